@@ -1,0 +1,23 @@
+// npm test: install when needed, then type-check, lint, unit tests, build and browser tests.
+import { execSync } from 'node:child_process';
+import { ensureInstall } from './ensure-install.mjs';
+
+ensureInstall();
+const steps = [
+  ['type-check', 'npx tsc -p tsconfig.json --noEmit'],
+  ['lint', 'npx eslint . --max-warnings=0'],
+  ['unit tests', 'npx vitest run'],
+  ['build', 'npx vite build'],
+  ['browser tests', 'npx playwright test'],
+];
+for (const [name, cmd] of steps) {
+  console.log(`\n=== ${name}: ${cmd}`);
+  const started = Date.now();
+  try {
+    execSync(cmd, { stdio: 'inherit' });
+  } catch {
+    console.error(`\n${name} failed`);
+    process.exit(1);
+  }
+  console.log(`=== ${name} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}

@@ -1,0 +1,3 @@
+import { startApp } from './core/app/startApp';
+
+void startApp(document.getElementById('root')!);

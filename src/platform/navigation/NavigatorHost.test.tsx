@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Registry } from '../registry/registry';
+import { Navigator } from './navigator';
+import { OverlayHost } from './overlayHost';
+import { NavigatorHost } from './NavigatorHost';
+import { OverlayView } from './OverlayView';
+import { attachBrowserBack } from './browserBack';
+
+function setup() {
+  const nav = new Navigator(new Registry((cb) => cb()), (cb) => cb());
+  const overlays = new OverlayHost();
+  nav.replaceAll({ name: '/', build: () => <h1>Главная</h1> }, 'none');
+  render(
+    <>
+      <NavigatorHost navigator={nav} />
+      <OverlayView host={overlays} />
+    </>,
+  );
+  return { nav, overlays };
+}
+
+describe('NavigatorHost and OverlayView', () => {
+  it('shows the top page and keeps the one below mounted but hidden', () => {
+    const { nav } = setup();
+    act(() => void nav.push({ name: '/order', build: () => <h1>Заказ</h1> }));
+    expect(screen.getByRole('heading', { name: 'Заказ' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Главная' })).toBeNull();
+    act(() => void nav.pop());
+    expect(screen.getByRole('heading', { name: 'Главная' })).toBeInTheDocument();
+  });
+
+  it('renders a dialog whose button closes it with a result', async () => {
+    const { overlays } = setup();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = overlays.showDialog<string>((close) => <button onClick={() => close('ok')}>Обновить заказ</button>);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Обновить заказ' }));
+    await expect(result).resolves.toBe('ok');
+    expect(overlays.isDialogOpen).toBe(false);
+  });
+
+  it('shows the snackbar text', async () => {
+    const { overlays } = setup();
+    act(() => void overlays.showSnackbar({ message: 'Нет соединения с интернетом', durationMs: 50 }));
+    expect(screen.getByRole('status')).toHaveTextContent('Нет соединения с интернетом');
+  });
+
+  it('pops the top page on the browser back button', async () => {
+    const { nav, overlays } = setup();
+    const detach = attachBrowserBack(nav, overlays);
+    act(() => void nav.push({ name: '/a', build: () => <h1>A</h1> }));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(nav.currentName).toBe('/');
+    detach();
+  });
+});

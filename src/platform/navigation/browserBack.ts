@@ -1,0 +1,24 @@
+import type { Navigator } from './navigator';
+import type { OverlayHost } from './overlayHost';
+
+/**
+ * Lets the browser's back button close the top overlay or pop the top page.
+ * The app keeps one guard entry in the browser history: a back press lands
+ * on the entry below it, we handle the press and push the guard again. At
+ * the first page with nothing open the press is let through.
+ */
+export function attachBrowserBack(nav: Navigator, overlays: OverlayHost, win: Window = window): () => void {
+  const GUARD = { korvelGuard: true };
+  win.history.replaceState({ korvelBase: true }, '');
+  win.history.pushState(GUARD, '');
+
+  const onPop = () => {
+    if (overlays.back() || nav.pop()) {
+      win.history.pushState(GUARD, '');
+    } else {
+      win.history.back();
+    }
+  };
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
+}

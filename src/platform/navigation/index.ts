@@ -1,0 +1,6 @@
+export * from './navigator';
+export * from './overlayHost';
+export * from './instances';
+export * from './browserBack';
+export { NavigatorHost } from './NavigatorHost';
+export { OverlayView } from './OverlayView';

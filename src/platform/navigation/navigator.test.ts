@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { Registry, type Bindings } from '../registry/registry';
+import { Navigator } from './navigator';
+
+const frames: (() => void)[] = [];
+const scheduler = (cb: () => void) => frames.push(cb);
+const flushFrames = () => frames.splice(0).forEach((f) => f());
+
+function setup() {
+  const registry = new Registry((cb) => cb());
+  const nav = new Navigator(registry, scheduler);
+  nav.replaceAll({ name: '/home', build: () => null }, 'none');
+  return { registry, nav };
+}
+
+class Controller {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+const bindings = (key: string): Bindings => ({
+  dependencies: (r) => {
+    r.put(key, new Controller());
+  },
+});
+
+describe('Navigator', () => {
+  it('registers bindings before the page and removes them with its route', async () => {
+    const { registry, nav } = setup();
+    const result = nav.push<string>({ name: '/order', build: () => null, bindings: bindings('OrderController') });
+    const controller = registry.find<Controller>('OrderController');
+    expect(nav.currentName).toBe('/order');
+    nav.pop('saved');
+    await expect(result).resolves.toBe('saved');
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered('OrderController')).toBe(false);
+  });
+
+  it('pops N pages, never the first, and gives the last popped the result', async () => {
+    const { nav } = setup();
+    const a = nav.push({ name: '/a', build: () => null });
+    const b = nav.push({ name: '/b', build: () => null });
+    expect(nav.popN(2, 'done')).toBe(2);
+    await expect(b).resolves.toBeUndefined();
+    await expect(a).resolves.toBe('done');
+    expect(nav.pop()).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('refuses a duplicate push when asked to', async () => {
+    const { nav } = setup();
+    void nav.push({ name: '/a', build: () => null });
+    await expect(nav.push({ name: '/a', build: () => null }, { preventDuplicates: true })).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('replaces the stack, closing every old scope after the new bindings ran', () => {
+    const { registry, nav } = setup();
+    void nav.push({ name: '/a', build: () => null, bindings: bindings('A') });
+    const a = registry.find<Controller>('A');
+    void nav.replaceAll({ name: '/login', build: () => null, bindings: bindings('L') });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(nav.current?.transition).toBe('fade');
+    expect(a.closed).toBe(true);
+    expect(registry.isRegistered('L')).toBe(true);
+  });
+
+  it('runs callbacks after the page first frame, at once when it has passed', () => {
+    const { nav } = setup();
+    flushFrames();
+    const calls: string[] = [];
+    void nav.push({ name: '/a', build: () => null });
+    nav.afterFirstFrame(() => calls.push('first'));
+    expect(calls).toEqual([]);
+    flushFrames();
+    expect(calls).toEqual(['first']);
+    nav.afterFirstFrame(() => calls.push('later'));
+    flushFrames();
+    expect(calls).toEqual(['first', 'later']);
+  });
+});

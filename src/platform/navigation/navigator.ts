@@ -1,0 +1,164 @@
+import type { ReactNode } from 'react';
+import { Rx } from '../rx/rx';
+import { registry as defaultRegistry, ScopedRegistry, type Bindings, type Registry } from '../registry/registry';
+import { afterNextFrame, type FrameScheduler } from '../frame/afterFrame';
+
+/** What a page is: its route name, how it builds and what it registers first. */
+export interface PageSpec {
+  readonly name: string;
+  readonly build: () => ReactNode;
+  readonly bindings?: Bindings | readonly Bindings[];
+  readonly arguments?: unknown;
+}
+
+export type Transition = 'push' | 'fade' | 'none';
+
+export class Route {
+  private framed = false;
+  private frameCallbacks: (() => void)[] = [];
+
+  constructor(
+    readonly id: number,
+    readonly spec: PageSpec,
+    readonly transition: Transition,
+    readonly complete: (result: unknown) => void,
+  ) {}
+
+  get name(): string {
+    return this.spec.name;
+  }
+  get scope(): string {
+    return `route:${this.id}:${this.spec.name}`;
+  }
+  get hasFramed(): boolean {
+    return this.framed;
+  }
+
+  /** Runs after the page's first frame (at once, on the next frame, when that has passed). */
+  afterFirstFrame(callback: () => void, schedule: FrameScheduler): void {
+    if (this.framed) schedule(callback);
+    else this.frameCallbacks.push(callback);
+  }
+
+  markFramed(): void {
+    if (this.framed) return;
+    this.framed = true;
+    const callbacks = this.frameCallbacks;
+    this.frameCallbacks = [];
+    for (const cb of callbacks) cb();
+  }
+}
+
+export interface PushOptions {
+  /** Refuse the push when a page of the same route name is on top. */
+  preventDuplicates?: boolean;
+  transition?: Transition;
+}
+
+/**
+ * The page stack. Callable from services without React: a page's bindings
+ * register into the page's own scope before it builds, and that scope is
+ * closed when the page leaves the stack.
+ */
+export class Navigator {
+  readonly stack = new Rx<readonly Route[]>([], 'pages');
+  private nextId = 1;
+
+  constructor(
+    private readonly registry: Registry = defaultRegistry,
+    private readonly schedule: FrameScheduler = afterNextFrame,
+  ) {}
+
+  get routes(): readonly Route[] {
+    return this.stack.value;
+  }
+  get current(): Route | undefined {
+    const s = this.stack.value;
+    return s[s.length - 1];
+  }
+  get currentName(): string | undefined {
+    return this.current?.name;
+  }
+  get canPop(): boolean {
+    return this.stack.peek().length > 1;
+  }
+
+  /** Pushes a page; resolves with what it is popped with (undefined when refused or popped without a result). */
+  push<R = unknown>(spec: PageSpec, options: PushOptions = {}): Promise<R | undefined> {
+    const top = this.stack.peek().at(-1);
+    if (options.preventDuplicates && top?.name === spec.name) return Promise.resolve(undefined);
+    return new Promise<R | undefined>((resolve) => {
+      const route = this.createRoute(spec, options.transition ?? 'push', resolve as (r: unknown) => void);
+      this.stack.value = [...this.stack.peek(), route];
+    });
+  }
+
+  /** Pops the top page with a result; the first page is never popped. */
+  pop(result?: unknown): boolean {
+    const s = this.stack.peek();
+    if (s.length <= 1) return false;
+    const route = s[s.length - 1];
+    this.stack.value = s.slice(0, -1);
+    this.dispose(route, result);
+    return true;
+  }
+
+  /** Pops `count` pages (fewer when the stack is shorter); the last one popped gets the result. */
+  popN(count: number, result?: unknown): number {
+    let popped = 0;
+    while (popped < count && this.canPop) {
+      this.pop(popped === count - 1 ? result : undefined);
+      popped++;
+    }
+    return popped;
+  }
+
+  /** Pops until a page of the route name is on top (or only the first page is left). */
+  popUntil(name: string): void {
+    while (this.canPop && this.current?.name !== name) this.pop();
+  }
+
+  /** Replaces the top page (its scope closes) with another. */
+  replace<R = unknown>(spec: PageSpec, options: PushOptions = {}): Promise<R | undefined> {
+    const s = this.stack.peek();
+    const old = s[s.length - 1];
+    return new Promise<R | undefined>((resolve) => {
+      const route = this.createRoute(spec, options.transition ?? 'push', resolve as (r: unknown) => void);
+      this.stack.value = [...s.slice(0, -1), route];
+      if (old) this.dispose(old, undefined);
+    });
+  }
+
+  /** Replaces the whole stack with one page, faded in. */
+  replaceAll<R = unknown>(spec: PageSpec, transition: Transition = 'fade'): Promise<R | undefined> {
+    const old = this.stack.peek();
+    return new Promise<R | undefined>((resolve) => {
+      // The new page's bindings run before the old scopes close, so a
+      // controller the two share (registered put-if-absent) survives.
+      const route = this.createRoute(spec, transition, resolve as (r: unknown) => void);
+      this.stack.value = [route];
+      for (const r of [...old].reverse()) this.dispose(r, undefined);
+    });
+  }
+
+  /** Runs a callback after the current page's first frame. */
+  afterFirstFrame(callback: () => void): void {
+    const route = this.current;
+    if (!route) this.schedule(callback);
+    else route.afterFirstFrame(callback, this.schedule);
+  }
+
+  private createRoute(spec: PageSpec, transition: Transition, complete: (r: unknown) => void): Route {
+    const route = new Route(this.nextId++, spec, transition, complete);
+    const bindings = spec.bindings === undefined ? [] : Array.isArray(spec.bindings) ? spec.bindings : [spec.bindings as Bindings];
+    const scoped = new ScopedRegistry(this.registry, route.scope);
+    for (const b of bindings) b.dependencies(scoped);
+    this.schedule(() => route.markFramed());
+    return route;
+  }
+
+  private dispose(route: Route, result: unknown): void {
+    this.registry.closeScope(route.scope);
+    route.complete(result);
+  }
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { StoragePreferences, type KeyValueStorage } from './preferences';
+
+function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get length() {
+      return data.size;
+    },
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+  };
+}
+
+describe('StoragePreferences', () => {
+  it('loads once, keeps types, writes through and clears', () => {
+    const storage = memoryStorage({ 'korvel.token': '"abc"', 'korvel.flag': 'true', 'korvel.bad': '{oops', other: '"x"' });
+    const prefs = StoragePreferences.load(storage);
+    expect(prefs.getString('token')).toBe('abc');
+    expect(prefs.getBool('flag')).toBe(true);
+    expect(prefs.getString('flag')).toBeUndefined();
+    expect(prefs.containsKey('bad')).toBe(false);
+    prefs.setStringList('stories', ['1', '2']);
+    prefs.setInt('n', 3.9);
+    expect(storage.data.get('korvel.stories')).toBe('["1","2"]');
+    expect(StoragePreferences.load(storage).getInt('n')).toBe(3);
+    prefs.clear();
+    expect([...storage.data.keys()]).toEqual(['korvel.bad', 'other']);
+  });
+});

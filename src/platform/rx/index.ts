@@ -1,0 +1,2 @@
+export * from './rx';
+export * from './status';

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStandin, type Standin } from './server';
+
+let standin: Standin;
+let dist: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'standin-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<h1>app</h1>');
+  writeFileSync(join(dist, 'config.env'), 'SERVER=http://127.0.0.1:8787\n');
+  standin = await startStandin({ port: 0, distDir: dist });
+});
+afterAll(() => standin.close());
+
+describe('stand-in server', () => {
+  it('serves the app, its pages and the configuration with its own origin', async () => {
+    expect(await (await fetch(`${standin.url}/orders/12`)).text()).toBe('<h1>app</h1>');
+    expect(await (await fetch(`${standin.url}/config.env`)).text()).toBe(`SERVER=${standin.url}\n`);
+    expect((await fetch(`${standin.url}/missing.js`)).status).toBe(404);
+    // A path that climbs out of the app is never served; it gets the app's page.
+    expect(await (await fetch(`${standin.url}/..%2f..%2fetc/passwd`)).text()).toBe('<h1>app</h1>');
+  });
+
+  it('answers queued faults once, with the reason phrase asked for', async () => {
+    await fetch(`${standin.url}/standin/faults`, { method: 'POST', body: JSON.stringify({ path: '/v1/health', status: 409, reason: 'Conflict' }) });
+    const faulted = await fetch(`${standin.url}/v1/health`);
+    expect([faulted.status, faulted.statusText]).toEqual([409, 'Conflict']);
+    expect((await fetch(`${standin.url}/v1/health`)).status).toBe(200);
+  });
+
+  it('drops the connection when asked', async () => {
+    await fetch(`${standin.url}/standin/faults`, { method: 'POST', body: JSON.stringify({ path: '/v1/health', drop: true }) });
+    await expect(fetch(`${standin.url}/v1/health`)).rejects.toThrow();
+  });
+
+  it('answers CORS preflights for the dev server', async () => {
+    const r = await fetch(`${standin.url}/v1/health`, { method: 'OPTIONS' });
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-headers')).toContain('korvel-session-id');
+  });
+});

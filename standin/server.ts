@@ -1,0 +1,196 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { Router, type RouteModule, type StandinReply } from './router';
+import { StandinState } from './state';
+import { routeModules } from './routes';
+
+export interface StandinOptions {
+  readonly port: number;
+  readonly host?: string;
+  /** The built app to serve; none serves only the endpoints. */
+  readonly distDir?: string;
+  readonly modules?: readonly RouteModule[];
+}
+
+/** A WebSocket (or other upgrade) endpoint handler. */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, state: StandinState) => void;
+
+export interface Standin {
+  readonly server: Server;
+  readonly state: StandinState;
+  readonly url: string;
+  onUpgrade(path: string, handler: UpgradeHandler): void;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.env': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+  '.woff2': 'font/woff2',
+};
+
+/** The origin the repo's configuration asset names; replaced by the real one when served. */
+export const CONFIG_ORIGIN = 'http://127.0.0.1:8787';
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type, korvel-session-id, korvel-order-version, user-agent, x-requested-with',
+  'access-control-expose-headers': 'content-disposition',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function send(res: ServerResponse, reply: StandinReply): void {
+  const status = reply.status ?? 200;
+  const isText = typeof reply.body === 'string' || Buffer.isBuffer(reply.body);
+  const payload = reply.body === undefined ? '' : isText ? (reply.body as string | Buffer) : JSON.stringify(reply.body);
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...(reply.headers ?? {}) };
+  if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type') && reply.body !== undefined) {
+    headers['content-type'] = isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+  }
+  if (reply.reason !== undefined) res.statusMessage = reply.reason;
+  res.writeHead(status, headers);
+  res.end(payload);
+}
+
+async function serveFile(res: ServerResponse, distDir: string, urlPath: string, origin: string): Promise<boolean> {
+  const root = resolve(distDir);
+  const wanted = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
+  const file = resolve(join(root, wanted));
+  // Never serve outside the built app.
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) return false;
+  } catch {
+    return false;
+  }
+  let body: Buffer | string = await readFile(file);
+  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  if (file.endsWith('config.env')) body = body.toString('utf8').split(CONFIG_ORIGIN).join(origin);
+  const cache = /\/assets\//.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+  res.end(body);
+  return true;
+}
+
+export async function startStandin(options: StandinOptions): Promise<Standin> {
+  const state = new StandinState();
+  const router = new Router();
+  for (const m of options.modules ?? routeModules) m(router);
+  const upgrades = new Map<string, UpgradeHandler>();
+  const host = options.host ?? '127.0.0.1';
+  let origin = `http://${host}:${options.port}`;
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', origin);
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      const isApi = url.pathname.startsWith('/v1/') || url.pathname.startsWith('/standin/') || url.pathname.startsWith('/peer/');
+      if (isApi) {
+        const raw = await readBody(req);
+        const text = raw.toString('utf8');
+        if (!url.pathname.startsWith('/standin/')) {
+          state.log.push({ method, path: url.pathname + url.search, headers: req.headers, body: text.slice(0, 10_000) });
+          if (state.log.length > 500) state.log.shift();
+          const fault = state.takeFault(method, url.pathname);
+          if (fault?.drop) {
+            req.socket.destroy();
+            return;
+          }
+          if (fault) {
+            send(res, { status: fault.status ?? 500, reason: fault.reason, body: fault.body ?? '' });
+            return;
+          }
+        }
+        const found = router.match(method, url.pathname);
+        if (!found) {
+          send(res, router.knows(url.pathname) ? { status: 405, body: { detail: 'Method not allowed' } } : { status: 404, body: { detail: 'Not found' } });
+          return;
+        }
+        let json: unknown;
+        try {
+          json = text ? JSON.parse(text) : undefined;
+        } catch {
+          json = undefined;
+        }
+        const reply = await found.handler({
+          method,
+          path: url.pathname,
+          params: found.params,
+          query: url.searchParams,
+          headers: req.headers,
+          text,
+          json,
+          raw,
+          state,
+        });
+        send(res, reply);
+        return;
+      }
+      if (options.distDir) {
+        if (await serveFile(res, options.distDir, url.pathname, origin)) return;
+        // A path without a file ending is a page of the app: give it the app.
+        if (!extname(url.pathname) && (await serveFile(res, options.distDir, '/index.html', origin))) return;
+      }
+      send(res, { status: 404, body: 'Not found' });
+    } catch (e) {
+      console.error('[standin]', e);
+      if (!res.headersSent) send(res, { status: 500, body: { detail: 'Stand-in error' } });
+      else res.end();
+    }
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', origin).pathname;
+    const handler = upgrades.get(path);
+    if (!handler) {
+      socket.destroy();
+      return;
+    }
+    handler(req, socket, head, state);
+  });
+
+  await new Promise<void>((done) => server.listen(options.port, host, done));
+  const address = server.address();
+  if (address && typeof address === 'object') origin = `http://${host}:${address.port}`;
+
+  return {
+    server,
+    state,
+    url: origin,
+    onUpgrade: (path, handler) => upgrades.set(path, handler),
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
+// Several checkouts (or helpers) can run browser tests at once with their own port and build.
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +27,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx standin/main.ts`,
     url: `http://127.0.0.1:${port}/v1/health`,
-    env: { PORT: String(port), DIST_DIR: 'dist' },
+    env: { PORT: String(port), DIST_DIR: dist },
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -1,13 +1,11 @@
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { startStandin } from './server';
-import { upgradeModules } from './sockets';
 
 const port = Number(process.env.PORT ?? 8787);
 const distDir = resolve(process.env.DIST_DIR ?? 'dist');
 
 const standin = await startStandin({ port, distDir: existsSync(distDir) ? distDir : undefined });
-for (const m of upgradeModules) m(standin);
 console.log(`Stand-in ready: ${standin.url}/`);
 
 const stop = () => {

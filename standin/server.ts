@@ -4,13 +4,14 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Router, type RouteModule, type StandinReply } from './router';
 import { StandinState } from './state';
-import { routeModules } from './routes';
+import { loadModules } from './routes';
 
 export interface StandinOptions {
   readonly port: number;
   readonly host?: string;
   /** The built app to serve; none serves only the endpoints. */
   readonly distDir?: string;
+  /** Route modules to use instead of every module under routes/ (tests). */
   readonly modules?: readonly RouteModule[];
 }
 
@@ -99,7 +100,8 @@ async function serveFile(res: ServerResponse, distDir: string, urlPath: string, 
 export async function startStandin(options: StandinOptions): Promise<Standin> {
   const state = new StandinState();
   const router = new Router();
-  for (const m of options.modules ?? routeModules) m(router);
+  const loaded = options.modules ? { routes: [...options.modules], sockets: [] } : await loadModules();
+  for (const m of loaded.routes) m(router);
   const upgrades = new Map<string, UpgradeHandler>();
   const host = options.host ?? '127.0.0.1';
   let origin = `http://${host}:${options.port}`;
@@ -182,15 +184,17 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   const address = server.address();
   if (address && typeof address === 'object') origin = `http://${host}:${address.port}`;
 
-  return {
+  const standin: Standin = {
     server,
     state,
     url: origin,
-    onUpgrade: (path, handler) => upgrades.set(path, handler),
+    onUpgrade: (path, handler) => void upgrades.set(path, handler),
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => done());
       }),
   };
+  for (const m of loaded.sockets) m(standin);
+  return standin;
 }

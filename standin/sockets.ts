@@ -1,6 +1,4 @@
 import type { Standin } from './server';
 
-/** WebSocket endpoints of the stand-in; a feature adds its module here. */
+/** A WebSocket endpoint module: registers its upgrade paths on the stand-in. */
 export type UpgradeModule = (standin: Standin) => void;
-
-export const upgradeModules: UpgradeModule[] = [];

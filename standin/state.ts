@@ -1,5 +1,3 @@
-import { seed, type Seed } from './seed';
-
 /** A fault the tests ask for: the next matching requests fail this way. */
 export interface Fault {
   /** A path prefix (e.g. "/v1/orders") or an exact path; "*" matches all. */
@@ -14,20 +12,41 @@ export interface Fault {
   times?: number;
 }
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
 /**
- * The stand-in's mutable world: seeded demo data, issued tokens and queued
- * faults. `reset` brings back the seed, so every browser test starts alike.
+ * The stand-in's mutable world: each feature's seeded records (created on
+ * first use from its seed function), queued faults and the request log.
+ * `reset` brings back every seed, so every browser test starts alike.
  */
 export class StandinState {
-  data: Seed = seed();
+  private readonly stores = new Map<string, unknown>();
   faults: Fault[] = [];
   /** Every request seen, newest last (for tests that check what the app sent). */
-  log: { method: string; path: string; headers: Record<string, string | string[] | undefined>; body: string }[] = [];
+  log: LoggedRequest[] = [];
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** The records of one feature, seeded on first use and after every reset. */
+  store<T>(key: string, seed: () => T): T {
+    if (!this.stores.has(key)) this.stores.set(key, seed());
+    return this.stores.get(key) as T;
+  }
+
+  /** Runs on every reset (e.g. to close sockets). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
 
   reset(): void {
-    this.data = seed();
+    this.stores.clear();
     this.faults = [];
     this.log = [];
+    for (const h of this.resetHooks) h();
   }
 
   takeFault(method: string, path: string): Fault | undefined {

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../router';
 
 /** A liveness probe and the test controls (reset, faults, request log). */
-export const healthRoutes: RouteModule = (router) => {
+export const routes: RouteModule = (router) => {
   router.get('/v1/health', () => ({ body: { status: 'ok' } }));
 
   router.post('/standin/reset', ({ state }) => {

@@ -1,0 +1,145 @@
+/**
+ * Readers of server records. One set of rules everywhere:
+ * - a required key that is missing, null or of another JSON type fails the
+ *   whole record (and with it the reply being parsed) with `JsonFormatError`;
+ * - an optional key that is missing or null takes its default; an optional
+ *   key of the wrong type also fails (bad data is never silently replaced);
+ * - a number read into an integer is truncated toward zero (`Math.trunc`),
+ *   and "-0" becomes 0. JSON cannot tell 3 from 3.0, so integers accept any
+ *   finite number; non-finite numbers fail.
+ */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export class JsonFormatError extends Error {
+  constructor(
+    message: string,
+    readonly key?: string,
+  ) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+const typeName = (v: unknown): string => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
+
+const fail = (key: string, expected: string, v: unknown): never => {
+  throw new JsonFormatError(`"${key}": expected ${expected}, got ${typeName(v)}`, key);
+};
+
+/** Parses JSON text; a syntax error becomes `JsonFormatError`. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new JsonFormatError(`Invalid JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function asObject(v: unknown, what = 'record'): JsonObject {
+  if (!isObject(v)) fail(what, 'object', v);
+  return v as JsonObject;
+}
+
+export function asList(v: unknown, what = 'list'): readonly unknown[] {
+  if (!Array.isArray(v)) fail(what, 'array', v);
+  return v as unknown[];
+}
+
+const present = (o: JsonObject, key: string): boolean => o[key] !== undefined && o[key] !== null;
+
+export const toInt = (n: number): number => {
+  const t = Math.trunc(n);
+  return t === 0 ? 0 : t;
+};
+
+// --- required -------------------------------------------------------------
+
+export function reqString(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (typeof v !== 'string') fail(key, 'string', v);
+  return v as string;
+}
+
+export function reqNumber(o: JsonObject, key: string): number {
+  const v = o[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'number', v);
+  return v as number;
+}
+
+export function reqInt(o: JsonObject, key: string): number {
+  return toInt(reqNumber(o, key));
+}
+
+export function reqBool(o: JsonObject, key: string): boolean {
+  const v = o[key];
+  if (typeof v !== 'boolean') fail(key, 'boolean', v);
+  return v as boolean;
+}
+
+export function reqObject<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T {
+  const v = o[key];
+  if (!isObject(v)) fail(key, 'object', v);
+  return read(v as JsonObject);
+}
+
+export function reqList<T>(o: JsonObject, key: string, read: (v: unknown, index: number) => T): T[] {
+  const v = o[key];
+  if (!Array.isArray(v)) fail(key, 'array', v);
+  return (v as unknown[]).map(read);
+}
+
+// --- optional -------------------------------------------------------------
+
+export function optString(o: JsonObject, key: string): string | undefined;
+export function optString(o: JsonObject, key: string, fallback: string): string;
+export function optString(o: JsonObject, key: string, fallback?: string): string | undefined {
+  return present(o, key) ? reqString(o, key) : fallback;
+}
+
+export function optNumber(o: JsonObject, key: string): number | undefined;
+export function optNumber(o: JsonObject, key: string, fallback: number): number;
+export function optNumber(o: JsonObject, key: string, fallback?: number): number | undefined {
+  return present(o, key) ? reqNumber(o, key) : fallback;
+}
+
+export function optInt(o: JsonObject, key: string): number | undefined;
+export function optInt(o: JsonObject, key: string, fallback: number): number;
+export function optInt(o: JsonObject, key: string, fallback?: number): number | undefined {
+  return present(o, key) ? reqInt(o, key) : fallback;
+}
+
+export function optBool(o: JsonObject, key: string): boolean | undefined;
+export function optBool(o: JsonObject, key: string, fallback: boolean): boolean;
+export function optBool(o: JsonObject, key: string, fallback?: boolean): boolean | undefined {
+  return present(o, key) ? reqBool(o, key) : fallback;
+}
+
+export function optObject<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T | undefined {
+  return present(o, key) ? reqObject(o, key, read) : undefined;
+}
+
+export function optList<T>(o: JsonObject, key: string, read: (v: unknown, index: number) => T): T[] {
+  return present(o, key) ? reqList(o, key, read) : [];
+}
+
+// --- items ----------------------------------------------------------------
+
+export const itemString = (v: unknown): string => (typeof v === 'string' ? v : fail('item', 'string', v));
+export const itemNumber = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : fail('item', 'number', v));
+export const itemInt = (v: unknown): number => toInt(itemNumber(v));
+export const itemObject =
+  <T>(read: (o: JsonObject) => T) =>
+  (v: unknown): T =>
+    read(asObject(v, 'item'));
+
+/**
+ * Builds a JSON object whose keys keep the given order even when they look
+ * like integers (plain objects move "1", "42" first when stringified).
+ */
+export function orderedJson(entries: readonly (readonly [string, unknown])[]): string {
+  return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v === undefined ? 'null' : JSON.stringify(v)}`).join(',')}}`;
+}

@@ -21,6 +21,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 900,
+    rollupOptions: {
+      // kit.html holds the test-only pages the browser tests look at.
+      input: { index: 'index.html', kit: 'kit.html' },
+    },
   },
   test: {
     globals: false,

@@ -1,3 +1,20 @@
+import { registry } from './platform/registry';
+import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from './core/app/screens';
+import { provideCoreServices } from './core/app/coreServices';
 import { startApp } from './core/app/startApp';
+import { LoginScreen } from './features/auth/LoginScreen';
+import { HomeScreen } from './features/home/HomeScreen';
+
+// The first screens live in the features; the core finds them through the registry.
+registry.put(
+  FirstScreens,
+  {
+    loginScreen: (action) => ({ name: LOGIN_ROUTE, build: () => <LoginScreen action={action} /> }),
+    homeScreen: (action) => ({ name: HOME_ROUTE, build: () => <HomeScreen action={action} /> }),
+  },
+  { permanent: true },
+);
+
+provideCoreServices();
 
 void startApp(document.getElementById('root')!);

@@ -71,8 +71,9 @@ function send(res: ServerResponse, reply: StandinReply): void {
   if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type') && reply.body !== undefined) {
     headers['content-type'] = isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
   }
-  if (reply.reason !== undefined) res.statusMessage = reply.reason;
-  res.writeHead(status, headers);
+  // A reason given as "" stays empty (as over HTTP/2), instead of the default phrase.
+  if (reply.reason !== undefined) res.writeHead(status, reply.reason, headers);
+  else res.writeHead(status, headers);
   res.end(payload);
 }
 
@@ -115,7 +116,8 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         res.end();
         return;
       }
-      const isApi = url.pathname.startsWith('/v1/') || url.pathname.startsWith('/standin/') || url.pathname.startsWith('/peer/');
+      // The dealer server also answers a few addresses outside /v1/ (sign-in, token refresh, ...).
+      const isApi = url.pathname.startsWith('/v1/') || url.pathname.startsWith('/standin/') || url.pathname.startsWith('/peer/') || router.knows(url.pathname);
       if (isApi) {
         const raw = await readBody(req);
         const text = raw.toString('utf8');

@@ -1,16 +1,21 @@
 import { observer } from 'mobx-react-lite';
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { Dialog } from '@base-ui/react/dialog';
-import type { OverlayEntry, OverlayHost } from './overlayHost';
+import { Drawer } from '@base-ui/react/drawer';
+import type { ActiveSnackbar, OverlayEntry, OverlayHost, SheetClosedBy } from './overlayHost';
 import styles from './navigation.module.css';
 
-const Entry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) => {
+type Reason = string | undefined;
+const closedByOf = (reason: Reason): SheetClosedBy => (reason === 'escape-key' || reason === 'close-watcher' ? 'back' : reason === 'swipe' ? 'drag' : 'barrier');
+
+const DialogEntry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) => {
   const close = (result?: unknown) => host.remove(entry.id, result, 'result');
   return (
     <Dialog.Root
       open
       onOpenChange={(open, details) => {
         if (open) return;
-        entry.dismiss(details.reason === 'escape-key' ? 'back' : 'barrier');
+        entry.dismiss(closedByOf(details.reason));
       }}
       disablePointerDismissal={!entry.barrierDismissible}
     >
@@ -20,7 +25,7 @@ const Entry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) => {
           style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
           data-testid="overlay-barrier"
         />
-        <Dialog.Popup className={entry.kind === 'sheet' ? styles.sheet : styles.dialog} data-overlay={entry.name ?? entry.kind}>
+        <Dialog.Popup className={styles.dialog} data-overlay={entry.name ?? entry.kind}>
           {entry.build(close)}
         </Dialog.Popup>
       </Dialog.Portal>
@@ -28,22 +33,77 @@ const Entry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) => {
   );
 };
 
+/** Bottom sheets sit on Base UI's drawer: swipe down to close, barrier, escape. */
+const SheetEntry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) => {
+  const close = (result?: unknown) => host.remove(entry.id, result, 'result');
+  return (
+    <Drawer.Root
+      open
+      swipeDirection="down"
+      onOpenChange={(open, details) => {
+        if (open) return;
+        entry.dismiss(closedByOf(details.reason));
+      }}
+      disablePointerDismissal={!entry.barrierDismissible}
+    >
+      <Drawer.Portal>
+        <Drawer.Backdrop
+          className={styles.barrier}
+          style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+          data-testid="overlay-barrier"
+        />
+        <Drawer.Viewport className={styles.sheetViewport}>
+          <Drawer.Popup className={styles.sheet} data-overlay={entry.name ?? entry.kind}>
+            {/* Without drag the whole sheet opts out of the swipe gesture. */}
+            <div className={styles.sheetBody} data-base-ui-swipe-ignore={entry.enableDrag ? undefined : ''}>
+              {entry.build(close)}
+            </div>
+          </Drawer.Popup>
+        </Drawer.Viewport>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+};
+
+const Entry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) =>
+  entry.kind === 'sheet' ? <SheetEntry host={host} entry={entry} /> : <DialogEntry host={host} entry={entry} />;
+
+/** A vertical swipe of this many pixels dismisses the snackbar. */
+const SWIPE_DISMISS_PX = 24;
+
+const SnackbarView = ({ host, snack }: { host: OverlayHost; snack: ActiveSnackbar }) => {
+  const start = useRef<number | null>(null);
+  const onDown = (e: ReactPointerEvent) => (start.current = e.clientY);
+  const onMove = (e: ReactPointerEvent) => {
+    if (start.current === null) return;
+    if (Math.abs(e.clientY - start.current) >= SWIPE_DISMISS_PX) {
+      start.current = null;
+      host.hideSnackbar();
+    }
+  };
+  return (
+    <div className={`${styles.snackbarBar} ${snack.position === 'top' ? styles.snackTop : styles.snackBottom}`}>
+      <div
+        role="status"
+        aria-live="polite"
+        className={styles.snackbar}
+        style={{ background: snack.background, color: snack.color }}
+        onClick={() => host.hideSnackbar()}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={() => (start.current = null)}
+      >
+        {snack.title ? <div className={styles.snackTitle}>{snack.title}</div> : null}
+        <div>{snack.message}</div>
+      </div>
+    </div>
+  );
+};
+
 const Snackbar = observer(function Snackbar({ host }: { host: OverlayHost }) {
   const snack = host.snackbar.value;
   if (!snack) return null;
-  return (
-    <div
-      key={snack.id}
-      role="status"
-      aria-live="polite"
-      className={`${styles.snackbar} ${snack.position === 'top' ? styles.snackTop : styles.snackBottom}`}
-      style={{ background: snack.background, color: snack.color }}
-      onClick={() => host.hideSnackbar()}
-    >
-      {snack.title ? <div className={styles.snackTitle}>{snack.title}</div> : null}
-      <div>{snack.message}</div>
-    </div>
-  );
+  return <SnackbarView key={snack.id} host={host} snack={snack} />;
 });
 
 /** Draws the open dialogs and sheets (stacked) and the one visible snackbar. */

@@ -1,0 +1,21 @@
+import type { PageSpec } from '../../platform/navigation';
+import { token } from '../../platform/registry';
+
+/** A callback that a first screen runs once after its first frame. */
+export type ScreenAction = () => void;
+
+/**
+ * How the core builds its two first screens. The screens live in the
+ * features, which the core may not import; the app's entry registers the
+ * builders before start-up, and the core finds them here.
+ */
+export interface FirstScreens {
+  loginScreen(action?: ScreenAction): PageSpec;
+  homeScreen(action?: ScreenAction): PageSpec;
+}
+
+export const FirstScreens = token<FirstScreens>('FirstScreens');
+
+/** Route names of the first screens. */
+export const LOGIN_ROUTE = '/login';
+export const HOME_ROUTE = '/home';

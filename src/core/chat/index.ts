@@ -1,0 +1,3 @@
+export * from './socketService';
+export * from './carrotSocketService';
+export * from './carrotRecords';

@@ -1,0 +1,260 @@
+import { configGeneration, requiredSetting, setting } from './settings';
+
+/**
+ * Every server address of the app, in one place. Text entries are computed
+ * at their first read and kept; function entries build their address on
+ * each call. A missing base setting fails the read, and the next read
+ * tries again.
+ *
+ * Parameters are percent-encoded where they enter a path or a query: ids,
+ * file names and tokens come from outside and must not change the address's
+ * shape. Brackets of the promotions query are sent as they stand.
+ */
+
+type Param = string | number | boolean | null | undefined;
+
+/** The plain text form of a parameter (none reads "null"), percent-encoded. */
+const enc = (value: Param): string => encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
+
+/** A relative path from outside: each piece encoded, the "/" between them kept. */
+const encPath = (path: Param): string => (path === undefined || path === null ? 'null' : String(path)).split('/').map((p) => encodeURIComponent(p)).join('/');
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** yyyy-MM-dd in local time (never through toISOString, which is UTC). */
+export const localDate = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The clock the order-statistics range is taken from (tests set it). */
+export const endpointClock = { now: (): Date => new Date() };
+
+const PROMOTIONS_FIRST =
+  '/jsonapi/node/promo?page[limit]=10&page[offset]=0&sort=-field_starts_at&include=field_image,field_mobile_image,field_mobile_preview&fields[file--file]=uri,url&filter[factories-filter][condition][path]=field_factories&filter[factories-filter][condition][operator]=IN&filter[factories-filter][condition][value][1]=';
+const PROMOTIONS_SECOND =
+  '&filter[regions-filter][condition][path]=field_regions&filter[regions-filter][condition][operator]=IN&filter[regions-filter][condition][value][1]=';
+
+/** The dealer type of a public offer, as the offer documents name it. */
+export type OfferDealerTypeName = 'legal' | 'individual';
+
+type TextBuilders = Record<string, () => string>;
+
+/** Builds an object whose properties compute once (per configuration) and are kept. */
+function lazyTexts<T extends TextBuilders>(builders: T): { readonly [K in keyof T]: string } {
+  const out = {} as Record<string, string>;
+  for (const [name, build] of Object.entries(builders)) {
+    let cached: string | undefined;
+    let cachedFor = -1;
+    Object.defineProperty(out, name, {
+      enumerable: true,
+      get: () => {
+        if (cached === undefined || cachedFor !== configGeneration()) {
+          const value = build();
+          cached = value;
+          cachedFor = configGeneration();
+        }
+        return cached;
+      },
+    });
+  }
+  return out as { readonly [K in keyof T]: string };
+}
+
+const bases = lazyTexts({
+  SERVER: () => requiredSetting('SERVER'),
+  DOCS_SERVER: () => requiredSetting('DOCS_SERVER'),
+  WEB: () => requiredSetting('WEB'),
+  JSONAPI_SERVER: () => requiredSetting('JSONAPI_SERVER'),
+  DADATA_SERVER: () => requiredSetting('DADATA_SERVER'),
+  CARROT_SERVER: () => requiredSetting('CARROT_SERVER'),
+  CARROT_API_TOKEN: () => requiredSetting('CARROT_API_TOKEN'),
+});
+
+const S = (): string => bases.SERVER;
+
+const texts = lazyTexts({
+  SERVER: () => bases.SERVER,
+  DOCS_SERVER: () => bases.DOCS_SERVER,
+  WEB: () => bases.WEB,
+
+  // Sign-in, registration and session.
+  API_LOGIN: () => `${S()}/login`,
+  API_REFRESH: () => `${S()}/refresh`,
+  API_REGISTER: () => `${S()}/register`,
+  API_FORGOT_PASSWORD: () => `${S()}/forgotpassword`,
+  API_RESET_PASSWORD: () => `${S()}/resetpassword`,
+  API_LOGOUT_EVERYWHERE: () => `${S()}/v1/profile/logouteverywhere`,
+  API_INN_REG: () => `${S()}/dealers/innlookup`,
+  API_REGIONS: () => `${S()}/regions`,
+  API_POST_CHECK_PROMOCODE: () => `${S()}/promo`,
+
+  // Profile and account of the signed-in dealer.
+  API_ACCOUNT: () => `${S()}/v1/profile/account`,
+  API_SETTINGS: () => `${S()}/v1/profile/settings`,
+  API_PROFILE_FLAGS: () => `${S()}/v1/flags/app`,
+  API_SELECT_DEALER: () => `${S()}/v1/profile/selectdealer`,
+  API_SET_CASH_MODE: () => `${S()}/v1/profile/selectkorvelpointsmode`,
+  API_GET_ORDERS_COUNTS: () => {
+    // Fixed at the first read: a process that runs past midnight keeps this range.
+    const now = endpointClock.now();
+    const from = new Date(now.getTime() - 31 * DAY_MS);
+    return `${S()}/v1/orders/stats?from=${localDate(from)}&to=${localDate(now)}`;
+  },
+  API_RECLAMATIONS_STATS: () => `${S()}/v1/reclamations/stats`,
+  API_PROFILE_NEWS: () => `${S()}/v1/profile/news/id`,
+  API_MARGIN: () => `${S()}/v1/profile/margin`,
+  API_GOODS_MARGIN: () => `${S()}/v1/profile/goodsmargin`,
+  API_OFFER_FIELDS: () => `${S()}/v1/profile/offerfields`,
+  API_LOGO: () => `${S()}/v1/files/logo?scope=user`,
+  API_LOGO_UPLOAD: () => `${S()}/v1/files/upload/logo?scope=user`,
+  API_DEALERS_SAVE: () => `${S()}/v1/dealers`,
+  API_OFERTA_ACCEPT: () => `${S()}/v1/public_offers/accept`,
+  API_SAVED_ADDRESSES: () => `${S()}/v1/profile/savedaddresses`,
+  API_SAVED_CONTACTS: () => `${S()}/v1/profile/savedcontacts`,
+  API_SAVED_ADDRESSES_RANGING: () => `${S()}/v1/profile/savedaddresses/ranging`,
+  API_SAVED_CONTACTS_RANGING: () => `${S()}/v1/profile/savedcontacts/ranging`,
+
+  // Orders and commercial offers.
+  API_ORDERS: () => `${S()}/v1/orders`,
+  API_ORDERS_KPS: () => `${S()}/v1/orders/withkps`,
+  API_CALC_DELIVERY_GEO: () => `${S()}/v1/shipping/geocalc`,
+  API_KPORDERS: () => `${S()}/v1/kps`,
+  API_GET_LAMINATION: () => `${S()}/v1/colors/lamination`,
+  API_TEMPLATES_DEFAULT: () => `${S()}/v1/templates/common`,
+  API_TEMPLATES_FAVORITES: () => `${S()}/v1/templates/partner/list`,
+  API_TEMPLATES_FAVORITES_SAVE: () => `${S()}/v1/templates/partner/`,
+
+  // Catalogues, staff and payments.
+  API_EMPLOYEES: () => `${S()}/v1/users`,
+  API_AFFILIATES: () => `${S()}/v1/filials`,
+  API_SERVICES: () => `${S()}/v1/profile/services`,
+  API_INSTALLATIONS: () => `${S()}/v1/installations/catalog`,
+  API_PARTNER_GOODS: () => `${S()}/v1/partnergoods`,
+  API_PARTNER_GOOD_GROUPS: () => `${S()}/v1/partnergoodgroups`,
+  API_PARTNER_GOODS_TEMPLATES: () => `${S()}/v1/partnergoods/templates`,
+  API_POST_SEARCH_GOODS: () => `${S()}/v1/providergoods/search`,
+  API_CHECKOUT: () => `${S()}/v1/checkout`,
+  API_DEPOSIT: () => `${S()}/v1/checkout/deposit`,
+  API_PAYMENTS: () => `${S()}/v1/checkout/operations?`,
+  API_ORDER_RESERVE: () => `${S()}/v1/checkout/reserve`,
+
+  // Clients, calendar and reclamations.
+  API_CLIENTS: () => `${S()}/v1/clients`,
+  API_CALENDAR_EVENTS: () => `${S()}/v1/calendar`,
+  API_RECLAMATIONS: () => `${S()}/v1/reclamations`,
+  API_RECLAMATIONS_ALL: () => `${S()}/v1/reclamations/all`,
+
+  // Address suggestions (their own HTTP client, not APIManager).
+  DADATA_API_SUGGEST: () => `${bases.DADATA_SERVER}/suggestions/api/4_1/rs/suggest/address`,
+  DADATA_API_GEOLOCATE: () => `${bases.DADATA_SERVER}/suggestions/api/4_1/rs/geolocate/address`,
+
+  // News, notifications and content.
+  API_DOCS_AUTH: () => `${bases.DOCS_SERVER}/auth/local`,
+  API_DOCS_NEWS: () => `${bases.DOCS_SERVER}/what-s-news?_sort=published_at:DESC`,
+  API_SUPPORT_NOTIFICATIONS: () => `${S()}/v1/alerts`,
+  API_ALL_NOTIFICATIONS: () => `${S()}/v1/notifications?receiver=push`,
+  API_READ_ALL_NOTIFICATIONS: () => `${S()}/v1/notifications/readall?receiver=push`,
+});
+
+const orders = (): string => texts.API_ORDERS;
+const kps = (): string => texts.API_KPORDERS;
+const checkout = (): string => texts.API_CHECKOUT;
+const reclamations = (): string => texts.API_RECLAMATIONS;
+
+const functions = {
+  // Sign-in, registration and session.
+  API_LOGOUT: (pushToken: Param) => `${S()}/v1/profile/logout?pushToken=${enc(pushToken)}`,
+  API_DEEPLINK: (linkId: Param) => `${S()}/deeplinks/${enc(linkId)}`,
+
+  // Profile and account.
+  API_LOGO_SRC: (fileId: Param) => `${S()}/files/download/logo/${enc(fileId)}`,
+  API_LOGO_DELETE: (fileId: Param) => `${S()}/v1/files/logo/${enc(fileId)}`,
+  CARROT_GET_USER: (userId: Param) => `${bases.CARROT_SERVER}/v1/users/${enc(userId)}?auth_token=${bases.CARROT_API_TOKEN}&by_user_id=true`,
+
+  // Orders and commercial offers.
+  API_GET_ORDER: (orderId: Param) => `${orders()}/${enc(orderId)}`,
+  API_ORDER: (orderId: Param) => functions.API_GET_ORDER(orderId),
+  API_ORDERS_SAVE: (orderId: Param) => `${orders()}/${enc(orderId)}/save`,
+  API_ORDER_CALC: (orderId: Param) => `${orders()}/${enc(orderId)}/calc`,
+  API_CALC_SALE_ORDER: (orderId: Param) => `${orders()}/${enc(orderId)}/salecalc`,
+  API_ORDERS_DUPLICATE: (orderId: Param) => `${S()}/v1/orders/${enc(orderId)}/duplicate`,
+  API_ORDER_BOOK: (orderId: Param) => `${orders()}/${enc(orderId)}/book`,
+  API_ORDERS_UNBOOK: (orderId: Param) => `${orders()}/${enc(orderId)}/unbook`,
+  API_ORDERS_BOOKING_DATES: (orderId: Param, adaptive: Param) => `${orders()}/${enc(orderId)}/bookingdates?adaptive=${enc(adaptive)}`,
+  API_ORDERS_BOOKING_OPTIONS: (orderId: Param) => `${orders()}/${enc(orderId)}/bookingoptions`,
+  API_ORDER_CHECK_CLIENT: (orderId: Param) => `${orders()}/${enc(orderId)}/client`,
+  API_ORDER_GOST_MARKIRATOR: (orderId: Param) => `${orders()}/${enc(orderId)}/setparam`,
+  API_ORDER_SAVE_DISCOUNT: (orderId: Param) => `${orders()}/${enc(orderId)}/discount`,
+  API_EXTRA_DISCOUNT: (orderId: Param) => `${S()}/v1/orders/${enc(orderId)}/discount/request`,
+  API_ORDER_CONSTRUCTION_MARGIN: (orderId: Param) => `${orders()}/${enc(orderId)}/constrmargin`,
+  API_ORDER_GOODS_MARGIN: (orderId: Param) => `${orders()}/${enc(orderId)}/goodsmargin`,
+  API_ORDER_ADD_GOODS: (orderId: Param) => `${orders()}/${enc(orderId)}/addgoods`,
+  API_ORDER_UPDATE_GOOD: (orderId: Param, goodId: Param) => `${orders()}/${enc(orderId)}/goods/${enc(goodId)}`,
+  API_ORDER_DELETE_GOOD: (orderId: Param, goodId: Param) => `${orders()}/${enc(orderId)}/deletegood/${enc(goodId)}`,
+  API_KPORDER_SERVICE: (orderId: Param, serviceId: Param) => `${orders()}/${enc(orderId)}/services/${enc(serviceId)}`,
+  API_KPORDER_SERVICE_ADD: (orderId: Param) => `${orders()}/${enc(orderId)}/addservices`,
+  API_ORDER_SHIPPING: (orderId: Param) => `${S()}/v1/ordershipping/${enc(orderId)}`,
+  API_ORDER_GEO_SHIPPING: (orderId: Param) => `${orders()}/${enc(orderId)}/geoshippinginfo`,
+  API_KPORDER: (kpId: Param) => `${kps()}/${enc(kpId)}`,
+  API_KPORDER_CHECK_CLIENT: (kpId: Param) => `${kps()}/${enc(kpId)}/client`,
+  API_KP_CONFIRM_ORDER: (kpId: Param, orderId: Param) => `${kps()}/${enc(kpId)}/confirm/${enc(orderId)}`,
+  API_VISIBLE_MODEL_PARAMS: (cityId: Param) => `${S()}/v1/modelparams/getvisible?cityId=${enc(cityId)}`,
+  API_GET_FILLINGS: (profileId: Param, limit: Param = 500) => `${S()}/v1/profiles/${enc(profileId)}/fillings?limit=${enc(limit)}`,
+  API_GET_PROFILES_AND_FURNITURE: (constructionTypeId: Param, productTypeId: Param) =>
+    `${S()}/v1/constrtypes/${enc(constructionTypeId)}/prodtypes/${enc(productTypeId)}/systems`,
+  API_TEMPLATES_GET: (templateId: Param) => `${S()}/v1/templates/${enc(templateId)}`,
+
+  // Documents opened or downloaded (the token in t= replaces the authorisation header; never logged).
+  API_ORDER_PASSPORT: (orderId: Param, accessToken: Param) => `${S()}/v1/orders/${enc(orderId)}/passport?t=${enc(accessToken)}`,
+  API_KP_PDF_DOWNLOAD: (kpPdfId: Param, accessToken: Param) => `${S()}/files/download/kp_pdf/${enc(kpPdfId)}?t=${enc(accessToken)}`,
+  API_KP_OFFLINE_DOWLOAD: (orderId: Param, accessToken: Param) => `${S()}/v1/orders/${enc(orderId)}/kpoffline?t=${enc(accessToken)}`,
+  API_ORDERS_OFFER: (orderId: Param, accessToken: Param) => `${orders()}/${enc(orderId)}/offer?t=${enc(accessToken)}`,
+  API_BILL: (sum: Param) => `${checkout()}/bill?sum=${enc(sum)}`,
+  API_OFERTA_BY_NAME: (fileName: Param) => `${S()}/oferta/${enc(fileName)}`,
+  API_OFERTA_BY_TYPE: (factoryId: Param, dealerType: OfferDealerTypeName) =>
+    `${S()}/oferta/latest/oferta_${Number(factoryId) === 4 ? 'prm' : 'msk'}_${dealerType === 'legal' ? 'yl' : 'fl'}.pdf`,
+  API_RECLAMATION_FILE_CREATE_LINK: (fileId: Param, fileName: Param) => `${S()}/files/download/document/${enc(fileId)}/${enc(fileName)}`,
+  API_RECLAMATION_MANAGER_PHOTO: (photoId: Param) => `${S()}/files/download/reclamation_managers/${enc(photoId)}`,
+
+  // Catalogues, staff and payments.
+  API_FACTORY_GOOD_GROUPS: (cityId: Param) => `${S()}/v1/goodgroups/${enc(cityId)}`,
+  API_FACTORY_GOODS: (cityId: Param) => `${S()}/v1/goods/${enc(cityId)}`,
+  API_POST_PILOT_GOODS_GROUPS: (cityId: Param) => `${S()}/v1/providergoods/${enc(cityId)}`,
+  API_POST_FAVORITE: (goodId: Param) => `${S()}/v1/providergoods/${enc(goodId)}/favorite`,
+  API_POST_UNFAVORITE: (goodId: Param) => `${S()}/v1/providergoods/${enc(goodId)}/unfavorite`,
+
+  // Clients, calendar and reclamations.
+  API_CLIENT: (clientId: Param) => `${S()}/v1/clients/${enc(clientId)}`,
+  API_CLIENT_ORDERS: (clientId: Param) => `${S()}/v1/clients/${enc(clientId)}/orders`,
+  API_RECLAMATION_GET: (reclamationId: Param) => `${reclamations()}/${enc(reclamationId)}`,
+  API_RECLAMATION_UPDATE: (reclamationId: Param) => functions.API_RECLAMATION_GET(reclamationId),
+  API_RECLAMATION_CREATE: (orderId: Param) => `${reclamations()}/order/${enc(orderId)}`,
+  API_RECLAMATION_SEND: (reclamationId: Param) => `${reclamations()}/send/${enc(reclamationId)}`,
+  // The order comes first in the query although the reclamation is the first parameter.
+  API_RECLAMATION_FILE_UPLOAD: (reclamationId: Param, orderId: Param) => `${reclamations()}/file/upload?orderId=${enc(orderId)}&reclamationId=${enc(reclamationId)}`,
+  API_RECLAMATION_FILE_DELETE: (reclamationId: Param, orderId: Param, fileId: Param) =>
+    `${reclamations()}/file/remove?orderId=${enc(orderId)}&reclamationId=${enc(reclamationId)}&fileId=${enc(fileId)}`,
+  API_POST_RECLAMATION_REVIEW: (reclamationId: Param) => `${reclamations()}/review/${enc(reclamationId)}`,
+
+  // News, notifications and content.
+  API_DOCS_FILE: (path: Param) => `${bases.JSONAPI_SERVER}/${encPath(path)}`,
+  API_PROMOTIONS: (factoryId: Param, cityId: Param) => `${bases.JSONAPI_SERVER}${PROMOTIONS_FIRST}${enc(factoryId)}${PROMOTIONS_SECOND}${enc(cityId)}`,
+  API_READ_NOTIFICATION: (notificationId: Param) => `${S()}/v1/notifications/${enc(notificationId)}/read`,
+
+  // Dealer web application.
+  API_METRIX_WEB: (from: Param, to: Param) => `${bases.WEB}/#/analytics_panels?from=${enc(from)}&to=${enc(to)}&fl=&ow=&activeTab=basic-indicators`,
+};
+
+/** Optional settings: none when absent. */
+const optional = {
+  get CENTRIFUGE(): string | undefined {
+    return setting('CENTRIFUGE');
+  },
+  get DADATA_TOKEN(): string | undefined {
+    return setting('DADATA_API_TOKEN');
+  },
+};
+
+/** The endpoint table. */
+export const Endpoints = Object.freeze(
+  Object.defineProperties(Object.assign(texts, functions) as typeof texts & typeof functions & typeof optional, Object.getOwnPropertyDescriptors(optional)),
+);

@@ -1,0 +1,6 @@
+export * from './colors';
+export * from './texts';
+export * from './icons';
+export * from './ErrorViews';
+export * from './dialogs';
+export * from './orderVersionDialog';

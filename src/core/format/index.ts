@@ -1,0 +1,2 @@
+export { Formatter, NBSP, kopecksToRoubles } from './formatter';
+export { StringExtension, StringUtils, DateOnlyCompare, pluralIndex } from './text';

@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError, reply, type HttpRequest } from '../../platform/http';
+import { recordingSink, setLogSink } from '../../platform/log';
+import { AuthenticationStatus } from '../session/authenticationStatus';
+import { testAccessToken } from '../session/testTokens';
+import { FetchDataException, SocketException, UnauthorizedException } from './appException';
+import { onServerWithQuery } from './apiManager';
+import { SERVER, apiWorld } from './testSetup';
+
+const OLD = testAccessToken(['BossManager']);
+const NEW = testAccessToken(['CommonManager']);
+const SIGNED_IN = { access_token: OLD, refresh_token: 'r1', username: 'demo' };
+
+const isRefresh = (r: HttpRequest) => r.url === `${SERVER}/refresh`;
+const bearer = (r: HttpRequest) => r.headers?.['authorization'];
+
+let restoreLog: (() => void) | undefined;
+afterEach(() => restoreLog?.());
+const quietLog = () => {
+  const rec = recordingSink();
+  const prev = setLogSink(rec.sink);
+  restoreLog = () => setLogSink(prev);
+  return rec.records;
+};
+
+describe('APIManager: token renewal', () => {
+  it('renews once and repeats once with the new session headers', async () => {
+    const sent: string[] = [];
+    const w = await apiWorld(SIGNED_IN, (r) => {
+      sent.push(isRefresh(r) ? 'refresh' : bearer(r) === `Bearer ${NEW}` ? 'new' : 'old');
+      if (isRefresh(r)) return reply(200, { access_token: NEW, refresh_token: 'r2' });
+      return bearer(r) === `Bearer ${NEW}` ? reply(200, { ok: true }) : reply(401, { error: 'expired' });
+    });
+    const headers = w.session.headers;
+    await expect(w.api.get(`${SERVER}/v1/profile/account`, headers)).resolves.toEqual({ ok: true });
+    expect(sent).toEqual(['old', 'refresh', 'new']);
+    expect(JSON.parse(w.transport.requests[1].body as string)).toEqual({ refresh_token: 'r1' });
+    expect(w.transport.requests[1].headers).toBeUndefined();
+    expect([w.session.accessToken, w.session.refreshToken]).toEqual([NEW, 'r2']);
+    // The caller's table was brought up to date in place.
+    expect(headers.authorization).toBe(`Bearer ${NEW}`);
+  });
+
+  it('never makes a third attempt: a second refusal reaches the caller', async () => {
+    const w = await apiWorld(SIGNED_IN, (r) => (isRefresh(r) ? reply(200, { access_token: NEW, refresh_token: 'r2' }) : reply(401, 'Unauthorized')));
+    const error = await w.api.post(`${SERVER}/v1/orders`, w.session.headers, { a: 1 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(String(error)).toBe('Ошибка авторизации:  Unauthorized');
+    expect(w.transport.requests.filter((r) => !isRefresh(r))).toHaveLength(2);
+    expect(w.transport.requests.filter(isRefresh)).toHaveLength(1);
+  });
+
+  it('without a refresh token repeats once with the same headers', async () => {
+    const w = await apiWorld({ access_token: OLD }, () => reply(401, { error: 'x' }));
+    await expect(w.api.get(`${SERVER}/v1/flags/app`, w.session.headers)).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(w.transport.requests.map((r) => r.url)).toEqual([`${SERVER}/v1/flags/app`, `${SERVER}/v1/flags/app`]);
+    expect(w.session.status).toBe(AuthenticationStatus.authenticated);
+  });
+
+  it('signs out only when the server refuses the renewal, and gives no data', async () => {
+    const w = await apiWorld(SIGNED_IN, (r) => (isRefresh(r) ? reply(401, { error: 'invalid_grant' }) : reply(401, '')));
+    await expect(w.api.get(`${SERVER}/v1/profile/account`, w.session.headers)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(w.session.status).toBe(AuthenticationStatus.unauthenticated));
+    expect(w.prefs.keys()).toEqual([]);
+  });
+
+  it.each([
+    ['another non-success reply', () => reply(502, 'bad gateway'), FetchDataException],
+    ['a reply without an access token', () => reply(200, { error: 'later' }), Error],
+    ['a reply that is not JSON', () => reply(200, '<html>'), Error],
+    ['a token without a role', () => reply(200, { access_token: 'a.b.c', refresh_token: 'r2' }), Error],
+  ])('keeps the stored session when the renewal fails with %s, shows it and fails the request', async (_c, refreshReply, errorType) => {
+    quietLog();
+    const w = await apiWorld(SIGNED_IN, (r) => (isRefresh(r) ? refreshReply() : reply(401, '')));
+    const error = await w.api.get(`${SERVER}/v1/profile/account`, w.session.headers).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(errorType);
+    expect(error).not.toBeInstanceOf(UnauthorizedException);
+    expect(w.session.status).toBe(AuthenticationStatus.authenticated);
+    expect([w.prefs.getString('access_token'), w.prefs.getString('refresh_token'), w.session.accessToken]).toEqual([OLD, 'r1', OLD]);
+    expect(w.overlays.snackbar.peek()?.background).toBe('#CE0F0F');
+  });
+
+  it('keeps the session on a renewal without a connection and takes the connection-lost path', async () => {
+    const w = await apiWorld(SIGNED_IN, (r) => {
+      if (isRefresh(r)) throw new NetworkError('Failed to fetch');
+      return reply(401, '');
+    });
+    const pending = w.api.get(`${SERVER}/v1/profile/account`, w.session.headers).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(w.overlays.isDialogOpen).toBe(true));
+    w.overlays.closeTop();
+    const error = await pending;
+    expect(error).toBeInstanceOf(SocketException);
+    expect(String(error)).toBe('SocketException: Нет соединения с интернетом');
+    expect(w.session.status).toBe(AuthenticationStatus.authenticated);
+    expect(w.prefs.getString('refresh_token')).toBe('r1');
+  });
+
+  it('shares one renewal between requests refused together', async () => {
+    let refreshes = 0;
+    const w = await apiWorld(SIGNED_IN, async (r) => {
+      if (isRefresh(r)) {
+        refreshes++;
+        await new Promise((d) => setTimeout(d, 5));
+        return refreshes === 1 ? reply(200, { access_token: NEW, refresh_token: 'r2' }) : reply(401, '');
+      }
+      return bearer(r) === `Bearer ${NEW}` ? reply(200, 'ok') : reply(401, '');
+    });
+    const results = await Promise.all([1, 2, 3].map(() => w.api.get(`${SERVER}/v1/x`, w.session.headers)));
+    expect(results).toEqual(['ok', 'ok', 'ok']);
+    expect(refreshes).toBe(1);
+    expect(w.session.status).toBe(AuthenticationStatus.authenticated);
+  });
+
+  it('refreshTokens answers true, false or undefined', async () => {
+    quietLog();
+    let answer = reply(200, { access_token: NEW, refresh_token: 'r2' });
+    const w = await apiWorld(SIGNED_IN, () => answer);
+    await expect(w.api.refreshTokens()).resolves.toBe(true);
+    answer = reply(401, '');
+    await expect(w.api.refreshTokens()).resolves.toBe(false);
+    answer = reply(500, 'x');
+    await expect(w.api.refreshTokens()).resolves.toBeUndefined();
+  });
+});
+
+describe('APIManager: connection', () => {
+  it('shows one connection-lost dialog at a time and flags the connection', async () => {
+    const w = await apiWorld({}, () => {
+      throw new NetworkError('Failed to fetch');
+    });
+    const seen: boolean[] = [];
+    w.api.subscribe('ACCOUNT_SERVICE', (c) => seen.push(c));
+    const retry = vi.fn();
+    const first = w.api.get(`${SERVER}/v1/a`, {}, { repeatOnPressed: retry }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(w.overlays.entries.peek()).toHaveLength(1));
+    // A second failure while the dialog is open fails at once, without a second dialog.
+    await expect(w.api.get(`${SERVER}/v1/b`, {})).rejects.toBeInstanceOf(SocketException);
+    expect(w.overlays.entries.peek()).toHaveLength(1);
+    expect(w.overlays.entries.peek()[0].name).toBe('connection-lost');
+    w.overlays.closeTop();
+    expect(await first).toBeInstanceOf(SocketException);
+    expect(w.api.isConnected.peek()).toBe(false);
+    expect(seen).toEqual([false]);
+
+    w.transport.setHandler(() => reply(200, 'back'));
+    await w.api.get(`${SERVER}/v1/c`, {});
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('does not show the dialog when the caller says so', async () => {
+    const w = await apiWorld({}, () => {
+      throw new NetworkError('offline');
+    });
+    await expect(w.api.delete(`${SERVER}/v1/a`, {}, undefined, false)).rejects.toBeInstanceOf(SocketException);
+    expect(w.overlays.isAnyOpen).toBe(false);
+  });
+
+  it('notifies listeners with true on the first successful reply even though the flag was already true', async () => {
+    const w = await apiWorld({}, () => reply(200, '{}'));
+    const seen: boolean[] = [];
+    w.api.subscribe('ACCOUNT_SERVICE', (c) => seen.push(c));
+    await w.api.get(`${SERVER}/v1/a`, {});
+    await w.api.get(`${SERVER}/v1/a`, {});
+    expect(seen).toEqual([true]);
+  });
+});
+
+describe('APIManager: requests', () => {
+  it('sends POST bodies as JSON text (none as null) without a content type of its own', async () => {
+    const w = await apiWorld({}, () => reply(204));
+    await w.api.post(`${SERVER}/v1/kps/1/confirm/2`, { 'user-agent': 'app_1' }, null);
+    await w.api.post(`${SERVER}/v1/a`, {}, { name: 'Окно' });
+    expect(w.transport.requests.map((r) => r.body)).toEqual(['null', '{"name":"Окно"}']);
+    expect(w.transport.requests[0].headers).toEqual({ 'user-agent': 'app_1' });
+  });
+
+  it('GET with a query table keeps the base scheme and percent-encodes values in UTF-8', async () => {
+    const w = await apiWorld({}, () => reply(200, '[]'));
+    await w.api.get(`${SERVER}/v1/clients`, {}, { body: { search: 'Иван Петров', limit: '10' } });
+    expect(w.transport.requests[0].url).toBe(`${SERVER}/v1/clients?search=%D0%98%D0%B2%D0%B0%D0%BD+%D0%9F%D0%B5%D1%82%D1%80%D0%BE%D0%B2&limit=10`);
+    expect(onServerWithQuery('https://dealer.example.ru/v1/a', { q: '1' }, 'https://dealer.example.ru')).toBe('https://dealer.example.ru/v1/a?q=1');
+  });
+
+  it('logs addresses without their query', async () => {
+    const records = quietLog();
+    const w = await apiWorld({}, () => reply(200, '{}'));
+    await w.api.post(`${SERVER}/v1/profile/logout?pushToken=secret-push`, {}, null);
+    expect(records.map((r) => r.message)).toContain(`post to: ${SERVER}/v1/profile/logout`);
+    expect(records.some((r) => r.message.includes('secret-push'))).toBe(false);
+  });
+
+  it('posts multipart forms as FormData with the files and text fields', async () => {
+    const w = await apiWorld({}, () => reply(200, '{}'));
+    const file = { path: '/tmp/photo.jpg', name: 'photo.jpg', size: 3, bytes: new Uint8Array([1, 2, 3]) };
+    const headers: Record<string, string> = {};
+    await w.api.postMultipart(`${SERVER}/v1/reclamations/5`, headers, { photo: file }, { ids: [1, 2], note: 'x', skip: null });
+    const body = w.transport.requests[0].body as FormData;
+    expect(body).toBeInstanceOf(FormData);
+    const photo = body.get('photo') as File;
+    expect([photo.name, photo.type, photo.size]).toEqual(['photo.jpg', 'image/jpeg', 3]);
+    expect([body.get('ids'), body.get('note'), body.has('skip')]).toEqual(['[1, 2]', 'x', false]);
+    expect(headers).toEqual({});
+  });
+});

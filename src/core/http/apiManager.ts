@@ -1,0 +1,223 @@
+import { FetchTransport, NetworkError, type HttpResponse, type HttpTransport } from '../../platform/http';
+import { createLog, urlForLog } from '../../platform/log';
+import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
+import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
+import { Rx } from '../../platform/rx';
+import { Endpoints } from '../endpoints/endpoints';
+import { AuthenticationManager } from '../session/authenticationManager';
+import { SocketException, UnauthorizedException, errorText } from './appException';
+import { Subscrible } from './subscrible';
+import { buildMultipart, type PickedFile } from './customFormData';
+import { mapResponse } from './responseHandle';
+import { refreshSession, type RefreshOutcome } from './refresh';
+import { showConnectionLostDialog, showErrorSnackbar } from './reports';
+
+const log = createLog('APIManager');
+
+export type Headers = Record<string, string>;
+/** Sends one request; `param` is what the operation hands through (the POST body). */
+export type RequestFunction = (url: string, headers: Headers, param: unknown) => Promise<HttpResponse>;
+export type RetryCallback = () => void;
+
+export interface RequestOptions {
+  /** Run by the retry button of the connection-lost dialog. */
+  readonly repeatOnPressed?: RetryCallback;
+  /** Whether a lost connection may show the connection-lost dialog (default true). */
+  readonly showDialog?: boolean;
+}
+
+export interface GetOptions extends RequestOptions {
+  /** Query parameters, despite the name; the URL must lie on the dealer server's base. */
+  readonly body?: Readonly<Record<string, string>>;
+}
+
+export interface SendOptions extends RequestOptions {
+  readonly param?: unknown;
+}
+
+export interface APIManagerDeps {
+  readonly transport?: HttpTransport;
+  readonly registry?: Registry;
+  readonly overlays?: OverlayHost;
+}
+
+export type ConnectivityListener = (connected: boolean) => void;
+
+const isSocketError = (e: unknown): boolean => e instanceof NetworkError || e instanceof SocketException;
+
+/**
+ * The one HTTP client of the app. It maps every reply by status to a value
+ * or an `AppException`, renews the tokens once on a refused authorisation
+ * and repeats the request once, shows the connection-lost dialog when the
+ * network is gone, and keeps an observable connectivity flag.
+ */
+export class APIManager extends Subscrible<ConnectivityListener> implements Lifecycle {
+  static readonly token = token<APIManager>('APIManager');
+
+  /** Closes the topmost overlay (the connection-lost dialog). */
+  static readonly back: RetryCallback = () => {
+    processOverlays.closeTop();
+  };
+  /** Closes the topmost overlay together with the open snackbars and dialogs. */
+  static readonly backCloseOverlays: RetryCallback = () => {
+    processOverlays.closeAll();
+    processOverlays.hideSnackbar();
+  };
+
+  readonly isConnected = new Rx<boolean>(true, 'isConnected');
+  private readonly transport: HttpTransport;
+  private readonly registry: Registry;
+  private readonly overlays: OverlayHost;
+  private refreshing: Promise<RefreshOutcome> | undefined;
+
+  constructor(deps: APIManagerDeps = {}) {
+    super();
+    this.transport = deps.transport ?? new FetchTransport();
+    this.registry = deps.registry ?? processRegistry;
+    this.overlays = deps.overlays ?? processOverlays;
+  }
+
+  /** On registration: every change of the flag reaches every listener. */
+  onInit(): void {
+    this.isConnected.listen((connected) => {
+      for (const listener of this.listeners.values()) listener(connected);
+    });
+  }
+
+  get(url: string, headers?: Headers, options: GetOptions = {}): Promise<unknown> {
+    log.info(`get to: ${urlForLog(url)}`);
+    const target = options.body ? onServerWithQuery(url, options.body) : url;
+    return this.sendRequest(target, (u, h) => this.transport.send({ method: 'GET', url: u, headers: h }), headers, options);
+  }
+
+  /** POSTs the JSON text of `body` (none is sent as null) with no content type of its own. */
+  post(url: string, headers: Headers | undefined, body: unknown, repeatOnPressed?: RetryCallback, showDialog = true): Promise<unknown> {
+    log.info(`post to: ${urlForLog(url)}`);
+    return this.sendRequest(
+      url,
+      (u, h, param) => this.transport.send({ method: 'POST', url: u, headers: h, body: JSON.stringify(param ?? null) }),
+      headers,
+      { repeatOnPressed, showDialog, param: body },
+    );
+  }
+
+  delete(url: string, headers?: Headers, repeatOnPressed?: RetryCallback, showDialog = true): Promise<unknown> {
+    log.info(`delete to: ${urlForLog(url)}`);
+    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'DELETE', url: u, headers: h }), headers, { repeatOnPressed, showDialog });
+  }
+
+  patch(url: string, headers?: Headers): Promise<unknown> {
+    log.info(`patch to: ${urlForLog(url)}`);
+    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'PATCH', url: u, headers: h }), headers);
+  }
+
+  /**
+   * A multipart POST of the files (field name to picked file) and the text
+   * fields. The browser writes the content type with its boundary.
+   */
+  postMultipart(url: string, headers: Headers | undefined, files: Readonly<Record<string, PickedFile>>, fields: Readonly<Record<string, unknown>>): Promise<unknown> {
+    log.info(`multipartPost to: ${urlForLog(url)}`);
+    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'POST', url: u, headers: h, body: buildMultipart(files, fields) }), headers);
+  }
+
+  /** Runs one request with the mapping, one token renewal and the connection handling. */
+  async sendRequest(url: string, request: RequestFunction, headers?: Headers, options: SendOptions = {}): Promise<unknown> {
+    const session = this.registry.find(AuthenticationManager.token);
+    try {
+      return this.map(await request(url, headers ?? {}, options.param));
+    } catch (error) {
+      if (isSocketError(error)) return this.connectionLost(options);
+      if (!(error instanceof UnauthorizedException)) throw error;
+    }
+    const outcome = await this.renew();
+    if (outcome.kind === 'refused') {
+      // Only a refusal by the server ends the session.
+      void session.logout();
+      return undefined;
+    }
+    if (outcome.kind === 'failed') {
+      if (isSocketError(outcome.error)) return this.connectionLost(options);
+      this.logError(outcome.error);
+      throw outcome.error;
+    }
+    const repeated = headers ?? {};
+    Object.assign(repeated, this.registry.find(AuthenticationManager.token).headers);
+    try {
+      return this.map(await request(url, repeated, options.param));
+    } catch (error) {
+      if (isSocketError(error)) return this.connectionLost(options);
+      throw error;
+    }
+  }
+
+  /**
+   * Renews the session's tokens: true when renewed (or there is nothing to
+   * renew with), false when the server refused, undefined when it failed.
+   */
+  async refreshTokens(): Promise<boolean | undefined> {
+    const outcome = await this.renew();
+    if (outcome.kind === 'failed') {
+      this.logError(outcome.error);
+      return undefined;
+    }
+    return outcome.kind === 'renewed';
+  }
+
+  /** Shows the error snackbar and writes the error with its stack to the log. */
+  logError(error: unknown, stack?: string): void {
+    this.showError(error);
+    const trace = stack ?? (error instanceof Error ? error.stack : undefined);
+    log.error(`ERROR: ${errorText(error)}${trace ? `\n${trace}` : ''}`);
+  }
+
+  /** The red snackbar at the top with the error's text form. */
+  showError(error: unknown): void {
+    showErrorSnackbar(this.overlays, errorText(error));
+  }
+
+  showConnectionLostDialog(retry: RetryCallback): Promise<void> {
+    return showConnectionLostDialog(this.overlays, retry);
+  }
+
+  private map(response: HttpResponse): unknown {
+    const mapped = mapResponse(response, (body) => log.warn(body));
+    if (mapped.connected) this.isConnected.value = true;
+    return mapped.value;
+  }
+
+  private async connectionLost(options: RequestOptions): Promise<never> {
+    this.isConnected.value = false;
+    if ((options.showDialog ?? true) && !this.overlays.isDialogOpen) {
+      await this.showConnectionLostDialog(options.repeatOnPressed ?? (() => this.overlays.closeTop()));
+    }
+    throw new SocketException();
+  }
+
+  /**
+   * Requests that meet a refused authorisation together share one renewal:
+   * a second renewal with the same refresh token would be refused once the
+   * server has rotated it.
+   */
+  private renew(): Promise<RefreshOutcome> {
+    if (!this.refreshing) {
+      const session = this.registry.find(AuthenticationManager.token);
+      this.refreshing = refreshSession(this.transport, session, Endpoints.API_REFRESH, log).finally(() => {
+        this.refreshing = undefined;
+      });
+    }
+    return this.refreshing;
+  }
+}
+
+/**
+ * A URL on the dealer server's base with a query table: the scheme of the
+ * base, its last "/"-separated piece as the host, the URL without the base
+ * as the path, the table as the query (UTF-8 percent-encoded).
+ */
+export function onServerWithQuery(url: string, query: Readonly<Record<string, string>>, server = Endpoints.SERVER): string {
+  const scheme = server.slice(0, Math.max(0, server.indexOf('://'))) || 'https';
+  const host = server.split('/').at(-1) ?? '';
+  const path = url.split(server).join('');
+  const search = new URLSearchParams(Object.entries(query)).toString();
+  return `${scheme}://${host}${path}${search ? `?${search}` : ''}`;
+}

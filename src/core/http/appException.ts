@@ -1,0 +1,105 @@
+/**
+ * The errors that services raise and screens catch. Each carries a message
+ * (a text, the server's decoded error value, or none) and a prefix; its text
+ * form is the prefix, one blank and the message. The prefixes of the
+ * subtypes already end in ": ", so their text shows two blanks.
+ */
+
+/** The message as it reads in an error's text form (none reads "null"). */
+export function messageText(message: unknown): string {
+  if (message === undefined || message === null) return 'null';
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return String(message);
+  }
+}
+
+export class AppException extends Error {
+  /** The message as the raiser gave it. */
+  readonly detail: unknown;
+  readonly prefix: string;
+
+  constructor(message?: unknown, prefix = '') {
+    super(messageText(message));
+    this.name = 'AppException';
+    this.detail = message;
+    this.prefix = prefix;
+  }
+
+  /** The text form users see: prefix, a blank, the message. */
+  get text(): string {
+    return `${this.prefix} ${messageText(this.detail)}`;
+  }
+
+  override toString(): string {
+    return this.text;
+  }
+}
+
+export const FETCH_DATA_PREFIX = 'Превышен интервал запроса: ';
+export const UNAUTHORIZED_PREFIX = 'Ошибка авторизации: ';
+export const CONFLICT_PREFIX = 'Произошел конфликт версий: ';
+
+export class FetchDataException extends AppException {
+  constructor(message?: unknown) {
+    super(message, FETCH_DATA_PREFIX);
+    this.name = 'FetchDataException';
+  }
+}
+
+export class UnauthorizedException extends AppException {
+  constructor(message?: unknown) {
+    super(message, UNAUTHORIZED_PREFIX);
+    this.name = 'UnauthorizedException';
+  }
+}
+
+export class ConflictException extends AppException {
+  constructor(message?: unknown) {
+    super(message, CONFLICT_PREFIX);
+    this.name = 'ConflictException';
+  }
+}
+
+/**
+ * An error to show as a dialog with a title and a message. Its text form is
+ * the message, a blank and the title (the message stands in the prefix).
+ */
+export class DialogException extends AppException {
+  readonly title: string;
+
+  constructor(title: string, message: string) {
+    super(title, message);
+    this.name = 'DialogException';
+    this.title = title;
+    // `message` of a dialog error is what the dialog says, not its title.
+    this.message = message;
+  }
+}
+
+export const NO_CONNECTION_TEXT = 'Нет соединения с интернетом';
+
+/**
+ * A lost connection. Controllers recognise it by its type; its text form
+ * is "SocketException: " followed by the message.
+ */
+export class SocketException extends Error {
+  constructor(message = NO_CONNECTION_TEXT) {
+    super(message);
+    this.name = 'SocketException';
+  }
+
+  override toString(): string {
+    return `SocketException: ${this.message}`;
+  }
+}
+
+/** The text form of any error, as the error snackbar and error states show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof AppException || error instanceof SocketException) return error.toString();
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return messageText(error);
+}

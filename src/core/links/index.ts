@@ -1,0 +1,4 @@
+export * from './deepLinkData';
+export * from './linkParts';
+export * from './uriHandler';
+export { createUriHandler } from './registryUriHandler';

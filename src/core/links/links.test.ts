@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { JsonFormatError } from '../../platform/json/readers';
+import { DeepLinkData, LinkTexts, UriHandler, type DeepLinkScreens, type UriHandlerDeps } from './index';
+
+const record = (kpId: number) => ({
+  id: 5.7, createdAt: '2024-03-01T10:00:00Z', expiresAt: '2024-04-01T10:00:00Z', resource: 'kp', resourceId: 9, link: 'https://web/#/kp/9', userId: 3, kpId,
+});
+
+function handler(status: 'authenticated' | 'unauthenticated', reply: () => Promise<unknown> = async () => record(0)) {
+  const screens: DeepLinkScreens = { openReset: vi.fn(), openOrder: vi.fn(), openOffer: vi.fn() };
+  const deps: UriHandlerDeps & { fetchDeepLink: ReturnType<typeof vi.fn> } = {
+    sessionStatus: () => status,
+    fetchDeepLink: vi.fn(reply),
+    showError: vi.fn(),
+    showNotice: vi.fn(),
+    screens: () => screens,
+  };
+  return { uri: new UriHandler(deps), deps, screens };
+}
+
+const WEB = 'https://dealer.example';
+
+describe('UriHandler', () => {
+  it('a reset link opens the reset screen only when signed out', async () => {
+    const out = handler('unauthenticated');
+    const action = await out.uri.handle(`${WEB}/%23/reset-password?c=ab+c%2F1`);
+    await action?.();
+    expect(out.screens.openReset).toHaveBeenCalledWith('ab c/1');
+    expect(await handler('authenticated').uri.handle(`${WEB}/#/reset-password?c=1`)).toBeUndefined();
+  });
+
+  it('a reset link without a code reports it at once and opens nothing', async () => {
+    const { uri, deps } = handler('unauthenticated');
+    expect(await uri.handle(`${WEB}/#/reset-password?x=1`)).toBeUndefined();
+    expect(deps.showError).toHaveBeenCalledWith(LinkTexts.missingResetCode);
+  });
+
+  it.each([
+    ['authenticated', `${WEB}/#/booking?a=1&orderId=123&b=2`, 123],
+    ['unauthenticated', `${WEB}/#/booking?orderId=123`, undefined],
+    ['authenticated', `${WEB}/#/booking?orderId=`, undefined],
+    ['authenticated', `${WEB}/#/booking?x=1`, undefined],
+    ['authenticated', `${WEB}/#/booking/dl/x?orderId=77`, 77],
+  ] as const)('%s: %s opens order %s', async (status, link, orderId) => {
+    const { uri, screens } = handler(status);
+    const action = await uri.handle(link);
+    if (orderId === undefined) return expect(action).toBeUndefined();
+    await action?.();
+    expect(screens.openOrder).toHaveBeenCalledWith(orderId);
+  });
+
+  it('a booking id that is not decimal fails when the action runs', async () => {
+    const { uri, screens } = handler('authenticated');
+    const action = await uri.handle(`${WEB}/#/booking?orderId=12a`);
+    expect(() => action?.()).toThrow(SyntaxError);
+    expect(screens.openOrder).not.toHaveBeenCalled();
+  });
+
+  it('a short link opens its offer; kpId 0 does nothing; a failure shows the expired notice', async () => {
+    const found = handler('authenticated', async () => record(42));
+    await (await found.uri.handle(`${WEB}/#/dl/AbC-12_x`))?.();
+    expect(found.deps.fetchDeepLink).toHaveBeenCalledWith('AbC-12_x');
+    expect(found.screens.openOffer).toHaveBeenCalledWith(42);
+
+    expect(await handler('authenticated').uri.handle(`${WEB}/#/dl/abc`)).toBeUndefined();
+
+    const missing = handler('authenticated', async () => Promise.reject(new Error('404')));
+    await (await missing.uri.handle(`${WEB}/#/dl/abc`))?.();
+    expect(missing.deps.showNotice).toHaveBeenCalledWith('Что-то пошло не так!', 'Период действия ссылки истек');
+
+    const partial = handler('authenticated', async () => ({ ...record(1), kpId: undefined }));
+    await (await partial.uri.handle(`${WEB}/#/dl/abc`))?.();
+    expect(partial.deps.showNotice).toHaveBeenCalledTimes(1);
+  });
+
+  it('a short-link id of other characters never reaches a request', async () => {
+    for (const link of [`${WEB}/#/dl/..`, `${WEB}/#/dl/%2E%2E`, `${WEB}/#/dl/a%3Fb`, `${WEB}/#/dl/a b`]) {
+      const { uri, deps } = handler('authenticated');
+      const action = await uri.handle(link);
+      expect(deps.fetchDeepLink).not.toHaveBeenCalled();
+      await action?.();
+      expect(deps.showNotice).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('links without a marker, signed-out short links and empty ids give no action', async () => {
+    const { uri, deps } = handler('authenticated');
+    expect(await uri.handle(`${WEB}/#/orders?dl=1`)).toBeUndefined();
+    expect(await uri.handle(`${WEB}/#/dl/`)).toBeUndefined();
+    expect(await handler('unauthenticated').uri.handle(`${WEB}/#/dl/abc`)).toBeUndefined();
+    expect(deps.showError).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeepLinkData', () => {
+  it('reads every key, truncating numbers, and writes them back in order', () => {
+    const d = DeepLinkData.fromJson(record(3));
+    expect([d.id, d.kpId, d.createdAt.toISOString()]).toEqual([5, 3, '2024-03-01T10:00:00.000Z']);
+    expect(Object.keys(JSON.parse(DeepLinkData.toJson(d)))).toEqual(['id', 'createdAt', 'expiresAt', 'resource', 'resourceId', 'link', 'userId', 'kpId']);
+  });
+
+  it.each(['id', 'expiresAt', 'link', 'kpId'])('fails without %s', (key) => {
+    const r: Record<string, unknown> = record(1);
+    delete r[key];
+    expect(() => DeepLinkData.fromJson(r)).toThrow(JsonFormatError);
+  });
+
+  it('fails on a date that is not ISO-8601', () => {
+    expect(() => DeepLinkData.fromJson({ ...record(1), createdAt: 'вчера' })).toThrow(JsonFormatError);
+  });
+});

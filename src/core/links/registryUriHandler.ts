@@ -1,0 +1,26 @@
+import { overlayHost } from '../../platform/navigation';
+import { registry as defaultRegistry, type Registry } from '../../platform/registry';
+import { Endpoints } from '../endpoints';
+import { APIManager } from '../http/apiManager';
+import { AuthenticationManager } from '../session/authenticationManager';
+import { deepLinkScreensToken, UriHandler } from './uriHandler';
+
+const DARK_GREY = '#424242';
+
+/** The handler wired to the session, the HTTP client and the overlays of the registry. */
+export function createUriHandler(registry: Registry = defaultRegistry): UriHandler {
+  const session = registry.find(AuthenticationManager.token);
+  const api = registry.find(APIManager.token);
+  return new UriHandler({
+    sessionStatus: () => session.status.name,
+    fetchDeepLink: async (linkId) => {
+      const reply = await api.get(Endpoints.API_DEEPLINK(linkId), session.headers, { showDialog: true });
+      if (reply === undefined || reply === null) throw new Error('no reply');
+      return reply;
+    },
+    showError: (text) => api.showError(text),
+    showNotice: (title, message) =>
+      void overlayHost.showSnackbar({ title, message, background: DARK_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 }),
+    screens: () => registry.find(deepLinkScreensToken),
+  });
+}

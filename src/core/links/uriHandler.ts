@@ -1,0 +1,96 @@
+import { createLog } from '../../platform/log';
+import { token, type Token } from '../../platform/registry';
+import { DeepLinkData } from './deepLinkData';
+import { bookingOrderId, fragmentOf, linkKind, parseDecimalId, queryParameter, shortLinkId } from './linkParts';
+
+export type LinkAction = () => void | Promise<void>;
+
+export const LinkTexts = {
+  missingResetCode: 'Отсутствует код сброса',
+  expiredTitle: 'Что-то пошло не так!',
+  expiredMessage: 'Период действия ссылки истек',
+} as const;
+
+/** The screens links open; the order and sign-in features provide them. */
+export interface DeepLinkScreens {
+  /** Pushes the password-reset screen with the code on top of the stack. */
+  openReset(code: string): void;
+  /** Registers an order controller for the order and pushes its screen. */
+  openOrder(orderId: number): void | Promise<void>;
+  /** Registers a commercial-offer controller, waits for its screen and pushes it. */
+  openOffer(kpId: number): void | Promise<void>;
+}
+
+export const deepLinkScreensToken: Token<DeepLinkScreens> = token('DeepLinkScreens');
+
+export interface UriHandlerDeps {
+  /** The session status name at this moment. */
+  sessionStatus(): 'unknown' | 'authenticated' | 'unauthenticated';
+  /** GET of the short link's record with the session headers, the connection dialog allowed. */
+  fetchDeepLink(linkId: string): Promise<unknown>;
+  /** The red error snackbar. */
+  showError(text: string): void;
+  /** The dark grey snackbar at the top, with a title, for 2 seconds. */
+  showNotice(title: string, message: string): void;
+  screens(): DeepLinkScreens;
+}
+
+const log = createLog('URI_HANDLER');
+
+/** Turns an incoming link into the action that opens its screen, or none. */
+export class UriHandler {
+  constructor(private readonly deps: UriHandlerDeps) {}
+
+  async handle(link: string): Promise<LinkAction | undefined> {
+    switch (linkKind(link)) {
+      case 'reset':
+        return this.reset(link);
+      case 'booking':
+        return this.booking(link);
+      case 'short':
+        return this.shortLink(link);
+      default:
+        return undefined;
+    }
+  }
+
+  private reset(link: string): LinkAction | undefined {
+    if (this.deps.sessionStatus() === 'authenticated') return undefined;
+    const code = queryParameter(link, 'c');
+    if (code === undefined) {
+      this.deps.showError(LinkTexts.missingResetCode);
+      return undefined;
+    }
+    return () => this.deps.screens().openReset(code);
+  }
+
+  private booking(link: string): LinkAction | undefined {
+    if (this.deps.sessionStatus() === 'unauthenticated') return undefined;
+    const id = bookingOrderId(fragmentOf(link));
+    if (id === undefined) return undefined;
+    // A non-decimal id fails here, when the action runs: nothing opens.
+    return () => this.deps.screens().openOrder(parseDecimalId(id));
+  }
+
+  private async shortLink(link: string): Promise<LinkAction | undefined> {
+    if (this.deps.sessionStatus() === 'unauthenticated') return undefined;
+    const fragment = fragmentOf(link);
+    const last = fragment.slice(fragment.lastIndexOf('/') + 1);
+    if (last === '') return undefined;
+    const expired: LinkAction = () => this.deps.showNotice(LinkTexts.expiredTitle, LinkTexts.expiredMessage);
+    const id = shortLinkId(fragment);
+    if (id === undefined) {
+      log.warn('short link with an id of unexpected characters');
+      return expired;
+    }
+    let data: DeepLinkData;
+    try {
+      data = DeepLinkData.fromJson(await this.deps.fetchDeepLink(id));
+    } catch (e) {
+      log.warn(`short link not resolved: ${e instanceof Error ? e.message : String(e)}`);
+      return expired;
+    }
+    if (data.kpId <= 0) return undefined;
+    return () => this.deps.screens().openOffer(data.kpId);
+  }
+}

@@ -1,0 +1,3 @@
+export * from './centrifugeService';
+export * from './client';
+export * from './orderUpdate';

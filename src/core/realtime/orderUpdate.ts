@@ -1,0 +1,48 @@
+import { asObject, reqInt, reqNumber, reqString } from '../../platform/json/readers';
+import { registry as defaultRegistry, token, type Registry, type Token } from '../../platform/registry';
+import { showOrderVersionDialog, type OrderVersionTarget } from '../errors/orderVersionDialog';
+
+/** The open order's controller as the order-update rule and the dialog use it. */
+export interface OpenOrderController extends Partial<OrderVersionTarget> {
+  readonly order: { readonly id: number; readonly version?: number | null };
+}
+
+/**
+ * Where the rule finds the open order, this session's edit-session id and
+ * the order-version dialog. The order and account screens provide them.
+ */
+export interface OrderUpdateEnvironment {
+  openOrderController(): OpenOrderController | undefined;
+  korvelSessionId(): string;
+  showOrderVersionDialog(controller: OpenOrderController): Promise<unknown>;
+}
+
+export const orderControllerToken: Token<OpenOrderController> = token('OrderController');
+export const accountSessionToken: Token<{ readonly korvelSessionId: string }> = token('AccountController');
+
+/** The environment as the service registry holds it. */
+export function registryOrderUpdateEnvironment(registry: Registry = defaultRegistry): OrderUpdateEnvironment {
+  return {
+    openOrderController: () => registry.tryFind(orderControllerToken),
+    korvelSessionId: () => registry.find(accountSessionToken).korvelSessionId,
+    showOrderVersionDialog: (controller) =>
+      showOrderVersionDialog({
+        orderId: controller.orderId ?? controller.order.id,
+        updateOrderDataAndNotify: (id) => controller.updateOrderDataAndNotify?.(id) ?? Promise.resolve(),
+      }),
+  };
+}
+
+/**
+ * Whether an `orderUpdate` value concerns the open order, saved by another
+ * edit session with a newer version. Throws on a value it cannot evaluate
+ * (a missing key, a wrong type, an order whose version was never set).
+ */
+export function isForeignNewerSave(value: unknown, order: OpenOrderController['order'], sessionId: string): boolean {
+  const v = asObject(value, 'orderUpdate');
+  const orderId = reqInt(v, 'orderId');
+  const orderVersion = reqNumber(v, 'orderVersion');
+  const savedBy = reqString(v, 'sessionId');
+  if (typeof order.version !== 'number') throw new TypeError('The open order has no version');
+  return orderId === order.id && order.version < orderVersion && savedBy !== sessionId;
+}

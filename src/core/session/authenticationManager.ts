@@ -1,0 +1,204 @@
+import { Rx } from '../../platform/rx';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry';
+import { appNavigator, type Navigator } from '../../platform/navigation';
+import { createLog } from '../../platform/log';
+import { packageInfo as buildPackageInfo, type PackageInfo } from '../../platform/packageInfo';
+import { Subscrible } from '../http/subscrible';
+import { FirstScreens } from '../app/screens';
+import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
+import { JWTParse } from './jwt';
+import { UserLocalData } from './userLocalData';
+
+const log = createLog('AuthenticationManager');
+
+export type AuthenticationListener = (state: AuthenticationState) => void;
+
+/** The analytics facade as the session uses it; registered by its own feature. */
+export interface SessionAnalytics {
+  sendEvent(text: string): void;
+}
+
+export const SIGNED_IN_EVENT = 'Пользователь авторизовался';
+export const SIGNED_OUT_EVENT = 'Пользователь вышел из профиля';
+
+/** Registry keys the session reaches by name (their services register themselves). */
+const ANALYTICS_KEY = 'YandexMetricaManager';
+const ACCOUNT_CONTROLLER_KEY = 'AccountController';
+
+export interface AuthenticationManagerDeps {
+  readonly localData?: UserLocalData;
+  readonly registry?: Registry;
+  readonly navigator?: Navigator;
+  /** Where the version and build number come from; resolved after `init` completes. */
+  readonly packageInfo?: () => Promise<PackageInfo>;
+}
+
+/**
+ * The signed-in session: status, user name, tokens, the role read from the
+ * access token and the app version of the user-agent. It restores the
+ * session at start, stores new tokens, signs out, tells its listeners of
+ * every status or token change, and cleans up when the session ends.
+ */
+export class AuthenticationManager extends Subscrible<AuthenticationListener> {
+  static readonly token = token<AuthenticationManager>('AuthenticationManager');
+
+  readonly statusRx = new Rx<AuthenticationStatus>(AuthenticationStatus.unknown, 'status');
+  readonly usernameRx = new Rx<string>('', 'username');
+  readonly accessTokenRx = new Rx<string>('', 'accessToken');
+  readonly permissionRoleRx = new Rx<string>('', 'permissionRole');
+  readonly refreshTokenRx = new Rx<string>('', 'refreshToken');
+  private _versionText = 'unknown';
+  private _buildVersion = 0;
+
+  private readonly localData: UserLocalData;
+  private readonly registry: Registry;
+  private readonly navigator: Navigator;
+  private readonly packageInfo: () => Promise<PackageInfo>;
+
+  constructor(deps: AuthenticationManagerDeps = {}) {
+    super();
+    this.registry = deps.registry ?? processRegistry;
+    this.localData = deps.localData ?? this.registry.find(UserLocalData.token);
+    this.navigator = deps.navigator ?? appNavigator;
+    this.packageInfo = deps.packageInfo ?? (async () => buildPackageInfo);
+  }
+
+  get status(): AuthenticationStatus {
+    return this.statusRx.value;
+  }
+  get username(): string {
+    return this.usernameRx.value;
+  }
+  get accessToken(): string {
+    return this.accessTokenRx.value;
+  }
+  get refreshToken(): string {
+    return this.refreshTokenRx.value;
+  }
+  get permissionRole(): string {
+    return this.permissionRoleRx.value;
+  }
+  /** The version and build number joined by "_", "unknown" until they are read. */
+  get versionText(): string {
+    return this._versionText;
+  }
+  get buildVersion(): number {
+    return this._buildVersion;
+  }
+
+  /** The session headers, a new table on every read. */
+  get headers(): Record<string, string> {
+    return {
+      authorization: `Bearer ${this.accessTokenRx.peek()}`,
+      'user-agent': `app_${this._versionText}`,
+    };
+  }
+
+  /** The role of an access token (fails for a token without a readable "per" claim). */
+  static JWTParse(accessToken: string): string {
+    return JWTParse(accessToken);
+  }
+
+  /** Restores the stored session and completes with the manager. */
+  async init(): Promise<AuthenticationManager> {
+    const stored = this.localData.getAccessToken();
+    void this.readVersion();
+    let role: string | undefined;
+    if (stored !== '') {
+      try {
+        role = JWTParse(stored);
+      } catch (e) {
+        // A stored token we cannot read would stop every later start: drop it
+        // and start signed out instead.
+        log.warn(`stored session unreadable, signing out: ${e instanceof Error ? e.message : String(e)}`);
+        this.localData.setAccessToken('');
+        this.localData.setRefreshToken('');
+      }
+    }
+    if (role === undefined) {
+      this.statusRx.value = AuthenticationStatus.unauthenticated;
+    } else {
+      this.usernameRx.value = this.localData.getUsername();
+      this.accessTokenRx.value = stored;
+      this.refreshTokenRx.value = this.localData.getRefreshToken();
+      this.permissionRoleRx.value = role;
+      this.statusRx.value = AuthenticationStatus.authenticated;
+    }
+    this.statusRx.listen(() => this.onStatusChanged());
+    this.accessTokenRx.listen(() => this.notifyListeners());
+    return this;
+  }
+
+  /**
+   * Stores new tokens and makes the session authenticated. The role is read
+   * first: a token without one fails here and changes nothing.
+   */
+  async setTokens(accessToken: string, refreshToken: string): Promise<void> {
+    const role = JWTParse(accessToken);
+    this.accessTokenRx.value = accessToken;
+    this.refreshTokenRx.value = refreshToken;
+    this.permissionRoleRx.value = role;
+    this.localData.setAccessToken(accessToken);
+    this.localData.setRefreshToken(refreshToken);
+    this.localData.setPushToken(this.localData.getPushToken());
+    this.statusRx.value = AuthenticationStatus.authenticated;
+    this.analytics()?.sendEvent(SIGNED_IN_EVENT);
+  }
+
+  /** Makes the session unauthenticated; the server-side logout is the caller's. */
+  async logout(): Promise<void> {
+    this.statusRx.value = AuthenticationStatus.unauthenticated;
+    this.analytics()?.sendEvent(SIGNED_OUT_EVENT);
+  }
+
+  setUsername(username: string): void {
+    this.usernameRx.value = username;
+    this.localData.setUsername(username);
+  }
+
+  private get state(): AuthenticationState {
+    return { status: this.statusRx.peek(), accessToken: this.accessTokenRx.peek() };
+  }
+
+  private notifyListeners(): void {
+    const state = this.state;
+    for (const listener of this.listeners.values()) listener(state);
+  }
+
+  /**
+   * Every change of status reaches the listeners; the end of a session
+   * always clears memory and storage (even when the token in memory is
+   * already empty), so old tokens never come back at the next start.
+   */
+  private onStatusChanged(): void {
+    this.notifyListeners();
+    if (this.statusRx.peek() !== AuthenticationStatus.unauthenticated) return;
+    this.usernameRx.value = '';
+    this.accessTokenRx.value = '';
+    this.refreshTokenRx.value = '';
+    this.permissionRoleRx.value = '';
+    this.registry.delete(ACCOUNT_CONTROLLER_KEY, { force: true });
+    void this.localData.clearData();
+    try {
+      const screens = this.registry.find(FirstScreens);
+      void this.navigator.replaceAll(screens.loginScreen());
+    } catch (e) {
+      log.error(`on unauthenticated: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private async readVersion(): Promise<void> {
+    try {
+      const info = await this.packageInfo();
+      this._versionText = `${info.version}_${info.buildNumber}`;
+      const build = Number.parseInt(info.buildNumber, 10);
+      this._buildVersion = Number.isNaN(build) ? 0 : build;
+    } catch (e) {
+      log.warn(`package information unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private analytics(): SessionAnalytics | undefined {
+    return this.registry.tryFind<SessionAnalytics>(ANALYTICS_KEY);
+  }
+}

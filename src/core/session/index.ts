@@ -1,0 +1,4 @@
+export * from './authenticationStatus';
+export * from './jwt';
+export * from './userLocalData';
+export * from './authenticationManager';

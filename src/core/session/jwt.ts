@@ -1,0 +1,48 @@
+/** An access token whose permission role cannot be read. */
+export class JwtFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JwtFormatError';
+  }
+}
+
+function decodeBase64Url(piece: string): string {
+  // Accept both alphabets and restore the "=" padding the token leaves out.
+  const standard = piece.replace(/-/g, '+').replace(/_/g, '/');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(standard)) throw new JwtFormatError('payload is not base64');
+  const unpadded = standard.replace(/=+$/, '');
+  if (unpadded.length % 4 === 1) throw new JwtFormatError('payload is not base64');
+  const padded = unpadded + '='.repeat((4 - (unpadded.length % 4)) % 4);
+  const binary = atob(padded);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new JwtFormatError('payload is not UTF-8');
+  }
+}
+
+/**
+ * The permission role of an access token: the first key, in the order of
+ * the token's text, of the object under the claim "per". A token without a
+ * payload, without that claim or with an empty one has no role and fails.
+ */
+export function JWTParse(accessToken: string): string {
+  const pieces = accessToken.split('.');
+  if (pieces.length < 2 || pieces[1] === '') throw new JwtFormatError('access token without a payload');
+  let payload: unknown;
+  try {
+    payload = JSON.parse(decodeBase64Url(pieces[1]));
+  } catch (e) {
+    if (e instanceof JwtFormatError) throw e;
+    throw new JwtFormatError('payload is not JSON');
+  }
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) throw new JwtFormatError('payload is not an object');
+  const per = (payload as Record<string, unknown>)['per'];
+  if (typeof per !== 'object' || per === null || Array.isArray(per)) throw new JwtFormatError('access token without a "per" claim');
+  // JSON.parse keeps the text order of keys, except that integer-like keys
+  // move first; role names are never integer-like.
+  const first = Object.keys(per)[0];
+  if (first === undefined) throw new JwtFormatError('access token with an empty "per" claim');
+  return first;
+}

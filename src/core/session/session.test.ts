@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '../../platform/registry';
+import { Navigator, type PageSpec } from '../../platform/navigation';
+import { StoragePreferences } from '../../platform/prefs';
+import { FirstScreens } from '../app/screens';
+import { AuthenticationManager, SIGNED_IN_EVENT, SIGNED_OUT_EVENT } from './authenticationManager';
+import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
+import { JWTParse, JwtFormatError } from './jwt';
+import { LocalKeys, UserLocalData } from './userLocalData';
+import { testAccessToken } from './testTokens';
+
+const BOSS = testAccessToken(['BossManager', 'CommonManager']);
+const MANAGER = testAccessToken(['CommonManager']);
+
+function setup(stored: Record<string, string> = {}, version = { version: '2.4.1', buildNumber: '57' }) {
+  const registry = new Registry((cb) => cb());
+  const prefs = StoragePreferences.memory(stored);
+  const localData = UserLocalData.over(prefs);
+  registry.put(UserLocalData.token, localData, { permanent: true });
+  const pages: PageSpec[] = [];
+  registry.put(FirstScreens, {
+    loginScreen: () => ({ name: '/login', build: () => null }),
+    homeScreen: () => ({ name: '/home', build: () => null }),
+  });
+  const navigator = new Navigator(registry, (cb) => cb());
+  const replaceAll = vi.spyOn(navigator, 'replaceAll').mockImplementation((spec) => {
+    pages.push(spec);
+    return Promise.resolve(undefined);
+  });
+  let release: () => void = () => undefined;
+  const versionArrives = new Promise<void>((r) => (release = r));
+  const events: string[] = [];
+  registry.put('YandexMetricaManager', { sendEvent: (t: string) => events.push(t) });
+  const session = new AuthenticationManager({
+    registry,
+    navigator,
+    packageInfo: async () => {
+      await versionArrives;
+      return { ...version, platform: 'web' };
+    },
+  });
+  return { registry, prefs, localData, session, pages, replaceAll, release, events };
+}
+
+describe('JWTParse', () => {
+  it('takes the first role of the "per" claim in the order of the token text', () => {
+    expect(JWTParse(BOSS)).toBe('BossManager');
+    expect(JWTParse(testAccessToken(['ChiefManager', 'BossManager'], ',"name":"Пётр"'))).toBe('ChiefManager');
+  });
+
+  it.each([
+    ['no payload', 'abc'],
+    ['payload not base64', 'a.%%%.c'],
+    ['no per claim', `x.${btoa('{"sub":"a"}')}.y`],
+    ['empty per claim', testAccessToken([])],
+    ['per not an object', `x.${btoa('{"per":"Boss"}')}.y`],
+  ])('fails for a token with %s', (_case, token) => {
+    expect(() => JWTParse(token)).toThrow(JwtFormatError);
+  });
+});
+
+describe('AuthenticationManager', () => {
+  it('starts a fresh install signed out, with "unknown" in the user-agent until the version arrives', async () => {
+    const { session, release } = setup();
+    await session.init();
+    expect(session.status).toBe(AuthenticationStatus.unauthenticated);
+    expect(session.permissionRole).toBe('');
+    expect(session.headers).toEqual({ authorization: 'Bearer ', 'user-agent': 'app_unknown' });
+    release();
+    await vi.waitFor(() => expect(session.headers['user-agent']).toBe('app_2.4.1_57'));
+    expect(session.buildVersion).toBe(57);
+    expect(String(session.status)).toBe('AuthenticationStatus.unauthenticated');
+  });
+
+  it('restores a stored session with its role', async () => {
+    const { session } = setup({ access_token: BOSS, refresh_token: 'r1', username: 'demo@tevra.ru' });
+    await session.init();
+    expect([session.status, session.accessToken, session.refreshToken, session.username, session.permissionRole]).toEqual([
+      AuthenticationStatus.authenticated,
+      BOSS,
+      'r1',
+      'demo@tevra.ru',
+      'BossManager',
+    ]);
+    expect(session.headers.authorization).toBe(`Bearer ${BOSS}`);
+  });
+
+  it('starts signed out and drops the tokens when the stored access token is unreadable', async () => {
+    const { session, localData } = setup({ access_token: 'garbage', refresh_token: 'r1' });
+    await session.init();
+    expect(session.status).toBe(AuthenticationStatus.unauthenticated);
+    expect([localData.getAccessToken(), localData.getRefreshToken()]).toEqual(['', '']);
+  });
+
+  it('stores new tokens, keeps the push token and tells the listeners', async () => {
+    const { session, localData, events } = setup({ push_token: 'push-1' });
+    await session.init();
+    const seen: AuthenticationState[] = [];
+    session.subscribe('ACCOUNT_SERVICE', (s) => seen.push(s));
+    await session.setTokens(MANAGER, 'r2');
+    expect(session.status).toBe(AuthenticationStatus.authenticated);
+    expect(session.permissionRole).toBe('CommonManager');
+    expect([localData.getAccessToken(), localData.getRefreshToken(), localData.getPushToken()]).toEqual([MANAGER, 'r2', 'push-1']);
+    expect(seen.map((s) => [s.status.name, s.accessToken])).toEqual([
+      ['unauthenticated', MANAGER],
+      ['authenticated', MANAGER],
+    ]);
+    expect(events).toEqual([SIGNED_IN_EVENT]);
+  });
+
+  it('refuses a token without a role before changing anything', async () => {
+    const { session, localData } = setup({ access_token: BOSS, refresh_token: 'r1' });
+    await session.init();
+    await expect(session.setTokens(testAccessToken([]), 'r9')).rejects.toThrow(JwtFormatError);
+    expect([session.accessToken, session.refreshToken, session.permissionRole]).toEqual([BOSS, 'r1', 'BossManager']);
+    expect([localData.getAccessToken(), localData.getRefreshToken()]).toEqual([BOSS, 'r1']);
+  });
+
+  it('ends a session: memory and every stored setting cleared, account controller removed, sign-in shown', async () => {
+    const stored = { access_token: BOSS, refresh_token: 'r1', username: 'demo', SHOWN_STORIES: '["7"]', style_type: 1, HAS_CARROT_NOTIFICATIONS: '3' };
+    const { session, prefs, registry, pages, events } = setup(stored as unknown as Record<string, string>);
+    await session.init();
+    const closed = vi.fn();
+    registry.put('AccountController', { onClose: closed }, { permanent: true });
+    const seen: string[] = [];
+    session.subscribe('ACCOUNT_SERVICE', (s) => seen.push(`${s.status.name}:${s.accessToken === '' ? 'empty' : 'token'}`));
+    await session.logout();
+    expect(seen).toEqual(['unauthenticated:token', 'unauthenticated:empty']);
+    expect([session.accessToken, session.refreshToken, session.username]).toEqual(['', '', '']);
+    expect(prefs.keys()).toEqual([]);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(registry.isRegistered('AccountController')).toBe(false);
+    expect(pages.map((p) => p.name)).toEqual(['/login']);
+    expect(events).toEqual([SIGNED_OUT_EVENT]);
+
+    await session.logout();
+    expect(pages).toHaveLength(1);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('cleans up storage at session end even when no token is in memory', async () => {
+    // Whatever emptied the token in memory, the stored tokens must not outlive the session.
+    const { session, prefs, pages } = setup({ access_token: BOSS, refresh_token: 'r1' });
+    await session.init();
+    session.accessTokenRx.value = '';
+    await session.logout();
+    expect(prefs.keys()).toEqual([]);
+    expect(pages).toHaveLength(1);
+  });
+
+  it('logs a failed navigation at session end and clears all the same', async () => {
+    const { session, prefs, replaceAll } = setup({ access_token: BOSS });
+    replaceAll.mockImplementation(() => {
+      throw new Error('no navigator');
+    });
+    await session.init();
+    await session.logout();
+    expect(prefs.keys()).toEqual([]);
+  });
+});
+
+describe('UserLocalData', () => {
+  let data: UserLocalData;
+  beforeEach(() => {
+    data = UserLocalData.over(StoragePreferences.memory());
+  });
+
+  it('gives the defaults when nothing is stored', () => {
+    expect([data.getAccessToken(), data.getStyleType(), data.getHasCarrotNotifications(), data.getShownStories()]).toEqual(['', 0, 0, []]);
+    expect(data.getLastCarrotMsg((o) => o)).toBeUndefined();
+  });
+
+  it('keeps shown stories without duplicates, first occurrence first', () => {
+    data.setShownStories(['7', '7', '9']);
+    expect(data.getShownStories()).toEqual(['7', '9']);
+    data.addShownStory('9', '3');
+    expect(data.getShownStories()).toEqual(['7', '9', '3']);
+  });
+
+  it('stores the unread chat count and the last chat message as JSON texts', () => {
+    const prefs = StoragePreferences.memory();
+    const d = UserLocalData.over(prefs);
+    d.setHasCarrotNotifications(4);
+    d.setLastCarrotMsg({ toJson: () => ({ id: 'm1', text: 'Привет' }) });
+    expect(prefs.getString(LocalKeys.hasCarrotNotifications)).toBe('4');
+    expect(d.getHasCarrotNotifications()).toBe(4);
+    expect(d.getLastCarrotMsg((o) => o['text'])).toBe('Привет');
+  });
+});

@@ -1,0 +1,163 @@
+import { appNavigator, overlayHost, type Navigator, type OverlayHost, type PageSpec } from '../../platform/navigation';
+import { packageInfo as builtPackageInfo, type PackageInfo } from '../../platform/packageInfo';
+import { Rx } from '../../platform/rx';
+import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
+import { createLog } from '../../platform/log';
+import { BrowserStoreLauncher, type StoreLauncher } from '../../platform/store';
+import { barItems, NavigationBarPage, tabClickEvent, tabTap, type BarItem } from './navigationBar';
+import { shellScreensToken, type ShellScreens, type UpdateFlags } from './shellScreens';
+import { showUpdateAlert } from './updateAppAlert';
+
+/** One entry of the bar: its page, its item and the action that opens the page. */
+export interface MainPageAction {
+  readonly page: NavigationBarPage;
+  readonly item: BarItem;
+  readonly action: () => void;
+}
+
+export interface MainControllerDeps {
+  readonly registry?: Registry;
+  readonly navigator?: Navigator;
+  readonly overlays?: OverlayHost;
+  readonly packageInfo?: () => Promise<PackageInfo>;
+  readonly store?: StoreLauncher;
+  /** The store id of the app (`STORE_APP_ID`). */
+  readonly storeAppId: () => string;
+  readonly sendEvent?: (text: string) => void;
+  /** The update flags of the account state, when it is registered. */
+  readonly updateFlags?: () => UpdateFlags | undefined;
+  /** Pages shown for tabs whose feature has not registered its screen. */
+  readonly fallbackScreens: ShellScreens;
+}
+
+const log = createLog('MainController');
+
+/**
+ * The permanent controller behind the bottom bar: the active page, the
+ * tab actions, one-off page arguments, the unread support-chat counter,
+ * the launching notification's screen, the version text and the update offer.
+ */
+export class MainController implements Lifecycle {
+  static readonly token = token<MainController>('MainController');
+
+  private readonly versionTextRx = new Rx('NaN', 'versionText');
+  pageArguments: Record<string, string> = {};
+  accountService: unknown;
+  readonly activePage = new Rx<NavigationBarPage>(NavigationBarPage.homeScreen, 'activePage');
+  readonly carrotNotificationsLength = new Rx(0, 'carrotNotificationsLength');
+  pageActions: MainPageAction[] = [];
+  readonly notificationWidget = new Rx<PageSpec | undefined>(undefined, 'notificationWidget');
+
+  private readonly registry: Registry;
+  private readonly navigator: Navigator;
+  private readonly overlays: OverlayHost;
+  private readonly store: StoreLauncher;
+
+  constructor(private readonly deps: MainControllerDeps) {
+    this.registry = deps.registry ?? processRegistry;
+    this.navigator = deps.navigator ?? appNavigator;
+    this.overlays = deps.overlays ?? overlayHost;
+    this.store = deps.store ?? new BrowserStoreLauncher();
+  }
+
+  get versionText(): string {
+    return this.versionTextRx.value;
+  }
+
+  onInit(): void {
+    void (this.deps.packageInfo ?? (async () => builtPackageInfo))()
+      .then((info) => {
+        this.versionTextRx.value = `Версия ${info.version} (${info.buildNumber}) ${this.store.platformName}`;
+      })
+      .catch((e: unknown) => log.warn(`package info: ${String(e)}`));
+    this._initNavigationBar();
+  }
+
+  onReady(): void {
+    this.checkUpdate();
+  }
+
+  /** Rebuilds the five entries; two-glyph icons follow the page active now. */
+  _initNavigationBar(): void {
+    this.accountService = this.registry.tryFind('AccountService');
+    const screens = (): ShellScreens => ({ ...this.deps.fallbackScreens, ...(this.registry.tryFind(shellScreensToken) ?? {}) });
+    const open: Record<NavigationBarPage, () => PageSpec> = {
+      homeScreen: () => screens().home(),
+      calendarScreen: () => screens().calendar(),
+      // Read while the action runs, so the arguments reach exactly this page.
+      ordersScreen: () => screens().orders({ ...this.pageArguments }),
+      clientsScreen: () => screens().connection(),
+      moreScreen: () => screens().profile(this),
+    };
+    this.pageActions = barItems(this.activePage.peek()).map(({ page, item }) => ({ page, item, action: () => this._action(open[page]()) }));
+  }
+
+  /** A tap on a tab of the bar. */
+  tapTab(page: NavigationBarPage): void {
+    const decision = tabTap(page, this.activePage.peek());
+    if (!decision.navigate) return;
+    if (decision.sendEvent) {
+      const label = this.pageActions.find((a) => a.page === page)?.item.label ?? '';
+      try {
+        this.deps.sendEvent?.(tabClickEvent(label));
+      } catch (e) {
+        log.warn(`tab event not sent: ${String(e)}`);
+      }
+    }
+    this.setActivePage(page);
+  }
+
+  setActivePage(page: NavigationBarPage, args?: Readonly<Record<string, string>>): void {
+    this.activePage.value = page;
+    this.pageArguments = { ...(args ?? {}) };
+    if (this.pageActions.length === 0) this._initNavigationBar();
+    this.pageActions.find((a) => a.page === page)?.action();
+    this.pageArguments = {};
+  }
+
+  /** Replaces the whole stack with the page (its bindings first), faded in. */
+  _action(spec: PageSpec): void {
+    void this.navigator.replaceAll(spec, 'fade');
+    if (this.notificationWidget.peek() !== undefined) this.notificationWidget.value = undefined;
+  }
+
+  setNotificationWidget(screen: PageSpec | undefined): void {
+    this.notificationWidget.value = screen;
+  }
+
+  get hasCarrotNotifications(): boolean {
+    return this.carrotNotificationsLength.value >= 1;
+  }
+
+  setCarrotNotificationsLength(count: number): void {
+    this.carrotNotificationsLength.value = count;
+  }
+
+  incrementCarrotNotifications(): void {
+    this.carrotNotificationsLength.value = this.carrotNotificationsLength.peek() + 1;
+  }
+
+  clearCarrotNotifications(): void {
+    this.carrotNotificationsLength.value = 0;
+  }
+
+  /** Offers a newer version from the store; a required one cannot be put off. */
+  checkUpdate(): void {
+    try {
+      this.accountService = this.registry.tryFind('AccountService');
+      const flags = this.deps.updateFlags?.();
+      if (!flags?.appNewVersion) return;
+      void showUpdateAlert(this.overlays, () => this.openAppInStore(), !flags.appRequiredNewVersion).catch(() => undefined);
+    } catch (e) {
+      log.warn(`update check: ${String(e)}`);
+    }
+  }
+
+  openAppInStore(): void {
+    try {
+      this.store.open(this.store.storeLink(this.deps.storeAppId()));
+    } catch (e) {
+      log.warn(`store not opened: ${String(e)}`);
+    }
+  }
+}

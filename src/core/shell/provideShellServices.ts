@@ -1,0 +1,67 @@
+import type { JsonObject } from '../../platform/json/readers';
+import { BrowserStoreLauncher, storeLauncherToken, type StoreLauncher } from '../../platform/store';
+import { BrowserNotifications, localNotificationsToken } from '../../platform/notifications';
+import { sendKitEvent } from '../../ui/kit/services';
+import { provideServiceStep } from '../app/serviceSteps';
+import { Endpoints, MissingSettingError, requiredSetting, setting } from '../endpoints';
+import { CarrotSocketServiceImpl, carrotSocketServiceToken, SocketServiceImpl, socketServiceToken, type WebSocketFactory } from '../chat';
+import { CentrifugeServiceImpl, centrifugeClient, centrifugeServiceToken, registryOrderUpdateEnvironment } from '../realtime';
+import { WebViewService, webViewServiceToken } from '../webview';
+import { fallbackScreens } from './fallbackScreens';
+import { MainController } from './mainController';
+import type { UpdateFlags } from './shellScreens';
+
+export interface ShellServiceOptions {
+  /** Reads the account of a real-time account event. */
+  readonly readAccount: (json: JsonObject) => unknown;
+  readonly webSocket?: WebSocketFactory;
+  readonly store?: StoreLauncher;
+}
+
+/** A flag of the account state, whether it is held plain or observable. */
+function flag(source: unknown, key: keyof UpdateFlags): boolean {
+  const v = (source as Record<string, unknown> | undefined)?.[key];
+  if (typeof v === 'boolean') return v;
+  const inner = (v as { value?: unknown } | undefined)?.value;
+  return inner === true;
+}
+
+/**
+ * Provides the start-up steps of the web view service, the real-time
+ * channel, the chat socket, the local notifications and the main controller.
+ */
+export function provideShellServices(options: ShellServiceOptions): void {
+  provideServiceStep('WebViewService', async (registry) => {
+    registry.put(webViewServiceToken, await new WebViewService().init(), { permanent: true });
+  });
+  provideServiceStep('CentrifugeService', (registry) => {
+    const address = Endpoints.CENTRIFUGE;
+    if (!address) throw new MissingSettingError('CENTRIFUGE');
+    const service = new CentrifugeServiceImpl(centrifugeClient(address), options.readAccount, registryOrderUpdateEnvironment(registry));
+    registry.put(centrifugeServiceToken, service, { permanent: true });
+  });
+  provideServiceStep('SocketService', (registry) => {
+    registry.put(socketServiceToken, new SocketServiceImpl(options.webSocket), { permanent: true });
+    registry.putIfAbsent(localNotificationsToken, () => new BrowserNotifications(), { permanent: true });
+  });
+  provideServiceStep('CarrotSocketService', (registry) => {
+    const settings = { realtimeServer: requiredSetting('CARROT_REALTIME_SERVER'), apiToken: requiredSetting('CARROT_API_TOKEN') };
+    registry.put(carrotSocketServiceToken, new CarrotSocketServiceImpl(registry.find(socketServiceToken), settings), { permanent: true });
+  });
+  provideServiceStep('MainController', (registry) => {
+    const store = options.store ?? registry.tryFind(storeLauncherToken) ?? new BrowserStoreLauncher();
+    let main: MainController | undefined;
+    main = new MainController({
+      registry,
+      store,
+      storeAppId: () => setting('STORE_APP_ID') ?? '',
+      sendEvent: (text) => sendKitEvent(text, registry),
+      updateFlags: () => {
+        const account = registry.tryFind('AccountService');
+        return account ? { appNewVersion: flag(account, 'appNewVersion'), appRequiredNewVersion: flag(account, 'appRequiredNewVersion') } : undefined;
+      },
+      fallbackScreens: fallbackScreens(() => main as MainController, registry),
+    });
+    registry.put(MainController.token, main, { permanent: true });
+  });
+}

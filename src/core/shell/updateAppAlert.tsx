@@ -1,0 +1,32 @@
+import type { OverlayHost } from '../../platform/navigation';
+import { KorvelImageIcons } from '../../ui/theme/images';
+import css from './shell.module.css';
+
+export const UpdateTexts = {
+  title: 'Новая версия приложения!',
+  text: 'Мы пофиксили баги и добавили новые функции. Чтобы всё это заработало, пожалуйста, обновите приложение :)',
+  update: 'Обновить',
+  later: 'Сделаю это позже',
+} as const;
+
+/** The update alert: the update button always, "later" only when the update may wait. */
+export function UpdateAppAlert({ onUpdate, canPostpone, onLater }: { onUpdate: () => void; canPostpone: boolean; onLater: () => void }) {
+  return (
+    <div className={css.alert} role="alertdialog" aria-labelledby="update-title">
+      <img src={KorvelImageIcons.updateAppImage.src} width={100} height={80} alt="" />
+      <h2 id="update-title" className={css.alertTitle}>{UpdateTexts.title}</h2>
+      <p className={css.alertText}>{UpdateTexts.text}</p>
+      <button type="button" className={css.primary} onClick={onUpdate}>{UpdateTexts.update}</button>
+      {canPostpone && <button type="button" className={css.secondary} onClick={onLater}>{UpdateTexts.later}</button>}
+    </div>
+  );
+}
+
+export const updateAppAlert = (onUpdate: () => void, canPostpone: boolean, onLater: () => void = () => undefined) => (
+  <UpdateAppAlert onUpdate={onUpdate} canPostpone={canPostpone} onLater={onLater} />
+);
+
+/** Shows the alert over the current screen; a required update has no barrier dismissal. */
+export function showUpdateAlert(overlays: OverlayHost, onUpdate: () => void, canPostpone: boolean): Promise<unknown> {
+  return overlays.showDialog((close) => updateAppAlert(onUpdate, canPostpone, () => close()), { barrierDismissible: canPostpone, name: 'update-app' });
+}

@@ -1,0 +1,3 @@
+export * from './webViewController';
+export * from './webViewSession';
+export { WebViewScreen, iframeController, type WebViewScreenProps } from './WebViewScreen';

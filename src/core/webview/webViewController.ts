@@ -1,0 +1,49 @@
+import { token, type Token } from '../../platform/registry';
+
+/** The page's local storage, reachable only for a page of the app's own origin. */
+export interface PageStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** What the screen and the back handler need of an embedded browser. */
+export interface WebViewController {
+  /** The page's address, or none when the page cannot be read (another origin). */
+  currentUrl(): string | undefined;
+  /** The page's storage, or none when it is not on the app's origin. */
+  storage(): PageStorage | undefined;
+  loadUrl(url: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  reload(): void;
+}
+
+/** Holds the controller of the web view last created, for the back handler. */
+export class WebViewService {
+  _webView: WebViewController | undefined;
+
+  async init(): Promise<WebViewService> {
+    return this;
+  }
+
+  /** One page back when the view has history, else a reload. */
+  back(): void {
+    const view = this._webView;
+    if (!view) return;
+    if (view.canGoBack()) view.goBack();
+    else view.reload();
+  }
+}
+
+export const webViewServiceToken: Token<WebViewService> = token('WebViewService');
+
+/** Where the screen reads the session's tokens (the account service provides it). */
+export interface WebViewSessionSource {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+export const webViewSessionToken: Token<WebViewSessionSource> = token('WebViewSessionSource');
+
+/** The connection-lost dialog of the HTTP layer, with its close-the-overlays action. */
+export const connectionLostDialogToken: Token<() => void> = token('ConnectionLostDialog');

@@ -1,0 +1,135 @@
+import { PlanePoint, PointUtils } from '../geometry/point';
+import { Vector2Utils } from '../geometry/vector';
+import {
+  CannotBuildContourException,
+  ContourPartEmptyException,
+  ContourSegmentsNotConnectedException,
+  ContourUniteNoCommonBeam,
+  TooManyConnectedSegmentsException,
+} from '../geometry/errors';
+import { asContour, beamListBasics } from './beamList';
+import { FrameBeam } from './frameBeam';
+import { CANNOT_BUILD_FIRST_PART, CANNOT_BUILD_SECOND_PART, ImpostInvalidIntersectionsCountException } from './errors';
+
+type Beams = readonly FrameBeam[];
+const exactSame = (a: PlanePoint, b: PlanePoint): boolean => a.x === b.x && a.y === b.y;
+
+/** The beam of C that continues `cur` (a copy), skipping degenerate beams; null when none does. */
+export function _getNextBeam(c: Beams, cur: FrameBeam): FrameBeam | null {
+  const next = c.find((b) => !exactSame(b.start, b.end) && PointUtils.permissibleEquals(b.start, cur.end));
+  return next ? next.copy(next.start, next.end) : null;
+}
+
+/**
+ * The chain along C from `from` to `to`, starting on `first` and ending on
+ * `last`; empty when it cannot be walked. A contour with two beams starting at
+ * one point could let the chain circle without reaching `last`: it never takes
+ * more steps than C has beams.
+ */
+export function _getNewContour(c: Beams, from: PlanePoint, to: PlanePoint, first: FrameBeam, last: FrameBeam): FrameBeam[] {
+  const out: FrameBeam[] = [];
+  let cur: FrameBeam | null = FrameBeam.piece(PointUtils.copy(from), PointUtils.copy(first.end), first.isImpost);
+  for (let steps = 0; ; steps++) {
+    out.push(cur);
+    cur = _getNextBeam(c, cur);
+    if (cur === null || cur.equalsBYPoints(last)) break;
+    if (steps >= c.length) return [];
+  }
+  if (cur === null) return [];
+  out.push(FrameBeam.piece(PointUtils.copy(cur.start), PointUtils.copy(to), cur.isImpost));
+  return out;
+}
+
+/** The two open chains on the two sides of the impost's line, each closed by a piece along the impost. */
+export function _split(c: Beams, impost: FrameBeam): [FrameBeam[], FrameBeam[]] {
+  const line = impost.asSegment().toLine();
+  // Keyed by the rounded point's value: a corner hit twice keeps its place and takes the later beam.
+  const hits = new Map<string, { point: PlanePoint; beam: FrameBeam }>();
+  for (const b of c) {
+    for (const v of b.asSegment().toLine().intersections(line)) {
+      const p = Vector2Utils.toDoublePoint(v);
+      if (b.intoBeam(p)) hits.set(p.key, { point: p, beam: b });
+    }
+  }
+  if (hits.size < 2) throw new ImpostInvalidIntersectionsCountException(impost);
+  const entries = [...hits.values()];
+  const { point: p1, beam: b1 } = entries[0];
+  const { point: p2, beam: b2 } = entries[entries.length - 1];
+  const c1 = _getNewContour(c, p1, p2, b1, b2);
+  if (c1.length === 0) throw new CannotBuildContourException(CANNOT_BUILD_FIRST_PART);
+  c1.push(FrameBeam.piece(PointUtils.copy(p2), PointUtils.copy(p1)));
+  const c2 = _getNewContour(c, p2, p1, b2, b1);
+  if (c2.length === 0) throw new CannotBuildContourException(CANNOT_BUILD_SECOND_PART);
+  c2.push(FrameBeam.piece(PointUtils.copy(p1), PointUtils.copy(p2)));
+  return [c1, c2];
+}
+
+const nonDegenerate = (l: Beams): FrameBeam[] => l.filter((b) => !PointUtils.permissibleEquals(b.start, b.end));
+
+/** The two contours on the two sides of the impost; C itself is only read. */
+export function splitContourByImpost(c: Beams, impost: FrameBeam): [FrameBeam[], FrameBeam[]] {
+  const [a, b] = _split(c, impost);
+  return [asContour(nonDegenerate(a)), asContour(nonDegenerate(b))];
+}
+
+/**
+ * Adds the current beam to the contour and makes the candidate current, or,
+ * when the two are parallel, merges them into one beam and appends nothing.
+ * The closing call also replaces the first beam where the walk put it.
+ */
+export function _addToContourCandidate(contour: FrameBeam[], candidate: FrameBeam, current: FrameBeam, closing = false): FrameBeam {
+  if (!candidate.connected(current)) throw new ContourSegmentsNotConnectedException();
+  let result: FrameBeam;
+  if (current.parallel(candidate)) {
+    result = candidate.unite(current);
+  } else {
+    contour.push(current);
+    result = candidate;
+  }
+  if (closing) {
+    const keep = contour.filter((b) => !b.equalsBYPoints(candidate));
+    contour.splice(0, contour.length, ...keep, result);
+  }
+  return result;
+}
+
+function takeWhere(list: FrameBeam[], test: (b: FrameBeam) => boolean): FrameBeam[] {
+  const taken = list.filter(test);
+  if (taken.length > 0) list.splice(0, list.length, ...list.filter((b) => !test(b)));
+  return taken;
+}
+
+/**
+ * The contour of two contours sharing a beam: the shared beam goes, and
+ * collinear neighbours across it (or inside either contour) become single
+ * beams. Works on copies; every step uses up at least one beam, so the walk
+ * ends.
+ */
+export function uniteContour(aIn: Beams, bIn: Beams): FrameBeam[] {
+  if (aIn.length === 0 || bIn.length === 0) throw new ContourPartEmptyException();
+  const a = beamListBasics.copy(aIn);
+  const b = beamListBasics.copy(bIn);
+  const common = [...a].reverse().find((x) => b.some((y) => y.equalsBYPoints(x)));
+  if (!common) throw new ContourUniteNoCommonBeam();
+  takeWhere(a, (x) => x.equalsBYPoints(common));
+  takeWhere(b, (x) => x.equalsBYPoints(common));
+  // The common beam may have been a's only beam.
+  if (a.length === 0) throw new ContourSegmentsNotConnectedException();
+  const first = a.shift() as FrameBeam;
+  let current = first;
+  const contour: FrameBeam[] = [];
+  for (;;) {
+    if (a.length === 0 && b.length === 0) return asContour(contour);
+    if ((a.length === 1 && b.length === 0) || (b.length === 1 && a.length === 0)) {
+      const x = (a.length === 1 ? a.shift() : b.shift()) as FrameBeam;
+      current = _addToContourCandidate(contour, x, current);
+      _addToContourCandidate(contour, first, current, true);
+      continue;
+    }
+    let connected = takeWhere(a, (x) => x.connected(current));
+    if (connected.length === 0) connected = takeWhere(b, (x) => x.connected(current));
+    if (connected.length === 0) throw new ContourSegmentsNotConnectedException();
+    if (connected.length > 1) throw new TooManyConnectedSegmentsException();
+    current = _addToContourCandidate(contour, connected[0], current);
+  }
+}

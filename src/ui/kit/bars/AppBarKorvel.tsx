@@ -1,0 +1,149 @@
+import { isValidElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { appNavigator } from '../../../platform/navigation/instances';
+import type { Navigator } from '../../../platform/navigation/navigator';
+import { KorvelIcon, KorvelIcons } from '../icons';
+import { sendKitEvent } from '../services';
+import { argb, literalFont } from '../tokens';
+import { appBarActions, appBarPreferredHeight } from './appBarLayout';
+import styles from './bars.module.css';
+
+export const BACK_TEXT = 'Назад';
+export const SEARCH_HINT = 'Поиск';
+export const SEARCH_EVENT = 'Клик "Поиск" в разделе "Клиенты"';
+
+export interface AppBarKorvelProps {
+  readonly height?: number;
+  readonly title?: string;
+  readonly bottom?: ReactNode;
+  readonly actions?: readonly ReactNode[];
+  readonly backElement?: boolean;
+  /** CSS border radius of the bar's shape. */
+  readonly shape?: string;
+  readonly searchEnabled?: boolean;
+  readonly centerTitle?: boolean;
+  readonly spacedActions?: boolean;
+  readonly titleWidget?: ReactNode;
+  readonly backTextStyle?: CSSProperties;
+  readonly backArrow?: boolean;
+  readonly topPadding?: number;
+  readonly elevation?: number;
+  readonly onSearchMode?: (on: boolean) => void;
+  readonly onSearchText?: (text: string) => void;
+  readonly backgroundColor?: string;
+  readonly lightStatusBar?: boolean;
+  readonly navigator?: Navigator;
+}
+
+/** A bottom that reports its own height (the tab bar does) is used as it is. */
+export const hasPreferredSize = (node: ReactNode): boolean =>
+  isValidElement(node) && typeof (node.type as { preferredHeight?: unknown }).preferredHeight === 'number';
+
+export function AppBarKorvel(p: AppBarKorvelProps) {
+  const [searchMode, setSearchMode] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const nav = p.navigator ?? appNavigator;
+  useEffect(() => {
+    if (searchMode) input.current?.focus();
+  }, [searchMode]);
+
+  const background = p.backgroundColor ?? argb(0xffffffff);
+  const leadingWidth = p.backElement ? 90 : 16;
+  const barStyle: CSSProperties = {
+    background,
+    borderRadius: p.shape,
+    boxShadow: p.elevation ? `0 ${p.elevation}px ${p.elevation * 2}px rgba(0,0,0,0.2)` : 'none',
+  };
+  const iconButton = (code: number, label: string, onClick: () => void) => (
+    <button type="button" aria-label={label} className={styles.plain} onClick={onClick} style={{ width: 26, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff212529), overflow: 'visible' }}>
+      <KorvelIcon code={code} size={30} />
+    </button>
+  );
+
+  const enterSearch = () => {
+    sendKitEvent(SEARCH_EVENT);
+    setSearchMode(true);
+    // Callers always pass the callback with search; a missing one is their fault and surfaces here.
+    p.onSearchMode!(true);
+  };
+  const leaveSearch = () => {
+    setSearchMode(false);
+    p.onSearchMode?.(false);
+  };
+
+  const preferred = appBarPreferredHeight({ height: p.height, topPadding: p.topPadding, bottomHasPreferredSize: hasPreferredSize(p.bottom) });
+  const frame = (content: ReactNode) => (
+    <header data-preferred-height={preferred} data-status-bar={p.lightStatusBar ? 'light' : 'dark'} style={{ background, paddingTop: p.topPadding ?? 0 }}>
+      {content}
+    </header>
+  );
+
+  if (searchMode) {
+    return frame(
+      <div style={barStyle}>
+        <div className={styles.appBar}>
+          <div style={{ width: leadingWidth, flex: 'none', display: 'flex', alignItems: 'center' }}>
+            {nav.canPop ? iconButton(KorvelIcons.back, BACK_TEXT, () => nav.pop()) : null}
+          </div>
+          <div style={{ flex: 1, minWidth: 0, padding: '0 8px', marginLeft: 4 }}>
+            <input
+              ref={input}
+              type="text"
+              className={styles.searchInput}
+              placeholder={SEARCH_HINT}
+              autoCorrect="off"
+              autoComplete="off"
+              enterKeyHint="search"
+              onChange={(e) => p.onSearchText?.(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') e.currentTarget.blur();
+              }}
+            />
+          </div>
+          {iconButton(KorvelIcons.cross, 'Закрыть поиск', leaveSearch)}
+          <span style={{ width: 24, flex: 'none' }} />
+        </div>
+      </div>,
+    );
+  }
+
+  const title = p.title !== undefined ? (
+    <span style={{ color: argb(0xff212529), font: literalFont(20, 600) }}>{p.title}</span>
+  ) : (p.titleWidget ?? <span />);
+  const actions = p.actions ?? [];
+  const items = appBarActions(actions.length, p.searchEnabled ?? false, p.spacedActions ?? false);
+  const bottom = p.bottom === undefined || p.bottom === null ? null : hasPreferredSize(p.bottom) ? (
+    p.bottom
+  ) : (
+    <div style={{ display: 'flex', alignItems: 'center', height: 33, padding: '0 16px 6px', boxSizing: 'border-box' }}>{p.bottom}</div>
+  );
+  return frame(
+    <div style={barStyle}>
+      <div className={styles.appBar} style={{ position: 'relative' }}>
+        <div style={{ width: leadingWidth, flex: 'none', height: '100%', display: 'flex', alignItems: 'center' }}>
+          {p.backElement ? (
+            <button type="button" className={styles.plain} onClick={() => nav.pop()} style={{ marginLeft: 16, display: 'flex', alignItems: 'center', height: '100%' }}>
+              {p.backArrow ? <KorvelIcon code={KorvelIcons.back} size={20} color={argb(0xff0075ff)} /> : null}
+              <span style={{ color: argb(0xff0075ff), font: literalFont(16, 400), ...p.backTextStyle }}>{BACK_TEXT}</span>
+            </button>
+          ) : null}
+        </div>
+        <div style={p.centerTitle ? { position: 'absolute', left: '50%', transform: 'translateX(-50%)', maxWidth: 'calc(100% - 180px)', textAlign: 'center' } : { flex: 1, minWidth: 0 }}>
+          {title}
+        </div>
+        {p.centerTitle ? <span style={{ flex: 1 }} /> : null}
+        <div data-testid="appbar-actions" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          {items.map((it, i) =>
+            it.kind === 'gap' ? (
+              <span key={i} data-gap={it.width} style={{ width: it.width, flex: 'none' }} />
+            ) : it.kind === 'search' ? (
+              <span key={i}>{iconButton(KorvelIcons.search, SEARCH_HINT, enterSearch)}</span>
+            ) : (
+              <span key={i} style={{ display: 'flex' }}>{actions[it.index]}</span>
+            ),
+          )}
+        </div>
+      </div>
+      {bottom}
+    </div>,
+  );
+}

@@ -1,0 +1,137 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { argb, literalFont } from '../tokens';
+import { nextActiveTab, tabOuterPadding, TAB_BAR_HEIGHT } from './tabLayout';
+import styles from './bars.module.css';
+
+export interface TabBarTab {
+  readonly title: string;
+  readonly counter?: number;
+  readonly icon?: ReactNode;
+}
+
+export interface KorvelTabProps {
+  readonly tab: TabBarTab;
+  readonly contentPadding?: string;
+  readonly onTap?: () => void;
+  readonly padding?: string;
+  readonly active: boolean;
+  readonly highlight: boolean;
+  readonly activeColor: string;
+  readonly inactiveColor: string;
+  readonly textColor: string;
+  readonly grow?: boolean;
+}
+
+const TAB_SHADOW = `0 0 8px ${argb(0x1f000000)}, 0 3px 1px ${argb(0x0a000000)}`;
+
+export function KorvelTab({ tab, contentPadding, onTap, padding = '0 8px 0 0', active, highlight, activeColor, inactiveColor, textColor, grow }: KorvelTabProps) {
+  const lit = active && highlight;
+  const counter = tab.counter ?? 0;
+  return (
+    <div style={{ padding, flex: grow ? '1 1 0' : 'none', minWidth: 0 }}>
+      <button
+        type="button"
+        role="tab"
+        aria-selected={active}
+        className={styles.tab}
+        onClick={onTap}
+        style={{ background: lit ? activeColor : inactiveColor, boxShadow: lit ? TAB_SHADOW : 'none' }}
+      >
+        {tab.icon ? (
+          <span className={styles.iconTab} style={{ padding: contentPadding ?? '3px', color: argb(active ? 0xff0075ff : 0xff000000) }}>
+            {tab.icon}
+            <span className={styles.oneLine} style={{ font: literalFont(10, 600), textAlign: 'center' }}>{tab.title}</span>
+          </span>
+        ) : (
+          <span className={styles.textTab}>
+            <span className={styles.oneLine} style={{ padding: contentPadding ?? '10px', color: textColor, font: literalFont(14, 500) }}>
+              {tab.title}
+            </span>
+            {counter >= 1 ? (
+              <span data-testid="tab-counter" style={{ background: argb(0xffffffff), borderRadius: 12, display: 'flex' }}>
+                <span style={{ width: 22, height: 22, borderRadius: 12, background: argb(0xff0075ff), color: argb(0xffffffff), font: literalFont(12, 600), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  {counter}
+                </span>
+              </span>
+            ) : null}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+export interface KorvelTabBarProps<K> {
+  readonly activeTab: K;
+  readonly tabs: ReadonlyMap<K, TabBarTab>;
+  readonly onChange?: (key: K) => void;
+  readonly expanded?: boolean;
+  readonly highlightActive?: boolean;
+  readonly customBackground?: boolean;
+  readonly followActive?: boolean;
+  readonly backgroundColor?: string;
+  readonly activeTabColor?: string;
+  readonly inactiveTextColor?: string;
+  readonly inactiveTabColor?: string;
+  readonly borderRadius?: number;
+  readonly onTap?: (key: K) => void;
+  readonly activeTextColor?: string;
+  readonly tabContentPadding?: string;
+  /** Left, top, right and bottom. */
+  readonly padding?: { left: number; top: number; right: number; bottom: number };
+  readonly tappable?: boolean;
+}
+
+/** The pill-shaped tab switcher; it keeps the active tab itself and reports changes. */
+export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
+  const [own, setOwn] = useState<K>(p.activeTab);
+  const scroller = useRef<HTMLDivElement>(null);
+  const active = nextActiveTab(own, p.activeTab, p.followActive ?? false);
+  if (active !== own) setOwn(active);
+
+  const entries = [...p.tabs.entries()];
+  const expanded = p.expanded ?? false;
+  const pad = p.padding ?? { left: 0, top: 0, right: 0, bottom: 0 };
+  const background = p.backgroundColor ?? argb(0xfff1f2f3);
+  const tap = (key: K) => {
+    p.onTap?.(key);
+    if (key === active) return;
+    setOwn(key);
+    p.onChange?.(key);
+  };
+  const row = (
+    <div className={styles.tabRow} style={expanded ? { justifyContent: 'space-between', width: '100%' } : undefined}>
+      <span style={{ width: pad.left, flex: 'none' }} />
+      {entries.map(([key, tab], i) => (
+        <KorvelTab
+          key={String(key)}
+          tab={tab}
+          contentPadding={p.tabContentPadding}
+          onTap={p.tappable ?? true ? () => tap(key) : undefined}
+          padding={tabOuterPadding(expanded, !!tab.icon, i, entries.length)}
+          grow={expanded}
+          active={key === active}
+          highlight={p.highlightActive ?? true}
+          activeColor={p.activeTabColor ?? argb(0xffffffff)}
+          inactiveColor={p.inactiveTabColor ?? background}
+          textColor={key === active ? (p.activeTextColor ?? argb(0xff212529)) : (p.inactiveTextColor ?? argb(0xff757d85))}
+        />
+      ))}
+      <span style={{ width: pad.right, flex: 'none' }} />
+    </div>
+  );
+  return (
+    <div role="tablist" data-preferred-height={TAB_BAR_HEIGHT} style={{ paddingTop: pad.top, paddingBottom: pad.bottom, width: '100%', boxSizing: 'border-box' }}>
+      <div
+        style={
+          p.customBackground
+            ? { background, borderRadius: p.borderRadius ?? 0 }
+            : { margin: '0 10px', background: argb(0xfff1f2f3), borderRadius: 12 }
+        }
+      >
+        {expanded ? row : <div ref={scroller} className={styles.scroll}>{row}</div>}
+      </div>
+    </div>
+  );
+}
+KorvelTabBar.preferredHeight = TAB_BAR_HEIGHT;

@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import { KorvelIcon, KorvelIcons } from '../icons';
+import { NOTIFICATIONS_CONTROLLER, NOTIFICATIONS_PAGE, sendKitEvent } from '../services';
+import { argb, literalFont } from '../tokens';
+import styles from './buttons.module.css';
+
+const FAB_SHADOW = '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12)';
+
+/** The round blue add button; with a fixed size it ignores touches (the surrounding view handles them). */
+export function KorvelAddButton({ onTap, disabled = false, size, heroTag = 'korvel_add' }: { onTap?: () => void; disabled?: boolean; size?: number; heroTag?: string }) {
+  const fixed = size !== undefined;
+  const side = size ?? 56;
+  return (
+    <button
+      type="button"
+      className={styles.plain}
+      data-hero={heroTag}
+      aria-label="Добавить"
+      disabled={disabled && !fixed}
+      onClick={fixed || disabled ? undefined : onTap}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argb(disabled ? 0xffe0e3e5 : 0xff0075ff),
+        color: argb(0xffffffff),
+        boxShadow: fixed ? 'none' : FAB_SHADOW,
+        pointerEvents: fixed ? 'none' : undefined,
+      }}
+    >
+      <KorvelIcon code={KorvelIcons.plus} size={fixed ? side * 0.4 : 24} />
+    </button>
+  );
+}
+
+function CountBadge({ count, color, onTap }: { count: number; color: string; onTap: () => void }) {
+  return (
+    <span
+      role="button"
+      data-testid="count-badge"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ position: 'absolute', top: 10, right: 10, transform: 'translate(50%, -50%)', background: argb(0xffffffff), borderRadius: 12, padding: 2, display: 'flex' }}
+    >
+      <span style={{ width: 16, height: 16, borderRadius: 8, background: color, color: argb(0xffffffff), font: literalFont(9, 600), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{count}</span>
+    </span>
+  );
+}
+
+function CountedFab({ onTap, count, fill, iconColor, glyph, badgeColor, label }: { onTap: () => void; count: number; fill: number; iconColor: number; glyph: number; badgeColor: string; label: string }) {
+  return (
+    <div style={{ position: 'relative', width: 56, height: 56, borderRadius: '50%', boxShadow: `4px 8px 24px ${argb(0x1f000000)}` }}>
+      <button
+        type="button"
+        className={styles.plain}
+        data-hero="korvel_filter"
+        aria-label={label}
+        onClick={onTap}
+        style={{ width: 56, height: 56, borderRadius: '50%', background: argb(fill), color: argb(iconColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <KorvelIcon code={glyph} size={24} />
+      </button>
+      <CountBadge count={count} color={badgeColor} onTap={onTap} />
+    </div>
+  );
+}
+
+export function KorvelFilterButton({ onTap, count }: { onTap: () => void; count: number }) {
+  return <CountedFab onTap={onTap} count={count} fill={0xffffffff} iconColor={0xff212529} glyph={KorvelIcons.filter} badgeColor={argb(count >= 1 ? 0xff0075ff : 0xffbec2c7)} label="Фильтр" />;
+}
+
+/** Shares the filter button's transition tag, as the filter button's screens expect. */
+export function KorvelBasketButton({ onTap, count }: { onTap: () => void; count: number }) {
+  return <CountedFab onTap={onTap} count={count} fill={0xff0075ff} iconColor={0xffffffff} glyph={KorvelIcons.basket} badgeColor={argb(0xff0075ff)} label="Корзина" />;
+}
+
+export const NOTIFICATIONS_EVENT = 'Клик на уведомления';
+
+/** The bell of the screen headers with the unread dot; needs the notifications controller registered first. */
+export const NotificationButton = observer(function NotificationButton({ color, registry = processRegistry }: { color: string; registry?: Registry }) {
+  const [controller] = useState(() => registry.find(NOTIFICATIONS_CONTROLLER));
+  const onPress = async () => {
+    sendKitEvent(NOTIFICATIONS_EVENT, registry);
+    await controller.getNotifications();
+    await registry.find(NOTIFICATIONS_PAGE).open();
+  };
+  return (
+    <button type="button" className={styles.plain} aria-label="Уведомления" onClick={() => void onPress()} style={{ position: 'relative', width: 32, height: 32, color }}>
+      <KorvelIcon code={KorvelIcons.bell} size={32} />
+      {controller.hasUnread ? (
+        <span data-testid="unread-dot" style={{ position: 'absolute', left: 2, top: 2, padding: 2, borderRadius: 6, background: argb(0xfff2f8fe), display: 'flex' }}>
+          <span style={{ width: 8, height: 8, borderRadius: 4, background: argb(0xff0075ff) }} />
+        </span>
+      ) : null}
+    </button>
+  );
+});

@@ -1,0 +1,231 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Rx } from '../../../platform/rx/rx';
+import type { ButtonBorderStyles } from '../../theme/enums';
+import { KorvelIcon, KorvelIcons, Spinner } from '../icons';
+import { argb, CARD_SHADOW_CSS, fontOf, literalFont } from '../tokens';
+import styles from './buttons.module.css';
+
+export interface LegacyTextStyle {
+  readonly color?: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+}
+const cssText = (s: LegacyTextStyle): CSSProperties => ({ color: s.color, fontSize: s.fontSize, fontWeight: s.fontWeight });
+
+export const WHITE_16_500: LegacyTextStyle = { color: argb(0xffffffff), fontSize: 16, fontWeight: 500 };
+
+export interface KorvelButtonProps {
+  readonly title?: string;
+  readonly icon?: ReactNode;
+  readonly textStyle?: LegacyTextStyle;
+  readonly buttonColor?: string;
+  /** CSS padding; default 12 above and below. */
+  readonly contentPadding?: string;
+  readonly padding?: string;
+  /** CSS border of the rounded shape. */
+  readonly borderSide?: string;
+}
+
+/** The legacy button: radius 16, one colour in every state; without an action it is disabled. */
+export function KorvelButton({ onPressed, title, icon, textStyle = WHITE_16_500, buttonColor = argb(0xff0075ff), contentPadding = '12px 0', padding, borderSide }: KorvelButtonProps & { onPressed: (() => void) | null }) {
+  return (
+    <div style={{ padding }}>
+      <button
+        type="button"
+        className={styles.plain}
+        disabled={!onPressed}
+        onClick={() => onPressed?.()}
+        style={{ width: '100%', background: buttonColor, borderRadius: 16, border: borderSide ?? 'none', padding: contentPadding, boxSizing: 'border-box' }}
+      >
+        <span style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', fontFamily: 'var(--kv-font)', ...cssText(textStyle) }}>
+          {icon}
+          {title !== undefined ? (
+            <>
+              {/* The gap stands even without an icon. */}
+              <span style={{ width: 8 }} />
+              <span>{title}</span>
+            </>
+          ) : null}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+KorvelButton.positive = (onPressed: (() => void) | null, title: string) => <KorvelButton onPressed={onPressed} title={title} />;
+
+export interface ButtonProps {
+  readonly onTap?: () => void;
+  readonly title?: string;
+  readonly backgroundColor?: string;
+  readonly icon?: ReactNode;
+  readonly fontSize?: number;
+  readonly width?: number | string;
+  readonly borderStyle?: ButtonBorderStyles;
+  readonly textColor?: string;
+  readonly titlePadding?: string;
+  readonly contentPadding?: string;
+  readonly fontWeight?: number;
+  readonly borderRadius?: number;
+  readonly shadows?: string;
+  readonly trailing?: ReactNode;
+  readonly borderColor?: string;
+  readonly alignment?: CSSProperties['justifyContent'];
+  readonly spinnerColor?: string;
+  readonly disabled?: boolean;
+  readonly loading?: boolean;
+  readonly iconPadding?: string;
+}
+
+/** The legacy configurable button; taps are ignored while disabled or loading. */
+export function Button(p: ButtonProps) {
+  const radius = p.borderRadius ?? 12;
+  const borderColor = p.borderColor ?? 'transparent';
+  const box = (
+    <button
+      type="button"
+      className={styles.plain}
+      aria-disabled={p.disabled || p.loading || undefined}
+      onClick={() => {
+        if (!p.disabled && !p.loading) p.onTap?.();
+      }}
+      style={{
+        display: 'block',
+        width: p.width ?? '100%',
+        boxSizing: 'border-box',
+        background: p.disabled ? argb(0xffd8d8d8) : p.backgroundColor,
+        // Only a solid style draws the border.
+        border: p.borderStyle === 'solid' ? `1px solid ${borderColor}` : 'none',
+        borderRadius: radius,
+        boxShadow: p.shadows,
+        padding: p.contentPadding ?? '14px',
+      }}
+    >
+      {p.loading ? (
+        <span style={{ display: 'flex', justifyContent: 'center' }}>
+          <Spinner size={20} color={p.spinnerColor ?? argb(0xff0075ff)} />
+        </span>
+      ) : (
+        <span style={{ display: 'flex', alignItems: 'center', justifyContent: p.alignment ?? 'center' }}>
+          {p.icon ? <span style={{ padding: p.iconPadding ?? '0 6px 0 0', display: 'inline-flex' }}>{p.icon}</span> : null}
+          {p.title !== undefined ? (
+            <span
+              style={{
+                padding: p.titlePadding,
+                color: p.textColor,
+                font: literalFont(p.fontSize ?? 16, p.fontWeight ?? 500),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {p.title}
+            </span>
+          ) : null}
+          {p.trailing ? <span style={{ marginLeft: 18, display: 'inline-flex' }}>{p.trailing}</span> : null}
+        </span>
+      )}
+    </button>
+  );
+  if (p.borderStyle !== 'dashed') return box;
+  return (
+    <div style={{ border: `1px dashed ${borderColor}`, borderRadius: radius, padding: 2 }} data-border="dashed">
+      {box}
+    </div>
+  );
+}
+
+/** The violet button of the profile header. */
+export function KorvelTextButton({ onTap, title, labelPadding }: { onTap: () => void; title: string; labelPadding?: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.plain}
+      onClick={onTap}
+      style={{ display: 'flex', justifyContent: 'space-between', width: '100%', boxSizing: 'border-box', background: argb(0xff5928e5), border: '1px solid transparent', borderRadius: 12, boxShadow: CARD_SHADOW_CSS, padding: 14 }}
+    >
+      <span style={{ padding: labelPadding, color: argb(0xffffffff), font: literalFont(16, 600), minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{title}</span>
+    </button>
+  );
+}
+
+/** Tappable text that turns a lighter blue while pressed (80 ms). */
+export function TextAction({ text, onTap, font = fontOf('default', 1) }: { text: string; onTap: () => void; font?: string }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      className={styles.plain}
+      onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      style={{ font, color: pressed ? 'var(--kv-main-2)' : 'var(--kv-main-1)', transition: 'color 80ms linear' }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface DropdownItem {
+  readonly label: string;
+  readonly value: 0 | 1;
+}
+export const DROPDOWN_ITEMS: readonly DropdownItem[] = [
+  { label: '₽', value: 0 },
+  { label: '%', value: 1 },
+];
+
+class DropdownState {
+  readonly selected: Rx<number>;
+  readonly open = new Rx(false, 'open');
+  constructor(initial: number) {
+    this.selected = new Rx(initial, 'selected');
+  }
+}
+
+/** The rouble-or-percent chooser of the discount editor. */
+export const KorvelDropdownButton = observer(function KorvelDropdownButton({ initialIndex, onChange }: { initialIndex: number; onChange: (item: DropdownItem) => void }) {
+  const [state] = useState(() => new DropdownState(initialIndex));
+  const item = DROPDOWN_ITEMS[state.selected.value] ?? DROPDOWN_ITEMS[0];
+  return (
+    <div style={{ background: argb(0xffffffff), borderRadius: 12, boxShadow: CARD_SHADOW_CSS, display: 'flex', flexDirection: 'column' }}>
+      <Button
+        title={item.label}
+        backgroundColor={argb(0xffffffff)}
+        borderRadius={12}
+        contentPadding="14px"
+        fontSize={24}
+        fontWeight={500}
+        textColor={argb(0xff212529)}
+        alignment="flex-start"
+        trailing={<KorvelIcon code={KorvelIcons.chevronDown} size={18} color={argb(0xff0075ff)} />}
+        onTap={() => (state.open.value = !state.open.peek())}
+      />
+      {state.open.value ? (
+        <div role="listbox" style={{ display: 'flex', flexDirection: 'column', padding: '0 14px' }}>
+          {DROPDOWN_ITEMS.map((it, i) => (
+            <button
+              key={it.value}
+              type="button"
+              role="option"
+              aria-selected={i === state.selected.value}
+              className={styles.plain}
+              style={{ font: literalFont(24, 500), padding: '8px 0', color: argb(0xff212529) }}
+              onClick={() => {
+                state.selected.value = i;
+                state.open.value = false;
+                onChange(it);
+              }}
+            >
+              {it.label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { CHIP_SIZES, type ChipSize, type FilledChipsColorPalette, type OutlinedChipColorPalette } from '../theme/enums';
+import { KorvelIcon, KorvelIcons } from './icons';
+import { argb, cv, fontOf, literalFont } from './tokens';
+
+interface ChipColors {
+  readonly border?: string;
+  readonly fill: string;
+  readonly text: string;
+  readonly removeIcon: string;
+}
+
+/** Outlined chip colours by palette: border, text, cross and fill. */
+export const OUTLINED_CHIP_COLORS: Record<OutlinedChipColorPalette, ChipColors> = {
+  grey: { border: cv('accent', 10), text: cv('text', 0), removeIcon: cv('text', 2), fill: cv('bgd', 6) },
+  blue: { border: cv('main', 1), text: cv('main', 1), removeIcon: cv('main', 3), fill: cv('main', 5) },
+  violet: { border: cv('accent', 8), text: cv('accent', 8), removeIcon: cv('accent', 8), fill: cv('accent', 19) },
+  red: { border: cv('accent', 4), text: cv('accent', 4), removeIcon: cv('accent', 4), fill: cv('accent', 17) },
+  yellow: { border: cv('accent', 6), text: cv('accent', 6), removeIcon: cv('accent', 6), fill: cv('accent', 18) },
+  green: { border: cv('accent', 2), text: cv('accent', 2), removeIcon: cv('accent', 2), fill: cv('accent', 16) },
+};
+
+const white = cv('text', 14);
+export const FILLED_CHIP_COLORS: Record<FilledChipsColorPalette, ChipColors> = {
+  grey: { fill: cv('bgd', 1), text: white, removeIcon: white },
+  blue: { fill: cv('main', 1), text: white, removeIcon: white },
+  violet: { fill: cv('accent', 8), text: white, removeIcon: white },
+  red: { fill: cv('accent', 4), text: white, removeIcon: white },
+  yellow: { fill: cv('accent', 6), text: white, removeIcon: white },
+  green: { fill: cv('accent', 2), text: white, removeIcon: white },
+  lightGrey: { fill: cv('bgd', 5), text: cv('text', 0), removeIcon: cv('text', 0) },
+  lightBlue: { fill: cv('main', 2), text: white, removeIcon: white },
+};
+
+function Chip({ text, onRemove, colors, size, onTap, selected }: { text: string; onRemove?: () => void; colors: ChipColors; size: ChipSize; onTap?: () => void; selected?: boolean }) {
+  const s = CHIP_SIZES[size];
+  const body = (
+    <>
+      <span style={{ padding: `${s.padY}px ${onRemove ? 0 : s.padX}px ${s.padY}px ${s.padX}px`, whiteSpace: 'nowrap', overflow: 'hidden', color: colors.text, font: fontOf('default', s.textSlot) }}>{text}</span>
+      {onRemove ? (
+        <button
+          type="button"
+          aria-label="Удалить"
+          onClick={onRemove}
+          style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: `${s.padY}px ${s.padX}px ${s.padY}px 8px`, display: 'flex', alignItems: 'center', color: colors.removeIcon }}
+        >
+          <KorvelIcon code={KorvelIcons.crossSmall} size={s.iconSize} />
+        </button>
+      ) : null}
+    </>
+  );
+  const style = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    maxWidth: '100%',
+    background: colors.fill,
+    borderRadius: s.radius,
+    boxShadow: colors.border ? `inset 0 0 0 1px ${colors.border}` : 'none',
+    border: 'none',
+    padding: 0,
+  } as const;
+  if (onTap)
+    return (
+      <button type="button" aria-pressed={selected} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+        {body}
+      </button>
+    );
+  return (
+    <span data-chip="" style={style}>
+      {body}
+    </span>
+  );
+}
+
+export function OutlinedChip({ text, palette, size = 'small', onRemove }: { text: string; palette: OutlinedChipColorPalette; size?: ChipSize; onRemove?: () => void }) {
+  return <Chip text={text} colors={OUTLINED_CHIP_COLORS[palette]} size={size} onRemove={onRemove} />;
+}
+OutlinedChip.small = (palette: OutlinedChipColorPalette, text: string, options: { onRemove?: () => void } = {}) => <OutlinedChip palette={palette} text={text} onRemove={options.onRemove} />;
+OutlinedChip.large = (palette: OutlinedChipColorPalette, text: string) => <OutlinedChip palette={palette} text={text} size="large" />;
+
+export function FilledChip({ text, palette, size = 'small' }: { text: string; palette: FilledChipsColorPalette; size?: ChipSize }) {
+  return <Chip text={text} colors={FILLED_CHIP_COLORS[palette]} size={size} />;
+}
+export const KORVEL_FEATURES_CHIP = 'Возможности Korvel';
+FilledChip.small = (palette: FilledChipsColorPalette, text: string) => <FilledChip palette={palette} text={text} />;
+FilledChip.large = () => <FilledChip palette="grey" text={KORVEL_FEATURES_CHIP} size="large" />;
+
+/** A filter choice; it does not change its own selection. */
+export function ChipForTab({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
+  const colors: ChipColors = selected ? { fill: cv('text', 1), text: cv('text', 14), removeIcon: cv('text', 14) } : { fill: argb(0xfff1f2f3), text: cv('text', 0), removeIcon: cv('text', 0) };
+  return <Chip text={text} colors={colors} size="large" onTap={onTap} selected={selected} />;
+}
+
+export interface KorvelBadgeProps {
+  readonly text: string;
+  readonly font?: string;
+  readonly textColor?: string;
+  readonly radius?: number;
+  readonly background?: string;
+  readonly borderColor?: string;
+  readonly padding?: string;
+  readonly iconPadding?: string;
+  readonly icon?: number;
+  readonly iconColor?: string;
+  readonly iconSize?: number;
+}
+
+export function KorvelBadge({ text, font = literalFont(12, 500), textColor, radius = 8, background = 'transparent', borderColor = 'transparent', padding = '4px 8px', iconPadding = '0 4px 0 0', icon, iconColor, iconSize = 14 }: KorvelBadgeProps) {
+  return (
+    <span style={{ display: 'inline-flex', maxWidth: 180, boxSizing: 'border-box', background, border: `1px solid ${borderColor}`, borderRadius: radius, padding }}>
+      <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
+        {icon !== undefined ? (
+          <span style={{ padding: iconPadding, display: 'flex' }}>
+            <KorvelIcon code={icon} size={iconSize} color={iconColor} />
+          </span>
+        ) : null}
+        <span style={{ font, color: textColor, textAlign: 'right', overflowWrap: 'anywhere' }}>{text}</span>
+      </span>
+    </span>
+  );
+}
+
+export function BadgeMini({ size = 8, color = argb(0xfffbb605) }: { size?: number; color?: string }) {
+  return <span data-badge-mini="" style={{ display: 'inline-block', width: size, height: size, borderRadius: 25, background: color }} />;
+}
+
+export function IconBadge({ caption, background, captionColor, padding = '16px', icon, onTap }: { caption: string; background: string; captionColor: string; padding?: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ border: 'none', cursor: 'pointer', background, borderRadius: 16, boxShadow: 'var(--kv-shadow-card)', padding, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {icon}
+      <span style={{ height: 12 }} />
+      <span style={{ font: fontOf('button', 1), color: captionColor, textAlign: 'center' }}>{caption}</span>
+    </button>
+  );
+}
+
+/** The first two characters of the name, upper-cased (the whole name when shorter). */
+export const avatarLetters = (name: string): string => [...name].slice(0, 2).join('').toUpperCase();
+
+export function LiteralAvatar({ name, background = argb(0xffd9eaff), size = 75 }: { name: string; background?: string; size?: number }) {
+  return (
+    <span style={{ width: size, height: size, borderRadius: 50, background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', font: literalFont(20, 700), color: argb(0xff0075ff) }}>
+      {avatarLetters(name)}
+    </span>
+  );
+}

@@ -1,0 +1,124 @@
+import type { CSSProperties, ReactElement } from 'react';
+import styles from './kit.module.css';
+
+/**
+ * The app's icon set, named by the code points of its icon font. The glyphs
+ * are our own line drawings on a 24 unit grid, drawn in `currentColor`.
+ */
+export const KorvelIcons = {
+  chevronDown: 59397,
+  back: 59408,
+  bell: 59409,
+  location: 59415,
+  basket: 59421,
+  check: 59425,
+  chevronRight: 59427,
+  crossSmall: 59428,
+  cross: 59430,
+  filter: 59453,
+  points: 59456,
+  arrowRight: 59484,
+  plus: 59496,
+  info: 59499,
+  search: 59502,
+  warning: 59523,
+} as const;
+
+const stroke = (d: string) => <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />;
+
+const GLYPHS: Record<number, () => ReactElement> = {
+  [KorvelIcons.chevronDown]: () => stroke('M6 9l6 6 6-6'),
+  [KorvelIcons.back]: () => stroke('M15 4l-8 8 8 8'),
+  [KorvelIcons.bell]: () => (
+    <>
+      {stroke('M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15z')}
+      {stroke('M10 21h4')}
+    </>
+  ),
+  [KorvelIcons.location]: () => (
+    <>
+      {stroke('M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z')}
+      <circle cx={12} cy={10} r={2.2} fill="currentColor" />
+    </>
+  ),
+  [KorvelIcons.basket]: () => stroke('M4 8h16l-1.6 11H5.6zM9 8V6a3 3 0 0 1 6 0v2'),
+  [KorvelIcons.check]: () => stroke('M5 12.5l4.5 4.5L19 7.5'),
+  [KorvelIcons.chevronRight]: () => stroke('M9 6l6 6-6 6'),
+  [KorvelIcons.crossSmall]: () => stroke('M7 7l10 10M17 7L7 17'),
+  [KorvelIcons.cross]: () => stroke('M6 6l12 12M18 6L6 18'),
+  [KorvelIcons.filter]: () => stroke('M4 6h16M7 12h10M10 18h4'),
+  [KorvelIcons.points]: () => (
+    <>
+      <circle cx={12} cy={12} r={9} fill="none" stroke="currentColor" strokeWidth={2} />
+      {stroke('M9 16V8h4a2.5 2.5 0 0 1 0 5H9')}
+    </>
+  ),
+  [KorvelIcons.arrowRight]: () => stroke('M5 12h14M13 6l6 6-6 6'),
+  [KorvelIcons.plus]: () => stroke('M12 5v14M5 12h14'),
+  [KorvelIcons.info]: () => (
+    <>
+      <circle cx={12} cy={12} r={9.5} fill="none" stroke="currentColor" strokeWidth={1.6} />
+      {stroke('M12 11v6')}
+      <circle cx={12} cy={7.5} r={1.2} fill="currentColor" />
+    </>
+  ),
+  [KorvelIcons.search]: () => (
+    <>
+      <circle cx={11} cy={11} r={6} fill="none" stroke="currentColor" strokeWidth={2} />
+      {stroke('M16 16l4 4')}
+    </>
+  ),
+  [KorvelIcons.warning]: () => (
+    <>
+      {stroke('M12 3.5l9.5 16.5h-19z')}
+      {stroke('M12 10v4.5')}
+      <circle cx={12} cy={17.3} r={1.1} fill="currentColor" />
+    </>
+  ),
+};
+
+export interface KorvelIconProps {
+  readonly code: number;
+  readonly size?: number;
+  readonly color?: string;
+  readonly style?: CSSProperties;
+  readonly label?: string;
+}
+
+/** One glyph; an unknown code point draws an empty ring so a gap never hides a fault. */
+export function KorvelIcon({ code, size = 24, color, style, label }: KorvelIconProps) {
+  const glyph = GLYPHS[code];
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      data-glyph={code}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ color, flex: 'none', display: 'block', ...style }}
+    >
+      {glyph ? glyph() : <circle cx={12} cy={12} r={8} fill="none" stroke="currentColor" strokeWidth={1.5} />}
+    </svg>
+  );
+}
+
+/** Toolkit look-alikes used by a few legacy parts. */
+export function RadioGlyph({ checked, color, size = 24 }: { checked: boolean; color: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ color, flex: 'none' }}>
+      <circle cx={12} cy={12} r={9} fill="none" stroke="currentColor" strokeWidth={2} />
+      {checked ? <circle cx={12} cy={12} r={5} fill="currentColor" /> : null}
+    </svg>
+  );
+}
+
+export function Spinner({ size = 24, color = 'currentColor', strokeWidth = 3 }: { size?: number; color?: string; strokeWidth?: number }) {
+  const r = 12 - strokeWidth / 2 - 1;
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-label="Загрузка" className={styles.spin} style={{ color, flex: 'none' }}>
+      <circle cx={12} cy={12} r={r} fill="none" stroke="currentColor" strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`} />
+    </svg>
+  );
+}

@@ -1,0 +1,148 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { overlayHost } from '../../../platform/navigation/instances';
+import type { OverlayHost } from '../../../platform/navigation/overlayHost';
+import { AppBarKorvel } from '../bars/AppBarKorvel';
+import { KorvelButton, WHITE_16_500, Button, type LegacyTextStyle } from '../buttons/legacy';
+import { KorvelIcon, KorvelIcons } from '../icons';
+import { argb, literalFont } from '../tokens';
+import { OverlayCloseProvider, useOverlayClose } from './closeContext';
+
+export type DialogAlignment = 'center' | 'top' | 'bottom';
+
+export interface AlertProps {
+  readonly title?: string;
+  readonly content?: string;
+  readonly icon?: ReactNode;
+  readonly positiveBtnText?: string;
+  readonly positiveBtnColor?: string;
+  readonly positiveAction?: () => void;
+  readonly positiveBtnTextStyle?: LegacyTextStyle;
+  readonly negativeBtnText?: string;
+  readonly negativeBtnColor?: string;
+  readonly negativeBtnTextStyle?: LegacyTextStyle;
+  readonly alignment?: DialogAlignment;
+}
+
+const dialogShell = (radius: number, extra: CSSProperties = {}): CSSProperties => ({
+  background: argb(0xffffffff),
+  borderRadius: radius,
+  width: '100%',
+  maxWidth: 560,
+  minWidth: 280,
+  boxSizing: 'border-box',
+  fontFamily: 'var(--kv-font)',
+  ...extra,
+});
+
+/** The standard alert: icon, optional title and text, up to two buttons. */
+export function Alert({ title, content, icon, positiveBtnText, positiveBtnColor, positiveAction, positiveBtnTextStyle = WHITE_16_500, negativeBtnText, negativeBtnColor, negativeBtnTextStyle = WHITE_16_500, alignment = 'center' }: AlertProps) {
+  const close = useOverlayClose();
+  return (
+    <div data-kit-dialog="" data-align={alignment} role="alertdialog" style={dialogShell(30, { display: 'flex', flexDirection: 'column' })}>
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {icon ?? <KorvelIcon code={KorvelIcons.info} size={44} color={argb(0xffbec2c7)} />}
+        {title !== undefined ? <div style={{ marginTop: 15, font: literalFont(20, 600), textAlign: 'center', color: argb(0xff212529) }}>{title}</div> : null}
+        {content !== undefined ? <div style={{ marginTop: 15, font: literalFont(14), textAlign: 'center', color: argb(0xff212529) }}>{content}</div> : null}
+      </div>
+      {positiveBtnText !== undefined ? (
+        <KorvelButton
+          title={positiveBtnText}
+          textStyle={positiveBtnTextStyle}
+          buttonColor={positiveBtnColor ?? argb(0xff0075ff)}
+          padding="6px 20px"
+          contentPadding="20px 0"
+          onPressed={positiveAction ?? (() => close())}
+        />
+      ) : null}
+      {negativeBtnText !== undefined ? (
+        <KorvelButton title={negativeBtnText} textStyle={negativeBtnTextStyle} buttonColor={negativeBtnColor ?? argb(0xffbec2c7)} padding="6px 20px" contentPadding="20px 0" onPressed={() => close()} />
+      ) : null}
+      <div style={{ height: 14 }} />
+    </div>
+  );
+}
+
+/** A plain centred dialog with a title, an optional text and actions. */
+export function CustomDialog({ title, text, actions = [], alignment = 'center' }: { title: string; text?: string; actions?: readonly ReactNode[]; alignment?: DialogAlignment }) {
+  return (
+    <div data-kit-dialog="" data-align={alignment} role="dialog" style={dialogShell(30, { padding: 20, display: 'flex', flexDirection: 'column' })}>
+      <div style={{ font: literalFont(20, 600), textAlign: 'center', color: argb(0xff212529) }}>{title}</div>
+      {text ? <div style={{ marginTop: 8, font: literalFont(14, 400), color: argb(0xff212529) }}>{text}</div> : null}
+      <div style={{ height: 20 }} />
+      {actions.map((a, i) => (
+        <div key={i}>{a}</div>
+      ))}
+    </div>
+  );
+}
+
+/** A dialog with its own header bar (title and a close cross) and a scrolling body. */
+export function KorvelDialog({ body, title, actions = [], appBarColor = 'transparent' }: { body: ReactNode; title: string; actions?: readonly ReactNode[]; appBarColor?: string }) {
+  const close = useOverlayClose();
+  return (
+    <div data-kit-dialog="" data-align="center" role="dialog" aria-label={title} style={dialogShell(8, { maxHeight: '100%', overflow: 'auto', display: 'flex', flexDirection: 'column' })}>
+      <div key="header" style={{ height: 80, flex: 'none' }}>
+        <AppBarKorvel
+          height={80}
+          titleWidget={<span style={{ font: literalFont(14, 400), color: argb(0xff0075ff) }}>{title}</span>}
+          centerTitle
+          topPadding={10}
+          elevation={0}
+          shape="8px 8px 0 0"
+          backgroundColor={appBarColor}
+          actions={[
+            <button key="close" type="button" aria-label="Закрыть" onClick={() => close()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', color: argb(0xff757d8a) }}>
+              <KorvelIcon code={KorvelIcons.cross} size={20} />
+            </button>,
+          ]}
+        />
+      </div>
+      <div key="body">{body}</div>
+      <div key="actions" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20, borderRadius: '0 0 8px 8px' }}>
+        {actions.map((a, i) => (
+          <div key={i}>{a}</div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens any kit dialog through the overlay host; resolves with the value it is closed with. */
+export function showKitDialog<R = unknown>(build: () => ReactNode, options: { barrierDismissible?: boolean; name?: string } = {}, host: OverlayHost = overlayHost): Promise<R | undefined> {
+  return host.showDialog<R>((close) => <OverlayCloseProvider close={close as (r?: unknown) => void}>{build()}</OverlayCloseProvider>, options);
+}
+
+export const showAlert = (props: AlertProps, host: OverlayHost = overlayHost) => showKitDialog(() => <Alert {...props} />, {}, host);
+
+export const PASSWORD_RECOVERY_TITLE = 'Восстановление пароля';
+export const PASSWORD_RECOVERY_TEXT = 'Письмо со ссылкой на восстановление пароля для доступа в сервис Korvel отправлено';
+export const PASSWORD_RECOVERY_OK = 'Понятно';
+
+function PasswordRecoveryCard({ onOk }: { onOk: () => void }) {
+  const close = useOverlayClose();
+  return (
+    <div data-kit-dialog="" data-align="bottom" role="dialog" style={{ ...dialogShell(20, { padding: 20, maxWidth: 'none', minWidth: 0 }), margin: '6px -23px' }}>
+      <div style={{ font: literalFont(20, 600), color: argb(0xff212529) }}>{PASSWORD_RECOVERY_TITLE}</div>
+      <div style={{ height: 8 }} />
+      <div style={{ font: literalFont(14, 400), textAlign: 'center', color: argb(0xff212529) }}>{PASSWORD_RECOVERY_TEXT}</div>
+      <div style={{ height: 20 }} />
+      <Button
+        title={PASSWORD_RECOVERY_OK}
+        backgroundColor={argb(0xff0075ff)}
+        textColor={argb(0xffffffff)}
+        fontSize={16}
+        fontWeight={500}
+        borderRadius={16}
+        contentPadding="14px"
+        onTap={() => {
+          onOk();
+          close();
+        }}
+      />
+    </div>
+  );
+}
+
+/** The notice shown after a password-recovery request succeeds. */
+export const korvelDialog = (onOk: () => void, host: OverlayHost = overlayHost) =>
+  showKitDialog(() => <PasswordRecoveryCard onOk={onOk} />, { barrierDismissible: true }, host);

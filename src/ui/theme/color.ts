@@ -1,0 +1,82 @@
+import { createLog } from '../../platform/log/log';
+
+/** A colour as a 32-bit ARGB integer, alpha first (0xAARRGGBB). */
+export type Argb = number;
+
+const log = createLog('HexColor');
+
+/** Alpha of a colour at opacity p: 255 x p rounded half away from zero. */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const alpha = Math.round(255 * Math.min(1, Math.max(0, opacity)));
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+export const alphaOf = (argb: Argb): number => (argb >>> 24) & 0xff;
+export const redOf = (argb: Argb): number => (argb >>> 16) & 0xff;
+export const greenOf = (argb: Argb): number => (argb >>> 8) & 0xff;
+export const blueOf = (argb: Argb): number => argb & 0xff;
+
+const hex2 = (n: number) => n.toString(16).padStart(2, '0');
+
+/**
+ * The one place where an ARGB integer becomes CSS: opaque colours as
+ * "#rrggbb", translucent ones as "rgba(r, g, b, a)".
+ */
+export function argbToCss(argb: Argb): string {
+  const a = alphaOf(argb);
+  const r = redOf(argb);
+  const g = greenOf(argb);
+  const b = blueOf(argb);
+  if (a === 255) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+  const alpha = Math.round((a / 255) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** Linear interpolation of each 8-bit channel, alpha included, clamped to 0..255; t is not clamped. */
+export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
+  const ch = (x: number, y: number) => Math.min(255, Math.max(0, Math.round(x + (y - x) * t)));
+  return (
+    ((ch(alphaOf(a), alphaOf(b)) << 24) |
+      (ch(redOf(a), redOf(b)) << 16) |
+      (ch(greenOf(a), greenOf(b)) << 8) |
+      ch(blueOf(a), blueOf(b))) >>>
+    0
+  );
+}
+
+/** What a colour text that is not a colour becomes; callers may pass their own. */
+export const FALLBACK_COLOR: Argb = 0xff000000;
+
+const HEX_RE = /^[0-9a-f]+$/i;
+
+/**
+ * Colours the server sends as hex text ("#EFEFEF", "EFEFEF", "#80EFEFEF").
+ * Six digits get an opaque alpha; eight keep theirs (alpha first). The CSS
+ * short forms "#RGB" and "#RGBA" are expanded by doubling each digit. Text
+ * that is not a colour gives `fallback` and a log line: a bad colour from
+ * the server must never break drawing.
+ */
+export function colorFromHex(input: string, fallback: Argb = FALLBACK_COLOR): Argb {
+  const text = typeof input === 'string' ? input.trim() : '';
+  const n = text.length;
+  const digits = text.replace('#', '');
+  if (!digits || !HEX_RE.test(digits)) {
+    log.warn(`not a colour: "${text.slice(0, 40)}", using the fallback`);
+    return fallback;
+  }
+  if (text.startsWith('#') && (n === 4 || n === 5)) {
+    const d = [...digits].map((c) => c + c);
+    const [r, g, b, a = 'ff'] = d;
+    return parseInt(a + r + g + b, 16) >>> 0;
+  }
+  let buffer = '';
+  if (n === 6 || n === 7) buffer = 'ff';
+  buffer += digits;
+  // Only the low 32 bits make the colour.
+  return parseInt(buffer.slice(-8), 16) >>> 0;
+}
+
+/** Hex text to CSS, for server colours drawn by the kit. */
+export const hexToCss = (input: string, fallback?: Argb): string => argbToCss(colorFromHex(input, fallback));
+
+export const HexColor = { fromHex: colorFromHex } as const;

@@ -1,0 +1,56 @@
+import { argbToCss } from './color';
+import { currentTheme, FONT_FAMILY } from './appTheme';
+import type { ColorGroupName } from './groups';
+import { Palettes } from './palettes';
+import { CARD_SHADOW, type BoxShadow, type TextStyle, type TextStyleGroup } from './styles';
+
+/** Short CSS names of the colour groups: `--kv-text-14` is `TextColors` slot 14. */
+export const CSS_GROUP_PREFIX: Record<ColorGroupName, string> = {
+  MainColors: 'main',
+  AccentColors: 'accent',
+  TintColors: 'tint',
+  TextColors: 'text',
+  BackgroundAndDetailColors: 'bgd',
+  IconColors: 'icon',
+  BackgroundColors: 'bg',
+  BorderColors: 'border',
+  AdditionalColors: 'additional',
+};
+
+export const cssShadow = (list: readonly BoxShadow[]): string =>
+  list.length === 0 ? 'none' : list.map((s) => `${s.dx}px ${s.dy}px ${s.blur}px ${s.spread}px ${argbToCss(s.color)}`).join(', ');
+
+/** A text style as the CSS `font` shorthand over the app's font stack. */
+export const cssFont = (s: TextStyle): string => `${s.fontWeight} ${s.fontSize}px/${s.height} var(--kv-font)`;
+
+/** Every token as a CSS custom property, generated from the typed constants. */
+export function themeCssVariables(): Record<string, string> {
+  const [colors, text, shadows, additional] = currentTheme().extensions;
+  const vars: Record<string, string> = { '--kv-font': FONT_FAMILY };
+  for (const [name, p] of Object.entries(Palettes)) for (const [shade, c] of p.entries) vars[`--kv-${name}-${shade}`] = argbToCss(c);
+  for (const group of [...colors.groups, additional.colors]) {
+    group.slots.forEach((c, i) => (vars[`--kv-${CSS_GROUP_PREFIX[group.name]}-${i}`] = argbToCss(c)));
+  }
+  const fonts: [string, TextStyleGroup][] = [['headers', text.headersStyles], ['default', text.defaultText], ['button', text.buttonText]];
+  for (const [prefix, group] of fonts) group.slots.forEach((s, i) => (vars[`--kv-${prefix}-${i}`] = cssFont(s)));
+  shadows.standardShadows.slots.forEach((s, i) => (vars[`--kv-shadow-std-${i}`] = cssShadow(s)));
+  shadows.buttonShadows.slots.forEach((s, i) => (vars[`--kv-shadow-btn-${i}`] = cssShadow(s)));
+  vars['--kv-shadow-card'] = cssShadow(CARD_SHADOW);
+  return vars;
+}
+
+export const themeCssText = (): string =>
+  `:root {\n${Object.entries(themeCssVariables())
+    .map(([k, v]) => `  ${k}: ${v};`)
+    .join('\n')}\n}\n`;
+
+const STYLE_ID = 'kv-theme-tokens';
+
+/** Puts the token stylesheet into the document once; a no-op outside a browser. */
+export function installThemeCss(doc: Document | undefined = globalThis.document): void {
+  if (!doc || doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = themeCssText();
+  doc.head.appendChild(style);
+}

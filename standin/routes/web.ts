@@ -1,0 +1,38 @@
+import type { RouteModule } from '../router';
+
+/**
+ * The dealer web application's stand-in page, served under the app's own
+ * origin (as the real deployment does), so the in-app web view may hand it
+ * the session through local storage. It routes in its fragment and says
+ * whether it found a session, never showing the token itself.
+ */
+const PAGE = `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Веб-приложение дилера</title>
+<style>body{font-family:system-ui,sans-serif;margin:0;padding:16px;color:#1d2430}header{background:#1f6feb;color:#fff;padding:12px;margin:-16px -16px 16px}
+.hidden{display:none}</style></head>
+<body>
+<header id="header">Кабинет дилера</header>
+<h1 id="route">Веб-приложение</h1>
+<p id="session"></p>
+<p><a id="inside" href="#/analytics_panels?from=2024-01-01">Показатели</a></p>
+<p><a id="outside" href="https://example.org/">Внешний сайт</a></p>
+<script>
+  function show() {
+    var signedIn = !!localStorage.getItem('ACCOUNT_TOKEN') && !!localStorage.getItem('ACCOUNT_REFRESH_TOKEN');
+    document.getElementById('session').textContent = signedIn ? 'Вход выполнен' : 'Нет входа';
+    document.getElementById('header').className = localStorage.getItem('MOBILE_HIDE_HEADER') === 'true' ? 'hidden' : '';
+    document.getElementById('route').textContent = location.hash.indexOf('analytics_panels') >= 0 ? 'Показатели' : 'Веб-приложение';
+  }
+  window.addEventListener('hashchange', show);
+  window.addEventListener('storage', show);
+  setTimeout(show, 0);
+  setInterval(show, 250);
+</script>
+</body></html>`;
+
+export const routes: RouteModule = (router) => {
+  const page = () => ({ headers: { 'content-type': 'text/html; charset=utf-8' }, body: PAGE });
+  router.get('/peer/web', page);
+  router.get('/peer/web/*', page);
+};

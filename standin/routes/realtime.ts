@@ -3,23 +3,29 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { RouteModule } from '../router';
 import type { UpgradeModule } from '../sockets';
 import type { StandinState } from '../state';
+import { bearerUser } from './auth';
 
 /**
  * The real-time server (Centrifugo's client protocol, JSON form): the real
- * `centrifuge` client connects here with the session's access token, gets
+ * `centrifuge` client connects here with the session's access token (a live
+ * one that POST /login issued; anything else is refused), gets
  * one server-side subscription (its personal channel) in the connect reply,
  * and receives publications of `{type, value}` objects that tests push
  * through POST /standin/realtime/publish.
  */
 export const REALTIME_PATH = '/peer/centrifugo/connection/websocket';
 
-/** Decides whether a connection token is a session the stand-in issued. */
-export type TokenCheck = (token: string, state: StandinState) => boolean;
+/** The user of a connection token, when it is a live access token the sign-in issued. */
+export type TokenCheck = (token: string, state: StandinState) => string | undefined;
+
+const liveAccessToken: TokenCheck = (token, state) =>
+  token === '' ? undefined : bearerUser({ headers: { authorization: `Bearer ${token}` }, state })?.username;
 
 interface Connection {
   readonly id: string;
   readonly socket: WebSocket;
   readonly token: string;
+  readonly user: string;
   readonly channel: string;
   ping?: ReturnType<typeof setInterval>;
 }
@@ -28,12 +34,13 @@ const PING_SECONDS = 25;
 
 class RealtimeHub {
   readonly connections = new Set<Connection>();
-  tokenCheck: TokenCheck = (token) => token.trim() !== '';
+  tokenCheck: TokenCheck = liveAccessToken;
 
-  publish(data: unknown, token?: string): number {
+  publish(data: unknown, to: { token?: string; user?: string } = {}): number {
     let delivered = 0;
     for (const c of this.connections) {
-      if (token !== undefined && c.token !== token) continue;
+      if (to.token !== undefined && c.token !== to.token) continue;
+      if (to.user !== undefined && c.user.toLowerCase() !== to.user.toLowerCase()) continue;
       c.socket.send(JSON.stringify({ push: { channel: c.channel, pub: { data } } }));
       delivered++;
     }
@@ -55,7 +62,7 @@ export function realtimeHub(state: StandinState): RealtimeHub {
   return hub;
 }
 
-/** Lets the sign-in stand-in say which access tokens are live. */
+/** Replaces the token check (tests of the channel without the sign-in). */
 export function setRealtimeTokenCheck(state: StandinState, check: TokenCheck): void {
   realtimeHub(state).tokenCheck = check;
 }
@@ -84,13 +91,14 @@ function serve(socket: WebSocket, hub: RealtimeHub, state: StandinState): void {
       if (command.id === undefined) continue; // a pong
       if (command.connect) {
         const token = typeof command.connect.token === 'string' ? command.connect.token : '';
-        if (!hub.tokenCheck(token, state)) {
+        const user = hub.tokenCheck(token, state);
+        if (user === undefined) {
           socket.close(3500, 'invalid token');
           return;
         }
         const id = randomUUID();
-        const channel = `personal:${id.slice(0, 8)}`;
-        connection = { id, socket, token, channel };
+        const channel = `personal:${user}`;
+        connection = { id, socket, token, user, channel };
         connection.ping = setInterval(() => socket.send('{}'), PING_SECONDS * 1000);
         hub.connections.add(connection);
         socket.send(JSON.stringify({ id: command.id, connect: { client: id, version: 'standin', subs: { [channel]: {} }, ping: PING_SECONDS, pong: true } }));
@@ -113,12 +121,15 @@ export const sockets: UpgradeModule = (standin) => {
 };
 
 export const routes: RouteModule = (router) => {
-  /** Body: {type, value, token?}; without a token every connection gets it. */
+  /** Body: {type, value, user?, token?}; without user and token every connection gets it. */
   router.post('/standin/realtime/publish', ({ json, state }) => {
-    const body = json as { type?: unknown; value?: unknown; token?: unknown } | undefined;
+    const body = json as { type?: unknown; value?: unknown; token?: unknown; user?: unknown } | undefined;
     if (!body || typeof body.type !== 'string') return { status: 400, body: { error: 'publish needs a type' } };
-    const token = typeof body.token === 'string' ? body.token : undefined;
-    const delivered = realtimeHub(state).publish({ type: body.type, value: body.value ?? null }, token);
+    const to = {
+      token: typeof body.token === 'string' ? body.token : undefined,
+      user: typeof body.user === 'string' ? body.user : undefined,
+    };
+    const delivered = realtimeHub(state).publish({ type: body.type, value: body.value ?? null }, to);
     return { body: { delivered } };
   });
 

@@ -18,10 +18,14 @@ const PAGE = `<!doctype html>
 <p><a id="inside" href="#/analytics_panels?from=2024-01-01">Показатели</a></p>
 <p><a id="outside" href="https://example.org/">Внешний сайт</a></p>
 <script>
+  function item(key) {
+    // A third-party frame may be refused its storage.
+    try { return localStorage.getItem(key); } catch (e) { return null; }
+  }
   function show() {
-    var signedIn = !!localStorage.getItem('ACCOUNT_TOKEN') && !!localStorage.getItem('ACCOUNT_REFRESH_TOKEN');
+    var signedIn = !!item('ACCOUNT_TOKEN') && !!item('ACCOUNT_REFRESH_TOKEN');
     document.getElementById('session').textContent = signedIn ? 'Вход выполнен' : 'Нет входа';
-    document.getElementById('header').className = localStorage.getItem('MOBILE_HIDE_HEADER') === 'true' ? 'hidden' : '';
+    document.getElementById('header').className = item('MOBILE_HIDE_HEADER') === 'true' ? 'hidden' : '';
     document.getElementById('route').textContent = location.hash.indexOf('analytics_panels') >= 0 ? 'Показатели' : 'Веб-приложение';
   }
   window.addEventListener('hashchange', show);

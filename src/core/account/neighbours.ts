@@ -1,4 +1,5 @@
 import {
+  JsonFormatError,
   asObject,
   optBool,
   optInt,
@@ -124,7 +125,7 @@ export class SavedContact {
   static fromJson(json: unknown): SavedContact {
     const o = asObject(json, 'SavedContact');
     const createdAt = new Date(reqString(o, 'createdAt'));
-    if (Number.isNaN(createdAt.getTime())) throw new TypeError('"createdAt": not an ISO-8601 date');
+    if (Number.isNaN(createdAt.getTime())) throw new JsonFormatError('"createdAt": not an ISO-8601 date', 'createdAt');
     return new SavedContact(reqInt(o, 'id'), reqInt(o, 'numpos'), createdAt, reqInt(o, 'partnerId'), reqString(o, 'name'), reqString(o, 'phone'));
   }
 }

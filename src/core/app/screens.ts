@@ -1,5 +1,5 @@
 import type { PageSpec } from '../../platform/navigation';
-import { token } from '../../platform/registry';
+import { token, type Bindings } from '../../platform/registry';
 
 /** A callback that a first screen runs once after its first frame. */
 export type ScreenAction = () => void;
@@ -19,3 +19,12 @@ export const FirstScreens = token<FirstScreens>('FirstScreens');
 /** Route names of the first screens. */
 export const LOGIN_ROUTE = '/login';
 export const HOME_ROUTE = '/home';
+
+/**
+ * What the app registers before its first screen is built, for the whole
+ * run (not owned by the first page, which sign-in and sign-out replace).
+ */
+export const InitialBindings = token<Bindings>('InitialBindings');
+
+/** The scope of the initial bindings; no route owns it, so it is never closed. */
+export const APP_SCOPE = 'app';

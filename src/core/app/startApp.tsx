@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { appNavigator, attachBrowserBack, overlayHost } from '../../platform/navigation';
 import { createLog } from '../../platform/log';
+import { registry as processRegistry, ScopedRegistry } from '../../platform/registry';
+import { APP_SCOPE, InitialBindings } from './screens';
 import { AppRoot } from './AppRoot';
 import { main, type MainOptions } from './main';
 import { applyTextScale } from './textScale';
@@ -26,6 +28,8 @@ export async function startApp(element: HTMLElement, options: MainOptions = {}):
     element.dataset.startupError = e instanceof Error ? e.message : String(e);
     throw e;
   }
+  const registry = options.registry ?? processRegistry;
+  registry.tryFind(InitialBindings)?.dependencies(new ScopedRegistry(registry, APP_SCOPE));
   appNavigator.replaceAll(first.page, 'none');
   attachBrowserBack(appNavigator, overlayHost);
   createRoot(element).render(

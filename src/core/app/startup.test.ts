@@ -17,6 +17,7 @@ import { FirstScreens } from './screens';
 import { clearServiceSteps, provideServiceStep } from './serviceSteps';
 import { factories } from './startupSettings';
 import { clampTextScale } from './textScale';
+import { setAppConfig } from '../endpoints/settings';
 
 const CONFIG = 'SERVER=http://127.0.0.1:8787\nCENTRIFUGE=ws://x\nDEMO_LOGIN=demo@tevra.ru\nBUILD_TYPE=dev\n';
 const TOKEN = testAccessToken(['BossManager']);
@@ -27,13 +28,11 @@ let restoreLog: () => void;
 
 function world(stored: Record<string, string> = {}) {
   registry = new Registry((cb) => cb());
-  const actions: string[] = [];
   registry.put(FirstScreens, {
     loginScreen: (action) => ({ name: '/login', build: () => null, arguments: action }),
     homeScreen: (action) => ({ name: '/home', build: () => null, arguments: action }),
   });
   provideCoreServices({ prefs: StoragePreferences.memory(stored), transport: new FakeTransport(() => reply(200, '{}')) });
-  return { actions };
 }
 
 const configOf = (text: string) => () => Promise.resolve(Config.parse(text));
@@ -181,6 +180,7 @@ describe('start-up tables', () => {
   });
 
   it('offers the demo account as the one factory', () => {
+    setAppConfig(Config.parse(CONFIG));
     expect([...factories()]).toEqual([['demo@tevra.ru', 'Тевра']]);
   });
 });

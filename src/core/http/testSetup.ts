@@ -1,5 +1,5 @@
 import { Config } from '../../platform/config';
-import { FakeTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { FakeTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http';
 import { Navigator, OverlayHost } from '../../platform/navigation';
 import { StoragePreferences } from '../../platform/prefs';
 import { Registry } from '../../platform/registry';
@@ -12,8 +12,12 @@ import { APIManager } from './apiManager';
 export const SERVER = 'http://127.0.0.1:8787';
 
 /** An HTTP client over a scripted transport, with a real session over memory preferences (tests). */
-export async function apiWorld(stored: Record<string, string>, handler: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>) {
-  setAppConfig(Config.fromRecord({ SERVER }));
+export async function apiWorld(
+  stored: Record<string, string>,
+  handler: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>,
+  options: { server?: string; transport?: HttpTransport } = {},
+) {
+  setAppConfig(Config.fromRecord({ SERVER: options.server ?? SERVER }));
   const registry = new Registry((cb) => cb());
   const prefs = StoragePreferences.memory(stored);
   registry.put(UserLocalData.token, UserLocalData.over(prefs), { permanent: true });
@@ -23,6 +27,6 @@ export async function apiWorld(stored: Record<string, string>, handler: (r: Http
   registry.put(AuthenticationManager.token, session, { permanent: true });
   const transport = new FakeTransport(handler);
   const overlays = new OverlayHost();
-  const api = registry.put(APIManager.token, new APIManager({ registry, transport, overlays }), { permanent: true });
+  const api = registry.put(APIManager.token, new APIManager({ registry, transport: options.transport ?? transport, overlays }), { permanent: true });
   return { registry, prefs, session, transport, overlays, api, navigator };
 }

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import WebSocket from 'ws';
 import { startStandin, type Standin } from '../../../standin/server';
 import { routes as realtimeRoutes, sockets as realtimeSockets, REALTIME_PATH } from '../../../standin/routes/realtime';
+import { routes as authRoutes } from '../../../standin/routes/auth';
+import { DEMO_LOGIN } from '../../../standin/config';
 import { reqInt } from '../../platform/json/readers';
 import { setLogSink, type LogRecord } from '../../platform/log';
 import { CentrifugeServiceImpl, RECONNECT_DELAY_MS, UNKNOWN_TYPE_TEXT, centrifugeClient, type OpenOrderController, type OrderUpdateEnvironment, type RealtimeClient } from './index';
@@ -45,9 +47,17 @@ describe('real-time channel against the stand-in', () => {
     return service;
   };
 
+  /** Live access tokens, issued by the stand-in's sign-in. */
+  const tokens: string[] = [];
+  const signIn = async () => {
+    const r = await fetch(`${standin.url}/login`, { method: 'POST', body: JSON.stringify({ username: DEMO_LOGIN, password: DEMO_LOGIN, pushToken: '' }) });
+    return ((await r.json()) as { access_token: string }).access_token;
+  };
+
   beforeAll(async () => {
-    standin = await startStandin({ port: 0, modules: [realtimeRoutes] });
+    standin = await startStandin({ port: 0, modules: [authRoutes, realtimeRoutes] });
     realtimeSockets(standin);
+    tokens.push(await signIn(), await signIn());
   });
   afterEach(() => services.splice(0).forEach((s) => s.onClose()));
   afterAll(() => standin.close());
@@ -55,7 +65,7 @@ describe('real-time channel against the stand-in', () => {
   it('connects with the token, and an account event reaches the callback with its externalID', async () => {
     const service = open();
     const got: [Account, string][] = [];
-    service.connect('access-1', (a, e) => void got.push([a, e]));
+    service.connect(tokens[0]!, (a, e) => void got.push([a, e]));
     expect(service.connecting).toBe(true);
     await until(() => service.connected);
     expect(service.connecting).toBe(false);
@@ -74,21 +84,21 @@ describe('real-time channel against the stand-in', () => {
   it('a connect with the token in use changes nothing; a new token swaps the connection after a pause', async () => {
     const service = open();
     const first = vi.fn();
-    service.connect('access-1', first);
+    service.connect(tokens[0]!, first);
     await until(() => service.connected);
     const second = vi.fn();
-    service.connect('access-1', second);
+    service.connect(tokens[0]!, second);
     expect(service.onAccount).toBe(first);
 
     const third = vi.fn();
     const swapped = Date.now();
-    service.connect('access-2', third);
+    service.connect(tokens[1]!, third);
     expect(service.onAccount).toBe(third);
     await until(() => !service.connected);
     await until(() => service.connected);
     expect(Date.now() - swapped).toBeGreaterThanOrEqual(RECONNECT_DELAY_MS - 20);
-    expect(service.token).toBe('access-2');
-    await publish({ type: 'account', value: { id: 1 }, token: 'access-2' });
+    expect(service.token).toBe(tokens[1]);
+    await publish({ type: 'account', value: { id: 1 }, token: tokens[1] });
     await until(() => third.mock.calls.length === 1);
     expect(first).not.toHaveBeenCalled();
   });
@@ -96,7 +106,7 @@ describe('real-time channel against the stand-in', () => {
   it('an order saved by another session raises the dialog once while it is open', async () => {
     const env = orderEnv({ id: 12, version: 3 });
     const service = open(env);
-    service.connect('access-1', () => undefined);
+    service.connect(tokens[0]!, () => undefined);
     await until(() => service.connected);
     const update = { type: 'orderUpdate', value: { orderId: 12, orderVersion: 4, sessionId: 'other' } };
     await publish(update);
@@ -110,13 +120,23 @@ describe('real-time channel against the stand-in', () => {
     await until(() => env.shown === 2);
   });
 
-  it('the stand-in refuses a connection without a token', async () => {
+  it.each([
+    ['no token', {}],
+    ['a token the sign-in never issued', { token: 'made-up' }],
+  ])('the stand-in refuses a connection with %s', async (_name, connect) => {
     const ws = new WebSocket(`${standin.url.replace('http', 'ws')}${REALTIME_PATH}`);
     const code = await new Promise<number>((done) => {
-      ws.on('open', () => ws.send(JSON.stringify({ id: 1, connect: {} })));
+      ws.on('open', () => ws.send(JSON.stringify({ id: 1, connect })));
       ws.on('close', (c) => done(c));
     });
     expect(code).toBe(3500);
+  });
+
+  it('a refused token leaves the service idle after the attempt', async () => {
+    const service = open();
+    service.connect('made-up', () => undefined);
+    await until(() => !service.connecting);
+    expect(service.connected).toBe(false);
   });
 });
 

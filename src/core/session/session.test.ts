@@ -23,8 +23,8 @@ function setup(stored: Record<string, string> = {}, version = { version: '2.4.1'
     homeScreen: () => ({ name: '/home', build: () => null }),
   });
   const navigator = new Navigator(registry, (cb) => cb());
-  const replaceAll = vi.spyOn(navigator, 'replaceAll').mockImplementation((spec) => {
-    pages.push(spec);
+  const replaceAll = vi.spyOn(navigator, 'replaceAll').mockImplementation((page) => {
+    pages.push(page);
     return Promise.resolve(undefined);
   });
   let release: () => void = () => undefined;

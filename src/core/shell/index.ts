@@ -7,3 +7,4 @@ export { ShellPage, VersionText } from './ShellPage';
 export { OrdersBindings, OrdersController, ordersControllerToken, orderDocumentsToken, ordersScreen, ORDERS_ROUTE } from './ordersScreen';
 export { fallbackScreens } from './fallbackScreens';
 export { provideShellServices, type ShellServiceOptions } from './provideShellServices';
+export * from './accountBindings';

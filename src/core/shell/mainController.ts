@@ -52,6 +52,7 @@ export class MainController implements Lifecycle {
   private readonly navigator: Navigator;
   private readonly overlays: OverlayHost;
   private readonly store: StoreLauncher;
+  private updateShown = false;
 
   constructor(private readonly deps: MainControllerDeps) {
     this.registry = deps.registry ?? processRegistry;
@@ -146,8 +147,14 @@ export class MainController implements Lifecycle {
     try {
       this.accountService = this.registry.tryFind('AccountService');
       const flags = this.deps.updateFlags?.();
-      if (!flags?.appNewVersion) return;
-      void showUpdateAlert(this.overlays, () => this.openAppInStore(), !flags.appRequiredNewVersion).catch(() => undefined);
+      if (!flags?.appNewVersion || this.updateShown) return;
+      // One alert at a time, however often the check runs.
+      this.updateShown = true;
+      void showUpdateAlert(this.overlays, () => this.openAppInStore(), !flags.appRequiredNewVersion)
+        .catch(() => undefined)
+        .finally(() => {
+          this.updateShown = false;
+        });
     } catch (e) {
       log.warn(`update check: ${String(e)}`);
     }

@@ -50,8 +50,7 @@ export function provideShellServices(options: ShellServiceOptions): void {
   });
   provideServiceStep('MainController', (registry) => {
     const store = options.store ?? registry.tryFind(storeLauncherToken) ?? new BrowserStoreLauncher();
-    let main: MainController | undefined;
-    main = new MainController({
+    const main: MainController = new MainController({
       registry,
       store,
       storeAppId: () => setting('STORE_APP_ID') ?? '',
@@ -60,7 +59,7 @@ export function provideShellServices(options: ShellServiceOptions): void {
         const account = registry.tryFind('AccountService');
         return account ? { appNewVersion: flag(account, 'appNewVersion'), appRequiredNewVersion: flag(account, 'appRequiredNewVersion') } : undefined;
       },
-      fallbackScreens: fallbackScreens(() => main as MainController, registry),
+      fallbackScreens: fallbackScreens(() => main, registry),
     });
     registry.put(MainController.token, main, { permanent: true });
   });

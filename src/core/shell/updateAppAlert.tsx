@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { OverlayHost } from '../../platform/navigation';
 import { KorvelImageIcons } from '../../ui/theme/images';
 import css from './shell.module.css';
@@ -11,10 +12,11 @@ export const UpdateTexts = {
 
 /** The update alert: the update button always, "later" only when the update may wait. */
 export function UpdateAppAlert({ onUpdate, canPostpone, onLater }: { onUpdate: () => void; canPostpone: boolean; onLater: () => void }) {
+  const titleId = useId();
   return (
-    <div className={css.alert} role="alertdialog" aria-labelledby="update-title">
+    <div className={css.alert} role="alertdialog" aria-labelledby={titleId}>
       <img src={KorvelImageIcons.updateAppImage.src} width={100} height={80} alt="" />
-      <h2 id="update-title" className={css.alertTitle}>{UpdateTexts.title}</h2>
+      <h2 id={titleId} className={css.alertTitle}>{UpdateTexts.title}</h2>
       <p className={css.alertText}>{UpdateTexts.text}</p>
       <button type="button" className={css.primary} onClick={onUpdate}>{UpdateTexts.update}</button>
       {canPostpone && <button type="button" className={css.secondary} onClick={onLater}>{UpdateTexts.later}</button>}

@@ -59,7 +59,7 @@ export function iframeController(frame: () => HTMLIFrameElement | null, loads: (
       if (win) win.location.reload();
       else {
         const f = frame();
-        if (f) f.src = f.src;
+        if (f) f.setAttribute('src', f.getAttribute('src') ?? '');
       }
     },
   };
@@ -105,7 +105,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
     if (!session.navigationRequested(win.location.href)) return;
     void session.loadStart().then(() => session.loadStop());
     win.korvelApp = { callHandler: (name) => handlers?.[name]?.() };
-    hookConsole(win, (text) => session.consoleMessage(text));
+    hookConsole(win as PageWindow & { console: Console }, (text) => session.consoleMessage(text));
     win.document.addEventListener(
       'click',
       (event) => {
@@ -119,7 +119,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
   return <iframe ref={frameRef} className={css.frame} title={props.title ?? props.url} src={props.url} onLoad={onLoad} />;
 }
 
-function hookConsole(win: Window, report: (text: string) => void): void {
+function hookConsole(win: Window & { console: Console }, report: (text: string) => void): void {
   const target = win.console as unknown as Record<string, (...args: unknown[]) => void>;
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     const original = target[level];

@@ -6,6 +6,7 @@ import { PlaneSegment } from '../geometry/segment';
 import { LineSegmentUtils } from '../geometry/segmentOps';
 import { PlaneVector, Vector2Utils } from '../geometry/vector';
 import { walkContour, type WalkOps } from '../geometry/contourWalk';
+import { distinctPoints } from '../geometry/pointGrid';
 import { FrameBeam } from './frameBeam';
 import { LimitPoint } from './framePart';
 
@@ -14,15 +15,11 @@ const pe = (a: PlanePoint, b: PlanePoint): boolean => PointUtils.permissibleEqua
 
 /** Each beam's start, then its end, unless the same point was collected; the beams' own points. */
 export function allPoints(list: Beams): PlanePoint[] {
-  const out: PlanePoint[] = [];
-  const add = (p: PlanePoint): void => {
-    if (!out.some((q) => pe(q, p))) out.push(p);
-  };
-  for (const b of list) {
-    add(b.start);
-    add(b.end);
-  }
-  return out;
+  return distinctPoints(
+    list.flatMap((b) => [b.start, b.end]),
+    (p) => p.x,
+    (p) => p.y,
+  );
 }
 
 function extreme(list: Beams, pick: (p: PlanePoint) => number, wantMax: boolean): PlanePoint[] {
@@ -67,8 +64,10 @@ export function calcAngleSum(contour: Beams): number {
 
 const beamWalk: WalkOps<FrameBeam> = {
   same: (a, b) => a.equalsBYPoints(b),
-  forward: (b, last) => (pe(b.start, last.end) ? b.copy() : undefined),
-  backward: (b, last) => (pe(b.end, last.end) ? b.copy(PointUtils.copy(b.end), PointUtils.copy(b.start)) : undefined),
+  head: (b) => b.start,
+  tail: (b) => b.end,
+  forward: (b) => b.copy(),
+  backward: (b) => b.copy(PointUtils.copy(b.end), PointUtils.copy(b.start)),
 };
 
 export const round2Dec = (l: Beams): FrameBeam[] =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { ModelPart, ShtulpType } from '../catalog/dictionaries';
 import { UserParameter } from '../catalog/userParameters';
 import { ContourSegmentsNotConnectedException } from '../geometry/errors';
@@ -70,6 +71,22 @@ describe('FrameBeam JSON', () => {
     ['modelPart', { ...wire, modelPart: '3' }],
     ['a point coordinate', { ...wire, start: { x: 0 } }],
   ])('fails without a valid %s', (_n, json) => expect(() => FrameBeam.fromJson(json)).toThrow());
+});
+
+describe('FrameBeam JSON round trip', () => {
+  it('property: write then read gives the same beam and the same text', () => {
+    const coord = fc.double({ min: -1e5, max: 1e5, noNaN: true });
+    fc.assert(
+      fc.property(coord, coord, coord, coord, fc.integer({ min: 0, max: 12 }), fc.boolean(), fc.option(fc.string()), (ax, ay, bx, by, part, asFrame, arm) => {
+        const json = { ...wire, armMarking: arm ?? undefined, modelPart: part, start: { x: ax, y: ay }, end: { x: bx, y: by } };
+        const b = FrameBeam.fromJson(json, asFrame);
+        const text = JSON.stringify(b.toJson(asFrame));
+        const back = FrameBeam.fromJson(JSON.parse(text), asFrame);
+        expect(back.start.equals(b.start) && back.end.equals(b.end)).toBe(true);
+        expect(JSON.stringify(back.toJson(asFrame))).toBe(text);
+      }),
+    );
+  });
 });
 
 describe('FrameBeam construction and copies', () => {

@@ -5,6 +5,7 @@
  */
 import { type JsonObject, asObject, optBool, reqString } from '../../platform/json/readers';
 import { parseIntStringField } from '../geometry/json';
+import { parseArgb } from './color';
 
 export interface LaminationInit {
   id: number;
@@ -44,6 +45,11 @@ export class Lamination {
   /** 0 counts as no lamination when a product is coloured. */
   get isNone(): boolean {
     return this.id === 0;
+  }
+
+  /** The colour as ARGB; a hex text that cannot be read draws white. */
+  get argb(): number {
+    return parseArgb(this.hex);
   }
 
   static getDefaultPVH(): Lamination {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../platform/json/readers';
+import { readLaminations, readSystemsReply } from './catalogReplies';
 import { ModelPart } from './dictionaries';
 import { Furniture } from './furniture';
 import { Lamination } from './lamination';
@@ -65,6 +66,17 @@ describe('Profile', () => {
       'id', 'name', 'displayName', 'allowedThickness', 'parts', 'brand', 'camernost', 'class', 'thickness',
       'isDefault', 'isEmpty', 'isMoskitka', 'isKalvoPart',
     ]);
+  });
+
+  it('gives the picker texts', () => {
+    const bare = Profile.fromJson({ id: 5, name: 'Rehau', displayName: '' });
+    expect([bare.shownName, bare.brandLabel, bare.camernostText, bare.thicknessText]).toEqual([
+      'Rehau',
+      'Бренд не указан',
+      'Камерность: 0',
+      'Ширина: 0',
+    ]);
+    expect(new Profile({ id: 1, name: 'n', displayName: 'Показ', brand: 'KBE' }).shownName).toBe('Показ');
   });
 
   it('round-trips a full profile, cutting integers', () => {
@@ -174,6 +186,18 @@ describe('Lamination', () => {
     expect(Lamination.getDefault(true).name).toBe('RAL 9016 Белый');
     expect(Lamination.getDefault(true)).not.toBe(Lamination.getDefault(true));
     expect(Lamination.aluminium().map((l) => l.id)).toEqual([234, 217]);
+    expect(Lamination.aluminium().map((l) => l.argb)).toEqual([0xfffdfdfd, 0xff330f04]);
     expect(String(Lamination.aluminium()[1])).toBe('RAL 8017 Шоколадно-коричневый (#330f04)');
+  });
+});
+
+describe('catalogue replies', () => {
+  it('reads systems with missing lists as empty and laminations as a bare array', () => {
+    expect(readSystemsReply({})).toEqual({ profiles: [], hardwares: [] });
+    const r = readSystemsReply({ profiles: [{ id: 1, name: 'P' }], hardwares: [{ id: 2, name: 'H' }] });
+    expect([r.profiles[0].name, r.hardwares[0].name]).toEqual(['P', 'H']);
+    expect(readLaminations([{ id: '5', name: 'Дуб', hex: '#a0522d' }])[0].id).toBe(5);
+    expect(() => readLaminations({})).toThrow(JsonFormatError);
+    expect(() => readSystemsReply({ profiles: [{ id: 1 }] })).toThrow(JsonFormatError);
   });
 });

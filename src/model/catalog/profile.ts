@@ -32,6 +32,11 @@ export interface ProfileInit {
   isKalvoPart?: boolean;
 }
 
+/** What the profile picker shows for a system without a brand. */
+export const NO_BRAND_TEXT = 'Бренд не указан';
+export const CAMERNOST_LABEL = 'Камерность: ';
+export const THICKNESS_LABEL = 'Ширина: ';
+
 /** The impost article that a frame with a P400 beam takes. */
 export const P400_MARKING = 'P400/07';
 
@@ -111,6 +116,19 @@ export class Profile {
   /** The name the pickers show: the display name unless it is missing or empty. */
   get shownName(): string {
     return this.displayName ? this.displayName : this.name;
+  }
+
+  /** The group the profile picker puts the system in. */
+  get brandLabel(): string {
+    return this.brand ?? NO_BRAND_TEXT;
+  }
+
+  get camernostText(): string {
+    return `${CAMERNOST_LABEL}${this.camernost}`;
+  }
+
+  get thicknessText(): string {
+    return `${THICKNESS_LABEL}${this.thickness}`;
   }
 
   /** The parts of one kind, in the order of `parts`. */

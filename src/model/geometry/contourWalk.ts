@@ -1,39 +1,72 @@
 import { ContourPartNotFoundException } from './errors';
+import { PointGrid } from './pointGrid';
+import { samePoint } from './precision';
+
+interface XY {
+  readonly x: number;
+  readonly y: number;
+}
 
 /** What the contour walk needs to know of an element (a segment or a beam). */
 export interface WalkOps<T> {
   /** The walk does not step back onto (a twin of) the element it just added. */
   same(a: T, b: T): boolean;
-  /** The scanned element continues `last` forward: a copy of it, else undefined. */
-  forward(scanned: T, last: T): T | undefined;
-  /** The scanned element continues `last` when reversed: the reversed copy, else undefined. */
-  backward(scanned: T, last: T): T | undefined;
+  head(item: T): XY;
+  tail(item: T): XY;
+  /** A copy running the same way. */
+  forward(item: T): T;
+  /** A copy running the other way. */
+  backward(item: T): T;
 }
 
 /**
  * Walks a closed chain from `first` over `all`, until every element of
- * `remaining` has been reached. Each step scans all elements in list order
- * (not only the remaining ones), takes the first continuation and drops the
- * others; every element that offered a continuation leaves `remaining`.
+ * `remaining` has been reached. Each step looks at all elements in list order
+ * (not only the remaining ones) whose head or tail is the same point as the
+ * tail of the element added last: the first one continues the chain (as it
+ * runs when its head matches, reversed when only its tail does), the others
+ * are dropped, and every one of them leaves `remaining`.
  *
  * A walk that keeps finding used elements while unreachable ones stay in
  * `remaining` would circle forever; it is stopped once the contour holds more
  * elements than the list, as a contour that cannot be closed.
  */
-export function walkContour<T>(all: readonly T[], first: T, remaining: T[], ops: WalkOps<T>): T[] {
+export function walkContour<T>(all: readonly T[], first: T, remaining: readonly T[], ops: WalkOps<T>): T[] {
+  // Ends indexed by position, so a step looks only at nearby ends; the
+  // answers are those of a scan over the whole list.
+  const ends: { index: number; at: XY }[] = [];
+  all.forEach((item, index) => {
+    ends.push({ index, at: ops.head(item) }, { index, at: ops.tail(item) });
+  });
+  const grid = new PointGrid<{ index: number; at: XY }>(
+    (e) => e.at.x,
+    (e) => e.at.y,
+  );
+  for (const e of ends) grid.add(e);
+
+  const left = new Map<T, number>();
+  for (const r of remaining) left.set(r, (left.get(r) ?? 0) + 1);
+  let leftCount = remaining.length;
+
   const contour = [first];
-  while (remaining.length > 0) {
+  while (leftCount > 0) {
     if (contour.length > all.length) throw new ContourPartNotFoundException();
     const last = contour[contour.length - 1];
+    const t = ops.tail(last);
+    const indexes = [...new Set(grid.near(t.x, t.y).map((e) => e.index))].sort((a, b) => a - b);
     let next: T | undefined;
-    for (const s of all) {
+    for (const i of indexes) {
+      const s = all[i];
       if (ops.same(s, last)) continue;
-      const f = ops.forward(s, last);
-      const b = ops.backward(s, last);
-      if (f === undefined && b === undefined) continue;
-      next ??= f ?? b;
-      const i = remaining.indexOf(s);
-      if (i >= 0) remaining.splice(i, 1);
+      if (next === undefined) {
+        const h = ops.head(s);
+        next = samePoint(h.x, h.y, t.x, t.y) ? ops.forward(s) : ops.backward(s);
+      }
+      const n = left.get(s) ?? 0;
+      if (n > 0) {
+        left.set(s, n - 1);
+        leftCount--;
+      }
     }
     if (next === undefined) throw new ContourPartNotFoundException();
     contour.push(next);

@@ -51,7 +51,11 @@ export function round3then2(v: number): number {
 
 /** "Same point" on one axis: round2(|a − b|) ≤ tolerance. */
 export function sameCoordinate(a: number, b: number, tolerance = POINT_TOLERANCE): boolean {
-  return round2(Math.abs(a - b)) <= tolerance;
+  const d = Math.abs(a - b);
+  // Contour walks compare millions of pairs: a difference a whole hundredth
+  // beyond the tolerance cannot round back under it, so skip the rounding.
+  if (d > tolerance + 0.01) return false;
+  return round2(d) <= tolerance;
 }
 
 /** "Same point" for two coordinate pairs. */

@@ -69,6 +69,20 @@ describe('same point versus same scalar', () => {
     expect(Vector2Utils.containsPermissible([v(5, 5)], v(5.016, 5))).toBe(false);
   });
 
+  it('property: the tolerant test is exactly round2(|a − b|) ≤ t', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -1e5, max: 1e5, noNaN: true }),
+        fc.double({ min: -0.05, max: 0.3, noNaN: true }),
+        fc.constantFrom(0.01, 0.1),
+        (x, d, t) => {
+          const b = x + d;
+          expect(PointUtils.permissibleEquals(new PlanePoint(x, 0), new PlanePoint(b, 0), t)).toBe(round2(Math.abs(x - b)) <= t);
+        },
+      ),
+    );
+  });
+
   it('property: same point never holds beyond 0.015 on an axis', () => {
     fc.assert(
       fc.property(fc.double({ min: -1e4, max: 1e4, noNaN: true }), fc.double({ min: 0.0151, max: 100, noNaN: true }), (x, d) => {

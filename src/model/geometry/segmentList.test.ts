@@ -109,6 +109,25 @@ describe('asContour', () => {
   });
 });
 
+describe('contours that never close', () => {
+  it('property: a convex polygon with one side left out, or one end moved off, raises the typed exception', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 3, max: 20 }), fc.nat(), fc.double({ min: 0.016, max: 50, noNaN: true }), (n, pick, gap) => {
+        const pts: [number, number][] = Array.from({ length: n }, (_, i) => {
+          const a = (-2 * Math.PI * i) / n;
+          return [Math.round(1000 * Math.cos(a) * 100) / 100, Math.round(1000 * Math.sin(a) * 100) / 100];
+        });
+        const sides = poly(...pts);
+        const k = pick % n;
+        const open = sides.filter((_, i) => i !== k);
+        expect(() => L.asContour(open)).toThrow(ContourPartNotFoundException);
+        const gapped = sides.map((s, i) => (i === k ? new PlaneSegment(v(s.from.x + gap, s.from.y + gap), s.to) : s));
+        expect(() => L.asContour(gapped)).toThrow(ContourPartNotFoundException);
+      }),
+    );
+  });
+});
+
 describe('crossing and gap repair', () => {
   it('cuts the two crossing segments and drops what hangs off the dropped ends', () => {
     const list = [seg(0, 0, 10, 0), seg(10, 0, 10, 10), seg(10, 10, -2, 10), seg(-2, 10, 0, 12), seg(0, 12, 0, 0)];

@@ -1,12 +1,12 @@
 import { NoElementError } from './errors';
-import { expectedAngleSum, round2, sameScalar, samePoint, POINT_TOLERANCE } from './precision';
+import { expectedAngleSum, round2, sameScalar } from './precision';
 import { PlaneSegment } from './segment';
 import { LineSegmentUtils } from './segmentOps';
 import { PlaneVector } from './vector';
 import { walkContour, type WalkOps } from './contourWalk';
+import { distinctPoints } from './pointGrid';
 import { ContourPartNotFoundException } from './errors';
 
-const pe = (a: PlaneVector, b: PlaneVector): boolean => samePoint(a.x, a.y, b.x, b.y, POINT_TOLERANCE);
 
 /**
  * The distinct end points of a list: each segment's `from`, then its `to`,
@@ -14,15 +14,11 @@ const pe = (a: PlaneVector, b: PlaneVector): boolean => samePoint(a.x, a.y, b.x,
  * own vectors are collected, first occurrence wins.
  */
 export function allPoints(list: readonly PlaneSegment[]): PlaneVector[] {
-  const out: PlaneVector[] = [];
-  const add = (v: PlaneVector): void => {
-    if (!out.some((p) => pe(p, v))) out.push(v);
-  };
-  for (const s of list) {
-    add(s.from);
-    add(s.to);
-  }
-  return out;
+  return distinctPoints(
+    list.flatMap((s) => [s.from, s.to]),
+    (v) => v.x,
+    (v) => v.y,
+  );
 }
 
 function extreme(points: readonly PlaneVector[], pick: (v: PlaneVector) => number, wantMax: boolean): PlaneVector[] {
@@ -66,8 +62,10 @@ export function calcAngleSum(contour: readonly PlaneSegment[]): number {
 
 const segmentWalk: WalkOps<PlaneSegment> = {
   same: (a, b) => LineSegmentUtils.equals(a, b),
-  forward: (s, last) => (pe(s.from, last.to) ? new PlaneSegment(s.from.copy(), s.to.copy()) : undefined),
-  backward: (s, last) => (pe(s.to, last.to) ? new PlaneSegment(s.to.copy(), s.from.copy()) : undefined),
+  head: (s) => s.from,
+  tail: (s) => s.to,
+  forward: (s) => new PlaneSegment(s.from.copy(), s.to.copy()),
+  backward: (s) => new PlaneSegment(s.to.copy(), s.from.copy()),
 };
 
 /**

@@ -7,8 +7,10 @@ class Listenable {
   private listeners: Listener[] = [];
   private disposed = false;
 
+  // Released objects drop their listeners but may be listened to again:
+  // React's development double mount releases and reuses the same object.
   addListener(listener: Listener): () => void {
-    if (!this.disposed) this.listeners.push(listener);
+    this.listeners.push(listener);
     return () => this.removeListener(listener);
   }
 
@@ -108,7 +110,6 @@ export class FocusNode extends Listenable {
   }
 
   requestFocus(): void {
-    if (this.isDisposed) return;
     if (!this.element) {
       this.wantsFocus = true;
       return;

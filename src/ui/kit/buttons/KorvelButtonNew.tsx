@@ -22,6 +22,15 @@ export interface KorvelButtonNewProps {
   readonly testId?: string;
 }
 
+/** Keyboard focus counts as focused; a tap's focus does not. */
+function isFocusVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
 /** Closes the on-screen keyboard by taking the focus away from any field. */
 function unfocus(): void {
   const active = document.activeElement;
@@ -97,7 +106,10 @@ export function KorvelButtonNew({
       onPointerUp={() => setStates((s) => ({ ...s, pressed: false }))}
       onPointerLeave={() => setStates((s) => ({ ...s, pressed: false }))}
       onPointerCancel={() => setStates((s) => ({ ...s, pressed: false }))}
-      onFocus={(e) => setStates((s) => ({ ...s, focused: e.currentTarget.matches(':focus-visible') }))}
+      onFocus={(e) => {
+        const focused = isFocusVisible(e.currentTarget);
+        setStates((s) => ({ ...s, focused }));
+      }}
       onBlur={() => setStates((s) => ({ ...s, focused: false }))}
       style={{
         width: expanded ? '100%' : undefined,

@@ -114,10 +114,8 @@ export function Button(p: ButtonProps) {
               style={{
                 padding: p.titlePadding,
                 color: p.textColor,
-                font: literalFont(p.fontSize ?? 16, p.fontWeight ?? 500),
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
+                font: literalFont(p.fontSize ?? 16, p.fontWeight ?? 500, 1.2),
+                maxHeight: '2.4em',
                 overflow: 'hidden',
               }}
             >
@@ -131,7 +129,7 @@ export function Button(p: ButtonProps) {
   );
   if (p.borderStyle !== 'dashed') return box;
   return (
-    <div style={{ border: `1px dashed ${borderColor}`, borderRadius: radius, padding: 2 }} data-border="dashed">
+    <div style={{ border: `1px dashed ${borderColor}`, borderRadius: radius, padding: 2, display: 'flex' }} data-border="dashed">
       {box}
     </div>
   );
@@ -146,7 +144,7 @@ export function KorvelTextButton({ onTap, title, labelPadding }: { onTap: () => 
       onClick={onTap}
       style={{ display: 'flex', justifyContent: 'space-between', width: '100%', boxSizing: 'border-box', background: argb(0xff5928e5), border: '1px solid transparent', borderRadius: 12, boxShadow: CARD_SHADOW_CSS, padding: 14 }}
     >
-      <span style={{ padding: labelPadding, color: argb(0xffffffff), font: literalFont(16, 600), minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{title}</span>
+      <span style={{ padding: labelPadding, color: argb(0xffffffff), font: literalFont(16, 600, 1.2), minWidth: 0, overflow: 'hidden', maxHeight: '2.4em', textAlign: 'left' }}>{title}</span>
     </button>
   );
 }

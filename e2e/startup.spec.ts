@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, shot } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+/** Puts a session into the app's local settings before its scripts run. */
+async function storeSession(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`korvel.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+test('without a stored session the app starts on the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page).toHaveTitle('korvel');
+  await shot(page, 'startup-login');
+});
+
+test('with a stored session the app starts on the home screen', async ({ page, request }) => {
+  const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as { access_token: string; refresh_token: string; username: string };
+  await storeSession(page, { access_token: session.access_token, refresh_token: session.refresh_token, username: session.username });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  await shot(page, 'startup-home');
+});
+
+test('a stored session that cannot be read starts signed out and is dropped', async ({ page }) => {
+  await storeSession(page, { access_token: 'not-a-token', refresh_token: 'r' });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('korvel.refresh_token'))).toBe('""');
+});
+
+test('the error views, the connection-lost dialog and the order-version dialog', async ({ page }) => {
+  await page.goto('/kit.html?section=errors');
+  await expect(page.getByRole('heading', { name: 'Отсутствует подключение' })).toBeVisible();
+  await page.getByRole('button', { name: 'Попробовать еще раз' }).click();
+  await expect(page.getByTestId('retries')).toHaveText('1');
+  await shot(page, 'errors-connection-lost');
+  await page.getByRole('button', { name: 'ServerException' }).click();
+  await expect(page.getByRole('heading', { name: 'Ошибка выполнения запроса' })).toBeVisible();
+  await page.getByRole('button', { name: 'Ошибка разбора ответа' }).click();
+  await expect(page.getByText('При выполнении возникла ошибка, попробуйте еще раз')).toBeVisible();
+  await expect(page.getByText('Ошибка разбора ответа', { exact: false }).last()).toBeVisible();
+  await shot(page, 'errors-unknown');
+
+  await page.getByRole('button', { name: 'Версия заказа' }).click();
+  await expect(page.getByText('Заказ устарел!')).toBeVisible();
+  await shot(page, 'errors-order-version');
+  await page.getByRole('button', { name: 'Обновить заказ' }).click();
+  await expect(page.getByText('Заказ устарел!')).toBeHidden();
+  expect(await page.evaluate(() => document.body.dataset.reloaded)).toBe('1');
+
+  await page.getByRole('button', { name: 'Нет связи' }).click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Отсутствует подключение' })).toBeVisible();
+  await shot(page, 'errors-connection-dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Снекбар ошибки' }).click();
+  await expect(page.getByRole('status')).toContainText('Превышен интервал запроса:  Не найден', { useInnerText: false });
+  // Let the slide-in finish so the picture shows the snackbar in place.
+  await page.waitForTimeout(600);
+  await shot(page, 'errors-snackbar');
+});

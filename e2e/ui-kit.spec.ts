@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { shot } from './helpers';
+
+test('buttons: the asynchronous button shows its spinner, then its title again', async ({ page }) => {
+  await page.goto('/kit.html?section=ui-kit-buttons');
+  const button = page.getByTestId('async-button');
+  await button.click();
+  await expect(button.getByRole('progressbar')).toBeVisible();
+  await shot(page, 'ui-kit-buttons');
+  await expect(button).toHaveText('Сохранить заказ', { timeout: 5000 });
+});
+
+test('app bar, tab bar and chips', async ({ page }) => {
+  await page.goto('/kit.html?section=ui-kit-bars');
+  await page.getByRole('tab', { name: 'Архив' }).first().click();
+  await expect(page.getByRole('tab', { name: 'Архив' }).first()).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'ui-kit-bars');
+  await page.getByRole('button', { name: 'Поиск' }).click();
+  await page.getByPlaceholder('Поиск').fill('Иван');
+  await expect(page.getByTestId('search-text')).toHaveText('Иван');
+  await shot(page, 'ui-kit-bars-search');
+});
+
+test('banners, sums and small views', async ({ page }) => {
+  await page.goto('/kit.html?section=ui-kit-views');
+  await expect(page.getByText('Не рассчитано')).toBeVisible();
+  await shot(page, 'ui-kit-views');
+  await page.mouse.wheel(0, 900);
+  await shot(page, 'ui-kit-views-2');
+});
+
+test('dialogs, sheets and snackbars run through the overlay host', async ({ page }) => {
+  await page.goto('/kit.html?section=ui-kit-overlays');
+  await page.getByRole('button', { name: 'Алерт' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await shot(page, 'ui-kit-alert');
+  await page.getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Диалог', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Выберите завод' })).toBeVisible();
+  await shot(page, 'ui-kit-dialog');
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+
+  await page.getByRole('button', { name: 'Восстановление' }).click();
+  await expect(page.getByText('Восстановление пароля', { exact: true })).toBeVisible();
+  await shot(page, 'ui-kit-password-dialog');
+  await page.getByRole('button', { name: 'Понятно' }).click();
+  await expect(page.getByTestId('outcome')).toHaveText('понятно');
+
+  await page.getByRole('button', { name: 'Шторка', exact: true }).click();
+  await expect(page.getByText('Параметры фильтра')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'ui-kit-sheet');
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByTestId('outcome')).toHaveText('назад');
+
+  await page.getByRole('button', { name: 'Новая шторка' }).click();
+  await expect(page.getByText('Новый адрес')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'ui-kit-new-sheet');
+  // A tap above the sheet, on the barrier, closes it.
+  await page.mouse.click(200, 20);
+  await expect(page.getByTestId('outcome')).toHaveText('barrier:');
+
+  await page.getByRole('button', { name: 'Новая шторка' }).click();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByTestId('outcome')).toHaveText('result:saved');
+
+  await page.getByRole('button', { name: 'Снекбар' }).click();
+  await expect(page.getByRole('status')).toHaveText('Заказ скопирован');
+  await page.waitForTimeout(1100);
+  await shot(page, 'ui-kit-snackbar');
+  await expect(page.getByRole('status')).toHaveText('Заказ добавлен в Избранное', { timeout: 5000 });
+});

@@ -1,0 +1,292 @@
+import { FetchTransport, type HttpTransport } from '../../platform/http';
+import { createLog } from '../../platform/log';
+import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
+import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
+import { Rx } from '../../platform/rx';
+import { Endpoints } from '../endpoints/endpoints';
+import { setting } from '../endpoints/settings';
+import { APIManager, type Headers } from '../http/apiManager';
+import { errorText } from '../http/appException';
+import { Subscrible } from '../http/subscrible';
+import { AuthenticationManager } from '../session/authenticationManager';
+import type { AuthenticationStatus } from '../session/authenticationStatus';
+import { UserLocalData } from '../session/userLocalData';
+import { Account, type AppVersionNumber } from './account';
+import { Dealer } from './dealer';
+import { FeatureFlags, type FlagName } from './flags';
+import { OrdersStatusCount } from './neighbours';
+import { Partner } from './partner';
+import { permissions, type Permissions } from './roles';
+import { AccountOperations } from './signIn';
+import { ProfileOperations } from './profileOps';
+import { AccountReactions, type ReactionPorts } from './reactions';
+
+export const ACCOUNT_SERVICE_LOG = 'ACCOUNT_SERVICE';
+export const SESSION_EXPIRED_TEXT = 'Сессия истекла, авторизуйтесь повторно!';
+
+const log = createLog(ACCOUNT_SERVICE_LOG);
+
+export type AccountListener = () => void;
+
+/** What the account controller offers the sign-in (so the service need not import it). */
+export interface AccountControllerHandle {
+  updateAccountData(stateOnly?: boolean): Promise<void>;
+}
+
+export interface AccountServiceDeps {
+  readonly registry?: Registry;
+  readonly overlays?: OverlayHost;
+  /** The plain HTTP client of the password operations and of the status-checked requests. */
+  readonly transport?: HttpTransport;
+  /** Creates, registers and starts the account controller at sign-in. */
+  readonly initController?: () => Promise<AccountControllerHandle> | AccountControllerHandle;
+  readonly reactions?: ReactionPorts;
+}
+
+/**
+ * Who is signed in and what that partner may do: the current account,
+ * partner, selected counterparty, order counts, feature flags and version
+ * numbers as observable values, refreshed all at once from the server.
+ * Sign-in and profile operations live in their own modules and are reached
+ * through `session` and `profile`, with thin delegates here.
+ */
+export class AccountService extends Subscrible<AccountListener> implements Lifecycle {
+  static readonly token = token<AccountService>('AccountService');
+
+  readonly accountRx = new Rx<Account>(Account.empty, 'account');
+  readonly partnerRx = new Rx<Partner>(Partner.empty, 'partner');
+  readonly dealerRx = new Rx<Dealer>(Dealer.empty, 'dealer');
+  readonly ordersCountByStatusRx = new Rx<OrdersStatusCount>(OrdersStatusCount.empty, 'ordersCountByStatus');
+  readonly flags = new FeatureFlags();
+  readonly isBusyRx = new Rx<boolean>(false, 'isBusy');
+  readonly isChatSilentRx = new Rx<boolean>(false, 'isChatSilent');
+
+  readonly registry: Registry;
+  readonly overlays: OverlayHost;
+  readonly transport: HttpTransport;
+  readonly session: AuthenticationManager;
+  readonly localData: UserLocalData;
+  readonly api: APIManager;
+  readonly initController: () => Promise<AccountControllerHandle | undefined> | AccountControllerHandle | undefined;
+
+  readonly ops: AccountOperations;
+  readonly profile: ProfileOperations;
+  readonly reactions: AccountReactions;
+
+  constructor(deps: AccountServiceDeps = {}) {
+    super();
+    this.registry = deps.registry ?? processRegistry;
+    this.overlays = deps.overlays ?? processOverlays;
+    this.transport = deps.transport ?? new FetchTransport();
+    this.session = this.registry.find(AuthenticationManager.token);
+    this.localData = this.registry.find(UserLocalData.token);
+    this.api = this.registry.find(APIManager.token);
+    this.initController = deps.initController ?? (() => undefined);
+    this.ops = new AccountOperations(this);
+    this.profile = new ProfileOperations(this);
+    this.reactions = new AccountReactions(this, deps.reactions);
+  }
+
+  /** Runs the session reaction for the current session, then follows the session and the connectivity. */
+  async init(): Promise<AccountService> {
+    await this.reactions.start();
+    return this;
+  }
+
+  onClose(): void {
+    this.reactions.stop();
+  }
+
+  // --- current values ------------------------------------------------------
+
+  get account(): Account {
+    return this.accountRx.value;
+  }
+  get partner(): Partner {
+    return this.partnerRx.value;
+  }
+  get dealer(): Dealer {
+    return this.dealerRx.value;
+  }
+  get ordersCountByStatus(): OrdersStatusCount {
+    return this.ordersCountByStatusRx.value;
+  }
+  get versionNumber(): AppVersionNumber {
+    return this.flags.versionNumber.value;
+  }
+  get isBusy(): boolean {
+    return this.isBusyRx.value;
+  }
+  get isChatSilent(): boolean {
+    return this.isChatSilentRx.value;
+  }
+
+  get permissionRole(): string {
+    return this.session.permissionRole;
+  }
+  get userName(): string {
+    return this.session.username;
+  }
+  get accessToken(): string {
+    return this.session.accessToken;
+  }
+  get refreshToken(): string {
+    return this.session.refreshToken;
+  }
+  get status(): AuthenticationStatus {
+    return this.session.status;
+  }
+  get headers(): Headers {
+    return this.session.headers;
+  }
+
+  // --- roles and permissions ----------------------------------------------
+
+  get permissions(): Permissions {
+    return permissions({ role: this.permissionRole, partner: this.partner, account: this.account });
+  }
+  get isBoss(): boolean {
+    return this.permissions.isBoss;
+  }
+  get isCommonManager(): boolean {
+    return this.permissions.isCommonManager;
+  }
+  get isChiefManager(): boolean {
+    return this.permissions.isChiefManager;
+  }
+  get affiliatesAvailable(): boolean {
+    return this.permissions.affiliatesAvailable;
+  }
+  get employeesAvailable(): boolean {
+    return this.permissions.employeesAvailable;
+  }
+  get isSubdealer(): boolean {
+    return this.permissions.isSubdealer;
+  }
+  get canBookingOrders(): boolean {
+    return this.permissions.canBookingOrders;
+  }
+  get availableLimitForBooking(): number {
+    return this.permissions.availableLimitForBooking;
+  }
+  get isPermFactory(): boolean {
+    return this.permissions.isPermFactory;
+  }
+  get isDemoUser(): boolean {
+    const demo = setting('DEMO_LOGIN');
+    return demo !== undefined && this.userName === demo;
+  }
+  get korvelPointsSelected(): boolean {
+    return this.partner.isKorvelPointsSelected;
+  }
+  get accountSwitchAvailable(): boolean {
+    return this.partner.isKorvelPointsAvailable;
+  }
+  flag(name: FlagName): boolean {
+    return this.flags.get(name);
+  }
+  get sbpPayments(): boolean {
+    return this.flag('sbpPayments');
+  }
+  get pilotGoods(): boolean {
+    return this.flag('pilotGoods');
+  }
+  get reclamationsAvailable(): boolean {
+    return this.flag('reclamationsAvailable');
+  }
+  get offlineKpAvailable(): boolean {
+    return this.flag('offlineKpAvailable');
+  }
+  get kalvoProgramAvailable(): boolean {
+    return this.flag('kalvoProgramAvailable');
+  }
+  get useYooMoney(): boolean {
+    return this.flag('useYooMoney');
+  }
+  get paymentUnavailable(): boolean {
+    return this.flag('paymentUnavailable');
+  }
+  get orderOnlyGoods(): boolean {
+    return this.flag('orderOnlyGoods');
+  }
+  get offlineClaims(): boolean {
+    return this.flag('offlineClaims');
+  }
+  get gostMark(): boolean {
+    return this.flag('gostMark');
+  }
+  /** Only build numbers are compared; the version texts are for people. */
+  get appNewVersion(): boolean {
+    return this.versionNumber.build > this.session.buildVersion;
+  }
+  get appRequiredNewVersion(): boolean {
+    return this.versionNumber.minBuild > this.session.buildVersion;
+  }
+
+  // --- refresh --------------------------------------------------------------
+
+  /**
+   * Refreshes the account, the partner with its counterparty, the order
+   * counts and the flags at once; each reply replaces its values as it
+   * arrives. The listeners hear of it only when all four succeeded. Never
+   * fails to its caller.
+   */
+  async updateAccountData({ showDialog = true }: { showDialog?: boolean } = {}): Promise<void> {
+    this.isBusyRx.value = true;
+    const results = await Promise.allSettled([
+      this.getReply(Endpoints.API_ACCOUNT, showDialog).then((reply) => {
+        this.accountRx.value = Account.fromJson(present(reply));
+      }),
+      this._updatePartnerData(showDialog),
+      this.getReply(Endpoints.API_GET_ORDERS_COUNTS, showDialog).then((reply) => {
+        this.ordersCountByStatusRx.value = OrdersStatusCount.fromJson(present(reply));
+      }),
+      this.getReply(Endpoints.API_PROFILE_FLAGS, showDialog).then((reply) => this.flags.apply(reply)),
+    ]);
+    const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+    if (failures.length === 0) this._invokeListeners();
+    else for (const failure of failures) log.warn(errorText(failure));
+    this.isBusyRx.value = false;
+  }
+
+  /** The partner part of the refresh: the settings request, the new partner, the counterparty it selects. */
+  async _updatePartnerData(showDialog = true): Promise<void> {
+    const reply = await this.getReply(Endpoints.API_SETTINGS, showDialog);
+    const partner = Partner.fromJson(present(reply));
+    this.partnerRx.value = partner;
+    const selected = partner.dealers.find((d) => d.id === partner.selectedDealerId);
+    if (!selected) throw new Error(`no counterparty with the selected id ${partner.selectedDealerId}`);
+    this.dealerRx.value = selected;
+  }
+
+  /** Calls every listener of a copy of the registry, in insertion order. */
+  _invokeListeners(): void {
+    for (const listener of this.listeners.values()) listener();
+  }
+
+  /** The red snackbar and the log line; the operation then goes on with its fallback. */
+  _handleError(error: unknown, stack?: string): void {
+    this.api.logError(error, stack);
+  }
+
+  private getReply(url: string, showDialog: boolean): Promise<unknown> {
+    return this.api.get(url, this.headers, { repeatOnPressed: APIManager.back, showDialog });
+  }
+
+  // --- delegates of the operations -----------------------------------------
+
+  login = (username: string, password: string, pushToken: string): Promise<boolean> => this.ops.login(username, password, pushToken);
+  logOut = (): Promise<void> => this.ops.logOut();
+  logOutEverywhere = (): Promise<void> => this.ops.logOutEverywhere();
+  refreshTokens = (): Promise<boolean> => this.ops.refreshTokens();
+  setChatSilent = (silent: boolean): boolean => {
+    this.isChatSilentRx.value = silent;
+    return silent;
+  };
+}
+
+/** An absent reply (no content, or a session that could not be renewed) fails the request. */
+function present(reply: unknown): unknown {
+  if (reply === undefined) throw new Error(SESSION_EXPIRED_TEXT);
+  return reply;
+}

@@ -1,0 +1,60 @@
+import { token } from '../../platform/registry';
+
+/**
+ * The small interfaces through which the account core reaches services
+ * that other features own. Each is found in the registry under the name
+ * its owner registers it with; when it is absent the account core goes on
+ * without it.
+ */
+
+/** The system clipboard. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+export const ClipboardToken = token<Clipboard>('Clipboard');
+
+/** The browser clipboard; refuses when the page may not write it. */
+export const browserClipboard: Clipboard = {
+  async writeText(text: string): Promise<void> {
+    if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('clipboard unavailable');
+    await navigator.clipboard.writeText(text);
+  },
+};
+
+/** Remembers what was copied (tests). */
+export class FakeClipboard implements Clipboard {
+  readonly texts: string[] = [];
+  async writeText(text: string): Promise<void> {
+    this.texts.push(text);
+  }
+}
+
+/** The device's push-messaging token ("" when it has none); never logged. */
+export interface PushTokens {
+  getToken(): Promise<string>;
+}
+export const PushNotificationsManagerToken = token<PushTokens>('PushNotificationsManager');
+
+/** The news controller as the account core starts it. */
+export interface NewsControllerPort {
+  /** Whether the controller has loaded its data once. */
+  readonly hasData: boolean;
+  updateNewsControllerData(cityId: number, factoryId: number): Promise<void>;
+}
+export const NewsControllerToken = token<NewsControllerPort>('NewsController');
+/** Builds a news controller when the account controller starts and none is registered. */
+export const NewsControllerFactoryToken = token<() => NewsControllerPort>('NewsControllerFactory');
+
+/** The orders service takes the session headers of each new session. */
+export interface OrdersHeaders {
+  set headers(headers: Record<string, string>);
+}
+export const OrdersServiceToken = token<OrdersHeaders>('OrdersService');
+
+/** The unread support-chat counter of the main shell. */
+export interface ChatCounter {
+  setCarrotNotificationsLength(count: number): void;
+  incrementCarrotNotifications(): void;
+  readonly carrotNotificationsLength: { peek(): number };
+}
+export const MainControllerToken = token<ChatCounter>('MainController');

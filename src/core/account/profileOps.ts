@@ -1,0 +1,215 @@
+import { createLog } from '../../platform/log';
+import { asList, asObject, isObject, itemInt } from '../../platform/json/readers';
+import { Endpoints } from '../endpoints/endpoints';
+import type { PickedFile } from '../http/customFormData';
+import { Logo } from './account';
+import type { AccountService } from './accountService';
+import type { Dealer, DealerInfo } from './dealer';
+import { ReclamationState, SavedAddress, SavedContact, type Margin } from './neighbours';
+import { ClipboardToken, NewsControllerToken, browserClipboard, type NewsControllerPort } from './ports';
+
+const log = createLog('ACCOUNT_SERVICE');
+
+export const SNACKBAR_GREY = '#303030';
+export const COPIED_SUFFIX = ' сохранено в буфер';
+export const LOGO_ERROR_CODE = 2003;
+
+/** An error with a numeric code, as the server's bare-text replies are reported. */
+export class CodedError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CodedError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The result list of a reply: `results` (or another key) as an array, none counting as empty when allowed. */
+function resultsOf(reply: unknown, key: string, missingIsEmpty = false): readonly unknown[] {
+  const o = asObject(reply, 'reply');
+  if (missingIsEmpty && (o[key] === undefined || o[key] === null)) return [];
+  return asList(o[key], key);
+}
+
+/** The profile, counterparty and logo operations of the account service. */
+export class ProfileOperations {
+  private newsController: NewsControllerPort | undefined;
+
+  constructor(private readonly svc: AccountService) {}
+
+  private post(url: string, body: unknown): Promise<unknown> {
+    return this.svc.api.post(url, this.svc.headers, body);
+  }
+
+  /** Posts, then refreshes; a failure goes to the error handler. */
+  private async postThenRefresh(url: string, body: unknown, busy = false): Promise<void> {
+    const { svc } = this;
+    if (busy) svc.isBusyRx.value = true;
+    try {
+      await this.post(url, body);
+      await svc.updateAccountData();
+    } catch (e) {
+      svc._handleError(e);
+    } finally {
+      if (busy) svc.isBusyRx.value = false;
+    }
+  }
+
+  async setCurrentDealer(dealer: Dealer): Promise<void> {
+    await this.postThenRefresh(`${Endpoints.API_SELECT_DEALER}/${dealer.id}`, null, true);
+    log.info('dealer selected!');
+  }
+
+  /** Switches between roubles and bonus points. */
+  changeCurrencyType(): Promise<void> {
+    return this.postThenRefresh(Endpoints.API_SET_CASH_MODE, !this.svc.partner.isKorvelPointsSelected, true);
+  }
+
+  updateMargin(margin: Margin): Promise<void> {
+    return this.postThenRefresh(Endpoints.API_MARGIN, margin.toJson());
+  }
+
+  updateGoodsMargin(margin: Margin): Promise<void> {
+    return this.postThenRefresh(Endpoints.API_GOODS_MARGIN, margin.toJson());
+  }
+
+  updateOfferFields(line1: string, line2: string): Promise<void> {
+    return this.postThenRefresh(Endpoints.API_OFFER_FIELDS, { line1, line2 });
+  }
+
+  /** A failure reaches the caller. */
+  async setLastReadNewsId(id: number): Promise<void> {
+    await this.post(Endpoints.API_PROFILE_NEWS, { lastReadNewsId: id });
+    this.svc.partnerRx.value = this.svc.partner.copyWith({ lastReadNewsId: id });
+  }
+
+  getSavedContacts(): Promise<SavedContact[]> {
+    return this.readList(Endpoints.API_SAVED_CONTACTS, SavedContact.fromJson);
+  }
+
+  getSavedAddresses(): Promise<SavedAddress[]> {
+    return this.readList(Endpoints.API_SAVED_ADDRESSES, SavedAddress.fromJson);
+  }
+
+  private async readList<T>(url: string, read: (json: unknown) => T): Promise<T[]> {
+    try {
+      return resultsOf(await this.svc.api.get(url, this.svc.headers), 'results').map(read);
+    } catch (e) {
+      this.svc._handleError(e);
+      return [];
+    }
+  }
+
+  /** Counts by reclamation state in the reply's order; an unknown state or a non-integer fails to the caller. */
+  async getReclamationStats(): Promise<Map<ReclamationState, number>> {
+    const reply = asObject(await this.svc.api.get(Endpoints.API_RECLAMATIONS_STATS, this.svc.headers), 'reclamation stats');
+    const stats = new Map<ReclamationState, number>();
+    for (const [value, count] of Object.entries(reply)) {
+      const state = ReclamationState.byValue.get(value);
+      if (!state) throw new Error(`unknown reclamation state "${value}"`);
+      if (typeof count !== 'number' || !Number.isInteger(count)) throw new Error(`reclamation count of "${value}" is not an integer`);
+      stats.set(state, itemInt(count));
+    }
+    return stats;
+  }
+
+  /** True when the server accepted the counterparty; a failure goes to the error handler. */
+  async saveDealer(info: DealerInfo): Promise<boolean> {
+    try {
+      await this.post(Endpoints.API_DEALERS_SAVE, info.toJson());
+      return true;
+    } catch (e) {
+      this.svc._handleError(e);
+      return false;
+    }
+  }
+
+  async acceptOferta(dealerId: number, offerId: number): Promise<boolean> {
+    let reply: unknown;
+    try {
+      reply = await this.post(Endpoints.API_OFERTA_ACCEPT, { dealerId, offerId });
+    } catch (e) {
+      this.svc._handleError(e);
+      return false;
+    }
+    if (reply === undefined) return false;
+    const message = isObject(reply) ? reply['message'] : undefined;
+    if (message === undefined || message === null) return true;
+    const title = isObject(reply) && typeof reply['title'] === 'string' ? reply['title'] : undefined;
+    void this.svc.overlays.showSnackbar({ title, message: String(message), background: SNACKBAR_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 });
+    return false;
+  }
+
+  hasUnacceptedOferta(dealer: Dealer): boolean {
+    return !this.svc.partner.actualOffers.some((offer) => offer.id === dealer.offerId);
+  }
+
+  private withSrc(logo: Logo): Logo {
+    logo.src = Endpoints.API_LOGO_SRC(logo.uuid);
+    return logo;
+  }
+
+  async loadLogo(): Promise<void> {
+    const { svc } = this;
+    try {
+      const logos = resultsOf(await svc.api.get(Endpoints.API_LOGO, svc.headers), 'results').map(Logo.fromJson);
+      const last = logos.at(-1);
+      svc.partner.logo = last ? this.withSrc(last) : undefined;
+    } catch (e) {
+      svc.api.logError(e);
+    }
+  }
+
+  /** The stored logo, or none; a failed request reaches the caller. */
+  async uploadLogo(file: PickedFile): Promise<Logo | undefined> {
+    const { svc } = this;
+    const reply = await svc.api.postMultipart(Endpoints.API_LOGO_UPLOAD, svc.headers, { files: file }, {});
+    if (typeof reply === 'string') {
+      svc.api.logError(new CodedError(LOGO_ERROR_CODE, reply), 'logoError');
+      return undefined;
+    }
+    const last = resultsOf(reply, 'uploaded', true).map(Logo.fromJson).at(-1);
+    return last ? this.withSrc(last) : undefined;
+  }
+
+  async deleteLogo(): Promise<void> {
+    const { svc } = this;
+    const logo = svc.partner.logo;
+    if (!logo) return;
+    try {
+      await svc.api.delete(Endpoints.API_LOGO_DELETE(logo.uuid), svc.headers);
+      svc.partner.logo = undefined;
+    } catch (e) {
+      svc.api.logError(e);
+    }
+  }
+
+  changePartnerLogo(logo: Logo): void {
+    this.svc.partner.logo = logo;
+  }
+
+  async copyToClipboard(text: string | undefined): Promise<void> {
+    const value = text ?? '';
+    const clipboard = this.svc.registry.tryFind(ClipboardToken) ?? browserClipboard;
+    try {
+      await clipboard.writeText(value);
+    } catch (e) {
+      this.svc.api.logError(e);
+      return;
+    }
+    void this.svc.overlays.showSnackbar({ message: `'${value}'${COPIED_SUFFIX}`, background: SNACKBAR_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 });
+  }
+
+  /** Starts the news load once the partner is known; does not wait for it. */
+  updateMarketingData(): void {
+    const { svc } = this;
+    this.newsController = svc.registry.tryFind(NewsControllerToken) ?? this.newsController;
+    const news = this.newsController;
+    if (!news || news.hasData || svc.partner.id === 0) return;
+    void news.updateNewsControllerData(svc.partner.filial.cityId ?? svc.partner.filial.city?.id ?? 0, svc.partner.factoryId).catch((e: unknown) => log.warn(`news: ${String(e)}`));
+  }
+}

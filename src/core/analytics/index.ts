@@ -1,0 +1,4 @@
+export * from './transport';
+export * from './yandexMetricaManager';
+export * from './metricaEvents';
+export * from './userAction';

@@ -1,0 +1,93 @@
+import { registry as processRegistry, token, type Bindings, type Registry, type ScopedRegistry, type Token } from '../../platform/registry';
+import { SearchControllerIml, searchListToken } from '../lists';
+
+/**
+ * The controllers the profile, payment and goods screens need. Their
+ * features provide how each is made, under this token; the bindings below
+ * decide what is registered together, in which order, and what is removed.
+ */
+export type ControllerName =
+  | 'ServicesController' | 'PartnerGoodsController' | 'FactoryGoodsController' | 'AffiliatesController' | 'EmployeesController'
+  | 'FileDownloaderController' | 'SberPaymentController' | 'PaymentController' | 'PaymentOperationsController'
+  | 'NotificationsController' | 'NewsService';
+
+export type ControllerFactories = Partial<Record<ControllerName, () => unknown | Promise<unknown>>>;
+export const controllerFactoriesToken: Token<ControllerFactories> = token('ControllerFactories');
+
+type Entry = { readonly key: string; readonly make: () => unknown | Promise<unknown> };
+
+const list = (type: string, tag?: string): Entry => ({ key: searchListToken(type, tag) as string, make: () => new SearchControllerIml() });
+
+function controller(name: ControllerName, registry: Registry): Entry {
+  return {
+    key: name,
+    make: () => {
+      const make = registry.tryFind(controllerFactoriesToken)?.[name];
+      if (!make) throw new Error(`${name} is not provided`);
+      return make();
+    },
+  };
+}
+
+/** Registers its entries in order (ordinary, not permanent); `dispose` removes the listed ones in its order. */
+class TableBinding implements Bindings {
+  constructor(
+    private readonly registry: Registry,
+    private readonly registers: readonly Entry[],
+    private readonly removes: readonly string[],
+  ) {}
+
+  dependencies(scope?: ScopedRegistry): void | Promise<void> {
+    const chain = this.registers.reduce<Promise<void> | undefined>((pending, entry) => {
+      const put = (instance: unknown) => void (scope ? scope.put(entry.key, instance) : this.registry.put(entry.key, instance));
+      if (pending) return pending.then(async () => put(await entry.make()));
+      const made = entry.make();
+      if (made instanceof Promise) return made.then(put);
+      put(made);
+      return undefined;
+    }, undefined);
+    return chain;
+  }
+
+  dispose(): void {
+    for (const key of this.removes) this.registry.delete(key);
+  }
+}
+
+const keys = (entries: readonly Entry[]) => entries.map((e) => e.key);
+
+export function ServicesBinding(registry: Registry = processRegistry) {
+  const e = [list('Service'), list('Installation'), controller('ServicesController', registry)];
+  return new TableBinding(registry, e, keys(e));
+}
+
+export function PartnerGoodsBinding(registry: Registry = processRegistry) {
+  return new TableBinding(registry, [list('Good', 'partnerGoods'), controller('PartnerGoodsController', registry)], []);
+}
+
+export function OrderGoodsBinding(registry: Registry = processRegistry) {
+  const e = [list('Good', 'partnerGoods'), controller('PartnerGoodsController', registry), list('Good', 'factoryGoods'), controller('FactoryGoodsController', registry)];
+  return new TableBinding(registry, e, keys(e));
+}
+
+export function AffiliatesEmployeesBiniding(registry: Registry = processRegistry) {
+  const e = [list('Affiliate'), controller('AffiliatesController', registry), list('Employee'), controller('EmployeesController', registry)];
+  return new TableBinding(registry, e, []);
+}
+
+export function PaymentPageBindings(registry: Registry = processRegistry) {
+  const e = [controller('FileDownloaderController', registry), controller('SberPaymentController', registry), controller('PaymentController', registry)];
+  return new TableBinding(registry, e, ['SberPaymentController', 'PaymentController', 'FileDownloaderController']);
+}
+
+export function PaymentOperationsBindings(registry: Registry = processRegistry) {
+  return new TableBinding(registry, [controller('FileDownloaderController', registry), controller('PaymentOperationsController', registry)], []);
+}
+
+export function UserNotificationBindings(registry: Registry = processRegistry) {
+  return new TableBinding(registry, [controller('NotificationsController', registry)], []);
+}
+
+export function NotificationsBindings(registry: Registry = processRegistry) {
+  return new TableBinding(registry, [controller('NewsService', registry)], []);
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import type { PlaneVector } from '../../model/geometry';
+import { Component } from './component';
+import { Game } from './game';
+import { Paint } from './paint';
+import { Path } from './path';
+import { PositionComponent } from './positionComponent';
+import { Rect, RRect } from './rect';
+import { RecordingRenderer } from './recordingRenderer';
+import type { Renderer } from './renderer';
+
+describe('game', () => {
+  it('reports its size before the first load, loads once, and reports every later change of size', () => {
+    const log: string[] = [];
+    class G extends Game {
+      override onGameResize(size: PlaneVector): void {
+        log.push(`resize ${size.x}x${size.y} loaded=${this.isLoaded}`);
+        super.onGameResize(size);
+      }
+      override onLoad(): void {
+        log.push(`load ${this.size.x}x${this.size.y}`);
+      }
+    }
+    const g = new G();
+    g.resize(400, 800);
+    g.resize(400, 800);
+    g.resize(500, 800);
+    expect(log).toEqual(['resize 400x800 loaded=false', 'load 400x800', 'resize 500x800 loaded=true']);
+    expect(g.camera.viewportSize.x).toBe(500);
+  });
+
+  it('updates every frame but draws only frames where something changed', () => {
+    const updates: number[] = [];
+    class Ticker extends PositionComponent {
+      override update(dt: number): void {
+        updates.push(dt);
+      }
+      override render(r: Renderer): void {
+        r.drawRect(Rect.fromLTWH(0, 0, 1, 1), Paint.fill(0xff000000));
+      }
+    }
+    const g = new Game();
+    const rec = new RecordingRenderer();
+    expect(g.tick(0.016, rec)).toBe(false); // not loaded yet
+    g.resize(100, 100);
+    const t = new Ticker();
+    g.world.add(t);
+    expect(g.tick(0.016, rec)).toBe(true);
+    expect(g.tick(0.016, rec)).toBe(false);
+    t.position.x = 5;
+    expect(g.tick(0.016, rec)).toBe(true);
+    g.gestures.pointerDown(1, 10, 10);
+    expect(g.tick(0.016, rec)).toBe(true);
+    g.world.add(new Component());
+    expect(g.tick(0.016, rec)).toBe(true);
+    expect(updates).toHaveLength(5);
+    expect(rec.frames).toBe(4);
+  });
+
+  it('draws the game children in canvas coordinates and the world, last, through the camera', () => {
+    class Label extends PositionComponent {
+      constructor(
+        readonly tag: number,
+        priority: number,
+      ) {
+        super({ priority });
+      }
+      override render(r: Renderer): void {
+        r.drawRect(Rect.fromLTWH(0, 0, 1, 1), Paint.fill(this.tag));
+      }
+    }
+    const g = new Game();
+    g.resize(200, 100);
+    g.camera.moveTo({ x: 0, y: 0 });
+    g.camera.viewfinder.zoom = 2;
+    g.add(new Label(1, 0)); // a background
+    g.world.add(new Label(2, 0));
+    const rec = new RecordingRenderer();
+    g.renderFrame(rec);
+    const ops = rec.ofKind('rect');
+    expect(ops.map((o) => o.paint.color)).toEqual([1, 2]);
+    expect(ops[0].matrix.apply(0, 0)).toEqual({ x: 0, y: 0 });
+    // World (0, 0) is the canvas centre; the world is drawn twice as large.
+    expect(ops[1].matrix.apply(10, 0)).toEqual({ x: 120, y: 50 });
+  });
+});
+
+describe('paths', () => {
+  it('gives the bounds of lines, curves (by their extremes), rounded rectangles and ovals', () => {
+    expect(new Path().getBounds()).toEqual(Rect.zero);
+    const p = new Path().moveTo(0, 0).cubicTo(0, 100, 100, 100, 100, 0);
+    expect(p.getBounds().toString()).toBe('Rect(0, 0, 100, 75)');
+    p.addOval(Rect.fromCenter(50, -20, 20, 10));
+    expect(p.getBounds().toString()).toBe('Rect(0, -25, 100, 75)');
+    const v = p.version;
+    p.reset();
+    expect(p.isEmpty).toBe(true);
+    expect(p.version).toBeGreaterThan(v);
+  });
+
+  it.each([
+    // rect w×h, radius x, radius y → fitted radius x, y
+    [30, 66, 15, 15, 15, 15],
+    [9, 18, 12, 12, 4.5, 4.5],
+    [21, 126, 12, 6, 10.5, 5.25],
+    [100, 10, 0, 0, 0, 0],
+  ])('fits the corner radii of a %d×%d rectangle with radii %d, %d by one common factor', (w, h, rx, ry, fx, fy) => {
+    const rr = RRect.fromRectXY(Rect.fromCenter(0, 0, w, h), rx, ry);
+    expect(rr.topLeft.x).toBeCloseTo(fx, 9);
+    expect(rr.bottomRight.y).toBeCloseTo(fy, 9);
+  });
+});

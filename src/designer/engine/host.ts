@@ -1,0 +1,76 @@
+import { CanvasRenderer } from './canvasRenderer';
+import type { Game } from './game';
+import { attachPointerInput } from './domInput';
+import { CanvasTextMeasurer, textMeasurement } from './text';
+
+export interface FrameScheduler {
+  request(callback: (timeMs: number) => void): number;
+  cancel(handle: number): void;
+}
+
+const animationFrames: FrameScheduler = {
+  request: (cb) => requestAnimationFrame(cb),
+  cancel: (h) => cancelAnimationFrame(h),
+};
+
+export interface GameHost {
+  readonly renderer: CanvasRenderer;
+  /** Stops the frame loop, the resize observer and the input; cancels pointers still down. */
+  detach(): void;
+}
+
+/**
+ * Runs a game on a canvas element: sizes the backing store to the element's
+ * CSS size times devicePixelRatio, reports the CSS size to the game, feeds
+ * pointer input, and runs the frame loop. The canvas must have a layout
+ * size (CSS width and height).
+ */
+export function attachGame(game: Game, canvas: HTMLCanvasElement, scheduler: FrameScheduler = animationFrames): GameHost {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('Canvas 2D is not available');
+  const renderer = new CanvasRenderer(ctx, window.devicePixelRatio || 1);
+  textMeasurement.install(new CanvasTextMeasurer(ctx));
+
+  const fit = (): void => {
+    const ratio = window.devicePixelRatio || 1;
+    const w = canvas.clientWidth;
+    const h = canvas.clientHeight;
+    if (w === 0 || h === 0) return;
+    const bw = Math.round(w * ratio);
+    const bh = Math.round(h * ratio);
+    if (canvas.width !== bw || canvas.height !== bh || renderer.pixelRatio !== ratio) {
+      canvas.width = bw;
+      canvas.height = bh;
+      renderer.pixelRatio = ratio;
+      game.markNeedsRender();
+    }
+    game.resize(w, h);
+  };
+  const observer = new ResizeObserver(fit);
+  observer.observe(canvas);
+  fit();
+
+  const detachInput = attachPointerInput(canvas, game.gestures);
+  let last: number | null = null;
+  let handle = 0;
+  let running = true;
+  const frame = (time: number): void => {
+    if (!running) return;
+    const dt = last === null ? 0 : (time - last) / 1000;
+    last = time;
+    game.tick(dt, renderer);
+    handle = scheduler.request(frame);
+  };
+  handle = scheduler.request(frame);
+
+  return {
+    renderer,
+    detach() {
+      running = false;
+      scheduler.cancel(handle);
+      observer.disconnect();
+      detachInput();
+      game.gestures.cancelAll();
+    },
+  };
+}

@@ -1,0 +1,39 @@
+export { Anchor } from './anchor';
+export { Rect, RRect, type Radius } from './rect';
+export { argbToCss, argbFromHex, alphaOf } from './color';
+export { Paint, type PaintInit, type PaintingStyle, type StrokeCap } from './paint';
+export { Path, type PathCommand } from './path';
+export { Matrix2D } from './matrix';
+export type { Renderer } from './renderer';
+export { RecordingRenderer, type DrawOp } from './recordingRenderer';
+export { CanvasRenderer } from './canvasRenderer';
+export {
+  ApproximateTextMeasurer,
+  CanvasTextMeasurer,
+  textMeasurement,
+  cssFont,
+  LINE_HEIGHT,
+  type TextMeasurer,
+  type TextMetrics,
+  type TextStyle,
+} from './text';
+export { Component, type ComponentOptions, type Kind } from './component';
+export { PositionComponent, type PositionOptions, type VectorLike } from './positionComponent';
+export { TextComponent, type TextComponentOptions } from './textComponent';
+export { World } from './world';
+export { CameraComponent, Viewfinder, CAMERA_PRIORITY } from './camera';
+export { Game, WORLD_PRIORITY, type GameOptions } from './game';
+export { GestureTracker, TAP_SLOP, type GestureTarget, type PointerKind } from './gestures';
+export type {
+  TapDownEvent,
+  TapUpEvent,
+  TapCancelEvent,
+  DragStartEvent,
+  DragUpdateEvent,
+  DragEndEvent,
+  DragCancelEvent,
+  PointerEventHandlers,
+} from './events';
+export { attachPointerInput } from './domInput';
+export { attachGame, type GameHost, type FrameScheduler } from './host';
+export { Fingers } from './testing/fingers';

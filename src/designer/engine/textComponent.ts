@@ -1,0 +1,58 @@
+import { alphaOf } from './color';
+import { Paint } from './paint';
+import { PositionComponent, type PositionOptions } from './positionComponent';
+import { Rect } from './rect';
+import type { Renderer } from './renderer';
+import { textMeasurement, type TextMeasurer, type TextStyle } from './text';
+
+export interface TextComponentOptions extends PositionOptions {
+  text: string;
+  style: TextStyle;
+  /** Defaults to the process-wide measurer. */
+  measurer?: TextMeasurer;
+}
+
+/**
+ * One line of text whose size is its measured box, so it can be centred or
+ * flipped like any positioned component. Changing the text or the style
+ * measures again.
+ */
+export class TextComponent extends PositionComponent {
+  private _text: string;
+  private _style: TextStyle;
+  private readonly measurer: TextMeasurer;
+
+  constructor(options: TextComponentOptions) {
+    super(options);
+    this._text = options.text;
+    this._style = options.style;
+    this.measurer = options.measurer ?? textMeasurement.measurer;
+    this.layout();
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(t: string) {
+    this._text = t;
+    this.layout();
+  }
+  get style(): TextStyle {
+    return this._style;
+  }
+  set style(s: TextStyle) {
+    this._style = s;
+    this.layout();
+  }
+
+  private layout(): void {
+    const m = this.measurer.measure(this._text, this._style);
+    this.size = { x: m.width, y: m.height };
+  }
+
+  override render(renderer: Renderer): void {
+    const bg = this._style.backgroundColor;
+    if (bg !== undefined && alphaOf(bg) > 0) renderer.drawRect(Rect.fromLTWH(0, 0, this.width, this.height), Paint.fill(bg));
+    renderer.drawText(this._text, 0, 0, { ...this._style, backgroundColor: undefined });
+  }
+}

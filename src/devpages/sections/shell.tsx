@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { Navigator, NavigatorHost, OverlayHost, OverlayView } from '../../platform/navigation';
+import { Registry } from '../../platform/registry';
+import { RecordingStoreLauncher } from '../../platform/store';
+import { fallbackScreens, MainController, NavigationBarPage } from '../../core/shell';
+
+export const title = 'Главное меню';
+
+/** The five-tab shell with its plain pages; the buttons stand in for a chat message and an update flag. */
+export default function ShellSection() {
+  const [parts] = useState(() => {
+    const registry = new Registry();
+    const navigator = new Navigator(registry);
+    const overlays = new OverlayHost();
+    const required = new URLSearchParams(location.search).get('update');
+    const main: MainController = new MainController({
+      registry, navigator, overlays,
+      store: new RecordingStoreLauncher('web'),
+      storeAppId: () => 'ru.tevra.dealer',
+      updateFlags: () => (required === null ? undefined : { appNewVersion: true, appRequiredNewVersion: required === 'required' }),
+      fallbackScreens: fallbackScreens(() => main, registry),
+    });
+    registry.put(MainController.token, main, { permanent: true });
+    main.setActivePage(NavigationBarPage.homeScreen);
+    return { navigator, overlays, main };
+  });
+  useEffect(() => parts.main.checkUpdate(), [parts]);
+  return (
+    <>
+      <button type="button" style={{ position: 'fixed', top: 8, right: 8, zIndex: 20 }} onClick={() => parts.main.incrementCarrotNotifications()}>
+        +1 сообщение
+      </button>
+      <div style={{ height: '100dvh' }}>
+        <NavigatorHost navigator={parts.navigator} />
+      </div>
+      <OverlayView host={parts.overlays} />
+    </>
+  );
+}

@@ -1,0 +1,61 @@
+import { POINT_TOLERANCE, samePoint } from './precision';
+
+/**
+ * A grid of points for "same point" lookups. Two points can only be the same
+ * point (tolerance 0.01 or 0.1) when they lie less than a cell apart on each
+ * axis, so a query looks at the 3×3 cells around it. The answers are exactly
+ * those of a scan over every point; only the cost changes (contours of
+ * hundreds of beams would otherwise compare every pair).
+ */
+const CELL = 1;
+
+export class PointGrid<T> {
+  private readonly cells = new Map<string, T[]>();
+
+  constructor(
+    private readonly xOf: (item: T) => number,
+    private readonly yOf: (item: T) => number,
+  ) {}
+
+  private static cell(v: number): number {
+    return Math.floor(v / CELL);
+  }
+
+  add(item: T): void {
+    const key = `${PointGrid.cell(this.xOf(item))},${PointGrid.cell(this.yOf(item))}`;
+    const list = this.cells.get(key);
+    if (list) list.push(item);
+    else this.cells.set(key, [item]);
+  }
+
+  /** Every added item that is the same point as (x, y), in no particular order. */
+  near(x: number, y: number, tolerance = POINT_TOLERANCE): T[] {
+    const out: T[] = [];
+    const cx = PointGrid.cell(x);
+    const cy = PointGrid.cell(y);
+    if (!Number.isFinite(cx) || !Number.isFinite(cy)) return out;
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const list = this.cells.get(`${cx + dx},${cy + dy}`);
+        if (!list) continue;
+        for (const item of list) if (samePoint(this.xOf(item), this.yOf(item), x, y, tolerance)) out.push(item);
+      }
+    }
+    return out;
+  }
+}
+
+/** The distinct points of a sequence: each is kept unless a kept one is the same point; first wins. */
+export function distinctPoints<P>(points: Iterable<P>, xOf: (p: P) => number, yOf: (p: P) => number): P[] {
+  const grid = new PointGrid<P>(xOf, yOf);
+  const out: P[] = [];
+  for (const p of points) {
+    const x = xOf(p);
+    const y = yOf(p);
+    // A point without finite coordinates is never the same as any other.
+    if (Number.isFinite(x) && Number.isFinite(y) && grid.near(x, y).length > 0) continue;
+    grid.add(p);
+    out.push(p);
+  }
+  return out;
+}

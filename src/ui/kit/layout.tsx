@@ -1,0 +1,152 @@
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Spinner, KorvelIcon } from './icons';
+import { dashCount, dottedSegments, mapIndexed } from './textSplit';
+import { argb, literalFont } from './tokens';
+
+/** Measures an element's width and follows its changes. */
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(([e]) => setWidth(e.contentRect.width));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** A horizontal line of 8 x 1 dashes over half the width (every use passes these values). */
+export function DashLineView({ color = argb(0xffe0e3e5), dashWidth = 8, dashHeight = 1, fraction = 0.5, width: fixedWidth }: { color?: string; dashWidth?: number; dashHeight?: number; fraction?: number; width?: number }) {
+  const [ref, measured] = useWidth<HTMLDivElement>();
+  const width = fixedWidth ?? measured;
+  const n = dashCount(width, dashWidth, fraction);
+  return (
+    <div ref={ref} data-testid="dash-line" style={{ display: 'flex', justifyContent: 'space-between', width: fixedWidth ?? '100%' }}>
+      {Array.from({ length: n }, (_, i) => (
+        <span key={i} style={{ width: dashWidth, height: dashHeight, background: color, flex: 'none' }} />
+      ))}
+    </div>
+  );
+}
+
+export function DottedLine({ color, width: fixedWidth }: { color: string; width?: number }) {
+  const [ref, measured] = useWidth<HTMLDivElement>();
+  const width = fixedWidth ?? measured;
+  const d = dottedSegments(width)
+    .map((s) => `M${s.from} 0.5H${s.to}`)
+    .join('');
+  return (
+    <div ref={ref} style={{ width: fixedWidth ?? '100%', height: 1 }}>
+      <svg width={width} height={1} style={{ display: 'block' }} aria-hidden>
+        {d ? <path d={d} stroke={color} strokeWidth={1} /> : null}
+      </svg>
+    </div>
+  );
+}
+
+/** Fades the bottom of a list while more items load. */
+export function BottomLoadingOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <div data-testid="bottom-loading" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 160, background: `linear-gradient(to bottom, ${argb(0x00ffffff)}, ${argb(0xffffffff)})`, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Spinner size={36} strokeWidth={3} color={argb(0xff0075ff)} />
+    </div>
+  );
+}
+
+export function CenterLoadingOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return <div data-testid="center-loading" style={{ position: 'absolute', inset: 0, background: argb(0x669e9e9e) }} />;
+}
+
+const SlideContext = createContext<(() => void) | null>(null);
+
+/** A list row whose action pane slides in from the right; actions can close it from inside. */
+export function SlidableRow({ children, actions, paneWidth = 160 }: { children: ReactNode; actions: ReactNode; paneWidth?: number }) {
+  const [offset, setOffset] = useState(0);
+  const start = useRef<{ x: number; base: number } | null>(null);
+  const close = () => setOffset(0);
+  return (
+    <SlideContext.Provider value={close}>
+      <div style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
+        <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: paneWidth, display: 'flex' }}>{actions}</div>
+        <div
+          data-testid="slidable-content"
+          onPointerDown={(e) => (start.current = { x: e.clientX, base: offset })}
+          onPointerMove={(e) => {
+            if (!start.current) return;
+            setOffset(Math.min(0, Math.max(-paneWidth, start.current.base + e.clientX - start.current.x)));
+          }}
+          onPointerUp={() => {
+            start.current = null;
+            setOffset((o) => (o < -paneWidth / 2 ? -paneWidth : 0));
+          }}
+          style={{ position: 'relative', transform: `translateX(${offset}px)`, transition: start.current ? 'none' : 'transform 200ms ease-out', background: 'inherit' }}
+        >
+          {children}
+        </div>
+      </div>
+    </SlideContext.Provider>
+  );
+}
+
+export interface KorvelSlidableActionProps {
+  readonly icon: number;
+  readonly label: string;
+  readonly foregroundColor: string;
+  readonly backgroundColor: string;
+  readonly onTap: () => void;
+  /** "vertical" puts icon and label side by side; any other word stacks them. */
+  readonly layout?: string;
+}
+
+export function KorvelSlidableAction({ icon, label, foregroundColor, backgroundColor, layout, onTap }: KorvelSlidableActionProps & { onTap?: () => void }) {
+  const row = layout === 'vertical';
+  return (
+    <div role="button" tabIndex={0} onClick={onTap} style={{ width: '100%', height: '100%', background: backgroundColor, borderRadius: 16, display: 'flex', flexDirection: row ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', color: foregroundColor, cursor: 'pointer' }}>
+      <KorvelIcon code={icon} size={24} />
+      <span style={row ? { width: 10 } : { height: 0 }} />
+      <span style={{ padding: '0 2px', font: literalFont(12, 500), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%' }}>{label}</span>
+    </div>
+  );
+}
+
+/** The action pane: equal shares; a tap runs the action, then slides the row closed. */
+export function ColumnSlidableActions({ actions, verticalPadding = 0, layout }: { actions: readonly KorvelSlidableActionProps[]; verticalPadding?: number; layout?: string }) {
+  const close = useContext(SlideContext);
+  const horizontal = layout === 'horizontal';
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: horizontal ? 'row' : 'column', alignItems: 'stretch', padding: `${verticalPadding}px 12px ${verticalPadding}px 0`, background: 'transparent' }}>
+      {actions.map((a, i) => (
+        <div key={i} style={{ flex: '1 1 0', padding: layout === 'vertical' ? '2px 0' : '0 2px', display: 'flex' }}>
+          <KorvelSlidableAction
+            {...a}
+            layout={a.layout}
+            onTap={() => {
+              a.onTap();
+              close?.();
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Shows one child; the others stay mounted (keeping their state) but are neither painted nor reachable. */
+export function CustomIndexedStack({ children, index }: { children: readonly ReactNode[]; index: number }) {
+  const items = [...mapIndexed(children, (child, i) => ({ child, i }))];
+  return (
+    <div style={{ display: 'grid' }}>
+      {items.map(({ child, i }) => (
+        <div key={i} hidden={i !== index} inert={i !== index} style={{ gridArea: '1 / 1' }}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Formatter } from '../../core/format/formatter';
+import { KorvelImageIcons } from '../theme/images';
+import { KorvelIcon, KorvelIcons } from './icons';
+import { highlightSpans } from './textSplit';
+import { argb, cv } from './tokens';
+
+export const NOT_CALCULATED = 'Не рассчитано';
+
+export interface SumStyle {
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly color?: string;
+}
+const cssOf = (s: SumStyle): CSSProperties => ({ fontSize: s.fontSize, fontWeight: s.fontWeight, color: s.color, fontFamily: 'var(--kv-font)' });
+
+function PointsUnit({ style, fallbackSize }: { style: SumStyle; fallbackSize: number }) {
+  return <KorvelIcon code={KorvelIcons.points} size={0.75 * (style.fontSize ?? fallbackSize)} color={style.color} label="баллов" style={{ display: 'inline-block', verticalAlign: 'middle' }} />;
+}
+
+export interface KorvelSummWidgetProps {
+  readonly sum: number;
+  readonly inPoints?: boolean;
+  readonly showFactoryPrice?: boolean;
+  readonly vertical?: boolean;
+  readonly showZero?: boolean;
+  readonly factoryCost?: number;
+  readonly shownFactoryPrice?: number;
+  /** The user is a subdealer: the factory line repeats the shown price. */
+  readonly repeat?: boolean;
+  /** A boss views a subdealer's order. */
+  readonly showFirstValue?: boolean;
+  readonly sumStyle?: SumStyle;
+  readonly factoryStyle?: SumStyle;
+  readonly align?: CSSProperties['alignItems'];
+  readonly discount?: boolean;
+}
+
+/** An order's money in roubles or bonus points, with the factory price line when asked. */
+export function KorvelSummWidget(p: KorvelSummWidgetProps) {
+  const sumStyle = p.sumStyle ?? {};
+  const factoryStyle = p.factoryStyle ?? {};
+  if (p.sum === 0 && !p.showZero) {
+    return <span style={{ color: argb(0xff757d85), fontSize: sumStyle.fontSize ?? 20, fontFamily: 'var(--kv-font)' }}>{NOT_CALCULATED}</span>;
+  }
+  const main = p.inPoints ? (
+    <span style={{ ...cssOf(sumStyle), display: 'inline-flex', alignItems: 'center' }}>
+      {Formatter.formatSumWithoutCurrency(p.sum)}
+      <PointsUnit style={sumStyle} fallbackSize={20} />
+    </span>
+  ) : (
+    <span style={{ display: 'inline-flex', alignItems: 'center', width: 'fit-content' }}>
+      <span style={cssOf(sumStyle)}>{Formatter.formatSum(p.sum)}</span>
+      {p.discount && p.showFactoryPrice && !p.repeat ? <img src={KorvelImageIcons.discount.src} alt="Скидка" width={20} height={20} style={{ marginLeft: 4 }} /> : null}
+    </span>
+  );
+  const unit = p.inPoints ? <PointsUnit style={factoryStyle} fallbackSize={14} /> : '₽';
+  const shown = p.shownFactoryPrice ?? 0;
+  const second = p.repeat ? shown : (p.factoryCost ?? 0);
+  const factory = p.showFactoryPrice ? (
+    <span data-testid="factory-line" style={{ ...cssOf(factoryStyle), padding: p.vertical ? 0 : '2px 6px', display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+      {p.showFirstValue ? (
+        <>
+          {Formatter.formatSumWithoutCurrency(shown)}
+          {unit}
+          {' / '}
+        </>
+      ) : null}
+      {Formatter.formatSumWithoutCurrency(second)}
+      {unit}
+    </span>
+  ) : null;
+  return (
+    <div style={{ display: 'flex', flexDirection: p.vertical ? 'column' : 'row', alignItems: p.align ?? 'flex-start' }}>
+      {main}
+      {factory}
+    </div>
+  );
+}
+
+export interface HighlightedTextProps {
+  readonly text: string;
+  readonly search: string;
+  readonly style?: CSSProperties;
+  readonly highlightStyle?: CSSProperties;
+  readonly maxLines?: number;
+  readonly overflow?: 'clip' | 'ellipsis' | 'fade';
+  readonly textAlign?: CSSProperties['textAlign'];
+  readonly textScaleFactor?: number;
+}
+
+const clampStyle = (maxLines?: number, overflow?: string): CSSProperties =>
+  maxLines ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' } : {};
+
+export function HighlightedText({ text, search, style, highlightStyle, maxLines, overflow, textAlign, textScaleFactor = 1 }: HighlightedTextProps) {
+  return (
+    <span style={{ ...style, ...clampStyle(maxLines, overflow), textAlign, fontSize: style?.fontSize ? Number(style.fontSize) * textScaleFactor : undefined }}>
+      {highlightSpans(text, search).map((s, i) =>
+        s.match ? (
+          <mark key={i} style={{ background: 'transparent', color: 'inherit', ...highlightStyle }}>
+            {s.text}
+          </mark>
+        ) : (
+          <span key={i}>{s.text}</span>
+        ),
+      )}
+    </span>
+  );
+}
+
+/** A text row that can highlight the matches of a search text. */
+export function PropertyRow({ text, style, isShowingMatches = false, maxLines, overflow = 'clip', padding = '4px 0', searchString = '', textAlign = 'start', textScaleFactor }: { text: string; style?: CSSProperties; isShowingMatches?: boolean; maxLines?: number; overflow?: 'clip' | 'ellipsis' | 'fade'; padding?: string; searchString?: string; textAlign?: CSSProperties['textAlign']; textScaleFactor?: number }) {
+  const highlight: CSSProperties = { color: cv('main', 1), background: cv('main', 4), textOverflow: 'ellipsis' };
+  return (
+    <div style={{ padding, display: 'flex', flexWrap: 'wrap' }}>
+      {isShowingMatches && searchString ? (
+        <HighlightedText text={text} search={searchString} style={style} highlightStyle={highlight} maxLines={maxLines} overflow={overflow} textAlign={textAlign} textScaleFactor={textScaleFactor} />
+      ) : (
+        <span style={{ ...style, ...clampStyle(maxLines, overflow), textAlign }}>{text}</span>
+      )}
+    </div>
+  );
+}
+
+export const EXPAND_TEXT = 'Развернуть';
+export const COLLAPSE_TEXT = 'Свернуть';
+
+/** An explanation that opens and closes under its title. */
+export function ExpandableText({ title, icon, text }: { title: string; icon?: ReactNode; text: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, fontFamily: 'var(--kv-font)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {icon}
+        <span style={{ fontSize: 16, fontWeight: 600, color: argb(0xff212529), flex: 1 }}>{title}</span>
+      </div>
+      {open ? <div style={{ fontSize: 14, color: argb(0xff3a424a) }}>{text}</div> : null}
+      <button type="button" onClick={() => setOpen(!open)} style={{ alignSelf: 'flex-start', border: 'none', background: 'none', padding: 0, cursor: 'pointer', color: argb(0xff0075ff), fontSize: 14, display: 'flex', alignItems: 'center', gap: 4 }}>
+        {open ? COLLAPSE_TEXT : EXPAND_TEXT}
+        <KorvelIcon code={KorvelIcons.chevronDown} size={16} style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 200ms ease-in-out' }} />
+      </button>
+    </div>
+  );
+}
+
+/** The colour argument is CSS; the panel is it at 5 % opacity with a 1 px border of it. */
+export function DecoratedExpandableText({ title, text, icon, color }: { title: string; text: string; icon?: ReactNode; color: string }) {
+  return (
+    <div style={{ position: 'relative', border: `1px solid ${color}`, borderRadius: 12, padding: 12, overflow: 'hidden' }}>
+      <span aria-hidden style={{ position: 'absolute', inset: 0, background: color, opacity: 0.05 }} />
+      <div style={{ position: 'relative' }}>
+        <ExpandableText title={title} icon={icon} text={text} />
+      </div>
+    </div>
+  );
+}
+
+export function UnorderedList({ texts, style }: { texts: readonly string[]; style?: CSSProperties }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', ...style }}>
+      {texts.map((t, i) => (
+        <div key={i} style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <span style={{ whiteSpace: 'pre' }}>{'• '}</span>
+          <span style={{ flex: 1 }}>{t}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function ElementTitle({ text, fontSize = 16, fontWeight = 600, color = argb(0xff212529), padding = '0' }: { text: string; fontSize?: number; fontWeight?: number; color?: string; padding?: string }) {
+  return (
+    <div style={{ display: 'flex', width: '100%', padding, boxSizing: 'border-box' }}>
+      <span style={{ fontSize, fontWeight, color, fontFamily: 'var(--kv-font)' }}>{text}</span>
+    </div>
+  );
+}

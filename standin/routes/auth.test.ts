@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FetchTransport } from '../../src/platform/http';
+import { JWTParse } from '../../src/core/session/jwt';
+import { AuthenticationStatus } from '../../src/core/session/authenticationStatus';
+import { ConflictException, DialogException, FetchDataException, AppException, SocketException } from '../../src/core/http/appException';
+import { apiWorld } from '../../src/core/http/testSetup';
+import { startStandin, type Standin } from '../server';
+import { routes as health } from './health';
+import { routes as auth } from './auth';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, modules: [health, auth] });
+});
+afterAll(() => standin.close());
+
+const post = (path: string, body: unknown) => fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+const fault = (f: Record<string, unknown>) => post('/standin/faults', f);
+
+describe('stand-in sign-in and renewal', () => {
+  it('signs in the demo account with its name as password; the role comes first in the token', async () => {
+    const r = await post('/login', { username: 'demo@tevra.ru', password: 'demo@tevra.ru', pushToken: '' });
+    expect(r.status).toBe(200);
+    const token = (await r.json()) as { access_token: string; refresh_token: string };
+    expect(JWTParse(token.access_token)).toBe('BossManager');
+    expect(token.refresh_token).not.toBe('');
+  });
+
+  it('refuses a wrong password with an error text and no token', async () => {
+    const r = await post('/login', { username: 'demo@tevra.ru', password: 'nope', pushToken: '' });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toEqual({ error: 'Неверный логин или пароль' });
+  });
+
+  it('renews once per refresh token and refuses a spent one with 401', async () => {
+    const first = (await (await post('/standin/auth/session', {})).json()) as { refresh_token: string };
+    const renewed = await post('/refresh', { refresh_token: first.refresh_token });
+    expect(renewed.status).toBe(200);
+    expect(((await renewed.json()) as { access_token: string }).access_token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect((await post('/refresh', { refresh_token: first.refresh_token })).status).toBe(401);
+  });
+
+  it('answers a 409 with or without its reason phrase', async () => {
+    await fault({ path: '/v1/health', status: 409, reason: '' });
+    const bare = await fetch(`${standin.url}/v1/health`);
+    expect([bare.status, bare.statusText]).toEqual([409, '']);
+    await fault({ path: '/v1/health', status: 409 });
+    const named = await fetch(`${standin.url}/v1/health`);
+    expect([named.status, named.statusText]).toEqual([409, 'Conflict']);
+  });
+});
+
+describe('APIManager against the stand-in', () => {
+  async function signedIn() {
+    const s = (await (await post('/standin/auth/session', {})).json()) as { access_token: string; refresh_token: string; username: string };
+    return apiWorld({ access_token: s.access_token, refresh_token: s.refresh_token, username: s.username }, () => {
+      throw new Error('unused');
+    }, { server: standin.url, transport: new FetchTransport() });
+  }
+
+  it('renews an expired access token once and repeats the request', async () => {
+    const w = await signedIn();
+    const before = w.session.accessToken;
+    await post('/standin/auth/expire', {});
+    const body = (await w.api.get(`${standin.url}/standin/whoami`, w.session.headers)) as { username: string };
+    expect(body.username).toBe('demo@tevra.ru');
+    expect(w.session.accessToken).not.toBe(before);
+  });
+
+  it('signs out when the stand-in refuses the renewal with 401', async () => {
+    const w = await signedIn();
+    await post('/standin/auth/expire', {});
+    await fault({ path: '/refresh', status: 401, body: { error: 'invalid_grant' } });
+    await expect(w.api.get(`${standin.url}/standin/whoami`, w.session.headers)).resolves.toBeUndefined();
+    expect(w.session.status).toBe(AuthenticationStatus.unauthenticated);
+  });
+
+  it('keeps the session when the renewal connection drops', async () => {
+    const w = await signedIn();
+    await post('/standin/auth/expire', {});
+    await fault({ path: '/refresh', drop: true });
+    const error = await w.api.get(`${standin.url}/standin/whoami`, w.session.headers, { showDialog: false }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SocketException);
+    expect(w.session.status).toBe(AuthenticationStatus.authenticated);
+    expect(w.prefs.getString('refresh_token')).toBe(w.session.refreshToken);
+  });
+
+  it.each([
+    [{ status: 409, reason: 'Conflict', body: 'version 3' }, ConflictException, 'Произошел конфликт версий:  version 3'],
+    [{ status: 409, reason: '', body: 'version 3' }, ConflictException, 'Произошел конфликт версий:  version 3'],
+    [{ status: 409, reason: 'Locked', body: 'version 3' }, FetchDataException, 'Превышен интервал запроса:  version 3'],
+    [{ status: 404, body: { title: 'Заказ не найден', message: 'Проверьте номер' } }, DialogException, 'Проверьте номер Заказ не найден'],
+    [{ status: 500, body: 'Internal error' }, AppException, ' Internal error'],
+  ])('maps the stand-in fault %j to its error', async (f, type, text) => {
+    const w = await signedIn();
+    await fault({ path: '/v1/health', ...f });
+    const error = await w.api.get(`${standin.url}/v1/health`, w.session.headers).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
+    expect(String(error)).toBe(text);
+  });
+});

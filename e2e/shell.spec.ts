@@ -59,3 +59,46 @@ test('a required update cannot be put off', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Сделаю это позже' })).toHaveCount(0);
   await shot(page, 'shell-update');
 });
+
+test.describe('signed in on the stand-in', () => {
+  test('switches the five tabs and counts a chat message the stand-in pushes', async ({ page, context, request, baseURL }) => {
+    const origin = baseURL ?? '';
+    // The repo's configuration names the default port and, for the chat socket, a TLS host;
+    // the stand-in of this run speaks plain WebSocket on its own port.
+    await context.route('**/config.env', async (route) => {
+      const text = await (await request.get(`${origin}/config.env`)).text();
+      const ws = origin.replace('http://', 'ws://');
+      await route.fulfill({
+        contentType: 'text/plain',
+        body: text
+          .replaceAll('ws://127.0.0.1:8787', ws)
+          .replace(/^CARROT_REALTIME_SERVER=.*$/m, `CARROT_REALTIME_SERVER=${ws}/peer/carrot-realtime`),
+      });
+    });
+    const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as { username: string; access_token: string; refresh_token: string };
+    await context.addInitScript((s) => {
+      localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
+      localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
+      localStorage.setItem('korvel.username', JSON.stringify(s.username));
+    }, session);
+
+    await page.goto('/kit.html?section=channels');
+    const bar = page.getByRole('navigation', { name: 'Главное меню' });
+    await expect(bar).toBeVisible();
+    for (const label of ['Календарь', 'Мои заказы', 'Связь', 'Еще', 'Главная']) {
+      await bar.getByRole('button', { name: label }).click();
+      await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
+    }
+
+    // The account service starts the chat socket once the partner is known.
+    await expect.poll(async () => ((await (await request.get('/standin/chat/connections')).json()) as unknown[]).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => ((await (await request.get('/standin/realtime/connections')).json()) as { count: number }).count).toBe(1);
+    await expect(page.getByTestId('chat-badge')).toHaveCount(0);
+
+    const pushed = await request.post('/standin/chat/push', { data: { body: 'Ваш заказ готов', from: { name: 'Анна' } } });
+    expect(((await pushed.json()) as { delivered: number }).delivered).toBe(1);
+    await expect(page.getByTestId('chat-badge')).toHaveAttribute('data-count', '1');
+    expect(await page.evaluate(() => (window as unknown as { shownNotifications: unknown }).shownNotifications)).toEqual([{ title: 'Анна', body: 'Ваш заказ готов' }]);
+    await shot(page, 'shell-signed-in-badge');
+  });
+});

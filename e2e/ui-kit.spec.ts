@@ -25,7 +25,8 @@ test('banners, sums and small views', async ({ page }) => {
   await page.goto('/kit.html?section=ui-kit-views');
   await expect(page.getByText('Не рассчитано')).toBeVisible();
   await shot(page, 'ui-kit-views');
-  await page.mouse.wheel(0, 900);
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await page.waitForTimeout(300);
   await shot(page, 'ui-kit-views-2');
 });
 

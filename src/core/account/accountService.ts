@@ -229,9 +229,10 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
    * Refreshes the account, the partner with its counterparty, the order
    * counts and the flags at once; each reply replaces its values as it
    * arrives. The listeners hear of it only when all four succeeded. Never
-   * fails to its caller.
+   * fails to its caller: it completes with the failures (none when all
+   * succeeded), for callers that show their own error state.
    */
-  async updateAccountData({ showDialog = true }: { showDialog?: boolean } = {}): Promise<void> {
+  async updateAccountData({ showDialog = true }: { showDialog?: boolean } = {}): Promise<unknown[]> {
     this.isBusyRx.value = true;
     const results = await Promise.allSettled([
       this.getReply(Endpoints.API_ACCOUNT, showDialog).then((reply) => {
@@ -247,6 +248,7 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
     if (failures.length === 0) this._invokeListeners();
     else for (const failure of failures) log.warn(errorText(failure));
     this.isBusyRx.value = false;
+    return failures;
   }
 
   /** The partner part of the refresh: the settings request, the new partner, the counterparty it selects. */

@@ -18,8 +18,8 @@ describe('filter field views', () => {
     f.values.set('a', 'Все');
     f.values.set('b', 'Расчет');
     const onChange = draw(f, {});
-    expect(screen.getByRole('button', { name: 'Все' })).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'Расчет' }));
+    expect(screen.getByRole('tab', { name: 'Все' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: 'Расчет' }));
     expect(onChange).toHaveBeenCalledWith('st', 'b');
   });
 

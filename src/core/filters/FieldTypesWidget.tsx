@@ -6,6 +6,8 @@ import {
   multiSummary, radioInitial, selectorLabels, selectorSelectedLabel, selectorTap, type FilterChange, type FilterMap,
 } from './filterField';
 import { affiliatesOptionsToken, clientsOptionsToken, employeesOptionsToken, type FilterOptionsSource } from './sources';
+import { KorvelTabBar } from '../../ui/kit/bars/KorvelTabBar';
+import { KorvelIcon } from '../../ui/kit/icons';
 import css from './filters.module.css';
 
 /** What every builder is given; it never writes the map itself. */
@@ -22,11 +24,7 @@ export class FieldTypesWidget {
   constructor(readonly builder: FieldBuilder) {}
 }
 
-const glyph = (code: number) => (
-  <span className={css.icon} aria-hidden>
-    {String.fromCharCode(code)}
-  </span>
-);
+const glyph = (code: number) => <KorvelIcon code={code} size={20} />;
 
 function SelectorField({ field, filter, onChange, titleSize }: FieldProps) {
   const options = selectorLabels(field);
@@ -34,13 +32,11 @@ function SelectorField({ field, filter, onChange, titleSize }: FieldProps) {
   return (
     <div className={css.field}>
       <div className={css.title} style={{ fontSize: titleSize ?? field.titleSize }}>{field.title}</div>
-      <div className={css.tabs} role="group" aria-label={field.title}>
-        {options.map((o) => (
-          <button key={o.key} type="button" className={css.tab} aria-pressed={o.label === selected} onClick={() => selectorTap(field, o.label, onChange)}>
-            {o.label}
-          </button>
-        ))}
-      </div>
+      <KorvelTabBar<string>
+        activeTab={selected}
+        tabs={new Map(options.map((o) => [o.label, { title: o.label }] as const))}
+        onTap={(label) => selectorTap(field, label, onChange)}
+      />
     </div>
   );
 }

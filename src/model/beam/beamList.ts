@@ -11,7 +11,6 @@ import { FrameBeam } from './frameBeam';
 import { LimitPoint } from './framePart';
 
 type Beams = readonly FrameBeam[];
-const pe = (a: PlanePoint, b: PlanePoint): boolean => PointUtils.permissibleEquals(a, b);
 
 /** Each beam's start, then its end, unless the same point was collected; the beams' own points. */
 export function allPoints(list: Beams): PlanePoint[] {

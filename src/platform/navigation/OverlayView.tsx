@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Dialog } from '@base-ui/react/dialog';
 import { Drawer } from '@base-ui/react/drawer';
 import type { ActiveSnackbar, OverlayEntry, OverlayHost, SheetClosedBy } from './overlayHost';
@@ -71,6 +71,19 @@ const Entry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) =>
 /** A vertical swipe of this many pixels dismisses the snackbar. */
 const SWIPE_DISMISS_PX = 24;
 
+/** How long a snackbar takes to slide in, and to slide out when nothing follows it. */
+const SNACK_ANIMATION_MS = 1000;
+
+/** The last snackbar sliding out: drawn only, no longer announced or tappable. */
+const LeavingSnackbar = ({ snack }: { snack: ActiveSnackbar }) => (
+  <div aria-hidden className={`${styles.snackbarBar} ${styles.snackLeaving} ${snack.position === 'top' ? styles.snackTop : styles.snackBottom}`}>
+    <div className={styles.snackbar} style={{ background: snack.background, color: snack.color }}>
+      {snack.title ? <div className={styles.snackTitle}>{snack.title}</div> : null}
+      <div>{snack.message}</div>
+    </div>
+  </div>
+);
+
 const SnackbarView = ({ host, snack }: { host: OverlayHost; snack: ActiveSnackbar }) => {
   const start = useRef<number | null>(null);
   const onDown = (e: ReactPointerEvent) => (start.current = e.clientY);
@@ -102,7 +115,20 @@ const SnackbarView = ({ host, snack }: { host: OverlayHost; snack: ActiveSnackba
 
 const Snackbar = observer(function Snackbar({ host }: { host: OverlayHost }) {
   const snack = host.snackbar.value;
-  if (!snack) return null;
+  const shown = useRef<ActiveSnackbar | null>(null);
+  const [leaving, setLeaving] = useState<ActiveSnackbar | null>(null);
+  useEffect(() => {
+    const previous = shown.current;
+    shown.current = snack;
+    if (snack || !previous) {
+      setLeaving(null);
+      return;
+    }
+    setLeaving(previous);
+    const timer = setTimeout(() => setLeaving(null), SNACK_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [snack]);
+  if (!snack) return leaving ? <LeavingSnackbar key={leaving.id} snack={leaving} /> : null;
   return <SnackbarView key={snack.id} host={host} snack={snack} />;
 });
 

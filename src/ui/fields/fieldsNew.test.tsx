@@ -38,7 +38,7 @@ describe('new-theme text field: changes and validation', () => {
 
   it('never asks the validator about an empty optional value', async () => {
     const user = userEvent.setup();
-    const validate = vi.fn(() => 'плохо');
+    const validate = vi.fn((_v: string | null | undefined) => 'плохо');
     render(<Field.standard title="Имя" testId="f" validate={validate} />);
     await user.type(screen.getByLabelText('Имя'), 'a{Backspace}');
     expect(validate.mock.calls.map((c) => c[0])).toEqual(['a']);

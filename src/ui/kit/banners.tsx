@@ -35,13 +35,13 @@ export interface TileNotification {
 /** Cards hidden behind the top two of a collapsed stack show no readable title. */
 export const tileTitleSize = (index: number, expanded: boolean): number => (index < 2 || expanded ? 16 : 1);
 
-const fade = { overflow: 'hidden', WebkitMaskImage: 'linear-gradient(to left, transparent 0, #000 24px)' } as const;
+const fade = { overflow: 'hidden', textOverflow: 'clip' } as const;
 
 export function NotificationTile<N extends TileNotification>({ notification, onTap, index, text, expanded, hasAction }: { notification: N; onTap: (n: N) => void | Promise<void>; index: number; text: string; expanded: boolean; hasAction: boolean }) {
   const size = tileTitleSize(index, expanded);
   return (
     <div role="button" tabIndex={0} onClick={() => void onTap(notification)} style={{ display: 'flex', flexDirection: 'column', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <div style={{ flex: '3 1 0', display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
           <span style={{ paddingTop: 4, display: 'flex' }}>
             <ReadMark unread={!notification.readAt} />

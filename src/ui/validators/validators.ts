@@ -33,6 +33,7 @@ export const ValidatorMessages = {
 const M = ValidatorMessages;
 
 /** A character outside 7-bit ASCII. */
+// eslint-disable-next-line no-control-regex -- the range starts at NUL on purpose
 export const NON_ENGLISH_PATTERN = /[^\x00-\x7F]/;
 /** At least one Latin letter, one digit and one of !@#$%^&*_, and nothing else. */
 export const PASSWORD_COMPOSITION_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[!@#$%^&*_])[A-Za-z\d!@#$%^&*_]{8,}$/;

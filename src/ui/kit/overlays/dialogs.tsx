@@ -91,7 +91,7 @@ export function KorvelDialog({ body, title, actions = [], appBarColor = 'transpa
           shape="8px 8px 0 0"
           backgroundColor={appBarColor}
           actions={[
-            <button key="close" type="button" aria-label="Закрыть" onClick={() => close()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', color: argb(0xff757d8a) }}>
+            <button key="close" type="button" aria-label="Закрыть" onClick={() => close()} style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff757d8a) }}>
               <KorvelIcon code={KorvelIcons.cross} size={20} />
             </button>,
           ]}
@@ -121,7 +121,7 @@ export const PASSWORD_RECOVERY_OK = 'Понятно';
 function PasswordRecoveryCard({ onOk }: { onOk: () => void }) {
   const close = useOverlayClose();
   return (
-    <div data-kit-dialog="" data-align="bottom" role="dialog" style={{ ...dialogShell(20, { padding: 20, maxWidth: 'none', minWidth: 0 }), margin: '6px -23px' }}>
+    <div data-kit-dialog="" data-align="bottom" role="dialog" style={{ ...dialogShell(20, { padding: 20, maxWidth: 'none', minWidth: 0 }), width: 'calc(100% + 46px)', margin: '6px -23px', textAlign: 'center' }}>
       <div style={{ font: literalFont(20, 600), color: argb(0xff212529) }}>{PASSWORD_RECOVERY_TITLE}</div>
       <div style={{ height: 8 }} />
       <div style={{ font: literalFont(14, 400), textAlign: 'center', color: argb(0xff212529) }}>{PASSWORD_RECOVERY_TEXT}</div>

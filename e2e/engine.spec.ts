@@ -1,0 +1,36 @@
+import { expect, test, type Page } from '@playwright/test';
+import { shot } from './helpers';
+
+/** The canvas pixel (in CSS pixels from the canvas corner) as [r, g, b]. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.getByTestId('engine-canvas').evaluate(
+    (el, [px, py]) => {
+      const c = el as HTMLCanvasElement;
+      const r = window.devicePixelRatio;
+      return [...c.getContext('2d')!.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data.slice(0, 3)];
+    },
+    [x, y],
+  );
+}
+
+test('the engine draws a scene on a canvas and selects the pane under a tap', async ({ page }) => {
+  await page.goto('/kit.html?section=engine');
+  const canvas = page.getByTestId('engine-canvas');
+  await expect(page.getByTestId('engine-picked')).toHaveText('Выбрано: ничего');
+  const box = (await canvas.boundingBox())!;
+  // The camera shows the world point (350, 450) at the canvas centre at zoom 0.5;
+  // the world point (460, 600) lies in the right-hand lower pane.
+  const at = { x: box.width / 2 + 55, y: box.height / 2 + 75 };
+  await expect.poll(() => pixel(page, at.x, at.y)).toEqual([0xe8, 0xf4, 0xea]);
+  // The backdrop shows beside the panes.
+  expect(await pixel(page, 4, 4)).toEqual([0xf1, 0xf2, 0xf3]);
+
+  await page.touchscreen.tap(box.x + at.x, box.y + at.y);
+  await expect(page.getByTestId('engine-picked')).toHaveText('Выбрано: Правая');
+  await expect.poll(() => pixel(page, at.x, at.y)).toEqual([0x30, 0xc1, 0xff]);
+  await shot(page, 'engine-selected');
+
+  await page.touchscreen.tap(box.x + 4, box.y + 4);
+  await expect(page.getByTestId('engine-picked')).toHaveText('Выбрано: ничего');
+  await expect.poll(() => pixel(page, at.x, at.y)).toEqual([0xe8, 0xf4, 0xea]);
+});

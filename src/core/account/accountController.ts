@@ -1,0 +1,215 @@
+import { v1 as uuidv1 } from 'uuid';
+import { createLog } from '../../platform/log';
+import { appNavigator, type Navigator, type PageSpec } from '../../platform/navigation';
+import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
+import { Rx, StatusController } from '../../platform/rx';
+import { EVENT_DEALER_MODE_TOGGLE } from '../analytics/metricaEvents';
+import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
+import type { PickedFile } from '../http/customFormData';
+import { AuthenticationStatus } from '../session/authenticationStatus';
+import { UserLocalData } from '../session/userLocalData';
+import type { Logo } from './account';
+import { AccountService } from './accountService';
+import type { Dealer } from './dealer';
+import type { Partner } from './partner';
+import { NewsControllerFactoryToken, NewsControllerToken } from './ports';
+import { BOSS_MANAGER } from './staff';
+import { CHIEF_MANAGER } from './roles';
+
+const log = createLog('AccountController');
+
+export const CONTROLLER_KEY = 'AccountController';
+/** The largest logo accepted, in bytes: the same 1 MB the refusal names. */
+export const LOGO_SIZE_LIMIT = 1024 * 1024;
+export const LOGO_TOO_BIG_TEXT = 'Размер файла не должен быть больше 1 мб';
+export const SNACKBAR_RED = '#CE0F0F';
+export const REFRESH_ERROR_TEXT = 'SocketException';
+
+/** What the account screens show: references to the service's current values. */
+export interface AccountState {
+  readonly partner: Partner;
+  readonly dealer: Dealer;
+}
+
+/** The farewell page after the account was removed. */
+export const BeforeRemovedScreen = token<() => PageSpec>('BeforeRemovedScreen');
+
+export interface AccountControllerDeps {
+  readonly registry?: Registry;
+  readonly navigator?: Navigator;
+}
+
+/**
+ * Mirrors the account service for the account, profile, home and order
+ * screens, runs their logo, offer-line and removal operations, and holds
+ * the per-session interface state (the order-edit session id, the dealer
+ * mode, the orders list style).
+ */
+export class AccountController extends StatusController implements Lifecycle {
+  static readonly token = token<AccountController>(CONTROLLER_KEY);
+
+  readonly showFabricationPrice = new Rx<boolean>(false, 'showFabricationPrice');
+  readonly styleType = new Rx<number>(0, 'styleType');
+  /** Identifies this session's order edits; real-time order updates from it are not foreign. */
+  readonly korvelSessionId: string = uuidv1();
+  readonly state = new Rx<AccountState | undefined>(undefined, 'accountState');
+
+  private readonly registry: Registry;
+  private readonly navigator: Navigator;
+  readonly service: AccountService;
+  private readonly localData: UserLocalData;
+  private readonly styleListeners = new Set<() => void>();
+
+  constructor(deps: AccountControllerDeps = {}) {
+    super();
+    this.registry = deps.registry ?? processRegistry;
+    this.navigator = deps.navigator ?? appNavigator;
+    this.service = this.registry.find(AccountService.token);
+    this.localData = this.registry.find(UserLocalData.token);
+  }
+
+  /** Creates the controller, registers it as permanent and starts it. */
+  static initController(deps: AccountControllerDeps = {}): AccountController {
+    const registry = deps.registry ?? processRegistry;
+    const controller = registry.put(AccountController.token, new AccountController(deps), { permanent: true, replace: true });
+    controller.init();
+    return controller;
+  }
+
+  init(): void {
+    if (this.service.status !== AuthenticationStatus.authenticated) return;
+    if (!this.registry.isRegistered(NewsControllerToken)) {
+      const make = this.registry.tryFind(NewsControllerFactoryToken);
+      if (make) this.registry.put(NewsControllerToken, make(), { permanent: true });
+    }
+    this.service.subscribe(CONTROLLER_KEY, () => this.success());
+    this.styleType.value = this.localData.getStyleType();
+  }
+
+  onClose(): void {
+    this.service.unsubscribe(CONTROLLER_KEY);
+  }
+
+  private getState(): AccountState {
+    return { partner: this.service.partner, dealer: this.service.dealer };
+  }
+
+  /** Success with a state rebuilt from the service (none after the account was removed). */
+  private success(withState = true): void {
+    this.state.value = withState ? this.getState() : undefined;
+    this.setSuccess();
+  }
+
+  async updateAccountData(stateOnly = false): Promise<void> {
+    if (this.state.peek() === undefined) this.setLoading();
+    else this.setLoadingMore();
+    if (stateOnly) {
+      this.success();
+      return;
+    }
+    const failures = await this.service.updateAccountData({ showDialog: false });
+    if (failures.length === 0) {
+      this.success();
+      return;
+    }
+    this.service.api.logError(failures[0]);
+    this.state.value = this.getState();
+    this.setError(REFRESH_ERROR_TEXT);
+  }
+
+  setStyleType(style: number): void {
+    this.localData.setStyleType(style);
+    this.styleType.value = style;
+    for (const listener of [...this.styleListeners]) listener();
+  }
+
+  /** Listens to style changes; returns the way to stop. */
+  onStyleChange(listener: () => void): () => void {
+    this.styleListeners.add(listener);
+    return () => this.styleListeners.delete(listener);
+  }
+
+  showFabricationPriceToggle(value?: boolean): void {
+    this.showFabricationPrice.value = value ?? !this.showFabricationPrice.peek();
+    YandexMetricaManager.sendEvent(EVENT_DEALER_MODE_TOGGLE);
+  }
+
+  async loadPartnerLogo(): Promise<void> {
+    this.setLoadingMore();
+    await this.service.profile.loadLogo();
+    this.success();
+  }
+
+  /** A failed upload request reaches the caller. */
+  async uploadPartnerLogo(file: PickedFile): Promise<void> {
+    this.setLoading();
+    if (file.size > LOGO_SIZE_LIMIT) {
+      this.success();
+      void this.service.overlays.showSnackbar({ message: LOGO_TOO_BIG_TEXT, background: SNACKBAR_RED, color: '#FFFFFF', position: 'top', durationMs: 2000 });
+      return;
+    }
+    const logo = await this.service.profile.uploadLogo(file);
+    if (logo) this.changePartnerLogo(logo);
+    else this.success();
+  }
+
+  changePartnerLogo(logo: Logo): void {
+    this.service.profile.changePartnerLogo(logo);
+    this.success();
+  }
+
+  async deleteParthnerLogo(): Promise<void> {
+    this.setLoading();
+    await this.service.profile.deleteLogo();
+    this.success();
+  }
+
+  async updateOfferFields(line1: string, line2: string): Promise<void> {
+    this.setLoading();
+    await this.service.profile.updateOfferFields(line1, line2);
+    this.success();
+  }
+
+  /**
+   * Deletes the user, signs out and shows the farewell page. A deletion that
+   * failed reaches the caller before anything else happens, and the user
+   * stays signed in.
+   */
+  async removeAccount(): Promise<void> {
+    this.setLoading();
+    try {
+      await this.service.ops.removeAccount();
+    } catch (e) {
+      this.success();
+      throw e;
+    }
+    await this.service.logOut();
+    const farewell = this.registry.tryFind(BeforeRemovedScreen);
+    if (farewell) void this.navigator.replaceAll(farewell());
+    else log.warn('no farewell page registered');
+    this.success(false);
+  }
+
+  get token(): string {
+    return this.service.accessToken;
+  }
+  get username(): string {
+    return this.service.userName;
+  }
+  get permissionRole(): string {
+    return this.service.permissionRole;
+  }
+  get kalvoProgramAvailable(): boolean {
+    return this.service.kalvoProgramAvailable;
+  }
+  get canBookingOrders(): boolean {
+    return this.service.canBookingOrders;
+  }
+  get offlineKpAvailable(): boolean {
+    return this.service.offlineKpAvailable;
+  }
+  get reclamationsAvailable(): boolean {
+    const role = this.permissionRole;
+    return this.service.reclamationsAvailable && (role === BOSS_MANAGER || role === CHIEF_MANAGER);
+  }
+}

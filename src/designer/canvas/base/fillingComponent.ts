@@ -1,0 +1,78 @@
+import type { FrameBeam } from '../../../model/beam';
+import type { SystemDetail } from '../../../model/catalog/systemDetail';
+import { Moskitka } from '../../../model/catalog/fillings';
+import type { PlaneSegment } from '../../../model/geometry';
+import type { PositionComponent, VectorLike } from '../../engine';
+import { KorvelPositionComponent } from './korvelPositionComponent';
+
+/**
+ * What a filling needs of the beams that border it: a positioned component
+ * with its model beam. The frame beam component satisfies it.
+ */
+export interface FillingBeam extends PositionComponent {
+  readonly frameBeamModel: FrameBeam;
+}
+
+/** A filling asked for its lowest beam has none. */
+export class NoFrameBeamsError extends Error {
+  constructor() {
+    super('The filling has no frame beams');
+    this.name = 'NoFrameBeamsError';
+  }
+}
+
+/**
+ * The shared base of frame fillings (a frame or a leaf) and solid fillings
+ * (glass, panels): the beams around it, the frame that holds it, its
+ * mosquito net, and which of the two it is.
+ */
+export class FillingComponent<B extends FillingBeam = FillingBeam> extends KorvelPositionComponent {
+  readonly frameBeams: B[];
+  /** Set by the frame that adds this filling as one of its inner fillings. */
+  parentFrame: FillingComponent | null = null;
+  /** Replaced by the parent frame with its own model's net. */
+  moskitka: Moskitka = Moskitka.getDefault();
+  readonly isSolid: boolean;
+
+  constructor(contour: PlaneSegment[], frameBeams: B[], isSolid: boolean, position: VectorLike, priority: number, size: VectorLike) {
+    super(contour, position, size, { angle: 0, priority });
+    this.frameBeams = frameBeams;
+    this.isSolid = isSolid;
+  }
+
+  /** The box test, and only when it holds, the contour test. */
+  override containsPoint(point: VectorLike): boolean {
+    return super.containsPoint(point) && this.containsPointByContour(point);
+  }
+
+  /** Its beams may hang elsewhere in the tree; they leave with it. */
+  override onRemove(): void {
+    for (const beam of this.frameBeams) if (beam.parent) beam.parent.remove(beam);
+  }
+
+  /** The components the parent frame adds beside this filling; none here. */
+  additionalComponents(): KorvelPositionComponent[] {
+    return [];
+  }
+
+  /**
+   * The lowest beam: inside a construction y points up, so the smallest
+   * centre y (in the beam's parent), cut to a whole number. Beams whose cut
+   * values are equal keep their list order, so the earlier one wins.
+   */
+  bottommostBeam(): B {
+    if (this.frameBeams.length === 0) throw new NoFrameBeamsError();
+    const keyed = this.frameBeams.map((b) => ({ b, y: Math.trunc(b.center.y) }));
+    keyed.sort((p, q) => p.y - q.y);
+    return keyed[0].b;
+  }
+
+  /** Gives every beam the profile part's kind and article, then reports the change. */
+  setBeamsVendorCode(profilePart: SystemDetail): void {
+    for (const beam of this.frameBeams) {
+      beam.frameBeamModel.modelPart = profilePart.modelPart;
+      beam.frameBeamModel.profileVendorCode = profilePart.marking;
+    }
+    this.onChange();
+  }
+}

@@ -1,0 +1,156 @@
+import { Component } from '../component';
+import type { DragUpdateEvent, TapUpEvent } from '../events';
+import { Game, WORLD_PRIORITY } from '../game';
+import { Paint } from '../paint';
+import { Path } from '../path';
+import { PositionComponent } from '../positionComponent';
+import { Rect, RRect } from '../rect';
+import type { Renderer } from '../renderer';
+import { TextComponent } from '../textComponent';
+import { World } from '../world';
+
+// Scenes for the test page, the browser test and the benchmark. They show
+// the engine on its own, without any designer logic.
+
+const SELECTED = 0xff30c1ff;
+const BORDER = Paint.stroke(0xff000000, 2);
+
+/** Fills the whole view in canvas coordinates, under the world. */
+class Backdrop extends Component {
+  private readonly paint = Paint.fill(0xfff1f2f3);
+  constructor(private readonly game: Game) {
+    super({ priority: 0 });
+  }
+  override render(r: Renderer): void {
+    r.drawRect(Rect.fromLTWH(0, 0, this.game.size.x, this.game.size.y), this.paint);
+  }
+}
+
+/** A rounded pane with a label that reads upright inside a flipped parent. */
+export class DemoPane extends PositionComponent {
+  selected = false;
+  private readonly path = new Path();
+  private readonly fill: Paint;
+
+  constructor(
+    readonly name: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    color: number,
+  ) {
+    super({ position: { x, y }, size: { x: w, y: h } });
+    this.fill = Paint.fill(color);
+    this.path.addRRect(RRect.fromRectXY(Rect.fromLTWH(0, 0, w, h), 24, 12));
+    // A handle-like curve, to show cubics.
+    this.path.moveTo(w / 2 - 20, h / 2).cubicTo(w / 2 - 20, h / 2 - 30, w / 2 + 20, h / 2 - 30, w / 2 + 20, h / 2);
+  }
+
+  override onLoad(): void {
+    const label = new TextComponent({ text: this.name, style: { color: 0xff212529, fontSize: 28, fontWeight: 500 }, position: { x: 16, y: 16 } });
+    this.add(label);
+    label.flipVerticallyAroundCenter();
+  }
+
+  override render(r: Renderer): void {
+    r.drawPath(this.path, this.selected ? Paint.fill(SELECTED) : this.fill);
+    r.drawPath(this.path, BORDER);
+    r.drawCircle(this.width - 30, this.height - 30, 12, Paint.fill(0xff515257));
+  }
+}
+
+/** Selects the pane under a lifted tap; one finger drags the view. */
+class DemoWorld extends World {
+  constructor(
+    private readonly game: () => Game,
+    private readonly onPick: (name: string | null) => void,
+  ) {
+    super({ priority: WORLD_PRIORITY });
+  }
+
+  panes(): DemoPane[] {
+    return [...this.descendants()].filter((c): c is DemoPane => c instanceof DemoPane);
+  }
+
+  override onTapUp(e: TapUpEvent): void {
+    // The last drawn pane is on top.
+    const hit = this.panes().reverse().find((p) => p.containsPoint(e.localPosition)) ?? null;
+    for (const p of this.panes()) p.selected = p === hit;
+    this.onPick(hit?.name ?? null);
+  }
+
+  override onDragUpdate(e: DragUpdateEvent): void {
+    const vf = this.game().camera.viewfinder.position;
+    this.game().camera.moveTo({ x: vf.x - e.localDelta.x, y: vf.y - e.localDelta.y });
+  }
+}
+
+/**
+ * Three panes in a y-up group (flipped around its centre, as the designer
+ * holds a construction) on a light backdrop; the camera looks at the
+ * group's centre at zoom 0.5.
+ */
+export function createDemoGame(onPick: (name: string | null) => void): Game {
+  let game: Game | null = null;
+  const world = new DemoWorld(() => game!, onPick);
+  game = new (class extends Game {
+    override onLoad(): void {
+      this.add(new Backdrop(this));
+      const group = new PositionComponent({ size: { x: 700, y: 900 } });
+      group.add(new DemoPane('Левая', 0, 0, 320, 900, 0xffffffff));
+      group.add(new DemoPane('Правая', 380, 0, 320, 420, 0xffe8f4ea));
+      group.add(new DemoPane('Фрамуга', 380, 480, 320, 420, 0xfffdf1d8));
+      group.flipVerticallyAroundCenter();
+      this.world.add(group);
+      this.camera.viewfinder.zoom = 0.5;
+      this.camera.moveTo({ x: 350, y: 450 });
+    }
+  })({ world });
+  return game;
+}
+
+/** A band between two edges, like a frame beam: a closed four-point path, filled then stroked. */
+class BenchBeam extends PositionComponent {
+  private readonly path = new Path();
+  private static readonly fill = Paint.fill(0xffffffff);
+  private static readonly border = Paint.stroke(0xff000000, 1);
+
+  constructor(x: number, y: number, w: number, h: number) {
+    super({ position: { x, y }, size: { x: w, y: h } });
+    this.path.moveTo(0, 0).lineTo(w, 0).lineTo(w - 6, h).lineTo(6, h).close();
+  }
+
+  override render(r: Renderer): void {
+    r.drawPath(this.path, BenchBeam.fill);
+    r.drawPath(this.path, BenchBeam.border);
+  }
+}
+
+/**
+ * `count` positioned components with paths: groups of 40 beams, each group
+ * flipped around its centre inside a flipped parent, so every beam is drawn
+ * through three levels of transforms.
+ */
+export function createBenchGame(count: number): Game {
+  const game = new (class extends Game {
+    override onLoad(): void {
+      this.add(new Backdrop(this));
+      const root = new PositionComponent({ size: { x: 4000, y: 4000 } });
+      root.flipVerticallyAroundCenter();
+      const perGroup = 40;
+      for (let g = 0; g * perGroup < count; g++) {
+        const group = new PositionComponent({ position: { x: (g % 10) * 400, y: Math.floor(g / 10) * 400 }, size: { x: 380, y: 380 } });
+        group.flipVerticallyAroundCenter();
+        for (let i = 0; i < perGroup && g * perGroup + i < count; i++) {
+          group.add(new BenchBeam((i % 4) * 95, Math.floor(i / 4) * 38, 90, 30));
+        }
+        root.add(group);
+      }
+      this.world.add(root);
+      this.camera.viewfinder.zoom = 0.1;
+      this.camera.moveTo({ x: 2000, y: 2000 });
+    }
+  })();
+  return game;
+}

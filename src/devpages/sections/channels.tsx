@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { registry } from '../../platform/registry';
+import { RecordingNotifications, localNotificationsToken } from '../../platform/notifications';
+import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
+import { provideCoreServices } from '../../core/app/coreServices';
+import { provideServiceStep } from '../../core/app/serviceSteps';
+import { startApp } from '../../core/app/startApp';
+import { Account } from '../../core/account/account';
+import { AccountService } from '../../core/account/accountService';
+import { MainController, ShellPage, provideShellServices } from '../../core/shell';
+
+export const title = 'Приложение с каналами';
+
+let started = false;
+const notifications = new RecordingNotifications();
+
+/**
+ * The app as its entry starts it, with the real-time channel, the chat
+ * socket, the account service and the main shell wired in; the home tab is
+ * the shell's plain page. Shown local notifications are recorded on
+ * `window.shownNotifications` for the browser test.
+ */
+export default function ChannelsSection() {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (started || !root.current) return;
+    started = true;
+    (window as unknown as { shownNotifications: unknown }).shownNotifications = notifications.shown;
+    registry.put(localNotificationsToken, notifications, { permanent: true });
+    registry.put(
+      FirstScreens,
+      {
+        loginScreen: () => ({ name: LOGIN_ROUTE, build: () => <h1>Вход</h1> }),
+        homeScreen: () => ({ name: HOME_ROUTE, build: () => <ShellPage main={registry.find(MainController.token)} title="Главная" /> }),
+      },
+      { permanent: true },
+    );
+    provideCoreServices();
+    provideShellServices({ readAccount: (o) => Account.fromJson(o) });
+    provideServiceStep('AccountService', async (r) => {
+      r.put(AccountService.token, await new AccountService({ registry: r }).init(), { permanent: true });
+    });
+    void startApp(root.current);
+  }, []);
+  return <div ref={root} style={{ height: '100dvh' }} />;
+}

@@ -1,0 +1,154 @@
+/**
+ * The demo dealer's world in the dealer server's wire format: a partner
+ * with its filial, two counterparties (the second with a public offer still
+ * to accept), affiliates, employees, regions, flags and order counts.
+ */
+type J = Record<string, unknown>;
+
+const contact = (name: string): J => ({ phone: '+7 342 200-00-00', email: 'office@okna-plus.ru', name, legalAddress: 'г Пермь, ул Ленина, д 1', physicalAddress: 'г Пермь, ул Ленина, д 1' });
+
+export const REGIONS: J[] = [
+  { id: 59, name: 'Пермь', kladrRegionId: '59', kladrRegionName: 'Пермский край' },
+  { id: 77, name: 'Москва', kladrRegionId: '77', kladrRegionName: 'Москва' },
+  { id: 66, name: 'Екатеринбург', kladrRegionId: '66', kladrRegionName: 'Свердловская область' },
+];
+
+export const OFFERS: J[] = [
+  {
+    id: 11,
+    factory_id: 3,
+    type: 'legal',
+    status: 'actual',
+    start_at: '2024-01-01T00:00:00.000Z',
+    offer_file_id: 'oferta-legal-2024',
+    file_name: 'oferta_legal.pdf',
+    hash: '9f2c',
+    name: 'Публичная оферта для юридических лиц',
+    name_for_dealers: 'Оферта (юр. лица)',
+  },
+];
+
+const dealer = (id: number, name: string, type: number, offerId: number, confirmationStatus: string): J => ({
+  id,
+  externalId: `d-${id}`,
+  name,
+  type,
+  bankAccount: { number: '40702810000000000001', name: 'ПАО Банк', address: 'г Москва', bic: '044525000', corrAccount: '30101810400000000225' },
+  contactInfo: contact(name),
+  services: null,
+  billsNum: 0,
+  isDeliveryAvailable: true,
+  balance: 15_000_000,
+  isKorvelPointsAvailable: true,
+  creditLimitInCents: 5_000_000,
+  creditLimit: { beginDate: '2024-01-01T00:00:00.000Z', endDate: '2030-12-31T00:00:00.000Z', limit: 5_000_000, active: true },
+  korvelCreditLimitInCents: 0,
+  korvelCreditLimit: null,
+  factoryId: 3,
+  offerId,
+  confirmationStatus,
+  paymentType: 'invoice',
+});
+
+export const AFFILIATES: J[] = [
+  { id: 5, name: 'Главный офис', isExternal: false, margin: { percent: 15, fixed: 0 }, goodsMargin: { percent: 10, fixed: 0 }, cityId: 59, city: REGIONS[0], isMain: true },
+  { id: 6, name: 'Офис на Сибирской', isExternal: false, margin: { percent: 12, fixed: 0 }, goodsMargin: null, cityId: 59, city: REGIONS[0], isMain: false },
+];
+
+export const EMPLOYEES: J[] = [
+  { id: 42, filialId: 5, userRoles: ['BossManager'], email: 'demo@tevra.ru', name: 'Демо Дилер' },
+  { id: 43, filialId: 5, userRoles: ['CommonManager'], email: 'manager@tevra.ru', name: 'Иван Петров' },
+];
+
+export interface AccountWorld {
+  partner: J;
+  account: J;
+  counts: J;
+  flags: J;
+  logos: J[];
+  contacts: J[];
+  addresses: J[];
+  reclamationStats: J;
+  /** E-mails that registered, and those that asked for a password reset. */
+  registered: string[];
+  recoveryAsked: string[];
+  removed: string[];
+}
+
+export const seedAccountWorld = (): AccountWorld => ({
+  partner: {
+    id: 1,
+    externalId: 'p-1',
+    name: 'Окна Плюс',
+    contactInfo: contact('Окна Плюс'),
+    services: [{ id: 1, installationId: 0, constructionId: '', name: 'Монтаж окна', price: 350000, enabled: true, isCreatedByBoss: true, sku: 'M-1' }],
+    margin: { percent: 15, fixed: 0 },
+    goodsMargin: { percent: 10, fixed: 0 },
+    discount: 7,
+    dealers: [dealer(7, 'ООО «Окна Плюс»', 0, 11, 'DealerConfirmed'), dealer(8, 'ИП Петров', 2, 12, 'DealerConfirmed')],
+    selectedDealerId: 7,
+    factoryId: 3,
+    offerAddonLine1: '',
+    offerAddonLine2: '',
+    logo: null,
+    userId: 42,
+    userCQHash: 'standin-cq-hash',
+    isSubdealershipAvailable: true,
+    isSubdealershipBasedOnDiscounts: false,
+    isExportOrderToXmlAvailable: false,
+    isExternal: false,
+    showDiscountInProfile: true,
+    isKorvelPointsSelected: false,
+    isKorvelPointsAvailable: true,
+    filial: AFFILIATES[0],
+    lastReadNewsId: 0,
+    registrationSource: '/register',
+    actualOffers: OFFERS,
+  },
+  account: {
+    accountNumber: 'ЛС-000042',
+    balance: 15_000_000,
+    availableScore: 1200,
+    potentialScore: 300,
+    spentScore: 100,
+    kalvoProductsCount: 4,
+    discount: 7,
+    korvelPoints: 250_000,
+    creditLimitInCents: 5_000_000,
+    korvelCreditLimitInCents: 0,
+    earnedScore: 1300,
+    showBalance: true,
+  },
+  counts: { drafts: 3, producing: 2, at_warehouse: 1, shipping: 1 },
+  flags: {
+    appAnalyticsPanelsMenu: false,
+    appPaymentSBPAndSberPayQR: true,
+    appGoodsFromPilot: false,
+    appClaimsAvailable: true,
+    appOfflineKpAvailable: true,
+    appBonusKalvoAvailability: true,
+    paymentUseYookassa: true,
+    appPaymentUnavailable: false,
+    versionNumber: JSON.stringify({ version: '1.0.0', build: 1, minVersion: '1.0.0', minBuild: 0 }),
+    appOrderOnlyGoods: true,
+    appOfflineClaims: false,
+    appGostEditable: false,
+  },
+  logos: [],
+  contacts: [{ id: 1, numpos: 1, createdAt: '2024-05-01T10:00:00.000Z', partnerId: 1, name: 'Прораб Сергей', phone: '+79000000001' }],
+  addresses: [{ id: 1, numpos: 1, addressJson: { value: 'г Пермь, ул Ленина, д 1', lat: 58.01, lon: 56.25 } }],
+  reclamationStats: { draft: 1, sent: 2, completed: 5 },
+  registered: [],
+  recoveryAsked: [],
+  removed: [],
+});
+
+/** Taxpayer numbers the lookup knows. */
+export const INN_LOOKUP: Readonly<Record<string, J>> = {
+  '5902000000': { inn: '5902000000', type: 'LEGAL', name: 'ООО «Новые окна»', kpp: '590201001' },
+  '590200000000': { inn: '590200000000', type: 'INDIVIDUAL', name: 'ИП Сидоров', kpp: '' },
+};
+
+export const PROMO_CODES: Readonly<Record<string, string>> = {
+  START: 'Скидка 5% на первый заказ\\nДействует 30 дней',
+};

@@ -1,0 +1,241 @@
+import type { RouteModule, StandinReply, StandinRequest } from '../router';
+import type { StandinState } from '../state';
+import { bearerUser, withUser, type DemoUser } from './auth';
+import { AFFILIATES, EMPLOYEES, INN_LOOKUP, PROMO_CODES, REGIONS, seedAccountWorld, type AccountWorld } from './account.seed';
+
+/**
+ * The account endpoints of the dealer server: profile, counterparties,
+ * flags, order counts, logout, registration, passwords, lookups and the
+ * partner's logo, in the server's wire format, over the seeded demo world.
+ */
+
+const world = (state: StandinState): AccountWorld => state.store('account', seedAccountWorld);
+
+/** The sign-in's token lists (owned by the auth module); logout revokes from them. */
+interface AuthTokens {
+  readonly access: Map<string, string>;
+  readonly refresh: Map<string, string>;
+}
+const authTokens = (state: StandinState): AuthTokens => state.store<AuthTokens>('auth', () => ({ access: new Map(), refresh: new Map() }));
+
+const bearer = (req: StandinRequest): string => {
+  const h = req.headers['authorization'];
+  return (Array.isArray(h) ? h[0] : h)?.replace(/^Bearer /, '') ?? '';
+};
+
+const obj = (json: unknown): Record<string, unknown> => (typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {});
+const text = (json: unknown, key: string): string => {
+  const v = obj(json)[key];
+  return typeof v === 'string' ? v : '';
+};
+const ok = (body: unknown): StandinReply => ({ body });
+const bad = (error: string, status = 400): StandinReply => ({ status, body: { error } });
+const isMargin = (v: unknown): boolean => typeof obj(v)['percent'] === 'number' && typeof obj(v)['fixed'] === 'number';
+
+/** A profile endpoint: for a signed-in user, over the partner's world. */
+const profile = (handler: (w: AccountWorld, req: StandinRequest, user: DemoUser) => StandinReply) => withUser((req, user) => handler(world(req.state), req, user));
+
+function registrationError(body: Record<string, unknown>, w: AccountWorld): string | undefined {
+  const email = typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : '';
+  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return 'Некорректный e-mail';
+  if (typeof body['password'] !== 'string' || body['password'].length < 6) return 'Пароль должен быть не короче 6 символов';
+  if (body['password'] !== body['confirmPassword']) return 'Пароли не совпадают';
+  if (typeof body['cityId'] !== 'number' || !REGIONS.some((r) => r['id'] === body['cityId'])) return 'Выберите регион';
+  if (w.registered.includes(email) || EMPLOYEES.some((e) => e['email'] === email)) return 'Пользователь с таким e-mail уже зарегистрирован';
+  return undefined;
+}
+
+export const routes: RouteModule = (router) => {
+  // --- the refresh set ----------------------------------------------------
+  router.get('/v1/profile/account', profile((w) => ok(w.account)));
+  router.get('/v1/profile/settings', profile((w) => ok(w.partner)));
+  router.get('/v1/orders/stats', profile((w) => ok(w.counts)));
+  router.get('/v1/flags/app', profile((w) => ok(w.flags)));
+
+  // --- session --------------------------------------------------------------
+  router.post('/v1/profile/logout', (req) => {
+    if (!bearerUser(req)) return { status: 401, body: { error: 'invalid_token' } };
+    authTokens(req.state).access.delete(bearer(req));
+    return ok({ status: 'ok' });
+  });
+  router.post('/v1/profile/logouteverywhere', (req) => {
+    const user = bearerUser(req);
+    if (!user) return { status: 401, body: { error: 'invalid_token' } };
+    const tokens = authTokens(req.state);
+    for (const map of [tokens.access, tokens.refresh]) for (const [t, name] of [...map]) if (name === user.username) map.delete(t);
+    return ok({ status: 'ok' });
+  });
+
+  // --- registration, passwords and lookups (no session) -----------------------
+  router.post('/register', ({ json, state }) => {
+    const w = world(state);
+    const error = registrationError(obj(json), w);
+    if (error) return { status: 400, body: error };
+    w.registered.push(text(json, 'email').trim().toLowerCase());
+    return { body: 'OK' };
+  });
+  router.post('/forgotpassword', ({ text: body, state }) => {
+    let email = '';
+    try {
+      email = text(JSON.parse(body), 'email').trim().toLowerCase();
+    } catch {
+      return bad('Некорректный запрос');
+    }
+    const w = world(state);
+    if (!EMPLOYEES.some((e) => e['email'] === email) && !w.registered.includes(email)) return bad('not found', 404);
+    if (w.recoveryAsked.includes(email)) return { status: 208, body: { error: '' } };
+    w.recoveryAsked.push(email);
+    return ok({ status: 'ok' });
+  });
+  router.post('/resetpassword', ({ text: body }) => {
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch {
+      return bad('Некорректный запрос');
+    }
+    if (text(json, 'resetCode') !== 'standin-reset-code') return bad('not found', 404);
+    if (text(json, 'password').length < 6 || text(json, 'password') !== text(json, 'confirmPassword')) return bad('Пароли не совпадают');
+    return ok({ status: 'ok' });
+  });
+  router.get('/regions', () => ok({ results: REGIONS, total_count: REGIONS.length, limit: REGIONS.length, offset: 0 }));
+  router.post('/promo', ({ json }) => {
+    const description = PROMO_CODES[text(json, 'code').toUpperCase()];
+    return description ? ok({ code: text(json, 'code'), description }) : bad('Промокод не найден');
+  });
+  router.get(
+    '/dealers/innlookup/:inn',
+    withUser(({ params }) => ok(INN_LOOKUP[params['inn'] ?? ''] ?? { inn: '', type: '', name: '', kpp: '' })),
+  );
+
+  // --- profile operations -------------------------------------------------------
+  router.post(
+    '/v1/profile/selectdealer/:id',
+    profile((w, { params }) => {
+      const id = Number(params['id']);
+      const dealers = w.partner['dealers'] as Record<string, unknown>[];
+      const found = dealers.find((d) => d['id'] === id);
+      if (!found) return bad('Контрагент не найден', 404);
+      if (found['confirmationStatus'] !== 'DealerConfirmed') return bad('Контрагент не подтвержден');
+      w.partner = { ...w.partner, selectedDealerId: id };
+      return ok({ status: 'ok' });
+    }),
+  );
+  router.post(
+    '/v1/profile/selectkorvelpointsmode',
+    profile((w, { json }) => {
+      if (typeof json !== 'boolean') return bad('Ожидается true или false');
+      w.partner = { ...w.partner, isKorvelPointsSelected: json };
+      return ok({ status: 'ok' });
+    }),
+  );
+  for (const [path, key] of [
+    ['/v1/profile/margin', 'margin'],
+    ['/v1/profile/goodsmargin', 'goodsMargin'],
+  ] as const) {
+    router.post(
+      path,
+      profile((w, { json }) => {
+        if (!isMargin(json)) return bad('Некорректная наценка');
+        w.partner = { ...w.partner, [key]: json };
+        return ok({ status: 'ok' });
+      }),
+    );
+  }
+  router.post(
+    '/v1/profile/offerfields',
+    profile((w, { json }) => {
+      w.partner = { ...w.partner, offerAddonLine1: text(json, 'line1'), offerAddonLine2: text(json, 'line2') };
+      return ok({ status: 'ok' });
+    }),
+  );
+  router.post(
+    '/v1/profile/news/id',
+    profile((w, { json }) => {
+      const id = obj(json)['lastReadNewsId'];
+      if (typeof id !== 'number') return bad('Некорректный id');
+      w.partner = { ...w.partner, lastReadNewsId: id };
+      return ok({ status: 'ok' });
+    }),
+  );
+  router.get('/v1/profile/savedcontacts', profile((w) => ok({ results: w.contacts, total_count: w.contacts.length, limit: 10, offset: 0 })));
+  router.get('/v1/profile/savedaddresses', profile((w) => ok({ results: w.addresses, total_count: w.addresses.length, limit: 10, offset: 0 })));
+  router.get('/v1/reclamations/stats', profile((w) => ok(w.reclamationStats)));
+  router.get('/v1/filials', profile(() => ok({ results: AFFILIATES, total_count: AFFILIATES.length, limit: 10, offset: 0 })));
+  router.get('/v1/users', profile(() => ok({ results: EMPLOYEES, total_count: EMPLOYEES.length, limit: 10, offset: 0 })));
+  router.delete(
+    '/v1/users',
+    profile((w, _req, user) => {
+      w.removed.push(user.username);
+      return ok({ status: 'ok' });
+    }),
+  );
+
+  // --- counterparties and offers ------------------------------------------------
+  router.post(
+    '/v1/dealers',
+    profile((w, { json }) => {
+      const body = obj(json);
+      if (typeof body['inn'] !== 'string' || body['inn'] === '') return bad('Укажите ИНН');
+      const dealers = w.partner['dealers'] as Record<string, unknown>[];
+      const id = Math.max(0, ...dealers.map((d) => Number(d['id']))) + 1;
+      const type = body['dealerType'] === 'INDIVIDUAL' ? 2 : body['dealerType'] === 'PERSON' ? 1 : 0;
+      const first = dealers[0] ?? {};
+      const added = { ...first, id, externalId: `d-${id}`, name: String(body['dealerName'] ?? ''), type, offerId: 11, confirmationStatus: 'DealerPendingConfirmation', balance: 0 };
+      w.partner = { ...w.partner, dealers: [...dealers, added] };
+      return ok({ id });
+    }),
+  );
+  router.post(
+    '/v1/public_offers/accept',
+    profile((w, { json }) => {
+      const dealerId = obj(json)['dealerId'];
+      const offerId = obj(json)['offerId'];
+      const offers = w.partner['actualOffers'] as Record<string, unknown>[];
+      if (!offers.some((o) => o['id'] === offerId)) return ok({ title: 'Оферта не найдена', message: 'Эта оферта больше не действует' });
+      const dealers = (w.partner['dealers'] as Record<string, unknown>[]).map((d) => (d['id'] === dealerId ? { ...d, offerId } : d));
+      w.partner = { ...w.partner, dealers };
+      return ok({ message: null });
+    }),
+  );
+
+  // --- the partner's logo ---------------------------------------------------------
+  router.get('/v1/files/logo', profile((w) => ok({ results: w.logos })));
+  router.post(
+    '/v1/files/upload/logo',
+    profile((w, req, user) => {
+      const head = req.raw.subarray(0, 2000).toString('latin1');
+      const name = /name="files"; filename="([^"]*)"/.exec(head)?.[1];
+      if (!name) return { body: 'Файл не передан' };
+      const logo = {
+        createdAt: new Date().toISOString(),
+        filialId: 5,
+        uuid: `logo-${w.logos.length + 1}`,
+        kind: 'logo',
+        originalName: Buffer.from(name, 'latin1').toString('utf8'),
+        partnerId: user.partnerId,
+        scope: 'user',
+        size: req.raw.length,
+        userId: 42,
+      };
+      w.logos.push(logo);
+      return ok({ uploaded: [logo] });
+    }),
+  );
+  router.delete(
+    '/v1/files/logo/:uuid',
+    profile((w, { params }) => {
+      const before = w.logos.length;
+      w.logos = w.logos.filter((l) => l['uuid'] !== params['uuid']);
+      return w.logos.length < before ? ok({ status: 'ok' }) : bad('not found', 404);
+    }),
+  );
+  router.get('/files/download/logo/:uuid', ({ params, state }) =>
+    world(state).logos.some((l) => l['uuid'] === params['uuid'])
+      ? { headers: { 'content-type': 'image/svg+xml' }, body: '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#2f6fde"/></svg>' }
+      : bad('not found', 404),
+  );
+
+  /** Test control: what the account world holds now. */
+  router.get('/standin/account/world', ({ state }) => ok(world(state)));
+};

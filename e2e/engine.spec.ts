@@ -34,3 +34,20 @@ test('the engine draws a scene on a canvas and selects the pane under a tap', as
   await expect(page.getByTestId('engine-picked')).toHaveText('Выбрано: ничего');
   await expect.poll(() => pixel(page, at.x, at.y)).toEqual([0xe8, 0xf4, 0xea]);
 });
+
+test('a drag moves the view and is not taken for a tap', async ({ page }) => {
+  await page.goto('/kit.html?section=engine');
+  const canvas = page.getByTestId('engine-canvas');
+  const box = (await canvas.boundingBox())!;
+  const at = { x: box.width / 2 + 55, y: box.height / 2 + 75 };
+  await expect.poll(() => pixel(page, at.x, at.y)).toEqual([0xe8, 0xf4, 0xea]);
+
+  // Drag the scene 120 px to the left: the pane's point now lies 120 px further left.
+  await page.mouse.move(box.x + at.x, box.y + at.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + at.x - 120, box.y + at.y, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByTestId('engine-picked')).toHaveText('Выбрано: ничего');
+  await expect.poll(() => pixel(page, at.x - 120, at.y)).toEqual([0xe8, 0xf4, 0xea]);
+  await shot(page, 'engine-dragged');
+});

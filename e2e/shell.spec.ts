@@ -84,6 +84,10 @@ test.describe('signed in on the stand-in', () => {
 
     await page.goto('/kit.html?section=channels');
     const bar = page.getByRole('navigation', { name: 'Главное меню' });
+    // The stand-in's version flags may offer an update first; it can wait.
+    const later = page.getByRole('button', { name: 'Сделаю это позже' });
+    await expect(later.or(bar)).toBeVisible();
+    if (await later.isVisible()) await later.click();
     await expect(bar).toBeVisible();
     for (const label of ['Календарь', 'Мои заказы', 'Связь', 'Еще', 'Главная']) {
       await bar.getByRole('button', { name: label }).click();

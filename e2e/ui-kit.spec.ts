@@ -63,6 +63,21 @@ test('dialogs, sheets and snackbars run through the overlay host', async ({ page
   // A tap above the sheet, on the barrier, closes it.
   await page.mouse.click(200, 20);
   await expect(page.getByTestId('outcome')).toHaveText('barrier:');
+  // The closed sheet slides out, then leaves the page.
+  await expect(page.getByText('Новый адрес')).toHaveCount(0);
+
+  // Swiping the sheet down closes it as a drag.
+  await page.getByRole('button', { name: 'Новая шторка' }).click();
+  const header = page.getByText('Новый адрес');
+  await expect(header).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await header.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + i * 30);
+  await page.mouse.up();
+  await expect(page.getByTestId('outcome')).toHaveText('drag:');
+  await expect(page.getByText('Новый адрес')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Новая шторка' }).click();
   await page.getByRole('button', { name: 'Сохранить' }).click();

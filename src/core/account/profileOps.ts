@@ -6,6 +6,8 @@ import { Logo } from './account';
 import type { AccountService } from './accountService';
 import type { Dealer, DealerInfo } from './dealer';
 import { ReclamationState, SavedAddress, SavedContact, type Margin } from './neighbours';
+import { AppException } from '../http/appException';
+import { isSuccessStatus, sendWithStatus } from './statusRequest';
 import { ClipboardToken, NewsControllerToken, browserClipboard, type NewsControllerPort } from './ports';
 
 const log = createLog('ACCOUNT_SERVICE');
@@ -26,6 +28,14 @@ export class CodedError extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** The text of a refusal: its `error` or `message` text, else the reply as it came. */
+export function refusalText(reply: unknown): string {
+  if (isObject(reply)) {
+    for (const key of ['error', 'message']) if (typeof reply[key] === 'string') return reply[key];
+  }
+  return typeof reply === 'string' ? reply : JSON.stringify(reply ?? null);
 }
 
 /** The result list of a reply: `results` (or another key) as an array, none counting as empty when allowed. */
@@ -117,13 +127,20 @@ export class ProfileOperations {
     return stats;
   }
 
-  /** True when the server accepted the counterparty; a failure goes to the error handler. */
+  /**
+   * True only when the server accepted the counterparty (a success status):
+   * a refusal with a 400 body is a value to the HTTP client, not an error,
+   * so the status decides. A failure goes to the error handler.
+   */
   async saveDealer(info: DealerInfo): Promise<boolean> {
+    const { svc } = this;
     try {
-      await this.post(Endpoints.API_DEALERS_SAVE, info.toJson());
-      return true;
+      const { status, value } = await sendWithStatus(svc.api, svc.transport, 'POST', Endpoints.API_DEALERS_SAVE, svc.headers, info.toJson());
+      if (isSuccessStatus(status)) return true;
+      svc._handleError(new AppException(refusalText(value)));
+      return false;
     } catch (e) {
-      this.svc._handleError(e);
+      svc._handleError(e);
       return false;
     }
   }

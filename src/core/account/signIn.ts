@@ -11,6 +11,7 @@ import { InnResponse } from './dealer';
 import { Partner } from './partner';
 import { NewsControllerToken, PushNotificationsManagerToken } from './ports';
 import { profileValues } from './profileValues';
+import { refusalText } from './profileOps';
 import { isSuccessStatus, sendWithStatus } from './statusRequest';
 import { PERSON_DEALER_TYPE, Region, User } from './staff';
 
@@ -22,15 +23,6 @@ export const USER_NOT_FOUND_TEXT = 'Пользователь не найден';
 export const REGISTRATION_OK = 'OK';
 export const ACCOUNT_NOT_REMOVED_TEXT = 'Аккаунт не удален';
 
-/** The error text of a reply body: its `error` or `message` member when that is a text. */
-function replyErrorText(reply: unknown): string | undefined {
-  if (!isObject(reply)) return undefined;
-  for (const key of ['error', 'message']) {
-    const v = reply[key];
-    if (typeof v === 'string') return v;
-  }
-  return undefined;
-}
 
 /** Sign-in, sign-out, registration and the password and lookup operations of the account service. */
 export class AccountOperations {
@@ -112,7 +104,7 @@ export class AccountOperations {
         return '';
       }
       if (typeof value === 'string' && value !== '') return value;
-      const text = replyErrorText(value) ?? `${errorText(new AppException(value))}`;
+      const text = refusalText(value);
       svc._handleError(new AppException(text));
       return text;
     } catch (e) {
@@ -195,7 +187,7 @@ export class AccountOperations {
     try {
       response = await this.svc.transport.send({ method: 'POST', url, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: JSON.stringify(body) });
     } catch (e) {
-      throw new FetchDataException(e);
+      throw new FetchDataException(errorText(e));
     }
     if (response.status === 200) return '';
     if (recovery && response.status === 208) return RECOVERY_ALREADY_SENT_TEXT;
@@ -204,10 +196,10 @@ export class AccountOperations {
     try {
       decoded = JSON.parse(response.body);
     } catch (e) {
-      throw new FetchDataException(e);
+      throw new FetchDataException(errorText(e));
     }
     const error = isObject(decoded) ? decoded['error'] : undefined;
-    if (typeof error !== 'string') throw new FetchDataException(decoded);
+    if (typeof error !== 'string') throw new FetchDataException(response.body);
     return error;
   }
 

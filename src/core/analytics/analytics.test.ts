@@ -7,12 +7,12 @@ import { YandexMetricaManager } from './yandexMetricaManager';
 const values = { dealerType: 'ИП', partnerName: 'Окна', role: 'Менеджер', region: 'Пермь', registered1C: 'Нет', dealerId: 7, factoryId: 3, partnerId: 1 };
 
 describe('YandexMetricaManager', () => {
-  afterEach(() => YandexMetricaManager.use(new RecordingAnalyticsTransport(), () => false));
+  afterEach(() => YandexMetricaManager.install(new RecordingAnalyticsTransport(), () => false));
 
   it('reports events only in production but flushes in every build', () => {
     for (const production of [false, true]) {
       const t = new RecordingAnalyticsTransport();
-      YandexMetricaManager.use(t, () => production);
+      YandexMetricaManager.install(t, () => production);
       YandexMetricaManager.sendEvent('Клик на уведомления');
       expect(t.calls).toEqual(production ? [{ kind: 'event', name: 'Клик на уведомления' }, { kind: 'flush' }] : [{ kind: 'flush' }]);
     }
@@ -20,7 +20,7 @@ describe('YandexMetricaManager', () => {
 
   it('reports the profile with the eight attributes in order, in production only', () => {
     const t = new RecordingAnalyticsTransport();
-    YandexMetricaManager.use(t, () => true);
+    YandexMetricaManager.install(t, () => true);
     YandexMetricaManager.sendProfileAttributes(values);
     expect(t.profiles[0]?.map((a) => [a.name, a.value])).toEqual([
       ['Роль партнера', 'Менеджер'],
@@ -33,7 +33,7 @@ describe('YandexMetricaManager', () => {
       ['Зарегистрирован во Korvel через 1С', 'Нет'],
     ]);
     const dev = new RecordingAnalyticsTransport();
-    YandexMetricaManager.use(dev, () => false);
+    YandexMetricaManager.install(dev, () => false);
     YandexMetricaManager.sendProfileAttributes(values);
     expect(dev.calls).toEqual([]);
   });
@@ -52,7 +52,7 @@ describe('YandexMetricaManager', () => {
       },
       requestDeviceId: () => Promise.reject(new Error('down')),
     };
-    YandexMetricaManager.use(broken, () => true);
+    YandexMetricaManager.install(broken, () => true);
     expect(() => YandexMetricaManager.sendEvent('x')).not.toThrow();
     expect(() => YandexMetricaManager.sendProfileAttributes(values)).not.toThrow();
   });

@@ -64,7 +64,7 @@ export class YandexMetricaManager {
   private static production: () => boolean = isProduction;
 
   /** Installs the transport (and, in tests, where the production flag comes from). */
-  static use(transport: AnalyticsTransport, production: () => boolean = isProduction): void {
+  static install(transport: AnalyticsTransport, production: () => boolean = isProduction): void {
     YandexMetricaManager.transport = transport;
     YandexMetricaManager.production = production;
   }
@@ -100,4 +100,9 @@ export class YandexMetricaManager {
   static register(registry: Registry = processRegistry): void {
     registry.put(METRICA_KEY, { sendEvent: (text: string) => YandexMetricaManager.sendEvent(text) }, { permanent: true });
   }
+}
+
+/** Activates analytics with the configured key; start-up runs it without waiting. */
+export function activateAnalytics(apiKey: string | undefined): Promise<void> {
+  return apiKey ? YandexMetricaManager.activate(apiKey) : Promise.resolve();
 }

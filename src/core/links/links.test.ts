@@ -109,3 +109,44 @@ describe('DeepLinkData', () => {
     expect(() => DeepLinkData.fromJson({ ...record(1), createdAt: 'вчера' })).toThrow(JsonFormatError);
   });
 });
+
+describe('BrowserAppLinks', () => {
+  const fakeWindow = (href: string) => {
+    const listeners = new Set<() => void>();
+    return {
+      location: { href },
+      addEventListener: (_t: 'hashchange', l: () => void) => void listeners.add(l),
+      removeEventListener: (_t: 'hashchange', l: () => void) => void listeners.delete(l),
+      go(next: string) {
+        this.location.href = next;
+        for (const l of [...listeners]) l();
+      },
+      listeners,
+    };
+  };
+
+  it('takes the page address as the launching link only when it is a link of the app', async () => {
+    const { BrowserAppLinks } = await import('./index');
+    const { uri } = handler('authenticated');
+    expect(await new BrowserAppLinks(uri, fakeWindow(`${WEB}/#/orders`)).initialLink()).toBeUndefined();
+    expect((await new BrowserAppLinks(uri, fakeWindow(`${WEB}/#/booking?orderId=5`)).initialLink())?.hash).toBe('#/booking?orderId=5');
+  });
+
+  it('hands later links to the listener and runs the resolved action', async () => {
+    const { BrowserAppLinks } = await import('./index');
+    const { uri, screens } = handler('authenticated');
+    const win = fakeWindow(`${WEB}/`);
+    const links = new BrowserAppLinks(uri, win);
+    const seen: URL[] = [];
+    const stop = links.onLink((l) => seen.push(l), () => undefined);
+    win.go(`${WEB}/#/news`);
+    win.go(`${WEB}/#/booking?orderId=9`);
+    expect(seen.map((l) => l.hash)).toEqual(['#/booking?orderId=9']);
+    (await links.handle(seen[0]!))?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(screens.openOrder).toHaveBeenCalledWith(9);
+    stop();
+    expect(win.listeners.size).toBe(0);
+  });
+});

@@ -3,24 +3,34 @@ import { registry as defaultRegistry, type Registry } from '../../platform/regis
 import { Endpoints } from '../endpoints';
 import { APIManager } from '../http/apiManager';
 import { AuthenticationManager } from '../session/authenticationManager';
-import { deepLinkScreensToken, UriHandler } from './uriHandler';
+import { createLog } from '../../platform/log';
+import { deepLinkScreensToken, UriHandler, type DeepLinkScreens } from './uriHandler';
 
 const DARK_GREY = '#424242';
+const log = createLog('URI_HANDLER');
+
+/** Until the sign-in and order features register their screens, a link opens nothing. */
+const missingScreens: DeepLinkScreens = {
+  openReset: () => log.warn('no password-reset screen registered'),
+  openOrder: () => log.warn('no order screen registered'),
+  openOffer: () => log.warn('no offer screen registered'),
+};
 
 /** The handler wired to the session, the HTTP client and the overlays of the registry. */
 export function createUriHandler(registry: Registry = defaultRegistry): UriHandler {
-  const session = registry.find(AuthenticationManager.token);
-  const api = registry.find(APIManager.token);
+  // Looked up when a link comes, so the handler may be made before the session is registered.
+  const session = () => registry.find(AuthenticationManager.token);
+  const api = () => registry.find(APIManager.token);
   return new UriHandler({
-    sessionStatus: () => session.status.name,
+    sessionStatus: () => session().status.name,
     fetchDeepLink: async (linkId) => {
-      const reply = await api.get(Endpoints.API_DEEPLINK(linkId), session.headers, { showDialog: true });
+      const reply = await api().get(Endpoints.API_DEEPLINK(linkId), session().headers, { showDialog: true });
       if (reply === undefined || reply === null) throw new Error('no reply');
       return reply;
     },
-    showError: (text) => api.showError(text),
+    showError: (text) => api().showError(text),
     showNotice: (title, message) =>
       void overlayHost.showSnackbar({ title, message, background: DARK_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 }),
-    screens: () => registry.find(deepLinkScreensToken),
+    screens: () => registry.tryFind(deepLinkScreensToken) ?? missingScreens,
   });
 }

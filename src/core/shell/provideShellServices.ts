@@ -7,6 +7,8 @@ import { Endpoints, MissingSettingError, requiredSetting, setting } from '../end
 import { CarrotSocketServiceImpl, carrotSocketServiceToken, SocketServiceImpl, socketServiceToken, type WebSocketFactory } from '../chat';
 import { CentrifugeServiceImpl, centrifugeClient, centrifugeServiceToken, registryOrderUpdateEnvironment } from '../realtime';
 import { WebViewService, webViewServiceToken } from '../webview';
+import { AppLinks } from '../app/initialScreenHandler';
+import { BrowserAppLinks, createUriHandler } from '../links';
 import { fallbackScreens } from './fallbackScreens';
 import { MainController } from './mainController';
 import type { UpdateFlags } from './shellScreens';
@@ -28,7 +30,8 @@ function flag(source: unknown, key: keyof UpdateFlags): boolean {
 
 /**
  * Provides the start-up steps of the web view service, the real-time
- * channel, the chat socket, the local notifications and the main controller.
+ * channel, the chat socket, the local notifications, the main controller
+ * and the app's links.
  */
 export function provideShellServices(options: ShellServiceOptions): void {
   provideServiceStep('WebViewService', async (registry) => {
@@ -62,5 +65,7 @@ export function provideShellServices(options: ShellServiceOptions): void {
       fallbackScreens: fallbackScreens(() => main, registry),
     });
     registry.put(MainController.token, main, { permanent: true });
+    // The links start-up reads next; by now the session and the HTTP client are registered.
+    registry.putIfAbsent(AppLinks, () => new BrowserAppLinks(createUriHandler(registry)), { permanent: true });
   });
 }

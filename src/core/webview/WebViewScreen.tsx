@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { registry } from '../../platform/registry';
+import { APIManager } from '../http/apiManager';
+import { AuthenticationManager } from '../session/authenticationManager';
 import { WebViewSession, sameOrigin } from './webViewSession';
 
 /** Stands for an address the frame cannot read; it never holds the opened one. */
@@ -19,6 +21,13 @@ export interface WebViewScreenProps {
   readonly service?: WebViewService;
   readonly showConnectionDialog?: () => void;
   readonly title?: string;
+}
+
+/** The HTTP layer's connection-lost dialog whose action closes the open overlays. */
+function showConnectionLost(): void {
+  const custom = registry.tryFind(connectionLostDialogToken);
+  if (custom) return custom();
+  void registry.tryFind(APIManager.token)?.showConnectionLostDialog(APIManager.backCloseOverlays);
 }
 
 type PageWindow = Window & { korvelApp?: { callHandler(name: string): void } };
@@ -78,9 +87,9 @@ export function WebViewScreen(props: WebViewScreenProps) {
       new WebViewSession({
         url: props.url,
         keepInitialLink: props.keepInitialLink ?? false,
-        session: props.session ?? registry.find(webViewSessionToken),
+        session: props.session ?? registry.tryFind(webViewSessionToken) ?? registry.find(AuthenticationManager.token),
         service: props.service ?? registry.find(webViewServiceToken),
-        showConnectionDialog: props.showConnectionDialog ?? (() => registry.tryFind(connectionLostDialogToken)?.()),
+        showConnectionDialog: props.showConnectionDialog ?? (() => showConnectionLost()),
       }),
   );
   const handlers = props.javaScriptHandlers;

@@ -37,7 +37,7 @@ export class WebViewService {
 
 export const webViewServiceToken: Token<WebViewService> = token('WebViewService');
 
-/** Where the screen reads the session's tokens (the account service provides it). */
+/** Where the screen reads the session's tokens; without an entry here, the session itself. */
 export interface WebViewSessionSource {
   readonly accessToken: string;
   readonly refreshToken: string;
@@ -45,5 +45,5 @@ export interface WebViewSessionSource {
 
 export const webViewSessionToken: Token<WebViewSessionSource> = token('WebViewSessionSource');
 
-/** The connection-lost dialog of the HTTP layer, with its close-the-overlays action. */
+/** Replaces the HTTP layer's connection-lost dialog (tests, other hosts). */
 export const connectionLostDialogToken: Token<() => void> = token('ConnectionLostDialog');

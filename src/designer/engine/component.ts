@@ -139,7 +139,8 @@ export class Component {
   }
 
   get root(): Component {
-    let c: Component = this;
+    let c: Component | null = this._parent;
+    if (!c) return this;
     while (c._parent) c = c._parent;
     return c;
   }

@@ -8,6 +8,8 @@ import { PositionComponent } from './positionComponent';
 import { Rect, RRect } from './rect';
 import { RecordingRenderer } from './recordingRenderer';
 import type { Renderer } from './renderer';
+import { ApproximateTextMeasurer } from './text';
+import { TextComponent } from './textComponent';
 
 describe('game', () => {
   it('reports its size before the first load, loads once, and reports every later change of size', () => {
@@ -108,5 +110,42 @@ describe('paths', () => {
     const rr = RRect.fromRectXY(Rect.fromCenter(0, 0, w, h), rx, ry);
     expect(rr.topLeft.x).toBeCloseTo(fx, 9);
     expect(rr.bottomRight.y).toBeCloseTo(fy, 9);
+  });
+});
+
+describe('clips and text', () => {
+  it('a clip holds until the matching restore; text is sized by the measurer and drawn at its origin', () => {
+    class Netted extends PositionComponent {
+      readonly outline = new Path().moveTo(0, 0).lineTo(100, 0).lineTo(0, 100).close();
+      override render(r: Renderer): void {
+        r.save();
+        r.clipPath(this.outline);
+        r.drawRect(this.outline.getBounds(), Paint.fill(0xffffffff));
+        r.restore();
+        r.drawPath(this.outline, Paint.stroke(0xff000000, 2, 'round'));
+      }
+    }
+    const g = new Game();
+    g.resize(100, 100);
+    const n = new Netted();
+    const label = new TextComponent({
+      text: 'Стекло',
+      style: { color: 0xff515257, fontSize: 20, letterSpacing: 1 },
+      position: { x: 10, y: 10 },
+      angle: Math.PI / 2,
+      measurer: new ApproximateTextMeasurer(),
+    });
+    n.add(label);
+    g.world.add(n);
+    expect([label.width, label.height]).toEqual([6 * 13, 24]);
+    const rec = new RecordingRenderer();
+    g.renderFrame(rec);
+    expect(rec.ops.map((o) => `${o.kind}:${o.clips}`)).toEqual(['clip:0', 'rect:1', 'path:0', 'text:0']);
+    const text = rec.ofKind('text')[0];
+    expect(text.text).toBe('Стекло');
+    const origin = text.matrix.apply(0, 0);
+    const along = text.matrix.apply(1, 0);
+    expect(along.y - origin.y).toBeCloseTo(1, 9); // turned a quarter: the text runs down the screen
+    expect(rec.depth).toBe(0);
   });
 });

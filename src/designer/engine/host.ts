@@ -58,6 +58,8 @@ export function attachGame(game: Game, canvas: HTMLCanvasElement, scheduler: Fra
     if (!running) return;
     const dt = last === null ? 0 : (time - last) / 1000;
     last = time;
+    // Moving the window to another screen changes the ratio without a resize.
+    if ((window.devicePixelRatio || 1) !== renderer.pixelRatio) fit();
     game.tick(dt, renderer);
     handle = scheduler.request(frame);
   };

@@ -1,20 +1,87 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { afterNextFrame } from '../../platform/frame/afterFrame';
+import { KorvelButtonNew, TextAction } from '../../ui/kit';
+import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
+import { LoginController } from './loginController';
+import { loginDeps } from './loginDeps';
+import { openRecovery, openRegistration } from './pages';
+import { AuthLogos, LoadingOverlay } from './parts';
+import { EMAIL_AUTOFILL, LoginTexts, PASSWORD_AUTOFILL } from './texts';
+import styles from './auth.module.css';
 
-/** The sign-in screen (a stand-in until the sign-in feature lands). Runs its action once after the first frame. */
-export function LoginScreen({ action }: { action?: () => void }) {
-  useOnce(action);
-  return (
-    <main data-screen="login" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 8 }}>
-      <h1 style={{ margin: 0, fontSize: '1.75rem' }}>Тевра</h1>
-      <p style={{ margin: 0, color: '#6b7280' }}>Вход</p>
-    </main>
-  );
-}
-
-function useOnce(action: (() => void) | undefined) {
+/** Runs the start action once, after the screen's first frame (StrictMode's second mount included). */
+function useStartAction(action: (() => void) | undefined): void {
+  const ran = useRef(false);
   useEffect(() => {
     if (!action) return;
-    const id = requestAnimationFrame(() => action());
-    return () => cancelAnimationFrame(id);
+    let live = true;
+    afterNextFrame(() => {
+      if (!live || ran.current) return;
+      ran.current = true;
+      action();
+    });
+    return () => void (live = false);
   }, [action]);
+}
+
+/** The password field redraws alone when its message changes. */
+const PasswordField = observer(function PasswordField({ controller }: { controller: LoginController }) {
+  return (
+    <KorvelDefaultInputFieldNew.obscure
+      title={LoginTexts.password}
+      autofillHints={PASSWORD_AUTOFILL}
+      error={controller.passwordError.value}
+      inputAction="done"
+      // Only the done key signs in; leaving the field (a tap on "Войти") must not start a second sign-in.
+      onEditingCompletedOnUnfocus={false}
+      onEditingCompleted={() => controller.submitFromKeyboard()}
+      onChanged={(text) => controller.changePassword(text)}
+      testId="login-password"
+    />
+  );
+});
+
+const Overlay = observer(function Overlay({ controller }: { controller: LoginController }) {
+  return <LoadingOverlay visible={controller.loading.value} />;
+});
+
+/**
+ * The signed-out user's screen: e-mail and password, the way to recovery
+ * and registration, and the demo access. The start action (a reset link's
+ * screen, say) runs once after the first frame.
+ */
+export function LoginScreen({ action }: { action?: () => void }) {
+  const [controller] = useState(() => new LoginController(loginDeps()));
+  useStartAction(action);
+  return (
+    <div className={styles.page} data-screen="login">
+      <div className={styles.column}>
+        <AuthLogos />
+        <h1 className={styles.title}>{LoginTexts.title}</h1>
+        <form className={styles.form} autoComplete="on" onSubmit={(e) => e.preventDefault()} noValidate>
+          <KorvelDefaultInputFieldNew.standard
+            title={LoginTexts.email}
+            keyboardType="emailAddress"
+            inputAction="next"
+            autofillHints={EMAIL_AUTOFILL}
+            onChanged={(text) => controller.changeEmail(text)}
+            testId="login-email"
+          />
+          <PasswordField controller={controller} />
+        </form>
+        <div className={styles.end}>
+          <TextAction text={LoginTexts.forgot} onTap={openRecovery} />
+        </div>
+        <div className={styles.buttons}>
+          <KorvelButtonNew title={LoginTexts.signIn} style="primary" size="large" expanded onPressed={() => void controller.submit()} />
+          <KorvelButtonNew title={LoginTexts.register} style="secondary" size="large" expanded onPressed={() => openRegistration()} />
+        </div>
+        <div className={styles.center}>
+          <TextAction text={LoginTexts.demo} onTap={() => void controller.demoAccess()} />
+        </div>
+      </div>
+      <Overlay controller={controller} />
+    </div>
+  );
 }

@@ -13,7 +13,14 @@ import { guidFromJsonNullable, parseIntStringField, pointFromJson, pointToJson }
 import { PlanePoint } from '../geometry/point';
 import { VisitGuard } from './errors';
 import { InnerFilling, InnerFillingError } from './innerFilling';
-import { frameFillingOps } from './frameFillingOps';
+import { copyPartsInfo } from './impost';
+import { addImpost, alignFillingsByLightAperture, leafInnerHeight, leafInnerWidth, removeImpost, setImpostOffset } from './imposts';
+import { changeConnectedFilling, changeConnectedFillingIfShtulp, getFillingParams, getLeafInnerContour, type FillingParams } from './neighbours';
+import type { OpeningSystem } from '../catalog/openingSystem';
+import { changeProductHeight, changeProductWidth, getHorizontalRequiredSpace, getVerticalRequiredSpace } from './resize';
+import { buildFrameTree, calcAdditionalParameters, updateByContour } from './tree';
+
+const frameGuard = (): VisitGuard<FrameFilling> => new VisitGuard<FrameFilling>((f) => `FrameFilling ${f.frameFillingGuid}`);
 
 /** The user parameter that holds a leaf's number of hinges. */
 export const HINGES_PARAMETER_ID = 429;
@@ -33,7 +40,7 @@ export interface FrameFillingAdditionalParams {
  * Shared with the canvas and changed in place, except that a resize returns
  * a new frame.
  */
-export class FrameFilling extends frameFillingOps {
+export class FrameFilling {
   frameFillingGuid = '';
   profile: Profile | null = null;
   furniture: Furniture | null = null;
@@ -150,7 +157,7 @@ export class FrameFilling extends frameFillingOps {
     }
     for (const given of imposts) {
       const mine = r._impostBeams.find((b) => b.beamGuid === given.beamGuid);
-      if (mine) this.copyPartsInfo(mine, given, r.innerFillings, r._impostBeams);
+      if (mine) copyPartsInfo(mine, given, r.innerFillings, r._impostBeams);
     }
     return r;
   }
@@ -188,7 +195,7 @@ export class FrameFilling extends frameFillingOps {
   /** This frame, then every leaf depth first; a leaf that holds its own ancestor stops the walk. */
   get allFrameFillings(): FrameFilling[] {
     const out: FrameFilling[] = [];
-    const guard = new VisitGuard<FrameFilling>((f) => `FrameFilling ${f.frameFillingGuid}`);
+    const guard = frameGuard();
     const walk = (f: FrameFilling): void => {
       guard.enter(f);
       out.push(f);
@@ -202,10 +209,13 @@ export class FrameFilling extends frameFillingOps {
     return this.allFrameFillings.flatMap((f) => [...f.frameBeams, ...f._impostBeams]);
   }
 
+  /** The glass in inner-filling order, a leaf's glass in the leaf's place. */
   get allSolidFillings(): SolidFilling[] {
-    this.allFrameFillings; // fails on a cycle before the recursion below could
-    const collect = (f: FrameFilling): SolidFilling[] =>
-      f.innerFillings.flatMap((i) => (i.solid ? [i.solid] : i.leaf ? collect(i.leaf) : []));
+    const guard = frameGuard();
+    const collect = (f: FrameFilling): SolidFilling[] => {
+      guard.enter(f);
+      return f.innerFillings.flatMap((i) => (i.solid ? [i.solid] : i.leaf ? collect(i.leaf) : []));
+    };
     return collect(this);
   }
 
@@ -233,11 +243,19 @@ export class FrameFilling extends frameFillingOps {
     return !(this.openSide === OpenSide.noOpening && this.openType === OpenType.gluhoe && this.allSolidFillings.length > 0);
   }
 
+  /** Depth first in inner-filling order: a leaf that comes first is searched before a later glass. */
   getFrameFillingBySolidId(guid: string): FrameFilling | null {
-    for (const f of this.allFrameFillings) {
-      if (f.innerFillings.some((i) => i.solid?.solidFillingGuid === guid)) return f;
-    }
-    return null;
+    const guard = frameGuard();
+    const search = (f: FrameFilling): FrameFilling | null => {
+      guard.enter(f);
+      for (const i of f.innerFillings) {
+        if (i.solid?.solidFillingGuid === guid) return f;
+        const found = i.leaf ? search(i.leaf) : null;
+        if (found) return found;
+      }
+      return null;
+    };
+    return search(this);
   }
 
   getFrameFillingByImpostId(guid: string): FrameFilling | null {
@@ -264,5 +282,61 @@ export class FrameFilling extends frameFillingOps {
       f.beamWidth = this.beamWidth;
       f.impostWidth = this.impostWidth;
     }
+  }
+
+  // --- the frame tree and its edits (each in its own module)
+
+  calcAdditionalParameters(): void {
+    calcAdditionalParameters(this);
+  }
+  buildFrameTree(frameBeams: readonly FrameBeam[], imposts: readonly FrameBeam[]): void {
+    buildFrameTree(this, frameBeams, imposts);
+  }
+  updateByContour(contour: FrameBeam[], content = true): void {
+    updateByContour(this, contour, content);
+  }
+  addImpost(solid: SolidFilling, direction: string): FrameBeam {
+    return addImpost(this, solid, direction);
+  }
+  removeImpost(guid: string): void {
+    removeImpost(this, guid);
+  }
+  setImpostOffset(impost: FrameBeam, offset: number): void {
+    setImpostOffset(this, impost, offset);
+  }
+  alignFillingsByLightAperture(): FrameFilling {
+    return alignFillingsByLightAperture(this);
+  }
+  get innerWidth(): number {
+    return leafInnerWidth(this);
+  }
+  get innerHeight(): number {
+    return leafInnerHeight(this);
+  }
+  getHorizontalRequiredSpace(): number {
+    return getHorizontalRequiredSpace(this);
+  }
+  getVerticalRequiredSpace(): number {
+    return getVerticalRequiredSpace(this);
+  }
+  /** A new frame; the caller stores it in place of this one. */
+  changeProductWidth(oldWidth: number, newWidth: number, position?: PlanePoint): FrameFilling {
+    return changeProductWidth(this, oldWidth, newWidth, position);
+  }
+  /** A new frame; the caller stores it in place of this one. */
+  changeProductHeight(oldHeight: number, newHeight: number, position?: PlanePoint): FrameFilling {
+    return changeProductHeight(this, oldHeight, newHeight, position);
+  }
+  getFillingParams(contour: readonly FrameBeam[], guid: string): FillingParams {
+    return getFillingParams(this, contour, guid);
+  }
+  changeConnectedFilling(contour: readonly FrameBeam[], system: OpeningSystem, leaf: FrameFilling): void {
+    changeConnectedFilling(this, contour, system, leaf);
+  }
+  changeConnectedFillingIfShtulp(contour: readonly FrameBeam[], system: OpeningSystem, guid: string): void {
+    changeConnectedFillingIfShtulp(this, contour, system, guid);
+  }
+  getInnerContour(): FrameBeam[] {
+    return getLeafInnerContour(this);
   }
 }

@@ -5,6 +5,9 @@ import { SolidFilling } from '../catalog/solidFilling';
 import { PlanePoint } from '../geometry/point';
 import { sameScalar } from '../geometry/precision';
 import { FrameFilling } from './frameFilling';
+import type { OpeningSystem } from '../catalog/openingSystem';
+import type { ShtulpOpenType } from '../catalog/dictionaries';
+import { changeOpenSystem, type OpeningProduct } from './openSystem';
 
 /** An operation asked a part for content it does not hold. */
 export class InnerFillingError extends Error {
@@ -142,5 +145,10 @@ export class InnerFilling {
     }
     resized.contour = newContour;
     return new InnerFilling(null, resized);
+  }
+
+  /** Fixed turns a leaf into glass; any other system makes or changes a leaf (see `openSystem.ts`). */
+  changeOpenSystem(system: OpeningSystem, shtulpOpenType?: ShtulpOpenType, product?: OpeningProduct): void {
+    changeOpenSystem(this, system, shtulpOpenType, product);
   }
 }

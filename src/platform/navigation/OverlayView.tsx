@@ -33,15 +33,19 @@ const DialogEntry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }
   );
 };
 
-/** Bottom sheets sit on Base UI's drawer: swipe down to close, barrier, escape. */
-const SheetEntry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) => {
-  const close = (result?: unknown) => host.remove(entry.id, result, 'result');
+/**
+ * Bottom sheets sit on Base UI's drawer: swipe down to close, barrier, escape.
+ * A closed sheet stays drawn (`open` false) while it slides out.
+ */
+const SheetEntry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; open: boolean }) => {
+  // Built once: a sheet sliding out must not rebuild content whose services may be gone.
+  const [content] = useState(() => entry.build((result?: unknown) => host.remove(entry.id, result, 'result')));
   return (
     <Drawer.Root
-      open
+      open={open}
       swipeDirection="down"
-      onOpenChange={(open, details) => {
-        if (open) return;
+      onOpenChange={(next, details) => {
+        if (next || !open) return;
         entry.dismiss(closedByOf(details.reason));
       }}
       disablePointerDismissal={!entry.barrierDismissible}
@@ -53,10 +57,10 @@ const SheetEntry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry })
           data-testid="overlay-barrier"
         />
         <Drawer.Viewport className={styles.sheetViewport}>
-          <Drawer.Popup className={styles.sheet} data-overlay={entry.name ?? entry.kind}>
+          <Drawer.Popup className={styles.sheet} data-overlay={entry.name ?? entry.kind} aria-hidden={open ? undefined : true}>
             {/* Without drag the whole sheet opts out of the swipe gesture. */}
             <div className={styles.sheetBody} data-base-ui-swipe-ignore={entry.enableDrag ? undefined : ''}>
-              {entry.build(close)}
+              {content}
             </div>
           </Drawer.Popup>
         </Drawer.Viewport>
@@ -65,8 +69,37 @@ const SheetEntry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry })
   );
 };
 
-const Entry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) =>
-  entry.kind === 'sheet' ? <SheetEntry host={host} entry={entry} /> : <DialogEntry host={host} entry={entry} />;
+/** How long a closed sheet keeps being drawn while it slides out. */
+const SHEET_EXIT_MS = 200;
+
+/**
+ * Sheets that have just closed, kept for their exit slide. Found while
+ * rendering, so a closed sheet is never unmounted before it slides out.
+ */
+function useClosingSheets(entries: readonly OverlayEntry[]): readonly OverlayEntry[] {
+  const [last, setLast] = useState(entries);
+  const [closing, setClosing] = useState<readonly OverlayEntry[]>([]);
+  const timed = useRef(new Set<number>());
+  if (last !== entries) {
+    const gone = last.filter((e) => e.kind === 'sheet' && !entries.includes(e));
+    setLast(entries);
+    if (gone.length > 0) setClosing((c) => [...c, ...gone]);
+  }
+  useEffect(() => {
+    for (const e of closing) {
+      if (timed.current.has(e.id)) continue;
+      timed.current.add(e.id);
+      setTimeout(() => {
+        timed.current.delete(e.id);
+        setClosing((c) => c.filter((x) => x !== e));
+      }, SHEET_EXIT_MS + 50);
+    }
+  }, [closing]);
+  return closing;
+}
+
+const Entry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; open: boolean }) =>
+  entry.kind === 'sheet' ? <SheetEntry host={host} entry={entry} open={open} /> : <DialogEntry host={host} entry={entry} />;
 
 /** A vertical swipe of this many pixels dismisses the snackbar. */
 const SWIPE_DISMISS_PX = 24;
@@ -134,10 +167,12 @@ const Snackbar = observer(function Snackbar({ host }: { host: OverlayHost }) {
 
 /** Draws the open dialogs and sheets (stacked) and the one visible snackbar. */
 export const OverlayView = observer(function OverlayView({ host }: { host: OverlayHost }) {
+  const entries = host.entries.value;
+  const closing = useClosingSheets(entries);
   return (
     <>
-      {host.entries.value.map((entry) => (
-        <Entry key={entry.id} host={host} entry={entry} />
+      {[...entries, ...closing.filter((e) => !entries.includes(e))].map((entry) => (
+        <Entry key={entry.id} host={host} entry={entry} open={entries.includes(entry)} />
       ))}
       <Snackbar host={host} />
     </>

@@ -4,8 +4,7 @@ import type { Argb } from '../theme/color';
 import type { FocusNode, TextEditingController } from './controllers';
 import type { Insets } from './KorvelDefaultInputField';
 import { keyboardAttributes, type KeyboardType } from './keyboard';
-import { useOwnedController, useOwnedFocusNode } from './owned';
-import { useEditable } from './useEditable';
+import { useOwnedController, useOwnedFocusNode, useEditable } from './useEditable';
 import styles from './legacy.module.css';
 
 export interface DefaultInputTextStyle {

@@ -6,10 +6,9 @@ import type { BoxShadow } from '../theme/styles';
 import { cssShadow } from '../theme/cssVars';
 import { fontOf } from '../kit/tokens';
 import type { FocusNode } from './controllers';
-import { ErrorPanel } from './ErrorPanel';
+import { ErrorPanel, useReady } from './fieldParts';
 import { decideFieldState, fieldColors, hasValue, outlineColor, TITLE_FLOATED, TITLE_RESTING, titleFloated } from './fieldState';
 import { useFormFieldState, type FieldValidator, type FormFieldState } from './formField';
-import { useReady } from './useReady';
 import styles from './fields.module.css';
 
 export const REQUIRED_MESSAGE = 'Поле обязательно к заполнению';

@@ -4,13 +4,10 @@ import { argb, literalFont } from '../kit/tokens';
 import type { Argb } from '../theme/color';
 import type { Validator } from '../validators/checks';
 import { moveFocus, type FocusNode, type TextEditingController } from './controllers';
-import { FieldIcon, FieldIcons } from './fieldIcons';
+import { FieldIcon, FieldIcons } from './fieldParts';
 import { useFormFieldState } from './formField';
-import { InputDoneView } from './InputDoneView';
-import { autocompleteOf, keyboardAttributes, type KeyboardType, type TextCapitalization, type TextInputAction } from './keyboard';
-import { useKeyboardVisibility } from './keyboardVisibility';
-import { useOwnedController, useOwnedFocusNode } from './owned';
-import { useEditable } from './useEditable';
+import { autocompleteOf, keyboardAttributes, type KeyboardType, type TextCapitalization, type TextInputAction, useKeyboardVisibility } from './keyboard';
+import { useOwnedController, useOwnedFocusNode, useEditable } from './useEditable';
 import styles from './legacy.module.css';
 
 export interface Insets {
@@ -215,6 +212,42 @@ export function KorvelDefaultInputField(props: KorvelDefaultInputFieldProps) {
             document.body,
           )
         : null}
+    </div>
+  );
+}
+
+export const DONE_TEXT = 'Готово';
+
+/**
+ * The bar above the keyboard with the "Готово" button. Pressing it first
+ * takes the focus off the field (which closes the keyboard), then calls
+ * `onDone`.
+ */
+export function InputDoneView({ onDone }: { onDone: () => void }) {
+  return (
+    <div style={{ background: argb(0xffe0e3e5), display: 'flex', justifyContent: 'flex-end', padding: '2px 0' }} data-testid="input-done-view">
+      <button
+        type="button"
+        // Pressing must not move the focus by itself: the click below decides.
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => {
+          const active = document.activeElement;
+          if (active instanceof HTMLElement) active.blur();
+          onDone();
+        }}
+        style={{
+          minWidth: 44,
+          minHeight: 44,
+          padding: '4px 24px 4px 0',
+          border: 0,
+          background: 'none',
+          color: argb(0xff0075ff),
+          font: literalFont(16, 700),
+          cursor: 'pointer',
+        }}
+      >
+        {DONE_TEXT}
+      </button>
     </div>
   );
 }

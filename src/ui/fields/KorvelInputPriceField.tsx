@@ -6,7 +6,7 @@ import { fontOf } from '../kit/tokens';
 import type { TextInputFormatter } from '../validators/formatters';
 import { Validators } from '../validators/validators';
 import { FocusNode, moveFocus, type TextEditingController } from './controllers';
-import { ErrorPanel } from './ErrorPanel';
+import { ErrorPanel } from './fieldParts';
 import { REQUIRED_MESSAGE } from './FieldShape';
 import { useFormFieldState } from './formField';
 import type { TextInputAction } from './keyboard';

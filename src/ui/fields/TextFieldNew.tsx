@@ -7,13 +7,11 @@ import { fontOf } from '../kit/tokens';
 import type { TextInputFormatter } from '../validators/formatters';
 import type { Validator } from '../validators/checks';
 import { moveFocus, type FocusNode, type TextEditingController } from './controllers';
-import { FieldIcon, FieldIcons } from './fieldIcons';
+import { FieldIcon, FieldIcons, SuffixIcon } from './fieldParts';
 import { FieldShapeWidget, TEXT_FIELDS_TAP_GROUP } from './FieldShape';
 import type { FormFieldState } from './formField';
 import { autocompleteOf, keyboardAttributes, type KeyboardType, type TextCapitalization, type TextInputAction } from './keyboard';
-import { useOwnedController, useOwnedFocusNode } from './owned';
-import { SuffixIcon } from './SuffixIcon';
-import { useEditable } from './useEditable';
+import { useOwnedController, useOwnedFocusNode, useEditable } from './useEditable';
 import styles from './fields.module.css';
 
 /** Everything a named constructor of the new-theme text field fixes or passes on. */

@@ -2,10 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../theme/appTheme';
 import { FocusNode } from './controllers';
-import { ErrorPanel } from './ErrorPanel';
+import { ErrorPanel, SuffixIcon } from './fieldParts';
 import { FieldShapeWidget } from './FieldShape';
 import { decideFieldState, fieldColors, hasValue, outlineColor } from './fieldState';
-import { SuffixIcon } from './SuffixIcon';
 
 describe('field state and colours', () => {
   it.each([

@@ -1,8 +1,9 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Validators } from '../validators/validators';
-import { TextEditingController } from './controllers';
+import { FocusNode, TextEditingController } from './controllers';
 import { KorvelDefaultInputFieldNew as Field } from './KorvelDefaultInputFieldNew';
 
 const shapeOf = (testId: string) => screen.getByTestId(testId);
@@ -78,6 +79,42 @@ describe('new-theme text field: changes and validation', () => {
     expect(screen.getByLabelText('Имя')).toHaveValue('Борис');
     expect(onChanged).toHaveBeenCalledWith('Борис');
     await frame();
+  });
+});
+
+describe('new-theme text field: lifecycle', () => {
+  it('under the development double mount still reports each change once and keeps the caret', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(
+      <StrictMode>
+        <Field.standard title="Имя" value="Ана" onChanged={onChanged} />
+      </StrictMode>,
+    );
+    const input = screen.getByLabelText('Имя') as HTMLTextAreaElement;
+    await user.click(input);
+    input.setSelectionRange(1, 1);
+    await user.keyboard('н');
+    expect(input).toHaveValue('Анна');
+    expect(input.selectionStart).toBe(2);
+    expect(onChanged.mock.calls).toEqual([['Анна']]);
+  });
+
+  it('with autoUnfocus off a press outside keeps the focus; another text field still takes it', async () => {
+    const user = userEvent.setup();
+    render(
+      <div>
+        <Field.standard title="Имя" autoUnfocus={false} />
+        <Field.standard title="Фамилия" />
+        <p>снаружи</p>
+      </div>,
+    );
+    const input = screen.getByLabelText('Имя');
+    await user.click(input);
+    await user.click(screen.getByText('снаружи'));
+    expect(input).toHaveFocus();
+    await user.click(screen.getByLabelText('Фамилия'));
+    expect(screen.getByLabelText('Фамилия')).toHaveFocus();
   });
 });
 
@@ -225,12 +262,15 @@ describe('new-theme text field: suffixes and kinds', () => {
 
   it('releases only what it made: the owner controller loses our listener and stays usable', () => {
     const controller = new TextEditingController('Анна');
-    const { unmount } = render(<Field.standard title="Имя" controller={controller} value="ignored" />);
+    const node = new FocusNode();
+    const { unmount } = render(<Field.standard title="Имя" controller={controller} focusNode={node} value="ignored" />);
     expect(screen.getByLabelText('Имя')).toHaveValue('Анна');
     expect(controller.listenerCount).toBeGreaterThan(0);
     unmount();
     expect(controller.listenerCount).toBe(0);
     expect(controller.isDisposed).toBe(false);
+    expect(node.listenerCount).toBe(0);
+    expect(node.isDisposed).toBe(false);
   });
 });
 

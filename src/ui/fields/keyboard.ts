@@ -1,4 +1,4 @@
-import type { HTMLAttributes } from 'react';
+import { createContext, useContext, type HTMLAttributes } from 'react';
 
 /** The kinds of on-screen keyboard a field asks for. */
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'numberSigned' | 'numberDecimal' | 'phone' | 'emailAddress' | 'url' | 'visiblePassword' | 'name' | 'streetAddress';
@@ -73,3 +73,102 @@ export function autocompleteOf(hints: readonly string[] | undefined): string | u
   if (!hints || hints.length === 0) return undefined;
   return hints.map((h) => AUTOCOMPLETE[h] ?? h).join(' ');
 }
+
+/** Shown and hidden events of the on-screen keyboard, and its height. */
+export interface KeyboardVisibility {
+  /** Calls `listener` on each change (true: shown); returns the way to stop. */
+  subscribe(listener: (shown: boolean) => void): () => void;
+  readonly isVisible: boolean;
+  /** Height the keyboard covers at the bottom of the layout viewport, in CSS pixels. */
+  readonly bottomInset: number;
+}
+
+// Browser chrome (address bar) changes the visual viewport by less than this.
+const KEYBOARD_MIN_HEIGHT = 120;
+
+/**
+ * The browser has no keyboard events: a keyboard shows as the visual viewport
+ * shrinking below the layout viewport. Desktop browsers never report one.
+ */
+export class BrowserKeyboardVisibility implements KeyboardVisibility {
+  private visible = false;
+  private inset = 0;
+  private readonly listeners = new Set<(shown: boolean) => void>();
+  private detach: (() => void) | null = null;
+
+  get isVisible(): boolean {
+    return this.visible;
+  }
+
+  get bottomInset(): number {
+    return this.inset;
+  }
+
+  subscribe(listener: (shown: boolean) => void): () => void {
+    this.listeners.add(listener);
+    if (!this.detach) this.start();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.stop();
+    };
+  }
+
+  private start(): void {
+    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!vv) {
+      this.detach = () => {};
+      return;
+    }
+    const update = () => {
+      this.inset = Math.max(0, window.innerHeight - vv.height - vv.offsetTop);
+      const shown = this.inset >= KEYBOARD_MIN_HEIGHT;
+      if (shown === this.visible) return;
+      this.visible = shown;
+      for (const l of [...this.listeners]) l(shown);
+    };
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    this.detach = () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }
+
+  private stop(): void {
+    this.detach?.();
+    this.detach = null;
+  }
+}
+
+/** A keyboard that tests (and the kit's test page) show and hide by hand. */
+export class FakeKeyboardVisibility implements KeyboardVisibility {
+  private visible = false;
+  private readonly listeners = new Set<(shown: boolean) => void>();
+
+  constructor(readonly bottomInset = 0) {}
+
+  get isVisible(): boolean {
+    return this.visible;
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+
+  subscribe(listener: (shown: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  set(shown: boolean): void {
+    this.visible = shown;
+    for (const l of [...this.listeners]) l(shown);
+  }
+}
+
+export const browserKeyboardVisibility = new BrowserKeyboardVisibility();
+
+/** Which keyboard source the fields below listen to. */
+export const KeyboardVisibilityContext = createContext<KeyboardVisibility>(browserKeyboardVisibility);
+
+export const useKeyboardVisibility = (): KeyboardVisibility => useContext(KeyboardVisibilityContext);

@@ -5,7 +5,7 @@ import { Validators } from '../validators/validators';
 import { FocusNode } from './controllers';
 import { DefaultInput } from './DefaultInput';
 import { KorvelDefaultInputField } from './KorvelDefaultInputField';
-import { FakeKeyboardVisibility, KeyboardVisibilityContext } from './keyboardVisibility';
+import { FakeKeyboardVisibility, KeyboardVisibilityContext } from './keyboard';
 
 describe('legacy labelled field', () => {
   it('has no label without a hint; the label rests while empty and floats on focus or text', async () => {

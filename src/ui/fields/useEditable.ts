@@ -1,6 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, type ChangeEvent, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent, type SyntheticEvent } from 'react';
 import type { TextEditingValue, TextInputFormatter } from '../validators/formatters';
-import type { FocusNode, TextEditingController } from './controllers';
+import { FocusNode, TextEditingController } from './controllers';
 
 export type EditableElement = HTMLInputElement | HTMLTextAreaElement;
 
@@ -106,4 +106,37 @@ export function useEditable(controller: TextEditingController, focusNode: FocusN
     onFocus: () => focusNode.setFocused(true),
     onBlur: () => focusNode.setFocused(false),
   };
+}
+
+/**
+ * The owner's controller when given, else one made here. Only what was made
+ * here is released when the field leaves the screen. An owner that stops
+ * giving its controller leaves the field a controller of its own with the
+ * same text and selection.
+ */
+export function useOwnedController(given: TextEditingController | undefined, initialText: () => string): TextEditingController {
+  const own = useRef<TextEditingController | null>(null);
+  const lastGiven = useRef<TextEditingController | undefined>(given);
+  if (!given && !own.current) {
+    const made = new TextEditingController(lastGiven.current ? '' : initialText());
+    if (lastGiven.current) made.value = lastGiven.current.value;
+    own.current = made;
+  }
+  lastGiven.current = given;
+  useEffect(() => {
+    const made = own.current;
+    return () => made?.dispose();
+  }, []);
+  return given ?? (own.current as TextEditingController);
+}
+
+/** The owner's focus node when given, else one made (and later released) here. */
+export function useOwnedFocusNode(given: FocusNode | undefined): FocusNode {
+  const own = useRef<FocusNode | null>(null);
+  if (!given && !own.current) own.current = new FocusNode();
+  useEffect(() => {
+    const made = own.current;
+    return () => made?.dispose();
+  }, []);
+  return given ?? (own.current as FocusNode);
 }

@@ -1,5 +1,6 @@
 import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
 import { createLog } from '../../platform/log/log';
+import { METRICA_KEY } from '../../core/analytics/yandexMetricaManager';
 
 const log = createLog('UI_KIT');
 
@@ -7,7 +8,7 @@ const log = createLog('UI_KIT');
 export interface KitAnalytics {
   sendEvent(text: string): void;
 }
-const ANALYTICS_KEY = 'YandexMetricaManager';
+const ANALYTICS_KEY = METRICA_KEY;
 
 /** Sends one analytics event when the facade is registered; never fails the caller. */
 export function sendKitEvent(text: string, registry: Registry = processRegistry): void {

@@ -16,10 +16,10 @@ export function highlightSpans(text: string, search: string): TextSpan[] {
   const out: TextSpan[] = [];
   let pos = 0;
   pieces.forEach((piece, i) => {
-    out.push({ text: text.substr(pos, piece.length), match: false });
+    out.push({ text: text.slice(pos, pos + piece.length), match: false });
     pos += piece.length;
     if (i < pieces.length - 1) {
-      out.push({ text: text.substr(pos, search.length), match: true });
+      out.push({ text: text.slice(pos, pos + search.length), match: true });
       pos += search.length;
     }
   });

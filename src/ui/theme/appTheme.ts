@@ -103,10 +103,10 @@ const themeOf = (type: AppThemeType): AppTheme => {
 /** Holds the app's theme data; nothing changes it after start. */
 export class ThemeNotifier extends StateNotifier<ThemeData> {}
 
-export const themeProvider = provider(() => new ThemeNotifier(themeOf(AppThemeType.light).theme), { name: 'themeProvider' });
+export const themeProvider = provider(() => new ThemeNotifier(currentTheme()), { name: 'themeProvider' });
 
 let cached: ThemeData | undefined;
-/** The process-wide theme data, built once at first use. */
+/** The process-wide theme data, built once at first use; `themeProvider` hands out the same object. */
 export function currentTheme(): ThemeData {
   cached ??= themeOf(AppThemeType.light).theme;
   return cached;

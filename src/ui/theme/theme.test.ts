@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { recordingSink, setLogSink } from '../../platform/log/log';
 import { argbToCss, colorFromHex, withOpacity } from './color';
@@ -23,6 +24,18 @@ describe('colorFromHex', () => {
     ['ABCDE', 0x000abcde],
   ])('%s gives %s', (text, argb) => {
     expect(colorFromHex(text)).toBe(argb);
+  });
+
+  it('never throws and always gives a 32-bit colour', () => {
+    const previous = setLogSink(() => {});
+    try {
+      fc.assert(fc.property(fc.string(), (text) => {
+        const c = colorFromHex(text);
+        return Number.isInteger(c) && c >= 0 && c <= 0xffffffff;
+      }));
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it('falls back, with a log line, on text that is not a colour and never throws', () => {

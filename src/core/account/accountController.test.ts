@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { reply } from '../../platform/http';
+import { RecordingAnalyticsTransport } from '../analytics/transport';
+import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
+import { testAccessToken } from '../session/testTokens';
+import { AccountController, LOGO_SIZE_LIMIT, LOGO_TOO_BIG_TEXT } from './accountController';
+import { flagsJson } from './testFixtures';
+import { harness, refreshRoutes, routedTransport, type Routes } from './testHarness';
+
+const logoReply = { uploaded: [{ createdAt: '2024', filialId: 5, uuid: 'u-1', kind: 'logo', originalName: 'a.png', partnerId: 1, scope: 'user', size: 1, userId: 42 }] };
+
+async function signedIn(role = 'BossManager', routes: Routes = {}) {
+  const all: Routes = {
+    ...refreshRoutes(),
+    'POST /login': () => reply(200, { access_token: testAccessToken([role]), refresh_token: 'r' }),
+    'POST /v1/files/upload/logo': () => reply(200, logoReply),
+    ...routes,
+  };
+  const transport = routedTransport(all);
+  const h = await harness(transport);
+  await h.service.login('u@x.ru', 'p', '');
+  return { ...h, transport, routes: all, controller: h.registry.find(AccountController.token) };
+}
+
+let analytics: RecordingAnalyticsTransport;
+beforeEach(() => {
+  analytics = new RecordingAnalyticsTransport();
+  YandexMetricaManager.install(analytics, () => true);
+});
+
+describe('AccountController', () => {
+  it('shows loading for a new controller and loading more once it has a state', async () => {
+    const h = await signedIn();
+    const fresh = new AccountController({ registry: h.registry });
+    const seen: string[] = [];
+    fresh.status.listen((s) => seen.push(s.kind));
+    await fresh.updateAccountData();
+    await fresh.updateAccountData();
+    expect(seen).toEqual(['loading', 'success', 'loadingMore', 'success']);
+  });
+
+  it('rebuilds the state alone without a request', async () => {
+    const h = await signedIn();
+    const count = h.transport.requests.length;
+    await h.controller.updateAccountData(true);
+    expect(h.transport.requests.length).toBe(count);
+    expect(h.controller.state.value?.dealer.id).toBe(7);
+  });
+
+  it('ends a failed refresh in the error state, keeping the state', async () => {
+    const h = await signedIn();
+    h.routes['GET /v1/profile/account'] = () => reply(500, 'down');
+    await h.controller.updateAccountData();
+    expect(h.controller.errorMessage).toBe('SocketException');
+    expect(h.controller.state.value?.partner.id).toBe(1);
+    expect(h.logErrors).toHaveLength(1);
+  });
+
+  it('toggles the dealer mode and reports each toggle', async () => {
+    const { controller } = await signedIn();
+    controller.showFabricationPriceToggle();
+    controller.showFabricationPriceToggle();
+    expect(controller.showFabricationPrice.value).toBe(false);
+    controller.showFabricationPriceToggle(true);
+    expect(controller.showFabricationPrice.value).toBe(true);
+    expect(analytics.events).toEqual(['Переключение режима дилера', 'Переключение режима дилера', 'Переключение режима дилера']);
+  });
+
+  it('stores the list style for the next controller', async () => {
+    const h = await signedIn();
+    h.controller.setStyleType(1);
+    expect(h.localData.getStyleType()).toBe(1);
+    expect(AccountController.initController({ registry: h.registry }).styleType.value).toBe(1);
+  });
+
+  it('uploads a logo of exactly the limit and refuses one byte more', async () => {
+    const h = await signedIn();
+    const file = (size: number) => ({ name: 'a.png', path: 'a.png', size, bytes: new Uint8Array(1) });
+    await h.controller.uploadPartnerLogo(file(LOGO_SIZE_LIMIT + 1));
+    expect(h.controller.isSuccess).toBe(true);
+    expect(h.snackbars.at(-1)).toMatchObject({ message: LOGO_TOO_BIG_TEXT, background: '#CE0F0F', position: 'top', durationMs: 2000 });
+    expect(h.service.partner.logo).toBeUndefined();
+    await h.controller.uploadPartnerLogo(file(LOGO_SIZE_LIMIT));
+    expect(h.service.partner.logo?.src).toBe('http://dealer.test/files/download/logo/u-1');
+    expect(h.controller.state.value?.partner.logo?.uuid).toBe('u-1');
+  });
+
+  it('reports a bare-text upload reply and keeps the logo', async () => {
+    const h = await signedIn('BossManager', { 'POST /v1/files/upload/logo': () => reply(200, 'Слишком большой файл') });
+    await h.controller.uploadPartnerLogo({ name: 'a.png', size: 1, bytes: new Uint8Array(1) });
+    expect(h.service.partner.logo).toBeUndefined();
+    expect(h.snackbars.at(-1)?.message).toContain('Слишком большой файл');
+  });
+
+  it.each([
+    ['ChiefManager', false, false],
+    ['BossManager', true, true],
+    ['ChiefManager', true, true],
+    ['CommonManager', true, false],
+  ])('reclamations for %s with the flag %s: %s', async (role, flag, available) => {
+    const { controller } = await signedIn(role, { 'GET /v1/flags/app': () => reply(200, flagsJson({ appClaimsAvailable: flag })) });
+    expect(controller.reclamationsAvailable).toBe(available);
+  });
+
+  it('makes a new order-edit session id at each sign-in', async () => {
+    const h = await signedIn();
+    const first = h.controller.korvelSessionId;
+    await h.service.logOut();
+    await h.service.login('u@x.ru', 'p', '');
+    const second = h.registry.find(AccountController.token).korvelSessionId;
+    expect(first).toHaveLength(36);
+    expect(second).not.toBe(first);
+  });
+});

@@ -1,0 +1,55 @@
+import type { AppLinks } from '../app/initialScreenHandler';
+import type { ScreenAction } from '../app/screens';
+import { linkKind } from './linkParts';
+import type { UriHandler } from './uriHandler';
+
+/** The part of the browser window the links read. */
+export interface LinkWindow {
+  readonly location: { readonly href: string };
+  addEventListener(type: 'hashchange', listener: () => void): void;
+  removeEventListener(type: 'hashchange', listener: () => void): void;
+}
+
+/**
+ * Application links in the browser: the app is opened at the link's
+ * address (the launching link is the page address when it carries one of
+ * the link markers), and a link followed while the app runs changes the
+ * address fragment of the open page.
+ */
+export class BrowserAppLinks implements AppLinks {
+  constructor(
+    private readonly handler: UriHandler,
+    private readonly given?: LinkWindow,
+  ) {}
+
+  private get win(): LinkWindow {
+    return this.given ?? window;
+  }
+
+  async initialLink(): Promise<URL | undefined> {
+    return this.linkOf(this.win.location.href);
+  }
+
+  onLink(listener: (link: URL) => void, onError: (error: unknown) => void): () => void {
+    const changed = () => {
+      try {
+        const link = this.linkOf(this.win.location.href);
+        if (link) listener(link);
+      } catch (e) {
+        onError(e);
+      }
+    };
+    this.win.addEventListener('hashchange', changed);
+    return () => this.win.removeEventListener('hashchange', changed);
+  }
+
+  async handle(link: URL): Promise<ScreenAction | undefined> {
+    const action = await this.handler.handle(link.href);
+    if (!action) return undefined;
+    return () => void Promise.resolve().then(action);
+  }
+
+  private linkOf(href: string): URL | undefined {
+    return linkKind(href) === 'none' ? undefined : new URL(href);
+  }
+}

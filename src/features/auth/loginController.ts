@@ -1,0 +1,94 @@
+import { createLog } from '../../platform/log';
+import { Rx } from '../../platform/rx';
+import { Validators } from '../../ui/validators';
+import { demoAccess } from './demoAccess';
+
+const log = createLog('LOGIN');
+
+/** The account service's sign-in as the screen uses it. */
+export interface SignIn {
+  /** True when a session was opened; the failure's text is shown by the sign-in itself. */
+  login(username: string, password: string, pushToken: string): Promise<boolean>;
+}
+
+export interface LoginDeps {
+  readonly account: SignIn;
+  /** The device's push token, "" when it has none. */
+  readonly pushToken: () => Promise<string>;
+  /** Makes the home page the active main page (replacing the whole stack). */
+  readonly openHome: () => void;
+  /** The demo factories, key (the demo user name) to label, in order. */
+  readonly factories: () => ReadonlyMap<string, string>;
+  /** Asks for one of the factories; resolves with its key, or none when the choice was dismissed. */
+  readonly chooseFactory: (factories: ReadonlyMap<string, string>) => Promise<string | undefined>;
+}
+
+/**
+ * The state behind the sign-in screen: what was typed, the password's
+ * message after the last check, and the loading flag of one sign-in.
+ * The form is checked only when a sign-in is asked for, never while typing.
+ */
+export class LoginController {
+  email = '';
+  password = '';
+  readonly loading = new Rx(false, 'loginLoading');
+  /** The password field's message of the last check, or none. */
+  readonly passwordError = new Rx<string | null>(null, 'passwordError');
+  constructor(private readonly deps: LoginDeps) {}
+
+  changeEmail(text: string): void {
+    this.email = text;
+  }
+
+  changePassword(text: string): void {
+    this.password = text;
+  }
+
+  /** Checks the form: only the password has a rule; the e-mail is sent as typed. */
+  validate(): boolean {
+    const message = Validators.passwordValidator(this.password);
+    this.passwordError.value = message;
+    return message === null;
+  }
+
+  /** "Войти": checks the form and, when it passes, signs in and waits for it. */
+  async submit(): Promise<void> {
+    if (!this.validate()) return;
+    await this.authorization(this.email, this.password);
+  }
+
+  /** The password's done key: like "Войти", without waiting for the sign-in. */
+  submitFromKeyboard(): void {
+    if (!this.validate()) return;
+    void this.authorization(this.email, this.password);
+  }
+
+  /** "Демо доступ": the demo account's name is its password too; the typed values are not used. */
+  async demoAccess(): Promise<void> {
+    const access = demoAccess(this.deps.factories());
+    if (access.kind === 'none') return;
+    if (access.kind === 'single') {
+      await this.authorization(access.username, access.username);
+      return;
+    }
+    const chosen = await this.deps.chooseFactory(access.factories);
+    if (chosen !== undefined) await this.authorization(chosen, chosen);
+  }
+
+  /** One sign-in; a second one while the first runs is ignored (the overlay covers the form meanwhile). */
+  async authorization(username: string, password: string): Promise<void> {
+    if (this.loading.peek()) return;
+    this.loading.value = true;
+    let signedIn = false;
+    try {
+      const pushToken = await this.deps.pushToken().catch(() => '');
+      signedIn = await this.deps.account.login(username, password, pushToken);
+    } catch (e) {
+      // The sign-in reports its own failures; anything else must not leave the overlay up.
+      log.warn(`sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      this.loading.value = false;
+    }
+    if (signedIn) this.deps.openHome();
+  }
+}

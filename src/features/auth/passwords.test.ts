@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NetworkError, reply, type HttpResponse } from '../../platform/http';
+import { ProviderContainer } from '../../platform/state';
+import { registry } from '../../platform/registry';
+import { harness, routedTransport } from '../../core/account/testHarness';
+import { passwordDepsToken, type PasswordDeps } from './passwordDeps';
+import { RecoveryScreenNotifier, RecoveryScreenState, recoveryScreenProvider } from './recovery';
+import { resetScreenProvider, ResetScreenNotifier, resetState } from './reset';
+
+/** The notifiers over the account service's real password operations, with one scripted reply. */
+async function world(path: string, answer: () => HttpResponse | Promise<HttpResponse>) {
+  const h = await harness(routedTransport({ [`POST ${path}`]: () => answer() as HttpResponse }));
+  const deps: PasswordDeps = {
+    passwords: () => h.service.ops,
+    showError: vi.fn(),
+    showRecoveryNotice: vi.fn((onOk: () => void) => onOk()),
+    backToLogin: vi.fn(),
+  };
+  return { deps, h };
+}
+
+describe('recovery', () => {
+  it('may be sent exactly while the e-mail is not empty, untrimmed', () => {
+    const n = new RecoveryScreenNotifier({} as PasswordDeps);
+    expect(n.state.canPushRecoverRequest).toBe(false);
+    n.changeUserName(' ');
+    expect(n.state.canPushRecoverRequest).toBe(true);
+    const before = n.state;
+    n.changeUserName('a@b.ru');
+    expect(n.state).toBe(before); // an equal state is not a change
+    n.changeUserName('');
+    expect(n.state.canPushRecoverRequest).toBe(false);
+  });
+
+  it('a sent link shows the notice, whose button goes back to a new sign-in screen', async () => {
+    const { deps, h } = await world('/forgotpassword', () => reply(200, { status: 'ok' }));
+    const n = new RecoveryScreenNotifier(deps);
+    n.changeUserName('dealer@okna.ru');
+    await n.pushRecoverRequest();
+    expect(deps.showRecoveryNotice).toHaveBeenCalledTimes(1);
+    expect(deps.backToLogin).toHaveBeenCalledTimes(1);
+    expect(deps.showError).not.toHaveBeenCalled();
+    expect(h.snackbars).toEqual([]);
+    expect(JSON.parse(await lastBody(h))).toEqual({ email: 'dealer@okna.ru' });
+  });
+
+  it.each([
+    [208, { error: '' }, 'Запрос на восстановление пароля уже был отправлен'],
+    [404, { error: 'not found' }, 'Пользователь не найден'],
+    [400, { error: 'Некорректный запрос' }, 'Некорректный запрос'],
+  ])('status %i shows %j in the red snackbar and no notice', async (status, body, text) => {
+    const { deps } = await world('/forgotpassword', () => reply(status, body));
+    const n = new RecoveryScreenNotifier(deps);
+    n.changeUserName('dealer@okna.ru');
+    await n.pushRecoverRequest();
+    expect(deps.showError).toHaveBeenCalledWith(text);
+    expect(deps.showRecoveryNotice).not.toHaveBeenCalled();
+    expect(n.state.canPushRecoverRequest).toBe(true);
+  });
+
+  it('without a usable answer shows nothing more and stays', async () => {
+    for (const answer of [() => Promise.reject(new NetworkError('offline')), () => reply(500, '<html>')]) {
+      const { deps } = await world('/forgotpassword', answer);
+      const n = new RecoveryScreenNotifier(deps);
+      n.changeUserName('dealer@okna.ru');
+      await expect(n.pushRecoverRequest()).resolves.toBeUndefined();
+      expect(deps.showError).not.toHaveBeenCalled();
+      expect(deps.showRecoveryNotice).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('reset', () => {
+  it.each([
+    ['', '', undefined, false],
+    ['abc', '', undefined, false],
+    ['', 'abc', 'Пароли должны совпадать', false],
+    ['abc', 'abd', 'Пароли должны совпадать', false],
+    // The first field's own rules do not hold the request back: the server decides.
+    ['abc', 'abc', undefined, true],
+  ])('password %j and repeat %j give %j and canFinish %j', (password, repeated, error, canFinish) => {
+    expect(resetState(password, repeated)).toEqual({ repeatPasswordError: error, canFinish });
+  });
+
+  it('typing the repeat first, then the same password, removes the error', () => {
+    const n = new ResetScreenNotifier({} as PasswordDeps, 'code');
+    n.changeRepeatedPassword('Secret_1');
+    expect(n.state.repeatPasswordError).toBe('Пароли должны совпадать');
+    n.changePassword('Secret_1');
+    expect(n.state).toEqual({ repeatPasswordError: undefined, canFinish: true });
+  });
+
+  it('sends the code with both passwords and goes back to sign-in on success', async () => {
+    const { deps, h } = await world('/resetpassword', () => reply(200, { status: 'ok' }));
+    const n = new ResetScreenNotifier(deps, 'the-code');
+    n.changePassword('Secret_1');
+    n.changeRepeatedPassword('Secret_1');
+    await n.onFinish();
+    expect(JSON.parse(await lastBody(h))).toEqual({ resetCode: 'the-code', password: 'Secret_1', confirmPassword: 'Secret_1' });
+    expect(deps.backToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [404, { error: 'x' }, 'Пользователь не найден'],
+    [400, { error: 'Пароли не совпадают' }, 'Пароли не совпадают'],
+  ])('status %i shows %j and stays', async (status, body, text) => {
+    const { deps } = await world('/resetpassword', () => reply(status, body));
+    const n = new ResetScreenNotifier(deps, 'the-code');
+    await n.onFinish();
+    expect(deps.showError).toHaveBeenCalledWith(text);
+    expect(deps.backToLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('providers', () => {
+  it('give one notifier per reset code, a fresh one after the screen went, and the registered deps', async () => {
+    const deps = { passwords: vi.fn(), showError: vi.fn(), showRecoveryNotice: vi.fn(), backToLogin: vi.fn() } as unknown as PasswordDeps;
+    registry.put(passwordDepsToken, deps, { replace: true });
+    try {
+      const c = new ProviderContainer();
+      const a = c.listen(resetScreenProvider('a'));
+      const b = c.listen(resetScreenProvider('b'));
+      expect(a.value).not.toBe(b.value);
+      expect(c.read(resetScreenProvider('a'))).toBe(a.value);
+      const r = c.listen(recoveryScreenProvider);
+      r.value.changeUserName('x');
+      r.release();
+      await Promise.resolve();
+      expect(c.read(recoveryScreenProvider).state).toBe(RecoveryScreenState.initial);
+    } finally {
+      registry.delete(passwordDepsToken, { force: true });
+    }
+  });
+});
+
+async function lastBody(h: { service: { transport: unknown } }): Promise<string> {
+  const transport = h.service.transport as { requests: { body?: unknown }[] };
+  return String(transport.requests.at(-1)?.body);
+}

@@ -1,0 +1,163 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../platform/navigation/overlayHost';
+import { OverlayView } from '../../platform/navigation/OverlayView';
+import { registry } from '../../platform/registry';
+import { chooseFactory } from './FactoryChoice';
+import { loginDepsToken } from './loginDeps';
+import type { LoginDeps } from './loginController';
+import { LoginScreen } from './LoginScreen';
+import { passwordDepsToken, type PasswordDeps } from './passwordDeps';
+import { RecoveryScreen } from './RecoveryScreen';
+import { ResetScreen } from './ResetScreen';
+
+afterEach(() => {
+  registry.delete(loginDepsToken, { force: true });
+  registry.delete(passwordDepsToken, { force: true });
+});
+
+function loginWorld(login: LoginDeps['account']['login'] = vi.fn(async () => false)) {
+  const deps: LoginDeps = {
+    account: { login },
+    pushToken: async () => '',
+    openHome: vi.fn(),
+    factories: () => new Map([['demo@tevra.ru', 'Тевра']]),
+    chooseFactory: vi.fn(async () => undefined),
+  };
+  registry.put(loginDepsToken, deps, { replace: true });
+  return deps;
+}
+
+const field = (name: string) => screen.getByLabelText(name);
+/** The messages shown under fields now (a closed panel keeps its last text while it fades). */
+const alerts = () => screen.queryAllByRole('alert').map((a) => a.textContent);
+
+describe('LoginScreen', () => {
+  it('blocks "Войти" on an empty password with its message, and only then', async () => {
+    const deps = loginWorld();
+    render(<LoginScreen />);
+    expect(screen.getByRole('heading', { name: 'Вход в систему' })).toBeTruthy();
+    await userEvent.type(field('Электронная почта'), 'не почта');
+    expect(alerts()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(alerts()).toEqual(['Пароль длиной от 6 до 20 символов без пробелов']));
+    expect(deps.account.login).not.toHaveBeenCalled();
+
+    await userEvent.type(field('Пароль'), 'secret1');
+    await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(deps.account.login).toHaveBeenCalledWith('не почта', 'secret1', ''));
+    await waitFor(() => expect(alerts()).toEqual([]));
+    // A refused sign-in keeps what was typed.
+    expect((field('Пароль') as HTMLInputElement).value).toBe('secret1');
+    expect((field('Электронная почта') as HTMLInputElement).value).toBe('не почта');
+  });
+
+  it('the done key of the password signs in; leaving the field does not', async () => {
+    const deps = loginWorld();
+    render(<LoginScreen />);
+    await userEvent.type(field('Пароль'), 'secret1');
+    await userEvent.click(field('Электронная почта'));
+    expect(deps.account.login).not.toHaveBeenCalled();
+    await userEvent.type(field('Пароль'), '{Enter}');
+    await waitFor(() => expect(deps.account.login).toHaveBeenCalledTimes(1));
+  });
+
+  it('"Демо доступ" signs in with the demo account under the overlay, then opens home', async () => {
+    let finish!: (v: boolean) => void;
+    const deps = loginWorld(vi.fn(() => new Promise<boolean>((r) => (finish = r))));
+    render(<LoginScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Демо доступ' }));
+    await waitFor(() => expect(deps.account.login).toHaveBeenCalledWith('demo@tevra.ru', 'demo@tevra.ru', ''));
+    expect(screen.getByTestId('loading-overlay').dataset['visible']).toBe('true');
+    await act(async () => finish(true));
+    expect(screen.getByTestId('loading-overlay').dataset['visible']).toBe('false');
+    expect(deps.openHome).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Выберите завод')).toBeNull();
+  });
+
+  it('runs the start action once after the first frame, also across rebuilds', async () => {
+    loginWorld();
+    const action = vi.fn();
+    const { rerender } = render(<LoginScreen action={action} />);
+    expect(action).not.toHaveBeenCalled();
+    await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+    rerender(<LoginScreen action={action} />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Выберите завод"', () => {
+  it('lists the factories with none chosen; a tap chooses, closing otherwise chooses nothing', async () => {
+    const host = new OverlayHost();
+    render(<OverlayView host={host} />);
+    const table = new Map([
+      ['a@demo', 'Тевра'],
+      ['b@demo', 'Другой'],
+    ]);
+    let chosen!: Promise<string | undefined>;
+    act(() => void (chosen = chooseFactory(table, host)));
+    expect(await screen.findByText('Выберите завод')).toBeTruthy();
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([
+      ['Тевра', 'false'],
+      ['Другой', 'false'],
+    ]);
+    await userEvent.click(radios[1]!);
+    await expect(chosen).resolves.toBe('b@demo');
+
+    act(() => void (chosen = chooseFactory(table, host)));
+    await userEvent.click(await screen.findByRole('button', { name: 'Закрыть' }));
+    await expect(chosen).resolves.toBeUndefined();
+  });
+});
+
+function passwordWorld(ops: Partial<PasswordDeps['passwords'] extends () => infer P ? P : never>) {
+  const deps: PasswordDeps = {
+    passwords: () => ({ forgotPassword: vi.fn(async () => ''), resetPassword: vi.fn(async () => ''), ...ops }),
+    showError: vi.fn(),
+    showRecoveryNotice: vi.fn(),
+    backToLogin: vi.fn(),
+  };
+  registry.put(passwordDepsToken, deps, { replace: true });
+  return deps;
+}
+
+const isDisabled = (name: string) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled;
+
+describe('RecoveryScreen', () => {
+  it('"Далее" follows the e-mail field and sends what was typed', async () => {
+    const forgotPassword = vi.fn(async () => 'Пользователь не найден');
+    const deps = passwordWorld({ forgotPassword });
+    render(<RecoveryScreen />);
+    expect(screen.getByText('Укажите адрес электронной почты, который использовали при регистрации')).toBeTruthy();
+    expect(isDisabled('Далее')).toBe(true);
+    await userEvent.type(field('Электронная почта'), 'a');
+    expect(isDisabled('Далее')).toBe(false);
+    await userEvent.type(field('Электронная почта'), '{Backspace}');
+    expect(isDisabled('Далее')).toBe(true);
+    await userEvent.type(field('Электронная почта'), 'x@okna.ru');
+    await userEvent.click(screen.getByRole('button', { name: 'Далее' }));
+    await waitFor(() => expect(deps.showError).toHaveBeenCalledWith('Пользователь не найден'));
+    expect(forgotPassword).toHaveBeenCalledWith('x@okna.ru');
+  });
+});
+
+describe('ResetScreen', () => {
+  it('shows the mismatch under the second field and enables "Готово" for equal passwords', async () => {
+    const resetPassword = vi.fn(async () => '');
+    const deps = passwordWorld({ resetPassword });
+    render(<ResetScreen c="code-1" />);
+    expect(isDisabled('Готово')).toBe(true);
+    await userEvent.type(field('Повторите пароль'), 'abc');
+    await waitFor(() => expect(alerts()).toEqual(['Пароли должны совпадать']));
+    await userEvent.type(field('Придумайте пароль'), 'abc');
+    // The first field's rule shows, but does not hold the request back.
+    await waitFor(() => expect(alerts()).toEqual(['Пароль должен содержать минимум 8 символов']));
+    expect(isDisabled('Готово')).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Готово' }));
+    await waitFor(() => expect(deps.backToLogin).toHaveBeenCalledTimes(1));
+    expect(resetPassword).toHaveBeenCalledWith('code-1', 'abc', 'abc');
+  });
+});

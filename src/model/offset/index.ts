@@ -1,0 +1,1 @@
+export { OffsetHolder, EmptyOffsetHolderError } from './offsetHolder';

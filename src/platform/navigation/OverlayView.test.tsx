@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from './overlayHost';
+import { OverlayView } from './OverlayView';
+
+describe('OverlayView sheets and snackbars', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // jsdom runs no transitions, so Base UI ends the slide at once; what holds here is that
+  // a closing sheet is never rebuilt and is gone once its slide time has passed.
+  it('never rebuilds a closing sheet and drops it after its slide', async () => {
+    vi.useFakeTimers();
+    const host = new OverlayHost();
+    render(<OverlayView host={host} />);
+    const build = vi.fn(() => <p>Шторка</p>);
+    let outcome!: Promise<unknown>;
+    act(() => void (outcome = host.showBottomSheet(build)));
+    expect(screen.getByText('Шторка')).toBeInTheDocument();
+    act(() => void host.back());
+    await expect(outcome).resolves.toEqual({ result: undefined, closedBy: 'back' });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText('Шторка')).toBeNull();
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('slides the last snackbar out without announcing it again', async () => {
+    vi.useFakeTimers();
+    const host = new OverlayHost();
+    render(<OverlayView host={host} />);
+    act(() => void host.showSnackbar({ message: 'Заказ удален', durationMs: 100 }));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('Заказ удален').closest('[aria-hidden]')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('Заказ удален')).toBeNull();
+  });
+});

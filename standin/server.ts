@@ -46,6 +46,7 @@ const TYPES: Record<string, string> = {
 
 /** The origin the repo's configuration asset names; replaced by the real one when served. */
 export const CONFIG_ORIGIN = 'http://127.0.0.1:8787';
+const CONFIG_HOST = new URL(CONFIG_ORIGIN).host;
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
@@ -91,7 +92,8 @@ async function serveFile(res: ServerResponse, distDir: string, urlPath: string, 
   }
   let body: Buffer | string = await readFile(file);
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  if (file.endsWith('config.env')) body = body.toString('utf8').split(CONFIG_ORIGIN).join(origin);
+  // Both http:// and ws:// addresses of the repo's copy name the stand-in's default host and port.
+  if (file.endsWith('config.env')) body = body.toString('utf8').split(CONFIG_HOST).join(new URL(origin).host);
   const cache = /\/assets\//.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
   res.writeHead(200, { 'content-type': type, 'cache-control': cache });
   res.end(body);

@@ -32,6 +32,8 @@ const unsetConnector = (): Connector =>
   new Connector({ beamGuid: '', connectedBeamGuid: '', profileVendorCode: '', start: new PlanePoint(0, 0), end: new PlanePoint(0, 0) });
 
 export class OffsetHolder {
+  /** A placeholder: its products and connector are unset. */
+  readonly empty: boolean;
   /** Height of the joined product less that of the host, fixed when the holder is made. */
   readonly diffY: number;
 
@@ -45,8 +47,6 @@ export class OffsetHolder {
     this.empty = empty;
     this.diffY = empty ? 0 : product.height - hostProduct.height;
   }
-
-  readonly empty: boolean;
 
   /** What a product holds until the canvas lays it out next to the product it joins. */
   static get empty(): OffsetHolder {

@@ -2,6 +2,10 @@ import { registry } from './platform/registry';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from './core/app/screens';
 import { provideCoreServices } from './core/app/coreServices';
 import { startApp } from './core/app/startApp';
+import { setting } from './core/endpoints';
+import { Account, provideAccountServices } from './core/account';
+import { activateAnalytics } from './core/analytics';
+import { provideShellServices } from './core/shell';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { HomeScreen } from './features/home/HomeScreen';
 
@@ -15,6 +19,11 @@ registry.put(
   { permanent: true },
 );
 
+// Start-up steps, each registered in its fixed place of the start-up order.
 provideCoreServices();
+provideShellServices({ readAccount: (o) => Account.fromJson(o) });
+provideAccountServices();
 
-void startApp(document.getElementById('root')!);
+void startApp(document.getElementById('root')!, {
+  activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),
+});

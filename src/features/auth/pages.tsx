@@ -1,7 +1,7 @@
 import { appNavigator, type PageSpec } from '../../platform/navigation';
 import { registry as processRegistry, token, type Registry } from '../../platform/registry';
 import { createLog } from '../../platform/log';
-import type { DeepLinkScreens } from '../../core/links';
+import { deepLinkScreensToken, type DeepLinkScreens } from '../../core/links';
 import { RecoveryScreen } from './RecoveryScreen';
 import { ResetScreen } from './ResetScreen';
 import { RECOVERY_ROUTE, RESET_ROUTE } from './texts';
@@ -32,3 +32,18 @@ export function openRegistration(registry: Registry = processRegistry): void {
 export const authDeepLinkScreens: Pick<DeepLinkScreens, 'openReset'> = {
   openReset: (code) => void appNavigator.push(resetPage(code)),
 };
+
+/**
+ * Gives the link handler the reset screen, keeping what another feature
+ * registered for its own links (the order screens).
+ */
+export function provideAuthLinkScreens(registry: Registry = processRegistry): void {
+  const noScreen = (what: string) => () => log.warn(`no ${what} screen registered`);
+  const current = registry.tryFind(deepLinkScreensToken) ?? { openOrder: noScreen('order'), openOffer: noScreen('offer'), openReset: noScreen('reset') };
+  const screens: DeepLinkScreens = {
+    openOrder: (orderId) => current.openOrder(orderId),
+    openOffer: (kpId) => current.openOffer(kpId),
+    openReset: authDeepLinkScreens.openReset,
+  };
+  registry.put(deepLinkScreensToken, screens, { replace: true, permanent: true });
+}

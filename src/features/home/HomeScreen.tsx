@@ -1,15 +1,28 @@
 import { useEffect } from 'react';
+import { registry } from '../../platform/registry';
+import { MainController, ShellPage } from '../../core/shell';
 
-/** The home page (a stand-in until the home feature lands). Runs its action once after the first frame. */
+/**
+ * The home page of the main shell (its content lands with the home
+ * feature). Runs its action once after the first frame.
+ */
 export function HomeScreen({ action }: { action?: () => void }) {
   useEffect(() => {
     if (!action) return;
     const id = requestAnimationFrame(() => action());
     return () => cancelAnimationFrame(id);
   }, [action]);
+  const main = registry.tryFind<MainController>(MainController.token);
+  if (!main) {
+    return (
+      <main data-screen="home" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <h1 style={{ margin: 0, fontSize: '1.75rem' }}>Главная</h1>
+      </main>
+    );
+  }
   return (
-    <main data-screen="home" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 8 }}>
-      <h1 style={{ margin: 0, fontSize: '1.75rem' }}>Главная</h1>
-    </main>
+    <div data-screen="home" style={{ height: '100%' }}>
+      <ShellPage main={main} title="Главная" />
+    </div>
   );
 }

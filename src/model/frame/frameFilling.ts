@@ -239,8 +239,14 @@ export class FrameFilling {
     return p ? parseIntStringField(p.value) : null;
   }
 
+  /**
+   * A fixed frame is a leaf frame unless it holds glass of its own: a fixed
+   * frame whose parts are all leaves counts as one. (Counting the leaves'
+   * glass too would make every glazed frame a non-leaf frame.)
+   */
   get isLeafFrame(): boolean {
-    return !(this.openSide === OpenSide.noOpening && this.openType === OpenType.gluhoe && this.allSolidFillings.length > 0);
+    const ownGlass = this.innerFillings.some((i) => i.solid !== null);
+    return !(this.openSide === OpenSide.noOpening && this.openType === OpenType.gluhoe && ownGlass);
   }
 
   /** Depth first in inner-filling order: a leaf that comes first is searched before a later glass. */

@@ -14,7 +14,8 @@ describe('adding and removing imposts', () => {
       [true, 250],
       [false, 750],
     ]);
-    expect([v.start.x, v.start.y, v.end.x, v.end.y]).toEqual([500, 0, 500, 1000]);
+    // The centre line meets the top beam first: the impost runs downwards.
+    expect([v.start.x, v.start.y, v.end.x, v.end.y].map((n) => n + 0)).toEqual([500, 1000, 500, 0]);
     expect([v.leftLimit, v.rightLimit]).toEqual([0, 1000]);
     expect(v.profileVendorCode).toBe('IMPOST-70');
     f.calcAdditionalParameters();

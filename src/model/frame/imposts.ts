@@ -107,9 +107,14 @@ function entryOf(f: FrameFilling, impost: FrameBeam): [FrameBeam, FrameBeamInter
 export function updateImpostParameters(f: FrameFilling, impost: FrameBeam, frameBeams: readonly FrameBeam[], imposts: readonly FrameBeam[]): void {
   const [key, records] = entryOf(f, impost);
   const all = [...frameBeams, ...imposts];
+  // An impost standing on this one lies across it too, but it can never be
+  // one of its end beams: counted, it may be taken for an end and cut the
+  // impost short (a vertical standing on a horizontal that follows a moved
+  // vertical). Those are left out.
+  const standing = standingOn(f, impost);
   const candidates = [
     ...frameBeams.filter((b) => notBeamBehind(impost, b, records, all)),
-    ...imposts.filter((b) => isVertical(b) === isHorizontal(impost)),
+    ...imposts.filter((b) => isVertical(b) === isHorizontal(impost) && !standing.has(b.beamGuid)),
   ];
   const found = updateParameters(impost, candidates);
   f.impostIntersections.delete(key);
@@ -128,6 +133,15 @@ export function notBeamBehind(impost: FrameBeam, b: FrameBeam, records: readonly
     if (behind(x, b, impost) || behind(twin, b, impost)) marked = true;
   }
   return !marked;
+}
+
+/** The guids of the imposts whose recorded ends lie on this impost. */
+function standingOn(f: FrameFilling, impost: FrameBeam): Set<string> {
+  const out = new Set<string>();
+  for (const [k, records] of f.impostIntersections) {
+    if (k.beamGuid !== impost.beamGuid && records.some((r) => r.beam.beamGuid === impost.beamGuid)) out.add(k.beamGuid);
+  }
+  return out;
 }
 
 /** Every impost standing on this one follows it. */

@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import type { FocusNode, TextEditingController } from '../fields/controllers';
+import { useEditable, useOwnedController, useOwnedFocusNode } from '../fields/useEditable';
+import { KorvelIcon, KorvelIcons } from '../kit/icons';
+import { cv, fontOf } from '../kit/tokens';
+import { AppTheme } from '../theme/appTheme';
+import { argbToCss } from '../theme/color';
+import type { SearchFieldStyle } from '../theme/enums';
+import { useAnimatedValue } from '../toggles/anim';
+import { lerpArgb } from '../toggles/checkPainter';
+
+export const SEARCH_PLACEHOLDER = 'Найти';
+export const CANCEL_TEXT = 'Отмена';
+
+/** Redraws on every change of a controller or focus node. */
+export function useListenable(l: { addListener(fn: () => void): () => void }): void {
+  const [, bump] = useState(0);
+  useEffect(() => l.addListener(() => bump((n) => n + 1)), [l]);
+}
+
+export interface SearchFieldProps {
+  readonly style: SearchFieldStyle;
+  readonly controller?: TextEditingController;
+  readonly onChanged?: (text: string) => void;
+  readonly focusNode?: FocusNode;
+}
+
+/**
+ * The new-theme search box. The change callback hears the user's edits and
+ * the cross, never changes the owner makes to the controller; the
+ * placeholder and the cross fade with the text's emptiness, the glyphs'
+ * colour follows the focus (100 ms each).
+ */
+export function SearchField({ style, controller: givenController, onChanged, focusNode: givenNode }: SearchFieldProps) {
+  const controller = useOwnedController(givenController, () => '');
+  const focusNode = useOwnedFocusNode(givenNode);
+  useListenable(controller);
+  useListenable(focusNode);
+  const binding = useEditable(controller, focusNode);
+  const emptiness = useAnimatedValue(controller.text === '' ? 0 : 1, 100);
+  const focus = useAnimatedValue(focusNode.hasFocus ? 1 : 0, 100);
+  const icons = AppTheme.colors().iconColors;
+  const glyph = argbToCss(lerpArgb(icons.at(2), icons.at(4), focus));
+  const report = () => onChanged?.(controller.text);
+  return (
+    <div
+      data-testid="search-field"
+      onClick={() => focusNode.requestFocus()}
+      style={{ borderRadius: 12, background: style === 'grey' ? cv('bg', 0) : cv('bg', 1), padding: '11px 0', display: 'flex', alignItems: 'center', minWidth: 0 }}
+    >
+      <span style={{ paddingLeft: 12 }}>
+        <KorvelIcon code={KorvelIcons.search} size={16} color={glyph} />
+      </span>
+      <div style={{ flex: 1, minWidth: 0, padding: '0 8px', position: 'relative', display: 'grid' }}>
+        <input
+          {...binding}
+          onChange={(e) => {
+            binding.onChange(e);
+            if (!(e.nativeEvent as InputEvent).isComposing) report();
+          }}
+          onCompositionEnd={(e) => {
+            binding.onCompositionEnd(e);
+            report();
+          }}
+          type="text"
+          aria-label={SEARCH_PLACEHOLDER}
+          autoCorrect="on"
+          spellCheck
+          style={{ gridArea: '1/1', border: 'none', outline: 'none', background: 'transparent', padding: 0, font: fontOf('default', 3), color: cv('text', 0), caretColor: cv('main', 1), minWidth: 0, width: '100%' }}
+        />
+        <span aria-hidden style={{ gridArea: '1/1', pointerEvents: 'none', alignSelf: 'center', paddingLeft: 2, font: fontOf('default', 3), color: cv('text', 3), opacity: 1 - emptiness }}>
+          {SEARCH_PLACEHOLDER}
+        </span>
+      </div>
+      <button
+        type="button"
+        aria-label="Очистить"
+        onClick={(e) => {
+          e.stopPropagation();
+          if (controller.text === '') return;
+          controller.clear();
+          focusNode.requestFocus();
+          report();
+        }}
+        style={{ border: 'none', background: 'none', padding: '0 12px 0 0', opacity: emptiness, cursor: 'pointer', display: 'inline-flex' }}
+      >
+        <KorvelIcon code={KorvelIcons.cross} size={20} color={glyph} />
+      </button>
+    </div>
+  );
+}
+
+export interface LegacySearchFieldProps {
+  readonly onChanged: (text: string) => void;
+  readonly onCancel?: (value: false) => void;
+  readonly contentPadding?: string;
+  readonly borderRadius?: number;
+  /** The cancel control is a cross instead of the word "Отмена". */
+  readonly cross?: boolean;
+  readonly padding?: string;
+}
+
+/** The older search box with its cancel control, shown only while there is text. */
+export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 0', borderRadius = 12, cross = false, padding = '0' }: LegacySearchFieldProps) {
+  const controller = useOwnedController(undefined, () => '');
+  const focusNode = useOwnedFocusNode(undefined);
+  const binding = useEditable(controller, focusNode);
+  const [active, setActive] = useState(false);
+  return (
+    <div style={{ padding }}>
+      <div style={{ background: '#F1F2F3', borderRadius: 12, padding: '0 12px', display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 3, display: 'flex', alignItems: 'center', borderRadius, padding: contentPadding, minWidth: 0 }}>
+          <span style={{ paddingRight: 5, paddingBottom: 4, maxHeight: 20, display: 'inline-flex' }}>
+            <KorvelIcon code={KorvelIcons.search} size={20} color={active ? '#0075FF' : '#757D8A'} />
+          </span>
+          <input
+            {...binding}
+            onChange={(e) => {
+              binding.onChange(e);
+              setActive(controller.text !== '');
+              onChanged(controller.text);
+            }}
+            onKeyDown={(e) => e.key === 'Enter' && focusNode.unfocus()}
+            type="search"
+            enterKeyHint="search"
+            autoCorrect="off"
+            placeholder={SEARCH_PLACEHOLDER}
+            aria-label={SEARCH_PLACEHOLDER}
+            style={{ border: 'none', outline: 'none', background: 'transparent', font: '500 14px var(--kv-font)', color: '#212529', width: '100%', minWidth: 0, padding: 0 }}
+          />
+        </div>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          {active ? (
+            <button
+              type="button"
+              aria-label={CANCEL_TEXT}
+              onClick={() => {
+                focusNode.unfocus();
+                controller.clear();
+                setActive(false);
+                onChanged('');
+                onCancel?.(false);
+              }}
+              style={{ border: 'none', background: 'none', cursor: 'pointer', padding: cross ? 0 : '6px 12px', color: '#0075FF', font: '400 14px var(--kv-font)' }}
+            >
+              {cross ? <KorvelIcon code={KorvelIcons.crossSmall} size={18} color="#0075FF" /> : CANCEL_TEXT}
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

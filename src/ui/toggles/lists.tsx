@@ -1,0 +1,162 @@
+import { useState, type ReactNode } from 'react';
+import { KorvelIcon, KorvelIcons } from '../kit/icons';
+import { cv } from '../kit/tokens';
+import { KorvelImageIcons } from '../theme/images';
+
+export const FOUND_PREFIX = 'Найдено (';
+export const FOUND_SUFFIX = '):';
+export const ALL_HEADER = 'Все';
+
+const font = (size: number, weight: number) => `${weight} ${size}px var(--kv-font)`;
+
+/** The legacy picture check box with an optional label before (ltr) or after (rtl) it. */
+export function KorvelCheckbox({ value, onChanged, direction = 'ltr', label, padding = '0' }: { value: boolean; onChanged: (v: boolean) => void; direction?: 'ltr' | 'rtl'; label?: ReactNode; padding?: string }) {
+  const img = value ? KorvelImageIcons.checkbox_on : KorvelImageIcons.checkbox_off;
+  return (
+    <div
+      role="checkbox"
+      aria-checked={value}
+      onClick={(e) => {
+        e.stopPropagation();
+        onChanged(!value);
+      }}
+      style={{ display: 'flex', alignItems: 'center', padding, cursor: 'pointer' }}
+    >
+      {label !== undefined && direction === 'ltr' ? <span style={{ flex: 1, marginRight: 16 }}>{label}</span> : null}
+      <img src={img.src} width={24} height={24} alt="" data-image={value ? 'checkbox_on' : 'checkbox_off'} />
+      {label !== undefined && direction === 'rtl' ? <span style={{ flex: 1, marginLeft: 16 }}>{label}</span> : null}
+    </div>
+  );
+}
+
+/** A section title band inside the multi-choice list. */
+export function ListHeader({ title }: { title: string }) {
+  return <div style={{ background: '#F1F2F3', padding: '25px 16px 9px', font: font(14, 500), color: '#757D85' }}>{title}</div>;
+}
+
+/** One row of the multi-choice list: a tap anywhere inverts it. */
+export function CheckboxTile({ icon = KorvelIcons.location, label, selected, onChanged }: { icon?: number; label: string; selected: boolean; onChanged: (v: boolean) => void }) {
+  return (
+    <div
+      onClick={() => onChanged(!selected)}
+      data-selected={selected}
+      style={{ padding: '20px 16px', borderLeft: '1px solid #F2F8FF', borderRight: '1px solid #F2F8FF', background: selected ? '#F2F8FF' : 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
+        <KorvelIcon code={icon} size={24} color={selected ? '#0075FF' : '#BEC2C7'} />
+        <span style={{ font: font(16, 400), color: '#212529', overflowWrap: 'anywhere' }}>{label}</span>
+      </span>
+      <KorvelCheckbox value={selected} onChanged={onChanged} />
+    </div>
+  );
+}
+
+/** One card of the card radio list. */
+export function CardRadioItem<T>({ itemKey, label, selected, onTap }: { itemKey: T; label: string; selected: boolean; onTap: (key: T) => void }) {
+  const img = selected ? KorvelImageIcons.radioButtonOn : KorvelImageIcons.radioButtonOff;
+  return (
+    <div role="radio" aria-checked={selected} onClick={() => onTap(itemKey)} style={{ margin: '4px 0', background: '#fff', borderRadius: 12, boxShadow: '2px 8px 26px #00000014', padding: '23px 16px', display: 'flex', justifyContent: 'space-between', alignItems: 'center', cursor: 'pointer' }}>
+      <span style={{ font: font(16, 600), color: '#212529' }}>{label}</span>
+      <img src={img.src} width={24} height={24} alt="" />
+    </div>
+  );
+}
+
+/** The round selector circle of the dealer plate: blue with a white dot when selected. */
+export function KorvelSelectorCircle({ selected }: { selected: boolean }) {
+  return (
+    <span aria-hidden data-selected={selected} style={{ width: 24, height: 24, borderRadius: '50%', boxSizing: 'border-box', background: selected ? cv('main', 1) : cv('bgd', 7), border: `1px solid ${selected ? cv('main', 1) : cv('text', 15)}`, display: 'grid', placeItems: 'center' }}>
+      <span style={{ width: 8, height: 8, borderRadius: '50%', background: cv('bgd', 7) }} />
+    </span>
+  );
+}
+
+/** The first active key: none unless `preselect`; then `selected`, else the first key. */
+export function initialActiveItem<T>(items: ReadonlyMap<T, string>, selected: T | undefined, preselect: boolean): T | undefined {
+  if (!preselect) return undefined;
+  if (selected !== undefined) return selected;
+  const first = items.keys().next();
+  return first.done ? undefined : first.value;
+}
+
+export interface RadioListProps<T> {
+  readonly selected?: T;
+  readonly items: ReadonlyMap<T, string>;
+  readonly onChanged?: (key: T) => void;
+  readonly preselect?: boolean;
+}
+
+/** The picture radio list: tapping an inactive entry makes it active and reports it. */
+export function RadioList<T>({ selected, items, onChanged, preselect = false }: RadioListProps<T>) {
+  const [active, setActive] = useState<T | undefined>(() => initialActiveItem(items, selected, preselect));
+  return (
+    <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {[...items].map(([key, label]) => {
+        const on = key === active;
+        const img = on ? KorvelImageIcons.radioButtonOn : KorvelImageIcons.radioButtonOff;
+        return (
+          <div
+            key={String(key)}
+            role="radio"
+            aria-checked={on}
+            onClick={() => {
+              if (on) return;
+              setActive(key);
+              onChanged?.(key);
+            }}
+            style={{ padding: '8px 0', display: 'flex', alignItems: 'center', width: '100%', cursor: 'pointer' }}
+          >
+            <img src={img.src} width={24} height={24} alt="" style={{ padding: '8px 12px' }} />
+            <span style={{ color: '#505565', font: font(18, 500), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Card radio list: a tap reports the key and leaves the mark to the owner (the sheet closes). */
+export function CardRadioList<T>({ selected, items, onChanged, preselect = false }: RadioListProps<T>) {
+  const [active] = useState<T | undefined>(() => initialActiveItem(items, selected, preselect));
+  return (
+    <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column' }}>
+      {[...items].map(([key, label]) => (
+        <div key={String(key)} style={{ padding: '0 8px' }}>
+          <CardRadioItem itemKey={key} label={label} selected={key === active} onTap={(k) => onChanged?.(k)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A toggle of one key: removed when present, appended otherwise. Returns a new list. */
+export const toggleKey = <T,>(keys: readonly T[], key: T): T[] => (keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key]);
+
+/**
+ * The multiple-choice list. It works on its own copy of the first choice,
+ * so the owner's list never changes behind its back; each toggle reports
+ * the whole new choice.
+ */
+export function CheckboxList<T>({ initialItems, allItems, foundItems, onChanged }: { initialItems: readonly T[]; allItems: ReadonlyMap<T, string>; foundItems: ReadonlyMap<T, string>; onChanged: (keys: T[]) => void }) {
+  const [active, setActive] = useState<readonly T[]>(() => [...initialItems]);
+  const toggle = (key: T) => {
+    const next = toggleKey(active, key);
+    setActive(next);
+    onChanged([...next]);
+  };
+  const tiles = (m: ReadonlyMap<T, string>, section: string) =>
+    [...m].map(([key, label]) => <CheckboxTile key={`${section}-${String(key)}`} label={label} selected={active.includes(key)} onChanged={() => toggle(key)} />);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {foundItems.size > 0 ? (
+        <section aria-label="found">
+          <ListHeader title={`${FOUND_PREFIX}${foundItems.size}${FOUND_SUFFIX}`} />
+          {tiles(foundItems, 'found')}
+        </section>
+      ) : null}
+      <ListHeader title={ALL_HEADER} />
+      {tiles(allItems, 'all')}
+      <div style={{ height: 100 }} />
+    </div>
+  );
+}

@@ -26,7 +26,10 @@ test('a new user signs in with the demo access and lands on the main page', asyn
   await shot(page, 'login-demo-main-page');
 });
 
-test('a refused password shows the server\'s text and keeps what was typed', async ({ page }) => {
+test('a refused password shows the server\'s text and keeps what was typed', async ({ page, request }) => {
+  // The dealer server refuses a wrong password with 401 and its message (the session layer
+  // asks once more before it gives up); the stand-in's own refusal is a 400.
+  await request.post('/standin/faults', { data: { path: '/login', status: 401, body: { error: 'Неверный логин или пароль' }, times: 2 } });
   await page.goto('/');
   await page.getByLabel('Электронная почта').fill('manager@tevra.ru');
   await page.getByLabel('Пароль', { exact: true }).fill('wrong-password');

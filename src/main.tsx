@@ -6,8 +6,11 @@ import { setting } from './core/endpoints';
 import { Account, provideAccountServices } from './core/account';
 import { activateAnalytics } from './core/analytics';
 import { provideShellServices } from './core/shell';
-import { LoginScreen } from './features/auth/LoginScreen';
-import { HomeScreen } from './features/home/HomeScreen';
+import { lazy } from 'react';
+
+// Screens load as chunks of their own, so the first screen needs only its code.
+const LoginScreen = lazy(() => import('./features/auth/LoginScreen').then((m) => ({ default: m.LoginScreen })));
+const HomeScreen = lazy(() => import('./features/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
 
 // The first screens live in the features; the core finds them through the registry.
 registry.put(

@@ -5,7 +5,7 @@ import { KorvelButtonNew, TextAction } from '../../ui/kit';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { LoginController } from './loginController';
 import { loginDeps } from './loginDeps';
-import { openRecovery, openRegistration } from './pages';
+import { openRecovery, openRegistration, provideAuthLinkScreens } from './pages';
 import { AuthLogos, LoadingOverlay } from './parts';
 import { EMAIL_AUTOFILL, LoginTexts, PASSWORD_AUTOFILL } from './texts';
 import styles from './auth.module.css';
@@ -52,7 +52,10 @@ const Overlay = observer(function Overlay({ controller }: { controller: LoginCon
  * screen, say) runs once after the first frame.
  */
 export function LoginScreen({ action }: { action?: () => void }) {
-  const [controller] = useState(() => new LoginController(loginDeps()));
+  const [controller] = useState(() => {
+    provideAuthLinkScreens();
+    return new LoginController(loginDeps());
+  });
   useStartAction(action);
   return (
     <div className={styles.page} data-screen="login">

@@ -35,11 +35,14 @@ export const authDeepLinkScreens: Pick<DeepLinkScreens, 'openReset'> = {
 
 /**
  * Gives the link handler the reset screen, keeping what another feature
- * registered for its own links (the order screens).
+ * registered for its own links (the order screens). The sign-in screen
+ * calls it when it is made: a reset link acts only while signed out, that
+ * is once the sign-in screen has been built. Calling it again changes nothing.
  */
 export function provideAuthLinkScreens(registry: Registry = processRegistry): void {
   const noScreen = (what: string) => () => log.warn(`no ${what} screen registered`);
   const current = registry.tryFind(deepLinkScreensToken) ?? { openOrder: noScreen('order'), openOffer: noScreen('offer'), openReset: noScreen('reset') };
+  if (current.openReset === authDeepLinkScreens.openReset) return;
   const screens: DeepLinkScreens = {
     openOrder: (orderId) => current.openOrder(orderId),
     openOffer: (kpId) => current.openOffer(kpId),

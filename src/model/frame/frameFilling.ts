@@ -219,8 +219,9 @@ export class FrameFilling {
     return collect(this);
   }
 
+  /** Some glass, here or in a leaf, has glazing bars. */
   get hasShpros(): boolean {
-    return this.innerFillings.some((i) => i.hasShpros);
+    return this.allSolidFillings.some((s) => s.shpros !== null);
   }
 
   get isP400(): boolean {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FrameBeamListUtils as L } from '../beam';
 import { FrameBeam } from '../beam/frameBeam';
 import { PlanePoint } from '../geometry/point';
-import { InvalidContoursLengthException, SegmentNotBuildException } from './errors';
+import { FrameTreeCycleException, InvalidContoursLengthException, SegmentNotBuildException } from './errors';
 import { beamOf, outline, rectCorners } from './fixtures/frames';
-import { calcLimits, canSplit, distributeContours, impostOffset, updateParameters } from './impost';
+import { calcLimits, canSplit, distributeContours, fillContours, getImpostFillings, impostOffset, updateParameters } from './impost';
 
 const vertical = (x: number, y0 = 0, y1 = 1000): FrameBeam => {
   const b = FrameBeam.piece(new PlanePoint(x, y0), new PlanePoint(x, y1));
@@ -75,5 +75,14 @@ describe('impost geometry', () => {
       }
     })();
     expect(String(err)).toBe('SegmentNotBuildException: Количество пересечений базовых отрезков не равно 2');
+  });
+});
+
+describe('walks over a broken tree', () => {
+  it('stop at an impost that splits its own side', () => {
+    const v = vertical(500);
+    v.leftPart.splitter = v;
+    expect(() => getImpostFillings(v)).toThrow(FrameTreeCycleException);
+    expect(() => fillContours(v, [])).toThrow(FrameTreeCycleException);
   });
 });

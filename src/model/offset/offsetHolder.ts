@@ -31,6 +31,9 @@ const unsetProduct = (): Product =>
 const unsetConnector = (): Connector =>
   new Connector({ beamGuid: '', connectedBeamGuid: '', profileVendorCode: '', start: new PlanePoint(0, 0), end: new PlanePoint(0, 0) });
 
+/** Negation that never gives -0, which a panel would print as "-0". */
+const negate = (v: number): number => 0 - v;
+
 export class OffsetHolder {
   /** A placeholder: its products and connector are unset. */
   readonly empty: boolean;
@@ -59,7 +62,7 @@ export class OffsetHolder {
     if (this.isVertical) {
       return (withHeightDifference ? this.diffY : 0) + this.product.productOffset + this.connector.start.y;
     }
-    return -this.product.productOffset;
+    return negate(this.product.productOffset);
   }
 
   /** Afterwards `getOffset(true)` gives `o`. */
@@ -69,18 +72,18 @@ export class OffsetHolder {
     if (this.isVertical) {
       const d = this.diffY - o;
       if (d < 0) {
-        c.start = new PlanePoint(c.start.x, -d);
+        c.start = new PlanePoint(c.start.x, negate(d));
         this.product.productOffset = 0;
       } else {
         c.start = new PlanePoint(c.start.x, 0);
-        this.product.productOffset = -d;
+        this.product.productOffset = negate(d);
       }
       return;
     }
-    const shift = -o - this.product.productOffset;
+    const shift = negate(o) - this.product.productOffset;
     if (c.start.x > c.end.x) c.start = new PlanePoint(c.start.x + shift, c.start.y);
     else c.end = new PlanePoint(c.end.x + shift, c.end.y);
-    this.product.productOffset = -o;
+    this.product.productOffset = negate(o);
   }
 
   private ensureJoined(): void {

@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, Route } from './navigator';
 import styles from './navigation.module.css';
@@ -9,7 +10,14 @@ const Page = ({ route, top }: { route: Route; top: boolean }) => (
     aria-hidden={top ? undefined : true}
     inert={top ? undefined : true}
   >
-    {route.spec.build()}
+    {/* A page whose code is still loading shows progress, never a blank screen. */}
+    <Suspense fallback={<PageLoading />}>{route.spec.build()}</Suspense>
+  </div>
+);
+
+const PageLoading = () => (
+  <div className={styles.loading} role="progressbar" aria-label="Загрузка">
+    <span className={styles.spinner} />
   </div>
 );
 

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { FocusNode, moveFocus } from '../fields/controllers';
+import { FieldShapeWidget } from '../fields/FieldShape';
+import { SuffixIcon } from '../fields/fieldParts';
+import type { FormFieldState } from '../fields/formField';
+import { KorvelIcon, KorvelIcons } from '../kit/icons';
+import { fontOf } from '../kit/tokens';
+
+/** Where focus goes after a choice. */
+export type SelectKeyboardAction = 'next' | 'previous' | 'done';
+
+export interface SelectFieldProps<T> {
+  readonly title: string;
+  readonly initialValue?: T | null;
+  readonly display: (value: T) => string | null | undefined;
+  /** Opens the screen's chooser; yields the choice, or nothing when dismissed. */
+  readonly chooser: () => Promise<T | null | undefined>;
+  readonly keyboardAction?: SelectKeyboardAction;
+  readonly required?: boolean;
+  /** The form's handle on the value (validation and save read it). */
+  readonly fieldRef?: { current: FormFieldState<T> | null };
+}
+
+/** Focus that returns to the field as a sheet closes is not a new request to choose. */
+const REFOCUS_GUARD_MS = 400;
+
+/**
+ * A form field that shows a chosen value and, on a tap or when focus moves
+ * into it, awaits the screen's chooser. A dismissed chooser leaves the value
+ * as it was.
+ */
+export function SelectField<T>({ title, initialValue = null, display, chooser, keyboardAction = 'done', required = false, fieldRef }: SelectFieldProps<T>) {
+  const [focusNode] = useState(() => new FocusNode());
+  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  const [open, setOpen] = useState(false);
+  const openRef = useRef(false);
+  const closedAt = useRef(0);
+  const field = useRef<FormFieldState<T> | null>(null);
+  const element = useRef<HTMLDivElement | null>(null);
+
+  // A new initial value from the parent reaches the form after the next frame.
+  const lastInitial = useRef(initialValue);
+  const [synced, setSynced] = useState(true);
+  if (!Object.is(lastInitial.current, initialValue)) {
+    lastInitial.current = initialValue;
+    setSynced(false);
+  }
+  useEffect(() => {
+    if (synced) return;
+    const id = requestAnimationFrame(() => {
+      field.current?.setValue(lastInitial.current);
+      field.current?.validate();
+      setSynced(true);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [synced]);
+
+  const select = async () => {
+    if (openRef.current || !field.current) return;
+    const f = field.current;
+    openRef.current = true;
+    setOpen(true);
+    let choice: T | null | undefined;
+    try {
+      choice = await chooser();
+    } finally {
+      openRef.current = false;
+      closedAt.current = performance.now();
+      setOpen(false);
+    }
+    if (choice === null || choice === undefined) {
+      focusNode.unfocus();
+      return;
+    }
+    f.didChange(choice);
+    f.validate();
+    const el = element.current;
+    if (el && keyboardAction !== 'done') moveFocus(el, keyboardAction);
+    else focusNode.unfocus();
+  };
+
+  return (
+    <FieldShapeWidget<T>
+      inputFieldStyle="grey"
+      title={title}
+      required={required}
+      showFocused={open}
+      focusNode={focusNode}
+      initialValue={initialValue}
+      onTap={() => void select()}
+      suffixBuilder={() => (
+        <SuffixIcon
+          child={
+            <span style={{ display: 'inline-flex', transform: 'rotate(180deg)' }}>
+              <KorvelIcon code={KorvelIcons.back} size={24} />
+            </span>
+          }
+        />
+      )}
+      builder={(f) => {
+        field.current = f;
+        if (fieldRef) fieldRef.current = f;
+        const v = f.value;
+        const text = v === null ? '' : (display(v) ?? '');
+        return (
+          <div
+            ref={(el) => {
+              element.current = el;
+              focusNode.attach(el);
+            }}
+            tabIndex={0}
+            role="button"
+            aria-label={title}
+            aria-haspopup="dialog"
+            onFocus={() => {
+              focusNode.setFocused(true);
+              if (!openRef.current && performance.now() - closedAt.current > REFOCUS_GUARD_MS) void select();
+            }}
+            onBlur={() => focusNode.setFocused(false)}
+            style={{ font: fontOf('button', 0), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', outline: 'none', minHeight: '1.2em' }}
+          >
+            {text}
+          </div>
+        );
+      }}
+    />
+  );
+}

@@ -13,8 +13,12 @@ try {
   const json = largeConstruction(6);
   const text = JSON.stringify(json);
   const sample = Construction.fromJson(json);
-  const fillings = sample.products.reduce((n, p) => n + p.frame.allFrameFillings.length - 1 + p.frame.allSolidFillings.length, 0);
-  console.log(`large construction: ${sample.products.length} products, ${fillings} fillings, ${text.length} characters of JSON`);
+  const parts = sample.products.reduce((n, p) => n + p.frame.innerFillings.length, 0);
+  const leaves = sample.products.reduce((n, p) => n + p.frame.allFrameFillings.length - 1, 0);
+  const glass = sample.products.reduce((n, p) => n + p.frame.allSolidFillings.length, 0);
+  console.log(
+    `large construction: ${sample.products.length} products, ${parts} fillings (${leaves} leaves, ${glass} glass units), ${text.length} characters of JSON`,
+  );
 
   bench('construction: read (fromJson of a parsed object)', () => {
     Construction.fromJson(json);

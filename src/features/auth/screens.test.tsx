@@ -3,12 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
-import { registry } from '../../platform/registry';
+import { Registry, registry } from '../../platform/registry';
+import { appNavigator } from '../../platform/navigation';
+import { deepLinkScreensToken } from '../../core/links';
 import { chooseFactory } from './FactoryChoice';
 import { loginDepsToken } from './loginDeps';
 import type { LoginDeps } from './loginController';
 import { LoginScreen } from './LoginScreen';
 import { passwordDepsToken, type PasswordDeps } from './passwordDeps';
+import { provideAuthLinkScreens } from './pages';
 import { RecoveryScreen } from './RecoveryScreen';
 import { ResetScreen } from './ResetScreen';
 
@@ -159,5 +162,22 @@ describe('ResetScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Готово' }));
     await waitFor(() => expect(deps.backToLogin).toHaveBeenCalledTimes(1));
     expect(resetPassword).toHaveBeenCalledWith('code-1', 'abc', 'abc');
+  });
+});
+
+describe('reset links', () => {
+  it('the link handler gets the reset screen and keeps the order screens registered before', () => {
+    const own = new Registry((cb) => cb());
+    const openOrder = vi.fn();
+    own.put(deepLinkScreensToken, { openOrder, openOffer: vi.fn(), openReset: vi.fn() });
+    provideAuthLinkScreens(own);
+    provideAuthLinkScreens(own);
+    const screens = own.find(deepLinkScreensToken);
+    screens.openOrder(7);
+    expect(openOrder).toHaveBeenCalledWith(7);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    screens.openReset('code-9');
+    expect(push.mock.calls[0]?.[0]).toMatchObject({ name: '/reset-password' });
+    push.mockRestore();
   });
 });

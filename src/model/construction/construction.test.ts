@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../platform/json/readers';
 import { Construction } from './construction';
 import { constructionFixtures, type ConstructionFixtureName } from './fixtures';
+import * as samples from './fixtures/samples';
 import { ConstructionError, ErrorType, sortErrors } from './messages';
 import { ConstructionCost, ConstructionSize, EnumColors, Installation } from './satellites';
 
@@ -12,6 +13,10 @@ describe('Construction JSON', () => {
   it.each(names)('%s: read then write gives the same JSON, key order included', (name) => {
     const json = constructionFixtures[name]();
     expect(JSON.stringify(Construction.fromJson(json).toJson())).toBe(JSON.stringify(json));
+  });
+
+  it.each(names)('%s: the fixture file is what its builder makes (regenerate after editing the builder)', (name) => {
+    expect(constructionFixtures[name]()).toEqual(samples[name]());
   });
 
   it('an empty object reads with every default and writes all 22 keys in order', () => {

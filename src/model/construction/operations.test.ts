@@ -19,6 +19,13 @@ const guidsOf = (c: Construction) => {
 };
 
 describe('calcAdditionalParameters', () => {
+  it.each(['singleLeafWindow', 'threePartWindow', 'balconyBlock', 'calculationErrors'] as const)('%s: every part gets its contour', (name) => {
+    const c = readFixture(name);
+    for (const f of c.products.flatMap((p) => p.frame.allFrameFillings)) {
+      expect(f.innerFillings.map((i) => i.contour.length)).toEqual(f.innerFillings.map(() => 4));
+    }
+  });
+
   it('logs once for the construction, then once per product, and builds every frame tree', () => {
     const c = readFixture('balconyBlock', false);
     const lines = quietly(() => c.calcAdditionalParameters()).map((r) => r.message);

@@ -195,14 +195,23 @@ export class FrameFilling {
   /** This frame, then every leaf depth first; a leaf that holds its own ancestor stops the walk. */
   get allFrameFillings(): FrameFilling[] {
     const out: FrameFilling[] = [];
+    this.walkFrames((f) => out.push(f));
+    return out;
+  }
+
+  /** Fails with `FrameTreeCycleException` when a leaf holds one of its own ancestors. */
+  assertAcyclic(): void {
+    this.walkFrames(() => undefined);
+  }
+
+  private walkFrames(visit: (f: FrameFilling) => void): void {
     const guard = frameGuard();
     const walk = (f: FrameFilling): void => {
       guard.enter(f);
-      out.push(f);
+      visit(f);
       for (const leaf of f.leaves) walk(leaf);
     };
     walk(this);
-    return out;
   }
 
   get allBeams(): FrameBeam[] {

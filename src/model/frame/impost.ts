@@ -278,3 +278,18 @@ function realIntersections(impost: FrameBeam, candidates: PlaneVector[]): PlaneV
   for (const v of rest) if (v.distanceTo(kept[0]) < nearest.distanceTo(kept[0])) nearest = v;
   return [...kept, nearest];
 }
+
+/** The names the impost operations go by. */
+export const hasFilling = impostHasFilling;
+export function setLeftSplitter(impost: FrameBeam, splitter: FrameBeam | null): void {
+  impost.leftPart.splitter = splitter;
+}
+export function setRightSplitter(impost: FrameBeam, splitter: FrameBeam | null): void {
+  impost.rightPart.splitter = splitter;
+}
+
+/** What a `FramePart` answers in the frame tree (the class itself lives with the beam). */
+export const FramePartOps = {
+  hasFilling: partHasFilling,
+  getLimitOffset: partLimitOffset,
+} as const;

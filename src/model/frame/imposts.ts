@@ -202,11 +202,13 @@ function leafProfileWidth(f: FrameFilling): number {
 }
 
 export function leafInnerWidth(f: FrameFilling): number {
+  f.assertAcyclic();
   if (f.innerFillings.length === 1) return Math.max(0, innerContourWidth(f, leafProfileWidth(f)));
   return Math.max(0, ...f.innerFillings.map((i) => i.innerWidth));
 }
 
 export function leafInnerHeight(f: FrameFilling): number {
+  f.assertAcyclic();
   if (f.innerFillings.length === 1) return Math.max(0, innerContourHeight(f, leafProfileWidth(f)));
   return Math.max(0, ...f.innerFillings.map((i) => i.innerHeight));
 }

@@ -8,6 +8,7 @@ import { PlanePoint } from '../geometry/point';
 import { frameOf, glassAt, GLASS_MARKING, oneVerticalImpost, outline, plainFrame, profilePart, rectCorners, twoLeavesWithShtulp } from './fixtures/frames';
 import { FrameFilling } from './frameFilling';
 import { InnerFilling, InnerFillingError } from './innerFilling';
+import { InnerFillingFactory } from './fillingAreas';
 
 describe('inner filling JSON and shape', () => {
   it('writes only the key of what it holds', () => {
@@ -128,5 +129,18 @@ describe('changing the opening system', () => {
     expect(right.leaf?.openSide).toBe(OpenSide.toBottom);
     expect(f.impostBeams[0].modelPart).toBe(ModelPart.impost);
     expect(OpeningSystem.current(left.leaf!)).toBe(OpeningSystem.rightOpeningSystem);
+  });
+});
+
+describe('filling areas of the canvas', () => {
+  it('name an area by the guid of what it stands for', () => {
+    const f = twoLeavesWithShtulp();
+    const [leafPart] = f.innerFillings;
+    const glassPart = oneVerticalImpost().innerFillings[0];
+    expect(InnerFillingFactory.fromSolidFilling(glassPart.solid!, [], glassPart).guid).toBe('left');
+    const area = InnerFillingFactory.fromFrameFilling(leafPart.leaf!, [], leafPart);
+    expect([area.guid, area.frameProfile.parts, area.parent]).toEqual(['leaf-left', leafPart.leaf!.profile!.parts, leafPart]);
+    leafPart.leaf!.profile = null;
+    expect(() => InnerFillingFactory.fromFrameFilling(leafPart.leaf!, [], leafPart)).toThrow(InnerFillingError);
   });
 });

@@ -1,0 +1,172 @@
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import { useState } from 'react';
+import { DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { useOverlayClose } from '../kit/overlays/closeContext';
+import { showKitDialog } from '../kit/overlays/dialogs';
+import { ElementTitle } from '../kit/texts';
+import { CalendarGlyph, DashGlyph } from './glyphs';
+import { fromDialogLimits, toDialogLimits, type DialogLimits } from './rules';
+
+export const DATE_DIALOG_TITLE = 'Выберите дату';
+export const DATE_CANCEL = 'Отмена';
+export const DATE_OK = 'ОК';
+
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** A month calendar in Russian, weeks from Monday, styled as the kit's calendars. */
+function MonthCalendar({ selected, onSelect, defaultMonth, disabled, startMonth, endMonth }: { selected?: Date; onSelect: (d: Date | undefined) => void; defaultMonth: Date; disabled: (d: Date) => boolean; startMonth?: Date; endMonth?: Date }) {
+  return (
+    <DayPicker
+      mode="single"
+      locale={ru}
+      weekStartsOn={1}
+      selected={selected}
+      onSelect={onSelect}
+      defaultMonth={defaultMonth}
+      startMonth={startMonth}
+      endMonth={endMonth}
+      disabled={disabled}
+      style={{ '--rdp-accent-color': '#0075FF', '--rdp-day-width': '44px', '--rdp-day-height': '44px', '--rdp-day_button-width': '42px', '--rdp-day_button-height': '42px', margin: 0, fontFamily: 'var(--kv-font)' } as React.CSSProperties}
+      styles={{ weekday: { fontSize: 12, color: '#757D85', fontWeight: 400 }, day: { fontSize: 20, color: '#212529' }, caption_label: { fontSize: 16, fontWeight: 600, textTransform: 'capitalize' } }}
+      modifiersStyles={{ selected: { background: '#0075FF', color: '#FFFFFF', borderRadius: '50%' }, disabled: { color: '#BEC2C7', opacity: 1 } }}
+    />
+  );
+}
+
+/** The date dialog: a day is taken only by "ОК"; "Отмена" or a tap outside yields nothing. */
+function DatePickerDialog({ limits }: { limits: DialogLimits }) {
+  const close = useOverlayClose();
+  const [picked, setPicked] = useState<Date>(limits.initialDate);
+  const outside = (d: Date) => d < limits.firstDate || d > limits.lastDate;
+  return (
+    <div data-kit-dialog="" data-align="center" role="dialog" aria-label={DATE_DIALOG_TITLE} style={{ background: '#fff', borderRadius: 16, padding: 16, maxWidth: 360, boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+      <div style={{ fontSize: 14, color: '#757D85' }}>{DATE_DIALOG_TITLE}</div>
+      <div style={{ fontSize: 24, fontWeight: 600, color: '#212529', margin: '4px 0 8px', textTransform: 'capitalize' }}>{format(picked, 'EEEEEE, d MMM', { locale: ru })}</div>
+      <MonthCalendar selected={picked} onSelect={(d) => d && setPicked(d)} defaultMonth={limits.initialDate} disabled={outside} startMonth={limits.firstDate} endMonth={limits.lastDate} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 8 }}>
+        <button type="button" onClick={() => close(undefined)} style={textButton}>
+          {DATE_CANCEL}
+        </button>
+        <button type="button" onClick={() => close(picked)} style={textButton}>
+          {DATE_OK}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const textButton = { border: 'none', background: 'none', color: '#0075FF', font: '500 16px var(--kv-font)', padding: '8px 12px', cursor: 'pointer' } as const;
+
+/** Opens the date dialog; resolves with the chosen day, or undefined when it was dismissed. */
+export function showDatePicker(limits: DialogLimits, host?: OverlayHost): Promise<Date | undefined> {
+  return showKitDialog<Date>(() => <DatePickerDialog limits={limits} />, { barrierDismissible: true }, host);
+}
+
+export interface DateRangePickerProps {
+  readonly from: Date;
+  readonly to: Date;
+  readonly onFromChanged: (d: Date) => void;
+  readonly onToChanged: (d: Date) => void;
+  readonly title: string;
+  readonly titleSize?: number;
+  readonly titleWeight?: number;
+  readonly titleColor?: string;
+  readonly host?: OverlayHost;
+  /** The current day (the to dialog's last selectable day). */
+  readonly today?: () => Date;
+}
+
+function DateBox({ date, label, onTap }: { date: Date; label: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ flex: 1, minWidth: 0, border: 'none', cursor: 'pointer', background: '#F6F6F6', borderRadius: 10, padding: 16, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <span style={{ font: '500 14px var(--kv-font)', color: '#212529', marginRight: 10 }}>{format(date, 'dd.MM.yyyy')}</span>
+      <CalendarGlyph size={18} color="#757D8A" />
+    </button>
+  );
+}
+
+/** A titled pair of date boxes; neither end can be picked past the other, nor the end past today. */
+export function DateRangePicker({ from: givenFrom, to: givenTo, onFromChanged, onToChanged, title, titleSize = 20, titleWeight = 600, titleColor = '#212529', host, today = () => new Date() }: DateRangePickerProps) {
+  const [from, setFrom] = useState(givenFrom);
+  const [to, setTo] = useState(givenTo);
+  const pickFrom = async () => {
+    const d = await showDatePicker(fromDialogLimits(from, to), host);
+    if (!d) return;
+    setFrom(d);
+    onFromChanged(d);
+  };
+  const pickTo = async () => {
+    const d = await showDatePicker(toDialogLimits(from, to, today()), host);
+    if (!d) return;
+    setTo(d);
+    onToChanged(d);
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <ElementTitle text={title} fontSize={titleSize} fontWeight={titleWeight} color={titleColor} />
+      <div style={{ height: 18 }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <DateBox date={from} label="С" onTap={() => void pickFrom()} />
+        <span style={{ margin: '0 9px' }}>
+          <DashGlyph size={17} color="#BEC2C7" />
+        </span>
+        <DateBox date={to} label="По" onTap={() => void pickTo()} />
+      </div>
+    </div>
+  );
+}
+
+/** The booking dates of an order, as far as the calendar needs them. */
+export interface BookingDatesLike {
+  readonly dates: readonly Date[];
+}
+
+/** The booking calendar: only the booking dates can be chosen; it opens on the first of them. */
+export function KorvelCalendarWidget({ bookingDates, onDate, now = () => new Date() }: { bookingDates?: BookingDatesLike | null; onDate: (d: Date) => void; now?: () => Date }) {
+  const dates = bookingDates?.dates ?? [];
+  const [selected, setSelected] = useState<Date | undefined>();
+  const month = dates[0] ?? now();
+  return (
+    <div style={{ background: '#fff', borderRadius: 12, boxShadow: '0 4px 24px #0000001E', padding: 8, display: 'flex', justifyContent: 'center' }}>
+      <MonthCalendar
+        selected={selected}
+        defaultMonth={month}
+        disabled={(d) => !dates.some((b) => sameDay(b, d))}
+        onSelect={(d) => {
+          if (!d) return;
+          setSelected(d);
+          onDate(d);
+        }}
+      />
+    </div>
+  );
+}
+
+export interface SelectorItem<T> {
+  readonly name: string;
+  readonly value: T;
+}
+
+/** The sliding segmented control; a report without a value is ignored. */
+export function SegmentedPicker<T>({ items, initialValue, onChanged }: { items: readonly SelectorItem<T>[]; initialValue: T; onChanged: (v: T) => void }) {
+  const [selected, setSelected] = useState(initialValue);
+  const index = Math.max(0, items.findIndex((i) => Object.is(i.value, selected)));
+  const report = (v: T | undefined) => {
+    if (v === undefined || v === null) return;
+    setSelected(v);
+    onChanged(v);
+  };
+  return (
+    <div role="tablist" style={{ position: 'relative', display: 'flex', background: '#7676801E', borderRadius: 9, padding: 2 }}>
+      <span aria-hidden style={{ position: 'absolute', top: 2, bottom: 2, left: 2, width: `calc((100% - 4px) / ${items.length})`, transform: `translateX(${index * 100}%)`, transition: 'transform 250ms ease', background: '#fff', borderRadius: 7, boxShadow: '0 3px 8px #0000001F, 0 3px 1px #0000000A' }} />
+      {items.map((it) => (
+        <button key={String(it.value)} type="button" role="tab" aria-selected={Object.is(it.value, selected)} onClick={() => report(it.value)} style={{ flex: 1, position: 'relative', border: 'none', background: 'none', padding: '11px 0', font: 'var(--kv-button-1)', color: '#212529', cursor: 'pointer' }}>
+          {it.name}
+        </button>
+      ))}
+    </div>
+  );
+}

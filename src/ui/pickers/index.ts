@@ -1,0 +1,4 @@
+export * from './rules';
+export * from './numberPickers';
+export * from './dates';
+export * from './glyphs';

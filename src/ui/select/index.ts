@@ -1,0 +1,4 @@
+export * from './SearchField';
+export * from './SelectField';
+export * from './fullScreenLists';
+export * from './otherSelectors';

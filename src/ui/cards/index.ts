@@ -1,0 +1,3 @@
+export * from './tipPlacement';
+export * from './InformationWidget';
+export * from './panels';

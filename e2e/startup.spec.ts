@@ -13,6 +13,8 @@ async function storeSession(page: Page, values: Record<string, string>) {
 test('without a stored session the app starts on the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  // The sign-in screen's code loads as its own chunk: wait for it, not the progress view.
+  await expect(page.locator('[data-route="/login"] [role="progressbar"]')).toHaveCount(0);
   await expect(page).toHaveTitle('korvel');
   await shot(page, 'startup-login');
 });
@@ -23,6 +25,7 @@ test('with a stored session the app starts on the home screen', async ({ page, r
   await page.goto('/');
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/home"] [role="progressbar"]')).toHaveCount(0);
   await shot(page, 'startup-home');
 });
 

@@ -1,7 +1,11 @@
 import { JsonFormatError, asObject, isObject, optInt, optString, orderedJson, parseJson, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
 
-/** The sender: the chat user's id as text, or an operator object with a `name`. */
-export type MessageFrom = string | JsonObject;
+/**
+ * The sender: the chat user's id as text, or an operator object with a
+ * `name`. Only `time`, `tag`, `message` and `body` are required of a
+ * message, so a message without a sender reads with `null` here.
+ */
+export type MessageFrom = string | JsonObject | null;
 
 export interface Message {
   readonly body: string;
@@ -22,8 +26,8 @@ export const CarrotMsg = {
     const tag = reqString(o, 'tag');
     const message = reqObject(o, 'message', (m): Message => {
       const body = reqString(m, 'body');
-      const from = m.from;
-      if (typeof from !== 'string' && !isObject(from)) throw new JsonFormatError('"from": expected string or object', 'from');
+      const from = m.from ?? null;
+      if (from !== null && typeof from !== 'string' && !isObject(from)) throw new JsonFormatError('"from": expected string or object', 'from');
       return { body, from };
     });
     return { time, tag, message };
@@ -39,8 +43,16 @@ export const CarrotMsg = {
   },
 } as const;
 
-/** The name of an operator sender; none when the sender is an id text. */
-export const senderName = (from: MessageFrom): string | undefined => (typeof from === 'string' ? undefined : optString(from, 'name'));
+/**
+ * The name of an operator sender; none when the sender is an id text, is
+ * missing, or names itself with something other than a text (a bad record
+ * must not stop the notification).
+ */
+export const senderName = (from: MessageFrom): string | undefined => {
+  if (from === null || typeof from === 'string') return undefined;
+  const name = from['name'];
+  return typeof name === 'string' ? name : undefined;
+};
 
 /** The chat service's user record. */
 export interface CarrotUser {

@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { startStandin, type Standin } from '../../../standin/server';
 import { routes as chatRoutes, sockets as chatSockets, CARROT_API_TOKEN, CARROT_APP_ID } from '../../../standin/routes/chat';
 import { JsonFormatError } from '../../platform/json/readers';
-import { CarrotMsg, CarrotSocketServiceImpl, CarrotUser, Channel, SocketServiceImpl, type WebSocketLike } from './index';
+import { CarrotMsg, CarrotSocketServiceImpl, CarrotUser, Channel, SocketServiceImpl, senderName, type WebSocketLike } from './index';
 
 const until = async (test: () => boolean, ms = 3000) => {
   const end = Date.now() + ms;
@@ -131,7 +131,12 @@ describe('chat address and records', () => {
     const text = '{"time":"t","tag":"g","message":{"body":"b","from":{"name":"Анна","id":3}}}';
     expect(CarrotMsg.toJson(CarrotMsg.parse(text))).toBe(text);
     expect(CarrotMsg.parse('{"time":"t","tag":"g","message":{"body":"b","from":"77"}}').message.from).toBe('77');
-    for (const bad of ['{"tag":"g","message":{"body":"b"}}', '{"time":"t","tag":"g","message":{"from":"1"}}', 'nope']) {
+    // Only time, tag, message and body are required: a message without a sender reads, and writes it as null.
+    const noSender = CarrotMsg.parse('{"time":"t","tag":"g","message":{"body":"b"}}');
+    expect(noSender.message.from).toBeNull();
+    expect(CarrotMsg.toJson(noSender)).toBe('{"time":"t","tag":"g","message":{"body":"b","from":null}}');
+    expect([senderName(null), senderName('77'), senderName({ name: 'Анна' }), senderName({ name: 5 })]).toEqual([undefined, undefined, 'Анна', undefined]);
+    for (const bad of ['{"tag":"g","message":{"body":"b"}}', '{"time":"t","tag":"g","message":{"from":"1"}}', '{"time":"t","tag":"g","message":{"body":"b","from":3}}', 'nope']) {
       expect(() => CarrotMsg.parse(bad)).toThrow(JsonFormatError);
     }
   });

@@ -6,6 +6,8 @@ import { testAccessToken } from '../session/testTokens';
 import { FetchDataException, SocketException, UnauthorizedException } from './appException';
 import { onServerWithQuery } from './apiManager';
 import { SERVER, apiWorld } from './testSetup';
+import { Config } from '../../platform/config';
+import { MissingSettingError, setAppConfig } from '../endpoints/settings';
 
 const OLD = testAccessToken(['BossManager']);
 const NEW = testAccessToken(['CommonManager']);
@@ -179,6 +181,17 @@ describe('APIManager: requests', () => {
     await w.api.get(`${SERVER}/v1/clients`, {}, { body: { search: 'Иван Петров', limit: '10' } });
     expect(w.transport.requests[0].url).toBe(`${SERVER}/v1/clients?search=%D0%98%D0%B2%D0%B0%D0%BD+%D0%9F%D0%B5%D1%82%D1%80%D0%BE%D0%B2&limit=10`);
     expect(onServerWithQuery('https://dealer.example.ru/v1/a', { q: '1' }, 'https://dealer.example.ru')).toBe('https://dealer.example.ru/v1/a?q=1');
+  });
+
+  it('rejects, never throws at the call, when the query form cannot find the server base', async () => {
+    const w = await apiWorld({}, () => reply(200, '[]'));
+    setAppConfig(Config.fromRecord({}));
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = w.api.get(`${SERVER}/v1/clients`, {}, { body: { q: '1' } });
+    }).not.toThrow();
+    await expect(pending).rejects.toBeInstanceOf(MissingSettingError);
+    expect(w.transport.requests).toHaveLength(0);
   });
 
   it('logs addresses without their query', async () => {

@@ -84,7 +84,8 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     });
   }
 
-  get(url: string, headers?: Headers, options: GetOptions = {}): Promise<unknown> {
+  // Async, so that a missing base setting rejects like any other failure instead of throwing at the call.
+  async get(url: string, headers?: Headers, options: GetOptions = {}): Promise<unknown> {
     log.info(`get to: ${urlForLog(url)}`);
     const target = options.body ? onServerWithQuery(url, options.body) : url;
     return this.sendRequest(target, (u, h) => this.transport.send({ method: 'GET', url: u, headers: h }), headers, options);

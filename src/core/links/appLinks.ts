@@ -1,7 +1,10 @@
 import type { AppLinks } from '../app/initialScreenHandler';
 import type { ScreenAction } from '../app/screens';
+import { createLog } from '../../platform/log';
 import { linkKind } from './linkParts';
 import type { UriHandler } from './uriHandler';
+
+const log = createLog('APP_LINKS');
 
 /** The part of the browser window the links read. */
 export interface LinkWindow {
@@ -46,7 +49,9 @@ export class BrowserAppLinks implements AppLinks {
   async handle(link: URL): Promise<ScreenAction | undefined> {
     const action = await this.handler.handle(link.href);
     if (!action) return undefined;
-    return () => void Promise.resolve().then(action);
+    // A failing action (a booking id that is not a number) opens nothing and
+    // shows nothing; it must not surface as an unhandled rejection either.
+    return () => void Promise.resolve().then(action).catch((e: unknown) => log.warn(`link action failed: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   private linkOf(href: string): URL | undefined {

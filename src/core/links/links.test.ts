@@ -149,4 +149,21 @@ describe('BrowserAppLinks', () => {
     stop();
     expect(win.listeners.size).toBe(0);
   });
+
+  it('a resolved action that fails opens nothing and leaves no unhandled rejection', async () => {
+    const { BrowserAppLinks } = await import('./index');
+    const { uri, screens } = handler('authenticated');
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => void unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const links = new BrowserAppLinks(uri, fakeWindow(`${WEB}/`));
+      (await links.handle(new URL(`${WEB}/#/booking?orderId=12a`)))?.();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).toEqual([]);
+      expect(screens.openOrder).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { registry as processRegistry, token, type Registry } from '../../platfor
 import { appNavigator, type Navigator } from '../../platform/navigation';
 import { createLog } from '../../platform/log';
 import { packageInfo as buildPackageInfo, type PackageInfo } from '../../platform/packageInfo';
+import { errorText } from '../http/appException';
 import { Subscrible } from '../http/subscrible';
 import { FirstScreens } from '../app/screens';
 import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
@@ -176,14 +177,17 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     this.usernameRx.value = '';
     this.accessTokenRx.value = '';
     this.refreshTokenRx.value = '';
+    // The role goes with the tokens: a signed-out session keeps no access right of the last user.
     this.permissionRoleRx.value = '';
     this.registry.delete(ACCOUNT_CONTROLLER_KEY, { force: true });
     void this.localData.clearData();
+    const navigationFailed = (e: unknown): void => log.error(`on unauthenticated: ${errorText(e)}`);
     try {
       const screens = this.registry.find(FirstScreens);
-      void this.navigator.replaceAll(screens.loginScreen());
+      // The navigator reports a failed page build as a rejection, not a throw.
+      this.navigator.replaceAll(screens.loginScreen()).catch(navigationFailed);
     } catch (e) {
-      log.error(`on unauthenticated: ${e instanceof Error ? e.message : String(e)}`);
+      navigationFailed(e);
     }
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../platform/registry';
 import { Navigator, type PageSpec } from '../../platform/navigation';
 import { StoragePreferences } from '../../platform/prefs';
+import { recordingSink, setLogSink } from '../../platform/log';
 import { FirstScreens } from '../app/screens';
 import { AuthenticationManager, SIGNED_IN_EVENT, SIGNED_OUT_EVENT } from './authenticationManager';
 import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
@@ -148,14 +149,24 @@ describe('AuthenticationManager', () => {
     expect(pages).toHaveLength(1);
   });
 
-  it('logs a failed navigation at session end and clears all the same', async () => {
-    const { session, prefs, replaceAll } = setup({ access_token: BOSS });
-    replaceAll.mockImplementation(() => {
+  it.each([
+    ['throws', () => {
       throw new Error('no navigator');
-    });
-    await session.init();
-    await session.logout();
-    expect(prefs.keys()).toEqual([]);
+    }],
+    ['rejects', () => Promise.reject(new Error('no navigator'))],
+  ])('logs a navigation at session end that %s and clears all the same', async (_how, failure) => {
+    const rec = recordingSink();
+    const prev = setLogSink(rec.sink);
+    try {
+      const { session, prefs, replaceAll } = setup({ access_token: BOSS });
+      replaceAll.mockImplementation(failure);
+      await session.init();
+      await session.logout();
+      expect(prefs.keys()).toEqual([]);
+      await vi.waitFor(() => expect(rec.records.map((r) => r.message)).toContain('on unauthenticated: Error: no navigator'));
+    } finally {
+      setLogSink(prev);
+    }
   });
 });
 

@@ -1,3 +1,5 @@
+import { EVENT_TABS_CLICK } from '../analytics/metricaEvents';
+
 /** The five main pages behind the bottom bar, in bar order. */
 export const NavigationBarPage = {
   homeScreen: 'homeScreen',
@@ -53,8 +55,8 @@ export function barItems(activePage: NavigationBarPage): { page: NavigationBarPa
   });
 }
 
-/** The analytics text of a tab tap. */
-export const tabClickEvent = (label: string): string => `Клик “${label}” на домашнем экране в нижнем меню`;
+/** The analytics text of a tab tap: the one event builder, not a second copy of its text. */
+export const tabClickEvent = (label: string): string => EVENT_TABS_CLICK(label);
 
 /** What a tap on a tab does: nothing on the active tab; the event for every tab but the first. */
 export function tabTap(tapped: NavigationBarPage, active: NavigationBarPage): { navigate: boolean; sendEvent: boolean } {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { NavigatorHost, OverlayView, appNavigator, overlayHost } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
-import { chooseFactory } from '../../features/auth/FactoryChoice';
+import { chooseFactory } from '../../features/auth/parts';
 import { LoginScreen } from '../../features/auth/LoginScreen';
-import { loginDepsToken } from '../../features/auth/loginDeps';
+import { loginDepsToken } from '../../features/auth/login';
 
 export const title = 'Вход: выбор демо-завода';
 

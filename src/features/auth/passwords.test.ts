@@ -3,9 +3,16 @@ import { NetworkError, reply, type HttpResponse } from '../../platform/http';
 import { ProviderContainer } from '../../platform/state';
 import { registry } from '../../platform/registry';
 import { harness, routedTransport } from '../../core/account/testHarness';
-import { passwordDepsToken, type PasswordDeps } from './passwordDeps';
-import { RecoveryScreenNotifier, RecoveryScreenState, recoveryScreenProvider } from './recovery';
-import { resetScreenProvider, ResetScreenNotifier, resetState } from './reset';
+import {
+  passwordDepsToken,
+  RecoveryScreenNotifier,
+  RecoveryScreenState,
+  recoveryScreenProvider,
+  resetScreenProvider,
+  ResetScreenNotifier,
+  resetState,
+  type PasswordDeps,
+} from './passwords';
 
 /** The notifiers over the account service's real password operations, with one scripted reply. */
 async function world(path: string, answer: () => HttpResponse | Promise<HttpResponse>) {

@@ -6,14 +6,11 @@ import { OverlayView } from '../../platform/navigation/OverlayView';
 import { Registry, registry } from '../../platform/registry';
 import { appNavigator } from '../../platform/navigation';
 import { deepLinkScreensToken } from '../../core/links';
-import { chooseFactory } from './FactoryChoice';
-import { loginDepsToken } from './loginDeps';
-import type { LoginDeps } from './loginController';
+import { chooseFactory } from './parts';
+import { loginDepsToken, type LoginDeps } from './login';
 import { LoginScreen } from './LoginScreen';
-import { passwordDepsToken, type PasswordDeps } from './passwordDeps';
-import { provideAuthLinkScreens } from './pages';
-import { RecoveryScreen } from './RecoveryScreen';
-import { ResetScreen } from './ResetScreen';
+import { passwordDepsToken, type PasswordDeps } from './passwords';
+import { provideAuthLinkScreens, RecoveryScreen, ResetScreen } from './PasswordScreens';
 
 afterEach(() => {
   registry.delete(loginDepsToken, { force: true });

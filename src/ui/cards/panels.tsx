@@ -23,7 +23,7 @@ export function ExpandablePanel({ title, initiallyExpanded = false, child }: { t
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
     if (inner.current) setHeight(inner.current.scrollHeight);
-  });
+  }, [expanded, child]);
   const settled = v === 0 || v === 1;
   const ran = useRef(false);
   useEffect(() => {

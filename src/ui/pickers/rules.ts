@@ -77,7 +77,8 @@ export function applyNumber(text: string, lastApplied: number, r: NumberRules): 
   if (r.maxValue !== undefined && n > r.maxValue) n = r.maxValue;
   if (r.multipleValue !== undefined && r.multipleValue !== 0) {
     const rem = mod(n, r.multipleValue);
-    if (rem !== 0) n -= rem;
+    // Rounding down never takes the number under the minimum it was just raised to.
+    if (rem !== 0 && (r.minValue === undefined || n - rem >= r.minValue)) n -= rem;
   }
   return n;
 }

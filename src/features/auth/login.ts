@@ -1,7 +1,26 @@
 import { createLog } from '../../platform/log';
+import { appNavigator } from '../../platform/navigation';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry';
 import { Rx } from '../../platform/rx';
+import { AccountService, PushNotificationsManagerToken } from '../../core/account';
+import { factories, FirstScreens } from '../../core/app';
+import { MainController, NavigationBarPage } from '../../core/shell';
 import { Validators } from '../../ui/validators';
-import { demoAccess } from './demoAccess';
+import { chooseFactory } from './parts';
+
+/** What the demo access does for a demo-factories table. */
+export type DemoAccess =
+  | { readonly kind: 'none' }
+  /** Signs in at once with the one demo account. */
+  | { readonly kind: 'single'; readonly username: string }
+  /** Asks which factory's demo account to use. */
+  | { readonly kind: 'choose'; readonly factories: ReadonlyMap<string, string> };
+
+export function demoAccess(table: ReadonlyMap<string, string>): DemoAccess {
+  if (table.size === 0) return { kind: 'none' };
+  if (table.size === 1) return { kind: 'single', username: [...table.keys()][0]! };
+  return { kind: 'choose', factories: table };
+}
 
 const log = createLog('LOGIN');
 
@@ -91,4 +110,27 @@ export class LoginController {
     }
     if (signedIn) this.deps.openHome();
   }
+}
+
+/** Where tests put their own; without it the screen uses the registered services. */
+export const loginDepsToken = token<LoginDeps>('AuthLoginDeps');
+
+/** The home page as the active main page; without the shell, the first home screen alone. */
+export function openHome(registry: Registry = processRegistry): void {
+  const main = registry.tryFind(MainController.token);
+  if (main) main.setActivePage(NavigationBarPage.homeScreen);
+  else void appNavigator.replaceAll(registry.find(FirstScreens).homeScreen());
+}
+
+export function loginDeps(registry: Registry = processRegistry): LoginDeps {
+  return (
+    registry.tryFind(loginDepsToken) ?? {
+      // Found when used: the sign-in screen can be built before the services are up.
+      account: { login: (u, p, t) => registry.find(AccountService.token).login(u, p, t) },
+      pushToken: async () => (await registry.tryFind(PushNotificationsManagerToken)?.getToken()) ?? '',
+      openHome: () => openHome(registry),
+      factories,
+      chooseFactory: (table) => chooseFactory(table),
+    }
+  );
 }

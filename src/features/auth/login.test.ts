@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reply } from '../../platform/http';
 import { harness, refreshRoutes, routedTransport } from '../../core/account/testHarness';
-import { LoginController, type LoginDeps, type SignIn } from './loginController';
+import { LoginController, type LoginDeps, type SignIn } from './login';
 
 const DEMO = 'demo@tevra.ru';
 

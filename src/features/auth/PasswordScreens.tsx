@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { appNavigator, type PageSpec } from '../../platform/navigation';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry';
+import { createLog } from '../../platform/log';
+import { useProvider } from '../../platform/state';
+import { deepLinkScreensToken, type DeepLinkScreens } from '../../core/links';
+import { KorvelButtonNew } from '../../ui/kit';
+import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
+import { Validators } from '../../ui/validators';
+import { AuthLogos } from './parts';
+import { recoveryScreenProvider, resetScreenProvider, type RecoveryScreenNotifier, type ResetScreenNotifier } from './passwords';
+import { EMAIL_AUTOFILL, RECOVERY_ROUTE, RecoveryTexts, RESET_ROUTE, ResetTexts } from './texts';
+import styles from './auth.module.css';
+
+const log = createLog('LOGIN');
+
+/** "Далее" redraws alone when the request becomes possible or impossible. */
+const NextButton = observer(function NextButton({ notifier }: { notifier: RecoveryScreenNotifier }) {
+  return (
+    <KorvelButtonNew
+      title={RecoveryTexts.next}
+      style="primary"
+      size="large"
+      expanded
+      enabled={notifier.state.canPushRecoverRequest}
+      onPressedAsync={() => notifier.pushRecoverRequest()}
+    />
+  );
+});
+
+/** Asks for the account's e-mail and has the server send a reset link to it. */
+export function RecoveryScreen() {
+  // Listening keeps the auto-disposed notifier alive for the screen's whole life.
+  const notifier = useProvider(recoveryScreenProvider);
+  return (
+    <div className={styles.page} data-screen="recovery">
+      <div className={styles.column}>
+        <AuthLogos />
+        <h1 className={styles.title}>{RecoveryTexts.title}</h1>
+        <p className={styles.text}>{RecoveryTexts.hint}</p>
+        <form className={styles.form} autoComplete="on" onSubmit={(e) => e.preventDefault()} noValidate>
+          <KorvelDefaultInputFieldNew.standard
+            title={RecoveryTexts.email}
+            keyboardType="emailAddress"
+            inputAction="done"
+            capitalization="none"
+            autofillHints={EMAIL_AUTOFILL}
+            onChanged={(text) => notifier.changeUserName(text)}
+            testId="recovery-email"
+          />
+        </form>
+        <div className={styles.spacer} />
+        <div className={styles.buttons}>
+          <KorvelButtonNew title={RecoveryTexts.signIn} style="secondary" size="medium" expanded onPressed={() => appNavigator.pop()} />
+          <NextButton notifier={notifier} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The second field redraws alone when its error changes. */
+const RepeatField = observer(function RepeatField({ notifier }: { notifier: ResetScreenNotifier }) {
+  return (
+    <KorvelDefaultInputFieldNew.obscure
+      title={ResetTexts.repeat}
+      required
+      inputAction="done"
+      autofillHints={['newPassword']}
+      error={notifier.state.repeatPasswordError ?? null}
+      onChanged={(text) => notifier.changeRepeatedPassword(text)}
+      testId="reset-repeat"
+    />
+  );
+});
+
+const DoneButton = observer(function DoneButton({ notifier }: { notifier: ResetScreenNotifier }) {
+  return <KorvelButtonNew title={ResetTexts.done} style="primary" size="large" expanded enabled={notifier.state.canFinish} onPressed={() => void notifier.onFinish()} />;
+});
+
+/** Sets a new password with the reset code `c` that the link carried. */
+export function ResetScreen({ c }: { c: string }) {
+  const notifier = useProvider(resetScreenProvider(c));
+  return (
+    <div className={styles.page} data-screen="reset">
+      <div className={styles.column}>
+        <AuthLogos />
+        <h1 className={styles.title}>{ResetTexts.title}</h1>
+        <form className={styles.form} autoComplete="on" onSubmit={(e) => e.preventDefault()} noValidate>
+          <KorvelDefaultInputFieldNew.obscure
+            title={ResetTexts.password}
+            required
+            inputAction="next"
+            autofillHints={['newPassword']}
+            validate={Validators.passwordValidatorCorrect}
+            onChanged={(text) => notifier.changePassword(text)}
+            testId="reset-password"
+          />
+          <RepeatField notifier={notifier} />
+        </form>
+        <div className={styles.spacer} />
+        <div className={styles.buttons}>
+          <KorvelButtonNew title={ResetTexts.signIn} style="secondary" size="medium" expanded onPressed={() => appNavigator.pop()} />
+          <DoneButton notifier={notifier} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+
+export const recoveryPage = (): PageSpec => ({ name: RECOVERY_ROUTE, build: () => <RecoveryScreen /> });
+
+export const resetPage = (code: string): PageSpec => ({ name: RESET_ROUTE, build: () => <ResetScreen c={code} /> });
+
+/** The registration screen's page; the registration feature registers its builder. */
+export const registrationScreenToken = token<() => PageSpec>('RegistrationScreen');
+
+export function openRecovery(): void {
+  void appNavigator.push(recoveryPage(), { transition: 'push' });
+}
+
+export function openRegistration(registry: Registry = processRegistry): void {
+  const page = registry.tryFind(registrationScreenToken);
+  if (!page) {
+    log.warn('registration screen not registered');
+    return;
+  }
+  void appNavigator.push(page());
+}
+
+/** What the sign-in feature gives the link handler: a reset link opens the reset screen on top. */
+export const authDeepLinkScreens: Pick<DeepLinkScreens, 'openReset'> = {
+  openReset: (code) => void appNavigator.push(resetPage(code)),
+};
+
+/**
+ * Gives the link handler the reset screen, keeping what another feature
+ * registered for its own links (the order screens). The sign-in screen
+ * calls it when it is made: a reset link acts only while signed out, that
+ * is once the sign-in screen has been built. Calling it again changes nothing.
+ */
+export function provideAuthLinkScreens(registry: Registry = processRegistry): void {
+  const noScreen = (what: string) => () => log.warn(`no ${what} screen registered`);
+  const current = registry.tryFind(deepLinkScreensToken) ?? { openOrder: noScreen('order'), openOffer: noScreen('offer'), openReset: noScreen('reset') };
+  if (current.openReset === authDeepLinkScreens.openReset) return;
+  const screens: DeepLinkScreens = {
+    openOrder: (orderId) => current.openOrder(orderId),
+    openOffer: (kpId) => current.openOffer(kpId),
+    openReset: authDeepLinkScreens.openReset,
+  };
+  registry.put(deepLinkScreensToken, screens, { replace: true, permanent: true });
+}

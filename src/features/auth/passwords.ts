@@ -1,0 +1,179 @@
+import { createLog } from '../../platform/log';
+import { appNavigator, overlayHost } from '../../platform/navigation';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry';
+import { family, provider, StateNotifier } from '../../platform/state';
+import { AccountService } from '../../core/account';
+import { FirstScreens } from '../../core/app/screens';
+import { APIManager } from '../../core/http';
+import { korvelDialog } from '../../ui/kit';
+import { ResetTexts } from './texts';
+
+const log = createLog('PASSWORDS');
+
+/** The account service's password operations as the recovery and reset screens use them. */
+export interface PasswordOps {
+  /** "" when the message was sent, else the text to show; raises when no usable answer came. */
+  forgotPassword(email: string): Promise<string>;
+  /** "" when the password was set, else the text to show; raises when no usable answer came. */
+  resetPassword(resetCode: string, password: string, confirmPassword: string): Promise<string>;
+}
+
+export interface PasswordDeps {
+  readonly passwords: () => PasswordOps;
+  /** The red snackbar at the top for 2 s. */
+  readonly showError: (text: string) => void;
+  /** The recovery notice; "Понятно" runs the callback and closes it. */
+  readonly showRecoveryNotice: (onOk: () => void) => void;
+  /** Replaces the whole page stack with a new sign-in screen. */
+  readonly backToLogin: () => void;
+}
+
+/** Where tests put their own; without it the screens use the registered services. */
+export const passwordDepsToken = token<PasswordDeps>('AuthPasswordDeps');
+
+/** A new sign-in screen as the only page (the first screens are registered by the app's entry). */
+export function backToLogin(registry: Registry = processRegistry): void {
+  void appNavigator.replaceAll(registry.find(FirstScreens).loginScreen());
+}
+
+export function passwordDeps(registry: Registry = processRegistry): PasswordDeps {
+  return (
+    registry.tryFind(passwordDepsToken) ?? {
+      passwords: () => registry.find(AccountService.token).ops,
+      showError: (text) => registry.find(APIManager.token).logError(text),
+      showRecoveryNotice: (onOk) => void korvelDialog(onOk, overlayHost),
+      backToLogin: () => backToLogin(registry),
+    }
+  );
+}
+
+
+/** Immutable; equal when the flag is equal. */
+export class RecoveryScreenState {
+  static readonly initial = new RecoveryScreenState(false);
+
+  constructor(readonly canPushRecoverRequest: boolean) {}
+
+  copyWith({ canPushRecoverRequest = this.canPushRecoverRequest }: { canPushRecoverRequest?: boolean }): RecoveryScreenState {
+    return new RecoveryScreenState(canPushRecoverRequest);
+  }
+
+  equals(other: RecoveryScreenState): boolean {
+    return this.canPushRecoverRequest === other.canPushRecoverRequest;
+  }
+}
+
+/** Holds the typed e-mail and asks the server to send the reset link to it. */
+export class RecoveryScreenNotifier extends StateNotifier<RecoveryScreenState> {
+  private userName = '';
+
+  constructor(private readonly deps: PasswordDeps) {
+    super(RecoveryScreenState.initial);
+  }
+
+  get email(): string {
+    return this.userName;
+  }
+
+  changeUserName(text: string): void {
+    this.userName = text;
+    this._validate();
+  }
+
+  /** The request may go as soon as anything is typed: no trimming, no pattern. */
+  _validate(): void {
+    const next = this.state.copyWith({ canPushRecoverRequest: this.userName !== '' });
+    if (!next.equals(this.state)) this.state = next;
+  }
+
+  async pushRecoverRequest(): Promise<void> {
+    let text: string;
+    try {
+      text = await this.deps.passwords().forgotPassword(this.userName);
+    } catch (e) {
+      // No usable answer: the screen stays as it was.
+      log.warn(`recovery request failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (text === '') this.deps.showRecoveryNotice(() => this.deps.backToLogin());
+    else this.deps.showError(text);
+  }
+}
+
+/** Made for the recovery screen and disposed when it stops listening. */
+export const recoveryScreenProvider = provider(
+  () => new RecoveryScreenNotifier(passwordDeps()),
+  { autoDispose: true, name: 'recoveryScreen' },
+);
+
+
+/** Immutable; equal when both fields are equal. */
+export class ResetScreenState {
+  static readonly initial = new ResetScreenState(undefined, false);
+
+  constructor(
+    readonly repeatPasswordError: string | undefined,
+    readonly canFinish: boolean,
+  ) {}
+
+  equals(other: ResetScreenState): boolean {
+    return this.repeatPasswordError === other.repeatPasswordError && this.canFinish === other.canFinish;
+  }
+}
+
+/**
+ * The state of the two password fields, in rule order: a repeated password
+ * that differs is an error; two filled equal fields may be sent. The first
+ * field's own rules only show a message: the server decides.
+ */
+export function resetState(password: string, repeated: string): ResetScreenState {
+  if (repeated !== '' && repeated !== password) return new ResetScreenState(ResetTexts.mismatch, false);
+  if (password !== '' && repeated !== '') return new ResetScreenState(undefined, true);
+  return new ResetScreenState(undefined, false);
+}
+
+/** Sets a new password with the code a reset link carried. */
+export class ResetScreenNotifier extends StateNotifier<ResetScreenState> {
+  private password = '';
+  private repeatedPassword = '';
+
+  constructor(
+    private readonly deps: PasswordDeps,
+    readonly resetCode: string,
+  ) {
+    super(ResetScreenState.initial);
+  }
+
+  changePassword(text: string): void {
+    this.password = text;
+    this._validate();
+  }
+
+  changeRepeatedPassword(text: string): void {
+    this.repeatedPassword = text;
+    this._validate();
+  }
+
+  _validate(): void {
+    const next = resetState(this.password, this.repeatedPassword);
+    if (!next.equals(this.state)) this.state = next;
+  }
+
+  async onFinish(): Promise<void> {
+    let text: string;
+    try {
+      text = await this.deps.passwords().resetPassword(this.resetCode, this.password, this.repeatedPassword);
+    } catch (e) {
+      log.warn(`reset request failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (text === '') this.deps.backToLogin();
+    else this.deps.showError(text);
+  }
+}
+
+/** One notifier per reset code, disposed when its screen stops listening. */
+export const resetScreenProvider = family(
+  (_ref, code: string) => new ResetScreenNotifier(passwordDeps(), code),
+  { autoDispose: true, name: 'resetScreen', keyOf: (code) => code },
+);

@@ -1,0 +1,99 @@
+import type { DadataSuggestion } from '../../core/account/neighbours';
+import { AddressesProviderState, type DadataProvider } from './dadata';
+
+/** A pause in typing this long asks once for the text typed by then. */
+export const SUGGEST_PAUSE_MS = 300;
+
+export type SuggestionsState = { readonly kind: 'loading' } | { readonly kind: 'data'; readonly list: readonly DadataSuggestion[] } | { readonly kind: 'error' };
+
+export interface Timers {
+  set(fn: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+const realTimers: Timers = { set: (fn, ms) => setTimeout(fn, ms), clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
+
+/**
+ * The suggestions behind the address search sheet. The query is asked at
+ * most once per pause in typing; an empty text gives an empty list with no
+ * request; a reply for a text that is no longer current is dropped; while a
+ * new answer loads, the last list stays on show.
+ */
+export class AddressSearch {
+  private key = new AddressesProviderState('');
+  private state: SuggestionsState = { kind: 'data', list: [] };
+  private last: readonly DadataSuggestion[] | null = null;
+  private timer: unknown = null;
+  private generation = 0;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(
+    private readonly provider: () => DadataProvider,
+    private readonly timers: Timers = realTimers,
+    private readonly pauseMs = SUGGEST_PAUSE_MS,
+  ) {}
+
+  get query(): string {
+    return this.key.stringAddress;
+  }
+
+  get current(): SuggestionsState {
+    return this.state;
+  }
+
+  /** What the body shows: the result, the last list while loading, nothing after a failure. */
+  get shown(): readonly DadataSuggestion[] {
+    if (this.state.kind === 'data') return this.state.list;
+    if (this.state.kind === 'loading') return this.last ?? [];
+    return [];
+  }
+
+  setQuery(text: string): void {
+    const next = new AddressesProviderState(text);
+    if (next.equals(this.key) || this.disposed) return;
+    this.key = next;
+    this.generation++;
+    if (this.timer !== null) this.timers.clear(this.timer);
+    this.timer = null;
+    if (text === '') {
+      this.apply({ kind: 'data', list: [] });
+      return;
+    }
+    this.apply({ kind: 'loading' });
+    const gen = this.generation;
+    this.timer = this.timers.set(() => {
+      this.timer = null;
+      void this.ask(next, gen);
+    }, this.pauseMs);
+  }
+
+  private async ask(key: AddressesProviderState, gen: number): Promise<void> {
+    try {
+      const list = await this.provider().fetchSuggestions(key.stringAddress, [{ kladr_id: key.regionId }]);
+      if (gen === this.generation && !this.disposed) this.apply({ kind: 'data', list });
+    } catch {
+      if (gen === this.generation && !this.disposed) {
+        this.last = null;
+        this.apply({ kind: 'error' });
+      }
+    }
+  }
+
+  private apply(s: SuggestionsState): void {
+    this.state = s;
+    if (s.kind === 'data') this.last = s.list;
+    for (const l of [...this.listeners]) l();
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) this.timers.clear(this.timer);
+    this.timer = null;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,3 @@
+export * from './dadata';
+export * from './addressSearch';
+export * from './AddressField';

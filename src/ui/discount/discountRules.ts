@@ -1,0 +1,78 @@
+/** The discount editor's checks and the discount it sends. */
+
+/** The order's discount: at most one of the three numbers is in force (all 0 on reset). */
+export interface Discount {
+  readonly percent?: number | null;
+  /** Kopecks. */
+  readonly fixed?: number | null;
+  readonly constructionsPercent?: number | null;
+}
+
+export type DiscountMode = 'order' | 'constructions';
+/** 0 roubles, 1 percent. */
+export type DiscountUnit = 0 | 1;
+
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/** The roubles input on focus loss: "0" for empty, negative or not whole; else the whole number. */
+export function checkCurrencyNumber(text: string): string {
+  const t = text.trim();
+  if (t === '' || !NUMBER.test(t)) return '0';
+  if (Number(t) < 0) return '0';
+  if (!WHOLE.test(t)) return '0';
+  return String(Number.parseInt(t, 10));
+}
+
+/** A percent input on focus loss: like the roubles one, and anything above 100 becomes "100". */
+export function checkPercentNumber(text: string): string {
+  const t = text.trim();
+  if (t === '' || !NUMBER.test(t)) return '0';
+  const n = Number(t);
+  if (n < 0) return '0';
+  if (n > 100) return '100';
+  if (!WHOLE.test(t)) return '0';
+  return String(Number.parseInt(t, 10));
+}
+
+export interface DiscountTexts {
+  readonly orderPercent: string;
+  readonly orderRoubles: string;
+  readonly constructionsPercent: string;
+}
+
+/** The text the save reads, for the mode and the unit in force. */
+export function activeText(mode: DiscountMode, unit: DiscountUnit, t: DiscountTexts): { key: keyof DiscountTexts; text: string; check: (s: string) => string } {
+  if (mode === 'constructions') return { key: 'constructionsPercent', text: t.constructionsPercent, check: checkPercentNumber };
+  if (unit === 0) return { key: 'orderRoubles', text: t.orderRoubles, check: checkCurrencyNumber };
+  return { key: 'orderPercent', text: t.orderPercent, check: checkPercentNumber };
+}
+
+/**
+ * The discount to send, or null when the text in force does not pass its
+ * check as it stands (150 %, -5, 12.5, an empty text): such a text is
+ * refused before anything is sent.
+ */
+export function buildDiscount(mode: DiscountMode, unit: DiscountUnit, texts: DiscountTexts): Discount | null {
+  const a = activeText(mode, unit, texts);
+  const t = a.text.trim();
+  if (!WHOLE.test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  if (a.check(t) !== String(n)) return null;
+  if (mode === 'constructions') return { constructionsPercent: n };
+  return unit === 0 ? { fixed: n * 100 } : { percent: n };
+}
+
+export const RESET_DISCOUNT: Discount = { percent: 0, fixed: 0, constructionsPercent: 0 };
+
+/** The first look from the order's discount. */
+export function initialDiscountState(d: Discount | null | undefined): { mode: DiscountMode; unit: DiscountUnit; texts: DiscountTexts } {
+  const texts = { orderPercent: '', orderRoubles: '', constructionsPercent: '' };
+  if ((d?.constructionsPercent ?? 0) >= 1) return { mode: 'constructions', unit: 0, texts: { ...texts, constructionsPercent: String(d?.constructionsPercent) } };
+  if ((d?.fixed ?? 0) >= 1) return { mode: 'order', unit: 0, texts: { ...texts, orderRoubles: String(Math.trunc((d?.fixed ?? 0) / 100)) } };
+  const p = d?.percent;
+  return { mode: 'order', unit: 1, texts: { ...texts, orderPercent: p === null || p === undefined ? '' : String(p) } };
+}
+
+/** The discount's JSON form: every key, null for an unset number. */
+export const discountToJson = (d: Discount) => ({ percent: d.percent ?? null, constructionsPercent: d.constructionsPercent ?? null, fixed: d.fixed ?? null });

@@ -1,0 +1,2 @@
+export * from './discountRules';
+export * from './DiscountEditor';

@@ -55,28 +55,36 @@ export class ProfileOperations {
     return this.svc.api.post(url, this.svc.headers, body);
   }
 
-  /** Posts, then refreshes; a failure goes to the error handler. */
-  private async postThenRefresh(url: string, body: unknown, busy = false): Promise<void> {
+  /**
+   * Posts, then refreshes, then runs `done`; a failed post goes to the error
+   * handler (after the busy flag is cleared) and neither refreshes nor runs
+   * `done`.
+   */
+  private async postThenRefresh(url: string, body: unknown, { busy = false, done }: { busy?: boolean; done?: () => void } = {}): Promise<void> {
     const { svc } = this;
     if (busy) svc.isBusyRx.value = true;
     try {
       await this.post(url, body);
-      await svc.updateAccountData();
     } catch (e) {
+      if (busy) svc.isBusyRx.value = false;
       svc._handleError(e);
+      return;
+    }
+    try {
+      await svc.updateAccountData();
+      done?.();
     } finally {
       if (busy) svc.isBusyRx.value = false;
     }
   }
 
-  async setCurrentDealer(dealer: Dealer): Promise<void> {
-    await this.postThenRefresh(`${Endpoints.API_SELECT_DEALER}/${dealer.id}`, null, true);
-    log.info('dealer selected!');
+  setCurrentDealer(dealer: Dealer): Promise<void> {
+    return this.postThenRefresh(`${Endpoints.API_SELECT_DEALER}/${dealer.id}`, null, { busy: true, done: () => log.info('dealer selected!') });
   }
 
   /** Switches between roubles and bonus points. */
   changeCurrencyType(): Promise<void> {
-    return this.postThenRefresh(Endpoints.API_SET_CASH_MODE, !this.svc.partner.isKorvelPointsSelected, true);
+    return this.postThenRefresh(Endpoints.API_SET_CASH_MODE, !this.svc.partner.isKorvelPointsSelected, { busy: true });
   }
 
   updateMargin(margin: Margin): Promise<void> {

@@ -1,5 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EVENT_KSP_SELECT_PARAM, EVENT_ORDERS_CANCEL, EVENT_TABS_CLICK, EVENT_UNDO_REDO } from './metricaEvents';
+import {
+  EVENT_CALENDAR_FILTER_SHOW_RESULTS,
+  EVENT_COUNTERPARTIES_ADD,
+  EVENT_KSP_APPLY_BUTTON,
+  EVENT_KSP_SELECT_PARAM,
+  EVENT_ORDER_DISCOUNT_INPUT,
+  EVENT_ORDER_RECEIVING_METHOD,
+  EVENT_ORDERS_CANCEL,
+  EVENT_ORDERS_FILTER,
+  EVENT_TABS_CLICK,
+  EVENT_UNDO_REDO,
+  FIXED_EVENT_TEXTS,
+} from './metricaEvents';
 import { RecordingAnalyticsTransport, type AnalyticsTransport } from './transport';
 import { UserAction, userActionText } from './userAction';
 import { YandexMetricaManager } from './yandexMetricaManager';
@@ -65,6 +77,19 @@ describe('event texts and user actions', () => {
     [EVENT_UNDO_REDO('Отменить'), "Клик по действию 'Отменить' в построителе"],
     [EVENT_TABS_CLICK('Связь'), 'Клик “Связь” на домашнем экране в нижнем меню'],
   ])('%s', (actual, expected) => expect(actual).toBe(expected));
+
+  it('keeps the irregular fixed texts as they are', () => {
+    expect([EVENT_ORDER_DISCOUNT_INPUT, EVENT_KSP_APPLY_BUTTON, EVENT_ORDER_RECEIVING_METHOD, EVENT_CALENDAR_FILTER_SHOW_RESULTS]).toEqual([
+      'Ввод значения "Скидка на заказ"в заказе',
+      'КСП: кнопка "Применить',
+      'Клик \u201cСпособ получения\u201c на странице заказа',
+      'Клик "Показать результаты" в р азделе "Календарь -> Фильтр"',
+    ]);
+    // No-break spaces, not blanks.
+    expect(EVENT_ORDERS_FILTER).toBe('Клик \u201cФильтр\u201d на экране\u00a0Мои заказы');
+    expect(EVENT_COUNTERPARTIES_ADD).toBe('Клик \u201cДобавить контрагента\u201d\u00a0в меню Контрагенты');
+    expect(new Set(FIXED_EVENT_TEXTS).size).toBe(92);
+  });
 
   it('reads t as an integer even when written with a decimal point', () => {
     expect(UserAction.fromJson(JSON.parse('{"t": 1700000000123.0, "a": "x"}')).t).toBe(1700000000123);

@@ -52,5 +52,9 @@ describe('DesignerUtils', () => {
     expect(ends(D.rotate(seg(10, 0, 20, 0), v(0, 0), Math.PI / 2))).toEqual([0, 10, 0, 20]);
     expect(ends(D.rotate(seg(10, 0, 20, 0), v(0, 0), Math.PI / 4))).toEqual([7, 7, 14, 14]);
     expect(ends(D.rotate(seg(11, 1, 11, 2), v(10, 1), Math.PI))).toEqual([9, 1, 9, 0]);
+    // sin π is a tiny positive number, so x comes out as −1e-15 before rounding: it must be +0, not −0.
+    const flipped = D.rotate(seg(0, 10, 0, 20), v(0, 0), Math.PI);
+    expect(ends(flipped)).toEqual([0, -10, 0, -20]);
+    expect(Object.is(flipped.from.x, 0) && Object.is(flipped.to.x, 0)).toBe(true);
   });
 });

@@ -24,15 +24,19 @@ export const CROSSING_TO_MARGIN = 0.011;
 /** Degrees to radians, as a literal so the expected angle sums are reproducible. */
 export const DEG_TO_RAD = 0.017453292519943295;
 
-/** Rounds half away from zero to a whole number (`Math.round` rounds -2.5 to -2). */
+/**
+ * Rounds half away from zero to a whole number (`Math.round` rounds -2.5 to -2).
+ * A result of zero is always +0: a whole number has no sign of its own, and a
+ * stray -0 would flip the sign that `atan2` gives a straight vertex.
+ */
 export function roundHalfAwayFromZero(v: number): number {
-  return Math.sign(v) * Math.round(Math.abs(v));
+  const r = Math.sign(v) * Math.round(Math.abs(v));
+  return r === 0 ? 0 : r;
 }
 
 /** Rounds to `digits` decimals in double arithmetic: v·10ⁿ, half away from zero, ÷10ⁿ. */
 function roundTo(v: number, factor: number): number {
-  const r = roundHalfAwayFromZero(v * factor) / factor;
-  return r === 0 ? 0 : r;
+  return roundHalfAwayFromZero(v * factor) / factor;
 }
 
 /** Two decimals: round2(1.005) is 1, round2(2.675) is 2.68, round2(-0.005) is -0.01. */

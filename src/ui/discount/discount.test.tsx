@@ -10,7 +10,7 @@ import type { Discount } from './discountRules';
 function setup(discount: Discount | null, save: IOrderController['saveDiscount'] = async () => {}) {
   const host = new OverlayHost();
   const close = vi.fn();
-  vi.spyOn(host, 'closeTop').mockImplementation(async (r?: unknown) => void close(r));
+  vi.spyOn(host, 'closeTop').mockImplementation((r?: unknown) => (close(r), true));
   const snack = vi.spyOn(host, 'showSnackbar').mockResolvedValue();
   const ctrl = { saveDiscount: vi.fn(save), calcOrder: vi.fn(), markOrderLoaded: vi.fn() };
   const events: string[] = [];

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import type { DadataSuggestion } from '../../core/account/neighbours';
+import { setAppConfig } from '../../core/endpoints/settings';
+import { Config } from '../../platform/config/config';
+import { overlayHost } from '../../platform/navigation/instances';
+import { OverlayView } from '../../platform/navigation/OverlayView';
+import { AddressField } from '../../ui/address/AddressField';
+import type { FormFieldState } from '../../ui/fields/formField';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+
+export const title = 'UI kit: адрес';
+
+export default function UiSelectAddress() {
+  const [ready, setReady] = useState(false);
+  const [log, setLog] = useState('');
+  const [field] = useState<{ current: FormFieldState<DadataSuggestion> | null }>({ current: null });
+  useEffect(() => {
+    void Config.load().then((c) => {
+      setAppConfig(c);
+      setReady(true);
+    });
+  }, []);
+  return (
+    <main style={{ padding: 16, display: 'grid', gap: 12, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+      <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
+        {log}
+      </p>
+      {ready ? (
+        <>
+          <AddressField title="Юридический адрес" required fieldRef={field} onChanged={(s) => setLog(`адрес: ${s.value}`)} />
+          <KorvelButtonNew title="Проверить" style="secondary" onPressed={() => setLog(field.current?.validate() ? `в форме: ${field.current.value?.value}` : 'ошибка')} />
+        </>
+      ) : null}
+      <OverlayView host={overlayHost} />
+    </main>
+  );
+}

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { ExpandableText } from '../../ui/kit/texts';
+import { InformationWidget } from '../../ui/cards/InformationWidget';
+import { ExpandablePanel, LoadingFilterElement, PickedFileWidget, StackedCard, type StackNotification } from '../../ui/cards/panels';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+
+export const title = 'UI kit: карточки и подсказки';
+
+const note = (d: string, n: string, read: boolean): StackNotification => ({
+  createdAt: new Date(2026, 11, 18),
+  readAt: read ? new Date() : null,
+  notificationType: { description: d, template: 'Заказ №{{.orderNumber}}: {{.status}}' },
+  additionalData: { toMap: () => ({ orderNumber: n, status: 'передан в производство' }) },
+  hasAction: true,
+});
+
+export default function UiSelectCards() {
+  const [log, setLog] = useState('');
+  return (
+    <main style={{ padding: '16px 0', display: 'grid', gap: 14, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+      <p data-testid="outcome" style={{ margin: '0 16px', minHeight: 20, fontSize: 14 }}>
+        {log}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
+        <span data-testid="tip-left">
+          <InformationWidget content="Подсказка открывается справа: слева мало места." />
+        </span>
+        <span data-testid="tip-right">
+          <InformationWidget content="Стоимость рассчитана без учета монтажа и доставки. Итоговую сумму пришлет менеджер." />
+        </span>
+      </div>
+      <StackedCard notifications={[note('Статус заказа изменен', '1042', false), note('Заказ оплачен', '1043', true), note('Отгрузка', '1044', true), note('Доставка', '1045', true)]} onTap={(n) => setLog(`уведомление: ${n.notificationType.description}`)} />
+      <div style={{ padding: '0 16px', display: 'grid', gap: 12 }}>
+        <ExpandablePanel title="Состав заказа" initiallyExpanded child={<p style={{ margin: 0 }}>Окно ПВХ 1300 × 1400, подоконник, отлив.</p>} />
+        <ExpandablePanel title="Документы" child={<p style={{ margin: 0 }}>Счет, паспорт качества.</p>} />
+        <ExpandableText title="Условия гарантии" text={'Гарантия на конструкции 5 лет. '.repeat(8)} />
+        <PickedFileWidget fileName="Спецификация_заказа_1042_с_очень_длинным_именем_файла.xlsx" onRemove={() => setLog('файл удален')} />
+      </div>
+      <LoadingFilterElement icon={<KorvelIcon code={KorvelIcons.filter} color="#BEC2C7" />} />
+    </main>
+  );
+}

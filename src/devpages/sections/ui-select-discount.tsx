@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { FetchDataException } from '../../core/http/appException';
+import { overlayHost } from '../../platform/navigation/instances';
+import { OverlayView } from '../../platform/navigation/OverlayView';
+import { DiscountEditor, type IOrderController } from '../../ui/discount/DiscountEditor';
+import { discountToJson, type Discount } from '../../ui/discount/discountRules';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { showModal } from '../../ui/kit/overlays/sheets';
+
+export const title = 'UI kit: скидка';
+
+/** Fixed sums above 100 000 ₽ are refused, as the server would. */
+const LIMIT_KOPECKS = 10_000_000;
+
+export default function UiSelectDiscount() {
+  const [log, setLog] = useState('');
+  const [discount, setDiscount] = useState<Discount>({ percent: 10 });
+  const controller: IOrderController = {
+    saveDiscount: async (d) => {
+      await new Promise((r) => setTimeout(r, 300));
+      if ((d.fixed ?? 0) > LIMIT_KOPECKS) throw new FetchDataException('Скидка больше допустимой');
+      setDiscount(d);
+      setLog(`отправлено: ${JSON.stringify(discountToJson(d))}`);
+    },
+    calcOrder: () => setLog((l) => `${l}; пересчет`),
+    markOrderLoaded: () => setLog('заказ снова загружен'),
+  };
+  return (
+    <main style={{ padding: 16, display: 'grid', gap: 12, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+      <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
+        {log}
+      </p>
+      <KorvelButtonNew title="Скидка клиенту" onPressed={() => void showModal('Скидка клиенту', <DiscountEditor order={{ discount }} orderController={controller} />, { textLeading: true, textLeadingText: 'Закрыть' })} />
+      <OverlayView host={overlayHost} />
+    </main>
+  );
+}

@@ -14,7 +14,9 @@ export class ServerDateTime {
   ) {}
 
   static parse(text: string, key: string): ServerDateTime {
-    const date = new Date(text);
+    // A bare date names local midnight; `Date` would read it as UTC and shift the day west of Greenwich.
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+    const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
     if (Number.isNaN(date.getTime())) throw new JsonFormatError(`"${key}": not an ISO 8601 date-time`);
     return new ServerDateTime(date, /(?:Z|[+-]\d{2}:?\d{2})$/i.test(text.trim()));
   }

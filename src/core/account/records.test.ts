@@ -93,6 +93,19 @@ describe('Dealer and offers', () => {
     expect(limited.creditLimit?.toJson()).toMatchObject({ beginDate: '2024-01-01T00:00:00.000Z', endDate: '2024-02-01T10:00:00.000' });
   });
 
+  it('reads a date without time as local midnight, whatever the zone', () => {
+    const zone = process.env['TZ'];
+    process.env['TZ'] = 'America/New_York';
+    try {
+      const limit = Dealer.fromJson(dealerJson(7, { creditLimit: { beginDate: '2024-03-01', endDate: '2024-03-31T23:00:00-05:00', limit: 1, active: true } })).creditLimit;
+      expect(limit?.beginDate.date.getDate()).toBe(1);
+      expect(limit?.toJson()).toMatchObject({ beginDate: '2024-03-01T00:00:00.000', endDate: '2024-04-01T04:00:00.000Z' });
+    } finally {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    }
+  });
+
   it.each([
     [0, 'LEGAL'],
     [1, 'PERSON'],

@@ -22,6 +22,8 @@ export const USER_NOT_FOUND_TEXT = 'Пользователь не найден';
 /** The server's reply to a registration it accepted. */
 export const REGISTRATION_OK = 'OK';
 export const ACCOUNT_NOT_REMOVED_TEXT = 'Аккаунт не удален';
+/** Shown for a refusal that carries no text of its own ("" would read as success). */
+export const REGISTRATION_FAILED_TEXT = 'Не удалось зарегистрироваться';
 
 
 /** Sign-in, sign-out, registration and the password and lookup operations of the account service. */
@@ -104,7 +106,7 @@ export class AccountOperations {
         return '';
       }
       if (typeof value === 'string' && value !== '') return value;
-      const text = refusalText(value);
+      const text = value === undefined || value === '' ? REGISTRATION_FAILED_TEXT : refusalText(value);
       svc._handleError(new AppException(text));
       return text;
     } catch (e) {

@@ -104,6 +104,12 @@ describe('registration, passwords and lookups against the stand-in', () => {
     expect(await h.service.ops.register(user)).toBe('Пользователь с таким e-mail уже зарегистрирован');
     await fault({ path: '/register', status: 400, body: 'OK, but no' });
     expect(await h.service.ops.register({ ...user, email: 'other@okna.ru' })).toBe('OK, but no');
+    // A success status without the success reply is no registration, and never reads as one ("").
+    await fault({ path: '/register', status: 200, body: '' });
+    expect(await h.service.ops.register({ ...user, email: 'other@okna.ru' })).toBe('Не удалось зарегистрироваться');
+    await fault({ path: '/register', status: 200, body: { id: 5 } });
+    expect(await h.service.ops.register({ ...user, email: 'other@okna.ru' })).not.toBe('');
+    expect(h.snackbars).toHaveLength(2);
     expect(analytics.events).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContourPartNotFoundException } from '../geometry/errors';
+import { ContourPartNotFoundException, NoElementError } from '../geometry/errors';
 import { PlanePoint } from '../geometry/point';
 import { FrameBeam } from './frameBeam';
 import { FramePart, LimitPoint } from './framePart';
@@ -52,6 +52,11 @@ describe('beam contours', () => {
     // A twin of a side is dropped by the walk, so the contour holds four of five beams.
     const withTwin = [...rectangle(10, 10), beam(10, 10, 0, 10)];
     expect(F.equalsAsContour(withTwin, rectangle(10, 10))).toBe(false);
+  });
+
+  it('fails an empty list against a contour with the "no element" error, and is unequal to an empty one', () => {
+    expect(() => F.equalsAsContour([], rectangle(10, 10))).toThrow(NoElementError);
+    expect(F.equalsAsContour([], [])).toBe(false);
   });
 });
 

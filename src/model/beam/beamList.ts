@@ -94,7 +94,8 @@ export function asContour(list: FrameBeam[]): FrameBeam[] {
 export function equalsAsContour(b: FrameBeam[], c: FrameBeam[]): boolean {
   const cb = asContour(b);
   const cc = asContour(c);
-  let k = cc.findIndex((x) => x.equalsBYPoints(cb[0]));
+  // An empty B has no first beam: the "no element" failure, not a crash on undefined.
+  let k = cc.findIndex((x) => x.equalsBYPoints(firstOf(cb)));
   if (k < 0) return false;
   for (let i = 0; i < b.length; i++) {
     // A contour that dropped beams at a junction is shorter than its list: unequal, never read past it.

@@ -87,9 +87,7 @@ test('a new user: demo access to the main page, sign out, a forgotten password r
   expect(sent).toEqual([{ resetCode: new URLSearchParams(link.split('?')[1]).get('c'), password: NEW_PASSWORD, confirmPassword: NEW_PASSWORD }]);
 });
 
-// The stand-in's reset endpoint accepts the code but keeps the old password, and its sign-in
-// knows only the seeded passwords: this passes once the stand-in keeps a reset password.
-test.fixme('signs in with the password set through the reset link', async ({ page, request }) => {
+test('signs in with the password set through the reset link', async ({ page, request }) => {
   await page.goto('/');
   await resetWithLink(page, await askForResetLink(page, request, false), false);
   await page.getByLabel('Электронная почта').fill(EMAIL);
@@ -99,9 +97,7 @@ test.fixme('signs in with the password set through the reset link', async ({ pag
 });
 
 test("a refused password shows the server's text and keeps what was typed", async ({ page, request }) => {
-  // The dealer server refuses a wrong password with 401 and its message (the session layer
-  // asks once more before it gives up); the stand-in's own refusal is a 400.
-  await request.post('/standin/faults', { data: { path: '/login', status: 401, body: { error: 'Неверный логин или пароль' }, times: 2 } });
+  // The dealer server (and the stand-in) refuse a wrong password with 401 and its message.
   await page.goto('/');
   await page.getByLabel('Электронная почта').fill(EMAIL);
   await page.getByLabel('Пароль', { exact: true }).fill('wrong-password');

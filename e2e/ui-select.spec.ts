@@ -5,6 +5,7 @@ test('search and select fields, full-screen selectors', async ({ page }) => {
   await page.goto('/kit.html?section=ui-select');
   await page.getByRole('textbox', { name: 'Найти' }).first().fill('окно');
   await expect(page.getByTestId('outcome')).toHaveText('поиск: окно');
+  await page.waitForTimeout(300);
   await shot(page, 'ui-select');
 
   await page.getByRole('button', { name: 'Регион', exact: true }).click();
@@ -47,7 +48,7 @@ test('pickers: counters, numbers, dates and the booking calendar', async ({ page
   await page.getByRole('button', { name: 'Увеличить' }).first().click();
   await expect(page.getByTestId('outcome')).toHaveText('количество: 2');
   await shot(page, 'ui-select-pickers');
-  await page.getByRole('button', { name: 'По' }).click();
+  await page.getByRole('button', { name: 'По', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Выберите дату' })).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'ui-select-date-dialog');
@@ -65,11 +66,16 @@ test('cards, tips and expandable panels', async ({ page }) => {
   await expect(page.getByRole('tooltip')).toHaveAttribute('data-side', 'left');
   await page.waitForTimeout(300);
   await shot(page, 'ui-select-tip');
-  await page.getByText('Состав заказа').click();
+  await page.mouse.click(200, 20);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
   await page.getByTestId('tip-left').getByRole('button').click();
   await expect(page.getByRole('tooltip')).toHaveAttribute('data-side', 'right');
-  await page.getByText('Статус заказа изменен').click({ position: { x: 2, y: 2 } });
+  await page.waitForTimeout(300);
+  await shot(page, 'ui-select-tip-right');
+  await page.mouse.click(200, 20);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await page.locator('[data-card="0"] > div').click({ position: { x: 330, y: 122 } });
+  await expect(page.getByText('Свернуть')).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, 'ui-select-cards');
 });

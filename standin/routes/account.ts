@@ -1,3 +1,4 @@
+import { changedPasswords } from '../passwords';
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { bearerUser, withUser, type DemoUser } from './auth';
@@ -87,7 +88,7 @@ export const routes: RouteModule = (router) => {
     w.recoveryAsked.push(email);
     return ok({ status: 'ok' });
   });
-  router.post('/resetpassword', ({ text: body }) => {
+  router.post('/resetpassword', ({ text: body, state }) => {
     let json: unknown;
     try {
       json = JSON.parse(body);
@@ -96,6 +97,9 @@ export const routes: RouteModule = (router) => {
     }
     if (text(json, 'resetCode') !== 'standin-reset-code') return bad('not found', 404);
     if (text(json, 'password').length < 6 || text(json, 'password') !== text(json, 'confirmPassword')) return bad('Пароли не совпадают');
+    // The reset code stands for the last address that asked for a link.
+    const email = world(state).recoveryAsked.at(-1);
+    if (email) changedPasswords(state).set(email, text(json, 'password'));
     return ok({ status: 'ok' });
   });
   router.get('/regions', () => ok({ results: REGIONS, total_count: REGIONS.length, limit: REGIONS.length, offset: 0 }));

@@ -28,7 +28,7 @@ describe('stand-in sign-in and renewal', () => {
 
   it('refuses a wrong password with an error text and no token', async () => {
     const r = await post('/login', { username: 'demo@tevra.ru', password: 'nope', pushToken: '' });
-    expect(r.status).toBe(400);
+    expect(r.status).toBe(401);
     expect(await r.json()).toEqual({ error: 'Неверный логин или пароль' });
   });
 

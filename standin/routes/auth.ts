@@ -1,3 +1,4 @@
+import { changedPasswords } from '../passwords';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
@@ -96,7 +97,9 @@ export const routes: RouteModule = (router) => {
     const username = textField(json, 'username') ?? '';
     const password = textField(json, 'password') ?? '';
     const user = findUser(username);
-    if (!user || !sameText(user.password, password)) return { status: 400, body: { error: 'Неверный логин или пароль' } };
+    const expected = user ? (changedPasswords(state).get(user.username.toLowerCase()) ?? user.password) : undefined;
+    // The dealer server refuses a wrong user name or password with 401 and its message.
+    if (!user || expected === undefined || !sameText(expected, password)) return { status: 401, body: { error: 'Неверный логин или пароль' } };
     return { body: issue(state, user) };
   });
 

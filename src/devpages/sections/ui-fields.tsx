@@ -37,7 +37,7 @@ export default function UiFieldsSection() {
   const note = (line: string) => setLog((l) => [...l.slice(-3), line]);
   return (
     <KeyboardVisibilityContext.Provider value={keyboard}>
-      <main style={{ padding: 16, display: 'grid', gap: 8, background: '#f6f6f6', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+      <main style={{ padding: 16, display: 'grid', gap: 8, alignContent: 'start', background: '#f6f6f6', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
         <Field.standard title="ФИО" value="Иванов Иван" validate={Validators.nameValidator} required onEditingCompleted={(t) => note(`ФИО: ${t}`)} testId="name" />
         <Field.standard title="Адрес" value="Москва, Тверская" validate={Validators.addressValidator} inputFieldStyle="white" testId="address" />
         <Field.phone title="Телефон" required validate={Validators.phoneValidator} inputFieldStyle="white" testId="phone" />

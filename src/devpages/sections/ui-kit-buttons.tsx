@@ -11,7 +11,7 @@ const row = { display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' } 
 
 export default function UiKitButtons() {
   return (
-    <main style={{ padding: 16, display: 'grid', gap: 12, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <main style={{ padding: 16, display: 'grid', gap: 12, alignContent: 'start', background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
       <KorvelButtonNew title="Сохранить заказ" expanded onPressedAsync={() => wait(1500)} testId="async-button" />
       <div style={row}>
         {KorvelButtonStyle.map((s) => (

@@ -10,7 +10,7 @@ const note = (read: boolean, d: string) => ({ readAt: read ? new Date() : null, 
 
 export default function UiKitViews() {
   return (
-    <main style={{ padding: 16, display: 'grid', gap: 12, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)', position: 'relative' }}>
+    <main style={{ padding: 16, display: 'grid', gap: 12, alignContent: 'start', background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)', position: 'relative' }}>
       <NoteBanner title={SPECIAL_CONDITIONS_TITLE} text={SPECIAL_CONDITIONS_TEXT} />
       <div style={{ background: '#fff', borderRadius: 12, padding: 16, display: 'grid', gap: 12 }}>
         <NotificationTile notification={note(false, 'Статус заказа изменен')} onTap={() => {}} index={0} text="Заказ №1042 передан в производство" expanded={false} hasAction />

@@ -49,7 +49,9 @@ export default function UiSelect() {
       <FullScreenSelectorField title="Регион доставки" values={REGIONS} onChanged={(k) => setLog(`выбран: ${k}`)} />
       <FullScreenCheckboxListField title="Регионы" values={REGIONS} defaultValue={['59']} countText={(n) => `Выбрано: ${n}`} onChanged={(k) => setLog(`выбраны: ${k.join(',')}`)} />
       <DefaultSelector id={7} values={COLORS} onChanged={(k) => setLog(`цвет: ${k}`)} />
-      <KorvelListStyleSelector value={0} onChanged={(s) => setLog(`стиль: ${s}`)} />
+      <div>
+        <KorvelListStyleSelector value={0} onChanged={(s) => setLog(`стиль: ${s}`)} />
+      </div>
       <OverlayView host={overlayHost} />
     </main>
   );

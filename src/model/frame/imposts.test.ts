@@ -22,6 +22,13 @@ describe('adding and removing imposts', () => {
     expect(partFilling(v.leftPart)?.fillingGuid).toBe('g');
   });
 
+  it('refuses to split a glass in a frame without a profile and leaves its fillings as they were', () => {
+    const f = frameOf({ guid: 'np', corners: rectCorners(0, 0, 1000, 1000), fillings: [glassAt(500, 500, 'g')], profile: null });
+    const glass = f.innerFillings[0].solid!;
+    expect(() => f.addImpost(glass, 'vertical')).toThrow(/profile/);
+    expect([f.innerFillings.length, f.impostBeams.length, glass.fillingPoint.x]).toEqual([1, 0, 500]);
+  });
+
   it('splits a glass horizontally with the new glass below', () => {
     const f = square();
     f.addImpost(f.innerFillings[0].solid!, 'horizontal');

@@ -30,6 +30,12 @@ export function addImpost(f: FrameFilling, s: SolidFilling, direction: string): 
   const e = f.innerFillings.findIndex((i) => i.solid !== null && i.solid.equals(s));
   if (e < 0) throw new InnerFillingError('the frame does not hold the glass to split');
   const t = f.innerFillings[e].solid as SolidFilling;
+  // Everything that can fail is asked before the frame changes, so a refused
+  // split leaves no second glass without an impost behind.
+  const ends = s.getIntersectionsInBeams(vertical);
+  if (ends.length < 2) throw new InnerFillingError('the centre line of the glass does not cross its contour twice');
+  if (!f.profile) throw new InnerFillingError('an impost needs the frame profile');
+  const code = f.profile.getProfileVendorCode(ModelPart.impost, { isP400: f.isP400 });
   const g = L.center(t.contour);
   const pn = vertical ? new PlanePoint(g.x + (b - g.x) / 2, g.y) : new PlanePoint(g.x, c + (g.y - c) / 2);
   const po = vertical ? new PlanePoint(a + (g.x - a) / 2, g.y) : new PlanePoint(g.x, g.y + (d - g.y) / 2);
@@ -37,10 +43,6 @@ export function addImpost(f: FrameFilling, s: SolidFilling, direction: string): 
   const n = t.copy(pn);
   t.fillingPoint = po;
   f.innerFillings.splice(e + 1, 0, new InnerFilling(n));
-  const ends = s.getIntersectionsInBeams(vertical);
-  if (ends.length < 2) throw new InnerFillingError('the centre line of the glass does not cross its contour twice');
-  if (!f.profile) throw new InnerFillingError('an impost needs the frame profile');
-  const code = f.profile.getProfileVendorCode(ModelPart.impost, { isP400: f.isP400 });
   const impost = FrameBeam.newImpost(
     new PlanePoint(ends[0].x, ends[0].y),
     new PlanePoint(ends[1].x, ends[1].y),

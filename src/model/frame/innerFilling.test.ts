@@ -122,6 +122,18 @@ describe('changing the opening system', () => {
     expect([f.innerFillings[0].leaf!.handleType.value, f.innerFillings[0].leaf!.handleColor.hex]).toEqual([handle, '#ffffff']);
   });
 
+  it('does not ask an aluminium product for its factory: the latch does not depend on it', () => {
+    const f = plainFrame();
+    const product = {
+      isAluminium: true,
+      get isPermFactory(): boolean {
+        throw new Error('no construction is open');
+      },
+    };
+    f.innerFillings[0].changeOpenSystem(OpeningSystem.rightOpeningSystem, undefined, product);
+    expect(f.innerFillings[0].leaf!.handleType.value).toBe('Защелка');
+  });
+
   it('undoes the shtulp when its passive leaf gets a system of its own', () => {
     const f = twoLeavesWithShtulp();
     const [left, right] = f.innerFillings;

@@ -93,7 +93,10 @@ function glassToLeaf(e: InnerFilling, solid: SolidFilling, contour: FrameBeam[],
   e.leaf = leaf;
 
   const isAluminium = product?.isAluminium ?? false;
-  const handle = defaultHandleParams({ hasProduct: product !== undefined, isAluminium, isPermFactory: product?.isPermFactory ?? false });
+  // The factory is asked only when it decides the handle: an aluminium product
+  // always gets the latch, and asking needs an open construction.
+  const isPermFactory = product !== undefined && !isAluminium ? product.isPermFactory : false;
+  const handle = defaultHandleParams({ hasProduct: product !== undefined, isAluminium, isPermFactory });
   leaf.handlePositionType = handle.handlePositionType;
   leaf.handleType = handle.handleType;
   leaf.handleColor = handle.handleColor;

@@ -16,6 +16,7 @@ import { PropertyRow } from '../kit/texts';
 import { cv, fontOf } from '../kit/tokens';
 import type { InputFieldStyle } from '../theme/enums';
 import { SearchField, CANCEL_TEXT } from '../select/SearchField';
+import { TAPPABLE } from '../toggles/anim';
 import { AddressSearch } from './addressSearch';
 import { dadataProviderToken, HttpDadataProvider, sameAddress, type DadataProvider } from './dadata';
 
@@ -24,7 +25,7 @@ export const APPLY_TEXT = 'Применить';
 /** One suggestion row: the location glyph, the text with the typed parts marked, a check when selected. */
 export function AddressListWidget({ suggestion, selected, searchText, onTap }: { suggestion: DadataSuggestion; selected: boolean; searchText: string; onTap: () => void }) {
   return (
-    <div role="option" aria-selected={selected} onClick={onTap} style={{ borderRadius: 12, background: selected ? cv('main', 5) : cv('bgd', 7), padding: '20px 16px', display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+    <div {...TAPPABLE} role="option" aria-selected={selected} onClick={onTap} style={{ borderRadius: 12, background: selected ? cv('main', 5) : cv('bgd', 7), padding: '20px 16px', display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
       <KorvelIcon code={KorvelIcons.location} size={24} color={selected ? cv('main', 1) : cv('text', 2)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <PropertyRow text={suggestion.value} isShowingMatches searchString={searchText} style={{ font: fontOf('button', 1), color: cv('text', 0) }} />
@@ -90,7 +91,8 @@ export function SearchAddressScreen({ onChanged, initial, provider }: { onChange
       content={
         <div role="listbox" aria-label="Адреса" style={{ display: 'flex', flexDirection: 'column' }}>
           {search.shown.map((s, i) => (
-            <div key={`${i}-${s.value}`} style={{ borderTop: i > 0 ? `1px solid ${cv('text', 2)}` : undefined }}>
+            // A press on a row keeps the focus (and the keyboard's room) until the tap lands, so the rows do not move under the finger.
+            <div key={`${i}-${s.value}`} onMouseDown={(e) => e.preventDefault()} style={{ borderTop: i > 0 ? `1px solid ${cv('text', 2)}` : undefined }}>
               <AddressListWidget suggestion={s} selected={chosen !== null && sameAddress(s, chosen)} searchText={controller.text} onTap={() => choose(s)} />
             </div>
           ))}

@@ -53,7 +53,8 @@ export function BottomLoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <div data-testid="bottom-loading" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 160, background: `linear-gradient(to bottom, ${argb(0x00ffffff)}, ${argb(0xffffffff)})`, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <Spinner size={36} strokeWidth={3} color={argb(0xff0075ff)} />
+      {/* A 4 px stroke: the spinner draws on a 24-unit grid. */}
+      <Spinner size={36} strokeWidth={(4 * 24) / 36} color={argb(0xff0075ff)} />
     </div>
   );
 }

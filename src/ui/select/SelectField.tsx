@@ -21,6 +21,11 @@ export interface SelectFieldProps<T> {
   readonly fieldRef?: { current: FormFieldState<T> | null };
 }
 
+/** Focus that came from another element of the page, not from an overlay closing or from nowhere. */
+function movedIn(from: EventTarget | null): boolean {
+  return from instanceof Element && !from.closest('[data-overlay], [role="dialog"]');
+}
+
 /** Focus that returns to the field as a sheet closes is not a new request to choose. */
 const REFOCUS_GUARD_MS = 400;
 
@@ -112,9 +117,11 @@ export function SelectField<T>({ title, initialValue = null, display, chooser, k
             role="button"
             aria-label={title}
             aria-haspopup="dialog"
-            onFocus={() => {
+            onFocus={(e) => {
               focusNode.setFocused(true);
-              if (!openRef.current && performance.now() - closedAt.current > REFOCUS_GUARD_MS) void select();
+              // Only focus moved in from another field opens the chooser; a tap has its own path and
+              // the focus a closing sheet gives back is no request.
+              if (!openRef.current && movedIn(e.relatedTarget) && performance.now() - closedAt.current > REFOCUS_GUARD_MS) void select();
             }}
             onBlur={() => focusNode.setFocused(false)}
             style={{ font: fontOf('button', 0), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', outline: 'none', minHeight: '1.2em' }}

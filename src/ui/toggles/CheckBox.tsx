@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss } from '../theme/color';
-import { useAnimatedValue, useRestartingRun } from './anim';
+import { TAPPABLE, useAnimatedValue, useRestartingRun } from './anim';
 import { CHECK_COLORS, checkMarkPath, checkOutlinePath, lerpArgb, resolveCheckState, TRANSPARENT, type CheckPaint } from './checkPainter';
 
 /** Paints the 24 x 24 box from the colours and the progress it is handed. */
@@ -78,6 +78,7 @@ export function KorvelCheckBoxNew({ label, value, isCentered = true, isError = f
   if (validatorRef) validatorRef.current = () => checkBoxValidation(checked, isError) === null;
   return (
     <div
+      {...TAPPABLE}
       role="checkbox"
       aria-checked={checked}
       aria-disabled={!isEnabled || undefined}

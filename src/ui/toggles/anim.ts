@@ -75,3 +75,10 @@ export function useRestartingRun(key: unknown, durationMs: number): number {
   }, [key, durationMs]);
   return t;
 }
+
+/**
+ * Marks a tappable row that is not a native button: a mouse press on it
+ * must not start the sheet's drag (which captures the pointer and swallows
+ * the click). Native buttons are left out by the drag already.
+ */
+export const TAPPABLE = { 'data-base-ui-swipe-ignore': '' } as const;

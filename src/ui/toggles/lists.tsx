@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { cv } from '../kit/tokens';
 import { KorvelImageIcons } from '../theme/images';
+import { TAPPABLE } from './anim';
 
 export const FOUND_PREFIX = 'Найдено (';
 export const FOUND_SUFFIX = '):';
@@ -14,6 +15,7 @@ export function KorvelCheckbox({ value, onChanged, direction = 'ltr', label, pad
   const img = value ? KorvelImageIcons.checkbox_on : KorvelImageIcons.checkbox_off;
   return (
     <div
+      {...TAPPABLE}
       role="checkbox"
       aria-checked={value}
       onClick={(e) => {
@@ -38,6 +40,7 @@ export function ListHeader({ title }: { title: string }) {
 export function CheckboxTile({ icon = KorvelIcons.location, label, selected, onChanged }: { icon?: number; label: string; selected: boolean; onChanged: (v: boolean) => void }) {
   return (
     <div
+      {...TAPPABLE}
       onClick={() => onChanged(!selected)}
       data-selected={selected}
       style={{ padding: '20px 16px', borderLeft: '1px solid #F2F8FF', borderRight: '1px solid #F2F8FF', background: selected ? '#F2F8FF' : 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
@@ -55,7 +58,7 @@ export function CheckboxTile({ icon = KorvelIcons.location, label, selected, onC
 export function CardRadioItem<T>({ itemKey, label, selected, onTap }: { itemKey: T; label: string; selected: boolean; onTap: (key: T) => void }) {
   const img = selected ? KorvelImageIcons.radioButtonOn : KorvelImageIcons.radioButtonOff;
   return (
-    <div role="radio" aria-checked={selected} onClick={() => onTap(itemKey)} style={{ margin: '4px 0', background: '#fff', borderRadius: 12, boxShadow: '2px 8px 26px #00000014', padding: '23px 16px', display: 'flex', justifyContent: 'space-between', alignItems: 'center', cursor: 'pointer' }}>
+    <div {...TAPPABLE} role="radio" aria-checked={selected} onClick={() => onTap(itemKey)} style={{ margin: '4px 0', background: '#fff', borderRadius: 12, boxShadow: '2px 8px 26px #00000014', padding: '23px 16px', display: 'flex', justifyContent: 'space-between', alignItems: 'center', cursor: 'pointer' }}>
       <span style={{ font: font(16, 600), color: '#212529' }}>{label}</span>
       <img src={img.src} width={24} height={24} alt="" />
     </div>
@@ -97,6 +100,7 @@ export function RadioList<T>({ selected, items, onChanged, preselect = false }: 
         return (
           <div
             key={String(key)}
+            {...TAPPABLE}
             role="radio"
             aria-checked={on}
             onClick={() => {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { DottedLine } from '../kit/layout';
 import { cv, fontOf, shadowOf } from '../kit/tokens';
-import { Curves, useAnimatedValue } from './anim';
+import { Curves, TAPPABLE, useAnimatedValue } from './anim';
 
 /** A light haptic tap where the device has one. */
 export function lightImpact(): void {
@@ -67,6 +67,7 @@ export function buildRadioButton<T>(item: RadioButton<T>): ReactNode {
 export function RadioRow({ label, icon, info, reserveIconSpace, selected, enabled, onTap }: { label: ReactNode; icon?: ReactNode; info?: ReactNode; reserveIconSpace: boolean; selected: boolean; enabled: boolean; onTap: () => void }) {
   return (
     <div
+      {...TAPPABLE}
       role="radio"
       aria-checked={selected}
       aria-disabled={!enabled || undefined}
@@ -115,7 +116,7 @@ export function SwitchFieldWithTitle({ value, onChanged, title, padding = '0' }:
   };
   return (
     <div style={{ padding }}>
-      <div onClick={() => set(!on)} style={{ background: '#fff', borderRadius: 12, boxShadow: '0 8px 24px #00000014', padding: '16px 14px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
+      <div {...TAPPABLE} onClick={() => set(!on)} style={{ background: '#fff', borderRadius: 12, boxShadow: '0 8px 24px #00000014', padding: '16px 14px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
         <span style={{ color: '#212529', fontSize: 16, fontWeight: 600, fontFamily: 'var(--kv-font)' }}>{title}</span>
         <Switch checked={on} onChange={set} label={title} />
       </div>

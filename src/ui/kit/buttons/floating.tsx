@@ -38,6 +38,8 @@ export function KorvelAddButton({ onTap, disabled = false, size, heroTag = 'korv
   );
 }
 
+// The badge is centred on the point 10 from the top and 10 from the right: pinned by its
+// corner there it would cover the glyph of the 56 px button.
 function CountBadge({ count, color, onTap }: { count: number; color: string; onTap: () => void }) {
   return (
     <span

@@ -21,7 +21,7 @@ test('search and select fields, full-screen selectors', async ({ page }) => {
 
   await page.getByText('Выбрано: 1').click();
   await page.getByRole('searchbox').fill('м');
-  await page.getByText('Москва').first().click();
+  await page.getByRole('dialog').getByText('Москва').first().click();
   await page.waitForTimeout(400);
   await shot(page, 'ui-select-several');
   await page.getByRole('button', { name: 'Готово' }).click();

@@ -12,7 +12,7 @@ const day = (d: number) => new Date(now.getFullYear(), now.getMonth(), d);
 export default function UiSelectPickers() {
   const [log, setLog] = useState('');
   return (
-    <main style={{ padding: 16, display: 'grid', gap: 14, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <main style={{ padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 14, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
       <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
         {log}
       </p>

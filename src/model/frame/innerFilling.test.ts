@@ -113,10 +113,10 @@ describe('changing the opening system', () => {
   });
 
   it.each([
-    ['no product', undefined, 'МакБет'],
-    ['a product of factory 3', { isAluminium: false, isPermFactory: true }, 'МакБет'],
-    ['a product of another factory', { isAluminium: false, isPermFactory: false }, 'Ручка МакБет'],
-  ])('gives a new leaf with %s the handle %s', (_name, product, handle) => {
+    ['no product', 'МакБет', undefined],
+    ['a product of factory 3', 'МакБет', { isAluminium: false, isPermFactory: true }],
+    ['a product of another factory', 'Ручка МакБет', { isAluminium: false, isPermFactory: false }],
+  ])('gives a new leaf with %s the handle %s', (_name, handle, product) => {
     const f = plainFrame();
     f.innerFillings[0].changeOpenSystem(OpeningSystem.rightOpeningSystem, undefined, product);
     expect([f.innerFillings[0].leaf!.handleType.value, f.innerFillings[0].leaf!.handleColor.hex]).toEqual([handle, '#ffffff']);

@@ -131,7 +131,7 @@ export function StackedCard<N extends StackNotification>({ notifications, onTap,
 /** An attached file: the picture, the name on one line, and the remove cross (its only action). */
 export function PickedFileWidget({ fileName, onRemove }: { fileName: string; onRemove: () => void }) {
   return (
-    <div style={{ marginTop: 12, display: 'inline-flex', maxWidth: '100%', boxSizing: 'border-box', alignItems: 'center', background: '#F2F8FF', borderRadius: 8, padding: '7.5px 12px' }}>
+    <div style={{ marginTop: 12, display: 'inline-flex', maxWidth: '100%', minWidth: 0, overflow: 'hidden', boxSizing: 'border-box', alignItems: 'center', background: '#F2F8FF', borderRadius: 8, padding: '7.5px 12px' }}>
       <img src={KorvelImageIcons.xls.src} width={16} height={16} alt="" />
       <span style={{ margin: '0 5px', font: '400 14px var(--kv-font)', color: '#0075FF', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{fileName}</span>
       <button type="button" aria-label="Удалить файл" onClick={onRemove} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'inline-flex', flex: 'none' }}>

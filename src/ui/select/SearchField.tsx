@@ -121,7 +121,9 @@ export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 
               onChanged(controller.text);
             }}
             onKeyDown={(e) => e.key === 'Enter' && focusNode.unfocus()}
-            type="search"
+            // A text input with the search role: the browser's own clear cross would double the cancel control.
+            type="text"
+            role="searchbox"
             enterKeyHint="search"
             autoCorrect="off"
             placeholder={SEARCH_PLACEHOLDER}

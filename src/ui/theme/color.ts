@@ -69,8 +69,11 @@ export function colorFromHex(input: string, fallback: Argb = FALLBACK_COLOR): Ar
     const [r, g, b, a = 'ff'] = d;
     return parseInt(a + r + g + b, 16) >>> 0;
   }
+  // Four characters without "#" get "fffff" in front, so only their last four
+  // digits survive under an opaque alpha; six or seven get an opaque "ff".
   let buffer = '';
-  if (n === 6 || n === 7) buffer = 'ff';
+  if (n === 4) buffer = 'fffff';
+  else if (n === 6 || n === 7) buffer = 'ff';
   buffer += digits;
   // Only the low 32 bits make the colour.
   return parseInt(buffer.slice(-8), 16) >>> 0;

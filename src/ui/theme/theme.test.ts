@@ -22,6 +22,10 @@ describe('colorFromHex', () => {
     ['#ABC8', 0x88aabbcc],
     // A 5-character text without "#" gets no alpha prefix.
     ['ABCDE', 0x000abcde],
+    // Four characters without "#" take the "fffff" prefix: opaque, two bytes of 0xFF.
+    ['ABCD', 0xffffabcd],
+    // A "#" standing elsewhere is removed once; seven characters get the opaque prefix.
+    ['AB#CDEF', 0xffabcdef],
   ])('%s gives %s', (text, argb) => {
     expect(colorFromHex(text)).toBe(argb);
   });

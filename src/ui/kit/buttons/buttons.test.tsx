@@ -74,9 +74,12 @@ describe('button colours', () => {
 
 describe('legacy buttons', () => {
   it('KorvelButton leaves the 8 gap before a title without icon and is disabled without an action', () => {
-    const { container } = render(<KorvelButton title="Повторить" onPressed={null} />);
+    const { container, rerender } = render(<KorvelButton title="Повторить" onPressed={null} />);
     expect(screen.getByRole('button')).toBeDisabled();
     expect(container.querySelector('span > span[style*="width: 8px"]')).not.toBeNull();
+    // The button's own side is drawn in preference to the shape's.
+    rerender(<KorvelButton title="Повторить" onPressed={() => {}} side="1px solid #0075ff" borderSide="2px solid #000" />);
+    expect(screen.getByRole('button').style.border).toBe('1px solid #0075ff');
   });
 
   it('Button ignores taps while loading or disabled and draws a border only for the solid style', async () => {

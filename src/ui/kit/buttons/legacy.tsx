@@ -23,12 +23,14 @@ export interface KorvelButtonProps {
   /** CSS padding; default 12 above and below. */
   readonly contentPadding?: string;
   readonly padding?: string;
+  /** CSS border of the button, in preference to `borderSide`. */
+  readonly side?: string;
   /** CSS border of the rounded shape. */
   readonly borderSide?: string;
 }
 
 /** The legacy button: radius 16, one colour in every state; without an action it is disabled. */
-export function KorvelButton({ onPressed, title, icon, textStyle = WHITE_16_500, buttonColor = argb(0xff0075ff), contentPadding = '12px 0', padding, borderSide }: KorvelButtonProps & { onPressed: (() => void) | null }) {
+export function KorvelButton({ onPressed, title, icon, textStyle = WHITE_16_500, buttonColor = argb(0xff0075ff), contentPadding = '12px 0', padding, side, borderSide }: KorvelButtonProps & { onPressed: (() => void) | null }) {
   return (
     <div style={{ padding }}>
       <button
@@ -36,7 +38,7 @@ export function KorvelButton({ onPressed, title, icon, textStyle = WHITE_16_500,
         className={styles.plain}
         disabled={!onPressed}
         onClick={() => onPressed?.()}
-        style={{ width: '100%', background: buttonColor, borderRadius: 16, border: borderSide ?? 'none', padding: contentPadding, boxSizing: 'border-box' }}
+        style={{ width: '100%', background: buttonColor, borderRadius: 16, border: side ?? borderSide ?? 'none', padding: contentPadding, boxSizing: 'border-box' }}
       >
         <span style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', fontFamily: 'var(--kv-font)', ...cssText(textStyle) }}>
           {icon}

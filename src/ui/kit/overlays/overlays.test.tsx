@@ -89,7 +89,7 @@ describe('bottom sheets', () => {
 describe('snackbars', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('queue one at a time, each for 3 seconds, as a top pill', async () => {
+  it('queue one at a time, each for 3 seconds after its 1 s slide-in, as a top pill', async () => {
     vi.useFakeTimers();
     const { host } = setup();
     act(() => {
@@ -99,11 +99,11 @@ describe('snackbars', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Заказ скопирован');
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(host.snackbar.peek()).toMatchObject({ position: 'top', background: 'rgba(33, 37, 41, 0.8)' });
-    await act(() => vi.advanceTimersByTimeAsync(2999));
+    await act(() => vi.advanceTimersByTimeAsync(3999));
     expect(screen.getByRole('status')).toHaveTextContent('Заказ скопирован');
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.getByRole('status')).toHaveTextContent('Заказ удален');
-    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(screen.queryByRole('status')).toBeNull();
   });
 

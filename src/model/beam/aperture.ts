@@ -1,3 +1,4 @@
+import { VisitGuard } from './errors';
 import { FrameBeam } from './frameBeam';
 import type { FrameBeamIntersection, FramePart } from './framePart';
 
@@ -6,15 +7,19 @@ import type { FrameBeamIntersection, FramePart } from './framePart';
  * never below 0; 0 for a beam that is not an impost. A side must hold a
  * filling or a splitter: anything else is a broken frame tree.
  */
-export function fillingsSize(impost: FrameBeam, vertical: boolean): number {
+export function fillingsSize(impost: FrameBeam, vertical: boolean, guard = splitterGuard()): number {
   if (!impost.isImpost) return 0;
-  return Math.max(0, partLightSize(impost.leftPart, vertical));
+  // A broken tree whose splitter holds its own ancestor fails typed instead of overflowing the stack.
+  guard.enter(impost);
+  return Math.max(0, partLightSize(impost.leftPart, vertical, guard));
 }
 
-function partLightSize(part: FramePart, vertical: boolean): number {
+const splitterGuard = () => new VisitGuard<FrameBeam>((b) => `splitter ${b.beamGuid} visited twice`);
+
+function partLightSize(part: FramePart, vertical: boolean, guard = splitterGuard()): number {
   if (part.innerFilling) return vertical ? part.innerFilling.innerWidth : part.innerFilling.innerHeight;
   if (!part.splitter) throw new TypeError('Null check operator used on a null value: a frame part without filling or splitter');
-  return fillingsSize(part.splitter, vertical);
+  return fillingsSize(part.splitter, vertical, guard);
 }
 
 /** The summed light size of a row of imposts: the first one's left side, then every right side. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContourPartNotFoundException, NoElementError } from '../geometry/errors';
 import { PlanePoint } from '../geometry/point';
+import { FrameTreeCycleException } from './errors';
 import { FrameBeam } from './frameBeam';
 import { FramePart, LimitPoint } from './framePart';
 import { FrameBeamIntersectionListUtils, FrameBeamListUtils as F } from './index';
@@ -131,6 +132,13 @@ describe('light aperture and intersections', () => {
 
   it('fails on a side with neither filling nor splitter', () => {
     expect(() => F.getLightAperture([impost(FramePart.empty(), side(1, 1))], true)).toThrow(TypeError);
+  });
+
+  it('fails typed, instead of overflowing the stack, when a splitter holds its own ancestor', () => {
+    const loop = FramePart.empty();
+    const circular = impost(loop, side(1, 1));
+    loop.splitter = circular;
+    expect(() => F.getLightAperture([circular], true)).toThrow(FrameTreeCycleException);
   });
 
   it('matches intersections by beam guid', () => {

@@ -52,6 +52,8 @@ describe('splitContourByImpost', () => {
       F.splitContourByImpost(rectangle(10, 10), i);
     } catch (e) {
       expect((e as ImpostInvalidIntersectionsCountException).impost).toBe(i);
+      // The text form names the type once, then the impost.
+      expect(String(e)).toBe(`ImpostInvalidIntersectionsCountException: ${i}`);
     }
   });
 

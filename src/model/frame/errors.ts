@@ -3,8 +3,10 @@ import type { FrameBeam } from '../beam/frameBeam';
 
 export {
   CannotBuildContourException,
+  FrameTreeCycleException,
   ImpostInvalidIntersectionsCountException,
   InvalidContoursLengthException,
+  VisitGuard,
 } from '../beam/errors';
 
 /** The texts the frame geometry fails with, shown to the user after "Ошибка: ". */
@@ -38,30 +40,9 @@ export class SegmentNotBuildException extends GeometryException {
   }
 }
 
-/**
- * A walk over the frame tree came back to an impost or a frame it had
- * already visited: the tree is broken (a splitter or a leaf that holds its
- * own ancestor). The walk stops instead of circling.
- */
-export class FrameTreeCycleException extends GeometryException {
-  constructor(readonly what: string) {
-    super(what);
-  }
-}
-
 /** Two neighbouring sides of a new leaf contour are parallel, so they have no corner. */
 export class ParallelContourSidesException extends GeometryException {
   constructor(readonly what: string) {
     super(what);
-  }
-}
-
-/** A visited set that fails on the second visit, for walks over the tree. */
-export class VisitGuard<T> {
-  private readonly seen = new Set<T>();
-  constructor(private readonly describe: (t: T) => string) {}
-  enter(t: T): void {
-    if (this.seen.has(t)) throw new FrameTreeCycleException(this.describe(t));
-    this.seen.add(t);
   }
 }

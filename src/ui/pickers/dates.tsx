@@ -18,7 +18,9 @@ const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.g
 
 /** A month calendar in Russian, weeks from Monday, styled as the kit's calendars. */
 function MonthCalendar({ selected, onSelect, defaultMonth, disabled, startMonth, endMonth }: { selected?: Date; onSelect: (d: Date | undefined) => void; defaultMonth: Date; disabled: (d: Date) => boolean; startMonth?: Date; endMonth?: Date }) {
+  // The calendar's own stylesheet lifts its caption (z-index 1): keep that inside the calendar, under any overlay.
   return (
+    <div style={{ isolation: 'isolate' }}>
     <DayPicker
       mode="single"
       locale={ru}
@@ -33,6 +35,7 @@ function MonthCalendar({ selected, onSelect, defaultMonth, disabled, startMonth,
       styles={{ weekday: { fontSize: 12, color: '#757D85', fontWeight: 400 }, day: { fontSize: 20, color: '#212529' }, caption_label: { fontSize: 16, fontWeight: 600, textTransform: 'capitalize' } }}
       modifiersStyles={{ selected: { background: '#0075FF', color: '#FFFFFF', borderRadius: '50%' }, disabled: { color: '#BEC2C7', opacity: 1 } }}
     />
+    </div>
   );
 }
 

@@ -79,7 +79,7 @@ describe('legacy buttons', () => {
     expect(container.querySelector('span > span[style*="width: 8px"]')).not.toBeNull();
     // The button's own side is drawn in preference to the shape's.
     rerender(<KorvelButton title="Повторить" onPressed={() => {}} side="1px solid #0075ff" borderSide="2px solid #000" />);
-    expect(screen.getByRole('button').style.border).toBe('1px solid #0075ff');
+    expect(screen.getByRole('button').style.border).toBe('1px solid rgb(0, 117, 255)');
   });
 
   it('Button ignores taps while loading or disabled and draws a border only for the solid style', async () => {

@@ -16,6 +16,15 @@ const game = createBenchGame(COUNT);
 game.resize(400, 800);
 const recording = new RecordingRenderer();
 bench(`engine: ${COUNT} components, recording renderer (ms/op = ms/frame)`, () => game.renderFrame(recording));
+// A frame where nothing changed: the update pass alone, nothing drawn.
+game.renderFrame(recording);
+bench(`engine: ${COUNT} components, idle frame (update, no drawing)`, () => game.tick(1 / 60, recording));
+// What the designer does after an edit: a new tree of that size built, put into the world and drawn.
+bench(`engine: ${COUNT} components, rebuild (build, mount, draw)`, () => {
+  const fresh = createBenchGame(COUNT);
+  fresh.resize(400, 800);
+  fresh.renderFrame(recording);
+});
 
 async function inChromium(): Promise<void> {
   let executablePath: string;

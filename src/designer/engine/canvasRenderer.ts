@@ -8,13 +8,68 @@ import { cssFont, LINE_HEIGHT, type TextStyle } from './text';
 
 type Ctx = CanvasRenderingContext2D;
 
+/** Colours in use are few; the cap only guards against a stream of distinct ones. */
+const CSS_CACHE_LIMIT = 512;
+const cssColours = new Map<number, string>();
+
+function cssColour(argb: number): string {
+  let css = cssColours.get(argb);
+  if (css === undefined) {
+    if (cssColours.size >= CSS_CACHE_LIMIT) cssColours.clear();
+    css = argbToCss(argb);
+    cssColours.set(argb, css);
+  }
+  return css;
+}
+
+const fonts = new WeakMap<TextStyle, string>();
+
+function fontOf(style: TextStyle): string {
+  let f = fonts.get(style);
+  if (f === undefined) {
+    f = cssFont(style);
+    fonts.set(style, f);
+  }
+  return f;
+}
+
+/** Entries of the transform stack: six matrix numbers and whether the context was really saved. */
+const FRAME = 7;
+
 /**
  * Draws on a Canvas 2D context. The game works in CSS pixels; the backing
- * store is `pixelRatio` times larger, so every frame starts from a
- * transform that scales by it and stays sharp on dense screens.
+ * store is `pixelRatio` times larger, so every transform handed to the
+ * context is scaled by it and drawing stays sharp on dense screens.
+ *
+ * The engine brackets every positioned component with save / transform /
+ * restore, and a context's own `save` is costly (it copies the whole drawing
+ * state). So the transform is kept here and set on the context only before
+ * something is drawn; the context is saved for real only where a clip needs
+ * undoing. Styles are set before every drawing call (and only when they
+ * differ from what the context holds), so nothing else needs restoring.
  */
 export class CanvasRenderer implements Renderer {
   private readonly cache = new WeakMap<Path, { version: number; p2d: Path2D }>();
+  // The current transform, in CSS pixels.
+  private a = 1;
+  private b = 0;
+  private c = 0;
+  private d = 1;
+  private e = 0;
+  private f = 0;
+  private stack: number[] = [];
+  private depth = 0;
+  /** Whether the current level has saved the context (it has clipped). */
+  private levelSaved = false;
+  /** Context saves not yet restored, so a new frame can undo what a broken frame left. */
+  private realSaves = 0;
+  private transformSet = false;
+  // What the context holds; '' and -1 when unknown.
+  private fillStyle = '';
+  private strokeStyle = '';
+  private lineWidth = -1;
+  private lineCap = '';
+  private font = '';
 
   constructor(
     private readonly ctx: Ctx,
@@ -22,83 +77,192 @@ export class CanvasRenderer implements Renderer {
   ) {}
 
   beginFrame(width: number, height: number): void {
+    const ctx = this.ctx;
+    for (; this.realSaves > 0; this.realSaves--) ctx.restore();
+    this.a = this.d = 1;
+    this.b = this.c = this.e = this.f = 0;
+    this.depth = 0;
+    this.levelSaved = false;
+    this.forgetContextState();
     const r = this.pixelRatio;
-    this.ctx.setTransform(r, 0, 0, r, 0, 0);
-    this.ctx.clearRect(0, 0, width, height);
+    ctx.setTransform(r, 0, 0, r, 0, 0);
+    ctx.clearRect(0, 0, width, height);
   }
 
   save(): void {
-    this.ctx.save();
+    const i = this.depth * FRAME;
+    const s = this.stack;
+    s[i] = this.a;
+    s[i + 1] = this.b;
+    s[i + 2] = this.c;
+    s[i + 3] = this.d;
+    s[i + 4] = this.e;
+    s[i + 5] = this.f;
+    s[i + 6] = this.levelSaved ? 1 : 0;
+    this.depth++;
+    this.levelSaved = false;
   }
+
   restore(): void {
-    this.ctx.restore();
+    if (this.depth === 0) return;
+    if (this.levelSaved) {
+      this.ctx.restore();
+      this.realSaves--;
+      // The context went back to the state of its save: styles and transform included.
+      this.forgetContextState();
+    }
+    this.depth--;
+    const i = this.depth * FRAME;
+    const s = this.stack;
+    this.a = s[i];
+    this.b = s[i + 1];
+    this.c = s[i + 2];
+    this.d = s[i + 3];
+    this.e = s[i + 4];
+    this.f = s[i + 5];
+    this.levelSaved = s[i + 6] === 1;
+    this.transformSet = false;
   }
+
   transform(m: Matrix2D): void {
-    this.ctx.transform(m.a, m.b, m.c, m.d, m.e, m.f);
+    this.compose(m.a, m.b, m.c, m.d, m.e, m.f);
   }
   translate(x: number, y: number): void {
-    this.ctx.translate(x, y);
+    this.compose(1, 0, 0, 1, x, y);
   }
   rotate(angle: number): void {
-    this.ctx.rotate(angle);
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    this.compose(cos, sin, -sin, cos, 0, 0);
   }
   scale(sx: number, sy: number): void {
-    this.ctx.scale(sx, sy);
+    this.compose(sx, 0, 0, sy, 0, 0);
   }
 
   clipPath(path: Path): void {
+    if (!this.levelSaved) {
+      this.ctx.save();
+      this.realSaves++;
+      this.levelSaved = true;
+    }
+    this.syncTransform();
     this.ctx.clip(this.path2d(path));
   }
 
   drawPath(path: Path, paint: Paint): void {
-    this.paintShape(this.path2d(path), paint);
-  }
-
-  drawRect(rect: Rect, paint: Paint): void {
-    const p = new Path2D();
-    p.rect(rect.left, rect.top, rect.width, rect.height);
-    this.paintShape(p, paint);
-  }
-
-  drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
-    const p = new Path2D();
-    p.arc(cx, cy, Math.max(0, radius), 0, Math.PI * 2);
-    this.paintShape(p, paint);
-  }
-
-  drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
-    const p = new Path2D();
-    p.moveTo(x1, y1);
-    p.lineTo(x2, y2);
-    this.applyStroke(paint);
-    this.ctx.stroke(p);
-  }
-
-  drawText(text: string, x: number, y: number, style: TextStyle): void {
-    const ctx = this.ctx;
-    ctx.font = cssFont(style);
-    const spacing = `${style.letterSpacing ?? 0}px`;
-    if ('letterSpacing' in ctx) ctx.letterSpacing = spacing;
-    ctx.textBaseline = 'middle';
-    ctx.fillStyle = argbToCss(style.color);
-    ctx.fillText(text, x, y + (style.fontSize * LINE_HEIGHT) / 2);
-  }
-
-  private paintShape(p: Path2D, paint: Paint): void {
+    this.syncTransform();
+    const p = this.path2d(path);
     if (paint.style === 'fill') {
-      this.ctx.fillStyle = argbToCss(paint.color);
+      this.setFill(paint.color);
       this.ctx.fill(p);
     } else {
-      this.applyStroke(paint);
+      this.setStroke(paint);
       this.ctx.stroke(p);
     }
   }
 
-  private applyStroke(paint: Paint): void {
-    this.ctx.strokeStyle = argbToCss(paint.color);
+  drawRect(rect: Rect, paint: Paint): void {
+    this.syncTransform();
+    if (paint.style === 'fill') {
+      this.setFill(paint.color);
+      this.ctx.fillRect(rect.left, rect.top, rect.width, rect.height);
+    } else {
+      this.setStroke(paint);
+      this.ctx.strokeRect(rect.left, rect.top, rect.width, rect.height);
+    }
+  }
+
+  drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
+    this.syncTransform();
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.arc(cx, cy, Math.max(0, radius), 0, Math.PI * 2);
+    if (paint.style === 'fill') {
+      this.setFill(paint.color);
+      ctx.fill();
+    } else {
+      this.setStroke(paint);
+      ctx.stroke();
+    }
+  }
+
+  drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
+    this.syncTransform();
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.moveTo(x1, y1);
+    ctx.lineTo(x2, y2);
+    this.setStroke(paint);
+    ctx.stroke();
+  }
+
+  drawText(text: string, x: number, y: number, style: TextStyle): void {
+    this.syncTransform();
+    const ctx = this.ctx;
+    const font = fontOf(style);
+    if (font !== this.font) {
+      ctx.font = font;
+      this.font = font;
+    }
+    if ('letterSpacing' in ctx) ctx.letterSpacing = `${style.letterSpacing ?? 0}px`;
+    ctx.textBaseline = 'middle';
+    this.setFill(style.color);
+    ctx.fillText(text, x, y + (style.fontSize * LINE_HEIGHT) / 2);
+  }
+
+  /** current · m, as `ctx.transform(m)` would make it. */
+  private compose(ma: number, mb: number, mc: number, md: number, me: number, mf: number): void {
+    const { a, b, c, d } = this;
+    this.a = a * ma + c * mb;
+    this.b = b * ma + d * mb;
+    this.c = a * mc + c * md;
+    this.d = b * mc + d * md;
+    this.e = a * me + c * mf + this.e;
+    this.f = b * me + d * mf + this.f;
+    this.transformSet = false;
+  }
+
+  private syncTransform(): void {
+    if (this.transformSet) return;
+    const r = this.pixelRatio;
+    this.ctx.setTransform(r * this.a, r * this.b, r * this.c, r * this.d, r * this.e, r * this.f);
+    this.transformSet = true;
+  }
+
+  private forgetContextState(): void {
+    this.transformSet = false;
+    this.fillStyle = '';
+    this.strokeStyle = '';
+    this.lineWidth = -1;
+    this.lineCap = '';
+    this.font = '';
+  }
+
+  private setFill(argb: number): void {
+    const css = cssColour(argb);
+    if (css !== this.fillStyle) {
+      this.ctx.fillStyle = css;
+      this.fillStyle = css;
+    }
+  }
+
+  private setStroke(paint: Paint): void {
+    const ctx = this.ctx;
+    const css = cssColour(paint.color);
+    if (css !== this.strokeStyle) {
+      ctx.strokeStyle = css;
+      this.strokeStyle = css;
+    }
     // Canvas ignores a width of 0; draw it one unit wide.
-    this.ctx.lineWidth = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
-    this.ctx.lineCap = paint.strokeCap;
+    const width = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
+    if (width !== this.lineWidth) {
+      ctx.lineWidth = width;
+      this.lineWidth = width;
+    }
+    if (paint.strokeCap !== this.lineCap) {
+      ctx.lineCap = paint.strokeCap;
+      this.lineCap = paint.strokeCap;
+    }
   }
 
   private path2d(path: Path): Path2D {

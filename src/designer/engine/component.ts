@@ -30,9 +30,20 @@ export class Component {
   private _order = 0;
   private _loaded = false;
   private _mounted = false;
+  /**
+   * How many components of this subtree, this one included, do anything on
+   * `update`: the frame loop leaves subtrees without any alone instead of
+   * walking the whole tree every frame.
+   */
+  private _updating: number;
+  private readonly _selfUpdates: boolean;
 
   constructor(options: ComponentOptions = {}) {
     this._priority = options.priority ?? 0;
+    // Only a class of its own can update (the subclass's methods are in place before its constructor runs).
+    const proto = Component.prototype;
+    this._selfUpdates = this.update !== proto.update || this.updateTree !== proto.updateTree;
+    this._updating = this._selfUpdates ? 1 : 0;
     if (options.children) for (const c of options.children) this.add(c);
   }
 
@@ -83,6 +94,7 @@ export class Component {
       else hi = mid;
     }
     list.splice(lo, 0, child);
+    if (child._updating > 0) for (let p: Component | null = this; p; p = p._parent) p._updating += child._updating;
     if (this._mounted) child.mountTree();
     this.markNeedsRender();
   }
@@ -96,6 +108,7 @@ export class Component {
     if (child._parent !== this) return;
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
+    if (child._updating > 0) for (let p: Component | null = this; p; p = p._parent) p._updating -= child._updating;
     child._parent = null;
     if (child._mounted) child.unmountTree();
     this.markNeedsRender();
@@ -159,13 +172,15 @@ export class Component {
   update(_dt: number): void {}
   render(_renderer: Renderer): void {}
 
+  /** Updates this component, then the children whose subtrees have anything to update. */
   updateTree(dt: number): void {
     this.update(dt);
     const list = this._children;
-    if (list.length === 0) return;
+    if (this._updating === (this._selfUpdates ? 1 : 0)) return;
     // A copy: updates may add or remove components.
-    for (const c of [...list]) if (c._parent === this) c.updateTree(dt);
+    for (const c of [...list]) if (c._parent === this && c._updating > 0) c.updateTree(dt);
   }
+
 
   renderTree(renderer: Renderer): void {
     this.render(renderer);

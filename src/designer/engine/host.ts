@@ -59,9 +59,11 @@ export function attachGame(game: Game, canvas: HTMLCanvasElement, scheduler: Fra
     const dt = last === null ? 0 : (time - last) / 1000;
     last = time;
     // Moving the window to another screen changes the ratio without a resize.
+    // The next frame is asked for first: a frame that throws is reported by
+    // the browser, and the canvas goes on drawing the frames after it.
+    handle = scheduler.request(frame);
     if ((window.devicePixelRatio || 1) !== renderer.pixelRatio) fit();
     game.tick(dt, renderer);
-    handle = scheduler.request(frame);
   };
   handle = scheduler.request(frame);
 

@@ -32,6 +32,8 @@ export class PositionComponent extends Component {
   private readonly _size = new ObservedVector(0, 0);
   private readonly _scale = new ObservedVector(1, 1);
   private _angle: number;
+  /** The local transform, made again only after a change, not on every frame. */
+  private _matrix: Matrix2D | null = null;
 
   constructor(options: PositionOptions = {}) {
     super(options);
@@ -39,7 +41,10 @@ export class PositionComponent extends Component {
     if (options.size) this.setFrom(this._size, options.size);
     if (options.scale) this.setFrom(this._scale, options.scale);
     this._angle = options.angle ?? 0;
-    const changed = (): void => this.markNeedsRender();
+    const changed = (): void => {
+      this._matrix = null;
+      this.markNeedsRender();
+    };
     this._position.addListener(changed);
     this._size.addListener(changed);
     this._scale.addListener(changed);
@@ -73,6 +78,7 @@ export class PositionComponent extends Component {
   }
   set angle(v: number) {
     this._angle = v;
+    this._matrix = null;
     this.markNeedsRender();
   }
   get x(): number {
@@ -103,6 +109,10 @@ export class PositionComponent extends Component {
 
   /** The transform from local to parent coordinates. */
   get transformMatrix(): Matrix2D {
+    return (this._matrix ??= this.makeMatrix());
+  }
+
+  private makeMatrix(): Matrix2D {
     const cos = Math.cos(this._angle);
     const sin = Math.sin(this._angle);
     const sx = this._scale.x;
@@ -210,14 +220,7 @@ export class PositionComponent extends Component {
 
   override renderTree(renderer: Renderer): void {
     renderer.save();
-    const a = this._angle;
-    const sx = this._scale.x;
-    const sy = this._scale.y;
-    if (a === 0) {
-      renderer.transform(new Matrix2D(sx, 0, 0, sy, this._position.x, this._position.y));
-    } else {
-      renderer.transform(this.transformMatrix);
-    }
+    renderer.transform(this.transformMatrix);
     super.renderTree(renderer);
     renderer.restore();
   }

@@ -21,6 +21,8 @@ export class TextComponent extends PositionComponent {
   private _text: string;
   private _style: TextStyle;
   private readonly measurer: TextMeasurer;
+  /** Made when the text or style changes, so a frame allocates nothing. */
+  private _background: { rect: Rect; paint: Paint } | null = null;
 
   constructor(options: TextComponentOptions) {
     super(options);
@@ -48,11 +50,18 @@ export class TextComponent extends PositionComponent {
   private layout(): void {
     const m = this.measurer.measure(this._text, this._style);
     this.size = { x: m.width, y: m.height };
+    const bg = this._style.backgroundColor;
+    this._background = bg !== undefined && alphaOf(bg) > 0 ? { rect: Rect.fromLTWH(0, 0, m.width, m.height), paint: Paint.fill(bg) } : null;
   }
 
   override render(renderer: Renderer): void {
-    const bg = this._style.backgroundColor;
-    if (bg !== undefined && alphaOf(bg) > 0) renderer.drawRect(Rect.fromLTWH(0, 0, this.width, this.height), Paint.fill(bg));
-    renderer.drawText(this._text, 0, 0, { ...this._style, backgroundColor: undefined });
+    const bg = this._background;
+    if (bg) {
+      // The size may have been set by hand since it was measured.
+      if (bg.rect.width !== this.width || bg.rect.height !== this.height) bg.rect = Rect.fromLTWH(0, 0, this.width, this.height);
+      renderer.drawRect(bg.rect, bg.paint);
+    }
+    // The renderer draws no background of its own, so the style goes as it is.
+    renderer.drawText(this._text, 0, 0, this._style);
   }
 }

@@ -6,8 +6,12 @@ export const title = 'Движок холста';
 
 declare global {
   interface Window {
-    /** Set on `?bench=N`: draws `frames` frames and returns milliseconds per frame. */
-    engineBench?: { run(frames: number): number; count: number };
+    /**
+     * Set on `?bench=N`: draws `frames` frames and returns milliseconds per
+     * frame; `run` waits for each frame to be rasterised, `issue` only times
+     * the drawing calls the engine makes.
+     */
+    engineBench?: { run(frames: number): number; issue(frames: number): number; count: number };
   }
 }
 
@@ -37,6 +41,13 @@ export default function EngineSection() {
             ctx.getImageData(0, 0, 1, 1);
           }
           return (performance.now() - start) / frames;
+        },
+        issue(frames: number): number {
+          const start = performance.now();
+          for (let i = 0; i < frames; i++) game.renderFrame(host.renderer);
+          const ms = (performance.now() - start) / frames;
+          ctx.getImageData(0, 0, 1, 1);
+          return ms;
         },
       };
     }

@@ -66,4 +66,17 @@ describe('address field', () => {
     act(() => void ref.current?.validate());
     expect(screen.getByText('Поле обязательно к заполнению')).toBeTruthy();
   });
+
+  it('a new initial value from the parent reaches the form after the next frame; a new empty one does not clear it', async () => {
+    const host = new OverlayHost();
+    const ref: { current: FormFieldState<DadataSuggestion> | null } = { current: null };
+    const field = (v: DadataSuggestion | null) => <AddressField title="Адрес" initialValue={v} host={host} fieldRef={ref} />;
+    const { rerender } = render(field(null));
+    rerender(field(BOOK[0]));
+    expect(ref.current?.value).toBeNull();
+    await waitFor(() => expect(ref.current?.value).toBe(BOOK[0]));
+    rerender(field(null));
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    expect(ref.current?.value).toBe(BOOK[0]);
+  });
 });

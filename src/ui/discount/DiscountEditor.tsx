@@ -10,6 +10,7 @@ import { KorvelDropdownButton } from '../kit/buttons/legacy';
 import { useOverlayClose } from '../kit/overlays/closeContext';
 import { sendKitEvent } from '../kit/services';
 import { DiscountTile } from '../kit/tiles';
+import { TAPPABLE } from '../toggles/anim';
 import { activeText, buildDiscount, checkCurrencyNumber, checkPercentNumber, initialDiscountState, RESET_DISCOUNT, type Discount, type DiscountMode, type DiscountUnit } from './discountRules';
 
 export const DISCOUNT_TEXTS = {
@@ -107,13 +108,12 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
     await send(discount);
   };
 
-  const input = (key: 'orderPercent' | 'orderRoubles' | 'constructionsPercent', node: FocusNode, check: (s: string) => string, event: string, label: string) => (
+  const input = (key: 'orderPercent' | 'orderRoubles' | 'constructionsPercent', node: FocusNode, check: (s: string) => string, event: string) => (
     <DefaultInput
       key={key}
       keyboardType="number"
       controller={c[key]}
       focusNode={node}
-      label={label}
       contentPadding={{ left: 16, top: 18, right: 0, bottom: 18 }}
       onFocusLost={() => normalise(c[key], check)}
       onTap={() => sendKitEvent(event, registry)}
@@ -128,7 +128,7 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
       }}
       style={{ background: '#F1F2F3', minHeight: 420, position: 'relative', paddingBottom: 150, fontFamily: 'var(--kv-font)' }}
     >
-      <div style={{ padding: '0 14px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div {...TAPPABLE} style={{ padding: '0 14px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <DiscountTile
           value="order"
           title={DISCOUNT_TEXTS.orderTile}
@@ -136,7 +136,7 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
           onTap={() => setMode('order')}
           body={
             <div style={{ marginTop: 16, display: 'flex', alignItems: 'flex-start' }}>
-              <div style={{ width: 160, marginRight: 8 }}>{unit === 0 ? input('orderRoubles', orderNode, checkCurrencyNumber, DISCOUNT_EVENTS.orderInput, 'Сумма') : input('orderPercent', orderNode, checkPercentNumber, DISCOUNT_EVENTS.orderInput, 'Процент')}</div>
+              <div style={{ width: 160, marginRight: 8 }}>{unit === 0 ? input('orderRoubles', orderNode, checkCurrencyNumber, DISCOUNT_EVENTS.orderInput) : input('orderPercent', orderNode, checkPercentNumber, DISCOUNT_EVENTS.orderInput)}</div>
               <KorvelDropdownButton initialIndex={unit} onChange={(it) => setUnit(it.value)} />
             </div>
           }
@@ -148,7 +148,7 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
           onTap={() => setMode('constructions')}
           body={
             <div style={{ marginTop: 16, display: 'flex', alignItems: 'flex-start' }}>
-              <div style={{ width: 160, marginRight: 8 }}>{input('constructionsPercent', constructionsNode, checkPercentNumber, DISCOUNT_EVENTS.constructionsInput, 'Процент')}</div>
+              <div style={{ width: 160, marginRight: 8 }}>{input('constructionsPercent', constructionsNode, checkPercentNumber, DISCOUNT_EVENTS.constructionsInput)}</div>
               <span style={{ width: 60 }}>
                 <Button title="%" fontSize={24} fontWeight={500} textColor="#212529" backgroundColor="#FFFFFF" borderRadius={12} contentPadding="14px" shadows={SHADOW} />
               </span>

@@ -22,6 +22,20 @@ export const KorvelIcons = {
   info: 59499,
   search: 59502,
   warning: 59523,
+  calendar: 0xe81b,
+  chat: 0xe81f,
+  homeOutline: 0xe844,
+  homeFilled: 0xe845,
+  more: 0xe85a,
+  ordersFilled: 0xe860,
+  ordersOutline: 0xe870,
+  person: 0xe87d,
+  /** Also the error mark of the input fields. */
+  serverError: 0xe884,
+  connectionLost: 0xe888,
+  textHidden: 59445,
+  textShown: 59448,
+  errorFilled: 59467,
 } as const;
 
 const stroke = (d: string) => <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />;
@@ -68,6 +82,63 @@ const GLYPHS: Record<number, () => ReactElement> = {
       {stroke('M16 16l4 4')}
     </>
   ),
+  [KorvelIcons.calendar]: () => (
+    <>
+      {stroke('M4 6.5h16V20H4zM4 10.5h16M8 4v4M16 4v4')}
+      <rect x={7} y={13} width={3} height={3} rx={0.6} fill="currentColor" />
+    </>
+  ),
+  [KorvelIcons.chat]: () => stroke('M4 5h16v11H9l-5 4zM8 9.5h8M8 12.5h5'),
+  [KorvelIcons.homeOutline]: () => stroke('M4 10.5L12 4l8 6.5V20h-5v-6H9v6H4z'),
+  [KorvelIcons.homeFilled]: () => <path d="M3.3 10.2L12 3l8.7 7.2V21h-6.2v-6.5h-5V21H3.3z" fill="currentColor" />,
+  [KorvelIcons.more]: () => (
+    <>
+      <circle cx={5.5} cy={12} r={1.8} fill="currentColor" />
+      <circle cx={12} cy={12} r={1.8} fill="currentColor" />
+      <circle cx={18.5} cy={12} r={1.8} fill="currentColor" />
+    </>
+  ),
+  [KorvelIcons.ordersFilled]: () => (
+    <>
+      <path d="M5 3h10l4 4v14H5z" fill="currentColor" />
+      <path d="M8 11h8M8 14.5h8M8 18h5" stroke="#fff" strokeWidth={1.8} strokeLinecap="round" />
+    </>
+  ),
+  [KorvelIcons.ordersOutline]: () => stroke('M5 3h10l4 4v14H5zM15 3v4h4M8 11h8M8 14.5h8M8 18h5'),
+  [KorvelIcons.person]: () => (
+    <>
+      <circle cx={12} cy={8} r={4} fill="none" stroke="currentColor" strokeWidth={2} />
+      {stroke('M4.5 20.5a7.5 7.5 0 0 1 15 0')}
+    </>
+  ),
+  // Glyphs of the full-screen error views (the unknown error draws `warning`).
+  [KorvelIcons.serverError]: () => (
+    <>
+      <circle cx={12} cy={12} r={8.5} fill="none" stroke="currentColor" strokeWidth={1.8} />
+      {stroke('M12 7.8v5')}
+      <circle cx={12} cy={16.2} r={1.1} fill="currentColor" />
+    </>
+  ),
+  [KorvelIcons.textHidden]: () => (
+    <>
+      {stroke('M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z')}
+      {stroke('M4 4l16 16')}
+    </>
+  ),
+  [KorvelIcons.textShown]: () => (
+    <>
+      {stroke('M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z')}
+      <circle cx={12} cy={12} r={2.6} fill="none" stroke="currentColor" strokeWidth={2} />
+    </>
+  ),
+  [KorvelIcons.errorFilled]: () => (
+    <>
+      <circle cx={12} cy={12} r={9} fill="currentColor" />
+      <path d="M12 7.5v5.5" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+      <circle cx={12} cy={16.4} r={1.2} fill="#fff" />
+    </>
+  ),
+  [KorvelIcons.connectionLost]: () => stroke('M4 9a12 12 0 0 1 16 0M7 12.5a7.5 7.5 0 0 1 10 0M10 16a3 3 0 0 1 4 0M12 19.5h.01M3 3l18 18'),
   [KorvelIcons.warning]: () => (
     <>
       {stroke('M12 3.5l9.5 16.5h-19z')}

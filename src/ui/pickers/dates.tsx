@@ -21,20 +21,20 @@ function MonthCalendar({ selected, onSelect, defaultMonth, disabled, startMonth,
   // The calendar's own stylesheet lifts its caption (z-index 1): keep that inside the calendar, under any overlay.
   return (
     <div style={{ isolation: 'isolate' }}>
-    <DayPicker
-      mode="single"
-      locale={ru}
-      weekStartsOn={1}
-      selected={selected}
-      onSelect={onSelect}
-      defaultMonth={defaultMonth}
-      startMonth={startMonth}
-      endMonth={endMonth}
-      disabled={disabled}
-      style={{ '--rdp-accent-color': '#0075FF', '--rdp-day-width': '44px', '--rdp-day-height': '44px', '--rdp-day_button-width': '42px', '--rdp-day_button-height': '42px', margin: 0, fontFamily: 'var(--kv-font)' } as React.CSSProperties}
-      styles={{ weekday: { fontSize: 12, color: '#757D85', fontWeight: 400 }, day: { fontSize: 20, color: '#212529' }, caption_label: { fontSize: 16, fontWeight: 600, textTransform: 'capitalize' } }}
-      modifiersStyles={{ selected: { background: '#0075FF', color: '#FFFFFF', borderRadius: '50%' }, disabled: { color: '#BEC2C7', opacity: 1 } }}
-    />
+      <DayPicker
+        mode="single"
+        locale={ru}
+        weekStartsOn={1}
+        selected={selected}
+        onSelect={onSelect}
+        defaultMonth={defaultMonth}
+        startMonth={startMonth}
+        endMonth={endMonth}
+        disabled={disabled}
+        style={{ '--rdp-accent-color': '#0075FF', '--rdp-day-width': '44px', '--rdp-day-height': '44px', '--rdp-day_button-width': '42px', '--rdp-day_button-height': '42px', margin: 0, fontFamily: 'var(--kv-font)' } as React.CSSProperties}
+        styles={{ weekday: { fontSize: 12, color: '#757D85', fontWeight: 400 }, day: { fontSize: 20, color: '#212529' }, caption_label: { fontSize: 16, fontWeight: 600, textTransform: 'capitalize' } }}
+        modifiersStyles={{ selected: { background: '#0075FF', color: '#FFFFFF', borderRadius: '50%' }, disabled: { color: '#BEC2C7', opacity: 1 } }}
+      />
     </div>
   );
 }

@@ -68,6 +68,16 @@ describe('select field', () => {
     expect(chooser).toHaveBeenCalledTimes(2);
   });
 
+  it('a new initial value from the parent reaches the form after the next frame and is validated then', async () => {
+    const ref: { current: FormFieldState<string> | null } = { current: null };
+    const field = (v: string | null) => <SelectField<string> title="Регион" required initialValue={v} display={(x) => x} chooser={async () => null} fieldRef={ref} />;
+    const { rerender } = render(field('Пермь'));
+    rerender(field(null));
+    expect(ref.current?.value).toBe('Пермь');
+    await waitFor(() => expect(ref.current?.value).toBeNull());
+    expect(screen.getByText('Поле обязательно к заполнению')).toBeTruthy();
+  });
+
   it('a required field without a value shows the required message on validation', () => {
     const ref: { current: FormFieldState<string> | null } = { current: null };
     render(<SelectField<string> title="Регион" required display={(v) => v} chooser={async () => null} fieldRef={ref} />);

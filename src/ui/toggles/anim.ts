@@ -17,8 +17,7 @@ export const Curves = {
   },
 } satisfies Record<string, Curve>;
 
-const frame = (cb: (now: number) => void): number =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : (setTimeout(() => cb(performance.now()), 16) as unknown as number);
+const frame = (cb: () => void): number => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => cb()) : (setTimeout(cb, 16) as unknown as number));
 const cancelFrame = (id: number) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id));
 
 /**
@@ -37,8 +36,9 @@ export function useAnimatedValue(target: 0 | 1, durationMs: number, forward: Cur
     const span = Math.abs(target - from) * durationMs;
     const start = performance.now();
     let id = 0;
-    const step = (now: number) => {
-      const k = span <= 0 ? 1 : Math.min(1, (now - start) / span);
+    // The frame's own timestamp may run on another clock (test DOMs): read one clock throughout.
+    const step = () => {
+      const k = span <= 0 ? 1 : Math.min(1, Math.max(0, (performance.now() - start) / span));
       const v = from + (target - from) * k;
       rawRef.current = v;
       setRaw(v);
@@ -65,8 +65,8 @@ export function useRestartingRun(key: unknown, durationMs: number): number {
     const start = performance.now();
     let id = 0;
     setT(0);
-    const step = (now: number) => {
-      const k = Math.min(1, (now - start) / durationMs);
+    const step = () => {
+      const k = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
       setT(k);
       if (k < 1) id = frame(step);
     };

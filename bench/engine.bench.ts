@@ -48,10 +48,16 @@ async function inChromium(): Promise<void> {
     await page.evaluate(() => window.engineBench!.run(20));
     const rounds: number[] = [];
     for (let i = 0; i < 5; i++) rounds.push(await page.evaluate(() => window.engineBench!.run(30)));
-    const best = Math.min(...rounds);
-    const name = `engine: ${COUNT} components, Canvas 2D in Chromium at DPR 2`;
-    console.log(`${name.padEnd(60)} ${(1000 / best).toFixed(0).padStart(10)} ops/s ${best.toFixed(4).padStart(10)} ms/op`);
-    console.log(`  (${components} world components; rounds ms/frame: ${rounds.map((r) => r.toFixed(2)).join(', ')})`);
+    const issued: number[] = [];
+    for (let i = 0; i < 5; i++) issued.push(await page.evaluate(() => window.engineBench!.issue(30)));
+    const report = (name: string, ms: number[]): void => {
+      const best = Math.min(...ms);
+      console.log(`${name.padEnd(60)} ${(1000 / best).toFixed(0).padStart(10)} ops/s ${best.toFixed(4).padStart(10)} ms/op`);
+      console.log(`  (${components} world components; rounds ms/frame: ${ms.map((r) => r.toFixed(2)).join(', ')})`);
+    };
+    // The whole frame, rasterised (software, no GPU here), and the engine's own part: the drawing calls it makes.
+    report(`engine: ${COUNT} components, Canvas 2D in Chromium at DPR 2`, rounds);
+    report(`engine: ${COUNT} components, Canvas 2D drawing calls only`, issued);
   } finally {
     await browser.close();
     await server.close();

@@ -96,7 +96,7 @@ test('signs in with the password set through the reset link', async ({ page, req
   await expectMainPage(page);
 });
 
-test("a refused password shows the server's text and keeps what was typed", async ({ page, request }) => {
+test("a refused password shows the server's text and keeps what was typed", async ({ page }) => {
   // The dealer server (and the stand-in) refuse a wrong password with 401 and its message.
   await page.goto('/');
   await page.getByLabel('Электронная почта').fill(EMAIL);

@@ -10,11 +10,20 @@ import { Rect } from './rect';
  * styles and the save stack. Every call is logged; `drawn` lists what was
  * painted with the transform and fill or stroke style in force.
  */
+interface ContextState {
+  m: number[];
+  fillStyle: string;
+  strokeStyle: string;
+  lineWidth: number;
+  lineCap: string;
+  clips: number;
+}
+
 class FakeContext {
   readonly log: string[] = [];
   readonly drawn: string[] = [];
-  private state = { m: [1, 0, 0, 1, 0, 0], fillStyle: '#000', strokeStyle: '#000', lineWidth: 1, lineCap: 'butt', clips: 0 };
-  private readonly saved: (typeof this.state)[] = [];
+  private state: ContextState = { m: [1, 0, 0, 1, 0, 0], fillStyle: '#000', strokeStyle: '#000', lineWidth: 1, lineCap: 'butt', clips: 0 };
+  private readonly saved: ContextState[] = [];
   font = '';
   textBaseline = '';
 

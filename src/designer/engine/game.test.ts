@@ -59,6 +59,42 @@ describe('game', () => {
     expect(rec.frames).toBe(4);
   });
 
+  it('updates components deep in the tree, and follows them when they move or leave', () => {
+    const seen: string[] = [];
+    class Ticker extends Component {
+      constructor(readonly tag: string) {
+        super();
+      }
+      override update(): void {
+        seen.push(this.tag);
+      }
+    }
+    const g = new Game();
+    g.resize(10, 10);
+    const [a, b] = [new Component(), new Component()];
+    g.world.add(a);
+    g.world.add(b);
+    const holder = new Component();
+    const deep = new Ticker('deep');
+    holder.add(deep);
+    a.add(holder);
+    const tick = (): string[] => {
+      seen.length = 0;
+      g.tick(0.016, new RecordingRenderer());
+      return [...seen];
+    };
+    expect(tick()).toEqual(['deep']);
+    b.add(holder); // moved to another parent
+    b.add(new Ticker('second'));
+    expect(tick()).toEqual(['deep', 'second']);
+    holder.remove(deep);
+    expect(tick()).toEqual(['second']);
+    g.world.remove(b);
+    expect(tick()).toEqual([]);
+    a.add(deep);
+    expect(tick()).toEqual(['deep']);
+  });
+
   it('draws the game children in canvas coordinates and the world, last, through the camera', () => {
     class Label extends PositionComponent {
       constructor(

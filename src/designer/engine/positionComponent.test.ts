@@ -106,6 +106,20 @@ describe('transforms through nested parents', () => {
     near(p, 15, 115);
     near(dot.absolutePosition, 15, 115);
     expect(rec.depth).toBe(0);
+
+    // Every later change of position, angle or scale shows in the next frame.
+    const at = (): { x: number; y: number } => {
+      game.renderFrame(rec);
+      return rec.ofKind('rect')[0].matrix.apply(1, 0);
+    };
+    dot.position.x = 6;
+    near(at(), 17, 115);
+    dot.angle = Math.PI / 2;
+    near(at(), 16, 114); // turned a quarter, then flipped by the parent
+    dot.scale.x = 3;
+    near(at(), 16, 112);
+    outer.position.y = 30;
+    near(at(), 16, 22);
   });
 
   it('notifies on position writes and copies an assigned vector', () => {

@@ -18,6 +18,26 @@ export interface PositionOptions extends ComponentOptions {
 }
 
 /**
+ * A vector of a component's frame: it tells its component of every write
+ * before its own listeners (one subclass instead of a closure and a listener
+ * per vector, as a rebuilt canvas makes thousands of them).
+ */
+class ComponentVector extends ObservedVector {
+  constructor(
+    private readonly owner: PositionComponent,
+    x: number,
+    y: number,
+  ) {
+    super(x, y);
+  }
+
+  protected override changed(): void {
+    this.owner.frameChanged();
+    super.changed();
+  }
+}
+
+/**
  * A component with its own frame: a position in its parent, a size, an angle
  * (radians, clockwise on screen) and a scale, anchored at its top-left
  * corner. A local point p shows in the parent at position + R(angle)·S(scale)·p.
@@ -28,26 +48,27 @@ export interface PositionOptions extends ComponentOptions {
  * their x or y notifies their listeners, and assigning a vector copies it in.
  */
 export class PositionComponent extends Component {
-  private readonly _position = new ObservedVector(0, 0);
-  private readonly _size = new ObservedVector(0, 0);
-  private readonly _scale = new ObservedVector(1, 1);
+  private readonly _position: ObservedVector;
+  private readonly _size: ObservedVector;
+  private readonly _scale: ObservedVector;
   private _angle: number;
   /** The local transform, made again only after a change, not on every frame. */
   private _matrix: Matrix2D | null = null;
 
   constructor(options: PositionOptions = {}) {
     super(options);
-    if (options.position) this.setFrom(this._position, options.position);
-    if (options.size) this.setFrom(this._size, options.size);
-    if (options.scale) this.setFrom(this._scale, options.scale);
+    // Made with their values, so building a large tree reports no writes.
+    const { position: p, size: s, scale: k } = options;
+    this._position = new ComponentVector(this, p ? p.x : 0, p ? p.y : 0);
+    this._size = new ComponentVector(this, s ? s.x : 0, s ? s.y : 0);
+    this._scale = new ComponentVector(this, k ? k.x : 1, k ? k.y : 1);
     this._angle = options.angle ?? 0;
-    const changed = (): void => {
-      this._matrix = null;
-      this.markNeedsRender();
-    };
-    this._position.addListener(changed);
-    this._size.addListener(changed);
-    this._scale.addListener(changed);
+  }
+
+  /** Position, size or scale changed (its vectors call this): the transform is made again and the next frame drawn. */
+  frameChanged(): void {
+    this._matrix = null;
+    this.markNeedsRender();
   }
 
   private setFrom(target: PlaneVector, v: VectorLike): void {

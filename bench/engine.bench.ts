@@ -50,6 +50,8 @@ async function inChromium(): Promise<void> {
     for (let i = 0; i < 5; i++) rounds.push(await page.evaluate(() => window.engineBench!.run(30)));
     const issued: number[] = [];
     for (let i = 0; i < 5; i++) issued.push(await page.evaluate(() => window.engineBench!.issue(30)));
+    const rebuilt: number[] = [];
+    for (let i = 0; i < 5; i++) rebuilt.push(await page.evaluate(() => window.engineBench!.rebuild(10)));
     const report = (name: string, ms: number[]): void => {
       const best = Math.min(...ms);
       console.log(`${name.padEnd(60)} ${(1000 / best).toFixed(0).padStart(10)} ops/s ${best.toFixed(4).padStart(10)} ms/op`);
@@ -58,6 +60,7 @@ async function inChromium(): Promise<void> {
     // The whole frame, rasterised (software, no GPU here), and the engine's own part: the drawing calls it makes.
     report(`engine: ${COUNT} components, Canvas 2D in Chromium at DPR 2`, rounds);
     report(`engine: ${COUNT} components, Canvas 2D drawing calls only`, issued);
+    report(`engine: ${COUNT} components, rebuild in Chromium (build, mount, draw calls)`, rebuilt);
   } finally {
     await browser.close();
     await server.close();

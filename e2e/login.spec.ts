@@ -102,7 +102,7 @@ test("a refused password shows the server's text and keeps what was typed", asyn
   await page.getByLabel('Электронная почта').fill(EMAIL);
   await page.getByLabel('Пароль', { exact: true }).fill('wrong-password');
   await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByText('Неверный логин или пароль')).toBeVisible();
+  await expect(page.getByText('Ошибка авторизации: Неверный логин или пароль', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Электронная почта')).toHaveValue(EMAIL);
   await expect(page.getByLabel('Пароль', { exact: true })).toHaveValue('wrong-password');
   await settledShot(page, 'login-refused');
@@ -117,4 +117,27 @@ test('with several demo factories the demo access asks "Выберите зав�
   await dialog.getByRole('radio', { name: 'Другой завод' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('signed-in')).toHaveText('demo@other.ru');
+});
+
+test('recovery and reset refusals show the server side texts and keep the screen', async ({ page, request }) => {
+  await page.goto('/');
+  await askForResetLink(page, request, false);
+
+  // The same address again: the link was already sent, so no notice comes.
+  await page.getByRole('button', { name: 'Забыли пароль?' }).click();
+  await page.getByLabel('Электронная почта').last().fill(EMAIL);
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expect(page.getByText('Запрос на восстановление пароля уже был отправлен', { exact: true })).toBeVisible();
+  await expect(page.getByText('Письмо со ссылкой на восстановление пароля для доступа в сервис Korvel отправлено')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Восстановление пароля' })).toBeVisible();
+  await expect(page.getByLabel('Электронная почта').last()).toHaveValue(EMAIL);
+
+  // A link with a code the server does not know: the fields stay as typed.
+  await page.goto('/reset-password?c=unknown-code');
+  await page.getByLabel('Придумайте пароль').fill(NEW_PASSWORD);
+  await page.getByLabel('Повторите пароль').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(page.getByText('Пользователь не найден', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Введите новый пароль' })).toBeVisible();
+  await expect(page.getByLabel('Повторите пароль')).toHaveValue(NEW_PASSWORD);
 });

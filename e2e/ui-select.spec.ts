@@ -94,6 +94,7 @@ test('address field: suggestions from the stand-in, confirmed with "Примен
   await expect(page.getByTestId('outcome')).toHaveText('адрес: г Пермь, ул Ленина, д 25');
   await page.getByRole('button', { name: 'Проверить' }).click();
   await expect(page.getByTestId('outcome')).toHaveText('в форме: г Пермь, ул Ленина, д 25');
+  await page.waitForTimeout(600);
   await shot(page, 'ui-select-address');
 });
 

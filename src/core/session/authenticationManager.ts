@@ -19,8 +19,8 @@ export interface SessionAnalytics {
   sendEvent(text: string): void;
 }
 
-export const SIGNED_IN_EVENT = 'Пользователь авторизовался';
-export const SIGNED_OUT_EVENT = 'Пользователь вышел из профиля';
+export { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/metricaEvents';
+import { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/metricaEvents';
 
 /** Registry keys the session reaches by name (their services register themselves). */
 const ANALYTICS_KEY = 'YandexMetricaManager';

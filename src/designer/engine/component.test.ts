@@ -101,6 +101,26 @@ describe('life cycle', () => {
     expect(log).toEqual(['remove holder', 'remove inner', 'mount holder', 'mount inner']);
   });
 
+  it('does not mount a component that left its parent in its own onLoad', () => {
+    const log: string[] = [];
+    class Leaving extends Box {
+      override onLoad(): void {
+        super.onLoad();
+        this.removeFromParent();
+      }
+    }
+    const game = new Game();
+    game.resize(10, 10);
+    const c = new Leaving('leaving', 0, log);
+    game.world.add(c);
+    expect([c.parent, c.isMounted, log]).toEqual([null, false, ['load leaving']]);
+    const other = new Box('other', 0, log);
+    game.world.add(other);
+    other.add(c);
+    expect([c.parent, c.isMounted]).toEqual([other, true]);
+    expect(log).toEqual(['load leaving', 'load other', 'mount other', 'mount leaving']);
+  });
+
   it('runs onRemove parent first, lets it remove its own children, and skips components never mounted', () => {
     const log: string[] = [];
     class Owner extends Box {

@@ -94,7 +94,7 @@ export class Component {
       else hi = mid;
     }
     list.splice(lo, 0, child);
-    if (child._updating > 0) for (let p: Component | null = this; p; p = p._parent) p._updating += child._updating;
+    if (child._updating > 0) this.countUpdating(child._updating);
     if (this._mounted) child.mountTree();
     this.markNeedsRender();
   }
@@ -108,7 +108,7 @@ export class Component {
     if (child._parent !== this) return;
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
-    if (child._updating > 0) for (let p: Component | null = this; p; p = p._parent) p._updating -= child._updating;
+    if (child._updating > 0) this.countUpdating(-child._updating);
     child._parent = null;
     if (child._mounted) child.unmountTree();
     this.markNeedsRender();
@@ -190,13 +190,22 @@ export class Component {
   /** Loads (once) and mounts this component, then its children. */
   protected mountTree(): void {
     if (!this._loaded) {
+      const parent = this._parent;
       this._loaded = true;
       this.onLoad();
+      // It took itself out of the tree (or was moved and mounted there) while loading.
+      if (this._parent !== parent) return;
     }
     if (this._mounted) return;
     this._mounted = true;
     this.onMount();
     for (const c of [...this._children]) if (c._parent === this && !c._mounted) c.mountTree();
+  }
+
+  /** This component and every ancestor gain (or lose) that many updating components below them. */
+  private countUpdating(n: number): void {
+    this._updating += n;
+    for (let p = this._parent; p; p = p._parent) p._updating += n;
   }
 
   private static compare(a: Component, b: Component): number {

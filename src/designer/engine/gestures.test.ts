@@ -115,6 +115,13 @@ describe('camera', () => {
     cam.viewfinder.scale.x = 0.5;
     cam.viewfinder.scale.y = 0.5;
     expect(cam.visibleWorldRect.toString()).toBe('Rect(600, 200, 1400, 1800)');
+    const cached = cam.visibleWorldRect;
+    cam.invalidateVisibleWorldRect();
+    expect(cam.visibleWorldRect).not.toBe(cached);
+    game.resize(200, 800);
+    expect(cam.visibleWorldRect.toString()).toBe('Rect(800, 200, 1200, 1800)');
+    cam.moveTo({ x: 0, y: 0 });
+    expect(cam.visibleWorldRect.toString()).toBe('Rect(-200, -800, 200, 800)');
     const w = cam.canvasToWorld({ x: 40, y: 60 });
     const back = cam.worldToCanvas(w);
     expect([back.x, back.y]).toEqual([40, 60]);

@@ -9,9 +9,10 @@ declare global {
     /**
      * Set on `?bench=N`: draws `frames` frames and returns milliseconds per
      * frame; `run` waits for each frame to be rasterised, `issue` only times
-     * the drawing calls the engine makes.
+     * the drawing calls the engine makes; `rebuild` builds, mounts and draws
+     * a new scene of the same size `times` times (milliseconds per build).
      */
-    engineBench?: { run(frames: number): number; issue(frames: number): number; count: number };
+    engineBench?: { run(frames: number): number; issue(frames: number): number; rebuild(times: number): number; count: number };
   }
 }
 
@@ -47,6 +48,17 @@ export default function EngineSection() {
           for (let i = 0; i < frames; i++) game.renderFrame(host.renderer);
           const ms = (performance.now() - start) / frames;
           ctx.getImageData(0, 0, 1, 1);
+          return ms;
+        },
+        rebuild(times: number): number {
+          const start = performance.now();
+          for (let i = 0; i < times; i++) {
+            const fresh = createBenchGame(count);
+            fresh.resize(game.size.x, game.size.y);
+            fresh.renderFrame(host.renderer);
+          }
+          const ms = (performance.now() - start) / times;
+          game.renderFrame(host.renderer);
           return ms;
         },
       };

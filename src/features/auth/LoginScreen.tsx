@@ -76,7 +76,8 @@ export function LoginScreen({ action }: { action?: () => void }) {
           <TextAction text={LoginTexts.forgot} onTap={openRecovery} />
         </div>
         <div className={styles.buttons}>
-          <KorvelButtonNew title={LoginTexts.signIn} style="primary" size="large" expanded onPressed={() => void controller.submit()} />
+          {/* "Войти" waits for its sign-in (its own spinner under the overlay); the done key does not. */}
+          <KorvelButtonNew title={LoginTexts.signIn} style="primary" size="large" expanded onPressedAsync={() => controller.submit()} />
           <KorvelButtonNew title={LoginTexts.register} style="secondary" size="large" expanded onPressed={() => openRegistration()} />
         </div>
         <div className={styles.center}>

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { overlayHost, type OverlayHost } from '../../platform/navigation';
-import { KorvelDialog, RadioGlyph, showKitDialog, Spinner, useOverlayClose } from '../../ui/kit';
+import { KorvelDialog, showKitDialog, Spinner, useOverlayClose } from '../../ui/kit';
+import { RadioList } from '../../ui/toggles';
 import { Logos } from '../../ui/theme';
 import { LoginTexts } from './texts';
 import styles from './auth.module.css';
@@ -30,39 +30,19 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
   );
 }
 
-/**
- * A list of radio choices over a key-to-label table, in table order; a tap
- * on a label that is not the chosen one chooses it and reports its key.
- * (The kit has no radio list yet; this is the least one the demo choice needs.)
- */
-export function RadioList({ items, selected, onSelect }: { items: ReadonlyMap<string, string>; selected?: string; onSelect: (key: string) => void }) {
-  const [active, setActive] = useState<string | undefined>(selected);
-  return (
-    <div className={styles.radioList} role="radiogroup">
-      {[...items].map(([key, label]) => (
-        <button
-          key={key}
-          type="button"
-          role="radio"
-          aria-checked={active === key}
-          className={styles.radio}
-          onClick={() => {
-            if (active === key) return;
-            setActive(key);
-            onSelect(key);
-          }}
-        >
-          <RadioGlyph checked={active === key} color="var(--kv-main-1)" />
-          {label}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 function FactoryChoiceDialog({ factories }: { factories: ReadonlyMap<string, string> }) {
   const close = useOverlayClose();
-  return <KorvelDialog title={LoginTexts.chooseFactory} body={<RadioList items={factories} onSelect={(key) => close(key)} />} />;
+  // No entry is chosen at first: a tap on a label is the choice.
+  return (
+    <KorvelDialog
+      title={LoginTexts.chooseFactory}
+      body={
+        <div className={styles.radioList}>
+          <RadioList items={factories} preselect={false} onChanged={(key) => close(key)} />
+        </div>
+      }
+    />
+  );
 }
 
 /** "Выберите завод": resolves with the chosen demo account, or none when the dialog is closed otherwise. */

@@ -63,6 +63,22 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(deps.account.login).toHaveBeenCalledTimes(1));
   });
 
+  it('"Войти" waits for its sign-in under the overlay; a second tap meanwhile starts none', async () => {
+    let finish!: (v: boolean) => void;
+    const deps = loginWorld(vi.fn(() => new Promise<boolean>((r) => (finish = r))));
+    render(<LoginScreen />);
+    await userEvent.type(field('Пароль'), 'secret1');
+    const signIn = screen.getByRole('button', { name: 'Войти' });
+    await userEvent.click(signIn);
+    await waitFor(() => expect(signIn.getAttribute('aria-busy')).toBe('true'));
+    expect(screen.getByTestId('loading-overlay').dataset['visible']).toBe('true');
+    await userEvent.click(signIn, { pointerEventsCheck: 0 });
+    expect(deps.account.login).toHaveBeenCalledTimes(1);
+    await act(async () => finish(true));
+    expect(signIn.getAttribute('aria-busy')).toBeNull();
+    expect(deps.openHome).toHaveBeenCalledTimes(1);
+  });
+
   it('"Демо доступ" signs in with the demo account under the overlay, then opens home', async () => {
     let finish!: (v: boolean) => void;
     const deps = loginWorld(vi.fn(() => new Promise<boolean>((r) => (finish = r))));

@@ -10,6 +10,8 @@ describe('discount checks', () => {
     ['12.5', '0', '0'],
     ['150', '150', '100'],
     ['100.5', '0', '100'],
+    // More digits than a number holds exactly: the roubles reading fails, the percent is above 100.
+    ['99999999999999999999', '0', '100'],
   ])('%j: roubles %j, percent %j', (text, roubles, percent) => {
     expect(checkCurrencyNumber(text)).toBe(roubles);
     expect(checkPercentNumber(text)).toBe(percent);
@@ -31,6 +33,8 @@ describe('the discount sent', () => {
     ['order', 0, { orderRoubles: '-5' }],
     ['order', 0, { orderRoubles: '12.5' }],
     ['order', 1, { orderPercent: '' }],
+    ['order', 0, { orderRoubles: '12345678901234567' }],
+    ['order', 0, { orderRoubles: '900719925474099' }],
   ] as const)('refuses %s/%i %j before anything is sent', (mode, unit, t) => {
     expect(buildDiscount(mode, unit, texts(t))).toBeNull();
   });

@@ -14,14 +14,23 @@ export type DiscountUnit = 0 | 1;
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const WHOLE = /^[+-]?\d+$/;
+/**
+ * A whole number that can be read exactly. Digits past the exact range
+ * would be sent as another number, so such a text fails its reading.
+ */
+const readWhole = (t: string): number | null => {
+  if (!WHOLE.test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : null;
+};
 
 /** The roubles input on focus loss: "0" for empty, negative or not whole; else the whole number. */
 export function checkCurrencyNumber(text: string): string {
   const t = text.trim();
   if (t === '' || !NUMBER.test(t)) return '0';
   if (Number(t) < 0) return '0';
-  if (!WHOLE.test(t)) return '0';
-  return String(Number.parseInt(t, 10));
+  const n = readWhole(t);
+  return n === null ? '0' : String(n);
 }
 
 /** A percent input on focus loss: like the roubles one, and anything above 100 becomes "100". */
@@ -31,8 +40,8 @@ export function checkPercentNumber(text: string): string {
   const n = Number(t);
   if (n < 0) return '0';
   if (n > 100) return '100';
-  if (!WHOLE.test(t)) return '0';
-  return String(Number.parseInt(t, 10));
+  const whole = readWhole(t);
+  return whole === null ? '0' : String(whole);
 }
 
 export interface DiscountTexts {
@@ -56,11 +65,11 @@ export function activeText(mode: DiscountMode, unit: DiscountUnit, t: DiscountTe
 export function buildDiscount(mode: DiscountMode, unit: DiscountUnit, texts: DiscountTexts): Discount | null {
   const a = activeText(mode, unit, texts);
   const t = a.text.trim();
-  if (!WHOLE.test(t)) return null;
-  const n = Number.parseInt(t, 10);
-  if (a.check(t) !== String(n)) return null;
+  const n = readWhole(t);
+  if (n === null || a.check(t) !== String(n)) return null;
   if (mode === 'constructions') return { constructionsPercent: n };
-  return unit === 0 ? { fixed: n * 100 } : { percent: n };
+  if (unit === 1) return { percent: n };
+  return Number.isSafeInteger(n * 100) ? { fixed: n * 100 } : null;
 }
 
 export const RESET_DISCOUNT: Discount = { percent: 0, fixed: 0, constructionsPercent: 0 };

@@ -14,6 +14,12 @@ export const DATE_DIALOG_TITLE = 'Выберите дату';
 export const DATE_CANCEL = 'Отмена';
 export const DATE_OK = 'ОК';
 
+/** The dialog's header for the picked day, "Пн, 21 дек.": only the first letter is capital (month names stay lower case). */
+export function dateDialogHeader(d: Date): string {
+  const text = format(d, 'EEEEEE, d MMM', { locale: ru });
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** A month calendar in Russian, weeks from Monday, styled as the kit's calendars. */
@@ -47,7 +53,7 @@ function DatePickerDialog({ limits }: { limits: DialogLimits }) {
   return (
     <div data-kit-dialog="" data-align="center" role="dialog" aria-label={DATE_DIALOG_TITLE} style={{ background: '#fff', borderRadius: 16, padding: 16, maxWidth: 360, boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
       <div style={{ fontSize: 14, color: '#757D85' }}>{DATE_DIALOG_TITLE}</div>
-      <div style={{ fontSize: 24, fontWeight: 600, color: '#212529', margin: '4px 0 8px', textTransform: 'capitalize' }}>{format(picked, 'EEEEEE, d MMM', { locale: ru })}</div>
+      <div style={{ fontSize: 24, fontWeight: 600, color: '#212529', margin: '4px 0 8px' }}>{dateDialogHeader(picked)}</div>
       <MonthCalendar selected={picked} onSelect={(d) => d && setPicked(d)} defaultMonth={limits.initialDate} disabled={outside} startMonth={limits.firstDate} endMonth={limits.lastDate} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 8 }}>
         <button type="button" onClick={() => close(undefined)} style={textButton}>

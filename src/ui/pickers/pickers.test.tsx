@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
-import { DateRangePicker, KorvelCalendarWidget, SegmentedPicker, showDatePicker } from './dates';
+import { dateDialogHeader, DateRangePicker, KorvelCalendarWidget, SegmentedPicker, showDatePicker } from './dates';
 import { CounterPicker, numberPickerTitle } from './numberPickers';
 
 function withHost() {
@@ -47,6 +47,10 @@ describe('date dialog and range picker', () => {
     const day = (n: string) => screen.getAllByRole('button').find((b) => b.textContent === n && b.closest('td'));
     expect(day('22')?.hasAttribute('disabled')).toBe(true);
     expect(day('21')?.hasAttribute('disabled')).toBe(false);
+    // Russian, weeks from Monday; in the header only the weekday is capitalised.
+    expect(screen.getByText('Чт, 10 дек.')).toBeTruthy();
+    expect(dateDialogHeader(new Date(2026, 0, 5))).toBe('Пн, 5 янв.');
+    expect(document.querySelector('.rdp-weekday')?.textContent).toBe('пн');
   });
 });
 

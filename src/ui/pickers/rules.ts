@@ -1,8 +1,13 @@
 /** Number rules of the counter and number pickers, and the date limits of the range picker. */
 
 const WHOLE = /^[+-]?\d+$/;
-/** A decimal whole number, or none. */
-export const parseWhole = (text: string): number | null => (WHOLE.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null);
+/** A decimal whole number, or none; digits past the exact range of a number are no number (they would read as another one). */
+export function parseWhole(text: string): number | null {
+  const t = text.trim();
+  if (!WHOLE.test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
 /** A remainder taken as 0 to m − 1. */
 export const mod = (n: number, m: number): number => ((n % m) + m) % m;
 

@@ -83,7 +83,8 @@ export function KorvelBasketButton({ onTap, count }: { onTap: () => void; count:
   return <CountedFab onTap={onTap} count={count} fill={0xff0075ff} iconColor={0xffffffff} glyph={KorvelIcons.basket} badgeColor={argb(0xff0075ff)} label="Корзина" />;
 }
 
-export const NOTIFICATIONS_EVENT = 'Клик на уведомления';
+export { EVENT_NOTIFICATIONS_CLICK as NOTIFICATIONS_EVENT } from '../../../core/analytics/metricaEvents';
+import { EVENT_NOTIFICATIONS_CLICK as NOTIFICATIONS_EVENT } from '../../../core/analytics/metricaEvents';
 
 /** The bell of the screen headers with the unread dot; needs the notifications controller registered first. */
 export const NotificationButton = observer(function NotificationButton({ color, registry = processRegistry }: { color: string; registry?: Registry }) {

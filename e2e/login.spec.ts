@@ -119,7 +119,7 @@ test('with several demo factories the demo access asks "Выберите зав�
   await expect(page.getByTestId('signed-in')).toHaveText('demo@other.ru');
 });
 
-test('recovery and reset refusals show the server side texts and keep the screen', async ({ page, request }) => {
+test('recovery and reset refusals show their texts and keep the screen as typed', async ({ page, request }) => {
   await page.goto('/');
   await askForResetLink(page, request, false);
 

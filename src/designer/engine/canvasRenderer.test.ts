@@ -124,11 +124,11 @@ describe('canvas renderer', () => {
     r.drawPath(square, red);
 
     expect(ctx.drawn).toEqual([
-      'fill rgb(255,0,0) [2,0,0,-2,20,140] clips 0',
-      'fillRect rgb(255,0,0) [2,0,0,2,20,40] clips 0',
-      'fill rgb(0,0,255) [2,0,0,2,20,40] clips 1',
-      'fill rgb(0,0,255) [2,0,0,2,20,40] clips 0',
-      'fill rgb(255,0,0) [2,0,0,2,0,0] clips 0',
+      'fill #ff0000 [2,0,0,-2,20,140] clips 0',
+      'fillRect #ff0000 [2,0,0,2,20,40] clips 0',
+      'fill #0000ff [2,0,0,2,20,40] clips 1',
+      'fill #0000ff [2,0,0,2,20,40] clips 0',
+      'fill #ff0000 [2,0,0,2,0,0] clips 0',
     ]);
     expect(ctx.log.filter((l) => l === 'save' || l === 'restore')).toEqual(['save', 'restore']);
     expect(ctx.depth).toBe(0);
@@ -147,15 +147,15 @@ describe('canvas renderer', () => {
     r.restore();
     r.drawPath(square, blue);
     expect(ctx.log).toEqual([
-      'fillStyle rgb(255,0,0)',
-      'strokeStyle rgb(255,0,0)',
+      'fillStyle #ff0000',
+      'strokeStyle #ff0000',
       'lineWidth 2',
       'save',
-      'fillStyle rgb(0,0,255)',
+      'fillStyle #0000ff',
       'restore',
-      'fillStyle rgb(0,0,255)',
+      'fillStyle #0000ff',
     ]);
-    expect(ctx.drawn.at(-1)).toBe('fill rgb(0,0,255) [2,0,0,2,0,0] clips 0');
+    expect(ctx.drawn.at(-1)).toBe('fill #0000ff [2,0,0,2,0,0] clips 0');
   });
 
   it('a new frame undoes the clips a broken frame left and forgets the styles', () => {
@@ -170,7 +170,7 @@ describe('canvas renderer', () => {
     r.beginFrame(100, 100);
     r.drawPath(square, red);
     expect(ctx.depth).toBe(0);
-    expect(ctx.drawn.at(-1)).toBe('fill rgb(255,0,0) [2,0,0,2,0,0] clips 0');
+    expect(ctx.drawn.at(-1)).toBe('fill #ff0000 [2,0,0,2,0,0] clips 0');
     expect(ctx.log.filter((l) => l.startsWith('fillStyle'))).toHaveLength(2);
   });
 });

@@ -5,6 +5,9 @@
  * screen or the canvas never fails on a bad colour.
  */
 import { createLog } from '../../platform/log/log';
+import { argbToCss } from '../../platform/color/argb';
+
+export { argbToCss } from '../../platform/color/argb';
 
 const log = createLog('color');
 
@@ -24,17 +27,6 @@ export function parseArgb(text: string | null | undefined, fallback: number = OP
   }
   log.warn(`unparseable colour "${raw}", using the default`);
   return fallback >>> 0;
-}
-
-/** The CSS text of an ARGB colour: "#rrggbb" when opaque, else "rgba(...)". */
-export function argbToCss(argb: number): string {
-  const v = argb >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
 /** A colour text straight to CSS, through the same default. */

@@ -1,7 +1,9 @@
 import { createLog } from '../../platform/log/log';
+import { argbToCss } from '../../platform/color/argb';
 
-/** A colour as a 32-bit ARGB integer, alpha first (0xAARRGGBB). */
-export type Argb = number;
+import { alphaOf, blueOf, greenOf, redOf, type Argb } from '../../platform/color/argb';
+
+export { alphaOf, argbToCss, blueOf, greenOf, redOf, type Argb } from '../../platform/color/argb';
 
 const log = createLog('HexColor');
 
@@ -9,27 +11,6 @@ const log = createLog('HexColor');
 export function withOpacity(argb: Argb, opacity: number): Argb {
   const alpha = Math.round(255 * Math.min(1, Math.max(0, opacity)));
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}
-
-export const alphaOf = (argb: Argb): number => (argb >>> 24) & 0xff;
-export const redOf = (argb: Argb): number => (argb >>> 16) & 0xff;
-export const greenOf = (argb: Argb): number => (argb >>> 8) & 0xff;
-export const blueOf = (argb: Argb): number => argb & 0xff;
-
-const hex2 = (n: number) => n.toString(16).padStart(2, '0');
-
-/**
- * The one place where an ARGB integer becomes CSS: opaque colours as
- * "#rrggbb", translucent ones as "rgba(r, g, b, a)".
- */
-export function argbToCss(argb: Argb): string {
-  const a = alphaOf(argb);
-  const r = redOf(argb);
-  const g = greenOf(argb);
-  const b = blueOf(argb);
-  if (a === 255) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
-  const alpha = Math.round((a / 255) * 1000) / 1000;
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
 /** Linear interpolation of each 8-bit channel, alpha included, clamped to 0..255; t is not clamped. */

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -11,18 +12,19 @@ import type { DadataProvider } from './dadata';
 const sug = (value: string, n: number) => new DadataSuggestion(value, value, { fias_id: `f${n}`, house_fias_id: `h${n}` });
 const BOOK = [sug('г Пермь, ул Ленина, д 10', 1), sug('г Пермь, ул Ленина, д 25', 2)];
 
-function setup(initial: DadataSuggestion | null = null) {
+function setup(initial: DadataSuggestion | null = null, strict = false) {
   const host = new OverlayHost();
   const fetch = vi.fn(async (q: string) => BOOK.filter((b) => b.value.toLowerCase().includes(q.toLowerCase())));
   const provider: DadataProvider = { fetchSuggestions: fetch };
   const onChanged = vi.fn();
   const ref: { current: FormFieldState<DadataSuggestion> | null } = { current: null };
-  render(
+  const page = (
     <>
       <AddressField title="Адрес" required initialValue={initial} onChanged={onChanged} host={host} provider={() => provider} fieldRef={ref} />
       <OverlayView host={host} />
-    </>,
+    </>
   );
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   return { host, fetch, onChanged, ref };
 }
 
@@ -50,6 +52,12 @@ describe('address field', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(BOOK[1]);
     expect(ref.current?.value).toBe(BOOK[1]);
     expect(screen.getByText('г Пермь, ул Ленина, д 25')).toBeTruthy();
+  });
+
+  it('the sheet still asks for suggestions under the development double mount', async () => {
+    const { fetch } = setup(null, true);
+    await openAndChoose();
+    expect(fetch).toHaveBeenCalledExactlyOnceWith('ленина', [{ kladr_id: null }]);
   });
 
   it('"Отмена" after a tapped row reports nothing and keeps the form value', async () => {

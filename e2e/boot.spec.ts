@@ -9,6 +9,8 @@ test('the built app starts from the stand-in and shows its first screen', async 
   await page.goto('/');
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('#root[data-startup-error]')).toHaveCount(0);
+  // The first screen's own code loads as a chunk behind a progress view.
+  await expect(page.locator('[data-route] [role="progressbar"]')).toHaveCount(0);
   expect(errors).toEqual([]);
   await shot(page, 'boot');
 });

@@ -25,7 +25,6 @@ export class AddressSearch {
   private timer: unknown = null;
   private generation = 0;
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(
     private readonly provider: () => DadataProvider,
@@ -50,7 +49,7 @@ export class AddressSearch {
 
   setQuery(text: string): void {
     const next = new AddressesProviderState(text);
-    if (next.equals(this.key) || this.disposed) return;
+    if (next.equals(this.key)) return;
     this.key = next;
     this.generation++;
     if (this.timer !== null) this.timers.clear(this.timer);
@@ -70,9 +69,9 @@ export class AddressSearch {
   private async ask(key: AddressesProviderState, gen: number): Promise<void> {
     try {
       const list = await this.provider().fetchSuggestions(key.stringAddress, [{ kladr_id: key.regionId }]);
-      if (gen === this.generation && !this.disposed) this.apply({ kind: 'data', list });
+      if (gen === this.generation) this.apply({ kind: 'data', list });
     } catch {
-      if (gen === this.generation && !this.disposed) {
+      if (gen === this.generation) {
         this.last = null;
         this.apply({ kind: 'error' });
       }
@@ -90,8 +89,13 @@ export class AddressSearch {
     return () => void this.listeners.delete(l);
   };
 
+  /**
+   * Cancels the pending ask and drops any answer still on its way. Like the
+   * platform's controllers, a released search may be used again: React's
+   * development double mount releases and reuses the same object.
+   */
   dispose(): void {
-    this.disposed = true;
+    this.generation++;
     if (this.timer !== null) this.timers.clear(this.timer);
     this.timer = null;
     this.listeners.clear();

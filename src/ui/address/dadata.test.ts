@@ -129,4 +129,20 @@ describe('address search', () => {
     timers.fire();
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it('dispose drops an answer still on its way; a released search can be used again', async () => {
+    const { search, timers, answers, fetch } = setup();
+    search.setQuery('Пер');
+    timers.fire();
+    search.dispose();
+    answers.get('Пер')!([s('late')]);
+    await Promise.resolve();
+    expect(search.current.kind).toBe('loading');
+    search.setQuery('Пермь');
+    timers.fire();
+    answers.get('Пермь')!([s('г Пермь')]);
+    await Promise.resolve();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(search.shown.map((x) => x.value)).toEqual(['г Пермь']);
+  });
 });

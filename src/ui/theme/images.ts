@@ -39,9 +39,9 @@ const drawings: Record<string, string> = {
   'assets/image-icons/style_mini.svg': svg(38, 38, `<rect x="6" y="7" width="26" height="5" rx="2" fill="${GREY}"/><rect x="6" y="16" width="26" height="5" rx="2" fill="${GREY}"/><rect x="6" y="25" width="26" height="5" rx="2" fill="${GREY}"/>`),
   'assets/image-icons/style_mini_active.svg': svg(38, 38, `<rect x="6" y="7" width="26" height="5" rx="2" fill="${BLUE}"/><rect x="6" y="16" width="26" height="5" rx="2" fill="${BLUE}"/><rect x="6" y="25" width="26" height="5" rx="2" fill="${BLUE}"/>`),
   'assets/image-icons/kalvo.svg': svg(20, 20, `<circle cx="10" cy="10" r="9" fill="#5928E5"/><path d="M7 5v10M7 10l6-5M7 10l6 5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`),
-  'assets/images/logo_tevra.svg': svg(80, 20, `<text x="0" y="16" font-family="Arial" font-weight="700" font-size="16" fill="${BLUE}">ТЕВРА</text>`),
-  'assets/images/korvel_logo_light.svg': svg(80, 20, `<text x="0" y="16" font-family="Arial" font-weight="700" font-size="16" fill="#fff">Korvel</text>`),
-  'assets/images/korvel_logo_blue.svg': svg(151, 33, `<text x="0" y="26" font-family="Arial" font-weight="700" font-size="28" fill="${BLUE}">Korvel</text>`),
+  'assets/images/logo_tevra.svg': svg(80, 20, `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="${BLUE}">ТЕВРА</text>`),
+  'assets/images/korvel_logo_light.svg': svg(80, 20, `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">Korvel</text>`),
+  'assets/images/korvel_logo_blue.svg': svg(151, 33, `<text x="75.5" y="26" text-anchor="middle" font-family="Arial" font-weight="700" font-size="28" fill="${BLUE}">Korvel</text>`),
   'assets/images/sbp_logo.svg': svg(24, 24, `<path d="M4 4l8 4 8-4v16l-8-4-8 4z" fill="#5928E5"/>`),
   'assets/images/pay_methods.svg': svg(252, 80, `<rect width="252" height="80" rx="12" fill="#F1F2F3"/><text x="20" y="48" font-family="Arial" font-size="20" fill="#3A424A">МИР · VISA · СБП</text>`),
 };

@@ -4,7 +4,7 @@ import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { FocusNode, TextEditingController } from '../fields/controllers';
 import { FieldShapeWidget } from '../fields/FieldShape';
-import type { FieldValidator, FormFieldState } from '../fields/formField';
+import { useParentValue, type FieldValidator, type FormFieldState } from '../fields/formField';
 import { useOwnedFocusNode } from '../fields/useEditable';
 import { KorvelButtonNew } from '../kit/buttons/KorvelButtonNew';
 import { TextAction } from '../kit/buttons/legacy';
@@ -134,21 +134,8 @@ export interface AddressFieldProps {
 export function AddressField({ title, initialValue = null, onChanged, style = 'grey', focusNode: given, enabled = true, required = false, validator, fieldRef, host, provider }: AddressFieldProps) {
   const focusNode = useOwnedFocusNode(given);
   const field = useRef<FormFieldState<DadataSuggestion> | null>(null);
-  const lastInitial = useRef(initialValue);
-  const [synced, setSynced] = useState(true);
-  if (lastInitial.current !== initialValue) {
-    lastInitial.current = initialValue;
-    if (initialValue !== null) setSynced(false);
-  }
-  useEffect(() => {
-    if (synced) return;
-    const id = requestAnimationFrame(() => {
-      field.current?.setValue(lastInitial.current);
-      field.current?.validate();
-      setSynced(true);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [synced]);
+  // A cleared value from the parent leaves the chosen address in place.
+  useParentValue(field, initialValue, (v) => v !== null);
   const choose = async (f: FormFieldState<DadataSuggestion>) => {
     const result = await showModal2<DadataSuggestion>(<SearchAddressScreen onChanged={onChanged} initial={f.value} provider={provider} />, {}, { host });
     if (!result) return;

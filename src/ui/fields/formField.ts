@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 
 /** The field's message for a value, or none. */
 export type FieldValidator<T> = (value: T | null) => string | null;
@@ -79,4 +79,27 @@ export function useFormFieldState<T>(initialValue: T | null, validator: FieldVal
   state.validator = validator;
   useSyncExternalStore(state.subscribe, () => state.version);
   return state;
+}
+
+/**
+ * A new initial value from the parent reaches the form field after the next
+ * frame (set, then validated), as a field re-driven by its owner expects.
+ * `accept` leaves out values that must not overwrite what the field holds.
+ */
+export function useParentValue<T>(field: RefObject<FormFieldState<T> | null>, initialValue: T | null, accept: (v: T | null) => boolean = () => true): void {
+  const lastInitial = useRef(initialValue);
+  const [synced, setSynced] = useState(true);
+  if (!Object.is(lastInitial.current, initialValue)) {
+    lastInitial.current = initialValue;
+    if (accept(initialValue)) setSynced(false);
+  }
+  useEffect(() => {
+    if (synced) return;
+    const id = requestAnimationFrame(() => {
+      field.current?.setValue(lastInitial.current);
+      field.current?.validate();
+      setSynced(true);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [synced, field]);
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FocusNode, moveFocus } from '../fields/controllers';
 import { FieldShapeWidget } from '../fields/FieldShape';
 import { SuffixIcon } from '../fields/fieldParts';
-import type { FormFieldState } from '../fields/formField';
+import { useParentValue, type FormFieldState } from '../fields/formField';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { fontOf } from '../kit/tokens';
 
@@ -43,22 +43,7 @@ export function SelectField<T>({ title, initialValue = null, display, chooser, k
   const field = useRef<FormFieldState<T> | null>(null);
   const element = useRef<HTMLDivElement | null>(null);
 
-  // A new initial value from the parent reaches the form after the next frame.
-  const lastInitial = useRef(initialValue);
-  const [synced, setSynced] = useState(true);
-  if (!Object.is(lastInitial.current, initialValue)) {
-    lastInitial.current = initialValue;
-    setSynced(false);
-  }
-  useEffect(() => {
-    if (synced) return;
-    const id = requestAnimationFrame(() => {
-      field.current?.setValue(lastInitial.current);
-      field.current?.validate();
-      setSynced(true);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [synced]);
+  useParentValue(field, initialValue);
 
   const select = async () => {
     if (openRef.current || !field.current) return;

@@ -73,10 +73,25 @@ test('a new user: demo access to the main page, sign out, a forgotten password r
   await expectMainPage(page);
   await settledShot(page, 'login-demo-main-page');
 
-  // The app has no sign-out control yet: the session stored on this device is dropped and the app opened again.
-  await page.evaluate(() => localStorage.clear());
-  await page.goto('/');
+  // Sign out on the "Еще" tab: the demo user is a boss, so the choice of devices comes first.
+  await page.getByRole('navigation').getByText('Еще', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Выйти', exact: true })).toBeVisible();
+  await settledShot(page, 'profile-page');
+  await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+  const choice = page.locator('[data-kit-dialog][role="dialog"]');
+  await expect(choice.getByRole('button')).toHaveText(['Выйти на этом устройстве', 'Выйти на всех устройствах', 'Отменить']);
+  await settledShot(page, 'profile-boss-logout');
+  await choice.getByRole('button', { name: 'Выйти на всех устройствах' }).click();
+  await expect(page.getByText('Выйти на всех устройствах', { exact: true }).last()).toBeVisible();
+  await settledShot(page, 'profile-logout-everywhere');
+  await page.getByRole('button', { name: 'Отмена', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await choice.getByRole('button', { name: 'Выйти на этом устройстве' }).click();
   await expect(loginHeading(page)).toBeVisible();
+  await expect(choice).toHaveCount(0);
+  const signOuts = ((await (await request.get('/standin/log')).json()) as { method: string; path: string }[]).filter((r) => r.path.startsWith('/v1/profile/logout'));
+  // This device only: no sign-out everywhere went out.
+  expect(signOuts.map((r) => r.path.split('?')[0])).toEqual(['/v1/profile/logout']);
 
   const link = await askForResetLink(page, request, true);
   expect(link).toMatch(/^\/reset-password\?c=/);

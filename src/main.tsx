@@ -6,6 +6,7 @@ import { setting } from './core/endpoints';
 import { Account, provideAccountServices } from './core/account';
 import { activateAnalytics } from './core/analytics';
 import { provideShellServices } from './core/shell';
+import { provideProfileScreen } from './features/account/provideProfileScreen';
 import { lazy } from 'react';
 
 // Screens load as chunks of their own, so the first screen needs only its code.
@@ -26,6 +27,7 @@ registry.put(
 provideCoreServices();
 provideShellServices({ readAccount: (o) => Account.fromJson(o) });
 provideAccountServices();
+provideProfileScreen();
 
 void startApp(document.getElementById('root')!, {
   activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),

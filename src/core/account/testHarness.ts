@@ -67,9 +67,9 @@ export async function harness(
     pages.push(page);
     return Promise.resolve(undefined);
   });
-  const session = await new AuthenticationManager({ registry, navigator, packageInfo: async () => ({ version: '1.0.0', buildNumber: '7', platform: 'web' }) }).init();
-  registry.put(AuthenticationManager.token, session, { permanent: true });
   const overlays = new OverlayHost();
+  const session = await new AuthenticationManager({ registry, navigator, overlays, packageInfo: async () => ({ version: '1.0.0', buildNumber: '7', platform: 'web' }) }).init();
+  registry.put(AuthenticationManager.token, session, { permanent: true });
   const snackbars: SnackbarSpec[] = [];
   vi.spyOn(overlays, 'showSnackbar').mockImplementation((spec) => {
     snackbars.push(spec);

@@ -1,6 +1,6 @@
 import { Rx } from '../../platform/rx';
 import { registry as processRegistry, token, type Registry } from '../../platform/registry';
-import { appNavigator, type Navigator } from '../../platform/navigation';
+import { appNavigator, overlayHost, type Navigator, type OverlayHost } from '../../platform/navigation';
 import { createLog } from '../../platform/log';
 import { packageInfo as buildPackageInfo, type PackageInfo } from '../../platform/packageInfo';
 import { errorText } from '../http/appException';
@@ -30,6 +30,8 @@ export interface AuthenticationManagerDeps {
   readonly localData?: UserLocalData;
   readonly registry?: Registry;
   readonly navigator?: Navigator;
+  /** The dialogs and sheets, closed with the pages when a session ends. */
+  readonly overlays?: OverlayHost;
   /** Where the version and build number come from; resolved after `init` completes. */
   readonly packageInfo?: () => Promise<PackageInfo>;
 }
@@ -54,6 +56,7 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
   private readonly localData: UserLocalData;
   private readonly registry: Registry;
   private readonly navigator: Navigator;
+  private readonly overlays: OverlayHost;
   private readonly packageInfo: () => Promise<PackageInfo>;
 
   constructor(deps: AuthenticationManagerDeps = {}) {
@@ -61,6 +64,7 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     this.registry = deps.registry ?? processRegistry;
     this.localData = deps.localData ?? this.registry.find(UserLocalData.token);
     this.navigator = deps.navigator ?? appNavigator;
+    this.overlays = deps.overlays ?? overlayHost;
     this.packageInfo = deps.packageInfo ?? (async () => buildPackageInfo);
   }
 
@@ -184,6 +188,8 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     const navigationFailed = (e: unknown): void => log.error(`on unauthenticated: ${errorText(e)}`);
     try {
       const screens = this.registry.find(FirstScreens);
+      // Dialogs and sheets belong to the pages being replaced: none stays over the sign-in screen.
+      this.overlays.closeAll();
       // The navigator reports a failed page build as a rejection, not a throw.
       this.navigator.replaceAll(screens.loginScreen()).catch(navigationFailed);
     } catch (e) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../platform/registry';
-import { Navigator, type PageSpec } from '../../platform/navigation';
+import { Navigator, OverlayHost, type PageSpec } from '../../platform/navigation';
 import { StoragePreferences } from '../../platform/prefs';
 import { recordingSink, setLogSink } from '../../platform/log';
 import { FirstScreens } from '../app/screens';
@@ -32,15 +32,17 @@ function setup(stored: Record<string, string> = {}, version = { version: '2.4.1'
   const versionArrives = new Promise<void>((r) => (release = r));
   const events: string[] = [];
   registry.put('YandexMetricaManager', { sendEvent: (t: string) => events.push(t) });
+  const overlays = new OverlayHost();
   const session = new AuthenticationManager({
     registry,
     navigator,
+    overlays,
     packageInfo: async () => {
       await versionArrives;
       return { ...version, platform: 'web' };
     },
   });
-  return { registry, prefs, localData, session, pages, replaceAll, release, events };
+  return { registry, prefs, localData, session, pages, replaceAll, release, events, overlays };
 }
 
 describe('JWTParse', () => {
@@ -168,6 +170,18 @@ describe('AuthenticationManager', () => {
       setLogSink(prev);
     }
   });
+});
+
+it('closes every dialog and sheet with the pages when the session ends', async () => {
+  const { session, overlays, pages } = setup({ access_token: BOSS });
+  await session.init();
+  const dialog = overlays.showDialog(() => null, { barrierDismissible: false });
+  const sheet = overlays.showBottomSheet(() => null);
+  await session.logout();
+  await expect(dialog).resolves.toBeUndefined();
+  await expect(sheet).resolves.toEqual({ result: undefined, closedBy: 'programmatic' });
+  expect(overlays.isAnyOpen).toBe(false);
+  expect(pages.at(-1)?.name).toBe('/login');
 });
 
 describe('UserLocalData', () => {

@@ -1,0 +1,189 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dealer, type AccountService } from '../../core/account';
+import { refreshRoutes, routedTransport, harness } from '../../core/account/testHarness';
+import { dealerJson } from '../../core/account/testFixtures';
+import { RecordingAnalyticsTransport, YandexMetricaManager } from '../../core/analytics';
+import { testAccessToken } from '../../core/session/testTokens';
+import { fallbackScreens, MainController, shellScreensToken } from '../../core/shell';
+import { reply } from '../../platform/http';
+import { Navigator, OverlayHost } from '../../platform/navigation';
+import { OverlayView } from '../../platform/navigation/OverlayView';
+import { Registry } from '../../platform/registry';
+import { LogoutEverywhereTexts } from './accountAlerts';
+import { ProfileScreen, type ProfileAccount } from './ProfileScreen';
+import { PROFILE_ROUTE, provideProfileScreen } from './provideProfileScreen';
+import { overlaySignOutUi } from './signOut';
+
+let analytics: RecordingAnalyticsTransport;
+beforeEach(() => {
+  analytics = new RecordingAnalyticsTransport();
+  YandexMetricaManager.install(analytics, () => true);
+});
+const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
+
+function mainController(registry = new Registry((cb) => cb())): MainController {
+  const main: MainController = new MainController({
+    registry,
+    navigator: new Navigator(registry, (cb) => cb()),
+    overlays: new OverlayHost(),
+    packageInfo: async () => ({ version: '1.2.3', buildNumber: '45', platform: 'web' }),
+    storeAppId: () => 'ru.tevra.dealer',
+    fallbackScreens: fallbackScreens(() => main, registry),
+  });
+  return main;
+}
+
+/**
+ * The page over an account whose sign-outs record their order. The own
+ * sign-out ends when the test says so; the everywhere request never answers.
+ */
+function setUp(isBoss: boolean, dealerName = 'ООО Окна', account?: ProfileAccount, host: OverlayHost = new OverlayHost()) {
+  const calls: string[] = [];
+  let endLogOut: () => void = () => undefined;
+  const own: ProfileAccount = account ?? {
+    isBoss,
+    dealer: Dealer.fromJson(dealerJson(7, { name: dealerName })),
+    logOut: vi.fn(() => {
+      calls.push('logOut');
+      return new Promise<void>((resolve) => (endLogOut = resolve));
+    }),
+    logOutEverywhere: vi.fn(() => {
+      calls.push('logOutEverywhere');
+      return new Promise<void>(() => undefined);
+    }),
+  };
+  render(
+    <>
+      <ProfileScreen main={mainController()} account={own} ui={overlaySignOutUi(host)} />
+      <OverlayView host={host} />
+    </>,
+  );
+  return { calls, account: own, host, endLogOut: () => act(() => endLogOut()) };
+}
+
+const tapSignOut = () => userEvent.click(screen.getByRole('button', { name: 'Выйти' }));
+// The overlay view wraps each dialog in a dialog of its own: find the kit's surfaces.
+const kitDialog = (role: 'dialog' | 'alertdialog') => document.querySelector<HTMLElement>(`[data-kit-dialog][role="${role}"]`);
+const choiceDialog = () => kitDialog('dialog') ?? expect.unreachable('no choice dialog');
+const confirmAlert = () => kitDialog('alertdialog') ?? expect.unreachable('no confirmation');
+
+describe('profile page header', () => {
+  it.each([
+    ['ООО Окна', 'ОО'],
+    ['', 'NN'],
+  ])('the avatar of the counterparty %j reads %j', (name, letters) => {
+    setUp(false, name);
+    expect(screen.getByText(letters)).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  it('a user who is not a boss signs out with one tap and sees no dialog', async () => {
+    const { calls } = setUp(false);
+    await tapSignOut();
+    expect(calls).toEqual(['logOut']);
+    expect(events()).toEqual(['Клик “Выйти” на странице Еще']);
+    expect(kitDialog('dialog')).toBeNull();
+    expect(kitDialog('alertdialog')).toBeNull();
+  });
+
+  it('a boss chooses: this device signs out here only and the dialog goes with the session', async () => {
+    const { calls, endLogOut } = setUp(true);
+    await tapSignOut();
+    expect(calls).toEqual([]);
+    const dialog = choiceDialog();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Выйти на этом устройстве', 'Выйти на всех устройствах', 'Отменить']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Выйти на этом устройстве' }));
+    expect(calls).toEqual(['logOut']);
+    // The button does not close the dialog; the end of the session does (with the real service below).
+    await endLogOut();
+    expect(choiceDialog()).toBe(dialog);
+    expect(events()).toEqual(['Клик “Выйти” на странице Еще']);
+  });
+
+  it('"Отменить" closes the choice and signs nobody out', async () => {
+    const { calls } = setUp(true);
+    await tapSignOut();
+    await userEvent.click(within(choiceDialog()).getByRole('button', { name: 'Отменить' }));
+    await vi.waitFor(() => expect(kitDialog('dialog')).toBeNull());
+    expect(calls).toEqual([]);
+  });
+
+  it('"Выйти на всех устройствах" then "Отмена" is back at the choice, still signed in', async () => {
+    const { calls } = setUp(true);
+    await tapSignOut();
+    await userEvent.click(within(choiceDialog()).getByRole('button', { name: 'Выйти на всех устройствах' }));
+    const alert = confirmAlert();
+    expect(within(alert).getByText(LogoutEverywhereTexts.title)).toBeTruthy();
+    await userEvent.click(within(alert).getByRole('button', { name: 'Отмена' }));
+    await vi.waitFor(() => expect(kitDialog('alertdialog')).toBeNull());
+    expect(within(choiceDialog()).getByRole('button', { name: 'Выйти на всех устройствах' })).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('confirming ends every session first and signs out here without waiting for it', async () => {
+    const { calls, endLogOut } = setUp(true);
+    await tapSignOut();
+    await userEvent.click(within(choiceDialog()).getByRole('button', { name: 'Выйти на всех устройствах' }));
+    await userEvent.click(within(confirmAlert()).getByRole('button', { name: 'Подтвердить' }));
+    expect(calls).toEqual(['logOutEverywhere', 'logOut']);
+    // "Подтвердить" leaves the alert open: the end of the session closes it.
+    await endLogOut();
+    expect(kitDialog('alertdialog')).not.toBeNull();
+  });
+});
+
+describe('the sign-out-everywhere alert', () => {
+  it('holds the exact texts with their non-breaking spaces', async () => {
+    setUp(true);
+    await tapSignOut();
+    await userEvent.click(within(choiceDialog()).getByRole('button', { name: 'Выйти на всех устройствах' }));
+    const texts = [...confirmAlert().querySelectorAll('div')].map((d) => d.textContent);
+    const nb = '\u00a0';
+    expect(texts).toContain(
+      `Будут завершены сессии в${nb}сервисе для${nb}всех филиалов и${nb}сотрудников, которые${nb}входят в${nb}вашу${nb}структуру.` +
+        `\n\nПользователи смогут вернуть доступ к сервису, перейдя на страницу авторизации и${nb}введя свои логин и${nb}пароль`,
+    );
+    expect(texts).toContain('Выйти на всех устройствах');
+  });
+});
+
+describe('with the real account service', () => {
+  it('a boss confirming sends the sign-out-everywhere request before the own sign-out request, both signed', async () => {
+    const transport = routedTransport({
+      ...refreshRoutes(),
+      'POST /login': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r' }),
+      'POST /v1/profile/logouteverywhere': () => reply(200, 'OK'),
+      'POST /v1/profile/logout': () => reply(200, 'OK'),
+    });
+    const h = await harness(transport);
+    await h.service.login('u@x.ru', 'p', '');
+    expect(h.service.isBoss).toBe(true);
+    transport.requests.length = 0;
+    setUp(true, '', h.service as AccountService, h.overlays);
+    await tapSignOut();
+    await userEvent.click(within(choiceDialog()).getByRole('button', { name: 'Выйти на всех устройствах' }));
+    await userEvent.click(within(confirmAlert()).getByRole('button', { name: 'Подтвердить' }));
+    await vi.waitFor(() => expect(h.pages.at(-1)?.name).toBe('/login'));
+    await vi.waitFor(() => expect(document.querySelector('[data-kit-dialog]')).toBeNull());
+    const sent = transport.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+    expect(sent).toEqual(['POST /v1/profile/logouteverywhere', 'POST /v1/profile/logout']);
+    for (const r of transport.requests) expect(JSON.stringify(r.headers)).toMatch(/Bearer/);
+  });
+});
+
+describe('registration in the shell', () => {
+  it('the profile tab opens this page and keeps the pages other features registered', () => {
+    const registry = new Registry((cb) => cb());
+    const home = () => ({ name: '/own-home', build: () => null });
+    registry.put(shellScreensToken, { home }, { permanent: true });
+    provideProfileScreen(registry);
+    const first = registry.find(shellScreensToken);
+    provideProfileScreen(registry);
+    expect(registry.find(shellScreensToken)).toBe(first);
+    expect(first.home).toBe(home);
+    expect(first.profile?.(mainController(registry)).name).toBe(PROFILE_ROUTE);
+  });
+});

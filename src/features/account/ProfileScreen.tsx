@@ -1,0 +1,50 @@
+import { AccountService } from '../../core/account';
+import { MainBottomBar, VersionText, type MainController } from '../../core/shell';
+import { argb, Button, LiteralAvatar } from '../../ui/kit';
+import css from './account.module.css';
+import { signOut, type SignOutAccount, type SignOutUi } from './signOut';
+
+export const SIGN_OUT_TEXT = 'Выйти';
+/** The avatar's letters when the counterparty has no name. */
+export const NO_NAME_AVATAR = 'NN';
+
+export type ProfileAccount = SignOutAccount & Pick<AccountService, 'dealer'>;
+
+/** The arrow leaving a door; the kit's icon set has no sign-out glyph. */
+function SignOutIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/**
+ * The "Еще" tab's page. It is drawn from the account as it stands when the
+ * tab opens it (the tab rebuilds it each time); only the bar follows its values.
+ */
+export function ProfileScreen({ main, account, ui }: { main: MainController; account: ProfileAccount; ui?: SignOutUi }) {
+  const name = account.dealer.name;
+  return (
+    <div className={css.page} data-screen="profile">
+      <main className={css.content}>
+        <div className={css.headerRow}>
+          <LiteralAvatar name={name === '' ? NO_NAME_AVATAR : name} />
+          <Button
+            width="auto"
+            title={SIGN_OUT_TEXT}
+            icon={<span style={{ display: 'inline-flex', color: argb(0xff0075ff) }}><SignOutIcon /></span>}
+            backgroundColor={argb(0xffffffff)}
+            textColor={argb(0xff212529)}
+            contentPadding="10px 16px"
+            onTap={() => signOut(account, ui)}
+          />
+        </div>
+        <div className={css.version}>
+          <VersionText main={main} />
+        </div>
+      </main>
+      <MainBottomBar main={main} />
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { lazy } from 'react';
+import { AccountService } from '../../core/account';
+import { shellScreensToken, type MainController, type ShellScreens } from '../../core/shell';
+import { registry as processRegistry, type Registry } from '../../platform/registry';
+
+// The page loads as a chunk of its own the first time the tab opens.
+const ProfileScreen = lazy(() => import('./ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
+
+export const PROFILE_ROUTE = '/profile';
+
+// The builder each registry was given, so a second call can tell it is there.
+const ownProfile = new WeakMap<Registry, ShellScreens['profile']>();
+
+/** The "Еще" tab's page with the account found in the registry when the tab opens it. */
+export function profileScreen(main: MainController, registry: Registry = processRegistry) {
+  return { name: PROFILE_ROUTE, build: () => <ProfileScreen main={main} account={registry.find(AccountService.token)} /> };
+}
+
+/**
+ * Gives the shell its profile page, keeping the pages other features have
+ * registered already; calling it again changes nothing.
+ */
+export function provideProfileScreen(registry: Registry = processRegistry): void {
+  const current: Partial<ShellScreens> = registry.tryFind(shellScreensToken) ?? {};
+  if (current.profile !== undefined && current.profile === ownProfile.get(registry)) return;
+  const profile = (main: MainController) => profileScreen(main, registry);
+  ownProfile.set(registry, profile);
+  registry.put(shellScreensToken, { ...current, profile }, { replace: true, permanent: true });
+}

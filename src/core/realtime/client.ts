@@ -1,4 +1,7 @@
-import { Centrifuge, type Options } from 'centrifuge';
+import type { Centrifuge, Options } from 'centrifuge';
+import { createLog } from '../../platform/log';
+
+const log = createLog('CentrifugeService');
 
 /**
  * What the real-time service needs of a Centrifugo client: set its token,
@@ -14,15 +17,28 @@ export interface RealtimeClient {
   onPublication(listener: (data: unknown) => void): void;
 }
 
-/** The `centrifuge` client for an address, with its default settings and no token. */
+/**
+ * The `centrifuge` client for an address, with its default settings and no
+ * token. Its code loads as a chunk of its own, off the first screen's path:
+ * calls made before it has arrived are replayed in their order.
+ */
 export function centrifugeClient(address: string, websocket?: Options['websocket']): RealtimeClient {
-  const client = new Centrifuge(address, websocket ? { websocket } : {});
+  let client: Centrifuge | undefined;
+  const pending: ((c: Centrifuge) => void)[] = [];
+  const run = (op: (c: Centrifuge) => void) => (client ? op(client) : void pending.push(op));
+  import('centrifuge').then(
+    ({ Centrifuge: Client }) => {
+      client = new Client(address, websocket ? { websocket } : {});
+      for (const op of pending.splice(0)) op(client);
+    },
+    (e: unknown) => log.error(`the real-time client did not load: ${String(e)}`),
+  );
   return {
-    setToken: (token) => client.setToken(token),
-    connect: () => client.connect(),
-    disconnect: () => client.disconnect(),
-    onConnected: (listener) => void client.on('connected', listener),
-    onDisconnected: (listener) => void client.on('disconnected', listener),
-    onPublication: (listener) => void client.on('publication', (ctx) => listener(ctx.data)),
+    setToken: (token) => run((c) => c.setToken(token)),
+    connect: () => run((c) => c.connect()),
+    disconnect: () => run((c) => c.disconnect()),
+    onConnected: (listener) => run((c) => void c.on('connected', listener)),
+    onDisconnected: (listener) => run((c) => void c.on('disconnected', listener)),
+    onPublication: (listener) => run((c) => void c.on('publication', (ctx) => listener(ctx.data))),
   };
 }

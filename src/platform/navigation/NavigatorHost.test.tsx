@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Registry } from '../registry/registry';
@@ -29,6 +29,25 @@ describe('NavigatorHost and OverlayView', () => {
     expect(screen.queryByRole('heading', { name: 'Главная' })).toBeNull();
     act(() => void nav.pop());
     expect(screen.getByRole('heading', { name: 'Главная' })).toBeInTheDocument();
+  });
+
+  it('keeps a failing page on that page: its fallback shows, retry draws it again, the page below lives on', async () => {
+    const nav = new Navigator(new Registry((cb) => cb()), (cb) => cb());
+    nav.replaceAll({ name: '/', build: () => <h1>Главная</h1> }, 'none');
+    let broken = true;
+    const Fragile = () => {
+      if (broken) throw new Error('bad record');
+      return <h1>Заказ</h1>;
+    };
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorHost navigator={nav} errorFallback={(e, retry) => <button onClick={retry}>{(e as Error).message}</button>} />);
+    act(() => void nav.push({ name: '/order', build: () => <Fragile /> }));
+    broken = false;
+    await userEvent.click(screen.getByRole('button', { name: 'bad record' }));
+    expect(screen.getByRole('heading', { name: 'Заказ' })).toBeVisible();
+    act(() => void nav.pop());
+    expect(screen.getByRole('heading', { name: 'Главная' })).toBeInTheDocument();
+    quiet.mockRestore();
   });
 
   it('renders a dialog whose button closes it with a result', async () => {

@@ -11,6 +11,10 @@ describe('log', () => {
     ['authorization: Bearer eyJhbGciOi.abc.def', 'authorization: ***'],
     ['refresh_token=abc&x=1', 'refresh_token=***&x=1'],
     ['plain text stays', 'plain text stays'],
+    // A status code is not a reset code; a key that ends in a token name still is a secret.
+    ['Ошибка выполнения запроса StatusCode: 500', 'Ошибка выполнения запроса StatusCode: 500'],
+    ['reset code=123456', 'reset code=***'],
+    ['CARROT_API_TOKEN=app.12345.abc', 'CARROT_API_TOKEN=***'],
   ])('scrubs %s', (input, expected) => {
     expect(scrub(input)).toBe(expected);
   });

@@ -32,7 +32,7 @@ export function setLogSink(next: LogSink): LogSink {
 
 const URL_RE = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
 const SECRET_PAIR_RE =
-  /("?(?:access_?token|refresh_?token|token|password|passwd|secret|authorization|api_?key|push_?token|code|reset_?code)"?\s*[:=]\s*)("[^"]*"|(?:Bearer\s+|Token\s+)?[^\s,;&}]+)/gi;
+  /("?(?:access_?token|refresh_?token|token|password|passwd|secret|authorization|api_?key|push_?token|(?<![a-z])code|reset_?code)"?\s*[:=]\s*)("[^"]*"|(?:Bearer\s+|Token\s+)?[^\s,;&}]+)/gi;
 const BEARER_RE = /\b(Bearer|Token)\s+[A-Za-z0-9._~+/=-]+/g;
 
 /** Removes what must never reach a log line. */

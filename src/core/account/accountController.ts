@@ -2,6 +2,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { createLog } from '../../platform/log';
 import { appNavigator, type Navigator, type PageSpec } from '../../platform/navigation';
 import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
+import { accountControllerToken } from './tokens';
 import { Rx, StatusController } from '../../platform/rx';
 import { EVENT_DEALER_MODE_TOGGLE } from '../analytics/metricaEvents';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
@@ -46,7 +47,7 @@ export interface AccountControllerDeps {
  * mode, the orders list style).
  */
 export class AccountController extends StatusController implements Lifecycle {
-  static readonly token = token<AccountController>(CONTROLLER_KEY);
+  static readonly token = accountControllerToken;
 
   readonly showFabricationPrice = new Rx<boolean>(false, 'showFabricationPrice');
   readonly styleType = new Rx<number>(0, 'styleType');

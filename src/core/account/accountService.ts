@@ -1,7 +1,7 @@
 import { FetchTransport, type HttpTransport } from '../../platform/http';
 import { createLog } from '../../platform/log';
 import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
-import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
+import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry';
 import { Rx } from '../../platform/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import { setting } from '../endpoints/settings';
@@ -21,6 +21,7 @@ import { permissions, type Permissions } from './roles';
 import { AccountOperations } from './signIn';
 import { ProfileOperations } from './profileOps';
 import { AccountReactions, type ReactionPorts } from './reactions';
+import { accountServiceToken } from './tokens';
 
 export const ACCOUNT_SERVICE_LOG = 'ACCOUNT_SERVICE';
 export const SESSION_EXPIRED_TEXT = 'Сессия истекла, авторизуйтесь повторно!';
@@ -52,7 +53,7 @@ export interface AccountServiceDeps {
  * through `session` and `profile`, with thin delegates here.
  */
 export class AccountService extends Subscrible<AccountListener> implements Lifecycle {
-  static readonly token = token<AccountService>('AccountService');
+  static readonly token = accountServiceToken;
 
   readonly accountRx = new Rx<Account>(Account.empty, 'account');
   readonly partnerRx = new Rx<Partner>(Partner.empty, 'partner');

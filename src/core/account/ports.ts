@@ -44,17 +44,3 @@ export interface NewsControllerPort {
 export const NewsControllerToken = token<NewsControllerPort>('NewsController');
 /** Builds a news controller when the account controller starts and none is registered. */
 export const NewsControllerFactoryToken = token<() => NewsControllerPort>('NewsControllerFactory');
-
-/** The orders service takes the session headers of each new session. */
-export interface OrdersHeaders {
-  set headers(headers: Record<string, string>);
-}
-export const OrdersServiceToken = token<OrdersHeaders>('OrdersService');
-
-/** The unread support-chat counter of the main shell. */
-export interface ChatCounter {
-  setCarrotNotificationsLength(count: number): void;
-  incrementCarrotNotifications(): void;
-  readonly carrotNotificationsLength: { peek(): number };
-}
-export const MainControllerToken = token<ChatCounter>('MainController');

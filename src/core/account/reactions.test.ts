@@ -6,7 +6,8 @@ import type { AccountCallback, CentrifugeService } from '../realtime/centrifugeS
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { testAccessToken } from '../session/testTokens';
 import { Account } from './account';
-import { MainControllerToken } from './ports';
+import type { MainController } from '../shell/mainController';
+import { mainControllerToken } from '../shell/tokens';
 import { accountJson } from './testFixtures';
 import { harness, refreshRoutes, routedTransport } from './testHarness';
 
@@ -73,7 +74,7 @@ async function storedSession() {
   const routes = { ...refreshRoutes(), 'GET /peer/carrot/v1/users/42': () => reply(200, { data: { id: CHAT_USER, app: 1, user_id: '42' } }) };
   const transport = routedTransport(routes);
   const stored = { access_token: testAccessToken(['BossManager']), refresh_token: 'r', HAS_CARROT_NOTIFICATIONS: '2', LAST_CARROT_MSG: lastMsg };
-  const h = await harness(transport, { reactions: { centrifuge: () => channel, chat: () => chat, notifications: () => notifications } }, stored, (registry) => registry.put(MainControllerToken, counter));
+  const h = await harness(transport, { reactions: { centrifuge: () => channel, chat: () => chat, notifications: () => notifications } }, stored, (registry) => registry.put(mainControllerToken, counter as unknown as MainController));
   await new Promise((r) => setTimeout(r, 0));
   return { ...h, channel, chat, notifications, counter, transport };
 }

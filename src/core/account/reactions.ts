@@ -9,7 +9,8 @@ import { centrifugeServiceToken, type CentrifugeService } from '../realtime/cent
 import { AuthenticationStatus, type AuthenticationState } from '../session/authenticationStatus';
 import type { Account } from './account';
 import type { AccountService } from './accountService';
-import { MainControllerToken, OrdersServiceToken, type ChatCounter } from './ports';
+import { ordersServiceToken } from '../orders/ports';
+import { mainControllerToken } from '../shell/tokens';
 
 const log = createLog('ACCOUNT_SERVICE');
 
@@ -63,10 +64,10 @@ export class AccountReactions {
     if (state.status === AuthenticationStatus.authenticated && state.accessToken !== '') {
       await svc.updateAccountData({ showDialog: false });
       this._handleCentrifuge(state);
-      const orders = svc.registry.tryFind(OrdersServiceToken);
+      const orders = svc.registry.tryFind(ordersServiceToken);
       if (orders) orders.headers = svc.headers;
       if (svc.partner.id !== 0) {
-        svc.registry.tryFind<ChatCounter>(MainControllerToken)?.setCarrotNotificationsLength(svc.localData.getHasCarrotNotifications());
+        svc.registry.tryFind(mainControllerToken)?.setCarrotNotificationsLength(svc.localData.getHasCarrotNotifications());
         void this.getCarrotUserId().then(
           (id) => this.startChat(id),
           (e: unknown) => log.warn(`chat user lookup failed: ${errorText(e)}`),
@@ -143,7 +144,7 @@ export class AccountReactions {
     const from = msg.message.from;
     if (typeof from === 'string' && from === String(userId)) return;
     if (svc.isChatSilent) return;
-    const main = svc.registry.tryFind<ChatCounter>(MainControllerToken);
+    const main = svc.registry.tryFind(mainControllerToken);
     if (main) {
       main.incrementCarrotNotifications();
       svc.localData.setHasCarrotNotifications(main.carrotNotificationsLength.peek());

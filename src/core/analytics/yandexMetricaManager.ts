@@ -1,12 +1,17 @@
 import { createLog } from '../../platform/log';
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry';
 import { isProduction } from '../app/production';
 import { ConsoleAnalyticsTransport, type AnalyticsTransport, type ProfileAttribute } from './transport';
 
 const log = createLog('YANDEX_METRICA_MANAGER');
 
-/** The registry key under which the session finds the facade. */
-export const METRICA_KEY = 'YandexMetricaManager';
+/** The analytics facade as the session, the kit and the screens send events through it. */
+export interface AnalyticsEvents {
+  sendEvent(text: string): void;
+}
+
+/** Where the session, the kit and the screens find the facade. */
+export const yandexMetricaToken = token<AnalyticsEvents>('YandexMetricaManager');
 
 export const PROFILE_ATTRIBUTES = {
   role: 'Роль партнера',
@@ -98,7 +103,7 @@ export class YandexMetricaManager {
 
   /** Puts the facade where the session looks for it. */
   static register(registry: Registry = processRegistry): void {
-    registry.put(METRICA_KEY, { sendEvent: (text: string) => YandexMetricaManager.sendEvent(text) }, { permanent: true });
+    registry.put(yandexMetricaToken, { sendEvent: (text: string) => YandexMetricaManager.sendEvent(text) }, { permanent: true });
   }
 }
 

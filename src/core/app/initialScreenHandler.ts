@@ -3,6 +3,7 @@ import type { PageSpec } from '../../platform/navigation';
 import { registry as processRegistry, token, type Registry } from '../../platform/registry';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { AuthenticationStatus } from '../session/authenticationStatus';
+import { accountServiceToken } from '../account/tokens';
 import { FirstScreens, type ScreenAction } from './screens';
 
 const log = createLog('main');
@@ -29,15 +30,11 @@ export class LinkFormatError extends Error {
   }
 }
 
-/** What reports the session status at start-up: the account service when registered, else the session. */
-interface StatusSource {
-  readonly status: AuthenticationStatus;
-}
-
 const linkForLog = (link: URL): string => `${link.protocol.replace(/:$/, '')}://${link.host}${link.pathname}`;
 
 function currentStatus(registry: Registry): AuthenticationStatus {
-  const account = registry.tryFind<StatusSource>('AccountService');
+  // The account service reports the status when registered, else the session does.
+  const account = registry.tryFind(accountServiceToken);
   if (account && account.status instanceof AuthenticationStatus) return account.status;
   return registry.find(AuthenticationManager.token).status;
 }

@@ -4,6 +4,8 @@ import { FakeTransport, reply } from '../../platform/http';
 import { StoragePreferences } from '../../platform/prefs';
 import { Registry } from '../../platform/registry';
 import { recordingSink, setLogSink, type LogRecord } from '../../platform/log';
+import type { AccountService } from '../account/accountService';
+import { accountServiceToken } from '../account/tokens';
 import { APIManager } from '../http/apiManager';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { UserLocalData } from '../session/userLocalData';
@@ -55,7 +57,7 @@ describe('start-up', () => {
     provideServiceStep('AccountService', async (r) => {
       // The session is restored by now.
       order.push(`AccountService:${r.find(AuthenticationManager.token).status.name}`);
-      r.put('AccountService', { status: r.find(AuthenticationManager.token).status }, { permanent: true });
+      r.put(accountServiceToken, { status: r.find(AuthenticationManager.token).status } as AccountService, { permanent: true });
     });
     provideServiceStep('NewsController', () => void order.push('NewsController'));
     provideServiceStep('AccountController', () => void order.push('AccountController'));
@@ -123,7 +125,7 @@ describe('start-up', () => {
     world({ access_token: TOKEN });
     await initServices(registry);
     const { AuthenticationStatus } = await import('../session/authenticationStatus');
-    registry.put('AccountService', { status: AuthenticationStatus.unauthenticated });
+    registry.put(accountServiceToken, { status: AuthenticationStatus.unauthenticated } as AccountService);
     expect((await initialScreenHandler(registry)).kind).toBe('login');
   });
 });

@@ -1,11 +1,11 @@
 import { asObject, reqInt, reqNumber, reqString } from '../../platform/json/readers';
-import { registry as defaultRegistry, token, type Registry, type Token } from '../../platform/registry';
-import { showOrderVersionDialog, type OrderVersionTarget } from '../errors/orderVersionDialog';
+import { registry as defaultRegistry, type Registry } from '../../platform/registry';
+import { accountControllerToken } from '../account/tokens';
+import { showOrderVersionDialog } from '../errors/orderVersionDialog';
+import { orderControllerToken, type OrderControllerPort } from '../orders/ports';
 
 /** The open order's controller as the order-update rule and the dialog use it. */
-export interface OpenOrderController extends Partial<OrderVersionTarget> {
-  readonly order: { readonly id: number; readonly version?: number | null };
-}
+export type OpenOrderController = OrderControllerPort;
 
 /**
  * Where the rule finds the open order, this session's edit-session id and
@@ -17,14 +17,11 @@ export interface OrderUpdateEnvironment {
   showOrderVersionDialog(controller: OpenOrderController): Promise<unknown>;
 }
 
-export const orderControllerToken: Token<OpenOrderController> = token('OrderController');
-export const accountSessionToken: Token<{ readonly korvelSessionId: string }> = token('AccountController');
-
 /** The environment as the service registry holds it. */
 export function registryOrderUpdateEnvironment(registry: Registry = defaultRegistry): OrderUpdateEnvironment {
   return {
     openOrderController: () => registry.tryFind(orderControllerToken),
-    korvelSessionId: () => registry.find(accountSessionToken).korvelSessionId,
+    korvelSessionId: () => registry.find(accountControllerToken).korvelSessionId,
     showOrderVersionDialog: (controller) =>
       showOrderVersionDialog({
         orderId: controller.orderId ?? controller.order.id,

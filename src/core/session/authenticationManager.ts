@@ -9,6 +9,8 @@ import { FirstScreens } from '../app/screens';
 import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
 import { JWTParse } from './jwt';
 import { UserLocalData } from './userLocalData';
+import { accountControllerToken } from '../account/tokens';
+import { yandexMetricaToken } from '../analytics/yandexMetricaManager';
 
 const log = createLog('AuthenticationManager');
 
@@ -22,9 +24,6 @@ export interface SessionAnalytics {
 export { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/metricaEvents';
 import { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/metricaEvents';
 
-/** Registry keys the session reaches by name (their services register themselves). */
-const ANALYTICS_KEY = 'YandexMetricaManager';
-const ACCOUNT_CONTROLLER_KEY = 'AccountController';
 
 export interface AuthenticationManagerDeps {
   readonly localData?: UserLocalData;
@@ -183,7 +182,7 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     this.refreshTokenRx.value = '';
     // The role goes with the tokens: a signed-out session keeps no access right of the last user.
     this.permissionRoleRx.value = '';
-    this.registry.delete(ACCOUNT_CONTROLLER_KEY, { force: true });
+    this.registry.delete(accountControllerToken, { force: true });
     void this.localData.clearData();
     const navigationFailed = (e: unknown): void => log.error(`on unauthenticated: ${errorText(e)}`);
     try {
@@ -209,6 +208,6 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
   }
 
   private analytics(): SessionAnalytics | undefined {
-    return this.registry.tryFind<SessionAnalytics>(ANALYTICS_KEY);
+    return this.registry.tryFind(yandexMetricaToken);
   }
 }

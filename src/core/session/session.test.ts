@@ -4,6 +4,9 @@ import { Navigator, OverlayHost, type PageSpec } from '../../platform/navigation
 import { StoragePreferences } from '../../platform/prefs';
 import { recordingSink, setLogSink } from '../../platform/log';
 import { FirstScreens } from '../app/screens';
+import type { AccountController } from '../account/accountController';
+import { accountControllerToken } from '../account/tokens';
+import { yandexMetricaToken } from '../analytics/yandexMetricaManager';
 import { AuthenticationManager, SIGNED_IN_EVENT, SIGNED_OUT_EVENT } from './authenticationManager';
 import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
 import { JWTParse, JwtFormatError } from './jwt';
@@ -31,7 +34,7 @@ function setup(stored: Record<string, string> = {}, version = { version: '2.4.1'
   let release: () => void = () => undefined;
   const versionArrives = new Promise<void>((r) => (release = r));
   const events: string[] = [];
-  registry.put('YandexMetricaManager', { sendEvent: (t: string) => events.push(t) });
+  registry.put(yandexMetricaToken, { sendEvent: (t: string) => events.push(t) });
   const overlays = new OverlayHost();
   const session = new AuthenticationManager({
     registry,
@@ -124,7 +127,7 @@ describe('AuthenticationManager', () => {
     const { session, prefs, registry, pages, events } = setup(stored as unknown as Record<string, string>);
     await session.init();
     const closed = vi.fn();
-    registry.put('AccountController', { onClose: closed }, { permanent: true });
+    registry.put(accountControllerToken, { onClose: closed } as unknown as AccountController, { permanent: true });
     const seen: string[] = [];
     session.subscribe('ACCOUNT_SERVICE', (s) => seen.push(`${s.status.name}:${s.accessToken === '' ? 'empty' : 'token'}`));
     await session.logout();
@@ -132,7 +135,7 @@ describe('AuthenticationManager', () => {
     expect([session.accessToken, session.refreshToken, session.username]).toEqual(['', '', '']);
     expect(prefs.keys()).toEqual([]);
     expect(closed).toHaveBeenCalledOnce();
-    expect(registry.isRegistered('AccountController')).toBe(false);
+    expect(registry.isRegistered(accountControllerToken)).toBe(false);
     expect(pages.map((p) => p.name)).toEqual(['/login']);
     expect(events).toEqual([SIGNED_OUT_EVENT]);
 

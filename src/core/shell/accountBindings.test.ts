@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../../platform/registry';
 import { searchListToken } from '../lists';
-import { controllerFactoriesToken, NotificationsBindings, OrderGoodsBinding, PaymentPageBindings } from './accountBindings';
+import { controllerFactoriesToken, controllerTokens, NotificationsBindings, OrderGoodsBinding, PaymentPageBindings } from './accountBindings';
 
 const registryWith = () => {
   const registry = new Registry((cb) => setTimeout(cb, 0));
@@ -23,7 +23,7 @@ describe('account bindings', () => {
     const { registry } = registryWith();
     const binding = OrderGoodsBinding(registry);
     binding.dependencies();
-    const tokens = [searchListToken('Good', 'partnerGoods'), 'PartnerGoodsController', searchListToken('Good', 'factoryGoods'), 'FactoryGoodsController'];
+    const tokens = [searchListToken('Good', 'partnerGoods'), controllerTokens.PartnerGoodsController, searchListToken('Good', 'factoryGoods'), controllerTokens.FactoryGoodsController];
     expect(tokens.every((t) => registry.isRegistered(t))).toBe(true);
     binding.dispose();
     expect(tokens.some((t) => registry.isRegistered(t))).toBe(false);
@@ -40,8 +40,8 @@ describe('account bindings', () => {
   it('NotificationsBindings completes asynchronously', async () => {
     const { registry } = registryWith();
     const pending = NotificationsBindings(registry).dependencies();
-    expect(registry.isRegistered('NewsService')).toBe(false);
+    expect(registry.isRegistered(controllerTokens.NewsService)).toBe(false);
     await pending;
-    expect(registry.find<{ name: string }>('NewsService').name).toBe('news');
+    expect((registry.find(controllerTokens.NewsService) as { name: string }).name).toBe('news');
   });
 });

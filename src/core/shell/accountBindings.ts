@@ -14,13 +14,40 @@ export type ControllerName =
 export type ControllerFactories = Partial<Record<ControllerName, () => unknown | Promise<unknown>>>;
 export const controllerFactoriesToken: Token<ControllerFactories> = token('ControllerFactories');
 
-type Entry = { readonly key: string; readonly make: () => unknown | Promise<unknown> };
+/** The notifications controller as the kit's bell reads it (made by the notifications feature). */
+export interface BellNotifications {
+  /** Observable: the user has unread notifications. */
+  readonly hasUnread: boolean;
+  /** Reloads the first page. */
+  getNotifications(): Promise<void>;
+}
 
-const list = (type: string, tag?: string): Entry => ({ key: searchListToken(type, tag) as string, make: () => new SearchControllerIml() });
+/**
+ * The tokens of the controllers these bindings register. Their screens are
+ * not built yet, so the entries are typed by what their readers need today
+ * (nothing, except the bell's view of the notifications controller).
+ */
+export const controllerTokens = {
+  ServicesController: token<unknown>('ServicesController'),
+  PartnerGoodsController: token<unknown>('PartnerGoodsController'),
+  FactoryGoodsController: token<unknown>('FactoryGoodsController'),
+  AffiliatesController: token<unknown>('AffiliatesController'),
+  EmployeesController: token<unknown>('EmployeesController'),
+  FileDownloaderController: token<unknown>('FileDownloaderController'),
+  SberPaymentController: token<unknown>('SberPaymentController'),
+  PaymentController: token<unknown>('PaymentController'),
+  PaymentOperationsController: token<unknown>('PaymentOperationsController'),
+  NotificationsController: token<BellNotifications>('NotificationsController'),
+  NewsService: token<unknown>('NewsService'),
+} as const satisfies Record<ControllerName, Token<unknown>>;
+
+type Entry = { readonly key: Token<unknown>; readonly make: () => unknown | Promise<unknown> };
+
+const list = (type: string, tag?: string): Entry => ({ key: searchListToken(type, tag), make: () => new SearchControllerIml() });
 
 function controller(name: ControllerName, registry: Registry): Entry {
   return {
-    key: name,
+    key: controllerTokens[name],
     make: () => {
       const make = registry.tryFind(controllerFactoriesToken)?.[name];
       if (!make) throw new Error(`${name} is not provided`);
@@ -34,7 +61,7 @@ class TableBinding implements Bindings {
   constructor(
     private readonly registry: Registry,
     private readonly registers: readonly Entry[],
-    private readonly removes: readonly string[],
+    private readonly removes: readonly Token<unknown>[],
   ) {}
 
   dependencies(scope?: ScopedRegistry): void | Promise<void> {
@@ -77,7 +104,8 @@ export function AffiliatesEmployeesBiniding(registry: Registry = processRegistry
 
 export function PaymentPageBindings(registry: Registry = processRegistry) {
   const e = [controller('FileDownloaderController', registry), controller('SberPaymentController', registry), controller('PaymentController', registry)];
-  return new TableBinding(registry, e, ['SberPaymentController', 'PaymentController', 'FileDownloaderController']);
+  const t = controllerTokens;
+  return new TableBinding(registry, e, [t.SberPaymentController, t.PaymentController, t.FileDownloaderController]);
 }
 
 export function PaymentOperationsBindings(registry: Registry = processRegistry) {

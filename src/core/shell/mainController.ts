@@ -1,11 +1,14 @@
 import { appNavigator, overlayHost, type Navigator, type OverlayHost, type PageSpec } from '../../platform/navigation';
 import { packageInfo as builtPackageInfo, type PackageInfo } from '../../platform/packageInfo';
 import { Rx } from '../../platform/rx';
-import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
+import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry';
 import { createLog } from '../../platform/log';
 import { BrowserStoreLauncher, type StoreLauncher } from '../../platform/store';
 import { barItems, NavigationBarPage, tabClickEvent, tabTap, type BarItem } from './navigationBar';
 import { shellScreensToken, type ShellScreens, type UpdateFlags } from './shellScreens';
+import { mainControllerToken } from './tokens';
+import { accountServiceToken } from '../account/tokens';
+import type { AccountService } from '../account/accountService';
 import { showUpdateAlert } from './updateAppAlert';
 
 /** One entry of the bar: its page, its item and the action that opens the page. */
@@ -38,11 +41,11 @@ const log = createLog('MainController');
  * the launching notification's screen, the version text and the update offer.
  */
 export class MainController implements Lifecycle {
-  static readonly token = token<MainController>('MainController');
+  static readonly token = mainControllerToken;
 
   private readonly versionTextRx = new Rx('NaN', 'versionText');
   pageArguments: Record<string, string> = {};
-  accountService: unknown;
+  accountService: AccountService | undefined;
   readonly activePage = new Rx<NavigationBarPage>(NavigationBarPage.homeScreen, 'activePage');
   readonly carrotNotificationsLength = new Rx(0, 'carrotNotificationsLength');
   pageActions: MainPageAction[] = [];
@@ -80,7 +83,7 @@ export class MainController implements Lifecycle {
 
   /** Rebuilds the five entries; two-glyph icons follow the page active now. */
   _initNavigationBar(): void {
-    this.accountService = this.registry.tryFind('AccountService');
+    this.accountService = this.registry.tryFind(accountServiceToken);
     const screens = (): ShellScreens => ({ ...this.deps.fallbackScreens, ...(this.registry.tryFind(shellScreensToken) ?? {}) });
     const open: Record<NavigationBarPage, () => PageSpec> = {
       homeScreen: () => screens().home(),
@@ -145,7 +148,7 @@ export class MainController implements Lifecycle {
   /** Offers a newer version from the store; a required one cannot be put off. */
   checkUpdate(): void {
     try {
-      this.accountService = this.registry.tryFind('AccountService');
+      this.accountService = this.registry.tryFind(accountServiceToken);
       const flags = this.deps.updateFlags?.();
       if (!flags?.appNewVersion || this.updateShown) return;
       // One alert at a time, however often the check runs.

@@ -11,7 +11,7 @@ import { AppLinks } from '../app/initialScreenHandler';
 import { BrowserAppLinks, createUriHandler } from '../links';
 import { fallbackScreens } from './fallbackScreens';
 import { MainController } from './mainController';
-import type { UpdateFlags } from './shellScreens';
+import { accountServiceToken } from '../account/tokens';
 
 export interface ShellServiceOptions {
   /** Reads the account of a real-time account event. */
@@ -20,13 +20,6 @@ export interface ShellServiceOptions {
   readonly store?: StoreLauncher;
 }
 
-/** A flag of the account state, whether it is held plain or observable. */
-function flag(source: unknown, key: keyof UpdateFlags): boolean {
-  const v = (source as Record<string, unknown> | undefined)?.[key];
-  if (typeof v === 'boolean') return v;
-  const inner = (v as { value?: unknown } | undefined)?.value;
-  return inner === true;
-}
 
 /**
  * Provides the start-up steps of the web view service, the real-time
@@ -59,8 +52,8 @@ export function provideShellServices(options: ShellServiceOptions): void {
       storeAppId: () => setting('STORE_APP_ID') ?? '',
       sendEvent: (text) => sendKitEvent(text, registry),
       updateFlags: () => {
-        const account = registry.tryFind('AccountService');
-        return account ? { appNewVersion: flag(account, 'appNewVersion'), appRequiredNewVersion: flag(account, 'appRequiredNewVersion') } : undefined;
+        const account = registry.tryFind(accountServiceToken);
+        return account ? { appNewVersion: account.appNewVersion, appRequiredNewVersion: account.appRequiredNewVersion } : undefined;
       },
       fallbackScreens: fallbackScreens(() => main, registry),
     });

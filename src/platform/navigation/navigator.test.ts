@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Registry, type Bindings } from '../registry/registry';
+import { Registry, token, type Bindings, type Token } from '../registry/registry';
 import { Navigator } from './navigator';
 
 const frames: (() => void)[] = [];
@@ -20,7 +20,11 @@ class Controller {
   }
 }
 
-const bindings = (key: string): Bindings => ({
+const ORDER = token<Controller>('OrderController');
+const A = token<Controller>('A');
+const L = token<Controller>('L');
+
+const bindings = (key: Token<Controller>): Bindings => ({
   dependencies: (r) => {
     r.put(key, new Controller());
   },
@@ -29,13 +33,13 @@ const bindings = (key: string): Bindings => ({
 describe('Navigator', () => {
   it('registers bindings before the page and removes them with its route', async () => {
     const { registry, nav } = setup();
-    const result = nav.push<string>({ name: '/order', build: () => null, bindings: bindings('OrderController') });
-    const controller = registry.find<Controller>('OrderController');
+    const result = nav.push<string>({ name: '/order', build: () => null, bindings: bindings(ORDER) });
+    const controller = registry.find(ORDER);
     expect(nav.currentName).toBe('/order');
     nav.pop('saved');
     await expect(result).resolves.toBe('saved');
     expect(controller.closed).toBe(true);
-    expect(registry.isRegistered('OrderController')).toBe(false);
+    expect(registry.isRegistered(ORDER)).toBe(false);
   });
 
   it('pops N pages, never the first, and gives the last popped the result', async () => {
@@ -58,13 +62,13 @@ describe('Navigator', () => {
 
   it('replaces the stack, closing every old scope after the new bindings ran', () => {
     const { registry, nav } = setup();
-    void nav.push({ name: '/a', build: () => null, bindings: bindings('A') });
-    const a = registry.find<Controller>('A');
-    void nav.replaceAll({ name: '/login', build: () => null, bindings: bindings('L') });
+    void nav.push({ name: '/a', build: () => null, bindings: bindings(A) });
+    const a = registry.find(A);
+    void nav.replaceAll({ name: '/login', build: () => null, bindings: bindings(L) });
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
     expect(nav.current?.transition).toBe('fade');
     expect(a.closed).toBe(true);
-    expect(registry.isRegistered('L')).toBe(true);
+    expect(registry.isRegistered(L)).toBe(true);
   });
 
   it('runs callbacks after the page first frame, at once when it has passed', () => {

@@ -3,6 +3,8 @@ import { Registry, RegistryError, ScopedRegistry, token } from './registry';
 
 const immediate = (cb: () => void) => cb();
 
+const S = token<Service>('S');
+
 class Service {
   calls: string[] = [];
   onInit() {
@@ -20,7 +22,7 @@ describe('Registry', () => {
   it('runs onInit at put and onReady after the first frame', () => {
     const frames: (() => void)[] = [];
     const r = new Registry((cb) => frames.push(cb));
-    const s = r.put('S', new Service());
+    const s = r.put(S, new Service());
     expect(s.calls).toEqual(['init']);
     frames.forEach((f) => f());
     expect(s.calls).toEqual(['init', 'ready']);
@@ -28,65 +30,78 @@ describe('Registry', () => {
 
   it('keeps the old instance on a second put unless replace is asked', () => {
     const r = new Registry(immediate);
-    const first = r.put('S', new Service());
+    const first = r.put(S, new Service());
     const second = new Service();
-    expect(r.put('S', second)).toBe(first);
+    expect(r.put(S, second)).toBe(first);
     expect(second.calls).toEqual([]);
-    expect(r.put('S', second, { replace: true })).toBe(second);
+    expect(r.put(S, second, { replace: true })).toBe(second);
     expect(first.calls).toContain('close');
-    expect(r.find('S')).toBe(second);
+    expect(r.find(S)).toBe(second);
   });
 
   it('registers after an awaited init, and put-if-absent creates once', async () => {
     const r = new Registry(immediate);
     const order: string[] = [];
-    await r.putAsync('A', async () => {
+    await r.putAsync(token<{ ok: boolean }>('A'), async () => {
       order.push('created');
       return { ok: true };
     });
     order.push('registered');
     expect(order).toEqual(['created', 'registered']);
     const create = vi.fn(() => 1);
-    r.putIfAbsent('N', create);
-    r.putIfAbsent('N', create);
+    const N = token<number>('N');
+    r.putIfAbsent(N, create);
+    r.putIfAbsent(N, create);
     expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('finds one instance under two tokens and removes it under both', () => {
     const r = new Registry(immediate);
-    const s = r.put(token<Service>('OrdersService'), new Service());
-    const listKey = Symbol('ListService<OrderDocument>');
-    r.alias(listKey, 'OrdersService');
+    const orders = token<Service>('OrdersService');
+    const s = r.put(orders, new Service());
+    const listKey = token<Service>(Symbol('ListService<OrderDocument>'));
+    r.alias(listKey, orders);
     expect(r.find(listKey)).toBe(s);
     r.delete(listKey);
-    expect(r.isRegistered('OrdersService')).toBe(false);
+    expect(r.isRegistered(orders)).toBe(false);
     expect(s.calls.filter((c) => c === 'close')).toHaveLength(1);
   });
 
   it('fails loudly when finding what is not registered', () => {
     const r = new Registry(immediate);
-    expect(() => r.find('Missing')).toThrow(RegistryError);
-    expect(r.tryFind('Missing')).toBeUndefined();
+    const missing = token<Service>('Missing');
+    expect(() => r.find(missing)).toThrow(RegistryError);
+    expect(r.tryFind(missing)).toBeUndefined();
+  });
+
+  it('takes only typed tokens, never a bare name', () => {
+    const r = new Registry(immediate);
+    r.put(S, new Service());
+    // @ts-expect-error a string is not a token: lookups go through the owner's token
+    expect(r.find('S')).toBe(r.find(S)); // eslint-disable-line no-restricted-syntax
   });
 
   it('keeps permanent entries unless the removal is forced', () => {
     const r = new Registry(immediate);
-    const s = r.put('P', new Service(), { permanent: true });
-    expect(r.delete('P')).toBe(false);
+    const P = token<Service>('P');
+    const s = r.put(P, new Service(), { permanent: true });
+    expect(r.delete(P)).toBe(false);
     r.closeScope('any');
-    expect(r.isRegistered('P')).toBe(true);
-    expect(r.delete('P', { force: true })).toBe(true);
+    expect(r.isRegistered(P)).toBe(true);
+    expect(r.delete(P, { force: true })).toBe(true);
     expect(s.calls).toContain('close');
   });
 
   it('closes the entries of a route scope, leaving permanent ones', () => {
     const r = new Registry(immediate);
     const scoped = new ScopedRegistry(r, 'route:1');
-    const c = scoped.put('Controller', new Service());
-    const p = scoped.put('Kept', new Service(), { permanent: true });
+    const controller = token<Service>('Controller');
+    const kept = token<Service>('Kept');
+    const c = scoped.put(controller, new Service());
+    const p = scoped.put(kept, new Service(), { permanent: true });
     r.closeScope('route:1');
-    expect(r.isRegistered('Controller')).toBe(false);
+    expect(r.isRegistered(controller)).toBe(false);
     expect(c.calls).toContain('close');
-    expect(r.find('Kept')).toBe(p);
+    expect(r.find(kept)).toBe(p);
   });
 });

@@ -1,11 +1,15 @@
 import { afterNextFrame, type FrameScheduler } from '../frame/afterFrame';
 
+declare const tokenType: unique symbol;
+
 /**
  * Tokens are strings or symbols: generic types vanish at run time, so a
  * service is always registered and found under an explicit name.
- * `Token<T>` only carries the type for the compiler.
+ * `Token<T>` carries the type for the compiler; the brand is required, so a
+ * bare string is not a token and every lookup goes through its owner's
+ * `token<T>(name)`.
  */
-export type Token<T> = (string | symbol) & { readonly __type?: T };
+export type Token<T> = (string | symbol) & { readonly [tokenType]: T };
 
 export const token = <T>(name: string | symbol): Token<T> => name as Token<T>;
 
@@ -56,7 +60,7 @@ export class Registry {
 
   constructor(private readonly schedule: FrameScheduler = afterNextFrame) {}
 
-  put<T>(key: Token<T> | string | symbol, instance: T, options: PutOptions = {}): T {
+  put<T>(key: Token<T>, instance: T, options: PutOptions = {}): T {
     const existing = this.entries.get(key);
     if (existing && !options.replace) return existing.instance as T;
     if (existing) this.delete(key, { force: true });
@@ -79,20 +83,20 @@ export class Registry {
   }
 
   /** Awaits an asynchronous initialisation, then registers the result. */
-  async putAsync<T>(key: Token<T> | string | symbol, create: () => Promise<T>, options: PutOptions = {}): Promise<T> {
+  async putAsync<T>(key: Token<T>, create: () => Promise<T>, options: PutOptions = {}): Promise<T> {
     const instance = await create();
     return this.put(key, instance, options);
   }
 
   /** Registers only when nothing is registered under the token yet. */
-  putIfAbsent<T>(key: Token<T> | string | symbol, create: () => T, options: PutOptions = {}): T {
+  putIfAbsent<T>(key: Token<T>, create: () => T, options: PutOptions = {}): T {
     const existing = this.entries.get(key);
     if (existing) return existing.instance as T;
     return this.put(key, create(), options);
   }
 
   /** Makes an already registered instance reachable under a second token. */
-  alias<T>(key: Token<T> | string | symbol, target: Token<T> | string | symbol): T {
+  alias<T>(key: Token<T>, target: Token<T>): T {
     const entry = this.entries.get(target);
     if (!entry) throw new RegistryError(`"${keyText(target)}" not found. You need to register it first.`);
     const current = this.entries.get(key);
@@ -102,17 +106,17 @@ export class Registry {
     return entry.instance as T;
   }
 
-  find<T>(key: Token<T> | string | symbol): T {
+  find<T>(key: Token<T>): T {
     const entry = this.entries.get(key);
     if (!entry) throw new RegistryError(`"${keyText(key)}" not found. You need to register it first.`);
     return entry.instance as T;
   }
 
-  tryFind<T>(key: Token<T> | string | symbol): T | undefined {
+  tryFind<T>(key: Token<T>): T | undefined {
     return this.entries.get(key)?.instance as T | undefined;
   }
 
-  isRegistered(key: Token<unknown> | string | symbol): boolean {
+  isRegistered(key: Token<unknown>): boolean {
     return this.entries.has(key);
   }
 
@@ -120,7 +124,7 @@ export class Registry {
    * Removes an entry (under all of its tokens) and runs its `onClose`.
    * A permanent entry stays unless `force` is given; returns whether it was removed.
    */
-  delete(key: Token<unknown> | string | symbol, options: { force?: boolean } = {}): boolean {
+  delete(key: Token<unknown>, options: { force?: boolean } = {}): boolean {
     const entry = this.entries.get(key);
     if (!entry) return false;
     if (entry.permanent && !options.force) return false;
@@ -136,7 +140,7 @@ export class Registry {
     const owned = [...new Set([...this.entries.values()].filter((e) => e.scope === scope && !e.permanent))];
     for (const entry of owned.reverse()) {
       const first = entry.tokens.values().next().value;
-      if (first !== undefined) this.delete(first);
+      if (first !== undefined) this.delete(first as Token<unknown>);
     }
   }
 
@@ -160,19 +164,19 @@ export class ScopedRegistry {
     readonly scope: string,
   ) {}
 
-  put<T>(key: Token<T> | string | symbol, instance: T, options: Omit<PutOptions, 'scope'> = {}): T {
+  put<T>(key: Token<T>, instance: T, options: Omit<PutOptions, 'scope'> = {}): T {
     return this.registry.put(key, instance, { ...options, scope: this.scope });
   }
 
-  putIfAbsent<T>(key: Token<T> | string | symbol, create: () => T, options: Omit<PutOptions, 'scope'> = {}): T {
+  putIfAbsent<T>(key: Token<T>, create: () => T, options: Omit<PutOptions, 'scope'> = {}): T {
     return this.registry.putIfAbsent(key, create, { ...options, scope: this.scope });
   }
 
-  alias<T>(key: Token<T> | string | symbol, target: Token<T> | string | symbol): T {
+  alias<T>(key: Token<T>, target: Token<T>): T {
     return this.registry.alias(key, target);
   }
 
-  find<T>(key: Token<T> | string | symbol): T {
+  find<T>(key: Token<T>): T {
     return this.registry.find(key);
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { yandexMetricaToken } from '../../core/analytics/yandexMetricaManager';
 import { FetchDataException } from '../../core/http/appException';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { Registry } from '../../platform/registry/registry';
@@ -15,7 +16,7 @@ function setup(discount: Discount | null, save: IOrderController['saveDiscount']
   const ctrl = { saveDiscount: vi.fn(save), calcOrder: vi.fn(), markOrderLoaded: vi.fn() };
   const events: string[] = [];
   const registry = new Registry((cb) => cb());
-  registry.put('YandexMetricaManager', { sendEvent: (t: string) => void events.push(t) });
+  registry.put(yandexMetricaToken, { sendEvent: (t: string) => void events.push(t) });
   render(<DiscountEditor order={{ discount }} orderController={ctrl} host={host} registry={registry} />);
   return { ctrl, close, snack, events };
 }

@@ -1,32 +1,23 @@
 import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
 import { createLog } from '../../platform/log/log';
-import { METRICA_KEY } from '../../core/analytics/yandexMetricaManager';
+import { yandexMetricaToken } from '../../core/analytics/yandexMetricaManager';
+import { controllerTokens } from '../../core/shell/accountBindings';
 
 const log = createLog('UI_KIT');
 
-/** What the kit needs of the analytics facade, reached by its registry name. */
-export interface KitAnalytics {
-  sendEvent(text: string): void;
-}
-const ANALYTICS_KEY = METRICA_KEY;
 
 /** Sends one analytics event when the facade is registered; never fails the caller. */
 export function sendKitEvent(text: string, registry: Registry = processRegistry): void {
   try {
-    if (registry.isRegistered(ANALYTICS_KEY)) registry.find<KitAnalytics>(ANALYTICS_KEY).sendEvent(text);
+    registry.tryFind(yandexMetricaToken)?.sendEvent(text);
   } catch (e) {
     log.warn(`analytics event not sent: ${String(e)}`);
   }
 }
 
-/** The notifications controller as the bell reads it (registered by the notifications feature). */
-export interface BellNotifications {
-  /** Observable: the user has unread notifications. */
-  readonly hasUnread: boolean;
-  /** Reloads the first page. */
-  getNotifications(): Promise<void>;
-}
-export const NOTIFICATIONS_CONTROLLER = token<BellNotifications>('NotificationsController');
+/** The notifications controller as the bell reads it; its token is the account bindings' entry. */
+export type { BellNotifications } from '../../core/shell/accountBindings';
+export const NOTIFICATIONS_CONTROLLER = controllerTokens.NotificationsController;
 
 /** Opens the notifications page with its bindings (registered by the notifications feature). */
 export interface NotificationsPageOpener {

@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../../../platform/registry/registry';
+import { yandexMetricaToken } from '../../../core/analytics/yandexMetricaManager';
 import { NOTIFICATIONS_CONTROLLER, NOTIFICATIONS_PAGE } from '../services';
 import { NotificationButton, NOTIFICATIONS_EVENT } from './floating';
 
@@ -19,7 +20,7 @@ describe('NotificationButton', () => {
     });
     registry.put(NOTIFICATIONS_CONTROLLER, controller);
     registry.put(NOTIFICATIONS_PAGE, { open: () => void calls.push('open') });
-    registry.put('YandexMetricaManager', { sendEvent: (t: string) => void calls.push(t) });
+    registry.put(yandexMetricaToken, { sendEvent: (t: string) => void calls.push(t) });
     render(<NotificationButton color="#212529" registry={registry} />);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
     act(() => (controller.hasUnread = true));

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { Navigator } from '../../../platform/navigation/navigator';
-import { Registry, type ScopedRegistry } from '../../../platform/registry/registry';
+import { Registry, token, type ScopedRegistry } from '../../../platform/registry/registry';
 import { useOverlayClose } from './closeContext';
 import { Alert, CustomDialog, korvelDialog, PASSWORD_RECOVERY_TEXT, showAlert, showKitDialog } from './dialogs';
 import { showModal, showModal2WithOutcome, showModal2 } from './sheets';
@@ -49,12 +49,13 @@ describe('bottom sheets', () => {
   it('registers the bindings before the sheet opens, into the scope of the page below', async () => {
     const { host, registry, navigator, deps } = setup();
     const seen: boolean[] = [];
-    const binding = { dependencies: (r: ScopedRegistry) => void (seen.push(host.isAnyOpen), r.put('PaymentController', { id: 1 })) };
+    const payment = token<{ id: number }>('PaymentController');
+    const binding = { dependencies: (r: ScopedRegistry) => void (seen.push(host.isAnyOpen), r.put(payment, { id: 1 })) };
     act(() => void showModal2(<Chooser />, { binding }, deps));
     expect(seen).toEqual([false]);
-    expect(registry.find('PaymentController')).toEqual({ id: 1 });
+    expect(registry.find(payment)).toEqual({ id: 1 });
     registry.closeScope(navigator.current!.scope);
-    expect(registry.isRegistered('PaymentController')).toBe(false);
+    expect(registry.isRegistered(payment)).toBe(false);
   });
 
   it('showModal: the "Назад" leading runs onReady once, then closes once', async () => {

@@ -21,6 +21,7 @@ import { permissions, type Permissions } from './roles';
 import { AccountOperations } from './signIn';
 import { ProfileOperations } from './profileOps';
 import { AccountReactions, type ReactionPorts } from './reactions';
+import type { AccountControllerHandle, ProfileContext, SignInContext } from './context';
 import { accountServiceToken } from './tokens';
 
 export const ACCOUNT_SERVICE_LOG = 'ACCOUNT_SERVICE';
@@ -30,10 +31,7 @@ const log = createLog(ACCOUNT_SERVICE_LOG);
 
 export type AccountListener = () => void;
 
-/** What the account controller offers the sign-in (so the service need not import it). */
-export interface AccountControllerHandle {
-  updateAccountData(stateOnly?: boolean): Promise<void>;
-}
+export type { AccountControllerHandle } from './context';
 
 export interface AccountServiceDeps {
   readonly registry?: Registry;
@@ -65,11 +63,11 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
 
   readonly registry: Registry;
   readonly overlays: OverlayHost;
-  readonly transport: HttpTransport;
+  private readonly transport: HttpTransport;
   readonly session: AuthenticationManager;
   readonly localData: UserLocalData;
   readonly api: APIManager;
-  readonly initController: () => Promise<AccountControllerHandle | undefined> | AccountControllerHandle | undefined;
+  private readonly initController: () => Promise<AccountControllerHandle | undefined> | AccountControllerHandle | undefined;
 
   readonly ops: AccountOperations;
   readonly profile: ProfileOperations;
@@ -84,8 +82,22 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
     this.localData = this.registry.find(UserLocalData.token);
     this.api = this.registry.find(APIManager.token);
     this.initController = deps.initController ?? (() => undefined);
-    this.ops = new AccountOperations(this);
-    this.profile = new ProfileOperations(this);
+    const lent: SignInContext & ProfileContext = {
+      api: this.api,
+      transport: this.transport,
+      registry: this.registry,
+      overlays: this.overlays,
+      session: this.session,
+      accountRx: this.accountRx,
+      partnerRx: this.partnerRx,
+      dealerRx: this.dealerRx,
+      isBusyRx: this.isBusyRx,
+      updateAccountData: () => this.updateAccountData(),
+      initController: () => this.initController(),
+      handleError: (e) => this.handleError(e),
+    };
+    this.ops = new AccountOperations(lent);
+    this.profile = new ProfileOperations(lent);
     this.reactions = new AccountReactions(this, deps.reactions);
   }
 
@@ -269,8 +281,8 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
   }
 
   /** The red snackbar and the log line; the operation then goes on with its fallback. */
-  _handleError(error: unknown, stack?: string): void {
-    this.api.logError(error, stack);
+  private handleError(error: unknown): void {
+    this.api.logError(error);
   }
 
   private getReply(url: string, showDialog: boolean): Promise<unknown> {

@@ -3,7 +3,7 @@ import { asList, asObject, isObject, itemInt } from '../../platform/json/readers
 import { Endpoints } from '../endpoints/endpoints';
 import type { PickedFile } from '../http/customFormData';
 import { Logo } from './account';
-import type { AccountService } from './accountService';
+import type { ProfileContext } from './context';
 import type { Dealer, DealerInfo } from './dealer';
 import { ReclamationState, SavedAddress, SavedContact, type Margin } from './neighbours';
 import { AppException } from '../http/appException';
@@ -49,10 +49,10 @@ function resultsOf(reply: unknown, key: string, missingIsEmpty = false): readonl
 export class ProfileOperations {
   private newsController: NewsControllerPort | undefined;
 
-  constructor(private readonly svc: AccountService) {}
+  constructor(private readonly ctx: ProfileContext) {}
 
   private post(url: string, body: unknown): Promise<unknown> {
-    return this.svc.api.post(url, this.svc.headers, body);
+    return this.ctx.api.post(url, this.ctx.session.headers, body);
   }
 
   /**
@@ -61,20 +61,20 @@ export class ProfileOperations {
    * `done`.
    */
   private async postThenRefresh(url: string, body: unknown, { busy = false, done }: { busy?: boolean; done?: () => void } = {}): Promise<void> {
-    const { svc } = this;
-    if (busy) svc.isBusyRx.value = true;
+    const { ctx } = this;
+    if (busy) ctx.isBusyRx.value = true;
     try {
       await this.post(url, body);
     } catch (e) {
-      if (busy) svc.isBusyRx.value = false;
-      svc._handleError(e);
+      if (busy) ctx.isBusyRx.value = false;
+      ctx.handleError(e);
       return;
     }
     try {
-      await svc.updateAccountData();
+      await ctx.updateAccountData();
       done?.();
     } finally {
-      if (busy) svc.isBusyRx.value = false;
+      if (busy) ctx.isBusyRx.value = false;
     }
   }
 
@@ -84,7 +84,7 @@ export class ProfileOperations {
 
   /** Switches between roubles and bonus points. */
   changeCurrencyType(): Promise<void> {
-    return this.postThenRefresh(Endpoints.API_SET_CASH_MODE, !this.svc.partner.isKorvelPointsSelected, { busy: true });
+    return this.postThenRefresh(Endpoints.API_SET_CASH_MODE, !this.ctx.partnerRx.value.isKorvelPointsSelected, { busy: true });
   }
 
   updateMargin(margin: Margin): Promise<void> {
@@ -102,7 +102,7 @@ export class ProfileOperations {
   /** A failure reaches the caller. */
   async setLastReadNewsId(id: number): Promise<void> {
     await this.post(Endpoints.API_PROFILE_NEWS, { lastReadNewsId: id });
-    this.svc.partnerRx.value = this.svc.partner.copyWith({ lastReadNewsId: id });
+    this.ctx.partnerRx.value = this.ctx.partnerRx.value.copyWith({ lastReadNewsId: id });
   }
 
   getSavedContacts(): Promise<SavedContact[]> {
@@ -115,16 +115,16 @@ export class ProfileOperations {
 
   private async readList<T>(url: string, read: (json: unknown) => T): Promise<T[]> {
     try {
-      return resultsOf(await this.svc.api.get(url, this.svc.headers), 'results').map(read);
+      return resultsOf(await this.ctx.api.get(url, this.ctx.session.headers), 'results').map(read);
     } catch (e) {
-      this.svc._handleError(e);
+      this.ctx.handleError(e);
       return [];
     }
   }
 
   /** Counts by reclamation state in the reply's order; an unknown state or a non-integer fails to the caller. */
   async getReclamationStats(): Promise<Map<ReclamationState, number>> {
-    const reply = asObject(await this.svc.api.get(Endpoints.API_RECLAMATIONS_STATS, this.svc.headers), 'reclamation stats');
+    const reply = asObject(await this.ctx.api.get(Endpoints.API_RECLAMATIONS_STATS, this.ctx.session.headers), 'reclamation stats');
     const stats = new Map<ReclamationState, number>();
     for (const [value, count] of Object.entries(reply)) {
       const state = ReclamationState.byValue.get(value);
@@ -141,14 +141,14 @@ export class ProfileOperations {
    * so the status decides. A failure goes to the error handler.
    */
   async saveDealer(info: DealerInfo): Promise<boolean> {
-    const { svc } = this;
+    const { ctx } = this;
     try {
-      const { status, value } = await sendWithStatus(svc.api, svc.transport, 'POST', Endpoints.API_DEALERS_SAVE, svc.headers, info.toJson());
+      const { status, value } = await sendWithStatus(ctx.api, ctx.transport, 'POST', Endpoints.API_DEALERS_SAVE, ctx.session.headers, info.toJson());
       if (isSuccessStatus(status)) return true;
-      svc._handleError(new AppException(refusalText(value)));
+      ctx.handleError(new AppException(refusalText(value)));
       return false;
     } catch (e) {
-      svc._handleError(e);
+      ctx.handleError(e);
       return false;
     }
   }
@@ -158,19 +158,19 @@ export class ProfileOperations {
     try {
       reply = await this.post(Endpoints.API_OFERTA_ACCEPT, { dealerId, offerId });
     } catch (e) {
-      this.svc._handleError(e);
+      this.ctx.handleError(e);
       return false;
     }
     if (reply === undefined) return false;
     const message = isObject(reply) ? reply['message'] : undefined;
     if (message === undefined || message === null) return true;
     const title = isObject(reply) && typeof reply['title'] === 'string' ? reply['title'] : undefined;
-    void this.svc.overlays.showSnackbar({ title, message: String(message), background: SNACKBAR_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 });
+    void this.ctx.overlays.showSnackbar({ title, message: String(message), background: SNACKBAR_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 });
     return false;
   }
 
   hasUnacceptedOferta(dealer: Dealer): boolean {
-    return !this.svc.partner.actualOffers.some((offer) => offer.id === dealer.offerId);
+    return !this.ctx.partnerRx.value.actualOffers.some((offer) => offer.id === dealer.offerId);
   }
 
   private withSrc(logo: Logo): Logo {
@@ -179,22 +179,22 @@ export class ProfileOperations {
   }
 
   async loadLogo(): Promise<void> {
-    const { svc } = this;
+    const { ctx } = this;
     try {
-      const logos = resultsOf(await svc.api.get(Endpoints.API_LOGO, svc.headers), 'results').map(Logo.fromJson);
+      const logos = resultsOf(await ctx.api.get(Endpoints.API_LOGO, ctx.session.headers), 'results').map(Logo.fromJson);
       const last = logos.at(-1);
-      svc.partner.logo = last ? this.withSrc(last) : undefined;
+      ctx.partnerRx.value.logo = last ? this.withSrc(last) : undefined;
     } catch (e) {
-      svc.api.logError(e);
+      ctx.api.logError(e);
     }
   }
 
   /** The stored logo, or none; a failed request reaches the caller. */
   async uploadLogo(file: PickedFile): Promise<Logo | undefined> {
-    const { svc } = this;
-    const reply = await svc.api.postMultipart(Endpoints.API_LOGO_UPLOAD, svc.headers, { files: file }, {});
+    const { ctx } = this;
+    const reply = await ctx.api.postMultipart(Endpoints.API_LOGO_UPLOAD, ctx.session.headers, { files: file }, {});
     if (typeof reply === 'string') {
-      svc.api.logError(new CodedError(LOGO_ERROR_CODE, reply), 'logoError');
+      ctx.api.logError(new CodedError(LOGO_ERROR_CODE, reply), 'logoError');
       return undefined;
     }
     const last = resultsOf(reply, 'uploaded', true).map(Logo.fromJson).at(-1);
@@ -202,39 +202,39 @@ export class ProfileOperations {
   }
 
   async deleteLogo(): Promise<void> {
-    const { svc } = this;
-    const logo = svc.partner.logo;
+    const { ctx } = this;
+    const logo = ctx.partnerRx.value.logo;
     if (!logo) return;
     try {
-      await svc.api.delete(Endpoints.API_LOGO_DELETE(logo.uuid), svc.headers);
-      svc.partner.logo = undefined;
+      await ctx.api.delete(Endpoints.API_LOGO_DELETE(logo.uuid), ctx.session.headers);
+      ctx.partnerRx.value.logo = undefined;
     } catch (e) {
-      svc.api.logError(e);
+      ctx.api.logError(e);
     }
   }
 
   changePartnerLogo(logo: Logo): void {
-    this.svc.partner.logo = logo;
+    this.ctx.partnerRx.value.logo = logo;
   }
 
   async copyToClipboard(text: string | undefined): Promise<void> {
     const value = text ?? '';
-    const clipboard = this.svc.registry.tryFind(ClipboardToken) ?? browserClipboard;
+    const clipboard = this.ctx.registry.tryFind(ClipboardToken) ?? browserClipboard;
     try {
       await clipboard.writeText(value);
     } catch (e) {
-      this.svc.api.logError(e);
+      this.ctx.api.logError(e);
       return;
     }
-    void this.svc.overlays.showSnackbar({ message: `'${value}'${COPIED_SUFFIX}`, background: SNACKBAR_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 });
+    void this.ctx.overlays.showSnackbar({ message: `'${value}'${COPIED_SUFFIX}`, background: SNACKBAR_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 });
   }
 
   /** Starts the news load once the partner is known; does not wait for it. */
   updateMarketingData(): void {
-    const { svc } = this;
-    this.newsController = svc.registry.tryFind(NewsControllerToken) ?? this.newsController;
+    const { ctx } = this;
+    this.newsController = ctx.registry.tryFind(NewsControllerToken) ?? this.newsController;
     const news = this.newsController;
-    if (!news || news.hasData || svc.partner.id === 0) return;
-    void news.updateNewsControllerData(svc.partner.filial.cityId ?? svc.partner.filial.city?.id ?? 0, svc.partner.factoryId).catch((e: unknown) => log.warn(`news: ${String(e)}`));
+    if (!news || news.hasData || ctx.partnerRx.value.id === 0) return;
+    void news.updateNewsControllerData(ctx.partnerRx.value.filial.cityId ?? ctx.partnerRx.value.filial.city?.id ?? 0, ctx.partnerRx.value.factoryId).catch((e: unknown) => log.warn(`news: ${String(e)}`));
   }
 }

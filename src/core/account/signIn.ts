@@ -6,7 +6,7 @@ import { Token } from '../http/token';
 import { EVENT_REGISTERED } from '../analytics/metricaEvents';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import { Account } from './account';
-import type { AccountService } from './accountService';
+import type { SignInContext } from './context';
 import { InnResponse } from './dealer';
 import { Partner } from './partner';
 import { NewsControllerToken, PushNotificationsManagerToken } from './ports';
@@ -28,66 +28,66 @@ export const REGISTRATION_FAILED_TEXT = 'Не удалось зарегистр�
 
 /** Sign-in, sign-out, registration and the password and lookup operations of the account service. */
 export class AccountOperations {
-  constructor(private readonly svc: AccountService) {}
+  constructor(private readonly ctx: SignInContext) {}
 
   /** Opens a session; true when one was opened. */
   async login(username: string, password: string, pushToken: string): Promise<boolean> {
-    const { svc } = this;
+    const { ctx } = this;
     let token: Token | undefined;
     try {
-      token = Token.fromJson(await svc.api.post(Endpoints.API_LOGIN, undefined, { username, password, pushToken }));
+      token = Token.fromJson(await ctx.api.post(Endpoints.API_LOGIN, undefined, { username, password, pushToken }));
     } catch (e) {
-      svc._handleError(e);
+      ctx.handleError(e);
     }
     if (!token || token.accessToken === '') return false;
     try {
-      svc.session.setUsername(username);
-      await svc.session.setTokens(token.accessToken, token.refreshToken);
+      ctx.session.setUsername(username);
+      await ctx.session.setTokens(token.accessToken, token.refreshToken);
     } catch (e) {
       // A token whose role cannot be read opens no session.
-      svc._handleError(e);
+      ctx.handleError(e);
       return false;
     }
-    await svc.updateAccountData();
-    const controller = await svc.initController();
+    await ctx.updateAccountData();
+    const controller = await ctx.initController();
     await controller?.updateAccountData(true);
-    YandexMetricaManager.sendProfileAttributes(profileValues(svc.permissionRole, svc.partner, svc.dealer));
+    YandexMetricaManager.sendProfileAttributes(profileValues(ctx.session.permissionRole, ctx.partnerRx.value, ctx.dealerRx.value));
     return true;
   }
 
   /** Ends the session here; the server is told first, and a failure there does not stop it. */
   async logOut(): Promise<void> {
-    const { svc } = this;
-    svc.partnerRx.value = Partner.empty;
-    svc.accountRx.value = Account.empty;
+    const { ctx } = this;
+    ctx.partnerRx.value = Partner.empty;
+    ctx.accountRx.value = Account.empty;
     const pushToken = await this.pushToken();
     try {
-      await svc.api.post(Endpoints.API_LOGOUT(pushToken), svc.headers, null);
+      await ctx.api.post(Endpoints.API_LOGOUT(pushToken), ctx.session.headers, null);
     } catch (e) {
-      svc._handleError(e);
+      ctx.handleError(e);
     }
-    if (svc.registry.isRegistered(NewsControllerToken)) svc.registry.delete(NewsControllerToken, { force: true });
-    await svc.session.logout();
+    if (ctx.registry.isRegistered(NewsControllerToken)) ctx.registry.delete(NewsControllerToken, { force: true });
+    await ctx.session.logout();
   }
 
   async logOutEverywhere(): Promise<void> {
-    const { svc } = this;
+    const { ctx } = this;
     try {
-      await svc.api.post(Endpoints.API_LOGOUT_EVERYWHERE, svc.headers, null);
+      await ctx.api.post(Endpoints.API_LOGOUT_EVERYWHERE, ctx.session.headers, null);
     } catch (e) {
-      svc._handleError(e);
+      ctx.handleError(e);
     }
   }
 
   /** Renews the tokens on the server's request; signs out and fails when the renewal gives nothing. */
   async refreshTokens(): Promise<boolean> {
-    const { svc } = this;
-    const renewed = await svc.api.refreshTokens();
+    const { ctx } = this;
+    const renewed = await ctx.api.refreshTokens();
     if (renewed === undefined) {
       await this.logOut();
       throw new AppException('the session could not be renewed');
     }
-    if (renewed) await svc.updateAccountData();
+    if (renewed) await ctx.updateAccountData();
     return renewed;
   }
 
@@ -97,31 +97,31 @@ export class AccountOperations {
    * accepted registration only.
    */
   async register(user: User): Promise<string> {
-    const { svc } = this;
+    const { ctx } = this;
     const body = user.dealerType === PERSON_DEALER_TYPE ? User.toPersoneMap(user) : User.toLegalMap(user);
     try {
-      const { status, value } = await sendWithStatus(svc.api, svc.transport, 'POST', Endpoints.API_REGISTER, undefined, body);
+      const { status, value } = await sendWithStatus(ctx.api, ctx.transport, 'POST', Endpoints.API_REGISTER, undefined, body);
       if (isSuccessStatus(status) && typeof value === 'string' && value.trim() === REGISTRATION_OK) {
         YandexMetricaManager.sendEvent(EVENT_REGISTERED);
         return '';
       }
       if (typeof value === 'string' && value !== '') return value;
       const text = value === undefined || value === '' ? REGISTRATION_FAILED_TEXT : refusalText(value);
-      svc._handleError(new AppException(text));
+      ctx.handleError(new AppException(text));
       return text;
     } catch (e) {
-      svc._handleError(e);
+      ctx.handleError(e);
       return errorText(e);
     }
   }
 
   async forgotPassword(email: string): Promise<string> {
-    const { svc } = this;
-    svc.isBusyRx.value = true;
+    const { ctx } = this;
+    ctx.isBusyRx.value = true;
     try {
       return await this.passwordRequest(Endpoints.API_FORGOT_PASSWORD, { email }, true);
     } finally {
-      svc.isBusyRx.value = false;
+      ctx.isBusyRx.value = false;
     }
   }
 
@@ -131,9 +131,9 @@ export class AccountOperations {
 
   /** The promo description with "\n" sequences as line breaks, or "" on any failure. */
   async checkPromo(code: string, cityId: number): Promise<string> {
-    const { svc } = this;
+    const { ctx } = this;
     try {
-      const reply = await svc.api.post(Endpoints.API_POST_CHECK_PROMOCODE, svc.headers, { code, city: cityId, action: 'register' }, undefined, false);
+      const reply = await ctx.api.post(Endpoints.API_POST_CHECK_PROMOCODE, ctx.session.headers, { code, city: cityId, action: 'register' }, undefined, false);
       const description = isObject(reply) ? reply['description'] : undefined;
       return typeof description === 'string' ? description.split('\\n').join('\n') : '';
     } catch (e) {
@@ -146,12 +146,12 @@ export class AccountOperations {
   async getRegions(): Promise<Region[]> {
     const regions: Region[] = [];
     try {
-      const reply = await this.svc.api.get(Endpoints.API_REGIONS);
+      const reply = await this.ctx.api.get(Endpoints.API_REGIONS);
       const results = isObject(reply) ? reply['results'] : undefined;
       if (!Array.isArray(results)) throw new AppException('regions: no results');
       for (const item of results) regions.push(Region.fromJson(item));
     } catch (e) {
-      this.svc._handleError(e);
+      this.ctx.handleError(e);
     }
     return regions;
   }
@@ -159,15 +159,15 @@ export class AccountOperations {
   /** The taxpayer-number lookup; none for an empty number, an unknown one, or a failure. */
   async checkInnReg(inn: string): Promise<InnResponse | undefined> {
     if (inn === '') return undefined;
-    const { svc } = this;
+    const { ctx } = this;
     try {
       // The number is typed by the user: it must stay one path segment.
-      const reply = await svc.api.get(`${Endpoints.API_INN_REG}/${encodeURIComponent(inn)}`, svc.headers);
+      const reply = await ctx.api.get(`${Endpoints.API_INN_REG}/${encodeURIComponent(inn)}`, ctx.session.headers);
       if (typeof reply === 'string' || reply === undefined) return undefined;
       if (isObject(reply) && reply['inn'] === '') return undefined;
       return InnResponse.fromJson(reply);
     } catch (e) {
-      svc._handleError(e);
+      ctx.handleError(e);
       return undefined;
     }
   }
@@ -178,8 +178,8 @@ export class AccountOperations {
    * other failure.
    */
   async removeAccount(): Promise<unknown> {
-    const { svc } = this;
-    const { status, value } = await sendWithStatus(svc.api, svc.transport, 'DELETE', Endpoints.API_EMPLOYEES, svc.headers);
+    const { ctx } = this;
+    const { status, value } = await sendWithStatus(ctx.api, ctx.transport, 'DELETE', Endpoints.API_EMPLOYEES, ctx.session.headers);
     if (!isSuccessStatus(status)) throw new AppException(ACCOUNT_NOT_REMOVED_TEXT);
     return value;
   }
@@ -187,7 +187,7 @@ export class AccountOperations {
   private async passwordRequest(url: string, body: Record<string, string>, recovery: boolean): Promise<string> {
     let response;
     try {
-      response = await this.svc.transport.send({ method: 'POST', url, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: JSON.stringify(body) });
+      response = await this.ctx.transport.send({ method: 'POST', url, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: JSON.stringify(body) });
     } catch (e) {
       throw new FetchDataException(errorText(e));
     }
@@ -206,7 +206,7 @@ export class AccountOperations {
   }
 
   private async pushToken(): Promise<string> {
-    const push = this.svc.registry.tryFind(PushNotificationsManagerToken);
+    const push = this.ctx.registry.tryFind(PushNotificationsManagerToken);
     if (!push) return '';
     try {
       return await push.getToken();

@@ -16,14 +16,15 @@ import {
 
 /** The notifiers over the account service's real password operations, with one scripted reply. */
 async function world(path: string, answer: () => HttpResponse | Promise<HttpResponse>) {
-  const h = await harness(routedTransport({ [`POST ${path}`]: () => answer() as HttpResponse }));
+  const transport = routedTransport({ [`POST ${path}`]: () => answer() as HttpResponse });
+  const h = await harness(transport);
   const deps: PasswordDeps = {
     passwords: () => h.service.ops,
     showError: vi.fn(),
     showRecoveryNotice: vi.fn((onOk: () => void) => onOk()),
     backToLogin: vi.fn(),
   };
-  return { deps, h };
+  return { deps, h: { ...h, transport } };
 }
 
 describe('recovery', () => {
@@ -140,7 +141,7 @@ describe('providers', () => {
   });
 });
 
-async function lastBody(h: { service: { transport: unknown } }): Promise<string> {
-  const transport = h.service.transport as { requests: { body?: unknown }[] };
+async function lastBody(h: { transport: unknown }): Promise<string> {
+  const transport = h.transport as { requests: { body?: unknown }[] };
   return String(transport.requests.at(-1)?.body);
 }

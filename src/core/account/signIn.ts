@@ -133,7 +133,7 @@ export class AccountOperations {
   async checkPromo(code: string, cityId: number): Promise<string> {
     const { ctx } = this;
     try {
-      const reply = await ctx.api.post(Endpoints.API_POST_CHECK_PROMOCODE, ctx.session.headers, { code, city: cityId, action: 'register' }, undefined, false);
+      const reply = await ctx.api.post(Endpoints.API_POST_CHECK_PROMOCODE, ctx.session.headers, { code, city: cityId, action: 'register' }, { showDialog: false });
       const description = isObject(reply) ? reply['description'] : undefined;
       return typeof description === 'string' ? description.split('\\n').join('\n') : '';
     } catch (e) {

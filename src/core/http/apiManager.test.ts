@@ -4,7 +4,7 @@ import { recordingSink, setLogSink } from '../../platform/log';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { testAccessToken } from '../session/testTokens';
 import { FetchDataException, SocketException, UnauthorizedException } from './appException';
-import { onServerWithQuery } from './apiManager';
+import { onServerWithQuery, type APIManager } from './apiManager';
 import { SERVER, apiWorld } from './testSetup';
 import { Config } from '../../platform/config';
 import { MissingSettingError, setAppConfig } from '../endpoints/settings';
@@ -153,7 +153,18 @@ describe('APIManager: connection', () => {
     const w = await apiWorld({}, () => {
       throw new NetworkError('offline');
     });
-    await expect(w.api.delete(`${SERVER}/v1/a`, {}, undefined, false)).rejects.toBeInstanceOf(SocketException);
+    await expect(w.api.delete(`${SERVER}/v1/a`, {}, { showDialog: false })).rejects.toBeInstanceOf(SocketException);
+    expect(w.overlays.isAnyOpen).toBe(false);
+  });
+
+  it.each([
+    ['post', (api: APIManager) => api.post(`${SERVER}/v1/a`, {}, { x: 1 }, { showDialog: false })],
+    ['patch', (api: APIManager) => api.patch(`${SERVER}/v1/a`, {}, { showDialog: false })],
+  ])('takes the no-dialog option after the body for %s too', async (_name, send) => {
+    const w = await apiWorld({}, () => {
+      throw new NetworkError('offline');
+    });
+    await expect(send(w.api)).rejects.toBeInstanceOf(SocketException);
     expect(w.overlays.isAnyOpen).toBe(false);
   });
 

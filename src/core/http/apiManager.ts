@@ -92,24 +92,24 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   }
 
   /** POSTs the JSON text of `body` (none is sent as null) with no content type of its own. */
-  post(url: string, headers: Headers | undefined, body: unknown, repeatOnPressed?: RetryCallback, showDialog = true): Promise<unknown> {
+  post(url: string, headers: Headers | undefined, body: unknown, options: RequestOptions = {}): Promise<unknown> {
     log.info(`post to: ${urlForLog(url)}`);
     return this.sendRequest(
       url,
       (u, h, param) => this.transport.send({ method: 'POST', url: u, headers: h, body: JSON.stringify(param ?? null) }),
       headers,
-      { repeatOnPressed, showDialog, param: body },
+      { repeatOnPressed: options.repeatOnPressed, showDialog: options.showDialog, param: body },
     );
   }
 
-  delete(url: string, headers?: Headers, repeatOnPressed?: RetryCallback, showDialog = true): Promise<unknown> {
+  delete(url: string, headers?: Headers, options: RequestOptions = {}): Promise<unknown> {
     log.info(`delete to: ${urlForLog(url)}`);
-    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'DELETE', url: u, headers: h }), headers, { repeatOnPressed, showDialog });
+    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'DELETE', url: u, headers: h }), headers, options);
   }
 
-  patch(url: string, headers?: Headers): Promise<unknown> {
+  patch(url: string, headers?: Headers, options: RequestOptions = {}): Promise<unknown> {
     log.info(`patch to: ${urlForLog(url)}`);
-    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'PATCH', url: u, headers: h }), headers);
+    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'PATCH', url: u, headers: h }), headers, options);
   }
 
   /**

@@ -1,3 +1,5 @@
+import { JsonFormatError, orderedJsonMembers } from '../../platform/json/readers';
+
 /** An access token whose permission role cannot be read. */
 export class JwtFormatError extends Error {
   constructor(message: string) {
@@ -30,19 +32,21 @@ function decodeBase64Url(piece: string): string {
 export function JWTParse(accessToken: string): string {
   const pieces = accessToken.split('.');
   if (pieces.length < 2 || pieces[1] === '') throw new JwtFormatError('access token without a payload');
-  let payload: unknown;
-  try {
-    payload = JSON.parse(decodeBase64Url(pieces[1]));
-  } catch (e) {
-    if (e instanceof JwtFormatError) throw e;
-    throw new JwtFormatError('payload is not JSON');
-  }
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) throw new JwtFormatError('payload is not an object');
-  const per = (payload as Record<string, unknown>)['per'];
-  if (typeof per !== 'object' || per === null || Array.isArray(per)) throw new JwtFormatError('access token without a "per" claim');
-  // JSON.parse keeps the text order of keys, except that integer-like keys
-  // move first; role names are never integer-like.
-  const first = Object.keys(per)[0];
+  const payload = members(decodeBase64Url(pieces[1]), 'payload is not a JSON object');
+  // A repeated claim counts as JSON.parse counts it: the last one.
+  const per = payload.filter(([key]) => key === 'per').at(-1);
+  if (!per) throw new JwtFormatError('access token without a "per" claim');
+  // Read in the text's order: JSON.parse would move a role such as "7" first.
+  const first = members(per[1], 'the "per" claim is not a JSON object')[0];
   if (first === undefined) throw new JwtFormatError('access token with an empty "per" claim');
-  return first;
+  return first[0];
+}
+
+function members(text: string, refusal: string): [string, string][] {
+  try {
+    return orderedJsonMembers(text);
+  } catch (e) {
+    if (e instanceof JsonFormatError) throw new JwtFormatError(refusal);
+    throw e;
+  }
 }

@@ -55,6 +55,14 @@ describe('JWTParse', () => {
   });
 
   it.each([
+    ['a number-like first role', ['7', 'BossManager'], '7'],
+    ['a number-like later role', ['BossManager', '7', '10'], 'BossManager'],
+    ['number-like roles only', ['10', '2'], '10'],
+  ])('keeps the text order with %s', (_case, roles, role) => {
+    expect(JWTParse(testAccessToken(roles, ',"ref":{"1":"x","per":{"0":1}}'))).toBe(role);
+  });
+
+  it.each([
     ['no payload', 'abc'],
     ['payload not base64', 'a.%%%.c'],
     ['no per claim', `x.${btoa('{"sub":"a"}')}.y`],

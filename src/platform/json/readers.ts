@@ -143,3 +143,61 @@ export const itemObject =
 export function orderedJson(entries: readonly (readonly [string, unknown])[]): string {
   return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v === undefined ? 'null' : JSON.stringify(v)}`).join(',')}}`;
 }
+
+/**
+ * The members of a JSON object text in the order the text gives them, each
+ * value still as its JSON text (read it with `parseJson`, or with this
+ * reader again to keep the order inside it). `JSON.parse` moves integer-like
+ * keys ("1", "42") before the others; this reader keeps them where they were
+ * written. A text that is not a JSON object fails with `JsonFormatError`.
+ */
+export function orderedJsonMembers(text: string): [key: string, valueText: string][] {
+  if (!isObject(parseJson(text))) throw new JsonFormatError('expected a JSON object');
+  // The text is valid JSON from here on, so the scan needs no checks of its own.
+  const members: [string, string][] = [];
+  let i = skipSpace(text, skipSpace(text, 0) + 1);
+  while (text[i] !== '}') {
+    const keyEnd = valueEnd(text, i);
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    const start = skipSpace(text, skipSpace(text, keyEnd) + 1);
+    const end = valueEnd(text, start);
+    members.push([key, text.slice(start, end)]);
+    i = skipSpace(text, end);
+    if (text[i] === ',') i = skipSpace(text, i + 1);
+  }
+  return members;
+}
+
+const JSON_SPACE = ' \t\n\r';
+
+function skipSpace(text: string, i: number): number {
+  while (i < text.length && JSON_SPACE.includes(text[i])) i++;
+  return i;
+}
+
+/** Where the JSON value that starts at `i` of a valid text ends. */
+function valueEnd(text: string, i: number): number {
+  if (text[i] === '"') {
+    let j = i + 1;
+    while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+    return j + 1;
+  }
+  if (text[i] === '{' || text[i] === '[') {
+    let depth = 0;
+    let j = i;
+    do {
+      const c = text[j];
+      if (c === '"') {
+        j = valueEnd(text, j);
+        continue;
+      }
+      if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') depth--;
+      j++;
+    } while (depth > 0);
+    return j;
+  }
+  let j = i;
+  while (j < text.length && !`,}]${JSON_SPACE}`.includes(text[j])) j++;
+  return j;
+}

@@ -3,7 +3,7 @@ import { createLog } from '../../platform/log';
 import { appNavigator, type Navigator, type PageSpec } from '../../platform/navigation';
 import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
 import { accountControllerToken } from './tokens';
-import { Rx, StatusController } from '../../platform/rx';
+import { Listeners, Rx, StatusController, type Unsubscribe } from '../../platform/rx';
 import { EVENT_DEALER_MODE_TOGGLE } from '../analytics/metricaEvents';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import type { PickedFile } from '../http/customFormData';
@@ -59,7 +59,7 @@ export class AccountController extends StatusController implements Lifecycle {
   private readonly navigator: Navigator;
   readonly service: AccountService;
   private readonly localData: UserLocalData;
-  private readonly styleListeners = new Set<() => void>();
+  private readonly styleListeners = new Listeners();
 
   constructor(deps: AccountControllerDeps = {}) {
     super();
@@ -121,13 +121,12 @@ export class AccountController extends StatusController implements Lifecycle {
   setStyleType(style: number): void {
     this.localData.setStyleType(style);
     this.styleType.value = style;
-    for (const listener of [...this.styleListeners]) listener();
+    this.styleListeners.emit();
   }
 
   /** Listens to style changes; returns the way to stop. */
-  onStyleChange(listener: () => void): () => void {
-    this.styleListeners.add(listener);
-    return () => this.styleListeners.delete(listener);
+  onStyleChange(listener: () => void): Unsubscribe {
+    return this.styleListeners.add(listener);
   }
 
   showFabricationPriceToggle(value?: boolean): void {

@@ -1,5 +1,5 @@
 import { createLog } from '../../platform/log';
-import { Rx } from '../../platform/rx';
+import { Listeners, Rx } from '../../platform/rx';
 import { token, type Token } from '../../platform/registry';
 
 /** The part of a WebSocket the chat socket uses (the browser's, or `ws` in Node). */
@@ -28,7 +28,12 @@ const log = createLog('SOCKET');
 export class SocketServiceImpl implements SocketService {
   readonly isConnected = new Rx(false, 'isConnected');
   channel: WebSocketLike | undefined;
-  private listeners: ((event: { data: unknown }) => void)[] = [];
+  /** The listeners of the open connection; they go with it. */
+  private readonly messages = new Listeners<string>();
+  private readonly onFrame = (event: { data: unknown }) => {
+    const text = frameText(event.data);
+    if (text !== undefined) this.messages.emit(text);
+  };
   private stopLogging: (() => void) | undefined;
 
   constructor(private readonly open: WebSocketFactory = browserWebSocket) {}
@@ -40,19 +45,14 @@ export class SocketServiceImpl implements SocketService {
   connect(address: string): void {
     this.closeChannel();
     this.channel = this.open(address);
+    this.channel.addEventListener('message', this.onFrame);
     this.isConnected.value = true;
   }
 
   /** Subscribes to the open connection's text frames; nothing before the first connect. */
   listen(onMessage: (text: string) => void): void {
-    const channel = this.channel;
-    if (!channel) return;
-    const listener = (event: { data: unknown }) => {
-      const text = frameText(event.data);
-      if (text !== undefined) onMessage(text);
-    };
-    channel.addEventListener('message', listener);
-    this.listeners.push(listener);
+    if (!this.channel) return;
+    this.messages.add(onMessage);
   }
 
   disconnect(): void {
@@ -73,8 +73,8 @@ export class SocketServiceImpl implements SocketService {
   private closeChannel(): void {
     const channel = this.channel;
     if (!channel) return;
-    for (const l of this.listeners) channel.removeEventListener('message', l);
-    this.listeners = [];
+    channel.removeEventListener('message', this.onFrame);
+    this.messages.clear();
     try {
       channel.close(1000);
     } catch {

@@ -1,3 +1,4 @@
+import { Listeners, type Unsubscribe } from '../../platform/rx/listeners';
 import { round2, round3then2, samePoint, POINT_TOLERANCE } from './precision';
 import { NoElementError } from './errors';
 import { PlanePoint } from './point';
@@ -104,18 +105,14 @@ export class PlaneVector {
 
 /** A vector owned by a canvas component: every coordinate write is reported. */
 export class ObservedVector extends PlaneVector {
-  private readonly listeners: (() => void)[] = [];
+  private readonly listeners = new Listeners();
 
-  addListener(listener: () => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      const i = this.listeners.indexOf(listener);
-      if (i >= 0) this.listeners.splice(i, 1);
-    };
+  addListener(listener: () => void): Unsubscribe {
+    return this.listeners.add(listener);
   }
 
   protected override changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

@@ -1,7 +1,8 @@
 import { createAtom, type IAtom } from 'mobx';
+import { Listeners, type Unsubscribe } from './listeners';
 
+export type { Unsubscribe } from './listeners';
 export type Listener<T> = (value: T) => void;
-export type Unsubscribe = () => void;
 
 /**
  * An observable value. It notifies its readers (MobX observers and plain
@@ -14,7 +15,7 @@ export class Rx<T> {
   private current: T;
   private assigned = false;
   private readonly atom: IAtom;
-  private listeners: Listener<T>[] = [];
+  private readonly listeners = new Listeners<T>();
 
   constructor(initial: T, name = 'Rx') {
     this.current = initial;
@@ -45,16 +46,13 @@ export class Rx<T> {
 
   /** Calls `listener` on every notification; returns the way to stop. */
   listen(listener: Listener<T>): Unsubscribe {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.listeners.add(listener);
   }
 
   private notify(): void {
     this.atom.reportChanged();
-    // A copy: a listener may unsubscribe (or subscribe) while we iterate.
-    for (const listener of [...this.listeners]) listener(this.current);
+    // Over a copy: a listener may unsubscribe (or subscribe) while they run.
+    this.listeners.emit(this.current);
   }
 }
 
@@ -65,7 +63,7 @@ export class Rx<T> {
 export class RxList<T> {
   private items: T[];
   private readonly atom: IAtom;
-  private listeners: Listener<readonly T[]>[] = [];
+  private readonly listeners = new Listeners<readonly T[]>();
 
   constructor(initial: readonly T[] = [], name = 'RxList') {
     this.items = [...initial];
@@ -161,14 +159,11 @@ export class RxList<T> {
   }
 
   listen(listener: Listener<readonly T[]>): Unsubscribe {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.listeners.add(listener);
   }
 
   private notify(): void {
     this.atom.reportChanged();
-    for (const listener of [...this.listeners]) listener(this.items);
+    this.listeners.emit(this.items);
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import type { DadataSuggestion } from '../../core/account/neighbours';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
@@ -49,13 +50,12 @@ export const canApply = (query: string, chosen: DadataSuggestion | null): boolea
  * callback and as the sheet's result). "Отмена", a drag or a tap outside
  * report nothing.
  */
-export function SearchAddressScreen({ onChanged, initial, provider }: { onChanged?: (s: DadataSuggestion) => void; initial: DadataSuggestion | null; provider?: () => DadataProvider }) {
+export const SearchAddressScreen = observer(function SearchAddressScreen({ onChanged, initial, provider }: { onChanged?: (s: DadataSuggestion) => void; initial: DadataSuggestion | null; provider?: () => DadataProvider }) {
   const close = useOverlayClose();
   const [controller] = useState(() => new TextEditingController(initial?.value ?? ''));
   const [focusNode] = useState(() => new FocusNode());
   const [search] = useState(() => new AddressSearch(provider ?? (() => dadataProvider())));
   const [chosen, setChosen] = useState<DadataSuggestion | null>(initial);
-  useSyncExternalStore(search.subscribe, () => search.current);
   useEffect(() => {
     const off = controller.addListener(() => search.setQuery(controller.text));
     focusNode.requestFocus();
@@ -114,7 +114,7 @@ export function SearchAddressScreen({ onChanged, initial, provider }: { onChange
       }
     />
   );
-}
+});
 
 export interface AddressFieldProps {
   readonly title: string;

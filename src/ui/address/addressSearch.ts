@@ -1,4 +1,5 @@
 import type { DadataSuggestion } from '../../core/account/neighbours';
+import { Rx } from '../../platform/rx/rx';
 import { AddressesProviderState, type DadataProvider } from './dadata';
 
 /** A pause in typing this long asks once for the text typed by then. */
@@ -16,15 +17,15 @@ const realTimers: Timers = { set: (fn, ms) => setTimeout(fn, ms), clear: (h) => 
  * The suggestions behind the address search sheet. The query is asked at
  * most once per pause in typing; an empty text gives an empty list with no
  * request; a reply for a text that is no longer current is dropped; while a
- * new answer loads, the last list stays on show.
+ * new answer loads, the last list stays on show. The query and the state
+ * are `Rx` values: an `observer` view that reads them redraws.
  */
 export class AddressSearch {
-  private key = new AddressesProviderState('');
-  private state: SuggestionsState = { kind: 'data', list: [] };
+  private readonly key = new Rx(new AddressesProviderState(''), 'addressQuery');
+  private readonly state = new Rx<SuggestionsState>({ kind: 'data', list: [] }, 'addressSuggestions');
   private last: readonly DadataSuggestion[] | null = null;
   private timer: unknown = null;
   private generation = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly provider: () => DadataProvider,
@@ -33,24 +34,25 @@ export class AddressSearch {
   ) {}
 
   get query(): string {
-    return this.key.stringAddress;
+    return this.key.value.stringAddress;
   }
 
   get current(): SuggestionsState {
-    return this.state;
+    return this.state.value;
   }
 
   /** What the body shows: the result, the last list while loading, nothing after a failure. */
   get shown(): readonly DadataSuggestion[] {
-    if (this.state.kind === 'data') return this.state.list;
-    if (this.state.kind === 'loading') return this.last ?? [];
+    const state = this.current;
+    if (state.kind === 'data') return state.list;
+    if (state.kind === 'loading') return this.last ?? [];
     return [];
   }
 
   setQuery(text: string): void {
     const next = new AddressesProviderState(text);
-    if (next.equals(this.key)) return;
-    this.key = next;
+    if (next.equals(this.key.peek())) return;
+    this.key.value = next;
     this.generation++;
     if (this.timer !== null) this.timers.clear(this.timer);
     this.timer = null;
@@ -79,15 +81,9 @@ export class AddressSearch {
   }
 
   private apply(s: SuggestionsState): void {
-    this.state = s;
     if (s.kind === 'data') this.last = s.list;
-    for (const l of [...this.listeners]) l();
+    this.state.value = s;
   }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
 
   /**
    * Cancels the pending ask and drops any answer still on its way. Like the
@@ -98,6 +94,5 @@ export class AddressSearch {
     this.generation++;
     if (this.timer !== null) this.timers.clear(this.timer);
     this.timer = null;
-    this.listeners.clear();
   }
 }

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '../theme/appTheme';
 import { argbToCss } from '../theme/color';
@@ -42,9 +43,10 @@ export interface FieldShapeProps<T> {
 /**
  * The common frame of the new-theme inputs: background, outline, floating
  * title with the required mark, prefix, suffix and the error panel below.
- * The content inside is the owner's, built from the form field state.
+ * The content inside is the owner's, built from the form field state; the
+ * frame redraws when the state's value or error changes.
  */
-export function FieldShapeWidget<T>(props: FieldShapeProps<T>) {
+export const FieldShapeWidget = observer(function FieldShapeWidget<T>(props: FieldShapeProps<T>) {
   const {
     inputFieldStyle,
     boxShadow = [],
@@ -139,7 +141,7 @@ export function FieldShapeWidget<T>(props: FieldShapeProps<T>) {
       <ErrorPanel errorText={shownError} />
     </div>
   );
-}
+}) as <T>(props: FieldShapeProps<T>) => ReactNode;
 
 /**
  * With `autoUnfocus` off, a press outside the field's tap group keeps the

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { argb, literalFont } from '../kit/tokens';
@@ -52,7 +53,7 @@ const LABEL_RED = 0xffce4040;
  * button, an error row once the user has changed the text, and for
  * multi-line text a "Готово" bar above the keyboard.
  */
-export function KorvelDefaultInputField(props: KorvelDefaultInputFieldProps) {
+export const KorvelDefaultInputField = observer(function KorvelDefaultInputField(props: KorvelDefaultInputFieldProps) {
   const {
     textInputAction,
     keyboardType,
@@ -214,7 +215,7 @@ export function KorvelDefaultInputField(props: KorvelDefaultInputFieldProps) {
         : null}
     </div>
   );
-}
+});
 
 export const DONE_TEXT = 'Готово';
 

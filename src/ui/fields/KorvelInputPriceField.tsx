@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { afterNextFrame } from '../../platform/frame/afterFrame';
 import { AppTheme } from '../theme/appTheme';
@@ -30,7 +31,7 @@ export const PRICE_HINT_SUFFIX = ' ₽';
 const priceValidator = (v: string | null): string | null => (!v ? REQUIRED_MESSAGE : Validators.sumValidator(v));
 
 /** The large centred money input; it takes the focus once it is on screen. */
-export function KorvelInputPriceField({ controller, inputFormatters, onChanged, text, inputAction = 'done', testId }: KorvelInputPriceFieldProps) {
+export const KorvelInputPriceField = observer(function KorvelInputPriceField({ controller, inputFormatters, onChanged, text, inputAction = 'done', testId }: KorvelInputPriceFieldProps) {
   const [focusNode] = useState(() => new FocusNode());
   const field = useFormFieldState<string>(text, priceValidator);
   const [synced, setSynced] = useState(true);
@@ -122,4 +123,4 @@ export function KorvelInputPriceField({ controller, inputFormatters, onChanged, 
       <ErrorPanel errorText={shownError} />
     </div>
   );
-}
+});

@@ -1,25 +1,25 @@
+import { Listeners, type Unsubscribe } from '../../platform/rx/listeners';
 import { collapsed, type TextEditingValue, type TextSelection } from '../validators/formatters';
 
 type Listener = () => void;
 
-/** A tiny listener list that never changes while it is iterated. */
+/** The listener list the text controller and the focus node share. */
 class Listenable {
-  private listeners: Listener[] = [];
+  private readonly listeners = new Listeners();
   private disposed = false;
 
   // Released objects drop their listeners but may be listened to again:
   // React's development double mount releases and reuses the same object.
-  addListener(listener: Listener): () => void {
-    this.listeners.push(listener);
-    return () => this.removeListener(listener);
+  addListener(listener: Listener): Unsubscribe {
+    return this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
+    this.listeners.remove(listener);
   }
 
   get listenerCount(): number {
-    return this.listeners.length;
+    return this.listeners.size;
   }
 
   get isDisposed(): boolean {
@@ -27,12 +27,12 @@ class Listenable {
   }
 
   protected notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners = [];
+    this.listeners.clear();
   }
 }
 

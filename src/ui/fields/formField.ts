@@ -1,36 +1,35 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Rx } from '../../platform/rx/rx';
 
 /** The field's message for a value, or none. */
 export type FieldValidator<T> = (value: T | null) => string | null;
 
 /**
  * One form field's value and error. Validation runs only when asked
- * (`validate`); changes redraw the field that owns the state.
+ * (`validate`). Both are `Rx` values, so the `observer` view that reads them
+ * redraws on their changes.
  */
 export class FormFieldState<T> {
-  private current: T | null;
-  private error: string | null = null;
+  readonly valueRx: Rx<T | null>;
+  readonly errorRx = new Rx<string | null>(null, 'fieldError');
   private changedByUser = false;
-  private readonly listeners = new Set<() => void>();
-  /** Bumped on every change, so React can tell a change happened. */
-  version = 0;
   validator: FieldValidator<T> | undefined;
 
   constructor(initialValue: T | null, validator?: FieldValidator<T>) {
-    this.current = initialValue;
+    this.valueRx = new Rx<T | null>(initialValue, 'fieldValue');
     this.validator = validator;
   }
 
   get value(): T | null {
-    return this.current;
+    return this.valueRx.value;
   }
 
   get errorText(): string | null {
-    return this.error;
+    return this.errorRx.value;
   }
 
   get hasError(): boolean {
-    return this.error !== null;
+    return this.errorText !== null;
   }
 
   /** True once a change came through `didChange`. */
@@ -44,40 +43,31 @@ export class FormFieldState<T> {
     this.setValue(value);
   }
 
-  /** A change of the value that is not the user's. */
+  /**
+   * A change of the value that is not the user's. Setting the value the
+   * field holds changes nothing (`Rx` would report its first assignment).
+   */
   setValue(value: T | null): void {
-    if (Object.is(value, this.current)) return;
-    this.current = value;
-    this.notify();
+    if (Object.is(value, this.valueRx.peek())) return;
+    this.valueRx.value = value;
   }
 
   /** Runs the validator on the current value; true when there is no message. */
   validate(): boolean {
-    const next = this.validator ? this.validator(this.current) : null;
-    if (next !== this.error) {
-      this.error = next;
-      this.notify();
-    }
+    const next = this.validator ? this.validator(this.valueRx.peek()) : null;
+    if (next !== this.errorRx.peek()) this.errorRx.value = next;
     return next === null;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  private notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 }
 
-/** A form field state made once for the component; the component redraws on its changes. */
+/**
+ * A form field state made once for the component. The component must be an
+ * `observer`: it redraws because it reads the state's values.
+ */
 export function useFormFieldState<T>(initialValue: T | null, validator: FieldValidator<T> | undefined): FormFieldState<T> {
   const [state] = useState(() => new FormFieldState<T>(initialValue, validator));
   // The validator may be a new closure on every render: the latest one checks.
   state.validator = validator;
-  useSyncExternalStore(state.subscribe, () => state.version);
   return state;
 }
 

@@ -1,4 +1,5 @@
 import { createContext, useContext, type HTMLAttributes } from 'react';
+import { Listeners, type Unsubscribe } from '../../platform/rx/listeners';
 
 /** The kinds of on-screen keyboard a field asks for. */
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'numberSigned' | 'numberDecimal' | 'phone' | 'emailAddress' | 'url' | 'visiblePassword' | 'name' | 'streetAddress';
@@ -93,7 +94,7 @@ const KEYBOARD_MIN_HEIGHT = 120;
 export class BrowserKeyboardVisibility implements KeyboardVisibility {
   private visible = false;
   private inset = 0;
-  private readonly listeners = new Set<(shown: boolean) => void>();
+  private readonly listeners = new Listeners<boolean>();
   private detach: (() => void) | null = null;
 
   get isVisible(): boolean {
@@ -104,12 +105,12 @@ export class BrowserKeyboardVisibility implements KeyboardVisibility {
     return this.inset;
   }
 
-  subscribe(listener: (shown: boolean) => void): () => void {
-    this.listeners.add(listener);
+  subscribe(listener: (shown: boolean) => void): Unsubscribe {
+    const off = this.listeners.add(listener);
     if (!this.detach) this.start();
     return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.stop();
+      off();
+      if (this.listeners.isEmpty) this.stop();
     };
   }
 
@@ -124,7 +125,7 @@ export class BrowserKeyboardVisibility implements KeyboardVisibility {
       const shown = this.inset >= KEYBOARD_MIN_HEIGHT;
       if (shown === this.visible) return;
       this.visible = shown;
-      for (const l of [...this.listeners]) l(shown);
+      this.listeners.emit(shown);
     };
     vv.addEventListener('resize', update);
     vv.addEventListener('scroll', update);
@@ -143,7 +144,7 @@ export class BrowserKeyboardVisibility implements KeyboardVisibility {
 /** A keyboard that tests (and the kit's test page) show and hide by hand. */
 export class FakeKeyboardVisibility implements KeyboardVisibility {
   private visible = false;
-  private readonly listeners = new Set<(shown: boolean) => void>();
+  private readonly listeners = new Listeners<boolean>();
 
   constructor(readonly bottomInset = 0) {}
 
@@ -155,14 +156,13 @@ export class FakeKeyboardVisibility implements KeyboardVisibility {
     return this.listeners.size;
   }
 
-  subscribe(listener: (shown: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+  subscribe(listener: (shown: boolean) => void): Unsubscribe {
+    return this.listeners.add(listener);
   }
 
   set(shown: boolean): void {
     this.visible = shown;
-    for (const l of [...this.listeners]) l(shown);
+    this.listeners.emit(shown);
   }
 }
 

@@ -84,8 +84,8 @@ describe('change listeners', () => {
     const c = component(rectangle());
     c.onChange();
     const log: string[] = [];
-    c.changeListeners.push(() => log.push('product'));
-    c.changeListeners.push(() => log.push('construction'));
+    c.changeListeners.add(() => log.push('product'));
+    c.changeListeners.add(() => log.push('construction'));
     c.onChange();
     expect(log).toEqual(['product', 'construction']);
   });
@@ -93,8 +93,8 @@ describe('change listeners', () => {
   it('fail when a listener changes the list while they run', () => {
     const c = component(rectangle());
     const log: string[] = [];
-    c.changeListeners.push(() => c.changeListeners.push(() => log.push('late')));
-    c.changeListeners.push(() => log.push('second'));
+    c.changeListeners.add(() => c.changeListeners.add(() => log.push('late')));
+    c.changeListeners.add(() => log.push('second'));
     expect(() => c.onChange()).toThrow(ConcurrentListenerModificationError);
     expect(log).toEqual([]);
   });
@@ -130,7 +130,7 @@ describe('filling', () => {
     const beams = rectBeams();
     const f = filling(rectangle(), beams);
     let changes = 0;
-    f.changeListeners.push(() => changes++);
+    f.changeListeners.add(() => changes++);
     f.setBeamsVendorCode(new SystemDetail({ id: 1, marking: 'KBE 58', modelPart: ModelPart.stvorka, comment: '' }));
     expect(beams.map((b) => [b.frameBeamModel.modelPart, b.frameBeamModel.profileVendorCode])).toEqual(
       beams.map(() => [ModelPart.stvorka, 'KBE 58']),

@@ -1,17 +1,12 @@
 import { PlaneSegment, PlaneVector } from '../../../model/geometry';
 import { PositionComponent, type VectorLike } from '../../engine';
+import { Listeners } from '../../../platform/rx/listeners';
+
+export { ConcurrentListenerModificationError } from '../../../platform/rx/listeners';
 
 export interface KorvelPositionOptions {
   angle?: number;
   priority?: number;
-}
-
-/** A change listener was added or removed while the listeners ran. */
-export class ConcurrentListenerModificationError extends Error {
-  constructor() {
-    super('Change listeners were added or removed while they ran');
-    this.name = 'ConcurrentListenerModificationError';
-  }
 }
 
 /**
@@ -25,8 +20,11 @@ export class KorvelPositionComponent extends PositionComponent {
   private _maxPoint = new PlaneVector(0, 0);
   /** The list given at construction, not a copy: whoever built it may still hold it. */
   readonly contour: PlaneSegment[];
-  /** Appended to by the components above (product, construction, designer). */
-  readonly changeListeners: (() => void)[] = [];
+  /**
+   * Added to by the components above (product, construction, designer). The
+   * list is the chain up to the designer and must not shift while it runs.
+   */
+  readonly changeListeners = new Listeners({ whileEmitting: 'strict' });
 
   constructor(contour: PlaneSegment[], position: VectorLike, size: VectorLike, options: KorvelPositionOptions = {}) {
     super({ position, size, angle: options.angle ?? 0, priority: options.priority ?? 0 });
@@ -76,16 +74,11 @@ export class KorvelPositionComponent extends PositionComponent {
 
   /**
    * Runs every change listener in order. A listener that adds or removes
-   * listeners of this list makes the call fail (the rest do not run): the
-   * list is the chain up to the designer and must not shift under it.
+   * listeners of this list makes the call fail with
+   * `ConcurrentListenerModificationError` (the rest do not run).
    */
   onChange(): void {
-    const list = this.changeListeners;
-    const n = list.length;
-    for (let i = 0; i < n; i++) {
-      list[i]();
-      if (list.length !== n) throw new ConcurrentListenerModificationError();
-    }
+    this.changeListeners.emit();
   }
 
   /** The box test: the world point, in local coordinates, lies within the contour's box, bounds included. */

@@ -7,7 +7,11 @@ import { Account, provideAccountServices } from './core/account';
 import { activateAnalytics } from './core/analytics';
 import { provideShellServices } from './core/shell';
 import { provideProfileScreen } from './features/account/provideProfileScreen';
+import { installThemeCss } from './ui/theme/cssVars';
 import { lazy } from 'react';
+
+// Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
+installThemeCss();
 
 // Screens load as chunks of their own, so the first screen needs only its code.
 const LoginScreen = lazy(() => import('./features/auth/LoginScreen').then((m) => ({ default: m.LoginScreen })));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { argb, literalFont } from '../kit/tokens';
+import { argb, literalFont, pv, LegacyColors } from '../kit/tokens';
 import type { Argb } from '../theme/color';
 import type { FocusNode, TextEditingController } from './controllers';
 import type { Insets } from './KorvelDefaultInputField';
@@ -34,7 +34,7 @@ const pad = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
  * whole text and putting the caret at its end, so a number can be retyped
  * at once or corrected.
  */
-export function DefaultInput({ keyboardType, onFocusLost, backgroundColor = 0xfff7f7f7, contentPadding, controller: given, focusNode: givenNode, label, onTap, textStyle = { fontSize: 20, fontWeight: 500 }, value, testId }: DefaultInputProps) {
+export function DefaultInput({ keyboardType, onFocusLost, backgroundColor = LegacyColors.inputFill, contentPadding, controller: given, focusNode: givenNode, label, onTap, textStyle = { fontSize: 20, fontWeight: 500 }, value, testId }: DefaultInputProps) {
   const controller = useOwnedController(given, () => value ?? '');
   const focusNode = useOwnedFocusNode(givenNode);
   const selectAllNext = useRef(true);
@@ -84,7 +84,7 @@ export function DefaultInput({ keyboardType, onFocusLost, backgroundColor = 0xff
         <input
           {...binding}
           className={styles.input}
-          style={{ width: '100%', padding: contentPadding ? pad(contentPadding) : '0 0 10px 0', font: literalFont(textStyle.fontSize, textStyle.fontWeight), color: argb(0xff212529), caretColor: argb(0xff212529) }}
+          style={{ width: '100%', padding: contentPadding ? pad(contentPadding) : '0 0 10px 0', font: literalFont(textStyle.fontSize, textStyle.fontWeight), color: pv('grey', 120), caretColor: pv('grey', 120) }}
           type={kb.type}
           inputMode={kb.inputMode}
           enterKeyHint="done"

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { argb, literalFont } from '../kit/tokens';
+import { argb, literalFont, pv, paletteArgb, LegacyColors } from '../kit/tokens';
 import type { Argb } from '../theme/color';
 import type { Validator } from '../validators/checks';
 import { moveFocus, type FocusNode, type TextEditingController } from './controllers';
@@ -45,8 +45,8 @@ export interface KorvelDefaultInputFieldProps {
   readonly testId?: string;
 }
 
-const RED = 0xffce0f0f;
-const LABEL_RED = 0xffce4040;
+const RED = LegacyColors.inputErrorRed;
+const LABEL_RED = paletteArgb('red', 100);
 
 /**
  * The older labelled text field with fixed colours: floating label, clear
@@ -57,7 +57,7 @@ export const KorvelDefaultInputField = observer(function KorvelDefaultInputField
   const {
     textInputAction,
     keyboardType,
-    backgroundColor = 0xfff6f6f6,
+    backgroundColor = paletteArgb('grey', 5),
     clearValueAction = true,
     contentPadding = { left: 16, top: 32, right: 0, bottom: 14 },
     enabled = true,
@@ -136,9 +136,9 @@ export const KorvelDefaultInputField = observer(function KorvelDefaultInputField
   const inError = errorText !== null;
   const text = field.value ?? '';
   const floated = text.length > 0 || hasFocus;
-  const labelColor = inError ? LABEL_RED : hasFocus ? 0xff0075ff : 0xff757d85;
+  const labelColor = inError ? LABEL_RED : hasFocus ? paletteArgb('blue', 100) : paletteArgb('grey', 60);
   const showClear = enabled && clearValueAction && controller.text.length > 0;
-  const borderColor = inError && enabled ? RED : hasFocus && enabled ? 0xff0075ff : null;
+  const borderColor = inError && enabled ? RED : hasFocus && enabled ? paletteArgb('blue', 100) : null;
   const kb = keyboardAttributes(keyboardType, textInputAction, textCapitalization);
   const singleLine = maxLines === 1 && !multilineNewline;
   const binding = useEditable(controller, focusNode, [], singleLine ? 1 : maxLines);
@@ -154,8 +154,8 @@ export const KorvelDefaultInputField = observer(function KorvelDefaultInputField
   const inputStyle: CSSProperties = {
     padding: insets(contentPadding),
     font: literalFont(textSize, 500),
-    color: argb(inError ? RED : enabled ? 0xff212529 : 0xff757d85),
-    caretColor: argb(0xff757d85),
+    color: argb(inError ? RED : enabled ? paletteArgb('grey', 120) : paletteArgb('grey', 60)),
+    caretColor: pv('grey', 60),
     scrollMarginBottom: multilineNewline ? 100 : 60,
   };
   const common = {
@@ -182,7 +182,7 @@ export const KorvelDefaultInputField = observer(function KorvelDefaultInputField
     <div className={styles.column} data-testid={props.testId}>
       <div
         className={styles.box}
-        style={{ margin: insets(padding), background: argb(inError ? 0xfffdf4f4 : backgroundColor), borderColor: borderColor === null ? 'transparent' : argb(borderColor) }}
+        style={{ margin: insets(padding), background: argb(inError ? paletteArgb('red', 5) : backgroundColor), borderColor: borderColor === null ? 'transparent' : argb(borderColor) }}
       >
         {hint !== undefined ? (
           <div className={styles.label} data-floated={floated} style={{ color: argb(labelColor) }}>
@@ -194,7 +194,7 @@ export const KorvelDefaultInputField = observer(function KorvelDefaultInputField
           {singleLine ? <input {...common} type={kb.type} /> : <textarea {...common} rows={1} />}
           {showClear ? (
             <button type="button" className={styles.clear} aria-label="Очистить" onMouseDown={(e) => e.preventDefault()} onClick={() => (didChange(''), latest.current.onEditingComplete?.())}>
-              <FieldIcon code={FieldIcons.cross} size={20} color={argb(0xff212529)} />
+              <FieldIcon code={FieldIcons.cross} size={20} color={pv('grey', 120)} />
             </button>
           ) : null}
         </div>
@@ -226,7 +226,7 @@ export const DONE_TEXT = 'Готово';
  */
 export function InputDoneView({ onDone }: { onDone: () => void }) {
   return (
-    <div style={{ background: argb(0xffe0e3e5), display: 'flex', justifyContent: 'flex-end', padding: '2px 0' }} data-testid="input-done-view">
+    <div style={{ background: pv('grey', 20), display: 'flex', justifyContent: 'flex-end', padding: '2px 0' }} data-testid="input-done-view">
       <button
         type="button"
         // Pressing must not move the focus by itself: the click below decides.
@@ -242,7 +242,7 @@ export function InputDoneView({ onDone }: { onDone: () => void }) {
           padding: '4px 24px 4px 0',
           border: 0,
           background: 'none',
-          color: argb(0xff0075ff),
+          color: pv('blue', 100),
           font: literalFont(16, 700),
           cursor: 'pointer',
         }}

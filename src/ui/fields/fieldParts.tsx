@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppTheme } from '../theme/appTheme';
 import { argbToCss, type Argb } from '../theme/color';
-import { fontOf } from '../kit/tokens';
+import { fontOf, LegacyColors } from '../kit/tokens';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import styles from './fields.module.css';
 
@@ -36,7 +36,7 @@ export function useReady(): boolean {
  * The theme sets no error colour of its own, so the error line uses the
  * toolkit's default error red, a shade darker than the field's outline.
  */
-export const ERROR_PANEL_COLOR: Argb = 0xffb00020;
+export const ERROR_PANEL_COLOR: Argb = LegacyColors.errorPanelRed;
 
 /** Icon box 24 high: the first text line is centred on it (10 minus half the 12 px letter height). */
 const TEXT_TOP_INSET = Math.max(0, 10 - 12 / 2);

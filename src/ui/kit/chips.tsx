@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CHIP_SIZES, type ChipSize, type FilledChipsColorPalette, type OutlinedChipColorPalette } from '../theme/enums';
 import { KorvelIcon, KorvelIcons } from './icons';
-import { argb, cv, fontOf, literalFont } from './tokens';
+import { cv, fontOf, literalFont, pv } from './tokens';
 
 interface ChipColors {
   readonly border?: string;
@@ -87,7 +87,7 @@ FilledChip.large = () => <FilledChip palette="grey" text={KORVEL_FEATURES_CHIP} 
 
 /** A filter choice; it does not change its own selection. */
 export function ChipForTab({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
-  const colors: ChipColors = selected ? { fill: cv('text', 1), text: cv('text', 14), removeIcon: cv('text', 14) } : { fill: argb(0xfff1f2f3), text: cv('text', 0), removeIcon: cv('text', 0) };
+  const colors: ChipColors = selected ? { fill: cv('text', 1), text: cv('text', 14), removeIcon: cv('text', 14) } : { fill: pv('grey', 15), text: cv('text', 0), removeIcon: cv('text', 0) };
   return <Chip text={text} colors={colors} size="large" onTap={onTap} selected={selected} />;
 }
 
@@ -120,7 +120,7 @@ export function KorvelBadge({ text, font = literalFont(12, 500), textColor, radi
   );
 }
 
-export function BadgeMini({ size = 8, color = argb(0xfffbb605) }: { size?: number; color?: string }) {
+export function BadgeMini({ size = 8, color = pv('yellow', 100) }: { size?: number; color?: string }) {
   return <span data-badge-mini="" style={{ display: 'inline-block', width: size, height: size, borderRadius: 25, background: color }} />;
 }
 
@@ -137,9 +137,9 @@ export function IconBadge({ caption, background, captionColor, padding = '16px',
 /** The first two characters of the name, upper-cased (the whole name when shorter). */
 export const avatarLetters = (name: string): string => [...name].slice(0, 2).join('').toUpperCase();
 
-export function LiteralAvatar({ name, background = argb(0xffd9eaff), size = 75 }: { name: string; background?: string; size?: number }) {
+export function LiteralAvatar({ name, background = pv('blue', 20), size = 75 }: { name: string; background?: string; size?: number }) {
   return (
-    <span style={{ width: size, height: size, borderRadius: 50, background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', font: literalFont(20, 700), color: argb(0xff0075ff) }}>
+    <span style={{ width: size, height: size, borderRadius: 50, background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', font: literalFont(20, 700), color: pv('blue', 100) }}>
       {avatarLetters(name)}
     </span>
   );

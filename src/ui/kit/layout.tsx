@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner, KorvelIcon } from './icons';
 import { dashCount, dottedSegments, mapIndexed } from './textSplit';
-import { argb, literalFont } from './tokens';
+import { literalFont, pv, legacyVar } from './tokens';
 
 /** Measures an element's width and follows its changes. */
 function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
@@ -20,7 +20,7 @@ function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] 
 }
 
 /** A horizontal line of 8 x 1 dashes over half the width (every use passes these values). */
-export function DashLineView({ color = argb(0xffe0e3e5), dashWidth = 8, dashHeight = 1, fraction = 0.5, width: fixedWidth }: { color?: string; dashWidth?: number; dashHeight?: number; fraction?: number; width?: number }) {
+export function DashLineView({ color = pv('grey', 20), dashWidth = 8, dashHeight = 1, fraction = 0.5, width: fixedWidth }: { color?: string; dashWidth?: number; dashHeight?: number; fraction?: number; width?: number }) {
   const [ref, measured] = useWidth<HTMLDivElement>();
   const width = fixedWidth ?? measured;
   const n = dashCount(width, dashWidth, fraction);
@@ -52,16 +52,16 @@ export function DottedLine({ color, width: fixedWidth }: { color: string; width?
 export function BottomLoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <div data-testid="bottom-loading" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 160, background: `linear-gradient(to bottom, ${argb(0x00ffffff)}, ${argb(0xffffffff)})`, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div data-testid="bottom-loading" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 160, background: `linear-gradient(to bottom, ${legacyVar('whiteClear')}, ${pv('grey', 0)})`, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       {/* A 4 px stroke: the spinner draws on a 24-unit grid. */}
-      <Spinner size={36} strokeWidth={(4 * 24) / 36} color={argb(0xff0075ff)} />
+      <Spinner size={36} strokeWidth={(4 * 24) / 36} color={pv('blue', 100)} />
     </div>
   );
 }
 
 export function CenterLoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
-  return <div data-testid="center-loading" style={{ position: 'absolute', inset: 0, background: argb(0x669e9e9e) }} />;
+  return <div data-testid="center-loading" style={{ position: 'absolute', inset: 0, background: legacyVar('loadingVeil') }} />;
 }
 
 const SlideContext = createContext<(() => void) | null>(null);

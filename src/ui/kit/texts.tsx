@@ -3,7 +3,7 @@ import { Formatter } from '../../core/format/formatter';
 import { KorvelImageIcons } from '../theme/images';
 import { KorvelIcon, KorvelIcons } from './icons';
 import { highlightSpans } from './textSplit';
-import { argb, cv } from './tokens';
+import { cv, pv } from './tokens';
 
 export const NOT_CALCULATED = 'Не рассчитано';
 
@@ -41,7 +41,7 @@ export function KorvelSummWidget(p: KorvelSummWidgetProps) {
   const sumStyle = p.sumStyle ?? {};
   const factoryStyle = p.factoryStyle ?? {};
   if (p.sum === 0 && !p.showZero) {
-    return <span style={{ color: argb(0xff757d85), fontSize: sumStyle.fontSize ?? 20, fontFamily: 'var(--kv-font)' }}>{NOT_CALCULATED}</span>;
+    return <span style={{ color: pv('grey', 60), fontSize: sumStyle.fontSize ?? 20, fontFamily: 'var(--kv-font)' }}>{NOT_CALCULATED}</span>;
   }
   const main = p.inPoints ? (
     <span style={{ ...cssOf(sumStyle), display: 'inline-flex', alignItems: 'center' }}>
@@ -132,10 +132,10 @@ export function ExpandableText({ title, icon, text }: { title: string; icon?: Re
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, fontFamily: 'var(--kv-font)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {icon}
-        <span style={{ fontSize: 16, fontWeight: 600, color: argb(0xff212529), flex: 1 }}>{title}</span>
+        <span style={{ fontSize: 16, fontWeight: 600, color: pv('grey', 120), flex: 1 }}>{title}</span>
       </div>
-      {open ? <div style={{ fontSize: 14, color: argb(0xff3a424a) }}>{text}</div> : null}
-      <button type="button" onClick={() => setOpen(!open)} style={{ alignSelf: 'flex-start', border: 'none', background: 'none', padding: 0, cursor: 'pointer', color: argb(0xff0075ff), fontSize: 14, display: 'flex', alignItems: 'center', gap: 4 }}>
+      {open ? <div style={{ fontSize: 14, color: pv('grey', 100) }}>{text}</div> : null}
+      <button type="button" onClick={() => setOpen(!open)} style={{ alignSelf: 'flex-start', border: 'none', background: 'none', padding: 0, cursor: 'pointer', color: pv('blue', 100), fontSize: 14, display: 'flex', alignItems: 'center', gap: 4 }}>
         {open ? COLLAPSE_TEXT : EXPAND_TEXT}
         <KorvelIcon code={KorvelIcons.chevronDown} size={16} style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 200ms ease-in-out' }} />
       </button>
@@ -168,7 +168,7 @@ export function UnorderedList({ texts, style }: { texts: readonly string[]; styl
   );
 }
 
-export function ElementTitle({ text, fontSize = 16, fontWeight = 600, color = argb(0xff212529), padding = '0' }: { text: string; fontSize?: number; fontWeight?: number; color?: string; padding?: string }) {
+export function ElementTitle({ text, fontSize = 16, fontWeight = 600, color = pv('grey', 120), padding = '0' }: { text: string; fontSize?: number; fontWeight?: number; color?: string; padding?: string }) {
   return (
     <div style={{ display: 'flex', width: '100%', padding, boxSizing: 'border-box' }}>
       <span style={{ fontSize, fontWeight, color, fontFamily: 'var(--kv-font)' }}>{text}</span>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { KorvelImageIcons } from '../theme/images';
 import { RadioGlyph } from './icons';
-import { argb, CARD_SHADOW_CSS, literalFont } from './tokens';
+import { argb, CARD_SHADOW_CSS, literalFont, pv, legacyVar, paletteArgb } from './tokens';
 
 export interface TileButtonProps {
   readonly title?: string;
@@ -20,7 +20,7 @@ export interface TileButtonProps {
   readonly border?: string;
 }
 
-export function TileButton({ title = '', subtitle = '', onTap, titleStyle, subtitleStyle, leading, trailing, hideTrailing = false, enabled = true, subtitleMaxLines = 2, background = argb(0xffffffff), shadows = CARD_SHADOW_CSS, padding, border }: TileButtonProps) {
+export function TileButton({ title = '', subtitle = '', onTap, titleStyle, subtitleStyle, leading, trailing, hideTrailing = false, enabled = true, subtitleMaxLines = 2, background = pv('grey', 0), shadows = CARD_SHADOW_CSS, padding, border }: TileButtonProps) {
   const withSubtitle = subtitle !== '';
   return (
     <div style={{ padding }}>
@@ -34,12 +34,12 @@ export function TileButton({ title = '', subtitle = '', onTap, titleStyle, subti
         {leading ? <span style={{ marginRight: 10, display: 'flex' }}>{leading}</span> : null}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {title !== '' ? (
-            <span data-testid="tile-title" style={withSubtitle ? { font: literalFont(14, 500), paddingBottom: 4, color: argb(0xff212529), ...titleStyle } : { font: literalFont(16, 600), padding: 10, color: argb(0xff212529), ...titleStyle }}>
+            <span data-testid="tile-title" style={withSubtitle ? { font: literalFont(14, 500), paddingBottom: 4, color: pv('grey', 120), ...titleStyle } : { font: literalFont(16, 600), padding: 10, color: pv('grey', 120), ...titleStyle }}>
               {title}
             </span>
           ) : null}
           {withSubtitle ? (
-            <span data-testid="tile-subtitle" style={{ font: literalFont(14, 400), color: argb(0xff212529), ...subtitleStyle, ...(enabled ? {} : { color: argb(0xff757d85) }), display: '-webkit-box', WebkitLineClamp: subtitleMaxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span data-testid="tile-subtitle" style={{ font: literalFont(14, 400), color: pv('grey', 120), ...subtitleStyle, ...(enabled ? {} : { color: argb(paletteArgb('grey', 60)) }), display: '-webkit-box', WebkitLineClamp: subtitleMaxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {subtitle}
             </span>
           ) : null}
@@ -53,10 +53,10 @@ export function TileButton({ title = '', subtitle = '', onTap, titleStyle, subti
 export function TileButtonWithBody({ title, icon, body, showBody, onTap, padding }: { title: string; icon?: ReactNode; body?: ReactNode; showBody: boolean; onTap?: () => void; padding?: string }) {
   return (
     <div style={{ padding }}>
-      <div role="button" tabIndex={0} onClick={onTap} style={{ background: argb(0xffffffff), borderRadius: 12, boxShadow: CARD_SHADOW_CSS, padding: '24px 12px', cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} onClick={onTap} style={{ background: pv('grey', 0), borderRadius: 12, boxShadow: CARD_SHADOW_CSS, padding: '24px 12px', cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {icon ? <span style={{ marginRight: 20, display: 'flex' }}>{icon}</span> : null}
-          <span style={{ font: literalFont(16, 600), color: argb(0xff212529), paddingBottom: 4 }}>{title}</span>
+          <span style={{ font: literalFont(16, 600), color: pv('grey', 120), paddingBottom: 4 }}>{title}</span>
         </div>
         {showBody ? body : null}
       </div>
@@ -68,7 +68,7 @@ export function DiscountTile<V>({ title, selected, body, value, onTap }: { title
   return (
     <TileButtonWithBody
       title={title}
-      icon={<RadioGlyph checked={selected} color={argb(selected ? 0xff0075ff : 0xffe0e3e6)} />}
+      icon={<RadioGlyph checked={selected} color={selected ? pv('blue', 100) : legacyVar('radioOff')} />}
       body={body}
       showBody={selected}
       padding="8px 0"
@@ -78,7 +78,7 @@ export function DiscountTile<V>({ title, selected, body, value, onTap }: { title
 }
 
 /** A row with a label and a check-box picture; it does not change the flag itself. */
-export function ButtonWithCheckbox({ checked, onTap, label, background = argb(0xffffffff), shadows = 'none', margin }: { checked: boolean; onTap: () => void; label: string; background?: string; shadows?: string; margin?: string }) {
+export function ButtonWithCheckbox({ checked, onTap, label, background = pv('grey', 0), shadows = 'none', margin }: { checked: boolean; onTap: () => void; label: string; background?: string; shadows?: string; margin?: string }) {
   const img = checked ? KorvelImageIcons.checkbox_on : KorvelImageIcons.checkbox_off;
   return (
     <div
@@ -88,7 +88,7 @@ export function ButtonWithCheckbox({ checked, onTap, label, background = argb(0x
       onClick={onTap}
       style={{ height: 45, boxSizing: 'border-box', background, borderRadius: 12, boxShadow: shadows, margin, padding: '10px 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
     >
-      <span style={{ font: literalFont(16, 400), color: argb(0xff212529) }}>{label}</span>
+      <span style={{ font: literalFont(16, 400), color: pv('grey', 120) }}>{label}</span>
       <img src={img.src} width={24} height={24} alt="" />
     </div>
   );

@@ -1,6 +1,7 @@
 import { argbToCss } from './color';
 import { currentTheme, FONT_FAMILY } from './appTheme';
 import type { ColorGroupName } from './groups';
+import { kebab, LegacyColors } from './legacyColors';
 import { Palettes } from './palettes';
 import { CARD_SHADOW, type BoxShadow, type TextStyle, type TextStyleGroup } from './styles';
 
@@ -28,6 +29,7 @@ export function themeCssVariables(): Record<string, string> {
   const [colors, text, shadows, additional] = currentTheme().extensions;
   const vars: Record<string, string> = { '--kv-font': FONT_FAMILY };
   for (const [name, p] of Object.entries(Palettes)) for (const [shade, c] of p.entries) vars[`--kv-${name}-${shade}`] = argbToCss(c);
+  for (const [name, c] of Object.entries(LegacyColors)) vars[`--kv-legacy-${kebab(name)}`] = argbToCss(c);
   for (const group of [...colors.groups, additional.colors]) {
     group.slots.forEach((c, i) => (vars[`--kv-${CSS_GROUP_PREFIX[group.name]}-${i}`] = argbToCss(c)));
   }

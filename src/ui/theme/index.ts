@@ -1,5 +1,7 @@
 export * from './color';
 export * from './palettes';
+export * from './paletteSlot';
+export * from './legacyColors';
 export * from './groups';
 export * from './styles';
 export * from './designSystem';

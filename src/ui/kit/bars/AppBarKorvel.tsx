@@ -3,7 +3,7 @@ import { appNavigator } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { KorvelIcon, KorvelIcons } from '../icons';
 import { sendKitEvent } from '../services';
-import { argb, literalFont } from '../tokens';
+import { literalFont, pv } from '../tokens';
 import { appBarActions, appBarPreferredHeight } from './appBarLayout';
 import styles from './bars.module.css';
 
@@ -46,7 +46,7 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
     if (searchMode) input.current?.focus();
   }, [searchMode]);
 
-  const background = p.backgroundColor ?? argb(0xffffffff);
+  const background = p.backgroundColor ?? pv('grey', 0);
   const leadingWidth = p.backElement ? 90 : 16;
   const barStyle: CSSProperties = {
     background,
@@ -54,7 +54,7 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
     boxShadow: p.elevation ? `0 ${p.elevation}px ${p.elevation * 2}px rgba(0,0,0,0.2)` : 'none',
   };
   const iconButton = (code: number, label: string, onClick: () => void) => (
-    <button type="button" aria-label={label} className={styles.plain} onClick={onClick} style={{ width: 26, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff212529), overflow: 'visible' }}>
+    <button type="button" aria-label={label} className={styles.plain} onClick={onClick} style={{ width: 26, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', color: pv('grey', 120), overflow: 'visible' }}>
       <KorvelIcon code={code} size={30} />
     </button>
   );
@@ -107,7 +107,7 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
   }
 
   const title = p.title !== undefined ? (
-    <span style={{ color: argb(0xff212529), font: literalFont(20, 600) }}>{p.title}</span>
+    <span style={{ color: pv('grey', 120), font: literalFont(20, 600) }}>{p.title}</span>
   ) : (p.titleWidget ?? <span />);
   const actions = p.actions ?? [];
   const items = appBarActions(actions.length, p.searchEnabled ?? false, p.spacedActions ?? false);
@@ -122,8 +122,8 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
         <div style={{ width: leadingWidth, flex: 'none', height: '100%', display: 'flex', alignItems: 'center' }}>
           {p.backElement ? (
             <button type="button" className={styles.plain} onClick={() => nav.pop()} style={{ marginLeft: 16, display: 'flex', alignItems: 'center', height: '100%' }}>
-              {p.backArrow ? <KorvelIcon code={KorvelIcons.back} size={20} color={argb(0xff0075ff)} /> : null}
-              <span style={{ color: argb(0xff0075ff), font: literalFont(16, 400), ...p.backTextStyle }}>{BACK_TEXT}</span>
+              {p.backArrow ? <KorvelIcon code={KorvelIcons.back} size={20} color={pv('blue', 100)} /> : null}
+              <span style={{ color: pv('blue', 100), font: literalFont(16, 400), ...p.backTextStyle }}>{BACK_TEXT}</span>
             </button>
           ) : null}
         </div>

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { argb, literalFont } from '../tokens';
+import { literalFont, pv, legacyVar } from '../tokens';
 import { nextActiveTab, tabOuterPadding, TAB_BAR_HEIGHT } from './tabLayout';
 import styles from './bars.module.css';
 
@@ -22,7 +22,7 @@ export interface KorvelTabProps {
   readonly grow?: boolean;
 }
 
-const TAB_SHADOW = `0 0 8px ${argb(0x1f000000)}, 0 3px 1px ${argb(0x0a000000)}`;
+const TAB_SHADOW = `0 0 8px ${legacyVar('shadow12')}, 0 3px 1px ${legacyVar('shadow4')}`;
 
 export function KorvelTab({ tab, contentPadding, onTap, padding = '0 8px 0 0', active, highlight, activeColor, inactiveColor, textColor, grow }: KorvelTabProps) {
   const lit = active && highlight;
@@ -38,7 +38,7 @@ export function KorvelTab({ tab, contentPadding, onTap, padding = '0 8px 0 0', a
         style={{ background: lit ? activeColor : inactiveColor, boxShadow: lit ? TAB_SHADOW : 'none' }}
       >
         {tab.icon ? (
-          <span className={styles.iconTab} style={{ padding: contentPadding ?? '3px', color: argb(active ? 0xff0075ff : 0xff000000) }}>
+          <span className={styles.iconTab} style={{ padding: contentPadding ?? '3px', color: active ? pv('blue', 100) : legacyVar('black') }}>
             {tab.icon}
             <span className={styles.oneLine} style={{ font: literalFont(10, 600), textAlign: 'center' }}>{tab.title}</span>
           </span>
@@ -48,8 +48,8 @@ export function KorvelTab({ tab, contentPadding, onTap, padding = '0 8px 0 0', a
               {tab.title}
             </span>
             {counter >= 1 ? (
-              <span data-testid="tab-counter" style={{ background: argb(0xffffffff), borderRadius: 12, display: 'flex' }}>
-                <span style={{ width: 22, height: 22, borderRadius: 12, background: argb(0xff0075ff), color: argb(0xffffffff), font: literalFont(12, 600), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span data-testid="tab-counter" style={{ background: pv('grey', 0), borderRadius: 12, display: 'flex' }}>
+                <span style={{ width: 22, height: 22, borderRadius: 12, background: pv('blue', 100), color: pv('grey', 0), font: literalFont(12, 600), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {counter}
                 </span>
               </span>
@@ -92,7 +92,7 @@ export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
   const entries = [...p.tabs.entries()];
   const expanded = p.expanded ?? false;
   const pad = p.padding ?? { left: 0, top: 0, right: 0, bottom: 0 };
-  const background = p.backgroundColor ?? argb(0xfff1f2f3);
+  const background = p.backgroundColor ?? pv('grey', 15);
   const tap = (key: K) => {
     p.onTap?.(key);
     if (key === active) return;
@@ -112,9 +112,9 @@ export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
           grow={expanded}
           active={key === active}
           highlight={p.highlightActive ?? true}
-          activeColor={p.activeTabColor ?? argb(0xffffffff)}
+          activeColor={p.activeTabColor ?? pv('grey', 0)}
           inactiveColor={p.inactiveTabColor ?? background}
-          textColor={key === active ? (p.activeTextColor ?? argb(0xff212529)) : (p.inactiveTextColor ?? argb(0xff757d85))}
+          textColor={key === active ? (p.activeTextColor ?? pv('grey', 120)) : (p.inactiveTextColor ?? pv('grey', 60))}
         />
       ))}
       <span style={{ width: pad.right, flex: 'none' }} />
@@ -126,7 +126,7 @@ export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
         style={
           p.customBackground
             ? { background, borderRadius: p.borderRadius ?? 0 }
-            : { margin: '0 10px', background: argb(0xfff1f2f3), borderRadius: 12 }
+            : { margin: '0 10px', background: pv('grey', 15), borderRadius: 12 }
         }
       >
         {expanded ? row : <div ref={scroller} className={styles.scroll}>{row}</div>}

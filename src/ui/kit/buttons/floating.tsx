@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { KorvelIcon, KorvelIcons } from '../icons';
 import { NOTIFICATIONS_CONTROLLER, NOTIFICATIONS_PAGE, sendKitEvent } from '../services';
-import { argb, literalFont } from '../tokens';
+import { argb, literalFont, pv, legacyVar, paletteArgb } from '../tokens';
 import styles from './buttons.module.css';
 
 const FAB_SHADOW = '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12)';
@@ -27,8 +27,8 @@ export function KorvelAddButton({ onTap, disabled = false, size, heroTag = 'korv
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: argb(disabled ? 0xffe0e3e5 : 0xff0075ff),
-        color: argb(0xffffffff),
+        background: disabled ? pv('grey', 20) : pv('blue', 100),
+        color: pv('grey', 0),
         boxShadow: fixed ? 'none' : FAB_SHADOW,
         pointerEvents: fixed ? 'none' : undefined,
       }}
@@ -49,16 +49,16 @@ function CountBadge({ count, color, onTap }: { count: number; color: string; onT
         e.stopPropagation();
         onTap();
       }}
-      style={{ position: 'absolute', top: 10, right: 10, transform: 'translate(50%, -50%)', background: argb(0xffffffff), borderRadius: 12, padding: 2, display: 'flex' }}
+      style={{ position: 'absolute', top: 10, right: 10, transform: 'translate(50%, -50%)', background: pv('grey', 0), borderRadius: 12, padding: 2, display: 'flex' }}
     >
-      <span style={{ width: 16, height: 16, borderRadius: 8, background: color, color: argb(0xffffffff), font: literalFont(9, 600), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{count}</span>
+      <span style={{ width: 16, height: 16, borderRadius: 8, background: color, color: pv('grey', 0), font: literalFont(9, 600), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{count}</span>
     </span>
   );
 }
 
 function CountedFab({ onTap, count, fill, iconColor, glyph, badgeColor, label }: { onTap: () => void; count: number; fill: number; iconColor: number; glyph: number; badgeColor: string; label: string }) {
   return (
-    <div style={{ position: 'relative', width: 56, height: 56, borderRadius: '50%', boxShadow: `4px 8px 24px ${argb(0x1f000000)}` }}>
+    <div style={{ position: 'relative', width: 56, height: 56, borderRadius: '50%', boxShadow: `4px 8px 24px ${legacyVar('shadow12')}` }}>
       <button
         type="button"
         className={styles.plain}
@@ -75,12 +75,12 @@ function CountedFab({ onTap, count, fill, iconColor, glyph, badgeColor, label }:
 }
 
 export function KorvelFilterButton({ onTap, count }: { onTap: () => void; count: number }) {
-  return <CountedFab onTap={onTap} count={count} fill={0xffffffff} iconColor={0xff212529} glyph={KorvelIcons.filter} badgeColor={argb(count >= 1 ? 0xff0075ff : 0xffbec2c7)} label="Фильтр" />;
+  return <CountedFab onTap={onTap} count={count} fill={paletteArgb('grey', 0)} iconColor={paletteArgb('grey', 120)} glyph={KorvelIcons.filter} badgeColor={argb(count >= 1 ? paletteArgb('blue', 100) : paletteArgb('grey', 40))} label="Фильтр" />;
 }
 
 /** Shares the filter button's transition tag, as the filter button's screens expect. */
 export function KorvelBasketButton({ onTap, count }: { onTap: () => void; count: number }) {
-  return <CountedFab onTap={onTap} count={count} fill={0xff0075ff} iconColor={0xffffffff} glyph={KorvelIcons.basket} badgeColor={argb(0xff0075ff)} label="Корзина" />;
+  return <CountedFab onTap={onTap} count={count} fill={paletteArgb('blue', 100)} iconColor={paletteArgb('grey', 0)} glyph={KorvelIcons.basket} badgeColor={pv('blue', 100)} label="Корзина" />;
 }
 
 export { EVENT_NOTIFICATIONS_CLICK as NOTIFICATIONS_EVENT } from '../../../core/analytics/metricaEvents';
@@ -98,8 +98,8 @@ export const NotificationButton = observer(function NotificationButton({ color, 
     <button type="button" className={styles.plain} aria-label="Уведомления" onClick={() => void onPress()} style={{ position: 'relative', width: 32, height: 32, color }}>
       <KorvelIcon code={KorvelIcons.bell} size={32} />
       {controller.hasUnread ? (
-        <span data-testid="unread-dot" style={{ position: 'absolute', left: 2, top: 2, padding: 2, borderRadius: 6, background: argb(0xfff2f8fe), display: 'flex' }}>
-          <span style={{ width: 8, height: 8, borderRadius: 4, background: argb(0xff0075ff) }} />
+        <span data-testid="unread-dot" style={{ position: 'absolute', left: 2, top: 2, padding: 2, borderRadius: 6, background: legacyVar('unreadRing'), display: 'flex' }}>
+          <span style={{ width: 8, height: 8, borderRadius: 4, background: pv('blue', 100) }} />
         </span>
       ) : null}
     </button>

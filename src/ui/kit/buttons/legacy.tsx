@@ -3,7 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Rx } from '../../../platform/rx/rx';
 import type { ButtonBorderStyles } from '../../theme/enums';
 import { KorvelIcon, KorvelIcons, Spinner } from '../icons';
-import { argb, CARD_SHADOW_CSS, fontOf, literalFont } from '../tokens';
+import { CARD_SHADOW_CSS, fontOf, literalFont, pv, legacyVar } from '../tokens';
 import styles from './buttons.module.css';
 
 export interface LegacyTextStyle {
@@ -13,7 +13,7 @@ export interface LegacyTextStyle {
 }
 const cssText = (s: LegacyTextStyle): CSSProperties => ({ color: s.color, fontSize: s.fontSize, fontWeight: s.fontWeight });
 
-export const WHITE_16_500: LegacyTextStyle = { color: argb(0xffffffff), fontSize: 16, fontWeight: 500 };
+export const WHITE_16_500: LegacyTextStyle = { color: pv('grey', 0), fontSize: 16, fontWeight: 500 };
 
 export interface KorvelButtonProps {
   readonly title?: string;
@@ -30,7 +30,7 @@ export interface KorvelButtonProps {
 }
 
 /** The legacy button: radius 16, one colour in every state; without an action it is disabled. */
-export function KorvelButton({ onPressed, title, icon, textStyle = WHITE_16_500, buttonColor = argb(0xff0075ff), contentPadding = '12px 0', padding, side, borderSide }: KorvelButtonProps & { onPressed: (() => void) | null }) {
+export function KorvelButton({ onPressed, title, icon, textStyle = WHITE_16_500, buttonColor = pv('blue', 100), contentPadding = '12px 0', padding, side, borderSide }: KorvelButtonProps & { onPressed: (() => void) | null }) {
   return (
     <div style={{ padding }}>
       <button
@@ -96,7 +96,7 @@ export function Button(p: ButtonProps) {
         display: 'block',
         width: p.width ?? '100%',
         boxSizing: 'border-box',
-        background: p.disabled ? argb(0xffd8d8d8) : p.backgroundColor,
+        background: p.disabled ? legacyVar('disabledButton') : p.backgroundColor,
         // Only a solid style draws the border.
         border: p.borderStyle === 'solid' ? `1px solid ${borderColor}` : 'none',
         borderRadius: radius,
@@ -106,7 +106,7 @@ export function Button(p: ButtonProps) {
     >
       {p.loading ? (
         <span style={{ display: 'flex', justifyContent: 'center' }}>
-          <Spinner size={20} color={p.spinnerColor ?? argb(0xff0075ff)} />
+          <Spinner size={20} color={p.spinnerColor ?? pv('blue', 100)} />
         </span>
       ) : (
         <span style={{ display: 'flex', alignItems: 'center', justifyContent: p.alignment ?? 'center' }}>
@@ -144,9 +144,9 @@ export function KorvelTextButton({ onTap, title, labelPadding }: { onTap: () => 
       type="button"
       className={styles.plain}
       onClick={onTap}
-      style={{ display: 'flex', justifyContent: 'space-between', width: '100%', boxSizing: 'border-box', background: argb(0xff5928e5), border: '1px solid transparent', borderRadius: 12, boxShadow: CARD_SHADOW_CSS, padding: 14 }}
+      style={{ display: 'flex', justifyContent: 'space-between', width: '100%', boxSizing: 'border-box', background: pv('violet', 100), border: '1px solid transparent', borderRadius: 12, boxShadow: CARD_SHADOW_CSS, padding: 14 }}
     >
-      <span style={{ padding: labelPadding, color: argb(0xffffffff), font: literalFont(16, 600, 1.2), minWidth: 0, overflow: 'hidden', maxHeight: '2.4em', textAlign: 'left' }}>{title}</span>
+      <span style={{ padding: labelPadding, color: pv('grey', 0), font: literalFont(16, 600, 1.2), minWidth: 0, overflow: 'hidden', maxHeight: '2.4em', textAlign: 'left' }}>{title}</span>
     </button>
   );
 }
@@ -192,17 +192,17 @@ export const KorvelDropdownButton = observer(function KorvelDropdownButton({ ini
   const [state] = useState(() => new DropdownState(initialIndex));
   const item = DROPDOWN_ITEMS[state.selected.value] ?? DROPDOWN_ITEMS[0];
   return (
-    <div style={{ background: argb(0xffffffff), borderRadius: 12, boxShadow: CARD_SHADOW_CSS, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: pv('grey', 0), borderRadius: 12, boxShadow: CARD_SHADOW_CSS, display: 'flex', flexDirection: 'column' }}>
       <Button
         title={item.label}
-        backgroundColor={argb(0xffffffff)}
+        backgroundColor={pv('grey', 0)}
         borderRadius={12}
         contentPadding="14px"
         fontSize={24}
         fontWeight={500}
-        textColor={argb(0xff212529)}
+        textColor={pv('grey', 120)}
         alignment="flex-start"
-        trailing={<KorvelIcon code={KorvelIcons.chevronDown} size={18} color={argb(0xff0075ff)} />}
+        trailing={<KorvelIcon code={KorvelIcons.chevronDown} size={18} color={pv('blue', 100)} />}
         onTap={() => (state.open.value = !state.open.peek())}
       />
       {state.open.value ? (
@@ -214,7 +214,7 @@ export const KorvelDropdownButton = observer(function KorvelDropdownButton({ ini
               role="option"
               aria-selected={i === state.selected.value}
               className={styles.plain}
-              style={{ font: literalFont(24, 500), padding: '8px 0', color: argb(0xff212529) }}
+              style={{ font: literalFont(24, 500), padding: '8px 0', color: pv('grey', 120) }}
               onClick={() => {
                 state.selected.value = i;
                 state.open.value = false;

@@ -4,7 +4,7 @@ import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { AppBarKorvel } from '../bars/AppBarKorvel';
 import { KorvelButton, WHITE_16_500, Button, type LegacyTextStyle } from '../buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../icons';
-import { argb, literalFont } from '../tokens';
+import { literalFont, pv, legacyVar } from '../tokens';
 import { OverlayCloseProvider, useOverlayClose } from './closeContext';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
@@ -24,7 +24,7 @@ export interface AlertProps {
 }
 
 const dialogShell = (radius: number, extra: CSSProperties = {}): CSSProperties => ({
-  background: argb(0xffffffff),
+  background: pv('grey', 0),
   borderRadius: radius,
   width: '100%',
   maxWidth: 560,
@@ -40,22 +40,22 @@ export function Alert({ title, content, icon, positiveBtnText, positiveBtnColor,
   return (
     <div data-kit-dialog="" data-align={alignment} role="alertdialog" style={dialogShell(30, { display: 'flex', flexDirection: 'column' })}>
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {icon ?? <KorvelIcon code={KorvelIcons.info} size={44} color={argb(0xffbec2c7)} />}
-        {title !== undefined ? <div style={{ marginTop: 15, font: literalFont(20, 600), textAlign: 'center', color: argb(0xff212529) }}>{title}</div> : null}
-        {content !== undefined ? <div style={{ marginTop: 15, font: literalFont(14), textAlign: 'center', color: argb(0xff212529) }}>{content}</div> : null}
+        {icon ?? <KorvelIcon code={KorvelIcons.info} size={44} color={pv('grey', 40)} />}
+        {title !== undefined ? <div style={{ marginTop: 15, font: literalFont(20, 600), textAlign: 'center', color: pv('grey', 120) }}>{title}</div> : null}
+        {content !== undefined ? <div style={{ marginTop: 15, font: literalFont(14), textAlign: 'center', color: pv('grey', 120) }}>{content}</div> : null}
       </div>
       {positiveBtnText !== undefined ? (
         <KorvelButton
           title={positiveBtnText}
           textStyle={positiveBtnTextStyle}
-          buttonColor={positiveBtnColor ?? argb(0xff0075ff)}
+          buttonColor={positiveBtnColor ?? pv('blue', 100)}
           padding="6px 20px"
           contentPadding="20px 0"
           onPressed={positiveAction ?? (() => close())}
         />
       ) : null}
       {negativeBtnText !== undefined ? (
-        <KorvelButton title={negativeBtnText} textStyle={negativeBtnTextStyle} buttonColor={negativeBtnColor ?? argb(0xffbec2c7)} padding="6px 20px" contentPadding="20px 0" onPressed={() => close()} />
+        <KorvelButton title={negativeBtnText} textStyle={negativeBtnTextStyle} buttonColor={negativeBtnColor ?? pv('grey', 40)} padding="6px 20px" contentPadding="20px 0" onPressed={() => close()} />
       ) : null}
       <div style={{ height: 14 }} />
     </div>
@@ -66,8 +66,8 @@ export function Alert({ title, content, icon, positiveBtnText, positiveBtnColor,
 export function CustomDialog({ title, text, actions = [], alignment = 'center' }: { title: string; text?: string; actions?: readonly ReactNode[]; alignment?: DialogAlignment }) {
   return (
     <div data-kit-dialog="" data-align={alignment} role="dialog" style={dialogShell(30, { padding: 20, display: 'flex', flexDirection: 'column' })}>
-      <div style={{ font: literalFont(20, 600), textAlign: 'center', color: argb(0xff212529) }}>{title}</div>
-      {text ? <div style={{ marginTop: 8, font: literalFont(14, 400), color: argb(0xff212529) }}>{text}</div> : null}
+      <div style={{ font: literalFont(20, 600), textAlign: 'center', color: pv('grey', 120) }}>{title}</div>
+      {text ? <div style={{ marginTop: 8, font: literalFont(14, 400), color: pv('grey', 120) }}>{text}</div> : null}
       <div style={{ height: 20 }} />
       {actions.map((a, i) => (
         <div key={i}>{a}</div>
@@ -84,14 +84,14 @@ export function KorvelDialog({ body, title, actions = [], appBarColor = 'transpa
       <div key="header" style={{ height: 80, flex: 'none' }}>
         <AppBarKorvel
           height={80}
-          titleWidget={<span style={{ font: literalFont(14, 400), color: argb(0xff0075ff) }}>{title}</span>}
+          titleWidget={<span style={{ font: literalFont(14, 400), color: pv('blue', 100) }}>{title}</span>}
           centerTitle
           topPadding={10}
           elevation={0}
           shape="8px 8px 0 0"
           backgroundColor={appBarColor}
           actions={[
-            <button key="close" type="button" aria-label="Закрыть" onClick={() => close()} style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff757d8a) }}>
+            <button key="close" type="button" aria-label="Закрыть" onClick={() => close()} style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', color: legacyVar('closeCross') }}>
               <KorvelIcon code={KorvelIcons.cross} size={20} />
             </button>,
           ]}
@@ -122,14 +122,14 @@ function PasswordRecoveryCard({ onOk }: { onOk: () => void }) {
   const close = useOverlayClose();
   return (
     <div data-kit-dialog="" data-align="bottom" role="dialog" style={{ ...dialogShell(20, { padding: 20, maxWidth: 'none', minWidth: 0 }), width: 'calc(100% + 46px)', margin: '6px -23px', textAlign: 'center' }}>
-      <div style={{ font: literalFont(20, 600), color: argb(0xff212529) }}>{PASSWORD_RECOVERY_TITLE}</div>
+      <div style={{ font: literalFont(20, 600), color: pv('grey', 120) }}>{PASSWORD_RECOVERY_TITLE}</div>
       <div style={{ height: 8 }} />
-      <div style={{ font: literalFont(14, 400), textAlign: 'center', color: argb(0xff212529) }}>{PASSWORD_RECOVERY_TEXT}</div>
+      <div style={{ font: literalFont(14, 400), textAlign: 'center', color: pv('grey', 120) }}>{PASSWORD_RECOVERY_TEXT}</div>
       <div style={{ height: 20 }} />
       <Button
         title={PASSWORD_RECOVERY_OK}
-        backgroundColor={argb(0xff0075ff)}
-        textColor={argb(0xffffffff)}
+        backgroundColor={pv('blue', 100)}
+        textColor={pv('grey', 0)}
         fontSize={16}
         fontWeight={500}
         borderRadius={16}

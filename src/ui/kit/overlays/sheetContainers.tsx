@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { KorvelIcon, KorvelIcons } from '../icons';
-import { argb, cv, fontOf, literalFont, CARD_SHADOW_CSS } from '../tokens';
+import { cv, fontOf, literalFont, CARD_SHADOW_CSS, pv } from '../tokens';
 import { useOverlayClose } from './closeContext';
 
 export const SHEET_BACK_TEXT = 'Назад';
@@ -26,21 +26,21 @@ function ChevronLeft({ color }: { color: string }) {
 }
 
 /** The legacy sheet body: white, rounded top, header with back control, centred title and an action. */
-export function BottomSheetContainer({ title, content, onReady, textLeading, textLeadingText, acitonWidget, leadingColor = argb(0xff757d85), height, headerShadow, customHeader }: BottomSheetContainerOptions & { title: string; content: ReactNode }) {
+export function BottomSheetContainer({ title, content, onReady, textLeading, textLeadingText, acitonWidget, leadingColor = pv('grey', 60), height, headerShadow, customHeader }: BottomSheetContainerOptions & { title: string; content: ReactNode }) {
   const close = useOverlayClose();
   const leading = !textLeading ? (
     <ChevronLeft color={leadingColor} />
   ) : textLeadingText !== undefined ? (
-    <span style={{ font: literalFont(16, 500), color: argb(0xffbec2c7) }}>{textLeadingText}</span>
+    <span style={{ font: literalFont(16, 500), color: pv('grey', 40) }}>{textLeadingText}</span>
   ) : (
-    <span style={{ display: 'flex', alignItems: 'center', color: argb(0xff0075ff) }}>
+    <span style={{ display: 'flex', alignItems: 'center', color: pv('blue', 100) }}>
       <KorvelIcon code={KorvelIcons.back} size={16} />
       <span style={{ width: 13 }} />
       <span style={{ font: literalFont(16, 400) }}>{SHEET_BACK_TEXT}</span>
     </span>
   );
   const header = customHeader ?? (
-    <div style={{ margin: '2px 2px 0', padding: '20px 16px 12px', background: argb(0xffffffff), borderRadius: '15px 15px 0 0', boxShadow: headerShadow ? CARD_SHADOW_CSS : 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div style={{ margin: '2px 2px 0', padding: '20px 16px 12px', background: pv('grey', 0), borderRadius: '15px 15px 0 0', boxShadow: headerShadow ? CARD_SHADOW_CSS : 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <button
         type="button"
         aria-label={SHEET_BACK_TEXT}
@@ -52,12 +52,12 @@ export function BottomSheetContainer({ title, content, onReady, textLeading, tex
       >
         {leading}
       </button>
-      <div style={{ font: literalFont(20, 600), color: argb(0xff212529), textAlign: 'center', maxWidth: 'calc(100vw / 1.5)' }}>{title}</div>
+      <div style={{ font: literalFont(20, 600), color: pv('grey', 120), textAlign: 'center', maxWidth: 'calc(100vw / 1.5)' }}>{title}</div>
       {acitonWidget ?? <span style={{ width: 40 }} />}
     </div>
   );
   return (
-    <section aria-label={title} style={{ background: argb(0xffffffff), borderRadius: '15px 15px 0 0', height, display: 'flex', flexDirection: 'column', minHeight: 0, fontFamily: 'var(--kv-font)' }}>
+    <section aria-label={title} style={{ background: pv('grey', 0), borderRadius: '15px 15px 0 0', height, display: 'flex', flexDirection: 'column', minHeight: 0, fontFamily: 'var(--kv-font)' }}>
       {header}
       <div style={{ marginTop: 1, flex: '1 1 auto', minHeight: 0, overflow: 'auto', width: '100%' }}>{content}</div>
     </section>
@@ -76,7 +76,7 @@ export interface BottomSheetAppBarProps {
 /** The header row of a new-theme sheet. */
 export function BottomSheetAppBar({ title, padding = '16px', leading, trailing, crossAxisAlignment = 'center', bottom }: BottomSheetAppBarProps) {
   return (
-    <div style={{ margin: '2px 2px 0', padding, background: argb(0xffffffff), borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ margin: '2px 2px 0', padding, background: pv('grey', 0), borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: crossAxisAlignment }}>
         <div style={{ minWidth: 40, display: 'flex', justifyContent: 'flex-start' }}>{leading}</div>
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center', font: fontOf('headers', 1), color: cv('text', 0) }}>{title ?? null}</div>

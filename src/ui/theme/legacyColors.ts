@@ -1,0 +1,57 @@
+import type { Argb } from './color';
+
+/**
+ * Fixed colours of the older kit parts that match no palette shade (some
+ * differ from one by a single step, e.g. 0xFFE0E3E6 beside grey 20's
+ * 0xFFE0E3E5). They are drawn as designed, so they stay as named values;
+ * stylesheets read them as `--kv-legacy-<name>`.
+ */
+export const LegacyColors = {
+  /** The red of the older input's error outline and text. */
+  inputErrorRed: 0xffce0f0f,
+  /** The error panel's red under the new-theme fields. */
+  errorPanelRed: 0xffb00020,
+  /** The plain input's fill. */
+  inputFill: 0xfff7f7f7,
+  /** The ring around the unread dot of the bell button. */
+  unreadRing: 0xfff2f8fe,
+  /** The outline of an unchecked radio tile. */
+  radioOff: 0xffe0e3e6,
+  /** A disabled legacy button. */
+  disabledButton: 0xffd8d8d8,
+  /** The dialogs' close cross. */
+  closeCross: 0xff757d8a,
+  black: 0xff000000,
+  /** The veil over a page that loads in the middle. */
+  loadingVeil: 0x669e9e9e,
+  /** Shadows: black at 12 % and at 4 %. */
+  shadow12: 0x1f000000,
+  shadow4: 0x0a000000,
+  /** The start of the white fade above a list's bottom loader. */
+  whiteClear: 0x00ffffff,
+  /** The shell page's background and the bottom bar's shadow (black at 8 %). */
+  shellBackground: 0xfff5f6f7,
+  shadow8: 0x14000000,
+  /** An idle tab of the bottom bar and the version line. */
+  shellIdle: 0xff8a9099,
+  /** The bottom bar's badge. */
+  badgeRed: 0xffff3b30,
+  /** The update alert's text. */
+  alertText: 0xff495057,
+  /** The filter buttons: outline, text and the chosen one's fill. */
+  filterBorder: 0xffc9ced6,
+  filterText: 0xff1d2430,
+  filterOn: 0xff1f6feb,
+  /** The error views' text and focus ring, and their explanation line. */
+  errorText: 0xff1f2329,
+  errorExplanation: 0xff4b5563,
+  /** The line under the legacy app bar. */
+  barDivider: 0xffbfbfbf,
+} as const satisfies Record<string, Argb>;
+
+export type LegacyColorName = keyof typeof LegacyColors;
+
+/** A legacy colour as its CSS custom property. */
+export const legacyVar = (name: LegacyColorName): string => `var(--kv-legacy-${kebab(name)})`;
+
+export const kebab = (name: string): string => name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerCase()}`);

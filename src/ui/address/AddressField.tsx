@@ -20,15 +20,16 @@ import { SearchField, CANCEL_TEXT } from '../select/SearchField';
 import { TAPPABLE } from '../toggles/anim';
 import { AddressSearch } from './addressSearch';
 import { dadataProviderToken, HttpDadataProvider, sameAddress, type DadataProvider } from './dadata';
+import styles from './address.module.css';
 
 export const APPLY_TEXT = 'Применить';
 
 /** One suggestion row: the location glyph, the text with the typed parts marked, a check when selected. */
 export function AddressListWidget({ suggestion, selected, searchText, onTap }: { suggestion: DadataSuggestion; selected: boolean; searchText: string; onTap: () => void }) {
   return (
-    <div {...TAPPABLE} role="option" aria-selected={selected} onClick={onTap} style={{ borderRadius: 12, background: selected ? cv('main', 5) : cv('bgd', 7), padding: '20px 16px', display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+    <div {...TAPPABLE} role="option" aria-selected={selected} onClick={onTap} className={styles.row} style={{ background: selected ? cv('main', 5) : cv('bgd', 7) }}>
       <KorvelIcon code={KorvelIcons.location} size={24} color={selected ? cv('main', 1) : cv('text', 2)} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.grow}>
         <PropertyRow text={suggestion.value} isShowingMatches searchString={searchText} style={{ font: fontOf('button', 1), color: cv('text', 0) }} />
       </div>
       {selected ? <KorvelIcon code={KorvelIcons.check} size={24} color={cv('main', 1)} /> : null}
@@ -79,8 +80,8 @@ export const SearchAddressScreen = observer(function SearchAddressScreen({ onCha
         <BottomSheetAppBar
           padding="24px 16px 16px"
           bottom={
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
+            <div className={styles.searchBar}>
+              <div className={styles.grow}>
                 <SearchField style="grey" controller={controller} focusNode={focusNode} />
               </div>
               <TextAction text={CANCEL_TEXT} font={fontOf('button', 1)} onTap={() => close(undefined)} />
@@ -89,7 +90,7 @@ export const SearchAddressScreen = observer(function SearchAddressScreen({ onCha
         />
       }
       content={
-        <div role="listbox" aria-label="Адреса" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div role="listbox" aria-label="Адреса" className={styles.list}>
           {search.shown.map((s, i) => (
             // A press on a row keeps the focus (and the keyboard's room) until the tap lands, so the rows do not move under the finger.
             <div key={`${i}-${s.value}`} onMouseDown={(e) => e.preventDefault()} style={{ borderTop: i > 0 ? `1px solid ${cv('text', 2)}` : undefined }}>
@@ -163,7 +164,8 @@ export function AddressField({ title, initialValue = null, onChanged, style = 'g
             ref={(el) => focusNode.attach(el)}
             onFocus={() => focusNode.setFocused(true)}
             onBlur={() => focusNode.setFocused(false)}
-            style={{ font: fontOf('button', 0), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minHeight: '1.2em', outline: 'none', color: f.hasError ? cv('accent', 4) : undefined }}
+            className={styles.value}
+            style={{ color: f.hasError ? cv('accent', 4) : undefined }}
           >
             {f.value?.value ?? ''}
           </div>

@@ -37,6 +37,7 @@ export class CameraComponent extends Component {
   readonly viewfinder = new Viewfinder();
   private readonly _viewportSize = new ObservedVector(0, 0);
   private _visible: Rect | null = null;
+  private _viewVersion = 0;
   world: World | null;
 
   constructor(world: World | null = null) {
@@ -44,11 +45,17 @@ export class CameraComponent extends Component {
     this.world = world;
     const changed = (): void => {
       this._visible = null;
+      this._viewVersion++;
       this.markNeedsRender();
     };
     this.viewfinder.position.addListener(changed);
     this.viewfinder.scale.addListener(changed);
     this._viewportSize.addListener(changed);
+  }
+
+  /** Grows with every change of the viewfinder or the viewport. */
+  get viewVersion(): number {
+    return this._viewVersion;
   }
 
   get viewportSize(): PlaneVector {
@@ -107,10 +114,13 @@ export class CameraComponent extends Component {
   }
 
   override renderTree(renderer: Renderer): void {
-    if (this.world) {
+    const world = this.world;
+    if (world && world.layers.active) {
+      world.compositor.compose(renderer, this.viewMatrix);
+    } else if (world) {
       renderer.save();
       renderer.transform(this.viewMatrix);
-      this.world.renderFromCamera(renderer);
+      world.renderFromCamera(renderer);
       renderer.restore();
     }
     // Own children are drawn over the world, in canvas coordinates.

@@ -3,10 +3,31 @@ import type { Matrix2D } from './matrix';
 import type { Paint } from './paint';
 import type { Path } from './path';
 import type { Rect, RRect } from './rect';
-import type { Renderer } from './renderer';
+import type { Renderer, Surface } from './renderer';
 import { cssFont, LINE_HEIGHT, type TextStyle } from './text';
 
-type Ctx = CanvasRenderingContext2D;
+type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+type Backing = HTMLCanvasElement | OffscreenCanvas;
+
+/** A surface of a canvas renderer: a canvas of its own (offscreen where the browser has them) with a renderer on it. */
+export class CanvasSurface implements Surface {
+  constructor(
+    readonly canvas: Backing,
+    readonly width: number,
+    readonly height: number,
+    readonly pixelRatio: number,
+    readonly renderer: CanvasRenderer,
+  ) {}
+}
+
+function makeCanvas(width: number, height: number): Backing | null {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  if (typeof document === 'undefined') return null;
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  return c;
+}
 
 /** Colours in use are few; the cap only guards against a stream of distinct ones. */
 const CSS_CACHE_LIMIT = 512;
@@ -76,7 +97,7 @@ export class CanvasRenderer implements Renderer {
     public pixelRatio = 1,
   ) {}
 
-  beginFrame(width: number, height: number): void {
+  beginFrame(width: number, height: number, damage?: readonly Rect[]): void {
     const ctx = this.ctx;
     for (; this.realSaves > 0; this.realSaves--) ctx.restore();
     this.a = this.d = 1;
@@ -86,7 +107,38 @@ export class CanvasRenderer implements Renderer {
     this.forgetContextState();
     const r = this.pixelRatio;
     ctx.setTransform(r, 0, 0, r, 0, 0);
+    if (!damage) {
+      ctx.clearRect(0, 0, width, height);
+      return;
+    }
+    // The clip stays for the whole frame and is undone by the next one. Rectangles
+    // are widened to whole device pixels, so no edge pixel is blended twice.
+    ctx.save();
+    this.realSaves++;
+    ctx.beginPath();
+    for (const d of damage) {
+      const left = Math.max(0, Math.floor(d.left * r));
+      const top = Math.max(0, Math.floor(d.top * r));
+      const right = Math.min(Math.ceil(width * r), Math.ceil(d.right * r));
+      const bottom = Math.min(Math.ceil(height * r), Math.ceil(d.bottom * r));
+      if (right > left && bottom > top) ctx.rect(left / r, top / r, (right - left) / r, (bottom - top) / r);
+    }
+    ctx.clip();
     ctx.clearRect(0, 0, width, height);
+  }
+
+  createSurface(width: number, height: number): CanvasSurface | null {
+    const r = this.pixelRatio;
+    const canvas = makeCanvas(Math.max(1, Math.round(width * r)), Math.max(1, Math.round(height * r)));
+    const ctx = canvas?.getContext('2d') as Ctx | null | undefined;
+    if (!canvas || !ctx) return null;
+    return new CanvasSurface(canvas, width, height, r, new CanvasRenderer(ctx, r));
+  }
+
+  drawSurface(surface: Surface): void {
+    if (!(surface instanceof CanvasSurface)) throw new Error('The surface belongs to another renderer');
+    this.syncTransform();
+    this.ctx.drawImage(surface.canvas, 0, 0, surface.width, surface.height);
   }
 
   save(): void {

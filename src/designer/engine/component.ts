@@ -1,3 +1,4 @@
+import { INHERIT_BIT, type Layer, type LayerPass, type LayerStack } from './layers';
 import type { Renderer } from './renderer';
 
 /** Any class, abstract ones included, to look ancestors and children up by kind. */
@@ -6,6 +7,8 @@ export type Kind<T> = abstract new (...args: never[]) => T;
 export interface ComponentOptions {
   priority?: number;
   children?: Iterable<Component>;
+  /** The world layer this component and its subtree draw in (see `Layer`). */
+  layer?: Layer | null;
 }
 
 let insertionCounter = 0;
@@ -37,9 +40,14 @@ export class Component {
    */
   private _updating: number;
   private readonly _selfUpdates: boolean;
+  private _layer: Layer | null;
+  /** Which layers this subtree draws in (bits by index, INHERIT_BIT for "its parent's"), valid for `_maskStamp`. */
+  private _mask = 0;
+  private _maskStamp = -1;
 
   constructor(options: ComponentOptions = {}) {
     this._priority = options.priority ?? 0;
+    this._layer = options.layer ?? null;
     // Only a class of its own can update (the subclass's methods are in place before its constructor runs).
     const proto = Component.prototype;
     this._selfUpdates = this.update !== proto.update || this.updateTree !== proto.updateTree;
@@ -62,12 +70,28 @@ export class Component {
 
   set priority(value: number) {
     if (value === this._priority) return;
-    this._priority = value;
     const p = this._parent;
+    // A priority band may move the subtree to another layer: both are redrawn.
+    if (p) this.markSubtreeNeedsRender();
+    this._priority = value;
+    this.invalidateLayerMask();
     if (p) {
       p._children.sort(Component.compare);
-      this.markNeedsRender();
+      this.markSubtreeNeedsRender();
     }
+  }
+
+  /** The layer set on this component (not one it inherits or takes from a priority band). */
+  get layer(): Layer | null {
+    return this._layer;
+  }
+
+  set layer(value: Layer | null) {
+    if (value === this._layer) return;
+    this.markSubtreeNeedsRender();
+    this._layer = value;
+    this.invalidateLayerMask();
+    this.markSubtreeNeedsRender();
   }
 
   get isLoaded(): boolean {
@@ -94,9 +118,12 @@ export class Component {
       else hi = mid;
     }
     list.splice(lo, 0, child);
+    this.invalidateLayerMask();
     if (child._updating > 0) this.countUpdating(child._updating);
     if (this._mounted) child.mountTree();
-    this.markNeedsRender();
+    // It may have left the tree again while mounting.
+    if (child._parent === this) child.markSubtreeNeedsRender();
+    else this.markNeedsRender();
   }
 
   addAll(children: Iterable<Component>): void {
@@ -106,12 +133,14 @@ export class Component {
   /** Does nothing for a component that is not a child of this one. */
   remove(child: Component): void {
     if (child._parent !== this) return;
+    // While it is still in the tree, so the layers it drew in are known.
+    child.markSubtreeNeedsRender();
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
+    this.invalidateLayerMask();
     if (child._updating > 0) this.countUpdating(-child._updating);
     child._parent = null;
     if (child._mounted) child.unmountTree();
-    this.markNeedsRender();
   }
 
   removeAll(children: Iterable<Component>): void {
@@ -158,13 +187,22 @@ export class Component {
     return c;
   }
 
-  /** Asks for the next frame to be drawn; the frame loop skips frames where nothing asked. */
+  /**
+   * Asks for the next frame to be drawn; the frame loop skips frames where
+   * nothing asked. Call it whenever what `render` draws changes (a paint, a
+   * path, a flag it reads): it also marks this component's layer for redrawing.
+   */
   markNeedsRender(): void {
-    this.root.onNeedsRender();
+    this.root.onNeedsRender(this, false);
   }
 
-  /** Hook of the root: something below changed. */
-  protected onNeedsRender(): void {}
+  /** Like `markNeedsRender`, for every layer this subtree draws in. */
+  markSubtreeNeedsRender(): void {
+    this.root.onNeedsRender(this, true);
+  }
+
+  /** Hook of the root: `source` (or its whole subtree) changed how it looks. */
+  protected onNeedsRender(_source: Component, _subtree: boolean): void {}
 
   onLoad(): void {}
   onMount(): void {}
@@ -182,9 +220,59 @@ export class Component {
   }
 
 
-  renderTree(renderer: Renderer): void {
-    this.render(renderer);
-    for (const c of this._children) c.renderTree(renderer);
+  /**
+   * Draws this component, then its children. With a layer pass, only the
+   * components of the pass's layer draw, and subtrees without any are not
+   * entered. Overrides must hand the pass on.
+   */
+  renderTree(renderer: Renderer, pass: LayerPass | null = null): void {
+    if (pass === null) {
+      this.render(renderer);
+      for (const c of this._children) c.renderTree(renderer);
+      return;
+    }
+    const inherited = pass.inherited;
+    const own = this.layerIndexIn(pass.stack, inherited);
+    if (own === pass.target) this.render(renderer);
+    const bit = 1 << pass.target;
+    const ownBit = 1 << own;
+    pass.inherited = own;
+    for (const c of this._children) {
+      const m = c.layerMaskIn(pass.stack);
+      if (m & bit || (m & INHERIT_BIT && ownBit === bit)) c.renderTree(renderer, pass);
+    }
+    pass.inherited = inherited;
+  }
+
+  /** The index of the layer of the stack this component draws in, given the one its parent draws in. */
+  layerIndexIn(stack: LayerStack, inherited: number): number {
+    const l = this._layer;
+    if (l !== null && l.stack === stack) return l.index;
+    const band = stack.bandOf(this._priority);
+    return band >= 0 ? band : inherited;
+  }
+
+  /** The layers this subtree draws in, as bits by index; INHERIT_BIT stands for the layer its parent draws in. */
+  layerMaskIn(stack: LayerStack): number {
+    if (this._maskStamp === stack.stamp) return this._mask;
+    const own = this.layerIndexIn(stack, -1);
+    let m = own < 0 ? INHERIT_BIT : 1 << own;
+    for (const c of this._children) {
+      const cm = c.layerMaskIn(stack);
+      m |= own >= 0 && cm & INHERIT_BIT ? (cm & ~INHERIT_BIT) | (1 << own) : cm;
+    }
+    this._mask = m;
+    this._maskStamp = stack.stamp;
+    return m;
+  }
+
+  /**
+   * Drops the cached masks of this component and its ancestors. An ancestor
+   * of a component without a valid mask has none either, so the walk stops
+   * at the first one already dropped.
+   */
+  private invalidateLayerMask(): void {
+    for (let c: Component | null = this; c && c._maskStamp !== -1; c = c._parent) c._maskStamp = -1;
   }
 
   /** Loads (once) and mounts this component, then its children. */

@@ -26,6 +26,18 @@ export class Matrix2D {
     );
   }
 
+  /** The transform that undoes this one; a degenerate one (no area) has none and gives the identity. */
+  inverse(): Matrix2D {
+    const det = this.a * this.d - this.b * this.c;
+    if (det === 0 || !Number.isFinite(det)) return Matrix2D.identity;
+    const { a, b, c, d, e, f } = this;
+    return new Matrix2D(d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det);
+  }
+
+  equals(m: Matrix2D): boolean {
+    return this.a === m.a && this.b === m.b && this.c === m.c && this.d === m.d && this.e === m.e && this.f === m.f;
+  }
+
   apply(x: number, y: number): { x: number; y: number } {
     return { x: this.a * x + this.c * y + this.e, y: this.b * x + this.d * y + this.f };
   }

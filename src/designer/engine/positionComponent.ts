@@ -2,6 +2,7 @@ import { ObservedVector, PlaneVector } from '../../model/geometry';
 import { Anchor } from './anchor';
 import { Component, type ComponentOptions } from './component';
 import { Matrix2D } from './matrix';
+import type { LayerPass } from './layers';
 import type { Renderer } from './renderer';
 
 /** Anything with an x and a y; read, never kept. */
@@ -239,10 +240,17 @@ export class PositionComponent extends Component {
     this.flipHorizontally();
   }
 
-  override renderTree(renderer: Renderer): void {
+  /** The transform from local to world coordinates, through every positioned ancestor. */
+  get absoluteTransformMatrix(): Matrix2D {
+    let m = this.transformMatrix;
+    for (let a = this.parent; a; a = a.parent) if (a instanceof PositionComponent) m = a.transformMatrix.multiply(m);
+    return m;
+  }
+
+  override renderTree(renderer: Renderer, pass: LayerPass | null = null): void {
     renderer.save();
     renderer.transform(this.transformMatrix);
-    super.renderTree(renderer);
+    super.renderTree(renderer, pass);
     renderer.restore();
   }
 }

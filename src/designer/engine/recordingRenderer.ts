@@ -2,7 +2,7 @@ import { Matrix2D } from './matrix';
 import type { Paint } from './paint';
 import type { Path } from './path';
 import type { Rect } from './rect';
-import type { Renderer } from './renderer';
+import type { Renderer, Surface } from './renderer';
 import type { TextStyle } from './text';
 
 /** One drawing call with the transform and clip depth it was made under. */
@@ -37,7 +37,20 @@ export type DrawOp =
       readonly matrix: Matrix2D;
       readonly clips: number;
     }
-  | { readonly kind: 'clip'; readonly path: Path; readonly matrix: Matrix2D; readonly clips: number };
+  | { readonly kind: 'clip'; readonly path: Path; readonly matrix: Matrix2D; readonly clips: number }
+  | { readonly kind: 'surface'; readonly surface: RecordingSurface; readonly matrix: Matrix2D; readonly clips: number };
+
+/** An offscreen picture of a recording renderer: its own recording renderer holds what was drawn on it. */
+export class RecordingSurface implements Surface {
+  readonly renderer: RecordingRenderer;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly pixelRatio: number,
+  ) {
+    this.renderer = new RecordingRenderer(pixelRatio);
+  }
+}
 
 interface State {
   matrix: Matrix2D;
@@ -47,16 +60,25 @@ interface State {
 /**
  * Records what would be drawn, so designer behaviour can be checked in Node.
  * Paths and paints are kept by reference (they are the components' own);
- * the transform is copied per call. `frames` counts `beginFrame` calls.
+ * the transform is copied per call. `frames` counts `beginFrame` calls and
+ * `damage` keeps the last frame's damage (null: the whole frame). A surface
+ * records on a renderer of its own; `screenOps` shows what ends up on
+ * screen, every shown surface replaced by its drawing.
  */
 export class RecordingRenderer implements Renderer {
   ops: DrawOp[] = [];
   frames = 0;
+  damage: readonly Rect[] | null = null;
+  /** Surfaces made so far, in order; tests look at what each one holds. */
+  readonly surfaces: RecordingSurface[] = [];
   private state: State = { matrix: Matrix2D.identity, clips: 0 };
   private readonly stack: State[] = [];
 
-  beginFrame(): void {
+  constructor(public pixelRatio = 1) {}
+
+  beginFrame(_width?: number, _height?: number, damage?: readonly Rect[]): void {
     this.frames++;
+    this.damage = damage ? [...damage] : null;
     this.ops = [];
     this.stack.length = 0;
     this.state = { matrix: Matrix2D.identity, clips: 0 };
@@ -120,6 +142,39 @@ export class RecordingRenderer implements Renderer {
 
   drawText(text: string, x: number, y: number, style: TextStyle): void {
     this.ops.push({ kind: 'text', text, x, y, style, matrix: this.state.matrix, clips: this.state.clips });
+  }
+
+  createSurface(width: number, height: number): RecordingSurface {
+    const s = new RecordingSurface(width, height, this.pixelRatio);
+    this.surfaces.push(s);
+    return s;
+  }
+
+  drawSurface(surface: Surface): void {
+    if (!(surface instanceof RecordingSurface)) throw new Error('The surface belongs to another renderer');
+    this.ops.push({ kind: 'surface', surface, matrix: this.state.matrix, clips: this.state.clips });
+  }
+
+  /**
+   * What the last frame put on screen: the ops in drawing order, each shown
+   * surface replaced by the ops of its last frame under the transform it was
+   * shown with.
+   */
+  screenOps(): DrawOp[] {
+    const out: DrawOp[] = [];
+    const expand = (ops: readonly DrawOp[], outer: Matrix2D | null, clips: number): void => {
+      for (const op of ops) {
+        if (op.kind === 'surface') {
+          expand(op.surface.renderer.ops, outer ? outer.multiply(op.matrix) : op.matrix, clips + op.clips);
+        } else if (outer) {
+          out.push({ ...op, matrix: outer.multiply(op.matrix), clips: clips + op.clips });
+        } else {
+          out.push(op);
+        }
+      }
+    };
+    expand(this.ops, null, 0);
+    return out;
   }
 
   /** The ops of one kind, in drawing order. */

@@ -5,13 +5,33 @@ import type { Rect } from './rect';
 import type { TextStyle } from './text';
 
 /**
+ * An offscreen picture a renderer made (`createSurface`): as many CSS pixels
+ * as asked for, at the renderer's pixel ratio, drawn on through its own
+ * renderer and shown with `drawSurface`. Only the renderer that made it may
+ * show it.
+ */
+export interface Surface {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+  readonly renderer: Renderer;
+}
+
+/**
  * What components draw on. Coordinates are the component's own: the engine
  * applies every transform before it calls `render`. `save` and `restore`
  * bracket transforms and clips.
  */
 export interface Renderer {
-  /** Starts a frame of the given size (CSS pixels): clears it and resets the transform. */
-  beginFrame(width: number, height: number): void;
+  /** Device pixels per CSS pixel of what this renderer draws on. */
+  readonly pixelRatio: number;
+  /**
+   * Starts a frame of the given size (CSS pixels) and resets the transform.
+   * Without `damage` it clears everything; with it, only those rectangles
+   * are cleared and drawn in until the next frame. The frame's drawing calls
+   * are the same either way: damage only spares pixels that did not change.
+   */
+  beginFrame(width: number, height: number, damage?: readonly Rect[]): void;
   save(): void;
   restore(): void;
   transform(m: Matrix2D): void;
@@ -26,4 +46,8 @@ export interface Renderer {
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void;
   /** One line of text with its box's top-left corner at (x, y); the style's background is not drawn here. */
   drawText(text: string, x: number, y: number, style: TextStyle): void;
+  /** A new transparent surface of the given CSS size, or null when none can be made (the caller then draws directly). */
+  createSurface(width: number, height: number): Surface | null;
+  /** Shows a surface of this renderer with its top-left corner at the local origin, one unit per CSS pixel. */
+  drawSurface(surface: Surface): void;
 }

@@ -38,6 +38,7 @@ export class TextComponent extends PositionComponent {
   set text(t: string) {
     this._text = t;
     this.layout();
+    this.markNeedsRender();
   }
   get style(): TextStyle {
     return this._style;
@@ -45,6 +46,7 @@ export class TextComponent extends PositionComponent {
   set style(s: TextStyle) {
     this._style = s;
     this.layout();
+    this.markNeedsRender();
   }
 
   private layout(): void {

@@ -51,3 +51,23 @@ test('a drag moves the view and is not taken for a tap', async ({ page }) => {
   await expect.poll(() => pixel(page, at.x - 120, at.y)).toEqual([0xe8, 0xf4, 0xea]);
   await shot(page, 'engine-dragged');
 });
+
+test('moving the selection redraws both panes and leaves the rest of the picture as it was', async ({ page }) => {
+  await page.goto('/kit.html?section=engine');
+  const canvas = page.getByTestId('engine-canvas');
+  const box = (await canvas.boundingBox())!;
+  // World (460, 600) is in the lower right-hand pane, world (160, 450) in the left one.
+  const right = { x: box.width / 2 + 55, y: box.height / 2 + 75 };
+  const left = { x: box.width / 2 - 95, y: box.height / 2 };
+  await expect.poll(() => pixel(page, right.x, right.y)).toEqual([0xe8, 0xf4, 0xea]);
+  const upperRight = await pixel(page, box.width / 2 + 55, box.height / 2 - 150);
+
+  await page.touchscreen.tap(box.x + right.x, box.y + right.y);
+  await expect.poll(() => pixel(page, right.x, right.y)).toEqual([0x30, 0xc1, 0xff]);
+  await page.touchscreen.tap(box.x + left.x, box.y + left.y);
+  await expect(page.getByTestId('engine-picked')).toHaveText('Выбрано: Левая');
+  await expect.poll(() => pixel(page, left.x, left.y)).toEqual([0x30, 0xc1, 0xff]);
+  expect(await pixel(page, right.x, right.y)).toEqual([0xe8, 0xf4, 0xea]);
+  expect(await pixel(page, box.width / 2 + 55, box.height / 2 - 150)).toEqual(upperRight);
+  expect(await pixel(page, 4, 4)).toEqual([0xf1, 0xf2, 0xf3]);
+});

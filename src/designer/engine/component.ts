@@ -272,7 +272,9 @@ export class Component {
    * at the first one already dropped.
    */
   private invalidateLayerMask(): void {
-    for (let c: Component | null = this; c && c._maskStamp !== -1; c = c._parent) c._maskStamp = -1;
+    if (this._maskStamp === -1) return;
+    this._maskStamp = -1;
+    for (let c = this._parent; c && c._maskStamp !== -1; c = c._parent) c._maskStamp = -1;
   }
 
   /** Loads (once) and mounts this component, then its children. */

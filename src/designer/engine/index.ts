@@ -4,9 +4,11 @@ export { argbToCss, argbFromHex, alphaOf } from './color';
 export { Paint, type PaintInit, type PaintingStyle, type StrokeCap } from './paint';
 export { Path, type PathCommand } from './path';
 export { Matrix2D } from './matrix';
-export type { Renderer } from './renderer';
-export { RecordingRenderer, type DrawOp } from './recordingRenderer';
-export { CanvasRenderer } from './canvasRenderer';
+export type { Renderer, Surface } from './renderer';
+export { RecordingRenderer, RecordingSurface, type DrawOp } from './recordingRenderer';
+export { CanvasRenderer, CanvasSurface } from './canvasRenderer';
+export { Layer, LayerStack, type LayerOptions } from './layers';
+export type { FrameReport } from './compositor';
 export {
   ApproximateTextMeasurer,
   CanvasTextMeasurer,
@@ -22,7 +24,7 @@ export { PositionComponent, type PositionOptions, type VectorLike } from './posi
 export { TextComponent, type TextComponentOptions } from './textComponent';
 export { World } from './world';
 export { CameraComponent, Viewfinder, CAMERA_PRIORITY } from './camera';
-export { Game, WORLD_PRIORITY, type GameOptions } from './game';
+export { Game, GESTURE_SETTLE, WORLD_PRIORITY, type GameOptions } from './game';
 export { GestureTracker, TAP_SLOP, type GestureTarget, type PointerKind } from './gestures';
 export type {
   TapDownEvent,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reply } from '../../platform/http';
-import { recordingSink, setLogSink } from '../../platform/log';
+import { clearLog, logMessages } from '../../test/log';
 import { testAccessToken } from '../session/testTokens';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { ClipboardToken, FakeClipboard, NewsControllerToken, type NewsControllerPort } from './ports';
@@ -52,20 +52,15 @@ describe('profile conveniences', () => {
   it('confirms a counterparty choice in the log only when the server took it', async () => {
     const h = await setup({ 'POST /v1/profile/selectdealer/7': () => reply(500, 'boom') });
     await h.service.updateAccountData();
-    const { sink, records } = recordingSink();
-    const previous = setLogSink(sink);
-    try {
-      await h.service.setCurrentDealer(h.service.dealer);
-      expect(records.map((r) => r.message)).not.toContain('dealer selected!');
-      expect(h.logErrors).toHaveLength(1);
-      expect(h.service.isBusy).toBe(false);
-      h.routes['POST /v1/profile/selectdealer/7'] = () => reply(200, { status: 'ok' });
-      await h.service.setCurrentDealer(h.service.dealer);
-      expect(records.filter((r) => r.message === 'dealer selected!')).toHaveLength(1);
-      expect(h.service.isBusy).toBe(false);
-    } finally {
-      setLogSink(previous);
-    }
+    clearLog();
+    await h.service.setCurrentDealer(h.service.dealer);
+    expect(logMessages()).not.toContain('dealer selected!');
+    expect(h.logErrors).toHaveLength(1);
+    expect(h.service.isBusy).toBe(false);
+    h.routes['POST /v1/profile/selectdealer/7'] = () => reply(200, { status: 'ok' });
+    await h.service.setCurrentDealer(h.service.dealer);
+    expect(logMessages().filter((m) => m === 'dealer selected!')).toHaveLength(1);
+    expect(h.service.isBusy).toBe(false);
   });
 
   it('reads an empty logo list as no logo, and keeps the last of two', async () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, ConfigError } from '../../platform/config';
 import { FakeTransport, reply } from '../../platform/http';
 import { StoragePreferences } from '../../platform/prefs';
 import { Registry } from '../../platform/registry';
-import { recordingSink, setLogSink, type LogRecord } from '../../platform/log';
+import { logRecords } from '../../test/log';
 import type { AccountService } from '../account/accountService';
 import { accountServiceToken } from '../account/tokens';
 import { APIManager } from '../http/apiManager';
@@ -25,8 +25,7 @@ const CONFIG = 'SERVER=http://127.0.0.1:8787\nCENTRIFUGE=ws://x\nDEMO_LOGIN=demo
 const TOKEN = testAccessToken(['BossManager']);
 
 let registry: Registry;
-let records: LogRecord[];
-let restoreLog: () => void;
+const records = logRecords();
 
 function world(stored: Record<string, string> = {}) {
   registry = new Registry((cb) => cb());
@@ -42,12 +41,7 @@ const configOf = (text: string) => () => Promise.resolve(Config.parse(text));
 beforeEach(() => {
   clearServiceSteps();
   setProduction(false);
-  const rec = recordingSink();
-  records = rec.records;
-  const prev = setLogSink(rec.sink);
-  restoreLog = () => setLogSink(prev);
 });
-afterEach(() => restoreLog());
 
 describe('start-up', () => {
   it('registers the services in their order, each permanent, the session restored before the next', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, reply, type HttpRequest } from '../../platform/http';
-import { recordingSink, setLogSink } from '../../platform/log';
+import { logRecords } from '../../test/log';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { testAccessToken } from '../session/testTokens';
 import { FetchDataException, SocketException, UnauthorizedException } from './appException';
@@ -16,14 +16,6 @@ const SIGNED_IN = { access_token: OLD, refresh_token: 'r1', username: 'demo' };
 const isRefresh = (r: HttpRequest) => r.url === `${SERVER}/refresh`;
 const bearer = (r: HttpRequest) => r.headers?.['authorization'];
 
-let restoreLog: (() => void) | undefined;
-afterEach(() => restoreLog?.());
-const quietLog = () => {
-  const rec = recordingSink();
-  const prev = setLogSink(rec.sink);
-  restoreLog = () => setLogSink(prev);
-  return rec.records;
-};
 
 describe('APIManager: token renewal', () => {
   it('renews once and repeats once with the new session headers', async () => {
@@ -72,7 +64,6 @@ describe('APIManager: token renewal', () => {
     ['a reply that is not JSON', () => reply(200, '<html>'), Error],
     ['a token without a role', () => reply(200, { access_token: 'a.b.c', refresh_token: 'r2' }), Error],
   ])('keeps the stored session when the renewal fails with %s, shows it and fails the request', async (_c, refreshReply, errorType) => {
-    quietLog();
     const w = await apiWorld(SIGNED_IN, (r) => (isRefresh(r) ? refreshReply() : reply(401, '')));
     const error = await w.api.get(`${SERVER}/v1/profile/account`, w.session.headers).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(errorType);
@@ -114,7 +105,6 @@ describe('APIManager: token renewal', () => {
   });
 
   it('refreshTokens answers true, false or undefined', async () => {
-    quietLog();
     let answer = reply(200, { access_token: NEW, refresh_token: 'r2' });
     const w = await apiWorld(SIGNED_IN, () => answer);
     await expect(w.api.refreshTokens()).resolves.toBe(true);
@@ -206,7 +196,7 @@ describe('APIManager: requests', () => {
   });
 
   it('logs addresses without their query', async () => {
-    const records = quietLog();
+    const records = logRecords();
     const w = await apiWorld({}, () => reply(200, '{}'));
     await w.api.post(`${SERVER}/v1/profile/logout?pushToken=secret-push`, {}, null);
     expect(records.map((r) => r.message)).toContain(`post to: ${SERVER}/v1/profile/logout`);

@@ -5,7 +5,7 @@ import { routes as realtimeRoutes, sockets as realtimeSockets, REALTIME_PATH } f
 import { routes as authRoutes } from '../../../standin/routes/auth';
 import { DEMO_LOGIN } from '../../../standin/config';
 import { reqInt } from '../../platform/json/readers';
-import { setLogSink, type LogRecord } from '../../platform/log';
+import { logRecords } from '../../test/log';
 import { CentrifugeServiceImpl, RECONNECT_DELAY_MS, UNKNOWN_TYPE_TEXT, centrifugeClient, type OpenOrderController, type OrderUpdateEnvironment, type RealtimeClient } from './index';
 
 type Account = { id: number };
@@ -162,24 +162,19 @@ describe('message handling', () => {
   });
 
   it('ignores account events before a callback, bad payloads and unknown types (logged)', () => {
-    const lines: LogRecord[] = [];
-    const previous = setLogSink((r) => lines.push(r));
-    try {
-      const service = new CentrifugeServiceImpl<Account>(fakeClient(), readAccount, orderEnv());
-      service.handleMessage({ type: 'account', value: { id: 1 } });
-      service.handleMessage(new TextEncoder().encode('{"type":"account","value":[1]}'));
-      service.handleMessage('not json');
-      service.handleMessage(new Uint8Array([0xff, 0xfe]));
-      const callback = vi.fn();
-      service.onAccount = callback;
-      service.handleMessage(new TextEncoder().encode('{"type":"account","value":"x"}'));
-      service.handleMessage({ type: 'news', value: {} });
-      expect(callback).not.toHaveBeenCalled();
-      expect(lines.some((l) => l.name === 'CENTRIFUGE' && l.message === `${UNKNOWN_TYPE_TEXT}\nnull`)).toBe(true);
-      expect(lines.some((l) => l.message.startsWith('publishStream data {"type":"news"'))).toBe(true);
-    } finally {
-      setLogSink(previous);
-    }
+    const service = new CentrifugeServiceImpl<Account>(fakeClient(), readAccount, orderEnv());
+    service.handleMessage({ type: 'account', value: { id: 1 } });
+    service.handleMessage(new TextEncoder().encode('{"type":"account","value":[1]}'));
+    service.handleMessage('not json');
+    service.handleMessage(new Uint8Array([0xff, 0xfe]));
+    const callback = vi.fn();
+    service.onAccount = callback;
+    service.handleMessage(new TextEncoder().encode('{"type":"account","value":"x"}'));
+    service.handleMessage({ type: 'news', value: {} });
+    expect(callback).not.toHaveBeenCalled();
+    const lines = logRecords();
+    expect(lines.some((l) => l.name === 'CENTRIFUGE' && l.message === `${UNKNOWN_TYPE_TEXT}\nnull`)).toBe(true);
+    expect(lines.some((l) => l.message.startsWith('publishStream data {"type":"news"'))).toBe(true);
   });
 
   it('the reconnection after a token swap waits exactly one second', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../platform/registry';
 import { Navigator, OverlayHost, type PageSpec } from '../../platform/navigation';
 import { StoragePreferences } from '../../platform/prefs';
-import { recordingSink, setLogSink } from '../../platform/log';
+import { logMessages } from '../../test/log';
 import { FirstScreens } from '../app/screens';
 import type { AccountController } from '../account/accountController';
 import { accountControllerToken } from '../account/tokens';
@@ -168,18 +168,12 @@ describe('AuthenticationManager', () => {
     }],
     ['rejects', () => Promise.reject(new Error('no navigator'))],
   ])('logs a navigation at session end that %s and clears all the same', async (_how, failure) => {
-    const rec = recordingSink();
-    const prev = setLogSink(rec.sink);
-    try {
-      const { session, prefs, replaceAll } = setup({ access_token: BOSS });
-      replaceAll.mockImplementation(failure);
-      await session.init();
-      await session.logout();
-      expect(prefs.keys()).toEqual([]);
-      await vi.waitFor(() => expect(rec.records.map((r) => r.message)).toContain('on unauthenticated: Error: no navigator'));
-    } finally {
-      setLogSink(prev);
-    }
+    const { session, prefs, replaceAll } = setup({ access_token: BOSS });
+    replaceAll.mockImplementation(failure);
+    await session.init();
+    await session.logout();
+    expect(prefs.keys()).toEqual([]);
+    await vi.waitFor(() => expect(logMessages()).toContain('on unauthenticated: Error: no navigator'));
   });
 });
 

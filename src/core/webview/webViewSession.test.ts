@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogRecord } from '../../platform/log';
+import { logOfAsync } from '../../test/log';
 import { DISCONNECTED_MARK, KEPT_ON_INITIAL_LINK_TEXT, TOKEN_UPDATED_TEXT, WebViewService, WebViewSession, allowsNavigation, sameOrigin, type WebViewController } from './index';
 
 const WEB = 'http://127.0.0.1:8787/peer/web';
@@ -33,16 +33,7 @@ function open(url = WEB, keepInitialLink = false) {
   return { ws: new WebViewSession({ url, keepInitialLink, session, service, showConnectionDialog: dialog }), session, dialog, service };
 }
 
-const logged = async (run: () => Promise<void>) => {
-  const lines: LogRecord[] = [];
-  const previous = setLogSink((r) => lines.push(r));
-  try {
-    await run();
-  } finally {
-    setLogSink(previous);
-  }
-  return lines.map((l) => l.message);
-};
+const logged = async (run: () => Promise<void>) => (await logOfAsync(run)).map((l) => l.message);
 
 describe('web view token hand-over', () => {
   it('writes nothing and logs nothing when the page already holds the token', async () => {

@@ -4,7 +4,7 @@ import { ModelPart, ShtulpType } from '../catalog/dictionaries';
 import { UserParameter } from '../catalog/userParameters';
 import { ContourSegmentsNotConnectedException } from '../geometry/errors';
 import { PlanePoint } from '../geometry/point';
-import { recordingSink, setLogSink } from '../../platform/log/log';
+import { logRecords } from '../../test/log';
 import { FrameBeam } from './frameBeam';
 import { beam } from './fixtures';
 
@@ -203,18 +203,12 @@ describe('FrameBeam geometry', () => {
   });
 
   it('logs and falls back to its own ends when a bisector misses', () => {
-    const rec = recordingSink();
-    const prev = setLogSink(rec.sink);
-    try {
-      const b = beam(100, 0, 0, 0);
-      const miss = beam(500, 500, 600, 600);
-      expect(pts(b.getFrameBeamByWidth(miss, miss, 10))).toEqual([100, 0, 0, 0]);
-      expect(rec.records).toEqual([
-        { level: 'error', name: 'Designer', message: 'ERROR: designer render error: cant find main beam intersection' },
-      ]);
-    } finally {
-      setLogSink(prev);
-    }
+    const b = beam(100, 0, 0, 0);
+    const miss = beam(500, 500, 600, 600);
+    expect(pts(b.getFrameBeamByWidth(miss, miss, 10))).toEqual([100, 0, 0, 0]);
+    expect(logRecords()).toEqual([
+      { level: 'error', name: 'Designer', message: 'ERROR: designer render error: cant find main beam intersection' },
+    ]);
   });
 
   it('moves and resizes by replacing its ends', () => {

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { type LogRecord, setLogSink } from '../../platform/log/log';
+import { describe, expect, it } from 'vitest';
+import { logRecords } from '../../test/log';
 import { argbToCss, cssColor, parseArgb } from './color';
 
 describe('colour texts', () => {
-  let restore: (() => void) | undefined;
-  afterEach(() => restore?.());
 
   it.each([
     ['#fff', 0xffffffff],
@@ -16,12 +14,9 @@ describe('colour texts', () => {
   ])('parses %s', (text, argb) => expect(parseArgb(text)).toBe(argb));
 
   it.each(['', 'white', '#12345', '#ggg', null])('falls back on %j with a log line', (text) => {
-    const lines: LogRecord[] = [];
-    const prev = setLogSink((r) => lines.push(r));
-    restore = () => setLogSink(prev);
     expect(parseArgb(text, 0xff123456)).toBe(0xff123456);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ level: 'warn', name: 'color' });
+    expect(logRecords()).toHaveLength(1);
+    expect(logRecords()[0]).toMatchObject({ level: 'warn', name: 'color' });
   });
 
   it('writes CSS', () => {

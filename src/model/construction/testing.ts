@@ -1,5 +1,6 @@
 /** Test helpers: a fixture read into a construction, optionally rebuilt, with the developer log kept. */
-import { recordingSink, setLogSink, type LogRecord } from '../../platform/log';
+import type { LogRecord } from '../../platform/log';
+import { logOf } from '../../test/log';
 import { Construction } from './construction';
 import { constructionFixtures, type ConstructionFixtureName } from './fixtures';
 
@@ -9,14 +10,7 @@ export function readFixture(name: ConstructionFixtureName, rebuild = true): Cons
   return c;
 }
 
-/** Runs `fn` with the developer log recorded instead of printed. */
+/** Runs `fn`; gives the developer log lines it wrote. */
 export function quietly(fn: () => void): LogRecord[] {
-  const { sink, records } = recordingSink();
-  const previous = setLogSink(sink);
-  try {
-    fn();
-  } finally {
-    setLogSink(previous);
-  }
-  return records;
+  return logOf(fn);
 }

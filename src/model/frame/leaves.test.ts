@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FrameBeamListUtils as L } from '../beam';
-import { recordingSink, setLogSink } from '../../platform/log';
+import { logRecords } from '../../test/log';
 import { ModelPart, OpenSide, OpenType } from '../catalog/dictionaries';
 import { glassAt, HEIGHT, frameOf, impostOf, outline, profilePart, rectCorners, testProfile, twoLeavesWithShtulp, WIDTH } from './fixtures/frames';
 import { FrameFilling } from './frameFilling';
@@ -74,19 +74,13 @@ describe('limits beside leaves', () => {
   });
 
   it('logs a failed limit computation and goes on with the next impost', () => {
-    const { sink, records } = recordingSink();
-    const previous = setLogSink(sink);
-    try {
-      // A leaf without imposts whose first filling is a leaf has no glass to limit by.
-      const f = twoLeavesWithShtulp();
-      const outer = f.innerFillings[0].leaf!;
-      const nested = FrameFilling.fromJson(outer.toJson());
-      nested.frameFillingGuid = 'nested';
-      outer.innerFillings.splice(0, 1, new InnerFilling(null, nested));
-      f.calcAdditionalParameters();
-      expect(records.map((r) => [r.name, r.message.startsWith('ERROR: impost limits calc exception! ')])).toEqual([['Designer', true]]);
-    } finally {
-      setLogSink(previous);
-    }
+    // A leaf without imposts whose first filling is a leaf has no glass to limit by.
+    const f = twoLeavesWithShtulp();
+    const outer = f.innerFillings[0].leaf!;
+    const nested = FrameFilling.fromJson(outer.toJson());
+    nested.frameFillingGuid = 'nested';
+    outer.innerFillings.splice(0, 1, new InnerFilling(null, nested));
+    f.calcAdditionalParameters();
+    expect(logRecords().map((r) => [r.name, r.message.startsWith('ERROR: impost limits calc exception! ')])).toEqual([['Designer', true]]);
   });
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { recordingSink, setLogSink } from '../../platform/log/log';
+import { logRecords } from '../../test/log';
 import { argbToCss, colorFromHex, withOpacity } from './color';
 import { AppTheme, currentTheme } from './appTheme';
 import { ColorsDesignSystem, lightDesignSystem } from './designSystem';
@@ -31,26 +31,15 @@ describe('colorFromHex', () => {
   });
 
   it('never throws and always gives a 32-bit colour', () => {
-    const previous = setLogSink(() => {});
-    try {
-      fc.assert(fc.property(fc.string(), (text) => {
-        const c = colorFromHex(text);
-        return Number.isInteger(c) && c >= 0 && c <= 0xffffffff;
-      }));
-    } finally {
-      setLogSink(previous);
-    }
+    fc.assert(fc.property(fc.string(), (text) => {
+      const c = colorFromHex(text);
+      return Number.isInteger(c) && c >= 0 && c <= 0xffffffff;
+    }));
   });
 
   it('falls back, with a log line, on text that is not a colour and never throws', () => {
-    const rec = recordingSink();
-    const previous = setLogSink(rec.sink);
-    try {
-      for (const bad of ['', '#', 'red', '#12 345', '#GGGGGG']) expect(colorFromHex(bad, 0xff112233)).toBe(0xff112233);
-      expect(rec.records.filter((r) => r.name === 'HexColor')).toHaveLength(5);
-    } finally {
-      setLogSink(previous);
-    }
+    for (const bad of ['', '#', 'red', '#12 345', '#GGGGGG']) expect(colorFromHex(bad, 0xff112233)).toBe(0xff112233);
+    expect(logRecords().filter((r) => r.name === 'HexColor')).toHaveLength(5);
   });
 });
 

@@ -3,7 +3,7 @@ import { FetchTransport } from '../../src/platform/http';
 import { JWTParse } from '../../src/core/session/jwt';
 import { AuthenticationStatus } from '../../src/core/session/authenticationStatus';
 import { ConflictException, DialogException, FetchDataException, AppException, SocketException } from '../../src/core/http/appException';
-import { apiWorld } from '../../src/core/http/testSetup';
+import { serviceWorld } from '../../src/test/world';
 import { startStandin, type Standin } from '../server';
 import { routes as health } from './health';
 import { routes as auth } from './auth';
@@ -53,9 +53,11 @@ describe('stand-in sign-in and renewal', () => {
 describe('APIManager against the stand-in', () => {
   async function signedIn() {
     const s = (await (await post('/standin/auth/session', {})).json()) as { access_token: string; refresh_token: string; username: string };
-    return apiWorld({ access_token: s.access_token, refresh_token: s.refresh_token, username: s.username }, () => {
-      throw new Error('unused');
-    }, { server: standin.url, transport: new FetchTransport() });
+    return serviceWorld({
+      stored: { access_token: s.access_token, refresh_token: s.refresh_token, username: s.username },
+      server: standin.url,
+      transport: new FetchTransport(),
+    });
   }
 
   it('renews an expired access token once and repeats the request', async () => {

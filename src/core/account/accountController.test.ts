@@ -5,21 +5,21 @@ import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import { testAccessToken } from '../session/testTokens';
 import { AccountController, LOGO_SIZE_LIMIT, LOGO_TOO_BIG_TEXT } from './accountController';
 import { flagsJson } from './testFixtures';
-import { harness, refreshRoutes, routedTransport, type Routes } from './testHarness';
+import { accountWorld, refreshRoutes } from '../../test/accountWorld';
+import type { RouteTable } from '../../test/routes';
 
 const logoReply = { uploaded: [{ createdAt: '2024', filialId: 5, uuid: 'u-1', kind: 'logo', originalName: 'a.png', partnerId: 1, scope: 'user', size: 1, userId: 42 }] };
 
-async function signedIn(role = 'BossManager', routes: Routes = {}) {
-  const all: Routes = {
+async function signedIn(role = 'BossManager', routes: RouteTable = {}) {
+  const all: RouteTable = {
     ...refreshRoutes(),
     'POST /login': () => reply(200, { access_token: testAccessToken([role]), refresh_token: 'r' }),
     'POST /v1/files/upload/logo': () => reply(200, logoReply),
     ...routes,
   };
-  const transport = routedTransport(all);
-  const h = await harness(transport);
+  const h = await accountWorld({ routes: all });
   await h.service.login('u@x.ru', 'p', '');
-  return { ...h, transport, routes: all, controller: h.registry.find(AccountController.token) };
+  return { ...h, transport: h.http, controller: h.registry.find(AccountController.token) };
 }
 
 let analytics: RecordingAnalyticsTransport;

@@ -4,12 +4,13 @@ import { Account } from './account';
 import { Partner } from './partner';
 import { permissions } from './roles';
 import { Affiliate } from './staff';
-import { harness, refreshRoutes, routedTransport, type Routes } from './testHarness';
+import { accountWorld, refreshRoutes } from '../../test/accountWorld';
+import type { RouteTable } from '../../test/routes';
 import { accountJson, filialJson, flagsJson, partnerJson } from './testFixtures';
 
-async function refreshed(overrides: Routes = {}, first?: Routes) {
+async function refreshed(overrides: RouteTable = {}, first?: RouteTable) {
   const routes = { ...refreshRoutes(), ...(first ?? {}) };
-  const h = await harness(routedTransport(routes));
+  const h = await accountWorld({ routes });
   if (first) await h.service.updateAccountData();
   Object.assign(routes, overrides);
   let calls = 0;

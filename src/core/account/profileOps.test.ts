@@ -4,13 +4,13 @@ import { clearLog, logMessages } from '../../test/log';
 import { testAccessToken } from '../session/testTokens';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { ClipboardToken, FakeClipboard, NewsControllerToken, type NewsControllerPort } from './ports';
-import { harness, refreshRoutes, routedTransport, type Routes } from './testHarness';
+import { accountWorld, refreshRoutes } from '../../test/accountWorld';
+import type { RouteTable } from '../../test/routes';
 
-async function setup(routes: Routes = {}) {
-  const all: Routes = { ...refreshRoutes(), 'POST /login': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r1' }), ...routes };
-  const transport = routedTransport(all);
-  const h = await harness(transport);
-  return { ...h, transport, routes: all };
+async function setup(routes: RouteTable = {}) {
+  const all: RouteTable = { ...refreshRoutes(), 'POST /login': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r1' }), ...routes };
+  const h = await accountWorld({ routes: all });
+  return { ...h, transport: h.http };
 }
 
 describe('profile conveniences', () => {

@@ -9,7 +9,7 @@ import { Account } from './account';
 import type { MainController } from '../shell/mainController';
 import { mainControllerToken } from '../shell/tokens';
 import { accountJson } from './testFixtures';
-import { harness, refreshRoutes, routedTransport } from './testHarness';
+import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 
 class FakeChannel implements CentrifugeService<Account> {
   connected = false;
@@ -72,11 +72,15 @@ async function storedSession() {
   const notifications = new RecordingNotifications();
   const counter = new Counter();
   const routes = { ...refreshRoutes(), 'GET /peer/carrot/v1/users/42': () => reply(200, { data: { id: CHAT_USER, app: 1, user_id: '42' } }) };
-  const transport = routedTransport(routes);
   const stored = { access_token: testAccessToken(['BossManager']), refresh_token: 'r', HAS_CARROT_NOTIFICATIONS: '2', LAST_CARROT_MSG: lastMsg };
-  const h = await harness(transport, { reactions: { centrifuge: () => channel, chat: () => chat, notifications: () => notifications } }, stored, (registry) => registry.put(mainControllerToken, counter as unknown as MainController));
+  const h = await accountWorld({
+    routes,
+    stored,
+    account: { reactions: { centrifuge: () => channel, chat: () => chat, notifications: () => notifications } },
+    before: (registry) => registry.put(mainControllerToken, counter as unknown as MainController),
+  });
   await new Promise((r) => setTimeout(r, 0));
-  return { ...h, channel, chat, notifications, counter, transport };
+  return { ...h, channel, chat, notifications, counter, transport: h.http };
 }
 
 const settingsRequests = (t: { requests: { url: string }[] }) => t.requests.filter((r) => r.url.endsWith('/v1/profile/settings')).length;

@@ -10,7 +10,7 @@ import { FetchDataException } from '../http/appException';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { AccountController } from './accountController';
 import { Margin } from './neighbours';
-import { harness, installConfig } from './testHarness';
+import { accountWorld } from '../../test/accountWorld';
 
 const DEMO = 'demo@tevra.ru';
 let standin: Standin;
@@ -27,9 +27,7 @@ beforeEach(() => {
 });
 
 async function signedOut() {
-  const h = await harness(new FetchTransport());
-  installConfig(standin.url);
-  return h;
+  return accountWorld({ transport: new FetchTransport(), server: standin.url });
 }
 
 async function signedIn() {

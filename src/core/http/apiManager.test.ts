@@ -1,17 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError, reply, type HttpRequest } from '../../platform/http';
+import { NetworkError, reply, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { logRecords } from '../../test/log';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { testAccessToken } from '../session/testTokens';
 import { FetchDataException, SocketException, UnauthorizedException } from './appException';
 import { onServerWithQuery, type APIManager } from './apiManager';
-import { SERVER, apiWorld } from './testSetup';
+import { SERVER, serviceWorld } from '../../test/world';
 import { Config } from '../../platform/config';
 import { MissingSettingError, setAppConfig } from '../endpoints/settings';
 
 const OLD = testAccessToken(['BossManager']);
 const NEW = testAccessToken(['CommonManager']);
 const SIGNED_IN = { access_token: OLD, refresh_token: 'r1', username: 'demo' };
+
+/** A world whose every request goes to one handler. */
+const apiWorld = async (stored: Record<string, string>, handler: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>) => {
+  const w = await serviceWorld({ stored, fallback: handler });
+  return { ...w, transport: w.http };
+};
 
 const isRefresh = (r: HttpRequest) => r.url === `${SERVER}/refresh`;
 const bearer = (r: HttpRequest) => r.headers?.['authorization'];
@@ -134,7 +140,7 @@ describe('APIManager: connection', () => {
     expect(w.api.isConnected.peek()).toBe(false);
     expect(seen).toEqual([false]);
 
-    w.transport.setHandler(() => reply(200, 'back'));
+    w.http.on('GET /v1/c', reply(200, 'back'));
     await w.api.get(`${SERVER}/v1/c`, {});
     expect(seen).toEqual([false, true]);
   });

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dealer, type AccountService } from '../../core/account';
-import { refreshRoutes, routedTransport, harness } from '../../core/account/testHarness';
+import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import { dealerJson } from '../../core/account/testFixtures';
 import { RecordingAnalyticsTransport, YandexMetricaManager } from '../../core/analytics';
 import { testAccessToken } from '../../core/session/testTokens';
@@ -152,13 +152,15 @@ describe('the sign-out-everywhere alert', () => {
 
 describe('with the real account service', () => {
   it('a boss confirming sends the sign-out-everywhere request before the own sign-out request, both signed', async () => {
-    const transport = routedTransport({
-      ...refreshRoutes(),
-      'POST /login': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r' }),
-      'POST /v1/profile/logouteverywhere': () => reply(200, 'OK'),
-      'POST /v1/profile/logout': () => reply(200, 'OK'),
+    const h = await accountWorld({
+      routes: {
+        ...refreshRoutes(),
+        'POST /login': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r' }),
+        'POST /v1/profile/logouteverywhere': () => reply(200, 'OK'),
+        'POST /v1/profile/logout': () => reply(200, 'OK'),
+      },
     });
-    const h = await harness(transport);
+    const transport = h.http;
     await h.service.login('u@x.ru', 'p', '');
     expect(h.service.isBoss).toBe(true);
     transport.requests.length = 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reply } from '../../platform/http';
-import { harness, refreshRoutes, routedTransport } from '../../core/account/testHarness';
+import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import { LoginController, type LoginDeps, type SignIn } from './login';
 
 const DEMO = 'demo@tevra.ru';
@@ -136,8 +136,8 @@ describe('demo access', () => {
 
 describe('with the account service', () => {
   it("a refused password shows the server's text in the red snackbar and stays", async () => {
-    const transport = routedTransport({ ...refreshRoutes(), 'POST /login': () => reply(401, { error: 'Неверный логин или пароль' }) });
-    const h = await harness(transport);
+    const h = await accountWorld({ routes: { ...refreshRoutes(), 'POST /login': () => reply(401, { error: 'Неверный логин или пароль' }) } });
+    const transport = h.http;
     const openHome = vi.fn();
     const controller = new LoginController({ account: h.service, pushToken: async () => '', openHome, factories: () => new Map(), chooseFactory: async () => undefined });
     controller.changeEmail('dealer@okna.ru');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, reply, type HttpResponse } from '../../platform/http';
 import { ProviderContainer } from '../../platform/state';
 import { registry } from '../../platform/registry';
-import { harness, routedTransport } from '../../core/account/testHarness';
+import { accountWorld } from '../../test/accountWorld';
 import {
   passwordDepsToken,
   RecoveryScreenNotifier,
@@ -16,8 +16,8 @@ import {
 
 /** The notifiers over the account service's real password operations, with one scripted reply. */
 async function world(path: string, answer: () => HttpResponse | Promise<HttpResponse>) {
-  const transport = routedTransport({ [`POST ${path}`]: () => answer() as HttpResponse });
-  const h = await harness(transport);
+  const h = await accountWorld({ routes: { [`POST ${path}`]: () => answer() as HttpResponse } });
+  const transport = h.http;
   const deps: PasswordDeps = {
     passwords: () => h.service.ops,
     showError: vi.fn(),

@@ -1,0 +1,136 @@
+import { Config } from '../platform/config';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
+import type { PageSpec } from '../platform/navigation/navigator';
+import type { OverlayEntry, SnackbarSpec } from '../platform/navigation/overlayHost';
+import { StoragePreferences } from '../platform/prefs';
+import { Registry } from '../platform/registry';
+import { FirstScreens } from '../core/app/screens';
+import { setAppConfig } from '../core/endpoints/settings';
+import { APIManager } from '../core/http/apiManager';
+import { AuthenticationManager } from '../core/session/authenticationManager';
+import { testAccessToken } from '../core/session/testTokens';
+import { UserLocalData } from '../core/session/userLocalData';
+import { RecordingNavigator, RecordingOverlayHost } from './overlays';
+import { RouteTransport, type RouteTable } from './routes';
+
+/** The dealer server of test worlds. */
+export const SERVER = 'http://dealer.test';
+
+/** The configuration every world starts with; `WorldOptions.config` adds to it or overrides it. */
+export function installConfig(server = SERVER, extra: Record<string, string> = {}): void {
+  setAppConfig(
+    Config.fromRecord({
+      SERVER: server,
+      DEMO_LOGIN: 'demo@tevra.ru',
+      CARROT_SERVER: `${server}/peer/carrot`,
+      CARROT_API_TOKEN: 'carrot-token',
+      CARROT_APP_ID: '12345',
+      ...extra,
+    }),
+  );
+}
+
+/** Stored preferences of a session that is already signed in (the session restores it at start). */
+export function signedInStore(roles: readonly string[] = ['BossManager'], extra: Record<string, string> = {}): Record<string, string> {
+  return { access_token: testAccessToken(roles), refresh_token: 'refresh-1', ...extra };
+}
+
+/** The API manager of a world: every error it logs is also kept. */
+class RecordingAPIManager extends APIManager {
+  readonly errors: unknown[] = [];
+
+  override logError(error: unknown, stack?: string): void {
+    this.errors.push(error);
+    super.logError(error, stack);
+  }
+}
+
+export interface WorldOptions {
+  /** The dealer server's address (default `SERVER`). */
+  readonly server?: string;
+  /** More configuration keys, or other values for the usual ones. */
+  readonly config?: Record<string, string>;
+  /** Preferences as stored before the start (e.g. `signedInStore()`). */
+  readonly stored?: Record<string, string>;
+  /** Answers of the fake transport. */
+  readonly routes?: RouteTable;
+  /** What the fake transport answers when no route matches (default: a 404 naming the request). */
+  readonly fallback?: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+  /** Another transport for the services (a `FetchTransport` against the stand-in); the fake one is then unused. */
+  readonly transport?: HttpTransport;
+  /** Registers what a test needs before the services that read it start. */
+  readonly before?: (registry: Registry) => void;
+}
+
+/** Services over a fake transport with a real session, each world in a registry of its own. */
+export interface ServiceWorld {
+  readonly registry: Registry;
+  readonly prefs: StoragePreferences;
+  readonly localData: UserLocalData;
+  readonly navigator: RecordingNavigator;
+  readonly overlays: RecordingOverlayHost;
+  readonly session: AuthenticationManager;
+  readonly api: APIManager;
+  /** The fake transport keyed by route, with every request it took. */
+  readonly http: RouteTransport;
+  /** The transport the services use: `http` unless the options gave another. */
+  readonly transport: HttpTransport;
+  /** Snackbars asked for, in order. */
+  readonly snackbars: SnackbarSpec[];
+  /** Pages put on top of the stack, in order. */
+  readonly pages: PageSpec[];
+  /** Dialogs and sheets opened, in order. */
+  readonly dialogs: OverlayEntry[];
+  /** Errors the API manager logged. */
+  readonly logErrors: unknown[];
+  /** Gives the session tokens carrying `roles` (a sign-in without the server). */
+  signIn(roles?: readonly string[]): Promise<void>;
+}
+
+const firstScreens: FirstScreens = {
+  loginScreen: () => ({ name: '/login', build: () => null }),
+  homeScreen: () => ({ name: '/home', build: () => null }),
+};
+
+/**
+ * A fresh world: configuration, memory preferences, a registry whose frames
+ * run at once, a recording navigator and overlay host, the restored session
+ * and the API manager, all registered as the start-up registers them.
+ */
+export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceWorld> {
+  installConfig(options.server ?? SERVER, options.config);
+  const registry = new Registry((cb) => cb());
+  const prefs = StoragePreferences.memory(options.stored ?? {});
+  const localData = UserLocalData.over(prefs);
+  registry.put(UserLocalData.token, localData, { permanent: true });
+  registry.put(FirstScreens, firstScreens);
+  const navigator = new RecordingNavigator(registry, (cb) => cb());
+  const overlays = new RecordingOverlayHost();
+  const session = await new AuthenticationManager({
+    registry,
+    navigator,
+    overlays,
+    packageInfo: async () => ({ version: '1.0.0', buildNumber: '7', platform: 'web' }),
+  }).init();
+  registry.put(AuthenticationManager.token, session, { permanent: true });
+  const http = new RouteTransport(options.routes ?? {}, options.fallback);
+  const transport = options.transport ?? http;
+  const api = registry.put(APIManager.token, new RecordingAPIManager({ registry, transport, overlays }), { permanent: true });
+  options.before?.(registry);
+  return {
+    registry,
+    prefs,
+    localData,
+    navigator,
+    overlays,
+    session,
+    api,
+    http,
+    transport,
+    snackbars: overlays.snackbars,
+    pages: navigator.pages,
+    dialogs: overlays.dialogs,
+    logErrors: (api as RecordingAPIManager).errors,
+    signIn: (roles = ['BossManager']) => session.setTokens(testAccessToken(roles), 'refresh-1'),
+  };
+}

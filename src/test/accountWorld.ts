@@ -1,6 +1,7 @@
 import { reply } from '../platform/http';
 import { AccountController } from '../core/account/accountController';
 import { AccountService, type AccountServiceDeps } from '../core/account/accountService';
+import { accountServiceToken } from '../core/account/tokens';
 import { accountJson, countsJson, flagsJson, partnerJson } from '../core/account/testFixtures';
 import { serviceWorld, type ServiceWorld, type WorldOptions } from './world';
 import type { RouteTable } from './routes';
@@ -38,7 +39,7 @@ export async function accountWorld(options: AccountWorldOptions = {}): Promise<A
     initController: () => AccountController.initController({ registry, navigator }),
     ...options.account,
   });
-  registry.put(AccountService.token, service, { permanent: true });
+  registry.put(accountServiceToken, service, { permanent: true });
   await service.init();
   return { ...w, service, routes: w.http.routes };
 }

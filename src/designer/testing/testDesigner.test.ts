@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { token } from '../../platform/registry';
 import { Paint, PositionComponent, Rect, World, type DragStartEvent, type DragUpdateEvent, type DragEndEvent, type Renderer } from '../engine';
-import { createDemoGame, DemoPane } from '../engine/testing/scenes';
+import { createDemoGame } from '../engine/testing/scenes';
 import { TestDesigner } from './testDesigner';
 
 /** A route-scoped controller that hears of every finished move. */
@@ -56,13 +56,14 @@ describe('test designer', () => {
   it('taps a component through a flipped group in world points and draws it selected; a canvas drag pans the camera', () => {
     const picked: (string | null)[] = [];
     const d = new TestDesigner({ game: () => createDemoGame((name) => picked.push(name)) });
+    const selectedDrawn = () => d.renderer.ops.some((op) => op.kind === 'path' && op.paint.color === 0xff30c1ff);
+    d.draw();
+    expect(selectedDrawn()).toBe(false);
     // "Правая" spans x 380..700 and, y-up in the 900-high group, world y 480..900.
     d.fingers.world.tap(500, 600);
     expect(picked).toEqual(['Правая']);
-    const panes = [...d.world.descendants()].filter((c): c is DemoPane => c instanceof DemoPane);
-    expect(panes.filter((p) => p.selected).map((p) => p.name)).toEqual(['Правая']);
     expect(d.tick()).toBe(true);
-    expect(d.renderer.ops.some((op) => op.kind === 'path' && op.paint.color === 0xff30c1ff)).toBe(true);
+    expect(selectedDrawn()).toBe(true);
 
     // Zoom 0.5: 100 canvas pixels to the left move the view 200 world units to the right.
     d.fingers.drag(200, 400, 100, 400);

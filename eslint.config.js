@@ -2,25 +2,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-// Imports point downward: features -> designer, ui, model, core -> platform.
+// Imports point downward: app -> features -> designer/panels -> ui -> core -> model -> platform.
 // Each entry forbids the layers above (or beside) the folder it names.
+const layerPatterns = (forbidden) =>
+  forbidden.map((name) => ({
+    group: [`**/${name}/**`, `**/${name}`, `@/${name}/**`],
+    message: `This layer must not import from ${name}/.`,
+  }));
+
 const layer = (files, forbidden, extra = []) => ({
   files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...forbidden.map((name) => ({
-            group: [`**/${name}/**`, `**/${name}`, `@/${name}/**`],
-            message: `This layer must not import from ${name}/.`,
-          })),
-          ...extra,
-        ],
-      },
-    ],
-  },
+  rules: { 'no-restricted-imports': ['error', { patterns: [...layerPatterns(forbidden), ...extra] }] },
 });
 
 // Registry entries are found through the typed tokens their owners export,
@@ -52,7 +47,39 @@ const registryKeys = {
   },
 };
 
-const noReact = [{ group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'mobx-react-lite'], message: 'Pure code: no React here.' }];
+const noReact = [
+  {
+    group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'mobx-react-lite', '@base-ui/*', '@floating-ui/react', 'react-day-picker', 'embla-carousel-react', '@testing-library/react'],
+    message: 'Pure code: no React here.',
+  },
+];
+const noViews = [...noReact, { group: ['*.css', '**/*.css'], message: 'Pure code: styles belong to the views.' }];
+
+// Where a relative import lands decides two rules that name patterns cannot: src/app (not
+// core/app) is the composition root nothing else imports, and a feature reaches another feature
+// through the registry, never through its files.
+const srcRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
+const placeOf = (file) => {
+  const rel = path.relative(srcRoot, file).split(path.sep);
+  return rel[0] === '..' ? undefined : rel;
+};
+const directionRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = placeOf(context.filename);
+    if (!from || from[0] === 'app' || from[0] === 'devpages') return {};
+    const check = (node) => {
+      const spec = node.source && node.source.type === 'Literal' ? node.source.value : undefined;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const to = placeOf(path.resolve(path.dirname(context.filename), spec));
+      if (!to) return;
+      if (to[0] === 'app') context.report({ node, message: 'Only the composition root lives in src/app; nothing imports it.' });
+      else if (from[0] === 'features' && to[0] === 'features' && to[1] !== from[1])
+        context.report({ node, message: 'A feature reaches another feature through the registry, not through its files.' });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
@@ -79,6 +106,18 @@ export default tseslint.config(
   layer(['src/designer/engine/**'], ['core', 'ui', 'features', 'panels', 'canvas'], noReact),
   layer(['src/designer/canvas/**'], ['features', 'panels'], noReact),
   layer(['src/designer/panels/**'], ['features']),
-  layer(['src/core/**'], ['designer', 'features']),
+  layer(['src/core/**'], ['designer', 'features', 'ui'], noViews),
   layer(['src/ui/**'], ['designer', 'features']),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { direction: directionRule } } },
+    rules: { 'layers/direction': 'error' },
+  },
+  {
+    // core holds no views at all, so no file of it is a component file.
+    files: ['src/core/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [...registryKeys.rules['no-restricted-syntax'], { selector: 'Program', message: 'core holds no React: no .tsx files here.' }],
+    },
+  },
 );

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchTransport } from '../../src/platform/http';
 import { JWTParse } from '../../src/core/session/jwt';
 import { AuthenticationStatus } from '../../src/core/session/authenticationStatus';
-import { ConflictException, DialogException, FetchDataException, AppException, SocketException } from '../../src/core/http/appException';
+import { ConflictException, DialogException, FetchDataException, AppException, SocketException } from '../../src/core/errors/appException';
 import { serviceWorld } from '../../src/test/world';
 import { startStandin, type Standin } from '../server';
 import { routes as health } from './health';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FetchTransport } from '../../src/platform/http/transport';
-import { HttpDadataProvider } from '../../src/ui/address/dadata';
+import { HttpDadataProvider } from '../../src/core/address/dadata';
 import { startStandin } from '../server';
 
 describe('address suggestions', () => {

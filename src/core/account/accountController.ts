@@ -4,6 +4,7 @@ import { appNavigator, type Navigator, type PageSpec } from '../../platform/navi
 import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
 import { accountControllerToken } from './tokens';
 import { Listeners, Rx, StatusController, type Unsubscribe } from '../../platform/rx';
+import { showErrorSnackbar } from '../errors/snackbars';
 import { EVENT_DEALER_MODE_TOGGLE } from '../analytics/metricaEvents';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import type { PickedFile } from '../http/customFormData';
@@ -23,7 +24,6 @@ export const CONTROLLER_KEY = 'AccountController';
 /** The largest logo accepted, in bytes: the same 1 MB the refusal names. */
 export const LOGO_SIZE_LIMIT = 1024 * 1024;
 export const LOGO_TOO_BIG_TEXT = 'Размер файла не должен быть больше 1 мб';
-export const SNACKBAR_RED = '#CE0F0F';
 export const REFRESH_ERROR_TEXT = 'SocketException';
 
 /** What the account screens show: references to the service's current values. */
@@ -145,7 +145,7 @@ export class AccountController extends StatusController implements Lifecycle {
     this.setLoading();
     if (file.size > LOGO_SIZE_LIMIT) {
       this.success();
-      void this.service.overlays.showSnackbar({ message: LOGO_TOO_BIG_TEXT, background: SNACKBAR_RED, color: '#FFFFFF', position: 'top', durationMs: 2000 });
+      showErrorSnackbar(this.service.overlays, LOGO_TOO_BIG_TEXT);
       return;
     }
     const logo = await this.service.profile.uploadLogo(file);

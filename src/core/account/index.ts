@@ -12,5 +12,4 @@ export * from './signIn';
 export * from './profileOps';
 export * from './reactions';
 export * from './profileValues';
-export * from './BeforeRemoved';
 export * from './provideAccountServices';

@@ -6,13 +6,13 @@ import { Logo } from './account';
 import type { ProfileContext } from './context';
 import type { Dealer, DealerInfo } from './dealer';
 import { ReclamationState, SavedAddress, SavedContact, type Margin } from './neighbours';
-import { AppException } from '../http/appException';
+import { AppException } from '../errors/appException';
+import { showTopSnackbar } from '../errors/snackbars';
 import { isSuccessStatus, sendWithStatus } from './statusRequest';
 import { ClipboardToken, NewsControllerToken, browserClipboard, type NewsControllerPort } from './ports';
 
 const log = createLog('ACCOUNT_SERVICE');
 
-export const SNACKBAR_GREY = '#303030';
 export const COPIED_SUFFIX = ' сохранено в буфер';
 export const LOGO_ERROR_CODE = 2003;
 
@@ -165,7 +165,7 @@ export class ProfileOperations {
     const message = isObject(reply) ? reply['message'] : undefined;
     if (message === undefined || message === null) return true;
     const title = isObject(reply) && typeof reply['title'] === 'string' ? reply['title'] : undefined;
-    void this.ctx.overlays.showSnackbar({ title, message: String(message), background: SNACKBAR_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 });
+    showTopSnackbar(this.ctx.overlays, String(message), { kind: 'notice', title });
     return false;
   }
 
@@ -226,7 +226,7 @@ export class ProfileOperations {
       this.ctx.api.logError(e);
       return;
     }
-    void this.ctx.overlays.showSnackbar({ message: `'${value}'${COPIED_SUFFIX}`, background: SNACKBAR_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 });
+    showTopSnackbar(this.ctx.overlays, `'${value}'${COPIED_SUFFIX}`, { kind: 'notice' });
   }
 
   /** Starts the news load once the partner is known; does not wait for it. */

@@ -1,18 +1,16 @@
 import { provideServiceStep } from '../app/serviceSteps';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
-import { AccountController, BeforeRemovedScreen } from './accountController';
+import { AccountController } from './accountController';
 import { AccountService, type AccountServiceDeps } from './accountService';
-import { beforeRemovedPage } from './BeforeRemoved';
 
 /**
  * Provides the start-up steps of the account service and, with a stored
  * session, of the account controller; registers the analytics facade where
- * the session finds it and the least farewell page.
+ * the session finds it. The farewell page comes from the account feature.
  */
 export function provideAccountServices(deps: Omit<AccountServiceDeps, 'registry' | 'initController'> = {}): void {
   provideServiceStep('AccountService', async (registry) => {
     YandexMetricaManager.register(registry);
-    registry.putIfAbsent(BeforeRemovedScreen, () => () => beforeRemovedPage(registry), { permanent: true });
     const service = new AccountService({ ...deps, registry, initController: () => AccountController.initController({ registry }) });
     registry.put(AccountService.token, service, { permanent: true });
     await service.init();

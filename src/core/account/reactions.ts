@@ -4,7 +4,7 @@ import { CarrotMsg, CarrotUser, Channel, senderName } from '../chat/carrotRecord
 import { carrotSocketServiceToken, type CarrotSocketService } from '../chat/carrotSocketService';
 import { Endpoints } from '../endpoints/endpoints';
 import { setting } from '../endpoints/settings';
-import { errorText } from '../http/appException';
+import { errorText } from '../errors/appException';
 import { centrifugeServiceToken, type CentrifugeService } from '../realtime/centrifugeService';
 import { AuthenticationStatus, type AuthenticationState } from '../session/authenticationStatus';
 import type { Account } from './account';

@@ -1,7 +1,7 @@
 import { createLog } from '../../platform/log';
 import { isObject } from '../../platform/json/readers';
 import { Endpoints } from '../endpoints/endpoints';
-import { AppException, FetchDataException, errorText } from '../http/appException';
+import { AppException, FetchDataException, errorText } from '../errors/appException';
 import { Token } from '../http/token';
 import { EVENT_REGISTERED } from '../analytics/metricaEvents';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';

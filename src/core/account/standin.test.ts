@@ -6,7 +6,7 @@ import { routes as healthRoutes } from '../../../standin/routes/health';
 import { startStandin, type Standin } from '../../../standin/server';
 import { RecordingAnalyticsTransport } from '../analytics/transport';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
-import { FetchDataException } from '../http/appException';
+import { FetchDataException } from '../errors/appException';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { AccountController } from './accountController';
 import { Margin } from './neighbours';

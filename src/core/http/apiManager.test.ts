@@ -3,7 +3,7 @@ import { NetworkError, reply, type HttpRequest, type HttpResponse } from '../../
 import { logRecords } from '../../test/log';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { testAccessToken } from '../session/testTokens';
-import { FetchDataException, SocketException, UnauthorizedException } from './appException';
+import { FetchDataException, SocketException, UnauthorizedException } from '../errors/appException';
 import { onServerWithQuery, type APIManager } from './apiManager';
 import { SERVER, serviceWorld } from '../../test/world';
 import { Config } from '../../platform/config';

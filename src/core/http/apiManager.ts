@@ -5,12 +5,13 @@ import { registry as processRegistry, token, type Lifecycle, type Registry } fro
 import { Rx } from '../../platform/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import { AuthenticationManager } from '../session/authenticationManager';
-import { SocketException, UnauthorizedException, errorText } from './appException';
-import { Subscrible } from './subscrible';
+import { SocketException, UnauthorizedException, errorText } from '../errors/appException';
+import { Subscrible } from '../../platform/subscrible/subscrible';
 import { buildMultipart, type PickedFile } from './customFormData';
 import { mapResponse } from './responseHandle';
 import { refreshSession, type RefreshOutcome } from './refresh';
-import { showConnectionLostDialog, showErrorSnackbar } from './reports';
+import { errorDialogViews, showConnectionLostDialog } from '../errors/errorDialogs';
+import { showErrorSnackbar } from '../errors/snackbars';
 
 const log = createLog('APIManager');
 
@@ -177,7 +178,7 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   }
 
   showConnectionLostDialog(retry: RetryCallback): Promise<void> {
-    return showConnectionLostDialog(this.overlays, retry);
+    return showConnectionLostDialog(this.overlays, retry, errorDialogViews(this.registry));
   }
 
   private map(response: HttpResponse): unknown {

@@ -2,7 +2,7 @@ import type { HttpTransport } from '../../platform/http';
 import { JsonFormatError, parseJson } from '../../platform/json/readers';
 import type { Log } from '../../platform/log';
 import type { AuthenticationManager } from '../session/authenticationManager';
-import { FetchDataException } from './appException';
+import { FetchDataException } from '../errors/appException';
 import { STATUS_CODE_TEXT, mapResponse } from './responseHandle';
 import { Token } from './token';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../platform/http';
-import { AppException, ConflictException, DialogException, FetchDataException, UnauthorizedException, errorText } from './appException';
+import { AppException, ConflictException, DialogException, FetchDataException, UnauthorizedException, errorText } from '../errors/appException';
 import { mapResponse } from './responseHandle';
 
 type Expect = { value: unknown; connected: boolean } | { error: new (...a: never[]) => AppException; text: string };

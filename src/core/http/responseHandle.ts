@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../../platform/http';
 import { isObject } from '../../platform/json/readers';
-import { AppException, ConflictException, DialogException, FetchDataException, UnauthorizedException } from './appException';
+import { AppException, ConflictException, DialogException, FetchDataException, UnauthorizedException } from '../errors/appException';
 
 export const NOT_FOUND_TEXT = 'Не найден';
 export const STATUS_CODE_TEXT = 'Ошибка выполнения запроса StatusCode: ';

@@ -1,12 +1,12 @@
 import { overlayHost } from '../../platform/navigation';
 import { registry as defaultRegistry, type Registry } from '../../platform/registry';
 import { Endpoints } from '../endpoints';
+import { showTopSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { createLog } from '../../platform/log';
 import { deepLinkScreensToken, UriHandler, type DeepLinkScreens } from './uriHandler';
 
-const DARK_GREY = '#424242';
 const log = createLog('URI_HANDLER');
 
 /** Until the sign-in and order features register their screens, a link opens nothing. */
@@ -30,7 +30,7 @@ export function createUriHandler(registry: Registry = defaultRegistry): UriHandl
     },
     showError: (text) => api().showError(text),
     showNotice: (title, message) =>
-      void overlayHost.showSnackbar({ title, message, background: DARK_GREY, color: '#FFFFFF', position: 'top', durationMs: 2000 }),
+      showTopSnackbar(overlayHost, message, { kind: 'link', title }),
     screens: () => registry.tryFind(deepLinkScreensToken) ?? missingScreens,
   });
 }

@@ -3,8 +3,8 @@ import { registry as processRegistry, token, type Registry } from '../../platfor
 import { appNavigator, overlayHost, type Navigator, type OverlayHost } from '../../platform/navigation';
 import { createLog } from '../../platform/log';
 import { packageInfo as buildPackageInfo, type PackageInfo } from '../../platform/packageInfo';
-import { errorText } from '../http/appException';
-import { Subscrible } from '../http/subscrible';
+import { errorText } from '../errors/appException';
+import { Subscrible } from '../../platform/subscrible/subscrible';
 import { FirstScreens } from '../app/screens';
 import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
 import { JWTParse } from './jwt';

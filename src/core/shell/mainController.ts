@@ -9,7 +9,7 @@ import { shellScreensToken, type ShellScreens, type UpdateFlags } from './shellS
 import { mainControllerToken } from './tokens';
 import { accountServiceToken } from '../account/tokens';
 import type { AccountService } from '../account/accountService';
-import { showUpdateAlert } from './updateAppAlert';
+import { shellViewsToken, type ShellViews } from './shellViews';
 
 /** One entry of the bar: its page, its item and the action that opens the page. */
 export interface MainPageAction {
@@ -31,6 +31,8 @@ export interface MainControllerDeps {
   readonly updateFlags?: () => UpdateFlags | undefined;
   /** Pages shown for tabs whose feature has not registered its screen. */
   readonly fallbackScreens: ShellScreens;
+  /** The views the controller shows; else the registered ones. */
+  readonly views?: ShellViews;
 }
 
 const log = createLog('MainController');
@@ -151,9 +153,16 @@ export class MainController implements Lifecycle {
       this.accountService = this.registry.tryFind(accountServiceToken);
       const flags = this.deps.updateFlags?.();
       if (!flags?.appNewVersion || this.updateShown) return;
-      // One alert at a time, however often the check runs.
+      const views = this.deps.views ?? this.registry.tryFind(shellViewsToken);
+      if (!views) {
+        log.warn('update check: no shell views registered');
+        return;
+      }
+      // One alert at a time, however often the check runs; a required update has no barrier dismissal.
       this.updateShown = true;
-      void showUpdateAlert(this.overlays, () => this.openAppInStore(), !flags.appRequiredNewVersion)
+      const canPostpone = !flags.appRequiredNewVersion;
+      void this.overlays
+        .showDialog(views.updateAlert(() => this.openAppInStore(), canPostpone), { barrierDismissible: canPostpone, name: 'update-app' })
         .catch(() => undefined)
         .finally(() => {
           this.updateShown = false;

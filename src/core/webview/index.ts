@@ -1,3 +1,2 @@
 export * from './webViewController';
 export * from './webViewSession';
-export { WebViewScreen, iframeController, type WebViewScreenProps } from './WebViewScreen';

@@ -1,6 +1,6 @@
 export { Anchor } from './anchor';
 export { Rect, RRect, type Radius } from './rect';
-export { argbToCss, argbFromHex, alphaOf } from './color';
+export { argbToCss, alphaOf } from './color';
 export { Paint, type PaintInit, type PaintingStyle, type StrokeCap } from './paint';
 export { Path, type PathCommand } from './path';
 export { Matrix2D } from './matrix';

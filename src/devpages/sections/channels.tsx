@@ -4,10 +4,13 @@ import { RecordingNotifications, localNotificationsToken } from '../../platform/
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
 import { provideCoreServices } from '../../core/app/coreServices';
 import { provideServiceStep } from '../../core/app/serviceSteps';
-import { startApp } from '../../core/app/startApp';
+import { startApp } from '../../app/startApp';
 import { Account } from '../../core/account/account';
 import { AccountService } from '../../core/account/accountService';
-import { MainController, ShellPage, provideShellServices } from '../../core/shell';
+import { MainController } from '../../core/shell';
+import { ShellPage } from '../../ui/shell/ShellPage';
+import { provideShellServices } from '../../app/shell/provideShellServices';
+import { provideCoreViews } from '../../app/views';
 
 export const title = 'Приложение с каналами';
 
@@ -35,6 +38,7 @@ export default function ChannelsSection() {
       },
       { permanent: true },
     );
+    provideCoreViews();
     provideCoreServices();
     provideShellServices({ readAccount: (o) => Account.fromJson(o) });
     provideServiceStep('AccountService', async (r) => {

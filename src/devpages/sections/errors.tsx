@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { OverlayHost, OverlayView } from '../../platform/navigation';
-import { controllerErrorActions, showOrderVersionDialog } from '../../core/errors';
-import { showConnectionLostDialog, showErrorSnackbar } from '../../core/http/reports';
+import { showOrderVersionDialog } from '../../core/errors';
+import { showConnectionLostDialog } from '../../core/errors/errorDialogs';
+import { showErrorSnackbar } from '../../core/errors/snackbars';
+import { controllerErrorActions } from '../../ui/errors/ErrorViews';
+import { errorDialogs } from '../../ui/errors/errorDialogs';
 
 export const title = 'Ошибки и диалог версии заказа';
 
@@ -22,8 +25,8 @@ export default function ErrorsSection() {
             {s ?? 'без текста'}
           </button>
         ))}
-        <button onClick={() => void showConnectionLostDialog(overlays, () => overlays.closeTop())}>Нет связи</button>
-        <button onClick={() => void showOrderVersionDialog(order, overlays)}>Версия заказа</button>
+        <button onClick={() => void showConnectionLostDialog(overlays, () => overlays.closeTop(), errorDialogs)}>Нет связи</button>
+        <button onClick={() => void showOrderVersionDialog(order, overlays, errorDialogs)}>Версия заказа</button>
         <button onClick={() => showErrorSnackbar(overlays, 'Превышен интервал запроса:  Не найден')}>Снекбар ошибки</button>
         <span data-testid="retries">{retries}</span>
       </div>

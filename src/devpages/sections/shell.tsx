@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { Navigator, NavigatorHost, OverlayHost, OverlayView } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { RecordingStoreLauncher } from '../../platform/store';
-import { fallbackScreens, MainController, NavigationBarPage } from '../../core/shell';
+import { MainController, NavigationBarPage } from '../../core/shell';
+import { fallbackScreens } from '../../app/shell/fallbackScreens';
+import { shellViews } from '../../ui/shell/updateAppAlert';
 
 export const title = 'Главное меню';
 
@@ -19,6 +21,7 @@ export default function ShellSection() {
       storeAppId: () => 'ru.tevra.dealer',
       updateFlags: () => (required === null ? undefined : { appNewVersion: true, appRequiredNewVersion: required === 'required' }),
       fallbackScreens: fallbackScreens(() => main, registry),
+      views: shellViews,
     });
     registry.put(MainController.token, main, { permanent: true });
     main.setActivePage(NavigationBarPage.homeScreen);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { FetchDataException } from '../../core/http/appException';
+import { FetchDataException } from '../../core/errors/appException';
 import { overlayHost } from '../../platform/navigation/instances';
 import { OverlayView } from '../../platform/navigation/OverlayView';
-import { DiscountEditor, type IOrderController } from '../../ui/discount/DiscountEditor';
-import { discountToJson, type Discount } from '../../ui/discount/discountRules';
+import { DiscountEditor, type IOrderController } from '../../ui/orders/DiscountEditor';
+import { discountToJson, type Discount } from '../../ui/orders/discountRules';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { showModal } from '../../ui/kit/overlays/sheets';
 

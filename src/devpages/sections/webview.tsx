@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { WebViewScreen, WebViewService } from '../../core/webview';
+import { WebViewService } from '../../core/webview';
+import { WebViewScreen } from '../../features/webview/WebViewScreen';
 
 export const title = 'Встроенный веб-просмотр';
 

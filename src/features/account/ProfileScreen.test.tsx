@@ -6,7 +6,7 @@ import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import { dealerJson } from '../../core/account/testFixtures';
 import { RecordingAnalyticsTransport, YandexMetricaManager } from '../../core/analytics';
 import { testAccessToken } from '../../core/session/testTokens';
-import { fallbackScreens, MainController, shellScreensToken } from '../../core/shell';
+import { MainController, shellScreensToken, type ShellScreens } from '../../core/shell';
 import { reply } from '../../platform/http';
 import { Navigator, OverlayHost } from '../../platform/navigation';
 import { OverlayView } from '../../platform/navigation/OverlayView';
@@ -23,6 +23,10 @@ beforeEach(() => {
 });
 const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
 
+// The shell's own pages are the app's; these tests only need pages with names.
+const plain = (name: string) => () => ({ name, build: () => null });
+const plainScreens: ShellScreens = { home: plain('/home'), calendar: plain('/calendar'), orders: plain('/orders'), connection: plain('/connection'), profile: plain('/profile') };
+
 function mainController(registry = new Registry((cb) => cb())): MainController {
   const main: MainController = new MainController({
     registry,
@@ -30,7 +34,7 @@ function mainController(registry = new Registry((cb) => cb())): MainController {
     overlays: new OverlayHost(),
     packageInfo: async () => ({ version: '1.2.3', buildNumber: '45', platform: 'web' }),
     storeAppId: () => 'ru.tevra.dealer',
-    fallbackScreens: fallbackScreens(() => main, registry),
+    fallbackScreens: plainScreens,
   });
   return main;
 }

@@ -1,5 +1,8 @@
 import { AccountService } from '../../core/account';
-import { MainBottomBar, VersionText, type MainController } from '../../core/shell';
+import type { MainController } from '../../core/shell';
+import { SignOutIcon } from '../../ui/kit/icons';
+import { MainBottomBar } from '../../ui/shell/MainBottomBar';
+import { VersionText } from '../../ui/shell/ShellPage';
 import { argb, Button, LiteralAvatar } from '../../ui/kit';
 import css from './account.module.css';
 import { signOut, type SignOutAccount, type SignOutUi } from './signOut';
@@ -9,15 +12,6 @@ export const SIGN_OUT_TEXT = 'Выйти';
 export const NO_NAME_AVATAR = 'NN';
 
 export type ProfileAccount = SignOutAccount & Pick<AccountService, 'dealer'>;
-
-/** The arrow leaving a door; the kit's icon set has no sign-out glyph. */
-function SignOutIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 /**
  * The "Еще" tab's page. It is drawn from the account as it stands when the

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
-import { AccountService } from '../../core/account';
+import { AccountService, BeforeRemovedScreen } from '../../core/account';
+import { beforeRemovedPage } from './BeforeRemoved';
 import { shellScreensToken, type MainController, type ShellScreens } from '../../core/shell';
 import { registry as processRegistry, type Registry } from '../../platform/registry';
 
@@ -18,9 +19,11 @@ export function profileScreen(main: MainController, registry: Registry = process
 
 /**
  * Gives the shell its profile page, keeping the pages other features have
- * registered already; calling it again changes nothing.
+ * registered already, and the account its farewell page after a removal;
+ * calling it again changes nothing.
  */
 export function provideProfileScreen(registry: Registry = processRegistry): void {
+  registry.putIfAbsent(BeforeRemovedScreen, () => () => beforeRemovedPage(registry), { permanent: true });
   const current: Partial<ShellScreens> = registry.tryFind(shellScreensToken) ?? {};
   if (current.profile !== undefined && current.profile === ownProfile.get(registry)) return;
   const profile = (main: MainController) => profileScreen(main, registry);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { registry } from '../../platform/registry';
-import { MainController, ShellPage } from '../../core/shell';
+import { MainController } from '../../core/shell';
+import { ShellPage } from '../../ui/shell/ShellPage';
 
 /**
  * The home page of the main shell (its content lands with the home

@@ -4,7 +4,7 @@
  * stay distinct, and the lookup gives the later one.
  */
 import { type JsonObject, optInt } from '../../platform/json/readers';
-import { tableOf } from './dictionaries';
+import { membersOf, tableOf } from './dictionaries';
 
 const metalDoor = (model: string): string => `Метал. дверь "${model}"`;
 
@@ -42,34 +42,7 @@ export class ConstructionType {
   static readonly mdMarel = new ConstructionType(90, metalDoor('Марель'));
 
   /** Every member in table order (26, both members of 42 included). */
-  static readonly members: readonly ConstructionType[] = [
-    ConstructionType.okno,
-    ConstructionType.balkonnayaDver,
-    ConstructionType.dverMKOtkryvanieVoVnutr,
-    ConstructionType.dverMKOtkryvanieNaruzhu,
-    ConstructionType.dverVhodnayaOtkryvanieVoVnutr,
-    ConstructionType.dverVhodnayaOtkryvanieNaruzhu,
-    ConstructionType.moskitnayaSetka,
-    ConstructionType.steklopaket,
-    ConstructionType.moskitnayaSetkaDvernaya,
-    ConstructionType.sendvich,
-    ConstructionType.stvorka,
-    ConstructionType.alyuminievayaKonstrukciya,
-    ConstructionType.dverMKOtkryvanieVoVnutr82mm,
-    ConstructionType.dverMKOtkryvanieVoVnutr75mm,
-    ConstructionType.moskitnayaSetkaRazdvignaya,
-    ConstructionType.steklo,
-    ConstructionType.mdGelan,
-    ConstructionType.mdSaivaDoor,
-    ConstructionType.mdDornis,
-    ConstructionType.mdDornisPlus,
-    ConstructionType.vhodnayaGruppa,
-    ConstructionType.hruschHolodilnik,
-    ConstructionType.interiorDoors,
-    ConstructionType.mdVestra,
-    ConstructionType.mdSaivaNewDoor,
-    ConstructionType.mdMarel,
-  ];
+  static readonly members: readonly ConstructionType[] = membersOf(ConstructionType);
 
   /** 25 entries: the later member of 42 takes the earlier one's place. */
   static readonly map: ReadonlyMap<number, ConstructionType> = tableOf(ConstructionType.members);

@@ -6,6 +6,16 @@
  */
 import { type JsonObject, JsonFormatError, optInt, reqInt } from '../../platform/json/readers';
 
+/**
+ * The constant members of a dictionary class: its own static fields that are
+ * instances of it, in declaration order. Read it after the last member is
+ * declared (static fields initialise top to bottom).
+ */
+export function membersOf<M extends object>(cls: { readonly prototype: M }): M[] {
+  const type = cls as unknown as abstract new (...args: never[]) => M;
+  return Object.values(cls).filter((v): v is M => v instanceof type);
+}
+
 /** Builds a lookup table in member order; a later member with a taken value replaces the entry in place. */
 export function tableOf<K, M extends { readonly value: K }>(members: readonly M[]): ReadonlyMap<K, M> {
   const map = new Map<K, M>();
@@ -32,19 +42,7 @@ export class ModelPart {
   static readonly zapolneniya = new ModelPart(9, 'Заполнение');
   static readonly adapter = new ModelPart(10, 'Адаптер');
 
-  static readonly map: ReadonlyMap<number, ModelPart> = tableOf([
-    ModelPart.na,
-    ModelPart.rama,
-    ModelPart.stvorka,
-    ModelPart.impost,
-    ModelPart.connector,
-    ModelPart.porog,
-    ModelPart.shtulp,
-    ModelPart.shtapik,
-    ModelPart.falsh,
-    ModelPart.zapolneniya,
-    ModelPart.adapter,
-  ]);
+  static readonly map: ReadonlyMap<number, ModelPart> = tableOf(membersOf(ModelPart));
 
   /** An unknown number gives `na`. */
   static byValue(value: number): ModelPart {
@@ -84,19 +82,7 @@ export class OpenType {
   static readonly skladnaya = new OpenType(9, 'Складное');
   static readonly podemnoPovorotnaya = new OpenType(10, 'Подъемно-поворотное');
 
-  static readonly map: ReadonlyMap<number, OpenType> = tableOf([
-    OpenType.gluhoe,
-    OpenType.povorotnaya,
-    OpenType.povorotnoOtkidnaya,
-    OpenType.otkidnaya,
-    OpenType.podvesnaya,
-    OpenType.razdvizhnaya,
-    OpenType.mayatnikovaya,
-    OpenType.srednePodvesnaya,
-    OpenType.podemnoSdizhnaya,
-    OpenType.skladnaya,
-    OpenType.podemnoPovorotnaya,
-  ]);
+  static readonly map: ReadonlyMap<number, OpenType> = tableOf(membersOf(OpenType));
 
   /** Null and unknown numbers give `gluhoe`. */
   static byValue(value: number | null | undefined): OpenType {
@@ -130,13 +116,7 @@ export class OpenSide {
   static readonly toBottom = new OpenSide(3, 'Вниз');
   static readonly noOpening = new OpenSide(4, 'Глухое');
 
-  static readonly map: ReadonlyMap<number, OpenSide> = tableOf([
-    OpenSide.toLeft,
-    OpenSide.toRight,
-    OpenSide.toTop,
-    OpenSide.toBottom,
-    OpenSide.noOpening,
-  ]);
+  static readonly map: ReadonlyMap<number, OpenSide> = tableOf(membersOf(OpenSide));
 
   /** An unknown number gives `noOpening`. */
   static byValue(value: number): OpenSide {
@@ -165,11 +145,7 @@ export class ShtulpType {
   static readonly shtulpRight = new ShtulpType(1);
   static readonly shtulpImpost = new ShtulpType(3);
 
-  static readonly map: ReadonlyMap<number, ShtulpType> = tableOf([
-    ShtulpType.shtulpLeft,
-    ShtulpType.shtulpRight,
-    ShtulpType.shtulpImpost,
-  ]);
+  static readonly map: ReadonlyMap<number, ShtulpType> = tableOf(membersOf(ShtulpType));
 
   /** An unknown number gives no member. */
   static byValue(value: number): ShtulpType | null {
@@ -211,11 +187,7 @@ export class ShtulpOpenType {
   static readonly shtulpOnLeaf = new ShtulpOpenType(1);
   static readonly noShtulpOnLeaf = new ShtulpOpenType(2);
 
-  static readonly map: ReadonlyMap<number, ShtulpOpenType> = tableOf([
-    ShtulpOpenType.noShtulp,
-    ShtulpOpenType.shtulpOnLeaf,
-    ShtulpOpenType.noShtulpOnLeaf,
-  ]);
+  static readonly map: ReadonlyMap<number, ShtulpOpenType> = tableOf(membersOf(ShtulpOpenType));
 
   /** Null and unknown numbers give `noShtulp`. */
   static byValue(value: number | null | undefined): ShtulpOpenType {
@@ -241,12 +213,7 @@ export class UserParameterType {
   static readonly int = new UserParameterType('int');
   static readonly empty = new UserParameterType('');
 
-  static readonly map: ReadonlyMap<string, UserParameterType> = tableOf([
-    UserParameterType.string,
-    UserParameterType.color,
-    UserParameterType.int,
-    UserParameterType.empty,
-  ]);
+  static readonly map: ReadonlyMap<string, UserParameterType> = tableOf(membersOf(UserParameterType));
 
   /** An unknown text gives `empty`. */
   static byValue(value: string): UserParameterType {

@@ -4,6 +4,7 @@
  * a fixed member for anything unknown.
  */
 import { parseArgb } from './color';
+import { membersOf, tableOf } from './dictionaries';
 
 /** A handle model, one constant member per text. */
 export class HandleType {
@@ -35,34 +36,7 @@ export class HandleType {
   static readonly hoppeHamburg = new HandleType('Ручка Hoppe Hamburg');
   static readonly tango = new HandleType('Ручка Танго');
 
-  static readonly map: ReadonlyMap<string, HandleType> = new Map(
-    [
-      HandleType.macoHarmony,
-      HandleType.macoRapsodiya,
-      HandleType.macoRhapsody,
-      HandleType.futuruss,
-      HandleType.upt,
-      HandleType.roto,
-      HandleType.bothSides,
-      HandleType.bothSidesNarrow,
-      HandleType.bothSidesKey,
-      HandleType.lira,
-      HandleType.customerWindow,
-      HandleType.customerBothSides,
-      HandleType.withCylinder,
-      HandleType.macbeth,
-      HandleType.macbethHandle,
-      HandleType.latch,
-      HandleType.rotoSwing,
-      HandleType.rotoLine,
-      HandleType.anteyCylinder,
-      HandleType.rehauLineaDesignHandle,
-      HandleType.rehauLineaDesign,
-      HandleType.hoppe,
-      HandleType.hoppeHamburg,
-      HandleType.tango,
-    ].map((m) => [m.value, m]),
-  );
+  static readonly map: ReadonlyMap<string, HandleType> = tableOf(membersOf(HandleType));
 
   /** Unknown texts and null give "МакБет". */
   static byValue(value: string | null | undefined): HandleType {
@@ -96,23 +70,7 @@ export class HandleColors {
   static readonly black = new HandleColors('Чёрный', '#FF000000');
   static readonly mediumBronze = new HandleColors('Средняя бронза', '#9d8572');
 
-  static readonly map: ReadonlyMap<string, HandleColors> = new Map(
-    [
-      HandleColors.white,
-      HandleColors.bronze,
-      HandleColors.darkBronze,
-      HandleColors.gold,
-      HandleColors.matteGold,
-      HandleColors.brown,
-      HandleColors.brownMasculine,
-      HandleColors.silver,
-      HandleColors.titan,
-      HandleColors.champagne,
-      HandleColors.matteBrass,
-      HandleColors.black,
-      HandleColors.mediumBronze,
-    ].map((m) => [m.value, m]),
-  );
+  static readonly map: ReadonlyMap<string, HandleColors> = tableOf(membersOf(HandleColors));
 
   /** Unknown texts and null give "Белый". */
   static byValue(value: string | null | undefined): HandleColors {
@@ -139,7 +97,7 @@ export class HandlePositionType {
   static readonly center = new HandlePositionType('center', 'Центральное');
   static readonly fixed = new HandlePositionType('fixed', 'Фиксированное');
 
-  static readonly members: readonly HandlePositionType[] = [HandlePositionType.center, HandlePositionType.fixed];
+  static readonly members: readonly HandlePositionType[] = membersOf(HandlePositionType);
 
   /** Unknown texts and null give `center`. */
   static byValue(value: string | null | undefined): HandlePositionType {

@@ -25,6 +25,9 @@ export interface SheetOptions {
 
 export type CloseFn<R> = (result?: R) => void;
 
+/** What a dialog shows; layers without views receive it from the one that draws. */
+export type DialogBuilder<R> = (close: CloseFn<R>) => ReactNode;
+
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';

@@ -19,7 +19,7 @@ import type { InputFieldStyle } from '../theme/enums';
 import { SearchField, CANCEL_TEXT } from '../select/SearchField';
 import { TAPPABLE } from '../toggles/anim';
 import { AddressSearch } from './addressSearch';
-import { dadataProviderToken, HttpDadataProvider, sameAddress, type DadataProvider } from './dadata';
+import { dadataProviderToken, HttpDadataProvider, sameAddress, type DadataProvider } from '../../core/address/dadata';
 import styles from './address.module.css';
 
 export const APPLY_TEXT = 'Применить';

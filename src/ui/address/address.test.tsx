@@ -7,7 +7,7 @@ import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
 import type { FormFieldState } from '../fields/formField';
 import { AddressField } from './AddressField';
-import type { DadataProvider } from './dadata';
+import type { DadataProvider } from '../../core/address/dadata';
 
 const sug = (value: string, n: number) => new DadataSuggestion(value, value, { fias_id: `f${n}`, house_fias_id: `h${n}` });
 const BOOK = [sug('г Пермь, ул Ленина, д 10', 1), sug('г Пермь, ул Ленина, д 25', 2)];

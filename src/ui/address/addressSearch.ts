@@ -1,6 +1,6 @@
 import type { DadataSuggestion } from '../../core/account/neighbours';
 import { Rx } from '../../platform/rx/rx';
-import { AddressesProviderState, type DadataProvider } from './dadata';
+import { AddressesProviderState, type DadataProvider } from '../../core/address/dadata';
 
 /** A pause in typing this long asks once for the text typed by then. */
 export const SUGGEST_PAUSE_MS = 300;

@@ -1,3 +1,2 @@
-export * from './dadata';
 export * from './addressSearch';
 export * from './AddressField';

@@ -1,7 +1,7 @@
 import { autoUpdate, FloatingPortal, useFloating, type Middleware } from '@floating-ui/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cv, fontOf } from '../kit/tokens';
-import { InfoGlyph } from '../pickers/glyphs';
+import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { Curves, useAnimatedValue } from '../toggles/anim';
 import { tipOrigin, tipPlacement, tipTransformOrigin, type TipPlacement } from './tipPlacement';
 
@@ -76,7 +76,7 @@ export function InformationWidget({ icon, size = 24, content }: { icon?: ReactNo
         onClick={() => setOpen((o) => !o)}
         style={{ width: size, height: size, padding: 0, border: 'none', background: 'none', borderRadius: '50%', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: cv('icon', 0) }}
       >
-        {icon ?? <InfoGlyph size={size} />}
+        {icon ?? <KorvelIcon code={KorvelIcons.errorFilled} size={size} />}
       </button>
       {shown ? (
         <FloatingPortal>

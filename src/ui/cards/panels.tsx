@@ -5,7 +5,6 @@ import { NotificationTile, type TileNotification } from '../kit/banners';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { cv, fontOf } from '../kit/tokens';
 import { KorvelImageIcons } from '../theme/images';
-import { PileGlyph } from '../pickers/glyphs';
 import { Curves, useAnimatedValue } from '../toggles/anim';
 
 export const COLLAPSE_TEXT = 'Свернуть';
@@ -120,7 +119,7 @@ export function StackedCard<N extends StackNotification>({ notifications, onTap,
           ))}
         {many && !expanded ? (
           <span style={{ position: 'absolute', bottom: 35, left: width / 2.2, pointerEvents: 'none' }}>
-            <PileGlyph color="#E0E3E5" />
+            <KorvelIcon code={KorvelIcons.pile} color="#E0E3E5" />
           </span>
         ) : null}
       </div>

@@ -35,7 +35,11 @@ export const KorvelIcons = {
   connectionLost: 0xe888,
   textHidden: 59445,
   textShown: 59448,
+  /** 0xE84B: the information mark; the fields draw it red as their error mark. */
   errorFilled: 59467,
+  minus: 59479,
+  dash: 59399,
+  pile: 59441,
 } as const;
 
 const stroke = (d: string) => <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />;
@@ -138,6 +142,9 @@ const GLYPHS: Record<number, () => ReactElement> = {
       <circle cx={12} cy={16.4} r={1.2} fill="#fff" />
     </>
   ),
+  [KorvelIcons.minus]: () => stroke('M5 12h14'),
+  [KorvelIcons.dash]: () => stroke('M7 12h10'),
+  [KorvelIcons.pile]: () => stroke('M6 8h12M8 12h8M10 16h4'),
   [KorvelIcons.connectionLost]: () => stroke('M4 9a12 12 0 0 1 16 0M7 12.5a7.5 7.5 0 0 1 10 0M10 16a3 3 0 0 1 4 0M12 19.5h.01M3 3l18 18'),
   [KorvelIcons.warning]: () => (
     <>
@@ -171,6 +178,15 @@ export function KorvelIcon({ code, size = 24, color, style, label }: KorvelIconP
       style={{ color, flex: 'none', display: 'block', ...style }}
     >
       {glyph ? glyph() : <circle cx={12} cy={12} r={8} fill="none" stroke="currentColor" strokeWidth={1.5} />}
+    </svg>
+  );
+}
+
+/** The sign-out arrow leaving a door; the icon font has no code point for it. */
+export function SignOutIcon({ size = 20 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      {stroke('M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9')}
     </svg>
   );
 }

@@ -7,7 +7,7 @@ import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { useOverlayClose } from '../kit/overlays/closeContext';
 import { showKitDialog } from '../kit/overlays/dialogs';
 import { ElementTitle } from '../kit/texts';
-import { CalendarGlyph, DashGlyph } from './glyphs';
+import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { fromDialogLimits, toDialogLimits, type DialogLimits } from './rules';
 
 export const DATE_DIALOG_TITLE = 'Выберите дату';
@@ -92,7 +92,7 @@ function DateBox({ date, label, onTap }: { date: Date; label: string; onTap: () 
   return (
     <button type="button" aria-label={label} onClick={onTap} style={{ flex: 1, minWidth: 0, border: 'none', cursor: 'pointer', background: '#F6F6F6', borderRadius: 10, padding: 16, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <span style={{ font: '500 14px var(--kv-font)', color: '#212529', marginRight: 10 }}>{format(date, 'dd.MM.yyyy')}</span>
-      <CalendarGlyph size={18} color="#757D8A" />
+      <KorvelIcon code={KorvelIcons.calendar} size={18} color="#757D8A" />
     </button>
   );
 }
@@ -120,7 +120,7 @@ export function DateRangePicker({ from: givenFrom, to: givenTo, onFromChanged, o
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <DateBox date={from} label="С" onTap={() => void pickFrom()} />
         <span style={{ margin: '0 9px' }}>
-          <DashGlyph size={17} color="#BEC2C7" />
+          <KorvelIcon code={KorvelIcons.dash} size={17} color="#BEC2C7" />
         </span>
         <DateBox date={to} label="По" onTap={() => void pickTo()} />
       </div>

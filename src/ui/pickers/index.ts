@@ -1,4 +1,3 @@
 export * from './rules';
 export * from './numberPickers';
 export * from './dates';
-export * from './glyphs';

@@ -6,7 +6,6 @@ import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import type { InputFieldStyle } from '../theme/enums';
 import { FilteringTextInputFormatter } from '../validators/formatters';
 import { applyNumber, counterConfig, counterDecrement, counterIncrement, counterOnBlur, effectiveMin, parseWhole, validateNumber, type NumberRules } from './rules';
-import { MinusGlyph } from './glyphs';
 
 export interface CounterPickerProps {
   readonly value: number;
@@ -55,7 +54,7 @@ export function CounterPicker({ value: given, onChanged, backgroundColor = '#F7F
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           {isDisabled ? null : value > cfg.minValue ? (
             <button type="button" aria-label="Уменьшить" onClick={() => set(counterDecrement(value, cfg))} style={plain}>
-              <MinusGlyph size={24} />
+              <KorvelIcon code={KorvelIcons.minus} size={24} />
             </button>
           ) : (
             <span style={{ width: 24 }} data-testid="minus-gap" />

@@ -1,0 +1,16 @@
+import { NavigatorHost, OverlayView, type Navigator, type OverlayHost } from '../platform/navigation';
+import { ProviderScope } from '../platform/state';
+import { UnknownErrorWidget } from '../ui/errors/ErrorViews';
+
+/** A page that fails to draw shows the unknown-error view with its retry; the app goes on. */
+const pageFailed = (error: unknown, retry: () => void) => <UnknownErrorWidget error={error instanceof Error ? error.message : String(error)} onRetry={retry} />;
+
+/** The app's root: the provider scope around the page stack and the overlays. */
+export function AppRoot({ navigator, overlays }: { navigator: Navigator; overlays: OverlayHost }) {
+  return (
+    <ProviderScope>
+      <NavigatorHost navigator={navigator} errorFallback={pageFailed} />
+      <OverlayView host={overlays} />
+    </ProviderScope>
+  );
+}

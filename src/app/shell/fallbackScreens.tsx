@@ -1,0 +1,19 @@
+import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { FirstScreens, HOME_ROUTE } from '../../core/app/screens';
+import type { MainController } from '../../core/shell/mainController';
+import { TabLabels } from '../../core/shell/navigationBar';
+import { ordersScreen } from '../../features/orders/ordersScreen';
+import type { ShellScreens } from '../../core/shell/shellScreens';
+import { ShellPage, VersionText } from '../../ui/shell/ShellPage';
+
+/** Plain pages for the tabs whose features have not registered their screens. */
+export function fallbackScreens(main: () => MainController, registry: Registry = processRegistry): ShellScreens {
+  const plain = (name: string, title: string) => ({ name, build: () => <ShellPage main={main()} title={title} /> });
+  return {
+    home: () => registry.tryFind(FirstScreens)?.homeScreen() ?? plain(HOME_ROUTE, TabLabels.home),
+    calendar: () => plain('/calendar', TabLabels.calendar),
+    orders: (filter) => ordersScreen(main(), filter),
+    connection: () => plain('/connection', TabLabels.connection),
+    profile: (m) => ({ name: '/profile', build: () => <ShellPage main={m} title={TabLabels.more}><VersionText main={m} /></ShellPage> }),
+  };
+}

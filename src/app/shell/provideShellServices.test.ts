@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Config } from '../../platform/config';
+import { Registry } from '../../platform/registry';
+import { clearServiceSteps } from '../../core/app/serviceSteps';
+import { initServices } from '../../core/app/initServices';
+import { setAppConfig } from '../../core/endpoints';
+import { carrotSocketServiceToken, socketServiceToken } from '../../core/chat';
+import { centrifugeServiceToken } from '../../core/realtime';
+import { webViewServiceToken } from '../../core/webview';
+import { MainController } from '../../core/shell/mainController';
+import { provideShellServices } from './provideShellServices';
+
+const settings = {
+  SERVER: 'http://127.0.0.1:8787',
+  CENTRIFUGE: 'ws://127.0.0.1:8787/peer/centrifugo/connection/websocket',
+  CARROT_REALTIME_SERVER: 'ws://127.0.0.1:8787/peer/carrot-realtime',
+  CARROT_API_TOKEN: 'app.12345.0123456789abcdef0123456789abcdef0123456789abcdef',
+  STORE_APP_ID: 'ru.tevra.dealer',
+};
+
+afterEach(() => clearServiceSteps());
+
+describe('start-up steps of the shell services', () => {
+  it('registers the channels, the web view service and the main controller permanently, socket before chat', async () => {
+    setAppConfig(Config.fromRecord(settings));
+    clearServiceSteps();
+    provideShellServices({ readAccount: (o) => o });
+    const registry = new Registry((cb) => setTimeout(cb, 0));
+    const ran = await initServices(registry);
+    expect(ran).toEqual(['WebViewService', 'CentrifugeService', 'SocketService', 'CarrotSocketService', 'MainController']);
+    for (const t of [webViewServiceToken, centrifugeServiceToken, socketServiceToken, carrotSocketServiceToken, MainController.token]) {
+      expect(registry.isRegistered(t)).toBe(true);
+      expect(registry.delete(t)).toBe(false);
+    }
+    registry.reset();
+  });
+
+  it('stops the start-up without the real-time address', async () => {
+    const { CENTRIFUGE: _gone, ...rest } = settings;
+    setAppConfig(Config.fromRecord(rest));
+    clearServiceSteps();
+    provideShellServices({ readAccount: (o) => o });
+    await expect(initServices(new Registry((cb) => setTimeout(cb, 0)))).rejects.toThrow(/CENTRIFUGE/);
+  });
+});

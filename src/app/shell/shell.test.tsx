@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Navigator, OverlayHost } from '../../platform/navigation';
+import { Registry } from '../../platform/registry';
+import { RecordingStoreLauncher } from '../../platform/store';
+import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
+import {
+  MainController, NavigationBarPage, barItems, ordersControllerToken, tabClickEvent, type UpdateFlags,
+} from '../../core/shell/index';
+import { shellViews, UpdateTexts } from '../../ui/shell/updateAppAlert';
+import { fallbackScreens } from './fallbackScreens';
+
+function setUp(flags?: UpdateFlags) {
+  const registry = new Registry((cb) => setTimeout(cb, 0));
+  const navigator = new Navigator(registry, (cb) => setTimeout(cb, 0));
+  const overlays = new OverlayHost();
+  const store = new RecordingStoreLauncher('web');
+  const events: string[] = [];
+  const main: MainController = new MainController({
+    registry, navigator, overlays, store,
+    packageInfo: async () => ({ version: '1.2.3', buildNumber: '45', platform: 'web' }),
+    storeAppId: () => 'ru.tevra.dealer',
+    sendEvent: (t) => void events.push(t),
+    updateFlags: () => flags,
+    fallbackScreens: fallbackScreens(() => main, registry),
+    views: shellViews,
+  });
+  registry.put(MainController.token, main, { permanent: true });
+  return { registry, navigator, overlays, store, events, main };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('bar items', () => {
+  it.each([
+    ['homeScreen', [0xe845, 0xe81b, 0xe870, 0xe81f, 0xe85a]],
+    ['ordersScreen', [0xe844, 0xe81b, 0xe860, 0xe81f, 0xe85a]],
+  ] as const)('with %s active the glyphs are %j', (active, glyphs) => {
+    expect(barItems(active).map((e) => e.item.icon)).toEqual(glyphs);
+    expect(barItems(active).map((e) => e.item.label)).toEqual(['Главная', 'Календарь', 'Мои заказы', 'Связь', 'Еще']);
+  });
+});
+
+describe('MainController', () => {
+  it('tapping the active tab does nothing; home navigates without an event; others send the tab event', () => {
+    const { main, navigator, events } = setUp();
+    main.tapTab(NavigationBarPage.homeScreen);
+    expect(navigator.routes).toHaveLength(0);
+    main.tapTab(NavigationBarPage.calendarScreen);
+    expect(events).toEqual(['Клик “Календарь” на домашнем экране в нижнем меню']);
+    expect(navigator.currentName).toBe('/calendar');
+    main.tapTab(NavigationBarPage.homeScreen);
+    expect(events).toHaveLength(1);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(main.activePage.peek()).toBe('homeScreen');
+    expect(tabClickEvent('Связь')).toBe('Клик “Связь” на домашнем экране в нижнем меню');
+  });
+
+  it('page arguments reach exactly the page opened with them', () => {
+    const { main, registry } = setUp();
+    main.setActivePage(NavigationBarPage.ordersScreen, { st: 'Новый,Расчет' });
+    expect(registry.find(ordersControllerToken).filter).toEqual({ st: 'Новый,Расчет' });
+    expect(main.pageArguments).toEqual({});
+    main.setActivePage(NavigationBarPage.homeScreen);
+    main.setActivePage(NavigationBarPage.ordersScreen);
+    expect(registry.find(ordersControllerToken).filter).toEqual({});
+  });
+
+  it('choosing a tab forgets the launching notification screen', () => {
+    const { main } = setUp();
+    main.setNotificationWidget({ name: '/push', build: () => null });
+    main.setActivePage(NavigationBarPage.clientsScreen);
+    expect(main.notificationWidget.peek()).toBeUndefined();
+  });
+
+  it('the version text waits for the package information', async () => {
+    const { main } = setUp();
+    expect(main.versionText).toBe('NaN');
+    main.onInit();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(main.versionText).toBe('Версия 1.2.3 (45) web');
+  });
+
+  it('opens the store page of the configured app', () => {
+    const { main, store } = setUp();
+    main.openAppInStore();
+    expect(store.opened).toEqual(['store://ru.tevra.dealer']);
+  });
+
+  it.each([
+    [undefined, 0, false],
+    [{ appNewVersion: false, appRequiredNewVersion: false }, 0, false],
+    [{ appNewVersion: true, appRequiredNewVersion: false }, 1, true],
+    [{ appNewVersion: true, appRequiredNewVersion: true }, 1, false],
+  ])('the update check with %j shows %s dialog(s), dismissible %s', (flags, count, dismissible) => {
+    const { main, overlays } = setUp(flags);
+    main.checkUpdate();
+    expect(overlays.entries.peek()).toHaveLength(count);
+    if (count) expect(overlays.entries.peek()[0]?.barrierDismissible).toBe(dismissible);
+  });
+});
+
+describe('the shell on screen', () => {
+  it('switches pages from the bar and badges "Еще" while messages are unread', async () => {
+    const { main, navigator } = setUp();
+    main.setActivePage(NavigationBarPage.homeScreen);
+    render(<NavigatorHost navigator={navigator} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Мои заказы' }));
+    expect(screen.getByRole('heading', { name: 'Мои заказы' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Мои заказы' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.queryByTestId('chat-badge')).toBeNull();
+    act(() => main.incrementCarrotNotifications());
+    expect(screen.getByTestId('chat-badge')).toBeInTheDocument();
+    act(() => main.clearCarrotNotifications());
+    expect(screen.queryByTestId('chat-badge')).toBeNull();
+  });
+
+  it('a required update offers no "later"', async () => {
+    const { UpdateAppAlert } = await import('../../ui/shell/updateAppAlert');
+    const onUpdate = vi.fn();
+    const { rerender } = render(<UpdateAppAlert onUpdate={onUpdate} canPostpone={false} onLater={() => undefined} />);
+    expect(screen.queryByRole('button', { name: UpdateTexts.later })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    rerender(<UpdateAppAlert onUpdate={onUpdate} canPostpone onLater={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'Сделаю это позже' })).toBeInTheDocument();
+    expect(screen.getByText(UpdateTexts.text)).toBeInTheDocument();
+  });
+});

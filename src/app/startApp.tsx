@@ -1,0 +1,40 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { appNavigator, attachBrowserBack, overlayHost } from '../platform/navigation';
+import { createLog } from '../platform/log';
+import { registry as processRegistry, ScopedRegistry } from '../platform/registry';
+import { APP_SCOPE, InitialBindings } from '../core/app/screens';
+import { AppRoot } from './AppRoot';
+import { main, type MainOptions } from '../core/app/main';
+import { applyTextScale } from '../core/app/textScale';
+
+const log = createLog('main');
+
+/**
+ * Starts the app and mounts it: the start-up in its order, then the first
+ * screen as the home page of the navigator and the root around it. A start
+ * that fails shows no screen; the reason goes to the log and the page.
+ */
+export async function startApp(element: HTMLElement, options: MainOptions = {}): Promise<void> {
+  document.title = 'korvel';
+  document.documentElement.lang = 'ru';
+  applyTextScale();
+  let first;
+  try {
+    first = await main(options);
+  } catch (e) {
+    log.error(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    element.textContent = '';
+    element.dataset.startupError = e instanceof Error ? e.message : String(e);
+    throw e;
+  }
+  const registry = options.registry ?? processRegistry;
+  registry.tryFind(InitialBindings)?.dependencies(new ScopedRegistry(registry, APP_SCOPE));
+  appNavigator.replaceAll(first.page, 'none');
+  attachBrowserBack(appNavigator, overlayHost);
+  createRoot(element).render(
+    <StrictMode>
+      <AppRoot navigator={appNavigator} overlays={overlayHost} />
+    </StrictMode>,
+  );
+}

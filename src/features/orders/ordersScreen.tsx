@@ -1,0 +1,15 @@
+import type { PageSpec } from '../../platform/navigation';
+import type { MainController } from '../../core/shell/mainController';
+import { TabLabels } from '../../core/shell/navigationBar';
+import { ORDERS_ROUTE, OrdersBindings } from '../../core/shell/ordersScreen';
+import { ShellPage } from '../../ui/shell/ShellPage';
+
+/** The orders tab until the orders screens land: the shell page showing the starting filter. */
+export function ordersScreen(main: MainController, filter: Readonly<Record<string, string>>): PageSpec {
+  const text = Object.entries(filter).map(([k, v]) => `${k}=${v}`).join('&');
+  return {
+    name: ORDERS_ROUTE,
+    bindings: new OrdersBindings(filter),
+    build: () => <ShellPage main={main} title={TabLabels.orders}>{text && <p data-testid="orders-filter">{text}</p>}</ShellPage>,
+  };
+}

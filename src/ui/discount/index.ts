@@ -1,2 +1,0 @@
-export * from './discountRules';
-export * from './DiscountEditor';

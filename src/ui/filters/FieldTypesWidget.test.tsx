@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { registry } from '../../platform/registry';
+import { FieldTypes, FilterField, affiliatesOptionsToken, type FilterOptionsSource } from '../../core/filters/index';
+import { fieldTypesWidgets } from './FieldTypesWidget';
+
+const draw = (field: FilterField, filter: Record<string, string>, onChange = vi.fn()) => {
+  const Builder = fieldTypesWidgets[field.type].builder;
+  render(<>{Builder({ field, filter, onChange })}</>);
+  return onChange;
+};
+
+afterEach(() => registry.reset());
+
+describe('filter field views', () => {
+  it('selector shows the default tab and reports the tapped key', async () => {
+    const f = new FilterField<string>('Статус', 'st', FieldTypes.selector, { defaultValue: 'Все' });
+    f.values.set('a', 'Все');
+    f.values.set('b', 'Расчет');
+    const onChange = draw(f, {});
+    expect(screen.getByRole('tab', { name: 'Все' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: 'Расчет' }));
+    expect(onChange).toHaveBeenCalledWith('st', 'b');
+  });
+
+  it('multiSelector counts the chosen and reports "" when all are cleared', async () => {
+    const f = new FilterField<string>('Статусы', 'st', FieldTypes.multiSelector);
+    f.values.set('a', 'A');
+    f.values.set('b', 'B');
+    const onChange = draw(f, { st: 'a,b' });
+    expect(screen.getByText('Выбрано 2')).toBeInTheDocument();
+    await userEvent.click(screen.getByLabelText('A'));
+    await userEvent.click(screen.getByLabelText('B'));
+    expect(onChange).toHaveBeenLastCalledWith('st', '');
+    expect(screen.getByText('Выбрать')).toBeInTheDocument();
+  });
+
+  it('checkbox_button starts off without a value and reports "true" first', async () => {
+    const onChange = draw(new FilterField('Только мои', 'my', FieldTypes.checkbox_button), {});
+    const button = screen.getByRole('button', { name: 'Только мои' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(onChange.mock.calls).toEqual([['my', 'true'], ['my', 'false']]);
+  });
+
+  it('a hidden date range draws nothing', () => {
+    const { container } = render(<>{fieldTypesWidgets.dateRange.builder({ field: new FilterField('x', 'a', FieldTypes.dateRange, { isVisible: false }), filter: {}, onChange: vi.fn() })}</>);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('affiliatesSelector waits for its list, then offers the affiliates by id', async () => {
+    const source: FilterOptionsSource = { isLoading: false, options: [{ id: 5, name: 'Филиал Север' }] };
+    registry.put(affiliatesOptionsToken, source);
+    const onChange = draw(new FilterField('Филиалы', 'aff', FieldTypes.affiliatesSelector), {});
+    await userEvent.click(screen.getByLabelText('Филиал Север'));
+    expect(onChange).toHaveBeenCalledWith('aff', '5');
+  });
+});

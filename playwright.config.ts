@@ -1,9 +1,13 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 // Several checkouts (or helpers) can run browser tests at once with their own port and build.
 const dist = process.env.E2E_DIST ?? 'dist';
+// The browser tests need the test-only pages; a build without them (npm start's) is rebuilt with them.
+const build = existsSync(join(dist, 'kit.html')) ? '' : `npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir && `;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,10 +29,10 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx standin/main.ts`,
+    command: `${build}npx tsx standin/main.ts`,
     url: `http://127.0.0.1:${port}/v1/health`,
-    env: { PORT: String(port), DIST_DIR: dist },
+    env: { PORT: String(port), DIST_DIR: dist, KIT_PAGES: '1' },
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: build ? 180_000 : 30_000,
   },
 });

@@ -6,6 +6,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The build number is the CI run or a local "0"; version and build reach the app as constants.
 const buildNumber = process.env.BUILD_NUMBER ?? '0';
+const kitPages = process.env.KIT_PAGES === '1';
 
 export default defineConfig({
   plugins: [react()],
@@ -22,8 +23,10 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 900,
     rollupOptions: {
-      // kit.html holds the test-only pages the browser tests look at.
-      input: { index: 'index.html', kit: 'kit.html' },
+      // kit.html holds the test-only pages the browser tests look at; only a build with
+      // KIT_PAGES=1 (the test run's) carries them, so what `npm start` serves and a
+      // deployment ships has none of them.
+      input: kitPages ? { index: 'index.html', kit: 'kit.html' } : { index: 'index.html' },
     },
   },
   test: {

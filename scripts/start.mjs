@@ -4,7 +4,8 @@ import { ensureInstall } from './ensure-install.mjs';
 
 ensureInstall();
 console.log('Building the app ...');
-execSync('npx vite build', { stdio: 'inherit' });
+// A production build: the test-only pages stay out whatever the shell says.
+execSync('npx vite build', { stdio: 'inherit', env: { ...process.env, KIT_PAGES: '' } });
 const port = process.env.PORT ?? '8787';
 console.log(`Starting the stand-in on port ${port} ...`);
 const child = spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port } });

@@ -1,4 +1,5 @@
-// npm test: install when needed, then type-check, lint, unit tests, build and browser tests.
+// npm test: install when needed, then type-check, lint, unit tests, build (with the test-only
+// pages) and browser tests.
 import { execSync } from 'node:child_process';
 import { ensureInstall } from './ensure-install.mjs';
 
@@ -7,14 +8,14 @@ const steps = [
   ['type-check', 'npx tsc -p tsconfig.json --noEmit'],
   ['lint', 'npx eslint . --max-warnings=0'],
   ['unit tests', 'npx vitest run'],
-  ['build', 'npx vite build'],
+  ['build', 'npx vite build', { KIT_PAGES: '1' }],
   ['browser tests', 'npx playwright test'],
 ];
-for (const [name, cmd] of steps) {
+for (const [name, cmd, env = {}] of steps) {
   console.log(`\n=== ${name}: ${cmd}`);
   const started = Date.now();
   try {
-    execSync(cmd, { stdio: 'inherit' });
+    execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
   } catch {
     console.error(`\n${name} failed`);
     process.exit(1);

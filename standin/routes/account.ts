@@ -1,7 +1,7 @@
 import { changedPasswords } from '../passwords';
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
-import { bearerUser, withUser, type DemoUser } from './auth';
+import { bearerUser, revokeAccessToken, revokeUserTokens, withUser, type DemoUser } from './auth';
 import { AFFILIATES, EMPLOYEES, INN_LOOKUP, PROMO_CODES, REGIONS, seedAccountWorld, type AccountWorld } from './account.seed';
 
 /**
@@ -11,13 +11,6 @@ import { AFFILIATES, EMPLOYEES, INN_LOOKUP, PROMO_CODES, REGIONS, seedAccountWor
  */
 
 const world = (state: StandinState): AccountWorld => state.store('account', seedAccountWorld);
-
-/** The sign-in's token lists (owned by the auth module); logout revokes from them. */
-interface AuthTokens {
-  readonly access: Map<string, string>;
-  readonly refresh: Map<string, string>;
-}
-const authTokens = (state: StandinState): AuthTokens => state.store<AuthTokens>('auth', () => ({ access: new Map(), refresh: new Map() }));
 
 const bearer = (req: StandinRequest): string => {
   const h = req.headers['authorization'];
@@ -56,14 +49,13 @@ export const routes: RouteModule = (router) => {
   // --- session --------------------------------------------------------------
   router.post('/v1/profile/logout', (req) => {
     if (!bearerUser(req)) return { status: 401, body: { error: 'invalid_token' } };
-    authTokens(req.state).access.delete(bearer(req));
+    revokeAccessToken(req.state, bearer(req));
     return ok({ status: 'ok' });
   });
   router.post('/v1/profile/logouteverywhere', (req) => {
     const user = bearerUser(req);
     if (!user) return { status: 401, body: { error: 'invalid_token' } };
-    const tokens = authTokens(req.state);
-    for (const map of [tokens.access, tokens.refresh]) for (const [t, name] of [...map]) if (name === user.username) map.delete(t);
+    revokeUserTokens(req.state, user.username);
     return ok({ status: 'ok' });
   });
 

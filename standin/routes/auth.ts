@@ -33,7 +33,19 @@ interface AuthWorld {
   readonly refresh: Map<string, string>;
 }
 
+/** The one accessor of the 'auth' store; other modules use the operations below. */
 const world = (state: StandinState): AuthWorld => state.store<AuthWorld>('auth', () => ({ access: new Map(), refresh: new Map() }));
+
+/** Stops one access token working (a sign-out). */
+export function revokeAccessToken(state: StandinState, accessToken: string): void {
+  world(state).access.delete(accessToken);
+}
+
+/** Stops every access and refresh token of a user working (a sign-out everywhere). */
+export function revokeUserTokens(state: StandinState, username: string): void {
+  const w = world(state);
+  for (const map of [w.access, w.refresh]) for (const [t, name] of [...map]) if (name === username) map.delete(t);
+}
 
 // Signed only so that tokens look like the real ones; the stand-in checks its own list.
 const SECRET = process.env.STANDIN_JWT_SECRET ?? randomBytes(16).toString('hex');

@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
-import { argbToCss } from '../theme/color';
+import { legacyVar } from '../theme/legacyColors';
+import { paletteVar } from '../theme/paletteSlot';
 import { ErrorIcon, type ErrorGlyph } from './icons';
 import { ErrorTexts, SERVER_EXCEPTION, SOCKET_EXCEPTION } from '../../core/errors/texts';
 import styles from './errors.module.css';
 
 export type RetryCallback = () => void;
 
-/** Colours of the error views (CSS forms of their ARGB values). */
+/** Colours of the error views: a palette slot where one matches, else the theme's named colour. */
 const ErrorViewColors = {
   /** The positive legacy button. */
-  positiveBlue: argbToCss(0xff0075ff),
-  /** The connection-lost icon. */
-  connectionLostIcon: argbToCss(0xff757d8a),
+  positiveBlue: paletteVar('blue', 100),
+  connectionLostIcon: legacyVar('errorIconGrey'),
   /** The toolkit's red accent: the server-error and unknown-error icons. */
-  redAccent: argbToCss(0xffff5252),
+  redAccent: legacyVar('errorIconRed'),
   /** The explanation text under a title. */
-  explanationGrey: argbToCss(0xff9e9e9e),
+  explanationGrey: legacyVar('errorHint'),
 } as const;
 
 /** The legacy positive button: blue, titled, runs its callback on a tap. */

@@ -2,14 +2,14 @@ import type { ErrorDialogViews } from '../../core/errors/errorDialogs';
 import { ErrorTexts } from '../../core/errors/texts';
 import { CustomDialog, KorvelDialog } from '../kit/overlays/dialogs';
 import { OverlayCloseProvider } from '../kit/overlays/closeContext';
-import { argbToCss } from '../theme/color';
+import { paletteVar } from '../theme/paletteSlot';
 import { ConnectionLostWidget, KorvelButtonPositive } from './ErrorViews';
 
 /** The error dialogs as the kit draws them; the composition root registers them for the core. */
 export const errorDialogs: ErrorDialogViews = {
   connectionLost: (retry) => (close) => (
     <OverlayCloseProvider close={close as (r?: unknown) => void}>
-      <KorvelDialog title="" appBarColor={argbToCss(0xffffffff)} body={<ConnectionLostWidget onRetry={retry} />} />
+      <KorvelDialog title="" appBarColor={paletteVar('grey', 0)} body={<ConnectionLostWidget onRetry={retry} />} />
     </OverlayCloseProvider>
   ),
   orderVersion: () => (close) => (

@@ -45,6 +45,10 @@ export const LegacyColors = {
   /** The error views' text and focus ring, and their explanation line. */
   errorText: 0xff1f2329,
   errorExplanation: 0xff4b5563,
+  /** The connection-lost glyph, the toolkit's red accent of the other two, and the explanation under a title. */
+  errorIconGrey: 0xff757d8a,
+  errorIconRed: 0xffff5252,
+  errorHint: 0xff9e9e9e,
   /** The line under the legacy app bar. */
   barDivider: 0xffbfbfbf,
 } as const satisfies Record<string, Argb>;

@@ -1,6 +1,7 @@
 import { JsonFormatError, asObject, optBool, optObject, reqBool, reqInt, reqList, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
 import { ContactInfo } from './account';
-import { DadataSuggestion, Service } from './neighbours';
+import { Service } from '../orders/service';
+import { DadataSuggestion } from './neighbours';
 
 /**
  * A date-time as the server wrote it: UTC when the text carries a zone

@@ -1,14 +1,10 @@
 import {
   JsonFormatError,
   asObject,
-  optBool,
-  optInt,
   optString,
   reqInt,
-  reqNumber,
   reqObject,
   reqString,
-  toInt,
   type JsonObject,
 } from '../../platform/json/readers';
 
@@ -17,82 +13,6 @@ import {
  * carry or the account operations read. Each holds only what the account
  * core uses; the owning features may grow their own, fuller readers.
  */
-
-/** A markup or a discount: a percent and a fixed part, both doubles. */
-export class Margin {
-  constructor(
-    readonly percent: number,
-    readonly fixed: number,
-  ) {}
-
-  static fromJson(json: unknown): Margin {
-    const o = asObject(json, 'Margin');
-    return new Margin(reqNumber(o, 'percent'), reqNumber(o, 'fixed'));
-  }
-
-  toJson(): JsonObject {
-    return { percent: this.percent, fixed: this.fixed };
-  }
-}
-
-/** A service line of the partner's catalogue; `price` is held in whole roubles. */
-export class Service {
-  constructor(
-    readonly id: number,
-    readonly installationId: number,
-    readonly constructionId: string,
-    readonly name: string,
-    readonly price: number,
-    readonly enabled: boolean,
-    readonly isCreatedByBoss: boolean,
-    readonly sku: string,
-  ) {}
-
-  static fromJson(json: unknown): Service {
-    const o = asObject(json, 'Service');
-    const kopecks = o['price'] === undefined || o['price'] === null ? 0 : reqNumber(o, 'price');
-    return new Service(
-      reqInt(o, 'id'),
-      optInt(o, 'installationId', 0),
-      optString(o, 'constructionId', ''),
-      reqString(o, 'name'),
-      toInt(kopecks / 100),
-      optBool(o, 'enabled', false),
-      optBool(o, 'isCreatedByBoss', false),
-      optString(o, 'sku', ''),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      installationId: this.installationId,
-      constructionId: this.constructionId,
-      name: this.name,
-      price: this.price * 100,
-      enabled: this.enabled,
-      isCreatedByBoss: this.isCreatedByBoss,
-      sku: this.sku,
-    };
-  }
-}
-
-/** The order counts of the home screen. */
-export class OrdersStatusCount {
-  constructor(
-    readonly drafts: number,
-    readonly producing: number,
-    readonly atWarehouse: number,
-    readonly shipping: number,
-  ) {}
-
-  static readonly empty = new OrdersStatusCount(0, 0, 0, 0);
-
-  static fromJson(json: unknown): OrdersStatusCount {
-    const o = asObject(json, 'OrdersStatusCount');
-    return new OrdersStatusCount(reqInt(o, 'drafts'), reqInt(o, 'producing'), reqInt(o, 'at_warehouse'), reqInt(o, 'shipping'));
-  }
-}
 
 /** An address suggestion as registration and counterparty bodies carry it. */
 export class DadataSuggestion {

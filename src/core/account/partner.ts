@@ -1,7 +1,8 @@
 import { asObject, optBool, optObject, optString, reqBool, reqInt, reqList, reqNumber, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
 import { ContactInfo, Logo } from './account';
 import { Dealer, UserOffer } from './dealer';
-import { Margin, Service } from './neighbours';
+import { Margin } from '../orders/discount';
+import { Service } from '../orders/service';
 import { Affiliate } from './staff';
 
 export const OFFLINE_REGISTRATION_SOURCE = '/registeroffline';

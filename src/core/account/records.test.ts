@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../platform/json/readers';
 import { Account } from './account';
 import { Dealer, DealerInfo, InnResponse, UserOffer } from './dealer';
-import { DadataSuggestion, Service } from './neighbours';
+import { Service } from '../orders/service';
+import { DadataSuggestion } from './neighbours';
 import { Partner } from './partner';
 import { Affiliate, Employee, Region, User } from './staff';
 import { accountJson, dealerJson, filialJson, offerJson, partnerJson } from './testFixtures';
@@ -167,8 +168,8 @@ describe('affiliates, employees, regions, users', () => {
     expect(legal['kpp']).toBeNull();
   });
 
-  it('reads a service price in kopecks and writes it back', () => {
+  it('reads a service price in kopecks and writes the kopecks back unchanged', () => {
     const s = Service.fromJson({ id: 1, name: 'x', price: 12345 });
-    expect([s.price, s.toJson()['price'], s.installationId, s.sku]).toEqual([123, 12300, 0, '']);
+    expect([s.price, s.toJson()['price'], s.installationId, s.sku]).toEqual([123, 12345, 0, '']);
   });
 });

@@ -1,5 +1,6 @@
 import { asObject, itemString, optBool, optInt, optObject, reqInt, reqList, reqString, type JsonObject } from '../../platform/json/readers';
-import { DadataSuggestion, Margin } from './neighbours';
+import { Margin } from '../orders/discount';
+import { DadataSuggestion } from './neighbours';
 
 /** A city or region of the factory's territory. */
 export class Region {

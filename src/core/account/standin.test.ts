@@ -9,7 +9,7 @@ import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import { FetchDataException } from '../errors/appException';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { AccountController } from './accountController';
-import { Margin } from './neighbours';
+import { Margin } from '../orders/discount';
 import { accountWorld } from '../../test/accountWorld';
 
 const DEMO = 'demo@tevra.ru';

@@ -174,6 +174,13 @@ const functions = {
   API_GET_ORDER: (orderId: Param) => `${orders()}/${enc(orderId)}`,
   API_ORDER: (orderId: Param) => functions.API_GET_ORDER(orderId),
   API_ORDERS_SAVE: (orderId: Param) => `${orders()}/${enc(orderId)}/save`,
+  // "cs=app" tells the server the save and the calculation come from the app.
+  API_ORDERS_SAVE_APP: (orderId: Param) => `${orders()}/${enc(orderId)}/save?cs=app`,
+  API_ORDER_CALCULATE: (orderId: Param) => `${orders()}/${enc(orderId)}?cs=app`,
+  API_ORDER_FAVORITE: (orderId: Param) => `${orders()}/${enc(orderId)}/favorite`,
+  API_ORDER_UNFAVORITE: (orderId: Param) => `${orders()}/${enc(orderId)}/unfavorite`,
+  API_KP_FAVORITE: (kpId: Param) => `${orders()}/kp/${enc(kpId)}/favorite`,
+  API_KP_UNFAVORITE: (kpId: Param) => `${orders()}/kp/${enc(kpId)}/unfavorite`,
   API_ORDER_CALC: (orderId: Param) => `${orders()}/${enc(orderId)}/calc`,
   API_CALC_SALE_ORDER: (orderId: Param) => `${orders()}/${enc(orderId)}/salecalc`,
   API_ORDERS_DUPLICATE: (orderId: Param) => `${S()}/v1/orders/${enc(orderId)}/duplicate`,

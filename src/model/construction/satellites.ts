@@ -22,8 +22,10 @@ export class ConstructionSize {
 }
 
 /**
- * The unit of measure of a good. The orders feature owns goods; this is the
- * least of it that a construction cost needs.
+ * The unit of measure of goods and installation prices, a value compared by
+ * its four fields. It lives here, below the orders records that also use
+ * it, because a construction cost needs it and the model imports nothing
+ * above itself.
  */
 export class GoodUnit {
   constructor(
@@ -40,6 +42,10 @@ export class GoodUnit {
 
   toJson(): Record<string, unknown> {
     return { id: this.id, name: this.name, shortName: this.shortName, factor: this.factor };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof GoodUnit && other.id === this.id && other.name === this.name && other.shortName === this.shortName && other.factor === this.factor;
   }
 }
 

@@ -92,6 +92,16 @@ export function reqList<T>(o: JsonObject, key: string, read: (v: unknown, index:
   return (v as unknown[]).map(read);
 }
 
+/**
+ * A strict integer: a number with a fraction fails instead of being cut.
+ * JSON cannot tell 3.0 from 3 once parsed, so "3.0" on the wire passes.
+ */
+export function reqStrictInt(o: JsonObject, key: string): number {
+  const v = reqNumber(o, key);
+  if (!Number.isInteger(v)) throw new JsonFormatError(`"${key}": expected integer, got ${v}`, key);
+  return toInt(v);
+}
+
 // --- optional -------------------------------------------------------------
 
 export function optString(o: JsonObject, key: string): string | undefined;
@@ -110,6 +120,12 @@ export function optInt(o: JsonObject, key: string): number | undefined;
 export function optInt(o: JsonObject, key: string, fallback: number): number;
 export function optInt(o: JsonObject, key: string, fallback?: number): number | undefined {
   return present(o, key) ? reqInt(o, key) : fallback;
+}
+
+export function optStrictInt(o: JsonObject, key: string): number | undefined;
+export function optStrictInt(o: JsonObject, key: string, fallback: number): number;
+export function optStrictInt(o: JsonObject, key: string, fallback?: number): number | undefined {
+  return present(o, key) ? reqStrictInt(o, key) : fallback;
 }
 
 export function optBool(o: JsonObject, key: string): boolean | undefined;

@@ -1,0 +1,15 @@
+import { provideServiceStep } from '../app/serviceSteps';
+import { ordersServiceToken, orderDocumentListToken } from './ordersService';
+import { OrdersServiceApiImpl } from './ordersServiceApiImpl';
+
+/**
+ * Provides the start-up step "OrdersService": one permanent instance under
+ * the orders-service token and, the same instance, as the list service of
+ * `OrderDocument`.
+ */
+export function provideOrdersService(): void {
+  provideServiceStep('OrdersService', (registry) => {
+    const service = registry.put(ordersServiceToken, new OrdersServiceApiImpl({ registry }), { permanent: true });
+    registry.put(orderDocumentListToken, service, { permanent: true });
+  });
+}

@@ -7,6 +7,7 @@ import { Account, provideAccountServices } from '../core/account';
 import { activateAnalytics } from '../core/analytics';
 import { provideShellServices } from './shell/provideShellServices';
 import { provideCoreViews } from './views';
+import { provideOrdersService } from '../core/orders/provideOrdersService';
 import { provideProfileScreen } from '../features/account/provideProfileScreen';
 import { installThemeCss } from '../ui/theme/cssVars';
 import { lazy } from 'react';
@@ -35,6 +36,7 @@ provideCoreViews();
 provideCoreServices();
 provideShellServices({ readAccount: (o) => Account.fromJson(o) });
 provideAccountServices();
+provideOrdersService();
 provideProfileScreen();
 
 void startApp(document.getElementById('root')!, {

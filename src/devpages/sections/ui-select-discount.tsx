@@ -3,7 +3,7 @@ import { FetchDataException } from '../../core/errors/appException';
 import { overlayHost } from '../../platform/navigation/instances';
 import { OverlayView } from '../../platform/navigation/OverlayView';
 import { DiscountEditor, type IOrderController } from '../../ui/orders/DiscountEditor';
-import { discountToJson, type Discount } from '../../ui/orders/discountRules';
+import { Discount, discountToJson } from '../../ui/orders/discountRules';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { showModal } from '../../ui/kit/overlays/sheets';
 
@@ -14,7 +14,7 @@ const LIMIT_KOPECKS = 10_000_000;
 
 export default function UiSelectDiscount() {
   const [log, setLog] = useState('');
-  const [discount, setDiscount] = useState<Discount>({ percent: 10 });
+  const [discount, setDiscount] = useState<Discount>(() => new Discount({ percent: 10 }));
   const controller: IOrderController = {
     saveDiscount: async (d) => {
       await new Promise((r) => setTimeout(r, 300));

@@ -6,7 +6,7 @@ import { FetchDataException } from '../../core/errors/appException';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { Registry } from '../../platform/registry/registry';
 import { DiscountEditor, type IOrderController } from './DiscountEditor';
-import type { Discount } from './discountRules';
+import { Discount } from './discountRules';
 
 function setup(discount: Discount | null, save: IOrderController['saveDiscount'] = async () => {}) {
   const host = new OverlayHost();
@@ -23,7 +23,7 @@ function setup(discount: Discount | null, save: IOrderController['saveDiscount']
 
 describe('discount editor', () => {
   it('refuses 150 % before sending and shows the checked text', async () => {
-    const { ctrl, close, snack } = setup({ percent: 10 });
+    const { ctrl, close, snack } = setup(new Discount({ percent: 10 }));
     const input = screen.getByTestId('orderPercent').querySelector('input')!;
     await userEvent.clear(input);
     await userEvent.type(input, '150');
@@ -36,7 +36,7 @@ describe('discount editor', () => {
   });
 
   it('roubles 1500: sends fixed 150000 only, closes, then asks for a recalculation', async () => {
-    const { ctrl, close, events } = setup({ fixed: 100000 });
+    const { ctrl, close, events } = setup(new Discount({ fixed: 100000 }));
     const input = screen.getByTestId('orderRoubles').querySelector('input')!;
     await userEvent.clear(input);
     await userEvent.type(input, '1500');
@@ -48,7 +48,7 @@ describe('discount editor', () => {
   });
 
   it('a refusal of the server is shown, the order goes back to loaded and the sheet stays open', async () => {
-    const { ctrl, close, snack } = setup({ constructionsPercent: 5 }, async () => {
+    const { ctrl, close, snack } = setup(new Discount({ constructionsPercent: 5 }), async () => {
       throw new FetchDataException('Скидка недоступна');
     });
     fireEvent.click(screen.getByText('Применить скидку'));
@@ -60,7 +60,7 @@ describe('discount editor', () => {
   });
 
   it('reset sends zero everywhere without an analytics event', async () => {
-    const { ctrl, close, events } = setup({ percent: 10 });
+    const { ctrl, close, events } = setup(new Discount({ percent: 10 }));
     fireEvent.click(screen.getByText('Сбросить скидку'));
     await waitFor(() => expect(close).toHaveBeenCalled());
     expect(ctrl.saveDiscount).toHaveBeenCalledWith({ percent: 0, fixed: 0, constructionsPercent: 0 });

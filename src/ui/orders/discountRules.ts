@@ -1,12 +1,9 @@
 /** The discount editor's checks and the discount it sends. */
 
-/** The order's discount: at most one of the three numbers is in force (all 0 on reset). */
-export interface Discount {
-  readonly percent?: number | null;
-  /** Kopecks. */
-  readonly fixed?: number | null;
-  readonly constructionsPercent?: number | null;
-}
+import { Discount, type DiscountFields } from '../../core/orders/discount';
+
+/** The order's discount: the editor sends at most one of the three numbers (all 0 on reset). */
+export { Discount };
 
 export type DiscountMode = 'order' | 'constructions';
 /** 0 roubles, 1 percent. */
@@ -67,15 +64,15 @@ export function buildDiscount(mode: DiscountMode, unit: DiscountUnit, texts: Dis
   const t = a.text.trim();
   const n = readWhole(t);
   if (n === null || a.check(t) !== String(n)) return null;
-  if (mode === 'constructions') return { constructionsPercent: n };
-  if (unit === 1) return { percent: n };
-  return Number.isSafeInteger(n * 100) ? { fixed: n * 100 } : null;
+  if (mode === 'constructions') return new Discount({ constructionsPercent: n });
+  if (unit === 1) return new Discount({ percent: n });
+  return Number.isSafeInteger(n * 100) ? new Discount({ fixed: n * 100 }) : null;
 }
 
-export const RESET_DISCOUNT: Discount = { percent: 0, fixed: 0, constructionsPercent: 0 };
+export const RESET_DISCOUNT = new Discount({ percent: 0, fixed: 0, constructionsPercent: 0 });
 
 /** The first look from the order's discount. */
-export function initialDiscountState(d: Discount | null | undefined): { mode: DiscountMode; unit: DiscountUnit; texts: DiscountTexts } {
+export function initialDiscountState(d: DiscountFields | null | undefined): { mode: DiscountMode; unit: DiscountUnit; texts: DiscountTexts } {
   const texts = { orderPercent: '', orderRoubles: '', constructionsPercent: '' };
   if ((d?.constructionsPercent ?? 0) >= 1) return { mode: 'constructions', unit: 0, texts: { ...texts, constructionsPercent: String(d?.constructionsPercent) } };
   if ((d?.fixed ?? 0) >= 1) return { mode: 'order', unit: 0, texts: { ...texts, orderRoubles: String(Math.trunc((d?.fixed ?? 0) / 100)) } };
@@ -84,4 +81,4 @@ export function initialDiscountState(d: Discount | null | undefined): { mode: Di
 }
 
 /** The discount's JSON form: every key, null for an unset number. */
-export const discountToJson = (d: Discount) => ({ percent: d.percent ?? null, constructionsPercent: d.constructionsPercent ?? null, fixed: d.fixed ?? null });
+export const discountToJson = (d: DiscountFields) => new Discount(d).toJson();

@@ -1,0 +1,279 @@
+/**
+ * The demo dealer's orders in the dealer server's wire format: 25 list
+ * documents (orders in every status of the list, goods-only, tagged,
+ * aluminium, metal door, balcony block, an old one, favourites and two
+ * commercial offers), the detailed draft 1001 and its shipping record.
+ * The replies double as contract fixtures of the app's readers.
+ */
+import { readFileSync } from 'node:fs';
+import { AFFILIATES, EMPLOYEES, REGIONS } from './account.seed';
+
+export type J = Record<string, unknown>;
+
+const fixture = (name: string): J => JSON.parse(readFileSync(new URL(`../../src/model/construction/fixtures/${name}.json`, import.meta.url), 'utf8')) as J;
+
+const DAY = 86_400_000;
+const iso = (msAgo: number, now: number): string => new Date(now - msAgo).toISOString();
+
+/** A construction fixture with its products retyped (aluminium, metal door, balcony block). */
+function construction(name: string, productionTypeId?: number): J {
+  const c = fixture(name);
+  if (productionTypeId !== undefined) for (const p of c['products'] as J[]) p['productionTypeId'] = productionTypeId;
+  return c;
+}
+
+export const THREE_PART = 'three-part-window';
+export const CONTACT: J = { name: 'Анна Смирнова', phone: '+79120000001', thirdPerson: false };
+export const CLIENT: J = { id: 301, dealerId: 7, name: 'Анна Смирнова', phone: '+79120000001', email: 'anna@example.ru', address: 'г Пермь, ул Ленина, д 10', filial: null, owner: null };
+
+const unit: J = { id: 1, name: 'Штука', shortName: 'шт', factor: 1 };
+
+export function good(id: number, orderId: number, constructionId: string | null, source: 0 | 1, name: string, pricePerUnit: number, quantity: number): J {
+  return {
+    id,
+    orderId,
+    constructionId,
+    goodId: 38900 + id,
+    unitId: 1,
+    goodGroupId: 12,
+    colorGroupPriceId: 0,
+    sku: `G-${id}`,
+    name,
+    shortName: name,
+    unit,
+    pricePerUnit,
+    pricePerUnitToDisplay: pricePerUnit,
+    attributes: [{ name: 'color', type: 'color', caption: 'Цвет', editable: true, maxValue: null, minValue: null, value: 'Белый', enumValues: null, step: null, groupName: null }],
+    costPerItem: pricePerUnit,
+    quantity,
+    cost: pricePerUnit * quantity,
+    tevraCost: Math.trunc(pricePerUnit * quantity * 0.85),
+    tevraCostToDisplay: Math.trunc(pricePerUnit * quantity * 0.92),
+    favorite: false,
+    description: '',
+    goodSource: source,
+  };
+}
+
+export const service = (id: number | null, name: string, price: number, constructionId = '', installationId = 0): J => ({
+  id,
+  installationId,
+  constructionId,
+  name,
+  price,
+  enabled: true,
+  isCreatedByBoss: false,
+  sku: '',
+});
+
+export interface OrderSpec {
+  readonly id: number;
+  readonly state: string;
+  readonly daysAgo?: number;
+  readonly constructions?: J[];
+  readonly goods?: J[];
+  readonly services?: J[];
+  readonly readonly?: boolean;
+  readonly favorite?: boolean;
+  readonly tags?: string[];
+  readonly reclamations?: J[];
+  readonly discount?: J;
+  readonly isConfirmedAt1C?: boolean;
+  readonly comment?: string;
+}
+
+/** Sums the costs the way the server reports them: constructions and goods in kopecks. */
+export function withTotals(order: J): J {
+  const constructions = order['constructions'] as J[];
+  const goods = order['goods'] as J[];
+  const sum = (list: J[], key: string) => list.reduce((s, x) => s + Math.trunc(Number(x[key] ?? 0)), 0);
+  const total = sum(constructions, 'totalCost') + sum(goods, 'cost');
+  order['totalCost'] = total;
+  order['totalTevraCost'] = Math.trunc(total * 0.85);
+  order['totalTevraCostToDisplay'] = Math.trunc(total * 0.92);
+  return order;
+}
+
+/** A full order in the server's key order. */
+export function order(spec: OrderSpec, now: number): J {
+  const created = iso((spec.daysAgo ?? 3) * DAY, now);
+  const o: J = {
+    id: spec.id,
+    orderNumber: `П-${spec.id}`,
+    version: 1,
+    tarvisOrderNumber: spec.state === 'draft' ? '' : `T-${spec.id}`,
+    tarvisGoodsOrderNumber: '',
+    createdAt: created,
+    updatedAt: created,
+    shippingDate: ['booked', 'producing', 'ready_for_pickup', 'completed'].includes(spec.state) ? iso(-10 * DAY, now) : null,
+    shippingDateChanges: null,
+    estShippingDate: spec.state === 'paid' ? iso(-14 * DAY, now) : null,
+    contactPerson: CONTACT,
+    deliveryInfo: null,
+    dadataAddress: null,
+    orderInfo: { uniqueId: `u-${spec.id}`, officeId: '5', orderName: `П-${spec.id}`, contragentId: 'd-7', webOrderName: `W-${spec.id}` },
+    comment: spec.comment ?? '',
+    showCommentInKp: false,
+    constructions: spec.constructions ?? [],
+    services: spec.services ?? [],
+    goods: spec.goods ?? [],
+    client: CLIENT,
+    favorite: spec.favorite ?? false,
+    totalCost: 0,
+    totalTevraCost: 0,
+    totalTevraCostToDisplay: 0,
+    savedOfTotalCost: 0,
+    owner: EMPLOYEES[0],
+    filial: AFFILIATES[0],
+    haveKalvoProducts: false,
+    state: spec.state,
+    isCancelAvailable: !spec.readonly,
+    readonly: spec.readonly ?? false,
+    calculatedWithKorvelPoints: false,
+    discount: spec.discount ?? { percent: 0, constructionsPercent: 0, fixed: 0 },
+    shippingType: '',
+    city: REGIONS[0],
+    goodsMarginPercent: 10,
+    constrMarginPercent: 15,
+    shippingAddress: null,
+    shippingComment: '',
+    shippingCost: 0,
+    shippingFloor: 0,
+    shippingToFloorCost: 0,
+    oversizedProductsCount: null,
+    oversizedProductsTransportationServiceCost: null,
+    warehouse: null,
+    kpPdfId: '',
+    isConfirmedAt1C: spec.isConfirmedAt1C ?? false,
+    userActions: [],
+    reclamations: spec.reclamations ?? null,
+    tags: spec.tags ?? null,
+    orderSigns: null,
+    totalSquare: null,
+    totalWeight: null,
+    allowDiscountRequest: true,
+    isPromocodeAvailable: false,
+    ordersPaid: null,
+  };
+  return withTotals(o);
+}
+
+function order1001(now: number): J {
+  const c = construction(THREE_PART);
+  const cid = String(c['id']);
+  return order(
+    {
+      id: 1001,
+      state: 'draft',
+      daysAgo: 1,
+      comment: 'Позвонить перед доставкой',
+      constructions: [c],
+      goods: [good(1, 1001, cid, 0, 'Подоконник 300 мм', 150000, 2), good(2, 1001, cid, 1, 'Отлив 200 мм', 45000, 1), good(3, 1001, null, 1, 'Откосы', 99000, 3)],
+      services: [service(11, 'Демонтаж', 150000, cid), service(12, 'Вывоз мусора', 50000), service(13, 'Монтаж окна', 12345, cid, 7)],
+      discount: { percent: 5, constructionsPercent: 0, fixed: 0 },
+    },
+    now,
+  );
+}
+
+export const KP_IDS = { twoVariants: 501, confirmed: 502 } as const;
+
+function kp(id: number, variants: J[], selected: J, now: number): J {
+  const created = iso(5 * DAY, now);
+  return {
+    id,
+    createdAt: created,
+    updatedAt: created,
+    orderNumber: `КП-${id}`,
+    externalId: `kp-${id}`,
+    client: CLIENT,
+    owner: EMPLOYEES[0],
+    filialId: 5,
+    filial: AFFILIATES[0],
+    city: REGIONS[0],
+    dealerId: 7,
+    partnerId: 1,
+    dealer: null,
+    favorite: false,
+    orders: variants,
+    selectedOrder: selected,
+  };
+}
+
+export interface OrdersWorld {
+  readonly orders: Map<number, J>;
+  readonly kps: Map<number, J>;
+  readonly shipping: Map<number, J>;
+  /** The list in the order it is served: orders and offers by their ids. */
+  readonly list: { type: 'order' | 'kp'; id: number }[];
+  nextId: number;
+  nextLineId: number;
+  /** Extra-discount requests, as received. */
+  readonly discountRequests: { orderId: number; value: string; files: number }[];
+}
+
+export function seedOrdersWorld(now = Date.now()): OrdersWorld {
+  const specs: OrderSpec[] = [
+    { id: 1002, state: 'calc_errors', constructions: [construction('calculation-errors')] },
+    { id: 1003, state: 'needs_recalc', constructions: [construction('single-leaf-window')] },
+    { id: 1004, state: 'awaiting_payment', constructions: [construction('single-leaf-window')] },
+    { id: 1005, state: 'paid', constructions: [construction('single-leaf-window')] },
+    { id: 1006, state: 'booked', readonly: true, constructions: [construction(THREE_PART)] },
+    { id: 1007, state: 'producing', readonly: true, constructions: [construction(THREE_PART)] },
+    { id: 1008, state: 'ready_for_pickup', readonly: true, constructions: [construction('single-leaf-window')] },
+    { id: 1009, state: 'completed', readonly: true, constructions: [construction('single-leaf-window')], reclamations: [{ id: 71, state: 'in_process', orderId: 1009, description: 'Продувает створку' }] },
+    { id: 1010, state: 'cancelled', readonly: true, constructions: [construction('single-leaf-window')] },
+    { id: 1011, state: 'draft', goods: [good(21, 1011, null, 0, 'Москитная сетка', 250000, 2)] },
+    { id: 1012, state: 'draft', tags: ['blockConstructionChange'], constructions: [construction('single-leaf-window')] },
+    { id: 1013, state: 'draft', constructions: [construction('single-leaf-window', 247)] },
+    { id: 1014, state: 'draft', constructions: [construction('single-leaf-window', 903)] },
+    { id: 1015, state: 'draft', constructions: [construction('balcony-block', 922)] },
+    { id: 1016, state: 'completed', readonly: true, daysAgo: 61, constructions: [construction('single-leaf-window')] },
+    { id: 1017, state: 'draft', favorite: true, constructions: [construction('single-leaf-window')] },
+    { id: 1018, state: 'draft', favorite: true, constructions: [construction(THREE_PART)] },
+    ...[1022, 1023, 1024, 1025, 1026].map((id, i) => ({ id, state: 'draft', daysAgo: 4 + i, constructions: [construction('single-leaf-window')] })),
+  ];
+  const orders = new Map<number, J>([[1001, order1001(now)], ...specs.map((s): [number, J] => [s.id, order(s, now)])]);
+  const variant = (id: number, confirmed = false) => order({ id, state: 'draft', constructions: [construction('single-leaf-window')], isConfirmedAt1C: confirmed }, now);
+  for (const id of [2001, 2002, 2003]) orders.set(id, variant(id, id === 2003));
+  const kps = new Map<number, J>([
+    [KP_IDS.twoVariants, kp(KP_IDS.twoVariants, [orders.get(2001)!, orders.get(2002)!], orders.get(2001)!, now)],
+    [KP_IDS.confirmed, kp(KP_IDS.confirmed, [orders.get(2003)!], orders.get(2003)!, now)],
+  ]);
+  const list: OrdersWorld['list'] = [
+    { type: 'order', id: 1001 },
+    { type: 'kp', id: KP_IDS.twoVariants },
+    ...specs.slice(0, 10).map((s) => ({ type: 'order' as const, id: s.id })),
+    { type: 'kp', id: KP_IDS.confirmed },
+    ...specs.slice(10).map((s) => ({ type: 'order' as const, id: s.id })),
+  ];
+  const shipping = new Map<number, J>([[1001, shippingRecord(1001)]]);
+  return { orders, kps, shipping, list, nextId: 3001, nextLineId: 100, discountRequests: [] };
+}
+
+export function shippingRecord(orderId: number): J {
+  return {
+    orderID: orderId,
+    shippingCost: 150000,
+    shippingDate: null,
+    shippingAddress: { kladrId: '5900000100000', fiasId: null, region: 'Пермский край', street: 'ул Ленина', zipcode: '614000', building: '10', city: 'Пермь', dadataAddress: null, coordinates: { latitude: 58.01, longitude: 56.25 } },
+    shippingType: 'delivery',
+    deliveryType: null,
+    shippingFloor: 3,
+    shippingToFloorCost: 30000,
+    shippingComment: 'Домофон 12',
+    shippingDaysOfWeek: null,
+    dadataAddress: null,
+    contactPerson: CONTACT,
+    areMoversNeeded: true,
+    oversizedProductsCount: 0,
+    oversizedProductsLiftCost: 0,
+    overweightProductsShippingCost: 0,
+    hasOversizeProducts: false,
+    oversizedProductsTransportationServiceCost: 0,
+    directShipping: false,
+    warehouseID: null,
+    warehouse: null,
+    hash: 'calc-1001-a',
+  };
+}

@@ -1,0 +1,293 @@
+import type { RouteModule, StandinReply, StandinRequest } from '../router';
+import type { StandinState } from '../state';
+import { withUser, type DemoUser } from './auth';
+import { seedAccountWorld, type AccountWorld } from './account.seed';
+import { calculate } from './orders.calc';
+import { HARDWARES, LAMINATIONS, PROFILES, fillingsFor, visibleParameters } from './orders.catalog.seed';
+import { order as newOrder, seedOrdersWorld, shippingRecord, withTotals, type J, type OrdersWorld } from './orders.seed';
+import { realtimeHub } from './realtime';
+
+/**
+ * The order endpoints of the dealer server over the seeded order world:
+ * lists, orders, offers, goods and services lines, calculation and save
+ * (with version checks and the real-time `orderUpdate`), reservation,
+ * booking, delivery and the designer's catalogues.
+ */
+
+export const world = (state: StandinState): OrdersWorld => state.store('orders', seedOrdersWorld);
+const account = (state: StandinState): AccountWorld => state.store('account', seedAccountWorld);
+
+const obj = (json: unknown): J => (typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as J) : {});
+const ok = (body: unknown): StandinReply => ({ body });
+const notFound: StandinReply = { status: 404, body: { error: 'Заказ не найден' } };
+const header = (req: StandinRequest, name: string): string | undefined => {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+};
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+/** The known reasons of an unbooking; any other text is refused with a bare text. */
+export const UNBOOK_REASONS = ['Изменение конструкции', 'Перенос сроков', 'Ошибка в заказе'];
+export const RESERVE_REFUSED = 'Для резервирования примите публичную оферту';
+export const UNBOOK_REFUSED = 'Причина разбронирования не найдена';
+export const CLOSED_ZIPCODE = '000000';
+export const CLOSED_ADDRESS = { title: 'Адрес недоступен', message: 'Доставка по этому адресу невозможна, выберите самовывоз' };
+
+type OrderHandler = (o: J, w: OrdersWorld, req: StandinRequest, user: DemoUser) => StandinReply;
+/** A handler of one stored order (by the path's id) for a signed-in user. */
+const onOrder = (handler: OrderHandler) =>
+  withUser((req, user) => {
+    const w = world(req.state);
+    const o = w.orders.get(Number(req.params['id']));
+    return o ? handler(o, w, req, user) : notFound;
+  });
+
+/** Takes the edited parts of an order body into the stored order. */
+function applyBody(o: J, body: J): boolean {
+  const before = JSON.stringify([o['constructions'], o['goods'], o['services']]);
+  for (const key of ['constructions', 'goods', 'services'] as const) if (Array.isArray(body[key])) o[key] = copy(body[key]);
+  if (Array.isArray(body['userActions'])) o['userActions'] = [...((o['userActions'] as J[]) ?? []), ...(body['userActions'] as J[])];
+  if (typeof body['comment'] === 'string') o['comment'] = body['comment'];
+  if (typeof body['showCommentInKp'] === 'boolean') o['showCommentInKp'] = body['showCommentInKp'];
+  withTotals(o);
+  return before !== JSON.stringify([o['constructions'], o['goods'], o['services']]);
+}
+
+/** A new version of a stored order, announced on the real-time channel of its user. */
+function bump(state: StandinState, o: J, sessionId: string, user?: string): void {
+  o['version'] = Number(o['version']) + 1;
+  o['updatedAt'] = new Date().toISOString();
+  realtimeHub(state).publish({ type: 'orderUpdate', value: { orderId: o['id'], orderVersion: o['version'], sessionId } }, user === undefined ? {} : { user });
+}
+
+function listPage(w: OrdersWorld, query: URLSearchParams): J {
+  const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
+  const limit = Math.max(1, Number(query.get('limit') ?? 10) || 10);
+  let items = w.list.map((i) => (i.type === 'kp' ? { modelId: i.id, modelType: 'kp', model: w.kps.get(i.id) } : { modelId: i.id, modelType: 'order', model: w.orders.get(i.id) }));
+  if (query.get('favorite') === 'true') items = items.filter((i) => obj(i.model)['favorite'] === true);
+  return { results: items.slice(offset, offset + limit), total_count: items.length, limit, offset };
+}
+
+/** The selected counterparty has accepted an offer that is still in force. */
+function offerAccepted(state: StandinState): boolean {
+  const partner = account(state).partner;
+  const dealer = ((partner['dealers'] as J[]) ?? []).find((d) => d['id'] === partner['selectedDealerId']);
+  return ((partner['actualOffers'] as J[]) ?? []).some((offer) => offer['id'] === dealer?.['offerId']);
+}
+
+function setFavorite(w: OrdersWorld, kp: boolean, id: number, favorite: boolean): StandinReply {
+  const record = kp ? w.kps.get(id) : w.orders.get(id);
+  if (!record) return notFound;
+  record['favorite'] = favorite;
+  return ok({ status: 'ok' });
+}
+
+export const routes: RouteModule = (router) => {
+  // --- lists and reads --------------------------------------------------------
+  router.get('/v1/orders/withkps', withUser(({ state, query }) => ok(listPage(world(state), query))));
+  router.get('/v1/orders/:id', onOrder((o) => ok(o)));
+  router.get('/v1/kps/:id', withUser(({ state, params }) => ok(world(state).kps.get(Number(params['id'])) ?? notFound.body)));
+  router.get('/v1/ordershipping/:id', onOrder((o, w) => ok(w.shipping.get(Number(o['id'])) ?? shippingRecord(Number(o['id'])))));
+  router.get(
+    '/v1/orders/:id/bookingdates',
+    onOrder((o) => {
+      const start = Date.now();
+      const dates = [7, 8, 9, 12].map((d) => new Date(start + d * 86_400_000).toISOString().slice(0, 10) + 'T00:00:00.000Z');
+      return ok({ dates, isOrderBooked: o['state'] === 'booked' || o['state'] === 'producing' });
+    }),
+  );
+  router.get('/v1/orders/:id/bookingoptions', onOrder(() => ok({ pickup: true, delivery: true, mounting: false })));
+
+  // --- creation, calculation and save -----------------------------------------
+  router.post(
+    '/v1/orders',
+    withUser(({ state, json }) => {
+      const w = world(state);
+      const o = newOrder({ id: w.nextId++, state: 'draft', daysAgo: 0 }, Date.now());
+      applyBody(o, obj(json));
+      w.orders.set(Number(o['id']), o);
+      w.list.unshift({ type: 'order', id: Number(o['id']) });
+      return ok(o);
+    }),
+  );
+  router.post('/v1/orders/:id', onOrder((o, _w, { json }) => (applyBody(o, obj(json)), ok(calculate(o)))));
+  router.post('/v1/orders/:id/calc', onOrder((o) => ok(calculate(o))));
+  router.post('/v1/orders/:id/salecalc', onOrder((o, _w, { json }) => (applyBody(o, obj(json)), (o['tags'] = ['salesDiscountApplied']), ok(calculate(o)))));
+  router.post(
+    '/v1/orders/:id/save',
+    onOrder((o, _w, req, user) => {
+      const sent = header(req, 'korvel-order-version');
+      if (sent !== undefined && Number(sent) !== o['version']) return { status: 409, reason: 'Conflict', body: { error: 'Conflict' } };
+      if (o['readonly']) return { status: 400, body: 'Заказ нельзя изменить' };
+      const changed = applyBody(o, obj(req.json));
+      if (changed && o['state'] === 'draft') o['state'] = 'needs_recalc';
+      bump(req.state, o, header(req, 'korvel-session-id') ?? '', user.username);
+      return ok(o);
+    }),
+  );
+  router.post('/standin/orders/bump', ({ state, json }) => {
+    const o = world(state).orders.get(Number(obj(json)['id']));
+    if (!o) return notFound;
+    bump(state, o, String(obj(json)['sessionId'] ?? 'standin-elsewhere'));
+    return ok({ version: o['version'] });
+  });
+
+  // --- other order operations ---------------------------------------------------
+  router.post(
+    '/v1/orders/:id/duplicate',
+    onOrder((o, w) => {
+      const twin = copy(o);
+      Object.assign(twin, { id: w.nextId++, version: 1, state: 'draft', readonly: false, favorite: false, createdAt: new Date().toISOString() });
+      twin['orderNumber'] = `П-${twin['id']}`;
+      w.orders.set(Number(twin['id']), twin);
+      w.list.unshift({ type: 'order', id: Number(twin['id']) });
+      return ok(twin);
+    }),
+  );
+  router.delete(
+    '/v1/orders/:id',
+    onOrder((o, w) => {
+      w.orders.delete(Number(o['id']));
+      const at = w.list.findIndex((i) => i.type === 'order' && i.id === o['id']);
+      if (at >= 0) w.list.splice(at, 1);
+      return ok({ status: 'ok' });
+    }),
+  );
+  router.post('/v1/orders/:id/favorite', withUser(({ state, params }) => setFavorite(world(state), false, Number(params['id']), true)));
+  router.post('/v1/orders/:id/unfavorite', withUser(({ state, params }) => setFavorite(world(state), false, Number(params['id']), false)));
+  router.post('/v1/orders/kp/:id/favorite', withUser(({ state, params }) => setFavorite(world(state), true, Number(params['id']), true)));
+  router.post('/v1/orders/kp/:id/unfavorite', withUser(({ state, params }) => setFavorite(world(state), true, Number(params['id']), false)));
+  router.post('/v1/orders/:id/client', onOrder((o, _w, { json }) => ((obj(o['client'])['id'] !== obj(json)['clientId'] ? (o['client'] = { ...obj(o['client']), id: obj(json)['clientId'] }) : null), ok(o))));
+  router.post('/v1/orders/:id/discount', onOrder((o, _w, { json }) => ((o['discount'] = { percent: null, constructionsPercent: null, fixed: null, ...obj(json) }), ok(o))));
+  router.post('/v1/orders/:id/goodsmargin', onOrder((o, _w, { json }) => (typeof json === 'number' ? ((o['goodsMarginPercent'] = json), ok(o)) : { status: 400, body: 'Неверная наценка' })));
+  router.post('/v1/orders/:id/constrmargin', onOrder((o, _w, { json }) => (typeof json === 'number' ? ((o['constrMarginPercent'] = json), ok(o)) : { status: 400, body: 'Неверная наценка' })));
+  router.post(
+    '/v1/orders/:id/setparam',
+    onOrder((o, _w, { json }) => {
+      const chosen = (Array.isArray(json) ? (json as J[]) : []).filter((p) => p['value'] === true).map((p) => String(p['param']));
+      o['orderSigns'] = chosen;
+      return ok({ status: 'ok' });
+    }),
+  );
+  router.post(
+    '/v1/checkout/reserve',
+    withUser(({ state, json }) => {
+      if (!offerAccepted(state)) return { status: 400, body: RESERVE_REFUSED };
+      const ids = (obj(json)['ids'] as unknown[] | undefined) ?? [];
+      const first = world(state).orders.get(Number(ids[0]));
+      if (!first) return notFound;
+      for (const id of ids) {
+        const o = world(state).orders.get(Number(id));
+        if (o) o['state'] = 'awaiting_payment';
+      }
+      return ok(first);
+    }),
+  );
+  router.post('/v1/orders/:id/book', onOrder((o) => ((o['state'] = 'booking'), (o['readonly'] = true), ok({ status: 'ok' }))));
+  router.post(
+    '/v1/orders/:id/unbook',
+    onOrder((o, _w, { json }) => {
+      if (typeof json !== 'string' || !UNBOOK_REASONS.includes(json)) return { status: 400, body: UNBOOK_REFUSED };
+      Object.assign(o, { state: 'draft', readonly: false });
+      return ok(o);
+    }),
+  );
+  router.post(
+    '/v1/orders/:id/discount/request',
+    onOrder((o, w, { raw }) => {
+      const text = raw.toString('latin1');
+      const value = /name="value"\r\n\r\n([^\r]*)/.exec(text)?.[1] ?? '';
+      w.discountRequests.push({ orderId: Number(o['id']), value: Buffer.from(value, 'latin1').toString('utf8'), files: (text.match(/name="files"/g) ?? []).length });
+      return { body: '' };
+    }),
+  );
+
+  // --- goods and services lines -------------------------------------------------
+  router.post(
+    '/v1/orders/:id/addgoods',
+    onOrder((o, w, { json }) => {
+      const added = (Array.isArray(json) ? (json as J[]) : []).map((g) => ({ ...g, id: w.nextLineId++, orderId: o['id'] }));
+      o['goods'] = [...(o['goods'] as J[]), ...added];
+      return ok(withTotals(o));
+    }),
+  );
+  router.post('/v1/orders/:id/goods/:goodId', onOrder((o, _w, { json, params }) => editLine(o, 'goods', Number(params['goodId']), obj(json))));
+  router.delete('/v1/orders/:id/deletegood/:goodId', onOrder((o, _w, { params }) => removeLine(o, 'goods', Number(params['goodId']))));
+  router.post(
+    '/v1/orders/:id/addservices',
+    onOrder((o, w, { json }) => {
+      const added = ((obj(json)['services'] as J[] | undefined) ?? []).map((s) => ({ ...s, id: w.nextLineId++ }));
+      o['services'] = [...(o['services'] as J[]), ...added];
+      return ok(added);
+    }),
+  );
+  router.post('/v1/orders/:id/services/:lineId', onOrder((o, _w, { json, params }) => editLine(o, 'services', Number(params['lineId']), obj(json))));
+  router.delete('/v1/orders/:id/services/:lineId', onOrder((o, _w, { params }) => removeLine(o, 'services', Number(params['lineId']))));
+
+  // --- commercial offers --------------------------------------------------------
+  router.post(
+    '/v1/kps/:id/client',
+    withUser(({ state, params, json }) => {
+      const kp = world(state).kps.get(Number(params['id']));
+      if (!kp) return notFound;
+      kp['client'] = { ...obj(kp['client']), id: obj(json)['clientId'] };
+      return ok(kp);
+    }),
+  );
+  router.post(
+    '/v1/kps/:id/confirm/:orderId',
+    withUser(({ state, params }) => {
+      const w = world(state);
+      const kp = w.kps.get(Number(params['id']));
+      const variant = ((kp?.['orders'] as J[] | undefined) ?? []).find((v) => v['id'] === Number(params['orderId']));
+      if (!kp || !variant) return notFound;
+      kp['selectedOrder'] = variant;
+      return ok({ status: 'ok' });
+    }),
+  );
+
+  // --- delivery -------------------------------------------------------------------
+  router.post(
+    '/v1/shipping/geocalc',
+    withUser(({ json }) => {
+      const address = obj(obj(json)['address']);
+      if (address['zipcode'] === CLOSED_ZIPCODE) return ok(CLOSED_ADDRESS);
+      const available = !String(address['kladrId'] ?? '').startsWith('77');
+      const floor = Number(obj(json)['shippingFloor'] ?? 0);
+      return ok([
+        { shippingAvailable: available, shippingType: 'delivery', shippingCost: 150000, shippingToFloorCost: floor * 10000, hash: 'calc-a' },
+        { shippingAvailable: false, shippingType: 'shipping', shippingCost: 250000, shippingToFloorCost: 0, hash: 'calc-b' },
+      ]);
+    }),
+  );
+  router.post('/v1/orders/:id/geoshippinginfo', onOrder((o, w, { json }) => (w.shipping.set(Number(o['id']), { ...obj(json), orderID: o['id'] }), ok({ status: 'ok' }))));
+
+  // --- designer look-ups ----------------------------------------------------------
+  router.get('/v1/profiles/:id/fillings', withUser(({ params }) => {
+    const fillings = fillingsFor(Number(params['id']));
+    return fillings ? ok({ results: fillings, total_count: fillings.length, limit: 500, offset: 0 }) : { status: 404, body: { error: 'Профиль не найден' } };
+  }));
+  router.get('/v1/colors/lamination', withUser(() => ok(LAMINATIONS)));
+  router.get('/v1/constrtypes/:ct/prodtypes/:pt/systems', withUser(() => ok({ profiles: PROFILES, hardwares: HARDWARES })));
+  router.post('/v1/modelparams/getvisible', withUser(({ json, query }) => ok(visibleParameters(json, Number(query.get('cityId') ?? 0)))));
+};
+
+function editLine(o: J, key: 'goods' | 'services', id: number, body: J): StandinReply {
+  const lines = o[key] as J[];
+  const at = lines.findIndex((l) => l['id'] === id);
+  if (at < 0) return { status: 404, body: { error: 'Позиция не найдена' } };
+  const line: J = { ...lines[at], ...body, id };
+  if (key === 'goods') line['cost'] = Number(line['pricePerUnit']) * Number(line['quantity']);
+  lines[at] = line;
+  withTotals(o);
+  return ok(line);
+}
+
+function removeLine(o: J, key: 'goods' | 'services', id: number): StandinReply {
+  const lines = o[key] as J[];
+  const at = lines.findIndex((l) => l['id'] === id);
+  if (at < 0) return { status: 404, body: { error: 'Позиция не найдена' } };
+  lines.splice(at, 1);
+  withTotals(o);
+  return ok({ status: 'ok' });
+}

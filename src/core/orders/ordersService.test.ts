@@ -105,6 +105,8 @@ describe('replies and refusals', () => {
     const e = await service.unbookOrder(1, 'x').catch((err: unknown) => err);
     expect(e).toBeInstanceOf(CodedException);
     expect(e).toMatchObject({ code: 3000, message: `${ORDERS_TEXTS.unbookRefused}Заказ удален` });
+    // Other order replies keep the server's refusal text instead of a reader error.
+    await expect(service.reserveOrder([1], 0)).rejects.toMatchObject({ code: 400, message: 'Заказ удален' });
   });
 
   it('a reply that fails a reader fails the request naming the key; a conflict passes through', async () => {

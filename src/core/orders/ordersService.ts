@@ -105,7 +105,12 @@ export const ORDERS_TEXTS = {
 } as const;
 
 /** Server-side codes of the coded errors. */
-export const ORDER_ERROR_CODES = { orderUnreadable: 10012, unbookRefused: 3000 } as const;
+export const ORDER_ERROR_CODES = {
+  orderUnreadable: 10012,
+  unbookRefused: 3000,
+  /** Our own code: a refusal that came as a bare text where an order was expected. */
+  refusedAsText: 400,
+} as const;
 
 /** A server refusal that came as a bare text where a record was expected. */
 export class CodedException extends Error {

@@ -80,8 +80,15 @@ export class OrdersServiceApiImpl implements OrdersService {
     return { ...this._headers };
   }
 
+  /**
+   * A refusal can arrive as a bare text with status 400, handed back like a
+   * success; it is raised with the server's text instead of a reader error
+   * that would hide it.
+   */
   private async order(reply: Promise<unknown>): Promise<Order> {
-    return Order.fromJson(await reply);
+    const value = await reply;
+    if (typeof value === 'string') throw new CodedException(ORDER_ERROR_CODES.refusedAsText, value);
+    return Order.fromJson(value);
   }
 
   // --- reads and lists ---------------------------------------------------------

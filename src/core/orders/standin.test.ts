@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FetchTransport } from '../../platform/http/transport';
+import { routes as accountRoutes } from '../../../standin/routes/account';
+import { routes as authRoutes } from '../../../standin/routes/auth';
+import { routes as healthRoutes } from '../../../standin/routes/health';
+import { routes as ordersRoutes, RESERVE_REFUSED, UNBOOK_REASONS } from '../../../standin/routes/orders';
+import { startStandin, type Standin } from '../../../standin/server';
+import { harness, installConfig } from '../account/testHarness';
+import { ConflictException } from '../http/appException';
+import { Construction } from '../../model/construction/construction';
+import { Coordinates, DeliveryAddress } from './delivery';
+import { KpOrder, OrderDocument } from './kpOrder';
+import { Order } from './order';
+import { CodedException, deliveryNoticesToken, ORDERS_TEXTS } from './ordersService';
+import { OrdersServiceApiImpl } from './ordersServiceApiImpl';
+import { OrderStatus } from './statuses';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, modules: [healthRoutes, authRoutes, accountRoutes, ordersRoutes] });
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.state.reset());
+
+async function signedIn() {
+  const h = await harness(new FetchTransport());
+  installConfig(standin.url);
+  expect(await h.service.login('demo@tevra.ru', 'demo@tevra.ru', '')).toBe(true);
+  const notices: string[] = [];
+  h.registry.put(deliveryNoticesToken, { showRefusal: (t, m) => void notices.push(`${t}|${m}`), showError: (t) => void notices.push(t) });
+  return { service: new OrdersServiceApiImpl({ registry: h.registry, overlays: h.overlays }), notices };
+}
+
+describe('the orders service against the stand-in', () => {
+  it('pages through 25 documents; offset 20 is the last page', async () => {
+    const { service } = await signedIn();
+    const pages = await Promise.all([0, 10, 20].map((offset) => service.getByFilter(`?offset=${offset}&limit=10&`)));
+    expect(pages.map((p) => p.results.length)).toEqual([10, 10, 5]);
+    expect(pages[2].totalCount - pages[2].offset).toBeLessThan(10);
+    const all = pages.flatMap((p) => p.results);
+    expect(all.filter((d: OrderDocument) => d.isKp)).toHaveLength(2);
+    const kp = all.find((d) => d.modelId === 502)!.model as KpOrder;
+    expect(kp.selectedOrder?.isConfirmedAt1C).toBe(true);
+  });
+
+  it('reads order 1001 with both goods sources, its services, discount and shipping record', async () => {
+    const { service } = await signedIn();
+    const o = await service.getById(1001);
+    expect(o.state).toBe(OrderStatus.draft);
+    expect(o.goods.map((g) => g.goodSource.value)).toEqual([0, 1, 1]);
+    expect(o.services.find((s) => s.installationId === 7)?.priceKopecks).toBe(12345);
+    expect(o.discount.percent).toBe(5);
+    expect((await service.getOrderShipping(1001)).orderId).toBe(1001);
+  });
+
+  it('calculates by the stand-in figures and marks an oversized product', async () => {
+    const { service } = await signedIn();
+    const o = await service.getById(1001);
+    const calculated = await service.calcOrder(o);
+    const c = calculated.constructions[0];
+    // 2100 × 1400 mm = 2.94 m²
+    expect(c.totalCost).toBe(Math.trunc(2.94 * 650_000));
+    expect(c.tevraCost).toBe(Math.trunc(c.totalCost! * 0.85));
+    expect(calculated.state).toBe(OrderStatus.draft);
+    const big = Construction.fromJson(o.constructions[0].toJson());
+    const json = big.toJson() as { products: { frame: { frameBeams: { end: { x: number }; start: { x: number } }[] } }[] };
+    for (const b of json.products[0].frame.frameBeams) for (const p of [b.start, b.end]) if (p.x > 0) p.x = 3100;
+    o.constructions = [Construction.fromJson(json)];
+    const failed = await service.calcOrder(o);
+    expect(failed.state).toBe(OrderStatus.calcErrors);
+    expect(failed.hasConstructionErrors).toBe(true);
+  });
+
+  it('saves with the current version, refuses a stale one with ConflictException', async () => {
+    const { service } = await signedIn();
+    const o = await service.getById(1001);
+    service.headers = { 'Korvel-Session-Id': 's1', 'Korvel-Order-Version': String(o.version) };
+    o.comment = 'Новый комментарий';
+    o.goods.pop();
+    const saved = await service.saveOrder(o);
+    expect([saved.version, saved.state, saved.goods.length]).toEqual([o.version + 1, OrderStatus.needsRecalc, 2]);
+    await expect(service.saveOrder(o)).rejects.toBeInstanceOf(ConflictException);
+  });
+
+  it('refuses a reservation while the offer is unaccepted and an unknown unbooking reason with a bare text', async () => {
+    const { service } = await signedIn();
+    const account = standin.state.store<{ partner: Record<string, unknown> }>('account', () => ({ partner: {} }));
+    account.partner = { ...account.partner, selectedDealerId: 8 };
+    await expect(service.reserveOrder([1001], 0)).rejects.toThrow(RESERVE_REFUSED);
+    await expect(service.unbookOrder(1006, 'Просто так')).rejects.toBeInstanceOf(CodedException);
+    expect((await service.unbookOrder(1006, UNBOOK_REASONS[0])).readonly).toBe(false);
+  });
+
+  it('delivery to region 77 is unavailable; one address answers a title and a message', async () => {
+    const { service, notices } = await signedIn();
+    const at = new Coordinates(55.75, 37.61);
+    expect(await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '7700000000000' }), 1001, at, 1, 0)).toBeUndefined();
+    expect(await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '5900000100000', zipcode: '000000' }), 1001, at, 1, 0)).toBeUndefined();
+    expect(await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '5900000100000' }), 1001, at, 1, 0)).toHaveLength(2);
+    expect(notices[0]).toBe(ORDERS_TEXTS.deliveryUnavailable);
+    expect(notices[1]).toContain('|');
+  });
+
+  it('serves the catalogues and the visible parameters of city 59 only', async () => {
+    const { service } = await signedIn();
+    const systems = await service.getProfilesAndFurniture(1, 1176);
+    expect(systems.hardwares.map((f) => f.name)).toContain('Futuruss');
+    expect(new Set(systems.profiles.map((p) => p.brand))).toEqual(new Set(['Proplex', 'Rehau', null]));
+    expect((await service.getLamination()).some((l) => l.hex === '')).toBe(true);
+    expect((await service.getFillings(12)).map((f) => f.thickness)).toEqual(expect.arrayContaining([24, 32, 40]));
+    const c = (await service.getById(1001)).constructions[0];
+    const params = await service.getUserParameters(c, 59);
+    expect(params[0].partUserParameters[0].userParameters.map((b) => b.id)).toEqual([1364, 1365]);
+    expect(await service.getUserParameters(c, 66)).toEqual([]);
+  });
+
+  it('creates, favourites and deletes an order', async () => {
+    const { service } = await signedIn();
+    const created = await service.createOrder(Order.empty());
+    expect(created.userActions?.[0]?.a).toBe('Создали заказ product type Дополнительные материалы');
+    expect(await service.favoriteOrder(created.id)).toBe(true);
+    expect((await service.getById(created.id)).favorite).toBe(true);
+    expect(await service.deleteOrder(created)).toBe(true);
+  });
+});

@@ -1,8 +1,8 @@
 /**
  * The one gateway between the order side of the app and the dealer server.
- * Registered permanently under `ordersServiceToken` (the key through which
- * the account service renews its headers) and as the list service of
- * `OrderDocument`.
+ * Registered permanently under `ordersServiceToken` (`ports.ts`; the key
+ * through which the account service renews its headers) and as the list
+ * service of `OrderDocument`.
  */
 import type { Filling } from '../../model/catalog/fillings';
 import type { Furniture } from '../../model/catalog/furniture';
@@ -81,7 +81,6 @@ export interface OrdersService extends ListService<OrderDocument> {
   getUserParameters(construction: Construction, cityId: number): Promise<ProductUserParameter[]>;
 }
 
-export const ordersServiceToken = token<OrdersService>('OrdersService');
 export const orderDocumentListToken = listServiceToken<OrderDocument>('OrderDocument');
 
 /**

@@ -197,7 +197,7 @@ export class OrdersServiceApiImpl implements OrdersService {
   async bookOrder(request: DeliverySaveRequest): Promise<boolean> {
     const text = request.orderId.trim();
     if (!WHOLE_NUMBER.test(text)) return false;
-    return swallow(() => this.api.post(Endpoints.API_ORDER_BOOK(Number(text)), this.h(), request.toJson(), undefined, false));
+    return swallow(() => this.api.post(Endpoints.API_ORDER_BOOK(Number(text)), this.h(), request.toJson(), { showDialog: false }));
   }
 
   async unbookOrder(orderId: number, reason: string): Promise<Order> {

@@ -7,12 +7,10 @@
 import { token } from '../../platform/registry';
 import { orderConstructionControllerToken, type OpenConstructionController } from '../../model/product/permFactory';
 import type { OrderVersionTarget } from '../errors/orderVersionDialog';
+import type { OrdersService } from './ordersService';
 
-/** The orders service takes the session headers of each new session. */
-export interface OrdersServicePort {
-  set headers(headers: Record<string, string>);
-}
-export const ordersServiceToken = token<OrdersServicePort>('OrdersService');
+/** The orders service; the account service renews its headers through this token. */
+export const ordersServiceToken = token<OrdersService>('OrdersService');
 
 /** The open order's controller as the order-update rule and the version dialog use it. */
 export interface OrderControllerPort extends Partial<OrderVersionTarget> {

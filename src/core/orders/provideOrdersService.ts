@@ -1,5 +1,6 @@
 import { provideServiceStep } from '../app/serviceSteps';
-import { ordersServiceToken, orderDocumentListToken } from './ordersService';
+import { orderDocumentListToken } from './ordersService';
+import { ordersServiceToken } from './ports';
 import { OrdersServiceApiImpl } from './ordersServiceApiImpl';
 
 /**

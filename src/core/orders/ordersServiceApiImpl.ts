@@ -10,7 +10,7 @@ import type { Registry } from '../../platform/registry/registry';
 import { AccountService } from '../account/accountService';
 import { UserAction } from '../analytics/userAction';
 import { Endpoints } from '../endpoints/endpoints';
-import { ErrorColors } from '../errors/colors';
+import { showErrorSnackbar } from '../errors/snackbars';
 import { APIManager, type Headers } from '../http/apiManager';
 import type { PickedFile } from '../http/customFormData';
 import { ApiList } from '../lists/apiList';
@@ -310,6 +310,6 @@ function storedId(service: Service): number {
 
 /** Both refusals in the red error snackbar (top, 2 s) when no UI has provided its dialog. */
 export function snackbarNotices(overlays: OverlayHost): DeliveryNotices {
-  const show = (message: string) => void overlays.showSnackbar({ message, background: ErrorColors.snackbarRed, color: ErrorColors.white, position: 'top', durationMs: 2000 });
+  const show = (message: string) => showErrorSnackbar(overlays, message);
   return { showRefusal: (title, message) => show(`${title}\n${message}`), showError: show };
 }

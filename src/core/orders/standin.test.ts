@@ -5,8 +5,8 @@ import { routes as authRoutes } from '../../../standin/routes/auth';
 import { routes as healthRoutes } from '../../../standin/routes/health';
 import { routes as ordersRoutes, RESERVE_REFUSED, UNBOOK_REASONS } from '../../../standin/routes/orders';
 import { startStandin, type Standin } from '../../../standin/server';
-import { harness, installConfig } from '../account/testHarness';
-import { ConflictException } from '../http/appException';
+import { accountWorld } from '../../test/accountWorld';
+import { ConflictException } from '../errors/appException';
 import { Construction } from '../../model/construction/construction';
 import { Coordinates, DeliveryAddress } from './delivery';
 import { KpOrder, OrderDocument } from './kpOrder';
@@ -23,8 +23,7 @@ afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
 
 async function signedIn() {
-  const h = await harness(new FetchTransport());
-  installConfig(standin.url);
+  const h = await accountWorld({ transport: new FetchTransport(), server: standin.url });
   expect(await h.service.login('demo@tevra.ru', 'demo@tevra.ru', '')).toBe(true);
   const notices: string[] = [];
   h.registry.put(deliveryNoticesToken, { showRefusal: (t, m) => void notices.push(`${t}|${m}`), showError: (t) => void notices.push(t) });

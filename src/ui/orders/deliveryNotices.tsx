@@ -1,22 +1,16 @@
-import { showErrorSnackbar } from '../../core/http/reports';
+import { showErrorSnackbar } from '../../core/errors/snackbars';
 import { ORDERS_TEXTS, deliveryNoticesToken, type DeliveryNotices } from '../../core/orders/ordersService';
 import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 import { KorvelButtonNew } from '../kit/buttons/KorvelButtonNew';
-import { showKitDialog } from '../kit/overlays/dialogs';
+import { CustomDialog, showKitDialog } from '../kit/overlays/dialogs';
 import { useOverlayClose } from '../kit/overlays/closeContext';
 
-/** The server's refusal of a delivery address: its title and message, centred, and "Понятно". */
+/** The server's refusal of a delivery address: its title and message, and "Понятно". */
 function DeliveryRefusal({ title, message }: { title: string; message: string }) {
   const close = useOverlayClose();
-  return (
-    <div data-kit-dialog role="alertdialog" aria-label={title} style={{ background: '#FFFFFF', borderRadius: 16, boxShadow: '0 24px 38px #00000024', padding: 24, textAlign: 'center', maxWidth: 340, margin: 'auto', fontFamily: 'var(--kv-font)' }}>
-      <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>{title}</h2>
-      <p style={{ margin: '0 0 20px', fontSize: 14 }}>{message}</p>
-      <KorvelButtonNew title={ORDERS_TEXTS.refusalButton} style="primary" size="medium" expanded onPressed={() => close()} />
-    </div>
-  );
+  return <CustomDialog title={title} text={message} actions={[<KorvelButtonNew key="ok" title={ORDERS_TEXTS.refusalButton} style="primary" size="medium" expanded onPressed={() => close()} />]} />;
 }
 
 /** The delivery notices of the orders service: the refusal dialog and the red error snackbar. */

@@ -24,3 +24,25 @@ export function bench(name: string, fn: () => void, options: { seconds?: number;
   console.log(`${name.padEnd(60)} ${result.opsPerSecond.toFixed(0).padStart(10)} ops/s ${result.msPerOp.toFixed(4).padStart(10)} ms/op`);
   return result;
 }
+
+/**
+ * The median time of one call, over `runs` calls after one warm-up call (a
+ * call may be slow, so the count is small and fixed rather than timed).
+ */
+export function medianMs(fn: () => void, runs: number): number {
+  fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    fn();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const mid = times.length >> 1;
+  return times.length % 2 === 1 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
+}
+
+/** The exponent k of t ~ n^k between two sizes. */
+export function growthExponent(n1: number, t1: number, n2: number, t2: number): number {
+  return Math.log(t2 / t1) / Math.log(n2 / n1);
+}

@@ -111,7 +111,11 @@ export function equalsAsContour(b: FrameBeam[], c: FrameBeam[]): boolean {
  * outside, as the designer expects.
  */
 export function contourContainsPoint(l: Beams, p: PlanePoint): boolean {
-  const w = spread(l, (q) => q.x);
+  return raysMeetOnce(l, p, spread(l, (q) => q.x));
+}
+
+/** The ray test with rays of length w (the outline's width). */
+function raysMeetOnce(l: Beams, p: PlanePoint, w: number): boolean {
   const origin = new PlaneVector(p.x, p.y);
   const rays = [new PlaneSegment(origin, new PlaneVector(p.x + w, p.y)), new PlaneSegment(origin, new PlaneVector(p.x - w, p.y))];
   return rays.every((ray) => {
@@ -119,6 +123,59 @@ export function contourContainsPoint(l: Beams, p: PlanePoint): boolean {
     for (const b of l) for (const h of b.asSegment().intersections(ray)) if (!hits.some((x) => x.equals(h))) hits.push(h);
     return hits.length === 1;
   });
+}
+
+/**
+ * Beams no shorter than this, and rays no shorter, keep every hit of the ray
+ * test within a thousandth of the beams (the test's cross bound is absolute,
+ * so it loosens as a segment gets shorter).
+ */
+const BOXED_MIN_LENGTH = 0.001;
+/** How far outside the bounding box a point must lie to be outside for sure. */
+export const OUTLINE_BOX_MARGIN = 1;
+
+/**
+ * A contour prepared for many containment queries: its ray width and its
+ * bounding box are worked out once. `boxed` says that the box decides a
+ * point well outside it: no ray from there can meet the beams.
+ */
+export interface PreparedOutline {
+  readonly beams: Beams;
+  readonly width: number;
+  readonly boxed: boolean;
+  readonly minX: number;
+  readonly maxX: number;
+  readonly minY: number;
+  readonly maxY: number;
+}
+
+export function prepareOutline(l: Beams): PreparedOutline {
+  const width = spread(l, (q) => q.x);
+  let [minX, maxX, minY, maxY] = [Infinity, -Infinity, Infinity, -Infinity];
+  let boxed = width >= BOXED_MIN_LENGTH;
+  for (const b of l) {
+    for (const q of [b.start, b.end]) {
+      minX = Math.min(minX, q.x);
+      maxX = Math.max(maxX, q.x);
+      minY = Math.min(minY, q.y);
+      maxY = Math.max(maxY, q.y);
+    }
+    if (!(b.length >= BOXED_MIN_LENGTH)) boxed = false;
+  }
+  if (![minX, maxX, minY, maxY].every(Number.isFinite)) boxed = false;
+  return { beams: l, width, boxed, minX, maxX, minY, maxY };
+}
+
+/** Whether the point may lie inside: false only where `contourContainsPoint` is false for sure. */
+export function outlineMayContain(o: PreparedOutline, p: PlanePoint): boolean {
+  if (!o.boxed) return true;
+  const m = OUTLINE_BOX_MARGIN;
+  return p.x >= o.minX - m && p.x <= o.maxX + m && p.y >= o.minY - m && p.y <= o.maxY + m;
+}
+
+/** `contourContainsPoint` of the prepared contour. */
+export function outlineContainsPoint(o: PreparedOutline, p: PlanePoint): boolean {
+  return outlineMayContain(o, p) && raysMeetOnce(o.beams, p, o.width);
 }
 
 /** A point inside the outline: halfway across, at the mean height of the vertical line's hits. */
@@ -183,4 +240,7 @@ export const beamListBasics = {
   calcAngleSum,
   equalsAsContour,
   contourContainsPoint,
+  prepareOutline,
+  outlineMayContain,
+  outlineContainsPoint,
 } as const;

@@ -4,6 +4,7 @@ import { createLog } from '../../platform/log';
 import { ModelPart, ShtulpType } from '../catalog/dictionaries';
 import { UserParameter, userParametersFromJson, userParametersToJson } from '../catalog/userParameters';
 import { ContourSegmentsNotConnectedException } from '../geometry/errors';
+import { newGuid } from '../geometry/guid';
 import { guidFromJsonNullable, pointFromJson, pointToJson } from '../geometry/json';
 import { PlanePoint, PointListUtils, PointUtils } from '../geometry/point';
 import { round2, sameScalar } from '../geometry/precision';
@@ -109,12 +110,34 @@ export class FrameBeam {
   }
 
   /**
-   * A copy through the JSON form, so every persistent field is a fresh
-   * object; the given ends replace the beam's own. The impost flag is kept,
-   * the other runtime fields start over. A beam without a guid (a contour
-   * piece) gets a fresh one, as any guid-less read does.
+   * A copy whose persistent fields are fresh objects, exactly as a write and a
+   * read of the JSON form would give them; the given ends replace the beam's
+   * own. The impost flag is kept, the other runtime fields start over. A beam
+   * without a guid (a contour piece) gets a fresh one, as any guid-less read
+   * does. Rebuilds copy beams by the thousand, so the fields are copied
+   * directly; only what the round trip would change or refuse takes it.
    */
   copy(start?: PlanePoint, end?: PlanePoint): FrameBeam {
+    const s = start ?? this.start;
+    const e = end ?? this.end;
+    // A non-finite end fails the read: the round trip raises the reader's error.
+    if (!Number.isFinite(s.x) || !Number.isFinite(s.y) || !Number.isFinite(e.x) || !Number.isFinite(e.y)) return this.copyThroughJson(start, end);
+    const b = new FrameBeam();
+    b.armMarking = this.armMarking;
+    b.beamGuid = this.beamGuid === '' ? newGuid() : this.beamGuid;
+    b.end = new PlanePoint(e.x, e.y);
+    b.hardcodedUserParameters = copyParameters(this.hardcodedUserParameters);
+    b.modelPart = this.modelPart;
+    b.profileVendorCode = this.profileVendorCode;
+    b.start = new PlanePoint(s.x, s.y);
+    b.userParameters = copyParameters(this.userParameters);
+    b.shtulpType = this.shtulpType;
+    b.isImpost = this.isImpost;
+    return b;
+  }
+
+  /** The copy as a write and a read of the JSON form. */
+  copyThroughJson(start?: PlanePoint, end?: PlanePoint): FrameBeam {
     const asFrameBeam = this.shtulpType === null;
     const json = this.toJson(asFrameBeam);
     if (start) json.start = pointToJson(start);
@@ -313,6 +336,11 @@ export class FrameBeam {
   _getDiffY(oldSize: number, newSize: number): number {
     return scaledDiff(Math.abs(this.end.y - this.start.y), oldSize, newSize);
   }
+}
+
+/** User parameters as their round trip gives them (a missing id value reads as −1). */
+function copyParameters(list: readonly UserParameter[]): UserParameter[] {
+  return list.length === 0 ? [] : userParametersFromJson({ list: userParametersToJson(list) }, 'list');
 }
 
 /** r(r(new · L / old) − L) with L = r(extent), multiplied before dividing. */

@@ -7,6 +7,7 @@
  */
 import { FrameBeamListUtils as L, FramePart, LimitPoint, fillingsSize, type FrameBeamIntersection } from '../beam';
 import type { FrameBeam } from '../beam/frameBeam';
+import type { PreparedOutline } from '../beam/beamList';
 import type { Profile } from '../catalog/profile';
 import { NoElementError } from '../geometry/errors';
 import { PlanePoint, PointUtils } from '../geometry/point';
@@ -125,11 +126,16 @@ export function impostHasFilling(impost: FrameBeam, guid: string, contour: Beams
 
 /** The impost fits the area: its centre is inside and both its ends lie on the area's beam lines. */
 export function canSplit(impost: FrameBeam, contour: Beams): boolean {
-  if (!L.contourContainsPoint(contour, impost.center)) return false;
+  return canSplitOutline(impost, L.prepareOutline(contour));
+}
+
+/** `canSplit` of a contour prepared once for many imposts. */
+export function canSplitOutline(impost: FrameBeam, outline: PreparedOutline): boolean {
+  if (!L.outlineContainsPoint(outline, impost.center)) return false;
   const line = impost.asSegment().toLine();
   let start = false;
   let end = false;
-  for (const b of contour) {
+  for (const b of outline.beams) {
     const hit = line.intersections(b.asSegment().toLine());
     if (hit.length !== 1) continue;
     const p = new PlanePoint(hit[0].x, hit[0].y);

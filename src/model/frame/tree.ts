@@ -21,7 +21,8 @@ import {
   VisitGuard,
 } from './errors';
 import type { FrameFilling } from './frameFilling';
-import { calcLimits, canSplit, distributeContours, fillContours, profileWidthOf } from './impost';
+import { calcLimits, distributeContours, fillContours, profileWidthOf } from './impost';
+import { SplitCandidates } from './splitCandidates';
 
 const log = createLog('Designer');
 export const LIMITS_FAILED = 'ERROR: impost limits calc exception! ';
@@ -126,29 +127,27 @@ export function buildFrameTree(f: FrameFilling, frameBeams: readonly FrameBeam[]
     first.fillContour(contour);
     return;
   }
-  const byX = (a: FrameBeam, b: FrameBeam): number => a.center.x - b.center.x;
-  const byY = (a: FrameBeam, b: FrameBeam): number => a.center.y - b.center.y;
-  const candidates = [...imposts.filter(isVertical).sort(byX), ...imposts.filter(isHorizontal).sort(byY)];
-  for (const c of candidates) c.isRoot = false;
-  const root = candidates.find((c) => canSplit(c, contour));
+  const candidates = new SplitCandidates(imposts);
+  for (const c of candidates.all) c.isRoot = false;
+  const root = candidates.take(L.prepareOutline(contour));
   if (!root) throw new RootImpostException();
   root.contour = contour;
   root.isRoot = true;
-  candidates.splice(candidates.indexOf(root), 1);
   distributeContours(root, L.splitContourByImpost(contour, root));
   splitFrameParts(root, candidates);
 }
 
-/** Places splitters under both sides of the impost; the candidate list shrinks as imposts are placed. */
-export function splitFrameParts(impost: FrameBeam, candidates: FrameBeam[]): void {
+/** Places splitters under both sides of the impost; the candidates leave the list as they are placed. */
+export function splitFrameParts(impost: FrameBeam, candidates: SplitCandidates): void {
   for (const part of [impost.leftPart, impost.rightPart]) {
+    // Nothing left to place: the area is not even looked at.
+    if (candidates.isEmpty) return;
     const contour = L.copy(part.contour);
-    const s = candidates.find((c) => canSplit(c, L.copy(contour)));
+    const s = candidates.take(L.prepareOutline(contour));
     if (!s) continue;
     part.splitter = s;
     s.contour = contour;
     distributeContours(s, L.splitContourByImpost(contour, s));
-    candidates.splice(candidates.indexOf(s), 1);
     splitFrameParts(s, candidates);
   }
 }

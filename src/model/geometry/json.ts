@@ -1,5 +1,5 @@
-import { v1 as uuidv1 } from 'uuid';
 import { asObject, JsonFormatError, reqNumber, type JsonObject } from '../../platform/json/readers';
+import { newGuid } from './guid';
 import { PlanePoint } from './point';
 
 /** The JSON form of a point: the keys "x" then "y". */
@@ -34,7 +34,7 @@ export function pointsFromJsonNullable(json: unknown): PlanePoint[] | undefined 
 
 /** A guid as read: a non-empty text stays; null, missing or empty gives a fresh version-1 UUID. */
 export function guidFromJsonNullable(json: unknown): string {
-  if (json === null || json === undefined || json === '') return uuidv1();
+  if (json === null || json === undefined || json === '') return newGuid();
   if (typeof json !== 'string') throw new JsonFormatError('guid: expected string');
   return json;
 }

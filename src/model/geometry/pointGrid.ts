@@ -10,7 +10,9 @@ import { POINT_TOLERANCE, samePoint } from './precision';
 const CELL = 1;
 
 export class PointGrid<T> {
-  private readonly cells = new Map<string, T[]>();
+  // Rows by the cell of y, then cells by the cell of x: numeric keys, as a
+  // text key built for every lookup costs more than the comparisons it saves.
+  private readonly rows = new Map<number, Map<number, T[]>>();
 
   constructor(
     private readonly xOf: (item: T) => number,
@@ -22,10 +24,16 @@ export class PointGrid<T> {
   }
 
   add(item: T): void {
-    const key = `${PointGrid.cell(this.xOf(item))},${PointGrid.cell(this.yOf(item))}`;
-    const list = this.cells.get(key);
+    const cx = PointGrid.cell(this.xOf(item));
+    const cy = PointGrid.cell(this.yOf(item));
+    let row = this.rows.get(cy);
+    if (!row) {
+      row = new Map();
+      this.rows.set(cy, row);
+    }
+    const list = row.get(cx);
     if (list) list.push(item);
-    else this.cells.set(key, [item]);
+    else row.set(cx, [item]);
   }
 
   /** Every added item that is the same point as (x, y), in no particular order. */
@@ -34,14 +42,33 @@ export class PointGrid<T> {
     const cx = PointGrid.cell(x);
     const cy = PointGrid.cell(y);
     if (!Number.isFinite(cx) || !Number.isFinite(cy)) return out;
-    for (let dx = -1; dx <= 1; dx++) {
-      for (let dy = -1; dy <= 1; dy++) {
-        const list = this.cells.get(`${cx + dx},${cy + dy}`);
+    for (let dy = -1; dy <= 1; dy++) {
+      const row = this.rows.get(cy + dy);
+      if (!row) continue;
+      for (let dx = -1; dx <= 1; dx++) {
+        const list = row.get(cx + dx);
         if (!list) continue;
         for (const item of list) if (samePoint(this.xOf(item), this.yOf(item), x, y, tolerance)) out.push(item);
       }
     }
     return out;
+  }
+
+  /** Whether any added item is the same point as (x, y); stops at the first. */
+  has(x: number, y: number, tolerance = POINT_TOLERANCE): boolean {
+    const cx = PointGrid.cell(x);
+    const cy = PointGrid.cell(y);
+    if (!Number.isFinite(cx) || !Number.isFinite(cy)) return false;
+    for (let dy = -1; dy <= 1; dy++) {
+      const row = this.rows.get(cy + dy);
+      if (!row) continue;
+      for (let dx = -1; dx <= 1; dx++) {
+        const list = row.get(cx + dx);
+        if (!list) continue;
+        for (const item of list) if (samePoint(this.xOf(item), this.yOf(item), x, y, tolerance)) return true;
+      }
+    }
+    return false;
   }
 }
 
@@ -53,7 +80,7 @@ export function distinctPoints<P>(points: Iterable<P>, xOf: (p: P) => number, yO
     const x = xOf(p);
     const y = yOf(p);
     // A point without finite coordinates is never the same as any other.
-    if (Number.isFinite(x) && Number.isFinite(y) && grid.near(x, y).length > 0) continue;
+    if (Number.isFinite(x) && Number.isFinite(y) && grid.has(x, y)) continue;
     grid.add(p);
     out.push(p);
   }

@@ -1,0 +1,40 @@
+import { v1 as uuidv1 } from 'uuid';
+
+/**
+ * Version-1 guids for beams and fillings that are read or copied without
+ * one. A rebuild copies contour pieces by the thousand, and `uuid`'s own v1
+ * draws random bytes on every call; here the node and clock sequence are
+ * drawn once (taken from one `uuid` guid) and only the time fields advance,
+ * which is how a v1 generator keeps its ids apart within one clock anyway.
+ *
+ * The time is Date.now() in 100-ns steps; when more than 10,000 ids fall
+ * into one millisecond, or the clock steps back, the generator runs ahead
+ * of the clock instead of repeating a timestamp.
+ */
+const GREGORIAN_OFFSET_MS = 12219292800000;
+const TICKS_PER_MS = 10000;
+
+let tail = '';
+let lastMs = -Infinity;
+let ticks = 0;
+
+const hex = (v: number, digits: number): string => v.toString(16).padStart(digits, '0');
+
+export function newGuid(): string {
+  // The clock sequence and node: the last two groups of a guid made by the library.
+  if (tail === '') tail = uuidv1().slice(19);
+  const now = Date.now();
+  if (now > lastMs) {
+    lastMs = now;
+    ticks = 0;
+  } else if (++ticks >= TICKS_PER_MS) {
+    lastMs++;
+    ticks = 0;
+  }
+  const ms = lastMs + GREGORIAN_OFFSET_MS;
+  // 60 bits of 100-ns ticks do not fit a double exactly: low 32 bits and high 28 bits apart.
+  const t = (ms % 0x10000000) * TICKS_PER_MS + ticks;
+  const low = t % 0x100000000;
+  const high = (Math.floor(ms / 0x10000000) * 625 + Math.floor(t / 0x100000000)) % 0x10000000;
+  return `${hex(low, 8)}-${hex(high & 0xffff, 4)}-${hex(0x1000 | ((high >>> 16) & 0xfff), 4)}-${tail}`;
+}

@@ -16,6 +16,7 @@ import { PlaneVector, Vector2Utils } from '../geometry/vector';
 import { FramePartType } from '../beam';
 import { InvalidContoursLengthException, SegmentNotBuildException, VisitGuard } from './errors';
 import { InnerFilling } from './innerFilling';
+import { NearestPoints, scanNearest } from './nearestPoint';
 import type { FrameFilling } from './frameFilling';
 
 /** Without a profile every beam counts this wide. */
@@ -78,27 +79,50 @@ export function updateParts(impost: FrameBeam, guard = impostGuard()): void {
  * the part's centre (the later one on equal distances). One filling may end
  * up in two parts; nothing here prevents it.
  */
-export function fillContours(impost: FrameBeam, fillings: readonly InnerFilling[], guard = impostGuard()): void {
+export function fillContours(impost: FrameBeam, fillings: readonly InnerFilling[], guard = impostGuard(), index = FillingIndex.of(fillings)): void {
   guard.enter(impost);
   for (const part of [impost.leftPart, impost.rightPart]) {
     if (part.splitter) {
-      fillContours(part.splitter, fillings, guard);
+      fillContours(part.splitter, fillings, guard, index);
       continue;
     }
     if (fillings.length === 0) throw new NoElementError();
-    const centre = L.center(part.contour);
-    let nearest = fillings[0].fillingPoint;
-    for (const f of fillings.slice(1)) {
-      const p = f.fillingPoint;
-      if (!(distance(nearest, centre) < distance(p, centre))) nearest = p;
-    }
-    const chosen = fillings.find((f) => f.fillingPoint.equals(nearest)) as InnerFilling;
+    const chosen = index.nearestTo(L.center(part.contour));
     setPartFilling(part, chosen);
     chosen.fillContour(part.contour);
   }
 }
 
-const distance = (p: PlanePoint, v: PlaneVector): number => Math.hypot(p.x - v.x, p.y - v.y);
+/**
+ * The fillings' points, indexed once for all parts of a tree: the nearest
+ * point (the later one on equal distances), then the first filling at exactly
+ * that point. The points do not move while the parts are filled.
+ */
+class FillingIndex {
+  private constructor(
+    private readonly fillings: readonly InnerFilling[],
+    private readonly points: readonly PlanePoint[],
+    private readonly grid: NearestPoints | null,
+    private readonly firstAt: Map<string, number>,
+  ) {}
+
+  static of(fillings: readonly InnerFilling[]): FillingIndex {
+    const points = fillings.map((f) => f.fillingPoint);
+    const firstAt = new Map<string, number>();
+    points.forEach((p, i) => {
+      if (!firstAt.has(p.key)) firstAt.set(p.key, i);
+    });
+    return new FillingIndex(fillings, points, NearestPoints.of(points), firstAt);
+  }
+
+  nearestTo(centre: PlaneVector): InnerFilling {
+    const i = this.grid ? this.grid.nearest(centre) : scanNearest(this.points, centre);
+    const nearest = this.points[i];
+    // A point with a NaN coordinate equals nothing, itself included: the search finds no filling.
+    const first = Number.isNaN(nearest.x) || Number.isNaN(nearest.y) ? undefined : this.firstAt.get(nearest.key);
+    return (first === undefined ? undefined : this.fillings[first]) as InnerFilling;
+  }
+}
 
 /** The fillings reachable from the impost, left side before right side, depth first. */
 export function getImpostFillings(impost: FrameBeam, guard = impostGuard()): InnerFilling[] {

@@ -13,6 +13,7 @@ import { PlanePoint, PointUtils } from '../geometry/point';
 import { POINT_TOLERANCE, round3then2, sameScalar } from '../geometry/precision';
 import { PlaneSegment } from '../geometry/segment';
 import { LineSegmentListUtils } from '../geometry';
+import { BoxIndex } from '../geometry/boxIndex';
 import {
   ImpostInvalidIntersectionsCountException,
   ImpostInvalidIntersectionsException,
@@ -30,6 +31,8 @@ export const LIMITS_FAILED = 'ERROR: impost limits calc exception! ';
 const NO_PROFILE_TOLERANCE = 0.01;
 /** How far an axis-parallel impost is lengthened at each end when it is intersected. */
 const INTERSECTION_EXTENSION = 1;
+/** How far beyond a beam's box a hit of the segment tests can lie, with room to spare. */
+const INDEX_MARGIN = 1;
 
 const near = (a: PlanePoint, b: PlanePoint, d: number): boolean => PointUtils.permissibleEquals(a, b, d);
 const isVertical = (b: FrameBeam): boolean => sameScalar(b.start.x, b.end.x);
@@ -73,10 +76,13 @@ export function rootOf(imposts: readonly FrameBeam[]): FrameBeam {
 /** Where each impost meets the frame beams and the other imposts; checks that both its ends meet something. */
 export function calcImpostIntersections(f: FrameFilling): void {
   f.impostIntersections.clear();
+  const index = nearbyBeams(f);
   for (const impost of f.impostBeams) {
     const records: FrameBeamIntersection[] = [];
-    addIntersections(f, impost, f.frameBeams, records, false);
-    addIntersections(f, impost, f.impostBeams, records, true);
+    const seg = impost.asSegment(false, INTERSECTION_EXTENSION);
+    const reach = { start: seg.from, end: seg.to };
+    addIntersections(f, impost, f.frameBeams, records, false, index?.frameBeams.near(reach));
+    addIntersections(f, impost, f.impostBeams, records, true, index?.imposts.near(reach));
     if (records.length < 2) throw new ImpostInvalidIntersectionsCountException(impost);
     if (!records.some((r) => near(r.point, impost.start, POINT_TOLERANCE))) throw new ImpostInvalidIntersectionsException(impost);
     if (!records.some((r) => near(r.point, impost.end, POINT_TOLERANCE))) throw new ImpostInvalidIntersectionsException(impost);
@@ -85,13 +91,40 @@ export function calcImpostIntersections(f: FrameFilling): void {
 }
 
 /**
+ * The beams each impost may meet, found by their boxes instead of a scan of
+ * every pair. An impost that is snapped onto the points it met moves its
+ * ends by at most the widest tolerance, so the boxes, taken before any
+ * snapping, are widened by that much; without a finite one every beam is
+ * looked at.
+ */
+function nearbyBeams(f: FrameFilling): { frameBeams: BoxIndex<FrameBeam>; imposts: BoxIndex<FrameBeam> } | null {
+  let widest = NO_PROFILE_TOLERANCE;
+  for (const b of [...f.frameBeams, ...f.impostBeams]) {
+    const t = f.profile ? f.profile.getProfileWidth(b.modelPart, b.profileVendorCode) : NO_PROFILE_TOLERANCE;
+    if (!Number.isFinite(t)) return null;
+    widest = Math.max(widest, Math.abs(t));
+  }
+  const margin = INDEX_MARGIN + widest;
+  return { frameBeams: new BoxIndex(f.frameBeams, margin), imposts: new BoxIndex(f.impostBeams, margin) };
+}
+
+/**
  * Records where the impost meets the beams of the list, within the profile
  * width of each beam of its ends, and snaps an impost that overshoots or
- * falls short onto the two points it met.
+ * falls short onto the two points it met. `visit` narrows the beams looked
+ * at to those that can meet the impost at all, in list order (a beam that
+ * meets nothing changes nothing).
  */
-export function addIntersections(f: FrameFilling, impost: FrameBeam, list: readonly FrameBeam[], records: FrameBeamIntersection[], listIsImposts: boolean): void {
+export function addIntersections(
+  f: FrameFilling,
+  impost: FrameBeam,
+  list: readonly FrameBeam[],
+  records: FrameBeamIntersection[],
+  listIsImposts: boolean,
+  visit: readonly FrameBeam[] = list,
+): void {
   const seg = impost.asSegment(false, INTERSECTION_EXTENSION);
-  for (const b of list) {
+  for (const b of visit) {
     if ((isHorizontal(impost) && isHorizontal(b)) || (isVertical(impost) && isVertical(b))) {
       if (list.length === 1) b.dependentImpost = null;
       continue;

@@ -66,7 +66,8 @@ try {
     const f = addOneByOne(n);
     const once = performance.now() - start;
     if (f.impostBeams.length !== n || f.innerFillings.length !== n + 1) throw new Error('adding imposts failed');
-    const t = medianMs(() => addOneByOne(n), runsFor(n, once) > 3 ? 3 : runsFor(n, once));
+    // A slow size is measured once: its first run is the figure.
+    const t = once > 2000 ? once : medianMs(() => addOneByOne(n), runsFor(n, once));
     adding.push(t);
     console.log(`frame: add ${String(n).padStart(5)} imposts one by one ${t.toFixed(3).padStart(19)} ms (median), ${(t / n).toFixed(3)} ms per impost`);
   }

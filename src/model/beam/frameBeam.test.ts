@@ -227,3 +227,37 @@ describe('FrameBeam geometry', () => {
     expect(beam(996, 1498, 1000, 1500)._getDiffX(1000, 1001)).toBe(0);
   });
 });
+
+describe('a copy without the JSON round trip', () => {
+  it.each([
+    ['a frame beam with a guid', (): FrameBeam => FrameBeam.fromJson({ beamGuid: 'b1', start: { x: 0, y: 0 }, end: { x: 0, y: 10 }, modelPart: 1, armMarking: 'A' })],
+    ['an impost with parameters', (): FrameBeam => FrameBeam.fromJson({ beamGuid: 'i', start: { x: 1, y: 0 }, end: { x: 1, y: 5 }, modelPart: 3, shtulpType: 3, userParameters: [{ id: 1, value: 'v', title: 't', hex: '' }] }, false)],
+    ['a piece with a parameter without an id value', (): FrameBeam => {
+      const b = FrameBeam.piece(new PlanePoint(0, 0), new PlanePoint(3, 4), false);
+      b.hardcodedUserParameters = [new UserParameter({ id: 2, value: 'x', idvalue: null, title: '', hex: '' })];
+      return b;
+    }],
+  ])('gives what the round trip gives: %s', (_n, make) => {
+    const b = make();
+    const ends = [new PlanePoint(7, 8), new PlanePoint(9, 10)] as const;
+    for (const [direct, json] of [
+      [b.copy(), b.copyThroughJson()],
+      [b.copy(...ends), b.copyThroughJson(...ends)],
+    ]) {
+      const [dj, jj] = [direct.toJson(direct.shtulpType === null), json.toJson(json.shtulpType === null)];
+      if (b.beamGuid === '') {
+        expect(direct.beamGuid).toMatch(/^[0-9a-f-]{36}$/);
+        dj.beamGuid = jj.beamGuid;
+      }
+      expect(dj).toEqual(jj);
+      expect([direct.shtulpType, direct.isImpost, direct.modelPart]).toEqual([json.shtulpType, json.isImpost, json.modelPart]);
+      expect(direct.start).not.toBe(b.start);
+      expect(direct.userParameters).not.toBe(b.userParameters);
+    }
+  });
+
+  it('raises the reader error for an end that is not finite, as the round trip does', () => {
+    const b = FrameBeam.piece(new PlanePoint(Number.NaN, 0), new PlanePoint(1, 1));
+    expect(() => b.copy()).toThrow();
+  });
+});

@@ -129,3 +129,60 @@ describe('split then unite', () => {
     );
   });
 });
+
+describe('split then unite at size', () => {
+  /** A regular polygon of n corners on two decimals, clockwise with y up. */
+  function manySided(n: number, r: number, phase: number): FrameBeam[] {
+    const round = (v: number): number => Math.round(v * 100) / 100;
+    return polygon(
+      ...Array.from({ length: n }, (_, i): [number, number] => {
+        const a = phase - (2 * Math.PI * i) / n;
+        return [round(r * Math.cos(a)), round(r * Math.sin(a))];
+      }),
+    );
+  }
+
+  // Neighbouring sides turn by more than the parallel test's 0.01 rad only
+  // while there are fewer than 2π / 0.01 of them: a 300-beam outline comes
+  // back beam for beam; at 1,000 beams the union also joins neighbours the
+  // test takes for one straight side, so it gives a closed contour through
+  // the contour's own corners, with no cut point left.
+  it.each([300, 1000])('property: a %i-beam contour cut by an axis impost anywhere unites back', (n) => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 3000, max: 20000 }),
+        fc.double({ min: 0, max: 2 * Math.PI, noNaN: true }),
+        fc.double({ min: 0.001, max: 0.999, noNaN: true }),
+        fc.boolean(),
+        (r, phase, at, vertical) => {
+          const beams = manySided(n, r, phase);
+          const [minX, maxX, minY, maxY] = [F.minX(beams), F.maxX(beams), F.minY(beams), Math.max(...beams.map((b) => b.start.y))];
+          const c = Math.round((vertical ? minX + (maxX - minX) * at : minY + (maxY - minY) * at) * 100) / 100;
+          const cut = vertical ? impost(c, minY - 10, c, maxY + 10) : impost(minX - 10, c, maxX + 10, c);
+          const [a, b] = F.splitContourByImpost(beams, cut);
+          const u = F.uniteContour(a, b);
+          if (n === 300) {
+            expect(u).toHaveLength(n);
+            expect(F.equalsAsContour(u, F.copy(beams))).toBe(true);
+            return;
+          }
+          const corners = F.allPoints(beams);
+          expect(u.every((x) => x.hasPoints(corners))).toBe(true);
+        },
+      ),
+      { seed: 20, numRuns: n === 300 ? 30 : 8 },
+    );
+  }, 30000);
+
+  it('unites the halves of a 500-beam contour cut next to a corner (the first beam had been merged twice)', () => {
+    const beams = manySided(500, 5000, 0);
+    const [a, b] = F.splitContourByImpost(beams, impost(0.5, -6000, 0.5, 6000));
+    expect(F.equalsAsContour(F.uniteContour(a, b), F.copy(beams))).toBe(true);
+  });
+
+  it('joins the pieces of a beam whose rounded cut point tilts the short piece (300 beams)', () => {
+    const beams = manySided(300, 5000, 0);
+    const [a, b] = F.splitContourByImpost(beams, impost(0.5, -6000, 0.5, 6000));
+    expect(F.uniteContour(a, b)).toHaveLength(300);
+  });
+});

@@ -1,4 +1,5 @@
 import { PlanePoint, PointUtils } from '../geometry/point';
+import { CUT_JOINT_TOLERANCE } from '../geometry/precision';
 import { Vector2Utils } from '../geometry/vector';
 import {
   CannotBuildContourException,
@@ -93,6 +94,51 @@ export function _addToContourCandidate(contour: FrameBeam[], candidate: FrameBea
   return result;
 }
 
+/**
+ * Whether two beams meeting at J run on as one straight beam from P to R:
+ * J lies between them within the cut tolerance of the line P–R. Used where a
+ * split cut a beam: the cut point was rounded to two decimals, which can tilt
+ * a short piece beyond the angle the parallel test allows.
+ */
+function cutJointStraight(a: FrameBeam, b: FrameBeam, cut: PlanePoint): boolean {
+  const ends: [PlanePoint, PlanePoint][] = [
+    [a.start, a.end],
+    [a.end, a.start],
+  ];
+  for (const [j, p] of ends) {
+    if (!PointUtils.permissibleEquals(cut, j)) continue;
+    const r = PointUtils.permissibleEquals(b.start, j) ? b.end : PointUtils.permissibleEquals(b.end, j) ? b.start : null;
+    if (!r) continue;
+    const dx = r.x - p.x;
+    const dy = r.y - p.y;
+    const len2 = dx * dx + dy * dy;
+    if (len2 === 0) continue;
+    const along = (j.x - p.x) * dx + (j.y - p.y) * dy;
+    const off = Math.abs((j.x - p.x) * dy - (j.y - p.y) * dx) / Math.sqrt(len2);
+    if (along > 0 && along < len2 && off <= CUT_JOINT_TOLERANCE) return true;
+  }
+  return false;
+}
+
+/**
+ * Where an end of the common beam cut a beam in two, joins the two pieces
+ * (one in each contour) into one beam in A before the walk. Left to the walk,
+ * a short piece tilted by its rounded cut point may be taken for straight
+ * with its other neighbour instead, and a corner of the contour is lost.
+ */
+function joinCutPieces(a: FrameBeam[], b: FrameBeam[], cuts: readonly PlanePoint[]): void {
+  for (const cut of cuts) {
+    const touches = (x: FrameBeam): boolean => PointUtils.permissibleEquals(x.start, cut) || PointUtils.permissibleEquals(x.end, cut);
+    const inA = a.filter(touches);
+    const inB = b.filter(touches);
+    if (inA.length !== 1 || inB.length !== 1) continue;
+    const [x, y] = [inA[0], inB[0]];
+    if (!x.parallel(y) && !cutJointStraight(x, y, cut)) continue;
+    a[a.indexOf(x)] = x.unite(y);
+    b.splice(b.indexOf(y), 1);
+  }
+}
+
 function takeWhere(list: FrameBeam[], test: (b: FrameBeam) => boolean): FrameBeam[] {
   const taken = list.filter(test);
   if (taken.length > 0) list.splice(0, list.length, ...list.filter((b) => !test(b)));
@@ -115,6 +161,7 @@ export function uniteContour(aIn: Beams, bIn: Beams): FrameBeam[] {
   takeWhere(b, (x) => x.equalsBYPoints(common));
   // The common beam may have been a's only beam.
   if (a.length === 0) throw new ContourSegmentsNotConnectedException();
+  joinCutPieces(a, b, [common.start, common.end]);
   const first = a.shift() as FrameBeam;
   let current = first;
   const contour: FrameBeam[] = [];
@@ -123,7 +170,11 @@ export function uniteContour(aIn: Beams, bIn: Beams): FrameBeam[] {
     if ((a.length === 1 && b.length === 0) || (b.length === 1 && a.length === 0)) {
       const x = (a.length === 1 ? a.shift() : b.shift()) as FrameBeam;
       current = _addToContourCandidate(contour, x, current);
-      _addToContourCandidate(contour, first, current, true);
+      // The walk closes on the beam it began with, as it now stands: when the
+      // first beam was merged into its neighbour, that merged beam. Closing on
+      // the first beam alone would lay it twice (a gap the contour walk cannot
+      // cross).
+      _addToContourCandidate(contour, contour[0] ?? first, current, true);
       continue;
     }
     let connected = takeWhere(a, (x) => x.connected(current));

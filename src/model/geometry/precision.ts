@@ -17,6 +17,8 @@ export const SCALAR_TOLERANCE = 0.01;
 export const SEGMENT_CONTAINS_EPSILON = 0.000001;
 /** Beam ends are matched this loosely while heightening beam chains. */
 export const HEIGHT_CHAIN_TOLERANCE = 0.1;
+/** How far off the straight line a rounded cut point may lie when the cut pieces of a beam join again. */
+export const CUT_JOINT_TOLERANCE = 0.01;
 /** A cut piece towards a segment's `from` must be longer than this. */
 export const CROSSING_FROM_MARGIN = 0.01;
 /** A cut piece towards a segment's `to` must be longer than this (slightly more on purpose). */

@@ -2,7 +2,8 @@ import { Config } from '../platform/config';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
 import type { PageSpec } from '../platform/navigation/navigator';
 import type { OverlayEntry, SnackbarSpec } from '../platform/navigation/overlayHost';
-import { StoragePreferences } from '../platform/prefs';
+import type { LockManagerLike } from '../platform/locks';
+import { StoragePreferences, type KeyValueStorage } from '../platform/prefs';
 import { Registry } from '../platform/registry';
 import { FirstScreens } from '../core/app/screens';
 import { setAppConfig } from '../core/endpoints/settings';
@@ -58,6 +59,10 @@ export interface WorldOptions {
   readonly fallback?: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
   /** Another transport for the services (a `FetchTransport` against the stand-in); the fake one is then unused. */
   readonly transport?: HttpTransport;
+  /** A storage under the preferences instead of memory: two worlds sharing one play two tabs of an origin. */
+  readonly storage?: KeyValueStorage;
+  /** The API manager's cross-tab locks (default: the platform's, or its in-tab fallback). */
+  readonly locks?: LockManagerLike;
   /** Registers what a test needs before the services that read it start. */
   readonly before?: (registry: Registry) => void;
 }
@@ -100,7 +105,7 @@ const firstScreens: FirstScreens = {
 export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceWorld> {
   installConfig(options.server ?? SERVER, options.config);
   const registry = new Registry((cb) => cb());
-  const prefs = StoragePreferences.memory(options.stored ?? {});
+  const prefs = options.storage ? StoragePreferences.load(options.storage) : StoragePreferences.memory(options.stored ?? {});
   const localData = UserLocalData.over(prefs);
   registry.put(UserLocalData.token, localData, { permanent: true });
   registry.put(FirstScreens, firstScreens);
@@ -115,7 +120,7 @@ export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceW
   registry.put(AuthenticationManager.token, session, { permanent: true });
   const http = new RouteTransport(options.routes ?? {}, options.fallback);
   const transport = options.transport ?? http;
-  const api = registry.put(APIManager.token, new RecordingAPIManager({ registry, transport, overlays }), { permanent: true });
+  const api = registry.put(APIManager.token, new RecordingAPIManager({ registry, transport, overlays, locks: options.locks }), { permanent: true });
   options.before?.(registry);
   return {
     registry,

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, reply, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { logRecords } from '../../test/log';
+import type { KeyValueStorage } from '../../platform/prefs';
+import type { LockManagerLike } from '../../platform/locks';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { testAccessToken } from '../session/testTokens';
 import { FetchDataException, SocketException, UnauthorizedException } from '../errors/appException';
@@ -14,8 +16,12 @@ const NEW = testAccessToken(['CommonManager']);
 const SIGNED_IN = { access_token: OLD, refresh_token: 'r1', username: 'demo' };
 
 /** A world whose every request goes to one handler. */
-const apiWorld = async (stored: Record<string, string>, handler: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>) => {
-  const w = await serviceWorld({ stored, fallback: handler });
+const apiWorld = async (
+  stored: Record<string, string>,
+  handler: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>,
+  tabs: { storage?: KeyValueStorage; locks?: LockManagerLike } = {},
+) => {
+  const w = await serviceWorld({ stored, fallback: handler, ...tabs });
   return { ...w, transport: w.http };
 };
 
@@ -118,6 +124,88 @@ describe('APIManager: token renewal', () => {
     await expect(w.api.refreshTokens()).resolves.toBe(false);
     answer = reply(500, 'x');
     await expect(w.api.refreshTokens()).resolves.toBeUndefined();
+  });
+});
+
+/** One origin's localStorage, shared by the worlds that play its tabs. */
+function sharedStorage(initial: Record<string, string>): KeyValueStorage {
+  const data = new Map(Object.entries(initial).map(([k, v]) => [`korvel.${k}`, JSON.stringify(v)]));
+  return {
+    get length() {
+      return data.size;
+    },
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+  };
+}
+
+/** A server whose refresh tokens work once; only the newest access token is accepted. */
+function rotatingServer() {
+  const live = new Map([['r1', { access: NEW, refresh: 'r2' }]]);
+  const refreshBodies: string[] = [];
+  const handler = async (r: HttpRequest) => {
+    if (isRefresh(r)) {
+      const token = (JSON.parse(r.body as string) as { refresh_token: string }).refresh_token;
+      refreshBodies.push(token);
+      const next = live.get(token);
+      live.delete(token);
+      // The second tab's refresh arrives after the first tab stored its new tokens.
+      if (!next) await new Promise((d) => setTimeout(d, 10));
+      return next ? reply(200, { access_token: next.access, refresh_token: next.refresh }) : reply(401, { error: 'invalid_grant' });
+    }
+    return bearer(r) === `Bearer ${NEW}` ? reply(200, 'ok') : reply(401, { error: 'expired' });
+  };
+  return { handler, refreshBodies };
+}
+
+describe('APIManager: sessions across requests and tabs', () => {
+  it('sends a request made without a session once: its 401 is the answer, nothing is renewed', async () => {
+    const w = await apiWorld(SIGNED_IN, () => reply(401, { error: 'Неверный логин или пароль' }));
+    const error = await w.api.post(`${SERVER}/login`, undefined, { username: 'a', password: 'wrong' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(String(error)).toBe('Ошибка авторизации:  Неверный логин или пароль');
+    expect(w.transport.requests.map((r) => r.url)).toEqual([`${SERVER}/login`]);
+    expect(w.session.status).toBe(AuthenticationStatus.authenticated);
+  });
+
+  it('repeats a 401 of a token renewed since without renewing again', async () => {
+    const server = rotatingServer();
+    const w = await apiWorld(SIGNED_IN, server.handler);
+    const stale = w.session.headers;
+    await w.api.get(`${SERVER}/v1/a`, w.session.headers);
+    expect(server.refreshBodies).toEqual(['r1']);
+    await expect(w.api.get(`${SERVER}/v1/b`, stale)).resolves.toBe('ok');
+    expect(server.refreshBodies).toEqual(['r1']);
+    expect(stale.authorization).toBe(`Bearer ${NEW}`);
+  });
+
+  it.each([
+    ['serialised by the lock', undefined],
+    ['without cross-tab locks, read again before signing out', { request: <T>(_n: string, _o: unknown, task: () => Promise<T>) => task() }],
+  ])('keeps two tabs renewing at once signed in (%s)', async (_case, locks) => {
+    const server = rotatingServer();
+    const storage = sharedStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' });
+    const a = await apiWorld({}, server.handler, { storage, locks });
+    const b = await apiWorld({}, server.handler, { storage, locks });
+    const results = await Promise.all([a.api.get(`${SERVER}/v1/a`, a.session.headers), b.api.get(`${SERVER}/v1/b`, b.session.headers)]);
+    expect(results).toEqual(['ok', 'ok']);
+    for (const tab of [a, b]) {
+      expect(tab.session.status).toBe(AuthenticationStatus.authenticated);
+      expect([tab.session.accessToken, tab.session.refreshToken]).toEqual([NEW, 'r2']);
+    }
+    expect(storage.getItem('korvel.refresh_token')).toBe('"r2"');
+    // With the lock the second tab never spends the used refresh token.
+    expect(server.refreshBodies).toEqual(locks ? ['r1', 'r1'] : ['r1']);
+  });
+
+  it('signs out when the renewal is refused and no other tab has renewed', async () => {
+    const storage = sharedStorage({ access_token: OLD, refresh_token: 'gone', username: 'demo' });
+    const w = await apiWorld({}, (r) => (isRefresh(r) ? reply(401, { error: 'invalid_grant' }) : reply(401, '')), { storage });
+    await expect(w.api.get(`${SERVER}/v1/a`, w.session.headers)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(w.session.status).toBe(AuthenticationStatus.unauthenticated));
+    expect(storage.length).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
-import { FetchTransport, NetworkError, type HttpResponse, type HttpTransport } from '../../platform/http';
+import { NetworkError, type HttpResponse, type HttpTransport } from '../../platform/http';
+import { withExclusiveLock, type LockManagerLike } from '../../platform/locks';
 import { createLog, urlForLog } from '../../platform/log';
 import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
 import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
@@ -12,6 +13,7 @@ import { mapResponse } from './responseHandle';
 import { refreshSession, type RefreshOutcome } from './refresh';
 import { errorDialogViews, showConnectionLostDialog } from '../errors/errorDialogs';
 import { showErrorSnackbar } from '../errors/snackbars';
+import { appTransport } from './appTransport';
 
 const log = createLog('APIManager');
 
@@ -40,11 +42,26 @@ export interface APIManagerDeps {
   readonly transport?: HttpTransport;
   readonly registry?: Registry;
   readonly overlays?: OverlayHost;
+  /** The cross-tab locks (the browser's Web Locks when not given). */
+  readonly locks?: LockManagerLike;
 }
 
 export type ConnectivityListener = (connected: boolean) => void;
 
 const isSocketError = (e: unknown): boolean => e instanceof NetworkError || e instanceof SocketException;
+
+/** The lock every tab takes to renew: two renewals with one refresh token would sign one tab out. */
+export const RENEWAL_LOCK = 'korvel.token-renewal';
+
+const BEARER = 'Bearer ';
+
+/** The access token a request was sent with, or none for a request made without a session. */
+function sentAccessToken(headers: Headers): string | undefined {
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'authorization' && value.startsWith(BEARER)) return value.slice(BEARER.length);
+  }
+  return undefined;
+}
 
 /**
  * The one HTTP client of the app. It maps every reply by status to a value
@@ -69,13 +86,15 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   private readonly transport: HttpTransport;
   private readonly registry: Registry;
   private readonly overlays: OverlayHost;
+  private readonly locks: LockManagerLike | undefined;
   private refreshing: Promise<RefreshOutcome> | undefined;
 
   constructor(deps: APIManagerDeps = {}) {
     super();
-    this.transport = deps.transport ?? new FetchTransport();
+    this.transport = deps.transport ?? appTransport();
     this.registry = deps.registry ?? processRegistry;
     this.overlays = deps.overlays ?? processOverlays;
+    this.locks = deps.locks;
   }
 
   /** On registration: every change of the flag reaches every listener. */
@@ -122,16 +141,24 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     return this.sendRequest(url, (u, h) => this.transport.send({ method: 'POST', url: u, headers: h, body: buildMultipart(files, fields) }), headers);
   }
 
-  /** Runs one request with the mapping, one token renewal and the connection handling. */
+  /**
+   * Runs one request with the mapping, one token renewal and the connection
+   * handling. A request made without a session (no bearer token: sign-in,
+   * registration) is never renewed: its refusal is the answer. A request
+   * sent with a token that has been renewed since repeats with the new one
+   * without renewing again.
+   */
   async sendRequest(url: string, request: RequestFunction, headers?: Headers, options: SendOptions = {}): Promise<unknown> {
     const session = this.registry.find(AuthenticationManager.token);
+    const sent = headers ?? {};
+    const sentToken = sentAccessToken(sent);
     try {
-      return this.map(await request(url, headers ?? {}, options.param));
+      return this.map(await request(url, sent, options.param));
     } catch (error) {
       if (isSocketError(error)) return this.connectionLost(options);
-      if (!(error instanceof UnauthorizedException)) throw error;
+      if (!(error instanceof UnauthorizedException) || sentToken === undefined) throw error;
     }
-    const outcome = await this.renew();
+    const outcome: RefreshOutcome = session.adoptStoredTokens(sentToken) ? { kind: 'renewed' } : await this.renew(sentToken);
     if (outcome.kind === 'refused') {
       // Only a refusal by the server ends the session.
       void session.logout();
@@ -142,10 +169,9 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
       this.logError(outcome.error);
       throw outcome.error;
     }
-    const repeated = headers ?? {};
-    Object.assign(repeated, this.registry.find(AuthenticationManager.token).headers);
+    Object.assign(sent, this.registry.find(AuthenticationManager.token).headers);
     try {
-      return this.map(await request(url, repeated, options.param));
+      return this.map(await request(url, sent, options.param));
     } catch (error) {
       if (isSocketError(error)) return this.connectionLost(options);
       throw error;
@@ -157,7 +183,7 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
    * renew with), false when the server refused, undefined when it failed.
    */
   async refreshTokens(): Promise<boolean | undefined> {
-    const outcome = await this.renew();
+    const outcome = await this.renew(this.registry.find(AuthenticationManager.token).accessToken);
     if (outcome.kind === 'failed') {
       this.logError(outcome.error);
       return undefined;
@@ -187,6 +213,15 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     return mapped.value;
   }
 
+  /**
+   * The connection-lost path for requests that go round this client (the
+   * password operations): flags the connection, shows the dialog when
+   * allowed, and raises `SocketException`.
+   */
+  reportConnectionLost(options: RequestOptions = {}): Promise<never> {
+    return this.connectionLost(options);
+  }
+
   private async connectionLost(options: RequestOptions): Promise<never> {
     this.isConnected.value = false;
     if ((options.showDialog ?? true) && !this.overlays.isDialogOpen) {
@@ -198,12 +233,19 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   /**
    * Requests that meet a refused authorisation together share one renewal:
    * a second renewal with the same refresh token would be refused once the
-   * server has rotated it.
+   * server has rotated it. Tabs take turns through a lock, and each looks at
+   * the stored tokens first (and again before a refusal signs it out): when
+   * another tab has renewed meanwhile, its tokens are used.
    */
-  private renew(): Promise<RefreshOutcome> {
+  private renew(sentToken: string): Promise<RefreshOutcome> {
     if (!this.refreshing) {
       const session = this.registry.find(AuthenticationManager.token);
-      this.refreshing = refreshSession(this.transport, session, Endpoints.API_REFRESH, log).finally(() => {
+      this.refreshing = withExclusiveLock(RENEWAL_LOCK, async (): Promise<RefreshOutcome> => {
+        if (session.adoptStoredTokens(sentToken)) return { kind: 'renewed' };
+        const outcome = await refreshSession(this.transport, session, Endpoints.API_REFRESH, log);
+        if (outcome.kind === 'refused' && session.adoptStoredTokens(sentToken)) return { kind: 'renewed' };
+        return outcome;
+      }, this.locks).finally(() => {
         this.refreshing = undefined;
       });
     }

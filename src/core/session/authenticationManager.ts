@@ -149,6 +149,29 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     this.analytics()?.sendEvent(SIGNED_IN_EVENT);
   }
 
+  /**
+   * Takes the tokens another tab stored since `sentAccessToken` was used:
+   * true when the session now holds an access token other than that one
+   * (renewed here or there). A stored token whose role cannot be read, or
+   * none at all (the other tab signed out), is not taken.
+   */
+  adoptStoredTokens(sentAccessToken: string): boolean {
+    if (this.statusRx.peek() !== AuthenticationStatus.authenticated) return false;
+    if (this.accessTokenRx.peek() !== sentAccessToken) return true;
+    const stored = this.localData.reloadTokens();
+    if (stored.accessToken === '' || stored.accessToken === sentAccessToken) return false;
+    let role: string;
+    try {
+      role = JWTParse(stored.accessToken);
+    } catch {
+      return false;
+    }
+    this.refreshTokenRx.value = stored.refreshToken;
+    this.permissionRoleRx.value = role;
+    this.accessTokenRx.value = stored.accessToken;
+    return true;
+  }
+
   /** Makes the session unauthenticated; the server-side logout is the caller's. */
   async logout(): Promise<void> {
     this.statusRx.value = AuthenticationStatus.unauthenticated;

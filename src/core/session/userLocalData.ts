@@ -2,6 +2,7 @@ import { StoragePreferences, type Preferences } from '../../platform/prefs';
 import { createLog } from '../../platform/log';
 import { token } from '../../platform/registry';
 import { isObject, type JsonObject } from '../../platform/json/readers';
+import { STORAGE_KEYS as WEB_VIEW_KEYS } from '../webview/webViewSession';
 
 const log = createLog('UserLocalData');
 
@@ -16,6 +17,13 @@ export const LocalKeys = {
   hasCarrotNotifications: 'HAS_CARROT_NOTIFICATIONS',
   lastCarrotMsg: 'LAST_CARROT_MSG',
 } as const;
+
+/**
+ * Keys the app writes outside its own prefix: the web view hands the session
+ * to pages of the app's origin under their names. They are session data and
+ * go with it.
+ */
+export const UNPREFIXED_SESSION_KEYS: readonly string[] = Object.values(WEB_VIEW_KEYS);
 
 const unique = (items: readonly string[]): string[] => [...new Set(items)];
 
@@ -45,6 +53,12 @@ export class UserLocalData {
   }
   setAccessToken(value: string): void {
     this.prefs.setString(LocalKeys.accessToken, value);
+  }
+  /** The tokens as the storage holds them now: another tab may have renewed them since the load. */
+  reloadTokens(): { accessToken: string; refreshToken: string } {
+    this.prefs.reload(LocalKeys.accessToken);
+    this.prefs.reload(LocalKeys.refreshToken);
+    return { accessToken: this.getAccessToken(), refreshToken: this.getRefreshToken() };
   }
   getRefreshToken(): string {
     return this.prefs.getString(LocalKeys.refreshToken) ?? '';
@@ -103,23 +117,37 @@ export class UserLocalData {
   }
 
   /** The last support-chat message, read by its owner's reader; none when absent or empty. */
+  /**
+   * The last support-chat message, read by its owner's reader; none when
+   * absent or empty. One that cannot be read is dropped: it would otherwise
+   * fail every start of the chat.
+   */
   getLastCarrotMsg<T>(fromJson: (json: JsonObject) => T): T | undefined {
     const raw = this.prefs.getString(LocalKeys.lastCarrotMsg);
     if (raw === undefined || raw === '') return undefined;
-    let decoded: unknown;
     try {
-      decoded = JSON.parse(raw);
-    } catch {
+      const decoded: unknown = JSON.parse(raw);
+      if (!isObject(decoded)) throw new Error('not an object');
+      return fromJson(decoded);
+    } catch (e) {
+      log.warn(`stored chat message dropped: ${e instanceof Error ? e.message : String(e)}`);
+      this.prefs.remove(LocalKeys.lastCarrotMsg);
       return undefined;
     }
-    return isObject(decoded) ? fromJson(decoded) : undefined;
   }
   setLastCarrotMsg(message: { toJson(): unknown }): void {
     this.prefs.setString(LocalKeys.lastCarrotMsg, JSON.stringify(message.toJson()));
   }
 
-  /** Removes every stored setting, not only the tokens. */
+  /**
+   * Removes every stored setting, not only the tokens: also the token keys
+   * another tab wrote after this one loaded, and the web view's hand-over
+   * keys outside the prefix. Nothing of the session may outlive it.
+   */
   async clearData(): Promise<void> {
     this.prefs.clear();
+    this.prefs.remove(LocalKeys.accessToken);
+    this.prefs.remove(LocalKeys.refreshToken);
+    this.prefs.removeUnprefixed(UNPREFIXED_SESSION_KEYS);
   }
 }

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { FetchTransport, NetworkError } from './transport';
+import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_TIMEOUT_MS, FetchTransport, NetworkError, TimeoutError } from './transport';
+
+/** A fetch that never answers, rejecting like the browser's when its signal aborts. */
+const hanging: typeof fetch = (_url, init) =>
+  new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  });
 
 describe('FetchTransport', () => {
   it('returns status, reason phrase and raw body; drops forbidden headers', async () => {
@@ -32,5 +38,34 @@ describe('FetchTransport', () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(t.send({ method: 'GET', url: 'http://x' })).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it('aborts a request without a reply at the time limit and reports a network error', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = new FetchTransport(hanging);
+      const sent = t.send({ method: 'GET', url: 'http://x' });
+      const outcome = sent.catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+      let settled = false;
+      void sent.then(() => (settled = true), () => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(TimeoutError);
+      expect(error).toBeInstanceOf(NetworkError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the caller\'s own abort an abort, and takes its limit from the options', async () => {
+    const caller = new AbortController();
+    const t = new FetchTransport(hanging, { timeoutMs: 10_000 });
+    const sent = t.send({ method: 'GET', url: 'http://x', signal: caller.signal });
+    caller.abort();
+    await expect(sent).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(new FetchTransport(hanging, { timeoutMs: 5 }).send({ method: 'GET', url: 'http://x' })).rejects.toBeInstanceOf(TimeoutError);
   });
 });

@@ -39,10 +39,62 @@ export interface HttpTransport {
 /** Header names a browser will not let a page set; they are dropped quietly. */
 const FORBIDDEN_HEADERS = new Set(['user-agent', 'content-length', 'host', 'connection']);
 
-export class FetchTransport implements HttpTransport {
-  constructor(private readonly fetcher: typeof fetch = (...args) => fetch(...args)) {}
+/** How long a request may wait for its whole reply unless the caller says otherwise. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 
+/** No reply came within the time limit; a lost connection as far as the caller is concerned. */
+export class TimeoutError extends NetworkError {
+  constructor(readonly timeoutMs: number) {
+    super(`no reply within ${timeoutMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export interface FetchTransportOptions {
+  /** The time limit of one request, reply body included; 0 or less waits without limit. */
+  readonly timeoutMs?: number;
+}
+
+export class FetchTransport implements HttpTransport {
+  private readonly timeoutMs: number;
+
+  constructor(
+    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+    options: FetchTransportOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  /**
+   * A request that hangs would keep its screen busy for ever: it is aborted
+   * at the time limit and reported as a `TimeoutError`, so the caller's
+   * connection-lost path handles it. An abort of the caller's own stays an
+   * abort.
+   */
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.timeoutMs <= 0) return this.sendOnce(request, request.signal);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    const outer = request.signal;
+    const forward = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener('abort', forward, { once: true });
+    try {
+      return await this.sendOnce(request, controller.signal);
+    } catch (e) {
+      if (timedOut) throw new TimeoutError(this.timeoutMs);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', forward);
+    }
+  }
+
+  private async sendOnce(request: HttpRequest, signal: AbortSignal | undefined): Promise<HttpResponse> {
     const headers = new Headers();
     for (const [name, value] of Object.entries(request.headers ?? {})) {
       const lower = name.toLowerCase();
@@ -57,7 +109,7 @@ export class FetchTransport implements HttpTransport {
         method: request.method,
         headers,
         body: request.body,
-        signal: request.signal,
+        signal,
       });
     } catch (e) {
       if (e instanceof DOMException && e.name === 'AbortError') throw e;
@@ -68,6 +120,7 @@ export class FetchTransport implements HttpTransport {
     try {
       body = await response.text();
     } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') throw e;
       throw new NetworkError(e instanceof Error ? e.message : String(e), e);
     }
     const outHeaders: Record<string, string> = {};

@@ -80,16 +80,36 @@ export function reqBool(o: JsonObject, key: string): boolean {
   return v as boolean;
 }
 
+/**
+ * How deep nested records may go (an object or a list inside a record
+ * counts one level). Real records nest a few levels (leaves inside leaves);
+ * a reply nested deeper is refused with the readers' own error before it
+ * could overflow the stack.
+ */
+export const MAX_READ_DEPTH = 64;
+let readDepth = 0;
+
+/** Runs a nested read one level deeper; readers are synchronous, so one counter serves them all. */
+function nested<T>(key: string, read: () => T): T {
+  if (readDepth >= MAX_READ_DEPTH) throw new JsonFormatError(`"${key}": nested deeper than ${MAX_READ_DEPTH} levels`, key);
+  readDepth++;
+  try {
+    return read();
+  } finally {
+    readDepth--;
+  }
+}
+
 export function reqObject<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T {
   const v = o[key];
   if (!isObject(v)) fail(key, 'object', v);
-  return read(v as JsonObject);
+  return nested(key, () => read(v as JsonObject));
 }
 
 export function reqList<T>(o: JsonObject, key: string, read: (v: unknown, index: number) => T): T[] {
   const v = o[key];
   if (!Array.isArray(v)) fail(key, 'array', v);
-  return (v as unknown[]).map(read);
+  return nested(key, () => (v as unknown[]).map(read));
 }
 
 /**

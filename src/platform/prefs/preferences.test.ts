@@ -30,4 +30,18 @@ describe('StoragePreferences', () => {
     prefs.clear();
     expect([...storage.data.keys()]).toEqual(['korvel.bad', 'other']);
   });
+
+  it('reads a key again when another tab wrote it, and removes named keys outside the prefix only', () => {
+    const storage = memoryStorage({ 'korvel.token': '"old"', ACCOUNT_TOKEN: 'a', ACCOUNT_REFRESH_TOKEN: 'r', keep: 'k' });
+    const prefs = StoragePreferences.load(storage);
+    storage.data.set('korvel.token', '"new"');
+    expect(prefs.getString('token')).toBe('old');
+    prefs.reload('token');
+    expect(prefs.getString('token')).toBe('new');
+    storage.data.delete('korvel.token');
+    prefs.reload('token');
+    expect(prefs.containsKey('token')).toBe(false);
+    prefs.removeUnprefixed(['ACCOUNT_TOKEN', 'ACCOUNT_REFRESH_TOKEN', 'MISSING']);
+    expect([...storage.data.keys()]).toEqual(['keep']);
+  });
 });

@@ -19,6 +19,13 @@ export interface Preferences {
   setStringList(key: string, value: readonly string[]): void;
   remove(key: string): void;
   clear(): void;
+  /** Reads one key again from the storage (another tab may have written it since the load). */
+  reload(key: string): void;
+  /**
+   * Removes keys written outside the app's prefix (pages of the app's origin
+   * that read their session from storage); nothing else of theirs is touched.
+   */
+  removeUnprefixed(keys: readonly string[]): void;
 }
 
 /** Minimal storage the preferences write through to (localStorage fits). */
@@ -115,6 +122,21 @@ export class StoragePreferences implements Preferences {
   }
   clear(): void {
     for (const key of [...this.values.keys()]) this.remove(key);
+  }
+  reload(key: string): void {
+    if (!this.storage) return;
+    const raw = this.storage.getItem(PREFIX + key);
+    let parsed: unknown;
+    try {
+      parsed = raw === null ? undefined : JSON.parse(raw);
+    } catch {
+      parsed = undefined;
+    }
+    if (isPrefValue(parsed)) this.values.set(key, parsed);
+    else this.values.delete(key);
+  }
+  removeUnprefixed(keys: readonly string[]): void {
+    for (const key of keys) this.storage?.removeItem(key);
   }
 
   private write(key: string, value: PrefValue): void {

@@ -164,10 +164,12 @@ export class AccountController extends StatusController implements Lifecycle {
     this.success();
   }
 
-  async updateOfferFields(line1: string, line2: string): Promise<void> {
+  /** True when the server took the lines; a refusal has shown its text. */
+  async updateOfferFields(line1: string, line2: string): Promise<boolean> {
     this.setLoading();
-    await this.service.profile.updateOfferFields(line1, line2);
+    const saved = await this.service.profile.updateOfferFields(line1, line2);
     this.success();
+    return saved;
   }
 
   /**

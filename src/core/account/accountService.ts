@@ -303,12 +303,12 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
   getRegions = (): Promise<Region[]> => this.ops.getRegions();
   checkInnReg = (inn: string): Promise<InnResponse | undefined> => this.ops.checkInnReg(inn);
   removeAccount = (): Promise<unknown> => this.ops.removeAccount();
-  setCurrentDealer = (dealer: Dealer): Promise<void> => this.profile.setCurrentDealer(dealer);
-  changeCurrencyType = (): Promise<void> => this.profile.changeCurrencyType();
-  updateMargin = (margin: Margin): Promise<void> => this.profile.updateMargin(margin);
-  updateGoodsMargin = (margin: Margin): Promise<void> => this.profile.updateGoodsMargin(margin);
-  updateOfferFields = (line1: string, line2: string): Promise<void> => this.profile.updateOfferFields(line1, line2);
-  setLastReadNewsId = (id: number): Promise<void> => this.profile.setLastReadNewsId(id);
+  setCurrentDealer = (dealer: Dealer): Promise<boolean> => this.profile.setCurrentDealer(dealer);
+  changeCurrencyType = (): Promise<boolean> => this.profile.changeCurrencyType();
+  updateMargin = (margin: Margin): Promise<boolean> => this.profile.updateMargin(margin);
+  updateGoodsMargin = (margin: Margin): Promise<boolean> => this.profile.updateGoodsMargin(margin);
+  updateOfferFields = (line1: string, line2: string): Promise<boolean> => this.profile.updateOfferFields(line1, line2);
+  setLastReadNewsId = (id: number): Promise<boolean> => this.profile.setLastReadNewsId(id);
   saveDealer = (info: DealerInfo): Promise<boolean> => this.profile.saveDealer(info);
   acceptOferta = (dealerId: number, offerId: number): Promise<boolean> => this.profile.acceptOferta(dealerId, offerId);
   hasUnacceptedOferta = (dealer: Dealer): boolean => this.profile.hasUnacceptedOferta(dealer);

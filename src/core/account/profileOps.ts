@@ -1,13 +1,13 @@
 import { createLog } from '../../platform/log';
 import { asList, asObject, isObject, itemInt } from '../../platform/json/readers';
 import { Endpoints } from '../endpoints/endpoints';
-import type { PickedFile } from '../http/customFormData';
+import { buildMultipart, type PickedFile } from '../http/customFormData';
 import { Logo } from './account';
 import type { ProfileContext } from './context';
 import type { Dealer, DealerInfo } from './dealer';
 import type { Margin } from '../orders/discount';
 import { ReclamationState, SavedAddress, SavedContact } from './neighbours';
-import { AppException } from '../errors/appException';
+import { AppException, UnreadableReplyException } from '../errors/appException';
 import { showTopSnackbar } from '../errors/snackbars';
 import { isSuccessStatus, sendWithStatus } from './statusRequest';
 import { ClipboardToken, NewsControllerToken, browserClipboard, type NewsControllerPort } from './ports';
@@ -39,6 +39,8 @@ export function refusalText(reply: unknown): string {
   return typeof reply === 'string' ? reply : JSON.stringify(reply ?? null);
 }
 
+const isMarkupText = (value: unknown): boolean => typeof value === 'string' && value.trimStart().startsWith('<');
+
 /** The result list of a reply: `results` (or another key) as an array, none counting as empty when allowed. */
 function resultsOf(reply: unknown, key: string, missingIsEmpty = false): readonly unknown[] {
   const o = asObject(reply, 'reply');
@@ -52,24 +54,39 @@ export class ProfileOperations {
 
   constructor(private readonly ctx: ProfileContext) {}
 
-  private post(url: string, body: unknown): Promise<unknown> {
-    return this.ctx.api.post(url, this.ctx.session.headers, body);
+  /**
+   * A write judged by the status of the server's reply, as the mapped value
+   * cannot tell a 400 refusal from a success. A refusal shows the server's
+   * text; a reply of none after a refused renewal (the session ended) shows
+   * nothing more. Either way the caller gets none.
+   */
+  private async write(method: 'POST' | 'DELETE', url: string, body?: unknown): Promise<{ value: unknown } | undefined> {
+    const { ctx } = this;
+    try {
+      const { status, value } = await sendWithStatus(ctx.api, ctx.transport, method, url, ctx.session.headers, body);
+      // A page of markup under a success status is a proxy's, not the server's consent.
+      if (isSuccessStatus(status) && isMarkupText(value)) throw new UnreadableReplyException('a page of markup');
+      if (isSuccessStatus(status)) return { value };
+      if (value !== undefined) ctx.handleError(new AppException(refusalText(value)));
+      return undefined;
+    } catch (e) {
+      ctx.handleError(e);
+      return undefined;
+    }
   }
 
   /**
-   * Posts, then refreshes, then runs `done`; a failed post goes to the error
-   * handler (after the busy flag is cleared) and neither refreshes nor runs
-   * `done`.
+   * Posts, then refreshes, then runs `done`; true when the server took the
+   * write. A failed or refused post goes to the error handler (after the busy
+   * flag is cleared) and neither refreshes nor runs `done`.
    */
-  private async postThenRefresh(url: string, body: unknown, { busy = false, done }: { busy?: boolean; done?: () => void } = {}): Promise<void> {
+  private async postThenRefresh(url: string, body: unknown, { busy = false, done }: { busy?: boolean; done?: () => void } = {}): Promise<boolean> {
     const { ctx } = this;
     if (busy) ctx.isBusyRx.value = true;
-    try {
-      await this.post(url, body);
-    } catch (e) {
+    const written = await this.write('POST', url, body);
+    if (!written) {
       if (busy) ctx.isBusyRx.value = false;
-      ctx.handleError(e);
-      return;
+      return false;
     }
     try {
       await ctx.updateAccountData();
@@ -77,33 +94,35 @@ export class ProfileOperations {
     } finally {
       if (busy) ctx.isBusyRx.value = false;
     }
+    return true;
   }
 
-  setCurrentDealer(dealer: Dealer): Promise<void> {
+  setCurrentDealer(dealer: Dealer): Promise<boolean> {
     return this.postThenRefresh(`${Endpoints.API_SELECT_DEALER}/${dealer.id}`, null, { busy: true, done: () => log.info('dealer selected!') });
   }
 
   /** Switches between roubles and bonus points. */
-  changeCurrencyType(): Promise<void> {
+  changeCurrencyType(): Promise<boolean> {
     return this.postThenRefresh(Endpoints.API_SET_CASH_MODE, !this.ctx.partnerRx.value.isKorvelPointsSelected, { busy: true });
   }
 
-  updateMargin(margin: Margin): Promise<void> {
+  updateMargin(margin: Margin): Promise<boolean> {
     return this.postThenRefresh(Endpoints.API_MARGIN, margin.toJson());
   }
 
-  updateGoodsMargin(margin: Margin): Promise<void> {
+  updateGoodsMargin(margin: Margin): Promise<boolean> {
     return this.postThenRefresh(Endpoints.API_GOODS_MARGIN, margin.toJson());
   }
 
-  updateOfferFields(line1: string, line2: string): Promise<void> {
+  updateOfferFields(line1: string, line2: string): Promise<boolean> {
     return this.postThenRefresh(Endpoints.API_OFFER_FIELDS, { line1, line2 });
   }
 
-  /** A failure reaches the caller. */
-  async setLastReadNewsId(id: number): Promise<void> {
-    await this.post(Endpoints.API_PROFILE_NEWS, { lastReadNewsId: id });
+  /** True when the server took it; only then does the partner remember the id. */
+  async setLastReadNewsId(id: number): Promise<boolean> {
+    if (!(await this.write('POST', Endpoints.API_PROFILE_NEWS, { lastReadNewsId: id }))) return false;
     this.ctx.partnerRx.value = this.ctx.partnerRx.value.copyWith({ lastReadNewsId: id });
+    return true;
   }
 
   getSavedContacts(): Promise<SavedContact[]> {
@@ -154,19 +173,34 @@ export class ProfileOperations {
     }
   }
 
+  /**
+   * True when the server accepted the offer. A reply with a `message` is the
+   * server's refusal in its own form (a grey snackbar), whatever its status;
+   * any other refusal shows its text in red.
+   */
   async acceptOferta(dealerId: number, offerId: number): Promise<boolean> {
+    const { ctx } = this;
+    let status: number;
     let reply: unknown;
     try {
-      reply = await this.post(Endpoints.API_OFERTA_ACCEPT, { dealerId, offerId });
+      ({ status, value: reply } = await sendWithStatus(ctx.api, ctx.transport, 'POST', Endpoints.API_OFERTA_ACCEPT, ctx.session.headers, { dealerId, offerId }));
     } catch (e) {
-      this.ctx.handleError(e);
+      ctx.handleError(e);
       return false;
     }
-    if (reply === undefined) return false;
+    if (reply === undefined && !isSuccessStatus(status)) return false;
+    if (isMarkupText(reply)) {
+      ctx.handleError(new UnreadableReplyException('a page of markup'));
+      return false;
+    }
     const message = isObject(reply) ? reply['message'] : undefined;
-    if (message === undefined || message === null) return true;
-    const title = isObject(reply) && typeof reply['title'] === 'string' ? reply['title'] : undefined;
-    showTopSnackbar(this.ctx.overlays, String(message), { kind: 'notice', title });
+    if (message !== undefined && message !== null) {
+      const title = isObject(reply) && typeof reply['title'] === 'string' ? reply['title'] : undefined;
+      showTopSnackbar(ctx.overlays, String(message), { kind: 'notice', title });
+      return false;
+    }
+    if (isSuccessStatus(status)) return reply !== undefined;
+    ctx.handleError(new AppException(refusalText(reply)));
     return false;
   }
 
@@ -193,11 +227,12 @@ export class ProfileOperations {
   /** The stored logo, or none; a failed request reaches the caller. */
   async uploadLogo(file: PickedFile): Promise<Logo | undefined> {
     const { ctx } = this;
-    const reply = await ctx.api.postMultipart(Endpoints.API_LOGO_UPLOAD, ctx.session.headers, { files: file }, {});
-    if (typeof reply === 'string') {
-      ctx.api.logError(new CodedError(LOGO_ERROR_CODE, reply), 'logoError');
+    const { status, value: reply } = await sendWithStatus(ctx.api, ctx.transport, 'POST', Endpoints.API_LOGO_UPLOAD, ctx.session.headers, buildMultipart({ files: file }, {}));
+    if (typeof reply === 'string' || (!isSuccessStatus(status) && reply !== undefined)) {
+      ctx.api.logError(new CodedError(LOGO_ERROR_CODE, refusalText(reply)), 'logoError');
       return undefined;
     }
+    if (!isSuccessStatus(status)) return undefined;
     const last = resultsOf(reply, 'uploaded', true).map(Logo.fromJson).at(-1);
     return last ? this.withSrc(last) : undefined;
   }
@@ -206,12 +241,8 @@ export class ProfileOperations {
     const { ctx } = this;
     const logo = ctx.partnerRx.value.logo;
     if (!logo) return;
-    try {
-      await ctx.api.delete(Endpoints.API_LOGO_DELETE(logo.uuid), ctx.session.headers);
-      ctx.partnerRx.value.logo = undefined;
-    } catch (e) {
-      ctx.api.logError(e);
-    }
+    // A refused deletion keeps the logo shown: it is still on the server.
+    if (await this.write('DELETE', Endpoints.API_LOGO_DELETE(logo.uuid))) ctx.partnerRx.value.logo = undefined;
   }
 
   changePartnerLogo(logo: Logo): void {

@@ -1,7 +1,8 @@
 import { createLog } from '../../platform/log';
 import { isObject } from '../../platform/json/readers';
 import { Endpoints } from '../endpoints/endpoints';
-import { AppException, FetchDataException, errorText } from '../errors/appException';
+import { NetworkError } from '../../platform/http';
+import { AppException, UnreadableReplyException, errorText } from '../errors/appException';
 import { Token } from '../http/token';
 import { EVENT_REGISTERED } from '../analytics/metricaEvents';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
@@ -31,15 +32,27 @@ export class AccountOperations {
   constructor(private readonly ctx: SignInContext) {}
 
   /** Opens a session; true when one was opened. */
+  /**
+   * Opens a session; true when one was opened. A refusal shows the server's
+   * text (a 400 with its `error` or a plain text, a 401 once: a request
+   * without a session is never renewed and repeated).
+   */
   async login(username: string, password: string, pushToken: string): Promise<boolean> {
     const { ctx } = this;
-    let token: Token | undefined;
+    let token: Token;
     try {
-      token = Token.fromJson(await ctx.api.post(Endpoints.API_LOGIN, undefined, { username, password, pushToken }));
+      const reply = await ctx.api.post(Endpoints.API_LOGIN, undefined, { username, password, pushToken });
+      if (typeof reply === 'string' && reply.trimStart().startsWith('<')) throw new UnreadableReplyException('a page of markup');
+      if (typeof reply === 'string' && reply.trim() !== '') throw new AppException(reply);
+      token = Token.fromJson(reply);
     } catch (e) {
       ctx.handleError(e);
+      return false;
     }
-    if (!token || token.accessToken === '') return false;
+    if (token.accessToken === '') {
+      ctx.handleError(token.error !== '' ? new AppException(token.error) : new UnreadableReplyException('sign-in reply without an access token'));
+      return false;
+    }
     try {
       ctx.session.setUsername(username);
       await ctx.session.setTokens(token.accessToken, token.refreshToken);
@@ -184,25 +197,40 @@ export class AccountOperations {
     return value;
   }
 
+  /**
+   * A password request outside the HTTP client (it must not be renewed).
+   * "" when done, else the server's text to show; no connection (or no
+   * reply in time) takes the connection-lost path, and a reply without a
+   * readable text raises `UnreadableReplyException`.
+   */
   private async passwordRequest(url: string, body: Record<string, string>, recovery: boolean): Promise<string> {
     let response;
     try {
       response = await this.ctx.transport.send({ method: 'POST', url, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: JSON.stringify(body) });
     } catch (e) {
-      throw new FetchDataException(errorText(e));
+      if (e instanceof NetworkError) return this.ctx.api.reportConnectionLost();
+      throw e;
     }
     if (response.status === 200) return '';
     if (recovery && response.status === 208) return RECOVERY_ALREADY_SENT_TEXT;
     if (response.status === 404) return USER_NOT_FOUND_TEXT;
+    const text = response.body.trim();
     let decoded: unknown;
     try {
-      decoded = JSON.parse(response.body);
-    } catch (e) {
-      throw new FetchDataException(errorText(e));
+      decoded = JSON.parse(text);
+    } catch {
+      // A plain text is the server's own words; a page of markup or nothing is not.
+      if (text !== '' && !text.startsWith('<')) return text;
+      log.warn(`password reply ${response.status} unreadable: ${text.slice(0, 200)}`);
+      throw new UnreadableReplyException(`status ${response.status}`);
     }
-    const error = isObject(decoded) ? decoded['error'] : undefined;
-    if (typeof error !== 'string') throw new FetchDataException(response.body);
-    return error;
+    if (typeof decoded === 'string' && decoded !== '') return decoded;
+    for (const key of ['error', 'message']) {
+      const value = isObject(decoded) ? decoded[key] : undefined;
+      if (typeof value === 'string' && value !== '') return value;
+    }
+    log.warn(`password reply ${response.status} without a text: ${text.slice(0, 200)}`);
+    throw new UnreadableReplyException(`status ${response.status}`);
   }
 
   private async pushToken(): Promise<string> {

@@ -6,7 +6,7 @@ import { routes as healthRoutes } from '../../../standin/routes/health';
 import { startStandin, type Standin } from '../../../standin/server';
 import { RecordingAnalyticsTransport } from '../analytics/transport';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
-import { FetchDataException } from '../errors/appException';
+import { UnreadableReplyException } from '../errors/appException';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { AccountController } from './accountController';
 import { Margin } from '../orders/discount';
@@ -119,7 +119,7 @@ describe('registration, passwords and lookups against the stand-in', () => {
     await fault({ path: '/forgotpassword', status: 500, body: { error: 'Сервис недоступен' } });
     expect(await h.service.ops.forgotPassword(DEMO)).toBe('Сервис недоступен');
     await fault({ path: '/forgotpassword', status: 502, body: '<html>' });
-    await expect(h.service.ops.forgotPassword(DEMO)).rejects.toBeInstanceOf(FetchDataException);
+    await expect(h.service.ops.forgotPassword(DEMO)).rejects.toBeInstanceOf(UnreadableReplyException);
     expect(h.service.isBusy).toBe(false);
     expect(await h.service.ops.resetPassword('standin-reset-code', 'secret1', 'secret1')).toBe('');
     expect(await h.service.ops.resetPassword('bad', 'secret1', 'secret1')).toBe('Пользователь не найден');

@@ -28,7 +28,9 @@ export async function sendWithStatus(
   const value = await api.sendRequest(
     url,
     async (u, h, param) => {
-      const response = await transport.send({ method, url: u, headers: h, body: method === 'POST' ? JSON.stringify(param ?? null) : undefined });
+      // Form data goes as it is (the browser writes its boundary); anything else as JSON text.
+      const payload = method !== 'POST' ? undefined : param instanceof FormData ? param : JSON.stringify(param ?? null);
+      const response = await transport.send({ method, url: u, headers: h, body: payload });
       status = response.status;
       return response;
     },

@@ -97,9 +97,41 @@ export class SocketException extends Error {
   }
 }
 
-/** The text form of any error, as the error snackbar and error states show it. */
+/** Shown for a reply the app cannot read; the details go to the log only. */
+export const UNREADABLE_REPLY_TEXT = 'Не удалось прочитать ответ сервера';
+
+/** A reply the app cannot read (not JSON, a page of markup, a record of the wrong shape). */
+export class UnreadableReplyException extends AppException {
+  constructor(detail?: unknown) {
+    super(detail);
+    this.name = 'UnreadableReplyException';
+  }
+
+  /** Always the one fixed text: the reply itself may be a server's error page. */
+  override get text(): string {
+    return UNREADABLE_REPLY_TEXT;
+  }
+}
+
+/** Whether an error says a reply could not be read (as opposed to a refusal or a lost connection). */
+const isUnreadable = (error: unknown): boolean =>
+  error instanceof Error && (error.name === 'JsonFormatError' || error.name === 'SyntaxError' || error instanceof UnreadableReplyException);
+
+/**
+ * The text form of any error, as the error snackbar and error states show
+ * it. A reply that could not be read shows one fixed text instead of the
+ * reader's message and class name.
+ */
 export function errorText(error: unknown): string {
+  if (isUnreadable(error)) return UNREADABLE_REPLY_TEXT;
   if (error instanceof AppException || error instanceof SocketException) return error.toString();
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return messageText(error);
+}
+
+/** The error as the log wants it: the shown text, and the details when they say more. */
+export function errorDetail(error: unknown): string {
+  const shown = errorText(error);
+  if (!isUnreadable(error) || !(error instanceof Error)) return shown;
+  return `${shown} (${error.name}: ${error.message})`;
 }

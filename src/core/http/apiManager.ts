@@ -6,7 +6,7 @@ import { registry as processRegistry, token, type Lifecycle, type Registry } fro
 import { Rx } from '../../platform/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import { AuthenticationManager } from '../session/authenticationManager';
-import { SocketException, UnauthorizedException, errorText } from '../errors/appException';
+import { SocketException, UnauthorizedException, errorDetail, errorText } from '../errors/appException';
 import { Subscrible } from '../../platform/subscrible/subscrible';
 import { buildMultipart, type PickedFile } from './customFormData';
 import { mapResponse } from './responseHandle';
@@ -195,7 +195,7 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   logError(error: unknown, stack?: string): void {
     this.showError(error);
     const trace = stack ?? (error instanceof Error ? error.stack : undefined);
-    log.error(`ERROR: ${errorText(error)}${trace ? `\n${trace}` : ''}`);
+    log.error(`ERROR: ${errorDetail(error)}${trace ? `\n${trace}` : ''}`);
   }
 
   /** The red snackbar at the top with the error's text form. */

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../../platform/http';
 import { isObject } from '../../platform/json/readers';
-import { AppException, ConflictException, DialogException, FetchDataException, UnauthorizedException } from '../errors/appException';
+import { AppException, ConflictException, DialogException, FetchDataException, UNREADABLE_REPLY_TEXT, UnauthorizedException, UnreadableReplyException } from '../errors/appException';
 
 export const NOT_FOUND_TEXT = 'Не найден';
 export const STATUS_CODE_TEXT = 'Ошибка выполнения запроса StatusCode: ';
@@ -23,6 +23,21 @@ function decodeObject(body: string): Readonly<Record<string, unknown>> | undefin
   } catch {
     return undefined;
   }
+}
+
+/** A page of markup (a proxy's or server's error page) is never shown as the server's text. */
+const isMarkup = (body: string): boolean => body.trimStart().startsWith('<');
+
+/** The text of a refusal as it may be shown: the body, or the fixed text for a page of markup. */
+function refusalBody(body: string, onOther: (body: string) => void): string {
+  if (!isMarkup(body)) return body;
+  onOther(body);
+  return UNREADABLE_REPLY_TEXT;
+}
+
+function unreadable(body: string, onOther: (body: string) => void): UnreadableReplyException {
+  onOther(body);
+  return new UnreadableReplyException('a page of markup');
 }
 
 /**
@@ -48,7 +63,7 @@ export function mapResponse(response: HttpResponse, onOther: (body: string) => v
     case 204:
       return { value: undefined, connected: false };
     case 400:
-      return { value: decodeOrRaw(body), connected: true };
+      return { value: decodeOrRaw(refusalBody(body, onOther)), connected: true };
     case 401:
     case 403: {
       const o = decodeObject(body);
@@ -60,9 +75,11 @@ export function mapResponse(response: HttpResponse, onOther: (body: string) => v
       throw new FetchDataException(NOT_FOUND_TEXT);
     }
     case 409:
+      if (isMarkup(body)) throw unreadable(body, onOther);
       if (isVersionConflict(response.reasonPhrase)) throw new ConflictException(body);
       throw new FetchDataException(body);
     case 500:
+      if (isMarkup(body)) throw unreadable(body, onOther);
       throw new AppException(body, '');
     default:
       onOther(body);

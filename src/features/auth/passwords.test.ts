@@ -66,15 +66,41 @@ describe('recovery', () => {
     expect(n.state.canPushRecoverRequest).toBe(true);
   });
 
-  it('without a usable answer shows nothing more and stays', async () => {
-    for (const answer of [() => Promise.reject(new NetworkError('offline')), () => reply(500, '<html>')]) {
+  it('without a usable answer keeps the typed e-mail and says why: the connection-lost dialog, or one fixed text', async () => {
+    const offline = await world('/forgotpassword', () => Promise.reject(new NetworkError('offline')));
+    const n = new RecoveryScreenNotifier(offline.deps);
+    n.changeUserName('dealer@okna.ru');
+    const pending = n.pushRecoverRequest();
+    await vi.waitFor(() => expect(offline.h.overlays.entries.peek().map((e) => e.name)).toEqual(['connection-lost']));
+    offline.h.overlays.closeTop();
+    await expect(pending).resolves.toBeUndefined();
+    expect(offline.deps.showError).not.toHaveBeenCalled();
+    expect(n.email).toBe('dealer@okna.ru');
+
+    for (const [answer, shown] of [
+      [() => reply(500, '<html><body>Bad gateway</body></html>'), 'Не удалось прочитать ответ сервера'],
+      [() => reply(409, ''), 'Не удалось прочитать ответ сервера'],
+      [() => reply(500, { message: 'Сервис недоступен' }), 'Сервис недоступен'],
+      [() => reply(409, 'Запрос уже обрабатывается'), 'Запрос уже обрабатывается'],
+    ] as const) {
       const { deps } = await world('/forgotpassword', answer);
-      const n = new RecoveryScreenNotifier(deps);
-      n.changeUserName('dealer@okna.ru');
-      await expect(n.pushRecoverRequest()).resolves.toBeUndefined();
-      expect(deps.showError).not.toHaveBeenCalled();
+      const r = new RecoveryScreenNotifier(deps);
+      r.changeUserName('dealer@okna.ru');
+      await r.pushRecoverRequest();
+      expect(deps.showError).toHaveBeenCalledWith(shown);
       expect(deps.showRecoveryNotice).not.toHaveBeenCalled();
+      expect(r.email).toBe('dealer@okna.ru');
     }
+  });
+
+  it('a reset without a usable answer says so and stays on the screen', async () => {
+    const { deps } = await world('/resetpassword', () => reply(502, '<html>'));
+    const n = new ResetScreenNotifier(deps, 'code');
+    n.changePassword('secret1');
+    n.changeRepeatedPassword('secret1');
+    await n.onFinish();
+    expect(deps.showError).toHaveBeenCalledWith('Не удалось прочитать ответ сервера');
+    expect(deps.backToLogin).not.toHaveBeenCalled();
   });
 });
 

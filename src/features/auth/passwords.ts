@@ -4,7 +4,7 @@ import { registry as processRegistry, token, type Registry } from '../../platfor
 import { family, provider, StateNotifier } from '../../platform/state';
 import { AccountService } from '../../core/account';
 import { FirstScreens } from '../../core/app/screens';
-import { APIManager } from '../../core/http';
+import { APIManager, SocketException, errorText } from '../../core/http';
 import { korvelDialog } from '../../ui/kit';
 import { ResetTexts } from './texts';
 
@@ -12,7 +12,10 @@ const log = createLog('PASSWORDS');
 
 /** The account service's password operations as the recovery and reset screens use them. */
 export interface PasswordOps {
-  /** "" when the message was sent, else the text to show; raises when no usable answer came. */
+  /**
+   * "" when the message was sent, else the text to show; raises when no
+   * usable answer came (`SocketException` once the connection-lost dialog is up).
+   */
   forgotPassword(email: string): Promise<string>;
   /** "" when the password was set, else the text to show; raises when no usable answer came. */
   resetPassword(resetCode: string, password: string, confirmPassword: string): Promise<string>;
@@ -22,6 +25,8 @@ export interface PasswordDeps {
   readonly passwords: () => PasswordOps;
   /** The red snackbar at the top for 2 s. */
   readonly showError: (text: string) => void;
+  /** A request that gave no usable answer; a lost connection has shown its dialog already. */
+  readonly showFailure?: (error: unknown) => void;
   /** The recovery notice; "Понятно" runs the callback and closes it. */
   readonly showRecoveryNotice: (onOk: () => void) => void;
   /** Replaces the whole page stack with a new sign-in screen. */
@@ -47,6 +52,11 @@ export function passwordDeps(registry: Registry = processRegistry): PasswordDeps
   );
 }
 
+/** Shows why a request gave no usable answer: its text, unless the connection-lost dialog already said it. */
+function reportFailure(deps: PasswordDeps, error: unknown): void {
+  if (deps.showFailure) deps.showFailure(error);
+  else if (!(error instanceof SocketException)) deps.showError(errorText(error));
+}
 
 /** Immutable; equal when the flag is equal. */
 export class RecoveryScreenState {
@@ -91,8 +101,9 @@ export class RecoveryScreenNotifier extends StateNotifier<RecoveryScreenState> {
     try {
       text = await this.deps.passwords().forgotPassword(this.userName);
     } catch (e) {
-      // No usable answer: the screen stays as it was.
+      // No usable answer: the screen keeps what was typed and says why.
       log.warn(`recovery request failed: ${e instanceof Error ? e.message : String(e)}`);
+      reportFailure(this.deps, e);
       return;
     }
     if (text === '') this.deps.showRecoveryNotice(() => this.deps.backToLogin());
@@ -165,6 +176,7 @@ export class ResetScreenNotifier extends StateNotifier<ResetScreenState> {
       text = await this.deps.passwords().resetPassword(this.resetCode, this.password, this.repeatedPassword);
     } catch (e) {
       log.warn(`reset request failed: ${e instanceof Error ? e.message : String(e)}`);
+      reportFailure(this.deps, e);
       return;
     }
     if (text === '') this.deps.backToLogin();

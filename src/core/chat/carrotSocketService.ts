@@ -54,7 +54,8 @@ export class CarrotSocketServiceImpl implements CarrotSocketService {
 
   connect(): void {
     let address = this.url(this.channels);
-    if (this.tag !== '') address += `&tag=${this.tag}&time=${this.time}`;
+    // The tag comes from a stored message: it must stay one query value.
+    if (this.tag !== '') address += `&tag=${encodeURIComponent(this.tag)}&time=${this.time}`;
     this.socketService.connect(address);
   }
 

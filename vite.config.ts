@@ -20,7 +20,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps would publish the sources with the production build.
+    sourcemap: false,
     chunkSizeWarningLimit: 900,
     rollupOptions: {
       // kit.html holds the test-only pages the browser tests look at; only a build with

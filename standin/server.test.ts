@@ -42,4 +42,26 @@ describe('stand-in server', () => {
     expect(r.status).toBe(204);
     expect(r.headers.get('access-control-allow-headers')).toContain('korvel-session-id');
   });
+
+  it('sends pages with the security headers a production server should send', async () => {
+    const page = await fetch(`${standin.url}/`);
+    const csp = page.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("frame-ancestors 'self'");
+    expect(csp).toContain("object-src 'none'");
+    expect(csp).not.toContain("'unsafe-eval'");
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(page.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const file = await fetch(`${standin.url}/config.env`);
+    expect([file.headers.get('x-content-type-options'), file.headers.get('content-security-policy')]).toEqual(['nosniff', null]);
+  });
+
+  it('refuses a request body over 10 MB with 413 and masks credentials in the request log', async () => {
+    const big = await fetch(`${standin.url}/v1/health`, { method: 'POST', body: 'x'.repeat(10 * 1024 * 1024 + 1) });
+    expect(big.status).toBe(413);
+    await fetch(`${standin.url}/v1/health`, { headers: { authorization: 'Bearer eyJ.secret.sig' } });
+    const log = (await (await fetch(`${standin.url}/standin/log`)).json()) as { headers: Record<string, string> }[];
+    const seen = log.at(-1)?.headers ?? {};
+    expect(seen['authorization']).toBe('Bearer ***');
+    expect(JSON.stringify(log)).not.toContain('eyJ.secret.sig');
+  });
 });

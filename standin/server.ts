@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Router, type RouteModule, type StandinReply } from './router';
 import { StandinState } from './state';
 import { loadModules } from './routes';
+import { MAX_BODY_BYTES, securityHeaders } from './securityHeaders';
 
 export interface StandinOptions {
   readonly port: number;
@@ -55,10 +56,27 @@ const CORS_HEADERS = {
   'access-control-expose-headers': 'content-disposition',
 };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A request body over the limit: answered with 413 instead of being held in memory. */
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((done, fail) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      fail(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        fail(new BodyTooLarge());
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => done(Buffer.concat(chunks)));
     req.on('error', fail);
   });
@@ -95,7 +113,7 @@ async function serveFile(res: ServerResponse, distDir: string, urlPath: string, 
   // Both http:// and ws:// addresses of the repo's copy name the stand-in's default host and port.
   if (file.endsWith('config.env')) body = body.toString('utf8').split(CONFIG_HOST).join(new URL(origin).host);
   const cache = /\/assets\//.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+  res.writeHead(200, { 'content-type': type, 'cache-control': cache, ...securityHeaders(type) });
   res.end(body);
   return true;
 }
@@ -121,7 +139,15 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       // The dealer server also answers a few addresses outside /v1/ (sign-in, token refresh, ...).
       const isApi = url.pathname.startsWith('/v1/') || url.pathname.startsWith('/standin/') || url.pathname.startsWith('/peer/') || router.knows(url.pathname);
       if (isApi) {
-        const raw = await readBody(req);
+        let raw: Buffer;
+        try {
+          raw = await readBody(req);
+        } catch (e) {
+          if (!(e instanceof BodyTooLarge)) throw e;
+          res.setHeader('connection', 'close');
+          send(res, { status: 413, body: { detail: 'Request body too large' } });
+          return;
+        }
         const text = raw.toString('utf8');
         if (!url.pathname.startsWith('/standin/')) {
           state.log.push({ method, path: url.pathname + url.search, headers: req.headers, body: text.slice(0, 10_000) });

@@ -7,10 +7,11 @@ import { serviceWorld } from '../../src/test/world';
 import { startStandin, type Standin } from '../server';
 import { routes as health } from './health';
 import { routes as auth } from './auth';
+import { routes as account } from './account';
 
 let standin: Standin;
 beforeAll(async () => {
-  standin = await startStandin({ port: 0, modules: [health, auth] });
+  standin = await startStandin({ port: 0, modules: [health, auth, account] });
 });
 afterAll(() => standin.close());
 
@@ -30,6 +31,13 @@ describe('stand-in sign-in and renewal', () => {
     const r = await post('/login', { username: 'demo@tevra.ru', password: 'nope', pushToken: '' });
     expect(r.status).toBe(401);
     expect(await r.json()).toEqual({ error: 'Неверный логин или пароль' });
+  });
+
+  it('ends both tokens of a session at logout: the refresh token is refused with 401 afterwards', async () => {
+    const session = (await (await post('/standin/auth/session', {})).json()) as { access_token: string; refresh_token: string };
+    const out = await fetch(`${standin.url}/v1/profile/logout?pushToken=`, { method: 'POST', headers: { authorization: `Bearer ${session.access_token}` } });
+    expect(out.status).toBe(200);
+    expect((await post('/refresh', { refresh_token: session.refresh_token })).status).toBe(401);
   });
 
   it('renews once per refresh token and refuses a spent one with 401', async () => {

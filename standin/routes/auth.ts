@@ -31,14 +31,23 @@ interface AuthWorld {
   readonly access: Map<string, string>;
   /** Live refresh tokens to their user; a refresh token works once. */
   readonly refresh: Map<string, string>;
+  /** Each access token to the refresh token issued with it, so a logout ends both. */
+  readonly pairs: Map<string, string>;
 }
 
 /** The one accessor of the 'auth' store; other modules use the operations below. */
-const world = (state: StandinState): AuthWorld => state.store<AuthWorld>('auth', () => ({ access: new Map(), refresh: new Map() }));
+const world = (state: StandinState): AuthWorld => state.store<AuthWorld>('auth', () => ({ access: new Map(), refresh: new Map(), pairs: new Map() }));
 
-/** Stops one access token working (a sign-out). */
+/**
+ * Ends the session of one access token (a sign-out): it and the refresh
+ * token issued with it stop working, so a signed-out session cannot be renewed.
+ */
 export function revokeAccessToken(state: StandinState, accessToken: string): void {
-  world(state).access.delete(accessToken);
+  const w = world(state);
+  const refresh = w.pairs.get(accessToken);
+  if (refresh !== undefined) w.refresh.delete(refresh);
+  w.pairs.delete(accessToken);
+  w.access.delete(accessToken);
 }
 
 /** Stops every access and refresh token of a user working (a sign-out everywhere). */
@@ -66,6 +75,7 @@ function issue(state: StandinState, user: DemoUser): { access_token: string; ref
   const refresh = randomBytes(24).toString('hex');
   w.access.set(access, user.username);
   w.refresh.set(refresh, user.username);
+  w.pairs.set(access, refresh);
   return { access_token: access, refresh_token: refresh };
 }
 

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../router';
+import { maskedHeaders } from '../securityHeaders';
 
 /** A liveness probe and the test controls (reset, faults, request log). */
 export const routes: RouteModule = (router) => {
@@ -25,5 +26,6 @@ export const routes: RouteModule = (router) => {
     return { body: { status: 'ok' } };
   });
 
-  router.get('/standin/log', ({ state }) => ({ body: state.log }));
+  // Tests read the log over HTTP: the credentials it saw are masked there.
+  router.get('/standin/log', ({ state }) => ({ body: state.log.map((r) => ({ ...r, headers: maskedHeaders(r.headers) })) }));
 };

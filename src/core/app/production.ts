@@ -1,3 +1,4 @@
+import { setLogLevel } from '../../platform/log';
 import { requiredSettingForStartup } from './startupSettings';
 
 let production = false;
@@ -7,8 +8,10 @@ export function isProduction(): boolean {
   return production;
 }
 
+/** Also the log's level: a production build writes no debug lines. */
 export function setProduction(value: boolean): void {
   production = value;
+  setLogLevel(value ? 'info' : 'debug');
 }
 
 /** Exactly "prod" (case-sensitive) is a production build. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../platform/config';
-import { Endpoints, endpointClock } from './endpoints';
+import { Endpoints, PathPieceError, endpointClock } from './endpoints';
 import { MissingSettingError, setAppConfig } from './settings';
 
 const S = 'https://dealer.example.ru';
@@ -55,6 +55,12 @@ describe('the endpoint table', () => {
 
   it('percent-encodes outside text where it enters a path or a query', () => {
     expect(Endpoints.API_DEEPLINK('ab/../x?y=1')).toBe(`${S}/deeplinks/ab%2F..%2Fx%3Fy%3D1`);
+    // "." and ".." survive percent-encoding and would move the address: refused as path pieces, fine as query values.
+    for (const bad of ['.', '..']) {
+      expect(() => Endpoints.API_GET_ORDER(bad)).toThrow(PathPieceError);
+      expect(() => Endpoints.API_DOCS_FILE(`sites/${bad}/x.png`)).toThrow(PathPieceError);
+      expect(Endpoints.API_LOGOUT(bad)).toBe(`${S}/v1/profile/logout?pushToken=${bad}`);
+    }
     expect(Endpoints.API_LOGOUT('tok&admin=1')).toBe(`${S}/v1/profile/logout?pushToken=tok%26admin%3D1`);
     expect(Endpoints.API_RECLAMATION_FILE_CREATE_LINK(5, 'Акт #2.pdf')).toBe(`${S}/files/download/document/5/%D0%90%D0%BA%D1%82%20%232.pdf`);
     expect(Endpoints.API_OFERTA_BY_NAME('a b.pdf')).toBe(`${S}/oferta/a%20b.pdf`);

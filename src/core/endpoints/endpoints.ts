@@ -13,11 +13,30 @@ import { configGeneration, requiredSetting, setting } from './settings';
 
 type Param = string | number | boolean | null | undefined;
 
-/** The plain text form of a parameter (none reads "null"), percent-encoded. */
-const enc = (value: Param): string => encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
+/** A parameter that would move the address up or stay in place instead of naming something. */
+export class PathPieceError extends Error {
+  constructor(piece: string) {
+    super(`"${piece}" cannot be a piece of a path`);
+    this.name = 'PathPieceError';
+  }
+}
 
-/** A relative path from outside: each piece encoded, the "/" between them kept. */
-const encPath = (path: Param): string => (path === undefined || path === null ? 'null' : String(path)).split('/').map((p) => encodeURIComponent(p)).join('/');
+/** "." and ".." pass percent-encoding unchanged, and the server would resolve them. */
+const piece = (text: string): string => {
+  if (text === '.' || text === '..') throw new PathPieceError(text);
+  return encodeURIComponent(text);
+};
+
+const text = (value: Param): string => (value === undefined || value === null ? 'null' : String(value));
+
+/** A path segment: the plain text form of a parameter (none reads "null"), percent-encoded; "." and ".." are refused. */
+const enc = (value: Param): string => piece(text(value));
+
+/** A query value: percent-encoded; any text may stand there. */
+const encQuery = (value: Param): string => encodeURIComponent(text(value));
+
+/** A relative path from outside: each piece encoded, the "/" between them kept; "." and ".." pieces are refused. */
+const encPath = (path: Param): string => text(path).split('/').map(piece).join('/');
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 /** yyyy-MM-dd in local time (never through toISOString, which is UTC). */
@@ -162,7 +181,7 @@ const reclamations = (): string => texts.API_RECLAMATIONS;
 
 const functions = {
   // Sign-in, registration and session.
-  API_LOGOUT: (pushToken: Param) => `${S()}/v1/profile/logout?pushToken=${enc(pushToken)}`,
+  API_LOGOUT: (pushToken: Param) => `${S()}/v1/profile/logout?pushToken=${encQuery(pushToken)}`,
   API_DEEPLINK: (linkId: Param) => `${S()}/deeplinks/${enc(linkId)}`,
 
   // Profile and account.
@@ -186,7 +205,7 @@ const functions = {
   API_ORDERS_DUPLICATE: (orderId: Param) => `${S()}/v1/orders/${enc(orderId)}/duplicate`,
   API_ORDER_BOOK: (orderId: Param) => `${orders()}/${enc(orderId)}/book`,
   API_ORDERS_UNBOOK: (orderId: Param) => `${orders()}/${enc(orderId)}/unbook`,
-  API_ORDERS_BOOKING_DATES: (orderId: Param, adaptive: Param) => `${orders()}/${enc(orderId)}/bookingdates?adaptive=${enc(adaptive)}`,
+  API_ORDERS_BOOKING_DATES: (orderId: Param, adaptive: Param) => `${orders()}/${enc(orderId)}/bookingdates?adaptive=${encQuery(adaptive)}`,
   API_ORDERS_BOOKING_OPTIONS: (orderId: Param) => `${orders()}/${enc(orderId)}/bookingoptions`,
   API_ORDER_CHECK_CLIENT: (orderId: Param) => `${orders()}/${enc(orderId)}/client`,
   API_ORDER_GOST_MARKIRATOR: (orderId: Param) => `${orders()}/${enc(orderId)}/setparam`,
@@ -204,18 +223,18 @@ const functions = {
   API_KPORDER: (kpId: Param) => `${kps()}/${enc(kpId)}`,
   API_KPORDER_CHECK_CLIENT: (kpId: Param) => `${kps()}/${enc(kpId)}/client`,
   API_KP_CONFIRM_ORDER: (kpId: Param, orderId: Param) => `${kps()}/${enc(kpId)}/confirm/${enc(orderId)}`,
-  API_VISIBLE_MODEL_PARAMS: (cityId: Param) => `${S()}/v1/modelparams/getvisible?cityId=${enc(cityId)}`,
-  API_GET_FILLINGS: (profileId: Param, limit: Param = 500) => `${S()}/v1/profiles/${enc(profileId)}/fillings?limit=${enc(limit)}`,
+  API_VISIBLE_MODEL_PARAMS: (cityId: Param) => `${S()}/v1/modelparams/getvisible?cityId=${encQuery(cityId)}`,
+  API_GET_FILLINGS: (profileId: Param, limit: Param = 500) => `${S()}/v1/profiles/${enc(profileId)}/fillings?limit=${encQuery(limit)}`,
   API_GET_PROFILES_AND_FURNITURE: (constructionTypeId: Param, productTypeId: Param) =>
     `${S()}/v1/constrtypes/${enc(constructionTypeId)}/prodtypes/${enc(productTypeId)}/systems`,
   API_TEMPLATES_GET: (templateId: Param) => `${S()}/v1/templates/${enc(templateId)}`,
 
   // Documents opened or downloaded (the token in t= replaces the authorisation header; never logged).
-  API_ORDER_PASSPORT: (orderId: Param, accessToken: Param) => `${S()}/v1/orders/${enc(orderId)}/passport?t=${enc(accessToken)}`,
-  API_KP_PDF_DOWNLOAD: (kpPdfId: Param, accessToken: Param) => `${S()}/files/download/kp_pdf/${enc(kpPdfId)}?t=${enc(accessToken)}`,
-  API_KP_OFFLINE_DOWLOAD: (orderId: Param, accessToken: Param) => `${S()}/v1/orders/${enc(orderId)}/kpoffline?t=${enc(accessToken)}`,
-  API_ORDERS_OFFER: (orderId: Param, accessToken: Param) => `${orders()}/${enc(orderId)}/offer?t=${enc(accessToken)}`,
-  API_BILL: (sum: Param) => `${checkout()}/bill?sum=${enc(sum)}`,
+  API_ORDER_PASSPORT: (orderId: Param, accessToken: Param) => `${S()}/v1/orders/${enc(orderId)}/passport?t=${encQuery(accessToken)}`,
+  API_KP_PDF_DOWNLOAD: (kpPdfId: Param, accessToken: Param) => `${S()}/files/download/kp_pdf/${enc(kpPdfId)}?t=${encQuery(accessToken)}`,
+  API_KP_OFFLINE_DOWLOAD: (orderId: Param, accessToken: Param) => `${S()}/v1/orders/${enc(orderId)}/kpoffline?t=${encQuery(accessToken)}`,
+  API_ORDERS_OFFER: (orderId: Param, accessToken: Param) => `${orders()}/${enc(orderId)}/offer?t=${encQuery(accessToken)}`,
+  API_BILL: (sum: Param) => `${checkout()}/bill?sum=${encQuery(sum)}`,
   API_OFERTA_BY_NAME: (fileName: Param) => `${S()}/oferta/${enc(fileName)}`,
   API_OFERTA_BY_TYPE: (factoryId: Param, dealerType: OfferDealerTypeName) =>
     `${S()}/oferta/latest/oferta_${Number(factoryId) === 4 ? 'prm' : 'msk'}_${dealerType === 'legal' ? 'yl' : 'fl'}.pdf`,
@@ -237,18 +256,18 @@ const functions = {
   API_RECLAMATION_CREATE: (orderId: Param) => `${reclamations()}/order/${enc(orderId)}`,
   API_RECLAMATION_SEND: (reclamationId: Param) => `${reclamations()}/send/${enc(reclamationId)}`,
   // The order comes first in the query although the reclamation is the first parameter.
-  API_RECLAMATION_FILE_UPLOAD: (reclamationId: Param, orderId: Param) => `${reclamations()}/file/upload?orderId=${enc(orderId)}&reclamationId=${enc(reclamationId)}`,
+  API_RECLAMATION_FILE_UPLOAD: (reclamationId: Param, orderId: Param) => `${reclamations()}/file/upload?orderId=${encQuery(orderId)}&reclamationId=${encQuery(reclamationId)}`,
   API_RECLAMATION_FILE_DELETE: (reclamationId: Param, orderId: Param, fileId: Param) =>
-    `${reclamations()}/file/remove?orderId=${enc(orderId)}&reclamationId=${enc(reclamationId)}&fileId=${enc(fileId)}`,
+    `${reclamations()}/file/remove?orderId=${encQuery(orderId)}&reclamationId=${encQuery(reclamationId)}&fileId=${encQuery(fileId)}`,
   API_POST_RECLAMATION_REVIEW: (reclamationId: Param) => `${reclamations()}/review/${enc(reclamationId)}`,
 
   // News, notifications and content.
   API_DOCS_FILE: (path: Param) => `${bases.JSONAPI_SERVER}/${encPath(path)}`,
-  API_PROMOTIONS: (factoryId: Param, cityId: Param) => `${bases.JSONAPI_SERVER}${PROMOTIONS_FIRST}${enc(factoryId)}${PROMOTIONS_SECOND}${enc(cityId)}`,
+  API_PROMOTIONS: (factoryId: Param, cityId: Param) => `${bases.JSONAPI_SERVER}${PROMOTIONS_FIRST}${encQuery(factoryId)}${PROMOTIONS_SECOND}${encQuery(cityId)}`,
   API_READ_NOTIFICATION: (notificationId: Param) => `${S()}/v1/notifications/${enc(notificationId)}/read`,
 
   // Dealer web application.
-  API_METRIX_WEB: (from: Param, to: Param) => `${bases.WEB}/#/analytics_panels?from=${enc(from)}&to=${enc(to)}&fl=&ow=&activeTab=basic-indicators`,
+  API_METRIX_WEB: (from: Param, to: Param) => `${bases.WEB}/#/analytics_panels?from=${encQuery(from)}&to=${encQuery(to)}&fl=&ow=&activeTab=basic-indicators`,
 };
 
 /** Optional settings: none when absent. */

@@ -174,7 +174,9 @@ describe('message handling', () => {
     expect(callback).not.toHaveBeenCalled();
     const lines = logRecords();
     expect(lines.some((l) => l.name === 'CENTRIFUGE' && l.message === `${UNKNOWN_TYPE_TEXT}\nnull`)).toBe(true);
-    expect(lines.some((l) => l.message.startsWith('publishStream data {"type":"news"'))).toBe(true);
+    expect(lines.some((l) => l.message === 'publishStream news')).toBe(true);
+    // Messages are logged by type, never with what they carry.
+    expect(lines.some((l) => l.message.includes('"value"'))).toBe(false);
   });
 
   it('the reconnection after a token swap waits exactly one second', () => {

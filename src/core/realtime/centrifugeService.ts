@@ -123,8 +123,9 @@ export class CentrifugeServiceImpl<A = unknown> implements CentrifugeService<A> 
     let message: JsonObject;
     try {
       const text = payloadText(data);
-      log.debug(`publishStream data ${text}`);
       message = asObject(typeof data === 'object' && !(data instanceof Uint8Array) ? data : JSON.parse(text), 'message');
+      // By type only: the payload carries the account and the orders.
+      log.debug(`publishStream ${typeof message.type === 'string' ? message.type : typeName(message.type)}`);
     } catch (e) {
       log.warn(`message dropped: ${e instanceof Error ? e.message : String(e)}`);
       return;
@@ -173,6 +174,8 @@ function payloadText(data: unknown): string {
   if (typeof data === 'string') return data;
   return JSON.stringify(data) ?? '';
 }
+
+const typeName = (v: unknown): string => (v === null ? 'null' : typeof v);
 
 function describe(event: unknown): string {
   try {

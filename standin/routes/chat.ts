@@ -112,6 +112,14 @@ export const routes: RouteModule = (router) => {
   /** A raw frame, for tests of frames that are not messages. */
   router.post('/standin/chat/frame', ({ text, state }) => ({ body: { delivered: hub(state).push(undefined, text) } }));
 
+  /** Test control: the chat service drops every socket, as a lost connection would. */
+  router.post('/standin/chat/drop', ({ state }) => {
+    const h = hub(state);
+    const dropped = h.sockets.size;
+    for (const s of [...h.sockets]) s.socket.terminate();
+    return { body: { dropped } };
+  });
+
   router.get('/standin/chat/connections', ({ state }) => ({
     body: [...hub(state).sockets].map((s) => ({ channel: s.channel, tag: s.tag, time: s.time })),
   }));

@@ -1,0 +1,100 @@
+import { expect, test, type BrowserContext, type APIRequestContext, type Page } from '@playwright/test';
+import { resetStandin } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const TABS = ['Главная', 'Календарь', 'Мои заказы', 'Связь', 'Еще'];
+const SESSION_KEYS = ['ACCOUNT_TOKEN', 'ACCOUNT_REFRESH_TOKEN', 'MOBILE_HIDE_HEADER', 'korvel.access_token', 'korvel.refresh_token'];
+
+async function expectMainPage(page: Page) {
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  const bar = page.getByRole('navigation');
+  // The stand-in's version flags may offer an update first (at every start); it can wait.
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  await expect(later.or(bar.getByText(TABS[0]!, { exact: true }))).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  for (const tab of TABS) await expect(bar.getByText(tab, { exact: true })).toBeVisible();
+}
+
+/** A stored session for every page of the context, written only where none is stored yet (reloads keep renewed tokens). */
+async function storedSession(context: BrowserContext, request: APIRequestContext) {
+  const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as { username: string; access_token: string; refresh_token: string };
+  await context.addInitScript((s) => {
+    if (localStorage.getItem('korvel.access_token') !== null) return;
+    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
+    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
+    localStorage.setItem('korvel.username', JSON.stringify(s.username));
+  }, session);
+  return session;
+}
+
+const refreshes = async (request: APIRequestContext) =>
+  ((await (await request.get('/standin/log')).json()) as { method: string; path: string }[]).filter((r) => r.method === 'POST' && r.path === '/refresh').length;
+
+test('signing out after a web view hand-over leaves no token in storage, and the refresh token is dead', async ({ page, request }) => {
+  await page.goto('/kit.html?section=webview');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('ACCOUNT_TOKEN'))).toBe('page-access-1');
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  await expectMainPage(page);
+  const refreshToken = JSON.parse((await page.evaluate(() => localStorage.getItem('korvel.refresh_token'))) ?? '""') as string;
+  expect(refreshToken).not.toBe('');
+
+  await page.getByRole('navigation').getByText('Еще', { exact: true }).click();
+  await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+  await page.locator('[data-kit-dialog][role="dialog"]').getByRole('button', { name: 'Выйти на этом устройстве' }).click();
+  await expect(page.getByRole('heading', { name: 'Вход в систему' })).toBeVisible();
+
+  const left = await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS);
+  expect(left).toEqual([]);
+  expect((await request.post('/refresh', { data: { refresh_token: refreshToken } })).status()).toBe(401);
+});
+
+test('two tabs renewing at once both stay signed in', async ({ context, request }) => {
+  await storedSession(context, request);
+  const a = await context.newPage();
+  const b = await context.newPage();
+  await Promise.all([a.goto('/'), b.goto('/')]);
+  await expectMainPage(a);
+  await expectMainPage(b);
+
+  // Every access token stops working; both tabs meet 401s at once when they start again.
+  await request.post('/standin/auth/expire');
+  await Promise.all([a.reload(), b.reload()]);
+  await expect.poll(() => refreshes(request)).toBe(1);
+  await expectMainPage(a);
+  await expectMainPage(b);
+  // Well after the renewal, neither tab has signed the other out.
+  await a.waitForTimeout(1_000);
+  for (const tab of [a, b]) await expect(tab.locator('[data-route="/login"]')).toHaveCount(0);
+  expect(await refreshes(request)).toBe(1);
+  const stored = await a.evaluate(() => localStorage.getItem('korvel.access_token'));
+  const whoami = await request.get('/standin/whoami', { headers: { authorization: `Bearer ${JSON.parse(stored ?? '""') as string}` } });
+  expect(whoami.status()).toBe(200);
+});
+
+test('the chat socket comes back after the connection is lost and counts a message sent afterwards', async ({ page, context, request, baseURL }) => {
+  const origin = baseURL ?? '';
+  await context.route('**/config.env', async (route) => {
+    const text = await (await request.get(`${origin}/config.env`)).text();
+    const ws = origin.replace('http://', 'ws://');
+    await route.fulfill({
+      contentType: 'text/plain',
+      body: text.replaceAll('ws://127.0.0.1:8787', ws).replace(/^CARROT_REALTIME_SERVER=.*$/m, `CARROT_REALTIME_SERVER=${ws}/peer/carrot-realtime`),
+    });
+  });
+  await storedSession(context, request);
+  await page.goto('/kit.html?section=channels');
+  const connections = async () => ((await (await request.get('/standin/chat/connections')).json()) as unknown[]).length;
+  await expect.poll(connections, { timeout: 10_000 }).toBe(1);
+
+  const dropped = (await (await request.post('/standin/chat/drop')).json()) as { dropped: number };
+  expect(dropped.dropped).toBe(1);
+  await expect.poll(connections).toBe(0);
+  await expect.poll(connections, { timeout: 10_000 }).toBe(1);
+
+  const pushed = await request.post('/standin/chat/push', { data: { body: 'После обрыва', from: { name: 'Анна' } } });
+  expect(((await pushed.json()) as { delivered: number }).delivered).toBe(1);
+  await expect(page.getByTestId('chat-badge')).toHaveAttribute('data-count', '1');
+});

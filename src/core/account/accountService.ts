@@ -6,7 +6,7 @@ import { Rx } from '../../platform/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import { setting } from '../endpoints/settings';
 import { APIManager, type Headers } from '../http/apiManager';
-import { errorText } from '../errors/appException';
+import { SocketException, errorText } from '../errors/appException';
 import { Subscrible } from '../../platform/subscrible/subscrible';
 import { AuthenticationManager } from '../session/authenticationManager';
 import type { AuthenticationStatus } from '../session/authenticationStatus';
@@ -65,6 +65,9 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
   readonly registry: Registry;
   readonly overlays: OverlayHost;
   private readonly transport: HttpTransport;
+  /** Counts the refreshes started; the sign-in joins one started after it stored the tokens. */
+  private refreshSerial = 0;
+  private running?: { readonly serial: number; readonly showDialog: boolean; readonly promise: Promise<unknown[]> };
   readonly session: AuthenticationManager;
   readonly localData: UserLocalData;
   readonly api: APIManager;
@@ -94,6 +97,8 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
       dealerRx: this.dealerRx,
       isBusyRx: this.isBusyRx,
       updateAccountData: () => this.updateAccountData(),
+      refreshSerial: () => this.refreshSerial,
+      joinRefreshSince: (serial) => this.joinRefreshSince(serial),
       initController: () => this.initController(),
       handleError: (e) => this.handleError(e),
     };
@@ -247,7 +252,31 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
    * fails to its caller: it completes with the failures (none when all
    * succeeded), for callers that show their own error state.
    */
-  async updateAccountData({ showDialog = true }: { showDialog?: boolean } = {}): Promise<unknown[]> {
+  updateAccountData({ showDialog = true }: { showDialog?: boolean } = {}): Promise<unknown[]> {
+    const run = this.refreshAll(showDialog).finally(() => {
+      if (this.running?.promise === run) this.running = undefined;
+    });
+    this.running = { serial: ++this.refreshSerial, showDialog, promise: run };
+    return run;
+  }
+
+  /**
+   * The sign-in's refresh: the session reaction has already asked for the same
+   * four records the moment the tokens were stored, so a refresh started since
+   * `serial` is joined instead of sent a second time. A connection lost during
+   * a joined run that kept its dialog to itself still shows the dialog here.
+   */
+  async joinRefreshSince(serial: number): Promise<unknown[]> {
+    const running = this.running;
+    if (!running || running.serial <= serial) return this.updateAccountData();
+    const failures = await running.promise;
+    if (!running.showDialog && failures.some((f) => f instanceof SocketException)) {
+      await this.api.showConnectionLostDialog(APIManager.back);
+    }
+    return failures;
+  }
+
+  private async refreshAll(showDialog: boolean): Promise<unknown[]> {
     this.isBusyRx.value = true;
     const results = await Promise.allSettled([
       this.getReply(Endpoints.API_ACCOUNT, showDialog).then((reply) => {

@@ -39,6 +39,10 @@ export interface SignInContext extends AccountContext {
   readonly session: Pick<AuthenticationManager, 'headers' | 'permissionRole' | 'setUsername' | 'setTokens' | 'logout'>;
   readonly accountRx: Rx<Account>;
   readonly dealerRx: Rx<Dealer>;
+  /** The number of the last refresh started. */
+  refreshSerial(): number;
+  /** Joins a refresh started after `serial`, or starts one. */
+  joinRefreshSince(serial: number): Promise<unknown[]>;
   initController(): Promise<AccountControllerHandle | undefined> | AccountControllerHandle | undefined;
 }
 

@@ -53,6 +53,7 @@ export class AccountOperations {
       ctx.handleError(token.error !== '' ? new AppException(token.error) : new UnreadableReplyException('sign-in reply without an access token'));
       return false;
     }
+    const before = ctx.refreshSerial();
     try {
       ctx.session.setUsername(username);
       await ctx.session.setTokens(token.accessToken, token.refreshToken);
@@ -61,7 +62,8 @@ export class AccountOperations {
       ctx.handleError(e);
       return false;
     }
-    await ctx.updateAccountData();
+    // Storing the tokens started the session reaction's refresh: one request per record.
+    await ctx.joinRefreshSince(before);
     const controller = await ctx.initController();
     await controller?.updateAccountData(true);
     YandexMetricaManager.sendProfileAttributes(profileValues(ctx.session.permissionRole, ctx.partnerRx.value, ctx.dealerRx.value));

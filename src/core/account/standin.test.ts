@@ -53,6 +53,18 @@ describe('sign-in and sign-out against the stand-in', () => {
     expect(analytics.profiles[0]?.map((a) => a.value)).toEqual(['Босс-менеджер', 'Юридическое лицо', 'Пермь', 7, 3, 1, 'Окна Плюс', 'Нет']);
     const body = standin.state.log.find((r) => r.path === '/login')?.body ?? '';
     expect(JSON.parse(body)).toEqual({ username: DEMO, password: DEMO, pushToken: '' });
+    // The session reaction and the sign-in share one refresh: each record is asked for once.
+    const asked = (path: string) => standin.state.log.filter((r) => r.path.startsWith(path)).length;
+    expect(['/v1/profile/account', '/v1/profile/settings', '/v1/orders/stats?', '/v1/flags/app'].map(asked)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('a connection lost while the sign-in loads the account still shows the connection-lost dialog', async () => {
+    const h = await signedOut();
+    await fault({ path: '/v1/flags/app', drop: true });
+    const closer = setInterval(() => h.overlays.closeTop(), 20);
+    expect(await h.service.login(DEMO, DEMO, '')).toBe(true);
+    clearInterval(closer);
+    expect(h.dialogs.map((d) => d.name)).toEqual(['connection-lost']);
   });
 
   it('refuses a wrong password without opening a session', async () => {

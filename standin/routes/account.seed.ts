@@ -3,7 +3,16 @@
  * with its filial, two counterparties (the second with a public offer still
  * to accept), affiliates, employees, regions, flags and order counts.
  */
+import { readFileSync } from 'node:fs';
+
 type J = Record<string, unknown>;
+
+/**
+ * The version the demo server reports is the served app's own (package.json and the
+ * build's BUILD_NUMBER, as the build fixes them), so a fresh start offers no update.
+ */
+const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const appBuild = Math.trunc(Number(process.env.BUILD_NUMBER ?? '0')) || 0;
 
 const contact = (name: string): J => ({ phone: '+7 342 200-00-00', email: 'office@okna-plus.ru', name, legalAddress: 'г Пермь, ул Ленина, д 1', physicalAddress: 'г Пермь, ул Ленина, д 1' });
 
@@ -129,7 +138,7 @@ export const seedAccountWorld = (): AccountWorld => ({
     appBonusKalvoAvailability: true,
     paymentUseYookassa: true,
     appPaymentUnavailable: false,
-    versionNumber: JSON.stringify({ version: '1.0.0', build: 1, minVersion: '1.0.0', minBuild: 0 }),
+    versionNumber: JSON.stringify({ version: appVersion, build: appBuild, minVersion: appVersion, minBuild: 0 }),
     appOrderOnlyGoods: true,
     appOfflineClaims: false,
     appGostEditable: false,

@@ -117,15 +117,21 @@ describe('the shell on screen', () => {
     expect(screen.queryByTestId('chat-badge')).toBeNull();
   });
 
-  it('a required update offers no "later"', async () => {
-    const { UpdateAppAlert } = await import('../../ui/shell/updateAppAlert');
+  it('a required update offers no "later"; "Обновить" leaves the alert up, "later" closes it', async () => {
+    const { updateAppAlert } = await import('../../ui/shell/updateAppAlert');
     const onUpdate = vi.fn();
-    const { rerender } = render(<UpdateAppAlert onUpdate={onUpdate} canPostpone={false} onLater={() => undefined} />);
+    const onLater = vi.fn();
+    const { rerender } = render(updateAppAlert(onUpdate, false, onLater));
     expect(screen.queryByRole('button', { name: UpdateTexts.later })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Обновить' }));
     expect(onUpdate).toHaveBeenCalledTimes(1);
-    rerender(<UpdateAppAlert onUpdate={onUpdate} canPostpone onLater={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'Сделаю это позже' })).toBeInTheDocument();
+    expect(onLater).not.toHaveBeenCalled();
+    rerender(updateAppAlert(onUpdate, true, onLater));
+    await userEvent.click(screen.getByRole('button', { name: 'Сделаю это позже' }));
+    expect(onLater).toHaveBeenCalledTimes(1);
     expect(screen.getByText(UpdateTexts.text)).toBeInTheDocument();
+    // Our own picture, not the grey stand-in box of a missing asset.
+    const picture = screen.getByRole('alertdialog').querySelector('img');
+    expect(decodeURIComponent(picture?.getAttribute('src') ?? '')).toContain('stroke="#0075FF"');
   });
 });

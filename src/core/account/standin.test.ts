@@ -47,6 +47,8 @@ describe('sign-in and sign-out against the stand-in', () => {
     expect(h.service.partner.name).toBe('Окна Плюс');
     expect(h.service.dealer.id).toBe(7);
     expect(h.service.isBoss).toBe(true);
+    // The demo server reports the app's own build: nothing newer to offer.
+    expect([h.service.appNewVersion, h.service.appRequiredNewVersion]).toEqual([false, false]);
     const controller = h.registry.find(AccountController.token);
     expect(controller.isSuccess).toBe(true);
     expect(controller.state.value?.partner.id).toBe(1);

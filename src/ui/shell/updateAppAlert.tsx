@@ -1,7 +1,7 @@
-import { useId } from 'react';
 import type { ShellViews } from '../../core/shell/shellViews';
+import { Alert } from '../kit/overlays/dialogs';
+import { OverlayCloseProvider } from '../kit/overlays/closeContext';
 import { KorvelImageIcons } from '../theme/images';
-import css from './shell.module.css';
 
 export const UpdateTexts = {
   title: 'Новая версия приложения!',
@@ -10,22 +10,29 @@ export const UpdateTexts = {
   later: 'Сделаю это позже',
 } as const;
 
-/** The update alert: the update button always, "later" only when the update may wait. */
-export function UpdateAppAlert({ onUpdate, canPostpone, onLater }: { onUpdate: () => void; canPostpone: boolean; onLater: () => void }) {
-  const titleId = useId();
+/**
+ * The update alert: the kit's standard alert at the bottom centre with the update picture;
+ * "Обновить" opens the store and leaves the alert up, "later" only when the update may wait.
+ */
+export function UpdateAppAlert({ onUpdate, canPostpone }: { onUpdate: () => void; canPostpone: boolean }) {
+  const picture = KorvelImageIcons.updateAppImage;
   return (
-    <div className={css.alert} role="alertdialog" aria-labelledby={titleId}>
-      <img src={KorvelImageIcons.updateAppImage.src} width={100} height={80} alt="" />
-      <h2 id={titleId} className={css.alertTitle}>{UpdateTexts.title}</h2>
-      <p className={css.alertText}>{UpdateTexts.text}</p>
-      <button type="button" className={css.primary} onClick={onUpdate}>{UpdateTexts.update}</button>
-      {canPostpone && <button type="button" className={css.secondary} onClick={onLater}>{UpdateTexts.later}</button>}
-    </div>
+    <Alert
+      icon={<img src={picture.src} width={picture.width} height={picture.height} alt="" />}
+      title={UpdateTexts.title}
+      content={UpdateTexts.text}
+      positiveBtnText={UpdateTexts.update}
+      positiveAction={onUpdate}
+      negativeBtnText={canPostpone ? UpdateTexts.later : undefined}
+      alignment="bottom"
+    />
   );
 }
 
 export const updateAppAlert = (onUpdate: () => void, canPostpone: boolean, onLater: () => void = () => undefined) => (
-  <UpdateAppAlert onUpdate={onUpdate} canPostpone={canPostpone} onLater={onLater} />
+  <OverlayCloseProvider close={() => onLater()}>
+    <UpdateAppAlert onUpdate={onUpdate} canPostpone={canPostpone} />
+  </OverlayCloseProvider>
 );
 
 /** The shell's views for the core's controller, registered by the composition root. */

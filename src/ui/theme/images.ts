@@ -43,6 +43,8 @@ const drawings: Record<string, string> = {
   'assets/images/korvel_logo_light.svg': svg(80, 20, `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">Korvel</text>`),
   'assets/images/korvel_logo_blue.svg': svg(151, 33, `<text x="75.5" y="26" text-anchor="middle" font-family="Arial" font-weight="700" font-size="28" fill="${BLUE}">Korvel</text>`),
   'assets/images/sbp_logo.svg': svg(24, 24, `<path d="M4 4l8 4 8-4v16l-8-4-8 4z" fill="#5928E5"/>`),
+  // A phone with an arrow up: the app is to be updated.
+  'assets/images/updateVersionIcon.png': svg(100, 80, `<circle cx="50" cy="40" r="38" fill="#E5F1FF"/><rect x="35" y="10" width="30" height="58" rx="6" fill="#fff" stroke="${BLUE}" stroke-width="3"/><path d="M45 15h10" stroke="${BLUE}" stroke-width="2" stroke-linecap="round"/><path d="M50 54V29M40.5 38.5L50 29l9.5 9.5" fill="none" stroke="${BLUE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><circle cx="18" cy="22" r="3" fill="#FBB605"/><circle cx="83" cy="17" r="2.5" fill="#3ABF7C"/><circle cx="86" cy="60" r="3" fill="${BLUE}"/>`),
   'assets/images/pay_methods.svg': svg(252, 80, `<rect width="252" height="80" rx="12" fill="#F1F2F3"/><text x="20" y="48" font-family="Arial" font-size="20" fill="#3A424A">МИР · VISA · СБП</text>`),
 };
 

@@ -5,6 +5,7 @@ import { createLog } from '../platform/log';
 import { registry as processRegistry, ScopedRegistry } from '../platform/registry';
 import { APP_SCOPE, InitialBindings } from '../core/app/screens';
 import { AppRoot } from './AppRoot';
+import { mainControllerToken } from '../core/shell/tokens';
 import { main, type MainOptions } from '../core/app/main';
 import { applyTextScale } from '../core/app/textScale';
 
@@ -31,7 +32,8 @@ export async function startApp(element: HTMLElement, options: MainOptions = {}):
   const registry = options.registry ?? processRegistry;
   registry.tryFind(InitialBindings)?.dependencies(new ScopedRegistry(registry, APP_SCOPE));
   appNavigator.replaceAll(first.page, 'none');
-  attachBrowserBack(appNavigator, overlayHost);
+  // On a main page other than home, back goes home before it leaves the app.
+  attachBrowserBack(appNavigator, overlayHost, window, () => registry.tryFind(mainControllerToken)?.backToHome() ?? false);
   createRoot(element).render(
     <StrictMode>
       <AppRoot navigator={appNavigator} overlays={overlayHost} />

@@ -10,6 +10,7 @@ import { WebViewService, webViewServiceToken } from '../../core/webview';
 import { AppLinks } from '../../core/app/initialScreenHandler';
 import { BrowserAppLinks, createUriHandler } from '../../core/links';
 import { fallbackScreens } from './fallbackScreens';
+import { tabFrame } from '../../ui/shell/ShellTabFrame';
 import { MainController } from '../../core/shell/mainController';
 import { accountServiceToken } from '../../core/account/tokens';
 
@@ -56,6 +57,7 @@ export function provideShellServices(options: ShellServiceOptions): void {
         return account ? { appNewVersion: account.appNewVersion, appRequiredNewVersion: account.appRequiredNewVersion } : undefined;
       },
       fallbackScreens: fallbackScreens(() => main, registry),
+      tabFrame: tabFrame(() => main),
     });
     registry.put(MainController.token, main, { permanent: true });
     // The links start-up reads next; by now the session and the HTTP client are registered.

@@ -10,8 +10,12 @@ import {
 } from '../../core/shell/index';
 import { shellViews, UpdateTexts } from '../../ui/shell/updateAppAlert';
 import { fallbackScreens } from './fallbackScreens';
+import { tabFrame } from '../../ui/shell/ShellTabFrame';
+import { ShellPage } from '../../ui/shell/ShellPage';
+import { shellScreensToken } from '../../core/shell/shellScreens';
+import { lazy } from 'react';
 
-function setUp(flags?: UpdateFlags) {
+function setUp(flags?: UpdateFlags, framed = false) {
   const registry = new Registry((cb) => setTimeout(cb, 0));
   const navigator = new Navigator(registry, (cb) => setTimeout(cb, 0));
   const overlays = new OverlayHost();
@@ -25,6 +29,7 @@ function setUp(flags?: UpdateFlags) {
     updateFlags: () => flags,
     fallbackScreens: fallbackScreens(() => main, registry),
     views: shellViews,
+    ...(framed ? { tabFrame: tabFrame(() => main) } : {}),
   });
   registry.put(MainController.token, main, { permanent: true });
   return { registry, navigator, overlays, store, events, main };
@@ -83,6 +88,26 @@ describe('MainController', () => {
     expect(main.versionText).toBe('Версия 1.2.3 (45) web');
   });
 
+  it.each([
+    ['a main page other than home', (main: MainController) => main.setActivePage(NavigationBarPage.calendarScreen), true],
+    ['home', (main: MainController) => main.setActivePage(NavigationBarPage.homeScreen), false],
+    ['a page above the tab (the navigator pops it)', (main: MainController, nav: Navigator) => {
+      main.setActivePage(NavigationBarPage.calendarScreen);
+      void nav.push({ name: '/details', build: () => null });
+    }, false],
+    ['a page the bar did not open (the sign-in screen)', (main: MainController, nav: Navigator) => {
+      main.setActivePage(NavigationBarPage.calendarScreen);
+      void nav.replaceAll({ name: '/login', build: () => null });
+    }, false],
+  ] as const)('back on %s goes home first: %s', (_, arrange, handled) => {
+    const { main, navigator } = setUp();
+    arrange(main, navigator);
+    const before = navigator.routes.map((r) => r.name);
+    expect(main.backToHome()).toBe(handled);
+    expect(navigator.routes.map((r) => r.name)).toEqual(handled ? ['/home'] : before);
+    if (handled) expect(main.activePage.peek()).toBe(NavigationBarPage.homeScreen);
+  });
+
   it('opens the store page of the configured app', () => {
     const { main, store } = setUp();
     main.openAppInStore();
@@ -133,5 +158,22 @@ describe('the shell on screen', () => {
     // Our own picture, not the grey stand-in box of a missing asset.
     const picture = screen.getByRole('alertdialog').querySelector('img');
     expect(decodeURIComponent(picture?.getAttribute('src') ?? '')).toContain('stroke="#0075FF"');
+  });
+});
+
+describe('the tab frame', () => {
+  it('keeps the bar on screen while a tab\'s code loads; the page inside draws no second bar', async () => {
+    const { main, navigator, registry } = setUp(undefined, true);
+    let arrive: (m: { default: () => JSX.Element }) => void = () => undefined;
+    const Slow = lazy(() => new Promise<{ default: () => JSX.Element }>((resolve) => (arrive = resolve)));
+    registry.put(shellScreensToken, { calendar: () => ({ name: '/calendar', build: () => <Slow /> }) });
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => main.setActivePage(NavigationBarPage.calendarScreen));
+    expect(screen.getByRole('navigation', { name: 'Главное меню' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeInTheDocument();
+    await act(async () => arrive({ default: () => <ShellPage main={main} title="Календарь" /> }));
+    expect(await screen.findByRole('heading', { name: 'Календарь' })).toBeInTheDocument();
+    expect(screen.getAllByRole('navigation', { name: 'Главное меню' })).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

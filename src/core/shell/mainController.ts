@@ -33,6 +33,11 @@ export interface MainControllerDeps {
   readonly fallbackScreens: ShellScreens;
   /** The views the controller shows; else the registered ones. */
   readonly views?: ShellViews;
+  /**
+   * Wraps each page the bar opens, so the bar stays on screen while the
+   * page's own code loads (the UI draws the frame; core knows no views).
+   */
+  readonly tabFrame?: (spec: PageSpec) => PageSpec;
 }
 
 const log = createLog('MainController');
@@ -58,6 +63,8 @@ export class MainController implements Lifecycle {
   private readonly overlays: OverlayHost;
   private readonly store: StoreLauncher;
   private updateShown = false;
+  /** The route name of the page the bar opened last. */
+  private openedTab: string | undefined;
 
   constructor(private readonly deps: MainControllerDeps) {
     this.registry = deps.registry ?? processRegistry;
@@ -121,9 +128,24 @@ export class MainController implements Lifecycle {
     this.pageArguments = {};
   }
 
+  /**
+   * Back on a main page other than home goes to home first; true when it did.
+   * Only the page the bar opened counts, alone on the stack (a page above it
+   * is popped by the navigator, the sign-in screen is no tab).
+   */
+  backToHome(): boolean {
+    const routes = this.navigator.routes;
+    const onTab = routes.length === 1 && routes[0]?.name === this.openedTab;
+    if (!onTab || this.activePage.peek() === NavigationBarPage.homeScreen) return false;
+    this.setActivePage(NavigationBarPage.homeScreen);
+    return true;
+  }
+
   /** Replaces the whole stack with the page (its bindings first), faded in. */
   _action(spec: PageSpec): void {
-    void this.navigator.replaceAll(spec, 'fade');
+    const framed = this.deps.tabFrame ? this.deps.tabFrame(spec) : spec;
+    this.openedTab = framed.name;
+    void this.navigator.replaceAll(framed, 'fade');
     if (this.notificationWidget.peek() !== undefined) this.notificationWidget.value = undefined;
   }
 

@@ -5,15 +5,17 @@ import type { OverlayHost } from './overlayHost';
  * Lets the browser's back button close the top overlay or pop the top page.
  * The app keeps one guard entry in the browser history: a back press lands
  * on the entry below it, we handle the press and push the guard again. At
- * the first page with nothing open the press is let through.
+ * the first page with nothing open the press is let through, unless
+ * `rootBack` takes it (the shell goes back to its home tab first); it
+ * answers whether it did.
  */
-export function attachBrowserBack(nav: Navigator, overlays: OverlayHost, win: Window = window): () => void {
+export function attachBrowserBack(nav: Navigator, overlays: OverlayHost, win: Window = window, rootBack: () => boolean = () => false): () => void {
   const GUARD = { korvelGuard: true };
   win.history.replaceState({ korvelBase: true }, '');
   win.history.pushState(GUARD, '');
 
   const onPop = () => {
-    if (overlays.back() || nav.pop()) {
+    if (overlays.back() || nav.pop() || rootBack()) {
       win.history.pushState(GUARD, '');
     } else {
       win.history.back();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { KorvelIcon } from '../kit/icons';
 import type { MainController } from '../../core/shell/mainController';
+import { useInTabFrame } from './tabFrameContext';
 import css from './shell.module.css';
 
 /** The unread badge follows the counter on its own, without rebuilding the bar. */
@@ -9,8 +10,13 @@ const UnreadBadge = observer(function UnreadBadge({ main }: { main: MainControll
   return <span className={css.badge} data-testid="chat-badge" data-count={main.carrotNotificationsLength.value} aria-label="Новые сообщения" />;
 });
 
-/** The bottom navigation bar of the five main pages, all labels shown. */
-export const MainBottomBar = observer(function MainBottomBar({ main }: { main: MainController }) {
+/** The bottom navigation bar of the five main pages; inside the shell's tab frame the frame draws it. */
+export function MainBottomBar({ main }: { main: MainController }) {
+  return useInTabFrame() ? null : <BottomBarView main={main} />;
+}
+
+/** The bar itself: the five main pages, all labels shown. */
+export const BottomBarView = observer(function BottomBarView({ main }: { main: MainController }) {
   const active = main.activePage.value;
   main._initNavigationBar();
   return (

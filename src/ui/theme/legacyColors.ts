@@ -29,15 +29,8 @@ export const LegacyColors = {
   shadow4: 0x0a000000,
   /** The start of the white fade above a list's bottom loader. */
   whiteClear: 0x00ffffff,
-  /** The shell page's background and the bottom bar's shadow (black at 8 %). */
-  shellBackground: 0xfff5f6f7,
+  /** The bottom bar's shadow (black at 8 %). */
   shadow8: 0x14000000,
-  /** An idle tab of the bottom bar and the version line. */
-  shellIdle: 0xff8a9099,
-  /** The bottom bar's badge. */
-  badgeRed: 0xffff3b30,
-  /** The update alert's text. */
-  alertText: 0xff495057,
   /** The filter buttons: outline, text and the chosen one's fill. */
   filterBorder: 0xffc9ced6,
   filterText: 0xff1d2430,

@@ -10,7 +10,7 @@ import { moveFocus, type FocusNode, type TextEditingController } from './control
 import { FieldIcon, FieldIcons, SuffixIcon } from './fieldParts';
 import { FieldShapeWidget, TEXT_FIELDS_TAP_GROUP } from './FieldShape';
 import type { FormFieldState } from './formField';
-import { autocompleteOf, keyboardAttributes, type KeyboardType, type TextCapitalization, type TextInputAction } from './keyboard';
+import { autocompleteOf, isSingleLineKind, isVerbatimKind, keyboardAttributes, type KeyboardType, type TextCapitalization, type TextInputAction } from './keyboard';
 import { useOwnedController, useOwnedFocusNode, useEditable } from './useEditable';
 import styles from './fields.module.css';
 
@@ -182,7 +182,7 @@ interface TextContentProps {
 }
 
 function TextContent({ config, controller, focusNode, shownError, isObscureText }: TextContentProps) {
-  const singleLine = config.maxLines === 1;
+  const singleLine = config.maxLines === 1 || isSingleLineKind(config.keyboardType) || config.obscureText === true;
   const maxRows = config.maxLines ?? null;
   const binding = useEditable(controller, focusNode, config.inputFormatters, singleLine ? 1 : maxRows);
   const colors = AppTheme.colors();
@@ -190,6 +190,7 @@ function TextContent({ config, controller, focusNode, shownError, isObscureText 
   const hidden = isObscureText === true;
   // Password fields never autocorrect or suggest, shown or hidden.
   const isPassword = isObscureText !== null;
+  const verbatim = isVerbatimKind(config.keyboardType);
   const kb = keyboardAttributes(config.keyboardType, config.inputAction, config.capitalization ?? 'none', hidden);
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -229,8 +230,8 @@ function TextContent({ config, controller, focusNode, shownError, isObscureText 
     enterKeyHint: kb.enterKeyHint,
     autoCapitalize: kb.autoCapitalize,
     autoComplete: autocompleteOf(config.autofillHints) ?? (isPassword ? 'current-password' : undefined),
-    autoCorrect: isPassword ? 'off' : 'on',
-    spellCheck: !isPassword,
+    autoCorrect: isPassword || verbatim ? 'off' : 'on',
+    spellCheck: !isPassword && !verbatim,
     disabled: config.enabled === false,
     onKeyDown,
   };

@@ -304,3 +304,29 @@ describe('price field', () => {
     expect(controller.text).toBe('1 500,50');
   });
 });
+
+describe('new-theme text field: the element a kind gets', () => {
+  it.each([
+    ['e-mail', { keyboardType: 'emailAddress', autofillHints: ['email', 'username', 'name', 'newUsername'] }, { tag: 'INPUT', inputmode: 'email', autocomplete: 'username', autocorrect: 'off', spellcheck: 'false', autocapitalize: 'none' }],
+    ['phone', { keyboardType: 'phone' }, { tag: 'INPUT', inputmode: 'tel' }],
+    ['name', { keyboardType: 'name', autofillHints: ['name'] }, { tag: 'INPUT', autocomplete: 'name', autocorrect: 'on' }],
+    ['plain text', { keyboardType: 'text' }, { tag: 'TEXTAREA' }],
+    ['plain text of one line', { keyboardType: 'text', maxLines: 1 }, { tag: 'INPUT' }],
+    ['multi-line', { keyboardType: 'multiline' }, { tag: 'TEXTAREA' }],
+  ] as const)('%s', (_, props, expected) => {
+    render(<Field.standard title="Поле" testId="f" {...props} />);
+    const el = screen.getByLabelText('Поле');
+    const { tag, ...attributes } = expected;
+    expect(el.tagName).toBe(tag);
+    for (const [name, value] of Object.entries(attributes)) expect([name, el.getAttribute(name)]).toEqual([name, value]);
+  });
+
+  it('an e-mail pasted with a line break stays one line', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(<Field.standard title="Почта" testId="f" keyboardType="emailAddress" onChanged={onChanged} />);
+    await user.click(screen.getByLabelText('Почта'));
+    await user.paste('a@b.ru\nc');
+    expect(onChanged.mock.calls.at(-1)?.[0]).not.toContain('\n');
+  });
+});

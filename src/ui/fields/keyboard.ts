@@ -46,13 +46,27 @@ const ENTER_HINTS: Record<TextInputAction, EnterKeyHint> = {
 
 const CAPITALIZE: Record<TextCapitalization, string> = { none: 'none', sentences: 'sentences', words: 'words', characters: 'characters' };
 
+/**
+ * Kinds whose value is one line by nature: their field is a one-line input
+ * (a newline can be neither typed nor pasted), whatever its line limits say.
+ * Plain text, street addresses and multi-line text wrap and grow.
+ */
+const SINGLE_LINE_KINDS: ReadonlySet<KeyboardType> = new Set(['number', 'numberSigned', 'numberDecimal', 'phone', 'emailAddress', 'url', 'visiblePassword', 'name']);
+
+export const isSingleLineKind = (keyboard: KeyboardType): boolean => SINGLE_LINE_KINDS.has(keyboard);
+
+/** Kinds typed exactly as they are: no auto-correction, spell-check or capitalisation. */
+const VERBATIM_KINDS: ReadonlySet<KeyboardType> = new Set(['emailAddress', 'url', 'visiblePassword']);
+
+export const isVerbatimKind = (keyboard: KeyboardType): boolean => VERBATIM_KINDS.has(keyboard);
+
 /** The DOM attributes that carry a keyboard kind, an action key and a capitalisation. */
 export function keyboardAttributes(keyboard: KeyboardType, action: TextInputAction, capitalization: TextCapitalization, obscured = false): KeyboardAttributes {
   return {
     type: obscured ? 'password' : keyboard === 'phone' ? 'tel' : 'text',
     inputMode: INPUT_MODES[keyboard],
     enterKeyHint: ENTER_HINTS[action],
-    autoCapitalize: obscured ? 'none' : CAPITALIZE[capitalization],
+    autoCapitalize: obscured || isVerbatimKind(keyboard) ? 'none' : CAPITALIZE[capitalization],
   };
 }
 
@@ -69,10 +83,16 @@ const AUTOCOMPLETE: Record<string, string> = {
   postalCode: 'postal-code',
 };
 
-/** The `autocomplete` attribute for a list of autofill hints; none when no hint is given. */
+/**
+ * The `autocomplete` attribute for a list of autofill hints; none when no hint
+ * is given. A browser reads one field name, not a list: a field that may hold
+ * the account's user name is "username" (the password managers pair it with
+ * the password field of its form), else the first hint's name.
+ */
 export function autocompleteOf(hints: readonly string[] | undefined): string | undefined {
   if (!hints || hints.length === 0) return undefined;
-  return hints.map((h) => AUTOCOMPLETE[h] ?? h).join(' ');
+  if (hints.includes('username') || hints.includes('newUsername')) return 'username';
+  return AUTOCOMPLETE[hints[0]!] ?? hints[0];
 }
 
 /** Shown and hidden events of the on-screen keyboard, and its height. */

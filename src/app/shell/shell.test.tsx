@@ -13,7 +13,7 @@ import { fallbackScreens } from './fallbackScreens';
 import { tabFrame } from '../../ui/shell/ShellTabFrame';
 import { ShellPage } from '../../ui/shell/ShellPage';
 import { shellScreensToken } from '../../core/shell/shellScreens';
-import { lazy } from 'react';
+import { lazy, type ReactElement } from 'react';
 
 function setUp(flags?: UpdateFlags, framed = false) {
   const registry = new Registry((cb) => setTimeout(cb, 0));
@@ -164,8 +164,8 @@ describe('the shell on screen', () => {
 describe('the tab frame', () => {
   it('keeps the bar on screen while a tab\'s code loads; the page inside draws no second bar', async () => {
     const { main, navigator, registry } = setUp(undefined, true);
-    let arrive: (m: { default: () => JSX.Element }) => void = () => undefined;
-    const Slow = lazy(() => new Promise<{ default: () => JSX.Element }>((resolve) => (arrive = resolve)));
+    let arrive: (m: { default: () => ReactElement }) => void = () => undefined;
+    const Slow = lazy(() => new Promise<{ default: () => ReactElement }>((resolve) => (arrive = resolve)));
     registry.put(shellScreensToken, { calendar: () => ({ name: '/calendar', build: () => <Slow /> }) });
     render(<NavigatorHost navigator={navigator} />);
     act(() => main.setActivePage(NavigationBarPage.calendarScreen));

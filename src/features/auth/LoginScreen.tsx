@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { afterNextFrame } from '../../platform/frame/afterFrame';
 import { KorvelButtonNew, TextAction } from '../../ui/kit';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
+import { FocusNode } from '../../ui/fields/controllers';
 import { LoginController, loginDeps } from './login';
 import { openRecovery, openRegistration, provideAuthLinkScreens } from './PasswordScreens';
 import { AuthLogos, LoadingOverlay } from './parts';
@@ -25,9 +26,10 @@ function useStartAction(action: (() => void) | undefined): void {
 }
 
 /** The password field redraws alone when its message changes. */
-const PasswordField = observer(function PasswordField({ controller }: { controller: LoginController }) {
+const PasswordField = observer(function PasswordField({ controller, focusNode }: { controller: LoginController; focusNode: FocusNode }) {
   return (
     <KorvelDefaultInputFieldNew.obscure
+      focusNode={focusNode}
       title={LoginTexts.password}
       autofillHints={PASSWORD_AUTOFILL}
       error={controller.passwordError.value}
@@ -56,6 +58,12 @@ export function LoginScreen({ action }: { action?: () => void }) {
     return new LoginController(loginDeps());
   });
   useStartAction(action);
+  const [passwordFocus] = useState(() => new FocusNode());
+  // A refused form sends the focus to the field whose message says why (the password is the one with rules).
+  const signIn = async () => {
+    await controller.submit();
+    if (controller.passwordError.peek() !== null) passwordFocus.requestFocus();
+  };
   return (
     <div className={styles.page} data-screen="login">
       <div className={styles.column}>
@@ -70,14 +78,14 @@ export function LoginScreen({ action }: { action?: () => void }) {
             onChanged={(text) => controller.changeEmail(text)}
             testId="login-email"
           />
-          <PasswordField controller={controller} />
+          <PasswordField controller={controller} focusNode={passwordFocus} />
         </form>
         <div className={styles.end}>
           <TextAction text={LoginTexts.forgot} onTap={openRecovery} />
         </div>
         <div className={styles.buttons}>
           {/* "Войти" waits for its sign-in (its own spinner under the overlay); the done key does not. */}
-          <KorvelButtonNew title={LoginTexts.signIn} style="primary" size="large" expanded onPressedAsync={() => controller.submit()} />
+          <KorvelButtonNew title={LoginTexts.signIn} style="primary" size="large" expanded onPressedAsync={signIn} />
           <KorvelButtonNew title={LoginTexts.register} style="secondary" size="large" expanded onPressed={() => openRegistration()} />
         </div>
         <div className={styles.center}>

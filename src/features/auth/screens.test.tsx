@@ -43,6 +43,8 @@ describe('LoginScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
     await waitFor(() => expect(alerts()).toEqual(['Пароль длиной от 6 до 20 символов без пробелов']));
     expect(deps.account.login).not.toHaveBeenCalled();
+    // The refused form hands the focus to the field that says why.
+    await waitFor(() => expect(document.activeElement).toBe(field('Пароль')));
 
     await userEvent.type(field('Пароль'), 'secret1');
     await userEvent.click(screen.getByRole('button', { name: 'Войти' }));

@@ -140,6 +140,7 @@ export interface ObscureFieldProps extends Common {
   readonly error?: string | null;
   readonly onEditingCompletedOnUnfocus?: boolean;
   readonly required?: boolean;
+  readonly focusNode?: FocusNode;
 }
 
 /** A hidden one-line password with the show-password button. */

@@ -41,10 +41,20 @@ export function themeCssVariables(): Record<string, string> {
   return vars;
 }
 
+/**
+ * Keyboard focus: one ring in the theme's blue on every control. `:where`
+ * adds no weight, so a part that draws its own focus (a field's shape) wins.
+ */
+const FOCUS_RING_CSS = `:where(button, a[href], input, textarea, select, summary, [role='button'], [role='tab'], [role='option'], [role='checkbox'], [role='radio'], [role='switch'], [tabindex]:not([tabindex='-1'])):focus-visible {
+  outline: 2px solid var(--kv-blue-100);
+  outline-offset: 2px;
+}
+`;
+
 export const themeCssText = (): string =>
   `:root {\n${Object.entries(themeCssVariables())
     .map(([k, v]) => `  ${k}: ${v};`)
-    .join('\n')}\n}\n`;
+    .join('\n')}\n}\n${FOCUS_RING_CSS}`;
 
 const STYLE_ID = 'kv-theme-tokens';
 

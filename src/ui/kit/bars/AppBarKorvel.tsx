@@ -5,6 +5,7 @@ import { KorvelIcon, KorvelIcons } from '../icons';
 import { sendKitEvent } from '../services';
 import { literalFont, pv } from '../tokens';
 import { appBarActions, appBarPreferredHeight } from './appBarLayout';
+import { hitArea } from '../hitArea';
 import styles from './bars.module.css';
 
 export const BACK_TEXT = 'Назад';
@@ -54,7 +55,7 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
     boxShadow: p.elevation ? `0 ${p.elevation}px ${p.elevation * 2}px rgba(0,0,0,0.2)` : 'none',
   };
   const iconButton = (code: number, label: string, onClick: () => void) => (
-    <button type="button" aria-label={label} className={styles.plain} onClick={onClick} style={{ width: 26, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', color: pv('grey', 120), overflow: 'visible' }}>
+    <button type="button" aria-label={label} className={styles.plain} onClick={onClick} style={{ width: 26, height: 26, ...hitArea(26), display: 'flex', alignItems: 'center', justifyContent: 'center', color: pv('grey', 120), overflow: 'visible' }}>
       <KorvelIcon code={code} size={30} />
     </button>
   );

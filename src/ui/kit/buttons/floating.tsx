@@ -4,7 +4,11 @@ import { registry as processRegistry, type Registry } from '../../../platform/re
 import { KorvelIcon, KorvelIcons } from '../icons';
 import { NOTIFICATIONS_CONTROLLER, NOTIFICATIONS_PAGE, sendKitEvent } from '../services';
 import { argb, literalFont, pv, legacyVar, paletteArgb } from '../tokens';
+import { hitArea, MIN_HIT } from '../hitArea';
 import styles from './buttons.module.css';
+
+// The bell's hit padding: the unread dot is placed from the drawing's corner.
+const BELL_PAD = (MIN_HIT - 32) / 2;
 
 const FAB_SHADOW = '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12)';
 
@@ -95,10 +99,10 @@ export const NotificationButton = observer(function NotificationButton({ color, 
     await registry.find(NOTIFICATIONS_PAGE).open();
   };
   return (
-    <button type="button" className={styles.plain} aria-label="Уведомления" onClick={() => void onPress()} style={{ position: 'relative', width: 32, height: 32, color }}>
+    <button type="button" className={styles.plain} aria-label="Уведомления" onClick={() => void onPress()} style={{ position: 'relative', width: 32, height: 32, ...hitArea(32), color }}>
       <KorvelIcon code={KorvelIcons.bell} size={32} />
       {controller.hasUnread ? (
-        <span data-testid="unread-dot" style={{ position: 'absolute', left: 2, top: 2, padding: 2, borderRadius: 6, background: legacyVar('unreadRing'), display: 'flex' }}>
+        <span data-testid="unread-dot" style={{ position: 'absolute', left: 2 + BELL_PAD, top: 2 + BELL_PAD, padding: 2, borderRadius: 6, background: legacyVar('unreadRing'), display: 'flex' }}>
           <span style={{ width: 8, height: 8, borderRadius: 4, background: pv('blue', 100) }} />
         </span>
       ) : null}

@@ -157,7 +157,7 @@ export function TextAction({ text, onTap, font = fontOf('default', 1) }: { text:
   return (
     <button
       type="button"
-      className={styles.plain}
+      className={`${styles.plain} ${styles.textAction}`}
       onClick={onTap}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}

@@ -15,7 +15,7 @@ test('without a stored session the app starts on the sign-in screen', async ({ p
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // The sign-in screen's code loads as its own chunk: wait for it, not the progress view.
   await expect(page.locator('[data-route="/login"] [role="progressbar"]')).toHaveCount(0);
-  await expect(page).toHaveTitle('korvel');
+  await expect(page).toHaveTitle('Вход в систему — korvel');
   await shot(page, 'startup-login');
 });
 

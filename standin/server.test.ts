@@ -25,6 +25,11 @@ describe('stand-in server', () => {
     expect(await (await fetch(`${standin.url}/..%2f..%2fetc/passwd`)).text()).toBe('<h1>app</h1>');
   });
 
+  it('a taken port rejects the start with the listen error, for the start script to report', async () => {
+    const port = Number(new URL(standin.url).port);
+    await expect(startStandin({ port, distDir: dist })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+
   it('answers queued faults once, with the reason phrase asked for', async () => {
     await fetch(`${standin.url}/standin/faults`, { method: 'POST', body: JSON.stringify({ path: '/v1/health', status: 409, reason: 'Conflict' }) });
     const faulted = await fetch(`${standin.url}/v1/health`);

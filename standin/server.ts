@@ -210,7 +210,14 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     handler(req, socket, head, state);
   });
 
-  await new Promise<void>((done) => server.listen(options.port, host, done));
+  // A failure to listen (a taken port) rejects, so the caller can say so.
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
   const address = server.address();
   if (address && typeof address === 'object') origin = `http://${host}:${address.port}`;
 

@@ -5,6 +5,7 @@ import { createLog } from '../platform/log';
 import { registry as processRegistry, ScopedRegistry } from '../platform/registry';
 import { APP_SCOPE, InitialBindings } from '../core/app/screens';
 import { AppRoot } from './AppRoot';
+import { followDocumentTitle } from './documentTitle';
 import { mainControllerToken } from '../core/shell/tokens';
 import { main, type MainOptions } from '../core/app/main';
 import { applyTextScale } from '../core/app/textScale';
@@ -34,6 +35,7 @@ export async function startApp(element: HTMLElement, options: MainOptions = {}):
   appNavigator.replaceAll(first.page, 'none');
   // On a main page other than home, back goes home before it leaves the app.
   attachBrowserBack(appNavigator, overlayHost, window, () => registry.tryFind(mainControllerToken)?.backToHome() ?? false);
+  followDocumentTitle(appNavigator);
   createRoot(element).render(
     <StrictMode>
       <AppRoot navigator={appNavigator} overlays={overlayHost} />

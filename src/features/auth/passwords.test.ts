@@ -11,6 +11,7 @@ import {
   resetScreenProvider,
   ResetScreenNotifier,
   resetState,
+  forgetResetLink,
   type PasswordDeps,
 } from './passwords';
 
@@ -23,6 +24,7 @@ async function world(path: string, answer: () => HttpResponse | Promise<HttpResp
     showError: vi.fn(),
     showRecoveryNotice: vi.fn((onOk: () => void) => onOk()),
     backToLogin: vi.fn(),
+    forgetResetLink: vi.fn(),
   };
   return { deps, h: { ...h, transport } };
 }
@@ -132,6 +134,15 @@ describe('reset', () => {
     await n.onFinish();
     expect(JSON.parse(await lastBody(h))).toEqual({ resetCode: 'the-code', password: 'Secret_1', confirmPassword: 'Secret_1' });
     expect(deps.backToLogin).toHaveBeenCalledTimes(1);
+    expect(deps.forgetResetLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('the used link leaves the address; an address without a query is left alone', () => {
+    const replaced: unknown[][] = [];
+    const win = (search: string) => ({ location: { search }, history: { state: { korvelGuard: true }, replaceState: (...a: unknown[]) => void replaced.push(a) } }) as unknown as Window;
+    forgetResetLink(win('?c=the-code'));
+    forgetResetLink(win(''));
+    expect(replaced).toEqual([[{ korvelGuard: true }, '', '/']]);
   });
 
   it.each([
@@ -143,6 +154,7 @@ describe('reset', () => {
     await n.onFinish();
     expect(deps.showError).toHaveBeenCalledWith(text);
     expect(deps.backToLogin).not.toHaveBeenCalled();
+    expect(deps.forgetResetLink).not.toHaveBeenCalled();
   });
 });
 

@@ -31,10 +31,21 @@ export interface PasswordDeps {
   readonly showRecoveryNotice: (onOk: () => void) => void;
   /** Replaces the whole page stack with a new sign-in screen. */
   readonly backToLogin: () => void;
+  /** Takes a used reset link out of the address bar, so a reload does not open it again. */
+  readonly forgetResetLink?: () => void;
 }
 
 /** Where tests put their own; without it the screens use the registered services. */
 export const passwordDepsToken = token<PasswordDeps>('AuthPasswordDeps');
+
+/**
+ * Puts the app's start address in place of the used reset link in the
+ * current history entry (the code is spent; the page stack is not touched).
+ */
+export function forgetResetLink(win: Pick<Window, 'history' | 'location'> | undefined = globalThis.window): void {
+  if (!win || win.location.search === '') return;
+  win.history.replaceState(win.history.state, '', '/');
+}
 
 /** A new sign-in screen as the only page (the first screens are registered by the app's entry). */
 export function backToLogin(registry: Registry = processRegistry): void {
@@ -48,6 +59,7 @@ export function passwordDeps(registry: Registry = processRegistry): PasswordDeps
       showError: (text) => registry.find(APIManager.token).logError(text),
       showRecoveryNotice: (onOk) => void korvelDialog(onOk, overlayHost),
       backToLogin: () => backToLogin(registry),
+      forgetResetLink: () => forgetResetLink(),
     }
   );
 }
@@ -179,8 +191,10 @@ export class ResetScreenNotifier extends StateNotifier<ResetScreenState> {
       reportFailure(this.deps, e);
       return;
     }
-    if (text === '') this.deps.backToLogin();
-    else this.deps.showError(text);
+    if (text === '') {
+      this.deps.forgetResetLink?.();
+      this.deps.backToLogin();
+    } else this.deps.showError(text);
   }
 }
 

@@ -2,6 +2,8 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
+// The calendar's own Russian locale: date-fns' with the calendar's accessible labels in Russian.
+import { ru as calendarRu } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { useOverlayClose } from '../kit/overlays/closeContext';
@@ -29,7 +31,7 @@ function MonthCalendar({ selected, onSelect, defaultMonth, disabled, startMonth,
     <div style={{ isolation: 'isolate' }}>
       <DayPicker
         mode="single"
-        locale={ru}
+        locale={calendarRu}
         weekStartsOn={1}
         selected={selected}
         onSelect={onSelect}

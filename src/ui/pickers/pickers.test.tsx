@@ -31,6 +31,8 @@ describe('date dialog and range picker', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'По' }));
     await screen.findByRole('dialog', { name: 'Выберите дату' });
+    // The calendar's own controls are labelled in Russian too.
+    expect(screen.getByRole('button', { name: 'Перейти к предыдущему месяцу' })).toBeTruthy();
     const day15 = screen.getAllByRole('button').find((b) => b.textContent === '15' && !b.hasAttribute('disabled'))!;
     fireEvent.click(day15);
     fireEvent.click(screen.getByRole('button', { name: 'ОК' }));

@@ -26,7 +26,8 @@ describe('startApp', () => {
     expect(dependencies).toHaveReturnedWith(APP_SCOPE);
     expect(await screen.findByRole('heading', { name: 'Вход' })).toBeVisible();
     expect(appNavigator.currentName).toBe('/login');
-    expect(document.title).toBe('korvel');
+    // The app's title "korvel" follows the screen's name.
+    expect(document.title).toBe('Вход в систему — korvel');
     expect(document.documentElement.style.fontSize).toBe('16px');
   });
 });

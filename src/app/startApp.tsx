@@ -5,7 +5,7 @@ import { createLog } from '../platform/log';
 import { registry as processRegistry, ScopedRegistry } from '../platform/registry';
 import { APP_SCOPE, InitialBindings } from '../core/app/screens';
 import { AppRoot } from './AppRoot';
-import { followDocumentTitle } from './documentTitle';
+import { APP_TITLE, followDocumentTitle } from './documentTitle';
 import { mainControllerToken } from '../core/shell/tokens';
 import { main, type MainOptions } from '../core/app/main';
 import { applyTextScale } from '../core/app/textScale';
@@ -18,7 +18,7 @@ const log = createLog('main');
  * that fails shows no screen; the reason goes to the log and the page.
  */
 export async function startApp(element: HTMLElement, options: MainOptions = {}): Promise<void> {
-  document.title = 'korvel';
+  document.title = APP_TITLE;
   document.documentElement.lang = 'ru';
   applyTextScale();
   let first;

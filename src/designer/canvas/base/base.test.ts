@@ -4,6 +4,7 @@ import { ModelPart } from '../../../model/catalog/dictionaries';
 import { SystemDetail } from '../../../model/catalog/systemDetail';
 import { PlaneSegment, PlaneVector } from '../../../model/geometry';
 import { Game, PositionComponent } from '../../engine';
+import { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { FillingComponent, NoFrameBeamsError } from './fillingComponent';
 import { contourOf, lShape, rectangle, triangle } from './fixtures';
 import { Handle, UnimplementedError } from './handle';
@@ -12,14 +13,13 @@ import { ConcurrentListenerModificationError, KorvelPositionComponent } from './
 const component = (contour: PlaneSegment[], x = 0, y = 0): KorvelPositionComponent =>
   new KorvelPositionComponent(contour, { x, y }, { x: 100, y: 100 });
 
-class TestBeam extends PositionComponent {
-  readonly frameBeamModel = FrameBeam.empty();
+class TestBeam extends FrameBeamComponent {
   constructor(x: number, y: number, w: number, h: number) {
-    super({ position: { x, y }, size: { x: w, y: h } });
+    super([], FrameBeam.empty(), [], { x, y }, null, 0, { x: w, y: h });
   }
 }
 
-const filling = (contour: PlaneSegment[], beams: TestBeam[] = []): FillingComponent<TestBeam> =>
+const filling = (contour: PlaneSegment[], beams: TestBeam[] = []): FillingComponent =>
   new FillingComponent(contour, beams, true, { x: 0, y: 0 }, 50, { x: 100, y: 100 });
 
 describe('contour box', () => {

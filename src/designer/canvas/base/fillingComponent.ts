@@ -1,17 +1,9 @@
-import type { FrameBeam } from '../../../model/beam';
 import type { SystemDetail } from '../../../model/catalog/systemDetail';
 import { Moskitka } from '../../../model/catalog/fillings';
 import type { PlaneSegment } from '../../../model/geometry';
-import type { PositionComponent, VectorLike } from '../../engine';
+import type { VectorLike } from '../../engine';
+import type { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { KorvelPositionComponent } from './korvelPositionComponent';
-
-/**
- * What a filling needs of the beams that border it: a positioned component
- * with its model beam. The frame beam component satisfies it.
- */
-export interface FillingBeam extends PositionComponent {
-  readonly frameBeamModel: FrameBeam;
-}
 
 /** A filling asked for its lowest beam has none. */
 export class NoFrameBeamsError extends Error {
@@ -26,15 +18,15 @@ export class NoFrameBeamsError extends Error {
  * (glass, panels): the beams around it, the frame that holds it, its
  * mosquito net, and which of the two it is.
  */
-export class FillingComponent<B extends FillingBeam = FillingBeam> extends KorvelPositionComponent {
-  readonly frameBeams: B[];
+export class FillingComponent extends KorvelPositionComponent {
+  readonly frameBeams: FrameBeamComponent[];
   /** Set by the frame that adds this filling as one of its inner fillings. */
   parentFrame: FillingComponent | null = null;
   /** Replaced by the parent frame with its own model's net. */
   moskitka: Moskitka = Moskitka.getDefault();
   readonly isSolid: boolean;
 
-  constructor(contour: PlaneSegment[], frameBeams: B[], isSolid: boolean, position: VectorLike, priority: number, size: VectorLike) {
+  constructor(contour: PlaneSegment[], frameBeams: FrameBeamComponent[], isSolid: boolean, position: VectorLike, priority: number, size: VectorLike) {
     super(contour, position, size, { angle: 0, priority });
     this.frameBeams = frameBeams;
     this.isSolid = isSolid;
@@ -60,7 +52,7 @@ export class FillingComponent<B extends FillingBeam = FillingBeam> extends Korve
    * centre y (in the beam's parent), cut to a whole number. Beams whose cut
    * values are equal keep their list order, so the earlier one wins.
    */
-  bottommostBeam(): B {
+  bottommostBeam(): FrameBeamComponent {
     if (this.frameBeams.length === 0) throw new NoFrameBeamsError();
     const keyed = this.frameBeams.map((b) => ({ b, y: Math.trunc(b.center.y) }));
     keyed.sort((p, q) => p.y - q.y);

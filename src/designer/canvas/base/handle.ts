@@ -1,11 +1,7 @@
-import type { PlaneSegment, PlaneVector } from '../../../model/geometry';
+import type { PlaneSegment } from '../../../model/geometry';
+import type { SelectedComponent } from '../../../model/selection';
 import type { VectorLike } from '../../engine';
 import { KorvelPositionComponent } from './korvelPositionComponent';
-
-/** What a tap on a handle selects; the designer's selection record satisfies it. */
-export interface HandleSelection {
-  readonly guid: string;
-}
 
 export class UnimplementedError extends Error {
   constructor(what: string) {
@@ -26,7 +22,7 @@ export class Handle extends KorvelPositionComponent {
   }
 
   /** Every handle that can be tapped answers with its own selection. */
-  onTapDown(_point: PlaneVector): HandleSelection {
+  onTapDown(_point: VectorLike): SelectedComponent {
     throw new UnimplementedError('Handle.onTapDown');
   }
 

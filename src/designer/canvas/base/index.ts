@@ -1,3 +1,3 @@
 export { KorvelPositionComponent, ConcurrentListenerModificationError, type KorvelPositionOptions } from './korvelPositionComponent';
-export { FillingComponent, NoFrameBeamsError, type FillingBeam } from './fillingComponent';
-export { Handle, UnimplementedError, type HandleSelection } from './handle';
+export { FillingComponent, NoFrameBeamsError } from './fillingComponent';
+export { Handle, UnimplementedError } from './handle';

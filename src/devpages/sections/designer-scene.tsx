@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+import { attachGame } from '../../designer/engine';
+import { canvasFixtures } from '../../designer/canvas/fixtures/products';
+import { createLookScene, type LookReport } from '../../designer/canvas/testing/lookScene';
+
+export const title = 'Холст: рамы изделий';
+
+const ERROR_PREFIX = 'Ошибка: ';
+
+/**
+ * Each product frame of a fixture (`&fixture=<name>`) in a y-up holder fitted
+ * to the view. A tap shows what it selected: the type label and the guid.
+ */
+export default function DesignerSceneSection() {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [picked, setPicked] = useState<LookReport | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const name = new URLSearchParams(location.search).get('fixture') ?? 'singleLeafWindow';
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const make = Object.hasOwn(canvasFixtures, name) ? canvasFixtures[name] : undefined;
+    if (!canvas) return;
+    if (!make) {
+      setError(`${ERROR_PREFIX}нет образца «${name}»`);
+      return;
+    }
+    let look;
+    try {
+      look = createLookScene(make(), setPicked);
+    } catch (e) {
+      // A construction that cannot be built shows its error instead of a half-built drawing.
+      setError(ERROR_PREFIX + String(e instanceof Error ? e.message : e));
+      return;
+    }
+    const host = attachGame(look.game, canvas);
+    return () => host.detach();
+  }, [name]);
+
+  return (
+    <main style={{ height: '100vh', display: 'flex', flexDirection: 'column', margin: 0, fontFamily: 'system-ui, sans-serif' }}>
+      {/* One line of fixed height: a longer text must not move the canvas under the finger. */}
+      <p data-testid="scene-picked" style={{ margin: 8, height: 20, fontSize: 13, lineHeight: '20px', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        {error ?? (picked?.label ? `${picked.label}: ${picked.guid}` : 'Выбрано: ничего')}
+      </p>
+      <canvas ref={canvasRef} data-testid="scene-canvas" style={{ flex: 1, width: '100%', minHeight: 0, display: 'block' }} />
+    </main>
+  );
+}

@@ -29,6 +29,21 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   );
 }
 
+/** Whether any canvas pixel within r CSS pixels of (x, y) has the colour: thin lines fall between pixels. */
+async function colourNear(page: Page, x: number, y: number, rgb: number[], r = 2): Promise<boolean> {
+  return page.getByTestId('scene-canvas').evaluate(
+    (el, [px, py, pr, want]) => {
+      const c = el as HTMLCanvasElement;
+      const k = window.devicePixelRatio;
+      const d = c.getContext('2d')!.getImageData(Math.round((px - pr) * k), Math.round((py - pr) * k), Math.round(2 * pr * k), Math.round(2 * pr * k)).data;
+      const [wr, wg, wb] = want as number[];
+      for (let i = 0; i < d.length; i += 4) if (d[i] === wr && d[i + 1] === wg && d[i + 2] === wb) return true;
+      return false;
+    },
+    [x, y, r, rgb] as const,
+  );
+}
+
 /**
  * Where a model point (y up) of a fixture whose drawing is w × h lands on
  * the canvas: the drawing is fitted to 90 % of the view and centred.
@@ -64,11 +79,15 @@ test('a window: glass, white beams and opening lines; a tap on the glass selects
 test('a turn-only leaf shows its opening lines', async ({ page }) => {
   await page.goto('/kit.html?section=designer-scene&fixture=entranceDoor3');
   // The door (1000 × 2100) opens to the left: its two lines meet at the middle of the opening
-  // contour's side at the largest x: frame 50, leaf overlap 18 and leaf 66 wide, then 10 inside.
+  // contour's side at the largest x: frame 50, leaf overlap 18 and leaf 66 wide, then 10 inside;
+  // the threshold (20) makes that side run from 78 to 1992.
   const canvas = page.getByTestId('scene-canvas');
   await expect(canvas).toBeVisible();
-  const at = await toCanvas(page, 1000, 2100, 1000 - 50 + 18 - 66 - 10, 1050);
-  await expect.poll(() => pixel(page, at.x, at.y)).toEqual([0x8a, 0xd0, 0xe5]);
+  const at = await toCanvas(page, 1000, 2100, 1000 - 50 + 18 - 66 - 10, (78 + 1992) / 2);
+  await expect.poll(() => colourNear(page, at.x, at.y, [0x8a, 0xd0, 0xe5])).toBe(true);
+  // Far from any line the glass shows.
+  const glass = await toCanvas(page, 1000, 2100, 300, 1035);
+  expect(await colourNear(page, glass.x, glass.y, [0x8a, 0xd0, 0xe5])).toBe(false);
 });
 
 for (const name of FIXTURES) {

@@ -8,6 +8,7 @@ import { token } from '../../platform/registry';
 import { orderConstructionControllerToken, type OpenConstructionController } from '../../model/product/permFactory';
 import type { OrderVersionTarget } from '../errors/orderVersionDialog';
 import type { OrdersService } from './ordersService';
+import type { OrderController } from './orderController';
 
 /** The orders service; the account service renews its headers through this token. */
 export const ordersServiceToken = token<OrdersService>('OrdersService');
@@ -16,7 +17,8 @@ export const ordersServiceToken = token<OrdersService>('OrdersService');
 export interface OrderControllerPort extends Partial<OrderVersionTarget> {
   readonly order: { readonly id: number; readonly version?: number | null };
 }
-export const orderControllerToken = token<OrderControllerPort>('OrderController');
+/** The open order's controller (`OrderController` meets the port). */
+export const orderControllerToken = token<OrderController>('OrderController');
 
 /**
  * The controller of the construction open in the designer. The model reads

@@ -1,25 +1,25 @@
-import { token, type Bindings, type ScopedRegistry } from '../../platform/registry';
-import { SearchControllerIml, searchListToken } from '../lists';
+import type { Bindings, ScopedRegistry } from '../../platform/registry';
+import { token } from '../../platform/registry';
+import { SearchControllerIml } from '../lists';
+import { OrdersController, orderDocumentSearchToken } from '../orders/ordersController';
+
+export { OrdersController };
+
+/** The orders list's controller, under the key the list screen and the shell use. */
+export const ordersControllerToken = token<OrdersController>('OrdersController');
+export const orderDocumentsToken = orderDocumentSearchToken;
 
 /**
- * The least of the orders list the shell needs until the orders feature
- * registers its own: its bindings (a search list of orders and a
- * controller holding the starting filter). Its placeholder page is
- * `features/orders/ordersScreen.tsx`.
+ * The orders screen's bindings: a new search list of orders, then the list
+ * controller holding the filter the tab was opened with.
  */
-export class OrdersController {
-  constructor(readonly filter: Readonly<Record<string, string>>) {}
-}
-
-export const ordersControllerToken = token<OrdersController>('OrdersController');
-export const orderDocumentsToken = searchListToken<unknown>('OrderDocument');
-
 export class OrdersBindings implements Bindings {
   constructor(private readonly filter: Readonly<Record<string, string>>) {}
 
   dependencies(registry: ScopedRegistry): void {
-    registry.put(orderDocumentsToken, new SearchControllerIml<unknown>());
-    registry.put(ordersControllerToken, new OrdersController(this.filter));
+    registry.put(orderDocumentsToken, new SearchControllerIml());
+    // The map handed to the bindings becomes the controller's filter itself (the shell hands a copy).
+    registry.put(ordersControllerToken, new OrdersController(this.filter as Record<string, string>, registry.registry));
   }
 }
 

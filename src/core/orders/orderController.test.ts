@@ -178,7 +178,8 @@ describe('goods debounce', () => {
 });
 
 describe('user actions and neighbours', () => {
-  it.each([
+  type Ctx = { construction?: { id: string }; product?: string | { productGuid: string }; node?: string };
+  it.each<[Ctx, string]>([
     [{}, ' Готово'],
     [{ construction: { id: 'c1' } }, 'Construction c1 : Готово'],
     [{ product: 'P' }, '/ Product P : Готово'],

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BrowserDownloader } from '../../platform/downloads/browserDownloader';
+import { DownloadTaskStatus } from '../../platform/downloads/downloader';
+import { FakeDownloader } from '../../platform/downloads/fakeDownloader';
+import { VirtualFolder } from '../../platform/downloads/virtualFolder';
+import { logMessages } from '../../test/log';
+import { serviceWorld, type ServiceWorld } from '../../test/world';
+import { AccountService } from '../account/accountService';
+import { downloadPlatformToken } from './downloadPlatform';
+import { DOWNLOAD_TEXTS, FileDownloaderController } from './fileDownloaderController';
+import { FileUtil, safeFileName } from './fileUtil';
+import { settle } from './controllerTestKit';
+
+const TOKEN = 'secret-access-token';
+let w: ServiceWorld;
+let downloader: FakeDownloader;
+let folder: VirtualFolder;
+let openedFiles: string[];
+
+beforeEach(async () => {
+  w = await serviceWorld();
+  downloader = new FakeDownloader();
+  openedFiles = [];
+  folder = new VirtualFolder('/Download', (_b, name) => (openedFiles.push(name), true));
+  w.registry.put(downloadPlatformToken, { downloader, folder, permission: { required: false, request: async () => true } });
+  w.registry.put(AccountService.token, { accessToken: TOKEN } as AccountService);
+});
+
+/** A controller registered with frames held back, so the test decides when it becomes ready. */
+function controller(): { c: FileDownloaderController; ready: () => void } {
+  const c = new FileDownloaderController({ registry: w.registry, overlays: w.overlays, retryDelayMs: 0 });
+  c.onInit();
+  return { c, ready: () => c.onReady() };
+}
+
+describe('free and safe names', () => {
+  it.each([
+    ['bill.pdf', ['bill.pdf', 'bill (1).pdf'], 'bill (2).pdf'],
+    ['kp_12.3.pdf', ['kp_12.3.pdf'], 'kp_12.3 (1).pdf'],
+    ['README', ['README'], 'README (1)'],
+    ['../etc/passwd', [], 'etcpasswd'],
+    ['a/b.pdf', [], 'ab.pdf'],
+    ['...hidden.pdf', [], 'hidden.pdf'],
+    ['//..', [], 'file'],
+  ])('%s with %j taken is saved as %s', async (name, taken, expected) => {
+    for (const t of taken) await folder.createFile(`/Download/${t}`);
+    expect(await FileUtil.getUniqueFile(folder, '/Download', name)).toEqual({ path: `/Download/${expected}`, name: expected });
+  });
+
+  it('keeps Cyrillic letters, digits and brackets', () => {
+    expect(safeFileName('Счёт №5 (копия).pdf')).toBe('Счёт 5 (копия).pdf');
+  });
+});
+
+describe('FileDownloaderController', () => {
+  it('nothing happens before it is ready; then it enqueues with the bearer header and no token in the log', async () => {
+    const { c, ready } = controller();
+    await c.downloadFile(`http://dealer.test/v1/orders/1001/passport?t=${TOKEN}`, 'passport_order_1001.pdf');
+    expect(downloader.enqueued).toHaveLength(0);
+    ready();
+    await c.downloadFile(`http://dealer.test/v1/orders/1001/passport?t=${TOKEN}`, 'passport_order_1001.pdf');
+    const [req] = downloader.enqueued;
+    expect(req.headers).toEqual({ authorization: `Bearer ${TOKEN}` });
+    expect([req.savedDir, req.fileName, req.timeoutMs]).toEqual(['/Download', 'passport_order_1001.pdf', 15000]);
+    expect([c.value?.status, c.isLoading, c.isDownloading.value]).toEqual([DownloadTaskStatus.running, true, true]);
+    expect(logMessages().join('\n')).not.toContain(TOKEN);
+    expect(logMessages().join('\n')).toContain('download to: http://dealer.test/v1/orders/1001/passport');
+  });
+
+  it('only the controller ready last gets progress, also of another task; complete below 100 does not open', async () => {
+    const first = controller();
+    const second = controller();
+    first.ready();
+    second.ready();
+    await second.c.downloadFile('http://dealer.test/doc', 'a.pdf');
+    downloader.report('other-task', DownloadTaskStatus.running, 40);
+    await settle();
+    expect(second.c.value).toEqual({ status: DownloadTaskStatus.running, progress: 40 });
+    expect(first.c.value).toEqual({ status: DownloadTaskStatus.undefined, progress: 0 });
+    downloader.report('t1', DownloadTaskStatus.complete, 90);
+    await settle();
+    expect(downloader.opened).toEqual([]);
+    downloader.report('t1', DownloadTaskStatus.complete, 100);
+    await settle();
+    expect([downloader.opened, downloader.removed, second.c.isDownloading.value]).toEqual([['t1'], ['t1'], false]);
+  });
+
+  it('a failed download shows "Ошибка загрузки файла!"; a refused enqueue ends failed', async () => {
+    const { c, ready } = controller();
+    ready();
+    downloader.refuse = true;
+    await c.downloadFile('http://dealer.test/doc', 'a.pdf');
+    await settle();
+    expect(c.value?.status).toBe(DownloadTaskStatus.failed);
+    expect(w.snackbars.map((s) => s.message)).toEqual([DOWNLOAD_TEXTS.failed, DOWNLOAD_TEXTS.failed]);
+  });
+
+  it('a file the downloader cannot open is looked up among the tasks and opened from the folder', async () => {
+    const { c, ready } = controller();
+    ready();
+    await c.downloadFile('http://dealer.test/doc', 'bill.pdf');
+    downloader.openResult = false;
+    await c.openFile();
+    expect(openedFiles).toEqual(['bill.pdf']);
+  });
+});
+
+describe('BrowserDownloader', () => {
+  it('streams into the folder, reporting progress in steps of 10 and complete at 100', async () => {
+    const body = new Uint8Array(1000).fill(7);
+    const fetchFn = (async (_url: string, init: RequestInit) => {
+      expect(init.headers).toEqual({ authorization: 'Bearer x' });
+      const stream = new ReadableStream<Uint8Array>({
+        start(ctrl) {
+          for (let i = 0; i < 10; i++) ctrl.enqueue(body.slice(i * 100, i * 100 + 100));
+          ctrl.close();
+        },
+      });
+      return new Response(stream, { headers: { 'content-length': '1000', 'content-type': 'application/pdf' } });
+    }) as unknown as typeof fetch;
+    const f = new VirtualFolder();
+    const d = new BrowserDownloader(f, fetchFn);
+    const reports: [number, number][] = [];
+    let done!: () => void;
+    const finished = new Promise<void>((r) => (done = r));
+    d.registerCallback((_id, status, progress) => {
+      reports.push([status, progress]);
+      if (status === DownloadTaskStatus.complete) done();
+    }, 10);
+    const id = await d.enqueue({ url: 'http://x/doc', savedDir: '/Download', fileName: 'a.pdf', headers: { authorization: 'Bearer x' } });
+    await finished;
+    expect(reports.map((r) => r[1])).toEqual([0, 0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+    expect(f.read('/Download/a.pdf')?.size).toBe(1000);
+    expect((await d.loadTasks()).map((t) => t.taskId)).toEqual([id]);
+  });
+});

@@ -22,12 +22,9 @@ export const DOWNLOAD_TEXTS = {
   failed: 'Ошибка загрузки файла!',
 } as const;
 
-/** A download failure of our own: its text is what the snackbar shows. */
-class DownloadError extends Error {
-  override toString(): string {
-    return this.message;
-  }
-}
+/** A download failure of our own: its text alone is what the snackbar shows. */
+class DownloadError extends Error {}
+const shownError = (e: unknown): unknown => (e instanceof DownloadError ? e.message : e);
 
 /** The last known state of a download. */
 export interface DownloadState {
@@ -137,7 +134,7 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
       this._taskId = taskId;
       this.change({ status: DownloadTaskStatus.running, progress: 0 }, Status.loading);
     } catch (e) {
-      this.api.logError(e);
+      this.api.logError(shownError(e));
       this.change({ status: DownloadTaskStatus.failed, progress: 0 }, Status.success);
     }
   }
@@ -194,7 +191,7 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
       // A finished task is not kept: its file stays in the folder.
       await downloader.remove(taskId);
     } catch (e) {
-      this.api.logError(e);
+      this.api.logError(shownError(e));
     }
   }
 }

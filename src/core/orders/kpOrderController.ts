@@ -1,4 +1,6 @@
 import { createLog } from '../../platform/log';
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { kpOrderScreenOf } from './orderScreens';
 import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry/registry';
@@ -65,6 +67,11 @@ export class KpOrderController extends ControllerState<KpOrder> implements IOrde
 
   onInit(): void {
     void this.getOrderData();
+  }
+
+  /** The offer screen (produced asynchronously), carrying the callback run after it has closed. */
+  orderScreen({ onDisposeCallback }: { onDisposeCallback?: () => void } = {}): Promise<PageSpec> {
+    return Promise.resolve(kpOrderScreenOf(this, this.registry, onDisposeCallback));
   }
 
   /** Line edits still waiting for their second go now. */

@@ -17,6 +17,8 @@ import type { BookingDates } from './shipping';
 import { OrderStatus, OrderTag, type GostMarking, type OrderMarginTtype } from './statuses';
 import type { Template } from './templates';
 import { PERM_FACTORY_ID } from '../../model/product/permFactory';
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { orderScreenOf } from './orderScreens';
 
 /** The statuses in which an order may be recalculated. */
 export const RECALC_STATUSES: readonly OrderStatus[] = [OrderStatus.calcErrors, OrderStatus.needsRecalc];
@@ -51,6 +53,11 @@ export class OrderController extends OrderControllerBase implements IOrderContro
   /** The order the controller holds (the version dialog and the update rule read it). */
   get order(): Order {
     return this.getOrder;
+  }
+
+  /** The order screen of this controller, carrying the callback run after it has closed. */
+  orderScreen({ onDisposeCallback }: { onDisposeCallback?: () => void } = {}): PageSpec {
+    return orderScreenOf(this, this.registry, onDisposeCallback);
   }
 
   private loaded(): Order {

@@ -206,7 +206,8 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
       await this.paging.init(filterText(this.filterQuery), this.search);
     } catch (e) {
       this._handleError(e);
-      deleted = false;
+      this.checkState();
+      return false;
     }
     this.checkState();
     return deleted;

@@ -1,0 +1,101 @@
+/**
+ * The order screens as the core opens them: the bindings every order or
+ * offer screen is pushed with, the views the feature registers, and what
+ * closing an order screen does.
+ */
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { appNavigator } from '../../platform/navigation/instances';
+import { token, type Bindings, type Lifecycle, type Registry, type ScopedRegistry } from '../../platform/registry/registry';
+import { SearchControllerIml } from '../lists/searchController';
+import { downloadPlatformToken, browserDownloadPlatform } from './downloadPlatform';
+import { FileDownloaderController, fileDownloaderControllerToken } from './fileDownloaderController';
+import type { KpOrderController } from './kpOrderController';
+import { kpOrderControllerToken } from './kpOrderController';
+import { ReclamationsController, reclamationSearchToken, reclamationsControllerToken } from './neighbours';
+import { OrderController } from './orderController';
+import { orderControllerToken } from './ports';
+
+export const ORDER_ROUTE = '/order';
+export const KP_ORDER_ROUTE = '/kp-order';
+
+/** The screens the orders feature draws. */
+export interface OrderScreenViews {
+  orderScreen(controller: OrderController): PageSpec;
+  kpOrderScreen(controller: KpOrderController): PageSpec;
+}
+export const orderScreenViewsToken = token<OrderScreenViews>('OrderScreenViews');
+
+/**
+ * The order screen's bindings: the downloader's controller, the order's
+ * reclamation search and controller, and an order controller without an id,
+ * which the registry ignores when the opener has registered one already.
+ */
+export class OrderBindings implements Bindings {
+  dependencies(scope: ScopedRegistry): void {
+    const registry = scope.registry;
+    if (!registry.isRegistered(downloadPlatformToken)) registry.put(downloadPlatformToken, browserDownloadPlatform(), { permanent: true });
+    scope.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
+    scope.put(reclamationSearchToken, new SearchControllerIml());
+    scope.put(reclamationsControllerToken, new ReclamationsController());
+    if (!registry.isRegistered(orderControllerToken)) scope.put(orderControllerToken, new OrderController({ registry }));
+  }
+}
+
+/** Runs the screen's closing when its route's scope closes. */
+class ScreenCloser implements Lifecycle {
+  constructor(private readonly close: () => void) {}
+  onClose(): void {
+    this.close();
+  }
+}
+const orderScreenCloserToken = token<ScreenCloser>('OrderScreenCloser');
+const kpScreenCloserToken = token<ScreenCloser>('KpOrderScreenCloser');
+
+const afterFrame = (callback: (() => void) | undefined) => {
+  if (callback) appNavigator.afterFirstFrame(callback);
+};
+
+/**
+ * Closing the order screen: the opened id becomes none, the callback runs
+ * after the frame, and the order's controller and reclamation search leave
+ * the registry.
+ */
+export function orderScreenClosing(controller: OrderController, registry: Registry, onDisposeCallback?: () => void): Bindings {
+  return {
+    dependencies: (scope) =>
+      void scope.put(
+        orderScreenCloserToken,
+        new ScreenCloser(() => {
+          controller.openedOrderId.value = undefined;
+          afterFrame(onDisposeCallback);
+          if (registry.tryFind(orderControllerToken) === controller) registry.delete(orderControllerToken);
+          registry.delete(reclamationSearchToken);
+        }),
+      ),
+  };
+}
+
+/** Closing the offer screen: the callback after the frame, and the offer's controller leaves the registry. */
+export function kpScreenClosing(controller: KpOrderController, registry: Registry, onDisposeCallback?: () => void): Bindings {
+  return {
+    dependencies: (scope) =>
+      void scope.put(
+        kpScreenCloserToken,
+        new ScreenCloser(() => {
+          afterFrame(onDisposeCallback);
+          if (registry.tryFind(kpOrderControllerToken) === controller) registry.delete(kpOrderControllerToken);
+        }),
+      ),
+  };
+}
+
+/** The order screen of a controller, with its bindings and its closing; a blank page until the feature registers its views. */
+export function orderScreenOf(controller: OrderController, registry: Registry, onDisposeCallback?: () => void): PageSpec {
+  const spec = registry.tryFind(orderScreenViewsToken)?.orderScreen(controller) ?? { name: ORDER_ROUTE, build: () => null };
+  return { ...spec, bindings: [new OrderBindings(), orderScreenClosing(controller, registry, onDisposeCallback)] };
+}
+
+export function kpOrderScreenOf(controller: KpOrderController, registry: Registry, onDisposeCallback?: () => void): PageSpec {
+  const spec = registry.tryFind(orderScreenViewsToken)?.kpOrderScreen(controller) ?? { name: KP_ORDER_ROUTE, build: () => null };
+  return { ...spec, bindings: [new OrderBindings(), kpScreenClosing(controller, registry, onDisposeCallback)] };
+}

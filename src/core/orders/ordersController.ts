@@ -200,7 +200,7 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
 
   async deleteOrder(order: Order): Promise<boolean> {
     this.change(this.search.getCurrentState(), Status.loadingMore);
-    let deleted = false;
+    let deleted: boolean;
     try {
       deleted = await this.service.deleteOrder(order);
       await this.paging.init(filterText(this.filterQuery), this.search);

@@ -15,6 +15,7 @@ export const ORDER_SCREEN_TEXTS = {
   order: 'Заказ № ',
   offer: 'КП № ',
   constructions: 'Конструкции',
+  construction: 'Конструкция ',
   goods: 'Материалы',
   passport: 'Паспорт заказа',
   loading: 'Загрузка…',
@@ -56,10 +57,10 @@ export const OrderScreen = observer(function OrderScreen({ controller, registry 
       <p style={{ margin: 0 }} data-testid="order-status">{order.state.label}</p>
       <h2 style={{ margin: 0, fontSize: 16 }}>{ORDER_SCREEN_TEXTS.constructions}</h2>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 8 }}>
-        {order.constructions.map((c: Construction) => (
+        {order.constructions.map((c: Construction, i) => (
           <li key={c.id} style={row}>
             <button type="button" style={{ all: 'unset', cursor: 'pointer', flex: 1 }} onClick={() => void controller.openConstructionDesigner(c)}>
-              {c.name || c.id}
+              {c.name || `${ORDER_SCREEN_TEXTS.construction}${i + 1}`}
             </button>
           </li>
         ))}

@@ -6,7 +6,8 @@ import { CUSTOM_EXTENSIONS, MEDIA_TEXTS, MediaPickerManager, mediaPickerToken } 
 describe('MediaPickerManager', () => {
   it('a cancelled pick shows the red snackbar and gives an empty list; the custom type offers its extensions', async () => {
     const w = await serviceWorld();
-    const picker = w.registry.put(mediaPickerToken, new FakeMediaPicker());
+    const picker = new FakeMediaPicker();
+    w.registry.put(mediaPickerToken, picker);
     expect(await MediaPickerManager.picked('custom', { registry: w.registry, overlays: w.overlays })).toEqual([]);
     expect(w.snackbars.map((s) => [s.message, s.background])).toEqual([[MEDIA_TEXTS.pickFailed, '#CE0F0F']]);
     expect(picker.asked).toEqual([{ extensions: CUSTOM_EXTENSIONS }]);
@@ -16,7 +17,8 @@ describe('MediaPickerManager', () => {
 
   it('refused gallery access gives an empty list', async () => {
     const w = await serviceWorld();
-    const picker = w.registry.put(mediaPickerToken, new FakeMediaPicker());
+    const picker = new FakeMediaPicker();
+    w.registry.put(mediaPickerToken, picker);
     picker.denied = true;
     expect(await MediaPickerManager.pikedPhoto({ registry: w.registry, overlays: w.overlays })).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { activateAnalytics } from '../core/analytics';
 import { provideShellServices } from './shell/provideShellServices';
 import { provideCoreViews } from './views';
 import { provideOrdersService } from '../core/orders/provideOrdersService';
+import { provideOrderViews } from './orderViews';
 import { provideDeliveryNotices } from '../ui/orders/deliveryNotices';
 import { provideProfileScreen } from '../features/account/provideProfileScreen';
 import { installThemeCss } from '../ui/theme/cssVars';
@@ -38,6 +39,7 @@ provideCoreServices();
 provideShellServices({ readAccount: (o) => Account.fromJson(o) });
 provideAccountServices();
 provideOrdersService();
+provideOrderViews();
 provideDeliveryNotices(registry);
 provideProfileScreen();
 

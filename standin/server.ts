@@ -6,6 +6,7 @@ import { Router, type RouteModule, type StandinReply } from './router';
 import { StandinState } from './state';
 import { loadModules } from './routes';
 import { MAX_BODY_BYTES, securityHeaders } from './securityHeaders';
+import { sendStatic } from './delivery';
 
 export interface StandinOptions {
   readonly port: number;
@@ -96,7 +97,7 @@ function send(res: ServerResponse, reply: StandinReply): void {
   res.end(payload);
 }
 
-async function serveFile(res: ServerResponse, distDir: string, urlPath: string, origin: string): Promise<boolean> {
+async function serveFile(req: IncomingMessage, res: ServerResponse, distDir: string, urlPath: string, origin: string): Promise<boolean> {
   const root = resolve(distDir);
   const wanted = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
   const file = resolve(join(root, wanted));
@@ -112,9 +113,7 @@ async function serveFile(res: ServerResponse, distDir: string, urlPath: string, 
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   // Both http:// and ws:// addresses of the repo's copy name the stand-in's default host and port.
   if (file.endsWith('config.env')) body = body.toString('utf8').split(CONFIG_HOST).join(new URL(origin).host);
-  const cache = /\/assets\//.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  res.writeHead(200, { 'content-type': type, 'cache-control': cache, ...securityHeaders(type) });
-  res.end(body);
+  sendStatic(req, res, { urlPath, type, body, headers: securityHeaders(type) });
   return true;
 }
 
@@ -188,9 +187,9 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         return;
       }
       if (options.distDir) {
-        if (await serveFile(res, options.distDir, url.pathname, origin)) return;
+        if (await serveFile(req, res, options.distDir, url.pathname, origin)) return;
         // A path without a file ending is a page of the app: give it the app.
-        if (!extname(url.pathname) && (await serveFile(res, options.distDir, '/index.html', origin))) return;
+        if (!extname(url.pathname) && (await serveFile(req, res, options.distDir, '/index.html', origin))) return;
       }
       send(res, { status: 404, body: 'Not found' });
     } catch (e) {

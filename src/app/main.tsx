@@ -1,4 +1,7 @@
 import { registry } from '../platform/registry';
+import { appNavigator, lazyPage, preloadOverlays } from '../platform/navigation';
+import { MainController } from '../core/shell/mainController';
+import { prefetchOnFirstVisit, prefetchWhenIdle } from './prefetch';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../core/app/screens';
 import { provideCoreServices } from '../core/app/coreServices';
 import { startApp } from './startApp';
@@ -12,21 +15,20 @@ import { provideOrderViews } from './orderViews';
 import { provideDeliveryNotices } from '../ui/orders/deliveryNotices';
 import { provideProfileScreen } from '../features/account/provideProfileScreen';
 import { installThemeCss } from '../ui/theme/cssVars';
-import { lazy } from 'react';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
 installThemeCss();
 
 // Screens load as chunks of their own, so the first screen needs only its code.
-const LoginScreen = lazy(() => import('../features/auth/LoginScreen').then((m) => ({ default: m.LoginScreen })));
-const HomeScreen = lazy(() => import('../features/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
+const LoginScreen = lazyPage(() => import('../features/auth/LoginScreen').then((m) => m.LoginScreen));
+const HomeScreen = lazyPage(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen));
 
 // The first screens live in the features; the core finds them through the registry.
 registry.put(
   FirstScreens,
   {
-    loginScreen: (action) => ({ name: LOGIN_ROUTE, build: () => <LoginScreen action={action} /> }),
-    homeScreen: (action) => ({ name: HOME_ROUTE, build: () => <HomeScreen action={action} /> }),
+    loginScreen: (action) => ({ name: LOGIN_ROUTE, code: LoginScreen.code, build: () => <LoginScreen action={action} /> }),
+    homeScreen: (action) => ({ name: HOME_ROUTE, code: HomeScreen.code, build: () => <HomeScreen action={action} /> }),
   },
   { permanent: true },
 );
@@ -45,4 +47,8 @@ provideProfileScreen();
 
 void startApp(document.getElementById('root')!, {
   activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),
+}).then(() => {
+  // While the sign-in screen shows, the home page's code comes in; once home shows, the tabs' code.
+  prefetchWhenIdle([() => HomeScreen.code.load(), preloadOverlays]);
+  prefetchOnFirstVisit(appNavigator, HOME_ROUTE, () => registry.tryFind(MainController.token)?.tabPages() ?? []);
 });

@@ -30,6 +30,8 @@ export async function startApp(element: HTMLElement, options: MainOptions = {}):
     element.dataset.startupError = e instanceof Error ? e.message : String(e);
     throw e;
   }
+  // The first page's code is in before the root mounts: it draws in the first frame, with no progress view.
+  await first.page.code?.load();
   const registry = options.registry ?? processRegistry;
   registry.tryFind(InitialBindings)?.dependencies(new ScopedRegistry(registry, APP_SCOPE));
   appNavigator.replaceAll(first.page, 'none');

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /**
  * Money and date formatting shared by every screen. Amounts come in roubles:
  * callers convert kopecks first (see `kopecksToRoubles`).
@@ -10,37 +8,53 @@ import { format } from 'date-fns';
  */
 export const NBSP = '\u00A0';
 
-const whole = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, signDisplay: 'negative' });
-const twoDecimals = new Intl.NumberFormat('ru-RU', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: 'negative',
-});
+// Built on first use: making a number format is costly on a slow phone, and the first screen shows no sums.
+let wholeFormat: Intl.NumberFormat | undefined;
+let twoDecimalsFormat: Intl.NumberFormat | undefined;
+const whole = () => (wholeFormat ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, signDisplay: 'negative' }));
+const twoDecimals = () =>
+  (twoDecimalsFormat ??= new Intl.NumberFormat('ru-RU', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    signDisplay: 'negative',
+  }));
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** The local calendar day as year, month and day of the month. */
+const dayParts = (date: Date) => {
+  // As the date library did: an invalid date is a fault of the caller, not a text.
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return { y: String(date.getFullYear()).padStart(4, '0'), m: two(date.getMonth() + 1), d: two(date.getDate()) };
+};
 
 export const Formatter = {
   /** Whole roubles, grouped by three, then a no-break space and the symbol. */
   formatSum(value: number, options: { name?: string } = {}): string {
-    return `${whole.format(value)}${NBSP}${options.name ?? '₽'}`;
+    return `${whole().format(value)}${NBSP}${options.name ?? '₽'}`;
   },
 
   /** Two decimals with the decimal comma and the given symbol. */
   formatSumDec(value: number, name: string): string {
-    return `${twoDecimals.format(value)}${NBSP}${name}`;
+    return `${twoDecimals().format(value)}${NBSP}${name}`;
   },
 
   /** Grouped by three, no decimals, no symbol. */
   formatSumWithoutCurrency(value: number): string {
-    return whole.format(value);
+    return whole().format(value);
   },
 
   /** "dd.MM.yyyy" in local time; "" for none. */
   formatDate(date: Date | null | undefined): string {
-    return date ? format(date, 'dd.MM.yyyy') : '';
+    if (!date) return '';
+    const { y, m, d } = dayParts(date);
+    return `${d}.${m}.${y}`;
   },
 
   /** "yyyy-MM-dd" in local time (never `toISOString`, which is UTC); "" for none. */
   formatDateForRequest(date: Date | null | undefined): string {
-    return date ? format(date, 'yyyy-MM-dd') : '';
+    if (!date) return '';
+    const { y, m, d } = dayParts(date);
+    return `${y}-${m}-${d}`;
   },
 } as const;
 

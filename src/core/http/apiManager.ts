@@ -8,7 +8,7 @@ import { Endpoints } from '../endpoints/endpoints';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { SocketException, UnauthorizedException, errorDetail, errorText } from '../errors/appException';
 import { Subscrible } from '../../platform/subscrible/subscrible';
-import { buildMultipart, type PickedFile } from './customFormData';
+import type { PickedFile } from './customFormData';
 import { mapResponse } from './responseHandle';
 import { refreshSession, type RefreshOutcome } from './refresh';
 import { errorDialogViews, showConnectionLostDialog } from '../errors/errorDialogs';
@@ -138,7 +138,14 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
    */
   postMultipart(url: string, headers: Headers | undefined, files: Readonly<Record<string, PickedFile>>, fields: Readonly<Record<string, unknown>>): Promise<unknown> {
     log.info(`multipartPost to: ${urlForLog(url)}`);
-    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'POST', url: u, headers: h, body: buildMultipart(files, fields) }), headers);
+    return this.sendRequest(
+      url,
+      async (u, h) => {
+        const { buildMultipart } = await import('./multipart');
+        return this.transport.send({ method: 'POST', url: u, headers: h, body: buildMultipart(files, fields) });
+      },
+      headers,
+    );
   }
 
   /**

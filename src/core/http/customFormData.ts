@@ -1,5 +1,3 @@
-import mime from 'mime/lite';
-
 /** A file a picker handed over, with its content loaded. */
 export interface PickedFile {
   /** Where the file came from; its ending picks the content type. */
@@ -42,22 +40,4 @@ function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return JSON.stringify(value);
-}
-
-/** The content type of a file from its path, or undefined when unknown. */
-export function contentTypeOf(path: string | undefined): string | undefined {
-  if (!path) return undefined;
-  return mime.getType(path) ?? undefined;
-}
-
-/** Builds the multipart body; `fetch` adds the content type with its boundary. */
-export function buildMultipart(files: Readonly<Record<string, PickedFile>>, fields: Readonly<Record<string, unknown>>): FormData {
-  const form = new FormData();
-  for (const [field, file] of Object.entries(files)) {
-    const type = contentTypeOf(file.path);
-    const blob = new Blob([file.bytes as BlobPart], type ? { type } : {});
-    form.append(field, blob, file.name);
-  }
-  for (const [name, value] of new CustomFormData(fields).fields) form.append(name, value);
-  return form;
 }

@@ -3,7 +3,7 @@
  * the derived money getters return whole roubles, each part truncated
  * toward zero on its own before the parts are added.
  */
-import { format } from 'date-fns';
+import { Formatter } from '../format/formatter';
 import {
   asObject,
   itemString,
@@ -323,7 +323,7 @@ export class Order {
 
 /** A zoned date shows its UTC day, a local one its local day. */
 function dayText(d: ServerDateTime): string {
-  if (!d.isUtc) return format(d.date, 'dd.MM.yyyy');
+  if (!d.isUtc) return Formatter.formatDate(d.date);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${p(d.date.getUTCDate())}.${p(d.date.getUTCMonth() + 1)}.${d.date.getUTCFullYear()}`;
 }

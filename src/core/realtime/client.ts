@@ -19,23 +19,35 @@ export interface RealtimeClient {
 
 /**
  * The `centrifuge` client for an address, with its default settings and no
- * token. Its code loads as a chunk of its own, off the first screen's path:
- * calls made before it has arrived are replayed in their order.
+ * token. Its code loads as a chunk of its own when a session first
+ * connects, never at start: calls made before it has arrived are replayed
+ * in their order.
  */
 export function centrifugeClient(address: string, websocket?: Options['websocket']): RealtimeClient {
   let client: Centrifuge | undefined;
+  let loading = false;
   const pending: ((c: Centrifuge) => void)[] = [];
+  const fetchClient = () => {
+    if (loading) return;
+    loading = true;
+    import('centrifuge').then(
+      ({ Centrifuge: Client }) => {
+        client = new Client(address, websocket ? { websocket } : {});
+        for (const op of pending.splice(0)) op(client);
+      },
+      (e: unknown) => {
+        loading = false;
+        log.error(`the real-time client did not load: ${String(e)}`);
+      },
+    );
+  };
   const run = (op: (c: Centrifuge) => void) => (client ? op(client) : void pending.push(op));
-  import('centrifuge').then(
-    ({ Centrifuge: Client }) => {
-      client = new Client(address, websocket ? { websocket } : {});
-      for (const op of pending.splice(0)) op(client);
-    },
-    (e: unknown) => log.error(`the real-time client did not load: ${String(e)}`),
-  );
   return {
     setToken: (token) => run((c) => c.setToken(token)),
-    connect: () => run((c) => c.connect()),
+    connect: () => {
+      run((c) => c.connect());
+      fetchClient();
+    },
     disconnect: () => run((c) => c.disconnect()),
     onConnected: (listener) => run((c) => void c.on('connected', listener)),
     onDisconnected: (listener) => run((c) => void c.on('disconnected', listener)),

@@ -93,8 +93,13 @@ export class MainController implements Lifecycle {
   /** Rebuilds the five entries; two-glyph icons follow the page active now. */
   _initNavigationBar(): void {
     this.accountService = this.registry.tryFind(accountServiceToken);
+    const open = this.tabPageBuilders();
+    this.pageActions = barItems(this.activePage.peek()).map(({ page, item }) => ({ page, item, action: () => this._action(open[page]()) }));
+  }
+
+  private tabPageBuilders(): Record<NavigationBarPage, () => PageSpec> {
     const screens = (): ShellScreens => ({ ...this.deps.fallbackScreens, ...(this.registry.tryFind(shellScreensToken) ?? {}) });
-    const open: Record<NavigationBarPage, () => PageSpec> = {
+    return {
       homeScreen: () => screens().home(),
       calendarScreen: () => screens().calendar(),
       // Read while the action runs, so the arguments reach exactly this page.
@@ -102,7 +107,11 @@ export class MainController implements Lifecycle {
       clientsScreen: () => screens().connection(),
       moreScreen: () => screens().profile(this),
     };
-    this.pageActions = barItems(this.activePage.peek()).map(({ page, item }) => ({ page, item, action: () => this._action(open[page]()) }));
+  }
+
+  /** The pages of the tabs, built but not opened (to fetch their code ahead). */
+  tabPages(): PageSpec[] {
+    return Object.values(this.tabPageBuilders()).map((build) => build());
   }
 
   /** A tap on a tab of the bar. */

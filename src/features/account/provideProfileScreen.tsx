@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../platform/navigation';
 import { AccountService, BeforeRemovedScreen } from '../../core/account';
 import { beforeRemovedPage } from './BeforeRemoved';
 import { shellScreensToken, type MainController, type ShellScreens } from '../../core/shell';
 import { registry as processRegistry, type Registry } from '../../platform/registry';
 
 // The page loads as a chunk of its own the first time the tab opens.
-const ProfileScreen = lazy(() => import('./ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
+const ProfileScreen = lazyPage(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
 
 export const PROFILE_ROUTE = '/profile';
 
@@ -14,7 +14,7 @@ const ownProfile = new WeakMap<Registry, ShellScreens['profile']>();
 
 /** The "Еще" tab's page with the account found in the registry when the tab opens it. */
 export function profileScreen(main: MainController, registry: Registry = processRegistry) {
-  return { name: PROFILE_ROUTE, build: () => <ProfileScreen main={main} account={registry.find(AccountService.token)} /> };
+  return { name: PROFILE_ROUTE, code: ProfileScreen.code, build: () => <ProfileScreen main={main} account={registry.find(AccountService.token)} /> };
 }
 
 /**

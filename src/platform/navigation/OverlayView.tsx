@@ -1,73 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { Dialog } from '@base-ui/react/dialog';
-import { Drawer } from '@base-ui/react/drawer';
-import type { ActiveSnackbar, OverlayEntry, OverlayHost, SheetClosedBy } from './overlayHost';
+import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import type { ActiveSnackbar, OverlayEntry, OverlayHost } from './overlayHost';
 import styles from './navigation.module.css';
 
-type Reason = string | undefined;
-const closedByOf = (reason: Reason): SheetClosedBy => (reason === 'escape-key' || reason === 'close-watcher' ? 'back' : reason === 'swipe' ? 'drag' : 'barrier');
+// Dialogs and sheets sit on Base UI, whose code comes with the first overlay (or ahead, while
+// idle), not with the first screen. Once it is in, overlays draw at once, without suspending.
+type Entries = typeof import('./OverlayEntries');
+let entries: Entries | undefined;
+const loadEntries = () => import('./OverlayEntries').then((m) => (entries = m));
+const LazyDialogEntry = lazy(() => loadEntries().then((m) => ({ default: m.DialogEntry })));
+const LazySheetEntry = lazy(() => loadEntries().then((m) => ({ default: m.SheetEntry })));
 
-const DialogEntry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) => {
-  const close = (result?: unknown) => host.remove(entry.id, result, 'result');
-  return (
-    <Dialog.Root
-      open
-      onOpenChange={(open, details) => {
-        if (open) return;
-        entry.dismiss(closedByOf(details.reason));
-      }}
-      disablePointerDismissal={!entry.barrierDismissible}
-    >
-      <Dialog.Portal>
-        <Dialog.Backdrop
-          className={styles.barrier}
-          style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-          data-testid="overlay-barrier"
-        />
-        <Dialog.Popup className={styles.dialog} data-overlay={entry.name ?? entry.kind}>
-          {entry.build(close)}
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+/** Fetches the dialogs' and sheets' code ahead of the first overlay; never rejects. */
+export function preloadOverlays(): Promise<void> {
+  return loadEntries().then(
+    () => undefined,
+    () => undefined,
   );
-};
-
-/**
- * Bottom sheets sit on Base UI's drawer: swipe down to close, barrier, escape.
- * A closed sheet stays drawn (`open` false) while it slides out.
- */
-const SheetEntry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; open: boolean }) => {
-  // Built once: a sheet sliding out must not rebuild content whose services may be gone.
-  const [content] = useState(() => entry.build((result?: unknown) => host.remove(entry.id, result, 'result')));
-  return (
-    <Drawer.Root
-      open={open}
-      swipeDirection="down"
-      onOpenChange={(next, details) => {
-        if (next || !open) return;
-        entry.dismiss(closedByOf(details.reason));
-      }}
-      disablePointerDismissal={!entry.barrierDismissible}
-    >
-      <Drawer.Portal>
-        <Drawer.Backdrop
-          className={styles.barrier}
-          style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-          data-testid="overlay-barrier"
-        />
-        <Drawer.Viewport className={styles.sheetViewport}>
-          <Drawer.Popup className={styles.sheet} data-overlay={entry.name ?? entry.kind} aria-hidden={open ? undefined : true}>
-            {/* Without drag the whole sheet opts out of the swipe gesture. */}
-            <div className={styles.sheetBody} data-base-ui-swipe-ignore={entry.enableDrag ? undefined : ''}>
-              {content}
-            </div>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-};
+}
 
 /** How long a closed sheet keeps being drawn while it slides out. */
 const SHEET_EXIT_MS = 200;
@@ -98,8 +48,13 @@ function useClosingSheets(entries: readonly OverlayEntry[]): readonly OverlayEnt
   return closing;
 }
 
-const Entry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; open: boolean }) =>
-  entry.kind === 'sheet' ? <SheetEntry host={host} entry={entry} open={open} /> : <DialogEntry host={host} entry={entry} />;
+const Entry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; open: boolean }) => {
+  const SheetEntry = entries?.SheetEntry ?? LazySheetEntry;
+  const DialogEntry = entries?.DialogEntry ?? LazyDialogEntry;
+  return (
+    <Suspense fallback={null}>{entry.kind === 'sheet' ? <SheetEntry host={host} entry={entry} open={open} /> : <DialogEntry host={host} entry={entry} />}</Suspense>
+  );
+};
 
 /** A vertical swipe of this many pixels dismisses the snackbar. */
 const SWIPE_DISMISS_PX = 24;

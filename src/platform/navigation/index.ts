@@ -3,4 +3,5 @@ export * from './overlayHost';
 export * from './instances';
 export * from './browserBack';
 export { NavigatorHost } from './NavigatorHost';
-export { OverlayView } from './OverlayView';
+export { OverlayView, preloadOverlays } from './OverlayView';
+export { lazyPage, type LazyPage, type PageCode } from './lazyPage';

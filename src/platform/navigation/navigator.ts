@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Rx } from '../rx/rx';
 import { registry as defaultRegistry, ScopedRegistry, type Bindings, type Registry } from '../registry/registry';
 import { afterNextFrame, type FrameScheduler } from '../frame/afterFrame';
+import type { PageCode } from './lazyPage';
 
 /** What a page is: its route name, how it builds and what it registers first. */
 export interface PageSpec {
@@ -9,6 +10,8 @@ export interface PageSpec {
   readonly build: () => ReactNode;
   readonly bindings?: Bindings | readonly Bindings[];
   readonly arguments?: unknown;
+  /** The page's own chunk, when it has one: the page opens once it has arrived. */
+  readonly code?: PageCode;
 }
 
 export type Transition = 'push' | 'fade' | 'none';

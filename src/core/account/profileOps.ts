@@ -1,7 +1,7 @@
 import { createLog } from '../../platform/log';
 import { asList, asObject, isObject, itemInt } from '../../platform/json/readers';
 import { Endpoints } from '../endpoints/endpoints';
-import { buildMultipart, type PickedFile } from '../http/customFormData';
+import type { PickedFile } from '../http/customFormData';
 import { Logo } from './account';
 import type { ProfileContext } from './context';
 import type { Dealer, DealerInfo } from './dealer';
@@ -227,6 +227,8 @@ export class ProfileOperations {
   /** The stored logo, or none; a failed request reaches the caller. */
   async uploadLogo(file: PickedFile): Promise<Logo | undefined> {
     const { ctx } = this;
+    // The multipart builder carries the MIME table, which is fetched with the first upload.
+    const { buildMultipart } = await import('../http/multipart');
     const { status, value: reply } = await sendWithStatus(ctx.api, ctx.transport, 'POST', Endpoints.API_LOGO_UPLOAD, ctx.session.headers, buildMultipart({ files: file }, {}));
     if (typeof reply === 'string' || (!isSuccessStatus(status) && reply !== undefined)) {
       ctx.api.logError(new CodedError(LOGO_ERROR_CODE, refusalText(reply)), 'logoError');

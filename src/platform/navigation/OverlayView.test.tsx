@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from './overlayHost';
-import { OverlayView, preloadOverlays } from './OverlayView';
+import { OverlayView } from './OverlayView';
 
 describe('OverlayView sheets and snackbars', () => {
   afterEach(() => vi.useRealTimers());
@@ -9,7 +9,6 @@ describe('OverlayView sheets and snackbars', () => {
   // jsdom runs no transitions, so Base UI ends the slide at once; what holds here is that
   // a closing sheet is never rebuilt and is gone once its slide time has passed.
   it('never rebuilds a closing sheet and drops it after its slide', async () => {
-    await preloadOverlays();
     vi.useFakeTimers();
     const host = new OverlayHost();
     render(<OverlayView host={host} />);

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
  * since the navigation started (the page's `performance.now()`):
  * `signIn` is the frame after the sign-in form (its heading and its fields)
  * appeared, `demoTap` the tap on "Демо доступ", `home` the frame after the
- * home page's tab bar appeared. `scripts` lists the JavaScript the page had
+ * home page's content and its tab bar appeared. `scripts` lists the JavaScript the page had
  * fetched by the time the sign-in form showed, with the bytes sent over the
  * wire for each.
  */
@@ -45,7 +45,8 @@ function installMarks(): void {
       }
     }
     if (!waitingHome && marks.demoTap !== undefined && marks.home === undefined) {
-      if (shown(document.querySelector('[data-screen="home"] nav'))) {
+      // The home page's content and the tab bar (which the shell's frame may draw beside it).
+      if (document.querySelector('[data-screen="home"]') && shown(document.querySelector('[data-route="/home"] nav'))) {
         waitingHome = true;
         afterFrame(() => (marks.home = performance.now()));
       }

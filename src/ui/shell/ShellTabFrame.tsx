@@ -30,7 +30,11 @@ export function ShellTabFrame({ main, children }: { main: MainController; childr
   );
 }
 
-/** The shell's page wrapper for the main controller: every tab page gets the frame. */
+/**
+ * The shell's page wrapper for the main controller: every tab page gets the
+ * frame. The framed page opens at once (no `code` for the navigator to wait
+ * for): the frame itself shows the progress while the tab's code loads.
+ */
 export const tabFrame =
   (main: () => MainController) =>
-  (spec: PageSpec): PageSpec => ({ ...spec, build: () => <ShellTabFrame main={main()}>{spec.build()}</ShellTabFrame> });
+  (spec: PageSpec): PageSpec => ({ ...spec, code: undefined, build: () => <ShellTabFrame main={main()}>{spec.build()}</ShellTabFrame> });

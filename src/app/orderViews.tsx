@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../core/orders/orderScreens';
+import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../core/orders/orderScreenViews';
 import { ofertaDialogsToken } from '../core/orders/neighbours';
 import { registry as processRegistry, type Registry } from '../platform/registry/registry';
 

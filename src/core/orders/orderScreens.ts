@@ -14,16 +14,8 @@ import { kpOrderControllerToken } from './kpOrderController';
 import { ReclamationsController, reclamationSearchToken, reclamationsControllerToken } from './neighbours';
 import { OrderController } from './orderController';
 import { orderControllerToken } from './ports';
+import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from './orderScreenViews';
 
-export const ORDER_ROUTE = '/order';
-export const KP_ORDER_ROUTE = '/kp-order';
-
-/** The screens the orders feature draws. */
-export interface OrderScreenViews {
-  orderScreen(controller: OrderController): PageSpec;
-  kpOrderScreen(controller: KpOrderController): PageSpec;
-}
-export const orderScreenViewsToken = token<OrderScreenViews>('OrderScreenViews');
 
 /**
  * The order screen's bindings: the downloader's controller, the order's

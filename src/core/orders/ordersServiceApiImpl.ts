@@ -21,6 +21,7 @@ import { Good } from './goods';
 import { KpOrder, OrderDocument } from './kpOrder';
 import { Order } from './order';
 import { buildOrderBody, createOrderBody } from './orderBody';
+import { mergeOrderHeaders } from './headerRule';
 import { CodedException, deliveryNoticesToken, ORDER_ERROR_CODES, ORDERS_TEXTS, type AcceptedCondition, type DeliveryNotices, type OrdersService, type ProfilesAndFurnitures } from './ordersService';
 import { Service } from './service';
 import { BookingDates, OrderShipping } from './shipping';
@@ -70,10 +71,7 @@ export class OrdersServiceApiImpl implements OrdersService {
   }
 
   set headers(given: Headers) {
-    const auth = this.authHeaders();
-    const kept: Headers = {};
-    for (const [k, v] of Object.entries(this._headers)) if (Object.hasOwn(auth, k)) kept[k] = v;
-    this._headers = { ...kept, ...given };
+    this._headers = mergeOrderHeaders(this._headers, given, this.authHeaders());
   }
 
   private h(): Headers {

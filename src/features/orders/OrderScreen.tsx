@@ -6,7 +6,7 @@ import type { Good } from '../../core/orders/goods';
 import type { KpOrderController } from '../../core/orders/kpOrderController';
 import type { OrderController } from '../../core/orders/orderController';
 import { fileDownloaderControllerToken } from '../../core/orders/fileDownloaderController';
-import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../../core/orders/orderScreens';
+import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../../core/orders/orderScreenViews';
 import type { IOrderController } from '../../core/orders/iOrderController';
 import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CHIP_SIZES, type ChipSize, type FilledChipsColorPalette, type OutlinedChipColorPalette } from '../theme/enums';
 import { KorvelIcon, KorvelIcons } from './icons';
 import { cv, fontOf, literalFont, pv } from './tokens';
+import styles from './chips.module.css';
 
 interface ChipColors {
   readonly border?: string;
@@ -36,13 +37,13 @@ function Chip({ text, onRemove, colors, size, onTap, selected }: { text: string;
   const s = CHIP_SIZES[size];
   const body = (
     <>
-      <span style={{ padding: `${s.padY}px ${onRemove ? 0 : s.padX}px ${s.padY}px ${s.padX}px`, whiteSpace: 'nowrap', overflow: 'hidden', color: colors.text, font: fontOf('default', s.textSlot) }}>{text}</span>
+      <span className={styles.chipText} style={{ padding: `${s.padY}px ${onRemove ? 0 : s.padX}px ${s.padY}px ${s.padX}px`, color: colors.text, font: fontOf('default', s.textSlot) }}>{text}</span>
       {onRemove ? (
         <button
           type="button"
           aria-label="Удалить"
           onClick={onRemove}
-          style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: `${s.padY}px ${s.padX}px ${s.padY}px 8px`, display: 'flex', alignItems: 'center', color: colors.removeIcon }}
+          className={styles.chipButton} style={{ padding: `${s.padY}px ${s.padX}px ${s.padY}px 8px`, color: colors.removeIcon }}
         >
           <KorvelIcon code={KorvelIcons.crossSmall} size={s.iconSize} />
         </button>
@@ -107,29 +108,29 @@ export interface KorvelBadgeProps {
 
 export function KorvelBadge({ text, font = literalFont(12, 500), textColor, radius = 8, background = 'transparent', borderColor = 'transparent', padding = '4px 8px', iconPadding = '0 4px 0 0', icon, iconColor, iconSize = 14 }: KorvelBadgeProps) {
   return (
-    <span style={{ display: 'inline-flex', maxWidth: 180, boxSizing: 'border-box', background, border: `1px solid ${borderColor}`, borderRadius: radius, padding }}>
-      <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
+    <span className={styles.korvelBadgeRow} style={{ background, border: `1px solid ${borderColor}`, borderRadius: radius, padding }}>
+      <span className={styles.korvelBadgeRow2}>
         {icon !== undefined ? (
-          <span style={{ padding: iconPadding, display: 'flex' }}>
+          <span className={styles.korvelBadgeRow3} style={{ padding: iconPadding }}>
             <KorvelIcon code={icon} size={iconSize} color={iconColor} />
           </span>
         ) : null}
-        <span style={{ font, color: textColor, textAlign: 'right', overflowWrap: 'anywhere' }}>{text}</span>
+        <span className={styles.korvelBadgeText} style={{ font, color: textColor }}>{text}</span>
       </span>
     </span>
   );
 }
 
 export function BadgeMini({ size = 8, color = pv('yellow', 100) }: { size?: number; color?: string }) {
-  return <span data-badge-mini="" style={{ display: 'inline-block', width: size, height: size, borderRadius: 25, background: color }} />;
+  return <span data-badge-mini="" className={styles.badgeMiniText} style={{ width: size, height: size, background: color }} />;
 }
 
 export function IconBadge({ caption, background, captionColor, padding = '16px', icon, onTap }: { caption: string; background: string; captionColor: string; padding?: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 'none', cursor: 'pointer', background, borderRadius: 16, boxShadow: 'var(--kv-shadow-card)', padding, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <button type="button" onClick={onTap} className={styles.iconBadgeButton} style={{ background, padding }}>
       {icon}
-      <span style={{ height: 12 }} />
-      <span style={{ font: fontOf('button', 1), color: captionColor, textAlign: 'center' }}>{caption}</span>
+      <span className={styles.space12} />
+      <span className={styles.iconBadgeText} style={{ color: captionColor }}>{caption}</span>
     </button>
   );
 }
@@ -139,7 +140,7 @@ export const avatarLetters = (name: string): string => [...name].slice(0, 2).joi
 
 export function LiteralAvatar({ name, background = pv('blue', 20), size = 75 }: { name: string; background?: string; size?: number }) {
   return (
-    <span style={{ width: size, height: size, borderRadius: 50, background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', font: literalFont(20, 700), color: pv('blue', 100) }}>
+    <span className={styles.literalAvatarTitle} style={{ width: size, height: size, background }}>
       {avatarLetters(name)}
     </span>
   );

@@ -1,7 +1,8 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner, KorvelIcon } from './icons';
 import { dashCount, dottedSegments, mapIndexed } from './textSplit';
-import { literalFont, pv, legacyVar } from './tokens';
+import { pv } from './tokens';
+import styles from './layout.module.css';
 
 /** Measures an element's width and follows its changes. */
 function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
@@ -25,9 +26,9 @@ export function DashLineView({ color = pv('grey', 20), dashWidth = 8, dashHeight
   const width = fixedWidth ?? measured;
   const n = dashCount(width, dashWidth, fraction);
   return (
-    <div ref={ref} data-testid="dash-line" style={{ display: 'flex', justifyContent: 'space-between', width: fixedWidth ?? '100%' }}>
+    <div ref={ref} data-testid="dash-line" className={styles.dashLineViewDashLine} style={{ width: fixedWidth ?? '100%' }}>
       {Array.from({ length: n }, (_, i) => (
-        <span key={i} style={{ width: dashWidth, height: dashHeight, background: color, flex: 'none' }} />
+        <span key={i} className={styles.dashLineViewText} style={{ width: dashWidth, height: dashHeight, background: color }} />
       ))}
     </div>
   );
@@ -40,8 +41,8 @@ export function DottedLine({ color, width: fixedWidth }: { color: string; width?
     .map((s) => `M${s.from} 0.5H${s.to}`)
     .join('');
   return (
-    <div ref={ref} style={{ width: fixedWidth ?? '100%', height: 1 }}>
-      <svg width={width} height={1} style={{ display: 'block' }} aria-hidden>
+    <div ref={ref} className={styles.space1} style={{ width: fixedWidth ?? '100%' }}>
+      <svg width={width} height={1} className={styles.dottedLineBox} aria-hidden>
         {d ? <path d={d} stroke={color} strokeWidth={1} /> : null}
       </svg>
     </div>
@@ -52,7 +53,7 @@ export function DottedLine({ color, width: fixedWidth }: { color: string; width?
 export function BottomLoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <div data-testid="bottom-loading" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 160, background: `linear-gradient(to bottom, ${legacyVar('whiteClear')}, ${pv('grey', 0)})`, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div data-testid="bottom-loading" className={styles.bottomLoadingOverlayBottomLoading} style={{ pointerEvents: 'none' }}>
       {/* A 4 px stroke: the spinner draws on a 24-unit grid. */}
       <Spinner size={36} strokeWidth={(4 * 24) / 36} color={pv('blue', 100)} />
     </div>
@@ -61,7 +62,7 @@ export function BottomLoadingOverlay({ visible }: { visible: boolean }) {
 
 export function CenterLoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
-  return <div data-testid="center-loading" style={{ position: 'absolute', inset: 0, background: legacyVar('loadingVeil') }} />;
+  return <div data-testid="center-loading" className={styles.centerLoadingOverlayCenterLoading} />;
 }
 
 const SlideContext = createContext<(() => void) | null>(null);
@@ -73,8 +74,8 @@ export function SlidableRow({ children, actions, paneWidth = 160 }: { children: 
   const close = () => setOffset(0);
   return (
     <SlideContext.Provider value={close}>
-      <div style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
-        <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: paneWidth, display: 'flex' }}>{actions}</div>
+      <div className={styles.slidableRowBox}>
+        <div className={styles.slidableRowRow} style={{ width: paneWidth }}>{actions}</div>
         <div
           data-testid="slidable-content"
           onPointerDown={(e) => (start.current = { x: e.clientX, base: offset })}
@@ -86,7 +87,7 @@ export function SlidableRow({ children, actions, paneWidth = 160 }: { children: 
             start.current = null;
             setOffset((o) => (o < -paneWidth / 2 ? -paneWidth : 0));
           }}
-          style={{ position: 'relative', transform: `translateX(${offset}px)`, transition: start.current ? 'none' : 'transform 200ms ease-out', background: 'inherit' }}
+          className={styles.slidableRowSlidableContent} style={{ transform: `translateX(${offset}px)`, transition: start.current ? 'none' : 'transform 200ms ease-out' }}
         >
           {children}
         </div>
@@ -108,10 +109,10 @@ export interface KorvelSlidableActionProps {
 export function KorvelSlidableAction({ icon, label, foregroundColor, backgroundColor, layout, onTap }: KorvelSlidableActionProps & { onTap?: () => void }) {
   const row = layout === 'vertical';
   return (
-    <div role="button" tabIndex={0} onClick={onTap} style={{ width: '100%', height: '100%', background: backgroundColor, borderRadius: 16, display: 'flex', flexDirection: row ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', color: foregroundColor, cursor: 'pointer' }}>
+    <div role="button" tabIndex={0} onClick={onTap} className={styles.korvelSlidableActionRow} style={{ background: backgroundColor, flexDirection: row ? 'row' : 'column', color: foregroundColor }}>
       <KorvelIcon code={icon} size={24} />
-      <span style={row ? { width: 10 } : { height: 0 }} />
-      <span style={{ padding: '0 2px', font: literalFont(12, 500), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%' }}>{label}</span>
+      <span className={row ? styles.spaceW10 : styles.space0} />
+      <span className={styles.korvelSlidableActionText}>{label}</span>
     </div>
   );
 }
@@ -121,9 +122,9 @@ export function ColumnSlidableActions({ actions, verticalPadding = 0, layout }: 
   const close = useContext(SlideContext);
   const horizontal = layout === 'horizontal';
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: horizontal ? 'row' : 'column', alignItems: 'stretch', padding: `${verticalPadding}px 12px ${verticalPadding}px 0`, background: 'transparent' }}>
+    <div className={styles.columnSlidableActionsRow} style={{ flex: 1, flexDirection: horizontal ? 'row' : 'column', padding: `${verticalPadding}px 12px ${verticalPadding}px 0` }}>
       {actions.map((a, i) => (
-        <div key={i} style={{ flex: '1 1 0', padding: layout === 'vertical' ? '2px 0' : '0 2px', display: 'flex' }}>
+        <div key={i} className={styles.columnSlidableActionsRow2} style={{ padding: layout === 'vertical' ? '2px 0' : '0 2px' }}>
           <KorvelSlidableAction
             {...a}
             layout={a.layout}
@@ -142,9 +143,9 @@ export function ColumnSlidableActions({ actions, verticalPadding = 0, layout }: 
 export function CustomIndexedStack({ children, index }: { children: readonly ReactNode[]; index: number }) {
   const items = [...mapIndexed(children, (child, i) => ({ child, i }))];
   return (
-    <div style={{ display: 'grid' }}>
+    <div className={styles.customIndexedStackBox}>
       {items.map(({ child, i }) => (
-        <div key={i} hidden={i !== index} inert={i !== index} style={{ gridArea: '1 / 1' }}>
+        <div key={i} hidden={i !== index} inert={i !== index} className={styles.customIndexedStackBox2}>
           {child}
         </div>
       ))}

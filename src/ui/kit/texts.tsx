@@ -4,6 +4,7 @@ import { KorvelImageIcons } from '../theme/images';
 import { KorvelIcon, KorvelIcons } from './icons';
 import { highlightSpans } from './textSplit';
 import { cv, pv } from './tokens';
+import styles from './texts.module.css';
 
 export const NOT_CALCULATED = 'Не рассчитано';
 
@@ -41,24 +42,24 @@ export function KorvelSummWidget(p: KorvelSummWidgetProps) {
   const sumStyle = p.sumStyle ?? {};
   const factoryStyle = p.factoryStyle ?? {};
   if (p.sum === 0 && !p.showZero) {
-    return <span style={{ color: pv('grey', 60), fontSize: sumStyle.fontSize ?? 20, fontFamily: 'var(--kv-font)' }}>{NOT_CALCULATED}</span>;
+    return <span className={styles.korvelSummWidgetText} style={{ fontSize: sumStyle.fontSize ?? 20 }}>{NOT_CALCULATED}</span>;
   }
   const main = p.inPoints ? (
-    <span style={{ ...cssOf(sumStyle), display: 'inline-flex', alignItems: 'center' }}>
+    <span className={styles.korvelSummWidgetRow} style={cssOf(sumStyle)}>
       {Formatter.formatSumWithoutCurrency(p.sum)}
       <PointsUnit style={sumStyle} fallbackSize={20} />
     </span>
   ) : (
-    <span style={{ display: 'inline-flex', alignItems: 'center', width: 'fit-content' }}>
+    <span className={styles.korvelSummWidgetRow2}>
       <span style={cssOf(sumStyle)}>{Formatter.formatSum(p.sum)}</span>
-      {p.discount && p.showFactoryPrice && !p.repeat ? <img src={KorvelImageIcons.discount.src} alt="Скидка" width={20} height={20} style={{ marginLeft: 4 }} /> : null}
+      {p.discount && p.showFactoryPrice && !p.repeat ? <img src={KorvelImageIcons.discount.src} alt="Скидка" width={20} height={20} className={styles.korvelSummWidgetImage} /> : null}
     </span>
   );
   const unit = p.inPoints ? <PointsUnit style={factoryStyle} fallbackSize={14} /> : '₽';
   const shown = p.shownFactoryPrice ?? 0;
   const second = p.repeat ? shown : (p.factoryCost ?? 0);
   const factory = p.showFactoryPrice ? (
-    <span data-testid="factory-line" style={{ ...cssOf(factoryStyle), padding: p.vertical ? 0 : '2px 6px', display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+    <span data-testid="factory-line" className={styles.korvelSummWidgetFactoryLine} style={{ ...cssOf(factoryStyle), padding: p.vertical ? 0 : '2px 6px' }}>
       {p.showFirstValue ? (
         <>
           {Formatter.formatSumWithoutCurrency(shown)}
@@ -71,7 +72,7 @@ export function KorvelSummWidget(p: KorvelSummWidgetProps) {
     </span>
   ) : null;
   return (
-    <div style={{ display: 'flex', flexDirection: p.vertical ? 'column' : 'row', alignItems: p.align ?? 'flex-start' }}>
+    <div className={styles.korvelSummWidgetRow3} style={{ flexDirection: p.vertical ? 'column' : 'row', alignItems: p.align ?? 'flex-start' }}>
       {main}
       {factory}
     </div>
@@ -97,7 +98,7 @@ export function HighlightedText({ text, search, style, highlightStyle, maxLines,
     <span style={{ ...style, ...clampStyle(maxLines, overflow), textAlign, fontSize: style?.fontSize ? Number(style.fontSize) * textScaleFactor : undefined }}>
       {highlightSpans(text, search).map((s, i) =>
         s.match ? (
-          <mark key={i} style={{ background: 'transparent', color: 'inherit', ...highlightStyle }}>
+          <mark key={i} className={styles.highlightMark} style={highlightStyle}>
             {s.text}
           </mark>
         ) : (
@@ -112,7 +113,7 @@ export function HighlightedText({ text, search, style, highlightStyle, maxLines,
 export function PropertyRow({ text, style, isShowingMatches = false, maxLines, overflow = 'clip', padding = '4px 0', searchString = '', textAlign = 'start', textScaleFactor }: { text: string; style?: CSSProperties; isShowingMatches?: boolean; maxLines?: number; overflow?: 'clip' | 'ellipsis' | 'fade'; padding?: string; searchString?: string; textAlign?: CSSProperties['textAlign']; textScaleFactor?: number }) {
   const highlight: CSSProperties = { color: cv('main', 1), background: cv('main', 4), textOverflow: 'ellipsis' };
   return (
-    <div style={{ padding, display: 'flex', flexWrap: 'wrap' }}>
+    <div className={styles.propertyRowRow} style={{ padding }}>
       {isShowingMatches && searchString ? (
         <HighlightedText text={text} search={searchString} style={style} highlightStyle={highlight} maxLines={maxLines} overflow={overflow} textAlign={textAlign} textScaleFactor={textScaleFactor} />
       ) : (
@@ -129,13 +130,13 @@ export const COLLAPSE_TEXT = 'Свернуть';
 export function ExpandableText({ title, icon, text }: { title: string; icon?: ReactNode; text: string }) {
   const [open, setOpen] = useState(false);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, fontFamily: 'var(--kv-font)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className={styles.expandableTextColumn}>
+      <div className={styles.expandableTextRow}>
         {icon}
-        <span style={{ fontSize: 16, fontWeight: 600, color: pv('grey', 120), flex: 1 }}>{title}</span>
+        <span className={styles.expandableTextTitle}>{title}</span>
       </div>
-      {open ? <div style={{ fontSize: 14, color: pv('grey', 100) }}>{text}</div> : null}
-      <button type="button" onClick={() => setOpen(!open)} style={{ alignSelf: 'flex-start', border: 'none', background: 'none', padding: 0, cursor: 'pointer', color: pv('blue', 100), fontSize: 14, display: 'flex', alignItems: 'center', gap: 4 }}>
+      {open ? <div className={styles.expandableTextText}>{text}</div> : null}
+      <button type="button" onClick={() => setOpen(!open)} className={styles.expandableTextButton}>
         {open ? COLLAPSE_TEXT : EXPAND_TEXT}
         <KorvelIcon code={KorvelIcons.chevronDown} size={16} style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 200ms ease-in-out' }} />
       </button>
@@ -146,9 +147,9 @@ export function ExpandableText({ title, icon, text }: { title: string; icon?: Re
 /** The colour argument is CSS; the panel is it at 5 % opacity with a 1 px border of it. */
 export function DecoratedExpandableText({ title, text, icon, color }: { title: string; text: string; icon?: ReactNode; color: string }) {
   return (
-    <div style={{ position: 'relative', border: `1px solid ${color}`, borderRadius: 12, padding: 12, overflow: 'hidden' }}>
-      <span aria-hidden style={{ position: 'absolute', inset: 0, background: color, opacity: 0.05 }} />
-      <div style={{ position: 'relative' }}>
+    <div className={styles.decoratedExpandableTextBox} style={{ border: `1px solid ${color}` }}>
+      <span aria-hidden className={styles.decoratedExpandableTextLayer} style={{ background: color }} />
+      <div className={styles.decoratedExpandableTextBox2}>
         <ExpandableText title={title} icon={icon} text={text} />
       </div>
     </div>
@@ -157,11 +158,11 @@ export function DecoratedExpandableText({ title, text, icon, color }: { title: s
 
 export function UnorderedList({ texts, style }: { texts: readonly string[]; style?: CSSProperties }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', ...style }}>
+    <div className={styles.unorderedListColumn} style={style}>
       {texts.map((t, i) => (
-        <div key={i} style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <span style={{ whiteSpace: 'pre' }}>{'• '}</span>
-          <span style={{ flex: 1 }}>{t}</span>
+        <div key={i} className={styles.unorderedListRow}>
+          <span className={styles.unorderedListText}>{'• '}</span>
+          <span className={styles.unorderedListText2}>{t}</span>
         </div>
       ))}
     </div>
@@ -170,8 +171,8 @@ export function UnorderedList({ texts, style }: { texts: readonly string[]; styl
 
 export function ElementTitle({ text, fontSize = 16, fontWeight = 600, color = pv('grey', 120), padding = '0' }: { text: string; fontSize?: number; fontWeight?: number; color?: string; padding?: string }) {
   return (
-    <div style={{ display: 'flex', width: '100%', padding, boxSizing: 'border-box' }}>
-      <span style={{ fontSize, fontWeight, color, fontFamily: 'var(--kv-font)' }}>{text}</span>
+    <div className={styles.elementTitleRow} style={{ padding }}>
+      <span className={styles.elementTitleText} style={{ fontSize, fontWeight, color }}>{text}</span>
     </div>
   );
 }

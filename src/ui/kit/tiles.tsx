@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { KorvelImageIcons } from '../theme/images';
 import { RadioGlyph } from './icons';
 import { argb, CARD_SHADOW_CSS, literalFont, pv, legacyVar, paletteArgb } from './tokens';
+import styles from './tiles.module.css';
 
 export interface TileButtonProps {
   readonly title?: string;
@@ -29,10 +30,10 @@ export function TileButton({ title = '', subtitle = '', onTap, titleStyle, subti
         tabIndex={enabled ? 0 : -1}
         aria-disabled={!enabled || undefined}
         onClick={enabled ? onTap : undefined}
-        style={{ display: 'flex', alignItems: 'center', padding: 12, background, border, borderRadius: 12, boxShadow: shadows, cursor: enabled ? 'pointer' : 'default' }}
+        className={styles.tileButtonRow} style={{ background, border, boxShadow: shadows, cursor: enabled ? 'pointer' : 'default' }}
       >
-        {leading ? <span style={{ marginRight: 10, display: 'flex' }}>{leading}</span> : null}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {leading ? <span className={styles.tileButtonRow2}>{leading}</span> : null}
+        <div className={styles.tileButtonColumn}>
           {title !== '' ? (
             <span data-testid="tile-title" style={withSubtitle ? { font: literalFont(14, 500), paddingBottom: 4, color: pv('grey', 120), ...titleStyle } : { font: literalFont(16, 600), padding: 10, color: pv('grey', 120), ...titleStyle }}>
               {title}
@@ -53,10 +54,10 @@ export function TileButton({ title = '', subtitle = '', onTap, titleStyle, subti
 export function TileButtonWithBody({ title, icon, body, showBody, onTap, padding }: { title: string; icon?: ReactNode; body?: ReactNode; showBody: boolean; onTap?: () => void; padding?: string }) {
   return (
     <div style={{ padding }}>
-      <div role="button" tabIndex={0} onClick={onTap} style={{ background: pv('grey', 0), borderRadius: 12, boxShadow: CARD_SHADOW_CSS, padding: '24px 12px', cursor: 'pointer' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          {icon ? <span style={{ marginRight: 20, display: 'flex' }}>{icon}</span> : null}
-          <span style={{ font: literalFont(16, 600), color: pv('grey', 120), paddingBottom: 4 }}>{title}</span>
+      <div role="button" tabIndex={0} onClick={onTap} className={styles.tileButtonWithBodyBox}>
+        <div className={styles.tileButtonWithBodyRow}>
+          {icon ? <span className={styles.tileButtonWithBodyRow2}>{icon}</span> : null}
+          <span className={styles.tileButtonWithBodyTitle}>{title}</span>
         </div>
         {showBody ? body : null}
       </div>
@@ -86,9 +87,9 @@ export function ButtonWithCheckbox({ checked, onTap, label, background = pv('gre
       aria-checked={checked}
       tabIndex={0}
       onClick={onTap}
-      style={{ height: 45, boxSizing: 'border-box', background, borderRadius: 12, boxShadow: shadows, margin, padding: '10px 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
+      className={styles.buttonWithCheckboxRow} style={{ background, boxShadow: shadows, margin }}
     >
-      <span style={{ font: literalFont(16, 400), color: pv('grey', 120) }}>{label}</span>
+      <span className={styles.buttonWithCheckboxText}>{label}</span>
       <img src={img.src} width={24} height={24} alt="" />
     </div>
   );

@@ -1,11 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { overlayHost } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { AppBarKorvel } from '../bars/AppBarKorvel';
 import { KorvelButton, WHITE_16_500, Button, type LegacyTextStyle } from '../buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../icons';
-import { literalFont, pv, legacyVar } from '../tokens';
+import { pv } from '../tokens';
 import { OverlayCloseProvider, useOverlayClose } from './closeContext';
+import styles from './overlays.module.css';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
 
@@ -23,26 +24,15 @@ export interface AlertProps {
   readonly alignment?: DialogAlignment;
 }
 
-const dialogShell = (radius: number, extra: CSSProperties = {}): CSSProperties => ({
-  background: pv('grey', 0),
-  borderRadius: radius,
-  width: '100%',
-  maxWidth: 560,
-  minWidth: 280,
-  boxSizing: 'border-box',
-  fontFamily: 'var(--kv-font)',
-  ...extra,
-});
-
 /** The standard alert: icon, optional title and text, up to two buttons. */
 export function Alert({ title, content, icon, positiveBtnText, positiveBtnColor, positiveAction, positiveBtnTextStyle = WHITE_16_500, negativeBtnText, negativeBtnColor, negativeBtnTextStyle = WHITE_16_500, alignment = 'center' }: AlertProps) {
   const close = useOverlayClose();
   return (
-    <div data-kit-dialog="" data-align={alignment} role="alertdialog" style={dialogShell(30, { display: 'flex', flexDirection: 'column' })}>
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-kit-dialog="" data-align={alignment} role="alertdialog" className={`${styles.dialogShell} ${styles.alertShell}`}>
+      <div className={styles.alertColumn}>
         {icon ?? <KorvelIcon code={KorvelIcons.info} size={44} color={pv('grey', 40)} />}
-        {title !== undefined ? <div style={{ marginTop: 15, font: literalFont(20, 600), textAlign: 'center', color: pv('grey', 120) }}>{title}</div> : null}
-        {content !== undefined ? <div style={{ marginTop: 15, font: literalFont(14), textAlign: 'center', color: pv('grey', 120) }}>{content}</div> : null}
+        {title !== undefined ? <div className={styles.alertTitle}>{title}</div> : null}
+        {content !== undefined ? <div className={styles.alertText}>{content}</div> : null}
       </div>
       {positiveBtnText !== undefined ? (
         <KorvelButton
@@ -57,7 +47,7 @@ export function Alert({ title, content, icon, positiveBtnText, positiveBtnColor,
       {negativeBtnText !== undefined ? (
         <KorvelButton title={negativeBtnText} textStyle={negativeBtnTextStyle} buttonColor={negativeBtnColor ?? pv('grey', 40)} padding="6px 20px" contentPadding="20px 0" onPressed={() => close()} />
       ) : null}
-      <div style={{ height: 14 }} />
+      <div className={styles.space14} />
     </div>
   );
 }
@@ -65,10 +55,10 @@ export function Alert({ title, content, icon, positiveBtnText, positiveBtnColor,
 /** A plain centred dialog with a title, an optional text and actions. */
 export function CustomDialog({ title, text, actions = [], alignment = 'center' }: { title: string; text?: string; actions?: readonly ReactNode[]; alignment?: DialogAlignment }) {
   return (
-    <div data-kit-dialog="" data-align={alignment} role="dialog" style={dialogShell(30, { padding: 20, display: 'flex', flexDirection: 'column' })}>
-      <div style={{ font: literalFont(20, 600), textAlign: 'center', color: pv('grey', 120) }}>{title}</div>
-      {text ? <div style={{ marginTop: 8, font: literalFont(14, 400), color: pv('grey', 120) }}>{text}</div> : null}
-      <div style={{ height: 20 }} />
+    <div data-kit-dialog="" data-align={alignment} role="dialog" className={`${styles.dialogShell} ${styles.customDialogShell}`}>
+      <div className={styles.customDialogTitle}>{title}</div>
+      {text ? <div className={styles.customDialogText}>{text}</div> : null}
+      <div className={styles.space20} />
       {actions.map((a, i) => (
         <div key={i}>{a}</div>
       ))}
@@ -80,25 +70,25 @@ export function CustomDialog({ title, text, actions = [], alignment = 'center' }
 export function KorvelDialog({ body, title, actions = [], appBarColor = 'transparent' }: { body: ReactNode; title: string; actions?: readonly ReactNode[]; appBarColor?: string }) {
   const close = useOverlayClose();
   return (
-    <div data-kit-dialog="" data-align="center" role="dialog" aria-label={title} style={dialogShell(8, { maxHeight: '100%', overflow: 'auto', display: 'flex', flexDirection: 'column' })}>
-      <div key="header" style={{ height: 80, flex: 'none' }}>
+    <div data-kit-dialog="" data-align="center" role="dialog" aria-label={title} className={`${styles.dialogShell} ${styles.korvelDialogShell}`}>
+      <div key="header" className={styles.space80}>
         <AppBarKorvel
           height={80}
-          titleWidget={<span style={{ font: literalFont(14, 400), color: pv('blue', 100) }}>{title}</span>}
+          titleWidget={<span className={styles.korvelDialogText}>{title}</span>}
           centerTitle
           topPadding={10}
           elevation={0}
           shape="8px 8px 0 0"
           backgroundColor={appBarColor}
           actions={[
-            <button key="close" type="button" aria-label="Закрыть" onClick={() => close()} style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', color: legacyVar('closeCross') }}>
+            <button key="close" type="button" aria-label="Закрыть" onClick={() => close()} className={styles.korvelDialogButton}>
               <KorvelIcon code={KorvelIcons.cross} size={20} />
             </button>,
           ]}
         />
       </div>
       <div key="body">{body}</div>
-      <div key="actions" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20, borderRadius: '0 0 8px 8px' }}>
+      <div key="actions" className={styles.korvelDialogColumn}>
         {actions.map((a, i) => (
           <div key={i}>{a}</div>
         ))}
@@ -121,11 +111,11 @@ export const PASSWORD_RECOVERY_OK = 'Понятно';
 function PasswordRecoveryCard({ onOk }: { onOk: () => void }) {
   const close = useOverlayClose();
   return (
-    <div data-kit-dialog="" data-align="bottom" role="dialog" style={{ ...dialogShell(20, { padding: 20, maxWidth: 'none', minWidth: 0 }), width: 'calc(100% + 46px)', margin: '6px -23px', textAlign: 'center' }}>
-      <div style={{ font: literalFont(20, 600), color: pv('grey', 120) }}>{PASSWORD_RECOVERY_TITLE}</div>
-      <div style={{ height: 8 }} />
-      <div style={{ font: literalFont(14, 400), textAlign: 'center', color: pv('grey', 120) }}>{PASSWORD_RECOVERY_TEXT}</div>
-      <div style={{ height: 20 }} />
+    <div data-kit-dialog="" data-align="bottom" role="dialog" className={`${styles.dialogShell} ${styles.passwordRecoveryShell}`}>
+      <div className={styles.passwordRecoveryCardTitle}>{PASSWORD_RECOVERY_TITLE}</div>
+      <div className={styles.space8} />
+      <div className={styles.passwordRecoveryCardText}>{PASSWORD_RECOVERY_TEXT}</div>
+      <div className={styles.space20} />
       <Button
         title={PASSWORD_RECOVERY_OK}
         backgroundColor={pv('blue', 100)}

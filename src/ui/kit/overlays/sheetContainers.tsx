@@ -1,7 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { KorvelIcon, KorvelIcons } from '../icons';
-import { cv, fontOf, literalFont, CARD_SHADOW_CSS, pv } from '../tokens';
+import { CARD_SHADOW_CSS, pv } from '../tokens';
 import { useOverlayClose } from './closeContext';
+import styles from './overlays.module.css';
 
 export const SHEET_BACK_TEXT = 'Назад';
 
@@ -31,16 +32,16 @@ export function BottomSheetContainer({ title, content, onReady, textLeading, tex
   const leading = !textLeading ? (
     <ChevronLeft color={leadingColor} />
   ) : textLeadingText !== undefined ? (
-    <span style={{ font: literalFont(16, 500), color: pv('grey', 40) }}>{textLeadingText}</span>
+    <span className={styles.bottomSheetContainerText}>{textLeadingText}</span>
   ) : (
-    <span style={{ display: 'flex', alignItems: 'center', color: pv('blue', 100) }}>
+    <span className={styles.bottomSheetContainerRow}>
       <KorvelIcon code={KorvelIcons.back} size={16} />
-      <span style={{ width: 13 }} />
-      <span style={{ font: literalFont(16, 400) }}>{SHEET_BACK_TEXT}</span>
+      <span className={styles.spaceW13} />
+      <span className={styles.bottomSheetContainerText2}>{SHEET_BACK_TEXT}</span>
     </span>
   );
   const header = customHeader ?? (
-    <div style={{ margin: '2px 2px 0', padding: '20px 16px 12px', background: pv('grey', 0), borderRadius: '15px 15px 0 0', boxShadow: headerShadow ? CARD_SHADOW_CSS : 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div className={styles.bottomSheetContainerRow2} style={{ boxShadow: headerShadow ? CARD_SHADOW_CSS : 'none' }}>
       <button
         type="button"
         aria-label={SHEET_BACK_TEXT}
@@ -48,18 +49,18 @@ export function BottomSheetContainer({ title, content, onReady, textLeading, tex
           onReady?.();
           close();
         }}
-        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', minHeight: 36 }}
+        className={styles.bottomSheetContainerButton}
       >
         {leading}
       </button>
-      <div style={{ font: literalFont(20, 600), color: pv('grey', 120), textAlign: 'center', maxWidth: 'calc(100vw / 1.5)' }}>{title}</div>
-      {acitonWidget ?? <span style={{ width: 40 }} />}
+      <div className={styles.bottomSheetContainerTitle}>{title}</div>
+      {acitonWidget ?? <span className={styles.spaceW40} />}
     </div>
   );
   return (
-    <section aria-label={title} style={{ background: pv('grey', 0), borderRadius: '15px 15px 0 0', height, display: 'flex', flexDirection: 'column', minHeight: 0, fontFamily: 'var(--kv-font)' }}>
+    <section aria-label={title} className={styles.bottomSheetContainerColumn} style={{ height }}>
       {header}
-      <div style={{ marginTop: 1, flex: '1 1 auto', minHeight: 0, overflow: 'auto', width: '100%' }}>{content}</div>
+      <div className={styles.bottomSheetContainerBox}>{content}</div>
     </section>
   );
 }
@@ -76,11 +77,11 @@ export interface BottomSheetAppBarProps {
 /** The header row of a new-theme sheet. */
 export function BottomSheetAppBar({ title, padding = '16px', leading, trailing, crossAxisAlignment = 'center', bottom }: BottomSheetAppBarProps) {
   return (
-    <div style={{ margin: '2px 2px 0', padding, background: pv('grey', 0), borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: crossAxisAlignment }}>
-        <div style={{ minWidth: 40, display: 'flex', justifyContent: 'flex-start' }}>{leading}</div>
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'center', font: fontOf('headers', 1), color: cv('text', 0) }}>{title ?? null}</div>
-        <div style={{ minWidth: 40, display: 'flex', justifyContent: 'flex-end' }}>{trailing}</div>
+    <div className={styles.bottomSheetAppBarColumn} style={{ padding }}>
+      <div className={styles.bottomSheetAppBarRow} style={{ alignItems: crossAxisAlignment }}>
+        <div className={styles.bottomSheetAppBarRow2}>{leading}</div>
+        <div className={styles.bottomSheetAppBarText}>{title ?? null}</div>
+        <div className={styles.bottomSheetAppBarRow3}>{trailing}</div>
       </div>
       {bottom}
     </div>
@@ -114,28 +115,20 @@ export function useKeyboardVisible(): boolean {
 export function NewBottomSheetContainer({ header, divider = false, content, footer }: { header?: ReactNode; divider?: boolean; content: ReactNode; footer?: ReactNode }) {
   const keyboard = useKeyboardVisible();
   return (
-    <section style={{ background: cv('bgd', 6), borderRadius: '15px 15px 0 0', overflow: 'hidden', display: 'flex', flexDirection: 'column', minHeight: 0, fontFamily: 'var(--kv-font)' }}>
+    <section className={styles.newBottomSheetContainerColumn}>
       {header}
-      {header && divider ? <div data-testid="sheet-divider" style={{ height: 1, background: cv('text', 15), flex: 'none' }} /> : null}
-      <div style={{ marginTop: header ? 1 : 0, flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>{content}</div>
+      {header && divider ? <div data-testid="sheet-divider" className={styles.newBottomSheetContainerSheetDivider} /> : null}
+      <div className={styles.newBottomSheetContainerBox} style={{ marginTop: header ? 1 : 0 }}>{content}</div>
       {footer ? (
         <div
           data-testid="sheet-footer"
           aria-hidden={keyboard || undefined}
-          style={{
-            background: cv('bgd', 7),
-            padding: keyboard ? '0 16px' : '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-            maxHeight: keyboard ? 0 : 400,
-            opacity: keyboard ? 0 : 1,
-            pointerEvents: keyboard ? 'none' : undefined,
-            overflow: 'hidden',
-            transition: 'max-height 100ms, opacity 100ms, padding 100ms',
-          }}
+          className={styles.newBottomSheetContainerSheetFooter} style={{ padding: keyboard ? '0 16px' : '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))', maxHeight: keyboard ? 0 : 400, opacity: keyboard ? 0 : 1, pointerEvents: keyboard ? 'none' : undefined }}
         >
           {footer}
         </div>
       ) : (
-        <div style={{ height: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }} />
+        <div className={styles.newBottomSheetContainerBox2} />
       )}
     </section>
   );

@@ -5,6 +5,7 @@ import type { Navigator } from '../../../platform/navigation/navigator';
 import { registry as processRegistry, ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
 import { OverlayCloseProvider } from './closeContext';
 import { BottomSheetContainer, type BottomSheetContainerOptions } from './sheetContainers';
+import styles from './overlays.module.css';
 
 /** The sheet always stands this far below the top of the screen. */
 export const SHEET_TOP_GAP = 40;
@@ -26,7 +27,7 @@ function SheetFrame({ top, instant, children }: { top: number; instant?: boolean
   const style: CSSProperties = { paddingTop: top, maxHeight: '100dvh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', pointerEvents: 'none' };
   return (
     <div data-kit-sheet="" data-kit-sheet-instant={instant ? '' : undefined} style={style}>
-      <div style={{ pointerEvents: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', transition: 'padding 150ms ease-out' }}>{children}</div>
+      <div className={styles.sheetFrameColumn} style={{ pointerEvents: 'auto' }}>{children}</div>
     </div>
   );
 }

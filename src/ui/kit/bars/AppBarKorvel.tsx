@@ -3,7 +3,7 @@ import { appNavigator } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { KorvelIcon, KorvelIcons } from '../icons';
 import { sendKitEvent } from '../services';
-import { literalFont, pv } from '../tokens';
+import { pv } from '../tokens';
 import { appBarActions, appBarPreferredHeight } from './appBarLayout';
 import { hitArea } from '../hitArea';
 import styles from './bars.module.css';
@@ -82,10 +82,10 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
     return frame(
       <div style={barStyle}>
         <div className={styles.appBar}>
-          <div style={{ width: leadingWidth, flex: 'none', display: 'flex', alignItems: 'center' }}>
+          <div className={styles.appBarKorvelRow} style={{ width: leadingWidth }}>
             {nav.canPop ? iconButton(KorvelIcons.back, BACK_TEXT, () => nav.pop()) : null}
           </div>
-          <div style={{ flex: 1, minWidth: 0, padding: '0 8px', marginLeft: 4 }}>
+          <div className={styles.appBarKorvelBox}>
             <input
               ref={input}
               type="text"
@@ -101,45 +101,45 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
             />
           </div>
           {iconButton(KorvelIcons.cross, 'Закрыть поиск', leaveSearch)}
-          <span style={{ width: 24, flex: 'none' }} />
+          <span className={styles.spaceW24} />
         </div>
       </div>,
     );
   }
 
   const title = p.title !== undefined ? (
-    <span style={{ color: pv('grey', 120), font: literalFont(20, 600) }}>{p.title}</span>
+    <span className={styles.appBarKorvelTitle}>{p.title}</span>
   ) : (p.titleWidget ?? <span />);
   const actions = p.actions ?? [];
   const items = appBarActions(actions.length, p.searchEnabled ?? false, p.spacedActions ?? false);
   const bottom = p.bottom === undefined || p.bottom === null ? null : hasPreferredSize(p.bottom) ? (
     p.bottom
   ) : (
-    <div style={{ display: 'flex', alignItems: 'center', height: 33, padding: '0 16px 6px', boxSizing: 'border-box' }}>{p.bottom}</div>
+    <div className={styles.appBarKorvelRow2}>{p.bottom}</div>
   );
   return frame(
     <div style={barStyle}>
-      <div className={styles.appBar} style={{ position: 'relative' }}>
-        <div style={{ width: leadingWidth, flex: 'none', height: '100%', display: 'flex', alignItems: 'center' }}>
+      <div className={`${styles.appBar} ${styles.appBarKorvelBox2}`}>
+        <div className={styles.appBarKorvelRow3} style={{ width: leadingWidth }}>
           {p.backElement ? (
-            <button type="button" className={styles.plain} onClick={() => nav.pop()} style={{ marginLeft: 16, display: 'flex', alignItems: 'center', height: '100%' }}>
+            <button type="button" className={`${styles.plain} ${styles.appBarKorvelButton}`} onClick={() => nav.pop()}>
               {p.backArrow ? <KorvelIcon code={KorvelIcons.back} size={20} color={pv('blue', 100)} /> : null}
-              <span style={{ color: pv('blue', 100), font: literalFont(16, 400), ...p.backTextStyle }}>{BACK_TEXT}</span>
+              <span className={styles.backText} style={p.backTextStyle}>{BACK_TEXT}</span>
             </button>
           ) : null}
         </div>
-        <div style={p.centerTitle ? { position: 'absolute', left: '50%', transform: 'translateX(-50%)', maxWidth: 'calc(100% - 180px)', textAlign: 'center' } : { flex: 1, minWidth: 0 }}>
+        <div className={p.centerTitle ? styles.titleCentered : styles.titleFill}>
           {title}
         </div>
-        {p.centerTitle ? <span style={{ flex: 1 }} /> : null}
-        <div data-testid="appbar-actions" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        {p.centerTitle ? <span className={styles.appBarKorvelText} /> : null}
+        <div data-testid="appbar-actions" className={styles.appBarKorvelAppbarActions}>
           {items.map((it, i) =>
             it.kind === 'gap' ? (
-              <span key={i} data-gap={it.width} style={{ width: it.width, flex: 'none' }} />
+              <span key={i} data-gap={it.width} className={styles.appBarKorvelText2} style={{ width: it.width }} />
             ) : it.kind === 'search' ? (
               <span key={i}>{iconButton(KorvelIcons.search, SEARCH_HINT, enterSearch)}</span>
             ) : (
-              <span key={i} style={{ display: 'flex' }}>{actions[it.index]}</span>
+              <span key={i} className={styles.appBarKorvelRow4}>{actions[it.index]}</span>
             ),
           )}
         </div>

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { literalFont, pv, legacyVar } from '../tokens';
+import { pv, legacyVar } from '../tokens';
 import { nextActiveTab, tabOuterPadding, TAB_BAR_HEIGHT } from './tabLayout';
 import styles from './bars.module.css';
 
@@ -28,7 +28,7 @@ export function KorvelTab({ tab, contentPadding, onTap, padding = '0 8px 0 0', a
   const lit = active && highlight;
   const counter = tab.counter ?? 0;
   return (
-    <div style={{ padding, flex: grow ? '1 1 0' : 'none', minWidth: 0 }}>
+    <div className={styles.korvelTabBox} style={{ padding, flex: grow ? '1 1 0' : 'none' }}>
       <button
         type="button"
         role="tab"
@@ -40,16 +40,16 @@ export function KorvelTab({ tab, contentPadding, onTap, padding = '0 8px 0 0', a
         {tab.icon ? (
           <span className={styles.iconTab} style={{ padding: contentPadding ?? '3px', color: active ? pv('blue', 100) : legacyVar('black') }}>
             {tab.icon}
-            <span className={styles.oneLine} style={{ font: literalFont(10, 600), textAlign: 'center' }}>{tab.title}</span>
+            <span className={`${styles.oneLine} ${styles.korvelTabTitle}`}>{tab.title}</span>
           </span>
         ) : (
           <span className={styles.textTab}>
-            <span className={styles.oneLine} style={{ padding: contentPadding ?? '10px', color: textColor, font: literalFont(14, 500) }}>
+            <span className={`${styles.oneLine} ${styles.korvelTabText}`} style={{ padding: contentPadding ?? '10px', color: textColor }}>
               {tab.title}
             </span>
             {counter >= 1 ? (
-              <span data-testid="tab-counter" style={{ background: pv('grey', 0), borderRadius: 12, display: 'flex' }}>
-                <span style={{ width: 22, height: 22, borderRadius: 12, background: pv('blue', 100), color: pv('grey', 0), font: literalFont(12, 600), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span data-testid="tab-counter" className={styles.korvelTabTabCounter}>
+                <span className={styles.korvelTabTitle2}>
                   {counter}
                 </span>
               </span>
@@ -100,8 +100,8 @@ export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
     p.onChange?.(key);
   };
   const row = (
-    <div className={styles.tabRow} style={expanded ? { justifyContent: 'space-between', width: '100%' } : undefined}>
-      <span style={{ width: pad.left, flex: 'none' }} />
+    <div className={expanded ? `${styles.tabRow} ${styles.tabRowExpanded}` : styles.tabRow}>
+      <span className={styles.korvelTabBarText} style={{ width: pad.left }} />
       {entries.map(([key, tab], i) => (
         <KorvelTab
           key={String(key)}
@@ -117,18 +117,12 @@ export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
           textColor={key === active ? (p.activeTextColor ?? pv('grey', 120)) : (p.inactiveTextColor ?? pv('grey', 60))}
         />
       ))}
-      <span style={{ width: pad.right, flex: 'none' }} />
+      <span className={styles.korvelTabBarText} style={{ width: pad.right }} />
     </div>
   );
   return (
-    <div role="tablist" data-preferred-height={TAB_BAR_HEIGHT} style={{ paddingTop: pad.top, paddingBottom: pad.bottom, width: '100%', boxSizing: 'border-box' }}>
-      <div
-        style={
-          p.customBackground
-            ? { background, borderRadius: p.borderRadius ?? 0 }
-            : { margin: '0 10px', background: pv('grey', 15), borderRadius: 12 }
-        }
-      >
+    <div role="tablist" data-preferred-height={TAB_BAR_HEIGHT} className={styles.korvelTabBarBox} style={{ paddingTop: pad.top, paddingBottom: pad.bottom }}>
+      <div className={p.customBackground ? undefined : styles.tabTrack} style={p.customBackground ? { background, borderRadius: p.borderRadius ?? 0 } : undefined}>
         {expanded ? row : <div ref={scroller} className={styles.scroll}>{row}</div>}
       </div>
     </div>

@@ -127,13 +127,13 @@ export function KorvelButtonNew({
         ) : (
           <>
             {icon ? (
-              <span className={styles.iconBox} style={{ width: spec.iconSize, height: spec.iconSize, color: argbToCss(colors.icon), marginRight: 8 }}>
+              <span className={`${styles.iconBox} ${styles.korvelButtonNewText}`} style={{ width: spec.iconSize, height: spec.iconSize, color: argbToCss(colors.icon) }}>
                 {icon}
               </span>
             ) : null}
             <span className={styles.label}>{title}</span>
             {iconTransform ? (
-              <span className={styles.iconBox} style={{ width: spec.iconSize, height: spec.iconSize, color: argbToCss(colors.icon), marginLeft: 8 }}>
+              <span className={`${styles.iconBox} ${styles.korvelButtonNewText2}`} style={{ width: spec.iconSize, height: spec.iconSize, color: argbToCss(colors.icon) }}>
                 {iconTransform}
               </span>
             ) : null}

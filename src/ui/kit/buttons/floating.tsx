@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { KorvelIcon, KorvelIcons } from '../icons';
 import { NOTIFICATIONS_CONTROLLER, NOTIFICATIONS_PAGE, sendKitEvent } from '../services';
-import { argb, literalFont, pv, legacyVar, paletteArgb } from '../tokens';
+import { argb, pv, paletteArgb } from '../tokens';
 import { hitArea, MIN_HIT } from '../hitArea';
 import styles from './buttons.module.css';
 
@@ -19,23 +19,12 @@ export function KorvelAddButton({ onTap, disabled = false, size, heroTag = 'korv
   return (
     <button
       type="button"
-      className={styles.plain}
+      className={`${styles.plain} ${styles.korvelAddButtonButton}`}
       data-hero={heroTag}
       aria-label="Добавить"
       disabled={disabled && !fixed}
       onClick={fixed || disabled ? undefined : onTap}
-      style={{
-        width: side,
-        height: side,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: disabled ? pv('grey', 20) : pv('blue', 100),
-        color: pv('grey', 0),
-        boxShadow: fixed ? 'none' : FAB_SHADOW,
-        pointerEvents: fixed ? 'none' : undefined,
-      }}
+      style={{ width: side, height: side, background: disabled ? pv('grey', 20) : pv('blue', 100), boxShadow: fixed ? 'none' : FAB_SHADOW, pointerEvents: fixed ? 'none' : undefined }}
     >
       <KorvelIcon code={KorvelIcons.plus} size={fixed ? side * 0.4 : 24} />
     </button>
@@ -53,23 +42,23 @@ function CountBadge({ count, color, onTap }: { count: number; color: string; onT
         e.stopPropagation();
         onTap();
       }}
-      style={{ position: 'absolute', top: 10, right: 10, transform: 'translate(50%, -50%)', background: pv('grey', 0), borderRadius: 12, padding: 2, display: 'flex' }}
+      className={styles.countBadgeCountBadge}
     >
-      <span style={{ width: 16, height: 16, borderRadius: 8, background: color, color: pv('grey', 0), font: literalFont(9, 600), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{count}</span>
+      <span className={styles.countBadgeTitle} style={{ background: color }}>{count}</span>
     </span>
   );
 }
 
 function CountedFab({ onTap, count, fill, iconColor, glyph, badgeColor, label }: { onTap: () => void; count: number; fill: number; iconColor: number; glyph: number; badgeColor: string; label: string }) {
   return (
-    <div style={{ position: 'relative', width: 56, height: 56, borderRadius: '50%', boxShadow: `4px 8px 24px ${legacyVar('shadow12')}` }}>
+    <div className={styles.countedFabBox}>
       <button
         type="button"
-        className={styles.plain}
+        className={`${styles.plain} ${styles.countedFabButton}`}
         data-hero="korvel_filter"
         aria-label={label}
         onClick={onTap}
-        style={{ width: 56, height: 56, borderRadius: '50%', background: argb(fill), color: argb(iconColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ background: argb(fill), color: argb(iconColor) }}
       >
         <KorvelIcon code={glyph} size={24} />
       </button>
@@ -102,8 +91,8 @@ export const NotificationButton = observer(function NotificationButton({ color, 
     <button type="button" className={styles.plain} aria-label="Уведомления" onClick={() => void onPress()} style={{ position: 'relative', width: 32, height: 32, ...hitArea(32), color }}>
       <KorvelIcon code={KorvelIcons.bell} size={32} />
       {controller.hasUnread ? (
-        <span data-testid="unread-dot" style={{ position: 'absolute', left: 2 + BELL_PAD, top: 2 + BELL_PAD, padding: 2, borderRadius: 6, background: legacyVar('unreadRing'), display: 'flex' }}>
-          <span style={{ width: 8, height: 8, borderRadius: 4, background: pv('blue', 100) }} />
+        <span data-testid="unread-dot" className={styles.notificationButtonUnreadDot} style={{ left: 2 + BELL_PAD, top: 2 + BELL_PAD }}>
+          <span className={styles.notificationButtonText} />
         </span>
       ) : null}
     </button>

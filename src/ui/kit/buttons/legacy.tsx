@@ -3,7 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Rx } from '../../../platform/rx/rx';
 import type { ButtonBorderStyles } from '../../theme/enums';
 import { KorvelIcon, KorvelIcons, Spinner } from '../icons';
-import { CARD_SHADOW_CSS, fontOf, literalFont, pv, legacyVar } from '../tokens';
+import { fontOf, literalFont, pv, legacyVar } from '../tokens';
 import styles from './buttons.module.css';
 
 export interface LegacyTextStyle {
@@ -35,12 +35,12 @@ export function KorvelButton({ onPressed, title, icon, textStyle = WHITE_16_500,
     <div style={{ padding }}>
       <button
         type="button"
-        className={styles.plain}
+        className={`${styles.plain} ${styles.korvelButtonButton}`}
         disabled={!onPressed}
         onClick={() => onPressed?.()}
-        style={{ width: '100%', background: buttonColor, borderRadius: 16, border: side ?? borderSide ?? 'none', padding: contentPadding, boxSizing: 'border-box' }}
+        style={{ background: buttonColor, border: side ?? borderSide ?? 'none', padding: contentPadding }}
       >
-        <span style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', fontFamily: 'var(--kv-font)', ...cssText(textStyle) }}>
+        <span className={styles.korvelButtonRow} style={cssText(textStyle)}>
           {icon}
           {title !== undefined ? (
             <>
@@ -87,51 +87,36 @@ export function Button(p: ButtonProps) {
   const box = (
     <button
       type="button"
-      className={styles.plain}
+      className={`${styles.plain} ${styles.buttonButton}`}
       aria-disabled={p.disabled || p.loading || undefined}
       onClick={() => {
         if (!p.disabled && !p.loading) p.onTap?.();
       }}
-      style={{
-        display: 'block',
-        width: p.width ?? '100%',
-        boxSizing: 'border-box',
-        background: p.disabled ? legacyVar('disabledButton') : p.backgroundColor,
-        // Only a solid style draws the border.
-        border: p.borderStyle === 'solid' ? `1px solid ${borderColor}` : 'none',
-        borderRadius: radius,
-        boxShadow: p.shadows,
-        padding: p.contentPadding ?? '14px',
-      }}
+      style={{ width: p.width ?? '100%', background: p.disabled ? legacyVar('disabledButton') : p.backgroundColor, // Only a solid style draws the border.
+        border: p.borderStyle === 'solid' ? `1px solid ${borderColor}` : 'none', borderRadius: radius, boxShadow: p.shadows, padding: p.contentPadding ?? '14px' }}
     >
       {p.loading ? (
-        <span style={{ display: 'flex', justifyContent: 'center' }}>
+        <span className={styles.buttonRow}>
           <Spinner size={20} color={p.spinnerColor ?? pv('blue', 100)} />
         </span>
       ) : (
-        <span style={{ display: 'flex', alignItems: 'center', justifyContent: p.alignment ?? 'center' }}>
-          {p.icon ? <span style={{ padding: p.iconPadding ?? '0 6px 0 0', display: 'inline-flex' }}>{p.icon}</span> : null}
+        <span className={styles.buttonRow2} style={{ justifyContent: p.alignment ?? 'center' }}>
+          {p.icon ? <span className={styles.buttonRow3} style={{ padding: p.iconPadding ?? '0 6px 0 0' }}>{p.icon}</span> : null}
           {p.title !== undefined ? (
             <span
-              style={{
-                padding: p.titlePadding,
-                color: p.textColor,
-                font: literalFont(p.fontSize ?? 16, p.fontWeight ?? 500, 1.2),
-                maxHeight: '2.4em',
-                overflow: 'hidden',
-              }}
+              className={styles.buttonText} style={{ padding: p.titlePadding, color: p.textColor, font: literalFont(p.fontSize ?? 16, p.fontWeight ?? 500, 1.2) }}
             >
               {p.title}
             </span>
           ) : null}
-          {p.trailing ? <span style={{ marginLeft: 18, display: 'inline-flex' }}>{p.trailing}</span> : null}
+          {p.trailing ? <span className={styles.buttonRow4}>{p.trailing}</span> : null}
         </span>
       )}
     </button>
   );
   if (p.borderStyle !== 'dashed') return box;
   return (
-    <div style={{ border: `1px dashed ${borderColor}`, borderRadius: radius, padding: 2, display: 'flex' }} data-border="dashed">
+    <div className={styles.buttonRow5} style={{ border: `1px dashed ${borderColor}`, borderRadius: radius }} data-border="dashed">
       {box}
     </div>
   );
@@ -142,11 +127,11 @@ export function KorvelTextButton({ onTap, title, labelPadding }: { onTap: () => 
   return (
     <button
       type="button"
-      className={styles.plain}
+      className={`${styles.plain} ${styles.korvelTextButtonButton}`}
       onClick={onTap}
-      style={{ display: 'flex', justifyContent: 'space-between', width: '100%', boxSizing: 'border-box', background: pv('violet', 100), border: '1px solid transparent', borderRadius: 12, boxShadow: CARD_SHADOW_CSS, padding: 14 }}
+     
     >
-      <span style={{ padding: labelPadding, color: pv('grey', 0), font: literalFont(16, 600, 1.2), minWidth: 0, overflow: 'hidden', maxHeight: '2.4em', textAlign: 'left' }}>{title}</span>
+      <span className={styles.korvelTextButtonTitle} style={{ padding: labelPadding }}>{title}</span>
     </button>
   );
 }
@@ -157,13 +142,13 @@ export function TextAction({ text, onTap, font = fontOf('default', 1) }: { text:
   return (
     <button
       type="button"
-      className={`${styles.plain} ${styles.textAction}`}
+      className={`${styles.plain} ${styles.textAction} ${styles.textActionButton}`}
       onClick={onTap}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      style={{ font, color: pressed ? 'var(--kv-main-2)' : 'var(--kv-main-1)', transition: 'color 80ms linear' }}
+      style={{ font, color: pressed ? 'var(--kv-main-2)' : 'var(--kv-main-1)' }}
     >
       {text}
     </button>
@@ -192,7 +177,7 @@ export const KorvelDropdownButton = observer(function KorvelDropdownButton({ ini
   const [state] = useState(() => new DropdownState(initialIndex));
   const item = DROPDOWN_ITEMS[state.selected.value] ?? DROPDOWN_ITEMS[0];
   return (
-    <div style={{ background: pv('grey', 0), borderRadius: 12, boxShadow: CARD_SHADOW_CSS, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.korvelDropdownButtonColumn}>
       <Button
         title={item.label}
         backgroundColor={pv('grey', 0)}
@@ -206,15 +191,15 @@ export const KorvelDropdownButton = observer(function KorvelDropdownButton({ ini
         onTap={() => (state.open.value = !state.open.peek())}
       />
       {state.open.value ? (
-        <div role="listbox" style={{ display: 'flex', flexDirection: 'column', padding: '0 14px' }}>
+        <div role="listbox" className={styles.korvelDropdownButtonColumn2}>
           {DROPDOWN_ITEMS.map((it, i) => (
             <button
               key={it.value}
               type="button"
               role="option"
               aria-selected={i === state.selected.value}
-              className={styles.plain}
-              style={{ font: literalFont(24, 500), padding: '8px 0', color: pv('grey', 120) }}
+              className={`${styles.plain} ${styles.korvelDropdownButtonButton}`}
+             
               onClick={() => {
                 state.selected.value = i;
                 state.open.value = false;

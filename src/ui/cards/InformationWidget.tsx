@@ -1,9 +1,9 @@
 import { autoUpdate, FloatingPortal, useFloating, type Middleware } from '@floating-ui/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { cv, fontOf } from '../kit/tokens';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { Curves, useAnimatedValue } from '../toggles/anim';
 import { tipOrigin, tipPlacement, tipTransformOrigin, type TipPlacement } from './tipPlacement';
+import styles from './cards.module.css';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -24,8 +24,8 @@ const korvelTip = (onPlaced: (p: TipPlacement) => void): Middleware => ({
 /** The tip box: white, radius 8, a soft shadow, its content scrolls inside. */
 export function Tip({ content }: { content: ReactNode }) {
   return (
-    <div style={{ background: cv('bg', 1), borderRadius: 8, boxShadow: '0 0 30px #00000029', overflow: 'auto', maxHeight: 'inherit', scrollbarWidth: 'thin', boxSizing: 'border-box' }}>
-      <div style={{ padding: '8px 12px', font: fontOf('default', 3), color: cv('text', 0) }}>{content}</div>
+    <div className={styles.tipBox}>
+      <div className={styles.tipText}>{content}</div>
     </div>
   );
 }
@@ -74,7 +74,7 @@ export function InformationWidget({ icon, size = 24, content }: { icon?: ReactNo
         aria-label="Подробнее"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-        style={{ width: size, height: size, padding: 0, border: 'none', background: 'none', borderRadius: '50%', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: cv('icon', 0) }}
+        className={styles.informationWidgetButton} style={{ width: size, height: size }}
       >
         {icon ?? <KorvelIcon code={KorvelIcons.errorFilled} size={size} />}
       </button>
@@ -88,7 +88,7 @@ export function InformationWidget({ icon, size = 24, content }: { icon?: ReactNo
             role="tooltip"
             data-side={placement?.side}
             data-direction={placement?.direction}
-            style={{ ...floatingStyles, zIndex: 1000, width: placement?.width ?? 240, maxHeight: placement?.maxHeight, paddingRight: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', opacity: factor, transform: `${floatingStyles.transform ?? ''} scale(${height})`, transformOrigin: placement ? tipTransformOrigin(placement) : undefined }}
+            className={styles.informationWidgetColumn} style={{ ...floatingStyles, width: placement?.width ?? 240, maxHeight: placement?.maxHeight, opacity: factor, transform: `${floatingStyles.transform ?? ''} scale(${height})`, transformOrigin: placement ? tipTransformOrigin(placement) : undefined }}
           >
             <Tip content={content} />
           </div>

@@ -11,6 +11,7 @@ import { showKitDialog } from '../kit/overlays/dialogs';
 import { ElementTitle } from '../kit/texts';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { fromDialogLimits, toDialogLimits, type DialogLimits } from './rules';
+import css from './pickers.module.css';
 
 export const DATE_DIALOG_TITLE = 'Выберите дату';
 export const DATE_CANCEL = 'Отмена';
@@ -28,7 +29,7 @@ const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.g
 function MonthCalendar({ selected, onSelect, defaultMonth, disabled, startMonth, endMonth }: { selected?: Date; onSelect: (d: Date | undefined) => void; defaultMonth: Date; disabled: (d: Date) => boolean; startMonth?: Date; endMonth?: Date }) {
   // The calendar's own stylesheet lifts its caption (z-index 1): keep that inside the calendar, under any overlay.
   return (
-    <div style={{ isolation: 'isolate' }}>
+    <div className={css.monthCalendarBox}>
       <DayPicker
         mode="single"
         locale={calendarRu}
@@ -53,23 +54,21 @@ function DatePickerDialog({ limits }: { limits: DialogLimits }) {
   const [picked, setPicked] = useState<Date>(limits.initialDate);
   const outside = (d: Date) => d < limits.firstDate || d > limits.lastDate;
   return (
-    <div data-kit-dialog="" data-align="center" role="dialog" aria-label={DATE_DIALOG_TITLE} style={{ background: '#fff', borderRadius: 16, padding: 16, maxWidth: 360, boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
-      <div style={{ fontSize: 14, color: '#757D85' }}>{DATE_DIALOG_TITLE}</div>
-      <div style={{ fontSize: 24, fontWeight: 600, color: '#212529', margin: '4px 0 8px' }}>{dateDialogHeader(picked)}</div>
+    <div data-kit-dialog="" data-align="center" role="dialog" aria-label={DATE_DIALOG_TITLE} className={css.datePickerDialogBox}>
+      <div className={css.datePickerDialogText}>{DATE_DIALOG_TITLE}</div>
+      <div className={css.datePickerDialogTitle}>{dateDialogHeader(picked)}</div>
       <MonthCalendar selected={picked} onSelect={(d) => d && setPicked(d)} defaultMonth={limits.initialDate} disabled={outside} startMonth={limits.firstDate} endMonth={limits.lastDate} />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 8 }}>
-        <button type="button" onClick={() => close(undefined)} style={textButton}>
+      <div className={css.datePickerDialogRow}>
+        <button type="button" onClick={() => close(undefined)} className={css.textButton}>
           {DATE_CANCEL}
         </button>
-        <button type="button" onClick={() => close(picked)} style={textButton}>
+        <button type="button" onClick={() => close(picked)} className={css.textButton}>
           {DATE_OK}
         </button>
       </div>
     </div>
   );
 }
-
-const textButton = { border: 'none', background: 'none', color: '#0075FF', font: '500 16px var(--kv-font)', padding: '8px 12px', cursor: 'pointer' } as const;
 
 /** Opens the date dialog; resolves with the chosen day, or undefined when it was dismissed. */
 export function showDatePicker(limits: DialogLimits, host?: OverlayHost): Promise<Date | undefined> {
@@ -92,8 +91,8 @@ export interface DateRangePickerProps {
 
 function DateBox({ date, label, onTap }: { date: Date; label: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ flex: 1, minWidth: 0, border: 'none', cursor: 'pointer', background: '#F6F6F6', borderRadius: 10, padding: 16, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-      <span style={{ font: '500 14px var(--kv-font)', color: '#212529', marginRight: 10 }}>{format(date, 'dd.MM.yyyy')}</span>
+    <button type="button" aria-label={label} onClick={onTap} className={css.dateBoxButton}>
+      <span className={css.dateBoxText}>{format(date, 'dd.MM.yyyy')}</span>
       <KorvelIcon code={KorvelIcons.calendar} size={18} color="#757D8A" />
     </button>
   );
@@ -116,12 +115,12 @@ export function DateRangePicker({ from: givenFrom, to: givenTo, onFromChanged, o
     onToChanged(d);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={css.dateRangePickerColumn}>
       <ElementTitle text={title} fontSize={titleSize} fontWeight={titleWeight} color={titleColor} />
-      <div style={{ height: 18 }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={css.space18} />
+      <div className={css.dateRangePickerRow}>
         <DateBox date={from} label="С" onTap={() => void pickFrom()} />
-        <span style={{ margin: '0 9px' }}>
+        <span className={css.dateRangePickerText}>
           <KorvelIcon code={KorvelIcons.dash} size={17} color="#BEC2C7" />
         </span>
         <DateBox date={to} label="По" onTap={() => void pickTo()} />
@@ -141,7 +140,7 @@ export function KorvelCalendarWidget({ bookingDates, onDate, now = () => new Dat
   const [selected, setSelected] = useState<Date | undefined>();
   const month = dates[0] ?? now();
   return (
-    <div style={{ background: '#fff', borderRadius: 12, boxShadow: '0 4px 24px #0000001E', padding: 8, display: 'flex', justifyContent: 'center' }}>
+    <div className={css.korvelCalendarWidgetRow}>
       <MonthCalendar
         selected={selected}
         defaultMonth={month}
@@ -171,10 +170,10 @@ export function SegmentedPicker<T>({ items, initialValue, onChanged }: { items: 
     onChanged(v);
   };
   return (
-    <div role="tablist" style={{ position: 'relative', display: 'flex', background: '#7676801E', borderRadius: 9, padding: 2 }}>
-      <span aria-hidden style={{ position: 'absolute', top: 2, bottom: 2, left: 2, width: `calc((100% - 4px) / ${items.length})`, transform: `translateX(${index * 100}%)`, transition: 'transform 250ms ease', background: '#fff', borderRadius: 7, boxShadow: '0 3px 8px #0000001F, 0 3px 1px #0000000A' }} />
+    <div role="tablist" className={css.segmentedPickerRow}>
+      <span aria-hidden className={css.segmentedPickerLayer} style={{ width: `calc((100% - 4px) / ${items.length})`, transform: `translateX(${index * 100}%)` }} />
       {items.map((it) => (
-        <button key={String(it.value)} type="button" role="tab" aria-selected={Object.is(it.value, selected)} onClick={() => report(it.value)} style={{ flex: 1, position: 'relative', border: 'none', background: 'none', padding: '11px 0', font: 'var(--kv-button-1)', color: '#212529', cursor: 'pointer' }}>
+        <button key={String(it.value)} type="button" role="tab" aria-selected={Object.is(it.value, selected)} onClick={() => report(it.value)} className={css.segmentedPickerButton}>
           {it.name}
         </button>
       ))}

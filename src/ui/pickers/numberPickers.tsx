@@ -6,6 +6,7 @@ import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import type { InputFieldStyle } from '../theme/enums';
 import { FilteringTextInputFormatter } from '../validators/formatters';
 import { applyNumber, counterConfig, counterDecrement, counterIncrement, counterOnBlur, effectiveMin, parseWhole, validateNumber, type NumberRules } from './rules';
+import styles from './pickers.module.css';
 
 export interface CounterPickerProps {
   readonly value: number;
@@ -49,18 +50,18 @@ export function CounterPicker({ value: given, onChanged, backgroundColor = '#F7F
     [focusNode, controller, cfg],
   );
   return (
-    <div style={{ position: 'relative', width, fontFamily: 'var(--kv-font)' }} data-testid="counter-picker">
-      <div style={{ boxSizing: 'border-box', width, height, borderRadius: 12, background: backgroundColor, padding: `${label ? 12 : 0}px 12px 0 8px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.counterPickerCounterPicker} style={{ width }} data-testid="counter-picker">
+      <div className={styles.counterPickerRow} style={{ width, height, background: backgroundColor, padding: `${label ? 12 : 0}px 12px 0 8px` }}>
+        <div className={styles.counterPickerRow2}>
           {isDisabled ? null : value > cfg.minValue ? (
-            <button type="button" aria-label="Уменьшить" onClick={() => set(counterDecrement(value, cfg))} style={plain}>
+            <button type="button" aria-label="Уменьшить" onClick={() => set(counterDecrement(value, cfg))} className={styles.plainButton}>
               <KorvelIcon code={KorvelIcons.minus} size={24} />
             </button>
           ) : (
-            <span style={{ width: 24 }} data-testid="minus-gap" />
+            <span className={styles.spaceW24} data-testid="minus-gap" />
           )}
         </div>
-        <div style={{ flex: 3, padding: 4 }}>
+        <div className={styles.counterPickerBox}>
           <input
             {...binding}
             type="text"
@@ -69,23 +70,21 @@ export function CounterPicker({ value: given, onChanged, backgroundColor = '#F7F
             aria-label={label ?? 'Количество'}
             onClick={(e) => e.currentTarget.select()}
             onKeyDown={(e) => e.key === 'Enter' && focusNode.unfocus()}
-            style={{ width: '100%', boxSizing: 'border-box', textAlign: 'center', border: 'none', outline: 'none', background: 'transparent', font: '500 20px var(--kv-font)', caretColor: '#212529', color: '#212529', paddingBottom: 8, borderRadius: 12 }}
+            className={styles.counterPickerInput}
           />
         </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <div className={styles.counterPickerRow2}>
           {isDisabled ? null : (
-            <button type="button" aria-label="Увеличить" onClick={() => set(counterIncrement(value, cfg))} style={plain}>
+            <button type="button" aria-label="Увеличить" onClick={() => set(counterIncrement(value, cfg))} className={styles.plainButton}>
               <KorvelIcon code={KorvelIcons.plus} size={24} />
             </button>
           )}
         </div>
       </div>
-      <span style={{ position: 'absolute', left: 10, top: 10, font: '600 12px var(--kv-font)', color: '#757D85' }}>{label ?? ''}</span>
+      <span className={styles.counterPickerTitle}>{label ?? ''}</span>
     </div>
   );
 }
-
-const plain = { border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'inline-flex', color: '#212529' } as const;
 
 export interface NumberPickerProps {
   readonly value: number;

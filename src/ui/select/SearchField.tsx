@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import type { FocusNode, TextEditingController } from '../fields/controllers';
 import { useEditable, useOwnedController, useOwnedFocusNode } from '../fields/useEditable';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
-import { cv, fontOf } from '../kit/tokens';
+import { cv } from '../kit/tokens';
 import { AppTheme } from '../theme/appTheme';
 import { argbToCss } from '../theme/color';
 import type { SearchFieldStyle } from '../theme/enums';
 import { useAnimatedValue } from '../toggles/anim';
 import { lerpArgb } from '../toggles/checkPainter';
+import styles from './select.module.css';
 
 export const SEARCH_PLACEHOLDER = 'Найти';
 export const CANCEL_TEXT = 'Отмена';
@@ -46,12 +47,12 @@ export function SearchField({ style, controller: givenController, onChanged, foc
     <div
       data-testid="search-field"
       onClick={() => focusNode.requestFocus()}
-      style={{ borderRadius: 12, background: style === 'grey' ? cv('bg', 0) : cv('bg', 1), padding: '11px 0', display: 'flex', alignItems: 'center', minWidth: 0 }}
+      className={styles.searchFieldSearchField} style={{ background: style === 'grey' ? cv('bg', 0) : cv('bg', 1) }}
     >
-      <span style={{ paddingLeft: 12 }}>
+      <span className={styles.searchFieldText}>
         <KorvelIcon code={KorvelIcons.search} size={16} color={glyph} />
       </span>
-      <div style={{ flex: 1, minWidth: 0, padding: '0 8px', position: 'relative', display: 'grid' }}>
+      <div className={styles.searchFieldBox}>
         <input
           {...binding}
           onChange={(e) => {
@@ -66,9 +67,9 @@ export function SearchField({ style, controller: givenController, onChanged, foc
           aria-label={SEARCH_PLACEHOLDER}
           autoCorrect="on"
           spellCheck
-          style={{ gridArea: '1/1', border: 'none', outline: 'none', background: 'transparent', padding: 0, font: fontOf('default', 3), color: cv('text', 0), caretColor: cv('main', 1), minWidth: 0, width: '100%' }}
+          className={styles.searchFieldInput}
         />
-        <span aria-hidden style={{ gridArea: '1/1', pointerEvents: 'none', alignSelf: 'center', paddingLeft: 2, font: fontOf('default', 3), color: cv('text', 3), opacity: 1 - emptiness }}>
+        <span aria-hidden className={styles.searchFieldText2} style={{ pointerEvents: 'none', opacity: 1 - emptiness }}>
           {SEARCH_PLACEHOLDER}
         </span>
       </div>
@@ -82,7 +83,7 @@ export function SearchField({ style, controller: givenController, onChanged, foc
           focusNode.requestFocus();
           report();
         }}
-        style={{ border: 'none', background: 'none', padding: '0 12px 0 0', opacity: emptiness, cursor: 'pointer', display: 'inline-flex' }}
+        className={styles.searchFieldButton} style={{ opacity: emptiness }}
       >
         <KorvelIcon code={KorvelIcons.cross} size={20} color={glyph} />
       </button>
@@ -108,9 +109,9 @@ export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 
   const [active, setActive] = useState(false);
   return (
     <div style={{ padding }}>
-      <div style={{ background: '#F1F2F3', borderRadius: 12, padding: '0 12px', display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 3, display: 'flex', alignItems: 'center', borderRadius, padding: contentPadding, minWidth: 0 }}>
-          <span style={{ paddingRight: 5, paddingBottom: 4, maxHeight: 20, display: 'inline-flex' }}>
+      <div className={styles.legacySearchFieldRow}>
+        <div className={styles.legacySearchFieldRow2} style={{ borderRadius, padding: contentPadding }}>
+          <span className={styles.legacySearchFieldRow3}>
             <KorvelIcon code={KorvelIcons.search} size={20} color={active ? '#0075FF' : '#757D8A'} />
           </span>
           <input
@@ -128,10 +129,10 @@ export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 
             autoCorrect="off"
             placeholder={SEARCH_PLACEHOLDER}
             aria-label={SEARCH_PLACEHOLDER}
-            style={{ border: 'none', outline: 'none', background: 'transparent', font: '500 14px var(--kv-font)', color: '#212529', width: '100%', minWidth: 0, padding: 0 }}
+            className={styles.legacySearchFieldInput}
           />
         </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+        <div className={styles.legacySearchFieldRow4}>
           {active ? (
             <button
               type="button"
@@ -143,7 +144,7 @@ export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 
                 onChanged('');
                 onCancel?.(false);
               }}
-              style={{ border: 'none', background: 'none', cursor: 'pointer', padding: cross ? 0 : '6px 12px', color: '#0075FF', font: '400 14px var(--kv-font)' }}
+              className={styles.legacySearchFieldButton} style={{ padding: cross ? 0 : '6px 12px' }}
             >
               {cross ? <KorvelIcon code={KorvelIcons.crossSmall} size={18} color="#0075FF" /> : CANCEL_TEXT}
             </button>

@@ -4,7 +4,7 @@ import { FieldShapeWidget } from '../fields/FieldShape';
 import { SuffixIcon } from '../fields/fieldParts';
 import { useParentValue, type FormFieldState } from '../fields/formField';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
-import { fontOf } from '../kit/tokens';
+import styles from './select.module.css';
 
 /** Where focus goes after a choice. */
 export type SelectKeyboardAction = 'next' | 'previous' | 'done';
@@ -81,7 +81,7 @@ export function SelectField<T>({ title, initialValue = null, display, chooser, k
       suffixBuilder={() => (
         <SuffixIcon
           child={
-            <span style={{ display: 'inline-flex', transform: 'rotate(180deg)' }}>
+            <span className={styles.selectFieldRow}>
               <KorvelIcon code={KorvelIcons.back} size={24} />
             </span>
           }
@@ -109,7 +109,7 @@ export function SelectField<T>({ title, initialValue = null, display, chooser, k
               if (!openRef.current && movedIn(e.relatedTarget) && performance.now() - closedAt.current > REFOCUS_GUARD_MS) void select();
             }}
             onBlur={() => focusNode.setFocused(false)}
-            style={{ font: fontOf('button', 0), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', outline: 'none', minHeight: '1.2em' }}
+            className={styles.selectFieldText}
           >
             {text}
           </div>

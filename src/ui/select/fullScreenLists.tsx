@@ -7,6 +7,7 @@ import { showModal } from '../kit/overlays/sheets';
 import { ElementTitle } from '../kit/texts';
 import { CardRadioList, CheckboxList } from '../toggles/lists';
 import { CANCEL_TEXT, LegacySearchField } from './SearchField';
+import styles from './select.module.css';
 
 export const CHOOSE_TEXT = 'Выбрать';
 export const DONE_TEXT = 'Готово';
@@ -34,9 +35,9 @@ export function FullScreenCheckboxList({ onChanged, values, initialValues }: { o
   const [found, setFound] = useState<Map<string, string>>(() => new Map());
   const unchanged = sameKeys(current, initial);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative', background: '#fff' }}>
-      <div style={{ padding: '20px 16px 16px 6px', display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.fullScreenCheckboxListColumn}>
+      <div className={styles.fullScreenCheckboxListRow}>
+        <div className={styles.fullScreenCheckboxListBox}>
           <LegacySearchField onChanged={(t) => setFound(foundEntries(values, t))} contentPadding="16px 0" borderRadius={12} cross padding="4px 10px" />
         </div>
         <button
@@ -45,15 +46,15 @@ export function FullScreenCheckboxList({ onChanged, values, initialValues }: { o
             onChanged([...initial]);
             close();
           }}
-          style={{ border: 'none', background: 'none', color: '#0075FF', font: '500 16px var(--kv-font)', cursor: 'pointer', padding: 0 }}
+          className={styles.fullScreenCheckboxListButton}
         >
           {CANCEL_TEXT}
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <div className={styles.fullScreenCheckboxListBox2}>
         <CheckboxList initialItems={initial} allItems={values} foundItems={found} onChanged={setCurrent} />
       </div>
-      <div style={{ position: 'sticky', bottom: 0, background: '#fff', boxShadow: '0 8px 24px #0000001F', padding: '12px 16px 24px' }}>
+      <div className={styles.fullScreenCheckboxListBox3}>
         <Button
           title={DONE_TEXT}
           backgroundColor="#0075FF"
@@ -116,25 +117,25 @@ export function FullScreenCheckboxListField({ onChanged, defaultValue, values, t
     if (!reported) replace(opening);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', fontFamily: 'var(--kv-font)' }}>
-      <div role="button" tabIndex={0} onClick={() => void open()} style={{ margin: padding, alignSelf: 'stretch', padding: '13px 16px', background: '#fff', border: '1px solid #fff', borderRadius: 12, boxShadow: '2px 8px 26px #00000014', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-        {preffixIcon ? <span style={{ marginRight: 12, display: 'inline-flex' }}>{preffixIcon}</span> : null}
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.fullScreenCheckboxListFieldColumn}>
+      <div role="button" tabIndex={0} onClick={() => void open()} className={styles.fullScreenCheckboxListFieldRow} style={{ margin: padding }}>
+        {preffixIcon ? <span className={styles.fullScreenCheckboxListFieldRow2}>{preffixIcon}</span> : null}
+        <div className={styles.fullScreenCheckboxListFieldBox}>
           <ElementTitle text={title} fontSize={12} fontWeight={500} color={titleColor} />
-          <div style={{ color: '#212529', font: '500 16px var(--kv-font)' }}>{keys.length === 0 ? CHOOSE_TEXT : countText(String(keys.length))}</div>
+          <div className={styles.fullScreenCheckboxListFieldText}>{keys.length === 0 ? CHOOSE_TEXT : countText(String(keys.length))}</div>
         </div>
-        <span style={{ transform: 'rotate(180deg)', display: 'inline-flex' }}>
+        <span className={styles.fullScreenCheckboxListFieldRow3}>
           <KorvelIcon code={KorvelIcons.back} size={18} color="#212529" />
         </span>
       </div>
-      <div style={{ marginTop: 4, padding, display: 'flex', flexWrap: 'wrap' }}>
+      <div className={styles.fullScreenCheckboxListFieldRow4} style={{ padding }}>
         {keys.map((k) => (
           <button
             key={k}
             type="button"
             data-chip={k}
             onClick={() => replace(keys.filter((x) => x !== k))}
-            style={{ margin: '0 4px 5px 0', padding: '6px 12px', borderRadius: 8, background: '#F2F8FF', border: '1px solid #99C8FF', display: 'inline-flex', alignItems: 'center', gap: 8, color: '#0075FF', font: '400 14px var(--kv-font)', cursor: 'pointer' }}
+            className={styles.fullScreenCheckboxListFieldButton}
           >
             {values.get(k) ?? LOADING_TEXT}
             <KorvelIcon code={KorvelIcons.crossSmall} size={16} color="#99C8FF" />
@@ -153,9 +154,9 @@ export function FullScreenSelector({ onChanged, values, selected }: { onChanged:
   const close = useOverlayClose();
   const [shown, setShown] = useState(values);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
+    <div className={styles.fullScreenSelectorColumn}>
       <LegacySearchField onChanged={(t) => setShown(shownEntries(values, t))} contentPadding="12.5px 0" borderRadius={6} padding="16px 15px" />
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <div className={styles.fullScreenSelectorBox}>
         <CardRadioList
           key={[...shown.keys()].join('\u0000')}
           items={shown}
@@ -192,10 +193,10 @@ export function FullScreenSelectorField({ onChanged, value, values, backgroundCo
       { host },
     );
   return (
-    <div role="button" tabIndex={0} onClick={() => void open()} style={{ margin, padding: '13px 16px', background: backgroundColor, borderRadius: 12, display: 'flex', alignItems: 'center', cursor: 'pointer', fontFamily: 'var(--kv-font)' }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div role="button" tabIndex={0} onClick={() => void open()} className={styles.fullScreenSelectorFieldRow} style={{ margin, background: backgroundColor }}>
+      <div className={styles.fullScreenSelectorFieldColumn}>
         <ElementTitle text={title} fontSize={12} fontWeight={500} color="#757D85" />
-        <span style={{ color: '#212529', font: '500 16px var(--kv-font)' }}>{valuesString(values, chosen)}</span>
+        <span className={styles.fullScreenSelectorFieldText}>{valuesString(values, chosen)}</span>
       </div>
       <KorvelIcon code={KorvelIcons.chevronRight} size={24} />
     </div>

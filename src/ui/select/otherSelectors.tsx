@@ -6,6 +6,7 @@ import { KorvelDialog, showKitDialog } from '../kit/overlays/dialogs';
 import { KorvelImageIcons } from '../theme/images';
 import { RadioList } from '../toggles/lists';
 import { CHOOSE_TEXT } from './fullScreenLists';
+import styles from './select.module.css';
 
 export const COLOR_TITLE = 'Выберите цвет';
 
@@ -22,7 +23,7 @@ function ColorDialog({ values, onChosen }: { values: ReadonlyMap<string, string>
     <KorvelDialog
       title={COLOR_TITLE}
       body={
-        <div style={{ padding: '0 8px 8px' }}>
+        <div className={styles.colorDialogBox}>
           <RadioList
             items={values}
             preselect={false}
@@ -59,13 +60,13 @@ export function DefaultSelector({ onChanged, id, values, host }: { onChanged: (k
       host,
     );
   return (
-    <div style={{ padding: '0 4px' }}>
-      <div role="button" tabIndex={0} onClick={() => void open()} style={{ background: '#F7F7F7', borderRadius: 12, display: 'flex', justifyContent: 'space-between', alignItems: 'center', cursor: 'pointer', fontFamily: 'var(--kv-font)' }}>
-        <div style={{ padding: 14, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ color: '#757D85', fontSize: 12 }}>{COLOR_TITLE}</span>
-          <span style={{ color: '#212529', fontSize: 16, fontWeight: 600 }}>{text === '' ? CHOOSE_TEXT : text}</span>
+    <div className={styles.defaultSelectorBox}>
+      <div role="button" tabIndex={0} onClick={() => void open()} className={styles.defaultSelectorRow}>
+        <div className={styles.defaultSelectorColumn}>
+          <span className={styles.defaultSelectorText}>{COLOR_TITLE}</span>
+          <span className={styles.defaultSelectorTitle}>{text === '' ? CHOOSE_TEXT : text}</span>
         </div>
-        <span style={{ padding: 14 }}>
+        <span className={styles.defaultSelectorText2}>
           <KorvelIcon code={KorvelIcons.chevronRight} size={26} color="#66ACFF" />
         </span>
       </div>
@@ -88,14 +89,14 @@ export function KorvelListStyleSelector({ value, onChanged }: { value: 0 | 1; on
           setShown(style);
           onChanged(style);
         }}
-        style={{ border: 'none', cursor: 'pointer', padding: '6px 14px', borderRadius: style === 0 ? '100px 0 0 100px' : '0 100px 100px 0', background: chosen ? '#F1F2F3' : '#FFFFFF', boxShadow: chosen ? 'none' : '0 4px 16px #0000001F', display: 'inline-flex' }}
+        className={styles.korvelListStyleSelectorButton} style={{ borderRadius: style === 0 ? '100px 0 0 100px' : '0 100px 100px 0', background: chosen ? '#F1F2F3' : '#FFFFFF', boxShadow: chosen ? 'none' : '0 4px 16px #0000001F' }}
       >
         <img src={img.src} width={38} height={38} alt="" />
       </button>
     );
   };
   return (
-    <div style={{ display: 'inline-flex', borderRadius: 100, background: '#fff', border: '1px solid #F1F2F3', boxShadow: '4px 8px 16px #0000001F' }}>
+    <div className={styles.korvelListStyleSelectorRow}>
       {half(0)}
       {half(1)}
     </div>

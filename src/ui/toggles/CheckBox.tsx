@@ -2,12 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss } from '../theme/color';
 import { TAPPABLE, useAnimatedValue, useRestartingRun } from './anim';
 import { CHECK_COLORS, checkMarkPath, checkOutlinePath, lerpArgb, resolveCheckState, TRANSPARENT, type CheckPaint } from './checkPainter';
+import styles from './toggles.module.css';
 
 /** Paints the 24 x 24 box from the colours and the progress it is handed. */
 export function CheckPainter({ fill, border, progress, size = 24 }: CheckPaint & { size?: number }) {
   const mark = checkMarkPath(progress);
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden style={{ display: 'block', flex: 'none', overflow: 'visible' }} data-fill={fill.toString(16)} data-progress={progress}>
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden className={styles.checkPainterBox} data-fill={fill.toString(16)} data-progress={progress}>
       <path d={checkOutlinePath(size, size)} fill={argbToCss(fill)} stroke={argbToCss(border)} strokeWidth={1} strokeLinecap="round" />
       {mark ? <path d={mark} fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" /> : null}
     </svg>
@@ -38,7 +39,7 @@ export function CheckBox({ value, isError = false, isEnabled = true }: { value: 
     shown.current = { fill, border };
   });
   return (
-    <span data-check-state={look} style={{ display: 'inline-flex' }}>
+    <span data-check-state={look} className={styles.checkBoxRow}>
       <CheckPainter fill={fill || TRANSPARENT} border={border} progress={progress} />
     </span>
   );
@@ -90,10 +91,10 @@ export function KorvelCheckBoxNew({ label, value, isCentered = true, isError = f
           set(!checked);
         }
       }}
-      style={{ display: 'flex', alignItems: isCentered ? 'center' : 'flex-start', gap: 12, cursor: isEnabled ? 'pointer' : 'default' }}
+      className={styles.korvelCheckBoxNewRow} style={{ alignItems: isCentered ? 'center' : 'flex-start', cursor: isEnabled ? 'pointer' : 'default' }}
     >
       <CheckBox value={checked} isError={isError} isEnabled={isEnabled} />
-      <div style={{ flex: 1, minWidth: 0 }}>{label}</div>
+      <div className={styles.korvelCheckBoxNewBox}>{label}</div>
     </div>
   );
 }

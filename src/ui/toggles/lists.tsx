@@ -3,12 +3,11 @@ import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { cv } from '../kit/tokens';
 import { KorvelImageIcons } from '../theme/images';
 import { TAPPABLE } from './anim';
+import styles from './toggles.module.css';
 
 export const FOUND_PREFIX = 'Найдено (';
 export const FOUND_SUFFIX = '):';
 export const ALL_HEADER = 'Все';
-
-const font = (size: number, weight: number) => `${weight} ${size}px var(--kv-font)`;
 
 /** The legacy picture check box with an optional label before (ltr) or after (rtl) it. */
 export function KorvelCheckbox({ value, onChanged, direction = 'ltr', label, padding = '0' }: { value: boolean; onChanged: (v: boolean) => void; direction?: 'ltr' | 'rtl'; label?: ReactNode; padding?: string }) {
@@ -22,18 +21,18 @@ export function KorvelCheckbox({ value, onChanged, direction = 'ltr', label, pad
         e.stopPropagation();
         onChanged(!value);
       }}
-      style={{ display: 'flex', alignItems: 'center', padding, cursor: 'pointer' }}
+      className={styles.korvelCheckboxRow} style={{ padding }}
     >
-      {label !== undefined && direction === 'ltr' ? <span style={{ flex: 1, marginRight: 16 }}>{label}</span> : null}
+      {label !== undefined && direction === 'ltr' ? <span className={styles.korvelCheckboxText}>{label}</span> : null}
       <img src={img.src} width={24} height={24} alt="" data-image={value ? 'checkbox_on' : 'checkbox_off'} />
-      {label !== undefined && direction === 'rtl' ? <span style={{ flex: 1, marginLeft: 16 }}>{label}</span> : null}
+      {label !== undefined && direction === 'rtl' ? <span className={styles.korvelCheckboxText2}>{label}</span> : null}
     </div>
   );
 }
 
 /** A section title band inside the multi-choice list. */
 export function ListHeader({ title }: { title: string }) {
-  return <div style={{ background: '#F1F2F3', padding: '25px 16px 9px', font: font(14, 500), color: '#757D85' }}>{title}</div>;
+  return <div className={styles.listHeaderText}>{title}</div>;
 }
 
 /** One row of the multi-choice list: a tap anywhere inverts it. */
@@ -43,11 +42,11 @@ export function CheckboxTile({ icon = KorvelIcons.location, label, selected, onC
       {...TAPPABLE}
       onClick={() => onChanged(!selected)}
       data-selected={selected}
-      style={{ padding: '20px 16px', borderLeft: '1px solid #F2F8FF', borderRight: '1px solid #F2F8FF', background: selected ? '#F2F8FF' : 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      className={styles.checkboxTileRow} style={{ background: selected ? '#F2F8FF' : 'transparent' }}
     >
-      <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
+      <span className={styles.checkboxTileRow2}>
         <KorvelIcon code={icon} size={24} color={selected ? '#0075FF' : '#BEC2C7'} />
-        <span style={{ font: font(16, 400), color: '#212529', overflowWrap: 'anywhere' }}>{label}</span>
+        <span className={styles.checkboxTileText}>{label}</span>
       </span>
       <KorvelCheckbox value={selected} onChanged={onChanged} />
     </div>
@@ -58,8 +57,8 @@ export function CheckboxTile({ icon = KorvelIcons.location, label, selected, onC
 export function CardRadioItem<T>({ itemKey, label, selected, onTap }: { itemKey: T; label: string; selected: boolean; onTap: (key: T) => void }) {
   const img = selected ? KorvelImageIcons.radioButtonOn : KorvelImageIcons.radioButtonOff;
   return (
-    <div {...TAPPABLE} role="radio" aria-checked={selected} onClick={() => onTap(itemKey)} style={{ margin: '4px 0', background: '#fff', borderRadius: 12, boxShadow: '2px 8px 26px #00000014', padding: '23px 16px', display: 'flex', justifyContent: 'space-between', alignItems: 'center', cursor: 'pointer' }}>
-      <span style={{ font: font(16, 600), color: '#212529' }}>{label}</span>
+    <div {...TAPPABLE} role="radio" aria-checked={selected} onClick={() => onTap(itemKey)} className={styles.cardRadioItemRow}>
+      <span className={styles.cardRadioItemTitle}>{label}</span>
       <img src={img.src} width={24} height={24} alt="" />
     </div>
   );
@@ -68,8 +67,8 @@ export function CardRadioItem<T>({ itemKey, label, selected, onTap }: { itemKey:
 /** The round selector circle of the dealer plate: blue with a white dot when selected. */
 export function KorvelSelectorCircle({ selected }: { selected: boolean }) {
   return (
-    <span aria-hidden data-selected={selected} style={{ width: 24, height: 24, borderRadius: '50%', boxSizing: 'border-box', background: selected ? cv('main', 1) : cv('bgd', 7), border: `1px solid ${selected ? cv('main', 1) : cv('text', 15)}`, display: 'grid', placeItems: 'center' }}>
-      <span style={{ width: 8, height: 8, borderRadius: '50%', background: cv('bgd', 7) }} />
+    <span aria-hidden data-selected={selected} className={styles.korvelSelectorCircleText} style={{ background: selected ? cv('main', 1) : cv('bgd', 7), border: `1px solid ${selected ? cv('main', 1) : cv('text', 15)}` }}>
+      <span className={styles.korvelSelectorCircleText2} />
     </span>
   );
 }
@@ -93,7 +92,7 @@ export interface RadioListProps<T> {
 export function RadioList<T>({ selected, items, onChanged, preselect = false }: RadioListProps<T>) {
   const [active, setActive] = useState<T | undefined>(() => initialActiveItem(items, selected, preselect));
   return (
-    <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div role="radiogroup" className={styles.radioListColumn}>
       {[...items].map(([key, label]) => {
         const on = key === active;
         const img = on ? KorvelImageIcons.radioButtonOn : KorvelImageIcons.radioButtonOff;
@@ -108,10 +107,10 @@ export function RadioList<T>({ selected, items, onChanged, preselect = false }: 
               setActive(key);
               onChanged?.(key);
             }}
-            style={{ padding: '8px 0', display: 'flex', alignItems: 'center', width: '100%', cursor: 'pointer' }}
+            className={styles.radioListRow}
           >
-            <img src={img.src} width={24} height={24} alt="" style={{ padding: '8px 12px' }} />
-            <span style={{ color: '#505565', font: font(18, 500), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</span>
+            <img src={img.src} width={24} height={24} alt="" className={styles.radioListImage} />
+            <span className={styles.radioListText}>{label}</span>
           </div>
         );
       })}
@@ -123,9 +122,9 @@ export function RadioList<T>({ selected, items, onChanged, preselect = false }: 
 export function CardRadioList<T>({ selected, items, onChanged, preselect = false }: RadioListProps<T>) {
   const [active] = useState<T | undefined>(() => initialActiveItem(items, selected, preselect));
   return (
-    <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div role="radiogroup" className={styles.cardRadioListColumn}>
       {[...items].map(([key, label]) => (
-        <div key={String(key)} style={{ padding: '0 8px' }}>
+        <div key={String(key)} className={styles.cardRadioListBox}>
           <CardRadioItem itemKey={key} label={label} selected={key === active} onTap={(k) => onChanged?.(k)} />
         </div>
       ))}
@@ -151,7 +150,7 @@ export function CheckboxList<T>({ initialItems, allItems, foundItems, onChanged 
   const tiles = (m: ReadonlyMap<T, string>, section: string) =>
     [...m].map(([key, label]) => <CheckboxTile key={`${section}-${String(key)}`} label={label} selected={active.includes(key)} onChanged={() => toggle(key)} />);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.checkboxListColumn}>
       {foundItems.size > 0 ? (
         <section aria-label="found">
           <ListHeader title={`${FOUND_PREFIX}${foundItems.size}${FOUND_SUFFIX}`} />
@@ -160,7 +159,7 @@ export function CheckboxList<T>({ initialItems, allItems, foundItems, onChanged 
       ) : null}
       <ListHeader title={ALL_HEADER} />
       {tiles(allItems, 'all')}
-      <div style={{ height: 100 }} />
+      <div className={styles.space100} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { DottedLine } from '../kit/layout';
-import { cv, fontOf, shadowOf } from '../kit/tokens';
+import { cv } from '../kit/tokens';
 import { Curves, TAPPABLE, useAnimatedValue } from './anim';
+import styles from './toggles.module.css';
 
 /** A light haptic tap where the device has one. */
 export function lightImpact(): void {
@@ -13,9 +14,9 @@ export function RadioIndicator({ selected }: { selected: boolean }) {
   const v = useAnimatedValue(selected ? 1 : 0, 200, Curves.easeOutBack, Curves.easeInCirc);
   const ring = 7.8 * v;
   return (
-    <span aria-hidden data-selected={selected} style={{ width: 26, height: 26, display: 'grid', placeItems: 'center', flex: 'none', position: 'relative' }}>
-      <span style={{ width: 24, height: 24, borderRadius: '50%', background: cv('bgd', 7), boxShadow: `inset 0 0 0 1px ${cv('bgd', 4)}`, gridArea: '1/1' }} />
-      {v > 0 ? <span style={{ width: 24, height: 24, borderRadius: '50%', boxShadow: `inset 0 0 0 ${ring}px ${cv('main', 1)}`, gridArea: '1/1' }} /> : null}
+    <span aria-hidden data-selected={selected} className={styles.radioIndicatorText}>
+      <span className={styles.radioIndicatorText2} />
+      {v > 0 ? <span className={styles.radioIndicatorText3} style={{ boxShadow: `inset 0 0 0 ${ring}px ${cv('main', 1)}` }} /> : null}
     </span>
   );
 }
@@ -43,21 +44,21 @@ export function buildRadioButton<T>(item: RadioButton<T>): ReactNode {
       return item.label;
     case 'subtitled':
       return (
-        <span style={{ display: 'flex', flexDirection: 'column' }}>
+        <span className={styles.buildRadioButtonColumn}>
           <span>{item.label}</span>
-          {item.subtitle ? <span style={{ marginTop: 4, font: fontOf('default', 4), color: cv('text', 2) }}>{item.subtitle}</span> : null}
+          {item.subtitle ? <span className={styles.buildRadioButtonText}>{item.subtitle}</span> : null}
         </span>
       );
     case 'withPrice':
       return (
-        <span style={{ display: 'flex', alignItems: 'flex-end' }}>
+        <span className={styles.buildRadioButtonRow}>
           <span>{item.label}</span>
-          <span style={{ flex: 1, padding: '0 2px', minWidth: 8 }}>
+          <span className={styles.buildRadioButtonText2}>
             <DottedLine color={cv('border', 1)} />
           </span>
-          <span style={{ font: fontOf('headers', 3), color: cv('text', 0) }}>{item.price}</span>
-          <span style={{ width: 4 }} />
-          <span style={{ font: fontOf('headers', 3), color: cv('text', 0) }}>₽</span>
+          <span className={styles.buildRadioButtonText3}>{item.price}</span>
+          <span className={styles.spaceW4} />
+          <span className={styles.buildRadioButtonText3}>₽</span>
         </span>
       );
   }
@@ -74,11 +75,11 @@ export function RadioRow({ label, icon, info, reserveIconSpace, selected, enable
       tabIndex={enabled ? 0 : -1}
       onClick={() => enabled && onTap()}
       onKeyDown={(e) => enabled && (e.key === ' ' || e.key === 'Enter') && onTap()}
-      style={{ background: cv('bgd', 7), borderRadius: 12, boxShadow: shadowOf('std', 2), padding: '21px 16px', display: 'flex', alignItems: 'center', opacity: enabled ? 1 : 0.6, cursor: enabled ? 'pointer' : 'default' }}
+      className={styles.radioRowRow} style={{ opacity: enabled ? 1 : 0.6, cursor: enabled ? 'pointer' : 'default' }}
     >
-      {icon ? <span style={{ width: 24, height: 24, marginRight: 8, color: cv('text', 3), display: 'inline-flex', fontSize: 24 }}>{icon}</span> : reserveIconSpace ? <span style={{ width: 24, height: 24, marginRight: 8, flex: 'none' }} /> : null}
-      <span style={{ flex: 1, minWidth: 0, marginRight: 12, font: fontOf('button', 1), color: cv('text', 0) }}>{label}</span>
-      {info ? <span style={{ marginRight: 16, display: 'inline-flex' }}>{info}</span> : null}
+      {icon ? <span className={styles.radioRowText}>{icon}</span> : reserveIconSpace ? <span className={styles.radioRowText2} /> : null}
+      <span className={styles.radioRowText3}>{label}</span>
+      {info ? <span className={styles.radioRowRow2}>{info}</span> : null}
       <RadioIndicator selected={selected} />
     </div>
   );
@@ -99,7 +100,7 @@ export function RadioButtons<T>({ items, selectedIndex, onChanged }: { items: re
     onChanged(items[i].value);
   };
   return (
-    <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div role="radiogroup" className={styles.radioButtonsColumn}>
       {items.map((item, i) => (
         <RadioRow key={i} label={buildRadioButton(item)} icon={item.icon} info={item.info} reserveIconSpace={anyIcon} selected={selected === i} enabled={item.isEnabled ?? true} onTap={() => choose(i)} />
       ))}
@@ -116,8 +117,8 @@ export function SwitchFieldWithTitle({ value, onChanged, title, padding = '0' }:
   };
   return (
     <div style={{ padding }}>
-      <div {...TAPPABLE} onClick={() => set(!on)} style={{ background: '#fff', borderRadius: 12, boxShadow: '0 8px 24px #00000014', padding: '16px 14px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
-        <span style={{ color: '#212529', fontSize: 16, fontWeight: 600, fontFamily: 'var(--kv-font)' }}>{title}</span>
+      <div {...TAPPABLE} onClick={() => set(!on)} className={styles.switchFieldWithTitleRow}>
+        <span className={styles.switchFieldWithTitleTitle}>{title}</span>
         <Switch checked={on} onChange={set} label={title} />
       </div>
     </div>
@@ -136,9 +137,9 @@ export function Switch({ checked, onChange, label }: { checked: boolean; onChang
         e.stopPropagation();
         onChange(!checked);
       }}
-      style={{ width: 51, height: 31, borderRadius: 16, border: 'none', padding: 2, background: checked ? '#0075FF' : '#E9E9EA', transform: 'scale(0.9)', transition: 'background 200ms', cursor: 'pointer', flex: 'none', position: 'relative' }}
+      className={styles.switchButton} style={{ background: checked ? '#0075FF' : '#E9E9EA' }}
     >
-      <span style={{ display: 'block', width: 27, height: 27, borderRadius: '50%', background: '#fff', boxShadow: '0 3px 8px #00000026', transform: `translateX(${checked ? 20 : 0}px)`, transition: 'transform 200ms' }} />
+      <span className={styles.switchText} style={{ transform: `translateX(${checked ? 20 : 0}px)` }} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { argb, literalFont, pv, LegacyColors } from '../kit/tokens';
+import { argb, literalFont, LegacyColors } from '../kit/tokens';
 import type { Argb } from '../theme/color';
 import type { FocusNode, TextEditingController } from './controllers';
 import type { Insets } from './KorvelDefaultInputField';
@@ -83,8 +83,8 @@ export function DefaultInput({ keyboardType, onFocusLost, backgroundColor = Lega
         ) : null}
         <input
           {...binding}
-          className={styles.input}
-          style={{ width: '100%', padding: contentPadding ? pad(contentPadding) : '0 0 10px 0', font: literalFont(textStyle.fontSize, textStyle.fontWeight), color: pv('grey', 120), caretColor: pv('grey', 120) }}
+          className={`${styles.input} ${styles.defaultInputInput}`}
+          style={{ padding: contentPadding ? pad(contentPadding) : '0 0 10px 0', font: literalFont(textStyle.fontSize, textStyle.fontWeight) }}
           type={kb.type}
           inputMode={kb.inputMode}
           enterKeyHint="done"

@@ -124,7 +124,7 @@ export const FieldShapeWidget = observer(function FieldShapeWidget<T>(props: Fie
           </span>
         ) : null}
         <div className={styles.stack}>
-          <div className={styles.content} style={{ font: fontOf('headers', 2), color: argbToCss(colors.content) }}>
+          <div className={`${styles.content} ${styles.fieldShapeWidgetText}`} style={{ color: argbToCss(colors.content) }}>
             {builder(field)}
           </div>
           <div className={styles.title} data-floated={floated} style={{ top: place.top, fontSize: place.fontSize, color: argbToCss(colors.title) }}>

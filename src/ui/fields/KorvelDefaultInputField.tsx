@@ -187,7 +187,7 @@ export const KorvelDefaultInputField = observer(function KorvelDefaultInputField
         {hint !== undefined ? (
           <div className={styles.label} data-floated={floated} style={{ color: argb(labelColor) }}>
             <span>{hint}</span>
-            {require ? <span style={{ marginLeft: 4, color: argb(LABEL_RED) }}>*</span> : null}
+            {require ? <span className={styles.korvelDefaultInputFieldText}>*</span> : null}
           </div>
         ) : null}
         <div className={styles.inputRow}>
@@ -202,7 +202,7 @@ export const KorvelDefaultInputField = observer(function KorvelDefaultInputField
       {inError ? (
         <div className={styles.errorRow} role="alert">
           <FieldIcon code={FieldIcons.legacyError} size={20} color={argb(LABEL_RED)} />
-          <span style={{ marginLeft: 6, flex: 1, color: argb(LABEL_RED), font: literalFont(14, 600) }}>{errorText}</span>
+          <span className={styles.korvelDefaultInputFieldTitle}>{errorText}</span>
         </div>
       ) : null}
       {barShown
@@ -226,7 +226,7 @@ export const DONE_TEXT = 'Готово';
  */
 export function InputDoneView({ onDone }: { onDone: () => void }) {
   return (
-    <div style={{ background: pv('grey', 20), display: 'flex', justifyContent: 'flex-end', padding: '2px 0' }} data-testid="input-done-view">
+    <div className={styles.inputDoneViewInputDoneView} data-testid="input-done-view">
       <button
         type="button"
         // Pressing must not move the focus by itself: the click below decides.
@@ -236,16 +236,7 @@ export function InputDoneView({ onDone }: { onDone: () => void }) {
           if (active instanceof HTMLElement) active.blur();
           onDone();
         }}
-        style={{
-          minWidth: 44,
-          minHeight: 44,
-          padding: '4px 24px 4px 0',
-          border: 0,
-          background: 'none',
-          color: pv('blue', 100),
-          font: literalFont(16, 700),
-          cursor: 'pointer',
-        }}
+        className={styles.inputDoneViewButton}
       >
         {DONE_TEXT}
       </button>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppTheme } from '../theme/appTheme';
 import { argbToCss, type Argb } from '../theme/color';
-import { fontOf, LegacyColors } from '../kit/tokens';
+import { LegacyColors } from '../kit/tokens';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import styles from './fields.module.css';
 
@@ -55,7 +55,7 @@ export function ErrorPanel({ errorText }: { errorText: string | null | undefined
   return (
     <div className={`${styles.errorPanel} ${ready ? styles.ready : ''}`} data-open={open} data-testid="error-panel" aria-live="polite">
       <div className={styles.errorInner} aria-hidden={!open}>
-        <div className={styles.errorRow} style={{ font: fontOf('button', 2), color }}>
+        <div className={`${styles.errorRow} ${styles.errorPanelText}`} style={{ color }}>
           <span className={styles.errorIcon}>
             <FieldIcon code={FieldIcons.error} size={20} />
           </span>
@@ -80,10 +80,10 @@ export function SuffixIcon({ child }: { child?: ReactNode | null }) {
   if (present) shownChild.current = child;
   return (
     <span
-      className={`${styles.suffixIcon} ${ready ? styles.ready : ''}`}
+      className={`${styles.suffixIcon} ${ready ? styles.ready : ''} ${styles.suffixIconSuffixIcon}`}
       data-shown={present}
       data-testid="suffix-icon"
-      style={{ color: argbToCss(AppTheme.colors().textColors.at(2)), fontSize: 24 }}
+      style={{ color: argbToCss(AppTheme.colors().textColors.at(2)) }}
     >
       {shownChild.current}
     </span>

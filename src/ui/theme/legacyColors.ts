@@ -44,6 +44,11 @@ export const LegacyColors = {
   errorHint: 0xff9e9e9e,
   /** The line under the legacy app bar. */
   barDivider: 0xffbfbfbf,
+  /** The loading placeholders' shimmer: its base and its moving highlight. */
+  shimmerBase: 0xffbdbdbd,
+  shimmerHighlight: 0xffe0e0e0,
+  /** The labels of the large radio list. */
+  radioListText: 0xff505565,
 } as const satisfies Record<string, Argb>;
 
 export type LegacyColorName = keyof typeof LegacyColors;

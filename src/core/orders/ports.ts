@@ -7,6 +7,7 @@
 import { token } from '../../platform/registry';
 import { orderConstructionControllerToken, type OpenConstructionController } from '../../model/product/permFactory';
 import type { OrderVersionTarget } from '../errors/orderVersionDialog';
+import type { Construction } from '../../model/construction/construction';
 import type { OrdersService } from './ordersService';
 import type { OrderController } from './orderController';
 
@@ -19,6 +20,25 @@ export interface OrderControllerPort extends Partial<OrderVersionTarget> {
 }
 /** The open order's controller (`OrderController` meets the port). */
 export const orderControllerToken = token<OrderController>('OrderController');
+
+/**
+ * What the construction under edit needs of the open order's controller:
+ * the partner's factory through its account service, the read-only flag,
+ * putting the construction into the order and saving it, the recalculation
+ * (its failures handled by the order controller), the recalculated
+ * construction by id, and the order's user-action log.
+ */
+export interface OrderControllerForConstruction extends OrderControllerPort {
+  readonly accountService: { readonly partner: { readonly factoryId: number } };
+  readonly readOnly: boolean;
+  /** Replaces the construction of the same id in the order, saves the order, gives the saved construction. */
+  updateConstruction(construction: Construction): Promise<Construction | undefined>;
+  /** `withLoadingMore` false shows the order as loading rather than loading more. */
+  calcOrder(withLoadingMore?: boolean): Promise<void>;
+  /** Fails when the order holds no construction with that id. */
+  getConstruction(id: string): Construction;
+  addUserAction(text: string, construction?: { readonly id: string }): unknown;
+}
 
 /**
  * The controller of the construction open in the designer. The model reads

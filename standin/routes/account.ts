@@ -234,4 +234,24 @@ export const routes: RouteModule = (router) => {
 
   /** Test control: what the account world holds now. */
   router.get('/standin/account/world', ({ state }) => ok(world(state)));
+
+  /**
+   * Test control: the demo partner's factory and its filial's city, e.g.
+   * {"factoryId": 85, "cityId": 0} for a partner outside factory 3 whose
+   * city has no user parameters. Either key may be left out.
+   */
+  router.post('/standin/account/partner', ({ state, json }) => {
+    const body = (typeof json === 'object' && json !== null ? json : {}) as { factoryId?: unknown; cityId?: unknown };
+    const partner = world(state).partner;
+    if (body.factoryId !== undefined) {
+      if (typeof body.factoryId !== 'number') return bad('factoryId must be a number');
+      partner['factoryId'] = body.factoryId;
+    }
+    if (body.cityId !== undefined) {
+      if (typeof body.cityId !== 'number') return bad('cityId must be a number');
+      // The filial record is shared by the seed: the partner gets its own copy.
+      partner['filial'] = { ...(partner['filial'] as Record<string, unknown>), cityId: body.cityId };
+    }
+    return ok({ factoryId: partner['factoryId'], cityId: (partner['filial'] as Record<string, unknown>)['cityId'] });
+  });
 };

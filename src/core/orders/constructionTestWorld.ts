@@ -73,7 +73,7 @@ export interface ConstructionWorld {
   controller(construction?: Construction): OrderConstructionController;
 }
 
-export function constructionWorld(catalogue: CatalogueFake, options: { cityId?: number; factoryId?: number } = {}): ConstructionWorld {
+export function constructionWorld(catalogue: CatalogueFake, options: { cityId?: number; factoryId?: number; orderOnlyGoods?: boolean } = {}): ConstructionWorld {
   const registry = new Registry((cb) => cb());
   const overlays = new RecordingOverlayHost();
   const requests: string[] = [];
@@ -85,7 +85,14 @@ export function constructionWorld(catalogue: CatalogueFake, options: { cityId?: 
     getUserParameters: (c, city) => (requests.push(`parameters ${city}`), catalogue.parameters(c, city)),
   };
   registry.put(ordersServiceToken, service as OrdersService);
-  registry.put(AccountService.token, { partner } as unknown as AccountService);
+  const account = {
+    partner,
+    orderOnlyGoods: options.orderOnlyGoods ?? false,
+    get isPermFactory(): boolean {
+      return partner.factoryId === 3;
+    },
+  };
+  registry.put(AccountService.token, account as unknown as AccountService);
   const order = new FakeOrderController({ partner });
   registry.put(orderControllerToken, order);
   return {

@@ -15,7 +15,7 @@ import { orderFillingsControllerToken } from './fillingsController';
 import type { Order } from './order';
 import { OrderConstructionController } from './orderConstructionController';
 import { OrdersServiceApiImpl } from './ordersServiceApiImpl';
-import { orderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from './ports';
+import { constructionOrderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from './ports';
 import { TemplateServiceImpl, templateServiceToken } from './templateService';
 import { TemplatesController } from './templatesController';
 
@@ -62,7 +62,7 @@ async function signedIn(partner?: { factoryId?: number; cityId?: number }) {
   h.registry.put(ordersServiceToken, service);
   h.registry.put(templateServiceToken, new TemplateServiceImpl({ registry: h.registry, overlays: h.overlays }));
   const order = new StandinOrder(await service.getById(1001), service, h.service);
-  h.registry.put(orderControllerToken, order);
+  h.registry.put(constructionOrderControllerToken, order);
   const controller = new OrderConstructionController(undefined, { registry: h.registry, overlays: h.overlays });
   return { h, service, order, controller };
 }

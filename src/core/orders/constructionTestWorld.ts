@@ -13,7 +13,7 @@ import { RecordingOverlayHost } from '../../test/overlays';
 import { AccountService } from '../account/accountService';
 import { OrderConstructionController } from './orderConstructionController';
 import type { OrdersService, ProfilesAndFurnitures } from './ordersService';
-import { orderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from './ports';
+import { constructionOrderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from './ports';
 
 export interface CatalogueFake {
   systems: (constructionTypeId: number, productionTypeId: number) => Promise<ProfilesAndFurnitures>;
@@ -94,7 +94,7 @@ export function constructionWorld(catalogue: CatalogueFake, options: { cityId?: 
   };
   registry.put(AccountService.token, account as unknown as AccountService);
   const order = new FakeOrderController({ partner });
-  registry.put(orderControllerToken, order);
+  registry.put(constructionOrderControllerToken, order);
   return {
     registry,
     overlays,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { HARDWARES, LAMINATIONS, PROFILES, fillingsFor, visibleParameters } from '../../../standin/routes/orders.catalog.seed';
 import { Filling, Moskitka } from '../../model/catalog/fillings';
 import { readLaminations, readSystemsReply } from '../../model/catalog/catalogReplies';
@@ -9,6 +9,8 @@ import { readFixture } from '../../model/construction/testing';
 import { constructionWorld, type CatalogueFake } from './constructionTestWorld';
 import { CONSTRUCTION_TEXTS, type OrderConstructionController } from './orderConstructionController';
 import { orderFillingsControllerToken } from './fillingsController';
+import type { OrderController } from './orderController';
+import type { OrderControllerForConstruction } from './ports';
 
 const seedCatalogue = (): CatalogueFake => ({
   systems: () => Promise.resolve(readSystemsReply({ profiles: PROFILES, hardwares: HARDWARES })),
@@ -216,5 +218,11 @@ describe('the setters of the panels', () => {
     await w.controller(c).setQuantity(3);
     expect(w.order.actions).toEqual([`Задали количество конструкций - 3 @${c.id}`]);
     expect(w.order.saved.get(c.id)!.quantity).toBe(3);
+  });
+});
+
+describe('the order controller port', () => {
+  it('is met by the order controller itself', () => {
+    expectTypeOf<OrderController>().toMatchTypeOf<OrderControllerForConstruction>();
   });
 });

@@ -31,7 +31,7 @@ import { EMPTY_HISTORY, currentCopy, historyFlags, insertEntry, redoStep, undoSt
 import { applyUserParameters, partParams, userParameterValues, type ParameterPart } from './constructionMerge';
 import { OrderFillingsController, orderFillingsControllerToken } from './fillingsController';
 import type { OrdersService } from './ordersService';
-import { orderConstructionControllerToken, orderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from './ports';
+import { orderConstructionControllerToken, constructionOrderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from './ports';
 import { connectorParts, loadCatalogues } from './orderConstructionCatalogues';
 
 const log = createLog('OrderConstructionController');
@@ -98,7 +98,7 @@ export class OrderConstructionController extends StatusController implements Lif
    * first full initialisation takes the one registered then.
    */
   get orderController(): OrderControllerForConstruction {
-    return this._orderController ?? this.registry.find(orderControllerToken);
+    return this._orderController ?? this.registry.find(constructionOrderControllerToken);
   }
 
   get construction(): Construction | undefined {
@@ -158,7 +158,7 @@ export class OrderConstructionController extends StatusController implements Lif
     this.change(construction, Status.loading);
     if (!stateOnly) {
       this.isInitializingRx.value = true;
-      this._orderController = this.registry.tryFind(orderControllerToken);
+      this._orderController = this.registry.tryFind(constructionOrderControllerToken);
       try {
         const catalogues = await loadCatalogues(this.service, construction);
         this.profilesRx.value = catalogues.profiles;

@@ -4,7 +4,7 @@
  * will register, typed by the least the present readers need. The owners
  * use these same tokens when they land, widening the interfaces as needed.
  */
-import { token } from '../../platform/registry';
+import { token, type Token } from '../../platform/registry';
 import { orderConstructionControllerToken, type OpenConstructionController } from '../../model/product/permFactory';
 import type { OrderVersionTarget } from '../errors/orderVersionDialog';
 import type { Construction } from '../../model/construction/construction';
@@ -39,6 +39,8 @@ export interface OrderControllerForConstruction extends OrderControllerPort {
   getConstruction(id: string): Construction;
   addUserAction(text: string, construction?: { readonly id: string }): unknown;
 }
+/** The "OrderController" entry read by the least the construction under edit needs. */
+export const constructionOrderControllerToken = orderControllerToken as unknown as Token<OrderControllerForConstruction>;
 
 /**
  * The controller of the construction open in the designer. The model reads

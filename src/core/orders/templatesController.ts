@@ -6,13 +6,14 @@ import { Construction } from '../../model/construction/construction';
 import type { Product } from '../../model/product/product';
 import { createLog } from '../../platform/log';
 import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
-import { token, type Bindings, type Lifecycle, type Registry, type ScopedRegistry } from '../../platform/registry';
+import type { Bindings, Lifecycle, Registry, ScopedRegistry, Token } from '../../platform/registry';
 import { Rx, StatusController } from '../../platform/rx';
 import { AccountService } from '../account/accountService';
 import { errorText } from '../errors/appException';
 import { APIManager } from '../http/apiManager';
 import { OrderConstructionController, templateConstructionControllerToken } from './orderConstructionController';
 import { ORDERS_TEXTS, type OrdersService } from './ordersService';
+import { templatesControllerToken as neighbourTemplatesToken } from './neighbours';
 import { ordersServiceToken } from './ports';
 import { InitSelectedTemplate } from './statuses';
 import { handleDefaultParameters } from './templateDefaults';
@@ -171,7 +172,8 @@ export class TemplatesController extends StatusController implements Lifecycle {
   }
 }
 
-export const templatesControllerToken = token<TemplatesController>('TemplatesController');
+/** The order controllers' "TemplatesController" entry, read as the whole controller. */
+export const templatesControllerToken = neighbourTemplatesToken as Token<TemplatesController>;
 
 /** The template selector's bindings: its controller, opening on the given group. */
 export class TemplatesBindings implements Bindings {

@@ -20,7 +20,7 @@ export interface LookReport {
   readonly guid: string;
 }
 
-class Backdrop extends Component {
+export class Backdrop extends Component {
   private readonly paint = Paint.fill(BACKDROP_COLOR);
   constructor(private readonly game: Game) {
     super({ priority: 0 });

@@ -17,7 +17,7 @@ import { LateField } from '../errors';
 import type { FrameFillingComponent } from '../fillings/frameFillingComponent';
 import { FrameFillingFactory } from '../fillings/frameFillingFactory';
 import type { ProductHolder } from '../productHolder';
-import { addButtons, hasAddButtons } from './productButtons';
+import { addButtons, getBottomButton, getLeftButton, getRightButton, getTopButton, hasAddButtons } from './productButtons';
 import { initConnectorByConnector, initConnectorByFrameBeam } from './productConnectors';
 import { productMaxHeight, productMaxWidth, readPermFactory } from './productLimits';
 import { Sides, type Side } from './productSides';
@@ -91,12 +91,29 @@ export class ProductComponent extends KorvelPositionComponent implements Product
     this.frame.init(this.showBeamsMarking);
     this.frame.changeListeners.add(() => this.onChange());
     for (const c of this.connectors) c.changeListeners.add(() => this.onChange());
-    const buttons = hasAddButtons(this.productModel) ? addButtons(this) : { left: null, right: null, top: null, bottom: null };
+    const buttons = this.hasAddButtons ? addButtons(this) : { left: null, right: null, top: null, bottom: null };
     this._buttons.value = buttons;
     for (const side of ['left', 'right', 'top', 'bottom'] as const) {
       const b = buttons[side];
       if (b) this.add(b);
     }
+  }
+
+  get hasAddButtons(): boolean {
+    return hasAddButtons(this.productModel);
+  }
+  /** A new button for each side, placed beside it; `init` decides which sides take one. */
+  getLeftButton(): AddButton {
+    return getLeftButton(this);
+  }
+  getRightButton(): AddButton {
+    return getRightButton(this);
+  }
+  getTopButton(): AddButton {
+    return getTopButton(this);
+  }
+  getBottomButton(): AddButton {
+    return getBottomButton(this);
   }
 
   get leftButton(): AddButton | null {

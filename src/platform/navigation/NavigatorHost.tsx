@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { createContext, Suspense, useContext, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, PageSpec, Route } from './navigator';
 import { PageErrorBoundary, type PageErrorFallback } from './PageErrorBoundary';
@@ -15,6 +15,13 @@ const plainFallback: PageErrorFallback = (_error, retry) => (
   </div>
 );
 
+const RouteContext = createContext<Route | null>(null);
+
+/** The route of the page drawing this component (the nearest, for a stack inside a page). */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
 const retryPage = (route: Route, retry: () => void) => {
   const code = route.spec.code;
   if (code) void code.load().then(retry);
@@ -29,13 +36,15 @@ const Page = ({ route, top, waiting, fallback }: { route: Route; top: boolean; w
     inert={top && !waiting ? undefined : true}
     aria-busy={waiting || undefined}
   >
-    {/* A retry of a page whose code did not arrive fetches it again. */}
-    <PageErrorBoundary route={route.name} fallback={(error, retry) => fallback(error, () => retryPage(route, retry))}>
-      {/* A page whose code is still loading shows progress, never a blank screen. */}
-      <Suspense fallback={<PageLoading />}>
-        <Built spec={route.spec} />
-      </Suspense>
-    </PageErrorBoundary>
+    <RouteContext.Provider value={route}>
+      {/* A retry of a page whose code did not arrive fetches it again. */}
+      <PageErrorBoundary route={route.name} fallback={(error, retry) => fallback(error, () => retryPage(route, retry))}>
+        {/* A page whose code is still loading shows progress, never a blank screen. */}
+        <Suspense fallback={<PageLoading />}>
+          <Built spec={route.spec} />
+        </Suspense>
+      </PageErrorBoundary>
+    </RouteContext.Provider>
   </div>
 );
 

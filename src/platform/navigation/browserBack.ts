@@ -2,7 +2,8 @@ import type { Navigator } from './navigator';
 import type { OverlayHost } from './overlayHost';
 
 /**
- * Lets the browser's back button close the top overlay or pop the top page.
+ * Lets the browser's back button close the top overlay or pop the top page
+ * (or let the top page take it, as an inner step does).
  * The app keeps one guard entry in the browser history: a back press lands
  * on the entry below it, we handle the press and push the guard again. At
  * the first page with nothing open the press is let through, unless
@@ -15,7 +16,7 @@ export function attachBrowserBack(nav: Navigator, overlays: OverlayHost, win: Wi
   win.history.pushState(GUARD, '');
 
   const onPop = () => {
-    if (overlays.back() || nav.pop() || rootBack()) {
+    if (overlays.back() || nav.back() || rootBack()) {
       win.history.pushState(GUARD, '');
     } else {
       win.history.back();

@@ -84,4 +84,17 @@ describe('Navigator', () => {
     flushFrames();
     expect(calls).toEqual(['first', 'later']);
   });
+
+  it('lets the top page take a back press before it is popped', () => {
+    const { nav } = setup();
+    void nav.push({ name: '/steps', build: () => null });
+    let inner = 1;
+    const remove = nav.current!.setBackHandler(() => (inner > 0 ? (inner--, true) : false));
+    expect(nav.back()).toBe(true);
+    expect(nav.currentName).toBe('/steps');
+    expect(nav.back()).toBe(true);
+    expect(nav.currentName).toBe('/home');
+    remove();
+    expect(nav.back()).toBe(false);
+  });
 });

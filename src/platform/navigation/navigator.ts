@@ -16,9 +16,13 @@ export interface PageSpec {
 
 export type Transition = 'push' | 'fade' | 'none';
 
+/** Takes a back press for the page (an inner step, say); true when it did. */
+export type BackHandler = () => boolean;
+
 export class Route {
   private framed = false;
   private frameCallbacks: (() => void)[] = [];
+  private backHandler: BackHandler | undefined;
 
   constructor(
     readonly id: number,
@@ -41,6 +45,23 @@ export class Route {
   afterFirstFrame(callback: () => void, schedule: FrameScheduler): void {
     if (this.framed) schedule(callback);
     else this.frameCallbacks.push(callback);
+  }
+
+  /**
+   * Lets the page take back presses before the page itself is popped (one
+   * handler per page: a later one replaces it). The returned function
+   * removes it, unless another has replaced it since.
+   */
+  setBackHandler(handler: BackHandler): () => void {
+    this.backHandler = handler;
+    return () => {
+      if (this.backHandler === handler) this.backHandler = undefined;
+    };
+  }
+
+  /** Asks the page's handler; false when it has none or did not take the press. */
+  handleBack(): boolean {
+    return this.backHandler?.() ?? false;
   }
 
   markFramed(): void {
@@ -104,6 +125,12 @@ export class Navigator {
     this.stack.value = s.slice(0, -1);
     this.dispose(route, result);
     return true;
+  }
+
+  /** A back press: the top page's own handler first, else the top page is popped. */
+  back(): boolean {
+    if (this.current?.handleBack()) return true;
+    return this.pop();
   }
 
   /** Pops `count` pages (fewer when the stack is shorter); the last one popped gets the result. */

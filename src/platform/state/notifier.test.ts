@@ -44,4 +44,20 @@ describe('StateNotifier and providers', () => {
     expect(first.mounted).toBe(false);
     expect(container.read(counter)).not.toBe(first);
   });
+
+  it('keeps a watched auto-disposed provider alive until the one watching it goes', async () => {
+    const container = new ProviderContainer();
+    const input = provider(() => new Counter(), { autoDispose: true });
+    const form = provider((ref) => ({ input: ref.watch(input) }), { autoDispose: true });
+    const handle = container.listen(form);
+    const first = handle.value.input;
+    await Promise.resolve();
+    expect(container.exists(input)).toBe(true);
+    handle.release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(container.exists(form)).toBe(false);
+    expect(container.exists(input)).toBe(false);
+    expect(first.mounted).toBe(false);
+  });
 });

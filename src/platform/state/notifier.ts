@@ -48,6 +48,12 @@ export interface Provider<T> {
 /** What a provider's factory can use: other providers and a disposal hook. */
 export interface ProviderRef {
   read<T>(provider: Provider<T>): T;
+  /**
+   * Reads another provider and keeps it alive as one of its listeners until
+   * this value is disposed: an auto-disposed provider that others are built
+   * from goes with the last of them.
+   */
+  watch<T>(provider: Provider<T>): T;
   onDispose(callback: () => void): void;
 }
 
@@ -130,7 +136,15 @@ export class ProviderContainer {
     let slot = this.slots.get(p.key);
     if (!slot) {
       const disposers: (() => void)[] = [];
-      const ref: ProviderRef = { read: (other) => this.read(other), onDispose: (cb) => disposers.push(cb) };
+      const ref: ProviderRef = {
+        read: (other) => this.read(other),
+        watch: (other) => {
+          const handle = this.listen(other);
+          disposers.push(handle.release);
+          return handle.value;
+        },
+        onDispose: (cb) => disposers.push(cb),
+      };
       slot = { value: undefined, listeners: 0, disposers };
       this.slots.set(p.key, slot);
       try {

@@ -14,6 +14,8 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https: http:",
   "font-src 'self' data:",
+  // The onboarding videos play from object URLs of their downloaded bytes.
+  "media-src 'self' blob:",
   "connect-src 'self' https: http: wss: ws:",
   "worker-src 'self' blob:",
   "frame-src 'self' https: http:",

@@ -15,6 +15,8 @@ import { provideOrderViews } from './orderViews';
 import { provideTemplateService } from '../core/orders/templateService';
 import { provideDeliveryNotices } from '../ui/orders/deliveryNotices';
 import { provideProfileScreen } from '../features/account/provideProfileScreen';
+import { provideRegistrationScreen } from '../features/registration/provideRegistrationScreen';
+import { provideWebViewPage } from '../features/webview/provideWebViewPage';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -46,6 +48,8 @@ provideTemplateService();
 provideOrderViews();
 provideDeliveryNotices(registry);
 provideProfileScreen();
+provideRegistrationScreen();
+provideWebViewPage();
 
 void startApp(document.getElementById('root')!, {
   activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),

@@ -1,4 +1,5 @@
 import { changedPasswords } from '../passwords';
+import { registeredUsers } from '../registrations';
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { bearerUser, revokeAccessToken, revokeUserTokens, withUser, type DemoUser } from './auth';
@@ -64,7 +65,9 @@ export const routes: RouteModule = (router) => {
     const w = world(state);
     const error = registrationError(obj(json), w);
     if (error) return { status: 400, body: error };
-    w.registered.push(text(json, 'email').trim().toLowerCase());
+    const email = text(json, 'email').trim().toLowerCase();
+    w.registered.push(email);
+    registeredUsers(state).set(email, text(json, 'password'));
     return { body: 'OK' };
   });
   router.post('/forgotpassword', ({ text: body, state }) => {
@@ -99,10 +102,8 @@ export const routes: RouteModule = (router) => {
     const description = PROMO_CODES[text(json, 'code').toUpperCase()];
     return description ? ok({ code: text(json, 'code'), description }) : bad('Промокод не найден');
   });
-  router.get(
-    '/dealers/innlookup/:inn',
-    withUser(({ params }) => ok(INN_LOOKUP[params['inn'] ?? ''] ?? { inn: '', type: '', name: '', kpp: '' })),
-  );
+  // Asked while registering, so before any session exists.
+  router.get('/dealers/innlookup/:inn', ({ params }) => ok(INN_LOOKUP[params['inn'] ?? ''] ?? { inn: '', type: '', name: '', kpp: '' }));
 
   // --- profile operations -------------------------------------------------------
   router.post(

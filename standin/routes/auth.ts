@@ -1,4 +1,5 @@
 import { changedPasswords } from '../passwords';
+import { registeredUsers } from '../registrations';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
@@ -85,7 +86,14 @@ const sameText = (a: string, b: string): boolean => {
   return x.length === y.length && timingSafeEqual(x, y);
 };
 
-const findUser = (username: string): DemoUser | undefined => DEMO_USERS.find((u) => u.username.toLowerCase() === username.trim().toLowerCase());
+/** A seeded user, or one who registered here (a boss of the demo partner, with the password chosen). */
+function findUser(state: StandinState, username: string): DemoUser | undefined {
+  const name = username.trim().toLowerCase();
+  const seeded = DEMO_USERS.find((u) => u.username.toLowerCase() === name);
+  if (seeded) return seeded;
+  const password = registeredUsers(state).get(name);
+  return password === undefined ? undefined : { username: name, password, roles: ['BossManager'], partnerId: 1 };
+}
 
 /** The user of a request's bearer token, or undefined when it carries none that is live. */
 export function bearerUser(req: Pick<StandinRequest, 'headers' | 'state'>): DemoUser | undefined {
@@ -94,7 +102,7 @@ export function bearerUser(req: Pick<StandinRequest, 'headers' | 'state'>): Demo
   const match = /^Bearer (.+)$/.exec(value ?? '');
   if (!match) return undefined;
   const username = world(req.state).access.get(match[1]);
-  return username === undefined ? undefined : findUser(username);
+  return username === undefined ? undefined : findUser(req.state, username);
 }
 
 /** The server's reply to a request without a live bearer token. */
@@ -118,7 +126,7 @@ export const routes: RouteModule = (router) => {
   router.post('/login', ({ json, state }) => {
     const username = textField(json, 'username') ?? '';
     const password = textField(json, 'password') ?? '';
-    const user = findUser(username);
+    const user = findUser(state, username);
     const expected = user ? (changedPasswords(state).get(user.username.toLowerCase()) ?? user.password) : undefined;
     // The dealer server refuses a wrong user name or password with 401 and its message.
     if (!user || expected === undefined || !sameText(expected, password)) return { status: 401, body: { error: 'Неверный логин или пароль' } };
@@ -129,7 +137,7 @@ export const routes: RouteModule = (router) => {
     const token = textField(json, 'refresh_token') ?? '';
     const w = world(state);
     const username = w.refresh.get(token);
-    const user = username === undefined ? undefined : findUser(username);
+    const user = username === undefined ? undefined : findUser(state, username);
     if (!user) return { status: 401, body: { error: 'invalid_grant' } };
     w.refresh.delete(token);
     return { body: issue(state, user) };
@@ -143,7 +151,7 @@ export const routes: RouteModule = (router) => {
 
   /** Test control: a session for a demo user without signing in (for a stored session). */
   router.post('/standin/auth/session', ({ json, state }) => {
-    const user = findUser(textField(json, 'username') ?? DEMO_LOGIN);
+    const user = findUser(state, textField(json, 'username') ?? DEMO_LOGIN);
     if (!user) return { status: 404, body: { error: 'no such user' } };
     return { body: { username: user.username, ...issue(state, user) } };
   });

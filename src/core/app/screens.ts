@@ -16,6 +16,12 @@ export interface FirstScreens {
 
 export const FirstScreens = token<FirstScreens>('FirstScreens');
 
+/**
+ * The registration screen's page, pushed from the sign-in screen; the
+ * registration feature registers its builder.
+ */
+export const registrationScreenToken = token<() => PageSpec>('RegistrationScreen');
+
 /** Route names of the first screens. */
 export const LOGIN_ROUTE = '/login';
 export const HOME_ROUTE = '/home';

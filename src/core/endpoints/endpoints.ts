@@ -169,6 +169,9 @@ const texts = lazyTexts({
   // News, notifications and content.
   API_DOCS_AUTH: () => `${bases.DOCS_SERVER}/auth/local`,
   API_DOCS_NEWS: () => `${bases.DOCS_SERVER}/what-s-news?_sort=published_at:DESC`,
+  API_PRIVACY_POLICY: () => `${bases.DOCS_SERVER}/pages/offers.html`,
+  API_ONBOARDINGS: () =>
+    `${bases.JSONAPI_SERVER}/jsonapi/node/onboarding?page[limit]=10&page[offset]=0&sort=field_poryadok&filter[field_is_enabled]=1&filter[field_is_mobile]=1&include=field_video&fields[file--file]=uri,url`,
   API_SUPPORT_NOTIFICATIONS: () => `${S()}/v1/alerts`,
   API_ALL_NOTIFICATIONS: () => `${S()}/v1/notifications?receiver=push`,
   API_READ_ALL_NOTIFICATIONS: () => `${S()}/v1/notifications/readall?receiver=push`,

@@ -19,11 +19,17 @@ export const TopSnackbarColors = {
 export type TopSnackbarKind = 'error' | 'notice' | 'link';
 
 export const TOP_SNACKBAR_MS = 2000;
+/** Registration refusals stay longer: they often say what to correct. */
+export const LONG_TOP_SNACKBAR_MS = 5000;
 
 /** Shows one top snackbar (queued after any shown one) and returns at once. */
-export function showTopSnackbar(overlays: Pick<OverlayHost, 'showSnackbar'>, message: string, options: { readonly kind?: TopSnackbarKind; readonly title?: string } = {}): void {
-  const { kind = 'error', title } = options;
-  void overlays.showSnackbar({ ...(title === undefined ? {} : { title }), message, background: TopSnackbarColors[kind], color: TopSnackbarColors.text, position: 'top', durationMs: TOP_SNACKBAR_MS });
+export function showTopSnackbar(
+  overlays: Pick<OverlayHost, 'showSnackbar'>,
+  message: string,
+  options: { readonly kind?: TopSnackbarKind; readonly title?: string; readonly durationMs?: number } = {},
+): void {
+  const { kind = 'error', title, durationMs = TOP_SNACKBAR_MS } = options;
+  void overlays.showSnackbar({ ...(title === undefined ? {} : { title }), message, background: TopSnackbarColors[kind], color: TopSnackbarColors.text, position: 'top', durationMs });
 }
 
 /** The red error snackbar. */

@@ -1,3 +1,4 @@
+import type { PageSpec } from '../../platform/navigation/navigator';
 import { token, type Token } from '../../platform/registry';
 
 /** The page's local storage, reachable only for a page of the app's own origin. */
@@ -47,3 +48,6 @@ export const webViewSessionToken: Token<WebViewSessionSource> = token('WebViewSe
 
 /** Replaces the HTTP layer's connection-lost dialog (tests, other hosts). */
 export const connectionLostDialogToken: Token<() => void> = token('ConnectionLostDialog');
+
+/** The in-app web view's page for an address; the web view feature registers it. */
+export const webViewPageToken: Token<(url: string, title?: string) => PageSpec> = token('WebViewPage');

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type PageSpec } from '../../platform/navigation';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry';
+import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { registrationScreenToken } from '../../core/app/screens';
 import { createLog } from '../../platform/log';
 import { useProvider } from '../../platform/state';
 import { deepLinkScreensToken, type DeepLinkScreens } from '../../core/links';
@@ -113,8 +114,7 @@ export const recoveryPage = (): PageSpec => ({ name: RECOVERY_ROUTE, build: () =
 
 export const resetPage = (code: string): PageSpec => ({ name: RESET_ROUTE, build: () => <ResetScreen c={code} /> });
 
-/** The registration screen's page; the registration feature registers its builder. */
-export const registrationScreenToken = token<() => PageSpec>('RegistrationScreen');
+export { registrationScreenToken } from '../../core/app/screens';
 
 export function openRecovery(): void {
   void appNavigator.push(recoveryPage(), { transition: 'push' });

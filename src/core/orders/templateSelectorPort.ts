@@ -1,0 +1,26 @@
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { token } from '../../platform/registry';
+import type { Template } from './templates';
+
+/** How the catalogue of templates is opened for a new order or a new construction. */
+export interface TemplateSelectorOptions {
+  readonly allowGoodsOnly: boolean;
+  readonly isProductSelection: boolean;
+  readonly hideAluminium: boolean;
+  readonly hideMetal: boolean;
+  /**
+   * Gets the chosen template (none: an order of goods only) and the number
+   * of the selector's pages the caller must close itself (1 or 2).
+   */
+  readonly onSelect: (template: Template | undefined, pagesToClose: number) => void;
+}
+
+/** The options of a new order, as the home screen's new-order button sets them. */
+export const NEW_ORDER_SELECTION = { allowGoodsOnly: true, isProductSelection: false, hideAluminium: false, hideMetal: false } as const;
+
+/**
+ * The template selector's page with its bindings. The orders screens
+ * register it under this name; until they do, callers fall back to a
+ * least page of their own.
+ */
+export const templateSelectorToken = token<(options: TemplateSelectorOptions) => PageSpec>('TemplateSelector');

@@ -1,0 +1,27 @@
+import { createLog } from '../../platform/log';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry';
+import { provider } from '../../platform/state/notifier';
+import type { Template } from '../orders/templates';
+
+/** What others need of the home screen's notifier. */
+export interface HomeScreenNotifierPort {
+  /** Creates a new order from the chosen template (none: goods only) and opens it. */
+  createOrderFromTemplate(template: Template | undefined): Promise<void>;
+}
+
+/** The home feature registers how its notifier is made; until then a least one stands in. */
+export const homeScreenNotifierFactoryToken = token<() => HomeScreenNotifierPort>('HomeScreenNotifierFactory');
+
+const log = createLog('HOME');
+
+/** Stands in until the home feature lands: says in the log what it was asked. */
+const leastHomeNotifier: HomeScreenNotifierPort = {
+  createOrderFromTemplate: async (template) => log.warn(`no home notifier registered: order from template ${template?.id ?? 'none'} not created`),
+};
+
+export function homeNotifierOf(registry: Registry = processRegistry): HomeScreenNotifierPort {
+  return registry.tryFind(homeScreenNotifierFactoryToken)?.() ?? leastHomeNotifier;
+}
+
+/** The home screen's notifier in the app's provider container. */
+export const homeScreenProvider = provider<HomeScreenNotifierPort>(() => homeNotifierOf(), { name: 'homeScreenProvider' });

@@ -1,0 +1,82 @@
+import { createLog } from '../../platform/log';
+import { appNavigator, overlayHost, type Navigator, type OverlayHost, type PageSpec } from '../../platform/navigation';
+import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { providerContainer, type ProviderContainer } from '../../platform/state/notifier';
+import type { ScreenAction } from '../../core/app/screens';
+import type { Onboarding } from '../../core/content/onboarding';
+import { NEW_ORDER_SELECTION, templateSelectorToken, type TemplateSelectorOptions } from '../../core/orders/templateSelectorPort';
+import type { Template } from '../../core/orders/templates';
+import { homeScreenProvider } from '../../core/shell/homeScreenPort';
+import { AppBarKorvel, TileButton } from '../../ui/kit';
+import { showModal2 } from '../../ui/kit/overlays/sheets';
+import { OnboardingScreen } from '../../ui/onboarding/OnboardingScreen';
+import { OnboardingTexts, TEMPLATE_SELECTOR_ROUTE } from './texts';
+import styles from './registration.module.css';
+
+const log = createLog('REGISTRATION');
+
+/**
+ * Stands in for the template catalogue until the orders screens register
+ * theirs: it offers an order of goods only, which needs no template.
+ */
+export function leastTemplateSelector(options: TemplateSelectorOptions): PageSpec {
+  return {
+    name: TEMPLATE_SELECTOR_ROUTE,
+    build: () => (
+      <div className={styles.screen} data-screen="template-selector">
+        <AppBarKorvel title="" backElement />
+        <div className={styles.body}>
+          <h1 className={styles.pageTitle}>{OnboardingTexts.templates}</h1>
+          {options.allowGoodsOnly ? <TileButton title={OnboardingTexts.goodsOnly} onTap={() => options.onSelect(undefined, 1)} /> : null}
+        </div>
+      </div>
+    ),
+  };
+}
+
+export interface OnboardingFlowDeps {
+  readonly registry?: Registry;
+  readonly navigator?: Navigator;
+  readonly overlays?: OverlayHost;
+  readonly container?: ProviderContainer;
+  /** Shows the series; resolves with true when it closed through "Создать заказ". */
+  readonly showOnboarding?: (onboardings: readonly Onboarding[]) => Promise<boolean | undefined>;
+}
+
+const showOnboardingSheet = (onboardings: readonly Onboarding[], overlays: OverlayHost) =>
+  showModal2<boolean>(<OnboardingScreen onboardings={onboardings} />, { fullScreen: true, isFlesh: true }, { host: overlays });
+
+/**
+ * After a registration: the onboarding series; from its last page, the
+ * template catalogue for a new order, and an order from the chosen template.
+ * The videos are given back however the series ends.
+ */
+export async function runOnboarding(onboardings: readonly Onboarding[], deps: OnboardingFlowDeps = {}): Promise<void> {
+  const registry = deps.registry ?? processRegistry;
+  const navigator = deps.navigator ?? appNavigator;
+  const overlays = deps.overlays ?? overlayHost;
+  try {
+    const createOrder = await (deps.showOnboarding ?? ((list) => showOnboardingSheet(list, overlays)))(onboardings);
+    if (createOrder !== true) return;
+    let chosen: { template: Template | undefined } | undefined;
+    const options: TemplateSelectorOptions = {
+      ...NEW_ORDER_SELECTION,
+      onSelect: (template, pagesToClose) => {
+        chosen = { template };
+        navigator.popN(pagesToClose);
+      },
+    };
+    const page = registry.tryFind(templateSelectorToken)?.(options) ?? leastTemplateSelector(options);
+    await navigator.push(page);
+    if (chosen) await (deps.container ?? providerContainer()).read(homeScreenProvider).createOrderFromTemplate(chosen.template);
+  } catch (e) {
+    log.warn(`onboarding flow: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    await Promise.all(onboardings.map((o) => o.dispose()));
+  }
+}
+
+/** The home page's start action for the loaded series. */
+export function onboardingAction(onboardings: readonly Onboarding[], registry: Registry = processRegistry): ScreenAction {
+  return () => void runOnboarding(onboardings, { registry });
+}

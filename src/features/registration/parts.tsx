@@ -8,7 +8,7 @@ import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { SelectField } from '../../ui/select/SelectField';
 import { KorvelCheckBoxNew } from '../../ui/toggles/CheckBox';
-import { useAnimatedValue, type Curve } from '../../ui/toggles/anim';
+import { TAPPABLE, useAnimatedValue, type Curve } from '../../ui/toggles/anim';
 import { DefaultSelectTile } from '../../ui/tiles/SelectTiles';
 import type { StepNavigator } from './formDeps';
 import { barStartsFull, barTransition, STEP_ANIMATION_MS, stepsText } from './steps';
@@ -93,6 +93,7 @@ const RegionList = observer(function RegionList({ regions, selected, onChoose }:
           <div className={styles.sheetBody} role="list">
             {list.map((r) => (
               <div
+                {...TAPPABLE}
                 key={r.id}
                 role="listitem"
                 tabIndex={0}

@@ -4,6 +4,7 @@ import type { Profile } from '../../model/catalog/profile';
 import { Formatter } from '../../core/format';
 import { HighlightedText, KorvelIcon, KorvelIcons, pv } from '../kit';
 import { KorvelImageIcons } from '../theme/images';
+import { TAPPABLE } from '../toggles/anim';
 import { addButtonText, CAMERNOST_TEXT, defaultTileBorder, fillingTrailing, PER_TEXT, pilotTextScale, profileTitle, showsKalvoMark, WIDTH_TEXT } from './tileRules';
 import styles from './tiles.module.css';
 
@@ -46,7 +47,7 @@ export interface FillingSelectTileProps {
 export function FillingSelectTile({ selected, showEditButton, showKalvo, filling, onTap, onEdit }: FillingSelectTileProps) {
   const trailing = fillingTrailing(selected, showEditButton);
   return (
-    <div role="button" tabIndex={0} className={cx(styles.tile, selected && styles.selected)} style={{ borderColor: defaultTileBorder(selected) }} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}>
+    <div {...TAPPABLE} role="button" tabIndex={0} className={cx(styles.tile, selected && styles.selected)} style={{ borderColor: defaultTileBorder(selected) }} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}>
       {showsKalvoMark(showKalvo, filling) ? <KalvoMark /> : null}
       <span className={styles.text}>
         <span className={cx(styles.title, styles.bold)}>{filling.marking}</span>
@@ -75,7 +76,7 @@ export function FillingSelectTile({ selected, showEditButton, showKalvo, filling
 /** A profile system: its name with the width and the number of chambers. */
 export function ProfileSelectTile({ selected, showKalvo, profile, onTap }: { selected: boolean; showKalvo: boolean; profile: Profile; onTap: () => void }) {
   return (
-    <button type="button" className={cx(styles.tile, selected && styles.selected)} style={{ borderColor: selected ? 'var(--kv-blue-100)' : 'var(--kv-grey-0)' }} onClick={onTap}>
+    <button {...TAPPABLE} type="button" className={cx(styles.tile, selected && styles.selected)} style={{ borderColor: selected ? 'var(--kv-blue-100)' : 'var(--kv-grey-0)' }} onClick={onTap}>
       {showsKalvoMark(showKalvo, profile) ? <KalvoMark /> : null}
       <span className={styles.text}>
         <span className={cx(styles.title, styles.bold)}>{profileTitle(profile)}</span>
@@ -98,7 +99,7 @@ export interface OpeningChoice {
 
 export function OpeningSystemTile({ selected, choice, onTap }: { selected: boolean; choice: OpeningChoice; onTap: () => void }) {
   return (
-    <button type="button" className={cx(styles.tile, selected && styles.selected)} style={{ borderColor: selected ? 'var(--kv-blue-100)' : 'var(--kv-grey-0)' }} onClick={onTap}>
+    <button {...TAPPABLE} type="button" className={cx(styles.tile, selected && styles.selected)} style={{ borderColor: selected ? 'var(--kv-blue-100)' : 'var(--kv-grey-0)' }} onClick={onTap}>
       <span className={cx(styles.text, styles.title, styles.bold)}>{choice.caption}</span>
       <span className={styles.picture}>{choice.picture}</span>
     </button>
@@ -108,7 +109,7 @@ export function OpeningSystemTile({ selected, choice, onTap }: { selected: boole
 /** A goods row of a catalogue: check box, title and subtitle with the search marked, the price. */
 export function GoodSelectTile({ title, subtitle, price, onTap, search, selected }: { title: string; subtitle: string; price: string; onTap: () => void; search: string; selected: boolean }) {
   return (
-    <button type="button" className={styles.card} onClick={onTap} aria-pressed={selected}>
+    <button {...TAPPABLE} type="button" className={styles.card} onClick={onTap} aria-pressed={selected}>
       <span className={styles.row}>
         <span className={cx(styles.box, selected && styles.boxOn)}>{selected ? <KorvelIcon code={KorvelIcons.check} size={14} /> : null}</span>
         <span className={styles.text}>
@@ -144,7 +145,7 @@ export interface PilotGoodSelectTitleProps {
 export function PilotGoodSelectTitle({ onAdd, onTap, good, search, inBasket, image }: PilotGoodSelectTitleProps) {
   const scale = pilotTextScale(good.name);
   return (
-    <div role="button" tabIndex={0} className={cx(styles.card, styles.pilot)} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}>
+    <div {...TAPPABLE} role="button" tabIndex={0} className={cx(styles.card, styles.pilot)} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}>
       {good.favorite ? (
         <span className={styles.star} data-testid="tile-favorite" aria-label="Избранное">
           ★
@@ -178,7 +179,7 @@ export function PilotGoodSelectTitle({ onAdd, onTap, good, search, inBasket, ima
 /** A service row: the service icon, the title and the subtitle with the search marked. */
 export function ServiceSelectTile({ title, subtitle, onTap, search }: { title: string; subtitle: string; onTap: () => void; search: string }) {
   return (
-    <button type="button" className={cx(styles.card, styles.service)} onClick={onTap}>
+    <button {...TAPPABLE} type="button" className={cx(styles.card, styles.service)} onClick={onTap}>
       <span className={styles.serviceIcon}>
         <KorvelIcon code={KorvelIcons.plus} size={20} />
       </span>

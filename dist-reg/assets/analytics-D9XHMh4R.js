@@ -1,0 +1,1 @@
+import"./WebViewScreen-By2mx0cR.js";

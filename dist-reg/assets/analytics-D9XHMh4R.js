@@ -1,1 +1,0 @@
-import"./WebViewScreen-By2mx0cR.js";

@@ -1,11 +1,12 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../platform/navigation';
 import { registry as processRegistry, type Registry } from '../../platform/registry';
 import { registrationScreenToken } from '../../core/app/screens';
 import { REGISTRATION_ROUTE } from './texts';
 
-const RegistrationScreen = lazy(() => import('./RegistrationScreen').then((m) => ({ default: m.RegistrationScreen })));
+// Its own chunk: the sign-in screen does not carry the registration's code.
+const RegistrationScreen = lazyPage(() => import('./RegistrationScreen').then((m) => m.RegistrationScreen));
 
 /** Registers the registration screen that the sign-in screen's "Зарегистрироваться" pushes. */
 export function provideRegistrationScreen(registry: Registry = processRegistry): void {
-  registry.putIfAbsent(registrationScreenToken, () => () => ({ name: REGISTRATION_ROUTE, build: () => <RegistrationScreen /> }), { permanent: true });
+  registry.putIfAbsent(registrationScreenToken, () => () => ({ name: REGISTRATION_ROUTE, code: RegistrationScreen.code, build: () => <RegistrationScreen /> }), { permanent: true });
 }

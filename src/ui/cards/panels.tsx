@@ -4,6 +4,7 @@ import { Button } from '../kit/buttons/legacy';
 import { NotificationTile, type TileNotification } from '../kit/banners';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { KorvelImageIcons } from '../theme/images';
+import { legacyVar, pv } from '../kit/tokens';
 import { Curves, useAnimatedValue } from '../toggles/anim';
 import styles from './cards.module.css';
 
@@ -68,6 +69,7 @@ export interface StackNotification extends TileNotification {
   readonly hasAction: boolean;
 }
 
+// The layout table's fills are written as colour values: its test reads them so.
 export const STACK_COLORS = ['#FFFFFF', '#F1F2F3', '#E0E3E5'] as const;
 const GAP = 10;
 
@@ -94,7 +96,7 @@ export function StackedCard<N extends StackNotification>({ notifications, onTap,
           <div className={styles.stackedCardRow}>
             <span className={styles.stackedCardTitle} style={{ maxWidth: width / 1.8 }}>{notifications[0].notificationType.description}</span>
             <span>
-              <Button title={COLLAPSE_TEXT} textColor="#212529" fontSize={14} fontWeight={500} backgroundColor="#F1F2F3" borderRadius={12} contentPadding="6.5px 12px" width="auto" trailing={<span className={styles.stackedCardRow2}><KorvelIcon code={KorvelIcons.chevronDown} size={12} /></span>} onTap={() => setExpanded(false)} />
+              <Button title={COLLAPSE_TEXT} textColor={pv('grey', 120)} fontSize={14} fontWeight={500} backgroundColor={pv('grey', 15)} borderRadius={12} contentPadding="6.5px 12px" width="auto" trailing={<span className={styles.stackedCardRow2}><KorvelIcon code={KorvelIcons.chevronDown} size={12} /></span>} onTap={() => setExpanded(false)} />
             </span>
           </div>
         ) : null}
@@ -111,7 +113,7 @@ export function StackedCard<N extends StackNotification>({ notifications, onTap,
                   if (many) setExpanded((x) => !x);
                   else void onTap(n);
                 }}
-                className={styles.stackedCardBox2} style={{ background: l.fill, boxShadow: l.shadow ? '0 -3px 14px 1px #0000001A' : 'none', transition: `all 300ms ${ease}` }}
+                className={styles.stackedCardBox2} style={{ background: l.fill, boxShadow: l.shadow ? `0 -3px 14px 1px ${legacyVar('shadow10')}` : 'none', transition: `all 300ms ${ease}` }}
               >
                 <NotificationTile notification={n} onTap={onTap} index={i} text={fillTemplate(n.notificationType.template, n.additionalData.toMap())} expanded={expanded} hasAction={n.hasAction} />
               </div>
@@ -119,7 +121,7 @@ export function StackedCard<N extends StackNotification>({ notifications, onTap,
           ))}
         {many && !expanded ? (
           <span className={styles.stackedCardLayer2} style={{ left: width / 2.2, pointerEvents: 'none' }}>
-            <KorvelIcon code={KorvelIcons.pile} color="#E0E3E5" />
+            <KorvelIcon code={KorvelIcons.pile} color={pv('grey', 20)} />
           </span>
         ) : null}
       </div>
@@ -134,7 +136,7 @@ export function PickedFileWidget({ fileName, onRemove }: { fileName: string; onR
       <img src={KorvelImageIcons.xls.src} width={16} height={16} alt="" />
       <span className={styles.pickedFileWidgetText}>{fileName}</span>
       <button type="button" aria-label="Удалить файл" onClick={onRemove} className={styles.pickedFileWidgetButton}>
-        <KorvelIcon code={KorvelIcons.crossSmall} size={14} color="#99C8FF" />
+        <KorvelIcon code={KorvelIcons.crossSmall} size={14} color={pv('blue', 40)} />
       </button>
     </div>
   );

@@ -1,27 +1,22 @@
 import type { ReactNode } from 'react';
 import { legacyVar } from '../theme/legacyColors';
-import { paletteVar } from '../theme/paletteSlot';
 import { ErrorIcon, type ErrorGlyph } from './icons';
 import { ErrorTexts, SERVER_EXCEPTION, SOCKET_EXCEPTION } from '../../core/errors/texts';
 import styles from './errors.module.css';
 
 export type RetryCallback = () => void;
 
-/** Colours of the error views: a palette slot where one matches, else the theme's named colour. */
+/** The icons' colours, the theme's named ones (the button and the explanation take theirs from the stylesheet). */
 const ErrorViewColors = {
-  /** The positive legacy button. */
-  positiveBlue: paletteVar('blue', 100),
   connectionLostIcon: legacyVar('errorIconGrey'),
   /** The toolkit's red accent: the server-error and unknown-error icons. */
   redAccent: legacyVar('errorIconRed'),
-  /** The explanation text under a title. */
-  explanationGrey: legacyVar('errorHint'),
 } as const;
 
 /** The legacy positive button: blue, titled, runs its callback on a tap. */
 export function KorvelButtonPositive({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.positive} style={{ background: ErrorViewColors.positiveBlue }} onClick={onTap}>
+    <button type="button" className={styles.positive} onClick={onTap}>
       {title}
     </button>
   );
@@ -32,9 +27,7 @@ function ErrorLayout({ glyph, color, title, explanation, onRetry }: { glyph: Err
     <div className={styles.column}>
       <ErrorIcon glyph={glyph} color={color} />
       <h2 className={styles.title}>{title}</h2>
-      <p className={styles.explanation} style={{ color: ErrorViewColors.explanationGrey }}>
-        {explanation}
-      </p>
+      <p className={styles.explanation}>{explanation}</p>
       <KorvelButtonPositive title={ErrorTexts.retry} onTap={onRetry} />
     </div>
   );

@@ -1,5 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { argbToCss } from '../theme/color';
+import { paletteArgb } from '../theme/paletteSlot';
 import styles from './kit.module.css';
+
+// The white lines cut into filled glyphs; an SVG attribute reads no custom property, so it is a colour value.
+const CUT_OUT = argbToCss(paletteArgb('grey', 0));
 
 /**
  * The app's icon set, named by the code points of its icon font. The glyphs
@@ -105,7 +110,7 @@ const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.ordersFilled]: () => (
     <>
       <path d="M5 3h10l4 4v14H5z" fill="currentColor" />
-      <path d="M8 11h8M8 14.5h8M8 18h5" stroke="#fff" strokeWidth={1.8} strokeLinecap="round" />
+      <path d="M8 11h8M8 14.5h8M8 18h5" stroke={CUT_OUT} strokeWidth={1.8} strokeLinecap="round" />
     </>
   ),
   [KorvelIcons.ordersOutline]: () => stroke('M5 3h10l4 4v14H5zM15 3v4h4M8 11h8M8 14.5h8M8 18h5'),
@@ -138,8 +143,8 @@ const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.errorFilled]: () => (
     <>
       <circle cx={12} cy={12} r={9} fill="currentColor" />
-      <path d="M12 7.5v5.5" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
-      <circle cx={12} cy={16.4} r={1.2} fill="#fff" />
+      <path d="M12 7.5v5.5" stroke={CUT_OUT} strokeWidth={2} strokeLinecap="round" />
+      <circle cx={12} cy={16.4} r={1.2} fill={CUT_OUT} />
     </>
   ),
   [KorvelIcons.minus]: () => stroke('M5 12h14'),

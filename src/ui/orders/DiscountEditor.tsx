@@ -11,8 +11,10 @@ import { KorvelDropdownButton } from '../kit/buttons/legacy';
 import { useOverlayClose } from '../kit/overlays/closeContext';
 import { sendKitEvent } from '../kit/services';
 import { DiscountTile } from '../kit/tiles';
+import { CARD_SHADOW_CSS, pv } from '../kit/tokens';
 import { TAPPABLE } from '../toggles/anim';
 import { activeText, buildDiscount, checkCurrencyNumber, checkPercentNumber, initialDiscountState, RESET_DISCOUNT, type Discount, type DiscountMode, type DiscountUnit } from './discountRules';
+import styles from './orders.module.css';
 
 export const DISCOUNT_TEXTS = {
   orderTile: 'Скидка на заказ',
@@ -44,7 +46,8 @@ export interface IOrderController {
   markOrderLoaded(): void;
 }
 
-const SHADOW = '0 4px 24px #0000001E';
+const SHADOW = CARD_SHADOW_CSS;
+const WHITE = pv('grey', 0);
 
 /**
  * The body of the client-discount sheet: a discount on the whole order (in
@@ -126,17 +129,17 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ background: '#F1F2F3', minHeight: 420, position: 'relative', paddingBottom: 150, fontFamily: 'var(--kv-font)' }}
+      className={styles.discountEditor}
     >
-      <div {...TAPPABLE} style={{ padding: '0 14px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div {...TAPPABLE} className={styles.discountTiles}>
         <DiscountTile
           value="order"
           title={DISCOUNT_TEXTS.orderTile}
           selected={mode === 'order'}
           onTap={() => setMode('order')}
           body={
-            <div style={{ marginTop: 16, display: 'flex', alignItems: 'flex-start' }}>
-              <div style={{ width: 160, marginRight: 8 }}>{unit === 0 ? input('orderRoubles', orderNode, checkCurrencyNumber, DISCOUNT_EVENTS.orderInput) : input('orderPercent', orderNode, checkPercentNumber, DISCOUNT_EVENTS.orderInput)}</div>
+            <div className={styles.discountRow}>
+              <div className={styles.discountInput}>{unit === 0 ? input('orderRoubles', orderNode, checkCurrencyNumber, DISCOUNT_EVENTS.orderInput) : input('orderPercent', orderNode, checkPercentNumber, DISCOUNT_EVENTS.orderInput)}</div>
               <KorvelDropdownButton initialIndex={unit} onChange={(it) => setUnit(it.value)} />
             </div>
           }
@@ -147,26 +150,26 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
           selected={mode === 'constructions'}
           onTap={() => setMode('constructions')}
           body={
-            <div style={{ marginTop: 16, display: 'flex', alignItems: 'flex-start' }}>
-              <div style={{ width: 160, marginRight: 8 }}>{input('constructionsPercent', constructionsNode, checkPercentNumber, DISCOUNT_EVENTS.constructionsInput)}</div>
-              <span style={{ width: 60 }}>
-                <Button title="%" fontSize={24} fontWeight={500} textColor="#212529" backgroundColor="#FFFFFF" borderRadius={12} contentPadding="14px" shadows={SHADOW} />
+            <div className={styles.discountRow}>
+              <div className={styles.discountInput}>{input('constructionsPercent', constructionsNode, checkPercentNumber, DISCOUNT_EVENTS.constructionsInput)}</div>
+              <span className={styles.discountUnit}>
+                <Button title="%" fontSize={24} fontWeight={500} textColor={pv('grey', 120)} backgroundColor={WHITE} borderRadius={12} contentPadding="14px" shadows={SHADOW} />
               </span>
             </div>
           }
         />
       </div>
-      <div style={{ position: 'absolute', left: 14, right: 14, bottom: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ padding: '3px 0' }}>
-          <Button title={DISCOUNT_TEXTS.reset} backgroundColor="#FFFFFF" textColor="#CE4040" borderRadius={12} contentPadding="14px" fontSize={16} fontWeight={500} shadows={SHADOW} disabled={busy} onTap={() => void send(RESET_DISCOUNT)} />
+      <div className={styles.discountActions}>
+        <div className={styles.discountAction}>
+          <Button title={DISCOUNT_TEXTS.reset} backgroundColor={WHITE} textColor={pv('red', 100)} borderRadius={12} contentPadding="14px" fontSize={16} fontWeight={500} shadows={SHADOW} disabled={busy} onTap={() => void send(RESET_DISCOUNT)} />
         </div>
-        <div style={{ height: 12 }} />
+        <div className={styles.discountGap} />
         {/* Keeps the focus in the input through the press, so the typed number is read before its focus loss. */}
-        <div style={{ padding: '3px 0' }} onMouseDown={(e) => e.preventDefault()}>
+        <div className={styles.discountAction} onMouseDown={(e) => e.preventDefault()}>
           <Button
             title={DISCOUNT_TEXTS.apply}
-            backgroundColor="#0075FF"
-            textColor="#FFFFFF"
+            backgroundColor={pv('blue', 100)}
+            textColor={WHITE}
             borderRadius={12}
             contentPadding="14px"
             fontSize={16}
@@ -180,7 +183,7 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
             }}
           />
         </div>
-        <div style={{ height: 32 }} />
+        <div className={styles.discountEnd} />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { argbToCss } from '../../platform/color/argb';
 import { DEFAULT_ICON_COLOR, DEFAULT_ICON_HEIGHT, pngDataUrl, svgDataUrl, templatePicturePath } from '../../core/orders/pictures';
 import { ProductTypes } from '../../core/orders/templates';
+import styles from './orders.module.css';
 
 /** Our own drawings under the asset names the records use ("assets/new_constructions_mini/…"). */
 const urls = import.meta.glob<string>('./pictures/**/*.svg', { query: '?url', import: 'default', eager: true });
@@ -12,7 +13,7 @@ export const pictureUrl = (path: string): string | undefined => (path.startsWith
 
 /** The empty box drawn where a type has no picture. */
 export function EmptyBox({ size }: { size: number }) {
-  return <span data-testid="empty-box" style={{ display: 'inline-block', width: size, height: size }} />;
+  return <span data-testid="empty-box" className={styles.picture} style={{ width: size, height: size }} />;
 }
 
 /**
@@ -25,12 +26,13 @@ export function ProductTypeIconByType({ typeId, color, size }: { typeId: number;
   const url = type && pictureUrl(type.asset);
   if (!type || !url) return <EmptyBox size={size} />;
   const mask = `url("${url}") center / 100% 100% no-repeat`;
-  const style: CSSProperties = { display: 'inline-block', width: size, height: size, background: argbToCss(color ?? DEFAULT_ICON_COLOR), mask, WebkitMask: mask };
-  return <span role="img" aria-label={type.label} data-asset={type.asset} style={style} />;
+  const style: CSSProperties = { width: size, height: size, background: argbToCss(color ?? DEFAULT_ICON_COLOR), mask, WebkitMask: mask };
+  return <span role="img" aria-label={type.label} data-asset={type.asset} className={styles.picture} style={style} />;
 }
 
 // Server icons are drawn upside down compared with the file: a half turn in the plane, then mirrored.
-const SERVER_ICON: CSSProperties = { transform: 'scaleY(-1)', objectFit: 'contain' };
+// The flip stays inline: tests read it there.
+const SERVER_ICON: CSSProperties = { transform: 'scaleY(-1)' };
 
 /**
  * A server icon (Base64 SVG) shown only as an `<img>` data URL, never as
@@ -40,14 +42,14 @@ const SERVER_ICON: CSSProperties = { transform: 'scaleY(-1)', objectFit: 'contai
 export function ProductTypeIconByBase64({ typeId, base64, color, height = DEFAULT_ICON_HEIGHT }: { typeId: number; base64?: string | null; color?: number; height?: number }) {
   const url = svgDataUrl(base64);
   if (!url) return <ProductTypeIconByType typeId={typeId} color={color} size={height} />;
-  return <img alt="" src={url} width={height} height={height} style={SERVER_ICON} data-testid="server-icon" />;
+  return <img alt="" src={url} width={height} height={height} className={styles.fit} style={SERVER_ICON} data-testid="server-icon" />;
 }
 
 /** The same for raster icons (Base64 PNG). */
 export function ProductTypeIconByBase64PNG({ typeId, base64, size }: { typeId: number; base64?: string | null; size: number }) {
   const url = pngDataUrl(base64);
   if (!url) return <ProductTypeIconByType typeId={typeId} size={size} />;
-  return <img alt="" src={url} width={size} height={size} style={SERVER_ICON} data-testid="server-icon" />;
+  return <img alt="" src={url} width={size} height={size} className={styles.fit} style={SERVER_ICON} data-testid="server-icon" />;
 }
 
 /** The picture of a template group by name, scaled to fit; the empty box when we bundle none of that name. */
@@ -55,5 +57,5 @@ export function TemplateImage({ name, size = 64 }: { name: string; size?: number
   const path = templatePicturePath(name);
   const url = path && pictureUrl(path);
   if (!url) return <EmptyBox size={size} />;
-  return <img src={url} alt={name} width={size} height={size} style={{ objectFit: 'contain' }} />;
+  return <img src={url} alt={name} width={size} height={size} className={styles.fit} />;
 }

@@ -10,6 +10,7 @@ import { useOverlayClose } from '../kit/overlays/closeContext';
 import { showKitDialog } from '../kit/overlays/dialogs';
 import { ElementTitle } from '../kit/texts';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
+import { legacyVar, pv } from '../kit/tokens';
 import { fromDialogLimits, toDialogLimits, type DialogLimits } from './rules';
 import css from './pickers.module.css';
 
@@ -40,9 +41,9 @@ function MonthCalendar({ selected, onSelect, defaultMonth, disabled, startMonth,
         startMonth={startMonth}
         endMonth={endMonth}
         disabled={disabled}
-        style={{ '--rdp-accent-color': '#0075FF', '--rdp-day-width': '44px', '--rdp-day-height': '44px', '--rdp-day_button-width': '42px', '--rdp-day_button-height': '42px', margin: 0, fontFamily: 'var(--kv-font)' } as React.CSSProperties}
-        styles={{ weekday: { fontSize: 12, color: '#757D85', fontWeight: 400 }, day: { fontSize: 20, color: '#212529' }, caption_label: { fontSize: 16, fontWeight: 600, textTransform: 'capitalize' } }}
-        modifiersStyles={{ selected: { background: '#0075FF', color: '#FFFFFF', borderRadius: '50%' }, disabled: { color: '#BEC2C7', opacity: 1 } }}
+        style={{ '--rdp-accent-color': pv('blue', 100), '--rdp-day-width': '44px', '--rdp-day-height': '44px', '--rdp-day_button-width': '42px', '--rdp-day_button-height': '42px', margin: 0, fontFamily: 'var(--kv-font)' } as React.CSSProperties}
+        styles={{ weekday: { fontSize: 12, color: pv('grey', 60), fontWeight: 400 }, day: { fontSize: 20, color: pv('grey', 120) }, caption_label: { fontSize: 16, fontWeight: 600, textTransform: 'capitalize' } }}
+        modifiersStyles={{ selected: { background: pv('blue', 100), color: pv('grey', 0), borderRadius: '50%' }, disabled: { color: pv('grey', 40), opacity: 1 } }}
       />
     </div>
   );
@@ -93,13 +94,13 @@ function DateBox({ date, label, onTap }: { date: Date; label: string; onTap: () 
   return (
     <button type="button" aria-label={label} onClick={onTap} className={css.dateBoxButton}>
       <span className={css.dateBoxText}>{format(date, 'dd.MM.yyyy')}</span>
-      <KorvelIcon code={KorvelIcons.calendar} size={18} color="#757D8A" />
+      <KorvelIcon code={KorvelIcons.calendar} size={18} color={legacyVar('fieldIconGrey')} />
     </button>
   );
 }
 
 /** A titled pair of date boxes; neither end can be picked past the other, nor the end past today. */
-export function DateRangePicker({ from: givenFrom, to: givenTo, onFromChanged, onToChanged, title, titleSize = 20, titleWeight = 600, titleColor = '#212529', host, today = () => new Date() }: DateRangePickerProps) {
+export function DateRangePicker({ from: givenFrom, to: givenTo, onFromChanged, onToChanged, title, titleSize = 20, titleWeight = 600, titleColor = pv('grey', 120), host, today = () => new Date() }: DateRangePickerProps) {
   const [from, setFrom] = useState(givenFrom);
   const [to, setTo] = useState(givenTo);
   const pickFrom = async () => {
@@ -121,7 +122,7 @@ export function DateRangePicker({ from: givenFrom, to: givenTo, onFromChanged, o
       <div className={css.dateRangePickerRow}>
         <DateBox date={from} label="С" onTap={() => void pickFrom()} />
         <span className={css.dateRangePickerText}>
-          <KorvelIcon code={KorvelIcons.dash} size={17} color="#BEC2C7" />
+          <KorvelIcon code={KorvelIcons.dash} size={17} color={pv('grey', 40)} />
         </span>
         <DateBox date={to} label="По" onTap={() => void pickTo()} />
       </div>

@@ -4,6 +4,7 @@ import { KorvelDefaultInputFieldNew } from '../fields/KorvelDefaultInputFieldNew
 import { useEditable, useOwnedFocusNode } from '../fields/useEditable';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import type { InputFieldStyle } from '../theme/enums';
+import { legacyVar } from '../kit/tokens';
 import { FilteringTextInputFormatter } from '../validators/formatters';
 import { applyNumber, counterConfig, counterDecrement, counterIncrement, counterOnBlur, effectiveMin, parseWhole, validateNumber, type NumberRules } from './rules';
 import styles from './pickers.module.css';
@@ -23,7 +24,7 @@ export interface CounterPickerProps {
 const DIGITS = [FilteringTextInputFormatter.allow(/[0-9]/)];
 
 /** A whole-number counter with minus and plus; the value lives in its own state from the first drawing on. */
-export function CounterPicker({ value: given, onChanged, backgroundColor = '#F7F7F7', height = 65, width = 140, isDisabled = false, label, minValue, step }: CounterPickerProps) {
+export function CounterPicker({ value: given, onChanged, backgroundColor = legacyVar('inputFill'), height = 65, width = 140, isDisabled = false, label, minValue, step }: CounterPickerProps) {
   const [cfg] = useState(() => counterConfig(given, minValue, step));
   const [value, setValue] = useState(cfg.value);
   const [controller] = useState(() => new TextEditingController(String(cfg.value)));

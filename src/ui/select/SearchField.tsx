@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { FocusNode, TextEditingController } from '../fields/controllers';
 import { useEditable, useOwnedController, useOwnedFocusNode } from '../fields/useEditable';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
-import { cv } from '../kit/tokens';
+import { cv, legacyVar, pv } from '../kit/tokens';
 import { AppTheme } from '../theme/appTheme';
 import { argbToCss } from '../theme/color';
 import type { SearchFieldStyle } from '../theme/enums';
@@ -112,7 +112,7 @@ export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 
       <div className={styles.legacySearchFieldRow}>
         <div className={styles.legacySearchFieldRow2} style={{ borderRadius, padding: contentPadding }}>
           <span className={styles.legacySearchFieldRow3}>
-            <KorvelIcon code={KorvelIcons.search} size={20} color={active ? '#0075FF' : '#757D8A'} />
+            <KorvelIcon code={KorvelIcons.search} size={20} color={active ? pv('blue', 100) : legacyVar('fieldIconGrey')} />
           </span>
           <input
             {...binding}
@@ -146,7 +146,7 @@ export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 
               }}
               className={styles.legacySearchFieldButton} style={{ padding: cross ? 0 : '6px 12px' }}
             >
-              {cross ? <KorvelIcon code={KorvelIcons.crossSmall} size={18} color="#0075FF" /> : CANCEL_TEXT}
+              {cross ? <KorvelIcon code={KorvelIcons.crossSmall} size={18} color={pv('blue', 100)} /> : CANCEL_TEXT}
             </button>
           ) : null}
         </div>

@@ -7,6 +7,7 @@ import { showModal } from '../kit/overlays/sheets';
 import { ElementTitle } from '../kit/texts';
 import { CardRadioList, CheckboxList } from '../toggles/lists';
 import { CANCEL_TEXT, LegacySearchField } from './SearchField';
+import { pv } from '../kit/tokens';
 import styles from './select.module.css';
 
 export const CHOOSE_TEXT = 'Выбрать';
@@ -57,8 +58,8 @@ export function FullScreenCheckboxList({ onChanged, values, initialValues }: { o
       <div className={styles.fullScreenCheckboxListBox3}>
         <Button
           title={DONE_TEXT}
-          backgroundColor="#0075FF"
-          textColor="#FFFFFF"
+          backgroundColor={pv('blue', 100)}
+          textColor={pv('grey', 0)}
           fontSize={16}
           fontWeight={500}
           titlePadding="5px 0"
@@ -92,7 +93,7 @@ export interface FullScreenCheckboxListFieldProps {
  * chips. Its keys change only through a chip's cross or a confirmed sheet;
  * a sheet closed by a drag or a tap outside counts as "Отмена".
  */
-export function FullScreenCheckboxListField({ onChanged, defaultValue, values, title, titleColor = '#757D85', padding = '0', preffixIcon, countText, host }: FullScreenCheckboxListFieldProps) {
+export function FullScreenCheckboxListField({ onChanged, defaultValue, values, title, titleColor = pv('grey', 60), padding = '0', preffixIcon, countText, host }: FullScreenCheckboxListFieldProps) {
   const [keys, setKeys] = useState<string[]>(() => [...(defaultValue ?? [])]);
   const replace = (next: string[]) => {
     setKeys(next);
@@ -125,7 +126,7 @@ export function FullScreenCheckboxListField({ onChanged, defaultValue, values, t
           <div className={styles.fullScreenCheckboxListFieldText}>{keys.length === 0 ? CHOOSE_TEXT : countText(String(keys.length))}</div>
         </div>
         <span className={styles.fullScreenCheckboxListFieldRow3}>
-          <KorvelIcon code={KorvelIcons.back} size={18} color="#212529" />
+          <KorvelIcon code={KorvelIcons.back} size={18} color={pv('grey', 120)} />
         </span>
       </div>
       <div className={styles.fullScreenCheckboxListFieldRow4} style={{ padding }}>
@@ -138,7 +139,7 @@ export function FullScreenCheckboxListField({ onChanged, defaultValue, values, t
             className={styles.fullScreenCheckboxListFieldButton}
           >
             {values.get(k) ?? LOADING_TEXT}
-            <KorvelIcon code={KorvelIcons.crossSmall} size={16} color="#99C8FF" />
+            <KorvelIcon code={KorvelIcons.crossSmall} size={16} color={pv('blue', 40)} />
           </button>
         ))}
       </div>
@@ -176,7 +177,7 @@ export function FullScreenSelector({ onChanged, values, selected }: { onChanged:
 export const valuesString = (values: ReadonlyMap<string, string>, key: string): string => values.get(key) ?? NOT_CHOSEN_TEXT;
 
 /** The one-choice field: a card with the chosen label; a tap opens the titled sheet. */
-export function FullScreenSelectorField({ onChanged, value, values, backgroundColor = '#FFFFFF', margin = '0', title, host }: { onChanged: (key: string) => void; value?: string; values: ReadonlyMap<string, string>; backgroundColor?: string; margin?: string; title: string; host?: OverlayHost }) {
+export function FullScreenSelectorField({ onChanged, value, values, backgroundColor = pv('grey', 0), margin = '0', title, host }: { onChanged: (key: string) => void; value?: string; values: ReadonlyMap<string, string>; backgroundColor?: string; margin?: string; title: string; host?: OverlayHost }) {
   const [chosen, setChosen] = useState(value ?? '');
   const open = () =>
     showModal(
@@ -195,7 +196,7 @@ export function FullScreenSelectorField({ onChanged, value, values, backgroundCo
   return (
     <div role="button" tabIndex={0} onClick={() => void open()} className={styles.fullScreenSelectorFieldRow} style={{ margin, background: backgroundColor }}>
       <div className={styles.fullScreenSelectorFieldColumn}>
-        <ElementTitle text={title} fontSize={12} fontWeight={500} color="#757D85" />
+        <ElementTitle text={title} fontSize={12} fontWeight={500} color={pv('grey', 60)} />
         <span className={styles.fullScreenSelectorFieldText}>{valuesString(values, chosen)}</span>
       </div>
       <KorvelIcon code={KorvelIcons.chevronRight} size={24} />

@@ -4,6 +4,7 @@ import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { useOverlayClose } from '../kit/overlays/closeContext';
 import { KorvelDialog, showKitDialog } from '../kit/overlays/dialogs';
 import { KorvelImageIcons } from '../theme/images';
+import { legacyVar, pv } from '../kit/tokens';
 import { RadioList } from '../toggles/lists';
 import { CHOOSE_TEXT } from './fullScreenLists';
 import styles from './select.module.css';
@@ -67,7 +68,7 @@ export function DefaultSelector({ onChanged, id, values, host }: { onChanged: (k
           <span className={styles.defaultSelectorTitle}>{text === '' ? CHOOSE_TEXT : text}</span>
         </div>
         <span className={styles.defaultSelectorText2}>
-          <KorvelIcon code={KorvelIcons.chevronRight} size={26} color="#66ACFF" />
+          <KorvelIcon code={KorvelIcons.chevronRight} size={26} color={pv('blue', 60)} />
         </span>
       </div>
     </div>
@@ -89,7 +90,7 @@ export function KorvelListStyleSelector({ value, onChanged }: { value: 0 | 1; on
           setShown(style);
           onChanged(style);
         }}
-        className={styles.korvelListStyleSelectorButton} style={{ borderRadius: style === 0 ? '100px 0 0 100px' : '0 100px 100px 0', background: chosen ? '#F1F2F3' : '#FFFFFF', boxShadow: chosen ? 'none' : '0 4px 16px #0000001F' }}
+        className={styles.korvelListStyleSelectorButton} style={{ borderRadius: style === 0 ? '100px 0 0 100px' : '0 100px 100px 0', background: chosen ? pv('grey', 15) : pv('grey', 0), boxShadow: chosen ? 'none' : `0 4px 16px ${legacyVar('shadow12')}` }}
       >
         <img src={img.src} width={38} height={38} alt="" />
       </button>

@@ -11,7 +11,7 @@ export const LegacyColors = {
   inputErrorRed: 0xffce0f0f,
   /** The error panel's red under the new-theme fields. */
   errorPanelRed: 0xffb00020,
-  /** The plain input's fill. */
+  /** The plain input's fill (also the counter picker's). */
   inputFill: 0xfff7f7f7,
   /** The ring around the unread dot of the bell button. */
   unreadRing: 0xfff2f8fe,
@@ -29,8 +29,9 @@ export const LegacyColors = {
   shadow4: 0x0a000000,
   /** The start of the white fade above a list's bottom loader. */
   whiteClear: 0x00ffffff,
-  /** The bottom bar's shadow (black at 8 %). */
+  /** The bottom bar's shadow (black at 8 %), the pile of notification cards' (black at 10 %). */
   shadow8: 0x14000000,
+  shadow10: 0x1a000000,
   /** The filter buttons: outline, text and the chosen one's fill. */
   filterBorder: 0xffc9ced6,
   filterText: 0xff1d2430,
@@ -49,6 +50,10 @@ export const LegacyColors = {
   shimmerHighlight: 0xffe0e0e0,
   /** The labels of the large radio list. */
   radioListText: 0xff505565,
+  /** The idle glyphs inside fields (search, calendar). */
+  fieldIconGrey: 0xff757d8a,
+  /** The track of a switch that is off. */
+  switchOff: 0xffe9e9ea,
 } as const satisfies Record<string, Argb>;
 
 export type LegacyColorName = keyof typeof LegacyColors;

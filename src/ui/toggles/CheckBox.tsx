@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss } from '../theme/color';
+import { paletteArgb } from '../theme/paletteSlot';
 import { TAPPABLE, useAnimatedValue, useRestartingRun } from './anim';
 import { CHECK_COLORS, checkMarkPath, checkOutlinePath, lerpArgb, resolveCheckState, TRANSPARENT, type CheckPaint } from './checkPainter';
 import styles from './toggles.module.css';
+
+// An SVG attribute reads no custom property: the mark takes white as a colour value.
+const MARK_COLOR = argbToCss(paletteArgb('grey', 0));
 
 /** Paints the 24 x 24 box from the colours and the progress it is handed. */
 export function CheckPainter({ fill, border, progress, size = 24 }: CheckPaint & { size?: number }) {
@@ -10,7 +14,7 @@ export function CheckPainter({ fill, border, progress, size = 24 }: CheckPaint &
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden className={styles.checkPainterBox} data-fill={fill.toString(16)} data-progress={progress}>
       <path d={checkOutlinePath(size, size)} fill={argbToCss(fill)} stroke={argbToCss(border)} strokeWidth={1} strokeLinecap="round" />
-      {mark ? <path d={mark} fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" /> : null}
+      {mark ? <path d={mark} fill="none" stroke={MARK_COLOR} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" /> : null}
     </svg>
   );
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
-import { cv } from '../kit/tokens';
+import { cv, pv } from '../kit/tokens';
 import { KorvelImageIcons } from '../theme/images';
 import { TAPPABLE } from './anim';
 import styles from './toggles.module.css';
@@ -42,10 +42,10 @@ export function CheckboxTile({ icon = KorvelIcons.location, label, selected, onC
       {...TAPPABLE}
       onClick={() => onChanged(!selected)}
       data-selected={selected}
-      className={styles.checkboxTileRow} style={{ background: selected ? '#F2F8FF' : 'transparent' }}
+      className={styles.checkboxTileRow} style={{ background: selected ? pv('blue', 5) : 'transparent' }}
     >
       <span className={styles.checkboxTileRow2}>
-        <KorvelIcon code={icon} size={24} color={selected ? '#0075FF' : '#BEC2C7'} />
+        <KorvelIcon code={icon} size={24} color={selected ? pv('blue', 100) : pv('grey', 40)} />
         <span className={styles.checkboxTileText}>{label}</span>
       </span>
       <KorvelCheckbox value={selected} onChanged={onChanged} />

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { DottedLine } from '../kit/layout';
-import { cv } from '../kit/tokens';
+import { cv, legacyVar, pv } from '../kit/tokens';
 import { Curves, TAPPABLE, useAnimatedValue } from './anim';
 import styles from './toggles.module.css';
 
@@ -137,7 +137,7 @@ export function Switch({ checked, onChange, label }: { checked: boolean; onChang
         e.stopPropagation();
         onChange(!checked);
       }}
-      className={styles.switchButton} style={{ background: checked ? '#0075FF' : '#E9E9EA' }}
+      className={styles.switchButton} style={{ background: checked ? pv('blue', 100) : legacyVar('switchOff') }}
     >
       <span className={styles.switchText} style={{ transform: `translateX(${checked ? 20 : 0}px)` }} />
     </button>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, reply, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { logRecords } from '../../test/log';
+import { memoryStorage } from '../../test/storage';
 import type { KeyValueStorage } from '../../platform/prefs';
 import type { LockManagerLike } from '../../platform/locks';
 import { AuthenticationStatus } from '../session/authenticationStatus';
@@ -129,16 +130,7 @@ describe('APIManager: token renewal', () => {
 
 /** One origin's localStorage, shared by the worlds that play its tabs. */
 function sharedStorage(initial: Record<string, string>): KeyValueStorage {
-  const data = new Map(Object.entries(initial).map(([k, v]) => [`korvel.${k}`, JSON.stringify(v)]));
-  return {
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-  };
+  return memoryStorage(Object.fromEntries(Object.entries(initial).map(([k, v]) => [`korvel.${k}`, JSON.stringify(v)])));
 }
 
 /** A server whose refresh tokens work once; only the newest access token is accepted. */

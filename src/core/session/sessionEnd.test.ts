@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { StoragePreferences, type KeyValueStorage } from '../../platform/prefs';
+import { StoragePreferences } from '../../platform/prefs';
+import { memoryStorage as storage } from '../../test/storage';
 import { CarrotMsg } from '../chat/carrotRecords';
 import { LocalKeys, UserLocalData } from './userLocalData';
-
-function storage(initial: Record<string, string>): KeyValueStorage & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-  };
-}
 
 describe('local data at the end of a session', () => {
   it('removes our keys, the token keys another tab wrote later, and the web view hand-over keys', async () => {

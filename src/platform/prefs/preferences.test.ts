@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StoragePreferences, type KeyValueStorage } from './preferences';
-
-function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-  };
-}
+import { memoryStorage } from '../../test/storage';
+import { StoragePreferences } from './preferences';
 
 describe('StoragePreferences', () => {
   it('loads once, keeps types, writes through and clears', () => {

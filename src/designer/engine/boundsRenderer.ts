@@ -1,4 +1,5 @@
 import { Matrix2D } from './matrix';
+import { MatrixShorthands } from './matrixShorthands';
 import type { Paint } from './paint';
 import type { Path } from './path';
 import { Rect } from './rect';
@@ -14,7 +15,7 @@ const MITER_REACH = 5;
  * their longest miter, text by a measured box and half a size around it.
  * Clips are ignored, so the result only errs on the large side.
  */
-export class BoundsRenderer implements Renderer {
+export class BoundsRenderer extends MatrixShorthands implements Renderer {
   readonly pixelRatio = 1;
   private m = Matrix2D.identity;
   private readonly stack: Matrix2D[] = [];
@@ -43,15 +44,6 @@ export class BoundsRenderer implements Renderer {
   }
   transform(m: Matrix2D): void {
     this.m = this.m.multiply(m);
-  }
-  translate(x: number, y: number): void {
-    this.transform(Matrix2D.translation(x, y));
-  }
-  rotate(angle: number): void {
-    this.transform(Matrix2D.rotation(angle));
-  }
-  scale(sx: number, sy: number): void {
-    this.transform(Matrix2D.scaling(sx, sy));
   }
   clipPath(): void {}
 

@@ -1,4 +1,5 @@
 import { Matrix2D } from './matrix';
+import { MatrixShorthands } from './matrixShorthands';
 import type { Paint } from './paint';
 import type { Path } from './path';
 import type { Rect } from './rect';
@@ -65,7 +66,7 @@ interface State {
  * records on a renderer of its own; `screenOps` shows what ends up on
  * screen, every shown surface replaced by its drawing.
  */
-export class RecordingRenderer implements Renderer {
+export class RecordingRenderer extends MatrixShorthands implements Renderer {
   ops: DrawOp[] = [];
   frames = 0;
   damage: readonly Rect[] | null = null;
@@ -74,7 +75,9 @@ export class RecordingRenderer implements Renderer {
   private state: State = { matrix: Matrix2D.identity, clips: 0 };
   private readonly stack: State[] = [];
 
-  constructor(public pixelRatio = 1) {}
+  constructor(public pixelRatio = 1) {
+    super();
+  }
 
   beginFrame(_width?: number, _height?: number, damage?: readonly Rect[]): void {
     this.frames++;
@@ -105,18 +108,6 @@ export class RecordingRenderer implements Renderer {
 
   transform(m: Matrix2D): void {
     this.state.matrix = this.state.matrix.multiply(m);
-  }
-
-  translate(x: number, y: number): void {
-    this.transform(Matrix2D.translation(x, y));
-  }
-
-  rotate(angle: number): void {
-    this.transform(Matrix2D.rotation(angle));
-  }
-
-  scale(sx: number, sy: number): void {
-    this.transform(Matrix2D.scaling(sx, sy));
   }
 
   clipPath(path: Path): void {

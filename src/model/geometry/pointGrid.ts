@@ -39,23 +39,23 @@ export class PointGrid<T> {
   /** Every added item that is the same point as (x, y), in no particular order. */
   near(x: number, y: number, tolerance = POINT_TOLERANCE): T[] {
     const out: T[] = [];
-    const cx = PointGrid.cell(x);
-    const cy = PointGrid.cell(y);
-    if (!Number.isFinite(cx) || !Number.isFinite(cy)) return out;
-    for (let dy = -1; dy <= 1; dy++) {
-      const row = this.rows.get(cy + dy);
-      if (!row) continue;
-      for (let dx = -1; dx <= 1; dx++) {
-        const list = row.get(cx + dx);
-        if (!list) continue;
-        for (const item of list) if (samePoint(this.xOf(item), this.yOf(item), x, y, tolerance)) out.push(item);
-      }
-    }
+    this.walk(x, y, tolerance, (item) => {
+      out.push(item);
+      return false;
+    });
     return out;
   }
 
   /** Whether any added item is the same point as (x, y); stops at the first. */
   has(x: number, y: number, tolerance = POINT_TOLERANCE): boolean {
+    return this.walk(x, y, tolerance, () => true);
+  }
+
+  /**
+   * Hands each item that is the same point as (x, y) to `found` until it
+   * answers true; tells whether it did. A point without finite cells matches nothing.
+   */
+  private walk(x: number, y: number, tolerance: number, found: (item: T) => boolean): boolean {
     const cx = PointGrid.cell(x);
     const cy = PointGrid.cell(y);
     if (!Number.isFinite(cx) || !Number.isFinite(cy)) return false;
@@ -65,7 +65,7 @@ export class PointGrid<T> {
       for (let dx = -1; dx <= 1; dx++) {
         const list = row.get(cx + dx);
         if (!list) continue;
-        for (const item of list) if (samePoint(this.xOf(item), this.yOf(item), x, y, tolerance)) return true;
+        for (const item of list) if (samePoint(this.xOf(item), this.yOf(item), x, y, tolerance) && found(item)) return true;
       }
     }
     return false;

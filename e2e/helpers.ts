@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 /** Brings the stand-in's demo world back to its seed. */
@@ -12,4 +12,48 @@ export async function shot(page: Page, name: string): Promise<string> {
   const path = `e2e/artifacts/${name}.png`;
   await page.screenshot({ path, fullPage: false });
   return path;
+}
+
+/**
+ * The repo's configuration names the default port and, for the chat socket, a TLS host; the
+ * stand-in of this run speaks plain WebSocket on its own port, so every page of the context
+ * gets the configuration with both pointed there.
+ */
+export async function socketsOnThisPort(context: BrowserContext, request: APIRequestContext, origin: string): Promise<void> {
+  await context.route('**/config.env', async (route) => {
+    const text = await (await request.get(`${origin}/config.env`)).text();
+    const ws = origin.replace('http://', 'ws://');
+    await route.fulfill({
+      contentType: 'text/plain',
+      body: text.replaceAll('ws://127.0.0.1:8787', ws).replace(/^CARROT_REALTIME_SERVER=.*$/m, `CARROT_REALTIME_SERVER=${ws}/peer/carrot-realtime`),
+    });
+  });
+}
+
+/** A stored session for every page of the context, written only where none is stored yet (reloads keep renewed tokens). */
+export async function storedSession(context: BrowserContext, request: APIRequestContext) {
+  const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as { username: string; access_token: string; refresh_token: string };
+  await context.addInitScript((s) => {
+    if (localStorage.getItem('korvel.access_token') !== null) return;
+    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
+    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
+    localStorage.setItem('korvel.username', JSON.stringify(s.username));
+  }, session);
+  return session;
+}
+
+/** The stand-in's version flags may offer an update first (at every start); it can wait. Returns once `ready` or the offer shows, the offer put off. */
+export async function putOffUpdate(page: Page, ready: Locator): Promise<void> {
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  await expect(later.or(ready)).toBeVisible();
+  if (await later.isVisible()) await later.click();
+}
+
+/** How many chat sockets the stand-in holds open. */
+export const chatConnections = async (request: APIRequestContext): Promise<number> => ((await (await request.get('/standin/chat/connections')).json()) as unknown[]).length;
+
+/** Has the stand-in's chat push a message from Анна; returns to how many sockets it went. */
+export async function pushChat(request: APIRequestContext, body: string): Promise<number> {
+  const pushed = await request.post('/standin/chat/push', { data: { body, from: { name: 'Анна' } } });
+  return ((await pushed.json()) as { delivered: number }).delivered;
 }

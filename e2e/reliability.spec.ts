@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext, type APIRequestContext, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { chatConnections, pushChat, putOffUpdate, resetStandin, socketsOnThisPort, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -9,23 +9,8 @@ const SESSION_KEYS = ['ACCOUNT_TOKEN', 'ACCOUNT_REFRESH_TOKEN', 'MOBILE_HIDE_HEA
 async function expectMainPage(page: Page) {
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   const bar = page.getByRole('navigation');
-  // The stand-in's version flags may offer an update first (at every start); it can wait.
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(bar.getByText(TABS[0]!, { exact: true }))).toBeVisible();
-  if (await later.isVisible()) await later.click();
+  await putOffUpdate(page, bar.getByText(TABS[0]!, { exact: true }));
   for (const tab of TABS) await expect(bar.getByText(tab, { exact: true })).toBeVisible();
-}
-
-/** A stored session for every page of the context, written only where none is stored yet (reloads keep renewed tokens). */
-async function storedSession(context: BrowserContext, request: APIRequestContext) {
-  const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as { username: string; access_token: string; refresh_token: string };
-  await context.addInitScript((s) => {
-    if (localStorage.getItem('korvel.access_token') !== null) return;
-    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
-    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
-    localStorage.setItem('korvel.username', JSON.stringify(s.username));
-  }, session);
-  return session;
 }
 
 const refreshes = async (request: APIRequestContext) =>
@@ -75,18 +60,10 @@ test('two tabs renewing at once both stay signed in', async ({ context, request 
 });
 
 test('the chat socket comes back after the connection is lost and counts a message sent afterwards', async ({ page, context, request, baseURL }) => {
-  const origin = baseURL ?? '';
-  await context.route('**/config.env', async (route) => {
-    const text = await (await request.get(`${origin}/config.env`)).text();
-    const ws = origin.replace('http://', 'ws://');
-    await route.fulfill({
-      contentType: 'text/plain',
-      body: text.replaceAll('ws://127.0.0.1:8787', ws).replace(/^CARROT_REALTIME_SERVER=.*$/m, `CARROT_REALTIME_SERVER=${ws}/peer/carrot-realtime`),
-    });
-  });
+  await socketsOnThisPort(context, request, baseURL ?? '');
   await storedSession(context, request);
   await page.goto('/kit.html?section=channels');
-  const connections = async () => ((await (await request.get('/standin/chat/connections')).json()) as unknown[]).length;
+  const connections = () => chatConnections(request);
   await expect.poll(connections, { timeout: 10_000 }).toBe(1);
 
   const dropped = (await (await request.post('/standin/chat/drop')).json()) as { dropped: number };
@@ -94,7 +71,6 @@ test('the chat socket comes back after the connection is lost and counts a messa
   await expect.poll(connections).toBe(0);
   await expect.poll(connections, { timeout: 10_000 }).toBe(1);
 
-  const pushed = await request.post('/standin/chat/push', { data: { body: 'После обрыва', from: { name: 'Анна' } } });
-  expect(((await pushed.json()) as { delivered: number }).delivered).toBe(1);
+  expect(await pushChat(request, 'После обрыва')).toBe(1);
   await expect(page.getByTestId('chat-badge')).toHaveAttribute('data-count', '1');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { chatConnections, pushChat, putOffUpdate, resetStandin, shot, socketsOnThisPort, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -62,32 +62,12 @@ test('a required update cannot be put off', async ({ page }) => {
 
 test.describe('signed in on the stand-in', () => {
   test('switches the five tabs and counts a chat message the stand-in pushes', async ({ page, context, request, baseURL }) => {
-    const origin = baseURL ?? '';
-    // The repo's configuration names the default port and, for the chat socket, a TLS host;
-    // the stand-in of this run speaks plain WebSocket on its own port.
-    await context.route('**/config.env', async (route) => {
-      const text = await (await request.get(`${origin}/config.env`)).text();
-      const ws = origin.replace('http://', 'ws://');
-      await route.fulfill({
-        contentType: 'text/plain',
-        body: text
-          .replaceAll('ws://127.0.0.1:8787', ws)
-          .replace(/^CARROT_REALTIME_SERVER=.*$/m, `CARROT_REALTIME_SERVER=${ws}/peer/carrot-realtime`),
-      });
-    });
-    const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as { username: string; access_token: string; refresh_token: string };
-    await context.addInitScript((s) => {
-      localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
-      localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
-      localStorage.setItem('korvel.username', JSON.stringify(s.username));
-    }, session);
+    await socketsOnThisPort(context, request, baseURL ?? '');
+    await storedSession(context, request);
 
     await page.goto('/kit.html?section=channels');
     const bar = page.getByRole('navigation', { name: 'Главное меню' });
-    // The stand-in's version flags may offer an update first; it can wait.
-    const later = page.getByRole('button', { name: 'Сделаю это позже' });
-    await expect(later.or(bar)).toBeVisible();
-    if (await later.isVisible()) await later.click();
+    await putOffUpdate(page, bar);
     await expect(bar).toBeVisible();
     for (const label of ['Календарь', 'Мои заказы', 'Связь', 'Еще', 'Главная']) {
       await bar.getByRole('button', { name: label }).click();
@@ -95,12 +75,11 @@ test.describe('signed in on the stand-in', () => {
     }
 
     // The account service starts the chat socket once the partner is known.
-    await expect.poll(async () => ((await (await request.get('/standin/chat/connections')).json()) as unknown[]).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => chatConnections(request), { timeout: 10_000 }).toBe(1);
     await expect.poll(async () => ((await (await request.get('/standin/realtime/connections')).json()) as { count: number }).count).toBe(1);
     await expect(page.getByTestId('chat-badge')).toHaveCount(0);
 
-    const pushed = await request.post('/standin/chat/push', { data: { body: 'Ваш заказ готов', from: { name: 'Анна' } } });
-    expect(((await pushed.json()) as { delivered: number }).delivered).toBe(1);
+    expect(await pushChat(request, 'Ваш заказ готов')).toBe(1);
     await expect(page.getByTestId('chat-badge')).toHaveAttribute('data-count', '1');
     expect(await page.evaluate(() => (window as unknown as { shownNotifications: unknown }).shownNotifications)).toEqual([{ title: 'Анна', body: 'Ваш заказ готов' }]);
     await shot(page, 'shell-signed-in-badge');

@@ -2,7 +2,7 @@ import { Config } from '../platform/config';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
 import type { PageSpec } from '../platform/navigation/navigator';
 import type { OverlayEntry, SnackbarSpec } from '../platform/navigation/overlayHost';
-import type { LockManagerLike } from '../platform/locks';
+import type { CrossTabNotes, LockManagerLike } from '../platform/locks';
 import { StoragePreferences, type KeyValueStorage } from '../platform/prefs';
 import { Registry } from '../platform/registry';
 import { FirstScreens } from '../core/app/screens';
@@ -63,6 +63,8 @@ export interface WorldOptions {
   readonly storage?: KeyValueStorage;
   /** The API manager's cross-tab locks (default: the platform's, or its in-tab fallback). */
   readonly locks?: LockManagerLike;
+  /** The notes the tabs of an origin share (default: this world's own). */
+  readonly notes?: CrossTabNotes;
   /** Registers what a test needs before the services that read it start. */
   readonly before?: (registry: Registry) => void;
 }
@@ -120,7 +122,7 @@ export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceW
   registry.put(AuthenticationManager.token, session, { permanent: true });
   const http = new RouteTransport(options.routes ?? {}, options.fallback);
   const transport = options.transport ?? http;
-  const api = registry.put(APIManager.token, new RecordingAPIManager({ registry, transport, overlays, locks: options.locks }), { permanent: true });
+  const api = registry.put(APIManager.token, new RecordingAPIManager({ registry, transport, overlays, locks: options.locks, notes: options.notes }), { permanent: true });
   options.before?.(registry);
   return {
     registry,

@@ -3,11 +3,12 @@ import { NetworkError, reply, type HttpRequest, type HttpResponse } from '../../
 import { logRecords } from '../../test/log';
 import { memoryStorage } from '../../test/storage';
 import type { KeyValueStorage } from '../../platform/prefs';
-import type { LockManagerLike } from '../../platform/locks';
+import { memoryNotes, type CrossTabNotes, type LockManagerLike } from '../../platform/locks';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { testAccessToken } from '../session/testTokens';
 import { FetchDataException, SocketException, UnauthorizedException } from '../errors/appException';
 import { onServerWithQuery, type APIManager } from './apiManager';
+import { CATCH_UP_MS } from './renewal';
 import { SERVER, serviceWorld } from '../../test/world';
 import { Config } from '../../platform/config';
 import { MissingSettingError, setAppConfig } from '../endpoints/settings';
@@ -20,7 +21,7 @@ const SIGNED_IN = { access_token: OLD, refresh_token: 'r1', username: 'demo' };
 const apiWorld = async (
   stored: Record<string, string>,
   handler: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>,
-  tabs: { storage?: KeyValueStorage; locks?: LockManagerLike } = {},
+  tabs: { storage?: KeyValueStorage; locks?: LockManagerLike; notes?: CrossTabNotes } = {},
 ) => {
   const w = await serviceWorld({ stored, fallback: handler, ...tabs });
   return { ...w, transport: w.http };
@@ -133,6 +134,35 @@ function sharedStorage(initial: Record<string, string>): KeyValueStorage {
   return memoryStorage(Object.fromEntries(Object.entries(initial).map(([k, v]) => [`korvel.${k}`, JSON.stringify(v)])));
 }
 
+/**
+ * One origin's localStorage as two tabs see it: each tab reads its own
+ * copy, and a write reaches the other tab's copy only `lagMs` later (as in
+ * Chromium, where the news travels apart from the lock's grant). None ever
+ * arrives when `lagMs` is undefined.
+ */
+function laggingStorage(initial: Record<string, string>, lagMs: number | undefined): [KeyValueStorage, KeyValueStorage] {
+  const copies = [0, 1].map(() => new Map(Object.entries(initial).map(([k, v]) => [`korvel.${k}`, JSON.stringify(v)])));
+  const tab = (own: Map<string, string>, other: Map<string, string>): KeyValueStorage => {
+    const later = (change: () => void) => void (lagMs !== undefined && setTimeout(change, lagMs));
+    return {
+      get length() {
+        return own.size;
+      },
+      key: (i) => [...own.keys()][i] ?? null,
+      getItem: (k) => own.get(k) ?? null,
+      setItem: (k, v) => {
+        own.set(k, v);
+        later(() => other.set(k, v));
+      },
+      removeItem: (k) => {
+        own.delete(k);
+        later(() => other.delete(k));
+      },
+    };
+  };
+  return [tab(copies[0]!, copies[1]!), tab(copies[1]!, copies[0]!)];
+}
+
 /** A server whose refresh tokens work once; only the newest access token is accepted. */
 function rotatingServer() {
   const live = new Map([['r1', { access: NEW, refresh: 'r2' }]]);
@@ -190,6 +220,48 @@ describe('APIManager: sessions across requests and tabs', () => {
     expect(storage.getItem('korvel.refresh_token')).toBe('"r2"');
     // With the lock the second tab never spends the used refresh token.
     expect(server.refreshBodies).toEqual(locks ? ['r1', 'r1'] : ['r1']);
+  });
+
+  it('renews once for two tabs when the second tab still reads the storage from before the renewal', async () => {
+    const server = rotatingServer();
+    const [storageA, storageB] = laggingStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' }, 60);
+    const notes = memoryNotes();
+    const a = await apiWorld({}, server.handler, { storage: storageA, notes });
+    const b = await apiWorld({}, server.handler, { storage: storageB, notes });
+    const results = await Promise.all([a.api.get(`${SERVER}/v1/a`, a.session.headers), b.api.get(`${SERVER}/v1/b`, b.session.headers)]);
+    expect(results).toEqual(['ok', 'ok']);
+    expect(server.refreshBodies).toEqual(['r1']);
+    for (const tab of [a, b]) {
+      expect(tab.session.status).toBe(AuthenticationStatus.authenticated);
+      expect([tab.session.accessToken, tab.session.refreshToken]).toEqual([NEW, 'r2']);
+    }
+    // The note names the spent token only by a fingerprint.
+    expect(await notes.read('spent-refresh-tokens')).not.toContain('r1');
+  });
+
+  it('waits a bounded time for tokens another tab renewed, then renews itself', async () => {
+    const server = rotatingServer();
+    const [storageA, storageB] = laggingStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' }, undefined);
+    const notes = memoryNotes();
+    const a = await apiWorld({}, server.handler, { storage: storageA, notes });
+    const b = await apiWorld({}, server.handler, { storage: storageB, notes });
+    await a.api.get(`${SERVER}/v1/a`, a.session.headers);
+    // Only the timers are faked: the fingerprint is digested off the main thread.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = b.api.get(`${SERVER}/v1/b`, b.session.headers);
+      while (vi.getTimerCount() === 0) await new Promise((go) => setImmediate(go));
+      await vi.advanceTimersByTimeAsync(CATCH_UP_MS - 100);
+      expect(server.refreshBodies).toEqual(['r1']);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(server.refreshBodies).toEqual(['r1', 'r1']);
+      await vi.runAllTimersAsync();
+      // Its storage never showed the other tab's tokens: the refusal ends this tab's session.
+      await expect(pending).resolves.toBeUndefined();
+      expect(b.session.status).toBe(AuthenticationStatus.unauthenticated);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('signs out when the renewal is refused and no other tab has renewed', async () => {

@@ -1,5 +1,5 @@
 import { NetworkError, type HttpResponse, type HttpTransport } from '../../platform/http';
-import { withExclusiveLock, type LockManagerLike } from '../../platform/locks';
+import { crossTabNotes, type CrossTabNotes, type LockManagerLike } from '../../platform/locks';
 import { createLog, urlForLog } from '../../platform/log';
 import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
 import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
@@ -10,7 +10,8 @@ import { SocketException, UnauthorizedException, errorDetail, errorText } from '
 import { Subscrible } from '../../platform/subscrible/subscrible';
 import type { PickedFile } from './customFormData';
 import { mapResponse } from './responseHandle';
-import { refreshSession, type RefreshOutcome } from './refresh';
+import type { RefreshOutcome } from './refresh';
+import { TokenRenewal } from './renewal';
 import { errorDialogViews, showConnectionLostDialog } from '../errors/errorDialogs';
 import { showErrorSnackbar } from '../errors/snackbars';
 import { appTransport } from './appTransport';
@@ -44,14 +45,13 @@ export interface APIManagerDeps {
   readonly overlays?: OverlayHost;
   /** The cross-tab locks (the browser's Web Locks when not given). */
   readonly locks?: LockManagerLike;
+  /** The notes every tab reads coherently (the origin's IndexedDB when not given). */
+  readonly notes?: CrossTabNotes;
 }
 
 export type ConnectivityListener = (connected: boolean) => void;
 
 const isSocketError = (e: unknown): boolean => e instanceof NetworkError || e instanceof SocketException;
-
-/** The lock every tab takes to renew: two renewals with one refresh token would sign one tab out. */
-export const RENEWAL_LOCK = 'korvel.token-renewal';
 
 const BEARER = 'Bearer ';
 
@@ -86,15 +86,21 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   private readonly transport: HttpTransport;
   private readonly registry: Registry;
   private readonly overlays: OverlayHost;
-  private readonly locks: LockManagerLike | undefined;
-  private refreshing: Promise<RefreshOutcome> | undefined;
+  private readonly renewal: TokenRenewal;
 
   constructor(deps: APIManagerDeps = {}) {
     super();
     this.transport = deps.transport ?? appTransport();
     this.registry = deps.registry ?? processRegistry;
     this.overlays = deps.overlays ?? processOverlays;
-    this.locks = deps.locks;
+    this.renewal = new TokenRenewal({
+      transport: this.transport,
+      session: () => this.registry.find(AuthenticationManager.token),
+      url: () => Endpoints.API_REFRESH,
+      log,
+      notes: deps.notes ?? crossTabNotes(),
+      locks: deps.locks,
+    });
   }
 
   /** On registration: every change of the flag reaches every listener. */
@@ -237,26 +243,9 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     throw new SocketException();
   }
 
-  /**
-   * Requests that meet a refused authorisation together share one renewal:
-   * a second renewal with the same refresh token would be refused once the
-   * server has rotated it. Tabs take turns through a lock, and each looks at
-   * the stored tokens first (and again before a refusal signs it out): when
-   * another tab has renewed meanwhile, its tokens are used.
-   */
+  /** One renewal for every request and tab that meets a refusal together (see `TokenRenewal`). */
   private renew(sentToken: string): Promise<RefreshOutcome> {
-    if (!this.refreshing) {
-      const session = this.registry.find(AuthenticationManager.token);
-      this.refreshing = withExclusiveLock(RENEWAL_LOCK, async (): Promise<RefreshOutcome> => {
-        if (session.adoptStoredTokens(sentToken)) return { kind: 'renewed' };
-        const outcome = await refreshSession(this.transport, session, Endpoints.API_REFRESH, log);
-        if (outcome.kind === 'refused' && session.adoptStoredTokens(sentToken)) return { kind: 'renewed' };
-        return outcome;
-      }, this.locks).finally(() => {
-        this.refreshing = undefined;
-      });
-    }
-    return this.refreshing;
+    return this.renewal.renew(sentToken);
   }
 }
 

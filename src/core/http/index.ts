@@ -5,3 +5,4 @@ export * from './customFormData';
 export * from './responseHandle';
 export * from './apiManager';
 export type { RefreshOutcome } from './refresh';
+export { RENEWAL_LOCK } from './renewal';

@@ -1,1 +1,2 @@
 export * from './locks';
+export * from './crossTabNotes';

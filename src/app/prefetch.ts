@@ -19,15 +19,22 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): vo
  * sign-in), fetches the code of `pages()` while idle: the tabs the user
  * opens next then open at once.
  */
-export function prefetchOnFirstVisit(navigator: Navigator, route: string, pages: () => readonly PageSpec[]): void {
+export function prefetchOnFirstVisit(navigator: Pick<Navigator, 'currentName'>, route: string, pages: () => readonly PageSpec[]): void {
+  const prefetch = () => {
+    const codes = pages().flatMap((p) => (p.code ? [p.code] : []));
+    prefetchWhenIdle(codes.map((c) => () => c.load()));
+  };
+  // Already on top (a start with a stored session): a reaction run at once could not yet stop itself.
+  if (navigator.currentName === route) {
+    prefetch();
+    return;
+  }
   const stop = reaction(
     () => navigator.currentName,
     (name) => {
       if (name !== route) return;
       stop();
-      const codes = pages().flatMap((p) => (p.code ? [p.code] : []));
-      prefetchWhenIdle(codes.map((c) => () => c.load()));
+      prefetch();
     },
-    { fireImmediately: true },
   );
 }

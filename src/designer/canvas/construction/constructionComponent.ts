@@ -10,6 +10,10 @@ import { contourByProducts, toZeroPoint, updateProductsConnections } from './lay
 /** The size lines of a construction; drawn and edited by their own components. */
 export interface SizeLineComponent extends Component {
   readonly objectGuids: readonly string[];
+  /** Whether the world point lies on the line's tap area. */
+  containsPoint(point: VectorLike): boolean;
+  /** The line's own selection of a tap at the world point. */
+  onTapDown(point: VectorLike): SelectedComponent;
 }
 
 /**

@@ -1,0 +1,332 @@
+/**
+ * The construction components the canvas shows and the current selection:
+ * builds the canvas from the model, remembers where each construction
+ * starts, pans it, routes a lifted tap, keeps the selection across
+ * rebuilds (by guid: components never survive one) and forwards the
+ * construction-wide settings of the panels.
+ */
+import { ComponentType } from '../../../model/catalog/dictionaries';
+import type { Construction } from '../../../model/construction/construction';
+import { PlaneVector } from '../../../model/geometry';
+import { SelectedComponent } from '../../../model/selection';
+import { EVENT_DESIGNER_FRAME } from '../../../core/analytics/metricaEvents';
+import { YandexMetricaManager, type AnalyticsEvents } from '../../../core/analytics/yandexMetricaManager';
+import { createLog } from '../../../platform/log';
+import { Listeners, type Unsubscribe } from '../../../platform/rx/listeners';
+import { PositionComponent, type TapDownEvent, type VectorLike } from '../../engine';
+import { ConstructionComponent } from '../construction/constructionComponent';
+import { always, byIdentity, Observed } from './observed';
+import { routeTap, tapOnAddButtons, typeLabel } from './constructionSelection';
+import type { PanTarget } from './zoomController';
+
+const log = createLog('Designer');
+
+/** Keeps at least this much of the construction in view when it is panned. */
+export const PAN_MARGIN = 100;
+
+/**
+ * The construction-wide operations of the construction component, as the
+ * panels reach them through this controller. The component gains them with
+ * its edit operations; until then a setter only logs.
+ */
+export interface ConstructionWideEdits {
+  setInsideLamination?(lamination: unknown, notify?: boolean): void;
+  setOutsideLamination?(lamination: unknown, notify?: boolean): void;
+  setFurniture?(hardware: unknown): void;
+  setProfile?(profile: unknown): void;
+  alignImpostInBalconyBloc?(): void;
+  alignFillingsByLightAperture?(): void;
+  alignImposts?(reference: SelectedComponent, selected: SelectedComponent): void;
+  calcSizeLines?(): void;
+}
+
+export interface ConstructionController extends PanTarget {
+  readonly constructions: readonly ConstructionComponent[];
+  readonly selectedComponent: SelectedComponent;
+  readonly relativeAlignment: Observed<boolean>;
+  readonly showBeamsMarking: Observed<boolean>;
+  init(model: Construction): void;
+  add(component: ConstructionComponent): void;
+  clear(): void;
+  listenChanges(callback: () => void): void;
+  onTapDown(event: TapDownEvent): void;
+  selectComponent(selection: SelectedComponent): void;
+  clearSelectedComponent(): void;
+  tapOnAddButtons(construction: ConstructionComponent, point: VectorLike): SelectedComponent | null;
+  showBeamsMarkingToggle(value?: boolean): void;
+  startPositionOf(construction: ConstructionComponent): PlaneVector | undefined;
+  changeStartPosition(construction: ConstructionComponent, offset: PlaneVector): void;
+  addConstructionListener(listener: (list: readonly ConstructionComponent[]) => void): Unsubscribe;
+  addSelectedComponentListener(listener: (selection: SelectedComponent) => void): Unsubscribe;
+  setInsideLamination(lamination: unknown): void;
+  setOutsideLamination(lamination: unknown): void;
+  setBothSideLamination(lamination: unknown): void;
+  setFurniture(hardware: unknown): void;
+  setProfile(profile: unknown): void;
+  alignImpostInBalconyBloc(): void;
+  alignFillingsByLightOperture(): void;
+}
+
+export interface ConstructionControllerDeps {
+  readonly analytics?: AnalyticsEvents;
+  /** Builds a construction component (a failure is thrown before the canvas changes). */
+  readonly build?: (model: Construction, showBeamsMarking: boolean) => ConstructionComponent;
+}
+
+export class ConstructionControllerImpl implements ConstructionController {
+  constructions: ConstructionComponent[] = [];
+  /** A copy of `constructions` published after every change of it. */
+  readonly constructionList = new Observed<readonly ConstructionComponent[]>([], byIdentity, 'constructions');
+  private readonly constructionListeners = new Listeners<readonly ConstructionComponent[]>();
+  private readonly selectedComponentListeners = new Listeners<SelectedComponent>();
+  /**
+   * The last pan delta. Every drag update pans by its own delta, even one
+   * equal to the last: whole-pixel input repeats deltas all the time.
+   */
+  readonly moveDelta = new Observed<PlaneVector>(new PlaneVector(0, 0), always, 'moveDelta');
+  /** Where each construction was when it loaded, and where it starts (the load position plus the latest start offset). */
+  private readonly loadPositions = new WeakMap<ConstructionComponent, PlaneVector>();
+  private readonly startPositions = new WeakMap<ConstructionComponent, PlaneVector>();
+  readonly alignmentType = new Observed<ComponentType>(ComponentType.field, byIdentity, 'alignmentType');
+  readonly relativeAlignment = new Observed<boolean>(false, byIdentity, 'relativeAlignment');
+  readonly showBeamsMarking = new Observed<boolean>(false, byIdentity, 'showBeamsMarking');
+  readonly selectedProduct = new Observed<SelectedComponent>(SelectedComponent.empty, byIdentity, 'selectedProduct');
+  readonly selected = new Observed<SelectedComponent>(SelectedComponent.empty, byIdentity, 'selectedComponent');
+  minVisiblePoint = new PlaneVector(0, 0);
+  maxVisiblePoint = new PlaneVector(0, 0);
+  private readonly analytics: AnalyticsEvents;
+  private readonly build: (model: Construction, showBeamsMarking: boolean) => ConstructionComponent;
+
+  constructor(deps: ConstructionControllerDeps = {}) {
+    this.analytics = deps.analytics ?? YandexMetricaManager;
+    this.build = deps.build ?? ((m, marking) => ConstructionComponent.fromModel(m, marking));
+    this.constructionList.listen((list) => this.constructionListeners.emit(list));
+    this.moveDelta.listen((d) => {
+      for (const c of [...this.constructions]) this.moveConstruction(c, d);
+    });
+    this.selected.listen((s) => {
+      this.selectedComponentListeners.emit(s);
+      s.onSelect?.();
+    });
+    this.relativeAlignment.listen((on) => {
+      if (on) this.alignmentType.value = this.selected.peek().type;
+    });
+  }
+
+  get selectedComponent(): SelectedComponent {
+    return this.selected.value;
+  }
+
+  addConstructionListener(listener: (list: readonly ConstructionComponent[]) => void): Unsubscribe {
+    return this.constructionListeners.add(listener);
+  }
+
+  addSelectedComponentListener(listener: (selection: SelectedComponent) => void): Unsubscribe {
+    return this.selectedComponentListeners.add(listener);
+  }
+
+  private publish(): void {
+    this.constructionList.value = [...this.constructions];
+  }
+
+  /**
+   * Rebuilds the canvas from the model. The new component is built before
+   * the old one leaves, and one that fails to load puts the old list back,
+   * so a failed rebuild keeps the last good canvas; the failure goes on to
+   * the caller.
+   */
+  init(model: Construction): void {
+    const component = this.build(model, this.showBeamsMarking.peek());
+    const previous = this.constructions;
+    if (this.constructions.length > 0) this.clear();
+    try {
+      this.newConstruction(component);
+    } catch (e) {
+      component.removeFromParent();
+      this.constructions = previous;
+      this.publish();
+      throw e;
+    }
+    const current = this.selected.peek();
+    if (current.guid === '') return;
+    const found = component.findChildByGuid(current.guid);
+    const centre = found instanceof PositionComponent ? boxCentre(found) : null;
+    if (current.guid === this.selectedProduct.peek().guid) this.selectedProduct.value = SelectedComponent.empty;
+    // Set directly: the old selection's component belongs to the discarded canvas.
+    this.selected.value = SelectedComponent.empty;
+    if (centre) this.tapAt(centre);
+  }
+
+  private newConstruction(component: ConstructionComponent): void {
+    component.loadListeners.add((at) => {
+      if (!this.loadPositions.has(component)) this.loadPositions.set(component, at.copy());
+    });
+    this.add(component);
+  }
+
+  add(component: ConstructionComponent): void {
+    this.constructions = [...this.constructions, component];
+    this.publish();
+  }
+
+  clear(): void {
+    this.relativeAlignment.value = false;
+    this.alignmentType.value = ComponentType.field;
+    this.constructions = [];
+    this.publish();
+  }
+
+  listenChanges(callback: () => void): void {
+    for (const c of this.constructions) c.changeListeners.add(callback);
+  }
+
+  onTapDown(event: TapDownEvent): void {
+    this.tapAt(event.localPosition.copy());
+  }
+
+  private tapAt(point: PlaneVector): void {
+    let result: SelectedComponent | null;
+    if (this.relativeAlignment.peek()) {
+      this.tapByType(point, this.alignmentType.peek());
+      result = null;
+    } else {
+      result = this.tapByPoint(point);
+    }
+    if (!result || result.guid === '') {
+      this.selectedProduct.value = SelectedComponent.empty;
+      this.selectComponent(SelectedComponent.empty);
+    } else {
+      this.selectComponent(result);
+    }
+  }
+
+  private tapByPoint(point: PlaneVector): SelectedComponent | null {
+    const outcome = routeTap(this.constructions, point, this.selectedProduct.peek(), this.relativeAlignment.peek());
+    if (outcome.selectedProduct) this.selectedProduct.value = outcome.selectedProduct;
+    if (outcome.result && outcome.report) this.analytics.sendEvent(EVENT_DESIGNER_FRAME(typeLabel(outcome.result)));
+    return outcome.result;
+  }
+
+  private tapByType(point: PlaneVector, type: ComponentType): void {
+    const hit = this.tapByPoint(point);
+    if (hit && hit.type === type && type === ComponentType.frameImpost) {
+      const first = this.constructions[0] as (ConstructionComponent & ConstructionWideEdits) | undefined;
+      if (first?.alignImposts) first.alignImposts(hit, this.selected.peek());
+      else log.warn('relative alignment: the construction cannot align imposts yet');
+    }
+    this.relativeAlignment.value = false;
+  }
+
+  selectComponent(selection: SelectedComponent): void {
+    const current = this.selected.peek();
+    if (selection.guid === current.guid) return;
+    current.onSelect?.();
+    this.selected.value = selection;
+  }
+
+  clearSelectedComponent(): void {
+    this.selected.value = SelectedComponent.empty;
+    this.selectedProduct.value = SelectedComponent.empty;
+  }
+
+  tapOnAddButtons(construction: ConstructionComponent, point: VectorLike): SelectedComponent | null {
+    return tapOnAddButtons(construction, point);
+  }
+
+  showBeamsMarkingToggle(value?: boolean): void {
+    this.showBeamsMarking.value = value ?? !this.showBeamsMarking.peek();
+  }
+
+  startPositionOf(construction: ConstructionComponent): PlaneVector | undefined {
+    return this.startPositions.get(construction)?.copy();
+  }
+
+  changeStartPosition(construction: ConstructionComponent, offset: PlaneVector): void {
+    const base = this.loadPositions.get(construction) ?? new PlaneVector(0, construction.heightByContour);
+    this.startPositions.set(construction, new PlaneVector(base.x + offset.x, base.y + offset.y));
+  }
+
+  movePoint(delta: PlaneVector): void {
+    this.moveDelta.value = delta.copy();
+  }
+
+  setMinVisiblePoint(point: PlaneVector): void {
+    this.minVisiblePoint = point.copy();
+  }
+
+  setMaxVisiblePoint(point: PlaneVector): void {
+    this.maxVisiblePoint = point.copy();
+  }
+
+  /** Keeps 100 in view at the sides and below the top; the bottom edge at most half the height below the view. */
+  private moveConstruction(c: ConstructionComponent, d: PlaneVector): void {
+    if (!this.startPositions.has(c)) return;
+    const { x: minX, y: minY } = this.minVisiblePoint;
+    const { x: maxX, y: maxY } = this.maxVisiblePoint;
+    const w = c.widthByContour;
+    const h = c.heightByContour;
+    let x = Math.min(c.x + d.x, maxX - PAN_MARGIN);
+    x = Math.max(minX - w + PAN_MARGIN, x);
+    let y = Math.min(c.y + d.y, maxY + h / 2);
+    y = Math.max(minY + PAN_MARGIN, y);
+    c.x = x;
+    c.y = y;
+  }
+
+  // --- construction-wide settings of the panels --------------------------------------
+
+  private first(what: string): (ConstructionComponent & ConstructionWideEdits) | null {
+    const c = this.constructionList.peek()[0];
+    if (!c) {
+      log.warn(`${what}: no construction is loaded`);
+      return null;
+    }
+    return c;
+  }
+
+  private apply(what: string, run: (c: ConstructionComponent & ConstructionWideEdits) => boolean): void {
+    const c = this.first(what);
+    if (c && !run(c)) log.warn(`${what}: the construction has no such operation yet`);
+  }
+
+  setInsideLamination(lamination: unknown): void {
+    this.apply('setInsideLamination', (c) => (c.setInsideLamination ? (c.setInsideLamination(lamination), true) : false));
+  }
+
+  setOutsideLamination(lamination: unknown): void {
+    this.apply('setOutsideLamination', (c) => (c.setOutsideLamination ? (c.setOutsideLamination(lamination), true) : false));
+  }
+
+  /** Inside without its own notification, then outside: the construction notifies once. */
+  setBothSideLamination(lamination: unknown): void {
+    this.apply('setBothSideLamination', (c) => {
+      if (!c.setInsideLamination || !c.setOutsideLamination) return false;
+      c.setInsideLamination(lamination, false);
+      c.setOutsideLamination(lamination);
+      return true;
+    });
+  }
+
+  setFurniture(hardware: unknown): void {
+    this.apply('setFurniture', (c) => (c.setFurniture ? (c.setFurniture(hardware), true) : false));
+  }
+
+  setProfile(profile: unknown): void {
+    this.apply('setProfile', (c) => (c.setProfile ? (c.setProfile(profile), true) : false));
+  }
+
+  alignImpostInBalconyBloc(): void {
+    this.apply('alignImpostInBalconyBloc', (c) => (c.alignImpostInBalconyBloc ? (c.alignImpostInBalconyBloc(), true) : false));
+  }
+
+  alignFillingsByLightOperture(): void {
+    this.apply('alignFillingsByLightOperture', (c) => (c.alignFillingsByLightAperture ? (c.alignFillingsByLightAperture(), true) : false));
+  }
+}
+
+/** The centre of a component's outline box, in world coordinates. */
+function boxCentre(c: PositionComponent & { readonly minPoint?: PlaneVector; readonly maxPoint?: PlaneVector }): PlaneVector {
+  const min = c.minPoint ?? new PlaneVector(0, 0);
+  const max = c.maxPoint ?? new PlaneVector(c.width, c.height);
+  return c.absolutePositionOf({ x: (min.x + max.x) / 2, y: (min.y + max.y) / 2 });
+}

@@ -1,0 +1,141 @@
+/**
+ * The designer canvas as an engine game: the world that takes the fingers,
+ * the backdrop, and the wiring of the route's canvas controllers. What the
+ * canvas shows of a model is `ConstructionDesigner`'s.
+ */
+import { PlaneVector } from '../../../model/geometry';
+import type { SelectedComponent } from '../../../model/selection';
+import { createLog } from '../../../platform/log';
+import { registry as processRegistry, type Registry } from '../../../platform/registry';
+import type { Unsubscribe } from '../../../platform/rx/listeners';
+import { Game } from '../../engine';
+import type { ConstructionComponent } from '../construction/constructionComponent';
+import type { CameraController } from '../controllers/cameraController';
+import type { ConstructionController, ConstructionWideEdits } from '../controllers/constructionController';
+import type { KorvelMenuController } from '../controllers/menuController';
+import {
+  cameraControllerToken,
+  constructionControllerImplToken,
+  constructionControllerToken,
+  korvelMenuControllerToken,
+  worldSizeControllerToken,
+  zoomControllerImplToken,
+  zoomControllerToken,
+} from '../controllers/tokens';
+import type { WorldSizeController, WorldSizeState } from '../controllers/worldSizeController';
+import type { ZoomController } from '../controllers/zoomController';
+import { Background } from './background';
+import { MyWorld } from './myWorld';
+
+export const log = createLog('Designer');
+
+/** A construction is shown this much above its start position. */
+export const START_LIFT = 350;
+
+export abstract class Designer extends Game {
+  readonly worldSizeController: WorldSizeController;
+  readonly constructionController: ConstructionController;
+  readonly cameraController: CameraController;
+  readonly zoomController: ZoomController;
+  protected readonly _menuController: KorvelMenuController;
+  readonly worldConstructions: ConstructionComponent[] = [];
+  private readonly stops: Unsubscribe[] = [];
+  private modelLoaded = false;
+
+  constructor(readonly registry: Registry = processRegistry) {
+    super({ world: new MyWorld(registry.find(zoomControllerImplToken), registry.find(constructionControllerImplToken)) });
+    this.worldSizeController = registry.find(worldSizeControllerToken);
+    this.constructionController = registry.find(constructionControllerToken);
+    this.cameraController = registry.find(cameraControllerToken);
+    this.zoomController = registry.find(zoomControllerToken);
+    this._menuController = registry.find(korvelMenuControllerToken);
+    this.cameraController.subscribe(this.camera);
+    this.stops.push(this.constructionController.addConstructionListener((list) => this.constructionListener(list)));
+    this.stops.push(this.constructionController.addSelectedComponentListener((s) => this._menuController.componentOnTap(s)));
+    this.stops.push(this.worldSizeController.subscribe((s) => this.worldSizeListener(s)));
+  }
+
+  override onLoad(): void {
+    this.add(new Background(this.worldSizeController));
+  }
+
+  /**
+   * The first build runs once the world is mounted, so the construction
+   * loads inside it at once and a failed build is caught where it happens.
+   */
+  protected override mountTree(): void {
+    super.mountTree();
+    if (this.modelLoaded) return;
+    this.modelLoaded = true;
+    this.loadFirstModel();
+  }
+
+  protected abstract loadFirstModel(): void;
+
+  override onGameResize(size: PlaneVector): void {
+    const world = this.worldSizeController.worldSizeState.worldSize;
+    if (size.x > world.x || size.y > world.y) this.worldSizeController.onGameResize(size);
+    this.zoomController.init(size);
+    super.onGameResize(size);
+  }
+
+  subscribeOnSelectedComponent(listener: (selection: SelectedComponent) => void): Unsubscribe {
+    const stop = this.constructionController.addSelectedComponentListener(listener);
+    this.stops.push(stop);
+    return stop;
+  }
+
+  /** Every construction back at its start position, and the zoom that fits the content. */
+  toStartPosition(): void {
+    for (const c of this.constructionController.constructions) {
+      const start = this.constructionController.startPositionOf(c);
+      if (!start) continue;
+      c.x = start.x;
+      c.y = start.y - START_LIFT;
+    }
+    this.zoomController.toStartPosition();
+  }
+
+  /** Stops listening to the route's controllers (the page calls it when it leaves). */
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private constructionListener(list: readonly ConstructionComponent[]): void {
+    if (list.length === 0) return;
+    log.info(`_constructionListener: products ${list[0].products.length}`);
+    if (!this.addingSameConstruction(list)) this.replaceWorldConstructions(list);
+    this.worldSizeController.onConstructionsChange(list);
+    this.toStartPosition();
+    for (const c of this.worldConstructions) (c as ConstructionComponent & ConstructionWideEdits).calcSizeLines?.();
+  }
+
+  /**
+   * The new components go into the world before the old ones leave: one
+   * that fails to load is taken out again and the old canvas stays.
+   */
+  private replaceWorldConstructions(list: readonly ConstructionComponent[]): void {
+    const added: ConstructionComponent[] = [];
+    try {
+      for (const c of list) {
+        added.push(c);
+        this.world.add(c);
+      }
+    } catch (e) {
+      for (const c of added) if (!this.worldConstructions.includes(c)) c.removeFromParent();
+      throw e;
+    }
+    for (const old of this.worldConstructions) if (!list.includes(old)) old.removeFromParent();
+    this.worldConstructions.length = 0;
+    this.worldConstructions.push(...list);
+  }
+
+  private addingSameConstruction(list: readonly ConstructionComponent[]): boolean {
+    return list.length === 1 && this.worldConstructions.length === 1 && list[0] === this.worldConstructions[0];
+  }
+
+  private worldSizeListener(state: WorldSizeState): void {
+    this.cameraController.onWorldSizeChanged(state.worldSize);
+    for (const c of this.worldConstructions) this.constructionController.changeStartPosition(c, state.startOffset);
+  }
+}

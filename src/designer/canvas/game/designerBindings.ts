@@ -1,0 +1,37 @@
+/**
+ * The designer route's bindings: the five canvas controllers and the
+ * controller of the construction under edit, each under its interface's
+ * name and scoped to the route, so they go when the route closes.
+ */
+import type { Construction } from '../../../model/construction/construction';
+import { orderConstructionToken, OrderConstructionController, type OrderConstructionControllerDeps } from '../../../core/orders/orderConstructionController';
+import type { Bindings, ScopedRegistry } from '../../../platform/registry';
+import { CameraControllerImpl } from '../controllers/cameraController';
+import { ConstructionControllerImpl, type ConstructionControllerDeps } from '../controllers/constructionController';
+import { KorvelMenuControllerImpl } from '../controllers/menuController';
+import { cameraControllerToken, constructionControllerToken, korvelMenuControllerToken, worldSizeControllerToken, zoomControllerToken } from '../controllers/tokens';
+import { WorldSizeControllerImpl } from '../controllers/worldSizeController';
+import { ZoomControllerImpl } from '../controllers/zoomController';
+
+export interface DesignerBindingsOptions {
+  readonly construction?: ConstructionControllerDeps;
+  readonly orderConstruction?: Omit<OrderConstructionControllerDeps, 'registry'>;
+  /** The zoom throttle's clock (whole milliseconds). */
+  readonly now?: () => number;
+}
+
+export class DesignerBindings implements Bindings {
+  constructor(
+    readonly construction: Construction,
+    private readonly options: DesignerBindingsOptions = {},
+  ) {}
+
+  dependencies(scope: ScopedRegistry): void {
+    const worldSize = scope.put(worldSizeControllerToken, new WorldSizeControllerImpl());
+    scope.put(korvelMenuControllerToken, new KorvelMenuControllerImpl());
+    const construction = scope.put(constructionControllerToken, new ConstructionControllerImpl(this.options.construction));
+    const camera = scope.put(cameraControllerToken, new CameraControllerImpl());
+    scope.put(zoomControllerToken, new ZoomControllerImpl(camera, worldSize, construction, this.options.now));
+    scope.put(orderConstructionToken, new OrderConstructionController(this.construction, { ...this.options.orderConstruction, registry: scope.registry }));
+  }
+}

@@ -67,11 +67,16 @@ export class CarrotSocketServiceImpl implements CarrotSocketService {
     return this.socketService.isConnected.peek();
   }
 
+  /**
+   * Always passed on, connected or not: a socket that was lost is already
+   * marked disconnected while its reconnection waits, and only the socket
+   * service's own disconnect stops that wait.
+   */
   disconnect(): void {
-    if (this.connected) this.socketService.disconnect();
+    this.socketService.disconnect();
   }
 
   onClose(): void {
-    if (this.connected) this.disconnect();
+    this.disconnect();
   }
 }

@@ -24,8 +24,10 @@ describe('chat socket against the stand-in', () => {
   };
   const openSockets = async (n: number) => until(() => count === n).catch(() => expect(count).toBe(n));
   let count = 0;
-  const poll = setInterval(() => void connections().then((c) => (count = c.length)).catch(() => undefined), 20);
-  afterAll(() => clearInterval(poll));
+  // The count is polled only while the stand-in is up: a tick before it has
+  // started (a loaded machine runs the collection long before the hooks) or
+  // after it closed has no address to ask.
+  let poll: ReturnType<typeof setInterval> | undefined;
   const lookUp = async (userId: string) => {
     const r = await fetch(`${standin.url}/peer/carrot/v1/users/${userId}?auth_token=${CARROT_API_TOKEN}&by_user_id=true`);
     return CarrotUser.fromJson(((await r.json()) as { data: unknown }).data);
@@ -36,12 +38,16 @@ describe('chat socket against the stand-in', () => {
   beforeAll(async () => {
     standin = await startStandin({ port: 0, modules: [chatRoutes] });
     chatSockets(standin);
+    poll = setInterval(() => void connections().then((c) => (count = c.length)).catch(() => undefined), 20);
   });
   afterEach(async () => {
     carrot?.disconnect();
     await openSockets(0);
   });
-  afterAll(() => standin.close());
+  afterAll(() => {
+    clearInterval(poll);
+    return standin.close();
+  });
 
   const start = async (userId: string) => {
     const user = await lookUp(userId);

@@ -79,6 +79,20 @@ describe('chat socket reconnection', () => {
     expect(w.sockets).toHaveLength(1);
   });
 
+  it("the chat's disconnect (and its close) after a lost socket stops the reconnection", () => {
+    for (const stop of ['disconnect', 'onClose'] as const) {
+      const w = world();
+      const carrot = new CarrotSocketServiceImpl(w.service, { realtimeServer: 'ws://chat', apiToken: 't' });
+      carrot.connect();
+      w.sockets[0]!.fire('close');
+      expect(carrot.connected).toBe(false);
+      expect(w.waits).toHaveLength(1);
+      carrot[stop]();
+      expect(w.waits).toHaveLength(0);
+      expect(w.sockets).toHaveLength(1);
+    }
+  });
+
   it('percent-encodes the stored tag in the address', () => {
     const w = world();
     const carrot = new CarrotSocketServiceImpl(w.service, { realtimeServer: 'ws://chat', apiToken: 't' });

@@ -23,6 +23,18 @@ describe('OverlayView sheets and snackbars', () => {
     expect(build).toHaveBeenCalledTimes(1);
   });
 
+  it('a view that goes away while a sheet slides out leaves no wait behind', () => {
+    vi.useFakeTimers();
+    const host = new OverlayHost();
+    const { unmount } = render(<OverlayView host={host} />);
+    act(() => void host.showBottomSheet(() => <p>Шторка</p>));
+    const before = vi.getTimerCount();
+    act(() => void host.back());
+    expect(vi.getTimerCount()).toBeGreaterThan(before);
+    unmount();
+    expect(vi.getTimerCount()).toBe(before);
+  });
+
   it('slides the last snackbar out without announcing it again', async () => {
     vi.useFakeTimers();
     const host = new OverlayHost();

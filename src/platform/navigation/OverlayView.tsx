@@ -29,7 +29,7 @@ const SHEET_EXIT_MS = 200;
 function useClosingSheets(entries: readonly OverlayEntry[]): readonly OverlayEntry[] {
   const [last, setLast] = useState(entries);
   const [closing, setClosing] = useState<readonly OverlayEntry[]>([]);
-  const timed = useRef(new Set<number>());
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   if (last !== entries) {
     const gone = last.filter((e) => e.kind === 'sheet' && !entries.includes(e));
     setLast(entries);
@@ -37,14 +37,26 @@ function useClosingSheets(entries: readonly OverlayEntry[]): readonly OverlayEnt
   }
   useEffect(() => {
     for (const e of closing) {
-      if (timed.current.has(e.id)) continue;
-      timed.current.add(e.id);
-      setTimeout(() => {
-        timed.current.delete(e.id);
-        setClosing((c) => c.filter((x) => x !== e));
-      }, SHEET_EXIT_MS + 50);
+      if (timers.current.has(e.id)) continue;
+      timers.current.set(
+        e.id,
+        setTimeout(() => {
+          timers.current.delete(e.id);
+          setClosing((c) => c.filter((x) => x !== e));
+        }, SHEET_EXIT_MS + 50),
+      );
     }
   }, [closing]);
+  // A view that goes away stops its exit waits: a late one would update a
+  // tree that is gone (or, in a test, a document already torn down). The
+  // development double mount runs this too and the effect above starts them again.
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending.values()) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
   return closing;
 }
 

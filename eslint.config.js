@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -63,6 +64,36 @@ const placeOf = (file) => {
   const rel = path.relative(srcRoot, file).split(path.sep);
   return rel[0] === '..' ? undefined : rel;
 };
+// A folder's index.ts that only passes on what other modules define is a barrel: imports name the
+// module that defines a thing, so a chunk never pulls a whole folder and a reader finds the code.
+const barrelCache = new Map();
+const isBarrel = (file) => {
+  if (!barrelCache.has(file)) {
+    const text = fs.readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+    const statements = text.split(';').map((s) => s.trim()).filter(Boolean);
+    barrelCache.set(file, statements.length > 0 && statements.every((s) => /^export\s+(type\s+)?(\*|\{[^}]*\})(\s+as\s+\w+)?\s+from\s+['"][^'"]+['"]$/.test(s)));
+  }
+  return barrelCache.get(file);
+};
+const barrelOf = (fromFile, spec) => {
+  const target = path.resolve(path.dirname(fromFile), spec);
+  for (const candidate of [path.join(target, 'index.ts'), path.join(target, 'index.tsx'), /\/index$/.test(spec) ? `${target}.ts` : undefined]) {
+    if (candidate && fs.existsSync(candidate)) return isBarrel(candidate) ? candidate : undefined;
+  }
+  return undefined;
+};
+const noBarrelsRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node) => {
+      const spec = node.source && node.source.type === 'Literal' ? node.source.value : undefined;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      if (barrelOf(context.filename, spec)) context.report({ node, message: 'Import the module that defines the name, not the folder (no barrels).' });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
 const directionRule = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -110,8 +141,13 @@ export default tseslint.config(
   layer(['src/ui/**'], ['designer', 'features']),
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { layers: { rules: { direction: directionRule } } },
-    rules: { 'layers/direction': 'error' },
+    plugins: { layers: { rules: { direction: directionRule, 'no-barrels': noBarrelsRule } } },
+    rules: { 'layers/direction': 'error', 'layers/no-barrels': 'error' },
+  },
+  {
+    files: ['standin/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    plugins: { barrels: { rules: { 'no-barrels': noBarrelsRule } } },
+    rules: { 'barrels/no-barrels': 'error' },
   },
   {
     // core holds no views at all, so no file of it is a component file.

@@ -4,10 +4,10 @@
  * over the large construction of 6 products and 30 fillings (target:
  * within 16 ms each, one frame).
  */
-import { setLogSink } from '../src/platform/log';
+import { setLogSink } from '../src/platform/log/log';
 import { ProductUserParameter } from '../src/model/catalog/userParameters';
 import { Construction } from '../src/model/construction/construction';
-import { largeConstruction } from '../src/model/construction/fixtures';
+import { largeConstruction } from '../src/model/construction/fixtures/samples';
 import { EMPTY_HISTORY, currentCopy, insertEntry, undoStep } from '../src/core/orders/constructionHistory';
 import { applyUserParameters } from '../src/core/orders/constructionMerge';
 import { PARAMETER_CITY, visibleParameters } from '../standin/routes/orders.catalog.seed';

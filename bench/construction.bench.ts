@@ -3,9 +3,9 @@
  * connectors): reading it, rebuilding its runtime geometry, both together,
  * and the clone the undo history takes of it.
  */
-import { setLogSink } from '../src/platform/log';
-import { Construction } from '../src/model/construction';
-import { largeConstruction } from '../src/model/construction/fixtures';
+import { setLogSink } from '../src/platform/log/log';
+import { Construction } from '../src/model/construction/construction';
+import { largeConstruction } from '../src/model/construction/fixtures/samples';
 import { bench } from './harness';
 
 const previous = setLogSink(() => {});

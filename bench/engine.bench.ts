@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { bench } from './harness';
-import { RecordingRenderer } from '../src/designer/engine';
+import { RecordingRenderer } from '../src/designer/engine/recordingRenderer';
 import { createBenchGame, createBenchScene } from '../src/designer/engine/testing/scenes';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import type { Scenario, System } from './versus/page';

@@ -5,9 +5,9 @@
  * at n = 10, 100 and 1,000. Prints medians, the growth exponent between 100
  * and 1,000, and the verdict against the targets.
  */
-import { setLogSink } from '../src/platform/log';
+import { setLogSink } from '../src/platform/log/log';
 import { frameOf, glassAt, impostOf, rectCorners } from '../src/model/frame/fixtures/frames';
-import type { FrameFilling } from '../src/model/frame';
+import type { FrameFilling } from '../src/model/frame/frameFilling';
 import { growthExponent, medianMs } from './harness';
 
 /** Exponent allowed between n = 100 and n = 1,000 for one recalculation. */

@@ -1,6 +1,9 @@
 import { bench } from './harness';
-import { LineSegmentListUtils, PlaneSegment, PlaneVector } from '../src/model/geometry';
-import { FrameBeam, FrameBeamListUtils } from '../src/model/beam';
+import { LineSegmentListUtils } from '../src/model/geometry';
+import { PlaneSegment } from '../src/model/geometry/segment';
+import { PlaneVector } from '../src/model/geometry/vector';
+import { FrameBeam } from '../src/model/beam/frameBeam';
+import { FrameBeamListUtils } from '../src/model/beam';
 import { PlanePoint } from '../src/model/geometry/point';
 
 /** A regular convex polygon, clockwise with y up, coordinates to two decimals. */

@@ -15,7 +15,7 @@ register(
     ),
 );
 
-const { setLogSink } = await import('../src/platform/log');
+const { setLogSink } = await import('../src/platform/log/log');
 const { Registry } = await import('../src/platform/registry/registry');
 const { SearchControllerIml } = await import('../src/core/lists/searchController');
 const { OrderDocument } = await import('../src/core/orders/kpOrder');

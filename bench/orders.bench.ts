@@ -2,7 +2,7 @@
  * An order of ten three-part constructions: reading it, writing it, and the
  * save body every designer edit builds (target: within 8 ms).
  */
-import { setLogSink } from '../src/platform/log';
+import { setLogSink } from '../src/platform/log/log';
 import { Order } from '../src/core/orders/order';
 import { buildOrderBody } from '../src/core/orders/orderBody';
 import { constructionFixtures } from '../src/model/construction/fixtures';

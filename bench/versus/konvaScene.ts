@@ -1,5 +1,8 @@
 import Konva from 'konva';
-import { argbToCss, PositionComponent, type Component, type Matrix2D } from '../../src/designer/engine';
+import { argbToCss } from '../../src/platform/color/argb';
+import { PositionComponent } from '../../src/designer/engine/positionComponent';
+import type { Component } from '../../src/designer/engine/component';
+import type { Matrix2D } from '../../src/designer/engine/matrix';
 import { BENCH_COLORS, BenchBeam, type BenchScene } from '../../src/designer/engine/testing/scenes';
 
 /**

@@ -1,4 +1,4 @@
-import { CanvasRenderer } from '../../src/designer/engine';
+import { CanvasRenderer } from '../../src/designer/engine/canvasRenderer';
 import { createBenchScene } from '../../src/designer/engine/testing/scenes';
 import { createKonvaScene } from './konvaScene';
 

@@ -1,5 +1,8 @@
-import { NavigatorHost, OverlayView, type Navigator, type OverlayHost } from '../platform/navigation';
-import { ProviderScope } from '../platform/state';
+import { NavigatorHost } from '../platform/navigation/NavigatorHost';
+import { OverlayView } from '../platform/navigation/OverlayView';
+import type { Navigator } from '../platform/navigation/navigator';
+import type { OverlayHost } from '../platform/navigation/overlayHost';
+import { ProviderScope } from '../platform/state/react';
 import { UnknownErrorWidget } from '../ui/errors/ErrorViews';
 
 /** A page that fails to draw shows the unknown-error view with its retry; the app goes on. */

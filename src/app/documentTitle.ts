@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import type { Navigator } from '../platform/navigation';
+import type { Navigator } from '../platform/navigation/navigator';
 import { HOME_ROUTE, LOGIN_ROUTE } from '../core/app/screens';
 import { ORDERS_ROUTE } from '../core/shell/ordersScreen';
 import { TabLabels } from '../core/shell/navigationBar';

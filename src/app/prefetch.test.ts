@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import type { PageSpec } from '../platform/navigation';
+import type { PageSpec } from '../platform/navigation/navigator';
 import { prefetchOnFirstVisit } from './prefetch';
 
 /** A navigator's top route that a test moves, and tab pages whose code loads are counted. */

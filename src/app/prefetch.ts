@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import type { Navigator, PageSpec } from '../platform/navigation';
+import type { Navigator, PageSpec } from '../platform/navigation/navigator';
 
 /** Runs when the browser is idle (or soon, where it cannot tell). */
 export function whenIdle(run: () => void): void {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { Config } from '../platform/config';
-import { StoragePreferences } from '../platform/prefs';
-import { Registry } from '../platform/registry';
-import { appNavigator } from '../platform/navigation';
+import { Config } from '../platform/config/config';
+import { StoragePreferences } from '../platform/prefs/preferences';
+import { Registry } from '../platform/registry/registry';
+import { appNavigator } from '../platform/navigation/instances';
 import { provideCoreServices } from '../core/app/coreServices';
 import { clearServiceSteps } from '../core/app/serviceSteps';
 import { FirstScreens, InitialBindings, APP_SCOPE } from '../core/app/screens';

@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { appNavigator, attachBrowserBack, overlayHost } from '../platform/navigation';
-import { createLog } from '../platform/log';
-import { registry as processRegistry, ScopedRegistry } from '../platform/registry';
+import { appNavigator, overlayHost } from '../platform/navigation/instances';
+import { attachBrowserBack } from '../platform/navigation/browserBack';
+import { createLog } from '../platform/log/log';
+import { registry as processRegistry, ScopedRegistry } from '../platform/registry/registry';
 import { APP_SCOPE, InitialBindings } from '../core/app/screens';
 import { AppRoot } from './AppRoot';
 import { APP_TITLE, followDocumentTitle } from './documentTitle';

@@ -1,4 +1,4 @@
-import { registry as processRegistry, type Registry } from '../platform/registry';
+import { registry as processRegistry, type Registry } from '../platform/registry/registry';
 import { errorDialogViewsToken } from '../core/errors/errorDialogs';
 import { shellViewsToken } from '../core/shell/shellViews';
 import { errorDialogs } from '../ui/errors/errorDialogs';

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, MAX_READ_DEPTH } from '../platform/json/readers';
-import { Construction } from '../model/construction';
+import { Construction } from '../model/construction/construction';
 import { constructionFixtures } from '../model/construction/fixtures';
-import { FrameFilling } from '../model/frame';
+import { FrameFilling } from '../model/frame/frameFilling';
 import { CarrotMsg, CarrotUser } from './chat/carrotRecords';
 import { Token } from './http/token';
 import { Account } from './account/account';

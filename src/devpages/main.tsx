@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
 import { DevPages, type DevSection } from './DevPages';
-import { preloadOverlays } from '../platform/navigation';
+import { preloadOverlays } from '../platform/navigation/OverlayView';
 
 // Test-only pages for the browser tests: every file under sections/ exports
 // `title` and a default component; `kit.html?section=<file name>` shows one.

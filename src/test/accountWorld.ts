@@ -1,4 +1,4 @@
-import { reply } from '../platform/http';
+import { reply } from '../platform/http/transport';
 import { AccountController } from '../core/account/accountController';
 import { AccountService, type AccountServiceDeps } from '../core/account/accountService';
 import { accountServiceToken } from '../core/account/tokens';

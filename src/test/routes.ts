@@ -1,4 +1,4 @@
-import { FakeTransport, reply, type HttpRequest, type HttpResponse } from '../platform/http';
+import { FakeTransport, reply, type HttpRequest, type HttpResponse } from '../platform/http/transport';
 
 /** Values of a route's `:name` segments, decoded. */
 export type RouteParams = Readonly<Record<string, string>>;

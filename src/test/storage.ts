@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../platform/prefs';
+import type { KeyValueStorage } from '../platform/prefs/preferences';
 
 /**
  * An origin's localStorage in memory. `data` is the live map, so a test can

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reply, type HttpMethod } from '../platform/http';
+import { reply, type HttpMethod } from '../platform/http/transport';
 import { AuthenticationStatus } from '../core/session/authenticationStatus';
 import { RouteTransport } from './routes';
 import { SERVER, serviceWorld, signedInStore } from './world';

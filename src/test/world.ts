@@ -1,10 +1,11 @@
-import { Config } from '../platform/config';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
+import { Config } from '../platform/config/config';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/transport';
 import type { PageSpec } from '../platform/navigation/navigator';
 import type { OverlayEntry, SnackbarSpec } from '../platform/navigation/overlayHost';
-import type { CrossTabNotes, LockManagerLike } from '../platform/locks';
-import { StoragePreferences, type KeyValueStorage } from '../platform/prefs';
-import { Registry } from '../platform/registry';
+import type { CrossTabNotes } from '../platform/locks/crossTabNotes';
+import type { LockManagerLike } from '../platform/locks/locks';
+import { StoragePreferences, type KeyValueStorage } from '../platform/prefs/preferences';
+import { Registry } from '../platform/registry/registry';
 import { FirstScreens } from '../core/app/screens';
 import { setAppConfig } from '../core/endpoints/settings';
 import { APIManager } from '../core/http/apiManager';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchTransport } from '../../src/platform/http';
+import { FetchTransport } from '../../src/platform/http/transport';
 import { JWTParse } from '../../src/core/session/jwt';
 import { AuthenticationStatus } from '../../src/core/session/authenticationStatus';
 import { ConflictException, DialogException, FetchDataException, AppException, SocketException } from '../../src/core/errors/appException';

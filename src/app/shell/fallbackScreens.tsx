@@ -1,4 +1,4 @@
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { FirstScreens, HOME_ROUTE } from '../../core/app/screens';
 import type { MainController } from '../../core/shell/mainController';
 import { TabLabels } from '../../core/shell/navigationBar';

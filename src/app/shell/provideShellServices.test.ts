@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from '../../platform/config';
-import { Registry } from '../../platform/registry';
+import { Config } from '../../platform/config/config';
+import { Registry } from '../../platform/registry/registry';
 import { clearServiceSteps } from '../../core/app/serviceSteps';
 import { initServices } from '../../core/app/initServices';
-import { setAppConfig } from '../../core/endpoints';
-import { carrotSocketServiceToken, socketServiceToken } from '../../core/chat';
-import { centrifugeServiceToken } from '../../core/realtime';
-import { webViewServiceToken } from '../../core/webview';
+import { setAppConfig } from '../../core/endpoints/settings';
+import { carrotSocketServiceToken } from '../../core/chat/carrotSocketService';
+import { socketServiceToken } from '../../core/chat/socketService';
+import { centrifugeServiceToken } from '../../core/realtime/centrifugeService';
+import { webViewServiceToken } from '../../core/webview/webViewController';
 import { MainController } from '../../core/shell/mainController';
 import { provideShellServices } from './provideShellServices';
 

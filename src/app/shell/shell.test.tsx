@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, OverlayHost } from '../../platform/navigation';
-import { Registry } from '../../platform/registry';
-import { RecordingStoreLauncher } from '../../platform/store';
+import { Navigator } from '../../platform/navigation/navigator';
+import { OverlayHost } from '../../platform/navigation/overlayHost';
+import { Registry } from '../../platform/registry/registry';
+import { RecordingStoreLauncher } from '../../platform/store/store';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
-import {
-  MainController, NavigationBarPage, barItems, ordersControllerToken, tabClickEvent, type UpdateFlags,
-} from '../../core/shell/index';
+import { MainController } from '../../core/shell/mainController';
+import { NavigationBarPage, barItems, tabClickEvent } from '../../core/shell/navigationBar';
+import { ordersControllerToken } from '../../core/shell/ordersScreen';
+import type { UpdateFlags } from '../../core/shell/shellScreens';
 import { shellViews, UpdateTexts } from '../../ui/shell/updateAppAlert';
 import { fallbackScreens } from './fallbackScreens';
 import { tabFrame } from '../../ui/shell/ShellTabFrame';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { reply } from '../../platform/http';
+import { reply } from '../../platform/http/transport';
 import { RecordingAnalyticsTransport } from '../analytics/transport';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import { testAccessToken } from '../session/testTokens';

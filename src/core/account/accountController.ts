@@ -1,9 +1,12 @@
 import { v1 as uuidv1 } from 'uuid';
-import { createLog } from '../../platform/log';
-import { appNavigator, type Navigator, type PageSpec } from '../../platform/navigation';
-import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
+import { createLog } from '../../platform/log/log';
+import { appNavigator } from '../../platform/navigation/instances';
+import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
+import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { accountControllerToken } from './tokens';
-import { Listeners, Rx, StatusController, type Unsubscribe } from '../../platform/rx';
+import { Listeners, type Unsubscribe } from '../../platform/rx/listeners';
+import { Rx } from '../../platform/rx/rx';
+import { StatusController } from '../../platform/rx/status';
 import { showErrorSnackbar } from '../errors/snackbars';
 import { EVENT_DEALER_MODE_TOGGLE } from '../analytics/metricaEvents';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reply } from '../../platform/http';
+import { reply } from '../../platform/http/transport';
 import { Account } from './account';
 import { Partner } from './partner';
 import { permissions } from './roles';

@@ -1,8 +1,9 @@
-import { FetchTransport, type HttpTransport } from '../../platform/http';
-import { createLog } from '../../platform/log';
-import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
-import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry';
-import { Rx } from '../../platform/rx';
+import { FetchTransport, type HttpTransport } from '../../platform/http/transport';
+import { createLog } from '../../platform/log/log';
+import { overlayHost as processOverlays } from '../../platform/navigation/instances';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { Rx } from '../../platform/rx/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import { setting } from '../endpoints/settings';
 import { APIManager, type Headers } from '../http/apiManager';

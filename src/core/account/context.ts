@@ -1,7 +1,7 @@
-import type { HttpTransport } from '../../platform/http';
-import type { OverlayHost } from '../../platform/navigation';
-import type { Registry } from '../../platform/registry';
-import type { Rx } from '../../platform/rx';
+import type { HttpTransport } from '../../platform/http/transport';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import type { Registry } from '../../platform/registry/registry';
+import type { Rx } from '../../platform/rx/rx';
 import type { APIManager, Headers } from '../http/apiManager';
 import type { AuthenticationManager } from '../session/authenticationManager';
 import type { Account } from './account';

@@ -1,4 +1,4 @@
-import { Rx } from '../../platform/rx';
+import { Rx } from '../../platform/rx/rx';
 import { JsonFormatError, isObject, parseJson } from '../../platform/json/readers';
 import { AppVersionNumber } from './account';
 

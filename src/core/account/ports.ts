@@ -1,4 +1,4 @@
-import { token } from '../../platform/registry';
+import { token } from '../../platform/registry/registry';
 
 /**
  * The small interfaces through which the account core reaches services

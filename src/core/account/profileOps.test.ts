@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reply } from '../../platform/http';
+import { reply } from '../../platform/http/transport';
 import { clearLog, logMessages } from '../../test/log';
 import { testAccessToken } from '../session/testTokens';
 import { AuthenticationStatus } from '../session/authenticationStatus';

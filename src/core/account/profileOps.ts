@@ -1,4 +1,4 @@
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { asList, asObject, isObject, itemInt } from '../../platform/json/readers';
 import { Endpoints } from '../endpoints/endpoints';
 import type { PickedFile } from '../http/customFormData';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { reply } from '../../platform/http';
-import { RecordingNotifications } from '../../platform/notifications';
+import { reply } from '../../platform/http/transport';
+import { RecordingNotifications } from '../../platform/notifications/notifications';
 import type { CarrotSocketService } from '../chat/carrotSocketService';
 import type { AccountCallback, CentrifugeService } from '../realtime/centrifugeService';
 import { AuthenticationStatus } from '../session/authenticationStatus';

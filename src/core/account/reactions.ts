@@ -1,5 +1,5 @@
-import { createLog } from '../../platform/log';
-import { localNotificationsToken, type LocalNotifications } from '../../platform/notifications';
+import { createLog } from '../../platform/log/log';
+import { localNotificationsToken, type LocalNotifications } from '../../platform/notifications/notifications';
 import { CarrotMsg, CarrotUser, Channel, senderName } from '../chat/carrotRecords';
 import { carrotSocketServiceToken, type CarrotSocketService } from '../chat/carrotSocketService';
 import { Endpoints } from '../endpoints/endpoints';

@@ -1,7 +1,7 @@
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { isObject } from '../../platform/json/readers';
 import { Endpoints } from '../endpoints/endpoints';
-import { NetworkError } from '../../platform/http';
+import { NetworkError } from '../../platform/http/transport';
 import { AppException, UnreadableReplyException, errorText } from '../errors/appException';
 import { Token } from '../http/token';
 import { EVENT_REGISTERED } from '../analytics/metricaEvents';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FetchTransport } from '../../platform/http';
+import { FetchTransport } from '../../platform/http/transport';
 import { routes as accountRoutes } from '../../../standin/routes/account';
 import { routes as authRoutes } from '../../../standin/routes/auth';
 import { routes as healthRoutes } from '../../../standin/routes/health';

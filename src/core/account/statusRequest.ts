@@ -1,4 +1,4 @@
-import type { HttpTransport } from '../../platform/http';
+import type { HttpTransport } from '../../platform/http/transport';
 import type { APIManager, Headers } from '../http/apiManager';
 
 export interface StatusReply {

@@ -1,4 +1,4 @@
-import { token } from '../../platform/registry';
+import { token } from '../../platform/registry/registry';
 import type { AccountController } from './accountController';
 import type { AccountService } from './accountService';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkError, TimeoutError, reply, type HttpResponse } from '../../platform/http';
+import { NetworkError, TimeoutError, reply, type HttpResponse } from '../../platform/http/transport';
 import { testAccessToken } from '../session/testTokens';
 import { Margin } from '../orders/discount';
 import { accountWorld, refreshRoutes, type AccountWorld } from '../../test/accountWorld';

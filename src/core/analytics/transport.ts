@@ -1,4 +1,4 @@
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 
 /** One profile attribute: a text or a number. */
 export type ProfileAttribute = { readonly name: string; readonly kind: 'text'; readonly value: string } | { readonly name: string; readonly kind: 'number'; readonly value: number };

@@ -1,5 +1,5 @@
-import { createLog } from '../../platform/log';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry';
+import { createLog } from '../../platform/log/log';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
 import { isProduction } from '../app/production';
 import { ConsoleAnalyticsTransport, type AnalyticsTransport, type ProfileAttribute } from './transport';
 

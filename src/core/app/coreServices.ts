@@ -1,5 +1,5 @@
-import type { HttpTransport } from '../../platform/http';
-import type { Preferences } from '../../platform/prefs';
+import type { HttpTransport } from '../../platform/http/transport';
+import type { Preferences } from '../../platform/prefs/preferences';
 import { APIManager } from '../http/apiManager';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { UserLocalData } from '../session/userLocalData';

@@ -1,5 +1,5 @@
-import { createLog } from '../../platform/log';
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { createLog } from '../../platform/log/log';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { AUTHENTICATED_ONLY, SERVICE_STEPS, providedServiceStep, type ServiceStepName } from './serviceSteps';

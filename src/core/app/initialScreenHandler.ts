@@ -1,6 +1,6 @@
-import { createLog } from '../../platform/log';
-import type { PageSpec } from '../../platform/navigation';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry';
+import { createLog } from '../../platform/log/log';
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { accountServiceToken } from '../account/tokens';

@@ -1,6 +1,6 @@
-import { Config } from '../../platform/config';
-import { createLog } from '../../platform/log';
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { Config } from '../../platform/config/config';
+import { createLog } from '../../platform/log/log';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { setAppConfig } from '../endpoints/settings';
 import { initServices } from './initServices';
 import { initialScreenHandler, type FirstScreen } from './initialScreenHandler';

@@ -1,4 +1,4 @@
-import { setLogLevel } from '../../platform/log';
+import { setLogLevel } from '../../platform/log/log';
 import { requiredSettingForStartup } from './startupSettings';
 
 let production = false;

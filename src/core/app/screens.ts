@@ -1,5 +1,5 @@
-import type { PageSpec } from '../../platform/navigation';
-import { token, type Bindings } from '../../platform/registry';
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { token, type Bindings } from '../../platform/registry/registry';
 
 /** A callback that a first screen runs once after its first frame. */
 export type ScreenAction = () => void;

@@ -1,4 +1,4 @@
-import type { Registry } from '../../platform/registry';
+import type { Registry } from '../../platform/registry/registry';
 
 /**
  * The long-lived services in the order start-up registers them. Each step

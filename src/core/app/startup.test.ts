@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config, ConfigError } from '../../platform/config';
-import { FakeTransport, reply } from '../../platform/http';
-import { StoragePreferences } from '../../platform/prefs';
-import { Registry } from '../../platform/registry';
+import { Config, ConfigError } from '../../platform/config/config';
+import { FakeTransport, reply } from '../../platform/http/transport';
+import { StoragePreferences } from '../../platform/prefs/preferences';
+import { Registry } from '../../platform/registry/registry';
 import { logRecords } from '../../test/log';
 import type { AccountService } from '../account/accountService';
 import { accountServiceToken } from '../account/tokens';

@@ -1,4 +1,4 @@
-import { token, type Token } from '../../platform/registry';
+import { token, type Token } from '../../platform/registry/registry';
 import type { SocketService } from './socketService';
 
 export interface CarrotSettings {

@@ -3,7 +3,9 @@ import WebSocket from 'ws';
 import { startStandin, type Standin } from '../../../standin/server';
 import { routes as chatRoutes, sockets as chatSockets, CARROT_API_TOKEN, CARROT_APP_ID } from '../../../standin/routes/chat';
 import { JsonFormatError } from '../../platform/json/readers';
-import { CarrotMsg, CarrotSocketServiceImpl, CarrotUser, Channel, SocketServiceImpl, senderName, type WebSocketLike } from './index';
+import { CarrotMsg, CarrotUser, Channel, senderName } from './carrotRecords';
+import { CarrotSocketServiceImpl } from './carrotSocketService';
+import { SocketServiceImpl, type WebSocketLike } from './socketService';
 
 const until = async (test: () => boolean, ms = 3000) => {
   const end = Date.now() + ms;

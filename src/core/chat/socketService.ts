@@ -1,6 +1,7 @@
-import { createLog } from '../../platform/log';
-import { Listeners, Rx } from '../../platform/rx';
-import { token, type Token } from '../../platform/registry';
+import { createLog } from '../../platform/log/log';
+import { Listeners } from '../../platform/rx/listeners';
+import { Rx } from '../../platform/rx/rx';
+import { token, type Token } from '../../platform/registry/registry';
 
 /** The part of a WebSocket the chat socket uses (the browser's, or `ws` in Node). */
 export interface WebSocketLike {

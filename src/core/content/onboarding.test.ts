@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reply } from '../../platform/http';
+import { reply } from '../../platform/http/transport';
 import { serviceWorld } from '../../test/world';
 import { onboardingFileName, OnboardingRepositoryImpl, pairOnboardings, type OnboardingFiles } from './onboarding';
 

@@ -1,8 +1,8 @@
 import { asList, asObject, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
-import { createLog } from '../../platform/log';
-import { token } from '../../platform/registry';
-import { Rx } from '../../platform/rx';
-import { Endpoints } from '../endpoints';
+import { createLog } from '../../platform/log/log';
+import { token } from '../../platform/registry/registry';
+import { Rx } from '../../platform/rx/rx';
+import { Endpoints } from '../endpoints/endpoints';
 import type { APIManager } from '../http/apiManager';
 
 const log = createLog('ONBOARDING');

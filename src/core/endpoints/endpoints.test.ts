@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../../platform/config';
+import { Config } from '../../platform/config/config';
 import { Endpoints, PathPieceError, endpointClock } from './endpoints';
 import { MissingSettingError, setAppConfig } from './settings';
 

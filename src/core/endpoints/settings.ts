@@ -1,4 +1,4 @@
-import { Config } from '../../platform/config';
+import { Config } from '../../platform/config/config';
 
 /** A setting the endpoint table needs is absent from the configuration. */
 export class MissingSettingError extends Error {

@@ -1,6 +1,6 @@
-import { createLog } from '../../platform/log';
-import type { DialogBuilder, OverlayHost } from '../../platform/navigation';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry';
+import { createLog } from '../../platform/log/log';
+import type { DialogBuilder, OverlayHost } from '../../platform/navigation/overlayHost';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
 
 const log = createLog('ErrorDialogs');
 

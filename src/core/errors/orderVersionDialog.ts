@@ -1,5 +1,6 @@
-import { overlayHost, type OverlayHost } from '../../platform/navigation';
-import { Rx } from '../../platform/rx';
+import { overlayHost } from '../../platform/navigation/instances';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { Rx } from '../../platform/rx/rx';
 import { errorDialogViews, type ErrorDialogViews } from './errorDialogs';
 
 /** What the dialog needs of the open order's controller. */

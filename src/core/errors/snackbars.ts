@@ -1,4 +1,4 @@
-import type { OverlayHost } from '../../platform/navigation';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
 
 /**
  * The app's top snackbars: white text on a coloured bar attached to the top,

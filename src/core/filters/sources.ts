@@ -1,4 +1,4 @@
-import { token, type Token } from '../../platform/registry';
+import { token, type Token } from '../../platform/registry/registry';
 
 /**
  * What a list-bound filter field needs of the affiliates, employees or

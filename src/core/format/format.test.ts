@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateOnlyCompare, Formatter, kopecksToRoubles, StringExtension, StringUtils } from './index';
+import { DateOnlyCompare, StringExtension, StringUtils } from './text';
+import { Formatter, kopecksToRoubles } from './formatter';
 
 const S = '\u00A0';
 

@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError, reply, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { NetworkError, reply, type HttpRequest, type HttpResponse } from '../../platform/http/transport';
 import { logRecords } from '../../test/log';
 import { memoryStorage } from '../../test/storage';
-import type { KeyValueStorage } from '../../platform/prefs';
-import { memoryNotes, type CrossTabNotes, type LockManagerLike } from '../../platform/locks';
+import type { KeyValueStorage } from '../../platform/prefs/preferences';
+import { memoryNotes, type CrossTabNotes } from '../../platform/locks/crossTabNotes';
+import type { LockManagerLike } from '../../platform/locks/locks';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { testAccessToken } from '../session/testTokens';
 import { FetchDataException, SocketException, UnauthorizedException } from '../errors/appException';
 import { onServerWithQuery, type APIManager } from './apiManager';
 import { CATCH_UP_MS } from './renewal';
 import { SERVER, serviceWorld } from '../../test/world';
-import { Config } from '../../platform/config';
+import { Config } from '../../platform/config/config';
 import { MissingSettingError, setAppConfig } from '../endpoints/settings';
 
 const OLD = testAccessToken(['BossManager']);

@@ -1,9 +1,11 @@
-import { NetworkError, type HttpResponse, type HttpTransport } from '../../platform/http';
-import { crossTabNotes, type CrossTabNotes, type LockManagerLike } from '../../platform/locks';
-import { createLog, urlForLog } from '../../platform/log';
-import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
-import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry';
-import { Rx } from '../../platform/rx';
+import { NetworkError, type HttpResponse, type HttpTransport } from '../../platform/http/transport';
+import { crossTabNotes, type CrossTabNotes } from '../../platform/locks/crossTabNotes';
+import type { LockManagerLike } from '../../platform/locks/locks';
+import { createLog, urlForLog } from '../../platform/log/log';
+import { overlayHost as processOverlays } from '../../platform/navigation/instances';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { Rx } from '../../platform/rx/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { SocketException, UnauthorizedException, errorDetail, errorText } from '../errors/appException';

@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT_MS, FetchTransport } from '../../platform/http';
+import { DEFAULT_TIMEOUT_MS, FetchTransport } from '../../platform/http/transport';
 import { setting } from '../endpoints/settings';
 
 /** The configuration key of the time limit of one request, in milliseconds. */

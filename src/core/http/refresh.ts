@@ -1,6 +1,6 @@
-import type { HttpTransport } from '../../platform/http';
+import type { HttpTransport } from '../../platform/http/transport';
 import { JsonFormatError, parseJson } from '../../platform/json/readers';
-import type { Log } from '../../platform/log';
+import type { Log } from '../../platform/log/log';
 import type { AuthenticationManager } from '../session/authenticationManager';
 import { FetchDataException } from '../errors/appException';
 import { STATUS_CODE_TEXT, mapResponse } from './responseHandle';

@@ -1,6 +1,7 @@
-import type { HttpTransport } from '../../platform/http';
-import { withExclusiveLock, type CrossTabNotes, type LockManagerLike } from '../../platform/locks';
-import type { Log } from '../../platform/log';
+import type { HttpTransport } from '../../platform/http/transport';
+import { withExclusiveLock, type LockManagerLike } from '../../platform/locks/locks';
+import type { CrossTabNotes } from '../../platform/locks/crossTabNotes';
+import type { Log } from '../../platform/log/log';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import type { AuthenticationManager } from '../session/authenticationManager';
 import { refreshSession, type RefreshOutcome } from './refresh';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reply } from '../../platform/http';
+import { reply } from '../../platform/http/transport';
 import { AppException, ConflictException, DialogException, FetchDataException, UnauthorizedException, errorText } from '../errors/appException';
 import { mapResponse } from './responseHandle';
 

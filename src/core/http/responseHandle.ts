@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../platform/http';
+import type { HttpResponse } from '../../platform/http/transport';
 import { isObject } from '../../platform/json/readers';
 import { AppException, ConflictException, DialogException, FetchDataException, UNREADABLE_REPLY_TEXT, UnauthorizedException, UnreadableReplyException } from '../errors/appException';
 

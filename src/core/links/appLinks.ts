@@ -1,6 +1,6 @@
 import type { AppLinks } from '../app/initialScreenHandler';
 import type { ScreenAction } from '../app/screens';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { linkKind } from './linkParts';
 import type { UriHandler } from './uriHandler';
 

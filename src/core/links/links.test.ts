@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../../platform/json/readers';
-import { DeepLinkData, LinkTexts, UriHandler, type DeepLinkScreens, type UriHandlerDeps } from './index';
+import { DeepLinkData } from './deepLinkData';
+import { LinkTexts, UriHandler, type DeepLinkScreens, type UriHandlerDeps } from './uriHandler';
 
 const record = (kpId: number) => ({
   id: 5.7, createdAt: '2024-03-01T10:00:00Z', expiresAt: '2024-04-01T10:00:00Z', resource: 'kp', resourceId: 9, link: 'https://web/#/kp/9', userId: 3, kpId,
@@ -126,14 +127,14 @@ describe('BrowserAppLinks', () => {
   };
 
   it('takes the page address as the launching link only when it is a link of the app', async () => {
-    const { BrowserAppLinks } = await import('./index');
+    const { BrowserAppLinks } = await import('./appLinks');
     const { uri } = handler('authenticated');
     expect(await new BrowserAppLinks(uri, fakeWindow(`${WEB}/#/orders`)).initialLink()).toBeUndefined();
     expect((await new BrowserAppLinks(uri, fakeWindow(`${WEB}/#/booking?orderId=5`)).initialLink())?.hash).toBe('#/booking?orderId=5');
   });
 
   it('hands later links to the listener and runs the resolved action', async () => {
-    const { BrowserAppLinks } = await import('./index');
+    const { BrowserAppLinks } = await import('./appLinks');
     const { uri, screens } = handler('authenticated');
     const win = fakeWindow(`${WEB}/`);
     const links = new BrowserAppLinks(uri, win);
@@ -151,7 +152,7 @@ describe('BrowserAppLinks', () => {
   });
 
   it('a resolved action that fails opens nothing and leaves no unhandled rejection', async () => {
-    const { BrowserAppLinks } = await import('./index');
+    const { BrowserAppLinks } = await import('./appLinks');
     const { uri, screens } = handler('authenticated');
     const unhandled: unknown[] = [];
     const onUnhandled = (e: unknown) => void unhandled.push(e);

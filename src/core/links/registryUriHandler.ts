@@ -1,10 +1,10 @@
-import { overlayHost } from '../../platform/navigation';
-import { registry as defaultRegistry, type Registry } from '../../platform/registry';
-import { Endpoints } from '../endpoints';
+import { overlayHost } from '../../platform/navigation/instances';
+import { registry as defaultRegistry, type Registry } from '../../platform/registry/registry';
+import { Endpoints } from '../endpoints/endpoints';
 import { showTopSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
 import { AuthenticationManager } from '../session/authenticationManager';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { deepLinkScreensToken, UriHandler, type DeepLinkScreens } from './uriHandler';
 
 const log = createLog('URI_HANDLER');

@@ -1,5 +1,5 @@
-import { createLog } from '../../platform/log';
-import { token, type Token } from '../../platform/registry';
+import { createLog } from '../../platform/log/log';
+import { token, type Token } from '../../platform/registry/registry';
 import { DeepLinkData } from './deepLinkData';
 import { bookingOrderId, fragmentOf, linkKind, parseDecimalId, queryParameter, shortLinkId } from './linkParts';
 

@@ -1,5 +1,5 @@
 import { asObject, optInt, reqList, type JsonObject } from '../../platform/json/readers';
-import { token, type Token } from '../../platform/registry';
+import { token, type Token } from '../../platform/registry/registry';
 
 /** One page of a server list. */
 export class ApiList<T> {

@@ -1,4 +1,4 @@
-import { registry as defaultRegistry, type Registry } from '../../platform/registry';
+import { registry as defaultRegistry, type Registry } from '../../platform/registry/registry';
 import { listServiceToken, type ApiList, type ListService } from './apiList';
 import type { SearchController } from './searchController';
 

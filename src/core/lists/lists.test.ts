@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiList, ListController, ListResponse, SearchControllerIml, StoreListedController, type ListService } from './index';
+import { ApiList, type ListService } from './apiList';
+import { ListController } from './listController';
+import { ListResponse, StoreListedController } from './storeList';
+import { SearchControllerIml } from './searchController';
 import { JsonFormatError } from '../../platform/json/readers';
 
 /** A server list of `total` numbered items that records the queries it got. */

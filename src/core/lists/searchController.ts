@@ -1,5 +1,5 @@
-import { Rx } from '../../platform/rx';
-import { token, type Token } from '../../platform/registry';
+import { Rx } from '../../platform/rx/rx';
+import { token, type Token } from '../../platform/registry/registry';
 
 export type Predicate<T> = (item: T) => boolean;
 

@@ -1,4 +1,4 @@
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { asObject, reqInt } from '../../platform/json/readers';
 
 export interface ListRequest {

@@ -9,7 +9,7 @@ import type { SolidFilling } from '../../model/catalog/solidFilling';
 import type { Construction } from '../../model/construction/construction';
 import type { FrameFilling } from '../../model/frame/frameFilling';
 import type { Product } from '../../model/product/product';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 
 const log = createLog('OrderConstructionController');
 

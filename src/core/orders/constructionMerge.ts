@@ -6,7 +6,7 @@
  */
 import { UserParameter, type UserParameterBucket, type ProductUserParameter } from '../../model/catalog/userParameters';
 import type { Construction } from '../../model/construction/construction';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 
 const log = createLog('OrderConstructionController');
 

@@ -8,7 +8,7 @@ import type { Filling } from '../../model/catalog/fillings';
 import type { Lamination } from '../../model/catalog/lamination';
 import type { ProductUserParameter } from '../../model/catalog/userParameters';
 import type { Construction } from '../../model/construction/construction';
-import { Registry } from '../../platform/registry';
+import { Registry } from '../../platform/registry/registry';
 import { RecordingOverlayHost } from '../../test/overlays';
 import { AccountService } from '../account/accountService';
 import { OrderConstructionController } from './orderConstructionController';

@@ -1,4 +1,6 @@
-import { Rx, Status, StatusController, type Unsubscribe } from '../../platform/rx';
+import { Rx } from '../../platform/rx/rx';
+import { Status, StatusController } from '../../platform/rx/status';
+import type { Unsubscribe } from '../../platform/rx/listeners';
 
 /** The value and the status of a loading controller at one moment. */
 export interface ControllerSnapshot<V> {

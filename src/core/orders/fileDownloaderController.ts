@@ -1,10 +1,11 @@
 import { DownloadTaskStatus, taskStatusName, taskStatusOf } from '../../platform/downloads/downloader';
 import { NamedPorts, ReceivePort } from '../../platform/downloads/ports';
-import { createLog, urlForLog } from '../../platform/log';
+import { createLog, urlForLog } from '../../platform/log/log';
 import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry/registry';
-import { Rx, Status } from '../../platform/rx';
+import { Rx } from '../../platform/rx/rx';
+import { Status } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
 import { showErrorSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';

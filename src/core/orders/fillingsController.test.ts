@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Filling } from '../../model/catalog/fillings';
-import { Registry } from '../../platform/registry';
+import { Registry } from '../../platform/registry/registry';
 import { FILLINGS_TEXTS, OrderFillingsController, orderFillingsControllerToken } from './fillingsController';
 import type { OrdersService } from './ordersService';
 import { ordersServiceToken } from './ports';

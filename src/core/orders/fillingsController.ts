@@ -3,9 +3,11 @@
  * open, with the filter that the filling selector offers over it.
  */
 import type { Filling } from '../../model/catalog/fillings';
-import { createLog } from '../../platform/log';
-import { token, type Lifecycle, type Registry } from '../../platform/registry';
-import { Rx, StatusController, type Unsubscribe } from '../../platform/rx';
+import { createLog } from '../../platform/log/log';
+import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { Rx } from '../../platform/rx/rx';
+import { StatusController } from '../../platform/rx/status';
+import type { Unsubscribe } from '../../platform/rx/listeners';
 import { errorText } from '../errors/appException';
 import { FieldTypes, FilterField } from '../filters/filterField';
 import type { OrdersService } from './ordersService';

@@ -1,5 +1,5 @@
-import type { Status } from '../../platform/rx';
-import type { Rx } from '../../platform/rx';
+import type { Status } from '../../platform/rx/status';
+import type { Rx } from '../../platform/rx/rx';
 import type { Discount } from './discount';
 import type { Good } from './goods';
 import type { Order } from './order';

@@ -1,10 +1,10 @@
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import type { PageSpec } from '../../platform/navigation/navigator';
 import { kpOrderScreenOf } from './orderScreens';
 import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry/registry';
-import { Status } from '../../platform/rx';
+import { Status } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
 import { errorText } from '../errors/appException';
 import { showErrorSnackbar } from '../errors/snackbars';

@@ -3,7 +3,7 @@ import { BrowserMediaPicker, MediaAccessDenied } from '../../platform/media/medi
 import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { DialogBuilder, OverlayHost } from '../../platform/navigation/overlayHost';
 import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { showErrorSnackbar } from '../errors/snackbars';
 
 const log = createLog('MediaPickerManager');

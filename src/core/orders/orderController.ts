@@ -1,5 +1,5 @@
 import type { Construction } from '../../model/construction/construction';
-import { Status } from '../../platform/rx';
+import { Status } from '../../platform/rx/status';
 import { showErrorSnackbar } from '../errors/snackbars';
 import type { PickedFile } from '../http/customFormData';
 import type { Client } from './clientRecords';

@@ -1,10 +1,12 @@
 import type { Construction } from '../../model/construction/construction';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { appNavigator, overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
-import { Rx, Status, type Unsubscribe } from '../../platform/rx';
+import { Rx } from '../../platform/rx/rx';
+import { Status } from '../../platform/rx/status';
+import type { Unsubscribe } from '../../platform/rx/listeners';
 import { AccountService } from '../account/accountService';
 import { accountControllerToken } from '../account/tokens';
 import { UserAction, userActionText } from '../analytics/userAction';

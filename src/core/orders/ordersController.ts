@@ -1,7 +1,8 @@
-import { NetworkError } from '../../platform/http';
-import { createLog } from '../../platform/log';
+import { NetworkError } from '../../platform/http/transport';
+import { createLog } from '../../platform/log/log';
 import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
-import { Rx, Status } from '../../platform/rx';
+import { Rx } from '../../platform/rx/rx';
+import { Status } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import { SocketException } from '../errors/appException';

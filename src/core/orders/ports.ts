@@ -4,7 +4,7 @@
  * will register, typed by the least the present readers need. The owners
  * use these same tokens when they land, widening the interfaces as needed.
  */
-import { token, type Token } from '../../platform/registry';
+import { token, type Token } from '../../platform/registry/registry';
 import { orderConstructionControllerToken, type OpenConstructionController } from '../../model/product/permFactory';
 import type { OrderVersionTarget } from '../errors/orderVersionDialog';
 import type { Construction } from '../../model/construction/construction';

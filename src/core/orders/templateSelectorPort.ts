@@ -1,5 +1,5 @@
 import type { PageSpec } from '../../platform/navigation/navigator';
-import { token } from '../../platform/registry';
+import { token } from '../../platform/registry/registry';
 import type { Template } from './templates';
 
 /** How the catalogue of templates is opened for a new order or a new construction. */

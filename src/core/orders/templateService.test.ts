@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../model/construction/testing';
-import { NetworkError, reply } from '../../platform/http';
+import { NetworkError, reply } from '../../platform/http/transport';
 import { errorDialogViewsToken } from '../errors/errorDialogs';
 import { serviceWorld } from '../../test/world';
 import type { RouteTable } from '../../test/routes';

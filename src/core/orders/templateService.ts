@@ -4,8 +4,9 @@
  */
 import type { Construction } from '../../model/construction/construction';
 import { asList, asObject } from '../../platform/json/readers';
-import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
-import { token, type Registry } from '../../platform/registry';
+import { overlayHost as processOverlays } from '../../platform/navigation/instances';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { token, type Registry } from '../../platform/registry/registry';
 import { provideServiceStep } from '../app/serviceSteps';
 import { Endpoints } from '../endpoints/endpoints';
 import { APIManager, type RequestOptions } from '../http/apiManager';

@@ -4,10 +4,12 @@
  */
 import { Construction } from '../../model/construction/construction';
 import type { Product } from '../../model/product/product';
-import { createLog } from '../../platform/log';
-import { overlayHost as processOverlays, type OverlayHost } from '../../platform/navigation';
-import type { Bindings, Lifecycle, Registry, ScopedRegistry, Token } from '../../platform/registry';
-import { Rx, StatusController } from '../../platform/rx';
+import { createLog } from '../../platform/log/log';
+import { overlayHost as processOverlays } from '../../platform/navigation/instances';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import type { Bindings, Lifecycle, Registry, ScopedRegistry, Token } from '../../platform/registry/registry';
+import { Rx } from '../../platform/rx/rx';
+import { StatusController } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
 import { errorText } from '../errors/appException';
 import { APIManager } from '../http/apiManager';

@@ -6,7 +6,9 @@ import { routes as authRoutes } from '../../../standin/routes/auth';
 import { DEMO_LOGIN } from '../../../standin/config';
 import { reqInt } from '../../platform/json/readers';
 import { logRecords } from '../../test/log';
-import { CentrifugeServiceImpl, RECONNECT_DELAY_MS, UNKNOWN_TYPE_TEXT, centrifugeClient, type OpenOrderController, type OrderUpdateEnvironment, type RealtimeClient } from './index';
+import { CentrifugeServiceImpl, RECONNECT_DELAY_MS, UNKNOWN_TYPE_TEXT } from './centrifugeService';
+import { centrifugeClient, type RealtimeClient } from './client';
+import type { OpenOrderController, OrderUpdateEnvironment } from './orderUpdate';
 
 type Account = { id: number };
 const readAccount = (o: { readonly [k: string]: unknown }): Account => ({ id: reqInt(o, 'id') });

@@ -1,7 +1,7 @@
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { asObject, isObject, optString, type JsonObject } from '../../platform/json/readers';
-import { Rx } from '../../platform/rx';
-import { token, type Token } from '../../platform/registry';
+import { Rx } from '../../platform/rx/rx';
+import { token, type Token } from '../../platform/registry/registry';
 import type { RealtimeClient } from './client';
 import { isForeignNewerSave, type OrderUpdateEnvironment } from './orderUpdate';
 

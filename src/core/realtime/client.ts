@@ -1,5 +1,5 @@
 import type { Centrifuge, Options } from 'centrifuge';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 
 const log = createLog('CentrifugeService');
 

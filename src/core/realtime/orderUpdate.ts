@@ -1,5 +1,5 @@
 import { asObject, reqInt, reqNumber, reqString } from '../../platform/json/readers';
-import { registry as defaultRegistry, type Registry } from '../../platform/registry';
+import { registry as defaultRegistry, type Registry } from '../../platform/registry/registry';
 import { accountControllerToken } from '../account/tokens';
 import { showOrderVersionDialog } from '../errors/orderVersionDialog';
 import { orderControllerToken, type OrderControllerPort } from '../orders/ports';

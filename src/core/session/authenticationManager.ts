@@ -1,8 +1,10 @@
-import { Rx } from '../../platform/rx';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry';
-import { appNavigator, overlayHost, type Navigator, type OverlayHost } from '../../platform/navigation';
-import { createLog } from '../../platform/log';
-import { packageInfo as buildPackageInfo, type PackageInfo } from '../../platform/packageInfo';
+import { Rx } from '../../platform/rx/rx';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
+import type { Navigator } from '../../platform/navigation/navigator';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { createLog } from '../../platform/log/log';
+import { packageInfo as buildPackageInfo, type PackageInfo } from '../../platform/packageInfo/packageInfo';
 import { errorText } from '../errors/appException';
 import { Subscrible } from '../../platform/subscrible/subscrible';
 import { FirstScreens } from '../app/screens';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '../../platform/registry';
-import { Navigator, OverlayHost, type PageSpec } from '../../platform/navigation';
-import { StoragePreferences } from '../../platform/prefs';
+import { Registry } from '../../platform/registry/registry';
+import { Navigator, type PageSpec } from '../../platform/navigation/navigator';
+import { OverlayHost } from '../../platform/navigation/overlayHost';
+import { StoragePreferences } from '../../platform/prefs/preferences';
 import { logMessages } from '../../test/log';
 import { FirstScreens } from '../app/screens';
 import type { AccountController } from '../account/accountController';

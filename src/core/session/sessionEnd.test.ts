@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoragePreferences } from '../../platform/prefs';
+import { StoragePreferences } from '../../platform/prefs/preferences';
 import { memoryStorage as storage } from '../../test/storage';
 import { CarrotMsg } from '../chat/carrotRecords';
 import { LocalKeys, UserLocalData } from './userLocalData';

@@ -1,6 +1,6 @@
-import { StoragePreferences, type Preferences } from '../../platform/prefs';
-import { createLog } from '../../platform/log';
-import { token } from '../../platform/registry';
+import { StoragePreferences, type Preferences } from '../../platform/prefs/preferences';
+import { createLog } from '../../platform/log/log';
+import { token } from '../../platform/registry/registry';
 import { isObject, type JsonObject } from '../../platform/json/readers';
 import { STORAGE_KEYS as WEB_VIEW_KEYS } from '../webview/webViewSession';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Registry } from '../../platform/registry';
-import { searchListToken } from '../lists';
+import { Registry } from '../../platform/registry/registry';
+import { searchListToken } from '../lists/searchController';
 import { controllerFactoriesToken, controllerTokens, NotificationsBindings, OrderGoodsBinding, PaymentPageBindings } from './accountBindings';
 
 const registryWith = () => {

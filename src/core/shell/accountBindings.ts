@@ -1,5 +1,5 @@
-import { registry as processRegistry, token, type Bindings, type Registry, type ScopedRegistry, type Token } from '../../platform/registry';
-import { SearchControllerIml, searchListToken } from '../lists';
+import { registry as processRegistry, token, type Bindings, type Registry, type ScopedRegistry, type Token } from '../../platform/registry/registry';
+import { SearchControllerIml, searchListToken } from '../lists/searchController';
 
 /**
  * The controllers the profile, payment and goods screens need. Their

@@ -1,9 +1,11 @@
-import { appNavigator, overlayHost, type Navigator, type OverlayHost, type PageSpec } from '../../platform/navigation';
-import { packageInfo as builtPackageInfo, type PackageInfo } from '../../platform/packageInfo';
-import { Rx } from '../../platform/rx';
-import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry';
-import { createLog } from '../../platform/log';
-import { BrowserStoreLauncher, type StoreLauncher } from '../../platform/store';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
+import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { packageInfo as builtPackageInfo, type PackageInfo } from '../../platform/packageInfo/packageInfo';
+import { Rx } from '../../platform/rx/rx';
+import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { createLog } from '../../platform/log/log';
+import { BrowserStoreLauncher, type StoreLauncher } from '../../platform/store/store';
 import { barItems, NavigationBarPage, tabClickEvent, tabTap, type BarItem } from './navigationBar';
 import { shellScreensToken, type ShellScreens, type UpdateFlags } from './shellScreens';
 import { mainControllerToken } from './tokens';

@@ -1,6 +1,6 @@
-import type { Bindings, ScopedRegistry } from '../../platform/registry';
-import { token } from '../../platform/registry';
-import { SearchControllerIml } from '../lists';
+import type { Bindings, ScopedRegistry } from '../../platform/registry/registry';
+import { token } from '../../platform/registry/registry';
+import { SearchControllerIml } from '../lists/searchController';
 import { OrdersController, orderDocumentSearchToken } from '../orders/ordersController';
 
 export { OrdersController };

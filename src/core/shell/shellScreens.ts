@@ -1,5 +1,5 @@
-import type { PageSpec } from '../../platform/navigation';
-import { token, type Token } from '../../platform/registry';
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { token, type Token } from '../../platform/registry/registry';
 import type { MainController } from './mainController';
 
 /**

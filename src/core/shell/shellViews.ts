@@ -1,5 +1,5 @@
-import type { DialogBuilder } from '../../platform/navigation';
-import { token, type Token } from '../../platform/registry';
+import type { DialogBuilder } from '../../platform/navigation/overlayHost';
+import { token, type Token } from '../../platform/registry/registry';
 
 /**
  * What the shell's controller shows but does not draw. The UI layer gives

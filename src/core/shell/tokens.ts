@@ -1,4 +1,4 @@
-import { token } from '../../platform/registry';
+import { token } from '../../platform/registry/registry';
 import type { MainController } from './mainController';
 
 /**

@@ -1,5 +1,5 @@
 import type { PageSpec } from '../../platform/navigation/navigator';
-import { token, type Token } from '../../platform/registry';
+import { token, type Token } from '../../platform/registry/registry';
 
 /** The page's local storage, reachable only for a page of the app's own origin. */
 export interface PageStorage {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logOfAsync } from '../../test/log';
-import { DISCONNECTED_MARK, KEPT_ON_INITIAL_LINK_TEXT, TOKEN_UPDATED_TEXT, WebViewService, WebViewSession, allowsNavigation, sameOrigin, type WebViewController } from './index';
+import { DISCONNECTED_MARK, KEPT_ON_INITIAL_LINK_TEXT, TOKEN_UPDATED_TEXT, WebViewSession, allowsNavigation, sameOrigin } from './webViewSession';
+import { WebViewService, type WebViewController } from './webViewController';
 
 const WEB = 'http://127.0.0.1:8787/peer/web';
 const METRICS = `${WEB}/#/analytics_panels?from=2024-01-01&to=2024-01-31&fl=&ow=&activeTab=basic-indicators`;

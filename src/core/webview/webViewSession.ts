@@ -1,4 +1,4 @@
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import type { WebViewController, WebViewService, WebViewSessionSource } from './webViewController';
 
 export const STORAGE_KEYS = {

@@ -1,4 +1,4 @@
-import { Paint } from '../engine';
+import { Paint } from '../engine/paint';
 import { HexColor } from '../../ui/theme/color';
 
 /** The colour every selectable component fills itself with while selected. */

@@ -1,5 +1,5 @@
 import type { Product } from '../../model/product/product';
-import type { Component } from '../engine';
+import type { Component } from '../engine/component';
 
 /**
  * A component that knows the product it draws (the frame filling, later the

@@ -1,4 +1,4 @@
-import type { PlaneVector } from '../../model/geometry';
+import type { PlaneVector } from '../../model/geometry/vector';
 
 /**
  * Pointer events as the world receives them. "Canvas" positions are CSS

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaneVector } from '../../model/geometry';
+import type { PlaneVector } from '../../model/geometry/vector';
 import { Component } from './component';
 import { Game } from './game';
 import { Paint } from './paint';

@@ -1,4 +1,4 @@
-import { PlaneVector } from '../../model/geometry';
+import { PlaneVector } from '../../model/geometry/vector';
 import { CameraComponent } from './camera';
 import { Component } from './component';
 import type { FrameReport } from './compositor';

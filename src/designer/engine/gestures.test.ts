@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaneVector } from '../../model/geometry';
+import type { PlaneVector } from '../../model/geometry/vector';
 import type { DragCancelEvent, DragEndEvent, DragStartEvent, DragUpdateEvent, TapCancelEvent, TapDownEvent } from './events';
 import { Game } from './game';
 import { Fingers } from './testing/fingers';

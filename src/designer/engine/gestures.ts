@@ -1,4 +1,4 @@
-import { PlaneVector } from '../../model/geometry';
+import { PlaneVector } from '../../model/geometry/vector';
 import type { CameraComponent } from './camera';
 import type { DragCancelEvent, PointerEventHandlers } from './events';
 

@@ -1,4 +1,4 @@
-import { ObservedVector, PlaneVector } from '../../model/geometry';
+import { ObservedVector, PlaneVector } from '../../model/geometry/vector';
 import { Anchor } from './anchor';
 import { Component, type ComponentOptions } from './component';
 import { Matrix2D } from './matrix';

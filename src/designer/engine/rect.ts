@@ -1,4 +1,4 @@
-import { PlaneVector } from '../../model/geometry';
+import { PlaneVector } from '../../model/geometry/vector';
 
 /** An axis-aligned rectangle, immutable. */
 export class Rect {

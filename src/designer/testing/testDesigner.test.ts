@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { token } from '../../platform/registry';
-import { Paint, PositionComponent, Rect, World, type DragStartEvent, type DragUpdateEvent, type DragEndEvent, type Renderer } from '../engine';
+import { token } from '../../platform/registry/registry';
+import { Paint } from '../engine/paint';
+import { PositionComponent } from '../engine/positionComponent';
+import { Rect } from '../engine/rect';
+import { World } from '../engine/world';
+import type { DragStartEvent, DragUpdateEvent, DragEndEvent } from '../engine/events';
+import type { Renderer } from '../engine/renderer';
 import { createDemoGame } from '../engine/testing/scenes';
 import { TestDesigner } from './testDesigner';
 

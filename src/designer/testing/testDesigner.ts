@@ -1,6 +1,9 @@
 import { Navigator, type PageSpec, type Route } from '../../platform/navigation/navigator';
-import { Registry, ScopedRegistry, type Bindings, type Token } from '../../platform/registry';
-import { Game, RecordingRenderer, World, type Component, type DrawOp } from '../engine';
+import { Registry, ScopedRegistry, type Bindings, type Token } from '../../platform/registry/registry';
+import { Game } from '../engine/game';
+import { RecordingRenderer, type DrawOp } from '../engine/recordingRenderer';
+import { World } from '../engine/world';
+import type { Component } from '../engine/component';
 import { Fingers } from '../engine/testing/fingers';
 
 /** The page under the designer, as the order screen is in the app; the designer route is popped back to it. */

@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { NavigatorHost, OverlayView, appNavigator, overlayHost } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
+import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
+import { OverlayView } from '../../platform/navigation/OverlayView';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
+import { registry } from '../../platform/registry/registry';
 import { chooseFactory } from '../../features/auth/parts';
 import { LoginScreen } from '../../features/auth/LoginScreen';
 import { loginDepsToken } from '../../features/auth/login';

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { registry } from '../../platform/registry';
-import { RecordingNotifications, localNotificationsToken } from '../../platform/notifications';
+import { registry } from '../../platform/registry/registry';
+import { RecordingNotifications, localNotificationsToken } from '../../platform/notifications/notifications';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
 import { provideCoreServices } from '../../core/app/coreServices';
 import { provideServiceStep } from '../../core/app/serviceSteps';
 import { startApp } from '../../app/startApp';
 import { Account } from '../../core/account/account';
 import { AccountService } from '../../core/account/accountService';
-import { MainController } from '../../core/shell';
+import { MainController } from '../../core/shell/mainController';
 import { ShellPage } from '../../ui/shell/ShellPage';
 import { provideShellServices } from '../../app/shell/provideShellServices';
 import { provideCoreViews } from '../../app/views';

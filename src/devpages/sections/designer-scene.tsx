@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { attachGame } from '../../designer/engine';
+import { attachGame } from '../../designer/engine/host';
 import { canvasFixtures } from '../../designer/canvas/fixtures/products';
 import { constructionSceneFixtures } from '../../designer/canvas/fixtures/connected';
 import { createConstructionLook, type ViewFit } from '../../designer/canvas/testing/constructionLookScene';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { attachGame } from '../../designer/engine';
+import { attachGame } from '../../designer/engine/host';
 import { createDemoGame } from '../../designer/engine/testing/scenes';
 
 export const title = 'Движок холста';

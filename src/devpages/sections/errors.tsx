@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { OverlayHost, OverlayView } from '../../platform/navigation';
-import { showOrderVersionDialog } from '../../core/errors';
+import { OverlayHost } from '../../platform/navigation/overlayHost';
+import { OverlayView } from '../../platform/navigation/OverlayView';
+import { showOrderVersionDialog } from '../../core/errors/orderVersionDialog';
 import { showConnectionLostDialog } from '../../core/errors/errorDialogs';
 import { showErrorSnackbar } from '../../core/errors/snackbars';
 import { controllerErrorActions } from '../../ui/errors/ErrorViews';

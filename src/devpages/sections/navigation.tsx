@@ -1,5 +1,9 @@
 import { useEffect } from 'react';
-import { attachBrowserBack, Navigator, NavigatorHost, OverlayHost, OverlayView } from '../../platform/navigation';
+import { attachBrowserBack } from '../../platform/navigation/browserBack';
+import { Navigator } from '../../platform/navigation/navigator';
+import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
+import { OverlayHost } from '../../platform/navigation/overlayHost';
+import { OverlayView } from '../../platform/navigation/OverlayView';
 
 export const title = 'Навигация и оверлеи';
 

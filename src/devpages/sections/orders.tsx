@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { registry } from '../../platform/registry';
+import { registry } from '../../platform/registry/registry';
 import { appNavigator } from '../../platform/navigation/instances';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
 import { provideCoreServices } from '../../core/app/coreServices';
 import { provideServiceStep } from '../../core/app/serviceSteps';
-import { setting } from '../../core/endpoints';
+import { setting } from '../../core/endpoints/settings';
 import { startApp } from '../../app/startApp';
 import { Account } from '../../core/account/account';
 import { AccountService } from '../../core/account/accountService';

@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Navigator, NavigatorHost, OverlayHost, OverlayView } from '../../platform/navigation';
-import { Registry } from '../../platform/registry';
-import { RecordingStoreLauncher } from '../../platform/store';
-import { MainController, NavigationBarPage } from '../../core/shell';
+import { Navigator } from '../../platform/navigation/navigator';
+import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
+import { OverlayHost } from '../../platform/navigation/overlayHost';
+import { OverlayView } from '../../platform/navigation/OverlayView';
+import { Registry } from '../../platform/registry/registry';
+import { RecordingStoreLauncher } from '../../platform/store/store';
+import { MainController } from '../../core/shell/mainController';
+import { NavigationBarPage } from '../../core/shell/navigationBar';
 import { fallbackScreens } from '../../app/shell/fallbackScreens';
 import { shellViews } from '../../ui/shell/updateAppAlert';
 

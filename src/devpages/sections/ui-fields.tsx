@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
-import {
-  DefaultInput,
-  FakeKeyboardVisibility,
-  FocusNode,
-  KeyboardVisibilityContext,
-  KorvelDefaultInputField,
-  KorvelDefaultInputFieldNew as Field,
-  TextEditingController,
-} from '../../ui/fields';
-import { Validators } from '../../ui/validators';
+import { DefaultInput } from '../../ui/fields/DefaultInput';
+import { FakeKeyboardVisibility, KeyboardVisibilityContext } from '../../ui/fields/keyboard';
+import { FocusNode, TextEditingController } from '../../ui/fields/controllers';
+import { KorvelDefaultInputField } from '../../ui/fields/KorvelDefaultInputField';
+import { KorvelDefaultInputFieldNew as Field } from '../../ui/fields/KorvelDefaultInputFieldNew';
+import { Validators } from '../../ui/validators/validators';
 
 export const title = 'Поля ввода и проверки';
 

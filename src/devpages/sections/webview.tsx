@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { WebViewService } from '../../core/webview';
+import { WebViewService } from '../../core/webview/webViewController';
 import { WebViewScreen } from '../../features/webview/WebViewScreen';
 
 export const title = 'Встроенный веб-просмотр';

@@ -1,5 +1,6 @@
-import { appNavigator, type Navigator, type PageSpec } from '../../platform/navigation';
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { appNavigator } from '../../platform/navigation/instances';
+import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { FirstScreens } from '../../core/app/screens';
 
 export const BEFORE_REMOVED_ROUTE = '/account-removed';

@@ -1,9 +1,11 @@
-import { AccountService } from '../../core/account';
-import type { MainController } from '../../core/shell';
+import { AccountService } from '../../core/account/accountService';
+import type { MainController } from '../../core/shell/mainController';
 import { SignOutIcon } from '../../ui/kit/icons';
 import { MainBottomBar } from '../../ui/shell/MainBottomBar';
 import { VersionText } from '../../ui/shell/ShellPage';
-import { argb, Button, LiteralAvatar } from '../../ui/kit';
+import { argb } from '../../ui/kit/tokens';
+import { Button } from '../../ui/kit/buttons/legacy';
+import { LiteralAvatar } from '../../ui/kit/chips';
 import css from './account.module.css';
 import { signOut, type SignOutAccount, type SignOutUi } from './signOut';
 

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import css from './account.module.css';
-import { Alert, argb, Button, CustomDialog, KorvelIcon, KorvelIcons, useOverlayClose } from '../../ui/kit';
+import { Alert, CustomDialog } from '../../ui/kit/overlays/dialogs';
+import { argb } from '../../ui/kit/tokens';
+import { Button } from '../../ui/kit/buttons/legacy';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 
 const BRAND_BLUE = argb(0xff0075ff);
 const DARK_TEXT = argb(0xff212529);

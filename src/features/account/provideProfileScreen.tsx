@@ -1,8 +1,10 @@
-import { lazyPage } from '../../platform/navigation';
-import { AccountService, BeforeRemovedScreen } from '../../core/account';
+import { lazyPage } from '../../platform/navigation/lazyPage';
+import { AccountService } from '../../core/account/accountService';
+import { BeforeRemovedScreen } from '../../core/account/accountController';
 import { beforeRemovedPage } from './BeforeRemoved';
-import { shellScreensToken, type MainController, type ShellScreens } from '../../core/shell';
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { shellScreensToken, type ShellScreens } from '../../core/shell/shellScreens';
+import type { MainController } from '../../core/shell/mainController';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 
 // The page loads as a chunk of its own the first time the tab opens.
 const ProfileScreen = lazyPage(() => import('./ProfileScreen').then((m) => m.ProfileScreen));

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { EVENT_PROFILE_LOG_OUT, YandexMetricaManager } from '../../core/analytics';
-import type { AccountService } from '../../core/account';
-import { createLog } from '../../platform/log';
-import { overlayHost, type OverlayHost } from '../../platform/navigation';
-import { showKitDialog } from '../../ui/kit';
+import { EVENT_PROFILE_LOG_OUT } from '../../core/analytics/metricaEvents';
+import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
+import type { AccountService } from '../../core/account/accountService';
+import { createLog } from '../../platform/log/log';
+import { overlayHost } from '../../platform/navigation/instances';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { showKitDialog } from '../../ui/kit/overlays/dialogs';
 import { bossLogoutAlert, logoutEverywhere } from './accountAlerts';
 
 const log = createLog('ACCOUNT');

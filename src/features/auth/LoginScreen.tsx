@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { afterNextFrame } from '../../platform/frame/afterFrame';
-import { KorvelButtonNew, TextAction } from '../../ui/kit';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { TextAction } from '../../ui/kit/buttons/legacy';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { FocusNode } from '../../ui/fields/controllers';
 import { LoginController, loginDeps } from './login';

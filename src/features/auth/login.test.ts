@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reply } from '../../platform/http';
+import { reply } from '../../platform/http/transport';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import { LoginController, type LoginDeps, type SignIn } from './login';
 

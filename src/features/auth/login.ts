@@ -1,11 +1,14 @@
-import { createLog } from '../../platform/log';
-import { appNavigator } from '../../platform/navigation';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry';
-import { Rx } from '../../platform/rx';
-import { AccountService, PushNotificationsManagerToken } from '../../core/account';
-import { factories, FirstScreens } from '../../core/app';
-import { MainController, NavigationBarPage } from '../../core/shell';
-import { Validators } from '../../ui/validators';
+import { createLog } from '../../platform/log/log';
+import { appNavigator } from '../../platform/navigation/instances';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { Rx } from '../../platform/rx/rx';
+import { AccountService } from '../../core/account/accountService';
+import { PushNotificationsManagerToken } from '../../core/account/ports';
+import { factories } from '../../core/app/startupSettings';
+import { FirstScreens } from '../../core/app/screens';
+import { MainController } from '../../core/shell/mainController';
+import { NavigationBarPage } from '../../core/shell/navigationBar';
+import { Validators } from '../../ui/validators/validators';
 import { chooseFactory } from './parts';
 
 /** What the demo access does for a demo-factories table. */

@@ -1,7 +1,10 @@
-import { overlayHost, type OverlayHost } from '../../platform/navigation';
-import { KorvelDialog, showKitDialog, Spinner, useOverlayClose } from '../../ui/kit';
-import { RadioList } from '../../ui/toggles';
-import { Logos } from '../../ui/theme';
+import { overlayHost } from '../../platform/navigation/instances';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { KorvelDialog, showKitDialog } from '../../ui/kit/overlays/dialogs';
+import { Spinner } from '../../ui/kit/icons';
+import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { RadioList } from '../../ui/toggles/lists';
+import { Logos } from '../../ui/theme/images';
 import { LoginTexts } from './texts';
 import styles from './auth.module.css';
 

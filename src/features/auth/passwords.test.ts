@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError, reply, type HttpResponse } from '../../platform/http';
-import { ProviderContainer } from '../../platform/state';
-import { registry } from '../../platform/registry';
+import { NetworkError, reply, type HttpResponse } from '../../platform/http/transport';
+import { ProviderContainer } from '../../platform/state/notifier';
+import { registry } from '../../platform/registry/registry';
 import { accountWorld } from '../../test/accountWorld';
 import {
   passwordDepsToken,

@@ -1,11 +1,12 @@
-import { createLog } from '../../platform/log';
-import { appNavigator, overlayHost } from '../../platform/navigation';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry';
-import { family, provider, StateNotifier } from '../../platform/state';
-import { AccountService } from '../../core/account';
+import { createLog } from '../../platform/log/log';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { family, provider, StateNotifier } from '../../platform/state/notifier';
+import { AccountService } from '../../core/account/accountService';
 import { FirstScreens } from '../../core/app/screens';
-import { APIManager, SocketException, errorText } from '../../core/http';
-import { korvelDialog } from '../../ui/kit';
+import { APIManager } from '../../core/http/apiManager';
+import { SocketException, errorText } from '../../core/errors/appException';
+import { korvelDialog } from '../../ui/kit/overlays/dialogs';
 import { ResetTexts } from './texts';
 
 const log = createLog('PASSWORDS');

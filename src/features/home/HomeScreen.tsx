@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { registry } from '../../platform/registry';
-import { MainController } from '../../core/shell';
+import { registry } from '../../platform/registry/registry';
+import { MainController } from '../../core/shell/mainController';
 import { ShellPage } from '../../ui/shell/ShellPage';
 
 /**

@@ -1,4 +1,4 @@
-import type { PageSpec } from '../../platform/navigation';
+import type { PageSpec } from '../../platform/navigation/navigator';
 import type { MainController } from '../../core/shell/mainController';
 import { TabLabels } from '../../core/shell/navigationBar';
 import { ORDERS_ROUTE, OrdersBindings } from '../../core/shell/ordersScreen';

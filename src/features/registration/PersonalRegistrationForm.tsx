@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { PageSpec } from '../../platform/navigation';
-import { useProvider } from '../../platform/state';
-import { KorvelButtonNew, KorvelIcon, KorvelIcons } from '../../ui/kit';
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { useProvider } from '../../platform/state/react';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
-import { Validators } from '../../ui/validators';
+import { Validators } from '../../ui/validators/validators';
 import { ContactFields, FirstStepRegistration } from './EntityRegisterForm';
 import type { StepNavigator } from './formDeps';
 import type { Rebuilt } from './inputs';

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Rx } from '../../platform/rx';
-import { useProvider } from '../../platform/state';
-import { AppBarKorvel, CustomIndexedStack, KorvelTabBar, type TabBarTab } from '../../ui/kit';
+import { Rx } from '../../platform/rx/rx';
+import { useProvider } from '../../platform/state/react';
+import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
+import { CustomIndexedStack } from '../../ui/kit/layout';
+import { KorvelTabBar, type TabBarTab } from '../../ui/kit/bars/KorvelTabBar';
 import { EntityRegisterForm } from './EntityRegisterForm';
 import { PersonalRegistrationForm } from './PersonalRegistrationForm';
 import { registrationScreenProvider } from './registration';

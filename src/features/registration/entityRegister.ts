@@ -1,9 +1,9 @@
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { provider } from '../../platform/state/notifier';
 import type { InnResponse } from '../../core/account/dealer';
 import type { DadataSuggestion } from '../../core/account/neighbours';
 import type { Region, User } from '../../core/account/staff';
-import { Validators } from '../../ui/validators';
+import { Validators } from '../../ui/validators/validators';
 import { derivedProvider, inputProvider, Rebuilt, type DerivedBox, type InputBox } from './inputs';
 import { offerTypeOf, registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
 import { formDeps, type FormDeps, type StepNavigator } from './formDeps';

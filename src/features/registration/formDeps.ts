@@ -1,5 +1,5 @@
-import { registry as processRegistry, token, type Registry } from '../../platform/registry';
-import { AccountService } from '../../core/account';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { AccountService } from '../../core/account/accountService';
 import type { Region } from '../../core/account/staff';
 import { openPromoPanel } from './PromoPanel';
 

@@ -1,4 +1,5 @@
-import { Rx, type Unsubscribe } from '../../platform/rx';
+import { Rx } from '../../platform/rx/rx';
+import type { Unsubscribe } from '../../platform/rx/listeners';
 import { provider, type Provider, type ProviderRef } from '../../platform/state/notifier';
 
 /** One input of a form: a value that its change operation writes. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry as processRegistry, Registry } from '../../platform/registry';
+import { registry as processRegistry, Registry } from '../../platform/registry/registry';
 import { Navigator } from '../../platform/navigation/navigator';
 import { ProviderContainer } from '../../platform/state/notifier';
 import { Onboarding } from '../../core/content/onboarding';

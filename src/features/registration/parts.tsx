@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Navigator, NavigatorHost, overlayHost, useRoute, type PageSpec } from '../../platform/navigation';
-import { registry as processRegistry } from '../../platform/registry';
+import { Navigator, type PageSpec } from '../../platform/navigation/navigator';
+import { NavigatorHost, useRoute } from '../../platform/navigation/NavigatorHost';
+import { overlayHost } from '../../platform/navigation/instances';
+import { registry as processRegistry } from '../../platform/registry/registry';
 import type { Region } from '../../core/account/staff';
-import { BottomSheetAppBar, KorvelIcon, KorvelIcons, NewBottomSheetContainer, Spinner } from '../../ui/kit';
+import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
+import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { SelectField } from '../../ui/select/SelectField';

@@ -1,7 +1,7 @@
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { provider } from '../../platform/state/notifier';
 import { PERSON_DEALER_TYPE, type Region, type User } from '../../core/account/staff';
-import { Validators } from '../../ui/validators';
+import { Validators } from '../../ui/validators/validators';
 import { inputProvider, Rebuilt, type InputBox } from './inputs';
 import { offerTypeOf, registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
 import { formDeps, type FormDeps, type StepNavigator } from './formDeps';

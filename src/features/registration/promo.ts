@@ -1,5 +1,5 @@
-import { Rx } from '../../platform/rx';
-import type { AccountService } from '../../core/account';
+import { Rx } from '../../platform/rx/rx';
+import type { AccountService } from '../../core/account/accountService';
 import type { Region } from '../../core/account/staff';
 import { PromoTexts } from './texts';
 

@@ -1,5 +1,5 @@
-import { lazyPage } from '../../platform/navigation';
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { lazyPage } from '../../platform/navigation/lazyPage';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { registrationScreenToken } from '../../core/app/screens';
 import { REGISTRATION_ROUTE } from './texts';
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../platform/http';
-import { registry } from '../../platform/registry';
+import { reply } from '../../platform/http/transport';
+import { registry } from '../../platform/registry/registry';
 import { ProviderContainer } from '../../platform/state/notifier';
 import { InnResponse } from '../../core/account/dealer';
 import { DadataSuggestion } from '../../core/account/neighbours';
 import { Region, User } from '../../core/account/staff';
-import { Endpoints } from '../../core/endpoints';
+import { Endpoints } from '../../core/endpoints/endpoints';
 import { accountWorld } from '../../test/accountWorld';
 import { installConfig } from '../../test/world';
 import {

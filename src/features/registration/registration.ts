@@ -1,15 +1,17 @@
-import { createLog } from '../../platform/log';
-import { appNavigator, overlayHost } from '../../platform/navigation';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry';
+import { createLog } from '../../platform/log/log';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
+import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
 import { provider, StateNotifier } from '../../platform/state/notifier';
-import { AccountService, PushNotificationsManagerToken } from '../../core/account';
+import { AccountService } from '../../core/account/accountService';
+import { PushNotificationsManagerToken } from '../../core/account/ports';
 import type { Region, User } from '../../core/account/staff';
 import { FirstScreens, type ScreenAction } from '../../core/app/screens';
 import { browserOnboardingFiles, onboardingFilesToken, OnboardingRepositoryImpl, type Onboarding } from '../../core/content/onboarding';
 import { Endpoints, type OfferDealerTypeName } from '../../core/endpoints/endpoints';
 import { LONG_TOP_SNACKBAR_MS, showTopSnackbar } from '../../core/errors/snackbars';
 import { APIManager } from '../../core/http/apiManager';
-import { MainController, NavigationBarPage } from '../../core/shell';
+import { MainController } from '../../core/shell/mainController';
+import { NavigationBarPage } from '../../core/shell/navigationBar';
 import { webViewPageToken } from '../../core/webview/webViewController';
 import { onboardingAction } from './onboardingFlow';
 

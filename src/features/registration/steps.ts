@@ -1,5 +1,5 @@
 import type { Validator } from '../../ui/validators/checks';
-import { Validators } from '../../ui/validators';
+import { Validators } from '../../ui/validators/validators';
 import { RegistrationTexts, STEP_ROUTES } from './texts';
 
 /** The text over the bars: "2 из 3". */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { registry } from '../../platform/registry';
+import { registry } from '../../platform/registry/registry';
 import { APIManager } from '../../core/http/apiManager';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
 import { WebViewSession, sameOrigin } from '../../core/webview/webViewSession';

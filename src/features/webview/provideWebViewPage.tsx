@@ -1,6 +1,6 @@
-import { registry as processRegistry, type Registry } from '../../platform/registry';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { webViewPageToken } from '../../core/webview/webViewController';
-import { AppBarKorvel } from '../../ui/kit';
+import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { WebViewScreen } from './WebViewScreen';
 
 /** A page of the in-app web view with a back bar: other features open addresses through it. */

@@ -4,7 +4,8 @@ import { PlanePoint } from '../geometry/point';
 import { FrameTreeCycleException } from './errors';
 import { FrameBeam } from './frameBeam';
 import { FramePart, LimitPoint } from './framePart';
-import { FrameBeamIntersectionListUtils, FrameBeamListUtils as F } from './index';
+import { FrameBeamIntersectionListUtils } from './aperture';
+import { FrameBeamListUtils as F } from './index';
 import { beam, ends, polygon, rectangle } from './fixtures';
 
 const P = (x: number, y: number): PlanePoint => new PlanePoint(x, y);

@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 import { asObject, optString, reqObject, type JsonObject } from '../../platform/json/readers';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { ModelPart, ShtulpType } from '../catalog/dictionaries';
 import { UserParameter, userParametersFromJson, userParametersToJson } from '../catalog/userParameters';
 import { ContourSegmentsNotConnectedException } from '../geometry/errors';

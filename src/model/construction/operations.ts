@@ -5,7 +5,7 @@
  * change to its connectors.
  */
 import { v1 as uuidv1 } from 'uuid';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { FrameBeamListUtils as L } from '../beam';
 import type { Product } from '../product/product';
 import { Construction } from './construction';

@@ -1,5 +1,5 @@
 /** Test helpers: a fixture read into a construction, optionally rebuilt, with the developer log kept. */
-import type { LogRecord } from '../../platform/log';
+import type { LogRecord } from '../../platform/log/log';
 import { logOf } from '../../test/log';
 import { Construction } from './construction';
 import { constructionFixtures, type ConstructionFixtureName } from './fixtures';

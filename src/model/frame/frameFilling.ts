@@ -1,6 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 import { asObject, optList, optObject, optString, reqList, reqObject, type JsonObject } from '../../platform/json/readers';
-import { FrameBeamListUtils as L, type FrameBeamIntersection } from '../beam';
+import { FrameBeamListUtils as L } from '../beam';
+import type { FrameBeamIntersection } from '../beam/framePart';
 import { FrameBeam } from '../beam/frameBeam';
 import { OpenSide, OpenType, ShtulpOpenType } from '../catalog/dictionaries';
 import { FillingSize, Moskitka } from '../catalog/fillings';

@@ -5,7 +5,9 @@
  * offset, and meet the frame's beams again after a move. Functions over
  * `FrameBeam`, so the beam module stays free of the frame model.
  */
-import { FrameBeamListUtils as L, FramePart, LimitPoint, fillingsSize, type FrameBeamIntersection } from '../beam';
+import { FrameBeamListUtils as L } from '../beam';
+import { FramePart, LimitPoint, type FrameBeamIntersection } from '../beam/framePart';
+import { fillingsSize } from '../beam/aperture';
 import type { FrameBeam } from '../beam/frameBeam';
 import type { PreparedOutline } from '../beam/beamList';
 import type { Profile } from '../catalog/profile';
@@ -13,7 +15,7 @@ import { NoElementError } from '../geometry/errors';
 import { PlanePoint, PointUtils } from '../geometry/point';
 import { roundHalfAwayFromZero } from '../geometry/precision';
 import { PlaneVector, Vector2Utils } from '../geometry/vector';
-import { FramePartType } from '../beam';
+import { FramePartType } from '../beam/framePart';
 import { InvalidContoursLengthException, SegmentNotBuildException, VisitGuard } from './errors';
 import { InnerFilling } from './innerFilling';
 import { NearestPoints, scanNearest } from './nearestPoint';

@@ -3,7 +3,8 @@
  * by merging its two sides, move one within its limits (everything standing
  * on it follows), and space parallel imposts for equal light sizes.
  */
-import { FrameBeamListUtils as L, type FrameBeamIntersection } from '../beam';
+import { FrameBeamListUtils as L } from '../beam';
+import type { FrameBeamIntersection } from '../beam/framePart';
 import { getLightAperture } from '../beam/aperture';
 import { FrameBeam } from '../beam/frameBeam';
 import { ModelPart } from '../catalog/dictionaries';

@@ -5,8 +5,9 @@
  * after every read and every edit; never written.
  */
 import { v1 as uuidv1 } from 'uuid';
-import { createLog } from '../../platform/log';
-import { FrameBeamListUtils as L, type FrameBeamIntersection } from '../beam';
+import { createLog } from '../../platform/log/log';
+import { FrameBeamListUtils as L } from '../beam';
+import type { FrameBeamIntersection } from '../beam/framePart';
 import { FrameBeam } from '../beam/frameBeam';
 import { NoElementError } from '../geometry/errors';
 import { PlanePoint, PointUtils } from '../geometry/point';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { ContourPartNotFoundException, NoElementError } from './errors';
-import { LineSegmentListUtils as L, ContoursListUtils } from './index';
+import { LineSegmentListUtils as L } from './index';
+import { ContoursListUtils } from './contourSides';
 import { PlaneSegment } from './segment';
 import { PlaneVector } from './vector';
 

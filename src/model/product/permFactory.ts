@@ -4,7 +4,7 @@
  * only through the registry entry of the open construction's controller and
  * reads the least of it declared here.
  */
-import { registry as defaultRegistry, token, type Registry, type Token } from '../../platform/registry';
+import { registry as defaultRegistry, token, type Registry, type Token } from '../../platform/registry/registry';
 
 export const PERM_FACTORY_ID = 3;
 

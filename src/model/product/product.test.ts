@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../platform/json/readers';
-import { Registry, RegistryError } from '../../platform/registry';
+import { Registry, RegistryError } from '../../platform/registry/registry';
 import { ConstructionType } from '../catalog/constructionType';
 import { Connector } from '../connector/connector';
 import { constructionFixtures } from '../construction/fixtures';

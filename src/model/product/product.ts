@@ -1,5 +1,5 @@
 import { asObject, optInt, optList, optNumber, optObject, optString, reqObject, type JsonObject } from '../../platform/json/readers';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import type { FrameBeam } from '../beam/frameBeam';
 import { ConstructionType } from '../catalog/constructionType';
 import { Moskitka } from '../catalog/fillings';

@@ -1,4 +1,4 @@
-import { createLog } from '../log';
+import { createLog } from '../log/log';
 
 /**
  * Small notes every tab of the origin reads and writes coherently: a note

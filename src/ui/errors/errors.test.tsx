@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OverlayHost, OverlayView } from '../../platform/navigation';
+import { OverlayHost } from '../../platform/navigation/overlayHost';
+import { OverlayView } from '../../platform/navigation/OverlayView';
 import { controllerErrorActions } from './ErrorViews';
 import { orderVersionDialogShown, showOrderVersionDialog } from '../../core/errors/orderVersionDialog';
 import { errorDialogs } from './errorDialogs';

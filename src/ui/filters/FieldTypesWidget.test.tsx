@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registry } from '../../platform/registry';
-import { FieldTypes, FilterField, affiliatesOptionsToken, type FilterOptionsSource } from '../../core/filters/index';
+import { registry } from '../../platform/registry/registry';
+import { FieldTypes, FilterField } from '../../core/filters/filterField';
+import { affiliatesOptionsToken, type FilterOptionsSource } from '../../core/filters/sources';
 import { fieldTypesWidgets } from './FieldTypesWidget';
 
 const draw = (field: FilterField, filter: Record<string, string>, onChange = vi.fn()) => {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry, type Token } from '../../platform/registry';
+import { registry, type Token } from '../../platform/registry/registry';
 import {
   FieldTypes, FilterField, checkboxInitial, dateRangeChange, dateRangeInitial, idsInitial, joinKeys, multiInitial,
   multiSummary, radioInitial, selectorLabels, selectorSelectedLabel, selectorTap, type FilterChange, type FilterMap,

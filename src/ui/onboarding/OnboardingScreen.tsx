@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OnboardingVideosStore, type Onboarding } from '../../core/content/onboarding';
-import { KorvelButtonNew } from '../kit';
+import { KorvelButtonNew } from '../kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../kit/overlays/closeContext';
 import styles from './onboarding.module.css';
 

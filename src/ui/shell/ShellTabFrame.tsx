@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
-import type { PageSpec } from '../../platform/navigation';
+import type { PageSpec } from '../../platform/navigation/navigator';
 import type { MainController } from '../../core/shell/mainController';
 import { Spinner } from '../kit/icons';
 import { pv } from '../kit/tokens';

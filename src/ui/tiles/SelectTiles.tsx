@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Filling } from '../../model/catalog/fillings';
 import type { Profile } from '../../model/catalog/profile';
-import { Formatter } from '../../core/format';
-import { HighlightedText, KorvelIcon, KorvelIcons, pv } from '../kit';
+import { Formatter } from '../../core/format/formatter';
+import { HighlightedText } from '../kit/texts';
+import { KorvelIcon, KorvelIcons } from '../kit/icons';
+import { paletteVar as pv } from '../theme/paletteSlot';
 import { KorvelImageIcons } from '../theme/images';
 import { TAPPABLE } from '../toggles/anim';
 import { addButtonText, CAMERNOST_TEXT, defaultTileBorder, fillingTrailing, PER_TEXT, pilotTextScale, profileTitle, showsKalvoMark, WIDTH_TEXT } from './tileRules';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FilteringTextInputFormatter, Masked, PhoneTextInputFormatter, valueOf, type TextEditingValue } from './index';
+import { FilteringTextInputFormatter, PhoneTextInputFormatter, valueOf, type TextEditingValue } from './formatters';
+import { Masked } from './phoneMask';
 
 const phone = new PhoneTextInputFormatter();
 

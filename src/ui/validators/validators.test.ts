@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseSum, ValidatorMessages as M, Validators, type Validator } from './index';
+import { parseSum, ValidatorMessages as M, Validators } from './validators';
+import type { Validator } from './checks';
 
 type Case = readonly [input: string | null, expected: string | null];
 

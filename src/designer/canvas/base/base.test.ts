@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FrameBeam } from '../../../model/beam';
+import { FrameBeam } from '../../../model/beam/frameBeam';
 import { ModelPart } from '../../../model/catalog/dictionaries';
 import { SystemDetail } from '../../../model/catalog/systemDetail';
-import { PlaneSegment, PlaneVector } from '../../../model/geometry';
-import { Game, PositionComponent } from '../../engine';
+import { PlaneSegment } from '../../../model/geometry/segment';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { Game } from '../../engine/game';
+import { PositionComponent } from '../../engine/positionComponent';
 import { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { FillingComponent, NoFrameBeamsError } from './fillingComponent';
 import { contourOf, lShape, rectangle, triangle } from './fixtures';

@@ -1,7 +1,7 @@
 import type { SystemDetail } from '../../../model/catalog/systemDetail';
 import { Moskitka } from '../../../model/catalog/fillings';
-import type { PlaneSegment } from '../../../model/geometry';
-import type { VectorLike } from '../../engine';
+import type { PlaneSegment } from '../../../model/geometry/segment';
+import type { VectorLike } from '../../engine/positionComponent';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { KorvelPositionComponent } from './korvelPositionComponent';
 

@@ -1,4 +1,5 @@
-import { PlaneSegment, PlaneVector } from '../../../model/geometry';
+import { PlaneSegment } from '../../../model/geometry/segment';
+import { PlaneVector } from '../../../model/geometry/vector';
 
 /** A closed contour through the points, in order, back to the first. */
 export function contourOf(...points: [number, number][]): PlaneSegment[] {

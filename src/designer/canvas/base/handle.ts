@@ -1,6 +1,6 @@
-import type { PlaneSegment } from '../../../model/geometry';
-import type { SelectedComponent } from '../../../model/selection';
-import type { VectorLike } from '../../engine';
+import type { PlaneSegment } from '../../../model/geometry/segment';
+import type { SelectedComponent } from '../../../model/selection/selectedComponent';
+import type { VectorLike } from '../../engine/positionComponent';
 import { KorvelPositionComponent } from './korvelPositionComponent';
 
 export class UnimplementedError extends Error {

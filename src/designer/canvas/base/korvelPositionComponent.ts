@@ -1,5 +1,6 @@
-import { PlaneSegment, PlaneVector } from '../../../model/geometry';
-import { PositionComponent, type VectorLike } from '../../engine';
+import { PlaneSegment } from '../../../model/geometry/segment';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { PositionComponent, type VectorLike } from '../../engine/positionComponent';
 import { Listeners } from '../../../platform/rx/listeners';
 
 export { ConcurrentListenerModificationError } from '../../../platform/rx/listeners';

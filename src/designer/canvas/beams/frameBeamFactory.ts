@@ -1,18 +1,14 @@
 import type { FrameBeam } from '../../../model/beam/frameBeam';
 import { ModelPart } from '../../../model/catalog/dictionaries';
 import { SegmentNotBuildException } from '../../../model/frame/errors';
-import {
-  DesignerUtils,
-  LineSegmentUtils,
-  PlanePoint,
-  PlaneSegment,
-  PlaneVector,
-  roundHalfAwayFromZero,
-  sameScalar,
-  Vector2Utils,
-} from '../../../model/geometry';
-import type { FrameProfile } from '../../../model/selection';
-import { createLog } from '../../../platform/log';
+import { DesignerUtils } from '../../../model/geometry/designerUtils';
+import { LineSegmentUtils } from '../../../model/geometry/segmentOps';
+import { PlanePoint } from '../../../model/geometry/point';
+import { PlaneSegment } from '../../../model/geometry/segment';
+import { PlaneVector, Vector2Utils } from '../../../model/geometry/vector';
+import { roundHalfAwayFromZero, sameScalar } from '../../../model/geometry/precision';
+import type { FrameProfile } from '../../../model/selection/frameProfile';
+import { createLog } from '../../../platform/log/log';
 import { FrameBeamComponent } from './frameBeamComponent';
 
 const log = createLog('Designer');

@@ -1,6 +1,10 @@
-import { PlaneSegment, PlaneVector } from '../../../model/geometry';
-import { SelectedComponent } from '../../../model/selection';
-import { Paint, Path, type Renderer, type VectorLike } from '../../engine';
+import { PlaneSegment } from '../../../model/geometry/segment';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
+import { Paint } from '../../engine/paint';
+import { Path } from '../../engine/path';
+import type { Renderer } from '../../engine/renderer';
+import type { VectorLike } from '../../engine/positionComponent';
 import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { SELECTION_COLOR } from '../paints';

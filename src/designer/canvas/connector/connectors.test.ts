@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ComponentType } from '../../../model/catalog/dictionaries';
 import { Lamination } from '../../../model/catalog/lamination';
-import { SelectedComponent } from '../../../model/selection';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import type { JsonRecord } from '../../../model/construction/fixtures/wire';
 import { TestDesigner } from '../../testing/testDesigner';
 import type { ConstructionComponent } from '../construction/constructionComponent';

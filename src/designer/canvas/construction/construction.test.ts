@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ComponentType } from '../../../model/catalog/dictionaries';
-import type { JsonRecord } from '../../../model/construction/fixtures';
-import { PlaneVector } from '../../../model/geometry';
-import { SelectedComponent } from '../../../model/selection';
+import type { JsonRecord } from '../../../model/construction/fixtures/wire';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { TestDesigner } from '../../testing/testDesigner';
 import { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { ConnectorComponent } from '../connector/connectorComponent';

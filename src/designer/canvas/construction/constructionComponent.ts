@@ -1,8 +1,10 @@
 import type { Construction } from '../../../model/construction/construction';
-import { PlaneVector } from '../../../model/geometry';
-import { SelectedComponent, type PositionedComponent } from '../../../model/selection';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
+import type { PositionedComponent } from '../../../model/selection/component';
 import { Listeners } from '../../../platform/rx/listeners';
-import type { Component, VectorLike } from '../../engine';
+import type { Component } from '../../engine/component';
+import type { VectorLike } from '../../engine/positionComponent';
 import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import { ProductComponent, type ProductSiblings } from '../product/productComponent';
 import { contourByProducts, toZeroPoint, updateProductsConnections } from './layout';

@@ -5,7 +5,9 @@
  * carried product must come after its carrier: the server's order (products
  * are appended as they are added) keeps that true.
  */
-import { LineSegmentUtils, PlaneVector, type PlaneSegment } from '../../../model/geometry';
+import { LineSegmentUtils } from '../../../model/geometry/segmentOps';
+import { PlaneVector } from '../../../model/geometry/vector';
+import type { PlaneSegment } from '../../../model/geometry/segment';
 import { OffsetHolder } from '../../../model/offset/offsetHolder';
 import { ConnectorComponent } from '../connector/connectorComponent';
 import { PlaceByProduct } from '../connector/placeByProduct';

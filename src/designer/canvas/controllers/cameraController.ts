@@ -1,6 +1,6 @@
 /** Keeps the engine's cameras centred on the world and applies the zoom to them. */
-import { PlaneVector } from '../../../model/geometry';
-import type { CameraComponent } from '../../engine';
+import { PlaneVector } from '../../../model/geometry/vector';
+import type { CameraComponent } from '../../engine/camera';
 import { Observed, vectorsEqual } from './observed';
 
 export interface CameraController {

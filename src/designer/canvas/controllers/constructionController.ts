@@ -7,13 +7,14 @@
  */
 import { ComponentType } from '../../../model/catalog/dictionaries';
 import type { Construction } from '../../../model/construction/construction';
-import { PlaneVector } from '../../../model/geometry';
-import { SelectedComponent } from '../../../model/selection';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { EVENT_DESIGNER_FRAME } from '../../../core/analytics/metricaEvents';
 import { YandexMetricaManager, type AnalyticsEvents } from '../../../core/analytics/yandexMetricaManager';
-import { createLog } from '../../../platform/log';
+import { createLog } from '../../../platform/log/log';
 import { Listeners, type Unsubscribe } from '../../../platform/rx/listeners';
-import { PositionComponent, type TapDownEvent, type VectorLike } from '../../engine';
+import { PositionComponent, type VectorLike } from '../../engine/positionComponent';
+import type { TapDownEvent } from '../../engine/events';
 import { ConstructionComponent } from '../construction/constructionComponent';
 import { always, byIdentity, Observed } from './observed';
 import { routeTap, tapOnAddButtons, typeLabel } from './constructionSelection';

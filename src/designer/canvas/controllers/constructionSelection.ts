@@ -5,8 +5,8 @@
  * are asked too. Pure routing: the caller keeps the selection state.
  */
 import { Product } from '../../../model/product/product';
-import { SelectedComponent } from '../../../model/selection';
-import type { VectorLike } from '../../engine';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
+import type { VectorLike } from '../../engine/positionComponent';
 import type { ConstructionComponent } from '../construction/constructionComponent';
 import { SolidFillingComponent } from '../fillings/solidFillingComponent';
 import { DoorHandle } from '../handles/handles';

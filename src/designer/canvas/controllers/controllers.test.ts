@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ComponentType } from '../../../model/catalog/dictionaries';
 import { constructionFixtures } from '../../../model/construction/fixtures';
-import { PlaneVector } from '../../../model/geometry';
-import { SelectedComponent } from '../../../model/selection';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { designerScene } from '../testing/designerScene';
 import { CameraControllerImpl } from './cameraController';
 import { KorvelMenuControllerImpl } from './menuController';

@@ -6,7 +6,7 @@
  * panels draw, so the decision tables are tested without a view.
  */
 import { ComponentType } from '../../../model/catalog/dictionaries';
-import { SelectedComponent } from '../../../model/selection';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { byIdentity, Observed } from './observed';
 
 /** Height of the spacer above a component's header. */

@@ -7,7 +7,7 @@
  * world-size state is a new object each time and is meant to).
  */
 import { createAtom, type IAtom } from 'mobx';
-import type { PlaneVector } from '../../../model/geometry';
+import type { PlaneVector } from '../../../model/geometry/vector';
 import { Listeners, type Unsubscribe } from '../../../platform/rx/listeners';
 
 export type Equality<T> = (a: T, b: T) => boolean;

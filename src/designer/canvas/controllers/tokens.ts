@@ -5,7 +5,7 @@
  * implementation-typed views of the same entries.
  */
 import { constructionControllerToken as orderConstructionControllerPresence } from '../../../core/orders/neighbours';
-import { token, type Token } from '../../../platform/registry';
+import { token, type Token } from '../../../platform/registry/registry';
 import type { CameraController } from './cameraController';
 import type { ConstructionController, ConstructionControllerImpl } from './constructionController';
 import type { KorvelMenuController } from './menuController';

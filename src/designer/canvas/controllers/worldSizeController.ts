@@ -2,8 +2,8 @@
  * How large the world is and where the content starts so that it sits in
  * the middle of it, from the size of the constructions and of the game view.
  */
-import { PlaneVector } from '../../../model/geometry';
-import { createLog } from '../../../platform/log';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { createLog } from '../../../platform/log/log';
 import { Listeners, type Unsubscribe } from '../../../platform/rx/listeners';
 import { always, Observed, vectorsEqual } from './observed';
 

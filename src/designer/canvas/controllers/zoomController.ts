@@ -3,8 +3,8 @@
  * zoom in fixed steps (at most one decision per finger every 26 ms), and
  * the construction controller is told which part of the world is visible.
  */
-import { PlaneVector } from '../../../model/geometry';
-import type { DragEndEvent, DragStartEvent, DragUpdateEvent, TapDownEvent, TapUpEvent } from '../../engine';
+import { PlaneVector } from '../../../model/geometry/vector';
+import type { DragEndEvent, DragStartEvent, DragUpdateEvent, TapDownEvent, TapUpEvent } from '../../engine/events';
 import type { CameraController } from './cameraController';
 import { Observed, vectorsEqual } from './observed';
 import type { WorldSizeController } from './worldSizeController';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlaneSegment, PlaneVector } from '../../../model/geometry';
+import { PlaneSegment } from '../../../model/geometry/segment';
+import { PlaneVector } from '../../../model/geometry/vector';
 import { logRecords } from '../../../test/log';
 import { contourOf } from '../base/fixtures';
 import { canvasFixtures } from '../fixtures/products';

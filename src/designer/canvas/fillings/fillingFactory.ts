@@ -1,15 +1,12 @@
 import type { InnerFilling } from '../../../model/frame/innerFilling';
 import { InnerFillingFactory } from '../../../model/frame/fillingAreas';
-import {
-  ContoursListUtils,
-  DesignerUtils,
-  PlaneSegment,
-  PlaneVector,
-  Vector2Utils,
-} from '../../../model/geometry';
+import { ContoursListUtils } from '../../../model/geometry/contourSides';
+import { DesignerUtils } from '../../../model/geometry/designerUtils';
+import { PlaneSegment } from '../../../model/geometry/segment';
+import { PlaneVector, Vector2Utils } from '../../../model/geometry/vector';
 import { asContour } from '../../../model/geometry/segmentList';
 import type { Product } from '../../../model/product/product';
-import { createLog } from '../../../platform/log';
+import { createLog } from '../../../platform/log/log';
 import type { FillingComponent } from '../base/fillingComponent';
 import type { ContourPart } from '../beams/frameBeamFactory';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';

@@ -1,4 +1,5 @@
-import { TextComponent, type VectorLike } from '../../engine';
+import { TextComponent } from '../../engine/textComponent';
+import type { VectorLike } from '../../engine/positionComponent';
 
 export const MARKING_TEXT_COLOR = 0xff515257;
 

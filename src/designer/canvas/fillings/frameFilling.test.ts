@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ComponentType } from '../../../model/catalog/dictionaries';
 import { FillingSide } from '../../../model/catalog/enums';
-import { PlaneVector } from '../../../model/geometry';
+import { PlaneVector } from '../../../model/geometry/vector';
 import { logRecords } from '../../../test/log';
-import { Rect, RecordingRenderer } from '../../engine';
+import { Rect } from '../../engine/rect';
+import { RecordingRenderer } from '../../engine/recordingRenderer';
 import { canvasFixtures, mosquito } from '../fixtures/products';
 import { DefaultHandle, DoorHandle } from '../handles/handles';
 import { DefaultHinges, DoorHinges, MosquitoCorner } from '../hinges/hinges';

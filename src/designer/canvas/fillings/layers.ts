@@ -1,8 +1,12 @@
 import { FillingSide } from '../../../model/catalog/enums';
 import { OpenSide, OpenType } from '../../../model/catalog/dictionaries';
 import type { LeafInnerFilling } from '../../../model/frame/fillingAreas';
-import { DesignerUtils, LineSegmentUtils, type PlaneSegment } from '../../../model/geometry';
-import { Paint, Path, type Renderer } from '../../engine';
+import { DesignerUtils } from '../../../model/geometry/designerUtils';
+import { LineSegmentUtils } from '../../../model/geometry/segmentOps';
+import type { PlaneSegment } from '../../../model/geometry/segment';
+import { Paint } from '../../engine/paint';
+import { Path } from '../../engine/path';
+import type { Renderer } from '../../engine/renderer';
 import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import { FrameBuildError } from '../errors';
 

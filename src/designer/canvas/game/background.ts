@@ -3,9 +3,12 @@
  * world: it draws in screen coordinates before the camera draws the world
  * over it, filling as much as the world is large.
  */
-import { PlaneVector } from '../../../model/geometry';
+import { PlaneVector } from '../../../model/geometry/vector';
 import type { Unsubscribe } from '../../../platform/rx/listeners';
-import { Component, Paint, Rect, type Renderer } from '../../engine';
+import { Component } from '../../engine/component';
+import { Paint } from '../../engine/paint';
+import { Rect } from '../../engine/rect';
+import type { Renderer } from '../../engine/renderer';
 import type { WorldSizeController } from '../controllers/worldSizeController';
 
 export const BACKGROUND_COLOR = 0xfff1f2f3;

@@ -13,7 +13,7 @@ import { showErrorSnackbar } from '../../../core/errors/snackbars';
 import { CONSTRUCTION_TEXTS } from '../../../core/orders/orderConstructionController';
 import { overlayHost as processOverlays } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry, type Token } from '../../../platform/registry';
+import { registry as processRegistry, type Registry, type Token } from '../../../platform/registry/registry';
 import { Designer, log } from './designer';
 import { SaveQueue, type SaveJob } from './saveQueue';
 

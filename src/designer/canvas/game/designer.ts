@@ -3,12 +3,12 @@
  * the backdrop, and the wiring of the route's canvas controllers. What the
  * canvas shows of a model is `ConstructionDesigner`'s.
  */
-import { PlaneVector } from '../../../model/geometry';
-import type { SelectedComponent } from '../../../model/selection';
-import { createLog } from '../../../platform/log';
-import { registry as processRegistry, type Registry } from '../../../platform/registry';
+import { PlaneVector } from '../../../model/geometry/vector';
+import type { SelectedComponent } from '../../../model/selection/selectedComponent';
+import { createLog } from '../../../platform/log/log';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import type { Unsubscribe } from '../../../platform/rx/listeners';
-import { Game } from '../../engine';
+import { Game } from '../../engine/game';
 import type { ConstructionComponent } from '../construction/constructionComponent';
 import type { CameraController } from '../controllers/cameraController';
 import type { ConstructionController, ConstructionWideEdits } from '../controllers/constructionController';

@@ -5,7 +5,7 @@
  */
 import type { Construction } from '../../../model/construction/construction';
 import { orderConstructionToken, OrderConstructionController, type OrderConstructionControllerDeps } from '../../../core/orders/orderConstructionController';
-import type { Bindings, ScopedRegistry } from '../../../platform/registry';
+import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
 import { CameraControllerImpl } from '../controllers/cameraController';
 import { ConstructionControllerImpl, type ConstructionControllerDeps } from '../controllers/constructionController';
 import { KorvelMenuControllerImpl } from '../controllers/menuController';

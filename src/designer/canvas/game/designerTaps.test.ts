@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ComponentType } from '../../../model/catalog/dictionaries';
 import { constructionFixtures } from '../../../model/construction/fixtures';
-import type { SelectedComponent } from '../../../model/selection';
+import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { canvasFixtures } from '../fixtures/products';
 import { designerScene } from '../testing/designerScene';
 

@@ -4,7 +4,9 @@
  * controller, so a selection is made when the finger lifts, and a cancelled
  * tap selects nothing.
  */
-import { World, WORLD_PRIORITY, type DragCancelEvent, type DragEndEvent, type DragStartEvent, type DragUpdateEvent, type TapCancelEvent, type TapDownEvent, type TapUpEvent } from '../../engine';
+import { World } from '../../engine/world';
+import { WORLD_PRIORITY } from '../../engine/game';
+import type { DragCancelEvent, DragEndEvent, DragStartEvent, DragUpdateEvent, TapCancelEvent, TapDownEvent, TapUpEvent } from '../../engine/events';
 import type { ConstructionControllerImpl } from '../controllers/constructionController';
 import type { ZoomControllerImpl } from '../controllers/zoomController';
 

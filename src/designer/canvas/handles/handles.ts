@@ -1,8 +1,13 @@
 import { OpenSide } from '../../../model/catalog/dictionaries';
 import type { HandleParams } from '../../../model/catalog/handles';
-import { PlaneSegment, PlaneVector } from '../../../model/geometry';
-import { SelectedComponent } from '../../../model/selection';
-import { Paint, Path, Rect, RRect, type Renderer, type VectorLike } from '../../engine';
+import { PlaneSegment } from '../../../model/geometry/segment';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
+import { Paint } from '../../engine/paint';
+import { Path } from '../../engine/path';
+import { Rect, RRect } from '../../engine/rect';
+import type { Renderer } from '../../engine/renderer';
+import type { VectorLike } from '../../engine/positionComponent';
 import { Handle } from '../base/handle';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { BLACK, hexColor, pressedFill } from '../paints';

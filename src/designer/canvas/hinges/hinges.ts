@@ -1,7 +1,13 @@
 import type { FrameBeam } from '../../../model/beam/frameBeam';
 import { OpenSide } from '../../../model/catalog/dictionaries';
-import { Double2Utils, PlaneSegment, PlaneVector } from '../../../model/geometry';
-import { Paint, Path, Rect, type Renderer, type VectorLike } from '../../engine';
+import { Double2Utils } from '../../../model/geometry/precision';
+import { PlaneSegment } from '../../../model/geometry/segment';
+import { PlaneVector } from '../../../model/geometry/vector';
+import { Paint } from '../../engine/paint';
+import { Path } from '../../engine/path';
+import { Rect } from '../../engine/rect';
+import type { Renderer } from '../../engine/renderer';
+import type { VectorLike } from '../../engine/positionComponent';
 import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import { BLACK } from '../paints';
 

@@ -1,5 +1,5 @@
 /** Small builders for the canvas tests: a fixture, changed as a test needs, drawn as a frame scene. */
-import type { JsonRecord } from '../../../model/construction/fixtures';
+import type { JsonRecord } from '../../../model/construction/fixtures/wire';
 import { TestDesigner } from '../../testing/testDesigner';
 import { buildFrameScene, type FrameScene } from './frameScene';
 

@@ -4,10 +4,12 @@
  * and add buttons fill the view. A lifted tap is routed and selected as
  * the construction controller will do it.
  */
-import type { JsonRecord } from '../../../model/construction/fixtures';
-import type { SelectedComponent } from '../../../model/selection';
-import { Game, World, WORLD_PRIORITY, type TapUpEvent } from '../../engine';
-import type { PlaneVector } from '../../../model/geometry';
+import type { JsonRecord } from '../../../model/construction/fixtures/wire';
+import type { SelectedComponent } from '../../../model/selection/selectedComponent';
+import { Game, WORLD_PRIORITY } from '../../engine/game';
+import { World } from '../../engine/world';
+import type { TapUpEvent } from '../../engine/events';
+import type { PlaneVector } from '../../../model/geometry/vector';
 import type { ConstructionComponent } from '../construction/constructionComponent';
 import { buildConstruction, lookBox, SelectionRouter } from './constructionScene';
 import { Backdrop, type LookReport } from './lookScene';

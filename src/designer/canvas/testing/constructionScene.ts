@@ -6,11 +6,11 @@
  * action runs before the new one's).
  */
 import { Construction } from '../../../model/construction/construction';
-import type { JsonRecord } from '../../../model/construction/fixtures';
-import { PlaneVector } from '../../../model/geometry';
+import type { JsonRecord } from '../../../model/construction/fixtures/wire';
+import { PlaneVector } from '../../../model/geometry/vector';
 import { Product } from '../../../model/product/product';
-import { SelectedComponent } from '../../../model/selection';
-import type { VectorLike } from '../../engine';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
+import type { VectorLike } from '../../engine/positionComponent';
 import { ConstructionComponent } from '../construction/constructionComponent';
 import { ADD_BUTTON_GAP, ADD_BUTTON_SIZE } from '../product/productButtons';
 

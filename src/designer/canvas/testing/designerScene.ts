@@ -7,8 +7,8 @@ import type { AnalyticsEvents } from '../../../core/analytics/yandexMetricaManag
 import type { OrderConstructionController } from '../../../core/orders/orderConstructionController';
 import { orderConstructionToken } from '../../../core/orders/orderConstructionController';
 import { Construction } from '../../../model/construction/construction';
-import type { JsonRecord } from '../../../model/construction/fixtures';
-import type { PlaneVector } from '../../../model/geometry';
+import type { JsonRecord } from '../../../model/construction/fixtures/wire';
+import type { PlaneVector } from '../../../model/geometry/vector';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { TestDesigner } from '../../testing/testDesigner';
 import type { ConstructionComponent } from '../construction/constructionComponent';

@@ -5,10 +5,10 @@
  * page use it; the designer builds its frames through the product component.
  */
 import { Construction } from '../../../model/construction/construction';
-import type { JsonRecord } from '../../../model/construction/fixtures';
+import type { JsonRecord } from '../../../model/construction/fixtures/wire';
 import { InnerFilling } from '../../../model/frame/innerFilling';
 import type { Product } from '../../../model/product/product';
-import { PositionComponent } from '../../engine';
+import { PositionComponent } from '../../engine/positionComponent';
 import { FrameFillingComponent } from '../fillings/frameFillingComponent';
 import { FrameFillingFactory } from '../fillings/frameFillingFactory';
 

@@ -4,10 +4,17 @@
  * the selection it gets replaces the last one, whose select action runs
  * again to turn its look off, and then its own action runs.
  */
-import type { JsonRecord } from '../../../model/construction/fixtures';
-import { SelectedComponent } from '../../../model/selection';
-import { Component, Game, Paint, PositionComponent, Rect, World, WORLD_PRIORITY, type Renderer, type TapUpEvent } from '../../engine';
-import type { PlaneVector } from '../../../model/geometry';
+import type { JsonRecord } from '../../../model/construction/fixtures/wire';
+import { SelectedComponent } from '../../../model/selection/selectedComponent';
+import { Component } from '../../engine/component';
+import { Game, WORLD_PRIORITY } from '../../engine/game';
+import { Paint } from '../../engine/paint';
+import { PositionComponent } from '../../engine/positionComponent';
+import { Rect } from '../../engine/rect';
+import { World } from '../../engine/world';
+import type { Renderer } from '../../engine/renderer';
+import type { TapUpEvent } from '../../engine/events';
+import type { PlaneVector } from '../../../model/geometry/vector';
 import { buildFrameScene, type FrameScene } from './frameScene';
 
 export const BACKDROP_COLOR = 0xffdfe4ea;

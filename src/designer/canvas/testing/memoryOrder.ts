@@ -9,7 +9,7 @@ import { AccountService } from '../../../core/account/accountService';
 import type { OrdersService } from '../../../core/orders/ordersService';
 import { constructionOrderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from '../../../core/orders/ports';
 import type { Construction } from '../../../model/construction/construction';
-import type { Bindings, ScopedRegistry } from '../../../platform/registry';
+import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
 
 export class MemoryOrder implements OrderControllerForConstruction {
   readonly order = { id: 1001, version: 1 };

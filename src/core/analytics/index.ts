@@ -1,4 +1,0 @@
-export * from './transport';
-export * from './yandexMetricaManager';
-export * from './metricaEvents';
-export * from './userAction';

@@ -1,3 +1,0 @@
-export * from './socketService';
-export * from './carrotSocketService';
-export * from './carrotRecords';

@@ -1,2 +1,0 @@
-export * from './texts';
-export * from './orderVersionDialog';

@@ -1,2 +1,0 @@
-export * from './filterField';
-export * from './sources';

@@ -1,3 +1,0 @@
-export * from './centrifugeService';
-export * from './client';
-export * from './orderUpdate';

@@ -1,4 +1,0 @@
-export * from './authenticationStatus';
-export * from './jwt';
-export * from './userLocalData';
-export * from './authenticationManager';

@@ -1,2 +1,0 @@
-export * from './webViewController';
-export * from './webViewSession';

@@ -1,1 +1,0 @@
-export { OffsetHolder, EmptyOffsetHolderError } from './offsetHolder';

@@ -1,2 +1,0 @@
-export * from './locks';
-export * from './crossTabNotes';

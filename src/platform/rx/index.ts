@@ -1,3 +1,0 @@
-export * from './listeners';
-export * from './rx';
-export * from './status';

@@ -1,2 +1,0 @@
-export * from './addressSearch';
-export * from './AddressField';

@@ -1,3 +1,0 @@
-export * from './tipPlacement';
-export * from './InformationWidget';
-export * from './panels';

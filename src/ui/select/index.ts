@@ -1,4 +1,0 @@
-export * from './SearchField';
-export * from './SelectField';
-export * from './fullScreenLists';
-export * from './otherSelectors';

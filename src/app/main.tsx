@@ -20,6 +20,8 @@ import { provideDeliveryNotices } from '../ui/orders/deliveryNotices';
 import { provideProfileScreen } from '../features/account/provideProfileScreen';
 import { provideRegistrationScreen } from '../features/registration/provideRegistrationScreen';
 import { provideWebViewPage } from '../features/webview/provideWebViewPage';
+import { provideOrdersListScreen } from '../features/orders/list/provideOrdersListScreen';
+import { provideFilterScreen } from '../features/filter/provideFilterScreen';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -53,6 +55,8 @@ provideDeliveryNotices(registry);
 provideProfileScreen();
 provideRegistrationScreen();
 provideWebViewPage();
+provideOrdersListScreen();
+provideFilterScreen();
 
 void startApp(document.getElementById('root')!, {
   activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),

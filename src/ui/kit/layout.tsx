@@ -67,27 +67,73 @@ export function CenterLoadingOverlay({ visible }: { visible: boolean }) {
 
 const SlideContext = createContext<(() => void) | null>(null);
 
-/** A list row whose action pane slides in from the right; actions can close it from inside. */
-export function SlidableRow({ children, actions, paneWidth = 160 }: { children: ReactNode; actions: ReactNode; paneWidth?: number }) {
+// A drag shorter than this is a tap on the row, not a slide.
+const SLIDE_SLOP = 6;
+
+export interface SlidableRowProps {
+  readonly children: ReactNode;
+  readonly actions: ReactNode;
+  /** The pane's width in pixels, unless `paneFraction` is given. */
+  readonly paneWidth?: number;
+  /** The pane's width as a share of the row's (0.5 for full cards, 0.9 for compact ones). */
+  readonly paneFraction?: number;
+  /** False: the row does not slide at all (no actions to show). */
+  readonly enabled?: boolean;
+}
+
+/**
+ * A list row whose action pane slides in from the right, dragged from the
+ * first touch; actions can close it from inside. A drag never counts as a
+ * tap on the row's content.
+ */
+export function SlidableRow({ children, actions, paneWidth: fixedWidth = 160, paneFraction, enabled = true }: SlidableRowProps) {
+  // Measured when a drag starts, not when the row mounts: a long list mounts rows while it scrolls.
+  const ref = useRef<HTMLDivElement>(null);
+  const [rowWidth, setRowWidth] = useState(0);
   const [offset, setOffset] = useState(0);
-  const start = useRef<{ x: number; base: number } | null>(null);
+  const start = useRef<{ x: number; base: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
+  const paneWidth = paneFraction !== undefined ? rowWidth * paneFraction : fixedWidth;
   const close = () => setOffset(0);
+  if (!enabled) return <div ref={ref}>{children}</div>;
+  const settle = () => {
+    start.current = null;
+    setOffset((o) => (o < -paneWidth / 2 ? -paneWidth : 0));
+  };
   return (
     <SlideContext.Provider value={close}>
-      <div className={styles.slidableRowBox}>
-        <div className={styles.slidableRowRow} style={{ width: paneWidth }}>{actions}</div>
+      <div ref={ref} data-testid="slidable-row" data-open={offset !== 0} className={styles.slidableRowBox}>
+        {/* Hidden while closed, so a rounded card's corners never show it. */}
+        <div data-testid="slidable-pane" className={styles.slidableRowRow} style={{ width: paneWidth, opacity: offset === 0 ? 0 : 1 }}>{actions}</div>
         <div
           data-testid="slidable-content"
-          onPointerDown={(e) => (start.current = { x: e.clientX, base: offset })}
+          onPointerDown={(e) => {
+            if (paneFraction !== undefined) setRowWidth(ref.current?.getBoundingClientRect().width ?? 0);
+            start.current = { x: e.clientX, base: offset, moved: false };
+            dragged.current = false;
+          }}
           onPointerMove={(e) => {
-            if (!start.current) return;
-            setOffset(Math.min(0, Math.max(-paneWidth, start.current.base + e.clientX - start.current.x)));
+            const s = start.current;
+            if (!s) return;
+            const dx = e.clientX - s.x;
+            if (!s.moved && Math.abs(dx) < SLIDE_SLOP) return;
+            if (!s.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
+            s.moved = true;
+            dragged.current = true;
+            setOffset(Math.min(0, Math.max(-paneWidth, s.base + dx)));
           }}
-          onPointerUp={() => {
-            start.current = null;
-            setOffset((o) => (o < -paneWidth / 2 ? -paneWidth : 0));
+          onPointerUp={settle}
+          onPointerCancel={settle}
+          onClickCapture={(e) => {
+            // The click that ends a drag does nothing; a tap on an open row closes it instead of opening the card.
+            if (!dragged.current && offset === 0) return;
+            e.stopPropagation();
+            e.preventDefault();
+            if (dragged.current) dragged.current = false;
+            else setOffset(0);
           }}
-          className={styles.slidableRowSlidableContent} style={{ transform: `translateX(${offset}px)`, transition: start.current ? 'none' : 'transform 200ms ease-out' }}
+          className={styles.slidableRowSlidableContent}
+          style={{ transform: `translateX(${offset}px)`, transition: start.current?.moved ? 'none' : 'transform 200ms ease-out' }}
         >
           {children}
         </div>
@@ -97,7 +143,8 @@ export function SlidableRow({ children, actions, paneWidth = 160 }: { children: 
 }
 
 export interface KorvelSlidableActionProps {
-  readonly icon: number;
+  /** A glyph of the kit's set, or a drawing of the caller's. */
+  readonly icon: number | ReactNode;
   readonly label: string;
   readonly foregroundColor: string;
   readonly backgroundColor: string;
@@ -110,7 +157,7 @@ export function KorvelSlidableAction({ icon, label, foregroundColor, backgroundC
   const row = layout === 'vertical';
   return (
     <div role="button" tabIndex={0} onClick={onTap} className={styles.korvelSlidableActionRow} style={{ background: backgroundColor, flexDirection: row ? 'row' : 'column', color: foregroundColor }}>
-      <KorvelIcon code={icon} size={24} />
+      {typeof icon === 'number' ? <KorvelIcon code={icon} size={24} /> : icon}
       <span className={row ? styles.spaceW10 : styles.space0} />
       <span className={styles.korvelSlidableActionText}>{label}</span>
     </div>

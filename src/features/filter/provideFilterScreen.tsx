@@ -1,0 +1,19 @@
+import { lazy, Suspense } from 'react';
+import { filterScreenToken, type FilterScreenOptions } from '../../core/filters/filterScreenPort';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+
+// The form's code comes with the first sheet that shows it.
+const FilterScreen = lazy(() => import('./FilterScreen').then((m) => ({ default: m.FilterScreen })));
+
+/** Registers the generic filter form, which the lists and the designer reach through the registry. */
+export function provideFilterScreen(registry: Registry = processRegistry): void {
+  registry.put(
+    filterScreenToken,
+    (options: FilterScreenOptions) => (
+      <Suspense fallback={null}>
+        <FilterScreen headerRows={options.headerRows ?? []} fields={options.fields} controller={options.controller} onResult={options.onResult} {...(options.setUp ? { setUp: options.setUp } : {})} registry={registry} />
+      </Suspense>
+    ),
+    { replace: true, permanent: true },
+  );
+}

@@ -1,0 +1,191 @@
+/**
+ * The order card of the lists (`OrderItemWidget`) in its full and compact
+ * styles with its slide actions, and the plain offer card the list shows
+ * until the offer's own card comes.
+ */
+import { memo, type ReactNode } from 'react';
+import { Formatter } from '../../../core/format/formatter';
+import type { KpOrder } from '../../../core/orders/kpOrder';
+import type { Order } from '../../../core/orders/order';
+import { DeliveryType } from '../../../core/orders/statuses';
+import { OutlinedChip } from '../../../ui/kit/chips';
+import { ColumnSlidableActions, SlidableRow } from '../../../ui/kit/layout';
+import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
+import { CARD_SHADOW_CSS, pv } from '../../../ui/kit/tokens';
+import { ClientInfoCard } from './neighbours';
+import { orderSlideActions, type OrderCardCallbacks, type SlideKind } from './slideActions';
+import { ORDERS_LIST_TEXTS } from './texts';
+
+const VIOLET = '#5928E5';
+const STAR_ON = '#FBB605';
+const STAR_OFF = '#E0E3E6';
+const GREEN = '#3ABF7C';
+
+const svg = (children: ReactNode, size = 24, color = 'currentColor') => (
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ color, flex: 'none', display: 'block' }} fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
+    {children}
+  </svg>
+);
+
+/** The card's own drawings (bin, star, copy, recalculate, cancel, truck, pick-up). */
+export const CardIcons = {
+  delete: (c?: string) => svg(<><path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v6M14 11v6" /></>, 24, c),
+  favorite: (c?: string, filled = false) => svg(<path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" fill={filled ? 'currentColor' : 'none'} />, 24, c),
+  copy: (c?: string) => svg(<><rect x="8" y="8" width="12" height="12" rx="2" /><path d="M16 8V5.5A1.5 1.5 0 0 0 14.5 4h-9A1.5 1.5 0 0 0 4 5.5v9A1.5 1.5 0 0 0 5.5 16H8" /></>, 24, c),
+  recalc: (c?: string) => svg(<><path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v3.8h-3.8" /></>, 24, c),
+  cancel: (c?: string) => svg(<><circle cx="12" cy="12" r="8" /><path d="M9 9l6 6M15 9l-6 6" /></>, 24, c),
+  truck: (c?: string) => svg(<><path d="M3 6h11v10H3zM14 10h4l3 3v3h-7" /><circle cx="7" cy="17.5" r="1.6" /><circle cx="17" cy="17.5" r="1.6" /></>, 20, c),
+  pickup: (c?: string) => svg(<><path d="M4 9l8-5 8 5v11H4z" /><path d="M9 20v-6h6v6" /></>, 20, c),
+} as const;
+
+const slideIcon = (kind: SlideKind, color: string) => CardIcons[kind](color);
+
+export interface OrderItemWidgetProps extends OrderCardCallbacks {
+  readonly order: Order;
+  readonly showFabricationPrice: boolean;
+  readonly isExpanded: boolean;
+  readonly searchString: string;
+  readonly isSubdealer: boolean;
+  readonly isBoss: boolean;
+  readonly isChiefManager: boolean;
+}
+
+const card: React.CSSProperties = { position: 'relative', background: pv('grey', 0), borderRadius: 16, boxShadow: CARD_SHADOW_CSS, padding: 16, cursor: 'pointer', fontFamily: 'var(--kv-font)' };
+
+function DeliveryIcon({ type }: { type: DeliveryType | undefined }) {
+  if (!type) return null;
+  return <span data-testid="delivery-icon" data-kind={type === DeliveryType.delivery ? 'truck' : 'other'}>{type === DeliveryType.delivery ? CardIcons.truck(VIOLET) : CardIcons.pickup(VIOLET)}</span>;
+}
+
+function Star({ favorite, onTap }: { favorite: boolean; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={favorite ? 'В избранном' : 'Не в избранном'}
+      aria-pressed={favorite}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+      style={{ all: 'unset', cursor: onTap ? 'pointer' : 'default', padding: 10, margin: -10 }}
+    >
+      {CardIcons.favorite(favorite ? STAR_ON : STAR_OFF, favorite)}
+    </button>
+  );
+}
+
+/** Delivery date, way and star over the status chip, in the card's top right corner. */
+function Corner({ order, onFavorite }: { order: Order; onFavorite?: () => void }) {
+  return (
+    <div style={{ position: 'absolute', top: 12, right: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ font: 'var(--kv-default-3)', color: pv('grey', 100) }} data-testid="shipping-date">{order.getShippingDate}</span>
+        <DeliveryIcon type={order.shippingType} />
+        <Star favorite={order.favorite === true} onTap={onFavorite} />
+      </div>
+      <OutlinedChip text={order.state.label} palette={order.state.chipColor} size="large" />
+    </div>
+  );
+}
+
+function OrderSum({ order, p, compact }: { order: Order; p: OrderItemWidgetProps; compact: boolean }) {
+  return (
+    <KorvelSummWidget
+      sum={Math.trunc(order.totalCost / 100) + order.orderShippingTotalCost}
+      inPoints={order.calculatedWithKorvelPoints}
+      factoryCost={Math.trunc(order.totalTevraCost / 100) + order.orderShippingTotalCost}
+      shownFactoryPrice={Math.trunc(order.totalTevraCostToDisplay / 100)}
+      showFactoryPrice={p.showFabricationPrice}
+      repeat={p.isSubdealer}
+      showFirstValue={p.isBoss && order.isSubdealerOrder}
+      discount={order.hasSale}
+      vertical
+      align={compact ? 'flex-start' : 'flex-end'}
+      sumStyle={{ fontSize: compact ? 16 : 20, fontWeight: 600, color: pv('grey', 120) }}
+      factoryStyle={{ fontSize: 12, color: GREEN }}
+    />
+  );
+}
+
+function FullBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
+  const manager = p.isBoss || p.isChiefManager;
+  const owner = manager && order.owner && order.owner.name !== '' ? order.owner.name : undefined;
+  const filial = manager && order.filial && order.filial.name !== '' ? order.filial.name : undefined;
+  const search = p.searchString;
+  return (
+    <>
+      <div style={{ color: pv('grey', 60), font: 'var(--kv-default-3)' }}>{Formatter.formatDate(order.createdAt.date)}</div>
+      <PropertyRow text={order.orderNumber} style={{ fontSize: 16, fontWeight: 600 }} isShowingMatches searchString={search} />
+      {order.tarvisOrderNumber !== '' ? <PropertyRow text={`TR ${order.tarvisOrderNumber}`} isShowingMatches searchString={search} /> : null}
+      {owner !== undefined ? <div style={{ maxWidth: 180 }}><PropertyRow text={owner} style={{ fontSize: 12, color: pv('grey', 60) }} maxLines={1} overflow="ellipsis" isShowingMatches searchString={search} /></div> : null}
+      {filial !== undefined ? <div style={{ maxWidth: 180 }}><PropertyRow text={filial} style={{ fontSize: 12, color: pv('grey', 40) }} maxLines={1} overflow="ellipsis" isShowingMatches searchString={search} /></div> : <div style={{ height: 8 }} />}
+      {/* The construction pictures' row comes with the constructions list. */}
+      <div data-testid="construction-images" style={{ minHeight: 8 }} />
+      <div style={{ borderTop: `1px solid ${pv('grey', 15)}`, paddingTop: 8 }}>
+        <ClientInfoCard client={order.client} text={search} trailing={<OrderSum order={order} p={p} compact={false} />} />
+      </div>
+    </>
+  );
+}
+
+function CompactBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
+  return (
+    <>
+      <PropertyRow text={order.orderNumber} style={{ fontSize: 16, fontWeight: 600 }} isShowingMatches searchString={p.searchString} />
+      <OrderSum order={order} p={p} compact />
+    </>
+  );
+}
+
+/** One order as a card; which actions exist follows from the callbacks given and the order's flags. */
+export const OrderItemWidget = memo(function OrderItemWidget(p: OrderItemWidgetProps) {
+  const { order } = p;
+  const actions = orderSlideActions(order, p);
+  const compact = !p.isExpanded;
+  const pane = (
+    <ColumnSlidableActions
+      layout={compact ? 'horizontal' : 'vertical'}
+      actions={actions.map((a) => ({ icon: slideIcon(a.kind, a.foreground), label: a.label, foregroundColor: a.foreground, backgroundColor: a.background, onTap: a.onTap, layout: compact ? 'column' : 'vertical' }))}
+    />
+  );
+  return (
+    <SlidableRow actions={pane} paneFraction={compact ? 0.9 : 0.5} enabled={actions.length > 0}>
+      <div role="button" tabIndex={0} data-testid={`order-card-${order.id}`} data-style={compact ? 'compact' : 'full'} onClick={p.onTap} onKeyDown={(e) => e.key === 'Enter' && p.onTap?.()} style={{ ...card, minHeight: compact ? 72 : undefined }}>
+        <Corner order={order} onFavorite={p.onFavorite} />
+        {compact ? <CompactBody order={order} p={p} /> : <FullBody order={order} p={p} />}
+      </div>
+    </SlidableRow>
+  );
+});
+
+export interface KpOrderCardProps {
+  readonly kp: KpOrder;
+  readonly onTap: () => void;
+  readonly onFavorite: () => void;
+  readonly onCancel: () => void;
+  readonly showFabricationPrice: boolean;
+  readonly isExpanded: boolean;
+  readonly searchString: string;
+}
+
+/** The offer's plain card: number, the chosen variant's status (or "Не выбран") and its sum. */
+export const KpOrderCard = memo(function KpOrderCard(p: KpOrderCardProps) {
+  const variant = p.kp.selectedOrder;
+  const cancel = variant?.isCancelAvailable === true;
+  const pane = <ColumnSlidableActions layout={p.isExpanded ? 'vertical' : 'horizontal'} actions={[
+    { icon: slideIcon('favorite', '#FFFFFF'), label: 'В избранное', foregroundColor: '#FFFFFF', backgroundColor: STAR_ON, onTap: p.onFavorite, layout: p.isExpanded ? 'vertical' : 'column' },
+    ...(cancel ? [{ icon: slideIcon('cancel', '#212529'), label: 'Отменить', foregroundColor: '#212529', backgroundColor: '#F1F2F3', onTap: p.onCancel, layout: p.isExpanded ? 'vertical' : 'column' }] : []),
+  ]} />;
+  return (
+    <SlidableRow actions={pane} paneFraction={p.isExpanded ? 0.5 : 0.9}>
+      <div role="button" tabIndex={0} data-testid={`kp-card-${p.kp.id}`} onClick={p.onTap} onKeyDown={(e) => e.key === 'Enter' && p.onTap()} style={{ ...card, minHeight: 72 }}>
+        <div style={{ position: 'absolute', top: 12, right: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+          <Star favorite={p.kp.favorite === true} onTap={p.onFavorite} />
+          {variant ? <OutlinedChip text={variant.state.label} palette={variant.state.chipColor} size="large" /> : <OutlinedChip text={ORDERS_LIST_TEXTS.notChosen} palette="grey" size="large" />}
+        </div>
+        <PropertyRow text={p.kp.orderNumber} style={{ fontSize: 16, fontWeight: 600 }} isShowingMatches searchString={p.searchString} />
+        <KorvelSummWidget sum={variant ? Math.trunc(variant.totalCost / 100) + variant.orderShippingTotalCost : 0} factoryCost={variant ? Math.trunc(variant.totalTevraCost / 100) : 0} showFactoryPrice={p.showFabricationPrice} vertical sumStyle={{ fontSize: p.isExpanded ? 20 : 16, fontWeight: 600, color: pv('grey', 120) }} factoryStyle={{ fontSize: 12, color: GREEN }} />
+      </div>
+    </SlidableRow>
+  );
+});

@@ -1,0 +1,132 @@
+/**
+ * The list part of "Мои заказы": the all/favourites tabs, the cards drawn
+ * only near the viewport, paging by scrolling, pull-to-refresh and the
+ * loading veil at the bottom.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, type RefObject } from 'react';
+import type { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
+import type { Order } from '../../../core/orders/order';
+import { OrderType } from '../../../core/orders/statuses';
+import type { Rx } from '../../../platform/rx';
+import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
+import { BottomLoadingOverlay } from '../../../ui/kit/layout';
+import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
+import { KpOrderCard, OrderItemWidget } from './OrderCards';
+import type { OrdersScreenNotifier } from './ordersScreenNotifier';
+import { shownOrders } from './ordersScreenState';
+import { EmptyFavoriteOrders } from './emptyViews';
+import { ORDERS_LIST_TEXTS } from './texts';
+
+/** Less than this below the visible part asks for the next page. */
+export const FETCH_MORE_REMAINING = 300;
+/** Free space after the last card, so it scrolls above the floating buttons. */
+const LIST_END_SPACE = 140;
+const CARD_GAP = 12;
+
+export const isNearEnd = (el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean => el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_MORE_REMAINING;
+
+interface ItemProps {
+  readonly doc: OrderDocument;
+  readonly notifier: OrdersScreenNotifier;
+  readonly showFabricationPrice: boolean;
+  readonly isExpanded: boolean;
+  readonly searchString: string;
+  readonly isSubdealer: boolean;
+  readonly isBoss: boolean;
+  readonly isChiefManager: boolean;
+}
+
+/**
+ * One list item wired to the notifier: an order card or the offer's card.
+ * Memoised on its document and the state values it shows, so a keystroke
+ * redraws only the cards whose highlight changes.
+ */
+export const _OrderItemWidget = memo(function _OrderItemWidget({ doc, notifier: n, ...p }: ItemProps) {
+  if (doc.modelType === OrderType.kp) {
+    const kp = doc.model as KpOrder;
+    return <KpOrderCard kp={kp} onTap={() => void n.openKpOrder(kp)} onFavorite={() => void n.markOrderFavorite(doc)} onCancel={() => void n.cancelKpOrder(kp)} showFabricationPrice={p.showFabricationPrice} isExpanded={p.isExpanded} searchString={p.searchString} />;
+  }
+  const order = doc.model as Order;
+  return (
+    <OrderItemWidget
+      order={order}
+      onTap={() => void n.openOrder(order)}
+      onDelete={() => void n.removeOrder(order)}
+      onFavorite={() => void n.markOrderFavorite(doc)}
+      onCopy={() => void n.copyOrder(order)}
+      onCancel={() => void n.cancelOrder(order)}
+      onRecalc={() => void n.recalcOrder(order)}
+      {...p}
+    />
+  );
+});
+
+const keyOf = (d: OrderDocument) => `${d.modelType.value}-${d.modelId}`;
+
+function VirtualCards({ docs, notifier, scrollRef }: { docs: readonly OrderDocument[]; notifier: OrdersScreenNotifier; scrollRef: RefObject<HTMLDivElement | null> }) {
+  const s = notifier.state;
+  const expanded = s.styleType === 0;
+  const virtualizer = useVirtualizer({
+    count: docs.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => (expanded ? 250 : 110) + CARD_GAP,
+    overscan: 4,
+    getItemKey: (i) => keyOf(docs[i]!),
+    // Outside a browser (tests) there is no layout: draw a first screenful.
+    initialRect: { width: 390, height: 844 },
+  });
+  return (
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() + LIST_END_SPACE }} data-testid="orders-list" data-count={docs.length}>
+      {virtualizer.getVirtualItems().map((v) => {
+        const doc = docs[v.index]!;
+        return (
+          <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)`, padding: `0 16px ${CARD_GAP}px` }}>
+            <_OrderItemWidget doc={doc} notifier={notifier} showFabricationPrice={s.showFabricationPrice} isExpanded={expanded} searchString={s.searchString} isSubdealer={s.isSubdealer} isBoss={s.isBoss} isChiefManager={s.isChiefManager} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The tabs, then the shown list (or the empty favourites view) under a pull-to-refresh. */
+export const OrdersListWidget = observer(function OrdersListWidget({ notifier, tabIndex }: { notifier: OrdersScreenNotifier; tabIndex: Rx<number> }) {
+  const s = notifier.state;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (isNearEnd(el)) notifier.fetchMore();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [notifier]);
+  const docs = shownOrders(s);
+  const busy = s.isLoading || s.isLoadingMore;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', pointerEvents: busy ? 'none' : undefined, flex: 'none' }} aria-busy={busy}>
+        <KorvelTabBar<number>
+          activeTab={tabIndex.peek()}
+          tabs={new Map([[0, { title: ORDERS_LIST_TEXTS.tabAll }], [1, { title: ORDERS_LIST_TEXTS.tabFavorites }]])}
+          onChange={(i) => {
+            notifier.setFavorite(i);
+            tabIndex.value = i;
+          }}
+        />
+      </div>
+      <div ref={scrollRef} data-testid="orders-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <PullToRefresh scrollRef={scrollRef} onRefresh={() => notifier.updateOrders()}>
+          {docs.length === 0 && s.showFavoriteOnly ? <EmptyFavoriteOrders onCreate={() => void notifier.createOrder()} /> : <VirtualCards docs={docs} notifier={notifier} scrollRef={scrollRef} />}
+        </PullToRefresh>
+      </div>
+      <BottomLoadingOverlay visible={s.isLoadingMore} />
+    </div>
+  );
+});
+
+/** The list part under the name the page's parts know it by. */
+export const _OrdersListWidget = OrdersListWidget;

@@ -1,0 +1,118 @@
+/**
+ * "Мои заказы": the app bar with its count, search, reclamations and bell;
+ * the body chosen by the body table; the floating add, filter and style
+ * buttons. Everything comes from the notifier's state.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { EVENT_ORDERS_FILTER } from '../../../core/analytics/metricaEvents';
+import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
+import { ordersControllerToken } from '../../../core/shell/ordersScreen';
+import { useProvider } from '../../../platform/state/react';
+import { Rx } from '../../../platform/rx';
+import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
+import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
+import { KorvelAddButton, KorvelFilterButton, NotificationButton } from '../../../ui/kit/buttons/floating';
+import { literalFont, pv } from '../../../ui/kit/tokens';
+import { KorvelListStyleSelector } from '../../../ui/select/otherSelectors';
+import { EmptyOrdersByFilters, HasNotOrders, LoadingOrders } from './emptyViews';
+import { ReclamationButton } from './neighbours';
+import { _OrdersListWidget } from './OrdersList';
+import { showFiltersBottomSheet } from './ordersActions';
+import { ordersScreenEnv, ordersScreenProvider, type OrdersScreenNotifier } from './ordersScreenNotifier';
+import { filterButtonCount, ordersBody, ordersSubtitle } from './ordersScreenState';
+import { ORDERS_LIST_TEXTS as T } from './texts';
+
+// Above the shell's bottom bar.
+const FAB_BOTTOM = 84;
+
+const Subtitle = observer(function Subtitle({ notifier }: { notifier: OrdersScreenNotifier }) {
+  return <span data-testid="orders-subtitle" style={{ font: literalFont(14), color: pv('grey', 60) }}>{ordersSubtitle(notifier.state)}</span>;
+});
+
+const Body = observer(function Body({ notifier, tabIndex }: { notifier: OrdersScreenNotifier; tabIndex: Rx<number> }) {
+  const s = notifier.state;
+  switch (ordersBody(s)) {
+    case 'loading':
+      return <LoadingOrders />;
+    case 'error':
+      return <>{controllerErrorActions(s.errorMessage, () => void notifier.updateOrders())}</>;
+    case 'emptyByFilters':
+      return <EmptyOrdersByFilters onReset={() => void notifier.resetFilters()} />;
+    case 'noOrders':
+      return <HasNotOrders onCreate={() => void notifier.createOrder()} />;
+    case 'list':
+      return <_OrdersListWidget notifier={notifier} tabIndex={tabIndex} />;
+  }
+});
+
+const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifier: OrdersScreenNotifier }) {
+  const s = notifier.state;
+  const env = ordersScreenEnv();
+  return (
+    <>
+      <div style={{ position: 'fixed', right: 16, bottom: FAB_BOTTOM, display: 'flex', flexDirection: 'column', gap: 12, zIndex: 5 }}>
+        <KorvelFilterButton
+          count={filterButtonCount(s)}
+          onTap={() => {
+            YandexMetricaManager.sendEvent(EVENT_ORDERS_FILTER);
+            void showFiltersBottomSheet(notifier, env.registry, env.overlays);
+          }}
+        />
+        <KorvelAddButton onTap={() => void notifier.createOrder()} />
+      </div>
+      {s.orders.length > 0 ? (
+        <div style={{ position: 'fixed', left: 16, bottom: FAB_BOTTOM, zIndex: 5 }}>
+          <KorvelListStyleSelector value={s.styleType === 1 ? 1 : 0} onChanged={(v) => notifier.setStyleType(v)} />
+        </div>
+      ) : null}
+    </>
+  );
+});
+
+const Bar = observer(function Bar({ notifier }: { notifier: OrdersScreenNotifier }) {
+  const env = ordersScreenEnv();
+  const actions = [
+    ...(notifier.state.reclamationsAvailable ? [<ReclamationButton key="rec" onTap={() => notifier.openReclamationsScreen()} />] : []),
+    <NotificationButton key="bell" color={pv('grey', 120)} registry={env.registry} />,
+  ];
+  return (
+    <AppBarKorvel
+      title={T.title}
+      bottom={<Subtitle notifier={notifier} />}
+      actions={actions}
+      searchEnabled
+      navigator={env.navigator}
+      onSearchMode={(on) => notifier.setSearchMode(on)}
+      onSearchText={(text) => void notifier.setSearchString(text)}
+    />
+  );
+});
+
+/** The "Мои заказы" tab's page. Leaving it turns dealer mode off and puts the default filter back. */
+export function OrdersScreen() {
+  const notifier = useProvider(ordersScreenProvider);
+  const [tabIndex] = useState(() => new Rx(0, 'orders.tabIndex'));
+  useEffect(() => {
+    void notifier.getNotifications();
+    return () => {
+      notifier.setShowFabricationPriceToggle(false);
+      const c = notifier.ordersController;
+      // Once the page's bindings are gone the list is not reloaded: only its filter is put back.
+      if (ordersScreenEnv().registry.tryFind(ordersControllerToken) === c) void c.resetFilteredValues();
+      else {
+        c.filterQuery = {};
+        c.initFilter();
+      }
+    };
+  }, [notifier]);
+  return (
+    <div data-screen="orders" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: pv('grey', 5), paddingBottom: 72, boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+      <Bar notifier={notifier} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Body notifier={notifier} tabIndex={tabIndex} />
+      </div>
+      <FloatingButtons notifier={notifier} />
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+/**
+ * The least forms of the neighbours the orders list shows before their own
+ * features land: the client row of a card, the reclamations button and
+ * page, the bell's notifications, and the filter's affiliate and employee
+ * lists. Each is registered under the name its owner will use.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { AccountService } from '../../../core/account/accountService';
+import { Affiliate, Employee } from '../../../core/account/staff';
+import { Endpoints } from '../../../core/endpoints/endpoints';
+import { affiliatesOptionsToken, employeesOptionsToken, type FilterOptionsSource } from '../../../core/filters/sources';
+import { APIManager } from '../../../core/http/apiManager';
+import { SearchControllerIml } from '../../../core/lists/searchController';
+import type { Client } from '../../../core/orders/clientRecords';
+import { ReclamationsController, reclamationSearchToken, reclamationsControllerToken } from '../../../core/orders/neighbours';
+import { controllerTokens } from '../../../core/shell/accountBindings';
+import { createLog } from '../../../platform/log';
+import type { Navigator, PageSpec } from '../../../platform/navigation';
+import { asObject, optList, type JsonObject } from '../../../platform/json/readers';
+import { type Bindings, type Registry, type ScopedRegistry } from '../../../platform/registry/registry';
+import { Rx } from '../../../platform/rx';
+import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
+import { PropertyRow } from '../../../ui/kit/texts';
+import { pv } from '../../../ui/kit/tokens';
+import { NOTIFICATIONS_CONTROLLER, NOTIFICATIONS_PAGE } from '../../../ui/kit/services';
+
+const log = createLog('OrdersListNeighbours');
+
+/** A client's name and phone (search matches marked) with a part at the row's end. */
+export function ClientInfoCard({ client, text, trailing }: { client: Client | undefined; text: string; trailing?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 }}>
+      <div style={{ minWidth: 0 }}>
+        {client && client.name !== '' ? <PropertyRow text={client.name} maxLines={1} overflow="ellipsis" isShowingMatches searchString={text} /> : null}
+        {client && client.phone !== '' ? <PropertyRow text={client.phone} style={{ fontSize: 12, color: pv('grey', 60) }} isShowingMatches searchString={text} /> : null}
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+/** The reclamations icon button of the app bar (its counter stays hidden). */
+export function ReclamationButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" aria-label="Рекламации" onClick={onTap} style={{ all: 'unset', cursor: 'pointer', width: 26, height: 26, padding: 9, margin: -9, color: pv('grey', 120) }}>
+      <svg width={26} height={26} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.6} aria-hidden>
+        <path d="M6 3.5h9l3.5 3.5v13.5H6z M9 11h6 M9 15h4 M12 6.5v0" />
+      </svg>
+    </button>
+  );
+}
+
+// --- reclamations -------------------------------------------------------------------------
+
+export const RECLAMATIONS_ROUTE = '/reclamations';
+export const RECLAMATIONS_TITLE = 'Рекламации';
+
+/** The reclamations list's bindings: its search and its controller. */
+export class ReclamationBindings implements Bindings {
+  dependencies(scope: ScopedRegistry): void {
+    scope.put(reclamationSearchToken, new SearchControllerIml());
+    scope.put(reclamationsControllerToken, new ReclamationsController());
+  }
+}
+
+/** A plain list of the first page of reclamations, until the reclamations feature draws its own. */
+function ReclamationsScreen({ registry, navigator }: { registry: Registry; navigator: Navigator }) {
+  const [items, setItems] = useState<readonly JsonObject[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    const account = registry.find(AccountService.token);
+    void registry
+      .find(APIManager.token)
+      .get(`${Endpoints.API_RECLAMATIONS}?offset=0&limit=10`, account.headers)
+      .then((json) => live && setItems(optList(asObject(json, 'reclamations'), 'results', (v) => asObject(v, 'reclamation'))))
+      .catch((e: unknown) => {
+        log.warn(`reclamations not loaded: ${String(e)}`);
+        if (live) setItems([]);
+      });
+    return () => void (live = false);
+  }, [registry]);
+  return (
+    <div style={{ minHeight: '100dvh', background: pv('grey', 5) }} data-testid="reclamations-screen">
+      <AppBarKorvel title={RECLAMATIONS_TITLE} backElement backArrow navigator={navigator} />
+      <ul style={{ listStyle: 'none', margin: 0, padding: 16, display: 'grid', gap: 8 }}>
+        {(items ?? []).map((r, i) => (
+          <li key={i} style={{ background: pv('grey', 0), borderRadius: 12, padding: 12 }}>{`№ ${String(r['number'] ?? r['id'] ?? '')}`}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function reclamationsScreen(registry: Registry, navigator: Navigator): PageSpec {
+  return { name: RECLAMATIONS_ROUTE, bindings: new ReclamationBindings(), build: () => <ReclamationsScreen registry={registry} navigator={navigator} /> };
+}
+
+// --- notifications ----------------------------------------------------------------------
+
+/** The bell's controller until the notifications feature lands: nothing unread, nothing to load. */
+class LeastNotificationsController {
+  readonly hasUnread = false;
+  getNotifications(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const NotificationsPage = ({ navigator }: { navigator: Navigator }) => (
+  <div style={{ minHeight: '100dvh', background: pv('grey', 5) }}>
+    <AppBarKorvel title="Уведомления" backElement backArrow navigator={navigator} />
+  </div>
+);
+
+/** The bell needs both entries; an owner that registered its own keeps it. */
+export function provideLeastNotifications(registry: Registry, navigator: Navigator): void {
+  registry.putIfAbsent(NOTIFICATIONS_CONTROLLER, () => new LeastNotificationsController(), { permanent: true });
+  registry.putIfAbsent(NOTIFICATIONS_PAGE, () => ({ open: () => void navigator.push({ name: '/notifications', build: () => <NotificationsPage navigator={navigator} /> }) }), { permanent: true });
+}
+
+// --- the filter's affiliates and employees ------------------------------------------------
+
+/** One list of the partner's staff for a filter selector: loading, then its entries (none after a failure). */
+class StaffOptions implements FilterOptionsSource {
+  private readonly loading = new Rx(true, 'staffOptions.loading');
+  private readonly entries = new Rx<readonly { id: number; name: string }[]>([], 'staffOptions.entries');
+
+  constructor(registry: Registry, url: () => string, read: (v: unknown) => { id: number; name: string }) {
+    const account = registry.find(AccountService.token);
+    void registry
+      .find(APIManager.token)
+      .get(url(), account.headers)
+      .then((json) => (this.entries.value = optList(asObject(json, 'staff'), 'results', read)))
+      .catch((e: unknown) => registry.find(APIManager.token).logError(e))
+      .finally(() => (this.loading.value = false));
+  }
+
+  get isLoading(): boolean {
+    return this.loading.value;
+  }
+  get options(): readonly { id: number; name: string }[] {
+    return this.entries.value;
+  }
+}
+
+/** The orders filter's bindings: the affiliate and employee lists its selectors show. */
+export class OrderFiltersBindings implements Bindings {
+  dependencies(scope: ScopedRegistry): void {
+    const registry = scope.registry;
+    const affiliates = new StaffOptions(registry, () => Endpoints.API_AFFILIATES, Affiliate.fromJson);
+    const employees = new StaffOptions(registry, () => Endpoints.API_EMPLOYEES, Employee.fromJson);
+    scope.put(controllerTokens.AffiliatesController, affiliates);
+    scope.put(controllerTokens.EmployeesController, employees);
+    scope.put(affiliatesOptionsToken, affiliates);
+    scope.put(employeesOptionsToken, employees);
+  }
+}

@@ -1,0 +1,67 @@
+/**
+ * Gives the shell its "Мои заказы" page, and the rest of the app the
+ * template selector through the registry. The pages'
+ * code loads as chunks of their own on first use.
+ */
+import { ORDERS_ROUTE, OrdersBindings } from '../../../core/shell/ordersScreen';
+import { shellScreensToken, type ShellScreens } from '../../../core/shell/shellScreens';
+import { templateSelectorToken, type TemplateSelectorOptions } from '../../../core/orders/templateSelectorPort';
+import { appNavigator, lazyPage, overlayHost, type Navigator, type OverlayHost, type PageSpec } from '../../../platform/navigation';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import { provideLeastNotifications } from './neighbours';
+import { TemplatesBindings } from './templatesBindings';
+
+// Where the page's notifier works, as the app provided it.
+let listEnv: { registry: Registry; navigator: Navigator; overlays: OverlayHost } | undefined;
+
+const OrdersScreen = lazyPage(() =>
+  Promise.all([import('./OrdersScreen'), import('./ordersScreenNotifier'), import('./ordersListViews')]).then(([screen, notifier, views]) => {
+    notifier.setOrdersScreenEnv({ ...(listEnv ?? {}), views: views.ordersScreenViews });
+    return screen.OrdersScreen;
+  }),
+);
+const TemplateSelector = lazyPage(() => import('./TemplateSelector').then((m) => m.TemplateSelectorBody));
+
+export const TEMPLATE_SELECTOR_ROUTE = '/template-selector';
+
+// The builder each registry was given, so a second call can tell it is there.
+const ownOrders = new WeakMap<Registry, ShellScreens['orders']>();
+
+export interface OrdersListDeps {
+  readonly registry?: Registry;
+  readonly navigator?: Navigator;
+  readonly overlays?: OverlayHost;
+}
+
+/** The orders tab's page with its bindings, given the filter the tab opens with. */
+export function ordersListScreen(filter: Readonly<Record<string, string>>): PageSpec {
+  return { name: ORDERS_ROUTE, code: OrdersScreen.code, bindings: new OrdersBindings({ ...filter }), build: () => <OrdersScreen /> };
+}
+
+/**
+ * Registers the orders page among the shell's pages (keeping the others'),
+ * and the template selector, and the least notifications
+ * the bell needs; calling it again changes nothing.
+ */
+export function provideOrdersListScreen(deps: OrdersListDeps = {}): void {
+  const registry = deps.registry ?? processRegistry;
+  const navigator = deps.navigator ?? appNavigator;
+  const overlays = deps.overlays ?? overlayHost;
+  listEnv = { registry, navigator, overlays };
+  provideLeastNotifications(registry, navigator);
+  registry.put(
+    templateSelectorToken,
+    (options: TemplateSelectorOptions) => ({
+      name: TEMPLATE_SELECTOR_ROUTE,
+      code: TemplateSelector.code,
+      bindings: new TemplatesBindings(),
+      build: () => <TemplateSelector selection={options} onSelect={options.onSelect} deps={{ registry, navigator, overlays }} />,
+    }),
+    { replace: true, permanent: true },
+  );
+  const current: Partial<ShellScreens> = registry.tryFind(shellScreensToken) ?? {};
+  if (current.orders !== undefined && current.orders === ownOrders.get(registry)) return;
+  const orders = (filter: Readonly<Record<string, string>>) => ordersListScreen(filter);
+  ownOrders.set(registry, orders);
+  registry.put(shellScreensToken, { ...current, orders }, { replace: true, permanent: true });
+}

@@ -25,6 +25,12 @@ function construction(name: string, productionTypeId?: number): J {
 export const THREE_PART = 'three-part-window';
 export const CONTACT: J = { name: 'Анна Смирнова', phone: '+79120000001', thirdPerson: false };
 export const CLIENT: J = { id: 301, dealerId: 7, name: 'Анна Смирнова', phone: '+79120000001', email: 'anna@example.ru', address: 'г Пермь, ул Ленина, д 10', filial: null, owner: null };
+/** More clients of the list, each with a name, an e-mail and a phone. */
+export const CLIENTS: J[] = [
+  CLIENT,
+  { id: 302, dealerId: 7, name: 'Борис Кузнецов', phone: '+79120000002', email: 'boris@example.ru', address: 'г Пермь, ул Мира, д 5', filial: null, owner: null },
+  { id: 303, dealerId: 7, name: 'ООО Окна-Сервис', phone: '+73422000003', email: 'office@okna.example.ru', address: 'г Пермь, ул Сибирская, д 12', filial: null, owner: null },
+];
 
 const unit: J = { id: 1, name: 'Штука', shortName: 'шт', factor: 1 };
 
@@ -80,6 +86,14 @@ export interface OrderSpec {
   readonly discount?: J;
   readonly isConfirmedAt1C?: boolean;
   readonly comment?: string;
+  readonly isCancelAvailable?: boolean;
+  readonly client?: J;
+  /** 0 for the first employee (42) and affiliate (5), 1 for the second (43, 6). */
+  readonly staff?: 0 | 1;
+  readonly shippingType?: 'delivery' | 'pickup' | '';
+  readonly inPoints?: boolean;
+  /** "offline" for an order a manager calculated, else "korvel". */
+  readonly source?: 'korvel' | 'offline';
 }
 
 /** Sums the costs the way the server reports them: constructions and goods in kopecks. */
@@ -117,21 +131,21 @@ export function order(spec: OrderSpec, now: number): J {
     constructions: spec.constructions ?? [],
     services: spec.services ?? [],
     goods: spec.goods ?? [],
-    client: CLIENT,
+    client: spec.client ?? CLIENT,
     favorite: spec.favorite ?? false,
     totalCost: 0,
     totalTevraCost: 0,
     totalTevraCostToDisplay: 0,
     savedOfTotalCost: 0,
-    owner: EMPLOYEES[0],
-    filial: AFFILIATES[0],
+    owner: EMPLOYEES[spec.staff ?? 0],
+    filial: AFFILIATES[spec.staff ?? 0],
     haveKalvoProducts: false,
     state: spec.state,
-    isCancelAvailable: !spec.readonly,
+    isCancelAvailable: spec.isCancelAvailable ?? false,
     readonly: spec.readonly ?? false,
-    calculatedWithKorvelPoints: false,
+    calculatedWithKorvelPoints: spec.inPoints ?? false,
     discount: spec.discount ?? { percent: 0, constructionsPercent: 0, fixed: 0 },
-    shippingType: '',
+    shippingType: spec.shippingType ?? '',
     city: REGIONS[0],
     goodsMarginPercent: 10,
     constrMarginPercent: 15,
@@ -155,6 +169,8 @@ export function order(spec: OrderSpec, now: number): J {
     isPromocodeAvailable: false,
     ordersPaid: null,
   };
+  // Not on the wire: the list's "source" filter reads it.
+  Object.defineProperty(o, 'source', { value: spec.source ?? 'korvel', enumerable: false, writable: true });
   return withTotals(o);
 }
 
@@ -214,27 +230,39 @@ export interface OrdersWorld {
 
 export function seedOrdersWorld(now = Date.now()): OrdersWorld {
   const specs: OrderSpec[] = [
-    { id: 1002, state: 'calc_errors', constructions: [construction('calculation-errors')] },
-    { id: 1003, state: 'needs_recalc', constructions: [construction('single-leaf-window')] },
-    { id: 1004, state: 'awaiting_payment', constructions: [construction('single-leaf-window')] },
-    { id: 1005, state: 'paid', constructions: [construction('single-leaf-window')] },
-    { id: 1006, state: 'booked', readonly: true, constructions: [construction(THREE_PART)] },
-    { id: 1007, state: 'producing', readonly: true, constructions: [construction(THREE_PART)] },
-    { id: 1008, state: 'ready_for_pickup', readonly: true, constructions: [construction('single-leaf-window')] },
+    { id: 1002, state: 'calc_errors', client: CLIENTS[1], constructions: [construction('calculation-errors')] },
+    { id: 1003, state: 'needs_recalc', staff: 1, constructions: [construction('single-leaf-window')] },
+    { id: 1004, state: 'awaiting_payment', client: CLIENTS[2], shippingType: 'delivery', constructions: [construction('single-leaf-window')] },
+    { id: 1005, state: 'paid', shippingType: 'pickup', inPoints: true, constructions: [construction('single-leaf-window')] },
+    { id: 1006, state: 'booked', readonly: true, isCancelAvailable: true, shippingType: 'delivery', constructions: [construction(THREE_PART)] },
+    { id: 1007, state: 'producing', readonly: true, staff: 1, constructions: [construction(THREE_PART)] },
+    { id: 1008, state: 'ready_for_pickup', readonly: true, shippingType: 'pickup', constructions: [construction('single-leaf-window')] },
     { id: 1009, state: 'completed', readonly: true, constructions: [construction('single-leaf-window')], reclamations: [{ id: 71, state: 'in_process', orderId: 1009, description: 'Продувает створку' }] },
-    { id: 1010, state: 'cancelled', readonly: true, constructions: [construction('single-leaf-window')] },
+    { id: 1010, state: 'cancelled', readonly: true, client: CLIENTS[1], constructions: [construction('single-leaf-window')] },
     { id: 1011, state: 'draft', goods: [good(21, 1011, null, 0, 'Москитная сетка', 250000, 2)] },
     { id: 1012, state: 'draft', tags: ['blockConstructionChange'], constructions: [construction('single-leaf-window')] },
-    { id: 1013, state: 'draft', constructions: [construction('single-leaf-window', 247)] },
+    { id: 1013, state: 'draft', staff: 1, constructions: [construction('single-leaf-window', 247)] },
     { id: 1014, state: 'draft', constructions: [construction('single-leaf-window', 903)] },
-    { id: 1015, state: 'draft', constructions: [construction('balcony-block', 922)] },
+    { id: 1015, state: 'draft', client: CLIENTS[2], constructions: [construction('balcony-block', 922)] },
     { id: 1016, state: 'completed', readonly: true, daysAgo: 61, constructions: [construction('single-leaf-window')] },
     { id: 1017, state: 'draft', favorite: true, constructions: [construction('single-leaf-window')] },
     { id: 1018, state: 'draft', favorite: true, constructions: [construction(THREE_PART)] },
     ...[1022, 1023, 1024, 1025, 1026].map((id, i) => ({ id, state: 'draft', daysAgo: 4 + i, constructions: [construction('single-leaf-window')] })),
+    // The other statuses of the table, a sum of 0 and a manager's offline calculation.
+    ...(
+      [
+        ['booking', 1027], ['production_error', 1028], ['produced__shipping_to_client', 1029], ['produced__shipping_to_warehouse', 1030],
+        ['shipping_to_client_address', 1031], ['shipping_to_warehouse', 1032], ['at_warehouse_awaiting_shipping', 1033],
+        ['at_warehouse_awaiting_pickup', 1034], ['shipping', 1035], ['date_correction', 1036], ['cancel_requested', 1037],
+      ] as const
+    ).map(([state, id], i): OrderSpec => ({ id, state, readonly: true, daysAgo: 8 + i, staff: (i % 2) as 0 | 1, client: CLIENTS[i % 3], shippingType: i % 2 === 0 ? 'delivery' : 'pickup', constructions: [construction('single-leaf-window')] })),
+    { id: 1038, state: 'draft', daysAgo: 2, client: CLIENTS[1] },
+    { id: 1039, state: 'paid', daysAgo: 9, source: 'offline', constructions: [construction('single-leaf-window')] },
   ];
   const orders = new Map<number, J>([[1001, order1001(now)], ...specs.map((s): [number, J] => [s.id, order(s, now)])]);
-  const variant = (id: number, confirmed = false) => order({ id, state: 'draft', constructions: [construction('single-leaf-window')], isConfirmedAt1C: confirmed }, now);
+  // The confirmed offer's variant is in production and may be cancelled.
+  const variant = (id: number, confirmed = false) =>
+    order({ id, state: confirmed ? 'booked' : 'draft', readonly: confirmed, isCancelAvailable: confirmed, constructions: [construction('single-leaf-window')], isConfirmedAt1C: confirmed }, now);
   for (const id of [2001, 2002, 2003]) orders.set(id, variant(id, id === 2003));
   const kps = new Map<number, J>([
     [KP_IDS.twoVariants, kp(KP_IDS.twoVariants, [orders.get(2001)!, orders.get(2002)!], orders.get(2001)!, now)],

@@ -27,10 +27,19 @@ const header = (req: StandinRequest, name: string): string | undefined => {
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** The known reasons of an unbooking; any other text is refused with a bare text. */
-export const UNBOOK_REASONS = ['Изменение конструкции', 'Перенос сроков', 'Ошибка в заказе'];
+export const UNBOOK_REASONS = [
+  'Изменение конструкции', 'Перенос сроков', 'Ошибка в заказе',
+  // The keys the app's cancel sheet sends.
+  'ship_date_change', 'address_change', 'constr_change', 'client_declined', 'dealer_error', 'too_long_production', 'other',
+];
 export const RESERVE_REFUSED = 'Для резервирования примите публичную оферту';
 export const UNBOOK_REFUSED = 'Причина разбронирования не найдена';
 export const CLOSED_ZIPCODE = '000000';
+/** The first page of the reclamations list. */
+const RECLAMATIONS: J[] = [
+  { id: 71, number: 'Р-71', state: 'in_process', orderId: 1009, description: 'Продувает створку' },
+  { id: 72, number: 'Р-72', state: 'sent', orderId: 1008, description: 'Царапина на стекле' },
+];
 export const CLOSED_ADDRESS = { title: 'Адрес недоступен', message: 'Доставка по этому адресу невозможна, выберите самовывоз' };
 
 type OrderHandler = (o: J, w: OrdersWorld, req: StandinRequest, user: DemoUser) => StandinReply;
@@ -60,10 +69,41 @@ function bump(state: StandinState, o: J, sessionId: string, user?: string): void
   realtimeHub(state).publish({ type: 'orderUpdate', value: { orderId: o['id'], orderVersion: o['version'], sessionId } }, user === undefined ? {} : { user });
 }
 
+/** A date-only "yyyy-MM-dd" as the start of that day in UTC; none when it is not one. */
+const day = (text: string | null): number | undefined => (text && /^\d{4}-\d{2}-\d{2}$/.test(text) ? Date.parse(`${text}T00:00:00Z`) : undefined);
+const ids = (text: string | null): number[] | undefined => (text ? text.split(',').map(Number).filter((n) => Number.isFinite(n)) : undefined);
+
+/**
+ * Whether a list item passes the list's filter: creation date within
+ * from..to (whole days), status among "st", source, affiliates "fl",
+ * owners "ow" and the payment kind "calcType". An offer is judged by its
+ * chosen variant's status and payment.
+ */
+function passes(item: J, kp: boolean, query: URLSearchParams): boolean {
+  const order = kp ? obj(item['selectedOrder']) : item;
+  const created = Date.parse(String(item['createdAt']));
+  const from = day(query.get('from'));
+  const to = day(query.get('to'));
+  if (from !== undefined && created < from) return false;
+  if (to !== undefined && created >= to + 86_400_000) return false;
+  const st = query.get('st');
+  if (st && !st.split(',').includes(String(order['state']))) return false;
+  const source = query.get('source');
+  if (source && (kp ? 'offline' : String((item as { source?: string }).source ?? 'korvel')) !== source) return false;
+  const fl = ids(query.get('fl'));
+  if (fl && !fl.includes(Number(obj(item['filial'])['id']))) return false;
+  const ow = ids(query.get('ow'));
+  if (ow && !ow.includes(Number(obj(item['owner'])['id']))) return false;
+  const calcType = query.get('calcType');
+  if (calcType && (order['calculatedWithKorvelPoints'] === true ? 'korvelPoints' : 'rubles') !== calcType) return false;
+  return true;
+}
+
 function listPage(w: OrdersWorld, query: URLSearchParams): J {
   const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
   const limit = Math.max(1, Number(query.get('limit') ?? 10) || 10);
   let items = w.list.map((i) => (i.type === 'kp' ? { modelId: i.id, modelType: 'kp', model: w.kps.get(i.id) } : { modelId: i.id, modelType: 'order', model: w.orders.get(i.id) }));
+  items = items.filter((i) => i.model !== undefined && passes(i.model, i.modelType === 'kp', query));
   if (query.get('favorite') === 'true') items = items.filter((i) => obj(i.model)['favorite'] === true);
   return { results: items.slice(offset, offset + limit), total_count: items.length, limit, offset };
 }
@@ -125,6 +165,22 @@ export const routes: RouteModule = (router) => {
       return ok(o);
     }),
   );
+  // Test control: `count` more plain drafts at the top of the list, for long lists.
+  router.post('/standin/orders/bulk', ({ state, json }) => {
+    const w = world(state);
+    const count = Math.max(0, Math.min(5000, Math.trunc(Number(obj(json)['count']) || 0)));
+    for (let i = 0; i < count; i++) {
+      const o = newOrder({ id: w.nextId++, state: 'draft', daysAgo: 1, constructions: [] }, Date.now());
+      w.orders.set(Number(o['id']), o);
+      w.list.push({ type: 'order', id: Number(o['id']) });
+    }
+    return ok({ count: w.list.length });
+  });
+  router.get('/v1/reclamations', withUser(({ query }) => {
+    const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
+    const all = RECLAMATIONS;
+    return ok({ results: all.slice(offset, offset + 10), total_count: all.length, limit: 10, offset });
+  }));
   router.post('/standin/orders/bump', ({ state, json }) => {
     const o = world(state).orders.get(Number(obj(json)['id']));
     if (!o) return notFound;

@@ -31,15 +31,30 @@ async function signedIn() {
 }
 
 describe('the orders service against the stand-in', () => {
-  it('pages through 25 documents; offset 20 is the last page', async () => {
+  it('pages through 38 documents; offset 30 is the last page', async () => {
     const { service } = await signedIn();
-    const pages = await Promise.all([0, 10, 20].map((offset) => service.getByFilter(`?offset=${offset}&limit=10&`)));
-    expect(pages.map((p) => p.results.length)).toEqual([10, 10, 5]);
-    expect(pages[2].totalCount - pages[2].offset).toBeLessThan(10);
+    const pages = await Promise.all([0, 10, 20, 30].map((offset) => service.getByFilter(`?offset=${offset}&limit=10&`)));
+    expect(pages.map((p) => p.results.length)).toEqual([10, 10, 10, 8]);
+    expect(pages[3].totalCount - pages[3].offset).toBeLessThan(10);
     const all = pages.flatMap((p) => p.results);
     expect(all.filter((d: OrderDocument) => d.isKp)).toHaveLength(2);
     const kp = all.find((d) => d.modelId === 502)!.model as KpOrder;
     expect(kp.selectedOrder?.isConfirmedAt1C).toBe(true);
+  });
+
+  it('the list honours its filter: dates, status group, source, affiliates, owners and payment kind', async () => {
+    const { service } = await signedIn();
+    const ids = async (filter: string) => (await service.getByFilter(`?offset=0&limit=10&${filter}`)).results.map((d: OrderDocument) => d.modelId);
+    const today = new Date();
+    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const monthAgo = iso(new Date(today.getFullYear(), today.getMonth() - 1, today.getDate()));
+    const inMonth = await service.getByFilter(`?offset=0&limit=10&from=${monthAgo}&to=${iso(today)}`);
+    expect(inMonth.totalCount).toBe(37);
+    expect(await ids('st=booked,producing,production_error,cancel_requested')).toEqual([1006, 1007, 502, 1028, 1037]);
+    expect(await ids('calcType=korvelPoints')).toEqual([1005]);
+    expect(await ids('source=offline')).toEqual([501, 502, 1039]);
+    expect((await ids('fl=6&st=draft,calc_errors,needs_recalc'))).toEqual([1003, 1013]);
+    expect(await ids('ow=43&st=booking,production_error')).toEqual([1028]);
   });
 
   it('reads order 1001 with both goods sources, its services, discount and shipping record', async () => {

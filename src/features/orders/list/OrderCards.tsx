@@ -50,7 +50,9 @@ export interface OrderItemWidgetProps extends OrderCardCallbacks {
   readonly isChiefManager: boolean;
 }
 
-const card: React.CSSProperties = { position: 'relative', background: pv('grey', 0), borderRadius: 16, boxShadow: CARD_SHADOW_CSS, padding: 16, cursor: 'pointer', fontFamily: 'var(--kv-font)' };
+const card: React.CSSProperties = { position: 'relative', background: pv('grey', 0), borderRadius: 16, padding: 16, cursor: 'pointer', fontFamily: 'var(--kv-font)' };
+// The shadow sits outside the sliding row, which clips what it holds.
+const shadowed: React.CSSProperties = { borderRadius: 16, boxShadow: CARD_SHADOW_CSS };
 
 function DeliveryIcon({ type }: { type: DeliveryType | undefined }) {
   if (!type) return null;
@@ -149,12 +151,14 @@ export const OrderItemWidget = memo(function OrderItemWidget(p: OrderItemWidgetP
     />
   );
   return (
+    <div style={shadowed}>
     <SlidableRow actions={pane} paneFraction={compact ? 0.9 : 0.5} enabled={actions.length > 0}>
       <div role="button" tabIndex={0} data-testid={`order-card-${order.id}`} data-style={compact ? 'compact' : 'full'} onClick={p.onTap} onKeyDown={(e) => e.key === 'Enter' && p.onTap?.()} style={{ ...card, minHeight: compact ? 72 : undefined }}>
         <Corner order={order} onFavorite={p.onFavorite} />
         {compact ? <CompactBody order={order} p={p} /> : <FullBody order={order} p={p} />}
       </div>
     </SlidableRow>
+    </div>
   );
 });
 
@@ -177,6 +181,7 @@ export const KpOrderCard = memo(function KpOrderCard(p: KpOrderCardProps) {
     ...(cancel ? [{ icon: slideIcon('cancel', '#212529'), label: 'Отменить', foregroundColor: '#212529', backgroundColor: '#F1F2F3', onTap: p.onCancel, layout: p.isExpanded ? 'vertical' : 'column' }] : []),
   ]} />;
   return (
+    <div style={shadowed}>
     <SlidableRow actions={pane} paneFraction={p.isExpanded ? 0.5 : 0.9}>
       <div role="button" tabIndex={0} data-testid={`kp-card-${p.kp.id}`} onClick={p.onTap} onKeyDown={(e) => e.key === 'Enter' && p.onTap()} style={{ ...card, minHeight: 72 }}>
         <div style={{ position: 'absolute', top: 12, right: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
@@ -187,5 +192,6 @@ export const KpOrderCard = memo(function KpOrderCard(p: KpOrderCardProps) {
         <KorvelSummWidget sum={variant ? Math.trunc(variant.totalCost / 100) + variant.orderShippingTotalCost : 0} factoryCost={variant ? Math.trunc(variant.totalTevraCost / 100) : 0} showFactoryPrice={p.showFabricationPrice} vertical sumStyle={{ fontSize: p.isExpanded ? 20 : 16, fontWeight: 600, color: pv('grey', 120) }} factoryStyle={{ fontSize: 12, color: GREEN }} />
       </div>
     </SlidableRow>
+    </div>
   );
 });

@@ -78,7 +78,7 @@ const Bar = observer(function Bar({ notifier }: { notifier: OrdersScreenNotifier
   ];
   return (
     <AppBarKorvel
-      title={T.title}
+      titleWidget={<h1 style={{ margin: 0, font: literalFont(20, 600), color: pv('grey', 120) }}>{T.title}</h1>}
       bottom={<Subtitle notifier={notifier} />}
       actions={actions}
       searchEnabled

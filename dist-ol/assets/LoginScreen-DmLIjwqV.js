@@ -1,0 +1,1 @@
+export{t as LoginScreen}from"./LoginScreen-1y5NuD2f.js";

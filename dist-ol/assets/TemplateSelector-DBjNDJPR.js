@@ -1,0 +1,1 @@
+export{r as TemplateSelectorBody}from"./TemplateSelector-C7-98R40.js";

@@ -1,0 +1,1 @@
+import{pt as e}from"./yandexMetricaManager-CIdpMhzZ.js";var t=e(`FilterScreen`);export{t};

@@ -1,0 +1,1 @@
+import"./mainController-B7yxkDjh.js";import"./ordersScreen-C0Ocnhxm.js";import"./accountBindings-CBc-xHgG.js";

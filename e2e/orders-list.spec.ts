@@ -1,0 +1,116 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { resetStandin, shot } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label });
+const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
+const scroller = (page: Page) => page.getByTestId('orders-scroll');
+
+/** Drags a card to the left with the mouse, so its action pane opens. */
+async function slide(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + 40;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+async function scrollToEnd(page: Page) {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+async function openOrders(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  await expect(later.or(bar(page))).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  await tab(page, 'Мои заказы').click();
+  await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
+}
+
+test('"Мои заказы": count, paging, search, favourites, compact cards, slide actions, filter with dealer mode, cancel', async ({ page }) => {
+  const offsets: number[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/v1/orders/withkps') offsets.push(Number(url.searchParams.get('offset')));
+  });
+  await openOrders(page);
+  // The default range is the last month: the 61-day-old order is not among them.
+  await expect(page.getByTestId('orders-subtitle')).toHaveText('37 заказов');
+  await expect(card(page, 1001)).toBeVisible();
+  await shot(page, 'orders-list-full');
+
+  // Scrolling to the end asks for pages 2 and 3.
+  await scrollToEnd(page);
+  await expect.poll(() => offsets.includes(10)).toBe(true);
+  await expect(page.getByTestId('bottom-loading')).toHaveCount(0);
+  await scrollToEnd(page);
+  await expect.poll(() => offsets.includes(20)).toBe(true);
+
+  // Search: every page comes in, and the list narrows locally.
+  await page.getByRole('button', { name: 'Поиск' }).click();
+  await page.getByPlaceholder('Поиск').fill('кузнецов');
+  await expect(card(page, 1002)).toBeVisible();
+  await expect(card(page, 1001)).toHaveCount(0);
+  await expect.poll(() => offsets.includes(30)).toBe(true);
+  await shot(page, 'orders-list-search');
+  await page.getByRole('button', { name: 'Закрыть поиск' }).click();
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(card(page, 1001)).toBeVisible();
+
+  // Favourites: the two marked orders among the loaded pages.
+  await page.getByText('Избранные', { exact: true }).click();
+  await expect(card(page, 1017)).toBeVisible();
+  await expect(card(page, 1018)).toBeVisible();
+  await expect(card(page, 1001)).toHaveCount(0);
+  await page.getByText('Все заказы', { exact: true }).click();
+  await expect(card(page, 1001)).toBeVisible();
+
+  // Compact cards.
+  await page.getByRole('button', { name: 'Карточки' }).click();
+  await expect(card(page, 1001)).toHaveAttribute('data-style', 'compact');
+  await shot(page, 'orders-list-compact');
+
+  // Slide actions: favourite, copy, delete.
+  await slide(page, card(page, 1001));
+  await page.getByRole('button', { name: 'В избранное' }).first().click();
+  await expect(page.getByText('Заказ добавлен в Избранное')).toBeVisible();
+  await expect(card(page, 1001).getByRole('button', { name: 'В избранном' })).toBeVisible();
+  await slide(page, card(page, 1001));
+  await shot(page, 'orders-list-slide');
+  await page.getByRole('button', { name: 'Копировать' }).first().click();
+  await expect(page.getByText('Заказ скопирован')).toBeVisible();
+  await expect(card(page, 3001)).toBeVisible();
+  await slide(page, card(page, 3001));
+  await page.getByRole('button', { name: 'Удалить' }).first().click();
+  await expect(page.getByText('Заказ удален')).toBeVisible();
+  await expect(card(page, 3001)).toHaveCount(0);
+
+  // Filter "В Производстве" with dealer mode: the counter shows 2.
+  await page.getByRole('button', { name: 'Фильтр' }).click();
+  await expect(page.getByText('Фильтры')).toBeVisible();
+  await page.getByRole('switch').first().click();
+  await page.getByText('В Производстве', { exact: true }).click();
+  await shot(page, 'orders-list-filter');
+  await page.getByRole('button', { name: 'Показать результат' }).click();
+  await expect(page.getByTestId('count-badge')).toHaveText('2');
+  await expect(card(page, 1006)).toBeVisible();
+  await expect(card(page, 1001)).toHaveCount(0);
+  await expect(page.getByTestId('factory-line').first()).toBeVisible();
+
+  // Cancel the booked order with "Другое".
+  await slide(page, card(page, 1006));
+  await page.getByRole('button', { name: 'Отменить' }).first().click();
+  await expect(page.getByText('Запрос отмены заказа П-1006')).toBeVisible();
+  const request = page.getByRole('button', { name: 'Запросить отмену заказа' });
+  await page.getByLabel('Укажите причину отмены заказа').selectOption('other');
+  await shot(page, 'orders-list-cancel');
+  const unbook = page.waitForRequest((r) => r.url().endsWith('/v1/orders/1006/unbook'));
+  await request.click();
+  expect((await unbook).postData()).toBe('"other"');
+  await expect(page.getByText('Запрос отмены заказа П-1006')).toHaveCount(0);
+});

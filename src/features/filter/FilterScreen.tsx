@@ -1,12 +1,11 @@
 import { isMatch } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { EVENT_CALENDAR_FILTER_SHOW_RESULTS } from '../../core/analytics/metricaEvents';
+import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { FieldTypes, DATE_PATTERN, type FilterField, type FilterMap } from '../../core/filters/filterField';
 import { createLog } from '../../platform/log';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { fieldTypesWidgets } from '../../ui/filters/FieldTypesWidget';
 import { Button } from '../../ui/kit/buttons/legacy';
-import { sendKitEvent } from '../../ui/kit/services';
 import { pv } from '../../ui/kit/tokens';
 
 const log = createLog('FilterScreen');
@@ -28,7 +27,6 @@ export interface FilterScreenProps<C extends FilterController> {
   /** Runs once when the form opens, before the map is read (the caller undoes it when its sheet closes). */
   readonly setUp?: () => void;
   readonly backgroundColor?: string;
-  readonly registry?: Registry;
 }
 
 /** The change operation of every control: an empty value removes the key. */
@@ -59,7 +57,7 @@ export function dateRangeView(field: FilterField, map: FilterMap): FilterMap {
  * not a copy), and "Показать результат" handing the map to the caller.
  * The form is not redrawn by a change: each control keeps its own choice.
  */
-export function FilterScreen<C extends FilterController>({ headerRows = [], onResult, fields, controller, setUp, registry = processRegistry }: FilterScreenProps<C>) {
+export function FilterScreen<C extends FilterController>({ headerRows = [], onResult, fields, controller, setUp }: FilterScreenProps<C>) {
   const [working] = useState(() => {
     setUp?.();
     return controller.filterQuery;
@@ -82,7 +80,7 @@ export function FilterScreen<C extends FilterController>({ headerRows = [], onRe
           backgroundColor={pv('blue', 100)}
           textColor={pv('grey', 0)}
           onTap={() => {
-            sendKitEvent(EVENT_CALENDAR_FILTER_SHOW_RESULTS, registry);
+            YandexMetricaManager.sendEvent(EVENT_CALENDAR_FILTER_SHOW_RESULTS);
             onResult(working);
           }}
         />

@@ -143,11 +143,11 @@ describe('card actions tell only what was done', () => {
     ['favourite', (n: Notifier) => n.markOrderFavorite(doc(1001)), 'favoriteOrder', 'Заказ добавлен в Избранное'],
   ] as const)('%s: the snackbar after success, none after a failure', async (_name, act, method, text) => {
     const n = new ProviderContainer().read(ordersScreenProvider);
-    (w.service as Record<string, unknown>)[method] = vi.fn(async () => Promise.reject(new Error('500')));
+    (w.service as unknown as Record<string, unknown>)[method] = vi.fn(async () => Promise.reject(new Error('500')));
     await act(n);
     // The failure has shown its own red snackbar.
     expect(texts()).toEqual(['Error: 500']);
-    (w.service as Record<string, unknown>)[method] = vi.fn(async (o: Order | number) => (method === 'deleteOrder' || method === 'favoriteOrder' ? true : typeof o === 'number' ? Object.assign(seedOrder(), { id: 3001 }) : o));
+    (w.service as unknown as Record<string, unknown>)[method] = vi.fn(async (o: Order | number) => (method === 'deleteOrder' || method === 'favoriteOrder' ? true : typeof o === 'number' ? Object.assign(seedOrder(), { id: 3001 }) : o));
     await act(n);
     expect(texts()).toEqual(['Error: 500', text]);
     n.dispose();

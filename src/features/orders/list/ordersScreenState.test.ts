@@ -71,7 +71,7 @@ describe('the state', () => {
     [{ orders: [] }, 'noOrders'],
     [{ orders: one }, 'list'],
   ] as const)('body %j → %s', (changes, view) => {
-    const s = { isLoading: false, isLoadingMore: false, isError: false, orders: [], searchMode: false, filtersCount: 0, ...changes };
+    const s = { isLoading: false, isLoadingMore: false, isError: false, searchMode: false, filtersCount: 0, ...changes };
     expect(ordersBody(s)).toBe(view);
   });
 

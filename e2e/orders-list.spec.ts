@@ -114,3 +114,45 @@ test('"Мои заказы": count, paging, search, favourites, compact cards, s
   expect((await unbook).postData()).toBe('"other"');
   await expect(page.getByText('Запрос отмены заказа П-1006')).toHaveCount(0);
 });
+
+test('"+": two levels down the catalogue to a leaf opens the new order; a favourite is renamed and deleted', async ({ page }) => {
+  await openOrders(page);
+  await page.getByRole('button', { name: 'Добавить' }).click();
+  await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toBeVisible();
+  await shot(page, 'orders-templates-root');
+  await page.getByText('Окна ПВХ', { exact: true }).click();
+  await page.getByText('Многостворчатые', { exact: true }).click();
+  await expect(page.getByText('Трехстворчатое окно ПВХ')).toBeVisible();
+  await shot(page, 'orders-templates-child');
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders');
+  await page.getByText('Трехстворчатое окно ПВХ').click();
+  const order = (await (await created).json()) as { orderNumber: string };
+  await expect(page.getByTestId('order-number')).toContainText(order.orderNumber);
+  await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
+  await expect(page.getByText(order.orderNumber, { exact: true })).toBeVisible();
+
+  // The favourites: rename, then delete.
+  await page.getByRole('button', { name: 'Добавить' }).click();
+  await page.getByText('Избранное', { exact: true }).click();
+  await page.getByText('Редактировать', { exact: true }).click();
+  await page.getByRole('button', { name: 'Редактировать Моё окно', exact: true }).click();
+  await expect(page.getByText('Редактирование', { exact: true })).toBeVisible();
+  const name = page.getByLabel('Название шаблона');
+  await name.fill('Окно в гостиную');
+  await name.blur();
+  await shot(page, 'orders-favorite-edit');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Шаблон успешно сохранен')).toBeVisible();
+  await expect(page.getByText('Окно в гостиную', { exact: true })).toBeVisible();
+  // Still in edit mode.
+  await expect(page.getByText('Отмена', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Редактировать Окно в гостиную', exact: true }).click();
+  await page.getByRole('region', { name: 'Редактирование' }).getByText('Удалить', { exact: true }).click();
+  await expect(page.getByText("Вы действительно хотите удалить шаблон 'Окно в гостиную'")).toBeVisible();
+  await shot(page, 'orders-favorite-delete');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByText('Редактирование', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Окно в гостиную', { exact: true })).toHaveCount(0);
+});

@@ -64,6 +64,11 @@ function child(id: number, title: string, groupId: string, json: J): J {
   };
 }
 
+/** A group among a root's children: no construction of its own, only children. */
+function group(id: number, title: string, groupId: string, children: J[]): J {
+  return { templateType: 1, id, productionTypeId: null, constructionTypeId: null, title, imageName: '', imageBase64: '', groupId, partnerID: null, tags: [], groupTitle: title, templateChildren: children, json: null, isFavorite: false };
+}
+
 function root(id: number, title: string, groupId: string, imageName: string, children: J[]): J {
   return { templateType: 0, id, productionTypeId: null, constructionTypeId: null, title, imageName, imageBase64: '', groupId, partnerID: null, tags: [], groupTitle: title, templateChildren: children, json: null, isFavorite: false };
 }
@@ -77,6 +82,8 @@ export function seedRootTemplates(): J[] {
     root(1, 'ПВХ', 'pvh', 'pvh', [
       child(11, 'Одностворчатое окно', 'pvh', templateConstruction('single-leaf-window')),
       child(12, 'Балконный блок', 'pvh', templateConstruction('balcony-block')),
+      // A group two levels deep, as the catalogue's child pages show them.
+      group(13, 'Окна ПВХ', 'pvh', [group(14, 'Многостворчатые', 'pvh', [child(15, 'Трехстворчатое окно ПВХ', 'pvh', templateConstruction('three-part-window'))])]),
     ]),
     root(2, 'Алюминий', 'aluminium', 'aluminium', [child(21, 'Алюминиевое окно', 'aluminium', templateConstruction('three-part-window', ALUMINIUM_TYPE))]),
     root(3, 'Металлические двери', 'metal', 'metal', [child(31, 'Металлическая дверь', 'metal', templateConstruction('single-leaf-window', METAL_DOOR_TYPE))]),

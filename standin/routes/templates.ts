@@ -75,7 +75,8 @@ export const routes: RouteModule = (router) => {
     const id = Number(params['id']);
     const category = query.get('categoryName');
     if (category === null) return { status: 400, body: { error: 'Не указана категория' } };
-    const inGroup = w.roots.filter((r) => r['groupId'] === category).flatMap((r) => r['templateChildren'] as J[]);
+    const below = (t: J): J[] => (t['templateChildren'] as J[]).flatMap((c) => [c, ...below(c)]);
+    const inGroup = w.roots.filter((r) => r['groupId'] === category).flatMap(below);
     const found = inGroup.find((t) => t['id'] === id) ?? w.favorites.find((t) => t['id'] === id);
     return found ? ok(found) : notFound;
   }));

@@ -1,5 +1,5 @@
 import type { PageSpec } from '../../platform/navigation/navigator';
-import { token } from '../../platform/registry';
+import { token } from '../../platform/registry/registry';
 import type { FilterField } from './filterField';
 
 /** What a caller hands the generic filter form (it places the form in its own sheet or page). */

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { EVENT_CALENDAR_FILTER_SHOW_RESULTS } from '../../core/analytics/metricaEvents';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { FieldTypes, DATE_PATTERN, type FilterField, type FilterMap } from '../../core/filters/filterField';
-import { createLog } from '../../platform/log';
+import { createLog } from '../../platform/log/log';
 import { fieldTypesWidgets } from '../../ui/filters/FieldTypesWidget';
 import { Button } from '../../ui/kit/buttons/legacy';
 import { pv } from '../../ui/kit/tokens';

@@ -4,12 +4,13 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { templatesControllerFactoryToken, templatesControllerToken, type TemplatesControllerPort } from '../../../core/orders/neighbours';
+import { TemplatesController, templatesControllerToken } from '../../../core/orders/templatesController';
 import type { Construction } from '../../../model/construction/construction';
-import { createLog } from '../../../platform/log';
-import { overlayHost, type OverlayHost } from '../../../platform/navigation';
+import { createLog } from '../../../platform/log/log';
+import { overlayHost } from '../../../platform/navigation/instances';
+import { type OverlayHost } from '../../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
@@ -61,13 +62,9 @@ export function constructionLines(c: Construction): { profile: string; furniture
 }
 
 /** The sheet's controller: the catalogue's own when one is registered, else a new one that loads nothing. */
-function useTemplatesController(registry: Registry): TemplatesControllerPort | undefined {
-  const [c] = useState(() => {
-    const existing = registry.tryFind(templatesControllerToken);
-    if (existing) return existing;
-    const make = registry.tryFind(templatesControllerFactoryToken);
-    return make ? registry.put(templatesControllerToken, make({ initTemplates: false }), { permanent: true }) : undefined;
-  });
+function useTemplatesController(registry: Registry, overlays: OverlayHost): TemplatesController {
+  // A second put keeps the entry that is there: the catalogue's own in edit mode.
+  const [c] = useState(() => registry.put(templatesControllerToken, new TemplatesController({ registry, overlays, initTemplates: false })));
   return c;
 }
 
@@ -81,14 +78,13 @@ export interface ConstructionFavoriteSliderProps {
 }
 
 export const ConstructionFavoriteSlider = observer(function ConstructionFavoriteSlider({ construction, editMode = false, templateId = 0, templateName = '', registry = processRegistry, overlays = overlayHost }: ConstructionFavoriteSliderProps) {
-  const c = useTemplatesController(registry);
+  const c = useTemplatesController(registry, overlays);
   const close = useOverlayClose(overlays);
   const keyboard = useKeyboardVisible();
   const name = useRef(templateName);
   const [valid] = useState(() => new Rx(false, 'favorite.valid'));
   const [error, setError] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
-  if (!c) return null;
   if (c.isLoading || saving) return <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
   const lines = constructionLines(construction);
   const size = construction.constructionSize;

@@ -9,7 +9,7 @@ import { memo, useEffect, useRef, type RefObject } from 'react';
 import type { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
 import type { Order } from '../../../core/orders/order';
 import { OrderType } from '../../../core/orders/statuses';
-import type { Rx } from '../../../platform/rx';
+import type { Rx } from '../../../platform/rx/rx';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh';

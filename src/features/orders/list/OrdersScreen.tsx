@@ -9,7 +9,7 @@ import { EVENT_ORDERS_FILTER } from '../../../core/analytics/metricaEvents';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { ordersControllerToken } from '../../../core/shell/ordersScreen';
 import { useProvider } from '../../../platform/state/react';
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelAddButton, KorvelFilterButton, NotificationButton } from '../../../ui/kit/buttons/floating';

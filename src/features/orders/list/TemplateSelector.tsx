@@ -10,14 +10,15 @@ import { AccountService } from '../../../core/account/accountService';
 import { EVENT_NEW_ORDER_FACTORY_MATERIALS } from '../../../core/analytics/metricaEvents';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { APIManager } from '../../../core/http/apiManager';
-import { templatesControllerToken, type TemplatesControllerPort } from '../../../core/orders/neighbours';
+import { TemplatesBindings, templatesControllerToken, type TemplatesController } from '../../../core/orders/templatesController';
 import type { InitSelectedTemplate } from '../../../core/orders/statuses';
 import type { Template } from '../../../core/orders/templates';
 import { Construction } from '../../../model/construction/construction';
-import { createLog } from '../../../platform/log';
-import type { Navigator, OverlayHost, PageSpec } from '../../../platform/navigation';
+import { createLog } from '../../../platform/log/log';
+import type { Navigator, PageSpec } from '../../../platform/navigation/navigator';
+import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { Registry } from '../../../platform/registry/registry';
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
@@ -31,7 +32,6 @@ import { literalFont, pv } from '../../../ui/kit/tokens';
 import { ProductTypeIconByBase64, TemplateImage } from '../../../ui/orders/ProductTypeIcon';
 import { CardIcons } from './OrderCards';
 import { ConstructionFavoriteSlider } from './ConstructionFavoriteSlider';
-import { TemplatesBindings } from './templatesBindings';
 import { activeTab, rootList, TEMPLATE_TEXTS, templateTabs, type TemplateSelection } from './templateTabs';
 
 const log = createLog('TemplateSelector');
@@ -72,7 +72,7 @@ function PageFrame({ deps, loading, children }: { deps: TemplateSelectorDeps; lo
  * it on. A failed load is shown and clears the flag, so the overlay never
  * stays over the page.
  */
-async function chooseLeaf(template: Template, pages: number, c: TemplatesControllerPort, loading: Rx<boolean>, onSelect: OnTemplateSelect, deps: TemplateSelectorDeps, wait: boolean): Promise<void> {
+async function chooseLeaf(template: Template, pages: number, c: TemplatesController, loading: Rx<boolean>, onSelect: OnTemplateSelect, deps: TemplateSelectorDeps, wait: boolean): Promise<void> {
   if (loading.peek()) return;
   loading.value = true;
   let full: Template | undefined;
@@ -122,7 +122,7 @@ export function deleteTemplateAlert(title: string, onConfirm: () => void): React
 }
 
 /** The favourite's editing sheet, with "Удалить" that asks first, then closes the alert and the sheet. */
-async function editFavorite(favorite: Template, c: TemplatesControllerPort, deps: TemplateSelectorDeps): Promise<void> {
+async function editFavorite(favorite: Template, c: TemplatesController, deps: TemplateSelectorDeps): Promise<void> {
   let full: Template | undefined;
   try {
     full = await c.getTemplate(favorite.id);
@@ -158,7 +158,7 @@ async function editFavorite(favorite: Template, c: TemplatesControllerPort, deps
   );
 }
 
-const RootTemplateItem = observer(function RootTemplateItem({ c, editMode, loading, onSelect, deps }: { c: TemplatesControllerPort; editMode: Rx<boolean>; loading: Rx<boolean>; onSelect: OnTemplateSelect; deps: TemplateSelectorDeps }) {
+const RootTemplateItem = observer(function RootTemplateItem({ c, editMode, loading, onSelect, deps }: { c: TemplatesController; editMode: Rx<boolean>; loading: Rx<boolean>; onSelect: OnTemplateSelect; deps: TemplateSelectorDeps }) {
   const state = c.state.value;
   const selected = c.selectedTemplate.value;
   if (!state || !selected) return null;
@@ -201,7 +201,7 @@ const RootTemplateItem = observer(function RootTemplateItem({ c, editMode, loadi
   );
 });
 
-const Header = observer(function Header({ c, selection, orderOnlyGoods }: { c: TemplatesControllerPort; selection: TemplateSelection; orderOnlyGoods: boolean }) {
+const Header = observer(function Header({ c, selection, orderOnlyGoods }: { c: TemplatesController; selection: TemplateSelection; orderOnlyGoods: boolean }) {
   const state = c.state.value;
   if (!state) return null;
   const tabs = templateTabs(state, selection, orderOnlyGoods);
@@ -239,7 +239,7 @@ export function templateSelectorPage(selection: TemplateSelection, onSelect: OnT
 }
 
 /** The grid of a group's children; a group among them becomes the parent of the same page. */
-const ChildTemplateSelector = observer(function ChildTemplateSelector({ parent, loading, onSelect, c, deps }: { parent: Rx<Template>; loading: Rx<boolean>; onSelect: OnTemplateSelect; c: TemplatesControllerPort; deps: TemplateSelectorDeps }) {
+const ChildTemplateSelector = observer(function ChildTemplateSelector({ parent, loading, onSelect, c, deps }: { parent: Rx<Template>; loading: Rx<boolean>; onSelect: OnTemplateSelect; c: TemplatesController; deps: TemplateSelectorDeps }) {
   const ratio = `${window.innerWidth} / ${(window.innerHeight * 2) / 3}`;
   let body: ReactNode;
   if (c.isError) body = controllerErrorActions(c.errorMessage, () => void c.getTemplates(false));
@@ -273,7 +273,7 @@ const ChildTemplateSelector = observer(function ChildTemplateSelector({ parent, 
   return <PageFrame deps={deps} loading={blocked}>{body}</PageFrame>;
 });
 
-function childTemplateSelectorPage(parent: Template, loading: Rx<boolean>, onSelect: OnTemplateSelect, c: TemplatesControllerPort, deps: TemplateSelectorDeps): PageSpec {
+function childTemplateSelectorPage(parent: Template, loading: Rx<boolean>, onSelect: OnTemplateSelect, c: TemplatesController, deps: TemplateSelectorDeps): PageSpec {
   const holder = new Rx(parent, 'templates.parent');
   return { name: CHILD_TEMPLATE_SELECTOR_ROUTE, build: () => <ChildTemplateSelector parent={holder} loading={loading} onSelect={onSelect} c={c} deps={deps} /> };
 }

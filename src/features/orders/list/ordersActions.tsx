@@ -3,7 +3,7 @@
  * filter form, editing the list controller's own filter map.
  */
 import { useState } from 'react';
-import type { OverlayHost } from '../../../platform/navigation';
+import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { ScopedRegistry, type Registry } from '../../../platform/registry/registry';
 import { TextAction } from '../../../ui/kit/buttons/legacy';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';

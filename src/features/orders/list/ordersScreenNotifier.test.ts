@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountController } from '../../../core/account/accountController';
-import { RecordingAnalyticsTransport, YandexMetricaManager } from '../../../core/analytics';
+import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
+import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { controllerWorld, seedOrder, settle, type ControllerWorld } from '../../../core/orders/controllerTestKit';
 import { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
 import { ApiList } from '../../../core/lists/apiList';
@@ -11,7 +12,8 @@ import { OrderController } from '../../../core/orders/orderController';
 import { OrderType } from '../../../core/orders/statuses';
 import type { Template } from '../../../core/orders/templates';
 import { OrdersController, orderDocumentsToken, ordersControllerToken } from '../../../core/shell/ordersScreen';
-import { Listeners, Rx } from '../../../platform/rx';
+import { Listeners } from '../../../platform/rx/listeners';
+import { Rx } from '../../../platform/rx/rx';
 import { ProviderContainer } from '../../../platform/state/notifier';
 import { _searchModeProvider, _searchString, ordersScreenProvider, setOrdersScreenEnv, type OrdersScreenViews } from './ordersScreenNotifier';
 

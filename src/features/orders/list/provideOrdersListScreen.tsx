@@ -6,10 +6,13 @@
 import { ORDERS_ROUTE, OrdersBindings } from '../../../core/shell/ordersScreen';
 import { shellScreensToken, type ShellScreens } from '../../../core/shell/shellScreens';
 import { templateSelectorToken, type TemplateSelectorOptions } from '../../../core/orders/templateSelectorPort';
-import { appNavigator, lazyPage, overlayHost, type Navigator, type OverlayHost, type PageSpec } from '../../../platform/navigation';
+import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
+import { lazyPage } from '../../../platform/navigation/lazyPage';
+import { type Navigator, type PageSpec } from '../../../platform/navigation/navigator';
+import { type OverlayHost } from '../../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { provideLeastNotifications } from './neighbours';
-import { TemplatesBindings } from './templatesBindings';
+import { TemplatesBindings } from '../../../core/orders/templatesController';
 
 // Where the page's notifier works, as the app provided it.
 let listEnv: { registry: Registry; navigator: Navigator; overlays: OverlayHost } | undefined;

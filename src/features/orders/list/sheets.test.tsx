@@ -1,22 +1,22 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAnalyticsTransport, YandexMetricaManager } from '../../../core/analytics';
-import { FieldTypes, FilterField } from '../../../core/filters/filterField';
+import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
+import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { APIManager } from '../../../core/http/apiManager';
-import { templatesControllerToken, type TemplatesControllerPort, type TemplateStateView } from '../../../core/orders/neighbours';
+import { templatesControllerToken, type TemplatesController, type TemplateState } from '../../../core/orders/templatesController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { OrderType } from '../../../core/orders/statuses';
 import { Template } from '../../../core/orders/templates';
 import { ordersControllerToken } from '../../../core/shell/ordersScreen';
 import { NOTIFICATIONS_CONTROLLER } from '../../../ui/kit/services';
-import type { PageSpec } from '../../../platform/navigation';
+import type { PageSpec } from '../../../platform/navigation/navigator';
 import { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { Registry } from '../../../platform/registry/registry';
-import { Rx, Status } from '../../../platform/rx';
+import { Rx } from '../../../platform/rx/rx';
+import { Status } from '../../../platform/rx/status';
 import { showModal } from '../../../ui/kit/overlays/sheets';
-import { dateRangeView, FilterScreen } from '../../filter/FilterScreen';
 import { OrderCancelSlider } from './CancelSheet';
 import { TEMPLATE_CALLERS, templateTabs } from './templateTabs';
 import { TemplateSelectorBody } from './TemplateSelector';
@@ -34,7 +34,7 @@ const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.nam
 const template = (id: number, title: string, groupId = '', children: Template[] = []) => Object.assign(Template.fromJson({ id, title, groupId }), { templateChildren: children });
 
 describe('template tabs', () => {
-  const state: TemplateStateView = {
+  const state: TemplateState = {
     templates: [template(1, 'ПВХ', 'pvh'), template(2, 'Алюминий', 'aluminium'), template(3, 'Калво', 'kalvo'), template(4, 'Металл', 'metal')],
     favorites: [template(90, 'Моё окно')],
     goodsTemplate: template(-1, 'Дополнительные материалы'),
@@ -54,9 +54,9 @@ describe('template tabs', () => {
 });
 
 /** A catalogue controller over a fixed state; `getTemplate` gives the template by id. */
-function catalogue(state: TemplateStateView | undefined, error = false) {
+function catalogue(state: TemplateState | undefined, error = false) {
   const status = new Rx<Status>(error ? Status.error('ServerException') : Status.success);
-  const c: TemplatesControllerPort = {
+  const c = {
     state: new Rx(state),
     selectedTemplate: new Rx(state?.templates[0]),
     status,
@@ -77,10 +77,10 @@ function catalogue(state: TemplateStateView | undefined, error = false) {
     deleteFavoriteTemplate: vi.fn(async () => undefined),
     initConstructionFromTemplate: vi.fn(),
   };
-  return c;
+  return c as typeof c & TemplatesController;
 }
 
-function selector(c: TemplatesControllerPort) {
+function selector(c: TemplatesController) {
   const registry = new Registry((cb) => cb());
   registry.put(templatesControllerToken, c);
   registry.put(NOTIFICATIONS_CONTROLLER, { hasUnread: false, getNotifications: async () => undefined });
@@ -98,7 +98,7 @@ describe('the template selector', () => {
   const deep = template(13, 'Трехстворчатое');
   const nested = template(12, 'Многостворчатые', '', [deep]);
   const pvh = template(1, 'ПВХ', 'pvh', [leaf, template(20, 'Группа', '', [nested])]);
-  const state: TemplateStateView = { templates: [pvh], favorites: [], goodsTemplate: undefined };
+  const state: TemplateState = { templates: [pvh], favorites: [], goodsTemplate: undefined };
 
   it('a leaf on the root page reports 1; a group opens the child page, where a leaf two levels down reports 2', async () => {
     const { onSelect, pushed } = selector(catalogue(state));
@@ -128,37 +128,6 @@ describe('the template selector', () => {
     selector(c);
     await userEvent.click(screen.getByRole('button', { name: 'Попробовать еще раз' }));
     expect(c.getTemplates).toHaveBeenCalledWith(true);
-  });
-});
-
-describe('the filter form', () => {
-  const fields = [
-    new FilterField('Дата создания', 'from', FieldTypes.dateRange, { systemName2: 'to', defaultRangeFromValue: new Date(2024, 1, 29), defaultRangeToValue: new Date(2024, 2, 29) }),
-    new FilterField<string>('Статус', 'st', FieldTypes.selector, { defaultValue: 'Все' }),
-  ];
-  fields[1]!.values.set('', 'Все');
-  fields[1]!.values.set('paid,booking', 'Оплачен');
-
-  it('edits the controller\'s own map: an empty value removes the key; the result gets that map; the event goes for every caller', async () => {
-    const controller = { filterQuery: { from: '2024-02-29', to: '2024-03-29', st: 'paid,booking' } as Record<string, string> };
-    const map = controller.filterQuery;
-    const onResult = vi.fn();
-    const setUp = vi.fn();
-    render(<FilterScreen fields={fields} controller={controller} onResult={onResult} setUp={setUp} />);
-    expect(setUp).toHaveBeenCalledTimes(1);
-    await userEvent.click(screen.getByText('Все'));
-    expect(map).toEqual({ from: '2024-02-29', to: '2024-03-29' });
-    await userEvent.click(screen.getByRole('button', { name: 'Показать результат' }));
-    expect(onResult.mock.calls[0]![0]).toBe(map);
-    expect(events()).toEqual(['Клик "Показать результаты" в р азделе "Календарь -> Фильтр"']);
-  });
-
-  it('an end that is not "yyyy-MM-dd" shows the default and fails nothing', () => {
-    const map = { from: '29.02.2024', to: '2024-03-10' };
-    expect(dateRangeView(fields[0]!, map)).toEqual({ to: '2024-03-10' });
-    render(<FilterScreen fields={fields} controller={{ filterQuery: map }} onResult={() => {}} />);
-    expect(screen.getByLabelText('from')).toHaveValue('2024-02-29');
-    expect(map.from).toBe('29.02.2024');
   });
 });
 

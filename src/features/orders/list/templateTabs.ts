@@ -1,5 +1,5 @@
 /** The template selector's tabs and its callers' settings, as pure decisions. */
-import type { TemplateStateView } from '../../../core/orders/neighbours';
+import type { TemplateState } from '../../../core/orders/templatesController';
 import type { Template } from '../../../core/orders/templates';
 
 export const TEMPLATE_TEXTS = {
@@ -45,7 +45,7 @@ function hidden(group: Template, s: TemplateSelection): boolean {
  * favourites, the root groups the caller may see, and the goods-only tab
  * last for a new order of an account that may order goods alone.
  */
-export function templateTabs(state: TemplateStateView, s: TemplateSelection, orderOnlyGoods: boolean): Map<number, string> {
+export function templateTabs(state: TemplateState, s: TemplateSelection, orderOnlyGoods: boolean): Map<number, string> {
   const tabs = new Map<number, string>();
   if (state.favorites.length > 0) tabs.set(FAVORITES_TAB, TEMPLATE_TEXTS.favoritesTab);
   for (const group of state.templates) if (!hidden(group, s)) tabs.set(group.id, group.title);
@@ -59,7 +59,7 @@ export type RootList =
   | { readonly kind: 'favorites'; readonly favorites: readonly Template[] };
 
 /** What the root page lists for the root template shown. */
-export function rootList(selected: Template, state: TemplateStateView): RootList {
+export function rootList(selected: Template, state: TemplateState): RootList {
   if (selected.id < 0) return { kind: 'goods' };
   if (selected.groupId !== '') return { kind: 'group', children: state.templates.find((t) => t.id === selected.id)?.templateChildren ?? [] };
   return { kind: 'favorites', favorites: state.favorites };

@@ -1,1 +1,0 @@
-export{t as LoginScreen}from"./LoginScreen-1y5NuD2f.js";

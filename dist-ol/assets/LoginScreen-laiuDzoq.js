@@ -1,0 +1,1 @@
+export{t as LoginScreen}from"./LoginScreen-UdBAyvd3.js";

@@ -1,0 +1,1 @@
+export{t as KpOrderScreen,r as OrderScreen}from"./OrderScreen-xZx8hgWo.js";

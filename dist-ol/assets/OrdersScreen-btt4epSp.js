@@ -1,0 +1,1 @@
+export{t as OrdersScreen}from"./OrdersScreen-DBb1IVWD.js";

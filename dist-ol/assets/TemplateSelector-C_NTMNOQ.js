@@ -1,0 +1,1 @@
+export{r as TemplateSelectorBody}from"./TemplateSelector-ZYk7hPgj.js";

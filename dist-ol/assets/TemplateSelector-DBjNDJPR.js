@@ -1,1 +1,0 @@
-export{r as TemplateSelectorBody}from"./TemplateSelector-C7-98R40.js";

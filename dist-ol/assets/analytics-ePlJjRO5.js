@@ -1,1 +1,0 @@
-import"./yandexMetricaManager-CIdpMhzZ.js";

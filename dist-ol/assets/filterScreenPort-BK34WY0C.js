@@ -1,1 +1,0 @@
-import{pt as e}from"./yandexMetricaManager-CIdpMhzZ.js";var t=e(`FilterScreen`);export{t};

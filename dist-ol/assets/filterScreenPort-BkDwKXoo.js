@@ -1,0 +1,1 @@
+import{L as e}from"./metricaEvents-DQzUPtNS.js";var t=e(`FilterScreen`);export{t};

@@ -1,1 +1,0 @@
-import{ft as e,pt as t,r as n,rt as r}from"./yandexMetricaManager-CIdpMhzZ.js";import{t as i}from"./accountBindings-CBc-xHgG.js";var a=r(`UI_KIT`);function o(t,r=e){try{r.tryFind(n)?.sendEvent(t)}catch(e){a.warn(`analytics event not sent: ${String(e)}`)}}var s=i.NotificationsController,c=t(`NotificationsPage`);export{c as n,o as r,s as t};

@@ -1,1 +1,0 @@
-import"./mainController-B7yxkDjh.js";import"./ordersScreen-C0Ocnhxm.js";import"./accountBindings-CBc-xHgG.js";

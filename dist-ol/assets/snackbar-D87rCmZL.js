@@ -1,1 +1,0 @@
-import{c as e}from"./formatter-gHTWgd_2.js";import{a as t}from"./color-DXuf8ity.js";var n=t(0xcc212529);function r(r,i=e){i.showSnackbar({message:r,position:`top`,background:n,color:t(0xffffffff),durationMs:4e3})}export{r as t};

@@ -1,1 +1,0 @@
-import{pt as e}from"./yandexMetricaManager-CIdpMhzZ.js";var t=e(`FilterOptions.affiliates`),n=e(`FilterOptions.employees`),r=e(`FilterOptions.clients`);export{r as n,n as r,t};

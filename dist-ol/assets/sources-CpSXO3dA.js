@@ -1,0 +1,1 @@
+import{L as e}from"./metricaEvents-DQzUPtNS.js";var t=e(`FilterOptions.affiliates`),n=e(`FilterOptions.employees`),r=e(`FilterOptions.clients`);export{r as n,n as r,t};

@@ -1,1 +1,0 @@
-import{c as e,l as t}from"./neighbours-jM7sjikT.js";var n=class{initSelectedTemplate;constructor(e){this.initSelectedTemplate=e}dependencies(n){let r=n.registry.tryFind(e);if(!r)throw Error(`The template catalogue is not provided`);n.put(t,r(this.initSelectedTemplate?{initSelectedTemplate:this.initSelectedTemplate}:{}))}};export{n as t};

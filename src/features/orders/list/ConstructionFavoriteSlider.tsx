@@ -63,8 +63,8 @@ export function constructionLines(c: Construction): { profile: string; furniture
 
 /** The sheet's controller: the catalogue's own when one is registered, else a new one that loads nothing. */
 function useTemplatesController(registry: Registry, overlays: OverlayHost): TemplatesController {
-  // A second put keeps the entry that is there: the catalogue's own in edit mode.
-  const [c] = useState(() => registry.put(templatesControllerToken, new TemplatesController({ registry, overlays, initTemplates: false })));
+  // The catalogue's own in edit mode; else one that loads nothing, which stays registered.
+  const [c] = useState(() => registry.tryFind(templatesControllerToken) ?? registry.put(templatesControllerToken, new TemplatesController({ registry, overlays, initTemplates: false })));
   return c;
 }
 

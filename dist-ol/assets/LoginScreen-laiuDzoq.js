@@ -1,1 +1,0 @@
-export{t as LoginScreen}from"./LoginScreen-UdBAyvd3.js";

@@ -1,1 +1,0 @@
-export{t as KpOrderScreen,r as OrderScreen}from"./OrderScreen-xZx8hgWo.js";

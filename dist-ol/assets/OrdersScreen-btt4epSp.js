@@ -1,1 +1,0 @@
-export{t as OrdersScreen}from"./OrdersScreen-DBb1IVWD.js";

@@ -1,1 +1,0 @@
-export{r as TemplateSelectorBody}from"./TemplateSelector-ZYk7hPgj.js";

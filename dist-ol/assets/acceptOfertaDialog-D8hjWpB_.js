@@ -1,1 +1,0 @@
-export{n as acceptOfertaDialog}from"./acceptOfertaDialog-IkrZ-XC0.js";

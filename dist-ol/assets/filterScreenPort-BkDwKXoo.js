@@ -1,1 +1,0 @@
-import{L as e}from"./metricaEvents-DQzUPtNS.js";var t=e(`FilterScreen`);export{t};

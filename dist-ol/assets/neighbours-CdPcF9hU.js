@@ -1,1 +1,0 @@
-import{L as e}from"./metricaEvents-DQzUPtNS.js";import{n as t}from"./searchController-CQYb2poQ.js";import{l as n}from"./accountService-BMXZnFjz.js";var r=e(`TemplatesController`),i=e(`DesignerPages`),a=e(`ConstructionController`),o=n,s=class{items=[]},c=e(`ReclamationsController`),l=t(`Reclamation`),u=e(`OfertaDialogs`);export{u as a,r as c,i,a as n,l as o,o as r,c as s,s as t};

@@ -1,1 +1,0 @@
-export{t as OrdersScreenNotifier,n as _searchModeProvider,r as _searchString,i as ordersScreenEnv,a as ordersScreenProvider,o as setOrdersScreenEnv}from"./ordersScreenNotifier-CeoVSGT3.js";

@@ -1,1 +1,0 @@
-import{L as e}from"./metricaEvents-DQzUPtNS.js";var t=e(`FilterOptions.affiliates`),n=e(`FilterOptions.employees`),r=e(`FilterOptions.clients`);export{r as n,n as r,t};

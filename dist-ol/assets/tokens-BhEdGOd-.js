@@ -1,1 +1,0 @@
-import{L as e}from"./metricaEvents-DQzUPtNS.js";var t={version:`0.1.0`,buildNumber:`0`,platform:`web`},n=e(`MainController`),r=e(`AccountService`),i=e(`AccountController`);export{t as i,r as n,n as r,i as t};

@@ -19,7 +19,7 @@ import { Listeners } from '../../platform/rx/listeners';
 import { Rx } from '../../platform/rx/rx';
 import { registry } from '../../platform/registry/registry';
 import { providerContainer } from '../../platform/state/notifier';
-import { provideLeastNotifications } from '../../features/orders/list/neighbours';
+import { provideLeastNotifications } from '../../features/orders/list/leastNotifications';
 import { ordersScreenProvider, setOrdersScreenEnv } from '../../features/orders/list/ordersScreenNotifier';
 import { ordersScreenViews } from '../../features/orders/list/ordersListViews';
 import { OrdersScreen } from '../../features/orders/list/OrdersScreen';

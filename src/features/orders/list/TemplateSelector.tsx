@@ -5,7 +5,7 @@
  * caller with the number of selector pages it must close (1 or 2).
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AccountService } from '../../../core/account/accountService';
 import { EVENT_NEW_ORDER_FACTORY_MATERIALS } from '../../../core/analytics/metricaEvents';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
@@ -32,12 +32,10 @@ import { literalFont, pv } from '../../../ui/kit/tokens';
 import { ProductTypeIconByBase64, TemplateImage } from '../../../ui/orders/ProductTypeIcon';
 import { CardIcons } from './OrderCards';
 import { ConstructionFavoriteSlider } from './ConstructionFavoriteSlider';
-import { activeTab, rootList, TEMPLATE_TEXTS, templateTabs, type TemplateSelection } from './templateTabs';
+import { activeTab, CHILD_TEMPLATE_SELECTOR_ROUTE, rootList, TEMPLATE_SELECTOR_ROUTE, TEMPLATE_TEXTS, templateTabs, type TemplateSelection } from './templateTabs';
 
 const log = createLog('TemplateSelector');
 
-export const TEMPLATE_SELECTOR_ROUTE = '/template-selector';
-export const CHILD_TEMPLATE_SELECTOR_ROUTE = '/template-selector/child';
 
 export type OnTemplateSelect = (template: Template | undefined, pages: number) => Promise<void> | void;
 
@@ -59,7 +57,7 @@ const LoadingOverlay = observer(function LoadingOverlay({ flag }: { flag: Rx<boo
 
 function PageFrame({ deps, loading, children }: { deps: TemplateSelectorDeps; loading: Rx<boolean>; children: ReactNode }) {
   return (
-    <div style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
+    <div data-screen="template-selector" style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
       <AppBarKorvel title="" centerTitle backElement backArrow navigator={deps.navigator} actions={[<NotificationButton key="bell" color={pv('grey', 120)} registry={deps.registry} />]} />
       {children}
       <LoadingOverlay flag={loading} />
@@ -213,13 +211,29 @@ const Header = observer(function Header({ c, selection, orderOnlyGoods }: { c: T
   );
 });
 
+/** The page's controller; bindings that bring it with the catalogue's code may register it a moment later. */
+function useTemplatesController(registry: Registry): TemplatesController | undefined {
+  const [c, setC] = useState(() => registry.tryFind(templatesControllerToken));
+  useEffect(() => {
+    if (c) return;
+    let frame = requestAnimationFrame(function look() {
+      const found = registry.tryFind(templatesControllerToken);
+      if (found) setC(found);
+      else frame = requestAnimationFrame(look);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [c, registry]);
+  return c;
+}
+
 export const TemplateSelectorBody = observer(function TemplateSelectorBody({ selection, onSelect, deps }: { selection: TemplateSelection; onSelect: OnTemplateSelect; deps: TemplateSelectorDeps }) {
-  const [c] = useState(() => deps.registry.find(templatesControllerToken));
+  const c = useTemplatesController(deps.registry);
   const [editMode] = useState(() => new Rx(false, 'templates.editMode'));
   const [loading] = useState(() => new Rx(false, 'templates.loading'));
   const orderOnlyGoods = deps.registry.tryFind(AccountService.token)?.orderOnlyGoods ?? false;
   let body: ReactNode;
-  if (c.isError && !c.state.value) body = controllerErrorActions(c.errorMessage, () => void c.getTemplates(true));
+  if (!c) body = <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
+  else if (c.isError && !c.state.value) body = controllerErrorActions(c.errorMessage, () => void c.getTemplates(true));
   else if (!c.state.value) body = <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
   else
     body = (

@@ -22,7 +22,6 @@ import { Rx } from '../../../platform/rx/rx';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { PropertyRow } from '../../../ui/kit/texts';
 import { pv } from '../../../ui/kit/tokens';
-import { NOTIFICATIONS_CONTROLLER, NOTIFICATIONS_PAGE } from '../../../ui/kit/services';
 
 const log = createLog('OrdersListNeighbours');
 
@@ -93,28 +92,6 @@ function ReclamationsScreen({ registry, navigator }: { registry: Registry; navig
 
 export function reclamationsScreen(registry: Registry, navigator: Navigator): PageSpec {
   return { name: RECLAMATIONS_ROUTE, bindings: new ReclamationBindings(), build: () => <ReclamationsScreen registry={registry} navigator={navigator} /> };
-}
-
-// --- notifications ----------------------------------------------------------------------
-
-/** The bell's controller until the notifications feature lands: nothing unread, nothing to load. */
-class LeastNotificationsController {
-  readonly hasUnread = false;
-  getNotifications(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-const NotificationsPage = ({ navigator }: { navigator: Navigator }) => (
-  <div style={{ minHeight: '100dvh', background: pv('grey', 5) }}>
-    <AppBarKorvel title="Уведомления" backElement backArrow navigator={navigator} />
-  </div>
-);
-
-/** The bell needs both entries; an owner that registered its own keeps it. */
-export function provideLeastNotifications(registry: Registry, navigator: Navigator): void {
-  registry.putIfAbsent(NOTIFICATIONS_CONTROLLER, () => new LeastNotificationsController(), { permanent: true });
-  registry.putIfAbsent(NOTIFICATIONS_PAGE, () => ({ open: () => void navigator.push({ name: '/notifications', build: () => <NotificationsPage navigator={navigator} /> }) }), { permanent: true });
 }
 
 // --- the filter's affiliates and employees ------------------------------------------------

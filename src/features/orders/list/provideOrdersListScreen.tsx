@@ -11,8 +11,10 @@ import { lazyPage } from '../../../platform/navigation/lazyPage';
 import { type Navigator, type PageSpec } from '../../../platform/navigation/navigator';
 import { type OverlayHost } from '../../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
-import { provideLeastNotifications } from './neighbours';
-import { TemplatesBindings } from '../../../core/orders/templatesController';
+import { provideLeastNotifications } from './leastNotifications';
+import { templatesControllerToken } from '../../../core/orders/neighbours';
+import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
+import { TEMPLATE_SELECTOR_ROUTE } from './templateTabs';
 
 // Where the page's notifier works, as the app provided it.
 let listEnv: { registry: Registry; navigator: Navigator; overlays: OverlayHost } | undefined;
@@ -25,7 +27,28 @@ const OrdersScreen = lazyPage(() =>
 );
 const TemplateSelector = lazyPage(() => import('./TemplateSelector').then((m) => m.TemplateSelectorBody));
 
-export const TEMPLATE_SELECTOR_ROUTE = '/template-selector';
+
+type TemplatesModule = typeof import('../../../core/orders/templatesController');
+let templatesModule: TemplatesModule | undefined;
+
+/**
+ * The selector's bindings without the catalogue's code in the first
+ * screen's chunks: the controller comes with that code (the page opens once
+ * it has arrived, and waits for the controller).
+ */
+class CatalogueBindings implements Bindings {
+  dependencies(scope: ScopedRegistry): void {
+    const put = (m: TemplatesModule) => new m.TemplatesBindings().dependencies(scope);
+    if (templatesModule) put(templatesModule);
+    else
+      void import('../../../core/orders/templatesController').then((m) => {
+        templatesModule = m;
+        // One registered meanwhile (by a page pushed since) is kept.
+        if (scope.registry.isRegistered(templatesControllerToken)) return;
+        put(m);
+      });
+  }
+}
 
 // The builder each registry was given, so a second call can tell it is there.
 const ownOrders = new WeakMap<Registry, ShellScreens['orders']>();
@@ -57,7 +80,7 @@ export function provideOrdersListScreen(deps: OrdersListDeps = {}): void {
     (options: TemplateSelectorOptions) => ({
       name: TEMPLATE_SELECTOR_ROUTE,
       code: TemplateSelector.code,
-      bindings: new TemplatesBindings(),
+      bindings: new CatalogueBindings(),
       build: () => <TemplateSelector selection={options} onSelect={options.onSelect} deps={{ registry, navigator, overlays }} />,
     }),
     { replace: true, permanent: true },

@@ -31,6 +31,9 @@ export const TEMPLATE_CALLERS = {
   addProduct: (aluminiumProduct: boolean): TemplateSelection => ({ isProductSelection: true, hideAluminium: !aluminiumProduct, hideMetal: true, allowGoodsOnly: false }),
 } as const satisfies Record<string, TemplateSelection | ((a: boolean) => TemplateSelection)>;
 
+export const TEMPLATE_SELECTOR_ROUTE = '/template-selector';
+export const CHILD_TEMPLATE_SELECTOR_ROUTE = '/template-selector/child';
+
 export const GOODS_TAB = -1;
 export const FAVORITES_TAB = 0;
 

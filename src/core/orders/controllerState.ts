@@ -63,6 +63,22 @@ export class ControllerState<V> extends StatusController {
     this.changeStatus(Status.error(message));
   }
 
+  /**
+   * A lookup that shows loading while it runs and keeps the value: success
+   * with its answer, or an error status and none when it fails.
+   */
+  protected async whileLoading<T>(request: () => Promise<T>): Promise<T | undefined> {
+    this.changeStatus(Status.loading);
+    try {
+      const answer = await request();
+      this.changeStatus(Status.success);
+      return answer;
+    } catch {
+      this.changeStatus(Status.error(''));
+      return undefined;
+    }
+  }
+
   /** Whether a request of this controller is in flight (loading or loading more). */
   get isBusy(): boolean {
     const k = this.status.peek().kind;

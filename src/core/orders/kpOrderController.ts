@@ -342,16 +342,8 @@ export class KpOrderController extends ControllerState<KpOrder> implements IOrde
     return true;
   }
 
-  async getBookingDates(orderId: number, adaptive: boolean): Promise<BookingDates | undefined> {
-    this.changeStatus(Status.loading);
-    try {
-      const dates = await this.service.getBookingDates(orderId, adaptive);
-      this.changeStatus(Status.success);
-      return dates;
-    } catch {
-      this.changeStatus(Status.error(''));
-      return undefined;
-    }
+  getBookingDates(orderId: number, adaptive: boolean): Promise<BookingDates | undefined> {
+    return this.whileLoading(() => this.service.getBookingDates(orderId, adaptive));
   }
 }
 

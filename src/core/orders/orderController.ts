@@ -310,15 +310,7 @@ export class OrderController extends OrderControllerBase implements IOrderContro
     return this.loadOrder(order.id);
   }
 
-  async getBookingDates(orderId: number, adaptive: boolean): Promise<BookingDates | undefined> {
-    this.changeStatus(Status.loading);
-    try {
-      const dates = await this.service.getBookingDates(orderId, adaptive);
-      this.changeStatus(Status.success);
-      return dates;
-    } catch {
-      this.changeStatus(Status.error(''));
-      return undefined;
-    }
+  getBookingDates(orderId: number, adaptive: boolean): Promise<BookingDates | undefined> {
+    return this.whileLoading(() => this.service.getBookingDates(orderId, adaptive));
   }
 }

@@ -67,6 +67,7 @@ export const AFFILIATES: J[] = [
 export const EMPLOYEES: J[] = [
   { id: 42, filialId: 5, userRoles: ['BossManager'], email: 'demo@tevra.ru', name: 'Демо Дилер' },
   { id: 43, filialId: 5, userRoles: ['CommonManager'], email: 'manager@tevra.ru', name: 'Иван Петров' },
+  { id: 44, filialId: 5, userRoles: ['BossManager'], email: 'boss@tevra.ru', name: 'Олег Сидоров' },
 ];
 
 export interface AccountWorld {

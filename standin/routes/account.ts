@@ -237,6 +237,21 @@ export const routes: RouteModule = (router) => {
   router.get('/standin/account/world', ({ state }) => ok(world(state)));
 
   /**
+   * Test control: the app's feature flags, e.g. {"appGostEditable": true}.
+   * Only keys the flags already carry are taken, each with the type it has.
+   */
+  router.post('/standin/account/flags', ({ state, json }) => {
+    const flags = world(state).flags as Record<string, unknown>;
+    const body = obj(json);
+    for (const [key, value] of Object.entries(body)) {
+      if (!(key in flags)) return bad(`unknown flag ${key}`);
+      if (typeof value !== typeof flags[key]) return bad(`${key} must be a ${typeof flags[key]}`);
+    }
+    Object.assign(flags, body);
+    return ok(flags);
+  });
+
+  /**
    * Test control: the demo partner's factory and its filial's city, e.g.
    * {"factoryId": 85, "cityId": 0} for a partner outside factory 3 whose
    * city has no user parameters. Either key may be left out.

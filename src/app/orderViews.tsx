@@ -1,11 +1,14 @@
 import { lazy } from 'react';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../core/orders/orderScreenViews';
 import { ofertaDialogsToken } from '../core/orders/neighbours';
+import { orderControllerToken } from '../core/orders/ports';
+import { deepLinkScreensToken } from '../core/links/uriHandler';
+import { appNavigator } from '../platform/navigation/instances';
 import { registry as processRegistry, type Registry } from '../platform/registry/registry';
 
 // The order screens and the offer-acceptance sheet load with their first use,
 // so none of their code rides in the first screen's chunks.
-const OrderScreen = lazy(() => import('../features/orders/OrderScreen').then((m) => ({ default: m.OrderScreen })));
+const OrderScreen = lazy(() => import('../features/orders/order/OrderScreenPage').then((m) => ({ default: m.OrderScreenPage })));
 const KpOrderScreen = lazy(() => import('../features/orders/OrderScreen').then((m) => ({ default: m.KpOrderScreen })));
 
 /** Registers the order views the core opens through its ports. */
@@ -24,5 +27,27 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
       acceptOfertaDialog: (dealer) => import('../features/orders/acceptOfertaDialog').then((m) => m.acceptOfertaDialog(dealer, { registry })),
     }),
     { permanent: true },
+  );
+}
+
+/**
+ * Links to an order open its screen: a controller registered for the order
+ * (in place of an older one), then its page. The other link screens stay.
+ */
+export function provideOrderLinks(registry: Registry = processRegistry): void {
+  const current = registry.tryFind(deepLinkScreensToken);
+  const noScreen = () => undefined;
+  registry.put(
+    deepLinkScreensToken,
+    {
+      openReset: current ? (code) => current.openReset(code) : noScreen,
+      openOffer: current ? (id) => current.openOffer(id) : noScreen,
+      openOrder: async (orderId) => {
+        const { OrderController } = await import('../core/orders/orderController');
+        const controller = registry.put(orderControllerToken, new OrderController({ orderId, registry }), { replace: true });
+        void appNavigator.push(controller.orderScreen());
+      },
+    },
+    { replace: true, permanent: true },
   );
 }

@@ -1,0 +1,95 @@
+/**
+ * `_MainPage`, the order tab: one scrolling column of sections and, over
+ * it at the bottom, the action bar chosen by `bottomButtonAction`.
+ */
+import { observer } from 'mobx-react-lite';
+import { AccountService } from '../../../core/account/accountService';
+import { accountControllerToken } from '../../../core/account/tokens';
+import type { Order } from '../../../core/orders/order';
+import { OrderStatus } from '../../../core/orders/statuses';
+import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
+import { pv } from '../../../ui/kit/tokens';
+import { bottomButtonAction, type BottomAction } from './bottomAction';
+import { CalcAction, DeliveryAction, DemoAction, ProduceAction, Production, ReserveAction } from './BottomActions';
+import type { OrderScreenEnv } from './env';
+import { MainPageFooter } from './footerSlot';
+import type { OrderTabState } from './orderTabState';
+import { ConstructionsBlock, MainPageAddClient, MainPageCallClient, MainPageComment } from './sections/body';
+import { MainPageDeliveryInfo, MainPageHeader, OrdersDocuments, SignUpForPickup } from './sections/header';
+
+/** The bar's content for the order and the account. */
+function actionOf(order: Order, account: AccountService): BottomAction {
+  return bottomButtonAction({
+    state: order.state,
+    calculatedWithKorvelPoints: order.calculatedWithKorvelPoints,
+    hasShippingType: order.shippingType !== undefined,
+    partnerInPoints: account.partner.isKorvelPointsSelected,
+    isDemoUser: account.isDemoUser,
+    isSubdealer: account.isSubdealer,
+  });
+}
+
+const BottomBar = observer(function BottomBar({ order, tab, env }: { order: Order; tab: OrderTabState; env: OrderScreenEnv }) {
+  const keyboard = useKeyboardVisible();
+  if (keyboard) return null;
+  const account = env.registry.find(AccountService.token);
+  const accountController = env.registry.find(accountControllerToken);
+  const { controller, busy, infoPage } = tab;
+  const action = actionOf(order, account);
+  const content = {
+    calc: () => <CalcAction controller={controller} accountService={account} busy={busy} infoPage={infoPage} env={env} />,
+    delivery: () => <DeliveryAction order={order} controller={controller} busy={busy} env={env} />,
+    demo: () => <DemoAction />,
+    produce: () => <ProduceAction order={order} controller={controller} busy={busy} env={env} />,
+    none: () => null,
+    reserve: () => <ReserveAction order={order} busy={busy} controller={controller} env={env} />,
+    production: () => <Production order={order} accountController={accountController} env={env} />,
+  }[action]();
+  return (
+    <div
+      data-testid="order-bottom-bar"
+      data-action={action}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 16px 20px', boxShadow: '0 -4px 24px #0000001e', background: order.state === OrderStatus.booked ? pv('blue', 5) : pv('grey', 0), minHeight: 20 }}
+    >
+      {content}
+    </div>
+  );
+});
+
+const BusyLayer = observer(function BusyLayer({ tab }: { tab: OrderTabState }) {
+  if (!tab.busy.value) return null;
+  return <div data-testid="order-busy" style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.3)', zIndex: 1 }} />;
+});
+
+export interface MainPageProps {
+  readonly order: Order;
+  readonly tab: OrderTabState;
+  readonly env: OrderScreenEnv;
+}
+
+/** The order tab; the screen rebuilds it with the order after every reload, the tab state stays. */
+export function MainPage({ order, tab, env }: MainPageProps) {
+  tab.takeComment(order);
+  const account = env.registry.find(AccountService.token);
+  const accountController = env.registry.find(accountControllerToken);
+  const controller = tab.controller;
+  return (
+    <div data-testid="order-main-page" style={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'relative', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
+        <div style={{ position: 'relative', display: 'grid', gap: 16, padding: '20px 16px' }}>
+          <MainPageHeader order={order} accountService={account} accountController={accountController} isBoss={account.isBoss} isChiefManager={account.isChiefManager} env={env} />
+          <MainPageDeliveryInfo order={order} env={env} />
+          <SignUpForPickup order={order} env={env} />
+          <OrdersDocuments order={order} accountService={account} downloader={tab.downloader} env={env} />
+          <MainPageAddClient order={order} controller={controller} env={env} />
+          <MainPageCallClient order={order} env={env} />
+          <MainPageComment order={order} tab={tab} controller={controller} />
+          <ConstructionsBlock order={order} tab={tab} env={env} />
+          <MainPageFooter order={order} controller={controller} accountController={accountController} accountService={account} downloader={tab.downloader} busy={tab.busy} infoPage={tab.infoPage} env={env} />
+          <BusyLayer tab={tab} />
+        </div>
+      </div>
+      <BottomBar order={order} tab={tab} env={env} />
+    </div>
+  );
+}

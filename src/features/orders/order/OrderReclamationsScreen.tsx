@@ -1,0 +1,56 @@
+/**
+ * The order's second tab, "Рекламации к заказу": the reclamations the order
+ * carries, each opened or (a draft) deleted, and a button that starts a new
+ * one. Every change reloads the order, which rebuilds the tab.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { Order } from '../../../core/orders/order';
+import type { OrderController } from '../../../core/orders/orderController';
+import { reclamationsControllerToken } from '../../../core/orders/neighbours';
+import { Rx } from '../../../platform/rx/rx';
+import { Button } from '../../../ui/kit/buttons/legacy';
+import { BottomLoadingOverlay } from '../../../ui/kit/layout';
+import { pv } from '../../../ui/kit/tokens';
+import { ReclamationItemWidget, reclamationScreen, showStartReclamationFromOrder } from '../sheets/neighbours/reclamations';
+import { sheetDeps, type OrderScreenEnv } from './env';
+import { ORDER_TEXTS } from './texts';
+
+const Overlay = observer(function Overlay({ busy }: { busy: Rx<boolean> }) {
+  return <BottomLoadingOverlay visible={busy.value} />;
+});
+
+export function OrderReclamationsScreen({ order, controller, env }: { order: Order; controller: OrderController; env: OrderScreenEnv }) {
+  const [busy] = useState(() => new Rx(false, 'orderReclamations.busy'));
+  const reclamations = order.reclamations ?? [];
+  const open = async (id: number) => {
+    await env.navigator.push(reclamationScreen(id, { registry: env.registry, navigator: env.navigator, onDisposeCallback: () => void controller.getOrderData(order.id) }));
+  };
+  const remove = async (id: number) => {
+    busy.value = true;
+    try {
+      // A failed deletion is the reclamations controller's to show; the order reloads all the same.
+      await env.registry.tryFind(reclamationsControllerToken)?.deleteReclamation(id);
+      await controller.getOrderData(order.id);
+    } finally {
+      busy.value = false;
+    }
+  };
+  return (
+    <div data-testid="order-reclamations" style={{ position: 'relative', height: '100%' }}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <div style={{ display: 'grid', gap: 12, padding: 16 }}>
+          {reclamations.map((r, i) => {
+            const id = r.id;
+            return <ReclamationItemWidget key={id ?? `r-${i}`} reclamation={r} onOpen={() => id !== undefined && void open(id)} onDelete={() => id !== undefined && void remove(id)} />;
+          })}
+          <div style={{ height: 129 }} />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '20px 16px 40px', background: pv('grey', 0), boxShadow: '0 -4px 24px #0000001e' }}>
+        <Button title={ORDER_TEXTS.createReclamation} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} contentPadding="22px" onTap={() => void showStartReclamationFromOrder(order, sheetDeps(env))} />
+      </div>
+      <Overlay busy={busy} />
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+/**
+ * The page of one dealer order: the app bar with the number and the
+ * favourite star, the tabs (the order, and its reclamations while it has
+ * any), and the page's look for each state of the order's controller.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { Order } from '../../../core/orders/order';
+import type { OrderController } from '../../../core/orders/orderController';
+import { Rx } from '../../../platform/rx/rx';
+import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
+import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
+import { Spinner } from '../../../ui/kit/icons';
+import { literalFont, pv } from '../../../ui/kit/tokens';
+import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
+import type { OrderScreenEnv } from './env';
+import { MainPage } from './MainPage';
+import { OrderReclamationsScreen } from './OrderReclamationsScreen';
+import { OrderTabState } from './orderTabState';
+import { ORDER_TEXTS } from './texts';
+
+const page = { display: 'flex', flexDirection: 'column', height: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)', position: 'relative' } as const;
+
+function Star({ filled, onTap }: { filled: boolean; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={filled ? 'Убрать из избранного' : 'В избранное'} aria-pressed={filled} data-testid="favorite-star" onClick={onTap} style={{ all: 'unset', cursor: 'pointer', padding: 10, margin: -10 }}>
+      <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden>
+        <path d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.9 6.8 19.6l1-5.8L3.5 9.7l5.9-.8z" fill={filled ? pv('yellow', 100) : 'none'} stroke={filled ? pv('yellow', 100) : pv('grey', 40)} strokeWidth={1.6} strokeLinejoin="round" />
+      </svg>
+    </button>
+  );
+}
+
+/** The layer of a reload: the page stays, dimmed, and takes every touch until the state changes. */
+function LoadingMoreLayer() {
+  return (
+    <div data-testid="order-loading-more" style={{ position: 'absolute', inset: 0, zIndex: 5, background: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }} onClickCapture={(e) => e.stopPropagation()}>
+      <Spinner size={36} color={pv('blue', 100)} />
+    </div>
+  );
+}
+
+function OrderPage({ order, controller, tabState, selected, env }: { order: Order; controller: OrderController; tabState: OrderTabState; selected: Rx<number>; env: OrderScreenEnv }) {
+  const hasReclamations = (order.reclamations?.length ?? 0) > 0;
+  // A reload that leaves no reclamation returns to the order tab.
+  const tab = hasReclamations ? selected.value : 0;
+  useEffect(() => {
+    if (!hasReclamations && selected.peek() !== 0) selected.value = 0;
+  }, [hasReclamations, selected]);
+  const favorite = async () => {
+    await controller.favoriteOrder(order);
+    await controller.getOrderData(order.id);
+  };
+  return (
+    <>
+      <AppBarKorvel
+        titleWidget={<span data-testid="order-number" style={{ font: literalFont(18, 600), color: pv('grey', 120) }}>{order.orderNumber}</span>}
+        backElement
+        backArrow
+        navigator={env.navigator}
+        actions={[<Star key="star" filled={order.favorite} onTap={() => void favorite()} />]}
+      />
+      {hasReclamations ? (
+        <div style={{ padding: '0 16px 8px', borderBottom: `1px solid ${pv('grey', 20)}` }}>
+          <KorvelTabBar
+            activeTab={tab}
+            tabs={new Map([[0, { title: ORDER_TEXTS.tabMain }], [1, { title: ORDER_TEXTS.tabReclamations }]])}
+            onChange={(k) => (selected.value = k)}
+            expanded
+          />
+        </div>
+      ) : null}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* Both tabs stay mounted (the reclamations keep their scroll); only the chosen one shows. */}
+        <div hidden={tab !== 0} inert={tab !== 0} style={{ position: 'absolute', inset: 0 }}>
+          <MainPage order={order} tab={tabState} env={env} />
+        </div>
+        {hasReclamations ? (
+          <div hidden={tab !== 1} inert={tab !== 1} style={{ position: 'absolute', inset: 0 }}>
+            <OrderReclamationsScreen order={order} controller={controller} env={env} />
+          </div>
+        ) : null}
+      </div>
+    </>
+  );
+}
+
+/** The page redraws on every change of the controller's state. */
+export const OrderScreen = observer(function OrderScreen({ controller, env }: { controller: OrderController; env: OrderScreenEnv }) {
+  const [selected] = useState(() => new Rx<number>(0, 'orderScreen.tab'));
+  const [tabHolder] = useState<{ state?: OrderTabState }>(() => ({}));
+  const status = controller.statusValue;
+  const order = controller.value;
+  if (status.kind === 'error' || (!order && status.kind !== 'loading')) {
+    return (
+      <main style={page} data-testid="order-screen" data-state="error">
+        <AppBarKorvel title={ORDER_TEXTS.error} backElement backArrow navigator={env.navigator} />
+        <div style={{ flex: 1 }}>{controllerErrorActions(controller.errorMessage, () => void controller.getOrderData(controller.orderId))}</div>
+      </main>
+    );
+  }
+  if (status.kind === 'loading' || !order) {
+    return (
+      <main style={page} data-testid="order-screen" data-state="loading">
+        <AppBarKorvel title={ORDER_TEXTS.loading} backElement backArrow navigator={env.navigator} />
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner size={36} color={pv('blue', 100)} />
+        </div>
+      </main>
+    );
+  }
+  tabHolder.state ??= new OrderTabState(controller, order, env.registry);
+  const loadingMore = status.kind === 'loadingMore';
+  return (
+    <main style={page} data-testid="order-screen" data-state="success" aria-busy={loadingMore}>
+      <OrderPage order={order} controller={controller} tabState={tabHolder.state} selected={selected} env={env} />
+      {loadingMore ? <LoadingMoreLayer /> : null}
+    </main>
+  );
+});

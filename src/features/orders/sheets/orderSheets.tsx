@@ -1,0 +1,185 @@
+/**
+ * The order sheets: each opener shows one bottom sheet with its body and
+ * bindings over the kit's `showModal`/`showModal2`. The goods and services
+ * sheets save the order and dispose their bindings however they are left,
+ * so edits shown in them are never lost and their controllers never stay.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AccountService } from '../../../core/account/accountService';
+import { accountControllerToken } from '../../../core/account/tokens';
+import type { Client } from '../../../core/orders/clientRecords';
+import type { IOrderController } from '../../../core/orders/iOrderController';
+import { kpOrderControllerToken } from '../../../core/orders/kpOrderController';
+import { Order } from '../../../core/orders/order';
+import type { OrderController } from '../../../core/orders/orderController';
+import { orderControllerToken } from '../../../core/orders/ports';
+import { launcherOf } from '../../../platform/launcher/launcher';
+import { overlayHost } from '../../../platform/navigation/instances';
+import { registry as processRegistry, ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
+import type { Rx } from '../../../platform/rx/rx';
+import { Spinner } from '../../../ui/kit/icons';
+import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
+import { showModal, showModal2, type SheetDeps } from '../../../ui/kit/overlays/sheets';
+import { pv } from '../../../ui/kit/tokens';
+import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
+import { DeliveryInfoSlider, DELIVERY_INFO_TEXTS, OrderDealerModeSlider } from '../../../ui/orders/info/DeliveryInfoSlider';
+import { OrderInfoSlider, ORDER_INFO_TEXTS } from '../../../ui/orders/info/OrderInfoSlider';
+import type { Construction } from '../../../model/construction/construction';
+import { ClientsBindings, ClientsScreen } from './neighbours/clients';
+import { DeliverySettingsModal, MarkupsScreen } from './neighbours/deliverySettings';
+import { OrderConstructionsSlider } from './OrderConstructionsSlider';
+import { ReadOnlyGoodsList, ReadOnlyServicesList } from './readOnlyLines';
+
+export const SHEET_TITLES = {
+  goods: 'Материалы',
+  goodsCatalogue: 'Каталог материалов',
+  variants: (n: number) => `Варианты расчета (${n})`,
+  clients: 'Список клиентов',
+  services: 'Услуги',
+  margin: 'Наценка на заказ',
+  discount: 'Скидка клиенту',
+  deliveryInfo: DELIVERY_INFO_TEXTS.title,
+  constructions: 'Конструкции',
+  info: ORDER_INFO_TEXTS.title,
+  dealerMode: 'Режим дилера',
+} as const;
+const CLOSE_TEXT = 'Закрыть';
+
+const closeLeading = { textLeading: true, textLeadingText: CLOSE_TEXT } as const;
+const registryOf = (deps: SheetDeps): Registry => deps.registry ?? processRegistry;
+
+/**
+ * The bodies and bindings of the goods and services sheets. The read-only
+ * lists stand in until the editing sheets are registered here.
+ */
+export interface LineSheets {
+  goods(controller: IOrderController, initialTab: number): ReactNode;
+  goodsBinding?(): Bindings;
+  goodsCatalogue?(controller: IOrderController, tab: number): ReactNode;
+  services(controller: IOrderController): ReactNode;
+  servicesBinding?(): Bindings;
+}
+export const lineSheets: { current: LineSheets } = {
+  current: {
+    goods: (controller) => <ReadOnlyGoodsList controller={controller} />,
+    services: (controller) => <ReadOnlyServicesList controller={controller} />,
+  },
+};
+
+let sheetScopes = 0;
+/** Registers bindings into a scope of their own, so the sheet can dispose exactly them. */
+function bindScope(registry: Registry, binding: Bindings | undefined): () => void {
+  if (!binding) return () => undefined;
+  const scope = `order-sheet-${++sheetScopes}`;
+  binding.dependencies(new ScopedRegistry(registry, scope));
+  return () => registry.closeScope(scope);
+}
+
+/** Saves, then disposes the bindings; a failed save has been shown by the controller. */
+async function saveAndDispose(controller: IOrderController, dispose: () => void): Promise<void> {
+  try {
+    await controller.saveOrder();
+  } catch {
+    // Shown by the controller already.
+  } finally {
+    dispose();
+  }
+}
+
+export async function goodsModal(controller: IOrderController, initialTab?: number, deps: SheetDeps = {}): Promise<void> {
+  const sheets = lineSheets.current;
+  const dispose = bindScope(registryOf(deps), sheets.goodsBinding?.());
+  const first = showModal(SHEET_TITLES.goods, sheets.goods(controller, initialTab ?? 0), { enableDrag: false, ...closeLeading }, deps);
+  if (initialTab !== undefined) {
+    const catalogue = sheets.goodsCatalogue?.(controller, initialTab) ?? sheets.goods(controller, initialTab);
+    void showModal(SHEET_TITLES.goodsCatalogue, catalogue, { enableDrag: false }, deps);
+  }
+  await first;
+  await saveAndDispose(controller, dispose);
+}
+
+export async function servicesModal(controller: IOrderController, deps: SheetDeps = {}): Promise<void> {
+  const sheets = lineSheets.current;
+  const dispose = bindScope(registryOf(deps), sheets.servicesBinding?.());
+  await showModal(SHEET_TITLES.services, sheets.services(controller), { enableDrag: false, ...closeLeading }, deps);
+  await saveAndDispose(controller, dispose);
+}
+
+/** The offer's variants as a plain list until the variants sheet lands. */
+const VariantsBody = observer(function VariantsBody({ registry }: { registry: Registry }) {
+  const c = registry.tryFind(kpOrderControllerToken);
+  if (!c || !c.value) return <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
+  return (
+    <ul style={{ listStyle: 'none', margin: 0, padding: 16, display: 'grid', gap: 8 }}>
+      {(c.value.orders ?? []).map((o) => (
+        <li key={o.id} style={{ padding: 12, borderRadius: 12, background: pv('grey', 0) }}>{o.orderNumber}</li>
+      ))}
+    </ul>
+  );
+});
+
+export function orderVariantsModal(_download: () => void, count: number, _readOnly: boolean, deps: SheetDeps = {}): Promise<void> {
+  return showModal(SHEET_TITLES.variants(count), <VariantsBody registry={registryOf(deps)} />, {}, deps);
+}
+
+/** The pick callback runs to its end, then the sheet closes. */
+function PickThenClose({ current, onPick, registry }: { current: Client | undefined; onPick: (client: Client) => void | Promise<void>; registry: Registry }) {
+  const close = useOverlayClose();
+  return (
+    <ClientsScreen
+      current={current}
+      registry={registry}
+      onPick={async (client) => {
+        await onPick(client);
+        close();
+      }}
+    />
+  );
+}
+
+export function clientsModal(current: Client | undefined, onPick: (client: Client) => void | Promise<void>, deps: SheetDeps = {}): Promise<void> {
+  const registry = registryOf(deps);
+  return showModal(SHEET_TITLES.clients, <PickThenClose current={current} onPick={onPick} registry={registry} />, { binding: new ClientsBindings(registry), headerShadow: false, ...closeLeading }, deps);
+}
+
+/** Opens the delivery-method sheet and reloads the order when it closes, however it closed. */
+export async function deliveryModal(order: Order, controller: OrderController, deps: SheetDeps = {}): Promise<void> {
+  await showModal2(<DeliverySettingsModal order={order} controller={controller} registry={registryOf(deps)} />, {}, deps);
+  await controller.getOrderData(order.id);
+}
+
+export function marginModal(controller: OrderController, deps: SheetDeps = {}): Promise<void> {
+  return showModal(SHEET_TITLES.margin, <MarkupsScreen controller={controller} perOrder />, closeLeading, deps);
+}
+
+export function discountModal(order: Order, controller: OrderController, deps: SheetDeps = {}): Promise<void> {
+  return showModal(SHEET_TITLES.discount, <DiscountEditor order={order} orderController={controller} registry={registryOf(deps)} host={deps.host ?? overlayHost} />, closeLeading, deps);
+}
+
+export function deliveryInfoModal(order: Order, deps: SheetDeps = {}): Promise<void> {
+  const registry = registryOf(deps);
+  return showModal(SHEET_TITLES.deliveryInfo, <DeliveryInfoSlider accountService={registry.find(AccountService.token)} order={order} launcher={launcherOf(registry)} />, { headerShadow: false, ...closeLeading }, deps);
+}
+
+/** The constructions sheet follows the registered controller: its current order, or an empty one while there is none. */
+const ConstructionsBody = observer(function ConstructionsBody({ dealerMode, registry }: { dealerMode: boolean; registry: Registry }) {
+  const controller = registry.tryFind(orderControllerToken);
+  const order = controller?.value ?? Order.empty();
+  return <OrderConstructionsSlider order={order} dealerMode={dealerMode} registry={registry} />;
+});
+
+export function constructionsModal(dealerMode: boolean, deps: SheetDeps = {}): Promise<void> {
+  return showModal(SHEET_TITLES.constructions, <ConstructionsBody dealerMode={dealerMode} registry={registryOf(deps)} />, closeLeading, deps);
+}
+
+/** The "Информация" sheet; not awaited by the order screen. */
+export function orderInfoModal(constructions: readonly Construction[], page: Rx<number>, order: Order, commonInfo: boolean, deps: SheetDeps = {}): Promise<void> {
+  return showModal(SHEET_TITLES.info, <OrderInfoSlider constructions={constructions} page={page} order={order} commonInfo={commonInfo} registry={registryOf(deps)} overlays={deps.host} />, {}, deps);
+}
+
+export function dealerModeModal(deps: SheetDeps = {}): Promise<void> {
+  const controller = registryOf(deps).find(accountControllerToken);
+  return showModal(SHEET_TITLES.dealerMode, <OrderDealerModeSlider accountController={controller} />, {}, deps);
+}
+

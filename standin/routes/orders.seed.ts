@@ -7,6 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { AFFILIATES, EMPLOYEES, REGIONS } from './account.seed';
+import { screenOrders } from './orders.seed.screen';
 
 export type J = Record<string, unknown>;
 
@@ -260,6 +261,7 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
     { id: 1039, state: 'paid', daysAgo: 9, source: 'offline', constructions: [construction('single-leaf-window')] },
   ];
   const orders = new Map<number, J>([[1001, order1001(now)], ...specs.map((s): [number, J] => [s.id, order(s, now)])]);
+  for (const o of screenOrders(now)) orders.set(Number(o['id']), o);
   // The confirmed offer's variant is in production and may be cancelled.
   const variant = (id: number, confirmed = false) =>
     order({ id, state: confirmed ? 'booked' : 'draft', readonly: confirmed, isCancelAvailable: confirmed, constructions: [construction('single-leaf-window')], isConfirmedAt1C: confirmed }, now);

@@ -316,7 +316,15 @@ export const routes: RouteModule = (router) => {
       ]);
     }),
   );
-  router.post('/v1/orders/:id/geoshippinginfo', onOrder((o, w, { json }) => (w.shipping.set(Number(o['id']), { ...obj(json), orderID: o['id'] }), ok({ status: 'ok' }))));
+  router.post(
+    '/v1/orders/:id/geoshippinginfo',
+    onOrder((o, w, { json }) => {
+      w.shipping.set(Number(o['id']), { ...obj(json), orderID: o['id'] });
+      // The order carries the chosen method too (the order screen's bar follows it).
+      if (typeof obj(json)['shippingType'] === 'string') o['shippingType'] = obj(json)['shippingType'];
+      return ok({ status: 'ok' });
+    }),
+  );
 
   // --- designer look-ups ----------------------------------------------------------
   router.get('/v1/profiles/:id/fillings', withUser(({ params }) => {

@@ -23,7 +23,7 @@ const page = { display: 'flex', flexDirection: 'column', height: '100dvh', backg
 
 function Star({ filled, onTap }: { filled: boolean; onTap: () => void }) {
   return (
-    <button type="button" aria-label={filled ? 'Убрать из избранного' : 'В избранное'} aria-pressed={filled} data-testid="favorite-star" onClick={onTap} style={{ all: 'unset', cursor: 'pointer', padding: 10, margin: -10 }}>
+    <button type="button" aria-label={filled ? 'Убрать из избранного' : 'В избранное'} aria-pressed={filled} data-testid="favorite-star" onClick={onTap} style={{ all: 'unset', cursor: 'pointer', padding: 10, margin: '-10px 6px -10px -10px' }}>
       <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden>
         <path d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.9 6.8 19.6l1-5.8L3.5 9.7l5.9-.8z" fill={filled ? pv('yellow', 100) : 'none'} stroke={filled ? pv('yellow', 100) : pv('grey', 40)} strokeWidth={1.6} strokeLinejoin="round" />
       </svg>
@@ -40,7 +40,7 @@ function LoadingMoreLayer() {
   );
 }
 
-function OrderPage({ order, controller, tabState, selected, env }: { order: Order; controller: OrderController; tabState: OrderTabState; selected: Rx<number>; env: OrderScreenEnv }) {
+const OrderPage = observer(function OrderPage({ order, controller, tabState, selected, env }: { order: Order; controller: OrderController; tabState: OrderTabState; selected: Rx<number>; env: OrderScreenEnv }) {
   const hasReclamations = (order.reclamations?.length ?? 0) > 0;
   // A reload that leaves no reclamation returns to the order tab.
   const tab = hasReclamations ? selected.value : 0;
@@ -83,7 +83,7 @@ function OrderPage({ order, controller, tabState, selected, env }: { order: Orde
       </div>
     </>
   );
-}
+});
 
 /** The page redraws on every change of the controller's state. */
 export const OrderScreen = observer(function OrderScreen({ controller, env }: { controller: OrderController; env: OrderScreenEnv }) {

@@ -122,6 +122,7 @@ const ConstructionItem = observer(function ConstructionItem({ construction: c, o
   };
   const actions = constructionActions({ readOnly, metalDoor: c.isMetallDoor, constructionsInOrder: order.constructions.length, orderOnlyGoods: account.orderOnlyGoods }).map((a) => run[a]);
   return (
+    <div data-testid={`construction-row-${index}`}>
     <SlidableRow paneFraction={0.5} actions={<ColumnSlidableActions actions={actions} layout="vertical" />}>
       <div data-testid={`construction-item-${index}`} style={{ position: 'relative', display: 'grid', gap: 6, padding: 16, borderRadius: 16, background: pv('grey', 0), boxShadow: '0 4px 24px #0000001e', font: literalFont(14), color: pv('grey', 120) }}>
         <span style={{ position: 'relative', width: 'fit-content' }}>
@@ -167,6 +168,7 @@ const ConstructionItem = observer(function ConstructionItem({ construction: c, o
         ) : null}
       </div>
     </SlidableRow>
+    </div>
   );
 });
 

@@ -67,6 +67,7 @@ export const MainPageComment = observer(function MainPageComment({ order, tab, c
         />
       </label>
       <KorvelCheckbox
+        direction="rtl"
         value={order.showCommentInKp}
         label={ORDER_TEXTS.showInKp}
         onChanged={(v) => void controller.setOrderComment(tab.comment.peek(), v).catch(() => undefined)}

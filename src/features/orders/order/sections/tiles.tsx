@@ -31,7 +31,10 @@ export function ValueCard({ title, value, trailing, testId }: { title: string; v
 export function CopyIcon({ label, onTap }: { label: string; onTap: (() => void) | undefined }) {
   return (
     <button type="button" aria-label={label} aria-disabled={onTap ? undefined : true} onClick={onTap} style={{ all: 'unset', cursor: onTap ? 'pointer' : 'default', padding: 10, margin: -10, color: onTap ? pv('blue', 100) : pv('grey', 40) }}>
-      <KorvelIcon code={KorvelIcons.pile} size={20} />
+      <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinejoin="round" aria-hidden>
+        <rect x={8} y={8} width={12} height={12} rx={2} />
+        <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
+      </svg>
     </button>
   );
 }

@@ -1,0 +1,155 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+const bottom = (page: Page) => page.getByTestId('order-bottom-bar');
+const screen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
+
+/** The demo account's session, stored before the app starts. */
+test.beforeEach(async ({ context, request }) => void (await storedSession(context, request)));
+
+/** Starts the app with the order's booking link: the order opens over the home page. */
+async function openByLink(page: Page, id: number) {
+  await page.goto(`/#/booking?orderId=${id}`);
+  await putOffUpdate(page, screen(page));
+  await expect(screen(page)).toHaveAttribute('data-state', 'success');
+  await expect(screen(page)).toHaveAttribute('aria-busy', 'false');
+}
+
+async function slide(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const y = box.y + 30;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+const settled = async (page: Page) => expect(screen(page)).toHaveAttribute('aria-busy', 'false');
+
+test('the list opens an order; the three-construction draft: star, number, comment, dealer mode, errors, glazing bars, the sheet, a new construction', async ({ page }) => {
+  await page.goto('/');
+  await putOffUpdate(page, bar(page));
+  await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
+  await page.getByTestId('order-card-1001').click();
+  await expect(page.getByTestId('order-number')).toHaveText('П-1001');
+  // A draft without a delivery method asks for one, the demo user too.
+  await expect(bottom(page)).toHaveAttribute('data-action', 'delivery');
+
+  await openByLink(page, 2010);
+  await expect(page.getByText('Конструкции (4)')).toBeVisible();
+  await expect(bottom(page)).toHaveAttribute('data-action', 'demo');
+  await expect(bottom(page)).toContainText('Передать заказ в производство невозможно');
+  await expect(page.getByText('12.35 кг.')).toBeVisible();
+  await expect(page.getByText('12.0 кв. м')).toBeVisible();
+  await shot(page, 'order-screen-draft');
+
+  const star = page.getByTestId('favorite-star');
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: 'Скопировать номер заказа' }).click();
+  await expect(page.getByText("'П-2010' сохранено в буфер")).toBeVisible();
+
+  // The comment saves when it loses focus; the box then sends the field's text.
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/2010/save') saves.push(r.postData() ?? '');
+  });
+  const comment = page.getByPlaceholder('Введите текст');
+  await comment.fill('Позвонить за час');
+  await expect(bottom(page)).toHaveCount(0);
+  await comment.blur();
+  await expect.poll(() => saves.length).toBe(1);
+  await settled(page);
+  await expect(bottom(page)).toBeVisible();
+  await page.getByText('Отобразить комментарий в КП').click();
+  await expect.poll(() => saves.length).toBe(2);
+  await settled(page);
+  await expect.poll(() => saves.some((s) => s.includes('"showCommentInKp":true') && s.includes('Позвонить за час'))).toBe(true);
+  await expect(comment).toHaveValue('Позвонить за час');
+
+  await page.getByTestId('dealer-mode-tile').click();
+  await page.getByRole('switch').click();
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(page.getByText('Включен режим дилера')).toBeVisible();
+
+  await page.getByRole('button', { name: /Есть ошибки/ }).click();
+  await expect(page.getByTestId('order-info-about')).toBeVisible();
+  await page.getByTestId('order-info').getByText('Ошибки', { exact: true }).click();
+  await expect(page.getByTestId('order-info-errors')).toBeVisible();
+  await expect(page.getByText('Створка шире допустимой', { exact: false })).toBeVisible();
+  await shot(page, 'order-screen-errors');
+  await page.getByRole('button', { name: 'Назад' }).last().click();
+
+  await page.getByTestId('construction-card').first().click();
+  await expect(page.getByText('Конструкция со шпросами')).toBeVisible();
+  await page.getByRole('button', { name: 'Понятно' }).click();
+
+  await page.getByRole('button', { name: 'Подробнее' }).click();
+  const sheet = page.getByTestId('constructions-sheet');
+  await expect(sheet.getByTestId('construction-item-1').getByLabel('Название')).toHaveValue('Конструкция 2');
+  await shot(page, 'order-screen-constructions-sheet');
+  const name = sheet.getByTestId('construction-item-0').getByLabel('Название');
+  await name.fill('Кухня большая');
+  await name.press('Enter');
+  await expect(sheet.getByTestId('construction-item-0').getByLabel('Название')).toHaveValue('Кухня большая');
+  await expect(sheet.getByTestId('construction-item-2')).toBeVisible();
+  await slide(page, sheet.getByTestId('construction-item-1'));
+  await sheet.getByTestId('construction-row-1').getByRole('button', { name: 'Копировать' }).click();
+  await expect(page.getByText('Конструкция скопирована')).toBeVisible();
+  await expect(sheet.getByTestId('construction-item-3')).toBeVisible();
+  await slide(page, sheet.getByTestId('construction-item-3'));
+  await sheet.getByTestId('construction-row-3').getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByText('Конструкция удалена из заказа')).toBeVisible();
+  await expect(sheet.getByTestId('construction-item-3')).toHaveCount(0);
+  await slide(page, sheet.getByTestId('construction-item-0'));
+  await sheet.getByTestId('construction-row-0').getByRole('button', { name: 'В избранное' }).click();
+  await expect(page.getByText('Добавление шаблона')).toBeVisible();
+  await shot(page, 'order-screen-favorite');
+});
+
+test('no delivery method: the bar asks for one, then changes; needs_recalc recalculates; completed: passport and the reclamations tab; booked: cancel', async ({ page }) => {
+  await openByLink(page, 2011);
+  await expect(bottom(page)).toHaveAttribute('data-action', 'delivery');
+  await page.getByRole('button', { name: 'Выбрать способ доставки' }).click();
+  await page.getByRole('tab', { name: 'Самовывоз' }).click();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await settled(page);
+  await expect(bottom(page)).toHaveAttribute('data-action', 'demo');
+  // A client without a phone: the call button does nothing.
+  await page.getByRole('button', { name: 'Позвонить клиенту' }).click();
+
+  await openByLink(page, 2013);
+  await expect(bottom(page)).toHaveAttribute('data-action', 'calc');
+  await expect(page.getByTestId('order-totals')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Пересчитать' }).click();
+  await expect(page.getByTestId('order-info-errors')).toBeVisible();
+  await shot(page, 'order-screen-recalc-errors');
+  await page.getByRole('button', { name: 'Назад' }).last().click();
+
+  await openByLink(page, 2015);
+  await expect(bottom(page)).toHaveAttribute('data-action', 'production');
+  await page.getByTestId('documents-tile').click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Паспорт качества' }).click();
+  expect((await download).suggestedFilename()).toBe('passport_order_П-2015.pdf');
+  await page.getByText('Закрыть', { exact: true }).click();
+  await page.getByText('Рекламации к заказу').click();
+  await expect(page.getByTestId('reclamation-2071')).toBeVisible();
+  await shot(page, 'order-screen-reclamations');
+  await slide(page, page.getByTestId('reclamation-2071'));
+  await page.getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByTestId('reclamation-2071')).toHaveCount(0);
+  await expect(page.getByTestId('reclamation-2072')).toBeVisible();
+
+  await openByLink(page, 2016);
+  await expect(bottom(page)).toHaveAttribute('data-action', 'production');
+  await page.getByRole('button', { name: 'Отменить' }).click();
+  await expect(page.getByText('Запрос отмены заказа П-2016')).toBeVisible();
+  await shot(page, 'order-screen-cancel');
+});

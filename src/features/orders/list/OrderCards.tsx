@@ -13,6 +13,7 @@ import { ColumnSlidableActions, SlidableRow } from '../../../ui/kit/layout';
 import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
 import { CARD_SHADOW_CSS, pv } from '../../../ui/kit/tokens';
 import { ClientInfoCard } from './neighbours';
+import { ConstructionImagesRow } from '../sheets/ConstructionImagesRow';
 import { orderSlideActions, type OrderCardCallbacks, type SlideKind } from './slideActions';
 import { ORDERS_LIST_TEXTS } from './texts';
 
@@ -121,8 +122,9 @@ function FullBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
       {order.tarvisOrderNumber !== '' ? <PropertyRow text={`TR ${order.tarvisOrderNumber}`} isShowingMatches searchString={search} /> : null}
       {owner !== undefined ? <div style={{ maxWidth: 180 }}><PropertyRow text={owner} style={{ fontSize: 12, color: pv('grey', 60) }} maxLines={1} overflow="ellipsis" isShowingMatches searchString={search} /></div> : null}
       {filial !== undefined ? <div style={{ maxWidth: 180 }}><PropertyRow text={filial} style={{ fontSize: 12, color: pv('grey', 40) }} maxLines={1} overflow="ellipsis" isShowingMatches searchString={search} /></div> : <div style={{ height: 8 }} />}
-      {/* The construction pictures' row comes with the constructions list. */}
-      <div data-testid="construction-images" style={{ minHeight: 8 }} />
+      <div style={{ minHeight: 8 }}>
+        <ConstructionImagesRow constructions={order.constructions} />
+      </div>
       <div style={{ borderTop: `1px solid ${pv('grey', 15)}`, paddingTop: 8 }}>
         <ClientInfoCard client={order.client} text={search} trailing={<OrderSum order={order} p={p} compact={false} />} />
       </div>

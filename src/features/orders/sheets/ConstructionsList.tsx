@@ -1,8 +1,7 @@
 /**
  * The constructions section of an order: the count, the error or warning
  * line, "Подробнее" to the constructions sheet, and a strip of cards that
- * open the designer. `ConstructionImagesRow` is the small picture row of an
- * order card in the orders list.
+ * open the designer.
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -20,8 +19,8 @@ import { literalFont, pv } from '../../../ui/kit/tokens';
 import { shprosAlert, showOrderAlert } from '../../../ui/orders/alerts';
 import { EVENT_TO_DESIGNER } from '../../../ui/orders/info/OrderInfoSlider';
 import { ProductTypeIconByBase64 } from '../../../ui/orders/ProductTypeIcon';
-import { KorvelImageIcons } from '../../../ui/theme/images';
-import { constructionsCount, errorLine, sortByPosition } from './constructionRules';
+import { constructionsCount, errorLine } from './constructionRules';
+import { Kalvo } from './ConstructionImagesRow';
 import { constructionsModal } from './orderSheets';
 
 export const CONSTRUCTIONS_LIST_TEXTS = {
@@ -30,12 +29,6 @@ export const CONSTRUCTIONS_LIST_TEXTS = {
   warnings: 'Есть предупреждения',
   more: 'Подробнее',
 } as const;
-
-function Kalvo({ show }: { show: boolean }) {
-  if (!show) return null;
-  const k = KorvelImageIcons.kalvo;
-  return <img src={k.src} alt="" width={14} height={14} style={{ position: 'absolute', right: -4, bottom: -2 }} />;
-}
 
 /** One card of the strip; a red border for a construction with errors, a lock over one with mullions. */
 export function ConstructionWidget({ construction: c, onTap }: { construction: Construction; onTap: () => void }) {
@@ -113,31 +106,3 @@ export const ConstructionsList = observer(function ConstructionsList({ order, on
     </section>
   );
 });
-
-export function ConstructionImageView({ construction: c }: { construction: Construction }) {
-  return (
-    <span style={{ position: 'relative', display: 'inline-block', height: 30, marginRight: 5 }}>
-      <ProductTypeIconByBase64 typeId={c.productType} base64={c.image} height={30} />
-      <Kalvo show={c.haveKalvoProducts} />
-    </span>
-  );
-}
-
-/** The row sorts the list it is given in place, the highest position first. */
-export function ConstructionImagesRow({ constructions }: { constructions: Construction[] }) {
-  sortByPosition(constructions);
-  if (constructions.length === 0)
-    return (
-      <span data-testid="construction-images" style={{ display: 'flex', alignItems: 'center' }}>
-        <KorvelIcon code={KorvelIcons.pile} size={24} color={pv('grey', 40)} />
-        <span style={{ width: 5 }} />
-      </span>
-    );
-  return (
-    <span data-testid="construction-images" style={{ display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-      {constructions.map((c) => (
-        <ConstructionImageView key={c.id} construction={c} />
-      ))}
-    </span>
-  );
-}

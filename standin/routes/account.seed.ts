@@ -4,6 +4,11 @@
  * to accept), affiliates, employees, regions, flags and order counts.
  */
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// A path beside this file (a page's URL, in component tests, would resolve a relative URL elsewhere).
+const fromHere = (relative: string): string => join(dirname(fileURLToPath(import.meta.url)), relative);
 
 type J = Record<string, unknown>;
 
@@ -11,7 +16,7 @@ type J = Record<string, unknown>;
  * The version the demo server reports is the served app's own (package.json and the
  * build's BUILD_NUMBER, as the build fixes them), so a fresh start offers no update.
  */
-const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const appVersion = (JSON.parse(readFileSync(fromHere('../../package.json'), 'utf8')) as { version: string }).version;
 const appBuild = Math.trunc(Number(process.env.BUILD_NUMBER ?? '0')) || 0;
 
 const contact = (name: string): J => ({ phone: '+7 342 200-00-00', email: 'office@okna-plus.ru', name, legalAddress: 'г Пермь, ул Ленина, д 1', physicalAddress: 'г Пермь, ул Ленина, д 1' });

@@ -6,13 +6,13 @@
  * one a draft), and a booked pick-up with delivery trips and a warehouse
  * taking bookings.
  */
-import { readFileSync } from 'node:fs';
+import { constructionFixtures, type ConstructionFixtureName } from '../../src/model/construction/fixtures';
 import { CLIENTS, good, order, service, type J } from './orders.seed';
 
-const fixture = (name: string): J => JSON.parse(readFileSync(new URL(`../../src/model/construction/fixtures/${name}.json`, import.meta.url), 'utf8')) as J;
+const fixture = (name: ConstructionFixtureName): J => constructionFixtures[name]() as J;
 
 /** A fixture under a new id (constructions of one order must not share ids). */
-function construction(name: string, id: string, patch: J = {}): J {
+function construction(name: ConstructionFixtureName, id: string, patch: J = {}): J {
   return { ...fixture(name), id, ...patch };
 }
 
@@ -68,9 +68,9 @@ export function screenOrders(now: number): J[] {
       daysAgo: 1,
       comment: 'Подъезд со двора',
       constructions: [
-        withShpros(construction('single-leaf-window', a, { position: 1, name: 'Кухня' })),
-        construction('single-leaf-window', 'c0002010-0002-11ef-8000-00000000cafe', { position: 2, name: '', hasErrors: true, errors: ERRORS, totalCost: 1234500, tevraCost: 1049325, tevraCostToDisplay: 1135740, weight: 41.2, square: 1.43 }),
-        construction('three-part-window', 'c0002010-0003-11ef-8000-00000000cafe', { position: 3, name: 'Зал', quantity: 2 }),
+        withShpros(construction('singleLeafWindow', a, { position: 1, name: 'Кухня' })),
+        construction('singleLeafWindow', 'c0002010-0002-11ef-8000-00000000cafe', { position: 2, name: '', hasErrors: true, errors: ERRORS, totalCost: 1234500, tevraCost: 1049325, tevraCostToDisplay: 1135740, weight: 41.2, square: 1.43 }),
+        construction('threePartWindow', 'c0002010-0003-11ef-8000-00000000cafe', { position: 3, name: 'Зал', quantity: 2 }),
       ],
       goods: [good(2101, SCREEN_IDS.threeConstructions, a, 0, 'Подоконник 250 мм', 120000, 1)],
       services: [service(2111, 'Монтаж', 300000, a)],
@@ -83,7 +83,7 @@ export function screenOrders(now: number): J[] {
     { id: 2071, reclamationNumber: 'Р-2071', state: 'draft', appealType: 'defect', orderId: SCREEN_IDS.completed, orderNumber: `П-${SCREEN_IDS.completed}`, tarvisOrderNumber: `T-${SCREEN_IDS.completed}`, createdAt: new Date(now - 86_400_000).toISOString(), planDate: null, description: 'Царапина на раме' },
     { id: 2072, reclamationNumber: 'Р-2072', state: 'in_process', appealType: 'delivery', orderId: SCREEN_IDS.completed, orderNumber: `П-${SCREEN_IDS.completed}`, tarvisOrderNumber: `T-${SCREEN_IDS.completed}`, createdAt: new Date(now - 5 * 86_400_000).toISOString(), planDate: new Date(now + 3 * 86_400_000 + 3_600_000).toISOString(), description: 'Не довезли отлив' },
   ];
-  const booked = order({ id: SCREEN_IDS.booked, state: 'booked', readonly: true, isCancelAvailable: true, shippingType: 'pickup', constructions: [construction('single-leaf-window', 'c0002016-0001-11ef-8000-00000000cafe')] }, now);
+  const booked = order({ id: SCREEN_IDS.booked, state: 'booked', readonly: true, isCancelAvailable: true, shippingType: 'pickup', constructions: [construction('singleLeafWindow', 'c0002016-0001-11ef-8000-00000000cafe')] }, now);
   booked['warehouse'] = WAREHOUSE;
   booked['deliveryInfo'] = [
     { car: 'Газель', carNumber: 'А123ВС159', driverPhone: '+7 912 000 00 09', carLeft: false, deliveryAddress: 'г Пермь, ул Ленина, д 10', deliveryDate: null, deliveryTime: null, deliveryText: '12.05.2026', periodText: 'с 9:00 до 13:00' },
@@ -91,11 +91,11 @@ export function screenOrders(now: number): J[] {
   ];
   return [
     three,
-    order({ id: SCREEN_IDS.noDelivery, state: 'draft', client: { ...CLIENTS[1]!, phone: '' }, constructions: [construction('single-leaf-window', 'c0002011-0001-11ef-8000-00000000cafe')] }, now),
-    order({ id: SCREEN_IDS.roubles, state: 'draft', shippingType: 'delivery', constructions: [construction('single-leaf-window', 'c0002012-0001-11ef-8000-00000000cafe')] }, now),
-    order({ id: SCREEN_IDS.recalc, state: 'needs_recalc', shippingType: 'delivery', constructions: [oversized(construction('single-leaf-window', 'c0002013-0001-11ef-8000-00000000cafe'), 3)] }, now),
-    order({ id: SCREEN_IDS.paid, state: 'paid', shippingType: 'pickup', constructions: [construction('single-leaf-window', 'c0002014-0001-11ef-8000-00000000cafe')] }, now),
-    order({ id: SCREEN_IDS.completed, state: 'completed', readonly: true, constructions: [construction('single-leaf-window', 'c0002015-0001-11ef-8000-00000000cafe')], reclamations }, now),
+    order({ id: SCREEN_IDS.noDelivery, state: 'draft', client: { ...CLIENTS[1]!, phone: '' }, constructions: [construction('singleLeafWindow', 'c0002011-0001-11ef-8000-00000000cafe')] }, now),
+    order({ id: SCREEN_IDS.roubles, state: 'draft', shippingType: 'delivery', constructions: [construction('singleLeafWindow', 'c0002012-0001-11ef-8000-00000000cafe')] }, now),
+    order({ id: SCREEN_IDS.recalc, state: 'needs_recalc', shippingType: 'delivery', constructions: [oversized(construction('singleLeafWindow', 'c0002013-0001-11ef-8000-00000000cafe'), 3)] }, now),
+    order({ id: SCREEN_IDS.paid, state: 'paid', shippingType: 'pickup', constructions: [construction('singleLeafWindow', 'c0002014-0001-11ef-8000-00000000cafe')] }, now),
+    order({ id: SCREEN_IDS.completed, state: 'completed', readonly: true, constructions: [construction('singleLeafWindow', 'c0002015-0001-11ef-8000-00000000cafe')], reclamations }, now),
     booked,
   ];
 }

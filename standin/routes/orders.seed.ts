@@ -6,12 +6,17 @@
  * The replies double as contract fixtures of the app's readers.
  */
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// A path beside this file (a page's URL, in component tests, would resolve a relative URL elsewhere).
+const fromHere = (relative: string): string => join(dirname(fileURLToPath(import.meta.url)), relative);
 import { AFFILIATES, EMPLOYEES, REGIONS } from './account.seed';
 import { screenOrders } from './orders.seed.screen';
 
 export type J = Record<string, unknown>;
 
-const fixture = (name: string): J => JSON.parse(readFileSync(new URL(`../../src/model/construction/fixtures/${name}.json`, import.meta.url), 'utf8')) as J;
+const fixture = (name: string): J => JSON.parse(readFileSync(fromHere(`../../src/model/construction/fixtures/${name}.json`), 'utf8')) as J;
 
 const DAY = 86_400_000;
 const iso = (msAgo: number, now: number): string => new Date(now - msAgo).toISOString();

@@ -57,7 +57,7 @@ export class OrderController extends OrderControllerBase implements IOrderContro
 
   /** The order screen of this controller, carrying the callback run after it has closed. */
   orderScreen({ onDisposeCallback }: { onDisposeCallback?: () => void } = {}): PageSpec {
-    return orderScreenOf(this, this.registry, onDisposeCallback);
+    return orderScreenOf(this, this.registry, onDisposeCallback, this.navigator);
   }
 
   private loaded(): Order {

@@ -3,7 +3,7 @@
  * offer screen is pushed with, the views the feature registers, and what
  * closing an order screen does.
  */
-import type { PageSpec } from '../../platform/navigation/navigator';
+import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import { appNavigator } from '../../platform/navigation/instances';
 import { token, type Bindings, type Lifecycle, type Registry, type ScopedRegistry } from '../../platform/registry/registry';
 import { SearchControllerIml } from '../lists/searchController';
@@ -43,8 +43,8 @@ class ScreenCloser implements Lifecycle {
 const orderScreenCloserToken = token<ScreenCloser>('OrderScreenCloser');
 const kpScreenCloserToken = token<ScreenCloser>('KpOrderScreenCloser');
 
-const afterFrame = (callback: (() => void) | undefined) => {
-  if (callback) appNavigator.afterFirstFrame(callback);
+const afterFrame = (callback: (() => void) | undefined, navigator: Navigator = appNavigator) => {
+  if (callback) navigator.afterFirstFrame(callback);
 };
 
 /**
@@ -52,14 +52,14 @@ const afterFrame = (callback: (() => void) | undefined) => {
  * after the frame, and the order's controller and reclamation search leave
  * the registry.
  */
-export function orderScreenClosing(controller: OrderController, registry: Registry, onDisposeCallback?: () => void): Bindings {
+export function orderScreenClosing(controller: OrderController, registry: Registry, onDisposeCallback?: () => void, navigator?: Navigator): Bindings {
   return {
     dependencies: (scope) =>
       void scope.put(
         orderScreenCloserToken,
         new ScreenCloser(() => {
           controller.openedOrderId.value = undefined;
-          afterFrame(onDisposeCallback);
+          afterFrame(onDisposeCallback, navigator);
           if (registry.tryFind(orderControllerToken) === controller) registry.delete(orderControllerToken);
           registry.delete(reclamationSearchToken);
         }),
@@ -82,9 +82,10 @@ export function kpScreenClosing(controller: KpOrderController, registry: Registr
 }
 
 /** The order screen of a controller, with its bindings and its closing; a blank page until the feature registers its views. */
-export function orderScreenOf(controller: OrderController, registry: Registry, onDisposeCallback?: () => void): PageSpec {
+/** The callback runs after the next frame of the navigator that shows the page. */
+export function orderScreenOf(controller: OrderController, registry: Registry, onDisposeCallback?: () => void, navigator?: Navigator): PageSpec {
   const spec = registry.tryFind(orderScreenViewsToken)?.orderScreen(controller) ?? { name: ORDER_ROUTE, build: () => null };
-  return { ...spec, bindings: [new OrderBindings(), orderScreenClosing(controller, registry, onDisposeCallback)] };
+  return { ...spec, bindings: [new OrderBindings(), orderScreenClosing(controller, registry, onDisposeCallback, navigator)] };
 }
 
 export function kpOrderScreenOf(controller: KpOrderController, registry: Registry, onDisposeCallback?: () => void): PageSpec {

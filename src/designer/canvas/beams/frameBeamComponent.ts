@@ -17,6 +17,11 @@ import { LateField } from '../errors';
 import { FillingNameTextBox } from '../fillings/fillingNameTextBox';
 import { border, pressedFill, WHITE } from '../paints';
 import { nearestProduct } from '../productHolder';
+import { applyUserParameter } from '../connector/connectorComponent';
+import type { SystemDetail } from '../../../model/catalog/systemDetail';
+import type { UserParameter } from '../../../model/catalog/userParameters';
+import { impostOffset } from '../../../model/frame/impost';
+import { changeBeamExtent, movePoint, recalcAnotherBeams, type BeamFrame } from './frameBeamEdits';
 
 export const DEFAULT_BEAM_PRIORITY = 200;
 export const THRESHOLD_PRIORITY = 210;
@@ -258,6 +263,53 @@ export class FrameBeamComponent extends KorvelPositionComponent {
 
   removeFromOnThis(impost: FrameBeamComponent): void {
     this.impostsOnThis.delete(impost);
+  }
+
+  // --- edits: only the models change; the designer rebuilds after the notification
+
+  /** The impost's position from its start limit (x for a vertical impost, y otherwise). */
+  getOffset(): number {
+    return impostOffset(this.frameBeamModel);
+  }
+
+  /** The owning model frame moves the impost and keeps its limits; a value that is not finite changes nothing. */
+  setOffset(offset: number, notify = true): void {
+    if (!Number.isFinite(offset)) return;
+    this.parentFrameModel.setImpostOffset(this.frameBeamModel, offset);
+    if (notify) this.onChange();
+  }
+
+  setUserParameters(option: UserParameter, parameterId: number): void {
+    applyUserParameter(this.frameBeamModel.userParameters, option, parameterId);
+    this.onChange();
+  }
+
+  setBeamVendorCode(detail: SystemDetail): void {
+    this.frameBeamModel.modelPart = detail.modelPart;
+    this.frameBeamModel.profileVendorCode = detail.marking;
+    this.onChange();
+  }
+
+  /** Moves one end along x by new − old; true when changed. Does not notify: the caller does, once. */
+  changeBeamWidth(frame: BeamFrame, oldValue: number, newValue: number): boolean {
+    return changeBeamExtent(this, frame, oldValue, newValue, true);
+  }
+
+  changeBeamHeight(frame: BeamFrame, oldValue: number, newValue: number): boolean {
+    return changeBeamExtent(this, frame, oldValue, newValue, false);
+  }
+
+  /** True when refused: the beam would cut an impost resting on the neighbour joined at the moved end. */
+  changeXPoint(frame: BeamFrame, moveStart: boolean, delta: number): boolean {
+    return movePoint(this, frame, moveStart, delta, 0);
+  }
+
+  changeYPoint(frame: BeamFrame, moveStart: boolean, delta: number): boolean {
+    return movePoint(this, frame, moveStart, 0, delta);
+  }
+
+  recalcAnotherBeams(frame: BeamFrame, snapshot: readonly FrameBeam[], vertical = false): void {
+    recalcAnotherBeams(frame, snapshot, vertical);
   }
 
   findChildByGuid(guid: string): FrameBeamComponent | null {

@@ -3,20 +3,21 @@ import { PlaneVector } from '../../../model/geometry/vector';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import type { PositionedComponent } from '../../../model/selection/component';
 import { Listeners } from '../../../platform/rx/listeners';
-import type { Component } from '../../engine/component';
 import type { VectorLike } from '../../engine/positionComponent';
 import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import { ProductComponent, type ProductSiblings } from '../product/productComponent';
 import { contourByProducts, toZeroPoint, updateProductsConnections } from './layout';
-
-/** The size lines of a construction; drawn and edited by their own components. */
-export interface SizeLineComponent extends Component {
-  readonly objectGuids: readonly string[];
-  /** Whether the world point lies on the line's tap area. */
-  containsPoint(point: VectorLike): boolean;
-  /** The line's own selection of a tap at the world point. */
-  onTapDown(point: VectorLike): SelectedComponent;
-}
+import { calcHorizontalSizeLines, calcVerticalSizeLines, initialSizeLineOffset } from '../sizes/constructionSizeLines';
+import type { SizeLine } from '../sizes/sizeLine';
+import { changeBeamSizeBySizeLine, changeImpostOffsetBySizeLine, changeSizeDiffProductsBySizeLine } from '../sizes/sizeResize';
+import * as edits from './constructionEdits';
+import type { Filling, Moskitka } from '../../../model/catalog/fillings';
+import type { Furniture } from '../../../model/catalog/furniture';
+import type { HandleParams } from '../../../model/catalog/handles';
+import type { Lamination } from '../../../model/catalog/lamination';
+import type { Profile } from '../../../model/catalog/profile';
+import type { SolidFilling } from '../../../model/catalog/solidFilling';
+import type { Product } from '../../../model/product/product';
 
 /**
  * A whole construction on the canvas: its products laid out along their
@@ -31,7 +32,7 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
   /** Told the position once the construction is loaded and flipped (a copy: the recorder keeps its own). */
   readonly loadListeners = new Listeners<PlaneVector>();
   readonly constructionModel: Construction;
-  readonly sizeLines: SizeLineComponent[] = [];
+  readonly sizeLines: SizeLine[] = [];
   extentMaxX = 0;
   extentMaxY = 0;
   extentMinX = 0;
@@ -117,5 +118,83 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
       if (found) return found;
     }
     return null;
+  }
+
+  // --- size lines -----------------------------------------------------------------------
+
+  /** Replaces the size lines: the models' geometry is recomputed first, then horizontal and vertical layers. */
+  calcSizeLines(): void {
+    for (const line of this.sizeLines) this.remove(line);
+    this.sizeLines.length = 0;
+    for (const p of this.products) p.productModel.frame.calcAdditionalParameters();
+    calcHorizontalSizeLines(this, this.sizeLines);
+    calcVerticalSizeLines(this, this.sizeLines);
+    for (const line of this.sizeLines) {
+      line.init();
+      this.add(line);
+    }
+  }
+
+  calcHorizontalSizeLines(): void {
+    calcHorizontalSizeLines(this, this.sizeLines);
+  }
+  calcVerticalSizeLines(): void {
+    calcVerticalSizeLines(this, this.sizeLines);
+  }
+  _initialSizeLineOffset(isVertical: boolean): number {
+    return initialSizeLineOffset(this, isVertical);
+  }
+
+  /** True when a beam of the line changed (then notified); a value outside the beam's strict range is refused. */
+  changeBeamSizeBySizeLine(sizeLine: SizeLine, newValue: number): boolean {
+    return changeBeamSizeBySizeLine(this, sizeLine, newValue);
+  }
+  changeImpostOffsetBySizeLine(sizeLine: SizeLine, newValue: number): void {
+    changeImpostOffsetBySizeLine(this, sizeLine, newValue);
+  }
+  changeSizeDiffProductsBySizeLine(sizeLine: SizeLine, newValue: number): void {
+    changeSizeDiffProductsBySizeLine(this, sizeLine, newValue);
+  }
+
+  // --- construction-wide edits ------------------------------------------------------------
+
+  alignImposts(reference: SelectedComponent, moved: SelectedComponent): boolean {
+    return edits.alignImposts(reference, moved);
+  }
+  alignImpostInBalconyBloc(): boolean {
+    return edits.alignImpostInBalconyBloc(this);
+  }
+  /** Every product's frame aligned by its light aperture; told once. Refuses nothing. */
+  alignFillingsByLightAperture(): void {
+    for (const p of this.products) p.alignFillingsByLightAperture();
+    this.onChange();
+  }
+  setInsideLamination(lamination: Lamination, notify = true): void {
+    edits.setInsideLamination(this, lamination, notify);
+  }
+  setOutsideLamination(lamination: Lamination): void {
+    edits.setOutsideLamination(this, lamination);
+  }
+  setFurniture(furniture: Furniture): void {
+    edits.setFurniture(this, furniture);
+  }
+  setProfile(profile: Profile): void {
+    edits.setProfile(this, profile);
+  }
+  changeFilling(filling: Filling, target: SolidFilling, applyToAll: boolean): void {
+    edits.changeFilling(this, filling, target, applyToAll);
+  }
+  changeHandle(params: HandleParams, product: ProductComponent, applyToAll: boolean): void {
+    edits.changeHandle(this, params, product, applyToAll);
+  }
+  changeMosquitoColor(net: Moskitka): void {
+    edits.changeMosquitoColor(this, net);
+  }
+  addProduct(host: unknown, product: ProductComponent, newProduct: Product): void {
+    edits.addProduct(this, host, product, newProduct);
+  }
+  /** False, nothing changed, for a product that carries another one. */
+  removeProduct(productModel: Product): boolean {
+    return edits.removeProduct(this, productModel);
   }
 }

@@ -6,6 +6,9 @@
  * construction-wide settings of the panels.
  */
 import { ComponentType } from '../../../model/catalog/dictionaries';
+import { Furniture } from '../../../model/catalog/furniture';
+import { Lamination } from '../../../model/catalog/lamination';
+import { Profile } from '../../../model/catalog/profile';
 import type { Construction } from '../../../model/construction/construction';
 import { PlaneVector } from '../../../model/geometry/vector';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
@@ -27,8 +30,7 @@ export const PAN_MARGIN = 100;
 
 /**
  * The construction-wide operations of the construction component, as the
- * panels reach them through this controller. The component gains them with
- * its edit operations; until then a setter only logs.
+ * panels reach them through this controller (the component has them all).
  */
 export interface ConstructionWideEdits {
   setInsideLamination?(lamination: unknown, notify?: boolean): void;
@@ -211,9 +213,8 @@ export class ConstructionControllerImpl implements ConstructionController {
   private tapByType(point: PlaneVector, type: ComponentType): void {
     const hit = this.tapByPoint(point);
     if (hit && hit.type === type && type === ComponentType.frameImpost) {
-      const first = this.constructions[0] as (ConstructionComponent & ConstructionWideEdits) | undefined;
-      if (first?.alignImposts) first.alignImposts(hit, this.selected.peek());
-      else log.warn('relative alignment: the construction cannot align imposts yet');
+      // The controller leaves the mode whatever the alignment answers, and shows nothing.
+      this.constructions[0]?.alignImposts(hit, this.selected.peek());
     }
     this.relativeAlignment.value = false;
   }
@@ -276,52 +277,52 @@ export class ConstructionControllerImpl implements ConstructionController {
 
   // --- construction-wide settings of the panels --------------------------------------
 
-  private first(what: string): (ConstructionComponent & ConstructionWideEdits) | null {
+  private first(what: string): ConstructionComponent | null {
     const c = this.constructionList.peek()[0];
-    if (!c) {
-      log.warn(`${what}: no construction is loaded`);
-      return null;
-    }
-    return c;
+    if (!c) log.warn(`${what}: no construction is loaded`);
+    return c ?? null;
   }
 
-  private apply(what: string, run: (c: ConstructionComponent & ConstructionWideEdits) => boolean): void {
+  /** The panels hand catalogue records in; anything else is logged and changes nothing. */
+  private withFirst<T>(what: string, value: unknown, kind: abstract new (...args: never[]) => T, run: (c: ConstructionComponent, v: T) => void): void {
+    if (!(value instanceof kind)) {
+      log.warn(`${what}: not a ${kind.name}, nothing changed`);
+      return;
+    }
     const c = this.first(what);
-    if (c && !run(c)) log.warn(`${what}: the construction has no such operation yet`);
+    if (c) run(c, value);
   }
 
   setInsideLamination(lamination: unknown): void {
-    this.apply('setInsideLamination', (c) => (c.setInsideLamination ? (c.setInsideLamination(lamination), true) : false));
+    this.withFirst('setInsideLamination', lamination, Lamination, (c, l) => c.setInsideLamination(l));
   }
 
   setOutsideLamination(lamination: unknown): void {
-    this.apply('setOutsideLamination', (c) => (c.setOutsideLamination ? (c.setOutsideLamination(lamination), true) : false));
+    this.withFirst('setOutsideLamination', lamination, Lamination, (c, l) => c.setOutsideLamination(l));
   }
 
   /** Inside without its own notification, then outside: the construction notifies once. */
   setBothSideLamination(lamination: unknown): void {
-    this.apply('setBothSideLamination', (c) => {
-      if (!c.setInsideLamination || !c.setOutsideLamination) return false;
-      c.setInsideLamination(lamination, false);
-      c.setOutsideLamination(lamination);
-      return true;
+    this.withFirst('setBothSideLamination', lamination, Lamination, (c, l) => {
+      c.setInsideLamination(l, false);
+      c.setOutsideLamination(l);
     });
   }
 
   setFurniture(hardware: unknown): void {
-    this.apply('setFurniture', (c) => (c.setFurniture ? (c.setFurniture(hardware), true) : false));
+    this.withFirst('setFurniture', hardware, Furniture, (c, f) => c.setFurniture(f));
   }
 
   setProfile(profile: unknown): void {
-    this.apply('setProfile', (c) => (c.setProfile ? (c.setProfile(profile), true) : false));
+    this.withFirst('setProfile', profile, Profile, (c, p) => c.setProfile(p));
   }
 
   alignImpostInBalconyBloc(): void {
-    this.apply('alignImpostInBalconyBloc', (c) => (c.alignImpostInBalconyBloc ? (c.alignImpostInBalconyBloc(), true) : false));
+    this.first('alignImpostInBalconyBloc')?.alignImpostInBalconyBloc();
   }
 
   alignFillingsByLightOperture(): void {
-    this.apply('alignFillingsByLightOperture', (c) => (c.alignFillingsByLightAperture ? (c.alignFillingsByLightAperture(), true) : false));
+    this.first('alignFillingsByLightOperture')?.alignFillingsByLightAperture();
   }
 }
 

@@ -15,6 +15,10 @@ import { DefaultHandle, DoorHandle } from '../handles/handles';
 import type { ProductHolder } from '../productHolder';
 import { fillContour, initHandle, initHinges, initMosquitoCorners, getHandleOffset } from './frameFillingParts';
 import { OpenLayer, ShtulpLayer, type Sides } from './layers';
+import { changeHeight, changeSizes, changeWidth, frameMinScale } from './frameFillingEdits';
+import type { OpeningSystem } from '../../../model/catalog/openingSystem';
+import type { UserParameter } from '../../../model/catalog/userParameters';
+import { applyUserParameter } from '../connector/connectorComponent';
 
 export const FRAME_FILLING_PRIORITY = 300;
 
@@ -190,6 +194,43 @@ export class FrameFillingComponent extends FillingComponent implements ProductHo
       }
     }
     return SelectedComponent.empty;
+  }
+
+  // --- edits: only the models change; the designer rebuilds after the notification
+
+  /** 100 for a filling-only product, else 180. */
+  frameMinScale(): number {
+    return frameMinScale(this);
+  }
+
+  /** A product's own frame only: clamps, replaces the product's frame, optionally adjusts the connected products and notifies. */
+  changeWidth(width: number, propagate = false, notify = true): void {
+    changeWidth(this, width, propagate, notify);
+  }
+
+  changeHeight(height: number, propagate = false, notify = true): void {
+    changeHeight(this, height, propagate, notify);
+  }
+
+  changeSizes(propagate: boolean, height: number, width: number): void {
+    changeSizes(this, propagate, height, width);
+  }
+
+  /** A leaf: a fixed system turns it into glass, another gives it its side and type. */
+  changeOpenSystem(system: OpeningSystem): void {
+    this.leafInnerFilling.parent.changeOpenSystem(system, undefined, this.productModel);
+    this.onChange();
+  }
+
+  /** The leaf's parameters of that id take the option's value and id, not its hex. */
+  setUserParameters(option: UserParameter, parameterId: number): void {
+    applyUserParameter(this.leafInnerFilling.frameFilling.userParameters, option, parameterId);
+    this.onChange();
+  }
+
+  /** Replaces the product's frame by the aligned one; the construction notifies. */
+  alignFillingsByLightAperture(): void {
+    this.productModel.frame = this.originalModel.alignFillingsByLightAperture();
   }
 
   findChildByGuid(guid: string): PositionedComponent | null {

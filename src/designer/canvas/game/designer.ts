@@ -11,7 +11,6 @@ import type { Unsubscribe } from '../../../platform/rx/listeners';
 import { Game } from '../../engine/game';
 import type { ConstructionComponent } from '../construction/constructionComponent';
 import type { CameraController } from '../controllers/cameraController';
-import type { ConstructionController, ConstructionWideEdits } from '../controllers/constructionController';
 import type { KorvelMenuController } from '../controllers/menuController';
 import {
   cameraControllerToken,
@@ -107,7 +106,7 @@ export abstract class Designer extends Game {
     if (!this.addingSameConstruction(list)) this.replaceWorldConstructions(list);
     this.worldSizeController.onConstructionsChange(list);
     this.toStartPosition();
-    for (const c of this.worldConstructions) (c as ConstructionComponent & ConstructionWideEdits).calcSizeLines?.();
+    for (const c of this.worldConstructions) c.calcSizeLines();
   }
 
   /**

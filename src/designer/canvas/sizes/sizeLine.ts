@@ -71,7 +71,8 @@ export class SizeLine extends KorvelPositionComponent {
   private constructor(segment: PlaneSegment, frame: PlaneSegment, angle: number, type: SizeLineType, value: number, objectGuid: string[] | null) {
     const length = Math.abs(frame.to.x - frame.from.x);
     const contour = band(length);
-    super(contour, frame.from, DesignerUtils.getSize(contour), { angle, priority: objectGuid ? SIZE_LINE_PRIORITY : CONSTRUCTION_LINE_PRIORITY });
+    // The band's extent, not the signed corner getSize would give: the load flip of a vertical line moves it by this height.
+    super(contour, frame.from, { x: length, y: SIZE_LINE_BAND }, { angle, priority: objectGuid ? SIZE_LINE_PRIORITY : CONSTRUCTION_LINE_PRIORITY });
     this.segment = segment;
     this.type = type;
     this.value = value;

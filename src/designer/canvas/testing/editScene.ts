@@ -5,6 +5,8 @@
  */
 import { Construction } from '../../../model/construction/construction';
 import type { JsonRecord } from '../../../model/construction/fixtures/wire';
+import { orderConstructionControllerToken } from '../../../model/product/permFactory';
+import { registry } from '../../../platform/registry/registry';
 import { TestDesigner } from '../../testing/testDesigner';
 import { ConstructionComponent } from '../construction/constructionComponent';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';
@@ -21,7 +23,27 @@ export interface EditScene {
   beam(guid: string): FrameBeamComponent;
 }
 
+/** Whether this module put the open construction's stand-in into the process registry. */
+let putOpenConstruction = false;
+
+/**
+ * The product limits ask the process registry for the open construction's
+ * dealer (as the designer route registers it): a dealer of no special
+ * factory stands in, until `closeEditScenes` (run it after each test).
+ */
+function openConstruction(): void {
+  if (registry.isRegistered(orderConstructionControllerToken)) return;
+  registry.put(orderConstructionControllerToken, { orderController: { accountService: { partner: { factoryId: 1 } } } });
+  putOpenConstruction = true;
+}
+
+export function closeEditScenes(): void {
+  if (putOpenConstruction) registry.delete(orderConstructionControllerToken, { force: true });
+  putOpenConstruction = false;
+}
+
 export function editScene(json: JsonRecord): EditScene {
+  openConstruction();
   const model = Construction.fromJson(json);
   model.calcAdditionalParameters();
   const c = ConstructionComponent.fromModel(model, false);

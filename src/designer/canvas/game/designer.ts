@@ -11,6 +11,7 @@ import type { Unsubscribe } from '../../../platform/rx/listeners';
 import { Game } from '../../engine/game';
 import type { ConstructionComponent } from '../construction/constructionComponent';
 import type { CameraController } from '../controllers/cameraController';
+import type { ConstructionController } from '../controllers/constructionController';
 import type { KorvelMenuController } from '../controllers/menuController';
 import {
   cameraControllerToken,

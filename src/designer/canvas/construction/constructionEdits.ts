@@ -56,9 +56,10 @@ export function alignImposts(reference: SelectedComponent, moved: SelectedCompon
   if (!vertical && !horizontal) return false;
   let offset: number;
   if (vertical) {
-    const total = regionWidth(r);
-    const total2 = regionWidth(m);
-    offset = total2 / (total / refComponent.getOffset());
+    // A reference at its region's start, or an empty region, gives no share to copy.
+    const proportion = regionWidth(r) / refComponent.getOffset();
+    if (!Number.isFinite(proportion) || proportion === 0) return false;
+    offset = regionWidth(m) / proportion;
   } else {
     // World y grows downward, the model's upward: this puts the moved centre at the reference's height.
     offset = movedComponent.getOffset() + (movedComponent.absoluteCenter.y - refComponent.absoluteCenter.y);
@@ -68,8 +69,9 @@ export function alignImposts(reference: SelectedComponent, moved: SelectedCompon
   return true;
 }
 
-const regionWidth = (impost: FrameBeam) =>
-  FrameBeamListUtils.width(FrameBeamListUtils.copy(impost.leftPart.contour)) + FrameBeamListUtils.width(FrameBeamListUtils.copy(impost.rightPart.contour));
+/** An empty part (no geometry yet) has no width rather than failing the tap that asked. */
+const partWidth = (contour: readonly FrameBeam[]) => (contour.length === 0 ? 0 : FrameBeamListUtils.width(FrameBeamListUtils.copy(contour)));
+const regionWidth = (impost: FrameBeam) => partWidth(impost.leftPart.contour) + partWidth(impost.rightPart.contour);
 
 /**
  * The door impost of a balcony block lined up with the lowest candidate beam

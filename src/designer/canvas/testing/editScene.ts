@@ -42,7 +42,7 @@ export function closeEditScenes(): void {
   putOpenConstruction = false;
 }
 
-export function editScene(json: JsonRecord): EditScene {
+export function editScene(json: JsonRecord | Record<string, unknown>): EditScene {
   openConstruction();
   const model = Construction.fromJson(json);
   model.calcAdditionalParameters();

@@ -31,7 +31,7 @@ let putOpenConstruction = false;
  * dealer (as the designer route registers it): a dealer of no special
  * factory stands in, until `closeEditScenes` (run it after each test).
  */
-function openConstruction(): void {
+export function openConstruction(): void {
   if (registry.isRegistered(orderConstructionControllerToken)) return;
   registry.put(orderConstructionControllerToken, { orderController: { accountService: { partner: { factoryId: 1 } } } });
   putOpenConstruction = true;

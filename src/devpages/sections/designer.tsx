@@ -20,6 +20,8 @@ import { DesignerBindings } from '../../designer/canvas/game/designerBindings';
 import { MemoryOrder, memoryOrderBindings } from '../../designer/canvas/testing/memoryOrder';
 import { DesignerMenu } from '../../designer/panels/DesignerMenu';
 import type { OrderConstructionController } from '../../core/orders/orderConstructionController';
+import { sizeLineText } from '../../designer/canvas/sizes/sizeLine';
+import { DesignerEditControls } from './designerEditControls';
 
 export const title = 'Конструктор: холст';
 
@@ -44,6 +46,10 @@ interface DesignerProbe {
   readonly events: readonly string[];
   readonly zoom: number;
   readonly productCount: number;
+  /** The texts of the size lines now on the canvas, in their order. */
+  readonly sizeLines: readonly string[];
+  /** Where the middle of the size line of that type measuring that guid is drawn. */
+  sizeLinePoint(type: string, guid: string): { x: number; y: number } | null;
 }
 
 declare global {
@@ -93,6 +99,13 @@ function probe(kit: Kit): DesignerProbe {
     },
     get productCount() {
       return d.constructionController.constructions[0]?.products.length ?? 0;
+    },
+    get sizeLines() {
+      return (d.constructionController.constructions[0]?.sizeLines ?? []).map((l) => sizeLineText(l.value));
+    },
+    sizeLinePoint(type, guid) {
+      const line = d.constructionController.constructions[0]?.sizeLines.find((l) => String(l.type) === type && (l.objectGuid ?? []).includes(guid));
+      return line ? toCanvas(line.absolutePositionOf({ x: line.length / 2, y: -40 })) : null;
     },
   };
 }
@@ -187,6 +200,7 @@ export default function DesignerSection() {
           Отпустить
         </button>
       </div>
+      {kit ? <DesignerEditControls designer={kit.designer} selection={selection} /> : null}
       <canvas ref={canvasRef} data-testid="designer-canvas" style={{ flex: 1, width: '100%', minHeight: 0, display: 'block', touchAction: 'none' }} />
       <OverlayView host={overlayHost} />
     </main>

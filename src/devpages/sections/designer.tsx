@@ -48,8 +48,10 @@ interface DesignerProbe {
   readonly productCount: number;
   /** The texts of the size lines now on the canvas, in their order. */
   readonly sizeLines: readonly string[];
-  /** Where the middle of the size line of that type measuring that guid is drawn. */
-  sizeLinePoint(type: string, guid: string): { x: number; y: number } | null;
+  /** A point on the drawn line of the size line at that index, `along` (0 to 1) of its length. */
+  sizeLinePoint(index: number, along?: number): { x: number; y: number } | null;
+  /** The middle of the first product's add button on that side. */
+  addButtonPoint(side: 'left' | 'right' | 'top' | 'bottom'): { x: number; y: number } | null;
 }
 
 declare global {
@@ -103,9 +105,13 @@ function probe(kit: Kit): DesignerProbe {
     get sizeLines() {
       return (d.constructionController.constructions[0]?.sizeLines ?? []).map((l) => sizeLineText(l.value));
     },
-    sizeLinePoint(type, guid) {
-      const line = d.constructionController.constructions[0]?.sizeLines.find((l) => String(l.type) === type && (l.objectGuid ?? []).includes(guid));
-      return line ? toCanvas(line.absolutePositionOf({ x: line.length / 2, y: -40 })) : null;
+    sizeLinePoint(index, along = 0.5) {
+      const line = d.constructionController.constructions[0]?.sizeLines[index];
+      return line ? toCanvas(line.absolutePositionOf({ x: line.length * along, y: -40 })) : null;
+    },
+    addButtonPoint(side) {
+      const b = d.constructionController.constructions[0]?.products[0]?.[`${side}Button`];
+      return b ? toCanvas(b.absolutePositionOf({ x: b.size.x / 2, y: b.size.y / 2 })) : null;
     },
   };
 }

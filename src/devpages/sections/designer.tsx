@@ -22,6 +22,9 @@ import { DesignerMenu } from '../../designer/panels/DesignerMenu';
 import type { OrderConstructionController } from '../../core/orders/orderConstructionController';
 import { sizeLineText } from '../../designer/canvas/sizes/sizeLine';
 import { DesignerEditControls } from './designerEditControls';
+import { designerFrames, type DesignerFrameKind } from './designerBench';
+import { withNets } from '../../designer/canvas/fixtures/edits';
+import type { GameHost } from '../../designer/engine/host';
 
 export const title = 'Конструктор: холст';
 
@@ -52,6 +55,8 @@ interface DesignerProbe {
   sizeLinePoint(index: number, along?: number): { x: number; y: number } | null;
   /** The middle of the first product's add button on that side. */
   addButtonPoint(side: 'left' | 'right' | 'top' | 'bottom'): { x: number; y: number } | null;
+  /** For the benchmark: ms per frame of that kind through the page's renderer (`raster`: each frame read back). */
+  frames(kind: DesignerFrameKind, frames: number, raster: boolean): number;
 }
 
 declare global {
@@ -74,7 +79,7 @@ function makeKit(json: JsonRecord): Kit {
   return { designer, order, occ, registry, events };
 }
 
-function probe(kit: Kit): DesignerProbe {
+function probe(kit: Kit, host: GameHost, canvas: HTMLCanvasElement): DesignerProbe {
   const d = kit.designer;
   const toCanvas = (p: { x: number; y: number }) => {
     const c = d.camera.worldToCanvas(p);
@@ -109,6 +114,9 @@ function probe(kit: Kit): DesignerProbe {
       const line = d.constructionController.constructions[0]?.sizeLines[index];
       return line ? toCanvas(line.absolutePositionOf({ x: line.length * along, y: -40 })) : null;
     },
+    frames(kind, frames, raster) {
+      return designerFrames(d, host.renderer, canvas.getContext('2d')!, kind, frames, raster);
+    },
     addButtonPoint(side) {
       const b = d.constructionController.constructions[0]?.products[0]?.[`${side}Button`];
       return b ? toCanvas(b.absolutePositionOf({ x: b.size.x / 2, y: b.size.y / 2 })) : null;
@@ -139,7 +147,10 @@ export default function DesignerSection() {
   const [error, setError] = useState<string | null>(null);
   const [selection, setSelection] = useState<SelectedComponent | null>(null);
   const [, setTick] = useState(0);
-  const name = new URLSearchParams(location.search).get('fixture') ?? 'threePartWindow';
+  const params = new URLSearchParams(location.search);
+  const name = params.get('fixture') ?? 'threePartWindow';
+  // `&nets=1`: a net on every leaf.
+  const nets = params.get('nets') === '1';
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -151,16 +162,16 @@ export default function DesignerSection() {
     }
     let made: Kit;
     try {
-      made = makeKit(make());
+      made = makeKit(nets ? withNets(make()) : make());
     } catch (e) {
       setError(ERROR_PREFIX + String(e instanceof Error ? e.message : e));
       return;
     }
     made.designer.subscribeOnSelectedComponent((s) => setSelection(s));
     const stop = made.occ.historyRx.listen(() => setTick((t) => t + 1));
-    window.designerProbe = probe(made);
     setKit(made);
     const host = attachGame(made.designer, canvas);
+    window.designerProbe = probe(made, host, canvas);
     return () => {
       stop();
       host.detach();
@@ -168,7 +179,7 @@ export default function DesignerSection() {
       made.registry.closeScope(KIT_SCOPE);
       delete window.designerProbe;
     };
-  }, [name]);
+  }, [name, nets]);
 
   const openGlass = () => {
     const c = selection?.component;

@@ -69,34 +69,42 @@ async function inNode(label: string, json: JsonRecord): Promise<void> {
   }, 50);
   console.log(`  node, frame after a size line's selection               ${fmt(select)} ms  ${verdict(select, FRAME_TARGET_MS)}`);
 
-  // The rebuild: setOffset notifies, the designer rebuilds the canvas and queues the save.
+  // The rebuild: setOffset notifies, the designer rebuilds the canvas and queues the save (awaited outside the timing).
   let offset = 500;
   const rebuildTimes: number[] = [];
   const saveTimes: number[] = [];
-  for (let r = 0; r < ROUNDS + 1; r++) {
-    offset = offset === 500 ? 510 : 500;
-    const impost = s.construction().products[0].frame.imposts[0];
-    const start = performance.now();
-    impost.setOffset(offset);
-    const rebuilt = performance.now();
-    await s.designer.saves.idle();
-    if (r === 0) continue;
-    rebuildTimes.push(rebuilt - start);
-    saveTimes.push(performance.now() - rebuilt);
+  const WARMUP = 10;
+  const PER_ROUND = 5;
+  for (let r = 0; r < WARMUP + ROUNDS; r++) {
+    let inFrame = 0;
+    let after = 0;
+    for (let k = 0; k < PER_ROUND; k++) {
+      offset = offset === 500 ? 510 : 500;
+      const impost = s.construction().products[0].frame.imposts[0];
+      const start = performance.now();
+      impost.setOffset(offset);
+      const rebuilt = performance.now();
+      await s.designer.saves.idle();
+      inFrame += rebuilt - start;
+      after += performance.now() - rebuilt;
+    }
+    if (r < WARMUP) continue;
+    rebuildTimes.push(inFrame / PER_ROUND);
+    saveTimes.push(after / PER_ROUND);
   }
   const rebuild = median(rebuildTimes);
   console.log(`  node, rebuild after setOffset, up to the save            ${fmt(rebuild)} ms  ${verdict(rebuild, REBUILD_TARGET_MS)}`);
   const model = s.designer.constructionModel!;
-  const build = rounds(() => ConstructionComponent.fromModel(model, false), 3);
+  const build = rounds(() => ConstructionComponent.fromModel(model, false), 10);
   const host = new TestDesigner({ width: 390, height: 844 });
   const load = rounds(() => {
     const fresh = ConstructionComponent.fromModel(model, false);
     host.add(fresh);
     fresh.removeFromParent();
-  }, 3) - build;
+  }, 10) - build;
   const loaded = s.construction();
-  const lines = rounds(() => loaded.calcSizeLines(), 3);
-  const recalc = rounds(() => model.calcAdditionalParameters(), 3);
+  const lines = rounds(() => loaded.calcSizeLines(), 10);
+  const recalc = rounds(() => model.calcAdditionalParameters(), 10);
   console.log(`    parts: build ${build.toFixed(3)}, load ${load.toFixed(3)}, size lines (with the frames' geometry) ${lines.toFixed(3)}, calcAdditionalParameters ${recalc.toFixed(3)} ms`);
   console.log(`    the save that follows (asynchronous, not in the frame): ${median(saveTimes).toFixed(3)} ms`);
   host.close();
@@ -146,4 +154,4 @@ try {
 } finally {
   setLogSink(previous);
 }
-await inChromium();
+if (!process.env.DESIGNER_BENCH_NODE_ONLY) await inChromium();

@@ -27,6 +27,14 @@ const modelOnly = (j: JsonRecord) => {
   let changes = 0;
   return { model, changes: () => changes, c: { constructionModel: model, products: [], onChange: () => changes++ } as edits.EditedConstruction };
 };
+/** The balcony block with the door's leaf replaced by a glass unit. */
+function glassDoorBlock(): JsonRecord {
+  const j = balconyDoorBlock({ left: 1400 });
+  const frame = (j.products as JsonRecord[])[0].frame as JsonRecord;
+  const leaf = (frame.innerFillings as JsonRecord[])[0].leaf as JsonRecord;
+  frame.innerFillings = [((leaf.innerFillings as JsonRecord[])[0])];
+  return j;
+}
 const doorImpostY = (s: EditScene) => s.model.products[0].frame.innerFillings[0].leaf!.impostBeams[0].start.y;
 
 describe('aligning imposts', () => {
@@ -86,6 +94,7 @@ describe('the door impost of a balcony block', () => {
     ['no door', sideBySide(300, 700)],
     ['a leaf with two transoms', balconyDoorBlock({ left: 1400, doorImposts: [800, 1400] })],
     ['a door with no window beside it', balconyDoorBlock({ doorImposts: [1000] })],
+    ['a door whose only filling is glass', glassDoorBlock()],
   ])('refuses %s', (_n, j) => {
     const s = editScene(j);
     const before = json(s);
@@ -153,6 +162,17 @@ describe('laminations, hardware and profile', () => {
     const outer = nested.model.products[0].frame.leaves[0];
     expect([outer.profile, outer.frameBeams[0].profileVendorCode]).toEqual([rehau, 'R-127.020']);
     expect(outer.leaves[0].profile).not.toBe(rehau);
+  });
+
+  it('connectors are matched against the old system, read before the change: by comment, not the first part of their kind', () => {
+    const m = modelOnly(sideBySide(300, 700));
+    const next = profileJson('Rehau', 'Rehau 70');
+    const parts = next.parts as JsonRecord[];
+    const connector = parts.find((p) => p.modelPart === 4)!;
+    parts.splice(parts.indexOf(connector), 0, { ...connector, id: 40, marking: 'R-40', comment: 'Соединитель 40' });
+    connector.marking = 'R-20';
+    edits.setProfile(m.c, Profile.fromJson(next));
+    expect(m.model.products[0].connectors[0].profileVendorCode).toBe('R-20');
   });
 
   it('a connector that matches no part of the old system takes the new system’s part of its kind', () => {

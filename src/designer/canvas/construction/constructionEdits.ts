@@ -23,6 +23,7 @@ import type { SelectedComponent } from '../../../model/selection/selectedCompone
 import { createLog } from '../../../platform/log/log';
 import { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { ConnectorComponent } from '../connector/connectorComponent';
+import { FrameFillingComponent } from '../fillings/frameFillingComponent';
 import type { ProductComponent } from '../product/productComponent';
 
 const log = createLog('ConstructionComponent');
@@ -84,9 +85,10 @@ export function alignImpostInBalconyBloc(c: EditedConstruction): boolean {
   const door = c.products.find((p) => p.productModel.isDoor);
   if (!door) return false;
   const inner = door.frame.innerFillings;
+  // A door whose only filling is glass has no leaf impost to align.
   const leaf = inner.length === 1 ? inner[0] : null;
-  if (!leaf || !('imposts' in leaf)) return false;
-  const imposts = (leaf as { imposts: readonly FrameBeamComponent[] }).imposts;
+  if (!(leaf instanceof FrameFillingComponent)) return false;
+  const imposts = leaf.imposts;
   if (imposts.length !== 1 || imposts[0].isVertical) return false;
   const impost = imposts[0];
   const windows: ProductComponent[] = [];

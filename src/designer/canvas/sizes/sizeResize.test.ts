@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { impostOffset } from '../../../model/frame/impost';
 import { PlaneSegment } from '../../../model/geometry/segment';
 import { PlaneVector } from '../../../model/geometry/vector';
-import { stackedWindows, windowWithImposts } from '../fixtures/edits';
+import { sideBySide, stackedWindows, windowWithImposts } from '../fixtures/edits';
 import { trapezoid } from '../fixtures/products';
 import { closeEditScenes, editScene, type EditScene } from '../testing/editScene';
 import { SizeLine, SizeLineType } from './sizeLine';
@@ -43,6 +43,18 @@ describe('a beam line', () => {
     expect(s.changes()).toBe(1);
     expect(top.end.key).toBe('0,1100');
     expect(low.end.key).toBe('0,600');
+  });
+
+  it('is true and told when an earlier beam changed and the last one refused the move (it would cut a transom)', () => {
+    const s = editScene(sideBySide(500, 300, true));
+    const [a, b] = s.c.products;
+    const moved = a.leftmostBeam.frameBeamModel;
+    const refusing = b.bottommostBeam.frameBeamModel;
+    const before = JSON.stringify(refusing.toJson());
+    expect(s.c.changeBeamSizeBySizeLine(vertical([moved.beamGuid, refusing.beamGuid], 800), 1200)).toBe(true);
+    expect(s.changes()).toBe(1);
+    expect(moved.end.key).toBe('0,1800');
+    expect(JSON.stringify(refusing.toJson())).toBe(before);
   });
 });
 

@@ -68,6 +68,15 @@ describe('a leaf', () => {
     expect(s.changes()).toBe(2);
   });
 
+  it('takes no size: nothing changes and nobody is told', () => {
+    const s = editScene(constructionFixtures.singleLeafWindow());
+    const before = JSON.stringify(s.model.toJson());
+    leafOf(s).changeWidth(500);
+    leafOf(s).changeSizes(true, 500, 500);
+    expect(JSON.stringify(s.model.toJson())).toBe(before);
+    expect(s.changes()).toBe(0);
+  });
+
   it('a fixed opening system turns the leaf into glass', () => {
     const s = editScene(constructionFixtures.singleLeafWindow());
     leafOf(s).changeOpenSystem(OpeningSystem.emptyOpeningSystem);

@@ -3,12 +3,16 @@
  * system and user parameters). Sizes are clamped to the product's limits,
  * never refused; the product's frame model is replaced and, when asked, the
  * construction model adjusts the products connected to it. A size that is
- * not a finite number changes nothing and tells nobody.
+ * not a finite number, or one given to a leaf, changes nothing and tells
+ * nobody.
  */
 import type { Construction } from '../../../model/construction/construction';
 import type { FrameFilling } from '../../../model/frame/frameFilling';
 import type { Product } from '../../../model/product/product';
+import { createLog } from '../../../platform/log/log';
 import type { Component } from '../../engine/component';
+
+const log = createLog('FrameFillingComponent');
 
 /** The smallest side of a filling-only product, and of every other one. */
 export const FILLING_MIN_SCALE = 100;
@@ -33,10 +37,12 @@ export function frameMinScale(frame: ResizedFrame): number {
   return frame.productModel.isFilling ? FILLING_MIN_SCALE : FRAME_MIN_SCALE;
 }
 
-function limitsOf(frame: ResizedFrame): SizeLimits {
+/** The product the frame is the own frame of; a leaf has none and takes no size (logged, nothing changes). */
+function limitsOf(frame: ResizedFrame): SizeLimits | null {
   const p = frame.parent as Partial<SizeLimits> | null;
-  if (!p?.getProductMaxWidth || !p.getProductMaxHeight) throw new Error('The size of a frame changes only on a product’s own frame');
-  return p as SizeLimits;
+  if (p?.getProductMaxWidth && p.getProductMaxHeight) return p as SizeLimits;
+  log.warn('a size was given to a frame that is not a product’s own frame: nothing changed');
+  return null;
 }
 
 function constructionOf(frame: ResizedFrame): Construction | null {
@@ -50,8 +56,9 @@ function constructionOf(frame: ResizedFrame): Construction | null {
 const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min), max);
 
 export function changeWidth(frame: ResizedFrame, width: number, propagate = false, notify = true): void {
-  if (!Number.isFinite(width)) return;
-  const w = clamp(width, frameMinScale(frame), limitsOf(frame).getProductMaxWidth());
+  const limits = Number.isFinite(width) ? limitsOf(frame) : null;
+  if (!limits) return;
+  const w = clamp(width, frameMinScale(frame), limits.getProductMaxWidth());
   const old = frame.widthByContour;
   const product = frame.productModel;
   product.frame = frame.originalModel.changeProductWidth(old, w);
@@ -60,8 +67,9 @@ export function changeWidth(frame: ResizedFrame, width: number, propagate = fals
 }
 
 export function changeHeight(frame: ResizedFrame, height: number, propagate = false, notify = true): void {
-  if (!Number.isFinite(height)) return;
-  const h = clamp(height, frameMinScale(frame), limitsOf(frame).getProductMaxHeight());
+  const limits = Number.isFinite(height) ? limitsOf(frame) : null;
+  if (!limits) return;
+  const h = clamp(height, frameMinScale(frame), limits.getProductMaxHeight());
   const old = frame.heightByContour;
   const product = frame.productModel;
   product.frame = frame.originalModel.changeProductHeight(old, h);
@@ -71,8 +79,8 @@ export function changeHeight(frame: ResizedFrame, height: number, propagate = fa
 
 /** Both sizes, the height first (with its geometry recomputed); the frame is replaced and told even when nothing changed. */
 export function changeSizes(frame: ResizedFrame, propagate: boolean, height: number, width: number): void {
-  if (!Number.isFinite(height) || !Number.isFinite(width)) return;
-  const limits = limitsOf(frame);
+  const limits = Number.isFinite(height) && Number.isFinite(width) ? limitsOf(frame) : null;
+  if (!limits) return;
   const min = frameMinScale(frame);
   const w = clamp(width, min, limits.getProductMaxWidth());
   const h = clamp(height, min, limits.getProductMaxHeight());

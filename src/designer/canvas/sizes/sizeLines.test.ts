@@ -7,7 +7,7 @@ import { plainWindow } from '../fixtures/connected';
 import { stackedWindows, windowWithImposts } from '../fixtures/edits';
 import { metalDoor, trapezoid } from '../fixtures/products';
 import { editScene } from '../testing/editScene';
-import { SizeLine, SizeLineType, SIZE_LINE_SELECTED_COLOR } from './sizeLine';
+import { SizeLine, SizeLineType, SIZE_LINE_COLOR, SIZE_LINE_SELECTED_COLOR, SIZE_LINE_TICK_COLOR } from './sizeLine';
 import { SizeLineTextBox } from './sizeLineTextBox';
 import { equalCenter, lineEqualCenter } from './sizeLineList';
 
@@ -106,15 +106,20 @@ describe('size lines of a construction', () => {
     const s = editScene(constructionFixtures.balconyBlock());
     const construction = s.c.sizeLines.find((l) => l.type === SizeLineType.construciton)!;
     expect(construction.onTapDown(new PlaneVector(0, 0)).isEmpty).toBe(true);
+    const colours = (l: SizeLine) => {
+      const r = new RecordingRenderer();
+      l.render(r);
+      return r.ops.map((op) => ('paint' in op ? op.paint.color : 0));
+    };
+    // Unselected: a light line; ticks light without objects, dark with them.
+    expect(colours(construction)).toEqual([SIZE_LINE_COLOR, SIZE_LINE_COLOR, SIZE_LINE_COLOR]);
     const impost = s.c.sizeLines.find((l) => l.type === SizeLineType.impost)!;
+    expect(colours(impost)).toEqual([SIZE_LINE_COLOR, SIZE_LINE_TICK_COLOR, SIZE_LINE_TICK_COLOR]);
     const hit = impost.onTapDown(new PlaneVector(0, 0));
     expect(hit.guid).toBe(`size_line_${impost.objectGuid![0]}`);
     expect(hit.component).toBe(impost);
     hit.onSelect!();
-    const r = new RecordingRenderer();
-    impost.render(r);
-    const colours = r.ops.map((op) => ('paint' in op ? op.paint.color : 0));
-    expect(colours).toEqual([SIZE_LINE_SELECTED_COLOR, SIZE_LINE_SELECTED_COLOR, SIZE_LINE_SELECTED_COLOR]);
+    expect(colours(impost)).toEqual([SIZE_LINE_SELECTED_COLOR, SIZE_LINE_SELECTED_COLOR, SIZE_LINE_SELECTED_COLOR]);
   });
 
   it('a tap on the line band is routed to it before the products', () => {

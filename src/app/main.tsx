@@ -22,6 +22,9 @@ import { provideRegistrationScreen } from '../features/registration/provideRegis
 import { provideWebViewPage } from '../features/webview/provideWebViewPage';
 import { provideOrdersListScreen } from '../features/orders/list/provideOrdersListScreen';
 import { provideFilterScreen } from '../features/filter/provideFilterScreen';
+import { HomeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
+import { provideNews } from '../features/news/provideNews';
+import { provideLeastAccountPages } from '../features/account/provideLeastAccountPages';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -29,14 +32,13 @@ installThemeCss();
 
 // Screens load as chunks of their own, so the first screen needs only its code.
 const LoginScreen = lazyPage(() => import('../features/auth/LoginScreen').then((m) => m.LoginScreen));
-const HomeScreen = lazyPage(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen));
 
 // The first screens live in the features; the core finds them through the registry.
 registry.put(
   FirstScreens,
   {
     loginScreen: (action) => ({ name: LOGIN_ROUTE, code: LoginScreen.code, build: () => <LoginScreen action={action} /> }),
-    homeScreen: (action) => ({ name: HOME_ROUTE, code: HomeScreen.code, build: () => <HomeScreen action={action} /> }),
+    homeScreen: (action) => ({ name: HOME_ROUTE, code: HomeScreenPage.code, build: () => <HomeScreenPage action={action} /> }),
   },
   { permanent: true },
 );
@@ -58,11 +60,14 @@ provideRegistrationScreen();
 provideWebViewPage();
 provideOrdersListScreen();
 provideFilterScreen();
+provideHomeScreen();
+provideNews();
+provideLeastAccountPages();
 
 void startApp(document.getElementById('root')!, {
   activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),
 }).then(() => {
   // While the sign-in screen shows, the home page's code comes in; once home shows, the tabs' code.
-  prefetchWhenIdle([() => HomeScreen.code.load(), preloadOverlays]);
+  prefetchWhenIdle([() => HomeScreenPage.code.load(), preloadOverlays]);
   prefetchOnFirstVisit(appNavigator, HOME_ROUTE, () => registry.tryFind(MainController.token)?.tabPages() ?? []);
 });

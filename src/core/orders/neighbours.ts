@@ -90,3 +90,6 @@ export interface OfertaDialogs {
   acceptOfertaDialog(dealer: Dealer): Promise<void>;
 }
 export const ofertaDialogsToken = token<OfertaDialogs>('OfertaDialogs');
+
+/** The reclamations list page with its bindings; the reclamations screens register it. */
+export const reclamationsPageToken = token<() => PageSpec>('ReclamationsScreen');

@@ -23,5 +23,8 @@ export function homeNotifierOf(registry: Registry = processRegistry): HomeScreen
   return registry.tryFind(homeScreenNotifierFactoryToken)?.() ?? leastHomeNotifier;
 }
 
-/** The home screen's notifier in the app's provider container. */
-export const homeScreenProvider = provider<HomeScreenNotifierPort>(() => homeNotifierOf(), { name: 'homeScreenProvider' });
+/**
+ * The home screen's notifier in the app's provider container: made when the
+ * home page first watches it, dropped when no page watches it any more.
+ */
+export const homeScreenProvider = provider<HomeScreenNotifierPort>(() => homeNotifierOf(), { autoDispose: true, name: 'homeScreenProvider' });

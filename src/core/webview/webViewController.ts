@@ -51,3 +51,6 @@ export const connectionLostDialogToken: Token<() => void> = token('ConnectionLos
 
 /** The in-app web view's page for an address; the web view feature registers it. */
 export const webViewPageToken: Token<(url: string, title?: string) => PageSpec> = token('WebViewPage');
+
+/** The web view alone (no bar), for a sheet that draws its own header; the web view feature registers it. */
+export const webViewBodyToken: Token<(url: string, options: { keepInitialLink: boolean }) => PageSpec> = token('WebViewBody');

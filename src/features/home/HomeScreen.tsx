@@ -1,29 +1,182 @@
-import { useEffect } from 'react';
-import { registry } from '../../platform/registry/registry';
-import { MainController } from '../../core/shell/mainController';
-import { ShellPage } from '../../ui/shell/ShellPage';
-
 /**
- * The home page of the main shell (its content lands with the home
- * feature). Runs its action once after the first frame.
+ * "Главная": the account header, the analytics button, the reclamation
+ * summary, the order counters, the support banner, the stories and the
+ * counterparties, over a pull-to-refresh column; "+" starts a new order.
+ * The body follows the account controller's state; the overlay follows
+ * the notifier's `isLoading`.
  */
-export function HomeScreen({ action }: { action?: () => void }) {
-  useEffect(() => {
-    if (!action) return;
-    const id = requestAnimationFrame(() => action());
-    return () => cancelAnimationFrame(id);
-  }, [action]);
-  const main = registry.tryFind<MainController>(MainController.token);
-  if (!main) {
-    return (
-      <main data-screen="home" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-        <h1 style={{ margin: 0, fontSize: '1.75rem' }}>Главная</h1>
-      </main>
-    );
-  }
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { AccountController } from '../../core/account/accountController';
+import { NewsControllerToken } from '../../core/account/ports';
+import type { NewsController } from '../../core/content/newsController';
+import { newsViewsToken } from '../../core/content/newsViews';
+import { NEW_ORDER_SELECTION, templateSelectorToken } from '../../core/orders/templateSelectorPort';
+import type { Template } from '../../core/orders/templates';
+import { reclamationsPageToken } from '../../core/orders/neighbours';
+import { MainController } from '../../core/shell/mainController';
+import { homeScreenProvider } from '../../core/shell/homeScreenPort';
+import { BrowserLauncher, launcherToken } from '../../platform/launcher/launcher';
+import { createLog } from '../../platform/log/log';
+import { useProvider } from '../../platform/state/react';
+import { controllerErrorActions } from '../../ui/errors/ErrorViews';
+import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { KorvelAddButton, NotificationButton } from '../../ui/kit/buttons/floating';
+import { Spinner } from '../../ui/kit/icons';
+import { PullToRefresh } from '../../ui/kit/PullToRefresh';
+import { NOTIFICATIONS_CONTROLLER } from '../../ui/kit/services';
+import { literalFont, pv } from '../../ui/kit/tokens';
+import { MainBottomBar } from '../../ui/shell/MainBottomBar';
+import { OrderStatsCarousel, ReclamationStatsCard, SupportNotificationsWidget } from './homeCards';
+import { ContragentsCarouselWidget, StocksCarousel } from './homeCarousels';
+import { HomeScreenHeader } from './HomeScreenHeader';
+import { homeEnv, HomeScreenNotifier } from './homeScreenNotifier';
+import { HOME_TEXTS as T } from './texts';
+import css from './home.module.css';
+
+const log = createLog('HomeScreen');
+export const HEADER_COLOR = pv('blue', 120);
+
+const LoadingOverlay = observer(function LoadingOverlay({ notifier }: { notifier: HomeScreenNotifier }) {
+  if (!notifier.state.isLoading) return null;
   return (
-    <div data-screen="home" style={{ height: '100%' }}>
-      <ShellPage main={main} title="Главная" />
+    <div className={css.overlay} data-testid="home-loading">
+      <Spinner size={36} color={pv('blue', 100)} />
+    </div>
+  );
+});
+
+const MetricsButton = observer(function MetricsButton({ notifier }: { notifier: HomeScreenNotifier }) {
+  if (!notifier.isMetricsAvailable) return null;
+  return (
+    <div className={css.section}>
+      <KorvelButtonNew title={T.metricsButton} style="secondary" size="medium" expanded onPressed={() => notifier.openMetricsScreen()} />
+    </div>
+  );
+});
+
+const ReclamationsSlot = observer(function ReclamationsSlot({ notifier, today }: { notifier: HomeScreenNotifier; today: Date }) {
+  if (!notifier.state.showReclamationStats) return null;
+  const { registry, navigator } = homeEnv();
+  const open = () => {
+    const page = registry.tryFind(reclamationsPageToken)?.();
+    if (page) void navigator.push(page);
+    else log.warn('the reclamations list is not registered');
+  };
+  return <ReclamationStatsCard notifier={notifier} today={today} onOpen={open} />;
+});
+
+/** The column the account section draws; rebuilt with the account controller's state. */
+const Content = observer(function Content({ notifier, main, controller }: { notifier: HomeScreenNotifier; main: MainController | undefined; controller: AccountController | undefined }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const { registry } = homeEnv();
+  const status = controller?.status.value;
+  // Read so the section redraws whenever the account state is replaced.
+  void controller?.state.value;
+  if (status?.kind === 'loading') return <div className={css.centered}><Spinner size={36} color={pv('blue', 100)} /></div>;
+  if (status?.kind === 'error') return <>{controllerErrorActions(status.message, () => void notifier.loadScreenData())}</>;
+  if (status?.kind === 'empty') return null;
+  const news = registry.tryFind(NewsControllerToken) as NewsController | undefined;
+  const launcher = registry.tryFind(launcherToken) ?? new BrowserLauncher();
+  const today = homeEnv().now();
+  const views = registry.tryFind(newsViewsToken);
+  return (
+    <div className={css.body}>
+      <div className={css.halves} aria-hidden>
+        <div style={{ background: HEADER_COLOR }} />
+        <div style={{ background: pv('grey', 5) }} />
+      </div>
+      <div className={css.scroll} ref={scroll}>
+        <PullToRefresh scrollRef={scroll} onRefresh={() => controller?.updateAccountData() ?? Promise.resolve()}>
+          <div style={{ background: HEADER_COLOR }}>
+            <HomeScreenHeader notifier={notifier} />
+          </div>
+          <div className={css.cards}>
+            <MetricsButton notifier={notifier} />
+            <ReclamationsSlot notifier={notifier} today={today} />
+            {main ? <OrderStatsCarousel main={main} account={notifier.accountService} today={today} /> : null}
+            <SupportNotificationsWidget news={news} launcher={launcher} openNews={(n) => views?.newsItemSheet(n) ?? Promise.resolve()} />
+            <StocksCarousel
+              notifier={notifier}
+              news={news}
+              openStories={(list, start) => {
+                if (views) void homeEnv().navigator.push(views.stories(list, start, (ids) => notifier.markPromotionAsShown(ids)));
+              }}
+            />
+            <ContragentsCarouselWidget notifier={notifier} account={notifier.accountService} />
+          </div>
+        </PullToRefresh>
+      </div>
+      <LoadingOverlay notifier={notifier} />
+    </div>
+  );
+});
+
+/** Opens the template catalogue; a choice creates the order (none chosen: nothing happens). */
+async function newOrder(notifier: HomeScreenNotifier): Promise<void> {
+  const { registry, navigator } = homeEnv();
+  const selector = registry.tryFind(templateSelectorToken);
+  if (!selector) return log.warn('the template selector is not registered');
+  let chosen: { template: Template | undefined } | undefined;
+  await navigator.push(
+    selector({
+      ...NEW_ORDER_SELECTION,
+      onSelect: (template, pages) => {
+        chosen = { template };
+        navigator.popN(pages);
+      },
+    }),
+  );
+  if (chosen) await notifier.createOrderFromTemplate(chosen.template);
+}
+
+function asHomeNotifier(value: unknown): HomeScreenNotifier {
+  if (!(value instanceof HomeScreenNotifier)) throw new Error('the home notifier is not registered');
+  return value;
+}
+
+export function HomeScreen({ action }: { action?: () => void }) {
+  const notifier = asHomeNotifier(useProvider(homeScreenProvider));
+  const { registry, navigator } = homeEnv();
+  const [page] = useState(() => ({}));
+  const [main] = useState(() => registry.tryFind(MainController.token));
+  const [controller] = useState(() => registry.tryFind(AccountController.token));
+  const started = useRef(false);
+
+  useEffect(() => notifier.attachPage(page), [notifier, page]);
+  // After the first frame, once: the start action, then the page a push notification holds.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    navigator.afterFirstFrame(() => {
+      if (action) void Promise.resolve().then(action);
+      const held = main?.notificationWidget.peek();
+      if (held) void navigator.push(held);
+    });
+  }, [action, main, navigator]);
+
+  main?._initNavigationBar();
+  const bell = registry.isRegistered(NOTIFICATIONS_CONTROLLER);
+  return (
+    <div data-screen="home" className={css.page}>
+      <h1 className={css.srOnly}>{T.pageTitle}</h1>
+      <AppBarKorvel
+        backgroundColor={HEADER_COLOR}
+        titleWidget={
+          <span style={{ display: 'inline-flex', gap: 8, alignItems: 'baseline', color: pv('grey', 0) }} aria-hidden>
+            <span style={{ font: literalFont(18, 700), opacity: 0.5 }}>korvel</span>
+            <span style={{ font: literalFont(18, 700) }}>Тевра</span>
+          </span>
+        }
+        actions={bell ? [<NotificationButton key="bell" color={pv('grey', 0)} registry={registry} />] : []}
+        navigator={navigator}
+      />
+      <Content notifier={notifier} main={main} controller={controller} />
+      <div className={css.fab}>
+        <KorvelAddButton onTap={() => void newOrder(notifier)} />
+      </div>
+      {main ? <MainBottomBar main={main} /> : null}
     </div>
   );
 }

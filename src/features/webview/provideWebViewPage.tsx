@@ -1,5 +1,5 @@
 import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
-import { webViewPageToken } from '../../core/webview/webViewController';
+import { webViewBodyToken, webViewPageToken } from '../../core/webview/webViewController';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -18,6 +18,11 @@ export function provideWebViewPage(registry: Registry = processRegistry): void {
         </div>
       ),
     }),
+    { permanent: true },
+  );
+  registry.putIfAbsent(
+    webViewBodyToken,
+    () => (url: string, { keepInitialLink }: { keepInitialLink: boolean }) => ({ name: '/webview-body', build: () => <WebViewScreen url={url} keepInitialLink={keepInitialLink} /> }),
     { permanent: true },
   );
 }

@@ -1,0 +1,16 @@
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { token } from '../../platform/registry/registry';
+import type { NewsData, Promotion } from './newsRecords';
+
+/** The content pages other features open; the news feature draws them. */
+export interface NewsViews {
+  /** The full-screen story viewer over the promotions, from `startIndex`; `onShown` gets the ids viewed. */
+  stories(promotions: readonly Promotion[], startIndex: number, onShown: (ids: string[]) => void): PageSpec;
+  /** One news item in a bottom sheet with an empty title. */
+  newsItemSheet(news: NewsData): Promise<unknown>;
+  promoList(): PageSpec;
+  /** The support chat in a sheet that cannot be dragged. */
+  supportChat(): Promise<unknown>;
+}
+
+export const newsViewsToken = token<NewsViews>('NewsViews');

@@ -1,0 +1,150 @@
+/**
+ * The account header: the balance in roubles or points with the switch, the
+ * unfolding block (the other balance, the bonus programme) and the top-up,
+ * history and question buttons. It reads the account when it is built (the
+ * page rebuilds it with the account section); the fold follows `moreVisible`
+ * through a subscription of its own, so only the block moves.
+ */
+import { useEffect, useState, type MouseEvent } from 'react';
+import type { AccountService } from '../../core/account/accountService';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { IconBadge } from '../../ui/kit/chips';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { pv } from '../../ui/kit/tokens';
+import { formatHundredths, formatRuDecimal } from './homeRules';
+import type { HomeScreenNotifier } from './homeScreenNotifier';
+import { HOME_TEXTS as T } from './texts';
+import css from './home.module.css';
+
+const LIGHT = pv('grey', 0);
+const MUTED = pv('grey', 40);
+const NEGATIVE = pv('red', 100);
+
+/** The rouble mark and the points mark, drawn as text. */
+const Mark = ({ points, size, color }: { points: boolean; size: number; color: string }) => (
+  <span aria-hidden style={{ fontSize: size, color, fontWeight: 500 }}>{points ? 'Б' : '₽'}</span>
+);
+const Indent = () => <span aria-hidden style={{ width: 12, height: 12, borderLeft: `2px solid ${MUTED}`, borderBottom: `2px solid ${MUTED}`, display: 'inline-block', marginRight: 4 }} />;
+
+type BalanceKind = 'large' | 'small';
+const BALANCE_SIZES: Record<BalanceKind, { mark: number; text: number; leading: boolean }> = {
+  large: { mark: 24, text: 36, leading: false },
+  small: { mark: 16, text: 24, leading: true },
+};
+
+/** An amount held in hundredths; red below 0. */
+export function BalanceWidget({ amount, inPoints, kind, testId }: { amount: number; inPoints: boolean; kind: BalanceKind; testId?: string }) {
+  const size = BALANCE_SIZES[kind];
+  const color = amount < 0 ? NEGATIVE : LIGHT;
+  return (
+    <span className={css.balance} data-testid={testId} data-negative={amount < 0 || undefined}>
+      {size.leading ? <Indent /> : null}
+      <span style={{ fontSize: size.text, color }}>{formatHundredths(amount)}</span>
+      <Mark points={inPoints} size={size.mark} color={color} />
+    </span>
+  );
+}
+BalanceWidget.large = (p: { amount: number; inPoints: boolean; testId?: string }) => <BalanceWidget {...p} kind="large" />;
+BalanceWidget.small = (p: { amount: number; inPoints: boolean; testId?: string }) => <BalanceWidget {...p} kind="small" />;
+
+/** The bonus programme's points (whole points, not divided) and its "О программе" link. */
+export function KalvoBalanceWidget({ visible, points, onTap }: { visible: boolean; points: number; onTap: () => void }) {
+  if (!visible) return null;
+  const about = (e: MouseEvent) => {
+    e.stopPropagation();
+    onTap();
+  };
+  return (
+    <div>
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 6 }}>
+        <Indent />
+        <span style={{ fontSize: 24, fontWeight: 300, color: LIGHT }} data-testid="kalvo-points">{`${formatRuDecimal(points)}${T.kalvoSuffix}`}</span>
+      </div>
+      <div style={{ paddingLeft: 22 }}>
+        <button type="button" className={css.link} onClick={about}>{T.aboutProgram}</button>
+      </div>
+    </div>
+  );
+}
+
+/** The roubles/points switch: shows the new side at once, then waits for the change. */
+export function ValuteChangerWidget({ value, onChange }: { value: boolean; onChange: () => Promise<void> }) {
+  const [shown, setShown] = useState(value);
+  const change = (e: MouseEvent) => {
+    e.stopPropagation();
+    setShown(!shown);
+    void onChange();
+  };
+  return (
+    <button type="button" role="switch" aria-checked={shown} aria-label="Баллы" className={css.switch} onClick={change}>
+      <span className={css.switchKnob} />
+      <span className={css.switchMarks}>
+        <span style={{ color: shown ? LIGHT : pv('blue', 100) }}>₽</span>
+        <span style={{ color: shown ? pv('blue', 100) : LIGHT }}>Б</span>
+      </span>
+    </button>
+  );
+}
+
+/** Follows `moreVisible` alone: the block and the arrow move together over 500 ms. */
+function useFold(notifier: HomeScreenNotifier): boolean {
+  const [open, setOpen] = useState(notifier.state.moreVisible);
+  useEffect(() => {
+    let last = notifier.state.moreVisible;
+    setOpen(last);
+    return notifier.addListener((s) => {
+      if (s.moreVisible === last) return;
+      last = s.moreVisible;
+      setOpen(last);
+    });
+  }, [notifier]);
+  return open;
+}
+
+/** Hidden for sub-dealers and common managers. */
+export const headerVisible = (account: Pick<AccountService, 'isSubdealer' | 'isCommonManager'>): boolean => !account.isSubdealer && !account.isCommonManager;
+
+export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier }) {
+  const account = notifier.accountService;
+  const open = useFold(notifier);
+  if (!headerVisible(account)) return null;
+  const partner = account.partner;
+  const a = account.account;
+  const points = partner.isKorvelPointsSelected;
+  const kalvo = account.kalvoProgramAvailable;
+  const stop = (run: () => void) => (e?: MouseEvent) => {
+    e?.stopPropagation();
+    run();
+  };
+  return (
+    <div role="button" tabIndex={0} className={css.header} data-testid="home-header" aria-expanded={open} onClick={() => notifier.moreVisibilityChange()}>
+      <div className={css.headerRow}>
+        <span className={css.caption}>{`${T.accountIn}${points ? T.inPoints : T.inRoubles}`}</span>
+        {partner.isKorvelPointsAvailable ? <ValuteChangerWidget key={String(points)} value={points} onChange={() => notifier.changeCurrencyType()} /> : null}
+      </div>
+      <div className={css.headerRow} style={{ marginTop: 4 }}>
+        <BalanceWidget.large amount={points ? a.korvelPoints : a.balance} inPoints={points} testId="home-balance" />
+        {partner.isKorvelPointsAvailable || kalvo ? (
+          <span className={css.arrow} data-open={open || undefined} aria-hidden>
+            <KorvelIcon code={KorvelIcons.chevronDown} size={24} color={LIGHT} />
+          </span>
+        ) : null}
+      </div>
+      <div className={css.fold} data-open={open || undefined} data-testid="home-fold" aria-hidden={!open}>
+        <div className={css.foldInner}>
+          {account.accountSwitchAvailable ? <BalanceWidget.small amount={points ? a.balance : a.korvelPoints} inPoints={!account.korvelPointsSelected} testId="home-other-balance" /> : null}
+          <KalvoBalanceWidget visible={kalvo} points={a.availableScore} onTap={() => notifier.openKalvoAbout()} />
+        </div>
+      </div>
+      <div className={css.actions}>
+        <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+          <IconBadge caption={T.topUp} background="rgba(255,255,255,0.12)" captionColor={LIGHT} icon={<KorvelIcon code={KorvelIcons.plus} size={24} color={LIGHT} />} onTap={stop(() => notifier.openBalanceIncrease())} />
+        </div>
+        <div className={css.actionsColumn} onClick={(e) => e.stopPropagation()}>
+          <KorvelButtonNew title={T.history} style="dark" size="medium" expanded icon={<KorvelIcon code={KorvelIcons.calendar} size={18} />} onPressed={() => notifier.openOperationsHistory()} />
+          <KorvelButtonNew title={T.question} style="dark" size="medium" expanded icon={<KorvelIcon code={KorvelIcons.chat} size={18} />} onPressed={() => notifier.openSupportChat()} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+/**
+ * The home page's summary blocks: the section header, the reclamation
+ * summary, the order counters and the support banner.
+ */
+import { observer } from 'mobx-react-lite';
+import type { AccountService } from '../../core/account/accountService';
+import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
+import type { NewsController } from '../../core/content/newsController';
+import type { NewsData } from '../../core/content/newsRecords';
+import type { MainController } from '../../core/shell/mainController';
+import { NavigationBarPage } from '../../core/shell/navigationBar';
+import { assetUrl } from '../../assets';
+import type { Launcher } from '../../platform/launcher/launcher';
+import { OutlinedChip } from '../../ui/kit/chips';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { argb, paletteArgb, pv } from '../../ui/kit/tokens';
+import { HexColor } from '../../ui/theme/color';
+import { bannerTap } from './bannerTap';
+import { dateCaption, orderCounterCards, reclamationChips, type CounterIcon } from './homeRules';
+import type { HomeScreenNotifier } from './homeScreenNotifier';
+import { HOME_EVENTS as E, HOME_TEXTS as T } from './texts';
+import css from './home.module.css';
+import { HorizontalRow } from './HorizontalRow';
+
+export function CategoryHeader({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
+  return (
+    <div className={css.categoryHeader}>
+      <div>
+        <h2 className={css.title}>{title}</h2>
+        {subtitle !== '' ? <div className={css.subtitle}>{subtitle}</div> : null}
+      </div>
+      <button type="button" className={css.seeAll} onClick={onTap} aria-label={`${T.seeAll}: ${title}`}>
+        {T.seeAll}
+      </button>
+    </div>
+  );
+}
+
+/** Redraws when the counts change; a tap anywhere opens the reclamations list. */
+export const ReclamationStatsCard = observer(function ReclamationStatsCard({ notifier, today, onOpen }: { notifier: HomeScreenNotifier; today: Date; onOpen: () => void }) {
+  const chips = reclamationChips(notifier.state.reclamationStats);
+  return (
+    <div className={css.section}>
+      <div role="button" tabIndex={0} className={css.card} data-testid="reclamation-stats" onClick={onOpen} style={{ cursor: 'pointer' }}>
+        <div className={css.headerRow}>
+          <div>
+            <h2 className={css.title}>{T.reclamationsTitle}</h2>
+            <div className={css.subtitle}>{dateCaption(today)}</div>
+          </div>
+          <KorvelIcon code={KorvelIcons.warning} size={24} color={pv('grey', 60)} />
+        </div>
+        <div className={css.chips}>
+          {chips.map((c) => (
+            <OutlinedChip key={c.text} text={c.text} palette={c.palette} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const ICON_ASSETS: Record<CounterIcon, string> = {
+  car: 'assets/icons/order_stats/car_simple.svg',
+  house: 'assets/icons/order_stats/house.svg',
+  clipboard: 'assets/icons/order_stats/clipboard_text.svg',
+  wrench: 'assets/icons/order_stats/wrench.svg',
+};
+
+export function OrderCarouselWidget({ title, count, icon, circle, onTap }: { title: string; count: number; icon: CounterIcon; circle: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`${css.card} ${css.counter}`} onClick={onTap} aria-label={`${title}: ${count}`}>
+      <span>
+        <span className={css.counterTitle} style={{ display: 'block' }}>{title}</span>
+        <span className={css.counterCount}>{count}</span>
+      </span>
+      <span className={css.circle} style={{ background: circle }}>
+        <img src={assetUrl(ICON_ASSETS[icon])} width={20} height={20} alt="" />
+      </span>
+    </button>
+  );
+}
+
+/** The counters from the account's current counts; they open "Мои заказы" filtered by their group. */
+export function OrderStatsCarousel({ main, account, today }: { main: MainController; account: AccountService; today: Date }) {
+  const open = (event: string, st?: string) => {
+    YandexMetricaManager.sendEvent(event);
+    if (st === undefined) {
+      main.pageArguments = {};
+      main.setActivePage(NavigationBarPage.ordersScreen);
+    } else main.setActivePage(NavigationBarPage.ordersScreen, { st });
+  };
+  return (
+    <div data-testid="order-stats">
+      <CategoryHeader title={T.ordersTitle} subtitle={dateCaption(today)} onTap={() => open(E.ordersAll)} />
+      <HorizontalRow label={T.ordersTitle}>
+        {orderCounterCards(account.ordersCountByStatus).map((c) => (
+          <OrderCarouselWidget key={c.title} title={c.title} count={c.count} icon={c.icon} circle={pv(c.circle.palette, c.circle.shade)} onTap={() => open(c.event, c.st)} />
+        ))}
+      </HorizontalRow>
+    </div>
+  );
+}
+
+/** The newest support notice only; its colour from the server, else the accent. */
+export const SupportNotificationsWidget = observer(function SupportNotificationsWidget({ news, launcher, openNews }: { news: NewsController | undefined; launcher: Launcher; openNews: (n: NewsData) => Promise<unknown> }) {
+  const state = news?.state.value;
+  const alert = state?.supportNotifications[0];
+  if (!alert) return null;
+  // A text that is not a colour falls back to the accent too.
+  const accent = paletteArgb('blue', 100);
+  const background = argb(alert.color !== '' ? HexColor.fromHex(alert.color, accent) : accent);
+  return (
+    <div style={{ height: 92 }} data-testid="support-banner">
+      <button
+        type="button"
+        className={css.banner}
+        style={{ width: 'calc(100% - 32px)', background }}
+        onClick={() => void bannerTap(alert, news?.state.peek(), { launcher, openNews })}
+      >
+        <span className={css.bannerTitle}>{alert.title}</span>
+        {alert.link !== '' ? (
+          <span className={css.touch} data-testid="banner-touch" aria-hidden>
+            <KorvelIcon code={KorvelIcons.arrowRight} size={20} color={pv('grey', 0)} />
+          </span>
+        ) : null}
+      </button>
+    </div>
+  );
+});

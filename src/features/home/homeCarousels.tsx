@@ -1,0 +1,105 @@
+/** The promotion stories and the counterparty cards of the home page. */
+import { observer } from 'mobx-react-lite';
+import type { AccountService } from '../../core/account/accountService';
+import type { Dealer } from '../../core/account/dealer';
+import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
+import type { NewsController } from '../../core/content/newsController';
+import type { Promotion } from '../../core/content/newsRecords';
+import { KorvelBadge } from '../../ui/kit/chips';
+import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
+import { pv } from '../../ui/kit/tokens';
+import { CategoryHeader } from './homeCards';
+import { dealerBadge, dealerBadgeText, formatHundredths, shownPromotions } from './homeRules';
+import type { HomeScreenNotifier } from './homeScreenNotifier';
+import { HOME_EVENTS as E, HOME_TEXTS as T } from './texts';
+import { HorizontalRow } from './HorizontalRow';
+import css from './home.module.css';
+
+export function StockItemWidget({ promotion, viewed, onTap }: { promotion: Promotion; viewed: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={css.story} onClick={onTap} data-viewed={viewed || undefined} aria-label={promotion.title}>
+      <span className={css.storyCircle} style={{ borderColor: viewed ? pv('grey', 20) : pv('blue', 100) }}>
+        {promotion.mobilePreviewUrl ? <img className={css.storyImage} src={promotion.mobilePreviewUrl} alt="" /> : <span className={css.storyImage} />}
+      </span>
+      <span className={css.storyTitle} style={{ color: viewed ? pv('grey', 60) : pv('grey', 120) }}>
+        {promotion.title}
+      </span>
+    </button>
+  );
+}
+
+/** One item redraws alone when its viewed value changes. */
+const StoryItem = observer(function StoryItem({ notifier, promotion, onTap }: { notifier: HomeScreenNotifier; promotion: Promotion; onTap: () => void }) {
+  return <StockItemWidget promotion={promotion} viewed={notifier.state.shownPromoutions.includes(promotion.id)} onTap={onTap} />;
+});
+
+export const StocksCarousel = observer(function StocksCarousel({ notifier, news, openStories }: { notifier: HomeScreenNotifier; news: NewsController | undefined; openStories: (list: readonly Promotion[], start: number) => void }) {
+  if (!news) return null;
+  const status = news.status.value;
+  if (status.kind === 'loading')
+    return (
+      <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner size={32} color={pv('blue', 100)} />
+      </div>
+    );
+  if (status.kind === 'error') return <div style={{ textAlign: 'center', color: pv('grey', 60) }}>{`${T.promotionsError}${status.message}`}</div>;
+  const state = news.state.value;
+  if (!state) return null;
+  const list = shownPromotions(state.promotions);
+  if (list.length === 0) return null;
+  return (
+    <div data-testid="stories-row">
+      <CategoryHeader title={T.promotionsTitle} subtitle="" onTap={() => notifier.openPromoutionsScreen()} />
+      <div style={{ maxHeight: 153 }}>
+        <HorizontalRow label={T.promotionsTitle}>
+          {list.map((p, i) => (
+            <StoryItem
+              key={p.id}
+              notifier={notifier}
+              promotion={p}
+              onTap={() => {
+                YandexMetricaManager.sendEvent(E.firstStory);
+                openStories(list, i);
+              }}
+            />
+          ))}
+        </HorizontalRow>
+      </div>
+    </div>
+  );
+});
+
+export function ContragentCarouselItem({ dealer, selected, onTap }: { dealer: Dealer; selected: boolean; onTap: () => void }) {
+  const badge = dealerBadge(dealer.confirmationStatus, selected);
+  const used = badge === 'used';
+  return (
+    <button type="button" className={`${css.card} ${css.dealer}`} onClick={onTap} aria-label={dealer.name} data-badge={badge}>
+      <KorvelIcon code={KorvelIcons.person} size={28} color={selected ? pv('blue', 100) : pv('grey', 40)} />
+      <span className={css.dealerName}>{dealer.name}</span>
+      <span className={css.dealerBalance}>{`${formatHundredths(dealer.balance)}${T.rouble}`}</span>
+      <KorvelBadge
+        text={dealerBadgeText(badge)}
+        background={used ? pv('blue', 5) : pv('grey', 5)}
+        textColor={used ? pv('blue', 100) : pv('grey', 120)}
+        icon={used ? KorvelIcons.check : undefined}
+        iconColor={pv('blue', 100)}
+      />
+    </button>
+  );
+}
+
+/** Hidden for sub-dealers and common managers; the current counterparty is the selected one. */
+export function ContragentsCarouselWidget({ notifier, account }: { notifier: HomeScreenNotifier; account: AccountService }) {
+  if (account.isSubdealer || account.isCommonManager) return null;
+  const current = account.dealer.id;
+  return (
+    <div data-testid="contragents">
+      <CategoryHeader title={T.contragentsTitle} subtitle="" onTap={() => notifier.openDealersScreen()} />
+      <HorizontalRow center label={T.contragentsTitle}>
+        {account.partner.dealers.map((d) => (
+          <ContragentCarouselItem key={d.id} dealer={d} selected={d.id === current} onTap={() => void notifier.selectOtherDealer(d)} />
+        ))}
+      </HorizontalRow>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+/**
+ * Registers the news controller's maker (the account controller starts it
+ * after a sign-in) and the content pages. The pages' code is a chunk of its
+ * own, fetched when the first of them opens.
+ */
+import { NewsControllerFactoryToken, NewsControllerToken } from '../../core/account/ports';
+import { NewsController } from '../../core/content/newsController';
+import { newsViewsToken, type NewsViews } from '../../core/content/newsViews';
+import type { NewsData } from '../../core/content/newsRecords';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
+import { lazyPage } from '../../platform/navigation/lazyPage';
+import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+
+type ViewsModule = typeof import('./newsViews');
+const loadViews = (): Promise<ViewsModule> => import('./newsViews');
+
+interface ViewsPageProps {
+  build: (views: NewsViews) => PageSpec;
+}
+
+export function provideNews(registry: Registry = processRegistry, navigator: Navigator = appNavigator, overlays: OverlayHost = overlayHost): void {
+  registry.put(NewsControllerFactoryToken, () => new NewsController(registry), { replace: true, permanent: true });
+  const made = async (): Promise<NewsViews> => (await loadViews()).newsViews(() => registry.tryFind(NewsControllerToken) as NewsController | undefined, navigator, overlays);
+  // A page of the views' chunk: it opens once that chunk has arrived.
+  const Page = lazyPage<ViewsPageProps>(async () => {
+    const views = await made();
+    return function ViewsPage(p: ViewsPageProps) {
+      return <>{p.build(views).build()}</>;
+    };
+  });
+  const page = (name: string, build: (views: NewsViews) => PageSpec): PageSpec => ({ name, code: Page.code, build: () => <Page build={build} /> });
+  registry.put(
+    newsViewsToken,
+    {
+      stories: (promotions, startIndex, onShown) => page('/stories', (v) => v.stories(promotions, startIndex, onShown)),
+      promoList: () => page('/promotions', (v) => v.promoList()),
+      newsItemSheet: async (item: NewsData) => (await made()).newsItemSheet(item),
+      supportChat: async () => (await made()).supportChat(),
+    },
+    { replace: true, permanent: true },
+  );
+}

@@ -100,7 +100,7 @@ export const seedAccountWorld = (): AccountWorld => ({
     margin: { percent: 15, fixed: 0 },
     goodsMargin: { percent: 10, fixed: 0 },
     discount: 7,
-    dealers: [dealer(7, 'ООО «Окна Плюс»', 0, 11, 'DealerConfirmed'), dealer(8, 'ИП Петров', 2, 12, 'DealerConfirmed')],
+    dealers: [dealer(7, 'ООО «Окна Плюс»', 0, 11, 'DealerConfirmed'), dealer(8, 'ИП Петров', 2, 12, 'DealerConfirmed'), dealer(9, 'ООО «Новый контрагент»', 0, 11, 'DealerPendingConfirmation')],
     selectedDealerId: 7,
     factoryId: 3,
     offerAddonLine1: '',

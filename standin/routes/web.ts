@@ -26,7 +26,7 @@ const PAGE = `<!doctype html>
     var signedIn = !!item('ACCOUNT_TOKEN') && !!item('ACCOUNT_REFRESH_TOKEN');
     document.getElementById('session').textContent = signedIn ? 'Вход выполнен' : 'Нет входа';
     document.getElementById('header').className = item('MOBILE_HIDE_HEADER') === 'true' ? 'hidden' : '';
-    document.getElementById('route').textContent = location.hash.indexOf('analytics_panels') >= 0 ? 'Показатели' : 'Веб-приложение';
+    document.getElementById('route').textContent = location.hash.indexOf('analytics_panels') >= 0 ? 'Показатели' : location.hash.indexOf('kalvo_program') >= 0 ? 'Программа бонусов' : 'Веб-приложение';
   }
   window.addEventListener('hashchange', show);
   window.addEventListener('storage', show);

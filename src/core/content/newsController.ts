@@ -9,26 +9,18 @@ import { NetworkError } from '../../platform/http/transport';
 import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status, StatusController } from '../../platform/rx/status';
-import { asList, asObject, reqString } from '../../platform/json/readers';
 import { accountServiceToken } from '../account/tokens';
 import type { NewsControllerPort } from '../account/ports';
-import { Endpoints } from '../endpoints/endpoints';
-import { requiredSetting, setting } from '../endpoints/settings';
 import { SocketException } from '../errors/appException';
 import { APIManager } from '../http/apiManager';
-import { NewsData, Promotion, mobileNotices, type NewsState, type SupportNotification } from './newsRecords';
+import type { NewsState } from './newsRecords';
+
+const loading = () => import('./newsLoading');
 
 const log = createLog('NewsController');
 
 export const NEWS_NOT_LOADED_TEXT = 'Упс! Не удалось получить новости!';
 export const SOCKET_ERROR_TEXT = 'SocketException';
-
-/** The content service's login: two settings, sent only in the login body. */
-export const CONTENT_LOGIN_SETTING = 'DOCS_LOGIN';
-export const CONTENT_PASSWORD_SETTING = 'DOCS_PASSWORD';
-
-/** Promotions by start, latest first. */
-export const byLatestStart = (a: Promotion, b: Promotion): number => b.fieldStartsAt.getTime() - a.fieldStartsAt.getTime();
 
 export class NewsController extends StatusController implements NewsControllerPort {
   readonly state = new Rx<NewsState | undefined>(undefined, 'newsState');
@@ -53,22 +45,13 @@ export class NewsController extends StatusController implements NewsControllerPo
     return { ...(this.registry.tryFind(accountServiceToken)?.headers ?? {}) };
   }
 
-  async getPromoutions(cityId: number | undefined, factoryId: number): Promise<Promotion[]> {
-    if (cityId === undefined) return [];
-    const reply = await this.api.get(Endpoints.API_PROMOTIONS(factoryId, cityId), this.headers());
-    return Promotion.listFromReply(reply, requiredSetting('JSONAPI_SERVER'));
-  }
-
-  async getSupportNotifications(): Promise<SupportNotification[]> {
-    return mobileNotices(await this.api.get(Endpoints.API_SUPPORT_NOTIFICATIONS, this.headers()));
-  }
-
   async updateNewsControllerData(cityId: number | undefined, factoryId: number): Promise<void> {
     const before = this.status.peek();
     this.setLoading();
     try {
-      const promotions = (await this.getPromoutions(cityId, factoryId)).sort(byLatestStart);
-      const supportNotifications = await this.getSupportNotifications();
+      const load = await loading();
+      const promotions = await load.getPromoutions(this.api, this.headers(), cityId, factoryId);
+      const supportNotifications = await load.getSupportNotifications(this.api, this.headers());
       this.state.value = { news: this.state.peek()?.news ?? [], promotions, supportNotifications };
       this.setSuccess();
       void this.updateNews();
@@ -80,28 +63,22 @@ export class NewsController extends StatusController implements NewsControllerPo
   async updateNews(): Promise<void> {
     const before = this.status.peek();
     try {
-      this.contentToken = await this.auth();
-      await this.getNews();
+      const load = await loading();
+      this.contentToken = await load.auth(this.api);
+      await this.showNews(load.getNews);
     } catch (e) {
       this.handleError(e, before);
     }
   }
 
-  private async auth(): Promise<string> {
-    const body = { identifier: setting(CONTENT_LOGIN_SETTING) ?? '', password: setting(CONTENT_PASSWORD_SETTING) ?? '' };
-    const reply = await this.api.post(Endpoints.API_DOCS_AUTH, { 'content-type': 'application/json' }, body, { showDialog: false, repeatOnPressed: () => undefined });
-    return reqString(asObject(reply, 'content login'), 'jwt');
-  }
-
-  private async getNews(): Promise<void> {
+  private async showNews(getNews: (api: APIManager, token: string) => Promise<NewsState['news']>): Promise<void> {
     this.setLoadingMore();
     const token = this.contentToken;
     if (!token) {
       this.setError(NEWS_NOT_LOADED_TEXT);
       return;
     }
-    const reply = await this.api.get(Endpoints.API_DOCS_NEWS, { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, { showDialog: false });
-    const news = asList(reply, 'news').map(NewsData.fromJson).sort((a, b) => b.id - a.id);
+    const news = await getNews(this.api, token);
     const current = this.state.peek();
     this.state.value = { news, promotions: current?.promotions ?? [], supportNotifications: current?.supportNotifications ?? [] };
     this.setSuccess();

@@ -91,5 +91,5 @@ export interface OfertaDialogs {
 }
 export const ofertaDialogsToken = token<OfertaDialogs>('OfertaDialogs');
 
-/** The reclamations list page with its bindings; the reclamations screens register it. */
-export const reclamationsPageToken = token<() => PageSpec>('ReclamationsScreen');
+/** The reclamations list page with its bindings (its code may load first); the reclamations screens register it. */
+export const reclamationsPageToken = token<() => Promise<PageSpec>>('ReclamationsScreen');

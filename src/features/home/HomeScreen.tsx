@@ -61,7 +61,7 @@ const ReclamationsSlot = observer(function ReclamationsSlot({ notifier, today }:
   const { registry, navigator } = homeEnv();
   const open = () => {
     const page = registry.tryFind(reclamationsPageToken)?.();
-    if (page) void navigator.push(page);
+    if (page) void page.then((p) => navigator.push(p));
     else log.warn('the reclamations list is not registered');
   };
   return <ReclamationStatsCard notifier={notifier} today={today} onOpen={open} />;

@@ -9,7 +9,10 @@ import type { NewsController } from '../../core/content/newsController';
 import type { NewsData } from '../../core/content/newsRecords';
 import type { MainController } from '../../core/shell/mainController';
 import { NavigationBarPage } from '../../core/shell/navigationBar';
-import { assetUrl } from '../../assets';
+import carIcon from './order_stats/car_simple.svg?url';
+import clipboardIcon from './order_stats/clipboard_text.svg?url';
+import houseIcon from './order_stats/house.svg?url';
+import wrenchIcon from './order_stats/wrench.svg?url';
 import type { Launcher } from '../../platform/launcher/launcher';
 import { OutlinedChip } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
@@ -59,12 +62,8 @@ export const ReclamationStatsCard = observer(function ReclamationStatsCard({ not
   );
 });
 
-const ICON_ASSETS: Record<CounterIcon, string> = {
-  car: 'assets/icons/order_stats/car_simple.svg',
-  house: 'assets/icons/order_stats/house.svg',
-  clipboard: 'assets/icons/order_stats/clipboard_text.svg',
-  wrench: 'assets/icons/order_stats/wrench.svg',
-};
+// The counters' own drawings (the asset names the product uses: car_simple, house, clipboard_text, wrench).
+const ICONS: Record<CounterIcon, string> = { car: carIcon, house: houseIcon, clipboard: clipboardIcon, wrench: wrenchIcon };
 
 export function OrderCarouselWidget({ title, count, icon, circle, onTap }: { title: string; count: number; icon: CounterIcon; circle: string; onTap: () => void }) {
   return (
@@ -74,7 +73,7 @@ export function OrderCarouselWidget({ title, count, icon, circle, onTap }: { tit
         <span className={css.counterCount}>{count}</span>
       </span>
       <span className={css.circle} style={{ background: circle }}>
-        <img src={assetUrl(ICON_ASSETS[icon])} width={20} height={20} alt="" />
+        <img src={ICONS[icon]} width={20} height={20} alt="" />
       </span>
     </button>
   );

@@ -13,7 +13,6 @@ import { type OverlayHost } from '../../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { provideLeastNotifications } from './leastNotifications';
 import { reclamationsPageToken, templatesControllerToken } from '../../../core/orders/neighbours';
-import { reclamationsScreen } from './neighbours';
 import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
 import { TEMPLATE_SELECTOR_ROUTE } from './templateTabs';
 
@@ -87,7 +86,7 @@ export function provideOrdersListScreen(deps: OrdersListDeps = {}): void {
     { replace: true, permanent: true },
   );
   // The home page's reclamation summary opens the same list (a fuller page registered first is kept).
-  registry.putIfAbsent(reclamationsPageToken, () => () => reclamationsScreen(registry, navigator), { permanent: true });
+  registry.putIfAbsent(reclamationsPageToken, () => () => import('./neighbours').then((m) => m.reclamationsScreen(registry, navigator)), { permanent: true });
   const current: Partial<ShellScreens> = registry.tryFind(shellScreensToken) ?? {};
   if (current.orders !== undefined && current.orders === ownOrders.get(registry)) return;
   const orders = (filter: Readonly<Record<string, string>>) => ordersListScreen(filter);

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, shot } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label });
+const header = (page: Page) => page.getByTestId('home-header');
+
+async function signInDemo(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  await expect(later.or(header(page))).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  await expect(page.getByTestId('home-balance')).toBeVisible();
+}
+
+test('home: header folds, points and back, counters open the filtered orders, reclamations card', async ({ page }) => {
+  const st: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/v1/orders/withkps' && url.searchParams.get('st')) st.push(url.searchParams.get('st')!);
+  });
+  await signInDemo(page);
+  await expect(header(page)).toContainText('Счет в рублях');
+  await expect(page.getByTestId('home-balance')).toHaveText('150\u00a0000₽');
+  await expect(page.getByTestId('order-stats')).toContainText(/на \d{2} [а-я]+ \d{4} г\./);
+  await shot(page, 'home-top');
+
+  await header(page).getByText('Счет в рублях').click();
+  await expect(page.getByTestId('home-fold')).toHaveAttribute('data-open');
+  await expect(page.getByTestId('kalvo-points')).toHaveText('1\u00a0200 баллов Тевра');
+  // The block unfolds over 500 ms.
+  await page.waitForTimeout(600);
+  await shot(page, 'home-unfolded');
+
+  await page.getByRole('switch', { name: 'Баллы' }).click();
+  await expect(header(page)).toContainText('Счет в баллах Korvel');
+  await expect(page.getByTestId('home-balance')).toHaveText('2\u00a0500Б');
+  await page.getByRole('switch', { name: 'Баллы' }).click();
+  await expect(header(page)).toContainText('Счет в рублях');
+
+  await page.getByRole('button', { name: 'В Производстве: 2' }).click();
+  await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
+  await expect(page.getByTestId('orders-subtitle')).toBeVisible();
+  await expect.poll(() => st).toContain('booked,producing,production_error,cancel_requested');
+  await shot(page, 'home-orders-filtered');
+
+  await tab(page, 'Главная').click();
+  await expect(page.getByTestId('reclamation-stats')).toContainText('Отправлена — 2');
+  await expect(page.getByTestId('reclamation-stats')).toContainText('Завершена — 5');
+  await page.getByTestId('reclamation-stats').click();
+  await expect(page.getByTestId('reclamations-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-balance')).toBeVisible();
+});
+
+test('home: the banner opens its news, a story is viewed and muted, counterparties, the demo question', async ({ page }) => {
+  await signInDemo(page);
+  const banner = page.getByTestId('support-banner');
+  await expect(banner).toContainText('Изменился график отгрузок в праздники');
+  await banner.getByRole('button').click();
+  await expect(page.getByTestId('news-item')).toContainText('График отгрузок в праздники');
+  await shot(page, 'home-news-sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('news-item')).toHaveCount(0);
+
+  const stories = page.getByTestId('stories-row');
+  await stories.scrollIntoViewIfNeeded();
+  await expect(stories.getByRole('button', { name: 'Прошлогодняя акция' })).toHaveCount(0);
+  const first = stories.getByRole('button', { name: 'Монтаж в подарок' });
+  await expect(first).not.toHaveAttribute('data-viewed');
+  await shot(page, 'home-stories');
+  await first.click();
+  await expect(page.locator('[data-screen="stories"]')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'home-story-viewer');
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(first).toHaveAttribute('data-viewed');
+  await expect(stories.getByRole('button', { name: 'Скидка на подоконники' })).not.toHaveAttribute('data-viewed');
+
+  const pending = page.getByRole('button', { name: 'ООО «Новый контрагент»' });
+  await pending.scrollIntoViewIfNeeded();
+  await expect(pending).toContainText('Подтверждается');
+  await expect(page.getByRole('button', { name: 'ООО «Окна Плюс»' })).toContainText('Используется');
+  await shot(page, 'home-contragents');
+  await pending.click();
+  await expect(page.getByText('Контрагент подтверждается, ожидайте')).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Задать вопрос', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Демо-пользователь!');
+  await shot(page, 'home-demo-question');
+});
+
+test('home: "+" starts a new order from a template', async ({ page }) => {
+  await signInDemo(page);
+  await page.getByRole('button', { name: 'Добавить' }).click();
+  await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toBeVisible();
+  await shot(page, 'home-template-selector');
+});

@@ -99,4 +99,41 @@ test('home: "+" starts a new order from a template', async ({ page }) => {
   await page.getByRole('button', { name: 'Добавить' }).click();
   await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toBeVisible();
   await shot(page, 'home-template-selector');
+  await page.getByText('Окна ПВХ', { exact: true }).click();
+  await page.getByText('Многостворчатые', { exact: true }).click();
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders');
+  await page.getByText('Трехстворчатое окно ПВХ').click();
+  const order = (await (await created).json()) as { orderNumber: string };
+  await expect(page.getByTestId('order-number')).toContainText(order.orderNumber);
+  await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toHaveCount(0);
+  await expect(page.getByTestId('home-loading')).toHaveCount(0);
+  await shot(page, 'home-new-order');
+  await page.goBack();
+  await expect(page.getByTestId('home-balance')).toBeVisible();
+});
+
+test('home: a boss with the analytics flag opens the metrics sheet; a reload while signed in opens home', async ({ page, context, request }) => {
+  await request.post('/standin/account/flags', { data: { appAnalyticsPanelsMenu: true } });
+  // The boss signs in through a stored session (the form asks for longer passwords than the seeded one).
+  const session = (await (await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })).json()) as { username: string; access_token: string; refresh_token: string };
+  await context.addInitScript((s) => {
+    if (localStorage.getItem('korvel.access_token') !== null) return;
+    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
+    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
+    localStorage.setItem('korvel.username', JSON.stringify(s.username));
+  }, session);
+  await page.goto('/');
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  await expect(later.or(header(page))).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  await page.getByRole('button', { name: 'Перейти к Метрикам' }).click();
+  const sheet = page.getByTestId('web-sheet');
+  await expect(sheet).toContainText('Раздел Метрики');
+  await expect(sheet.locator('iframe')).toHaveAttribute('src', /analytics_panels\?from=\d{4}-\d{2}-\d{2}&to=\d{4}-\d{2}-\d{2}&fl=&ow=&activeTab=basic-indicators/);
+  await shot(page, 'home-metrics');
+  await sheet.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('home-balance')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Перейти к Метрикам' })).toBeVisible();
 });

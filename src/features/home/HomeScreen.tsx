@@ -13,7 +13,7 @@ import type { NewsController } from '../../core/content/newsController';
 import { newsViewsToken } from '../../core/content/newsViews';
 import { NEW_ORDER_SELECTION, templateSelectorToken } from '../../core/orders/templateSelectorPort';
 import type { Template } from '../../core/orders/templates';
-import { reclamationsPageToken } from '../../core/orders/neighbours';
+import { reclamationsPageToken, templatesControllerToken, type TemplatesControllerPort } from '../../core/orders/neighbours';
 import { MainController } from '../../core/shell/mainController';
 import { homeScreenProvider } from '../../core/shell/homeScreenPort';
 import { BrowserLauncher, launcherToken } from '../../platform/launcher/launcher';
@@ -118,17 +118,24 @@ async function newOrder(notifier: HomeScreenNotifier): Promise<void> {
   const { registry, navigator } = homeEnv();
   const selector = registry.tryFind(templateSelectorToken);
   if (!selector) return log.warn('the template selector is not registered');
-  let chosen: { template: Template | undefined } | undefined;
+  let chosen: { template: Template | undefined; templates: TemplatesControllerPort | undefined } | undefined;
   await navigator.push(
     selector({
       ...NEW_ORDER_SELECTION,
       onSelect: (template, pages) => {
-        chosen = { template };
+        // The catalogue's controller leaves with the selector's page; the creation still needs it.
+        chosen = { template, templates: registry.tryFind(templatesControllerToken) };
         navigator.popN(pages);
       },
     }),
   );
-  if (chosen) await notifier.createOrderFromTemplate(chosen.template);
+  if (!chosen) return;
+  const lent = chosen.templates && !registry.isRegistered(templatesControllerToken) ? registry.put(templatesControllerToken, chosen.templates) : undefined;
+  try {
+    await notifier.createOrderFromTemplate(chosen.template);
+  } finally {
+    if (lent && registry.tryFind(templatesControllerToken) === lent) registry.delete(templatesControllerToken);
+  }
 }
 
 function asHomeNotifier(value: unknown): HomeScreenNotifier {

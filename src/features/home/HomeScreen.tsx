@@ -18,7 +18,7 @@ import { MainController } from '../../core/shell/mainController';
 import { homeScreenProvider } from '../../core/shell/homeScreenPort';
 import { BrowserLauncher, launcherToken } from '../../platform/launcher/launcher';
 import { createLog } from '../../platform/log/log';
-import { useProvider } from '../../platform/state/react';
+import { useContainer, useProvider } from '../../platform/state/react';
 import { controllerErrorActions } from '../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
@@ -143,8 +143,15 @@ function asHomeNotifier(value: unknown): HomeScreenNotifier {
   return value;
 }
 
+/** The page's notifier; a stand-in value made before this feature registered its maker is thrown away. */
+function useHomeNotifier(): HomeScreenNotifier {
+  const container = useContainer();
+  if (!(container.read(homeScreenProvider) instanceof HomeScreenNotifier)) container.invalidate(homeScreenProvider);
+  return asHomeNotifier(useProvider(homeScreenProvider));
+}
+
 export function HomeScreen({ action }: { action?: () => void }) {
-  const notifier = asHomeNotifier(useProvider(homeScreenProvider));
+  const notifier = useHomeNotifier();
   const { registry, navigator } = homeEnv();
   const [page] = useState(() => ({}));
   const [main] = useState(() => registry.tryFind(MainController.token));

@@ -1,0 +1,157 @@
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { startStandin } from '../standin/server';
+import { buildForReport, describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
+
+// The home page as the first screen: a production build served by the
+// stand-in on a free port, Chromium at 390 x 844 with an empty cache.
+// Two paths to the home balance drawn: from the tap on "Демо доступ", and
+// from a reload while signed in (navigation start). 10 runs each, median and
+// p90, unthrottled and at 4x CPU throttling; and the JavaScript the signed-in
+// start loads before the balance shows, file by file. A missed target shows
+// in the verdict only.
+
+const RUNS = 10;
+const TARGET_MS = 1000;
+
+interface Condition {
+  readonly name: string;
+  readonly cpu?: number;
+}
+const conditions: readonly Condition[] = [{ name: 'unthrottled' }, { name: '4x CPU throttling', cpu: 4 }];
+
+/** Set before the app's code runs: the frame after the home balance appeared, and the demo tap. */
+const INSTALL_MARKS = `(() => {
+  const marks = {};
+  window.homeMarks = marks;
+  let waiting = false;
+  const check = () => {
+    if (waiting || marks.balance !== undefined) return;
+    const el = document.querySelector('[data-testid="home-balance"]');
+    if (el && el.getBoundingClientRect().height > 0) {
+      waiting = true;
+      requestAnimationFrame(() => {
+        marks.balance = performance.now();
+        marks.scripts = performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname.replace(/^\\//, ''));
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  document.addEventListener('click', (e) => {
+    const b = e.target instanceof Element ? e.target.closest('button') : null;
+    if (b && b.textContent.trim() === 'Демо доступ' && marks.tap === undefined) marks.tap = performance.now();
+  }, true);
+})();`;
+
+interface Marks {
+  tap?: number;
+  balance?: number;
+  scripts?: string[];
+}
+
+const quantile = (xs: readonly number[], q: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const pos = (s.length - 1) * q;
+  const lo = Math.floor(pos);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (pos - lo);
+};
+
+async function context(browser: Browser, c: Condition): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  await ctx.addInitScript({ content: INSTALL_MARKS });
+  const page = await ctx.newPage();
+  if (c.cpu) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
+  return { ctx, page };
+}
+
+const marksOf = async (page: Page, key: 'balance'): Promise<Marks> => {
+  await page.waitForFunction((k) => (window as unknown as { homeMarks?: Marks }).homeMarks?.[k] !== undefined, key, { polling: 100, timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as { homeMarks: Marks }).homeMarks);
+};
+
+/** Demo sign-in: from the tap to the balance. */
+async function fromDemoTap(browser: Browser, url: string, c: Condition): Promise<number> {
+  await fetch(`${url}/standin/reset`, { method: 'POST' });
+  const { ctx, page } = await context(browser, c);
+  try {
+    await page.goto(`${url}/`);
+    await page.getByRole('button', { name: 'Демо доступ' }).click({ timeout: 60_000 });
+    const m = await marksOf(page, 'balance');
+    return m.balance! - m.tap!;
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** Signed in already: a reload, from navigation start to the balance (the cache emptied first). */
+async function fromReload(browser: Browser, url: string, c: Condition): Promise<{ ms: number; scripts: string[] }> {
+  await fetch(`${url}/standin/reset`, { method: 'POST' });
+  const { ctx, page } = await context(browser, c);
+  try {
+    await page.goto(`${url}/`);
+    await page.getByRole('button', { name: 'Демо доступ' }).click({ timeout: 60_000 });
+    await marksOf(page, 'balance');
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.reload();
+    const m = await marksOf(page, 'balance');
+    return { ms: m.balance!, scripts: m.scripts ?? [] };
+  } finally {
+    await ctx.close();
+  }
+}
+
+function printChunks(report: BuildReport, loaded: readonly string[]): void {
+  const js = loaded.filter((f) => report.files.has(f));
+  console.log(`home first-screen JavaScript (signed-in reload, fetched before the balance showed): ${js.length} files, ${kb(gzipTotal(report, js))} KB gzipped`);
+  for (const line of describeFiles(report, js)) console.log(line);
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'home-first-screen-'));
+  try {
+    const report = await buildForReport(outDir);
+    let executablePath: string;
+    try {
+      executablePath = findChromium();
+    } catch (e) {
+      console.log(`home first screen skipped: ${(e as Error).message}`);
+      return;
+    }
+    const standin = await startStandin({ port: 0, distDir: outDir });
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+    try {
+      console.log(`home first screen: production build on the stand-in, empty cache, Chromium at 390 x 844, ${RUNS} runs each`);
+      console.log(`  ${'condition'.padEnd(20)}${'path'.padEnd(26)}${'median'.padStart(10)}${'p90'.padStart(10)}`);
+      let scripts: string[] = [];
+      const verdicts: string[] = [];
+      for (const c of conditions) {
+        const tap: number[] = [];
+        const reload: number[] = [];
+        for (let i = 0; i < RUNS; i++) tap.push(await fromDemoTap(browser, standin.url, c));
+        for (let i = 0; i < RUNS; i++) {
+          const r = await fromReload(browser, standin.url, c);
+          reload.push(r.ms);
+          if (!c.cpu) scripts = [...new Set([...scripts, ...r.scripts])];
+        }
+        for (const [path, xs] of [['demo tap to balance', tap], ['reload to balance', reload]] as const) {
+          const med = quantile(xs, 0.5);
+          console.log(`  ${c.name.padEnd(20)}${path.padEnd(26)}${`${med.toFixed(0)} ms`.padStart(10)}${`${quantile(xs, 0.9).toFixed(0)} ms`.padStart(10)}`);
+          if (!c.cpu) verdicts.push(`${path} ${med.toFixed(0)} ms: target ${TARGET_MS} ms ${med <= TARGET_MS ? 'met' : 'MISSED'}`);
+        }
+      }
+      console.log(`  verdict (unthrottled medians): ${verdicts.join('; ')}`);
+      printChunks(report, scripts);
+    } finally {
+      await browser.close();
+      await standin.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

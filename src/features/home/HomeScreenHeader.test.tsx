@@ -1,0 +1,64 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Rx } from '../../platform/rx/rx';
+import { HomeScreenState } from './homeScreenState';
+import { HomeScreenHeader } from './HomeScreenHeader';
+import type { HomeScreenNotifier } from './homeScreenNotifier';
+
+/** The notifier as the header reads it: the account getters and the state with its listeners. */
+function fakeNotifier(account: Record<string, unknown>) {
+  const box = new Rx(HomeScreenState.initial.copyWith({ isLoading: false }));
+  const n = {
+    accountService: {
+      isSubdealer: false,
+      isCommonManager: false,
+      kalvoProgramAvailable: true,
+      accountSwitchAvailable: true,
+      korvelPointsSelected: false,
+      partner: { isKorvelPointsSelected: false, isKorvelPointsAvailable: true },
+      account: { balance: -2550, korvelPoints: 250000, availableScore: 1500 },
+      ...account,
+    },
+    get state() {
+      return box.peek();
+    },
+    addListener: (l: (s: HomeScreenState) => void) => box.listen(l),
+    set: (s: HomeScreenState) => (box.value = s),
+    moreVisibilityChange: vi.fn(() => (box.value = box.peek().copyWith({ moreVisible: !box.peek().moreVisible }))),
+    changeCurrencyType: vi.fn(async () => undefined),
+    openKalvoAbout: vi.fn(),
+    openBalanceIncrease: vi.fn(),
+    openOperationsHistory: vi.fn(),
+    openSupportChat: vi.fn(),
+  };
+  return n;
+}
+
+describe('HomeScreenHeader', () => {
+  it('a negative balance in red; whole bonus points; the whole block toggles, buttons keep their taps', () => {
+    const n = fakeNotifier({});
+    const view = render(<HomeScreenHeader notifier={n as unknown as HomeScreenNotifier} />);
+    const balance = view.getByTestId('home-balance');
+    expect(balance.textContent).toBe('-25,5₽');
+    expect(balance.hasAttribute('data-negative')).toBe(true);
+    expect(view.getByTestId('kalvo-points').textContent).toBe('1\u00a0500 баллов Тевра');
+    const fold = view.getByTestId('home-fold');
+    expect(fold.hasAttribute('data-open')).toBe(false);
+    fireEvent.click(view.getByText('Счет в рублях'));
+    expect(fold.hasAttribute('data-open')).toBe(true);
+    fireEvent.click(view.getByRole('button', { name: 'История операций' }));
+    expect(n.openOperationsHistory).toHaveBeenCalledTimes(1);
+    expect(n.moreVisibilityChange).toHaveBeenCalledTimes(1);
+    // Another field changing does not move the block.
+    act(() => void n.set(n.state.copyWith({ isLoading: true })));
+    expect(fold.hasAttribute('data-open')).toBe(true);
+  });
+
+  it.each([
+    [{ isSubdealer: true }],
+    [{ isCommonManager: true }],
+  ])('is hidden for %j', (who) => {
+    const view = render(<HomeScreenHeader notifier={fakeNotifier(who) as unknown as HomeScreenNotifier} />);
+    expect(view.queryByTestId('home-header')).toBeNull();
+  });
+});

@@ -68,6 +68,8 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
   private readonly transport: HttpTransport;
   /** Counts the refreshes started; the sign-in joins one started after it stored the tokens. */
   private refreshSerial = 0;
+  /** When the last refresh of all four records succeeded (`Date.now()`), none before the first. */
+  lastRefreshedAt: number | undefined;
   private running?: { readonly serial: number; readonly showDialog: boolean; readonly promise: Promise<unknown[]> };
   readonly session: AuthenticationManager;
   readonly localData: UserLocalData;
@@ -290,7 +292,10 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
       this.getReply(Endpoints.API_PROFILE_FLAGS, showDialog).then((reply) => this.flags.apply(reply)),
     ]);
     const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
-    if (failures.length === 0) this._invokeListeners();
+    if (failures.length === 0) {
+      this.lastRefreshedAt = Date.now();
+      this._invokeListeners();
+    }
     else for (const failure of failures) log.warn(errorText(failure));
     this.isBusyRx.value = false;
     return failures;

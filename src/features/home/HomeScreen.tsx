@@ -26,7 +26,8 @@ import { KorvelAddButton, NotificationButton } from '../../ui/kit/buttons/floati
 import { Spinner } from '../../ui/kit/icons';
 import { PullToRefresh } from '../../ui/kit/PullToRefresh';
 import { NOTIFICATIONS_CONTROLLER } from '../../ui/kit/services';
-import { literalFont, pv } from '../../ui/kit/tokens';
+import { pv } from '../../ui/kit/tokens';
+import { Logos } from '../../ui/theme/images';
 import { MainBottomBar } from '../../ui/shell/MainBottomBar';
 import { OrderStatsCarousel, ReclamationStatsCard, SupportNotificationsWidget } from './homeCards';
 import { ContragentsCarouselWidget, StocksCarousel } from './homeCarousels';
@@ -178,9 +179,10 @@ export function HomeScreen({ action }: { action?: () => void }) {
       <AppBarKorvel
         backgroundColor={HEADER_COLOR}
         titleWidget={
-          <span style={{ display: 'inline-flex', gap: 8, alignItems: 'baseline', color: pv('grey', 0) }} aria-hidden>
-            <span style={{ font: literalFont(18, 700), opacity: 0.5 }}>korvel</span>
-            <span style={{ font: literalFont(18, 700) }}>Тевра</span>
+          <span style={{ display: 'inline-flex', gap: 12, alignItems: 'center' }}>
+            <img src={Logos.korvel_light.src} alt="Korvel" width={Logos.korvel_light.width} height={Logos.korvel_light.height} style={{ opacity: 0.5 }} />
+            {/* The factory's mark in the header's light text colour. */}
+            <img src={Logos.tevra.src} alt="Тевра" width={Logos.tevra.width} height={Logos.tevra.height} style={{ filter: 'brightness(0) invert(1)' }} />
           </span>
         }
         actions={bell ? [<NotificationButton key="bell" color={pv('grey', 0)} registry={registry} />] : []}

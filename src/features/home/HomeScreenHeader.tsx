@@ -117,7 +117,8 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
     run();
   };
   return (
-    <div role="button" tabIndex={0} className={css.header} data-testid="home-header" aria-expanded={open} onClick={() => notifier.moreVisibilityChange()}>
+    // The whole block is one tap area; for the keyboard the arrow is the button that folds it.
+    <div className={css.header} data-testid="home-header" onClick={() => notifier.moreVisibilityChange()}>
       <div className={css.headerRow}>
         <span className={css.caption}>{`${T.accountIn}${points ? T.inPoints : T.inRoubles}`}</span>
         {partner.isKorvelPointsAvailable ? <ValuteChangerWidget key={String(points)} value={points} onChange={() => notifier.changeCurrencyType()} /> : null}
@@ -125,9 +126,9 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
       <div className={css.headerRow} style={{ marginTop: 4 }}>
         <BalanceWidget.large amount={points ? a.korvelPoints : a.balance} inPoints={points} testId="home-balance" />
         {partner.isKorvelPointsAvailable || kalvo ? (
-          <span className={css.arrow} data-open={open || undefined} aria-hidden>
+          <button type="button" className={css.arrow} data-open={open || undefined} aria-expanded={open} aria-label={T.moreLabel} onClick={stop(() => notifier.moreVisibilityChange())}>
             <KorvelIcon code={KorvelIcons.chevronDown} size={24} color={LIGHT} />
-          </span>
+          </button>
         ) : null}
       </div>
       <div className={css.fold} data-open={open || undefined} data-testid="home-fold" aria-hidden={!open}>
@@ -138,7 +139,7 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
       </div>
       <div className={css.actions}>
         <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
-          <IconBadge caption={T.topUp} background="rgba(255,255,255,0.12)" captionColor={LIGHT} icon={<KorvelIcon code={KorvelIcons.plus} size={24} color={LIGHT} />} onTap={stop(() => notifier.openBalanceIncrease())} />
+          <IconBadge caption={T.topUp} background="rgba(0,0,0,0.18)" captionColor={LIGHT} icon={<KorvelIcon code={KorvelIcons.plus} size={24} color={LIGHT} />} onTap={stop(() => notifier.openBalanceIncrease())} />
         </div>
         <div className={css.actionsColumn} onClick={(e) => e.stopPropagation()}>
           <KorvelButtonNew title={T.history} style="dark" size="medium" expanded icon={<KorvelIcon code={KorvelIcons.calendar} size={18} />} onPressed={() => notifier.openOperationsHistory()} />

@@ -19,7 +19,7 @@ import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { argb, paletteArgb, pv } from '../../ui/kit/tokens';
 import { HexColor } from '../../ui/theme/color';
 import { bannerTap } from './bannerTap';
-import { dateCaption, orderCounterCards, reclamationChips, type CounterIcon } from './homeRules';
+import { dateCaption, orderCounterCards, reclamationChips, type ChipPalette, type CounterIcon } from './homeRules';
 import type { HomeScreenNotifier } from './homeScreenNotifier';
 import { HOME_EVENTS as E, HOME_TEXTS as T } from './texts';
 import css from './home.module.css';
@@ -50,11 +50,11 @@ export const ReclamationStatsCard = observer(function ReclamationStatsCard({ not
             <h2 className={css.title}>{T.reclamationsTitle}</h2>
             <div className={css.subtitle}>{dateCaption(today)}</div>
           </div>
-          <KorvelIcon code={KorvelIcons.warning} size={24} color={pv('grey', 60)} />
+          <KorvelIcon code={KorvelIcons.warning} size={24} color={pv('grey', 100)} />
         </div>
         <div className={css.chips}>
           {chips.map((c) => (
-            <OutlinedChip key={c.text} text={c.text} palette={c.palette} />
+            <OutlinedChip key={c.text} text={c.text} palette={c.palette} textColor={CHIP_TEXT[c.palette]} />
           ))}
         </div>
       </div>
@@ -63,6 +63,9 @@ export const ReclamationStatsCard = observer(function ReclamationStatsCard({ not
 });
 
 // The counters' own drawings (the asset names the product uses: car_simple, house, clipboard_text, wrench).
+// The chips' texts in darker shades of their palettes, so they read at 4.5 : 1 on the chip's tint.
+const CHIP_TEXT: Record<ChipPalette, string> = { blue: pv('blue', 160), green: '#195c38', yellow: '#634801', red: pv('red', 120) };
+
 const ICONS: Record<CounterIcon, string> = { car: carIcon, house: houseIcon, clipboard: clipboardIcon, wrench: wrenchIcon };
 
 export function OrderCarouselWidget({ title, count, icon, circle, onTap }: { title: string; count: number; icon: CounterIcon; circle: string; onTap: () => void }) {

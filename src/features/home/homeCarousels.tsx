@@ -21,7 +21,7 @@ export function StockItemWidget({ promotion, viewed, onTap }: { promotion: Promo
       <span className={css.storyCircle} style={{ borderColor: viewed ? pv('grey', 20) : pv('blue', 100) }}>
         {promotion.mobilePreviewUrl ? <img className={css.storyImage} src={promotion.mobilePreviewUrl} alt="" /> : <span className={css.storyImage} />}
       </span>
-      <span className={css.storyTitle} style={{ color: viewed ? pv('grey', 60) : pv('grey', 120) }}>
+      <span className={css.storyTitle} style={{ color: viewed ? pv('grey', 100) : pv('grey', 120) }}>
         {promotion.title}
       </span>
     </button>

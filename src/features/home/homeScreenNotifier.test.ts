@@ -55,6 +55,7 @@ function notifier(extra: Partial<HomeEnv> = {}): HomeScreenNotifier {
     now: () => new Date(2025, 2, 15, 12),
     newOrderController: async () => ({ createOrder: vi.fn(async () => undefined), orderScreen: () => ({ name: '/order', build: () => null }) }),
     productWeb: () => 'https://product.example.ru',
+    freshAccountMs: 0,
     ...extra,
   });
 }
@@ -96,6 +97,16 @@ describe('loading the page data', () => {
     expect(sent()).toContain('GET /v1/profile/account');
     expect(n.state.showReclamationStats).toBe(true);
     expect(n.state.reclamationStats.get(ReclamationState.sent)).toBe(2);
+  });
+
+  it('a first load right after a refresh (the sign-in) does not ask for the account again; later loads do', async () => {
+    // The notifier's own first load starts when it is made.
+    const n = notifier({ freshAccountMs: 60_000 });
+    await settle();
+    await settle();
+    expect(sent()).toEqual(['GET /v1/reclamations/stats']);
+    await n.loadScreenData();
+    expect(sent().filter((s) => s === 'GET /v1/profile/account')).toEqual(['GET /v1/profile/account']);
   });
 
   it('a later page of the same notifier starts afresh', async () => {

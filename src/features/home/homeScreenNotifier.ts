@@ -59,7 +59,15 @@ export interface HomeEnv {
   readonly openGoodsOfNewOrder?: (controller: NewOrderController) => void;
   /** The product web application's address (the bonus programme page); a setting. */
   readonly productWeb: () => string;
+  /**
+   * A first load within this many milliseconds of a successful account
+   * refresh (the sign-in's, just before the page opened) does not send the
+   * same four requests again.
+   */
+  readonly freshAccountMs?: number;
 }
+
+export const FRESH_ACCOUNT_MS = 2000;
 
 const defaultNewOrderController = async (registry: Registry): Promise<NewOrderController> => {
   const { OrderController } = await import('../../core/orders/orderController');
@@ -87,6 +95,7 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
   private readonly env: HomeEnv;
   /** The page this notifier serves; a later page gets a fresh start. */
   private page: object | undefined;
+  private loads = 0;
 
   constructor(e: HomeEnv = env) {
     super(HomeScreenState.initial);
@@ -118,6 +127,7 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
       return;
     }
     this.page = page;
+    this.loads = 0;
     this.state = HomeScreenState.initial.copyWith({ shownPromoutions: this.localData.getShownStories() });
     void this.loadScreenData();
   }
@@ -135,7 +145,9 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
     } catch (e) {
       log.warn(`reclamation counts not loaded: ${e instanceof Error ? e.message : String(e)}`);
     }
-    await this.accountService.updateAccountData();
+    const last = this.accountService.lastRefreshedAt;
+    const fresh = this.loads++ === 0 && last !== undefined && Date.now() - last < (this.env.freshAccountMs ?? FRESH_ACCOUNT_MS);
+    if (!fresh) await this.accountService.updateAccountData();
     this.accountService.updateMarketingData();
     this.set(stats ? { isLoading: false, reclamationStats: stats, showReclamationStats: anyReclamation(stats) } : { isLoading: false });
   }

@@ -30,6 +30,7 @@ export const HOME_TEXTS = {
   confirmTitle: 'Подтверждение',
   confirmText: 'Контрагент подтверждается, ожидайте',
   rouble: ' ₽',
+  moreLabel: 'Баллы и бонусы',
 } as const;
 
 /** Analytics events of the home page. */

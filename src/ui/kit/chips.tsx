@@ -73,8 +73,10 @@ function Chip({ text, onRemove, colors, size, onTap, selected }: { text: string;
   );
 }
 
-export function OutlinedChip({ text, palette, size = 'small', onRemove }: { text: string; palette: OutlinedChipColorPalette; size?: ChipSize; onRemove?: () => void }) {
-  return <Chip text={text} colors={OUTLINED_CHIP_COLORS[palette]} size={size} onRemove={onRemove} />;
+/** `textColor` replaces the palette's text colour (a screen that needs a darker, more readable one). */
+export function OutlinedChip({ text, palette, size = 'small', onRemove, textColor }: { text: string; palette: OutlinedChipColorPalette; size?: ChipSize; onRemove?: () => void; textColor?: string }) {
+  const colors = OUTLINED_CHIP_COLORS[palette];
+  return <Chip text={text} colors={textColor ? { ...colors, text: textColor } : colors} size={size} onRemove={onRemove} />;
 }
 OutlinedChip.small = (palette: OutlinedChipColorPalette, text: string, options: { onRemove?: () => void } = {}) => <OutlinedChip palette={palette} text={text} onRemove={options.onRemove} />;
 OutlinedChip.large = (palette: OutlinedChipColorPalette, text: string) => <OutlinedChip palette={palette} text={text} size="large" />;

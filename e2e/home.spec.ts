@@ -26,6 +26,8 @@ test('home: header folds, points and back, counters open the filtered orders, re
   await expect(header(page)).toContainText('Счет в рублях');
   await expect(page.getByTestId('home-balance')).toHaveText('150\u00a0000₽');
   await expect(page.getByTestId('order-stats')).toContainText(/на \d{2} [а-я]+ \d{4} г\./);
+  // The tab fades in.
+  await page.waitForTimeout(400);
   await shot(page, 'home-top');
 
   await header(page).getByText('Счет в рублях').click();

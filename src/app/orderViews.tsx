@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../core/orders/orderScreenViews';
 import { ofertaDialogsToken } from '../core/orders/neighbours';
 import { orderControllerToken } from '../core/orders/ports';
+import { orderGoodsSheetToken } from '../core/orders/goodsSheetPort';
 import { deepLinkScreensToken } from '../core/links/uriHandler';
 import { appNavigator } from '../platform/navigation/instances';
 import { registry as processRegistry, type Registry } from '../platform/registry/registry';
@@ -21,6 +22,7 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
     }),
     { permanent: true },
   );
+  registry.putIfAbsent(orderGoodsSheetToken, () => (controller, tab) => import('../features/orders/sheets/orderSheets').then((m) => m.goodsModal(controller, tab, { registry })), { permanent: true });
   registry.putIfAbsent(
     ofertaDialogsToken,
     () => ({

@@ -6,6 +6,7 @@ import { Dealer } from '../../core/account/dealer';
 import { ReclamationState } from '../../core/account/neighbours';
 import { dealerJson, flagsJson, partnerJson } from '../../core/account/testFixtures';
 import { orderControllerToken } from '../../core/orders/ports';
+import { orderGoodsSheetToken } from '../../core/orders/goodsSheetPort';
 import { accountWorld, refreshRoutes, type AccountWorld } from '../../test/accountWorld';
 import { HomeScreenNotifier, type HomeEnv, type HomeViews, type NewOrderController } from './homeScreenNotifier';
 import { HOME_EVENTS } from './texts';
@@ -255,6 +256,26 @@ describe('a new order', () => {
       expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: '/order' }));
       expect(goods).toHaveBeenCalledWith(made);
       expect(n.state.isLoading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the goods sheet the order sheets register opens on the factory catalogue tab, only for goods only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const sheet = vi.fn(async () => undefined);
+      w.registry.put(orderGoodsSheetToken, sheet);
+      const made = controller(async () => undefined);
+      const n = notifier({ newOrderController: async () => made });
+      const withTemplate = n.createOrderFromTemplate({ id: 1 } as never);
+      await vi.advanceTimersByTimeAsync(20);
+      await withTemplate;
+      expect(sheet).not.toHaveBeenCalled();
+      const goodsOnly = n.createOrderFromTemplate(undefined);
+      await vi.advanceTimersByTimeAsync(20);
+      await goodsOnly;
+      expect(sheet).toHaveBeenCalledWith(made, 1);
     } finally {
       vi.useRealTimers();
     }

@@ -12,6 +12,8 @@ import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager'
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { APIManager } from '../../core/http/apiManager';
 import { orderControllerToken } from '../../core/orders/ports';
+import { orderGoodsSheetToken } from '../../core/orders/goodsSheetPort';
+import type { IOrderController } from '../../core/orders/iOrderController';
 import type { Template } from '../../core/orders/templates';
 import { UserLocalData } from '../../core/session/userLocalData';
 import { homeScreenNotifierFactoryToken, type HomeScreenNotifierPort } from '../../core/shell/homeScreenPort';
@@ -173,8 +175,11 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
     void this.env.navigator.push(controller.orderScreen());
     if (!template) {
       setTimeout(() => {
-        if (this.env.openGoodsOfNewOrder) this.env.openGoodsOfNewOrder(controller);
-        else log.info('goods sheet not offered yet: the new goods-only order opens without it');
+        if (this.env.openGoodsOfNewOrder) return this.env.openGoodsOfNewOrder(controller);
+        // The order's controller is the full one (it came from `newOrderController`).
+        const open = registry.tryFind(orderGoodsSheetToken);
+        if (open) void open(controller as unknown as IOrderController, 1);
+        else log.info('no goods sheet registered: the new goods-only order opens without it');
       }, 10);
     }
     await this.loadScreenData();

@@ -153,3 +153,19 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
   await expect(page.getByText('Запрос отмены заказа П-2016')).toBeVisible();
   await shot(page, 'order-screen-cancel');
 });
+
+test('"Добавить конструкцию": a template from the catalogue joins the order and the selector closes', async ({ page }) => {
+  await openByLink(page, 2011);
+  await expect(page.getByText('Конструкции (1)')).toBeVisible();
+  const saved = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/2011/save');
+  await page.getByRole('button', { name: 'Добавить конструкцию' }).click();
+  await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toBeVisible();
+  await shot(page, 'order-screen-add-construction');
+  await page.getByText('Окна ПВХ', { exact: true }).click();
+  await page.getByText('Многостворчатые', { exact: true }).click();
+  await page.getByText('Трехстворчатое окно ПВХ').click();
+  expect((await saved).ok()).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toHaveCount(0);
+  await expect(screen(page)).toHaveAttribute('data-state', 'success');
+  await expect(page.getByText('Конструкции (2)')).toBeVisible();
+});

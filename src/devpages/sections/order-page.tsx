@@ -45,7 +45,7 @@ function provide(json: Record<string, unknown>): OrderController {
   registry.put(ordersServiceToken, {
     headers: {},
     getById: async () => Order.fromJson(JSON.parse(text)),
-    getOrderShipping: async (id: number) => OrderShipping.fromJson({ orderID: id, contactPerson: { name: '', phone: '' } }),
+    getOrderShipping: async (id: number) => OrderShipping.fromJson({ orderID: id, contactPerson: { name: '', phone: '' }, directShipping: false, hash: '' }),
   } as unknown as OrdersService, { replace: true });
   registry.put(APIManager.token, { logError() {} } as unknown as APIManager, { replace: true });
   registry.put(AccountService.token, {

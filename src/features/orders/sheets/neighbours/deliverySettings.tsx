@@ -30,7 +30,7 @@ type Method = 'delivery' | 'pickup';
 
 /** The shipping record sent for a chosen method: the loaded one with that type, or a fresh one for the order. */
 export function shippingWithMethod(orderId: number, current: OrderShipping | undefined, method: Method): OrderShipping {
-  const base = current?.toJson() ?? { orderID: orderId, contactPerson: DeliveryPerson.empty.toJson() };
+  const base = current?.toJson() ?? { orderID: orderId, contactPerson: DeliveryPerson.empty.toJson(), directShipping: false, hash: '' };
   return OrderShipping.fromJson({ ...base, orderID: orderId, shippingType: method });
 }
 

@@ -54,6 +54,20 @@ export function daysLeft(planDate: string | undefined, now: number): string {
 
 const stateOf = (r: JsonObject): ReclamationState => ReclamationState.byValue.get(text(r, 'state')) ?? ReclamationState.none;
 
+/** The state's colour: grey for a draft, blue while sent or considered, yellow while mended, green done, red refused. */
+function stateColour(s: ReclamationState): 'grey' | 'blue' | 'yellow' | 'green' | 'red' {
+  if (s === ReclamationState.elimination) return 'yellow';
+  if (s === ReclamationState.completed) return 'green';
+  if (s === ReclamationState.clientCanceled) return 'red';
+  if (s === ReclamationState.sent || s === ReclamationState.inProcess || s === ReclamationState.pendingSkk) return 'blue';
+  return 'grey';
+}
+
+function StateBadge({ state }: { state: ReclamationState }) {
+  const c = stateColour(state);
+  return <KorvelBadge text={state.label} textColor={pv(c, 100)} background={pv(c, 5)} borderColor={pv(c, 100)} />;
+}
+
 /** A reclamation's card: reason and date, number, order numbers, the state badge; a draft slides to "Удалить". */
 export function ReclamationItemWidget({ reclamation, onOpen, onDelete, now = Date.now() }: { reclamation: Reclamation; onOpen: () => void; onDelete: () => void; now?: number }) {
   const r = reclamation.json;
@@ -68,7 +82,7 @@ export function ReclamationItemWidget({ reclamation, onOpen, onDelete, now = Dat
         <span>{[text(r, 'orderNumber'), text(r, 'tarvisOrderNumber')].filter((s) => s !== '').join(' / ')}</span>
       </div>
       <div style={{ display: 'grid', justifyItems: 'end', alignContent: 'start', gap: 4 }}>
-        <KorvelBadge text={state.label} />
+        <StateBadge state={state} />
         {state !== ReclamationState.draft && state !== ReclamationState.completed ? <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{daysLeft(optString(r, 'planDate'), now)}</span> : null}
       </div>
     </div>
@@ -101,7 +115,7 @@ function ReclamationView({ id, registry, navigator }: { id: number; registry: Re
       <AppBarKorvel title={`${RECLAMATION_TEXTS.screenTitle} ${r ? text(r, 'reclamationNumber') || text(r, 'number') : ''}`.trim()} backElement backArrow navigator={navigator} />
       <div style={{ padding: 16, display: 'grid', gap: 8, font: literalFont(14), color: pv('grey', 120) }}>
         {typeof record === 'string' ? <p style={{ color: pv('red', 100) }}>{record}</p> : null}
-        {r ? <KorvelBadge text={stateOf(r).label} /> : null}
+        {r ? <StateBadge state={stateOf(r)} /> : null}
         {r ? <p style={{ margin: 0 }}>{text(r, 'description')}</p> : null}
       </div>
     </div>

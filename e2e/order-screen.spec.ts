@@ -149,6 +149,22 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
 
   await openByLink(page, 2016);
   await expect(bottom(page)).toHaveAttribute('data-action', 'production');
+  await page.getByTestId('delivery-info-tile').click();
+  await expect(page.getByText('Газель - В456ОР159')).toBeVisible();
+  await expect(page.getByText('Адрес доставки')).toHaveCount(0);
+  await page.getByText('Закрыть', { exact: true }).click();
+  await page.getByTestId('sign-up-tile').click();
+  await page.context().route('https://sklad.example.ru/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Запись</p>' }));
+  const popup = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Записаться' }).click();
+  const site = await popup;
+  await site.waitForLoadState();
+  expect(site.url()).toBe('https://sklad.example.ru/zapis');
+  // Opened without a handle back to the app.
+  expect(await site.evaluate(() => window.opener)).toBeNull();
+  await site.close();
+  await page.bringToFront();
+  await page.getByText('Закрыть', { exact: true }).click();
   await page.getByRole('button', { name: 'Отменить' }).click();
   await expect(page.getByText('Запрос отмены заказа П-2016')).toBeVisible();
   await shot(page, 'order-screen-cancel');

@@ -289,6 +289,11 @@ export class Order {
   }
 
   /** "dd.MM.yyyy" of the shipping date, "~" and the estimated one, or an em dash. */
+  /** The creation day as "dd.MM.yyyy". */
+  get createdText(): string {
+    return dayText(this.createdAt);
+  }
+
   get getShippingDate(): string {
     if (this.shippingDate) return dayText(this.shippingDate);
     if (this.estShippingDate) return `~${dayText(this.estShippingDate)}`;

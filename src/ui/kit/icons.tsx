@@ -45,6 +45,19 @@ export const KorvelIcons = {
   minus: 59479,
   dash: 59399,
   pile: 59441,
+  // The designer's tabs and overlay controls.
+  builder: 0xe828,
+  materials: 0xe873,
+  services: 0xe872,
+  calculation: 0xe818,
+  recalc: 0xe85e,
+  production: 0xe86d,
+  service: 0xe813,
+  undo: 0xe876,
+  redo: 0xe86c,
+  bulb: 0xe84d,
+  refresh: 0xe822,
+  menuDots: 0xe82f,
 } as const;
 
 const stroke = (d: string) => <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />;
@@ -151,6 +164,25 @@ const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.dash]: () => stroke('M7 12h10'),
   [KorvelIcons.pile]: () => stroke('M6 8h12M8 12h8M10 16h4'),
   [KorvelIcons.connectionLost]: () => stroke('M4 9a12 12 0 0 1 16 0M7 12.5a7.5 7.5 0 0 1 10 0M10 16a3 3 0 0 1 4 0M12 19.5h.01M3 3l18 18'),
+  [KorvelIcons.builder]: () => stroke('M4 4h16v16H4zM12 4v16M4 12h8'),
+  [KorvelIcons.materials]: () => stroke('M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9'),
+  [KorvelIcons.services]: () => stroke('M14.5 5.5a4 4 0 0 0-5 5L4 16l4 4 5.5-5.5a4 4 0 0 0 5-5l-2.5 2.5-2.5-.5-.5-2.5z'),
+  [KorvelIcons.calculation]: () => stroke('M6 3h12v18H6zM9 7h6M9 11h1M12 11h1M15 11h.01M9 14h1M12 14h1M15 14v3M9 17h1M12 17h1'),
+  [KorvelIcons.recalc]: () => stroke('M19 8a8 8 0 1 0 1 5M19 3v5h-5'),
+  [KorvelIcons.production]: () => stroke('M3 20V10l5 3V10l5 3V6h4l1 14zM3 20h18'),
+  [KorvelIcons.service]: () => stroke('M4 20h16M6 16l6-10 6 10zM12 3v3'),
+  [KorvelIcons.undo]: () => stroke('M9 7L4 12l5 5M4 12h10a6 6 0 0 1 0 12'),
+  [KorvelIcons.redo]: () => stroke('M15 7l5 5-5 5M20 12H10a6 6 0 0 0 0 12'),
+  [KorvelIcons.bulb]: () => stroke('M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z'),
+  [KorvelIcons.refresh]: () => stroke('M20 11a8 8 0 0 0-14.5-4.5M4 4v4h4M4 13a8 8 0 0 0 14.5 4.5M20 20v-4h-4'),
+  [KorvelIcons.menuDots]: () => (
+    <>
+      <circle cx={6} cy={6} r={2} fill="currentColor" />
+      <circle cx={18} cy={6} r={2} fill="currentColor" />
+      <circle cx={6} cy={18} r={2} fill="currentColor" />
+      <circle cx={18} cy={18} r={2} fill="currentColor" />
+    </>
+  ),
   [KorvelIcons.warning]: () => (
     <>
       {stroke('M12 3.5l9.5 16.5h-19z')}

@@ -11,6 +11,11 @@ import { KorvelIcon } from '../../ui/kit/icons';
 import { TileButton } from '../../ui/kit/tiles';
 import { argb, CARD_SHADOW_CSS, literalFont } from '../../ui/kit/tokens';
 import { NumberPicker } from '../../ui/pickers/numberPickers';
+import { showModal } from '../../ui/kit/overlays/sheets';
+import type { UserParameter } from '../../model/catalog/userParameters';
+import type { StatusController } from '../../platform/rx/status';
+import { parameterSheetHeight } from './panelLayout';
+import { UserParameterSlider } from './pickers/UserParameterSlider';
 
 export interface Sized {
   readonly height: number;
@@ -152,3 +157,30 @@ export const sizedTileButton = (o: SizedTileButtonOptions): Sized => ({
   height: SIZED_TILE_HEIGHT,
   element: box(SIZED_TILE_HEIGHT, <div style={{ padding: o.padding ?? '4px 0', height: '100%', boxSizing: 'border-box' }}><TileBody {...o} /></div>),
 });
+
+export interface UserParameterInputOptions {
+  readonly parameter: UserParameter;
+  readonly options: readonly UserParameter[];
+  readonly onSelect: (option: UserParameter) => Promise<void>;
+  readonly orderController: StatusController;
+  readonly screenHeight: number;
+  readonly show?: typeof showModal;
+}
+
+/** A parameter's tile; a tap opens its options in a sheet sized by how many there are. */
+export const userParameterInput = (o: UserParameterInputOptions): Sized => {
+  const open = () =>
+    void (o.show ?? showModal)(o.parameter.title, <UserParameterSlider parameter={o.parameter} options={o.options} onSelect={o.onSelect} orderController={o.orderController} />, {
+      leadingColor: argb(0xff757d85),
+      height: parameterSheetHeight(o.options.length, o.screenHeight),
+    });
+  return {
+    height: USER_PARAMETER_HEIGHT,
+    element: box(
+      USER_PARAMETER_HEIGHT,
+      <div style={{ padding: '4px 0', height: '100%', boxSizing: 'border-box' }}>
+        <TileBody title={o.parameter.title} value={o.parameter.value} trailing={o.options.length > 0 ? chevron() : <span />} border={o.parameter.value === '' ? `2px solid ${argb(0xffce0f0f)}` : undefined} onTap={open} />
+      </div>,
+    ),
+  };
+};

@@ -97,4 +97,21 @@ describe('Navigator', () => {
     remove();
     expect(nav.back()).toBe(false);
   });
+
+  it('asks the top page whether a back press may pop it, tells it when refused, and never guards a programmatic pop', () => {
+    const { nav } = setup();
+    void nav.push({ name: '/designer', build: () => null });
+    let open = true;
+    const refused: string[] = [];
+    nav.current!.setPopGuard({ canPop: () => !open, onPopRefused: () => ((open = false), refused.push('closed the panel')) });
+    expect(nav.back()).toBe(true);
+    expect(nav.currentName).toBe('/designer');
+    expect(refused).toEqual(['closed the panel']);
+    expect(nav.back()).toBe(true);
+    expect(nav.currentName).toBe('/home');
+    void nav.push({ name: '/designer', build: () => null });
+    nav.current!.setPopGuard({ canPop: () => false, onPopRefused: () => refused.push('again') });
+    expect(nav.pop()).toBe(true);
+    expect(refused).toEqual(['closed the panel']);
+  });
 });

@@ -19,10 +19,20 @@ export type Transition = 'push' | 'fade' | 'none';
 /** Takes a back press for the page (an inner step, say); true when it did. */
 export type BackHandler = () => boolean;
 
+/**
+ * Decides whether a back press may pop the page; a refused pop is told to
+ * the page (which closes a panel, say) and the page stays.
+ */
+export interface PopGuard {
+  canPop(): boolean;
+  onPopRefused(): void;
+}
+
 export class Route {
   private framed = false;
   private frameCallbacks: (() => void)[] = [];
   private backHandler: BackHandler | undefined;
+  private popGuard: PopGuard | undefined;
 
   constructor(
     readonly id: number,
@@ -57,6 +67,22 @@ export class Route {
     return () => {
       if (this.backHandler === handler) this.backHandler = undefined;
     };
+  }
+
+  /** One guard per page (a later one replaces it); the returned function removes it unless replaced since. */
+  setPopGuard(guard: PopGuard): () => void {
+    this.popGuard = guard;
+    return () => {
+      if (this.popGuard === guard) this.popGuard = undefined;
+    };
+  }
+
+  /** Whether a back press may pop the page; a refusal is told to the page. */
+  allowsPop(): boolean {
+    const guard = this.popGuard;
+    if (!guard || guard.canPop()) return true;
+    guard.onPopRefused();
+    return false;
   }
 
   /** Asks the page's handler; false when it has none or did not take the press. */
@@ -127,9 +153,15 @@ export class Navigator {
     return true;
   }
 
-  /** A back press: the top page's own handler first, else the top page is popped. */
+  /**
+   * A back press: the top page's own handler first, then its pop guard (a
+   * refused pop counts as taken: the page has been told), else the top page
+   * is popped. Programmatic pops do not ask the guard.
+   */
   back(): boolean {
-    if (this.current?.handleBack()) return true;
+    const route = this.current;
+    if (route?.handleBack()) return true;
+    if (route && this.canPop && !route.allowsPop()) return true;
     return this.pop();
   }
 

@@ -1,0 +1,149 @@
+/**
+ * Tab 3 "Расчет": the server's figures for the construction and its order
+ * (dates, weight, area, heat resistance, the cost of one piece with the
+ * quantity, the order total) and, by the order's state, the recalculation
+ * or the hand-over to production. The app computes no price here.
+ */
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AccountController } from '../../core/account/accountController';
+import { AccountService } from '../../core/account/accountService';
+import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
+import { Formatter } from '../../core/format/formatter';
+import { orderConstructionToken } from '../../core/orders/orderConstructionController';
+import type { Order } from '../../core/orders/order';
+import { orderControllerToken } from '../../core/orders/ports';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import { TextCard } from '../../ui/cards/textCards';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { KorvelSummWidget, type KorvelSummWidgetProps } from '../../ui/kit/texts';
+import { argb, literalFont } from '../../ui/kit/tokens';
+import { fromDesignerToProductionAlert } from '../../ui/orders/alerts';
+import { CounterPicker } from '../../ui/pickers/numberPickers';
+import { calcAction, perPiece, quantityOf } from './designerRules';
+import { Centred, StateView } from './stateView';
+import { CALC_TEXTS } from './texts';
+
+const WHITE = argb(0xffffffff);
+const card = { backgroundColor: WHITE, titleSize: 14, shadowEnabled: false } as const;
+const sumLook: Partial<KorvelSummWidgetProps> = {
+  vertical: true,
+  sumStyle: { fontSize: 20, fontWeight: 600 },
+  factoryStyle: { fontSize: 12, fontWeight: 400, color: argb(0xff3abf7c) },
+  discount: false,
+};
+const actionText = { font: literalFont(16, 500), color: WHITE } as const;
+
+export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({ openInfo, registry = processRegistry }: { openInfo: () => void; registry?: Registry }) {
+  const [l] = useState(() => ({
+    orders: registry.find(orderControllerToken),
+    occ: registry.find(orderConstructionToken),
+    account: registry.tryFind(AccountService.token),
+    accountController: registry.tryFind(AccountController.token),
+  }));
+  const { orders, occ, account, accountController } = l;
+  return (
+    <StateView
+      of={orders}
+      loading={
+        <Centred>
+          <span style={{ font: literalFont(18, 600), textAlign: 'center', padding: 16 }}>{CALC_TEXTS.waiting}</span>
+        </Centred>
+      }
+    >
+      {() => {
+        const order = orders.value;
+        if (!order) return null;
+        const held = occ.state.value;
+        const c = order.constructions.find((k) => k.id === held?.id);
+        const action = calcAction(order.state);
+        const qty = quantityOf(c?.quantity);
+        const flags = {
+          inPoints: order.calculatedWithKorvelPoints,
+          showFactoryPrice: accountController?.showFabricationPrice.value ?? false,
+          repeat: account?.isSubdealer ?? false,
+          showFirstValue: (account?.isBoss ?? false) && order.isSubdealerOrder,
+        };
+        const counterDisabled = orders.readOnly || !held || held.isMetallDoor;
+        return (
+          <div data-testid="calc-tab" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
+            <div style={{ display: 'flex', gap: 8 }}>
+              <TextCard {...card} testId="calc-created" title={CALC_TEXTS.created} subTitle={order.createdText} />
+              <TextCard {...card} testId="calc-shipping" title={CALC_TEXTS.shipping} subTitle={order.getShippingDate} />
+            </div>
+            <div style={{ display: 'flex', gap: 8 }}>
+              <TextCard {...card} testId="calc-weight" title={CALC_TEXTS.weight} subTitle={Formatter.formatSum(c?.weight ?? 0, { name: CALC_TEXTS.kg })} />
+              <TextCard {...card} testId="calc-square" title={CALC_TEXTS.square} subTitle={Formatter.formatSumDec(c?.square ?? 0, CALC_TEXTS.sqm)} />
+            </div>
+            <TextCard {...card} testId="calc-resistance" title={CALC_TEXTS.resistance} subTitle={Formatter.formatSumDec(c?.products[0]?.heatTransferResistanceCoef ?? 0, CALC_TEXTS.resistanceUnit)} />
+            <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+              <TextCard
+                {...card}
+                testId="calc-cost"
+                title={CALC_TEXTS.cost}
+                subTitleWidget={
+                  <KorvelSummWidget
+                    {...sumLook}
+                    {...flags}
+                    sum={perPiece(c?.cTotalCost ?? 0, c?.quantity)}
+                    factoryCost={perPiece(c?.cTevraCost ?? 0, c?.quantity)}
+                    shownFactoryPrice={perPiece(c?.cTevraCostToDisplay ?? 0, c?.quantity)}
+                  />
+                }
+              />
+              <div data-testid="calc-quantity" style={{ flex: 'none' }}>
+                <CounterPicker key={`${held?.id}-${qty}`} label={CALC_TEXTS.quantity} height={70} backgroundColor={WHITE} value={qty} isDisabled={counterDisabled} onChanged={(v) => void occ.setQuantity(v)} />
+              </div>
+            </div>
+            <TextCard {...card} testId="calc-total" title={CALC_TEXTS.total} subTitleWidget={<KorvelSummWidget {...sumLook} {...flags} sum={order.orderTotalCost} factoryCost={order.orderTevraCost} shownFactoryPrice={order.orderSubdealerCost} />} />
+            <CalcActionRow action={action} order={order} hasErrors={held?.hasErrors ?? false} available={orders.isAvailableForRecalc} canBook={accountController?.canBookingOrders ?? false} openInfo={openInfo} recalc={() => occ.calcConstruction()} />
+          </div>
+        );
+      }}
+    </StateView>
+  );
+});
+
+function CalcActionRow({ action, hasErrors, available, canBook, openInfo, recalc }: { action: ReturnType<typeof calcAction>; order: Order; hasErrors: boolean; available: boolean; canBook: boolean; openInfo: () => void; recalc: () => Promise<unknown> }) {
+  const button = { all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 12, ...actionText } as const;
+  if (action === 'recalc') {
+    return (
+      <div data-testid="calc-action" data-action="recalc" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <button type="button" aria-label="Информация" onClick={openInfo} style={{ all: 'unset', cursor: 'pointer', flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <KorvelIcon code={KorvelIcons.warning} size={36} color={argb(hasErrors ? 0xffce4040 : 0xffbec2c7)} />
+        </button>
+        <div style={{ flex: 4 }}>
+          {available ? (
+            <button
+              type="button"
+              style={{ ...button, width: '100%', cursor: 'pointer', background: argb(0xff5928e5) }}
+              onClick={() => {
+                YandexMetricaManager.sendEvent(CALC_TEXTS.recalcEvent);
+                void recalc();
+              }}
+            >
+              <KorvelIcon code={KorvelIcons.recalc} size={24} color={argb(0xffffffff)} />
+              {CALC_TEXTS.recalc}
+            </button>
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+  if (action === 'production') {
+    return (
+      <button
+        type="button"
+        data-testid="calc-action"
+        data-action="production"
+        aria-disabled={!canBook || undefined}
+        onClick={canBook ? () => void fromDesignerToProductionAlert() : undefined}
+        style={{ ...button, cursor: canBook ? 'pointer' : 'default', background: argb(canBook ? 0xff0075ff : 0xffbec2c7) }}
+      >
+        <KorvelIcon code={KorvelIcons.production} size={24} color={argb(0xffffffff)} />
+        {CALC_TEXTS.production}
+      </button>
+    );
+  }
+  return null;
+}

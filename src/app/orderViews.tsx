@@ -6,6 +6,7 @@ import { orderGoodsSheetToken } from '../core/orders/goodsSheetPort';
 import { deepLinkScreensToken } from '../core/links/uriHandler';
 import { appNavigator } from '../platform/navigation/instances';
 import { registry as processRegistry, type Registry } from '../platform/registry/registry';
+import { loadDesignerCode } from './designerPages';
 
 // The order screens and the offer-acceptance sheet load with their first use,
 // so none of their code rides in the first screen's chunks.
@@ -17,7 +18,8 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
   registry.putIfAbsent(
     orderScreenViewsToken,
     () => ({
-      orderScreen: (controller) => ({ name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} registry={registry} /> }),
+      // The designer's code is fetched with the order screen that opens it.
+      orderScreen: (controller) => (void loadDesignerCode(), { name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} registry={registry} /> }),
       kpOrderScreen: (controller) => ({ name: KP_ORDER_ROUTE, build: () => <KpOrderScreen controller={controller} /> }),
     }),
     { permanent: true },

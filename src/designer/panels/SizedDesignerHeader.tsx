@@ -4,13 +4,14 @@
  * only a tap on another tab runs `onChange` with its index.
  */
 import { KorvelTabBar, type TabBarTab } from '../../ui/kit/bars/KorvelTabBar';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { DEFAULT_HEADER_HEIGHT } from '../canvas/controllers/menuController';
 
 export const DESIGNER_TABS: ReadonlyMap<number, TabBarTab> = new Map([
-  [0, { title: 'Построитель' }],
-  [1, { title: 'Материалы' }],
-  [2, { title: 'Услуги' }],
-  [3, { title: 'Расчет' }],
+  [0, { title: 'Построитель', icon: <KorvelIcon code={KorvelIcons.builder} size={32} /> }],
+  [1, { title: 'Материалы', icon: <KorvelIcon code={KorvelIcons.materials} size={32} /> }],
+  [2, { title: 'Услуги', icon: <KorvelIcon code={KorvelIcons.services} size={32} /> }],
+  [3, { title: 'Расчет', icon: <KorvelIcon code={KorvelIcons.calculation} size={32} /> }],
 ]);
 
 export interface SizedDesignerHeaderProps {
@@ -21,7 +22,7 @@ export interface SizedDesignerHeaderProps {
 
 export function SizedDesignerHeader({ tabIndex, onChange, onTap }: SizedDesignerHeaderProps) {
   return (
-    <div data-testid="designer-header" style={{ height: DEFAULT_HEADER_HEIGHT, width: '100%', boxSizing: 'border-box', padding: '16px 4px', overflow: 'hidden' }}>
+    <div data-testid="designer-header" style={{ height: DEFAULT_HEADER_HEIGHT, width: '100%', boxSizing: 'border-box', padding: '8px 4px', borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
       <KorvelTabBar activeTab={tabIndex} tabs={DESIGNER_TABS} onChange={onChange} onTap={() => onTap()} expanded followActive />
     </div>
   );

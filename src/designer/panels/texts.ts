@@ -1,3 +1,6 @@
+/** The designer page's route name. */
+export const DESIGNER_ROUTE = '/designer';
+
 /** The designer page's and panel's texts and analytics events, exactly as users and reports see them. */
 export const PAGE_TEXTS = {
   blockedTitle: 'Невозможно применить изменения конструкций',

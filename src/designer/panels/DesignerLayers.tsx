@@ -1,0 +1,221 @@
+/**
+ * The page's layers over the canvas, bottom to top: impost buttons, centre
+ * button, dim layer, undo and redo, status bulb, recalculation, blind
+ * actions, sliding panel, the order's loading overlay and the close button.
+ * Each layer observes only what it shows, so a redraw of one never rebuilds
+ * the page (and never resets the panel's tab).
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { EmptyComponent } from '../../model/selection/component';
+import type { StatusController } from '../../platform/rx/status';
+import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
+import { KorvelImageIcons } from '../../ui/theme/images';
+import { argb, literalFont } from '../../ui/kit/tokens';
+import type { BlindAction } from './designerRules';
+import { bulbKind, showsImpostLayer } from './designerRules';
+import type { DesignerPageModel } from './designerPageModel';
+import { KorvelSlidePanel } from './KorvelSlidePanel';
+import { MaterialIcon } from './materialIcons';
+import { ImpostAddingButtons, OverlayBubbleButton, OverlayButton, OverlayButtonText, OverlayPairButton } from './overlayButtons';
+import { panelPart } from './panelParts';
+import { ErrorText } from './stateView';
+import { PAGE_TEXTS } from './texts';
+
+type Model = { readonly model: DesignerPageModel };
+const at = (style: CSSProperties, child: ReactNode, testId?: string) => (
+  <div data-testid={testId} style={{ position: 'absolute', ...style }}>
+    {child}
+  </div>
+);
+const pairText = { font: literalFont(12, 600) } as const;
+
+/** A controller's state around a layer: its spinner, its error text, or the layer. */
+const StatusLayer = observer(function StatusLayer({ of, place, loading, children }: { of: StatusController; place: CSSProperties; loading?: ReactNode; children: () => ReactNode }) {
+  const s = of.status.value;
+  if (s.kind === 'loading') return at(place, loading ?? <Spinner size={24} />);
+  if (s.kind === 'error') return at(place, <div style={{ background: argb(0xffffffff), borderRadius: 8, maxWidth: 220 }}><ErrorText message={s.message} /></div>);
+  if (s.kind === 'empty') return null;
+  return <>{children()}</>;
+});
+
+const ImpostLayer = observer(function ImpostLayer({ model }: Model) {
+  const c = model.occ.state.value ?? model.construction;
+  if (!showsImpostLayer(c)) return null;
+  return <ImpostAddingButtons construction={c} selected={model.selected} orders={model.orders} />;
+});
+
+const DimLayer = observer(function DimLayer({ model }: Model) {
+  if (!model.blindOpen.value) return null;
+  return <div data-testid="dim-layer" onClick={() => model.toggleBlind()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }} />;
+});
+
+const UndoRedo = observer(function UndoRedo({ model }: Model) {
+  const place = { right: 10, bottom: 94 };
+  return (
+    <StatusLayer of={model.occ} place={place}>
+      {() =>
+        at(
+          place,
+          <OverlayPairButton
+            testId="undo-redo"
+            left={<KorvelIcon code={KorvelIcons.undo} size={18} color={argb(model.occ.canUndo.value ? 0xff212529 : 0xffe0e3e5)} label="Отменить" />}
+            onLeft={() => model.designer.undo()}
+            right={<KorvelIcon code={KorvelIcons.redo} size={18} color={argb(model.occ.canRedo.value ? 0xff212529 : 0xffe0e3e5)} label="Повторить" />}
+            rightText=""
+            enabled
+            onRight={() => model.designer.redo()}
+          />,
+        )
+      }
+    </StatusLayer>
+  );
+});
+
+const StatusBulb = observer(function StatusBulb({ model, width }: Model & { width: number }) {
+  const occ = model.occ;
+  const loadingPair = (
+    <OverlayPairButton
+      testId="status-pair"
+      left={<MaterialIcon name={occ.isInitializing ? 'security_update_outlined' : 'save'} size={18} color={argb(0xffbec2c7)} />}
+      rightText={occ.isInitializing ? PAGE_TEXTS.initializing : PAGE_TEXTS.saving}
+      rightTextStyle={{ ...pairText, color: argb(0xffbec2c7) }}
+      enabled={false}
+    />
+  );
+  return (
+    <StatusLayer of={occ} place={{ top: 4, right: 10 }} loading={loadingPair}>
+      {() => {
+        const c = occ.state.value ?? model.construction;
+        const kind = bulbKind(c);
+        const content = kind === 'plain' ? <KorvelIcon code={KorvelIcons.bulb} size={24} /> : <img src={(kind === 'error' ? KorvelImageIcons.lightbulb_error : KorvelImageIcons.lightbulb_warn).src} alt="" width={24} height={24} />;
+        return at({ top: 0, right: width / 2.7 }, <OverlayButton label={PAGE_TEXTS.info} content={content} onTap={() => model.bulbPressed()} />, `bulb-${kind}`);
+      }}
+    </StatusLayer>
+  );
+});
+
+const Recalculation = observer(function Recalculation({ model }: Model) {
+  const place = { top: 4, right: 10 };
+  return (
+    <StatusLayer of={model.occ} place={place}>
+      {() => {
+        // The order's status is read too, so the pill follows the order's state.
+        void model.orders.status.value;
+        const available = model.orders.isAvailableForRecalc;
+        return at(
+          place,
+          <OverlayPairButton
+            testId="recalc"
+            left={<KorvelIcon code={KorvelIcons.refresh} size={20} color={argb(available ? 0xff0075ff : 0xff757d85)} />}
+            rightText={model.orders.readOnly ? PAGE_TEXTS.readOnly : PAGE_TEXTS.recalc}
+            rightTextStyle={pairText}
+            enabled={available}
+            onRight={() => void model.recalcPressed()}
+          />,
+        );
+      }}
+    </StatusLayer>
+  );
+});
+
+const BLUE = argb(0xff0075ff);
+const blindButton = (model: DesignerPageModel, a: BlindAction): ReactNode => {
+  switch (a) {
+    case 'alignLight':
+      return <OverlayButtonText icon={<MaterialIcon name="linear_scale" size={18} color={BLUE} />} label={PAGE_TEXTS.alignLight} onTap={() => model.runBlindAction(a)} />;
+    case 'alignBalcony':
+      return <OverlayButtonText icon={<img src={KorvelImageIcons.horizontal_impost_align_blue.src} alt="" width={18} height={18} />} label={PAGE_TEXTS.alignBalcony} onTap={() => model.runBlindAction(a)} />;
+    case 'marking':
+      return <OverlayButtonText icon={<MaterialIcon name="movie_sharp" size={18} color={BLUE} />} label={PAGE_TEXTS.marking} onTap={() => model.runBlindAction(a)} />;
+  }
+};
+
+const BlindActions = observer(function BlindActions({ model }: Model) {
+  void model.orders.status.value;
+  void model.occ.state.value;
+  const actions = model.blindActions();
+  if (actions.length === 0) return null;
+  const open = model.blindOpen.value;
+  return at(
+    { left: 8, bottom: 90 },
+    <OverlayBubbleButton actions={actions.map((a) => blindButton(model, a))} icon={<KorvelIcon code={KorvelIcons.menuDots} size={20} color={open ? BLUE : argb(0xff000000)} />} open={model.blindOpen} />,
+  );
+});
+
+/** A new panel for every state of the menu: its heights are fixed when it is made. */
+const panelKeys = new WeakMap<object, number>();
+let nextPanelKey = 1;
+const keyOf = (state: object): number => {
+  let k = panelKeys.get(state);
+  if (k === undefined) panelKeys.set(state, (k = nextPanelKey++));
+  return k;
+};
+
+const SlidingPanel = observer(function SlidingPanel({ model, screen }: Model & { screen: { width: number; height: number } }) {
+  const state = model.menu.state.value;
+  if (!state) return null;
+  if (state.loading) return at({ left: 0, right: 0, bottom: 0 }, <div role="progressbar" style={{ height: 4, background: BLUE }} />);
+  const selection = state.selection;
+  // Header first: the footer call sets the footer-shown flag read next.
+  const header = model.menu.visibleHeader(selection).map(panelPart);
+  const footer = model.menu.hidedFooter(selection, screen).map(panelPart);
+  return (
+    <KorvelSlidePanel
+      key={keyOf(state)}
+      controller={model.panel}
+      header={header}
+      footer={footer}
+      hasOwnFooter={model.menu.footerShown.peek()}
+      scrollBody={selection.component instanceof EmptyComponent}
+      onOpened={() => model.panelOpened()}
+      onClosed={() => model.panelClosed()}
+      screenHeight={screen.height}
+    />
+  );
+});
+
+const OrderLoading = observer(function OrderLoading({ model }: Model) {
+  const s = model.orders.status.value;
+  if (s.kind === 'error') return at({ left: 0, right: 0, top: '40%' }, <ErrorText message={s.message} />, 'order-error');
+  if (s.kind !== 'loading') return null;
+  return (
+    <div data-testid="order-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(158,158,158,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ opacity: 0.5 }}>
+        <Spinner size={36} />
+      </div>
+    </div>
+  );
+});
+
+const CloseButton = observer(function CloseButton({ model, onClose }: Model & { onClose: () => void }) {
+  if (model.menu.panelOpen.value) return null;
+  return at(
+    { top: 0, left: 0 },
+    <OverlayButton
+      label="Закрыть"
+      content={<KorvelIcon code={KorvelIcons.cross} size={24} />}
+      onTap={() => {
+        model.closePressed();
+        onClose();
+      }}
+    />,
+  );
+});
+
+export function DesignerLayers({ model, screen, onClose }: Model & { screen: { width: number; height: number }; onClose: () => void }) {
+  return (
+    <>
+      <ImpostLayer model={model} />
+      {at({ top: 0, left: 48 }, <OverlayButton label="Отцентрировать" content={<MaterialIcon name="filter_center_focus" />} onTap={() => model.centre()} />)}
+      <DimLayer model={model} />
+      <UndoRedo model={model} />
+      <StatusBulb model={model} width={screen.width} />
+      <Recalculation model={model} />
+      <BlindActions model={model} />
+      <SlidingPanel model={model} screen={screen} />
+      <OrderLoading model={model} />
+      <CloseButton model={model} onClose={onClose} />
+    </>
+  );
+}

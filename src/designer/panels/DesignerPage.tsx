@@ -1,0 +1,94 @@
+/**
+ * The full-screen page on which one construction of the open order is
+ * edited: the canvas, the controls floating over it and the sliding panel,
+ * eleven layers from the canvas up to the close button. The page owns no
+ * data: the construction lives in the construction controller, the order in
+ * the order controller, the selection and tab in the menu controller.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Construction } from '../../model/construction/construction';
+import { appNavigator, overlayHost as processOverlays } from '../../platform/navigation/instances';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { useRoute } from '../../platform/navigation/NavigatorHost';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import { attachGame } from '../engine/host';
+import { KorvelButton } from '../../ui/kit/buttons/legacy';
+import { CustomDialog, showKitDialog } from '../../ui/kit/overlays/dialogs';
+import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { showModal } from '../../ui/kit/overlays/sheets';
+import { showBeamsMarkingNeedRecalcAlert } from '../../ui/orders/alerts';
+import { OrderInfoSlider } from '../../ui/orders/info/OrderInfoSlider';
+import { argb } from '../../ui/kit/tokens';
+import { DesignerPageModel, type DesignerPageViews } from './designerPageModel';
+import { DesignerLayers } from './DesignerLayers';
+import { DESIGNER_ROUTE, PAGE_TEXTS } from './texts';
+
+export { DESIGNER_ROUTE };
+
+function BlockedDialog() {
+  const close = useOverlayClose();
+  return <CustomDialog title={PAGE_TEXTS.blockedTitle} text={PAGE_TEXTS.blockedText} actions={[<KorvelButton key="ok" title={PAGE_TEXTS.blockedOk} onPressed={() => close()} />]} />;
+}
+
+export function pageViews(host: OverlayHost): DesignerPageViews {
+  return {
+    blockedDialog: () => void showKitDialog(() => <BlockedDialog />, {}, host),
+    infoSheet: (m) =>
+      void showModal(PAGE_TEXTS.info, <OrderInfoSlider constructions={m.occ.construction ? [m.occ.construction] : []} tab={m.infoTab} order={m.orders.value} />, {}, { host }),
+    markingAlert: (recalc) => void showBeamsMarkingNeedRecalcAlert(recalc, { host }),
+  };
+}
+
+function useScreen(): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const on = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return size;
+}
+
+export interface DesignerPageProps {
+  readonly construction: Construction;
+  readonly page?: number;
+  readonly registry?: Registry;
+  readonly host?: OverlayHost;
+  readonly navigator?: Navigator;
+  /** Tests run without a canvas. */
+  readonly withCanvas?: boolean;
+}
+
+export const DesignerPage = observer(function DesignerPage({ construction, page = 0, registry = processRegistry, host = processOverlays, navigator = appNavigator, withCanvas = true }: DesignerPageProps) {
+  const [model] = useState(() => new DesignerPageModel(construction, page, { registry, overlays: host, views: pageViews(host) }));
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const route = useRoute();
+  const screen = useScreen();
+
+  useEffect(() => {
+    void model.start();
+    const canvas = canvasRef.current;
+    const game = withCanvas && canvas ? attachGame(model.designer, canvas) : null;
+    navigator.afterFirstFrame(() => model.afterFirstFrame());
+    return () => {
+      game?.detach();
+      model.dispose();
+    };
+  }, [model, navigator, withCanvas]);
+
+  // While the panel is open a back press closes it instead of leaving.
+  useEffect(() => route?.setPopGuard({ canPop: () => model.canPop.peek(), onPopRefused: () => model.panel.close() }), [route, model]);
+
+  return (
+    <div data-testid="designer-page" style={{ position: 'fixed', inset: 0, background: argb(0xfff1f2f3), overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <canvas ref={canvasRef} data-testid="designer-canvas" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', touchAction: 'none' }} />
+          <DesignerLayers model={model} screen={screen} onClose={() => navigator.pop()} />
+        </div>
+      </div>
+    </div>
+  );
+});

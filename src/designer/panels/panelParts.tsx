@@ -1,0 +1,60 @@
+/**
+ * The menu controller's descriptions of the panel's parts as preferred-size
+ * views: the spacer, the default header with its four tabs, the tab bodies
+ * (wrapped as large as the screen so the panel can open fully) and, until
+ * their panels are built, placeholders for the components' headers and
+ * footers.
+ */
+import type { PanelElement } from '../canvas/controllers/menuController';
+import { literalFont } from '../../ui/kit/tokens';
+import { ConstructionBuilderSlider } from './ConstructionBuilderSlider';
+import { ConstructionCalcSlider } from './ConstructionCalcSlider';
+import { ConstructionGoodsSlider, ConstructionServicesSlider } from './ConstructionGoodsSlider';
+import { preferredSizedBox, type Sized } from './sized';
+import { SizedDesignerHeader } from './SizedDesignerHeader';
+
+export const PLACEHOLDER_HEADER_HEIGHT = 48;
+export const PLACEHOLDER_FOOTER_HEIGHT = 60;
+
+function tabBody(tab: number, openInfo: () => void) {
+  switch (tab) {
+    case 0:
+      return <ConstructionBuilderSlider />;
+    case 1:
+      return <ConstructionGoodsSlider />;
+    case 2:
+      return <ConstructionServicesSlider />;
+    default:
+      return <ConstructionCalcSlider openInfo={openInfo} />;
+  }
+}
+
+export function panelPart(e: PanelElement): Sized {
+  switch (e.kind) {
+    case 'spacer':
+      return preferredSizedBox(e.height);
+    case 'defaultHeader':
+      return { height: e.height, element: <SizedDesignerHeader tabIndex={e.tabIndex} onChange={e.onChange} onTap={e.onTap} /> };
+    case 'defaultBody':
+      return {
+        height: e.height,
+        width: e.width,
+        element: (
+          <div data-testid="designer-tab-body" data-tab={e.tabIndex} style={{ height: '100%' }}>
+            {tabBody(e.tabIndex, e.openInfo)}
+          </div>
+        ),
+      };
+    case 'header':
+      return {
+        height: PLACEHOLDER_HEADER_HEIGHT,
+        element: (
+          <div data-testid="designer-type-header" data-builder={e.builder} style={{ padding: '12px 16px', font: literalFont(17, 600) }}>
+            {e.selection.type.name}
+          </div>
+        ),
+      };
+    case 'footer':
+      return { height: PLACEHOLDER_FOOTER_HEIGHT, element: <div data-testid="designer-type-body" data-builder={e.builder} style={{ height: PLACEHOLDER_FOOTER_HEIGHT }} /> };
+  }
+}

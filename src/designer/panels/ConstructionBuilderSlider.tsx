@@ -12,9 +12,8 @@ import { orderControllerToken } from '../../core/orders/ports';
 import { Lamination } from '../../model/catalog/lamination';
 import type { Construction } from '../../model/construction/construction';
 import type { Product } from '../../model/product/product';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { DefaultInput } from '../../ui/fields/DefaultInput';
 import { showModal } from '../../ui/kit/overlays/sheets';
 import { TileButton } from '../../ui/kit/tiles';
@@ -25,6 +24,7 @@ import { constructionControllerImplToken } from '../canvas/controllers/tokens';
 import { LaminationColorWidget } from './pickers/LaminationColorWidget';
 import { FurnitureSelectorSlider, LaminationSelectorSlider, ProfileSelectorSlider } from './pickers/selectors';
 import { chevron } from './sized';
+import { usePanelEnv } from './panelEnv';
 import { StateView } from './stateView';
 import { BUILDER_TEXTS, USER_ACTIONS } from './texts';
 
@@ -69,7 +69,10 @@ interface Lookups {
   readonly registry: Registry;
 }
 
-export const ConstructionBuilderSlider = observer(function ConstructionBuilderSlider({ registry = processRegistry, host = processOverlays }: BuilderDeps) {
+export const ConstructionBuilderSlider = observer(function ConstructionBuilderSlider(deps: BuilderDeps) {
+  const env = usePanelEnv();
+  const registry = deps.registry ?? env.registry;
+  const host = deps.host ?? env.host;
   const [lookups] = useState<Lookups>(() => ({
     canvas: registry.find(constructionControllerImplToken),
     orders: registry.find(orderControllerToken),
@@ -122,6 +125,8 @@ const BuilderBody = observer(function BuilderBody({ c, lookups, initialBothSides
           canvas.setProfile(p);
         }}
       />,
+      {},
+      { host, registry },
     );
   const openFurniture = () =>
     void showModal(
@@ -134,6 +139,8 @@ const BuilderBody = observer(function BuilderBody({ c, lookups, initialBothSides
           canvas.setFurniture(f);
         }}
       />,
+      {},
+      { host, registry },
     );
   const openOutside = () =>
     void showModal(
@@ -152,6 +159,8 @@ const BuilderBody = observer(function BuilderBody({ c, lookups, initialBothSides
           }
         }}
       />,
+      {},
+      { host, registry },
     );
   const openInside = () =>
     void showModal(
@@ -165,6 +174,8 @@ const BuilderBody = observer(function BuilderBody({ c, lookups, initialBothSides
           canvas.setInsideLamination(l);
         }}
       />,
+      {},
+      { host, registry },
     );
   const toggleBoth = (on: boolean) => {
     setBoth(on);

@@ -13,7 +13,7 @@ import { Formatter } from '../../core/format/formatter';
 import { orderConstructionToken } from '../../core/orders/orderConstructionController';
 import type { Order } from '../../core/orders/order';
 import { orderControllerToken } from '../../core/orders/ports';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { TextCard } from '../../ui/cards/textCards';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { KorvelSummWidget, type KorvelSummWidgetProps } from '../../ui/kit/texts';
@@ -21,6 +21,7 @@ import { argb, literalFont } from '../../ui/kit/tokens';
 import { fromDesignerToProductionAlert } from '../../ui/orders/alerts';
 import { CounterPicker } from '../../ui/pickers/numberPickers';
 import { calcAction, perPiece, quantityOf } from './designerRules';
+import { usePanelEnv } from './panelEnv';
 import { Centred, StateView } from './stateView';
 import { CALC_TEXTS } from './texts';
 
@@ -32,9 +33,13 @@ const sumLook: Partial<KorvelSummWidgetProps> = {
   factoryStyle: { fontSize: 12, fontWeight: 400, color: argb(0xff3abf7c) },
   discount: false,
 };
+/** Each row of cards: a card stretches along its row only, never down the tab. */
+const row = { display: 'flex', gap: 8, flex: 'none' } as const;
 const actionText = { font: literalFont(16, 500), color: WHITE } as const;
 
-export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({ openInfo, registry = processRegistry }: { openInfo: () => void; registry?: Registry }) {
+export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({ openInfo, registry: given }: { openInfo: () => void; registry?: Registry }) {
+  const env = usePanelEnv();
+  const registry = given ?? env.registry;
   const [l] = useState(() => ({
     orders: registry.find(orderControllerToken),
     occ: registry.find(orderConstructionToken),
@@ -67,16 +72,18 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
         const counterDisabled = orders.readOnly || !held || held.isMetallDoor;
         return (
           <div data-testid="calc-tab" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
-            <div style={{ display: 'flex', gap: 8 }}>
+            <div style={row}>
               <TextCard {...card} testId="calc-created" title={CALC_TEXTS.created} subTitle={order.createdText} />
               <TextCard {...card} testId="calc-shipping" title={CALC_TEXTS.shipping} subTitle={order.getShippingDate} />
             </div>
-            <div style={{ display: 'flex', gap: 8 }}>
+            <div style={row}>
               <TextCard {...card} testId="calc-weight" title={CALC_TEXTS.weight} subTitle={Formatter.formatSum(c?.weight ?? 0, { name: CALC_TEXTS.kg })} />
               <TextCard {...card} testId="calc-square" title={CALC_TEXTS.square} subTitle={Formatter.formatSumDec(c?.square ?? 0, CALC_TEXTS.sqm)} />
             </div>
-            <TextCard {...card} testId="calc-resistance" title={CALC_TEXTS.resistance} subTitle={Formatter.formatSumDec(c?.products[0]?.heatTransferResistanceCoef ?? 0, CALC_TEXTS.resistanceUnit)} />
-            <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+            <div style={row}>
+              <TextCard {...card} testId="calc-resistance" title={CALC_TEXTS.resistance} subTitle={Formatter.formatSumDec(c?.products[0]?.heatTransferResistanceCoef ?? 0, CALC_TEXTS.resistanceUnit)} />
+            </div>
+            <div style={{ ...row, alignItems: 'stretch' }}>
               <TextCard
                 {...card}
                 testId="calc-cost"
@@ -95,8 +102,10 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
                 <CounterPicker key={`${held?.id}-${qty}`} label={CALC_TEXTS.quantity} height={70} backgroundColor={WHITE} value={qty} isDisabled={counterDisabled} onChanged={(v) => void occ.setQuantity(v)} />
               </div>
             </div>
-            <TextCard {...card} testId="calc-total" title={CALC_TEXTS.total} subTitleWidget={<KorvelSummWidget {...sumLook} {...flags} sum={order.orderTotalCost} factoryCost={order.orderTevraCost} shownFactoryPrice={order.orderSubdealerCost} />} />
-            <CalcActionRow action={action} order={order} hasErrors={held?.hasErrors ?? false} available={orders.isAvailableForRecalc} canBook={accountController?.canBookingOrders ?? false} openInfo={openInfo} recalc={() => occ.calcConstruction()} />
+            <div style={row}>
+              <TextCard {...card} testId="calc-total" title={CALC_TEXTS.total} subTitleWidget={<KorvelSummWidget {...sumLook} {...flags} sum={order.orderTotalCost} factoryCost={order.orderTevraCost} shownFactoryPrice={order.orderSubdealerCost} />} />
+            </div>
+            <CalcActionRow action={action} order={order} hasErrors={held?.hasErrors ?? false} available={orders.isAvailableForRecalc} canBook={accountController?.canBookingOrders ?? false} openInfo={openInfo} recalc={() => occ.calcConstruction()} toProduction={() => void fromDesignerToProductionAlert({ host: env.host })} />
           </div>
         );
       }}
@@ -104,7 +113,7 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
   );
 });
 
-function CalcActionRow({ action, hasErrors, available, canBook, openInfo, recalc }: { action: ReturnType<typeof calcAction>; order: Order; hasErrors: boolean; available: boolean; canBook: boolean; openInfo: () => void; recalc: () => Promise<unknown> }) {
+function CalcActionRow({ action, hasErrors, available, canBook, openInfo, recalc, toProduction }: { action: ReturnType<typeof calcAction>; order: Order; hasErrors: boolean; available: boolean; canBook: boolean; openInfo: () => void; recalc: () => Promise<unknown>; toProduction: () => void }) {
   const button = { all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 12, ...actionText } as const;
   if (action === 'recalc') {
     return (
@@ -137,7 +146,7 @@ function CalcActionRow({ action, hasErrors, available, canBook, openInfo, recalc
         data-testid="calc-action"
         data-action="production"
         aria-disabled={!canBook || undefined}
-        onClick={canBook ? () => void fromDesignerToProductionAlert() : undefined}
+        onClick={canBook ? toProduction : undefined}
         style={{ ...button, cursor: canBook ? 'pointer' : 'default', background: argb(canBook ? 0xff0075ff : 0xffbec2c7) }}
       >
         <KorvelIcon code={KorvelIcons.production} size={24} color={argb(0xffffffff)} />

@@ -15,7 +15,7 @@ import type { OrderController } from '../../core/orders/orderController';
 import { orderControllerToken } from '../../core/orders/ports';
 import type { Service } from '../../core/orders/service';
 import { createLog } from '../../platform/log/log';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { KorvelTabBar, type TabBarTab } from '../../ui/kit/bars/KorvelTabBar';
 import { KorvelAddButton } from '../../ui/kit/buttons/floating';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
@@ -23,6 +23,7 @@ import { BottomLoadingOverlay } from '../../ui/kit/layout';
 import { argb } from '../../ui/kit/tokens';
 import { GoodEditTile } from '../../ui/orders/tiles/GoodEditTile';
 import { ServiceEditTile } from '../../ui/orders/tiles/ServiceEditTile';
+import { usePanelEnv } from './panelEnv';
 import { StateView } from './stateView';
 import { GOODS_TEXTS } from './texts';
 
@@ -60,7 +61,8 @@ function AddButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }
   );
 }
 
-export const ConstructionGoodsSlider = observer(function ConstructionGoodsSlider({ registry = processRegistry }: { registry?: Registry }) {
+export const ConstructionGoodsSlider = observer(function ConstructionGoodsSlider(props: { registry?: Registry }) {
+  const registry = props.registry ?? usePanelEnv().registry;
   const { orders, occ } = useControllers(registry);
   // Starts on the dealer's own goods each time the tab is made.
   const [tab, setTab] = useState(0);
@@ -96,7 +98,8 @@ export const ConstructionGoodsSlider = observer(function ConstructionGoodsSlider
   );
 });
 
-export const ConstructionServicesSlider = observer(function ConstructionServicesSlider({ registry = processRegistry }: { registry?: Registry }) {
+export const ConstructionServicesSlider = observer(function ConstructionServicesSlider(props: { registry?: Registry }) {
+  const registry = props.registry ?? usePanelEnv().registry;
   const { orders, occ } = useControllers(registry);
   const add = () => {
     YandexMetricaManager.sendEvent(GOODS_TEXTS.addServicesEvent);

@@ -23,6 +23,7 @@ import { OrderInfoSlider } from '../../ui/orders/info/OrderInfoSlider';
 import { argb } from '../../ui/kit/tokens';
 import { DesignerPageModel, type DesignerPageViews } from './designerPageModel';
 import { DesignerLayers } from './DesignerLayers';
+import { PanelEnvContext } from './panelEnv';
 import { DESIGNER_ROUTE, PAGE_TEXTS } from './texts';
 
 export { DESIGNER_ROUTE };
@@ -63,6 +64,7 @@ export interface DesignerPageProps {
 
 export const DesignerPage = observer(function DesignerPage({ construction, page = 0, registry = processRegistry, host = processOverlays, navigator = appNavigator, withCanvas = true }: DesignerPageProps) {
   const [model] = useState(() => new DesignerPageModel(construction, page, { registry, overlays: host, views: pageViews(host) }));
+  const [env] = useState(() => ({ registry, host }));
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const route = useRoute();
   const screen = useScreen();
@@ -86,7 +88,9 @@ export const DesignerPage = observer(function DesignerPage({ construction, page 
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
           <canvas ref={canvasRef} data-testid="designer-canvas" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', touchAction: 'none' }} />
-          <DesignerLayers model={model} screen={screen} onClose={() => navigator.pop()} />
+          <PanelEnvContext.Provider value={env}>
+            <DesignerLayers model={model} screen={screen} onClose={() => navigator.pop()} />
+          </PanelEnvContext.Provider>
         </div>
       </div>
     </div>

@@ -16,7 +16,7 @@ import type { Profile } from '../../../model/catalog/profile';
 import type { SystemDetail } from '../../../model/catalog/systemDetail';
 import type { Connector } from '../../../model/connector/connector';
 import type { Product } from '../../../model/product/product';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { KorvelIcon } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay, CenterLoadingOverlay } from '../../../ui/kit/layout';
@@ -24,6 +24,7 @@ import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { argb, literalFont } from '../../../ui/kit/tokens';
 import { DefaultSelectTile, ProfileSelectTile } from '../../../ui/tiles/SelectTiles';
 import { TileBody } from '../sized';
+import { usePanelEnv } from '../panelEnv';
 import { StateView } from '../stateView';
 import { PICKER_TEXTS } from '../texts';
 import { LaminationColorWidget } from './LaminationColorWidget';
@@ -76,12 +77,15 @@ export const KorvelDefaultSelectorSlider = observer(function KorvelDefaultSelect
 interface Lookups {
   readonly occ: OrderConstructionController;
   readonly loadingMore: () => boolean;
+  readonly kalvo: boolean;
 }
 
-function useLookups(registry: Registry): Lookups {
+function useLookups(given: Registry | undefined): Lookups {
+  const env = usePanelEnv();
+  const registry = given ?? env.registry;
   const [l] = useState(() => {
     const orders = registry.find(orderControllerToken);
-    return { occ: registry.find(orderConstructionToken), loadingMore: () => orders.isLoadingMore };
+    return { occ: registry.find(orderConstructionToken), loadingMore: () => orders.isLoadingMore, kalvo: registry.tryFind(AccountController.token)?.kalvoProgramAvailable ?? false };
   });
   return l;
 }
@@ -100,14 +104,14 @@ const CatalogueFrame = observer(function CatalogueFrame({ lookups, children, fil
   );
 });
 
-export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({ onSelect, registry = processRegistry }: { onSelect: (profile: Profile) => void; registry?: Registry }) {
-  const lookups = useLookups(registry);
+export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({ onSelect, registry: given }: { onSelect: (profile: Profile) => void; registry?: Registry }) {
+  const lookups = useLookups(given);
   // Made once with the sheet: a construction changed while it is open does not change the offer.
   const [state] = useState(() => {
     const beams = lookups.occ.construction?.allBeams ?? [];
     return { ...offeredProfiles(lookups.occ.profiles, beams.map((b) => b.modelPart)), currentParent: new Rx<string>('', 'currentParent') };
   });
-  const kalvo = registry.tryFind(AccountController.token)?.kalvoProgramAvailable ?? false;
+  const kalvo = lookups.kalvo;
   return (
     <CatalogueFrame lookups={lookups}>
       {() => {
@@ -143,8 +147,8 @@ export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({ o
   );
 });
 
-export const FurnitureSelectorSlider = observer(function FurnitureSelectorSlider({ onSelect, registry = processRegistry }: { onSelect: (f: Furniture) => void; registry?: Registry }) {
-  const lookups = useLookups(registry);
+export const FurnitureSelectorSlider = observer(function FurnitureSelectorSlider({ onSelect, registry: given }: { onSelect: (f: Furniture) => void; registry?: Registry }) {
+  const lookups = useLookups(given);
   return (
     <CatalogueFrame lookups={lookups}>
       {() => {
@@ -159,8 +163,8 @@ export const FurnitureSelectorSlider = observer(function FurnitureSelectorSlider
   );
 });
 
-export const LaminationSelectorSlider = observer(function LaminationSelectorSlider({ isCurrent, onSelect, registry = processRegistry }: { isCurrent: (l: Lamination) => boolean; onSelect: (l: Lamination) => void; registry?: Registry }) {
-  const lookups = useLookups(registry);
+export const LaminationSelectorSlider = observer(function LaminationSelectorSlider({ isCurrent, onSelect, registry: given }: { isCurrent: (l: Lamination) => boolean; onSelect: (l: Lamination) => void; registry?: Registry }) {
+  const lookups = useLookups(given);
   return (
     <CatalogueFrame lookups={lookups}>
       {() =>
@@ -174,8 +178,8 @@ export const LaminationSelectorSlider = observer(function LaminationSelectorSlid
   );
 });
 
-export const FrameBeamSelectorSlider = observer(function FrameBeamSelectorSlider({ beam, onSelect, product, registry = processRegistry }: { beam: FrameBeam; onSelect: (d: SystemDetail) => void; product: Product; registry?: Registry }) {
-  const lookups = useLookups(registry);
+export const FrameBeamSelectorSlider = observer(function FrameBeamSelectorSlider({ beam, onSelect, product, registry: given }: { beam: FrameBeam; onSelect: (d: SystemDetail) => void; product: Product; registry?: Registry }) {
+  const lookups = useLookups(given);
   return (
     <CatalogueFrame lookups={lookups}>
       {() =>
@@ -189,8 +193,8 @@ export const FrameBeamSelectorSlider = observer(function FrameBeamSelectorSlider
   );
 });
 
-export const ConnectorSelectorSlider = observer(function ConnectorSelectorSlider({ connector, onSelect, registry = processRegistry }: { connector: Connector | undefined; onSelect: (d: SystemDetail) => Promise<void>; registry?: Registry }) {
-  const lookups = useLookups(registry);
+export const ConnectorSelectorSlider = observer(function ConnectorSelectorSlider({ connector, onSelect, registry: given }: { connector: Connector | undefined; onSelect: (d: SystemDetail) => Promise<void>; registry?: Registry }) {
+  const lookups = useLookups(given);
   return (
     <CatalogueFrame lookups={lookups} fill>
       {() => (

@@ -62,7 +62,8 @@ function AddButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }
 }
 
 export const ConstructionGoodsSlider = observer(function ConstructionGoodsSlider(props: { registry?: Registry }) {
-  const registry = props.registry ?? usePanelEnv().registry;
+  const env = usePanelEnv();
+  const registry = props.registry ?? env.registry;
   const { orders, occ } = useControllers(registry);
   // Starts on the dealer's own goods each time the tab is made.
   const [tab, setTab] = useState(0);
@@ -99,7 +100,8 @@ export const ConstructionGoodsSlider = observer(function ConstructionGoodsSlider
 });
 
 export const ConstructionServicesSlider = observer(function ConstructionServicesSlider(props: { registry?: Registry }) {
-  const registry = props.registry ?? usePanelEnv().registry;
+  const env = usePanelEnv();
+  const registry = props.registry ?? env.registry;
   const { orders, occ } = useControllers(registry);
   const add = () => {
     YandexMetricaManager.sendEvent(GOODS_TEXTS.addServicesEvent);

@@ -6,7 +6,7 @@
  * downward fling on it closes the panel. The heights are fixed when the
  * panel is made; the position lives in the page's controller.
  */
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../ui/kit/tokens';
 import { SlideBarDraggableLine } from './cards';
@@ -41,9 +41,14 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
   const [dragShown, setDragShown] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
   const backdropDrag = useRef<{ y: number; t: number } | null>(null);
-  p.controller.callbacks = { onOpened: p.onOpened, onClosed: p.onClosed };
-
   const open = p.controller.isOpen.value;
+  const actions = useRef({ onOpened: p.onOpened, onClosed: p.onClosed });
+  actions.current = { onOpened: p.onOpened, onClosed: p.onClosed };
+  // The page's flags follow the settled position (also the one a new panel starts in; the actions are idempotent).
+  useEffect(() => {
+    if (open) actions.current.onOpened?.();
+    else actions.current.onClosed?.();
+  }, [open]);
   const range = Math.max(0, heights.max - heights.collapsed);
   const settled = open ? heights.max : heights.collapsed;
   const shown = dragShown ?? settled;

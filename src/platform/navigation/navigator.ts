@@ -161,7 +161,7 @@ export class Navigator {
   back(): boolean {
     const route = this.current;
     if (route?.handleBack()) return true;
-    if (route && this.canPop && !route.allowsPop()) return true;
+    if (route && !route.allowsPop()) return true;
     return this.pop();
   }
 

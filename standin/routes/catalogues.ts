@@ -10,8 +10,8 @@ import { good, service, type J } from './orders.seed';
 const catalogueGood = (id: number, source: 0 | 1, name: string, price: number): J => ({ ...good(id, 0, null, source, name, price, 1), orderId: null });
 
 const seed = () => ({
-  partner: [catalogueGood(701, 0, 'Подоконник Danke 250 мм', 120000), catalogueGood(702, 0, 'Москитная сетка стандарт', 90000)],
-  factory: [catalogueGood(801, 1, 'Отлив оцинкованный 150 мм', 35000), catalogueGood(802, 1, 'Нащельник 40 мм', 12000), catalogueGood(803, 1, 'Ручка оконная Hoppe', 65000)],
+  partner: [catalogueGood(701, 1, 'Подоконник Danke 250 мм', 120000), catalogueGood(702, 1, 'Москитная сетка стандарт', 90000)],
+  factory: [catalogueGood(801, 0, 'Отлив оцинкованный 150 мм', 35000), catalogueGood(802, 0, 'Нащельник 40 мм', 12000), catalogueGood(803, 0, 'Ручка оконная Hoppe', 65000)],
   services: [service(901, 'Замер', 100000), service(902, 'Утепление откосов', 250000)],
   installations: [{ id: 951, partnerId: 1, name: 'Монтаж под ключ', constructionsCosts: [{ id: 961, installationId: 951, unit: { id: 3, name: 'Квадратный метр', shortName: 'м2', factor: 1 }, pricePerUnitForOffer: 180000, numPos: 1 }] }],
 });

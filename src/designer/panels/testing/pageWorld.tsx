@@ -22,7 +22,6 @@ import { orderConstructionToken, type OrderConstructionController } from '../../
 import { orderControllerToken } from '../../../core/orders/ports';
 import { readLaminations, readSystemsReply } from '../../../model/catalog/catalogReplies';
 import { Filling } from '../../../model/catalog/fillings';
-import type { Construction } from '../../../model/construction/construction';
 import { NavigatorHost } from '../../../platform/navigation/NavigatorHost';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { Rx } from '../../../platform/rx/rx';

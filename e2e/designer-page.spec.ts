@@ -4,9 +4,10 @@ import { resetStandin, shot } from './helpers';
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+const panel = (page: Page) => page.getByTestId('slide-panel');
 
-/** As a new user: demo access, "Мои заказы", order 1001, its window. */
-async function openDesigner(page: Page, orderId = 1001) {
+/** As a new user: demo access, "Мои заказы", the order, its first construction. */
+async function openDesigner(page: Page, orderId: number) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
@@ -17,18 +18,100 @@ async function openDesigner(page: Page, orderId = 1001) {
   await expect(page.getByTestId('order-screen')).toBeVisible();
   await page.getByTestId('order-screen').getByRole('listitem').first().getByRole('button').click();
   await expect(page.getByTestId('designer-page')).toBeVisible();
-  await expect(page.getByTestId('slide-panel')).toBeVisible();
+  // The construction is initialised once the bulb replaces the status pair.
+  await expect(page.getByLabel('Информация')).toBeVisible();
 }
 
-test('explore', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => (m.type() === 'error' ? errors.push(m.text()) : null));
-  await openDesigner(page);
-  await page.waitForTimeout(1500);
+async function tapCanvas(page: Page, x: number, y: number) {
+  const box = (await page.getByTestId('designer-canvas').boundingBox())!;
+  await page.touchscreen.tap(box.x + x, box.y + y);
+}
+
+test('order 1001 in the designer: figures, name, profile, both-sides lamination, an impost undone and redone, a service saved', async ({ page }) => {
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
+  });
+  await openDesigner(page, 1001);
+  await expect(panel(page)).toHaveAttribute('data-open', 'false');
   await shot(page, 'designer-page-start');
+
   await page.getByRole('tab', { name: 'Расчет' }).click();
-  await page.waitForTimeout(800);
+  await expect(panel(page)).toHaveAttribute('data-open', 'true');
+  await expect(page.getByTestId('calc-cost')).toContainText('₽');
+  await expect(page.getByTestId('calc-total')).toContainText('₽');
+  await expect(page.getByTestId('calc-action')).toHaveAttribute('data-action', 'production');
   await shot(page, 'designer-page-calc');
-  console.log(errors.join('\n'));
+
+  await page.getByRole('tab', { name: 'Построитель' }).click();
+  const name = page.getByLabel('Название конструкции');
+  await name.fill('Окно в зал');
+  await name.blur();
+  await expect.poll(() => saves.some((b) => b.includes('Окно в зал'))).toBe(true);
+
+  await page.getByText('Профиль', { exact: true }).click();
+  await page.getByTestId('brand-row').filter({ hasText: 'Proplex' }).click();
+  await page.getByTestId('profile-row').filter({ hasText: 'Proplex Premium' }).click();
+  await expect(page.getByTestId('profile-row')).toHaveCount(0);
+
+  // Both sides are white: the switch starts on with one colour tile; off shows the two sides again.
+  const both = page.getByRole('switch', { name: 'Ламинация с двух сторон' });
+  await expect(both).toHaveAttribute('aria-checked', 'true');
+  await both.click();
+  await expect(page.getByText('Ламинация внутри')).toBeVisible();
+  await both.click();
+  await expect(page.getByText('Ламинация внутри')).toHaveCount(0);
+  await page.getByText('Цвет ламинации').click();
+  await page.getByTestId('lamination-row').filter({ hasText: 'Золотой дуб' }).click();
+  await expect(page.getByTestId('lamination-row')).toHaveCount(0);
+  await shot(page, 'designer-page-builder');
+
+  // Back closes the panel first; the glass in the middle, tapped twice, is selected.
+  await page.evaluate(() => history.back());
+  await expect(panel(page)).toHaveAttribute('data-open', 'false');
+  await expect(page.getByTestId('designer-page')).toBeVisible();
+  const canvas = (await page.getByTestId('designer-canvas').boundingBox())!;
+  await tapCanvas(page, canvas.width / 2, canvas.height * 0.42);
+  await tapCanvas(page, canvas.width / 2, canvas.height * 0.42);
+  await expect(page.getByTestId('impost-buttons')).toBeVisible();
+  const before = saves.length;
+  await page.getByTestId('impost-buttons-left').click();
+  await expect.poll(() => saves.length).toBeGreaterThan(before);
+  // The actions of the panel travel with the next save.
+  expect(saves.at(-1)).toContain('Задали ламинацию с двух сторон Золотой дуб (#b5792d)');
+  expect(saves.at(-1)).toContain('Задали профиль \\"Proplex Premium\\"');
+  await expect(page.getByLabel('Отменить')).toHaveCSS('color', 'rgb(33, 37, 41)');
+  await shot(page, 'designer-page-impost');
+  await page.getByTestId('undo-redo-left').click();
+  await expect(page.getByLabel('Повторить')).toHaveCSS('color', 'rgb(33, 37, 41)');
+  await page.getByTestId('undo-redo-right').click();
+  await expect(page.getByLabel('Повторить')).toHaveCSS('color', 'rgb(224, 227, 229)');
+
+  // A service edited in "Услуги" is saved after the quiet second, and stays when the designer closes.
+  await tapCanvas(page, 10, canvas.height * 0.2);
+  await page.getByRole('tab', { name: 'Услуги' }).click();
+  const price = page.getByTestId('service-tile-11').getByRole('textbox', { name: /Цена/ });
+  await price.fill('2500');
+  await price.blur();
+  await expect.poll(() => saves.some((b) => b.includes('"price":250000'))).toBe(true);
+  await shot(page, 'designer-page-services');
+  await page.evaluate(() => history.back());
+  await expect(panel(page)).toHaveAttribute('data-open', 'false');
+  await page.getByLabel('Закрыть').click();
+  await expect(page.getByTestId('order-screen')).toBeVisible();
+});
+
+test('an order that needs recalculation: "Пересчитать" on the page brings new figures', async ({ page }) => {
+  await openDesigner(page, 1003);
+  const pill = page.getByTestId('recalc-right');
+  await expect(pill).toHaveText('Пересчитать ');
+  await page.getByRole('tab', { name: 'Расчет' }).click();
+  await expect(page.getByTestId('calc-action')).toHaveAttribute('data-action', 'recalc');
+  await page.evaluate(() => history.back());
+  await expect(panel(page)).toHaveAttribute('data-open', 'false');
+  await pill.click();
+  await page.getByRole('tab', { name: 'Расчет' }).click();
+  await expect(page.getByTestId('calc-action')).toHaveAttribute('data-action', 'production');
+  await expect(page.getByTestId('calc-cost')).toContainText('₽');
+  await shot(page, 'designer-page-recalculated');
 });

@@ -21,6 +21,17 @@ describe('the builder tab', () => {
     expect(w.service.saves.length).toBeGreaterThan(0);
   });
 
+  it('the both-sides switch shows one colour tile for both sides', async () => {
+    const w = await pageWorld({ order: (o) => Object.assign((firstConstruction(o)['products'] as Record<string, unknown>[])[0]!, { insideColorId: 2, outsideColorId: 31, insideLamination: null }) });
+    await w.open(0);
+    const toggle = screen.getByRole('switch', { name: 'Ламинация с двух сторон' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(toggle);
+    await w.settle();
+    expect(screen.getByRole('switch', { name: 'Ламинация с двух сторон' }).getAttribute('aria-checked')).toBe('true');
+    expect([screen.queryByText('Цвет ламинации') !== null, screen.queryByText('Ламинация внутри')]).toEqual([true, null]);
+  });
+
   it('pickers opened after a failed initialisation list nothing', async () => {
     const w = await pageWorld({ failCatalogues: true });
     await w.open(0);

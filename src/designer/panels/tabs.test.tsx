@@ -17,7 +17,7 @@ describe('the builder tab', () => {
     await user.click(field);
     act(() => field.blur());
     await w.settle();
-    expect(w.orders.value!.userActions.map((a) => a.a)).toContainEqual(expect.stringContaining(`Задали имя конструкции "${name}"`));
+    expect((w.orders.value!.userActions ?? []).map((a) => a.a)).toContainEqual(expect.stringContaining(`Задали имя конструкции "${name}"`));
     expect(w.service.saves.length).toBeGreaterThan(0);
   });
 

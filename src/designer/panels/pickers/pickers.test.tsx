@@ -17,7 +17,7 @@ describe('the generic picker', () => {
     const busy = new Rx(false);
     const close = vi.fn();
     let finish!: () => void;
-    const onSelect = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const onSelect = vi.fn((_item: unknown) => new Promise<void>((r) => (finish = r)));
     render(
       <OverlayCloseProvider close={close}>
         <KorvelDefaultSelectorSlider current={a} items={[twin, a]} onSelect={onSelect} busy={busy} />

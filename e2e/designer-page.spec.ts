@@ -15,8 +15,9 @@ async function openDesigner(page: Page, orderId: number) {
   if (await later.isVisible()) await later.click();
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
   await page.getByTestId(`order-card-${orderId}`).click();
-  await expect(page.getByTestId('order-screen')).toBeVisible();
-  await page.getByTestId('order-screen').getByRole('listitem').first().getByRole('button').click();
+  const screen = page.locator('main[data-testid="order-screen"]:visible');
+  await expect(screen).toHaveAttribute('aria-busy', 'false');
+  await screen.getByTestId('construction-card').first().click();
   await expect(page.getByTestId('designer-page')).toBeVisible();
   // The construction is initialised once the bulb replaces the status pair.
   await expect(page.getByLabel('Информация')).toBeVisible();
@@ -38,9 +39,9 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
 
   await page.getByRole('tab', { name: 'Расчет' }).click();
   await expect(panel(page)).toHaveAttribute('data-open', 'true');
-  await expect(page.getByTestId('calc-cost')).toContainText('₽');
-  await expect(page.getByTestId('calc-total')).toContainText('₽');
-  await expect(page.getByTestId('calc-action')).toHaveAttribute('data-action', 'production');
+  await expect(page.getByTestId('designer-page').getByTestId('calc-cost')).toContainText('₽');
+  await expect(page.getByTestId('designer-page').getByTestId('calc-total')).toContainText('₽');
+  await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute('data-action', 'production');
   await shot(page, 'designer-page-calc');
 
   await page.getByRole('tab', { name: 'Построитель' }).click();
@@ -98,7 +99,7 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
   await page.evaluate(() => history.back());
   await expect(panel(page)).toHaveAttribute('data-open', 'false');
   await page.getByLabel('Закрыть').click();
-  await expect(page.getByTestId('order-screen')).toBeVisible();
+  await expect(page.locator('main[data-testid="order-screen"]:visible')).toBeVisible();
 });
 
 test('an order that needs recalculation: "Пересчитать" on the page brings new figures', async ({ page }) => {
@@ -106,12 +107,12 @@ test('an order that needs recalculation: "Пересчитать" on the page br
   const pill = page.getByTestId('recalc-right');
   await expect(pill).toHaveText('Пересчитать ');
   await page.getByRole('tab', { name: 'Расчет' }).click();
-  await expect(page.getByTestId('calc-action')).toHaveAttribute('data-action', 'recalc');
+  await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute('data-action', 'recalc');
   await page.evaluate(() => history.back());
   await expect(panel(page)).toHaveAttribute('data-open', 'false');
   await pill.click();
   await page.getByRole('tab', { name: 'Расчет' }).click();
-  await expect(page.getByTestId('calc-action')).toHaveAttribute('data-action', 'production');
-  await expect(page.getByTestId('calc-cost')).toContainText('₽');
+  await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute('data-action', 'production');
+  await expect(page.getByTestId('designer-page').getByTestId('calc-cost')).toContainText('₽');
   await shot(page, 'designer-page-recalculated');
 });

@@ -18,7 +18,7 @@ import { TextCard } from '../../ui/cards/textCards';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { KorvelSummWidget, type KorvelSummWidgetProps } from '../../ui/kit/texts';
 import { argb, literalFont } from '../../ui/kit/tokens';
-import { fromDesignerToProductionAlert } from '../../ui/orders/alerts';
+import { fromDesignerToProductionAlert, showOrderAlert } from '../../ui/orders/alerts';
 import { CounterPicker } from '../../ui/pickers/numberPickers';
 import { calcAction, perPiece, quantityOf } from './designerRules';
 import { usePanelEnv } from './panelEnv';
@@ -105,7 +105,7 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
             <div style={row}>
               <TextCard {...card} testId="calc-total" title={CALC_TEXTS.total} subTitleWidget={<KorvelSummWidget {...sumLook} {...flags} sum={order.orderTotalCost} factoryCost={order.orderTevraCost} shownFactoryPrice={order.orderSubdealerCost} />} />
             </div>
-            <CalcActionRow action={action} order={order} hasErrors={held?.hasErrors ?? false} available={orders.isAvailableForRecalc} canBook={accountController?.canBookingOrders ?? false} openInfo={openInfo} recalc={() => occ.calcConstruction()} toProduction={() => void fromDesignerToProductionAlert({ host: env.host })} />
+            <CalcActionRow action={action} order={order} hasErrors={held?.hasErrors ?? false} available={orders.isAvailableForRecalc} canBook={accountController?.canBookingOrders ?? false} openInfo={openInfo} recalc={() => occ.calcConstruction()} toProduction={() => void showOrderAlert(fromDesignerToProductionAlert(), {}, env.host)} />
           </div>
         );
       }}

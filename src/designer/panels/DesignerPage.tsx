@@ -18,7 +18,7 @@ import { KorvelButton } from '../../ui/kit/buttons/legacy';
 import { CustomDialog, showKitDialog } from '../../ui/kit/overlays/dialogs';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal } from '../../ui/kit/overlays/sheets';
-import { showBeamsMarkingNeedRecalcAlert } from '../../ui/orders/alerts';
+import { showBeamsMarkingNeedRecalcAlert, showOrderAlert } from '../../ui/orders/alerts';
 import { OrderInfoSlider } from '../../ui/orders/info/OrderInfoSlider';
 import { argb } from '../../ui/kit/tokens';
 import { DesignerPageModel, type DesignerPageViews } from './designerPageModel';
@@ -33,12 +33,14 @@ function BlockedDialog() {
   return <CustomDialog title={PAGE_TEXTS.blockedTitle} text={PAGE_TEXTS.blockedText} actions={[<KorvelButton key="ok" title={PAGE_TEXTS.blockedOk} onPressed={() => close()} />]} />;
 }
 
-export function pageViews(host: OverlayHost): DesignerPageViews {
+export function pageViews(host: OverlayHost, registry: Registry): DesignerPageViews {
   return {
     blockedDialog: () => void showKitDialog(() => <BlockedDialog />, {}, host),
-    infoSheet: (m) =>
-      void showModal(PAGE_TEXTS.info, <OrderInfoSlider constructions={m.occ.construction ? [m.occ.construction] : []} tab={m.infoTab} order={m.orders.value} />, {}, { host }),
-    markingAlert: (recalc) => void showBeamsMarkingNeedRecalcAlert(recalc, { host }),
+    infoSheet: (m) => {
+      const order = m.orders.value;
+      if (order) void showModal(PAGE_TEXTS.info, <OrderInfoSlider constructions={m.occ.construction ? [m.occ.construction] : []} page={m.infoTab} order={order} registry={registry} />, {}, { host, registry });
+    },
+    markingAlert: (recalc) => void showOrderAlert(showBeamsMarkingNeedRecalcAlert(recalc), {}, host),
   };
 }
 
@@ -63,7 +65,7 @@ export interface DesignerPageProps {
 }
 
 export const DesignerPage = observer(function DesignerPage({ construction, page = 0, registry = processRegistry, host = processOverlays, navigator = appNavigator, withCanvas = true }: DesignerPageProps) {
-  const [model] = useState(() => new DesignerPageModel(construction, page, { registry, overlays: host, views: pageViews(host) }));
+  const [model] = useState(() => new DesignerPageModel(construction, page, { registry, overlays: host, views: pageViews(host, registry) }));
   const [env] = useState(() => ({ registry, host }));
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const route = useRoute();

@@ -21,7 +21,7 @@ import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { argb, literalFont } from '../../../ui/kit/tokens';
 import { GoodSelectTile } from '../../../ui/tiles/SelectTiles';
 import { factoryGoodsControllerToken, partnerGoodsControllerToken, type CatalogueController } from './catalogueControllers';
-import { GOODS_SCREEN_TEXTS as T } from './texts';
+import { GOODS_SCREEN_TEXTS as T } from './catalogueTexts';
 
 const TABS: ReadonlyMap<number, TabBarTab> = new Map([
   [0, { title: T.own }],

@@ -20,7 +20,7 @@ import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { argb, literalFont } from '../../../ui/kit/tokens';
 import { ServiceSelectTile } from '../../../ui/tiles/SelectTiles';
 import { installationsControllerToken, servicesControllerToken, type CatalogueController } from './catalogueControllers';
-import { GOODS_SCREEN_TEXTS as T } from './texts';
+import { GOODS_SCREEN_TEXTS as T } from './catalogueTexts';
 
 const TABS: ReadonlyMap<number, TabBarTab> = new Map([
   [0, { title: T.fixed }],

@@ -6,10 +6,10 @@
 import { goodsScreensToken, type GoodsScreens } from '../../../core/orders/goodsScreensPort';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { showModal } from '../../../ui/kit/overlays/sheets';
-import { OrderGoodsBinding, ServicesBinding } from './bindings';
+import { OrderGoodsBinding, ServicesBinding } from './catalogueBindings';
 import { GoodsSelectorScreen } from './GoodsSelectorScreen';
 import { ServicesScreen } from './ServicesScreen';
-import { GOODS_SCREEN_TEXTS as T } from './texts';
+import { GOODS_SCREEN_TEXTS as T } from './catalogueTexts';
 
 export function goodsScreens(registry: Registry = processRegistry): GoodsScreens {
   return {

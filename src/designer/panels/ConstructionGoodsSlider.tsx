@@ -4,7 +4,7 @@
  * place through the order controller, and an add button that opens the
  * goods catalogue or the services screen (reached through the registry).
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { GoodAttributeType, GoodSource, type Good } from '../../core/orders/goods';
@@ -45,7 +45,9 @@ export function constructionServices(services: readonly Service[], constructionI
   return services.filter((s) => s.constructionId !== '' && s.constructionId === constructionId);
 }
 
-const lineCard = { background: argb(0xffffffff), borderRadius: 16, boxShadow: '0 4px 24px rgba(0,0,0,0.118)' } as const;
+const lineCard = { background: argb(0xffffffff), borderRadius: 16 } as const;
+/** The soft shadow sits outside the swipe row, which clips what overflows it. */
+const Shadowed = ({ children }: { children: ReactNode }) => <div style={{ borderRadius: 16, boxShadow: '0 4px 24px rgba(0,0,0,0.118)', flex: 'none' }}>{children}</div>;
 const HIDDEN = [GoodAttributeType.picture];
 
 function useControllers(registry: Registry): { orders: OrderController; occ: OrderConstructionController; registry: Registry } {
@@ -86,7 +88,9 @@ export const ConstructionGoodsSlider = observer(function ConstructionGoodsSlider
                 <KorvelTabBar activeTab={tab} tabs={GOODS_TABS} onChange={setTab} expanded followActive backgroundColor={argb(0xffe0e3e5)} borderRadius={12} />
               </div>
               {list.map((g) => (
-                <GoodEditTile key={g.id} good={g} decoration={lineCard} readOnly={orders.readOnly} hidden={HIDDEN} onChange={(x) => orders.updateGood(x)} onDelete={(x) => orders.deleteGood(x)} />
+                <Shadowed key={g.id}>
+                  <GoodEditTile good={g} decoration={lineCard} readOnly={orders.readOnly} hidden={HIDDEN} onChange={(x) => orders.updateGood(x)} onDelete={(x) => orders.deleteGood(x)} />
+                </Shadowed>
               ))}
               <div style={{ height: 180, flex: 'none' }} />
             </div>
@@ -120,8 +124,8 @@ export const ConstructionServicesSlider = observer(function ConstructionServices
           return (
             <div data-testid="services-tab" style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8 }}>
               {list.map((s) => (
+                <Shadowed key={s.id ?? s.name}>
                 <ServiceEditTile
-                  key={s.id ?? s.name}
                   icon={<KorvelIcon code={KorvelIcons.service} size={24} color={argb(0xffbec2c7)} />}
                   service={s}
                   decoration={lineCard}
@@ -129,6 +133,7 @@ export const ConstructionServicesSlider = observer(function ConstructionServices
                   onChange={(x) => void orders.updateService(x)}
                   onDelete={(x) => void orders.deleteService(x)}
                 />
+                </Shadowed>
               ))}
               <div style={{ height: 60, flex: 'none' }} />
             </div>

@@ -116,3 +116,24 @@ test('an order that needs recalculation: "Пересчитать" on the page br
   await expect(page.getByTestId('designer-page').getByTestId('calc-cost')).toContainText('₽');
   await shot(page, 'designer-page-recalculated');
 });
+
+test('"Материалы" opens the catalogue on the chosen source; a factory good picked goes to the construction', async ({ page }) => {
+  const added: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/addgoods') added.push(r.postData() ?? '');
+  });
+  await openDesigner(page, 1001);
+  await page.getByRole('tab', { name: 'Материалы' }).click();
+  await page.getByRole('tab', { name: 'Материалы завода' }).click();
+  await page.getByTestId('tab-add').getByRole('button').click();
+  const sheet = page.getByTestId('goods-selector');
+  await expect(sheet.getByRole('tab', { name: 'Материалы завода' })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByTestId('catalogue-good').filter({ hasText: 'Нащельник 40 мм' }).click();
+  await shot(page, 'designer-page-catalogue');
+  await sheet.getByRole('button', { name: /К заказу/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => added.length).toBe(1);
+  expect(added[0]).toContain('Нащельник 40 мм');
+  expect(added[0]).not.toContain('"constructionId":null');
+  await expect(page.getByTestId('designer-page').getByText('Нащельник 40 мм')).toBeVisible();
+});

@@ -7,7 +7,7 @@ import type { RouteModule } from '../router';
 import { withUser } from './auth';
 import { good, service, type J } from './orders.seed';
 
-const catalogueGood = (id: number, source: 0 | 1, name: string, price: number): J => ({ ...good(id, 0, null, source, name, price, 1), orderId: null });
+const catalogueGood = (id: number, source: 0 | 1, name: string, price: number): J => good(id, 0, null, source, name, price, 1);
 
 const seed = () => ({
   partner: [catalogueGood(701, 1, 'Подоконник Danke 250 мм', 120000), catalogueGood(702, 1, 'Москитная сетка стандарт', 90000)],

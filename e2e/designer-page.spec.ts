@@ -54,6 +54,7 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
   await page.getByTestId('brand-row').filter({ hasText: 'Proplex' }).click();
   await page.getByTestId('profile-row').filter({ hasText: 'Proplex Premium' }).click();
   await expect(page.getByTestId('profile-row')).toHaveCount(0);
+  await expect(page.getByTestId('builder-tab').getByText('Proplex Premium')).toBeVisible();
 
   // Both sides are white: the switch starts on with one colour tile; off shows the two sides again.
   const both = page.getByRole('switch', { name: 'Ламинация с двух сторон' });
@@ -65,6 +66,9 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
   await page.getByText('Цвет ламинации').click();
   await page.getByTestId('lamination-row').filter({ hasText: 'Золотой дуб' }).click();
   await expect(page.getByTestId('lamination-row')).toHaveCount(0);
+  // Both sides took it: one tile, the switch still on.
+  await expect(page.getByTestId('builder-tab').getByText('Золотой дуб')).toHaveCount(1);
+  await expect(both).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'designer-page-builder');
 
   // Back closes the panel first; the glass in the middle, tapped twice, is selected.

@@ -170,7 +170,7 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
   await shot(page, 'order-screen-cancel');
 });
 
-test('"Добавить конструкцию": a template from the catalogue joins the order and the selector closes', async ({ page }) => {
+test('"Добавить конструкцию": a template from the catalogue joins the order and opens in the designer', async ({ page }) => {
   await openByLink(page, 2011);
   await expect(page.getByText('Конструкции (1)')).toBeVisible();
   const saved = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/2011/save');
@@ -182,6 +182,9 @@ test('"Добавить конструкцию": a template from the catalogue j
   await page.getByText('Трехстворчатое окно ПВХ').click();
   expect((await saved).ok()).toBe(true);
   await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toHaveCount(0);
+  // The new construction opens in the designer; closing it returns to the order.
+  await expect(page.getByRole('tab', { name: 'Построитель' })).toBeVisible();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
   await expect(screen(page)).toHaveAttribute('data-state', 'success');
   await expect(page.getByText('Конструкции (2)')).toBeVisible();
 });

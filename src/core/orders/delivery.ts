@@ -204,24 +204,26 @@ export class DeliverySaveRequest {
     readonly warehouseId: number | undefined,
     readonly shippingType: string,
     readonly address: DeliveryAddress | undefined,
-    readonly contactPerson: DeliveryPerson,
+    readonly contactPerson: DeliveryPerson | undefined,
     readonly shippingComment: string,
     readonly dadataAddress: DadataAddress | undefined,
-    /** An ISO 8601 text, as the booking form formats it. */
+    /** The chosen day as "yyyy-MM-dd"; the key is left out while none is chosen. */
     readonly date: string | undefined,
   ) {}
 
+  /** Absent records are written as null; only the date is left out when there is none. */
   toJson(): JsonObject {
-    return {
+    const out: Record<string, unknown> = {
       orderId: this.orderId,
       warehouseId: this.warehouseId ?? null,
       shippingType: this.shippingType,
       address: this.address?.toJson() ?? null,
-      contactPerson: this.contactPerson.toJson(),
+      contactPerson: this.contactPerson?.toJson() ?? null,
       shippingComment: this.shippingComment,
       dadataAddress: this.dadataAddress?.toJson() ?? null,
-      date: this.date ?? null,
     };
+    if (this.date !== undefined) out.date = this.date;
+    return out;
   }
 }
 

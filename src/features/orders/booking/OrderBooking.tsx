@@ -12,7 +12,7 @@ import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManag
 import type { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { DeliveryType } from '../../../core/orders/statuses';
-import { appNavigator } from '../../../platform/navigation/instances';
+import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
@@ -161,6 +161,7 @@ export const OrderBooking = observer(function OrderBooking(p: OrderBookingProps)
       loading={controller.isLoading || (!order && !controller.isError)}
       error={controller.isError ? controller.errorMessage : undefined}
       onRetry={() => {
+        overlayHost.closeAll();
         navigator.popUntil(ORDER_BOOKING_ROUTE);
         navigator.pop();
         p.onRetry();

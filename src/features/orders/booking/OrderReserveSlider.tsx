@@ -1,0 +1,139 @@
+/**
+ * The reserve sheet: asks for the days production can be booked on, shows
+ * them in a month calendar, offers a wider set on request and books the
+ * chosen day (`OrderReserveSlider`; the offer's twin `KpOrderReserveSlider`
+ * always books a pick-up of the selected variant).
+ *
+ * While a request runs the controller is loading and the sheet shows its
+ * status text; the content stays mounted underneath, hidden, so the
+ * calendar keeps its month and its selection across "Получить больше дат".
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { showErrorSnackbar } from '../../../core/errors/snackbars';
+import type { DeliverySaveRequest } from '../../../core/orders/delivery';
+import { kpOrderControllerToken } from '../../../core/orders/kpOrderController';
+import type { Order } from '../../../core/orders/order';
+import { orderControllerToken } from '../../../core/orders/ports';
+import type { BookingDates } from '../../../core/orders/shipping';
+import { overlayHost } from '../../../platform/navigation/instances';
+import type { OverlayHost } from '../../../platform/navigation/overlayHost';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import { Rx } from '../../../platform/rx/rx';
+import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
+import { Button } from '../../../ui/kit/buttons/legacy';
+import { Spinner } from '../../../ui/kit/icons';
+import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
+import { HighlightedText } from '../../../ui/kit/texts';
+import { literalFont, pv } from '../../../ui/kit/tokens';
+import { KorvelCalendarWidget } from '../../../ui/pickers/dates';
+import { bookButtonText, deliveryPlace, kpBookingRequest, localDay, orderBookingRequest, promptAction, RESERVE_TEXTS as T } from './bookingRules';
+
+/** What the sheet needs of the order's or the offer's controller. */
+interface ReserveTarget {
+  readonly isLoading: boolean;
+  readonly isError: boolean;
+  readonly errorMessage: string;
+  getBookingDates(orderId: number, adaptive: boolean): Promise<BookingDates | undefined>;
+  bookOrder(request: DeliverySaveRequest): Promise<boolean>;
+}
+
+/** How the two sheets differ. */
+interface Variant {
+  readonly kp: boolean;
+  readonly order: () => Order | undefined;
+  readonly request: (order: Order, date: Date | undefined) => DeliverySaveRequest;
+  readonly errorText: (controllerError: string) => string;
+}
+
+export interface ReserveSliderProps {
+  readonly id: number;
+  readonly registry?: Registry;
+  readonly overlays?: OverlayHost;
+}
+
+const orderErrorText = () => `${T.datesError}\n\n${T.datesErrorHelp}`;
+
+function Prompt({ order, kp }: { order: Order; kp: boolean }) {
+  const start = `${T.promptStart}${promptAction(order)}`;
+  if (kp) return <p style={{ margin: 0, font: literalFont(16) }}>{start}</p>;
+  const place = deliveryPlace(order);
+  return (
+    <p style={{ margin: 0, font: literalFont(16) }} data-testid="reserve-prompt">
+      <HighlightedText text={`${start}${T.atAddress}${place}`} search={place} highlightStyle={{ background: 'transparent', color: pv('blue', 100), fontWeight: 600 }} />
+    </p>
+  );
+}
+
+const ReserveBody = observer(function ReserveBody({ id, target, variant, overlays }: { id: number; target: ReserveTarget; variant: Variant; overlays: OverlayHost }) {
+  const close = useOverlayClose(overlays);
+  const [dates] = useState(() => new Rx<BookingDates | undefined>(undefined, 'reserve.dates'));
+  const [selected] = useState(() => new Rx<Date | undefined>(undefined, 'reserve.selected'));
+  const [booking] = useState(() => new Rx(false, 'reserve.booking'));
+  const asked = useRef(false);
+  const ask = async (adaptive: boolean) => {
+    const answer = await target.getBookingDates(id, adaptive);
+    if (answer) dates.value = answer;
+  };
+  useEffect(() => {
+    // Once per sheet, also when a development remount runs the effect twice.
+    if (asked.current) return;
+    asked.current = true;
+    void ask(true);
+  });
+  const order = variant.order();
+  const date = selected.value;
+  const book = async () => {
+    if (!order) return;
+    booking.value = true;
+    try {
+      if (await target.bookOrder(variant.request(order, selected.peek()))) close();
+      else showErrorSnackbar(overlays, T.bookFailed);
+    } finally {
+      booking.value = false;
+    }
+  };
+  if (target.isError) return <>{controllerErrorActions(variant.errorText(target.errorMessage), () => void ask(true))}</>;
+  const loading = target.isLoading || !order;
+  const status = date && (variant.kp || booking.value) ? T.bookingDate : T.loadingDates;
+  const answer = dates.value;
+  const disabled = !date || (!variant.kp && order?.shippingType === undefined);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: 'var(--kv-font)' }} data-testid="reserve-sheet">
+      {loading ? (
+        <div data-testid="reserve-loading" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 }}>
+          <Spinner size={32} color={pv('blue', 100)} />
+          <span style={{ font: literalFont(14), color: pv('grey', 100) }}>{status}</span>
+        </div>
+      ) : null}
+      {order && answer ? (
+        <div style={{ display: loading ? 'none' : 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          <div style={{ flex: 1, overflowY: variant.kp ? 'hidden' : 'auto', padding: 16, display: 'grid', gap: 12, alignContent: 'start' }}>
+            <h2 style={{ margin: 0, font: literalFont(20, 600) }}>{`${T.order}${order.orderNumber} / ${order.tarvisOrderNumber}`}</h2>
+            <Prompt order={order} kp={variant.kp} />
+            <KorvelCalendarWidget bookingDates={{ dates: answer.dates.map(localDay) }} onDate={(d) => (selected.value = d)} />
+            {variant.kp ? null : <div style={{ height: 120 }} />}
+          </div>
+          <div style={{ display: 'grid', gap: 8, padding: '8px 16px 20px' }}>
+            <Button title={T.moreDates} backgroundColor={variant.kp ? 'transparent' : pv('grey', 15)} borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => void ask(false)} />
+            <Button title={bookButtonText(date)} disabled={disabled} backgroundColor={disabled ? pv('grey', 40) : pv('blue', 100)} textColor={pv('grey', 0)} onTap={() => void book()} />
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+/** The order's sheet, over the order controller registered for the open order. */
+export function OrderReserveSlider({ id, registry = processRegistry, overlays = overlayHost }: ReserveSliderProps) {
+  const [c] = useState(() => registry.find(orderControllerToken));
+  const [variant] = useState<Variant>(() => ({ kp: false, order: () => c.value, request: orderBookingRequest, errorText: orderErrorText }));
+  return <ReserveBody id={id} target={c} variant={variant} overlays={overlays} />;
+}
+
+/** The offer's sheet: the selected variant, always a pick-up; its error view shows the controller's own text. */
+export function KpOrderReserveSlider({ id, registry = processRegistry, overlays = overlayHost }: ReserveSliderProps) {
+  const [c] = useState(() => registry.find(kpOrderControllerToken));
+  const [variant] = useState<Variant>(() => ({ kp: true, order: () => c.value?.selectedOrder, request: kpBookingRequest, errorText: (e) => e }));
+  return <ReserveBody id={id} target={c} variant={variant} overlays={overlays} />;
+}

@@ -1,0 +1,70 @@
+/**
+ * How the order and offer screens reach the hand-over: the reserve sheet
+ * (titled, not draggable) and the booking page with its two callbacks.
+ */
+import { EVENT_ORDER_TO_PRODUCTION } from '../../../core/analytics/metricaEvents';
+import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
+import type { KpOrderController } from '../../../core/orders/kpOrderController';
+import type { Order } from '../../../core/orders/order';
+import type { OrderController } from '../../../core/orders/orderController';
+import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
+import type { Navigator } from '../../../platform/navigation/navigator';
+import type { OverlayHost } from '../../../platform/navigation/overlayHost';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
+import { showModal } from '../../../ui/kit/overlays/sheets';
+import { HIGH_PRICE_KOPECKS, hightPriceAlert } from '../../../ui/orders/alerts';
+import { RESERVE_TEXTS } from './bookingRules';
+import { KP_ORDER_BOOKING_ROUTE, KpOrderBooking } from './KpOrderBooking';
+import { ORDER_BOOKING_ROUTE, OrderBooking } from './OrderBooking';
+import { KpOrderReserveSlider, OrderReserveSlider } from './OrderReserveSlider';
+
+export interface OpenerDeps {
+  readonly registry?: Registry;
+  readonly navigator?: Navigator;
+  readonly overlays?: OverlayHost;
+}
+
+/** `_bookingHandler`: the reserve sheet of the order. */
+export function openOrderReserveSheet(orderId: number, deps: OpenerDeps = {}): Promise<void> {
+  const registry = deps.registry ?? processRegistry;
+  const overlays = deps.overlays ?? overlayHost;
+  return showModal(RESERVE_TEXTS.sheetTitle, <OrderReserveSlider id={orderId} registry={registry} overlays={overlays} />, { enableDrag: false }, { host: overlays, registry, navigator: deps.navigator });
+}
+
+export function openKpReserveSheet(variantId: number, deps: OpenerDeps = {}): Promise<void> {
+  const registry = deps.registry ?? processRegistry;
+  const overlays = deps.overlays ?? overlayHost;
+  return showModal(RESERVE_TEXTS.sheetTitle, <KpOrderReserveSlider id={variantId} registry={registry} overlays={overlays} />, { enableDrag: false }, { host: overlays, registry, navigator: deps.navigator });
+}
+
+/** Factory totals above one million roubles (not equal to it) get the warning first. */
+export const needsHighPriceAlert = (order: Order): boolean => order.totalTevraCost > HIGH_PRICE_KOPECKS;
+
+/**
+ * `_produceHandler` of the order screen: the high-price alert when due
+ * (however it closes), the event, then the booking page whose success opens
+ * the reserve sheet and whose retry reloads the order.
+ */
+export async function produceOrder(order: Order, controller: OrderController, deps: OpenerDeps = {}): Promise<void> {
+  const navigator = deps.navigator ?? appNavigator;
+  const overlays = deps.overlays ?? overlayHost;
+  if (needsHighPriceAlert(order)) await showKitDialog(() => hightPriceAlert(), {}, overlays);
+  YandexMetricaManager.sendEvent(EVENT_ORDER_TO_PRODUCTION);
+  const id = order.id;
+  void navigator.push({
+    name: ORDER_BOOKING_ROUTE,
+    build: () => <OrderBooking registry={deps.registry} navigator={navigator} onSuccess={() => void openOrderReserveSheet(id, deps)} onRetry={() => void controller.getOrderData(id)} />,
+  });
+}
+
+/** The offer screen's production button: no alert, the offer's booking page over the selected variant. */
+export function produceKpOrder(variant: Order, controller: KpOrderController, deps: OpenerDeps = {}): void {
+  const navigator = deps.navigator ?? appNavigator;
+  YandexMetricaManager.sendEvent(EVENT_ORDER_TO_PRODUCTION);
+  const id = variant.id;
+  void navigator.push({
+    name: KP_ORDER_BOOKING_ROUTE,
+    build: () => <KpOrderBooking registry={deps.registry} navigator={navigator} onSuccess={() => void openKpReserveSheet(id, deps)} onRetry={() => controller.onInit()} />,
+  });
+}

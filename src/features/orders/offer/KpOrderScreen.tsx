@@ -1,0 +1,148 @@
+/**
+ * `KpOrderScreen`, the page `KpOrderController.orderScreen` builds: the
+ * offer's header, documents, client, the selected variant's tiles, the
+ * variants block and, pinned at the bottom, the selected variant's
+ * production action. Its bottom bar's colour and content follow tables of
+ * their own (see `offerRules.ts`), and it stays up while the keyboard shows.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AccountService } from '../../../core/account/accountService';
+import { accountControllerToken } from '../../../core/account/tokens';
+import { FileDownloaderController, fileDownloaderControllerToken } from '../../../core/orders/fileDownloaderController';
+import type { KpOrder } from '../../../core/orders/kpOrder';
+import type { KpOrderController } from '../../../core/orders/kpOrderController';
+import type { Order } from '../../../core/orders/order';
+import { OrderStatus } from '../../../core/orders/statuses';
+import { createLog } from '../../../platform/log/log';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import { Rx } from '../../../platform/rx/rx';
+import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
+import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
+import { Button } from '../../../ui/kit/buttons/legacy';
+import { Spinner } from '../../../ui/kit/icons';
+import { showModal } from '../../../ui/kit/overlays/sheets';
+import { literalFont, pv } from '../../../ui/kit/tokens';
+import { openKpReserveSheet, produceKpOrder } from '../booking/bookingOpeners';
+import { KpOrderCancelSlider } from '../list/CancelSheet';
+import { MainPageAddClient, MainPageCallClient, MainPageFooter, MainPageHeader, MainPageOrderActions, OrdersDocuments, type PartsEnv } from './kpScreenParts';
+import { KP_TEXTS as T } from './kpScreenTexts';
+import { OfferIcons } from './offerIcons';
+import { kpBottomActionColor, kpMainAction } from './offerRules';
+
+const log = createLog('KpOrderScreen');
+const STAR_ON = '#FBB605';
+const STAR_OFF = '#E0E3E6';
+
+function CalcAction() {
+  return (
+    <div data-testid="kp-calc-action" style={{ height: 70, display: 'grid', alignContent: 'center', gap: 4, font: literalFont(14), color: pv('grey', 60) }}>
+      <span>{T.calcLine1}</span>
+      <span>{T.calcLine2}</span>
+    </div>
+  );
+}
+
+/** The blue production button: spinner while the page is busy, disabled until the factory system confirms. */
+function ProduceButton({ busy, enabled, onTap }: { busy: boolean; enabled: boolean; onTap: () => void }) {
+  return <Button title={T.produce} icon={OfferIcons.production(20, '#FFFFFF')} backgroundColor={enabled ? pv('blue', 100) : pv('grey', 40)} textColor={pv('grey', 0)} disabled={!enabled} loading={busy} onTap={onTap} />;
+}
+
+function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
+  const v = offer.selectedOrder;
+  const cancel = () =>
+    void showModal(`${T.cancelTitle}${offer.orderNumber}`, <KpOrderCancelSlider id={offer.id} registry={env.registry} />, { height: 400, leadingColor: '#757D85' }, { registry: env.registry });
+  return (
+    <div data-testid="kp-production" style={{ display: 'grid', gap: 8 }}>
+      <strong style={{ font: literalFont(16, 600), color: pv('grey', 60) }}>{T.readMode}</strong>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <span style={{ flex: 2, font: literalFont(14), color: pv('grey', 60) }}>{T.readNotice}</span>
+        <span style={{ flex: 1 }}>{v?.isCancelAvailable === true ? <Button title={T.cancel} backgroundColor="transparent" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={cancel} /> : null}</span>
+      </div>
+      {v?.state === OrderStatus.completed && env.accountService.offlineClaims ? <Button title={T.reclamation} backgroundColor="transparent" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => log.info('reclamation start not available yet')} /> : null}
+    </div>
+  );
+}
+
+const BottomBar = observer(function BottomBar({ offer, env, busy }: { offer: KpOrder; env: PartsEnv; busy: Rx<boolean> }) {
+  const part = kpMainAction(offer, env.accountService);
+  const v = offer.selectedOrder as Order;
+  let content: React.ReactNode = null;
+  if (part === 'calc') content = <CalcAction />;
+  else if (part === 'produce') content = <ProduceButton busy={busy.value} enabled={v.isConfirmedAt1C === true && env.accountService.canBookingOrders} onTap={() => produceKpOrder(v, env.controller, { registry: env.registry })} />;
+  else if (part === 'reserve') content = <ProduceButton busy={busy.value} enabled={v.isConfirmedAt1C === true && env.controller.canBookingOrders} onTap={() => void openKpReserveSheet(v.id, { registry: env.registry })} />;
+  else if (part === 'production') content = <Production offer={offer} env={env} />;
+  return (
+    <div data-testid="kp-bottom-bar" data-part={part} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, minHeight: 24, background: kpBottomActionColor(offer), padding: '10px 16px 20px', boxShadow: '0 -4px 24px #0000001E' }}>
+      {content}
+    </div>
+  );
+});
+
+const OfferPage = observer(function OfferPage({ offer, env, busy }: { offer: KpOrder; env: PartsEnv; busy: Rx<boolean> }) {
+  const v = offer.selectedOrder;
+  const favorite = offer.favorite === true;
+  const star = (
+    <button
+      key="star"
+      type="button"
+      data-testid="kp-favorite"
+      aria-pressed={favorite}
+      aria-label="Избранное"
+      onClick={() => void env.controller.favoriteOrder(offer).then(() => env.controller.onInit())}
+      style={{ all: 'unset', cursor: 'pointer', padding: 8 }}
+    >
+      {OfferIcons.star(24, favorite ? STAR_ON : STAR_OFF, favorite)}
+    </button>
+  );
+  return (
+    <main data-testid="kp-screen" style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
+      <AppBarKorvel title={v?.orderNumber ?? offer.orderNumber} actions={[star]} />
+      <div style={{ position: 'relative' }}>
+        <div style={{ padding: 16, display: 'grid', gap: 12 }} inert={busy.value}>
+          <MainPageHeader offer={offer} env={env} />
+          <OrdersDocuments offer={offer} env={env} />
+          <MainPageAddClient offer={offer} />
+          <MainPageCallClient offer={offer} />
+          <div style={{ height: 8 }} />
+          {env.accountController.offlineKpAvailable && v ? <MainPageOrderActions variant={v} env={env} /> : null}
+          <MainPageFooter offer={offer} env={env} />
+        </div>
+        <div data-testid="kp-busy" aria-hidden={!busy.value} style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: busy.value ? 1 : 0, pointerEvents: busy.value ? 'auto' : 'none', transition: 'opacity 200ms' }}>
+          {busy.value ? <Spinner size={32} color={pv('blue', 100)} /> : null}
+        </div>
+      </div>
+      <BottomBar offer={offer} env={env} busy={busy} />
+    </main>
+  );
+});
+
+/** The screen: loading, error with a retry that reloads, or the offer page. */
+export const KpOrderScreen = observer(function KpOrderScreen({ controller, registry = processRegistry }: { controller: KpOrderController; registry?: Registry }) {
+  const [busy] = useState(() => new Rx(false, 'kpScreen.busy'));
+  const [env] = useState<PartsEnv>(() => {
+    const downloader = registry.tryFind(fileDownloaderControllerToken) ?? registry.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
+    return { registry, controller, downloader, accountService: registry.find(AccountService.token), accountController: registry.find(accountControllerToken) };
+  });
+  useEffect(() => controller.addListener(({ status }) => (busy.value = status.kind === 'loadingMore')), [controller, busy]);
+  const offer = controller.value;
+  if (controller.isError) {
+    return (
+      <main style={{ minHeight: '100dvh', background: pv('grey', 5) }}>
+        <AppBarKorvel title={T.error} />
+        {controllerErrorActions(controller.errorMessage, () => controller.onInit())}
+      </main>
+    );
+  }
+  if (!offer || controller.isLoading) {
+    return (
+      <main style={{ minHeight: '100dvh', background: '#F6F6F6' }}>
+        <AppBarKorvel title={T.loading} />
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+          <Spinner size={32} color={pv('blue', 100)} />
+        </div>
+      </main>
+    );
+  }
+  return <OfferPage offer={offer} env={env} busy={busy} />;
+});

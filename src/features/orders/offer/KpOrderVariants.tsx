@@ -1,0 +1,182 @@
+/**
+ * The variants of an offer: the block in the offer screen's footer
+ * (`KpOrderVariants`), the sheet of all of them (`KpOrderVariantsSlider`),
+ * one variant's card (`OrderVariantWidget`) and its confirmation mark
+ * (`OfferConfirmationWidget`).
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { accountControllerToken } from '../../../core/account/tokens';
+import { Formatter } from '../../../core/format/formatter';
+import { fileDownloaderControllerToken, type FileDownloaderController } from '../../../core/orders/fileDownloaderController';
+import type { KpOrder } from '../../../core/orders/kpOrder';
+import { kpOrderControllerToken, type KpOrderController } from '../../../core/orders/kpOrderController';
+import { Order } from '../../../core/orders/order';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import { Button } from '../../../ui/kit/buttons/legacy';
+import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
+import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
+import { showModal } from '../../../ui/kit/overlays/sheets';
+import { KorvelSummWidget } from '../../../ui/kit/texts';
+import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { OfferIcons } from './offerIcons';
+import { hasFactoryOffer, variantCardSums, variantsCount } from './offerRules';
+
+export const VARIANT_TEXTS = {
+  title: (n: number) => `Варианты расчета (${n})`,
+  seeAll: 'Смотреть все',
+  constructions: 'Конструкции - ',
+  pieces: ' шт.',
+  factoryOffer: 'Скачать КП завода',
+  errorPrefix: 'A error occurred: ',
+  confirmed: 'Вариант подтвержден',
+  notConfirmed: 'Подтвердить вариант',
+} as const;
+
+const BLUE = '#0075FF';
+const MARK_GREY = '#F6F6F6';
+const BORDER_GREY = '#BEC2C7';
+
+export type DownloadAction = (variant: Order) => Promise<void> | void;
+
+export function OfferConfirmationWidget({ onConfirm, confirmed }: { onConfirm: () => void; confirmed: boolean }) {
+  return (
+    <button
+      type="button"
+      data-testid="confirm-mark"
+      aria-pressed={confirmed}
+      aria-label={confirmed ? VARIANT_TEXTS.confirmed : VARIANT_TEXTS.notConfirmed}
+      onClick={(e) => {
+        e.stopPropagation();
+        onConfirm();
+      }}
+      style={{ all: 'unset', cursor: 'pointer', width: 42, height: 42, borderRadius: 21, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', background: confirmed ? BLUE : MARK_GREY, border: confirmed ? 'none' : `1px solid ${BORDER_GREY}` }}
+    >
+      {confirmed ? <KorvelIcon code={KorvelIcons.check} size={22} color="#FFFFFF" /> : null}
+    </button>
+  );
+}
+
+export interface OrderVariantWidgetProps {
+  readonly onDownload: DownloadAction;
+  readonly onConfirm: () => void;
+  readonly selectedOrder: Order;
+  readonly onTap?: () => void;
+  readonly registry?: Registry;
+}
+
+const FactoryOfferButton = observer(function FactoryOfferButton({ downloader, onTap }: { downloader: FileDownloaderController | undefined; onTap: () => void }) {
+  const busy = downloader?.isDownloading.value ?? false;
+  return (
+    <Button
+      title={VARIANT_TEXTS.factoryOffer}
+      backgroundColor="transparent"
+      borderColor={BORDER_GREY}
+      textColor={pv('grey', 120)}
+      icon={OfferIcons.download(18)}
+      loading={busy}
+      onTap={onTap}
+    />
+  );
+});
+
+export const OrderVariantWidget = observer(function OrderVariantWidget({ onDownload, onConfirm, selectedOrder: v, onTap, registry = processRegistry }: OrderVariantWidgetProps) {
+  const [account] = useState(() => registry.tryFind(accountControllerToken));
+  const downloader = registry.tryFind(fileDownloaderControllerToken);
+  const confirmed = v.isConfirmedAt1C === true;
+  const sums = variantCardSums(v);
+  const dealer = account?.showFabricationPrice.value ?? false;
+  return (
+    <div
+      data-testid={`variant-${v.id}`}
+      data-confirmed={confirmed}
+      onClick={onTap}
+      style={{ position: 'relative', borderRadius: 16, padding: 16, background: confirmed ? BLUE_LIGHT : '#FFFFFF', boxShadow: confirmed ? CARD_SHADOW_CSS : 'none', cursor: onTap ? 'pointer' : 'default', display: 'grid', gap: 6, fontFamily: 'var(--kv-font)' }}
+    >
+      <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{Formatter.formatDate(v.createdAt.date)}</span>
+      <strong style={{ font: literalFont(16, 600), minHeight: 20, paddingRight: 52 }}>{v.tarvisOrderNumber}</strong>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', gap: 8 }}>
+        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{`${VARIANT_TEXTS.constructions}${v.constructions.length}${VARIANT_TEXTS.pieces}`}</span>
+        <KorvelSummWidget sum={sums.sum} factoryCost={sums.factory} shownFactoryPrice={sums.subdealer} showFactoryPrice={dealer} vertical align="flex-end" sumStyle={{ fontSize: 20, fontWeight: 600, color: pv('grey', 120) }} factoryStyle={{ fontSize: 12, color: '#3ABF7C' }} />
+      </div>
+      {hasFactoryOffer(v) ? (
+        <div onClick={(e) => e.stopPropagation()}>
+          <FactoryOfferButton downloader={downloader} onTap={() => void onDownload(v)} />
+        </div>
+      ) : null}
+      <div style={{ position: 'absolute', top: 16, right: 16 }}>
+        <OfferConfirmationWidget confirmed={confirmed} onConfirm={onConfirm} />
+      </div>
+    </div>
+  );
+});
+
+const BLUE_LIGHT = '#F2F8FF';
+
+/** The sheet's list: one card per variant; read-only, taps do nothing; a tap confirms and closes. */
+export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({ controller, onDownload, readonly, registry = processRegistry }: { controller: KpOrderController; onDownload: DownloadAction; readonly: boolean; registry?: Registry }) {
+  const close = useOverlayClose();
+  if (controller.isError) return <p style={{ textAlign: 'center', padding: 24 }}>{`${VARIANT_TEXTS.errorPrefix}${controller.errorMessage}`}</p>;
+  const offer = controller.value;
+  if (!offer) return <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><Spinner size={32} color={BLUE} /></div>;
+  return (
+    <div data-testid="variants-sheet" style={{ position: 'relative', background: '#F1F2F3', padding: 16, display: 'grid', gap: 12, minHeight: 200 }}>
+      {(offer.orders ?? []).map((v) => (
+        <OrderVariantWidget
+          key={v.id}
+          selectedOrder={v}
+          registry={registry}
+          onDownload={onDownload}
+          onConfirm={() => {
+            if (!readonly) void controller.confirmVariant(v);
+          }}
+          onTap={() => {
+            if (readonly) return;
+            void controller.confirmVariant(v).then(() => close());
+          }}
+        />
+      ))}
+      {controller.isLoadingMore ? (
+        <div data-testid="variants-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner size={32} color={BLUE} />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+/** Opens the sheet of all variants over the registered offer controller. */
+export function orderVariantsModal(onDownload: DownloadAction, count: number, readonly: boolean, registry: Registry = processRegistry): Promise<void> {
+  const controller = registry.find(kpOrderControllerToken);
+  return showModal(VARIANT_TEXTS.title(count), <KpOrderVariantsSlider controller={controller} onDownload={onDownload} readonly={readonly} registry={registry} />, {}, { registry });
+}
+
+/** The footer's block: title, the selected variant's card (an empty order's without one), "Смотреть все". */
+export const KpOrderVariants = observer(function KpOrderVariants({ onDownload, offer, readonly, registry = processRegistry }: { onDownload: DownloadAction; offer: KpOrder; readonly: boolean; registry?: Registry }) {
+  const [controller] = useState(() => registry.find(kpOrderControllerToken));
+  const count = variantsCount(offer);
+  const selected = offer.selectedOrder;
+  const [empty] = useState(() => Order.empty());
+  const seeAll = () => void orderVariantsModal(onDownload, count, readonly, registry);
+  return (
+    <section data-testid="variants-block" style={{ display: 'grid', gap: 12 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <h2 style={{ margin: 0, font: literalFont(20, 600), color: pv('grey', 120) }}>{VARIANT_TEXTS.title(count)}</h2>
+        {count >= 2 ? (
+          <button type="button" data-testid="see-all-link" onClick={seeAll} style={{ all: 'unset', cursor: 'pointer', color: BLUE, font: literalFont(14, 500) }}>
+            {VARIANT_TEXTS.seeAll}
+          </button>
+        ) : null}
+      </div>
+      <OrderVariantWidget
+        selectedOrder={selected ?? empty}
+        registry={registry}
+        onDownload={onDownload}
+        onConfirm={() => {
+          if (!readonly && selected) void controller.confirmVariant(selected);
+        }}
+      />
+      {count >= 2 ? <Button title={VARIANT_TEXTS.seeAll} backgroundColor="#FFFFFF" textColor={pv('grey', 120)} icon={<KorvelIcon code={KorvelIcons.arrowRight} size={18} />} onTap={seeAll} /> : null}
+    </section>
+  );
+});

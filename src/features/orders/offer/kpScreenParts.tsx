@@ -1,0 +1,165 @@
+/**
+ * The offer screen's own page parts, twins of the order screen's that take
+ * the offer or its selected variant: header, documents, client, call, the
+ * selected variant's tiles and the footer with the variants and downloads.
+ */
+import { observer } from 'mobx-react-lite';
+import type { AccountController } from '../../../core/account/accountController';
+import type { AccountService } from '../../../core/account/accountService';
+import { EVENT_ORDER_CALL_CLIENT, EVENT_ORDER_CLIENT_DISCOUNT } from '../../../core/analytics/metricaEvents';
+import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
+import { Formatter } from '../../../core/format/formatter';
+import type { FileDownloaderController } from '../../../core/orders/fileDownloaderController';
+import type { KpOrder } from '../../../core/orders/kpOrder';
+import type { KpOrderController } from '../../../core/orders/kpOrderController';
+import type { Order } from '../../../core/orders/order';
+import { OrderStatus } from '../../../core/orders/statuses';
+import { createLog } from '../../../platform/log/log';
+import type { Registry } from '../../../platform/registry/registry';
+import { Button } from '../../../ui/kit/buttons/legacy';
+import { OutlinedChip } from '../../../ui/kit/chips';
+import { showModal } from '../../../ui/kit/overlays/sheets';
+import { TileButton } from '../../../ui/kit/tiles';
+import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
+import { KpOrderVariants } from './KpOrderVariants';
+import { OfferIcons } from './offerIcons';
+import { copyable, factoryOfferDownload, offerPassportDownload, offlineOfferDownload, receivingNumber } from './offerRules';
+import { KP_TEXTS as T, discountSubtitle, marginSubtitle, shippingSubtitle } from './kpScreenTexts';
+
+const log = createLog('KpOrderScreen');
+const PURPLE = '#5928E5';
+
+export interface PartsEnv {
+  readonly registry: Registry;
+  readonly accountService: AccountService;
+  readonly accountController: AccountController;
+  readonly controller: KpOrderController;
+  readonly downloader: FileDownloaderController;
+}
+
+function NumberCard({ title, value, onCopy, testId }: { title: string; value: string; onCopy: () => void; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, background: pv('grey', 0), borderRadius: 16, padding: 12, boxShadow: CARD_SHADOW_CSS, display: 'grid', gap: 4 }}>
+      <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{title}</span>
+      <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+        <strong style={{ font: literalFont(16, 600), overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</strong>
+        <button type="button" aria-label={`${T.copy} ${title}`} onClick={onCopy} style={{ all: 'unset', cursor: 'pointer' }}>
+          {OfferIcons.copy(20, pv('grey', 60))}
+        </button>
+      </span>
+    </div>
+  );
+}
+
+export const MainPageHeader = observer(function MainPageHeader({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
+  const dealer = env.accountController.showFabricationPrice.value;
+  const v = offer.selectedOrder;
+  const received = receivingNumber(offer);
+  return (
+    <div style={{ display: 'grid', gap: 12 }}>
+      <button type="button" data-testid="dealer-mode" onClick={() => env.accountController.showFabricationPriceToggle()} style={{ all: 'unset', cursor: 'pointer', padding: '10px 16px', borderRadius: 12, background: dealer ? pv('blue', 5) : pv('grey', 15), font: literalFont(14, 500) }}>
+        {dealer ? T.dealerOn : T.dealerOff}
+      </button>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{Formatter.formatDate(offer.createdAt.date)}</span>
+        <span data-testid="kp-status">{v ? <OutlinedChip text={v.state.label} palette={v.state.chipColor} /> : <OutlinedChip text={T.notChosen} palette="grey" />}</span>
+      </div>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <NumberCard testId="order-number-card" title={T.orderNumber} value={offer.orderNumber} onCopy={() => copyable(offer.orderNumber) && void env.accountService.copyToClipboard(offer.orderNumber)} />
+        <NumberCard testId="receiving-number-card" title={T.receivingNumber} value={received} onCopy={() => copyable(received) && void env.accountService.copyToClipboard(received)} />
+      </div>
+    </div>
+  );
+});
+
+/** Shown for a completed variant only; the passport is the offer's own. */
+export function OrdersDocuments({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
+  if (offer.selectedOrder?.state !== OrderStatus.completed) return null;
+  const passport = () => {
+    const d = offerPassportDownload(offer, env.accountService.accessToken);
+    void env.downloader.downloadFile(d.url, d.name);
+  };
+  const open = () =>
+    void showModal(T.documents, <div style={{ padding: 16 }}><Button title={T.passport} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} onTap={passport} /></div>, {}, { registry: env.registry });
+  return <TileButton title={T.documents} onTap={open} />;
+}
+
+export function MainPageAddClient({ offer }: { offer: KpOrder }) {
+  const v = offer.selectedOrder;
+  const enabled = v !== undefined && !v.readonly;
+  // The clients list sheet comes with the order screen's sheets; until then the tile only shows the client.
+  return <TileButton title={T.client} subtitle={offer.client?.name || T.notSelected} enabled={enabled} hideTrailing={!enabled} onTap={() => log.info('clients sheet not available yet')} />;
+}
+
+/** Only digits and a leading "+" reach the dialer. */
+export const telHref = (phone: string): string => `tel:${phone.trim().replace(/(?!^\+)[^\d]/g, '')}`;
+
+export function MainPageCallClient({ offer }: { offer: KpOrder }) {
+  const phone = offer.client?.phone ?? '';
+  if (!offer.client) return null;
+  return (
+    <Button
+      title={T.callClient}
+      backgroundColor={pv('grey', 0)}
+      textColor={pv('grey', 120)}
+      onTap={() => {
+        if (phone === '') return;
+        YandexMetricaManager.sendEvent(EVENT_ORDER_CALL_CLIENT);
+        window.location.assign(telHref(phone));
+      }}
+    />
+  );
+}
+
+export const MainPageOrderActions = observer(function MainPageOrderActions({ variant, env }: { variant: Order; env: PartsEnv }) {
+  const dealer = env.accountController.showFabricationPrice.value;
+  const discount = discountSubtitle(variant.discount);
+  const margin = marginSubtitle(variant);
+  const purple = { color: PURPLE };
+  const notYet = (what: string) => () => log.info(`${what} sheet not available yet`);
+  return (
+    <div data-testid="order-actions" style={{ display: 'grid', gap: 8 }}>
+      <TileButton
+        title={T.discount}
+        subtitle={discount.text}
+        subtitleStyle={discount.set ? purple : undefined}
+        enabled={!variant.readonly}
+        onTap={() => {
+          YandexMetricaManager.sendEvent(EVENT_ORDER_CLIENT_DISCOUNT);
+          void showModal(T.discount, <DiscountEditor order={variant} orderController={env.controller} registry={env.registry} />, {}, { registry: env.registry });
+        }}
+      />
+      {dealer ? <TileButton title={T.margin} subtitle={margin.text} subtitleStyle={margin.set ? purple : undefined} enabled={!variant.readonly} leading={<span style={{ font: literalFont(18, 600) }}>%</span>} onTap={notYet('markup')} /> : null}
+      <TileButton title={T.shippingWay} subtitle={shippingSubtitle(variant)} enabled={false} hideTrailing />
+      <TileButton title={T.services} subtitle={variant.services.length > 0 ? `${variant.services.length}${T.servicesCount}${Formatter.formatSum(variant.orderServicesSumm, { name: T.rub })}` : T.choose} onTap={notYet('services')} />
+      <TileButton title={T.goods} subtitle={variant.goods.length > 0 ? `${variant.goods.length}${T.goodsCount}${Formatter.formatSum(variant.orderGoodsSumm, { name: T.rub })}` : T.choose} onTap={notYet('goods')} />
+    </div>
+  );
+});
+
+export const MainPageFooter = observer(function MainPageFooter({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
+  const v = offer.selectedOrder;
+  const busy = env.downloader.isDownloading.value;
+  const downloadOffer = async (variant: Order) => {
+    const d = factoryOfferDownload(variant, env.accountService.accessToken);
+    await env.downloader.downloadFile(d.url, d.name);
+  };
+  const downloadClientOffer = async (variant: Order) => {
+    const d = offlineOfferDownload(variant, env.accountController.token);
+    await env.downloader.downloadFile(d.url, d.name);
+  };
+  return (
+    <div style={{ display: 'grid', gap: 16 }}>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <TileButton title={T.created} subtitle={Formatter.formatDate(offer.createdAt.date)} hideTrailing />
+        <TileButton title={T.shippingDate} subtitle={v ? v.getShippingDate : ''} hideTrailing />
+      </div>
+      <KpOrderVariants offer={offer} readonly={v?.readonly ?? true} onDownload={downloadOffer} registry={env.registry} />
+      {env.accountService.offlineKpAvailable && v ? (
+        <Button title={T.downloadKp} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} icon={OfferIcons.download(18, '#FFFFFF')} loading={busy} onTap={() => void downloadClientOffer(v)} />
+      ) : null}
+      <div style={{ height: 200 }} />
+    </div>
+  );
+});

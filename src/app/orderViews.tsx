@@ -7,11 +7,13 @@ import { deepLinkScreensToken } from '../core/links/uriHandler';
 import { appNavigator } from '../platform/navigation/instances';
 import { registry as processRegistry, type Registry } from '../platform/registry/registry';
 import { loadDesignerCode } from './designerPages';
+import { provideOfferLinkScreen } from './offerLink';
+import { paymentScreensToken } from '../core/account/paymentScreenPort';
 
 // The order screens and the offer-acceptance sheet load with their first use,
 // so none of their code rides in the first screen's chunks.
 const OrderScreen = lazy(() => import('../features/orders/order/OrderScreenPage').then((m) => ({ default: m.OrderScreenPage })));
-const KpOrderScreen = lazy(() => import('../features/orders/OrderScreen').then((m) => ({ default: m.KpOrderScreen })));
+const KpOrderScreen = lazy(() => import('../features/orders/offer/KpOrderScreen').then((m) => ({ default: m.KpOrderScreen })));
 
 /** Registers the order views the core opens through its ports. */
 export function provideOrderViews(registry: Registry = processRegistry): void {
@@ -20,7 +22,7 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
     () => ({
       // The designer's code is fetched with the order screen that opens it.
       orderScreen: (controller) => (void loadDesignerCode(), { name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} registry={registry} /> }),
-      kpOrderScreen: (controller) => ({ name: KP_ORDER_ROUTE, build: () => <KpOrderScreen controller={controller} /> }),
+      kpOrderScreen: (controller) => ({ name: KP_ORDER_ROUTE, build: () => <KpOrderScreen controller={controller} registry={registry} /> }),
     }),
     { permanent: true },
   );
@@ -30,6 +32,13 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
     () => ({
       acceptOfertaDialog: (dealer) => import('../features/orders/acceptOfertaDialog').then((m) => m.acceptOfertaDialog(dealer, { registry })),
     }),
+    { permanent: true },
+  );
+  provideOfferLinkScreen(registry);
+  // The top-up sheet's code comes with its first opening.
+  registry.putIfAbsent(
+    paymentScreensToken,
+    () => ({ showPaymentSheet: (amount) => import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(amount, registry)) }),
     { permanent: true },
   );
 }

@@ -34,15 +34,12 @@ export function PaymentScreen({ amount }: { amount: number }) {
   );
 }
 
+/** The top-up sheet at an amount: not draggable, with the payment bindings. */
+export async function showPaymentSheet(amount: number, registry: Registry = processRegistry): Promise<void> {
+  await showModal2(<PaymentScreen amount={amount} />, { binding: new PaymentPageBindings(), enableDrag: false }, { registry });
+}
+
 /** Registers the top-up sheet behind the account's port. */
 export function providePaymentScreen(registry: Registry = processRegistry): void {
-  registry.putIfAbsent(
-    paymentScreensToken,
-    () => ({
-      showPaymentSheet: async (amount) => {
-        await showModal2(<PaymentScreen amount={amount} />, { binding: new PaymentPageBindings(), enableDrag: false }, { registry });
-      },
-    }),
-    { permanent: true },
-  );
+  registry.putIfAbsent(paymentScreensToken, () => ({ showPaymentSheet: (amount) => showPaymentSheet(amount, registry) }), { permanent: true });
 }

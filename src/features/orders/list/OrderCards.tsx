@@ -1,11 +1,9 @@
 /**
  * The order card of the lists (`OrderItemWidget`) in its full and compact
- * styles with its slide actions, and the plain offer card the list shows
- * until the offer's own card comes.
+ * styles with its slide actions; its shipping date marks a postponed day.
  */
 import { memo, type ReactNode } from 'react';
 import { Formatter } from '../../../core/format/formatter';
-import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { Order } from '../../../core/orders/order';
 import { DeliveryType } from '../../../core/orders/statuses';
 import { OutlinedChip } from '../../../ui/kit/chips';
@@ -14,8 +12,8 @@ import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
 import { CARD_SHADOW_CSS, pv } from '../../../ui/kit/tokens';
 import { ClientInfoCard } from './neighbours';
 import { ConstructionImagesRow } from '../sheets/ConstructionImagesRow';
+import { DeliveryDateWidget } from '../booking/DeliveryDateWidgets';
 import { orderSlideActions, type OrderCardCallbacks, type SlideKind } from './slideActions';
-import { ORDERS_LIST_TEXTS } from './texts';
 
 const VIOLET = '#5928E5';
 const STAR_ON = '#FBB605';
@@ -82,7 +80,7 @@ function Corner({ order, onFavorite }: { order: Order; onFavorite?: () => void }
   return (
     <div style={{ position: 'absolute', top: 12, right: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ font: 'var(--kv-default-3)', color: pv('grey', 100) }} data-testid="shipping-date">{order.getShippingDate}</span>
+        <DeliveryDateWidget order={order} />
         <DeliveryIcon type={order.shippingType} />
         <Star favorite={order.favorite === true} onTap={onFavorite} />
       </div>
@@ -158,40 +156,6 @@ export const OrderItemWidget = memo(function OrderItemWidget(p: OrderItemWidgetP
       <div role="button" tabIndex={0} data-testid={`order-card-${order.id}`} data-style={compact ? 'compact' : 'full'} onClick={p.onTap} onKeyDown={(e) => e.key === 'Enter' && p.onTap?.()} style={{ ...card, minHeight: compact ? 72 : undefined }}>
         <Corner order={order} onFavorite={p.onFavorite} />
         {compact ? <CompactBody order={order} p={p} /> : <FullBody order={order} p={p} />}
-      </div>
-    </SlidableRow>
-    </div>
-  );
-});
-
-export interface KpOrderCardProps {
-  readonly kp: KpOrder;
-  readonly onTap: () => void;
-  readonly onFavorite: () => void;
-  readonly onCancel: () => void;
-  readonly showFabricationPrice: boolean;
-  readonly isExpanded: boolean;
-  readonly searchString: string;
-}
-
-/** The offer's plain card: number, the chosen variant's status (or "Не выбран") and its sum. */
-export const KpOrderCard = memo(function KpOrderCard(p: KpOrderCardProps) {
-  const variant = p.kp.selectedOrder;
-  const cancel = variant?.isCancelAvailable === true;
-  const pane = <ColumnSlidableActions layout={p.isExpanded ? 'vertical' : 'horizontal'} actions={[
-    { icon: slideIcon('favorite', '#FFFFFF'), label: 'В избранное', foregroundColor: '#FFFFFF', backgroundColor: STAR_ON, onTap: p.onFavorite, layout: p.isExpanded ? 'vertical' : 'column' },
-    ...(cancel ? [{ icon: slideIcon('cancel', '#212529'), label: 'Отменить', foregroundColor: '#212529', backgroundColor: '#F1F2F3', onTap: p.onCancel, layout: p.isExpanded ? 'vertical' : 'column' }] : []),
-  ]} />;
-  return (
-    <div style={shadowed}>
-    <SlidableRow actions={pane} paneFraction={p.isExpanded ? 0.5 : 0.9}>
-      <div role="button" tabIndex={0} data-testid={`kp-card-${p.kp.id}`} onClick={p.onTap} onKeyDown={(e) => e.key === 'Enter' && p.onTap()} style={{ ...card, minHeight: 72 }}>
-        <div style={{ position: 'absolute', top: 12, right: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
-          <Star favorite={p.kp.favorite === true} onTap={p.onFavorite} />
-          {variant ? <OutlinedChip text={variant.state.label} palette={variant.state.chipColor} size="large" /> : <OutlinedChip text={ORDERS_LIST_TEXTS.notChosen} palette="grey" size="large" />}
-        </div>
-        <PropertyRow text={p.kp.orderNumber} style={{ fontSize: 16, fontWeight: 600 }} isShowingMatches searchString={p.searchString} />
-        <KorvelSummWidget sum={variant ? Math.trunc(variant.totalCost / 100) + variant.orderShippingTotalCost : 0} factoryCost={variant ? Math.trunc(variant.totalTevraCost / 100) : 0} showFactoryPrice={p.showFabricationPrice} vertical sumStyle={{ fontSize: p.isExpanded ? 20 : 16, fontWeight: 600, color: pv('grey', 120) }} factoryStyle={{ fontSize: 12, color: GREEN }} />
       </div>
     </SlidableRow>
     </div>

@@ -13,7 +13,8 @@ import type { Rx } from '../../../platform/rx/rx';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
-import { KpOrderCard, OrderItemWidget } from './OrderCards';
+import { OrderItemWidget } from './OrderCards';
+import { KpOrderItemWidget } from '../offer/KpOrderItemWidget';
 import type { OrdersScreenNotifier } from './ordersScreenNotifier';
 import { shownOrders } from './ordersScreenState';
 import { EmptyFavoriteOrders } from './emptyViews';
@@ -46,7 +47,7 @@ interface ItemProps {
 export const _OrderItemWidget = memo(function _OrderItemWidget({ doc, notifier: n, ...p }: ItemProps) {
   if (doc.modelType === OrderType.kp) {
     const kp = doc.model as KpOrder;
-    return <KpOrderCard kp={kp} onTap={() => void n.openKpOrder(kp)} onFavorite={() => void n.markOrderFavorite(doc)} onCancel={() => void n.cancelKpOrder(kp)} showFabricationPrice={p.showFabricationPrice} isExpanded={p.isExpanded} searchString={p.searchString} />;
+    return <KpOrderItemWidget model={kp} onOpen={() => void n.openKpOrder(kp)} onFavorite={() => void n.markOrderFavorite(doc)} onCancel={() => void n.cancelKpOrder(kp)} showFabricationPrice={p.showFabricationPrice} isExpanded={p.isExpanded} searchString={p.searchString} />;
   }
   const order = doc.model as Order;
   return (

@@ -1,0 +1,127 @@
+/**
+ * `KpOrderItemWidget`: an offer's card in the orders list, small or
+ * expanded, with "Отменить" (only when the selected variant may be
+ * cancelled) and "В избранное" behind a swipe. It only calls what it is given.
+ */
+import { memo } from 'react';
+import { Formatter } from '../../../core/format/formatter';
+import type { KpOrder } from '../../../core/orders/kpOrder';
+import { OutlinedChip } from '../../../ui/kit/chips';
+import { ColumnSlidableActions, SlidableRow } from '../../../ui/kit/layout';
+import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
+import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { ProductTypeIconByBase64PNG } from '../../../ui/orders/ProductTypeIcon';
+import { ClientInfoCard } from '../list/neighbours';
+import { OfferIcons } from './offerIcons';
+import { offerCardNumber, offerCardSums } from './offerRules';
+
+export const KP_CARD_TEXTS = { cancel: 'Отменить', favorite: 'В избранное', notChosen: 'Не выбран', tr: 'TR ' } as const;
+
+const STAR_ON = '#FBB605';
+const STAR_OFF = '#E0E3E6';
+const DARK = '#212529';
+const LIGHT_GREY = '#F1F2F3';
+
+export interface KpOrderItemWidgetProps {
+  readonly onOpen: () => void;
+  readonly onFavorite: () => void;
+  readonly onCancel: () => void;
+  readonly model: KpOrder;
+  readonly searchString: string;
+  readonly showFabricationPrice: boolean;
+  readonly isExpanded: boolean;
+}
+
+/** The swipe actions, in order: "Отменить" only when allowed, then always "В избранное". */
+export function kpCardActions(model: KpOrder): readonly ('cancel' | 'favorite')[] {
+  return model.selectedOrder?.isCancelAvailable === true ? ['cancel', 'favorite'] : ['favorite'];
+}
+
+export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemWidgetProps) {
+  const { model } = p;
+  const v = model.selectedOrder;
+  const expanded = p.isExpanded;
+  const sums = offerCardSums(model);
+  const number = offerCardNumber(model);
+  const layout = expanded ? 'vertical' : 'column';
+  const pane = (
+    <ColumnSlidableActions
+      layout={expanded ? 'vertical' : 'horizontal'}
+      actions={kpCardActions(model).map((kind) =>
+        kind === 'cancel'
+          ? { icon: OfferIcons.arrow(20, DARK), label: KP_CARD_TEXTS.cancel, foregroundColor: DARK, backgroundColor: LIGHT_GREY, onTap: p.onCancel, layout }
+          : { icon: OfferIcons.star(20, '#FFFFFF', true), label: KP_CARD_TEXTS.favorite, foregroundColor: '#FFFFFF', backgroundColor: STAR_ON, onTap: p.onFavorite, layout },
+      )}
+    />
+  );
+  const sum = (
+    <KorvelSummWidget
+      sum={sums.sum}
+      factoryCost={sums.factory}
+      shownFactoryPrice={sums.subdealer}
+      showFactoryPrice={p.showFabricationPrice}
+      vertical
+      align={expanded ? 'flex-end' : 'flex-start'}
+      sumStyle={{ fontSize: expanded ? 20 : 16, fontWeight: 600, color: pv('grey', 120) }}
+      factoryStyle={{ fontSize: 12, color: '#3ABF7C' }}
+    />
+  );
+  return (
+    <div style={{ borderRadius: 16, boxShadow: CARD_SHADOW_CSS }}>
+      <SlidableRow actions={pane} paneFraction={0.5}>
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid={`kp-card-${model.id}`}
+          data-style={expanded ? 'expanded' : 'small'}
+          onClick={p.onOpen}
+          onKeyDown={(e) => e.key === 'Enter' && p.onOpen()}
+          style={{ position: 'relative', background: pv('grey', 0), borderRadius: 16, padding: 16, cursor: 'pointer', minHeight: 72, fontFamily: 'var(--kv-font)', display: 'grid', gap: 4 }}
+        >
+          <div style={{ position: 'absolute', top: expanded ? 24 : 16, right: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: expanded ? 10 : 6 }}>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+              <span data-testid="kp-mark">{OfferIcons.offerMark(20)}</span>
+              <button
+                type="button"
+                aria-label={model.favorite === true ? 'В избранном' : 'Не в избранном'}
+                aria-pressed={model.favorite === true}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  p.onFavorite();
+                }}
+                style={{ all: 'unset', cursor: 'pointer' }}
+              >
+                {OfferIcons.star(24, model.favorite === true ? STAR_ON : STAR_OFF, model.favorite === true)}
+              </button>
+            </div>
+            {v ? <OutlinedChip text={v.state.label} palette={v.state.chipColor} size="large" /> : <OutlinedChip text={KP_CARD_TEXTS.notChosen} palette="grey" size="large" />}
+          </div>
+          {expanded ? (
+            <>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 4, font: literalFont(12), color: pv('grey', 60) }} data-testid="kp-dates">
+                {Formatter.formatDate(model.createdAt.date)}
+                {OfferIcons.arrow(12)}
+                {v ? v.getShippingDate : '—'}
+              </span>
+              <PropertyRow text={number} style={{ fontSize: 16, fontWeight: 600, color: '#505565' }} isShowingMatches searchString={p.searchString} />
+              {v && v.tarvisOrderNumber !== '' ? <PropertyRow text={`${KP_CARD_TEXTS.tr}${v.tarvisOrderNumber}`} isShowingMatches searchString={p.searchString} /> : <div style={{ height: 20 }} />}
+              <div data-testid="kp-constructions" style={{ display: 'flex', gap: 5, overflowX: 'auto', minHeight: 8 }}>
+                {(v?.constructions ?? []).map((c) => (
+                  <ProductTypeIconByBase64PNG key={c.id} typeId={c.productType} base64={c.image} size={30} />
+                ))}
+              </div>
+              <div style={{ borderTop: '1px solid #E0E3E6', paddingTop: 8 }}>
+                <ClientInfoCard client={model.client} text={p.searchString} trailing={sum} />
+              </div>
+            </>
+          ) : (
+            <>
+              <PropertyRow text={number} style={{ fontSize: 16, fontWeight: 600 }} isShowingMatches searchString={p.searchString} />
+              {sum}
+            </>
+          )}
+        </div>
+      </SlidableRow>
+    </div>
+  );
+});

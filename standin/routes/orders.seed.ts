@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 const fromHere = (relative: string): string => join(dirname(fileURLToPath(import.meta.url)), relative);
 import { AFFILIATES, EMPLOYEES, REGIONS } from './account.seed';
 import { screenOrders } from './orders.seed.screen';
+import { seedBooking } from './orders.seed.booking';
 
 export type J = Record<string, unknown>;
 
@@ -226,12 +227,15 @@ export interface OrdersWorld {
   readonly orders: Map<number, J>;
   readonly kps: Map<number, J>;
   readonly shipping: Map<number, J>;
-  /** The list in the order it is served: orders and offers by their ids. */
-  readonly list: { type: 'order' | 'kp'; id: number }[];
+  /** The list in the order it is served: orders and offers by their ids (with a user, listed for that user only). */
+  readonly list: { type: 'order' | 'kp'; id: number; user?: string }[];
   nextId: number;
   nextLineId: number;
   /** Extra-discount requests, as received. */
   readonly discountRequests: { orderId: number; value: string; files: number }[];
+  /** Reservation and booking bodies, as received. */
+  readonly reservations: J[];
+  readonly bookings: J[];
 }
 
 export function seedOrdersWorld(now = Date.now()): OrdersWorld {
@@ -283,7 +287,9 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
     ...specs.slice(10).map((s) => ({ type: 'order' as const, id: s.id })),
   ];
   const shipping = new Map<number, J>([[1001, shippingRecord(1001)]]);
-  return { orders, kps, shipping, list, nextId: 3001, nextLineId: 100, discountRequests: [] };
+  const world: OrdersWorld = { orders, kps, shipping, list, nextId: 3001, nextLineId: 100, discountRequests: [], reservations: [], bookings: [] };
+  seedBooking(world, now);
+  return world;
 }
 
 export function shippingRecord(orderId: number): J {

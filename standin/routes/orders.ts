@@ -35,6 +35,14 @@ export const UNBOOK_REASONS = [
 export const RESERVE_REFUSED = 'Для резервирования примите публичную оферту';
 export const UNBOOK_REFUSED = 'Причина разбронирования не найдена';
 export const CLOSED_ZIPCODE = '000000';
+
+/** The offered shipping days as local "yyyy-MM-dd": four from next week, or twelve for the wider set. */
+export function bookingDates(adaptive: boolean, now = new Date()): string[] {
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((8 - now.getDay()) % 7 || 7));
+  const days = adaptive ? [0, 1, 2, 4] : [0, 1, 2, 3, 4, 7, 8, 9, 10, 11, 14, 15];
+  const p = (n: number) => String(n).padStart(2, '0');
+  return days.map((d) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + d)).map((d) => `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`);
+}
 /** The first page of the reclamations list. */
 const RECLAMATIONS: J[] = [
   { id: 71, number: 'Р-71', state: 'in_process', orderId: 1009, description: 'Продувает створку' },
@@ -99,10 +107,10 @@ function passes(item: J, kp: boolean, query: URLSearchParams): boolean {
   return true;
 }
 
-function listPage(w: OrdersWorld, query: URLSearchParams): J {
+function listPage(w: OrdersWorld, query: URLSearchParams, user?: string): J {
   const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
   const limit = Math.max(1, Number(query.get('limit') ?? 10) || 10);
-  let items = w.list.map((i) => (i.type === 'kp' ? { modelId: i.id, modelType: 'kp', model: w.kps.get(i.id) } : { modelId: i.id, modelType: 'order', model: w.orders.get(i.id) }));
+  let items = w.list.filter((i) => i.user === undefined || i.user === user).map((i) => (i.type === 'kp' ? { modelId: i.id, modelType: 'kp', model: w.kps.get(i.id) } : { modelId: i.id, modelType: 'order', model: w.orders.get(i.id) }));
   items = items.filter((i) => i.model !== undefined && passes(i.model, i.modelType === 'kp', query));
   if (query.get('favorite') === 'true') items = items.filter((i) => obj(i.model)['favorite'] === true);
   return { results: items.slice(offset, offset + limit), total_count: items.length, limit, offset };
@@ -124,17 +132,13 @@ function setFavorite(w: OrdersWorld, kp: boolean, id: number, favorite: boolean)
 
 export const routes: RouteModule = (router) => {
   // --- lists and reads --------------------------------------------------------
-  router.get('/v1/orders/withkps', withUser(({ state, query }) => ok(listPage(world(state), query))));
+  router.get('/v1/orders/withkps', withUser(({ state, query }, user) => ok(listPage(world(state), query, user.username))));
   router.get('/v1/orders/:id', onOrder((o) => ok(o)));
   router.get('/v1/kps/:id', withUser(({ state, params }) => ok(world(state).kps.get(Number(params['id'])) ?? notFound.body)));
   router.get('/v1/ordershipping/:id', onOrder((o, w) => ok(w.shipping.get(Number(o['id'])) ?? shippingRecord(Number(o['id'])))));
   router.get(
     '/v1/orders/:id/bookingdates',
-    onOrder((o) => {
-      const start = Date.now();
-      const dates = [7, 8, 9, 12].map((d) => new Date(start + d * 86_400_000).toISOString().slice(0, 10) + 'T00:00:00.000Z');
-      return ok({ dates, isOrderBooked: o['state'] === 'booked' || o['state'] === 'producing' });
-    }),
+    onOrder((o, _w, { query }) => ok({ dates: bookingDates(query.get('adaptive') !== 'false'), isOrderBooked: o['state'] === 'booked' || o['state'] === 'producing' })),
   );
   router.get('/v1/orders/:id/bookingoptions', onOrder(() => ok({ pickup: true, delivery: true, mounting: false })));
 
@@ -230,16 +234,30 @@ export const routes: RouteModule = (router) => {
     withUser(({ state, json }) => {
       if (!offerAccepted(state)) return { status: 400, body: RESERVE_REFUSED };
       const ids = (obj(json)['ids'] as unknown[] | undefined) ?? [];
-      const first = world(state).orders.get(Number(ids[0]));
+      const w = world(state);
+      const first = w.orders.get(Number(ids[0]));
       if (!first) return notFound;
       for (const id of ids) {
         const o = world(state).orders.get(Number(id));
-        if (o) o['state'] = 'awaiting_payment';
+        if (o) o['state'] = 'paid';
       }
+      const points = Number(obj(json)['reserveBonusScore'] ?? 0);
+      const acc = account(state).account;
+      if (Number.isFinite(points) && points > 0) acc['availableScore'] = Math.max(0, Number(acc['availableScore'] ?? 0) - points);
+      w.reservations.push(obj(json));
       return ok(first);
     }),
   );
-  router.post('/v1/orders/:id/book', onOrder((o) => ((o['state'] = 'booking'), (o['readonly'] = true), ok({ status: 'ok' }))));
+  router.post(
+    '/v1/orders/:id/book',
+    onOrder((o, w, { json }) => {
+      const body = obj(json);
+      w.bookings.push(body);
+      const day = typeof body['date'] === 'string' ? body['date'] : null;
+      Object.assign(o, { state: 'booked', readonly: true, isCancelAvailable: true, ...(day ? { shippingDate: `${day}T00:00:00`, estShippingDate: null } : {}) });
+      return ok({ status: 'ok' });
+    }),
+  );
   router.post(
     '/v1/orders/:id/unbook',
     onOrder((o, _w, { json }) => {
@@ -297,6 +315,7 @@ export const routes: RouteModule = (router) => {
       const kp = w.kps.get(Number(params['id']));
       const variant = ((kp?.['orders'] as J[] | undefined) ?? []).find((v) => v['id'] === Number(params['orderId']));
       if (!kp || !variant) return notFound;
+      for (const v of kp['orders'] as J[]) v['isConfirmedAt1C'] = v === variant;
       kp['selectedOrder'] = variant;
       return ok({ status: 'ok' });
     }),

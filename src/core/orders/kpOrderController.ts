@@ -320,9 +320,16 @@ export class KpOrderController extends ControllerState<KpOrder> implements IOrde
     }
   }
 
+  /** A refusal or a failure leaves the offer shown as it was, with success. */
   async bookOrder(request: DeliverySaveRequest): Promise<boolean> {
     this.changeStatus(Status.loading);
-    if (!(await this.service.bookOrder(request))) {
+    let accepted = false;
+    try {
+      accepted = await this.service.bookOrder(request);
+    } catch (e) {
+      this.api.logError(e);
+    }
+    if (!accepted) {
       this.markOrderLoaded();
       return false;
     }

@@ -287,10 +287,18 @@ export class OrderController extends OrderControllerBase implements IOrderContro
     if (dialogs) await dialogs.acceptOfertaDialog(this.accountService.dealer);
   }
 
-  /** True when the server accepted the booking; a refusal leaves the order shown as it was. */
+  /**
+   * True when the server accepted the booking; a refusal or a failure leaves
+   * the order shown as it was, with success (never loading for ever).
+   */
   async bookOrder(request: DeliverySaveRequest): Promise<boolean> {
     this.changeStatus(Status.loading);
-    const accepted = await this.service.bookOrder(request);
+    let accepted = false;
+    try {
+      accepted = await this.service.bookOrder(request);
+    } catch (e) {
+      this.api.logError(e);
+    }
     if (!accepted) {
       this.markOrderLoaded();
       return false;

@@ -119,7 +119,7 @@ const BookingContent = observer(function BookingContent({ order, p, registry, na
     });
   const enabled = confirmEnabled({ order, conditions: conditions.value, paymentUnavailable: account.paymentUnavailable, canBookingOrders: controller.canBookingOrders });
   const footer = keyboard ? null : bar.kind === 'topUp' ? (
-    <TopUpButton amount={bar.amount} />
+    <TopUpButton amount={bar.amount} registry={registry} />
   ) : (
     <>
       {account.paymentUnavailable ? <WarningRow text={T.unavailable} /> : null}

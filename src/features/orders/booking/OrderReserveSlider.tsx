@@ -115,7 +115,7 @@ const ReserveBody = observer(function ReserveBody({ id, target, variant, overlay
             {variant.kp ? null : <div style={{ height: 120 }} />}
           </div>
           <div style={{ display: 'grid', gap: 8, padding: '8px 16px 20px' }}>
-            <Button title={T.moreDates} backgroundColor={variant.kp ? 'transparent' : pv('grey', 15)} borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => void ask(false)} />
+            <Button title={T.moreDates} backgroundColor={variant.kp ? 'transparent' : pv('grey', 15)} borderStyle="solid" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => void ask(false)} />
             <Button title={bookButtonText(date)} disabled={disabled} backgroundColor={disabled ? pv('grey', 40) : pv('blue', 100)} textColor={pv('grey', 0)} onTap={() => void book()} />
           </div>
         </div>

@@ -57,9 +57,9 @@ function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
       <strong style={{ font: literalFont(16, 600), color: pv('grey', 60) }}>{T.readMode}</strong>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ flex: 2, font: literalFont(14), color: pv('grey', 60) }}>{T.readNotice}</span>
-        <span style={{ flex: 1 }}>{v?.isCancelAvailable === true ? <Button title={T.cancel} backgroundColor="transparent" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={cancel} /> : null}</span>
+        <span style={{ flex: 1 }}>{v?.isCancelAvailable === true ? <Button title={T.cancel} backgroundColor="transparent" borderStyle="solid" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={cancel} /> : null}</span>
       </div>
-      {v?.state === OrderStatus.completed && env.accountService.offlineClaims ? <Button title={T.reclamation} backgroundColor="transparent" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => log.info('reclamation start not available yet')} /> : null}
+      {v?.state === OrderStatus.completed && env.accountService.offlineClaims ? <Button title={T.reclamation} backgroundColor="transparent" borderStyle="solid" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => log.info('reclamation start not available yet')} /> : null}
     </div>
   );
 }

@@ -71,7 +71,7 @@ const FactoryOfferButton = observer(function FactoryOfferButton({ downloader, on
     <Button
       title={VARIANT_TEXTS.factoryOffer}
       backgroundColor="transparent"
-      borderColor={BORDER_GREY}
+      borderStyle="solid" borderColor={BORDER_GREY}
       textColor={pv('grey', 120)}
       icon={OfferIcons.download(18)}
       loading={busy}

@@ -1,0 +1,151 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AccountService } from '../../../core/account/accountService';
+import type { AccountController } from '../../../core/account/accountController';
+import { ServerDateTime } from '../../../core/account/dealer';
+import { accountControllerToken } from '../../../core/account/tokens';
+import { ControllerState } from '../../../core/orders/controllerState';
+import { fileDownloaderControllerToken, type FileDownloaderController } from '../../../core/orders/fileDownloaderController';
+import { KpOrder } from '../../../core/orders/kpOrder';
+import { kpOrderControllerToken, type KpOrderController } from '../../../core/orders/kpOrderController';
+import { Order } from '../../../core/orders/order';
+import { OrderStatus } from '../../../core/orders/statuses';
+import { OverlayHost } from '../../../platform/navigation/overlayHost';
+import { OverlayView } from '../../../platform/navigation/OverlayView';
+import { overlayHost } from '../../../platform/navigation/instances';
+import { Registry } from '../../../platform/registry/registry';
+import { Rx } from '../../../platform/rx/rx';
+import { Status } from '../../../platform/rx/status';
+import { KpOrderItemWidget } from './KpOrderItemWidget';
+import { KpOrderScreen } from './KpOrderScreen';
+import { KpOrderVariants } from './KpOrderVariants';
+
+const created = ServerDateTime.parse('2025-03-01', 'createdAt');
+
+function variant(id: number, state: OrderStatus, confirmed = false): Order {
+  return Object.assign(Order.empty(), { id, orderNumber: `П-${id}`, tarvisOrderNumber: `T-${id}`, state, isConfirmedAt1C: confirmed, totalCost: 1_234_567, totalTevraCost: 1_049_381, kpPdfId: `kp-${id}`, createdAt: created });
+}
+
+function offer(variants: Order[] | undefined, selected: Order | undefined): KpOrder {
+  return new KpOrder(61, created, created, 'КП-61', 'kp-61', undefined, undefined, 5, undefined, undefined, 7, 1, undefined, false, variants, selected);
+}
+
+class FakeKpController extends ControllerState<KpOrder> {
+  readonly isOrderController = false;
+  canBookingOrders = true;
+  confirmVariant = vi.fn(async (_v: Order) => undefined);
+  favoriteOrder = vi.fn(async () => true);
+  onInit = vi.fn();
+  constructor(kp: KpOrder) {
+    super();
+    this.change(kp, Status.success);
+  }
+  get getOrder(): Order {
+    return this.value?.selectedOrder ?? Order.empty();
+  }
+}
+
+function world(kp: KpOrder, flags: { offlineKp?: boolean } = {}) {
+  const registry = new Registry();
+  const controller = new FakeKpController(kp);
+  registry.put(kpOrderControllerToken, controller as unknown as KpOrderController);
+  registry.put(accountControllerToken, { showFabricationPrice: new Rx(false), offlineKpAvailable: flags.offlineKp ?? true, token: 't', showFabricationPriceToggle: vi.fn() } as unknown as AccountController);
+  registry.put(AccountService.token, { isDemoUser: false, isSubdealer: false, canBookingOrders: true, offlineKpAvailable: flags.offlineKp ?? true, offlineClaims: false, accessToken: 't', copyToClipboard: vi.fn(async () => undefined) } as unknown as AccountService);
+  const downloader = { isDownloading: new Rx(false), downloadFile: vi.fn(async () => undefined) };
+  registry.put(fileDownloaderControllerToken, downloader as unknown as FileDownloaderController);
+  return { registry, controller, downloader };
+}
+
+describe('variants block', () => {
+  it.each([
+    ['none', undefined, 0],
+    ['one', [variant(1, OrderStatus.draft, true)], 1],
+  ])('%s: no way to all variants', (_name, variants, count) => {
+    const kp = offer(variants, variants?.[0]);
+    const w = world(kp);
+    render(<KpOrderVariants offer={kp} readonly={false} onDownload={() => undefined} registry={w.registry} />);
+    expect(screen.getByRole('heading')).toHaveTextContent(`Варианты расчета (${count})`);
+    expect(screen.queryByText('Смотреть все')).toBeNull();
+  });
+
+  it('an empty offer shows an empty order\'s card: no number, 0 constructions, "Не рассчитано"', () => {
+    const kp = offer([], undefined);
+    const w = world(kp);
+    render(<KpOrderVariants offer={kp} readonly onDownload={() => undefined} registry={w.registry} />);
+    expect(screen.getByText('Конструкции - 0 шт.')).toBeInTheDocument();
+    expect(screen.getByText('Не рассчитано')).toBeInTheDocument();
+    expect(screen.queryByText('Скачать КП завода')).toBeNull();
+  });
+
+  it('two variants: the sheet lists both; a mark confirms its own variant, the read-only sheet does nothing', async () => {
+    const [a, b] = [variant(1, OrderStatus.draft, true), variant(2, OrderStatus.paid)];
+    const kp = offer([a, b], a);
+    const w = world(kp);
+    const host = overlayHost as OverlayHost;
+    render(<OverlayView host={host} />);
+    const { rerender } = render(<KpOrderVariants offer={kp} readonly={false} onDownload={() => undefined} registry={w.registry} />);
+    await userEvent.click(screen.getByTestId('see-all-link'));
+    const sheet = await screen.findByTestId('variants-sheet');
+    await userEvent.click(within(within(sheet).getByTestId('variant-2')).getByTestId('confirm-mark'));
+    expect(w.controller.confirmVariant).toHaveBeenCalledWith(b);
+    act(() => host.closeAll());
+    rerender(<KpOrderVariants offer={kp} readonly onDownload={() => undefined} registry={w.registry} />);
+    await userEvent.click(screen.getAllByText('Смотреть все')[1]!);
+    const readonlySheet = await screen.findByTestId('variants-sheet');
+    await userEvent.click(within(within(readonlySheet).getByTestId('variant-2')).getByTestId('confirm-mark'));
+    await userEvent.click(within(readonlySheet).getByTestId('variant-2'));
+    expect(w.controller.confirmVariant).toHaveBeenCalledTimes(1);
+    act(() => host.closeAll());
+  });
+
+  it('the sheet shows the controller\'s error in place of the list', async () => {
+    const kp = offer([variant(1, OrderStatus.draft, true), variant(2, OrderStatus.paid)], undefined);
+    const w = world(kp);
+    render(<OverlayView host={overlayHost} />);
+    render(<KpOrderVariants offer={kp} readonly={false} onDownload={() => undefined} registry={w.registry} />);
+    await userEvent.click(screen.getByTestId('see-all-link'));
+    act(() => w.controller.change(undefined, Status.error('Вариант не найден')));
+    expect(await screen.findByText('A error occurred: Вариант не найден')).toBeInTheDocument();
+    act(() => overlayHost.closeAll());
+  });
+});
+
+describe('offer screen without a selected variant', () => {
+  it('every consequence at once', () => {
+    const kp = offer([variant(1, OrderStatus.draft)], undefined);
+    const w = world(kp);
+    render(<KpOrderScreen controller={w.controller as unknown as KpOrderController} registry={w.registry} />);
+    expect(screen.getByRole('banner')).toHaveTextContent('КП-61');
+    expect(screen.getByTestId('kp-status')).toHaveTextContent('Не выбран');
+    expect(screen.getByTestId('receiving-number-card')).toHaveTextContent('—');
+    expect(screen.queryByTestId('order-actions')).toBeNull();
+    expect(screen.queryByText('Скачать КП')).toBeNull();
+    expect(screen.queryByText('Документы по заказу')).toBeNull();
+    const bar = screen.getByTestId('kp-bottom-bar');
+    expect(bar).toHaveAttribute('data-part', 'production');
+    expect(bar).toHaveStyle({ background: '#F2F8FF' });
+    expect(bar).toHaveTextContent('Режим чтенияЗаказ открыт в режиме чтения, изменения сохранены не будут');
+    expect(within(bar).queryByText('Отменить')).toBeNull();
+  });
+
+  it('a draft variant not yet confirmed shows the production button disabled; copying "—" does nothing', async () => {
+    const v = variant(1, OrderStatus.draft, false);
+    const w = world(offer([v], v));
+    render(<KpOrderScreen controller={w.controller as unknown as KpOrderController} registry={w.registry} />);
+    expect(within(screen.getByTestId('kp-bottom-bar')).getByRole('button', { name: /Передать в производство/ })).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Копировать Номер получения' }));
+    expect(w.registry.find(AccountService.token).copyToClipboard).not.toHaveBeenCalled();
+  });
+});
+
+describe('offer card', () => {
+  it('without a selected variant: "Не рассчитано", "Не выбран", no cancel action, no pictures, date "—"', () => {
+    render(<KpOrderItemWidget model={offer([], undefined)} onOpen={() => undefined} onFavorite={() => undefined} onCancel={() => undefined} searchString="" showFabricationPrice isExpanded />);
+    expect(screen.getByText('Не рассчитано')).toBeInTheDocument();
+    expect(screen.getByText('Не выбран')).toBeInTheDocument();
+    expect(screen.queryByText('Отменить')).toBeNull();
+    expect(screen.getByTestId('kp-constructions').children).toHaveLength(0);
+    expect(screen.getByTestId('kp-dates')).toHaveTextContent('01.03.2025—');
+  });
+});

@@ -31,7 +31,7 @@ const page: React.CSSProperties = { minHeight: '100dvh', background: pv('grey', 
 export function BookingFrame({ busy, footer, children }: { busy: boolean; footer: ReactNode; children: ReactNode }) {
   return (
     <main style={page} data-testid="booking-page">
-      <AppBarKorvel title="" />
+      <AppBarKorvel title="" backElement />
       <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 160px', display: 'grid', gap: 16, alignContent: 'start' }}>{children}</div>
       {footer ? (
         <div data-testid="booking-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, background: pv('grey', 0), padding: '12px 16px 20px', boxShadow: CARD_SHADOW_CSS, display: 'grid', gap: 8 }}>
@@ -48,7 +48,7 @@ BookingFrame.State = function BookingState({ loading, error, onRetry, children }
   if (error !== undefined) {
     return (
       <main style={page} data-testid="booking-error">
-        <AppBarKorvel title="" />
+        <AppBarKorvel title="" backElement />
         {controllerErrorActions(bookingErrorText(error), onRetry)}
       </main>
     );

@@ -97,7 +97,7 @@ const OfferPage = observer(function OfferPage({ offer, env, busy }: { offer: KpO
   );
   return (
     <main data-testid="kp-screen" style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
-      <AppBarKorvel title={v?.orderNumber ?? offer.orderNumber} actions={[star]} />
+      <AppBarKorvel title={v?.orderNumber ?? offer.orderNumber} actions={[star]} backElement />
       <div style={{ position: 'relative' }}>
         <div style={{ padding: 16, display: 'grid', gap: 12 }} inert={busy.value}>
           <MainPageHeader offer={offer} env={env} />
@@ -129,7 +129,7 @@ export const KpOrderScreen = observer(function KpOrderScreen({ controller, regis
   if (controller.isError) {
     return (
       <main style={{ minHeight: '100dvh', background: pv('grey', 5) }}>
-        <AppBarKorvel title={T.error} />
+        <AppBarKorvel title={T.error} backElement />
         {controllerErrorActions(controller.errorMessage, () => controller.onInit())}
       </main>
     );
@@ -137,7 +137,7 @@ export const KpOrderScreen = observer(function KpOrderScreen({ controller, regis
   if (!offer || controller.isLoading) {
     return (
       <main style={{ minHeight: '100dvh', background: '#F6F6F6' }}>
-        <AppBarKorvel title={T.loading} />
+        <AppBarKorvel title={T.loading} backElement />
         <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
           <Spinner size={32} color={pv('blue', 100)} />
         </div>

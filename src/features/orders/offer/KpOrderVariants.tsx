@@ -148,7 +148,8 @@ export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({ c
 /** Opens the sheet of all variants over the registered offer controller. */
 export function orderVariantsModal(onDownload: DownloadAction, count: number, readonly: boolean, registry: Registry = processRegistry): Promise<void> {
   const controller = registry.find(kpOrderControllerToken);
-  return showModal(VARIANT_TEXTS.title(count), <KpOrderVariantsSlider controller={controller} onDownload={onDownload} readonly={readonly} registry={registry} />, {}, { registry });
+  // Not draggable: the drawer's swipe takes a tap on a plain card for the start of a drag, and the card's tap confirms.
+  return showModal(VARIANT_TEXTS.title(count), <KpOrderVariantsSlider controller={controller} onDownload={onDownload} readonly={readonly} registry={registry} />, { enableDrag: false }, { registry });
 }
 
 /** The footer's block: title, the selected variant's card (an empty order's without one), "Смотреть все". */

@@ -93,7 +93,7 @@ describe('sums and numbers', () => {
 describe('confirming a variant', () => {
   it('the selected variant already confirmed sends nothing; another one is confirmed and the offer reloaded', async () => {
     const w = await controllerWorld();
-    w.service.confirmOrderVariant = vi.fn(async () => undefined);
+    w.service.confirmOrderVariant = vi.fn(async () => true);
     const c = new KpOrderController(BOOKING_IDS.offer, { registry: w.registry, overlays: w.overlays });
     c.onInit();
     await settle();

@@ -1,0 +1,110 @@
+import { expect, test, type BrowserContext, type APIRequestContext, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+
+/** The boss's session stored before the app starts (the sign-in form asks six characters of a password; the boss's has four). */
+async function signInAsBoss(page: Page, context: BrowserContext, request: APIRequestContext) {
+  const s = (await (await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })).json()) as { username: string; access_token: string; refresh_token: string };
+  await context.addInitScript((t) => {
+    if (localStorage.getItem('korvel.access_token') !== null) return;
+    localStorage.setItem('korvel.access_token', JSON.stringify(t.access_token));
+    localStorage.setItem('korvel.refresh_token', JSON.stringify(t.refresh_token));
+    localStorage.setItem('korvel.username', JSON.stringify(t.username));
+  }, s);
+  await page.goto('/');
+  await putOffUpdate(page, bar(page));
+  await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
+  await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
+}
+
+/** The next Monday's day of the month, as the stand-in offers it first. */
+function firstOfferedDay(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((8 - now.getDay()) % 7 || 7));
+}
+const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+
+test('an offer: all variants, the confirmation moves, the factory offer downloads, the confirmed draft is handed over and booked', async ({ page, context, request }) => {
+  await signInAsBoss(page, context, request);
+  await page.getByTestId('kp-card-3061').click();
+  const screen = page.getByTestId('kp-screen');
+  await expect(screen.getByTestId('variants-block')).toContainText('Варианты расчета (3)');
+  await shot(page, 'booking-offer-screen');
+
+  // All variants; confirming the paid one moves the mark there.
+  await page.getByTestId('see-all-link').click();
+  const sheet = page.getByTestId('variants-sheet');
+  await expect(sheet.getByTestId('variant-3062')).toHaveAttribute('data-confirmed', 'true');
+  await sheet.getByTestId('variant-3063').getByTestId('confirm-mark').click();
+  await expect(sheet.getByTestId('variant-3063')).toHaveAttribute('data-confirmed', 'true');
+  await expect(sheet.getByTestId('variant-3062')).toHaveAttribute('data-confirmed', 'false');
+  await shot(page, 'booking-variants-sheet');
+
+  // The factory's offer of the draft comes as a file; then the draft is confirmed again with a tap, which closes the sheet.
+  const download = page.waitForEvent('download');
+  await sheet.getByTestId('variant-3062').getByRole('button', { name: 'Скачать КП завода' }).click();
+  expect((await download).suggestedFilename()).toBe('kp_П-3062.pdf');
+  await sheet.getByTestId('variant-3062').click({ position: { x: 24, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('kp-bottom-bar')).toHaveAttribute('data-part', 'produce');
+
+  // Hand-over: the offer's booking page, 300 points, the loader, then the reserve sheet.
+  await page.getByTestId('kp-bottom-bar').getByRole('button', { name: 'Передать в производство' }).click();
+  await expect(page.getByText('Подтвердите отправку заказа в производство')).toBeVisible();
+  const points = page.getByTestId('bonus-card').locator('input');
+  await points.fill('300');
+  await points.blur();
+  await shot(page, 'booking-kp-page');
+  await page.getByTestId('booking-bar').getByRole('button', { name: 'Передать в производство' }).click();
+  await expect(page.getByText('Выберите день, когда вы сможете')).toBeVisible();
+  await page.getByRole('button', { name: 'Получить больше дат' }).click();
+  const day = firstOfferedDay();
+  await page.locator('td button:not([disabled])', { hasText: new RegExp(`^${day.getDate()}$`) }).first().click();
+  const book = page.getByRole('button', { name: `Оформить заказ на ${ddmmyyyy(day)}` });
+  await expect(book).toBeVisible();
+  await shot(page, 'booking-kp-reserve');
+  await book.click();
+  await expect(page.getByText('Выберите день, когда вы сможете')).toHaveCount(0);
+  await expect(page.getByTestId('kp-bottom-bar')).toHaveAttribute('data-part', 'none');
+
+  const handovers = (await (await request.get('/standin/orders/handovers')).json()) as { reservations: unknown[]; bookings: unknown[] };
+  expect(handovers.reservations).toEqual([{ ids: [3062], reserveBonusScore: 300 }]);
+  expect(handovers.bookings).toEqual([expect.objectContaining({ orderId: '3062', warehouseId: 0, shippingType: 'pickup', address: null, date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })]);
+});
+
+test('an offer without a selected variant reads as such; a booked offer is cancelled from its card', async ({ page, context, request }) => {
+  await signInAsBoss(page, context, request);
+  const none = page.getByTestId('kp-card-3065');
+  await expect(none).toContainText('Не выбран');
+  await expect(none).toContainText('Не рассчитано');
+  await none.click();
+  await expect(page.getByTestId('kp-bottom-bar')).toContainText('Режим чтения');
+  await expect(page.getByTestId('receiving-number-card')).toContainText('—');
+  await shot(page, 'booking-offer-no-variant');
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+
+  const booked = page.getByTestId('kp-card-3067');
+  const box = (await booked.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 40);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, box.y + 40);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Отменить' }).first().click();
+  await page.getByLabel('Укажите причину отмены заказа').selectOption('other');
+  await page.getByRole('button', { name: 'Запросить отмену заказа' }).click();
+  await expect(page.getByTestId('cancel-sheet')).toHaveCount(0);
+  await expect(booked).toContainText('Расчет');
+});
+
+test('postponed shipping dates on the order cards explain themselves', async ({ page, context, request }) => {
+  await signInAsBoss(page, context, request);
+  await page.getByTestId('order-card-3055').getByTestId('shipping-date').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Так случилось, что мы вынуждены перенести дату готовности с');
+  await page.getByRole('button', { name: 'Понятно' }).click();
+  await page.getByTestId('order-card-3056').getByTestId('shipping-date').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Дата отгрузки уточняется');
+  await shot(page, 'booking-date-correction');
+});

@@ -6,7 +6,7 @@ test.beforeEach(async ({ request }) => resetStandin(request));
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 /** The boss's session stored before the app starts (the sign-in form asks six characters of a password; the boss's has four). */
-async function signInAsBoss(page: Page, context: BrowserContext, request: APIRequestContext) {
+async function signInAsBoss(page: Page, context: BrowserContext, request: APIRequestContext, path = '/') {
   const s = (await (await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })).json()) as { username: string; access_token: string; refresh_token: string };
   await context.addInitScript((t) => {
     if (localStorage.getItem('korvel.access_token') !== null) return;
@@ -14,7 +14,8 @@ async function signInAsBoss(page: Page, context: BrowserContext, request: APIReq
     localStorage.setItem('korvel.refresh_token', JSON.stringify(t.refresh_token));
     localStorage.setItem('korvel.username', JSON.stringify(t.username));
   }, s);
-  await page.goto('/');
+  await page.goto(path);
+  if (path !== '/') return;
   await putOffUpdate(page, bar(page));
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
   await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
@@ -107,4 +108,49 @@ test('postponed shipping dates on the order cards explain themselves', async ({ 
   await page.getByTestId('order-card-3056').getByTestId('shipping-date').click();
   await expect(page.getByRole('alertdialog')).toContainText('Дата отгрузки уточняется');
   await shot(page, 'booking-date-correction');
+});
+
+test('a draft is handed over from its booking page: condition, 300 points, the loader, more dates, a day, booked', async ({ page, context, request }) => {
+  await signInAsBoss(page, context, request, '/kit.html?section=booking');
+  await page.getByTestId('produce-3051').click();
+  await expect(page.getByText('Подтвердите отправку заказа в производство')).toBeVisible();
+  const confirm = page.getByTestId('booking-confirm');
+  await expect(confirm).toBeDisabled();
+  await page.getByText(/Я ознакомлен с техническими понятиями/).click();
+  await expect(confirm).toBeEnabled();
+  const points = page.getByTestId('bonus-card').locator('input');
+  await points.fill('300');
+  await points.blur();
+  await expect(page.getByTestId('storage-notice')).toBeVisible();
+  await shot(page, 'booking-order-page');
+  // The stand-in answers at once: hold the reservation so the loader can be seen.
+  await page.route('**/v1/checkout/reserve', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await confirm.click();
+  await expect(page.getByTestId('booking-loader')).toContainText('Это лишь первый шаг.');
+  await shot(page, 'booking-order-loader');
+  await expect(page.getByText('Выберите день, когда вы сможете принять доставку по адресу Пермь, ул Ленина, 10')).toBeVisible();
+  await page.getByRole('button', { name: 'Получить больше дат' }).click();
+  const day = firstOfferedDay();
+  await page.locator('td button:not([disabled])', { hasText: new RegExp(`^${day.getDate()}$`) }).first().click();
+  await page.getByRole('button', { name: `Оформить заказ на ${ddmmyyyy(day)}` }).click();
+  await expect(page.getByText('Выберите день, когда вы сможете')).toHaveCount(0);
+  const handovers = (await (await request.get('/standin/orders/handovers')).json()) as { reservations: unknown[]; bookings: unknown[] };
+  expect(handovers.reservations).toEqual([{ ids: [3051], reserveBonusScore: 300, acceptedConditions: [{ key: 'techSpecs', value: true }] }]);
+  expect(handovers.bookings).toEqual([expect.objectContaining({ orderId: '3051', warehouseId: 0, shippingType: 'delivery', shippingComment: '', date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })]);
+});
+
+test('an order above a million roubles warns first, then offers the top-up of the shortfall', async ({ page, context, request }) => {
+  await signInAsBoss(page, context, request, '/kit.html?section=booking');
+  await page.getByTestId('produce-3052').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Внимание!');
+  await shot(page, 'booking-high-price');
+  await page.getByRole('button', { name: 'Понятно' }).click();
+  const topUp = page.getByTestId('booking-top-up');
+  await expect(topUp).toHaveText(/^Пополнить баланс на сумму 1\s075\s000\s₽$/);
+  await topUp.click();
+  await expect(page.getByTestId('payment-amount')).toHaveText(/^1\s075\s000\s₽$/);
+  await shot(page, 'booking-top-up');
 });

@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+import { controllerWorld } from '../core/orders/controllerTestKit';
+import { kpOrderControllerToken } from '../core/orders/kpOrderController';
+import { deepLinkScreensToken } from '../core/links/uriHandler';
+import { appNavigator } from '../platform/navigation/instances';
+import { provideOfferLinkScreen } from './offerLink';
+
+describe('a link naming an offer', () => {
+  it('registers the offer controller and pushes its screen; the other link screens stay', async () => {
+    const w = await controllerWorld();
+    const openReset = vi.fn();
+    const openOrder = vi.fn();
+    w.registry.put(deepLinkScreensToken, { openReset, openOrder, openOffer: vi.fn() }, { permanent: true });
+    provideOfferLinkScreen(w.registry);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const screens = w.registry.find(deepLinkScreensToken);
+    await screens.openOffer(3061);
+    expect(w.registry.find(kpOrderControllerToken).kpId).toBe(3061);
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: expect.any(String) }));
+    screens.openReset('code');
+    screens.openOrder(7);
+    expect(openReset).toHaveBeenCalledWith('code');
+    expect(openOrder).toHaveBeenCalledWith(7);
+    push.mockRestore();
+  });
+});

@@ -13,7 +13,8 @@ import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
 import { showModal } from '../../../ui/kit/overlays/sheets';
-import { HIGH_PRICE_KOPECKS, hightPriceAlert } from '../../../ui/orders/alerts';
+import { hightPriceAlert } from '../../../ui/orders/alerts';
+import { isHighPrice } from '../order/bottomAction';
 import { RESERVE_TEXTS } from './bookingRules';
 import { KP_ORDER_BOOKING_ROUTE, KpOrderBooking } from './KpOrderBooking';
 import { ORDER_BOOKING_ROUTE, OrderBooking } from './OrderBooking';
@@ -38,24 +39,24 @@ export function openKpReserveSheet(variantId: number, deps: OpenerDeps = {}): Pr
   return showModal(RESERVE_TEXTS.sheetTitle, <KpOrderReserveSlider id={variantId} registry={registry} overlays={overlays} />, { enableDrag: false }, { host: overlays, registry, navigator: deps.navigator });
 }
 
-/** Factory totals above one million roubles (not equal to it) get the warning first. */
-export const needsHighPriceAlert = (order: Order): boolean => order.totalTevraCost > HIGH_PRICE_KOPECKS;
-
-/**
- * `_produceHandler` of the order screen: the high-price alert when due
- * (however it closes), the event, then the booking page whose success opens
- * the reserve sheet and whose retry reloads the order.
- */
-export async function produceOrder(order: Order, controller: OrderController, deps: OpenerDeps = {}): Promise<void> {
+/** The booking page of the order: its success opens the reserve sheet, its retry reloads the order. */
+export function pushOrderBookingPage(order: Order, controller: OrderController, deps: OpenerDeps = {}): void {
   const navigator = deps.navigator ?? appNavigator;
-  const overlays = deps.overlays ?? overlayHost;
-  if (needsHighPriceAlert(order)) await showKitDialog(() => hightPriceAlert(), {}, overlays);
-  YandexMetricaManager.sendEvent(EVENT_ORDER_TO_PRODUCTION);
   const id = order.id;
   void navigator.push({
     name: ORDER_BOOKING_ROUTE,
     build: () => <OrderBooking registry={deps.registry} navigator={navigator} onSuccess={() => void openOrderReserveSheet(id, deps)} onRetry={() => void controller.getOrderData(id)} />,
   });
+}
+
+/**
+ * `_produceHandler` as the order screen runs it: the high-price alert when
+ * due (however it closes), the event, then the booking page.
+ */
+export async function produceOrder(order: Order, controller: OrderController, deps: OpenerDeps = {}): Promise<void> {
+  if (isHighPrice(order.totalTevraCost)) await showKitDialog(() => hightPriceAlert(), {}, deps.overlays ?? overlayHost);
+  YandexMetricaManager.sendEvent(EVENT_ORDER_TO_PRODUCTION);
+  pushOrderBookingPage(order, controller, deps);
 }
 
 /** The offer screen's production button: no alert, the offer's booking page over the selected variant. */

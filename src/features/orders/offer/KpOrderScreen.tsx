@@ -14,7 +14,6 @@ import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
-import { createLog } from '../../../platform/log/log';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
@@ -25,12 +24,12 @@ import { showModal } from '../../../ui/kit/overlays/sheets';
 import { literalFont, pv } from '../../../ui/kit/tokens';
 import { openKpReserveSheet, produceKpOrder } from '../booking/bookingOpeners';
 import { KpOrderCancelSlider } from '../list/CancelSheet';
+import { showStartReclamationFromOrder } from '../sheets/neighbours/reclamations';
 import { MainPageAddClient, MainPageCallClient, MainPageFooter, MainPageHeader, MainPageOrderActions, OrdersDocuments, type PartsEnv } from './kpScreenParts';
 import { KP_TEXTS as T } from './kpScreenTexts';
 import { OfferIcons } from './offerIcons';
 import { kpBottomActionColor, kpMainAction } from './offerRules';
 
-const log = createLog('KpOrderScreen');
 const STAR_ON = '#FBB605';
 const STAR_OFF = '#E0E3E6';
 
@@ -59,7 +58,7 @@ function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
         <span style={{ flex: 2, font: literalFont(14), color: pv('grey', 60) }}>{T.readNotice}</span>
         <span style={{ flex: 1 }}>{v?.isCancelAvailable === true ? <Button title={T.cancel} backgroundColor="transparent" borderStyle="solid" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={cancel} /> : null}</span>
       </div>
-      {v?.state === OrderStatus.completed && env.accountService.offlineClaims ? <Button title={T.reclamation} backgroundColor="transparent" borderStyle="solid" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => log.info('reclamation start not available yet')} /> : null}
+      {v?.state === OrderStatus.completed && env.accountService.offlineClaims ? <Button title={T.reclamation} backgroundColor="transparent" borderStyle="solid" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => v && void showStartReclamationFromOrder(v, { registry: env.registry })} /> : null}
     </div>
   );
 }
@@ -102,8 +101,8 @@ const OfferPage = observer(function OfferPage({ offer, env, busy }: { offer: KpO
         <div style={{ padding: 16, display: 'grid', gap: 12 }} inert={busy.value}>
           <MainPageHeader offer={offer} env={env} />
           <OrdersDocuments offer={offer} env={env} />
-          <MainPageAddClient offer={offer} />
-          <MainPageCallClient offer={offer} />
+          <MainPageAddClient offer={offer} env={env} />
+          <MainPageCallClient offer={offer} env={env} />
           <div style={{ height: 8 }} />
           {env.accountController.offlineKpAvailable && v ? <MainPageOrderActions variant={v} env={env} /> : null}
           <MainPageFooter offer={offer} env={env} />

@@ -16,10 +16,10 @@ import { registry as processRegistry, type Registry } from '../../../platform/re
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { showModal } from '../../../ui/kit/overlays/sheets';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
 import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
 import { OfferIcons } from './offerIcons';
+import { orderVariantsModal } from '../sheets/orderSheets';
 import { hasFactoryOffer, variantCardSums, variantsCount } from './offerRules';
 
 export const VARIANT_TEXTS = {
@@ -145,20 +145,13 @@ export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({ c
   );
 });
 
-/** Opens the sheet of all variants over the registered offer controller. */
-export function orderVariantsModal(onDownload: DownloadAction, count: number, readonly: boolean, registry: Registry = processRegistry): Promise<void> {
-  const controller = registry.find(kpOrderControllerToken);
-  // Not draggable: the drawer's swipe takes a tap on a plain card for the start of a drag, and the card's tap confirms.
-  return showModal(VARIANT_TEXTS.title(count), <KpOrderVariantsSlider controller={controller} onDownload={onDownload} readonly={readonly} registry={registry} />, { enableDrag: false }, { registry });
-}
-
 /** The footer's block: title, the selected variant's card (an empty order's without one), "Смотреть все". */
 export const KpOrderVariants = observer(function KpOrderVariants({ onDownload, offer, readonly, registry = processRegistry }: { onDownload: DownloadAction; offer: KpOrder; readonly: boolean; registry?: Registry }) {
   const [controller] = useState(() => registry.find(kpOrderControllerToken));
   const count = variantsCount(offer);
   const selected = offer.selectedOrder;
   const [empty] = useState(() => Order.empty());
-  const seeAll = () => void orderVariantsModal(onDownload, count, readonly, registry);
+  const seeAll = () => void orderVariantsModal(onDownload, count, readonly, { registry });
   return (
     <section data-testid="variants-block" style={{ display: 'grid', gap: 12 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -14,11 +14,15 @@ import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
-import { createLog } from '../../../platform/log/log';
+import { launcherOf } from '../../../platform/launcher/launcher';
+import type { OrderController } from '../../../core/orders/orderController';
+import { DeliveryInfoPlate } from '../../../ui/orders/info/DeliveryInfoSlider';
+import { clientsModal, dealerModeModal, goodsModal, marginModal, servicesModal } from '../sheets/orderSheets';
 import type { Registry } from '../../../platform/registry/registry';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { OutlinedChip } from '../../../ui/kit/chips';
 import { showModal } from '../../../ui/kit/overlays/sheets';
+import { EVENT_ORDER_EXTRA_MATERIALS, EVENT_ORDER_SERVICES } from '../../../core/analytics/metricaEvents';
 import { TileButton } from '../../../ui/kit/tiles';
 import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
@@ -27,7 +31,6 @@ import { OfferIcons } from './offerIcons';
 import { copyable, factoryOfferDownload, offerPassportDownload, offlineOfferDownload, receivingNumber } from './offerRules';
 import { KP_TEXTS as T, discountSubtitle, marginSubtitle, shippingSubtitle } from './kpScreenTexts';
 
-const log = createLog('KpOrderScreen');
 const PURPLE = '#5928E5';
 
 export interface PartsEnv {
@@ -58,7 +61,7 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
   const received = receivingNumber(offer);
   return (
     <div style={{ display: 'grid', gap: 12 }}>
-      <button type="button" data-testid="dealer-mode" onClick={() => env.accountController.showFabricationPriceToggle()} style={{ all: 'unset', cursor: 'pointer', padding: '10px 16px', borderRadius: 12, background: dealer ? pv('blue', 5) : pv('grey', 15), font: literalFont(14, 500) }}>
+      <button type="button" data-testid="dealer-mode" onClick={() => void dealerModeModal({ registry: env.registry })} style={{ all: 'unset', cursor: 'pointer', padding: '10px 16px', borderRadius: 12, background: dealer ? pv('blue', 5) : pv('grey', 15), font: literalFont(14, 500) }}>
         {dealer ? T.dealerOn : T.dealerOff}
       </button>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -85,17 +88,14 @@ export function OrdersDocuments({ offer, env }: { offer: KpOrder; env: PartsEnv 
   return <TileButton title={T.documents} onTap={open} />;
 }
 
-export function MainPageAddClient({ offer }: { offer: KpOrder }) {
+export function MainPageAddClient({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
   const v = offer.selectedOrder;
   const enabled = v !== undefined && !v.readonly;
-  // The clients list sheet comes with the order screen's sheets; until then the tile only shows the client.
-  return <TileButton title={T.client} subtitle={offer.client?.name || T.notSelected} enabled={enabled} hideTrailing={!enabled} onTap={() => log.info('clients sheet not available yet')} />;
+  const pick = () => void clientsModal(offer.client, (client) => env.controller.checkClient(client), { registry: env.registry });
+  return <TileButton title={T.client} subtitle={offer.client?.name || T.notSelected} enabled={enabled} hideTrailing={!enabled} onTap={enabled ? pick : undefined} />;
 }
 
-/** Only digits and a leading "+" reach the dialer. */
-export const telHref = (phone: string): string => `tel:${phone.trim().replace(/(?!^\+)[^\d]/g, '')}`;
-
-export function MainPageCallClient({ offer }: { offer: KpOrder }) {
+export function MainPageCallClient({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
   const phone = offer.client?.phone ?? '';
   if (!offer.client) return null;
   return (
@@ -106,7 +106,7 @@ export function MainPageCallClient({ offer }: { offer: KpOrder }) {
       onTap={() => {
         if (phone === '') return;
         YandexMetricaManager.sendEvent(EVENT_ORDER_CALL_CLIENT);
-        window.location.assign(telHref(phone));
+        launcherOf(env.registry).dial(phone);
       }}
     />
   );
@@ -117,7 +117,9 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({ var
   const discount = discountSubtitle(variant.discount);
   const margin = marginSubtitle(variant);
   const purple = { color: PURPLE };
-  const notYet = (what: string) => () => log.info(`${what} sheet not available yet`);
+  const deps = { registry: env.registry };
+  // The markup sheet edits through the controller's markup call, which the offer's controller has too.
+  const asOrderController = env.controller as unknown as OrderController;
   return (
     <div data-testid="order-actions" style={{ display: 'grid', gap: 8 }}>
       <TileButton
@@ -130,10 +132,17 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({ var
           void showModal(T.discount, <DiscountEditor order={variant} orderController={env.controller} registry={env.registry} />, {}, { registry: env.registry });
         }}
       />
-      {dealer ? <TileButton title={T.margin} subtitle={margin.text} subtitleStyle={margin.set ? purple : undefined} enabled={!variant.readonly} leading={<span style={{ font: literalFont(18, 600) }}>%</span>} onTap={notYet('markup')} /> : null}
+      {dealer ? <TileButton title={T.margin} subtitle={margin.text} subtitleStyle={margin.set ? purple : undefined} enabled={!variant.readonly} leading={<span style={{ font: literalFont(18, 600) }}>%</span>} onTap={() => void marginModal(asOrderController, deps)} /> : null}
       <TileButton title={T.shippingWay} subtitle={shippingSubtitle(variant)} enabled={false} hideTrailing />
-      <TileButton title={T.services} subtitle={variant.services.length > 0 ? `${variant.services.length}${T.servicesCount}${Formatter.formatSum(variant.orderServicesSumm, { name: T.rub })}` : T.choose} onTap={notYet('services')} />
-      <TileButton title={T.goods} subtitle={variant.goods.length > 0 ? `${variant.goods.length}${T.goodsCount}${Formatter.formatSum(variant.orderGoodsSumm, { name: T.rub })}` : T.choose} onTap={notYet('goods')} />
+      <DeliveryInfoPlate type={variant.shippingType} address={variant.dadataAddress} contact={variant.contactPerson} comment={variant.shippingComment} />
+      <TileButton title={T.services} subtitle={variant.services.length > 0 ? `${variant.services.length}${T.servicesCount}${Formatter.formatSum(variant.orderServicesSumm, { name: T.rub })}` : T.choose} onTap={() => {
+          YandexMetricaManager.sendEvent(EVENT_ORDER_SERVICES);
+          void servicesModal(env.controller, deps);
+        }} />
+      <TileButton title={T.goods} subtitle={variant.goods.length > 0 ? `${variant.goods.length}${T.goodsCount}${Formatter.formatSum(variant.orderGoodsSumm, { name: T.rub })}` : T.choose} onTap={() => {
+          YandexMetricaManager.sendEvent(EVENT_ORDER_EXTRA_MATERIALS);
+          void goodsModal(env.controller, undefined, deps);
+        }} />
     </div>
   );
 });

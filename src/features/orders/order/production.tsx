@@ -1,14 +1,11 @@
 /**
  * The hand-over to production from the order screen: the booking page and,
- * after it, the reserve sheet. Both belong to the booking screens; until
- * they are wired in here the order screen logs and opens nothing.
+ * after it, the reserve sheet, both from the booking screens.
  */
-import { createLog } from '../../../platform/log/log';
+import { openOrderReserveSheet, pushOrderBookingPage } from '../booking/bookingOpeners';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import type { OrderScreenEnv } from './env';
-
-const log = createLog('OrderScreen');
 
 export interface ProductionContext {
   readonly order: Order;
@@ -18,10 +15,10 @@ export interface ProductionContext {
 
 /** `_bookingHandler`: the sheet "Передача в производство" with the reserve form for the order, not draggable. */
 export function bookingHandler(ctx: ProductionContext): void {
-  log.info(`reserve sheet not available yet: order ${ctx.order.id}`);
+  void openOrderReserveSheet(ctx.order.id, { registry: ctx.env.registry, navigator: ctx.env.navigator, overlays: ctx.env.overlays });
 }
 
 /** Pushes the booking page; on success the reserve sheet follows, a retry reloads the order. */
 export function pushOrderBooking(ctx: ProductionContext): void {
-  log.info(`booking page not available yet: order ${ctx.order.id}`);
+  pushOrderBookingPage(ctx.order, ctx.controller, { registry: ctx.env.registry, navigator: ctx.env.navigator, overlays: ctx.env.overlays });
 }

@@ -18,10 +18,8 @@ import { launcherOf } from '../../../platform/launcher/launcher';
 import { overlayHost } from '../../../platform/navigation/instances';
 import { registry as processRegistry, ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
 import type { Rx } from '../../../platform/rx/rx';
-import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { showModal, showModal2, type SheetDeps } from '../../../ui/kit/overlays/sheets';
-import { pv } from '../../../ui/kit/tokens';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
 import { DeliveryInfoSlider, DELIVERY_INFO_TEXTS, OrderDealerModeSlider } from '../../../ui/orders/info/DeliveryInfoSlider';
 import { OrderInfoSlider, ORDER_INFO_TEXTS } from '../../../ui/orders/info/OrderInfoSlider';
@@ -30,6 +28,7 @@ import { ClientsBindings, ClientsScreen } from './neighbours/clients';
 import { DeliverySettingsModal, MarkupsScreen } from './neighbours/deliverySettings';
 import { OrderConstructionsSlider } from './OrderConstructionsSlider';
 import { ReadOnlyGoodsList, ReadOnlyServicesList } from './readOnlyLines';
+import { KpOrderVariantsSlider, type DownloadAction } from '../offer/KpOrderVariants';
 
 export const SHEET_TITLES = {
   goods: 'Материалы',
@@ -106,21 +105,14 @@ export async function servicesModal(controller: IOrderController, deps: SheetDep
   await saveAndDispose(controller, dispose);
 }
 
-/** The offer's variants as a plain list until the variants sheet lands. */
-const VariantsBody = observer(function VariantsBody({ registry }: { registry: Registry }) {
-  const c = registry.tryFind(kpOrderControllerToken);
-  if (!c || !c.value) return <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
-  return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: 16, display: 'grid', gap: 8 }}>
-      {(c.value.orders ?? []).map((o) => (
-        <li key={o.id} style={{ padding: 12, borderRadius: 12, background: pv('grey', 0) }}>{o.orderNumber}</li>
-      ))}
-    </ul>
-  );
-});
-
-export function orderVariantsModal(_download: () => void, count: number, _readOnly: boolean, deps: SheetDeps = {}): Promise<void> {
-  return showModal(SHEET_TITLES.variants(count), <VariantsBody registry={registryOf(deps)} />, {}, deps);
+/**
+ * All the offer's variants, over the registered offer controller; not draggable, since the drawer's
+ * swipe would take a tap on a card (which confirms that variant and closes the sheet) for a drag.
+ */
+export function orderVariantsModal(download: DownloadAction, count: number, readOnly: boolean, deps: SheetDeps = {}): Promise<void> {
+  const registry = registryOf(deps);
+  const controller = registry.find(kpOrderControllerToken);
+  return showModal(SHEET_TITLES.variants(count), <KpOrderVariantsSlider controller={controller} onDownload={download} readonly={readOnly} registry={registry} />, { enableDrag: false }, deps);
 }
 
 /** The pick callback runs to its end, then the sheet closes. */

@@ -21,6 +21,14 @@ async function signInAsBoss(page: Page, context: BrowserContext, request: APIReq
   await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
 }
 
+/** Scrolls the windowed list down until the card is drawn. */
+async function findCard(page: Page, testId: string) {
+  const card = page.getByTestId(testId);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) await page.getByTestId('orders-scroll').evaluate((el) => el.scrollBy({ top: 400 }));
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** The next Monday's day of the month, as the stand-in offers it first. */
 function firstOfferedDay(): Date {
   const now = new Date();
@@ -30,7 +38,7 @@ const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(
 
 test('an offer: all variants, the confirmation moves, the factory offer downloads, the confirmed draft is handed over and booked', async ({ page, context, request }) => {
   await signInAsBoss(page, context, request);
-  await page.getByTestId('kp-card-3061').click();
+  await (await findCard(page, 'kp-card-3061')).click();
   const screen = page.getByTestId('kp-screen');
   await expect(screen.getByTestId('variants-block')).toContainText('Варианты расчета (3)');
   await shot(page, 'booking-offer-screen');
@@ -78,7 +86,7 @@ test('an offer: all variants, the confirmation moves, the factory offer download
 
 test('an offer without a selected variant reads as such; a booked offer is cancelled from its card', async ({ page, context, request }) => {
   await signInAsBoss(page, context, request);
-  const none = page.getByTestId('kp-card-3065');
+  const none = await findCard(page, 'kp-card-3065');
   await expect(none).toContainText('Не выбран');
   await expect(none).toContainText('Не рассчитано');
   await none.click();
@@ -87,7 +95,7 @@ test('an offer without a selected variant reads as such; a booked offer is cance
   await shot(page, 'booking-offer-no-variant');
   await page.getByRole('button', { name: 'Назад' }).first().click();
 
-  const booked = page.getByTestId('kp-card-3067');
+  const booked = await findCard(page, 'kp-card-3067');
   const box = (await booked.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + 40);
   await page.mouse.down();
@@ -102,17 +110,18 @@ test('an offer without a selected variant reads as such; a booked offer is cance
 
 test('postponed shipping dates on the order cards explain themselves', async ({ page, context, request }) => {
   await signInAsBoss(page, context, request);
-  await page.getByTestId('order-card-3055').getByTestId('shipping-date').click();
+  await (await findCard(page, 'order-card-3055')).getByTestId('shipping-date').click();
   await expect(page.getByRole('alertdialog')).toContainText('Так случилось, что мы вынуждены перенести дату готовности с');
   await page.getByRole('button', { name: 'Понятно' }).click();
-  await page.getByTestId('order-card-3056').getByTestId('shipping-date').click();
+  await (await findCard(page, 'order-card-3056')).getByTestId('shipping-date').click();
   await expect(page.getByRole('alertdialog')).toContainText('Дата отгрузки уточняется');
   await shot(page, 'booking-date-correction');
 });
 
-test('a draft is handed over from its booking page: condition, 300 points, the loader, more dates, a day, booked', async ({ page, context, request }) => {
-  await signInAsBoss(page, context, request, '/kit.html?section=booking');
-  await page.getByTestId('produce-3051').click();
+test('a draft is handed over from the order screen: condition, 300 points, the loader, more dates, a day, booked', async ({ page, context, request }) => {
+  await signInAsBoss(page, context, request);
+  await page.getByTestId('order-card-3051').click();
+  await page.getByTestId('produce-action').getByRole('button', { name: 'Передать в производство' }).click();
   await expect(page.getByText('Подтвердите отправку заказа в производство')).toBeVisible();
   const confirm = page.getByTestId('booking-confirm');
   await expect(confirm).toBeDisabled();
@@ -137,14 +146,18 @@ test('a draft is handed over from its booking page: condition, 300 points, the l
   await page.locator('td button:not([disabled])', { hasText: new RegExp(`^${day.getDate()}$`) }).first().click();
   await page.getByRole('button', { name: `Оформить заказ на ${ddmmyyyy(day)}` }).click();
   await expect(page.getByText('Выберите день, когда вы сможете')).toHaveCount(0);
+  // Booked: the order screen's bar turns read-only.
+  await expect(page.getByTestId('production-action')).toContainText('Режим чтения');
+  await shot(page, 'booking-order-booked');
   const handovers = (await (await request.get('/standin/orders/handovers')).json()) as { reservations: unknown[]; bookings: unknown[] };
   expect(handovers.reservations).toEqual([{ ids: [3051], reserveBonusScore: 300, acceptedConditions: [{ key: 'techSpecs', value: true }] }]);
   expect(handovers.bookings).toEqual([expect.objectContaining({ orderId: '3051', warehouseId: 0, shippingType: 'delivery', shippingComment: '', date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })]);
 });
 
 test('an order above a million roubles warns first, then offers the top-up of the shortfall', async ({ page, context, request }) => {
-  await signInAsBoss(page, context, request, '/kit.html?section=booking');
-  await page.getByTestId('produce-3052').click();
+  await signInAsBoss(page, context, request);
+  await page.getByTestId('order-card-3052').click();
+  await page.getByTestId('produce-action').getByRole('button', { name: 'Передать в производство' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Внимание!');
   await shot(page, 'booking-high-price');
   await page.getByRole('button', { name: 'Понятно' }).click();

@@ -9,6 +9,7 @@ import { registry as processRegistry, type Registry } from '../platform/registry
 import { loadDesignerCode } from './designerPages';
 import { provideOfferLinkScreen } from './offerLink';
 import { paymentScreensToken } from '../core/account/paymentScreenPort';
+import { paymentSheetToken } from '../core/account/accountPages';
 
 // The order screens and the offer-acceptance sheet load with their first use,
 // so none of their code rides in the first screen's chunks.
@@ -41,6 +42,8 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
     () => ({ showPaymentSheet: (amount) => import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(amount, registry)) }),
     { permanent: true },
   );
+  // The home page's top-up opens the same sheet without a starting amount.
+  registry.putIfAbsent(paymentSheetToken, () => () => import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(0, registry)), { permanent: true });
 }
 
 /**

@@ -12,7 +12,9 @@ import { Formatter } from '../../../core/format/formatter';
 import type { FileDownloaderController } from '../../../core/orders/fileDownloaderController';
 import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
-import type { Order } from '../../../core/orders/order';
+import { Order } from '../../../core/orders/order';
+import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
+import { OrdersDocuments as OrderDocumentsTile } from '../order/sections/header';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { launcherOf } from '../../../platform/launcher/launcher';
 import type { OrderController } from '../../../core/orders/orderController';
@@ -28,7 +30,7 @@ import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
 import { KpOrderVariants } from './KpOrderVariants';
 import { OfferIcons } from './offerIcons';
-import { copyable, factoryOfferDownload, offerPassportDownload, offlineOfferDownload, receivingNumber } from './offerRules';
+import { copyable, factoryOfferDownload, offlineOfferDownload, receivingNumber } from './offerRules';
 import { KP_TEXTS as T, discountSubtitle, marginSubtitle, shippingSubtitle } from './kpScreenTexts';
 
 const PURPLE = '#5928E5';
@@ -76,16 +78,15 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
   );
 });
 
-/** Shown for a completed variant only; the passport is the offer's own. */
+/**
+ * The order screen's documents tile and sheet, shown for a completed variant only; the passport is
+ * the offer's own, so the sheet gets the offer's id and number with the variant's status.
+ */
 export function OrdersDocuments({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
-  if (offer.selectedOrder?.state !== OrderStatus.completed) return null;
-  const passport = () => {
-    const d = offerPassportDownload(offer, env.accountService.accessToken);
-    void env.downloader.downloadFile(d.url, d.name);
-  };
-  const open = () =>
-    void showModal(T.documents, <div style={{ padding: 16 }}><Button title={T.passport} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} onTap={passport} /></div>, {}, { registry: env.registry });
-  return <TileButton title={T.documents} onTap={open} />;
+  const v = offer.selectedOrder;
+  if (v?.state !== OrderStatus.completed) return null;
+  const asOrder = Object.assign(Order.empty(), { id: offer.id, orderNumber: offer.orderNumber, state: v.state });
+  return <OrderDocumentsTile order={asOrder} accountService={env.accountService} downloader={env.downloader} env={{ registry: env.registry, navigator: appNavigator, overlays: overlayHost }} />;
 }
 
 export function MainPageAddClient({ offer, env }: { offer: KpOrder; env: PartsEnv }) {

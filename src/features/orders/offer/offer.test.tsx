@@ -16,6 +16,7 @@ import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { overlayHost } from '../../../platform/navigation/instances';
 import { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
+import { installConfig } from '../../../test/world';
 import { Status } from '../../../platform/rx/status';
 import { KpOrderItemWidget } from './KpOrderItemWidget';
 import { KpOrderScreen } from './KpOrderScreen';
@@ -136,6 +137,20 @@ describe('offer screen without a selected variant', () => {
     expect(within(screen.getByTestId('kp-bottom-bar')).getByRole('button', { name: /Передать в производство/ })).toHaveAttribute('aria-disabled', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Копировать Номер получения' }));
     expect(w.registry.find(AccountService.token).copyToClipboard).not.toHaveBeenCalled();
+  });
+});
+
+describe('documents of a completed variant', () => {
+  it('the passport is the offer\'s: its id and its number', async () => {
+    installConfig('https://dealer.test');
+    const v = variant(1, OrderStatus.completed, true);
+    const w = world(offer([v], v));
+    render(<OverlayView host={overlayHost} />);
+    render(<KpOrderScreen controller={w.controller as unknown as KpOrderController} registry={w.registry} />);
+    await userEvent.click(screen.getByTestId('documents-tile'));
+    await userEvent.click(await screen.findByRole('button', { name: /Паспорт качества/ }));
+    expect(w.downloader.downloadFile).toHaveBeenCalledWith('https://dealer.test/v1/orders/61/passport?t=t', 'passport_order_КП-61.pdf');
+    act(() => overlayHost.closeAll());
   });
 });
 

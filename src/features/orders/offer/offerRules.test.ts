@@ -7,7 +7,7 @@ import { OrderStatus } from '../../../core/orders/statuses';
 import { installConfig } from '../../../test/world';
 import { discountSubtitle, shippingSubtitle } from './kpScreenTexts';
 import { Discount } from '../../../core/orders/discount';
-import { factoryOfferDownload, kpBottomActionColor, kpMainAction, offerCardNumber, offerCardSums, offerPassportDownload, offlineOfferDownload, receivingNumber, variantCardSums, variantsCount } from './offerRules';
+import { factoryOfferDownload, kpBottomActionColor, kpMainAction, offerCardNumber, offerCardSums, offlineOfferDownload, receivingNumber, variantCardSums, variantsCount } from './offerRules';
 
 const withState = (state: OrderStatus | undefined): KpOrder => {
   const kp = seedKp(BOOKING_IDS.offer);
@@ -67,13 +67,12 @@ describe('sums and numbers', () => {
     expect(variantsCount(Object.assign(seedKp(BOOKING_IDS.offerNoVariant), { orders: undefined }))).toBe(0);
   });
 
-  it('documents: factory offer by its id, offline offer by the variant, passport by the offer', () => {
+  it('documents: factory offer by its id, offline offer by the variant', () => {
     installConfig('https://dealer.test');
     const kp = seedKp(BOOKING_IDS.offer);
     const v = kp.selectedOrder!;
     expect(factoryOfferDownload(v, 'a b')).toEqual({ url: 'https://dealer.test/files/download/kp_pdf/kp-3062?t=a%20b', name: 'kp_П-3062.pdf' });
     expect(offlineOfferDownload(v, 't')).toEqual({ url: 'https://dealer.test/v1/orders/3062/kpoffline?t=t', name: 'kp_П-3062.pdf' });
-    expect(offerPassportDownload(kp, 't')).toEqual({ url: 'https://dealer.test/v1/orders/3061/passport?t=t', name: 'passport_order_КП-3061.pdf' });
   });
 
   it.each([

@@ -78,9 +78,6 @@ export const factoryOfferDownload = (v: Order, token: string) => ({ url: Endpoin
 /** The offline offer of a variant. */
 export const offlineOfferDownload = (v: Order, token: string) => ({ url: Endpoints.API_KP_OFFLINE_DOWLOAD(v.id, token), name: `kp_${v.orderNumber}.pdf` });
 
-/** The quality passport: fetched with the offer's own id and named after the offer's number. */
-export const offerPassportDownload = (offer: KpOrder, token: string) => ({ url: Endpoints.API_ORDER_PASSPORT(offer.id, token), name: `passport_order_${offer.orderNumber}.pdf` });
-
 /** A variant may offer its factory document only with a non-empty id of it. */
 export const hasFactoryOffer = (v: Order): boolean => typeof v.kpPdfId === 'string' && v.kpPdfId !== '';
 

@@ -14,6 +14,7 @@ const fromHere = (relative: string): string => join(dirname(fileURLToPath(import
 import { AFFILIATES, EMPLOYEES, REGIONS } from './account.seed';
 import { screenOrders } from './orders.seed.screen';
 import { seedBooking } from './orders.seed.booking';
+import { footerOrders, footerShipping } from './orders.seed.footer';
 
 export type J = Record<string, unknown>;
 
@@ -287,6 +288,8 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
     ...specs.slice(10).map((s) => ({ type: 'order' as const, id: s.id })),
   ];
   const shipping = new Map<number, J>([[1001, shippingRecord(1001)]]);
+  for (const [id, o] of footerOrders(now)) orders.set(id, o);
+  for (const [id, s] of footerShipping()) shipping.set(id, s);
   const world: OrdersWorld = { orders, kps, shipping, list, nextId: 3001, nextLineId: 100, discountRequests: [], reservations: [], bookings: [] };
   seedBooking(world, now);
   return world;

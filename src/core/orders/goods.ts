@@ -66,13 +66,21 @@ export class GoodAttribute {
     public enumValues: EnumColors[] | undefined,
     public step: number | undefined,
     public groupName: string | undefined,
+    /** The type as the server wrote it, when the app does not know it: written back unchanged, edited by nothing. */
+    public unknownType?: string,
   ) {}
+
+  /** The attribute is of this type, and the type is one the app knows. */
+  is(type: GoodAttributeType): boolean {
+    return this.unknownType === undefined && this.type === type;
+  }
 
   static fromJson(json: unknown): GoodAttribute {
     const o = asObject(json, 'GoodAttribute');
+    const type = reqString(o, 'type');
     return new GoodAttribute(
       reqString(o, 'name'),
-      goodAttributeTypeByValue(reqString(o, 'type')),
+      goodAttributeTypeByValue(type),
       optString(o, 'caption'),
       optBool(o, 'editable'),
       optInt(o, 'maxValue'),
@@ -81,13 +89,14 @@ export class GoodAttribute {
       o['enumValues'] === undefined || o['enumValues'] === null ? undefined : reqList(o, 'enumValues', EnumColors.fromJson),
       optInt(o, 'step'),
       optString(o, 'groupName'),
+      ATTRIBUTE_TYPES.includes(type) ? undefined : type,
     );
   }
 
   toJson(): JsonObject {
     return {
       name: this.name,
-      type: this.type,
+      type: this.unknownType ?? this.type,
       caption: this.caption ?? null,
       editable: this.editable ?? null,
       maxValue: this.maxValue ?? null,

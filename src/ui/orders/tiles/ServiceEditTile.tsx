@@ -1,78 +1,82 @@
-/**
- * One service line of an order, editable in place: the name (unless the
- * service comes with an installation) and the price in whole roubles, and a
- * swipe to "Удалить" when a leading icon is given. The name's text is taken
- * once, so a redraw never replaces what is being typed.
- */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { Formatter } from '../../../core/format/formatter';
 import type { Service } from '../../../core/orders/service';
-import { KorvelIcons } from '../../kit/icons';
+import { TextEditingController } from '../../fields/controllers';
+import { KorvelDefaultInputFieldNew } from '../../fields/KorvelDefaultInputFieldNew';
 import { ColumnSlidableActions, SlidableRow } from '../../kit/layout';
-import { argb, literalFont } from '../../kit/tokens';
+import { pv } from '../../kit/tokens';
 import { NumberPicker } from '../../pickers/numberPickers';
-
-export const SERVICE_TILE_TEXTS = { name: 'Наименование', price: 'Цена', unit: 'руб.', delete: 'Удалить' } as const;
+import { TrashGlyph } from './glyphs';
+import { GOOD_TILE_TEXTS as T, serviceNameEditable } from './goodTileRules';
+import styles from './tiles.module.css';
 
 export interface ServiceEditTileProps {
+  /** Absent: no icon (and, in the editing lists, no swipe). */
   readonly icon?: ReactNode;
   readonly service: Service;
-  readonly onChange?: (service: Service) => void;
+  /** Absent: the tile only shows the service. */
+  readonly onChanged?: (service: Service) => void;
   readonly onDelete?: (service: Service) => void;
+  /** A plain rectangle when absent. */
   readonly decoration?: CSSProperties;
   readonly readOnly?: boolean;
 }
 
-export function ServiceEditTile({ icon, service, onChange, onDelete, decoration, readOnly = false }: ServiceEditTileProps) {
-  const [name, setName] = useState(() => service.name);
-  const nameEnabled = !!onChange && !readOnly && !service.readOnly;
-  const commitName = () => {
-    if (!onChange || name === service.name) return;
-    service.name = name;
-    onChange(service);
-  };
-  const body = (
-    <div data-testid={`service-tile-${service.id ?? 'new'}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 12, ...decoration }}>
-      {icon ?? null}
-      <label style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ font: literalFont(12, 400), color: argb(0xff757d85) }}>{SERVICE_TILE_TEXTS.name}</span>
-        <textarea
-          aria-label={SERVICE_TILE_TEXTS.name}
-          rows={2}
-          value={name}
-          disabled={!nameEnabled}
-          onChange={(e) => setName(e.target.value)}
-          onBlur={commitName}
-          style={{ font: literalFont(16, 500), resize: 'none', border: 'none', background: 'transparent', padding: 0 }}
+/**
+ * One service line: its name and its price in whole roubles, both editable
+ * when a change handler is given. The name's text controller lives as long
+ * as the tile, so a redraw with a changed service keeps what is being typed.
+ */
+export function ServiceEditTile({ icon, service, onChanged, onDelete, decoration, readOnly = false }: ServiceEditTileProps) {
+  const [nameController] = useState(() => new TextEditingController(service.name));
+  useEffect(() => () => nameController.dispose(), [nameController]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const editable = onChanged !== undefined;
+  const row = (
+    <div className={styles.serviceRow} style={decoration ?? { background: pv('grey', 0) }} data-testid={`service-tile-${service.id ?? 'new'}`}>
+      {icon ? <span className={styles.serviceIcon}>{icon}</span> : null}
+      <div className={styles.serviceName}>
+        <KorvelDefaultInputFieldNew.standard
+          title={T.serviceName}
+          controller={nameController}
+          enabled={serviceNameEditable(service, editable, readOnly)}
+          minLines={1}
+          maxLines={2}
+          onEditingCompleted={(text) => {
+            if (text === service.name) return;
+            service.name = text;
+            onChanged?.(service);
+          }}
         />
-      </label>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {onChange ? (
+      </div>
+      <div className={styles.servicePrice}>
+        {editable ? (
           <NumberPicker
-            caption={SERVICE_TILE_TEXTS.price}
-            sku={SERVICE_TILE_TEXTS.unit}
             value={service.price}
+            caption={T.servicePrice}
+            sku={T.rub}
             minValue={service.readOnly ? 0 : 1}
             enabled={!readOnly}
             onApply={(v) => {
               service.price = v;
-              onChange(service);
+              redraw();
+              onChanged?.(service);
             }}
           />
         ) : (
-          <span style={{ font: literalFont(16, 600) }}>{Formatter.formatSum(service.price)}</span>
+          <span data-testid="service-price">{Formatter.formatSum(service.price)}</span>
         )}
       </div>
     </div>
   );
-  if (!icon || !onDelete) return body;
+  if (!icon || !onDelete) return row;
   return (
     <SlidableRow
       enabled={!readOnly}
       paneFraction={0.5}
-      actions={<ColumnSlidableActions actions={[{ icon: KorvelIcons.basket, label: SERVICE_TILE_TEXTS.delete, foregroundColor: argb(0xffffffff), backgroundColor: argb(0xffce0f0f), onTap: () => onDelete(service) }]} />}
+      actions={<ColumnSlidableActions actions={[{ icon: <TrashGlyph />, label: T.delete, foregroundColor: pv('grey', 0), backgroundColor: pv('red', 100), onTap: () => onDelete(service) }]} />}
     >
-      {body}
+      {row}
     </SlidableRow>
   );
 }

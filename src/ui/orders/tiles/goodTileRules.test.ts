@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attribute, footerGoods } from '../../../../standin/routes/orders.seed.footer';
-import { good as seedGood } from '../../../../standin/routes/orders.seed';
+import { attribute, footerGoods, goodJson as seedGood } from '../../../core/orders/fixtures/footerGoods';
 import { Good, GoodAttribute } from '../../../core/orders/goods';
 import { colorOptions, correctGroupValue, costText, groupOf, numberRows, quantityLimits, safeImageUrl, unitPriceText, updateAttribute } from './goodTileRules';
 

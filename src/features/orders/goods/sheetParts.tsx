@@ -1,0 +1,47 @@
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { createLog } from '../../../platform/log/log';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import { goodsScreensToken, type GoodsScreenSpec, type GoodsScreens } from '../../../core/orders/goodsScreensPort';
+import { KorvelAddButton } from '../../../ui/kit/buttons/floating';
+import { BottomLoadingOverlay } from '../../../ui/kit/layout';
+import { showModal } from '../../../ui/kit/overlays/sheets';
+import { CARD_SHADOW_CSS, pv } from '../../../ui/kit/tokens';
+import styles from './sheets.module.css';
+
+const log = createLog('OrderSheets');
+
+/** The white card of the lines of an order's lists. */
+export const LIST_CARD: CSSProperties = { background: pv('grey', 0), borderRadius: 12, boxShadow: CARD_SHADOW_CSS };
+
+/** Opens a catalogue in a titled sheet, when the catalogue screens are registered. */
+export function openCatalogue(title: string, pick: (screens: GoodsScreens) => GoodsScreenSpec, registry: Registry = processRegistry): void {
+  const screens = registry.tryFind(goodsScreensToken);
+  if (!screens) {
+    log.warn('The catalogue screens are not registered');
+    return;
+  }
+  const spec = pick(screens);
+  void showModal(title, spec.build(), { binding: spec.bindings });
+}
+
+/**
+ * A page of lines with the add button over its bottom right and the
+ * loading overlay while an edit is saved; `blockTouches` makes the lines
+ * ignore touches meanwhile.
+ */
+export function LinesPage({ children, addDisabled, onAdd, loadingMore, blockTouches, testId }: { children: ReactNode; addDisabled: boolean; onAdd: () => void; loadingMore: boolean; blockTouches: boolean; testId: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const blocked = blockTouches && loadingMore;
+  return (
+    <div className={styles.page} data-testid={testId} aria-busy={loadingMore || undefined}>
+      <div ref={ref} className={styles.lines} inert={blocked || undefined} style={{ pointerEvents: blocked ? 'none' : undefined }}>
+        {children}
+        <div className={styles.endSpace} />
+      </div>
+      <BottomLoadingOverlay visible={loadingMore} />
+      <div className={styles.add}>
+        <KorvelAddButton disabled={addDisabled} onTap={addDisabled ? undefined : onAdd} />
+      </div>
+    </div>
+  );
+}

@@ -39,7 +39,7 @@ const OPTIONS: readonly (GostMarking | undefined)[] = [undefined, GostMarking.st
  * raises the caller's busy flag, starts the save without waiting, lowers the
  * flag when the save ends either way, and closes the sheet at once.
  */
-export function _SelectGostMark({ current, onSave, loading }: { current: GostMarking | undefined; onSave: SaveGostMarking; loading: Rx<boolean> }) {
+function SelectGostMark({ current, onSave, loading }: { current: GostMarking | undefined; onSave: SaveGostMarking; loading: Rx<boolean> }) {
   const close = useOverlayClose();
   // Anything but one of the two options starts on "Нет".
   const [selected, setSelected] = useState<GostMarking | undefined>(() => OPTIONS.find((o) => o !== undefined && o === current));
@@ -78,7 +78,10 @@ export function _SelectGostMark({ current, onSave, loading }: { current: GostMar
   );
 }
 
+/** The sheet under the name the order screens know it by. */
+export const _SelectGostMark = SelectGostMark;
+
 /** Opens the marking sheet; returns when it is closed. */
 export async function showSelectGostMark(current: GostMarking | undefined, onSave: SaveGostMarking, loading: Rx<boolean>, host?: OverlayHost): Promise<void> {
-  await showModal2(<_SelectGostMark current={current} onSave={onSave} loading={loading} />, {}, { host });
+  await showModal2(<SelectGostMark current={current} onSave={onSave} loading={loading} />, {}, { host });
 }

@@ -233,7 +233,7 @@ export interface OrdersWorld {
   nextId: number;
   nextLineId: number;
   /** Extra-discount requests, as received. */
-  readonly discountRequests: { orderId: number; value: string; files: number }[];
+  readonly discountRequests: { orderId: number; value: string; files: number; fileName?: string; fileSize?: number }[];
   /** Reservation and booking bodies, as received. */
   readonly reservations: J[];
   readonly bookings: J[];

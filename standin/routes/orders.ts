@@ -6,6 +6,7 @@ import { calculate } from './orders.calc';
 import { HARDWARES, LAMINATIONS, PROFILES, fillingsFor, visibleParameters } from './orders.catalog.seed';
 import { order as newOrder, seedOrdersWorld, shippingRecord, withTotals, type J, type OrdersWorld } from './orders.seed';
 import { realtimeHub } from './realtime';
+import { discountRequest } from './orders.footer';
 
 /**
  * The order endpoints of the dealer server over the seeded order world:
@@ -266,15 +267,7 @@ export const routes: RouteModule = (router) => {
       return ok(o);
     }),
   );
-  router.post(
-    '/v1/orders/:id/discount/request',
-    onOrder((o, w, { raw }) => {
-      const text = raw.toString('latin1');
-      const value = /name="value"\r\n\r\n([^\r]*)/.exec(text)?.[1] ?? '';
-      w.discountRequests.push({ orderId: Number(o['id']), value: Buffer.from(value, 'latin1').toString('utf8'), files: (text.match(/name="files"/g) ?? []).length });
-      return { body: '' };
-    }),
-  );
+  router.post('/v1/orders/:id/discount/request', onOrder(discountRequest));
 
   // --- goods and services lines -------------------------------------------------
   router.post(

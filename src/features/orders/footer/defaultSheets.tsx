@@ -1,0 +1,41 @@
+/**
+ * The footer's sheets where the order screen gives none: the goods and
+ * services sheets of this feature, the client discount editor and the
+ * extra-discount question. The order screen's own openers take their place
+ * as it passes them.
+ */
+import type { IOrderController } from '../../../core/orders/iOrderController';
+import { extraDiscountScreenToken } from '../../../core/orders/extraDiscountPort';
+import type { Order } from '../../../core/orders/order';
+import type { OrderController } from '../../../core/orders/orderController';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import { Rx } from '../../../platform/rx/rx';
+import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
+import { showModal } from '../../../ui/kit/overlays/sheets';
+import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
+import { extraDiscountAlert } from '../../../ui/orders/alerts';
+import { OrderGoodsSlider } from '../goods/OrderGoodsSlider';
+import { OrderServicesSlider } from '../goods/OrderServicesSlider';
+import { GOODS_SHEET_TEXTS } from '../goods/goodsSheetRules';
+import { showExtraDiscountScreen } from './ExtraDiscountScreen';
+import type { FooterSheets } from './footerPorts';
+import { FOOTER_TEXTS } from './footerRules';
+
+/** The goods sheet; "Закрыть" saves the order (for an offer that sends nothing more). */
+export const openGoodsSheet = (controller: IOrderController, goodsType = 0): Promise<void> =>
+  showModal(GOODS_SHEET_TEXTS.title, <OrderGoodsSlider controller={controller} goodsType={goodsType} />, { enableDrag: false, textLeading: true, textLeadingText: GOODS_SHEET_TEXTS.close, onReady: () => void controller.saveOrder() });
+
+export const openServicesSheet = (controller: IOrderController): Promise<void> =>
+  showModal(GOODS_SHEET_TEXTS.services, <OrderServicesSlider page={new Rx(0)} controller={controller} />, { enableDrag: false, textLeading: true, textLeadingText: GOODS_SHEET_TEXTS.close, onReady: () => void controller.saveOrder() });
+
+export const defaultFooterSheets: FooterSheets = {
+  discount: (order: Order, controller: OrderController) => showModal(FOOTER_TEXTS.discountTitle, <DiscountEditor order={order} orderController={controller} />, { textLeading: true, textLeadingText: GOODS_SHEET_TEXTS.close }),
+  services: openServicesSheet,
+  goods: (c) => openGoodsSheet(c),
+  extraDiscountAlert: (order: Order) => showKitDialog(() => extraDiscountAlert(order)),
+};
+
+/** Registers the extra-discount request, which the shared alert opens. */
+export function provideExtraDiscountScreen(registry: Registry = processRegistry): void {
+  if (!registry.isRegistered(extraDiscountScreenToken)) registry.put(extraDiscountScreenToken, (order) => showExtraDiscountScreen(order), { permanent: true });
+}

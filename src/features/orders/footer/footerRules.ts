@@ -72,14 +72,18 @@ export interface TileValue {
   readonly set: boolean;
 }
 
-/** The client discount tile: fixed roubles (truncated), else the order percent, else the constructions percent. */
+/**
+ * The client discount tile: fixed roubles (truncated), else the order
+ * percent, else the constructions percent. An absent number counts as 0
+ * here, so a discount the server sends with nulls never reads "0 %".
+ */
 export function discountValue(d: Discount): TileValue {
-  if (!d.isDiscount) return { text: FOOTER_TEXTS.discountNone, set: false };
-  if (d.isOrderDiscount) {
-    const fixed = d.fixed ?? 0;
-    return { text: fixed > 0 ? `${toInt(fixed / 100)}${FOOTER_TEXTS.discountFixed}` : `${d.percent ?? 0}${FOOTER_TEXTS.discountPercent}`, set: true };
-  }
-  return { text: `${d.constructionsPercent ?? 0}${FOOTER_TEXTS.discountConstructions}`, set: true };
+  const percent = d.percent ?? 0;
+  const fixed = d.fixed ?? 0;
+  const constructions = d.constructionsPercent ?? 0;
+  if (percent === 0 && fixed === 0 && constructions === 0) return { text: FOOTER_TEXTS.discountNone, set: false };
+  if (percent !== 0 || fixed !== 0) return { text: fixed > 0 ? `${toInt(fixed / 100)}${FOOTER_TEXTS.discountFixed}` : `${percent}${FOOTER_TEXTS.discountPercent}`, set: true };
+  return { text: `${constructions}${FOOTER_TEXTS.discountConstructions}`, set: true };
 }
 
 /** The markup tile: each markup above 0, printed as the number it is (5, 5.5). */

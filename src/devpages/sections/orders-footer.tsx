@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { registry } from '../../platform/registry/registry';
+import { appNavigator } from '../../platform/navigation/instances';
+import { Rx } from '../../platform/rx/rx';
+import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
+import { provideCoreServices } from '../../core/app/coreServices';
+import { provideServiceStep } from '../../core/app/serviceSteps';
+import { setting } from '../../core/endpoints/settings';
+import { startApp } from '../../app/startApp';
+import { Account } from '../../core/account/account';
+import { AccountService } from '../../core/account/accountService';
+import { accountControllerToken } from '../../core/account/tokens';
+import { provideShellServices } from '../../app/shell/provideShellServices';
+import { provideCoreViews } from '../../app/views';
+import { provideOrdersService } from '../../core/orders/provideOrdersService';
+import { goodJson } from '../../core/orders/fixtures/footerGoods';
+import { Good } from '../../core/orders/goods';
+import { goodsScreensToken } from '../../core/orders/goodsScreensPort';
+import { OrderController } from '../../core/orders/orderController';
+import { ORDER_ROUTE, KP_ORDER_ROUTE, orderScreenViewsToken } from '../../core/orders/orderScreenViews';
+import { orderControllerToken } from '../../core/orders/ports';
+import { Service } from '../../core/orders/service';
+import { provideOfertaDialog } from '../../features/orders/acceptOfertaDialog';
+import { provideExtraDiscountScreen } from '../../features/orders/footer/defaultSheets';
+import { OrderFooter } from '../../features/orders/footer/OrderFooter';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import type { IOrderController } from '../../core/orders/iOrderController';
+
+export const title = 'Заказ: низ страницы, материалы, услуги, ГОСТ, доп. скидка';
+
+let started = false;
+
+const box: React.CSSProperties = { padding: 16, display: 'grid', gap: 12, alignContent: 'start', fontFamily: 'var(--kv-font)', background: 'var(--kv-grey-5)', minHeight: '100dvh', boxSizing: 'border-box' };
+
+function openOrder(id: number): void {
+  const controller = registry.put(orderControllerToken, new OrderController({ orderId: id }), { replace: true });
+  void appNavigator.push(controller.orderScreen());
+}
+
+function SignIn() {
+  const demo = async () => {
+    const login = setting('DEMO_LOGIN') ?? '';
+    if (await registry.find(AccountService.token).login(login, login, '')) void appNavigator.replaceAll(registry.find(FirstScreens).homeScreen());
+  };
+  return (
+    <main style={box}>
+      <KorvelButtonNew title="Демо доступ" style="primary" onPressedAsync={demo} />
+    </main>
+  );
+}
+
+const DealerMode = observer(function DealerMode() {
+  const flag = registry.tryFind(accountControllerToken)?.showFabricationPrice;
+  if (!flag) return null;
+  return <KorvelButtonNew title={flag.value ? 'Режим дилера: вкл' : 'Режим дилера: выкл'} style="secondary" onPressed={() => (flag.value = !flag.value)} />;
+});
+
+function Orders() {
+  return (
+    <main style={box}>
+      {[4001, 4002, 4003, 4004].map((id) => (
+        <KorvelButtonNew key={id} title={`Открыть заказ ${id}`} style="primary" onPressed={() => openOrder(id)} />
+      ))}
+      <DealerMode />
+    </main>
+  );
+}
+
+/** The order tab's lower half over a loaded order, with its busy overlay. */
+const FooterPage = observer(function FooterPage({ controller }: { controller: OrderController }) {
+  const [busy] = useState(() => new Rx(false));
+  const [infoPage] = useState(() => new Rx(0));
+  const order = controller.value;
+  if (!order) return <main style={box}>Загрузка…</main>;
+  return (
+    <main style={box} data-testid="order-page" aria-busy={busy.value || controller.isLoadingMore || undefined}>
+      <h1 style={{ margin: 0, fontSize: 20 }}>Заказ № {order.orderNumber}</h1>
+      <DealerMode />
+      <OrderFooter controller={controller} busy={busy} infoPage={infoPage} />
+    </main>
+  );
+});
+
+/** A stand-in for the catalogues: one good, one service. */
+function Catalogue({ controller, kind }: { controller: IOrderController; kind: 'goods' | 'services' }) {
+  const close = useOverlayClose();
+  const add = async () => {
+    if (kind === 'goods') await controller.addGoods([Good.fromJson(goodJson(0, controller.getOrder.id, null, 1, 'Уплотнитель', 5000, 1))]);
+    else await controller.addService(new Service({ id: undefined, installationId: 0, constructionId: '', name: 'Замер', priceKopecks: 50000, enabled: true, isCreatedByBoss: false, sku: '' }));
+    close();
+  };
+  return (
+    <div style={{ padding: 16 }}>
+      <KorvelButtonNew title={kind === 'goods' ? 'Добавить «Уплотнитель»' : 'Добавить «Замер»'} style="primary" expanded onPressedAsync={add} />
+    </div>
+  );
+}
+
+/**
+ * The order footer over the stand-in: sign in with the demo access, open
+ * one of the footer's orders (4001 the goods draft) and work its tiles,
+ * sheets, marking, offer download and extra-discount request.
+ */
+export default function OrdersFooterSection() {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (started || !root.current) return;
+    started = true;
+    registry.put(
+      FirstScreens,
+      {
+        loginScreen: () => ({ name: LOGIN_ROUTE, build: () => <SignIn /> }),
+        homeScreen: () => ({ name: HOME_ROUTE, build: () => <Orders /> }),
+      },
+      { permanent: true },
+    );
+    registry.put(
+      orderScreenViewsToken,
+      { orderScreen: (controller) => ({ name: ORDER_ROUTE, build: () => <FooterPage controller={controller} /> }), kpOrderScreen: () => ({ name: KP_ORDER_ROUTE, build: () => null }) },
+      { permanent: true },
+    );
+    if (!registry.isRegistered(goodsScreensToken)) {
+      registry.put(
+        goodsScreensToken,
+        { goodsSelector: (c) => ({ build: () => <Catalogue controller={c} kind="goods" /> }), servicesScreen: (c) => ({ build: () => <Catalogue controller={c} kind="services" /> }) },
+        { permanent: true },
+      );
+    }
+    provideCoreViews();
+    provideCoreServices();
+    provideShellServices({ readAccount: (o) => Account.fromJson(o) });
+    provideServiceStep('AccountService', async (r) => {
+      r.put(AccountService.token, await new AccountService({ registry: r }).init(), { permanent: true });
+    });
+    provideOrdersService();
+    provideOfertaDialog(registry);
+    provideExtraDiscountScreen(registry);
+    void startApp(root.current);
+  }, []);
+  return <div ref={root} style={{ height: '100dvh' }} />;
+}

@@ -23,6 +23,16 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await page.getByRole('button', { name: 'Применить скидку' }).click();
   await expect(page.getByTestId('footer-discount')).toContainText('7 % на заказ.');
 
+  // The offer without prices: the address the stand-in was asked for.
+  const download = page.waitForEvent('download');
+  await page.getByLabel('Вариант КП').click();
+  await shot(page, 'footer-kp-variants');
+  await page.getByText('Скачать КП без цен', { exact: true }).click();
+  expect((await download).suggestedFilename()).toBe('kp_П-4001.pdf');
+  const log = (await (await request.get('/standin/log')).json()) as { method: string; path: string }[];
+  const offer = log.filter((r) => r.path.startsWith('/v1/orders/4001/offer')).map((r) => r.path);
+  expect(offer.at(-1)).toMatch(/^\/v1\/orders\/4001\/offer\?t=[^&]+&hideCost=true$/);
+
   // Services: a new price, closed (saved) and seen again.
   await page.getByTestId('footer-services').getByRole('button').click();
   const services = sheet(page, 'Услуги');
@@ -64,4 +74,43 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await shot(page, 'footer-goods-added');
   await goods.getByText('Закрыть').click();
   await expect(page.getByTestId('footer-goods')).toContainText('8 мат.');
+
+  // Edited lines await a recalculation: no offer to download until then.
+  await expect(page.getByLabel('Вариант КП')).toBeDisabled();
+  await expect(page.getByTestId('download-kp')).toBeDisabled();
+
+  // The extra-discount request with a file.
+  await page.getByLabel('Запросить доп. скидку').click();
+  await page.getByRole('button', { name: 'Запросить доп. скидку' }).click();
+  const request_ = page.getByTestId('extra-discount-sheet');
+  await expect(request_).toBeVisible();
+  await page.getByTestId('extra-discount-message').locator('textarea, input').first().fill('Прошу "скидку"\nкак у соседей');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Загрузить файл').click();
+  await (await chooser).setFiles({ name: 'kp-other.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 other factory') });
+  await expect(request_.getByText('kp-other.pdf')).toBeVisible();
+  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  await shot(page, 'footer-extra-discount');
+  await page.getByTestId('extra-discount-send').click();
+  await expect(page.getByText('Запрос на доп. скидку отправлен')).toBeVisible();
+  await shot(page, 'footer-extra-discount-sent');
+  const received = (await (await request.get('/standin/orders/discount-requests')).json()) as { value: string; files: number; fileName: string }[];
+  expect(received).toHaveLength(1);
+  expect(JSON.parse(received[0].value)).toEqual({ message: 'Прошу "скидку"\nкак у соседей' });
+  expect(received[0]).toMatchObject({ files: 1, fileName: 'kp-other.pdf' });
+  await page.getByRole('button', { name: 'Понятно' }).click();
+
+  // Dealer mode brings the markup tile and the sales card.
+  await page.getByTestId('order-page').getByText('Режим дилера: выкл').click();
+  await expect(page.getByTestId('footer-markup')).toContainText('15% на конструкции, 10% на доп. материалы');
+  await expect(page.getByTestId('sale-widget')).toContainText('Доступна дополнительная скидка');
+
+  // The marking, with the dealers' flag on.
+  await page.getByTestId('footer-gost').getByRole('button').click();
+  await page.getByRole('radio', { name: 'Наклейка ГОСТ' }).click();
+  await shot(page, 'footer-gost');
+  await page.getByText('Сохранить').click();
+  await expect(page.getByTestId('footer-gost')).toContainText('Наклейка ГОСТ');
+  await page.getByTestId('footer-markup').scrollIntoViewIfNeeded();
+  await shot(page, 'footer-dealer-mode');
 });

@@ -9,6 +9,7 @@ import { provideServiceStep } from '../../core/app/serviceSteps';
 import { setting } from '../../core/endpoints/settings';
 import { startApp } from '../../app/startApp';
 import { Account } from '../../core/account/account';
+import { AccountController } from '../../core/account/accountController';
 import { AccountService } from '../../core/account/accountService';
 import { accountControllerToken } from '../../core/account/tokens';
 import { provideShellServices } from '../../app/shell/provideShellServices';
@@ -132,7 +133,7 @@ export default function OrdersFooterSection() {
     provideCoreServices();
     provideShellServices({ readAccount: (o) => Account.fromJson(o) });
     provideServiceStep('AccountService', async (r) => {
-      r.put(AccountService.token, await new AccountService({ registry: r }).init(), { permanent: true });
+      r.put(AccountService.token, await new AccountService({ registry: r, initController: () => AccountController.initController({ registry: r }) }).init(), { permanent: true });
     });
     provideOrdersService();
     provideOfertaDialog(registry);

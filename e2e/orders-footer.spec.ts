@@ -111,6 +111,7 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await shot(page, 'footer-gost');
   await page.getByText('Сохранить').click();
   await expect(page.getByTestId('footer-gost')).toContainText('Наклейка ГОСТ');
-  await page.getByTestId('footer-markup').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('gost-sheet')).toHaveCount(0);
+  await page.waitForTimeout(300);
   await shot(page, 'footer-dealer-mode');
 });

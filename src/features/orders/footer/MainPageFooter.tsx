@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
+import { errorText } from '../../../core/errors/appException';
+import { showErrorSnackbar } from '../../../core/errors/snackbars';
 import { Formatter } from '../../../core/format/formatter';
+import type { GostMarking } from '../../../core/orders/statuses';
+import { overlayHost } from '../../../platform/navigation/instances';
+import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { OrderController } from '../../../core/orders/orderController';
 import type { Rx } from '../../../platform/rx/rx';
 import { assetUrl } from '../../../assets/index';
@@ -65,6 +70,21 @@ function FooterTile({ title, value, onTap, inert = false, leading, testId }: { t
 }
 
 /**
+ * Sends the marking. The sheet is gone by the time the server answers, so a
+ * refusal is shown here (the server's text) and the order goes back to its
+ * loaded state, instead of staying busy with the choice lost unseen.
+ */
+export async function saveGostMarking(controller: Pick<OrderController, 'setGostMarking' | 'markOrderLoaded'>, marking: GostMarking | undefined, overlays: OverlayHost = overlayHost): Promise<void> {
+  try {
+    await controller.setGostMarking(marking);
+  } catch (e) {
+    controller.markOrderLoaded();
+    showErrorSnackbar(overlays, errorText(e));
+    throw e;
+  }
+}
+
+/**
  * The lower half of the order tab: discount, markup, delivery, marking,
  * services and goods tiles, the dates, the total with the extra-discount
  * request, the offer download, the sales card and the accepted offer.
@@ -111,7 +131,7 @@ function MainPageFooter(p: MainPageFooterProps) {
           leading={gostUrl ? <img src={gostUrl} alt="" width={24} height={24} /> : null}
           value={plain(gostValue(order))}
           inert={inert}
-          onTap={() => void showSelectGostMark(order.selectedGostMarking, (m) => controller.setGostMarking(m), p.busy)}
+          onTap={() => void showSelectGostMark(order.selectedGostMarking, (m) => saveGostMarking(controller, m), p.busy)}
         />
       ) : null}
       <FooterTile

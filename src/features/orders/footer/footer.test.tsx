@@ -13,7 +13,9 @@ import { Rx } from '../../../platform/rx/rx';
 import { Status } from '../../../platform/rx/status';
 import { installConfig, SERVER } from '../../../test/world';
 import type { FooterSheets } from './footerPorts';
-import { MainPageFooter } from './MainPageFooter';
+import { FetchDataException } from '../../../core/errors/appException';
+import { RecordingOverlayHost } from '../../../test/overlays';
+import { MainPageFooter, saveGostMarking } from './MainPageFooter';
 
 beforeAll(() => installConfig());
 
@@ -131,4 +133,12 @@ describe('order footer', () => {
     const accepted = screen.getByTestId('accepted-offers');
     expect(accepted.textContent).toBe('Заказ забронирован по условиям документа: Оферта');
   });
+});
+
+it('a refused marking is shown with the server\'s text and the order leaves its busy state', async () => {
+  const overlays = new RecordingOverlayHost();
+  const controller = { setGostMarking: vi.fn(async () => Promise.reject(new FetchDataException('Параметр недоступен'))), markOrderLoaded: vi.fn() };
+  await expect(saveGostMarking(controller, undefined, overlays)).rejects.toThrow();
+  expect(controller.markOrderLoaded).toHaveBeenCalled();
+  expect(overlays.snackbars[0].message).toContain('Параметр недоступен');
 });

@@ -44,7 +44,7 @@ describe('goods edit tile', () => {
     await userEvent.clear(right);
     await userEvent.type(right, '1');
     fireEvent.blur(right);
-    expect(snack.mock.calls[0][0].message).toBe('Сумма значений не должна быть меньше 10!');
+    expect(snack.mock.calls.map((c) => c[0].message)).toEqual(['Сумма значений не должна быть меньше 10!']);
     expect(g.attributes.find((a) => a.name === 'right')!.value).toBe(2);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect((screen.getByLabelText('Правая') as HTMLInputElement).value).toBe('2');

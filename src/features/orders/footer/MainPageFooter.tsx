@@ -8,7 +8,7 @@ import { overlayHost } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { OrderController } from '../../../core/orders/orderController';
 import type { Rx } from '../../../platform/rx/rx';
-import { assetUrl } from '../../../assets/index';
+import { pictureUrl } from '../../../ui/orders/ProductTypeIcon';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
 import { TileButton } from '../../../ui/kit/tiles';
@@ -95,7 +95,7 @@ function MainPageFooter(p: MainPageFooterProps) {
   const inert = order.readonly;
   const dealerMode = p.dealerMode.value;
   const shipping = controller.orderShipping;
-  const gostUrl = assetUrl('assets/icons/gost_markirator/medal.svg');
+  const gostUrl = pictureUrl('assets/icons/gost_markirator/medal.svg');
   const plain = (text: string): TileValue => ({ text, set: false });
   const extraDiscount = order.allowDiscountRequest === true && !inert;
   return (

@@ -1,5 +1,5 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from '../../../assets/index';
+import { pictureUrl } from '../ProductTypeIcon';
 import { GoodAttributeType, type Good, type GoodAttribute } from '../../../core/orders/goods';
 import { toInt } from '../../../platform/json/readers';
 import { ButtonWithCheckbox } from '../../kit/tiles';
@@ -59,7 +59,7 @@ export function NetworkPicture({ url, size, className, alt = '' }: { url: string
 
 /** The info dialog of a good with a large explanatory picture. */
 function showGoodInfo(asset: string): void {
-  const src = assetUrl(asset);
+  const src = pictureUrl(asset);
   void showAlert({ icon: src ? <img src={src} alt="" style={{ maxWidth: '100%' }} /> : undefined, positiveBtnText: 'Понятно' });
 }
 

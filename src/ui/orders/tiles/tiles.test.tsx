@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { footerGoods, serviceJson as seedService } from '../../../core/orders/fixtures/footerGoods';
-import { Good, GoodAttributeType } from '../../../core/orders/goods';
+import { Good, GoodAttributeType, goodsMiniatures } from '../../../core/orders/goods';
+import { pictureUrl } from '../ProductTypeIcon';
 import { Service } from '../../../core/orders/service';
 import { Construction } from '../../../model/construction/construction';
 import { overlayHost } from '../../../platform/navigation/instances';
@@ -75,6 +76,11 @@ describe('goods edit tile', () => {
     expect(screen.getAllByTestId('picture-placeholder').length).toBe(2);
     expect(screen.getByText('Подробнее')).toBeTruthy();
     expect(screen.getByTestId('slidable-row')).toBeTruthy();
+  });
+
+  it('every good with a miniature has its drawing', () => {
+    expect(goodsMiniatures.filter((m) => pictureUrl(m.asset) === undefined)).toEqual([]);
+    expect(pictureUrl('assets/icons/gost_markirator/medal.svg')).toBeDefined();
   });
 
   it('hidden types leave their editors out', () => {

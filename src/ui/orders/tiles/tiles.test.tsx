@@ -78,6 +78,30 @@ describe('goods edit tile', () => {
     expect(screen.getByTestId('slidable-row')).toBeTruthy();
   });
 
+  it('a one-value row takes a limit of 0 as none (the picker then holds its own minimum of 1); a two-value row keeps 0 as a limit', async () => {
+    const onChanged = vi.fn();
+    const sill = line('Подоконник ПВХ');
+    const { unmount } = render(<GoodEditTile good={sill} onChanged={onChanged} />);
+    const length = screen.getByLabelText('Длина, мм');
+    await userEvent.clear(length);
+    await userEvent.type(length, '0');
+    fireEvent.blur(length);
+    expect(sill.attributes[0].value).toBe(1);
+    unmount();
+    const slope = line('Откос');
+    render(<GoodEditTile good={slope} onChanged={onChanged} />);
+    const height = screen.getByLabelText('Высота, мм');
+    await userEvent.clear(height);
+    await userEvent.type(height, '0');
+    fireEvent.blur(height);
+    expect(slope.attributes[1].value).toBe(0);
+    const width = screen.getByLabelText('Ширина, мм');
+    await userEvent.clear(width);
+    await userEvent.type(width, '50');
+    fireEvent.blur(width);
+    expect(slope.attributes[0].value).toBe(100);
+  });
+
   it('every good with a miniature has its drawing', () => {
     expect(goodsMiniatures.filter((m) => pictureUrl(m.asset) === undefined)).toEqual([]);
     expect(pictureUrl('assets/icons/gost_markirator/medal.svg')).toBeDefined();

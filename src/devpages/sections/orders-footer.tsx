@@ -23,7 +23,6 @@ import { ORDER_ROUTE, KP_ORDER_ROUTE, orderScreenViewsToken } from '../../core/o
 import { orderControllerToken } from '../../core/orders/ports';
 import { Service } from '../../core/orders/service';
 import { provideOfertaDialog } from '../../features/orders/acceptOfertaDialog';
-import { provideExtraDiscountScreen } from '../../features/orders/footer/defaultSheets';
 import { OrderFooter } from '../../features/orders/footer/OrderFooter';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
@@ -137,7 +136,6 @@ export default function OrdersFooterSection() {
     });
     provideOrdersService();
     provideOfertaDialog(registry);
-    provideExtraDiscountScreen(registry);
     void startApp(root.current);
   }, []);
   return <div ref={root} style={{ height: '100dvh' }} />;

@@ -5,10 +5,8 @@
  * as it passes them.
  */
 import type { IOrderController } from '../../../core/orders/iOrderController';
-import { extraDiscountScreenToken } from '../../../core/orders/extraDiscountPort';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
 import { showModal } from '../../../ui/kit/overlays/sheets';
@@ -32,10 +30,6 @@ export const defaultFooterSheets: FooterSheets = {
   discount: (order: Order, controller: OrderController) => showModal(FOOTER_TEXTS.discountTitle, <DiscountEditor order={order} orderController={controller} />, { textLeading: true, textLeadingText: GOODS_SHEET_TEXTS.close }),
   services: openServicesSheet,
   goods: (c) => openGoodsSheet(c),
-  extraDiscountAlert: (order: Order) => showKitDialog(() => extraDiscountAlert(order)),
+  extraDiscountAlert: (order: Order) => showKitDialog(() => extraDiscountAlert(order, () => showExtraDiscountScreen(order))),
 };
 
-/** Registers the extra-discount request, which the shared alert opens. */
-export function provideExtraDiscountScreen(registry: Registry = processRegistry): void {
-  if (!registry.isRegistered(extraDiscountScreenToken)) registry.put(extraDiscountScreenToken, (order) => showExtraDiscountScreen(order), { permanent: true });
-}

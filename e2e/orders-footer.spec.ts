@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -89,7 +89,7 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await page.getByText('Загрузить файл').click();
   await (await chooser).setFiles({ name: 'kp-other.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 other factory') });
   await expect(request_.getByText('kp-other.pdf')).toBeVisible();
-  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('extra-discount-message').locator('textarea, input').first().blur();
   await shot(page, 'footer-extra-discount');
   await page.getByTestId('extra-discount-send').click();
   await expect(page.getByText('Запрос на доп. скидку отправлен')).toBeVisible();
@@ -114,4 +114,50 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await expect(page.getByTestId('gost-sheet')).toHaveCount(0);
   await page.waitForTimeout(300);
   await shot(page, 'footer-dealer-mode');
+});
+
+test('the order screen carries the footer: the goods draft opened by its link, its discount, goods sheet and offer without sizes', async ({ page, context, request }) => {
+  await storedSession(context, request);
+  await page.goto('/#/booking?orderId=4001');
+  const screen = page.locator('main[data-testid="order-screen"]:visible');
+  await putOffUpdate(page, screen);
+  await expect(screen).toHaveAttribute('aria-busy', 'false');
+  const footer = screen.getByTestId('order-footer');
+  await footer.getByTestId('footer-discount').scrollIntoViewIfNeeded();
+  await expect(footer.getByTestId('footer-delivery')).toContainText('Доставка, 1500 руб.');
+  await expect(footer.getByTestId('footer-gost')).toContainText('Выбрать (По умолчанию нет)');
+  await shot(page, 'order-screen-footer');
+
+  await footer.getByTestId('footer-discount').getByRole('button').click();
+  await page.getByTestId('orderPercent').locator('input').fill('7');
+  await page.getByRole('button', { name: 'Применить скидку' }).click();
+  await expect(footer.getByTestId('footer-discount')).toContainText('7 % на заказ.');
+  await expect(screen).toHaveAttribute('aria-busy', 'false');
+
+  const download = page.waitForEvent('download');
+  await footer.getByLabel('Вариант КП').click();
+  await page.getByText('Скачать КП без размеров', { exact: true }).click();
+  expect((await download).suggestedFilename()).toBe('kp_П-4001.pdf');
+  const log = (await (await request.get('/standin/log')).json()) as { path: string }[];
+  expect(log.filter((r) => r.path.startsWith('/v1/orders/4001/offer')).at(-1)?.path).toMatch(/&hideDimensions=true$/);
+
+  await footer.getByTestId('footer-goods').getByRole('button').click();
+  const goods = sheet(page, 'Материалы');
+  await expect(goods.getByTestId('good-tile-401')).toBeVisible();
+  await goods.getByTestId('good-tile-402').getByLabel('Увеличить').click();
+  await shot(page, 'order-screen-goods');
+  await goods.getByText('Закрыть').click();
+  await expect(goods).toHaveCount(0);
+  await expect(screen).toHaveAttribute('aria-busy', 'false');
+  await expect(footer.getByTestId('footer-goods')).toContainText('8 мат.');
+
+  await footer.getByLabel('Запросить доп. скидку').click();
+  await page.getByRole('button', { name: 'Запросить доп. скидку' }).click();
+  const text = page.getByTestId('extra-discount-message').locator('textarea, input').first();
+  await text.fill('Прошу скидку');
+  // The send bar steps aside while the keyboard is up.
+  await expect(page.getByTestId('sheet-footer')).toHaveAttribute('aria-hidden', 'true');
+  await text.blur();
+  await page.getByTestId('extra-discount-send').click();
+  await expect(page.getByText('Запрос на доп. скидку отправлен')).toBeVisible();
 });

@@ -9,12 +9,16 @@
  * discount) and 4004 awaiting a recalculation.
  */
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { order, service, shippingRecord, withTotals, type J } from './orders.seed';
 import { BROKEN_PICTURE, footerGoods } from '../../src/core/orders/fixtures/footerGoods';
 
 export { BROKEN_PICTURE };
 
-const fixture = (name: string): J => JSON.parse(readFileSync(new URL(`../../src/model/construction/fixtures/${name}.json`, import.meta.url), 'utf8')) as J;
+// A path beside this file, so the seeds load in component tests too.
+const fromHere = (relative: string): string => join(dirname(fileURLToPath(import.meta.url)), relative);
+const fixture = (name: string): J => JSON.parse(readFileSync(fromHere(`../../src/model/construction/fixtures/${name}.json`), 'utf8')) as J;
 
 export const FOOTER_IDS = { goods: 4001, reserved: 4002, pickup: 4003, recalc: 4004 } as const;
 function goodsDraft(now: number): J {

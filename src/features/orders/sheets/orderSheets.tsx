@@ -17,7 +17,7 @@ import { orderControllerToken } from '../../../core/orders/ports';
 import { launcherOf } from '../../../platform/launcher/launcher';
 import { overlayHost } from '../../../platform/navigation/instances';
 import { registry as processRegistry, ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
-import type { Rx } from '../../../platform/rx/rx';
+import { Rx } from '../../../platform/rx/rx';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { showModal, showModal2, type SheetDeps } from '../../../ui/kit/overlays/sheets';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
@@ -27,8 +27,9 @@ import type { Construction } from '../../../model/construction/construction';
 import { ClientsBindings, ClientsScreen } from './neighbours/clients';
 import { DeliverySettingsModal, MarkupsScreen } from './neighbours/deliverySettings';
 import { OrderConstructionsSlider } from './OrderConstructionsSlider';
-import { ReadOnlyGoodsList, ReadOnlyServicesList } from './readOnlyLines';
 import { KpOrderVariantsSlider, type DownloadAction } from '../offer/KpOrderVariants';
+import { OrderGoodsSlider } from '../goods/OrderGoodsSlider';
+import { OrderServicesSlider } from '../goods/OrderServicesSlider';
 
 export const SHEET_TITLES = {
   goods: 'Материалы',
@@ -48,10 +49,7 @@ const CLOSE_TEXT = 'Закрыть';
 const closeLeading = { textLeading: true, textLeadingText: CLOSE_TEXT } as const;
 const registryOf = (deps: SheetDeps): Registry => deps.registry ?? processRegistry;
 
-/**
- * The bodies and bindings of the goods and services sheets. The read-only
- * lists stand in until the editing sheets are registered here.
- */
+/** The bodies and bindings of the goods and services sheets: the editing sheets of the goods folder. */
 export interface LineSheets {
   goods(controller: IOrderController, initialTab: number): ReactNode;
   goodsBinding?(): Bindings;
@@ -61,8 +59,8 @@ export interface LineSheets {
 }
 export const lineSheets: { current: LineSheets } = {
   current: {
-    goods: (controller) => <ReadOnlyGoodsList controller={controller} />,
-    services: (controller) => <ReadOnlyServicesList controller={controller} />,
+    goods: (controller, initialTab) => <OrderGoodsSlider controller={controller} goodsType={initialTab} />,
+    services: (controller) => <OrderServicesSlider page={new Rx(0)} controller={controller} />,
   },
 };
 

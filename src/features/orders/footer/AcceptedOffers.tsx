@@ -1,17 +1,13 @@
 import { Endpoints } from '../../../core/endpoints/endpoints';
 import type { Order } from '../../../core/orders/order';
+import { launcherOf } from '../../../platform/launcher/launcher';
+import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { CheckBox } from '../../../ui/toggles/CheckBox';
 import { FOOTER_TEXTS as T, acceptedOfferName } from './footerRules';
 import styles from './footer.module.css';
 
-/** Opens an address of the dealer server in a new tab; only http(s), never with a window reference back. */
-function openDocument(url: string): void {
-  if (!/^https?:\/\//i.test(url)) return;
-  window.open(url, '_blank', 'noopener,noreferrer');
-}
-
 /** The public offer the order was reserved under, with the accepted conditions when there are any. */
-function AcceptedOffers({ order }: { order: Order }) {
+function AcceptedOffers({ order, registry = processRegistry }: { order: Order; registry?: Registry }) {
   const paid = order.ordersPaid;
   if (!paid) return null;
   const conditions = paid.acceptedConditions ?? [];
@@ -33,7 +29,7 @@ function AcceptedOffers({ order }: { order: Order }) {
       <div className={styles.card}>
         <span>
           {T.bookedBy}
-          <button type="button" className={styles.link} onClick={() => fileName && openDocument(Endpoints.API_OFERTA_BY_NAME(fileName))}>
+          <button type="button" className={styles.link} onClick={() => fileName && launcherOf(registry).openExternal(Endpoints.API_OFERTA_BY_NAME(fileName))}>
             {acceptedOfferName(order)}
           </button>
         </span>

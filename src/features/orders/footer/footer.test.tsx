@@ -10,6 +10,8 @@ import { OrderStatus } from '../../../core/orders/statuses';
 import { overlayHost } from '../../../platform/navigation/instances';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { Rx } from '../../../platform/rx/rx';
+import { RecordingLauncher, launcherToken } from '../../../platform/launcher/launcher';
+import { registry } from '../../../platform/registry/registry';
 import { Status } from '../../../platform/rx/status';
 import { installConfig, SERVER } from '../../../test/world';
 import type { FooterSheets } from './footerPorts';
@@ -127,11 +129,16 @@ describe('order footer', () => {
     expect(busy.value).toBe(false);
   });
 
-  it('a subdealer never sees the sales card; an accepted offer without conditions shows only its document', () => {
+  it('a subdealer never sees the sales card; an accepted offer without conditions shows only its document, which opens outside', async () => {
+    const launcher = new RecordingLauncher();
+    registry.put(launcherToken, launcher, { replace: true });
     setup({ tags: ['salesDiscountAvailable'], ordersPaid: paid([]) }, { dealerMode: true, subdealer: true });
     expect(screen.queryByTestId('sale-widget')).toBeNull();
     const accepted = screen.getByTestId('accepted-offers');
     expect(accepted.textContent).toBe('Заказ забронирован по условиям документа: Оферта');
+    await userEvent.click(screen.getByText('Оферта'));
+    expect(launcher.opened).toEqual([`${SERVER}/oferta/oferta.pdf`]);
+    registry.delete(launcherToken, { force: true });
   });
 });
 

@@ -59,7 +59,7 @@ const OrderGoods = observer(function OrderGoods({ controller, type, registry }: 
   return (
     <LinesPage testId="order-goods-page" loadingMore={loadingMore} blockTouches addDisabled={readOnly} onAdd={() => openCatalogue(T.catalogue, (s) => s.goodsSelector(controller, type), registry)}>
       {lines.map((g) => (
-        <GoodEditTile key={keyOf(g)} good={g} readOnly={readOnly} onChanged={(x) => controller.updateGood(x)} onDelete={(x) => controller.deleteGood(x)} decoration={LIST_CARD} hiddenTypes={HIDDEN} />
+        <GoodEditTile key={keyOf(g)} good={g} readOnly={readOnly} onChange={(x) => controller.updateGood(x)} onDelete={(x) => controller.deleteGood(x)} decoration={LIST_CARD} hidden={HIDDEN} />
       ))}
     </LinesPage>
   );

@@ -54,7 +54,7 @@ const OrderServices = observer(function OrderServices({ controller, listenable, 
           icon={<ServiceGlyph color={pv('grey', 40)} />}
           service={s}
           readOnly={readOnly}
-          onChanged={(x) => void controller.updateService(x)}
+          onChange={(x) => void controller.updateService(x)}
           onDelete={(x) => void controller.deleteService(x)}
           decoration={LIST_CARD}
         />

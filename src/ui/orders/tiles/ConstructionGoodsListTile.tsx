@@ -51,7 +51,7 @@ export function ConstructionGoodsListTile({ controller, construction, goods }: {
   return (
     <ConstructionListCard construction={construction} subtitle={subtitle}>
       {goods.map((g) => (
-        <GoodEditTile key={g.id} good={g} readOnly={controller.readOnly} hiddenTypes={[GoodAttributeType.picture]} />
+        <GoodEditTile key={g.id} good={g} readOnly={controller.readOnly} hidden={[GoodAttributeType.picture]} />
       ))}
       <button type="button" className={styles.outlined} onClick={() => void controller.openConstructionDesigner(construction, { page: DESIGNER_GOODS_PAGE })}>
         {T.editGoods}

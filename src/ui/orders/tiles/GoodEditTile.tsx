@@ -29,18 +29,20 @@ import {
 } from './goodTileRules';
 import styles from './tiles.module.css';
 
-export { updateAttribute };
+export { updateAttribute, GOOD_TILE_TEXTS } from './goodTileRules';
 
 export interface GoodEditTileProps {
   readonly good: Good;
   /** Absent: the tile only shows the line. */
-  readonly onChanged?: (good: Good) => void;
+  readonly onChange?: (good: Good) => void;
   /** Absent: no swipe action. */
   readonly onDelete?: (good: Good) => void;
   readonly decoration?: CSSProperties;
-  readonly margin?: string;
+  /** The outer spacing; none when absent. */
+  readonly padding?: string;
   readonly readOnly?: boolean;
-  readonly hiddenTypes?: readonly GoodAttributeType[];
+  /** Attribute types whose parts are left out. */
+  readonly hidden?: readonly GoodAttributeType[];
 }
 
 /** A picture from an http(s) address, or the placeholder when there is none or it fails. */
@@ -68,25 +70,25 @@ function showGoodInfo(asset: string): void {
  * editors of its attributes. Edits change the line in place and report it;
  * the owner of the handler decides what is sent.
  */
-export function GoodEditTile({ good, onChanged, onDelete, decoration, margin, readOnly = false, hiddenTypes = [] }: GoodEditTileProps) {
+export function GoodEditTile({ good, onChange, onDelete, decoration, padding, readOnly = false, hidden = [] }: GoodEditTileProps) {
   // The line is edited in place; redraw this tile at once, whatever the list does.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = (t: GoodAttributeType) => !hiddenTypes.includes(t);
+  const shown = (t: GoodAttributeType) => !hidden.includes(t);
   const report = () => {
     redraw();
-    onChanged?.(good);
+    onChange?.(good);
   };
   const store = (a: GoodAttribute) => {
     updateAttribute(good, a);
     report();
   };
-  const body = <MainBody good={good} editable={onChanged !== undefined} readOnly={readOnly} shown={shown} report={report} store={store} />;
+  const body = <MainBody good={good} editable={onChange !== undefined} readOnly={readOnly} shown={shown} report={report} store={store} />;
   const card = (
     <div className={styles.card} style={decoration} data-testid={`good-tile-${good.id}`}>
       {body}
     </div>
   );
-  const framed = <div style={{ padding: margin }}>{card}</div>;
+  const framed = padding ? <div style={{ padding }}>{card}</div> : card;
   if (!onDelete) return framed;
   return (
     <SlidableRow

@@ -10,12 +10,15 @@ import { TrashGlyph } from './glyphs';
 import { GOOD_TILE_TEXTS as T, serviceNameEditable } from './goodTileRules';
 import styles from './tiles.module.css';
 
+/** The tile's texts, as the designer's tab reads them. */
+export const SERVICE_TILE_TEXTS = { name: T.serviceName, price: T.servicePrice, unit: T.rub, delete: T.delete } as const;
+
 export interface ServiceEditTileProps {
   /** Absent: no icon (and, in the editing lists, no swipe). */
   readonly icon?: ReactNode;
   readonly service: Service;
   /** Absent: the tile only shows the service. */
-  readonly onChanged?: (service: Service) => void;
+  readonly onChange?: (service: Service) => void;
   readonly onDelete?: (service: Service) => void;
   /** A plain rectangle when absent. */
   readonly decoration?: CSSProperties;
@@ -27,11 +30,11 @@ export interface ServiceEditTileProps {
  * when a change handler is given. The name's text controller lives as long
  * as the tile, so a redraw with a changed service keeps what is being typed.
  */
-export function ServiceEditTile({ icon, service, onChanged, onDelete, decoration, readOnly = false }: ServiceEditTileProps) {
+export function ServiceEditTile({ icon, service, onChange, onDelete, decoration, readOnly = false }: ServiceEditTileProps) {
   const [nameController] = useState(() => new TextEditingController(service.name));
   useEffect(() => () => nameController.dispose(), [nameController]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const editable = onChanged !== undefined;
+  const editable = onChange !== undefined;
   const row = (
     <div className={styles.serviceRow} style={decoration ?? { background: pv('grey', 0) }} data-testid={`service-tile-${service.id ?? 'new'}`}>
       {icon ? <span className={styles.serviceIcon}>{icon}</span> : null}
@@ -45,7 +48,7 @@ export function ServiceEditTile({ icon, service, onChanged, onDelete, decoration
           onEditingCompleted={(text) => {
             if (text === service.name) return;
             service.name = text;
-            onChanged?.(service);
+            onChange?.(service);
           }}
         />
       </div>
@@ -60,7 +63,7 @@ export function ServiceEditTile({ icon, service, onChanged, onDelete, decoration
             onApply={(v) => {
               service.price = v;
               redraw();
-              onChanged?.(service);
+              onChange?.(service);
             }}
           />
         ) : (

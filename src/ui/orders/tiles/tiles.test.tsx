@@ -27,7 +27,7 @@ describe('goods edit tile', () => {
   it('steps the quantity by the minimum-quantity step from its minimum and reports the line', async () => {
     const g = line('Подоконник ПВХ');
     const onChanged = vi.fn();
-    render(<GoodEditTile good={g} onChanged={onChanged} />);
+    render(<GoodEditTile good={g} onChange={onChanged} />);
     expect(screen.queryByLabelText('Уменьшить')).toBeNull();
     await userEvent.click(screen.getByLabelText('Увеличить'));
     expect(g.quantity).toBe(10);
@@ -40,7 +40,7 @@ describe('goods edit tile', () => {
     const snack = vi.spyOn(overlayHost, 'showSnackbar').mockResolvedValue();
     const g = line('Жалюзи');
     const onChanged = vi.fn();
-    render(<GoodEditTile good={g} onChanged={onChanged} />);
+    render(<GoodEditTile good={g} onChange={onChanged} />);
     const right = screen.getByLabelText('Правая') as HTMLInputElement;
     await userEvent.clear(right);
     await userEvent.type(right, '1');
@@ -54,7 +54,7 @@ describe('goods edit tile', () => {
   it('read-only: no counter buttons, disabled pickers, ignored yes/no, no swipe', async () => {
     const g = line('Козырек');
     const onChanged = vi.fn();
-    render(<GoodEditTile good={g} onChanged={onChanged} onDelete={vi.fn()} readOnly />);
+    render(<GoodEditTile good={g} onChange={onChanged} onDelete={vi.fn()} readOnly />);
     expect(screen.queryByLabelText('Увеличить')).toBeNull();
     expect(screen.queryByTestId('slidable-row')).toBeNull();
     await userEvent.click(screen.getByText('С монтажом'));
@@ -65,7 +65,7 @@ describe('goods edit tile', () => {
   it('a yes/no tap inverts the value; a picture that fails shows the placeholder; miniature goods offer details', async () => {
     const g = line('Козырек');
     const onChanged = vi.fn();
-    const { container } = render(<GoodEditTile good={g} onChanged={onChanged} onDelete={vi.fn()} />);
+    const { container } = render(<GoodEditTile good={g} onChange={onChanged} onDelete={vi.fn()} />);
     await userEvent.click(screen.getByText('С монтажом'));
     expect(g.attributes.find((a) => a.name === 'mount')!.value).toBe(true);
     expect(onChanged).toHaveBeenCalledWith(g);
@@ -81,7 +81,7 @@ describe('goods edit tile', () => {
   it('a one-value row takes a limit of 0 as none (the picker then holds its own minimum of 1); a two-value row keeps 0 as a limit', async () => {
     const onChanged = vi.fn();
     const sill = line('Подоконник ПВХ');
-    const { unmount } = render(<GoodEditTile good={sill} onChanged={onChanged} />);
+    const { unmount } = render(<GoodEditTile good={sill} onChange={onChanged} />);
     const length = screen.getByLabelText('Длина, мм');
     await userEvent.clear(length);
     await userEvent.type(length, '0');
@@ -89,7 +89,7 @@ describe('goods edit tile', () => {
     expect(sill.attributes[0].value).toBe(1);
     unmount();
     const slope = line('Откос');
-    render(<GoodEditTile good={slope} onChanged={onChanged} />);
+    render(<GoodEditTile good={slope} onChange={onChanged} />);
     const height = screen.getByLabelText('Высота, мм');
     await userEvent.clear(height);
     await userEvent.type(height, '0');
@@ -108,7 +108,7 @@ describe('goods edit tile', () => {
   });
 
   it('hidden types leave their editors out', () => {
-    render(<GoodEditTile good={line('Козырек')} onChanged={vi.fn()} hiddenTypes={[GoodAttributeType.picture, GoodAttributeType.bool]} />);
+    render(<GoodEditTile good={line('Козырек')} onChange={vi.fn()} hidden={[GoodAttributeType.picture, GoodAttributeType.bool]} />);
     expect(screen.queryByText('С монтажом')).toBeNull();
     // Only the thumbnail of the title row is left.
     expect(document.querySelectorAll('img[src^="http://127.0.0.1:9"]').length).toBe(1);
@@ -119,7 +119,7 @@ describe('service edit tile', () => {
   it('an installation service: name disabled, price may go down to 0 and is reported in roubles', async () => {
     const s = Service.fromJson(seedService(5, 'Монтаж окна', 350000, 'c1', 7));
     const onChanged = vi.fn();
-    render(<ServiceEditTile icon={<span />} service={s} onChanged={onChanged} onDelete={vi.fn()} />);
+    render(<ServiceEditTile icon={<span />} service={s} onChange={onChanged} onDelete={vi.fn()} />);
     const [name, price] = screen.getAllByRole('textbox') as HTMLInputElement[];
     expect(name.disabled).toBe(true);
     await userEvent.clear(price);
@@ -133,7 +133,7 @@ describe('service edit tile', () => {
   it('a plain service renames on completing the edit; display-only shows the price text', async () => {
     const s = Service.fromJson(seedService(6, 'Вывоз мусора', 150000));
     const onChanged = vi.fn();
-    const { unmount } = render(<ServiceEditTile icon={<span />} service={s} onChanged={onChanged} />);
+    const { unmount } = render(<ServiceEditTile icon={<span />} service={s} onChange={onChanged} />);
     const name = screen.getAllByRole('textbox')[0];
     await userEvent.clear(name);
     await userEvent.type(name, 'Уборка');

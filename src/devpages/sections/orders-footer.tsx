@@ -26,6 +26,7 @@ import { provideOfertaDialog } from '../../features/orders/acceptOfertaDialog';
 import { OrderFooter } from '../../features/orders/footer/OrderFooter';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { showModal } from '../../ui/kit/overlays/sheets';
 import type { IOrderController } from '../../core/orders/iOrderController';
 
 export const title = 'Заказ: низ страницы, материалы, услуги, ГОСТ, доп. скидка';
@@ -124,7 +125,10 @@ export default function OrdersFooterSection() {
     if (!registry.isRegistered(goodsScreensToken)) {
       registry.put(
         goodsScreensToken,
-        { goodsSelector: (c) => ({ build: () => <Catalogue controller={c} kind="goods" /> }), servicesScreen: (c) => ({ build: () => <Catalogue controller={c} kind="services" /> }) },
+        {
+          showGoodsSelector: ({ orderController }) => showModal('Каталог материалов', <Catalogue controller={orderController} kind="goods" />),
+          showServices: ({ orderController }) => showModal('Услуги', <Catalogue controller={orderController} kind="services" />),
+        },
         { permanent: true },
       );
     }

@@ -8,7 +8,7 @@ import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { CustomIndexedStack } from '../../../ui/kit/layout';
 import { ConstructionGoodsListTile } from '../../../ui/orders/tiles/ConstructionGoodsListTile';
 import { GoodEditTile } from '../../../ui/orders/tiles/GoodEditTile';
-import { GOODS_SHEET_TEXTS as T, PAGE_TABS, TYPE_TABS, constructionGoods, orderLevelGoods, showGoodsPageTabs, showGoodsTypeTabs } from './goodsSheetRules';
+import { PAGE_TABS, TYPE_TABS, constructionGoods, orderLevelGoods, showGoodsPageTabs, showGoodsTypeTabs } from './goodsSheetRules';
 import { LIST_CARD, LinesPage, openCatalogue } from './sheetParts';
 import styles from './sheets.module.css';
 
@@ -57,7 +57,7 @@ const OrderGoods = observer(function OrderGoods({ controller, type, registry }: 
   const readOnly = controller.readOnly;
   const lines = orderLevelGoods(controller.getOrder, type);
   return (
-    <LinesPage testId="order-goods-page" loadingMore={loadingMore} blockTouches addDisabled={readOnly} onAdd={() => openCatalogue(T.catalogue, (s) => s.goodsSelector(controller, type), registry)}>
+    <LinesPage testId="order-goods-page" loadingMore={loadingMore} blockTouches addDisabled={readOnly} onAdd={() => openCatalogue((s) => s.showGoodsSelector({ orderController: controller, initialTab: type }), registry)}>
       {lines.map((g) => (
         <GoodEditTile key={keyOf(g)} good={g} readOnly={readOnly} onChange={(x) => controller.updateGood(x)} onDelete={(x) => controller.deleteGood(x)} decoration={LIST_CARD} hidden={HIDDEN} />
       ))}

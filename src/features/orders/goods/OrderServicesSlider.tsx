@@ -8,7 +8,7 @@ import { pv } from '../../../ui/kit/tokens';
 import { ConstructionServicesListTile } from '../../../ui/orders/tiles/ConstructionServicesListTile';
 import { ServiceGlyph } from '../../../ui/orders/tiles/glyphs';
 import { ServiceEditTile } from '../../../ui/orders/tiles/ServiceEditTile';
-import { GOODS_SHEET_TEXTS as T, PAGE_TABS, constructionServices, orderLevelServices } from './goodsSheetRules';
+import { PAGE_TABS, constructionServices, orderLevelServices } from './goodsSheetRules';
 import { LIST_CARD, LinesPage, openCatalogue } from './sheetParts';
 import styles from './sheets.module.css';
 
@@ -47,7 +47,7 @@ const OrderServices = observer(function OrderServices({ controller, listenable, 
   const services = orderLevelServices(controller.getOrder);
   return (
     // Unlike the goods, the list keeps taking touches while an edit is saved.
-    <LinesPage testId="order-services-page" loadingMore={loadingMore} blockTouches={false} addDisabled={readOnly} onAdd={() => openCatalogue(T.services, (s) => s.servicesScreen(controller), registry)}>
+    <LinesPage testId="order-services-page" loadingMore={loadingMore} blockTouches={false} addDisabled={readOnly} onAdd={() => openCatalogue((s) => s.showServices({ order: controller.getOrder, orderController: controller }), registry)}>
       {services.map((s, i) => (
         <ServiceEditTile
           key={s.id ?? `new${i}`}

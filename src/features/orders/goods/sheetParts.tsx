@@ -1,10 +1,9 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { createLog } from '../../../platform/log/log';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
-import { goodsScreensToken, type GoodsScreenSpec, type GoodsScreens } from '../../../core/orders/goodsScreensPort';
+import { goodsScreensToken, type GoodsScreens } from '../../../core/orders/goodsScreensPort';
 import { KorvelAddButton } from '../../../ui/kit/buttons/floating';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
-import { showModal } from '../../../ui/kit/overlays/sheets';
 import { CARD_SHADOW_CSS, pv } from '../../../ui/kit/tokens';
 import styles from './sheets.module.css';
 
@@ -13,15 +12,14 @@ const log = createLog('OrderSheets');
 /** The white card of the lines of an order's lists. */
 export const LIST_CARD: CSSProperties = { background: pv('grey', 0), borderRadius: 12, boxShadow: CARD_SHADOW_CSS };
 
-/** Opens a catalogue in a titled sheet, when the catalogue screens are registered. */
-export function openCatalogue(title: string, pick: (screens: GoodsScreens) => GoodsScreenSpec, registry: Registry = processRegistry): void {
+/** Opens a catalogue sheet, when the catalogue screens are registered (they show their own sheet). */
+export function openCatalogue(open: (screens: GoodsScreens) => Promise<void>, registry: Registry = processRegistry): void {
   const screens = registry.tryFind(goodsScreensToken);
   if (!screens) {
     log.warn('The catalogue screens are not registered');
     return;
   }
-  const spec = pick(screens);
-  void showModal(title, spec.build(), { binding: spec.bindings });
+  void open(screens);
 }
 
 /**

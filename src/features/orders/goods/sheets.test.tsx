@@ -33,8 +33,8 @@ function world({ constructions = ['c1', 'c2'], isOrderController = true, readOnl
   } as unknown as IOrderController;
   const registry = new Registry((cb) => cb());
   registry.put(orderControllerToken, { readOnly, openConstructionDesigner: vi.fn() } as never);
-  const goodsSelector = vi.fn(() => ({ build: () => <p>catalogue</p> }));
-  registry.put(goodsScreensToken, { goodsSelector, servicesScreen: vi.fn(() => ({ build: () => <p>services</p> })) });
+  const goodsSelector = vi.fn(async () => {});
+  registry.put(goodsScreensToken, { showGoodsSelector: goodsSelector, showServices: vi.fn(async () => {}) });
   return { controller, registry, status, goodsSelector };
 }
 
@@ -77,7 +77,7 @@ describe('order goods sheet', () => {
     act(() => void (status.value = Status.success));
     await userEvent.click(screen.getByText('Материалы завода'));
     await userEvent.click(screen.getByLabelText('Добавить'));
-    expect(goodsSelector).toHaveBeenCalledWith(controller, 1);
+    expect(goodsSelector).toHaveBeenCalledWith({ orderController: controller, initialTab: 1 });
   });
 
   it('a read-only order: grey add button without action, tiles without swipe', async () => {

@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { IOrderController } from '../../../core/orders/iOrderController';
 import { GoodAttributeType, type Good } from '../../../core/orders/goods';
-import { orderControllerToken } from '../../../core/orders/ports';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { CustomIndexedStack } from '../../../ui/kit/layout';
 import { ConstructionGoodsListTile } from '../../../ui/orders/tiles/ConstructionGoodsListTile';
 import { GoodEditTile } from '../../../ui/orders/tiles/GoodEditTile';
 import { PAGE_TABS, TYPE_TABS, constructionGoods, orderLevelGoods, showGoodsPageTabs, showGoodsTypeTabs } from './goodsSheetRules';
-import { LIST_CARD, LinesPage, openCatalogue } from './sheetParts';
+import { LIST_CARD, LinesPage, designerOpener, openCatalogue } from './sheetParts';
 import styles from './sheets.module.css';
 
 const HIDDEN = [GoodAttributeType.picture];
@@ -68,7 +67,7 @@ const OrderGoods = observer(function OrderGoods({ controller, type, registry }: 
 const ConstructionGoods = observer(function ConstructionGoods({ controller, registry }: { controller: IOrderController; registry: Registry }) {
   const order = controller.getOrder;
   void controller.status.value;
-  const orderController = registry.find(orderControllerToken);
+  const orderController = designerOpener(registry, controller);
   return (
     <div className={styles.lines} data-testid="construction-goods-page">
       {order.constructions.map((c) => (

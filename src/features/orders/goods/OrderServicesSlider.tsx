@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { IOrderController } from '../../../core/orders/iOrderController';
-import { orderControllerToken } from '../../../core/orders/ports';
 import type { Rx } from '../../../platform/rx/rx';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
@@ -9,7 +8,7 @@ import { ConstructionServicesListTile } from '../../../ui/orders/tiles/Construct
 import { ServiceGlyph } from '../../../ui/orders/tiles/glyphs';
 import { ServiceEditTile } from '../../../ui/orders/tiles/ServiceEditTile';
 import { PAGE_TABS, constructionServices, orderLevelServices } from './goodsSheetRules';
-import { LIST_CARD, LinesPage, openCatalogue } from './sheetParts';
+import { LIST_CARD, LinesPage, designerOpener, openCatalogue } from './sheetParts';
 import styles from './sheets.module.css';
 
 export interface OrderServicesSliderProps {
@@ -66,7 +65,7 @@ const OrderServices = observer(function OrderServices({ controller, listenable, 
 const ConstructionServices = observer(function ConstructionServices({ controller, listenable, registry }: { controller: IOrderController; listenable: IOrderController; registry: Registry }) {
   void listenable.status.value;
   const order = controller.getOrder;
-  const orderController = registry.find(orderControllerToken);
+  const orderController = designerOpener(registry, controller);
   return (
     <div className={styles.lines} data-testid="construction-services-page">
       {order.constructions.map((c) => (

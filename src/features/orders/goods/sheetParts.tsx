@@ -2,6 +2,9 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { createLog } from '../../../platform/log/log';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { goodsScreensToken, type GoodsScreens } from '../../../core/orders/goodsScreensPort';
+import type { IOrderController } from '../../../core/orders/iOrderController';
+import { orderControllerToken } from '../../../core/orders/ports';
+import type { ConstructionTileController } from '../../../ui/orders/tiles/ConstructionGoodsListTile';
 import { KorvelAddButton } from '../../../ui/kit/buttons/floating';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { CARD_SHADOW_CSS, pv } from '../../../ui/kit/tokens';
@@ -20,6 +23,15 @@ export function openCatalogue(open: (screens: GoodsScreens) => Promise<void>, re
     return;
   }
   void open(screens);
+}
+
+/**
+ * What the construction tiles open the designer with: the registered order
+ * controller. Without one (a sheet shown apart from its order screen) the
+ * tiles still show their lines, and their edit buttons do nothing.
+ */
+export function designerOpener(registry: Registry, controller: IOrderController): ConstructionTileController {
+  return registry.tryFind(orderControllerToken) ?? { readOnly: controller.readOnly, openConstructionDesigner: async () => log.warn('No order controller to open the designer with') };
 }
 
 /**

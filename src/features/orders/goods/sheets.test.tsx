@@ -14,6 +14,9 @@ import { Rx } from '../../../platform/rx/rx';
 import { Status } from '../../../platform/rx/status';
 import { OrderGoodsSlider } from './OrderGoodsSlider';
 import { OrderServicesSlider } from './OrderServicesSlider';
+import { goodsModal } from '../sheets/orderSheets';
+import { RecordingOverlayHost } from '../../../test/overlays';
+import { OverlayView } from '../../../platform/navigation/OverlayView';
 
 function world({ constructions = ['c1', 'c2'], isOrderController = true, readOnly = false } = {}) {
   const order = new Order();
@@ -123,4 +126,14 @@ describe('order services sheet', () => {
     expect(screen.getByText('К заказу')).toBeTruthy();
     expect(screen.getByTestId('construction-services-page').children.length).toBe(0);
   });
+});
+
+it('a goods sheet opened on a tab puts the registered catalogue on top, on that tab', async () => {
+  const { controller, registry, goodsSelector } = world();
+  const host = new RecordingOverlayHost();
+  render(<OverlayView host={host} />);
+  void goodsModal(controller, 1, { registry, host });
+  expect(await screen.findByTestId('order-goods-sheet')).toBeTruthy();
+  expect(goodsSelector).toHaveBeenCalledWith({ orderController: controller, initialTab: 1 });
+  expect(host.dialogs).toHaveLength(1);
 });

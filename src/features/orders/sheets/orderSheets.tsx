@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { AccountService } from '../../../core/account/accountService';
 import { accountControllerToken } from '../../../core/account/tokens';
 import type { Client } from '../../../core/orders/clientRecords';
+import { goodsScreensToken } from '../../../core/orders/goodsScreensPort';
 import type { IOrderController } from '../../../core/orders/iOrderController';
 import { kpOrderControllerToken } from '../../../core/orders/kpOrderController';
 import { Order } from '../../../core/orders/order';
@@ -89,8 +90,10 @@ export async function goodsModal(controller: IOrderController, initialTab?: numb
   const dispose = bindScope(registryOf(deps), sheets.goodsBinding?.());
   const first = showModal(SHEET_TITLES.goods, sheets.goods(controller, initialTab ?? 0), { enableDrag: false, ...closeLeading }, deps);
   if (initialTab !== undefined) {
-    const catalogue = sheets.goodsCatalogue?.(controller, initialTab) ?? sheets.goods(controller, initialTab);
-    void showModal(SHEET_TITLES.goodsCatalogue, catalogue, { enableDrag: false }, deps);
+    // The registered catalogue screens show their own sheet on top.
+    const screens = sheets.goodsCatalogue ? undefined : registryOf(deps).tryFind(goodsScreensToken);
+    if (screens) void screens.showGoodsSelector({ orderController: controller, initialTab });
+    else void showModal(SHEET_TITLES.goodsCatalogue, sheets.goodsCatalogue?.(controller, initialTab) ?? sheets.goods(controller, initialTab), { enableDrag: false }, deps);
   }
   await first;
   await saveAndDispose(controller, dispose);

@@ -126,6 +126,7 @@ test('the order screen carries the footer: the goods draft opened by its link, i
   await footer.getByTestId('footer-discount').scrollIntoViewIfNeeded();
   await expect(footer.getByTestId('footer-delivery')).toContainText('Доставка, 1500 руб.');
   await expect(footer.getByTestId('footer-gost')).toContainText('Выбрать (По умолчанию нет)');
+  await expect(footer.getByTestId('shipping-date-card')).toContainText('Дата отгрузки');
   await shot(page, 'order-screen-footer');
 
   await footer.getByTestId('footer-discount').getByRole('button').click();

@@ -14,6 +14,7 @@ import { AuthenticationManager } from '../../../core/session/authenticationManag
 import type { Rx } from '../../../platform/rx/rx';
 import { DeliveryInfoPlate } from '../../../ui/orders/info/DeliveryInfoSlider';
 import { extraDiscountAlert, showOrderAlert } from '../../../ui/orders/alerts';
+import { DeliveryDateExtendedWidget } from '../booking/DeliveryDateWidgets';
 import { showExtraDiscountScreen } from '../footer/ExtraDiscountScreen';
 import type { FooterSheets } from '../footer/footerPorts';
 import { MainPageFooter as Footer } from '../footer/MainPageFooter';
@@ -43,6 +44,7 @@ export function orderFooterSheets(controller: OrderController, env: OrderScreenE
     services: (c) => servicesModal(c, deps),
     goods: (c) => goodsModal(c, undefined, deps),
     extraDiscountAlert: (order) => showOrderAlert(extraDiscountAlert(order, () => void showExtraDiscountScreen(order, { registry: env.registry, overlays: env.overlays })), {}, env.overlays),
+    deliveryDate: (order) => <DeliveryDateExtendedWidget order={order} host={env.overlays} />,
     orderInfo: (order, page) => orderInfoModal(order.constructions, page, order, true, deps),
     deliveryInfoPlate: () => {
       const s = controller.orderShipping;

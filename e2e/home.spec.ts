@@ -59,9 +59,12 @@ test('home: header folds, points and back, counters open the filtered orders, re
 });
 
 test('home: the banner opens its news, a story is viewed and muted, counterparties, the demo question', async ({ page }) => {
+  // The news list loads after the banner's alerts; an internal link opens only a loaded item.
+  const news = page.waitForResponse((r) => new URL(r.url()).pathname === '/peer/docs/what-s-news' && r.ok());
   await signInDemo(page);
   const banner = page.getByTestId('support-banner');
   await expect(banner).toContainText('Изменился график отгрузок в праздники');
+  await news;
   await banner.getByRole('button').click();
   await expect(page.getByTestId('news-item')).toContainText('График отгрузок в праздники');
   await shot(page, 'home-news-sheet');

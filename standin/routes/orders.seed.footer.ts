@@ -69,10 +69,12 @@ export function footerOrders(now: number): Map<number, J> {
   return new Map([goodsDraft(now), reserved, pickup, recalc].map((o) => [Number(o['id']), withTotals(o)]));
 }
 
+const PERM_ADDRESS: J = { city_with_type: 'г Пермь', settlement_with_type: null, street_with_type: 'ул Ленина', house_type: 'д', house: '10' };
+
 /** The shipping records: delivery of 1500.99 roubles for the draft, a warehouse pick-up for 4003. */
 export function footerShipping(): Map<number, J> {
-  const delivery = { ...shippingRecord(FOOTER_IDS.goods), shippingCost: 150099, shippingToFloorCost: 0, hash: 'calc-4001-a' };
-  const pickup = { ...shippingRecord(FOOTER_IDS.pickup), shippingType: 'pickup', shippingCost: 0, shippingToFloorCost: 0, warehouse: WAREHOUSE, warehouseID: 3, hash: 'calc-4003-a' };
+  const delivery: J = { ...shippingRecord(FOOTER_IDS.goods), shippingCost: 150099, shippingToFloorCost: 0, hash: 'calc-4001-a', dadataAddress: PERM_ADDRESS };
+  const pickup: J = { ...shippingRecord(FOOTER_IDS.pickup), shippingType: 'pickup', shippingCost: 0, shippingToFloorCost: 0, warehouse: WAREHOUSE, warehouseID: 3, hash: 'calc-4003-a' };
   return new Map([
     [FOOTER_IDS.goods, delivery],
     [FOOTER_IDS.pickup, pickup],

@@ -307,7 +307,7 @@ export function shippingRecord(orderId: number): J {
     shippingToFloorCost: 30000,
     shippingComment: 'Домофон 12',
     shippingDaysOfWeek: null,
-    dadataAddress: { city_with_type: 'г Пермь', settlement_with_type: null, street_with_type: 'ул Ленина', house_type: 'д', house: '10' },
+    dadataAddress: null,
     contactPerson: CONTACT,
     areMoversNeeded: true,
     oversizedProductsCount: 0,

@@ -149,13 +149,10 @@ export const removeAction = (onTap: () => void): Sized => ({
 });
 
 /** The nearest ancestor of a kind, or undefined. */
-export function nearest<T>(component: { ancestors(): Iterable<unknown> }, kind: abstract new (...args: never[]) => T): T | undefined {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- classes with private constructors
+export function nearest<T>(component: { ancestors(): Iterable<unknown> }, kind: Function & { readonly prototype: T }): T | undefined {
   for (const a of component.ancestors()) if (a instanceof kind) return a as T;
   return undefined;
 }
 
-/** A decimal as build-time texts quote it: always with its fractional part ("1400.0"). */
-export function decimalText(v: number): string {
-  if (!Number.isFinite(v)) return String(v);
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
-}
+export { decimalText } from './decimalText';

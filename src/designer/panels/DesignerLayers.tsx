@@ -18,6 +18,7 @@ import type { DesignerPageModel } from './designerPageModel';
 import { KorvelSlidePanel } from './KorvelSlidePanel';
 import { MaterialIcon } from './materialIcons';
 import { ImpostAddingButtons, OverlayBubbleButton, OverlayButton, OverlayButtonText, OverlayPairButton } from './overlayButtons';
+import { usePanelEnv } from './panelEnv';
 import { panelPart } from './panelParts';
 import { ErrorText } from './stateView';
 import { PAGE_TEXTS } from './texts';
@@ -153,13 +154,15 @@ const keyOf = (state: object): number => {
 };
 
 const SlidingPanel = observer(function SlidingPanel({ model, screen }: Model & { screen: { width: number; height: number } }) {
+  const panelEnv = usePanelEnv();
   const state = model.menu.state.value;
   if (!state) return null;
   if (state.loading) return at({ left: 0, right: 0, bottom: 0 }, <div role="progressbar" style={{ height: 4, background: BLUE }} />);
   const selection = state.selection;
   // Header first: the footer call sets the footer-shown flag read next.
-  const header = model.menu.visibleHeader(selection).map(panelPart);
-  const footer = model.menu.hidedFooter(selection, screen).map(panelPart);
+  const env = { ...panelEnv, screen };
+  const header = model.menu.visibleHeader(selection).map((e) => panelPart(e, env));
+  const footer = model.menu.hidedFooter(selection, screen).map((e) => panelPart(e, env));
   return (
     <KorvelSlidePanel
       key={keyOf(state)}

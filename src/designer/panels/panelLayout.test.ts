@@ -12,8 +12,8 @@ const pick = (type: ComponentType) => new SelectedComponent(type, 'x', null, nul
 /** The heights of the panel the page would make for a selection, from the menu's own lists. */
 function panelFor(selection: SelectedComponent, screen = SCREEN) {
   const menu = new KorvelMenuControllerImpl();
-  const header = menu.visibleHeader(selection).map(panelPart);
-  const footer = menu.hidedFooter(selection, screen).map(panelPart);
+  const header = menu.visibleHeader(selection).map((e) => panelPart(e));
+  const footer = menu.hidedFooter(selection, screen).map((e) => panelPart(e));
   return { ...panelHeights(header.map((h) => h.height), footer.map((f) => f.height), menu.footerShown.peek(), screen.height), footer: footer.length };
 }
 

@@ -1,15 +1,17 @@
 /**
  * The menu controller's descriptions of the panel's parts as preferred-size
  * views: the spacer, the default header with its four tabs, the tab bodies
- * (wrapped as large as the screen so the panel can open fully) and, until
- * their panels are built, placeholders for the components' headers and
- * footers.
+ * (wrapped as large as the screen so the panel can open fully) and the
+ * components' headers and footers (a placeholder for a builder not made
+ * yet).
  */
 import type { PanelElement } from '../canvas/controllers/menuController';
 import { literalFont } from '../../ui/kit/tokens';
 import { ConstructionBuilderSlider } from './ConstructionBuilderSlider';
 import { ConstructionCalcSlider } from './ConstructionCalcSlider';
 import { ConstructionGoodsSlider, ConstructionServicesSlider } from './ConstructionGoodsSlider';
+import { componentFooters, componentHeaders } from './headers/componentHeaders';
+import type { HeaderEnv } from './headers/headerKit';
 import { preferredSizedBox, type Sized } from './sized';
 import { SizedDesignerHeader } from './SizedDesignerHeader';
 
@@ -29,7 +31,24 @@ function tabBody(tab: number, openInfo: () => void) {
   }
 }
 
-export function panelPart(e: PanelElement): Sized {
+/** A component's list as one part: the heights add up. */
+function column(list: readonly Sized[], testId: string, builder: string): Sized {
+  const height = list.reduce((sum, s) => sum + s.height, 0);
+  return {
+    height,
+    element: (
+      <div data-testid={testId} data-builder={builder} style={{ height, display: 'flex', flexDirection: 'column' }}>
+        {list.map((s, i) => (
+          <div key={i} style={{ height: s.height, flex: 'none' }}>
+            {s.element}
+          </div>
+        ))}
+      </div>
+    ),
+  };
+}
+
+export function panelPart(e: PanelElement, env?: HeaderEnv): Sized {
   switch (e.kind) {
     case 'spacer':
       return preferredSizedBox(e.height);
@@ -45,7 +64,9 @@ export function panelPart(e: PanelElement): Sized {
           </div>
         ),
       };
-    case 'header':
+    case 'header': {
+      const built = env ? componentHeaders.get(e.builder) : undefined;
+      if (built && env) return column(built(e.selection, env), 'designer-component-header', e.builder);
       return {
         height: PLACEHOLDER_HEADER_HEIGHT,
         element: (
@@ -54,7 +75,11 @@ export function panelPart(e: PanelElement): Sized {
           </div>
         ),
       };
-    case 'footer':
+    }
+    case 'footer': {
+      const built = env ? componentFooters.get(e.builder) : undefined;
+      if (built && env) return column(built(e.selection, env), 'designer-component-footer', e.builder);
       return { height: PLACEHOLDER_FOOTER_HEIGHT, element: <div data-testid="designer-type-body" data-builder={e.builder} style={{ height: PLACEHOLDER_FOOTER_HEIGHT }} /> };
+    }
   }
 }

@@ -148,10 +148,12 @@ export const removeAction = (onTap: () => void): Sized => ({
   ),
 });
 
-/** The nearest ancestor of a kind, or undefined. */
+/** The nearest ancestor of a kind, or undefined (also for a component outside any tree). */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- classes with private constructors
-export function nearest<T>(component: { ancestors(): Iterable<unknown> }, kind: Function & { readonly prototype: T }): T | undefined {
-  for (const a of component.ancestors()) if (a instanceof kind) return a as T;
+export function nearest<T>(component: object, kind: Function & { readonly prototype: T }): T | undefined {
+  const walk = (component as { ancestors?: () => Iterable<unknown> }).ancestors;
+  if (typeof walk !== 'function') return undefined;
+  for (const a of walk.call(component)) if (a instanceof kind) return a as T;
   return undefined;
 }
 

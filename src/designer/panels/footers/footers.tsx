@@ -64,6 +64,12 @@ export function footerKind(selection: SelectedComponent): { part: { userParamete
   return null;
 }
 
+/** The option sheets open on the page's overlay host. */
+const pageSheet =
+  (env: HeaderEnv): typeof showModal =>
+  (title, content, options, deps) =>
+    showModal(title, content, options, { host: env.host, registry: env.registry, ...deps });
+
 const isDoor = (p: Product): boolean => p.isEntrance || p.productionTypeId === ProductTypeIds.interiorDoors;
 
 /** One builder for the five: the kind of the selected component says which. */
@@ -94,7 +100,7 @@ export function componentFooter(selection: SelectedComponent, env: HeaderEnv): S
       // The option sheet closes itself.
       return Promise.resolve();
     };
-    list.push(userParameterInput({ parameter: p, options, onSelect, orderController: statuses, screenHeight: env.screen.height }));
+    list.push(userParameterInput({ parameter: p, options, onSelect, orderController: statuses, screenHeight: env.screen.height, show: pageSheet(env) }));
   }
   if (selection.component instanceof ProductComponent) list.push(...thresholdTile(selection.component, env));
   return list;

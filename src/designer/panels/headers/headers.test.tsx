@@ -12,7 +12,12 @@ import { closeEditScenes, openConstruction } from '../../canvas/testing/editScen
 import { PanelEnvContext } from '../panelEnv';
 import type { Sized } from '../sized';
 import { impostOffsetLabel, impostHeader, sizeLineHeader, sizeLineLabel } from './beamHeaders';
-import { frameHeader, showsLeafHeader } from './frameHeader';
+import { currentOpening, frameHeader, showsLeafHeader } from './frameHeader';
+import { MosquitoSelectorSlider } from '../pickers/MosquitoSelectorSlider';
+import { FillingSize, Moskitka } from '../../../model/catalog/fillings';
+import { OpeningSystem } from '../../../model/catalog/openingSystem';
+import { OpenSide, OpenType, ShtulpOpenType } from '../../../model/catalog/dictionaries';
+import { PlanePoint } from '../../../model/geometry/point';
 import type { HeaderEnv } from './headerKit';
 import { connectorHeader, isRemovableConnector, productHeader } from './productHeader';
 
@@ -167,5 +172,72 @@ describe('the impost header', () => {
     expect(s.controller.relativeAlignment.peek()).toBe(false);
     expect(s.order.actions).toHaveLength(2);
     expect(s.order.actions[0]).toMatch(/^Относительное выравнивание импоста \(заполнение Point\(\d+(\.\d+)?, \d+(\.\d+)?\)\)$/);
+  });
+});
+
+describe('the leaf header', () => {
+  const leafOf = (s: DesignerScene) => {
+    const frame = s.construction().products[0]!.frame;
+    const main = frame.originalModel;
+    const leaf = main.allFrameFillings.find((f) => f !== main && f.isLeafFrame)!;
+    const component = frame.findChildByGuid(leaf.frameFillingGuid) as typeof frame;
+    return { leaf, selection: new SelectedComponent(ComponentType.frame, leaf.frameFillingGuid, null, leaf, component) };
+  };
+
+  it('shows the opening in force, "Нет" for a leaf without a net, and the net strip truncated only for a set net', () => {
+    const { s, env } = world();
+    const { leaf, selection } = leafOf(s);
+    leaf.moskitka = null;
+    show(frameHeader(selection, env), env);
+    expect(screen.getByText('Параметры створки')).toBeTruthy();
+    expect(screen.getByTestId('header-opening').textContent).toContain(currentOpening(leaf)!.name);
+    expect(screen.getByTestId('header-net').textContent).toContain('Нет');
+    expect(screen.queryByTestId('header-net-size')).toBeNull();
+    cleanup();
+    leaf.moskitka = new Moskitka(true, 'white', false);
+    leaf.moskitkaSize = new FillingSize(new PlanePoint(600.7, 1200.2));
+    show(frameHeader(selection, env), env);
+    expect(screen.getByTestId('header-net-size').textContent).toBe('Размер москитной сетки: 600 × 1200 мм');
+  });
+
+  it('matches the opening on side and type when no entry has the same shtulp kind', () => {
+    const { s } = world();
+    const { leaf } = leafOf(s);
+    leaf.openSide = OpenSide.toLeft;
+    leaf.openType = OpenType.povorotnoOtkidnaya;
+    leaf.shtulpOpenType = ShtulpOpenType.shtulpOnLeaf;
+    expect(currentOpening(leaf)).toBe(OpeningSystem.leftDownOpeningSystem);
+  });
+});
+
+describe('the mosquito-net sheet', () => {
+  it('keeps colour and cat-proof while the net is switched off', () => {
+    const { env } = world();
+    const chosen: Moskitka[] = [];
+    render(
+      <PanelEnvContext.Provider value={{ registry: env.registry, host: env.host }}>
+        <MosquitoSelectorSlider door={false} net={new Moskitka(true, 'brown', true)} onSelect={(n) => void chosen.push(n)} />
+      </PanelEnvContext.Provider>,
+    );
+    expect(screen.getAllByTestId('net-colour').map((e) => e.textContent)).toEqual(['Белый', 'Коричневый', 'Серый RAL 7016', 'В цвет конструкции']);
+    fireEvent.click(screen.getByTestId('net-no'));
+    expect(screen.queryAllByTestId('net-colour')).toHaveLength(0);
+    fireEvent.click(screen.getByText('Применить'));
+    expect(chosen.map((n) => n.toJson())).toEqual([{ set: false, color: 'brown', catproof: true }]);
+  });
+
+  it('a door never offers grey; a mosquito-net product hides the yes/no choice', () => {
+    const { env } = world();
+    render(
+      <PanelEnvContext.Provider value={{ registry: env.registry, host: env.host }}>
+        <MosquitoSelectorSlider door isMosquitoProduct net={new Moskitka(true, 'grey', false)} onSelect={() => {}} />
+      </PanelEnvContext.Provider>,
+    );
+    expect(screen.queryByTestId('net-yes')).toBeNull();
+    expect(screen.getAllByTestId('net-colour').map((e) => [e.textContent, e.getAttribute('data-selected')])).toEqual([
+      ['Белый', null],
+      ['Коричневый', null],
+      ['В цвет конструкции', null],
+    ]);
   });
 });

@@ -32,12 +32,12 @@ function tabBody(tab: number, openInfo: () => void) {
 }
 
 /** A component's list as one part: the heights add up. */
-function column(list: readonly Sized[], testId: string, builder: string): Sized {
+function column(list: readonly Sized[], testId: string, builder: string, guid: string): Sized {
   const height = list.reduce((sum, s) => sum + s.height, 0);
   return {
     height,
     element: (
-      <div data-testid={testId} data-builder={builder} style={{ height, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid={testId} data-builder={builder} data-guid={guid} style={{ height, display: 'flex', flexDirection: 'column' }}>
         {list.map((s, i) => (
           <div key={i} style={{ height: s.height, flex: 'none' }}>
             {s.element}
@@ -66,7 +66,7 @@ export function panelPart(e: PanelElement, env?: HeaderEnv): Sized {
       };
     case 'header': {
       const built = env ? componentHeaders.get(e.builder) : undefined;
-      if (built && env) return column(built(e.selection, env), 'designer-component-header', e.builder);
+      if (built && env) return column(built(e.selection, env), 'designer-component-header', e.builder, e.selection.guid);
       return {
         height: PLACEHOLDER_HEADER_HEIGHT,
         element: (
@@ -78,7 +78,7 @@ export function panelPart(e: PanelElement, env?: HeaderEnv): Sized {
     }
     case 'footer': {
       const built = env ? componentFooters.get(e.builder) : undefined;
-      if (built && env) return column(built(e.selection, env), 'designer-component-footer', e.builder);
+      if (built && env) return column(built(e.selection, env), 'designer-component-footer', e.builder, e.selection.guid);
       return { height: PLACEHOLDER_FOOTER_HEIGHT, element: <div data-testid="designer-type-body" data-builder={e.builder} style={{ height: PLACEHOLDER_FOOTER_HEIGHT }} /> };
     }
   }

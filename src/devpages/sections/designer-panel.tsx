@@ -2,7 +2,8 @@
  * The designer page over an in-memory order, for the panel's benchmark and
  * a look at the page without the stand-in: the 6-product construction by
  * default (`&fixture=<name>` for another). `window.panelBench` times a tab
- * change or a selection until the panel has committed.
+ * change or a selection (a product, or a part of each kind on the canvas)
+ * until the panel has committed.
  */
 import { useEffect, useState } from 'react';
 import { Order } from '../../core/orders/order';
@@ -17,7 +18,8 @@ import { overlayHost } from '../../platform/navigation/instances';
 import { registry as processRegistry, ScopedRegistry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status } from '../../platform/rx/status';
-import { korvelMenuControllerToken } from '../../designer/canvas/controllers/tokens';
+import { constructionControllerImplToken, korvelMenuControllerToken } from '../../designer/canvas/controllers/tokens';
+import { SAMPLE_KINDS, sampleSelections, type SampleKind } from '../../designer/panels/headers/sampleSelections';
 import { DesignerBindings } from '../../designer/canvas/game/designerBindings';
 import { MemoryOrder, memoryOrderBindings } from '../../designer/canvas/testing/memoryOrder';
 import { DesignerPage } from '../../designer/panels/DesignerPage';
@@ -40,7 +42,7 @@ class PageOrder extends MemoryOrder {
 
 declare global {
   interface Window {
-    panelBench?: { tab(index: number): Promise<number>; select(product: boolean): Promise<number> };
+    panelBench?: { tab(index: number): Promise<number>; select(product: boolean): Promise<number>; selectKind(kind: SampleKind): Promise<number>; kinds(): SampleKind[] };
   }
 }
 
@@ -74,10 +76,14 @@ export default function DesignerPanelSection() {
   });
   useEffect(() => {
     const menu = processRegistry.find(korvelMenuControllerToken);
+    const samples = () => sampleSelections(processRegistry.find(constructionControllerImplToken).constructions[0]!);
     const product = new SelectedComponent(ComponentType.product, 'bench-product', null, made.construction.products[0]!, new EmptyComponent());
     window.panelBench = {
       tab: (index) => untilCommitted(() => menu.onPageChange(index), `[data-testid="designer-tab-body"][data-tab="${index}"]`),
-      select: (on) => untilCommitted(() => menu.componentOnTap(on ? product : SelectedComponent.empty), on ? '[data-testid="designer-type-header"]' : '[data-testid="designer-header"]'),
+      select: (on) => untilCommitted(() => menu.componentOnTap(on ? product : SelectedComponent.empty), on ? '[data-testid="designer-component-header"]' : '[data-testid="designer-header"]'),
+      // A part of each kind on the canvas: its header (and footer) committed.
+      kinds: () => SAMPLE_KINDS.filter((k) => samples()[k] !== undefined),
+      selectKind: (kind) => untilCommitted(() => menu.componentOnTap(samples()[kind]!), `[data-testid="designer-component-header"][data-guid="${CSS.escape(samples()[kind]!.guid)}"]`),
     };
     return () => {
       delete window.panelBench;

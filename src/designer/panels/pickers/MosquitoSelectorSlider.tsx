@@ -80,7 +80,7 @@ export const MosquitoSelectorSlider = observer(function MosquitoSelectorSlider(p
             ) : null}
             <div style={{ height: 100 }} />
             <div style={{ position: 'sticky', bottom: 20, margin: '0 20px' }}>
-              <Button title={MOSQUITO_TEXTS.apply} onTap={() => p.onSelect(new Moskitka(s.set.value, s.color.value, s.catproof.value))} />
+              <Button title={MOSQUITO_TEXTS.apply} backgroundColor={argb(0xff0075ff)} textColor={argb(0xffffffff)} width="100%" onTap={() => p.onSelect(new Moskitka(s.set.value, s.color.value, s.catproof.value))} />
             </div>
           </div>
         );

@@ -1,0 +1,1 @@
+export{t as AppBarKorvel}from"./AppBarKorvel-DsKKs31-.js";

@@ -1,0 +1,1 @@
+export{t as LoginScreen}from"./LoginScreen-C_gop3_i.js";

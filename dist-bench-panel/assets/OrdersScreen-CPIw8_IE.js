@@ -1,0 +1,1 @@
+export{t as OrdersScreen}from"./OrdersScreen-_mg99c9s.js";

@@ -1,0 +1,1 @@
+export{a as showPaymentSheet}from"./PaymentScreen-BDR1Z5Du.js";

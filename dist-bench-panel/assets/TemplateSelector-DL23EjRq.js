@@ -1,0 +1,1 @@
+export{t as TemplateSelectorBody}from"./TemplateSelector-DsTxmzws.js";

@@ -1,0 +1,1 @@
+export{n as acceptOfertaDialog}from"./acceptOfertaDialog-LmWMzil5.js";

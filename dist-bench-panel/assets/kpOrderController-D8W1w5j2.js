@@ -1,0 +1,1 @@
+export{r as KpOrderController,i as kpOrderControllerToken}from"./orderController-ClnUNnkS.js";

@@ -1,0 +1,1 @@
+export{s as reclamationsScreen}from"./neighbours-wkrXdPNX.js";

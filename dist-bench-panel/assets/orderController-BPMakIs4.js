@@ -1,0 +1,1 @@
+export{t as OrderController}from"./orderController-ClnUNnkS.js";

@@ -1,0 +1,1 @@
+export{s as goodsModal}from"./orderSheets-jTnWD36Y.js";

@@ -1,0 +1,1 @@
+export{t as ordersScreenViews}from"./ordersListViews-DDjDfhfx.js";

@@ -70,7 +70,7 @@ export function panelPart(e: PanelElement, env?: HeaderEnv): Sized {
       return {
         height: PLACEHOLDER_HEADER_HEIGHT,
         element: (
-          <div data-testid="designer-type-header" data-builder={e.builder} style={{ padding: '12px 16px', font: literalFont(17, 600) }}>
+          <div data-testid="designer-type-header" data-builder={e.builder} data-guid={e.selection.guid} style={{ padding: '12px 16px', font: literalFont(17, 600) }}>
             {e.selection.type.name}
           </div>
         ),

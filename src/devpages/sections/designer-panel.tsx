@@ -83,7 +83,7 @@ export default function DesignerPanelSection() {
       select: (on) => untilCommitted(() => menu.componentOnTap(on ? product : SelectedComponent.empty), on ? '[data-testid="designer-component-header"]' : '[data-testid="designer-header"]'),
       // A part of each kind on the canvas: its header (and footer) committed.
       kinds: () => SAMPLE_KINDS.filter((k) => samples()[k] !== undefined),
-      selectKind: (kind) => untilCommitted(() => menu.componentOnTap(samples()[kind]!), `[data-testid="designer-component-header"][data-guid="${CSS.escape(samples()[kind]!.guid)}"]`),
+      selectKind: (kind) => untilCommitted(() => menu.componentOnTap(samples()[kind]!), `[data-guid="${CSS.escape(samples()[kind]!.guid)}"]`),
     };
     return () => {
       delete window.panelBench;

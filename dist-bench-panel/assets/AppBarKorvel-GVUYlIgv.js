@@ -1,1 +1,0 @@
-export{t as AppBarKorvel}from"./AppBarKorvel-DsKKs31-.js";

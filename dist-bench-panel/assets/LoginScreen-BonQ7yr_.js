@@ -1,1 +1,0 @@
-export{t as LoginScreen}from"./LoginScreen-C_gop3_i.js";

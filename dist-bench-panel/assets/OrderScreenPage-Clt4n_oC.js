@@ -1,1 +1,0 @@
-import{n as e,t}from"./instances-BzADLhso.js";import{t as n}from"./OrderScreen-Bm34RkKE.js";import{t as r}from"./jsx-runtime-ChMA5JNQ.js";var i=r();function a({controller:r,registry:a}){return i.jsx(n,{controller:r,env:{registry:a,navigator:t,overlays:e}})}export{a as OrderScreenPage};

@@ -1,1 +1,0 @@
-export{t as OrdersScreen}from"./OrdersScreen-_mg99c9s.js";

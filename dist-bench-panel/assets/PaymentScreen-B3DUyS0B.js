@@ -1,1 +1,0 @@
-export{a as showPaymentSheet}from"./PaymentScreen-BDR1Z5Du.js";

@@ -1,1 +1,0 @@
-export{t as TemplateSelectorBody}from"./TemplateSelector-DsTxmzws.js";

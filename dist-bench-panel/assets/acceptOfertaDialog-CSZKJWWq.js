@@ -1,1 +1,0 @@
-export{n as acceptOfertaDialog}from"./acceptOfertaDialog-LmWMzil5.js";

@@ -1,1 +1,0 @@
-import{l as e,t}from"./DesignerPage-DOFrPPtP.js";import{r as n}from"./texts-fvLYN4k5.js";import{t as r}from"./jsx-runtime-ChMA5JNQ.js";var i=r(),a=t=>new e(t),o=(e,n)=>i.jsx(t,{construction:e,page:n});export{n as DESIGNER_ROUTE,o as buildDesignerPage,a as designerBindings};

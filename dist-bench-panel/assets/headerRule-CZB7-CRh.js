@@ -1,1 +1,0 @@
-function e(e,t,n){let r={};for(let[t,i]of Object.entries(e))Object.hasOwn(n,t)&&(r[t]=i);return{...r,...t}}export{e as t};

@@ -1,1 +1,0 @@
-export{t as FRESH_ACCOUNT_MS,n as HomeScreenNotifier,r as homeEnv,i as provideHomeNotifier,a as setHomeEnv}from"./homeScreenNotifier-Wg_tV6XS.js";

@@ -1,1 +1,0 @@
-export{r as KpOrderController,i as kpOrderControllerToken}from"./orderController-ClnUNnkS.js";

@@ -1,1 +1,0 @@
-export{s as reclamationsScreen}from"./neighbours-wkrXdPNX.js";

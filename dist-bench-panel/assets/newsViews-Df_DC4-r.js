@@ -1,1 +1,0 @@
-import{g as e}from"./log-W4t0yT1_.js";var t=e(`NewsViews`);export{t};

@@ -1,1 +1,0 @@
-export{t as OrderController}from"./orderController-ClnUNnkS.js";

@@ -1,1 +1,0 @@
-export{s as goodsModal}from"./orderSheets-jTnWD36Y.js";

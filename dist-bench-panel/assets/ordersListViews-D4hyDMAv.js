@@ -1,1 +1,0 @@
-export{t as ordersScreenViews}from"./ordersListViews-DDjDfhfx.js";

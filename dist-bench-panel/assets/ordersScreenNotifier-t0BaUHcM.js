@@ -1,1 +1,0 @@
-export{t as OrdersScreenNotifier,n as _searchModeProvider,r as _searchString,i as ordersScreenEnv,a as ordersScreenProvider,o as setOrdersScreenEnv}from"./ordersScreenNotifier-_3Q7nvwD.js";

@@ -1,1 +1,0 @@
-var e=class extends Error{key;constructor(e){super(`${e} variable not found. A non-null fallback is required for missing entries`),this.key=e,this.name=`MissingSettingError`}},t,n=0;function r(e){t=e,n++}function i(){return n}function a(e){return t?.get(e)}function o(n){let r=t?.get(n);if(r===void 0)throw new e(n);return r}export{a,r as i,i as n,o as r,e as t};

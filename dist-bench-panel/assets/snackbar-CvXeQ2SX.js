@@ -1,1 +1,0 @@
-import{n as e}from"./instances-BzADLhso.js";import{o as t}from"./color-jSqS7QFk.js";var n=t(0xcc212529);function r(r,i=e){i.showSnackbar({message:r,position:`top`,background:n,color:t(0xffffffff),durationMs:4e3})}export{r as t};

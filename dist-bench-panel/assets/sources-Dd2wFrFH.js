@@ -1,1 +1,0 @@
-import{g as e}from"./log-W4t0yT1_.js";var t=e(`FilterOptions.affiliates`),n=e(`FilterOptions.employees`),r=e(`FilterOptions.clients`);export{r as n,n as r,t};

@@ -1,1 +1,0 @@
-import{g as e}from"./log-W4t0yT1_.js";var t={allowGoodsOnly:!0,isProductSelection:!1,hideAluminium:!1,hideMetal:!1},n=e(`TemplateSelector`);export{n,t};

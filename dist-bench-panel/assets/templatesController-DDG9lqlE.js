@@ -1,1 +1,0 @@
-export{t as ALUMINIUM_GROUP,n as TEMPLATE_TABS,r as TemplatesBindings,i as TemplatesController,a as emptyTemplate,o as goodsTemplate,s as templatesControllerToken}from"./templatesController-D7B6fI5p.js";

@@ -1,1 +1,0 @@
-import{g as e}from"./log-W4t0yT1_.js";var t=class{_webView;async init(){return this}back(){let e=this._webView;e&&(e.canGoBack()?e.goBack():e.reload())}},n=e(`WebViewService`),r=e(`WebViewSessionSource`),i=e(`ConnectionLostDialog`),a=e(`WebViewPage`),o=e(`WebViewBody`);export{n as a,a as i,i as n,r as o,o as r,t};

@@ -161,6 +161,21 @@ describe('the size-line header', () => {
 });
 
 describe('the impost header', () => {
+  it('deletes through the frame that holds it; a lost frame shows the snackbar and changes nothing', () => {
+    const { s, env, host } = world();
+    const bc = s.construction().products[0]!.frame.imposts[0]!;
+    show(impostHeader(new SelectedComponent(ComponentType.frameImpost, 'lost-impost', null, bc.frameBeamModel, bc), env), env);
+    fireEvent.click(screen.getByTestId('header-remove'));
+    expect(host.snackbars.map((x) => [x.message, x.position])).toEqual([['Что-то пошло не так и не нашлось заполнение по импосту', 'bottom']]);
+    expect(s.order.actions).toEqual([]);
+    cleanup();
+    const guid = bc.frameBeamModel.beamGuid;
+    show(impostHeader(new SelectedComponent(ComponentType.frameImpost, guid, null, bc.frameBeamModel, bc), env), env);
+    fireEvent.click(screen.getByTestId('header-remove'));
+    expect(s.order.actions).toHaveLength(1);
+    expect(s.construction().products[0]!.productModel.frame.getFrameFillingByImpostId(guid)).toBeNull();
+  });
+
   it('toggles relative alignment with an event and an action on every tap', () => {
     const { s, env } = world();
     const imposts = s.construction().products[0]!.frame.imposts;

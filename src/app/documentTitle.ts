@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import type { Navigator } from '../platform/navigation/navigator';
 import { HOME_ROUTE, LOGIN_ROUTE } from '../core/app/screens';
-import { ORDERS_ROUTE } from '../core/shell/ordersScreen';
+import { ORDERS_ROUTE } from '../core/shell/ordersRoute';
 import { TabLabels } from '../core/shell/navigationBar';
 import { LoginTexts, RECOVERY_ROUTE, RecoveryTexts, RESET_ROUTE, ResetTexts } from '../features/auth/texts';
 import { PROFILE_ROUTE } from '../features/account/provideProfileScreen';

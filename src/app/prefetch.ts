@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import type { Navigator, PageSpec } from '../platform/navigation/navigator';
+import { isLateBindings } from '../platform/navigation/lateBindings';
 
 /** Runs when the browser is idle (or soon, where it cannot tell). */
 export function whenIdle(run: () => void): void {
@@ -14,16 +15,21 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): vo
   });
 }
 
+/** The page's code and its late bindings' code, each as a fetch that never rejects (a failure is fetched again on use). */
+export function pageCodeLoads(page: PageSpec): (() => Promise<unknown>)[] {
+  const bindings = page.bindings === undefined ? [] : Array.isArray(page.bindings) ? page.bindings : [page.bindings];
+  const late = bindings.filter(isLateBindings).map((b) => () => b.code.load().catch(() => undefined));
+  const code = page.code;
+  return code ? [() => code.load(), ...late] : late;
+}
+
 /**
  * Once the navigator first shows `route` on top (the home page after a
- * sign-in), fetches the code of `pages()` while idle: the tabs the user
- * opens next then open at once.
+ * sign-in), fetches the code of `pages()` (and of their late bindings)
+ * while idle: the tabs the user opens next then open at once.
  */
 export function prefetchOnFirstVisit(navigator: Pick<Navigator, 'currentName'>, route: string, pages: () => readonly PageSpec[]): void {
-  const prefetch = () => {
-    const codes = pages().flatMap((p) => (p.code ? [p.code] : []));
-    prefetchWhenIdle(codes.map((c) => () => c.load()));
-  };
+  const prefetch = () => prefetchWhenIdle(pages().flatMap(pageCodeLoads));
   // Already on top (a start with a stored session): a reaction run at once could not yet stop itself.
   if (navigator.currentName === route) {
     prefetch();

@@ -9,6 +9,7 @@ import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { MainController } from '../../core/shell/mainController';
 import { NavigationBarPage, barItems, tabClickEvent } from '../../core/shell/navigationBar';
 import { ordersControllerToken } from '../../core/shell/ordersScreen';
+import { loadOrdersBindings } from '../../core/shell/ordersRoute';
 import type { UpdateFlags } from '../../core/shell/shellScreens';
 import { shellViews, UpdateTexts } from '../../ui/shell/updateAppAlert';
 import { fallbackScreens } from './fallbackScreens';
@@ -64,7 +65,9 @@ describe('MainController', () => {
     expect(tabClickEvent('Связь')).toBe('Клик “Связь” на домашнем экране в нижнем меню');
   });
 
-  it('page arguments reach exactly the page opened with them', () => {
+  it('page arguments reach exactly the page opened with them', async () => {
+    // The orders bindings' code fetched ahead, as the app does once home shows: they then register at the push.
+    await loadOrdersBindings();
     const { main, registry } = setUp();
     main.setActivePage(NavigationBarPage.ordersScreen, { st: 'Новый,Расчет' });
     expect(registry.find(ordersControllerToken).filter).toEqual({ st: 'Новый,Расчет' });

@@ -1,12 +1,11 @@
 import type { Bindings, ScopedRegistry } from '../../platform/registry/registry';
-import { token } from '../../platform/registry/registry';
 import { SearchControllerIml } from '../lists/searchController';
 import { OrdersController, orderDocumentSearchToken } from '../orders/ordersController';
+import { ORDERS_ROUTE, ordersControllerToken } from './ordersRoute';
 
-export { OrdersController };
-
-/** The orders list's controller, under the key the list screen and the shell use. */
-export const ordersControllerToken = token<OrdersController>('OrdersController');
+// The shell and the composition root reach these bindings through `ordersRoute.ts`
+// (late, so this module and the controller stay out of the first screen's chunks).
+export { OrdersController, ORDERS_ROUTE, ordersControllerToken };
 export const orderDocumentsToken = orderDocumentSearchToken;
 
 /**
@@ -22,5 +21,3 @@ export class OrdersBindings implements Bindings {
     registry.put(ordersControllerToken, new OrdersController(this.filter as Record<string, string>, registry.registry));
   }
 }
-
-export const ORDERS_ROUTE = '/orders';

@@ -1,7 +1,7 @@
 import type { PageSpec } from '../../platform/navigation/navigator';
 import type { MainController } from '../../core/shell/mainController';
 import { TabLabels } from '../../core/shell/navigationBar';
-import { ORDERS_ROUTE, OrdersBindings } from '../../core/shell/ordersScreen';
+import { ORDERS_ROUTE, ordersBindings } from '../../core/shell/ordersRoute';
 import { ShellPage } from '../../ui/shell/ShellPage';
 
 /** The orders tab until the orders screens land: the shell page showing the starting filter. */
@@ -9,7 +9,7 @@ export function ordersScreen(main: MainController, filter: Readonly<Record<strin
   const text = Object.entries(filter).map(([k, v]) => `${k}=${v}`).join('&');
   return {
     name: ORDERS_ROUTE,
-    bindings: new OrdersBindings(filter),
+    bindings: ordersBindings(filter),
     build: () => <ShellPage main={main} title={TabLabels.orders}>{text && <p data-testid="orders-filter">{text}</p>}</ShellPage>,
   };
 }

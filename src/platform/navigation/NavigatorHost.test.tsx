@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Registry } from '../registry/registry';
+import { Registry, token } from '../registry/registry';
 import { Navigator } from './navigator';
 import { OverlayHost } from './overlayHost';
-import { NavigatorHost } from './NavigatorHost';
+import { AwaitBindings, NavigatorHost } from './NavigatorHost';
+import { lateBindings, moduleCode } from './lateBindings';
 import { OverlayView } from './OverlayView';
 import { attachBrowserBack } from './browserBack';
 
@@ -76,5 +78,59 @@ describe('NavigatorHost and OverlayView', () => {
     });
     expect(nav.currentName).toBe('/');
     detach();
+  });
+
+  describe('a page with late bindings', () => {
+    const LIST = token<string>('List');
+    /** Bindings in a chunk the test lets arrive or fail; the page reads what they registered. */
+    function lateWorld() {
+      const registry = new Registry((cb) => cb());
+      const nav = new Navigator(registry, (cb) => cb());
+      nav.replaceAll({ name: '/', build: () => <h1>Главная</h1> }, 'none');
+      const attempts: { resolve: () => void; reject: () => void }[] = [];
+      const code = moduleCode(() => new Promise<string>((resolve, reject) => attempts.push({ resolve: () => resolve('Мои заказы'), reject: () => reject(new Error('chunk lost')) })));
+      const bindings = lateBindings(code, (title) => ({ dependencies: (r) => void r.put(LIST, title) }));
+      const Orders = () => <h1>{registry.find(LIST)}</h1>;
+      return { registry, nav, attempts, bindings, Orders };
+    }
+
+    it('opens once they registered, the page below staying busy meanwhile', async () => {
+      const { nav, attempts, bindings, Orders } = lateWorld();
+      render(<NavigatorHost navigator={nav} />);
+      act(() => void nav.push({ name: '/orders', bindings, build: () => <Orders /> }));
+      expect(screen.getByRole('heading', { name: 'Главная' }).closest('[aria-busy]')).not.toBeNull();
+      await act(async () => attempts[0].resolve());
+      expect(await screen.findByRole('heading', { name: 'Мои заказы' })).toBeVisible();
+    });
+
+    it('shows the error view when their code does not arrive, and its retry fetches it again', async () => {
+      const { nav, attempts, bindings, Orders } = lateWorld();
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      render(<NavigatorHost navigator={nav} errorFallback={(e, retry) => <button onClick={retry}>{(e as Error).message}</button>} />);
+      act(() => void nav.push({ name: '/orders', bindings, build: () => <Orders /> }));
+      await act(async () => attempts[0].reject());
+      await userEvent.click(await screen.findByRole('button', { name: 'chunk lost' }));
+      await act(async () => attempts[1].resolve());
+      expect(await screen.findByRole('heading', { name: 'Мои заказы' })).toBeVisible();
+      quiet.mockRestore();
+    });
+
+    it('draws a page that waits for them itself at once, its body once they registered', async () => {
+      const { nav, attempts, bindings, Orders } = lateWorld();
+      render(<NavigatorHost navigator={nav} />);
+      const build = () => (
+        <main>
+          <nav>Панель</nav>
+          <Suspense fallback={<p>Загрузка</p>}>
+            <AwaitBindings build={() => <Orders />} />
+          </Suspense>
+        </main>
+      );
+      await act(async () => void nav.push({ name: '/orders', bindings, drawsBeforeBindings: true, build }));
+      expect(screen.getByText('Панель')).toBeVisible();
+      expect(screen.getByText('Загрузка')).toBeVisible();
+      await act(async () => attempts[0].resolve());
+      expect(await screen.findByRole('heading', { name: 'Мои заказы' })).toBeVisible();
+    });
   });
 });

@@ -1,11 +1,30 @@
-import { createContext, Suspense, useContext, useEffect, useState } from 'react';
+import { createContext, Suspense, use, useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { Navigator, PageSpec, Route } from './navigator';
+import type { Navigator, Route } from './navigator';
 import { PageErrorBoundary, type PageErrorFallback } from './PageErrorBoundary';
 import styles from './navigation.module.css';
 
+/**
+ * Draws `build()` once the route's late bindings have registered: until
+ * then it suspends (the nearest progress view shows); bindings whose code
+ * did not arrive throw to the page's error view, whose retry fetches it again.
+ */
+function Bound({ route, build }: { route: Route; build: () => ReactNode }) {
+  const pending = route.bindingsPending ?? (route.bindingsSettled ? undefined : route.bindRest());
+  if (pending) use(pending);
+  if (!route.bound && route.bindingsError !== undefined) throw route.bindingsError;
+  return <>{build()}</>;
+}
+
+/** For a page that opens before its late bindings (`PageSpec.drawsBeforeBindings`): its body, once they have registered. */
+export function AwaitBindings({ build }: { build: () => ReactNode }) {
+  const route = useContext(RouteContext);
+  return route ? <Bound route={route} build={build} /> : <>{build()}</>;
+}
+
 /** Builds inside the boundary, so a page whose build throws is caught too. */
-const Built = ({ spec }: { spec: PageSpec }) => <>{spec.build()}</>;
+const Built = ({ route }: { route: Route }) =>
+  route.spec.drawsBeforeBindings ? <>{route.spec.build()}</> : <Bound route={route} build={route.spec.build} />;
 
 const plainFallback: PageErrorFallback = (_error, retry) => (
   <div className={styles.loading} role="alert">
@@ -23,9 +42,7 @@ export function useRoute(): Route | null {
 }
 
 const retryPage = (route: Route, retry: () => void) => {
-  const code = route.spec.code;
-  if (code) void code.load().then(retry);
-  else retry();
+  void Promise.all([route.spec.code?.load(), route.bindRest()]).then(retry);
 };
 
 const Page = ({ route, top, waiting, fallback }: { route: Route; top: boolean; waiting: boolean; fallback: PageErrorFallback }) => (
@@ -41,7 +58,7 @@ const Page = ({ route, top, waiting, fallback }: { route: Route; top: boolean; w
       <PageErrorBoundary route={route.name} fallback={(error, retry) => fallback(error, () => retryPage(route, retry))}>
         {/* A page whose code is still loading shows progress, never a blank screen. */}
         <Suspense fallback={<PageLoading />}>
-          <Built spec={route.spec} />
+          <Built route={route} />
         </Suspense>
       </PageErrorBoundary>
     </RouteContext.Provider>
@@ -54,11 +71,13 @@ const PageLoading = () => (
   </div>
 );
 
-const codeSettled = (route: Route) => route.spec.code?.settled ?? true;
+/** The page's code and (unless it waits for them itself) its late bindings are here, or failed. */
+const codeSettled = (route: Route) => (route.spec.code?.settled ?? true) && (route.spec.drawsBeforeBindings || route.bindingsSettled);
+const loadCode = (route: Route) => Promise.all([route.spec.code?.load(), route.spec.drawsBeforeBindings ? undefined : route.bindRest()]);
 
 /**
  * The stack to draw: the navigator's, once the code of each of its pages
- * has arrived. Until then the last stack that could be drawn stays (as a
+ * (and of their late bindings) has arrived. Until then the last stack that could be drawn stays (as a
  * transition keeps the old screen), not answering taps; the first stack,
  * with nothing before it, shows the progress view of a suspended page.
  */
@@ -70,7 +89,7 @@ function useArrivedRoutes(routes: readonly Route[]): { drawn: readonly Route[]; 
   useEffect(() => {
     if (settled) return;
     let live = true;
-    void Promise.all(routes.map((r) => r.spec.code?.load())).then(() => live && setArrivals((n) => n + 1));
+    void Promise.all(routes.map(loadCode)).then(() => live && setArrivals((n) => n + 1));
     return () => void (live = false);
   }, [routes, settled]);
   if (settled || shown === routes || shown.length === 0) return { drawn: routes, waiting: false };

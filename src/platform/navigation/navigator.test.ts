@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Registry, token, type Bindings, type Token } from '../registry/registry';
 import { Navigator } from './navigator';
+import { lateBindings, moduleCode } from './lateBindings';
 
 const frames: (() => void)[] = [];
 const scheduler = (cb: () => void) => frames.push(cb);
@@ -114,4 +115,80 @@ describe('Navigator', () => {
     expect(nav.pop()).toBe(true);
     expect(refused).toEqual(['closed the panel']);
   });
+});
+
+/** A chunk the test lets arrive (or fail) when it likes; each load is one attempt. */
+function chunk() {
+  const attempts: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const code = moduleCode(
+    () =>
+      new Promise<{ make: (key: Token<Controller>) => Bindings }>((resolve, reject) =>
+        attempts.push({ resolve: () => resolve({ make: bindings }), reject }),
+      ),
+  );
+  const late = (key: Token<Controller>) => lateBindings(code, (m) => m.make(key));
+  return { late, attempts };
+}
+const ticks = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe('Navigator with late bindings', () => {
+  it('registers them, and the plain ones after them, once their code arrives; then at the push', async () => {
+    const { registry, nav } = setup();
+    const { late, attempts } = chunk();
+    const order: string[] = [];
+    const after: Bindings = { dependencies: () => void order.push(registry.isRegistered(ORDER) ? 'after the late ones' : 'too early') };
+    void nav.push({ name: '/orders', build: () => null, bindings: [late(ORDER), after] });
+    const route = nav.current!;
+    expect([route.bound, route.bindingsSettled, registry.isRegistered(ORDER), order]).toEqual([false, false, false, []]);
+    attempts[0].resolve();
+    await route.bindingsPending;
+    expect([route.bound, route.bindingsSettled, order]).toEqual([true, true, ['after the late ones']]);
+    nav.pop();
+    expect(registry.isRegistered(ORDER)).toBe(false);
+    void nav.push({ name: '/orders', build: () => null, bindings: late(ORDER) });
+    expect(registry.isRegistered(ORDER)).toBe(true);
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('registers nothing for a page that left the stack before its code arrived', async () => {
+    const { registry, nav } = setup();
+    const { late, attempts } = chunk();
+    void nav.push({ name: '/orders', build: () => null, bindings: late(ORDER) });
+    nav.pop();
+    attempts[0].resolve();
+    await ticks();
+    expect(registry.isRegistered(ORDER)).toBe(false);
+  });
+
+  it('settles with the error when the code does not arrive, and tries again when asked', async () => {
+    const { registry, nav } = setup();
+    const { late, attempts } = chunk();
+    void nav.push({ name: '/orders', build: () => null, bindings: late(ORDER) });
+    const route = nav.current!;
+    attempts[0].reject(new Error('chunk lost'));
+    await route.bindingsPending;
+    expect([route.bound, route.bindingsSettled, (route.bindingsError as Error).message]).toEqual([false, true, 'chunk lost']);
+    const retry = route.bindRest();
+    expect([route.bindingsSettled, route.bindingsError]).toEqual([false, undefined]);
+    attempts[1].resolve();
+    await retry;
+    expect([route.bound, registry.isRegistered(ORDER)]).toEqual([true, true]);
+  });
+
+  it('closes the replaced pages only after the new page late bindings ran', async () => {
+    const { registry, nav } = setup();
+    const { late, attempts } = chunk();
+    const result = nav.push({ name: '/a', build: () => null, bindings: bindings(A) });
+    const a = registry.find(A);
+    const seen: boolean[] = [];
+    const after: Bindings = { dependencies: () => void seen.push(a.closed) };
+    void nav.replaceAll({ name: '/b', build: () => null, bindings: [late(L), after] });
+    expect([nav.routes.map((r) => r.name), a.closed]).toEqual([['/b'], false]);
+    attempts[0].resolve();
+    await expect(result).resolves.toBeUndefined();
+    expect([seen, a.closed, registry.isRegistered(L)]).toEqual([[false], true, true]);
+  });
+
 });

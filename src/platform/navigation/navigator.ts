@@ -3,15 +3,26 @@ import { Rx } from '../rx/rx';
 import { registry as defaultRegistry, ScopedRegistry, type Bindings, type Registry } from '../registry/registry';
 import { afterNextFrame, type FrameScheduler } from '../frame/afterFrame';
 import type { PageCode } from './lazyPage';
+import { isLateBindings, type LateBindings } from './lateBindings';
+
+/** What a page registers before it builds: plain bindings, or late ones whose code loads first. */
+export type PageBindings = Bindings | LateBindings;
 
 /** What a page is: its route name, how it builds and what it registers first. */
 export interface PageSpec {
   readonly name: string;
   readonly build: () => ReactNode;
-  readonly bindings?: Bindings | readonly Bindings[];
+  /** Run in order into the route's scope; one that is late holds back those after it until its code arrives. */
+  readonly bindings?: PageBindings | readonly PageBindings[];
   readonly arguments?: unknown;
   /** The page's own chunk, when it has one: the page opens once it has arrived. */
   readonly code?: PageCode;
+  /**
+   * The page opens before its late bindings have registered, and its body
+   * waits for them itself (`AwaitBindings`): the shell's tab frame keeps
+   * its bar on screen so. Otherwise the page opens once they have.
+   */
+  readonly drawsBeforeBindings?: boolean;
 }
 
 export type Transition = 'push' | 'fade' | 'none';
@@ -30,6 +41,13 @@ export interface PopGuard {
 
 export class Route {
   private framed = false;
+  private bindings: readonly PageBindings[] = [];
+  private scoped: ScopedRegistry | undefined;
+  /** How many of the bindings have registered. */
+  private boundCount = 0;
+  private bindingFailure: unknown;
+  private binding: Promise<void> | undefined;
+  private closed = false;
   private frameCallbacks: (() => void)[] = [];
   private backHandler: BackHandler | undefined;
   private popGuard: PopGuard | undefined;
@@ -88,6 +106,71 @@ export class Route {
   /** Asks the page's handler; false when it has none or did not take the press. */
   handleBack(): boolean {
     return this.backHandler?.() ?? false;
+  }
+
+  /** Whether every binding of the page has registered (at the push, unless some are late). */
+  get bound(): boolean {
+    return this.boundCount >= this.bindings.length;
+  }
+  /** Registered, or their code failed to arrive (the page then draws its error view): nothing is on its way. */
+  get bindingsSettled(): boolean {
+    return this.bound || this.binding === undefined;
+  }
+  /** Why the late bindings did not register, while no new attempt is on its way. */
+  get bindingsError(): unknown {
+    return this.binding === undefined ? this.bindingFailure : undefined;
+  }
+  /** The attempt on its way, if any (one promise per attempt, so a suspended page can wait on it). */
+  get bindingsPending(): Promise<void> | undefined {
+    return this.binding;
+  }
+
+  /** Runs the page's bindings into its scope: those whose code is here at once, the rest once it arrives. */
+  startBindings(bindings: readonly PageBindings[], scoped: ScopedRegistry): void {
+    this.bindings = bindings;
+    this.scoped = scoped;
+    if (!this.bindNow()) void this.bindRest();
+  }
+
+  /**
+   * Registers what is left once its code has arrived; after a failure it
+   * tries again. Never rejects; a route that has left the stack registers
+   * nothing more (its scope is closed).
+   */
+  bindRest(): Promise<void> {
+    if (this.bound || this.closed) return Promise.resolve();
+    this.binding ??= this.fetchAndBind().finally(() => (this.binding = undefined));
+    return this.binding;
+  }
+
+  private async fetchAndBind(): Promise<void> {
+    try {
+      while (!this.closed && !this.bindNow()) await (this.bindings[this.boundCount] as LateBindings).code.load();
+      this.bindingFailure = undefined;
+    } catch (e) {
+      // A chunk that did not arrive, or bindings that threw: the page shows its error view.
+      this.bindingFailure = e ?? new Error('page bindings did not load');
+    }
+  }
+
+  /** Registers bindings in order while their code is here; true once all have. */
+  private bindNow(): boolean {
+    const scoped = this.scoped;
+    while (scoped && !this.closed && this.boundCount < this.bindings.length) {
+      const b = this.bindings[this.boundCount];
+      if (isLateBindings(b)) {
+        const module = b.code.module;
+        if (module === undefined) return false;
+        b.bind(module).dependencies(scoped);
+      } else b.dependencies(scoped);
+      this.boundCount++;
+    }
+    return this.bound;
+  }
+
+  /** The route has left the stack: late bindings arriving now register nothing. */
+  close(): void {
+    this.closed = true;
   }
 
   markFramed(): void {
@@ -187,7 +270,7 @@ export class Navigator {
     return new Promise<R | undefined>((resolve) => {
       const route = this.createRoute(spec, options.transition ?? 'push', resolve as (r: unknown) => void);
       this.stack.value = [...s.slice(0, -1), route];
-      if (old) this.dispose(old, undefined);
+      if (old) this.disposeOnceBound(route, [old]);
     });
   }
 
@@ -199,7 +282,7 @@ export class Navigator {
       // controller the two share (registered put-if-absent) survives.
       const route = this.createRoute(spec, transition, resolve as (r: unknown) => void);
       this.stack.value = [route];
-      for (const r of [...old].reverse()) this.dispose(r, undefined);
+      this.disposeOnceBound(route, [...old].reverse());
     });
   }
 
@@ -212,14 +295,22 @@ export class Navigator {
 
   private createRoute(spec: PageSpec, transition: Transition, complete: (r: unknown) => void): Route {
     const route = new Route(this.nextId++, spec, transition, complete);
-    const bindings = spec.bindings === undefined ? [] : Array.isArray(spec.bindings) ? spec.bindings : [spec.bindings as Bindings];
-    const scoped = new ScopedRegistry(this.registry, route.scope);
-    for (const b of bindings) b.dependencies(scoped);
+    const bindings: readonly PageBindings[] = spec.bindings === undefined ? [] : Array.isArray(spec.bindings) ? spec.bindings : [spec.bindings as PageBindings];
+    route.startBindings(bindings, new ScopedRegistry(this.registry, route.scope));
     this.schedule(() => route.markFramed());
     return route;
   }
 
+  /** Closes the replaced pages once the new one's bindings have registered (late ones too), for the controllers they share. */
+  private disposeOnceBound(route: Route, old: readonly Route[]): void {
+    for (const r of old) r.close();
+    const dispose = () => old.forEach((r) => this.dispose(r, undefined));
+    if (route.bindingsSettled) dispose();
+    else void route.bindRest().then(dispose);
+  }
+
   private dispose(route: Route, result: unknown): void {
+    route.close();
     this.registry.closeScope(route.scope);
     route.complete(result);
   }

@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import type { PageSpec } from '../../platform/navigation/navigator';
+import { AwaitBindings } from '../../platform/navigation/NavigatorHost';
 import type { MainController } from '../../core/shell/mainController';
 import { Spinner } from '../kit/icons';
 import { pv } from '../kit/tokens';
@@ -33,8 +34,18 @@ export function ShellTabFrame({ main, children }: { main: MainController; childr
 /**
  * The shell's page wrapper for the main controller: every tab page gets the
  * frame. The framed page opens at once (no `code` for the navigator to wait
- * for): the frame itself shows the progress while the tab's code loads.
+ * for, nor its late bindings): the frame itself shows the progress while the
+ * tab's code loads.
  */
 export const tabFrame =
   (main: () => MainController) =>
-  (spec: PageSpec): PageSpec => ({ ...spec, code: undefined, build: () => <ShellTabFrame main={main()}>{spec.build()}</ShellTabFrame> });
+  (spec: PageSpec): PageSpec => ({
+    ...spec,
+    code: undefined,
+    drawsBeforeBindings: true,
+    build: () => (
+      <ShellTabFrame main={main()}>
+        <AwaitBindings build={spec.build} />
+      </ShellTabFrame>
+    ),
+  });

@@ -3,7 +3,7 @@
  * template selector through the registry. The pages'
  * code loads as chunks of their own on first use.
  */
-import { ORDERS_ROUTE, OrdersBindings } from '../../../core/shell/ordersScreen';
+import { ORDERS_ROUTE, ordersBindings } from '../../../core/shell/ordersRoute';
 import { shellScreensToken, type ShellScreens } from '../../../core/shell/shellScreens';
 import { templateSelectorToken, type TemplateSelectorOptions } from '../../../core/orders/templateSelectorPort';
 import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
@@ -61,7 +61,7 @@ export interface OrdersListDeps {
 
 /** The orders tab's page with its bindings, given the filter the tab opens with. */
 export function ordersListScreen(filter: Readonly<Record<string, string>>): PageSpec {
-  return { name: ORDERS_ROUTE, code: OrdersScreen.code, bindings: new OrdersBindings({ ...filter }), build: () => <OrdersScreen /> };
+  return { name: ORDERS_ROUTE, code: OrdersScreen.code, bindings: ordersBindings({ ...filter }), build: () => <OrdersScreen /> };
 }
 
 /**

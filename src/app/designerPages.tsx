@@ -7,47 +7,35 @@
 import { designerPagesToken } from '../core/orders/neighbours';
 import type { Construction } from '../model/construction/construction';
 import type { PageCode } from '../platform/navigation/lazyPage';
+import { lateBindings, moduleCode } from '../platform/navigation/lateBindings';
 import type { PageSpec } from '../platform/navigation/navigator';
 import { DESIGNER_ROUTE } from '../designer/panels/texts';
-import { registry as processRegistry, type Bindings, type Registry, type ScopedRegistry } from '../platform/registry/registry';
+import { registry as processRegistry, type Registry } from '../platform/registry/registry';
 
-type DesignerRoute = typeof import('../designer/panels/designerRoute');
-
-let route: DesignerRoute | undefined;
-let pending: Promise<void> | undefined;
+const designerRoute = moduleCode(() => import('../designer/panels/designerRoute'));
 
 /** Loads the designer's code (again after a failure); never rejects. */
 export function loadDesignerCode(): Promise<void> {
-  if (route) return Promise.resolve();
-  pending ??= import('../designer/panels/designerRoute').then(
-    (m) => void (route = m),
-    () => void (pending = undefined),
+  return designerRoute.load().then(
+    () => undefined,
+    () => undefined,
   );
-  return pending;
 }
 
 const code: PageCode = {
   get settled() {
-    return route !== undefined;
+    return designerRoute.module !== undefined;
   },
   load: loadDesignerCode,
 };
-
-/** Runs the designer's bindings into the route's scope now, or once the code has arrived. */
-class LateDesignerBindings implements Bindings {
-  constructor(private readonly construction: Construction) {}
-  dependencies(scope: ScopedRegistry): void {
-    if (route) return route.designerBindings(this.construction).dependencies(scope);
-    void loadDesignerCode().then(() => route?.designerBindings(this.construction).dependencies(scope));
-  }
-}
 
 export function designerPage(construction: Construction, page: number): PageSpec {
   return {
     name: DESIGNER_ROUTE,
     code,
-    bindings: new LateDesignerBindings(construction),
-    build: () => (route ? route.buildDesignerPage(construction, page) : null),
+    // Registered by the navigator once the code is here; a page closed before that registers nothing.
+    bindings: lateBindings(designerRoute, (m) => m.designerBindings(construction)),
+    build: () => designerRoute.module?.buildDesignerPage(construction, page) ?? null,
   };
 }
 

@@ -7,6 +7,7 @@ import { prefetchOnFirstVisit, prefetchWhenIdle } from './prefetch';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../core/app/screens';
 import { provideCoreServices } from '../core/app/coreServices';
 import { startApp } from './startApp';
+import { loadConfig } from './earlyConfig';
 import { setting } from '../core/endpoints/settings';
 import { Account } from '../core/account/account';
 import { provideAccountServices } from '../core/account/provideAccountServices';
@@ -69,6 +70,7 @@ provideNews();
 provideLeastAccountPages();
 
 void startApp(document.getElementById('root')!, {
+  loadConfig,
   activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),
 }).then(() => {
   // While the sign-in screen shows, the home page's code comes in; once home shows, the tabs' code.

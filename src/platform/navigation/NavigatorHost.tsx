@@ -77,9 +77,10 @@ const loadCode = (route: Route) => Promise.all([route.spec.code?.load(), route.s
 
 /**
  * The stack to draw: the navigator's, once the code of each of its pages
- * (and of their late bindings) has arrived. Until then the last stack that could be drawn stays (as a
- * transition keeps the old screen), not answering taps; the first stack,
- * with nothing before it, shows the progress view of a suspended page.
+ * (and of their late bindings) has arrived. Until then the last stack that
+ * could be drawn stays (as a transition keeps the old screen), not
+ * answering taps; the first stack, with nothing before it, shows the
+ * progress view of a suspended page.
  */
 function useArrivedRoutes(routes: readonly Route[]): { drawn: readonly Route[]; waiting: boolean } {
   const [shown, setShown] = useState(routes);

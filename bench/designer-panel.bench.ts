@@ -1,7 +1,4 @@
-import { rmSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { median, withKitPages } from './support/kitPages';
 
 // The designer page over the 6-product construction in Chromium (390 x 844,
 // DPR 2): from a tab change, or a selection on the canvas, to the sliding
@@ -14,31 +11,11 @@ const ROUNDS = 5;
 const REPEATS = 10;
 const FRAME_MS = 16;
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 async function run(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (e) {
-    console.log(`designer panel in Chromium skipped: ${(e as Error).message}`);
-    return;
-  }
-  // The production build with the test pages: React's development checks would dwarf the figures.
-  process.env['KIT_PAGES'] = '1';
-  const outDir = 'dist-bench-panel';
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
+  await withKitPages('designer panel', 'dist-bench-panel', async ({ browser, url }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await page.goto(`http://127.0.0.1:${port}/kit.html?section=designer-panel`);
+    await page.goto(url(`designer-panel`));
     await page.waitForFunction(() => window.panelBench !== undefined, undefined, { timeout: 120_000 });
     const cases: Record<string, number[]> = { 'tab 0 -> 3 (calculation)': [], 'tab 3 -> 1 (materials)': [], 'tab 1 -> 0 (builder)': [], 'select a product': [], 'select nothing (back to the tabs)': [] };
     const kinds = await page.evaluate(() => window.panelBench!.kinds());
@@ -68,11 +45,7 @@ async function run(): Promise<void> {
       const m = median(list);
       console.log(`  ${name.padEnd(36)} committed after ${m.toFixed(2)} ms (target <= ${FRAME_MS} ms: ${m <= FRAME_MS ? 'met' : 'MISSED'})`);
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await run();

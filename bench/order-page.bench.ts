@@ -1,7 +1,4 @@
-import { rmSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { median, withKitPages } from './support/kitPages';
 
 // The order tab of a 30-construction, 60-goods order in Chromium (390 x 844,
 // DPR 2): drawn from the reply (the loading page replaced by the order) and
@@ -13,31 +10,11 @@ const ROUNDS = 15;
 const FRAME_MS = 16.7;
 const within = (ms: number) => ms <= FRAME_MS + 0.15;
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 async function run(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (e) {
-    console.log(`order page in Chromium skipped: ${(e as Error).message}`);
-    return;
-  }
-  // The production build with the test pages: React's development checks would dwarf the figures.
-  process.env['KIT_PAGES'] = '1';
-  const outDir = 'dist-bench';
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
+  await withKitPages('order page', 'dist-bench', async ({ browser, url }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await page.goto(`http://127.0.0.1:${port}/kit.html?section=order-page`);
+    await page.goto(url(`order-page`));
     await page.waitForFunction(() => window.orderPageBench !== undefined, undefined, { timeout: 120_000 });
     // One of each first, so the figures leave out the first use of the code.
     await page.evaluate(() => window.orderPageBench!.draw());
@@ -55,11 +32,7 @@ async function run(): Promise<void> {
     console.log(`order page: 30 constructions, 60 goods, 390 x 844 at DPR 2, medians of ${ROUNDS} alternating rounds`);
     console.log(`  drawn from the reply:    committed after ${median(rows.drawCommit).toFixed(2)} ms, painted in the frame after ${median(rows.drawFrame).toFixed(2)} ms`);
     console.log(`  redrawn after a reload:  committed after ${rc.toFixed(2)} ms, painted in the frame after ${median(rows.redrawFrame).toFixed(2)} ms (target: committed within one frame, ${FRAME_MS} ms: ${within(rc) ? 'met' : 'MISSED'})`);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await run();

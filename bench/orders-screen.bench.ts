@@ -1,7 +1,4 @@
-import { rmSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { median, withKitPages } from './support/kitPages';
 
 // The "Мои заказы" page over 1,000 loaded documents in Chromium (390 x 844,
 // DPR 2): frame times while the list scrolls from top to bottom, and one
@@ -15,33 +12,13 @@ const FRAME_MS = 16.7;
 // requestAnimationFrame stamps are rounded to 0.1 ms: a frame on time reads 16.7 or 16.8.
 const within = (ms: number) => ms <= FRAME_MS + 0.15;
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))]!;
 
 async function run(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (e) {
-    console.log(`orders screen in Chromium skipped: ${(e as Error).message}`);
-    return;
-  }
-  // The production build with the test pages: React's development checks would dwarf the figures.
-  process.env['KIT_PAGES'] = '1';
-  const outDir = 'dist-bench';
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
+  await withKitPages('orders screen', 'dist-bench', async ({ browser, url }) => {
     const open = async (query: string) => {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-      await page.goto(`http://127.0.0.1:${port}/kit.html?section=orders-list&bench=${COUNT}${query}`);
+      await page.goto(url(`orders-list&bench=${COUNT}${query}`));
       await page.waitForFunction(() => window.ordersBench !== undefined, undefined, { timeout: 120_000 });
       return page;
     };
@@ -74,11 +51,7 @@ async function run(): Promise<void> {
     console.log(`  frame time, plain rows:  median ${pl.toFixed(2)} ms, p95 ${pp.toFixed(2)} ms`);
     console.log(`  ratio cards / plain rows: median ${(l / pl).toFixed(2)}x, p95 ${(lp / pp).toFixed(2)}x`);
     console.log(`  search keystroke ("клиент 1", 111 of 1,000 kept): list committed after ${c.toFixed(2)} ms, painted in the frame after ${k.toFixed(2)} ms (target: committed within one frame, ${FRAME_MS} ms: ${within(c) ? 'met' : 'MISSED'})`);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await run();

@@ -1,20 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { registry } from '../../platform/registry/registry';
 import { appNavigator } from '../../platform/navigation/instances';
 import { Rx } from '../../platform/rx/rx';
-import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
-import { provideCoreServices } from '../../core/app/coreServices';
-import { provideServiceStep } from '../../core/app/serviceSteps';
 import { setting } from '../../core/endpoints/settings';
-import { startApp } from '../../app/startApp';
-import { Account } from '../../core/account/account';
-import { AccountController } from '../../core/account/accountController';
 import { AccountService } from '../../core/account/accountService';
 import { accountControllerToken } from '../../core/account/tokens';
-import { provideShellServices } from '../../app/shell/provideShellServices';
-import { provideCoreViews } from '../../app/views';
-import { provideOrdersService } from '../../core/orders/provideOrdersService';
 import { goodJson } from '../../core/orders/fixtures/footerGoods';
 import { Good } from '../../core/orders/goods';
 import { goodsScreensToken } from '../../core/orders/goodsScreensPort';
@@ -22,16 +13,15 @@ import { OrderController } from '../../core/orders/orderController';
 import { ORDER_ROUTE, KP_ORDER_ROUTE, orderScreenViewsToken } from '../../core/orders/orderScreenViews';
 import { orderControllerToken } from '../../core/orders/ports';
 import { Service } from '../../core/orders/service';
-import { provideOfertaDialog } from '../../features/orders/acceptOfertaDialog';
 import { OrderFooter } from '../../features/orders/footer/OrderFooter';
+import { FirstScreens } from '../../core/app/screens';
+import { StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal } from '../../ui/kit/overlays/sheets';
 import type { IOrderController } from '../../core/orders/iOrderController';
 
 export const title = 'Заказ: низ страницы, материалы, услуги, ГОСТ, доп. скидка';
-
-let started = false;
 
 const box: React.CSSProperties = { padding: 16, display: 'grid', gap: 12, alignContent: 'start', fontFamily: 'var(--kv-font)', background: 'var(--kv-grey-5)', minHeight: '100dvh', boxSizing: 'border-box' };
 
@@ -105,42 +95,24 @@ function Catalogue({ controller, kind }: { controller: IOrderController; kind: '
  * sheets, marking, offer download and extra-discount request.
  */
 export default function OrdersFooterSection() {
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (started || !root.current) return;
-    started = true;
+  return <StandinApp login={() => <SignIn />} home={() => <Orders />} accountController provide={provide} />;
+}
+
+/** The footer's page in place of the order screen, and a one-line catalogue where the app's is not registered. */
+function provide(): void {
+  registry.put(
+    orderScreenViewsToken,
+    { orderScreen: (controller) => ({ name: ORDER_ROUTE, build: () => <FooterPage controller={controller} /> }), kpOrderScreen: () => ({ name: KP_ORDER_ROUTE, build: () => null }) },
+    { permanent: true },
+  );
+  if (!registry.isRegistered(goodsScreensToken)) {
     registry.put(
-      FirstScreens,
+      goodsScreensToken,
       {
-        loginScreen: () => ({ name: LOGIN_ROUTE, build: () => <SignIn /> }),
-        homeScreen: () => ({ name: HOME_ROUTE, build: () => <Orders /> }),
+        showGoodsSelector: ({ orderController }) => showModal('Каталог материалов', <Catalogue controller={orderController} kind="goods" />),
+        showServices: ({ orderController }) => showModal('Услуги', <Catalogue controller={orderController} kind="services" />),
       },
       { permanent: true },
     );
-    registry.put(
-      orderScreenViewsToken,
-      { orderScreen: (controller) => ({ name: ORDER_ROUTE, build: () => <FooterPage controller={controller} /> }), kpOrderScreen: () => ({ name: KP_ORDER_ROUTE, build: () => null }) },
-      { permanent: true },
-    );
-    if (!registry.isRegistered(goodsScreensToken)) {
-      registry.put(
-        goodsScreensToken,
-        {
-          showGoodsSelector: ({ orderController }) => showModal('Каталог материалов', <Catalogue controller={orderController} kind="goods" />),
-          showServices: ({ orderController }) => showModal('Услуги', <Catalogue controller={orderController} kind="services" />),
-        },
-        { permanent: true },
-      );
-    }
-    provideCoreViews();
-    provideCoreServices();
-    provideShellServices({ readAccount: (o) => Account.fromJson(o) });
-    provideServiceStep('AccountService', async (r) => {
-      r.put(AccountService.token, await new AccountService({ registry: r, initController: () => AccountController.initController({ registry: r }) }).init(), { permanent: true });
-    });
-    provideOrdersService();
-    provideOfertaDialog(registry);
-    void startApp(root.current);
-  }, []);
-  return <div ref={root} style={{ height: '100dvh' }} />;
+  }
 }

@@ -1,25 +1,15 @@
-import { useEffect, useRef } from 'react';
 import { registry } from '../../platform/registry/registry';
 import { appNavigator } from '../../platform/navigation/instances';
-import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
-import { provideCoreServices } from '../../core/app/coreServices';
-import { provideServiceStep } from '../../core/app/serviceSteps';
+import { FirstScreens } from '../../core/app/screens';
 import { setting } from '../../core/endpoints/settings';
-import { startApp } from '../../app/startApp';
-import { Account } from '../../core/account/account';
 import { AccountService } from '../../core/account/accountService';
-import { provideShellServices } from '../../app/shell/provideShellServices';
-import { provideCoreViews } from '../../app/views';
-import { provideOrdersService } from '../../core/orders/provideOrdersService';
 import { OrderController } from '../../core/orders/orderController';
 import { orderControllerToken } from '../../core/orders/ports';
 import { provideOrderScreens } from '../../features/orders/OrderScreen';
-import { provideOfertaDialog } from '../../features/orders/acceptOfertaDialog';
+import { StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 
 export const title = 'Заказ: контроллер, сохранение, документы';
-
-let started = false;
 
 const box: React.CSSProperties = { padding: 16, display: 'grid', gap: 12, alignContent: 'start', fontFamily: 'var(--kv-font)' };
 
@@ -55,28 +45,7 @@ function Orders() {
  * conflict and download its passport.
  */
 export default function OrdersSection() {
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (started || !root.current) return;
-    started = true;
-    registry.put(
-      FirstScreens,
-      {
-        loginScreen: () => ({ name: LOGIN_ROUTE, build: () => <SignIn /> }),
-        homeScreen: () => ({ name: HOME_ROUTE, build: () => <Orders /> }),
-      },
-      { permanent: true },
-    );
-    provideCoreViews();
-    provideCoreServices();
-    provideShellServices({ readAccount: (o) => Account.fromJson(o) });
-    provideServiceStep('AccountService', async (r) => {
-      r.put(AccountService.token, await new AccountService({ registry: r }).init(), { permanent: true });
-    });
-    provideOrdersService();
-    provideOrderScreens(registry);
-    provideOfertaDialog(registry);
-    void startApp(root.current);
-  }, []);
-  return <div ref={root} style={{ height: '100dvh' }} />;
+  return <StandinApp login={() => <SignIn />} home={() => <Orders />} provide={provide} />;
 }
+
+const provide = () => provideOrderScreens(registry);

@@ -1,0 +1,53 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { startApp } from '../../app/startApp';
+import { provideShellServices } from '../../app/shell/provideShellServices';
+import { provideCoreViews } from '../../app/views';
+import { Account } from '../../core/account/account';
+import { AccountController } from '../../core/account/accountController';
+import { AccountService } from '../../core/account/accountService';
+import { provideCoreServices } from '../../core/app/coreServices';
+import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
+import { provideServiceStep } from '../../core/app/serviceSteps';
+import { provideOrdersService } from '../../core/orders/provideOrdersService';
+import { provideOfertaDialog } from '../../features/orders/acceptOfertaDialog';
+import { registry } from '../../platform/registry/registry';
+
+export interface StandinAppOptions {
+  /** The first screen without a session. */
+  readonly login: () => ReactNode;
+  /** The first screen with one. */
+  readonly home: () => ReactNode;
+  /** Also start the account's controller with the account, as the app does. */
+  readonly accountController?: boolean;
+  /** Registrations of the section's own, made before the app starts. */
+  readonly provide?: () => void;
+}
+
+let started = false;
+
+/**
+ * The app started over the stand-in with the services the order test pages
+ * share: core and shell services, the account, the orders service and the
+ * public-offer dialog, then the section's own registrations. A page starts it
+ * once; its first screens are the section's.
+ */
+export function StandinApp({ login, home, accountController = false, provide }: StandinAppOptions) {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (started || !root.current) return;
+    started = true;
+    registry.put(FirstScreens, { loginScreen: () => ({ name: LOGIN_ROUTE, build: login }), homeScreen: () => ({ name: HOME_ROUTE, build: home }) }, { permanent: true });
+    provideCoreViews();
+    provideCoreServices();
+    provideShellServices({ readAccount: (o) => Account.fromJson(o) });
+    provideServiceStep('AccountService', async (r) => {
+      const service = new AccountService(accountController ? { registry: r, initController: () => AccountController.initController({ registry: r }) } : { registry: r });
+      r.put(AccountService.token, await service.init(), { permanent: true });
+    });
+    provideOrdersService();
+    provideOfertaDialog(registry);
+    provide?.();
+    void startApp(root.current);
+  }, [login, home, accountController, provide]);
+  return <div ref={root} style={{ height: '100dvh' }} />;
+}

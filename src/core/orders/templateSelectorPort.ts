@@ -1,5 +1,6 @@
 import type { PageSpec } from '../../platform/navigation/navigator';
 import { token } from '../../platform/registry/registry';
+import type { InitSelectedTemplate } from './statuses';
 import type { Template } from './templates';
 
 /** How the catalogue of templates is opened for a new order or a new construction. */
@@ -8,6 +9,8 @@ export interface TemplateSelectorOptions {
   readonly isProductSelection: boolean;
   readonly hideAluminium: boolean;
   readonly hideMetal: boolean;
+  /** The template group the catalogue opens on (none: its first). */
+  readonly initSelectedTemplate?: InitSelectedTemplate;
   /**
    * Gets the chosen template (none: an order of goods only) and the number
    * of the selector's pages the caller must close itself (1 or 2).

@@ -66,7 +66,7 @@ export interface DesignerPageProps {
 
 export const DesignerPage = observer(function DesignerPage({ construction, page = 0, registry = processRegistry, host = processOverlays, navigator = appNavigator, withCanvas = true }: DesignerPageProps) {
   const [model] = useState(() => new DesignerPageModel(construction, page, { registry, overlays: host, views: pageViews(host, registry) }));
-  const [env] = useState(() => ({ registry, host }));
+  const [env] = useState(() => ({ registry, host, navigator }));
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const route = useRoute();
   const screen = useScreen();

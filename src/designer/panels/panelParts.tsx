@@ -11,7 +11,7 @@ import { ConstructionBuilderSlider } from './ConstructionBuilderSlider';
 import { ConstructionCalcSlider } from './ConstructionCalcSlider';
 import { ConstructionGoodsSlider, ConstructionServicesSlider } from './ConstructionGoodsSlider';
 import { componentFooters, componentHeaders } from './headers/componentHeaders';
-import type { HeaderEnv } from './headers/headerKit';
+import type { AddButtonEnv } from './headers/addButtonHeader';
 import { preferredSizedBox, type Sized } from './sized';
 import { SizedDesignerHeader } from './SizedDesignerHeader';
 
@@ -48,7 +48,7 @@ function column(list: readonly Sized[], testId: string, builder: string, guid: s
   };
 }
 
-export function panelPart(e: PanelElement, env?: HeaderEnv): Sized {
+export function panelPart(e: PanelElement, env?: AddButtonEnv): Sized {
   switch (e.kind) {
     case 'spacer':
       return preferredSizedBox(e.height);

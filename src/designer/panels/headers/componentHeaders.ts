@@ -5,12 +5,15 @@
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { connectorFooter, fillingFooter, frameFooter, impostFooter, productFooter } from '../footers/footers';
 import type { Sized } from '../sized';
+import { addButtonHeader, type AddButtonEnv } from './addButtonHeader';
 import { frameBeamHeader, impostHeader, sizeLineHeader } from './beamHeaders';
+import { fillingHeader } from './fillingHeader';
 import { frameHeader } from './frameHeader';
-import type { HeaderEnv } from './headerKit';
+import { handleHeader } from './handleHeader';
 import { connectorHeader, productHeader } from './productHeader';
 
-export type PanelPartBuilder = (selection: SelectedComponent, env: HeaderEnv) => Sized[];
+/** The page's environment; the add-button header also pushes pages on the page's navigator. */
+export type PanelPartBuilder = (selection: SelectedComponent, env: AddButtonEnv) => Sized[];
 
 export const componentHeaders: ReadonlyMap<string, PanelPartBuilder> = new Map<string, PanelPartBuilder>([
   ['productHeader', productHeader],
@@ -19,6 +22,9 @@ export const componentHeaders: ReadonlyMap<string, PanelPartBuilder> = new Map<s
   ['impostHeader', impostHeader],
   ['frameBeamHeader', frameBeamHeader],
   ['sizeLineHeader', sizeLineHeader],
+  ['fillingHeader', fillingHeader],
+  ['handleHeader', handleHeader],
+  ['addButtonHeader', addButtonHeader],
 ]);
 
 export const componentFooters: ReadonlyMap<string, PanelPartBuilder> = new Map<string, PanelPartBuilder>([

@@ -4,20 +4,24 @@
  * for an add button at a connector's end, the product that carries that
  * connector (connectors hang in the construction, not in their product).
  */
-import type { Component } from '../../engine/component';
+import { Component } from '../../engine/component';
 import { ConstructionComponent } from '../../canvas/construction/constructionComponent';
 import { ConnectorComponent } from '../../canvas/connector/connectorComponent';
 import { FrameFillingComponent } from '../../canvas/fillings/frameFillingComponent';
 import { ProductComponent } from '../../canvas/product/productComponent';
 
-function first<T>(c: Component, is: (a: Component) => a is Component & T): T | undefined {
+/** The selection's component as the panels get it: anything drawn, an engine component or not. */
+type Selected = object;
+
+function first<T>(c: Selected, is: (a: Component) => a is Component & T): T | undefined {
+  if (!(c instanceof Component)) return undefined;
   for (const a of c.ancestors()) if (is(a)) return a;
   return undefined;
 }
 
-export const productAbove = (c: Component): ProductComponent | undefined => first(c, (a): a is ProductComponent => a instanceof ProductComponent);
-export const constructionAbove = (c: Component): ConstructionComponent | undefined => first(c, (a): a is ConstructionComponent => a instanceof ConstructionComponent);
-export const leafAbove = (c: Component): FrameFillingComponent | undefined => first(c, (a): a is FrameFillingComponent => a instanceof FrameFillingComponent);
+export const productAbove = (c: Selected): ProductComponent | undefined => first(c, (a): a is ProductComponent => a instanceof ProductComponent);
+export const constructionAbove = (c: Selected): ConstructionComponent | undefined => first(c, (a): a is ConstructionComponent => a instanceof ConstructionComponent);
+export const leafAbove = (c: Selected): FrameFillingComponent | undefined => first(c, (a): a is FrameFillingComponent => a instanceof FrameFillingComponent);
 
 /** The last product, in the construction's order, holding a connector with that beam guid. */
 export function productByConnector(construction: ConstructionComponent, beamGuid: string): ProductComponent | undefined {
@@ -33,7 +37,7 @@ export interface AddButtonPlace {
 }
 
 /** Where a tapped add button adds: through its connector, or at its frame beam; none without a product to add to. */
-export function addButtonPlace(component: Component, beamGuid: string): AddButtonPlace | undefined {
+export function addButtonPlace(component: Selected, beamGuid: string): AddButtonPlace | undefined {
   const viaConnector = component instanceof ConnectorComponent;
   const construction = constructionAbove(component);
   if (!construction) return undefined;

@@ -6,6 +6,7 @@
 import { ORDERS_ROUTE, ordersBindings } from '../../../core/shell/ordersRoute';
 import { shellScreensToken, type ShellScreens } from '../../../core/shell/shellScreens';
 import { templateSelectorToken, type TemplateSelectorOptions } from '../../../core/orders/templateSelectorPort';
+import type { InitSelectedTemplate } from '../../../core/orders/statuses';
 import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
 import { lazyPage } from '../../../platform/navigation/lazyPage';
 import { type Navigator, type PageSpec } from '../../../platform/navigation/navigator';
@@ -37,8 +38,10 @@ let templatesModule: TemplatesModule | undefined;
  * it has arrived, and waits for the controller).
  */
 class CatalogueBindings implements Bindings {
+  constructor(private readonly initSelectedTemplate?: InitSelectedTemplate) {}
+
   dependencies(scope: ScopedRegistry): void {
-    const put = (m: TemplatesModule) => new m.TemplatesBindings().dependencies(scope);
+    const put = (m: TemplatesModule) => new m.TemplatesBindings(this.initSelectedTemplate).dependencies(scope);
     if (templatesModule) put(templatesModule);
     else
       void import('../../../core/orders/templatesController').then((m) => {
@@ -80,7 +83,7 @@ export function provideOrdersListScreen(deps: OrdersListDeps = {}): void {
     (options: TemplateSelectorOptions) => ({
       name: TEMPLATE_SELECTOR_ROUTE,
       code: TemplateSelector.code,
-      bindings: new CatalogueBindings(),
+      bindings: new CatalogueBindings(options.initSelectedTemplate),
       build: () => <TemplateSelector selection={options} onSelect={options.onSelect} deps={{ registry, navigator, overlays }} />,
     }),
     { replace: true, permanent: true },

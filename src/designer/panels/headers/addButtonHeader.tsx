@@ -17,12 +17,12 @@ import type { SelectedComponent } from '../../../model/selection/selectedCompone
 import { createLog } from '../../../platform/log/log';
 import { appNavigator } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
-import { showModal } from '../../../ui/kit/overlays/sheets';
 import { SNACKBAR_PILL } from '../../../ui/kit/overlays/snackbar';
 import { TileButton } from '../../../ui/kit/tiles';
 import { argb, literalFont } from '../../../ui/kit/tokens';
 import { ConnectorSelectorSlider } from '../pickers/selectors';
 import { chevron, SIZED_TILE_HEIGHT, type Sized } from '../sized';
+import { showPanelSheet } from './handleHeaderSheet';
 import { headerLookups, recordThenEdit, TILE_MARGIN, type HeaderEnv, type HeaderLookups } from './headerKit';
 import { isDoor } from './handleHeader';
 import { addButtonPlace, type AddButtonPlace } from './handleHeaderLookup';
@@ -78,7 +78,8 @@ export async function addFromTemplate(ctx: AddButtonContext, template: Template 
     products = await templates.initProductFromTemplate(template, ctx.product.productModel);
   } catch (e) {
     nav.popN(pages);
-    showErrorSnackbar(ctx.env.host, errorText(e));
+    // The defaults' refusal is a plain error whose message is the text to show.
+    showErrorSnackbar(ctx.env.host, e instanceof Error && e.constructor === Error ? e.message : errorText(e));
     return;
   }
   if (products.length > 1) {
@@ -141,7 +142,7 @@ export function addButtonHeader(selection: SelectedComponent, env: AddButtonEnv)
   if (!isDoor(ctx.product.productModel)) items.push(addTile(ADD_BUTTON_TEXTS.addProduct, 'add-product', () => openAddProduct(ctx)));
   items.push(
     addTile(ADD_BUTTON_TEXTS.addConnector, 'add-connector', () =>
-      void showModal(ADD_BUTTON_TEXTS.connectorTitle, <ConnectorSelectorSlider connector={undefined} registry={env.registry} onSelect={(d) => addConnector(ctx, d)} />, {}, { host: env.host, registry: env.registry }),
+      void showPanelSheet(ADD_BUTTON_TEXTS.connectorTitle, <ConnectorSelectorSlider connector={undefined} registry={env.registry} onSelect={(d) => addConnector(ctx, d)} />, env),
     ),
   );
   return items;

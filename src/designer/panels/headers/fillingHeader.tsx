@@ -13,7 +13,6 @@ import { OpeningSystem } from '../../../model/catalog/openingSystem';
 import type { SolidFilling } from '../../../model/catalog/solidFilling';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { KorvelIcon } from '../../../ui/kit/icons';
-import { showModal } from '../../../ui/kit/overlays/sheets';
 import { argb } from '../../../ui/kit/tokens';
 import { ConstructionComponent } from '../../canvas/construction/constructionComponent';
 import { SolidFillingComponent } from '../../canvas/fillings/solidFillingComponent';
@@ -24,6 +23,7 @@ import { FILLING_TEXTS, thicknessText } from '../pickers/FillingTexts';
 import { TileBody, SIZED_TILE_HEIGHT, type Sized } from '../sized';
 import { constructionAbove, productAbove } from './handleHeaderLookup';
 import { FILLING_ACTIONS, FILLING_HEADER_TEXTS as T, fillingSizeText, PENCIL_ICON } from './fillingHeaderTexts';
+import { showPanelSheet } from './handleHeaderSheet';
 import { actionTile, editedConstruction, headerLookups, infoTile, recordThenEdit, TILE_MARGIN, type HeaderEnv, type HeaderLookups } from './headerKit';
 
 /** What one build of the header works on. */
@@ -78,19 +78,16 @@ export function openFillingSelector(ctx: FillingHeaderContext): void {
   // Equal text does not notify: refresh so the catalogue points at this filling again.
   if (selected.peek() === code) selected.refresh();
   else selected.value = code;
-  void showModal(T.selectorTitle, <FillingSelectorSlider filling={ctx.filling} onApply={fillingCallback(ctx)} selectedFillingVendorCode={code} />, {}, { host: ctx.env.host, registry: ctx.env.registry });
+  void showPanelSheet(T.selectorTitle, <FillingSelectorSlider filling={ctx.filling} onApply={fillingCallback(ctx)} selectedFillingVendorCode={code} />, ctx.env);
 }
 
 export function openGlassUnitConstructor(ctx: FillingHeaderContext): void {
   ctx.lookups.analytics?.sendEvent(EVENT_DESIGNER_FILLING_PENCIL);
   ctx.fillings.selectedVendorCode.refresh();
   const factoryId = ctx.lookups.account?.partner.factoryId ?? 0;
-  void showModal(
+  void showPanelSheet(
     FILLING_TEXTS.constructorTitle,
-    <FillingConstructorSlider thicknesses={thicknessText(ctx.fillings._thicknessList.values())} factoryId={factoryId} filling={ctx.filling} onApply={fillingCallback(ctx)} />,
-    {},
-    { host: ctx.env.host, registry: ctx.env.registry },
-  );
+    <FillingConstructorSlider thicknesses={thicknessText(ctx.fillings._thicknessList.values())} factoryId={factoryId} filling={ctx.filling} onApply={fillingCallback(ctx)} />, ctx.env);
 }
 
 /** The opening chosen: recorded with the one shown before, then the glass becomes a leaf with it. */

@@ -7,13 +7,13 @@ import { ProductTypeIds } from '../../../model/product/productTypes';
 import type { HandleParams } from '../../../model/catalog/handles';
 import type { Product } from '../../../model/product/product';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
-import { showModal } from '../../../ui/kit/overlays/sheets';
 import type { ConstructionComponent } from '../../canvas/construction/constructionComponent';
 import type { FrameFillingComponent } from '../../canvas/fillings/frameFillingComponent';
 import type { ProductComponent } from '../../canvas/product/productComponent';
 import { HandlePositionSlider } from '../pickers/HandlePositionSlider';
 import { HandleTypeSlider } from '../pickers/HandleTypeSlider';
 import type { Sized } from '../sized';
+import { showPanelSheet } from './handleHeaderSheet';
 import { actionTile, editedConstruction, headerLookups, recordThenEdit, type HeaderEnv, type HeaderLookups } from './headerKit';
 import { constructionAbove, leafAbove, productAbove } from './handleHeaderLookup';
 
@@ -76,7 +76,6 @@ export function handleHeader(selection: SelectedComponent, env: HeaderEnv): Size
   const ctx = handleHeaderContext(selection, env);
   if (!ctx) return [];
   const { handle, env: e } = ctx;
-  const deps = { host: e.host, registry: e.registry };
   const items: Sized[] = [
     actionTile({
       title: HANDLE_HEADER_TEXTS.position,
@@ -85,7 +84,7 @@ export function handleHeader(selection: SelectedComponent, env: HeaderEnv): Size
       onTap: () => {
         const occ = ctx.lookups.occ;
         if (!occ) return;
-        void showModal(HANDLE_HEADER_TEXTS.positionTitle, <HandlePositionSlider handle={handle} occ={occ} onApply={(h) => changeHandlePosition(ctx, h)} />, {}, deps);
+        void showPanelSheet(HANDLE_HEADER_TEXTS.positionTitle, <HandlePositionSlider handle={handle} occ={occ} onApply={(h) => changeHandlePosition(ctx, h)} />, e);
       },
     }),
   ];
@@ -97,12 +96,8 @@ export function handleHeader(selection: SelectedComponent, env: HeaderEnv): Size
       value: `${handle.handleType.value}, ${handle.handleColor.value}`,
       testId: 'handle-type-tile',
       onTap: () =>
-        void showModal(
-          HANDLE_HEADER_TEXTS.typeTitle,
-          <HandleTypeSlider furniture={leafModel?.furniture ?? null} handle={handle} profile={leafModel?.profile ?? null} onApply={(h, all) => changeHandleType(ctx, h, all)} />,
-          {},
-          deps,
-        ),
+        void showPanelSheet(HANDLE_HEADER_TEXTS.typeTitle,
+          <HandleTypeSlider furniture={leafModel?.furniture ?? null} handle={handle} profile={leafModel?.profile ?? null} onApply={(h, all) => changeHandleType(ctx, h, all)} />, e),
     }),
   );
   return items;

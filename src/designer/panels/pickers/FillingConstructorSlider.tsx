@@ -25,9 +25,9 @@ import { Rx } from '../../../platform/rx/rx';
 import { useProvider } from '../../../platform/state/react';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
-import { showModal } from '../../../ui/kit/overlays/sheets';
 import { ButtonWithCheckbox, TileButton } from '../../../ui/kit/tiles';
 import { argb, literalFont, pv } from '../../../ui/kit/tokens';
+import { showPanelSheet } from '../headers/handleHeaderSheet';
 import { usePanelEnv } from '../panelEnv';
 import { TileBody } from '../sized';
 import { Centred } from '../stateView';
@@ -115,12 +115,9 @@ const Editor = observer(function Editor({ editor, thicknesses, factoryId }: { ed
 function usePicker() {
   const env = usePanelEnv();
   return (title: string, items: DefaultSelectorItem<string>[], key: string, onPick: (sku: string) => void) =>
-    void showModal(
+    void showPanelSheet(
       title,
-      <KorvelDefaultSelectorSlider current={currentItem(items, key)} items={items} busy={new Rx(false)} onSelect={(item) => { onPick(item.key); return Promise.resolve(); }} />,
-      {},
-      { host: env.host, registry: env.registry },
-    );
+      <KorvelDefaultSelectorSlider current={currentItem(items, key)} items={items} busy={new Rx(false)} onSelect={(item) => { onPick(item.key); return Promise.resolve(); }} />, env);
 }
 
 const PaneEditor = observer(function PaneEditor({ editor, part }: { editor: GlassUnitEditor; part: SolidFillingPart }) {

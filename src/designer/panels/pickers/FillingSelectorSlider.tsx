@@ -17,10 +17,10 @@ import { Button } from '../../../ui/kit/buttons/legacy';
 import { KorvelFilterButton } from '../../../ui/kit/buttons/floating';
 import { Spinner } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
-import { showModal } from '../../../ui/kit/overlays/sheets';
 import { ButtonWithCheckbox } from '../../../ui/kit/tiles';
 import { argb, pv } from '../../../ui/kit/tokens';
 import { FillingSelectTile } from '../../../ui/tiles/SelectTiles';
+import { showPanelSheet } from '../headers/handleHeaderSheet';
 import { usePanelEnv, type PanelEnv } from '../panelEnv';
 import { StateView } from '../stateView';
 import { FillingConstructorSlider, type ApplyFilling } from './FillingConstructorSlider';
@@ -58,12 +58,9 @@ export const FillingSelectorSlider = observer(function FillingSelectorSlider({ f
   const { fc, orders, selected, applyToAll } = l;
   const bar = showsApplyBar(selected.value, selectedFillingVendorCode);
   const openConstructor = () =>
-    void showModal(
+    void showPanelSheet(
       T.constructorTitle,
-      <FillingConstructorSlider thicknesses={thicknessText(fc._thicknessList.values())} factoryId={orders.factoryId} filling={selected.peek()} onApply={onApply} additionalBack />,
-      {},
-      { host: env.host, registry: env.registry },
-    );
+      <FillingConstructorSlider thicknesses={thicknessText(fc._thicknessList.values())} factoryId={orders.factoryId} filling={selected.peek()} onApply={onApply} additionalBack />, env);
   const apply = async () => {
     const f = selected.peek().filling;
     if (f) await onApply(f, applyToAll.peek());
@@ -118,7 +115,7 @@ const FillingList = observer(function FillingList({ fc, kalvo, selected, onEdit 
 
 /** The filter form edits the catalogue's query in place; its button only closes this sheet. */
 function openFilter(env: PanelEnv, fc: OrderFillingsController): void {
-  void showModal(T.filterTitle, <FilterSheet env={env} fc={fc} />, {}, { host: env.host, registry: env.registry });
+  void showPanelSheet(T.filterTitle, <FilterSheet env={env} fc={fc} />, env);
 }
 
 const FilterSheet = observer(function FilterSheet({ env, fc }: { env: PanelEnv; fc: OrderFillingsController }) {

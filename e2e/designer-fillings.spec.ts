@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, shot } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+
+async function openDesigner(page: Page, orderId: number) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  await expect(later.or(bar(page))).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
+  await page.getByTestId(`order-card-${orderId}`).click();
+  const screen = page.locator('main[data-testid="order-screen"]:visible');
+  await expect(screen).toHaveAttribute('aria-busy', 'false');
+  await screen.getByTestId('construction-card').first().click();
+  await expect(page.getByTestId('designer-page')).toBeVisible();
+  await expect(page.getByLabel('Информация')).toBeVisible();
+}
+
+async function tapGlass(page: Page) {
+  const box = (await page.getByTestId('designer-canvas').boundingBox())!;
+  // The first tap selects the product, the second the glass in the middle.
+  for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.42);
+  await expect(page.getByTestId('filling-tile-header')).toHaveAttribute('data-enabled', 'true');
+}
+
+test('order 1001: a glass takes a 32 mm filling for all, then argon from the glass-unit constructor', async ({ page }) => {
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
+  });
+  await openDesigner(page, 1001);
+  await tapGlass(page);
+  await expect(page.getByTestId('filling-size')).toBeVisible();
+  await shot(page, 'designer-fillings-header');
+
+  await page.getByTestId('filling-tile-header').getByRole('button').first().click();
+  const selector = page.getByTestId('filling-selector');
+  await expect(selector).toBeVisible();
+  await selector.getByLabel('Фильтр').click();
+  const filter = page.getByTestId('filter-screen');
+  await filter.getByRole('tab', { name: '32', exact: true }).click();
+  await filter.getByRole('tab', { name: '2', exact: true }).click();
+  await shot(page, 'designer-fillings-filter');
+  await filter.getByText('Показать результат').click();
+  await expect(filter).toHaveCount(0);
+  const tiles = selector.getByTestId('filling-tile');
+  await expect(tiles.first()).toHaveAttribute('data-marking', /-10-|-12-/);
+  await tiles.filter({ has: page.locator('[data-marking="4М1-10-4М1-10-4М1"]') }).or(selector.locator('[data-marking="4М1-10-4М1-10-4М1"]')).first().click();
+  const all = selector.getByRole('checkbox');
+  await all.tap();
+  await expect(all).toHaveAttribute('aria-checked', 'true');
+  await expect(selector.getByTestId('filling-apply-bar')).toBeVisible();
+  await shot(page, 'designer-fillings-selector');
+  await selector.getByTestId('filling-apply-bar').getByText('Применить').click();
+  await expect(selector).toHaveCount(0);
+
+  await expect.poll(() => saves.some((b) => b.includes('(Применено ко всем) 4М1-10-4М1-10-4М1'))).toBe(true);
+
+  // The pencil: argon on every spacer, applied, the marking shows it.
+  await tapGlass(page);
+  await expect(page.getByTestId('filling-tile-header')).toContainText('4М1-10-4М1-10-4М1');
+  await page.getByTestId('filling-pencil').click();
+  const editor = page.getByTestId('glass-unit-constructor');
+  await expect(editor.getByTestId('layer')).toHaveCount(5);
+  await editor.getByText('Заполнение аргоном').click();
+  await expect(editor).toContainText('4М1-10Ar-4М1-10Ar-4М1');
+  await shot(page, 'designer-fillings-constructor');
+  await editor.getByRole('button', { name: 'Применить' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect.poll(() => saves.some((b) => b.includes('4М1-10Ar-4М1-10Ar-4М1'))).toBe(true);
+  await tapGlass(page);
+  await expect(page.getByTestId('filling-tile-header')).toContainText('Ar');
+  await shot(page, 'designer-fillings-argon');
+});

@@ -10,13 +10,16 @@ import { NO_TINT_FILM, type SolidFillingPart } from '../../../model/catalog/glas
 import type { Settings } from '../../../model/catalog/glassSettings';
 import type { SolidFilling } from '../../../model/catalog/solidFilling';
 import { Rx } from '../../../platform/rx/rx';
-import { DefaultSelectorItem } from './selectors';
+// Only the type: the editing state stays free of views (benchmarks run it in Node).
+import type { DefaultSelectorItem } from './selectors';
+
+const item = (key: string, text: string): DefaultSelectorItem<string> => ({ key, text });
 
 /** The pickers' items: glasses and spacer frames by name, films by code and description. */
-export const glassItems = (s: Settings): DefaultSelectorItem<string>[] => s.glasses.map((g) => new DefaultSelectorItem(g.sku, g.name));
-export const spacerItems = (s: Settings): DefaultSelectorItem<string>[] => s.frameSpacers.map((f) => new DefaultSelectorItem(f.sku, f.name));
+export const glassItems = (s: Settings): DefaultSelectorItem<string>[] => s.glasses.map((g) => item(g.sku, g.name));
+export const spacerItems = (s: Settings): DefaultSelectorItem<string>[] => s.frameSpacers.map((f) => item(f.sku, f.name));
 export const filmItems = (s: Settings): DefaultSelectorItem<string>[] =>
-  s.tintFilms.map((t) => new DefaultSelectorItem(t.sku, t.sku === NO_TINT_FILM ? t.description : `${t.sku} ${t.description}`));
+  s.tintFilms.map((t) => item(t.sku, t.sku === NO_TINT_FILM ? t.description : `${t.sku} ${t.description}`));
 
 /** The item in force: the one whose key is the code edited, else the first. */
 export const currentItem = <K,>(items: readonly DefaultSelectorItem<K>[], key: K): DefaultSelectorItem<K> | undefined => items.find((i) => i.key === key) ?? items[0];

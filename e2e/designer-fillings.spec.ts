@@ -20,6 +20,11 @@ async function openDesigner(page: Page, orderId: number) {
   await expect(page.getByLabel('Информация')).toBeVisible();
 }
 
+async function tapAt(page: Page, x: number, y: number, times = 1) {
+  const box = (await page.getByTestId('designer-canvas').boundingBox())!;
+  for (let i = 0; i < times; i++) await page.touchscreen.tap(box.x + x, box.y + y);
+}
+
 async function tapGlass(page: Page) {
   const box = (await page.getByTestId('designer-canvas').boundingBox())!;
   // The first tap selects the product, the second the glass in the middle.
@@ -75,4 +80,40 @@ test('order 1001: a glass takes a 32 mm filling for all, then argon from the gla
   await tapGlass(page);
   await expect(page.getByTestId('filling-tile-header')).toContainText('Ar');
   await shot(page, 'designer-fillings-argon');
+});
+
+test('order 1001: a handle takes another colour; an add button adds a one-product template and refuses a composite', async ({ page }) => {
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
+  });
+  await openDesigner(page, 1001);
+  const canvas = (await page.getByTestId('designer-canvas').boundingBox())!;
+  // The left leaf's handle sits at its inner side, level with the middle of the window.
+  await tapAt(page, canvas.width * 0.341, canvas.height * 0.45, 2);
+  await expect(page.getByTestId('handle-position-tile')).toBeVisible();
+  await page.getByTestId('handle-type-tile').getByRole('button').click();
+  const sheet = page.getByTestId('handle-type-sheet');
+  await expect(sheet.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  // Another colour of a model that comes in several.
+  await sheet.locator('[data-testid="handle-swatch"][aria-pressed="false"]').first().click();
+  await shot(page, 'designer-fillings-handle');
+  await sheet.getByRole('button', { name: 'Применить' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => saves.some((b) => /Выбрали тип ручки [^"]*\(Для всех\)/.test(b))).toBe(true);
+
+  // The add button on the right side: a single window joins through a new connector.
+  await tapAt(page, canvas.width * 0.918, canvas.height * 0.441);
+  await page.getByTestId('add-product').getByText('Добавить изделие').click();
+  await page.getByText('Одностворчатое окно', { exact: true }).click();
+  await expect(page.getByTestId('designer-page')).toBeVisible();
+  await expect.poll(() => saves.some((b) => b.includes('(соединитель добавлен автоматически)'))).toBe(true);
+  await shot(page, 'designer-fillings-added');
+
+  // A composite is refused at the top of the designer.
+  await tapAt(page, canvas.width * 0.368, canvas.height * 0.3615);
+  await page.getByTestId('add-product').getByText('Добавить изделие').click();
+  await page.getByText('Балконный блок', { exact: true }).click();
+  await expect(page.getByText('Нельзя добавлять составные шаблоны к конструкции, создайте новую!')).toBeVisible();
+  await shot(page, 'designer-fillings-composite');
 });

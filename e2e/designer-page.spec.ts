@@ -87,6 +87,8 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
   expect(saves.at(-1)).toContain('Задали профиль \\"Proplex Premium\\"');
   await expect(page.getByLabel('Отменить')).toHaveCSS('color', 'rgb(33, 37, 41)');
   await shot(page, 'designer-page-impost');
+  // The glass's header covers the overlay buttons: an empty spot clears the selection first.
+  await tapCanvas(page, 10, canvas.height * 0.2);
   await page.getByTestId('undo-redo-left').click();
   await expect(page.getByLabel('Повторить')).toHaveCSS('color', 'rgb(33, 37, 41)');
   await page.getByTestId('undo-redo-right').click();

@@ -45,6 +45,8 @@ export const KorvelIcons = {
   minus: 59479,
   dash: 59399,
   pile: 59441,
+  /** The filling tile's way into the glass-unit constructor. */
+  pencil: 59492,
   // The designer's tabs and overlay controls.
   builder: 0xe828,
   materials: 0xe873,
@@ -163,6 +165,7 @@ const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.minus]: () => stroke('M5 12h14'),
   [KorvelIcons.dash]: () => stroke('M7 12h10'),
   [KorvelIcons.pile]: () => stroke('M6 8h12M8 12h8M10 16h4'),
+  [KorvelIcons.pencil]: () => stroke('M4 20l4-1 11-11-3-3L5 16zM14 7l3 3'),
   [KorvelIcons.connectionLost]: () => stroke('M4 9a12 12 0 0 1 16 0M7 12.5a7.5 7.5 0 0 1 10 0M10 16a3 3 0 0 1 4 0M12 19.5h.01M3 3l18 18'),
   [KorvelIcons.builder]: () => stroke('M4 4h16v16H4zM12 4v16M4 12h8'),
   [KorvelIcons.materials]: () => stroke('M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9'),

@@ -12,7 +12,7 @@ import type { Filling } from '../../../model/catalog/fillings';
 import { OpeningSystem } from '../../../model/catalog/openingSystem';
 import type { SolidFilling } from '../../../model/catalog/solidFilling';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
-import { KorvelIcon } from '../../../ui/kit/icons';
+import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { argb } from '../../../ui/kit/tokens';
 import { ConstructionComponent } from '../../canvas/construction/constructionComponent';
 import { SolidFillingComponent } from '../../canvas/fillings/solidFillingComponent';
@@ -22,7 +22,7 @@ import { FillingSelectorSlider } from '../pickers/FillingSelectorSlider';
 import { FILLING_TEXTS, thicknessText } from '../pickers/FillingTexts';
 import { TileBody, SIZED_TILE_HEIGHT, type Sized } from '../sized';
 import { constructionAbove, productAbove } from './handleHeaderLookup';
-import { FILLING_ACTIONS, FILLING_HEADER_TEXTS as T, fillingSizeText, PENCIL_ICON } from './fillingHeaderTexts';
+import { FILLING_ACTIONS, FILLING_HEADER_TEXTS as T, fillingSizeText } from './fillingHeaderTexts';
 import { showPanelSheet } from './handleHeaderSheet';
 import { actionTile, editedConstruction, headerLookups, infoTile, recordThenEdit, TILE_MARGIN, type HeaderEnv, type HeaderLookups } from './headerKit';
 
@@ -115,7 +115,7 @@ const FillingTile = observer(function FillingTile({ ctx }: { ctx: FillingHeaderC
       }}
       style={{ all: 'unset', cursor: 'pointer', display: 'flex', padding: 4 }}
     >
-      <KorvelIcon code={PENCIL_ICON} size={24} color={argb(0xff757d85)} />
+      <KorvelIcon code={KorvelIcons.pencil} size={24} color={argb(0xff757d85)} />
     </button>
   ));
   return (

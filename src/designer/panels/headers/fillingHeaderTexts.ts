@@ -14,8 +14,6 @@ export const FILLING_HEADER_TEXTS = {
   none: '-',
 } as const;
 
-/** The pencil of the filling tile (the `KorvelIcons` font). */
-export const PENCIL_ICON = 59492;
 
 export const FILLING_ACTIONS = {
   changed: (old: string, applyToAll: boolean, next: string) => `Изменено заполнение ${old} на ${applyToAll ? '(Применено ко всем)' : ''} ${next}`,

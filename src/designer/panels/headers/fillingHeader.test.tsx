@@ -4,7 +4,8 @@ import { Filling } from '../../../model/catalog/fillings';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { SolidFillingComponent } from '../../canvas/fillings/solidFillingComponent';
 import { pageWorld } from '../testing/pageWorld';
-import { fillingCallback, fillingHeaderContext } from './fillingHeader';
+import { OpeningSystem } from '../../../model/catalog/openingSystem';
+import { changeOpening, fillingCallback, fillingHeaderContext } from './fillingHeader';
 import { all, canvasTree, env, lastAction, select } from './handleHeaderTesting';
 
 describe('filling header', () => {
@@ -40,5 +41,22 @@ describe('filling header', () => {
     expect(new Set(markings)).toEqual(new Set(['4-16-4']));
     expect(new Set(w.occ().construction!.products.flatMap((p) => p.frame.allSolidFillings.map((s) => s.fillingVendorCode)))).toEqual(new Set(['4-16-4']));
   });
-});
 
+  it('the opening starts blind on every build; a second change in the same build quotes the first', async () => {
+    const w = await pageWorld();
+    await w.open(0);
+    const sc = all(canvasTree(w), SolidFillingComponent).find((c) => c.isOpeningAvailable())!;
+    await select(w, SelectedComponent.filling(sc.model, sc));
+    expect(within(screen.getByTestId('filling-opening')).getByText('Глухое')).toBeTruthy();
+    const ctx = fillingHeaderContext(SelectedComponent.filling(sc.model, sc), env(w))!;
+    const applied: OpeningSystem[] = [];
+    // The edit itself is the canvas's: here only the quoting is looked at.
+    const quoting = { ...ctx, component: { changeOpenSystem: (o: OpeningSystem) => void applied.push(o) } as unknown as SolidFillingComponent };
+    const [first, second] = OpeningSystem.list.filter((o) => o !== OpeningSystem.emptyOpeningSystem);
+    changeOpening(quoting, first!);
+    expect(lastAction(w)).toBe(`Изменен тип открывания с Глухое на ${first!.name}`);
+    changeOpening(quoting, second!);
+    expect(lastAction(w)).toBe(`Изменен тип открывания с ${first!.name} на ${second!.name}`);
+    expect(applied).toEqual([first, second]);
+  });
+});

@@ -48,6 +48,9 @@ describe('filling header', () => {
     const sc = all(canvasTree(w), SolidFillingComponent).find((c) => c.isOpeningAvailable())!;
     await select(w, SelectedComponent.filling(sc.model, sc));
     expect(within(screen.getByTestId('filling-opening')).getByText('Глухое')).toBeTruthy();
+    // The tile opens the opening offer for the glass's place.
+    await act(async () => screen.getByTestId('filling-opening').querySelector('button, [role="button"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect((await screen.findAllByTestId('opening-row')).length).toBeGreaterThan(0);
     const ctx = fillingHeaderContext(SelectedComponent.filling(sc.model, sc), env(w))!;
     const applied: OpeningSystem[] = [];
     // The edit itself is the canvas's: here only the quoting is looked at.

@@ -11,6 +11,7 @@ import { OrderFillingsController, orderFillingsControllerToken } from '../../../
 import type { Filling } from '../../../model/catalog/fillings';
 import { OpeningSystem } from '../../../model/catalog/openingSystem';
 import type { SolidFilling } from '../../../model/catalog/solidFilling';
+import { InnerFilling } from '../../../model/frame/innerFilling';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { argb } from '../../../ui/kit/tokens';
@@ -19,6 +20,7 @@ import { SolidFillingComponent } from '../../canvas/fillings/solidFillingCompone
 import { ProductComponent } from '../../canvas/product/productComponent';
 import { FillingConstructorSlider } from '../pickers/FillingConstructorSlider';
 import { FillingSelectorSlider } from '../pickers/FillingSelectorSlider';
+import { OpeningSelectorSlider } from '../pickers/OpeningSelectorSlider';
 import { FILLING_TEXTS, thicknessText } from '../pickers/FillingTexts';
 import { TileBody, SIZED_TILE_HEIGHT, type Sized } from '../sized';
 import { constructionAbove, productAbove } from './handleHeaderLookup';
@@ -100,6 +102,21 @@ export function changeOpening(ctx: FillingHeaderContext, next: OpeningSystem): v
   ctx.env.host.closeTop();
 }
 
+/** The opening sheet for a fixed glass: the offer for its place in the product's frame. */
+export function openFillingOpening(ctx: FillingHeaderContext): void {
+  void showPanelSheet(
+    T.opening,
+    <OpeningSelectorSlider
+      filling={new InnerFilling(ctx.filling, null)}
+      current={ctx.opening}
+      product={ctx.product.productModel}
+      registry={ctx.env.registry}
+      onSelect={(next) => changeOpening(ctx, next)}
+    />,
+    ctx.env,
+  );
+}
+
 const FillingTile = observer(function FillingTile({ ctx }: { ctx: FillingHeaderContext }) {
   // Read here so an arriving catalogue enables the tile.
   void ctx.fillings.state.value;
@@ -126,7 +143,7 @@ const FillingTile = observer(function FillingTile({ ctx }: { ctx: FillingHeaderC
 });
 
 /** The header's tiles in order; nothing without a product and a construction above the filling. */
-export function fillingHeader(selection: SelectedComponent, env: HeaderEnv, openOpening?: (ctx: FillingHeaderContext) => void): Sized[] {
+export function fillingHeader(selection: SelectedComponent, env: HeaderEnv, openOpening: (ctx: FillingHeaderContext) => void = openFillingOpening): Sized[] {
   const ctx = fillingHeaderContext(selection, env);
   if (!ctx) return [];
   const s = ctx.filling;
@@ -138,6 +155,6 @@ export function fillingHeader(selection: SelectedComponent, env: HeaderEnv, open
   const size = s.fillingSize?.size;
   items.push(infoTile({ title: T.size + (size ? '' : T.unknownSize), value: fillingSizeText(size), testId: 'filling-size' }));
   items.push({ height: SIZED_TILE_HEIGHT, element: <FillingTile ctx={ctx} /> });
-  if (ctx.component.isOpeningAvailable()) items.push(actionTile({ title: T.opening, value: ctx.opening.name, testId: 'filling-opening', onTap: () => openOpening?.(ctx) }));
+  if (ctx.component.isOpeningAvailable()) items.push(actionTile({ title: T.opening, value: ctx.opening.name, testId: 'filling-opening', onTap: () => openOpening(ctx) }));
   return items;
 }

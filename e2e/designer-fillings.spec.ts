@@ -1,24 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDesigner } from './designerPage';
 import { resetStandin, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
-
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
-
-async function openDesigner(page: Page, orderId: number) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(bar(page))).toBeVisible();
-  if (await later.isVisible()) await later.click();
-  await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
-  await page.getByTestId(`order-card-${orderId}`).click();
-  const screen = page.locator('main[data-testid="order-screen"]:visible');
-  await expect(screen).toHaveAttribute('aria-busy', 'false');
-  await screen.getByTestId('construction-card').first().click();
-  await expect(page.getByTestId('designer-page')).toBeVisible();
-  await expect(page.getByLabel('Информация')).toBeVisible();
-}
 
 async function tapAt(page: Page, x: number, y: number, times = 1) {
   const box = (await page.getByTestId('designer-canvas').boundingBox())!;

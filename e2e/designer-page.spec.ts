@@ -1,32 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDesigner, tapCanvas } from './designerPage';
 import { resetStandin, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const panel = (page: Page) => page.getByTestId('slide-panel');
-
-/** As a new user: demo access, "Мои заказы", the order, its first construction. */
-async function openDesigner(page: Page, orderId: number) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(bar(page))).toBeVisible();
-  if (await later.isVisible()) await later.click();
-  await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
-  await page.getByTestId(`order-card-${orderId}`).click();
-  const screen = page.locator('main[data-testid="order-screen"]:visible');
-  await expect(screen).toHaveAttribute('aria-busy', 'false');
-  await screen.getByTestId('construction-card').first().click();
-  await expect(page.getByTestId('designer-page')).toBeVisible();
-  // The construction is initialised once the bulb replaces the status pair.
-  await expect(page.getByLabel('Информация')).toBeVisible();
-}
-
-async function tapCanvas(page: Page, x: number, y: number) {
-  const box = (await page.getByTestId('designer-canvas').boundingBox())!;
-  await page.touchscreen.tap(box.x + x, box.y + y);
-}
 
 test('order 1001 in the designer: figures, name, profile, both-sides lamination, an impost undone and redone, a service saved', async ({ page }) => {
   const saves: string[] = [];

@@ -37,7 +37,7 @@ function column(list: readonly Sized[], testId: string, builder: string, guid: s
   return {
     height,
     element: (
-      <div data-testid={testId} data-builder={builder} data-guid={guid} style={{ height, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid={testId} data-builder={builder} data-guid={guid} style={{ height, display: 'flex', flexDirection: 'column', padding: '0 8px', boxSizing: 'border-box' }}>
         {list.map((s, i) => (
           <div key={i} style={{ height: s.height, flex: 'none' }}>
             {s.element}

@@ -15,6 +15,7 @@ import { AFFILIATES, EMPLOYEES, REGIONS } from './account.seed';
 import { screenOrders } from './orders.seed.screen';
 import { seedBooking } from './orders.seed.booking';
 import { footerOrders, footerShipping } from './orders.seed.footer';
+import { goodJson, serviceJson } from '../../src/core/orders/fixtures/footerGoods';
 
 export type J = Record<string, unknown>;
 
@@ -40,45 +41,12 @@ export const CLIENTS: J[] = [
   { id: 303, dealerId: 7, name: 'ООО Окна-Сервис', phone: '+73422000003', email: 'office@okna.example.ru', address: 'г Пермь, ул Сибирская, д 12', filial: null, owner: null },
 ];
 
-const unit: J = { id: 1, name: 'Штука', shortName: 'шт', factor: 1 };
+const COLOUR: J = { name: 'color', type: 'color', caption: 'Цвет', editable: true, maxValue: null, minValue: null, value: 'Белый', enumValues: null, step: null, groupName: null };
 
-export function good(id: number, orderId: number, constructionId: string | null, source: 0 | 1, name: string, pricePerUnit: number, quantity: number): J {
-  return {
-    id,
-    orderId,
-    constructionId,
-    goodId: 38900 + id,
-    unitId: 1,
-    goodGroupId: 12,
-    colorGroupPriceId: 0,
-    sku: `G-${id}`,
-    name,
-    shortName: name,
-    unit,
-    pricePerUnit,
-    pricePerUnitToDisplay: pricePerUnit,
-    attributes: [{ name: 'color', type: 'color', caption: 'Цвет', editable: true, maxValue: null, minValue: null, value: 'Белый', enumValues: null, step: null, groupName: null }],
-    costPerItem: pricePerUnit,
-    quantity,
-    cost: pricePerUnit * quantity,
-    tevraCost: Math.trunc(pricePerUnit * quantity * 0.85),
-    tevraCostToDisplay: Math.trunc(pricePerUnit * quantity * 0.92),
-    favorite: false,
-    description: '',
-    goodSource: source,
-  };
-}
+/** A goods line with a white colour attribute; the line's other keys as the goods sheets' fixtures write them. */
+export const good = (...args: Parameters<typeof goodJson>): J => ({ ...goodJson(...args), attributes: [COLOUR] });
 
-export const service = (id: number | null, name: string, price: number, constructionId = '', installationId = 0): J => ({
-  id,
-  installationId,
-  constructionId,
-  name,
-  price,
-  enabled: true,
-  isCreatedByBoss: false,
-  sku: '',
-});
+export const service = serviceJson;
 
 export interface OrderSpec {
   readonly id: number;

@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { registry } from '../../platform/registry/registry';
 import { appNavigator } from '../../platform/navigation/instances';
 import { Rx } from '../../platform/rx/rx';
-import { setting } from '../../core/endpoints/settings';
-import { AccountService } from '../../core/account/accountService';
 import { accountControllerToken } from '../../core/account/tokens';
 import { goodJson } from '../../core/orders/fixtures/footerGoods';
 import { Good } from '../../core/orders/goods';
@@ -14,8 +12,7 @@ import { ORDER_ROUTE, KP_ORDER_ROUTE, orderScreenViewsToken } from '../../core/o
 import { orderControllerToken } from '../../core/orders/ports';
 import { Service } from '../../core/orders/service';
 import { OrderFooter } from '../../features/orders/footer/OrderFooter';
-import { FirstScreens } from '../../core/app/screens';
-import { StandinApp } from './standinApp';
+import { DemoSignIn, StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal } from '../../ui/kit/overlays/sheets';
@@ -28,18 +25,6 @@ const box: React.CSSProperties = { padding: 16, display: 'grid', gap: 12, alignC
 function openOrder(id: number): void {
   const controller = registry.put(orderControllerToken, new OrderController({ orderId: id }), { replace: true });
   void appNavigator.push(controller.orderScreen());
-}
-
-function SignIn() {
-  const demo = async () => {
-    const login = setting('DEMO_LOGIN') ?? '';
-    if (await registry.find(AccountService.token).login(login, login, '')) void appNavigator.replaceAll(registry.find(FirstScreens).homeScreen());
-  };
-  return (
-    <main style={box}>
-      <KorvelButtonNew title="Демо доступ" style="primary" onPressedAsync={demo} />
-    </main>
-  );
 }
 
 const DealerMode = observer(function DealerMode() {
@@ -95,7 +80,7 @@ function Catalogue({ controller, kind }: { controller: IOrderController; kind: '
  * sheets, marking, offer download and extra-discount request.
  */
 export default function OrdersFooterSection() {
-  return <StandinApp login={() => <SignIn />} home={() => <Orders />} accountController provide={provide} />;
+  return <StandinApp login={() => <DemoSignIn style={box} />} home={() => <Orders />} accountController provide={provide} />;
 }
 
 /** The footer's page in place of the order screen, and a one-line catalogue where the app's is not registered. */

@@ -1,12 +1,9 @@
 import { registry } from '../../platform/registry/registry';
 import { appNavigator } from '../../platform/navigation/instances';
-import { FirstScreens } from '../../core/app/screens';
-import { setting } from '../../core/endpoints/settings';
-import { AccountService } from '../../core/account/accountService';
 import { OrderController } from '../../core/orders/orderController';
 import { orderControllerToken } from '../../core/orders/ports';
 import { provideOrderScreens } from '../../features/orders/OrderScreen';
-import { StandinApp } from './standinApp';
+import { DemoSignIn, StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 
 export const title = 'Заказ: контроллер, сохранение, документы';
@@ -17,18 +14,6 @@ const box: React.CSSProperties = { padding: 16, display: 'grid', gap: 12, alignC
 function openOrder(id: number): void {
   const controller = registry.put(orderControllerToken, new OrderController({ orderId: id }));
   void appNavigator.push(controller.orderScreen());
-}
-
-function SignIn() {
-  const demo = async () => {
-    const login = setting('DEMO_LOGIN') ?? '';
-    if (await registry.find(AccountService.token).login(login, login, '')) void appNavigator.replaceAll(registry.find(FirstScreens).homeScreen());
-  };
-  return (
-    <main style={box}>
-      <KorvelButtonNew title="Демо доступ" style="primary" onPressedAsync={demo} />
-    </main>
-  );
 }
 
 function Orders() {
@@ -45,7 +30,7 @@ function Orders() {
  * conflict and download its passport.
  */
 export default function OrdersSection() {
-  return <StandinApp login={() => <SignIn />} home={() => <Orders />} provide={provide} />;
+  return <StandinApp login={() => <DemoSignIn style={box} />} home={() => <Orders />} provide={provide} />;
 }
 
 const provide = () => provideOrderScreens(registry);

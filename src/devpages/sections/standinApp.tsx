@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { startApp } from '../../app/startApp';
 import { provideShellServices } from '../../app/shell/provideShellServices';
 import { provideCoreViews } from '../../app/views';
@@ -10,7 +10,10 @@ import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
 import { provideServiceStep } from '../../core/app/serviceSteps';
 import { provideOrdersService } from '../../core/orders/provideOrdersService';
 import { provideOfertaDialog } from '../../features/orders/acceptOfertaDialog';
+import { setting } from '../../core/endpoints/settings';
+import { appNavigator } from '../../platform/navigation/instances';
 import { registry } from '../../platform/registry/registry';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 
 export interface StandinAppOptions {
   /** The first screen without a session. */
@@ -50,4 +53,17 @@ export function StandinApp({ login, home, accountController = false, provide }: 
     void startApp(root.current);
   }, [login, home, accountController, provide]);
   return <div ref={root} style={{ height: '100dvh' }} />;
+}
+
+/** The demo access as the sign-in screen of a test page: signs in with the demo login and opens the home screen. */
+export function DemoSignIn({ style }: { style: CSSProperties }) {
+  const demo = async () => {
+    const login = setting('DEMO_LOGIN') ?? '';
+    if (await registry.find(AccountService.token).login(login, login, '')) void appNavigator.replaceAll(registry.find(FirstScreens).homeScreen());
+  };
+  return (
+    <main style={style}>
+      <KorvelButtonNew title="Демо доступ" style="primary" onPressedAsync={demo} />
+    </main>
+  );
 }

@@ -1,10 +1,6 @@
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startStandin } from '../standin/server';
-import { buildForReport, describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
+import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
+import { withBuiltStandin } from './firstscreen/builtStandin';
 
 // The home page as the first screen: a production build served by the
 // stand-in on a free port, Chromium at 390 x 844 with an empty cache.
@@ -111,47 +107,29 @@ function printChunks(report: BuildReport, loaded: readonly string[]): void {
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'home-first-screen-'));
-  try {
-    const report = await buildForReport(outDir);
-    let executablePath: string;
-    try {
-      executablePath = findChromium();
-    } catch (e) {
-      console.log(`home first screen skipped: ${(e as Error).message}`);
-      return;
-    }
-    const standin = await startStandin({ port: 0, distDir: outDir });
-    const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-    try {
-      console.log(`home first screen: production build on the stand-in, empty cache, Chromium at 390 x 844, ${RUNS} runs each`);
-      console.log(`  ${'condition'.padEnd(20)}${'path'.padEnd(26)}${'median'.padStart(10)}${'p90'.padStart(10)}`);
-      let scripts: string[] = [];
-      const verdicts: string[] = [];
-      for (const c of conditions) {
-        const tap: number[] = [];
-        const reload: number[] = [];
-        for (let i = 0; i < RUNS; i++) tap.push(await fromDemoTap(browser, standin.url, c));
-        for (let i = 0; i < RUNS; i++) {
-          const r = await fromReload(browser, standin.url, c);
-          reload.push(r.ms);
-          if (!c.cpu) scripts = [...new Set([...scripts, ...r.scripts])];
-        }
-        for (const [path, xs] of [['demo tap to balance', tap], ['reload to balance', reload]] as const) {
-          const med = quantile(xs, 0.5);
-          console.log(`  ${c.name.padEnd(20)}${path.padEnd(26)}${`${med.toFixed(0)} ms`.padStart(10)}${`${quantile(xs, 0.9).toFixed(0)} ms`.padStart(10)}`);
-          if (!c.cpu) verdicts.push(`${path} ${med.toFixed(0)} ms: target ${TARGET_MS} ms ${med <= TARGET_MS ? 'met' : 'MISSED'}`);
-        }
+  await withBuiltStandin('home first screen', async ({ report, browser, url }) => {
+    console.log(`home first screen: production build on the stand-in, empty cache, Chromium at 390 x 844, ${RUNS} runs each`);
+    console.log(`  ${'condition'.padEnd(20)}${'path'.padEnd(26)}${'median'.padStart(10)}${'p90'.padStart(10)}`);
+    let scripts: string[] = [];
+    const verdicts: string[] = [];
+    for (const c of conditions) {
+      const tap: number[] = [];
+      const reload: number[] = [];
+      for (let i = 0; i < RUNS; i++) tap.push(await fromDemoTap(browser, url, c));
+      for (let i = 0; i < RUNS; i++) {
+        const r = await fromReload(browser, url, c);
+        reload.push(r.ms);
+        if (!c.cpu) scripts = [...new Set([...scripts, ...r.scripts])];
       }
-      console.log(`  verdict (unthrottled medians): ${verdicts.join('; ')}`);
-      printChunks(report, scripts);
-    } finally {
-      await browser.close();
-      await standin.close();
+      for (const [path, xs] of [['demo tap to balance', tap], ['reload to balance', reload]] as const) {
+        const med = quantile(xs, 0.5);
+        console.log(`  ${c.name.padEnd(20)}${path.padEnd(26)}${`${med.toFixed(0)} ms`.padStart(10)}${`${quantile(xs, 0.9).toFixed(0)} ms`.padStart(10)}`);
+        if (!c.cpu) verdicts.push(`${path} ${med.toFixed(0)} ms: target ${TARGET_MS} ms ${med <= TARGET_MS ? 'met' : 'MISSED'}`);
+      }
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    console.log(`  verdict (unthrottled medians): ${verdicts.join('; ')}`);
+    printChunks(report, scripts);
+  });
 }
 
 await main();

@@ -1,10 +1,7 @@
-import { chromium, devices, type Browser } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startStandin } from '../standin/server';
-import { buildForReport, describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
+import { devices, type Browser } from '@playwright/test';
+import { describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
+import { withBuiltStandin } from './firstscreen/builtStandin';
+import { median } from './support/kitPages';
 import { waitForMark, watchFirstScreen, type FirstScreenMarks } from './firstscreen/marks';
 
 // The first screen: a production build served by the stand-in, opened in
@@ -36,12 +33,6 @@ interface Run {
   readonly signIn: number;
   readonly home: number;
   readonly marks: FirstScreenMarks;
-}
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 async function loadOnce(browser: Browser, url: string, c: Condition): Promise<Run> {
@@ -84,52 +75,33 @@ function printBuild(report: BuildReport, loaded: readonly string[]): void {
 }
 
 async function firstScreen(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'firstscreen-bench-'));
-  try {
-    const report = await buildForReport(outDir);
-    let executablePath: string;
-    try {
-      executablePath = findChromium();
-    } catch (e) {
-      console.log(`first screen in Chromium skipped: ${(e as Error).message}`);
-      printBuild(report, report.entryClosure);
-      return;
-    }
-    const standin = await startStandin({ port: 0, distDir: outDir });
-    const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-    try {
-      console.log(`first screen: a production build served by the stand-in, empty cache, Chromium at 390 x 844, medians of ${RUNS}`);
-      console.log(`  ${'condition'.padEnd(24)}${'sign-in form'.padStart(14)}${'demo to home'.padStart(14)}${'JS over the wire'.padStart(18)}  target`);
-      const verdicts: string[] = [];
-      let loaded: string[] = [];
-      let unthrottled: { signIn: number; home: number } | undefined;
-      for (const c of conditions) {
-        const runs: Run[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, standin.url, c));
-        const signIn = median(runs.map((r) => r.signIn));
-        const home = median(runs.map((r) => r.home));
-        const wire = median(runs.map((r) => (r.marks.scripts ?? []).reduce((s, f) => s + f.transferred, 0)));
-        if (!c.cpu && !c.network) {
-          unthrottled = { signIn, home };
-          loaded = [...new Set(runs.flatMap((r) => (r.marks.scripts ?? []).map((f) => f.name.replace(/^\//, ''))))];
-        }
-        const target = c.target ? `<= ${c.target} ms ${signIn <= c.target ? 'met' : 'MISSED'}` : '';
-        if (c.target) verdicts.push(`sign-in form at ${c.name}: ${signIn.toFixed(0)} ms, target ${c.target} ms ${signIn <= c.target ? 'met' : 'missed'}`);
-        const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(14);
-        console.log(`  ${c.name.padEnd(24)}${ms(signIn)}${ms(home)}${`${kb(wire)} KB`.padStart(18)}  ${target}`);
-        if (unthrottled && (c.cpu || c.network)) {
-          console.log(`    ratio to unthrottled: sign-in ${(signIn / unthrottled.signIn).toFixed(2)}x, demo to home ${(home / unthrottled.home).toFixed(2)}x`);
-        }
+  await withBuiltStandin('first screen in Chromium', async ({ report, browser, url }) => {
+    console.log(`first screen: a production build served by the stand-in, empty cache, Chromium at 390 x 844, medians of ${RUNS}`);
+    console.log(`  ${'condition'.padEnd(24)}${'sign-in form'.padStart(14)}${'demo to home'.padStart(14)}${'JS over the wire'.padStart(18)}  target`);
+    const verdicts: string[] = [];
+    let loaded: string[] = [];
+    let unthrottled: { signIn: number; home: number } | undefined;
+    for (const c of conditions) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, c));
+      const signIn = median(runs.map((r) => r.signIn));
+      const home = median(runs.map((r) => r.home));
+      const wire = median(runs.map((r) => (r.marks.scripts ?? []).reduce((s, f) => s + f.transferred, 0)));
+      if (!c.cpu && !c.network) {
+        unthrottled = { signIn, home };
+        loaded = [...new Set(runs.flatMap((r) => (r.marks.scripts ?? []).map((f) => f.name.replace(/^\//, ''))))];
       }
-      console.log(`  verdict: ${verdicts.join('; ')}`);
-      printBuild(report, loaded);
-    } finally {
-      await browser.close();
-      await standin.close();
+      const target = c.target ? `<= ${c.target} ms ${signIn <= c.target ? 'met' : 'MISSED'}` : '';
+      if (c.target) verdicts.push(`sign-in form at ${c.name}: ${signIn.toFixed(0)} ms, target ${c.target} ms ${signIn <= c.target ? 'met' : 'missed'}`);
+      const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(14);
+      console.log(`  ${c.name.padEnd(24)}${ms(signIn)}${ms(home)}${`${kb(wire)} KB`.padStart(18)}  ${target}`);
+      if (unthrottled && (c.cpu || c.network)) {
+        console.log(`    ratio to unthrottled: sign-in ${(signIn / unthrottled.signIn).toFixed(2)}x, demo to home ${(home / unthrottled.home).toFixed(2)}x`);
+      }
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    console.log(`  verdict: ${verdicts.join('; ')}`);
+    printBuild(report, loaded);
+  }, (report) => printBuild(report, report.entryClosure));
 }
 
 await firstScreen();

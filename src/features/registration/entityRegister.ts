@@ -5,10 +5,11 @@ import type { DadataSuggestion } from '../../core/account/neighbours';
 import type { Region, User } from '../../core/account/staff';
 import { Validators } from '../../ui/validators/validators';
 import { derivedProvider, inputProvider, Rebuilt, type DerivedBox, type InputBox } from './inputs';
-import { offerTypeOf, registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
+import { registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
 import { formDeps, type FormDeps, type StepNavigator } from './formDeps';
 import { accepts, contactCompleted, errorRepeatedPassword, step1Completed } from './steps';
 import { STEP_ROUTES } from './texts';
+import { RegistrationFormNotifier, type CommonInputs } from './formNotifier';
 
 // One auto-disposed provider per input; the form's notifier is rebuilt from them on every edit.
 export const _selectedStepProvider = inputProvider<number>(1, 'entitySelectedStep');
@@ -69,22 +70,11 @@ function sameEntityState(a: EntityRegisterState, o: EntityRegisterState): boolea
 
 
 /** The inputs as the form's state is computed from them. */
-export interface EntityInputs {
-  readonly selectedStep: number;
-  readonly selectedRegion: Region | undefined;
-  readonly email: string;
-  readonly password: string;
-  readonly repeatedPassword: string;
-  /** The typed number, not the lookup's. */
-  readonly inn: string;
+export interface EntityInputs extends CommonInputs {
   readonly dealerInfo: InnResponse | undefined;
   readonly nameOfCompany: string;
   readonly legalAddress: DadataSuggestion | undefined;
   readonly actualAddress: DadataSuggestion | undefined;
-  readonly fullName: string;
-  readonly phoneNumber: string;
-  readonly promo: string | undefined;
-  readonly privacyPolicyAccepted: boolean | undefined;
 }
 
 /**
@@ -149,52 +139,21 @@ const snapshot = (b: EntityBoxes): EntityInputs => ({
 });
 
 /** The operations of the legal-entity form; it holds no data of its own beyond its state. */
-export class EntityRegisterNotifier {
+export class EntityRegisterNotifier extends RegistrationFormNotifier<EntityBoxes, FormDeps> {
   readonly state: EntityRegisterState;
 
-  constructor(
-    private readonly boxes: EntityBoxes,
-    private readonly screen: RegistrationScreenNotifier,
-    private readonly deps: FormDeps,
-  ) {
+  constructor(boxes: EntityBoxes, screen: RegistrationScreenNotifier, deps: FormDeps) {
+    super(boxes, screen, deps, 'legal');
     this.state = entityState(snapshot(boxes), screen.state.regions);
   }
 
-  changeRegion = (region: Region): void => this.boxes.selectedRegion.set(region);
-  changeEmail = (text: string): void => this.boxes.email.set(text);
-  changePassword = (text: string): void => this.boxes.password.set(text);
-  changeRepeatedPassword = (text: string): void => this.boxes.repeatedPassword.set(text);
-  changeInn = (text: string): void => this.boxes.inn.set(text);
   changeLegalAddress = (s: DadataSuggestion | undefined): void => this.boxes.legalAddress.set(s);
   changeActualAddress = (s: DadataSuggestion | undefined): void => this.boxes.actualAddress.set(s);
-  changeFullName = (text: string): void => this.boxes.fullName.set(text);
-  changePhoneNumber = (text: string): void => this.boxes.phoneNumber.set(text);
-  changePrivacyPolicyAccepted = (value: boolean | undefined): void => this.boxes.privacyPolicyAccepted.set(value);
 
   /** The lookup of the typed number; its answer (or none) replaces the data, whenever it comes. */
   async checkInn(): Promise<void> {
     const info = await this.deps.account.checkInnReg(this.boxes.inn.peek());
     this.boxes.dealerInfo.set(info);
-  }
-
-  /** The promo sheet, for the selected region only; stores the applied code or none. */
-  async openPromo(): Promise<void> {
-    const region = this.boxes.selectedRegion.peek();
-    if (!region) return;
-    this.boxes.promo.set(await this.deps.openPromo(region));
-  }
-
-  openContractOffer(): void {
-    this.screen.openContractOffer(offerTypeOf(this.boxes.selectedRegion.peek()), 'legal');
-  }
-
-  openPrivacyPolicy(): void {
-    this.screen.openPrivacyPolicy();
-  }
-
-  goToSecondStep(nav: StepNavigator): void {
-    this.boxes.selectedStep.set(2);
-    nav.pushNamed(STEP_ROUTES.second);
   }
 
   goToThirdStep(nav: StepNavigator): void {
@@ -203,13 +162,11 @@ export class EntityRegisterNotifier {
   }
 
   backToFirstScreen(nav: StepNavigator): void {
-    this.boxes.selectedStep.set(1);
-    nav.pop();
+    this.backTo(1, nav);
   }
 
   backToSecondScreen(nav: StepNavigator): void {
-    this.boxes.selectedStep.set(2);
-    nav.pop();
+    this.backTo(2, nav);
   }
 
   /** Sends the registration; without a region or the lookup's data there is nothing to send. */

@@ -2,11 +2,11 @@ import { registry as processRegistry, type Registry } from '../../platform/regis
 import { provider } from '../../platform/state/notifier';
 import { PERSON_DEALER_TYPE, type Region, type User } from '../../core/account/staff';
 import { Validators } from '../../ui/validators/validators';
-import { inputProvider, Rebuilt, type InputBox } from './inputs';
-import { offerTypeOf, registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
+import { inputProvider, Rebuilt } from './inputs';
+import { registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
 import { formDeps, type FormDeps, type StepNavigator } from './formDeps';
 import { accepts, contactCompleted, errorRepeatedPassword, step1Completed } from './steps';
-import { STEP_ROUTES } from './texts';
+import { RegistrationFormNotifier, type CommonBoxes, type CommonInputs } from './formNotifier';
 
 // The person's inputs: named as the legal entity's, but providers of their own.
 export const _selectedStepProvider = inputProvider<number>(1, 'personSelectedStep');
@@ -54,18 +54,7 @@ function samePersonalState(a: PersonalRegistrationState, o: PersonalRegistration
 }
 
 
-export interface PersonalInputs {
-  readonly selectedStep: number;
-  readonly selectedRegion: Region | undefined;
-  readonly email: string;
-  readonly password: string;
-  readonly repeatedPassword: string;
-  readonly inn: string;
-  readonly fullName: string;
-  readonly phoneNumber: string;
-  readonly promo: string | undefined;
-  readonly privacyPolicyAccepted: boolean | undefined;
-}
+export type PersonalInputs = CommonInputs;
 
 /**
  * The person's state. The taxpayer number may stay empty (its check judges
@@ -97,7 +86,7 @@ export function personalUser(s: PersonalRegistrationState): User {
   };
 }
 
-export type PersonalBoxes = { readonly [K in keyof PersonalInputs]: InputBox<PersonalInputs[K]> };
+export type PersonalBoxes = CommonBoxes;
 
 const snapshot = (b: PersonalBoxes): PersonalInputs => ({
   selectedStep: b.selectedStep.peek(), selectedRegion: b.selectedRegion.peek(), email: b.email.peek(), password: b.password.peek(),
@@ -105,48 +94,16 @@ const snapshot = (b: PersonalBoxes): PersonalInputs => ({
   promo: b.promo.peek(), privacyPolicyAccepted: b.privacyPolicyAccepted.peek(),
 });
 
-export class PersonalRegistrationNotifier {
+export class PersonalRegistrationNotifier extends RegistrationFormNotifier<PersonalBoxes, Pick<FormDeps, 'openPromo'>> {
   readonly state: PersonalRegistrationState;
 
-  constructor(
-    private readonly boxes: PersonalBoxes,
-    private readonly screen: RegistrationScreenNotifier,
-    private readonly deps: Pick<FormDeps, 'openPromo'>,
-  ) {
+  constructor(boxes: PersonalBoxes, screen: RegistrationScreenNotifier, deps: Pick<FormDeps, 'openPromo'>) {
+    super(boxes, screen, deps, 'individual');
     this.state = personalState(snapshot(boxes), screen.state.regions);
   }
 
-  changeRegion = (region: Region): void => this.boxes.selectedRegion.set(region);
-  changeEmail = (text: string): void => this.boxes.email.set(text);
-  changePassword = (text: string): void => this.boxes.password.set(text);
-  changeRepeatedPassword = (text: string): void => this.boxes.repeatedPassword.set(text);
-  changeInn = (text: string): void => this.boxes.inn.set(text);
-  changeFullName = (text: string): void => this.boxes.fullName.set(text);
-  changePhoneNumber = (text: string): void => this.boxes.phoneNumber.set(text);
-  changePrivacyPolicyAccepted = (value: boolean | undefined): void => this.boxes.privacyPolicyAccepted.set(value);
-
-  async openPromo(): Promise<void> {
-    const region = this.boxes.selectedRegion.peek();
-    if (!region) return;
-    this.boxes.promo.set(await this.deps.openPromo(region));
-  }
-
-  openContractOffer(): void {
-    this.screen.openContractOffer(offerTypeOf(this.boxes.selectedRegion.peek()), 'individual');
-  }
-
-  openPrivacyPolicy(): void {
-    this.screen.openPrivacyPolicy();
-  }
-
-  goToSecondStep(nav: StepNavigator): void {
-    this.boxes.selectedStep.set(2);
-    nav.pushNamed(STEP_ROUTES.second);
-  }
-
   returnToFirstStep(nav: StepNavigator): void {
-    this.boxes.selectedStep.set(1);
-    nav.pop();
+    this.backTo(1, nav);
   }
 
   async register(): Promise<void> {

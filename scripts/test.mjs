@@ -6,7 +6,7 @@ import { ensureInstall } from './ensure-install.mjs';
 ensureInstall();
 const steps = [
   ['type-check', 'npx tsc -p tsconfig.json --noEmit'],
-  ['lint', 'npx eslint . --max-warnings=0'],
+  ['lint', 'npx eslint . --max-warnings=0 && npx prettier --check .'],
   ['unit tests', 'npx vitest run'],
   ['build', 'npx vite build', { KIT_PAGES: '1' }],
   ['browser tests', 'npx playwright test'],

@@ -25,8 +25,11 @@ const layer = (files, forbidden, extra = []) => ({
 // and catches a cast string. `delete` is checked on registries only, since
 // maps, sets and the HTTP client have a `delete` of their own.
 const stringKey = (arg) =>
-  [arg, `${arg}.expression`].flatMap((path) => [`[${path}.type='Literal'][${path}.raw=/^['"]/]`, `[${path}.type='TemplateLiteral']`]);
-const tokenMessage = 'Registry keys are typed tokens: import the owner\'s token<T>(name) instead of a string.';
+  [arg, `${arg}.expression`].flatMap((path) => [
+    `[${path}.type='Literal'][${path}.raw=/^['"]/]`,
+    `[${path}.type='TemplateLiteral']`,
+  ]);
+const tokenMessage = "Registry keys are typed tokens: import the owner's token<T>(name) instead of a string.";
 const registryKeys = {
   files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'],
   rules: {
@@ -41,8 +44,14 @@ const registryKeys = {
         message: tokenMessage,
       })),
       ...stringKey('arguments.0').flatMap((literal) => [
-        { selector: `CallExpression[callee.property.name='delete'][callee.object.name=/registry$/i]${literal}`, message: tokenMessage },
-        { selector: `CallExpression[callee.property.name='delete'][callee.object.property.name=/registry$/i]${literal}`, message: tokenMessage },
+        {
+          selector: `CallExpression[callee.property.name='delete'][callee.object.name=/registry$/i]${literal}`,
+          message: tokenMessage,
+        },
+        {
+          selector: `CallExpression[callee.property.name='delete'][callee.object.property.name=/registry$/i]${literal}`,
+          message: tokenMessage,
+        },
       ]),
     ],
   },
@@ -50,7 +59,18 @@ const registryKeys = {
 
 const noReact = [
   {
-    group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'mobx-react-lite', '@base-ui/*', '@floating-ui/react', 'react-day-picker', 'embla-carousel-react', '@testing-library/react'],
+    group: [
+      'react',
+      'react-dom',
+      'react/*',
+      'react-dom/*',
+      'mobx-react-lite',
+      '@base-ui/*',
+      '@floating-ui/react',
+      'react-day-picker',
+      'embla-carousel-react',
+      '@testing-library/react',
+    ],
     message: 'Pure code: no React here.',
   },
 ];
@@ -70,14 +90,25 @@ const barrelCache = new Map();
 const isBarrel = (file) => {
   if (!barrelCache.has(file)) {
     const text = fs.readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
-    const statements = text.split(';').map((s) => s.trim()).filter(Boolean);
-    barrelCache.set(file, statements.length > 0 && statements.every((s) => /^export\s+(type\s+)?(\*|\{[^}]*\})(\s+as\s+\w+)?\s+from\s+['"][^'"]+['"]$/.test(s)));
+    const statements = text
+      .split(';')
+      .map((s) => s.trim())
+      .filter(Boolean);
+    barrelCache.set(
+      file,
+      statements.length > 0 &&
+        statements.every((s) => /^export\s+(type\s+)?(\*|\{[^}]*\})(\s+as\s+\w+)?\s+from\s+['"][^'"]+['"]$/.test(s)),
+    );
   }
   return barrelCache.get(file);
 };
 const barrelOf = (fromFile, spec) => {
   const target = path.resolve(path.dirname(fromFile), spec);
-  for (const candidate of [path.join(target, 'index.ts'), path.join(target, 'index.tsx'), /\/index$/.test(spec) ? `${target}.ts` : undefined]) {
+  for (const candidate of [
+    path.join(target, 'index.ts'),
+    path.join(target, 'index.tsx'),
+    /\/index$/.test(spec) ? `${target}.ts` : undefined,
+  ]) {
     if (candidate && fs.existsSync(candidate)) return isBarrel(candidate) ? candidate : undefined;
   }
   return undefined;
@@ -88,9 +119,15 @@ const noBarrelsRule = {
     const check = (node) => {
       const spec = node.source && node.source.type === 'Literal' ? node.source.value : undefined;
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      if (barrelOf(context.filename, spec)) context.report({ node, message: 'Import the module that defines the name, not the folder (no barrels).' });
+      if (barrelOf(context.filename, spec))
+        context.report({ node, message: 'Import the module that defines the name, not the folder (no barrels).' });
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 
@@ -104,11 +141,20 @@ const directionRule = {
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const to = placeOf(path.resolve(path.dirname(context.filename), spec));
       if (!to) return;
-      if (to[0] === 'app') context.report({ node, message: 'Only the composition root lives in src/app; nothing imports it.' });
+      if (to[0] === 'app')
+        context.report({ node, message: 'Only the composition root lives in src/app; nothing imports it.' });
       else if (from[0] === 'features' && to[0] === 'features' && to[1] !== from[1])
-        context.report({ node, message: 'A feature reaches another feature through the registry, not through its files.' });
+        context.report({
+          node,
+          message: 'A feature reaches another feature through the registry, not through its files.',
+        });
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 
@@ -126,7 +172,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
     },
@@ -153,7 +202,10 @@ export default tseslint.config(
     // core holds no views at all, so no file of it is a component file.
     files: ['src/core/**/*.tsx'],
     rules: {
-      'no-restricted-syntax': [...registryKeys.rules['no-restricted-syntax'], { selector: 'Program', message: 'core holds no React: no .tsx files here.' }],
+      'no-restricted-syntax': [
+        ...registryKeys.rules['no-restricted-syntax'],
+        { selector: 'Program', message: 'core holds no React: no .tsx files here.' },
+      ],
     },
   },
 );

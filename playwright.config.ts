@@ -7,7 +7,9 @@ const port = Number(process.env.E2E_PORT ?? 8790);
 // Several checkouts (or helpers) can run browser tests at once with their own port and build.
 const dist = process.env.E2E_DIST ?? 'dist';
 // The browser tests need the test-only pages; a build without them (npm start's) is rebuilt with them.
-const build = existsSync(join(dist, 'kit.html')) ? '' : `npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir && `;
+const build = existsSync(join(dist, 'kit.html'))
+  ? ''
+  : `npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir && `;
 
 export default defineConfig({
   testDir: 'e2e',

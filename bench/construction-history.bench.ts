@@ -14,7 +14,8 @@ import { PARAMETER_CITY, visibleParameters } from '../standin/routes/orders.cata
 import { bench } from './harness';
 
 const TARGET_MS = 16;
-const report = (name: string, ms: number): void => console.log(`${name} ${ms.toFixed(3)} ms, target ${TARGET_MS} ms: ${ms <= TARGET_MS ? 'met' : 'MISSED'}`);
+const report = (name: string, ms: number): void =>
+  console.log(`${name} ${ms.toFixed(3)} ms, target ${TARGET_MS} ms: ${ms <= TARGET_MS ? 'met' : 'MISSED'}`);
 
 const previous = setLogSink(() => {});
 try {

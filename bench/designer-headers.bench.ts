@@ -6,7 +6,11 @@
  */
 import { createServer } from 'vite';
 
-const server = await createServer({ logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
+const server = await createServer({
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+});
 try {
   const mod = (await server.ssrLoadModule('/bench/headers/measure.ts')) as { run(): void };
   mod.run();

@@ -11,13 +11,18 @@ const ROUNDS = 5;
 const REPEATS = 10;
 const FRAME_MS = 16;
 
-
 async function run(): Promise<void> {
   await withKitPages('designer panel', 'dist-bench-panel', async ({ browser, url }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await page.goto(url(`designer-panel`));
     await page.waitForFunction(() => window.panelBench !== undefined, undefined, { timeout: 120_000 });
-    const cases: Record<string, number[]> = { 'tab 0 -> 3 (calculation)': [], 'tab 3 -> 1 (materials)': [], 'tab 1 -> 0 (builder)': [], 'select a product': [], 'select nothing (back to the tabs)': [] };
+    const cases: Record<string, number[]> = {
+      'tab 0 -> 3 (calculation)': [],
+      'tab 3 -> 1 (materials)': [],
+      'tab 1 -> 0 (builder)': [],
+      'select a product': [],
+      'select nothing (back to the tabs)': [],
+    };
     const kinds = await page.evaluate(() => window.panelBench!.kinds());
     for (const k of kinds) cases[`select a part: ${k}`] = [];
     for (let r = 0; r < ROUNDS; r++) {
@@ -40,10 +45,14 @@ async function run(): Promise<void> {
       );
       Object.values(cases).forEach((list, i) => list.push(median(round[i]!)));
     }
-    console.log(`designer panel: the 6-product construction, 390 x 844 at DPR 2, medians of ${ROUNDS} rounds of ${REPEATS}`);
+    console.log(
+      `designer panel: the 6-product construction, 390 x 844 at DPR 2, medians of ${ROUNDS} rounds of ${REPEATS}`,
+    );
     for (const [name, list] of Object.entries(cases)) {
       const m = median(list);
-      console.log(`  ${name.padEnd(36)} committed after ${m.toFixed(2)} ms (target <= ${FRAME_MS} ms: ${m <= FRAME_MS ? 'met' : 'MISSED'})`);
+      console.log(
+        `  ${name.padEnd(36)} committed after ${m.toFixed(2)} ms (target <= ${FRAME_MS} ms: ${m <= FRAME_MS ? 'met' : 'MISSED'})`,
+      );
     }
   });
 }

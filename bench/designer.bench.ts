@@ -60,14 +60,18 @@ async function inNode(label: string, json: JsonRecord): Promise<void> {
     game.updateTree(1 / 60);
     game.renderFrame(recording);
   }, 50);
-  console.log(`  node, frame drawn in full (update + drawing calls)      ${fmt(full)} ms  ${verdict(full, FRAME_TARGET_MS)}`);
+  console.log(
+    `  node, frame drawn in full (update + drawing calls)      ${fmt(full)} ms  ${verdict(full, FRAME_TARGET_MS)}`,
+  );
   let i = 0;
   const select = rounds(() => {
     const lines = s.construction().sizeLines;
     lines[i++ % lines.length]._onSelect();
     game.tick(1 / 60, recording);
   }, 50);
-  console.log(`  node, frame after a size line's selection               ${fmt(select)} ms  ${verdict(select, FRAME_TARGET_MS)}`);
+  console.log(
+    `  node, frame after a size line's selection               ${fmt(select)} ms  ${verdict(select, FRAME_TARGET_MS)}`,
+  );
 
   // The rebuild: setOffset notifies, the designer rebuilds the canvas and queues the save (awaited outside the timing).
   let offset = 500;
@@ -93,19 +97,24 @@ async function inNode(label: string, json: JsonRecord): Promise<void> {
     saveTimes.push(after / PER_ROUND);
   }
   const rebuild = median(rebuildTimes);
-  console.log(`  node, rebuild after setOffset, up to the save            ${fmt(rebuild)} ms  ${verdict(rebuild, REBUILD_TARGET_MS)}`);
+  console.log(
+    `  node, rebuild after setOffset, up to the save            ${fmt(rebuild)} ms  ${verdict(rebuild, REBUILD_TARGET_MS)}`,
+  );
   const model = s.designer.constructionModel!;
   const build = rounds(() => ConstructionComponent.fromModel(model, false), 10);
   const host = new TestDesigner({ width: 390, height: 844 });
-  const load = rounds(() => {
-    const fresh = ConstructionComponent.fromModel(model, false);
-    host.add(fresh);
-    fresh.removeFromParent();
-  }, 10) - build;
+  const load =
+    rounds(() => {
+      const fresh = ConstructionComponent.fromModel(model, false);
+      host.add(fresh);
+      fresh.removeFromParent();
+    }, 10) - build;
   const loaded = s.construction();
   const lines = rounds(() => loaded.calcSizeLines(), 10);
   const recalc = rounds(() => model.calcAdditionalParameters(), 10);
-  console.log(`    parts: build ${build.toFixed(3)}, load ${load.toFixed(3)}, size lines (with the frames' geometry) ${lines.toFixed(3)}, calcAdditionalParameters ${recalc.toFixed(3)} ms`);
+  console.log(
+    `    parts: build ${build.toFixed(3)}, load ${load.toFixed(3)}, size lines (with the frames' geometry) ${lines.toFixed(3)}, calcAdditionalParameters ${recalc.toFixed(3)} ms`,
+  );
   console.log(`    the save that follows (asynchronous, not in the frame): ${median(saveTimes).toFixed(3)} ms`);
   host.close();
 }
@@ -125,9 +134,16 @@ async function inChromium(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    for (const [label, nets] of [['plain', ''], ['a net on every leaf', '&nets=1']] as const) {
+    for (const [label, nets] of [
+      ['plain', ''],
+      ['a net on every leaf', '&nets=1'],
+    ] as const) {
       await page.goto(`http://127.0.0.1:${port}/kit.html?section=designer&fixture=large${nets}`);
-      await page.waitForFunction(() => (window.designerProbe?.zoom ?? 1) < 1 && (window.designerProbe?.sizeLines.length ?? 0) > 0, undefined, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => (window.designerProbe?.zoom ?? 1) < 1 && (window.designerProbe?.sizeLines.length ?? 0) > 0,
+        undefined,
+        { timeout: 60_000 },
+      );
       console.log(`\nchromium, ${label}: the test page, Canvas 2D, 390 x 844 CSS px at DPR 2`);
       for (const kind of ['full', 'select'] as const) {
         const times: Record<'calls' | 'raster', number[]> = { calls: [], raster: [] };
@@ -139,7 +155,9 @@ async function inChromium(): Promise<void> {
         const calls = median(times.calls);
         const raster = median(times.raster);
         const name = kind === 'full' ? 'frame drawn in full' : "frame after a size line's selection";
-        console.log(`  ${name.padEnd(40)} update + drawing calls ${fmt(calls)} ms  ${verdict(calls, FRAME_TARGET_MS)}; rasterised ${fmt(raster)} ms`);
+        console.log(
+          `  ${name.padEnd(40)} update + drawing calls ${fmt(calls)} ms  ${verdict(calls, FRAME_TARGET_MS)}; rasterised ${fmt(raster)} ms`,
+        );
       }
     }
   } finally {

@@ -86,13 +86,24 @@ async function inChromium(): Promise<void> {
     await page.waitForFunction(() => window.versus !== undefined, undefined, { timeout: 60_000 });
     const beams = await page.evaluate(() => window.versus!.count);
     const same = await page.evaluate(() => window.versus!.compare());
-    console.log(`engine vs Konva: ${beams} beams in three nested groups, 400 x 800 CSS px at DPR 2, Canvas 2D without GPU`);
-    console.log(`  same pixels: ${same.differ} of ${same.total} device pixels differ (by more than 2 of 255 in a channel)`);
+    console.log(
+      `engine vs Konva: ${beams} beams in three nested groups, 400 x 800 CSS px at DPR 2, Canvas 2D without GPU`,
+    );
+    console.log(
+      `  same pixels: ${same.differ} of ${same.total} device pixels differ (by more than 2 of 255 in a channel)`,
+    );
     const run = (system: System, r: Row): Promise<number> =>
-      page.evaluate(([s, sc, f, ras]) => window.versus!.run(s, sc, f, ras), [system, r.scenario, r.frames, r.raster] as const);
+      page.evaluate(([s, sc, f, ras]) => window.versus!.run(s, sc, f, ras), [
+        system,
+        r.scenario,
+        r.frames,
+        r.raster,
+      ] as const);
     // Warm both up on every scenario.
     for (const r of rows) for (const s of ['engine', 'konva'] as const) await run(s, { ...r, frames: 3 });
-    console.log(`  ${'ms/frame, median of ' + ROUNDS + ' rounds'.padEnd(0)}`.padEnd(52) + '   engine     Konva   ratio  target');
+    console.log(
+      `  ${'ms/frame, median of ' + ROUNDS + ' rounds'.padEnd(0)}`.padEnd(52) + '   engine     Konva   ratio  target',
+    );
     const verdicts: string[] = [];
     for (const r of rows) {
       const times: Record<System, number[]> = { engine: [], konva: [] };
@@ -105,7 +116,8 @@ async function inChromium(): Promise<void> {
       const k = median(times.konva);
       const ratio = k / e;
       const target = r.target ? `>= ${r.target}x ${ratio >= r.target ? 'met' : 'MISSED'}` : '';
-      if (r.target) verdicts.push(`${r.name}: ${ratio.toFixed(2)}x, target ${r.target}x ${ratio >= r.target ? 'met' : 'missed'}`);
+      if (r.target)
+        verdicts.push(`${r.name}: ${ratio.toFixed(2)}x, target ${r.target}x ${ratio >= r.target ? 'met' : 'missed'}`);
       console.log(`  ${r.name.padEnd(50)}${fmt(e)} ${fmt(k)} ${ratio.toFixed(2).padStart(6)}x  ${target}`);
       const below = times.engine.filter((t, j) => times.konva[j] / t < 1).length;
       if (below > 0) console.log(`    (${below} of ${ROUNDS} rounds with the engine behind)`);

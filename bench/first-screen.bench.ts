@@ -56,7 +56,12 @@ const quantile = (xs: readonly number[], q: number): number => {
 };
 
 async function context(browser: Browser, c: Condition): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const ctx = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
   await ctx.addInitScript({ content: INSTALL_MARKS });
   const page = await ctx.newPage();
   if (c.cpu) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
@@ -64,7 +69,10 @@ async function context(browser: Browser, c: Condition): Promise<{ ctx: BrowserCo
 }
 
 const marksOf = async (page: Page, key: 'balance'): Promise<Marks> => {
-  await page.waitForFunction((k) => (window as unknown as { homeMarks?: Marks }).homeMarks?.[k] !== undefined, key, { polling: 100, timeout: 60_000 });
+  await page.waitForFunction((k) => (window as unknown as { homeMarks?: Marks }).homeMarks?.[k] !== undefined, key, {
+    polling: 100,
+    timeout: 60_000,
+  });
   return page.evaluate(() => (window as unknown as { homeMarks: Marks }).homeMarks);
 };
 
@@ -102,13 +110,17 @@ async function fromReload(browser: Browser, url: string, c: Condition): Promise<
 
 function printChunks(report: BuildReport, loaded: readonly string[]): void {
   const js = loaded.filter((f) => report.files.has(f));
-  console.log(`home first-screen JavaScript (signed-in reload, fetched before the balance showed): ${js.length} files, ${kb(gzipTotal(report, js))} KB gzipped`);
+  console.log(
+    `home first-screen JavaScript (signed-in reload, fetched before the balance showed): ${js.length} files, ${kb(gzipTotal(report, js))} KB gzipped`,
+  );
   for (const line of describeFiles(report, js)) console.log(line);
 }
 
 async function main(): Promise<void> {
   await withBuiltStandin('home first screen', async ({ report, browser, url }) => {
-    console.log(`home first screen: production build on the stand-in, empty cache, Chromium at 390 x 844, ${RUNS} runs each`);
+    console.log(
+      `home first screen: production build on the stand-in, empty cache, Chromium at 390 x 844, ${RUNS} runs each`,
+    );
     console.log(`  ${'condition'.padEnd(20)}${'path'.padEnd(26)}${'median'.padStart(10)}${'p90'.padStart(10)}`);
     let scripts: string[] = [];
     const verdicts: string[] = [];
@@ -121,10 +133,16 @@ async function main(): Promise<void> {
         reload.push(r.ms);
         if (!c.cpu) scripts = [...new Set([...scripts, ...r.scripts])];
       }
-      for (const [path, xs] of [['demo tap to balance', tap], ['reload to balance', reload]] as const) {
+      for (const [path, xs] of [
+        ['demo tap to balance', tap],
+        ['reload to balance', reload],
+      ] as const) {
         const med = quantile(xs, 0.5);
-        console.log(`  ${c.name.padEnd(20)}${path.padEnd(26)}${`${med.toFixed(0)} ms`.padStart(10)}${`${quantile(xs, 0.9).toFixed(0)} ms`.padStart(10)}`);
-        if (!c.cpu) verdicts.push(`${path} ${med.toFixed(0)} ms: target ${TARGET_MS} ms ${med <= TARGET_MS ? 'met' : 'MISSED'}`);
+        console.log(
+          `  ${c.name.padEnd(20)}${path.padEnd(26)}${`${med.toFixed(0)} ms`.padStart(10)}${`${quantile(xs, 0.9).toFixed(0)} ms`.padStart(10)}`,
+        );
+        if (!c.cpu)
+          verdicts.push(`${path} ${med.toFixed(0)} ms: target ${TARGET_MS} ms ${med <= TARGET_MS ? 'met' : 'MISSED'}`);
       }
     }
     console.log(`  verdict (unthrottled medians): ${verdicts.join('; ')}`);

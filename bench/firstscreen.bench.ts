@@ -37,7 +37,12 @@ interface Run {
 
 async function loadOnce(browser: Browser, url: string, c: Condition): Promise<Run> {
   await fetch(`${url}/standin/reset`, { method: 'POST' });
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
   try {
     const page = await context.newPage();
     await watchFirstScreen(page);
@@ -66,42 +71,59 @@ async function loadOnce(browser: Browser, url: string, c: Condition): Promise<Ru
 
 function printBuild(report: BuildReport, loaded: readonly string[]): void {
   const total = gzipTotal(report, loaded);
-  console.log(`first-screen JavaScript: ${loaded.length} files, ${kb(total)} KB gzipped (fetched before the sign-in form showed)`);
+  console.log(
+    `first-screen JavaScript: ${loaded.length} files, ${kb(total)} KB gzipped (fetched before the sign-in form showed)`,
+  );
   for (const line of describeFiles(report, loaded)) console.log(line);
   const byEntry = gzipTotal(report, report.entryClosure);
   console.log(`  (the entry page and its static imports alone: ${kb(byEntry)} KB gzipped)`);
   const verdict = total / 1000 <= JS_BUDGET_KB ? 'met' : 'MISSED';
-  console.log(`  verdict: ${kb(total)} KB gzipped against a budget of ${JS_BUDGET_KB} KB: ${verdict} (${(total / 1000 / JS_BUDGET_KB).toFixed(2)}x the budget)`);
+  console.log(
+    `  verdict: ${kb(total)} KB gzipped against a budget of ${JS_BUDGET_KB} KB: ${verdict} (${(total / 1000 / JS_BUDGET_KB).toFixed(2)}x the budget)`,
+  );
 }
 
 async function firstScreen(): Promise<void> {
-  await withBuiltStandin('first screen in Chromium', async ({ report, browser, url }) => {
-    console.log(`first screen: a production build served by the stand-in, empty cache, Chromium at 390 x 844, medians of ${RUNS}`);
-    console.log(`  ${'condition'.padEnd(24)}${'sign-in form'.padStart(14)}${'demo to home'.padStart(14)}${'JS over the wire'.padStart(18)}  target`);
-    const verdicts: string[] = [];
-    let loaded: string[] = [];
-    let unthrottled: { signIn: number; home: number } | undefined;
-    for (const c of conditions) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, c));
-      const signIn = median(runs.map((r) => r.signIn));
-      const home = median(runs.map((r) => r.home));
-      const wire = median(runs.map((r) => (r.marks.scripts ?? []).reduce((s, f) => s + f.transferred, 0)));
-      if (!c.cpu && !c.network) {
-        unthrottled = { signIn, home };
-        loaded = [...new Set(runs.flatMap((r) => (r.marks.scripts ?? []).map((f) => f.name.replace(/^\//, ''))))];
+  await withBuiltStandin(
+    'first screen in Chromium',
+    async ({ report, browser, url }) => {
+      console.log(
+        `first screen: a production build served by the stand-in, empty cache, Chromium at 390 x 844, medians of ${RUNS}`,
+      );
+      console.log(
+        `  ${'condition'.padEnd(24)}${'sign-in form'.padStart(14)}${'demo to home'.padStart(14)}${'JS over the wire'.padStart(18)}  target`,
+      );
+      const verdicts: string[] = [];
+      let loaded: string[] = [];
+      let unthrottled: { signIn: number; home: number } | undefined;
+      for (const c of conditions) {
+        const runs: Run[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, c));
+        const signIn = median(runs.map((r) => r.signIn));
+        const home = median(runs.map((r) => r.home));
+        const wire = median(runs.map((r) => (r.marks.scripts ?? []).reduce((s, f) => s + f.transferred, 0)));
+        if (!c.cpu && !c.network) {
+          unthrottled = { signIn, home };
+          loaded = [...new Set(runs.flatMap((r) => (r.marks.scripts ?? []).map((f) => f.name.replace(/^\//, ''))))];
+        }
+        const target = c.target ? `<= ${c.target} ms ${signIn <= c.target ? 'met' : 'MISSED'}` : '';
+        if (c.target)
+          verdicts.push(
+            `sign-in form at ${c.name}: ${signIn.toFixed(0)} ms, target ${c.target} ms ${signIn <= c.target ? 'met' : 'missed'}`,
+          );
+        const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(14);
+        console.log(`  ${c.name.padEnd(24)}${ms(signIn)}${ms(home)}${`${kb(wire)} KB`.padStart(18)}  ${target}`);
+        if (unthrottled && (c.cpu || c.network)) {
+          console.log(
+            `    ratio to unthrottled: sign-in ${(signIn / unthrottled.signIn).toFixed(2)}x, demo to home ${(home / unthrottled.home).toFixed(2)}x`,
+          );
+        }
       }
-      const target = c.target ? `<= ${c.target} ms ${signIn <= c.target ? 'met' : 'MISSED'}` : '';
-      if (c.target) verdicts.push(`sign-in form at ${c.name}: ${signIn.toFixed(0)} ms, target ${c.target} ms ${signIn <= c.target ? 'met' : 'missed'}`);
-      const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(14);
-      console.log(`  ${c.name.padEnd(24)}${ms(signIn)}${ms(home)}${`${kb(wire)} KB`.padStart(18)}  ${target}`);
-      if (unthrottled && (c.cpu || c.network)) {
-        console.log(`    ratio to unthrottled: sign-in ${(signIn / unthrottled.signIn).toFixed(2)}x, demo to home ${(home / unthrottled.home).toFixed(2)}x`);
-      }
-    }
-    console.log(`  verdict: ${verdicts.join('; ')}`);
-    printBuild(report, loaded);
-  }, (report) => printBuild(report, report.entryClosure));
+      console.log(`  verdict: ${verdicts.join('; ')}`);
+      printBuild(report, loaded);
+    },
+    (report) => printBuild(report, report.entryClosure),
+  );
 }
 
 await firstScreen();

@@ -36,7 +36,11 @@ function framed(n: number): FrameFilling {
  */
 function addOneByOne(n: number): FrameFilling {
   const width = 2 ** Math.ceil(Math.log2(n + 1)) * STEP;
-  const f = frameOf({ guid: `add-${n}`, corners: rectCorners(0, 0, width, HEIGHT), fillings: [glassAt(width / 2, HEIGHT / 2, 'g')] });
+  const f = frameOf({
+    guid: `add-${n}`,
+    corners: rectCorners(0, 0, width, HEIGHT),
+    fillings: [glassAt(width / 2, HEIGHT / 2, 'g')],
+  });
   for (let i = 0; i < n; i++) {
     let widest = f.innerFillings[0];
     for (const g of f.innerFillings) if (g.innerWidth > widest.innerWidth + 1e-9) widest = g;
@@ -59,7 +63,9 @@ try {
     const once = medianMs(() => f.calcAdditionalParameters(), 0);
     const t = medianMs(() => f.calcAdditionalParameters(), runsFor(n, once));
     recalc.push(t);
-    console.log(`frame: calcAdditionalParameters, ${String(n).padStart(5)} imposts ${t.toFixed(3).padStart(12)} ms (median)`);
+    console.log(
+      `frame: calcAdditionalParameters, ${String(n).padStart(5)} imposts ${t.toFixed(3).padStart(12)} ms (median)`,
+    );
   }
   for (const n of SIZES) {
     const start = performance.now();
@@ -69,11 +75,15 @@ try {
     // A slow size is measured once: its first run is the figure.
     const t = once > 2000 ? once : medianMs(() => addOneByOne(n), runsFor(n, once));
     adding.push(t);
-    console.log(`frame: add ${String(n).padStart(5)} imposts one by one ${t.toFixed(3).padStart(19)} ms (median), ${(t / n).toFixed(3)} ms per impost`);
+    console.log(
+      `frame: add ${String(n).padStart(5)} imposts one by one ${t.toFixed(3).padStart(19)} ms (median), ${(t / n).toFixed(3)} ms per impost`,
+    );
   }
   const k = growthExponent(SIZES[1], recalc[1], SIZES[2], recalc[2]);
   const kAdd = growthExponent(SIZES[1], adding[1], SIZES[2], adding[2]);
-  console.log(`frame: growth exponent 100 -> 1,000: recalculation ${k.toFixed(2)}, adding one by one ${kAdd.toFixed(2)}`);
+  console.log(
+    `frame: growth exponent 100 -> 1,000: recalculation ${k.toFixed(2)}, adding one by one ${kAdd.toFixed(2)}`,
+  );
   const okExp = k <= MAX_EXPONENT;
   const okTime = recalc[2] <= MAX_MS_AT_1000;
   console.log(

@@ -31,7 +31,9 @@ const segments = shuffled(
   pts1000.map(([x, y], i) => {
     const [nx, ny] = pts1000[(i + 1) % pts1000.length];
     // Every third side reversed, as contours arrive from the canvas.
-    return i % 3 === 0 ? new PlaneSegment(new PlaneVector(nx, ny), new PlaneVector(x, y)) : new PlaneSegment(new PlaneVector(x, y), new PlaneVector(nx, ny));
+    return i % 3 === 0
+      ? new PlaneSegment(new PlaneVector(nx, ny), new PlaneVector(x, y))
+      : new PlaneSegment(new PlaneVector(x, y), new PlaneVector(nx, ny));
   }),
 );
 
@@ -49,11 +51,19 @@ if (LineSegmentListUtils.asContour(segments).length !== 1000) throw new Error('o
 const [left, right] = FrameBeamListUtils.splitContourByImpost(contour100, impost);
 if (FrameBeamListUtils.uniteContour(left, right).length !== 100) throw new Error('split and unite failed');
 
-bench('order 1,000 shuffled segments into a contour', () => {
-  LineSegmentListUtils.asContour(segments);
-}, { warmup: 2 });
+bench(
+  'order 1,000 shuffled segments into a contour',
+  () => {
+    LineSegmentListUtils.asContour(segments);
+  },
+  { warmup: 2 },
+);
 
-bench('split a 100-beam contour by an impost and unite the halves', () => {
-  const [a, b] = FrameBeamListUtils.splitContourByImpost(contour100, impost);
-  FrameBeamListUtils.uniteContour(a, b);
-}, { warmup: 5 });
+bench(
+  'split a 100-beam contour by an impost and unite the halves',
+  () => {
+    const [a, b] = FrameBeamListUtils.splitContourByImpost(contour100, impost);
+    FrameBeamListUtils.uniteContour(a, b);
+  },
+  { warmup: 5 },
+);

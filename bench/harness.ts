@@ -21,7 +21,9 @@ export function bench(name: string, fn: () => void, options: { seconds?: number;
     elapsed = performance.now() - start;
   }
   const result = { name, opsPerSecond: (runs / elapsed) * 1000, msPerOp: elapsed / runs };
-  console.log(`${name.padEnd(60)} ${result.opsPerSecond.toFixed(0).padStart(10)} ops/s ${result.msPerOp.toFixed(4).padStart(10)} ms/op`);
+  console.log(
+    `${name.padEnd(60)} ${result.opsPerSecond.toFixed(0).padStart(10)} ops/s ${result.msPerOp.toFixed(4).padStart(10)} ms/op`,
+  );
   return result;
 }
 

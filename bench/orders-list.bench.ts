@@ -34,12 +34,15 @@ async function benchAsync(name: string, fn: () => Promise<unknown>, runs = 2000)
   const start = performance.now();
   for (let i = 0; i < runs; i++) await fn();
   const msPerOp = (performance.now() - start) / runs;
-  console.log(`${name.padEnd(60)} ${(1000 / msPerOp).toFixed(0).padStart(10)} ops/s ${msPerOp.toFixed(4).padStart(10)} ms/op`);
+  console.log(
+    `${name.padEnd(60)} ${(1000 / msPerOp).toFixed(0).padStart(10)} ops/s ${msPerOp.toFixed(4).padStart(10)} ms/op`,
+  );
   return { msPerOp };
 }
 
 const TARGET_MS = 2;
-const report = (name: string, ms: number) => console.log(`${name}: ${ms.toFixed(3)} ms, target ${TARGET_MS} ms: ${ms <= TARGET_MS ? 'met' : 'MISSED'}`);
+const report = (name: string, ms: number) =>
+  console.log(`${name}: ${ms.toFixed(3)} ms, target ${TARGET_MS} ms: ${ms <= TARGET_MS ? 'met' : 'MISSED'}`);
 
 const previous = setLogSink(() => {});
 try {
@@ -55,8 +58,18 @@ try {
   registry.put(ordersServiceToken, { getById: async () => fresh } as unknown as OrdersService);
   const controller = new OrdersController({}, registry);
 
-  report('orders list: checkState', bench('orders list: checkState over 1,000 documents', () => controller.checkState()).msPerOp);
-  report('orders list: updateOrderById', (await benchAsync('orders list: updateOrderById over 1,000 documents', () => controller.updateOrderById(501, OrderType.order))).msPerOp);
+  report(
+    'orders list: checkState',
+    bench('orders list: checkState over 1,000 documents', () => controller.checkState()).msPerOp,
+  );
+  report(
+    'orders list: updateOrderById',
+    (
+      await benchAsync('orders list: updateOrderById over 1,000 documents', () =>
+        controller.updateOrderById(501, OrderType.order),
+      )
+    ).msPerOp,
+  );
 } finally {
   setLogSink(previous);
 }

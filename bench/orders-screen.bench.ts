@@ -12,7 +12,8 @@ const FRAME_MS = 16.7;
 // requestAnimationFrame stamps are rounded to 0.1 ms: a frame on time reads 16.7 or 16.8.
 const within = (ms: number) => ms <= FRAME_MS + 0.15;
 
-const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))]!;
+const p95 = (xs: number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))]!;
 
 async function run(): Promise<void> {
   await withKitPages('orders screen', 'dist-bench', async ({ browser, url }) => {
@@ -24,7 +25,14 @@ async function run(): Promise<void> {
     };
     const list = await open('');
     const plain = await open('&plain=1');
-    const rows: { list: number[]; plain: number[]; listP95: number[]; plainP95: number[]; commit: number[]; key: number[] } = { list: [], plain: [], listP95: [], plainP95: [], commit: [], key: [] };
+    const rows: {
+      list: number[];
+      plain: number[];
+      listP95: number[];
+      plainP95: number[];
+      commit: number[];
+      key: number[];
+    } = { list: [], plain: [], listP95: [], plainP95: [], commit: [], key: [] };
     for (let i = 0; i < ROUNDS; i++) {
       const a = await list.evaluate((step) => window.ordersBench!.scrollRun(step), STEP);
       const b = await plain.evaluate((step) => window.ordersBench!.scrollRun(step), STEP);
@@ -46,11 +54,17 @@ async function run(): Promise<void> {
     const pp = median(rows.plainP95);
     const c = median(rows.commit);
     const k = median(rows.key);
-    console.log(`orders screen: ${COUNT} documents, 390 x 844 at DPR 2, scrolled ${STEP} px a frame, medians of ${ROUNDS} rounds`);
-    console.log(`  frame time, cards:       median ${l.toFixed(2)} ms, p95 ${lp.toFixed(2)} ms (target p95 <= ${FRAME_MS} ms: ${within(lp) ? 'met' : 'MISSED'})`);
+    console.log(
+      `orders screen: ${COUNT} documents, 390 x 844 at DPR 2, scrolled ${STEP} px a frame, medians of ${ROUNDS} rounds`,
+    );
+    console.log(
+      `  frame time, cards:       median ${l.toFixed(2)} ms, p95 ${lp.toFixed(2)} ms (target p95 <= ${FRAME_MS} ms: ${within(lp) ? 'met' : 'MISSED'})`,
+    );
     console.log(`  frame time, plain rows:  median ${pl.toFixed(2)} ms, p95 ${pp.toFixed(2)} ms`);
     console.log(`  ratio cards / plain rows: median ${(l / pl).toFixed(2)}x, p95 ${(lp / pp).toFixed(2)}x`);
-    console.log(`  search keystroke ("клиент 1", 111 of 1,000 kept): list committed after ${c.toFixed(2)} ms, painted in the frame after ${k.toFixed(2)} ms (target: committed within one frame, ${FRAME_MS} ms: ${within(c) ? 'met' : 'MISSED'})`);
+    console.log(
+      `  search keystroke ("клиент 1", 111 of 1,000 kept): list committed after ${c.toFixed(2)} ms, painted in the frame after ${k.toFixed(2)} ms (target: committed within one frame, ${FRAME_MS} ms: ${within(c) ? 'met' : 'MISSED'})`,
+    );
   });
 }
 

@@ -13,7 +13,10 @@ const BODY_TARGET_MS = 8;
 
 const previous = setLogSink(() => {});
 try {
-  const json = seedOrder({ id: 1, state: 'draft', constructions: Array.from({ length: 10 }, () => constructionFixtures.threePartWindow()) }, Date.now());
+  const json = seedOrder(
+    { id: 1, state: 'draft', constructions: Array.from({ length: 10 }, () => constructionFixtures.threePartWindow()) },
+    Date.now(),
+  );
   const text = JSON.stringify(json);
   console.log(`order: 10 three-part constructions, ${text.length} characters of JSON`);
   const order = Order.fromJson(json);
@@ -27,7 +30,9 @@ try {
   const body = bench('order: save body (as JSON text)', () => {
     JSON.stringify(buildOrderBody(order));
   });
-  console.log(`order: save body ${body.msPerOp.toFixed(3)} ms, target ${BODY_TARGET_MS} ms: ${body.msPerOp <= BODY_TARGET_MS ? 'met' : 'MISSED'}`);
+  console.log(
+    `order: save body ${body.msPerOp.toFixed(3)} ms, target ${BODY_TARGET_MS} ms: ${body.msPerOp <= BODY_TARGET_MS ? 'met' : 'MISSED'}`,
+  );
 } finally {
   setLogSink(previous);
 }

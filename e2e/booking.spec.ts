@@ -7,7 +7,11 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное
 
 /** The boss's session stored before the app starts (the sign-in form asks six characters of a password; the boss's has four). */
 async function signInAsBoss(page: Page, context: BrowserContext, request: APIRequestContext, path = '/') {
-  const s = (await (await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })).json()) as { username: string; access_token: string; refresh_token: string };
+  const s = (await (await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })).json()) as {
+    username: string;
+    access_token: string;
+    refresh_token: string;
+  };
   await context.addInitScript((t) => {
     if (localStorage.getItem('korvel.access_token') !== null) return;
     localStorage.setItem('korvel.access_token', JSON.stringify(t.access_token));
@@ -24,7 +28,8 @@ async function signInAsBoss(page: Page, context: BrowserContext, request: APIReq
 /** Scrolls the windowed list down until the card is drawn. */
 async function findCard(page: Page, testId: string) {
   const card = page.getByTestId(testId);
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++) await page.getByTestId('orders-scroll').evaluate((el) => el.scrollBy({ top: 400 }));
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++)
+    await page.getByTestId('orders-scroll').evaluate((el) => el.scrollBy({ top: 400 }));
   await card.scrollIntoViewIfNeeded();
   return card;
 }
@@ -34,9 +39,14 @@ function firstOfferedDay(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((8 - now.getDay()) % 7 || 7));
 }
-const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+const ddmmyyyy = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
 
-test('an offer: all variants, the confirmation moves, the factory offer downloads, the confirmed draft is handed over and booked', async ({ page, context, request }) => {
+test('an offer: all variants, the confirmation moves, the factory offer downloads, the confirmed draft is handed over and booked', async ({
+  page,
+  context,
+  request,
+}) => {
   await signInAsBoss(page, context, request);
   await (await findCard(page, 'kp-card-3061')).click();
   const screen = page.getByTestId('kp-screen');
@@ -71,7 +81,10 @@ test('an offer: all variants, the confirmation moves, the factory offer download
   await expect(page.getByText('Выберите день, когда вы сможете')).toBeVisible();
   await page.getByRole('button', { name: 'Получить больше дат' }).click();
   const day = firstOfferedDay();
-  await page.locator('td button:not([disabled])', { hasText: new RegExp(`^${day.getDate()}$`) }).first().click();
+  await page
+    .locator('td button:not([disabled])', { hasText: new RegExp(`^${day.getDate()}$`) })
+    .first()
+    .click();
   const book = page.getByRole('button', { name: `Оформить заказ на ${ddmmyyyy(day)}` });
   await expect(book).toBeVisible();
   await shot(page, 'booking-kp-reserve');
@@ -79,12 +92,27 @@ test('an offer: all variants, the confirmation moves, the factory offer download
   await expect(page.getByText('Выберите день, когда вы сможете')).toHaveCount(0);
   await expect(page.getByTestId('kp-bottom-bar')).toHaveAttribute('data-part', 'none');
 
-  const handovers = (await (await request.get('/standin/orders/handovers')).json()) as { reservations: unknown[]; bookings: unknown[] };
+  const handovers = (await (await request.get('/standin/orders/handovers')).json()) as {
+    reservations: unknown[];
+    bookings: unknown[];
+  };
   expect(handovers.reservations).toEqual([{ ids: [3062], reserveBonusScore: 300 }]);
-  expect(handovers.bookings).toEqual([expect.objectContaining({ orderId: '3062', warehouseId: 0, shippingType: 'pickup', address: null, date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })]);
+  expect(handovers.bookings).toEqual([
+    expect.objectContaining({
+      orderId: '3062',
+      warehouseId: 0,
+      shippingType: 'pickup',
+      address: null,
+      date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    }),
+  ]);
 });
 
-test('an offer without a selected variant reads as such; a booked offer is cancelled from its card', async ({ page, context, request }) => {
+test('an offer without a selected variant reads as such; a booked offer is cancelled from its card', async ({
+  page,
+  context,
+  request,
+}) => {
   await signInAsBoss(page, context, request);
   const none = await findCard(page, 'kp-card-3065');
   await expect(none).toContainText('Не выбран');
@@ -111,14 +139,20 @@ test('an offer without a selected variant reads as such; a booked offer is cance
 test('postponed shipping dates on the order cards explain themselves', async ({ page, context, request }) => {
   await signInAsBoss(page, context, request);
   await (await findCard(page, 'order-card-3055')).getByTestId('shipping-date').click();
-  await expect(page.getByRole('alertdialog')).toContainText('Так случилось, что мы вынуждены перенести дату готовности с');
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Так случилось, что мы вынуждены перенести дату готовности с',
+  );
   await page.getByRole('button', { name: 'Понятно' }).click();
   await (await findCard(page, 'order-card-3056')).getByTestId('shipping-date').click();
   await expect(page.getByRole('alertdialog')).toContainText('Дата отгрузки уточняется');
   await shot(page, 'booking-date-correction');
 });
 
-test('a draft is handed over from the order screen: condition, 300 points, the loader, more dates, a day, booked', async ({ page, context, request }) => {
+test('a draft is handed over from the order screen: condition, 300 points, the loader, more dates, a day, booked', async ({
+  page,
+  context,
+  request,
+}) => {
   await signInAsBoss(page, context, request);
   await page.getByTestId('order-card-3051').click();
   await page.getByTestId('produce-action').getByRole('button', { name: 'Передать в производство' }).click();
@@ -140,21 +174,43 @@ test('a draft is handed over from the order screen: condition, 300 points, the l
   await confirm.click();
   await expect(page.getByTestId('booking-loader')).toContainText('Это лишь первый шаг.');
   await shot(page, 'booking-order-loader');
-  await expect(page.getByText('Выберите день, когда вы сможете принять доставку по адресу Пермь, ул Ленина, 10')).toBeVisible();
+  await expect(
+    page.getByText('Выберите день, когда вы сможете принять доставку по адресу Пермь, ул Ленина, 10'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Получить больше дат' }).click();
   const day = firstOfferedDay();
-  await page.locator('td button:not([disabled])', { hasText: new RegExp(`^${day.getDate()}$`) }).first().click();
+  await page
+    .locator('td button:not([disabled])', { hasText: new RegExp(`^${day.getDate()}$`) })
+    .first()
+    .click();
   await page.getByRole('button', { name: `Оформить заказ на ${ddmmyyyy(day)}` }).click();
   await expect(page.getByText('Выберите день, когда вы сможете')).toHaveCount(0);
   // Booked: the order screen's bar turns read-only.
   await expect(page.getByTestId('production-action')).toContainText('Режим чтения');
   await shot(page, 'booking-order-booked');
-  const handovers = (await (await request.get('/standin/orders/handovers')).json()) as { reservations: unknown[]; bookings: unknown[] };
-  expect(handovers.reservations).toEqual([{ ids: [3051], reserveBonusScore: 300, acceptedConditions: [{ key: 'techSpecs', value: true }] }]);
-  expect(handovers.bookings).toEqual([expect.objectContaining({ orderId: '3051', warehouseId: 0, shippingType: 'delivery', shippingComment: '', date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })]);
+  const handovers = (await (await request.get('/standin/orders/handovers')).json()) as {
+    reservations: unknown[];
+    bookings: unknown[];
+  };
+  expect(handovers.reservations).toEqual([
+    { ids: [3051], reserveBonusScore: 300, acceptedConditions: [{ key: 'techSpecs', value: true }] },
+  ]);
+  expect(handovers.bookings).toEqual([
+    expect.objectContaining({
+      orderId: '3051',
+      warehouseId: 0,
+      shippingType: 'delivery',
+      shippingComment: '',
+      date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    }),
+  ]);
 });
 
-test('an order above a million roubles warns first, then offers the top-up of the shortfall', async ({ page, context, request }) => {
+test('an order above a million roubles warns first, then offers the top-up of the shortfall', async ({
+  page,
+  context,
+  request,
+}) => {
   await signInAsBoss(page, context, request);
   await page.getByTestId('order-card-3052').click();
   await page.getByTestId('produce-action').getByRole('button', { name: 'Передать в производство' }).click();

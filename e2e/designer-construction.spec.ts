@@ -7,7 +7,12 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
     (el, [px, py]) => {
       const c = el as HTMLCanvasElement;
       const r = window.devicePixelRatio;
-      return [...c.getContext('2d')!.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data.slice(0, 3)];
+      return [
+        ...c
+          .getContext('2d')!
+          .getImageData(Math.round(px * r), Math.round(py * r), 1, 1)
+          .data.slice(0, 3),
+      ];
     },
     [x, y],
   );
@@ -21,7 +26,11 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 async function toCanvas(page: Page, height: number, x: number, y: number): Promise<{ x: number; y: number }> {
   const canvas = page.getByTestId('scene-canvas');
   await expect(canvas).toHaveAttribute('data-fit', /zoom/);
-  const fit = JSON.parse((await canvas.getAttribute('data-fit'))!) as { zoom: number; centerX: number; centerY: number };
+  const fit = JSON.parse((await canvas.getAttribute('data-fit'))!) as {
+    zoom: number;
+    centerX: number;
+    centerY: number;
+  };
   const box = (await canvas.boundingBox())!;
   return { x: box.width / 2 + (x - fit.centerX) * fit.zoom, y: box.height / 2 + (height - y - fit.centerY) * fit.zoom };
 }
@@ -31,9 +40,12 @@ async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
   await page.touchscreen.tap(box.x + at.x, box.y + at.y);
 }
 
-const open = (page: Page, fixture: string) => page.goto(`/kit.html?section=designer-scene&view=construction&fixture=${fixture}`);
+const open = (page: Page, fixture: string) =>
+  page.goto(`/kit.html?section=designer-scene&view=construction&fixture=${fixture}`);
 
-test('the balcony block: the connector in the door’s lamination, a grey add button that turns blue when tapped', async ({ page }) => {
+test('the balcony block: the connector in the door’s lamination, a grey add button that turns blue when tapped', async ({
+  page,
+}) => {
   await open(page, 'laminatedBalconyBlock');
   await expect(page.getByTestId('scene-picked')).toHaveText('Выбрано: ничего');
   // The connector is the 20-wide band at x 700..720 from y 700 to 2100 of the 2100-high block.

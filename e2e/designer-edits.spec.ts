@@ -13,8 +13,11 @@ async function hasColour(page: Page, at: Point, rgb: number, r = 3): Promise<boo
       const c = el as HTMLCanvasElement;
       const k = window.devicePixelRatio;
       const size = Math.round(2 * radius * k) + 1;
-      const data = c.getContext('2d')!.getImageData(Math.round((px - radius) * k), Math.round((py - radius) * k), size, size).data;
-      for (let i = 0; i < data.length; i += 4) if (((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]) === want) return true;
+      const data = c
+        .getContext('2d')!
+        .getImageData(Math.round((px - radius) * k), Math.round((py - radius) * k), size, size).data;
+      for (let i = 0; i < data.length; i += 4)
+        if (((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]) === want) return true;
       return false;
     },
     [at.x, at.y, rgb, r],
@@ -26,7 +29,12 @@ async function pixel(page: Page, at: Point): Promise<number[]> {
     (el, [px, py]) => {
       const c = el as HTMLCanvasElement;
       const k = window.devicePixelRatio;
-      return [...c.getContext('2d')!.getImageData(Math.round(px * k), Math.round(py * k), 1, 1).data.slice(0, 3)];
+      return [
+        ...c
+          .getContext('2d')!
+          .getImageData(Math.round(px * k), Math.round(py * k), 1, 1)
+          .data.slice(0, 3),
+      ];
     },
     [at.x, at.y],
   );
@@ -39,8 +47,10 @@ async function tap(page: Page, at: Point): Promise<void> {
 
 const probe = <T>(page: Page, read: () => T) => page.evaluate(read);
 const texts = (page: Page) => probe(page, () => window.designerProbe!.sizeLines.map((t) => t.trim()));
-const linePoint = async (page: Page, index: number, along = 0.5) => (await page.evaluate(([i, a]) => window.designerProbe!.sizeLinePoint(i, a), [index, along]))!;
-const modelPoint = async (page: Page, x: number, y: number) => (await page.evaluate(([mx, my]) => window.designerProbe!.modelPoint(mx, my), [x, y]))!;
+const linePoint = async (page: Page, index: number, along = 0.5) =>
+  (await page.evaluate(([i, a]) => window.designerProbe!.sizeLinePoint(i, a), [index, along]))!;
+const modelPoint = async (page: Page, x: number, y: number) =>
+  (await page.evaluate(([mx, my]) => window.designerProbe!.modelPoint(mx, my), [x, y]))!;
 
 async function open(page: Page, fixture: string): Promise<void> {
   await page.goto(`/kit.html?section=designer&fixture=${fixture}`);
@@ -62,7 +72,9 @@ async function enter(page: Page, value: string): Promise<void> {
   await page.getByTestId('edit-apply').click();
 }
 
-test('the three-part window: resizing by size lines and fields, a drag on an impost pans, undo and redo, a product added', async ({ page }) => {
+test('the three-part window: resizing by size lines and fields, a drag on an impost pans, undo and redo, a product added', async ({
+  page,
+}) => {
   await open(page, 'threePartWindow');
   const history = page.getByTestId('designer-history');
   const selection = page.getByTestId('designer-selection');

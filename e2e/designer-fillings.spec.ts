@@ -16,7 +16,9 @@ async function tapGlass(page: Page) {
   await expect(page.getByTestId('filling-tile-header')).toHaveAttribute('data-enabled', 'true');
 }
 
-test('order 1001: a glass takes a 32 mm filling for all, then argon from the glass-unit constructor', async ({ page }) => {
+test('order 1001: a glass takes a 32 mm filling for all, then argon from the glass-unit constructor', async ({
+  page,
+}) => {
   const saves: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
@@ -38,7 +40,11 @@ test('order 1001: a glass takes a 32 mm filling for all, then argon from the gla
   await expect(filter).toHaveCount(0);
   const tiles = selector.getByTestId('filling-tile');
   await expect(tiles.first()).toHaveAttribute('data-marking', /-10-|-12-/);
-  await tiles.filter({ has: page.locator('[data-marking="4М1-10-4М1-10-4М1"]') }).or(selector.locator('[data-marking="4М1-10-4М1-10-4М1"]')).first().click();
+  await tiles
+    .filter({ has: page.locator('[data-marking="4М1-10-4М1-10-4М1"]') })
+    .or(selector.locator('[data-marking="4М1-10-4М1-10-4М1"]'))
+    .first()
+    .click();
   const all = selector.getByRole('checkbox');
   await all.tap();
   await expect(all).toHaveAttribute('aria-checked', 'true');
@@ -66,7 +72,9 @@ test('order 1001: a glass takes a 32 mm filling for all, then argon from the gla
   await shot(page, 'designer-fillings-argon');
 });
 
-test('order 1001: a handle takes another colour; an add button adds a one-product template and refuses a composite', async ({ page }) => {
+test('order 1001: a handle takes another colour; an add button adds a one-product template and refuses a composite', async ({
+  page,
+}) => {
   const saves: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');

@@ -8,7 +8,12 @@ async function pixel(page: Page, at: Point): Promise<number[]> {
     (el, [px, py]) => {
       const c = el as HTMLCanvasElement;
       const r = window.devicePixelRatio;
-      return [...c.getContext('2d')!.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data.slice(0, 3)];
+      return [
+        ...c
+          .getContext('2d')!
+          .getImageData(Math.round(px * r), Math.round(py * r), 1, 1)
+          .data.slice(0, 3),
+      ];
     },
     [at.x, at.y],
   );
@@ -34,7 +39,9 @@ const open = async (page: Page, fixture: string) => {
 
 const SELECTED = [0x30, 0xc1, 0xff];
 
-test('the three-part window: select, drill down, pan, open the glass, undo, redo, and a failed save rolled back', async ({ page }) => {
+test('the three-part window: select, drill down, pan, open the glass, undo, redo, and a failed save rolled back', async ({
+  page,
+}) => {
   await open(page, 'threePartWindow');
   await expect(page.getByTestId('designer-header')).toContainText('Построитель');
   const selection = page.getByTestId('designer-selection');

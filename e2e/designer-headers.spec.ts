@@ -10,7 +10,12 @@ const header = (page: Page) => page.getByTestId('designer-component-header');
 async function select(page: Page, x: number, y: number, builder: string) {
   for (let i = 0; i < 3; i++) {
     await tapCanvas(page, x, y);
-    if ((await header(page).getAttribute('data-builder').catch(() => null)) === builder) return;
+    if (
+      (await header(page)
+        .getAttribute('data-builder')
+        .catch(() => null)) === builder
+    )
+      return;
   }
   await expect(header(page)).toHaveAttribute('data-builder', builder);
 }
@@ -22,13 +27,16 @@ async function enter(page: Page, label: string, value: string) {
   await field.blur();
 }
 
-test('order 1001: the headers edit an impost, a size line, a leaf, a footer option and the product, each recorded in order', async ({ page }) => {
+test('order 1001: the headers edit an impost, a size line, a leaf, a footer option and the product, each recorded in order', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const saves: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
   });
-  const saved = (text: string) => expect.poll(() => saves.some((b) => b.includes(text)), { timeout: 15_000 }).toBe(true);
+  const saved = (text: string) =>
+    expect.poll(() => saves.some((b) => b.includes(text)), { timeout: 15_000 }).toBe(true);
   await openDesigner(page, 1001);
 
   await select(page, 147, 371, 'impostHeader');
@@ -58,7 +66,10 @@ test('order 1001: the headers edit an impost, a size line, a leaf, a footer opti
 
   // A parameter of the leaf, from its footer.
   await select(page, 89, 459, 'frameHeader');
-  await page.getByTestId('designer-component-footer').getByRole('button', { name: /Детская защита/ }).click();
+  await page
+    .getByTestId('designer-component-footer')
+    .getByRole('button', { name: /Детская защита/ })
+    .click();
   await shot(page, 'designer-headers-footer');
   await page.getByTestId('parameter-row').filter({ hasText: 'Замок' }).click();
   await saved('ПП \\"Детская защита\\" 42 ');
@@ -72,6 +83,13 @@ test('order 1001: the headers edit an impost, a size line, a leaf, a footer opti
   await saved('Изменение размеров продукта 1400.0 x 2200 (старые 1400.0 x 2100.0)');
 
   const last = saves.at(-1)!;
-  const order = ['Задали отступ импосту', 'импоста с 650.0 на 600', 'Изменен тип открывания с', 'Москитная сетка (установлена Да', 'ПП \\"', 'Изменение размеров продукта'].map((t) => last.indexOf(t));
+  const order = [
+    'Задали отступ импосту',
+    'импоста с 650.0 на 600',
+    'Изменен тип открывания с',
+    'Москитная сетка (установлена Да',
+    'ПП \\"',
+    'Изменение размеров продукта',
+  ].map((t) => last.indexOf(t));
   expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]!))).toBe(true);
 });

@@ -6,7 +6,9 @@ test.beforeEach(async ({ request }) => resetStandin(request));
 
 const panel = (page: Page) => page.getByTestId('slide-panel');
 
-test('order 1001 in the designer: figures, name, profile, both-sides lamination, an impost undone and redone, a service saved', async ({ page }) => {
+test('order 1001 in the designer: figures, name, profile, both-sides lamination, an impost undone and redone, a service saved', async ({
+  page,
+}) => {
   const saves: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
@@ -19,7 +21,10 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
   await expect(panel(page)).toHaveAttribute('data-open', 'true');
   await expect(page.getByTestId('designer-page').getByTestId('calc-cost')).toContainText('₽');
   await expect(page.getByTestId('designer-page').getByTestId('calc-total')).toContainText('₽');
-  await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute('data-action', 'production');
+  await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute(
+    'data-action',
+    'production',
+  );
   await shot(page, 'designer-page-calc');
 
   await page.getByRole('tab', { name: 'Построитель' }).click();
@@ -96,15 +101,21 @@ test('an order that needs recalculation: "Пересчитать" on the page br
   await expect(panel(page)).toHaveAttribute('data-open', 'false');
   await pill.click();
   await page.getByRole('tab', { name: 'Расчет' }).click();
-  await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute('data-action', 'production');
+  await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute(
+    'data-action',
+    'production',
+  );
   await expect(page.getByTestId('designer-page').getByTestId('calc-cost')).toContainText('₽');
   await shot(page, 'designer-page-recalculated');
 });
 
-test('"Материалы" opens the catalogue on the chosen source; a factory good picked goes to the construction', async ({ page }) => {
+test('"Материалы" opens the catalogue on the chosen source; a factory good picked goes to the construction', async ({
+  page,
+}) => {
   const added: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/addgoods') added.push(r.postData() ?? '');
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/addgoods')
+      added.push(r.postData() ?? '');
   });
   await openDesigner(page, 1001);
   await page.getByRole('tab', { name: 'Материалы' }).click();

@@ -23,7 +23,12 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
     (el, [px, py]) => {
       const c = el as HTMLCanvasElement;
       const r = window.devicePixelRatio;
-      return [...c.getContext('2d')!.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data.slice(0, 3)];
+      return [
+        ...c
+          .getContext('2d')!
+          .getImageData(Math.round(px * r), Math.round(py * r), 1, 1)
+          .data.slice(0, 3),
+      ];
     },
     [x, y],
   );
@@ -35,7 +40,14 @@ async function colourNear(page: Page, x: number, y: number, rgb: number[], r = 2
     (el, [px, py, pr, want]) => {
       const c = el as HTMLCanvasElement;
       const k = window.devicePixelRatio;
-      const d = c.getContext('2d')!.getImageData(Math.round((px - pr) * k), Math.round((py - pr) * k), Math.round(2 * pr * k), Math.round(2 * pr * k)).data;
+      const d = c
+        .getContext('2d')!
+        .getImageData(
+          Math.round((px - pr) * k),
+          Math.round((py - pr) * k),
+          Math.round(2 * pr * k),
+          Math.round(2 * pr * k),
+        ).data;
       const [wr, wg, wb] = want as number[];
       for (let i = 0; i < d.length; i += 4) if (d[i] === wr && d[i + 1] === wg && d[i + 2] === wb) return true;
       return false;
@@ -54,7 +66,9 @@ async function toCanvas(page: Page, w: number, h: number, x: number, y: number):
   return { x: box.width / 2 + (x - w / 2) * zoom, y: box.height / 2 + (h / 2 - y) * zoom };
 }
 
-test('a window: glass, white beams and opening lines; a tap on the glass selects it and a second tap leaves it', async ({ page }) => {
+test('a window: glass, white beams and opening lines; a tap on the glass selects it and a second tap leaves it', async ({
+  page,
+}) => {
   await page.goto('/kit.html?section=designer-scene&fixture=threePartWindow');
   await expect(page.getByTestId('scene-picked')).toHaveText('Выбрано: ничего');
   const canvas = page.getByTestId('scene-canvas');

@@ -7,7 +7,12 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
     (el, [px, py]) => {
       const c = el as HTMLCanvasElement;
       const r = window.devicePixelRatio;
-      return [...c.getContext('2d')!.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data.slice(0, 3)];
+      return [
+        ...c
+          .getContext('2d')!
+          .getImageData(Math.round(px * r), Math.round(py * r), 1, 1)
+          .data.slice(0, 3),
+      ];
     },
     [x, y],
   );

@@ -19,12 +19,16 @@ async function axeFindings(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   return {
-    others: serious.filter((v) => v.id !== 'color-contrast').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    others: serious
+      .filter((v) => v.id !== 'color-contrast')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     contrast: serious.filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
   };
 }
 
-test('a new user on a phone: a saved login, one request per account record, no update alert, back goes home', async ({ page }) => {
+test('a new user on a phone: a saved login, one request per account record, no update alert, back goes home', async ({
+  page,
+}) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
@@ -77,7 +81,7 @@ test('a new user on a phone: a saved login, one request per account record, no u
   await expect(bar(page)).toBeVisible();
 });
 
-test('while a tab\'s code loads the bar stays on screen', async ({ page }) => {
+test("while a tab's code loads the bar stays on screen", async ({ page }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\/assets\/ProfileScreen-[^/]*\.js$/, async (route) => {
@@ -102,7 +106,9 @@ test('"Мои заказы" fits one line on a 320 px screen; the bar is drawn i
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await expect(bar(page)).toBeVisible();
   const orders = tab(page, 'Мои заказы');
-  const fits = await orders.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).whiteSpace === 'nowrap');
+  const fits = await orders.evaluate(
+    (el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).whiteSpace === 'nowrap',
+  );
   expect(fits).toBe(true);
   const box = await orders.boundingBox();
   expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
@@ -122,7 +128,9 @@ test('the update alert takes the layout width with our own picture', async ({ pa
   await shot(page, 'firstuse-update-alert');
 });
 
-test('axe finds no serious fault on the sign-in screen and in the shell but the colours the design gives', async ({ page }) => {
+test('axe finds no serious fault on the sign-in screen and in the shell but the colours the design gives', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Вход в систему' })).toBeVisible();
   const signIn = await axeFindings(page);
@@ -133,5 +141,10 @@ test('axe finds no serious fault on the sign-in screen and in the shell but the 
   expect({ signIn: signIn.others, shell: shell.others }).toEqual({ signIn: [], shell: [] });
   // The shell's own colours pass; the sign-in screen's are the design's (field titles, links, the primary button).
   expect(shell.contrast).toEqual([]);
-  test.info().annotations.push({ type: 'contrast', description: JSON.stringify({ signIn: signIn.contrast, shell: shell.contrast }) });
+  test
+    .info()
+    .annotations.push({
+      type: 'contrast',
+      description: JSON.stringify({ signIn: signIn.contrast, shell: shell.contrast }),
+    });
 });

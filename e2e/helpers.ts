@@ -19,20 +19,30 @@ export async function shot(page: Page, name: string): Promise<string> {
  * stand-in of this run speaks plain WebSocket on its own port, so every page of the context
  * gets the configuration with both pointed there.
  */
-export async function socketsOnThisPort(context: BrowserContext, request: APIRequestContext, origin: string): Promise<void> {
+export async function socketsOnThisPort(
+  context: BrowserContext,
+  request: APIRequestContext,
+  origin: string,
+): Promise<void> {
   await context.route('**/config.env', async (route) => {
     const text = await (await request.get(`${origin}/config.env`)).text();
     const ws = origin.replace('http://', 'ws://');
     await route.fulfill({
       contentType: 'text/plain',
-      body: text.replaceAll('ws://127.0.0.1:8787', ws).replace(/^CARROT_REALTIME_SERVER=.*$/m, `CARROT_REALTIME_SERVER=${ws}/peer/carrot-realtime`),
+      body: text
+        .replaceAll('ws://127.0.0.1:8787', ws)
+        .replace(/^CARROT_REALTIME_SERVER=.*$/m, `CARROT_REALTIME_SERVER=${ws}/peer/carrot-realtime`),
     });
   });
 }
 
 /** A stored session for every page of the context, written only where none is stored yet (reloads keep renewed tokens). */
 export async function storedSession(context: BrowserContext, request: APIRequestContext) {
-  const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as { username: string; access_token: string; refresh_token: string };
+  const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as {
+    username: string;
+    access_token: string;
+    refresh_token: string;
+  };
   await context.addInitScript((s) => {
     if (localStorage.getItem('korvel.access_token') !== null) return;
     localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
@@ -50,7 +60,8 @@ export async function putOffUpdate(page: Page, ready: Locator): Promise<void> {
 }
 
 /** How many chat sockets the stand-in holds open. */
-export const chatConnections = async (request: APIRequestContext): Promise<number> => ((await (await request.get('/standin/chat/connections')).json()) as unknown[]).length;
+export const chatConnections = async (request: APIRequestContext): Promise<number> =>
+  ((await (await request.get('/standin/chat/connections')).json()) as unknown[]).length;
 
 /** Has the stand-in's chat push a message from Анна; returns to how many sockets it went. */
 export async function pushChat(request: APIRequestContext, body: string): Promise<number> {

@@ -58,7 +58,9 @@ test('home: header folds, points and back, counters open the filtered orders, re
   await expect(page.getByTestId('home-balance')).toBeVisible();
 });
 
-test('home: the banner opens its news, a story is viewed and muted, counterparties, the demo question', async ({ page }) => {
+test('home: the banner opens its news, a story is viewed and muted, counterparties, the demo question', async ({
+  page,
+}) => {
   // The news list loads after the banner's alerts; an internal link opens only a loaded item.
   const news = page.waitForResponse((r) => new URL(r.url()).pathname === '/peer/docs/what-s-news' && r.ok());
   await signInDemo(page);
@@ -106,7 +108,9 @@ test('home: "+" starts a new order from a template', async ({ page }) => {
   await shot(page, 'home-template-selector');
   await page.getByText('Окна ПВХ', { exact: true }).click();
   await page.getByText('Многостворчатые', { exact: true }).click();
-  const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders');
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders',
+  );
   await page.getByText('Трехстворчатое окно ПВХ').click();
   const order = (await (await created).json()) as { orderNumber: string };
   await expect(page.getByTestId('order-number')).toContainText(order.orderNumber);
@@ -117,10 +121,16 @@ test('home: "+" starts a new order from a template', async ({ page }) => {
   await expect(page.getByTestId('home-balance')).toBeVisible();
 });
 
-test('home: a boss with the analytics flag opens the metrics sheet; a reload while signed in opens home', async ({ page, context, request }) => {
+test('home: a boss with the analytics flag opens the metrics sheet; a reload while signed in opens home', async ({
+  page,
+  context,
+  request,
+}) => {
   await request.post('/standin/account/flags', { data: { appAnalyticsPanelsMenu: true } });
   // The boss signs in through a stored session (the form asks for longer passwords than the seeded one).
-  const session = (await (await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })).json()) as { username: string; access_token: string; refresh_token: string };
+  const session = (await (
+    await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })
+  ).json()) as { username: string; access_token: string; refresh_token: string };
   await context.addInitScript((s) => {
     if (localStorage.getItem('korvel.access_token') !== null) return;
     localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
@@ -134,7 +144,10 @@ test('home: a boss with the analytics flag opens the metrics sheet; a reload whi
   await page.getByRole('button', { name: 'Перейти к Метрикам' }).click();
   const sheet = page.getByTestId('web-sheet');
   await expect(sheet).toContainText('Раздел Метрики');
-  await expect(sheet.locator('iframe')).toHaveAttribute('src', /analytics_panels\?from=\d{4}-\d{2}-\d{2}&to=\d{4}-\d{2}-\d{2}&fl=&ow=&activeTab=basic-indicators/);
+  await expect(sheet.locator('iframe')).toHaveAttribute(
+    'src',
+    /analytics_panels\?from=\d{4}-\d{2}-\d{2}&to=\d{4}-\d{2}-\d{2}&fl=&ow=&activeTab=basic-indicators/,
+  );
   await shot(page, 'home-metrics');
   await sheet.getByRole('button', { name: 'Закрыть' }).click();
   await expect(sheet).toHaveCount(0);

@@ -31,7 +31,9 @@ async function askForResetLink(page: Page, request: APIRequestContext, shots: bo
   await expect(next).toBeEnabled();
   if (shots) await settledShot(page, 'recovery-screen');
   await next.click();
-  await expect(page.getByText('Письмо со ссылкой на восстановление пароля для доступа в сервис Korvel отправлено')).toBeVisible();
+  await expect(
+    page.getByText('Письмо со ссылкой на восстановление пароля для доступа в сервис Korvel отправлено'),
+  ).toBeVisible();
   if (shots) await settledShot(page, 'recovery-notice');
   await page.getByRole('button', { name: 'Понятно' }).click();
   await expect(loginHeading(page)).toBeVisible();
@@ -58,7 +60,10 @@ async function resetWithLink(page: Page, link: string, shots: boolean) {
   await expect(page.locator('[data-screen="reset"]')).toHaveCount(0);
 }
 
-test('a new user: demo access to the main page, sign out, a forgotten password reset through its link', async ({ page, request }) => {
+test('a new user: demo access to the main page, sign out, a forgotten password reset through its link', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(loginHeading(page)).toBeVisible();
   await settledShot(page, 'login-screen');
@@ -79,7 +84,11 @@ test('a new user: demo access to the main page, sign out, a forgotten password r
   await settledShot(page, 'profile-page');
   await page.getByRole('button', { name: 'Выйти', exact: true }).click();
   const choice = page.locator('[data-kit-dialog][role="dialog"]');
-  await expect(choice.getByRole('button')).toHaveText(['Выйти на этом устройстве', 'Выйти на всех устройствах', 'Отменить']);
+  await expect(choice.getByRole('button')).toHaveText([
+    'Выйти на этом устройстве',
+    'Выйти на всех устройствах',
+    'Отменить',
+  ]);
   await settledShot(page, 'profile-boss-logout');
   await choice.getByRole('button', { name: 'Выйти на всех устройствах' }).click();
   await expect(page.getByText('Выйти на всех устройствах', { exact: true }).last()).toBeVisible();
@@ -89,7 +98,9 @@ test('a new user: demo access to the main page, sign out, a forgotten password r
   await choice.getByRole('button', { name: 'Выйти на этом устройстве' }).click();
   await expect(loginHeading(page)).toBeVisible();
   await expect(choice).toHaveCount(0);
-  const signOuts = ((await (await request.get('/standin/log')).json()) as { method: string; path: string }[]).filter((r) => r.path.startsWith('/v1/profile/logout'));
+  const signOuts = ((await (await request.get('/standin/log')).json()) as { method: string; path: string }[]).filter(
+    (r) => r.path.startsWith('/v1/profile/logout'),
+  );
   // This device only: no sign-out everywhere went out.
   expect(signOuts.map((r) => r.path.split('?')[0])).toEqual(['/v1/profile/logout']);
 
@@ -98,8 +109,16 @@ test('a new user: demo access to the main page, sign out, a forgotten password r
   await resetWithLink(page, link, true);
 
   const log = (await (await request.get('/standin/log')).json()) as { method: string; path: string; body: string }[];
-  const sent = log.filter((r) => r.method === 'POST' && r.path === '/resetpassword').map((r) => JSON.parse(r.body) as unknown);
-  expect(sent).toEqual([{ resetCode: new URLSearchParams(link.split('?')[1]).get('c'), password: NEW_PASSWORD, confirmPassword: NEW_PASSWORD }]);
+  const sent = log
+    .filter((r) => r.method === 'POST' && r.path === '/resetpassword')
+    .map((r) => JSON.parse(r.body) as unknown);
+  expect(sent).toEqual([
+    {
+      resetCode: new URLSearchParams(link.split('?')[1]).get('c'),
+      password: NEW_PASSWORD,
+      confirmPassword: NEW_PASSWORD,
+    },
+  ]);
 });
 
 test('signs in with the password set through the reset link', async ({ page, request }) => {
@@ -143,7 +162,9 @@ test('recovery and reset refusals show their texts and keep the screen as typed'
   await page.getByLabel('Электронная почта').last().fill(EMAIL);
   await page.getByRole('button', { name: 'Далее' }).click();
   await expect(page.getByText('Запрос на восстановление пароля уже был отправлен', { exact: true })).toBeVisible();
-  await expect(page.getByText('Письмо со ссылкой на восстановление пароля для доступа в сервис Korvel отправлено')).toHaveCount(0);
+  await expect(
+    page.getByText('Письмо со ссылкой на восстановление пароля для доступа в сервис Korvel отправлено'),
+  ).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Восстановление пароля' })).toBeVisible();
   await expect(page.getByLabel('Электронная почта').last()).toHaveValue(EMAIL);
 

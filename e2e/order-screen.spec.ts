@@ -30,7 +30,9 @@ async function slide(page: Page, target: Locator) {
 
 const settled = async (page: Page) => expect(screen(page)).toHaveAttribute('aria-busy', 'false');
 
-test('the list opens an order; the three-construction draft: star, number, comment, dealer mode, errors, glazing bars, the sheet, a new construction', async ({ page }) => {
+test('the list opens an order; the three-construction draft: star, number, comment, dealer mode, errors, glazing bars, the sheet, a new construction', async ({
+  page,
+}) => {
   await page.goto('/');
   await putOffUpdate(page, bar(page));
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
@@ -70,7 +72,9 @@ test('the list opens an order; the three-construction draft: star, number, comme
   await page.getByText('Отобразить комментарий в КП').click();
   await expect.poll(() => saves.length).toBe(2);
   await settled(page);
-  await expect.poll(() => saves.some((s) => s.includes('"showCommentInKp":true') && s.includes('Позвонить за час'))).toBe(true);
+  await expect
+    .poll(() => saves.some((s) => s.includes('"showCommentInKp":true') && s.includes('Позвонить за час')))
+    .toBe(true);
   await expect(comment).toHaveValue('Позвонить за час');
 
   await page.getByTestId('dealer-mode-tile').click();
@@ -113,7 +117,9 @@ test('the list opens an order; the three-construction draft: star, number, comme
   await shot(page, 'order-screen-favorite');
 });
 
-test('no delivery method: the bar asks for one, then changes; needs_recalc recalculates; completed: passport and the reclamations tab; booked: cancel', async ({ page }) => {
+test('no delivery method: the bar asks for one, then changes; needs_recalc recalculates; completed: passport and the reclamations tab; booked: cancel', async ({
+  page,
+}) => {
   await openByLink(page, 2011);
   await expect(bottom(page)).toHaveAttribute('data-action', 'delivery');
   await page.getByRole('button', { name: 'Выбрать способ доставки' }).click();
@@ -154,7 +160,11 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
   await expect(page.getByText('Адрес доставки')).toHaveCount(0);
   await page.getByText('Закрыть', { exact: true }).click();
   await page.getByTestId('sign-up-tile').click();
-  await page.context().route('https://sklad.example.ru/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Запись</p>' }));
+  await page
+    .context()
+    .route('https://sklad.example.ru/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Запись</p>' }),
+    );
   const popup = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Записаться' }).click();
   const site = await popup;
@@ -170,10 +180,14 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
   await shot(page, 'order-screen-cancel');
 });
 
-test('"Добавить конструкцию": a template from the catalogue joins the order and opens in the designer', async ({ page }) => {
+test('"Добавить конструкцию": a template from the catalogue joins the order and opens in the designer', async ({
+  page,
+}) => {
   await openByLink(page, 2011);
   await expect(page.getByText('Конструкции (1)')).toBeVisible();
-  const saved = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/2011/save');
+  const saved = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/2011/save',
+  );
   await page.getByRole('button', { name: 'Добавить конструкцию' }).click();
   await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toBeVisible();
   await shot(page, 'order-screen-add-construction');

@@ -8,7 +8,10 @@ test.beforeEach(async ({ request }) => {
 
 const sheet = (page: Page, title: string) => page.getByRole('region', { name: title });
 
-test('the goods draft: discount, services, goods, offer without prices, extra discount, markup and marking', async ({ page, request }) => {
+test('the goods draft: discount, services, goods, offer without prices, extra discount, markup and marking', async ({
+  page,
+  request,
+}) => {
   await page.goto('/kit.html?section=orders-footer');
   await page.getByText('Демо доступ').click();
   await page.getByText('Открыть заказ 4001').click();
@@ -66,7 +69,11 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await page.mouse.move(area.x + area.width / 2, area.y + 20, { steps: 8 });
   await page.mouse.move(area.x + 20, area.y + 20, { steps: 8 });
   await page.mouse.up();
-  await goods.getByTestId('slidable-row').filter({ has: page.getByTestId('good-tile-403') }).getByText('Удалить').click();
+  await goods
+    .getByTestId('slidable-row')
+    .filter({ has: page.getByTestId('good-tile-403') })
+    .getByText('Удалить')
+    .click();
   await expect(goods.getByTestId('good-tile-403')).toHaveCount(0);
   await goods.getByLabel('Добавить').click();
   await page.getByText('Добавить «Уплотнитель»').click();
@@ -84,17 +91,27 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await page.getByRole('button', { name: 'Запросить доп. скидку' }).click();
   const request_ = page.getByTestId('extra-discount-sheet');
   await expect(request_).toBeVisible();
-  await page.getByTestId('extra-discount-message').locator('textarea, input').first().fill('Прошу "скидку"\nкак у соседей');
+  await page
+    .getByTestId('extra-discount-message')
+    .locator('textarea, input')
+    .first()
+    .fill('Прошу "скидку"\nкак у соседей');
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Загрузить файл').click();
-  await (await chooser).setFiles({ name: 'kp-other.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 other factory') });
+  await (
+    await chooser
+  ).setFiles({ name: 'kp-other.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 other factory') });
   await expect(request_.getByText('kp-other.pdf')).toBeVisible();
   await page.getByTestId('extra-discount-message').locator('textarea, input').first().blur();
   await shot(page, 'footer-extra-discount');
   await page.getByTestId('extra-discount-send').click();
   await expect(page.getByText('Запрос на доп. скидку отправлен')).toBeVisible();
   await shot(page, 'footer-extra-discount-sent');
-  const received = (await (await request.get('/standin/orders/discount-requests')).json()) as { value: string; files: number; fileName: string }[];
+  const received = (await (await request.get('/standin/orders/discount-requests')).json()) as {
+    value: string;
+    files: number;
+    fileName: string;
+  }[];
   expect(received).toHaveLength(1);
   expect(JSON.parse(received[0].value)).toEqual({ message: 'Прошу "скидку"\nкак у соседей' });
   expect(received[0]).toMatchObject({ files: 1, fileName: 'kp-other.pdf' });
@@ -116,7 +133,11 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await shot(page, 'footer-dealer-mode');
 });
 
-test('the order screen carries the footer: the goods draft opened by its link, its discount, goods sheet and offer without sizes', async ({ page, context, request }) => {
+test('the order screen carries the footer: the goods draft opened by its link, its discount, goods sheet and offer without sizes', async ({
+  page,
+  context,
+  request,
+}) => {
   await storedSession(context, request);
   await page.goto('/#/booking?orderId=4001');
   const screen = page.locator('main[data-testid="order-screen"]:visible');

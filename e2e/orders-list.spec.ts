@@ -32,7 +32,9 @@ async function openOrders(page: Page) {
   await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
 }
 
-test('"Мои заказы": count, paging, search, favourites, compact cards, slide actions, filter with dealer mode, cancel', async ({ page }) => {
+test('"Мои заказы": count, paging, search, favourites, compact cards, slide actions, filter with dealer mode, cancel', async ({
+  page,
+}) => {
   const offsets: number[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -115,7 +117,9 @@ test('"Мои заказы": count, paging, search, favourites, compact cards, s
   await expect(page.getByText('Запрос отмены заказа П-1006')).toHaveCount(0);
 });
 
-test('"+": two levels down the catalogue to a leaf opens the new order; a favourite is renamed and deleted', async ({ page }) => {
+test('"+": two levels down the catalogue to a leaf opens the new order; a favourite is renamed and deleted', async ({
+  page,
+}) => {
   await openOrders(page);
   await page.getByRole('button', { name: 'Добавить' }).click();
   await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toBeVisible();
@@ -124,7 +128,9 @@ test('"+": two levels down the catalogue to a leaf opens the new order; a favour
   await page.getByText('Многостворчатые', { exact: true }).click();
   await expect(page.getByText('Трехстворчатое окно ПВХ')).toBeVisible();
   await shot(page, 'orders-templates-child');
-  const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders');
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/orders',
+  );
   await page.getByText('Трехстворчатое окно ПВХ').click();
   const order = (await (await created).json()) as { orderNumber: string };
   await expect(page.getByTestId('order-number')).toContainText(order.orderNumber);

@@ -5,7 +5,10 @@ test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
-test('an order: goods edits saved once after a quiet second, a version conflict, the passport downloaded twice', async ({ page, request }) => {
+test('an order: goods edits saved once after a quiet second, a version conflict, the passport downloaded twice', async ({
+  page,
+  request,
+}) => {
   const saves: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.url());

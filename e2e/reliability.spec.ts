@@ -4,7 +4,13 @@ import { chatConnections, pushChat, putOffUpdate, resetStandin, socketsOnThisPor
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const TABS = ['Главная', 'Календарь', 'Мои заказы', 'Связь', 'Еще'];
-const SESSION_KEYS = ['ACCOUNT_TOKEN', 'ACCOUNT_REFRESH_TOKEN', 'MOBILE_HIDE_HEADER', 'korvel.access_token', 'korvel.refresh_token'];
+const SESSION_KEYS = [
+  'ACCOUNT_TOKEN',
+  'ACCOUNT_REFRESH_TOKEN',
+  'MOBILE_HIDE_HEADER',
+  'korvel.access_token',
+  'korvel.refresh_token',
+];
 
 async function expectMainPage(page: Page) {
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
@@ -14,21 +20,31 @@ async function expectMainPage(page: Page) {
 }
 
 const refreshes = async (request: APIRequestContext) =>
-  ((await (await request.get('/standin/log')).json()) as { method: string; path: string }[]).filter((r) => r.method === 'POST' && r.path === '/refresh').length;
+  ((await (await request.get('/standin/log')).json()) as { method: string; path: string }[]).filter(
+    (r) => r.method === 'POST' && r.path === '/refresh',
+  ).length;
 
-test('signing out after a web view hand-over leaves no token in storage, and the refresh token is dead', async ({ page, request }) => {
+test('signing out after a web view hand-over leaves no token in storage, and the refresh token is dead', async ({
+  page,
+  request,
+}) => {
   await page.goto('/kit.html?section=webview');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('ACCOUNT_TOKEN'))).toBe('page-access-1');
 
   await page.goto('/');
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await expectMainPage(page);
-  const refreshToken = JSON.parse((await page.evaluate(() => localStorage.getItem('korvel.refresh_token'))) ?? '""') as string;
+  const refreshToken = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('korvel.refresh_token'))) ?? '""',
+  ) as string;
   expect(refreshToken).not.toBe('');
 
   await page.getByRole('navigation').getByText('Еще', { exact: true }).click();
   await page.getByRole('button', { name: 'Выйти', exact: true }).click();
-  await page.locator('[data-kit-dialog][role="dialog"]').getByRole('button', { name: 'Выйти на этом устройстве' }).click();
+  await page
+    .locator('[data-kit-dialog][role="dialog"]')
+    .getByRole('button', { name: 'Выйти на этом устройстве' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Вход в систему' })).toBeVisible();
 
   const left = await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS);
@@ -55,11 +71,18 @@ test('two tabs renewing at once both stay signed in', async ({ context, request 
   for (const tab of [a, b]) await expect(tab.locator('[data-route="/login"]')).toHaveCount(0);
   expect(await refreshes(request)).toBe(1);
   const stored = await a.evaluate(() => localStorage.getItem('korvel.access_token'));
-  const whoami = await request.get('/standin/whoami', { headers: { authorization: `Bearer ${JSON.parse(stored ?? '""') as string}` } });
+  const whoami = await request.get('/standin/whoami', {
+    headers: { authorization: `Bearer ${JSON.parse(stored ?? '""') as string}` },
+  });
   expect(whoami.status()).toBe(200);
 });
 
-test('the chat socket comes back after the connection is lost and counts a message sent afterwards', async ({ page, context, request, baseURL }) => {
+test('the chat socket comes back after the connection is lost and counts a message sent afterwards', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
   await socketsOnThisPort(context, request, baseURL ?? '');
   await storedSession(context, request);
   await page.goto('/kit.html?section=channels');

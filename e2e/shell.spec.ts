@@ -1,18 +1,30 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chatConnections, pushChat, putOffUpdate, resetStandin, shot, socketsOnThisPort, storedSession } from './helpers';
+import {
+  chatConnections,
+  pushChat,
+  putOffUpdate,
+  resetStandin,
+  shot,
+  socketsOnThisPort,
+  storedSession,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const frame = (page: Page) => page.frameLocator('iframe[title="Показатели"]');
 
 test.describe('in-app web view', () => {
-  test('hands the session to the web application on the app origin and keeps the user on the opened page', async ({ page }) => {
+  test('hands the session to the web application on the app origin and keeps the user on the opened page', async ({
+    page,
+  }) => {
     await page.goto('/kit.html?section=webview&keep=1');
     await expect(frame(page).getByText('Вход выполнен')).toBeVisible();
     await expect(frame(page).getByRole('heading', { name: 'Показатели' })).toBeVisible();
     // The header of the web application is hidden inside the app.
     await expect(frame(page).getByText('Кабинет дилера')).toBeHidden();
-    expect(await page.evaluate(() => [localStorage.getItem('ACCOUNT_TOKEN'), localStorage.getItem('MOBILE_HIDE_HEADER')])).toEqual(['page-access-1', 'true']);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('ACCOUNT_TOKEN'), localStorage.getItem('MOBILE_HIDE_HEADER')]),
+    ).toEqual(['page-access-1', 'true']);
     await shot(page, 'shell-webview');
 
     // A link to another site is refused; the page stays.
@@ -21,7 +33,11 @@ test.describe('in-app web view', () => {
 
     // After a token change the next page start writes the new tokens.
     await page.getByRole('button', { name: 'Новый токен' }).click();
-    await expect.poll(() => page.evaluate(() => [localStorage.getItem('ACCOUNT_TOKEN'), localStorage.getItem('ACCOUNT_REFRESH_TOKEN')])).toEqual(['page-access-2', 'page-refresh-2']);
+    await expect
+      .poll(() =>
+        page.evaluate(() => [localStorage.getItem('ACCOUNT_TOKEN'), localStorage.getItem('ACCOUNT_REFRESH_TOKEN')]),
+      )
+      .toEqual(['page-access-2', 'page-refresh-2']);
   });
 
   test('gives nothing to a page of another origin', async ({ page, context, baseURL }) => {
@@ -61,7 +77,12 @@ test('a required update cannot be put off', async ({ page }) => {
 });
 
 test.describe('signed in on the stand-in', () => {
-  test('switches the five tabs and counts a chat message the stand-in pushes', async ({ page, context, request, baseURL }) => {
+  test('switches the five tabs and counts a chat message the stand-in pushes', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
     await socketsOnThisPort(context, request, baseURL ?? '');
     await storedSession(context, request);
 
@@ -76,12 +97,18 @@ test.describe('signed in on the stand-in', () => {
 
     // The account service starts the chat socket once the partner is known.
     await expect.poll(() => chatConnections(request), { timeout: 10_000 }).toBe(1);
-    await expect.poll(async () => ((await (await request.get('/standin/realtime/connections')).json()) as { count: number }).count).toBe(1);
+    await expect
+      .poll(
+        async () => ((await (await request.get('/standin/realtime/connections')).json()) as { count: number }).count,
+      )
+      .toBe(1);
     await expect(page.getByTestId('chat-badge')).toHaveCount(0);
 
     expect(await pushChat(request, 'Ваш заказ готов')).toBe(1);
     await expect(page.getByTestId('chat-badge')).toHaveAttribute('data-count', '1');
-    expect(await page.evaluate(() => (window as unknown as { shownNotifications: unknown }).shownNotifications)).toEqual([{ title: 'Анна', body: 'Ваш заказ готов' }]);
+    expect(
+      await page.evaluate(() => (window as unknown as { shownNotifications: unknown }).shownNotifications),
+    ).toEqual([{ title: 'Анна', body: 'Ваш заказ готов' }]);
     await shot(page, 'shell-signed-in-badge');
   });
 });

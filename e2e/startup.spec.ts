@@ -20,8 +20,16 @@ test('without a stored session the app starts on the sign-in screen', async ({ p
 });
 
 test('with a stored session the app starts on the home screen', async ({ page, request }) => {
-  const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as { access_token: string; refresh_token: string; username: string };
-  await storeSession(page, { access_token: session.access_token, refresh_token: session.refresh_token, username: session.username });
+  const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as {
+    access_token: string;
+    refresh_token: string;
+    username: string;
+  };
+  await storeSession(page, {
+    access_token: session.access_token,
+    refresh_token: session.refresh_token,
+    username: session.username,
+  });
   await page.goto('/');
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
@@ -63,7 +71,9 @@ test('the error views, the connection-lost dialog and the order-version dialog',
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Снекбар ошибки' }).click();
-  await expect(page.getByRole('status')).toContainText('Превышен интервал запроса:  Не найден', { useInnerText: false });
+  await expect(page.getByRole('status')).toContainText('Превышен интервал запроса:  Не найден', {
+    useInnerText: false,
+  });
   // Let the slide-in finish so the picture shows the snackbar in place.
   await page.waitForTimeout(600);
   await shot(page, 'errors-snackbar');

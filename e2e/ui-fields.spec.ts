@@ -26,7 +26,9 @@ test('fields and validators work in Chromium', async ({ page }) => {
   await expect(password).toHaveAttribute('type', 'password');
   await expect(password).toHaveAttribute('autocorrect', 'off');
   await password.fill('abc');
-  await expect(page.getByTestId('password').getByRole('alert')).toHaveText('Пароль должен содержать минимум 8 символов');
+  await expect(page.getByTestId('password').getByRole('alert')).toHaveText(
+    'Пароль должен содержать минимум 8 символов',
+  );
   await page.getByRole('button', { name: 'Показать пароль' }).click();
   await expect(password).toHaveAttribute('type', 'text');
 

@@ -110,11 +110,15 @@ test('discount editor: a bad percent is refused, a sum is sent', async ({ page }
   await shot(page, 'ui-select-discount');
   await percent.fill('15');
   await page.getByRole('button', { name: 'Применить скидку' }).click();
-  await expect(page.getByTestId('outcome')).toHaveText('отправлено: {"percent":15,"constructionsPercent":null,"fixed":null}; пересчет');
+  await expect(page.getByTestId('outcome')).toHaveText(
+    'отправлено: {"percent":15,"constructionsPercent":null,"fixed":null}; пересчет',
+  );
 
   await page.getByRole('button', { name: 'Скидка клиенту' }).click();
   await page.getByRole('dialog').last().getByText('Скидка на конструкции').click();
   await page.getByTestId('constructionsPercent').last().locator('input').fill('5');
   await page.getByRole('button', { name: 'Применить скидку' }).click();
-  await expect(page.getByTestId('outcome')).toHaveText('отправлено: {"percent":null,"constructionsPercent":5,"fixed":null}; пересчет');
+  await expect(page.getByTestId('outcome')).toHaveText(
+    'отправлено: {"percent":null,"constructionsPercent":5,"fixed":null}; пересчет',
+  );
 });

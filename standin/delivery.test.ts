@@ -21,13 +21,20 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 
 /** A GET with exactly the headers given (fetch would add its own accept-encoding). */
-function get(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function get(
+  path: string,
+  acceptEncoding?: string,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((done, fail) => {
-    const req = request(`${standin.url}${path}`, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
-    });
+    const req = request(
+      `${standin.url}${path}`,
+      { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      },
+    );
     req.on('error', fail);
     req.end();
   });
@@ -54,7 +61,9 @@ describe('how the stand-in sends the built app', () => {
   });
 
   it('caches hashed assets for good and has pages asked again', async () => {
-    expect((await get('/assets/index-AbC123.js', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get('/assets/index-AbC123.js', 'br')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
     for (const path of ['/', '/orders/12', '/index.html']) {
       const page = await get(path, 'gzip');
       expect(page.headers['cache-control']).toBe('no-cache');

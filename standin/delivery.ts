@@ -44,7 +44,9 @@ const compressedAssets = new Map<string, Buffer>();
 
 function compress(body: Buffer, encoding: Encoding, quality: number): Buffer {
   return encoding === 'br'
-    ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    ? brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      })
     : gzipSync(body, { level: 9 });
 }
 
@@ -59,7 +61,11 @@ export interface StaticFile {
 /** Sends one file of the built app with its cache and encoding headers. */
 export function sendStatic(req: IncomingMessage, res: ServerResponse, file: StaticFile): void {
   const raw = typeof file.body === 'string' ? Buffer.from(file.body, 'utf8') : file.body;
-  const headers: Record<string, string> = { 'content-type': file.type, 'cache-control': cacheControlFor(file.urlPath), ...(file.headers ?? {}) };
+  const headers: Record<string, string> = {
+    'content-type': file.type,
+    'cache-control': cacheControlFor(file.urlPath),
+    ...(file.headers ?? {}),
+  };
   const compressible = COMPRESSIBLE.test(file.type) && raw.length >= MIN_BYTES;
   const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
   if (compressible) headers.vary = 'Accept-Encoding';

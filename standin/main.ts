@@ -8,7 +8,9 @@ const distDir = resolve(process.env.DIST_DIR ?? 'dist');
 const standin = await startStandin({ port, distDir: existsSync(distDir) ? distDir : undefined }).catch((e: unknown) => {
   // A taken port is a setup matter, not a fault: one line that says what to do.
   if ((e as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE') {
-    console.error(`Порт ${port} уже занят: закройте программу на нём или выберите другой, например PORT=${port + 1} npm start`);
+    console.error(
+      `Порт ${port} уже занят: закройте программу на нём или выберите другой, например PORT=${port + 1} npm start`,
+    );
     process.exit(1);
   }
   throw e;

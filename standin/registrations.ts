@@ -6,4 +6,5 @@ import type { StandinState } from './state';
  * dealer signs in at once (as a boss of the demo partner, whose account
  * the home page then shows).
  */
-export const registeredUsers = (state: StandinState): Map<string, string> => state.store('registeredUsers', () => new Map<string, string>());
+export const registeredUsers = (state: StandinState): Map<string, string> =>
+  state.store('registeredUsers', () => new Map<string, string>());

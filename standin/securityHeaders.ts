@@ -33,7 +33,9 @@ export const FILE_HEADERS: Readonly<Record<string, string>> = {
 
 /** The headers of one served file: pages also get the content security policy. */
 export function securityHeaders(contentType: string): Record<string, string> {
-  return contentType.startsWith('text/html') ? { ...FILE_HEADERS, 'content-security-policy': CONTENT_SECURITY_POLICY } : { ...FILE_HEADERS };
+  return contentType.startsWith('text/html')
+    ? { ...FILE_HEADERS, 'content-security-policy': CONTENT_SECURITY_POLICY }
+    : { ...FILE_HEADERS };
 }
 
 /** The largest request body the stand-in reads; a bigger one gets 413. */
@@ -45,7 +47,10 @@ export function maskedHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders
   for (const name of ['authorization', 'cookie', 'proxy-authorization']) {
     const value = out[name];
     if (value === undefined) continue;
-    out[name] = typeof value === 'string' ? value.replace(/^(\w+\s+)?.*$/, (_m, scheme: string | undefined) => `${scheme ?? ''}***`) : '***';
+    out[name] =
+      typeof value === 'string'
+        ? value.replace(/^(\w+\s+)?.*$/, (_m, scheme: string | undefined) => `${scheme ?? ''}***`)
+        : '***';
   }
   return out;
 }

@@ -31,14 +31,20 @@ describe('stand-in server', () => {
   });
 
   it('answers queued faults once, with the reason phrase asked for', async () => {
-    await fetch(`${standin.url}/standin/faults`, { method: 'POST', body: JSON.stringify({ path: '/v1/health', status: 409, reason: 'Conflict' }) });
+    await fetch(`${standin.url}/standin/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/v1/health', status: 409, reason: 'Conflict' }),
+    });
     const faulted = await fetch(`${standin.url}/v1/health`);
     expect([faulted.status, faulted.statusText]).toEqual([409, 'Conflict']);
     expect((await fetch(`${standin.url}/v1/health`)).status).toBe(200);
   });
 
   it('drops the connection when asked', async () => {
-    await fetch(`${standin.url}/standin/faults`, { method: 'POST', body: JSON.stringify({ path: '/v1/health', drop: true }) });
+    await fetch(`${standin.url}/standin/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/v1/health', drop: true }),
+    });
     await expect(fetch(`${standin.url}/v1/health`)).rejects.toThrow();
   });
 
@@ -57,7 +63,10 @@ describe('stand-in server', () => {
     expect(page.headers.get('x-content-type-options')).toBe('nosniff');
     expect(page.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     const file = await fetch(`${standin.url}/config.env`);
-    expect([file.headers.get('x-content-type-options'), file.headers.get('content-security-policy')]).toEqual(['nosniff', null]);
+    expect([file.headers.get('x-content-type-options'), file.headers.get('content-security-policy')]).toEqual([
+      'nosniff',
+      null,
+    ]);
   });
 
   it('refuses a request body over 10 MB with 413 and masks credentials in the request log', async () => {

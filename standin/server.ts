@@ -53,7 +53,8 @@ const CONFIG_HOST = new URL(CONFIG_ORIGIN).host;
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
-  'access-control-allow-headers': 'authorization, content-type, korvel-session-id, korvel-order-version, user-agent, x-requested-with',
+  'access-control-allow-headers':
+    'authorization, content-type, korvel-session-id, korvel-order-version, user-agent, x-requested-with',
   'access-control-expose-headers': 'content-disposition',
 };
 
@@ -97,7 +98,13 @@ function send(res: ServerResponse, reply: StandinReply): void {
   res.end(payload);
 }
 
-async function serveFile(req: IncomingMessage, res: ServerResponse, distDir: string, urlPath: string, origin: string): Promise<boolean> {
+async function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  urlPath: string,
+  origin: string,
+): Promise<boolean> {
   const root = resolve(distDir);
   const wanted = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
   const file = resolve(join(root, wanted));
@@ -136,7 +143,11 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         return;
       }
       // The dealer server also answers a few addresses outside /v1/ (sign-in, token refresh, ...).
-      const isApi = url.pathname.startsWith('/v1/') || url.pathname.startsWith('/standin/') || url.pathname.startsWith('/peer/') || router.knows(url.pathname);
+      const isApi =
+        url.pathname.startsWith('/v1/') ||
+        url.pathname.startsWith('/standin/') ||
+        url.pathname.startsWith('/peer/') ||
+        router.knows(url.pathname);
       if (isApi) {
         let raw: Buffer;
         try {
@@ -149,7 +160,12 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         }
         const text = raw.toString('utf8');
         if (!url.pathname.startsWith('/standin/')) {
-          state.log.push({ method, path: url.pathname + url.search, headers: req.headers, body: text.slice(0, 10_000) });
+          state.log.push({
+            method,
+            path: url.pathname + url.search,
+            headers: req.headers,
+            body: text.slice(0, 10_000),
+          });
           if (state.log.length > 500) state.log.shift();
           const fault = state.takeFault(method, url.pathname);
           if (fault?.drop) {
@@ -163,7 +179,12 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         }
         const found = router.match(method, url.pathname);
         if (!found) {
-          send(res, router.knows(url.pathname) ? { status: 405, body: { detail: 'Method not allowed' } } : { status: 404, body: { detail: 'Not found' } });
+          send(
+            res,
+            router.knows(url.pathname)
+              ? { status: 405, body: { detail: 'Method not allowed' } }
+              : { status: 404, body: { detail: 'Not found' } },
+          );
           return;
         }
         let json: unknown;

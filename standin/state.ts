@@ -50,7 +50,9 @@ export class StandinState {
   }
 
   takeFault(method: string, path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => matchesPath(f.path, path) && (!f.method || f.method.toUpperCase() === method));
+    const index = this.faults.findIndex(
+      (f) => matchesPath(f.path, path) && (!f.method || f.method.toUpperCase() === method),
+    );
     if (index < 0) return undefined;
     const fault = this.faults[index];
     const times = fault.times ?? 1;

@@ -52,7 +52,12 @@ export function readReport(outDir: string): BuildReport {
   for (const chunk of Object.values(manifest)) {
     if (!chunk.file.endsWith('.js') || files.has(chunk.file)) continue;
     const body = readFileSync(join(outDir, chunk.file));
-    files.set(chunk.file, { file: chunk.file, src: chunk.src, bytes: statSync(join(outDir, chunk.file)).size, gzipBytes: gzipSize(body) });
+    files.set(chunk.file, {
+      file: chunk.file,
+      src: chunk.src,
+      bytes: statSync(join(outDir, chunk.file)).size,
+      gzipBytes: gzipSize(body),
+    });
   }
   const entry = manifest['index.html'];
   return { outDir, files, entryClosure: entry ? staticClosure(manifest, 'index.html') : [] };
@@ -89,5 +94,8 @@ export function describeFiles(report: BuildReport, files: Iterable<string>): str
   return [...new Set(files)]
     .map((f) => report.files.get(f) ?? { file: f, bytes: 0, gzipBytes: 0 })
     .sort((a, b) => b.gzipBytes - a.gzipBytes)
-    .map((f) => `  ${f.file.padEnd(44)} ${kb(f.bytes).padStart(8)} KB ${kb(f.gzipBytes).padStart(7)} KB gzip${f.src ? `  (${f.src})` : ''}`);
+    .map(
+      (f) =>
+        `  ${f.file.padEnd(44)} ${kb(f.bytes).padStart(8)} KB ${kb(f.gzipBytes).padStart(7)} KB gzip${f.src ? `  (${f.src})` : ''}`,
+    );
 }

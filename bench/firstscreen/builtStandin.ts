@@ -20,7 +20,11 @@ export interface BuiltStandin {
  * Chromium the measurement is skipped with a line saying so, after which
  * `skipped` may still report on the build.
  */
-export async function withBuiltStandin(label: string, measure: (run: BuiltStandin) => Promise<void>, skipped?: (report: BuildReport) => void): Promise<void> {
+export async function withBuiltStandin(
+  label: string,
+  measure: (run: BuiltStandin) => Promise<void>,
+  skipped?: (report: BuildReport) => void,
+): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
   try {
     const report = await buildForReport(outDir);

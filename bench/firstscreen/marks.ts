@@ -40,7 +40,10 @@ function installMarks(): void {
           marks.scripts = performance
             .getEntriesByType('resource')
             .filter((e) => /\.js(\?|$)/.test(e.name))
-            .map((e) => ({ name: new URL(e.name).pathname, transferred: (e as PerformanceResourceTiming).transferSize }));
+            .map((e) => ({
+              name: new URL(e.name).pathname,
+              transferred: (e as PerformanceResourceTiming).transferSize,
+            }));
         });
       }
     }
@@ -57,7 +60,8 @@ function installMarks(): void {
     'click',
     (e) => {
       const button = e.target instanceof Element ? e.target.closest('button') : null;
-      if (button?.textContent?.trim() === 'Демо доступ' && marks.demoTap === undefined) marks.demoTap = performance.now();
+      if (button?.textContent?.trim() === 'Демо доступ' && marks.demoTap === undefined)
+        marks.demoTap = performance.now();
     },
     true,
   );

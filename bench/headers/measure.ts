@@ -6,7 +6,11 @@ import { largeConstruction } from '../../src/model/construction/fixtures/samples
 import { setLogSink } from '../../src/platform/log/log';
 import { designerScene } from '../../src/designer/canvas/testing/designerScene';
 import { closeEditScenes, openConstruction } from '../../src/designer/canvas/testing/editScene';
-import { componentFooters, componentHeaders, type PanelPartBuilder } from '../../src/designer/panels/headers/componentHeaders';
+import {
+  componentFooters,
+  componentHeaders,
+  type PanelPartBuilder,
+} from '../../src/designer/panels/headers/componentHeaders';
 import type { HeaderEnv } from '../../src/designer/panels/headers/headerKit';
 import { selectionsByKind, type SampleKind } from '../../src/designer/panels/headers/sampleSelections';
 import { RecordingOverlayHost } from '../../src/test/overlays';
@@ -21,47 +25,55 @@ const median = (xs: readonly number[]): number => {
 };
 
 export function run(): void {
-setLogSink(() => {});
-openConstruction();
-const s = designerScene(largeConstruction(6), { width: 390, height: 844 });
-const env: HeaderEnv = { registry: s.test.registry, host: new RecordingOverlayHost(), screen: { width: 390, height: 844 } };
-const parts = selectionsByKind(s.construction());
-
-const cases: readonly [string, SampleKind, PanelPartBuilder][] = [
-  ['productHeader', 'product', componentHeaders.get('productHeader')!],
-  ['connectorHeader', 'connector', componentHeaders.get('connectorHeader')!],
-  ['frameHeader (main frames)', 'frame', componentHeaders.get('frameHeader')!],
-  ['frameHeader (leaves)', 'leaf', componentHeaders.get('frameHeader')!],
-  ['impostHeader', 'impost', componentHeaders.get('impostHeader')!],
-  ['frameBeamHeader', 'beam', componentHeaders.get('frameBeamHeader')!],
-  ['sizeLineHeader', 'sizeLine', componentHeaders.get('sizeLineHeader')!],
-  ['productFooter', 'product', componentFooters.get('productFooter')!],
-  ['connectorFooter', 'connector', componentFooters.get('connectorFooter')!],
-  ['frameFooter', 'leaf', componentFooters.get('frameFooter')!],
-  ['impostFooter', 'impost', componentFooters.get('impostFooter')!],
-  ['fillingFooter', 'filling', componentFooters.get('fillingFooter')!],
-];
-
-console.log('component headers and footers in Node: the 6-product construction, mean of one build over every part of the kind');
-for (const [name, kind, build] of cases) {
-  const list = parts[kind];
-  if (list.length === 0) {
-    console.log(`  ${name.padEnd(28)} no part of this kind`);
-    continue;
-  }
-  const per = Math.max(1, Math.ceil(2000 / list.length));
-  const once = () => {
-    for (const sel of list) build(sel, env);
+  setLogSink(() => {});
+  openConstruction();
+  const s = designerScene(largeConstruction(6), { width: 390, height: 844 });
+  const env: HeaderEnv = {
+    registry: s.test.registry,
+    host: new RecordingOverlayHost(),
+    screen: { width: 390, height: 844 },
   };
-  for (let i = 0; i < 20; i++) once();
-  const times: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const start = performance.now();
-    for (let i = 0; i < per; i++) once();
-    times.push((performance.now() - start) / (per * list.length));
+  const parts = selectionsByKind(s.construction());
+
+  const cases: readonly [string, SampleKind, PanelPartBuilder][] = [
+    ['productHeader', 'product', componentHeaders.get('productHeader')!],
+    ['connectorHeader', 'connector', componentHeaders.get('connectorHeader')!],
+    ['frameHeader (main frames)', 'frame', componentHeaders.get('frameHeader')!],
+    ['frameHeader (leaves)', 'leaf', componentHeaders.get('frameHeader')!],
+    ['impostHeader', 'impost', componentHeaders.get('impostHeader')!],
+    ['frameBeamHeader', 'beam', componentHeaders.get('frameBeamHeader')!],
+    ['sizeLineHeader', 'sizeLine', componentHeaders.get('sizeLineHeader')!],
+    ['productFooter', 'product', componentFooters.get('productFooter')!],
+    ['connectorFooter', 'connector', componentFooters.get('connectorFooter')!],
+    ['frameFooter', 'leaf', componentFooters.get('frameFooter')!],
+    ['impostFooter', 'impost', componentFooters.get('impostFooter')!],
+    ['fillingFooter', 'filling', componentFooters.get('fillingFooter')!],
+  ];
+
+  console.log(
+    'component headers and footers in Node: the 6-product construction, mean of one build over every part of the kind',
+  );
+  for (const [name, kind, build] of cases) {
+    const list = parts[kind];
+    if (list.length === 0) {
+      console.log(`  ${name.padEnd(28)} no part of this kind`);
+      continue;
+    }
+    const per = Math.max(1, Math.ceil(2000 / list.length));
+    const once = () => {
+      for (const sel of list) build(sel, env);
+    };
+    for (let i = 0; i < 20; i++) once();
+    const times: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const start = performance.now();
+      for (let i = 0; i < per; i++) once();
+      times.push((performance.now() - start) / (per * list.length));
+    }
+    const m = median(times);
+    console.log(
+      `  ${name.padEnd(28)} ${String(list.length).padStart(3)} parts ${m.toFixed(4)} ms (target ${TARGET_MS} ms: ${m <= TARGET_MS ? 'met' : 'MISSED'})`,
+    );
   }
-  const m = median(times);
-  console.log(`  ${name.padEnd(28)} ${String(list.length).padStart(3)} parts ${m.toFixed(4)} ms (target ${TARGET_MS} ms: ${m <= TARGET_MS ? 'met' : 'MISSED'})`);
-}
-closeEditScenes();
+  closeEditScenes();
 }

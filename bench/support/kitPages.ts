@@ -22,7 +22,11 @@ export interface KitPages {
  * and removes the build. Without a Chromium on the machine the measurement is
  * skipped with a line saying so.
  */
-export async function withKitPages(label: string, outDir: string, measure: (kit: KitPages) => Promise<void>): Promise<void> {
+export async function withKitPages(
+  label: string,
+  outDir: string,
+  measure: (kit: KitPages) => Promise<void>,
+): Promise<void> {
   let executablePath: string;
   try {
     executablePath = findChromium();
@@ -33,7 +37,11 @@ export async function withKitPages(label: string, outDir: string, measure: (kit:
   // The production build with the test pages: React's development checks would dwarf the figures.
   process.env['KIT_PAGES'] = '1';
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const server = await preview({
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
   const address = server.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });

@@ -27,7 +27,13 @@ function points(beam: BenchBeam): number[] {
 }
 
 function frameOf(c: PositionComponent): Konva.ContainerConfig {
-  return { x: c.position.x, y: c.position.y, scaleX: c.scale.x, scaleY: c.scale.y, rotation: (c.angle * 180) / Math.PI };
+  return {
+    x: c.position.x,
+    y: c.position.y,
+    scaleX: c.scale.x,
+    scaleY: c.scale.y,
+    rotation: (c.angle * 180) / Math.PI,
+  };
 }
 
 export function createKonvaScene(container: HTMLDivElement, scene: BenchScene): KonvaScene {
@@ -36,7 +42,9 @@ export function createKonvaScene(container: HTMLDivElement, scene: BenchScene): 
   const beamsLayer = new Konva.Layer({ listening: false });
   const selectionLayer = new Konva.Layer({ listening: false });
   stage.add(beamsLayer, selectionLayer);
-  beamsLayer.add(new Konva.Rect({ x: 0, y: 0, width: game.size.x, height: game.size.y, fill: argbToCss(BENCH_COLORS.backdrop) }));
+  beamsLayer.add(
+    new Konva.Rect({ x: 0, y: 0, width: game.size.x, height: game.size.y, fill: argbToCss(BENCH_COLORS.backdrop) }),
+  );
   const view = game.camera.viewMatrix;
   const world = new Konva.Group({ x: view.e, y: view.f, scaleX: view.a, scaleY: view.d });
   beamsLayer.add(world);
@@ -45,7 +53,17 @@ export function createKonvaScene(container: HTMLDivElement, scene: BenchScene): 
   const build = (c: Component, into: Konva.Group): void => {
     for (const child of c.children) {
       if (child instanceof BenchBeam) {
-        into.add(new Konva.Line({ ...frameOf(child), points: points(child), closed: true, fill, stroke, strokeWidth: 1, perfectDrawEnabled: false }));
+        into.add(
+          new Konva.Line({
+            ...frameOf(child),
+            points: points(child),
+            closed: true,
+            fill,
+            stroke,
+            strokeWidth: 1,
+            perfectDrawEnabled: false,
+          }),
+        );
       } else if (child instanceof PositionComponent) {
         const g = new Konva.Group(frameOf(child));
         into.add(g);
@@ -55,7 +73,15 @@ export function createKonvaScene(container: HTMLDivElement, scene: BenchScene): 
   };
   build(game.world, world);
 
-  const highlight: Konva.Line = new Konva.Line({ points: [], closed: true, fill: argbToCss(BENCH_COLORS.selected), stroke, strokeWidth: 1, visible: false, perfectDrawEnabled: false });
+  const highlight: Konva.Line = new Konva.Line({
+    points: [],
+    closed: true,
+    fill: argbToCss(BENCH_COLORS.selected),
+    stroke,
+    strokeWidth: 1,
+    visible: false,
+    perfectDrawEnabled: false,
+  });
   selectionLayer.add(highlight);
   let selected: number | null = null;
   const place = (): void => {

@@ -65,7 +65,8 @@ function frame(system: System, scenario: Scenario): (HTMLCanvasElement | CanvasR
   if (system === 'engine') {
     if (scenario === 'select') scene.select(selected);
     if (scenario === 'edit') scene.beams[selected].markNeedsRender();
-    if (scenario === 'pan') camera.moveTo({ x: camera.viewfinder.position.x - step / zoom, y: camera.viewfinder.position.y });
+    if (scenario === 'pan')
+      camera.moveTo({ x: camera.viewfinder.position.x - step / zoom, y: camera.viewfinder.position.y });
     scene.game.renderFrame(renderer);
     return [ctx];
   }
@@ -118,7 +119,12 @@ window.versus = {
     const theirs = f.getImageData(0, 0, flat.width, flat.height).data;
     let differ = 0;
     for (let i = 0; i < mine.length; i += 4) {
-      if (Math.abs(mine[i] - theirs[i]) > 2 || Math.abs(mine[i + 1] - theirs[i + 1]) > 2 || Math.abs(mine[i + 2] - theirs[i + 2]) > 2) differ++;
+      if (
+        Math.abs(mine[i] - theirs[i]) > 2 ||
+        Math.abs(mine[i + 1] - theirs[i + 1]) > 2 ||
+        Math.abs(mine[i + 2] - theirs[i + 2]) > 2
+      )
+        differ++;
     }
     return { differ, total: mine.length / 4 };
   },

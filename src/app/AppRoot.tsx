@@ -6,7 +6,9 @@ import { ProviderScope } from '../platform/state/react';
 import { UnknownErrorWidget } from '../ui/errors/ErrorViews';
 
 /** A page that fails to draw shows the unknown-error view with its retry; the app goes on. */
-const pageFailed = (error: unknown, retry: () => void) => <UnknownErrorWidget error={error instanceof Error ? error.message : String(error)} onRetry={retry} />;
+const pageFailed = (error: unknown, retry: () => void) => (
+  <UnknownErrorWidget error={error instanceof Error ? error.message : String(error)} onRetry={retry} />
+);
 
 /** The app's root: the provider scope around the page stack and the overlays. */
 export function AppRoot({ navigator, overlays }: { navigator: Navigator; overlays: OverlayHost }) {

@@ -40,8 +40,16 @@ const LoginScreen = lazyPage(() => import('../features/auth/LoginScreen').then((
 registry.put(
   FirstScreens,
   {
-    loginScreen: (action) => ({ name: LOGIN_ROUTE, code: LoginScreen.code, build: () => <LoginScreen action={action} /> }),
-    homeScreen: (action) => ({ name: HOME_ROUTE, code: HomeScreenPage.code, build: () => <HomeScreenPage action={action} /> }),
+    loginScreen: (action) => ({
+      name: LOGIN_ROUTE,
+      code: LoginScreen.code,
+      build: () => <LoginScreen action={action} />,
+    }),
+    homeScreen: (action) => ({
+      name: HOME_ROUTE,
+      code: HomeScreenPage.code,
+      build: () => <HomeScreenPage action={action} />,
+    }),
   },
   { permanent: true },
 );

@@ -17,7 +17,9 @@ export function provideOfferLinkScreen(registry: Registry = processRegistry): vo
     openOffer: async (kpId) => {
       // The controller's code comes with the first offer opened, not with the first screen.
       const { KpOrderController, kpOrderControllerToken } = await import('../core/orders/kpOrderController');
-      const controller = registry.put(kpOrderControllerToken, new KpOrderController(kpId, { registry }), { replace: true });
+      const controller = registry.put(kpOrderControllerToken, new KpOrderController(kpId, { registry }), {
+        replace: true,
+      });
       void appNavigator.push(await controller.orderScreen());
     },
   };

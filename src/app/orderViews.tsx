@@ -13,8 +13,12 @@ import { paymentSheetToken } from '../core/account/accountPages';
 
 // The order screens and the offer-acceptance sheet load with their first use,
 // so none of their code rides in the first screen's chunks.
-const OrderScreen = lazy(() => import('../features/orders/order/OrderScreenPage').then((m) => ({ default: m.OrderScreenPage })));
-const KpOrderScreen = lazy(() => import('../features/orders/offer/KpOrderScreen').then((m) => ({ default: m.KpOrderScreen })));
+const OrderScreen = lazy(() =>
+  import('../features/orders/order/OrderScreenPage').then((m) => ({ default: m.OrderScreenPage })),
+);
+const KpOrderScreen = lazy(() =>
+  import('../features/orders/offer/KpOrderScreen').then((m) => ({ default: m.KpOrderScreen })),
+);
 
 /** Registers the order views the core opens through its ports. */
 export function provideOrderViews(registry: Registry = processRegistry): void {
@@ -22,16 +26,28 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
     orderScreenViewsToken,
     () => ({
       // The designer's code is fetched with the order screen that opens it.
-      orderScreen: (controller) => (void loadDesignerCode(), { name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} registry={registry} /> }),
-      kpOrderScreen: (controller) => ({ name: KP_ORDER_ROUTE, build: () => <KpOrderScreen controller={controller} registry={registry} /> }),
+      orderScreen: (controller) => (
+        void loadDesignerCode(),
+        { name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} registry={registry} /> }
+      ),
+      kpOrderScreen: (controller) => ({
+        name: KP_ORDER_ROUTE,
+        build: () => <KpOrderScreen controller={controller} registry={registry} />,
+      }),
     }),
     { permanent: true },
   );
-  registry.putIfAbsent(orderGoodsSheetToken, () => (controller, tab) => import('../features/orders/sheets/orderSheets').then((m) => m.goodsModal(controller, tab, { registry })), { permanent: true });
+  registry.putIfAbsent(
+    orderGoodsSheetToken,
+    () => (controller, tab) =>
+      import('../features/orders/sheets/orderSheets').then((m) => m.goodsModal(controller, tab, { registry })),
+    { permanent: true },
+  );
   registry.putIfAbsent(
     ofertaDialogsToken,
     () => ({
-      acceptOfertaDialog: (dealer) => import('../features/orders/acceptOfertaDialog').then((m) => m.acceptOfertaDialog(dealer, { registry })),
+      acceptOfertaDialog: (dealer) =>
+        import('../features/orders/acceptOfertaDialog').then((m) => m.acceptOfertaDialog(dealer, { registry })),
     }),
     { permanent: true },
   );
@@ -39,11 +55,18 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
   // The top-up sheet's code comes with its first opening.
   registry.putIfAbsent(
     paymentScreensToken,
-    () => ({ showPaymentSheet: (amount) => import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(amount, registry)) }),
+    () => ({
+      showPaymentSheet: (amount) =>
+        import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(amount, registry)),
+    }),
     { permanent: true },
   );
   // The home page's top-up opens the same sheet without a starting amount.
-  registry.putIfAbsent(paymentSheetToken, () => () => import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(0, registry)), { permanent: true });
+  registry.putIfAbsent(
+    paymentSheetToken,
+    () => () => import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(0, registry)),
+    { permanent: true },
+  );
 }
 
 /**
@@ -60,7 +83,9 @@ export function provideOrderLinks(registry: Registry = processRegistry): void {
       openOffer: current ? (id) => current.openOffer(id) : noScreen,
       openOrder: async (orderId) => {
         const { OrderController } = await import('../core/orders/orderController');
-        const controller = registry.put(orderControllerToken, new OrderController({ orderId, registry }), { replace: true });
+        const controller = registry.put(orderControllerToken, new OrderController({ orderId, registry }), {
+          replace: true,
+        });
         void appNavigator.push(controller.orderScreen());
       },
     },

@@ -9,7 +9,16 @@ function setUp(first: string | undefined) {
   const load = vi.fn(async () => undefined);
   const pages = (): PageSpec[] => [{ name: '/calendar', build: () => null, code: { load } } as unknown as PageSpec];
   const go = (name: string) => runInAction(() => top.set(name));
-  return { navigator: { get currentName() { return top.get(); } }, pages, load, go };
+  return {
+    navigator: {
+      get currentName() {
+        return top.get();
+      },
+    },
+    pages,
+    load,
+    go,
+  };
 }
 
 describe('prefetchOnFirstVisit', () => {

@@ -28,7 +28,11 @@ export function pageCodeLoads(page: PageSpec): (() => Promise<unknown>)[] {
  * sign-in), fetches the code of `pages()` (and of their late bindings)
  * while idle: the tabs the user opens next then open at once.
  */
-export function prefetchOnFirstVisit(navigator: Pick<Navigator, 'currentName'>, route: string, pages: () => readonly PageSpec[]): void {
+export function prefetchOnFirstVisit(
+  navigator: Pick<Navigator, 'currentName'>,
+  route: string,
+  pages: () => readonly PageSpec[],
+): void {
   const prefetch = () => prefetchWhenIdle(pages().flatMap(pageCodeLoads));
   // Already on top (a start with a stored session): a reaction run at once could not yet stop itself.
   if (navigator.currentName === route) {

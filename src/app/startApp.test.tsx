@@ -22,7 +22,9 @@ describe('startApp', () => {
     provideCoreServices({ prefs: StoragePreferences.memory() });
     const root = document.createElement('div');
     document.body.append(root);
-    await act(() => startApp(root, { registry, loadConfig: async () => Config.parse('SERVER=http://x\nBUILD_TYPE=dev\n') }));
+    await act(() =>
+      startApp(root, { registry, loadConfig: async () => Config.parse('SERVER=http://x\nBUILD_TYPE=dev\n') }),
+    );
     expect(dependencies).toHaveReturnedWith(APP_SCOPE);
     expect(await screen.findByRole('heading', { name: 'Вход' })).toBeVisible();
     expect(appNavigator.currentName).toBe('/login');

@@ -37,7 +37,12 @@ export async function startApp(element: HTMLElement, options: MainOptions = {}):
   registry.tryFind(InitialBindings)?.dependencies(new ScopedRegistry(registry, APP_SCOPE));
   appNavigator.replaceAll(first.page, 'none');
   // On a main page other than home, back goes home before it leaves the app.
-  attachBrowserBack(appNavigator, overlayHost, window, () => registry.tryFind(mainControllerToken)?.backToHome() ?? false);
+  attachBrowserBack(
+    appNavigator,
+    overlayHost,
+    window,
+    () => registry.tryFind(mainControllerToken)?.backToHome() ?? false,
+  );
   followDocumentTitle(appNavigator);
   createRoot(element).render(
     <StrictMode>

@@ -17,14 +17,18 @@ type Json = unknown;
 function places(json: Json, at: (string | number)[] = [], out: (string | number)[][] = []): (string | number)[][] {
   out.push(at);
   if (Array.isArray(json)) json.forEach((v, i) => places(v, [...at, i], out));
-  else if (typeof json === 'object' && json !== null) for (const [k, v] of Object.entries(json)) places(v, [...at, k], out);
+  else if (typeof json === 'object' && json !== null)
+    for (const [k, v] of Object.entries(json)) places(v, [...at, k], out);
   return out;
 }
 
 /** A copy of the record with the value at `path` replaced. */
 function replaced(json: Json, path: readonly (string | number)[], value: Json): Json {
   if (path.length === 0) return value;
-  const copy = (Array.isArray(json) ? [...json] : { ...(json as Record<string, unknown>) }) as Record<string | number, unknown>;
+  const copy = (Array.isArray(json) ? [...json] : { ...(json as Record<string, unknown>) }) as Record<
+    string | number,
+    unknown
+  >;
   copy[path[0]!] = replaced(copy[path[0]!], path.slice(1), value);
   return copy;
 }
@@ -41,7 +45,7 @@ const FAMILIES: readonly (readonly [string, Json, (json: Json) => unknown])[] = 
 ];
 
 describe('readers under damaged records', () => {
-  it.each(FAMILIES)('%s: any value anywhere fails only with the reader\'s own error', (_name, valid, read) => {
+  it.each(FAMILIES)("%s: any value anywhere fails only with the reader's own error", (_name, valid, read) => {
     expect(() => read(valid)).not.toThrow();
     const all = places(valid);
     fc.assert(
@@ -56,7 +60,7 @@ describe('readers under damaged records', () => {
     );
   });
 
-  it('stops leaves nested inside leaves at the depth limit with the reader\'s error, not a stack overflow', () => {
+  it("stops leaves nested inside leaves at the depth limit with the reader's error, not a stack overflow", () => {
     const fixture = constructionFixtures.singleLeafWindow();
     // The frame of the first product, its one leaf placed inside itself many times over.
     const frame = (fixture as { products: { frameFilling: Record<string, unknown> }[] }).products[0]!.frameFilling;

@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 import { Navigator, type PageSpec, type PushOptions, type Transition } from '../platform/navigation/navigator';
-import { OverlayHost, type CloseFn, type DialogOptions, type OverlayEntry, type SheetOptions, type SheetOutcome, type SnackbarSpec } from '../platform/navigation/overlayHost';
+import {
+  OverlayHost,
+  type CloseFn,
+  type DialogOptions,
+  type OverlayEntry,
+  type SheetOptions,
+  type SheetOutcome,
+  type SnackbarSpec,
+} from '../platform/navigation/overlayHost';
 
 /**
  * An overlay host that keeps what it was asked to show. A snackbar is kept
@@ -20,13 +28,19 @@ export class RecordingOverlayHost extends OverlayHost {
     return Promise.resolve();
   }
 
-  override showDialog<R = unknown>(build: (close: CloseFn<R>) => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+  override showDialog<R = unknown>(
+    build: (close: CloseFn<R>) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<R | undefined> {
     const shown = super.showDialog(build, options);
     this.keepTop();
     return shown;
   }
 
-  override showBottomSheet<R = unknown>(build: (close: CloseFn<R>) => ReactNode, options: SheetOptions = {}): Promise<SheetOutcome<R>> {
+  override showBottomSheet<R = unknown>(
+    build: (close: CloseFn<R>) => ReactNode,
+    options: SheetOptions = {},
+  ): Promise<SheetOutcome<R>> {
     const shown = super.showBottomSheet(build, options);
     this.keepTop();
     return shown;

@@ -4,7 +4,8 @@ import { FakeTransport, reply, type HttpRequest, type HttpResponse } from '../pl
 export type RouteParams = Readonly<Record<string, string>>;
 
 /** A reply, or a function that makes one from the request. */
-export type RouteAnswer = HttpResponse | ((request: HttpRequest, params: RouteParams) => HttpResponse | Promise<HttpResponse>);
+export type RouteAnswer =
+  HttpResponse | ((request: HttpRequest, params: RouteParams) => HttpResponse | Promise<HttpResponse>);
 
 /**
  * Answers by route: "METHOD /path". A path segment `:name` matches any one

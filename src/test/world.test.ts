@@ -44,10 +44,16 @@ describe('service world', () => {
     const out = await serviceWorld();
     const stored = await serviceWorld({ stored: signedInStore(['CommonManager']) });
     expect(out.session.status).toBe(AuthenticationStatus.unauthenticated);
-    expect([stored.session.status, stored.session.permissionRole]).toEqual([AuthenticationStatus.authenticated, 'CommonManager']);
+    expect([stored.session.status, stored.session.permissionRole]).toEqual([
+      AuthenticationStatus.authenticated,
+      'CommonManager',
+    ]);
     expect(out.registry).not.toBe(stored.registry);
     await out.signIn(['ChiefManager']);
-    expect([out.session.status, out.session.permissionRole]).toEqual([AuthenticationStatus.authenticated, 'ChiefManager']);
+    expect([out.session.status, out.session.permissionRole]).toEqual([
+      AuthenticationStatus.authenticated,
+      'ChiefManager',
+    ]);
   });
 
   it('records the snackbars, pages and dialogs the services ask for, and the logged errors', async () => {

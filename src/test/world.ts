@@ -33,7 +33,10 @@ export function installConfig(server = SERVER, extra: Record<string, string> = {
 }
 
 /** Stored preferences of a session that is already signed in (the session restores it at start). */
-export function signedInStore(roles: readonly string[] = ['BossManager'], extra: Record<string, string> = {}): Record<string, string> {
+export function signedInStore(
+  roles: readonly string[] = ['BossManager'],
+  extra: Record<string, string> = {},
+): Record<string, string> {
   return { access_token: testAccessToken(roles), refresh_token: 'refresh-1', ...extra };
 }
 
@@ -108,7 +111,9 @@ const firstScreens: FirstScreens = {
 export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceWorld> {
   installConfig(options.server ?? SERVER, options.config);
   const registry = new Registry((cb) => cb());
-  const prefs = options.storage ? StoragePreferences.load(options.storage) : StoragePreferences.memory(options.stored ?? {});
+  const prefs = options.storage
+    ? StoragePreferences.load(options.storage)
+    : StoragePreferences.memory(options.stored ?? {});
   const localData = UserLocalData.over(prefs);
   registry.put(UserLocalData.token, localData, { permanent: true });
   registry.put(FirstScreens, firstScreens);
@@ -123,7 +128,11 @@ export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceW
   registry.put(AuthenticationManager.token, session, { permanent: true });
   const http = new RouteTransport(options.routes ?? {}, options.fallback);
   const transport = options.transport ?? http;
-  const api = registry.put(APIManager.token, new RecordingAPIManager({ registry, transport, overlays, locks: options.locks, notes: options.notes }), { permanent: true });
+  const api = registry.put(
+    APIManager.token,
+    new RecordingAPIManager({ registry, transport, overlays, locks: options.locks, notes: options.notes }),
+    { permanent: true },
+  );
   options.before?.(registry);
   return {
     registry,

@@ -19,7 +19,13 @@ type J = Record<string, unknown>;
 const appVersion = (JSON.parse(readFileSync(fromHere('../../package.json'), 'utf8')) as { version: string }).version;
 const appBuild = Math.trunc(Number(process.env.BUILD_NUMBER ?? '0')) || 0;
 
-const contact = (name: string): J => ({ phone: '+7 342 200-00-00', email: 'office@okna-plus.ru', name, legalAddress: 'г Пермь, ул Ленина, д 1', physicalAddress: 'г Пермь, ул Ленина, д 1' });
+const contact = (name: string): J => ({
+  phone: '+7 342 200-00-00',
+  email: 'office@okna-plus.ru',
+  name,
+  legalAddress: 'г Пермь, ул Ленина, д 1',
+  physicalAddress: 'г Пермь, ул Ленина, д 1',
+});
 
 export const REGIONS: J[] = [
   { id: 59, name: 'Пермь', kladrRegionId: '59', kladrRegionName: 'Пермский край' },
@@ -47,7 +53,13 @@ const dealer = (id: number, name: string, type: number, offerId: number, confirm
   externalId: `d-${id}`,
   name,
   type,
-  bankAccount: { number: '40702810000000000001', name: 'ПАО Банк', address: 'г Москва', bic: '044525000', corrAccount: '30101810400000000225' },
+  bankAccount: {
+    number: '40702810000000000001',
+    name: 'ПАО Банк',
+    address: 'г Москва',
+    bic: '044525000',
+    corrAccount: '30101810400000000225',
+  },
   contactInfo: contact(name),
   services: null,
   billsNum: 0,
@@ -55,7 +67,12 @@ const dealer = (id: number, name: string, type: number, offerId: number, confirm
   balance: 15_000_000,
   isKorvelPointsAvailable: true,
   creditLimitInCents: 5_000_000,
-  creditLimit: { beginDate: '2024-01-01T00:00:00.000Z', endDate: '2030-12-31T00:00:00.000Z', limit: 5_000_000, active: true },
+  creditLimit: {
+    beginDate: '2024-01-01T00:00:00.000Z',
+    endDate: '2030-12-31T00:00:00.000Z',
+    limit: 5_000_000,
+    active: true,
+  },
   korvelCreditLimitInCents: 0,
   korvelCreditLimit: null,
   factoryId: 3,
@@ -65,8 +82,26 @@ const dealer = (id: number, name: string, type: number, offerId: number, confirm
 });
 
 export const AFFILIATES: J[] = [
-  { id: 5, name: 'Главный офис', isExternal: false, margin: { percent: 15, fixed: 0 }, goodsMargin: { percent: 10, fixed: 0 }, cityId: 59, city: REGIONS[0], isMain: true },
-  { id: 6, name: 'Офис на Сибирской', isExternal: false, margin: { percent: 12, fixed: 0 }, goodsMargin: null, cityId: 59, city: REGIONS[0], isMain: false },
+  {
+    id: 5,
+    name: 'Главный офис',
+    isExternal: false,
+    margin: { percent: 15, fixed: 0 },
+    goodsMargin: { percent: 10, fixed: 0 },
+    cityId: 59,
+    city: REGIONS[0],
+    isMain: true,
+  },
+  {
+    id: 6,
+    name: 'Офис на Сибирской',
+    isExternal: false,
+    margin: { percent: 12, fixed: 0 },
+    goodsMargin: null,
+    cityId: 59,
+    city: REGIONS[0],
+    isMain: false,
+  },
 ];
 
 export const EMPLOYEES: J[] = [
@@ -96,11 +131,26 @@ export const seedAccountWorld = (): AccountWorld => ({
     externalId: 'p-1',
     name: 'Окна Плюс',
     contactInfo: contact('Окна Плюс'),
-    services: [{ id: 1, installationId: 0, constructionId: '', name: 'Монтаж окна', price: 350000, enabled: true, isCreatedByBoss: true, sku: 'M-1' }],
+    services: [
+      {
+        id: 1,
+        installationId: 0,
+        constructionId: '',
+        name: 'Монтаж окна',
+        price: 350000,
+        enabled: true,
+        isCreatedByBoss: true,
+        sku: 'M-1',
+      },
+    ],
     margin: { percent: 15, fixed: 0 },
     goodsMargin: { percent: 10, fixed: 0 },
     discount: 7,
-    dealers: [dealer(7, 'ООО «Окна Плюс»', 0, 11, 'DealerConfirmed'), dealer(8, 'ИП Петров', 2, 12, 'DealerConfirmed'), dealer(9, 'ООО «Новый контрагент»', 0, 11, 'DealerPendingConfirmation')],
+    dealers: [
+      dealer(7, 'ООО «Окна Плюс»', 0, 11, 'DealerConfirmed'),
+      dealer(8, 'ИП Петров', 2, 12, 'DealerConfirmed'),
+      dealer(9, 'ООО «Новый контрагент»', 0, 11, 'DealerPendingConfirmation'),
+    ],
     selectedDealerId: 7,
     factoryId: 3,
     offerAddonLine1: '',
@@ -150,7 +200,16 @@ export const seedAccountWorld = (): AccountWorld => ({
     appGostEditable: false,
   },
   logos: [],
-  contacts: [{ id: 1, numpos: 1, createdAt: '2024-05-01T10:00:00.000Z', partnerId: 1, name: 'Прораб Сергей', phone: '+79000000001' }],
+  contacts: [
+    {
+      id: 1,
+      numpos: 1,
+      createdAt: '2024-05-01T10:00:00.000Z',
+      partnerId: 1,
+      name: 'Прораб Сергей',
+      phone: '+79000000001',
+    },
+  ],
   addresses: [{ id: 1, numpos: 1, addressJson: { value: 'г Пермь, ул Ленина, д 1', lat: 58.01, lon: 56.25 } }],
   reclamationStats: { draft: 1, sent: 2, completed: 5 },
   registered: [],

@@ -3,7 +3,15 @@ import { registeredUsers } from '../registrations';
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { bearerUser, revokeAccessToken, revokeUserTokens, withUser, type DemoUser } from './auth';
-import { AFFILIATES, EMPLOYEES, INN_LOOKUP, PROMO_CODES, REGIONS, seedAccountWorld, type AccountWorld } from './account.seed';
+import {
+  AFFILIATES,
+  EMPLOYEES,
+  INN_LOOKUP,
+  PROMO_CODES,
+  REGIONS,
+  seedAccountWorld,
+  type AccountWorld,
+} from './account.seed';
 
 /**
  * The account endpoints of the dealer server: profile, counterparties,
@@ -18,7 +26,8 @@ const bearer = (req: StandinRequest): string => {
   return (Array.isArray(h) ? h[0] : h)?.replace(/^Bearer /, '') ?? '';
 };
 
-const obj = (json: unknown): Record<string, unknown> => (typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {});
+const obj = (json: unknown): Record<string, unknown> =>
+  typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
 const text = (json: unknown, key: string): string => {
   const v = obj(json)[key];
   return typeof v === 'string' ? v : '';
@@ -28,24 +37,39 @@ const bad = (error: string, status = 400): StandinReply => ({ status, body: { er
 const isMargin = (v: unknown): boolean => typeof obj(v)['percent'] === 'number' && typeof obj(v)['fixed'] === 'number';
 
 /** A profile endpoint: for a signed-in user, over the partner's world. */
-const profile = (handler: (w: AccountWorld, req: StandinRequest, user: DemoUser) => StandinReply) => withUser((req, user) => handler(world(req.state), req, user));
+const profile = (handler: (w: AccountWorld, req: StandinRequest, user: DemoUser) => StandinReply) =>
+  withUser((req, user) => handler(world(req.state), req, user));
 
 function registrationError(body: Record<string, unknown>, w: AccountWorld): string | undefined {
   const email = typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : '';
   if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return 'Некорректный e-mail';
-  if (typeof body['password'] !== 'string' || body['password'].length < 6) return 'Пароль должен быть не короче 6 символов';
+  if (typeof body['password'] !== 'string' || body['password'].length < 6)
+    return 'Пароль должен быть не короче 6 символов';
   if (body['password'] !== body['confirmPassword']) return 'Пароли не совпадают';
   if (typeof body['cityId'] !== 'number' || !REGIONS.some((r) => r['id'] === body['cityId'])) return 'Выберите регион';
-  if (w.registered.includes(email) || EMPLOYEES.some((e) => e['email'] === email)) return 'Пользователь с таким e-mail уже зарегистрирован';
+  if (w.registered.includes(email) || EMPLOYEES.some((e) => e['email'] === email))
+    return 'Пользователь с таким e-mail уже зарегистрирован';
   return undefined;
 }
 
 export const routes: RouteModule = (router) => {
   // --- the refresh set ----------------------------------------------------
-  router.get('/v1/profile/account', profile((w) => ok(w.account)));
-  router.get('/v1/profile/settings', profile((w) => ok(w.partner)));
-  router.get('/v1/orders/stats', profile((w) => ok(w.counts)));
-  router.get('/v1/flags/app', profile((w) => ok(w.flags)));
+  router.get(
+    '/v1/profile/account',
+    profile((w) => ok(w.account)),
+  );
+  router.get(
+    '/v1/profile/settings',
+    profile((w) => ok(w.partner)),
+  );
+  router.get(
+    '/v1/orders/stats',
+    profile((w) => ok(w.counts)),
+  );
+  router.get(
+    '/v1/flags/app',
+    profile((w) => ok(w.flags)),
+  );
 
   // --- session --------------------------------------------------------------
   router.post('/v1/profile/logout', (req) => {
@@ -91,7 +115,8 @@ export const routes: RouteModule = (router) => {
       return bad('Некорректный запрос');
     }
     if (text(json, 'resetCode') !== 'standin-reset-code') return bad('not found', 404);
-    if (text(json, 'password').length < 6 || text(json, 'password') !== text(json, 'confirmPassword')) return bad('Пароли не совпадают');
+    if (text(json, 'password').length < 6 || text(json, 'password') !== text(json, 'confirmPassword'))
+      return bad('Пароли не совпадают');
     // The reset code stands for the last address that asked for a link.
     const email = world(state).recoveryAsked.at(-1);
     if (email) changedPasswords(state).set(email, text(json, 'password'));
@@ -103,7 +128,9 @@ export const routes: RouteModule = (router) => {
     return description ? ok({ code: text(json, 'code'), description }) : bad('Промокод не найден');
   });
   // Asked while registering, so before any session exists.
-  router.get('/dealers/innlookup/:inn', ({ params }) => ok(INN_LOOKUP[params['inn'] ?? ''] ?? { inn: '', type: '', name: '', kpp: '' }));
+  router.get('/dealers/innlookup/:inn', ({ params }) =>
+    ok(INN_LOOKUP[params['inn'] ?? ''] ?? { inn: '', type: '', name: '', kpp: '' }),
+  );
 
   // --- profile operations -------------------------------------------------------
   router.post(
@@ -155,11 +182,26 @@ export const routes: RouteModule = (router) => {
       return ok({ status: 'ok' });
     }),
   );
-  router.get('/v1/profile/savedcontacts', profile((w) => ok({ results: w.contacts, total_count: w.contacts.length, limit: 10, offset: 0 })));
-  router.get('/v1/profile/savedaddresses', profile((w) => ok({ results: w.addresses, total_count: w.addresses.length, limit: 10, offset: 0 })));
-  router.get('/v1/reclamations/stats', profile((w) => ok(w.reclamationStats)));
-  router.get('/v1/filials', profile(() => ok({ results: AFFILIATES, total_count: AFFILIATES.length, limit: 10, offset: 0 })));
-  router.get('/v1/users', profile(() => ok({ results: EMPLOYEES, total_count: EMPLOYEES.length, limit: 10, offset: 0 })));
+  router.get(
+    '/v1/profile/savedcontacts',
+    profile((w) => ok({ results: w.contacts, total_count: w.contacts.length, limit: 10, offset: 0 })),
+  );
+  router.get(
+    '/v1/profile/savedaddresses',
+    profile((w) => ok({ results: w.addresses, total_count: w.addresses.length, limit: 10, offset: 0 })),
+  );
+  router.get(
+    '/v1/reclamations/stats',
+    profile((w) => ok(w.reclamationStats)),
+  );
+  router.get(
+    '/v1/filials',
+    profile(() => ok({ results: AFFILIATES, total_count: AFFILIATES.length, limit: 10, offset: 0 })),
+  );
+  router.get(
+    '/v1/users',
+    profile(() => ok({ results: EMPLOYEES, total_count: EMPLOYEES.length, limit: 10, offset: 0 })),
+  );
   router.delete(
     '/v1/users',
     profile((w, _req, user) => {
@@ -178,7 +220,16 @@ export const routes: RouteModule = (router) => {
       const id = Math.max(0, ...dealers.map((d) => Number(d['id']))) + 1;
       const type = body['dealerType'] === 'INDIVIDUAL' ? 2 : body['dealerType'] === 'PERSON' ? 1 : 0;
       const first = dealers[0] ?? {};
-      const added = { ...first, id, externalId: `d-${id}`, name: String(body['dealerName'] ?? ''), type, offerId: 11, confirmationStatus: 'DealerPendingConfirmation', balance: 0 };
+      const added = {
+        ...first,
+        id,
+        externalId: `d-${id}`,
+        name: String(body['dealerName'] ?? ''),
+        type,
+        offerId: 11,
+        confirmationStatus: 'DealerPendingConfirmation',
+        balance: 0,
+      };
       w.partner = { ...w.partner, dealers: [...dealers, added] };
       return ok({ id });
     }),
@@ -189,15 +240,21 @@ export const routes: RouteModule = (router) => {
       const dealerId = obj(json)['dealerId'];
       const offerId = obj(json)['offerId'];
       const offers = w.partner['actualOffers'] as Record<string, unknown>[];
-      if (!offers.some((o) => o['id'] === offerId)) return ok({ title: 'Оферта не найдена', message: 'Эта оферта больше не действует' });
-      const dealers = (w.partner['dealers'] as Record<string, unknown>[]).map((d) => (d['id'] === dealerId ? { ...d, offerId } : d));
+      if (!offers.some((o) => o['id'] === offerId))
+        return ok({ title: 'Оферта не найдена', message: 'Эта оферта больше не действует' });
+      const dealers = (w.partner['dealers'] as Record<string, unknown>[]).map((d) =>
+        d['id'] === dealerId ? { ...d, offerId } : d,
+      );
       w.partner = { ...w.partner, dealers };
       return ok({ message: null });
     }),
   );
 
   // --- the partner's logo ---------------------------------------------------------
-  router.get('/v1/files/logo', profile((w) => ok({ results: w.logos })));
+  router.get(
+    '/v1/files/logo',
+    profile((w) => ok({ results: w.logos })),
+  );
   router.post(
     '/v1/files/upload/logo',
     profile((w, req, user) => {
@@ -229,7 +286,10 @@ export const routes: RouteModule = (router) => {
   );
   router.get('/files/download/logo/:uuid', ({ params, state }) =>
     world(state).logos.some((l) => l['uuid'] === params['uuid'])
-      ? { headers: { 'content-type': 'image/svg+xml' }, body: '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#2f6fde"/></svg>' }
+      ? {
+          headers: { 'content-type': 'image/svg+xml' },
+          body: '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#2f6fde"/></svg>',
+        }
       : bad('not found', 404),
   );
 

@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchTransport } from '../../src/platform/http/transport';
 import { JWTParse } from '../../src/core/session/jwt';
 import { AuthenticationStatus } from '../../src/core/session/authenticationStatus';
-import { ConflictException, DialogException, FetchDataException, AppException, SocketException } from '../../src/core/errors/appException';
+import {
+  ConflictException,
+  DialogException,
+  FetchDataException,
+  AppException,
+  SocketException,
+} from '../../src/core/errors/appException';
 import { serviceWorld } from '../../src/test/world';
 import { startStandin, type Standin } from '../server';
 import { routes as health } from './health';
@@ -15,7 +21,8 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-const post = (path: string, body: unknown) => fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+const post = (path: string, body: unknown) =>
+  fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
 const fault = (f: Record<string, unknown>) => post('/standin/faults', f);
 
 describe('stand-in sign-in and renewal', () => {
@@ -34,8 +41,14 @@ describe('stand-in sign-in and renewal', () => {
   });
 
   it('ends both tokens of a session at logout: the refresh token is refused with 401 afterwards', async () => {
-    const session = (await (await post('/standin/auth/session', {})).json()) as { access_token: string; refresh_token: string };
-    const out = await fetch(`${standin.url}/v1/profile/logout?pushToken=`, { method: 'POST', headers: { authorization: `Bearer ${session.access_token}` } });
+    const session = (await (await post('/standin/auth/session', {})).json()) as {
+      access_token: string;
+      refresh_token: string;
+    };
+    const out = await fetch(`${standin.url}/v1/profile/logout?pushToken=`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${session.access_token}` },
+    });
     expect(out.status).toBe(200);
     expect((await post('/refresh', { refresh_token: session.refresh_token })).status).toBe(401);
   });
@@ -60,7 +73,11 @@ describe('stand-in sign-in and renewal', () => {
 
 describe('APIManager against the stand-in', () => {
   async function signedIn() {
-    const s = (await (await post('/standin/auth/session', {})).json()) as { access_token: string; refresh_token: string; username: string };
+    const s = (await (await post('/standin/auth/session', {})).json()) as {
+      access_token: string;
+      refresh_token: string;
+      username: string;
+    };
     return serviceWorld({
       stored: { access_token: s.access_token, refresh_token: s.refresh_token, username: s.username },
       server: standin.url,
@@ -89,17 +106,27 @@ describe('APIManager against the stand-in', () => {
     const w = await signedIn();
     await post('/standin/auth/expire', {});
     await fault({ path: '/refresh', drop: true });
-    const error = await w.api.get(`${standin.url}/standin/whoami`, w.session.headers, { showDialog: false }).catch((e: unknown) => e);
+    const error = await w.api
+      .get(`${standin.url}/standin/whoami`, w.session.headers, { showDialog: false })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SocketException);
     expect(w.session.status).toBe(AuthenticationStatus.authenticated);
     expect(w.prefs.getString('refresh_token')).toBe(w.session.refreshToken);
   });
 
   it.each([
-    [{ status: 409, reason: 'Conflict', body: 'version 3' }, ConflictException, 'Произошел конфликт версий:  version 3'],
+    [
+      { status: 409, reason: 'Conflict', body: 'version 3' },
+      ConflictException,
+      'Произошел конфликт версий:  version 3',
+    ],
     [{ status: 409, reason: '', body: 'version 3' }, ConflictException, 'Произошел конфликт версий:  version 3'],
     [{ status: 409, reason: 'Locked', body: 'version 3' }, FetchDataException, 'Превышен интервал запроса:  version 3'],
-    [{ status: 404, body: { title: 'Заказ не найден', message: 'Проверьте номер' } }, DialogException, 'Проверьте номер Заказ не найден'],
+    [
+      { status: 404, body: { title: 'Заказ не найден', message: 'Проверьте номер' } },
+      DialogException,
+      'Проверьте номер Заказ не найден',
+    ],
     [{ status: 500, body: 'Internal error' }, AppException, ' Internal error'],
   ])('maps the stand-in fault %j to its error', async (f, type, text) => {
     const w = await signedIn();

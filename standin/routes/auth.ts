@@ -38,7 +38,8 @@ interface AuthWorld {
 }
 
 /** The one accessor of the 'auth' store; other modules use the operations below. */
-const world = (state: StandinState): AuthWorld => state.store<AuthWorld>('auth', () => ({ access: new Map(), refresh: new Map(), pairs: new Map() }));
+const world = (state: StandinState): AuthWorld =>
+  state.store<AuthWorld>('auth', () => ({ access: new Map(), refresh: new Map(), pairs: new Map() }));
 
 /**
  * Ends the session of one access token (a sign-out): it and the refresh
@@ -66,7 +67,9 @@ const b64url = (text: string): string => Buffer.from(text, 'utf8').toString('bas
 export function accessTokenFor(user: DemoUser, now = Date.now()): string {
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const per = `{${user.roles.map((r) => `${JSON.stringify(r)}:[]`).join(',')}}`;
-  const payload = b64url(`{"sub":${JSON.stringify(user.username)},"partnerId":${user.partnerId},"per":${per},"iat":${Math.floor(now / 1000)},"jti":"${randomBytes(6).toString('hex')}"}`);
+  const payload = b64url(
+    `{"sub":${JSON.stringify(user.username)},"partnerId":${user.partnerId},"per":${per},"iat":${Math.floor(now / 1000)},"jti":"${randomBytes(6).toString('hex')}"}`,
+  );
   const signature = createHmac('sha256', SECRET).update(`${header}.${payload}`).digest('base64url');
   return `${header}.${payload}.${signature}`;
 }
@@ -130,7 +133,8 @@ export const routes: RouteModule = (router) => {
     const user = findUser(state, username);
     const expected = user ? (changedPasswords(state).get(user.username.toLowerCase()) ?? user.password) : undefined;
     // The dealer server refuses a wrong user name or password with 401 and its message.
-    if (!user || expected === undefined || !sameText(expected, password)) return { status: 401, body: { error: 'Неверный логин или пароль' } };
+    if (!user || expected === undefined || !sameText(expected, password))
+      return { status: 401, body: { error: 'Неверный логин или пароль' } };
     return { body: issue(state, user) };
   });
 
@@ -158,5 +162,8 @@ export const routes: RouteModule = (router) => {
   });
 
   /** Test control: a signed-in probe that shows the session headers a client sent. */
-  router.get('/standin/whoami', withUser((req, user) => ({ body: { username: user.username, userAgent: req.headers['user-agent'] ?? '' } })));
+  router.get(
+    '/standin/whoami',
+    withUser((req, user) => ({ body: { username: user.username, userAgent: req.headers['user-agent'] ?? '' } })),
+  );
 };

@@ -14,8 +14,11 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 
 it('serves the catalogues, read as the app reads them, to a signed-in user only', async () => {
-  const session = (await (await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: '{}' })).json()) as { access_token: string };
-  const get = (path: string, token?: string) => fetch(`${standin.url}${path}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const session = (await (
+    await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: '{}' })
+  ).json()) as { access_token: string };
+  const get = (path: string, token?: string) =>
+    fetch(`${standin.url}${path}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
   expect((await get('/v1/partnergoods')).status).toBe(401);
   // The replies read as the app reads them.
   const reads: [string, (j: unknown) => unknown][] = [

@@ -11,7 +11,8 @@ import type { StandinState } from '../state';
  * POST /standin/chat/push.
  */
 export const CARROT_APP_ID = process.env.CARROT_APP_ID ?? '12345';
-export const CARROT_API_TOKEN = process.env.CARROT_API_TOKEN ?? 'app.12345.0123456789abcdef0123456789abcdef0123456789abcdef';
+export const CARROT_API_TOKEN =
+  process.env.CARROT_API_TOKEN ?? 'app.12345.0123456789abcdef0123456789abcdef0123456789abcdef';
 export const CHAT_SOCKET_BASE = '/peer/carrot-realtime/websocket/';
 
 interface ChatSocket {
@@ -105,7 +106,11 @@ export const routes: RouteModule = (router) => {
     if (typeof b.body !== 'string') return { status: 400, body: { error: 'push needs a body' } };
     const h = hub(state);
     const channel = typeof b.userId === 'string' ? replyChannel(h.chatUserId(b.userId)) : undefined;
-    const msg = { time: new Date().toISOString(), tag: randomUUID(), message: { body: b.body, from: b.from ?? { name: 'Оператор' } } };
+    const msg = {
+      time: new Date().toISOString(),
+      tag: randomUUID(),
+      message: { body: b.body, from: b.from ?? { name: 'Оператор' } },
+    };
     return { body: { delivered: h.push(channel, JSON.stringify(msg)), tag: msg.tag } };
   });
 

@@ -11,7 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-const post = (path: string, body: unknown) => fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+const post = (path: string, body: unknown) =>
+  fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
 
 it('a new dealer looks the number up signed out, registers, and signs in at once with the chosen password', async () => {
   const lookup = await fetch(`${standin.url}/dealers/innlookup/5902000000`);
@@ -21,12 +22,17 @@ it('a new dealer looks the number up signed out, registers, and signs in at once
   expect((await post('/login', { username: 'new@okna.test', password: 'wrong', pushToken: '' })).status).toBe(401);
   const signIn = await post('/login', { username: 'new@okna.test', password: 'Okna_2024!', pushToken: '' });
   const { access_token } = (await signIn.json()) as { access_token: string };
-  const account = await fetch(`${standin.url}/v1/profile/account`, { headers: { authorization: `Bearer ${access_token}` } });
+  const account = await fetch(`${standin.url}/v1/profile/account`, {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
   expect(account.status).toBe(200);
 });
 
 it('serves the onboarding series with its videos, the four offer documents and the privacy page', async () => {
-  const reply = (await (await fetch(`${standin.url}/peer/jsonapi/jsonapi/node/onboarding?page[limit]=10`)).json()) as { data: unknown[]; included: { attributes: { uri: { url: string } } }[] };
+  const reply = (await (await fetch(`${standin.url}/peer/jsonapi/jsonapi/node/onboarding?page[limit]=10`)).json()) as {
+    data: unknown[];
+    included: { attributes: { uri: { url: string } } }[];
+  };
   expect(reply.data).toHaveLength(3);
   const video = await fetch(`${standin.url}/peer/jsonapi${reply.included[0]!.attributes.uri.url}`);
   expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
@@ -35,5 +41,7 @@ it('serves the onboarding series with its videos, the four offer documents and t
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true);
   }
   expect((await fetch(`${standin.url}/oferta/latest/oferta_xxx_yl.pdf`)).status).toBe(404);
-  expect(await (await fetch(`${standin.url}/peer/docs/pages/offers.html`)).text()).toContain('Политика конфиденциальности');
+  expect(await (await fetch(`${standin.url}/peer/docs/pages/offers.html`)).text()).toContain(
+    'Политика конфиденциальности',
+  );
 });

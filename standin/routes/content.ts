@@ -23,7 +23,11 @@ const node = (n: number, title: string, body: string, videoId: string) => ({
   relationships: { field_video: { data: { type: 'file--file', id: videoId, meta: {} } } },
 });
 
-const file = (id: string, name: string) => ({ type: 'file--file', id, attributes: { uri: { url: `${FILES_PATH}/${name}`, value: `public://onboarding/${name}` } } });
+const file = (id: string, name: string) => ({
+  type: 'file--file',
+  id,
+  attributes: { uri: { url: `${FILES_PATH}/${name}`, value: `public://onboarding/${name}` } },
+});
 
 /** Three nodes; the second names a video without a file record, so the app shows two. */
 export const ONBOARDING_REPLY = {
@@ -39,7 +43,10 @@ export const ONBOARDING_REPLY = {
  * A tiny but well-formed MP4 (an "ftyp" box and an empty "free" box): the
  * browser accepts it as a video file; there is nothing to play.
  */
-const VIDEO = Buffer.from([0, 0, 0, 20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65]);
+const VIDEO = Buffer.from([
+  0, 0, 0, 20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 0, 8, 0x66,
+  0x72, 0x65, 0x65,
+]);
 
 /** A one-page PDF naming the document. */
 function pdf(title: string): Buffer {
@@ -65,7 +72,12 @@ function pdf(title: string): Buffer {
 }
 
 /** The four documents: Moscow or Perm, legal entity or person. */
-export const OFFER_FILES: readonly string[] = ['oferta_msk_yl.pdf', 'oferta_msk_fl.pdf', 'oferta_prm_yl.pdf', 'oferta_prm_fl.pdf'];
+export const OFFER_FILES: readonly string[] = [
+  'oferta_msk_yl.pdf',
+  'oferta_msk_fl.pdf',
+  'oferta_prm_yl.pdf',
+  'oferta_prm_fl.pdf',
+];
 
 const PRIVACY_PAGE = `<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -75,7 +87,10 @@ const PRIVACY_PAGE = `<!doctype html>
 <p>Стенд: здесь публикуются условия обработки персональных данных дилеров.</p></body></html>`;
 
 export const routes: RouteModule = (router) => {
-  router.get('/peer/jsonapi/jsonapi/node/onboarding', (): StandinReply => ({ headers: { 'content-type': 'application/vnd.api+json' }, body: JSON.stringify(ONBOARDING_REPLY) }));
+  router.get('/peer/jsonapi/jsonapi/node/onboarding', (): StandinReply => ({
+    headers: { 'content-type': 'application/vnd.api+json' },
+    body: JSON.stringify(ONBOARDING_REPLY),
+  }));
   router.get(`/peer/jsonapi${FILES_PATH}/:name`, ({ params }): StandinReply => {
     const known = ONBOARDING_REPLY.included.some((f) => f.attributes.uri.url.endsWith(`/${params['name']}`));
     return known ? { headers: { 'content-type': 'video/mp4' }, body: VIDEO } : { status: 404, body: 'not found' };
@@ -85,5 +100,8 @@ export const routes: RouteModule = (router) => {
     if (!OFFER_FILES.includes(name)) return { status: 404, body: 'not found' };
     return { headers: { 'content-type': 'application/pdf' }, body: pdf(`Public offer ${name}`) };
   });
-  router.get('/peer/docs/pages/offers.html', (): StandinReply => ({ headers: { 'content-type': 'text/html; charset=utf-8' }, body: PRIVACY_PAGE }));
+  router.get('/peer/docs/pages/offers.html', (): StandinReply => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: PRIVACY_PAGE,
+  }));
 };

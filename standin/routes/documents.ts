@@ -39,12 +39,27 @@ const pdf = (name: (req: StandinRequest) => string) =>
   });
 
 export const routes: RouteModule = (router) => {
-  router.get('/v1/orders/:id/passport', pdf((r) => `Passport of order ${r.params['id']}`));
-  router.get('/files/download/kp_pdf/:id', pdf((r) => `Offer ${r.params['id']}`));
-  router.get('/v1/orders/:id/kpoffline', pdf((r) => `Offline offer ${r.params['id']}`));
+  router.get(
+    '/v1/orders/:id/passport',
+    pdf((r) => `Passport of order ${r.params['id']}`),
+  );
+  router.get(
+    '/files/download/kp_pdf/:id',
+    pdf((r) => `Offer ${r.params['id']}`),
+  );
+  router.get(
+    '/v1/orders/:id/kpoffline',
+    pdf((r) => `Offline offer ${r.params['id']}`),
+  );
   router.get(
     '/v1/orders/:id/offer',
-    pdf((r) => `Offer of order ${r.params['id']}${r.query.get('hideCost') === 'true' ? ' without prices' : ''}${r.query.get('hideDimensions') === 'true' ? ' without sizes' : ''}`),
+    pdf(
+      (r) =>
+        `Offer of order ${r.params['id']}${r.query.get('hideCost') === 'true' ? ' without prices' : ''}${r.query.get('hideDimensions') === 'true' ? ' without sizes' : ''}`,
+    ),
   );
-  router.get('/v1/checkout/bill', pdf((r) => `Bill ${r.query.get('sum') ?? ''}`));
+  router.get(
+    '/v1/checkout/bill',
+    pdf((r) => `Bill ${r.query.get('sum') ?? ''}`),
+  );
 };

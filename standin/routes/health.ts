@@ -27,5 +27,7 @@ export const routes: RouteModule = (router) => {
   });
 
   // Tests read the log over HTTP: the credentials it saw are masked there.
-  router.get('/standin/log', ({ state }) => ({ body: state.log.map((r) => ({ ...r, headers: maskedHeaders(r.headers) })) }));
+  router.get('/standin/log', ({ state }) => ({
+    body: state.log.map((r) => ({ ...r, headers: maskedHeaders(r.headers) })),
+  }));
 };

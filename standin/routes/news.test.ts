@@ -11,17 +11,24 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-it('its replies read with the app\'s own readers: notices for mobile, promotions with previews, news behind the login', async () => {
+it("its replies read with the app's own readers: notices for mobile, promotions with previews, news behind the login", async () => {
   expect((await fetch(`${standin.url}/v1/alerts`)).status).toBe(401);
-  const session = (await (await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: '{}' })).json()) as { access_token: string };
-  const alerts = await (await fetch(`${standin.url}/v1/alerts`, { headers: { authorization: `Bearer ${session.access_token}` } })).json();
+  const session = (await (
+    await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: '{}' })
+  ).json()) as { access_token: string };
+  const alerts = await (
+    await fetch(`${standin.url}/v1/alerts`, { headers: { authorization: `Bearer ${session.access_token}` } })
+  ).json();
   expect(mobileNotices(alerts).map((n) => [n.id, n.isExternalLink, n.clearedLink])).toEqual([
     [42, false, '125'],
     [41, true, 'https://example.org/price'],
   ]);
 
   const base = `${standin.url}/peer/jsonapi`;
-  const promotions = Promotion.listFromReply(await (await fetch(`${base}/jsonapi/node/promo?page[limit]=10`)).json(), base);
+  const promotions = Promotion.listFromReply(
+    await (await fetch(`${base}/jsonapi/node/promo?page[limit]=10`)).json(),
+    base,
+  );
   expect(promotions.map((p) => [p.id, p.fieldIsActive])).toEqual([
     ['promo-older', true],
     ['promo-newer', true],
@@ -30,9 +37,18 @@ it('its replies read with the app\'s own readers: notices for mobile, promotions
   const preview = await fetch(promotions[0].mobilePreviewUrl!);
   expect([preview.status, preview.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
 
-  const refused = await fetch(`${standin.url}/peer/docs/auth/local`, { method: 'POST', body: JSON.stringify({ identifier: CONTENT_LOGIN.identifier, password: 'x' }) });
+  const refused = await fetch(`${standin.url}/peer/docs/auth/local`, {
+    method: 'POST',
+    body: JSON.stringify({ identifier: CONTENT_LOGIN.identifier, password: 'x' }),
+  });
   expect(refused.status).toBe(400);
-  const { jwt } = (await (await fetch(`${standin.url}/peer/docs/auth/local`, { method: 'POST', body: JSON.stringify(CONTENT_LOGIN) })).json()) as { jwt: string };
-  const feed = (await (await fetch(`${standin.url}/peer/docs/what-s-news?_sort=published_at:DESC`, { headers: { authorization: `Bearer ${jwt}` } })).json()) as { id: number }[];
+  const { jwt } = (await (
+    await fetch(`${standin.url}/peer/docs/auth/local`, { method: 'POST', body: JSON.stringify(CONTENT_LOGIN) })
+  ).json()) as { jwt: string };
+  const feed = (await (
+    await fetch(`${standin.url}/peer/docs/what-s-news?_sort=published_at:DESC`, {
+      headers: { authorization: `Bearer ${jwt}` },
+    })
+  ).json()) as { id: number }[];
   expect(feed.map((n) => n.id)).toContain(125);
 });

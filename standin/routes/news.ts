@@ -26,7 +26,14 @@ const alert = (id: number, title: string, link: string, linkType: string, showOn
 });
 
 export const ALERTS = [
-  alert(41, 'Новый прайс с 1 января: подробности на сайте', 'https://example.org/price', 'Внешняя ссылка', true, '#1F6FEB'),
+  alert(
+    41,
+    'Новый прайс с 1 января: подробности на сайте',
+    'https://example.org/price',
+    'Внешняя ссылка',
+    true,
+    '#1F6FEB',
+  ),
   alert(42, 'Изменился график отгрузок в праздники', '#125', 'Новость', true, '#5928E5'),
   alert(43, 'Только для веб-кабинета', 'https://example.org/web', 'Внешняя ссылка', false, '#000000'),
 ];
@@ -45,7 +52,11 @@ const promo = (id: string, title: string, startsAt: string, active: boolean, pre
   },
   relationships: { field_mobile_preview: { data: { type: 'file--file', id: preview } } },
 });
-const file = (id: string, name: string) => ({ type: 'file--file', id, attributes: { uri: { url: `${PROMO_FILES}/${name}`, value: `public://promo/${name}` } } });
+const file = (id: string, name: string) => ({
+  type: 'file--file',
+  id,
+  attributes: { uri: { url: `${PROMO_FILES}/${name}`, value: `public://promo/${name}` } },
+});
 
 export const PROMOTIONS_REPLY = {
   data: [
@@ -60,19 +71,40 @@ export const PROMOTIONS_REPLY = {
 };
 
 const previews: Record<string, string> = {
-  'blue.svg': '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#1f6feb"/><circle cx="5" cy="5" r="3" fill="#fff"/></svg>',
-  'violet.svg': '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#5928e5"/><path d="M2 8l3-6 3 6z" fill="#fff"/></svg>',
+  'blue.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#1f6feb"/><circle cx="5" cy="5" r="3" fill="#fff"/></svg>',
+  'violet.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#5928e5"/><path d="M2 8l3-6 3 6z" fill="#fff"/></svg>',
 };
 
 export const NEWS = [
-  { id: 125, title: 'График отгрузок в праздники', content: '<p>С 30 декабря по 8 января отгрузки идут по особому графику.</p><p><a href="https://example.org/schedule">График</a></p><script>alert(1)</script>', created_at: '2026-12-20T09:00:00.000Z', images: null },
-  { id: 120, title: 'Новые профили', content: '<p>В каталоге появились новые профили.</p>', created_at: '2026-11-01T09:00:00.000Z', images: null },
+  {
+    id: 125,
+    title: 'График отгрузок в праздники',
+    content:
+      '<p>С 30 декабря по 8 января отгрузки идут по особому графику.</p><p><a href="https://example.org/schedule">График</a></p><script>alert(1)</script>',
+    created_at: '2026-12-20T09:00:00.000Z',
+    images: null,
+  },
+  {
+    id: 120,
+    title: 'Новые профили',
+    content: '<p>В каталоге появились новые профили.</p>',
+    created_at: '2026-11-01T09:00:00.000Z',
+    images: null,
+  },
 ];
 
-const json = (body: unknown, type = 'application/json'): StandinReply => ({ headers: { 'content-type': type }, body: JSON.stringify(body) });
+const json = (body: unknown, type = 'application/json'): StandinReply => ({
+  headers: { 'content-type': type },
+  body: JSON.stringify(body),
+});
 
 export const routes: RouteModule = (router) => {
-  router.get('/v1/alerts', withUser(() => json(ALERTS)));
+  router.get(
+    '/v1/alerts',
+    withUser(() => json(ALERTS)),
+  );
   router.get('/peer/jsonapi/jsonapi/node/promo', () => json(PROMOTIONS_REPLY, 'application/vnd.api+json'));
   router.get(`/peer/jsonapi${PROMO_FILES}/:name`, ({ params }) => {
     const svg = previews[params['name'] ?? ''];
@@ -80,7 +112,8 @@ export const routes: RouteModule = (router) => {
   });
   router.post('/peer/docs/auth/local', ({ json: body }) => {
     const o = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-    if (o['identifier'] !== CONTENT_LOGIN.identifier || o['password'] !== CONTENT_LOGIN.password) return { status: 400, body: { error: 'Invalid identifier or password' } };
+    if (o['identifier'] !== CONTENT_LOGIN.identifier || o['password'] !== CONTENT_LOGIN.password)
+      return { status: 400, body: { error: 'Invalid identifier or password' } };
     return json({ jwt: CONTENT_TOKEN, user: { id: 1, username: CONTENT_LOGIN.identifier } });
   });
   router.get('/peer/docs/what-s-news', ({ headers }) => {

@@ -21,7 +21,9 @@ interface Box {
 
 /** The extent of a product's frame beams, in mm. */
 export function productBox(product: J): Box {
-  const beams = (((product['frame'] as J | undefined)?.['frameBeams'] as J[] | undefined) ?? []).flatMap((b) => [b['start'], b['end']] as J[]);
+  const beams = (((product['frame'] as J | undefined)?.['frameBeams'] as J[] | undefined) ?? []).flatMap(
+    (b) => [b['start'], b['end']] as J[],
+  );
   const xs = beams.map((p) => Number(p['x']));
   const ys = beams.map((p) => Number(p['y']));
   if (xs.length === 0) return { width: 0, height: 0 };
@@ -63,7 +65,14 @@ export function calculate(order: J): J {
   const failed = ((order['constructions'] as J[]) ?? []).map(priceConstruction).some(Boolean);
   if (!order['readonly']) order['state'] = failed ? 'calc_errors' : 'draft';
   order['calcResp'] = {
-    orderInfo: { orderName: order['orderNumber'], paymentStatus: 0, contragentId: 'd-7', contragentName: 'ООО «Окна Плюс»', officeId: '5', webOrderName: `W-${order['id']}` },
+    orderInfo: {
+      orderName: order['orderNumber'],
+      paymentStatus: 0,
+      contragentId: 'd-7',
+      contragentName: 'ООО «Окна Плюс»',
+      officeId: '5',
+      webOrderName: `W-${order['id']}`,
+    },
     calcErrors: ((order['constructions'] as J[]) ?? []).flatMap((c) => (c['errors'] as J[]) ?? []),
     bookingDates: '',
     timeoutError: '',

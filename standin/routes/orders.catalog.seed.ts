@@ -5,12 +5,43 @@
  */
 import type { J } from './orders.seed';
 
-const part = (id: number, marking: string, modelPart: number, a: number, comment: string): J => ({ id, marking, modelPart, a, b: 0, c: 0, d: 0, e: 0, f: 0, g: 0, comment });
+const part = (id: number, marking: string, modelPart: number, a: number, comment: string): J => ({
+  id,
+  marking,
+  modelPart,
+  a,
+  b: 0,
+  c: 0,
+  d: 0,
+  e: 0,
+  f: 0,
+  g: 0,
+  comment,
+});
 
 function profile(id: number, name: string, brand: string | null, withThreshold = true): J {
-  const parts = [part(1, '127.010', 1, 60, 'Рама'), part(2, '127.020', 2, 76, 'Створка'), part(3, '127.030', 3, 82, 'Импост'), part(4, '127.040', 4, 20, 'Соединитель')];
+  const parts = [
+    part(1, '127.010', 1, 60, 'Рама'),
+    part(2, '127.020', 2, 76, 'Створка'),
+    part(3, '127.030', 3, 82, 'Импост'),
+    part(4, '127.040', 4, 20, 'Соединитель'),
+  ];
   if (withThreshold) parts.push(part(5, '127.050', 5, 20, 'Порог'));
-  return { id, name, displayName: name, brand, allowedThickness: [24, 32, 40], parts, camernost: 3, class: 'B', thickness: 58, isDefault: id === 12, isEmpty: false, isMoskitka: false, isKalvoPart: false };
+  return {
+    id,
+    name,
+    displayName: name,
+    brand,
+    allowedThickness: [24, 32, 40],
+    parts,
+    camernost: 3,
+    class: 'B',
+    thickness: 58,
+    isDefault: id === 12,
+    isEmpty: false,
+    isMoskitka: false,
+    isKalvoPart: false,
+  };
 }
 
 export const PROFILES: J[] = [
@@ -21,9 +52,23 @@ export const PROFILES: J[] = [
 ];
 
 export const HARDWARES: J[] = [
-  { id: 5, name: 'Roto NT', displayName: 'Roto NT (Германия)', vars: '500,0;1000,1200', isDefault: true, isEmpty: false },
+  {
+    id: 5,
+    name: 'Roto NT',
+    displayName: 'Roto NT (Германия)',
+    vars: '500,0;1000,1200',
+    isDefault: true,
+    isEmpty: false,
+  },
   { id: 6, name: 'Futuruss', displayName: 'Futuruss', vars: '500,0;1000,1200', isDefault: false, isEmpty: false },
-  { id: 7, name: 'Maco MM', displayName: 'Maco MM (Австрия)', vars: '500,0;1000,1200', isDefault: false, isEmpty: false },
+  {
+    id: 7,
+    name: 'Maco MM',
+    displayName: 'Maco MM (Австрия)',
+    vars: '500,0;1000,1200',
+    isDefault: false,
+    isEmpty: false,
+  },
 ];
 
 export const LAMINATIONS: J[] = [
@@ -33,7 +78,16 @@ export const LAMINATIONS: J[] = [
   { id: 33, name: 'Антрацит', hex: '', isFactoryLamination: false },
 ];
 
-const glass = (id: number, name: string, marking: string, thickness: number, camernost: number, lowE = false, multi = false, isDefault = false): J => ({
+const glass = (
+  id: number,
+  name: string,
+  marking: string,
+  thickness: number,
+  camernost: number,
+  lowE = false,
+  multi = false,
+  isDefault = false,
+): J => ({
   id,
   name,
   marking,
@@ -64,7 +118,11 @@ const SHARED: J[] = [
   glass(303, 'Стеклопакет энергосберегающий', '4М1-12-4М1-12-4И', 32, 2, true),
   sandwich(401, 24),
 ];
-const WIDE: J[] = [glass(304, 'Стеклопакет мультифункциональный', '4MF-14-4М1-14-4М1', 40, 2, false, true), glass(305, 'Стеклопакет теплый 40', '4И-14-4М1-14-4И', 40, 2, true), sandwich(402, 32)];
+const WIDE: J[] = [
+  glass(304, 'Стеклопакет мультифункциональный', '4MF-14-4М1-14-4М1', 40, 2, false, true),
+  glass(305, 'Стеклопакет теплый 40', '4И-14-4М1-14-4И', 40, 2, true),
+  sandwich(402, 32),
+];
 
 /** Fillings by profile: the common list, and the wider units for all but the economy profile. */
 export function fillingsFor(profileId: number): J[] | undefined {
@@ -89,7 +147,13 @@ const PRODUCT_BUCKETS = [
   bucket(1365, 'Цвет уплотнителя', 'color', [], [value(11, 'Чёрный', '#000000'), value(12, 'Серый', '#888888')]),
 ];
 const SOLID_BUCKETS = [
-  bucket(10, 'Цвет дистанционной рамки', 'color', [], [value(21, 'Белая', '#ffffff'), value(22, 'Коричневая', '#6b3e26')]),
+  bucket(
+    10,
+    'Цвет дистанционной рамки',
+    'color',
+    [],
+    [value(21, 'Белая', '#ffffff'), value(22, 'Коричневая', '#6b3e26')],
+  ),
   bucket(11, 'Тонировка', 'color', [], [value(31, 'Без тонировки', '#ffffff'), value(32, 'Бронза', '#a07030')]),
 ];
 const LEAF_BUCKETS = [bucket(20, 'Детская защита', 'string', [value(41, 'Нет'), value(42, 'Замок')])];

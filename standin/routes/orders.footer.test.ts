@@ -15,8 +15,19 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-const request = (form: FormData) => fetch(`${standin.url}/v1/orders/4001/discount/request`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
-const received = async () => (await (await fetch(`${standin.url}/standin/orders/discount-requests`)).json()) as { value: string; files: number; fileName?: string; fileSize?: number }[];
+const request = (form: FormData) =>
+  fetch(`${standin.url}/v1/orders/4001/discount/request`, {
+    method: 'POST',
+    body: form,
+    headers: { authorization: `Bearer ${token}` },
+  });
+const received = async () =>
+  (await (await fetch(`${standin.url}/standin/orders/discount-requests`)).json()) as {
+    value: string;
+    files: number;
+    fileName?: string;
+    fileSize?: number;
+  }[];
 
 describe('extra-discount request', () => {
   it('takes the value and one file, escaped message intact', async () => {
@@ -33,7 +44,11 @@ describe('extra-discount request', () => {
 
   it.each([
     ['no value field', (f: FormData) => f.append('other', 'x'), 'Поле value должно содержать JSON с текстом message'],
-    ['a value that is not the JSON', (f: FormData) => f.append('value', 'просто текст'), 'Поле value должно содержать JSON с текстом message'],
+    [
+      'a value that is not the JSON',
+      (f: FormData) => f.append('value', 'просто текст'),
+      'Поле value должно содержать JSON с текстом message',
+    ],
     [
       'two file parts',
       (f: FormData) => {
@@ -52,7 +67,10 @@ describe('extra-discount request', () => {
 });
 
 it('names the exclusions of an offer in its document', async () => {
-  const get = (q: string) => fetch(`${standin.url}/v1/orders/4001/offer?t=x${q}`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.text());
+  const get = (q: string) =>
+    fetch(`${standin.url}/v1/orders/4001/offer?t=x${q}`, { headers: { authorization: `Bearer ${token}` } }).then((r) =>
+      r.text(),
+    );
   expect(await get('&hideCost=true&hideDimensions=true')).toContain('Offer of order 4001 without prices without sizes');
   expect(await get('')).toContain('(Offer of order 4001)');
 });

@@ -60,10 +60,18 @@ export function discountRequest(o: J, w: OrdersWorld, req: StandinRequest): Stan
   if (typeof message !== 'string') return { status: 400, body: DISCOUNT_REQUEST_REFUSALS.badValue };
   const files = parts.filter((p) => p.name === 'files');
   if (files.length > 1) return { status: 400, body: DISCOUNT_REQUEST_REFUSALS.tooManyFiles };
-  w.discountRequests.push({ orderId: Number(o['id']), value: value!.body.toString('utf8'), files: files.length, fileName: files[0]?.fileName, fileSize: files[0]?.body.length });
+  w.discountRequests.push({
+    orderId: Number(o['id']),
+    value: value!.body.toString('utf8'),
+    files: files.length,
+    fileName: files[0]?.fileName,
+    fileSize: files[0]?.body.length,
+  });
   return { body: '' };
 }
 
 export const routes: RouteModule = (router) => {
-  router.get('/standin/orders/discount-requests', ({ state }) => ({ body: state.store('orders', seedOrdersWorld).discountRequests }));
+  router.get('/standin/orders/discount-requests', ({ state }) => ({
+    body: state.store('orders', seedOrdersWorld).discountRequests,
+  }));
 };

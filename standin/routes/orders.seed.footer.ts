@@ -18,7 +18,8 @@ export { BROKEN_PICTURE };
 
 // A path beside this file, so the seeds load in component tests too.
 const fromHere = (relative: string): string => join(dirname(fileURLToPath(import.meta.url)), relative);
-const fixture = (name: string): J => JSON.parse(readFileSync(fromHere(`../../src/model/construction/fixtures/${name}.json`), 'utf8')) as J;
+const fixture = (name: string): J =>
+  JSON.parse(readFileSync(fromHere(`../../src/model/construction/fixtures/${name}.json`), 'utf8')) as J;
 
 export const FOOTER_IDS = { goods: 4001, reserved: 4002, pickup: 4003, recalc: 4004 } as const;
 function goodsDraft(now: number): J {
@@ -35,7 +36,11 @@ function goodsDraft(now: number): J {
       daysAgo: 1,
       constructions: [a, b],
       goods: footerGoods(FOOTER_IDS.goods, first, String(b['id'])),
-      services: [service(4101, 'Вывоз мусора', 150000), service(4102, 'Монтаж окна', 350000, first, 7), service(4103, 'Демонтаж', 120000, String(b['id']))],
+      services: [
+        service(4101, 'Вывоз мусора', 150000),
+        service(4102, 'Монтаж окна', 350000, first, 7),
+        service(4103, 'Демонтаж', 120000, String(b['id'])),
+      ],
       tags: ['salesDiscountAvailable'],
       shippingType: 'delivery',
     },
@@ -55,26 +60,95 @@ const offer = (id: number, name: string, forDealers: string, fileName: string): 
   name,
   name_for_dealers: forDealers,
 });
-const PAID_OFFER: J = { id: 61, offerId: 11, offer: offer(11, 'Публичная оферта для юридических лиц', 'Договор оферты для дилеров', 'oferta_legal.pdf'), acceptedConditions: ['techSpecs'] };
+const PAID_OFFER: J = {
+  id: 61,
+  offerId: 11,
+  offer: offer(11, 'Публичная оферта для юридических лиц', 'Договор оферты для дилеров', 'oferta_legal.pdf'),
+  acceptedConditions: ['techSpecs'],
+};
 
-const WAREHOUSE: J = { id: 3, name: 'Склад на Героев Хасана', coordinates: null, preRegistrationSite: null, isAvailableForOrderOversizeClasses: null, oversizeComment: null };
+const WAREHOUSE: J = {
+  id: 3,
+  name: 'Склад на Героев Хасана',
+  coordinates: null,
+  preRegistrationSite: null,
+  isAvailableForOrderOversizeClasses: null,
+  oversizeComment: null,
+};
 
 export function footerOrders(now: number): Map<number, J> {
-  const reserved = order({ id: FOOTER_IDS.reserved, state: 'paid', readonly: true, tags: ['salesDiscountApplied'], discount: { percent: 0, constructionsPercent: 0, fixed: 150000 }, shippingType: 'delivery', constructions: [fixture('single-leaf-window')] }, now);
-  Object.assign(reserved, { ordersPaid: PAID_OFFER, savedOfTotalCost: 4200, orderSigns: ['179'], shippingCost: 150099, shippingToFloorCost: 0 });
-  const pickup = order({ id: FOOTER_IDS.pickup, state: 'paid', discount: { percent: 0, constructionsPercent: 3, fixed: 0 }, shippingType: 'pickup', constructions: [fixture('single-leaf-window')] }, now);
-  Object.assign(pickup, { ordersPaid: { id: 62, offerId: 12, offer: offer(12, 'Оферта 2023', '', 'oferta_2023.pdf'), acceptedConditions: [] }, warehouse: WAREHOUSE });
-  const recalc = order({ id: FOOTER_IDS.recalc, state: 'needs_recalc', discount: { percent: 7, constructionsPercent: 0, fixed: 0 }, constructions: [fixture('single-leaf-window')] }, now);
+  const reserved = order(
+    {
+      id: FOOTER_IDS.reserved,
+      state: 'paid',
+      readonly: true,
+      tags: ['salesDiscountApplied'],
+      discount: { percent: 0, constructionsPercent: 0, fixed: 150000 },
+      shippingType: 'delivery',
+      constructions: [fixture('single-leaf-window')],
+    },
+    now,
+  );
+  Object.assign(reserved, {
+    ordersPaid: PAID_OFFER,
+    savedOfTotalCost: 4200,
+    orderSigns: ['179'],
+    shippingCost: 150099,
+    shippingToFloorCost: 0,
+  });
+  const pickup = order(
+    {
+      id: FOOTER_IDS.pickup,
+      state: 'paid',
+      discount: { percent: 0, constructionsPercent: 3, fixed: 0 },
+      shippingType: 'pickup',
+      constructions: [fixture('single-leaf-window')],
+    },
+    now,
+  );
+  Object.assign(pickup, {
+    ordersPaid: { id: 62, offerId: 12, offer: offer(12, 'Оферта 2023', '', 'oferta_2023.pdf'), acceptedConditions: [] },
+    warehouse: WAREHOUSE,
+  });
+  const recalc = order(
+    {
+      id: FOOTER_IDS.recalc,
+      state: 'needs_recalc',
+      discount: { percent: 7, constructionsPercent: 0, fixed: 0 },
+      constructions: [fixture('single-leaf-window')],
+    },
+    now,
+  );
   recalc['allowDiscountRequest'] = false;
   return new Map([goodsDraft(now), reserved, pickup, recalc].map((o) => [Number(o['id']), withTotals(o)]));
 }
 
-const PERM_ADDRESS: J = { city_with_type: 'г Пермь', settlement_with_type: null, street_with_type: 'ул Ленина', house_type: 'д', house: '10' };
+const PERM_ADDRESS: J = {
+  city_with_type: 'г Пермь',
+  settlement_with_type: null,
+  street_with_type: 'ул Ленина',
+  house_type: 'д',
+  house: '10',
+};
 
 /** The shipping records: delivery of 1500.99 roubles for the draft, a warehouse pick-up for 4003. */
 export function footerShipping(): Map<number, J> {
-  const delivery: J = { ...shippingRecord(FOOTER_IDS.goods), shippingCost: 150099, shippingToFloorCost: 0, hash: 'calc-4001-a', dadataAddress: PERM_ADDRESS };
-  const pickup: J = { ...shippingRecord(FOOTER_IDS.pickup), shippingType: 'pickup', shippingCost: 0, shippingToFloorCost: 0, warehouse: WAREHOUSE, warehouseID: 3, hash: 'calc-4003-a' };
+  const delivery: J = {
+    ...shippingRecord(FOOTER_IDS.goods),
+    shippingCost: 150099,
+    shippingToFloorCost: 0,
+    hash: 'calc-4001-a',
+    dadataAddress: PERM_ADDRESS,
+  };
+  const pickup: J = {
+    ...shippingRecord(FOOTER_IDS.pickup),
+    shippingType: 'pickup',
+    shippingCost: 0,
+    shippingToFloorCost: 0,
+    warehouse: WAREHOUSE,
+    warehouseID: 3,
+    hash: 'calc-4003-a',
+  };
   return new Map([
     [FOOTER_IDS.goods, delivery],
     [FOOTER_IDS.pickup, pickup],

@@ -16,7 +16,17 @@ function construction(name: ConstructionFixtureName, id: string, patch: J = {}):
   return { ...fixture(name), id, ...patch };
 }
 
-const SHPROS: J = { marking: 'Ш-26', profile: 'Шпрос 26 мм', type: 'inner', falshSide: 'none', colorInside: 'белый', colorOutside: 'белый', mainElements: true, qtyHor: 1, qtyVert: 1 };
+const SHPROS: J = {
+  marking: 'Ш-26',
+  profile: 'Шпрос 26 мм',
+  type: 'inner',
+  falshSide: 'none',
+  colorInside: 'белый',
+  colorOutside: 'белый',
+  mainElements: true,
+  qtyHor: 1,
+  qtyVert: 1,
+};
 
 /** Puts glazing bars into every solid filling of the construction. */
 function withShpros(c: J): J {
@@ -50,13 +60,47 @@ function oversized(c: J, factor: number): J {
 }
 
 const ERRORS: J[] = [
-  { errorCode: 'I-1', errorType: 'Информация', errorName: ' Москитная сетка ', errorMessage: 'Сетка не входит в комплект', errorAdditionalInfo: null, positionName: 'Изделие 1', productionGuid: null, beamGuids: null, showInModal: null },
-  { errorCode: 'E-7', errorType: 'Ошибка', errorName: 'Открывание', errorMessage: 'Створка шире допустимой', errorAdditionalInfo: 'Уменьшите ширину створки', positionName: 'Изделие 1', productionGuid: null, beamGuids: null, showInModal: null },
+  {
+    errorCode: 'I-1',
+    errorType: 'Информация',
+    errorName: ' Москитная сетка ',
+    errorMessage: 'Сетка не входит в комплект',
+    errorAdditionalInfo: null,
+    positionName: 'Изделие 1',
+    productionGuid: null,
+    beamGuids: null,
+    showInModal: null,
+  },
+  {
+    errorCode: 'E-7',
+    errorType: 'Ошибка',
+    errorName: 'Открывание',
+    errorMessage: 'Створка шире допустимой',
+    errorAdditionalInfo: 'Уменьшите ширину створки',
+    positionName: 'Изделие 1',
+    productionGuid: null,
+    beamGuids: null,
+    showInModal: null,
+  },
 ];
 
-export const SCREEN_IDS = { threeConstructions: 2010, noDelivery: 2011, roubles: 2012, recalc: 2013, paid: 2014, completed: 2015, booked: 2016 } as const;
+export const SCREEN_IDS = {
+  threeConstructions: 2010,
+  noDelivery: 2011,
+  roubles: 2012,
+  recalc: 2013,
+  paid: 2014,
+  completed: 2015,
+  booked: 2016,
+} as const;
 
-export const WAREHOUSE: J = { id: 3, name: 'Склад Пермь', address: 'г Пермь, ул Промышленная, д 1', oversizeClasses: null, preRegistrationSite: 'https://sklad.example.ru/zapis' };
+export const WAREHOUSE: J = {
+  id: 3,
+  name: 'Склад Пермь',
+  address: 'г Пермь, ул Промышленная, д 1',
+  oversizeClasses: null,
+  preRegistrationSite: 'https://sklad.example.ru/zapis',
+};
 
 export function screenOrders(now: number): J[] {
   const a = 'c0002010-0001-11ef-8000-00000000cafe';
@@ -69,8 +113,22 @@ export function screenOrders(now: number): J[] {
       comment: 'Подъезд со двора',
       constructions: [
         withShpros(construction('singleLeafWindow', a, { position: 1, name: 'Кухня' })),
-        construction('singleLeafWindow', 'c0002010-0002-11ef-8000-00000000cafe', { position: 2, name: '', hasErrors: true, errors: ERRORS, totalCost: 1234500, tevraCost: 1049325, tevraCostToDisplay: 1135740, weight: 41.2, square: 1.43 }),
-        construction('threePartWindow', 'c0002010-0003-11ef-8000-00000000cafe', { position: 3, name: 'Зал', quantity: 2 }),
+        construction('singleLeafWindow', 'c0002010-0002-11ef-8000-00000000cafe', {
+          position: 2,
+          name: '',
+          hasErrors: true,
+          errors: ERRORS,
+          totalCost: 1234500,
+          tevraCost: 1049325,
+          tevraCostToDisplay: 1135740,
+          weight: 41.2,
+          square: 1.43,
+        }),
+        construction('threePartWindow', 'c0002010-0003-11ef-8000-00000000cafe', {
+          position: 3,
+          name: 'Зал',
+          quantity: 2,
+        }),
       ],
       goods: [good(2101, SCREEN_IDS.threeConstructions, a, 0, 'Подоконник 250 мм', 120000, 1)],
       services: [service(2111, 'Монтаж', 300000, a)],
@@ -80,22 +138,115 @@ export function screenOrders(now: number): J[] {
   three['totalWeight'] = 12.345;
   three['totalSquare'] = 12;
   const reclamations: J[] = [
-    { id: 2071, reclamationNumber: 'Р-2071', state: 'draft', appealType: 'defect', orderId: SCREEN_IDS.completed, orderNumber: `П-${SCREEN_IDS.completed}`, tarvisOrderNumber: `T-${SCREEN_IDS.completed}`, createdAt: new Date(now - 86_400_000).toISOString(), planDate: null, description: 'Царапина на раме' },
-    { id: 2072, reclamationNumber: 'Р-2072', state: 'in_process', appealType: 'delivery', orderId: SCREEN_IDS.completed, orderNumber: `П-${SCREEN_IDS.completed}`, tarvisOrderNumber: `T-${SCREEN_IDS.completed}`, createdAt: new Date(now - 5 * 86_400_000).toISOString(), planDate: new Date(now + 3 * 86_400_000 + 3_600_000).toISOString(), description: 'Не довезли отлив' },
+    {
+      id: 2071,
+      reclamationNumber: 'Р-2071',
+      state: 'draft',
+      appealType: 'defect',
+      orderId: SCREEN_IDS.completed,
+      orderNumber: `П-${SCREEN_IDS.completed}`,
+      tarvisOrderNumber: `T-${SCREEN_IDS.completed}`,
+      createdAt: new Date(now - 86_400_000).toISOString(),
+      planDate: null,
+      description: 'Царапина на раме',
+    },
+    {
+      id: 2072,
+      reclamationNumber: 'Р-2072',
+      state: 'in_process',
+      appealType: 'delivery',
+      orderId: SCREEN_IDS.completed,
+      orderNumber: `П-${SCREEN_IDS.completed}`,
+      tarvisOrderNumber: `T-${SCREEN_IDS.completed}`,
+      createdAt: new Date(now - 5 * 86_400_000).toISOString(),
+      planDate: new Date(now + 3 * 86_400_000 + 3_600_000).toISOString(),
+      description: 'Не довезли отлив',
+    },
   ];
-  const booked = order({ id: SCREEN_IDS.booked, state: 'booked', readonly: true, isCancelAvailable: true, shippingType: 'pickup', constructions: [construction('singleLeafWindow', 'c0002016-0001-11ef-8000-00000000cafe')] }, now);
+  const booked = order(
+    {
+      id: SCREEN_IDS.booked,
+      state: 'booked',
+      readonly: true,
+      isCancelAvailable: true,
+      shippingType: 'pickup',
+      constructions: [construction('singleLeafWindow', 'c0002016-0001-11ef-8000-00000000cafe')],
+    },
+    now,
+  );
   booked['warehouse'] = WAREHOUSE;
   booked['deliveryInfo'] = [
-    { car: 'Газель', carNumber: 'А123ВС159', driverPhone: '+7 912 000 00 09', carLeft: false, deliveryAddress: 'г Пермь, ул Ленина, д 10', deliveryDate: null, deliveryTime: null, deliveryText: '12.05.2026', periodText: 'с 9:00 до 13:00' },
-    { car: 'Газель', carNumber: 'В456ОР159', driverPhone: '+7 912 000 00 10', carLeft: true, deliveryAddress: null, deliveryDate: null, deliveryTime: null, deliveryText: '14.05.2026', periodText: null },
+    {
+      car: 'Газель',
+      carNumber: 'А123ВС159',
+      driverPhone: '+7 912 000 00 09',
+      carLeft: false,
+      deliveryAddress: 'г Пермь, ул Ленина, д 10',
+      deliveryDate: null,
+      deliveryTime: null,
+      deliveryText: '12.05.2026',
+      periodText: 'с 9:00 до 13:00',
+    },
+    {
+      car: 'Газель',
+      carNumber: 'В456ОР159',
+      driverPhone: '+7 912 000 00 10',
+      carLeft: true,
+      deliveryAddress: null,
+      deliveryDate: null,
+      deliveryTime: null,
+      deliveryText: '14.05.2026',
+      periodText: null,
+    },
   ];
   return [
     three,
-    order({ id: SCREEN_IDS.noDelivery, state: 'draft', client: { ...CLIENTS[1]!, phone: '' }, constructions: [construction('singleLeafWindow', 'c0002011-0001-11ef-8000-00000000cafe')] }, now),
-    order({ id: SCREEN_IDS.roubles, state: 'draft', shippingType: 'delivery', constructions: [construction('singleLeafWindow', 'c0002012-0001-11ef-8000-00000000cafe')] }, now),
-    order({ id: SCREEN_IDS.recalc, state: 'needs_recalc', shippingType: 'delivery', constructions: [oversized(construction('singleLeafWindow', 'c0002013-0001-11ef-8000-00000000cafe'), 3)] }, now),
-    order({ id: SCREEN_IDS.paid, state: 'paid', shippingType: 'pickup', constructions: [construction('singleLeafWindow', 'c0002014-0001-11ef-8000-00000000cafe')] }, now),
-    order({ id: SCREEN_IDS.completed, state: 'completed', readonly: true, constructions: [construction('singleLeafWindow', 'c0002015-0001-11ef-8000-00000000cafe')], reclamations }, now),
+    order(
+      {
+        id: SCREEN_IDS.noDelivery,
+        state: 'draft',
+        client: { ...CLIENTS[1]!, phone: '' },
+        constructions: [construction('singleLeafWindow', 'c0002011-0001-11ef-8000-00000000cafe')],
+      },
+      now,
+    ),
+    order(
+      {
+        id: SCREEN_IDS.roubles,
+        state: 'draft',
+        shippingType: 'delivery',
+        constructions: [construction('singleLeafWindow', 'c0002012-0001-11ef-8000-00000000cafe')],
+      },
+      now,
+    ),
+    order(
+      {
+        id: SCREEN_IDS.recalc,
+        state: 'needs_recalc',
+        shippingType: 'delivery',
+        constructions: [oversized(construction('singleLeafWindow', 'c0002013-0001-11ef-8000-00000000cafe'), 3)],
+      },
+      now,
+    ),
+    order(
+      {
+        id: SCREEN_IDS.paid,
+        state: 'paid',
+        shippingType: 'pickup',
+        constructions: [construction('singleLeafWindow', 'c0002014-0001-11ef-8000-00000000cafe')],
+      },
+      now,
+    ),
+    order(
+      {
+        id: SCREEN_IDS.completed,
+        state: 'completed',
+        readonly: true,
+        constructions: [construction('singleLeafWindow', 'c0002015-0001-11ef-8000-00000000cafe')],
+        reclamations,
+      },
+      now,
+    ),
     booked,
   ];
 }

@@ -19,7 +19,8 @@ import { goodJson, serviceJson } from '../../src/core/orders/fixtures/footerGood
 
 export type J = Record<string, unknown>;
 
-const fixture = (name: string): J => JSON.parse(readFileSync(fromHere(`../../src/model/construction/fixtures/${name}.json`), 'utf8')) as J;
+const fixture = (name: string): J =>
+  JSON.parse(readFileSync(fromHere(`../../src/model/construction/fixtures/${name}.json`), 'utf8')) as J;
 
 const DAY = 86_400_000;
 const iso = (msAgo: number, now: number): string => new Date(now - msAgo).toISOString();
@@ -33,15 +34,53 @@ function construction(name: string, productionTypeId?: number): J {
 
 export const THREE_PART = 'three-part-window';
 export const CONTACT: J = { name: 'Анна Смирнова', phone: '+79120000001', thirdPerson: false };
-export const CLIENT: J = { id: 301, dealerId: 7, name: 'Анна Смирнова', phone: '+79120000001', email: 'anna@example.ru', address: 'г Пермь, ул Ленина, д 10', filial: null, owner: null };
+export const CLIENT: J = {
+  id: 301,
+  dealerId: 7,
+  name: 'Анна Смирнова',
+  phone: '+79120000001',
+  email: 'anna@example.ru',
+  address: 'г Пермь, ул Ленина, д 10',
+  filial: null,
+  owner: null,
+};
 /** More clients of the list, each with a name, an e-mail and a phone. */
 export const CLIENTS: J[] = [
   CLIENT,
-  { id: 302, dealerId: 7, name: 'Борис Кузнецов', phone: '+79120000002', email: 'boris@example.ru', address: 'г Пермь, ул Мира, д 5', filial: null, owner: null },
-  { id: 303, dealerId: 7, name: 'ООО Окна-Сервис', phone: '+73422000003', email: 'office@okna.example.ru', address: 'г Пермь, ул Сибирская, д 12', filial: null, owner: null },
+  {
+    id: 302,
+    dealerId: 7,
+    name: 'Борис Кузнецов',
+    phone: '+79120000002',
+    email: 'boris@example.ru',
+    address: 'г Пермь, ул Мира, д 5',
+    filial: null,
+    owner: null,
+  },
+  {
+    id: 303,
+    dealerId: 7,
+    name: 'ООО Окна-Сервис',
+    phone: '+73422000003',
+    email: 'office@okna.example.ru',
+    address: 'г Пермь, ул Сибирская, д 12',
+    filial: null,
+    owner: null,
+  },
 ];
 
-const COLOUR: J = { name: 'color', type: 'color', caption: 'Цвет', editable: true, maxValue: null, minValue: null, value: 'Белый', enumValues: null, step: null, groupName: null };
+const COLOUR: J = {
+  name: 'color',
+  type: 'color',
+  caption: 'Цвет',
+  editable: true,
+  maxValue: null,
+  minValue: null,
+  value: 'Белый',
+  enumValues: null,
+  step: null,
+  groupName: null,
+};
 
 /** A goods line with a white colour attribute; the line's other keys as the goods sheets' fixtures write them. */
 export const good = (...args: Parameters<typeof goodJson>): J => ({ ...goodJson(...args), attributes: [COLOUR] });
@@ -95,13 +134,21 @@ export function order(spec: OrderSpec, now: number): J {
     tarvisGoodsOrderNumber: '',
     createdAt: created,
     updatedAt: created,
-    shippingDate: ['booked', 'producing', 'ready_for_pickup', 'completed'].includes(spec.state) ? iso(-10 * DAY, now) : null,
+    shippingDate: ['booked', 'producing', 'ready_for_pickup', 'completed'].includes(spec.state)
+      ? iso(-10 * DAY, now)
+      : null,
     shippingDateChanges: null,
     estShippingDate: spec.state === 'paid' ? iso(-14 * DAY, now) : null,
     contactPerson: CONTACT,
     deliveryInfo: null,
     dadataAddress: null,
-    orderInfo: { uniqueId: `u-${spec.id}`, officeId: '5', orderName: `П-${spec.id}`, contragentId: 'd-7', webOrderName: `W-${spec.id}` },
+    orderInfo: {
+      uniqueId: `u-${spec.id}`,
+      officeId: '5',
+      orderName: `П-${spec.id}`,
+      contragentId: 'd-7',
+      webOrderName: `W-${spec.id}`,
+    },
     comment: spec.comment ?? '',
     showCommentInKp: false,
     constructions: spec.constructions ?? [],
@@ -160,8 +207,16 @@ function order1001(now: number): J {
       daysAgo: 1,
       comment: 'Позвонить перед доставкой',
       constructions: [c],
-      goods: [good(1, 1001, cid, 0, 'Подоконник 300 мм', 150000, 2), good(2, 1001, cid, 1, 'Отлив 200 мм', 45000, 1), good(3, 1001, null, 1, 'Откосы', 99000, 3)],
-      services: [service(11, 'Демонтаж', 150000, cid), service(12, 'Вывоз мусора', 50000), service(13, 'Монтаж окна', 12345, cid, 7)],
+      goods: [
+        good(1, 1001, cid, 0, 'Подоконник 300 мм', 150000, 2),
+        good(2, 1001, cid, 1, 'Отлив 200 мм', 45000, 1),
+        good(3, 1001, null, 1, 'Откосы', 99000, 3),
+      ],
+      services: [
+        service(11, 'Демонтаж', 150000, cid),
+        service(12, 'Вывоз мусора', 50000),
+        service(13, 'Монтаж окна', 12345, cid, 7),
+      ],
       discount: { percent: 5, constructionsPercent: 0, fixed: 0 },
     },
     now,
@@ -211,30 +266,94 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
   const specs: OrderSpec[] = [
     { id: 1002, state: 'calc_errors', client: CLIENTS[1], constructions: [construction('calculation-errors')] },
     { id: 1003, state: 'needs_recalc', staff: 1, constructions: [construction('single-leaf-window')] },
-    { id: 1004, state: 'awaiting_payment', client: CLIENTS[2], shippingType: 'delivery', constructions: [construction('single-leaf-window')] },
-    { id: 1005, state: 'paid', shippingType: 'pickup', inPoints: true, constructions: [construction('single-leaf-window')] },
-    { id: 1006, state: 'booked', readonly: true, isCancelAvailable: true, shippingType: 'delivery', constructions: [construction(THREE_PART)] },
+    {
+      id: 1004,
+      state: 'awaiting_payment',
+      client: CLIENTS[2],
+      shippingType: 'delivery',
+      constructions: [construction('single-leaf-window')],
+    },
+    {
+      id: 1005,
+      state: 'paid',
+      shippingType: 'pickup',
+      inPoints: true,
+      constructions: [construction('single-leaf-window')],
+    },
+    {
+      id: 1006,
+      state: 'booked',
+      readonly: true,
+      isCancelAvailable: true,
+      shippingType: 'delivery',
+      constructions: [construction(THREE_PART)],
+    },
     { id: 1007, state: 'producing', readonly: true, staff: 1, constructions: [construction(THREE_PART)] },
-    { id: 1008, state: 'ready_for_pickup', readonly: true, shippingType: 'pickup', constructions: [construction('single-leaf-window')] },
-    { id: 1009, state: 'completed', readonly: true, constructions: [construction('single-leaf-window')], reclamations: [{ id: 71, state: 'in_process', orderId: 1009, description: 'Продувает створку' }] },
-    { id: 1010, state: 'cancelled', readonly: true, client: CLIENTS[1], constructions: [construction('single-leaf-window')] },
+    {
+      id: 1008,
+      state: 'ready_for_pickup',
+      readonly: true,
+      shippingType: 'pickup',
+      constructions: [construction('single-leaf-window')],
+    },
+    {
+      id: 1009,
+      state: 'completed',
+      readonly: true,
+      constructions: [construction('single-leaf-window')],
+      reclamations: [{ id: 71, state: 'in_process', orderId: 1009, description: 'Продувает створку' }],
+    },
+    {
+      id: 1010,
+      state: 'cancelled',
+      readonly: true,
+      client: CLIENTS[1],
+      constructions: [construction('single-leaf-window')],
+    },
     { id: 1011, state: 'draft', goods: [good(21, 1011, null, 0, 'Москитная сетка', 250000, 2)] },
-    { id: 1012, state: 'draft', tags: ['blockConstructionChange'], constructions: [construction('single-leaf-window')] },
+    {
+      id: 1012,
+      state: 'draft',
+      tags: ['blockConstructionChange'],
+      constructions: [construction('single-leaf-window')],
+    },
     { id: 1013, state: 'draft', staff: 1, constructions: [construction('single-leaf-window', 247)] },
     { id: 1014, state: 'draft', constructions: [construction('single-leaf-window', 903)] },
     { id: 1015, state: 'draft', client: CLIENTS[2], constructions: [construction('balcony-block', 922)] },
     { id: 1016, state: 'completed', readonly: true, daysAgo: 61, constructions: [construction('single-leaf-window')] },
     { id: 1017, state: 'draft', favorite: true, constructions: [construction('single-leaf-window')] },
     { id: 1018, state: 'draft', favorite: true, constructions: [construction(THREE_PART)] },
-    ...[1022, 1023, 1024, 1025, 1026].map((id, i) => ({ id, state: 'draft', daysAgo: 4 + i, constructions: [construction('single-leaf-window')] })),
+    ...[1022, 1023, 1024, 1025, 1026].map((id, i) => ({
+      id,
+      state: 'draft',
+      daysAgo: 4 + i,
+      constructions: [construction('single-leaf-window')],
+    })),
     // The other statuses of the table, a sum of 0 and a manager's offline calculation.
     ...(
       [
-        ['booking', 1027], ['production_error', 1028], ['produced__shipping_to_client', 1029], ['produced__shipping_to_warehouse', 1030],
-        ['shipping_to_client_address', 1031], ['shipping_to_warehouse', 1032], ['at_warehouse_awaiting_shipping', 1033],
-        ['at_warehouse_awaiting_pickup', 1034], ['shipping', 1035], ['date_correction', 1036], ['cancel_requested', 1037],
+        ['booking', 1027],
+        ['production_error', 1028],
+        ['produced__shipping_to_client', 1029],
+        ['produced__shipping_to_warehouse', 1030],
+        ['shipping_to_client_address', 1031],
+        ['shipping_to_warehouse', 1032],
+        ['at_warehouse_awaiting_shipping', 1033],
+        ['at_warehouse_awaiting_pickup', 1034],
+        ['shipping', 1035],
+        ['date_correction', 1036],
+        ['cancel_requested', 1037],
       ] as const
-    ).map(([state, id], i): OrderSpec => ({ id, state, readonly: true, daysAgo: 8 + i, staff: (i % 2) as 0 | 1, client: CLIENTS[i % 3], shippingType: i % 2 === 0 ? 'delivery' : 'pickup', constructions: [construction('single-leaf-window')] })),
+    ).map(([state, id], i): OrderSpec => ({
+      id,
+      state,
+      readonly: true,
+      daysAgo: 8 + i,
+      staff: (i % 2) as 0 | 1,
+      client: CLIENTS[i % 3],
+      shippingType: i % 2 === 0 ? 'delivery' : 'pickup',
+      constructions: [construction('single-leaf-window')],
+    })),
     { id: 1038, state: 'draft', daysAgo: 2, client: CLIENTS[1] },
     { id: 1039, state: 'paid', daysAgo: 9, source: 'offline', constructions: [construction('single-leaf-window')] },
   ];
@@ -242,7 +361,17 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
   for (const o of screenOrders(now)) orders.set(Number(o['id']), o);
   // The confirmed offer's variant is in production and may be cancelled.
   const variant = (id: number, confirmed = false) =>
-    order({ id, state: confirmed ? 'booked' : 'draft', readonly: confirmed, isCancelAvailable: confirmed, constructions: [construction('single-leaf-window')], isConfirmedAt1C: confirmed }, now);
+    order(
+      {
+        id,
+        state: confirmed ? 'booked' : 'draft',
+        readonly: confirmed,
+        isCancelAvailable: confirmed,
+        constructions: [construction('single-leaf-window')],
+        isConfirmedAt1C: confirmed,
+      },
+      now,
+    );
   for (const id of [2001, 2002, 2003]) orders.set(id, variant(id, id === 2003));
   const kps = new Map<number, J>([
     [KP_IDS.twoVariants, kp(KP_IDS.twoVariants, [orders.get(2001)!, orders.get(2002)!], orders.get(2001)!, now)],
@@ -258,7 +387,17 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
   const shipping = new Map<number, J>([[1001, shippingRecord(1001)]]);
   for (const [id, o] of footerOrders(now)) orders.set(id, o);
   for (const [id, s] of footerShipping()) shipping.set(id, s);
-  const world: OrdersWorld = { orders, kps, shipping, list, nextId: 3001, nextLineId: 100, discountRequests: [], reservations: [], bookings: [] };
+  const world: OrdersWorld = {
+    orders,
+    kps,
+    shipping,
+    list,
+    nextId: 3001,
+    nextLineId: 100,
+    discountRequests: [],
+    reservations: [],
+    bookings: [],
+  };
   seedBooking(world, now);
   return world;
 }
@@ -268,7 +407,17 @@ export function shippingRecord(orderId: number): J {
     orderID: orderId,
     shippingCost: 150000,
     shippingDate: null,
-    shippingAddress: { kladrId: '5900000100000', fiasId: null, region: 'Пермский край', street: 'ул Ленина', zipcode: '614000', building: '10', city: 'Пермь', dadataAddress: null, coordinates: { latitude: 58.01, longitude: 56.25 } },
+    shippingAddress: {
+      kladrId: '5900000100000',
+      fiasId: null,
+      region: 'Пермский край',
+      street: 'ул Ленина',
+      zipcode: '614000',
+      building: '10',
+      city: 'Пермь',
+      dadataAddress: null,
+      coordinates: { latitude: 58.01, longitude: 56.25 },
+    },
     shippingType: 'delivery',
     deliveryType: null,
     shippingFloor: 3,

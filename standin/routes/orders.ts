@@ -4,7 +4,14 @@ import { withUser, type DemoUser } from './auth';
 import { seedAccountWorld, type AccountWorld } from './account.seed';
 import { calculate } from './orders.calc';
 import { HARDWARES, LAMINATIONS, PROFILES, fillingsFor, visibleParameters } from './orders.catalog.seed';
-import { order as newOrder, seedOrdersWorld, shippingRecord, withTotals, type J, type OrdersWorld } from './orders.seed';
+import {
+  order as newOrder,
+  seedOrdersWorld,
+  shippingRecord,
+  withTotals,
+  type J,
+  type OrdersWorld,
+} from './orders.seed';
 import { realtimeHub } from './realtime';
 import { discountRequest } from './orders.footer';
 
@@ -18,7 +25,8 @@ import { discountRequest } from './orders.footer';
 export const world = (state: StandinState): OrdersWorld => state.store('orders', seedOrdersWorld);
 const account = (state: StandinState): AccountWorld => state.store('account', seedAccountWorld);
 
-const obj = (json: unknown): J => (typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as J) : {});
+const obj = (json: unknown): J =>
+  typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as J) : {};
 const ok = (body: unknown): StandinReply => ({ body });
 const notFound: StandinReply = { status: 404, body: { error: 'Заказ не найден' } };
 const header = (req: StandinRequest, name: string): string | undefined => {
@@ -29,9 +37,17 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** The known reasons of an unbooking; any other text is refused with a bare text. */
 export const UNBOOK_REASONS = [
-  'Изменение конструкции', 'Перенос сроков', 'Ошибка в заказе',
+  'Изменение конструкции',
+  'Перенос сроков',
+  'Ошибка в заказе',
   // The keys the app's cancel sheet sends.
-  'ship_date_change', 'address_change', 'constr_change', 'client_declined', 'dealer_error', 'too_long_production', 'other',
+  'ship_date_change',
+  'address_change',
+  'constr_change',
+  'client_declined',
+  'dealer_error',
+  'too_long_production',
+  'other',
 ];
 export const RESERVE_REFUSED = 'Для резервирования примите публичную оферту';
 export const UNBOOK_REFUSED = 'Причина разбронирования не найдена';
@@ -42,14 +58,19 @@ export function bookingDates(adaptive: boolean, now = new Date()): string[] {
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((8 - now.getDay()) % 7 || 7));
   const days = adaptive ? [0, 1, 2, 4] : [0, 1, 2, 3, 4, 7, 8, 9, 10, 11, 14, 15];
   const p = (n: number) => String(n).padStart(2, '0');
-  return days.map((d) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + d)).map((d) => `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`);
+  return days
+    .map((d) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + d))
+    .map((d) => `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`);
 }
 /** The first page of the reclamations list. */
 const RECLAMATIONS: J[] = [
   { id: 71, number: 'Р-71', state: 'in_process', orderId: 1009, description: 'Продувает створку' },
   { id: 72, number: 'Р-72', state: 'sent', orderId: 1008, description: 'Царапина на стекле' },
 ];
-export const CLOSED_ADDRESS = { title: 'Адрес недоступен', message: 'Доставка по этому адресу невозможна, выберите самовывоз' };
+export const CLOSED_ADDRESS = {
+  title: 'Адрес недоступен',
+  message: 'Доставка по этому адресу невозможна, выберите самовывоз',
+};
 
 type OrderHandler = (o: J, w: OrdersWorld, req: StandinRequest, user: DemoUser) => StandinReply;
 /** A handler of one stored order (by the path's id) for a signed-in user. */
@@ -63,8 +84,10 @@ const onOrder = (handler: OrderHandler) =>
 /** Takes the edited parts of an order body into the stored order. */
 function applyBody(o: J, body: J): boolean {
   const before = JSON.stringify([o['constructions'], o['goods'], o['services']]);
-  for (const key of ['constructions', 'goods', 'services'] as const) if (Array.isArray(body[key])) o[key] = copy(body[key]);
-  if (Array.isArray(body['userActions'])) o['userActions'] = [...((o['userActions'] as J[]) ?? []), ...(body['userActions'] as J[])];
+  for (const key of ['constructions', 'goods', 'services'] as const)
+    if (Array.isArray(body[key])) o[key] = copy(body[key]);
+  if (Array.isArray(body['userActions']))
+    o['userActions'] = [...((o['userActions'] as J[]) ?? []), ...(body['userActions'] as J[])];
   if (typeof body['comment'] === 'string') o['comment'] = body['comment'];
   if (typeof body['showCommentInKp'] === 'boolean') o['showCommentInKp'] = body['showCommentInKp'];
   withTotals(o);
@@ -75,12 +98,22 @@ function applyBody(o: J, body: J): boolean {
 function bump(state: StandinState, o: J, sessionId: string, user?: string): void {
   o['version'] = Number(o['version']) + 1;
   o['updatedAt'] = new Date().toISOString();
-  realtimeHub(state).publish({ type: 'orderUpdate', value: { orderId: o['id'], orderVersion: o['version'], sessionId } }, user === undefined ? {} : { user });
+  realtimeHub(state).publish(
+    { type: 'orderUpdate', value: { orderId: o['id'], orderVersion: o['version'], sessionId } },
+    user === undefined ? {} : { user },
+  );
 }
 
 /** A date-only "yyyy-MM-dd" as the start of that day in UTC; none when it is not one. */
-const day = (text: string | null): number | undefined => (text && /^\d{4}-\d{2}-\d{2}$/.test(text) ? Date.parse(`${text}T00:00:00Z`) : undefined);
-const ids = (text: string | null): number[] | undefined => (text ? text.split(',').map(Number).filter((n) => Number.isFinite(n)) : undefined);
+const day = (text: string | null): number | undefined =>
+  text && /^\d{4}-\d{2}-\d{2}$/.test(text) ? Date.parse(`${text}T00:00:00Z`) : undefined;
+const ids = (text: string | null): number[] | undefined =>
+  text
+    ? text
+        .split(',')
+        .map(Number)
+        .filter((n) => Number.isFinite(n))
+    : undefined;
 
 /**
  * Whether a list item passes the list's filter: creation date within
@@ -111,7 +144,13 @@ function passes(item: J, kp: boolean, query: URLSearchParams): boolean {
 function listPage(w: OrdersWorld, query: URLSearchParams, user?: string): J {
   const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
   const limit = Math.max(1, Number(query.get('limit') ?? 10) || 10);
-  let items = w.list.filter((i) => i.user === undefined || i.user === user).map((i) => (i.type === 'kp' ? { modelId: i.id, modelType: 'kp', model: w.kps.get(i.id) } : { modelId: i.id, modelType: 'order', model: w.orders.get(i.id) }));
+  let items = w.list
+    .filter((i) => i.user === undefined || i.user === user)
+    .map((i) =>
+      i.type === 'kp'
+        ? { modelId: i.id, modelType: 'kp', model: w.kps.get(i.id) }
+        : { modelId: i.id, modelType: 'order', model: w.orders.get(i.id) },
+    );
   items = items.filter((i) => i.model !== undefined && passes(i.model, i.modelType === 'kp', query));
   if (query.get('favorite') === 'true') items = items.filter((i) => obj(i.model)['favorite'] === true);
   return { results: items.slice(offset, offset + limit), total_count: items.length, limit, offset };
@@ -133,15 +172,35 @@ function setFavorite(w: OrdersWorld, kp: boolean, id: number, favorite: boolean)
 
 export const routes: RouteModule = (router) => {
   // --- lists and reads --------------------------------------------------------
-  router.get('/v1/orders/withkps', withUser(({ state, query }, user) => ok(listPage(world(state), query, user.username))));
-  router.get('/v1/orders/:id', onOrder((o) => ok(o)));
-  router.get('/v1/kps/:id', withUser(({ state, params }) => ok(world(state).kps.get(Number(params['id'])) ?? notFound.body)));
-  router.get('/v1/ordershipping/:id', onOrder((o, w) => ok(w.shipping.get(Number(o['id'])) ?? shippingRecord(Number(o['id'])))));
+  router.get(
+    '/v1/orders/withkps',
+    withUser(({ state, query }, user) => ok(listPage(world(state), query, user.username))),
+  );
+  router.get(
+    '/v1/orders/:id',
+    onOrder((o) => ok(o)),
+  );
+  router.get(
+    '/v1/kps/:id',
+    withUser(({ state, params }) => ok(world(state).kps.get(Number(params['id'])) ?? notFound.body)),
+  );
+  router.get(
+    '/v1/ordershipping/:id',
+    onOrder((o, w) => ok(w.shipping.get(Number(o['id'])) ?? shippingRecord(Number(o['id'])))),
+  );
   router.get(
     '/v1/orders/:id/bookingdates',
-    onOrder((o, _w, { query }) => ok({ dates: bookingDates(query.get('adaptive') !== 'false'), isOrderBooked: o['state'] === 'booked' || o['state'] === 'producing' })),
+    onOrder((o, _w, { query }) =>
+      ok({
+        dates: bookingDates(query.get('adaptive') !== 'false'),
+        isOrderBooked: o['state'] === 'booked' || o['state'] === 'producing',
+      }),
+    ),
   );
-  router.get('/v1/orders/:id/bookingoptions', onOrder(() => ok({ pickup: true, delivery: true, mounting: false })));
+  router.get(
+    '/v1/orders/:id/bookingoptions',
+    onOrder(() => ok({ pickup: true, delivery: true, mounting: false })),
+  );
 
   // --- creation, calculation and save -----------------------------------------
   router.post(
@@ -155,14 +214,24 @@ export const routes: RouteModule = (router) => {
       return ok(o);
     }),
   );
-  router.post('/v1/orders/:id', onOrder((o, _w, { json }) => (applyBody(o, obj(json)), ok(calculate(o)))));
-  router.post('/v1/orders/:id/calc', onOrder((o) => ok(calculate(o))));
-  router.post('/v1/orders/:id/salecalc', onOrder((o, _w, { json }) => (applyBody(o, obj(json)), (o['tags'] = ['salesDiscountApplied']), ok(calculate(o)))));
+  router.post(
+    '/v1/orders/:id',
+    onOrder((o, _w, { json }) => (applyBody(o, obj(json)), ok(calculate(o)))),
+  );
+  router.post(
+    '/v1/orders/:id/calc',
+    onOrder((o) => ok(calculate(o))),
+  );
+  router.post(
+    '/v1/orders/:id/salecalc',
+    onOrder((o, _w, { json }) => (applyBody(o, obj(json)), (o['tags'] = ['salesDiscountApplied']), ok(calculate(o)))),
+  );
   router.post(
     '/v1/orders/:id/save',
     onOrder((o, _w, req, user) => {
       const sent = header(req, 'korvel-order-version');
-      if (sent !== undefined && Number(sent) !== o['version']) return { status: 409, reason: 'Conflict', body: { error: 'Conflict' } };
+      if (sent !== undefined && Number(sent) !== o['version'])
+        return { status: 409, reason: 'Conflict', body: { error: 'Conflict' } };
       if (o['readonly']) return { status: 400, body: 'Заказ нельзя изменить' };
       const changed = applyBody(o, obj(req.json));
       if (changed && o['state'] === 'draft') o['state'] = 'needs_recalc';
@@ -181,11 +250,14 @@ export const routes: RouteModule = (router) => {
     }
     return ok({ count: w.list.length });
   });
-  router.get('/v1/reclamations', withUser(({ query }) => {
-    const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
-    const all = RECLAMATIONS;
-    return ok({ results: all.slice(offset, offset + 10), total_count: all.length, limit: 10, offset });
-  }));
+  router.get(
+    '/v1/reclamations',
+    withUser(({ query }) => {
+      const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
+      const all = RECLAMATIONS;
+      return ok({ results: all.slice(offset, offset + 10), total_count: all.length, limit: 10, offset });
+    }),
+  );
   router.post('/standin/orders/bump', ({ state, json }) => {
     const o = world(state).orders.get(Number(obj(json)['id']));
     if (!o) return notFound;
@@ -198,7 +270,14 @@ export const routes: RouteModule = (router) => {
     '/v1/orders/:id/duplicate',
     onOrder((o, w) => {
       const twin = copy(o);
-      Object.assign(twin, { id: w.nextId++, version: 1, state: 'draft', readonly: false, favorite: false, createdAt: new Date().toISOString() });
+      Object.assign(twin, {
+        id: w.nextId++,
+        version: 1,
+        state: 'draft',
+        readonly: false,
+        favorite: false,
+        createdAt: new Date().toISOString(),
+      });
       twin['orderNumber'] = `П-${twin['id']}`;
       w.orders.set(Number(twin['id']), twin);
       w.list.unshift({ type: 'order', id: Number(twin['id']) });
@@ -214,18 +293,60 @@ export const routes: RouteModule = (router) => {
       return ok({ status: 'ok' });
     }),
   );
-  router.post('/v1/orders/:id/favorite', withUser(({ state, params }) => setFavorite(world(state), false, Number(params['id']), true)));
-  router.post('/v1/orders/:id/unfavorite', withUser(({ state, params }) => setFavorite(world(state), false, Number(params['id']), false)));
-  router.post('/v1/orders/kp/:id/favorite', withUser(({ state, params }) => setFavorite(world(state), true, Number(params['id']), true)));
-  router.post('/v1/orders/kp/:id/unfavorite', withUser(({ state, params }) => setFavorite(world(state), true, Number(params['id']), false)));
-  router.post('/v1/orders/:id/client', onOrder((o, _w, { json }) => ((obj(o['client'])['id'] !== obj(json)['clientId'] ? (o['client'] = { ...obj(o['client']), id: obj(json)['clientId'] }) : null), ok(o))));
-  router.post('/v1/orders/:id/discount', onOrder((o, _w, { json }) => ((o['discount'] = { percent: null, constructionsPercent: null, fixed: null, ...obj(json) }), ok(o))));
-  router.post('/v1/orders/:id/goodsmargin', onOrder((o, _w, { json }) => (typeof json === 'number' ? ((o['goodsMarginPercent'] = json), ok(o)) : { status: 400, body: 'Неверная наценка' })));
-  router.post('/v1/orders/:id/constrmargin', onOrder((o, _w, { json }) => (typeof json === 'number' ? ((o['constrMarginPercent'] = json), ok(o)) : { status: 400, body: 'Неверная наценка' })));
+  router.post(
+    '/v1/orders/:id/favorite',
+    withUser(({ state, params }) => setFavorite(world(state), false, Number(params['id']), true)),
+  );
+  router.post(
+    '/v1/orders/:id/unfavorite',
+    withUser(({ state, params }) => setFavorite(world(state), false, Number(params['id']), false)),
+  );
+  router.post(
+    '/v1/orders/kp/:id/favorite',
+    withUser(({ state, params }) => setFavorite(world(state), true, Number(params['id']), true)),
+  );
+  router.post(
+    '/v1/orders/kp/:id/unfavorite',
+    withUser(({ state, params }) => setFavorite(world(state), true, Number(params['id']), false)),
+  );
+  router.post(
+    '/v1/orders/:id/client',
+    onOrder(
+      (o, _w, { json }) => (
+        obj(o['client'])['id'] !== obj(json)['clientId']
+          ? (o['client'] = { ...obj(o['client']), id: obj(json)['clientId'] })
+          : null,
+        ok(o)
+      ),
+    ),
+  );
+  router.post(
+    '/v1/orders/:id/discount',
+    onOrder(
+      (o, _w, { json }) => (
+        (o['discount'] = { percent: null, constructionsPercent: null, fixed: null, ...obj(json) }),
+        ok(o)
+      ),
+    ),
+  );
+  router.post(
+    '/v1/orders/:id/goodsmargin',
+    onOrder((o, _w, { json }) =>
+      typeof json === 'number' ? ((o['goodsMarginPercent'] = json), ok(o)) : { status: 400, body: 'Неверная наценка' },
+    ),
+  );
+  router.post(
+    '/v1/orders/:id/constrmargin',
+    onOrder((o, _w, { json }) =>
+      typeof json === 'number' ? ((o['constrMarginPercent'] = json), ok(o)) : { status: 400, body: 'Неверная наценка' },
+    ),
+  );
   router.post(
     '/v1/orders/:id/setparam',
     onOrder((o, _w, { json }) => {
-      const chosen = (Array.isArray(json) ? (json as J[]) : []).filter((p) => p['value'] === true).map((p) => String(p['param']));
+      const chosen = (Array.isArray(json) ? (json as J[]) : [])
+        .filter((p) => p['value'] === true)
+        .map((p) => String(p['param']));
       o['orderSigns'] = chosen;
       return ok({ status: 'ok' });
     }),
@@ -244,7 +365,8 @@ export const routes: RouteModule = (router) => {
       }
       const points = Number(obj(json)['reserveBonusScore'] ?? 0);
       const acc = account(state).account;
-      if (Number.isFinite(points) && points > 0) acc['availableScore'] = Math.max(0, Number(acc['availableScore'] ?? 0) - points);
+      if (Number.isFinite(points) && points > 0)
+        acc['availableScore'] = Math.max(0, Number(acc['availableScore'] ?? 0) - points);
       w.reservations.push(obj(json));
       return ok(first);
     }),
@@ -255,7 +377,12 @@ export const routes: RouteModule = (router) => {
       const body = obj(json);
       w.bookings.push(body);
       const day = typeof body['date'] === 'string' ? body['date'] : null;
-      Object.assign(o, { state: 'booked', readonly: true, isCancelAvailable: true, ...(day ? { shippingDate: `${day}T00:00:00`, estShippingDate: null } : {}) });
+      Object.assign(o, {
+        state: 'booked',
+        readonly: true,
+        isCancelAvailable: true,
+        ...(day ? { shippingDate: `${day}T00:00:00`, estShippingDate: null } : {}),
+      });
       return ok({ status: 'ok' });
     }),
   );
@@ -273,13 +400,23 @@ export const routes: RouteModule = (router) => {
   router.post(
     '/v1/orders/:id/addgoods',
     onOrder((o, w, { json }) => {
-      const added = (Array.isArray(json) ? (json as J[]) : []).map((g) => ({ ...g, id: w.nextLineId++, orderId: o['id'] }));
+      const added = (Array.isArray(json) ? (json as J[]) : []).map((g) => ({
+        ...g,
+        id: w.nextLineId++,
+        orderId: o['id'],
+      }));
       o['goods'] = [...(o['goods'] as J[]), ...added];
       return ok(withTotals(o));
     }),
   );
-  router.post('/v1/orders/:id/goods/:goodId', onOrder((o, _w, { json, params }) => editLine(o, 'goods', Number(params['goodId']), obj(json))));
-  router.delete('/v1/orders/:id/deletegood/:goodId', onOrder((o, _w, { params }) => removeLine(o, 'goods', Number(params['goodId']))));
+  router.post(
+    '/v1/orders/:id/goods/:goodId',
+    onOrder((o, _w, { json, params }) => editLine(o, 'goods', Number(params['goodId']), obj(json))),
+  );
+  router.delete(
+    '/v1/orders/:id/deletegood/:goodId',
+    onOrder((o, _w, { params }) => removeLine(o, 'goods', Number(params['goodId']))),
+  );
   router.post(
     '/v1/orders/:id/addservices',
     onOrder((o, w, { json }) => {
@@ -288,8 +425,14 @@ export const routes: RouteModule = (router) => {
       return ok(added);
     }),
   );
-  router.post('/v1/orders/:id/services/:lineId', onOrder((o, _w, { json, params }) => editLine(o, 'services', Number(params['lineId']), obj(json))));
-  router.delete('/v1/orders/:id/services/:lineId', onOrder((o, _w, { params }) => removeLine(o, 'services', Number(params['lineId']))));
+  router.post(
+    '/v1/orders/:id/services/:lineId',
+    onOrder((o, _w, { json, params }) => editLine(o, 'services', Number(params['lineId']), obj(json))),
+  );
+  router.delete(
+    '/v1/orders/:id/services/:lineId',
+    onOrder((o, _w, { params }) => removeLine(o, 'services', Number(params['lineId']))),
+  );
 
   // --- commercial offers --------------------------------------------------------
   router.post(
@@ -323,8 +466,20 @@ export const routes: RouteModule = (router) => {
       const available = !String(address['kladrId'] ?? '').startsWith('77');
       const floor = Number(obj(json)['shippingFloor'] ?? 0);
       return ok([
-        { shippingAvailable: available, shippingType: 'delivery', shippingCost: 150000, shippingToFloorCost: floor * 10000, hash: 'calc-a' },
-        { shippingAvailable: false, shippingType: 'shipping', shippingCost: 250000, shippingToFloorCost: 0, hash: 'calc-b' },
+        {
+          shippingAvailable: available,
+          shippingType: 'delivery',
+          shippingCost: 150000,
+          shippingToFloorCost: floor * 10000,
+          hash: 'calc-a',
+        },
+        {
+          shippingAvailable: false,
+          shippingType: 'shipping',
+          shippingCost: 250000,
+          shippingToFloorCost: 0,
+          hash: 'calc-b',
+        },
       ]);
     }),
   );
@@ -339,13 +494,27 @@ export const routes: RouteModule = (router) => {
   );
 
   // --- designer look-ups ----------------------------------------------------------
-  router.get('/v1/profiles/:id/fillings', withUser(({ params }) => {
-    const fillings = fillingsFor(Number(params['id']));
-    return fillings ? ok({ results: fillings, total_count: fillings.length, limit: 500, offset: 0 }) : { status: 404, body: { error: 'Профиль не найден' } };
-  }));
-  router.get('/v1/colors/lamination', withUser(() => ok(LAMINATIONS)));
-  router.get('/v1/constrtypes/:ct/prodtypes/:pt/systems', withUser(() => ok({ profiles: PROFILES, hardwares: HARDWARES })));
-  router.post('/v1/modelparams/getvisible', withUser(({ json, query }) => ok(visibleParameters(json, Number(query.get('cityId') ?? 0)))));
+  router.get(
+    '/v1/profiles/:id/fillings',
+    withUser(({ params }) => {
+      const fillings = fillingsFor(Number(params['id']));
+      return fillings
+        ? ok({ results: fillings, total_count: fillings.length, limit: 500, offset: 0 })
+        : { status: 404, body: { error: 'Профиль не найден' } };
+    }),
+  );
+  router.get(
+    '/v1/colors/lamination',
+    withUser(() => ok(LAMINATIONS)),
+  );
+  router.get(
+    '/v1/constrtypes/:ct/prodtypes/:pt/systems',
+    withUser(() => ok({ profiles: PROFILES, hardwares: HARDWARES })),
+  );
+  router.post(
+    '/v1/modelparams/getvisible',
+    withUser(({ json, query }) => ok(visibleParameters(json, Number(query.get('cityId') ?? 0)))),
+  );
 };
 
 function editLine(o: J, key: 'goods' | 'services', id: number, body: J): StandinReply {

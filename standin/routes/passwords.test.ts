@@ -20,6 +20,9 @@ it('gives the link of the last recovery request, whose code the reset endpoint a
   expect(email).toBe('manager@tevra.ru');
   expect(link).toMatch(/^\/reset-password\?c=/);
   const code = new URL(link, standin.url).searchParams.get('c');
-  const reset = await fetch(`${standin.url}/resetpassword`, { method: 'POST', body: JSON.stringify({ resetCode: code, password: 'Secret_12', confirmPassword: 'Secret_12' }) });
+  const reset = await fetch(`${standin.url}/resetpassword`, {
+    method: 'POST',
+    body: JSON.stringify({ resetCode: code, password: 'Secret_12', confirmPassword: 'Secret_12' }),
+  });
   expect(reset.status).toBe(200);
 });

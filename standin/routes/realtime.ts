@@ -101,7 +101,12 @@ function serve(socket: WebSocket, hub: RealtimeHub, state: StandinState): void {
         connection = { id, socket, token, user, channel };
         connection.ping = setInterval(() => socket.send('{}'), PING_SECONDS * 1000);
         hub.connections.add(connection);
-        socket.send(JSON.stringify({ id: command.id, connect: { client: id, version: 'standin', subs: { [channel]: {} }, ping: PING_SECONDS, pong: true } }));
+        socket.send(
+          JSON.stringify({
+            id: command.id,
+            connect: { client: id, version: 'standin', subs: { [channel]: {} }, ping: PING_SECONDS, pong: true },
+          }),
+        );
         continue;
       }
       // Nothing else is needed by the app; answer so the client does not time out.

@@ -7,7 +7,8 @@
 import { readFileSync } from 'node:fs';
 import type { J } from './orders.seed';
 
-const fixture = (name: string): J => JSON.parse(readFileSync(new URL(`../../src/model/construction/fixtures/${name}.json`, import.meta.url), 'utf8')) as J;
+const fixture = (name: string): J =>
+  JSON.parse(readFileSync(new URL(`../../src/model/construction/fixtures/${name}.json`, import.meta.url), 'utf8')) as J;
 
 /**
  * The construction with its products, root-frame beams and connectors
@@ -32,7 +33,8 @@ export function withPlaceholderGuids(c: J): J {
     p['productGuid'] = rename(p['productGuid']);
     for (const b of ((p['frame'] as J)['frameBeams'] as J[]) ?? []) b['beamGuid'] = rename(b['beamGuid']);
     for (const k of (p['connectors'] as J[]) ?? []) {
-      for (const key of ['beamGuid', 'connectedBeamGuid', 'connectedProductBeamGuid', 'connectedProductGuid']) k[key] = rename(k[key]);
+      for (const key of ['beamGuid', 'connectedBeamGuid', 'connectedProductBeamGuid', 'connectedProductGuid'])
+        k[key] = rename(k[key]);
     }
   }
   return c;
@@ -66,11 +68,41 @@ function child(id: number, title: string, groupId: string, json: J): J {
 
 /** A group among a root's children: no construction of its own, only children. */
 function group(id: number, title: string, groupId: string, children: J[]): J {
-  return { templateType: 1, id, productionTypeId: null, constructionTypeId: null, title, imageName: '', imageBase64: '', groupId, partnerID: null, tags: [], groupTitle: title, templateChildren: children, json: null, isFavorite: false };
+  return {
+    templateType: 1,
+    id,
+    productionTypeId: null,
+    constructionTypeId: null,
+    title,
+    imageName: '',
+    imageBase64: '',
+    groupId,
+    partnerID: null,
+    tags: [],
+    groupTitle: title,
+    templateChildren: children,
+    json: null,
+    isFavorite: false,
+  };
 }
 
 function root(id: number, title: string, groupId: string, imageName: string, children: J[]): J {
-  return { templateType: 0, id, productionTypeId: null, constructionTypeId: null, title, imageName, imageBase64: '', groupId, partnerID: null, tags: [], groupTitle: title, templateChildren: children, json: null, isFavorite: false };
+  return {
+    templateType: 0,
+    id,
+    productionTypeId: null,
+    constructionTypeId: null,
+    title,
+    imageName,
+    imageBase64: '',
+    groupId,
+    partnerID: null,
+    tags: [],
+    groupTitle: title,
+    templateChildren: children,
+    json: null,
+    isFavorite: false,
+  };
 }
 
 export const ALUMINIUM_TYPE = 247;
@@ -83,11 +115,21 @@ export function seedRootTemplates(): J[] {
       child(11, 'Одностворчатое окно', 'pvh', templateConstruction('single-leaf-window')),
       child(12, 'Балконный блок', 'pvh', templateConstruction('balcony-block')),
       // A group two levels deep, as the catalogue's child pages show them.
-      group(13, 'Окна ПВХ', 'pvh', [group(14, 'Многостворчатые', 'pvh', [child(15, 'Трехстворчатое окно ПВХ', 'pvh', templateConstruction('three-part-window'))])]),
+      group(13, 'Окна ПВХ', 'pvh', [
+        group(14, 'Многостворчатые', 'pvh', [
+          child(15, 'Трехстворчатое окно ПВХ', 'pvh', templateConstruction('three-part-window')),
+        ]),
+      ]),
     ]),
-    root(2, 'Алюминий', 'aluminium', 'aluminium', [child(21, 'Алюминиевое окно', 'aluminium', templateConstruction('three-part-window', ALUMINIUM_TYPE))]),
-    root(3, 'Металлические двери', 'metal', 'metal', [child(31, 'Металлическая дверь', 'metal', templateConstruction('single-leaf-window', METAL_DOOR_TYPE))]),
-    root(4, 'Kalvo', 'kalvo', 'kalvo', [child(41, 'Трехстворчатое окно', 'kalvo', templateConstruction('three-part-window'))]),
+    root(2, 'Алюминий', 'aluminium', 'aluminium', [
+      child(21, 'Алюминиевое окно', 'aluminium', templateConstruction('three-part-window', ALUMINIUM_TYPE)),
+    ]),
+    root(3, 'Металлические двери', 'metal', 'metal', [
+      child(31, 'Металлическая дверь', 'metal', templateConstruction('single-leaf-window', METAL_DOOR_TYPE)),
+    ]),
+    root(4, 'Kalvo', 'kalvo', 'kalvo', [
+      child(41, 'Трехстворчатое окно', 'kalvo', templateConstruction('three-part-window')),
+    ]),
   ];
 }
 

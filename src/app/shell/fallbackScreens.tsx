@@ -14,6 +14,13 @@ export function fallbackScreens(main: () => MainController, registry: Registry =
     calendar: () => plain('/calendar', TabLabels.calendar),
     orders: (filter) => ordersScreen(main(), filter),
     connection: () => plain('/connection', TabLabels.connection),
-    profile: (m) => ({ name: '/profile', build: () => <ShellPage main={m} title={TabLabels.more}><VersionText main={m} /></ShellPage> }),
+    profile: (m) => ({
+      name: '/profile',
+      build: () => (
+        <ShellPage main={m} title={TabLabels.more}>
+          <VersionText main={m} />
+        </ShellPage>
+      ),
+    }),
   };
 }

@@ -28,8 +28,20 @@ describe('start-up steps of the shell services', () => {
     provideShellServices({ readAccount: (o) => o });
     const registry = new Registry((cb) => setTimeout(cb, 0));
     const ran = await initServices(registry);
-    expect(ran).toEqual(['WebViewService', 'CentrifugeService', 'SocketService', 'CarrotSocketService', 'MainController']);
-    for (const t of [webViewServiceToken, centrifugeServiceToken, socketServiceToken, carrotSocketServiceToken, MainController.token]) {
+    expect(ran).toEqual([
+      'WebViewService',
+      'CentrifugeService',
+      'SocketService',
+      'CarrotSocketService',
+      'MainController',
+    ]);
+    for (const t of [
+      webViewServiceToken,
+      centrifugeServiceToken,
+      socketServiceToken,
+      carrotSocketServiceToken,
+      MainController.token,
+    ]) {
       expect(registry.isRegistered(t)).toBe(true);
       expect(registry.delete(t)).toBe(false);
     }

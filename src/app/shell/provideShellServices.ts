@@ -26,7 +26,6 @@ export interface ShellServiceOptions {
   readonly store?: StoreLauncher;
 }
 
-
 /**
  * Provides the start-up steps of the web view service, the real-time
  * channel, the chat socket, the local notifications, the main controller
@@ -39,7 +38,11 @@ export function provideShellServices(options: ShellServiceOptions): void {
   provideServiceStep('CentrifugeService', (registry) => {
     const address = Endpoints.CENTRIFUGE;
     if (!address) throw new MissingSettingError('CENTRIFUGE');
-    const service = new CentrifugeServiceImpl(centrifugeClient(address), options.readAccount, registryOrderUpdateEnvironment(registry));
+    const service = new CentrifugeServiceImpl(
+      centrifugeClient(address),
+      options.readAccount,
+      registryOrderUpdateEnvironment(registry),
+    );
     registry.put(centrifugeServiceToken, service, { permanent: true });
   });
   provideServiceStep('SocketService', (registry) => {
@@ -47,8 +50,13 @@ export function provideShellServices(options: ShellServiceOptions): void {
     registry.putIfAbsent(localNotificationsToken, () => new BrowserNotifications(), { permanent: true });
   });
   provideServiceStep('CarrotSocketService', (registry) => {
-    const settings = { realtimeServer: requiredSetting('CARROT_REALTIME_SERVER'), apiToken: requiredSetting('CARROT_API_TOKEN') };
-    registry.put(carrotSocketServiceToken, new CarrotSocketServiceImpl(registry.find(socketServiceToken), settings), { permanent: true });
+    const settings = {
+      realtimeServer: requiredSetting('CARROT_REALTIME_SERVER'),
+      apiToken: requiredSetting('CARROT_API_TOKEN'),
+    };
+    registry.put(carrotSocketServiceToken, new CarrotSocketServiceImpl(registry.find(socketServiceToken), settings), {
+      permanent: true,
+    });
   });
   provideServiceStep('MainController', (registry) => {
     const store = options.store ?? registry.tryFind(storeLauncherToken) ?? new BrowserStoreLauncher();
@@ -59,7 +67,9 @@ export function provideShellServices(options: ShellServiceOptions): void {
       sendEvent: (text) => sendKitEvent(text, registry),
       updateFlags: () => {
         const account = registry.tryFind(accountServiceToken);
-        return account ? { appNewVersion: account.appNewVersion, appRequiredNewVersion: account.appRequiredNewVersion } : undefined;
+        return account
+          ? { appNewVersion: account.appNewVersion, appRequiredNewVersion: account.appRequiredNewVersion }
+          : undefined;
       },
       fallbackScreens: fallbackScreens(() => main, registry),
       tabFrame: tabFrame(() => main),

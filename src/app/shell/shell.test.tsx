@@ -25,7 +25,10 @@ function setUp(flags?: UpdateFlags, framed = false) {
   const store = new RecordingStoreLauncher('web');
   const events: string[] = [];
   const main: MainController = new MainController({
-    registry, navigator, overlays, store,
+    registry,
+    navigator,
+    overlays,
+    store,
     packageInfo: async () => ({ version: '1.2.3', buildNumber: '45', platform: 'web' }),
     storeAppId: () => 'ru.tevra.dealer',
     sendEvent: (t) => void events.push(t),
@@ -94,16 +97,28 @@ describe('MainController', () => {
   });
 
   it.each([
-    ['a main page other than home', (main: MainController) => main.setActivePage(NavigationBarPage.calendarScreen), true],
+    [
+      'a main page other than home',
+      (main: MainController) => main.setActivePage(NavigationBarPage.calendarScreen),
+      true,
+    ],
     ['home', (main: MainController) => main.setActivePage(NavigationBarPage.homeScreen), false],
-    ['a page above the tab (the navigator pops it)', (main: MainController, nav: Navigator) => {
-      main.setActivePage(NavigationBarPage.calendarScreen);
-      void nav.push({ name: '/details', build: () => null });
-    }, false],
-    ['a page the bar did not open (the sign-in screen)', (main: MainController, nav: Navigator) => {
-      main.setActivePage(NavigationBarPage.calendarScreen);
-      void nav.replaceAll({ name: '/login', build: () => null });
-    }, false],
+    [
+      'a page above the tab (the navigator pops it)',
+      (main: MainController, nav: Navigator) => {
+        main.setActivePage(NavigationBarPage.calendarScreen);
+        void nav.push({ name: '/details', build: () => null });
+      },
+      false,
+    ],
+    [
+      'a page the bar did not open (the sign-in screen)',
+      (main: MainController, nav: Navigator) => {
+        main.setActivePage(NavigationBarPage.calendarScreen);
+        void nav.replaceAll({ name: '/login', build: () => null });
+      },
+      false,
+    ],
   ] as const)('back on %s goes home first: %s', (_, arrange, handled) => {
     const { main, navigator } = setUp();
     arrange(main, navigator);
@@ -167,7 +182,7 @@ describe('the shell on screen', () => {
 });
 
 describe('the tab frame', () => {
-  it('keeps the bar on screen while a tab\'s code loads; the page inside draws no second bar', async () => {
+  it("keeps the bar on screen while a tab's code loads; the page inside draws no second bar", async () => {
     const { main, navigator, registry } = setUp(undefined, true);
     let arrive: (m: { default: () => ReactElement }) => void = () => undefined;
     const Slow = lazy(() => new Promise<{ default: () => ReactElement }>((resolve) => (arrive = resolve)));

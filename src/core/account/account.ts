@@ -1,4 +1,13 @@
-import { asObject, optBool, optInt, optString, reqInt, reqNumber, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  optBool,
+  optInt,
+  optString,
+  reqInt,
+  reqNumber,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 
 /** Contact data of a company or a counterparty. */
 export class ContactInfo {
@@ -14,11 +23,23 @@ export class ContactInfo {
 
   static fromJson(json: unknown): ContactInfo {
     const o = asObject(json, 'ContactInfo');
-    return new ContactInfo(reqString(o, 'phone'), reqString(o, 'email'), reqString(o, 'name'), reqString(o, 'legalAddress'), reqString(o, 'physicalAddress'));
+    return new ContactInfo(
+      reqString(o, 'phone'),
+      reqString(o, 'email'),
+      reqString(o, 'name'),
+      reqString(o, 'legalAddress'),
+      reqString(o, 'physicalAddress'),
+    );
   }
 
   toJson(): JsonObject {
-    return { phone: this.phone, email: this.email, name: this.name, legalAddress: this.legalAddress, physicalAddress: this.physicalAddress };
+    return {
+      phone: this.phone,
+      email: this.email,
+      name: this.name,
+      legalAddress: this.legalAddress,
+      physicalAddress: this.physicalAddress,
+    };
   }
 }
 
@@ -145,7 +166,12 @@ export class AppVersionNumber {
 
   static fromJson(json: unknown): AppVersionNumber {
     const o = asObject(json, 'AppVersionNumber');
-    return new AppVersionNumber(reqString(o, 'version'), reqNumber(o, 'build'), reqString(o, 'minVersion'), reqNumber(o, 'minBuild'));
+    return new AppVersionNumber(
+      reqString(o, 'version'),
+      reqNumber(o, 'build'),
+      reqString(o, 'minVersion'),
+      reqNumber(o, 'minBuild'),
+    );
   }
 
   toJson(): JsonObject {

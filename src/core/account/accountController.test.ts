@@ -8,7 +8,21 @@ import { flagsJson } from './testFixtures';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import type { RouteTable } from '../../test/routes';
 
-const logoReply = { uploaded: [{ createdAt: '2024', filialId: 5, uuid: 'u-1', kind: 'logo', originalName: 'a.png', partnerId: 1, scope: 'user', size: 1, userId: 42 }] };
+const logoReply = {
+  uploaded: [
+    {
+      createdAt: '2024',
+      filialId: 5,
+      uuid: 'u-1',
+      kind: 'logo',
+      originalName: 'a.png',
+      partnerId: 1,
+      scope: 'user',
+      size: 1,
+      userId: 42,
+    },
+  ],
+};
 
 async function signedIn(role = 'BossManager', routes: RouteTable = {}) {
   const all: RouteTable = {
@@ -63,7 +77,11 @@ describe('AccountController', () => {
     expect(controller.showFabricationPrice.value).toBe(false);
     controller.showFabricationPriceToggle(true);
     expect(controller.showFabricationPrice.value).toBe(true);
-    expect(analytics.events).toEqual(['Переключение режима дилера', 'Переключение режима дилера', 'Переключение режима дилера']);
+    expect(analytics.events).toEqual([
+      'Переключение режима дилера',
+      'Переключение режима дилера',
+      'Переключение режима дилера',
+    ]);
   });
 
   it('stores the list style for the next controller', async () => {
@@ -78,7 +96,12 @@ describe('AccountController', () => {
     const file = (size: number) => ({ name: 'a.png', path: 'a.png', size, bytes: new Uint8Array(1) });
     await h.controller.uploadPartnerLogo(file(LOGO_SIZE_LIMIT + 1));
     expect(h.controller.isSuccess).toBe(true);
-    expect(h.snackbars.at(-1)).toMatchObject({ message: LOGO_TOO_BIG_TEXT, background: '#CE0F0F', position: 'top', durationMs: 2000 });
+    expect(h.snackbars.at(-1)).toMatchObject({
+      message: LOGO_TOO_BIG_TEXT,
+      background: '#CE0F0F',
+      position: 'top',
+      durationMs: 2000,
+    });
     expect(h.service.partner.logo).toBeUndefined();
     await h.controller.uploadPartnerLogo(file(LOGO_SIZE_LIMIT));
     expect(h.service.partner.logo?.src).toBe('http://dealer.test/files/download/logo/u-1');
@@ -98,7 +121,9 @@ describe('AccountController', () => {
     ['ChiefManager', true, true],
     ['CommonManager', true, false],
   ])('reclamations for %s with the flag %s: %s', async (role, flag, available) => {
-    const { controller } = await signedIn(role, { 'GET /v1/flags/app': () => reply(200, flagsJson({ appClaimsAvailable: flag })) });
+    const { controller } = await signedIn(role, {
+      'GET /v1/flags/app': () => reply(200, flagsJson({ appClaimsAvailable: flag })),
+    });
     expect(controller.reclamationsAvailable).toBe(available);
   });
 

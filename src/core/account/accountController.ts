@@ -75,7 +75,10 @@ export class AccountController extends StatusController implements Lifecycle {
   /** Creates the controller, registers it as permanent and starts it. */
   static initController(deps: AccountControllerDeps = {}): AccountController {
     const registry = deps.registry ?? processRegistry;
-    const controller = registry.put(AccountController.token, new AccountController(deps), { permanent: true, replace: true });
+    const controller = registry.put(AccountController.token, new AccountController(deps), {
+      permanent: true,
+      replace: true,
+    });
     controller.init();
     return controller;
   }

@@ -33,7 +33,10 @@ describe('account refresh', () => {
   });
 
   it('keeps the counterparty when the selected id names none, and keeps quiet', async () => {
-    const { service, calls, failures } = await refreshed({ 'GET /v1/profile/settings': () => reply(200, partnerJson({ selectedDealerId: 99, name: 'Новое имя' })) }, {});
+    const { service, calls, failures } = await refreshed(
+      { 'GET /v1/profile/settings': () => reply(200, partnerJson({ selectedDealerId: 99, name: 'Новое имя' })) },
+      {},
+    );
     expect(service.partner.name).toBe('Новое имя');
     expect(service.dealer.id).toBe(7);
     expect(calls).toBe(0);
@@ -56,10 +59,19 @@ describe('account refresh', () => {
   });
 
   it('stops at a flag of the wrong type, keeping the ones before it applied', async () => {
-    const off = Object.fromEntries(Object.entries(flagsJson()).map(([k, v]) => [k, typeof v === 'boolean' ? false : v]));
-    const { service, calls } = await refreshed({ 'GET /v1/flags/app': () => reply(200, { ...flagsJson(), appClaimsAvailable: 'true' }) }, { 'GET /v1/flags/app': () => reply(200, off) });
+    const off = Object.fromEntries(
+      Object.entries(flagsJson()).map(([k, v]) => [k, typeof v === 'boolean' ? false : v]),
+    );
+    const { service, calls } = await refreshed(
+      { 'GET /v1/flags/app': () => reply(200, { ...flagsJson(), appClaimsAvailable: 'true' }) },
+      { 'GET /v1/flags/app': () => reply(200, off) },
+    );
     expect([service.flag('analyticsPanelsMenu'), service.sbpPayments, service.pilotGoods]).toEqual([true, true, true]);
-    expect([service.reclamationsAvailable, service.offlineKpAvailable, service.gostMark]).toEqual([false, false, false]);
+    expect([service.reclamationsAvailable, service.offlineKpAvailable, service.gostMark]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(calls).toBe(0);
   });
 
@@ -77,7 +89,13 @@ describe('account refresh', () => {
     ['with a text balance', () => reply(200, accountJson({ balance: '100' }))],
     ['with no content', () => reply(204)],
   ])('keeps the previous account for a reply %s; the rest still lands', async (_case, route) => {
-    const { service, calls, failures } = await refreshed({ 'GET /v1/profile/account': route, 'GET /v1/orders/stats': () => reply(200, { drafts: 9, producing: 0, at_warehouse: 0, shipping: 0 }) }, {});
+    const { service, calls, failures } = await refreshed(
+      {
+        'GET /v1/profile/account': route,
+        'GET /v1/orders/stats': () => reply(200, { drafts: 9, producing: 0, at_warehouse: 0, shipping: 0 }),
+      },
+      {},
+    );
     expect(service.account.balance).toBe(150000);
     expect(service.ordersCountByStatus.drafts).toBe(9);
     expect(calls).toBe(0);
@@ -85,9 +103,21 @@ describe('account refresh', () => {
   });
 
   it('compares only build numbers for updates', async () => {
-    const { service } = await refreshed({ 'GET /v1/flags/app': () => reply(200, flagsJson({ versionNumber: JSON.stringify({ version: '9.9', build: 7, minVersion: '0', minBuild: 3 }) })) });
+    const { service } = await refreshed({
+      'GET /v1/flags/app': () =>
+        reply(
+          200,
+          flagsJson({ versionNumber: JSON.stringify({ version: '9.9', build: 7, minVersion: '0', minBuild: 3 }) }),
+        ),
+    });
     expect([service.appNewVersion, service.appRequiredNewVersion]).toEqual([false, false]);
-    const again = await refreshed({ 'GET /v1/flags/app': () => reply(200, flagsJson({ versionNumber: JSON.stringify({ version: '0.1', build: 8, minVersion: '0', minBuild: 8 }) })) });
+    const again = await refreshed({
+      'GET /v1/flags/app': () =>
+        reply(
+          200,
+          flagsJson({ versionNumber: JSON.stringify({ version: '0.1', build: 8, minVersion: '0', minBuild: 8 }) }),
+        ),
+    });
     expect([again.service.appNewVersion, again.service.appRequiredNewVersion]).toEqual([true, true]);
   });
 });
@@ -105,9 +135,30 @@ describe('roles and permissions', () => {
     ['ChiefManager', noExternal, false, false, true, false, true, false, true],
     ['NonqualifiedBossManager', partner, false, false, false, false, false, false, true],
     ['', partner, false, false, false, false, false, false, true],
-  ] as const)('%s', (role, p, isBoss, isCommonManager, isChiefManager, affiliatesAvailable, employeesAvailable, isSubdealer, canBookingOrders) => {
-    expect(permissions({ role, partner: p, account })).toMatchObject({ isBoss, isCommonManager, isChiefManager, affiliatesAvailable, employeesAvailable, isSubdealer, canBookingOrders });
-  });
+  ] as const)(
+    '%s',
+    (
+      role,
+      p,
+      isBoss,
+      isCommonManager,
+      isChiefManager,
+      affiliatesAvailable,
+      employeesAvailable,
+      isSubdealer,
+      canBookingOrders,
+    ) => {
+      expect(permissions({ role, partner: p, account })).toMatchObject({
+        isBoss,
+        isCommonManager,
+        isChiefManager,
+        affiliatesAvailable,
+        employeesAvailable,
+        isSubdealer,
+        canBookingOrders,
+      });
+    },
+  );
 
   it('sums the booking limit in the selected currency', () => {
     expect(permissions({ role: '', partner, account }).availableLimitForBooking).toBe(200000);

@@ -74,7 +74,8 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
   readonly session: AuthenticationManager;
   readonly localData: UserLocalData;
   readonly api: APIManager;
-  private readonly initController: () => Promise<AccountControllerHandle | undefined> | AccountControllerHandle | undefined;
+  private readonly initController: () =>
+    Promise<AccountControllerHandle | undefined> | AccountControllerHandle | undefined;
 
   readonly ops: AccountOperations;
   readonly profile: ProfileOperations;
@@ -295,8 +296,7 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
     if (failures.length === 0) {
       this.lastRefreshedAt = Date.now();
       this._invokeListeners();
-    }
-    else for (const failure of failures) log.warn(errorText(failure));
+    } else for (const failure of failures) log.warn(errorText(failure));
     this.isBusyRx.value = false;
     return failures;
   }
@@ -327,13 +327,15 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
 
   // --- delegates of the operations -----------------------------------------
 
-  login = (username: string, password: string, pushToken: string): Promise<boolean> => this.ops.login(username, password, pushToken);
+  login = (username: string, password: string, pushToken: string): Promise<boolean> =>
+    this.ops.login(username, password, pushToken);
   logOut = (): Promise<void> => this.ops.logOut();
   logOutEverywhere = (): Promise<void> => this.ops.logOutEverywhere();
   refreshTokens = (): Promise<boolean> => this.ops.refreshTokens();
   register = (user: User): Promise<string> => this.ops.register(user);
   forgotPassword = (email: string): Promise<string> => this.ops.forgotPassword(email);
-  resetPassword = (code: string, password: string, confirm: string): Promise<string> => this.ops.resetPassword(code, password, confirm);
+  resetPassword = (code: string, password: string, confirm: string): Promise<string> =>
+    this.ops.resetPassword(code, password, confirm);
   checkPromo = (code: string, cityId: number): Promise<string> => this.ops.checkPromo(code, cityId);
   getRegions = (): Promise<Region[]> => this.ops.getRegions();
   checkInnReg = (inn: string): Promise<InnResponse | undefined> => this.ops.checkInnReg(inn);

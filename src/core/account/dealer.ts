@@ -1,4 +1,15 @@
-import { JsonFormatError, asObject, optBool, optObject, reqBool, reqInt, reqList, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  JsonFormatError,
+  asObject,
+  optBool,
+  optObject,
+  reqBool,
+  reqInt,
+  reqList,
+  reqObject,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 import { ContactInfo } from './account';
 import { Service } from '../orders/service';
 import { DadataSuggestion } from './neighbours';
@@ -47,11 +58,23 @@ export class BankAccount {
 
   static fromJson(json: unknown): BankAccount {
     const o = asObject(json, 'BankAccount');
-    return new BankAccount(reqString(o, 'number'), reqString(o, 'name'), reqString(o, 'address'), reqString(o, 'bic'), reqString(o, 'corrAccount'));
+    return new BankAccount(
+      reqString(o, 'number'),
+      reqString(o, 'name'),
+      reqString(o, 'address'),
+      reqString(o, 'bic'),
+      reqString(o, 'corrAccount'),
+    );
   }
 
   toJson(): JsonObject {
-    return { number: this.number, name: this.name, address: this.address, bic: this.bic, corrAccount: this.corrAccount };
+    return {
+      number: this.number,
+      name: this.name,
+      address: this.address,
+      bic: this.bic,
+      corrAccount: this.corrAccount,
+    };
   }
 }
 
@@ -66,7 +89,12 @@ export class CreditLimit {
 
   static fromJson(json: unknown): CreditLimit {
     const o = asObject(json, 'CreditLimit');
-    return new CreditLimit(ServerDateTime.parse(reqString(o, 'beginDate'), 'beginDate'), ServerDateTime.parse(reqString(o, 'endDate'), 'endDate'), reqInt(o, 'limit'), reqBool(o, 'active'));
+    return new CreditLimit(
+      ServerDateTime.parse(reqString(o, 'beginDate'), 'beginDate'),
+      ServerDateTime.parse(reqString(o, 'endDate'), 'endDate'),
+      reqInt(o, 'limit'),
+      reqBool(o, 'active'),
+    );
   }
 
   toJson(): JsonObject {
@@ -74,12 +102,24 @@ export class CreditLimit {
   }
 
   equals(other: CreditLimit): boolean {
-    return this.beginDate.equals(other.beginDate) && this.endDate.equals(other.endDate) && this.limit === other.limit && this.active === other.active;
+    return (
+      this.beginDate.equals(other.beginDate) &&
+      this.endDate.equals(other.endDate) &&
+      this.limit === other.limit &&
+      this.active === other.active
+    );
   }
 
   /** A key equal exactly when `equals` holds (for maps and sets). */
   get key(): string {
-    return JSON.stringify([this.beginDate.date.getTime(), this.beginDate.isUtc, this.endDate.date.getTime(), this.endDate.isUtc, this.limit, this.active]);
+    return JSON.stringify([
+      this.beginDate.date.getTime(),
+      this.beginDate.isUtc,
+      this.endDate.date.getTime(),
+      this.endDate.isUtc,
+      this.limit,
+      this.active,
+    ]);
   }
 }
 
@@ -119,11 +159,32 @@ export class Dealer {
    * and `contactInfo` are meaningful; the rest are placeholders (the type
    * -1 names no dealer type).
    */
-  static readonly empty = new Dealer(0, '', '', -1, BankAccount.empty, ContactInfo.empty, undefined, 0, undefined, 0, false, 0, undefined, 0, undefined, 0, 0, '', '');
+  static readonly empty = new Dealer(
+    0,
+    '',
+    '',
+    -1,
+    BankAccount.empty,
+    ContactInfo.empty,
+    undefined,
+    0,
+    undefined,
+    0,
+    false,
+    0,
+    undefined,
+    0,
+    undefined,
+    0,
+    0,
+    '',
+    '',
+  );
 
   static fromJson(json: unknown): Dealer {
     const o = asObject(json, 'Dealer');
-    const services = o['services'] === undefined || o['services'] === null ? undefined : reqList(o, 'services', Service.fromJson);
+    const services =
+      o['services'] === undefined || o['services'] === null ? undefined : reqList(o, 'services', Service.fromJson);
     return new Dealer(
       reqInt(o, 'id'),
       reqString(o, 'externalId'),
@@ -195,7 +256,11 @@ export class OfferStatus extends TextMember {
   static readonly status_new = new OfferStatus('status_new', 'new');
   static readonly status_actual = new OfferStatus('status_actual', 'actual');
   static readonly status_archive = new OfferStatus('status_archive', 'archive');
-  static readonly values: readonly OfferStatus[] = [OfferStatus.status_new, OfferStatus.status_actual, OfferStatus.status_archive];
+  static readonly values: readonly OfferStatus[] = [
+    OfferStatus.status_new,
+    OfferStatus.status_actual,
+    OfferStatus.status_archive,
+  ];
 }
 
 function member<T extends TextMember>(values: readonly T[], o: JsonObject, key: string): T {
@@ -258,7 +323,19 @@ export class UserOffer {
   /** A key equal exactly when `equals` holds. */
   get key(): string {
     const t = this.startAt;
-    return JSON.stringify([this.id, this.factoryId, this.type.json, this.status.json, t.date.getTime(), t.isUtc, this.offerFileId, this.fileName, this.hash, this.name, this.nameForDealers]);
+    return JSON.stringify([
+      this.id,
+      this.factoryId,
+      this.type.json,
+      this.status.json,
+      t.date.getTime(),
+      t.isUtc,
+      this.offerFileId,
+      this.fileName,
+      this.hash,
+      this.name,
+      this.nameForDealers,
+    ]);
   }
 }
 
@@ -306,7 +383,18 @@ export class DealerInfo {
     legalAddress?: DadataSuggestion,
     physicalAddress?: DadataSuggestion,
   ): DealerInfo {
-    return new DealerInfo(0, lookup.inn, lookup.type, lookup.name, lookup.kpp, contactName, contactPhone, contactEmail, legalAddress, physicalAddress);
+    return new DealerInfo(
+      0,
+      lookup.inn,
+      lookup.type,
+      lookup.name,
+      lookup.kpp,
+      contactName,
+      contactPhone,
+      contactEmail,
+      legalAddress,
+      physicalAddress,
+    );
   }
 
   toJson(): JsonObject {

@@ -20,9 +20,12 @@ const BOOLEAN_FLAGS_AFTER_VERSION = [
   ['appGostEditable', 'gostMark'],
 ] as const;
 
-export type FlagName = (typeof BOOLEAN_FLAGS_BEFORE_VERSION)[number][1] | (typeof BOOLEAN_FLAGS_AFTER_VERSION)[number][1];
+export type FlagName =
+  (typeof BOOLEAN_FLAGS_BEFORE_VERSION)[number][1] | (typeof BOOLEAN_FLAGS_AFTER_VERSION)[number][1];
 
-export const FLAG_NAMES: readonly FlagName[] = [...BOOLEAN_FLAGS_BEFORE_VERSION, ...BOOLEAN_FLAGS_AFTER_VERSION].map(([, name]) => name);
+export const FLAG_NAMES: readonly FlagName[] = [...BOOLEAN_FLAGS_BEFORE_VERSION, ...BOOLEAN_FLAGS_AFTER_VERSION].map(
+  ([, name]) => name,
+);
 
 /** The eleven flags and the version numbers, each an observable value. */
 export class FeatureFlags {

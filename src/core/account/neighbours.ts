@@ -24,7 +24,11 @@ export class DadataSuggestion {
 
   static fromJson(json: unknown): DadataSuggestion {
     const o = asObject(json, 'DadataSuggestion');
-    return new DadataSuggestion(optString(o, 'value', ''), optString(o, 'unrestricted_value', ''), reqObject(o, 'data', (d) => d));
+    return new DadataSuggestion(
+      optString(o, 'value', ''),
+      optString(o, 'unrestricted_value', ''),
+      reqObject(o, 'data', (d) => d),
+    );
   }
 
   toJson(): JsonObject {
@@ -46,7 +50,14 @@ export class SavedContact {
     const o = asObject(json, 'SavedContact');
     const createdAt = new Date(reqString(o, 'createdAt'));
     if (Number.isNaN(createdAt.getTime())) throw new JsonFormatError('"createdAt": not an ISO-8601 date', 'createdAt');
-    return new SavedContact(reqInt(o, 'id'), reqInt(o, 'numpos'), createdAt, reqInt(o, 'partnerId'), reqString(o, 'name'), reqString(o, 'phone'));
+    return new SavedContact(
+      reqInt(o, 'id'),
+      reqInt(o, 'numpos'),
+      createdAt,
+      reqInt(o, 'partnerId'),
+      reqString(o, 'name'),
+      reqString(o, 'phone'),
+    );
   }
 }
 
@@ -60,7 +71,11 @@ export class SavedAddress {
 
   static fromJson(json: unknown): SavedAddress {
     const o = asObject(json, 'SavedAddress');
-    return new SavedAddress(reqInt(o, 'id'), reqInt(o, 'numpos'), reqObject(o, 'addressJson', (a) => a));
+    return new SavedAddress(
+      reqInt(o, 'id'),
+      reqInt(o, 'numpos'),
+      reqObject(o, 'addressJson', (a) => a),
+    );
   }
 }
 

@@ -1,4 +1,16 @@
-import { asObject, optBool, optObject, optString, reqBool, reqInt, reqList, reqNumber, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  optBool,
+  optObject,
+  optString,
+  reqBool,
+  reqInt,
+  reqList,
+  reqNumber,
+  reqObject,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 import { ContactInfo, Logo } from './account';
 import { Dealer, UserOffer } from './dealer';
 import { Margin } from '../orders/discount';

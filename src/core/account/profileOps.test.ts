@@ -8,7 +8,11 @@ import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import type { RouteTable } from '../../test/routes';
 
 async function setup(routes: RouteTable = {}) {
-  const all: RouteTable = { ...refreshRoutes(), 'POST /login': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r1' }), ...routes };
+  const all: RouteTable = {
+    ...refreshRoutes(),
+    'POST /login': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r1' }),
+    ...routes,
+  };
   const h = await accountWorld({ routes: all });
   return { ...h, transport: h.http };
 }
@@ -40,7 +44,9 @@ describe('profile conveniences', () => {
   });
 
   it('refreshes after a renewal, and signs out when the renewal fails', async () => {
-    const h = await setup({ 'POST /refresh': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r2' }) });
+    const h = await setup({
+      'POST /refresh': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r2' }),
+    });
     await h.service.login('u@x.ru', 'p', '');
     expect(await h.service.refreshTokens()).toBe(true);
     expect(h.session.refreshToken).toBe('r2');
@@ -64,7 +70,17 @@ describe('profile conveniences', () => {
   });
 
   it('reads an empty logo list as no logo, and keeps the last of two', async () => {
-    const logo = (uuid: string) => ({ createdAt: '2024', filialId: 5, uuid, kind: 'logo', originalName: 'a.png', partnerId: 1, scope: 'user', size: 1, userId: 42 });
+    const logo = (uuid: string) => ({
+      createdAt: '2024',
+      filialId: 5,
+      uuid,
+      kind: 'logo',
+      originalName: 'a.png',
+      partnerId: 1,
+      scope: 'user',
+      size: 1,
+      userId: 42,
+    });
     const h = await setup({ 'GET /v1/files/logo': () => reply(200, { results: [] }) });
     await h.service.updateAccountData();
     await h.service.profile.loadLogo();

@@ -80,7 +80,11 @@ export class ProfileOperations {
    * write. A failed or refused post goes to the error handler (after the busy
    * flag is cleared) and neither refreshes nor runs `done`.
    */
-  private async postThenRefresh(url: string, body: unknown, { busy = false, done }: { busy?: boolean; done?: () => void } = {}): Promise<boolean> {
+  private async postThenRefresh(
+    url: string,
+    body: unknown,
+    { busy = false, done }: { busy?: boolean; done?: () => void } = {},
+  ): Promise<boolean> {
     const { ctx } = this;
     if (busy) ctx.isBusyRx.value = true;
     const written = await this.write('POST', url, body);
@@ -98,12 +102,17 @@ export class ProfileOperations {
   }
 
   setCurrentDealer(dealer: Dealer): Promise<boolean> {
-    return this.postThenRefresh(`${Endpoints.API_SELECT_DEALER}/${dealer.id}`, null, { busy: true, done: () => log.info('dealer selected!') });
+    return this.postThenRefresh(`${Endpoints.API_SELECT_DEALER}/${dealer.id}`, null, {
+      busy: true,
+      done: () => log.info('dealer selected!'),
+    });
   }
 
   /** Switches between roubles and bonus points. */
   changeCurrencyType(): Promise<boolean> {
-    return this.postThenRefresh(Endpoints.API_SET_CASH_MODE, !this.ctx.partnerRx.value.isKorvelPointsSelected, { busy: true });
+    return this.postThenRefresh(Endpoints.API_SET_CASH_MODE, !this.ctx.partnerRx.value.isKorvelPointsSelected, {
+      busy: true,
+    });
   }
 
   updateMargin(margin: Margin): Promise<boolean> {
@@ -144,12 +153,16 @@ export class ProfileOperations {
 
   /** Counts by reclamation state in the reply's order; an unknown state or a non-integer fails to the caller. */
   async getReclamationStats(): Promise<Map<ReclamationState, number>> {
-    const reply = asObject(await this.ctx.api.get(Endpoints.API_RECLAMATIONS_STATS, this.ctx.session.headers), 'reclamation stats');
+    const reply = asObject(
+      await this.ctx.api.get(Endpoints.API_RECLAMATIONS_STATS, this.ctx.session.headers),
+      'reclamation stats',
+    );
     const stats = new Map<ReclamationState, number>();
     for (const [value, count] of Object.entries(reply)) {
       const state = ReclamationState.byValue.get(value);
       if (!state) throw new Error(`unknown reclamation state "${value}"`);
-      if (typeof count !== 'number' || !Number.isInteger(count)) throw new Error(`reclamation count of "${value}" is not an integer`);
+      if (typeof count !== 'number' || !Number.isInteger(count))
+        throw new Error(`reclamation count of "${value}" is not an integer`);
       stats.set(state, itemInt(count));
     }
     return stats;
@@ -163,7 +176,14 @@ export class ProfileOperations {
   async saveDealer(info: DealerInfo): Promise<boolean> {
     const { ctx } = this;
     try {
-      const { status, value } = await sendWithStatus(ctx.api, ctx.transport, 'POST', Endpoints.API_DEALERS_SAVE, ctx.session.headers, info.toJson());
+      const { status, value } = await sendWithStatus(
+        ctx.api,
+        ctx.transport,
+        'POST',
+        Endpoints.API_DEALERS_SAVE,
+        ctx.session.headers,
+        info.toJson(),
+      );
       if (isSuccessStatus(status)) return true;
       ctx.handleError(new AppException(refusalText(value)));
       return false;
@@ -183,7 +203,14 @@ export class ProfileOperations {
     let status: number;
     let reply: unknown;
     try {
-      ({ status, value: reply } = await sendWithStatus(ctx.api, ctx.transport, 'POST', Endpoints.API_OFERTA_ACCEPT, ctx.session.headers, { dealerId, offerId }));
+      ({ status, value: reply } = await sendWithStatus(
+        ctx.api,
+        ctx.transport,
+        'POST',
+        Endpoints.API_OFERTA_ACCEPT,
+        ctx.session.headers,
+        { dealerId, offerId },
+      ));
     } catch (e) {
       ctx.handleError(e);
       return false;
@@ -229,7 +256,14 @@ export class ProfileOperations {
     const { ctx } = this;
     // The multipart builder carries the MIME table, which is fetched with the first upload.
     const { buildMultipart } = await import('../http/multipart');
-    const { status, value: reply } = await sendWithStatus(ctx.api, ctx.transport, 'POST', Endpoints.API_LOGO_UPLOAD, ctx.session.headers, buildMultipart({ files: file }, {}));
+    const { status, value: reply } = await sendWithStatus(
+      ctx.api,
+      ctx.transport,
+      'POST',
+      Endpoints.API_LOGO_UPLOAD,
+      ctx.session.headers,
+      buildMultipart({ files: file }, {}),
+    );
     if (typeof reply === 'string' || (!isSuccessStatus(status) && reply !== undefined)) {
       ctx.api.logError(new CodedError(LOGO_ERROR_CODE, refusalText(reply)), 'logoError');
       return undefined;
@@ -269,6 +303,11 @@ export class ProfileOperations {
     this.newsController = ctx.registry.tryFind(NewsControllerToken) ?? this.newsController;
     const news = this.newsController;
     if (!news || news.hasData || ctx.partnerRx.value.id === 0) return;
-    void news.updateNewsControllerData(ctx.partnerRx.value.filial.cityId ?? ctx.partnerRx.value.filial.city?.id ?? 0, ctx.partnerRx.value.factoryId).catch((e: unknown) => log.warn(`news: ${String(e)}`));
+    void news
+      .updateNewsControllerData(
+        ctx.partnerRx.value.filial.cityId ?? ctx.partnerRx.value.filial.city?.id ?? 0,
+        ctx.partnerRx.value.factoryId,
+      )
+      .catch((e: unknown) => log.warn(`news: ${String(e)}`));
   }
 }

@@ -11,7 +11,11 @@ import { AccountService, type AccountServiceDeps } from './accountService';
 export function provideAccountServices(deps: Omit<AccountServiceDeps, 'registry' | 'initController'> = {}): void {
   provideServiceStep('AccountService', async (registry) => {
     YandexMetricaManager.register(registry);
-    const service = new AccountService({ ...deps, registry, initController: () => AccountController.initController({ registry }) });
+    const service = new AccountService({
+      ...deps,
+      registry,
+      initController: () => AccountController.initController({ registry }),
+    });
     registry.put(AccountService.token, service, { permanent: true });
     await service.init();
   });

@@ -71,8 +71,16 @@ async function storedSession() {
   const chat = new FakeChat();
   const notifications = new RecordingNotifications();
   const counter = new Counter();
-  const routes = { ...refreshRoutes(), 'GET /peer/carrot/v1/users/42': () => reply(200, { data: { id: CHAT_USER, app: 1, user_id: '42' } }) };
-  const stored = { access_token: testAccessToken(['BossManager']), refresh_token: 'r', HAS_CARROT_NOTIFICATIONS: '2', LAST_CARROT_MSG: lastMsg };
+  const routes = {
+    ...refreshRoutes(),
+    'GET /peer/carrot/v1/users/42': () => reply(200, { data: { id: CHAT_USER, app: 1, user_id: '42' } }),
+  };
+  const stored = {
+    access_token: testAccessToken(['BossManager']),
+    refresh_token: 'r',
+    HAS_CARROT_NOTIFICATIONS: '2',
+    LAST_CARROT_MSG: lastMsg,
+  };
   const h = await accountWorld({
     routes,
     stored,
@@ -83,8 +91,10 @@ async function storedSession() {
   return { ...h, channel, chat, notifications, counter, transport: h.http };
 }
 
-const settingsRequests = (t: { requests: { url: string }[] }) => t.requests.filter((r) => r.url.endsWith('/v1/profile/settings')).length;
-const chatMessage = (from: unknown, body = 'Здравствуйте') => JSON.stringify({ time: '200', tag: 't-2', message: { body, from } });
+const settingsRequests = (t: { requests: { url: string }[] }) =>
+  t.requests.filter((r) => r.url.endsWith('/v1/profile/settings')).length;
+const chatMessage = (from: unknown, body = 'Здравствуйте') =>
+  JSON.stringify({ time: '200', tag: 't-2', message: { body, from } });
 
 describe('account reactions', () => {
   it('on a stored session refreshes, connects the channel, restores the unread count and starts the chat', async () => {

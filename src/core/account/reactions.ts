@@ -40,7 +40,8 @@ export class AccountReactions {
   ) {
     const r = svc.registry;
     this.ports = {
-      centrifuge: ports.centrifuge ?? (() => r.tryFind(centrifugeServiceToken) as CentrifugeService<Account> | undefined),
+      centrifuge:
+        ports.centrifuge ?? (() => r.tryFind(centrifugeServiceToken) as CentrifugeService<Account> | undefined),
       chat: ports.chat ?? (() => r.tryFind(carrotSocketServiceToken)),
       notifications: ports.notifications ?? (() => r.tryFind(localNotificationsToken)),
       chatAppId: ports.chatAppId ?? (() => setting('CARROT_APP_ID') ?? ''),
@@ -67,7 +68,9 @@ export class AccountReactions {
       const orders = svc.registry.tryFind(ordersServiceToken);
       if (orders) orders.headers = svc.headers;
       if (svc.partner.id !== 0) {
-        svc.registry.tryFind(mainControllerToken)?.setCarrotNotificationsLength(svc.localData.getHasCarrotNotifications());
+        svc.registry
+          .tryFind(mainControllerToken)
+          ?.setCarrotNotificationsLength(svc.localData.getHasCarrotNotifications());
         void this.getCarrotUserId().then(
           (id) => this.startChat(id),
           (e: unknown) => log.warn(`chat user lookup failed: ${errorText(e)}`),
@@ -88,7 +91,9 @@ export class AccountReactions {
   }
 
   _connectToCentrifuge(): void {
-    this.ports.centrifuge()?.connect(this.svc.accessToken, (account, externalId) => this.onAccountEvent(account, externalId));
+    this.ports
+      .centrifuge()
+      ?.connect(this.svc.accessToken, (account, externalId) => this.onAccountEvent(account, externalId));
   }
 
   /** A pushed account replaces the current one; another counterparty's event reloads the partner first. */

@@ -8,12 +8,24 @@ import { Partner } from './partner';
 import { Affiliate, Employee, Region, User } from './staff';
 import { accountJson, dealerJson, filialJson, offerJson, partnerJson } from './testFixtures';
 
-const without = (o: Record<string, unknown>, ...keys: string[]): Record<string, unknown> => Object.fromEntries(Object.entries(o).filter(([k]) => !keys.includes(k)));
+const without = (o: Record<string, unknown>, ...keys: string[]): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(o).filter(([k]) => !keys.includes(k)));
 
 describe('Partner', () => {
   it('takes the defaults of the optional keys', () => {
-    const p = Partner.fromJson(without(partnerJson(), 'name', 'offerAddonLine1', 'offerAddonLine2', 'isKorvelPointsSelected', 'isKorvelPointsAvailable'));
-    expect([p.name, p.offerAddonLine1, p.offerAddonLine2, p.isKorvelPointsSelected, p.isKorvelPointsAvailable]).toEqual(['', '', '', false, false]);
+    const p = Partner.fromJson(
+      without(
+        partnerJson(),
+        'name',
+        'offerAddonLine1',
+        'offerAddonLine2',
+        'isKorvelPointsSelected',
+        'isKorvelPointsAvailable',
+      ),
+    );
+    expect([p.name, p.offerAddonLine1, p.offerAddonLine2, p.isKorvelPointsSelected, p.isKorvelPointsAvailable]).toEqual(
+      ['', '', '', false, false],
+    );
     expect(p.logo).toBeUndefined();
   });
 
@@ -22,7 +34,10 @@ describe('Partner', () => {
     ['contactInfo null', partnerJson({ contactInfo: null })],
     ['discount as text', partnerJson({ discount: '7' })],
     ['a counterparty without balance', partnerJson({ dealers: [without(dealerJson(), 'balance')] })],
-    ['an offer with an unknown status', partnerJson({ actualOffers: [offerJson(1), { ...offerJson(2), status: 'draft' }] })],
+    [
+      'an offer with an unknown status',
+      partnerJson({ actualOffers: [offerJson(1), { ...offerJson(2), status: 'draft' }] }),
+    ],
   ])('fails as a whole on %s', (_name, json) => {
     expect(() => Partner.fromJson(json)).toThrow(JsonFormatError);
   });
@@ -59,7 +74,13 @@ describe('Partner', () => {
 describe('Account', () => {
   it('defaults balance, scores and discount, keeps earnedScore absent', () => {
     const a = Account.fromJson(without(accountJson(), 'balance', 'availableScore', 'discount', 'showBalance'));
-    expect([a.balance, a.availableScore, a.discount, a.earnedScore, a.showBalance]).toEqual([0, 0, 0, undefined, false]);
+    expect([a.balance, a.availableScore, a.discount, a.earnedScore, a.showBalance]).toEqual([
+      0,
+      0,
+      0,
+      undefined,
+      false,
+    ]);
     expect(() => Account.fromJson(without(accountJson(), 'korvelPoints'))).toThrow(JsonFormatError);
     expect(Object.keys(a.toJson())).toEqual([
       'accountNumber',
@@ -78,7 +99,10 @@ describe('Account', () => {
   });
 
   it('reads kopecks as integers truncated toward zero', () => {
-    expect(Account.fromJson(accountJson({ balance: 1999.99, creditLimitInCents: -0.5 }))).toMatchObject({ balance: 1999, creditLimitInCents: 0 });
+    expect(Account.fromJson(accountJson({ balance: 1999.99, creditLimitInCents: -0.5 }))).toMatchObject({
+      balance: 1999,
+      creditLimitInCents: 0,
+    });
   });
 });
 
@@ -89,18 +113,32 @@ describe('Dealer and offers', () => {
     expect(d.services).toBeUndefined();
     expect(d.toJson()['services']).toBeNull();
     expect(() => Dealer.fromJson(without(dealerJson(), 'creditLimitInCents'))).toThrow(JsonFormatError);
-    const limited = Dealer.fromJson(dealerJson(7, { creditLimit: { beginDate: '2024-01-01T00:00:00Z', endDate: '2024-02-01T10:00:00', limit: 5.5, active: true } }));
+    const limited = Dealer.fromJson(
+      dealerJson(7, {
+        creditLimit: { beginDate: '2024-01-01T00:00:00Z', endDate: '2024-02-01T10:00:00', limit: 5.5, active: true },
+      }),
+    );
     expect(limited.creditLimit?.limit).toBe(5);
-    expect(limited.creditLimit?.toJson()).toMatchObject({ beginDate: '2024-01-01T00:00:00.000Z', endDate: '2024-02-01T10:00:00.000' });
+    expect(limited.creditLimit?.toJson()).toMatchObject({
+      beginDate: '2024-01-01T00:00:00.000Z',
+      endDate: '2024-02-01T10:00:00.000',
+    });
   });
 
   it('reads a date without time as local midnight, whatever the zone', () => {
     const zone = process.env['TZ'];
     process.env['TZ'] = 'America/New_York';
     try {
-      const limit = Dealer.fromJson(dealerJson(7, { creditLimit: { beginDate: '2024-03-01', endDate: '2024-03-31T23:00:00-05:00', limit: 1, active: true } })).creditLimit;
+      const limit = Dealer.fromJson(
+        dealerJson(7, {
+          creditLimit: { beginDate: '2024-03-01', endDate: '2024-03-31T23:00:00-05:00', limit: 1, active: true },
+        }),
+      ).creditLimit;
       expect(limit?.beginDate.date.getDate()).toBe(1);
-      expect(limit?.toJson()).toMatchObject({ beginDate: '2024-03-01T00:00:00.000', endDate: '2024-04-01T04:00:00.000Z' });
+      expect(limit?.toJson()).toMatchObject({
+        beginDate: '2024-03-01T00:00:00.000',
+        endDate: '2024-04-01T04:00:00.000Z',
+      });
     } finally {
       if (zone === undefined) delete process.env['TZ'];
       else process.env['TZ'] = zone;
@@ -122,7 +160,12 @@ describe('Dealer and offers', () => {
   });
 
   it('builds a counterparty body from the taxpayer lookup', () => {
-    const info = DealerInfo.fromInnResponse(InnResponse.fromJson({ inn: '5900', type: 'INDIVIDUAL', name: 'ИП Иванов', kpp: '' }), 'a@b.ru', 'Иван', '+7900');
+    const info = DealerInfo.fromInnResponse(
+      InnResponse.fromJson({ inn: '5900', type: 'INDIVIDUAL', name: 'ИП Иванов', kpp: '' }),
+      'a@b.ru',
+      'Иван',
+      '+7900',
+    );
     expect(info.toJson()).toEqual({
       inn: '5900',
       dealerType: 'INDIVIDUAL',
@@ -158,9 +201,30 @@ describe('affiliates, employees, regions, users', () => {
 
   it('writes the two registration bodies', () => {
     const address = new DadataSuggestion('Пермь', 'г Пермь', { city: 'Пермь' });
-    const user: User = { email: 'u@x.ru', cityId: 59, password: 'p', confirmPassword: 'p', dealerName: 'Другое', contactName: 'Иван', contactPhone: '+7', dealerType: 'PERSON', legalAddress: address };
+    const user: User = {
+      email: 'u@x.ru',
+      cityId: 59,
+      password: 'p',
+      confirmPassword: 'p',
+      dealerName: 'Другое',
+      contactName: 'Иван',
+      contactPhone: '+7',
+      dealerType: 'PERSON',
+      legalAddress: address,
+    };
     const person = User.toPersoneMap(user);
-    expect(Object.keys(person)).toEqual(['email', 'cityId', 'password', 'confirmPassword', 'inn', 'contactName', 'contactPhone', 'dealerName', 'dealerType', 'promoCode']);
+    expect(Object.keys(person)).toEqual([
+      'email',
+      'cityId',
+      'password',
+      'confirmPassword',
+      'inn',
+      'contactName',
+      'contactPhone',
+      'dealerName',
+      'dealerType',
+      'promoCode',
+    ]);
     expect(person['dealerName']).toBe('Иван');
     const legal = User.toLegalMap(user);
     expect(Object.keys(legal)).toHaveLength(14);

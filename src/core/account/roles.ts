@@ -49,7 +49,9 @@ export function permissions({ role, partner, account }: PermissionInput): Permis
     employeesAvailable: isBoss || isChiefManager,
     isSubdealer,
     canBookingOrders: !isSubdealer && !isCommonManager,
-    availableLimitForBooking: partner.isKorvelPointsSelected ? account.korvelPoints + account.korvelCreditLimitInCents : account.balance + account.creditLimitInCents,
+    availableLimitForBooking: partner.isKorvelPointsSelected
+      ? account.korvelPoints + account.korvelCreditLimitInCents
+      : account.balance + account.creditLimitInCents,
     isPermFactory: partner.isPermFactory,
   };
 }

@@ -26,7 +26,6 @@ export const ACCOUNT_NOT_REMOVED_TEXT = 'Аккаунт не удален';
 /** Shown for a refusal that carries no text of its own ("" would read as success). */
 export const REGISTRATION_FAILED_TEXT = 'Не удалось зарегистрироваться';
 
-
 /** Sign-in, sign-out, registration and the password and lookup operations of the account service. */
 export class AccountOperations {
   constructor(private readonly ctx: SignInContext) {}
@@ -42,7 +41,8 @@ export class AccountOperations {
     let token: Token;
     try {
       const reply = await ctx.api.post(Endpoints.API_LOGIN, undefined, { username, password, pushToken });
-      if (typeof reply === 'string' && reply.trimStart().startsWith('<')) throw new UnreadableReplyException('a page of markup');
+      if (typeof reply === 'string' && reply.trimStart().startsWith('<'))
+        throw new UnreadableReplyException('a page of markup');
       if (typeof reply === 'string' && reply.trim() !== '') throw new AppException(reply);
       token = Token.fromJson(reply);
     } catch (e) {
@@ -50,7 +50,11 @@ export class AccountOperations {
       return false;
     }
     if (token.accessToken === '') {
-      ctx.handleError(token.error !== '' ? new AppException(token.error) : new UnreadableReplyException('sign-in reply without an access token'));
+      ctx.handleError(
+        token.error !== ''
+          ? new AppException(token.error)
+          : new UnreadableReplyException('sign-in reply without an access token'),
+      );
       return false;
     }
     const before = ctx.refreshSerial();
@@ -66,7 +70,9 @@ export class AccountOperations {
     await ctx.joinRefreshSince(before);
     const controller = await ctx.initController();
     await controller?.updateAccountData(true);
-    YandexMetricaManager.sendProfileAttributes(profileValues(ctx.session.permissionRole, ctx.partnerRx.value, ctx.dealerRx.value));
+    YandexMetricaManager.sendProfileAttributes(
+      profileValues(ctx.session.permissionRole, ctx.partnerRx.value, ctx.dealerRx.value),
+    );
     return true;
   }
 
@@ -115,7 +121,14 @@ export class AccountOperations {
     const { ctx } = this;
     const body = user.dealerType === PERSON_DEALER_TYPE ? User.toPersoneMap(user) : User.toLegalMap(user);
     try {
-      const { status, value } = await sendWithStatus(ctx.api, ctx.transport, 'POST', Endpoints.API_REGISTER, undefined, body);
+      const { status, value } = await sendWithStatus(
+        ctx.api,
+        ctx.transport,
+        'POST',
+        Endpoints.API_REGISTER,
+        undefined,
+        body,
+      );
       if (isSuccessStatus(status) && typeof value === 'string' && value.trim() === REGISTRATION_OK) {
         YandexMetricaManager.sendEvent(EVENT_REGISTERED);
         return '';
@@ -148,7 +161,12 @@ export class AccountOperations {
   async checkPromo(code: string, cityId: number): Promise<string> {
     const { ctx } = this;
     try {
-      const reply = await ctx.api.post(Endpoints.API_POST_CHECK_PROMOCODE, ctx.session.headers, { code, city: cityId, action: 'register' }, { showDialog: false });
+      const reply = await ctx.api.post(
+        Endpoints.API_POST_CHECK_PROMOCODE,
+        ctx.session.headers,
+        { code, city: cityId, action: 'register' },
+        { showDialog: false },
+      );
       const description = isObject(reply) ? reply['description'] : undefined;
       return typeof description === 'string' ? description.split('\\n').join('\n') : '';
     } catch (e) {
@@ -194,7 +212,13 @@ export class AccountOperations {
    */
   async removeAccount(): Promise<unknown> {
     const { ctx } = this;
-    const { status, value } = await sendWithStatus(ctx.api, ctx.transport, 'DELETE', Endpoints.API_EMPLOYEES, ctx.session.headers);
+    const { status, value } = await sendWithStatus(
+      ctx.api,
+      ctx.transport,
+      'DELETE',
+      Endpoints.API_EMPLOYEES,
+      ctx.session.headers,
+    );
     if (!isSuccessStatus(status)) throw new AppException(ACCOUNT_NOT_REMOVED_TEXT);
     return value;
   }
@@ -208,7 +232,12 @@ export class AccountOperations {
   private async passwordRequest(url: string, body: Record<string, string>, recovery: boolean): Promise<string> {
     let response;
     try {
-      response = await this.ctx.transport.send({ method: 'POST', url, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: JSON.stringify(body) });
+      response = await this.ctx.transport.send({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+        body: JSON.stringify(body),
+      });
     } catch (e) {
       if (e instanceof NetworkError) return this.ctx.api.reportConnectionLost();
       throw e;

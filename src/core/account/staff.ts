@@ -1,4 +1,14 @@
-import { asObject, itemString, optBool, optInt, optObject, reqInt, reqList, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  itemString,
+  optBool,
+  optInt,
+  optObject,
+  reqInt,
+  reqList,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 import { Margin } from '../orders/discount';
 import { DadataSuggestion } from './neighbours';
 
@@ -15,7 +25,12 @@ export class Region {
 
   static fromJson(json: unknown): Region {
     const o = asObject(json, 'Region');
-    return new Region(reqInt(o, 'id'), reqString(o, 'name'), reqString(o, 'kladrRegionId'), reqString(o, 'kladrRegionName'));
+    return new Region(
+      reqInt(o, 'id'),
+      reqString(o, 'name'),
+      reqString(o, 'kladrRegionId'),
+      reqString(o, 'kladrRegionName'),
+    );
   }
 
   get isMoscow(): boolean {
@@ -106,7 +121,8 @@ export class Employee {
 
   static fromJson(json: unknown): Employee {
     const o = asObject(json, 'Employee');
-    const roles = o['userRoles'] === undefined || o['userRoles'] === null ? undefined : reqList(o, 'userRoles', itemString);
+    const roles =
+      o['userRoles'] === undefined || o['userRoles'] === null ? undefined : reqList(o, 'userRoles', itemString);
     return new Employee(reqInt(o, 'id'), optInt(o, 'filialId'), roles, reqString(o, 'email'), reqString(o, 'name'));
   }
 
@@ -115,7 +131,13 @@ export class Employee {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, filialId: this.filialId ?? null, userRoles: this.userRoles ?? null, email: this.email, name: this.name };
+    return {
+      id: this.id,
+      filialId: this.filialId ?? null,
+      userRoles: this.userRoles ?? null,
+      email: this.email,
+      name: this.name,
+    };
   }
 }
 

@@ -36,8 +36,10 @@ async function signedIn() {
   return h;
 }
 
-const fault = (f: Record<string, unknown>) => fetch(`${standin.url}/standin/faults`, { method: 'POST', body: JSON.stringify(f) });
-const withBearer = (token: string) => fetch(`${standin.url}/v1/profile/account`, { headers: { authorization: `Bearer ${token}` } });
+const fault = (f: Record<string, unknown>) =>
+  fetch(`${standin.url}/standin/faults`, { method: 'POST', body: JSON.stringify(f) });
+const withBearer = (token: string) =>
+  fetch(`${standin.url}/v1/profile/account`, { headers: { authorization: `Bearer ${token}` } });
 
 describe('sign-in and sign-out against the stand-in', () => {
   it('signs in with the demo access and loads the account', async () => {
@@ -52,12 +54,23 @@ describe('sign-in and sign-out against the stand-in', () => {
     const controller = h.registry.find(AccountController.token);
     expect(controller.isSuccess).toBe(true);
     expect(controller.state.value?.partner.id).toBe(1);
-    expect(analytics.profiles[0]?.map((a) => a.value)).toEqual(['Босс-менеджер', 'Юридическое лицо', 'Пермь', 7, 3, 1, 'Окна Плюс', 'Нет']);
+    expect(analytics.profiles[0]?.map((a) => a.value)).toEqual([
+      'Босс-менеджер',
+      'Юридическое лицо',
+      'Пермь',
+      7,
+      3,
+      1,
+      'Окна Плюс',
+      'Нет',
+    ]);
     const body = standin.state.log.find((r) => r.path === '/login')?.body ?? '';
     expect(JSON.parse(body)).toEqual({ username: DEMO, password: DEMO, pushToken: '' });
     // The session reaction and the sign-in share one refresh: each record is asked for once.
     const asked = (path: string) => standin.state.log.filter((r) => r.path.startsWith(path)).length;
-    expect(['/v1/profile/account', '/v1/profile/settings', '/v1/orders/stats?', '/v1/flags/app'].map(asked)).toEqual([1, 1, 1, 1]);
+    expect(['/v1/profile/account', '/v1/profile/settings', '/v1/orders/stats?', '/v1/flags/app'].map(asked)).toEqual([
+      1, 1, 1, 1,
+    ]);
   });
 
   it('a connection lost while the sign-in loads the account still shows the connection-lost dialog', async () => {
@@ -98,7 +111,9 @@ describe('sign-in and sign-out against the stand-in', () => {
   });
 
   it('signs out everywhere: every session of the user stops working', async () => {
-    const other = await (await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: JSON.stringify({ username: DEMO }) })).json();
+    const other = await (
+      await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: JSON.stringify({ username: DEMO }) })
+    ).json();
     const h = await signedIn();
     await h.service.logOutEverywhere();
     expect((await withBearer((other as { access_token: string }).access_token)).status).toBe(401);
@@ -107,7 +122,15 @@ describe('sign-in and sign-out against the stand-in', () => {
 });
 
 describe('registration, passwords and lookups against the stand-in', () => {
-  const user = { email: 'new@okna.ru', cityId: 59, password: 'secret1', confirmPassword: 'secret1', contactName: 'Иван', contactPhone: '+7900', dealerType: 'PERSON' };
+  const user = {
+    email: 'new@okna.ru',
+    cityId: 59,
+    password: 'secret1',
+    confirmPassword: 'secret1',
+    contactName: 'Иван',
+    contactPhone: '+7900',
+    dealerType: 'PERSON',
+  };
 
   it('registers only on the server\u2019s success reply, and reports only then', async () => {
     const h = await signedOut();
@@ -161,7 +184,10 @@ describe('profile operations against the stand-in', () => {
     await p.changeCurrencyType();
     expect(h.service.korvelPointsSelected).toBe(true);
     await p.changeCurrencyType();
-    expect(standin.state.log.filter((r) => r.path.endsWith('selectkorvelpointsmode')).map((r) => r.body)).toEqual(['true', 'false']);
+    expect(standin.state.log.filter((r) => r.path.endsWith('selectkorvelpointsmode')).map((r) => r.body)).toEqual([
+      'true',
+      'false',
+    ]);
     await p.updateMargin(new Margin(20, 500));
     await p.updateOfferFields('Первая', 'Вторая');
     expect(h.service.partner.margin.percent).toBe(20);
@@ -180,7 +206,11 @@ describe('profile operations against the stand-in', () => {
     expect(p.hasUnacceptedOferta(h.service.dealer)).toBe(false);
     expect(await p.acceptOferta(pending.id, 11)).toBe(true);
     expect(await p.acceptOferta(pending.id, 99)).toBe(false);
-    expect(h.snackbars.at(-1)).toMatchObject({ title: 'Оферта не найдена', message: 'Эта оферта больше не действует', position: 'top' });
+    expect(h.snackbars.at(-1)).toMatchObject({
+      title: 'Оферта не найдена',
+      message: 'Эта оферта больше не действует',
+      position: 'top',
+    });
   });
 
   it('adds a counterparty and reports whether the server took it', async () => {
@@ -195,7 +225,12 @@ describe('profile operations against the stand-in', () => {
   it('uploads, loads and deletes the logo', async () => {
     const h = await signedIn();
     const controller = h.registry.find(AccountController.token);
-    await controller.uploadPartnerLogo({ name: 'logo.png', path: 'logo.png', size: 4, bytes: new Uint8Array([1, 2, 3, 4]) });
+    await controller.uploadPartnerLogo({
+      name: 'logo.png',
+      path: 'logo.png',
+      size: 4,
+      bytes: new Uint8Array([1, 2, 3, 4]),
+    });
     expect(h.service.partner.logo?.src).toBe(`${standin.url}/files/download/logo/logo-1`);
     const logo = () => h.service.partner.logo;
     h.service.partner.logo = undefined;
@@ -232,7 +267,10 @@ describe('account removal against the stand-in', () => {
   });
 
   it.each([
-    ['a server error', async () => void (await fault({ path: '/v1/users', method: 'DELETE', status: 500, body: 'boom' }))],
+    [
+      'a server error',
+      async () => void (await fault({ path: '/v1/users', method: 'DELETE', status: 500, body: 'boom' })),
+    ],
     [
       'a session that could not be renewed',
       async () => {

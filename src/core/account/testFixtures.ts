@@ -1,7 +1,13 @@
 /** Server replies in their wire form, for the account tests. */
 type J = Record<string, unknown>;
 
-export const contactJson = (): J => ({ phone: '+7 900 000-00-00', email: 'office@okna.ru', name: 'Иван', legalAddress: 'Пермь', physicalAddress: 'Пермь' });
+export const contactJson = (): J => ({
+  phone: '+7 900 000-00-00',
+  email: 'office@okna.ru',
+  name: 'Иван',
+  legalAddress: 'Пермь',
+  physicalAddress: 'Пермь',
+});
 
 export const offerJson = (id = 11): J => ({
   id,
@@ -94,7 +100,8 @@ export const accountJson = (extra: J = {}): J => ({
 
 export const countsJson = (): J => ({ drafts: 1, producing: 2, at_warehouse: 3, shipping: 4 });
 
-export const versionJson = (build = 10, minBuild = 5): string => JSON.stringify({ version: '1.2.0', build, minVersion: '1.0.0', minBuild });
+export const versionJson = (build = 10, minBuild = 5): string =>
+  JSON.stringify({ version: '1.2.0', build, minVersion: '1.0.0', minBuild });
 
 export const flagsJson = (extra: J = {}): J => ({
   appAnalyticsPanelsMenu: true,

@@ -7,12 +7,18 @@ import { signedInStore } from '../../test/world';
 
 /** What a write's own request meets (the refresh set and the renewal answer normally). */
 const FAULTS: readonly (readonly [string, () => HttpResponse])[] = [
-  ['a dropped connection', () => {
-    throw new NetworkError('Failed to fetch');
-  }],
-  ['no reply in time', () => {
-    throw new TimeoutError(30_000);
-  }],
+  [
+    'a dropped connection',
+    () => {
+      throw new NetworkError('Failed to fetch');
+    },
+  ],
+  [
+    'no reply in time',
+    () => {
+      throw new TimeoutError(30_000);
+    },
+  ],
   ['a 400 refusal with its text', () => reply(400, { error: 'Наценка слишком велика' })],
   ['a 401 after a renewal', () => reply(401, { error: 'invalid_token' })],
   ['a 409', () => reply(409, 'Данные изменились', 'Other')],
@@ -70,7 +76,7 @@ describe('profile writes under faults', () => {
     },
   );
 
-  it('a 400 shows the server\'s own text', async () => {
+  it("a 400 shows the server's own text", async () => {
     const { h } = await signedInWith(() => reply(400, { error: 'Наценка слишком велика' }));
     expect(await h.service.updateMargin(new Margin(20, 500))).toBe(false);
     expect(h.snackbars.map((s) => s.message)).toEqual([' Наценка слишком велика']);
@@ -79,13 +85,19 @@ describe('profile writes under faults', () => {
 
 describe('sign-in refusals', () => {
   it.each([
-    ['a 401 with its text', reply(401, { error: 'Неверный логин или пароль' }), 'Ошибка авторизации:  Неверный логин или пароль'],
+    [
+      'a 401 with its text',
+      reply(401, { error: 'Неверный логин или пароль' }),
+      'Ошибка авторизации:  Неверный логин или пароль',
+    ],
     ['a 400 with its error', reply(400, { error: 'Учетная запись заблокирована' }), ' Учетная запись заблокирована'],
     ['a 400 with a plain text', reply(400, 'Учетная запись заблокирована'), ' Учетная запись заблокирована'],
     ['a 200 the app cannot read', reply(200, '<html>'), 'Не удалось прочитать ответ сервера'],
     ['a 200 without a token', reply(200, {}), 'Не удалось прочитать ответ сервера'],
   ])('%s: sent once, its text shown, no session', async (_case, answer, shown) => {
-    const h = await accountWorld({ routes: { ...refreshRoutes(), 'POST /login': answer, 'POST /refresh': reply(200, {}) } });
+    const h = await accountWorld({
+      routes: { ...refreshRoutes(), 'POST /login': answer, 'POST /refresh': reply(200, {}) },
+    });
     expect(await h.service.login('dealer@okna.ru', 'wrong', '')).toBe(false);
     expect(h.http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/login']);
     expect(h.snackbars.map((s) => s.message)).toEqual([shown]);

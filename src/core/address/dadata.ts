@@ -21,7 +21,8 @@ export const dadataProviderToken = token<DadataProvider>('DadataProvider');
 export const SUGGESTION_COUNT = 20;
 
 /** The request body, keys in the service's order. */
-export const suggestBody = (query: string, locations: readonly DadataLocation[]): string => JSON.stringify({ query, count: SUGGESTION_COUNT, locations });
+export const suggestBody = (query: string, locations: readonly DadataLocation[]): string =>
+  JSON.stringify({ query, count: SUGGESTION_COUNT, locations });
 
 /** Reads a 200 reply's "suggestions"; an unreadable body gives none. */
 export function readSuggestions(body: string): DadataSuggestion[] {
@@ -45,7 +46,11 @@ export class HttpDadataProvider implements DadataProvider {
     const reply = await this.transport.send({
       method: 'POST',
       url: this.url(),
-      headers: { authorization: `Token ${this.apiToken() ?? ''}`, 'content-type': 'application/json', accept: 'application/json' },
+      headers: {
+        authorization: `Token ${this.apiToken() ?? ''}`,
+        'content-type': 'application/json',
+        accept: 'application/json',
+      },
       body: suggestBody(query, locations),
     });
     return reply.status === 200 ? readSuggestions(reply.body) : [];
@@ -56,7 +61,9 @@ const id = (s: DadataSuggestion, key: string): unknown => s.data[key] ?? null;
 
 /** Same choice for the selection mark: equal FIAS ids of the address, the house and the flat. */
 export const sameAddress = (a: DadataSuggestion, b: DadataSuggestion): boolean =>
-  id(a, 'fias_id') === id(b, 'fias_id') && id(a, 'house_fias_id') === id(b, 'house_fias_id') && id(a, 'flat_fias_id') === id(b, 'flat_fias_id');
+  id(a, 'fias_id') === id(b, 'fias_id') &&
+  id(a, 'house_fias_id') === id(b, 'house_fias_id') &&
+  id(a, 'flat_fias_id') === id(b, 'flat_fias_id');
 
 /** The key suggestions are asked and kept under: the typed text and an optional region. */
 export class AddressesProviderState {
@@ -66,7 +73,12 @@ export class AddressesProviderState {
   ) {}
 
   equals(other: unknown): boolean {
-    return other === this || (other instanceof AddressesProviderState && other.stringAddress === this.stringAddress && other.regionId === this.regionId);
+    return (
+      other === this ||
+      (other instanceof AddressesProviderState &&
+        other.stringAddress === this.stringAddress &&
+        other.regionId === this.regionId)
+    );
   }
 
   /** A value text usable as a map key; equal keys give equal texts. */

@@ -16,7 +16,16 @@ import { RecordingAnalyticsTransport, type AnalyticsTransport } from './transpor
 import { UserAction, userActionText } from './userAction';
 import { YandexMetricaManager } from './yandexMetricaManager';
 
-const values = { dealerType: 'ИП', partnerName: 'Окна', role: 'Менеджер', region: 'Пермь', registered1C: 'Нет', dealerId: 7, factoryId: 3, partnerId: 1 };
+const values = {
+  dealerType: 'ИП',
+  partnerName: 'Окна',
+  role: 'Менеджер',
+  region: 'Пермь',
+  registered1C: 'Нет',
+  dealerId: 7,
+  factoryId: 3,
+  partnerId: 1,
+};
 
 describe('YandexMetricaManager', () => {
   afterEach(() => YandexMetricaManager.install(new RecordingAnalyticsTransport(), () => false));
@@ -26,7 +35,9 @@ describe('YandexMetricaManager', () => {
       const t = new RecordingAnalyticsTransport();
       YandexMetricaManager.install(t, () => production);
       YandexMetricaManager.sendEvent('Клик на уведомления');
-      expect(t.calls).toEqual(production ? [{ kind: 'event', name: 'Клик на уведомления' }, { kind: 'flush' }] : [{ kind: 'flush' }]);
+      expect(t.calls).toEqual(
+        production ? [{ kind: 'event', name: 'Клик на уведомления' }, { kind: 'flush' }] : [{ kind: 'flush' }],
+      );
     }
   });
 
@@ -79,7 +90,12 @@ describe('event texts and user actions', () => {
   ])('%s', (actual, expected) => expect(actual).toBe(expected));
 
   it('keeps the irregular fixed texts as they are', () => {
-    expect([EVENT_ORDER_DISCOUNT_INPUT, EVENT_KSP_APPLY_BUTTON, EVENT_ORDER_RECEIVING_METHOD, EVENT_CALENDAR_FILTER_SHOW_RESULTS]).toEqual([
+    expect([
+      EVENT_ORDER_DISCOUNT_INPUT,
+      EVENT_KSP_APPLY_BUTTON,
+      EVENT_ORDER_RECEIVING_METHOD,
+      EVENT_CALENDAR_FILTER_SHOW_RESULTS,
+    ]).toEqual([
       'Ввод значения "Скидка на заказ"в заказе',
       'КСП: кнопка "Применить',
       'Клик \u201cСпособ получения\u201c на странице заказа',

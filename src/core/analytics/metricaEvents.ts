@@ -222,9 +222,11 @@ export const EVENT_UNDO_REDO = (action: string): string => `Клик по дей
 export const EVENT_ORDERS_CANCEL = (id: number): string => `Клик “Отменить” на экране Мои заказы (ID: ${id})`;
 export const EVENT_ORDERS_COPY = (id: number): string => `Клик “Копировать” на экране Мои заказы (ID: ${id})`;
 export const EVENT_ORDERS_FAVORITE = (id: number): string => `Клик “В избранное” на экране Мои заказы (ID: ${id})`;
-export const EVENT_KPORDERS_FAVORITE = (id: number): string => `Клик “В избранное” на экране Мои заказы (оффлайн) (ID: ${id})`;
+export const EVENT_KPORDERS_FAVORITE = (id: number): string =>
+  `Клик “В избранное” на экране Мои заказы (оффлайн) (ID: ${id})`;
 export const EVENT_ORDERS_DELETE = (id: number): string => `Клик “Удалить” на экране Мои заказы (ID: ${id})`;
 export const EVENT_TABS_CLICK = (label: string): string => `Клик “${label}” на домашнем экране в нижнем меню`;
 export const EVENT_HELP_ITEM = (item: string): string => `Клик ${item} на экране "Помощь"`;
 export const EVENT_DELIVERY_SELECT = (kind: string): string => `Клик "Подтвердить способ доставки" (${kind})`;
-export const EVENT_KSP_SELECT_PARAM = (parameter: string, value: string): string => `Построитель, ${parameter}: выбор "${value}"`;
+export const EVENT_KSP_SELECT_PARAM = (parameter: string, value: string): string =>
+  `Построитель, ${parameter}: выбор "${value}"`;

@@ -1,7 +1,9 @@
 import { createLog } from '../../platform/log/log';
 
 /** One profile attribute: a text or a number. */
-export type ProfileAttribute = { readonly name: string; readonly kind: 'text'; readonly value: string } | { readonly name: string; readonly kind: 'number'; readonly value: number };
+export type ProfileAttribute =
+  | { readonly name: string; readonly kind: 'text'; readonly value: string }
+  | { readonly name: string; readonly kind: 'number'; readonly value: number };
 
 /**
  * What the app needs of an analytics service. No vendor SDK runs in the

@@ -103,7 +103,11 @@ export class YandexMetricaManager {
 
   /** Puts the facade where the session looks for it. */
   static register(registry: Registry = processRegistry): void {
-    registry.put(yandexMetricaToken, { sendEvent: (text: string) => YandexMetricaManager.sendEvent(text) }, { permanent: true });
+    registry.put(
+      yandexMetricaToken,
+      { sendEvent: (text: string) => YandexMetricaManager.sendEvent(text) },
+      { permanent: true },
+    );
   }
 }
 

@@ -43,7 +43,10 @@ export const SERVICE_STEPS = [
 export type ServiceStepName = (typeof SERVICE_STEPS)[number];
 
 /** The steps that run only when the session is authenticated by then. */
-export const AUTHENTICATED_ONLY: ReadonlySet<ServiceStepName> = new Set<ServiceStepName>(['NewsController', 'AccountController']);
+export const AUTHENTICATED_ONLY: ReadonlySet<ServiceStepName> = new Set<ServiceStepName>([
+  'NewsController',
+  'AccountController',
+]);
 
 /**
  * One registration. A step that returns a promise is awaited before the

@@ -33,7 +33,10 @@ function world(stored: Record<string, string> = {}) {
     loginScreen: (action) => ({ name: '/login', build: () => null, arguments: action }),
     homeScreen: (action) => ({ name: '/home', build: () => null, arguments: action }),
   });
-  provideCoreServices({ prefs: StoragePreferences.memory(stored), transport: new FakeTransport(() => reply(200, '{}')) });
+  provideCoreServices({
+    prefs: StoragePreferences.memory(stored),
+    transport: new FakeTransport(() => reply(200, '{}')),
+  });
 }
 
 const configOf = (text: string) => () => Promise.resolve(Config.parse(text));
@@ -51,18 +54,33 @@ describe('start-up', () => {
     provideServiceStep('AccountService', async (r) => {
       // The session is restored by now.
       order.push(`AccountService:${r.find(AuthenticationManager.token).status.name}`);
-      r.put(accountServiceToken, { status: r.find(AuthenticationManager.token).status } as AccountService, { permanent: true });
+      r.put(accountServiceToken, { status: r.find(AuthenticationManager.token).status } as AccountService, {
+        permanent: true,
+      });
     });
     provideServiceStep('NewsController', () => void order.push('NewsController'));
     provideServiceStep('AccountController', () => void order.push('AccountController'));
     provideServiceStep('PushMessaging', async () => void order.push('PushMessaging'));
     await main({ registry, loadConfig: configOf(CONFIG) });
-    expect(order).toEqual(['FileDownloader', 'AccountService:authenticated', 'NewsController', 'AccountController', 'PushMessaging']);
+    expect(order).toEqual([
+      'FileDownloader',
+      'AccountService:authenticated',
+      'NewsController',
+      'AccountController',
+      'PushMessaging',
+    ]);
     for (const t of [UserLocalData.token, AuthenticationManager.token, APIManager.token]) {
       expect(registry.isRegistered(t)).toBe(true);
       expect(registry.delete(t)).toBe(false);
     }
-    expect(records.map((r) => r.message)).toEqual(expect.arrayContaining(['Starting services ...', 'UserLocalData ready!', 'All services started ...', 'initialUri: null']));
+    expect(records.map((r) => r.message)).toEqual(
+      expect.arrayContaining([
+        'Starting services ...',
+        'UserLocalData ready!',
+        'All services started ...',
+        'initialUri: null',
+      ]),
+    );
   });
 
   it('without a stored session skips the signed-in steps and opens the sign-in screen', async () => {
@@ -86,23 +104,34 @@ describe('start-up', () => {
     ['Prod', false],
     ['production', false],
     ['', false],
-  ])('BUILD_TYPE %j sets the production flag to %s, only after the first screen is chosen', async (buildType, expected) => {
-    world();
-    let duringStartup: boolean | undefined;
-    provideServiceStep('PushMessaging', () => void (duringStartup = isProduction()));
-    await main({ registry, loadConfig: configOf(CONFIG.replace('BUILD_TYPE=dev', `BUILD_TYPE=${buildType}`)), activateAnalytics: () => void (duringStartup ||= isProduction()) });
-    expect(duringStartup).toBe(false);
-    expect(isProduction()).toBe(expected);
-  });
+  ])(
+    'BUILD_TYPE %j sets the production flag to %s, only after the first screen is chosen',
+    async (buildType, expected) => {
+      world();
+      let duringStartup: boolean | undefined;
+      provideServiceStep('PushMessaging', () => void (duringStartup = isProduction()));
+      await main({
+        registry,
+        loadConfig: configOf(CONFIG.replace('BUILD_TYPE=dev', `BUILD_TYPE=${buildType}`)),
+        activateAnalytics: () => void (duringStartup ||= isProduction()),
+      });
+      expect(duringStartup).toBe(false);
+      expect(isProduction()).toBe(expected);
+    },
+  );
 
   it('stops without BUILD_TYPE, with its text', async () => {
     world();
-    await expect(main({ registry, loadConfig: configOf('SERVER=x\n') })).rejects.toThrow('BUILD_TYPE variable not found. A non-null fallback is required for missing entries');
+    await expect(main({ registry, loadConfig: configOf('SERVER=x\n') })).rejects.toThrow(
+      'BUILD_TYPE variable not found. A non-null fallback is required for missing entries',
+    );
   });
 
   it('stops on a missing or empty configuration asset with nothing registered', async () => {
     world();
-    await expect(main({ registry, loadConfig: () => Promise.reject(new ConfigError('Unable to load asset')) })).rejects.toThrow(ConfigError);
+    await expect(
+      main({ registry, loadConfig: () => Promise.reject(new ConfigError('Unable to load asset')) }),
+    ).rejects.toThrow(ConfigError);
     await expect(main({ registry, loadConfig: configOf('') })).rejects.toThrow(ConfigError);
     expect(registry.isRegistered(AuthenticationManager.token)).toBe(false);
   });
@@ -139,7 +168,7 @@ describe('links at start-up', () => {
     return { push: (l: URL) => push(l) };
   }
 
-  it('hands the launching link\'s action to the first screen and logs the link without its query', async () => {
+  it("hands the launching link's action to the first screen and logs the link without its query", async () => {
     world();
     await initServices(registry);
     const action = () => undefined;

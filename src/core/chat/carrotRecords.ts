@@ -1,4 +1,15 @@
-import { JsonFormatError, asObject, isObject, optInt, optString, orderedJson, parseJson, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  JsonFormatError,
+  asObject,
+  isObject,
+  optInt,
+  optString,
+  orderedJson,
+  parseJson,
+  reqObject,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 
 /**
  * The sender: the chat user's id as text, or an operator object with a
@@ -27,7 +38,8 @@ export const CarrotMsg = {
     const message = reqObject(o, 'message', (m): Message => {
       const body = reqString(m, 'body');
       const from = m.from ?? null;
-      if (from !== null && typeof from !== 'string' && !isObject(from)) throw new JsonFormatError('"from": expected string or object', 'from');
+      if (from !== null && typeof from !== 'string' && !isObject(from))
+        throw new JsonFormatError('"from": expected string or object', 'from');
       return { body, from };
     });
     return { time, tag, message };
@@ -38,7 +50,10 @@ export const CarrotMsg = {
   },
 
   toJson(msg: CarrotMsg): string {
-    const message = orderedJson([['body', msg.message.body], ['from', msg.message.from]]);
+    const message = orderedJson([
+      ['body', msg.message.body],
+      ['from', msg.message.from],
+    ]);
     return `{"time":${JSON.stringify(msg.time)},"tag":${JSON.stringify(msg.tag)},"message":${message}}`;
   },
 } as const;
@@ -70,7 +85,11 @@ export const CarrotUser = {
   },
 
   toJson(user: CarrotUser): string {
-    return orderedJson([['id', user.id], ['app', user.app], ['user_id', user.userId]]);
+    return orderedJson([
+      ['id', user.id],
+      ['app', user.app],
+      ['user_id', user.userId],
+    ]);
   },
 } as const;
 

@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startStandin, type Standin } from '../../../standin/server';
-import { routes as chatRoutes, sockets as chatSockets, CARROT_API_TOKEN, CARROT_APP_ID } from '../../../standin/routes/chat';
+import {
+  routes as chatRoutes,
+  sockets as chatSockets,
+  CARROT_API_TOKEN,
+  CARROT_APP_ID,
+} from '../../../standin/routes/chat';
 import { JsonFormatError } from '../../platform/json/readers';
 import { CarrotMsg, CarrotUser, Channel, senderName } from './carrotRecords';
 import { CarrotSocketServiceImpl } from './carrotSocketService';
@@ -31,16 +36,30 @@ describe('chat socket against the stand-in', () => {
   // after it closed has no address to ask.
   let poll: ReturnType<typeof setInterval> | undefined;
   const lookUp = async (userId: string) => {
-    const r = await fetch(`${standin.url}/peer/carrot/v1/users/${userId}?auth_token=${CARROT_API_TOKEN}&by_user_id=true`);
+    const r = await fetch(
+      `${standin.url}/peer/carrot/v1/users/${userId}?auth_token=${CARROT_API_TOKEN}&by_user_id=true`,
+    );
     return CarrotUser.fromJson(((await r.json()) as { data: unknown }).data);
   };
-  const push = (body: unknown) => fetch(`${standin.url}/standin/chat/push`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ delivered: number }>);
-  const connections = () => fetch(`${standin.url}/standin/chat/connections`).then((r) => r.json() as Promise<{ channel: string; tag: string | null; time: string | null }[]>);
+  const push = (body: unknown) =>
+    fetch(`${standin.url}/standin/chat/push`, { method: 'POST', body: JSON.stringify(body) }).then(
+      (r) => r.json() as Promise<{ delivered: number }>,
+    );
+  const connections = () =>
+    fetch(`${standin.url}/standin/chat/connections`).then(
+      (r) => r.json() as Promise<{ channel: string; tag: string | null; time: string | null }[]>,
+    );
 
   beforeAll(async () => {
     standin = await startStandin({ port: 0, modules: [chatRoutes] });
     chatSockets(standin);
-    poll = setInterval(() => void connections().then((c) => (count = c.length)).catch(() => undefined), 20);
+    poll = setInterval(
+      () =>
+        void connections()
+          .then((c) => (count = c.length))
+          .catch(() => undefined),
+      20,
+    );
   });
   afterEach(async () => {
     carrot?.disconnect();
@@ -94,7 +113,9 @@ describe('chat socket against the stand-in', () => {
     carrot.setTimeAndTag('2024-03-05 12:00:00', 'tag-1');
     carrot.connect();
     await openSockets(1);
-    expect(await connections()).toEqual([{ channel: expect.stringMatching(/^conversation_reply\.12345\.\d+$/), tag: 'tag-1', time: '2024-03-05 12:00:00' }]);
+    expect(await connections()).toEqual([
+      { channel: expect.stringMatching(/^conversation_reply\.12345\.\d+$/), tag: 'tag-1', time: '2024-03-05 12:00:00' },
+    ]);
     carrot.disconnect();
     expect(carrot.connected).toBe(false);
     await openSockets(0);
@@ -108,7 +129,11 @@ describe('chat address and records', () => {
       opened.push(a);
       return { addEventListener: () => undefined, removeEventListener: () => undefined, close: () => undefined };
     });
-    return { carrot: new CarrotSocketServiceImpl(socket, { realtimeServer: 'rt.example', apiToken: 'T' }), opened, socket };
+    return {
+      carrot: new CarrotSocketServiceImpl(socket, { realtimeServer: 'rt.example', apiToken: 'T' }),
+      opened,
+      socket,
+    };
   };
 
   it('joins channels and builds the address with and without a resume point', () => {
@@ -120,7 +145,10 @@ describe('chat address and records', () => {
     carrot.setTimeAndTag('05.03.2024 12:00 +3', 'tg');
     expect(carrot.time).toBe('05.03.2024%2012%3A00%20%2B3');
     carrot.connect();
-    expect(opened).toEqual(['wss://rt.example/websocket/a/b?auth_token=T', 'wss://rt.example/websocket/a/b?auth_token=T&tag=tg&time=05.03.2024%2012%3A00%20%2B3']);
+    expect(opened).toEqual([
+      'wss://rt.example/websocket/a/b?auth_token=T',
+      'wss://rt.example/websocket/a/b?auth_token=T&tag=tg&time=05.03.2024%2012%3A00%20%2B3',
+    ]);
     expect(Channel.conversationReplyUser('77', '12345')).toBe('conversation_reply.12345.77');
   });
 
@@ -143,8 +171,18 @@ describe('chat address and records', () => {
     const noSender = CarrotMsg.parse('{"time":"t","tag":"g","message":{"body":"b"}}');
     expect(noSender.message.from).toBeNull();
     expect(CarrotMsg.toJson(noSender)).toBe('{"time":"t","tag":"g","message":{"body":"b","from":null}}');
-    expect([senderName(null), senderName('77'), senderName({ name: 'Анна' }), senderName({ name: 5 })]).toEqual([undefined, undefined, 'Анна', undefined]);
-    for (const bad of ['{"tag":"g","message":{"body":"b"}}', '{"time":"t","tag":"g","message":{"from":"1"}}', '{"time":"t","tag":"g","message":{"body":"b","from":3}}', 'nope']) {
+    expect([senderName(null), senderName('77'), senderName({ name: 'Анна' }), senderName({ name: 5 })]).toEqual([
+      undefined,
+      undefined,
+      'Анна',
+      undefined,
+    ]);
+    for (const bad of [
+      '{"tag":"g","message":{"body":"b"}}',
+      '{"time":"t","tag":"g","message":{"from":"1"}}',
+      '{"time":"t","tag":"g","message":{"body":"b","from":3}}',
+      'nope',
+    ]) {
       expect(() => CarrotMsg.parse(bad)).toThrow(JsonFormatError);
     }
   });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CarrotSocketServiceImpl } from './carrotSocketService';
-import { RECONNECT_FIRST_MS, RECONNECT_MAX_MS, SocketServiceImpl, type SocketTimers, type WebSocketLike } from './socketService';
+import {
+  RECONNECT_FIRST_MS,
+  RECONNECT_MAX_MS,
+  SocketServiceImpl,
+  type SocketTimers,
+  type WebSocketLike,
+} from './socketService';
 
 type Listener = (event: { data: unknown }) => void;
 
@@ -41,32 +47,35 @@ function world() {
 }
 
 describe('chat socket reconnection', () => {
-  it.each(['close', 'error'])('after a %s marks itself disconnected, reconnects with backoff and keeps its listeners', (event) => {
-    const w = world();
-    const got: string[] = [];
-    w.service.connect('ws://chat/a');
-    w.service.listen((t) => got.push(t));
-    w.sockets[0]!.fire(event);
-    expect(w.service.isConnected.peek()).toBe(false);
-    const delays: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const wait = w.next();
-      delays.push(wait.ms);
-      wait.run();
-      w.sockets.at(-1)!.fire('close');
-    }
-    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000].map((ms) => Math.min(ms, RECONNECT_MAX_MS)));
-    w.next().run();
-    const live = w.sockets.at(-1)!;
-    live.fire('open');
-    expect(w.service.isConnected.peek()).toBe(true);
-    live.fire('message', 'after reconnect');
-    expect(got).toEqual(['after reconnect']);
-    expect(w.sockets.slice(0, -1).every((s) => s.closed)).toBe(true);
-    // An open socket starts the backoff again.
-    live.fire('close');
-    expect(w.waits[0]!.ms).toBe(RECONNECT_FIRST_MS);
-  });
+  it.each(['close', 'error'])(
+    'after a %s marks itself disconnected, reconnects with backoff and keeps its listeners',
+    (event) => {
+      const w = world();
+      const got: string[] = [];
+      w.service.connect('ws://chat/a');
+      w.service.listen((t) => got.push(t));
+      w.sockets[0]!.fire(event);
+      expect(w.service.isConnected.peek()).toBe(false);
+      const delays: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const wait = w.next();
+        delays.push(wait.ms);
+        wait.run();
+        w.sockets.at(-1)!.fire('close');
+      }
+      expect(delays).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000].map((ms) => Math.min(ms, RECONNECT_MAX_MS)));
+      w.next().run();
+      const live = w.sockets.at(-1)!;
+      live.fire('open');
+      expect(w.service.isConnected.peek()).toBe(true);
+      live.fire('message', 'after reconnect');
+      expect(got).toEqual(['after reconnect']);
+      expect(w.sockets.slice(0, -1).every((s) => s.closed)).toBe(true);
+      // An open socket starts the backoff again.
+      live.fire('close');
+      expect(w.waits[0]!.ms).toBe(RECONNECT_FIRST_MS);
+    },
+  );
 
   it('does not reconnect after disconnect, and one lost socket is retried once', () => {
     const w = world();
@@ -99,6 +108,8 @@ describe('chat socket reconnection', () => {
     carrot.setChannels(['c']);
     carrot.setTimeAndTag('2024-01-01T00:00:00Z', 'a&auth_token=x#y');
     carrot.connect();
-    expect(w.sockets[0]!.address).toBe('ws://chat/websocket/c?auth_token=t&tag=a%26auth_token%3Dx%23y&time=2024-01-01T00%3A00%3A00Z');
+    expect(w.sockets[0]!.address).toBe(
+      'ws://chat/websocket/c?auth_token=t&tag=a%26auth_token%3Dx%23y&time=2024-01-01T00%3A00%3A00Z',
+    );
   });
 });

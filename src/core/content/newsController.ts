@@ -80,7 +80,11 @@ export class NewsController extends StatusController implements NewsControllerPo
     }
     const news = await getNews(this.api, token);
     const current = this.state.peek();
-    this.state.value = { news, promotions: current?.promotions ?? [], supportNotifications: current?.supportNotifications ?? [] };
+    this.state.value = {
+      news,
+      promotions: current?.promotions ?? [],
+      supportNotifications: current?.supportNotifications ?? [],
+    };
     this.setSuccess();
   }
 
@@ -97,10 +101,15 @@ export class NewsController extends StatusController implements NewsControllerPo
     }
     const current = this.state.peek();
     if (e instanceof NetworkError || e instanceof SocketException) {
-      this.state.value = { news: [], promotions: current?.promotions ?? [], supportNotifications: current?.supportNotifications ?? [] };
+      this.state.value = {
+        news: [],
+        promotions: current?.promotions ?? [],
+        supportNotifications: current?.supportNotifications ?? [],
+      };
       this.status.value = Status.error(SOCKET_ERROR_TEXT);
       return;
     }
-    this.status.value = before.kind === 'loading' || before.kind === 'loadingMore' ? (current ? Status.success : Status.empty) : before;
+    this.status.value =
+      before.kind === 'loading' || before.kind === 'loadingMore' ? (current ? Status.success : Status.empty) : before;
   }
 }

@@ -28,7 +28,9 @@ export function readOnboardingNode(json: unknown): OnboardingNode {
   const o = asObject(json, 'OnboardingDataDto');
   const attributes = reqObject(o, 'attributes', (a) => a);
   const body = reqObject(attributes, 'body', (b) => reqString(b, 'value'));
-  const videoId = reqObject(o, 'relationships', (r) => reqObject(r, 'field_video', (v) => reqObject(v, 'data', (d) => reqString(d, 'id'))));
+  const videoId = reqObject(o, 'relationships', (r) =>
+    reqObject(r, 'field_video', (v) => reqObject(v, 'data', (d) => reqString(d, 'id'))),
+  );
   return { id: reqString(o, 'id'), title: reqString(attributes, 'title'), body, videoId };
 }
 
@@ -42,7 +44,10 @@ export function readOnboardingFile(json: unknown): OnboardingFileRecord {
  * Pairs each node, in order, with the first unused file record of its video
  * id; a record serves one node only, and a node without one is dropped.
  */
-export function pairOnboardings(nodes: readonly OnboardingNode[], files: readonly OnboardingFileRecord[]): [OnboardingNode, OnboardingFileRecord][] {
+export function pairOnboardings(
+  nodes: readonly OnboardingNode[],
+  files: readonly OnboardingFileRecord[],
+): [OnboardingNode, OnboardingFileRecord][] {
   const left = [...files];
   const pairs: [OnboardingNode, OnboardingFileRecord][] = [];
   for (const node of nodes) {
@@ -122,10 +127,17 @@ export class OnboardingRepositoryImpl implements OnboardingRepository {
   async get(): Promise<Onboarding[]> {
     const reply = asObject(await this.api.get(Endpoints.API_ONBOARDINGS), 'onboardings');
     const nodes = asList(reply['data'], 'data').map(readOnboardingNode);
-    const included = reply['included'] === undefined || reply['included'] === null ? [] : asList(reply['included'], 'included').map(readOnboardingFile);
+    const included =
+      reply['included'] === undefined || reply['included'] === null
+        ? []
+        : asList(reply['included'], 'included').map(readOnboardingFile);
     const pairs = pairOnboardings(nodes, included);
     // The path is the site's own ("/sites/…"): one slash joins it to the base.
-    const blobs = await Promise.all(pairs.map(([, file]) => this.files.download(Endpoints.API_DOCS_FILE(file.path.replace(/^\/+/, '')), this.headers)));
+    const blobs = await Promise.all(
+      pairs.map(([, file]) =>
+        this.files.download(Endpoints.API_DOCS_FILE(file.path.replace(/^\/+/, '')), this.headers),
+      ),
+    );
     const list = pairs.map(([node], i) => {
       const name = onboardingFileName(node.title);
       return new Onboarding(node.id, node.title, node.body, name, this.files.hold(blobs[i]!, name), this.files);

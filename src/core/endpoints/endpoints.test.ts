@@ -25,7 +25,10 @@ afterEach(() => {
 describe('the endpoint table', () => {
   it.each([
     [Endpoints.API_GET_FILLINGS(17), `${S}/v1/profiles/17/fillings?limit=500`],
-    [Endpoints.API_RECLAMATION_FILE_DELETE(5, 9, 'ab12'), `${S}/v1/reclamations/file/remove?orderId=9&reclamationId=5&fileId=ab12`],
+    [
+      Endpoints.API_RECLAMATION_FILE_DELETE(5, 9, 'ab12'),
+      `${S}/v1/reclamations/file/remove?orderId=9&reclamationId=5&fileId=ab12`,
+    ],
     [Endpoints.API_RECLAMATION_FILE_UPLOAD(5, 9), `${S}/v1/reclamations/file/upload?orderId=9&reclamationId=5`],
     [Endpoints.API_OFERTA_BY_TYPE(4, 'legal'), `${S}/oferta/latest/oferta_prm_yl.pdf`],
     [Endpoints.API_OFERTA_BY_TYPE(1, 'individual'), `${S}/oferta/latest/oferta_msk_fl.pdf`],
@@ -40,7 +43,10 @@ describe('the endpoint table', () => {
     [Endpoints.API_DOCS_NEWS, 'https://docs.example.ru/what-s-news?_sort=published_at:DESC'],
     [Endpoints.CARROT_GET_USER(42), 'https://carrot.example.ru/v1/users/42?auth_token=app.12345.abc&by_user_id=true'],
     [Endpoints.DADATA_API_SUGGEST, 'https://dadata.example.ru/suggestions/api/4_1/rs/suggest/address'],
-    [Endpoints.API_METRIX_WEB('2024-01-01', '2024-02-01'), 'https://web.example.ru/#/analytics_panels?from=2024-01-01&to=2024-02-01&fl=&ow=&activeTab=basic-indicators'],
+    [
+      Endpoints.API_METRIX_WEB('2024-01-01', '2024-02-01'),
+      'https://web.example.ru/#/analytics_panels?from=2024-01-01&to=2024-02-01&fl=&ow=&activeTab=basic-indicators',
+    ],
     [Endpoints.API_GET_ORDER(null), `${S}/v1/orders/null`],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(expected);
@@ -48,7 +54,9 @@ describe('the endpoint table', () => {
 
   it('sends the promotions brackets as they stand', () => {
     const url = Endpoints.API_PROMOTIONS(4, 12);
-    expect(url.startsWith('https://site.example.ru/jsonapi/node/promo?page[limit]=10&page[offset]=0&sort=-field_starts_at&')).toBe(true);
+    expect(
+      url.startsWith('https://site.example.ru/jsonapi/node/promo?page[limit]=10&page[offset]=0&sort=-field_starts_at&'),
+    ).toBe(true);
     expect(url).toContain('[factories-filter][condition][value][1]=4&filter[regions-filter]');
     expect(url.endsWith('[regions-filter][condition][value][1]=12')).toBe(true);
   });
@@ -62,9 +70,13 @@ describe('the endpoint table', () => {
       expect(Endpoints.API_LOGOUT(bad)).toBe(`${S}/v1/profile/logout?pushToken=${bad}`);
     }
     expect(Endpoints.API_LOGOUT('tok&admin=1')).toBe(`${S}/v1/profile/logout?pushToken=tok%26admin%3D1`);
-    expect(Endpoints.API_RECLAMATION_FILE_CREATE_LINK(5, 'Акт #2.pdf')).toBe(`${S}/files/download/document/5/%D0%90%D0%BA%D1%82%20%232.pdf`);
+    expect(Endpoints.API_RECLAMATION_FILE_CREATE_LINK(5, 'Акт #2.pdf')).toBe(
+      `${S}/files/download/document/5/%D0%90%D0%BA%D1%82%20%232.pdf`,
+    );
     expect(Endpoints.API_OFERTA_BY_NAME('a b.pdf')).toBe(`${S}/oferta/a%20b.pdf`);
-    expect(Endpoints.API_DOCS_FILE('sites/default/files/промо 1.png')).toBe('https://site.example.ru/sites/default/files/%D0%BF%D1%80%D0%BE%D0%BC%D0%BE%201.png');
+    expect(Endpoints.API_DOCS_FILE('sites/default/files/промо 1.png')).toBe(
+      'https://site.example.ru/sites/default/files/%D0%BF%D1%80%D0%BE%D0%BC%D0%BE%201.png',
+    );
   });
 
   it('fixes the order-statistics range at its first read', () => {

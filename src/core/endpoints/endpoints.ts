@@ -190,7 +190,8 @@ const functions = {
   // Profile and account.
   API_LOGO_SRC: (fileId: Param) => `${S()}/files/download/logo/${enc(fileId)}`,
   API_LOGO_DELETE: (fileId: Param) => `${S()}/v1/files/logo/${enc(fileId)}`,
-  CARROT_GET_USER: (userId: Param) => `${bases.CARROT_SERVER}/v1/users/${enc(userId)}?auth_token=${bases.CARROT_API_TOKEN}&by_user_id=true`,
+  CARROT_GET_USER: (userId: Param) =>
+    `${bases.CARROT_SERVER}/v1/users/${enc(userId)}?auth_token=${bases.CARROT_API_TOKEN}&by_user_id=true`,
 
   // Orders and commercial offers.
   API_GET_ORDER: (orderId: Param) => `${orders()}/${enc(orderId)}`,
@@ -208,7 +209,8 @@ const functions = {
   API_ORDERS_DUPLICATE: (orderId: Param) => `${S()}/v1/orders/${enc(orderId)}/duplicate`,
   API_ORDER_BOOK: (orderId: Param) => `${orders()}/${enc(orderId)}/book`,
   API_ORDERS_UNBOOK: (orderId: Param) => `${orders()}/${enc(orderId)}/unbook`,
-  API_ORDERS_BOOKING_DATES: (orderId: Param, adaptive: Param) => `${orders()}/${enc(orderId)}/bookingdates?adaptive=${encQuery(adaptive)}`,
+  API_ORDERS_BOOKING_DATES: (orderId: Param, adaptive: Param) =>
+    `${orders()}/${enc(orderId)}/bookingdates?adaptive=${encQuery(adaptive)}`,
   API_ORDERS_BOOKING_OPTIONS: (orderId: Param) => `${orders()}/${enc(orderId)}/bookingoptions`,
   API_ORDER_CHECK_CLIENT: (orderId: Param) => `${orders()}/${enc(orderId)}/client`,
   API_ORDER_GOST_MARKIRATOR: (orderId: Param) => `${orders()}/${enc(orderId)}/setparam`,
@@ -227,21 +229,27 @@ const functions = {
   API_KPORDER_CHECK_CLIENT: (kpId: Param) => `${kps()}/${enc(kpId)}/client`,
   API_KP_CONFIRM_ORDER: (kpId: Param, orderId: Param) => `${kps()}/${enc(kpId)}/confirm/${enc(orderId)}`,
   API_VISIBLE_MODEL_PARAMS: (cityId: Param) => `${S()}/v1/modelparams/getvisible?cityId=${encQuery(cityId)}`,
-  API_GET_FILLINGS: (profileId: Param, limit: Param = 500) => `${S()}/v1/profiles/${enc(profileId)}/fillings?limit=${encQuery(limit)}`,
+  API_GET_FILLINGS: (profileId: Param, limit: Param = 500) =>
+    `${S()}/v1/profiles/${enc(profileId)}/fillings?limit=${encQuery(limit)}`,
   API_GET_PROFILES_AND_FURNITURE: (constructionTypeId: Param, productTypeId: Param) =>
     `${S()}/v1/constrtypes/${enc(constructionTypeId)}/prodtypes/${enc(productTypeId)}/systems`,
   API_TEMPLATES_GET: (templateId: Param) => `${S()}/v1/templates/${enc(templateId)}`,
 
   // Documents opened or downloaded (the token in t= replaces the authorisation header; never logged).
-  API_ORDER_PASSPORT: (orderId: Param, accessToken: Param) => `${S()}/v1/orders/${enc(orderId)}/passport?t=${encQuery(accessToken)}`,
-  API_KP_PDF_DOWNLOAD: (kpPdfId: Param, accessToken: Param) => `${S()}/files/download/kp_pdf/${enc(kpPdfId)}?t=${encQuery(accessToken)}`,
-  API_KP_OFFLINE_DOWLOAD: (orderId: Param, accessToken: Param) => `${S()}/v1/orders/${enc(orderId)}/kpoffline?t=${encQuery(accessToken)}`,
-  API_ORDERS_OFFER: (orderId: Param, accessToken: Param) => `${orders()}/${enc(orderId)}/offer?t=${encQuery(accessToken)}`,
+  API_ORDER_PASSPORT: (orderId: Param, accessToken: Param) =>
+    `${S()}/v1/orders/${enc(orderId)}/passport?t=${encQuery(accessToken)}`,
+  API_KP_PDF_DOWNLOAD: (kpPdfId: Param, accessToken: Param) =>
+    `${S()}/files/download/kp_pdf/${enc(kpPdfId)}?t=${encQuery(accessToken)}`,
+  API_KP_OFFLINE_DOWLOAD: (orderId: Param, accessToken: Param) =>
+    `${S()}/v1/orders/${enc(orderId)}/kpoffline?t=${encQuery(accessToken)}`,
+  API_ORDERS_OFFER: (orderId: Param, accessToken: Param) =>
+    `${orders()}/${enc(orderId)}/offer?t=${encQuery(accessToken)}`,
   API_BILL: (sum: Param) => `${checkout()}/bill?sum=${encQuery(sum)}`,
   API_OFERTA_BY_NAME: (fileName: Param) => `${S()}/oferta/${enc(fileName)}`,
   API_OFERTA_BY_TYPE: (factoryId: Param, dealerType: OfferDealerTypeName) =>
     `${S()}/oferta/latest/oferta_${Number(factoryId) === 4 ? 'prm' : 'msk'}_${dealerType === 'legal' ? 'yl' : 'fl'}.pdf`,
-  API_RECLAMATION_FILE_CREATE_LINK: (fileId: Param, fileName: Param) => `${S()}/files/download/document/${enc(fileId)}/${enc(fileName)}`,
+  API_RECLAMATION_FILE_CREATE_LINK: (fileId: Param, fileName: Param) =>
+    `${S()}/files/download/document/${enc(fileId)}/${enc(fileName)}`,
   API_RECLAMATION_MANAGER_PHOTO: (photoId: Param) => `${S()}/files/download/reclamation_managers/${enc(photoId)}`,
 
   // Catalogues, staff and payments.
@@ -259,18 +267,21 @@ const functions = {
   API_RECLAMATION_CREATE: (orderId: Param) => `${reclamations()}/order/${enc(orderId)}`,
   API_RECLAMATION_SEND: (reclamationId: Param) => `${reclamations()}/send/${enc(reclamationId)}`,
   // The order comes first in the query although the reclamation is the first parameter.
-  API_RECLAMATION_FILE_UPLOAD: (reclamationId: Param, orderId: Param) => `${reclamations()}/file/upload?orderId=${encQuery(orderId)}&reclamationId=${encQuery(reclamationId)}`,
+  API_RECLAMATION_FILE_UPLOAD: (reclamationId: Param, orderId: Param) =>
+    `${reclamations()}/file/upload?orderId=${encQuery(orderId)}&reclamationId=${encQuery(reclamationId)}`,
   API_RECLAMATION_FILE_DELETE: (reclamationId: Param, orderId: Param, fileId: Param) =>
     `${reclamations()}/file/remove?orderId=${encQuery(orderId)}&reclamationId=${encQuery(reclamationId)}&fileId=${encQuery(fileId)}`,
   API_POST_RECLAMATION_REVIEW: (reclamationId: Param) => `${reclamations()}/review/${enc(reclamationId)}`,
 
   // News, notifications and content.
   API_DOCS_FILE: (path: Param) => `${bases.JSONAPI_SERVER}/${encPath(path)}`,
-  API_PROMOTIONS: (factoryId: Param, cityId: Param) => `${bases.JSONAPI_SERVER}${PROMOTIONS_FIRST}${encQuery(factoryId)}${PROMOTIONS_SECOND}${encQuery(cityId)}`,
+  API_PROMOTIONS: (factoryId: Param, cityId: Param) =>
+    `${bases.JSONAPI_SERVER}${PROMOTIONS_FIRST}${encQuery(factoryId)}${PROMOTIONS_SECOND}${encQuery(cityId)}`,
   API_READ_NOTIFICATION: (notificationId: Param) => `${S()}/v1/notifications/${enc(notificationId)}/read`,
 
   // Dealer web application.
-  API_METRIX_WEB: (from: Param, to: Param) => `${bases.WEB}/#/analytics_panels?from=${encQuery(from)}&to=${encQuery(to)}&fl=&ow=&activeTab=basic-indicators`,
+  API_METRIX_WEB: (from: Param, to: Param) =>
+    `${bases.WEB}/#/analytics_panels?from=${encQuery(from)}&to=${encQuery(to)}&fl=&ow=&activeTab=basic-indicators`,
 };
 
 /** Optional settings: none when absent. */
@@ -285,5 +296,8 @@ const optional = {
 
 /** The endpoint table. */
 export const Endpoints = Object.freeze(
-  Object.defineProperties(Object.assign(texts, functions) as typeof texts & typeof functions & typeof optional, Object.getOwnPropertyDescriptors(optional)),
+  Object.defineProperties(
+    Object.assign(texts, functions) as typeof texts & typeof functions & typeof optional,
+    Object.getOwnPropertyDescriptors(optional),
+  ),
 );

@@ -115,7 +115,8 @@ export class UnreadableReplyException extends AppException {
 
 /** Whether an error says a reply could not be read (as opposed to a refusal or a lost connection). */
 const isUnreadable = (error: unknown): boolean =>
-  error instanceof Error && (error.name === 'JsonFormatError' || error.name === 'SyntaxError' || error instanceof UnreadableReplyException);
+  error instanceof Error &&
+  (error.name === 'JsonFormatError' || error.name === 'SyntaxError' || error instanceof UnreadableReplyException);
 
 /**
  * The text form of any error, as the error snackbar and error states show

@@ -32,6 +32,10 @@ export function errorDialogViews(registry: Registry = processRegistry): ErrorDia
 }
 
 /** The connection-lost dialog; completes when it is closed by any means. */
-export async function showConnectionLostDialog(overlays: OverlayHost, retry: () => void, views: ErrorDialogViews = errorDialogViews()): Promise<void> {
+export async function showConnectionLostDialog(
+  overlays: OverlayHost,
+  retry: () => void,
+  views: ErrorDialogViews = errorDialogViews(),
+): Promise<void> {
   await overlays.showDialog(views.connectionLost(retry), { name: 'connection-lost' });
 }

@@ -17,11 +17,18 @@ export const orderVersionDialogShown = new Rx<boolean>(false, 'orderVersionDialo
  * dialog has closed, or at once when one is already shown. Its button closes
  * it and starts the reload; back closes it without a reload.
  */
-export async function showOrderVersionDialog(controller: OrderVersionTarget, overlays: OverlayHost = overlayHost, views?: ErrorDialogViews): Promise<void> {
+export async function showOrderVersionDialog(
+  controller: OrderVersionTarget,
+  overlays: OverlayHost = overlayHost,
+  views?: ErrorDialogViews,
+): Promise<void> {
   if (orderVersionDialogShown.peek()) return;
   orderVersionDialogShown.value = true;
   try {
-    const reload = await overlays.showDialog<boolean>((views ?? errorDialogViews()).orderVersion(), { barrierDismissible: false, name: 'order-version' });
+    const reload = await overlays.showDialog<boolean>((views ?? errorDialogViews()).orderVersion(), {
+      barrierDismissible: false,
+      name: 'order-version',
+    });
     if (reload === true) {
       // Started, not awaited: the controller reports its own failures.
       void controller.updateOrderDataAndNotify(controller.orderId).catch(() => undefined);

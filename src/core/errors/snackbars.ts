@@ -29,7 +29,14 @@ export function showTopSnackbar(
   options: { readonly kind?: TopSnackbarKind; readonly title?: string; readonly durationMs?: number } = {},
 ): void {
   const { kind = 'error', title, durationMs = TOP_SNACKBAR_MS } = options;
-  void overlays.showSnackbar({ ...(title === undefined ? {} : { title }), message, background: TopSnackbarColors[kind], color: TopSnackbarColors.text, position: 'top', durationMs });
+  void overlays.showSnackbar({
+    ...(title === undefined ? {} : { title }),
+    message,
+    background: TopSnackbarColors[kind],
+    color: TopSnackbarColors.text,
+    position: 'top',
+    durationMs,
+  });
 }
 
 /** The red error snackbar. */

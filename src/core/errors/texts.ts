@@ -4,7 +4,8 @@ export const ErrorTexts = {
   connectionLostTitle: 'Отсутствует подключение',
   connectionLostExplanation: 'Проверьте подкючение к интернету\nи попробуйте снова',
   serverErrorTitle: 'Ошибка выполнения запроса',
-  serverErrorExplanation: 'При выполнении запроса на сервере\nвозникла ошибка.\nЕсли проблема не устраняется - обратитесь в тех. поддержку!',
+  serverErrorExplanation:
+    'При выполнении запроса на сервере\nвозникла ошибка.\nЕсли проблема не устраняется - обратитесь в тех. поддержку!',
   unknownErrorTitle: 'Что-то пошло не так!',
   unknownErrorExplanation: 'При выполнении возникла ошибка, попробуйте еще раз\n',
   orderOutdatedTitle: 'Заказ устарел!',

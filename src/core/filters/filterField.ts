@@ -77,7 +77,8 @@ export function selectorSelectedLabel(field: FilterField, map: FilterMap): strin
   const k = mapValue(map, field.systemName) ?? '';
   let selected = '';
   for (const { key, label } of selectorLabels(field)) if (key === k) selected = label;
-  if (selected === '' && field.defaultValue !== undefined && field.defaultValue !== null) return String(field.defaultValue);
+  if (selected === '' && field.defaultValue !== undefined && field.defaultValue !== null)
+    return String(field.defaultValue);
   return selected;
 }
 
@@ -91,7 +92,10 @@ export function selectorTap(field: FilterField, label: string, change: FilterCha
 }
 
 export function radioInitial(field: FilterField, map: FilterMap): string {
-  return mapValue(map, field.systemName) ?? (field.defaultValue === undefined || field.defaultValue === null ? '' : String(field.defaultValue));
+  return (
+    mapValue(map, field.systemName) ??
+    (field.defaultValue === undefined || field.defaultValue === null ? '' : String(field.defaultValue))
+  );
 }
 
 const splitIds = (text: string): string[] => (text === '' ? [] : text.split(','));
@@ -114,12 +118,14 @@ export const multiSummary = (chosen: number): string => (chosen === 0 ? 'Выб�
 export const joinKeys = (keys: readonly string[]): string => keys.join(',');
 
 /** Only the exact text "true" is on. */
-export const checkboxInitial = (field: FilterField, map: FilterMap): boolean => mapValue(map, field.systemName) === 'true';
+export const checkboxInitial = (field: FilterField, map: FilterMap): boolean =>
+  mapValue(map, field.systemName) === 'true';
 
 export const DATE_PATTERN = 'yyyy-MM-dd';
 
 function readDate(text: string): Date {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !isMatch(text, DATE_PATTERN)) throw new FilterFieldError(`"${text}" is not a yyyy-MM-dd date`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !isMatch(text, DATE_PATTERN))
+    throw new FilterFieldError(`"${text}" is not a yyyy-MM-dd date`);
   return parse(text, DATE_PATTERN, new Date(2000, 0, 1));
 }
 

@@ -1,7 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  FieldTypes, FilterField, FilterFieldError, checkboxInitial, dateRangeChange, dateRangeInitial, idsInitial, multiInitial,
-  multiSummary, radioInitial, selectorSelectedLabel, selectorTap,
+  FieldTypes,
+  FilterField,
+  FilterFieldError,
+  checkboxInitial,
+  dateRangeChange,
+  dateRangeInitial,
+  idsInitial,
+  multiInitial,
+  multiSummary,
+  radioInitial,
+  selectorSelectedLabel,
+  selectorTap,
 } from './filterField';
 
 const statusSelector = (onChange?: (k: string) => void) => {
@@ -40,7 +50,11 @@ describe('selector', () => {
 describe('initial values by kind', () => {
   it('radio: map, else default key, else ""', () => {
     const f = new FilterField<string>('t', 'k', FieldTypes.radioSelector, { defaultValue: 'd' });
-    expect([radioInitial(f, { k: 'x' }), radioInitial(f, {}), radioInitial(new FilterField('t', 'k', FieldTypes.radioSelector), {})]).toEqual(['x', 'd', '']);
+    expect([
+      radioInitial(f, { k: 'x' }),
+      radioInitial(f, {}),
+      radioInitial(new FilterField('t', 'k', FieldTypes.radioSelector), {}),
+    ]).toEqual(['x', 'd', '']);
   });
 
   it('multi and list-bound selectors split at ","', () => {
@@ -85,6 +99,9 @@ describe('dateRange', () => {
   it('writes both ends as yyyy-MM-dd under their keys', () => {
     const change = vi.fn();
     dateRangeChange(field(), { from: new Date(2024, 2, 5, 23, 59), to: new Date(2024, 2, 6) }, change);
-    expect(change.mock.calls).toEqual([['from', '2024-03-05'], ['to', '2024-03-06']]);
+    expect(change.mock.calls).toEqual([
+      ['from', '2024-03-05'],
+      ['to', '2024-03-06'],
+    ]);
   });
 });

@@ -11,7 +11,8 @@ export const NBSP = '\u00A0';
 // Built on first use: making a number format is costly on a slow phone, and the first screen shows no sums.
 let wholeFormat: Intl.NumberFormat | undefined;
 let twoDecimalsFormat: Intl.NumberFormat | undefined;
-const whole = () => (wholeFormat ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, signDisplay: 'negative' }));
+const whole = () =>
+  (wholeFormat ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, signDisplay: 'negative' }));
 const twoDecimals = () =>
   (twoDecimalsFormat ??= new Intl.NumberFormat('ru-RU', {
     minimumFractionDigits: 2,

@@ -31,7 +31,6 @@ const apiWorld = async (
 const isRefresh = (r: HttpRequest) => r.url === `${SERVER}/refresh`;
 const bearer = (r: HttpRequest) => r.headers?.['authorization'];
 
-
 describe('APIManager: token renewal', () => {
   it('renews once and repeats once with the new session headers', async () => {
     const sent: string[] = [];
@@ -51,7 +50,9 @@ describe('APIManager: token renewal', () => {
   });
 
   it('never makes a third attempt: a second refusal reaches the caller', async () => {
-    const w = await apiWorld(SIGNED_IN, (r) => (isRefresh(r) ? reply(200, { access_token: NEW, refresh_token: 'r2' }) : reply(401, 'Unauthorized')));
+    const w = await apiWorld(SIGNED_IN, (r) =>
+      isRefresh(r) ? reply(200, { access_token: NEW, refresh_token: 'r2' }) : reply(401, 'Unauthorized'),
+    );
     const error = await w.api.post(`${SERVER}/v1/orders`, w.session.headers, { a: 1 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnauthorizedException);
     expect(String(error)).toBe('Ошибка авторизации:  Unauthorized');
@@ -67,7 +68,9 @@ describe('APIManager: token renewal', () => {
   });
 
   it('signs out only when the server refuses the renewal, and gives no data', async () => {
-    const w = await apiWorld(SIGNED_IN, (r) => (isRefresh(r) ? reply(401, { error: 'invalid_grant' }) : reply(401, '')));
+    const w = await apiWorld(SIGNED_IN, (r) =>
+      isRefresh(r) ? reply(401, { error: 'invalid_grant' }) : reply(401, ''),
+    );
     await expect(w.api.get(`${SERVER}/v1/profile/account`, w.session.headers)).resolves.toBeUndefined();
     await vi.waitFor(() => expect(w.session.status).toBe(AuthenticationStatus.unauthenticated));
     expect(w.prefs.keys()).toEqual([]);
@@ -78,15 +81,22 @@ describe('APIManager: token renewal', () => {
     ['a reply without an access token', () => reply(200, { error: 'later' }), Error],
     ['a reply that is not JSON', () => reply(200, '<html>'), Error],
     ['a token without a role', () => reply(200, { access_token: 'a.b.c', refresh_token: 'r2' }), Error],
-  ])('keeps the stored session when the renewal fails with %s, shows it and fails the request', async (_c, refreshReply, errorType) => {
-    const w = await apiWorld(SIGNED_IN, (r) => (isRefresh(r) ? refreshReply() : reply(401, '')));
-    const error = await w.api.get(`${SERVER}/v1/profile/account`, w.session.headers).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(errorType);
-    expect(error).not.toBeInstanceOf(UnauthorizedException);
-    expect(w.session.status).toBe(AuthenticationStatus.authenticated);
-    expect([w.prefs.getString('access_token'), w.prefs.getString('refresh_token'), w.session.accessToken]).toEqual([OLD, 'r1', OLD]);
-    expect(w.overlays.snackbar.peek()?.background).toBe('#CE0F0F');
-  });
+  ])(
+    'keeps the stored session when the renewal fails with %s, shows it and fails the request',
+    async (_c, refreshReply, errorType) => {
+      const w = await apiWorld(SIGNED_IN, (r) => (isRefresh(r) ? refreshReply() : reply(401, '')));
+      const error = await w.api.get(`${SERVER}/v1/profile/account`, w.session.headers).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(errorType);
+      expect(error).not.toBeInstanceOf(UnauthorizedException);
+      expect(w.session.status).toBe(AuthenticationStatus.authenticated);
+      expect([w.prefs.getString('access_token'), w.prefs.getString('refresh_token'), w.session.accessToken]).toEqual([
+        OLD,
+        'r1',
+        OLD,
+      ]);
+      expect(w.overlays.snackbar.peek()?.background).toBe('#CE0F0F');
+    },
+  );
 
   it('keeps the session on a renewal without a connection and takes the connection-lost path', async () => {
     const w = await apiWorld(SIGNED_IN, (r) => {
@@ -141,7 +151,10 @@ function sharedStorage(initial: Record<string, string>): KeyValueStorage {
  * Chromium, where the news travels apart from the lock's grant). None ever
  * arrives when `lagMs` is undefined.
  */
-function laggingStorage(initial: Record<string, string>, lagMs: number | undefined): [KeyValueStorage, KeyValueStorage] {
+function laggingStorage(
+  initial: Record<string, string>,
+  lagMs: number | undefined,
+): [KeyValueStorage, KeyValueStorage] {
   const copies = [0, 1].map(() => new Map(Object.entries(initial).map(([k, v]) => [`korvel.${k}`, JSON.stringify(v)])));
   const tab = (own: Map<string, string>, other: Map<string, string>): KeyValueStorage => {
     const later = (change: () => void) => void (lagMs !== undefined && setTimeout(change, lagMs));
@@ -176,7 +189,9 @@ function rotatingServer() {
       live.delete(token);
       // The second tab's refresh arrives after the first tab stored its new tokens.
       if (!next) await new Promise((d) => setTimeout(d, 10));
-      return next ? reply(200, { access_token: next.access, refresh_token: next.refresh }) : reply(401, { error: 'invalid_grant' });
+      return next
+        ? reply(200, { access_token: next.access, refresh_token: next.refresh })
+        : reply(401, { error: 'invalid_grant' });
     }
     return bearer(r) === `Bearer ${NEW}` ? reply(200, 'ok') : reply(401, { error: 'expired' });
   };
@@ -186,7 +201,9 @@ function rotatingServer() {
 describe('APIManager: sessions across requests and tabs', () => {
   it('sends a request made without a session once: its 401 is the answer, nothing is renewed', async () => {
     const w = await apiWorld(SIGNED_IN, () => reply(401, { error: 'Неверный логин или пароль' }));
-    const error = await w.api.post(`${SERVER}/login`, undefined, { username: 'a', password: 'wrong' }).catch((e: unknown) => e);
+    const error = await w.api
+      .post(`${SERVER}/login`, undefined, { username: 'a', password: 'wrong' })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnauthorizedException);
     expect(String(error)).toBe('Ошибка авторизации:  Неверный логин или пароль');
     expect(w.transport.requests.map((r) => r.url)).toEqual([`${SERVER}/login`]);
@@ -206,13 +223,19 @@ describe('APIManager: sessions across requests and tabs', () => {
 
   it.each([
     ['serialised by the lock', undefined],
-    ['without cross-tab locks, read again before signing out', { request: <T>(_n: string, _o: unknown, task: () => Promise<T>) => task() }],
+    [
+      'without cross-tab locks, read again before signing out',
+      { request: <T>(_n: string, _o: unknown, task: () => Promise<T>) => task() },
+    ],
   ])('keeps two tabs renewing at once signed in (%s)', async (_case, locks) => {
     const server = rotatingServer();
     const storage = sharedStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' });
     const a = await apiWorld({}, server.handler, { storage, locks });
     const b = await apiWorld({}, server.handler, { storage, locks });
-    const results = await Promise.all([a.api.get(`${SERVER}/v1/a`, a.session.headers), b.api.get(`${SERVER}/v1/b`, b.session.headers)]);
+    const results = await Promise.all([
+      a.api.get(`${SERVER}/v1/a`, a.session.headers),
+      b.api.get(`${SERVER}/v1/b`, b.session.headers),
+    ]);
     expect(results).toEqual(['ok', 'ok']);
     for (const tab of [a, b]) {
       expect(tab.session.status).toBe(AuthenticationStatus.authenticated);
@@ -229,7 +252,10 @@ describe('APIManager: sessions across requests and tabs', () => {
     const notes = memoryNotes();
     const a = await apiWorld({}, server.handler, { storage: storageA, notes });
     const b = await apiWorld({}, server.handler, { storage: storageB, notes });
-    const results = await Promise.all([a.api.get(`${SERVER}/v1/a`, a.session.headers), b.api.get(`${SERVER}/v1/b`, b.session.headers)]);
+    const results = await Promise.all([
+      a.api.get(`${SERVER}/v1/a`, a.session.headers),
+      b.api.get(`${SERVER}/v1/b`, b.session.headers),
+    ]);
     expect(results).toEqual(['ok', 'ok']);
     expect(server.refreshBodies).toEqual(['r1']);
     for (const tab of [a, b]) {
@@ -242,7 +268,10 @@ describe('APIManager: sessions across requests and tabs', () => {
 
   it('waits a bounded time for tokens another tab renewed, then renews itself', async () => {
     const server = rotatingServer();
-    const [storageA, storageB] = laggingStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' }, undefined);
+    const [storageA, storageB] = laggingStorage(
+      { access_token: OLD, refresh_token: 'r1', username: 'demo' },
+      undefined,
+    );
     const notes = memoryNotes();
     const a = await apiWorld({}, server.handler, { storage: storageA, notes });
     const b = await apiWorld({}, server.handler, { storage: storageB, notes });
@@ -267,7 +296,9 @@ describe('APIManager: sessions across requests and tabs', () => {
 
   it('signs out when the renewal is refused and no other tab has renewed', async () => {
     const storage = sharedStorage({ access_token: OLD, refresh_token: 'gone', username: 'demo' });
-    const w = await apiWorld({}, (r) => (isRefresh(r) ? reply(401, { error: 'invalid_grant' }) : reply(401, '')), { storage });
+    const w = await apiWorld({}, (r) => (isRefresh(r) ? reply(401, { error: 'invalid_grant' }) : reply(401, '')), {
+      storage,
+    });
     await expect(w.api.get(`${SERVER}/v1/a`, w.session.headers)).resolves.toBeUndefined();
     await vi.waitFor(() => expect(w.session.status).toBe(AuthenticationStatus.unauthenticated));
     expect(storage.length).toBe(0);
@@ -339,8 +370,12 @@ describe('APIManager: requests', () => {
   it('GET with a query table keeps the base scheme and percent-encodes values in UTF-8', async () => {
     const w = await apiWorld({}, () => reply(200, '[]'));
     await w.api.get(`${SERVER}/v1/clients`, {}, { body: { search: 'Иван Петров', limit: '10' } });
-    expect(w.transport.requests[0].url).toBe(`${SERVER}/v1/clients?search=%D0%98%D0%B2%D0%B0%D0%BD+%D0%9F%D0%B5%D1%82%D1%80%D0%BE%D0%B2&limit=10`);
-    expect(onServerWithQuery('https://dealer.example.ru/v1/a', { q: '1' }, 'https://dealer.example.ru')).toBe('https://dealer.example.ru/v1/a?q=1');
+    expect(w.transport.requests[0].url).toBe(
+      `${SERVER}/v1/clients?search=%D0%98%D0%B2%D0%B0%D0%BD+%D0%9F%D0%B5%D1%82%D1%80%D0%BE%D0%B2&limit=10`,
+    );
+    expect(onServerWithQuery('https://dealer.example.ru/v1/a', { q: '1' }, 'https://dealer.example.ru')).toBe(
+      'https://dealer.example.ru/v1/a?q=1',
+    );
   });
 
   it('rejects, never throws at the call, when the query form cannot find the server base', async () => {
@@ -366,7 +401,12 @@ describe('APIManager: requests', () => {
     const w = await apiWorld({}, () => reply(200, '{}'));
     const file = { path: '/tmp/photo.jpg', name: 'photo.jpg', size: 3, bytes: new Uint8Array([1, 2, 3]) };
     const headers: Record<string, string> = {};
-    await w.api.postMultipart(`${SERVER}/v1/reclamations/5`, headers, { photo: file }, { ids: [1, 2], note: 'x', skip: null });
+    await w.api.postMultipart(
+      `${SERVER}/v1/reclamations/5`,
+      headers,
+      { photo: file },
+      { ids: [1, 2], note: 'x', skip: null },
+    );
     const body = w.transport.requests[0].body as FormData;
     expect(body).toBeInstanceOf(FormData);
     const photo = body.get('photo') as File;

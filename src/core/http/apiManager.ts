@@ -116,7 +116,12 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   async get(url: string, headers?: Headers, options: GetOptions = {}): Promise<unknown> {
     log.info(`get to: ${urlForLog(url)}`);
     const target = options.body ? onServerWithQuery(url, options.body) : url;
-    return this.sendRequest(target, (u, h) => this.transport.send({ method: 'GET', url: u, headers: h }), headers, options);
+    return this.sendRequest(
+      target,
+      (u, h) => this.transport.send({ method: 'GET', url: u, headers: h }),
+      headers,
+      options,
+    );
   }
 
   /** POSTs the JSON text of `body` (none is sent as null) with no content type of its own. */
@@ -132,19 +137,34 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
 
   delete(url: string, headers?: Headers, options: RequestOptions = {}): Promise<unknown> {
     log.info(`delete to: ${urlForLog(url)}`);
-    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'DELETE', url: u, headers: h }), headers, options);
+    return this.sendRequest(
+      url,
+      (u, h) => this.transport.send({ method: 'DELETE', url: u, headers: h }),
+      headers,
+      options,
+    );
   }
 
   patch(url: string, headers?: Headers, options: RequestOptions = {}): Promise<unknown> {
     log.info(`patch to: ${urlForLog(url)}`);
-    return this.sendRequest(url, (u, h) => this.transport.send({ method: 'PATCH', url: u, headers: h }), headers, options);
+    return this.sendRequest(
+      url,
+      (u, h) => this.transport.send({ method: 'PATCH', url: u, headers: h }),
+      headers,
+      options,
+    );
   }
 
   /**
    * A multipart POST of the files (field name to picked file) and the text
    * fields. The browser writes the content type with its boundary.
    */
-  postMultipart(url: string, headers: Headers | undefined, files: Readonly<Record<string, PickedFile>>, fields: Readonly<Record<string, unknown>>): Promise<unknown> {
+  postMultipart(
+    url: string,
+    headers: Headers | undefined,
+    files: Readonly<Record<string, PickedFile>>,
+    fields: Readonly<Record<string, unknown>>,
+  ): Promise<unknown> {
     log.info(`multipartPost to: ${urlForLog(url)}`);
     return this.sendRequest(
       url,
@@ -163,7 +183,12 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
    * sent with a token that has been renewed since repeats with the new one
    * without renewing again.
    */
-  async sendRequest(url: string, request: RequestFunction, headers?: Headers, options: SendOptions = {}): Promise<unknown> {
+  async sendRequest(
+    url: string,
+    request: RequestFunction,
+    headers?: Headers,
+    options: SendOptions = {},
+  ): Promise<unknown> {
     const session = this.registry.find(AuthenticationManager.token);
     const sent = headers ?? {};
     const sentToken = sentAccessToken(sent);
@@ -173,7 +198,9 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
       if (isSocketError(error)) return this.connectionLost(options);
       if (!(error instanceof UnauthorizedException) || sentToken === undefined) throw error;
     }
-    const outcome: RefreshOutcome = session.adoptStoredTokens(sentToken) ? { kind: 'renewed' } : await this.renew(sentToken);
+    const outcome: RefreshOutcome = session.adoptStoredTokens(sentToken)
+      ? { kind: 'renewed' }
+      : await this.renew(sentToken);
     if (outcome.kind === 'refused') {
       // Only a refusal by the server ends the session.
       void session.logout();
@@ -256,7 +283,11 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
  * base, its last "/"-separated piece as the host, the URL without the base
  * as the path, the table as the query (UTF-8 percent-encoded).
  */
-export function onServerWithQuery(url: string, query: Readonly<Record<string, string>>, server = Endpoints.SERVER): string {
+export function onServerWithQuery(
+  url: string,
+  query: Readonly<Record<string, string>>,
+  server = Endpoints.SERVER,
+): string {
   const scheme = server.slice(0, Math.max(0, server.indexOf('://'))) || 'https';
   const host = server.split('/').at(-1) ?? '';
   const path = url.split(server).join('');

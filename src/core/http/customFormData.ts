@@ -8,7 +8,12 @@ export interface PickedFile {
 }
 
 export function isPickedFile(v: unknown): v is PickedFile {
-  return typeof v === 'object' && v !== null && (v as PickedFile).bytes instanceof Uint8Array && typeof (v as PickedFile).name === 'string';
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    (v as PickedFile).bytes instanceof Uint8Array &&
+    typeof (v as PickedFile).name === 'string'
+  );
 }
 
 /**

@@ -10,7 +10,10 @@ export function contentTypeOf(path: string | undefined): string | undefined {
 }
 
 /** Builds the multipart body; `fetch` adds the content type with its boundary. */
-export function buildMultipart(files: Readonly<Record<string, PickedFile>>, fields: Readonly<Record<string, unknown>>): FormData {
+export function buildMultipart(
+  files: Readonly<Record<string, PickedFile>>,
+  fields: Readonly<Record<string, unknown>>,
+): FormData {
   const form = new FormData();
   for (const [field, file] of Object.entries(files)) {
     const type = contentTypeOf(file.path);

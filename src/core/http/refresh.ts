@@ -7,29 +7,37 @@ import { STATUS_CODE_TEXT, mapResponse } from './responseHandle';
 import { Token } from './token';
 
 export type RefreshOutcome =
-  | { readonly kind: 'renewed' }
-  | { readonly kind: 'refused' }
-  | { readonly kind: 'failed'; readonly error: unknown };
+  { readonly kind: 'renewed' } | { readonly kind: 'refused' } | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
  * Renews the session's tokens with its refresh token. Only a 401 is a
  * refusal; no connection, another non-success reply or a reply without an
  * access token is a failure that keeps the stored session.
  */
-export async function refreshSession(transport: HttpTransport, session: AuthenticationManager, url: string, log: Log): Promise<RefreshOutcome> {
+export async function refreshSession(
+  transport: HttpTransport,
+  session: AuthenticationManager,
+  url: string,
+  log: Log,
+): Promise<RefreshOutcome> {
   const refreshToken = session.refreshToken;
   // Nothing to renew with: the caller repeats once with what it has.
   if (refreshToken === '') return { kind: 'renewed' };
   try {
     log.info(`post to: ${url}`);
-    const response = await transport.send({ method: 'POST', url, body: JSON.stringify({ refresh_token: refreshToken }) });
+    const response = await transport.send({
+      method: 'POST',
+      url,
+      body: JSON.stringify({ refresh_token: refreshToken }),
+    });
     if (response.status === 401) return { kind: 'refused' };
     if (response.status < 200 || response.status > 299) {
       mapResponse(response);
       throw new FetchDataException(`${STATUS_CODE_TEXT}${response.status}`);
     }
     const token = Token.fromJson(parseJson(response.body));
-    if (token.accessToken === '') throw new JsonFormatError('"access_token": missing in the refresh reply', 'access_token');
+    if (token.accessToken === '')
+      throw new JsonFormatError('"access_token": missing in the refresh reply', 'access_token');
     await session.setTokens(token.accessToken, token.refreshToken);
     return { kind: 'renewed' };
   } catch (error) {

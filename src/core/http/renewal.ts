@@ -71,9 +71,11 @@ export class TokenRenewal {
 
   /** Renews after a refusal of a request sent with `sentToken`; joins a renewal of this tab under way. */
   renew(sentToken: string): Promise<RefreshOutcome> {
-    this.running ??= withExclusiveLock(RENEWAL_LOCK, () => this.renewHoldingLock(sentToken), this.deps.locks).finally(() => {
-      this.running = undefined;
-    });
+    this.running ??= withExclusiveLock(RENEWAL_LOCK, () => this.renewHoldingLock(sentToken), this.deps.locks).finally(
+      () => {
+        this.running = undefined;
+      },
+    );
     return this.running;
   }
 

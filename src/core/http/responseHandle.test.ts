@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../platform/http/transport';
-import { AppException, ConflictException, DialogException, FetchDataException, UnauthorizedException, errorText } from '../errors/appException';
+import {
+  AppException,
+  ConflictException,
+  DialogException,
+  FetchDataException,
+  UnauthorizedException,
+  errorText,
+} from '../errors/appException';
 import { mapResponse } from './responseHandle';
 
 type Expect = { value: unknown; connected: boolean } | { error: new (...a: never[]) => AppException; text: string };
@@ -12,20 +19,68 @@ const cases: [string, ReturnType<typeof reply>, Expect][] = [
   ['202 JSON list', reply(202, [1, 2]), { value: [1, 2], connected: true }],
   ['204 is none', reply(204, ''), { value: undefined, connected: false }],
   ['400 JSON error object is returned', reply(400, { error: 'bad' }), { value: { error: 'bad' }, connected: true }],
-  ['401 with an error key', reply(401, { error: 'expired' }), { error: UnauthorizedException, text: 'Ошибка авторизации:  expired' }],
-  ['401 object without error', reply(401, { detail: 'x' }), { error: UnauthorizedException, text: 'Ошибка авторизации:  null' }],
-  ['401 plain text', reply(401, 'Unauthorized'), { error: UnauthorizedException, text: 'Ошибка авторизации:  Unauthorized' }],
-  ['403 like 401', reply(403, { error: 'denied' }), { error: UnauthorizedException, text: 'Ошибка авторизации:  denied' }],
-  ['404 with title and message', reply(404, { title: 'Заказ не найден', message: 'Он удалён' }), { error: DialogException, text: 'Он удалён Заказ не найден' }],
-  ['404 HTML', reply(404, '<html>nope</html>'), { error: FetchDataException, text: 'Превышен интервал запроса:  Не найден' }],
-  ['404 title without message', reply(404, { title: 'x' }), { error: FetchDataException, text: 'Превышен интервал запроса:  Не найден' }],
+  [
+    '401 with an error key',
+    reply(401, { error: 'expired' }),
+    { error: UnauthorizedException, text: 'Ошибка авторизации:  expired' },
+  ],
+  [
+    '401 object without error',
+    reply(401, { detail: 'x' }),
+    { error: UnauthorizedException, text: 'Ошибка авторизации:  null' },
+  ],
+  [
+    '401 plain text',
+    reply(401, 'Unauthorized'),
+    { error: UnauthorizedException, text: 'Ошибка авторизации:  Unauthorized' },
+  ],
+  [
+    '403 like 401',
+    reply(403, { error: 'denied' }),
+    { error: UnauthorizedException, text: 'Ошибка авторизации:  denied' },
+  ],
+  [
+    '404 with title and message',
+    reply(404, { title: 'Заказ не найден', message: 'Он удалён' }),
+    { error: DialogException, text: 'Он удалён Заказ не найден' },
+  ],
+  [
+    '404 HTML',
+    reply(404, '<html>nope</html>'),
+    { error: FetchDataException, text: 'Превышен интервал запроса:  Не найден' },
+  ],
+  [
+    '404 title without message',
+    reply(404, { title: 'x' }),
+    { error: FetchDataException, text: 'Превышен интервал запроса:  Не найден' },
+  ],
   ['409 Conflict', reply(409, 'v7', 'Conflict'), { error: ConflictException, text: 'Произошел конфликт версий:  v7' }],
-  ['409 without a reason phrase (HTTP/2)', reply(409, 'v7', ''), { error: ConflictException, text: 'Произошел конфликт версий:  v7' }],
-  ['409 another reason phrase', reply(409, 'v7', 'Locked'), { error: FetchDataException, text: 'Превышен интервал запроса:  v7' }],
+  [
+    '409 without a reason phrase (HTTP/2)',
+    reply(409, 'v7', ''),
+    { error: ConflictException, text: 'Произошел конфликт версий:  v7' },
+  ],
+  [
+    '409 another reason phrase',
+    reply(409, 'v7', 'Locked'),
+    { error: FetchDataException, text: 'Превышен интервал запроса:  v7' },
+  ],
   ['500 raw body, empty prefix', reply(500, 'boom'), { error: AppException, text: ' boom' }],
-  ['402 other status', reply(402, ''), { error: FetchDataException, text: 'Превышен интервал запроса:  Ошибка выполнения запроса StatusCode: 402' }],
-  ['203 other status', reply(203, '{}'), { error: FetchDataException, text: 'Превышен интервал запроса:  Ошибка выполнения запроса StatusCode: 203' }],
-  ['503 other status', reply(503, ''), { error: FetchDataException, text: 'Превышен интервал запроса:  Ошибка выполнения запроса StatusCode: 503' }],
+  [
+    '402 other status',
+    reply(402, ''),
+    { error: FetchDataException, text: 'Превышен интервал запроса:  Ошибка выполнения запроса StatusCode: 402' },
+  ],
+  [
+    '203 other status',
+    reply(203, '{}'),
+    { error: FetchDataException, text: 'Превышен интервал запроса:  Ошибка выполнения запроса StatusCode: 203' },
+  ],
+  [
+    '503 other status',
+    reply(503, ''),
+    { error: FetchDataException, text: 'Превышен интервал запроса:  Ошибка выполнения запроса StatusCode: 503' },
+  ],
 ];
 
 describe('the status mapping', () => {

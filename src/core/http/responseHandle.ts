@@ -1,6 +1,14 @@
 import type { HttpResponse } from '../../platform/http/transport';
 import { isObject } from '../../platform/json/readers';
-import { AppException, ConflictException, DialogException, FetchDataException, UNREADABLE_REPLY_TEXT, UnauthorizedException, UnreadableReplyException } from '../errors/appException';
+import {
+  AppException,
+  ConflictException,
+  DialogException,
+  FetchDataException,
+  UNREADABLE_REPLY_TEXT,
+  UnauthorizedException,
+  UnreadableReplyException,
+} from '../errors/appException';
 
 export const NOT_FOUND_TEXT = 'Не найден';
 export const STATUS_CODE_TEXT = 'Ошибка выполнения запроса StatusCode: ';
@@ -71,7 +79,8 @@ export function mapResponse(response: HttpResponse, onOther: (body: string) => v
     }
     case 404: {
       const o = decodeObject(body);
-      if (o && typeof o['title'] === 'string' && typeof o['message'] === 'string') throw new DialogException(o['title'], o['message']);
+      if (o && typeof o['title'] === 'string' && typeof o['message'] === 'string')
+        throw new DialogException(o['title'], o['message']);
       throw new FetchDataException(NOT_FOUND_TEXT);
     }
     case 409:

@@ -51,7 +51,10 @@ export class BrowserAppLinks implements AppLinks {
     if (!action) return undefined;
     // A failing action (a booking id that is not a number) opens nothing and
     // shows nothing; it must not surface as an unhandled rejection either.
-    return () => void Promise.resolve().then(action).catch((e: unknown) => log.warn(`link action failed: ${e instanceof Error ? e.message : String(e)}`));
+    return () =>
+      void Promise.resolve()
+        .then(action)
+        .catch((e: unknown) => log.warn(`link action failed: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   private linkOf(href: string): URL | undefined {

@@ -1,4 +1,11 @@
-import { asObject, orderedJson, reqInt, reqString, JsonFormatError, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  orderedJson,
+  reqInt,
+  reqString,
+  JsonFormatError,
+  type JsonObject,
+} from '../../platform/json/readers';
 
 /** The server's record of a short link; every key is required. */
 export interface DeepLinkData {
@@ -16,7 +23,8 @@ export interface DeepLinkData {
 function reqDate(o: JsonObject, key: string): Date {
   const text = reqString(o, key);
   const date = new Date(text);
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(date.getTime())) throw new JsonFormatError(`"${key}": not an ISO-8601 date`, key);
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(date.getTime()))
+    throw new JsonFormatError(`"${key}": not an ISO-8601 date`, key);
   return date;
 }
 

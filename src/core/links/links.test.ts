@@ -4,7 +4,14 @@ import { DeepLinkData } from './deepLinkData';
 import { LinkTexts, UriHandler, type DeepLinkScreens, type UriHandlerDeps } from './uriHandler';
 
 const record = (kpId: number) => ({
-  id: 5.7, createdAt: '2024-03-01T10:00:00Z', expiresAt: '2024-04-01T10:00:00Z', resource: 'kp', resourceId: 9, link: 'https://web/#/kp/9', userId: 3, kpId,
+  id: 5.7,
+  createdAt: '2024-03-01T10:00:00Z',
+  expiresAt: '2024-04-01T10:00:00Z',
+  resource: 'kp',
+  resourceId: 9,
+  link: 'https://web/#/kp/9',
+  userId: 3,
+  kpId,
 });
 
 function handler(status: 'authenticated' | 'unauthenticated', reply: () => Promise<unknown> = async () => record(0)) {
@@ -59,18 +66,24 @@ describe('UriHandler', () => {
 
   it('a short link opens its offer; kpId 0 does nothing; a failure shows the expired notice', async () => {
     const found = handler('authenticated', async () => record(42));
-    await (await found.uri.handle(`${WEB}/#/dl/AbC-12_x`))?.();
+    await (
+      await found.uri.handle(`${WEB}/#/dl/AbC-12_x`)
+    )?.();
     expect(found.deps.fetchDeepLink).toHaveBeenCalledWith('AbC-12_x');
     expect(found.screens.openOffer).toHaveBeenCalledWith(42);
 
     expect(await handler('authenticated').uri.handle(`${WEB}/#/dl/abc`)).toBeUndefined();
 
     const missing = handler('authenticated', async () => Promise.reject(new Error('404')));
-    await (await missing.uri.handle(`${WEB}/#/dl/abc`))?.();
+    await (
+      await missing.uri.handle(`${WEB}/#/dl/abc`)
+    )?.();
     expect(missing.deps.showNotice).toHaveBeenCalledWith('Что-то пошло не так!', 'Период действия ссылки истек');
 
     const partial = handler('authenticated', async () => ({ ...record(1), kpId: undefined }));
-    await (await partial.uri.handle(`${WEB}/#/dl/abc`))?.();
+    await (
+      await partial.uri.handle(`${WEB}/#/dl/abc`)
+    )?.();
     expect(partial.deps.showNotice).toHaveBeenCalledTimes(1);
   });
 
@@ -97,7 +110,16 @@ describe('DeepLinkData', () => {
   it('reads every key, truncating numbers, and writes them back in order', () => {
     const d = DeepLinkData.fromJson(record(3));
     expect([d.id, d.kpId, d.createdAt.toISOString()]).toEqual([5, 3, '2024-03-01T10:00:00.000Z']);
-    expect(Object.keys(JSON.parse(DeepLinkData.toJson(d)))).toEqual(['id', 'createdAt', 'expiresAt', 'resource', 'resourceId', 'link', 'userId', 'kpId']);
+    expect(Object.keys(JSON.parse(DeepLinkData.toJson(d)))).toEqual([
+      'id',
+      'createdAt',
+      'expiresAt',
+      'resource',
+      'resourceId',
+      'link',
+      'userId',
+      'kpId',
+    ]);
   });
 
   it.each(['id', 'expiresAt', 'link', 'kpId'])('fails without %s', (key) => {
@@ -130,7 +152,9 @@ describe('BrowserAppLinks', () => {
     const { BrowserAppLinks } = await import('./appLinks');
     const { uri } = handler('authenticated');
     expect(await new BrowserAppLinks(uri, fakeWindow(`${WEB}/#/orders`)).initialLink()).toBeUndefined();
-    expect((await new BrowserAppLinks(uri, fakeWindow(`${WEB}/#/booking?orderId=5`)).initialLink())?.hash).toBe('#/booking?orderId=5');
+    expect((await new BrowserAppLinks(uri, fakeWindow(`${WEB}/#/booking?orderId=5`)).initialLink())?.hash).toBe(
+      '#/booking?orderId=5',
+    );
   });
 
   it('hands later links to the listener and runs the resolved action', async () => {
@@ -139,7 +163,10 @@ describe('BrowserAppLinks', () => {
     const win = fakeWindow(`${WEB}/`);
     const links = new BrowserAppLinks(uri, win);
     const seen: URL[] = [];
-    const stop = links.onLink((l) => seen.push(l), () => undefined);
+    const stop = links.onLink(
+      (l) => seen.push(l),
+      () => undefined,
+    );
     win.go(`${WEB}/#/news`);
     win.go(`${WEB}/#/booking?orderId=9`);
     expect(seen.map((l) => l.hash)).toEqual(['#/booking?orderId=9']);

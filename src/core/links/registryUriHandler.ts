@@ -29,8 +29,7 @@ export function createUriHandler(registry: Registry = defaultRegistry): UriHandl
       return reply;
     },
     showError: (text) => api().showError(text),
-    showNotice: (title, message) =>
-      showTopSnackbar(overlayHost, message, { kind: 'link', title }),
+    showNotice: (title, message) => showTopSnackbar(overlayHost, message, { kind: 'link', title }),
     screens: () => registry.tryFind(deepLinkScreensToken) ?? missingScreens,
   });
 }

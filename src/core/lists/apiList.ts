@@ -33,4 +33,5 @@ export interface ListService<T> {
 }
 
 /** Where the list service of an item type is registered (one per type). */
-export const listServiceToken = <T>(itemType: string): Token<ListService<T>> => token<ListService<T>>(`ListService<${itemType}>`);
+export const listServiceToken = <T>(itemType: string): Token<ListService<T>> =>
+  token<ListService<T>>(`ListService<${itemType}>`);

@@ -121,13 +121,20 @@ describe('SearchControllerIml', () => {
     s.doFilter({ key: 'a', predicate: () => false });
     s.doFilter({ key: 'b', predicate: second });
     expect(second).toHaveBeenCalledTimes(2);
-    expect(() => s.doFilter({ key: 'c', predicate: (() => 'yes') as unknown as (n: number) => boolean })).toThrow(TypeError);
+    expect(() => s.doFilter({ key: 'c', predicate: (() => 'yes') as unknown as (n: number) => boolean })).toThrow(
+      TypeError,
+    );
   });
 
   it('update replaces every match; delete removes every match; insert places', () => {
     type Row = { id: number; v: string };
     const s = new SearchControllerIml<Row>((a, b) => a.id === b.id && a.v === b.v);
-    s.init([{ id: 1, v: 'a' }, { id: 1, v: 'b' }, { id: 2, v: 'c' }, { id: 1, v: 'd' }]);
+    s.init([
+      { id: 1, v: 'a' },
+      { id: 1, v: 'b' },
+      { id: 2, v: 'c' },
+      { id: 1, v: 'd' },
+    ]);
     const fresh = { id: 1, v: 'new' };
     s.update(fresh, (r) => r.id === 1);
     expect(s.items.filter((r) => r === fresh)).toHaveLength(3);

@@ -63,7 +63,9 @@ export class SearchControllerIml<T> implements SearchController<T> {
 
   /** Replaces every entry the predicate accepts that is not already equal to the new item. */
   update(item: T, predicate: Predicate<T>): T[] {
-    const next = this.itemsRx.peek().map((entry) => (checked(predicate(entry)) && !this.equals(entry, item) ? item : entry));
+    const next = this.itemsRx
+      .peek()
+      .map((entry) => (checked(predicate(entry)) && !this.equals(entry, item) ? item : entry));
     return this.change(next);
   }
 

@@ -23,7 +23,8 @@ export class Client {
 
   static fromJson(json: unknown): Client {
     const o = asObject(json, 'Client');
-    const raw = (key: string): JsonObject | undefined => (o[key] === undefined || o[key] === null ? undefined : asObject(o[key], key));
+    const raw = (key: string): JsonObject | undefined =>
+      o[key] === undefined || o[key] === null ? undefined : asObject(o[key], key);
     return new Client(
       reqInt(o, 'id'),
       optInt(o, 'dealerId', 0),
@@ -66,7 +67,12 @@ export class DateChanges {
   }
 
   toJson(): JsonObject {
-    return { createdAt: this.createdAt.toIso(), newDate: this.newDate.toIso(), oldDate: this.oldDate.toIso(), reason: this.reason };
+    return {
+      createdAt: this.createdAt.toIso(),
+      newDate: this.newDate.toIso(),
+      oldDate: this.oldDate.toIso(),
+      reason: this.reason,
+    };
   }
 }
 

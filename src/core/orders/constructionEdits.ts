@@ -14,7 +14,12 @@ import { createLog } from '../../platform/log/log';
 const log = createLog('OrderConstructionController');
 
 /** Puts the filling into the target glass, or into every glass of every product (leaves included). */
-export function setFilling(construction: Construction, filling: Filling, target: SolidFilling, applyToAll: boolean): void {
+export function setFilling(
+  construction: Construction,
+  filling: Filling,
+  target: SolidFilling,
+  applyToAll: boolean,
+): void {
   for (const product of construction.products) {
     for (const solid of product.frame.allSolidFillings) {
       if (!applyToAll && solid.solidFillingGuid !== target.solidFillingGuid) continue;

@@ -36,7 +36,8 @@ export function definitionsFetched(map: ParamBucketMap): boolean {
 /** The map of a reply: per part guid its buckets; a later entry for a guid replaces an earlier one. */
 export function paramBucketMap(reply: readonly ProductUserParameter[]): ParamBucketMap {
   const map: ParamBucketMap = new Map();
-  for (const product of reply) for (const part of product.partUserParameters) map.set(part.partGuid, part.userParameters);
+  for (const product of reply)
+    for (const part of product.partUserParameters) map.set(part.partGuid, part.userParameters);
   fetchedMaps.add(map);
   return map;
 }
@@ -65,7 +66,10 @@ export function refillUserParameter(p: UserParameter, b: UserParameterBucket): v
  * itself keeps the insertions (it is the part's own list). Without buckets
  * the result is empty.
  */
-export function mergePartParams(params: UserParameter[], buckets: readonly UserParameterBucket[] | undefined): UserParameter[] {
+export function mergePartParams(
+  params: UserParameter[],
+  buckets: readonly UserParameterBucket[] | undefined,
+): UserParameter[] {
   if (!buckets) return [];
   buckets.forEach((b, i) => {
     const kept = params.find((p) => p.id === b.id);
@@ -78,7 +82,11 @@ export function mergePartParams(params: UserParameter[], buckets: readonly UserP
     const v = list.find((e) => e.id === b.defaultValueId);
     if (!v) return;
     // splice appends when the list is shorter than i.
-    params.splice(i, 0, new UserParameter({ id: b.id, value: v.value, idvalue: v.id, title: b.name, hex: useColors ? v.hex : '' }));
+    params.splice(
+      i,
+      0,
+      new UserParameter({ id: b.id, value: v.value, idvalue: v.id, title: b.name, hex: useColors ? v.hex : '' }),
+    );
   });
   const ids = new Set(buckets.map((b) => b.id));
   return params.filter((p) => ids.has(p.id));
@@ -94,7 +102,8 @@ export function parameterParts(construction: Construction): { part: ParameterPar
       if (inner.leaf) {
         out.push({ part: inner.leaf, guid: inner.leaf.frameFillingGuid });
         // A leaf's own inner fillings are glass; a leaf inside a leaf is left as it is.
-        for (const deeper of inner.leaf.innerFillings) if (deeper.solid) out.push({ part: deeper.solid, guid: deeper.solid.solidFillingGuid });
+        for (const deeper of inner.leaf.innerFillings)
+          if (deeper.solid) out.push({ part: deeper.solid, guid: deeper.solid.solidFillingGuid });
       } else if (inner.solid) {
         out.push({ part: inner.solid, guid: inner.solid.solidFillingGuid });
       }
@@ -109,14 +118,18 @@ export function parameterParts(construction: Construction): { part: ParameterPar
  * empty one and every part keeps its parameters: stripping them would save
  * a construction without the choices the dealer made.
  */
-export function applyUserParameters(construction: Construction, reply: readonly ProductUserParameter[] | undefined): Construction {
+export function applyUserParameters(
+  construction: Construction,
+  reply: readonly ProductUserParameter[] | undefined,
+): Construction {
   if (reply === undefined) {
     construction.constructionParamBucket = new Map();
     return construction;
   }
   const map = paramBucketMap(reply);
   construction.constructionParamBucket = map;
-  for (const { part, guid } of parameterParts(construction)) part.userParameters = mergePartParams(part.userParameters, map.get(guid));
+  for (const { part, guid } of parameterParts(construction))
+    part.userParameters = mergePartParams(part.userParameters, map.get(guid));
   return construction;
 }
 
@@ -131,7 +144,11 @@ export function partParams(map: ParamBucketMap, part: ParameterPart, guid: strin
  * its value ids (the last match wins); only when nothing matches so, by a
  * value equal to the parameter's value (again the last).
  */
-export function userParameterValues(map: ParamBucketMap, guid: string, p: UserParameter): UserParameterBucket | undefined {
+export function userParameterValues(
+  map: ParamBucketMap,
+  guid: string,
+  p: UserParameter,
+): UserParameterBucket | undefined {
   const buckets = map.get(guid);
   if (!buckets) return undefined;
   let match: UserParameterBucket | undefined;

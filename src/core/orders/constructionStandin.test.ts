@@ -21,7 +21,10 @@ import { TemplatesController } from './templatesController';
 
 let standin: Standin;
 beforeAll(async () => {
-  standin = await startStandin({ port: 0, modules: [healthRoutes, authRoutes, accountRoutes, ordersRoutes, templatesRoutes] });
+  standin = await startStandin({
+    port: 0,
+    modules: [healthRoutes, authRoutes, accountRoutes, ordersRoutes, templatesRoutes],
+  });
 });
 afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
@@ -74,7 +77,12 @@ describe('the construction under edit against the stand-in', () => {
     const { h, order, controller } = await signedIn();
     const c = order.order.constructions[0];
     await controller.initConstruction(c);
-    expect([controller.isSuccess, controller.profiles.length, controller.lamination.length, controller.connectorParameters.length]).toEqual([true, 4, 4, 1]);
+    expect([
+      controller.isSuccess,
+      controller.profiles.length,
+      controller.lamination.length,
+      controller.connectorParameters.length,
+    ]).toEqual([true, 4, 4, 1]);
     expect(h.registry.find(orderFillingsControllerToken).state.value).toHaveLength(fillingsFor(c.profile.id)!.length);
     expect(params(c)).toEqual(['1364=Стандартный', '1365=Чёрный']);
     expect(h.snackbars).toEqual([]);

@@ -73,7 +73,10 @@ export interface ConstructionWorld {
   controller(construction?: Construction): OrderConstructionController;
 }
 
-export function constructionWorld(catalogue: CatalogueFake, options: { cityId?: number; factoryId?: number; orderOnlyGoods?: boolean } = {}): ConstructionWorld {
+export function constructionWorld(
+  catalogue: CatalogueFake,
+  options: { cityId?: number; factoryId?: number; orderOnlyGoods?: boolean } = {},
+): ConstructionWorld {
   const registry = new Registry((cb) => cb());
   const overlays = new RecordingOverlayHost();
   const requests: string[] = [];

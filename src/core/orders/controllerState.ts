@@ -15,7 +15,10 @@ export interface ControllerSnapshot<V> {
  */
 export class ControllerState<V> extends StatusController {
   readonly valueRx = new Rx<V | undefined>(undefined, 'controller.value');
-  private readonly snapshot = new Rx<ControllerSnapshot<V>>({ value: undefined, status: Status.loading }, 'controller.state');
+  private readonly snapshot = new Rx<ControllerSnapshot<V>>(
+    { value: undefined, status: Status.loading },
+    'controller.state',
+  );
 
   get value(): V | undefined {
     return this.valueRx.value;

@@ -27,7 +27,13 @@ export interface ScriptedService extends Partial<Methods> {
 
 export interface ControllerWorld extends ServiceWorld {
   readonly service: ScriptedService;
-  readonly account: { orderOnlyGoods: boolean; isSubdealer: boolean; unaccepted: boolean; canBookingOrders: boolean; partner: { factoryId: number } };
+  readonly account: {
+    orderOnlyGoods: boolean;
+    isSubdealer: boolean;
+    unaccepted: boolean;
+    canBookingOrders: boolean;
+    partner: { factoryId: number };
+  };
   /** The stored order of an id as the server holds it; `version` counts saves. */
   readonly stored: Map<number, ReturnType<typeof seedOrdersWorld>['orders'] extends Map<number, infer J> ? J : never>;
 }
@@ -74,7 +80,9 @@ export async function controllerWorld(): Promise<ControllerWorld> {
     },
     headerLog,
     getById: vi.fn(async (id: number) => read(id)),
-    getOrderShipping: vi.fn(async (id: number) => OrderShipping.fromJson({ ...(seeded.shipping.get(1001) as object), orderID: id })),
+    getOrderShipping: vi.fn(async (id: number) =>
+      OrderShipping.fromJson({ ...(seeded.shipping.get(1001) as object), orderID: id }),
+    ),
     saveOrder: vi.fn(async (order: Order) => {
       const json = stored.get(order.id)!;
       const next = { ...order.toJson(), version: Number(json['version']) + 1 };

@@ -3,7 +3,18 @@
  * the bodies of the delivery requests. The delivery feature owns the forms
  * that fill them.
  */
-import { asObject, optBool, optNumber, optObject, optString, reqBool, reqInt, reqNumber, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  optBool,
+  optNumber,
+  optObject,
+  optString,
+  reqBool,
+  reqInt,
+  reqNumber,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 
 export class Coordinates {
   constructor(
@@ -52,7 +63,8 @@ export class DadataAddress {
   }
 }
 
-const same = (a: { equals(o: unknown): boolean } | undefined, b: unknown): boolean => (a === undefined ? b === undefined : a.equals(b));
+const same = (a: { equals(o: unknown): boolean } | undefined, b: unknown): boolean =>
+  a === undefined ? b === undefined : a.equals(b);
 
 /** A delivery address; a value with field-wise equality (its suggestion record by identity). */
 export class DeliveryAddress {
@@ -101,7 +113,11 @@ export class DeliveryAddress {
   equals(other: unknown): boolean {
     if (!(other instanceof DeliveryAddress)) return false;
     const texts = ['kladrId', 'fiasId', 'region', 'street', 'zipcode', 'building', 'city'] as const;
-    return texts.every((k) => this[k] === other[k]) && this.dadataAddress === other.dadataAddress && same(this.coordinates, other.coordinates);
+    return (
+      texts.every((k) => this[k] === other[k]) &&
+      this.dadataAddress === other.dadataAddress &&
+      same(this.coordinates, other.coordinates)
+    );
   }
 }
 
@@ -125,7 +141,12 @@ export class DeliveryPerson {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof DeliveryPerson && other.name === this.name && other.phone === this.phone && other.thirdPerson === this.thirdPerson;
+    return (
+      other instanceof DeliveryPerson &&
+      other.name === this.name &&
+      other.phone === this.phone &&
+      other.thirdPerson === this.thirdPerson
+    );
   }
 }
 
@@ -170,7 +191,8 @@ export class Warehouse {
       other.name === this.name &&
       same(this.coordinates, other.coordinates) &&
       other.preRegistrationSite === this.preRegistrationSite &&
-      JSON.stringify(other.isAvailableForOrderOversizeClasses) === JSON.stringify(this.isAvailableForOrderOversizeClasses) &&
+      JSON.stringify(other.isAvailableForOrderOversizeClasses) ===
+        JSON.stringify(this.isAvailableForOrderOversizeClasses) &&
       other.oversizeComment === this.oversizeComment
     );
   }
@@ -246,4 +268,3 @@ export class ShippingResponse {
     return this.json;
   }
 }
-

@@ -61,12 +61,20 @@ export class Discount implements DiscountFields {
   /** Each number must be a whole number: a discount of 5.5 % is refused. */
   static fromJson(json: unknown): Discount {
     const o = asObject(json, 'Discount');
-    return new Discount({ percent: optStrictInt(o, 'percent'), fixed: optStrictInt(o, 'fixed'), constructionsPercent: optStrictInt(o, 'constructionsPercent') });
+    return new Discount({
+      percent: optStrictInt(o, 'percent'),
+      fixed: optStrictInt(o, 'fixed'),
+      constructionsPercent: optStrictInt(o, 'constructionsPercent'),
+    });
   }
 
   /** The server's key order: percent, constructionsPercent, fixed. */
   toJson(): JsonObject {
-    return { percent: this.percent ?? null, constructionsPercent: this.constructionsPercent ?? null, fixed: this.fixed ?? null };
+    return {
+      percent: this.percent ?? null,
+      constructionsPercent: this.constructionsPercent ?? null,
+      fixed: this.fixed ?? null,
+    };
   }
 
   get isDiscount(): boolean {

@@ -22,7 +22,11 @@ beforeEach(async () => {
   downloader = new FakeDownloader();
   openedFiles = [];
   folder = new VirtualFolder('/Download', (_b, name) => (openedFiles.push(name), true));
-  w.registry.put(downloadPlatformToken, { downloader, folder, permission: { required: false, request: async () => true } });
+  w.registry.put(downloadPlatformToken, {
+    downloader,
+    folder,
+    permission: { required: false, request: async () => true },
+  });
   w.registry.put(AccountService.token, { accessToken: TOKEN } as AccountService);
 });
 
@@ -44,7 +48,10 @@ describe('free and safe names', () => {
     ['//..', [], 'file'],
   ])('%s with %j taken is saved as %s', async (name, taken, expected) => {
     for (const t of taken) await folder.createFile(`/Download/${t}`);
-    expect(await FileUtil.getUniqueFile(folder, '/Download', name)).toEqual({ path: `/Download/${expected}`, name: expected });
+    expect(await FileUtil.getUniqueFile(folder, '/Download', name)).toEqual({
+      path: `/Download/${expected}`,
+      name: expected,
+    });
   });
 
   it('keeps Cyrillic letters, digits and brackets', () => {
@@ -127,7 +134,12 @@ describe('BrowserDownloader', () => {
       reports.push([status, progress]);
       if (status === DownloadTaskStatus.complete) done();
     }, 10);
-    const id = await d.enqueue({ url: 'http://x/doc', savedDir: '/Download', fileName: 'a.pdf', headers: { authorization: 'Bearer x' } });
+    const id = await d.enqueue({
+      url: 'http://x/doc',
+      savedDir: '/Download',
+      fileName: 'a.pdf',
+      headers: { authorization: 'Bearer x' },
+    });
     await finished;
     expect(reports.map((r) => r[1])).toEqual([0, 0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
     expect(f.read('/Download/a.pdf')?.size).toBe(1000);

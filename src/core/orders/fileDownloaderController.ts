@@ -77,7 +77,9 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
     this._port?.close();
     if (this.isPortRegistered) NamedPorts.removePortNameMapping(DOWNLOADER_PORT_NAME);
     this.isPortRegistered = false;
-    void this.platform.downloader.loadTasks().then((tasks) => Promise.all(tasks.map((t) => this.platform.downloader.remove(t.taskId))));
+    void this.platform.downloader
+      .loadTasks()
+      .then((tasks) => Promise.all(tasks.map((t) => this.platform.downloader.remove(t.taskId))));
   }
 
   /** Runs in the downloader's context: hands the report to whoever holds the port name. */
@@ -105,7 +107,10 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
     const [, statusValue, progress] = message as [unknown, unknown, unknown];
     if (typeof statusValue !== 'number' || typeof progress !== 'number') return;
     const status = taskStatusOf(statusValue);
-    this.change({ status, progress: Math.trunc(progress) }, status === DownloadTaskStatus.complete ? Status.success : Status.loading);
+    this.change(
+      { status, progress: Math.trunc(progress) },
+      status === DownloadTaskStatus.complete ? Status.success : Status.loading,
+    );
   }
 
   /** Downloads an address into the folder under a free, safe name; the address is never logged whole. */
@@ -165,7 +170,8 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
       return;
     }
     log.info(`DOWNLOAD STATE: ${taskStatusName(state.status)}`);
-    if (state.status === DownloadTaskStatus.enqueued || state.status === DownloadTaskStatus.running) this.isDownloading.value = true;
+    if (state.status === DownloadTaskStatus.enqueued || state.status === DownloadTaskStatus.running)
+      this.isDownloading.value = true;
     else if (state.status === DownloadTaskStatus.failed) {
       this.isDownloading.value = false;
       showErrorSnackbar(this.overlays, DOWNLOAD_TEXTS.failed);
@@ -187,7 +193,8 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
           task = (await downloader.loadTasks()).find((t) => t.taskId === taskId);
         }
         if (!task) throw new DownloadError(DOWNLOAD_TEXTS.failed);
-        if (!(await this.platform.folder.openFile(`${task.savedDir}/${task.fileName}`))) throw new DownloadError(DOWNLOAD_TEXTS.failed);
+        if (!(await this.platform.folder.openFile(`${task.savedDir}/${task.fileName}`)))
+          throw new DownloadError(DOWNLOAD_TEXTS.failed);
       }
       // A finished task is not kept: its file stays in the folder.
       await downloader.remove(taskId);

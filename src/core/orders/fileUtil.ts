@@ -10,7 +10,10 @@ const FALLBACK_NAME = 'file';
  * reach another folder or hide itself.
  */
 export function safeFileName(name: string): string {
-  const kept = name.replace(UNSAFE, '').replace(/^[.\s]+/, '').trim();
+  const kept = name
+    .replace(UNSAFE, '')
+    .replace(/^[.\s]+/, '')
+    .trim();
   return kept === '' ? FALLBACK_NAME : kept;
 }
 
@@ -27,12 +30,17 @@ export const FileUtil = {
    * " (2)", ...), made safe first; the file is created so a second download
    * started at once takes the next name.
    */
-  async getUniqueFile(folder: DownloadFolder, directory: string, fileName: string): Promise<{ path: string; name: string }> {
+  async getUniqueFile(
+    folder: DownloadFolder,
+    directory: string,
+    fileName: string,
+  ): Promise<{ path: string; name: string }> {
     const safe = safeFileName(fileName);
     let name = safe;
     for (let n = 1; await folder.exists(joinPath(directory, name)); n++) name = numberedName(safe, n);
     const path = joinPath(directory, name);
-    if (!path.startsWith(`${directory.replace(/\/+$/, '')}/`) || name.includes('/')) throw new Error('The file name leaves the download folder');
+    if (!path.startsWith(`${directory.replace(/\/+$/, '')}/`) || name.includes('/'))
+      throw new Error('The file name leaves the download folder');
     await folder.createFile(path);
     return { path, name };
   },

@@ -6,7 +6,12 @@ import type { OrdersService } from './ordersService';
 import { ordersServiceToken } from './ports';
 
 let nextId = 1;
-const f = (group: string, thickness: number, camernost: number, extra: Partial<{ id: number; marking: string; lowE: boolean; multi: boolean }> = {}): Filling =>
+const f = (
+  group: string,
+  thickness: number,
+  camernost: number,
+  extra: Partial<{ id: number; marking: string; lowE: boolean; multi: boolean }> = {},
+): Filling =>
   new Filling({
     id: extra.id ?? nextId++,
     name: `${group} ${thickness}`,
@@ -27,7 +32,9 @@ async function controller(byProfile: Record<number, Filling[] | Error>): Promise
     },
   };
   registry.put(ordersServiceToken, service as OrdersService);
-  return registry.putAsync(orderFillingsControllerToken, () => new OrderFillingsController(registry).init(Number(Object.keys(byProfile)[0])));
+  return registry.putAsync(orderFillingsControllerToken, () =>
+    new OrderFillingsController(registry).init(Number(Object.keys(byProfile)[0])),
+  );
 }
 
 const query = (c: OrderFillingsController) => Object.fromEntries(c.filterQuery.value);
@@ -36,7 +43,10 @@ const fieldTitles = (c: OrderFillingsController) => c.filterFields().map((x) => 
 describe('the fillings catalogue', () => {
   it('keeps the union of the profiles loaded, one filling per id, never shrinking', async () => {
     const shared = f('Стеклопакеты', 24, 1, { id: 100 });
-    const c = await controller({ 1: [shared, f('Стеклопакеты', 32, 2, { id: 101 })], 2: [f('Стеклопакеты', 24, 1, { id: 100 }), f('Сэндвич', 24, 0, { id: 102 })] });
+    const c = await controller({
+      1: [shared, f('Стеклопакеты', 32, 2, { id: 101 })],
+      2: [f('Стеклопакеты', 24, 1, { id: 100 }), f('Сэндвич', 24, 0, { id: 102 })],
+    });
     await c.init(2);
     expect(c.state.value!.map((x) => x.id)).toEqual([100, 101, 102]);
     expect(c.state.value![0]).toBe(shared);
@@ -52,7 +62,9 @@ describe('the fillings catalogue', () => {
   it('selecting a marking points the filter at its group, chambers and thickness; chamber count 0 is left out, thickness 0 kept', async () => {
     const glass = f('Стеклопакеты', 24, 1, { marking: 'G24' });
     const panel = f('Сэндвич-панели', 0, 0, { marking: 'P0' });
-    const c = await controller({ 1: [glass, f('Стеклопакеты', 32, 2), f('Стеклопакеты', 24, 1), panel, f('Сэндвич-панели', 24, 0)] });
+    const c = await controller({
+      1: [glass, f('Стеклопакеты', 32, 2), f('Стеклопакеты', 24, 1), panel, f('Сэндвич-панели', 24, 0)],
+    });
     c.selectedVendorCode.value = 'G24';
     expect(query(c)).toEqual({ group: 'стеклопакеты', camernost: '1', thickness: '24' });
     expect(c.state.value!.every((x) => x.thickness === 24 && x.camernost === 1)).toBe(true);
@@ -75,7 +87,9 @@ describe('the fillings catalogue', () => {
   });
 
   it('a group switch drops the flags the new group cannot have and keeps those it can', async () => {
-    const c = await controller({ 1: [f('A', 24, 1, { marking: 'A1', lowE: true, multi: true }), f('A', 24, 1), f('B', 24, 1, { lowE: true })] });
+    const c = await controller({
+      1: [f('A', 24, 1, { marking: 'A1', lowE: true, multi: true }), f('A', 24, 1), f('B', 24, 1, { lowE: true })],
+    });
     c.selectedVendorCode.value = 'A1';
     c.setFilter('isLowEmission', 'true');
     c.setFilter('isMultifunctional', 'true');
@@ -84,7 +98,12 @@ describe('the fillings catalogue', () => {
     c.setFilter('group', 'b');
     c.filterFields()[0].onChange!('b');
     expect(query(c)).toEqual({ group: 'b', camernost: '1', thickness: '24', isLowEmission: 'true' });
-    expect(fieldTitles(c)).toEqual([FILLINGS_TEXTS.group, FILLINGS_TEXTS.thickness, FILLINGS_TEXTS.camernost, FILLINGS_TEXTS.lowEmission]);
+    expect(fieldTitles(c)).toEqual([
+      FILLINGS_TEXTS.group,
+      FILLINGS_TEXTS.thickness,
+      FILLINGS_TEXTS.camernost,
+      FILLINGS_TEXTS.lowEmission,
+    ]);
   });
 
   it('a flag value other than "true" filters nothing; a number that is not one leaves the list shown', async () => {

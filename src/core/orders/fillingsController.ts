@@ -174,8 +174,11 @@ export class OrderFillingsController extends StatusController implements Lifecyc
   private initSelectorValues(): void {
     const s = this.selectedFilling;
     if (!s) return;
-    for (const f of this._fillingList) if (!this._groupList.has(lower(f.group))) this._groupList.set(lower(f.group), f.group);
-    this.state.value = this._fillingList.filter((f) => lower(f.group) === lower(s.group) && f.camernost === s.camernost && f.thickness === s.thickness);
+    for (const f of this._fillingList)
+      if (!this._groupList.has(lower(f.group))) this._groupList.set(lower(f.group), f.group);
+    this.state.value = this._fillingList.filter(
+      (f) => lower(f.group) === lower(s.group) && f.camernost === s.camernost && f.thickness === s.thickness,
+    );
     this.setSuccess();
     this.updateFilterValues(this.filterQuery.peek().get(K.group) ?? '');
   }
@@ -208,7 +211,10 @@ export class OrderFillingsController extends StatusController implements Lifecyc
   private generateFields(): void {
     const titleSize = FIELD_TITLE_SIZE;
     const fields: FilterField[] = [];
-    const group = new FilterField<string>(FILLINGS_TEXTS.group, K.group, FieldTypes.selector, { titleSize, onChange: (value) => this.updateFilterValues(value) });
+    const group = new FilterField<string>(FILLINGS_TEXTS.group, K.group, FieldTypes.selector, {
+      titleSize,
+      onChange: (value) => this.updateFilterValues(value),
+    });
     for (const [k, v] of this._groupList) group.values.set(k, v);
     fields.push(group);
     const selector = (title: string, key: string, values: ReadonlyMap<string, string>): void => {
@@ -219,8 +225,14 @@ export class OrderFillingsController extends StatusController implements Lifecyc
     };
     selector(FILLINGS_TEXTS.thickness, K.thickness, this._thicknessList);
     selector(FILLINGS_TEXTS.camernost, K.camernost, this._camernostList);
-    if (this._hasMultifunctional) fields.push(new FilterField(FILLINGS_TEXTS.multifunctional, K.isMultifunctional, FieldTypes.checkbox_button, { titleSize }));
-    if (this._hasLowEmission) fields.push(new FilterField(FILLINGS_TEXTS.lowEmission, K.isLowEmission, FieldTypes.checkbox_button, { titleSize }));
+    if (this._hasMultifunctional)
+      fields.push(
+        new FilterField(FILLINGS_TEXTS.multifunctional, K.isMultifunctional, FieldTypes.checkbox_button, { titleSize }),
+      );
+    if (this._hasLowEmission)
+      fields.push(
+        new FilterField(FILLINGS_TEXTS.lowEmission, K.isLowEmission, FieldTypes.checkbox_button, { titleSize }),
+      );
     this._filterFields.value = fields;
   }
 }

@@ -41,7 +41,9 @@ export class GoodSource {
   private constructor(readonly value: number) {}
   static readonly factory = new GoodSource(0);
   static readonly partner = new GoodSource(1);
-  static readonly map: ReadonlyMap<number, GoodSource> = new Map([GoodSource.factory, GoodSource.partner].map((s) => [s.value, s]));
+  static readonly map: ReadonlyMap<number, GoodSource> = new Map(
+    [GoodSource.factory, GoodSource.partner].map((s) => [s.value, s]),
+  );
 
   static byValue(value: number): GoodSource {
     const s = GoodSource.map.get(value);
@@ -51,7 +53,8 @@ export class GoodSource {
 }
 
 /** Prints a value as the user-action texts show it (none as "null"). */
-export const shown = (v: unknown): string => (v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+export const shown = (v: unknown): string =>
+  v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
 
 export class GoodAttribute {
   constructor(
@@ -86,7 +89,9 @@ export class GoodAttribute {
       optInt(o, 'maxValue'),
       optInt(o, 'minValue'),
       o['value'] ?? null,
-      o['enumValues'] === undefined || o['enumValues'] === null ? undefined : reqList(o, 'enumValues', EnumColors.fromJson),
+      o['enumValues'] === undefined || o['enumValues'] === null
+        ? undefined
+        : reqList(o, 'enumValues', EnumColors.fromJson),
       optInt(o, 'step'),
       optString(o, 'groupName'),
       ATTRIBUTE_TYPES.includes(type) ? undefined : type,
@@ -261,16 +266,30 @@ export class GoodGroup {
     const o = asObject(json, 'GoodGroup');
     const c = o['category'];
     const own = c !== undefined && c !== null ? asObject(c, 'category') : o;
-    const subs = o['subcategories'] === undefined || o['subcategories'] === null ? undefined : Object.freeze(reqList(o, 'subcategories', GoodGroup.fromJson));
+    const subs =
+      o['subcategories'] === undefined || o['subcategories'] === null
+        ? undefined
+        : Object.freeze(reqList(o, 'subcategories', GoodGroup.fromJson));
     return new GoodGroup(reqInt(own, 'id'), reqInt(own, 'parentGroupId'), reqString(own, 'name'), subs);
   }
 
   toJson(): JsonObject {
-    return { id: this.id, parentGroupId: this.parentGroupId, name: this.name, subcategories: this.subcategories?.map((s) => s.toJson()) ?? null };
+    return {
+      id: this.id,
+      parentGroupId: this.parentGroupId,
+      name: this.name,
+      subcategories: this.subcategories?.map((s) => s.toJson()) ?? null,
+    };
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof GoodGroup) || other.id !== this.id || other.parentGroupId !== this.parentGroupId || other.name !== this.name) return false;
+    if (
+      !(other instanceof GoodGroup) ||
+      other.id !== this.id ||
+      other.parentGroupId !== this.parentGroupId ||
+      other.name !== this.name
+    )
+      return false;
     const a = this.subcategories;
     const b = other.subcategories;
     if (a === undefined || b === undefined) return a === b;

@@ -6,4 +6,5 @@ import type { IOrderController } from './iOrderController';
  * (0 own goods, 1 factory goods); the order sheets register it. The home
  * page opens it over a new order of goods only.
  */
-export const orderGoodsSheetToken = token<(controller: IOrderController, catalogueTab: number) => Promise<void>>('OrderGoodsSheet');
+export const orderGoodsSheetToken =
+  token<(controller: IOrderController, catalogueTab: number) => Promise<void>>('OrderGoodsSheet');

@@ -2,7 +2,17 @@
  * A commercial offer with its order variants, and one item of the orders
  * list, which carries either an offer or a plain order.
  */
-import { asObject, optBool, optObject, reqInt, reqList, reqObject, reqStrictInt, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  optBool,
+  optObject,
+  reqInt,
+  reqList,
+  reqObject,
+  reqStrictInt,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 import { Dealer, ServerDateTime } from '../account/dealer';
 import { Affiliate, Employee, Region } from '../account/staff';
 import { Client } from './clientRecords';
@@ -88,7 +98,11 @@ export class OrderDocument {
     const o = asObject(json, 'OrderDocument');
     const modelId = reqStrictInt(o, 'modelId');
     const modelType = OrderType.fromJson(reqString(o, 'modelType'));
-    const model = reqObject<KpOrder | Order>(o, 'model', modelType === OrderType.kp ? KpOrder.fromJson : Order.fromJson);
+    const model = reqObject<KpOrder | Order>(
+      o,
+      'model',
+      modelType === OrderType.kp ? KpOrder.fromJson : Order.fromJson,
+    );
     return new OrderDocument(modelId, modelType, model);
   }
 

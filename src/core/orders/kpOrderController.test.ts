@@ -6,7 +6,10 @@ import { KpOrderController, kpOrderControllerToken } from './kpOrderController';
 let w: ControllerWorld;
 
 async function open(id = 501): Promise<KpOrderController> {
-  const c = w.registry.put(kpOrderControllerToken, new KpOrderController(id, { registry: w.registry, overlays: w.overlays }));
+  const c = w.registry.put(
+    kpOrderControllerToken,
+    new KpOrderController(id, { registry: w.registry, overlays: w.overlays }),
+  );
   await settle();
   // The seeded variants have no goods lines: lend them those of order 1001.
   if (c.value?.selectedOrder) c.value.selectedOrder.goods = seedOrder().goods;

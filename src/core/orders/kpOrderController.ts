@@ -249,7 +249,10 @@ export class KpOrderController extends ControllerState<KpOrder> implements IOrde
       } catch (e) {
         failed = true;
         log.warn(`line ${line.kind} failed: ${errorText(e)}`);
-        showErrorSnackbar(this.overlays, line.kind === 'deleteGood' ? KP_TEXTS.goodDeleteFailed : KP_TEXTS.goodUpdateFailed);
+        showErrorSnackbar(
+          this.overlays,
+          line.kind === 'deleteGood' ? KP_TEXTS.goodDeleteFailed : KP_TEXTS.goodUpdateFailed,
+        );
       }
     }
     if (failed) this.markOrderLoaded();
@@ -301,7 +304,9 @@ export class KpOrderController extends ControllerState<KpOrder> implements IOrde
 
   async favoriteOrder(offer: KpOrder): Promise<boolean> {
     try {
-      return offer.favorite === true ? await this.service.unFavoriteOrder(offer.id, true) : await this.service.favoriteOrder(offer.id, true);
+      return offer.favorite === true
+        ? await this.service.unFavoriteOrder(offer.id, true)
+        : await this.service.favoriteOrder(offer.id, true);
     } catch (e) {
       this.handleError(e);
       return false;

@@ -39,9 +39,13 @@ describe('the orders service loaded on first use', () => {
   });
 
   it('asks for the code again after a failed load; never taken for a promise or a lifecycle owner', async () => {
-    const load = vi.fn<() => Promise<OrdersService>>().mockRejectedValueOnce(new TypeError('chunk lost')).mockResolvedValue(fakeService());
+    const load = vi
+      .fn<() => Promise<OrdersService>>()
+      .mockRejectedValueOnce(new TypeError('chunk lost'))
+      .mockResolvedValue(fakeService());
     const lazy = lazyOrdersService(load, () => AUTH);
-    for (const name of ['then', 'onInit', 'onReady', 'onClose']) expect((lazy as unknown as Record<string, unknown>)[name]).toBeUndefined();
+    for (const name of ['then', 'onInit', 'onReady', 'onClose'])
+      expect((lazy as unknown as Record<string, unknown>)[name]).toBeUndefined();
     await expect(lazy.getById(1)).rejects.toThrow('chunk lost');
     await expect(lazy.getById(1)).resolves.toMatchObject({ id: 1 });
     expect(load).toHaveBeenCalledTimes(2);

@@ -32,7 +32,8 @@ export function lazyOrdersService(load: () => Promise<OrdersService>, authHeader
       },
     ));
 
-  const pendingHeaders = (): Headers => writes.reduce((h, w) => mergeOrderHeaders(h, w, authHeaders()), { ...authHeaders() });
+  const pendingHeaders = (): Headers =>
+    writes.reduce((h, w) => mergeOrderHeaders(h, w, authHeaders()), { ...authHeaders() });
 
   return new Proxy({} as OrdersService, {
     get(_target, prop) {
@@ -41,7 +42,8 @@ export function lazyOrdersService(load: () => Promise<OrdersService>, authHeader
       // the registry asks for them at registration, which must not load anything.
       if (typeof prop === 'symbol' || NOT_FORWARDED.has(prop)) return undefined;
       return (...args: unknown[]) => {
-        const call = (real: OrdersService) => (real[prop as keyof OrdersService] as (...a: unknown[]) => unknown).apply(real, args);
+        const call = (real: OrdersService) =>
+          (real[prop as keyof OrdersService] as (...a: unknown[]) => unknown).apply(real, args);
         return loaded ? call(loaded) : service().then(call);
       };
     },

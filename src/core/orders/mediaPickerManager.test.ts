@@ -12,7 +12,12 @@ describe('MediaPickerManager', () => {
     expect(w.snackbars.map((s) => [s.message, s.background])).toEqual([[MEDIA_TEXTS.pickFailed, '#CE0F0F']]);
     expect(picker.asked).toEqual([{ extensions: CUSTOM_EXTENSIONS }]);
     picker.files = [pickedMedia('a.pdf', new Uint8Array([1, 2]))];
-    expect((await MediaPickerManager.picked('custom', { registry: w.registry, overlays: w.overlays })).map((f) => [f.name, f.size])).toEqual([['a.pdf', 2]]);
+    expect(
+      (await MediaPickerManager.picked('custom', { registry: w.registry, overlays: w.overlays })).map((f) => [
+        f.name,
+        f.size,
+      ]),
+    ).toEqual([['a.pdf', 2]]);
   });
 
   it('refused gallery access gives an empty list', async () => {

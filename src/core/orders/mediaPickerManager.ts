@@ -14,7 +14,8 @@ export const CUSTOM_EXTENSIONS = ['jpeg', 'jpg', 'gif', 'png', 'doc', 'docx', 'x
 export const MEDIA_TEXTS = {
   pickFailed: 'Произошла ошибка при загрузке файла',
   galleryTitle: 'Доступ к галерее',
-  galleryText: 'Для работы с фотографиями необходимо разрешение для приложения, сейчас его нет\n\nПерейдите в настройки телефона -> приложения -> Korvel, разрешить доступ к фото',
+  galleryText:
+    'Для работы с фотографиями необходимо разрешение для приложения, сейчас его нет\n\nПерейдите в настройки телефона -> приложения -> Korvel, разрешить доступ к фото',
   galleryButton: 'OK',
   sliderTitle: 'Просмотр',
   loadError: 'Ошибка загрузки вложения! Пожалуйта, обратитесь в поддержку',
@@ -41,8 +42,17 @@ const picker = (registry: Registry): MediaPicker => registry.tryFind(mediaPicker
 
 /** The pickers and picture views the attaching screens use. */
 export const MediaPickerManager = {
-  async picked(type: PickFileType, { registry = processRegistry, overlays = processOverlays }: MediaDeps = {}): Promise<PickedMedia[]> {
-    const files = await picker(registry).pickFiles(type === 'custom' ? { extensions: CUSTOM_EXTENSIONS } : type === 'image' ? { extensions: ['jpeg', 'jpg', 'gif', 'png'] } : {});
+  async picked(
+    type: PickFileType,
+    { registry = processRegistry, overlays = processOverlays }: MediaDeps = {},
+  ): Promise<PickedMedia[]> {
+    const files = await picker(registry).pickFiles(
+      type === 'custom'
+        ? { extensions: CUSTOM_EXTENSIONS }
+        : type === 'image'
+          ? { extensions: ['jpeg', 'jpg', 'gif', 'png'] }
+          : {},
+    );
     if (!files || files.length === 0) {
       MediaPickerManager.showError(MEDIA_TEXTS.pickFailed, overlays);
       return [];

@@ -34,7 +34,9 @@ export const designerPagesToken = token<DesignerPages>('DesignerPages');
 export const constructionControllerToken = token<unknown>('ConstructionController');
 
 /** The construction controller of the open designer, with the construction under edit. */
-export type ConstructionUnderEdit = OrderConstructionControllerPort & { readonly construction?: { readonly id: string } };
+export type ConstructionUnderEdit = OrderConstructionControllerPort & {
+  readonly construction?: { readonly id: string };
+};
 /** The same entry as `orderConstructionControllerToken`, read with the construction it holds. */
 export const constructionUnderEditToken = orderConstructionControllerToken as Token<ConstructionUnderEdit>;
 
@@ -54,7 +56,10 @@ export class ReclamationsController extends StatusController {
   }
 
   private api(): { api: APIManager; headers: Record<string, string> } {
-    return { api: this.registry.find(APIManager.token), headers: { ...this.registry.find(AccountService.token).headers } };
+    return {
+      api: this.registry.find(APIManager.token),
+      headers: { ...this.registry.find(AccountService.token).headers },
+    };
   }
 
   async loadFirstPage(): Promise<void> {

@@ -25,7 +25,10 @@ export const isAluminiumType = (productionTypeId: number): boolean => production
  * the laminations: built in for aluminium (no request), else the server's.
  * The first failure ends the load.
  */
-export async function loadCatalogues(service: OrdersService, construction: Construction): Promise<ConstructionCatalogues> {
+export async function loadCatalogues(
+  service: OrdersService,
+  construction: Construction,
+): Promise<ConstructionCatalogues> {
   const first = construction.products[0];
   if (!first) throw new Error('The construction has no products');
   const systems = await service.getProfilesAndFurniture(first.constructionTypeId.value, first.productionTypeId);

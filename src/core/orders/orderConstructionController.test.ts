@@ -1,5 +1,11 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { HARDWARES, LAMINATIONS, PROFILES, fillingsFor, visibleParameters } from '../../../standin/routes/orders.catalog.seed';
+import {
+  HARDWARES,
+  LAMINATIONS,
+  PROFILES,
+  fillingsFor,
+  visibleParameters,
+} from '../../../standin/routes/orders.catalog.seed';
 import { Filling, Moskitka } from '../../model/catalog/fillings';
 import { readLaminations, readSystemsReply } from '../../model/catalog/catalogReplies';
 import { HandleColors, HandleParams, HandlePositionType, HandleType } from '../../model/catalog/handles';
@@ -34,7 +40,15 @@ describe('the history of the construction under edit', () => {
     const ctl = w.controller();
     const c = readFixture('threePartWindow');
     c.name = 'v0';
-    const steps: [string, (ctl: OrderConstructionController) => Promise<void>, string[], number, boolean, boolean, string][] = [
+    const steps: [
+      string,
+      (ctl: OrderConstructionController) => Promise<void>,
+      string[],
+      number,
+      boolean,
+      boolean,
+      string,
+    ][] = [
       ['open', async (x) => (await x.initConstruction(c), x.insertHistory()), ['v0'], 0, false, false, 'v0'],
       ['edit 1', (x) => edit(x, 'v1'), ['v0', 'v1'], 1, true, false, 'v1'],
       ['edit 2', (x) => edit(x, 'v2'), ['v0', 'v1', 'v2'], 2, true, false, 'v2'],
@@ -58,11 +72,26 @@ describe('the history of the construction under edit', () => {
         false,
         'v4',
       ],
-      ['the recalculation restarts the history', async (x) => void (await x.calcConstruction()), ['v4'], 0, false, false, 'v4'],
+      [
+        'the recalculation restarts the history',
+        async (x) => void (await x.calcConstruction()),
+        ['v4'],
+        0,
+        false,
+        false,
+        'v4',
+      ],
     ];
     for (const [name, run, names, index, canUndo, canRedo, shown] of steps) {
       await run(ctl);
-      expect([name, ctl.history.map((h) => h.name), ctl.historyIndex, ctl.canUndo.value, ctl.canRedo.value, ctl.state.value?.name]).toEqual([name, names, index, canUndo, canRedo, shown]);
+      expect([
+        name,
+        ctl.history.map((h) => h.name),
+        ctl.historyIndex,
+        ctl.canUndo.value,
+        ctl.canRedo.value,
+        ctl.state.value?.name,
+      ]).toEqual([name, names, index, canUndo, canRedo, shown]);
       expect(ctl.history).not.toContain(ctl.state.value);
     }
     expect(w.overlays.snackbars.map((s) => s.message)).toEqual(['Ошибка: boom']);
@@ -111,10 +140,24 @@ describe('initConstruction', () => {
     const ctl = w.controller();
     const c = readFixture('threePartWindow');
     await ctl.initConstruction(c);
-    expect(w.requests).toEqual([`systems 2/${c.productType}`, 'laminations', `fillings ${c.profile.id}`, 'parameters 59']);
-    expect([ctl.profiles.length, ctl.furniture.length, ctl.lamination.length, ctl.connectorParameters.map((p) => p.marking)]).toEqual([4, 3, 4, ['127.040']]);
+    expect(w.requests).toEqual([
+      `systems 2/${c.productType}`,
+      'laminations',
+      `fillings ${c.profile.id}`,
+      'parameters 59',
+    ]);
+    expect([
+      ctl.profiles.length,
+      ctl.furniture.length,
+      ctl.lamination.length,
+      ctl.connectorParameters.map((p) => p.marking),
+    ]).toEqual([4, 3, 4, ['127.040']]);
     expect(c.products[0].userParameters.map((p) => `${p.id}=${p.value}`)).toEqual(['1364=Стандартный', '1365=Чёрный']);
-    expect([ctl.isSuccess, ctl.isInitializing, w.registry.find(orderFillingsControllerToken).hasFillings]).toEqual([true, false, true]);
+    expect([ctl.isSuccess, ctl.isInitializing, w.registry.find(orderFillingsControllerToken).hasFillings]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     // Reused for the next profile, in the background.
     await ctl.updateFillings(15);
     await Promise.resolve();
@@ -144,7 +187,9 @@ describe('initConstruction', () => {
     expect(w.requests.some((r) => r.startsWith('parameters'))).toBe(false);
     expect(ctl.getPartParams(glass, glass.solidFillingGuid).map((p) => p.value)).toEqual(['Белая']);
     await ctl.saveConstruction();
-    expect(w.order.saved.get(c.id)!.products[0].frame.innerFillings[1].solid!.userParameters.map((p) => p.value)).toEqual(['Белая']);
+    expect(
+      w.order.saved.get(c.id)!.products[0].frame.innerFillings[1].solid!.userParameters.map((p) => p.value),
+    ).toEqual(['Белая']);
   });
 
   it('a refused catalogue request shows its text once; the catalogues are empty lists and the construction stays', async () => {
@@ -172,7 +217,16 @@ describe('initConstruction', () => {
 
 describe('the setters of the panels', () => {
   const glassAt = (c: Construction) => c.products[0].frame.allSolidFillings;
-  const filling = new Filling({ id: 9, name: 'Новый', marking: 'NEW-1', thickness: 32, camernost: 2, group: 'Стеклопакеты', isLowEmission: false, isMultifunctional: false });
+  const filling = new Filling({
+    id: 9,
+    name: 'Новый',
+    marking: 'NEW-1',
+    thickness: 32,
+    camernost: 2,
+    group: 'Стеклопакеты',
+    isLowEmission: false,
+    isMultifunctional: false,
+  });
   const colours = () => [10, 11, 1488, 1490, 7].map((id) => new UserParameter({ id, value: 'v' }));
 
   it.each([
@@ -184,7 +238,9 @@ describe('the setters of the panels', () => {
     for (const s of glassAt(c)) s.userParameters = colours();
     await w.controller(c).setFilling(filling, glassAt(c)[1], all);
     expect(glassAt(c).map((s) => s.fillingVendorCode === 'NEW-1' && s.filling === filling)).toEqual(changed);
-    expect(glassAt(c).map((s) => s.userParameters.map((p) => p.id))).toEqual(changed.map((ch) => (ch ? [7] : [10, 11, 1488, 1490, 7])));
+    expect(glassAt(c).map((s) => s.userParameters.map((p) => p.id))).toEqual(
+      changed.map((ch) => (ch ? [7] : [10, 11, 1488, 1490, 7])),
+    );
   });
 
   it('setMosquito: the leaf gets the net itself, other leaves with a net its colour only', async () => {
@@ -198,7 +254,7 @@ describe('the setters of the panels', () => {
     expect(right.moskitka).toEqual(new Moskitka(true, 'brown', true));
   });
 
-  it('changeOtherProductsHandle spares the edited product and keeps the other frames\' positions', async () => {
+  it("changeOtherProductsHandle spares the edited product and keeps the other frames' positions", async () => {
     const w = constructionWorld(seedCatalogue());
     const c = readFixture('balconyBlock');
     const [door, window] = c.products;
@@ -207,9 +263,18 @@ describe('the setters of the panels', () => {
     const doorBefore = JSON.stringify(door.toJson());
     await w.controller(c).changeOtherProductsHandle(handle, door);
     expect(JSON.stringify(door.toJson())).toBe(doorBefore);
-    expect([window.frame.handleType, window.frame.handleColor, window.frame.handlePositionType]).toEqual([HandleType.hoppe, HandleColors.gold, HandlePositionType.fixed]);
+    expect([window.frame.handleType, window.frame.handleColor, window.frame.handlePositionType]).toEqual([
+      HandleType.hoppe,
+      HandleColors.gold,
+      HandlePositionType.fixed,
+    ]);
     expect(window.frame.leaves).toHaveLength(1);
-    for (const leaf of window.frame.leaves) expect([leaf.handleType, leaf.handleColor, leaf.handlePositionType]).toEqual([HandleType.hoppe, HandleColors.gold, HandlePositionType.center]);
+    for (const leaf of window.frame.leaves)
+      expect([leaf.handleType, leaf.handleColor, leaf.handlePositionType]).toEqual([
+        HandleType.hoppe,
+        HandleColors.gold,
+        HandlePositionType.center,
+      ]);
   });
 
   it('setQuantity logs the action for the construction and saves', async () => {

@@ -20,7 +20,13 @@ import type { Product } from '../../model/product/product';
 import { createLog } from '../../platform/log/log';
 import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, token, type Lifecycle, type Registry, type Token } from '../../platform/registry/registry';
+import {
+  registry as processRegistry,
+  token,
+  type Lifecycle,
+  type Registry,
+  type Token,
+} from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status, StatusController } from '../../platform/rx/status';
 import type { Unsubscribe } from '../../platform/rx/listeners';
@@ -30,11 +36,24 @@ import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import { errorText } from '../errors/appException';
 import { showErrorSnackbar } from '../errors/snackbars';
 import * as edits from './constructionEdits';
-import { EMPTY_HISTORY, currentCopy, historyFlags, insertEntry, redoStep, undoStep, type ConstructionHistory } from './constructionHistory';
+import {
+  EMPTY_HISTORY,
+  currentCopy,
+  historyFlags,
+  insertEntry,
+  redoStep,
+  undoStep,
+  type ConstructionHistory,
+} from './constructionHistory';
 import { applyUserParameters, partParams, userParameterValues, type ParameterPart } from './constructionMerge';
 import { OrderFillingsController, orderFillingsControllerToken } from './fillingsController';
 import type { OrdersService } from './ordersService';
-import { orderConstructionControllerToken, constructionOrderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from './ports';
+import {
+  orderConstructionControllerToken,
+  constructionOrderControllerToken,
+  ordersServiceToken,
+  type OrderControllerForConstruction,
+} from './ports';
 import { connectorParts, loadCatalogues } from './orderConstructionCatalogues';
 
 const log = createLog('OrderConstructionController');
@@ -85,7 +104,9 @@ export class OrderConstructionController extends StatusController implements Lif
   }
 
   onInit(): void {
-    this.stopLog = this.state.listen((c) => log.info(`OrderConstructionController stateChanged: ${c?.products.length ?? 0}`));
+    this.stopLog = this.state.listen((c) =>
+      log.info(`OrderConstructionController stateChanged: ${c?.products.length ?? 0}`),
+    );
   }
 
   onClose(): void {
@@ -193,7 +214,9 @@ export class OrderConstructionController extends StatusController implements Lif
       void existing.init(profileId);
       return;
     }
-    await this.registry.putAsync(orderFillingsControllerToken, () => new OrderFillingsController(this.registry).init(profileId));
+    await this.registry.putAsync(orderFillingsControllerToken, () =>
+      new OrderFillingsController(this.registry).init(profileId),
+    );
   }
 
   /**
@@ -334,4 +357,3 @@ export class OrderConstructionController extends StatusController implements Lif
 export const orderConstructionToken = orderConstructionControllerToken as Token<OrderConstructionController>;
 /** The short-lived controller that merges the parameters of a construction made from a template. */
 export const templateConstructionControllerToken = token<OrderConstructionController>('template');
-

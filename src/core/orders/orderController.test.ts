@@ -3,14 +3,22 @@ import { ConflictException, SocketException, errorText } from '../errors/appExce
 import { orderVersionDialogShown } from '../errors/orderVersionDialog';
 import { controllerWorld, settle, type ControllerWorld } from './controllerTestKit';
 import { ORDER_CONTROLLER_TEXTS } from './iOrderController';
-import { constructionControllerToken, constructionUnderEditToken, designerPagesToken, type ConstructionUnderEdit } from './neighbours';
+import {
+  constructionControllerToken,
+  constructionUnderEditToken,
+  designerPagesToken,
+  type ConstructionUnderEdit,
+} from './neighbours';
 import { OrderController } from './orderController';
 import { orderControllerToken } from './ports';
 
 let w: ControllerWorld;
 
 async function open(id = 1001): Promise<OrderController> {
-  const c = w.registry.put(orderControllerToken, new OrderController({ orderId: id, registry: w.registry, navigator: w.navigator, overlays: w.overlays }));
+  const c = w.registry.put(
+    orderControllerToken,
+    new OrderController({ orderId: id, registry: w.registry, navigator: w.navigator, overlays: w.overlays }),
+  );
   await settle();
   return c;
 }
@@ -53,7 +61,10 @@ describe('loading', () => {
 
   it('the order headers follow every state change and go on close', async () => {
     const c = await open();
-    expect(w.service.headers).toEqual({ 'Korvel-Session-Id': 'session-1', 'Korvel-Order-Version': String(c.value!.version) });
+    expect(w.service.headers).toEqual({
+      'Korvel-Session-Id': 'session-1',
+      'Korvel-Order-Version': String(c.value!.version),
+    });
     const before = c.value!.version;
     await c.saveOrder();
     expect(w.service.headers['Korvel-Order-Version']).toBe(String(before + 1));
@@ -139,7 +150,9 @@ describe('goods debounce', () => {
     expect(c.value!.goods.find((g) => g.id === second.id)!.quantity).toBe(9);
     w.service.saveOrder = original;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(w.stored.get(1001)!['goods']).toEqual(expect.arrayContaining([expect.objectContaining({ id: second.id, quantity: 9 })]));
+    expect(w.stored.get(1001)!['goods']).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: second.id, quantity: 9 })]),
+    );
   });
 
   it('deleteGood removes that very entry at once with success', async () => {
@@ -183,7 +196,10 @@ describe('user actions and neighbours', () => {
     [{}, ' Готово'],
     [{ construction: { id: 'c1' } }, 'Construction c1 : Готово'],
     [{ product: 'P' }, '/ Product P : Готово'],
-    [{ construction: { id: 'c1' }, product: { productGuid: 'g' }, node: 'n' }, 'Construction c1/ Product g/ Node n : Готово'],
+    [
+      { construction: { id: 'c1' }, product: { productGuid: 'g' }, node: 'n' },
+      'Construction c1/ Product g/ Node n : Готово',
+    ],
   ])('context %j gives %j', async (ctx, text) => {
     const c = await open();
     const entry = c.addUserAction('Готово', ctx.construction, ctx.product, ctx.node);
@@ -228,7 +244,9 @@ describe('user actions and neighbours', () => {
     vi.useFakeTimers();
     const c = await open();
     const opened: string[] = [];
-    w.registry.put(designerPagesToken, { designerPage: (k) => (opened.push(k.id), { name: '/designer', build: () => null }) });
+    w.registry.put(designerPagesToken, {
+      designerPage: (k) => (opened.push(k.id), { name: '/designer', build: () => null }),
+    });
     void w.navigator.push({ name: '/order', build: () => null });
     void c.openConstructionDesigner(c.value!.constructions[0]);
     const held = { construction: c.value!.constructions[0], orderController: c } as unknown as ConstructionUnderEdit;

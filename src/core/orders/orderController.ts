@@ -164,7 +164,12 @@ export class OrderController extends OrderControllerBase implements IOrderContro
     const old = order?.services.find((s) => s.id === service.id);
     if (!order || !old) return order;
     const text = `${T.serviceEdited}${service}${T.serviceEditedWas}${old})`;
-    this.editLine({ kind: 'service', service }, (o) => void replaceById(o.services, service), text, this.constructionOf(service.constructionId));
+    this.editLine(
+      { kind: 'service', service },
+      (o) => void replaceById(o.services, service),
+      text,
+      this.constructionOf(service.constructionId),
+    );
     return this.value;
   }
 
@@ -190,7 +195,12 @@ export class OrderController extends OrderControllerBase implements IOrderContro
   }
 
   updateGood(good: Good): void {
-    this.editLine({ kind: 'good', good }, (o) => void replaceById(o.goods, good), `${T.goodEdited}${good}`, this.constructionOf(good.constructionId));
+    this.editLine(
+      { kind: 'good', good },
+      (o) => void replaceById(o.goods, good),
+      `${T.goodEdited}${good}`,
+      this.constructionOf(good.constructionId),
+    );
   }
 
   deleteGood(good: Good): void {
@@ -200,7 +210,12 @@ export class OrderController extends OrderControllerBase implements IOrderContro
       if (index >= 0) o.goods.splice(index, 1);
       else o.goods = o.goods.filter((g) => g.id !== good.id);
     };
-    this.editLine({ kind: 'deleteGood', good }, remove, `${T.goodDeleted}${good}`, this.constructionOf(good.constructionId));
+    this.editLine(
+      { kind: 'deleteGood', good },
+      remove,
+      `${T.goodDeleted}${good}`,
+      this.constructionOf(good.constructionId),
+    );
   }
 
   // --- dedicated requests --------------------------------------------------------------
@@ -266,7 +281,11 @@ export class OrderController extends OrderControllerBase implements IOrderContro
   }
 
   /** True when the order became paid; a dealer who has not accepted the public offer is asked first. */
-  async reserveOrder(ids: readonly number[], bonusPoints: number, conditions?: readonly AcceptedCondition[]): Promise<boolean> {
+  async reserveOrder(
+    ids: readonly number[],
+    bonusPoints: number,
+    conditions?: readonly AcceptedCondition[],
+  ): Promise<boolean> {
     try {
       const account = this.accountService;
       if (account.hasUnacceptedOferta(account.dealer)) {

@@ -228,7 +228,12 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
    * kept for the order that comes back; otherwise the debounced save is
    * (re)started. False when there is no order to edit.
    */
-  protected editLine(line: PendingLine, apply: (order: Order) => void, action: string, construction: Construction | undefined): boolean {
+  protected editLine(
+    line: PendingLine,
+    apply: (order: Order) => void,
+    action: string,
+    construction: Construction | undefined,
+  ): boolean {
     const order = this.shown;
     if (!order) return false;
     apply(order);
@@ -246,7 +251,12 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
   // --- the edit log ----------------------------------------------------------------
 
   /** Logs an edit into the order's user actions; nothing without an order. */
-  addUserAction(text: string, construction?: { readonly id: string }, product?: ActionProduct, node?: string): UserAction | undefined {
+  addUserAction(
+    text: string,
+    construction?: { readonly id: string },
+    product?: ActionProduct,
+    node?: string,
+  ): UserAction | undefined {
     const order = this.shown;
     if (!order) return undefined;
     const entry = UserAction.now(

@@ -8,7 +8,10 @@ export const orderStatusGroups: ReadonlyMap<string, readonly OrderStatus[]> = ne
   ['Все', []],
   ['Расчет', [OrderStatus.draft, OrderStatus.calcErrors, OrderStatus.needsRecalc, OrderStatus.awaitingPayment]],
   ['Оплачен', [OrderStatus.booking, OrderStatus.paid]],
-  ['В Производстве', [OrderStatus.booked, OrderStatus.producing, OrderStatus.productionError, OrderStatus.cancelRequested]],
+  [
+    'В Производстве',
+    [OrderStatus.booked, OrderStatus.producing, OrderStatus.productionError, OrderStatus.cancelRequested],
+  ],
   [
     'В пути',
     [
@@ -25,7 +28,8 @@ export const orderStatusGroups: ReadonlyMap<string, readonly OrderStatus[]> = ne
 ]);
 
 /** The value sent for "st": the group's system names joined with ",". */
-export const statusGroupKey = (group: string): string => (orderStatusGroups.get(group) ?? []).map((s) => s.systemName).join(',');
+export const statusGroupKey = (group: string): string =>
+  (orderStatusGroups.get(group) ?? []).map((s) => s.systemName).join(',');
 
 export const ORDERS_FILTER_TEXTS = {
   created: 'Дата создания',
@@ -60,7 +64,11 @@ function selector(title: string, key: string, values: ReadonlyMap<string, string
 export function generateOrderFields(account: FilterAccount, now: Date = new Date()): FilterField[] {
   const T = ORDERS_FILTER_TEXTS;
   const fields: FilterField[] = [
-    new FilterField(T.created, 'from', FieldTypes.dateRange, { systemName2: 'to', defaultRangeFromValue: defaultFromDate(now), defaultRangeToValue: now }),
+    new FilterField(T.created, 'from', FieldTypes.dateRange, {
+      systemName2: 'to',
+      defaultRangeFromValue: defaultFromDate(now),
+      defaultRangeToValue: now,
+    }),
   ];
   if (account.partner.isPermFactory) fields.push(selector(T.source, 'source', orderTypes));
   fields.push(selector(T.status, 'st', new Map([...orderStatusGroups.keys()].map((g) => [statusGroupKey(g), g]))));

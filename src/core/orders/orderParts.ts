@@ -3,7 +3,19 @@
  * the result of a server calculation, the public offer it was paid under
  * and its delivery trips.
  */
-import { asObject, itemString, optObject, optString, reqBool, reqInt, reqList, reqNumber, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  itemString,
+  optObject,
+  optString,
+  reqBool,
+  reqInt,
+  reqList,
+  reqNumber,
+  reqObject,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 import { ConstructionError } from '../../model/construction/messages';
 import { ServerDateTime, UserOffer } from '../account/dealer';
 
@@ -25,7 +37,13 @@ export class OrderInfo {
 
   static fromJson(json: unknown): OrderInfo {
     const o = asObject(json, 'OrderInfo');
-    return new OrderInfo(optString(o, 'uniqueId'), optString(o, 'officeId'), optString(o, 'orderName'), optString(o, 'contragentId'), optString(o, 'webOrderName'));
+    return new OrderInfo(
+      optString(o, 'uniqueId'),
+      optString(o, 'officeId'),
+      optString(o, 'orderName'),
+      optString(o, 'contragentId'),
+      optString(o, 'webOrderName'),
+    );
   }
 
   toJson(): JsonObject {
@@ -120,17 +138,28 @@ export class OrdersPaid {
 
   static fromJson(json: unknown): OrdersPaid {
     const o = asObject(json, 'OrdersPaid');
-    const conditions = o['acceptedConditions'] === undefined || o['acceptedConditions'] === null ? undefined : reqList(o, 'acceptedConditions', itemString);
+    const conditions =
+      o['acceptedConditions'] === undefined || o['acceptedConditions'] === null
+        ? undefined
+        : reqList(o, 'acceptedConditions', itemString);
     return new OrdersPaid(reqInt(o, 'id'), reqInt(o, 'offerId'), optObject(o, 'offer', UserOffer.fromJson), conditions);
   }
 
   toJson(): JsonObject {
-    return { id: this.id, offerId: this.offerId, offer: this.offer?.toJson() ?? null, acceptedConditions: this.acceptedConditions ?? null };
+    return {
+      id: this.id,
+      offerId: this.offerId,
+      offer: this.offer?.toJson() ?? null,
+      acceptedConditions: this.acceptedConditions ?? null,
+    };
   }
 
   equals(other: unknown): boolean {
     if (!(other instanceof OrdersPaid) || other.id !== this.id || other.offerId !== this.offerId) return false;
-    const offers = this.offer === undefined || other.offer === undefined ? this.offer === other.offer : this.offer.equals(other.offer);
+    const offers =
+      this.offer === undefined || other.offer === undefined
+        ? this.offer === other.offer
+        : this.offer.equals(other.offer);
     const a = this.acceptedConditions;
     const b = other.acceptedConditions;
     const lists = a === undefined || b === undefined ? a === b : a.length === b.length && a.every((c, i) => c === b[i]);
@@ -186,4 +215,3 @@ export class DeliveryInfo {
     };
   }
 }
-

@@ -5,7 +5,13 @@
  */
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import { appNavigator } from '../../platform/navigation/instances';
-import { token, type Bindings, type Lifecycle, type Registry, type ScopedRegistry } from '../../platform/registry/registry';
+import {
+  token,
+  type Bindings,
+  type Lifecycle,
+  type Registry,
+  type ScopedRegistry,
+} from '../../platform/registry/registry';
 import { SearchControllerIml } from '../lists/searchController';
 import { downloadPlatformToken, browserDownloadPlatform } from './downloadPlatform';
 import { FileDownloaderController, fileDownloaderControllerToken } from './fileDownloaderController';
@@ -16,7 +22,6 @@ import { OrderController } from './orderController';
 import { orderControllerToken } from './ports';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from './orderScreenViews';
 
-
 /**
  * The order screen's bindings: the downloader's controller, the order's
  * reclamation search and controller, and an order controller without an id,
@@ -25,11 +30,13 @@ import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from './orderScree
 export class OrderBindings implements Bindings {
   dependencies(scope: ScopedRegistry): void {
     const registry = scope.registry;
-    if (!registry.isRegistered(downloadPlatformToken)) registry.put(downloadPlatformToken, browserDownloadPlatform(), { permanent: true });
+    if (!registry.isRegistered(downloadPlatformToken))
+      registry.put(downloadPlatformToken, browserDownloadPlatform(), { permanent: true });
     scope.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
     scope.put(reclamationSearchToken, new SearchControllerIml());
     scope.put(reclamationsControllerToken, new ReclamationsController());
-    if (!registry.isRegistered(orderControllerToken)) scope.put(orderControllerToken, new OrderController({ registry }));
+    if (!registry.isRegistered(orderControllerToken))
+      scope.put(orderControllerToken, new OrderController({ registry }));
   }
 }
 
@@ -52,7 +59,12 @@ const afterFrame = (callback: (() => void) | undefined, navigator: Navigator = a
  * after the frame, and the order's controller and reclamation search leave
  * the registry.
  */
-export function orderScreenClosing(controller: OrderController, registry: Registry, onDisposeCallback?: () => void, navigator?: Navigator): Bindings {
+export function orderScreenClosing(
+  controller: OrderController,
+  registry: Registry,
+  onDisposeCallback?: () => void,
+  navigator?: Navigator,
+): Bindings {
   return {
     dependencies: (scope) =>
       void scope.put(
@@ -68,7 +80,11 @@ export function orderScreenClosing(controller: OrderController, registry: Regist
 }
 
 /** Closing the offer screen: the callback after the frame, and the offer's controller leaves the registry. */
-export function kpScreenClosing(controller: KpOrderController, registry: Registry, onDisposeCallback?: () => void): Bindings {
+export function kpScreenClosing(
+  controller: KpOrderController,
+  registry: Registry,
+  onDisposeCallback?: () => void,
+): Bindings {
   return {
     dependencies: (scope) =>
       void scope.put(
@@ -83,12 +99,30 @@ export function kpScreenClosing(controller: KpOrderController, registry: Registr
 
 /** The order screen of a controller, with its bindings and its closing; a blank page until the feature registers its views. */
 /** The callback runs after the next frame of the navigator that shows the page. */
-export function orderScreenOf(controller: OrderController, registry: Registry, onDisposeCallback?: () => void, navigator?: Navigator): PageSpec {
-  const spec = registry.tryFind(orderScreenViewsToken)?.orderScreen(controller) ?? { name: ORDER_ROUTE, build: () => null };
-  return { ...spec, bindings: [new OrderBindings(), orderScreenClosing(controller, registry, onDisposeCallback, navigator)] };
+export function orderScreenOf(
+  controller: OrderController,
+  registry: Registry,
+  onDisposeCallback?: () => void,
+  navigator?: Navigator,
+): PageSpec {
+  const spec = registry.tryFind(orderScreenViewsToken)?.orderScreen(controller) ?? {
+    name: ORDER_ROUTE,
+    build: () => null,
+  };
+  return {
+    ...spec,
+    bindings: [new OrderBindings(), orderScreenClosing(controller, registry, onDisposeCallback, navigator)],
+  };
 }
 
-export function kpOrderScreenOf(controller: KpOrderController, registry: Registry, onDisposeCallback?: () => void): PageSpec {
-  const spec = registry.tryFind(orderScreenViewsToken)?.kpOrderScreen(controller) ?? { name: KP_ORDER_ROUTE, build: () => null };
+export function kpOrderScreenOf(
+  controller: KpOrderController,
+  registry: Registry,
+  onDisposeCallback?: () => void,
+): PageSpec {
+  const spec = registry.tryFind(orderScreenViewsToken)?.kpOrderScreen(controller) ?? {
+    name: KP_ORDER_ROUTE,
+    build: () => null,
+  };
   return { ...spec, bindings: [new OrderBindings(), kpScreenClosing(controller, registry, onDisposeCallback)] };
 }

@@ -32,7 +32,11 @@ beforeEach(async () => {
   pages = [{ offset: 0, total: 25, items: Array.from({ length: 10 }, (_, i) => doc(i + 1, i === 0)) }];
   w.service.getByFilter = vi.fn(async (q: string) => {
     const offset = Number(/offset=(\d+)/.exec(q)![1]);
-    const page = pages.find((p) => p.offset === offset) ?? { offset, total: 25, items: Array.from({ length: offset >= 20 ? 5 : 10 }, (_, i) => doc(offset + i + 1)) };
+    const page = pages.find((p) => p.offset === offset) ?? {
+      offset,
+      total: 25,
+      items: Array.from({ length: offset >= 20 ? 5 : 10 }, (_, i) => doc(offset + i + 1)),
+    };
     return new ApiList(page.offset, page.total, page.items);
   });
 });
@@ -60,9 +64,19 @@ describe('filters', () => {
 
   it('fields follow the user: no "Заказы" outside factory 3, no "Филиалы" for a non-boss', () => {
     const titles = (a: Parameters<typeof generateOrderFields>[0]) => generateOrderFields(a, NOW).map((f) => f.title);
-    const base = { isBoss: false, employeesAvailable: false, partner: { isPermFactory: false, isKorvelPointsAvailable: false } };
+    const base = {
+      isBoss: false,
+      employeesAvailable: false,
+      partner: { isPermFactory: false, isKorvelPointsAvailable: false },
+    };
     expect(titles(base)).toEqual(['Дата создания', 'Статус']);
-    expect(titles({ isBoss: true, employeesAvailable: true, partner: { isPermFactory: true, isKorvelPointsAvailable: true } })).toEqual(['Дата создания', 'Заказы', 'Статус', 'Филиалы', 'Сотрудники', 'Тип оплаты']);
+    expect(
+      titles({
+        isBoss: true,
+        employeesAvailable: true,
+        partner: { isPermFactory: true, isKorvelPointsAvailable: true },
+      }),
+    ).toEqual(['Дата создания', 'Заказы', 'Статус', 'Филиалы', 'Сотрудники', 'Тип оплаты']);
   });
 });
 

@@ -161,7 +161,9 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
       if (template) {
         const templates = this.registry.find(templatesControllerToken);
         this.change(undefined, Status.loading);
-        order.constructions.push(await templates.initConstructionFromTemplate(template, order.constructions.length + 1));
+        order.constructions.push(
+          await templates.initConstructionFromTemplate(template, order.constructions.length + 1),
+        );
       }
       const created = await this.service.createOrder(order);
       this.checkState();

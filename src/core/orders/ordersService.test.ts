@@ -19,10 +19,23 @@ async function setup(answer: Answer = () => reply(200, {})) {
   const transport = new FakeTransport((req) => current(req));
   const h = await accountWorld({ transport });
   const notices: string[] = [];
-  h.registry.put(deliveryNoticesToken, { showRefusal: (t, m) => void notices.push(`${t}|${m}`), showError: (t) => void notices.push(t) });
-  const service = new OrdersServiceApiImpl({ registry: h.registry, overlays: h.overlays, clock: () => 1_700_000_000_000.7 });
+  h.registry.put(deliveryNoticesToken, {
+    showRefusal: (t, m) => void notices.push(`${t}|${m}`),
+    showError: (t) => void notices.push(t),
+  });
+  const service = new OrdersServiceApiImpl({
+    registry: h.registry,
+    overlays: h.overlays,
+    clock: () => 1_700_000_000_000.7,
+  });
   transport.requests.length = 0;
-  const sent = () => transport.requests.map((r) => ({ method: r.method, url: r.url.replace('http://dealer.test', ''), body: typeof r.body === 'string' ? JSON.parse(r.body) : r.body, headers: r.headers }));
+  const sent = () =>
+    transport.requests.map((r) => ({
+      method: r.method,
+      url: r.url.replace('http://dealer.test', ''),
+      body: typeof r.body === 'string' ? JSON.parse(r.body) : r.body,
+      headers: r.headers,
+    }));
   return { service, sent, notices, answer: (a: Answer) => (current = a), h };
 }
 
@@ -39,9 +52,21 @@ describe('order bodies', () => {
     await service.calcOrder(o);
     await service.calcSaleOrder(o);
     const [save, calc, sale] = sent();
-    expect([save.url, calc.url, sale.url]).toEqual(['/v1/orders/1001/save?cs=app', '/v1/orders/1001?cs=app', '/v1/orders/1001/salecalc']);
+    expect([save.url, calc.url, sale.url]).toEqual([
+      '/v1/orders/1001/save?cs=app',
+      '/v1/orders/1001?cs=app',
+      '/v1/orders/1001/salecalc',
+    ]);
     for (const r of [save, calc, sale]) {
-      expect(Object.keys(r.body)).toEqual(['orderInfo', 'constructions', 'goods', 'services', 'userActions', 'showCommentInKp', 'comment']);
+      expect(Object.keys(r.body)).toEqual([
+        'orderInfo',
+        'constructions',
+        'goods',
+        'services',
+        'userActions',
+        'showCommentInKp',
+        'comment',
+      ]);
       expect(r.body.orderInfo).toEqual({ orderId: 1001 });
       expect(r.body.userActions).toEqual([]);
     }
@@ -55,10 +80,15 @@ describe('order bodies', () => {
     const withDoor = Order.empty();
     const door = constructionFixtures.singleLeafWindow();
     (door.products as { productionTypeId: number }[])[0].productionTypeId = 1852;
-    withDoor.constructions = [Construction.fromJson(constructionFixtures.singleLeafWindow()), Construction.fromJson(door)];
+    withDoor.constructions = [
+      Construction.fromJson(constructionFixtures.singleLeafWindow()),
+      Construction.fromJson(door),
+    ];
     await service.createOrder(withDoor);
     const [a, b] = sent();
-    expect(a.body.userActions).toEqual([{ t: 1_700_000_000_000, a: 'Создали заказ product type Дополнительные материалы' }]);
+    expect(a.body.userActions).toEqual([
+      { t: 1_700_000_000_000, a: 'Создали заказ product type Дополнительные материалы' },
+    ]);
     expect('orderType' in a.body).toBe(false);
     expect(Object.keys(b.body).slice(-2)).toEqual(['comment', 'orderType']);
     expect(b.body.orderType).toBe(1);
@@ -73,8 +103,14 @@ describe('order bodies', () => {
     await service.reserveOrder([1001], 0, [{ [ReserveAcceptConditions.techSpecs.key]: true }]);
     await service.calcOrderFromList(readOrder());
     const [none, frame, reserve, withConditions, fromList] = sent();
-    expect(none.body).toEqual([{ param: '179', value: false }, { param: '375', value: false }]);
-    expect(frame.body).toEqual([{ param: '179', value: false }, { param: '375', value: true }]);
+    expect(none.body).toEqual([
+      { param: '179', value: false },
+      { param: '375', value: false },
+    ]);
+    expect(frame.body).toEqual([
+      { param: '179', value: false },
+      { param: '375', value: true },
+    ]);
     expect(reserve.body).toEqual({ ids: [1001, 1004], reserveBonusScore: 300 });
     expect(withConditions.body.acceptedConditions).toEqual([{ key: 'techSpecs', value: true }]);
     expect([fromList.url, fromList.body]).toEqual(['/v1/orders/1001/calc', {}]);
@@ -123,9 +159,14 @@ describe('replies and refusals', () => {
     expect(await service.deleteOrder(o)).toBe(false);
     expect(await service.favoriteOrder(1, true)).toBe(false);
     expect(await service.unFavoriteOrder(1)).toBe(false);
-    const booking = (id: string) => new DeliverySaveRequest(id, undefined, 'pickup', undefined, DeliveryPerson.empty, '', undefined, undefined);
+    const booking = (id: string) =>
+      new DeliverySaveRequest(id, undefined, 'pickup', undefined, DeliveryPerson.empty, '', undefined, undefined);
     expect(await service.bookOrder(booking('12a'))).toBe(false);
-    expect(sent().map((r) => `${r.method} ${r.url}`)).toEqual(['DELETE /v1/orders/1001', 'POST /v1/orders/kp/1/favorite', 'POST /v1/orders/1/unfavorite']);
+    expect(sent().map((r) => `${r.method} ${r.url}`)).toEqual([
+      'DELETE /v1/orders/1001',
+      'POST /v1/orders/kp/1/favorite',
+      'POST /v1/orders/1/unfavorite',
+    ]);
     expect(sent()[1].body).toBeNull();
   });
 
@@ -144,7 +185,9 @@ describe('replies and refusals', () => {
 
   it('city 0 sends nothing; missing systems lists are empty; the extra-discount request sends only the value without files', async () => {
     const { service, sent, answer } = await setup(() => reply(200, {}));
-    expect(await service.getUserParameters(Construction.fromJson(constructionFixtures.singleLeafWindow()), 0)).toEqual([]);
+    expect(await service.getUserParameters(Construction.fromJson(constructionFixtures.singleLeafWindow()), 0)).toEqual(
+      [],
+    );
     expect(sent()).toHaveLength(0);
     expect(await service.getProfilesAndFurniture(1, 2)).toEqual({ profiles: [], hardwares: [] });
     answer(() => reply(200, ''));
@@ -158,7 +201,13 @@ describe('replies and refusals', () => {
     const { service, answer } = await setup(() => reply(200, { results: [] }));
     const page = await service.getByFilter('?offset=0&limit=10&');
     expect([page.offset, page.totalCount]).toEqual([0, 0]);
-    answer(() => reply(200, { results: [{ modelId: 1, modelType: 'order', model: { ...seedOrder({ id: 1, state: 'draft' }, NOW), comment: null } }] }));
+    answer(() =>
+      reply(200, {
+        results: [
+          { modelId: 1, modelType: 'order', model: { ...seedOrder({ id: 1, state: 'draft' }, NOW), comment: null } },
+        ],
+      }),
+    );
     await expect(service.getByFilter('?')).rejects.toThrow(/comment/);
   });
 });

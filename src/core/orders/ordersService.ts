@@ -72,7 +72,13 @@ export interface OrdersService extends ListService<OrderDocument> {
   checkClientKP(clientId: number, kpId: number): Promise<KpOrder>;
   confirmOrderVariant(kpId: number, orderId: number): Promise<boolean>;
 
-  calcDelivery(address: DeliveryAddress, orderId: number, destination: Coordinates, floor: number, oversizedProducts: number): Promise<ShippingResponse[] | undefined>;
+  calcDelivery(
+    address: DeliveryAddress,
+    orderId: number,
+    destination: Coordinates,
+    floor: number,
+    oversizedProducts: number,
+  ): Promise<ShippingResponse[] | undefined>;
   saveDelivery(orderId: number, shipping: OrderShipping): Promise<void>;
 
   getFillings(profileId: number): Promise<Filling[]>;

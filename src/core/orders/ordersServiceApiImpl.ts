@@ -15,14 +15,29 @@ import { APIManager, type Headers } from '../http/apiManager';
 import type { PickedFile } from '../http/customFormData';
 import { ApiList } from '../lists/apiList';
 import { AuthenticationManager } from '../session/authenticationManager';
-import { ShippingResponse, type Coordinates, type DeliveryAddress, DeliveryCalcRequest, type DeliverySaveRequest } from './delivery';
+import {
+  ShippingResponse,
+  type Coordinates,
+  type DeliveryAddress,
+  DeliveryCalcRequest,
+  type DeliverySaveRequest,
+} from './delivery';
 import type { Discount } from './discount';
 import { Good } from './goods';
 import { KpOrder, OrderDocument } from './kpOrder';
 import { Order } from './order';
 import { buildOrderBody, createOrderBody } from './orderBody';
 import { mergeOrderHeaders } from './headerRule';
-import { CodedException, deliveryNoticesToken, ORDER_ERROR_CODES, ORDERS_TEXTS, type AcceptedCondition, type DeliveryNotices, type OrdersService, type ProfilesAndFurnitures } from './ordersService';
+import {
+  CodedException,
+  deliveryNoticesToken,
+  ORDER_ERROR_CODES,
+  ORDERS_TEXTS,
+  type AcceptedCondition,
+  type DeliveryNotices,
+  type OrdersService,
+  type ProfilesAndFurnitures,
+} from './ordersService';
 import { Service } from './service';
 import { BookingDates, OrderShipping } from './shipping';
 import { GostMarking, OrderMarginTtype } from './statuses';
@@ -111,7 +126,9 @@ export class OrdersServiceApiImpl implements OrdersService {
   }
 
   async getBookingDates(id: number, adaptive: boolean): Promise<BookingDates> {
-    return BookingDates.fromJson(await this.api.get(Endpoints.API_ORDERS_BOOKING_DATES(id, adaptive ? 'true' : 'false'), this.h()));
+    return BookingDates.fromJson(
+      await this.api.get(Endpoints.API_ORDERS_BOOKING_DATES(id, adaptive ? 'true' : 'false'), this.h()),
+    );
   }
 
   async getDeliveryOptions(id: number): Promise<Record<string, unknown>> {
@@ -155,11 +172,15 @@ export class OrdersServiceApiImpl implements OrdersService {
   }
 
   favoriteOrder(id: number, isOffline = false): Promise<boolean> {
-    return swallow(() => this.api.post(isOffline ? Endpoints.API_KP_FAVORITE(id) : Endpoints.API_ORDER_FAVORITE(id), this.h(), null));
+    return swallow(() =>
+      this.api.post(isOffline ? Endpoints.API_KP_FAVORITE(id) : Endpoints.API_ORDER_FAVORITE(id), this.h(), null),
+    );
   }
 
   unFavoriteOrder(id: number, isOffline = false): Promise<boolean> {
-    return swallow(() => this.api.post(isOffline ? Endpoints.API_KP_UNFAVORITE(id) : Endpoints.API_ORDER_UNFAVORITE(id), this.h(), null));
+    return swallow(() =>
+      this.api.post(isOffline ? Endpoints.API_KP_UNFAVORITE(id) : Endpoints.API_ORDER_UNFAVORITE(id), this.h(), null),
+    );
   }
 
   checkClient(clientId: number, orderId: number): Promise<Order> {
@@ -171,7 +192,10 @@ export class OrdersServiceApiImpl implements OrdersService {
   }
 
   addOrderMargin(orderId: number, kind: OrderMarginTtype, value: number): Promise<Order> {
-    const url = kind === OrderMarginTtype.GOODS ? Endpoints.API_ORDER_GOODS_MARGIN(orderId) : Endpoints.API_ORDER_CONSTRUCTION_MARGIN(orderId);
+    const url =
+      kind === OrderMarginTtype.GOODS
+        ? Endpoints.API_ORDER_GOODS_MARGIN(orderId)
+        : Endpoints.API_ORDER_CONSTRUCTION_MARGIN(orderId);
     return this.order(this.api.post(url, this.h(), value));
   }
 
@@ -195,18 +219,23 @@ export class OrdersServiceApiImpl implements OrdersService {
   async bookOrder(request: DeliverySaveRequest): Promise<boolean> {
     const text = request.orderId.trim();
     if (!WHOLE_NUMBER.test(text)) return false;
-    return swallow(() => this.api.post(Endpoints.API_ORDER_BOOK(Number(text)), this.h(), request.toJson(), { showDialog: false }));
+    return swallow(() =>
+      this.api.post(Endpoints.API_ORDER_BOOK(Number(text)), this.h(), request.toJson(), { showDialog: false }),
+    );
   }
 
   async unbookOrder(orderId: number, reason: string): Promise<Order> {
     const reply = await this.api.post(Endpoints.API_ORDERS_UNBOOK(orderId), this.h(), reason);
-    if (typeof reply === 'string') throw new CodedException(ORDER_ERROR_CODES.unbookRefused, `${ORDERS_TEXTS.unbookRefused}${reply}`);
+    if (typeof reply === 'string')
+      throw new CodedException(ORDER_ERROR_CODES.unbookRefused, `${ORDERS_TEXTS.unbookRefused}${reply}`);
     return Order.fromJson(reply);
   }
 
   async getExtraDiscount(files: readonly PickedFile[], message: string, orderId: number): Promise<string> {
     const parts: Record<string, PickedFile> = files.length > 0 ? { files: files[0] } : {};
-    const reply = await this.api.postMultipart(Endpoints.API_EXTRA_DISCOUNT(orderId), this.h(), parts, { value: JSON.stringify({ message }) });
+    const reply = await this.api.postMultipart(Endpoints.API_EXTRA_DISCOUNT(orderId), this.h(), parts, {
+      value: JSON.stringify({ message }),
+    });
     if (reply === undefined || reply === null) return '';
     if (typeof reply !== 'string') throw new JsonFormatError('extra discount reply: expected a text');
     return reply;
@@ -215,11 +244,19 @@ export class OrdersServiceApiImpl implements OrdersService {
   // --- order lines --------------------------------------------------------------
 
   addGoods(order: Order, goods: readonly Good[]): Promise<Order> {
-    return this.order(this.api.post(Endpoints.API_ORDER_ADD_GOODS(order.id), this.h(), goods.map((g) => g.toJson())));
+    return this.order(
+      this.api.post(
+        Endpoints.API_ORDER_ADD_GOODS(order.id),
+        this.h(),
+        goods.map((g) => g.toJson()),
+      ),
+    );
   }
 
   async editGood(order: Order, good: Good): Promise<Good> {
-    return Good.fromJson(await this.api.post(Endpoints.API_ORDER_UPDATE_GOOD(order.id, good.id), this.h(), good.toJson()));
+    return Good.fromJson(
+      await this.api.post(Endpoints.API_ORDER_UPDATE_GOOD(order.id, good.id), this.h(), good.toJson()),
+    );
   }
 
   async deleteGood(order: Order, good: Good): Promise<boolean> {
@@ -228,12 +265,16 @@ export class OrdersServiceApiImpl implements OrdersService {
   }
 
   async addServices(order: Order, services: readonly Service[]): Promise<Service[]> {
-    const reply = await this.api.post(Endpoints.API_KPORDER_SERVICE_ADD(order.id), this.h(), { services: services.map((s) => s.toJson()) });
+    const reply = await this.api.post(Endpoints.API_KPORDER_SERVICE_ADD(order.id), this.h(), {
+      services: services.map((s) => s.toJson()),
+    });
     return asList(reply, 'services').map(Service.fromJson);
   }
 
   async editService(order: Order, service: Service): Promise<Service> {
-    return Service.fromJson(await this.api.post(Endpoints.API_KPORDER_SERVICE(order.id, storedId(service)), this.h(), service.toJson()));
+    return Service.fromJson(
+      await this.api.post(Endpoints.API_KPORDER_SERVICE(order.id, storedId(service)), this.h(), service.toJson()),
+    );
   }
 
   async deleteService(order: Order, service: Service): Promise<boolean> {
@@ -254,7 +295,13 @@ export class OrdersServiceApiImpl implements OrdersService {
 
   // --- delivery -----------------------------------------------------------------
 
-  async calcDelivery(address: DeliveryAddress, orderId: number, destination: Coordinates, floor: number, oversizedProducts: number): Promise<ShippingResponse[] | undefined> {
+  async calcDelivery(
+    address: DeliveryAddress,
+    orderId: number,
+    destination: Coordinates,
+    floor: number,
+    oversizedProducts: number,
+  ): Promise<ShippingResponse[] | undefined> {
     const body = new DeliveryCalcRequest(orderId, destination, address, floor, oversizedProducts).toJson();
     const reply = await this.api.post(Endpoints.API_CALC_DELIVERY_GEO, this.h(), body);
     if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
@@ -286,7 +333,11 @@ export class OrdersServiceApiImpl implements OrdersService {
   }
 
   async getProfilesAndFurniture(constructionTypeId: number, productionTypeId: number): Promise<ProfilesAndFurnitures> {
-    return readSystemsReply(await this.api.get(Endpoints.API_GET_PROFILES_AND_FURNITURE(constructionTypeId, productionTypeId), this.h(), { showDialog: false }));
+    return readSystemsReply(
+      await this.api.get(Endpoints.API_GET_PROFILES_AND_FURNITURE(constructionTypeId, productionTypeId), this.h(), {
+        showDialog: false,
+      }),
+    );
   }
 
   /** City 0 has no parameters: nothing is sent. */

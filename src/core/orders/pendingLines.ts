@@ -8,7 +8,8 @@ export type PendingLine =
   | { readonly kind: 'deleteGood'; readonly good: Good }
   | { readonly kind: 'service'; readonly service: Service };
 
-const keyOf = (line: PendingLine): string => (line.kind === 'service' ? `service:${line.service.id}` : `good:${line.good.id}`);
+const keyOf = (line: PendingLine): string =>
+  line.kind === 'service' ? `service:${line.service.id}` : `good:${line.good.id}`;
 
 /**
  * Line edits kept by the line's id, the last edit of a line winning (a

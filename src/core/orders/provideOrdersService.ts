@@ -16,7 +16,8 @@ import { provideFileDownloader } from './downloadPlatform';
 export function provideOrdersService(): void {
   provideFileDownloader();
   provideServiceStep('OrdersService', (registry) => {
-    const authHeaders = () => registry.tryFind(AuthenticationManager.token)?.headers ?? registry.find(accountServiceToken).headers;
+    const authHeaders = () =>
+      registry.tryFind(AuthenticationManager.token)?.headers ?? registry.find(accountServiceToken).headers;
     const load = () => import('./ordersServiceApiImpl').then((m) => new m.OrdersServiceApiImpl({ registry }));
     const service = registry.put(ordersServiceToken, lazyOrdersService(load, authHeaders), { permanent: true });
     registry.put(orderDocumentListToken, service, { permanent: true });

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../platform/json/readers';
 import { GoodUnit, Installation } from '../../model/construction/satellites';
 import { ProductTypeIds } from '../../model/product/productTypes';
-import { order as seedOrder, good as seedGood, seedOrdersWorld, shippingRecord, CONTACT } from '../../../standin/routes/orders.seed';
+import {
+  order as seedOrder,
+  good as seedGood,
+  seedOrdersWorld,
+  shippingRecord,
+  CONTACT,
+} from '../../../standin/routes/orders.seed';
 import { NBSP } from '../format/formatter';
 import { Discount, Margin } from './discount';
 import { Good, GoodGroup, GoodSource, goodAttributeTypeByValue } from './goods';
@@ -18,8 +24,30 @@ const base = (over: Record<string, unknown> = {}) => ({ ...seedOrder({ id: 7, st
 
 describe('order reading', () => {
   it('defaults optional keys and keeps none where there is no default', () => {
-    const o = Order.fromJson(base({ constructions: null, services: undefined, goods: null, userActions: undefined, tarvisOrderNumber: null, favorite: null, readonly: null, goodsMarginPercent: null, allowDiscountRequest: undefined }));
-    expect([o.constructions, o.services, o.goods, o.userActions, o.tarvisOrderNumber, o.favorite, o.readonly, o.goodsMarginPercent, o.allowDiscountRequest]).toEqual([[], [], [], undefined, '', false, false, 0, undefined]);
+    const o = Order.fromJson(
+      base({
+        constructions: null,
+        services: undefined,
+        goods: null,
+        userActions: undefined,
+        tarvisOrderNumber: null,
+        favorite: null,
+        readonly: null,
+        goodsMarginPercent: null,
+        allowDiscountRequest: undefined,
+      }),
+    );
+    expect([
+      o.constructions,
+      o.services,
+      o.goods,
+      o.userActions,
+      o.tarvisOrderNumber,
+      o.favorite,
+      o.readonly,
+      o.goodsMarginPercent,
+      o.allowDiscountRequest,
+    ]).toEqual([[], [], [], undefined, '', false, false, 0, undefined]);
     expect(o.toJson().userActions).toBeNull();
     expect(Order.empty().allowDiscountRequest).toBe(false);
   });
@@ -61,7 +89,9 @@ describe('order reading', () => {
   });
 
   it('names the supported tags when one is unknown', () => {
-    expect(() => Order.fromJson(base({ tags: ['x'] }))).toThrow(/blockConstructionChange, salesDiscountAvailable, salesDiscountApplied/);
+    expect(() => Order.fromJson(base({ tags: ['x'] }))).toThrow(
+      /blockConstructionChange, salesDiscountAvailable, salesDiscountApplied/,
+    );
   });
 
   it('writes no calcResp when none, "" for no shipping type, and the keys in the server order', () => {
@@ -95,7 +125,12 @@ describe('order money and queries', () => {
   });
 
   it('sums service prices in whole roubles and keeps their kopecks', () => {
-    const o = money({ services: [{ id: 1, name: 'Монтаж', price: 12345 }, { id: 2, name: 'Вывоз', price: 1999.5 }] });
+    const o = money({
+      services: [
+        { id: 1, name: 'Монтаж', price: 12345 },
+        { id: 2, name: 'Вывоз', price: 1999.5 },
+      ],
+    });
     expect(o.orderServicesSumm).toBe(123 + 19);
     expect((o.toJson().services as { price: number }[]).map((s) => s.price)).toEqual([12345, 1999]);
   });
@@ -135,7 +170,9 @@ describe('discount and margin', () => {
   it('refuses a fractional percent and writes percent, constructionsPercent, fixed', () => {
     expect(() => Discount.fromJson({ percent: 5.5 })).toThrow(JsonFormatError);
     expect(JSON.stringify(Discount.fromJson({ fixed: 3.0, percent: 1 }))).toBe('{"percent":1,"fixed":3}');
-    expect(JSON.stringify(new Discount({ fixed: 3 }).toJson())).toBe('{"percent":null,"constructionsPercent":null,"fixed":3}');
+    expect(JSON.stringify(new Discount({ fixed: 3 }).toJson())).toBe(
+      '{"percent":null,"constructionsPercent":null,"fixed":3}',
+    );
   });
 
   it('prints a margin as "5.0%"', () => {
@@ -155,13 +192,19 @@ describe('goods and services', () => {
 
   it('refuses a good of an unknown source and shows no picture without a caption', () => {
     expect(() => Good.fromJson({ ...seedGood(1, 1, null, 0, 'x', 1, 1), goodSource: 2 })).toThrow(/goodSource/);
-    const pic = Good.fromJson({ ...seedGood(1, 1, null, 0, 'x', 1, 1), attributes: [{ name: 'p', type: 'picture', caption: '' }] });
+    const pic = Good.fromJson({
+      ...seedGood(1, 1, null, 0, 'x', 1, 1),
+      attributes: [{ name: 'p', type: 'picture', caption: '' }],
+    });
     expect(pic.goodHasImage).toBe(false);
     expect(goodAttributeTypeByValue('slider')).toBe('number');
   });
 
   it('reads a group from its category or its top level, subgroups only from the top', () => {
-    const a = GoodGroup.fromJson({ category: { id: 5, parentGroupId: 0, name: 'Отливы', subcategories: [{ id: 9, parentGroupId: 5, name: 'x' }] }, subcategories: [] });
+    const a = GoodGroup.fromJson({
+      category: { id: 5, parentGroupId: 0, name: 'Отливы', subcategories: [{ id: 9, parentGroupId: 5, name: 'x' }] },
+      subcategories: [],
+    });
     const b = GoodGroup.fromJson({ id: 5, parentGroupId: 0, name: 'Отливы', subcategories: [] });
     expect(a.equals(b)).toBe(true);
     expect(a.subcategories).toEqual([]);
@@ -178,18 +221,43 @@ describe('goods and services', () => {
     [{ id: 3, name: 'x', price: 1999.5 }, 19, 1999, false],
   ])('service %j', (json, roubles, wire, readOnly) => {
     const s = Service.fromJson(json);
-    expect([s.price, s.toJson().price, s.readOnly, s.sku, s.constructionId, s.enabled]).toEqual([roubles, wire, readOnly, '', '', false]);
+    expect([s.price, s.toJson().price, s.readOnly, s.sku, s.constructionId, s.enabled]).toEqual([
+      roubles,
+      wire,
+      readOnly,
+      '',
+      '',
+      false,
+    ]);
   });
 
   it('refuses a service without a price or with a real or text id; a price in roubles becomes kopecks', () => {
-    for (const bad of [{ id: 1, name: 'x' }, { id: 1.5, name: 'x', price: 1 }, { id: '1', name: 'x', price: 1 }]) expect(() => Service.fromJson(bad)).toThrow(JsonFormatError);
+    for (const bad of [
+      { id: 1, name: 'x' },
+      { id: 1.5, name: 'x', price: 1 },
+      { id: '1', name: 'x', price: 1 },
+    ])
+      expect(() => Service.fromJson(bad)).toThrow(JsonFormatError);
     const s = Service.fromJson({ id: 1, name: 'Монтаж', price: 12345 });
     s.price = 200;
     expect([s.toJson().price, s.toString()]).toEqual([20000, '"Монтаж" - 200 р']);
   });
 
   it('prices an installation service by area', () => {
-    const inst = Installation.fromJson({ id: 7, partnerId: 1, name: 'Монтаж', constructionsCosts: [{ id: 1, installationId: 7, unit: { id: 2, name: 'Кв. метр', shortName: 'м2', factor: 1 }, pricePerUnitForOffer: 150000, numPos: 1 }] });
+    const inst = Installation.fromJson({
+      id: 7,
+      partnerId: 1,
+      name: 'Монтаж',
+      constructionsCosts: [
+        {
+          id: 1,
+          installationId: 7,
+          unit: { id: 2, name: 'Кв. метр', shortName: 'м2', factor: 1 },
+          pricePerUnitForOffer: 150000,
+          numPos: 1,
+        },
+      ],
+    });
     expect(Service.fromConstructionCost(inst, 'c1', 2.5).price).toBe(3750);
     expect(Service.fromConstructionCost(inst, 'c1', 0).price).toBe(0);
     expect(Service.fromConstructionCost(inst, undefined, 1).id).toBeUndefined();
@@ -204,15 +272,26 @@ describe('shipping, offers, enumerations and templates', () => {
     const s = OrderShipping.fromJson({ ...minimal, shippingCost: 1500.9 });
     const j = s.toJson();
     expect(Object.keys(j)).toHaveLength(22);
-    expect([s.shippingCost, s.shippingFloor, s.shippingComment, s.areMoversNeeded, j.shippingType, j.warehouseID]).toEqual([1500, 0, '', false, '', null]);
-    expect(s.toString()).toMatch(/^OrderShipping\(orderId: 1001, shippingCost: 1500, .*warehouseId: null, warehouse: null, hash: \)$/);
+    expect([
+      s.shippingCost,
+      s.shippingFloor,
+      s.shippingComment,
+      s.areMoversNeeded,
+      j.shippingType,
+      j.warehouseID,
+    ]).toEqual([1500, 0, '', false, '', null]);
+    expect(s.toString()).toMatch(
+      /^OrderShipping\(orderId: 1001, shippingCost: 1500, .*warehouseId: null, warehouse: null, hash: \)$/,
+    );
   });
 
   it('compares shipping records by value, address suggestions by identity', () => {
     const text = JSON.stringify(shippingRecord(1001));
     expect(OrderShipping.fromJson(JSON.parse(text)).equals(OrderShipping.fromJson(JSON.parse(text)))).toBe(true);
     const withDadata = JSON.stringify({ ...shippingRecord(1001), dadataAddress: { city: 'Пермь' } });
-    expect(OrderShipping.fromJson(JSON.parse(withDadata)).equals(OrderShipping.fromJson(JSON.parse(withDadata)))).toBe(false);
+    expect(OrderShipping.fromJson(JSON.parse(withDadata)).equals(OrderShipping.fromJson(JSON.parse(withDadata)))).toBe(
+      false,
+    );
   });
 
   it('reads booking dates strictly', () => {
@@ -225,7 +304,9 @@ describe('shipping, offers, enumerations and templates', () => {
     const o = base();
     expect(OrderDocument.orderDocumentFromJson({ modelId: 7, modelType: 'KP', model: o }).model).toBeInstanceOf(Order);
     expect(() => OrderDocument.orderDocumentFromJson({ modelId: 7, modelType: 'kp', model: o })).toThrow(/externalId/);
-    expect(() => OrderDocument.orderDocumentFromJson({ modelId: 7.5, modelType: 'order', model: o })).toThrow(/modelId/);
+    expect(() => OrderDocument.orderDocumentFromJson({ modelId: 7.5, modelType: 'order', model: o })).toThrow(
+      /modelId/,
+    );
     expect(OrderType.fromJson('KP')).toBe(OrderType.order);
   });
 
@@ -240,8 +321,12 @@ describe('shipping, offers, enumerations and templates', () => {
   it('tells delivery from shipping and counts strictly', () => {
     expect(DeliveryType.byValue('shipping')).not.toBe(DeliveryType.byValue('delivery'));
     expect(DeliveryType.byValue('shipping')?.name).toBe(DeliveryType.byValue('delivery')?.name);
-    expect(OrdersStatusCount.fromJson({ drafts: 3, producing: 1, at_warehouse: 0, shipping: 2 })).toEqual(new OrdersStatusCount(3, 1, 0, 2));
-    expect(() => OrdersStatusCount.fromJson({ drafts: 3.5, producing: 1, at_warehouse: 0, shipping: 2 })).toThrow(JsonFormatError);
+    expect(OrdersStatusCount.fromJson({ drafts: 3, producing: 1, at_warehouse: 0, shipping: 2 })).toEqual(
+      new OrdersStatusCount(3, 1, 0, 2),
+    );
+    expect(() => OrdersStatusCount.fromJson({ drafts: 3.5, producing: 1, at_warehouse: 0, shipping: 2 })).toThrow(
+      JsonFormatError,
+    );
   });
 
   it('reads a template with its defaults', () => {
@@ -257,7 +342,11 @@ describe('shipping, offers, enumerations and templates', () => {
     expect(modelIds.filter((id) => !ids.has(id))).toEqual([]);
     expect(ProductTypes.sandwich.label.charCodeAt(0)).toBe(0x43);
     expect(ProductTypes.iconOf(898)).toBe(ProductTypes.pvhTwoWindow);
-    expect([ProductTypes.iconOf(106), ProductTypes.iconOf(0), ProductTypes.iconOf(1852)]).toEqual([undefined, undefined, undefined]);
+    expect([ProductTypes.iconOf(106), ProductTypes.iconOf(0), ProductTypes.iconOf(1852)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -275,9 +364,15 @@ describe('seeded replies as contract fixtures', () => {
   it('offers, list items and the shipping record read and write back alike', () => {
     for (const kp of w.kps.values()) stable(KpOrder.fromJson, kp);
     for (const item of w.list) {
-      const doc = OrderDocument.orderDocumentFromJson({ modelId: item.id, modelType: item.type, model: item.type === 'kp' ? w.kps.get(item.id) : w.orders.get(item.id) });
+      const doc = OrderDocument.orderDocumentFromJson({
+        modelId: item.id,
+        modelType: item.type,
+        model: item.type === 'kp' ? w.kps.get(item.id) : w.orders.get(item.id),
+      });
       expect(doc.model).toBeInstanceOf(item.type === 'kp' ? KpOrder : Order);
     }
-    expect(JSON.stringify(OrderShipping.fromJson(shippingRecord(1001)).toJson())).toBe(JSON.stringify(shippingRecord(1001)));
+    expect(JSON.stringify(OrderShipping.fromJson(shippingRecord(1001)).toJson())).toBe(
+      JSON.stringify(shippingRecord(1001)),
+    );
   });
 });

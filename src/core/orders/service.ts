@@ -3,7 +3,17 @@
  * integer kopecks; the record keeps them as sent, so saving an order never
  * cuts the kopecks off, and shows whole roubles through `price`.
  */
-import { asObject, optBool, optStrictInt, optString, reqNumber, reqStrictInt, reqString, toInt, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  optBool,
+  optStrictInt,
+  optString,
+  reqNumber,
+  reqStrictInt,
+  reqString,
+  toInt,
+  type JsonObject,
+} from '../../platform/json/readers';
 import type { Installation } from '../../model/construction/satellites';
 
 export interface ServiceFields {

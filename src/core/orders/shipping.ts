@@ -3,7 +3,20 @@
  * order. `OrderShipping` is a value: equal when all its fields are (address
  * suggestions by identity).
  */
-import { asObject, optBool, optInt, optObject, optString, reqBool, reqInt, reqList, reqObject, reqString, itemString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  optBool,
+  optInt,
+  optObject,
+  optString,
+  reqBool,
+  reqInt,
+  reqList,
+  reqObject,
+  reqString,
+  itemString,
+  type JsonObject,
+} from '../../platform/json/readers';
 import { ServerDateTime } from '../account/dealer';
 import { DadataAddress, DeliveryAddress, DeliveryPerson, Warehouse } from './delivery';
 import { DeliveryType } from './statuses';

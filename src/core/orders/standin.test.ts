@@ -26,14 +26,19 @@ async function signedIn() {
   const h = await accountWorld({ transport: new FetchTransport(), server: standin.url });
   expect(await h.service.login('demo@tevra.ru', 'demo@tevra.ru', '')).toBe(true);
   const notices: string[] = [];
-  h.registry.put(deliveryNoticesToken, { showRefusal: (t, m) => void notices.push(`${t}|${m}`), showError: (t) => void notices.push(t) });
+  h.registry.put(deliveryNoticesToken, {
+    showRefusal: (t, m) => void notices.push(`${t}|${m}`),
+    showError: (t) => void notices.push(t),
+  });
   return { service: new OrdersServiceApiImpl({ registry: h.registry, overlays: h.overlays }), notices };
 }
 
 describe('the orders service against the stand-in', () => {
   it('pages through 38 documents; offset 30 is the last page', async () => {
     const { service } = await signedIn();
-    const pages = await Promise.all([0, 10, 20, 30].map((offset) => service.getByFilter(`?offset=${offset}&limit=10&`)));
+    const pages = await Promise.all(
+      [0, 10, 20, 30].map((offset) => service.getByFilter(`?offset=${offset}&limit=10&`)),
+    );
     expect(pages.map((p) => p.results.length)).toEqual([10, 10, 10, 8]);
     expect(pages[3].totalCount - pages[3].offset).toBeLessThan(10);
     const all = pages.flatMap((p) => p.results);
@@ -44,16 +49,18 @@ describe('the orders service against the stand-in', () => {
 
   it('the list honours its filter: dates, status group, source, affiliates, owners and payment kind', async () => {
     const { service } = await signedIn();
-    const ids = async (filter: string) => (await service.getByFilter(`?offset=0&limit=10&${filter}`)).results.map((d: OrderDocument) => d.modelId);
+    const ids = async (filter: string) =>
+      (await service.getByFilter(`?offset=0&limit=10&${filter}`)).results.map((d: OrderDocument) => d.modelId);
     const today = new Date();
-    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const monthAgo = iso(new Date(today.getFullYear(), today.getMonth() - 1, today.getDate()));
     const inMonth = await service.getByFilter(`?offset=0&limit=10&from=${monthAgo}&to=${iso(today)}`);
     expect(inMonth.totalCount).toBe(37);
     expect(await ids('st=booked,producing,production_error,cancel_requested')).toEqual([1006, 1007, 502, 1028, 1037]);
     expect(await ids('calcType=korvelPoints')).toEqual([1005]);
     expect(await ids('source=offline')).toEqual([501, 502, 1039]);
-    expect((await ids('fl=6&st=draft,calc_errors,needs_recalc'))).toEqual([1003, 1013]);
+    expect(await ids('fl=6&st=draft,calc_errors,needs_recalc')).toEqual([1003, 1013]);
     expect(await ids('ow=43&st=booking,production_error')).toEqual([1028]);
   });
 
@@ -77,7 +84,9 @@ describe('the orders service against the stand-in', () => {
     expect(c.tevraCost).toBe(Math.trunc(c.totalCost! * 0.85));
     expect(calculated.state).toBe(OrderStatus.draft);
     const big = Construction.fromJson(o.constructions[0].toJson());
-    const json = big.toJson() as { products: { frame: { frameBeams: { end: { x: number }; start: { x: number } }[] } }[] };
+    const json = big.toJson() as {
+      products: { frame: { frameBeams: { end: { x: number }; start: { x: number } }[] } }[];
+    };
     for (const b of json.products[0].frame.frameBeams) for (const p of [b.start, b.end]) if (p.x > 0) p.x = 3100;
     o.constructions = [Construction.fromJson(json)];
     const failed = await service.calcOrder(o);
@@ -108,9 +117,21 @@ describe('the orders service against the stand-in', () => {
   it('delivery to region 77 is unavailable; one address answers a title and a message', async () => {
     const { service, notices } = await signedIn();
     const at = new Coordinates(55.75, 37.61);
-    expect(await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '7700000000000' }), 1001, at, 1, 0)).toBeUndefined();
-    expect(await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '5900000100000', zipcode: '000000' }), 1001, at, 1, 0)).toBeUndefined();
-    expect(await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '5900000100000' }), 1001, at, 1, 0)).toHaveLength(2);
+    expect(
+      await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '7700000000000' }), 1001, at, 1, 0),
+    ).toBeUndefined();
+    expect(
+      await service.calcDelivery(
+        DeliveryAddress.fromJson({ kladrId: '5900000100000', zipcode: '000000' }),
+        1001,
+        at,
+        1,
+        0,
+      ),
+    ).toBeUndefined();
+    expect(
+      await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '5900000100000' }), 1001, at, 1, 0),
+    ).toHaveLength(2);
     expect(notices[0]).toBe(ORDERS_TEXTS.deliveryUnavailable);
     expect(notices[1]).toContain('|');
   });

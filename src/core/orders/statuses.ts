@@ -27,12 +27,37 @@ export class OrderStatus {
   static readonly productionError = new OrderStatus(62, 'Ошибка производства', 'production_error', 'red');
   static readonly readyForPickup = new OrderStatus(70, 'Готов к отгрузке', 'ready_for_pickup', 'green');
   static readonly shipping = new OrderStatus(78, 'Ожидается доставка', 'shipping', 'green');
-  static readonly producedShippingToClient = new OrderStatus(71, 'Готов, ожидается доставка', 'produced__shipping_to_client', 'green');
-  static readonly shippingToClientAddress = new OrderStatus(73, 'Доставка по адресу', 'shipping_to_client_address', 'green');
-  static readonly producedShippingToWarehouse = new OrderStatus(72, 'Готов, ожидается доставка на склад', 'produced__shipping_to_warehouse', 'green');
+  static readonly producedShippingToClient = new OrderStatus(
+    71,
+    'Готов, ожидается доставка',
+    'produced__shipping_to_client',
+    'green',
+  );
+  static readonly shippingToClientAddress = new OrderStatus(
+    73,
+    'Доставка по адресу',
+    'shipping_to_client_address',
+    'green',
+  );
+  static readonly producedShippingToWarehouse = new OrderStatus(
+    72,
+    'Готов, ожидается доставка на склад',
+    'produced__shipping_to_warehouse',
+    'green',
+  );
   static readonly shippingToWarehouse = new OrderStatus(74, 'Доставка на склад', 'shipping_to_warehouse', 'green');
-  static readonly atWarehouseAwaitingShipping = new OrderStatus(75, 'На складе, ожидается доставка', 'at_warehouse_awaiting_shipping', 'green');
-  static readonly atWarehouseAwaitingPickup = new OrderStatus(76, 'На складе, ожидается самовывоз', 'at_warehouse_awaiting_pickup', 'green');
+  static readonly atWarehouseAwaitingShipping = new OrderStatus(
+    75,
+    'На складе, ожидается доставка',
+    'at_warehouse_awaiting_shipping',
+    'green',
+  );
+  static readonly atWarehouseAwaitingPickup = new OrderStatus(
+    76,
+    'На складе, ожидается самовывоз',
+    'at_warehouse_awaiting_pickup',
+    'green',
+  );
   static readonly dateCorrection = new OrderStatus(80, 'Дата отгрузки уточняется', 'date_correction', 'blue');
   static readonly completed = new OrderStatus(100, 'Завершен', 'completed', 'green');
   static readonly cancelled = new OrderStatus(91, 'Отменен', 'cancelled', 'red');
@@ -87,7 +112,12 @@ export class OrdersStatusCount {
 
   static fromJson(json: unknown): OrdersStatusCount {
     const o = asObject(json, 'OrdersStatusCount');
-    return new OrdersStatusCount(reqStrictInt(o, 'drafts'), reqStrictInt(o, 'producing'), reqStrictInt(o, 'at_warehouse'), reqStrictInt(o, 'shipping'));
+    return new OrdersStatusCount(
+      reqStrictInt(o, 'drafts'),
+      reqStrictInt(o, 'producing'),
+      reqStrictInt(o, 'at_warehouse'),
+      reqStrictInt(o, 'shipping'),
+    );
   }
 }
 
@@ -100,7 +130,9 @@ export class OrderType {
 
   static readonly kp = new OrderType('kp', 'Коммерческое предложение');
   static readonly order = new OrderType('order', 'Заказ Korvel');
-  static readonly byValue: ReadonlyMap<string, OrderType> = new Map([OrderType.kp, OrderType.order].map((t) => [t.value, t]));
+  static readonly byValue: ReadonlyMap<string, OrderType> = new Map(
+    [OrderType.kp, OrderType.order].map((t) => [t.value, t]),
+  );
 
   /** Case-sensitive; anything but "kp" is a plain order. */
   static fromJson(text: string): OrderType {

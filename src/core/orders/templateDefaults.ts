@@ -31,7 +31,8 @@ export interface TemplateDefaultsDeps {
   readonly newGuid?: () => string;
 }
 
-const placeholder = (guid: string | null | undefined): boolean => guid !== null && guid !== undefined && guid.length === 1;
+const placeholder = (guid: string | null | undefined): boolean =>
+  guid !== null && guid !== undefined && guid.length === 1;
 
 /** "constructionTypeId" and "productionTypeId" of the template's first product (0 when absent). */
 export function templateTypes(template: Template): { constructionTypeId: number; productionTypeId: number } {
@@ -94,7 +95,8 @@ function applyToProduct(p: Product, d: Defaults, existing: Product | undefined):
   p.furniture = d.hardware;
   p.hardwareSystemName = d.hardware.name;
   const aluminium = isAluminium(p);
-  if (!aluminium) for (const part of [...p.frame.frameBeams, ...p.frame.impostBeams, ...p.connectors]) recode(d.profile, part, true);
+  if (!aluminium)
+    for (const part of [...p.frame.frameBeams, ...p.frame.impostBeams, ...p.connectors]) recode(d.profile, part, true);
   if (existing) {
     p.insideColorId = existing.insideColorId;
     p.outsideColorId = existing.outsideColorId;
@@ -123,7 +125,8 @@ function applyToProduct(p: Product, d: Defaults, existing: Product | undefined):
       leaf.handleColor = d.handleColor;
       leaf.handleType = d.handleType;
       leaf.moskitka = defaultNet(isMosquito(p));
-      for (const deeper of leaf.innerFillings) if (deeper.solid) deeper.solid.filling = fillingFor(d.fillings, deeper.solid);
+      for (const deeper of leaf.innerFillings)
+        if (deeper.solid) deeper.solid.filling = fillingFor(d.fillings, deeper.solid);
     } else if (inner.solid) {
       inner.solid.filling = fillingFor(d.fillings, inner.solid);
     }
@@ -135,7 +138,12 @@ function applyToProduct(p: Product, d: Defaults, existing: Product | undefined):
  * `TEMPLATE_TEXTS.noDefaults` when the catalogue lacks its profile or
  * hardware; catalogue failures propagate.
  */
-export async function handleDefaultParameters(template: Template, c: Construction, existing: Product | undefined, deps: TemplateDefaultsDeps): Promise<Construction> {
+export async function handleDefaultParameters(
+  template: Template,
+  c: Construction,
+  existing: Product | undefined,
+  deps: TemplateDefaultsDeps,
+): Promise<Construction> {
   const { constructionTypeId, productionTypeId } = templateTypes(template);
   const systems = await deps.service.getProfilesAndFurniture(constructionTypeId, productionTypeId);
   const first = c.products[0];
@@ -144,7 +152,13 @@ export async function handleDefaultParameters(template: Template, c: Constructio
   const profile = systems.profiles.find((x) => x.id === profileId);
   const hardware = systems.hardwares.find((x) => x.id === hardwareId);
   if (!profile || !hardware) throw new Error(TEMPLATE_TEXTS.noDefaults);
-  const handleType = existing ? existing.frame.handleType : c.isAluminium ? HandleType.latch : deps.isPermFactory ? HandleType.macbeth : HandleType.macbethHandle;
+  const handleType = existing
+    ? existing.frame.handleType
+    : c.isAluminium
+      ? HandleType.latch
+      : deps.isPermFactory
+        ? HandleType.macbeth
+        : HandleType.macbethHandle;
   const handleColor = existing ? existing.frame.handleColor : HandleColors.white;
   const fillings = await deps.service.getFillings(profile.id);
   c.profileSystemName = profile.name;

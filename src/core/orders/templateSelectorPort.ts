@@ -19,7 +19,12 @@ export interface TemplateSelectorOptions {
 }
 
 /** The options of a new order, as the home screen's new-order button sets them. */
-export const NEW_ORDER_SELECTION = { allowGoodsOnly: true, isProductSelection: false, hideAluminium: false, hideMetal: false } as const;
+export const NEW_ORDER_SELECTION = {
+  allowGoodsOnly: true,
+  isProductSelection: false,
+  hideAluminium: false,
+  hideMetal: false,
+} as const;
 
 /**
  * The template selector's page with its bindings. The orders screens

@@ -6,13 +6,22 @@ import { serviceWorld } from '../../test/world';
 import type { RouteTable } from '../../test/routes';
 import { TemplateServiceImpl } from './templateService';
 
-const template = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `t${id}`, groupId: 'pvh', ...extra });
+const template = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `t${id}`,
+  groupId: 'pvh',
+  ...extra,
+});
 
 async function world(routes: RouteTable) {
   let retry: (() => void) | undefined;
   const w = await serviceWorld({
     routes,
-    before: (registry) => registry.put(errorDialogViewsToken, { connectionLost: (r) => ((retry = r), () => null), orderVersion: () => () => null }),
+    before: (registry) =>
+      registry.put(errorDialogViewsToken, {
+        connectionLost: (r) => ((retry = r), () => null),
+        orderVersion: () => () => null,
+      }),
   });
   const service = new TemplateServiceImpl({ registry: w.registry, overlays: w.overlays });
   return { w, service, pressRetry: () => retry?.() };
@@ -20,13 +29,22 @@ async function world(routes: RouteTable) {
 
 describe('the template service', () => {
   it('reads the catalogue from "templateChildren" with its offset and total', async () => {
-    const { service } = await world({ 'GET /v1/templates/common': reply(200, { templateChildren: [template(1), template(2)], offset: 0, total_count: 2, limit: 20 }) });
+    const { service } = await world({
+      'GET /v1/templates/common': reply(200, {
+        templateChildren: [template(1), template(2)],
+        offset: 0,
+        total_count: 2,
+        limit: 20,
+      }),
+    });
     const list = await service.getList();
     expect([list.results.map((t) => t.id), list.totalCount]).toEqual([[1, 2], 2]);
   });
 
   it('a "limit" that is not a number fails the reply', async () => {
-    const { service } = await world({ 'GET /v1/templates/common': reply(200, { templateChildren: [], limit: 'many' }) });
+    const { service } = await world({
+      'GET /v1/templates/common': reply(200, { templateChildren: [], limit: 'many' }),
+    });
     await expect(service.getList()).rejects.toThrow();
   });
 

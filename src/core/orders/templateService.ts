@@ -68,7 +68,10 @@ export class TemplateServiceImpl implements TemplateService {
   }
 
   async getList(): Promise<ApiList<Template>> {
-    const reply = asObject(await this.api.get(Endpoints.API_TEMPLATES_DEFAULT, this.headers(), { showDialog: false }), 'templates reply');
+    const reply = asObject(
+      await this.api.get(Endpoints.API_TEMPLATES_DEFAULT, this.headers(), { showDialog: false }),
+      'templates reply',
+    );
     // The catalogue names its list "templateChildren" where other lists say "results".
     const { templateChildren, ...rest } = reply;
     return ApiList.fromJson({ ...rest, results: templateChildren }, Template.fromJson);
@@ -91,7 +94,9 @@ export class TemplateServiceImpl implements TemplateService {
   }
 
   async get(templateId: number, categoryName: string): Promise<Template | undefined> {
-    const reply = await this.withRetry((o) => this.api.get(Endpoints.API_TEMPLATES_GET(templateId), this.headers(), { ...o, body: { categoryName } }));
+    const reply = await this.withRetry((o) =>
+      this.api.get(Endpoints.API_TEMPLATES_GET(templateId), this.headers(), { ...o, body: { categoryName } }),
+    );
     return reply === undefined || reply === null || reply === '' ? undefined : Template.fromJson(reply);
   }
 }

@@ -2,7 +2,16 @@
  * Construction templates of the catalogue and of the dealer's favourites,
  * and the fixed table of production types with their pictures.
  */
-import { asObject, itemString, optBool, optList, optNumber, optString, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  itemString,
+  optBool,
+  optList,
+  optNumber,
+  optString,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 
 export class Template {
   constructor(
@@ -77,11 +86,19 @@ export class ProductTypes {
 
   static readonly pvhOneWindow = new ProductTypes('Одностворчатое окно ПВХ', 1176, `${MINI}1176_pvh_one_window.svg`);
   static readonly pvhTwoWindow = new ProductTypes('Двухстворчатое окно ПВХ', 898, `${MINI}898_pvh_two_window.svg`);
-  static readonly pvhThreeWindow = new ProductTypes('Трехстворчатое окно ПВХ', 1177, `${MINI}1177_pvh_three_window.svg`);
+  static readonly pvhThreeWindow = new ProductTypes(
+    'Трехстворчатое окно ПВХ',
+    1177,
+    `${MINI}1177_pvh_three_window.svg`,
+  );
   static readonly balconyDoor = new ProductTypes('Балконная дверь', 1184, `${MINI}1184_pvh_balcony_doors.svg`);
   static readonly balconyBlock = new ProductTypes('Балконный блок', 922, `${MINI}922_pvh_balcony_blocks.svg`);
   static readonly balconiesLoggias = new ProductTypes('Балконы и лоджии', 1192, `${MINI}1192_pvh_balconies.svg`);
-  static readonly polygonalConstruction = new ProductTypes('Многоугольная конструкция', 1194, `${MINI}1194_pvh_polygonal.svg`);
+  static readonly polygonalConstruction = new ProductTypes(
+    'Многоугольная конструкция',
+    1194,
+    `${MINI}1194_pvh_polygonal.svg`,
+  );
   static readonly interior = new ProductTypes('Межкомнатные двери', 1484, `${MINI}1184_pvh_balcony_doors.svg`);
   static readonly entranceDoor = new ProductTypes('Входная дверь', 1197, `${MINI}1197_entrance_doors.svg`);
   static readonly entranceGroup = new ProductTypes('Входные группы', 1198, `${MINI}1198_entrance_groups.svg`);
@@ -91,8 +108,16 @@ export class ProductTypes {
   static readonly aluminium = new ProductTypes('Алюминиевая конструкция', 247, `${MINI}1176_pvh_one_window.svg`);
   static readonly metalDoor = new ProductTypes('Металлическая дверь', 903, `${MINI}903_metal_doors.svg`);
   static readonly metalDoorNew = new ProductTypes('Металлическая дверь', 1852, `${MINI}903_metal_doors.svg`);
-  static readonly metalDoorModel1903 = new ProductTypes('Металлическая дверь Гранит', 1903, `${MINI}903_metal_doors.svg`);
-  static readonly metalDoorModel1900 = new ProductTypes('Металлическая дверь Базальт', 1900, `${MINI}903_metal_doors.svg`);
+  static readonly metalDoorModel1903 = new ProductTypes(
+    'Металлическая дверь Гранит',
+    1903,
+    `${MINI}903_metal_doors.svg`,
+  );
+  static readonly metalDoorModel1900 = new ProductTypes(
+    'Металлическая дверь Базальт',
+    1900,
+    `${MINI}903_metal_doors.svg`,
+  );
   static readonly fillings = new ProductTypes('Заполнения', 1023, `${MINI}fillings.svg`);
   static readonly glassPack = new ProductTypes('Стеклопакет', 106, `${MINI}106_113_114_fillings.svg`);
   // The first letter is a Latin C, as the catalogue writes it.
@@ -149,4 +174,3 @@ export class ProductTypes {
     return ProductTypes.withIcon.find((t) => t.id === typeId);
   }
 }
-

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HARDWARES, LAMINATIONS, PROFILES, fillingsFor, visibleParameters } from '../../../standin/routes/orders.catalog.seed';
+import {
+  HARDWARES,
+  LAMINATIONS,
+  PROFILES,
+  fillingsFor,
+  visibleParameters,
+} from '../../../standin/routes/orders.catalog.seed';
 import { seedFavorites, seedRootTemplates } from '../../../standin/routes/templates.seed';
 import { Filling } from '../../model/catalog/fillings';
 import { readLaminations, readSystemsReply } from '../../model/catalog/catalogReplies';
@@ -24,7 +30,10 @@ const catalogue = (): CatalogueFake => ({
 });
 
 const roots = (): Template[] => seedRootTemplates().map(Template.fromJson);
-const child = (id: number): Template => roots().flatMap((r) => r.templateChildren).find((t) => t.id === id)!;
+const child = (id: number): Template =>
+  roots()
+    .flatMap((r) => r.templateChildren)
+    .find((t) => t.id === id)!;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 interface Setup {
@@ -48,7 +57,11 @@ function setup(s: Setup = {}) {
   };
   w.registry.put(templateServiceToken, service);
   w.registry.put(APIManager.token, { logError: (e: unknown) => void errors.push(e) } as unknown as APIManager);
-  const controller = new TemplatesController({ registry: w.registry, overlays: w.overlays, ...(s.initSelectedTemplate ? { initSelectedTemplate: s.initSelectedTemplate } : {}) });
+  const controller = new TemplatesController({
+    registry: w.registry,
+    overlays: w.overlays,
+    ...(s.initSelectedTemplate ? { initSelectedTemplate: s.initSelectedTemplate } : {}),
+  });
   return { w, sent, errors, controller };
 }
 
@@ -56,9 +69,17 @@ describe('the template catalogue', () => {
   it.each([
     ['aluminium opens on the aluminium group', roots, InitSelectedTemplate.aluminium, 'aluminium'],
     ['without the flag, the first root', roots, undefined, 'pvh'],
-    ['aluminium without such a group falls back to the first root', () => roots().filter((r) => r.groupId !== 'aluminium'), InitSelectedTemplate.aluminium, 'pvh'],
+    [
+      'aluminium without such a group falls back to the first root',
+      () => roots().filter((r) => r.groupId !== 'aluminium'),
+      InitSelectedTemplate.aluminium,
+      'pvh',
+    ],
   ] as const)('%s', async (_n, list, init, group) => {
-    const { controller } = setup({ list: () => Promise.resolve(list()), ...(init ? { initSelectedTemplate: init } : {}) });
+    const { controller } = setup({
+      list: () => Promise.resolve(list()),
+      ...(init ? { initSelectedTemplate: init } : {}),
+    });
     await controller.getTemplates(true);
     expect(controller.selectedTemplate.value?.groupId).toBe(group);
     expect(controller.state.value!.favorites.every((f) => f.isFavorite)).toBe(true);
@@ -71,13 +92,21 @@ describe('the template catalogue', () => {
     const { controller } = setup({ orderOnlyGoods: flag });
     await controller.getTemplates();
     expect(controller.state.value!.goodsTemplate?.title).toBe(title);
-    if (flag) expect([controller.state.value!.goodsTemplate!.id, controller.state.value!.goodsTemplate!.templateChildren]).toEqual([-1, []]);
+    if (flag)
+      expect([
+        controller.state.value!.goodsTemplate!.id,
+        controller.state.value!.goodsTemplate!.templateChildren,
+      ]).toEqual([-1, []]);
   });
 
   it('a failed load ends with the error status and its text, shown through logError', async () => {
     const { controller, errors } = setup({ list: () => Promise.reject(new Error('Нет шаблонов')) });
     await controller.getTemplates(true);
-    expect([controller.state.value, controller.errorMessage, errors.length]).toEqual([undefined, 'Error: Нет шаблонов', 1]);
+    expect([controller.state.value, controller.errorMessage, errors.length]).toEqual([
+      undefined,
+      'Error: Нет шаблонов',
+      1,
+    ]);
   });
 
   it('selectParent: tabs by id; an id nothing answers to keeps the selection', async () => {
@@ -122,7 +151,12 @@ describe('constructions from templates', () => {
     expect(k.connectedProductGuid).toBe(window.productGuid);
     expect(door.frame.frameBeams.map((b) => b.beamGuid)).toContain(k.connectedBeamGuid);
     expect(k.connectedProductBeamGuid).toBe(k.connectedBeamGuid);
-    expect([c.position, c.quantity, c.profileSystemName, c.hardwareSystemName]).toEqual([4, 1, 'Proplex Optima', 'Roto NT']);
+    expect([c.position, c.quantity, c.profileSystemName, c.hardwareSystemName]).toEqual([
+      4,
+      1,
+      'Proplex Optima',
+      'Roto NT',
+    ]);
     // Handle defaults for a partner of another factory, and the parameters merged through the temporary controller.
     expect([door.frame.handleType, door.frame.handleColor]).toEqual([HandleType.macbethHandle, HandleColors.white]);
     expect(door.userParameters.map((p) => p.id)).toEqual([1364, 1365]);
@@ -145,7 +179,9 @@ describe('constructions from templates', () => {
     const codes = Construction.fromJson(t.json).products[0].frame.frameBeams.map((b) => b.profileVendorCode);
     const p = (await controller.initConstructionFromTemplate(t, 1)).products[0];
     expect(p.frame.frameBeams.map((b) => b.profileVendorCode)).toEqual(codes);
-    expect([p.insideLamination?.id, p.outsideLamination?.id, p.insideColorId, p.outsideColorId]).toEqual([234, 234, 234, 234]);
+    expect([p.insideLamination?.id, p.outsideLamination?.id, p.insideColorId, p.outsideColorId]).toEqual([
+      234, 234, 234, 234,
+    ]);
   });
 
   it('a single product with a full guid is renewed without an existing product and kept with one', async () => {
@@ -167,7 +203,15 @@ describe('constructions from templates', () => {
     const before = Construction.fromJson(t.json);
     const c = await controller.initConstructionFromTemplate(t, 2);
     const kept = (x: Construction) =>
-      x.products.map((p) => [p.productGuid, p.profile.id, p.furniture.id, p.insideColorId, p.frame.handleType.value, p.frame.allSolidFillings.map((s) => s.filling?.id), p.frame.allBeams.map((b) => `${b.beamGuid} ${b.profileVendorCode}`)]);
+      x.products.map((p) => [
+        p.productGuid,
+        p.profile.id,
+        p.furniture.id,
+        p.insideColorId,
+        p.frame.handleType.value,
+        p.frame.allSolidFillings.map((s) => s.filling?.id),
+        p.frame.allBeams.map((b) => `${b.beamGuid} ${b.profileVendorCode}`),
+      ]);
     expect(kept(c)).toEqual(kept(before));
     expect(c.products[0].userParameters.map((p) => p.id)).toEqual([1364, 1365]);
   });
@@ -175,7 +219,9 @@ describe('constructions from templates', () => {
   it("a template whose profile the catalogue lacks fails with the defaults' text", async () => {
     const { controller } = setup();
     const t = child(11);
-    ((t.json!['products'] as Record<string, Record<string, unknown>>[])[0]['profile'] as Record<string, unknown>)['id'] = 999;
+    ((t.json!['products'] as Record<string, Record<string, unknown>>[])[0]['profile'] as Record<string, unknown>)[
+      'id'
+    ] = 999;
     await expect(controller.initConstructionFromTemplate(t, 1)).rejects.toThrow(TEMPLATE_TEXTS.noDefaults);
   });
 });

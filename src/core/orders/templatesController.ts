@@ -35,7 +35,8 @@ export interface TemplateState {
 }
 
 /** A template with every field unset. */
-export const emptyTemplate = (): Template => new Template(0, 0, undefined, undefined, '', '', '', '', undefined, [], '', [], undefined, false);
+export const emptyTemplate = (): Template =>
+  new Template(0, 0, undefined, undefined, '', '', '', '', undefined, [], '', [], undefined, false);
 
 /** The goods-only pseudo template of the selector's "-1" tab. */
 export function goodsTemplate(): Template {
@@ -94,7 +95,10 @@ export class TemplatesController extends StatusController implements Lifecycle {
       const roots = [...list.results];
       if (initialSelection) {
         // Without an aluminium group the first root template is taken.
-        const wanted = this.initSelectedTemplate === InitSelectedTemplate.aluminium ? roots.find((t) => t.groupId === ALUMINIUM_GROUP) : undefined;
+        const wanted =
+          this.initSelectedTemplate === InitSelectedTemplate.aluminium
+            ? roots.find((t) => t.groupId === ALUMINIUM_GROUP)
+            : undefined;
         const selected = wanted ?? roots[0];
         if (selected) this.selectedTemplate.value = selected;
       }
@@ -110,7 +114,12 @@ export class TemplatesController extends StatusController implements Lifecycle {
   /** Selects a tab; an id that nothing answers to keeps the selection. */
   selectParent(id: number): void {
     const s = this.state.peek();
-    const found = id < 0 ? s?.goodsTemplate : id === TEMPLATE_TABS.favorites ? s?.favorites[0] : s?.templates.find((t) => t.id === id);
+    const found =
+      id < 0
+        ? s?.goodsTemplate
+        : id === TEMPLATE_TABS.favorites
+          ? s?.favorites[0]
+          : s?.templates.find((t) => t.id === id);
     if (found) this.selectedTemplate.value = found;
     else log.warn(`selectParent: no tab ${id}`);
   }
@@ -147,7 +156,10 @@ export class TemplatesController extends StatusController implements Lifecycle {
   }
 
   private defaults(template: Template, c: Construction, existing: Product | undefined): Promise<Construction> {
-    return handleDefaultParameters(template, c, existing, { service: this.orders, isPermFactory: this.account.isPermFactory });
+    return handleDefaultParameters(template, c, existing, {
+      service: this.orders,
+      isPermFactory: this.account.isPermFactory,
+    });
   }
 
   /** A construction for an order: defaults unless a favourite (taken as saved), then the visible parameters. */
@@ -156,7 +168,13 @@ export class TemplatesController extends StatusController implements Lifecycle {
     c.position = position;
     c.quantity = 1;
     if (!template.isFavorite) c = await this.defaults(template, c, undefined);
-    const temp = this.registry.put(templateConstructionControllerToken, new OrderConstructionController(undefined, { registry: this.registry, ...(this.overlays ? { overlays: this.overlays } : {}) }));
+    const temp = this.registry.put(
+      templateConstructionControllerToken,
+      new OrderConstructionController(undefined, {
+        registry: this.registry,
+        ...(this.overlays ? { overlays: this.overlays } : {}),
+      }),
+    );
     try {
       await temp.updateConstructionUserParameters(c);
     } finally {
@@ -185,7 +203,11 @@ export class TemplatesBindings implements Bindings {
   ) {}
 
   dependencies(scoped: ScopedRegistry): void {
-    const options: TemplatesControllerOptions = { registry: scoped.registry, overlays: this.overlays, ...(this.initSelectedTemplate ? { initSelectedTemplate: this.initSelectedTemplate } : {}) };
+    const options: TemplatesControllerOptions = {
+      registry: scoped.registry,
+      overlays: this.overlays,
+      ...(this.initSelectedTemplate ? { initSelectedTemplate: this.initSelectedTemplate } : {}),
+    };
     scoped.put(templatesControllerToken, new TemplatesController(options));
   }
 }

@@ -40,7 +40,9 @@ describe('real-time channel against the stand-in', () => {
   let standin: Standin;
   const services: CentrifugeServiceImpl<Account>[] = [];
   const publish = (body: unknown) =>
-    fetch(`${standin.url}/standin/realtime/publish`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ delivered: number }>);
+    fetch(`${standin.url}/standin/realtime/publish`, { method: 'POST', body: JSON.stringify(body) }).then(
+      (r) => r.json() as Promise<{ delivered: number }>,
+    );
   const open = (env = orderEnv()) => {
     const address = `${standin.url.replace('http', 'ws')}${REALTIME_PATH}`;
     const service = new CentrifugeServiceImpl<Account>(centrifugeClient(address, WebSocket), readAccount, env);
@@ -52,7 +54,10 @@ describe('real-time channel against the stand-in', () => {
   /** Live access tokens, issued by the stand-in's sign-in. */
   const tokens: string[] = [];
   const signIn = async () => {
-    const r = await fetch(`${standin.url}/login`, { method: 'POST', body: JSON.stringify({ username: DEMO_LOGIN, password: DEMO_LOGIN, pushToken: '' }) });
+    const r = await fetch(`${standin.url}/login`, {
+      method: 'POST',
+      body: JSON.stringify({ username: DEMO_LOGIN, password: DEMO_LOGIN, pushToken: '' }),
+    });
     return ((await r.json()) as { access_token: string }).access_token;
   };
 
@@ -74,7 +79,10 @@ describe('real-time channel against the stand-in', () => {
     await publish({ type: 'account', value: { id: 7 } });
     await publish({ type: 'account', value: { id: 8, externalID: 'ext-8' } });
     await until(() => got.length === 2);
-    expect(got).toEqual([[{ id: 7 }, ''], [{ id: 8 }, 'ext-8']]);
+    expect(got).toEqual([
+      [{ id: 7 }, ''],
+      [{ id: 8 }, 'ext-8'],
+    ]);
   });
 
   it('an empty token leaves the channel idle', () => {
@@ -144,12 +152,25 @@ describe('real-time channel against the stand-in', () => {
 
 describe('message handling', () => {
   const fakeClient = (): RealtimeClient & { connects: number } => {
-    const c = { connects: 0, setToken: vi.fn(), connect: () => void c.connects++, disconnect: vi.fn(), onConnected: vi.fn(), onDisconnected: vi.fn(), onPublication: vi.fn() };
+    const c = {
+      connects: 0,
+      setToken: vi.fn(),
+      connect: () => void c.connects++,
+      disconnect: vi.fn(),
+      onConnected: vi.fn(),
+      onDisconnected: vi.fn(),
+      onPublication: vi.fn(),
+    };
     return c;
   };
 
   it.each([
-    ['a newer save by another session', { orderId: 12, orderVersion: 4, sessionId: 'other' }, { id: 12, version: 3 }, 1],
+    [
+      'a newer save by another session',
+      { orderId: 12, orderVersion: 4, sessionId: 'other' },
+      { id: 12, version: 3 },
+      1,
+    ],
     ['the same session', { orderId: 12, orderVersion: 4, sessionId: 'my-session' }, { id: 12, version: 3 }, 0],
     ['an equal version', { orderId: 12, orderVersion: 3, sessionId: 'other' }, { id: 12, version: 3 }, 0],
     ['another order', { orderId: 13, orderVersion: 9, sessionId: 'other' }, { id: 12, version: 3 }, 0],

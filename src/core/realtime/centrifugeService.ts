@@ -123,7 +123,10 @@ export class CentrifugeServiceImpl<A = unknown> implements CentrifugeService<A> 
     let message: JsonObject;
     try {
       const text = payloadText(data);
-      message = asObject(typeof data === 'object' && !(data instanceof Uint8Array) ? data : JSON.parse(text), 'message');
+      message = asObject(
+        typeof data === 'object' && !(data instanceof Uint8Array) ? data : JSON.parse(text),
+        'message',
+      );
       // By type only: the payload carries the account and the orders.
       log.debug(`publishStream ${typeof message.type === 'string' ? message.type : typeName(message.type)}`);
     } catch (e) {
@@ -144,7 +147,9 @@ export class CentrifugeServiceImpl<A = unknown> implements CentrifugeService<A> 
       const account = this.readAccount(value);
       const externalId = optString(value, 'externalID', '');
       // Not awaited: the next message may be handled while the callback runs.
-      void Promise.resolve(callback(account, externalId)).catch((e: unknown) => log.error(`account callback failed: ${String(e)}`));
+      void Promise.resolve(callback(account, externalId)).catch((e: unknown) =>
+        log.error(`account callback failed: ${String(e)}`),
+      );
     } catch (e) {
       log.warn(`account message dropped: ${e instanceof Error ? e.message : String(e)}`);
     }

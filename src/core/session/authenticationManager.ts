@@ -26,7 +26,6 @@ export interface SessionAnalytics {
 export { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/metricaEvents';
 import { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/metricaEvents';
 
-
 export interface AuthenticationManagerDeps {
   readonly localData?: UserLocalData;
   readonly registry?: Registry;

@@ -90,13 +90,13 @@ describe('AuthenticationManager', () => {
   it('restores a stored session with its role', async () => {
     const { session } = setup({ access_token: BOSS, refresh_token: 'r1', username: 'demo@tevra.ru' });
     await session.init();
-    expect([session.status, session.accessToken, session.refreshToken, session.username, session.permissionRole]).toEqual([
-      AuthenticationStatus.authenticated,
-      BOSS,
-      'r1',
-      'demo@tevra.ru',
-      'BossManager',
-    ]);
+    expect([
+      session.status,
+      session.accessToken,
+      session.refreshToken,
+      session.username,
+      session.permissionRole,
+    ]).toEqual([AuthenticationStatus.authenticated, BOSS, 'r1', 'demo@tevra.ru', 'BossManager']);
     expect(session.headers.authorization).toBe(`Bearer ${BOSS}`);
   });
 
@@ -115,7 +115,11 @@ describe('AuthenticationManager', () => {
     await session.setTokens(MANAGER, 'r2');
     expect(session.status).toBe(AuthenticationStatus.authenticated);
     expect(session.permissionRole).toBe('CommonManager');
-    expect([localData.getAccessToken(), localData.getRefreshToken(), localData.getPushToken()]).toEqual([MANAGER, 'r2', 'push-1']);
+    expect([localData.getAccessToken(), localData.getRefreshToken(), localData.getPushToken()]).toEqual([
+      MANAGER,
+      'r2',
+      'push-1',
+    ]);
     expect(seen.map((s) => [s.status.name, s.accessToken])).toEqual([
       ['unauthenticated', MANAGER],
       ['authenticated', MANAGER],
@@ -132,13 +136,22 @@ describe('AuthenticationManager', () => {
   });
 
   it('ends a session: memory and every stored setting cleared, account controller removed, sign-in shown', async () => {
-    const stored = { access_token: BOSS, refresh_token: 'r1', username: 'demo', SHOWN_STORIES: '["7"]', style_type: 1, HAS_CARROT_NOTIFICATIONS: '3' };
+    const stored = {
+      access_token: BOSS,
+      refresh_token: 'r1',
+      username: 'demo',
+      SHOWN_STORIES: '["7"]',
+      style_type: 1,
+      HAS_CARROT_NOTIFICATIONS: '3',
+    };
     const { session, prefs, registry, pages, events } = setup(stored as unknown as Record<string, string>);
     await session.init();
     const closed = vi.fn();
     registry.put(accountControllerToken, { onClose: closed } as unknown as AccountController, { permanent: true });
     const seen: string[] = [];
-    session.subscribe('ACCOUNT_SERVICE', (s) => seen.push(`${s.status.name}:${s.accessToken === '' ? 'empty' : 'token'}`));
+    session.subscribe('ACCOUNT_SERVICE', (s) =>
+      seen.push(`${s.status.name}:${s.accessToken === '' ? 'empty' : 'token'}`),
+    );
     await session.logout();
     expect(seen).toEqual(['unauthenticated:token', 'unauthenticated:empty']);
     expect([session.accessToken, session.refreshToken, session.username]).toEqual(['', '', '']);
@@ -164,9 +177,12 @@ describe('AuthenticationManager', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('no navigator');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no navigator');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('no navigator'))],
   ])('logs a navigation at session end that %s and clears all the same', async (_how, failure) => {
     const { session, prefs, replaceAll } = setup({ access_token: BOSS });
@@ -197,7 +213,12 @@ describe('UserLocalData', () => {
   });
 
   it('gives the defaults when nothing is stored', () => {
-    expect([data.getAccessToken(), data.getStyleType(), data.getHasCarrotNotifications(), data.getShownStories()]).toEqual(['', 0, 0, []]);
+    expect([
+      data.getAccessToken(),
+      data.getStyleType(),
+      data.getHasCarrotNotifications(),
+      data.getShownStories(),
+    ]).toEqual(['', 0, 0, []]);
     expect(data.getLastCarrotMsg((o) => o)).toBeUndefined();
   });
 

@@ -6,7 +6,13 @@ import { LocalKeys, UserLocalData } from './userLocalData';
 
 describe('local data at the end of a session', () => {
   it('removes our keys, the token keys another tab wrote later, and the web view hand-over keys', async () => {
-    const s = storage({ 'korvel.username': '"demo"', ACCOUNT_TOKEN: 'a', ACCOUNT_REFRESH_TOKEN: 'r', MOBILE_HIDE_HEADER: 'true', 'other-app': 'x' });
+    const s = storage({
+      'korvel.username': '"demo"',
+      ACCOUNT_TOKEN: 'a',
+      ACCOUNT_REFRESH_TOKEN: 'r',
+      MOBILE_HIDE_HEADER: 'true',
+      'other-app': 'x',
+    });
     const data = UserLocalData.over(StoragePreferences.load(s));
     // Written by another tab after this one loaded.
     s.data.set('korvel.access_token', '"later"');

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../../platform/registry/registry';
 import { searchListToken } from '../lists/searchController';
-import { controllerFactoriesToken, controllerTokens, NotificationsBindings, OrderGoodsBinding, PaymentPageBindings } from './accountBindings';
+import {
+  controllerFactoriesToken,
+  controllerTokens,
+  NotificationsBindings,
+  OrderGoodsBinding,
+  PaymentPageBindings,
+} from './accountBindings';
 
 const registryWith = () => {
   const registry = new Registry((cb) => setTimeout(cb, 0));
@@ -23,7 +29,12 @@ describe('account bindings', () => {
     const { registry } = registryWith();
     const binding = OrderGoodsBinding(registry);
     binding.dependencies();
-    const tokens = [searchListToken('Good', 'partnerGoods'), controllerTokens.PartnerGoodsController, searchListToken('Good', 'factoryGoods'), controllerTokens.FactoryGoodsController];
+    const tokens = [
+      searchListToken('Good', 'partnerGoods'),
+      controllerTokens.PartnerGoodsController,
+      searchListToken('Good', 'factoryGoods'),
+      controllerTokens.FactoryGoodsController,
+    ];
     expect(tokens.every((t) => registry.isRegistered(t))).toBe(true);
     binding.dispose();
     expect(tokens.some((t) => registry.isRegistered(t))).toBe(false);

@@ -1,4 +1,11 @@
-import { registry as processRegistry, token, type Bindings, type Registry, type ScopedRegistry, type Token } from '../../platform/registry/registry';
+import {
+  registry as processRegistry,
+  token,
+  type Bindings,
+  type Registry,
+  type ScopedRegistry,
+  type Token,
+} from '../../platform/registry/registry';
 import { SearchControllerIml, searchListToken } from '../lists/searchController';
 
 /**
@@ -7,9 +14,17 @@ import { SearchControllerIml, searchListToken } from '../lists/searchController'
  * decide what is registered together, in which order, and what is removed.
  */
 export type ControllerName =
-  | 'ServicesController' | 'PartnerGoodsController' | 'FactoryGoodsController' | 'AffiliatesController' | 'EmployeesController'
-  | 'FileDownloaderController' | 'SberPaymentController' | 'PaymentController' | 'PaymentOperationsController'
-  | 'NotificationsController' | 'NewsService';
+  | 'ServicesController'
+  | 'PartnerGoodsController'
+  | 'FactoryGoodsController'
+  | 'AffiliatesController'
+  | 'EmployeesController'
+  | 'FileDownloaderController'
+  | 'SberPaymentController'
+  | 'PaymentController'
+  | 'PaymentOperationsController'
+  | 'NotificationsController'
+  | 'NewsService';
 
 export type ControllerFactories = Partial<Record<ControllerName, () => unknown | Promise<unknown>>>;
 export const controllerFactoriesToken: Token<ControllerFactories> = token('ControllerFactories');
@@ -43,7 +58,10 @@ export const controllerTokens = {
 
 type Entry = { readonly key: Token<unknown>; readonly make: () => unknown | Promise<unknown> };
 
-const list = (type: string, tag?: string): Entry => ({ key: searchListToken(type, tag), make: () => new SearchControllerIml() });
+const list = (type: string, tag?: string): Entry => ({
+  key: searchListToken(type, tag),
+  make: () => new SearchControllerIml(),
+});
 
 function controller(name: ControllerName, registry: Registry): Entry {
   return {
@@ -66,7 +84,8 @@ class TableBinding implements Bindings {
 
   dependencies(scope?: ScopedRegistry): void | Promise<void> {
     const chain = this.registers.reduce<Promise<void> | undefined>((pending, entry) => {
-      const put = (instance: unknown) => void (scope ? scope.put(entry.key, instance) : this.registry.put(entry.key, instance));
+      const put = (instance: unknown) =>
+        void (scope ? scope.put(entry.key, instance) : this.registry.put(entry.key, instance));
       if (pending) return pending.then(async () => put(await entry.make()));
       const made = entry.make();
       if (made instanceof Promise) return made.then(put);
@@ -93,23 +112,41 @@ export function PartnerGoodsBinding(registry: Registry = processRegistry) {
 }
 
 export function OrderGoodsBinding(registry: Registry = processRegistry) {
-  const e = [list('Good', 'partnerGoods'), controller('PartnerGoodsController', registry), list('Good', 'factoryGoods'), controller('FactoryGoodsController', registry)];
+  const e = [
+    list('Good', 'partnerGoods'),
+    controller('PartnerGoodsController', registry),
+    list('Good', 'factoryGoods'),
+    controller('FactoryGoodsController', registry),
+  ];
   return new TableBinding(registry, e, keys(e));
 }
 
 export function AffiliatesEmployeesBiniding(registry: Registry = processRegistry) {
-  const e = [list('Affiliate'), controller('AffiliatesController', registry), list('Employee'), controller('EmployeesController', registry)];
+  const e = [
+    list('Affiliate'),
+    controller('AffiliatesController', registry),
+    list('Employee'),
+    controller('EmployeesController', registry),
+  ];
   return new TableBinding(registry, e, []);
 }
 
 export function PaymentPageBindings(registry: Registry = processRegistry) {
-  const e = [controller('FileDownloaderController', registry), controller('SberPaymentController', registry), controller('PaymentController', registry)];
+  const e = [
+    controller('FileDownloaderController', registry),
+    controller('SberPaymentController', registry),
+    controller('PaymentController', registry),
+  ];
   const t = controllerTokens;
   return new TableBinding(registry, e, [t.SberPaymentController, t.PaymentController, t.FileDownloaderController]);
 }
 
 export function PaymentOperationsBindings(registry: Registry = processRegistry) {
-  return new TableBinding(registry, [controller('FileDownloaderController', registry), controller('PaymentOperationsController', registry)], []);
+  return new TableBinding(
+    registry,
+    [controller('FileDownloaderController', registry), controller('PaymentOperationsController', registry)],
+    [],
+  );
 }
 
 export function UserNotificationBindings(registry: Registry = processRegistry) {

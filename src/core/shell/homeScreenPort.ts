@@ -16,7 +16,8 @@ const log = createLog('HOME');
 
 /** Stands in until the home feature lands: says in the log what it was asked. */
 const leastHomeNotifier: HomeScreenNotifierPort = {
-  createOrderFromTemplate: async (template) => log.warn(`no home notifier registered: order from template ${template?.id ?? 'none'} not created`),
+  createOrderFromTemplate: async (template) =>
+    log.warn(`no home notifier registered: order from template ${template?.id ?? 'none'} not created`),
 };
 
 export function homeNotifierOf(registry: Registry = processRegistry): HomeScreenNotifierPort {
@@ -27,4 +28,7 @@ export function homeNotifierOf(registry: Registry = processRegistry): HomeScreen
  * The home screen's notifier in the app's provider container: made when the
  * home page first watches it, dropped when no page watches it any more.
  */
-export const homeScreenProvider = provider<HomeScreenNotifierPort>(() => homeNotifierOf(), { autoDispose: true, name: 'homeScreenProvider' });
+export const homeScreenProvider = provider<HomeScreenNotifierPort>(() => homeNotifierOf(), {
+  autoDispose: true,
+  name: 'homeScreenProvider',
+});

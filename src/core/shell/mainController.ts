@@ -96,11 +96,18 @@ export class MainController implements Lifecycle {
   _initNavigationBar(): void {
     this.accountService = this.registry.tryFind(accountServiceToken);
     const open = this.tabPageBuilders();
-    this.pageActions = barItems(this.activePage.peek()).map(({ page, item }) => ({ page, item, action: () => this._action(open[page]()) }));
+    this.pageActions = barItems(this.activePage.peek()).map(({ page, item }) => ({
+      page,
+      item,
+      action: () => this._action(open[page]()),
+    }));
   }
 
   private tabPageBuilders(): Record<NavigationBarPage, () => PageSpec> {
-    const screens = (): ShellScreens => ({ ...this.deps.fallbackScreens, ...(this.registry.tryFind(shellScreensToken) ?? {}) });
+    const screens = (): ShellScreens => ({
+      ...this.deps.fallbackScreens,
+      ...(this.registry.tryFind(shellScreensToken) ?? {}),
+    });
     return {
       homeScreen: () => screens().home(),
       calendarScreen: () => screens().calendar(),
@@ -195,7 +202,10 @@ export class MainController implements Lifecycle {
       this.updateShown = true;
       const canPostpone = !flags.appRequiredNewVersion;
       void this.overlays
-        .showDialog(views.updateAlert(() => this.openAppInStore(), canPostpone), { barrierDismissible: canPostpone, name: 'update-app' })
+        .showDialog(
+          views.updateAlert(() => this.openAppInStore(), canPostpone),
+          { barrierDismissible: canPostpone, name: 'update-app' },
+        )
         .catch(() => undefined)
         .finally(() => {
           this.updateShown = false;

@@ -59,7 +59,10 @@ export function barItems(activePage: NavigationBarPage): { page: NavigationBarPa
 export const tabClickEvent = (label: string): string => EVENT_TABS_CLICK(label);
 
 /** What a tap on a tab does: nothing on the active tab; the event for every tab but the first. */
-export function tabTap(tapped: NavigationBarPage, active: NavigationBarPage): { navigate: boolean; sendEvent: boolean } {
+export function tabTap(
+  tapped: NavigationBarPage,
+  active: NavigationBarPage,
+): { navigate: boolean; sendEvent: boolean } {
   if (tapped === active) return { navigate: false, sendEvent: false };
   return { navigate: true, sendEvent: tapped !== NavigationBarPage.homeScreen };
 }

@@ -53,4 +53,5 @@ export const connectionLostDialogToken: Token<() => void> = token('ConnectionLos
 export const webViewPageToken: Token<(url: string, title?: string) => PageSpec> = token('WebViewPage');
 
 /** The web view alone (no bar), for a sheet that draws its own header; the web view feature registers it. */
-export const webViewBodyToken: Token<(url: string, options: { keepInitialLink: boolean }) => PageSpec> = token('WebViewBody');
+export const webViewBodyToken: Token<(url: string, options: { keepInitialLink: boolean }) => PageSpec> =
+  token('WebViewBody');

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logOfAsync } from '../../test/log';
-import { DISCONNECTED_MARK, KEPT_ON_INITIAL_LINK_TEXT, TOKEN_UPDATED_TEXT, WebViewSession, allowsNavigation, sameOrigin } from './webViewSession';
+import {
+  DISCONNECTED_MARK,
+  KEPT_ON_INITIAL_LINK_TEXT,
+  TOKEN_UPDATED_TEXT,
+  WebViewSession,
+  allowsNavigation,
+  sameOrigin,
+} from './webViewSession';
 import { WebViewService, type WebViewController } from './webViewController';
 
 const WEB = 'http://127.0.0.1:8787/peer/web';
@@ -31,7 +38,12 @@ function open(url = WEB, keepInitialLink = false) {
   const session = { accessToken: 'A1', refreshToken: 'R1' };
   const dialog = vi.fn();
   const service = new WebViewService();
-  return { ws: new WebViewSession({ url, keepInitialLink, session, service, showConnectionDialog: dialog }), session, dialog, service };
+  return {
+    ws: new WebViewSession({ url, keepInitialLink, session, service, showConnectionDialog: dialog }),
+    session,
+    dialog,
+    service,
+  };
 }
 
 const logged = async (run: () => Promise<void>) => (await logOfAsync(run)).map((l) => l.message);
@@ -52,7 +64,11 @@ describe('web view token hand-over', () => {
     expect(service._webView).toBe(view);
     Object.assign(session, { accessToken: 'A2', refreshToken: 'R2' });
     const lines = await logged(() => ws.loadStart());
-    expect(writes).toEqual([['ACCOUNT_TOKEN', 'A2'], ['ACCOUNT_REFRESH_TOKEN', 'R2'], ['MOBILE_HIDE_HEADER', 'true']]);
+    expect(writes).toEqual([
+      ['ACCOUNT_TOKEN', 'A2'],
+      ['ACCOUNT_REFRESH_TOKEN', 'R2'],
+      ['MOBILE_HIDE_HEADER', 'true'],
+    ]);
     expect(lines).toContain(TOKEN_UPDATED_TEXT);
     expect(lines.join('\n')).not.toMatch(/A2|R2/);
   });

@@ -8,7 +8,8 @@ export const STORAGE_KEYS = {
 } as const;
 
 export const TOKEN_UPDATED_TEXT = '--- WEB VIEW TOKEN UPDATED ---';
-export const KEPT_ON_INITIAL_LINK_TEXT = 'DBG - что-то идет не так, мы не попали в ту вьюху куда нужно, останемся на initLink-е';
+export const KEPT_ON_INITIAL_LINK_TEXT =
+  'DBG - что-то идет не так, мы не попали в ту вьюху куда нужно, останемся на initLink-е';
 export const DISCONNECTED_MARK = 'net::ERR_INTERNET_DISCONNECTED';
 
 const log = createLog('WEB_VIEW');

@@ -22,7 +22,14 @@ interface ContextState {
 class FakeContext {
   readonly log: string[] = [];
   readonly drawn: string[] = [];
-  private state: ContextState = { m: [1, 0, 0, 1, 0, 0], fillStyle: '#000', strokeStyle: '#000', lineWidth: 1, lineCap: 'butt', clips: 0 };
+  private state: ContextState = {
+    m: [1, 0, 0, 1, 0, 0],
+    fillStyle: '#000',
+    strokeStyle: '#000',
+    lineWidth: 1,
+    lineCap: 'butt',
+    clips: 0,
+  };
   private readonly saved: ContextState[] = [];
   font = '';
   textBaseline = '';

@@ -345,7 +345,15 @@ function toPath2D(path: Path): Path2D {
       case 'oval': {
         const r = c.rect;
         p.moveTo(r.right, (r.top + r.bottom) / 2);
-        p.ellipse((r.left + r.right) / 2, (r.top + r.bottom) / 2, Math.abs(r.width) / 2, Math.abs(r.height) / 2, 0, 0, Math.PI * 2);
+        p.ellipse(
+          (r.left + r.right) / 2,
+          (r.top + r.bottom) / 2,
+          Math.abs(r.width) / 2,
+          Math.abs(r.height) / 2,
+          0,
+          0,
+          Math.PI * 2,
+        );
         p.closePath();
         break;
       }

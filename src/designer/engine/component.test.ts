@@ -40,7 +40,14 @@ describe('priorities', () => {
     game.resize(100, 100);
     const parent = new Box('parent', 0, log);
     game.world.add(parent);
-    for (const [n, p] of [['a', 5], ['b', -2], ['c', 5], ['d', 0], ['e', -2]] as const) parent.add(new Box(n, p, log));
+    for (const [n, p] of [
+      ['a', 5],
+      ['b', -2],
+      ['c', 5],
+      ['d', 0],
+      ['e', -2],
+    ] as const)
+      parent.add(new Box(n, p, log));
     expect(names(parent)).toEqual(['b', 'e', 'd', 'a', 'c']);
 
     log.length = 0;

@@ -219,7 +219,6 @@ export class Component {
     for (const c of [...list]) if (c._parent === this && c._updating > 0) c.updateTree(dt);
   }
 
-
   /**
    * Draws this component, then its children. With a layer pass, only the
    * components of the pass's layer draw, and subtrees without any are not

@@ -83,7 +83,14 @@ export class Compositor {
    * ones that need it and measures the overlays that changed. Returns the
    * frame's damage, null for the whole frame.
    */
-  prepare(renderer: Renderer, view: Matrix2D, width: number, height: number, full: boolean, moving: boolean): Rect[] | null {
+  prepare(
+    renderer: Renderer,
+    view: Matrix2D,
+    width: number,
+    height: number,
+    full: boolean,
+    moving: boolean,
+  ): Rect[] | null {
     const stack = this.stack;
     this._transformed = false;
     if (!stack.active) {
@@ -106,7 +113,12 @@ export class Compositor {
       const dirty = (this.dirty & (1 << layer.index)) !== 0;
       if (layer.cached) {
         const s = st.surface;
-        const fits = s !== null && st.owner === renderer && s.width === width && s.height === height && s.pixelRatio === renderer.pixelRatio;
+        const fits =
+          s !== null &&
+          st.owner === renderer &&
+          s.width === width &&
+          s.height === height &&
+          s.pixelRatio === renderer.pixelRatio;
         const sameView = st.view !== null && st.view.equals(view);
         if (!fits || dirty || (!sameView && !moving)) {
           this.redraw(layer, st, fits ? s : null, renderer, view, width, height);
@@ -151,7 +163,15 @@ export class Compositor {
     return (this.states[layer.index] ??= { surface: null, owner: null, view: null, bounds: null });
   }
 
-  private redraw(layer: Layer, st: LayerState, reuse: Surface | null, renderer: Renderer, view: Matrix2D, width: number, height: number): void {
+  private redraw(
+    layer: Layer,
+    st: LayerState,
+    reuse: Surface | null,
+    renderer: Renderer,
+    view: Matrix2D,
+    width: number,
+    height: number,
+  ): void {
     const surface = reuse ?? renderer.createSurface(width, height);
     st.surface = surface;
     st.owner = surface ? renderer : null;
@@ -190,10 +210,15 @@ function toCanvas(r: Rect, view: Matrix2D): Rect {
 function merge(rects: Rect[]): Rect[] {
   const out: Rect[] = [];
   for (let r of rects) {
-    for (let i = 0; i < out.length; ) {
+    for (let i = 0; i < out.length;) {
       const o = out[i];
       if (o.left <= r.right && r.left <= o.right && o.top <= r.bottom && r.top <= o.bottom) {
-        r = new Rect(Math.min(o.left, r.left), Math.min(o.top, r.top), Math.max(o.right, r.right), Math.max(o.bottom, r.bottom));
+        r = new Rect(
+          Math.min(o.left, r.left),
+          Math.min(o.top, r.top),
+          Math.max(o.right, r.right),
+          Math.max(o.bottom, r.bottom),
+        );
         out.splice(i, 1);
         i = 0;
       } else i++;
@@ -201,5 +226,15 @@ function merge(rects: Rect[]): Rect[] {
     out.push(r);
   }
   if (out.length <= MAX_DAMAGE_RECTS) return out;
-  return [out.reduce((a, b) => new Rect(Math.min(a.left, b.left), Math.min(a.top, b.top), Math.max(a.right, b.right), Math.max(a.bottom, b.bottom)))];
+  return [
+    out.reduce(
+      (a, b) =>
+        new Rect(
+          Math.min(a.left, b.left),
+          Math.min(a.top, b.top),
+          Math.max(a.right, b.right),
+          Math.max(a.bottom, b.bottom),
+        ),
+    ),
+  ];
 }

@@ -12,7 +12,8 @@ export function attachPointerInput(element: HTMLElement, tracker: GestureTracker
     const r = element.getBoundingClientRect();
     return [e.clientX - r.left, e.clientY - r.top];
   };
-  const kind = (e: PointerEvent): PointerKind => (e.pointerType === 'mouse' || e.pointerType === 'pen' ? e.pointerType : 'touch');
+  const kind = (e: PointerEvent): PointerKind =>
+    e.pointerType === 'mouse' || e.pointerType === 'pen' ? e.pointerType : 'touch';
 
   const down = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;

@@ -130,7 +130,14 @@ export class Game extends Component {
       this._seenView = version;
     }
     const moving = this._clock < this._moveUntil;
-    const damage = this.world.compositor.prepare(renderer, this.camera.viewMatrix, this._size.x, this._size.y, full, moving);
+    const damage = this.world.compositor.prepare(
+      renderer,
+      this.camera.viewMatrix,
+      this._size.x,
+      this._size.y,
+      full,
+      moving,
+    );
     renderer.beginFrame(this._size.x, this._size.y, damage ?? undefined);
     this.renderTree(renderer);
   }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaneVector } from '../../model/geometry/vector';
-import type { DragCancelEvent, DragEndEvent, DragStartEvent, DragUpdateEvent, TapCancelEvent, TapDownEvent } from './events';
+import type {
+  DragCancelEvent,
+  DragEndEvent,
+  DragStartEvent,
+  DragUpdateEvent,
+  TapCancelEvent,
+  TapDownEvent,
+} from './events';
 import { Game } from './game';
 import { Fingers } from './testing/fingers';
 import { World } from './world';
@@ -102,7 +109,12 @@ describe('tap and drag', () => {
     game.gestures.pointerUp(7, 100, 0);
     game.gestures.pointerMove(99, 1, 1);
     game.gestures.pointerUp(99, 1, 1);
-    expect(world.log.slice(1)).toEqual(['tapCancel 7', 'dragStart 7 w800,600', 'dragUpdate 7 w800,600 d100,0 cd100,0', 'dragEnd 7']);
+    expect(world.log.slice(1)).toEqual([
+      'tapCancel 7',
+      'dragStart 7 w800,600',
+      'dragUpdate 7 w800,600 d100,0 cd100,0',
+      'dragEnd 7',
+    ]);
   });
 });
 

@@ -25,7 +25,11 @@ export interface GameHost {
  * pointer input, and runs the frame loop. The canvas must have a layout
  * size (CSS width and height).
  */
-export function attachGame(game: Game, canvas: HTMLCanvasElement, scheduler: FrameScheduler = animationFrames): GameHost {
+export function attachGame(
+  game: Game,
+  canvas: HTMLCanvasElement,
+  scheduler: FrameScheduler = animationFrames,
+): GameHost {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Canvas 2D is not available');
   const renderer = new CanvasRenderer(ctx, window.devicePixelRatio || 1);

@@ -200,7 +200,11 @@ describe('layers', () => {
     const rec = new RecordingRenderer();
     g.renderFrame(rec);
     // Glass under the base, the marks over it; a child without a layer stays in its parent's band.
-    expect(surfaceOf(rec).renderer.ofKind('rect').map((o) => o.rect.width)).toEqual([20, 2]);
+    expect(
+      surfaceOf(rec)
+        .renderer.ofKind('rect')
+        .map((o) => o.rect.width),
+    ).toEqual([20, 2]);
     const screenRects = rec.screenOps().filter((o): o is Extract<DrawOp, { kind: 'rect' }> => o.kind === 'rect');
     expect(screenRects.map((o) => o.rect.width)).toEqual([20, 2, 50, 1]);
     const markOp = screenRects[3];

@@ -8,8 +8,20 @@ import type { TextStyle } from './text';
 
 /** One drawing call with the transform and clip depth it was made under. */
 export type DrawOp =
-  | { readonly kind: 'path'; readonly path: Path; readonly paint: Paint; readonly matrix: Matrix2D; readonly clips: number }
-  | { readonly kind: 'rect'; readonly rect: Rect; readonly paint: Paint; readonly matrix: Matrix2D; readonly clips: number }
+  | {
+      readonly kind: 'path';
+      readonly path: Path;
+      readonly paint: Paint;
+      readonly matrix: Matrix2D;
+      readonly clips: number;
+    }
+  | {
+      readonly kind: 'rect';
+      readonly rect: Rect;
+      readonly paint: Paint;
+      readonly matrix: Matrix2D;
+      readonly clips: number;
+    }
   | {
       readonly kind: 'circle';
       readonly cx: number;

@@ -53,14 +53,18 @@ export class TextComponent extends PositionComponent {
     const m = this.measurer.measure(this._text, this._style);
     this.size = { x: m.width, y: m.height };
     const bg = this._style.backgroundColor;
-    this._background = bg !== undefined && alphaOf(bg) > 0 ? { rect: Rect.fromLTWH(0, 0, m.width, m.height), paint: Paint.fill(bg) } : null;
+    this._background =
+      bg !== undefined && alphaOf(bg) > 0
+        ? { rect: Rect.fromLTWH(0, 0, m.width, m.height), paint: Paint.fill(bg) }
+        : null;
   }
 
   override render(renderer: Renderer): void {
     const bg = this._background;
     if (bg) {
       // The size may have been set by hand since it was measured.
-      if (bg.rect.width !== this.width || bg.rect.height !== this.height) bg.rect = Rect.fromLTWH(0, 0, this.width, this.height);
+      if (bg.rect.width !== this.width || bg.rect.height !== this.height)
+        bg.rect = Rect.fromLTWH(0, 0, this.width, this.height);
       renderer.drawRect(bg.rect, bg.paint);
     }
     // The renderer draws no background of its own, so the style goes as it is.

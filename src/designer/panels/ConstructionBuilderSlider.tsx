@@ -6,7 +6,10 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AccountService } from '../../core/account/accountService';
-import { orderConstructionToken, type OrderConstructionController } from '../../core/orders/orderConstructionController';
+import {
+  orderConstructionToken,
+  type OrderConstructionController,
+} from '../../core/orders/orderConstructionController';
 import type { OrderController } from '../../core/orders/orderController';
 import { orderControllerToken } from '../../core/orders/ports';
 import { Lamination } from '../../model/catalog/lamination';
@@ -89,7 +92,9 @@ export const ConstructionBuilderSlider = observer(function ConstructionBuilderSl
         const c = lookups.occ.state.value;
         if (!c) return null;
         rebuilds.current += 1;
-        return <BuilderBody key={rebuilds.current} c={c} lookups={lookups} initialBothSides={sameColours(c.products[0])} />;
+        return (
+          <BuilderBody key={rebuilds.current} c={c} lookups={lookups} initialBothSides={sameColours(c.products[0])} />
+        );
       }}
     </StateView>
   );
@@ -99,7 +104,15 @@ const card = { background: argb(0xffffffff), borderRadius: 12, overflow: 'hidden
 const tileTitle = { color: argb(0xff757d85) } as const;
 const tileValue = { font: literalFont(16, 600), color: argb(0xff212529) } as const;
 
-const BuilderBody = observer(function BuilderBody({ c, lookups, initialBothSides }: { c: Construction; lookups: Lookups; initialBothSides: boolean }) {
+const BuilderBody = observer(function BuilderBody({
+  c,
+  lookups,
+  initialBothSides,
+}: {
+  c: Construction;
+  lookups: Lookups;
+  initialBothSides: boolean;
+}) {
   const [both, setBoth] = useState(initialBothSides);
   const { canvas, orders, occ, account, host, registry } = lookups;
   const close = () => void host.closeTop();
@@ -179,7 +192,8 @@ const BuilderBody = observer(function BuilderBody({ c, lookups, initialBothSides
     );
   const toggleBoth = (on: boolean) => {
     setBoth(on);
-    if (on && first && first.insideColorId !== first.outsideColorId && first.insideLamination) canvas.setOutsideLamination(first.insideLamination);
+    if (on && first && first.insideColorId !== first.outsideColorId && first.insideLamination)
+      canvas.setOutsideLamination(first.insideLamination);
   };
   const rename = (text: string) => {
     orders.addUserAction(USER_ACTIONS.name(text), c);
@@ -187,12 +201,47 @@ const BuilderBody = observer(function BuilderBody({ c, lookups, initialBothSides
   };
 
   return (
-    <div data-testid="builder-tab" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
-      <DefaultInput keyboardType="text" label={BUILDER_TEXTS.name} value={c.constructionName} onFocusLost={rename} backgroundColor={0xffffffff} textStyle={{ fontSize: 16, fontWeight: 500 }} testId="construction-name" />
+    <div
+      data-testid="builder-tab"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 16,
+        overflowY: 'auto',
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <DefaultInput
+        keyboardType="text"
+        label={BUILDER_TEXTS.name}
+        value={c.constructionName}
+        onFocusLost={rename}
+        backgroundColor={0xffffffff}
+        textStyle={{ fontSize: 16, fontWeight: 500 }}
+        testId="construction-name"
+      />
       {layout.card && first ? (
         <div style={card}>
-          <TileButton title={BUILDER_TEXTS.profile} subtitle={shownProfileName(first)} titleStyle={tileTitle} subtitleStyle={tileValue} shadows="none" trailing={chevron()} onTap={openProfile} />
-          <TileButton title={BUILDER_TEXTS.furniture} subtitle={first.furniture.displayName ?? first.furniture.name} titleStyle={tileTitle} subtitleStyle={tileValue} shadows="none" trailing={chevron()} onTap={openFurniture} />
+          <TileButton
+            title={BUILDER_TEXTS.profile}
+            subtitle={shownProfileName(first)}
+            titleStyle={tileTitle}
+            subtitleStyle={tileValue}
+            shadows="none"
+            trailing={chevron()}
+            onTap={openProfile}
+          />
+          <TileButton
+            title={BUILDER_TEXTS.furniture}
+            subtitle={first.furniture.displayName ?? first.furniture.name}
+            titleStyle={tileTitle}
+            subtitleStyle={tileValue}
+            shadows="none"
+            trailing={chevron()}
+            onTap={openFurniture}
+          />
           {layout.lamination ? (
             <>
               <div style={{ height: 2, background: argb(0xfff1f2f3) }} />
@@ -204,8 +253,28 @@ const BuilderBody = observer(function BuilderBody({ c, lookups, initialBothSides
                   trailing={<Switch checked={both} onChange={toggleBoth} label={BUILDER_TEXTS.bothSides} />}
                 />
               ) : null}
-              {layout.outsideTile ? <TileButton title={layout.outsideTitle} subtitle={outside.name} titleStyle={tileTitle} subtitleStyle={tileValue} shadows="none" trailing={<LaminationColorWidget lamination={outside} />} onTap={openOutside} /> : null}
-              {layout.insideTile ? <TileButton title={BUILDER_TEXTS.inside} subtitle={inside.name} titleStyle={tileTitle} subtitleStyle={tileValue} shadows="none" trailing={<LaminationColorWidget lamination={inside} />} onTap={openInside} /> : null}
+              {layout.outsideTile ? (
+                <TileButton
+                  title={layout.outsideTitle}
+                  subtitle={outside.name}
+                  titleStyle={tileTitle}
+                  subtitleStyle={tileValue}
+                  shadows="none"
+                  trailing={<LaminationColorWidget lamination={outside} />}
+                  onTap={openOutside}
+                />
+              ) : null}
+              {layout.insideTile ? (
+                <TileButton
+                  title={BUILDER_TEXTS.inside}
+                  subtitle={inside.name}
+                  titleStyle={tileTitle}
+                  subtitleStyle={tileValue}
+                  shadows="none"
+                  trailing={<LaminationColorWidget lamination={inside} />}
+                  onTap={openInside}
+                />
+              ) : null}
             </>
           ) : null}
         </div>

@@ -37,7 +37,13 @@ const sumLook: Partial<KorvelSummWidgetProps> = {
 const row = { display: 'flex', gap: 8, flex: 'none' } as const;
 const actionText = { font: literalFont(16, 500), color: WHITE } as const;
 
-export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({ openInfo, registry: given }: { openInfo: () => void; registry?: Registry }) {
+export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
+  openInfo,
+  registry: given,
+}: {
+  openInfo: () => void;
+  registry?: Registry;
+}) {
   const env = usePanelEnv();
   const registry = given ?? env.registry;
   const [l] = useState(() => ({
@@ -71,17 +77,46 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
         };
         const counterDisabled = orders.readOnly || !held || held.isMetallDoor;
         return (
-          <div data-testid="calc-tab" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
+          <div
+            data-testid="calc-tab"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+              padding: 16,
+              overflowY: 'auto',
+              height: '100%',
+              boxSizing: 'border-box',
+            }}
+          >
             <div style={row}>
               <TextCard {...card} testId="calc-created" title={CALC_TEXTS.created} subTitle={order.createdText} />
               <TextCard {...card} testId="calc-shipping" title={CALC_TEXTS.shipping} subTitle={order.getShippingDate} />
             </div>
             <div style={row}>
-              <TextCard {...card} testId="calc-weight" title={CALC_TEXTS.weight} subTitle={Formatter.formatSum(c?.weight ?? 0, { name: CALC_TEXTS.kg })} />
-              <TextCard {...card} testId="calc-square" title={CALC_TEXTS.square} subTitle={Formatter.formatSumDec(c?.square ?? 0, CALC_TEXTS.sqm)} />
+              <TextCard
+                {...card}
+                testId="calc-weight"
+                title={CALC_TEXTS.weight}
+                subTitle={Formatter.formatSum(c?.weight ?? 0, { name: CALC_TEXTS.kg })}
+              />
+              <TextCard
+                {...card}
+                testId="calc-square"
+                title={CALC_TEXTS.square}
+                subTitle={Formatter.formatSumDec(c?.square ?? 0, CALC_TEXTS.sqm)}
+              />
             </div>
             <div style={row}>
-              <TextCard {...card} testId="calc-resistance" title={CALC_TEXTS.resistance} subTitle={Formatter.formatSumDec(c?.products[0]?.heatTransferResistanceCoef ?? 0, CALC_TEXTS.resistanceUnit)} />
+              <TextCard
+                {...card}
+                testId="calc-resistance"
+                title={CALC_TEXTS.resistance}
+                subTitle={Formatter.formatSumDec(
+                  c?.products[0]?.heatTransferResistanceCoef ?? 0,
+                  CALC_TEXTS.resistanceUnit,
+                )}
+              />
             </div>
             <div style={{ ...row, alignItems: 'stretch' }}>
               <TextCard
@@ -99,13 +134,43 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
                 }
               />
               <div data-testid="calc-quantity" style={{ flex: 'none' }}>
-                <CounterPicker key={`${held?.id}-${qty}`} label={CALC_TEXTS.quantity} height={70} backgroundColor={WHITE} value={qty} isDisabled={counterDisabled} onChanged={(v) => void occ.setQuantity(v)} />
+                <CounterPicker
+                  key={`${held?.id}-${qty}`}
+                  label={CALC_TEXTS.quantity}
+                  height={70}
+                  backgroundColor={WHITE}
+                  value={qty}
+                  isDisabled={counterDisabled}
+                  onChanged={(v) => void occ.setQuantity(v)}
+                />
               </div>
             </div>
             <div style={row}>
-              <TextCard {...card} testId="calc-total" title={CALC_TEXTS.total} subTitleWidget={<KorvelSummWidget {...sumLook} {...flags} sum={order.orderTotalCost} factoryCost={order.orderTevraCost} shownFactoryPrice={order.orderSubdealerCost} />} />
+              <TextCard
+                {...card}
+                testId="calc-total"
+                title={CALC_TEXTS.total}
+                subTitleWidget={
+                  <KorvelSummWidget
+                    {...sumLook}
+                    {...flags}
+                    sum={order.orderTotalCost}
+                    factoryCost={order.orderTevraCost}
+                    shownFactoryPrice={order.orderSubdealerCost}
+                  />
+                }
+              />
             </div>
-            <CalcActionRow action={action} order={order} hasErrors={held?.hasErrors ?? false} available={orders.isAvailableForRecalc} canBook={accountController?.canBookingOrders ?? false} openInfo={openInfo} recalc={() => occ.calcConstruction()} toProduction={() => void showOrderAlert(fromDesignerToProductionAlert(), {}, env.host)} />
+            <CalcActionRow
+              action={action}
+              order={order}
+              hasErrors={held?.hasErrors ?? false}
+              available={orders.isAvailableForRecalc}
+              canBook={accountController?.canBookingOrders ?? false}
+              openInfo={openInfo}
+              recalc={() => occ.calcConstruction()}
+              toProduction={() => void showOrderAlert(fromDesignerToProductionAlert(), {}, env.host)}
+            />
           </div>
         );
       }}
@@ -113,12 +178,44 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
   );
 });
 
-function CalcActionRow({ action, hasErrors, available, canBook, openInfo, recalc, toProduction }: { action: ReturnType<typeof calcAction>; order: Order; hasErrors: boolean; available: boolean; canBook: boolean; openInfo: () => void; recalc: () => Promise<unknown>; toProduction: () => void }) {
-  const button = { all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 12, ...actionText } as const;
+function CalcActionRow({
+  action,
+  hasErrors,
+  available,
+  canBook,
+  openInfo,
+  recalc,
+  toProduction,
+}: {
+  action: ReturnType<typeof calcAction>;
+  order: Order;
+  hasErrors: boolean;
+  available: boolean;
+  canBook: boolean;
+  openInfo: () => void;
+  recalc: () => Promise<unknown>;
+  toProduction: () => void;
+}) {
+  const button = {
+    all: 'unset',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: 12,
+    ...actionText,
+  } as const;
   if (action === 'recalc') {
     return (
       <div data-testid="calc-action" data-action="recalc" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <button type="button" aria-label="Информация" onClick={openInfo} style={{ all: 'unset', cursor: 'pointer', flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <button
+          type="button"
+          aria-label="Информация"
+          onClick={openInfo}
+          style={{ all: 'unset', cursor: 'pointer', flex: 1, display: 'flex', justifyContent: 'center' }}
+        >
           <KorvelIcon code={KorvelIcons.warning} size={36} color={argb(hasErrors ? 0xffce4040 : 0xffbec2c7)} />
         </button>
         <div style={{ flex: 4 }}>
@@ -147,7 +244,11 @@ function CalcActionRow({ action, hasErrors, available, canBook, openInfo, recalc
         data-action="production"
         aria-disabled={!canBook || undefined}
         onClick={canBook ? toProduction : undefined}
-        style={{ ...button, cursor: canBook ? 'pointer' : 'default', background: argb(canBook ? 0xff0075ff : 0xffbec2c7) }}
+        style={{
+          ...button,
+          cursor: canBook ? 'pointer' : 'default',
+          background: argb(canBook ? 0xff0075ff : 0xffbec2c7),
+        }}
       >
         <KorvelIcon code={KorvelIcons.production} size={24} color={argb(0xffffffff)} />
         {CALC_TEXTS.production}

@@ -37,7 +37,12 @@ export const GOODS_TABS: ReadonlyMap<number, TabBarTab> = new Map([
 /** The goods of the construction on a source tab, in the order's order. */
 export function constructionGoods(goods: readonly Good[], constructionId: string | undefined, tab: number): Good[] {
   if (constructionId === undefined) return [];
-  return goods.filter((g) => g.constructionId !== undefined && g.constructionId === constructionId && (tab === 0) === (g.goodSource === GoodSource.partner));
+  return goods.filter(
+    (g) =>
+      g.constructionId !== undefined &&
+      g.constructionId === constructionId &&
+      (tab === 0) === (g.goodSource === GoodSource.partner),
+  );
 }
 
 export function constructionServices(services: readonly Service[], constructionId: string | undefined): Service[] {
@@ -47,11 +52,21 @@ export function constructionServices(services: readonly Service[], constructionI
 
 const lineCard = { background: argb(0xffffffff), borderRadius: 16 } as const;
 /** The soft shadow sits outside the swipe row, which clips what overflows it. */
-const Shadowed = ({ children }: { children: ReactNode }) => <div style={{ borderRadius: 16, boxShadow: '0 4px 24px rgba(0,0,0,0.118)', flex: 'none' }}>{children}</div>;
+const Shadowed = ({ children }: { children: ReactNode }) => (
+  <div style={{ borderRadius: 16, boxShadow: '0 4px 24px rgba(0,0,0,0.118)', flex: 'none' }}>{children}</div>
+);
 const HIDDEN = [GoodAttributeType.picture];
 
-function useControllers(registry: Registry): { orders: OrderController; occ: OrderConstructionController; registry: Registry } {
-  const [l] = useState(() => ({ orders: registry.find(orderControllerToken), occ: registry.find(orderConstructionToken), registry }));
+function useControllers(registry: Registry): {
+  orders: OrderController;
+  occ: OrderConstructionController;
+  registry: Registry;
+} {
+  const [l] = useState(() => ({
+    orders: registry.find(orderControllerToken),
+    occ: registry.find(orderConstructionToken),
+    registry,
+  }));
   return l;
 }
 
@@ -83,13 +98,39 @@ export const ConstructionGoodsSlider = observer(function ConstructionGoodsSlider
           if (!order) return null;
           const list = constructionGoods(order.goods, occ.state.value?.id, tab);
           return (
-            <div data-testid="goods-tab" style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div
+              data-testid="goods-tab"
+              style={{
+                height: '100%',
+                overflowY: 'auto',
+                padding: 16,
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 8,
+              }}
+            >
               <div style={{ background: argb(0xffe0e3e5), borderRadius: 12 }}>
-                <KorvelTabBar activeTab={tab} tabs={GOODS_TABS} onChange={setTab} expanded followActive backgroundColor={argb(0xffe0e3e5)} borderRadius={12} />
+                <KorvelTabBar
+                  activeTab={tab}
+                  tabs={GOODS_TABS}
+                  onChange={setTab}
+                  expanded
+                  followActive
+                  backgroundColor={argb(0xffe0e3e5)}
+                  borderRadius={12}
+                />
               </div>
               {list.map((g) => (
                 <Shadowed key={g.id}>
-                  <GoodEditTile good={g} decoration={lineCard} readOnly={orders.readOnly} hidden={HIDDEN} onChange={(x) => orders.updateGood(x)} onDelete={(x) => orders.deleteGood(x)} />
+                  <GoodEditTile
+                    good={g}
+                    decoration={lineCard}
+                    readOnly={orders.readOnly}
+                    hidden={HIDDEN}
+                    onChange={(x) => orders.updateGood(x)}
+                    onDelete={(x) => orders.deleteGood(x)}
+                  />
                 </Shadowed>
               ))}
               <div style={{ height: 180, flex: 'none' }} />
@@ -122,17 +163,28 @@ export const ConstructionServicesSlider = observer(function ConstructionServices
           if (!order) return null;
           const list = constructionServices(order.services, occ.state.value?.id);
           return (
-            <div data-testid="services-tab" style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div
+              data-testid="services-tab"
+              style={{
+                height: '100%',
+                overflowY: 'auto',
+                padding: 16,
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 8,
+              }}
+            >
               {list.map((s) => (
                 <Shadowed key={s.id ?? s.name}>
-                <ServiceEditTile
-                  icon={<KorvelIcon code={KorvelIcons.service} size={24} color={argb(0xffbec2c7)} />}
-                  service={s}
-                  decoration={lineCard}
-                  readOnly={orders.readOnly}
-                  onChange={(x) => void orders.updateService(x)}
-                  onDelete={(x) => void orders.deleteService(x)}
-                />
+                  <ServiceEditTile
+                    icon={<KorvelIcon code={KorvelIcons.service} size={24} color={argb(0xffbec2c7)} />}
+                    service={s}
+                    decoration={lineCard}
+                    readOnly={orders.readOnly}
+                    onChange={(x) => void orders.updateService(x)}
+                    onDelete={(x) => void orders.deleteService(x)}
+                  />
                 </Shadowed>
               ))}
               <div style={{ height: 60, flex: 'none' }} />

@@ -17,7 +17,13 @@ import { bulbKind, showsImpostLayer } from './designerRules';
 import type { DesignerPageModel } from './designerPageModel';
 import { KorvelSlidePanel } from './KorvelSlidePanel';
 import { MaterialIcon } from './materialIcons';
-import { ImpostAddingButtons, OverlayBubbleButton, OverlayButton, OverlayButtonText, OverlayPairButton } from './overlayButtons';
+import {
+  ImpostAddingButtons,
+  OverlayBubbleButton,
+  OverlayButton,
+  OverlayButtonText,
+  OverlayPairButton,
+} from './overlayButtons';
 import { usePanelEnv } from './panelEnv';
 import { panelPart } from './panelParts';
 import { ErrorText } from './stateView';
@@ -32,10 +38,26 @@ const at = (style: CSSProperties, child: ReactNode, testId?: string) => (
 const pairText = { font: literalFont(12, 600) } as const;
 
 /** A controller's state around a layer: its spinner, its error text, or the layer. */
-const StatusLayer = observer(function StatusLayer({ of, place, loading, children }: { of: StatusController; place: CSSProperties; loading?: ReactNode; children: () => ReactNode }) {
+const StatusLayer = observer(function StatusLayer({
+  of,
+  place,
+  loading,
+  children,
+}: {
+  of: StatusController;
+  place: CSSProperties;
+  loading?: ReactNode;
+  children: () => ReactNode;
+}) {
   const s = of.status.value;
   if (s.kind === 'loading') return at(place, loading ?? <Spinner size={24} />);
-  if (s.kind === 'error') return at(place, <div style={{ background: argb(0xffffffff), borderRadius: 8, maxWidth: 220 }}><ErrorText message={s.message} /></div>);
+  if (s.kind === 'error')
+    return at(
+      place,
+      <div style={{ background: argb(0xffffffff), borderRadius: 8, maxWidth: 220 }}>
+        <ErrorText message={s.message} />
+      </div>,
+    );
   if (s.kind === 'empty') return null;
   return <>{children()}</>;
 });
@@ -48,7 +70,13 @@ const ImpostLayer = observer(function ImpostLayer({ model }: Model) {
 
 const DimLayer = observer(function DimLayer({ model }: Model) {
   if (!model.blindOpen.value) return null;
-  return <div data-testid="dim-layer" onClick={() => model.toggleBlind()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }} />;
+  return (
+    <div
+      data-testid="dim-layer"
+      onClick={() => model.toggleBlind()}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }}
+    />
+  );
 });
 
 const UndoRedo = observer(function UndoRedo({ model }: Model) {
@@ -60,9 +88,23 @@ const UndoRedo = observer(function UndoRedo({ model }: Model) {
           place,
           <OverlayPairButton
             testId="undo-redo"
-            left={<KorvelIcon code={KorvelIcons.undo} size={18} color={argb(model.occ.canUndo.value ? 0xff212529 : 0xffe0e3e5)} label="Отменить" />}
+            left={
+              <KorvelIcon
+                code={KorvelIcons.undo}
+                size={18}
+                color={argb(model.occ.canUndo.value ? 0xff212529 : 0xffe0e3e5)}
+                label="Отменить"
+              />
+            }
             onLeft={() => model.designer.undo()}
-            right={<KorvelIcon code={KorvelIcons.redo} size={18} color={argb(model.occ.canRedo.value ? 0xff212529 : 0xffe0e3e5)} label="Повторить" />}
+            right={
+              <KorvelIcon
+                code={KorvelIcons.redo}
+                size={18}
+                color={argb(model.occ.canRedo.value ? 0xff212529 : 0xffe0e3e5)}
+                label="Повторить"
+              />
+            }
             rightText=""
             enabled
             onRight={() => model.designer.redo()}
@@ -78,7 +120,13 @@ const StatusBulb = observer(function StatusBulb({ model, width }: Model & { widt
   const loadingPair = (
     <OverlayPairButton
       testId="status-pair"
-      left={<MaterialIcon name={occ.isInitializing ? 'security_update_outlined' : 'save'} size={18} color={argb(0xffbec2c7)} />}
+      left={
+        <MaterialIcon
+          name={occ.isInitializing ? 'security_update_outlined' : 'save'}
+          size={18}
+          color={argb(0xffbec2c7)}
+        />
+      }
       rightText={occ.isInitializing ? PAGE_TEXTS.initializing : PAGE_TEXTS.saving}
       rightTextStyle={{ ...pairText, color: argb(0xffbec2c7) }}
       enabled={false}
@@ -89,8 +137,22 @@ const StatusBulb = observer(function StatusBulb({ model, width }: Model & { widt
       {() => {
         const c = occ.state.value ?? model.construction;
         const kind = bulbKind(c);
-        const content = kind === 'plain' ? <KorvelIcon code={KorvelIcons.bulb} size={24} /> : <img src={(kind === 'error' ? KorvelImageIcons.lightbulb_error : KorvelImageIcons.lightbulb_warn).src} alt="" width={24} height={24} />;
-        return at({ top: 0, right: width / 2.7 }, <OverlayButton label={PAGE_TEXTS.info} content={content} onTap={() => model.bulbPressed()} />, `bulb-${kind}`);
+        const content =
+          kind === 'plain' ? (
+            <KorvelIcon code={KorvelIcons.bulb} size={24} />
+          ) : (
+            <img
+              src={(kind === 'error' ? KorvelImageIcons.lightbulb_error : KorvelImageIcons.lightbulb_warn).src}
+              alt=""
+              width={24}
+              height={24}
+            />
+          );
+        return at(
+          { top: 0, right: width / 2.7 },
+          <OverlayButton label={PAGE_TEXTS.info} content={content} onTap={() => model.bulbPressed()} />,
+          `bulb-${kind}`,
+        );
       }}
     </StatusLayer>
   );
@@ -124,11 +186,29 @@ const BLUE = argb(0xff0075ff);
 const blindButton = (model: DesignerPageModel, a: BlindAction): ReactNode => {
   switch (a) {
     case 'alignLight':
-      return <OverlayButtonText icon={<MaterialIcon name="linear_scale" size={18} color={BLUE} />} label={PAGE_TEXTS.alignLight} onTap={() => model.runBlindAction(a)} />;
+      return (
+        <OverlayButtonText
+          icon={<MaterialIcon name="linear_scale" size={18} color={BLUE} />}
+          label={PAGE_TEXTS.alignLight}
+          onTap={() => model.runBlindAction(a)}
+        />
+      );
     case 'alignBalcony':
-      return <OverlayButtonText icon={<img src={KorvelImageIcons.horizontal_impost_align_blue.src} alt="" width={18} height={18} />} label={PAGE_TEXTS.alignBalcony} onTap={() => model.runBlindAction(a)} />;
+      return (
+        <OverlayButtonText
+          icon={<img src={KorvelImageIcons.horizontal_impost_align_blue.src} alt="" width={18} height={18} />}
+          label={PAGE_TEXTS.alignBalcony}
+          onTap={() => model.runBlindAction(a)}
+        />
+      );
     case 'marking':
-      return <OverlayButtonText icon={<MaterialIcon name="movie_sharp" size={18} color={BLUE} />} label={PAGE_TEXTS.marking} onTap={() => model.runBlindAction(a)} />;
+      return (
+        <OverlayButtonText
+          icon={<MaterialIcon name="movie_sharp" size={18} color={BLUE} />}
+          label={PAGE_TEXTS.marking}
+          onTap={() => model.runBlindAction(a)}
+        />
+      );
   }
 };
 
@@ -140,7 +220,11 @@ const BlindActions = observer(function BlindActions({ model }: Model) {
   const open = model.blindOpen.value;
   return at(
     { left: 8, bottom: 90 },
-    <OverlayBubbleButton actions={actions.map((a) => blindButton(model, a))} icon={<KorvelIcon code={KorvelIcons.menuDots} size={20} color={open ? BLUE : argb(0xff000000)} />} open={model.blindOpen} />,
+    <OverlayBubbleButton
+      actions={actions.map((a) => blindButton(model, a))}
+      icon={<KorvelIcon code={KorvelIcons.menuDots} size={20} color={open ? BLUE : argb(0xff000000)} />}
+      open={model.blindOpen}
+    />,
   );
 });
 
@@ -153,11 +237,15 @@ const keyOf = (state: object): number => {
   return k;
 };
 
-const SlidingPanel = observer(function SlidingPanel({ model, screen }: Model & { screen: { width: number; height: number } }) {
+const SlidingPanel = observer(function SlidingPanel({
+  model,
+  screen,
+}: Model & { screen: { width: number; height: number } }) {
   const panelEnv = usePanelEnv();
   const state = model.menu.state.value;
   if (!state) return null;
-  if (state.loading) return at({ left: 0, right: 0, bottom: 0 }, <div role="progressbar" style={{ height: 4, background: BLUE }} />);
+  if (state.loading)
+    return at({ left: 0, right: 0, bottom: 0 }, <div role="progressbar" style={{ height: 4, background: BLUE }} />);
   const selection = state.selection;
   // Header first: the footer call sets the footer-shown flag read next.
   const env = { ...panelEnv, screen };
@@ -180,10 +268,21 @@ const SlidingPanel = observer(function SlidingPanel({ model, screen }: Model & {
 
 const OrderLoading = observer(function OrderLoading({ model }: Model) {
   const s = model.orders.status.value;
-  if (s.kind === 'error') return at({ left: 0, right: 0, top: '40%' }, <ErrorText message={s.message} />, 'order-error');
+  if (s.kind === 'error')
+    return at({ left: 0, right: 0, top: '40%' }, <ErrorText message={s.message} />, 'order-error');
   if (s.kind !== 'loading') return null;
   return (
-    <div data-testid="order-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(158,158,158,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="order-loading"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(158,158,158,0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div style={{ opacity: 0.5 }}>
         <Spinner size={36} />
       </div>
@@ -206,11 +305,22 @@ const CloseButton = observer(function CloseButton({ model, onClose }: Model & { 
   );
 });
 
-export function DesignerLayers({ model, screen, onClose }: Model & { screen: { width: number; height: number }; onClose: () => void }) {
+export function DesignerLayers({
+  model,
+  screen,
+  onClose,
+}: Model & { screen: { width: number; height: number }; onClose: () => void }) {
   return (
     <>
       <ImpostLayer model={model} />
-      {at({ top: 0, left: 48 }, <OverlayButton label="Отцентрировать" content={<MaterialIcon name="filter_center_focus" />} onTap={() => model.centre()} />)}
+      {at(
+        { top: 0, left: 48 },
+        <OverlayButton
+          label="Отцентрировать"
+          content={<MaterialIcon name="filter_center_focus" />}
+          onTap={() => model.centre()}
+        />,
+      )}
       <DimLayer model={model} />
       <UndoRedo model={model} />
       <StatusBulb model={model} width={screen.width} />

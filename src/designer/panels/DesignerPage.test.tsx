@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageWorld } from './testing/pageWorld';
 
-
 const panel = () => screen.getByTestId('slide-panel');
 const tabBody = () => screen.getByTestId('designer-tab-body');
 

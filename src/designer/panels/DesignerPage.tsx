@@ -30,7 +30,13 @@ export { DESIGNER_ROUTE };
 
 function BlockedDialog() {
   const close = useOverlayClose();
-  return <CustomDialog title={PAGE_TEXTS.blockedTitle} text={PAGE_TEXTS.blockedText} actions={[<KorvelButton key="ok" title={PAGE_TEXTS.blockedOk} onPressed={() => close()} />]} />;
+  return (
+    <CustomDialog
+      title={PAGE_TEXTS.blockedTitle}
+      text={PAGE_TEXTS.blockedText}
+      actions={[<KorvelButton key="ok" title={PAGE_TEXTS.blockedOk} onPressed={() => close()} />]}
+    />
+  );
 }
 
 export function pageViews(host: OverlayHost, registry: Registry): DesignerPageViews {
@@ -38,7 +44,18 @@ export function pageViews(host: OverlayHost, registry: Registry): DesignerPageVi
     blockedDialog: () => void showKitDialog(() => <BlockedDialog />, {}, host),
     infoSheet: (m) => {
       const order = m.orders.value;
-      if (order) void showModal(PAGE_TEXTS.info, <OrderInfoSlider constructions={m.occ.construction ? [m.occ.construction] : []} page={m.infoTab} order={order} registry={registry} />, {}, { host, registry });
+      if (order)
+        void showModal(
+          PAGE_TEXTS.info,
+          <OrderInfoSlider
+            constructions={m.occ.construction ? [m.occ.construction] : []}
+            page={m.infoTab}
+            order={order}
+            registry={registry}
+          />,
+          {},
+          { host, registry },
+        );
     },
     markingAlert: (recalc) => void showOrderAlert(showBeamsMarkingNeedRecalcAlert(recalc), {}, host),
   };
@@ -64,8 +81,17 @@ export interface DesignerPageProps {
   readonly withCanvas?: boolean;
 }
 
-export const DesignerPage = observer(function DesignerPage({ construction, page = 0, registry = processRegistry, host = processOverlays, navigator = appNavigator, withCanvas = true }: DesignerPageProps) {
-  const [model] = useState(() => new DesignerPageModel(construction, page, { registry, overlays: host, views: pageViews(host, registry) }));
+export const DesignerPage = observer(function DesignerPage({
+  construction,
+  page = 0,
+  registry = processRegistry,
+  host = processOverlays,
+  navigator = appNavigator,
+  withCanvas = true,
+}: DesignerPageProps) {
+  const [model] = useState(
+    () => new DesignerPageModel(construction, page, { registry, overlays: host, views: pageViews(host, registry) }),
+  );
   const [env] = useState(() => ({ registry, host, navigator }));
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const route = useRoute();
@@ -83,13 +109,30 @@ export const DesignerPage = observer(function DesignerPage({ construction, page 
   }, [model, navigator, withCanvas]);
 
   // While the panel is open a back press closes it instead of leaving.
-  useEffect(() => route?.setPopGuard({ canPop: () => model.canPop.peek(), onPopRefused: () => model.panel.close() }), [route, model]);
+  useEffect(
+    () => route?.setPopGuard({ canPop: () => model.canPop.peek(), onPopRefused: () => model.panel.close() }),
+    [route, model],
+  );
 
   return (
-    <div data-testid="designer-page" style={{ position: 'fixed', inset: 0, background: argb(0xfff1f2f3), overflow: 'hidden' }}>
+    <div
+      data-testid="designer-page"
+      style={{ position: 'fixed', inset: 0, background: argb(0xfff1f2f3), overflow: 'hidden' }}
+    >
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          <canvas ref={canvasRef} data-testid="designer-canvas" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', touchAction: 'none' }} />
+          <canvas
+            ref={canvasRef}
+            data-testid="designer-canvas"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              display: 'block',
+              touchAction: 'none',
+            }}
+          />
           <PanelEnvContext.Provider value={env}>
             <DesignerLayers model={model} screen={screen} onClose={() => navigator.pop()} />
           </PanelEnvContext.Provider>

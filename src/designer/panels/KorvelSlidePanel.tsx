@@ -37,7 +37,14 @@ const SNAP_MS = 200;
 
 export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlidePanelProps) {
   // Fixed for the life of this panel, as its parts are.
-  const [heights] = useState(() => panelHeights(p.header.map((h) => h.height), p.footer.map((f) => f.height), p.hasOwnFooter, p.screenHeight));
+  const [heights] = useState(() =>
+    panelHeights(
+      p.header.map((h) => h.height),
+      p.footer.map((f) => f.height),
+      p.hasOwnFooter,
+      p.screenHeight,
+    ),
+  );
   const [dragShown, setDragShown] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
   const backdropDrag = useRef<{ y: number; t: number } | null>(null);
@@ -100,7 +107,12 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
           data-testid="slide-panel-backdrop"
           onPointerDown={backdropDown}
           onPointerUp={backdropUp}
-          style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${(0.2 * fraction).toFixed(3)})`, touchAction: 'none' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `rgba(0,0,0,${(0.2 * fraction).toFixed(3)})`,
+            touchAction: 'none',
+          }}
         />
       ) : null}
       <section
@@ -124,9 +136,24 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
           overflow: 'hidden',
         }}
       >
-        <div onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} style={{ position: 'relative', height: heights.top, flex: 'none', borderRadius: '20px 20px 0 0', touchAction: 'none' }}>
+        <div
+          onPointerDown={down}
+          onPointerMove={move}
+          onPointerUp={up}
+          onPointerCancel={up}
+          style={{
+            position: 'relative',
+            height: heights.top,
+            flex: 'none',
+            borderRadius: '20px 20px 0 0',
+            touchAction: 'none',
+          }}
+        >
           {hasFooter ? <SlideBarDraggableLine insets="6px 0 0 0" /> : null}
-          <div data-testid="slide-panel-header" style={{ display: 'flex', flexDirection: 'column', height: heights.top }}>
+          <div
+            data-testid="slide-panel-header"
+            style={{ display: 'flex', flexDirection: 'column', height: heights.top }}
+          >
             {p.header.map((h, i) => (
               <div key={i} style={{ height: h.height, flex: 'none' }}>
                 {h.element}
@@ -135,10 +162,27 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
           </div>
         </div>
         {hasFooter ? (
-          <div data-testid="slide-panel-footer" data-scroll-body={p.scrollBody ? 'true' : 'false'} style={{ height: heights.max - heights.top, flex: 'none', background: argb(0xfff6f6f6), overflowY: p.scrollBody ? 'hidden' : 'scroll', overscrollBehavior: 'contain' }}>
+          <div
+            data-testid="slide-panel-footer"
+            data-scroll-body={p.scrollBody ? 'true' : 'false'}
+            style={{
+              height: heights.max - heights.top,
+              flex: 'none',
+              background: argb(0xfff6f6f6),
+              overflowY: p.scrollBody ? 'hidden' : 'scroll',
+              overscrollBehavior: 'contain',
+            }}
+          >
             <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
               {p.footer.map((f, i) => (
-                <div key={i} style={p.scrollBody ? { height: heights.max - heights.top, flex: 'none' } : { minHeight: f.height, flex: 'none' }}>
+                <div
+                  key={i}
+                  style={
+                    p.scrollBody
+                      ? { height: heights.max - heights.top, flex: 'none' }
+                      : { minHeight: f.height, flex: 'none' }
+                  }
+                >
                   {f.element}
                 </div>
               ))}

@@ -22,8 +22,27 @@ export interface SizedDesignerHeaderProps {
 
 export function SizedDesignerHeader({ tabIndex, onChange, onTap }: SizedDesignerHeaderProps) {
   return (
-    <div data-testid="designer-header" style={{ height: DEFAULT_HEADER_HEIGHT, width: '100%', boxSizing: 'border-box', padding: '8px 4px', borderRadius: '20px 20px 0 0', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-      <KorvelTabBar activeTab={tabIndex} tabs={DESIGNER_TABS} onChange={onChange} onTap={() => onTap()} expanded followActive />
+    <div
+      data-testid="designer-header"
+      style={{
+        height: DEFAULT_HEADER_HEIGHT,
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: '8px 4px',
+        borderRadius: '20px 20px 0 0',
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <KorvelTabBar
+        activeTab={tabIndex}
+        tabs={DESIGNER_TABS}
+        onChange={onChange}
+        onTap={() => onTap()}
+        expanded
+        followActive
+      />
     </div>
   );
 }

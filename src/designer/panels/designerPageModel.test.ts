@@ -13,7 +13,8 @@ function pageModel(state: OrderStatus, result: { hasErrors: boolean } = { hasErr
   Object.assign(s.order, {
     value: { state },
     orderBlockedForChange: false,
-    getConstruction: (id: string) => Object.assign(s.occ.construction!.deepClone(), { id, hasErrors: result.hasErrors }) as Construction,
+    getConstruction: (id: string) =>
+      Object.assign(s.occ.construction!.deepClone(), { id, hasErrors: result.hasErrors }) as Construction,
   });
   const pending: { recalc?: () => void } = {};
   const views = {
@@ -24,7 +25,12 @@ function pageModel(state: OrderStatus, result: { hasErrors: boolean } = { hasErr
       pending.recalc = recalc;
     },
   };
-  const model = new DesignerPageModel(s.occ.construction!, 0, { registry: s.test.registry, views, designer: s.designer, analytics: { sendEvent: (t) => void events.push(t) } });
+  const model = new DesignerPageModel(s.occ.construction!, 0, {
+    registry: s.test.registry,
+    views,
+    designer: s.designer,
+    analytics: { sendEvent: (t) => void events.push(t) },
+  });
   return { s, model, shown, events, pending, marking: () => s.controller.showBeamsMarking.peek() };
 }
 
@@ -66,7 +72,10 @@ describe('the designer page model', () => {
     const p = pageModel(OrderStatus.draft);
     p.model.blindOpen.value = true;
     p.model.runBlindAction('alignLight');
-    expect([p.model.blindOpen.peek(), p.s.order.actions]).toEqual([false, ['Выравняли заполнения по световому проему']]);
+    expect([p.model.blindOpen.peek(), p.s.order.actions]).toEqual([
+      false,
+      ['Выравняли заполнения по световому проему'],
+    ]);
     expect(p.events).toEqual(['Построитель: кнопка "Выровнять по световому проему"']);
   });
 });

@@ -6,7 +6,10 @@
  * page's flows are tested without a view.
  */
 import { YandexMetricaManager, type AnalyticsEvents } from '../../core/analytics/yandexMetricaManager';
-import { orderConstructionToken, type OrderConstructionController } from '../../core/orders/orderConstructionController';
+import {
+  orderConstructionToken,
+  type OrderConstructionController,
+} from '../../core/orders/orderConstructionController';
 import type { OrderController } from '../../core/orders/orderController';
 import { orderControllerToken } from '../../core/orders/ports';
 import type { Construction } from '../../model/construction/construction';

@@ -13,4 +13,6 @@ export { DESIGNER_ROUTE };
 
 export const designerBindings = (construction: Construction): Bindings => new DesignerBindings(construction);
 
-export const buildDesignerPage = (construction: Construction, page: number) => <DesignerPage construction={construction} page={page} />;
+export const buildDesignerPage = (construction: Construction, page: number) => (
+  <DesignerPage construction={construction} page={page} />
+);

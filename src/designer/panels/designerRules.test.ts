@@ -2,10 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { OrderStatus } from '../../core/orders/statuses';
 import type { Construction } from '../../model/construction/construction';
 import { builderLayout } from './ConstructionBuilderSlider';
-import { blindActions, calcAction, perPiece, showsImpostButtons, showsImpostLayer, type ConstructionKind } from './designerRules';
+import {
+  blindActions,
+  calcAction,
+  perPiece,
+  showsImpostButtons,
+  showsImpostLayer,
+  type ConstructionKind,
+} from './designerRules';
 import { BUILDER_TEXTS } from './texts';
 
-const kind = (over: Partial<ConstructionKind> = {}): ConstructionKind => ({ isMetallDoor: false, isFilling: false, isAluminium: false, isP400: false, checkIfTheBlocIsBalcony: false, ...over });
+const kind = (over: Partial<ConstructionKind> = {}): ConstructionKind => ({
+  isMetallDoor: false,
+  isFilling: false,
+  isAluminium: false,
+  isP400: false,
+  checkIfTheBlocIsBalcony: false,
+  ...over,
+});
 
 describe('the overlay controls by construction and order state', () => {
   it.each([
@@ -20,11 +34,21 @@ describe('the overlay controls by construction and order state', () => {
 
   it.each([
     ['a window in draft', kind(), OrderStatus.draft, ['alignLight', 'marking']],
-    ['a balcony block needing recalculation', kind({ checkIfTheBlocIsBalcony: true }), OrderStatus.needsRecalc, ['alignLight', 'alignBalcony', 'marking']],
+    [
+      'a balcony block needing recalculation',
+      kind({ checkIfTheBlocIsBalcony: true }),
+      OrderStatus.needsRecalc,
+      ['alignLight', 'alignBalcony', 'marking'],
+    ],
     ['a window in production', kind(), OrderStatus.producing, ['alignLight']],
     ['a cancel request', kind(), OrderStatus.cancelRequested, ['alignLight']],
     ['a metal door', kind({ isMetallDoor: true }), OrderStatus.draft, []],
-    ['a metal door in a balcony block', kind({ isMetallDoor: true, checkIfTheBlocIsBalcony: true }), OrderStatus.draft, ['alignBalcony']],
+    [
+      'a metal door in a balcony block',
+      kind({ isMetallDoor: true, checkIfTheBlocIsBalcony: true }),
+      OrderStatus.draft,
+      ['alignBalcony'],
+    ],
     ['aluminium', kind({ isAluminium: true }), OrderStatus.draft, ['alignLight']],
   ])('%s: %j', (_n, c, state, actions) => {
     expect(blindActions(c, state)).toEqual(actions);
@@ -52,7 +76,15 @@ describe('the overlay controls by construction and order state', () => {
   });
 });
 
-const built = (over: { metal?: boolean; mosquito?: boolean; filling?: boolean; aluminium?: boolean; laminationAvailable?: boolean } = {}) =>
+const built = (
+  over: {
+    metal?: boolean;
+    mosquito?: boolean;
+    filling?: boolean;
+    aluminium?: boolean;
+    laminationAvailable?: boolean;
+  } = {},
+) =>
   ({
     isMetallDoor: over.metal ?? false,
     isMosquito: over.mosquito ?? false,
@@ -63,10 +95,55 @@ const built = (over: { metal?: boolean; mosquito?: boolean; filling?: boolean; a
 
 describe('the builder tab by construction', () => {
   it.each([
-    ['a plastic window, sides apart', built(), false, false, { card: true, lamination: true, bothSidesSwitch: true, outsideTile: true, insideTile: true, outsideTitle: BUILDER_TEXTS.outside }],
-    ['a plastic window, both sides', built(), false, true, { card: true, lamination: true, bothSidesSwitch: true, outsideTile: true, insideTile: false, outsideTitle: BUILDER_TEXTS.lamination }],
-    ['aluminium', built({ aluminium: true }), false, false, { card: true, lamination: true, bothSidesSwitch: false, outsideTile: true, insideTile: false, outsideTitle: BUILDER_TEXTS.colour }],
-    ['factory 3 without lamination', built({ laminationAvailable: false }), true, false, { card: true, lamination: false }],
+    [
+      'a plastic window, sides apart',
+      built(),
+      false,
+      false,
+      {
+        card: true,
+        lamination: true,
+        bothSidesSwitch: true,
+        outsideTile: true,
+        insideTile: true,
+        outsideTitle: BUILDER_TEXTS.outside,
+      },
+    ],
+    [
+      'a plastic window, both sides',
+      built(),
+      false,
+      true,
+      {
+        card: true,
+        lamination: true,
+        bothSidesSwitch: true,
+        outsideTile: true,
+        insideTile: false,
+        outsideTitle: BUILDER_TEXTS.lamination,
+      },
+    ],
+    [
+      'aluminium',
+      built({ aluminium: true }),
+      false,
+      false,
+      {
+        card: true,
+        lamination: true,
+        bothSidesSwitch: false,
+        outsideTile: true,
+        insideTile: false,
+        outsideTitle: BUILDER_TEXTS.colour,
+      },
+    ],
+    [
+      'factory 3 without lamination',
+      built({ laminationAvailable: false }),
+      true,
+      false,
+      { card: true, lamination: false },
+    ],
     ['a metal door', built({ metal: true }), false, false, { card: false, lamination: false }],
     ['a mosquito net', built({ mosquito: true }), false, false, { card: false, lamination: false }],
     ['a filling product', built({ filling: true }), false, false, { card: false, lamination: false }],

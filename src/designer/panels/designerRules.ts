@@ -17,7 +17,13 @@ export interface ConstructionKind {
 /** States in which the reinforcement marking needs a recalculation first. */
 export const MARKING_NEEDS_RECALC: readonly OrderStatus[] = [OrderStatus.needsRecalc, OrderStatus.calcErrors];
 /** States in which the reinforcement marking is not offered at all. */
-export const MARKING_HIDDEN: readonly OrderStatus[] = [OrderStatus.producing, OrderStatus.productionError, OrderStatus.completed, OrderStatus.cancelled, OrderStatus.cancelRequested];
+export const MARKING_HIDDEN: readonly OrderStatus[] = [
+  OrderStatus.producing,
+  OrderStatus.productionError,
+  OrderStatus.completed,
+  OrderStatus.cancelled,
+  OrderStatus.cancelRequested,
+];
 
 /** The impost layer: not for metal doors and filling products, nor aluminium unless P400. */
 export function showsImpostLayer(c: ConstructionKind): boolean {

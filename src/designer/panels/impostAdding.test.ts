@@ -6,7 +6,8 @@ import type { SolidFilling } from '../../model/catalog/solidFilling';
 import { designerScene } from '../canvas/testing/designerScene';
 import { addImpostAction } from './impostAdding';
 
-const imposts = (s: ReturnType<typeof designerScene>) => s.occ.construction!.products.flatMap((p) => p.frame.allFrameFillings.flatMap((f) => f.impostBeams)).length;
+const imposts = (s: ReturnType<typeof designerScene>) =>
+  s.occ.construction!.products.flatMap((p) => p.frame.allFrameFillings.flatMap((f) => f.impostBeams)).length;
 
 function selectedGlass() {
   const s = designerScene(constructionFixtures.threePartWindow());
@@ -15,7 +16,9 @@ function selectedGlass() {
   s.test.fingers.world.tap(glass.x, glass.y);
   expect(s.controller.selectedComponent.type).toBe(ComponentType.filling);
   const log: string[] = [];
-  const orders = { addUserAction: (text: string, _c?: unknown, _p?: unknown, node?: string) => void log.push(`${text} @${node}`) };
+  const orders = {
+    addUserAction: (text: string, _c?: unknown, _p?: unknown, node?: string) => void log.push(`${text} @${node}`),
+  };
   return { s, log, orders, selection: s.controller.selectedComponent };
 }
 
@@ -33,7 +36,13 @@ describe('adding an impost over the selected glass', () => {
 
   it('records the action even when no frame holds the glass, and splits nothing', async () => {
     const { s, log, orders, selection } = selectedGlass();
-    const stray = new SelectedComponent(selection.type, selection.guid, null, { ...(selection.params as SolidFilling), solidFillingGuid: 'gone' } as SolidFilling, selection.component);
+    const stray = new SelectedComponent(
+      selection.type,
+      selection.guid,
+      null,
+      { ...(selection.params as SolidFilling), solidFillingGuid: 'gone' } as SolidFilling,
+      selection.component,
+    );
     const before = imposts(s);
     await addImpostAction(stray, s.occ.construction, orders, 'vertical');
     expect(imposts(s)).toBe(before);

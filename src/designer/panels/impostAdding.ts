@@ -15,7 +15,12 @@ const log = createLog('ImpostAddingButtons');
 export type ImpostDirection = 'horizontal' | 'vertical';
 
 export interface UserActionLog {
-  addUserAction(text: string, construction?: { readonly id: string }, product?: { readonly productGuid: string } | string, node?: string): unknown;
+  addUserAction(
+    text: string,
+    construction?: { readonly id: string },
+    product?: { readonly productGuid: string } | string,
+    node?: string,
+  ): unknown;
 }
 
 /**
@@ -23,7 +28,12 @@ export interface UserActionLog {
  * splits and tells the product component, whose change rebuilds, saves and
  * records an undo step.
  */
-export async function addImpostAction(selection: SelectedComponent, construction: Construction | undefined, orders: UserActionLog, direction: ImpostDirection): Promise<void> {
+export async function addImpostAction(
+  selection: SelectedComponent,
+  construction: Construction | undefined,
+  orders: UserActionLog,
+  direction: ImpostDirection,
+): Promise<void> {
   const component = selection.component;
   if (!(component instanceof SolidFillingComponent)) {
     log.warn('addImpostAction: the selection is not a glass or panel');

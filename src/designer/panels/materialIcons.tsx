@@ -1,7 +1,9 @@
 /** Our own drawings of the few Material icons the designer page names, in `currentColor`. */
 import type { ReactElement } from 'react';
 
-const line = (d: string) => <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />;
+const line = (d: string) => (
+  <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+);
 
 const ICONS = {
   filter_center_focus: () => (
@@ -27,7 +29,14 @@ export type MaterialIconName = keyof typeof ICONS;
 
 export function MaterialIcon({ name, size = 24, color }: { name: MaterialIconName; size?: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden data-icon={name} style={{ color, display: 'block', flex: 'none' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden
+      data-icon={name}
+      style={{ color, display: 'block', flex: 'none' }}
+    >
       {ICONS[name]()}
     </svg>
   );

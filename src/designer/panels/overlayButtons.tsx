@@ -22,14 +22,36 @@ const WHITE = argb(0xffffffff);
 const ELEVATION_2 = '0 1px 5px rgba(0,0,0,0.2)';
 const unset: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
 
-export function OverlayButton({ content, onTap, label, style }: { content: ReactNode; onTap?: () => void; label?: string; style?: CSSProperties }) {
+export function OverlayButton({
+  content,
+  onTap,
+  label,
+  style,
+}: {
+  content: ReactNode;
+  onTap?: () => void;
+  label?: string;
+  style?: CSSProperties;
+}) {
   return (
     <button
       type="button"
       aria-label={label}
       disabled={!onTap}
       onClick={onTap}
-      style={{ ...unset, width: 44, height: 44, borderRadius: '50%', background: WHITE, color: argb(0xff000000), boxShadow: ELEVATION_2, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
+      style={{
+        ...unset,
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        background: WHITE,
+        color: argb(0xff000000),
+        boxShadow: ELEVATION_2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
     >
       {content}
     </button>
@@ -38,17 +60,42 @@ export function OverlayButton({ content, onTap, label, style }: { content: React
 
 export function OverlayButtonText({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ ...unset, background: WHITE, borderRadius: 10, boxShadow: ELEVATION_2, padding: '8px 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...unset,
+        background: WHITE,
+        borderRadius: 10,
+        boxShadow: ELEVATION_2,
+        padding: '8px 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
       <span style={{ height: 18, display: 'flex', alignItems: 'center' }}>{icon}</span>
       <span style={{ font: literalFont(12, 500), color: argb(0xff000000) }}>{label}</span>
     </button>
   );
 }
 
-export const OverlayBubbleButton = observer(function OverlayBubbleButton({ actions, icon, open }: { actions: readonly ReactNode[]; icon: ReactNode; open: Rx<boolean> }) {
+export const OverlayBubbleButton = observer(function OverlayBubbleButton({
+  actions,
+  icon,
+  open,
+}: {
+  actions: readonly ReactNode[];
+  icon: ReactNode;
+  open: Rx<boolean>;
+}) {
   const unfolded = open.value;
   return (
-    <div data-testid="blind-actions" data-open={unfolded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 }}>
+    <div
+      data-testid="blind-actions"
+      data-open={unfolded ? 'true' : 'false'}
+      style={{ display: 'flex', flexDirection: 'column', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 }}
+    >
       {unfolded ? actions.map((a, i) => <div key={i}>{a}</div>) : null}
       <OverlayButton label="Меню" content={icon} onTap={() => (open.value = !open.peek())} />
     </div>
@@ -67,14 +114,43 @@ export interface OverlayPairButtonProps {
 }
 
 export function OverlayPairButton(p: OverlayPairButtonProps) {
-  const half: CSSProperties = { ...unset, minWidth: 0, minHeight: 0, display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px' };
+  const half: CSSProperties = {
+    ...unset,
+    minWidth: 0,
+    minHeight: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '6px 8px',
+  };
   const rightAction = p.enabled ? p.onRight : () => log.info(PAGE_TEXTS.recalcUnavailable);
   return (
-    <div data-testid={p.testId} style={{ display: 'inline-flex', alignItems: 'center', background: WHITE, borderRadius: 24, boxShadow: '0 2px 1px rgba(0,0,0,0.2)' }}>
-      <button type="button" data-testid={p.testId ? `${p.testId}-left` : undefined} disabled={!p.onLeft} onClick={p.onLeft} style={{ ...half, color: argb(0xff000000), cursor: p.onLeft ? 'pointer' : 'default' }}>
+    <div
+      data-testid={p.testId}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        background: WHITE,
+        borderRadius: 24,
+        boxShadow: '0 2px 1px rgba(0,0,0,0.2)',
+      }}
+    >
+      <button
+        type="button"
+        data-testid={p.testId ? `${p.testId}-left` : undefined}
+        disabled={!p.onLeft}
+        onClick={p.onLeft}
+        style={{ ...half, color: argb(0xff000000), cursor: p.onLeft ? 'pointer' : 'default' }}
+      >
         {p.left}
       </button>
-      <button type="button" data-testid={p.testId ? `${p.testId}-right` : undefined} aria-disabled={!p.enabled || undefined} onClick={rightAction} style={{ ...half, color: argb(p.enabled ? 0xff000000 : 0xff757d85) }}>
+      <button
+        type="button"
+        data-testid={p.testId ? `${p.testId}-right` : undefined}
+        aria-disabled={!p.enabled || undefined}
+        onClick={rightAction}
+        style={{ ...half, color: argb(p.enabled ? 0xff000000 : 0xff757d85) }}
+      >
         {p.right ?? null}
         {p.rightText ? <span style={p.rightTextStyle}>{p.rightText}</span> : null}
       </button>
@@ -82,10 +158,20 @@ export function OverlayPairButton(p: OverlayPairButtonProps) {
   );
 }
 
-const picture = (src: string, alt: string) => <img src={src} alt={alt} width={38} height={38} style={{ display: 'block' }} />;
+const picture = (src: string, alt: string) => (
+  <img src={src} alt={alt} width={38} height={38} style={{ display: 'block' }} />
+);
 
 /** The impost pair, shown while a glass or panel is selected (never for metal doors or filling products). */
-export const ImpostAddingButtons = observer(function ImpostAddingButtons({ construction, selected, orders }: { construction: Construction | undefined; selected: Rx<SelectedComponent>; orders: UserActionLog }) {
+export const ImpostAddingButtons = observer(function ImpostAddingButtons({
+  construction,
+  selected,
+  orders,
+}: {
+  construction: Construction | undefined;
+  selected: Rx<SelectedComponent>;
+  orders: UserActionLog;
+}) {
   const selection = selected.value;
   if (!construction || !showsImpostButtons(construction)) return null;
   if (selection.type !== ComponentType.filling) return null;

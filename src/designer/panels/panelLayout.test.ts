@@ -14,7 +14,15 @@ function panelFor(selection: SelectedComponent, screen = SCREEN) {
   const menu = new KorvelMenuControllerImpl();
   const header = menu.visibleHeader(selection).map((e) => panelPart(e));
   const footer = menu.hidedFooter(selection, screen).map((e) => panelPart(e));
-  return { ...panelHeights(header.map((h) => h.height), footer.map((f) => f.height), menu.footerShown.peek(), screen.height), footer: footer.length };
+  return {
+    ...panelHeights(
+      header.map((h) => h.height),
+      footer.map((f) => f.height),
+      menu.footerShown.peek(),
+      screen.height,
+    ),
+    footer: footer.length,
+  };
 }
 
 describe('the sliding panel heights, fixed when it is made', () => {
@@ -29,7 +37,12 @@ describe('the sliding panel heights, fixed when it is made', () => {
 
   it('a product with a footer of its own: 50 of it peeks out closed; open is all of it', () => {
     const h = 5 + PLACEHOLDER_HEADER_HEIGHT;
-    expect(panelFor(pick(ComponentType.product))).toEqual({ top: h, collapsed: h + 50, max: h + PLACEHOLDER_FOOTER_HEIGHT, footer: 1 });
+    expect(panelFor(pick(ComponentType.product))).toEqual({
+      top: h,
+      collapsed: h + 50,
+      max: h + PLACEHOLDER_FOOTER_HEIGHT,
+      footer: 1,
+    });
   });
 
   it('is capped at the screen height less 60', () => {

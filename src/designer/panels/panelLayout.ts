@@ -19,7 +19,12 @@ export interface PanelHeights {
 
 const sum = (heights: readonly number[]): number => heights.reduce((a, h) => a + h, 0);
 
-export function panelHeights(header: readonly number[], footer: readonly number[], hasOwnFooter: boolean, screenHeight: number): PanelHeights {
+export function panelHeights(
+  header: readonly number[],
+  footer: readonly number[],
+  hasOwnFooter: boolean,
+  screenHeight: number,
+): PanelHeights {
   const top = sum(header);
   const total = top + sum(footer);
   const cap = screenHeight - PANEL_TOP_GAP;

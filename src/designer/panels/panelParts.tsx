@@ -37,7 +37,12 @@ function column(list: readonly Sized[], testId: string, builder: string, guid: s
   return {
     height,
     element: (
-      <div data-testid={testId} data-builder={builder} data-guid={guid} style={{ height, display: 'flex', flexDirection: 'column', padding: '0 8px', boxSizing: 'border-box' }}>
+      <div
+        data-testid={testId}
+        data-builder={builder}
+        data-guid={guid}
+        style={{ height, display: 'flex', flexDirection: 'column', padding: '0 8px', boxSizing: 'border-box' }}
+      >
         {list.map((s, i) => (
           <div key={i} style={{ height: s.height, flex: 'none' }}>
             {s.element}
@@ -53,7 +58,10 @@ export function panelPart(e: PanelElement, env?: AddButtonEnv): Sized {
     case 'spacer':
       return preferredSizedBox(e.height);
     case 'defaultHeader':
-      return { height: e.height, element: <SizedDesignerHeader tabIndex={e.tabIndex} onChange={e.onChange} onTap={e.onTap} /> };
+      return {
+        height: e.height,
+        element: <SizedDesignerHeader tabIndex={e.tabIndex} onChange={e.onChange} onTap={e.onTap} />,
+      };
     case 'defaultBody':
       return {
         height: e.height,
@@ -66,11 +74,17 @@ export function panelPart(e: PanelElement, env?: AddButtonEnv): Sized {
       };
     case 'header': {
       const built = env ? componentHeaders.get(e.builder) : undefined;
-      if (built && env) return column(built(e.selection, env), 'designer-component-header', e.builder, e.selection.guid);
+      if (built && env)
+        return column(built(e.selection, env), 'designer-component-header', e.builder, e.selection.guid);
       return {
         height: PLACEHOLDER_HEADER_HEIGHT,
         element: (
-          <div data-testid="designer-type-header" data-builder={e.builder} data-guid={e.selection.guid} style={{ padding: '12px 16px', font: literalFont(17, 600) }}>
+          <div
+            data-testid="designer-type-header"
+            data-builder={e.builder}
+            data-guid={e.selection.guid}
+            style={{ padding: '12px 16px', font: literalFont(17, 600) }}
+          >
             {e.selection.type.name}
           </div>
         ),
@@ -78,8 +92,18 @@ export function panelPart(e: PanelElement, env?: AddButtonEnv): Sized {
     }
     case 'footer': {
       const built = env ? componentFooters.get(e.builder) : undefined;
-      if (built && env) return column(built(e.selection, env), 'designer-component-footer', e.builder, e.selection.guid);
-      return { height: PLACEHOLDER_FOOTER_HEIGHT, element: <div data-testid="designer-type-body" data-builder={e.builder} style={{ height: PLACEHOLDER_FOOTER_HEIGHT }} /> };
+      if (built && env)
+        return column(built(e.selection, env), 'designer-component-footer', e.builder, e.selection.guid);
+      return {
+        height: PLACEHOLDER_FOOTER_HEIGHT,
+        element: (
+          <div
+            data-testid="designer-type-body"
+            data-builder={e.builder}
+            style={{ height: PLACEHOLDER_FOOTER_HEIGHT }}
+          />
+        ),
+      };
     }
   }
 }

@@ -36,7 +36,11 @@ const box = (height: number, element: ReactNode, style?: CSSProperties): ReactNo
   <div style={{ height, boxSizing: 'border-box', overflow: 'hidden', flex: 'none', ...style }}>{element}</div>
 );
 
-export const preferredSizedBox = (height: number, width?: number): Sized => ({ height, width, element: box(height, null, width === undefined ? undefined : { width }) });
+export const preferredSizedBox = (height: number, width?: number): Sized => ({
+  height,
+  width,
+  element: box(height, null, width === undefined ? undefined : { width }),
+});
 
 export function sizedRow(children: readonly Sized[], crossAxis: CSSProperties['alignItems'] = 'center'): Sized {
   const height = Math.max(0, ...children.map((c) => c.height));
@@ -48,7 +52,12 @@ export function sizedRow(children: readonly Sized[], crossAxis: CSSProperties['a
       height,
       <div style={{ display: 'flex', alignItems: crossAxis, height: '100%' }}>
         {children.map((c, i) => (
-          <div key={i} style={c.width === undefined && c.element !== null ? { display: 'flex', minWidth: 0 } : undefined}>{c.element}</div>
+          <div
+            key={i}
+            style={c.width === undefined && c.element !== null ? { display: 'flex', minWidth: 0 } : undefined}
+          >
+            {c.element}
+          </div>
         ))}
       </div>,
     ),
@@ -59,13 +68,53 @@ export function horizontalExpanded(child: Sized): Sized {
   return { height: child.height, element: <div style={{ flex: 1, minWidth: 0 }}>{child.element}</div> };
 }
 
-export function sizedContainer(row: Sized, o: { padding?: string; decoration?: CSSProperties; margin?: string } = {}): Sized {
-  return { height: SIZED_ROW_HEIGHT, element: <div style={{ height: SIZED_ROW_HEIGHT, boxSizing: 'border-box', padding: o.padding, margin: o.margin, overflow: 'visible', ...o.decoration }}>{row.element}</div> };
+export function sizedContainer(
+  row: Sized,
+  o: { padding?: string; decoration?: CSSProperties; margin?: string } = {},
+): Sized {
+  return {
+    height: SIZED_ROW_HEIGHT,
+    element: (
+      <div
+        style={{
+          height: SIZED_ROW_HEIGHT,
+          boxSizing: 'border-box',
+          padding: o.padding,
+          margin: o.margin,
+          overflow: 'visible',
+          ...o.decoration,
+        }}
+      >
+        {row.element}
+      </div>
+    ),
+  };
 }
 
-const TextBox = observer(function TextBox({ text, selectedText, selected }: { text: string; selectedText: string; selected: Rx<boolean> }) {
+const TextBox = observer(function TextBox({
+  text,
+  selectedText,
+  selected,
+}: {
+  text: string;
+  selectedText: string;
+  selected: Rx<boolean>;
+}) {
   const on = selected.value;
-  return <span style={{ font: literalFont(16, 400), lineHeight: `${SIZED_TEXT_HEIGHT}px`, color: argb(on ? 0xff66acff : 0xff757d85), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{on ? selectedText : text}</span>;
+  return (
+    <span
+      style={{
+        font: literalFont(16, 400),
+        lineHeight: `${SIZED_TEXT_HEIGHT}px`,
+        color: argb(on ? 0xff66acff : 0xff757d85),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {on ? selectedText : text}
+    </span>
+  );
 });
 
 export const sizedTextBox = (text: string, selectedText: string, selected: Rx<boolean>): Sized => ({
@@ -102,17 +151,54 @@ export const sizedNumberInput = (o: SizedNumberInputOptions): Sized => ({
   ),
 });
 
-const ActionButton = observer(function ActionButton({ title, onTap, selected, leading, decoration, titleStyle }: { title: string; onTap: () => void; selected?: Rx<boolean>; leading?: ReactNode; decoration?: CSSProperties; titleStyle?: CSSProperties }) {
+const ActionButton = observer(function ActionButton({
+  title,
+  onTap,
+  selected,
+  leading,
+  decoration,
+  titleStyle,
+}: {
+  title: string;
+  onTap: () => void;
+  selected?: Rx<boolean>;
+  leading?: ReactNode;
+  decoration?: CSSProperties;
+  titleStyle?: CSSProperties;
+}) {
   const on = selected?.value ?? false;
   return (
-    <button type="button" onClick={onTap} style={{ all: 'unset', boxSizing: 'border-box', cursor: 'pointer', height: SIZED_ACTION_HEIGHT, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, ...decoration, background: argb(on ? 0xffd9eaff : 0xffffffff) }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        all: 'unset',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+        height: SIZED_ACTION_HEIGHT,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        ...decoration,
+        background: argb(on ? 0xffd9eaff : 0xffffffff),
+      }}
+    >
       {leading}
       <span style={{ textAlign: 'center', ...titleStyle }}>{title}</span>
     </button>
   );
 });
 
-export const sizedActionButton = (o: { title: string; onTap: () => void; selected?: Rx<boolean>; leading?: ReactNode; decoration?: CSSProperties; titleStyle?: CSSProperties }): Sized => ({
+export const sizedActionButton = (o: {
+  title: string;
+  onTap: () => void;
+  selected?: Rx<boolean>;
+  leading?: ReactNode;
+  decoration?: CSSProperties;
+  titleStyle?: CSSProperties;
+}): Sized => ({
   height: SIZED_ACTION_HEIGHT,
   element: box(SIZED_ACTION_HEIGHT, <ActionButton {...o} />),
 });
@@ -155,7 +241,12 @@ export function TileBody(o: SizedTileButtonOptions & { border?: string }) {
 
 export const sizedTileButton = (o: SizedTileButtonOptions): Sized => ({
   height: SIZED_TILE_HEIGHT,
-  element: box(SIZED_TILE_HEIGHT, <div style={{ padding: o.padding ?? '4px 0', height: '100%', boxSizing: 'border-box' }}><TileBody {...o} /></div>),
+  element: box(
+    SIZED_TILE_HEIGHT,
+    <div style={{ padding: o.padding ?? '4px 0', height: '100%', boxSizing: 'border-box' }}>
+      <TileBody {...o} />
+    </div>,
+  ),
 });
 
 export interface UserParameterInputOptions {
@@ -170,16 +261,31 @@ export interface UserParameterInputOptions {
 /** A parameter's tile; a tap opens its options in a sheet sized by how many there are. */
 export const userParameterInput = (o: UserParameterInputOptions): Sized => {
   const open = () =>
-    void (o.show ?? showModal)(o.parameter.title, <UserParameterSlider parameter={o.parameter} options={o.options} onSelect={o.onSelect} orderController={o.orderController} />, {
-      leadingColor: argb(0xff757d85),
-      height: parameterSheetHeight(o.options.length, o.screenHeight),
-    });
+    void (o.show ?? showModal)(
+      o.parameter.title,
+      <UserParameterSlider
+        parameter={o.parameter}
+        options={o.options}
+        onSelect={o.onSelect}
+        orderController={o.orderController}
+      />,
+      {
+        leadingColor: argb(0xff757d85),
+        height: parameterSheetHeight(o.options.length, o.screenHeight),
+      },
+    );
   return {
     height: USER_PARAMETER_HEIGHT,
     element: box(
       USER_PARAMETER_HEIGHT,
       <div style={{ padding: '4px 0', height: '100%', boxSizing: 'border-box' }}>
-        <TileBody title={o.parameter.title} value={o.parameter.value} trailing={o.options.length > 0 ? chevron() : <span />} border={o.parameter.value === '' ? `2px solid ${argb(0xffce0f0f)}` : undefined} onTap={open} />
+        <TileBody
+          title={o.parameter.title}
+          value={o.parameter.value}
+          trailing={o.options.length > 0 ? chevron() : <span />}
+          border={o.parameter.value === '' ? `2px solid ${argb(0xffce0f0f)}` : undefined}
+          onTap={open}
+        />
       </div>,
     ),
   };

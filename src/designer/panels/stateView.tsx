@@ -12,7 +12,18 @@ import { literalFont } from '../../ui/kit/tokens';
 import { PAGE_TEXTS } from './texts';
 
 export const Centred = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 48, width: '100%' }}>{children}</div>
+  <div
+    style={{
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      height: '100%',
+      minHeight: 48,
+      width: '100%',
+    }}
+  >
+    {children}
+  </div>
 );
 
 export const ErrorText = ({ message }: { message: string }) => (
@@ -23,11 +34,27 @@ export const ErrorText = ({ message }: { message: string }) => (
   </Centred>
 );
 
-export const StateView = observer(function StateView({ of, loading, children }: { of: StatusController; loading?: ReactNode; children: () => ReactNode }) {
+export const StateView = observer(function StateView({
+  of,
+  loading,
+  children,
+}: {
+  of: StatusController;
+  loading?: ReactNode;
+  children: () => ReactNode;
+}) {
   const s = of.status.value;
   switch (s.kind) {
     case 'loading':
-      return <>{loading ?? <Centred><Spinner size={28} /></Centred>}</>;
+      return (
+        <>
+          {loading ?? (
+            <Centred>
+              <Spinner size={28} />
+            </Centred>
+          )}
+        </>
+      );
     case 'error':
       return <ErrorText message={s.message} />;
     case 'empty':

@@ -17,19 +17,31 @@ describe('the builder tab', () => {
     await user.click(field);
     act(() => field.blur());
     await w.settle();
-    expect((w.orders.value!.userActions ?? []).map((a) => a.a)).toContainEqual(expect.stringContaining(`Задали имя конструкции "${name}"`));
+    expect((w.orders.value!.userActions ?? []).map((a) => a.a)).toContainEqual(
+      expect.stringContaining(`Задали имя конструкции "${name}"`),
+    );
     expect(w.service.saves.length).toBeGreaterThan(0);
   });
 
   it('the both-sides switch shows one colour tile for both sides', async () => {
-    const w = await pageWorld({ order: (o) => Object.assign((firstConstruction(o)['products'] as Record<string, unknown>[])[0]!, { insideColorId: 2, outsideColorId: 31, insideLamination: null }) });
+    const w = await pageWorld({
+      order: (o) =>
+        Object.assign((firstConstruction(o)['products'] as Record<string, unknown>[])[0]!, {
+          insideColorId: 2,
+          outsideColorId: 31,
+          insideLamination: null,
+        }),
+    });
     await w.open(0);
     const toggle = screen.getByRole('switch', { name: 'Ламинация с двух сторон' });
     expect(toggle.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(toggle);
     await w.settle();
     expect(screen.getByRole('switch', { name: 'Ламинация с двух сторон' }).getAttribute('aria-checked')).toBe('true');
-    expect([screen.queryByText('Цвет ламинации') !== null, screen.queryByText('Ламинация внутри')]).toEqual([true, null]);
+    expect([screen.queryByText('Цвет ламинации') !== null, screen.queryByText('Ламинация внутри')]).toEqual([
+      true,
+      null,
+    ]);
   });
 
   it('pickers opened after a failed initialisation list nothing', async () => {
@@ -45,7 +57,9 @@ describe('the builder tab', () => {
 
 describe('the calculation tab', () => {
   it('shows one piece of a construction of quantity 3 costing 300000 kopecks as 1000 roubles', async () => {
-    const w = await pageWorld({ order: (o) => Object.assign(firstConstruction(o), { totalCost: 300000, quantity: 3 }) });
+    const w = await pageWorld({
+      order: (o) => Object.assign(firstConstruction(o), { totalCost: 300000, quantity: 3 }),
+    });
     await w.open(3);
     expect(within(screen.getByTestId('calc-cost')).getByText(/₽/).textContent).toBe('1\u00a0000\u00a0₽');
     expect(screen.getByTestId('calc-action').dataset['action']).toBe('production');
@@ -65,7 +79,10 @@ describe('the goods and services tabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: /Услуги/ }));
     await w.settle();
     // Service 12 belongs to no construction.
-    expect(screen.queryAllByTestId(/^service-tile-/).map((e) => e.dataset['testid'])).toEqual(['service-tile-11', 'service-tile-13']);
+    expect(screen.queryAllByTestId(/^service-tile-/).map((e) => e.dataset['testid'])).toEqual([
+      'service-tile-11',
+      'service-tile-13',
+    ]);
   });
 
   it('a service edited in "Услуги" is saved after the quiet second', async () => {

@@ -8,7 +8,13 @@ import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 
 export const title = 'Передача в производство: страница бронирования и выбор даты';
 
-const box: React.CSSProperties = { padding: 16, display: 'grid', gap: 12, alignContent: 'start', fontFamily: 'var(--kv-font)' };
+const box: React.CSSProperties = {
+  padding: 16,
+  display: 'grid',
+  gap: 12,
+  alignContent: 'start',
+  fontFamily: 'var(--kv-font)',
+};
 
 /** What the order screen's production button does, for an order opened the way the list opens it. */
 async function produce(id: number): Promise<void> {
@@ -34,7 +40,13 @@ function Drafts() {
   return (
     <main style={box}>
       {DRAFTS.map(([id, name]) => (
-        <KorvelButtonNew key={id} title={`${id}: ${name}`} style="secondary" onPressedAsync={() => produce(id)} testId={`produce-${id}`} />
+        <KorvelButtonNew
+          key={id}
+          title={`${id}: ${name}`}
+          style="secondary"
+          onPressedAsync={() => produce(id)}
+          testId={`produce-${id}`}
+        />
       ))}
     </main>
   );

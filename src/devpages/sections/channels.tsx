@@ -34,7 +34,10 @@ export default function ChannelsSection() {
       FirstScreens,
       {
         loginScreen: () => ({ name: LOGIN_ROUTE, build: () => <h1>Вход</h1> }),
-        homeScreen: () => ({ name: HOME_ROUTE, build: () => <ShellPage main={registry.find(MainController.token)} title="Главная" /> }),
+        homeScreen: () => ({
+          name: HOME_ROUTE,
+          build: () => <ShellPage main={registry.find(MainController.token)} title="Главная" />,
+        }),
       },
       { permanent: true },
     );

@@ -42,7 +42,12 @@ class PageOrder extends MemoryOrder {
 
 declare global {
   interface Window {
-    panelBench?: { tab(index: number): Promise<number>; select(product: boolean): Promise<number>; selectKind(kind: SampleKind): Promise<number>; kinds(): SampleKind[] };
+    panelBench?: {
+      tab(index: number): Promise<number>;
+      select(product: boolean): Promise<number>;
+      selectKind(kind: SampleKind): Promise<number>;
+      kinds(): SampleKind[];
+    };
   }
 }
 
@@ -66,7 +71,10 @@ function untilCommitted(act: () => void, selector: string): Promise<number> {
 export default function DesignerPanelSection() {
   const [made] = useState(() => {
     const name = new URLSearchParams(location.search).get('fixture');
-    const json = name && Object.hasOwn(constructionFixtures, name) ? constructionFixtures[name as keyof typeof constructionFixtures]() : largeConstruction(6);
+    const json =
+      name && Object.hasOwn(constructionFixtures, name)
+        ? constructionFixtures[name as keyof typeof constructionFixtures]()
+        : largeConstruction(6);
     const construction = Construction.fromJson(json);
     const order = Order.fromJson({ ...seeded.order, constructions: [construction.toJson()] });
     const scope = new ScopedRegistry(processRegistry, SCOPE);
@@ -77,13 +85,28 @@ export default function DesignerPanelSection() {
   useEffect(() => {
     const menu = processRegistry.find(korvelMenuControllerToken);
     const samples = () => sampleSelections(processRegistry.find(constructionControllerImplToken).constructions[0]!);
-    const product = new SelectedComponent(ComponentType.product, 'bench-product', null, made.construction.products[0]!, new EmptyComponent());
+    const product = new SelectedComponent(
+      ComponentType.product,
+      'bench-product',
+      null,
+      made.construction.products[0]!,
+      new EmptyComponent(),
+    );
     window.panelBench = {
-      tab: (index) => untilCommitted(() => menu.onPageChange(index), `[data-testid="designer-tab-body"][data-tab="${index}"]`),
-      select: (on) => untilCommitted(() => menu.componentOnTap(on ? product : SelectedComponent.empty), on ? '[data-testid="designer-component-header"]' : '[data-testid="designer-header"]'),
+      tab: (index) =>
+        untilCommitted(() => menu.onPageChange(index), `[data-testid="designer-tab-body"][data-tab="${index}"]`),
+      select: (on) =>
+        untilCommitted(
+          () => menu.componentOnTap(on ? product : SelectedComponent.empty),
+          on ? '[data-testid="designer-component-header"]' : '[data-testid="designer-header"]',
+        ),
       // A part of each kind on the canvas: its header (and footer) committed.
       kinds: () => SAMPLE_KINDS.filter((k) => samples()[k] !== undefined),
-      selectKind: (kind) => untilCommitted(() => menu.componentOnTap(samples()[kind]!), `[data-guid="${CSS.escape(samples()[kind]!.guid)}"]`),
+      selectKind: (kind) =>
+        untilCommitted(
+          () => menu.componentOnTap(samples()[kind]!),
+          `[data-guid="${CSS.escape(samples()[kind]!.guid)}"]`,
+        ),
     };
     return () => {
       delete window.panelBench;

@@ -47,12 +47,28 @@ export default function DesignerSceneSection() {
   }, [name, whole]);
 
   return (
-    <main style={{ height: '100vh', display: 'flex', flexDirection: 'column', margin: 0, fontFamily: 'system-ui, sans-serif' }}>
+    <main
+      style={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        margin: 0,
+        fontFamily: 'system-ui, sans-serif',
+      }}
+    >
       {/* One line of fixed height: a longer text must not move the canvas under the finger. */}
-      <p data-testid="scene-picked" style={{ margin: 8, height: 20, fontSize: 13, lineHeight: '20px', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <p
+        data-testid="scene-picked"
+        style={{ margin: 8, height: 20, fontSize: 13, lineHeight: '20px', whiteSpace: 'nowrap', overflow: 'hidden' }}
+      >
         {error ?? (picked?.label ? `${picked.label}: ${picked.guid}` : 'Выбрано: ничего')}
       </p>
-      <canvas ref={canvasRef} data-testid="scene-canvas" data-fit={fit ? JSON.stringify(fit) : undefined} style={{ flex: 1, width: '100%', minHeight: 0, display: 'block' }} />
+      <canvas
+        ref={canvasRef}
+        data-testid="scene-canvas"
+        data-fit={fit ? JSON.stringify(fit) : undefined}
+        style={{ flex: 1, width: '100%', minHeight: 0, display: 'block' }}
+      />
     </main>
   );
 }

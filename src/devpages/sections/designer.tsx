@@ -30,7 +30,11 @@ export const title = 'Конструктор: холст';
 
 const ERROR_PREFIX = 'Ошибка: ';
 const KIT_SCOPE = 'designer-kit';
-const FIXTURES: Readonly<Record<string, () => JsonRecord>> = { ...constructionFixtures, ...constructionSceneFixtures, large: () => largeConstruction(6) };
+const FIXTURES: Readonly<Record<string, () => JsonRecord>> = {
+  ...constructionFixtures,
+  ...constructionSceneFixtures,
+  large: () => largeConstruction(6),
+};
 
 interface Kit {
   readonly designer: ConstructionDesigner;
@@ -72,7 +76,9 @@ function makeKit(json: JsonRecord): Kit {
   const order = new MemoryOrder();
   const events: string[] = [];
   memoryOrderBindings(order).dependencies(scope);
-  new DesignerBindings(Construction.fromJson(json), { construction: { analytics: { sendEvent: (t) => events.push(t) } } }).dependencies(scope);
+  new DesignerBindings(Construction.fromJson(json), {
+    construction: { analytics: { sendEvent: (t) => events.push(t) } },
+  }).dependencies(scope);
   const designer = new ConstructionDesigner({ registry });
   const occ = registry.find(orderConstructionToken);
   designer.init(occ.construction!);
@@ -92,7 +98,9 @@ function probe(kit: Kit, host: GameHost, canvas: HTMLCanvasElement): DesignerPro
       if (!c || !found || !('absolutePositionOf' in found)) return null;
       const min = found.minPoint;
       const max = found.maxPoint;
-      return toCanvas((found as SolidFillingComponent).absolutePositionOf({ x: (min.x + max.x) / 2, y: (min.y + max.y) / 2 }));
+      return toCanvas(
+        (found as SolidFillingComponent).absolutePositionOf({ x: (min.x + max.x) / 2, y: (min.y + max.y) / 2 }),
+      );
     },
     modelPoint(x, y) {
       const c = d.constructionController.constructions[0];
@@ -128,7 +136,9 @@ const Readouts = observer(function Readouts({ kit, selection }: { kit: Kit; sele
   const h = kit.occ.historyRx.value;
   return (
     <p style={{ margin: '4px 8px', height: 36, fontSize: 12, lineHeight: '18px', overflow: 'hidden' }}>
-      <span data-testid="designer-selection">{selection && selection.guid !== '' ? `${selection.type.name}: ${selection.guid}` : 'Выбрано: ничего'}</span>
+      <span data-testid="designer-selection">
+        {selection && selection.guid !== '' ? `${selection.type.name}: ${selection.guid}` : 'Выбрано: ничего'}
+      </span>
       <br />
       <span data-testid="designer-history">
         {`История: ${h.index + 1} из ${h.entries.length}; сохранено: ${kit.order.saves.length}`}
@@ -189,9 +199,19 @@ export default function DesignerSection() {
   const menu = kit?.registry.tryFind(korvelMenuControllerToken);
 
   return (
-    <main style={{ height: '100vh', display: 'flex', flexDirection: 'column', margin: 0, fontFamily: 'system-ui, sans-serif' }}>
+    <main
+      style={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        margin: 0,
+        fontFamily: 'system-ui, sans-serif',
+      }}
+    >
       {/* The header keeps its height whatever is selected: the canvas must not move under the finger. */}
-      <div style={{ height: DEFAULT_HEADER_HEIGHT, flexShrink: 0, overflow: 'hidden' }}>{menu ? <DesignerMenu menu={menu} screen={{ width: innerWidth, height: innerHeight }} /> : null}</div>
+      <div style={{ height: DEFAULT_HEADER_HEIGHT, flexShrink: 0, overflow: 'hidden' }}>
+        {menu ? <DesignerMenu menu={menu} screen={{ width: innerWidth, height: innerHeight }} /> : null}
+      </div>
       {error ? <p data-testid="designer-error">{error}</p> : null}
       {kit ? <Readouts kit={kit} selection={selection} /> : null}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, margin: '0 8px 4px' }}>
@@ -218,7 +238,11 @@ export default function DesignerSection() {
         </button>
       </div>
       {kit ? <DesignerEditControls designer={kit.designer} selection={selection} /> : null}
-      <canvas ref={canvasRef} data-testid="designer-canvas" style={{ flex: 1, width: '100%', minHeight: 0, display: 'block', touchAction: 'none' }} />
+      <canvas
+        ref={canvasRef}
+        data-testid="designer-canvas"
+        style={{ flex: 1, width: '100%', minHeight: 0, display: 'block', touchAction: 'none' }}
+      />
       <OverlayView host={overlayHost} />
     </main>
   );

@@ -13,7 +13,14 @@ export type DesignerFrameKind = 'full' | 'select';
 const MIN_ROUND_MS = 100;
 const MAX_FRAMES = 5000;
 
-export function designerFrames(designer: ConstructionDesigner, renderer: Renderer, ctx: CanvasRenderingContext2D, kind: DesignerFrameKind, frames: number, raster: boolean): number {
+export function designerFrames(
+  designer: ConstructionDesigner,
+  renderer: Renderer,
+  ctx: CanvasRenderingContext2D,
+  kind: DesignerFrameKind,
+  frames: number,
+  raster: boolean,
+): number {
   const lines = designer.constructionController.constructions[0]?.sizeLines ?? [];
   let i = 0;
   let done = 0;

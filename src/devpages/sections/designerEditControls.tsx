@@ -27,7 +27,8 @@ const template = (): Product => Product.fromJson((plainWindow(800, 1400).product
 /** The product a part belongs to: the part itself, its nearest product ancestor, or (connectors hang in the construction) the product that has it. */
 function productOf(designer: ConstructionDesigner, c: unknown): ProductComponent | null {
   if (c instanceof ProductComponent) return c;
-  if (c instanceof ConnectorComponent) return designer.constructionController.constructions[0]?.products.find((p) => p.connectors.includes(c)) ?? null;
+  if (c instanceof ConnectorComponent)
+    return designer.constructionController.constructions[0]?.products.find((p) => p.connectors.includes(c)) ?? null;
   if (c instanceof FrameBeamComponent) for (const a of c.ancestors()) if (a instanceof ProductComponent) return a;
   return null;
 }
@@ -48,7 +49,13 @@ export function applySizeLineValue(designer: ConstructionDesigner, line: SizeLin
 const field = { width: 64, fontSize: 13, padding: '2px 4px' } as const;
 const button = { padding: '4px 8px', fontSize: 13 } as const;
 
-export function DesignerEditControls({ designer, selection }: { designer: ConstructionDesigner; selection: SelectedComponent | null }) {
+export function DesignerEditControls({
+  designer,
+  selection,
+}: {
+  designer: ConstructionDesigner;
+  selection: SelectedComponent | null;
+}) {
   const [value, setValue] = useState('');
   const [height, setHeight] = useState('');
   const component = selection?.component;
@@ -67,7 +74,8 @@ export function DesignerEditControls({ designer, selection }: { designer: Constr
   const addProduct = () => {
     const host = component;
     const p = productOf(designer, host);
-    if (p && (host instanceof FrameBeamComponent || host instanceof ConnectorComponent)) construction()?.addProduct(host, p, template());
+    if (p && (host instanceof FrameBeamComponent || host instanceof ConnectorComponent))
+      construction()?.addProduct(host, p, template());
   };
   const removeProduct = () => {
     const p = productOf(designer, component);
@@ -76,11 +84,25 @@ export function DesignerEditControls({ designer, selection }: { designer: Constr
 
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, margin: '0 8px 4px', alignItems: 'center' }}>
-      <input style={field} data-testid="edit-value" aria-label="Значение" inputMode="decimal" value={value} onChange={(e) => setValue(e.target.value)} />
+      <input
+        style={field}
+        data-testid="edit-value"
+        aria-label="Значение"
+        inputMode="decimal"
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+      />
       <button style={button} data-testid="edit-apply" onClick={apply}>
         Применить
       </button>
-      <input style={field} data-testid="edit-height" aria-label="Высота" inputMode="decimal" value={height} onChange={(e) => setHeight(e.target.value)} />
+      <input
+        style={field}
+        data-testid="edit-height"
+        aria-label="Высота"
+        inputMode="decimal"
+        value={height}
+        onChange={(e) => setHeight(e.target.value)}
+      />
       <button style={button} data-testid="edit-sizes" onClick={resize}>
         Размеры
       </button>

@@ -17,11 +17,23 @@ export default function EngineSection() {
   }, []);
 
   return (
-    <main style={{ height: '100vh', display: 'flex', flexDirection: 'column', margin: 0, fontFamily: 'system-ui, sans-serif' }}>
+    <main
+      style={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        margin: 0,
+        fontFamily: 'system-ui, sans-serif',
+      }}
+    >
       <p data-testid="engine-picked" style={{ margin: 8 }}>
         Выбрано: {picked ?? 'ничего'}
       </p>
-      <canvas ref={canvasRef} data-testid="engine-canvas" style={{ flex: 1, width: '100%', minHeight: 0, display: 'block' }} />
+      <canvas
+        ref={canvasRef}
+        data-testid="engine-canvas"
+        style={{ flex: 1, width: '100%', minHeight: 0, display: 'block' }}
+      />
     </main>
   );
 }

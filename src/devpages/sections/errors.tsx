@@ -10,9 +10,18 @@ import { errorDialogs } from '../../ui/errors/errorDialogs';
 export const title = 'Ошибки и диалог версии заказа';
 
 const overlays = new OverlayHost();
-const order = { orderId: 7, updateOrderDataAndNotify: async () => void (document.body.dataset.reloaded = String(Number(document.body.dataset.reloaded ?? 0) + 1)) };
+const order = {
+  orderId: 7,
+  updateOrderDataAndNotify: async () =>
+    void (document.body.dataset.reloaded = String(Number(document.body.dataset.reloaded ?? 0) + 1)),
+};
 
-const STATES: readonly (string | undefined)[] = ['SocketException', 'ServerException', 'Ошибка разбора ответа', undefined];
+const STATES: readonly (string | undefined)[] = [
+  'SocketException',
+  'ServerException',
+  'Ошибка разбора ответа',
+  undefined,
+];
 
 export default function ErrorsSection() {
   const [state, setState] = useState(0);
@@ -26,9 +35,13 @@ export default function ErrorsSection() {
             {s ?? 'без текста'}
           </button>
         ))}
-        <button onClick={() => void showConnectionLostDialog(overlays, () => overlays.closeTop(), errorDialogs)}>Нет связи</button>
+        <button onClick={() => void showConnectionLostDialog(overlays, () => overlays.closeTop(), errorDialogs)}>
+          Нет связи
+        </button>
         <button onClick={() => void showOrderVersionDialog(order, overlays, errorDialogs)}>Версия заказа</button>
-        <button onClick={() => showErrorSnackbar(overlays, 'Превышен интервал запроса:  Не найден')}>Снекбар ошибки</button>
+        <button onClick={() => showErrorSnackbar(overlays, 'Превышен интервал запроса:  Не найден')}>
+          Снекбар ошибки
+        </button>
         <span data-testid="retries">{retries}</span>
       </div>
       <div style={{ flex: 1 }}>{controllerErrorActions(STATES[state], () => setRetries((n) => n + 1))}</div>

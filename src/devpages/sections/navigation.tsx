@@ -15,9 +15,28 @@ function Home() {
     <div style={{ padding: 16, display: 'grid', gap: 8 }}>
       <h1>Главная</h1>
       <button onClick={() => void nav.push({ name: '/second', build: () => <Second /> })}>Дальше</button>
-      <button onClick={() => void overlays.showDialog((close) => <div style={{ padding: 24 }}><p>Заказ устарел!</p><button onClick={() => close()}>Обновить заказ</button></div>)}>Диалог</button>
-      <button onClick={() => void overlays.showBottomSheet(() => <div style={{ padding: 24 }}>Шторка</div>)}>Шторка</button>
-      <button onClick={() => void overlays.showSnackbar({ message: 'Нет соединения с интернетом', position: 'top', background: '#e53935' })}>Снекбар</button>
+      <button
+        onClick={() =>
+          void overlays.showDialog((close) => (
+            <div style={{ padding: 24 }}>
+              <p>Заказ устарел!</p>
+              <button onClick={() => close()}>Обновить заказ</button>
+            </div>
+          ))
+        }
+      >
+        Диалог
+      </button>
+      <button onClick={() => void overlays.showBottomSheet(() => <div style={{ padding: 24 }}>Шторка</div>)}>
+        Шторка
+      </button>
+      <button
+        onClick={() =>
+          void overlays.showSnackbar({ message: 'Нет соединения с интернетом', position: 'top', background: '#e53935' })
+        }
+      >
+        Снекбар
+      </button>
     </div>
   );
 }

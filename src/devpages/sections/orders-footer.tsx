@@ -20,7 +20,16 @@ import type { IOrderController } from '../../core/orders/iOrderController';
 
 export const title = 'Заказ: низ страницы, материалы, услуги, ГОСТ, доп. скидка';
 
-const box: React.CSSProperties = { padding: 16, display: 'grid', gap: 12, alignContent: 'start', fontFamily: 'var(--kv-font)', background: 'var(--kv-grey-5)', minHeight: '100dvh', boxSizing: 'border-box' };
+const box: React.CSSProperties = {
+  padding: 16,
+  display: 'grid',
+  gap: 12,
+  alignContent: 'start',
+  fontFamily: 'var(--kv-font)',
+  background: 'var(--kv-grey-5)',
+  minHeight: '100dvh',
+  boxSizing: 'border-box',
+};
 
 function openOrder(id: number): void {
   const controller = registry.put(orderControllerToken, new OrderController({ orderId: id }), { replace: true });
@@ -30,7 +39,13 @@ function openOrder(id: number): void {
 const DealerMode = observer(function DealerMode() {
   const flag = registry.tryFind(accountControllerToken)?.showFabricationPrice;
   if (!flag) return null;
-  return <KorvelButtonNew title={flag.value ? 'Режим дилера: вкл' : 'Режим дилера: выкл'} style="secondary" onPressed={() => (flag.value = !flag.value)} />;
+  return (
+    <KorvelButtonNew
+      title={flag.value ? 'Режим дилера: вкл' : 'Режим дилера: выкл'}
+      style="secondary"
+      onPressed={() => (flag.value = !flag.value)}
+    />
+  );
 });
 
 function Orders() {
@@ -63,13 +78,31 @@ const FooterPage = observer(function FooterPage({ controller }: { controller: Or
 function Catalogue({ controller, kind }: { controller: IOrderController; kind: 'goods' | 'services' }) {
   const close = useOverlayClose();
   const add = async () => {
-    if (kind === 'goods') await controller.addGoods([Good.fromJson(goodJson(0, controller.getOrder.id, null, 1, 'Уплотнитель', 5000, 1))]);
-    else await controller.addService(new Service({ id: undefined, installationId: 0, constructionId: '', name: 'Замер', priceKopecks: 50000, enabled: true, isCreatedByBoss: false, sku: '' }));
+    if (kind === 'goods')
+      await controller.addGoods([Good.fromJson(goodJson(0, controller.getOrder.id, null, 1, 'Уплотнитель', 5000, 1))]);
+    else
+      await controller.addService(
+        new Service({
+          id: undefined,
+          installationId: 0,
+          constructionId: '',
+          name: 'Замер',
+          priceKopecks: 50000,
+          enabled: true,
+          isCreatedByBoss: false,
+          sku: '',
+        }),
+      );
     close();
   };
   return (
     <div style={{ padding: 16 }}>
-      <KorvelButtonNew title={kind === 'goods' ? 'Добавить «Уплотнитель»' : 'Добавить «Замер»'} style="primary" expanded onPressedAsync={add} />
+      <KorvelButtonNew
+        title={kind === 'goods' ? 'Добавить «Уплотнитель»' : 'Добавить «Замер»'}
+        style="primary"
+        expanded
+        onPressedAsync={add}
+      />
     </div>
   );
 }
@@ -80,22 +113,29 @@ function Catalogue({ controller, kind }: { controller: IOrderController; kind: '
  * sheets, marking, offer download and extra-discount request.
  */
 export default function OrdersFooterSection() {
-  return <StandinApp login={() => <DemoSignIn style={box} />} home={() => <Orders />} accountController provide={provide} />;
+  return (
+    <StandinApp login={() => <DemoSignIn style={box} />} home={() => <Orders />} accountController provide={provide} />
+  );
 }
 
 /** The footer's page in place of the order screen, and a one-line catalogue where the app's is not registered. */
 function provide(): void {
   registry.put(
     orderScreenViewsToken,
-    { orderScreen: (controller) => ({ name: ORDER_ROUTE, build: () => <FooterPage controller={controller} /> }), kpOrderScreen: () => ({ name: KP_ORDER_ROUTE, build: () => null }) },
+    {
+      orderScreen: (controller) => ({ name: ORDER_ROUTE, build: () => <FooterPage controller={controller} /> }),
+      kpOrderScreen: () => ({ name: KP_ORDER_ROUTE, build: () => null }),
+    },
     { permanent: true },
   );
   if (!registry.isRegistered(goodsScreensToken)) {
     registry.put(
       goodsScreensToken,
       {
-        showGoodsSelector: ({ orderController }) => showModal('Каталог материалов', <Catalogue controller={orderController} kind="goods" />),
-        showServices: ({ orderController }) => showModal('Услуги', <Catalogue controller={orderController} kind="services" />),
+        showGoodsSelector: ({ orderController }) =>
+          showModal('Каталог материалов', <Catalogue controller={orderController} kind="goods" />),
+        showServices: ({ orderController }) =>
+          showModal('Услуги', <Catalogue controller={orderController} kind="services" />),
       },
       { permanent: true },
     );

@@ -32,7 +32,15 @@ const STATES = [OrderStatus.draft, OrderStatus.paid, OrderStatus.booked, OrderSt
 function documents(n: number): OrderDocument[] {
   return Array.from({ length: n }, (_, i) => {
     const o = new Order();
-    Object.assign(o, { id: i + 1, orderNumber: `П-${10000 + i}`, tarvisOrderNumber: i % 3 ? `T-${i}` : '', state: STATES[i % 4], totalCost: 1234500 + i * 100, totalTevraCost: 1049325, favorite: i % 9 === 0 });
+    Object.assign(o, {
+      id: i + 1,
+      orderNumber: `П-${10000 + i}`,
+      tarvisOrderNumber: i % 3 ? `T-${i}` : '',
+      state: STATES[i % 4],
+      totalCost: 1234500 + i * 100,
+      totalTevraCost: 1049325,
+      favorite: i % 9 === 0,
+    });
     o.client = new Client(i, 7, `Клиент ${i}`, `+7912${String(i).padStart(7, '0')}`, `c${i}@example.ru`, '');
     return new OrderDocument(i + 1, OrderType.order, o);
   });
@@ -40,16 +48,34 @@ function documents(n: number): OrderDocument[] {
 
 /** The list's controllers over the documents, without a server. */
 function provide(docs: OrderDocument[]): void {
-  registry.put(ordersServiceToken, { getByFilter: async (q: string) => {
-    const offset = Number(/offset=(\d+)/.exec(q)?.[1] ?? 0);
-    return new ApiList(offset, docs.length, docs.slice(offset, offset + 10));
-  } } as unknown as OrdersService, { replace: true });
-  registry.put(AccountService.token, { isBoss: true, isChiefManager: false, isSubdealer: false } as unknown as AccountService, { replace: true });
+  registry.put(
+    ordersServiceToken,
+    {
+      getByFilter: async (q: string) => {
+        const offset = Number(/offset=(\d+)/.exec(q)?.[1] ?? 0);
+        return new ApiList(offset, docs.length, docs.slice(offset, offset + 10));
+      },
+    } as unknown as OrdersService,
+    { replace: true },
+  );
+  registry.put(
+    AccountService.token,
+    { isBoss: true, isChiefManager: false, isSubdealer: false } as unknown as AccountService,
+    { replace: true },
+  );
   const style = new Listeners();
-  registry.put(AccountController.token, {
-    showFabricationPrice: new Rx(false), styleType: new Rx(0), reclamationsAvailable: false,
-    onStyleChange: (l: () => void) => style.add(l), setStyleType() {}, showFabricationPriceToggle() {},
-  } as unknown as AccountController, { replace: true });
+  registry.put(
+    AccountController.token,
+    {
+      showFabricationPrice: new Rx(false),
+      styleType: new Rx(0),
+      reclamationsAvailable: false,
+      onStyleChange: (l: () => void) => style.add(l),
+      setStyleType() {},
+      showFabricationPriceToggle() {},
+    } as unknown as AccountController,
+    { replace: true },
+  );
   registry.put(orderDocumentsToken, new SearchControllerIml<OrderDocument>(), { replace: true });
   registry.put(ordersControllerToken, new OrdersController({}, registry), { replace: true });
   provideLeastNotifications(registry, appNavigator);

@@ -8,7 +8,13 @@ import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 
 export const title = 'Заказ: контроллер, сохранение, документы';
 
-const box: React.CSSProperties = { padding: 16, display: 'grid', gap: 12, alignContent: 'start', fontFamily: 'var(--kv-font)' };
+const box: React.CSSProperties = {
+  padding: 16,
+  display: 'grid',
+  gap: 12,
+  alignContent: 'start',
+  fontFamily: 'var(--kv-font)',
+};
 
 /** Opens an order as the orders list will: the controller with the id first, then its screen. */
 function openOrder(id: number): void {

@@ -20,10 +20,13 @@ export default function ShellSection() {
     const overlays = new OverlayHost();
     const required = new URLSearchParams(location.search).get('update');
     const main: MainController = new MainController({
-      registry, navigator, overlays,
+      registry,
+      navigator,
+      overlays,
       store: new RecordingStoreLauncher('web'),
       storeAppId: () => 'ru.tevra.dealer',
-      updateFlags: () => (required === null ? undefined : { appNewVersion: true, appRequiredNewVersion: required === 'required' }),
+      updateFlags: () =>
+        required === null ? undefined : { appNewVersion: true, appRequiredNewVersion: required === 'required' },
       fallbackScreens: fallbackScreens(() => main, registry),
       views: shellViews,
     });
@@ -34,7 +37,11 @@ export default function ShellSection() {
   useEffect(() => parts.main.checkUpdate(), [parts]);
   return (
     <>
-      <button type="button" style={{ position: 'fixed', top: 8, right: 8, zIndex: 20 }} onClick={() => parts.main.incrementCarrotNotifications()}>
+      <button
+        type="button"
+        style={{ position: 'fixed', top: 8, right: 8, zIndex: 20 }}
+        onClick={() => parts.main.incrementCarrotNotifications()}
+      >
         +1 сообщение
       </button>
       <div style={{ height: '100dvh' }}>

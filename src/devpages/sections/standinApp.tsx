@@ -39,12 +39,23 @@ export function StandinApp({ login, home, accountController = false, provide }: 
   useEffect(() => {
     if (started || !root.current) return;
     started = true;
-    registry.put(FirstScreens, { loginScreen: () => ({ name: LOGIN_ROUTE, build: login }), homeScreen: () => ({ name: HOME_ROUTE, build: home }) }, { permanent: true });
+    registry.put(
+      FirstScreens,
+      {
+        loginScreen: () => ({ name: LOGIN_ROUTE, build: login }),
+        homeScreen: () => ({ name: HOME_ROUTE, build: home }),
+      },
+      { permanent: true },
+    );
     provideCoreViews();
     provideCoreServices();
     provideShellServices({ readAccount: (o) => Account.fromJson(o) });
     provideServiceStep('AccountService', async (r) => {
-      const service = new AccountService(accountController ? { registry: r, initController: () => AccountController.initController({ registry: r }) } : { registry: r });
+      const service = new AccountService(
+        accountController
+          ? { registry: r, initController: () => AccountController.initController({ registry: r }) }
+          : { registry: r },
+      );
       r.put(AccountService.token, await service.init(), { permanent: true });
     });
     provideOrdersService();
@@ -59,7 +70,8 @@ export function StandinApp({ login, home, accountController = false, provide }: 
 export function DemoSignIn({ style }: { style: CSSProperties }) {
   const demo = async () => {
     const login = setting('DEMO_LOGIN') ?? '';
-    if (await registry.find(AccountService.token).login(login, login, '')) void appNavigator.replaceAll(registry.find(FirstScreens).homeScreen());
+    if (await registry.find(AccountService.token).login(login, login, ''))
+      void appNavigator.replaceAll(registry.find(FirstScreens).homeScreen());
   };
   return (
     <main style={style}>

@@ -15,7 +15,8 @@ const sumController = new TextEditingController('');
 
 function useFakeKeyboard(): void {
   useEffect(() => {
-    const on = (e: FocusEvent) => keyboard.set(e.target instanceof HTMLTextAreaElement && e.target.dataset.keyboard === 'fake');
+    const on = (e: FocusEvent) =>
+      keyboard.set(e.target instanceof HTMLTextAreaElement && e.target.dataset.keyboard === 'fake');
     const off = () => keyboard.set(false);
     document.addEventListener('focusin', on);
     document.addEventListener('focusout', off);
@@ -33,11 +34,48 @@ export default function UiFieldsSection() {
   const note = (line: string) => setLog((l) => [...l.slice(-3), line]);
   return (
     <KeyboardVisibilityContext.Provider value={keyboard}>
-      <main style={{ padding: 16, display: 'grid', gap: 8, alignContent: 'start', background: '#f6f6f6', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
-        <Field.standard title="ФИО" value="Иванов Иван" validate={Validators.nameValidator} required onEditingCompleted={(t) => note(`ФИО: ${t}`)} testId="name" />
-        <Field.standard title="Адрес" value="Москва, Тверская" validate={Validators.addressValidator} inputFieldStyle="white" testId="address" />
-        <Field.phone title="Телефон" required validate={Validators.phoneValidator} inputFieldStyle="white" testId="phone" />
-        <Field.obscure title="Пароль" onChanged={() => {}} validate={Validators.passwordValidatorCorrect} required autofillHints={['newPassword']} testId="password" />
+      <main
+        style={{
+          padding: 16,
+          display: 'grid',
+          gap: 8,
+          alignContent: 'start',
+          background: '#f6f6f6',
+          minHeight: '100vh',
+          boxSizing: 'border-box',
+          fontFamily: 'var(--kv-font)',
+        }}
+      >
+        <Field.standard
+          title="ФИО"
+          value="Иванов Иван"
+          validate={Validators.nameValidator}
+          required
+          onEditingCompleted={(t) => note(`ФИО: ${t}`)}
+          testId="name"
+        />
+        <Field.standard
+          title="Адрес"
+          value="Москва, Тверская"
+          validate={Validators.addressValidator}
+          inputFieldStyle="white"
+          testId="address"
+        />
+        <Field.phone
+          title="Телефон"
+          required
+          validate={Validators.phoneValidator}
+          inputFieldStyle="white"
+          testId="phone"
+        />
+        <Field.obscure
+          title="Пароль"
+          onChanged={() => {}}
+          validate={Validators.passwordValidatorCorrect}
+          required
+          autofillHints={['newPassword']}
+          testId="password"
+        />
         <Field.count title="Количество" value="12шт" onChanged={() => {}} testId="count" />
         <Field.standard title="Недоступно" value="Только чтение" enabled={false} testId="disabled" />
         <Field.multiLine title="Комментарий" hint="Опишите обнаруженный брак/несоответствие" testId="comment" />
@@ -51,11 +89,25 @@ export default function UiFieldsSection() {
           testId="legacy"
         />
         <LegacyMessage onComplete={() => note('Сообщение: готово')} />
-        <DefaultInput keyboardType="number" label="Скидка, %" value="5" onFocusLost={(t) => note(`Скидка: ${t}`)} testId="default-input" />
+        <DefaultInput
+          keyboardType="number"
+          label="Скидка, %"
+          value="5"
+          onFocusLost={(t) => note(`Скидка: ${t}`)}
+          testId="default-input"
+        />
         <button type="button" onClick={() => setPrice(true)}>
           Поле суммы
         </button>
-        {price ? <Field.inputPrice controller={sumController} inputFormatters={[]} onChanged={() => {}} text="" testId="price" /> : null}
+        {price ? (
+          <Field.inputPrice
+            controller={sumController}
+            inputFormatters={[]}
+            onChanged={() => {}}
+            text=""
+            testId="price"
+          />
+        ) : null}
         <output data-testid="log" style={{ fontSize: 12, color: '#757d85', whiteSpace: 'pre-line' }}>
           {log.join('\n')}
         </output>
@@ -70,5 +122,16 @@ function LegacyMessage({ onComplete }: { onComplete: () => void }) {
     const el = messageNode.attachedElement;
     if (el) el.dataset.keyboard = 'fake';
   });
-  return <KorvelDefaultInputField textInputAction="newline" keyboardType="multiline" hint="Сообщение" maxLines={4} focusNode={messageNode} backgroundColor={0xffffffff} onEditingComplete={onComplete} testId="message" />;
+  return (
+    <KorvelDefaultInputField
+      textInputAction="newline"
+      keyboardType="multiline"
+      hint="Сообщение"
+      maxLines={4}
+      focusNode={messageNode}
+      backgroundColor={0xffffffff}
+      onEditingComplete={onComplete}
+      testId="message"
+    />
+  );
 }

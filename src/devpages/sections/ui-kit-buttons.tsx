@@ -11,7 +11,18 @@ const row = { display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' } 
 
 export default function UiKitButtons() {
   return (
-    <main style={{ padding: 16, display: 'grid', gap: 12, alignContent: 'start', background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <main
+      style={{
+        padding: 16,
+        display: 'grid',
+        gap: 12,
+        alignContent: 'start',
+        background: 'var(--kv-bg-0)',
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <KorvelButtonNew title="Сохранить заказ" expanded onPressedAsync={() => wait(1500)} testId="async-button" />
       <div style={row}>
         {KorvelButtonStyle.map((s) => (
@@ -20,14 +31,26 @@ export default function UiKitButtons() {
       </div>
       <div style={row}>
         {KorvelButtonStyle.map((s) => (
-          <KorvelButtonNew key={s} title={s} style={s} size="small" enabled={false} icon={<KorvelIcon code={KorvelIcons.plus} />} />
+          <KorvelButtonNew
+            key={s}
+            title={s}
+            style={s}
+            size="small"
+            enabled={false}
+            icon={<KorvelIcon code={KorvelIcons.plus} />}
+          />
         ))}
       </div>
       <div style={row}>
-        <KorvelButtonNew title="Средняя" size="medium" style="secondary" iconTransform={<KorvelIcon code={KorvelIcons.chevronDown} style={{ transform: 'rotate(-90deg)' }} />} />
+        <KorvelButtonNew
+          title="Средняя"
+          size="medium"
+          style="secondary"
+          iconTransform={<KorvelIcon code={KorvelIcons.chevronDown} style={{ transform: 'rotate(-90deg)' }} />}
+        />
         <KorvelButtonNew title="Очень маленькая" size="extraSmall" style="dark" />
       </div>
-      {KorvelButton.positive(() => {}, "Повторить")}
+      {KorvelButton.positive(() => {}, 'Повторить')}
       <Button title="Пополнить" backgroundColor="#0075FF" textColor="#fff" borderStyle="dashed" borderColor="#0075FF" />
       <div style={row}>
         <div style={{ width: 120 }}>

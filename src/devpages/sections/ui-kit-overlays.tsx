@@ -39,23 +39,70 @@ function Home() {
   return (
     <main style={{ padding: 16, display: 'grid', gap: 10, fontFamily: 'var(--kv-font)' }}>
       <p id="outcome" data-testid="outcome" style={{ margin: 0, minHeight: 20 }} />
-      <KorvelButtonNew title="Алерт" style="secondary" onPressed={() => void showAlert({ title: 'Удалить заказ?', content: 'Заказ будет удален без возможности восстановления', positiveBtnText: 'Удалить', negativeBtnText: 'Отмена' })} />
+      <KorvelButtonNew
+        title="Алерт"
+        style="secondary"
+        onPressed={() =>
+          void showAlert({
+            title: 'Удалить заказ?',
+            content: 'Заказ будет удален без возможности восстановления',
+            positiveBtnText: 'Удалить',
+            negativeBtnText: 'Отмена',
+          })
+        }
+      />
       <KorvelButtonNew
         title="Диалог"
         style="secondary"
         onPressed={() =>
           void showKitDialog(() => (
-            <KorvelDialog title="Выберите завод" appBarColor="#fff" body={<div style={{ padding: '0 16px' }}>Москва · Пермь</div>} actions={[<div key="a" style={{ padding: '12px 16px 0' }}><KorvelButtonNew title="Готово" expanded /></div>]} />
+            <KorvelDialog
+              title="Выберите завод"
+              appBarColor="#fff"
+              body={<div style={{ padding: '0 16px' }}>Москва · Пермь</div>}
+              actions={[
+                <div key="a" style={{ padding: '12px 16px 0' }}>
+                  <KorvelButtonNew title="Готово" expanded />
+                </div>,
+              ]}
+            />
           ))
         }
       />
-      <KorvelButtonNew title="Простой диалог" style="secondary" onPressed={() => void showKitDialog(() => <CustomDialog title="Заказ устарел!" text="Обновите заказ" actions={[<KorvelButtonNew key="u" title="Обновить заказ" expanded />]} />)} />
-      <KorvelButtonNew title="Восстановление" style="secondary" onPressed={() => void korvelDialog(() => outcome('понятно'))} />
-      <KorvelButtonNew title="Шторка" style="secondary" onPressed={() => void showModal('Фильтр', <div style={{ padding: 16 }}>Параметры фильтра</div>, { textLeading: true, onReady: () => outcome('назад') })} />
+      <KorvelButtonNew
+        title="Простой диалог"
+        style="secondary"
+        onPressed={() =>
+          void showKitDialog(() => (
+            <CustomDialog
+              title="Заказ устарел!"
+              text="Обновите заказ"
+              actions={[<KorvelButtonNew key="u" title="Обновить заказ" expanded />]}
+            />
+          ))
+        }
+      />
+      <KorvelButtonNew
+        title="Восстановление"
+        style="secondary"
+        onPressed={() => void korvelDialog(() => outcome('понятно'))}
+      />
+      <KorvelButtonNew
+        title="Шторка"
+        style="secondary"
+        onPressed={() =>
+          void showModal('Фильтр', <div style={{ padding: 16 }}>Параметры фильтра</div>, {
+            textLeading: true,
+            onReady: () => outcome('назад'),
+          })
+        }
+      />
       <KorvelButtonNew
         title="Новая шторка"
         style="secondary"
-        onPressed={() => void showModal2WithOutcome<string>(<NewSheet />).then((o) => outcome(`${o.closedBy}:${o.result ?? ''}`))}
+        onPressed={() =>
+          void showModal2WithOutcome<string>(<NewSheet />).then((o) => outcome(`${o.closedBy}:${o.result ?? ''}`))
+        }
       />
       <KorvelButtonNew
         title="Снекбар"

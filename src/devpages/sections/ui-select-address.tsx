@@ -21,14 +21,35 @@ export default function UiSelectAddress() {
     });
   }, []);
   return (
-    <main style={{ padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignContent: 'start', gap: 12, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <main
+      style={{
+        padding: 16,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        alignContent: 'start',
+        gap: 12,
+        background: 'var(--kv-bg-0)',
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
         {log}
       </p>
       {ready ? (
         <>
-          <AddressField title="Юридический адрес" required fieldRef={field} onChanged={(s) => setLog(`адрес: ${s.value}`)} />
-          <KorvelButtonNew title="Проверить" style="secondary" onPressed={() => setLog(field.current?.validate() ? `в форме: ${field.current.value?.value}` : 'ошибка')} />
+          <AddressField
+            title="Юридический адрес"
+            required
+            fieldRef={field}
+            onChanged={(s) => setLog(`адрес: ${s.value}`)}
+          />
+          <KorvelButtonNew
+            title="Проверить"
+            style="secondary"
+            onPressed={() => setLog(field.current?.validate() ? `в форме: ${field.current.value?.value}` : 'ошибка')}
+          />
         </>
       ) : null}
       <OverlayView host={overlayHost} />

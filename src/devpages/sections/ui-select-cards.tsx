@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { ExpandableText } from '../../ui/kit/texts';
 import { InformationWidget } from '../../ui/cards/InformationWidget';
-import { ExpandablePanel, LoadingFilterElement, PickedFileWidget, StackedCard, type StackNotification } from '../../ui/cards/panels';
+import {
+  ExpandablePanel,
+  LoadingFilterElement,
+  PickedFileWidget,
+  StackedCard,
+  type StackNotification,
+} from '../../ui/cards/panels';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 
 export const title = 'UI kit: карточки и подсказки';
@@ -17,7 +23,19 @@ const note = (d: string, n: string, read: boolean): StackNotification => ({
 export default function UiSelectCards() {
   const [log, setLog] = useState('');
   return (
-    <main style={{ padding: '16px 0', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignContent: 'start', gap: 14, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <main
+      style={{
+        padding: '16px 0',
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        alignContent: 'start',
+        gap: 14,
+        background: 'var(--kv-bg-0)',
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <p data-testid="outcome" style={{ margin: '0 16px', minHeight: 20, fontSize: 14 }}>
         {log}
       </p>
@@ -29,12 +47,35 @@ export default function UiSelectCards() {
           <InformationWidget content="Стоимость рассчитана без учета монтажа и доставки. Итоговую сумму пришлет менеджер." />
         </span>
       </div>
-      <StackedCard notifications={[note('Статус заказа изменен', '1042', false), note('Заказ оплачен', '1043', true), note('Отгрузка', '1044', true), note('Доставка', '1045', true)]} onTap={(n) => setLog(`уведомление: ${n.notificationType.description}`)} />
-      <div style={{ padding: '0 16px', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignContent: 'start', gap: 12 }}>
-        <ExpandablePanel title="Состав заказа" initiallyExpanded child={<p style={{ margin: 0 }}>Окно ПВХ 1300 × 1400, подоконник, отлив.</p>} />
+      <StackedCard
+        notifications={[
+          note('Статус заказа изменен', '1042', false),
+          note('Заказ оплачен', '1043', true),
+          note('Отгрузка', '1044', true),
+          note('Доставка', '1045', true),
+        ]}
+        onTap={(n) => setLog(`уведомление: ${n.notificationType.description}`)}
+      />
+      <div
+        style={{
+          padding: '0 16px',
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          alignContent: 'start',
+          gap: 12,
+        }}
+      >
+        <ExpandablePanel
+          title="Состав заказа"
+          initiallyExpanded
+          child={<p style={{ margin: 0 }}>Окно ПВХ 1300 × 1400, подоконник, отлив.</p>}
+        />
         <ExpandablePanel title="Документы" child={<p style={{ margin: 0 }}>Счет, паспорт качества.</p>} />
         <ExpandableText title="Условия гарантии" text={'Гарантия на конструкции 5 лет. '.repeat(8)} />
-        <PickedFileWidget fileName="Спецификация_заказа_1042_с_очень_длинным_именем_файла.xlsx" onRemove={() => setLog('файл удален')} />
+        <PickedFileWidget
+          fileName="Спецификация_заказа_1042_с_очень_длинным_именем_файла.xlsx"
+          onRemove={() => setLog('файл удален')}
+        />
       </div>
       <LoadingFilterElement icon={<KorvelIcon code={KorvelIcons.filter} color="#BEC2C7" />} />
     </main>

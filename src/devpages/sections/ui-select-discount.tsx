@@ -26,11 +26,31 @@ export default function UiSelectDiscount() {
     markOrderLoaded: () => setLog('заказ снова загружен'),
   };
   return (
-    <main style={{ padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignContent: 'start', gap: 12, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <main
+      style={{
+        padding: 16,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        alignContent: 'start',
+        gap: 12,
+        background: 'var(--kv-bg-0)',
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
         {log}
       </p>
-      <KorvelButtonNew title="Скидка клиенту" onPressed={() => void showModal('Скидка клиенту', <DiscountEditor order={{ discount }} orderController={controller} />, { textLeading: true, textLeadingText: 'Закрыть' })} />
+      <KorvelButtonNew
+        title="Скидка клиенту"
+        onPressed={() =>
+          void showModal('Скидка клиенту', <DiscountEditor order={{ discount }} orderController={controller} />, {
+            textLeading: true,
+            textLeadingText: 'Закрыть',
+          })
+        }
+      />
       <OverlayView host={overlayHost} />
     </main>
   );

@@ -12,7 +12,19 @@ const day = (d: number) => new Date(now.getFullYear(), now.getMonth(), d);
 export default function UiSelectPickers() {
   const [log, setLog] = useState('');
   return (
-    <main style={{ padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignContent: 'start', gap: 14, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <main
+      style={{
+        padding: 16,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        alignContent: 'start',
+        gap: 14,
+        background: 'var(--kv-bg-0)',
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
         {log}
       </p>
@@ -21,12 +33,35 @@ export default function UiSelectPickers() {
         <CounterPicker value={4} minValue={2} step={2} onChanged={(v) => setLog(`шаг: ${v}`)} />
       </div>
       <NumberPicker value={1500} caption="Цена" sku="руб." maxValue={100000} onApply={(v) => setLog(`цена: ${v}`)} />
-      <NumberPicker value={7} caption="Списать" minValue={1} maxValue={10} multipleValue={5} onApply={(v) => setLog(`списать: ${v}`)} />
+      <NumberPicker
+        value={7}
+        caption="Списать"
+        minValue={1}
+        maxValue={10}
+        multipleValue={5}
+        onApply={(v) => setLog(`списать: ${v}`)}
+      />
       <div style={{ background: '#fff', borderRadius: 12, padding: 16 }}>
-      <DateRangePicker title="Дата создания" from={day(1)} to={day(Math.min(now.getDate(), 28))} onFromChanged={(d) => setLog(`с ${d.toLocaleDateString('ru-RU')}`)} onToChanged={(d) => setLog(`по ${d.toLocaleDateString('ru-RU')}`)} />
+        <DateRangePicker
+          title="Дата создания"
+          from={day(1)}
+          to={day(Math.min(now.getDate(), 28))}
+          onFromChanged={(d) => setLog(`с ${d.toLocaleDateString('ru-RU')}`)}
+          onToChanged={(d) => setLog(`по ${d.toLocaleDateString('ru-RU')}`)}
+        />
       </div>
-      <SegmentedPicker items={[{ name: 'Доставка', value: 0 }, { name: 'Самовывоз', value: 1 }]} initialValue={0} onChanged={(v) => setLog(`способ: ${v}`)} />
-      <KorvelCalendarWidget bookingDates={{ dates: [day(15), day(17), day(22)] }} onDate={(d) => setLog(`бронь: ${d.toLocaleDateString('ru-RU')}`)} />
+      <SegmentedPicker
+        items={[
+          { name: 'Доставка', value: 0 },
+          { name: 'Самовывоз', value: 1 },
+        ]}
+        initialValue={0}
+        onChanged={(v) => setLog(`способ: ${v}`)}
+      />
+      <KorvelCalendarWidget
+        bookingDates={{ dates: [day(15), day(17), day(22)] }}
+        onDate={(d) => setLog(`бронь: ${d.toLocaleDateString('ru-RU')}`)}
+      />
       <OverlayView host={overlayHost} />
     </main>
   );

@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { CheckBox, KorvelCheckBoxNew } from '../../ui/toggles/CheckBox';
 import { CardRadioList, CheckboxList, KorvelCheckbox, KorvelSelectorCircle, RadioList } from '../../ui/toggles/lists';
-import { RadioButtons, RadioButtonStandard, RadioButtonSubtitled, RadioButtonWithPrice, SwitchFieldWithTitle } from '../../ui/toggles/radios';
+import {
+  RadioButtons,
+  RadioButtonStandard,
+  RadioButtonSubtitled,
+  RadioButtonWithPrice,
+  SwitchFieldWithTitle,
+} from '../../ui/toggles/radios';
 import { InformationWidget } from '../../ui/cards/InformationWidget';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 
@@ -17,7 +23,19 @@ export default function UiSelectToggles() {
   const [log, setLog] = useState('');
   const [ticked, setTicked] = useState(false);
   return (
-    <main style={{ padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignContent: 'start', gap: 12, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <main
+      style={{
+        padding: 16,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        alignContent: 'start',
+        gap: 12,
+        background: 'var(--kv-bg-0)',
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
         {log}
       </p>
@@ -30,13 +48,26 @@ export default function UiSelectToggles() {
         <KorvelSelectorCircle selected />
         <KorvelSelectorCircle selected={false} />
       </div>
-      <KorvelCheckBoxNew label={<span style={{ fontSize: 14 }}>Я принимаю условия публичной оферты</span>} value={ticked} onChanged={(v) => (setTicked(v), setLog(`флажок: ${v}`))} />
+      <KorvelCheckBoxNew
+        label={<span style={{ fontSize: 14 }}>Я принимаю условия публичной оферты</span>}
+        value={ticked}
+        onChanged={(v) => (setTicked(v), setLog(`флажок: ${v}`))}
+      />
       <RadioButtons
         selectedIndex={0}
         onChanged={(v) => setLog(`радио: ${v}`)}
         items={[
-          RadioButtonStandard({ label: 'Самовывоз', value: 'pickup', icon: <KorvelIcon code={KorvelIcons.location} /> }),
-          RadioButtonSubtitled({ label: 'Доставка', subtitle: 'В течение двух дней', value: 'delivery', info: <InformationWidget size={20} content="Доставка по городу" /> }),
+          RadioButtonStandard({
+            label: 'Самовывоз',
+            value: 'pickup',
+            icon: <KorvelIcon code={KorvelIcons.location} />,
+          }),
+          RadioButtonSubtitled({
+            label: 'Доставка',
+            subtitle: 'В течение двух дней',
+            value: 'delivery',
+            info: <InformationWidget size={20} content="Доставка по городу" />,
+          }),
           RadioButtonWithPrice({ label: 'Монтаж', price: '4 500', value: 'mount' }),
           RadioButtonStandard({ label: 'Недоступно', value: 'none', isEnabled: false }),
         ]}
@@ -46,7 +77,12 @@ export default function UiSelectToggles() {
       <SwitchFieldWithTitle value={false} title="Режим дилера" onChanged={(v) => setLog(`режим: ${v}`)} />
       <KorvelCheckbox value label="Применить ко всем" onChanged={() => {}} />
       <div style={{ background: '#fff' }}>
-        <CheckboxList initialItems={['b']} allItems={ITEMS} foundItems={new Map([['a', 'Алюминий']])} onChanged={(k) => setLog(`выбраны: ${k.join(',')}`)} />
+        <CheckboxList
+          initialItems={['b']}
+          allItems={ITEMS}
+          foundItems={new Map([['a', 'Алюминий']])}
+          onChanged={(k) => setLog(`выбраны: ${k.join(',')}`)}
+        />
       </div>
     </main>
   );

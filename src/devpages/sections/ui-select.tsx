@@ -36,7 +36,19 @@ function RegionSheet() {
 export default function UiSelect() {
   const [log, setLog] = useState('');
   return (
-    <main style={{ padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignContent: 'start', gap: 12, background: 'var(--kv-bg-0)', minHeight: '100vh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <main
+      style={{
+        padding: 16,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        alignContent: 'start',
+        gap: 12,
+        background: 'var(--kv-bg-0)',
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
         {log}
       </p>
@@ -45,9 +57,20 @@ export default function UiSelect() {
         <SearchField style="grey" />
       </div>
       <LegacySearchField onChanged={(t) => setLog(`старый поиск: ${t}`)} />
-      <SelectField<string> title="Регион" required display={(k) => REGIONS.get(k)} chooser={() => showModal2<string>(<RegionSheet />)} />
+      <SelectField<string>
+        title="Регион"
+        required
+        display={(k) => REGIONS.get(k)}
+        chooser={() => showModal2<string>(<RegionSheet />)}
+      />
       <FullScreenSelectorField title="Регион доставки" values={REGIONS} onChanged={(k) => setLog(`выбран: ${k}`)} />
-      <FullScreenCheckboxListField title="Регионы" values={REGIONS} defaultValue={['59']} countText={(n) => `Выбрано: ${n}`} onChanged={(k) => setLog(`выбраны: ${k.join(',')}`)} />
+      <FullScreenCheckboxListField
+        title="Регионы"
+        values={REGIONS}
+        defaultValue={['59']}
+        countText={(n) => `Выбрано: ${n}`}
+        onChanged={(k) => setLog(`выбраны: ${k.join(',')}`)}
+      />
       <DefaultSelector id={7} values={COLORS} onChanged={(k) => setLog(`цвет: ${k}`)} />
       <div>
         <KorvelListStyleSelector value={0} onChanged={(s) => setLog(`стиль: ${s}`)} />

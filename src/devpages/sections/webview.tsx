@@ -13,7 +13,9 @@ export default function WebViewSection() {
   const url = params.get('url') ?? `${location.origin}/peer/web/#/analytics_panels?from=2024-01-01&to=2024-01-31`;
   const [lost, setLost] = useState(0);
   return (
-    <div style={{ display: 'grid', gridTemplateRows: 'auto 1fr', height: '100dvh', fontFamily: 'system-ui, sans-serif' }}>
+    <div
+      style={{ display: 'grid', gridTemplateRows: 'auto 1fr', height: '100dvh', fontFamily: 'system-ui, sans-serif' }}
+    >
       <div style={{ display: 'flex', gap: 8, padding: 8 }}>
         <button
           type="button"
@@ -30,7 +32,14 @@ export default function WebViewSection() {
         </button>
         <span data-testid="connection-dialogs">{lost}</span>
       </div>
-      <WebViewScreen url={url} keepInitialLink={params.get('keep') === '1'} session={session} service={service} showConnectionDialog={() => setLost((n) => n + 1)} title="Показатели" />
+      <WebViewScreen
+        url={url}
+        keepInitialLink={params.get('keep') === '1'}
+        session={session}
+        service={service}
+        showConnectionDialog={() => setLost((n) => n + 1)}
+        title="Показатели"
+      />
     </div>
   );
 }

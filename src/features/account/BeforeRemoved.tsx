@@ -11,9 +11,26 @@ export const BACK_TO_START_TEXT = 'Перейти на главную Korvel';
  * register a fuller one under `BeforeRemovedScreen`; this is the least page
  * that leads back to the sign-in.
  */
-export function BeforeRemoved({ registry = processRegistry, navigator = appNavigator }: { registry?: Registry; navigator?: Navigator }) {
+export function BeforeRemoved({
+  registry = processRegistry,
+  navigator = appNavigator,
+}: {
+  registry?: Registry;
+  navigator?: Navigator;
+}) {
   return (
-    <main data-screen="account-removed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 16, padding: 24 }}>
+    <main
+      data-screen="account-removed"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        gap: 16,
+        padding: 24,
+      }}
+    >
       <button type="button" onClick={() => void navigator.replaceAll(registry.find(FirstScreens).loginScreen())}>
         {BACK_TO_START_TEXT}
       </button>

@@ -25,10 +25,22 @@ export class PaymentPageBindings implements Bindings {
 export function PaymentScreen({ amount }: { amount: number }) {
   const close = useOverlayClose();
   return (
-    <div data-testid="payment-screen" style={{ background: pv('grey', 0), borderRadius: '16px 16px 0 0', padding: 24, display: 'grid', gap: 16, fontFamily: 'var(--kv-font)' }}>
+    <div
+      data-testid="payment-screen"
+      style={{
+        background: pv('grey', 0),
+        borderRadius: '16px 16px 0 0',
+        padding: 24,
+        display: 'grid',
+        gap: 16,
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <strong style={{ font: literalFont(20, 600), textAlign: 'center' }}>{PAYMENT_TEXTS.title}</strong>
       <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{PAYMENT_TEXTS.amount}</span>
-      <span data-testid="payment-amount" style={{ font: literalFont(24, 600) }}>{Formatter.formatSum(amount)}</span>
+      <span data-testid="payment-amount" style={{ font: literalFont(24, 600) }}>
+        {Formatter.formatSum(amount)}
+      </span>
       <KorvelButtonNew title={PAYMENT_TEXTS.close} style="secondary" expanded onPressed={() => close()} />
     </div>
   );
@@ -36,10 +48,18 @@ export function PaymentScreen({ amount }: { amount: number }) {
 
 /** The top-up sheet at an amount: not draggable, with the payment bindings. */
 export async function showPaymentSheet(amount: number, registry: Registry = processRegistry): Promise<void> {
-  await showModal2(<PaymentScreen amount={amount} />, { binding: new PaymentPageBindings(), enableDrag: false }, { registry });
+  await showModal2(
+    <PaymentScreen amount={amount} />,
+    { binding: new PaymentPageBindings(), enableDrag: false },
+    { registry },
+  );
 }
 
 /** Registers the top-up sheet behind the account's port. */
 export function providePaymentScreen(registry: Registry = processRegistry): void {
-  registry.putIfAbsent(paymentScreensToken, () => ({ showPaymentSheet: (amount) => showPaymentSheet(amount, registry) }), { permanent: true });
+  registry.putIfAbsent(
+    paymentScreensToken,
+    () => ({ showPaymentSheet: (amount) => showPaymentSheet(amount, registry) }),
+    { permanent: true },
+  );
 }

@@ -29,7 +29,13 @@ const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.nam
 
 // The shell's own pages are the app's; these tests only need pages with names.
 const plain = (name: string) => () => ({ name, build: () => null });
-const plainScreens: ShellScreens = { home: plain('/home'), calendar: plain('/calendar'), orders: plain('/orders'), connection: plain('/connection'), profile: plain('/profile') };
+const plainScreens: ShellScreens = {
+  home: plain('/home'),
+  calendar: plain('/calendar'),
+  orders: plain('/orders'),
+  connection: plain('/connection'),
+  profile: plain('/profile'),
+};
 
 function mainController(registry = new Registry((cb) => cb())): MainController {
   const main: MainController = new MainController({
@@ -47,7 +53,12 @@ function mainController(registry = new Registry((cb) => cb())): MainController {
  * The page over an account whose sign-outs record their order. The own
  * sign-out ends when the test says so; the everywhere request never answers.
  */
-function setUp(isBoss: boolean, dealerName = 'ООО Окна', account?: ProfileAccount, host: OverlayHost = new OverlayHost()) {
+function setUp(
+  isBoss: boolean,
+  dealerName = 'ООО Окна',
+  account?: ProfileAccount,
+  host: OverlayHost = new OverlayHost(),
+) {
   const calls: string[] = [];
   let endLogOut: () => void = () => undefined;
   const own: ProfileAccount = account ?? {
@@ -73,7 +84,8 @@ function setUp(isBoss: boolean, dealerName = 'ООО Окна', account?: Profil
 
 const tapSignOut = () => userEvent.click(screen.getByRole('button', { name: 'Выйти' }));
 // The overlay view wraps each dialog in a dialog of its own: find the kit's surfaces.
-const kitDialog = (role: 'dialog' | 'alertdialog') => document.querySelector<HTMLElement>(`[data-kit-dialog][role="${role}"]`);
+const kitDialog = (role: 'dialog' | 'alertdialog') =>
+  document.querySelector<HTMLElement>(`[data-kit-dialog][role="${role}"]`);
 const choiceDialog = () => kitDialog('dialog') ?? expect.unreachable('no choice dialog');
 const confirmAlert = () => kitDialog('alertdialog') ?? expect.unreachable('no confirmation');
 
@@ -102,7 +114,11 @@ describe('sign-out', () => {
     await tapSignOut();
     expect(calls).toEqual([]);
     const dialog = choiceDialog();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Выйти на этом устройстве', 'Выйти на всех устройствах', 'Отменить']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Выйти на этом устройстве', 'Выйти на всех устройствах', 'Отменить']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Выйти на этом устройстве' }));
     expect(calls).toEqual(['logOut']);
     // The button does not close the dialog; the end of the session does (with the real service below).

@@ -19,7 +19,15 @@ export type ProfileAccount = SignOutAccount & Pick<AccountService, 'dealer'>;
  * The "Еще" tab's page. It is drawn from the account as it stands when the
  * tab opens it (the tab rebuilds it each time); only the bar follows its values.
  */
-export function ProfileScreen({ main, account, ui }: { main: MainController; account: ProfileAccount; ui?: SignOutUi }) {
+export function ProfileScreen({
+  main,
+  account,
+  ui,
+}: {
+  main: MainController;
+  account: ProfileAccount;
+  ui?: SignOutUi;
+}) {
   const name = account.dealer.name;
   return (
     <div className={css.page} data-screen="profile">
@@ -29,7 +37,11 @@ export function ProfileScreen({ main, account, ui }: { main: MainController; acc
           <Button
             width="auto"
             title={SIGN_OUT_TEXT}
-            icon={<span style={{ display: 'inline-flex', color: argb(0xff0075ff) }}><SignOutIcon /></span>}
+            icon={
+              <span style={{ display: 'inline-flex', color: argb(0xff0075ff) }}>
+                <SignOutIcon />
+              </span>
+            }
             backgroundColor={argb(0xffffffff)}
             textColor={argb(0xff212529)}
             contentPadding="10px 16px"

@@ -33,7 +33,9 @@ export const LogoutEverywhereTexts = {
 /** "Отменить" closes its own dialog; it lives inside the dialog, so it finds that dialog's close. */
 function CancelButton() {
   const close = useOverlayClose();
-  return <Button title={BossLogoutTexts.cancel} backgroundColor="transparent" textColor={GREY_TEXT} onTap={() => close()} />;
+  return (
+    <Button title={BossLogoutTexts.cancel} backgroundColor="transparent" textColor={GREY_TEXT} onTap={() => close()} />
+  );
 }
 
 /**
@@ -45,8 +47,20 @@ export function bossLogoutAlert(onThisDevice: () => void, onAllDevices: () => vo
     <CustomDialog
       title={BossLogoutTexts.title}
       actions={[
-        <Button key="this" title={BossLogoutTexts.thisDevice} backgroundColor={BRAND_BLUE} textColor={argb(0xffffffff)} onTap={onThisDevice} />,
-        <Button key="all" title={BossLogoutTexts.allDevices} backgroundColor="transparent" textColor={DARK_TEXT} onTap={onAllDevices} />,
+        <Button
+          key="this"
+          title={BossLogoutTexts.thisDevice}
+          backgroundColor={BRAND_BLUE}
+          textColor={argb(0xffffffff)}
+          onTap={onThisDevice}
+        />,
+        <Button
+          key="all"
+          title={BossLogoutTexts.allDevices}
+          backgroundColor="transparent"
+          textColor={DARK_TEXT}
+          onTap={onAllDevices}
+        />,
         <CancelButton key="cancel" />,
       ]}
     />
@@ -57,7 +71,11 @@ export function bossLogoutAlert(onThisDevice: () => void, onAllDevices: () => vo
 export function logoutEverywhere(onConfirm: () => void): ReactNode {
   return (
     <Alert
-      icon={<span className={css.everywhereIcon}><KorvelIcon code={KorvelIcons.warning} size={44} color={WARNING_YELLOW} /></span>}
+      icon={
+        <span className={css.everywhereIcon}>
+          <KorvelIcon code={KorvelIcons.warning} size={44} color={WARNING_YELLOW} />
+        </span>
+      }
       title={LogoutEverywhereTexts.title}
       content={LogoutEverywhereTexts.content}
       positiveBtnText={LogoutEverywhereTexts.confirm}

@@ -18,14 +18,24 @@ export const LEAST_PAGE_TEXTS = {
   pending: 'Подтверждается',
 } as const;
 
-const roubles = (kopecks: number): string => `${new Intl.NumberFormat('ru-RU').format(Math.trunc(kopecks / 100) || 0)} ₽`;
+const roubles = (kopecks: number): string =>
+  `${new Intl.NumberFormat('ru-RU').format(Math.trunc(kopecks / 100) || 0)} ₽`;
 
 const card = { background: pv('grey', 0), borderRadius: 12, padding: 12, display: 'grid', gap: 4 } as const;
 
-export const TransactionsScreen = observer(function TransactionsScreen({ account, navigator }: { account: AccountService; navigator: Navigator }) {
+export const TransactionsScreen = observer(function TransactionsScreen({
+  account,
+  navigator,
+}: {
+  account: AccountService;
+  navigator: Navigator;
+}) {
   const a = account.account;
   return (
-    <div data-screen="transactions" style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
+    <div
+      data-screen="transactions"
+      style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}
+    >
       <AppBarKorvel title={LEAST_PAGE_TEXTS.transactions} backElement backArrow navigator={navigator} />
       <div style={{ padding: 16 }}>
         <div style={card}>
@@ -39,7 +49,13 @@ export const TransactionsScreen = observer(function TransactionsScreen({ account
   );
 });
 
-export const DealersScreen = observer(function DealersScreen({ account, navigator }: { account: AccountService; navigator: Navigator }) {
+export const DealersScreen = observer(function DealersScreen({
+  account,
+  navigator,
+}: {
+  account: AccountService;
+  navigator: Navigator;
+}) {
   return (
     <div data-screen="dealers" style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
       <AppBarKorvel title={LEAST_PAGE_TEXTS.dealers} backElement backArrow navigator={navigator} />
@@ -57,4 +73,3 @@ export const DealersScreen = observer(function DealersScreen({ account, navigato
     </div>
   );
 });
-

@@ -13,12 +13,23 @@ import { registry as processRegistry, type Registry } from '../../platform/regis
 const Transactions = lazyPage(() => import('./leastPages').then((m) => m.TransactionsScreen));
 const Dealers = lazyPage(() => import('./leastPages').then((m) => m.DealersScreen));
 
-export function provideLeastAccountPages(registry: Registry = processRegistry, navigator: Navigator = appNavigator): void {
+export function provideLeastAccountPages(
+  registry: Registry = processRegistry,
+  navigator: Navigator = appNavigator,
+): void {
   registry.putIfAbsent(
     accountPagesToken,
     () => ({
-      transactions: () => ({ name: '/transactions', code: Transactions.code, build: () => <Transactions account={registry.find(AccountService.token)} navigator={navigator} /> }),
-      dealers: () => ({ name: '/dealers', code: Dealers.code, build: () => <Dealers account={registry.find(AccountService.token)} navigator={navigator} /> }),
+      transactions: () => ({
+        name: '/transactions',
+        code: Transactions.code,
+        build: () => <Transactions account={registry.find(AccountService.token)} navigator={navigator} />,
+      }),
+      dealers: () => ({
+        name: '/dealers',
+        code: Dealers.code,
+        build: () => <Dealers account={registry.find(AccountService.token)} navigator={navigator} />,
+      }),
     }),
     { permanent: true },
   );

@@ -16,7 +16,11 @@ const ownProfile = new WeakMap<Registry, ShellScreens['profile']>();
 
 /** The "Еще" tab's page with the account found in the registry when the tab opens it. */
 export function profileScreen(main: MainController, registry: Registry = processRegistry) {
-  return { name: PROFILE_ROUTE, code: ProfileScreen.code, build: () => <ProfileScreen main={main} account={registry.find(AccountService.token)} /> };
+  return {
+    name: PROFILE_ROUTE,
+    code: ProfileScreen.code,
+    build: () => <ProfileScreen main={main} account={registry.find(AccountService.token)} />,
+  };
 }
 
 /**

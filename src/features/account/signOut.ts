@@ -20,7 +20,10 @@ export interface SignOutUi {
 }
 
 /** Kit dialogs on an overlay host. */
-export function overlaySignOutUi(host: OverlayHost = overlayHost, sendEvent: (text: string) => void = (t) => YandexMetricaManager.sendEvent(t)): SignOutUi {
+export function overlaySignOutUi(
+  host: OverlayHost = overlayHost,
+  sendEvent: (text: string) => void = (t) => YandexMetricaManager.sendEvent(t),
+): SignOutUi {
   return { sendEvent, showDialog: (build) => void showKitDialog(build, {}, host) };
 }
 

@@ -27,7 +27,13 @@ function useStartAction(action: (() => void) | undefined): void {
 }
 
 /** The password field redraws alone when its message changes. */
-const PasswordField = observer(function PasswordField({ controller, focusNode }: { controller: LoginController; focusNode: FocusNode }) {
+const PasswordField = observer(function PasswordField({
+  controller,
+  focusNode,
+}: {
+  controller: LoginController;
+  focusNode: FocusNode;
+}) {
   return (
     <KorvelDefaultInputFieldNew.obscure
       focusNode={focusNode}
@@ -87,7 +93,13 @@ export function LoginScreen({ action }: { action?: () => void }) {
         <div className={styles.buttons}>
           {/* "Войти" waits for its sign-in (its own spinner under the overlay); the done key does not. */}
           <KorvelButtonNew title={LoginTexts.signIn} style="primary" size="large" expanded onPressedAsync={signIn} />
-          <KorvelButtonNew title={LoginTexts.register} style="secondary" size="large" expanded onPressed={() => openRegistration()} />
+          <KorvelButtonNew
+            title={LoginTexts.register}
+            style="secondary"
+            size="large"
+            expanded
+            onPressed={() => openRegistration()}
+          />
         </div>
         <div className={styles.center}>
           <TextAction text={LoginTexts.demo} onTap={() => void controller.demoAccess()} />

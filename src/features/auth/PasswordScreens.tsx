@@ -10,7 +10,12 @@ import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { Validators } from '../../ui/validators/validators';
 import { AuthLogos } from './parts';
-import { recoveryScreenProvider, resetScreenProvider, type RecoveryScreenNotifier, type ResetScreenNotifier } from './passwords';
+import {
+  recoveryScreenProvider,
+  resetScreenProvider,
+  type RecoveryScreenNotifier,
+  type ResetScreenNotifier,
+} from './passwords';
 import { EMAIL_AUTOFILL, RECOVERY_ROUTE, RecoveryTexts, RESET_ROUTE, ResetTexts } from './texts';
 import styles from './auth.module.css';
 
@@ -53,7 +58,13 @@ export function RecoveryScreen() {
         </form>
         <div className={styles.spacer} />
         <div className={styles.buttons}>
-          <KorvelButtonNew title={RecoveryTexts.signIn} style="secondary" size="medium" expanded onPressed={() => appNavigator.pop()} />
+          <KorvelButtonNew
+            title={RecoveryTexts.signIn}
+            style="secondary"
+            size="medium"
+            expanded
+            onPressed={() => appNavigator.pop()}
+          />
           <NextButton notifier={notifier} />
         </div>
       </div>
@@ -77,7 +88,16 @@ const RepeatField = observer(function RepeatField({ notifier }: { notifier: Rese
 });
 
 const DoneButton = observer(function DoneButton({ notifier }: { notifier: ResetScreenNotifier }) {
-  return <KorvelButtonNew title={ResetTexts.done} style="primary" size="large" expanded enabled={notifier.state.canFinish} onPressed={() => void notifier.onFinish()} />;
+  return (
+    <KorvelButtonNew
+      title={ResetTexts.done}
+      style="primary"
+      size="large"
+      expanded
+      enabled={notifier.state.canFinish}
+      onPressed={() => void notifier.onFinish()}
+    />
+  );
 });
 
 /** Sets a new password with the reset code `c` that the link carried. */
@@ -102,14 +122,19 @@ export function ResetScreen({ c }: { c: string }) {
         </form>
         <div className={styles.spacer} />
         <div className={styles.buttons}>
-          <KorvelButtonNew title={ResetTexts.signIn} style="secondary" size="medium" expanded onPressed={() => appNavigator.pop()} />
+          <KorvelButtonNew
+            title={ResetTexts.signIn}
+            style="secondary"
+            size="medium"
+            expanded
+            onPressed={() => appNavigator.pop()}
+          />
           <DoneButton notifier={notifier} />
         </div>
       </div>
     </div>
   );
 }
-
 
 export const recoveryPage = (): PageSpec => ({ name: RECOVERY_ROUTE, build: () => <RecoveryScreen /> });
 
@@ -143,7 +168,11 @@ export const authDeepLinkScreens: Pick<DeepLinkScreens, 'openReset'> = {
  */
 export function provideAuthLinkScreens(registry: Registry = processRegistry): void {
   const noScreen = (what: string) => () => log.warn(`no ${what} screen registered`);
-  const current = registry.tryFind(deepLinkScreensToken) ?? { openOrder: noScreen('order'), openOffer: noScreen('offer'), openReset: noScreen('reset') };
+  const current = registry.tryFind(deepLinkScreensToken) ?? {
+    openOrder: noScreen('order'),
+    openOffer: noScreen('offer'),
+    openReset: noScreen('reset'),
+  };
   if (current.openReset === authDeepLinkScreens.openReset) return;
   const screens: DeepLinkScreens = {
     openOrder: (orderId) => current.openOrder(orderId),

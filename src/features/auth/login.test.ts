@@ -40,14 +40,17 @@ describe('sign-in form', () => {
     expect(calls).toEqual(message === null ? [['dealer@okna.ru', password, 'push-1']] : []);
   });
 
-  it.each([[''], ['not an e-mail'], ['  dealer@okna.ru ']])('the e-mail %j neither blocks nor is changed', async (email) => {
-    const { controller, calls } = world();
-    controller.changeEmail(email);
-    controller.changePassword('secret1');
-    await controller.submit();
-    expect(controller.passwordError.value).toBeNull();
-    expect(calls).toEqual([[email, 'secret1', 'push-1']]);
-  });
+  it.each([[''], ['not an e-mail'], ['  dealer@okna.ru ']])(
+    'the e-mail %j neither blocks nor is changed',
+    async (email) => {
+      const { controller, calls } = world();
+      controller.changeEmail(email);
+      controller.changePassword('secret1');
+      await controller.submit();
+      expect(controller.passwordError.value).toBeNull();
+      expect(calls).toEqual([[email, 'secret1', 'push-1']]);
+    },
+  );
 
   it('the done key checks the form the same way', () => {
     const { controller, calls } = world();
@@ -136,10 +139,18 @@ describe('demo access', () => {
 
 describe('with the account service', () => {
   it("a refused password shows the server's text in the red snackbar and stays", async () => {
-    const h = await accountWorld({ routes: { ...refreshRoutes(), 'POST /login': () => reply(401, { error: 'Неверный логин или пароль' }) } });
+    const h = await accountWorld({
+      routes: { ...refreshRoutes(), 'POST /login': () => reply(401, { error: 'Неверный логин или пароль' }) },
+    });
     const transport = h.http;
     const openHome = vi.fn();
-    const controller = new LoginController({ account: h.service, pushToken: async () => '', openHome, factories: () => new Map(), chooseFactory: async () => undefined });
+    const controller = new LoginController({
+      account: h.service,
+      pushToken: async () => '',
+      openHome,
+      factories: () => new Map(),
+      chooseFactory: async () => undefined,
+    });
     controller.changeEmail('dealer@okna.ru');
     controller.changePassword('wrong-1');
     await controller.submit();

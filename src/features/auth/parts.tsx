@@ -27,7 +27,13 @@ export function AuthLogos() {
  */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   return (
-    <div className={styles.overlay} data-visible={visible} data-testid="loading-overlay" aria-hidden={!visible} aria-busy={visible}>
+    <div
+      className={styles.overlay}
+      data-visible={visible}
+      data-testid="loading-overlay"
+      aria-hidden={!visible}
+      aria-busy={visible}
+    >
       {visible ? <Spinner size={40} color="#FFFFFF" /> : null}
     </div>
   );
@@ -49,7 +55,14 @@ function FactoryChoiceDialog({ factories }: { factories: ReadonlyMap<string, str
 }
 
 /** "Выберите завод": resolves with the chosen demo account, or none when the dialog is closed otherwise. */
-export async function chooseFactory(factories: ReadonlyMap<string, string>, host: OverlayHost = overlayHost): Promise<string | undefined> {
-  const result = await showKitDialog<unknown>(() => <FactoryChoiceDialog factories={factories} />, { barrierDismissible: true, name: 'chooseFactory' }, host);
+export async function chooseFactory(
+  factories: ReadonlyMap<string, string>,
+  host: OverlayHost = overlayHost,
+): Promise<string | undefined> {
+  const result = await showKitDialog<unknown>(
+    () => <FactoryChoiceDialog factories={factories} />,
+    { barrierDismissible: true, name: 'chooseFactory' },
+    host,
+  );
   return typeof result === 'string' && factories.has(result) ? result : undefined;
 }

@@ -132,14 +132,22 @@ describe('reset', () => {
     n.changePassword('Secret_1');
     n.changeRepeatedPassword('Secret_1');
     await n.onFinish();
-    expect(JSON.parse(await lastBody(h))).toEqual({ resetCode: 'the-code', password: 'Secret_1', confirmPassword: 'Secret_1' });
+    expect(JSON.parse(await lastBody(h))).toEqual({
+      resetCode: 'the-code',
+      password: 'Secret_1',
+      confirmPassword: 'Secret_1',
+    });
     expect(deps.backToLogin).toHaveBeenCalledTimes(1);
     expect(deps.forgetResetLink).toHaveBeenCalledTimes(1);
   });
 
   it('the used link leaves the address; an address without a query is left alone', () => {
     const replaced: unknown[][] = [];
-    const win = (search: string) => ({ location: { search }, history: { state: { korvelGuard: true }, replaceState: (...a: unknown[]) => void replaced.push(a) } }) as unknown as Window;
+    const win = (search: string) =>
+      ({
+        location: { search },
+        history: { state: { korvelGuard: true }, replaceState: (...a: unknown[]) => void replaced.push(a) },
+      }) as unknown as Window;
     forgetResetLink(win('?c=the-code'));
     forgetResetLink(win(''));
     expect(replaced).toEqual([[{ korvelGuard: true }, '', '/']]);
@@ -160,7 +168,12 @@ describe('reset', () => {
 
 describe('providers', () => {
   it('give one notifier per reset code, a fresh one after the screen went, and the registered deps', async () => {
-    const deps = { passwords: vi.fn(), showError: vi.fn(), showRecoveryNotice: vi.fn(), backToLogin: vi.fn() } as unknown as PasswordDeps;
+    const deps = {
+      passwords: vi.fn(),
+      showError: vi.fn(),
+      showRecoveryNotice: vi.fn(),
+      backToLogin: vi.fn(),
+    } as unknown as PasswordDeps;
     registry.put(passwordDepsToken, deps, { replace: true });
     try {
       const c = new ProviderContainer();

@@ -77,7 +77,11 @@ export class RecoveryScreenState {
 
   constructor(readonly canPushRecoverRequest: boolean) {}
 
-  copyWith({ canPushRecoverRequest = this.canPushRecoverRequest }: { canPushRecoverRequest?: boolean }): RecoveryScreenState {
+  copyWith({
+    canPushRecoverRequest = this.canPushRecoverRequest,
+  }: {
+    canPushRecoverRequest?: boolean;
+  }): RecoveryScreenState {
     return new RecoveryScreenState(canPushRecoverRequest);
   }
 
@@ -125,11 +129,10 @@ export class RecoveryScreenNotifier extends StateNotifier<RecoveryScreenState> {
 }
 
 /** Made for the recovery screen and disposed when it stops listening. */
-export const recoveryScreenProvider = provider(
-  () => new RecoveryScreenNotifier(passwordDeps()),
-  { autoDispose: true, name: 'recoveryScreen' },
-);
-
+export const recoveryScreenProvider = provider(() => new RecoveryScreenNotifier(passwordDeps()), {
+  autoDispose: true,
+  name: 'recoveryScreen',
+});
 
 /** Immutable; equal when both fields are equal. */
 export class ResetScreenState {
@@ -200,7 +203,8 @@ export class ResetScreenNotifier extends StateNotifier<ResetScreenState> {
 }
 
 /** One notifier per reset code, disposed when its screen stops listening. */
-export const resetScreenProvider = family(
-  (_ref, code: string) => new ResetScreenNotifier(passwordDeps(), code),
-  { autoDispose: true, name: 'resetScreen', keyOf: (code) => code },
-);
+export const resetScreenProvider = family((_ref, code: string) => new ResetScreenNotifier(passwordDeps(), code), {
+  autoDispose: true,
+  name: 'resetScreen',
+  keyOf: (code) => code,
+});

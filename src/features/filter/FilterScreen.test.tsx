@@ -15,14 +15,20 @@ const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.nam
 
 describe('the filter form', () => {
   const fields = [
-    new FilterField('Дата создания', 'from', FieldTypes.dateRange, { systemName2: 'to', defaultRangeFromValue: new Date(2024, 1, 29), defaultRangeToValue: new Date(2024, 2, 29) }),
+    new FilterField('Дата создания', 'from', FieldTypes.dateRange, {
+      systemName2: 'to',
+      defaultRangeFromValue: new Date(2024, 1, 29),
+      defaultRangeToValue: new Date(2024, 2, 29),
+    }),
     new FilterField<string>('Статус', 'st', FieldTypes.selector, { defaultValue: 'Все' }),
   ];
   fields[1]!.values.set('', 'Все');
   fields[1]!.values.set('paid,booking', 'Оплачен');
 
-  it('edits the controller\'s own map: an empty value removes the key; the result gets that map; the event goes for every caller', async () => {
-    const controller = { filterQuery: { from: '2024-02-29', to: '2024-03-29', st: 'paid,booking' } as Record<string, string> };
+  it("edits the controller's own map: an empty value removes the key; the result gets that map; the event goes for every caller", async () => {
+    const controller = {
+      filterQuery: { from: '2024-02-29', to: '2024-03-29', st: 'paid,booking' } as Record<string, string>,
+    };
     const map = controller.filterQuery;
     const onResult = vi.fn();
     const setUp = vi.fn();
@@ -43,4 +49,3 @@ describe('the filter form', () => {
     expect(map.from).toBe('29.02.2024');
   });
 });
-

@@ -36,7 +36,8 @@ export function changeFilter(map: Record<string, string>, key: string, value: st
   else map[key] = value;
 }
 
-const isDateText = (text: string | undefined) => text === undefined || (/^\d{4}-\d{2}-\d{2}$/.test(text) && isMatch(text, DATE_PATTERN));
+const isDateText = (text: string | undefined) =>
+  text === undefined || (/^\d{4}-\d{2}-\d{2}$/.test(text) && isMatch(text, DATE_PATTERN));
 
 /**
  * What a date-range control reads: the map without an end that is not a
@@ -57,24 +58,56 @@ export function dateRangeView(field: FilterField, map: FilterMap): FilterMap {
  * not a copy), and "Показать результат" handing the map to the caller.
  * The form is not redrawn by a change: each control keeps its own choice.
  */
-export function FilterScreen<C extends FilterController>({ headerRows = [], onResult, fields, controller, setUp }: FilterScreenProps<C>) {
+export function FilterScreen<C extends FilterController>({
+  headerRows = [],
+  onResult,
+  fields,
+  controller,
+  setUp,
+}: FilterScreenProps<C>) {
   const [working] = useState(() => {
     setUp?.();
     return controller.filterQuery;
   });
   const change = (key: string, value: string) => changeFilter(working, key, value);
   return (
-    <div style={{ position: 'relative', background: pv('grey', 0), minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="filter-screen">
+    <div
+      style={{
+        position: 'relative',
+        background: pv('grey', 0),
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+      data-testid="filter-screen"
+    >
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 150px' }}>
         {headerRows.map((row, i) => (
           <div key={`h${i}`}>{row}</div>
         ))}
         {fields.map((field, i) => {
           const read = field.type === FieldTypes.dateRange ? dateRangeView(field, working) : working;
-          return <div key={`${field.systemName}-${i}`}>{fieldTypesWidgets[field.type].builder({ field, filter: read, onChange: change, titleSize: field.titleSize })}</div>;
+          return (
+            <div key={`${field.systemName}-${i}`}>
+              {fieldTypesWidgets[field.type].builder({
+                field,
+                filter: read,
+                onChange: change,
+                titleSize: field.titleSize,
+              })}
+            </div>
+          );
         })}
       </div>
-      <div style={{ position: 'sticky', bottom: 0, background: pv('grey', 0), borderTop: `1px solid ${pv('grey', 15)}`, padding: 16 }}>
+      <div
+        style={{
+          position: 'sticky',
+          bottom: 0,
+          background: pv('grey', 0),
+          borderTop: `1px solid ${pv('grey', 15)}`,
+          padding: 16,
+        }}
+      >
         <Button
           title={FILTER_SCREEN_TEXTS.showResult}
           backgroundColor={pv('blue', 100)}

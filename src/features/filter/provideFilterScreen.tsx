@@ -11,7 +11,13 @@ export function provideFilterScreen(registry: Registry = processRegistry): void 
     filterScreenToken,
     (options: FilterScreenOptions) => (
       <Suspense fallback={null}>
-        <FilterScreen headerRows={options.headerRows ?? []} fields={options.fields} controller={options.controller} onResult={options.onResult} {...(options.setUp ? { setUp: options.setUp } : {})} />
+        <FilterScreen
+          headerRows={options.headerRows ?? []}
+          fields={options.fields}
+          controller={options.controller}
+          onResult={options.onResult}
+          {...(options.setUp ? { setUp: options.setUp } : {})}
+        />
       </Suspense>
     ),
     { replace: true, permanent: true },

@@ -13,7 +13,11 @@ import type { NewsController } from '../../core/content/newsController';
 import { newsViewsToken } from '../../core/content/newsViews';
 import { NEW_ORDER_SELECTION, templateSelectorToken } from '../../core/orders/templateSelectorPort';
 import type { Template } from '../../core/orders/templates';
-import { reclamationsPageToken, templatesControllerToken, type TemplatesControllerPort } from '../../core/orders/neighbours';
+import {
+  reclamationsPageToken,
+  templatesControllerToken,
+  type TemplatesControllerPort,
+} from '../../core/orders/neighbours';
 import { MainController } from '../../core/shell/mainController';
 import { homeScreenProvider } from '../../core/shell/homeScreenPort';
 import { BrowserLauncher, launcherToken } from '../../platform/launcher/launcher';
@@ -52,12 +56,24 @@ const MetricsButton = observer(function MetricsButton({ notifier }: { notifier: 
   if (!notifier.isMetricsAvailable) return null;
   return (
     <div className={css.section}>
-      <KorvelButtonNew title={T.metricsButton} style="secondary" size="medium" expanded onPressed={() => notifier.openMetricsScreen()} />
+      <KorvelButtonNew
+        title={T.metricsButton}
+        style="secondary"
+        size="medium"
+        expanded
+        onPressed={() => notifier.openMetricsScreen()}
+      />
     </div>
   );
 });
 
-const ReclamationsSlot = observer(function ReclamationsSlot({ notifier, today }: { notifier: HomeScreenNotifier; today: Date }) {
+const ReclamationsSlot = observer(function ReclamationsSlot({
+  notifier,
+  today,
+}: {
+  notifier: HomeScreenNotifier;
+  today: Date;
+}) {
   if (!notifier.state.showReclamationStats) return null;
   const { registry, navigator } = homeEnv();
   const open = () => {
@@ -69,14 +85,28 @@ const ReclamationsSlot = observer(function ReclamationsSlot({ notifier, today }:
 });
 
 /** The column the account section draws; rebuilt with the account controller's state. */
-const Content = observer(function Content({ notifier, main, controller }: { notifier: HomeScreenNotifier; main: MainController | undefined; controller: AccountController | undefined }) {
+const Content = observer(function Content({
+  notifier,
+  main,
+  controller,
+}: {
+  notifier: HomeScreenNotifier;
+  main: MainController | undefined;
+  controller: AccountController | undefined;
+}) {
   const scroll = useRef<HTMLDivElement>(null);
   const { registry } = homeEnv();
   const status = controller?.status.value;
   // Read so the section redraws whenever the account state is replaced.
   void controller?.state.value;
-  if (status?.kind === 'loading') return <div className={css.centered}><Spinner size={36} color={pv('blue', 100)} /></div>;
-  if (status?.kind === 'error') return <>{controllerErrorActions(status.message, () => void notifier.loadScreenData())}</>;
+  if (status?.kind === 'loading')
+    return (
+      <div className={css.centered}>
+        <Spinner size={36} color={pv('blue', 100)} />
+      </div>
+    );
+  if (status?.kind === 'error')
+    return <>{controllerErrorActions(status.message, () => void notifier.loadScreenData())}</>;
   if (status?.kind === 'empty') return null;
   const news = registry.tryFind(NewsControllerToken) as NewsController | undefined;
   const launcher = registry.tryFind(launcherToken) ?? new BrowserLauncher();
@@ -97,12 +127,19 @@ const Content = observer(function Content({ notifier, main, controller }: { noti
             <MetricsButton notifier={notifier} />
             <ReclamationsSlot notifier={notifier} today={today} />
             {main ? <OrderStatsCarousel main={main} account={notifier.accountService} today={today} /> : null}
-            <SupportNotificationsWidget news={news} launcher={launcher} openNews={(n) => views?.newsItemSheet(n) ?? Promise.resolve()} />
+            <SupportNotificationsWidget
+              news={news}
+              launcher={launcher}
+              openNews={(n) => views?.newsItemSheet(n) ?? Promise.resolve()}
+            />
             <StocksCarousel
               notifier={notifier}
               news={news}
               openStories={(list, start) => {
-                if (views) void homeEnv().navigator.push(views.stories(list, start, (ids) => notifier.markPromotionAsShown(ids)));
+                if (views)
+                  void homeEnv().navigator.push(
+                    views.stories(list, start, (ids) => notifier.markPromotionAsShown(ids)),
+                  );
               }}
             />
             <ContragentsCarouselWidget notifier={notifier} account={notifier.accountService} />
@@ -131,7 +168,10 @@ async function newOrder(notifier: HomeScreenNotifier): Promise<void> {
     }),
   );
   if (!chosen) return;
-  const lent = chosen.templates && !registry.isRegistered(templatesControllerToken) ? registry.put(templatesControllerToken, chosen.templates) : undefined;
+  const lent =
+    chosen.templates && !registry.isRegistered(templatesControllerToken)
+      ? registry.put(templatesControllerToken, chosen.templates)
+      : undefined;
   try {
     await notifier.createOrderFromTemplate(chosen.template);
   } finally {
@@ -180,9 +220,21 @@ export function HomeScreen({ action }: { action?: () => void }) {
         backgroundColor={HEADER_COLOR}
         titleWidget={
           <span style={{ display: 'inline-flex', gap: 12, alignItems: 'center' }}>
-            <img src={Logos.korvel_light.src} alt="Korvel" width={Logos.korvel_light.width} height={Logos.korvel_light.height} style={{ opacity: 0.5 }} />
+            <img
+              src={Logos.korvel_light.src}
+              alt="Korvel"
+              width={Logos.korvel_light.width}
+              height={Logos.korvel_light.height}
+              style={{ opacity: 0.5 }}
+            />
             {/* The factory's mark in the header's light text colour. */}
-            <img src={Logos.tevra.src} alt="Тевра" width={Logos.tevra.width} height={Logos.tevra.height} style={{ filter: 'brightness(0) invert(1)' }} />
+            <img
+              src={Logos.tevra.src}
+              alt="Тевра"
+              width={Logos.tevra.width}
+              height={Logos.tevra.height}
+              style={{ filter: 'brightness(0) invert(1)' }}
+            />
           </span>
         }
         actions={bell ? [<NotificationButton key="bell" color={pv('grey', 0)} registry={registry} />] : []}

@@ -54,10 +54,7 @@ describe('HomeScreenHeader', () => {
     expect(fold.hasAttribute('data-open')).toBe(true);
   });
 
-  it.each([
-    [{ isSubdealer: true }],
-    [{ isCommonManager: true }],
-  ])('is hidden for %j', (who) => {
+  it.each([[{ isSubdealer: true }], [{ isCommonManager: true }]])('is hidden for %j', (who) => {
     const view = render(<HomeScreenHeader notifier={fakeNotifier(who) as unknown as HomeScreenNotifier} />);
     expect(view.queryByTestId('home-header')).toBeNull();
   });

@@ -22,9 +22,23 @@ const NEGATIVE = pv('red', 100);
 
 /** The rouble mark and the points mark, drawn as text. */
 const Mark = ({ points, size, color }: { points: boolean; size: number; color: string }) => (
-  <span aria-hidden style={{ fontSize: size, color, fontWeight: 500 }}>{points ? 'Б' : '₽'}</span>
+  <span aria-hidden style={{ fontSize: size, color, fontWeight: 500 }}>
+    {points ? 'Б' : '₽'}
+  </span>
 );
-const Indent = () => <span aria-hidden style={{ width: 12, height: 12, borderLeft: `2px solid ${MUTED}`, borderBottom: `2px solid ${MUTED}`, display: 'inline-block', marginRight: 4 }} />;
+const Indent = () => (
+  <span
+    aria-hidden
+    style={{
+      width: 12,
+      height: 12,
+      borderLeft: `2px solid ${MUTED}`,
+      borderBottom: `2px solid ${MUTED}`,
+      display: 'inline-block',
+      marginRight: 4,
+    }}
+  />
+);
 
 type BalanceKind = 'large' | 'small';
 const BALANCE_SIZES: Record<BalanceKind, { mark: number; text: number; leading: boolean }> = {
@@ -33,7 +47,17 @@ const BALANCE_SIZES: Record<BalanceKind, { mark: number; text: number; leading: 
 };
 
 /** An amount held in hundredths; red below 0. */
-export function BalanceWidget({ amount, inPoints, kind, testId }: { amount: number; inPoints: boolean; kind: BalanceKind; testId?: string }) {
+export function BalanceWidget({
+  amount,
+  inPoints,
+  kind,
+  testId,
+}: {
+  amount: number;
+  inPoints: boolean;
+  kind: BalanceKind;
+  testId?: string;
+}) {
   const size = BALANCE_SIZES[kind];
   const color = amount < 0 ? NEGATIVE : LIGHT;
   return (
@@ -44,11 +68,23 @@ export function BalanceWidget({ amount, inPoints, kind, testId }: { amount: numb
     </span>
   );
 }
-BalanceWidget.large = (p: { amount: number; inPoints: boolean; testId?: string }) => <BalanceWidget {...p} kind="large" />;
-BalanceWidget.small = (p: { amount: number; inPoints: boolean; testId?: string }) => <BalanceWidget {...p} kind="small" />;
+BalanceWidget.large = (p: { amount: number; inPoints: boolean; testId?: string }) => (
+  <BalanceWidget {...p} kind="large" />
+);
+BalanceWidget.small = (p: { amount: number; inPoints: boolean; testId?: string }) => (
+  <BalanceWidget {...p} kind="small" />
+);
 
 /** The bonus programme's points (whole points, not divided) and its "О программе" link. */
-export function KalvoBalanceWidget({ visible, points, onTap }: { visible: boolean; points: number; onTap: () => void }) {
+export function KalvoBalanceWidget({
+  visible,
+  points,
+  onTap,
+}: {
+  visible: boolean;
+  points: number;
+  onTap: () => void;
+}) {
   if (!visible) return null;
   const about = (e: MouseEvent) => {
     e.stopPropagation();
@@ -58,10 +94,15 @@ export function KalvoBalanceWidget({ visible, points, onTap }: { visible: boolea
     <div>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 6 }}>
         <Indent />
-        <span style={{ fontSize: 24, fontWeight: 300, color: LIGHT }} data-testid="kalvo-points">{`${formatRuDecimal(points)}${T.kalvoSuffix}`}</span>
+        <span
+          style={{ fontSize: 24, fontWeight: 300, color: LIGHT }}
+          data-testid="kalvo-points"
+        >{`${formatRuDecimal(points)}${T.kalvoSuffix}`}</span>
       </div>
       <div style={{ paddingLeft: 22 }}>
-        <button type="button" className={css.link} onClick={about}>{T.aboutProgram}</button>
+        <button type="button" className={css.link} onClick={about}>
+          {T.aboutProgram}
+        </button>
       </div>
     </div>
   );
@@ -102,7 +143,8 @@ function useFold(notifier: HomeScreenNotifier): boolean {
 }
 
 /** Hidden for sub-dealers and common managers. */
-export const headerVisible = (account: Pick<AccountService, 'isSubdealer' | 'isCommonManager'>): boolean => !account.isSubdealer && !account.isCommonManager;
+export const headerVisible = (account: Pick<AccountService, 'isSubdealer' | 'isCommonManager'>): boolean =>
+  !account.isSubdealer && !account.isCommonManager;
 
 export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier }) {
   const account = notifier.accountService;
@@ -121,29 +163,64 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
     <div className={css.header} data-testid="home-header" onClick={() => notifier.moreVisibilityChange()}>
       <div className={css.headerRow}>
         <span className={css.caption}>{`${T.accountIn}${points ? T.inPoints : T.inRoubles}`}</span>
-        {partner.isKorvelPointsAvailable ? <ValuteChangerWidget key={String(points)} value={points} onChange={() => notifier.changeCurrencyType()} /> : null}
+        {partner.isKorvelPointsAvailable ? (
+          <ValuteChangerWidget key={String(points)} value={points} onChange={() => notifier.changeCurrencyType()} />
+        ) : null}
       </div>
       <div className={css.headerRow} style={{ marginTop: 4 }}>
         <BalanceWidget.large amount={points ? a.korvelPoints : a.balance} inPoints={points} testId="home-balance" />
         {partner.isKorvelPointsAvailable || kalvo ? (
-          <button type="button" className={css.arrow} data-open={open || undefined} aria-expanded={open} aria-label={T.moreLabel} onClick={stop(() => notifier.moreVisibilityChange())}>
+          <button
+            type="button"
+            className={css.arrow}
+            data-open={open || undefined}
+            aria-expanded={open}
+            aria-label={T.moreLabel}
+            onClick={stop(() => notifier.moreVisibilityChange())}
+          >
             <KorvelIcon code={KorvelIcons.chevronDown} size={24} color={LIGHT} />
           </button>
         ) : null}
       </div>
       <div className={css.fold} data-open={open || undefined} data-testid="home-fold" aria-hidden={!open}>
         <div className={css.foldInner}>
-          {account.accountSwitchAvailable ? <BalanceWidget.small amount={points ? a.balance : a.korvelPoints} inPoints={!account.korvelPointsSelected} testId="home-other-balance" /> : null}
+          {account.accountSwitchAvailable ? (
+            <BalanceWidget.small
+              amount={points ? a.balance : a.korvelPoints}
+              inPoints={!account.korvelPointsSelected}
+              testId="home-other-balance"
+            />
+          ) : null}
           <KalvoBalanceWidget visible={kalvo} points={a.availableScore} onTap={() => notifier.openKalvoAbout()} />
         </div>
       </div>
       <div className={css.actions}>
         <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
-          <IconBadge caption={T.topUp} background="rgba(0,0,0,0.18)" captionColor={LIGHT} icon={<KorvelIcon code={KorvelIcons.plus} size={24} color={LIGHT} />} onTap={stop(() => notifier.openBalanceIncrease())} />
+          <IconBadge
+            caption={T.topUp}
+            background="rgba(0,0,0,0.18)"
+            captionColor={LIGHT}
+            icon={<KorvelIcon code={KorvelIcons.plus} size={24} color={LIGHT} />}
+            onTap={stop(() => notifier.openBalanceIncrease())}
+          />
         </div>
         <div className={css.actionsColumn} onClick={(e) => e.stopPropagation()}>
-          <KorvelButtonNew title={T.history} style="dark" size="medium" expanded icon={<KorvelIcon code={KorvelIcons.calendar} size={18} />} onPressed={() => notifier.openOperationsHistory()} />
-          <KorvelButtonNew title={T.question} style="dark" size="medium" expanded icon={<KorvelIcon code={KorvelIcons.chat} size={18} />} onPressed={() => notifier.openSupportChat()} />
+          <KorvelButtonNew
+            title={T.history}
+            style="dark"
+            size="medium"
+            expanded
+            icon={<KorvelIcon code={KorvelIcons.calendar} size={18} />}
+            onPressed={() => notifier.openOperationsHistory()}
+          />
+          <KorvelButtonNew
+            title={T.question}
+            style="dark"
+            size="medium"
+            expanded
+            icon={<KorvelIcon code={KorvelIcons.chat} size={18} />}
+            onPressed={() => notifier.openSupportChat()}
+          />
         </div>
       </div>
     </div>

@@ -8,9 +8,22 @@ import css from './home.module.css';
 
 const EmblaRow = lazy(() => import('./EmblaRow'));
 
-export function PlainRow({ children, center = false, label }: { children: ReactNode; center?: boolean; label?: string }) {
+export function PlainRow({
+  children,
+  center = false,
+  label,
+}: {
+  children: ReactNode;
+  center?: boolean;
+  label?: string;
+}) {
   return (
-    <div className={css.plainTrack} role="list" aria-label={label} style={center ? { justifyContent: 'safe center' } : undefined}>
+    <div
+      className={css.plainTrack}
+      role="list"
+      aria-label={label}
+      style={center ? { justifyContent: 'safe center' } : undefined}
+    >
       {Children.map(children, (c) => (
         <div className={css.slide} role="listitem">
           {c}

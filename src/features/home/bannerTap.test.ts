@@ -3,8 +3,13 @@ import { NewsData, SupportNotification, type NewsState } from '../../core/conten
 import { RecordingLauncher } from '../../platform/launcher/launcher';
 import { bannerTap } from './bannerTap';
 
-const alert = (link: string, linkType = 'Новость') => new SupportNotification(1, 't', '', 3, '', link, '', linkType, true);
-const state = (ids: number[]): NewsState => ({ news: ids.map((id) => new NewsData(id, `n${id}`, '', undefined, undefined)), promotions: [], supportNotifications: [] });
+const alert = (link: string, linkType = 'Новость') =>
+  new SupportNotification(1, 't', '', 3, '', link, '', linkType, true);
+const state = (ids: number[]): NewsState => ({
+  news: ids.map((id) => new NewsData(id, `n${id}`, '', undefined, undefined)),
+  promotions: [],
+  supportNotifications: [],
+});
 
 describe('a tap on the support banner', () => {
   it.each([

@@ -8,7 +8,11 @@ export type BannerOutcome = 'none' | 'external' | 'refused' | 'news';
  * opens outside the app (only http and https); an internal one opens only
  * the loaded news item whose id it names ("#125" names 125).
  */
-export async function bannerTap(alert: SupportNotification, state: NewsState | undefined, deps: { launcher: Launcher; openNews: (news: NewsData) => Promise<unknown> }): Promise<BannerOutcome> {
+export async function bannerTap(
+  alert: SupportNotification,
+  state: NewsState | undefined,
+  deps: { launcher: Launcher; openNews: (news: NewsData) => Promise<unknown> },
+): Promise<BannerOutcome> {
   if (alert.link === '') return 'none';
   if (alert.isExternalLink) return deps.launcher.openExternal(alert.link) ? 'external' : 'refused';
   const id = alert.clearedLink;

@@ -40,11 +40,26 @@ export function CategoryHeader({ title, subtitle, onTap }: { title: string; subt
 }
 
 /** Redraws when the counts change; a tap anywhere opens the reclamations list. */
-export const ReclamationStatsCard = observer(function ReclamationStatsCard({ notifier, today, onOpen }: { notifier: HomeScreenNotifier; today: Date; onOpen: () => void }) {
+export const ReclamationStatsCard = observer(function ReclamationStatsCard({
+  notifier,
+  today,
+  onOpen,
+}: {
+  notifier: HomeScreenNotifier;
+  today: Date;
+  onOpen: () => void;
+}) {
   const chips = reclamationChips(notifier.state.reclamationStats);
   return (
     <div className={css.section}>
-      <div role="button" tabIndex={0} className={css.card} data-testid="reclamation-stats" onClick={onOpen} style={{ cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        className={css.card}
+        data-testid="reclamation-stats"
+        onClick={onOpen}
+        style={{ cursor: 'pointer' }}
+      >
         <div className={css.headerRow}>
           <div>
             <h2 className={css.title}>{T.reclamationsTitle}</h2>
@@ -64,15 +79,39 @@ export const ReclamationStatsCard = observer(function ReclamationStatsCard({ not
 
 // The counters' own drawings (the asset names the product uses: car_simple, house, clipboard_text, wrench).
 // The chips' texts in darker shades of their palettes, so they read at 4.5 : 1 on the chip's tint.
-const CHIP_TEXT: Record<ChipPalette, string> = { blue: pv('blue', 160), green: '#195c38', yellow: '#634801', red: pv('red', 120) };
+const CHIP_TEXT: Record<ChipPalette, string> = {
+  blue: pv('blue', 160),
+  green: '#195c38',
+  yellow: '#634801',
+  red: pv('red', 120),
+};
 
-const ICONS: Record<CounterIcon, string> = { car: carIcon, house: houseIcon, clipboard: clipboardIcon, wrench: wrenchIcon };
+const ICONS: Record<CounterIcon, string> = {
+  car: carIcon,
+  house: houseIcon,
+  clipboard: clipboardIcon,
+  wrench: wrenchIcon,
+};
 
-export function OrderCarouselWidget({ title, count, icon, circle, onTap }: { title: string; count: number; icon: CounterIcon; circle: string; onTap: () => void }) {
+export function OrderCarouselWidget({
+  title,
+  count,
+  icon,
+  circle,
+  onTap,
+}: {
+  title: string;
+  count: number;
+  icon: CounterIcon;
+  circle: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={`${css.card} ${css.counter}`} onClick={onTap} aria-label={`${title}: ${count}`}>
       <span>
-        <span className={css.counterTitle} style={{ display: 'block' }}>{title}</span>
+        <span className={css.counterTitle} style={{ display: 'block' }}>
+          {title}
+        </span>
         <span className={css.counterCount}>{count}</span>
       </span>
       <span className={css.circle} style={{ background: circle }}>
@@ -83,7 +122,15 @@ export function OrderCarouselWidget({ title, count, icon, circle, onTap }: { tit
 }
 
 /** The counters from the account's current counts; they open "Мои заказы" filtered by their group. */
-export function OrderStatsCarousel({ main, account, today }: { main: MainController; account: AccountService; today: Date }) {
+export function OrderStatsCarousel({
+  main,
+  account,
+  today,
+}: {
+  main: MainController;
+  account: AccountService;
+  today: Date;
+}) {
   const open = (event: string, st?: string) => {
     YandexMetricaManager.sendEvent(event);
     if (st === undefined) {
@@ -96,7 +143,14 @@ export function OrderStatsCarousel({ main, account, today }: { main: MainControl
       <CategoryHeader title={T.ordersTitle} subtitle={dateCaption(today)} onTap={() => open(E.ordersAll)} />
       <HorizontalRow label={T.ordersTitle}>
         {orderCounterCards(account.ordersCountByStatus).map((c) => (
-          <OrderCarouselWidget key={c.title} title={c.title} count={c.count} icon={c.icon} circle={pv(c.circle.palette, c.circle.shade)} onTap={() => open(c.event, c.st)} />
+          <OrderCarouselWidget
+            key={c.title}
+            title={c.title}
+            count={c.count}
+            icon={c.icon}
+            circle={pv(c.circle.palette, c.circle.shade)}
+            onTap={() => open(c.event, c.st)}
+          />
         ))}
       </HorizontalRow>
     </div>
@@ -104,7 +158,15 @@ export function OrderStatsCarousel({ main, account, today }: { main: MainControl
 }
 
 /** The newest support notice only; its colour from the server, else the accent. */
-export const SupportNotificationsWidget = observer(function SupportNotificationsWidget({ news, launcher, openNews }: { news: NewsController | undefined; launcher: Launcher; openNews: (n: NewsData) => Promise<unknown> }) {
+export const SupportNotificationsWidget = observer(function SupportNotificationsWidget({
+  news,
+  launcher,
+  openNews,
+}: {
+  news: NewsController | undefined;
+  launcher: Launcher;
+  openNews: (n: NewsData) => Promise<unknown>;
+}) {
   const state = news?.state.value;
   const alert = state?.supportNotifications[0];
   if (!alert) return null;

@@ -15,11 +15,29 @@ import { HOME_EVENTS as E, HOME_TEXTS as T } from './texts';
 import { HorizontalRow } from './HorizontalRow';
 import css from './home.module.css';
 
-export function StockItemWidget({ promotion, viewed, onTap }: { promotion: Promotion; viewed: boolean; onTap: () => void }) {
+export function StockItemWidget({
+  promotion,
+  viewed,
+  onTap,
+}: {
+  promotion: Promotion;
+  viewed: boolean;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className={css.story} onClick={onTap} data-viewed={viewed || undefined} aria-label={promotion.title}>
+    <button
+      type="button"
+      className={css.story}
+      onClick={onTap}
+      data-viewed={viewed || undefined}
+      aria-label={promotion.title}
+    >
       <span className={css.storyCircle} style={{ borderColor: viewed ? pv('grey', 20) : pv('blue', 100) }}>
-        {promotion.mobilePreviewUrl ? <img className={css.storyImage} src={promotion.mobilePreviewUrl} alt="" /> : <span className={css.storyImage} />}
+        {promotion.mobilePreviewUrl ? (
+          <img className={css.storyImage} src={promotion.mobilePreviewUrl} alt="" />
+        ) : (
+          <span className={css.storyImage} />
+        )}
       </span>
       <span className={css.storyTitle} style={{ color: viewed ? pv('grey', 100) : pv('grey', 120) }}>
         {promotion.title}
@@ -29,11 +47,33 @@ export function StockItemWidget({ promotion, viewed, onTap }: { promotion: Promo
 }
 
 /** One item redraws alone when its viewed value changes. */
-const StoryItem = observer(function StoryItem({ notifier, promotion, onTap }: { notifier: HomeScreenNotifier; promotion: Promotion; onTap: () => void }) {
-  return <StockItemWidget promotion={promotion} viewed={notifier.state.shownPromoutions.includes(promotion.id)} onTap={onTap} />;
+const StoryItem = observer(function StoryItem({
+  notifier,
+  promotion,
+  onTap,
+}: {
+  notifier: HomeScreenNotifier;
+  promotion: Promotion;
+  onTap: () => void;
+}) {
+  return (
+    <StockItemWidget
+      promotion={promotion}
+      viewed={notifier.state.shownPromoutions.includes(promotion.id)}
+      onTap={onTap}
+    />
+  );
 });
 
-export const StocksCarousel = observer(function StocksCarousel({ notifier, news, openStories }: { notifier: HomeScreenNotifier; news: NewsController | undefined; openStories: (list: readonly Promotion[], start: number) => void }) {
+export const StocksCarousel = observer(function StocksCarousel({
+  notifier,
+  news,
+  openStories,
+}: {
+  notifier: HomeScreenNotifier;
+  news: NewsController | undefined;
+  openStories: (list: readonly Promotion[], start: number) => void;
+}) {
   if (!news) return null;
   const status = news.status.value;
   if (status.kind === 'loading')
@@ -42,7 +82,8 @@ export const StocksCarousel = observer(function StocksCarousel({ notifier, news,
         <Spinner size={32} color={pv('blue', 100)} />
       </div>
     );
-  if (status.kind === 'error') return <div style={{ textAlign: 'center', color: pv('grey', 60) }}>{`${T.promotionsError}${status.message}`}</div>;
+  if (status.kind === 'error')
+    return <div style={{ textAlign: 'center', color: pv('grey', 60) }}>{`${T.promotionsError}${status.message}`}</div>;
   const state = news.state.value;
   if (!state) return null;
   const list = shownPromotions(state.promotions);
@@ -69,11 +110,25 @@ export const StocksCarousel = observer(function StocksCarousel({ notifier, news,
   );
 });
 
-export function ContragentCarouselItem({ dealer, selected, onTap }: { dealer: Dealer; selected: boolean; onTap: () => void }) {
+export function ContragentCarouselItem({
+  dealer,
+  selected,
+  onTap,
+}: {
+  dealer: Dealer;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const badge = dealerBadge(dealer.confirmationStatus, selected);
   const used = badge === 'used';
   return (
-    <button type="button" className={`${css.card} ${css.dealer}`} onClick={onTap} aria-label={dealer.name} data-badge={badge}>
+    <button
+      type="button"
+      className={`${css.card} ${css.dealer}`}
+      onClick={onTap}
+      aria-label={dealer.name}
+      data-badge={badge}
+    >
       <KorvelIcon code={KorvelIcons.person} size={28} color={selected ? pv('blue', 100) : pv('grey', 40)} />
       <span className={css.dealerName}>{dealer.name}</span>
       <span className={css.dealerBalance}>{`${formatHundredths(dealer.balance)}${T.rouble}`}</span>
@@ -89,7 +144,13 @@ export function ContragentCarouselItem({ dealer, selected, onTap }: { dealer: De
 }
 
 /** Hidden for sub-dealers and common managers; the current counterparty is the selected one. */
-export function ContragentsCarouselWidget({ notifier, account }: { notifier: HomeScreenNotifier; account: AccountService }) {
+export function ContragentsCarouselWidget({
+  notifier,
+  account,
+}: {
+  notifier: HomeScreenNotifier;
+  account: AccountService;
+}) {
   if (account.isSubdealer || account.isCommonManager) return null;
   const current = account.dealer.id;
   return (
@@ -97,7 +158,12 @@ export function ContragentsCarouselWidget({ notifier, account }: { notifier: Hom
       <CategoryHeader title={T.contragentsTitle} subtitle="" onTap={() => notifier.openDealersScreen()} />
       <HorizontalRow center label={T.contragentsTitle}>
         {account.partner.dealers.map((d) => (
-          <ContragentCarouselItem key={d.id} dealer={d} selected={d.id === current} onTap={() => void notifier.selectOtherDealer(d)} />
+          <ContragentCarouselItem
+            key={d.id}
+            dealer={d}
+            selected={d.id === current}
+            onTap={() => void notifier.selectOtherDealer(d)}
+          />
         ))}
       </HorizontalRow>
     </div>

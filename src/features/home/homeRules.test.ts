@@ -3,7 +3,17 @@ import { ReclamationState } from '../../core/account/neighbours';
 import { Promotion } from '../../core/content/newsRecords';
 import { OrdersStatusCount } from '../../core/orders/statuses';
 import { headerVisible } from './HomeScreenHeader';
-import { dateCaption, dealerBadge, formatHundredths, formatRuDecimal, metricsWindow, orderCounterCards, reclamationChips, shownPromotions, unionShown } from './homeRules';
+import {
+  dateCaption,
+  dealerBadge,
+  formatHundredths,
+  formatRuDecimal,
+  metricsWindow,
+  orderCounterCards,
+  reclamationChips,
+  shownPromotions,
+  unionShown,
+} from './homeRules';
 
 const codes = (s: string) => [...s].map((c) => c.codePointAt(0)!.toString(16));
 
@@ -47,13 +57,19 @@ describe('dates in the local zone', () => {
 
 describe('order counters', () => {
   it('all zero: only "Расчет", with 0', () => {
-    expect(orderCounterCards(new OrdersStatusCount(0, 0, 0, 0)).map((c) => [c.title, c.count])).toEqual([['Расчет', 0]]);
+    expect(orderCounterCards(new OrdersStatusCount(0, 0, 0, 0)).map((c) => [c.title, c.count])).toEqual([
+      ['Расчет', 0],
+    ]);
   });
 
   it('from a count of 1 every card shows, in order, with its status group', () => {
     const cards = orderCounterCards(new OrdersStatusCount(3, 2, 1, 1));
     expect(cards.map((c) => [c.title, c.count, c.st])).toEqual([
-      ['В пути', 1, 'ready_for_pickup,produced__shipping_to_client,produced__shipping_to_warehouse,shipping_to_client_address,shipping_to_warehouse,at_warehouse_awaiting_shipping'],
+      [
+        'В пути',
+        1,
+        'ready_for_pickup,produced__shipping_to_client,produced__shipping_to_warehouse,shipping_to_client_address,shipping_to_warehouse,at_warehouse_awaiting_shipping',
+      ],
       ['На складе', 1, 'at_warehouse_awaiting_pickup'],
       ['Расчет', 3, 'draft,calc_errors,needs_recalc,awaiting_payment'],
       ['В Производстве', 2, 'booked,producing,production_error,cancel_requested'],
@@ -80,7 +96,8 @@ describe('reclamation chips', () => {
 });
 
 describe('stories and counterparties', () => {
-  const promo = (id: string, start: string, active: boolean) => new Promotion(id, id, '', undefined, undefined, undefined, new Date(start), new Date('2030-01-01'), active);
+  const promo = (id: string, start: string, active: boolean) =>
+    new Promotion(id, id, '', undefined, undefined, undefined, new Date(start), new Date('2030-01-01'), active);
 
   it('the row keeps the active promotions, latest start first', () => {
     const list = [promo('a', '2026-01-10', true), promo('off', '2026-05-01', false), promo('b', '2026-03-01', true)];

@@ -30,7 +30,8 @@ export function formatRuDecimal(value: number): string {
 export const formatHundredths = (amount: number): string => formatRuDecimal(amount / 100);
 
 /** "на 20 декабря 2026 г.": today's local date, month in the genitive. */
-export const dateCaption = (date: Date): string => `${T.captionPrefix}${format(date, 'dd MMMM yyyy г.', { locale: ru })}`;
+export const dateCaption = (date: Date): string =>
+  `${T.captionPrefix}${format(date, 'dd MMMM yyyy г.', { locale: ru })}`;
 
 export const METRICS_WINDOW_SECONDS = 2_592_000;
 
@@ -54,8 +55,17 @@ export interface OrderCounterCard {
 
 /** The four counters in their order; "Расчет" always shows, the others from a count of 1. */
 export function orderCounterCards(counts: OrdersStatusCount): OrderCounterCard[] {
-  const card = (title: string, count: number, icon: CounterIcon, palette: 'violet' | 'blue' | 'yellow', event: string, always = false) =>
-    always || count >= 1 ? [{ title, count, icon, circle: { palette, shade: 100 as const }, event, st: statusGroupKey(title) }] : [];
+  const card = (
+    title: string,
+    count: number,
+    icon: CounterIcon,
+    palette: 'violet' | 'blue' | 'yellow',
+    event: string,
+    always = false,
+  ) =>
+    always || count >= 1
+      ? [{ title, count, icon, circle: { palette, shade: 100 as const }, event, st: statusGroupKey(title) }]
+      : [];
   return [
     ...card(T.onTheWay, counts.shipping, 'car', 'violet', E.onTheWay),
     ...card(T.atWarehouse, counts.atWarehouse, 'house', 'violet', E.atWarehouse),
@@ -81,10 +91,13 @@ export interface ReclamationChip {
 
 /** One chip per state with a count other than 0, in the map's order: "title — n" with an em dash. */
 export function reclamationChips(stats: ReadonlyMap<ReclamationState, number>): ReclamationChip[] {
-  return [...stats].filter(([, n]) => n !== 0).map(([state, n]) => ({ text: `${state.label} — ${n}`, palette: CHIP_PALETTES.get(state) ?? 'green' }));
+  return [...stats]
+    .filter(([, n]) => n !== 0)
+    .map(([state, n]) => ({ text: `${state.label} — ${n}`, palette: CHIP_PALETTES.get(state) ?? 'green' }));
 }
 
-export const anyReclamation = (stats: ReadonlyMap<ReclamationState, number>): boolean => [...stats.values()].some((n) => n > 0);
+export const anyReclamation = (stats: ReadonlyMap<ReclamationState, number>): boolean =>
+  [...stats.values()].some((n) => n > 0);
 
 /** The stories row: the active promotions, latest start first. */
 export function shownPromotions(all: readonly Promotion[]): Promotion[] {
@@ -92,7 +105,9 @@ export function shownPromotions(all: readonly Promotion[]): Promotion[] {
 }
 
 /** The viewed ids with the new ones appended; an id already there keeps its first place. */
-export const unionShown = (shown: readonly string[], ids: readonly string[]): string[] => [...new Set([...shown, ...ids])];
+export const unionShown = (shown: readonly string[], ids: readonly string[]): string[] => [
+  ...new Set([...shown, ...ids]),
+];
 
 export type DealerBadge = 'pending' | 'used' | 'choose';
 
@@ -102,6 +117,7 @@ export function dealerBadge(confirmationStatus: string, selected: boolean): Deal
   return selected ? 'used' : 'choose';
 }
 
-export const dealerBadgeText = (badge: DealerBadge): string => (badge === 'pending' ? T.badgePending : badge === 'used' ? T.badgeUsed : T.badgeChoose);
+export const dealerBadgeText = (badge: DealerBadge): string =>
+  badge === 'pending' ? T.badgePending : badge === 'used' ? T.badgeUsed : T.badgeChoose;
 
 export const isConfirmedDealer = (confirmationStatus: string): boolean => confirmationStatus === DEALER_CONFIRMED;

@@ -26,7 +26,10 @@ const markSent = () => void (mark = w.http.sent.length);
 beforeEach(async () => {
   analytics = new RecordingAnalyticsTransport();
   YandexMetricaManager.install(analytics, () => true);
-  w = await accountWorld({ routes: { ...refreshRoutes(), 'GET /v1/reclamations/stats': () => reply(200, { sent: 2, draft: 0, completed: 1 }) }, config: { DEMO_LOGIN: 'demo@tevra.ru', WEB: 'https://web.example.ru' } });
+  w = await accountWorld({
+    routes: { ...refreshRoutes(), 'GET /v1/reclamations/stats': () => reply(200, { sent: 2, draft: 0, completed: 1 }) },
+    config: { DEMO_LOGIN: 'demo@tevra.ru', WEB: 'https://web.example.ru' },
+  });
   await w.signIn(['BossManager']);
   await w.service.updateAccountData();
   await settle();
@@ -54,7 +57,10 @@ function notifier(extra: Partial<HomeEnv> = {}): HomeScreenNotifier {
     overlays: w.overlays,
     views: views as unknown as HomeViews,
     now: () => new Date(2025, 2, 15, 12),
-    newOrderController: async () => ({ createOrder: vi.fn(async () => undefined), orderScreen: () => ({ name: '/order', build: () => null }) }),
+    newOrderController: async () => ({
+      createOrder: vi.fn(async () => undefined),
+      orderScreen: () => ({ name: '/order', build: () => null }),
+    }),
     productWeb: () => 'https://product.example.ru',
     freshAccountMs: 0,
     ...extra,
@@ -69,7 +75,12 @@ describe('loading the page data', () => {
     await settle();
     await settle();
     expect(sent()[0]).toBe('GET /v1/reclamations/stats');
-    expect(sent().slice(1).sort()).toEqual(['GET /v1/flags/app', 'GET /v1/orders/stats', 'GET /v1/profile/account', 'GET /v1/profile/settings']);
+    expect(sent().slice(1).sort()).toEqual([
+      'GET /v1/flags/app',
+      'GET /v1/orders/stats',
+      'GET /v1/profile/account',
+      'GET /v1/profile/settings',
+    ]);
     expect([...n.state.reclamationStats]).toEqual([
       [ReclamationState.sent, 2],
       [ReclamationState.draft, 0],
@@ -138,7 +149,9 @@ describe('metrics', () => {
 
   it('opens the last 30 days of the web application', async () => {
     notifier().openMetricsScreen();
-    expect(views.metricsSheet).toHaveBeenCalledWith('https://web.example.ru/#/analytics_panels?from=2025-02-13&to=2025-03-15&fl=&ow=&activeTab=basic-indicators');
+    expect(views.metricsSheet).toHaveBeenCalledWith(
+      'https://web.example.ru/#/analytics_panels?from=2025-02-13&to=2025-03-15&fl=&ow=&activeTab=basic-indicators',
+    );
     expect(events()).toEqual([HOME_EVENTS.metrics]);
   });
 
@@ -154,7 +167,8 @@ describe('counterparties and currency', () => {
     const n = notifier();
     await n.loadScreenData();
     markSent();
-    for (const status of ['DealerPendingConfirmation', 'DealerNotConfirmed', '']) await n.selectOtherDealer(Dealer.fromJson(dealerJson(9, { confirmationStatus: status })));
+    for (const status of ['DealerPendingConfirmation', 'DealerNotConfirmed', ''])
+      await n.selectOtherDealer(Dealer.fromJson(dealerJson(9, { confirmationStatus: status })));
     expect(views.confirmationPending).toHaveBeenCalledTimes(3);
     expect(sent()).toEqual([]);
     expect(n.state.isLoading).toBe(false);
@@ -229,7 +243,10 @@ describe('viewed stories', () => {
 });
 
 describe('a new order', () => {
-  const controller = (createOrder: () => Promise<unknown>): NewOrderController => ({ createOrder, orderScreen: () => ({ name: '/order', build: () => null }) });
+  const controller = (createOrder: () => Promise<unknown>): NewOrderController => ({
+    createOrder,
+    orderScreen: () => ({ name: '/order', build: () => null }),
+  });
 
   it('a failed creation lowers the overlay, opens nothing and takes its controller away', async () => {
     const made = controller(async () => Promise.reject(new Error('Сервер недоступен')));

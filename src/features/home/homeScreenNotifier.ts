@@ -148,10 +148,15 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
       log.warn(`reclamation counts not loaded: ${e instanceof Error ? e.message : String(e)}`);
     }
     const last = this.accountService.lastRefreshedAt;
-    const fresh = this.loads++ === 0 && last !== undefined && Date.now() - last < (this.env.freshAccountMs ?? FRESH_ACCOUNT_MS);
+    const fresh =
+      this.loads++ === 0 && last !== undefined && Date.now() - last < (this.env.freshAccountMs ?? FRESH_ACCOUNT_MS);
     if (!fresh) await this.accountService.updateAccountData();
     this.accountService.updateMarketingData();
-    this.set(stats ? { isLoading: false, reclamationStats: stats, showReclamationStats: anyReclamation(stats) } : { isLoading: false });
+    this.set(
+      stats
+        ? { isLoading: false, reclamationStats: stats, showReclamationStats: anyReclamation(stats) }
+        : { isLoading: false },
+    );
   }
 
   /**
@@ -161,7 +166,9 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
   async createOrderFromTemplate(template?: Template): Promise<void> {
     const { registry } = this.env;
     const made = await this.env.newOrderController(registry);
-    const controller = registry.put(orderControllerToken, made as never, { replace: true }) as unknown as NewOrderController;
+    const controller = registry.put(orderControllerToken, made as never, {
+      replace: true,
+    }) as unknown as NewOrderController;
     YandexMetricaManager.sendEvent(E.newOrder);
     this.set({ isLoading: true });
     try {
@@ -215,7 +222,9 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
 
   openKalvoAbout(): void {
     const factoryId = this.accountService.dealer.factoryId;
-    void this.views.kalvoSheet(`${this.env.productWeb()}/#/kalvo_program?factoryId=${encodeURIComponent(String(factoryId))}`);
+    void this.views.kalvoSheet(
+      `${this.env.productWeb()}/#/kalvo_program?factoryId=${encodeURIComponent(String(factoryId))}`,
+    );
   }
 
   openBalanceIncrease(): void {

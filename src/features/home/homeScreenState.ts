@@ -17,7 +17,14 @@ export class HomeScreenState {
 
   static readonly initial = new HomeScreenState(true, false, Object.freeze([]), Object.freeze([]), new Map(), false);
 
-  copyWith(p: Partial<Pick<HomeScreenState, 'isLoading' | 'moreVisible' | 'promoutions' | 'shownPromoutions' | 'reclamationStats' | 'showReclamationStats'>>): HomeScreenState {
+  copyWith(
+    p: Partial<
+      Pick<
+        HomeScreenState,
+        'isLoading' | 'moreVisible' | 'promoutions' | 'shownPromoutions' | 'reclamationStats' | 'showReclamationStats'
+      >
+    >,
+  ): HomeScreenState {
     return new HomeScreenState(
       p.isLoading ?? this.isLoading,
       p.moreVisible ?? this.moreVisible,

@@ -21,7 +21,13 @@ const log = createLog('HomeScreen');
 function CloseButton() {
   const close = useOverlayClose();
   return (
-    <button type="button" aria-label={T.close} title={T.close} onClick={() => close()} style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex' }}>
+    <button
+      type="button"
+      aria-label={T.close}
+      title={T.close}
+      onClick={() => close()}
+      style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex' }}
+    >
       <KorvelIcon code={KorvelIcons.cross} size={24} />
     </button>
   );
@@ -39,7 +45,10 @@ export function homeViews(registry: Registry, navigator: Navigator, overlays: Ov
     const body = registry.tryFind(webViewBodyToken)?.(url, { keepInitialLink });
     return showModal2(
       <div style={{ background: 'var(--kv-grey-0)', borderRadius: '16px 16px 0 0' }} data-testid="web-sheet">
-        <NewBottomSheetContainer header={<BottomSheetAppBar title={title} trailing={<CloseButton />} />} content={<div className={css.sheetBody}>{body?.build() ?? null}</div>} />
+        <NewBottomSheetContainer
+          header={<BottomSheetAppBar title={title} trailing={<CloseButton />} />}
+          content={<div className={css.sheetBody}>{body?.build() ?? null}</div>}
+        />
       </div>,
       { enableDrag: false },
       deps,

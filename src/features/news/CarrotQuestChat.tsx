@@ -21,7 +21,13 @@ export function CarrotQuestChat({ showCloseButton = true }: { showCloseButton?: 
         title={CHAT_TEXTS.title}
         trailing={
           showCloseButton ? (
-            <button type="button" aria-label={CHAT_TEXTS.close} title={CHAT_TEXTS.close} onClick={() => close()} style={{ all: 'unset', cursor: 'pointer' }}>
+            <button
+              type="button"
+              aria-label={CHAT_TEXTS.close}
+              title={CHAT_TEXTS.close}
+              onClick={() => close()}
+              style={{ all: 'unset', cursor: 'pointer' }}
+            >
               <KorvelIcon code={KorvelIcons.cross} size={24} />
             </button>
           ) : null

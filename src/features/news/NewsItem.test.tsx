@@ -6,9 +6,12 @@ import { NewsItem } from './NewsItem';
 
 describe('NewsItem', () => {
   it('shows sanitised HTML; links open outside only for http and https', () => {
-    const html = '<p>Текст</p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2"><a href="javascript:alert(1)">bad</a><a href="https://example.org/s">ok</a>';
+    const html =
+      '<p>Текст</p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2"><a href="javascript:alert(1)">bad</a><a href="https://example.org/s">ok</a>';
     const launcher = new RecordingLauncher();
-    const view = render(<NewsItem news={new NewsData(125, 'Заголовок', html, new Date(2026, 11, 20), undefined)} launcher={launcher} />);
+    const view = render(
+      <NewsItem news={new NewsData(125, 'Заголовок', html, new Date(2026, 11, 20), undefined)} launcher={launcher} />,
+    );
     const article = view.getByTestId('news-item');
     expect(article.querySelector('script')).toBeNull();
     expect(article.querySelector('img')?.getAttribute('onerror')).toBeNull();

@@ -11,7 +11,8 @@ import { Formatter } from '../../core/format/formatter';
 import { BrowserLauncher, type Launcher } from '../../platform/launcher/launcher';
 import css from './news.module.css';
 
-export const sanitizeNewsHtml = (html: string): string => DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'iframe'] });
+export const sanitizeNewsHtml = (html: string): string =>
+  DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'iframe'] });
 
 export function NewsItem({ news, launcher = new BrowserLauncher() }: { news: NewsData; launcher?: Launcher }) {
   const body = useMemo(() => sanitizeNewsHtml(news.content ?? ''), [news.content]);

@@ -11,7 +11,15 @@ import css from './news.module.css';
 
 export const PROMO_LIST_TITLE = 'Акции и скидки';
 
-export const PromoList = observer(function PromoList({ news, navigator, stories }: { news: NewsController | undefined; navigator: Navigator; stories: (list: readonly Promotion[], start: number) => PageSpec }) {
+export const PromoList = observer(function PromoList({
+  news,
+  navigator,
+  stories,
+}: {
+  news: NewsController | undefined;
+  navigator: Navigator;
+  stories: (list: readonly Promotion[], start: number) => PageSpec;
+}) {
   const list = (news?.state.value?.promotions ?? []).filter((p) => p.fieldIsActive);
   return (
     <div className={css.page} data-screen="promotions">
@@ -19,8 +27,25 @@ export const PromoList = observer(function PromoList({ news, navigator, stories 
       <ul className={css.list}>
         {list.map((p, i) => (
           <li key={p.id}>
-            <button type="button" className={css.row} style={{ all: 'unset', display: 'flex', alignItems: 'center', gap: 12, width: '100%', boxSizing: 'border-box', cursor: 'pointer' }} onClick={() => void navigator.push(stories(list, i))}>
-              {p.mobilePreviewUrl ? <img className={css.thumb} src={p.mobilePreviewUrl} alt="" /> : <span className={css.thumb} />}
+            <button
+              type="button"
+              className={css.row}
+              style={{
+                all: 'unset',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                width: '100%',
+                boxSizing: 'border-box',
+                cursor: 'pointer',
+              }}
+              onClick={() => void navigator.push(stories(list, i))}
+            >
+              {p.mobilePreviewUrl ? (
+                <img className={css.thumb} src={p.mobilePreviewUrl} alt="" />
+              ) : (
+                <span className={css.thumb} />
+              )}
               <span>{p.title}</span>
             </button>
           </li>

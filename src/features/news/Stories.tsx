@@ -14,9 +14,22 @@ import css from './news.module.css';
 
 export const STORIES_CLOSE = 'Закрыть';
 
-export function Stories({ promotions, startIndex, onShown, navigator }: { promotions: readonly Promotion[]; startIndex: number; onShown: (ids: string[]) => void; navigator: Navigator }) {
+export function Stories({
+  promotions,
+  startIndex,
+  onShown,
+  navigator,
+}: {
+  promotions: readonly Promotion[];
+  startIndex: number;
+  onShown: (ids: string[]) => void;
+  navigator: Navigator;
+}) {
   // Each move is a step, so a story shown twice (going back) is recorded twice, and a doubled effect once.
-  const [pos, setPos] = useState(() => ({ index: Math.min(Math.max(0, startIndex), Math.max(0, promotions.length - 1)), step: 0 }));
+  const [pos, setPos] = useState(() => ({
+    index: Math.min(Math.max(0, startIndex), Math.max(0, promotions.length - 1)),
+    step: 0,
+  }));
   const shown = useRef<string[]>([]);
   const recordedStep = useRef(-1);
   const closed = useRef(false);

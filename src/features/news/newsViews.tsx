@@ -9,12 +9,25 @@ import { NewsItem } from './NewsItem';
 import { PromoList } from './PromoList';
 import { Stories } from './Stories';
 
-export function newsViews(news: () => NewsController | undefined, navigator: Navigator, overlays: OverlayHost): NewsViews {
+export function newsViews(
+  news: () => NewsController | undefined,
+  navigator: Navigator,
+  overlays: OverlayHost,
+): NewsViews {
   const views: NewsViews = {
-    stories: (promotions, startIndex, onShown) => ({ name: '/stories', build: () => <Stories promotions={promotions} startIndex={startIndex} onShown={onShown} navigator={navigator} /> }),
+    stories: (promotions, startIndex, onShown) => ({
+      name: '/stories',
+      build: () => <Stories promotions={promotions} startIndex={startIndex} onShown={onShown} navigator={navigator} />,
+    }),
     newsItemSheet: (item) => showModal('', <NewsItem news={item} />, {}, { host: overlays, navigator }),
-    promoList: () => ({ name: '/promotions', build: () => <PromoList news={news()} navigator={navigator} stories={(list, i) => views.stories(list, i, () => undefined)} /> }),
-    supportChat: () => showModal2(<CarrotQuestChat showCloseButton />, { enableDrag: false }, { host: overlays, navigator }),
+    promoList: () => ({
+      name: '/promotions',
+      build: () => (
+        <PromoList news={news()} navigator={navigator} stories={(list, i) => views.stories(list, i, () => undefined)} />
+      ),
+    }),
+    supportChat: () =>
+      showModal2(<CarrotQuestChat showCloseButton />, { enableDrag: false }, { host: overlays, navigator }),
   };
   return views;
 }

@@ -20,9 +20,18 @@ interface ViewsPageProps {
   build: (views: NewsViews) => PageSpec;
 }
 
-export function provideNews(registry: Registry = processRegistry, navigator: Navigator = appNavigator, overlays: OverlayHost = overlayHost): void {
+export function provideNews(
+  registry: Registry = processRegistry,
+  navigator: Navigator = appNavigator,
+  overlays: OverlayHost = overlayHost,
+): void {
   registry.put(NewsControllerFactoryToken, () => new NewsController(registry), { replace: true, permanent: true });
-  const made = async (): Promise<NewsViews> => (await loadViews()).newsViews(() => registry.tryFind(NewsControllerToken) as NewsController | undefined, navigator, overlays);
+  const made = async (): Promise<NewsViews> =>
+    (await loadViews()).newsViews(
+      () => registry.tryFind(NewsControllerToken) as NewsController | undefined,
+      navigator,
+      overlays,
+    );
   // A page of the views' chunk: it opens once that chunk has arrived.
   const Page = lazyPage<ViewsPageProps>(async () => {
     const views = await made();
@@ -30,7 +39,11 @@ export function provideNews(registry: Registry = processRegistry, navigator: Nav
       return <>{p.build(views).build()}</>;
     };
   });
-  const page = (name: string, build: (views: NewsViews) => PageSpec): PageSpec => ({ name, code: Page.code, build: () => <Page build={build} /> });
+  const page = (name: string, build: (views: NewsViews) => PageSpec): PageSpec => ({
+    name,
+    code: Page.code,
+    build: () => <Page build={build} />,
+  });
   registry.put(
     newsViewsToken,
     {

@@ -22,8 +22,26 @@ export const ORDER_SCREEN_TEXTS = {
   errorPrefix: 'A error occurred: ',
 } as const;
 
-const page: React.CSSProperties = { padding: 16, display: 'grid', gap: 12, alignContent: 'start', background: 'var(--kv-bg-0)', minHeight: '100dvh', boxSizing: 'border-box', fontFamily: 'var(--kv-font)' };
-const row: React.CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'space-between', background: '#fff', borderRadius: 12, padding: '8px 12px', boxShadow: '0 4px 24px #0000001E' };
+const page: React.CSSProperties = {
+  padding: 16,
+  display: 'grid',
+  gap: 12,
+  alignContent: 'start',
+  background: 'var(--kv-bg-0)',
+  minHeight: '100dvh',
+  boxSizing: 'border-box',
+  fontFamily: 'var(--kv-font)',
+};
+const row: React.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  justifyContent: 'space-between',
+  background: '#fff',
+  borderRadius: 12,
+  padding: '8px 12px',
+  boxShadow: '0 4px 24px #0000001E',
+};
 
 const GoodRow = observer(function GoodRow({ good, controller }: { good: Good; controller: IOrderController }) {
   const change = (delta: number) => {
@@ -33,20 +51,47 @@ const GoodRow = observer(function GoodRow({ good, controller }: { good: Good; co
   return (
     <li style={row} data-testid={`good-${good.id}`}>
       <span style={{ flex: 1 }}>{good.name}</span>
-      <button type="button" aria-label="Меньше" disabled={controller.readOnly} onClick={() => change(-1)}>−</button>
+      <button type="button" aria-label="Меньше" disabled={controller.readOnly} onClick={() => change(-1)}>
+        −
+      </button>
       <span data-testid={`good-qty-${good.id}`}>{good.quantity}</span>
-      <button type="button" aria-label="Больше" disabled={controller.readOnly} onClick={() => change(1)} data-testid={`good-plus-${good.id}`}>+</button>
+      <button
+        type="button"
+        aria-label="Больше"
+        disabled={controller.readOnly}
+        onClick={() => change(1)}
+        data-testid={`good-plus-${good.id}`}
+      >
+        +
+      </button>
     </li>
   );
 });
 
 /** The least order screen: number, status, the constructions (each opens the designer) and the goods. */
-export const OrderScreen = observer(function OrderScreen({ controller, registry = processRegistry }: { controller: OrderController; registry?: Registry }) {
+export const OrderScreen = observer(function OrderScreen({
+  controller,
+  registry = processRegistry,
+}: {
+  controller: OrderController;
+  registry?: Registry;
+}) {
   const order = controller.value;
-  if (!order) return <main style={page}>{controller.isError ? <p>{ORDER_SCREEN_TEXTS.errorPrefix + controller.errorMessage}</p> : <p>{ORDER_SCREEN_TEXTS.loading}</p>}</main>;
+  if (!order)
+    return (
+      <main style={page}>
+        {controller.isError ? (
+          <p>{ORDER_SCREEN_TEXTS.errorPrefix + controller.errorMessage}</p>
+        ) : (
+          <p>{ORDER_SCREEN_TEXTS.loading}</p>
+        )}
+      </main>
+    );
   const download = () => {
     const token = registry.find(AccountService.token).accessToken;
-    void registry.tryFind(fileDownloaderControllerToken)?.downloadFile(Endpoints.API_ORDER_PASSPORT(order.id, token), `passport_order_${order.id}.pdf`);
+    void registry
+      .tryFind(fileDownloaderControllerToken)
+      ?.downloadFile(Endpoints.API_ORDER_PASSPORT(order.id, token), `passport_order_${order.id}.pdf`);
   };
   return (
     <main style={page} data-testid="order-screen" aria-busy={controller.isLoadingMore}>
@@ -54,12 +99,18 @@ export const OrderScreen = observer(function OrderScreen({ controller, registry 
         {ORDER_SCREEN_TEXTS.order}
         {order.orderNumber}
       </h1>
-      <p style={{ margin: 0 }} data-testid="order-status">{order.state.label}</p>
+      <p style={{ margin: 0 }} data-testid="order-status">
+        {order.state.label}
+      </p>
       <h2 style={{ margin: 0, fontSize: 16 }}>{ORDER_SCREEN_TEXTS.constructions}</h2>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 8 }}>
         {order.constructions.map((c: Construction, i) => (
           <li key={c.id} style={row}>
-            <button type="button" style={{ all: 'unset', cursor: 'pointer', flex: 1 }} onClick={() => void controller.openConstructionDesigner(c)}>
+            <button
+              type="button"
+              style={{ all: 'unset', cursor: 'pointer', flex: 1 }}
+              onClick={() => void controller.openConstructionDesigner(c)}
+            >
               {c.name || `${ORDER_SCREEN_TEXTS.construction}${i + 1}`}
             </button>
           </li>
@@ -79,7 +130,16 @@ export const OrderScreen = observer(function OrderScreen({ controller, registry 
 /** The least offer screen: number and the selected variant's goods. */
 export const KpOrderScreen = observer(function KpOrderScreen({ controller }: { controller: KpOrderController }) {
   const offer = controller.value;
-  if (!offer) return <main style={page}>{controller.isError ? <p>{ORDER_SCREEN_TEXTS.errorPrefix + controller.errorMessage}</p> : <p>{ORDER_SCREEN_TEXTS.loading}</p>}</main>;
+  if (!offer)
+    return (
+      <main style={page}>
+        {controller.isError ? (
+          <p>{ORDER_SCREEN_TEXTS.errorPrefix + controller.errorMessage}</p>
+        ) : (
+          <p>{ORDER_SCREEN_TEXTS.loading}</p>
+        )}
+      </main>
+    );
   return (
     <main style={page} data-testid="kp-screen">
       <h1 style={{ margin: 0, fontSize: 20 }}>
@@ -100,7 +160,10 @@ export function provideOrderScreens(registry: Registry = processRegistry): void 
   registry.put(
     orderScreenViewsToken,
     {
-      orderScreen: (controller) => ({ name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} registry={registry} /> }),
+      orderScreen: (controller) => ({
+        name: ORDER_ROUTE,
+        build: () => <OrderScreen controller={controller} registry={registry} />,
+      }),
       kpOrderScreen: (controller) => ({ name: KP_ORDER_ROUTE, build: () => <KpOrderScreen controller={controller} /> }),
     },
     { permanent: true },

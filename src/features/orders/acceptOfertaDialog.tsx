@@ -40,10 +40,23 @@ function OfertaSheet({ dealer, registry, close }: { dealer: Dealer; registry: Re
  * screens have theirs): neither the barrier nor a drag closes it; it
  * completes when it closes, accepted or not.
  */
-export function acceptOfertaDialog(dealer: Dealer, { registry = processRegistry, overlays = processOverlays }: { registry?: Registry; overlays?: OverlayHost } = {}): Promise<void> {
-  return overlays.showBottomSheet<void>((close) => <OfertaSheet dealer={dealer} registry={registry} close={() => close()} />, { isDismissible: false, enableDrag: false, name: 'accept-oferta' }).then(() => undefined);
+export function acceptOfertaDialog(
+  dealer: Dealer,
+  { registry = processRegistry, overlays = processOverlays }: { registry?: Registry; overlays?: OverlayHost } = {},
+): Promise<void> {
+  return overlays
+    .showBottomSheet<void>((close) => <OfertaSheet dealer={dealer} registry={registry} close={() => close()} />, {
+      isDismissible: false,
+      enableDrag: false,
+      name: 'accept-oferta',
+    })
+    .then(() => undefined);
 }
 
 export function provideOfertaDialog(registry: Registry = processRegistry): void {
-  registry.put(ofertaDialogsToken, { acceptOfertaDialog: (dealer) => acceptOfertaDialog(dealer, { registry }) }, { permanent: true });
+  registry.put(
+    ofertaDialogsToken,
+    { acceptOfertaDialog: (dealer) => acceptOfertaDialog(dealer, { registry }) },
+    { permanent: true },
+  );
 }

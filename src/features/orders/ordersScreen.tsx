@@ -6,10 +6,16 @@ import { ShellPage } from '../../ui/shell/ShellPage';
 
 /** The orders tab until the orders screens land: the shell page showing the starting filter. */
 export function ordersScreen(main: MainController, filter: Readonly<Record<string, string>>): PageSpec {
-  const text = Object.entries(filter).map(([k, v]) => `${k}=${v}`).join('&');
+  const text = Object.entries(filter)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
   return {
     name: ORDERS_ROUTE,
     bindings: ordersBindings(filter),
-    build: () => <ShellPage main={main} title={TabLabels.orders}>{text && <p data-testid="orders-filter">{text}</p>}</ShellPage>,
+    build: () => (
+      <ShellPage main={main} title={TabLabels.orders}>
+        {text && <p data-testid="orders-filter">{text}</p>}
+      </ShellPage>
+    ),
   };
 }

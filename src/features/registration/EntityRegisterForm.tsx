@@ -39,12 +39,28 @@ export interface FirstStepForm {
   goToSecondStep(nav: StepNavigator): void;
 }
 
-const Region = observer(function Region({ holder }: { holder: { readonly current: FirstStepForm; peek(): FirstStepForm } }) {
+const Region = observer(function Region({
+  holder,
+}: {
+  holder: { readonly current: FirstStepForm; peek(): FirstStepForm };
+}) {
   const s = holder.current.state;
-  return <RegionField value={s.selectedRegion} regions={() => holder.current.state.regions} onChoose={(r) => holder.peek().changeRegion(r)} />;
+  return (
+    <RegionField
+      value={s.selectedRegion}
+      regions={() => holder.current.state.regions}
+      onChoose={(r) => holder.peek().changeRegion(r)}
+    />
+  );
 });
 
-const RepeatField = observer(function RepeatField({ holder, start }: { holder: { readonly current: FirstStepForm; peek(): FirstStepForm }; start: string }) {
+const RepeatField = observer(function RepeatField({
+  holder,
+  start,
+}: {
+  holder: { readonly current: FirstStepForm; peek(): FirstStepForm };
+  start: string;
+}) {
   return (
     <KorvelDefaultInputFieldNew.obscure
       title={RegistrationTexts.repeatPassword}
@@ -59,12 +75,34 @@ const RepeatField = observer(function RepeatField({ holder, start }: { holder: {
   );
 });
 
-const Step1Next = observer(function Step1Next({ holder, steps }: { holder: { readonly current: FirstStepForm; peek(): FirstStepForm }; steps: StepNavigator }) {
-  return <KorvelButtonNew title={RegistrationTexts.next} style="primary" size="large" expanded enabled={holder.current.state.isStep1Completed} onPressed={() => holder.peek().goToSecondStep(steps)} testId="reg-next-1" />;
+const Step1Next = observer(function Step1Next({
+  holder,
+  steps,
+}: {
+  holder: { readonly current: FirstStepForm; peek(): FirstStepForm };
+  steps: StepNavigator;
+}) {
+  return (
+    <KorvelButtonNew
+      title={RegistrationTexts.next}
+      style="primary"
+      size="large"
+      expanded
+      enabled={holder.current.state.isStep1Completed}
+      onPressed={() => holder.peek().goToSecondStep(steps)}
+      testId="reg-next-1"
+    />
+  );
 });
 
 /** Step 1 of both forms: region, e-mail and the password twice. Fields take their text once. */
-export function FirstStepRegistration({ holder, steps }: { holder: { readonly current: FirstStepForm; peek(): FirstStepForm }; steps: StepNavigator }) {
+export function FirstStepRegistration({
+  holder,
+  steps,
+}: {
+  holder: { readonly current: FirstStepForm; peek(): FirstStepForm };
+  steps: StepNavigator;
+}) {
   const [start] = useState(() => holder.peek().state);
   return (
     <StepPage step={1} bottom={<Step1Next holder={holder} steps={steps} />}>
@@ -109,25 +147,64 @@ const CompanyBlock = observer(function CompanyBlock({ holder }: { holder: Holder
   }, [value, height]);
   const [start] = useState(() => holder.peek().state);
   return (
-    <div className={styles.block} style={{ height: value >= 1 ? 'auto' : height * value, opacity: value }} aria-hidden={value === 0 || undefined} inert={value === 0 || undefined} data-testid="company-block">
+    <div
+      className={styles.block}
+      style={{ height: value >= 1 ? 'auto' : height * value, opacity: value }}
+      aria-hidden={value === 0 || undefined}
+      inert={value === 0 || undefined}
+      data-testid="company-block"
+    >
       <div ref={inner} className={styles.block}>
-        <KorvelDefaultInputFieldNew.standard title={RegistrationTexts.companyName} enabled={false} inputAction="next" value={s.dealerInfo?.name ?? ''} testId="reg-company" />
-        <AddressField title={RegistrationTexts.legalAddress} required initialValue={start.legalAddress ?? null} onChanged={(a) => holder.peek().changeLegalAddress(a)} />
-        <AddressField title={RegistrationTexts.actualAddress} required initialValue={start.actualAddress ?? null} onChanged={(a) => holder.peek().changeActualAddress(a)} />
+        <KorvelDefaultInputFieldNew.standard
+          title={RegistrationTexts.companyName}
+          enabled={false}
+          inputAction="next"
+          value={s.dealerInfo?.name ?? ''}
+          testId="reg-company"
+        />
+        <AddressField
+          title={RegistrationTexts.legalAddress}
+          required
+          initialValue={start.legalAddress ?? null}
+          onChanged={(a) => holder.peek().changeLegalAddress(a)}
+        />
+        <AddressField
+          title={RegistrationTexts.actualAddress}
+          required
+          initialValue={start.actualAddress ?? null}
+          onChanged={(a) => holder.peek().changeActualAddress(a)}
+        />
       </div>
     </div>
   );
 });
 
 const Step2Next = observer(function Step2Next({ holder, steps }: { holder: Holder; steps: StepNavigator }) {
-  return <KorvelButtonNew title={RegistrationTexts.next} style="primary" size="large" expanded enabled={holder.current.state.isStep2Completed} onPressed={() => holder.peek().goToThirdStep(steps)} testId="reg-next-2" />;
+  return (
+    <KorvelButtonNew
+      title={RegistrationTexts.next}
+      style="primary"
+      size="large"
+      expanded
+      enabled={holder.current.state.isStep2Completed}
+      onPressed={() => holder.peek().goToThirdStep(steps)}
+      testId="reg-next-2"
+    />
+  );
 });
 
 function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: StepNavigator }) {
   const [start] = useState(() => holder.peek().state);
   const bottom = (
     <>
-      <KorvelButtonNew title={RegistrationTexts.back} style="secondary" size="medium" expanded icon={BACK_ICON} onPressed={() => holder.peek().backToFirstScreen(steps)} />
+      <KorvelButtonNew
+        title={RegistrationTexts.back}
+        style="secondary"
+        size="medium"
+        expanded
+        icon={BACK_ICON}
+        onPressed={() => holder.peek().backToFirstScreen(steps)}
+      />
       <Step2Next holder={holder} steps={steps} />
     </>
   );
@@ -151,22 +228,65 @@ function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: Step
 }
 
 /** "У вас есть промокод?" while no code is applied. */
-export const PromoButton = observer(function PromoButton({ promo, open }: { promo: () => string | undefined; open: () => Promise<void> }) {
+export const PromoButton = observer(function PromoButton({
+  promo,
+  open,
+}: {
+  promo: () => string | undefined;
+  open: () => Promise<void>;
+}) {
   const code = promo();
   if (code !== undefined && code !== '') return null;
   return (
     <div className={styles.wide}>
-      <KorvelButtonNew title={RegistrationTexts.havePromo} style="secondary" size="medium" expanded onPressed={() => void open()} testId="reg-promo" />
+      <KorvelButtonNew
+        title={RegistrationTexts.havePromo}
+        style="secondary"
+        size="medium"
+        expanded
+        onPressed={() => void open()}
+        testId="reg-promo"
+      />
     </div>
   );
 });
 
-const FinishButton = observer(function FinishButton({ enabled, register }: { enabled: () => boolean; register: () => Promise<void> }) {
-  return <KorvelButtonNew title={RegistrationTexts.finish} style="primary" size="large" expanded enabled={enabled()} onPressedAsync={register} testId="reg-finish" />;
+const FinishButton = observer(function FinishButton({
+  enabled,
+  register,
+}: {
+  enabled: () => boolean;
+  register: () => Promise<void>;
+}) {
+  return (
+    <KorvelButtonNew
+      title={RegistrationTexts.finish}
+      style="primary"
+      size="large"
+      expanded
+      enabled={enabled()}
+      onPressedAsync={register}
+      testId="reg-finish"
+    />
+  );
 });
 
 /** The contact step of both forms: name, phone, promo, consent and the offer link. */
-export function ContactFields({ start, form }: { start: { fullName: string; phoneNumber: string; privacyPolicyAccepted?: boolean }; form: () => { changeFullName(t: string): void; changePhoneNumber(t: string): void; changePrivacyPolicyAccepted(v: boolean): void; openContractOffer(): void; openPrivacyPolicy(): void; openPromo(): Promise<void>; state: { promo?: string } } }) {
+export function ContactFields({
+  start,
+  form,
+}: {
+  start: { fullName: string; phoneNumber: string; privacyPolicyAccepted?: boolean };
+  form: () => {
+    changeFullName(t: string): void;
+    changePhoneNumber(t: string): void;
+    changePrivacyPolicyAccepted(v: boolean): void;
+    openContractOffer(): void;
+    openPrivacyPolicy(): void;
+    openPromo(): Promise<void>;
+    state: { promo?: string };
+  };
+}) {
   return (
     <>
       <KorvelDefaultInputFieldNew.standard
@@ -180,9 +300,22 @@ export function ContactFields({ start, form }: { start: { fullName: string; phon
         onChanged={(t) => form().changeFullName(t)}
         testId="reg-name"
       />
-      <KorvelDefaultInputFieldNew.phone title={RegistrationTexts.phone} required inputAction="done" value={start.phoneNumber} validate={Validators.phoneValidator} onChanged={(t) => form().changePhoneNumber(t)} testId="reg-phone" />
+      <KorvelDefaultInputFieldNew.phone
+        title={RegistrationTexts.phone}
+        required
+        inputAction="done"
+        value={start.phoneNumber}
+        validate={Validators.phoneValidator}
+        onChanged={(t) => form().changePhoneNumber(t)}
+        testId="reg-phone"
+      />
       <PromoButton promo={() => form().state.promo} open={() => form().openPromo()} />
-      <ConsentBox value={start.privacyPolicyAccepted} onChanged={(v) => form().changePrivacyPolicyAccepted(v)} onOffer={() => form().openContractOffer()} onPrivacy={() => form().openPrivacyPolicy()} />
+      <ConsentBox
+        value={start.privacyPolicyAccepted}
+        onChanged={(v) => form().changePrivacyPolicyAccepted(v)}
+        onOffer={() => form().openContractOffer()}
+        onPrivacy={() => form().openPrivacyPolicy()}
+      />
       <div className={`${styles.center} ${styles.wide}`}>
         <TextAction text={RegistrationTexts.offer} onTap={() => form().openContractOffer()} />
       </div>
@@ -194,7 +327,14 @@ function ThirdStepRegistration({ holder, steps }: { holder: Holder; steps: StepN
   const [start] = useState(() => holder.peek().state);
   const bottom = (
     <>
-      <KorvelButtonNew title={RegistrationTexts.back} style="secondary" size="medium" expanded icon={BACK_ICON} onPressed={() => holder.peek().backToSecondScreen(steps)} />
+      <KorvelButtonNew
+        title={RegistrationTexts.back}
+        style="secondary"
+        size="medium"
+        expanded
+        icon={BACK_ICON}
+        onPressed={() => holder.peek().backToSecondScreen(steps)}
+      />
       <FinishButton enabled={() => holder.current.state.isStep3Completed} register={() => holder.peek().register()} />
     </>
   );
@@ -208,7 +348,14 @@ function ThirdStepRegistration({ holder, steps }: { holder: Holder; steps: StepN
 /** The inner route's page; any other name is refused. */
 function entityStepPage(name: string, holder: Holder, steps: StepNavigator): PageSpec {
   const step = stepOfRoute(name, 3);
-  const build = () => (step === 1 ? <FirstStepRegistration holder={holder} steps={steps} /> : step === 2 ? <SecondStepRegistration holder={holder} steps={steps} /> : <ThirdStepRegistration holder={holder} steps={steps} />);
+  const build = () =>
+    step === 1 ? (
+      <FirstStepRegistration holder={holder} steps={steps} />
+    ) : step === 2 ? (
+      <SecondStepRegistration holder={holder} steps={steps} />
+    ) : (
+      <ThirdStepRegistration holder={holder} steps={steps} />
+    );
   return { name, build };
 }
 

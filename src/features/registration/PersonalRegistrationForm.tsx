@@ -36,7 +36,14 @@ function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: Step
   const [start] = useState(() => holder.peek().state);
   const bottom = (
     <>
-      <KorvelButtonNew title={RegistrationTexts.back} style="secondary" size="medium" expanded icon={<KorvelIcon code={KorvelIcons.back} size={20} />} onPressed={() => holder.peek().returnToFirstStep(steps)} />
+      <KorvelButtonNew
+        title={RegistrationTexts.back}
+        style="secondary"
+        size="medium"
+        expanded
+        icon={<KorvelIcon code={KorvelIcons.back} size={20} />}
+        onPressed={() => holder.peek().returnToFirstStep(steps)}
+      />
       <FinishButton holder={holder} />
     </>
   );
@@ -58,7 +65,15 @@ function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: Step
 
 function personalStepPage(name: string, holder: Holder, steps: StepNavigator): PageSpec {
   const step = stepOfRoute(name, 2);
-  return { name, build: () => (step === 1 ? <FirstStepRegistration holder={holder} steps={steps} /> : <SecondStepRegistration holder={holder} steps={steps} />) };
+  return {
+    name,
+    build: () =>
+      step === 1 ? (
+        <FirstStepRegistration holder={holder} steps={steps} />
+      ) : (
+        <SecondStepRegistration holder={holder} steps={steps} />
+      ),
+  };
 }
 
 const Progress = observer(function Progress({ holder }: { holder: Holder }) {

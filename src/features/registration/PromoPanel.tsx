@@ -26,7 +26,13 @@ export function promoSuccess(text: string) {
 function PromoSuccess({ text }: { text: string }) {
   const close = useOverlayClose();
   return (
-    <div data-kit-dialog="" data-align="center" role="alertdialog" aria-label={PromoTexts.applied} className={styles.alert}>
+    <div
+      data-kit-dialog=""
+      data-align="center"
+      role="alertdialog"
+      aria-label={PromoTexts.applied}
+      className={styles.alert}
+    >
       <div className={styles.alertBody}>
         <span className={styles.successIcon}>
           <KorvelIcon code={KorvelIcons.check} size={32} color={pv('grey', 0)} />
@@ -60,7 +66,15 @@ const CodeField = observer(function CodeField({ state }: { state: PromoPanelStat
 });
 
 /** The promo sheet: one code field and "Применить"; closes with the applied code. */
-export function PromoPanel({ region, account, host = overlayHost }: { region: Region; account: Pick<AccountService, 'checkPromo'>; host?: OverlayHost }) {
+export function PromoPanel({
+  region,
+  account,
+  host = overlayHost,
+}: {
+  region: Region;
+  account: Pick<AccountService, 'checkPromo'>;
+  host?: OverlayHost;
+}) {
   const close = useOverlayClose(host);
   const [state] = useState(() => new PromoPanelState(account, region));
   const apply = async () => {
@@ -75,7 +89,13 @@ export function PromoPanel({ region, account, host = overlayHost }: { region: Re
         <BottomSheetAppBar
           title={PromoTexts.title}
           trailing={
-            <button type="button" className={styles.iconButton} aria-label={RegistrationTexts.close} title={RegistrationTexts.close} onClick={() => close()}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={RegistrationTexts.close}
+              title={RegistrationTexts.close}
+              onClick={() => close()}
+            >
               <KorvelIcon code={KorvelIcons.cross} size={24} />
             </button>
           }
@@ -86,13 +106,28 @@ export function PromoPanel({ region, account, host = overlayHost }: { region: Re
           <CodeField state={state} />
         </form>
       }
-      footer={<KorvelButtonNew title={PromoTexts.apply} style="primary" size="large" expanded onPressedAsync={apply} testId="promo-apply" />}
+      footer={
+        <KorvelButtonNew
+          title={PromoTexts.apply}
+          style="primary"
+          size="large"
+          expanded
+          onPressedAsync={apply}
+          testId="promo-apply"
+        />
+      }
     />
   );
 }
 
 /** Opens the promo sheet for the region; resolves with the applied code, or none. */
-export function openPromoPanel(region: Region, registry: Registry = processRegistry, host: OverlayHost = overlayHost): Promise<string | undefined> {
-  const account = { checkPromo: (code: string, cityId: number) => registry.find(AccountService.token).checkPromo(code, cityId) };
+export function openPromoPanel(
+  region: Region,
+  registry: Registry = processRegistry,
+  host: OverlayHost = overlayHost,
+): Promise<string | undefined> {
+  const account = {
+    checkPromo: (code: string, cityId: number) => registry.find(AccountService.token).checkPromo(code, cityId),
+  };
   return showModal2<string>(<PromoPanel region={region} account={account} host={host} />, {}, { host });
 }

@@ -27,7 +27,10 @@ const Body = observer(function Body({ tab }: { tab: Rx<number> }) {
   return (
     <div className={styles.stack}>
       <CustomIndexedStack index={index}>
-        {[<EntityRegisterForm key="legal" active={index === 0} />, <PersonalRegistrationForm key="person" active={index === 1} />]}
+        {[
+          <EntityRegisterForm key="legal" active={index === 0} />,
+          <PersonalRegistrationForm key="person" active={index === 1} />,
+        ]}
       </CustomIndexedStack>
     </div>
   );

@@ -20,13 +20,20 @@ export const _repeatedPasswordProvider = inputProvider('', 'entityRepeatedPasswo
 export const _innProvider = inputProvider('', 'entityInn');
 export const _dealerInfoProvider = inputProvider<InnResponse | undefined>(undefined, 'entityDealerInfo');
 /** The company name of the last lookup; "" without one. */
-export const _nameOfCompanyProvider = derivedProvider(_dealerInfoProvider, (info) => info?.name ?? '', 'entityNameOfCompany');
+export const _nameOfCompanyProvider = derivedProvider(
+  _dealerInfoProvider,
+  (info) => info?.name ?? '',
+  'entityNameOfCompany',
+);
 export const _legalAddressProvider = inputProvider<DadataSuggestion | undefined>(undefined, 'entityLegalAddress');
 export const _actualAddressProvider = inputProvider<DadataSuggestion | undefined>(undefined, 'entityActualAddress');
 export const _fullNameProvider = inputProvider('', 'entityFullName');
 export const _phoneNumberProvider = inputProvider('', 'entityPhoneNumber');
 export const _promoProvider = inputProvider<string | undefined>(undefined, 'entityPromo');
-export const _privacyPolicyAcceptedProvider = inputProvider<boolean | undefined>(undefined, 'entityPrivacyPolicyAccepted');
+export const _privacyPolicyAcceptedProvider = inputProvider<boolean | undefined>(
+  undefined,
+  'entityPrivacyPolicyAccepted',
+);
 
 /** The legal-entity form at one moment; made anew on every edit. */
 export class EntityRegisterState {
@@ -56,18 +63,30 @@ export class EntityRegisterState {
 }
 
 function sameEntityState(a: EntityRegisterState, o: EntityRegisterState): boolean {
-  const info = (x?: InnResponse, y?: InnResponse) => x === y || (!!x && !!y && x.inn === y.inn && x.type === y.type && x.name === y.name && x.kpp === y.kpp);
-  const address = (x?: DadataSuggestion, y?: DadataSuggestion) => x === y || (!!x && !!y && JSON.stringify(x.toJson()) === JSON.stringify(y.toJson()));
+  const info = (x?: InnResponse, y?: InnResponse) =>
+    x === y || (!!x && !!y && x.inn === y.inn && x.type === y.type && x.name === y.name && x.kpp === y.kpp);
+  const address = (x?: DadataSuggestion, y?: DadataSuggestion) =>
+    x === y || (!!x && !!y && JSON.stringify(x.toJson()) === JSON.stringify(y.toJson()));
   return (
-    a.selectedStep === o.selectedStep && sameRegions(a.regions, o.regions) && sameRegion(a.selectedRegion, o.selectedRegion) &&
-    a.email === o.email && a.password === o.password && a.repeatedPassword === o.repeatedPassword &&
-    a.errorRepeatedPassword === o.errorRepeatedPassword && a.isStep1Completed === o.isStep1Completed &&
-    info(a.dealerInfo, o.dealerInfo) && address(a.legalAddress, o.legalAddress) && address(a.actualAddress, o.actualAddress) &&
-    a.isStep2Completed === o.isStep2Completed && a.fullName === o.fullName && a.phoneNumber === o.phoneNumber && a.promo === o.promo &&
-    a.privacyPolicyAccepted === o.privacyPolicyAccepted && a.isStep3Completed === o.isStep3Completed
+    a.selectedStep === o.selectedStep &&
+    sameRegions(a.regions, o.regions) &&
+    sameRegion(a.selectedRegion, o.selectedRegion) &&
+    a.email === o.email &&
+    a.password === o.password &&
+    a.repeatedPassword === o.repeatedPassword &&
+    a.errorRepeatedPassword === o.errorRepeatedPassword &&
+    a.isStep1Completed === o.isStep1Completed &&
+    info(a.dealerInfo, o.dealerInfo) &&
+    address(a.legalAddress, o.legalAddress) &&
+    address(a.actualAddress, o.actualAddress) &&
+    a.isStep2Completed === o.isStep2Completed &&
+    a.fullName === o.fullName &&
+    a.phoneNumber === o.phoneNumber &&
+    a.promo === o.promo &&
+    a.privacyPolicyAccepted === o.privacyPolicyAccepted &&
+    a.isStep3Completed === o.isStep3Completed
   );
 }
-
 
 /** The inputs as the form's state is computed from them. */
 export interface EntityInputs extends CommonInputs {
@@ -83,17 +102,47 @@ export interface EntityInputs extends CommonInputs {
  * sends: a lookup that ends after the user moved on may have left none.
  */
 export function entityState(v: EntityInputs, regions: readonly Region[] | undefined): EntityRegisterState {
-  const isStep1Completed = step1Completed({ hasRegion: v.selectedRegion !== undefined, email: v.email, password: v.password, repeatedPassword: v.repeatedPassword });
-  const isStep2Completed = accepts(Validators.innValidator, v.inn) && v.nameOfCompany !== '' && v.legalAddress !== undefined && v.actualAddress !== undefined;
+  const isStep1Completed = step1Completed({
+    hasRegion: v.selectedRegion !== undefined,
+    email: v.email,
+    password: v.password,
+    repeatedPassword: v.repeatedPassword,
+  });
+  const isStep2Completed =
+    accepts(Validators.innValidator, v.inn) &&
+    v.nameOfCompany !== '' &&
+    v.legalAddress !== undefined &&
+    v.actualAddress !== undefined;
   const isStep3Completed = contactCompleted(v) && v.selectedRegion !== undefined && v.dealerInfo !== undefined;
   return new EntityRegisterState(
-    v.selectedStep, regions, v.selectedRegion, v.email, v.password, v.repeatedPassword, errorRepeatedPassword(v.password, v.repeatedPassword), isStep1Completed,
-    v.dealerInfo, v.legalAddress, v.actualAddress, isStep2Completed, v.fullName, v.phoneNumber, v.promo, v.privacyPolicyAccepted, isStep3Completed,
+    v.selectedStep,
+    regions,
+    v.selectedRegion,
+    v.email,
+    v.password,
+    v.repeatedPassword,
+    errorRepeatedPassword(v.password, v.repeatedPassword),
+    isStep1Completed,
+    v.dealerInfo,
+    v.legalAddress,
+    v.actualAddress,
+    isStep2Completed,
+    v.fullName,
+    v.phoneNumber,
+    v.promo,
+    v.privacyPolicyAccepted,
+    isStep3Completed,
   );
 }
 
 /** The registration data of a legal entity: the company as the lookup gave it, not as typed. */
-export function entityUser(s: EntityRegisterState, legalAddress: DadataSuggestion | undefined, actualAddress: DadataSuggestion | undefined, fullName: string, phoneNumber: string): User {
+export function entityUser(
+  s: EntityRegisterState,
+  legalAddress: DadataSuggestion | undefined,
+  actualAddress: DadataSuggestion | undefined,
+  fullName: string,
+  phoneNumber: string,
+): User {
   const info = s.dealerInfo;
   return {
     email: s.email,
@@ -132,10 +181,20 @@ export interface EntityBoxes {
 }
 
 const snapshot = (b: EntityBoxes): EntityInputs => ({
-  selectedStep: b.selectedStep.peek(), selectedRegion: b.selectedRegion.peek(), email: b.email.peek(), password: b.password.peek(),
-  repeatedPassword: b.repeatedPassword.peek(), inn: b.inn.peek(), dealerInfo: b.dealerInfo.peek(), nameOfCompany: b.nameOfCompany.peek(),
-  legalAddress: b.legalAddress.peek(), actualAddress: b.actualAddress.peek(), fullName: b.fullName.peek(), phoneNumber: b.phoneNumber.peek(),
-  promo: b.promo.peek(), privacyPolicyAccepted: b.privacyPolicyAccepted.peek(),
+  selectedStep: b.selectedStep.peek(),
+  selectedRegion: b.selectedRegion.peek(),
+  email: b.email.peek(),
+  password: b.password.peek(),
+  repeatedPassword: b.repeatedPassword.peek(),
+  inn: b.inn.peek(),
+  dealerInfo: b.dealerInfo.peek(),
+  nameOfCompany: b.nameOfCompany.peek(),
+  legalAddress: b.legalAddress.peek(),
+  actualAddress: b.actualAddress.peek(),
+  fullName: b.fullName.peek(),
+  phoneNumber: b.phoneNumber.peek(),
+  promo: b.promo.peek(),
+  privacyPolicyAccepted: b.privacyPolicyAccepted.peek(),
 });
 
 /** The operations of the legal-entity form; it holds no data of its own beyond its state. */
@@ -174,7 +233,9 @@ export class EntityRegisterNotifier extends RegistrationFormNotifier<EntityBoxes
     const s = this.state;
     if (!s.isStep3Completed) return;
     const b = this.boxes;
-    await this.screen.register(entityUser(s, b.legalAddress.peek(), b.actualAddress.peek(), b.fullName.peek(), b.phoneNumber.peek()));
+    await this.screen.register(
+      entityUser(s, b.legalAddress.peek(), b.actualAddress.peek(), b.fullName.peek(), b.phoneNumber.peek()),
+    );
   }
 }
 
@@ -182,11 +243,20 @@ export function entityRegisterProviderFor(registry: Registry = processRegistry) 
   return provider(
     (ref) => {
       const boxes: EntityBoxes = {
-        selectedStep: ref.watch(_selectedStepProvider), selectedRegion: ref.watch(_selectedRegionProvider), email: ref.watch(_emailProvider),
-        password: ref.watch(_passwordProvider), repeatedPassword: ref.watch(_repeatedPasswordProvider), inn: ref.watch(_innProvider),
-        dealerInfo: ref.watch(_dealerInfoProvider), nameOfCompany: ref.watch(_nameOfCompanyProvider), legalAddress: ref.watch(_legalAddressProvider),
-        actualAddress: ref.watch(_actualAddressProvider), fullName: ref.watch(_fullNameProvider), phoneNumber: ref.watch(_phoneNumberProvider),
-        promo: ref.watch(_promoProvider), privacyPolicyAccepted: ref.watch(_privacyPolicyAcceptedProvider),
+        selectedStep: ref.watch(_selectedStepProvider),
+        selectedRegion: ref.watch(_selectedRegionProvider),
+        email: ref.watch(_emailProvider),
+        password: ref.watch(_passwordProvider),
+        repeatedPassword: ref.watch(_repeatedPasswordProvider),
+        inn: ref.watch(_innProvider),
+        dealerInfo: ref.watch(_dealerInfoProvider),
+        nameOfCompany: ref.watch(_nameOfCompanyProvider),
+        legalAddress: ref.watch(_legalAddressProvider),
+        actualAddress: ref.watch(_actualAddressProvider),
+        fullName: ref.watch(_fullNameProvider),
+        phoneNumber: ref.watch(_phoneNumberProvider),
+        promo: ref.watch(_promoProvider),
+        privacyPolicyAccepted: ref.watch(_privacyPolicyAcceptedProvider),
       };
       const screen = ref.watch(registrationScreenProvider);
       const deps = formDeps(registry);

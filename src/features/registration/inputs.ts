@@ -42,13 +42,23 @@ export interface DerivedBox<T> {
 }
 
 /** An auto-disposed provider of a value computed from one input, kept up to date with it. */
-export function derivedProvider<S, T>(source: Provider<InputBox<S>>, derive: (s: S) => T, name: string): Provider<DerivedBox<T>> {
+export function derivedProvider<S, T>(
+  source: Provider<InputBox<S>>,
+  derive: (s: S) => T,
+  name: string,
+): Provider<DerivedBox<T>> {
   return provider(
     (ref: ProviderRef) => {
       const input = ref.watch(source);
       const rx = new Rx(derive(input.peek()), name);
       ref.onDispose(input.listen(() => (rx.value = derive(input.peek()))));
-      return { get value() { return rx.value; }, peek: () => rx.peek(), listen: (l: () => void) => rx.listen(() => l()) };
+      return {
+        get value() {
+          return rx.value;
+        },
+        peek: () => rx.peek(),
+        listen: (l: () => void) => rx.listen(() => l()),
+      };
     },
     { autoDispose: true, name },
   );

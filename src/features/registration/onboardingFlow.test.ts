@@ -13,11 +13,25 @@ function setup(closeWith: boolean | undefined) {
   const navigator = new Navigator(registry, (cb) => cb());
   void navigator.replaceAll({ name: '/home', build: () => null }, 'none');
   const released: string[] = [];
-  const list = ['a', 'b'].map((id) => new Onboarding(id, id, '', `${id}.mp4`, `blob:${id}`, { release: (u) => void released.push(u) }));
+  const list = ['a', 'b'].map(
+    (id) => new Onboarding(id, id, '', `${id}.mp4`, `blob:${id}`, { release: (u) => void released.push(u) }),
+  );
   const created: (Template | undefined)[] = [];
   // The home notifier is read through the app's provider container, which looks in the app's registry.
-  processRegistry.put(homeScreenNotifierFactoryToken, () => ({ createOrderFromTemplate: async (t) => void created.push(t) }), { replace: true });
-  return { registry, navigator, list, released, created, showOnboarding: vi.fn(async () => closeWith), container: new ProviderContainer() };
+  processRegistry.put(
+    homeScreenNotifierFactoryToken,
+    () => ({ createOrderFromTemplate: async (t) => void created.push(t) }),
+    { replace: true },
+  );
+  return {
+    registry,
+    navigator,
+    list,
+    released,
+    created,
+    showOnboarding: vi.fn(async () => closeWith),
+    container: new ProviderContainer(),
+  };
 }
 
 afterEach(() => processRegistry.delete(homeScreenNotifierFactoryToken, { force: true }));
@@ -33,7 +47,8 @@ describe('the onboarding after a registration', () => {
   it('"Создать заказ" opens the catalogue for a new order; the chosen template becomes an order', async () => {
     const s = setup(true);
     const template = Template.fromJson({ id: 7, title: 'Окно' });
-    const seen: { allowGoodsOnly: boolean; isProductSelection: boolean; hideAluminium: boolean; hideMetal: boolean }[] = [];
+    const seen: { allowGoodsOnly: boolean; isProductSelection: boolean; hideAluminium: boolean; hideMetal: boolean }[] =
+      [];
     s.registry.put(templateSelectorToken, (o) => {
       seen.push(o);
       // The catalogue picks a template on its second page and asks the caller to close both.
@@ -44,7 +59,12 @@ describe('the onboarding after a registration', () => {
       return { name: '/templates', build: () => null };
     });
     await runOnboarding(s.list, s);
-    expect(seen[0]).toMatchObject({ allowGoodsOnly: true, isProductSelection: false, hideAluminium: false, hideMetal: false });
+    expect(seen[0]).toMatchObject({
+      allowGoodsOnly: true,
+      isProductSelection: false,
+      hideAluminium: false,
+      hideMetal: false,
+    });
     expect(s.navigator.routes.map((r) => r.name)).toEqual(['/home']);
     expect(s.created).toEqual([template]);
     expect(s.released).toEqual(['blob:a', 'blob:b']);

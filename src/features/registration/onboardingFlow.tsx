@@ -6,7 +6,11 @@ import { registry as processRegistry, type Registry } from '../../platform/regis
 import { providerContainer, type ProviderContainer } from '../../platform/state/notifier';
 import type { ScreenAction } from '../../core/app/screens';
 import type { Onboarding } from '../../core/content/onboarding';
-import { NEW_ORDER_SELECTION, templateSelectorToken, type TemplateSelectorOptions } from '../../core/orders/templateSelectorPort';
+import {
+  NEW_ORDER_SELECTION,
+  templateSelectorToken,
+  type TemplateSelectorOptions,
+} from '../../core/orders/templateSelectorPort';
 import type { Template } from '../../core/orders/templates';
 import { homeScreenProvider } from '../../core/shell/homeScreenPort';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
@@ -30,7 +34,9 @@ export function leastTemplateSelector(options: TemplateSelectorOptions): PageSpe
         <AppBarKorvel title="" backElement />
         <div className={styles.body}>
           <h1 className={styles.pageTitle}>{OnboardingTexts.templates}</h1>
-          {options.allowGoodsOnly ? <TileButton title={OnboardingTexts.goodsOnly} onTap={() => options.onSelect(undefined, 1)} /> : null}
+          {options.allowGoodsOnly ? (
+            <TileButton title={OnboardingTexts.goodsOnly} onTap={() => options.onSelect(undefined, 1)} />
+          ) : null}
         </div>
       </div>
     ),
@@ -47,7 +53,11 @@ export interface OnboardingFlowDeps {
 }
 
 const showOnboardingSheet = (onboardings: readonly Onboarding[], overlays: OverlayHost) =>
-  showModal2<boolean>(<OnboardingScreen onboardings={onboardings} />, { fullScreen: true, isFlesh: true }, { host: overlays });
+  showModal2<boolean>(
+    <OnboardingScreen onboardings={onboardings} />,
+    { fullScreen: true, isFlesh: true },
+    { host: overlays },
+  );
 
 /**
  * After a registration: the onboarding series; from its last page, the
@@ -71,7 +81,8 @@ export async function runOnboarding(onboardings: readonly Onboarding[], deps: On
     };
     const page = registry.tryFind(templateSelectorToken)?.(options) ?? leastTemplateSelector(options);
     await navigator.push(page);
-    if (chosen) await (deps.container ?? providerContainer()).read(homeScreenProvider).createOrderFromTemplate(chosen.template);
+    if (chosen)
+      await (deps.container ?? providerContainer()).read(homeScreenProvider).createOrderFromTemplate(chosen.template);
   } catch (e) {
     log.warn(`onboarding flow: ${e instanceof Error ? e.message : String(e)}`);
   } finally {
@@ -80,6 +91,9 @@ export async function runOnboarding(onboardings: readonly Onboarding[], deps: On
 }
 
 /** The home page's start action for the loaded series. */
-export function onboardingAction(onboardings: readonly Onboarding[], registry: Registry = processRegistry): ScreenAction {
+export function onboardingAction(
+  onboardings: readonly Onboarding[],
+  registry: Registry = processRegistry,
+): ScreenAction {
   return () => void runOnboarding(onboardings, { registry });
 }

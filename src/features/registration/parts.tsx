@@ -71,7 +71,15 @@ export function StepPage({ children, bottom, step }: { children: ReactNode; bott
   );
 }
 
-const RegionList = observer(function RegionList({ regions, selected, onChoose }: { regions: () => readonly Region[] | undefined; selected: () => Region | undefined; onChoose: (r: Region) => void }) {
+const RegionList = observer(function RegionList({
+  regions,
+  selected,
+  onChoose,
+}: {
+  regions: () => readonly Region[] | undefined;
+  selected: () => Region | undefined;
+  onChoose: (r: Region) => void;
+}) {
   const close = useOverlayClose();
   const list = regions();
   const current = selected();
@@ -81,7 +89,13 @@ const RegionList = observer(function RegionList({ regions, selected, onChoose }:
         <BottomSheetAppBar
           title={RegistrationTexts.regionSheet}
           trailing={
-            <button type="button" className={styles.iconButton} aria-label={RegistrationTexts.close} title={RegistrationTexts.close} onClick={() => close()}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={RegistrationTexts.close}
+              title={RegistrationTexts.close}
+              onClick={() => close()}
+            >
               <KorvelIcon code={KorvelIcons.cross} size={24} />
             </button>
           }
@@ -110,7 +124,11 @@ const RegionList = observer(function RegionList({ regions, selected, onChoose }:
                   close();
                 }}
               >
-                <DefaultSelectTile selected={r.id === current?.id} title={r.name} leading={<span style={{ width: 15 }} />} />
+                <DefaultSelectTile
+                  selected={r.id === current?.id}
+                  title={r.name}
+                  leading={<span style={{ width: 15 }} />}
+                />
               </div>
             ))}
           </div>
@@ -121,18 +139,49 @@ const RegionList = observer(function RegionList({ regions, selected, onChoose }:
 });
 
 /** The region field: a tap opens the sheet of regions; a choice closes it without a result. */
-export function RegionField({ value, regions, onChoose }: { value: Region | undefined; regions: () => readonly Region[] | undefined; onChoose: (r: Region) => void }) {
+export function RegionField({
+  value,
+  regions,
+  onChoose,
+}: {
+  value: Region | undefined;
+  regions: () => readonly Region[] | undefined;
+  onChoose: (r: Region) => void;
+}) {
   const chosen = useRef(value);
   chosen.current = value;
   const chooser = async () => {
-    await showModal2(<RegionList regions={regions} selected={() => chosen.current} onChoose={onChoose} />, {}, { host: overlayHost });
+    await showModal2(
+      <RegionList regions={regions} selected={() => chosen.current} onChoose={onChoose} />,
+      {},
+      { host: overlayHost },
+    );
     return undefined;
   };
-  return <SelectField<Region> title={RegistrationTexts.region} required keyboardAction="next" initialValue={value ?? null} display={(r) => r.name} chooser={chooser} />;
+  return (
+    <SelectField<Region>
+      title={RegistrationTexts.region}
+      required
+      keyboardAction="next"
+      initialValue={value ?? null}
+      display={(r) => r.name}
+      chooser={chooser}
+    />
+  );
 }
 
 /** The consent box with its four-run label; the two links open their documents, not the box. */
-export function ConsentBox({ value, onChanged, onOffer, onPrivacy }: { value: boolean | undefined; onChanged: (v: boolean) => void; onOffer: () => void; onPrivacy: () => void }) {
+export function ConsentBox({
+  value,
+  onChanged,
+  onOffer,
+  onPrivacy,
+}: {
+  value: boolean | undefined;
+  onChanged: (v: boolean) => void;
+  onOffer: () => void;
+  onPrivacy: () => void;
+}) {
   const link = (text: string, open: () => void) => (
     <span
       role="link"
@@ -170,10 +219,17 @@ export function ConsentBox({ value, onChanged, onOffer, onPrivacy }: { value: bo
  * A form's inner page stack: a navigator of its own, drawn inside the form.
  * While the form is shown, back on a later step acts as that step's "Назад".
  */
-export function useStepStack(build: (name: string, steps: StepNavigator) => PageSpec, onBack: () => boolean, active: boolean): { steps: StepNavigator; host: ReactNode } {
+export function useStepStack(
+  build: (name: string, steps: StepNavigator) => PageSpec,
+  onBack: () => boolean,
+  active: boolean,
+): { steps: StepNavigator; host: ReactNode } {
   const [stack] = useState(() => {
     const navigator = new Navigator(processRegistry);
-    const steps: StepNavigator = { pushNamed: (name) => void navigator.push(build(name, steps)), pop: () => void navigator.pop() };
+    const steps: StepNavigator = {
+      pushNamed: (name) => void navigator.push(build(name, steps)),
+      pop: () => void navigator.pop(),
+    };
     void navigator.replaceAll(build(STEP_ROUTES.first, steps), 'none');
     return { navigator, steps };
   });

@@ -18,7 +18,10 @@ export const _innProvider = inputProvider('', 'personInn');
 export const _fullNameProvider = inputProvider('', 'personFullName');
 export const _phoneNumberProvider = inputProvider('', 'personPhoneNumber');
 export const _promoProvider = inputProvider<string | undefined>(undefined, 'personPromo');
-export const _privacyPolicyAcceptedProvider = inputProvider<boolean | undefined>(undefined, 'personPrivacyPolicyAccepted');
+export const _privacyPolicyAcceptedProvider = inputProvider<boolean | undefined>(
+  undefined,
+  'personPrivacyPolicyAccepted',
+);
 
 export class PersonalRegistrationState {
   constructor(
@@ -45,14 +48,22 @@ export class PersonalRegistrationState {
 
 function samePersonalState(a: PersonalRegistrationState, o: PersonalRegistrationState): boolean {
   return (
-    a.selectedStep === o.selectedStep && sameRegions(a.regions, o.regions) && sameRegion(a.selectedRegion, o.selectedRegion) &&
-    a.email === o.email && a.password === o.password && a.repeatedPassword === o.repeatedPassword &&
-    a.errorRepeatedPassword === o.errorRepeatedPassword && a.isStep1Completed === o.isStep1Completed && a.inn === o.inn &&
-    a.fullName === o.fullName && a.phoneNumber === o.phoneNumber && a.promo === o.promo &&
-    a.privacyPolicyAccepted === o.privacyPolicyAccepted && a.isStep2Completed === o.isStep2Completed
+    a.selectedStep === o.selectedStep &&
+    sameRegions(a.regions, o.regions) &&
+    sameRegion(a.selectedRegion, o.selectedRegion) &&
+    a.email === o.email &&
+    a.password === o.password &&
+    a.repeatedPassword === o.repeatedPassword &&
+    a.errorRepeatedPassword === o.errorRepeatedPassword &&
+    a.isStep1Completed === o.isStep1Completed &&
+    a.inn === o.inn &&
+    a.fullName === o.fullName &&
+    a.phoneNumber === o.phoneNumber &&
+    a.promo === o.promo &&
+    a.privacyPolicyAccepted === o.privacyPolicyAccepted &&
+    a.isStep2Completed === o.isStep2Completed
   );
 }
-
 
 export type PersonalInputs = CommonInputs;
 
@@ -61,11 +72,28 @@ export type PersonalInputs = CommonInputs;
  * only typed text), so the final button does not wait for one.
  */
 export function personalState(v: PersonalInputs, regions: readonly Region[] | undefined): PersonalRegistrationState {
-  const isStep1Completed = step1Completed({ hasRegion: v.selectedRegion !== undefined, email: v.email, password: v.password, repeatedPassword: v.repeatedPassword });
+  const isStep1Completed = step1Completed({
+    hasRegion: v.selectedRegion !== undefined,
+    email: v.email,
+    password: v.password,
+    repeatedPassword: v.repeatedPassword,
+  });
   const isStep2Completed = accepts(Validators.innPersonValidator, v.inn) && contactCompleted(v);
   return new PersonalRegistrationState(
-    v.selectedStep, regions, v.selectedRegion, v.email, v.password, v.repeatedPassword, errorRepeatedPassword(v.password, v.repeatedPassword),
-    isStep1Completed, v.inn, v.fullName, v.phoneNumber, v.promo, v.privacyPolicyAccepted, isStep2Completed,
+    v.selectedStep,
+    regions,
+    v.selectedRegion,
+    v.email,
+    v.password,
+    v.repeatedPassword,
+    errorRepeatedPassword(v.password, v.repeatedPassword),
+    isStep1Completed,
+    v.inn,
+    v.fullName,
+    v.phoneNumber,
+    v.promo,
+    v.privacyPolicyAccepted,
+    isStep2Completed,
   );
 }
 
@@ -89,9 +117,16 @@ export function personalUser(s: PersonalRegistrationState): User {
 export type PersonalBoxes = CommonBoxes;
 
 const snapshot = (b: PersonalBoxes): PersonalInputs => ({
-  selectedStep: b.selectedStep.peek(), selectedRegion: b.selectedRegion.peek(), email: b.email.peek(), password: b.password.peek(),
-  repeatedPassword: b.repeatedPassword.peek(), inn: b.inn.peek(), fullName: b.fullName.peek(), phoneNumber: b.phoneNumber.peek(),
-  promo: b.promo.peek(), privacyPolicyAccepted: b.privacyPolicyAccepted.peek(),
+  selectedStep: b.selectedStep.peek(),
+  selectedRegion: b.selectedRegion.peek(),
+  email: b.email.peek(),
+  password: b.password.peek(),
+  repeatedPassword: b.repeatedPassword.peek(),
+  inn: b.inn.peek(),
+  fullName: b.fullName.peek(),
+  phoneNumber: b.phoneNumber.peek(),
+  promo: b.promo.peek(),
+  privacyPolicyAccepted: b.privacyPolicyAccepted.peek(),
 });
 
 export class PersonalRegistrationNotifier extends RegistrationFormNotifier<PersonalBoxes, Pick<FormDeps, 'openPromo'>> {
@@ -116,9 +151,15 @@ export function personalRegistrationProviderFor(registry: Registry = processRegi
   return provider(
     (ref) => {
       const boxes: PersonalBoxes = {
-        selectedStep: ref.watch(_selectedStepProvider), selectedRegion: ref.watch(_selectedRegionProvider), email: ref.watch(_emailProvider),
-        password: ref.watch(_passwordProvider), repeatedPassword: ref.watch(_repeatedPasswordProvider), inn: ref.watch(_innProvider),
-        fullName: ref.watch(_fullNameProvider), phoneNumber: ref.watch(_phoneNumberProvider), promo: ref.watch(_promoProvider),
+        selectedStep: ref.watch(_selectedStepProvider),
+        selectedRegion: ref.watch(_selectedRegionProvider),
+        email: ref.watch(_emailProvider),
+        password: ref.watch(_passwordProvider),
+        repeatedPassword: ref.watch(_repeatedPasswordProvider),
+        inn: ref.watch(_innProvider),
+        fullName: ref.watch(_fullNameProvider),
+        phoneNumber: ref.watch(_phoneNumberProvider),
+        promo: ref.watch(_promoProvider),
         privacyPolicyAccepted: ref.watch(_privacyPolicyAcceptedProvider),
       };
       const screen = ref.watch(registrationScreenProvider);

@@ -8,5 +8,9 @@ const RegistrationScreen = lazyPage(() => import('./RegistrationScreen').then((m
 
 /** Registers the registration screen that the sign-in screen's "Зарегистрироваться" pushes. */
 export function provideRegistrationScreen(registry: Registry = processRegistry): void {
-  registry.putIfAbsent(registrationScreenToken, () => () => ({ name: REGISTRATION_ROUTE, code: RegistrationScreen.code, build: () => <RegistrationScreen /> }), { permanent: true });
+  registry.putIfAbsent(
+    registrationScreenToken,
+    () => () => ({ name: REGISTRATION_ROUTE, code: RegistrationScreen.code, build: () => <RegistrationScreen /> }),
+    { permanent: true },
+  );
 }

@@ -29,14 +29,35 @@ const ADDRESS = new DadataSuggestion('г Пермь, ул Ленина, д 25', 
 const PASSWORD = 'Okna_2024!';
 
 const entity = (over: Partial<EntityInputs> = {}): EntityInputs => ({
-  selectedStep: 1, selectedRegion: PERM, email: 'a@okna.ru', password: PASSWORD, repeatedPassword: PASSWORD, inn: '5902000000', dealerInfo: INFO,
-  nameOfCompany: INFO.name, legalAddress: ADDRESS, actualAddress: ADDRESS, fullName: 'Пётр С', phoneNumber: '8 (912) 345-67-89', promo: undefined,
-  privacyPolicyAccepted: true, ...over,
+  selectedStep: 1,
+  selectedRegion: PERM,
+  email: 'a@okna.ru',
+  password: PASSWORD,
+  repeatedPassword: PASSWORD,
+  inn: '5902000000',
+  dealerInfo: INFO,
+  nameOfCompany: INFO.name,
+  legalAddress: ADDRESS,
+  actualAddress: ADDRESS,
+  fullName: 'Пётр С',
+  phoneNumber: '8 (912) 345-67-89',
+  promo: undefined,
+  privacyPolicyAccepted: true,
+  ...over,
 });
 
 const person = (over: Partial<PersonalInputs> = {}): PersonalInputs => ({
-  selectedStep: 1, selectedRegion: PERM, email: 'p@okna.ru', password: PASSWORD, repeatedPassword: PASSWORD, inn: '', fullName: 'Анна И',
-  phoneNumber: '8 (900) 111-22-33', promo: undefined, privacyPolicyAccepted: true, ...over,
+  selectedStep: 1,
+  selectedRegion: PERM,
+  email: 'p@okna.ru',
+  password: PASSWORD,
+  repeatedPassword: PASSWORD,
+  inn: '',
+  fullName: 'Анна И',
+  phoneNumber: '8 (900) 111-22-33',
+  promo: undefined,
+  privacyPolicyAccepted: true,
+  ...over,
 });
 
 describe('steps progress', () => {
@@ -93,11 +114,35 @@ describe('step flags of the legal-entity form', () => {
     expect([s.isStep1Completed, s.isStep2Completed, s.isStep3Completed]).toEqual(flags);
   });
 
-  it('sends the lookup\'s company, not the typed number, in the legal body\'s key order', () => {
+  it("sends the lookup's company, not the typed number, in the legal body's key order", () => {
     const s = entityState(entity({ inn: '5902000000999', promo: 'START' }), [PERM]);
     const body = User.toLegalMap(entityUser(s, ADDRESS, undefined, 'Пётр С', '8 (912) 345-67-89'));
-    expect(Object.keys(body)).toEqual(['email', 'cityId', 'password', 'confirmPassword', 'inn', 'kpp', 'legalAddress', 'physicalAddress', 'contactEmail', 'contactName', 'contactPhone', 'dealerType', 'dealerName', 'promoCode']);
-    expect(body).toMatchObject({ cityId: 59, inn: '5902000000', kpp: '590201001', dealerType: 'LEGAL', dealerName: 'ООО «Новые окна»', contactEmail: 'a@okna.ru', physicalAddress: null, promoCode: 'START' });
+    expect(Object.keys(body)).toEqual([
+      'email',
+      'cityId',
+      'password',
+      'confirmPassword',
+      'inn',
+      'kpp',
+      'legalAddress',
+      'physicalAddress',
+      'contactEmail',
+      'contactName',
+      'contactPhone',
+      'dealerType',
+      'dealerName',
+      'promoCode',
+    ]);
+    expect(body).toMatchObject({
+      cityId: 59,
+      inn: '5902000000',
+      kpp: '590201001',
+      dealerType: 'LEGAL',
+      dealerName: 'ООО «Новые окна»',
+      contactEmail: 'a@okna.ru',
+      physicalAddress: null,
+      promoCode: 'START',
+    });
   });
 });
 
@@ -115,7 +160,18 @@ describe('step flags of the personal form', () => {
 
   it('sends the person body: the full name as the dealer name, no contact e-mail', () => {
     const body = User.toPersoneMap(personalUser(personalState(person({ inn: '123456789012' }), [PERM])));
-    expect(Object.keys(body)).toEqual(['email', 'cityId', 'password', 'confirmPassword', 'inn', 'contactName', 'contactPhone', 'dealerName', 'dealerType', 'promoCode']);
+    expect(Object.keys(body)).toEqual([
+      'email',
+      'cityId',
+      'password',
+      'confirmPassword',
+      'inn',
+      'contactName',
+      'contactPhone',
+      'dealerName',
+      'dealerType',
+      'promoCode',
+    ]);
     expect(body).toMatchObject({ inn: '123456789012', dealerName: 'Анна И', dealerType: 'PERSON', promoCode: null });
   });
 });
@@ -133,7 +189,11 @@ describe('public offer', () => {
 function screenDeps(over: Partial<RegistrationDeps> = {}) {
   const calls: string[] = [];
   const deps: RegistrationDeps = {
-    account: { getRegions: async () => [PERM, MOSCOW], register: vi.fn(async () => ''), login: vi.fn(async () => true) },
+    account: {
+      getRegions: async () => [PERM, MOSCOW],
+      register: vi.fn(async () => ''),
+      login: vi.fn(async () => true),
+    },
     pushToken: async () => 'push-1',
     loadOnboardings: async () => [],
     openHome: (action) => calls.push(action ? 'home+onboarding' : 'home'),
@@ -147,11 +207,23 @@ function screenDeps(over: Partial<RegistrationDeps> = {}) {
   return { deps, calls };
 }
 
-const USER: User = { email: 'a@okna.ru', cityId: 59, password: PASSWORD, confirmPassword: PASSWORD, dealerType: 'LEGAL' };
+const USER: User = {
+  email: 'a@okna.ru',
+  cityId: 59,
+  password: PASSWORD,
+  confirmPassword: PASSWORD,
+  dealerType: 'LEGAL',
+};
 
-describe('the registration screen\'s notifier', () => {
+describe("the registration screen's notifier", () => {
   it('a refusal shows its text and goes nowhere; a success signs in with the push token and plays the onboarding', async () => {
-    const refused = screenDeps({ account: { getRegions: async () => [], register: async () => 'Пользователь с таким e-mail уже зарегистрирован', login: vi.fn(async () => true) } });
+    const refused = screenDeps({
+      account: {
+        getRegions: async () => [],
+        register: async () => 'Пользователь с таким e-mail уже зарегистрирован',
+        login: vi.fn(async () => true),
+      },
+    });
     await new RegistrationScreenNotifier(refused.deps).register(USER);
     expect(refused.calls).toEqual(['error:Пользователь с таким e-mail уже зарегистрирован']);
     expect(refused.deps.account.login).not.toHaveBeenCalled();
@@ -163,7 +235,9 @@ describe('the registration screen\'s notifier', () => {
   });
 
   it('a failed sign-in after it leads to the sign-in screen, a failed onboarding load home without it', async () => {
-    const noLogin = screenDeps({ account: { getRegions: async () => [], register: async () => '', login: async () => false } });
+    const noLogin = screenDeps({
+      account: { getRegions: async () => [], register: async () => '', login: async () => false },
+    });
     await new RegistrationScreenNotifier(noLogin.deps).register(USER);
     expect(noLogin.calls).toEqual(['login']);
 
@@ -199,12 +273,20 @@ describe('the forms over the provider container', () => {
     registry.put(registrationDepsToken, screen.deps, { replace: true });
     const lookups: string[] = [];
     const answers = new Map<string, InnResponse | undefined>([['5902000000', INFO]]);
-    const deps: FormDeps = { account: { checkInnReg: async (inn) => (lookups.push(inn), answers.get(inn)) }, openPromo: async () => 'START', ...formOver };
+    const deps: FormDeps = {
+      account: { checkInnReg: async (inn) => (lookups.push(inn), answers.get(inn)) },
+      openPromo: async () => 'START',
+      ...formOver,
+    };
     registry.put(formDepsToken, deps, { replace: true });
     const container = new ProviderContainer();
     const legal = container.listen(entityRegisterProviderFor(registry));
     const personal = container.listen(personalRegistrationProviderFor(registry));
-    const nav: StepNavigator & { pages: string[] } = { pages: ['/first'], pushNamed: (n) => nav.pages.push(n), pop: () => void nav.pages.pop() };
+    const nav: StepNavigator & { pages: string[] } = {
+      pages: ['/first'],
+      pushNamed: (n) => nav.pages.push(n),
+      pop: () => void nav.pages.pop(),
+    };
     return { container, legal, personal, lookups, screen, nav };
   }
 
@@ -239,7 +321,7 @@ describe('the forms over the provider container', () => {
     expect([h.peek().state.selectedStep, nav.pages]).toEqual([1, ['/first']]);
   });
 
-  it('keeps the two forms\' inputs apart', () => {
+  it("keeps the two forms' inputs apart", () => {
     const { legal, personal } = forms();
     legal.value.peek().changeEmail('legal@okna.ru');
     personal.value.peek().changeEmail('person@okna.ru');
@@ -256,7 +338,11 @@ describe('the forms over the provider container', () => {
     n.changeRegion(PERM);
     await legal.value.peek().openPromo();
     expect(legal.value.peek().state.promo).toBe('START');
-    for (const [op, v] of [['changeFullName', 'Пётр Сидоров'], ['changePhoneNumber', '8 (912) 345-67-89']] as const) legal.value.peek()[op](v);
+    for (const [op, v] of [
+      ['changeFullName', 'Пётр Сидоров'],
+      ['changePhoneNumber', '8 (912) 345-67-89'],
+    ] as const)
+      legal.value.peek()[op](v);
     legal.value.peek().changePrivacyPolicyAccepted(true);
     expect(legal.value.peek().state.isStep3Completed).toBe(false);
     await legal.value.peek().register();
@@ -301,8 +387,10 @@ describe('promo panel', () => {
     expect(checkPromo).toHaveBeenLastCalledWith('START', 59);
   });
 
-  it('turns the server\'s backslash-n into line breaks', async () => {
-    const h = await accountWorld({ routes: { 'POST /promo': () => reply(200, { code: 'START', description: 'Скидка 5%\\nДействует 30 дней' }) } });
+  it("turns the server's backslash-n into line breaks", async () => {
+    const h = await accountWorld({
+      routes: { 'POST /promo': () => reply(200, { code: 'START', description: 'Скидка 5%\\nДействует 30 дней' }) },
+    });
     const p = new PromoPanelState(h.service, PERM);
     p.change('START');
     expect(await p.apply()).toMatchObject({ description: 'Скидка 5%\nДействует 30 дней' });

@@ -6,7 +6,12 @@ import { AccountService } from '../../core/account/accountService';
 import { PushNotificationsManagerToken } from '../../core/account/ports';
 import type { Region, User } from '../../core/account/staff';
 import { FirstScreens, type ScreenAction } from '../../core/app/screens';
-import { browserOnboardingFiles, onboardingFilesToken, OnboardingRepositoryImpl, type Onboarding } from '../../core/content/onboarding';
+import {
+  browserOnboardingFiles,
+  onboardingFilesToken,
+  OnboardingRepositoryImpl,
+  type Onboarding,
+} from '../../core/content/onboarding';
 import { Endpoints, type OfferDealerTypeName } from '../../core/endpoints/endpoints';
 import { LONG_TOP_SNACKBAR_MS, showTopSnackbar } from '../../core/errors/snackbars';
 import { APIManager } from '../../core/http/apiManager';
@@ -33,7 +38,13 @@ export function sameRegions(a: readonly Region[] | undefined, b: readonly Region
 }
 
 export const sameRegion = (a: Region | undefined, b: Region | undefined): boolean =>
-  a === b || (a !== undefined && b !== undefined && a.id === b.id && a.name === b.name && a.kladrRegionId === b.kladrRegionId && a.kladrRegionName === b.kladrRegionName);
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.id === b.id &&
+    a.name === b.name &&
+    a.kladrRegionId === b.kladrRegionId &&
+    a.kladrRegionName === b.kladrRegionName);
 
 /** The public offer's type for the region the dealer works in: 3 for Moscow, 4 for the rest. */
 export const OFFER_TYPE_MOSCOW = 3;
@@ -100,7 +111,12 @@ export function registrationDeps(registry: Registry = processRegistry): Registra
       login: (u, p, t) => registry.find(AccountService.token).login(u, p, t),
     },
     pushToken: async () => (await registry.tryFind(PushNotificationsManagerToken)?.getToken()) ?? '',
-    loadOnboardings: () => new OnboardingRepositoryImpl(registry.find(APIManager.token), {}, registry.tryFind(onboardingFilesToken) ?? browserOnboardingFiles).get(),
+    loadOnboardings: () =>
+      new OnboardingRepositoryImpl(
+        registry.find(APIManager.token),
+        {},
+        registry.tryFind(onboardingFilesToken) ?? browserOnboardingFiles,
+      ).get(),
     openHome: (action) => openHomeWith(action, registry),
     openLogin: () => void appNavigator.replaceAll(registry.find(FirstScreens).loginScreen()),
     showError: (text) => showTopSnackbar(overlayHost, text, { durationMs: LONG_TOP_SNACKBAR_MS }),
@@ -166,4 +182,7 @@ export class RegistrationScreenNotifier extends StateNotifier<RegistrationScreen
 }
 
 /** Lives exactly as long as the registration screen, which listens to it. */
-export const registrationScreenProvider = provider(() => new RegistrationScreenNotifier(registrationDeps()), { autoDispose: true, name: 'registrationScreenProvider' });
+export const registrationScreenProvider = provider(() => new RegistrationScreenNotifier(registrationDeps()), {
+  autoDispose: true,
+  name: 'registrationScreenProvider',
+});

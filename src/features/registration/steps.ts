@@ -29,7 +29,8 @@ export const accepts = (validator: Validator, value: string): boolean => validat
  * text pass (the field's required flag speaks for it), so a step flag asks
  * for a text as well.
  */
-export const filledAndAccepted = (validator: Validator, value: string): boolean => value !== '' && accepts(validator, value);
+export const filledAndAccepted = (validator: Validator, value: string): boolean =>
+  value !== '' && accepts(validator, value);
 
 /** The repeated password's message: only once something is typed there and it differs. */
 export function errorRepeatedPassword(password: string, repeated: string): string | undefined {
@@ -37,13 +38,31 @@ export function errorRepeatedPassword(password: string, repeated: string): strin
 }
 
 /** Step 1 of both forms: a region, a valid e-mail, a strong password typed twice alike. */
-export function step1Completed(v: { readonly hasRegion: boolean; readonly email: string; readonly password: string; readonly repeatedPassword: string }): boolean {
-  return v.hasRegion && filledAndAccepted(Validators.emailValidator, v.email) && accepts(Validators.passwordValidatorCorrect, v.password) && v.password === v.repeatedPassword;
+export function step1Completed(v: {
+  readonly hasRegion: boolean;
+  readonly email: string;
+  readonly password: string;
+  readonly repeatedPassword: string;
+}): boolean {
+  return (
+    v.hasRegion &&
+    filledAndAccepted(Validators.emailValidator, v.email) &&
+    accepts(Validators.passwordValidatorCorrect, v.password) &&
+    v.password === v.repeatedPassword
+  );
 }
 
 /** The contact step: a name, a phone and the consent (unset counts as not given). */
-export function contactCompleted(v: { readonly fullName: string; readonly phoneNumber: string; readonly privacyPolicyAccepted: boolean | undefined }): boolean {
-  return filledAndAccepted(Validators.nameValidator, v.fullName) && accepts(Validators.phoneValidator, v.phoneNumber) && v.privacyPolicyAccepted === true;
+export function contactCompleted(v: {
+  readonly fullName: string;
+  readonly phoneNumber: string;
+  readonly privacyPolicyAccepted: boolean | undefined;
+}): boolean {
+  return (
+    filledAndAccepted(Validators.nameValidator, v.fullName) &&
+    accepts(Validators.phoneValidator, v.phoneNumber) &&
+    v.privacyPolicyAccepted === true
+  );
 }
 
 export type StepRoute = (typeof STEP_ROUTES)[keyof typeof STEP_ROUTES];

@@ -7,8 +7,13 @@ import { WebViewSession, sameOrigin } from '../../core/webview/webViewSession';
 /** Stands for an address the frame cannot read; it never holds the opened one. */
 const OTHER_ORIGIN = 'about:blank#other-origin';
 import {
-  connectionLostDialogToken, webViewServiceToken, webViewSessionToken,
-  type PageStorage, type WebViewController, type WebViewService, type WebViewSessionSource,
+  connectionLostDialogToken,
+  webViewServiceToken,
+  webViewSessionToken,
+  type PageStorage,
+  type WebViewController,
+  type WebViewService,
+  type WebViewSessionSource,
 } from '../../core/webview/webViewController';
 import css from './webview.module.css';
 
@@ -95,7 +100,10 @@ export function WebViewScreen(props: WebViewScreenProps) {
   const handlers = props.javaScriptHandlers;
 
   useEffect(() => {
-    const controller = iframeController(() => frameRef.current, () => loads.current);
+    const controller = iframeController(
+      () => frameRef.current,
+      () => loads.current,
+    );
     void session.created(controller);
     const offline = () => session.connectionLost();
     window.addEventListener('offline', offline);
@@ -125,7 +133,9 @@ export function WebViewScreen(props: WebViewScreenProps) {
     );
   };
 
-  return <iframe ref={frameRef} className={css.frame} title={props.title ?? props.url} src={props.url} onLoad={onLoad} />;
+  return (
+    <iframe ref={frameRef} className={css.frame} title={props.title ?? props.url} src={props.url} onLoad={onLoad} />
+  );
 }
 
 function hookConsole(win: Window & { console: Console }, report: (text: string) => void): void {

@@ -22,7 +22,11 @@ export function provideWebViewPage(registry: Registry = processRegistry): void {
   );
   registry.putIfAbsent(
     webViewBodyToken,
-    () => (url: string, { keepInitialLink }: { keepInitialLink: boolean }) => ({ name: '/webview-body', build: () => <WebViewScreen url={url} keepInitialLink={keepInitialLink} /> }),
+    () =>
+      (url: string, { keepInitialLink }: { keepInitialLink: boolean }) => ({
+        name: '/webview-body',
+        build: () => <WebViewScreen url={url} keepInitialLink={keepInitialLink} />,
+      }),
     { permanent: true },
   );
 }

@@ -18,7 +18,8 @@ const splitterGuard = () => new VisitGuard<FrameBeam>((b) => `splitter ${b.beamG
 
 function partLightSize(part: FramePart, vertical: boolean, guard = splitterGuard()): number {
   if (part.innerFilling) return vertical ? part.innerFilling.innerWidth : part.innerFilling.innerHeight;
-  if (!part.splitter) throw new TypeError('Null check operator used on a null value: a frame part without filling or splitter');
+  if (!part.splitter)
+    throw new TypeError('Null check operator used on a null value: a frame part without filling or splitter');
   return fillingsSize(part.splitter, vertical, guard);
 }
 

@@ -48,7 +48,9 @@ function spread(l: Beams, pick: (p: PlanePoint) => number): number {
 }
 
 const sideBeam = (l: Beams, points: readonly PlanePoint[]): FrameBeam | null =>
-  l.find((b) => PointListUtils.containsPermissible(points, b.start) && PointListUtils.containsPermissible(points, b.end)) ?? null;
+  l.find(
+    (b) => PointListUtils.containsPermissible(points, b.start) && PointListUtils.containsPermissible(points, b.end),
+  ) ?? null;
 
 /** Vertex angles, beam i reversed to beam i + 1, added for index 0 first and then from the last index down. */
 export function calcAngleSum(contour: Beams): number {
@@ -111,16 +113,24 @@ export function equalsAsContour(b: FrameBeam[], c: FrameBeam[]): boolean {
  * outside, as the designer expects.
  */
 export function contourContainsPoint(l: Beams, p: PlanePoint): boolean {
-  return raysMeetOnce(l, p, spread(l, (q) => q.x));
+  return raysMeetOnce(
+    l,
+    p,
+    spread(l, (q) => q.x),
+  );
 }
 
 /** The ray test with rays of length w (the outline's width). */
 function raysMeetOnce(l: Beams, p: PlanePoint, w: number): boolean {
   const origin = new PlaneVector(p.x, p.y);
-  const rays = [new PlaneSegment(origin, new PlaneVector(p.x + w, p.y)), new PlaneSegment(origin, new PlaneVector(p.x - w, p.y))];
+  const rays = [
+    new PlaneSegment(origin, new PlaneVector(p.x + w, p.y)),
+    new PlaneSegment(origin, new PlaneVector(p.x - w, p.y)),
+  ];
   return rays.every((ray) => {
     const hits: PlaneVector[] = [];
-    for (const b of l) for (const h of b.asSegment().intersections(ray)) if (!hits.some((x) => x.equals(h))) hits.push(h);
+    for (const b of l)
+      for (const h of b.asSegment().intersections(ray)) if (!hits.some((x) => x.equals(h))) hits.push(h);
     return hits.length === 1;
   });
 }
@@ -199,11 +209,27 @@ export const beamListBasics = {
   getRightPoints,
   getBottomPoints,
   getTopPoints,
-  minX: (l: Beams): number => best(getLeftPoints(l).map((p) => p.x), false),
-  maxX: (l: Beams): number => best(getRightPoints(l).map((p) => p.x), true),
-  minY: (l: Beams): number => best(getBottomPoints(l).map((p) => p.y), false),
+  minX: (l: Beams): number =>
+    best(
+      getLeftPoints(l).map((p) => p.x),
+      false,
+    ),
+  maxX: (l: Beams): number =>
+    best(
+      getRightPoints(l).map((p) => p.x),
+      true,
+    ),
+  minY: (l: Beams): number =>
+    best(
+      getBottomPoints(l).map((p) => p.y),
+      false,
+    ),
   /** The highest corner on the right side, not the overall top. */
-  maxY: (l: Beams): number => best(getRightPoints(l).map((p) => p.y), true),
+  maxY: (l: Beams): number =>
+    best(
+      getRightPoints(l).map((p) => p.y),
+      true,
+    ),
   position: (l: Beams): PlanePoint => new PlanePoint(beamListBasics.minX(l), beamListBasics.minY(l)),
   width: (l: Beams): number => spread(l, (p) => p.x),
   height: (l: Beams): number => spread(l, (p) => p.y),

@@ -77,14 +77,29 @@ describe('FrameBeam JSON round trip', () => {
   it('property: write then read gives the same beam and the same text', () => {
     const coord = fc.double({ min: -1e5, max: 1e5, noNaN: true });
     fc.assert(
-      fc.property(coord, coord, coord, coord, fc.integer({ min: 0, max: 12 }), fc.boolean(), fc.option(fc.string()), (ax, ay, bx, by, part, asFrame, arm) => {
-        const json = { ...wire, armMarking: arm ?? undefined, modelPart: part, start: { x: ax, y: ay }, end: { x: bx, y: by } };
-        const b = FrameBeam.fromJson(json, asFrame);
-        const text = JSON.stringify(b.toJson(asFrame));
-        const back = FrameBeam.fromJson(JSON.parse(text), asFrame);
-        expect(back.start.equals(b.start) && back.end.equals(b.end)).toBe(true);
-        expect(JSON.stringify(back.toJson(asFrame))).toBe(text);
-      }),
+      fc.property(
+        coord,
+        coord,
+        coord,
+        coord,
+        fc.integer({ min: 0, max: 12 }),
+        fc.boolean(),
+        fc.option(fc.string()),
+        (ax, ay, bx, by, part, asFrame, arm) => {
+          const json = {
+            ...wire,
+            armMarking: arm ?? undefined,
+            modelPart: part,
+            start: { x: ax, y: ay },
+            end: { x: bx, y: by },
+          };
+          const b = FrameBeam.fromJson(json, asFrame);
+          const text = JSON.stringify(b.toJson(asFrame));
+          const back = FrameBeam.fromJson(JSON.parse(text), asFrame);
+          expect(back.start.equals(b.start) && back.end.equals(b.end)).toBe(true);
+          expect(JSON.stringify(back.toJson(asFrame))).toBe(text);
+        },
+      ),
     );
   });
 });
@@ -230,13 +245,40 @@ describe('FrameBeam geometry', () => {
 
 describe('a copy without the JSON round trip', () => {
   it.each([
-    ['a frame beam with a guid', (): FrameBeam => FrameBeam.fromJson({ beamGuid: 'b1', start: { x: 0, y: 0 }, end: { x: 0, y: 10 }, modelPart: 1, armMarking: 'A' })],
-    ['an impost with parameters', (): FrameBeam => FrameBeam.fromJson({ beamGuid: 'i', start: { x: 1, y: 0 }, end: { x: 1, y: 5 }, modelPart: 3, shtulpType: 3, userParameters: [{ id: 1, value: 'v', title: 't', hex: '' }] }, false)],
-    ['a piece with a parameter without an id value', (): FrameBeam => {
-      const b = FrameBeam.piece(new PlanePoint(0, 0), new PlanePoint(3, 4), false);
-      b.hardcodedUserParameters = [new UserParameter({ id: 2, value: 'x', idvalue: null, title: '', hex: '' })];
-      return b;
-    }],
+    [
+      'a frame beam with a guid',
+      (): FrameBeam =>
+        FrameBeam.fromJson({
+          beamGuid: 'b1',
+          start: { x: 0, y: 0 },
+          end: { x: 0, y: 10 },
+          modelPart: 1,
+          armMarking: 'A',
+        }),
+    ],
+    [
+      'an impost with parameters',
+      (): FrameBeam =>
+        FrameBeam.fromJson(
+          {
+            beamGuid: 'i',
+            start: { x: 1, y: 0 },
+            end: { x: 1, y: 5 },
+            modelPart: 3,
+            shtulpType: 3,
+            userParameters: [{ id: 1, value: 'v', title: 't', hex: '' }],
+          },
+          false,
+        ),
+    ],
+    [
+      'a piece with a parameter without an id value',
+      (): FrameBeam => {
+        const b = FrameBeam.piece(new PlanePoint(0, 0), new PlanePoint(3, 4), false);
+        b.hardcodedUserParameters = [new UserParameter({ id: 2, value: 'x', idvalue: null, title: '', hex: '' })];
+        return b;
+      },
+    ],
   ])('gives what the round trip gives: %s', (_n, make) => {
     const b = make();
     const ends = [new PlanePoint(7, 8), new PlanePoint(9, 10)] as const;
@@ -250,7 +292,11 @@ describe('a copy without the JSON round trip', () => {
         dj.beamGuid = jj.beamGuid;
       }
       expect(dj).toEqual(jj);
-      expect([direct.shtulpType, direct.isImpost, direct.modelPart]).toEqual([json.shtulpType, json.isImpost, json.modelPart]);
+      expect([direct.shtulpType, direct.isImpost, direct.modelPart]).toEqual([
+        json.shtulpType,
+        json.isImpost,
+        json.modelPart,
+      ]);
       expect(direct.start).not.toBe(b.start);
       expect(direct.userParameters).not.toBe(b.userParameters);
     }

@@ -121,7 +121,8 @@ export class FrameBeam {
     const s = start ?? this.start;
     const e = end ?? this.end;
     // A non-finite end fails the read: the round trip raises the reader's error.
-    if (!Number.isFinite(s.x) || !Number.isFinite(s.y) || !Number.isFinite(e.x) || !Number.isFinite(e.y)) return this.copyThroughJson(start, end);
+    if (!Number.isFinite(s.x) || !Number.isFinite(s.y) || !Number.isFinite(e.x) || !Number.isFinite(e.y))
+      return this.copyThroughJson(start, end);
     const b = new FrameBeam();
     b.armMarking = this.armMarking;
     b.beamGuid = this.beamGuid === '' ? newGuid() : this.beamGuid;
@@ -223,7 +224,9 @@ export class FrameBeam {
     return inX && inY;
   }
   hasPoints(points: readonly PlanePoint[]): boolean {
-    return PointListUtils.containsPermissible(points, this.start) && PointListUtils.containsPermissible(points, this.end);
+    return (
+      PointListUtils.containsPermissible(points, this.start) && PointListUtils.containsPermissible(points, this.end)
+    );
   }
   equalsBYPoints(o: FrameBeam): boolean {
     return (pe(this.start, o.start) && pe(this.end, o.end)) || (pe(this.start, o.end) && pe(this.end, o.start));
@@ -252,7 +255,9 @@ export class FrameBeam {
 
   /** A segment over new vectors; a non-zero extension lengthens an axis-parallel one at both ends. */
   asSegment(reversed = false, extension = 0): PlaneSegment {
-    const s = reversed ? new PlaneSegment(vec(this.end), vec(this.start)) : new PlaneSegment(vec(this.start), vec(this.end));
+    const s = reversed
+      ? new PlaneSegment(vec(this.end), vec(this.start))
+      : new PlaneSegment(vec(this.start), vec(this.end));
     if (sameScalar(extension, 0)) return s;
     const axis = s.from.x === s.to.x ? 'y' : s.from.y === s.to.y ? 'x' : null;
     if (axis === null) return s;
@@ -269,7 +274,10 @@ export class FrameBeam {
     const uy = (this.end.y - this.start.y) / len;
     const dx = d * uy;
     const dy = -d * ux;
-    return FrameBeam.piece(new PlanePoint(this.start.x + dx, this.start.y + dy), new PlanePoint(this.end.x + dx, this.end.y + dy));
+    return FrameBeam.piece(
+      new PlanePoint(this.start.x + dx, this.start.y + dy),
+      new PlanePoint(this.end.x + dx, this.end.y + dy),
+    );
   }
 
   /**

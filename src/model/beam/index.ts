@@ -5,7 +5,14 @@ export { FrameBeamIntersectionListUtils, fillingsSize } from './aperture';
 
 import { beamListBasics } from './beamList';
 import { getLightAperture } from './aperture';
-import { _addToContourCandidate, _getNewContour, _getNextBeam, _split, splitContourByImpost, uniteContour } from './split';
+import {
+  _addToContourCandidate,
+  _getNewContour,
+  _getNextBeam,
+  _split,
+  splitContourByImpost,
+  uniteContour,
+} from './split';
 import {
   _changeBeamsHeight,
   _changeBeamsWidth,

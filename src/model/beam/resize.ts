@@ -22,7 +22,13 @@ export const complexBeamsForHeight = (l: Beams, oldHeight: number): FrameBeam[] 
  * beam is pushed by the shift gathered so far, scaled in x by new/old, and
  * its far end (as it was before the change) starts the next link.
  */
-export function _changeBeamsWidth(points: readonly PlanePoint[], complex: Beams, oldW: number, newW: number, shift = 0): void {
+export function _changeBeamsWidth(
+  points: readonly PlanePoint[],
+  complex: Beams,
+  oldW: number,
+  newW: number,
+  shift = 0,
+): void {
   const near = (a: PlanePoint, b: PlanePoint): boolean => PointUtils.permissibleEquals(a, b, POINT_TOLERANCE);
   for (const p of points) {
     for (const b of complex) {
@@ -45,7 +51,13 @@ export function _changeBeamsWidth(points: readonly PlanePoint[], complex: Beams,
 }
 
 /** As `_changeBeamsWidth` along y, matching ends more loosely (0.1). */
-export function _changeBeamsHeight(points: readonly PlanePoint[], complex: Beams, oldH: number, newH: number, shift = 0): void {
+export function _changeBeamsHeight(
+  points: readonly PlanePoint[],
+  complex: Beams,
+  oldH: number,
+  newH: number,
+  shift = 0,
+): void {
   const near = (a: PlanePoint, b: PlanePoint): boolean => PointUtils.permissibleEquals(a, b, HEIGHT_CHAIN_TOLERANCE);
   for (const p of points) {
     for (const b of complex) {

@@ -71,7 +71,9 @@ describe('splitContourByImpost', () => {
     expect(() => F.splitContourByImpost(broken, impost(5, 0, 5, 10))).toThrow('Не получить контур 2 части заполнения');
     // With the gap on the right, the side from the top round to the bottom is the one that breaks.
     const gapRight = [beam(0, 0, 0, 10), beam(0, 10, 10, 10), beam(10, 7, 10, 0), beam(10, 0, 0, 0)];
-    expect(() => F.splitContourByImpost(gapRight, impost(5, 0, 5, 10))).toThrow('Не получить контур 1 части заполнения');
+    expect(() => F.splitContourByImpost(gapRight, impost(5, 0, 5, 10))).toThrow(
+      'Не получить контур 1 части заполнения',
+    );
   });
 });
 
@@ -94,7 +96,12 @@ describe('uniteContour', () => {
 
   it.each([
     ['an empty contour', [], rectangle(10, 10), ContourPartEmptyException],
-    ['contours sharing no beam', rectangle(10, 10), polygon([20, 0], [20, 10], [30, 10], [30, 0]), ContourUniteNoCommonBeam],
+    [
+      'contours sharing no beam',
+      rectangle(10, 10),
+      polygon([20, 0], [20, 10], [30, 10], [30, 0]),
+      ContourUniteNoCommonBeam,
+    ],
   ])('raises for %s', (_n, a, b, error) => expect(() => F.uniteContour(a, b)).toThrow(error));
 
   it('raises when the first beam of A touches two others of A (it is not next to the common beam)', () => {
@@ -115,17 +122,24 @@ describe('split then unite', () => {
   it('property: gives the contour back for axis imposts in rectangles and trapezoids', () => {
     const size = fc.integer({ min: 20, max: 3000 });
     fc.assert(
-      fc.property(size, size, fc.integer({ min: 0, max: 1000 }), fc.double({ min: 0.05, max: 0.95, noNaN: true }), fc.boolean(), (w, h, rise, at, vertical) => {
-        // A clockwise quadrilateral whose top may slope upwards to the right.
-        const shape = polygon([0, 0], [0, h], [w, h + rise], [w, 0]);
-        const cut = vertical
-          ? impost(Math.round(w * at * 100) / 100, 0, Math.round(w * at * 100) / 100, h + rise)
-          : impost(0, Math.round(h * at * 100) / 100, w, Math.round(h * at * 100) / 100);
-        const [a, b] = F.splitContourByImpost(shape, cut);
-        const u = F.uniteContour(a, b);
-        expect(u).toHaveLength(4);
-        expect(F.equalsAsContour(u, F.copy(shape))).toBe(true);
-      }),
+      fc.property(
+        size,
+        size,
+        fc.integer({ min: 0, max: 1000 }),
+        fc.double({ min: 0.05, max: 0.95, noNaN: true }),
+        fc.boolean(),
+        (w, h, rise, at, vertical) => {
+          // A clockwise quadrilateral whose top may slope upwards to the right.
+          const shape = polygon([0, 0], [0, h], [w, h + rise], [w, 0]);
+          const cut = vertical
+            ? impost(Math.round(w * at * 100) / 100, 0, Math.round(w * at * 100) / 100, h + rise)
+            : impost(0, Math.round(h * at * 100) / 100, w, Math.round(h * at * 100) / 100);
+          const [a, b] = F.splitContourByImpost(shape, cut);
+          const u = F.uniteContour(a, b);
+          expect(u).toHaveLength(4);
+          expect(F.equalsAsContour(u, F.copy(shape))).toBe(true);
+        },
+      ),
     );
   });
 });
@@ -147,32 +161,41 @@ describe('split then unite at size', () => {
   // back beam for beam; at 1,000 beams the union also joins neighbours the
   // test takes for one straight side, so it gives a closed contour through
   // the contour's own corners, with no cut point left.
-  it.each([300, 1000])('property: a %i-beam contour cut by an axis impost anywhere unites back', (n) => {
-    fc.assert(
-      fc.property(
-        fc.integer({ min: 3000, max: 20000 }),
-        fc.double({ min: 0, max: 2 * Math.PI, noNaN: true }),
-        fc.double({ min: 0.001, max: 0.999, noNaN: true }),
-        fc.boolean(),
-        (r, phase, at, vertical) => {
-          const beams = manySided(n, r, phase);
-          const [minX, maxX, minY, maxY] = [F.minX(beams), F.maxX(beams), F.minY(beams), Math.max(...beams.map((b) => b.start.y))];
-          const c = Math.round((vertical ? minX + (maxX - minX) * at : minY + (maxY - minY) * at) * 100) / 100;
-          const cut = vertical ? impost(c, minY - 10, c, maxY + 10) : impost(minX - 10, c, maxX + 10, c);
-          const [a, b] = F.splitContourByImpost(beams, cut);
-          const u = F.uniteContour(a, b);
-          if (n === 300) {
-            expect(u).toHaveLength(n);
-            expect(F.equalsAsContour(u, F.copy(beams))).toBe(true);
-            return;
-          }
-          const corners = F.allPoints(beams);
-          expect(u.every((x) => x.hasPoints(corners))).toBe(true);
-        },
-      ),
-      { seed: 20, numRuns: n === 300 ? 30 : 8 },
-    );
-  }, 30000);
+  it.each([300, 1000])(
+    'property: a %i-beam contour cut by an axis impost anywhere unites back',
+    (n) => {
+      fc.assert(
+        fc.property(
+          fc.integer({ min: 3000, max: 20000 }),
+          fc.double({ min: 0, max: 2 * Math.PI, noNaN: true }),
+          fc.double({ min: 0.001, max: 0.999, noNaN: true }),
+          fc.boolean(),
+          (r, phase, at, vertical) => {
+            const beams = manySided(n, r, phase);
+            const [minX, maxX, minY, maxY] = [
+              F.minX(beams),
+              F.maxX(beams),
+              F.minY(beams),
+              Math.max(...beams.map((b) => b.start.y)),
+            ];
+            const c = Math.round((vertical ? minX + (maxX - minX) * at : minY + (maxY - minY) * at) * 100) / 100;
+            const cut = vertical ? impost(c, minY - 10, c, maxY + 10) : impost(minX - 10, c, maxX + 10, c);
+            const [a, b] = F.splitContourByImpost(beams, cut);
+            const u = F.uniteContour(a, b);
+            if (n === 300) {
+              expect(u).toHaveLength(n);
+              expect(F.equalsAsContour(u, F.copy(beams))).toBe(true);
+              return;
+            }
+            const corners = F.allPoints(beams);
+            expect(u.every((x) => x.hasPoints(corners))).toBe(true);
+          },
+        ),
+        { seed: 20, numRuns: n === 300 ? 30 : 8 },
+      );
+    },
+    30000,
+  );
 
   it('unites the halves of a 500-beam contour cut next to a corner (the first beam had been merged twice)', () => {
     const beams = manySided(500, 5000, 0);

@@ -27,7 +27,13 @@ export function _getNextBeam(c: Beams, cur: FrameBeam): FrameBeam | null {
  * one point could let the chain circle without reaching `last`: it never takes
  * more steps than C has beams.
  */
-export function _getNewContour(c: Beams, from: PlanePoint, to: PlanePoint, first: FrameBeam, last: FrameBeam): FrameBeam[] {
+export function _getNewContour(
+  c: Beams,
+  from: PlanePoint,
+  to: PlanePoint,
+  first: FrameBeam,
+  last: FrameBeam,
+): FrameBeam[] {
   const out: FrameBeam[] = [];
   let cur: FrameBeam | null = FrameBeam.piece(PointUtils.copy(from), PointUtils.copy(first.end), first.isImpost);
   for (let steps = 0; ; steps++) {
@@ -78,7 +84,12 @@ export function splitContourByImpost(c: Beams, impost: FrameBeam): [FrameBeam[],
  * when the two are parallel, merges them into one beam and appends nothing.
  * The closing call also replaces the first beam where the walk put it.
  */
-export function _addToContourCandidate(contour: FrameBeam[], candidate: FrameBeam, current: FrameBeam, closing = false): FrameBeam {
+export function _addToContourCandidate(
+  contour: FrameBeam[],
+  candidate: FrameBeam,
+  current: FrameBeam,
+  closing = false,
+): FrameBeam {
   if (!candidate.connected(current)) throw new ContourSegmentsNotConnectedException();
   let result: FrameBeam;
   if (current.parallel(candidate)) {
@@ -107,7 +118,11 @@ function cutJointStraight(a: FrameBeam, b: FrameBeam, cut: PlanePoint): boolean 
   ];
   for (const [j, p] of ends) {
     if (!PointUtils.permissibleEquals(cut, j)) continue;
-    const r = PointUtils.permissibleEquals(b.start, j) ? b.end : PointUtils.permissibleEquals(b.end, j) ? b.start : null;
+    const r = PointUtils.permissibleEquals(b.start, j)
+      ? b.end
+      : PointUtils.permissibleEquals(b.end, j)
+        ? b.start
+        : null;
     if (!r) continue;
     const dx = r.x - p.x;
     const dy = r.y - p.y;
@@ -128,7 +143,8 @@ function cutJointStraight(a: FrameBeam, b: FrameBeam, cut: PlanePoint): boolean 
  */
 function joinCutPieces(a: FrameBeam[], b: FrameBeam[], cuts: readonly PlanePoint[]): void {
   for (const cut of cuts) {
-    const touches = (x: FrameBeam): boolean => PointUtils.permissibleEquals(x.start, cut) || PointUtils.permissibleEquals(x.end, cut);
+    const touches = (x: FrameBeam): boolean =>
+      PointUtils.permissibleEquals(x.start, cut) || PointUtils.permissibleEquals(x.end, cut);
     const inA = a.filter(touches);
     const inB = b.filter(touches);
     if (inA.length !== 1 || inB.length !== 1) continue;

@@ -3,7 +3,6 @@ import { logRecords } from '../../test/log';
 import { argbToCss, cssColor, parseArgb } from './color';
 
 describe('colour texts', () => {
-
   it.each([
     ['#fff', 0xffffffff],
     ['#330f04', 0xff330f04],

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../platform/json/readers';
 import { ConstructionType } from './constructionType';
-import { ComponentType, ModelPart, OpenSide, OpenType, ShtulpOpenType, ShtulpType, UserParameterType } from './dictionaries';
+import {
+  ComponentType,
+  ModelPart,
+  OpenSide,
+  OpenType,
+  ShtulpOpenType,
+  ShtulpType,
+  UserParameterType,
+} from './dictionaries';
 import { FillingSide, SolidFillingPartType } from './enums';
 import { OpeningSystem, offeredOpeningSystems } from './openingSystem';
 
@@ -62,7 +70,9 @@ describe('numbered dictionaries', () => {
 });
 
 describe('ConstructionType', () => {
-  it.each([2, null, 1, 1000])('byValue(%s) gives okno', (v) => expect(ConstructionType.byValue(v)).toBe(ConstructionType.okno));
+  it.each([2, null, 1, 1000])('byValue(%s) gives okno', (v) =>
+    expect(ConstructionType.byValue(v)).toBe(ConstructionType.okno),
+  );
 
   it('resolves the shared number 42 to the later member, in the earlier place', () => {
     const t = ConstructionType.byValue(42);
@@ -116,10 +126,18 @@ describe('OpeningSystem', () => {
 
   it('finds a leaf system only on an exact match of the three fields', () => {
     expect(
-      OpeningSystem.current({ openSide: OpenSide.toRight, openType: OpenType.povorotnoOtkidnaya, shtulpOpenType: ShtulpOpenType.noShtulpOnLeaf }),
+      OpeningSystem.current({
+        openSide: OpenSide.toRight,
+        openType: OpenType.povorotnoOtkidnaya,
+        shtulpOpenType: ShtulpOpenType.noShtulpOnLeaf,
+      }),
     ).toBeUndefined();
     expect(
-      OpeningSystem.current({ openSide: OpenSide.toLeft, openType: OpenType.povorotnaya, shtulpOpenType: ShtulpOpenType.shtulpOnLeaf }),
+      OpeningSystem.current({
+        openSide: OpenSide.toLeft,
+        openType: OpenType.povorotnaya,
+        shtulpOpenType: ShtulpOpenType.shtulpOnLeaf,
+      }),
     ).toBe(OpeningSystem.leftShtulpOpeningSystem);
   });
 

@@ -169,7 +169,10 @@ export class ShtulpType {
     const v = o[key];
     if (v === undefined || v === null) return ShtulpType.fromJson(null, modelPart);
     if (typeof v !== 'number' || !Number.isInteger(v)) {
-      throw new JsonFormatError(`"${key}": expected integer, got ${typeof v === 'number' ? 'fraction' : typeof v}`, key);
+      throw new JsonFormatError(
+        `"${key}": expected integer, got ${typeof v === 'number' ? 'fraction' : typeof v}`,
+        key,
+      );
     }
     return ShtulpType.fromJson(v, modelPart);
   }

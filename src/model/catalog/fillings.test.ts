@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../platform/json/readers';
 import { PlanePoint } from '../geometry/point';
 import { Filling, FillingSize, Moskitka, Shpros } from './fillings';
-import { ConstructionGlass, FrameSpacer, GLASS_UNIT_SETTINGS_PATH, Settings, TintFilm, loadGlassUnitSettings } from './glassSettings';
+import {
+  ConstructionGlass,
+  FrameSpacer,
+  GLASS_UNIT_SETTINGS_PATH,
+  Settings,
+  TintFilm,
+  loadGlassUnitSettings,
+} from './glassSettings';
 
 const fillingJson = {
   id: 12,
@@ -49,7 +56,17 @@ describe('Filling', () => {
 
 describe('small filling records', () => {
   it('round-trips glazing bars and requires every key', () => {
-    const json = { marking: 'Ш', profile: 'P', type: 'T', falshSide: 'in', colorInside: 'w', colorOutside: 'b', mainElements: true, qtyHor: 2, qtyVert: 3 };
+    const json = {
+      marking: 'Ш',
+      profile: 'P',
+      type: 'T',
+      falshSide: 'in',
+      colorInside: 'w',
+      colorOutside: 'b',
+      mainElements: true,
+      qtyHor: 2,
+      qtyVert: 3,
+    };
     expect(Shpros.fromJson(json).toJson()).toEqual(json);
     expect(() => Shpros.fromJson({ ...json, qtyVert: undefined })).toThrow(JsonFormatError);
   });
@@ -87,7 +104,9 @@ describe('Settings', () => {
     const s = Settings.fromJson(settingsJson);
     expect(s.glasses[0].thickness).toBe(4);
     expect(String(s.tintFilms[0])).toBe('TintFilm(sku: -, description: Без пленки)');
-    expect(String(new ConstructionGlass('4', 'С', 'g', 4.2))).toBe('ConstructionGlass(sku: 4, name: С, glassType: g, thickness: 4.2)');
+    expect(String(new ConstructionGlass('4', 'С', 'g', 4.2))).toBe(
+      'ConstructionGlass(sku: 4, name: С, glassType: g, thickness: 4.2)',
+    );
     expect(String(new Settings([], [], [new FrameSpacer('16', 'Р', 16)]))).toBe(
       'Settings(tintFilms: [], glasses: [], frameSpacers: [FrameSpacer(sku: 16, name: Р, thickness: 16)])',
     );

@@ -2,15 +2,7 @@
  * The small records of fillings, owned by whatever holds them: a catalogue
  * filling, glazing bars, a mosquito net and the size of a filling or net.
  */
-import {
-  type JsonObject,
-  asObject,
-  optBool,
-  reqBool,
-  reqInt,
-  reqObject,
-  reqString,
-} from '../../platform/json/readers';
+import { type JsonObject, asObject, optBool, reqBool, reqInt, reqObject, reqString } from '../../platform/json/readers';
 import { pointFromJson, pointsFromJsonNullable, pointsToJsonNullable, pointToJson } from '../geometry/json';
 import type { PlanePoint } from '../geometry/point';
 

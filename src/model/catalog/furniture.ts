@@ -2,7 +2,15 @@
  * A hardware (fittings) system. Besides its names it carries the handle
  * height table that places a fixed-position handle on a leaf.
  */
-import { type JsonObject, JsonFormatError, asObject, optBool, optString, reqInt, reqString } from '../../platform/json/readers';
+import {
+  type JsonObject,
+  JsonFormatError,
+  asObject,
+  optBool,
+  optString,
+  reqInt,
+  reqString,
+} from '../../platform/json/readers';
 import { parseDecimalInt } from './text';
 
 export interface FurnitureInit {

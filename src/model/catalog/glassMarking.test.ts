@@ -16,7 +16,15 @@ const settings = new Settings(
 const G = SolidFillingPartType.Glass;
 const F = SolidFillingPartType.Frame;
 
-type Layer = [type: string, value: string, tintFilm: string, argon: boolean, pvc: boolean, film: boolean, glassType: string];
+type Layer = [
+  type: string,
+  value: string,
+  tintFilm: string,
+  argon: boolean,
+  pvc: boolean,
+  film: boolean,
+  glassType: string,
+];
 
 describe('glass-unit marking', () => {
   it.each<[string, Layer[], string, number]>([
@@ -87,7 +95,9 @@ describe('glass-unit marking', () => {
     ],
   ])('%j', (marking, layers, written, thickness) => {
     const parts = fillingParts(marking, settings);
-    expect(parts.map((p) => [p.type, p.value, p.tintFilm, p.hasArgon, p.hasPvc, p.hasFilm, p.glassType])).toEqual(layers);
+    expect(parts.map((p) => [p.type, p.value, p.tintFilm, p.hasArgon, p.hasPvc, p.hasFilm, p.glassType])).toEqual(
+      layers,
+    );
     expect(parts.map((p) => p.index)).toEqual(layers.map((_, i) => i));
     const back = markingFromParts(parts, settings);
     expect(back.marking).toBe(written);
@@ -95,8 +105,14 @@ describe('glass-unit marking', () => {
   });
 
   it('finds glass kinds among the layers', () => {
-    expect(markingFromParts(fillingParts('4i-16-4', settings), settings)).toMatchObject({ isLowEmission: true, isMultifunctional: false });
-    expect(markingFromParts(fillingParts('4-16-6mf', settings), settings)).toMatchObject({ isLowEmission: false, isMultifunctional: true });
+    expect(markingFromParts(fillingParts('4i-16-4', settings), settings)).toMatchObject({
+      isLowEmission: true,
+      isMultifunctional: false,
+    });
+    expect(markingFromParts(fillingParts('4-16-6mf', settings), settings)).toMatchObject({
+      isLowEmission: false,
+      isMultifunctional: true,
+    });
   });
 
   it('takes the first tint film of the settings as the default, and "-" without any', () => {

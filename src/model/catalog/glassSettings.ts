@@ -53,7 +53,12 @@ export class ConstructionGlass {
 
   static fromJson(json: unknown): ConstructionGlass {
     const o: JsonObject = asObject(json, 'ConstructionGlass');
-    return new ConstructionGlass(reqString(o, 'sku'), reqString(o, 'name'), reqString(o, 'glassType'), reqNumber(o, 'thickness'));
+    return new ConstructionGlass(
+      reqString(o, 'sku'),
+      reqString(o, 'name'),
+      reqString(o, 'glassType'),
+      reqNumber(o, 'thickness'),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -96,7 +101,12 @@ export class FrameSpacer {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof FrameSpacer && other.sku === this.sku && other.name === this.name && other.thickness === this.thickness;
+    return (
+      other instanceof FrameSpacer &&
+      other.sku === this.sku &&
+      other.name === this.name &&
+      other.thickness === this.thickness
+    );
   }
 
   get hashCode(): number {
@@ -116,7 +126,11 @@ export class Settings {
   private readonly _glasses: readonly ConstructionGlass[];
   private readonly _frameSpacers: readonly FrameSpacer[];
 
-  constructor(tintFilms: readonly TintFilm[], glasses: readonly ConstructionGlass[], frameSpacers: readonly FrameSpacer[]) {
+  constructor(
+    tintFilms: readonly TintFilm[],
+    glasses: readonly ConstructionGlass[],
+    frameSpacers: readonly FrameSpacer[],
+  ) {
     this._tintFilms = Object.freeze([...tintFilms]);
     this._glasses = Object.freeze([...glasses]);
     this._frameSpacers = Object.freeze([...frameSpacers]);

@@ -71,8 +71,10 @@ const T = HandleType;
 const item = (handleType: HandleType, handleColor: HandleColors, pic: AssetPicture): HandleListItem =>
   Object.freeze({ handleType, handleColor, picture: pic });
 
-const listOf = (type: HandleType, entries: readonly (readonly [HandleColors, AssetPicture])[]): readonly HandleListItem[] =>
-  Object.freeze(entries.map(([color, pic]) => item(type, color, pic)));
+const listOf = (
+  type: HandleType,
+  entries: readonly (readonly [HandleColors, AssetPicture])[],
+): readonly HandleListItem[] => Object.freeze(entries.map(([color, pic]) => item(type, color, pic)));
 
 export const ROTO_HANDLES = listOf(T.roto, [
   [C.white, I.rotoLineWhite],
@@ -148,7 +150,8 @@ export const FURNITURE_ROTO = new Furniture({
 const PERM_FACTORY = 3;
 const MOSCOW_FACTORY = 4;
 
-const is = (e: HandleListItem, type: HandleType, color: HandleColors): boolean => e.handleType === type && e.handleColor === color;
+const is = (e: HandleListItem, type: HandleType, color: HandleColors): boolean =>
+  e.handleType === type && e.handleColor === color;
 
 /** The entries offered for a leaf, in display order. */
 export function getHandles(factoryId: number, hardware: Furniture | null, profile: Profile | null): HandleListItem[] {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Furniture } from './furniture';
-import { FURNITURE_ROTO, HARMONY_HANDLES, type HandleListItem, HandlesImages, ROTO_HANDLES, getHandles, preselectedHandle } from './handleCatalog';
+import {
+  FURNITURE_ROTO,
+  HARMONY_HANDLES,
+  type HandleListItem,
+  HandlesImages,
+  ROTO_HANDLES,
+  getHandles,
+  preselectedHandle,
+} from './handleCatalog';
 import {
   HandleColors,
   HandleParams,
@@ -13,7 +21,8 @@ import { Profile } from './profile';
 
 const hw = (displayName: string | null): Furniture => new Furniture({ id: 1, name: 'Фурнитура', displayName });
 const profile = (name: string): Profile => new Profile({ id: 1, name });
-const text = (list: readonly HandleListItem[]): string[] => list.map((e) => `${e.handleType.value}/${e.handleColor.value}`);
+const text = (list: readonly HandleListItem[]): string[] =>
+  list.map((e) => `${e.handleType.value}/${e.handleColor.value}`);
 
 const COMMON = [
   'С двух сторон с ключом/Белый',
@@ -52,7 +61,11 @@ describe('getHandles', () => {
       'UPT/Чёрный',
       'МакБет/Белый',
     ]);
-    expect(text(getHandles(3, null, null)).slice(-7)).toEqual(['С двух сторон/Белый', 'С двух сторон/Коричневая', ...COMMON]);
+    expect(text(getHandles(3, null, null)).slice(-7)).toEqual([
+      'С двух сторон/Белый',
+      'С двух сторон/Коричневая',
+      ...COMMON,
+    ]);
   });
 
   it('uses the masculine brown for the Moscow MacBeth', () => {
@@ -71,7 +84,9 @@ describe('getHandles', () => {
   it('offers only two Harmony entries with Futuruss at factory 4', () => {
     const harmony = getHandles(4, hw('Futuruss'), null).filter((e) => e.handleType === HandleType.macoHarmony);
     expect(text(harmony)).toEqual(['Масо Гармония/Белый', 'Масо Гармония/Коричневая']);
-    expect(getHandles(4, hw('Other'), null).filter((e) => e.handleType === HandleType.macoHarmony)).toEqual(HARMONY_HANDLES);
+    expect(getHandles(4, hw('Other'), null).filter((e) => e.handleType === HandleType.macoHarmony)).toEqual(
+      HARMONY_HANDLES,
+    );
   });
 
   it('drops the ruled-out entries for Accado hardware and a Proplex Comfort profile', () => {
@@ -100,7 +115,9 @@ describe('getHandles', () => {
     const list = getHandles(4, null, null);
     const params = new HandleParams(HandlePositionType.center, HandleType.anteyCylinder, HandleColors.brown);
     expect(preselectedHandle(list, params)?.picture).toBe(HandlesImages.anteyBrown);
-    expect(preselectedHandle(list, new HandleParams(HandlePositionType.center, HandleType.tango, HandleColors.white))).toBe(list[0]);
+    expect(
+      preselectedHandle(list, new HandleParams(HandlePositionType.center, HandleType.tango, HandleColors.white)),
+    ).toBe(list[0]);
   });
 });
 
@@ -132,7 +149,9 @@ describe('handle dictionaries', () => {
   it('looks up positions and writes the handle text', () => {
     expect(HandlePositionType.byValue('left')).toBe(HandlePositionType.center);
     expect(HandlePositionType.byValue('fixed')).toBe(HandlePositionType.fixed);
-    expect(String(new HandleParams(HandlePositionType.center, HandleType.roto, HandleColors.white))).toBe('Roto (Белый), Центральное');
+    expect(String(new HandleParams(HandlePositionType.center, HandleType.roto, HandleColors.white))).toBe(
+      'Roto (Белый), Центральное',
+    );
   });
 
   it('leaves out the fixed position for Futuruss hardware', () => {
@@ -147,6 +166,10 @@ describe('handle dictionaries', () => {
     [{ hasProduct: true, isAluminium: false, isPermFactory: false }, HandleType.macbethHandle],
   ])('default handle of %j', (ctx, type) => {
     const p = defaultHandleParams(ctx);
-    expect([p.handleType, p.handleColor, p.handlePositionType]).toEqual([type, HandleColors.white, HandlePositionType.center]);
+    expect([p.handleType, p.handleColor, p.handlePositionType]).toEqual([
+      type,
+      HandleColors.white,
+      HandlePositionType.center,
+    ]);
   });
 });

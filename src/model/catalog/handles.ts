@@ -142,5 +142,7 @@ export function defaultHandleParams(ctx: DefaultHandleContext): HandleParams {
 
 /** The positions the picker offers: no fixed position with the Futuruss hardware. */
 export function offeredHandlePositions(firstProductHardwareName: string | null | undefined): HandlePositionType[] {
-  return HandlePositionType.members.filter((m) => !(m === HandlePositionType.fixed && firstProductHardwareName === 'Futuruss'));
+  return HandlePositionType.members.filter(
+    (m) => !(m === HandlePositionType.fixed && firstProductHardwareName === 'Futuruss'),
+  );
 }

@@ -17,12 +17,31 @@ export class OpeningSystem {
     readonly shtulpOpenType: ShtulpOpenType,
   ) {
     // The picture's name follows the three numbers: op_<type>_<side>_<shtulp>.
-    this.picture = picture(`assets/opening-systems/op_${openType.value}_${openSide.value}_${shtulpOpenType.value}.svg`, 50, 50);
+    this.picture = picture(
+      `assets/opening-systems/op_${openType.value}_${openSide.value}_${shtulpOpenType.value}.svg`,
+      50,
+      50,
+    );
   }
 
-  static readonly rightOpeningSystem = new OpeningSystem('Поворотное правое', OpenSide.toRight, OpenType.povorotnaya, ShtulpOpenType.noShtulp);
-  static readonly leftOpeningSystem = new OpeningSystem('Поворотное левое', OpenSide.toLeft, OpenType.povorotnaya, ShtulpOpenType.noShtulp);
-  static readonly downOpeningSystem = new OpeningSystem('Фрамужное', OpenSide.toBottom, OpenType.otkidnaya, ShtulpOpenType.noShtulp);
+  static readonly rightOpeningSystem = new OpeningSystem(
+    'Поворотное правое',
+    OpenSide.toRight,
+    OpenType.povorotnaya,
+    ShtulpOpenType.noShtulp,
+  );
+  static readonly leftOpeningSystem = new OpeningSystem(
+    'Поворотное левое',
+    OpenSide.toLeft,
+    OpenType.povorotnaya,
+    ShtulpOpenType.noShtulp,
+  );
+  static readonly downOpeningSystem = new OpeningSystem(
+    'Фрамужное',
+    OpenSide.toBottom,
+    OpenType.otkidnaya,
+    ShtulpOpenType.noShtulp,
+  );
   static readonly rightDownOpeningSystem = new OpeningSystem(
     'Поворотно-откидное правое',
     OpenSide.toRight,
@@ -47,7 +66,12 @@ export class OpeningSystem {
     OpenType.povorotnaya,
     ShtulpOpenType.shtulpOnLeaf,
   );
-  static readonly emptyOpeningSystem = new OpeningSystem('Глухое', OpenSide.noOpening, OpenType.gluhoe, ShtulpOpenType.noShtulp);
+  static readonly emptyOpeningSystem = new OpeningSystem(
+    'Глухое',
+    OpenSide.noOpening,
+    OpenType.gluhoe,
+    ShtulpOpenType.noShtulp,
+  );
 
   /** Offered for every other product; a leaf's current system is looked up here. */
   static readonly list: readonly OpeningSystem[] = Object.freeze([

@@ -41,10 +41,13 @@ describe('SystemDetail', () => {
         fc.integer(),
         fc.string(),
         fc.integer({ min: 0, max: 12 }),
-        fc.array(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 }).map((v) => (v === 0 ? 0 : v)), {
-          minLength: 7,
-          maxLength: 7,
-        }),
+        fc.array(
+          fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 }).map((v) => (v === 0 ? 0 : v)),
+          {
+            minLength: 7,
+            maxLength: 7,
+          },
+        ),
         fc.string(),
         (id, marking, mp, [a, b, c, d, e, f, g], comment) => {
           const d0 = new SystemDetail({ id, marking, modelPart: ModelPart.byValue(mp), a, b, c, d, e, f, g, comment });
@@ -60,11 +63,30 @@ describe('SystemDetail', () => {
 describe('Profile', () => {
   it('reads a bare profile with defaults and writes all 13 keys in order', () => {
     const p = Profile.fromJson({ id: 5, name: 'Rehau' });
-    expect(p).toMatchObject({ displayName: null, brand: null, allowedThickness: [], parts: [], camernost: 0, class: '', thickness: 0 });
+    expect(p).toMatchObject({
+      displayName: null,
+      brand: null,
+      allowedThickness: [],
+      parts: [],
+      camernost: 0,
+      class: '',
+      thickness: 0,
+    });
     expect([p.isDefault, p.isEmpty, p.isMoskitka, p.isKalvoPart]).toEqual([false, false, false, false]);
     expect(Object.keys(p.toJson())).toEqual([
-      'id', 'name', 'displayName', 'allowedThickness', 'parts', 'brand', 'camernost', 'class', 'thickness',
-      'isDefault', 'isEmpty', 'isMoskitka', 'isKalvoPart',
+      'id',
+      'name',
+      'displayName',
+      'allowedThickness',
+      'parts',
+      'brand',
+      'camernost',
+      'class',
+      'thickness',
+      'isDefault',
+      'isEmpty',
+      'isMoskitka',
+      'isKalvoPart',
     ]);
   });
 
@@ -81,9 +103,19 @@ describe('Profile', () => {
 
   it('round-trips a full profile, cutting integers', () => {
     const json = {
-      id: 5.9, name: 'Proplex Comfort 70', displayName: 'Comfort', allowedThickness: [24.5, 32], brand: 'Proplex',
+      id: 5.9,
+      name: 'Proplex Comfort 70',
+      displayName: 'Comfort',
+      allowedThickness: [24.5, 32],
+      brand: 'Proplex',
       parts: [{ id: 1, marking: 'R', modelPart: 1, a: 64, b: 0, c: 0, d: 0, e: 0, f: 0, g: 0, comment: '' }],
-      camernost: 5, class: 'A', thickness: 70, isDefault: true, isEmpty: false, isMoskitka: null, isKalvoPart: true,
+      camernost: 5,
+      class: 'A',
+      thickness: 70,
+      isDefault: true,
+      isEmpty: false,
+      isMoskitka: null,
+      isKalvoPart: true,
     };
     const p = Profile.fromJson(json);
     expect(p.id).toBe(5);
@@ -124,7 +156,11 @@ describe('Profile', () => {
     expect(system.getProfileVendorCode(ModelPart.impost, { vendorCode: 'B' })).toBe('B');
     expect(system.getProfileVendorCode(ModelPart.shtulp)).toBe('');
     expect(system.getProfileVendorCode(ModelPart.impost, { isP400: true })).toBe('');
-    const p400 = new Profile({ id: 2, name: 'P', parts: [part(ModelPart.impost, 'A', 1), part(ModelPart.na, 'P400/07', 1)] });
+    const p400 = new Profile({
+      id: 2,
+      name: 'P',
+      parts: [part(ModelPart.impost, 'A', 1), part(ModelPart.na, 'P400/07', 1)],
+    });
     expect(p400.getProfileVendorCode(ModelPart.impost, { isP400: true })).toBe('P400/07');
     expect(system.getAvailableParts(ModelPart.impost).map((p) => p.marking)).toEqual(['A', 'B']);
   });
@@ -133,7 +169,10 @@ describe('Profile', () => {
     const target = new Profile({
       id: 3,
       name: 'T',
-      parts: [part(ModelPart.connector, 'C1', 1, 'Соединитель 0'), part(ModelPart.connector, 'CH', 1, 'Соединитель Н-образный 80')],
+      parts: [
+        part(ModelPart.connector, 'C1', 1, 'Соединитель 0'),
+        part(ModelPart.connector, 'CH', 1, 'Соединитель Н-образный 80'),
+      ],
     });
     expect(target.getConnectorVendorCode(part(ModelPart.connector, 'x', 1, 'Соединитель 0'))).toBe('C1');
     expect(target.getConnectorVendorCode(part(ModelPart.connector, 'x', 1, 'H-образный 60'))).toBe('CH');
@@ -146,7 +185,9 @@ describe('Profile', () => {
 describe('Furniture', () => {
   it('round-trips with nulls for missing texts', () => {
     const f = Furniture.fromJson({ id: 35.2, name: 'Фурнитура Roto NT' });
-    expect(JSON.stringify(f.toJson())).toBe('{"id":35,"name":"Фурнитура Roto NT","displayName":null,"vars":null,"isDefault":false,"isEmpty":false}');
+    expect(JSON.stringify(f.toJson())).toBe(
+      '{"id":35,"name":"Фурнитура Roto NT","displayName":null,"vars":null,"isDefault":false,"isEmpty":false}',
+    );
     const full = { id: 1, name: 'n', displayName: 'd', vars: '1,2', isDefault: true, isEmpty: true };
     expect(Furniture.fromJson(full).toJson()).toEqual(full);
   });
@@ -155,8 +196,16 @@ describe('Furniture', () => {
     [null, []],
     ['', []],
     ['140,280', [[140, 280]]],
-    ['140,280;190,481', [[140, 280], [190, 481]]],
-  ])('handleParams of %j', (vars, want) => expect(new Furniture({ id: 1, name: 'n', vars }).handleParams).toEqual(want));
+    [
+      '140,280;190,481',
+      [
+        [140, 280],
+        [190, 481],
+      ],
+    ],
+  ])('handleParams of %j', (vars, want) =>
+    expect(new Furniture({ id: 1, name: 'n', vars }).handleParams).toEqual(want),
+  );
 
   it.each(['140,280;', '140,', '14a,2', '1.5,2'])('handleParams of %j is a format error', (vars) => {
     expect(() => new Furniture({ id: 1, name: 'n', vars }).handleParams).toThrow(JsonFormatError);
@@ -176,10 +225,12 @@ describe('Lamination', () => {
     expect(Lamination.fromJson(l.toJson())).toEqual(l);
   });
 
-  it.each([[{ id: '21x', name: 'n', hex: '#fff' }], [{ id: 1, hex: '#fff' }], [{ id: 1, name: 'n' }], [{ id: true, name: 'n', hex: '#fff' }]])(
-    'fails on %j',
-    (json) => expect(() => Lamination.fromJson(json)).toThrow(),
-  );
+  it.each([
+    [{ id: '21x', name: 'n', hex: '#fff' }],
+    [{ id: 1, hex: '#fff' }],
+    [{ id: 1, name: 'n' }],
+    [{ id: true, name: 'n', hex: '#fff' }],
+  ])('fails on %j', (json) => expect(() => Lamination.fromJson(json)).toThrow());
 
   it('gives the built-in laminations as new objects', () => {
     expect(Lamination.getDefault(false)).toEqual(new Lamination({ id: 2, name: 'Белый', hex: '#fff' }));

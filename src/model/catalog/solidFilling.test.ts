@@ -59,7 +59,13 @@ describe('SolidFilling JSON', () => {
     expect(s.solidFillingGuid).toHaveLength(36);
     const out = s.toJson();
     expect(Object.keys(out)).toEqual([
-      'solidFillingGuid', 'filling', 'fillingVendorCode', 'shpros', 'fillingPoint', 'userParameters', 'hardcodedUserParameters',
+      'solidFillingGuid',
+      'filling',
+      'fillingVendorCode',
+      'shpros',
+      'fillingPoint',
+      'userParameters',
+      'hardcodedUserParameters',
     ]);
     expect([out.filling, out.shpros]).toEqual([null, null]);
   });

@@ -6,7 +6,10 @@ import { PartUserParameter, ProductUserParameter, UserParameter, UserParameterBu
 
 const paramJson = fc.record(
   {
-    id: fc.oneof(fc.integer({ min: -5, max: 5000 }), fc.double({ noNaN: true, noDefaultInfinity: true }).map((v) => (v === 0 ? 0 : v))),
+    id: fc.oneof(
+      fc.integer({ min: -5, max: 5000 }),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((v) => (v === 0 ? 0 : v)),
+    ),
     value: fc.string(),
     idvalue: fc.integer(),
     title: fc.string(),
@@ -41,7 +44,9 @@ describe('UserParameter', () => {
     [1490, true],
     [1489, false],
     [10.5, false],
-  ])('id %s is a filling colour: %s', (id, want) => expect(new UserParameter({ id, value: 'v' }).isFillingColor).toBe(want));
+  ])('id %s is a filling colour: %s', (id, want) =>
+    expect(new UserParameter({ id, value: 'v' }).isFillingColor).toBe(want),
+  );
 
   it('has its text form', () => {
     expect(String(new UserParameter({ id: 7, title: 'Цвет', value: 'Белый' }))).toBe('7 Цвет - Белый ');
@@ -79,7 +84,16 @@ describe('definitions', () => {
   it('defaults missing lists and writes them as empty arrays, in key order', () => {
     const { values: _v, colors: _c, ...bare } = bucketJson;
     const json = UserParameterBucket.fromJson(bare).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'name', 'defaultValueId', 'isDoNotDisplayWithOneValue', 'displayName', 'values', 'colors', 'type']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'name',
+      'defaultValueId',
+      'isDoNotDisplayWithOneValue',
+      'displayName',
+      'values',
+      'colors',
+      'type',
+    ]);
     expect(json.values).toEqual([]);
     expect(json.colors).toEqual([]);
   });
@@ -90,7 +104,10 @@ describe('definitions', () => {
   });
 
   it.each([
-    ['a bucket without defaultValueId', () => UserParameterBucket.fromJson({ ...bucketJson, defaultValueId: undefined })],
+    [
+      'a bucket without defaultValueId',
+      () => UserParameterBucket.fromJson({ ...bucketJson, defaultValueId: undefined }),
+    ],
     ['a part without userParameters', () => PartUserParameter.fromJson({ partGuid: 'x' })],
     ['a product without partUserParameters', () => ProductUserParameter.fromJson({ productGuid: 'x' })],
     ['a bad value inside a bucket', () => UserParameterBucket.fromJson({ ...bucketJson, values: [{ id: 1 }] })],

@@ -116,22 +116,32 @@ describe('Connector JSON', () => {
     const coord = fc.double({ min: -1e5, max: 1e5, noNaN: true }).map((v) => (v === 0 ? 0 : v));
     const text = fc.option(fc.string(), { nil: null });
     fc.assert(
-      fc.property(coord, coord, coord, coord, text, text, fc.option(fc.boolean(), { nil: null }), coord, (sx, sy, ex, ey, arm, prod, custom, off) => {
-        const c = new Connector({
-          armMarking: arm,
-          beamGuid: 'g',
-          connectedBeamGuid: 'b',
-          connectedProductGuid: prod,
-          connectorOffset: off,
-          isCustom: custom,
-          start: new PlanePoint(sx, sy),
-          end: new PlanePoint(ex, ey),
-          profileVendorCode: 'v',
-          userParameters: [new UserParameter({ id: 1, value: 'x', idvalue: 2 })],
-        });
-        const back = Connector.fromJson(JSON.parse(JSON.stringify(c.toJson())));
-        expect(back).toEqual(c);
-      }),
+      fc.property(
+        coord,
+        coord,
+        coord,
+        coord,
+        text,
+        text,
+        fc.option(fc.boolean(), { nil: null }),
+        coord,
+        (sx, sy, ex, ey, arm, prod, custom, off) => {
+          const c = new Connector({
+            armMarking: arm,
+            beamGuid: 'g',
+            connectedBeamGuid: 'b',
+            connectedProductGuid: prod,
+            connectorOffset: off,
+            isCustom: custom,
+            start: new PlanePoint(sx, sy),
+            end: new PlanePoint(ex, ey),
+            profileVendorCode: 'v',
+            userParameters: [new UserParameter({ id: 1, value: 'x', idvalue: 2 })],
+          });
+          const back = Connector.fromJson(JSON.parse(JSON.stringify(c.toJson())));
+          expect(back).toEqual(c);
+        },
+      ),
     );
   });
 });

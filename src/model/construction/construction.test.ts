@@ -92,7 +92,14 @@ describe('calculation messages', () => {
   });
 
   it('writes every key in order, carrying the unread ones back', () => {
-    const json = { ...msg('Ошибка'), errorAdditionalInfo: 'i', positionName: 'p', productionGuid: 'g', beamGuids: ['b1'], showInModal: true };
+    const json = {
+      ...msg('Ошибка'),
+      errorAdditionalInfo: 'i',
+      positionName: 'p',
+      productionGuid: 'g',
+      beamGuids: ['b1'],
+      showInModal: true,
+    };
     expect(JSON.stringify(ConstructionError.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
@@ -124,17 +131,33 @@ describe('satellite records', () => {
   it('a construction cost truncates its integers, and writes them in order', () => {
     const c = ConstructionCost.fromJson({ id: 4.7, installationId: 2, unit, pricePerUnitForOffer: 1999.9, numPos: 3 });
     expect(c.pricePerUnitForOffer).toBe(1999);
-    expect(JSON.stringify(c.toJson())).toBe(JSON.stringify({ id: 4, installationId: 2, unit, pricePerUnitForOffer: 1999, numPos: 3 }));
+    expect(JSON.stringify(c.toJson())).toBe(
+      JSON.stringify({ id: 4, installationId: 2, unit, pricePerUnitForOffer: 1999, numPos: 3 }),
+    );
     expect(ConstructionCost.fromJson({ installationId: 2, unit, pricePerUnitForOffer: 1, numPos: 1 }).id).toBeNull();
   });
 
   it('installations, colour options and sizes round-trip; required keys fail', () => {
-    const inst = { id: 1, partnerId: 9, name: 'Монтаж', constructionsCosts: [{ id: null, installationId: 1, unit, pricePerUnitForOffer: 5, numPos: 1 }] };
+    const inst = {
+      id: 1,
+      partnerId: 9,
+      name: 'Монтаж',
+      constructionsCosts: [{ id: null, installationId: 1, unit, pricePerUnitForOffer: 5, numPos: 1 }],
+    };
     expect(JSON.stringify(Installation.fromJson(inst).toJson())).toBe(JSON.stringify(inst));
-    expect(EnumColors.fromJson({ name: 'Белый', value: 2.9 }).toJson()).toEqual({ name: 'Белый', value: 2, hexColor: null });
-    expect(ConstructionSize.fromJson({ height: 1400, width: 1000.5 }).toJson()).toEqual({ height: 1400, width: 1000.5 });
+    expect(EnumColors.fromJson({ name: 'Белый', value: 2.9 }).toJson()).toEqual({
+      name: 'Белый',
+      value: 2,
+      hexColor: null,
+    });
+    expect(ConstructionSize.fromJson({ height: 1400, width: 1000.5 }).toJson()).toEqual({
+      height: 1400,
+      width: 1000.5,
+    });
     expect(() => Installation.fromJson({ id: 1, partnerId: 9, name: 'x' })).toThrow(JsonFormatError);
-    expect(() => ConstructionCost.fromJson({ installationId: 1, pricePerUnitForOffer: 1, numPos: 1 })).toThrow(JsonFormatError);
+    expect(() => ConstructionCost.fromJson({ installationId: 1, pricePerUnitForOffer: 1, numPos: 1 })).toThrow(
+      JsonFormatError,
+    );
     expect(() => EnumColors.fromJson({ value: 1 })).toThrow(JsonFormatError);
   });
 });

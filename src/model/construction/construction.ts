@@ -12,7 +12,12 @@ import type { ConstructionType } from '../catalog/constructionType';
 import type { Furniture } from '../catalog/furniture';
 import type { Profile } from '../catalog/profile';
 import { SystemDetail } from '../catalog/systemDetail';
-import { UserParameter, UserParameterBucket, userParametersFromJson, userParametersToJson } from '../catalog/userParameters';
+import {
+  UserParameter,
+  UserParameterBucket,
+  userParametersFromJson,
+  userParametersToJson,
+} from '../catalog/userParameters';
 import type { Connector } from '../connector/connector';
 import { guidFromJsonNullable } from '../geometry/json';
 import { Product } from '../product/product';

@@ -3,7 +3,15 @@
  * their kinds, the icon beside each and the order the order screens list
  * them in.
  */
-import { asObject, itemString, optBool, optList, optString, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  itemString,
+  optBool,
+  optList,
+  optString,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 
 /** The kind of a message; its label is also its wire value. */
 export class ErrorType {
@@ -98,7 +106,12 @@ export class ConstructionError {
       return { kind: 'glyph', fontFamily: KORVEL_ICONS_FONT, codePoint: ERROR_GLYPH, color: ERROR_ICON_COLORS.error };
     }
     if (this.errorType === ErrorType.information) {
-      return { kind: 'glyph', fontFamily: KORVEL_ICONS_FONT, codePoint: ERROR_GLYPH, color: ERROR_ICON_COLORS.information };
+      return {
+        kind: 'glyph',
+        fontFamily: KORVEL_ICONS_FONT,
+        codePoint: ERROR_GLYPH,
+        color: ERROR_ICON_COLORS.information,
+      };
     }
     return { kind: 'named', name: 'quiz', color: ERROR_ICON_COLORS.other };
   }

@@ -19,12 +19,15 @@ const guidsOf = (c: Construction) => {
 };
 
 describe('calcAdditionalParameters', () => {
-  it.each(['singleLeafWindow', 'threePartWindow', 'balconyBlock', 'calculationErrors'] as const)('%s: every part gets its contour', (name) => {
-    const c = readFixture(name);
-    for (const f of c.products.flatMap((p) => p.frame.allFrameFillings)) {
-      expect(f.innerFillings.map((i) => i.contour.length)).toEqual(f.innerFillings.map(() => 4));
-    }
-  });
+  it.each(['singleLeafWindow', 'threePartWindow', 'balconyBlock', 'calculationErrors'] as const)(
+    '%s: every part gets its contour',
+    (name) => {
+      const c = readFixture(name);
+      for (const f of c.products.flatMap((p) => p.frame.allFrameFillings)) {
+        expect(f.innerFillings.map((i) => i.contour.length)).toEqual(f.innerFillings.map(() => 4));
+      }
+    },
+  );
 
   it('logs once for the construction, then once per product, and builds every frame tree', () => {
     const c = readFixture('balconyBlock', false);
@@ -89,7 +92,9 @@ describe('copy', () => {
     const source = readFixture('singleLeafWindow');
     const copy = source.copy();
     const leaf = (c: Construction) => c.products[0].frame.innerFillings[0].leaf!;
-    expect(leaf(copy).innerFillings[0].solid!.solidFillingGuid).not.toBe(leaf(source).innerFillings[0].solid!.solidFillingGuid);
+    expect(leaf(copy).innerFillings[0].solid!.solidFillingGuid).not.toBe(
+      leaf(source).innerFillings[0].solid!.solidFillingGuid,
+    );
     expect(leaf(copy).frameBeams.map((b) => b.beamGuid)).toEqual(leaf(source).frameBeams.map((b) => b.beamGuid));
   });
 
@@ -98,7 +103,12 @@ describe('copy', () => {
     const [door, window] = source.products;
     const base = door.connectors[0];
     const between = new Connector({ ...base, beamGuid: 'between', connectedBeamGuid: door.frame.topBeam!.beamGuid });
-    const stacked = new Connector({ ...base, beamGuid: 'stacked', connectedBeamGuid: base.beamGuid, connectedProductGuid: door.productGuid });
+    const stacked = new Connector({
+      ...base,
+      beamGuid: 'stacked',
+      connectedBeamGuid: base.beamGuid,
+      connectedProductGuid: door.productGuid,
+    });
     door.connectors.push(between);
     window.connectors.push(stacked);
     const copy = source.copy();

@@ -102,7 +102,8 @@ export function copy(c: Construction): Construction {
     renewFillings(p);
   }
   for (const p of n.products) {
-    for (const k of p.connectors) k.connectedProductGuid = products.get(k.connectedProductGuid) ?? k.connectedProductGuid;
+    for (const k of p.connectors)
+      k.connectedProductGuid = products.get(k.connectedProductGuid) ?? k.connectedProductGuid;
   }
   return n;
 }

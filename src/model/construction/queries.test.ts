@@ -22,24 +22,95 @@ describe('flags and names of the sample constructions', () => {
     p400: c.isP400,
     roubles: [c.cTotalCost, c.cTevraCost, c.cTevraCostToDisplay],
   });
-  const common = { profile: 'Proplex Optima 58', furniture: 'Roto NT', p400: false, lamination: true, roubles: [12345, 10000, 11000] };
+  const common = {
+    profile: 'Proplex Optima 58',
+    furniture: 'Roto NT',
+    p400: false,
+    lamination: true,
+    roubles: [12345, 10000, 11000],
+  };
 
   it.each([
-    ['singleLeafWindow', { name: 'Окно в спальню', type: 101, kind: ConstructionType.okno, connectors: 0, beams: 8, balcony: false, warnings: false, filling: false }],
-    ['threePartWindow', { name: 'Конструкция 2', type: 101, kind: ConstructionType.okno, connectors: 0, beams: 14, balcony: false, warnings: false, filling: false }],
-    ['balconyBlock', { name: 'Балконный блок', type: 101, kind: ConstructionType.balkonnayaDver, connectors: 1, beams: 17, balcony: true, warnings: false, filling: false }],
-    ['calculationErrors', { name: 'Конструкция 1', type: 106, kind: ConstructionType.steklopaket, connectors: 0, beams: 4, balcony: false, warnings: true, filling: true }],
+    [
+      'singleLeafWindow',
+      {
+        name: 'Окно в спальню',
+        type: 101,
+        kind: ConstructionType.okno,
+        connectors: 0,
+        beams: 8,
+        balcony: false,
+        warnings: false,
+        filling: false,
+      },
+    ],
+    [
+      'threePartWindow',
+      {
+        name: 'Конструкция 2',
+        type: 101,
+        kind: ConstructionType.okno,
+        connectors: 0,
+        beams: 14,
+        balcony: false,
+        warnings: false,
+        filling: false,
+      },
+    ],
+    [
+      'balconyBlock',
+      {
+        name: 'Балконный блок',
+        type: 101,
+        kind: ConstructionType.balkonnayaDver,
+        connectors: 1,
+        beams: 17,
+        balcony: true,
+        warnings: false,
+        filling: false,
+      },
+    ],
+    [
+      'calculationErrors',
+      {
+        name: 'Конструкция 1',
+        type: 106,
+        kind: ConstructionType.steklopaket,
+        connectors: 0,
+        beams: 4,
+        balcony: false,
+        warnings: true,
+        filling: true,
+      },
+    ],
   ] as const)('%s', (name, expected) => {
     expect(facts(readFixture(name, false))).toEqual({ ...common, ...expected });
   });
 
   it('an empty construction answers the plain queries and fails those that need a product', () => {
     const c = Construction.fromJson({});
-    expect([c.isEmpty, c.productType, c.isMetallDoor, c.isAluminium, c.isMosquito, c.isFilling, c.hasShpros, c.hasWarnings]).toEqual([
-      true, 0, false, false, false, false, false, false,
+    expect([
+      c.isEmpty,
+      c.productType,
+      c.isMetallDoor,
+      c.isAluminium,
+      c.isMosquito,
+      c.isFilling,
+      c.hasShpros,
+      c.hasWarnings,
+    ]).toEqual([true, 0, false, false, false, false, false, false]);
+    expect([c.constructionProfileName, c.constructionFurnitureName, c.checkIfTheBlocIsBalcony]).toEqual([
+      '',
+      '',
+      false,
     ]);
-    expect([c.constructionProfileName, c.constructionFurnitureName, c.checkIfTheBlocIsBalcony]).toEqual(['', '', false]);
-    for (const q of [() => c.isP400, () => c.constructionTypeId, () => c.profile, () => c.furniture, () => c.isLaminationAvailable]) {
+    for (const q of [
+      () => c.isP400,
+      () => c.constructionTypeId,
+      () => c.profile,
+      () => c.furniture,
+      () => c.isLaminationAvailable,
+    ]) {
       expect(q).toThrow(NoElementError);
     }
   });

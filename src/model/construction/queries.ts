@@ -65,6 +65,8 @@ export function isBalconyBlock(products: readonly Product[]): boolean {
   const door = products.find((p) => p.isDoor);
   if (!door) return false;
   return products.some(
-    (p) => p.constructionTypeId === ConstructionType.okno && door.connectors.some((c) => c.connectedProductGuid === p.productGuid),
+    (p) =>
+      p.constructionTypeId === ConstructionType.okno &&
+      door.connectors.some((c) => c.connectedProductGuid === p.productGuid),
   );
 }

@@ -3,7 +3,17 @@
  * an installation service per kind of construction, the installation
  * services of a partner and the colour options of a goods attribute.
  */
-import { asObject, optInt, optString, reqInt, reqList, reqNumber, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  optInt,
+  optString,
+  reqInt,
+  reqList,
+  reqNumber,
+  reqObject,
+  reqString,
+  type JsonObject,
+} from '../../platform/json/readers';
 
 export class ConstructionSize {
   constructor(
@@ -45,7 +55,13 @@ export class GoodUnit {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof GoodUnit && other.id === this.id && other.name === this.name && other.shortName === this.shortName && other.factor === this.factor;
+    return (
+      other instanceof GoodUnit &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.shortName === this.shortName &&
+      other.factor === this.factor
+    );
   }
 }
 

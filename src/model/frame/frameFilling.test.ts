@@ -61,7 +61,9 @@ describe('frame JSON', () => {
       expect(back.impostIntersections.size).toBe(0);
       back.calcAdditionalParameters();
       expect(treeOf(back)).toEqual(treeOf(f));
-      expect(back.allFrameFillings.map((x) => x.frameFillingGuid)).toEqual(f.allFrameFillings.map((x) => x.frameFillingGuid));
+      expect(back.allFrameFillings.map((x) => x.frameFillingGuid)).toEqual(
+        f.allFrameFillings.map((x) => x.frameFillingGuid),
+      );
     }
   });
 
@@ -79,11 +81,22 @@ describe('frame JSON', () => {
   });
 
   it('takes the defaults of unknown or missing dictionary values and cuts fractions', () => {
-    const json = { ...oneVerticalImpost().toJson(), openType: 99, openSide: 2.7, shtulpOpenType: null, handleColor: 'Малиновый', handleType: null };
+    const json = {
+      ...oneVerticalImpost().toJson(),
+      openType: 99,
+      openSide: 2.7,
+      shtulpOpenType: null,
+      handleColor: 'Малиновый',
+      handleType: null,
+    };
     delete (json as Record<string, unknown>).handlePositionType;
     const f = FrameFilling.fromJson(json);
     expect([f.openType, f.openSide]).toEqual([OpenType.gluhoe, OpenSide.toTop]);
-    expect([f.handleColor.value, f.handleType.value, f.handlePositionType.value]).toEqual(['Белый', 'МакБет', 'center']);
+    expect([f.handleColor.value, f.handleType.value, f.handlePositionType.value]).toEqual([
+      'Белый',
+      'МакБет',
+      'center',
+    ]);
   });
 
   it('fails without a required key and gives an impost without a shtulp type its default', () => {
@@ -106,9 +119,18 @@ describe('frame queries', () => {
     const inner = FrameFilling.fromJson(second.toJson());
     inner.frameFillingGuid = 'inner';
     second.innerFillings.push(new InnerFilling(null, inner));
-    expect(f.allFrameFillings.map((x) => x.frameFillingGuid)).toEqual(['two-leaves', 'leaf-left', 'leaf-right', 'inner']);
+    expect(f.allFrameFillings.map((x) => x.frameFillingGuid)).toEqual([
+      'two-leaves',
+      'leaf-left',
+      'leaf-right',
+      'inner',
+    ]);
     expect(f.allBeams).toHaveLength(4 + 1 + 4 + 4 + 4);
-    expect(f.allSolidFillings.map((s) => s.solidFillingGuid)).toEqual(['leaf-left-glass', 'leaf-right-glass', 'leaf-right-glass']);
+    expect(f.allSolidFillings.map((s) => s.solidFillingGuid)).toEqual([
+      'leaf-left-glass',
+      'leaf-right-glass',
+      'leaf-right-glass',
+    ]);
     expect(f.getFrameFillingBySolidId('leaf-right-glass')).toBe(second);
     expect(f.getFrameFillingByImpostId('s')).toBe(f);
     expect(f.getFrameFillingBySolidId('none')).toBeNull();

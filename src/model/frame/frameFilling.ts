@@ -1,5 +1,13 @@
 import { v1 as uuidv1 } from 'uuid';
-import { asObject, optList, optObject, optString, reqList, reqObject, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  optList,
+  optObject,
+  optString,
+  reqList,
+  reqObject,
+  type JsonObject,
+} from '../../platform/json/readers';
 import { FrameBeamListUtils as L } from '../beam';
 import type { FrameBeamIntersection } from '../beam/framePart';
 import { FrameBeam } from '../beam/frameBeam';
@@ -15,13 +23,32 @@ import { PlanePoint } from '../geometry/point';
 import { VisitGuard } from './errors';
 import { InnerFilling, InnerFillingError } from './innerFilling';
 import { copyPartsInfo } from './impost';
-import { addImpost, alignFillingsByLightAperture, leafInnerHeight, leafInnerWidth, removeImpost, setImpostOffset } from './imposts';
-import { changeConnectedFilling, changeConnectedFillingIfShtulp, getFillingParams, getLeafInnerContour, type FillingParams } from './neighbours';
+import {
+  addImpost,
+  alignFillingsByLightAperture,
+  leafInnerHeight,
+  leafInnerWidth,
+  removeImpost,
+  setImpostOffset,
+} from './imposts';
+import {
+  changeConnectedFilling,
+  changeConnectedFillingIfShtulp,
+  getFillingParams,
+  getLeafInnerContour,
+  type FillingParams,
+} from './neighbours';
 import type { OpeningSystem } from '../catalog/openingSystem';
-import { changeProductHeight, changeProductWidth, getHorizontalRequiredSpace, getVerticalRequiredSpace } from './resize';
+import {
+  changeProductHeight,
+  changeProductWidth,
+  getHorizontalRequiredSpace,
+  getVerticalRequiredSpace,
+} from './resize';
 import { buildFrameTree, calcAdditionalParameters, updateByContour } from './tree';
 
-const frameGuard = (): VisitGuard<FrameFilling> => new VisitGuard<FrameFilling>((f) => `FrameFilling ${f.frameFillingGuid}`);
+const frameGuard = (): VisitGuard<FrameFilling> =>
+  new VisitGuard<FrameFilling>((f) => `FrameFilling ${f.frameFillingGuid}`);
 
 /** The user parameter that holds a leaf's number of hinges. */
 export const HINGES_PARAMETER_ID = 429;
@@ -138,12 +165,18 @@ export class FrameFilling {
    * intersections (this frame's and the given leaves') and the imposts' part
    * data come along; the tree must still be rebuilt before geometry is asked.
    */
-  copy(fillingPoint: PlanePoint, frameBeams: readonly FrameBeam[], imposts: readonly FrameBeam[], innerFillings: readonly InnerFilling[]): FrameFilling {
+  copy(
+    fillingPoint: PlanePoint,
+    frameBeams: readonly FrameBeam[],
+    imposts: readonly FrameBeam[],
+    innerFillings: readonly InnerFilling[],
+  ): FrameFilling {
     const json = this.toJson();
     json.fillingPoint = pointToJson(fillingPoint);
     const carried = new Map<string, FrameFillingAdditionalParams>();
     for (const i of innerFillings) {
-      if (i.leaf) carried.set(i.leaf.frameFillingGuid, { intersections: i.leaf.impostIntersections, contour: i.leaf.contour });
+      if (i.leaf)
+        carried.set(i.leaf.frameFillingGuid, { intersections: i.leaf.impostIntersections, contour: i.leaf.contour });
     }
     json.innerFillings = innerFillings.map((i) => i.toJson());
     json.frameBeams = frameBeams.map((b) => b.toJson(true));

@@ -4,14 +4,23 @@ import { FrameBeam } from '../beam/frameBeam';
 import { PlanePoint } from '../geometry/point';
 import { FrameTreeCycleException, InvalidContoursLengthException, SegmentNotBuildException } from './errors';
 import { beamOf, outline, rectCorners } from './fixtures/frames';
-import { calcLimits, canSplit, distributeContours, fillContours, getImpostFillings, impostOffset, updateParameters } from './impost';
+import {
+  calcLimits,
+  canSplit,
+  distributeContours,
+  fillContours,
+  getImpostFillings,
+  impostOffset,
+  updateParameters,
+} from './impost';
 
 const vertical = (x: number, y0 = 0, y1 = 1000): FrameBeam => {
   const b = FrameBeam.piece(new PlanePoint(x, y0), new PlanePoint(x, y1));
   b.beamGuid = `v${x}`;
   return b;
 };
-const rect = (x0: number, y0: number, x1: number, y1: number): FrameBeam[] => outline(rectCorners(x0, y0, x1, y1), `r${x0}-${x1}-`);
+const rect = (x0: number, y0: number, x1: number, y1: number): FrameBeam[] =>
+  outline(rectCorners(x0, y0, x1, y1), `r${x0}-${x1}-`);
 
 describe('impost geometry', () => {
   it('keeps four default widths (200) from empty sides without a profile', () => {
@@ -58,14 +67,20 @@ describe('impost geometry', () => {
 
   it('keeps the two candidates at its current ends when its line meets three beams', () => {
     const v = vertical(500);
-    const beams = [beamOf([0, 0], [1000, 0], 'bottom'), beamOf([0, 400], [1000, 400], 'middle'), beamOf([0, 1000], [1000, 1000], 'top')];
+    const beams = [
+      beamOf([0, 0], [1000, 0], 'bottom'),
+      beamOf([0, 400], [1000, 400], 'middle'),
+      beamOf([0, 1000], [1000, 1000], 'top'),
+    ];
     const records = updateParameters(v, beams);
     expect([v.start, v.end]).toEqual([new PlanePoint(500, 0), new PlanePoint(500, 1000)]);
     expect(records.map((r) => r.beam.beamGuid)).toEqual(['bottom', 'top']);
   });
 
   it('refuses to be rebuilt with one beam to meet, or with no hit at its ends', () => {
-    expect(() => updateParameters(vertical(500), [beamOf([0, 0], [1000, 0], 'bottom')])).toThrow(SegmentNotBuildException);
+    expect(() => updateParameters(vertical(500), [beamOf([0, 0], [1000, 0], 'bottom')])).toThrow(
+      SegmentNotBuildException,
+    );
     const lines = [200, 400, 600].map((y) => beamOf([0, y], [1000, y], `h${y}`));
     const err = (() => {
       try {

@@ -55,7 +55,9 @@ export function setRightContour(impost: FrameBeam, beams: Beams): void {
 export function distributeContours(impost: FrameBeam, contours: readonly FrameBeam[][]): void {
   if (contours.length !== 2) throw new InvalidContoursLengthException();
   const c = impost.center;
-  const probe = impost.isHorizontal ? new PlanePoint(c.x, impost.start.y + PROBE_SHIFT) : new PlanePoint(impost.start.x - PROBE_SHIFT, c.y);
+  const probe = impost.isHorizontal
+    ? new PlanePoint(c.x, impost.start.y + PROBE_SHIFT)
+    : new PlanePoint(impost.start.x - PROBE_SHIFT, c.y);
   const [a, b] = contours;
   const firstLeft = L.contourContainsPoint(a, probe);
   setLeftContour(impost, firstLeft ? a : b);
@@ -81,7 +83,12 @@ export function updateParts(impost: FrameBeam, guard = impostGuard()): void {
  * the part's centre (the later one on equal distances). One filling may end
  * up in two parts; nothing here prevents it.
  */
-export function fillContours(impost: FrameBeam, fillings: readonly InnerFilling[], guard = impostGuard(), index = FillingIndex.of(fillings)): void {
+export function fillContours(
+  impost: FrameBeam,
+  fillings: readonly InnerFilling[],
+  guard = impostGuard(),
+  index = FillingIndex.of(fillings),
+): void {
   guard.enter(impost);
   for (const part of [impost.leftPart, impost.rightPart]) {
     if (part.splitter) {
@@ -179,7 +186,12 @@ export const fillingsWidth = (impost: FrameBeam): number => fillingsSize(impost,
  * Takes over the part data of the same impost in another frame: contours,
  * and splitters and fillings looked up among the new frame's own objects.
  */
-export function copyPartsInfo(target: FrameBeam, source: FrameBeam, fillings: readonly InnerFilling[], imposts: Beams): void {
+export function copyPartsInfo(
+  target: FrameBeam,
+  source: FrameBeam,
+  fillings: readonly InnerFilling[],
+  imposts: Beams,
+): void {
   target.contour = source.contour;
   const copyPart = (to: FramePart, from: FramePart): void => {
     to.contour = [...from.contour];
@@ -233,7 +245,9 @@ export function partLimitOffset(part: FramePart, side: FramePartType, p: LimitPo
 }
 
 export function getLimitOffset(impost: FrameBeam, side: FramePartType, p: LimitPoint): number {
-  return side === FramePartType.left ? partLimitOffset(impost.leftPart, side, p) : partLimitOffset(impost.rightPart, side, p);
+  return side === FramePartType.left
+    ? partLimitOffset(impost.leftPart, side, p)
+    : partLimitOffset(impost.rightPart, side, p);
 }
 
 export function profileWidthOf(profile: Profile | null, beam: FrameBeam): number {

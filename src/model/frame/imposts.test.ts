@@ -3,7 +3,8 @@ import { FrameBeamListUtils as L } from '../beam';
 import { frameOf, glassAt, HEIGHT, impostOf, oneVerticalImpost, rectCorners, tJoint } from './fixtures/frames';
 import { partFilling } from './impost';
 
-const square = () => frameOf({ guid: 'sq', corners: rectCorners(0, 0, 1000, 1000), fillings: [glassAt(500, 500, 'g')] });
+const square = () =>
+  frameOf({ guid: 'sq', corners: rectCorners(0, 0, 1000, 1000), fillings: [glassAt(500, 500, 'g')] });
 
 describe('adding and removing imposts', () => {
   it('splits a glass vertically: the old guid keeps the left half, the new glass the right', () => {
@@ -23,7 +24,12 @@ describe('adding and removing imposts', () => {
   });
 
   it('refuses to split a glass in a frame without a profile and leaves its fillings as they were', () => {
-    const f = frameOf({ guid: 'np', corners: rectCorners(0, 0, 1000, 1000), fillings: [glassAt(500, 500, 'g')], profile: null });
+    const f = frameOf({
+      guid: 'np',
+      corners: rectCorners(0, 0, 1000, 1000),
+      fillings: [glassAt(500, 500, 'g')],
+      profile: null,
+    });
     const glass = f.innerFillings[0].solid!;
     expect(() => f.addImpost(glass, 'vertical')).toThrow(/profile/);
     expect([f.innerFillings.length, f.impostBeams.length, glass.fillingPoint.x]).toEqual([1, 0, 500]);
@@ -117,7 +123,11 @@ describe('aligning by light', () => {
   it('leaves a vertical impost standing on a horizontal one where it is', () => {
     const f = frameOf({
       guid: 'standing',
-      imposts: [impostOf([700, 0], [700, HEIGHT], 'v'), impostOf([700, 500], [1400, 500], 'h'), impostOf([1000, 500], [1000, HEIGHT], 'w')],
+      imposts: [
+        impostOf([700, 0], [700, HEIGHT], 'v'),
+        impostOf([700, 500], [1400, 500], 'h'),
+        impostOf([1000, 500], [1000, HEIGHT], 'w'),
+      ],
       fillings: [glassAt(350, 500, 'a'), glassAt(1050, 250, 'b'), glassAt(850, 750, 'c'), glassAt(1200, 750, 'd')],
     });
     const [v, h, w] = f.impostBeams;

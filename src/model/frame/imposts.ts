@@ -13,7 +13,17 @@ import { PlanePoint } from '../geometry/point';
 import { round2, sameScalar } from '../geometry/precision';
 import type { FrameFilling } from './frameFilling';
 import { InnerFilling, InnerFillingError } from './innerFilling';
-import { behind, calcLimits, fillingsHeight, fillingsWidth, impostOffset, partFilling, startLimit, updateParameters, updateParts } from './impost';
+import {
+  behind,
+  calcLimits,
+  fillingsHeight,
+  fillingsWidth,
+  impostOffset,
+  partFilling,
+  startLimit,
+  updateParameters,
+  updateParts,
+} from './impost';
 import { rootOf } from './tree';
 
 export const VERTICAL = 'vertical';
@@ -62,13 +72,16 @@ export function removeImpost(f: FrameFilling, guid: string): void {
   if (!impost) return;
   const kept = f.impostBeams.filter((b) => b.beamGuid !== guid);
   f.impostBeams.splice(0, f.impostBeams.length, ...kept);
-  const right = partFilling(impost.rightPart) ?? (impost.rightPart.splitter ? partFilling(impost.rightPart.splitter.leftPart) : null);
+  const right =
+    partFilling(impost.rightPart) ??
+    (impost.rightPart.splitter ? partFilling(impost.rightPart.splitter.leftPart) : null);
   if (right) {
     const at = f.innerFillings.indexOf(right);
     if (at >= 0) f.innerFillings.splice(at, 1);
   }
   const left = partFilling(impost.leftPart);
-  if (left && right && f.innerFillings.includes(left)) left.updateByContour(L.uniteContour(left.contour, right.contour));
+  if (left && right && f.innerFillings.includes(left))
+    left.updateByContour(L.uniteContour(left.contour, right.contour));
 }
 
 /** Moves the impost to that offset from the start of its area, within its limits, and renews all limits. */
@@ -107,7 +120,12 @@ function entryOf(f: FrameFilling, impost: FrameBeam): [FrameBeam, FrameBeamInter
 }
 
 /** Meets the impost again with the frame beams not behind it and the imposts across it. */
-export function updateImpostParameters(f: FrameFilling, impost: FrameBeam, frameBeams: readonly FrameBeam[], imposts: readonly FrameBeam[]): void {
+export function updateImpostParameters(
+  f: FrameFilling,
+  impost: FrameBeam,
+  frameBeams: readonly FrameBeam[],
+  imposts: readonly FrameBeam[],
+): void {
   const [key, records] = entryOf(f, impost);
   const all = [...frameBeams, ...imposts];
   // An impost standing on this one lies across it too, but it can never be
@@ -125,7 +143,12 @@ export function updateImpostParameters(f: FrameFilling, impost: FrameBeam, frame
 }
 
 /** Whether frame beam B may be an end beam of the impost, judged by the beams it met before. */
-export function notBeamBehind(impost: FrameBeam, b: FrameBeam, records: readonly FrameBeamIntersection[], all: readonly FrameBeam[]): boolean {
+export function notBeamBehind(
+  impost: FrameBeam,
+  b: FrameBeam,
+  records: readonly FrameBeamIntersection[],
+  all: readonly FrameBeam[],
+): boolean {
   let marked = false;
   const seg = impost.asSegment();
   for (const r of records) {
@@ -148,7 +171,12 @@ function standingOn(f: FrameFilling, impost: FrameBeam): Set<string> {
 }
 
 /** Every impost standing on this one follows it. */
-export function changeImpostsOnThis(f: FrameFilling, impost: FrameBeam, frameBeams: readonly FrameBeam[], imposts: readonly FrameBeam[]): void {
+export function changeImpostsOnThis(
+  f: FrameFilling,
+  impost: FrameBeam,
+  frameBeams: readonly FrameBeam[],
+  imposts: readonly FrameBeam[],
+): void {
   const taken: FrameBeam[] = [];
   for (const [k, records] of f.impostIntersections) {
     if (!records.some((r) => r.beam.beamGuid === impost.beamGuid)) continue;
@@ -173,7 +201,13 @@ export function alignFillingsByLightAperture(f: FrameFilling): FrameFilling {
   const vertical = isVertical(root);
   const isFrameBeam = (r: FrameBeamIntersection | undefined): boolean => r !== undefined && !r.beam.isImpost;
   const row = [...f.impostIntersections]
-    .filter(([k, rs]) => isHorizontal(k) === isHorizontal(root) && isVertical(k) === vertical && isFrameBeam(rs[0]) && isFrameBeam(rs[rs.length - 1]))
+    .filter(
+      ([k, rs]) =>
+        isHorizontal(k) === isHorizontal(root) &&
+        isVertical(k) === vertical &&
+        isFrameBeam(rs[0]) &&
+        isFrameBeam(rs[rs.length - 1]),
+    )
     .map(([k]) => k)
     .sort((a, b) => (vertical ? a.center.x - b.center.x : a.center.y - b.center.y));
   if (row.length === 0) return f;
@@ -188,13 +222,15 @@ export function alignFillingsByLightAperture(f: FrameFilling): FrameFilling {
 /** The light width of a leaf's contour for a leaf profile of visible width w. */
 export function innerContourWidth(f: FrameFilling, w: number): number {
   let width = L.width(f.contour);
-  for (const b of f.contour) if (isVertical(b)) width -= (b.isImpost ? f.impostWidth : f.beamWidth) - LEAF_BEAD - LEAF_REBATE + w;
+  for (const b of f.contour)
+    if (isVertical(b)) width -= (b.isImpost ? f.impostWidth : f.beamWidth) - LEAF_BEAD - LEAF_REBATE + w;
   return width;
 }
 
 function innerContourHeight(f: FrameFilling, w: number): number {
   let height = L.height(f.contour);
-  for (const b of f.contour) if (isHorizontal(b)) height -= (b.isImpost ? f.impostWidth : f.beamWidth) - LEAF_BEAD - LEAF_REBATE + w;
+  for (const b of f.contour)
+    if (isHorizontal(b)) height -= (b.isImpost ? f.impostWidth : f.beamWidth) - LEAF_BEAD - LEAF_REBATE + w;
   return height;
 }
 

@@ -5,7 +5,17 @@ import { HandleType } from '../catalog/handles';
 import { OpeningSystem } from '../catalog/openingSystem';
 import { Profile } from '../catalog/profile';
 import { PlanePoint } from '../geometry/point';
-import { frameOf, glassAt, GLASS_MARKING, oneVerticalImpost, outline, plainFrame, profilePart, rectCorners, twoLeavesWithShtulp } from './fixtures/frames';
+import {
+  frameOf,
+  glassAt,
+  GLASS_MARKING,
+  oneVerticalImpost,
+  outline,
+  plainFrame,
+  profilePart,
+  rectCorners,
+  twoLeavesWithShtulp,
+} from './fixtures/frames';
 import { FrameFilling } from './frameFilling';
 import { InnerFilling, InnerFillingError } from './innerFilling';
 import { InnerFillingFactory } from './fillingAreas';
@@ -22,11 +32,61 @@ describe('inner filling JSON and shape', () => {
   });
 
   it.each([
-    ['a rectangle', [[0, 0], [0, 100], [200, 100], [200, 0]], false, false],
-    ['a triangle', [[0, 0], [100, 100], [200, 0]], true, true],
-    ['two horizontals of different widths', [[0, 0], [50, 100], [200, 100], [200, 0]], true, false],
-    ['a parallelogram with slanted sides', [[0, 0], [50, 100], [250, 100], [200, 0]], true, false],
-    ['a pentagon', [[0, 0], [0, 100], [100, 150], [200, 100], [200, 0]], true, false],
+    [
+      'a rectangle',
+      [
+        [0, 0],
+        [0, 100],
+        [200, 100],
+        [200, 0],
+      ],
+      false,
+      false,
+    ],
+    [
+      'a triangle',
+      [
+        [0, 0],
+        [100, 100],
+        [200, 0],
+      ],
+      true,
+      true,
+    ],
+    [
+      'two horizontals of different widths',
+      [
+        [0, 0],
+        [50, 100],
+        [200, 100],
+        [200, 0],
+      ],
+      true,
+      false,
+    ],
+    [
+      'a parallelogram with slanted sides',
+      [
+        [0, 0],
+        [50, 100],
+        [250, 100],
+        [200, 0],
+      ],
+      true,
+      false,
+    ],
+    [
+      'a pentagon',
+      [
+        [0, 0],
+        [0, 100],
+        [100, 150],
+        [200, 100],
+        [200, 0],
+      ],
+      true,
+      false,
+    ],
   ])('%s: trapezoid %s, triangle %s', (_name, corners, trapezoid, triangle) => {
     const i = glassAt(0, 0, 'g');
     i.contour = outline(corners as [number, number][], 'c');
@@ -83,8 +143,15 @@ describe('changing the opening system', () => {
     part.changeOpenSystem(OpeningSystem.leftDownOpeningSystem);
     const leaf = part.leaf!;
     expect(part.solid).toBeNull();
-    expect([leaf.openSide, leaf.shtulpOpenType, leaf.handleType, leaf.parent]).toEqual([OpenSide.toLeft, ShtulpOpenType.noShtulp, HandleType.macbeth, f]);
-    expect(leaf.frameBeams.map((b) => [b.profileVendorCode, b.modelPart])).toEqual(Array(4).fill(['LEAF-70', ModelPart.stvorka]));
+    expect([leaf.openSide, leaf.shtulpOpenType, leaf.handleType, leaf.parent]).toEqual([
+      OpenSide.toLeft,
+      ShtulpOpenType.noShtulp,
+      HandleType.macbeth,
+      f,
+    ]);
+    expect(leaf.frameBeams.map((b) => [b.profileVendorCode, b.modelPart])).toEqual(
+      Array(4).fill(['LEAF-70', ModelPart.stvorka]),
+    );
     expect(leaf.moskitka?.toJson()).toEqual({ set: false, color: 'white', catproof: false });
     const glass = leaf.innerFillings[0].solid!;
     expect(glass.solidFillingGuid).not.toBe('left');
@@ -94,7 +161,9 @@ describe('changing the opening system', () => {
   });
 
   it('takes the article "817_04" when the profile has no leaf part', () => {
-    const f = oneVerticalImpost(new Profile({ id: 2, name: 'no leaf', parts: [profilePart(1, 'IMPOST-70', ModelPart.impost)] }));
+    const f = oneVerticalImpost(
+      new Profile({ id: 2, name: 'no leaf', parts: [profilePart(1, 'IMPOST-70', ModelPart.impost)] }),
+    );
     f.innerFillings[1].changeOpenSystem(OpeningSystem.rightOpeningSystem);
     expect(new Set(f.innerFillings[1].leaf!.frameBeams.map((b) => b.profileVendorCode))).toEqual(new Set(['817_04']));
   });
@@ -103,10 +172,17 @@ describe('changing the opening system', () => {
     ['C640/35-01', 'P400-12'],
     ['C640/40-01', 'c640/35-02'],
   ])('gives an aluminium leaf in a frame of %s the article %s and a latch', (frameCode, article) => {
-    const profile = new Profile({ id: 3, name: 'alu', parts: [profilePart(1, 'c640/35-02', ModelPart.stvorka), profilePart(2, 'P400-12', ModelPart.stvorka)] });
+    const profile = new Profile({
+      id: 3,
+      name: 'alu',
+      parts: [profilePart(1, 'c640/35-02', ModelPart.stvorka), profilePart(2, 'P400-12', ModelPart.stvorka)],
+    });
     const f = frameOf({ guid: 'alu', fillings: [glassAt(700, 500, 'g')], profile });
     for (const b of f.frameBeams) b.profileVendorCode = frameCode;
-    f.innerFillings[0].changeOpenSystem(OpeningSystem.rightOpeningSystem, undefined, { isAluminium: true, isPermFactory: false });
+    f.innerFillings[0].changeOpenSystem(OpeningSystem.rightOpeningSystem, undefined, {
+      isAluminium: true,
+      isPermFactory: false,
+    });
     const leaf = f.innerFillings[0].leaf!;
     expect(leaf.frameBeams[0].profileVendorCode).toBe(article);
     expect(leaf.handleType.value).toBe('Защелка');
@@ -119,7 +195,10 @@ describe('changing the opening system', () => {
   ])('gives a new leaf with %s the handle %s', (_name, handle, product) => {
     const f = plainFrame();
     f.innerFillings[0].changeOpenSystem(OpeningSystem.rightOpeningSystem, undefined, product);
-    expect([f.innerFillings[0].leaf!.handleType.value, f.innerFillings[0].leaf!.handleColor.hex]).toEqual([handle, '#ffffff']);
+    expect([f.innerFillings[0].leaf!.handleType.value, f.innerFillings[0].leaf!.handleColor.hex]).toEqual([
+      handle,
+      '#ffffff',
+    ]);
   });
 
   it('does not ask an aluminium product for its factory: the latch does not depend on it', () => {
@@ -151,7 +230,11 @@ describe('filling areas of the canvas', () => {
     const glassPart = oneVerticalImpost().innerFillings[0];
     expect(InnerFillingFactory.fromSolidFilling(glassPart.solid!, [], glassPart).guid).toBe('left');
     const area = InnerFillingFactory.fromFrameFilling(leafPart.leaf!, [], leafPart);
-    expect([area.guid, area.frameProfile.parts, area.parent]).toEqual(['leaf-left', leafPart.leaf!.profile!.parts, leafPart]);
+    expect([area.guid, area.frameProfile.parts, area.parent]).toEqual([
+      'leaf-left',
+      leafPart.leaf!.profile!.parts,
+      leafPart,
+    ]);
     leafPart.leaf!.profile = null;
     expect(() => InnerFillingFactory.fromFrameFilling(leafPart.leaf!, [], leafPart)).toThrow(InnerFillingError);
   });

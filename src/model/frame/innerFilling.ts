@@ -30,7 +30,10 @@ export class InnerFilling {
 
   static fromJson(json: unknown): InnerFilling {
     const o: JsonObject = asObject(json, 'InnerFilling');
-    return new InnerFilling(optObject(o, 'solid', SolidFilling.fromJson) ?? null, optObject(o, 'leaf', FrameFilling.fromJson) ?? null);
+    return new InnerFilling(
+      optObject(o, 'solid', SolidFilling.fromJson) ?? null,
+      optObject(o, 'leaf', FrameFilling.fromJson) ?? null,
+    );
   }
 
   /** Each key only when its value is set; an empty part writes an empty object. */

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { FrameBeamListUtils as L } from '../beam';
 import { logRecords } from '../../test/log';
 import { ModelPart, OpenSide, OpenType } from '../catalog/dictionaries';
-import { glassAt, HEIGHT, frameOf, impostOf, outline, profilePart, rectCorners, testProfile, twoLeavesWithShtulp, WIDTH } from './fixtures/frames';
+import {
+  glassAt,
+  HEIGHT,
+  frameOf,
+  impostOf,
+  outline,
+  profilePart,
+  rectCorners,
+  testProfile,
+  twoLeavesWithShtulp,
+  WIDTH,
+} from './fixtures/frames';
 import { FrameFilling } from './frameFilling';
 import { PlanePoint } from '../geometry/point';
 import { InnerFilling } from './innerFilling';
@@ -67,7 +78,12 @@ describe('limits beside leaves', () => {
     leaf.fillingPoint = new PlanePoint(500, 500);
     const impost = impostOf([1000, 0], [1000, HEIGHT], 'v');
     impost.profileVendorCode = 'IMPOST-90';
-    const f = frameOf({ guid: 'with-leaf', imposts: [impost], fillings: [new InnerFilling(null, leaf), glassAt(1200, 500, 'g')], profile });
+    const f = frameOf({
+      guid: 'with-leaf',
+      imposts: [impost],
+      fillings: [new InnerFilling(null, leaf), glassAt(1200, 500, 'g')],
+      profile,
+    });
     expect([leaf.impostWidth, leaf.beamWidth]).toEqual([80, 60]);
     expect(leaf.getHorizontalRequiredSpace()).toBe(390);
     expect(f.impostBeams[0].leftLimit).toBe(390 + 4 * 80);
@@ -81,6 +97,8 @@ describe('limits beside leaves', () => {
     nested.frameFillingGuid = 'nested';
     outer.innerFillings.splice(0, 1, new InnerFilling(null, nested));
     f.calcAdditionalParameters();
-    expect(logRecords().map((r) => [r.name, r.message.startsWith('ERROR: impost limits calc exception! ')])).toEqual([['Designer', true]]);
+    expect(logRecords().map((r) => [r.name, r.message.startsWith('ERROR: impost limits calc exception! ')])).toEqual([
+      ['Designer', true],
+    ]);
   });
 });

@@ -4,7 +4,18 @@ import { ModelPart, ShtulpOpenType, ShtulpType } from '../catalog/dictionaries';
 import { ConnectedFillingType as C, FillingPlace as P } from '../catalog/enums';
 import { OpeningSystem } from '../catalog/openingSystem';
 import { Profile } from '../catalog/profile';
-import { frameOf, glassAt, HEIGHT, impostOf, oneVerticalImpost, plainFrame, profilePart, tJoint, twoLeavesWithShtulp, WIDTH } from './fixtures/frames';
+import {
+  frameOf,
+  glassAt,
+  HEIGHT,
+  impostOf,
+  oneVerticalImpost,
+  plainFrame,
+  profilePart,
+  tJoint,
+  twoLeavesWithShtulp,
+  WIDTH,
+} from './fixtures/frames';
 import type { FrameFilling } from './frameFilling';
 import { partFilling } from './impost';
 
@@ -46,9 +57,15 @@ describe('shtulps', () => {
     const [left, right] = f.innerFillings;
     left.changeOpenSystem(OpeningSystem.rightShtulpOpeningSystem);
     const [v] = f.impostBeams;
-    expect([v.modelPart, v.shtulpType, v.profileVendorCode]).toEqual([ModelPart.shtulp, ShtulpType.shtulpRight, 'SHTULP-70']);
+    expect([v.modelPart, v.shtulpType, v.profileVendorCode]).toEqual([
+      ModelPart.shtulp,
+      ShtulpType.shtulpRight,
+      'SHTULP-70',
+    ]);
     expect(right.leaf).not.toBeNull();
-    expect(OpeningSystem.current({ ...right.leaf!, shtulpOpenType: ShtulpOpenType.noShtulp })).toBe(OpeningSystem.leftDownOpeningSystem);
+    expect(OpeningSystem.current({ ...right.leaf!, shtulpOpenType: ShtulpOpenType.noShtulp })).toBe(
+      OpeningSystem.leftDownOpeningSystem,
+    );
     expect(right.leaf!.shtulpOpenType).toBe(ShtulpOpenType.noShtulpOnLeaf);
     expect(left.leaf!.shtulpOpenType).toBe(ShtulpOpenType.shtulpOnLeaf);
     f.calcAdditionalParameters();
@@ -61,16 +78,30 @@ describe('shtulps', () => {
     const [left, right] = f.innerFillings;
     left.changeOpenSystem(OpeningSystem.emptyOpeningSystem);
     const [s] = f.impostBeams;
-    expect([s.modelPart, s.shtulpType, s.profileVendorCode]).toEqual([ModelPart.impost, ShtulpType.shtulpImpost, 'IMPOST-70']);
+    expect([s.modelPart, s.shtulpType, s.profileVendorCode]).toEqual([
+      ModelPart.impost,
+      ShtulpType.shtulpImpost,
+      'IMPOST-70',
+    ]);
     expect(OpeningSystem.current(right.leaf!)).toBe(OpeningSystem.leftDownOpeningSystem);
     expect(right.leaf!.shtulpOpenType).toBe(ShtulpOpenType.noShtulp);
   });
 
   it('keeps the vendor code of an impost made a shtulp when the profile has no shtulp part', () => {
-    const f = oneVerticalImpost(new Profile({ id: 5, name: 'no shtulp', parts: [profilePart(1, 'IMPOST-70', ModelPart.impost), profilePart(2, 'LEAF-70', ModelPart.stvorka)] }));
+    const f = oneVerticalImpost(
+      new Profile({
+        id: 5,
+        name: 'no shtulp',
+        parts: [profilePart(1, 'IMPOST-70', ModelPart.impost), profilePart(2, 'LEAF-70', ModelPart.stvorka)],
+      }),
+    );
     f.innerFillings[0].changeOpenSystem(OpeningSystem.leftShtulpOpeningSystem);
     const [v] = f.impostBeams;
-    expect([v.modelPart, v.shtulpType, v.profileVendorCode]).toEqual([ModelPart.shtulp, ShtulpType.shtulpLeft, 'IMPOST-70']);
+    expect([v.modelPart, v.shtulpType, v.profileVendorCode]).toEqual([
+      ModelPart.shtulp,
+      ShtulpType.shtulpLeft,
+      'IMPOST-70',
+    ]);
   });
 
   it('gives a leaf its light contour 42 inside its part (widths 60 less 18)', () => {

@@ -37,8 +37,18 @@ export function getFillingParams(f: FrameFilling, contour: readonly FrameBeam[],
   if (!i) return new FillingParams(FillingPlace.only, ConnectedFillingType.none);
   const onLeft = partHasFilling(i.leftPart, guid, contour);
   const across = partFilling(onLeft ? i.rightPart : i.leftPart);
-  const connected = !across ? ConnectedFillingType.framePart : across.leaf ? ConnectedFillingType.leaf : ConnectedFillingType.solid;
-  const place = onLeft ? (isVertical(i) ? FillingPlace.left : FillingPlace.top) : isVertical(i) ? FillingPlace.right : FillingPlace.bottom;
+  const connected = !across
+    ? ConnectedFillingType.framePart
+    : across.leaf
+      ? ConnectedFillingType.leaf
+      : ConnectedFillingType.solid;
+  const place = onLeft
+    ? isVertical(i)
+      ? FillingPlace.left
+      : FillingPlace.top
+    : isVertical(i)
+      ? FillingPlace.right
+      : FillingPlace.bottom;
   return new FillingParams(place, connected);
 }
 
@@ -50,7 +60,12 @@ function takeVendorCode(f: FrameFilling, impost: FrameBeam, required: boolean): 
 }
 
 /** Makes the impost beside the leaf a shtulp (or a plain impost) and changes the filling across it. */
-export function changeConnectedFilling(f: FrameFilling, contour: readonly FrameBeam[], system: OpeningSystem, leaf: FrameFilling): void {
+export function changeConnectedFilling(
+  f: FrameFilling,
+  contour: readonly FrameBeam[],
+  system: OpeningSystem,
+  leaf: FrameFilling,
+): void {
   const i = borderingImpost(f, contour, leaf.frameFillingGuid);
   if (!i) throw new InnerFillingError('no impost borders the leaf');
   if (system.shtulpOpenType === ShtulpOpenType.shtulpOnLeaf) {
@@ -76,12 +91,18 @@ function changePartFilling(part: FrameBeam['leftPart'], system: OpeningSystem): 
     next = OpeningSystem.sthulpMap.get(system);
   }
   if (!next) throw new InnerFillingError(`no opening system follows ${system.name} across a shtulp`);
-  const arrangement = system.shtulpOpenType === ShtulpOpenType.noShtulp ? ShtulpOpenType.noShtulp : ShtulpOpenType.noShtulpOnLeaf;
+  const arrangement =
+    system.shtulpOpenType === ShtulpOpenType.noShtulp ? ShtulpOpenType.noShtulp : ShtulpOpenType.noShtulpOnLeaf;
   changeOpenSystem(e, next, arrangement);
 }
 
 /** Turns a shtulp beside the filling back into an impost and changes the leaf across it. */
-export function changeConnectedFillingIfShtulp(f: FrameFilling, contour: readonly FrameBeam[], system: OpeningSystem, guid: string): void {
+export function changeConnectedFillingIfShtulp(
+  f: FrameFilling,
+  contour: readonly FrameBeam[],
+  system: OpeningSystem,
+  guid: string,
+): void {
   const i = borderingImpost(f, contour, guid);
   if (!i || i.modelPart !== ModelPart.shtulp) return;
   const across = partHasFilling(i.leftPart, guid, contour) ? i.rightPart : i.leftPart;
@@ -91,7 +112,9 @@ export function changeConnectedFillingIfShtulp(f: FrameFilling, contour: readonl
   i.shtulpType = ShtulpType.shtulpImpost;
   takeVendorCode(f, i, true);
   const n = e.leaf;
-  const k = OpeningSystem.list.find((s) => s.openSide === n.openSide && s.openType === n.openType && s.shtulpOpenType === system.shtulpOpenType);
+  const k = OpeningSystem.list.find(
+    (s) => s.openSide === n.openSide && s.openType === n.openType && s.shtulpOpenType === system.shtulpOpenType,
+  );
   const next = k ? OpeningSystem.afterLeafSthulpMap.get(k) : undefined;
   if (!next) throw new InnerFillingError('no opening system is left for the leaf across the former shtulp');
   changeOpenSystem(e, next);

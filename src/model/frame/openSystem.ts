@@ -30,7 +30,12 @@ function parentFrame(e: InnerFilling): FrameFilling {
   return p;
 }
 
-export function changeOpenSystem(e: InnerFilling, system: OpeningSystem, shtulpOpenType?: ShtulpOpenType, product?: OpeningProduct): void {
+export function changeOpenSystem(
+  e: InnerFilling,
+  system: OpeningSystem,
+  shtulpOpenType?: ShtulpOpenType,
+  product?: OpeningProduct,
+): void {
   const contour = e.contour;
   if (system.openType === OpenType.gluhoe) {
     if (e.leaf) leafToGlass(e, e.leaf, contour, system);
@@ -68,7 +73,14 @@ function leafToGlass(e: InnerFilling, leaf: FrameFilling, contour: FrameBeam[], 
   e.leaf = null;
 }
 
-function glassToLeaf(e: InnerFilling, solid: SolidFilling, contour: FrameBeam[], system: OpeningSystem, shtulpOpenType?: ShtulpOpenType, product?: OpeningProduct): void {
+function glassToLeaf(
+  e: InnerFilling,
+  solid: SolidFilling,
+  contour: FrameBeam[],
+  system: OpeningSystem,
+  shtulpOpenType?: ShtulpOpenType,
+  product?: OpeningProduct,
+): void {
   const glass = solid.copy();
   glass.fillingSize = null;
   const parent = parentFrame(e);

@@ -13,7 +13,11 @@ const ends = (f: FrameFilling, guid: string): number[] => {
 };
 
 const withHorizontalAt = (y: number): FrameFilling =>
-  frameOf({ guid: 'h', imposts: [impostOf([0, y], [WIDTH, y], 'h')], fillings: [glassAt(700, 700, 'top'), glassAt(700, 200, 'bottom')] });
+  frameOf({
+    guid: 'h',
+    imposts: [impostOf([0, y], [WIDTH, y], 'h')],
+    fillings: [glassAt(700, 700, 'top'), glassAt(700, 200, 'bottom')],
+  });
 
 describe('resizing a frame', () => {
   it('keeps a horizontal impost at its relative height; a change of 0 keeps it in place', () => {
@@ -72,7 +76,11 @@ describe('resizing a frame', () => {
 
 describe('room a leaf needs', () => {
   it('counts three impost widths per impost across and two and a half beam widths', () => {
-    const leaf = frameOf({ guid: 'leaf', imposts: [impostOf([700, 0], [700, HEIGHT], 'v')], fillings: [glassAt(350, 500, 'a'), glassAt(1050, 500, 'b')] });
+    const leaf = frameOf({
+      guid: 'leaf',
+      imposts: [impostOf([700, 0], [700, HEIGHT], 'v')],
+      fillings: [glassAt(350, 500, 'a'), glassAt(1050, 500, 'b')],
+    });
     leaf.impostWidth = 80;
     leaf.beamWidth = 60;
     expect(leaf.getHorizontalRequiredSpace()).toBe(390);

@@ -27,7 +27,9 @@ export function getHorizontalRequiredSpace(f: FrameFilling): number {
 }
 
 export function getVerticalRequiredSpace(f: FrameFilling): number {
-  return f.impostBeams.filter(isHorizontal).length * f.impostWidth * IMPOST_ROOM_FACTOR + f.beamWidth * BEAM_ROOM_FACTOR;
+  return (
+    f.impostBeams.filter(isHorizontal).length * f.impostWidth * IMPOST_ROOM_FACTOR + f.beamWidth * BEAM_ROOM_FACTOR
+  );
 }
 
 /** Which axis a resize changes, with the rules that differ between the two. */
@@ -60,11 +62,21 @@ const HEIGHT: Axis = {
   at: (p, v) => new PlanePoint(p.x, v),
 };
 
-export function changeProductWidth(f: FrameFilling, oldWidth: number, newWidth: number, position = new PlanePoint(0, 0)): FrameFilling {
+export function changeProductWidth(
+  f: FrameFilling,
+  oldWidth: number,
+  newWidth: number,
+  position = new PlanePoint(0, 0),
+): FrameFilling {
   return changeSize(f, WIDTH, oldWidth, newWidth, position);
 }
 
-export function changeProductHeight(f: FrameFilling, oldHeight: number, newHeight: number, position = new PlanePoint(0, 0)): FrameFilling {
+export function changeProductHeight(
+  f: FrameFilling,
+  oldHeight: number,
+  newHeight: number,
+  position = new PlanePoint(0, 0),
+): FrameFilling {
   return changeSize(f, HEIGHT, oldHeight, newHeight, position);
 }
 
@@ -90,8 +102,9 @@ function changeSize(f: FrameFilling, axis: Axis, from: number, to: number, q: Pl
   const nb = axis.width ? L.changeWidth(fb, from, to) : L.changeHeight(fb, from, to);
   if (!PointUtils.permissibleEquals(q, new PlanePoint(0, 0))) {
     const by = axis.coordinate(q) - start;
-    for (const b of nb) if (axis.width) b.moveX(by);
-    else b.moveY(by);
+    for (const b of nb)
+      if (axis.width) b.moveX(by);
+      else b.moveY(by);
   }
   for (const b of fb) changeNewImpostsOnThis(f, b, axis, nb, ib);
   for (const k of onComplex) updateImpostParameters(f, k, nb, ib);
@@ -129,7 +142,15 @@ function changeNewImpostsOnThis(f: FrameFilling, b: FrameBeam, axis: Axis, nb: F
 }
 
 /** Places the imposts across the change at their old relative position in the new frame. */
-function moveImposts(f: FrameFilling, axis: Axis, imposts: FrameBeam[], rel: number[], nb: FrameBeam[], ib: FrameBeam[], change: number): void {
+function moveImposts(
+  f: FrameFilling,
+  axis: Axis,
+  imposts: FrameBeam[],
+  rel: number[],
+  nb: FrameBeam[],
+  ib: FrameBeam[],
+  change: number,
+): void {
   const a = axis.coordinate(L.position(nb));
   const size = axis.size(nb);
   imposts.forEach((k, i) => {
@@ -141,22 +162,43 @@ function moveImposts(f: FrameFilling, axis: Axis, imposts: FrameBeam[], rel: num
   });
 }
 
-export function moveImpostsByX(f: FrameFilling, imposts: FrameBeam[], rel: number[], nb: FrameBeam[], ib: FrameBeam[], change: number): void {
+export function moveImpostsByX(
+  f: FrameFilling,
+  imposts: FrameBeam[],
+  rel: number[],
+  nb: FrameBeam[],
+  ib: FrameBeam[],
+  change: number,
+): void {
   moveImposts(f, WIDTH, imposts, rel, nb, ib, change);
 }
 
-export function moveImpostsByY(f: FrameFilling, imposts: FrameBeam[], rel: number[], nb: FrameBeam[], ib: FrameBeam[], change: number): void {
+export function moveImpostsByY(
+  f: FrameFilling,
+  imposts: FrameBeam[],
+  rel: number[],
+  nb: FrameBeam[],
+  ib: FrameBeam[],
+  change: number,
+): void {
   moveImposts(f, HEIGHT, imposts, rel, nb, ib, change);
 }
 
-export function changeImpostsOnComplexBeams(f: FrameFilling, imposts: FrameBeam[], nb: FrameBeam[], ib: FrameBeam[]): void {
+export function changeImpostsOnComplexBeams(
+  f: FrameFilling,
+  imposts: FrameBeam[],
+  nb: FrameBeam[],
+  ib: FrameBeam[],
+): void {
   for (const k of imposts) updateImpostParameters(f, k, nb, ib);
 }
 
 /** The old parts' fillings carried into the matching parts of the new tree. */
 function carryFillings(f: FrameFilling, axis: Axis, nb: FrameBeam[], ib: FrameBeam[]): InnerFilling[] {
   if (ib.length === 0) {
-    return f.innerFillings.map((i) => (axis.width ? i.getFillingByWidth(nb, i.contour) : i.getFillingByHeight(nb, i.contour)));
+    return f.innerFillings.map((i) =>
+      axis.width ? i.getFillingByWidth(nb, i.contour) : i.getFillingByHeight(nb, i.contour),
+    );
   }
   for (const k of f.impostBeams) {
     const w = ib.find((b) => b.beamGuid === k.beamGuid);
@@ -168,7 +210,9 @@ function carryFillings(f: FrameFilling, axis: Axis, nb: FrameBeam[], ib: FrameBe
       const e = partFilling(oldPart);
       if (!e) continue;
       const contour = L.copy(newPart.contour);
-      newPart.innerFilling = axis.width ? e.getFillingByWidth(contour, e.contour) : e.getFillingByHeight(contour, e.contour);
+      newPart.innerFilling = axis.width
+        ? e.getFillingByWidth(contour, e.contour)
+        : e.getFillingByHeight(contour, e.contour);
     }
   }
   return getImpostFillings(rootOf(ib));

@@ -16,7 +16,9 @@ import { NearestPoints, scanNearest } from './nearestPoint';
 import { SplitCandidates } from './splitCandidates';
 
 const coord = fc.integer({ min: 0, max: 40 }).map((v) => v * 25);
-const piece = fc.tuple(coord, coord, coord, coord, fc.constantFrom(0, 0, 0.005, 0.3)).map(([ax, ay, bx, by, d]) => FrameBeam.piece(new PlanePoint(ax, ay), new PlanePoint(bx + d, by)));
+const piece = fc
+  .tuple(coord, coord, coord, coord, fc.constantFrom(0, 0, 0.005, 0.3))
+  .map(([ax, ay, bx, by, d]) => FrameBeam.piece(new PlanePoint(ax, ay), new PlanePoint(bx + d, by)));
 
 describe('split candidates', () => {
   it('property: take the same imposts in the same order as a scan of the sorted list', () => {
@@ -27,21 +29,27 @@ describe('split candidates', () => {
     );
     const box = fc.tuple(coord, coord, coord, coord).filter(([a, b, c, d]) => a !== c && b !== d);
     fc.assert(
-      fc.property(fc.array(impost, { maxLength: 25 }), fc.array(box, { minLength: 1, maxLength: 6 }), (imposts, boxes) => {
-        const vertical = (b: FrameBeam): boolean => b.isVertical;
-        const horizontal = (b: FrameBeam): boolean => b.isHorizontal;
-        const plain = [
-          ...imposts.filter(vertical).sort((a, b) => a.center.x - b.center.x),
-          ...imposts.filter(horizontal).sort((a, b) => a.center.y - b.center.y),
-        ];
-        const index = new SplitCandidates(imposts);
-        for (const [a, b, c, d] of boxes) {
-          const contour = L.asContour(outline(rectCorners(Math.min(a, c), Math.min(b, d), Math.max(a, c), Math.max(b, d)), 'r'));
-          const expected = plain.find((x) => canSplit(x, contour));
-          if (expected) plain.splice(plain.indexOf(expected), 1);
-          expect(index.take(L.prepareOutline(contour))).toBe(expected);
-        }
-      }),
+      fc.property(
+        fc.array(impost, { maxLength: 25 }),
+        fc.array(box, { minLength: 1, maxLength: 6 }),
+        (imposts, boxes) => {
+          const vertical = (b: FrameBeam): boolean => b.isVertical;
+          const horizontal = (b: FrameBeam): boolean => b.isHorizontal;
+          const plain = [
+            ...imposts.filter(vertical).sort((a, b) => a.center.x - b.center.x),
+            ...imposts.filter(horizontal).sort((a, b) => a.center.y - b.center.y),
+          ];
+          const index = new SplitCandidates(imposts);
+          for (const [a, b, c, d] of boxes) {
+            const contour = L.asContour(
+              outline(rectCorners(Math.min(a, c), Math.min(b, d), Math.max(a, c), Math.max(b, d)), 'r'),
+            );
+            const expected = plain.find((x) => canSplit(x, contour));
+            if (expected) plain.splice(plain.indexOf(expected), 1);
+            expect(index.take(L.prepareOutline(contour))).toBe(expected);
+          }
+        },
+      ),
       { seed: 7, numRuns: 300 },
     );
   });
@@ -49,13 +57,21 @@ describe('split candidates', () => {
 
 describe('nearest filling point', () => {
   it('property: the grid picks the point a scan picks, the later one on ties', () => {
-    const point = fc.tuple(fc.integer({ min: -4, max: 4 }), fc.integer({ min: -4, max: 4 })).map(([x, y]) => new PlanePoint(x * 50, y * 50));
-    const query = fc.tuple(fc.integer({ min: -300, max: 300 }), fc.integer({ min: -300, max: 300 })).map(([x, y]) => new PlaneVector(x, y));
+    const point = fc
+      .tuple(fc.integer({ min: -4, max: 4 }), fc.integer({ min: -4, max: 4 }))
+      .map(([x, y]) => new PlanePoint(x * 50, y * 50));
+    const query = fc
+      .tuple(fc.integer({ min: -300, max: 300 }), fc.integer({ min: -300, max: 300 }))
+      .map(([x, y]) => new PlaneVector(x, y));
     fc.assert(
-      fc.property(fc.array(point, { minLength: 1, maxLength: 40 }), fc.array(query, { maxLength: 10 }), (points, queries) => {
-        const grid = NearestPoints.of(points);
-        for (const q of queries) expect(grid?.nearest(q)).toBe(scanNearest(points, q));
-      }),
+      fc.property(
+        fc.array(point, { minLength: 1, maxLength: 40 }),
+        fc.array(query, { maxLength: 10 }),
+        (points, queries) => {
+          const grid = NearestPoints.of(points);
+          for (const q of queries) expect(grid?.nearest(q)).toBe(scanNearest(points, q));
+        },
+      ),
       { seed: 11, numRuns: 500 },
     );
   });
@@ -74,7 +90,9 @@ describe('box index', () => {
         const meeting = beams.filter((b) => seg(b).intersections(seg(q)).length > 0);
         const offered = index.near(q);
         expect(meeting.every((b) => offered.includes(b))).toBe(true);
-        expect(offered.map((b) => beams.indexOf(b))).toEqual([...offered.map((b) => beams.indexOf(b))].sort((x, y) => x - y));
+        expect(offered.map((b) => beams.indexOf(b))).toEqual(
+          [...offered.map((b) => beams.indexOf(b))].sort((x, y) => x - y),
+        );
       }),
       { seed: 3, numRuns: 500 },
     );

@@ -36,7 +36,9 @@ export class SplitCandidates {
     this.entries = [...verticals, ...horizontals];
     this.verticalCount = verticals.length;
     this.keys = [...verticals.map((b) => b.center.x), ...horizontals.map((b) => b.center.y)];
-    this.ordered = this.keys.every((k, i) => Number.isFinite(k) && (i === 0 || i === this.verticalCount || this.keys[i - 1] <= k));
+    this.ordered = this.keys.every(
+      (k, i) => Number.isFinite(k) && (i === 0 || i === this.verticalCount || this.keys[i - 1] <= k),
+    );
     this.next = new Int32Array(this.entries.length + 1);
     for (let i = 0; i <= this.entries.length; i++) this.next[i] = i;
   }
@@ -56,7 +58,10 @@ export class SplitCandidates {
     const narrow = outline.boxed && this.ordered;
     const runs: [number, number][] = narrow
       ? [
-          [this.lowerBound(0, this.verticalCount, outline.minX - m), this.lowerBound(0, this.verticalCount, outline.maxX + m, true)],
+          [
+            this.lowerBound(0, this.verticalCount, outline.minX - m),
+            this.lowerBound(0, this.verticalCount, outline.maxX + m, true),
+          ],
           [
             this.lowerBound(this.verticalCount, this.entries.length, outline.minY - m),
             this.lowerBound(this.verticalCount, this.entries.length, outline.maxY + m, true),

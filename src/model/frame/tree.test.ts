@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { FrameBeamListUtils as L } from '../beam';
 import { PlanePoint } from '../geometry/point';
-import { ImpostInvalidIntersectionsCountException, ImpostInvalidIntersectionsException, RootImpostException } from './errors';
-import { beamOf, frameOf, glassAt, HEIGHT, impostOf, oneVerticalImpost, plainFrame, tJoint, WIDTH } from './fixtures/frames';
+import {
+  ImpostInvalidIntersectionsCountException,
+  ImpostInvalidIntersectionsException,
+  RootImpostException,
+} from './errors';
+import {
+  beamOf,
+  frameOf,
+  glassAt,
+  HEIGHT,
+  impostOf,
+  oneVerticalImpost,
+  plainFrame,
+  tJoint,
+  WIDTH,
+} from './fixtures/frames';
 import { partFilling } from './impost';
 
 const guidOf = (p: Parameters<typeof partFilling>[0]): string | null | undefined => partFilling(p)?.fillingGuid;
@@ -56,25 +70,50 @@ describe('frame tree', () => {
     ['3 beyond the beams is snapped back onto them', [700, -3], [700, HEIGHT + 3], [700, HEIGHT], [700, 0]],
     ['0.005 off is kept where it is', [700, 0.005], [700, HEIGHT - 0.005], [700, 0.005], [700, HEIGHT - 0.005]],
   ])('an impost %s', (_name, a, b, start, end) => {
-    const f = frameOf({ guid: 's', imposts: [impostOf(a as [number, number], b as [number, number], 'v')], fillings: [glassAt(350, 500, 'l'), glassAt(1050, 500, 'r')] });
+    const f = frameOf({
+      guid: 's',
+      imposts: [impostOf(a as [number, number], b as [number, number], 'v')],
+      fillings: [glassAt(350, 500, 'l'), glassAt(1050, 500, 'r')],
+    });
     const [v] = f.impostBeams;
     expect([v.start.x, v.start.y, v.end.x, v.end.y]).toEqual([...start, ...end]);
   });
 
   it('fails an impost that stops 2 short of a beam (it is lengthened by 1 only)', () => {
     const build = (): unknown =>
-      frameOf({ guid: 's', imposts: [impostOf([700, 0], [700, HEIGHT - 2], 'v')], fillings: [glassAt(350, 500, 'l'), glassAt(1050, 500, 'r')] }, true);
+      frameOf(
+        {
+          guid: 's',
+          imposts: [impostOf([700, 0], [700, HEIGHT - 2], 'v')],
+          fillings: [glassAt(350, 500, 'l'), glassAt(1050, 500, 'r')],
+        },
+        true,
+      );
     expect(build).toThrow(ImpostInvalidIntersectionsCountException);
   });
 
   it('fails an impost whose two records both lie near its start', () => {
     // The bottom beam and a low horizontal impost are met; the upper end meets nothing.
-    const f = frameOf({ guid: 's', imposts: [impostOf([700, 0], [700, 900], 'v'), impostOf([0, 30], [1400, 30], 'h')], fillings: [glassAt(350, 500, 'l')] }, false);
+    const f = frameOf(
+      {
+        guid: 's',
+        imposts: [impostOf([700, 0], [700, 900], 'v'), impostOf([0, 30], [1400, 30], 'h')],
+        fillings: [glassAt(350, 500, 'l')],
+      },
+      false,
+    );
     expect(() => f.calcAdditionalParameters()).toThrow(ImpostInvalidIntersectionsException);
   });
 
   it('finds no root for a slanted impost alone', () => {
-    const f = frameOf({ guid: 's', imposts: [impostOf([0, 0], [WIDTH, HEIGHT], 'd')], fillings: [glassAt(350, 500, 'l'), glassAt(1050, 500, 'r')] }, false);
+    const f = frameOf(
+      {
+        guid: 's',
+        imposts: [impostOf([0, 0], [WIDTH, HEIGHT], 'd')],
+        fillings: [glassAt(350, 500, 'l'), glassAt(1050, 500, 'r')],
+      },
+      false,
+    );
     const err = (() => {
       try {
         f.calcAdditionalParameters();

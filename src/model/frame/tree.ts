@@ -40,7 +40,10 @@ const isVertical = (b: FrameBeam): boolean => sameScalar(b.start.x, b.end.x);
 const isHorizontal = (b: FrameBeam): boolean => sameScalar(b.start.y, b.end.y);
 
 /** Rebuilds all runtime geometry of the frame and, inside that run, of its leaves. */
-export function calcAdditionalParameters(f: FrameFilling, guard = new VisitGuard<FrameFilling>((x) => `FrameFilling ${x.frameFillingGuid}`)): void {
+export function calcAdditionalParameters(
+  f: FrameFilling,
+  guard = new VisitGuard<FrameFilling>((x) => `FrameFilling ${x.frameFillingGuid}`),
+): void {
   guard.enter(f);
   const imposts = f.impostBeams;
   for (const i of imposts) {
@@ -85,8 +88,10 @@ export function calcImpostIntersections(f: FrameFilling): void {
     addIntersections(f, impost, f.frameBeams, records, false, index?.frameBeams.near(reach));
     addIntersections(f, impost, f.impostBeams, records, true, index?.imposts.near(reach));
     if (records.length < 2) throw new ImpostInvalidIntersectionsCountException(impost);
-    if (!records.some((r) => near(r.point, impost.start, POINT_TOLERANCE))) throw new ImpostInvalidIntersectionsException(impost);
-    if (!records.some((r) => near(r.point, impost.end, POINT_TOLERANCE))) throw new ImpostInvalidIntersectionsException(impost);
+    if (!records.some((r) => near(r.point, impost.start, POINT_TOLERANCE)))
+      throw new ImpostInvalidIntersectionsException(impost);
+    if (!records.some((r) => near(r.point, impost.end, POINT_TOLERANCE)))
+      throw new ImpostInvalidIntersectionsException(impost);
     f.impostIntersections.set(impost, records);
   }
 }
@@ -142,8 +147,11 @@ export function addIntersections(
     }
     if (records.length !== 2) continue;
     const [r0, r1] = records;
-    const atEnds = records.some((r) => near(r.point, impost.start, POINT_TOLERANCE)) && records.some((r) => near(r.point, impost.end, POINT_TOLERANCE));
-    const reachable = records.some((r) => near(r.point, impost.start, t)) && records.some((r) => near(r.point, impost.end, t));
+    const atEnds =
+      records.some((r) => near(r.point, impost.start, POINT_TOLERANCE)) &&
+      records.some((r) => near(r.point, impost.end, POINT_TOLERANCE));
+    const reachable =
+      records.some((r) => near(r.point, impost.start, t)) && records.some((r) => near(r.point, impost.end, t));
     if (!atEnds && reachable) {
       impost.start = r0.point;
       impost.end = r1.point;
@@ -222,11 +230,17 @@ function updateContentByContour(leaf: FrameFilling, segs: PlaneSegment[]): void 
   const S = LineSegmentListUtils;
   if (S.width(segs) !== L.width(leaf.contour)) {
     const x = S.minX(segs) === L.minX(leaf.frameBeams) ? 0 : S.minX(segs);
-    updateContentByNewFrame(leaf, leaf.changeProductWidth(L.width(leaf.frameBeams), S.width(segs), new PlanePoint(x, 0)));
+    updateContentByNewFrame(
+      leaf,
+      leaf.changeProductWidth(L.width(leaf.frameBeams), S.width(segs), new PlanePoint(x, 0)),
+    );
   }
   if (S.height(segs) !== L.height(leaf.contour)) {
     const y = S.minY(segs) === L.minY(leaf.frameBeams) ? 0 : S.minY(segs);
-    updateContentByNewFrame(leaf, leaf.changeProductHeight(L.height(leaf.frameBeams), S.height(segs), new PlanePoint(0, y)));
+    updateContentByNewFrame(
+      leaf,
+      leaf.changeProductHeight(L.height(leaf.frameBeams), S.height(segs), new PlanePoint(0, y)),
+    );
   }
 }
 

@@ -73,7 +73,10 @@ export class BoxIndex<T extends Ends> {
   /** The cells a range covers, widened by the margin and clamped to the grid. */
   private span(lo: number, hi: number, origin: number, size: number, count: number): [number, number] {
     const clamp = (v: number): number => Math.min(count - 1, Math.max(0, v));
-    return [clamp(Math.floor((lo - this.margin - origin) / size)), clamp(Math.floor((hi + this.margin - origin) / size))];
+    return [
+      clamp(Math.floor((lo - this.margin - origin) / size)),
+      clamp(Math.floor((hi + this.margin - origin) / size)),
+    ];
   }
 
   /** The segments that may meet the query, in list order (every one when the query cannot be boxed). */

@@ -59,9 +59,7 @@ export function getTopSegment(list: readonly PlaneSegment[], g1: PlaneSegment, g
   const only = onlyCandidate(list, getTopPoints(list));
   if (only) return only;
   if (S.connected(g1, g2)) return g1;
-  return found(
-    list.find((s) => !S.equals(s, g1) && S.connected(s, g1) && s.from.y + s.to.y >= g1.from.y + g1.to.y),
-  );
+  return found(list.find((s) => !S.equals(s, g1) && S.connected(s, g1) && s.from.y + s.to.y >= g1.from.y + g1.to.y));
 }
 
 export const ContoursListUtils = {

@@ -59,14 +59,20 @@ const outcome = (f: () => PlaneSegment[]): string => {
 
 describe('the indexed contour walk', () => {
   it('property: gives exactly the answers of a plain scan, also at tolerance borders and junctions', () => {
-    const nudge = fc.oneof({ arbitrary: fc.constant(0), weight: 30 }, { arbitrary: fc.constantFrom(0.005, 0.014, 0.015, -0.014, 0.02, 0.5), weight: 1 });
+    const nudge = fc.oneof(
+      { arbitrary: fc.constant(0), weight: 30 },
+      { arbitrary: fc.constantFrom(0.005, 0.014, 0.015, -0.014, 0.02, 0.5), weight: 1 },
+    );
     const polygon = fc.integer({ min: 3, max: 8 }).chain((n) =>
       fc.record({
         n: fc.constant(n),
         nudges: fc.array(fc.tuple(nudge, nudge), { minLength: 2 * n, maxLength: 2 * n }),
         flips: fc.array(fc.boolean(), { minLength: n, maxLength: n }),
         order: fc.array(fc.nat(), { minLength: n, maxLength: n }),
-        strays: fc.oneof({ arbitrary: fc.constant([] as [number, number][]), weight: 3 }, { arbitrary: fc.array(fc.tuple(fc.nat(n - 1), fc.nat(n - 1)), { maxLength: 2 }), weight: 1 }),
+        strays: fc.oneof(
+          { arbitrary: fc.constant([] as [number, number][]), weight: 3 },
+          { arbitrary: fc.array(fc.tuple(fc.nat(n - 1), fc.nat(n - 1)), { maxLength: 2 }), weight: 1 },
+        ),
       }),
     );
     let closed = 0;
@@ -76,7 +82,8 @@ describe('the indexed contour walk', () => {
           const a = (-2 * Math.PI * (i % n)) / n;
           return [Math.round(100 * Math.cos(a)), Math.round(100 * Math.sin(a))];
         };
-        const at = (i: number, k: number): PlaneVector => new PlaneVector(corner(i)[0] + nudges[k][0], corner(i)[1] + nudges[k][1]);
+        const at = (i: number, k: number): PlaneVector =>
+          new PlaneVector(corner(i)[0] + nudges[k][0], corner(i)[1] + nudges[k][1]);
         const sides = Array.from({ length: n }, (_, i) => {
           const s = new PlaneSegment(at(i, 2 * i), at(i + 1, 2 * i + 1));
           return flips[i] ? new PlaneSegment(s.to, s.from) : s;
@@ -107,12 +114,18 @@ describe('the indexed contour walk', () => {
       [0, 0, 10, 10],
     ];
     fc.assert(
-      fc.property(fc.shuffledSubarray(square, { minLength: 3 }), fc.array(fc.boolean(), { minLength: 7, maxLength: 7 }), (pick, flip) => {
-        const list = pick.map(([a, b, c, d], i) =>
-          flip[i] ? new PlaneSegment(new PlaneVector(c, d), new PlaneVector(a, b)) : new PlaneSegment(new PlaneVector(a, b), new PlaneVector(c, d)),
-        );
-        expect(outcome(() => L.asContour(list))).toBe(outcome(() => naiveAsContour(list)));
-      }),
+      fc.property(
+        fc.shuffledSubarray(square, { minLength: 3 }),
+        fc.array(fc.boolean(), { minLength: 7, maxLength: 7 }),
+        (pick, flip) => {
+          const list = pick.map(([a, b, c, d], i) =>
+            flip[i]
+              ? new PlaneSegment(new PlaneVector(c, d), new PlaneVector(a, b))
+              : new PlaneSegment(new PlaneVector(a, b), new PlaneVector(c, d)),
+          );
+          expect(outcome(() => L.asContour(list))).toBe(outcome(() => naiveAsContour(list)));
+        },
+      ),
       { numRuns: 1000 },
     );
   });

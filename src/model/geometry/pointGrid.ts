@@ -65,7 +65,8 @@ export class PointGrid<T> {
       for (let dx = -1; dx <= 1; dx++) {
         const list = row.get(cx + dx);
         if (!list) continue;
-        for (const item of list) if (samePoint(this.xOf(item), this.yOf(item), x, y, tolerance) && found(item)) return true;
+        for (const item of list)
+          if (samePoint(this.xOf(item), this.yOf(item), x, y, tolerance) && found(item)) return true;
       }
     }
     return false;

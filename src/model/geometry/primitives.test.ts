@@ -77,7 +77,9 @@ describe('same point versus same scalar', () => {
         fc.constantFrom(0.01, 0.1),
         (x, d, t) => {
           const b = x + d;
-          expect(PointUtils.permissibleEquals(new PlanePoint(x, 0), new PlanePoint(b, 0), t)).toBe(round2(Math.abs(x - b)) <= t);
+          expect(PointUtils.permissibleEquals(new PlanePoint(x, 0), new PlanePoint(b, 0), t)).toBe(
+            round2(Math.abs(x - b)) <= t,
+          );
         },
       ),
     );
@@ -85,10 +87,14 @@ describe('same point versus same scalar', () => {
 
   it('property: same point never holds beyond 0.015 on an axis', () => {
     fc.assert(
-      fc.property(fc.double({ min: -1e4, max: 1e4, noNaN: true }), fc.double({ min: 0.0151, max: 100, noNaN: true }), (x, d) => {
-        expect(PointUtils.permissibleEquals(new PlanePoint(x, 0), new PlanePoint(x + d, 0))).toBe(false);
-        expect(sameScalar(x, x + d)).toBe(false);
-      }),
+      fc.property(
+        fc.double({ min: -1e4, max: 1e4, noNaN: true }),
+        fc.double({ min: 0.0151, max: 100, noNaN: true }),
+        (x, d) => {
+          expect(PointUtils.permissibleEquals(new PlanePoint(x, 0), new PlanePoint(x + d, 0))).toBe(false);
+          expect(sameScalar(x, x + d)).toBe(false);
+        },
+      ),
     );
   });
 });

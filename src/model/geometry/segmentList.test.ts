@@ -55,7 +55,12 @@ describe('asContour', () => {
   it.each([
     ['an L-shaped hexagon', poly([0, 0], [0, 10], [5, 10], [5, 5], [10, 5], [10, 0])],
     ['an open chain', [seg(0, 0, 0, 10), seg(0, 10, 10, 10), seg(10, 10, 10, 0)]],
-    ['a gap wider than the tolerance', poly([0, 0], [0, 10], [10, 10], [10, 0.016]).slice(0, 3).concat([seg(10, 0, 0, 0)])],
+    [
+      'a gap wider than the tolerance',
+      poly([0, 0], [0, 10], [10, 10], [10, 0.016])
+        .slice(0, 3)
+        .concat([seg(10, 0, 0, 0)]),
+    ],
     ['a top side of two collinear pieces', poly([0, 0], [0, 10], [5, 10], [10, 10], [10, 0])],
     ['a right side of two collinear pieces', poly([0, 0], [0, 10], [10, 10], [10, 5], [10, 0])],
   ])('raises ContourPartNotFoundException for %s', (_n, list) => {
@@ -83,29 +88,37 @@ describe('asContour', () => {
     expect(c[1].from).not.toBe(twin.to);
     expect(ends([c[1]])).toEqual([[0, 10, 10, 10]]);
     // A dangling third segment adds a point, so the sum can no longer match.
-    expect(() => L.asContour([...list.slice(0, 1), seg(0, 10, 5, 20), ...list.slice(2)])).toThrow(ContourPartNotFoundException);
+    expect(() => L.asContour([...list.slice(0, 1), seg(0, 10, 5, 20), ...list.slice(2)])).toThrow(
+      ContourPartNotFoundException,
+    );
   });
 
   it('property: a shuffled, partly reversed convex polygon closes into the same clockwise cycle', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 3, max: 12 }), fc.integer({ min: 10, max: 1000 }), fc.infiniteStream(fc.boolean()), fc.nat(), (n, r, flips, seed) => {
-        // A regular polygon, clockwise with y up.
-        const pts: [number, number][] = Array.from({ length: n }, (_, i) => {
-          const a = (-2 * Math.PI * i) / n;
-          return [Math.round(r * Math.cos(a) * 100) / 100, Math.round(r * Math.sin(a) * 100) / 100];
-        });
-        const sides = poly(...pts);
-        const it = flips[Symbol.iterator]();
-        const list = sides
-          .map((s, i) => ({ s: it.next().value ? new PlaneSegment(s.to, s.from) : s, k: (i * 7919 + seed) % 1009 }))
-          .sort((a, b) => a.k - b.k)
-          .map((e) => e.s);
-        const c = L.asContour(list);
-        expect(c).toHaveLength(n);
-        const key = (s: PlaneSegment): string => `${s.from.key}>${s.to.key}`;
-        const want = new Set(sides.map(key));
-        c.forEach((s) => expect(want.has(key(s))).toBe(true));
-      }),
+      fc.property(
+        fc.integer({ min: 3, max: 12 }),
+        fc.integer({ min: 10, max: 1000 }),
+        fc.infiniteStream(fc.boolean()),
+        fc.nat(),
+        (n, r, flips, seed) => {
+          // A regular polygon, clockwise with y up.
+          const pts: [number, number][] = Array.from({ length: n }, (_, i) => {
+            const a = (-2 * Math.PI * i) / n;
+            return [Math.round(r * Math.cos(a) * 100) / 100, Math.round(r * Math.sin(a) * 100) / 100];
+          });
+          const sides = poly(...pts);
+          const it = flips[Symbol.iterator]();
+          const list = sides
+            .map((s, i) => ({ s: it.next().value ? new PlaneSegment(s.to, s.from) : s, k: (i * 7919 + seed) % 1009 }))
+            .sort((a, b) => a.k - b.k)
+            .map((e) => e.s);
+          const c = L.asContour(list);
+          expect(c).toHaveLength(n);
+          const key = (s: PlaneSegment): string => `${s.from.key}>${s.to.key}`;
+          const want = new Set(sides.map(key));
+          c.forEach((s) => expect(want.has(key(s))).toBe(true));
+        },
+      ),
     );
   });
 });
@@ -113,18 +126,23 @@ describe('asContour', () => {
 describe('contours that never close', () => {
   it('property: a convex polygon with one side left out, or one end moved off, raises the typed exception', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 3, max: 20 }), fc.nat(), fc.double({ min: 0.016, max: 50, noNaN: true }), (n, pick, gap) => {
-        const pts: [number, number][] = Array.from({ length: n }, (_, i) => {
-          const a = (-2 * Math.PI * i) / n;
-          return [Math.round(1000 * Math.cos(a) * 100) / 100, Math.round(1000 * Math.sin(a) * 100) / 100];
-        });
-        const sides = poly(...pts);
-        const k = pick % n;
-        const open = sides.filter((_, i) => i !== k);
-        expect(() => L.asContour(open)).toThrow(ContourPartNotFoundException);
-        const gapped = sides.map((s, i) => (i === k ? new PlaneSegment(v(s.from.x + gap, s.from.y + gap), s.to) : s));
-        expect(() => L.asContour(gapped)).toThrow(ContourPartNotFoundException);
-      }),
+      fc.property(
+        fc.integer({ min: 3, max: 20 }),
+        fc.nat(),
+        fc.double({ min: 0.016, max: 50, noNaN: true }),
+        (n, pick, gap) => {
+          const pts: [number, number][] = Array.from({ length: n }, (_, i) => {
+            const a = (-2 * Math.PI * i) / n;
+            return [Math.round(1000 * Math.cos(a) * 100) / 100, Math.round(1000 * Math.sin(a) * 100) / 100];
+          });
+          const sides = poly(...pts);
+          const k = pick % n;
+          const open = sides.filter((_, i) => i !== k);
+          expect(() => L.asContour(open)).toThrow(ContourPartNotFoundException);
+          const gapped = sides.map((s, i) => (i === k ? new PlaneSegment(v(s.from.x + gap, s.from.y + gap), s.to) : s));
+          expect(() => L.asContour(gapped)).toThrow(ContourPartNotFoundException);
+        },
+      ),
     );
   });
 });
@@ -168,7 +186,10 @@ describe('extents and sides', () => {
     expect(L.getMiddle(trapezoid)).toEqual(v(5, 7.5));
     expect(L.center(trapezoid)).toEqual(v(5, 6.25));
     // Points within 0.01 of the extreme count, in collection order.
-    expect(L.getRightPoints(poly([0, 0], [0, 10], [10.005, 10], [10, 0])).map((p) => p.key)).toEqual(['10.005,10', '10,0']);
+    expect(L.getRightPoints(poly([0, 0], [0, 10], [10.005, 10], [10, 0])).map((p) => p.key)).toEqual([
+      '10.005,10',
+      '10,0',
+    ]);
   });
 
   it('finds the sides of a trapezoid in the canvas order', () => {

@@ -7,7 +7,6 @@ import { walkContour, type WalkOps } from './contourWalk';
 import { distinctPoints } from './pointGrid';
 import { ContourPartNotFoundException } from './errors';
 
-
 /**
  * The distinct end points of a list: each segment's `from`, then its `to`,
  * unless a collected point is the same point (tolerance 0.01). The segments'

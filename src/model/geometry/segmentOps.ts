@@ -24,7 +24,9 @@ function increaseAlong(s: PlaneSegment, axis: 'x' | 'y'): PlaneSegment {
 
 function sameDirection(s: PlaneSegment, o: PlaneSegment, axis: 'x' | 'y'): PlaneSegment {
   const [low, high] = s.from[axis] > s.to[axis] ? [s.to, s.from] : [s.from, s.to];
-  return o.from[axis] > o.to[axis] ? new PlaneSegment(high.copy(), low.copy()) : new PlaneSegment(low.copy(), high.copy());
+  return o.from[axis] > o.to[axis]
+    ? new PlaneSegment(high.copy(), low.copy())
+    : new PlaneSegment(low.copy(), high.copy());
 }
 
 /**

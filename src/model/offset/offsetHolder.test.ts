@@ -58,14 +58,26 @@ describe('OffsetHolder', () => {
 
   it('a horizontal connector drawn backwards moves its start', () => {
     const { door, window } = balcony();
-    const k = new Connector({ beamGuid: 'k', connectedBeamGuid: 'b', profileVendorCode: '', start: new PlanePoint(600, 0), end: new PlanePoint(0, 0) });
+    const k = new Connector({
+      beamGuid: 'k',
+      connectedBeamGuid: 'b',
+      profileVendorCode: '',
+      start: new PlanePoint(600, 0),
+      end: new PlanePoint(0, 0),
+    });
     new OffsetHolder(window, door, k, false).setOffset(100);
     expect([k.start.x, k.end.x]).toEqual([500, 0]);
   });
 
   it('the placeholder has nothing set and refuses both operations', () => {
     const h = OffsetHolder.empty;
-    expect([h.empty, h.isVertical, h.diffY, h.product.productionTypeId, h.connector.beamGuid]).toEqual([true, false, 0, 0, '']);
+    expect([h.empty, h.isVertical, h.diffY, h.product.productionTypeId, h.connector.beamGuid]).toEqual([
+      true,
+      false,
+      0,
+      0,
+      '',
+    ]);
     expect(() => h.getOffset(true)).toThrow(EmptyOffsetHolderError);
     expect(() => h.setOffset(1)).toThrow(EmptyOffsetHolderError);
   });

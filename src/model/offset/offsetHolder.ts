@@ -29,7 +29,13 @@ const unsetProduct = (): Product =>
   });
 
 const unsetConnector = (): Connector =>
-  new Connector({ beamGuid: '', connectedBeamGuid: '', profileVendorCode: '', start: new PlanePoint(0, 0), end: new PlanePoint(0, 0) });
+  new Connector({
+    beamGuid: '',
+    connectedBeamGuid: '',
+    profileVendorCode: '',
+    start: new PlanePoint(0, 0),
+    end: new PlanePoint(0, 0),
+  });
 
 /** Negation that never gives -0, which a panel would print as "-0". */
 const negate = (v: number): number => 0 - v;

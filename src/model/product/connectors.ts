@@ -36,11 +36,21 @@ function moveConnectors(
 }
 
 export function moveTopConnector(product: Product, dy: number): void {
-  moveConnectors(product, (c) => c.isHorizontal, (p) => p.topBeam, (c) => c.moveY(dy));
+  moveConnectors(
+    product,
+    (c) => c.isHorizontal,
+    (p) => p.topBeam,
+    (c) => c.moveY(dy),
+  );
 }
 
 export function moveRightConnector(product: Product, dx: number): void {
-  moveConnectors(product, (c) => c.isVertical, (p) => p.rightBeam, (c) => c.moveX(dx));
+  moveConnectors(
+    product,
+    (c) => c.isVertical,
+    (p) => p.rightBeam,
+    (c) => c.moveX(dx),
+  );
 }
 
 export function _getConnectedProductBeam(

@@ -19,5 +19,7 @@ export const orderConstructionControllerToken: Token<OpenConstructionController>
 
 /** Fails with the registry's not-found error when no construction is open. */
 export function isPermFactory(registry: Registry = defaultRegistry): boolean {
-  return registry.find(orderConstructionControllerToken).orderController.accountService.partner.factoryId === PERM_FACTORY_ID;
+  return (
+    registry.find(orderConstructionControllerToken).orderController.accountService.partner.factoryId === PERM_FACTORY_ID
+  );
 }

@@ -11,12 +11,21 @@ import { Product } from './product';
 type Json = Record<string, unknown>;
 const productJson = (fixture: keyof typeof constructionFixtures = 'singleLeafWindow', index = 0): Json =>
   (constructionFixtures[fixture]().products as Json[])[index];
-const read = (patch: Json = {}, fixture?: keyof typeof constructionFixtures): Product => Product.fromJson({ ...productJson(fixture), ...patch });
+const read = (patch: Json = {}, fixture?: keyof typeof constructionFixtures): Product =>
+  Product.fromJson({ ...productJson(fixture), ...patch });
 
 describe('Product JSON', () => {
   it('missing numbers and lists read as their defaults, an empty guid as a fresh one', () => {
     const json = productJson();
-    for (const key of ['productionTypeId', 'productOffset', 'heatTransferResistanceCoef', 'connectors', 'userParameters', 'hardcodedUserParameters', 'templateID']) {
+    for (const key of [
+      'productionTypeId',
+      'productOffset',
+      'heatTransferResistanceCoef',
+      'connectors',
+      'userParameters',
+      'hardcodedUserParameters',
+      'templateID',
+    ]) {
       delete json[key];
     }
     json.productGuid = '';
@@ -129,7 +138,13 @@ describe('factory of the signed-in dealer', () => {
 });
 
 describe('connector recalculation', () => {
-  const connector = (guid: string, on: string, productBeam: string | null, from: [number, number], to: [number, number]) =>
+  const connector = (
+    guid: string,
+    on: string,
+    productBeam: string | null,
+    from: [number, number],
+    to: [number, number],
+  ) =>
     new Connector({
       beamGuid: guid,
       connectedBeamGuid: on,
@@ -174,8 +189,18 @@ describe('connector recalculation', () => {
     p.productGuid = guid;
     p.productOffset = offset;
     const [l, t, r, b] = p.frame.frameBeams;
-    [l.start, l.end, t.start, t.end] = [new PlanePoint(x0, y0), new PlanePoint(x0, y1), new PlanePoint(x0, y1), new PlanePoint(x1, y1)];
-    [r.start, r.end, b.start, b.end] = [new PlanePoint(x1, y1), new PlanePoint(x1, y0), new PlanePoint(x1, y0), new PlanePoint(x0, y0)];
+    [l.start, l.end, t.start, t.end] = [
+      new PlanePoint(x0, y0),
+      new PlanePoint(x0, y1),
+      new PlanePoint(x0, y1),
+      new PlanePoint(x1, y1),
+    ];
+    [r.start, r.end, b.start, b.end] = [
+      new PlanePoint(x1, y1),
+      new PlanePoint(x1, y0),
+      new PlanePoint(x1, y0),
+      new PlanePoint(x0, y0),
+    ];
     return p;
   };
 

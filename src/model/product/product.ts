@@ -1,4 +1,13 @@
-import { asObject, optInt, optList, optNumber, optObject, optString, reqObject, type JsonObject } from '../../platform/json/readers';
+import {
+  asObject,
+  optInt,
+  optList,
+  optNumber,
+  optObject,
+  optString,
+  reqObject,
+  type JsonObject,
+} from '../../platform/json/readers';
 import { createLog } from '../../platform/log/log';
 import type { FrameBeam } from '../beam/frameBeam';
 import { ConstructionType } from '../catalog/constructionType';
@@ -10,7 +19,12 @@ import { UserParameter, userParametersFromJson, userParametersToJson } from '../
 import { Connector } from '../connector/connector';
 import { FrameFilling } from '../frame/frameFilling';
 import { guidFromJsonNullable } from '../geometry/json';
-import { moveRightConnector, moveTopConnector, recalcHorizontalConnectors, recalcVerticalConnectors } from './connectors';
+import {
+  moveRightConnector,
+  moveTopConnector,
+  recalcHorizontalConnectors,
+  recalcVerticalConnectors,
+} from './connectors';
 import { isPermFactory } from './permFactory';
 import { productTypeTests as types } from './productTypes';
 

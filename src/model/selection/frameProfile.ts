@@ -22,7 +22,8 @@ export class FrameProfile {
    */
   getProfileWidth(modelPart: ModelPart, article: string): number {
     const part =
-      this.parts.find((p) => p.modelPart === modelPart && p.marking === article) ?? this.parts.find((p) => p.modelPart === modelPart);
+      this.parts.find((p) => p.modelPart === modelPart && p.marking === article) ??
+      this.parts.find((p) => p.modelPart === modelPart);
     if (!part) return 0;
     if (modelPart === ModelPart.porog) return part.a;
     if (article === NO_FRAME_ARTICLE || article === NO_THRESHOLD_ARTICLE) return part.a;

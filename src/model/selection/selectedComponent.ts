@@ -50,7 +50,12 @@ export class SelectedComponent {
   }
 
   /** The frame is named by the frame beam that was hit. */
-  static frame(f: FrameFilling, hit: FrameBeam, component: PositionedComponent, onSelect: OnSelect | null = null): SelectedComponent {
+  static frame(
+    f: FrameFilling,
+    hit: FrameBeam,
+    component: PositionedComponent,
+    onSelect: OnSelect | null = null,
+  ): SelectedComponent {
     return new SelectedComponent(ComponentType.frame, hit.beamGuid, onSelect, f, component);
   }
 
@@ -58,7 +63,11 @@ export class SelectedComponent {
     return new SelectedComponent(ComponentType.frameBeam, b.beamGuid, onSelect, b, component);
   }
 
-  static frameImpost(b: FrameBeam, component: PositionedComponent, onSelect: OnSelect | null = null): SelectedComponent {
+  static frameImpost(
+    b: FrameBeam,
+    component: PositionedComponent,
+    onSelect: OnSelect | null = null,
+  ): SelectedComponent {
     return new SelectedComponent(ComponentType.frameImpost, b.beamGuid, onSelect, b, component);
   }
 
@@ -67,18 +76,43 @@ export class SelectedComponent {
   }
 
   /** Named by the beam that carries the handle. */
-  static handle(h: HandleParams, carrier: FrameBeam, component: PositionedComponent, onSelect: OnSelect | null = null): SelectedComponent {
+  static handle(
+    h: HandleParams,
+    carrier: FrameBeam,
+    component: PositionedComponent,
+    onSelect: OnSelect | null = null,
+  ): SelectedComponent {
     return new SelectedComponent(ComponentType.handle, HANDLE_GUID_PREFIX + carrier.beamGuid, onSelect, h, component);
   }
 
   /** The button stands on a connector or a frame beam, which the panels then edit. */
-  static addButton(on: Connector | FrameBeam, component: PositionedComponent, onSelect: OnSelect | null = null): SelectedComponent {
-    return new SelectedComponent(ComponentType.addButton, ADD_BUTTON_GUID_PREFIX + on.beamGuid, onSelect, on, component);
+  static addButton(
+    on: Connector | FrameBeam,
+    component: PositionedComponent,
+    onSelect: OnSelect | null = null,
+  ): SelectedComponent {
+    return new SelectedComponent(
+      ComponentType.addButton,
+      ADD_BUTTON_GUID_PREFIX + on.beamGuid,
+      onSelect,
+      on,
+      component,
+    );
   }
 
   /** A size line without objects answers with the empty selection. */
-  static sizeLine(objectGuids: readonly string[], component: PositionedComponent, onSelect: OnSelect | null = null): SelectedComponent {
+  static sizeLine(
+    objectGuids: readonly string[],
+    component: PositionedComponent,
+    onSelect: OnSelect | null = null,
+  ): SelectedComponent {
     if (objectGuids.length === 0) return SelectedComponent.empty;
-    return new SelectedComponent(ComponentType.sizeLine, SIZE_LINE_GUID_PREFIX + objectGuids[0], onSelect, null, component);
+    return new SelectedComponent(
+      ComponentType.sizeLine,
+      SIZE_LINE_GUID_PREFIX + objectGuids[0],
+      onSelect,
+      null,
+      component,
+    );
   }
 }

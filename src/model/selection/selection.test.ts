@@ -47,7 +47,8 @@ describe('SelectedComponent', () => {
 });
 
 describe('FrameProfile.getProfileWidth', () => {
-  const part = (modelPart: ModelPart, a: number, marking = 'm') => new SystemDetail({ id: 1, marking, modelPart, a, comment: '' });
+  const part = (modelPart: ModelPart, a: number, marking = 'm') =>
+    new SystemDetail({ id: 1, marking, modelPart, a, comment: '' });
   const profile = new FrameProfile([
     part(ModelPart.stvorka, 76),
     part(ModelPart.connector, 20),

@@ -24,7 +24,10 @@ export class Config {
       if (eq <= 0) continue;
       const key = line.slice(0, eq).trim();
       let value = line.slice(eq + 1).trim();
-      if (value.length >= 2 && ((value.startsWith('"') && value.endsWith('"')) || (value.startsWith("'") && value.endsWith("'")))) {
+      if (
+        value.length >= 2 &&
+        ((value.startsWith('"') && value.endsWith('"')) || (value.startsWith("'") && value.endsWith("'")))
+      ) {
         value = value.slice(1, -1);
       }
       values.set(key, value);
@@ -37,7 +40,10 @@ export class Config {
   }
 
   /** Loads the asset; a missing or empty asset is an error. */
-  static async load(url = `${import.meta.env?.BASE_URL ?? '/'}config.env`, fetcher: typeof fetch = fetch): Promise<Config> {
+  static async load(
+    url = `${import.meta.env?.BASE_URL ?? '/'}config.env`,
+    fetcher: typeof fetch = fetch,
+  ): Promise<Config> {
     let response: Response;
     try {
       response = await fetcher(url, { cache: 'no-cache' });

@@ -1,4 +1,12 @@
-import { joinPath, DownloadTaskStatus, type DownloadCallback, type DownloadTask, type Downloader, type EnqueueRequest, type StoragePermission } from './downloader';
+import {
+  joinPath,
+  DownloadTaskStatus,
+  type DownloadCallback,
+  type DownloadTask,
+  type Downloader,
+  type EnqueueRequest,
+  type StoragePermission,
+} from './downloader';
 import { VirtualFolder } from './virtualFolder';
 
 interface Task {
@@ -35,7 +43,14 @@ export class BrowserDownloader implements Downloader {
 
   enqueue(request: EnqueueRequest): Promise<string | undefined> {
     const taskId = `task-${this.nextId++}`;
-    const task: Task = { taskId, status: DownloadTaskStatus.enqueued, progress: 0, savedDir: request.savedDir, fileName: request.fileName, abort: new AbortController() };
+    const task: Task = {
+      taskId,
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      savedDir: request.savedDir,
+      fileName: request.fileName,
+      abort: new AbortController(),
+    };
     this.tasks.set(taskId, task);
     this.report(task);
     setTimeout(() => void this.run(task, request), 0);
@@ -47,7 +62,12 @@ export class BrowserDownloader implements Downloader {
     try {
       task.status = DownloadTaskStatus.running;
       this.report(task);
-      const response = await this.fetchFn(request.url, { headers: { ...request.headers }, signal: task.abort.signal, credentials: 'omit', referrerPolicy: 'no-referrer' });
+      const response = await this.fetchFn(request.url, {
+        headers: { ...request.headers },
+        signal: task.abort.signal,
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+      });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const total = Number(response.headers.get('content-length') ?? 0);
       const chunks: BlobPart[] = [];
@@ -61,7 +81,7 @@ export class BrowserDownloader implements Downloader {
           chunks.push(value);
           received += value.byteLength;
           if (total > 0) {
-            const stepped = Math.min(100, Math.floor((received / total) * 100 / this.step) * this.step);
+            const stepped = Math.min(100, Math.floor(((received / total) * 100) / this.step) * this.step);
             if (stepped > reported && stepped < 100) {
               reported = stepped;
               task.progress = stepped;
@@ -73,7 +93,10 @@ export class BrowserDownloader implements Downloader {
         chunks.push(await response.blob());
       }
       clearTimeout(timer);
-      this.folder.write(joinPath(task.savedDir, task.fileName), new Blob(chunks, { type: response.headers.get('content-type') ?? 'application/octet-stream' }));
+      this.folder.write(
+        joinPath(task.savedDir, task.fileName),
+        new Blob(chunks, { type: response.headers.get('content-type') ?? 'application/octet-stream' }),
+      );
       task.status = DownloadTaskStatus.complete;
       task.progress = 100;
     } catch {
@@ -89,10 +112,21 @@ export class BrowserDownloader implements Downloader {
   }
 
   loadTasks(): Promise<DownloadTask[]> {
-    return Promise.resolve([...this.tasks.values()].map(({ taskId, status, progress, savedDir, fileName }) => ({ taskId, status, progress, savedDir, fileName })));
+    return Promise.resolve(
+      [...this.tasks.values()].map(({ taskId, status, progress, savedDir, fileName }) => ({
+        taskId,
+        status,
+        progress,
+        savedDir,
+        fileName,
+      })),
+    );
   }
 
-  remove(taskId: string, { shouldDeleteContent = false }: { readonly shouldDeleteContent?: boolean } = {}): Promise<void> {
+  remove(
+    taskId: string,
+    { shouldDeleteContent = false }: { readonly shouldDeleteContent?: boolean } = {},
+  ): Promise<void> {
     const task = this.tasks.get(taskId);
     if (task) {
       task.abort.abort();

@@ -21,7 +21,9 @@ export const taskStatusName = (status: number): string =>
   Object.entries(DownloadTaskStatus).find(([, v]) => v === status)?.[0] ?? 'undefined';
 
 export const taskStatusOf = (value: number): DownloadTaskStatus =>
-  (Object.values(DownloadTaskStatus) as number[]).includes(value) ? (value as DownloadTaskStatus) : DownloadTaskStatus.undefined;
+  (Object.values(DownloadTaskStatus) as number[]).includes(value)
+    ? (value as DownloadTaskStatus)
+    : DownloadTaskStatus.undefined;
 
 export interface DownloadTask {
   readonly taskId: string;

@@ -1,4 +1,10 @@
-import { DownloadTaskStatus, type DownloadCallback, type DownloadTask, type Downloader, type EnqueueRequest } from './downloader';
+import {
+  DownloadTaskStatus,
+  type DownloadCallback,
+  type DownloadTask,
+  type Downloader,
+  type EnqueueRequest,
+} from './downloader';
 
 /** A downloader for tests: it records what it was asked and reports what the test tells it to. */
 export class FakeDownloader implements Downloader {
@@ -22,7 +28,13 @@ export class FakeDownloader implements Downloader {
     this.enqueued.push(request);
     if (this.refuse) return Promise.resolve(undefined);
     const taskId = `t${this.enqueued.length}`;
-    this.tasks.push({ taskId, status: DownloadTaskStatus.enqueued, progress: 0, savedDir: request.savedDir, fileName: request.fileName });
+    this.tasks.push({
+      taskId,
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      savedDir: request.savedDir,
+      fileName: request.fileName,
+    });
     return Promise.resolve(taskId);
   }
 

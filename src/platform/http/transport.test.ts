@@ -14,7 +14,12 @@ describe('FetchTransport', () => {
       seen = init;
       return new Response('{"a":1}', { status: 409, statusText: 'Conflict' });
     });
-    const r = await t.send({ method: 'POST', url: 'http://x/v1/a', headers: { 'user-agent': 'app_1', authorization: 'Bearer t' }, body: '{}' });
+    const r = await t.send({
+      method: 'POST',
+      url: 'http://x/v1/a',
+      headers: { 'user-agent': 'app_1', authorization: 'Bearer t' },
+      body: '{}',
+    });
     expect(r).toMatchObject({ status: 409, reasonPhrase: 'Conflict', body: '{"a":1}' });
     const headers = seen?.headers as Headers;
     expect(headers.get('user-agent')).toBeNull();
@@ -48,7 +53,10 @@ describe('FetchTransport', () => {
       const outcome = sent.catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
       let settled = false;
-      void sent.then(() => (settled = true), () => (settled = true));
+      void sent.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
       await Promise.resolve();
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
@@ -60,12 +68,14 @@ describe('FetchTransport', () => {
     }
   });
 
-  it('keeps the caller\'s own abort an abort, and takes its limit from the options', async () => {
+  it("keeps the caller's own abort an abort, and takes its limit from the options", async () => {
     const caller = new AbortController();
     const t = new FetchTransport(hanging, { timeoutMs: 10_000 });
     const sent = t.send({ method: 'GET', url: 'http://x', signal: caller.signal });
     caller.abort();
     await expect(sent).rejects.toMatchObject({ name: 'AbortError' });
-    await expect(new FetchTransport(hanging, { timeoutMs: 5 }).send({ method: 'GET', url: 'http://x' })).rejects.toBeInstanceOf(TimeoutError);
+    await expect(
+      new FetchTransport(hanging, { timeoutMs: 5 }).send({ method: 'GET', url: 'http://x' }),
+    ).rejects.toBeInstanceOf(TimeoutError);
   });
 });

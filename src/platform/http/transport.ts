@@ -148,6 +148,11 @@ export class FakeTransport implements HttpTransport {
 }
 
 /** Builds a reply for fakes: JSON-encodes a non-string body. */
-export function reply(status: number, body: unknown = '', reasonPhrase = '', headers: Record<string, string> = {}): HttpResponse {
+export function reply(
+  status: number,
+  body: unknown = '',
+  reasonPhrase = '',
+  headers: Record<string, string> = {},
+): HttpResponse {
   return { status, reasonPhrase, headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
 }

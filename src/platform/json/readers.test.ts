@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, optInt, optList, optString, orderedJson, orderedJsonMembers, reqInt, reqList, reqString, itemObject, parseJson } from './readers';
+import {
+  JsonFormatError,
+  optInt,
+  optList,
+  optString,
+  orderedJson,
+  orderedJsonMembers,
+  reqInt,
+  reqList,
+  reqString,
+  itemObject,
+  parseJson,
+} from './readers';
 
 describe('JSON readers', () => {
   it.each([
@@ -30,14 +42,44 @@ describe('JSON readers', () => {
   });
 
   it('keeps integer-like keys in the given order', () => {
-    expect(orderedJson([['b', 1], ['10', 2], ['1', null]])).toBe('{"b":1,"10":2,"1":null}');
+    expect(
+      orderedJson([
+        ['b', 1],
+        ['10', 2],
+        ['1', null],
+      ]),
+    ).toBe('{"b":1,"10":2,"1":null}');
   });
 
   it.each([
-    ['integer-like keys where written', '{"b":1,"10":2,"1":null}', [['b', '1'], ['10', '2'], ['1', 'null']]],
+    [
+      'integer-like keys where written',
+      '{"b":1,"10":2,"1":null}',
+      [
+        ['b', '1'],
+        ['10', '2'],
+        ['1', 'null'],
+      ],
+    ],
     ['an empty object', ' { } ', []],
-    ['values as their text, nested and spaced', '{ "a" : [1, {"x":"]}"}] ,\n"s":"q\\"}{", "n":-1.5e3,"t":true}', [['a', '[1, {"x":"]}"}]'], ['s', '"q\\"}{"'], ['n', '-1.5e3'], ['t', 'true']]],
-    ['escaped keys decoded', '{"\\u0031":0,"k\\"":{}}', [['1', '0'], ['k"', '{}']]],
+    [
+      'values as their text, nested and spaced',
+      '{ "a" : [1, {"x":"]}"}] ,\n"s":"q\\"}{", "n":-1.5e3,"t":true}',
+      [
+        ['a', '[1, {"x":"]}"}]'],
+        ['s', '"q\\"}{"'],
+        ['n', '-1.5e3'],
+        ['t', 'true'],
+      ],
+    ],
+    [
+      'escaped keys decoded',
+      '{"\\u0031":0,"k\\"":{}}',
+      [
+        ['1', '0'],
+        ['k"', '{}'],
+      ],
+    ],
   ])('reads the members of an object text in its order: %s', (_case, text, members) => {
     expect(orderedJsonMembers(text)).toEqual(members);
   });
@@ -47,7 +89,11 @@ describe('JSON readers', () => {
   });
 
   it('gives back what the writer wrote, integer-like keys included', () => {
-    const entries: [string, unknown][] = [['z', 'Окно'], ['2', [1, 2]], ['1', { '5': 1, a: null }]];
+    const entries: [string, unknown][] = [
+      ['z', 'Окно'],
+      ['2', [1, 2]],
+      ['1', { '5': 1, a: null }],
+    ];
     expect(orderedJsonMembers(orderedJson(entries)).map(([k, v]) => [k, JSON.parse(v)])).toEqual(entries);
   });
 });

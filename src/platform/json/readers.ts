@@ -91,7 +91,8 @@ let readDepth = 0;
 
 /** Runs a nested read one level deeper; readers are synchronous, so one counter serves them all. */
 function nested<T>(key: string, read: () => T): T {
-  if (readDepth >= MAX_READ_DEPTH) throw new JsonFormatError(`"${key}": nested deeper than ${MAX_READ_DEPTH} levels`, key);
+  if (readDepth >= MAX_READ_DEPTH)
+    throw new JsonFormatError(`"${key}": nested deeper than ${MAX_READ_DEPTH} levels`, key);
   readDepth++;
   try {
     return read();
@@ -165,7 +166,8 @@ export function optList<T>(o: JsonObject, key: string, read: (v: unknown, index:
 // --- items ----------------------------------------------------------------
 
 export const itemString = (v: unknown): string => (typeof v === 'string' ? v : fail('item', 'string', v));
-export const itemNumber = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : fail('item', 'number', v));
+export const itemNumber = (v: unknown): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fail('item', 'number', v);
 export const itemInt = (v: unknown): number => toInt(itemNumber(v));
 export const itemObject =
   <T>(read: (o: JsonObject) => T) =>

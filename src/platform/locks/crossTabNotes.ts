@@ -66,7 +66,9 @@ export function indexedDbNotes(factory: IDBFactory): CrossTabNotes {
   return {
     async read(key) {
       try {
-        const value = await requestResult((await database()).transaction(STORE, 'readonly').objectStore(STORE).get(key));
+        const value = await requestResult(
+          (await database()).transaction(STORE, 'readonly').objectStore(STORE).get(key),
+        );
         return typeof value === 'string' ? value : undefined;
       } catch (e) {
         log.warn(`read failed: ${e instanceof Error ? e.message : String(e)}`);

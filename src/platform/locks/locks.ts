@@ -31,7 +31,11 @@ function browserLocks(): LockManagerLike | undefined {
 }
 
 /** Runs `task` while holding the lock `name`; the lock is released when the task settles. */
-export function withExclusiveLock<T>(name: string, task: () => Promise<T>, locks: LockManagerLike | undefined = browserLocks()): Promise<T> {
+export function withExclusiveLock<T>(
+  name: string,
+  task: () => Promise<T>,
+  locks: LockManagerLike | undefined = browserLocks(),
+): Promise<T> {
   if (!locks) return inTab(name, task);
   return locks.request(name, { mode: 'exclusive' }, task);
 }

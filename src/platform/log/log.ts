@@ -47,7 +47,10 @@ const SECRET_PAIR_RE = new RegExp(
   'gi',
 );
 // The same pairs percent-encoded (a form body or a query inside another value): "=" is %3D, ":" is %3A.
-const ENCODED_PAIR_RE = new RegExp(String.raw`((?:%22|%27)?${SECRET_NAME}(?:%22|%27)?(?:%3D|%3A)(?:%20|\+)*)[^\s&,;"'}]+`, 'gi');
+const ENCODED_PAIR_RE = new RegExp(
+  String.raw`((?:%22|%27)?${SECRET_NAME}(?:%22|%27)?(?:%3D|%3A)(?:%20|\+)*)[^\s&,;"'}]+`,
+  'gi',
+);
 const BEARER_RE = /\b(Bearer|Token)\s+[A-Za-z0-9._~+/=-]+/g;
 // Three base64url pieces starting with an encoded JSON header: a token wherever it stands.
 const JWT_RE = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;

@@ -37,7 +37,13 @@ export interface MediaPicker {
 
 const toMedia = async (file: File): Promise<PickedMedia> => {
   const bytes = new Uint8Array(await file.arrayBuffer());
-  return { name: file.name, path: file.name, size: file.size, bytes, stream: () => new Blob([new Uint8Array(bytes)]).stream() };
+  return {
+    name: file.name,
+    path: file.name,
+    size: file.size,
+    bytes,
+    stream: () => new Blob([new Uint8Array(bytes)]).stream(),
+  };
 };
 
 /** Opens one `<input type=file>` and resolves with its files, or none on `cancel`. */

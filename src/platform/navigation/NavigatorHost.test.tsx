@@ -42,7 +42,12 @@ describe('NavigatorHost and OverlayView', () => {
       return <h1>Заказ</h1>;
     };
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<NavigatorHost navigator={nav} errorFallback={(e, retry) => <button onClick={retry}>{(e as Error).message}</button>} />);
+    render(
+      <NavigatorHost
+        navigator={nav}
+        errorFallback={(e, retry) => <button onClick={retry}>{(e as Error).message}</button>}
+      />,
+    );
     act(() => void nav.push({ name: '/order', build: () => <Fragile /> }));
     broken = false;
     await userEvent.click(screen.getByRole('button', { name: 'bad record' }));
@@ -88,7 +93,12 @@ describe('NavigatorHost and OverlayView', () => {
       const nav = new Navigator(registry, (cb) => cb());
       nav.replaceAll({ name: '/', build: () => <h1>Главная</h1> }, 'none');
       const attempts: { resolve: () => void; reject: () => void }[] = [];
-      const code = moduleCode(() => new Promise<string>((resolve, reject) => attempts.push({ resolve: () => resolve('Мои заказы'), reject: () => reject(new Error('chunk lost')) })));
+      const code = moduleCode(
+        () =>
+          new Promise<string>((resolve, reject) =>
+            attempts.push({ resolve: () => resolve('Мои заказы'), reject: () => reject(new Error('chunk lost')) }),
+          ),
+      );
       const bindings = lateBindings(code, (title) => ({ dependencies: (r) => void r.put(LIST, title) }));
       const Orders = () => <h1>{registry.find(LIST)}</h1>;
       return { registry, nav, attempts, bindings, Orders };
@@ -106,7 +116,12 @@ describe('NavigatorHost and OverlayView', () => {
     it('shows the error view when their code does not arrive, and its retry fetches it again', async () => {
       const { nav, attempts, bindings, Orders } = lateWorld();
       const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      render(<NavigatorHost navigator={nav} errorFallback={(e, retry) => <button onClick={retry}>{(e as Error).message}</button>} />);
+      render(
+        <NavigatorHost
+          navigator={nav}
+          errorFallback={(e, retry) => <button onClick={retry}>{(e as Error).message}</button>}
+        />,
+      );
       act(() => void nav.push({ name: '/orders', bindings, build: () => <Orders /> }));
       await act(async () => attempts[0].reject());
       await userEvent.click(await screen.findByRole('button', { name: 'chunk lost' }));

@@ -45,7 +45,17 @@ const retryPage = (route: Route, retry: () => void) => {
   void Promise.all([route.spec.code?.load(), route.bindRest()]).then(retry);
 };
 
-const Page = ({ route, top, waiting, fallback }: { route: Route; top: boolean; waiting: boolean; fallback: PageErrorFallback }) => (
+const Page = ({
+  route,
+  top,
+  waiting,
+  fallback,
+}: {
+  route: Route;
+  top: boolean;
+  waiting: boolean;
+  fallback: PageErrorFallback;
+}) => (
   <div
     className={`${styles.page} ${top ? styles.top : styles.below} ${route.transition === 'fade' ? styles.fade : route.transition === 'push' ? styles.slide : ''}`}
     data-route={route.name}
@@ -72,8 +82,10 @@ const PageLoading = () => (
 );
 
 /** The page's code and (unless it waits for them itself) its late bindings are here, or failed. */
-const codeSettled = (route: Route) => (route.spec.code?.settled ?? true) && (route.spec.drawsBeforeBindings || route.bindingsSettled);
-const loadCode = (route: Route) => Promise.all([route.spec.code?.load(), route.spec.drawsBeforeBindings ? undefined : route.bindRest()]);
+const codeSettled = (route: Route) =>
+  (route.spec.code?.settled ?? true) && (route.spec.drawsBeforeBindings || route.bindingsSettled);
+const loadCode = (route: Route) =>
+  Promise.all([route.spec.code?.load(), route.spec.drawsBeforeBindings ? undefined : route.bindRest()]);
 
 /**
  * The stack to draw: the navigator's, once the code of each of its pages
@@ -103,7 +115,13 @@ function useArrivedRoutes(routes: readonly Route[]): { drawn: readonly Route[]; 
  * A page whose code is still loading opens when it has arrived. A page that
  * fails to draw shows `errorFallback` in its place.
  */
-export const NavigatorHost = observer(function NavigatorHost({ navigator, errorFallback = plainFallback }: { navigator: Navigator; errorFallback?: PageErrorFallback }) {
+export const NavigatorHost = observer(function NavigatorHost({
+  navigator,
+  errorFallback = plainFallback,
+}: {
+  navigator: Navigator;
+  errorFallback?: PageErrorFallback;
+}) {
   const { drawn, waiting } = useArrivedRoutes(navigator.routes);
   return (
     <div className={styles.stack}>

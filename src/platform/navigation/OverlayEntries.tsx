@@ -7,7 +7,8 @@ import styles from './navigation.module.css';
 // The dialogs and sheets of `OverlayView`, in a chunk of their own.
 
 type Reason = string | undefined;
-const closedByOf = (reason: Reason): SheetClosedBy => (reason === 'escape-key' || reason === 'close-watcher' ? 'back' : reason === 'swipe' ? 'drag' : 'barrier');
+const closedByOf = (reason: Reason): SheetClosedBy =>
+  reason === 'escape-key' || reason === 'close-watcher' ? 'back' : reason === 'swipe' ? 'drag' : 'barrier';
 
 export const DialogEntry = ({ host, entry }: { host: OverlayHost; entry: OverlayEntry }) => {
   const close = (result?: unknown) => host.remove(entry.id, result, 'result');
@@ -58,7 +59,11 @@ export const SheetEntry = ({ host, entry, open }: { host: OverlayHost; entry: Ov
           data-testid="overlay-barrier"
         />
         <Drawer.Viewport className={styles.sheetViewport}>
-          <Drawer.Popup className={styles.sheet} data-overlay={entry.name ?? entry.kind} aria-hidden={open ? undefined : true}>
+          <Drawer.Popup
+            className={styles.sheet}
+            data-overlay={entry.name ?? entry.kind}
+            aria-hidden={open ? undefined : true}
+          >
             {/* Without drag the whole sheet opts out of the swipe gesture. */}
             <div className={styles.sheetBody} data-base-ui-swipe-ignore={entry.enableDrag ? undefined : ''}>
               {content}
@@ -69,4 +74,3 @@ export const SheetEntry = ({ host, entry, open }: { host: OverlayHost; entry: Ov
     </Drawer.Root>
   );
 };
-

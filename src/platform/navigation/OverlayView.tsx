@@ -64,7 +64,13 @@ const Entry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; 
   const SheetEntry = entries?.SheetEntry ?? LazySheetEntry;
   const DialogEntry = entries?.DialogEntry ?? LazyDialogEntry;
   return (
-    <Suspense fallback={null}>{entry.kind === 'sheet' ? <SheetEntry host={host} entry={entry} open={open} /> : <DialogEntry host={host} entry={entry} />}</Suspense>
+    <Suspense fallback={null}>
+      {entry.kind === 'sheet' ? (
+        <SheetEntry host={host} entry={entry} open={open} />
+      ) : (
+        <DialogEntry host={host} entry={entry} />
+      )}
+    </Suspense>
   );
 };
 
@@ -76,7 +82,10 @@ const SNACK_ANIMATION_MS = 1000;
 
 /** The last snackbar sliding out: drawn only, no longer announced or tappable. */
 const LeavingSnackbar = ({ snack }: { snack: ActiveSnackbar }) => (
-  <div aria-hidden className={`${styles.snackbarBar} ${styles.snackLeaving} ${snack.position === 'top' ? styles.snackTop : styles.snackBottom}`}>
+  <div
+    aria-hidden
+    className={`${styles.snackbarBar} ${styles.snackLeaving} ${snack.position === 'top' ? styles.snackTop : styles.snackBottom}`}
+  >
     <div className={styles.snackbar} style={{ background: snack.background, color: snack.color }}>
       {snack.title ? <div className={styles.snackTitle}>{snack.title}</div> : null}
       <div>{snack.message}</div>

@@ -10,7 +10,12 @@ import type { OverlayHost } from './overlayHost';
  * `rootBack` takes it (the shell goes back to its home tab first); it
  * answers whether it did.
  */
-export function attachBrowserBack(nav: Navigator, overlays: OverlayHost, win: Window = window, rootBack: () => boolean = () => false): () => void {
+export function attachBrowserBack(
+  nav: Navigator,
+  overlays: OverlayHost,
+  win: Window = window,
+  rootBack: () => boolean = () => false,
+): () => void {
   const GUARD = { korvelGuard: true };
   win.history.replaceState({ korvelBase: true }, '');
   win.history.pushState(GUARD, '');

@@ -59,10 +59,19 @@ describe('pages with their own chunk', () => {
   it('tries a lost chunk once more when the page draws, then shows the error view, whose retry loads it again', async () => {
     const nav = setup();
     const lost = new Error('chunk lost');
-    const load = vi.fn<() => Promise<typeof Order>>().mockRejectedValueOnce(lost).mockRejectedValueOnce(lost).mockResolvedValue(Order);
+    const load = vi
+      .fn<() => Promise<typeof Order>>()
+      .mockRejectedValueOnce(lost)
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValue(Order);
     const OrderPage = lazyPage(load);
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<NavigatorHost navigator={nav} errorFallback={(e, retry) => <button onClick={retry}>{(e as Error).message}</button>} />);
+    render(
+      <NavigatorHost
+        navigator={nav}
+        errorFallback={(e, retry) => <button onClick={retry}>{(e as Error).message}</button>}
+      />,
+    );
     await act(async () => void nav.push({ name: '/order', code: OrderPage.code, build: () => <OrderPage id="9" /> }));
     await userEvent.click(await screen.findByRole('button', { name: 'chunk lost' }));
     expect(await screen.findByRole('heading', { name: 'Заказ 9' })).toBeVisible();

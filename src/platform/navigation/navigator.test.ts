@@ -104,7 +104,10 @@ describe('Navigator', () => {
     void nav.push({ name: '/designer', build: () => null });
     let open = true;
     const refused: string[] = [];
-    nav.current!.setPopGuard({ canPop: () => !open, onPopRefused: () => ((open = false), refused.push('closed the panel')) });
+    nav.current!.setPopGuard({
+      canPop: () => !open,
+      onPopRefused: () => ((open = false), refused.push('closed the panel')),
+    });
     expect(nav.back()).toBe(true);
     expect(nav.currentName).toBe('/designer');
     expect(refused).toEqual(['closed the panel']);
@@ -138,10 +141,17 @@ describe('Navigator with late bindings', () => {
     const { registry, nav } = setup();
     const { late, attempts } = chunk();
     const order: string[] = [];
-    const after: Bindings = { dependencies: () => void order.push(registry.isRegistered(ORDER) ? 'after the late ones' : 'too early') };
+    const after: Bindings = {
+      dependencies: () => void order.push(registry.isRegistered(ORDER) ? 'after the late ones' : 'too early'),
+    };
     void nav.push({ name: '/orders', build: () => null, bindings: [late(ORDER), after] });
     const route = nav.current!;
-    expect([route.bound, route.bindingsSettled, registry.isRegistered(ORDER), order]).toEqual([false, false, false, []]);
+    expect([route.bound, route.bindingsSettled, registry.isRegistered(ORDER), order]).toEqual([
+      false,
+      false,
+      false,
+      [],
+    ]);
     attempts[0].resolve();
     await route.bindingsPending;
     expect([route.bound, route.bindingsSettled, order]).toEqual([true, true, ['after the late ones']]);
@@ -169,7 +179,11 @@ describe('Navigator with late bindings', () => {
     const route = nav.current!;
     attempts[0].reject(new Error('chunk lost'));
     await route.bindingsPending;
-    expect([route.bound, route.bindingsSettled, (route.bindingsError as Error).message]).toEqual([false, true, 'chunk lost']);
+    expect([route.bound, route.bindingsSettled, (route.bindingsError as Error).message]).toEqual([
+      false,
+      true,
+      'chunk lost',
+    ]);
     const retry = route.bindRest();
     expect([route.bindingsSettled, route.bindingsError]).toEqual([false, undefined]);
     attempts[1].resolve();
@@ -190,5 +204,4 @@ describe('Navigator with late bindings', () => {
     await expect(result).resolves.toBeUndefined();
     expect([seen, a.closed, registry.isRegistered(L)]).toEqual([[false], true, true]);
   });
-
 });

@@ -295,7 +295,8 @@ export class Navigator {
 
   private createRoute(spec: PageSpec, transition: Transition, complete: (r: unknown) => void): Route {
     const route = new Route(this.nextId++, spec, transition, complete);
-    const bindings: readonly PageBindings[] = spec.bindings === undefined ? [] : Array.isArray(spec.bindings) ? spec.bindings : [spec.bindings as PageBindings];
+    const bindings: readonly PageBindings[] =
+      spec.bindings === undefined ? [] : Array.isArray(spec.bindings) ? spec.bindings : [spec.bindings as PageBindings];
     route.startBindings(bindings, new ScopedRegistry(this.registry, route.scope));
     this.schedule(() => route.markFramed());
     return route;

@@ -76,7 +76,10 @@ export class OverlayHost {
     return this.entries.value.length > 0;
   }
 
-  showDialog<R = unknown>(build: (close: CloseFn<R>) => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+  showDialog<R = unknown>(
+    build: (close: CloseFn<R>) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.open('dialog', build as (close: CloseFn<unknown>) => ReactNode, {
         barrierDismissible: options.barrierDismissible ?? true,
@@ -88,7 +91,10 @@ export class OverlayHost {
     });
   }
 
-  showBottomSheet<R = unknown>(build: (close: CloseFn<R>) => ReactNode, options: SheetOptions = {}): Promise<SheetOutcome<R>> {
+  showBottomSheet<R = unknown>(
+    build: (close: CloseFn<R>) => ReactNode,
+    options: SheetOptions = {},
+  ): Promise<SheetOutcome<R>> {
     return new Promise<SheetOutcome<R>>((resolve) => {
       this.open('sheet', build as (close: CloseFn<unknown>) => ReactNode, {
         barrierDismissible: options.isDismissible ?? true,
@@ -160,7 +166,13 @@ export class OverlayHost {
   private open(
     kind: 'dialog' | 'sheet',
     build: (close: CloseFn<unknown>) => ReactNode,
-    o: { barrierDismissible: boolean; barrierColor?: string; enableDrag: boolean; name?: string; finish: (r: unknown, how: SheetClosedBy) => void },
+    o: {
+      barrierDismissible: boolean;
+      barrierColor?: string;
+      enableDrag: boolean;
+      name?: string;
+      finish: (r: unknown, how: SheetClosedBy) => void;
+    },
   ): void {
     const id = this.nextId++;
     this.finishers.set(id, o.finish);

@@ -4,7 +4,12 @@ import { StoragePreferences } from './preferences';
 
 describe('StoragePreferences', () => {
   it('loads once, keeps types, writes through and clears', () => {
-    const storage = memoryStorage({ 'korvel.token': '"abc"', 'korvel.flag': 'true', 'korvel.bad': '{oops', other: '"x"' });
+    const storage = memoryStorage({
+      'korvel.token': '"abc"',
+      'korvel.flag': 'true',
+      'korvel.bad': '{oops',
+      other: '"x"',
+    });
     const prefs = StoragePreferences.load(storage);
     expect(prefs.getString('token')).toBe('abc');
     expect(prefs.getBool('flag')).toBe(true);
@@ -19,7 +24,12 @@ describe('StoragePreferences', () => {
   });
 
   it('reads a key again when another tab wrote it, and removes named keys outside the prefix only', () => {
-    const storage = memoryStorage({ 'korvel.token': '"old"', ACCOUNT_TOKEN: 'a', ACCOUNT_REFRESH_TOKEN: 'r', keep: 'k' });
+    const storage = memoryStorage({
+      'korvel.token': '"old"',
+      ACCOUNT_TOKEN: 'a',
+      ACCOUNT_REFRESH_TOKEN: 'r',
+      keep: 'k',
+    });
     const prefs = StoragePreferences.load(storage);
     storage.data.set('korvel.token', '"new"');
     expect(prefs.getString('token')).toBe('old');

@@ -49,7 +49,9 @@ export class StoragePreferences implements Preferences {
 
   private constructor(private readonly storage: KeyValueStorage | null) {}
 
-  static load(storage: KeyValueStorage | null = typeof localStorage === 'undefined' ? null : localStorage): StoragePreferences {
+  static load(
+    storage: KeyValueStorage | null = typeof localStorage === 'undefined' ? null : localStorage,
+  ): StoragePreferences {
     const prefs = new StoragePreferences(storage);
     if (storage) {
       for (let i = 0; i < storage.length; i++) {

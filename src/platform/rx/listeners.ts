@@ -51,7 +51,8 @@ export class Listeners<A = void> {
   /** Removes every registration of `listener`; true when there was one. */
   remove(listener: (arg: A) => void): boolean {
     const before = this.entries.length;
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].listener === listener) this.entries.splice(i, 1);
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].listener === listener) this.entries.splice(i, 1);
     return this.entries.length !== before;
   }
 

@@ -87,7 +87,8 @@ export class RxList<T> {
   at(index: number): T {
     this.atom.reportObserved();
     const item = this.items[index];
-    if (index < 0 || index >= this.items.length) throw new RangeError(`Index ${index} out of range 0..${this.items.length - 1}`);
+    if (index < 0 || index >= this.items.length)
+      throw new RangeError(`Index ${index} out of range 0..${this.items.length - 1}`);
     return item as T;
   }
 

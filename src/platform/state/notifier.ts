@@ -110,10 +110,11 @@ export class ProviderContainer {
         if (released) return;
         released = true;
         slot.listeners--;
-        if (slot.listeners <= 0 && p.autoDispose) queueMicrotask(() => {
-          // A screen that re-mounts at once (StrictMode) keeps the value.
-          if (slot.listeners <= 0 && this.slots.get(p.key) === slot) this.disposeSlot(p.key, slot);
-        });
+        if (slot.listeners <= 0 && p.autoDispose)
+          queueMicrotask(() => {
+            // A screen that re-mounts at once (StrictMode) keeps the value.
+            if (slot.listeners <= 0 && this.slots.get(p.key) === slot) this.disposeSlot(p.key, slot);
+          });
       },
     };
   }

@@ -3,11 +3,25 @@ import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { overlayHost } from '../../platform/navigation/instances';
 import { Alert, showKitDialog } from '../kit/overlays/dialogs';
 
-export const PAYMENT_UNAVAILABLE = { title: 'Оплата недоступна', text: 'Пополнение баланса временно недоступно, попробуйте позже' } as const;
-export const DEMO_USER = { title: 'Демо-пользователь!', text: 'Для использования этого функционала пожалуйста авторизуйтесь' } as const;
+export const PAYMENT_UNAVAILABLE = {
+  title: 'Оплата недоступна',
+  text: 'Пополнение баланса временно недоступно, попробуйте позже',
+} as const;
+export const DEMO_USER = {
+  title: 'Демо-пользователь!',
+  text: 'Для использования этого функционала пожалуйста авторизуйтесь',
+} as const;
 
 export const paymentUnavailable = (host: OverlayHost = overlayHost) =>
-  showKitDialog(() => <Alert title={PAYMENT_UNAVAILABLE.title} content={PAYMENT_UNAVAILABLE.text} />, { barrierDismissible: true, name: 'payment-unavailable' }, host);
+  showKitDialog(
+    () => <Alert title={PAYMENT_UNAVAILABLE.title} content={PAYMENT_UNAVAILABLE.text} />,
+    { barrierDismissible: true, name: 'payment-unavailable' },
+    host,
+  );
 
 export const isDemoUser = (host: OverlayHost = overlayHost) =>
-  showKitDialog(() => <Alert title={DEMO_USER.title} content={DEMO_USER.text} />, { barrierDismissible: true, name: 'demo-user' }, host);
+  showKitDialog(
+    () => <Alert title={DEMO_USER.title} content={DEMO_USER.text} />,
+    { barrierDismissible: true, name: 'demo-user' },
+    host,
+  );

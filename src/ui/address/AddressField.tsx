@@ -25,12 +25,34 @@ import styles from './address.module.css';
 export const APPLY_TEXT = 'Применить';
 
 /** One suggestion row: the location glyph, the text with the typed parts marked, a check when selected. */
-export function AddressListWidget({ suggestion, selected, searchText, onTap }: { suggestion: DadataSuggestion; selected: boolean; searchText: string; onTap: () => void }) {
+export function AddressListWidget({
+  suggestion,
+  selected,
+  searchText,
+  onTap,
+}: {
+  suggestion: DadataSuggestion;
+  selected: boolean;
+  searchText: string;
+  onTap: () => void;
+}) {
   return (
-    <div {...TAPPABLE} role="option" aria-selected={selected} onClick={onTap} className={styles.row} style={{ background: selected ? cv('main', 5) : cv('bgd', 7) }}>
+    <div
+      {...TAPPABLE}
+      role="option"
+      aria-selected={selected}
+      onClick={onTap}
+      className={styles.row}
+      style={{ background: selected ? cv('main', 5) : cv('bgd', 7) }}
+    >
       <KorvelIcon code={KorvelIcons.location} size={24} color={selected ? cv('main', 1) : cv('text', 2)} />
       <div className={styles.grow}>
-        <PropertyRow text={suggestion.value} isShowingMatches searchString={searchText} style={{ font: fontOf('button', 1), color: cv('text', 0) }} />
+        <PropertyRow
+          text={suggestion.value}
+          isShowingMatches
+          searchString={searchText}
+          style={{ font: fontOf('button', 1), color: cv('text', 0) }}
+        />
       </div>
       {selected ? <KorvelIcon code={KorvelIcons.check} size={24} color={cv('main', 1)} /> : null}
     </div>
@@ -43,7 +65,8 @@ export function dadataProvider(reg: Registry = processRegistry): DadataProvider 
 }
 
 /** "Применить" is on exactly when the query is not empty and equals the chosen suggestion's text. */
-export const canApply = (query: string, chosen: DadataSuggestion | null): boolean => query !== '' && query === (chosen?.value ?? '');
+export const canApply = (query: string, chosen: DadataSuggestion | null): boolean =>
+  query !== '' && query === (chosen?.value ?? '');
 
 /**
  * The address search sheet. A tap on a row chooses it and puts its full text
@@ -51,7 +74,15 @@ export const canApply = (query: string, chosen: DadataSuggestion | null): boolea
  * callback and as the sheet's result). "Отмена", a drag or a tap outside
  * report nothing.
  */
-export const SearchAddressScreen = observer(function SearchAddressScreen({ onChanged, initial, provider }: { onChanged?: (s: DadataSuggestion) => void; initial: DadataSuggestion | null; provider?: () => DadataProvider }) {
+export const SearchAddressScreen = observer(function SearchAddressScreen({
+  onChanged,
+  initial,
+  provider,
+}: {
+  onChanged?: (s: DadataSuggestion) => void;
+  initial: DadataSuggestion | null;
+  provider?: () => DadataProvider;
+}) {
   const close = useOverlayClose();
   const [controller] = useState(() => new TextEditingController(initial?.value ?? ''));
   const [focusNode] = useState(() => new FocusNode());
@@ -93,8 +124,17 @@ export const SearchAddressScreen = observer(function SearchAddressScreen({ onCha
         <div role="listbox" aria-label="Адреса" className={styles.list}>
           {search.shown.map((s, i) => (
             // A press on a row keeps the focus (and the keyboard's room) until the tap lands, so the rows do not move under the finger.
-            <div key={`${i}-${s.value}`} onMouseDown={(e) => e.preventDefault()} style={{ borderTop: i > 0 ? `1px solid ${cv('text', 2)}` : undefined }}>
-              <AddressListWidget suggestion={s} selected={chosen !== null && sameAddress(s, chosen)} searchText={controller.text} onTap={() => choose(s)} />
+            <div
+              key={`${i}-${s.value}`}
+              onMouseDown={(e) => e.preventDefault()}
+              style={{ borderTop: i > 0 ? `1px solid ${cv('text', 2)}` : undefined }}
+            >
+              <AddressListWidget
+                suggestion={s}
+                selected={chosen !== null && sameAddress(s, chosen)}
+                searchText={controller.text}
+                onTap={() => choose(s)}
+              />
             </div>
           ))}
         </div>
@@ -132,13 +172,29 @@ export interface AddressFieldProps {
 }
 
 /** The postal-address form field: a tap opens the search sheet; a confirmed suggestion becomes its value. */
-export function AddressField({ title, initialValue = null, onChanged, style = 'grey', focusNode: given, enabled = true, required = false, validator, fieldRef, host, provider }: AddressFieldProps) {
+export function AddressField({
+  title,
+  initialValue = null,
+  onChanged,
+  style = 'grey',
+  focusNode: given,
+  enabled = true,
+  required = false,
+  validator,
+  fieldRef,
+  host,
+  provider,
+}: AddressFieldProps) {
   const focusNode = useOwnedFocusNode(given);
   const field = useRef<FormFieldState<DadataSuggestion> | null>(null);
   // A cleared value from the parent leaves the chosen address in place.
   useParentValue(field, initialValue, (v) => v !== null);
   const choose = async (f: FormFieldState<DadataSuggestion>) => {
-    const result = await showModal2<DadataSuggestion>(<SearchAddressScreen onChanged={onChanged} initial={f.value} provider={provider} />, {}, { host });
+    const result = await showModal2<DadataSuggestion>(
+      <SearchAddressScreen onChanged={onChanged} initial={f.value} provider={provider} />,
+      {},
+      { host },
+    );
     if (!result) return;
     f.didChange(result);
     f.validate();

@@ -9,7 +9,8 @@ import type { FormFieldState } from '../fields/formField';
 import { AddressField } from './AddressField';
 import type { DadataProvider } from '../../core/address/dadata';
 
-const sug = (value: string, n: number) => new DadataSuggestion(value, value, { fias_id: `f${n}`, house_fias_id: `h${n}` });
+const sug = (value: string, n: number) =>
+  new DadataSuggestion(value, value, { fias_id: `f${n}`, house_fias_id: `h${n}` });
 const BOOK = [sug('г Пермь, ул Ленина, д 10', 1), sug('г Пермь, ул Ленина, д 25', 2)];
 
 function setup(initial: DadataSuggestion | null = null, strict = false) {
@@ -20,7 +21,15 @@ function setup(initial: DadataSuggestion | null = null, strict = false) {
   const ref: { current: FormFieldState<DadataSuggestion> | null } = { current: null };
   const page = (
     <>
-      <AddressField title="Адрес" required initialValue={initial} onChanged={onChanged} host={host} provider={() => provider} fieldRef={ref} />
+      <AddressField
+        title="Адрес"
+        required
+        initialValue={initial}
+        onChanged={onChanged}
+        host={host}
+        provider={() => provider}
+        fieldRef={ref}
+      />
       <OverlayView host={host} />
     </>
   );
@@ -33,7 +42,11 @@ async function openAndChoose() {
   const box = await screen.findByRole('textbox', { name: 'Найти' });
   await userEvent.clear(box);
   await userEvent.type(box, 'ленина');
-  return screen.findByText((_, el) => el?.getAttribute('role') === 'option' && el.textContent === 'г Пермь, ул Ленина, д 25', undefined, { timeout: 2000 });
+  return screen.findByText(
+    (_, el) => el?.getAttribute('role') === 'option' && el.textContent === 'г Пермь, ул Ленина, д 25',
+    undefined,
+    { timeout: 2000 },
+  );
 }
 
 describe('address field', () => {
@@ -46,7 +59,9 @@ describe('address field', () => {
     fireEvent.click(row);
     expect(onChanged).not.toHaveBeenCalled();
     expect((screen.getByRole('textbox', { name: 'Найти' }) as HTMLInputElement).value).toBe('г Пермь, ул Ленина, д 25');
-    await waitFor(() => expect(apply().hasAttribute('disabled') || apply().getAttribute('aria-disabled') === 'true').toBe(false));
+    await waitFor(() =>
+      expect(apply().hasAttribute('disabled') || apply().getAttribute('aria-disabled') === 'true').toBe(false),
+    );
     fireEvent.click(apply());
     await waitFor(() => expect(host.isAnyOpen).toBe(false));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(BOOK[1]);
@@ -78,7 +93,9 @@ describe('address field', () => {
   it('a new initial value from the parent reaches the form after the next frame; a new empty one does not clear it', async () => {
     const host = new OverlayHost();
     const ref: { current: FormFieldState<DadataSuggestion> | null } = { current: null };
-    const field = (v: DadataSuggestion | null) => <AddressField title="Адрес" initialValue={v} host={host} fieldRef={ref} />;
+    const field = (v: DadataSuggestion | null) => (
+      <AddressField title="Адрес" initialValue={v} host={host} fieldRef={ref} />
+    );
     const { rerender } = render(field(null));
     rerender(field(BOOK[0]));
     expect(ref.current?.value).toBeNull();

@@ -5,13 +5,19 @@ import { AddressesProviderState, type DadataProvider } from '../../core/address/
 /** A pause in typing this long asks once for the text typed by then. */
 export const SUGGEST_PAUSE_MS = 300;
 
-export type SuggestionsState = { readonly kind: 'loading' } | { readonly kind: 'data'; readonly list: readonly DadataSuggestion[] } | { readonly kind: 'error' };
+export type SuggestionsState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly list: readonly DadataSuggestion[] }
+  | { readonly kind: 'error' };
 
 export interface Timers {
   set(fn: () => void, ms: number): unknown;
   clear(handle: unknown): void;
 }
-const realTimers: Timers = { set: (fn, ms) => setTimeout(fn, ms), clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
+const realTimers: Timers = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
 
 /**
  * The suggestions behind the address search sheet. The query is asked at

@@ -34,7 +34,15 @@ export function Tip({ content }: { content: ReactNode }) {
  * An information icon whose tap opens a floating tip beside it, on the side
  * with the most room; a press anywhere outside the open tip closes it.
  */
-export function InformationWidget({ icon, size = 24, content }: { icon?: ReactNode; size?: number; content: ReactNode }) {
+export function InformationWidget({
+  icon,
+  size = 24,
+  content,
+}: {
+  icon?: ReactNode;
+  size?: number;
+  content: ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   const [placement, setPlacement] = useState<TipPlacement | null>(null);
   const v = useAnimatedValue(open ? 1 : 0, 167);
@@ -42,7 +50,19 @@ export function InformationWidget({ icon, size = 24, content }: { icon?: ReactNo
     strategy: 'fixed',
     open: v > 0,
     whileElementsMounted: autoUpdate,
-    middleware: [korvelTip((p) => setPlacement((old) => (old && old.side === p.side && old.direction === p.direction && old.width === p.width && old.maxHeight === p.maxHeight ? old : p)))],
+    middleware: [
+      korvelTip((p) =>
+        setPlacement((old) =>
+          old &&
+          old.side === p.side &&
+          old.direction === p.direction &&
+          old.width === p.width &&
+          old.maxHeight === p.maxHeight
+            ? old
+            : p,
+        ),
+      ),
+    ],
   });
   const iconBox = useRef<HTMLButtonElement | null>(null);
   const tipBox = useRef<HTMLDivElement | null>(null);
@@ -74,7 +94,8 @@ export function InformationWidget({ icon, size = 24, content }: { icon?: ReactNo
         aria-label="Подробнее"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-        className={styles.informationWidgetButton} style={{ width: size, height: size }}
+        className={styles.informationWidgetButton}
+        style={{ width: size, height: size }}
       >
         {icon ?? <KorvelIcon code={KorvelIcons.errorFilled} size={size} />}
       </button>
@@ -88,7 +109,15 @@ export function InformationWidget({ icon, size = 24, content }: { icon?: ReactNo
             role="tooltip"
             data-side={placement?.side}
             data-direction={placement?.direction}
-            className={styles.informationWidgetColumn} style={{ ...floatingStyles, width: placement?.width ?? 240, maxHeight: placement?.maxHeight, opacity: factor, transform: `${floatingStyles.transform ?? ''} scale(${height})`, transformOrigin: placement ? tipTransformOrigin(placement) : undefined }}
+            className={styles.informationWidgetColumn}
+            style={{
+              ...floatingStyles,
+              width: placement?.width ?? 240,
+              maxHeight: placement?.maxHeight,
+              opacity: factor,
+              transform: `${floatingStyles.transform ?? ''} scale(${height})`,
+              transformOrigin: placement ? tipTransformOrigin(placement) : undefined,
+            }}
           >
             <Tip content={content} />
           </div>

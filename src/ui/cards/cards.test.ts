@@ -23,8 +23,12 @@ describe('tip placement', () => {
 
   it('puts the anchor corner of the tip on the matching corner of the icon', () => {
     const icon = { x: 100, y: 200, width: 20, height: 20 };
-    expect(tipOrigin({ side: 'left', direction: 'up', width: 80, maxHeight: 0 }, icon, { width: 80, height: 50 })).toEqual({ x: 20, y: 170 });
-    expect(tipOrigin({ side: 'right', direction: 'down', width: 80, maxHeight: 0 }, icon, { width: 80, height: 50 })).toEqual({ x: 120, y: 200 });
+    expect(
+      tipOrigin({ side: 'left', direction: 'up', width: 80, maxHeight: 0 }, icon, { width: 80, height: 50 }),
+    ).toEqual({ x: 20, y: 170 });
+    expect(
+      tipOrigin({ side: 'right', direction: 'down', width: 80, maxHeight: 0 }, icon, { width: 80, height: 50 }),
+    ).toEqual({ x: 120, y: 200 });
   });
 
   it('subtracts the safe-area insets from the room', () => {
@@ -36,7 +40,9 @@ describe('tip placement', () => {
 describe('notification stack', () => {
   it('fills placeholders from the data; a key without a text becomes empty and is logged', () => {
     const missing = vi.fn();
-    expect(fillTemplate('Заказ {{.orderNumber}} №{{.id}} готов', { orderNumber: '123', id: 7 }, missing)).toBe('Заказ 123 № готов');
+    expect(fillTemplate('Заказ {{.orderNumber}} №{{.id}} готов', { orderNumber: '123', id: 7 }, missing)).toBe(
+      'Заказ 123 № готов',
+    );
     expect(missing).toHaveBeenCalledExactlyOnceWith('Ключ id не найден');
   });
 

@@ -40,15 +40,29 @@ describe('expandable panel', () => {
 });
 
 describe('stacked card', () => {
-  const note = (d: string): StackNotification => ({ createdAt: new Date(2026, 0, 5), readAt: null, notificationType: { description: d, template: 'Заказ {{.orderNumber}}' }, additionalData: { toMap: () => ({ orderNumber: '42' }) }, hasAction: false });
+  const note = (d: string): StackNotification => ({
+    createdAt: new Date(2026, 0, 5),
+    readAt: null,
+    notificationType: { description: d, template: 'Заказ {{.orderNumber}}' },
+    additionalData: { toMap: () => ({ orderNumber: '42' }) },
+    hasAction: false,
+  });
 
   it('one card: a tap on its blank area calls onTap; several: it fans out', () => {
     const onTap = vi.fn();
-    const { container, rerender } = render(<StackedCard notifications={[note('Статус')]} onTap={onTap} screenWidth={390} />);
+    const { container, rerender } = render(
+      <StackedCard notifications={[note('Статус')]} onTap={onTap} screenWidth={390} />,
+    );
     expect(screen.getByText('Заказ 42')).toBeTruthy();
     fireEvent.click(container.querySelector('[data-card="0"] > div')!);
     expect(onTap).toHaveBeenCalledTimes(1);
-    rerender(<StackedCard notifications={[note('Статус'), note('Оплата'), note('Отгрузка')]} onTap={onTap} screenWidth={390} />);
+    rerender(
+      <StackedCard
+        notifications={[note('Статус'), note('Оплата'), note('Отгрузка')]}
+        onTap={onTap}
+        screenWidth={390}
+      />,
+    );
     fireEvent.click(container.querySelector('[data-card="1"] > div')!);
     expect(screen.getByText('Свернуть')).toBeTruthy();
     expect((screen.getByTestId('stack-area') as HTMLElement).style.height).toBe('420px');

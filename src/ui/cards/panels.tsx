@@ -15,7 +15,15 @@ export const COLLAPSE_TEXT = 'Свернуть';
  * and slides with the chevron's turn (300 ms), and the panel is brought
  * into view after each run.
  */
-export function ExpandablePanel({ title, initiallyExpanded = false, child }: { title: string; initiallyExpanded?: boolean; child: ReactNode }) {
+export function ExpandablePanel({
+  title,
+  initiallyExpanded = false,
+  child,
+}: {
+  title: string;
+  initiallyExpanded?: boolean;
+  child: ReactNode;
+}) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const v = useAnimatedValue(expanded ? 1 : 0, 300, Curves.easeOutQuart, Curves.easeInQuart);
   const inner = useRef<HTMLDivElement | null>(null);
@@ -34,14 +42,24 @@ export function ExpandablePanel({ title, initiallyExpanded = false, child }: { t
     if (ran.current) box.current?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   }, [settled]);
   return (
-    <div ref={box} role="button" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)} className={styles.expandablePanelBox}>
+    <div
+      ref={box}
+      role="button"
+      aria-expanded={expanded}
+      onClick={() => setExpanded((e) => !e)}
+      className={styles.expandablePanelBox}
+    >
       <div className={styles.expandablePanelRow}>
         <span className={styles.expandablePanelText}>{title}</span>
         <span className={styles.expandablePanelRow2} style={{ transform: `rotate(${-90 - 180 * v}deg)` }}>
           <KorvelIcon code={KorvelIcons.back} size={24} />
         </span>
       </div>
-      <div className={styles.expandablePanelBox2} style={{ height: v === 1 ? 'auto' : height * v, opacity: v, marginTop: v > 0 ? 16 : 0 }} aria-hidden={!expanded}>
+      <div
+        className={styles.expandablePanelBox2}
+        style={{ height: v === 1 ? 'auto' : height * v, opacity: v, marginTop: v > 0 ? 16 : 0 }}
+        aria-hidden={!expanded}
+      >
         <div ref={inner}>{child}</div>
       </div>
     </div>
@@ -53,7 +71,11 @@ export const PLACEHOLDER = /\{\{\.(\w+)\}\}/g;
 export const missingKeyLine = (key: string) => `Ключ ${key} не найден`;
 
 /** Fills "{{.key}}" placeholders from the data; a key without a text value becomes empty (and is logged). */
-export function fillTemplate(template: string, data: Readonly<Record<string, unknown>>, onMissing: (line: string) => void = (l) => log.info(l)): string {
+export function fillTemplate(
+  template: string,
+  data: Readonly<Record<string, unknown>>,
+  onMissing: (line: string) => void = (l) => log.info(l),
+): string {
   return template.replace(PLACEHOLDER, (_m, key: string) => {
     const v = data[key];
     if (typeof v === 'string') return v;
@@ -74,16 +96,29 @@ export const STACK_COLORS = ['#FFFFFF', '#F1F2F3', '#E0E3E5'] as const;
 const GAP = 10;
 
 /** Where card i sits: expanded in a list, collapsed in a pile of three. */
-export function stackCardLayout(i: number, expanded: boolean, cardHeight: number): { inset: number; top: number; fill: string; shadow: boolean } {
+export function stackCardLayout(
+  i: number,
+  expanded: boolean,
+  cardHeight: number,
+): { inset: number; top: number; fill: string; shadow: boolean } {
   if (expanded) return { inset: 0, top: (cardHeight + GAP) * i, fill: '#FFFFFF', shadow: true };
   if (i < 3) return { inset: GAP * i, top: GAP * i, fill: STACK_COLORS[i], shadow: i < 2 };
   return { inset: 2 * GAP, top: GAP, fill: '#FFFFFF', shadow: false };
 }
 
-export const stackHeight = (count: number, expanded: boolean, cardHeight: number): number => (expanded ? (cardHeight + GAP) * count : cardHeight + GAP * Math.min(count, 3));
+export const stackHeight = (count: number, expanded: boolean, cardHeight: number): number =>
+  expanded ? (cardHeight + GAP) * count : cardHeight + GAP * Math.min(count, 3);
 
 /** The notifications of one order as a pile that fans out into a list. */
-export function StackedCard<N extends StackNotification>({ notifications, onTap, screenWidth }: { notifications: readonly N[]; onTap: (n: N) => void | Promise<void>; screenWidth?: number }) {
+export function StackedCard<N extends StackNotification>({
+  notifications,
+  onTap,
+  screenWidth,
+}: {
+  notifications: readonly N[];
+  onTap: (n: N) => void | Promise<void>;
+  screenWidth?: number;
+}) {
   const [expanded, setExpanded] = useState(false);
   const width = screenWidth ?? (typeof window === 'undefined' ? 390 : window.innerWidth);
   const cardHeight = width < 420 ? 130 : 100;
@@ -94,28 +129,72 @@ export function StackedCard<N extends StackNotification>({ notifications, onTap,
       <div className={styles.stackedCardBox} style={{ maxHeight: expanded ? 80 : 0 }}>
         {expanded ? (
           <div className={styles.stackedCardRow}>
-            <span className={styles.stackedCardTitle} style={{ maxWidth: width / 1.8 }}>{notifications[0].notificationType.description}</span>
+            <span className={styles.stackedCardTitle} style={{ maxWidth: width / 1.8 }}>
+              {notifications[0].notificationType.description}
+            </span>
             <span>
-              <Button title={COLLAPSE_TEXT} textColor={pv('grey', 120)} fontSize={14} fontWeight={500} backgroundColor={pv('grey', 15)} borderRadius={12} contentPadding="6.5px 12px" width="auto" trailing={<span className={styles.stackedCardRow2}><KorvelIcon code={KorvelIcons.chevronDown} size={12} /></span>} onTap={() => setExpanded(false)} />
+              <Button
+                title={COLLAPSE_TEXT}
+                textColor={pv('grey', 120)}
+                fontSize={14}
+                fontWeight={500}
+                backgroundColor={pv('grey', 15)}
+                borderRadius={12}
+                contentPadding="6.5px 12px"
+                width="auto"
+                trailing={
+                  <span className={styles.stackedCardRow2}>
+                    <KorvelIcon code={KorvelIcons.chevronDown} size={12} />
+                  </span>
+                }
+                onTap={() => setExpanded(false)}
+              />
             </span>
           </div>
         ) : null}
       </div>
-      <div className={styles.stackedCardStackArea} style={{ height: stackHeight(notifications.length, expanded, cardHeight) }} data-testid="stack-area">
+      <div
+        className={styles.stackedCardStackArea}
+        style={{ height: stackHeight(notifications.length, expanded, cardHeight) }}
+        data-testid="stack-area"
+      >
         {notifications
           .map((n, i) => ({ n, i, l: stackCardLayout(i, expanded, cardHeight) }))
           .reverse()
           .map(({ n, i, l }) => (
-            <div key={i} data-card={i} className={styles.stackedCardLayer} style={{ left: 16 + l.inset, right: 16 + l.inset, top: l.top, height: cardHeight, transition: `all 300ms ${ease}` }}>
+            <div
+              key={i}
+              data-card={i}
+              className={styles.stackedCardLayer}
+              style={{
+                left: 16 + l.inset,
+                right: 16 + l.inset,
+                top: l.top,
+                height: cardHeight,
+                transition: `all 300ms ${ease}`,
+              }}
+            >
               <div
                 onClick={(e) => {
                   if (e.target !== e.currentTarget) return;
                   if (many) setExpanded((x) => !x);
                   else void onTap(n);
                 }}
-                className={styles.stackedCardBox2} style={{ background: l.fill, boxShadow: l.shadow ? `0 -3px 14px 1px ${legacyVar('shadow10')}` : 'none', transition: `all 300ms ${ease}` }}
+                className={styles.stackedCardBox2}
+                style={{
+                  background: l.fill,
+                  boxShadow: l.shadow ? `0 -3px 14px 1px ${legacyVar('shadow10')}` : 'none',
+                  transition: `all 300ms ${ease}`,
+                }}
               >
-                <NotificationTile notification={n} onTap={onTap} index={i} text={fillTemplate(n.notificationType.template, n.additionalData.toMap())} expanded={expanded} hasAction={n.hasAction} />
+                <NotificationTile
+                  notification={n}
+                  onTap={onTap}
+                  index={i}
+                  text={fillTemplate(n.notificationType.template, n.additionalData.toMap())}
+                  expanded={expanded}
+                  hasAction={n.hasAction}
+                />
               </div>
             </div>
           ))}
@@ -144,7 +223,9 @@ export function PickedFileWidget({ fileName, onRemove }: { fileName: string; onR
 
 /** The placeholder of a selector field while its options load: two shimmering bars. */
 export function LoadingFilterElement({ icon }: { icon: ReactNode }) {
-  const bar = (w: number, h: number) => <span className={`kv-shimmer ${styles.loadingFilterElementText}`} style={{ maxWidth: w, height: h }} />;
+  const bar = (w: number, h: number) => (
+    <span className={`kv-shimmer ${styles.loadingFilterElementText}`} style={{ maxWidth: w, height: h }} />
+  );
   return (
     <div className={styles.loadingFilterElementRow} aria-busy="true">
       <style>{'@keyframes kvShimmer{from{background-position:200% 0}to{background-position:-200% 0}}'}</style>

@@ -32,12 +32,12 @@ export function TextCard(p: TextCardProps) {
     <div
       data-testid={p.testId}
       style={{
-        flex: p.isExpanded ?? true ? 1 : undefined,
+        flex: (p.isExpanded ?? true) ? 1 : undefined,
         minWidth: 0,
         borderRadius: 12,
         background: p.backgroundColor ?? argb(0xfff7f7f7),
         border: p.border,
-        boxShadow: p.shadowEnabled ?? true ? (p.shadow ?? SOFT_SHADOW) : 'none',
+        boxShadow: (p.shadowEnabled ?? true) ? (p.shadow ?? SOFT_SHADOW) : 'none',
         padding: 12,
         boxSizing: 'border-box',
         display: 'flex',
@@ -49,7 +49,11 @@ export function TextCard(p: TextCardProps) {
         <span style={{ font: literalFont(p.titleSize ?? 12, 400), color: argb(0xff757d85) }}>
           {p.title}
           {p.onTitleSuffixPress ? (
-            <button type="button" onClick={p.onTitleSuffixPress} style={{ all: 'unset', cursor: 'pointer', marginLeft: 4, verticalAlign: 'middle' }}>
+            <button
+              type="button"
+              onClick={p.onTitleSuffixPress}
+              style={{ all: 'unset', cursor: 'pointer', marginLeft: 4, verticalAlign: 'middle' }}
+            >
               {p.titleSuffixIcon}
             </button>
           ) : null}
@@ -67,7 +71,18 @@ export function TextCard(p: TextCardProps) {
 
 export function InfoCard({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
   return (
-    <div data-testid="info-card" style={{ display: 'flex', gap: 12, alignItems: 'flex-start', background: argb(0xffffffff), borderRadius: 12, boxShadow: SOFT_SHADOW, padding: 12 }}>
+    <div
+      data-testid="info-card"
+      style={{
+        display: 'flex',
+        gap: 12,
+        alignItems: 'flex-start',
+        background: argb(0xffffffff),
+        borderRadius: 12,
+        boxShadow: SOFT_SHADOW,
+        padding: 12,
+      }}
+    >
       <span style={{ flex: 'none' }}>{icon}</span>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         <span style={{ font: literalFont(16, 600) }}>{title}</span>

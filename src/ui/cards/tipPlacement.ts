@@ -37,15 +37,25 @@ export function tipPlacement(page: Box, icon: Box, safe: SafeInsets): TipPlaceme
   const side = left >= right || left >= LEFT_ROOM_ENOUGH ? 'left' : 'right';
   const direction = above >= below ? 'up' : 'down';
   const room = side === 'left' ? left : right;
-  return { side, direction, width: Math.max(0, Math.min(TIP_MAX_WIDTH, room - 16)), maxHeight: Math.max(0, direction === 'up' ? above : below) };
+  return {
+    side,
+    direction,
+    width: Math.max(0, Math.min(TIP_MAX_WIDTH, room - 16)),
+    maxHeight: Math.max(0, direction === 'up' ? above : below),
+  };
 }
 
 /** The tip's top-left corner: its anchor corner put on the matching corner of the icon. */
-export function tipOrigin(p: TipPlacement, icon: Box, tip: { width: number; height: number }): { x: number; y: number } {
+export function tipOrigin(
+  p: TipPlacement,
+  icon: Box,
+  tip: { width: number; height: number },
+): { x: number; y: number } {
   const x = p.side === 'left' ? icon.x - tip.width : icon.x + icon.width;
   const y = p.direction === 'up' ? icon.y + icon.height - tip.height : icon.y;
   return { x, y };
 }
 
 /** The CSS transform origin: the tip's anchor corner. */
-export const tipTransformOrigin = (p: TipPlacement): string => `${p.direction === 'up' ? 'bottom' : 'top'} ${p.side === 'left' ? 'right' : 'left'}`;
+export const tipTransformOrigin = (p: TipPlacement): string =>
+  `${p.direction === 'up' ? 'bottom' : 'top'} ${p.side === 'left' ? 'right' : 'left'}`;

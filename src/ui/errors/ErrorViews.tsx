@@ -22,7 +22,19 @@ export function KorvelButtonPositive({ title, onTap }: { title: string; onTap: (
   );
 }
 
-function ErrorLayout({ glyph, color, title, explanation, onRetry }: { glyph: ErrorGlyph; color: string; title: string; explanation: ReactNode; onRetry: RetryCallback }) {
+function ErrorLayout({
+  glyph,
+  color,
+  title,
+  explanation,
+  onRetry,
+}: {
+  glyph: ErrorGlyph;
+  color: string;
+  title: string;
+  explanation: ReactNode;
+  onRetry: RetryCallback;
+}) {
   return (
     <div className={styles.column}>
       <ErrorIcon glyph={glyph} color={color} />
@@ -46,7 +58,15 @@ export function ConnectionLostWidget({ onRetry }: { onRetry: RetryCallback }) {
 }
 
 export function ServerErrorWidget({ onRetry }: { onRetry: RetryCallback }) {
-  return <ErrorLayout glyph="serverError" color={ErrorViewColors.redAccent} title={ErrorTexts.serverErrorTitle} explanation={ErrorTexts.serverErrorExplanation} onRetry={onRetry} />;
+  return (
+    <ErrorLayout
+      glyph="serverError"
+      color={ErrorViewColors.redAccent}
+      title={ErrorTexts.serverErrorTitle}
+      explanation={ErrorTexts.serverErrorExplanation}
+      onRetry={onRetry}
+    />
+  );
 }
 
 export function UnknownErrorWidget({ error, onRetry }: { error: string; onRetry: RetryCallback }) {

@@ -9,11 +9,31 @@ import { errorDialogs } from './errorDialogs';
 
 describe('controllerErrorActions', () => {
   it.each([
-    ['SocketException', 'connectionLost', 'Отсутствует подключение', 'Проверьте подкючение к интернету\nи попробуйте снова'],
-    ['ServerException', 'serverError', 'Ошибка выполнения запроса', 'При выполнении запроса на сервере\nвозникла ошибка.\nЕсли проблема не устраняется - обратитесь в тех. поддержку!'],
-    ['SocketException: Нет соединения с интернетом', 'unknownError', 'Что-то пошло не так!', 'При выполнении возникла ошибка, попробуйте еще раз\nSocketException: Нет соединения с интернетом'],
+    [
+      'SocketException',
+      'connectionLost',
+      'Отсутствует подключение',
+      'Проверьте подкючение к интернету\nи попробуйте снова',
+    ],
+    [
+      'ServerException',
+      'serverError',
+      'Ошибка выполнения запроса',
+      'При выполнении запроса на сервере\nвозникла ошибка.\nЕсли проблема не устраняется - обратитесь в тех. поддержку!',
+    ],
+    [
+      'SocketException: Нет соединения с интернетом',
+      'unknownError',
+      'Что-то пошло не так!',
+      'При выполнении возникла ошибка, попробуйте еще раз\nSocketException: Нет соединения с интернетом',
+    ],
     [undefined, 'unknownError', 'Что-то пошло не так!', 'При выполнении возникла ошибка, попробуйте еще раз\n'],
-    ['serverexception', 'unknownError', 'Что-то пошло не так!', 'При выполнении возникла ошибка, попробуйте еще раз\nserverexception'],
+    [
+      'serverexception',
+      'unknownError',
+      'Что-то пошло не так!',
+      'При выполнении возникла ошибка, попробуйте еще раз\nserverexception',
+    ],
   ])('%j selects the %s view', async (error, kind, title, explanation) => {
     const retry = vi.fn();
     const { container } = render(<>{controllerErrorActions(error, retry)}</>);

@@ -34,7 +34,19 @@ const pad = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
  * whole text and putting the caret at its end, so a number can be retyped
  * at once or corrected.
  */
-export function DefaultInput({ keyboardType, onFocusLost, backgroundColor = LegacyColors.inputFill, contentPadding, controller: given, focusNode: givenNode, label, onTap, textStyle = { fontSize: 20, fontWeight: 500 }, value, testId }: DefaultInputProps) {
+export function DefaultInput({
+  keyboardType,
+  onFocusLost,
+  backgroundColor = LegacyColors.inputFill,
+  contentPadding,
+  controller: given,
+  focusNode: givenNode,
+  label,
+  onTap,
+  textStyle = { fontSize: 20, fontWeight: 500 },
+  value,
+  testId,
+}: DefaultInputProps) {
   const controller = useOwnedController(given, () => value ?? '');
   const focusNode = useOwnedFocusNode(givenNode);
   const selectAllNext = useRef(true);
@@ -69,7 +81,10 @@ export function DefaultInput({ keyboardType, onFocusLost, backgroundColor = Lega
     selectAllNext.current = !selectAllNext.current;
   };
 
-  const outer: CSSProperties = { background: argb(backgroundColor), padding: contentPadding ? 0 : `${label ? 14 : 0}px 11px 0 11px` };
+  const outer: CSSProperties = {
+    background: argb(backgroundColor),
+    padding: contentPadding ? 0 : `${label ? 14 : 0}px 11px 0 11px`,
+  };
   const inner: CSSProperties = { padding: contentPadding ? 0 : '2px 8px' };
   const floated = focused || text.length > 0;
   const kb = keyboardAttributes(keyboardType, 'done', 'none');
@@ -77,14 +92,21 @@ export function DefaultInput({ keyboardType, onFocusLost, backgroundColor = Lega
     <div className={styles.plainOuter} style={outer} data-testid={testId}>
       <div className={styles.plainInner} style={inner}>
         {label ? (
-          <span className={styles.plainLabel} data-floated={floated} style={floated ? { top: -12 } : { top: 2, fontSize: textStyle.fontSize * 0.8 }}>
+          <span
+            className={styles.plainLabel}
+            data-floated={floated}
+            style={floated ? { top: -12 } : { top: 2, fontSize: textStyle.fontSize * 0.8 }}
+          >
             {label}
           </span>
         ) : null}
         <input
           {...binding}
           className={`${styles.input} ${styles.defaultInputInput}`}
-          style={{ padding: contentPadding ? pad(contentPadding) : '0 0 10px 0', font: literalFont(textStyle.fontSize, textStyle.fontWeight) }}
+          style={{
+            padding: contentPadding ? pad(contentPadding) : '0 0 10px 0',
+            font: literalFont(textStyle.fontSize, textStyle.fontWeight),
+          }}
           type={kb.type}
           inputMode={kb.inputMode}
           enterKeyHint="done"

@@ -8,7 +8,15 @@ import { cssShadow } from '../theme/cssVars';
 import { fontOf } from '../kit/tokens';
 import type { FocusNode } from './controllers';
 import { ErrorPanel, useReady } from './fieldParts';
-import { decideFieldState, fieldColors, hasValue, outlineColor, TITLE_FLOATED, TITLE_RESTING, titleFloated } from './fieldState';
+import {
+  decideFieldState,
+  fieldColors,
+  hasValue,
+  outlineColor,
+  TITLE_FLOATED,
+  TITLE_RESTING,
+  titleFloated,
+} from './fieldState';
 import { useFormFieldState, type FieldValidator, type FormFieldState } from './formField';
 import styles from './fields.module.css';
 
@@ -110,13 +118,21 @@ export const FieldShapeWidget = observer(function FieldShapeWidget<T>(props: Fie
     boxShadow: cssShadow(boxShadow),
   };
   const required_ = required ? (
-    <span className={styles.requiredMark} style={{ font: fontOf('button', 2), fontSize: place.fontSize, color: argbToCss(theme.accentColors.at(4)) }}>
+    <span
+      className={styles.requiredMark}
+      style={{ font: fontOf('button', 2), fontSize: place.fontSize, color: argbToCss(theme.accentColors.at(4)) }}
+    >
       *
     </span>
   ) : null;
 
   return (
-    <div className={`${styles.column} ${ready ? styles.ready : ''} ${enabled ? '' : styles.disabled}`} data-field-state={state} data-testid={testId} aria-disabled={!enabled || undefined}>
+    <div
+      className={`${styles.column} ${ready ? styles.ready : ''} ${enabled ? '' : styles.disabled}`}
+      data-field-state={state}
+      data-testid={testId}
+      aria-disabled={!enabled || undefined}
+    >
       <div className={styles.shape} style={shapeStyle} data-tap-group={tapRegionGroupId} onClick={() => onTap?.(field)}>
         {prefixIcon ? (
           <span className={styles.prefix} style={{ color: argbToCss(colors.prefixIcon) }}>
@@ -124,10 +140,17 @@ export const FieldShapeWidget = observer(function FieldShapeWidget<T>(props: Fie
           </span>
         ) : null}
         <div className={styles.stack}>
-          <div className={`${styles.content} ${styles.fieldShapeWidgetText}`} style={{ color: argbToCss(colors.content) }}>
+          <div
+            className={`${styles.content} ${styles.fieldShapeWidgetText}`}
+            style={{ color: argbToCss(colors.content) }}
+          >
             {builder(field)}
           </div>
-          <div className={styles.title} data-floated={floated} style={{ top: place.top, fontSize: place.fontSize, color: argbToCss(colors.title) }}>
+          <div
+            className={styles.title}
+            data-floated={floated}
+            style={{ top: place.top, fontSize: place.fontSize, color: argbToCss(colors.title) }}
+          >
             {title}
             {required_}
           </div>

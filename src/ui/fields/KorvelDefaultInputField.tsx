@@ -7,7 +7,14 @@ import type { Validator } from '../validators/checks';
 import { moveFocus, type FocusNode, type TextEditingController } from './controllers';
 import { FieldIcon, FieldIcons } from './fieldParts';
 import { useFormFieldState } from './formField';
-import { autocompleteOf, keyboardAttributes, type KeyboardType, type TextCapitalization, type TextInputAction, useKeyboardVisibility } from './keyboard';
+import {
+  autocompleteOf,
+  keyboardAttributes,
+  type KeyboardType,
+  type TextCapitalization,
+  type TextInputAction,
+  useKeyboardVisibility,
+} from './keyboard';
 import { useOwnedController, useOwnedFocusNode, useEditable } from './useEditable';
 import styles from './legacy.module.css';
 
@@ -182,7 +189,11 @@ export const KorvelDefaultInputField = observer(function KorvelDefaultInputField
     <div className={styles.column} data-testid={props.testId}>
       <div
         className={styles.box}
-        style={{ margin: insets(padding), background: argb(inError ? paletteArgb('red', 5) : backgroundColor), borderColor: borderColor === null ? 'transparent' : argb(borderColor) }}
+        style={{
+          margin: insets(padding),
+          background: argb(inError ? paletteArgb('red', 5) : backgroundColor),
+          borderColor: borderColor === null ? 'transparent' : argb(borderColor),
+        }}
       >
         {hint !== undefined ? (
           <div className={styles.label} data-floated={floated} style={{ color: argb(labelColor) }}>
@@ -193,7 +204,13 @@ export const KorvelDefaultInputField = observer(function KorvelDefaultInputField
         <div className={styles.inputRow}>
           {singleLine ? <input {...common} type={kb.type} /> : <textarea {...common} rows={1} />}
           {showClear ? (
-            <button type="button" className={styles.clear} aria-label="Очистить" onMouseDown={(e) => e.preventDefault()} onClick={() => (didChange(''), latest.current.onEditingComplete?.())}>
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="Очистить"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => (didChange(''), latest.current.onEditingComplete?.())}
+            >
               <FieldIcon code={FieldIcons.cross} size={20} color={pv('grey', 120)} />
             </button>
           ) : null}

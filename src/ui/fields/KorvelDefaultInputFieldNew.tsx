@@ -1,6 +1,10 @@
 import type { InputFieldStyle } from '../theme/enums';
 import type { Validator } from '../validators/checks';
-import { FilteringTextInputFormatter, PhoneTextInputFormatter, type TextInputFormatter } from '../validators/formatters';
+import {
+  FilteringTextInputFormatter,
+  PhoneTextInputFormatter,
+  type TextInputFormatter,
+} from '../validators/formatters';
 import { Masked } from '../validators/phoneMask';
 import type { FocusNode, TextEditingController } from './controllers';
 import type { KeyboardType, TextCapitalization, TextInputAction } from './keyboard';

@@ -31,7 +31,14 @@ export const PRICE_HINT_SUFFIX = ' ₽';
 const priceValidator = (v: string | null): string | null => (!v ? REQUIRED_MESSAGE : Validators.sumValidator(v));
 
 /** The large centred money input; it takes the focus once it is on screen. */
-export const KorvelInputPriceField = observer(function KorvelInputPriceField({ controller, inputFormatters, onChanged, text, inputAction = 'done', testId }: KorvelInputPriceFieldProps) {
+export const KorvelInputPriceField = observer(function KorvelInputPriceField({
+  controller,
+  inputFormatters,
+  onChanged,
+  text,
+  inputAction = 'done',
+  testId,
+}: KorvelInputPriceFieldProps) {
   const [focusNode] = useState(() => new FocusNode());
   const field = useFormFieldState<string>(text, priceValidator);
   const [synced, setSynced] = useState(true);

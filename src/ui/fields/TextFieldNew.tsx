@@ -10,7 +10,15 @@ import { moveFocus, type FocusNode, type TextEditingController } from './control
 import { FieldIcon, FieldIcons, SuffixIcon } from './fieldParts';
 import { FieldShapeWidget, TEXT_FIELDS_TAP_GROUP } from './FieldShape';
 import type { FormFieldState } from './formField';
-import { autocompleteOf, isSingleLineKind, isVerbatimKind, keyboardAttributes, type KeyboardType, type TextCapitalization, type TextInputAction } from './keyboard';
+import {
+  autocompleteOf,
+  isSingleLineKind,
+  isVerbatimKind,
+  keyboardAttributes,
+  type KeyboardType,
+  type TextCapitalization,
+  type TextInputAction,
+} from './keyboard';
 import { useOwnedController, useOwnedFocusNode, useEditable } from './useEditable';
 import styles from './fields.module.css';
 
@@ -72,7 +80,8 @@ export function TextFieldNew(config: TextFieldNewConfig) {
     let had = focusNode.hasFocus;
     return focusNode.addListener(() => {
       const has = focusNode.hasFocus;
-      if (had && !has && latest.current.onEditingCompletedOnUnfocus) latest.current.onEditingCompleted?.(controller.text);
+      if (had && !has && latest.current.onEditingCompletedOnUnfocus)
+        latest.current.onEditingCompleted?.(controller.text);
       had = has;
     });
   }, [focusNode, controller]);
@@ -145,7 +154,8 @@ export function TextFieldNew(config: TextFieldNewConfig) {
     />
   );
 
-  const getSuffix = config.suffixIcon === 'clean' ? clearSuffix : config.suffixIcon === 'eye' ? passwordSuffix : undefined;
+  const getSuffix =
+    config.suffixIcon === 'clean' ? clearSuffix : config.suffixIcon === 'eye' ? passwordSuffix : undefined;
 
   return (
     <FieldShapeWidget<string>
@@ -167,7 +177,15 @@ export function TextFieldNew(config: TextFieldNewConfig) {
       testId={config.testId}
       builder={(state) => {
         field.current = state;
-        return <TextContent config={config} controller={controller} focusNode={focusNode} shownError={state.errorText ?? config.error ?? null} isObscureText={isObscureText} />;
+        return (
+          <TextContent
+            config={config}
+            controller={controller}
+            focusNode={focusNode}
+            shownError={state.errorText ?? config.error ?? null}
+            isObscureText={isObscureText}
+          />
+        );
       }}
     />
   );

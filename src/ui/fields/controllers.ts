@@ -56,7 +56,12 @@ export class TextEditingController extends Listenable {
   /** Notifies when the text or the selection differs. */
   set value(next: TextEditingValue) {
     const c = this.current;
-    if (c.text === next.text && c.selection.base === next.selection.base && c.selection.extent === next.selection.extent) return;
+    if (
+      c.text === next.text &&
+      c.selection.base === next.selection.base &&
+      c.selection.extent === next.selection.extent
+    )
+      return;
     this.current = next;
     this.notify();
   }

@@ -53,7 +53,12 @@ export function ErrorPanel({ errorText }: { errorText: string | null | undefined
   const shown = open ? errorText : lastErrorText;
   const color = argbToCss(ERROR_PANEL_COLOR);
   return (
-    <div className={`${styles.errorPanel} ${ready ? styles.ready : ''}`} data-open={open} data-testid="error-panel" aria-live="polite">
+    <div
+      className={`${styles.errorPanel} ${ready ? styles.ready : ''}`}
+      data-open={open}
+      data-testid="error-panel"
+      aria-live="polite"
+    >
       <div className={styles.errorInner} aria-hidden={!open}>
         <div className={`${styles.errorRow} ${styles.errorPanelText}`} style={{ color }}>
           <span className={styles.errorIcon}>

@@ -17,23 +17,95 @@ describe('field state and colours', () => {
   });
 
   it.each([
-    ['unFocus', 'grey', { title: 0xff757d85, background: 0xfff1f2f3, content: 0xff212529, prefixIcon: 0xff0075ff, suffixIcon: 0xff757d85 }],
-    ['unFocus', 'white', { title: 0xff757d85, background: 0xffffffff, content: 0xff212529, prefixIcon: 0xff0075ff, suffixIcon: 0xff757d85 }],
-    ['focused', 'grey', { title: 0xff0075ff, background: 0xffffffff, content: 0xff212529, prefixIcon: 0xff0075ff, suffixIcon: 0xff757d85 }],
-    ['error', 'white', { title: 0xffce4040, background: 0xfffdf4f4, content: 0xffce4040, prefixIcon: 0xffce4040, suffixIcon: 0xffce4040 }],
-    ['disabled', 'grey', { title: 0xff757d85, background: 0xfff6f6f6, content: 0xff757d85, prefixIcon: 0xff0075ff, suffixIcon: 0xff757d85 }],
-    ['disabled', 'white', { title: 0xff757d85, background: 0xffffffff, content: 0xff757d85, prefixIcon: 0xff0075ff, suffixIcon: 0xff757d85 }],
+    [
+      'unFocus',
+      'grey',
+      {
+        title: 0xff757d85,
+        background: 0xfff1f2f3,
+        content: 0xff212529,
+        prefixIcon: 0xff0075ff,
+        suffixIcon: 0xff757d85,
+      },
+    ],
+    [
+      'unFocus',
+      'white',
+      {
+        title: 0xff757d85,
+        background: 0xffffffff,
+        content: 0xff212529,
+        prefixIcon: 0xff0075ff,
+        suffixIcon: 0xff757d85,
+      },
+    ],
+    [
+      'focused',
+      'grey',
+      {
+        title: 0xff0075ff,
+        background: 0xffffffff,
+        content: 0xff212529,
+        prefixIcon: 0xff0075ff,
+        suffixIcon: 0xff757d85,
+      },
+    ],
+    [
+      'error',
+      'white',
+      {
+        title: 0xffce4040,
+        background: 0xfffdf4f4,
+        content: 0xffce4040,
+        prefixIcon: 0xffce4040,
+        suffixIcon: 0xffce4040,
+      },
+    ],
+    [
+      'disabled',
+      'grey',
+      {
+        title: 0xff757d85,
+        background: 0xfff6f6f6,
+        content: 0xff757d85,
+        prefixIcon: 0xff0075ff,
+        suffixIcon: 0xff757d85,
+      },
+    ],
+    [
+      'disabled',
+      'white',
+      {
+        title: 0xff757d85,
+        background: 0xffffffff,
+        content: 0xff757d85,
+        prefixIcon: 0xff0075ff,
+        suffixIcon: 0xff757d85,
+      },
+    ],
   ] as const)('%s / %s', (state, style, colors) => {
     expect(fieldColors(state, style, AppTheme.colors())).toEqual(colors);
   });
 
   it('outlines blue while focused, red in error, nothing otherwise', () => {
     const c = AppTheme.colors();
-    expect([outlineColor('focused', c), outlineColor('error', c), outlineColor('unFocus', c), outlineColor('disabled', c)]).toEqual([0xff0075ff, 0xffce4040, null, null]);
+    expect([
+      outlineColor('focused', c),
+      outlineColor('error', c),
+      outlineColor('unFocus', c),
+      outlineColor('disabled', c),
+    ]).toEqual([0xff0075ff, 0xffce4040, null, null]);
   });
 
   it('a value counts when it is a non-empty text or any other present value', () => {
-    expect([hasValue(''), hasValue('a'), hasValue(null), hasValue(undefined), hasValue(0), hasValue(false)]).toEqual([false, true, false, false, true, true]);
+    expect([hasValue(''), hasValue('a'), hasValue(null), hasValue(undefined), hasValue(0), hasValue(false)]).toEqual([
+      false,
+      true,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 });
 
@@ -42,7 +114,19 @@ interface Region {
   readonly name: string;
 }
 
-function Select({ node, initial, showFocused, animatedTitle, validator }: { node: FocusNode; initial?: Region | null; showFocused?: boolean; animatedTitle?: boolean; validator?: (r: Region | null) => string | null }) {
+function Select({
+  node,
+  initial,
+  showFocused,
+  animatedTitle,
+  validator,
+}: {
+  node: FocusNode;
+  initial?: Region | null;
+  showFocused?: boolean;
+  animatedTitle?: boolean;
+  validator?: (r: Region | null) => string | null;
+}) {
   return (
     <FieldShapeWidget<Region>
       inputFieldStyle="white"

@@ -30,15 +30,33 @@ export function fieldColors(state: FieldState, style: InputFieldStyle, c: Colors
   const white = bg.at(7);
   switch (state) {
     case 'unFocus':
-      return { title: c.textColors.at(2), background: style === 'grey' ? bg.at(5) : white, content: c.textColors.at(0), prefixIcon: c.mainColors.at(1), suffixIcon: c.iconColors.at(1) };
+      return {
+        title: c.textColors.at(2),
+        background: style === 'grey' ? bg.at(5) : white,
+        content: c.textColors.at(0),
+        prefixIcon: c.mainColors.at(1),
+        suffixIcon: c.iconColors.at(1),
+      };
     case 'focused':
-      return { title: c.mainColors.at(1), background: white, content: c.textColors.at(0), prefixIcon: c.mainColors.at(1), suffixIcon: c.iconColors.at(1) };
+      return {
+        title: c.mainColors.at(1),
+        background: white,
+        content: c.textColors.at(0),
+        prefixIcon: c.mainColors.at(1),
+        suffixIcon: c.iconColors.at(1),
+      };
     case 'error': {
       const red = c.accentColors.at(4);
       return { title: red, background: c.accentColors.at(17), content: red, prefixIcon: red, suffixIcon: red };
     }
     case 'disabled':
-      return { title: c.textColors.at(2), background: style === 'grey' ? bg.at(6) : white, content: c.textColors.at(2), prefixIcon: c.mainColors.at(1), suffixIcon: c.iconColors.at(1) };
+      return {
+        title: c.textColors.at(2),
+        background: style === 'grey' ? bg.at(6) : white,
+        content: c.textColors.at(2),
+        prefixIcon: c.mainColors.at(1),
+        suffixIcon: c.iconColors.at(1),
+      };
   }
 }
 

@@ -55,7 +55,15 @@ describe('new-theme text field: changes and validation', () => {
   });
 
   it('the owner error wins over the validation result', () => {
-    render(<Field.standard title="Имя" testId="f" value="Анна Ивановна" error="Занято" validate={Validators.nameValidator} />);
+    render(
+      <Field.standard
+        title="Имя"
+        testId="f"
+        value="Анна Ивановна"
+        error="Занято"
+        validate={Validators.nameValidator}
+      />,
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('Занято');
   });
 
@@ -143,7 +151,13 @@ describe('new-theme text field: completion and the action key', () => {
     render(
       <div>
         <Field.standard title="Логин" />
-        <Field.obscure title="Пароль" onChanged={() => {}} onEditingCompleted={done} onEditingCompletedOnUnfocus={false} inputAction="previous" />
+        <Field.obscure
+          title="Пароль"
+          onChanged={() => {}}
+          onEditingCompleted={done}
+          onEditingCompletedOnUnfocus={false}
+          inputAction="previous"
+        />
       </div>,
     );
     const pw = screen.getByLabelText('Пароль');
@@ -156,7 +170,14 @@ describe('new-theme text field: completion and the action key', () => {
   it('an obscured field with done and key-only completion reports once on the key', async () => {
     const user = userEvent.setup();
     const done = vi.fn();
-    render(<Field.obscure title="Пароль" onChanged={() => {}} onEditingCompleted={done} onEditingCompletedOnUnfocus={false} />);
+    render(
+      <Field.obscure
+        title="Пароль"
+        onChanged={() => {}}
+        onEditingCompleted={done}
+        onEditingCompletedOnUnfocus={false}
+      />,
+    );
     const pw = screen.getByLabelText('Пароль');
     await user.type(pw, 'secret{Enter}');
     expect(done.mock.calls).toEqual([['secret']]);
@@ -243,7 +264,9 @@ describe('new-theme text field: suffixes and kinds', () => {
 
   it('a phone field shows its value through the mask and formats typing with the caret at the end', async () => {
     const user = userEvent.setup();
-    const { unmount } = render(<Field.phone title="Телефон" required validate={Validators.phoneValidator} value="89123456789" />);
+    const { unmount } = render(
+      <Field.phone title="Телефон" required validate={Validators.phoneValidator} value="89123456789" />,
+    );
     expect(screen.getByLabelText('Телефон')).toHaveValue('8 (912) 345-67-89');
     unmount();
     render(<Field.phone title="Телефон" required validate={Validators.phoneValidator} />);
@@ -307,9 +330,24 @@ describe('price field', () => {
 
 describe('new-theme text field: the element a kind gets', () => {
   it.each([
-    ['e-mail', { keyboardType: 'emailAddress', autofillHints: ['email', 'username', 'name', 'newUsername'] }, { tag: 'INPUT', inputmode: 'email', autocomplete: 'username', autocorrect: 'off', spellcheck: 'false', autocapitalize: 'none' }],
+    [
+      'e-mail',
+      { keyboardType: 'emailAddress', autofillHints: ['email', 'username', 'name', 'newUsername'] },
+      {
+        tag: 'INPUT',
+        inputmode: 'email',
+        autocomplete: 'username',
+        autocorrect: 'off',
+        spellcheck: 'false',
+        autocapitalize: 'none',
+      },
+    ],
     ['phone', { keyboardType: 'phone' }, { tag: 'INPUT', inputmode: 'tel' }],
-    ['name', { keyboardType: 'name', autofillHints: ['name'] }, { tag: 'INPUT', autocomplete: 'name', autocorrect: 'on' }],
+    [
+      'name',
+      { keyboardType: 'name', autofillHints: ['name'] },
+      { tag: 'INPUT', autocomplete: 'name', autocorrect: 'on' },
+    ],
     ['plain text', { keyboardType: 'text' }, { tag: 'TEXTAREA' }],
     ['plain text of one line', { keyboardType: 'text', maxLines: 1 }, { tag: 'INPUT' }],
     ['multi-line', { keyboardType: 'multiline' }, { tag: 'TEXTAREA' }],
@@ -318,7 +356,8 @@ describe('new-theme text field: the element a kind gets', () => {
     const el = screen.getByLabelText('Поле');
     const { tag, ...attributes } = expected;
     expect(el.tagName).toBe(tag);
-    for (const [name, value] of Object.entries(attributes)) expect([name, el.getAttribute(name)]).toEqual([name, value]);
+    for (const [name, value] of Object.entries(attributes))
+      expect([name, el.getAttribute(name)]).toEqual([name, value]);
   });
 
   it('an e-mail pasted with a line break stays one line', async () => {

@@ -64,7 +64,10 @@ export class FormFieldState<T> {
  * A form field state made once for the component. The component must be an
  * `observer`: it redraws because it reads the state's values.
  */
-export function useFormFieldState<T>(initialValue: T | null, validator: FieldValidator<T> | undefined): FormFieldState<T> {
+export function useFormFieldState<T>(
+  initialValue: T | null,
+  validator: FieldValidator<T> | undefined,
+): FormFieldState<T> {
   const [state] = useState(() => new FormFieldState<T>(initialValue, validator));
   // The validator may be a new closure on every render: the latest one checks.
   state.validator = validator;
@@ -76,7 +79,11 @@ export function useFormFieldState<T>(initialValue: T | null, validator: FieldVal
  * frame (set, then validated), as a field re-driven by its owner expects.
  * `accept` leaves out values that must not overwrite what the field holds.
  */
-export function useParentValue<T>(field: RefObject<FormFieldState<T> | null>, initialValue: T | null, accept: (v: T | null) => boolean = () => true): void {
+export function useParentValue<T>(
+  field: RefObject<FormFieldState<T> | null>,
+  initialValue: T | null,
+  accept: (v: T | null) => boolean = () => true,
+): void {
   const lastInitial = useRef(initialValue);
   const [synced, setSynced] = useState(true);
   if (!Object.is(lastInitial.current, initialValue)) {

@@ -2,7 +2,18 @@ import { createContext, useContext, type HTMLAttributes } from 'react';
 import { Listeners, type Unsubscribe } from '../../platform/rx/listeners';
 
 /** The kinds of on-screen keyboard a field asks for. */
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'numberSigned' | 'numberDecimal' | 'phone' | 'emailAddress' | 'url' | 'visiblePassword' | 'name' | 'streetAddress';
+export type KeyboardType =
+  | 'text'
+  | 'multiline'
+  | 'number'
+  | 'numberSigned'
+  | 'numberDecimal'
+  | 'phone'
+  | 'emailAddress'
+  | 'url'
+  | 'visiblePassword'
+  | 'name'
+  | 'streetAddress';
 
 /** The keyboard's action key. */
 export type TextInputAction = 'done' | 'next' | 'previous' | 'search' | 'send' | 'go' | 'newline';
@@ -44,14 +55,28 @@ const ENTER_HINTS: Record<TextInputAction, EnterKeyHint> = {
   newline: 'enter',
 };
 
-const CAPITALIZE: Record<TextCapitalization, string> = { none: 'none', sentences: 'sentences', words: 'words', characters: 'characters' };
+const CAPITALIZE: Record<TextCapitalization, string> = {
+  none: 'none',
+  sentences: 'sentences',
+  words: 'words',
+  characters: 'characters',
+};
 
 /**
  * Kinds whose value is one line by nature: their field is a one-line input
  * (a newline can be neither typed nor pasted), whatever its line limits say.
  * Plain text, street addresses and multi-line text wrap and grow.
  */
-const SINGLE_LINE_KINDS: ReadonlySet<KeyboardType> = new Set(['number', 'numberSigned', 'numberDecimal', 'phone', 'emailAddress', 'url', 'visiblePassword', 'name']);
+const SINGLE_LINE_KINDS: ReadonlySet<KeyboardType> = new Set([
+  'number',
+  'numberSigned',
+  'numberDecimal',
+  'phone',
+  'emailAddress',
+  'url',
+  'visiblePassword',
+  'name',
+]);
 
 export const isSingleLineKind = (keyboard: KeyboardType): boolean => SINGLE_LINE_KINDS.has(keyboard);
 
@@ -61,7 +86,12 @@ const VERBATIM_KINDS: ReadonlySet<KeyboardType> = new Set(['emailAddress', 'url'
 export const isVerbatimKind = (keyboard: KeyboardType): boolean => VERBATIM_KINDS.has(keyboard);
 
 /** The DOM attributes that carry a keyboard kind, an action key and a capitalisation. */
-export function keyboardAttributes(keyboard: KeyboardType, action: TextInputAction, capitalization: TextCapitalization, obscured = false): KeyboardAttributes {
+export function keyboardAttributes(
+  keyboard: KeyboardType,
+  action: TextInputAction,
+  capitalization: TextCapitalization,
+  obscured = false,
+): KeyboardAttributes {
   return {
     type: obscured ? 'password' : keyboard === 'phone' ? 'tel' : 'text',
     inputMode: INPUT_MODES[keyboard],

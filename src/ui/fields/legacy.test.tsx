@@ -26,7 +26,15 @@ describe('legacy labelled field', () => {
 
   it('validates only once the user has changed the text, then on every change', async () => {
     const user = userEvent.setup();
-    render(<KorvelDefaultInputField textInputAction="done" keyboardType="text" hint="Название" initialValue="ab" validateFunction={Validators.textValidator} />);
+    render(
+      <KorvelDefaultInputField
+        textInputAction="done"
+        keyboardType="text"
+        hint="Название"
+        initialValue="ab"
+        validateFunction={Validators.textValidator}
+      />,
+    );
     expect(screen.queryByRole('alert')).toBeNull();
     const input = screen.getByLabelText('Название');
     await user.type(input, 'c');
@@ -59,7 +67,13 @@ describe('legacy labelled field', () => {
     const complete = vi.fn();
     render(
       <div>
-        <KorvelDefaultInputField textInputAction="search" keyboardType="text" hint="Первое" initialValue="Окно" onEditingComplete={complete} />
+        <KorvelDefaultInputField
+          textInputAction="search"
+          keyboardType="text"
+          hint="Первое"
+          initialValue="Окно"
+          onEditingComplete={complete}
+        />
         <KorvelDefaultInputField textInputAction="next" keyboardType="text" hint="Второе" />
         <KorvelDefaultInputField textInputAction="done" keyboardType="text" hint="Третье" />
       </div>,
@@ -81,7 +95,15 @@ describe('legacy labelled field', () => {
 
   it('selects the whole text on tap when asked', async () => {
     const user = userEvent.setup();
-    render(<KorvelDefaultInputField textInputAction="done" keyboardType="number" hint="Наценка" initialValue="15" selectAll />);
+    render(
+      <KorvelDefaultInputField
+        textInputAction="done"
+        keyboardType="number"
+        hint="Наценка"
+        initialValue="15"
+        selectAll
+      />,
+    );
     const input = screen.getByLabelText('Наценка') as HTMLInputElement;
     await user.click(input);
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, 2]);
@@ -185,7 +207,9 @@ describe('DefaultInput', () => {
   it('leaves an owner node alive, only unfocused', async () => {
     const user = userEvent.setup();
     const node = new FocusNode();
-    const { unmount } = render(<DefaultInput keyboardType="text" onFocusLost={() => {}} label="Имя" focusNode={node} />);
+    const { unmount } = render(
+      <DefaultInput keyboardType="text" onFocusLost={() => {}} label="Имя" focusNode={node} />,
+    );
     await user.click(screen.getByLabelText('Имя'));
     expect(node.hasFocus).toBe(true);
     unmount();

@@ -48,7 +48,12 @@ export interface EditableBinding {
  * controller, and only a change made elsewhere is written back into the
  * input, so React never resets the caret while the user types.
  */
-export function useEditable(controller: TextEditingController, focusNode: FocusNode, formatters: readonly TextInputFormatter[] = [], maxRows: number | null = 1): EditableBinding {
+export function useEditable(
+  controller: TextEditingController,
+  focusNode: FocusNode,
+  formatters: readonly TextInputFormatter[] = [],
+  maxRows: number | null = 1,
+): EditableBinding {
   const element = useRef<EditableElement | null>(null);
   const formattersRef = useRef(formatters);
   formattersRef.current = formatters;
@@ -114,7 +119,10 @@ export function useEditable(controller: TextEditingController, focusNode: FocusN
  * giving its controller leaves the field a controller of its own with the
  * same text and selection.
  */
-export function useOwnedController(given: TextEditingController | undefined, initialText: () => string): TextEditingController {
+export function useOwnedController(
+  given: TextEditingController | undefined,
+  initialText: () => string,
+): TextEditingController {
   const own = useRef<TextEditingController | null>(null);
   const lastGiven = useRef<TextEditingController | undefined>(given);
   if (!given && !own.current) {

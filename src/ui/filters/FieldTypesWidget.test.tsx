@@ -42,11 +42,22 @@ describe('filter field views', () => {
     const button = screen.getByRole('button', { name: 'Только мои' });
     await userEvent.click(button);
     await userEvent.click(button);
-    expect(onChange.mock.calls).toEqual([['my', 'true'], ['my', 'false']]);
+    expect(onChange.mock.calls).toEqual([
+      ['my', 'true'],
+      ['my', 'false'],
+    ]);
   });
 
   it('a hidden date range draws nothing', () => {
-    const { container } = render(<>{fieldTypesWidgets.dateRange.builder({ field: new FilterField('x', 'a', FieldTypes.dateRange, { isVisible: false }), filter: {}, onChange: vi.fn() })}</>);
+    const { container } = render(
+      <>
+        {fieldTypesWidgets.dateRange.builder({
+          field: new FilterField('x', 'a', FieldTypes.dateRange, { isVisible: false }),
+          filter: {},
+          onChange: vi.fn(),
+        })}
+      </>,
+    );
     expect(container).toBeEmptyDOMElement();
   });
 

@@ -2,10 +2,28 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry, type Token } from '../../platform/registry/registry';
 import {
-  FieldTypes, FilterField, checkboxInitial, dateRangeChange, dateRangeInitial, idsInitial, joinKeys, multiInitial,
-  multiSummary, radioInitial, selectorLabels, selectorSelectedLabel, selectorTap, type FilterChange, type FilterMap,
+  FieldTypes,
+  FilterField,
+  checkboxInitial,
+  dateRangeChange,
+  dateRangeInitial,
+  idsInitial,
+  joinKeys,
+  multiInitial,
+  multiSummary,
+  radioInitial,
+  selectorLabels,
+  selectorSelectedLabel,
+  selectorTap,
+  type FilterChange,
+  type FilterMap,
 } from '../../core/filters/filterField';
-import { affiliatesOptionsToken, clientsOptionsToken, employeesOptionsToken, type FilterOptionsSource } from '../../core/filters/sources';
+import {
+  affiliatesOptionsToken,
+  clientsOptionsToken,
+  employeesOptionsToken,
+  type FilterOptionsSource,
+} from '../../core/filters/sources';
 import { KorvelTabBar } from '../kit/bars/KorvelTabBar';
 import { KorvelIcon } from '../kit/icons';
 import css from './filters.module.css';
@@ -31,7 +49,9 @@ function SelectorField({ field, filter, onChange, titleSize }: FieldProps) {
   const selected = selectorSelectedLabel(field, filter);
   return (
     <div className={css.field}>
-      <div className={css.title} style={{ fontSize: titleSize ?? field.titleSize }}>{field.title}</div>
+      <div className={css.title} style={{ fontSize: titleSize ?? field.titleSize }}>
+        {field.title}
+      </div>
       <KorvelTabBar<string>
         activeTab={selected}
         tabs={new Map(options.map((o) => [o.label, { title: o.label }] as const))}
@@ -48,7 +68,15 @@ function RadioField({ field, filter, onChange }: FieldProps) {
       <legend className={css.title}>{field.title}</legend>
       {[...field.values].map(([key, label]) => (
         <label key={key} className={css.row}>
-          <input type="radio" name={field.systemName} checked={value === key} onChange={() => { setValue(key); onChange(field.systemName, key); }} />
+          <input
+            type="radio"
+            name={field.systemName}
+            checked={value === key}
+            onChange={() => {
+              setValue(key);
+              onChange(field.systemName, key);
+            }}
+          />
           {String(label)}
         </label>
       ))}
@@ -56,8 +84,18 @@ function RadioField({ field, filter, onChange }: FieldProps) {
   );
 }
 
-function CheckList({ field, options, initial, onChange, icon }: {
-  field: FilterField; options: readonly (readonly [string, string])[]; initial: string[]; onChange: FilterChange; icon?: number;
+function CheckList({
+  field,
+  options,
+  initial,
+  onChange,
+  icon,
+}: {
+  field: FilterField;
+  options: readonly (readonly [string, string])[];
+  initial: string[];
+  onChange: FilterChange;
+  icon?: number;
 }) {
   const [chosen, setChosen] = useState<string[]>(initial);
   const toggle = (key: string) => {
@@ -67,7 +105,9 @@ function CheckList({ field, options, initial, onChange, icon }: {
   };
   return (
     <fieldset className={css.field}>
-      <legend className={css.title}>{icon !== undefined && glyph(icon)} {field.title}</legend>
+      <legend className={css.title}>
+        {icon !== undefined && glyph(icon)} {field.title}
+      </legend>
       <div>{multiSummary(chosen.length)}</div>
       {options.map(([key, label]) => (
         <label key={key} className={css.row}>
@@ -84,18 +124,44 @@ function MultiField({ field, filter, onChange }: FieldProps) {
   return <CheckList field={field} options={options} initial={multiInitial(field, filter)} onChange={onChange} />;
 }
 
-const ListBoundField = observer(function ListBoundField({ source, glyphCode, ...props }: FieldProps & { source: Token<FilterOptionsSource>; glyphCode: number }) {
+const ListBoundField = observer(function ListBoundField({
+  source,
+  glyphCode,
+  ...props
+}: FieldProps & { source: Token<FilterOptionsSource>; glyphCode: number }) {
   const s = registry.find(source);
-  if (s.isLoading) return <div className={css.field} aria-busy="true">{glyph(glyphCode)}</div>;
+  if (s.isLoading)
+    return (
+      <div className={css.field} aria-busy="true">
+        {glyph(glyphCode)}
+      </div>
+    );
   const options = s.options.map((o) => [String(o.id), o.name] as const);
-  return <CheckList field={props.field} options={options} initial={idsInitial(props.field, props.filter)} onChange={props.onChange} icon={glyphCode} />;
+  return (
+    <CheckList
+      field={props.field}
+      options={options}
+      initial={idsInitial(props.field, props.filter)}
+      onChange={props.onChange}
+      icon={glyphCode}
+    />
+  );
 });
 
 function CheckboxField({ field, filter, onChange }: FieldProps) {
   const [on, setOn] = useState(() => checkboxInitial(field, filter));
   return (
     <label className={`${css.field} ${css.row}`}>
-      <input type="checkbox" role="switch" checked={on} onChange={() => { const next = !on; setOn(next); onChange(field.systemName, String(next)); }} />
+      <input
+        type="checkbox"
+        role="switch"
+        checked={on}
+        onChange={() => {
+          const next = !on;
+          setOn(next);
+          onChange(field.systemName, String(next));
+        }}
+      />
       {field.title}
     </label>
   );
@@ -106,7 +172,15 @@ function CheckboxButtonField({ field, filter, onChange }: FieldProps) {
   const [on, setOn] = useState(() => checkboxInitial(field, filter));
   return (
     <div className={css.field}>
-      <button type="button" aria-pressed={on} className={`${css.button} ${on ? css.on : ''}`} onClick={() => { onChange(field.systemName, on ? 'false' : 'true'); setOn(!on); }}>
+      <button
+        type="button"
+        aria-pressed={on}
+        className={`${css.button} ${on ? css.on : ''}`}
+        onClick={() => {
+          onChange(field.systemName, on ? 'false' : 'true');
+          setOn(!on);
+        }}
+      >
         {field.title}
       </button>
     </div>
@@ -116,7 +190,8 @@ function CheckboxButtonField({ field, filter, onChange }: FieldProps) {
 function DateRangeField({ field, filter, onChange }: FieldProps) {
   if (!field.isVisible) return null;
   const { from, to } = dateRangeInitial(field, filter);
-  const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   const read = (text: string) => {
     const [y, m, d] = text.split('-').map(Number);
     return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1);
@@ -124,8 +199,18 @@ function DateRangeField({ field, filter, onChange }: FieldProps) {
   return (
     <fieldset className={css.field}>
       <legend className={css.title}>{field.title}</legend>
-      <input type="date" aria-label="from" defaultValue={iso(from)} onChange={(e) => e.target.value && dateRangeChange(field, { from: read(e.target.value) }, onChange)} />
-      <input type="date" aria-label="to" defaultValue={iso(to)} onChange={(e) => e.target.value && dateRangeChange(field, { to: read(e.target.value) }, onChange)} />
+      <input
+        type="date"
+        aria-label="from"
+        defaultValue={iso(from)}
+        onChange={(e) => e.target.value && dateRangeChange(field, { from: read(e.target.value) }, onChange)}
+      />
+      <input
+        type="date"
+        aria-label="to"
+        defaultValue={iso(to)}
+        onChange={(e) => e.target.value && dateRangeChange(field, { to: read(e.target.value) }, onChange)}
+      />
     </fieldset>
   );
 }
@@ -137,9 +222,15 @@ export const fieldTypesWidgets: Readonly<Record<FieldTypes, FieldTypesWidget>> =
   [FieldTypes.checkbox]: new FieldTypesWidget((p) => <CheckboxField {...p} />),
   [FieldTypes.checkbox_button]: new FieldTypesWidget((p) => <CheckboxButtonField {...p} />),
   [FieldTypes.dateRange]: new FieldTypesWidget((p) => <DateRangeField {...p} />),
-  [FieldTypes.affiliatesSelector]: new FieldTypesWidget((p) => <ListBoundField {...p} source={affiliatesOptionsToken} glyphCode={0xe817} />),
-  [FieldTypes.employeesSelector]: new FieldTypesWidget((p) => <ListBoundField {...p} source={employeesOptionsToken} glyphCode={0xe87d} />),
-  [FieldTypes.clientsSelector]: new FieldTypesWidget((p) => <ListBoundField {...p} source={clientsOptionsToken} glyphCode={0xe87d} />),
+  [FieldTypes.affiliatesSelector]: new FieldTypesWidget((p) => (
+    <ListBoundField {...p} source={affiliatesOptionsToken} glyphCode={0xe817} />
+  )),
+  [FieldTypes.employeesSelector]: new FieldTypesWidget((p) => (
+    <ListBoundField {...p} source={employeesOptionsToken} glyphCode={0xe87d} />
+  )),
+  [FieldTypes.clientsSelector]: new FieldTypesWidget((p) => (
+    <ListBoundField {...p} source={clientsOptionsToken} glyphCode={0xe87d} />
+  )),
   [FieldTypes.radioSelector]: new FieldTypesWidget((p) => <RadioField {...p} />),
 };
 

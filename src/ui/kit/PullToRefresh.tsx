@@ -7,14 +7,25 @@ export const PULL_THRESHOLD = 64;
 const MAX_PULL = 110;
 
 /** The pull distance shown for a finger's travel: it follows, then slows down. */
-export const pullOffset = (travel: number): number => (travel <= 0 ? 0 : Math.min(MAX_PULL, travel < PULL_THRESHOLD ? travel : PULL_THRESHOLD + (travel - PULL_THRESHOLD) / 2));
+export const pullOffset = (travel: number): number =>
+  travel <= 0
+    ? 0
+    : Math.min(MAX_PULL, travel < PULL_THRESHOLD ? travel : PULL_THRESHOLD + (travel - PULL_THRESHOLD) / 2);
 
 /**
  * Pull-to-refresh over a scrolling element: a pull down while the element is
  * at its top shows the spinner, and a release past the threshold awaits
  * `onRefresh` (one at a time). Touch and mouse both pull.
  */
-export function PullToRefresh({ scrollRef, onRefresh, children }: { scrollRef: RefObject<HTMLElement | null>; onRefresh: () => Promise<void>; children: ReactNode }) {
+export function PullToRefresh({
+  scrollRef,
+  onRefresh,
+  children,
+}: {
+  scrollRef: RefObject<HTMLElement | null>;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
@@ -71,7 +82,18 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: { scrollRef: R
   const shown = refreshing ? PULL_THRESHOLD : pull;
   return (
     <div style={{ position: 'relative' }}>
-      <div data-testid="pull-indicator" data-refreshing={refreshing} style={{ height: shown, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', transition: start.current === null ? 'height 150ms ease-out' : 'none' }}>
+      <div
+        data-testid="pull-indicator"
+        data-refreshing={refreshing}
+        style={{
+          height: shown,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: start.current === null ? 'height 150ms ease-out' : 'none',
+        }}
+      >
         {shown > 0 ? <Spinner size={28} color={pv('blue', 100)} /> : null}
       </div>
       {children}

@@ -36,7 +36,21 @@ export interface TileNotification {
 /** Cards hidden behind the top two of a collapsed stack show no readable title. */
 export const tileTitleSize = (index: number, expanded: boolean): number => (index < 2 || expanded ? 16 : 1);
 
-export function NotificationTile<N extends TileNotification>({ notification, onTap, index, text, expanded, hasAction }: { notification: N; onTap: (n: N) => void | Promise<void>; index: number; text: string; expanded: boolean; hasAction: boolean }) {
+export function NotificationTile<N extends TileNotification>({
+  notification,
+  onTap,
+  index,
+  text,
+  expanded,
+  hasAction,
+}: {
+  notification: N;
+  onTap: (n: N) => void | Promise<void>;
+  index: number;
+  text: string;
+  expanded: boolean;
+  hasAction: boolean;
+}) {
   const size = tileTitleSize(index, expanded);
   return (
     <div role="button" tabIndex={0} onClick={() => void onTap(notification)} className={styles.tile}>
@@ -54,7 +68,9 @@ export function NotificationTile<N extends TileNotification>({ notification, onT
       <div className={styles.gap6} />
       <div className={styles.tileRow}>
         <div className={styles.tileText}>{text}</div>
-        {hasAction ? <KorvelIcon code={KorvelIcons.arrowRight} size={24} color={pv('grey', 60)} label="Перейти" /> : null}
+        {hasAction ? (
+          <KorvelIcon code={KorvelIcons.arrowRight} size={24} color={pv('grey', 60)} label="Перейти" />
+        ) : null}
       </div>
     </div>
   );

@@ -33,17 +33,41 @@ export const FILLED_CHIP_COLORS: Record<FilledChipsColorPalette, ChipColors> = {
   lightBlue: { fill: cv('main', 2), text: white, removeIcon: white },
 };
 
-function Chip({ text, onRemove, colors, size, onTap, selected }: { text: string; onRemove?: () => void; colors: ChipColors; size: ChipSize; onTap?: () => void; selected?: boolean }) {
+function Chip({
+  text,
+  onRemove,
+  colors,
+  size,
+  onTap,
+  selected,
+}: {
+  text: string;
+  onRemove?: () => void;
+  colors: ChipColors;
+  size: ChipSize;
+  onTap?: () => void;
+  selected?: boolean;
+}) {
   const s = CHIP_SIZES[size];
   const body = (
     <>
-      <span className={styles.chipText} style={{ padding: `${s.padY}px ${onRemove ? 0 : s.padX}px ${s.padY}px ${s.padX}px`, color: colors.text, font: fontOf('default', s.textSlot) }}>{text}</span>
+      <span
+        className={styles.chipText}
+        style={{
+          padding: `${s.padY}px ${onRemove ? 0 : s.padX}px ${s.padY}px ${s.padX}px`,
+          color: colors.text,
+          font: fontOf('default', s.textSlot),
+        }}
+      >
+        {text}
+      </span>
       {onRemove ? (
         <button
           type="button"
           aria-label="Удалить"
           onClick={onRemove}
-          className={styles.chipButton} style={{ padding: `${s.padY}px ${s.padX}px ${s.padY}px 8px`, color: colors.removeIcon }}
+          className={styles.chipButton}
+          style={{ padding: `${s.padY}px ${s.padX}px ${s.padY}px 8px`, color: colors.removeIcon }}
         >
           <KorvelIcon code={KorvelIcons.crossSmall} size={s.iconSize} />
         </button>
@@ -74,14 +98,40 @@ function Chip({ text, onRemove, colors, size, onTap, selected }: { text: string;
 }
 
 /** `textColor` replaces the palette's text colour (a screen that needs a darker, more readable one). */
-export function OutlinedChip({ text, palette, size = 'small', onRemove, textColor }: { text: string; palette: OutlinedChipColorPalette; size?: ChipSize; onRemove?: () => void; textColor?: string }) {
+export function OutlinedChip({
+  text,
+  palette,
+  size = 'small',
+  onRemove,
+  textColor,
+}: {
+  text: string;
+  palette: OutlinedChipColorPalette;
+  size?: ChipSize;
+  onRemove?: () => void;
+  textColor?: string;
+}) {
   const colors = OUTLINED_CHIP_COLORS[palette];
-  return <Chip text={text} colors={textColor ? { ...colors, text: textColor } : colors} size={size} onRemove={onRemove} />;
+  return (
+    <Chip text={text} colors={textColor ? { ...colors, text: textColor } : colors} size={size} onRemove={onRemove} />
+  );
 }
-OutlinedChip.small = (palette: OutlinedChipColorPalette, text: string, options: { onRemove?: () => void } = {}) => <OutlinedChip palette={palette} text={text} onRemove={options.onRemove} />;
-OutlinedChip.large = (palette: OutlinedChipColorPalette, text: string) => <OutlinedChip palette={palette} text={text} size="large" />;
+OutlinedChip.small = (palette: OutlinedChipColorPalette, text: string, options: { onRemove?: () => void } = {}) => (
+  <OutlinedChip palette={palette} text={text} onRemove={options.onRemove} />
+);
+OutlinedChip.large = (palette: OutlinedChipColorPalette, text: string) => (
+  <OutlinedChip palette={palette} text={text} size="large" />
+);
 
-export function FilledChip({ text, palette, size = 'small' }: { text: string; palette: FilledChipsColorPalette; size?: ChipSize }) {
+export function FilledChip({
+  text,
+  palette,
+  size = 'small',
+}: {
+  text: string;
+  palette: FilledChipsColorPalette;
+  size?: ChipSize;
+}) {
   return <Chip text={text} colors={FILLED_CHIP_COLORS[palette]} size={size} />;
 }
 export const KORVEL_FEATURES_CHIP = 'Возможности Korvel';
@@ -90,7 +140,9 @@ FilledChip.large = () => <FilledChip palette="grey" text={KORVEL_FEATURES_CHIP} 
 
 /** A filter choice; it does not change its own selection. */
 export function ChipForTab({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
-  const colors: ChipColors = selected ? { fill: cv('text', 1), text: cv('text', 14), removeIcon: cv('text', 14) } : { fill: pv('grey', 15), text: cv('text', 0), removeIcon: cv('text', 0) };
+  const colors: ChipColors = selected
+    ? { fill: cv('text', 1), text: cv('text', 14), removeIcon: cv('text', 14) }
+    : { fill: pv('grey', 15), text: cv('text', 0), removeIcon: cv('text', 0) };
   return <Chip text={text} colors={colors} size="large" onTap={onTap} selected={selected} />;
 }
 
@@ -108,31 +160,70 @@ export interface KorvelBadgeProps {
   readonly iconSize?: number;
 }
 
-export function KorvelBadge({ text, font = literalFont(12, 500), textColor, radius = 8, background = 'transparent', borderColor = 'transparent', padding = '4px 8px', iconPadding = '0 4px 0 0', icon, iconColor, iconSize = 14 }: KorvelBadgeProps) {
+export function KorvelBadge({
+  text,
+  font = literalFont(12, 500),
+  textColor,
+  radius = 8,
+  background = 'transparent',
+  borderColor = 'transparent',
+  padding = '4px 8px',
+  iconPadding = '0 4px 0 0',
+  icon,
+  iconColor,
+  iconSize = 14,
+}: KorvelBadgeProps) {
   return (
-    <span className={styles.korvelBadgeRow} style={{ background, border: `1px solid ${borderColor}`, borderRadius: radius, padding }}>
+    <span
+      className={styles.korvelBadgeRow}
+      style={{ background, border: `1px solid ${borderColor}`, borderRadius: radius, padding }}
+    >
       <span className={styles.korvelBadgeRow2}>
         {icon !== undefined ? (
           <span className={styles.korvelBadgeRow3} style={{ padding: iconPadding }}>
             <KorvelIcon code={icon} size={iconSize} color={iconColor} />
           </span>
         ) : null}
-        <span className={styles.korvelBadgeText} style={{ font, color: textColor }}>{text}</span>
+        <span className={styles.korvelBadgeText} style={{ font, color: textColor }}>
+          {text}
+        </span>
       </span>
     </span>
   );
 }
 
 export function BadgeMini({ size = 8, color = pv('yellow', 100) }: { size?: number; color?: string }) {
-  return <span data-badge-mini="" className={styles.badgeMiniText} style={{ width: size, height: size, background: color }} />;
+  return (
+    <span
+      data-badge-mini=""
+      className={styles.badgeMiniText}
+      style={{ width: size, height: size, background: color }}
+    />
+  );
 }
 
-export function IconBadge({ caption, background, captionColor, padding = '16px', icon, onTap }: { caption: string; background: string; captionColor: string; padding?: string; icon: ReactNode; onTap: () => void }) {
+export function IconBadge({
+  caption,
+  background,
+  captionColor,
+  padding = '16px',
+  icon,
+  onTap,
+}: {
+  caption: string;
+  background: string;
+  captionColor: string;
+  padding?: string;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
   return (
     <button type="button" onClick={onTap} className={styles.iconBadgeButton} style={{ background, padding }}>
       {icon}
       <span className={styles.space12} />
-      <span className={styles.iconBadgeText} style={{ color: captionColor }}>{caption}</span>
+      <span className={styles.iconBadgeText} style={{ color: captionColor }}>
+        {caption}
+      </span>
     </button>
   );
 }
@@ -140,7 +231,15 @@ export function IconBadge({ caption, background, captionColor, padding = '16px',
 /** The first two characters of the name, upper-cased (the whole name when shorter). */
 export const avatarLetters = (name: string): string => [...name].slice(0, 2).join('').toUpperCase();
 
-export function LiteralAvatar({ name, background = pv('blue', 20), size = 75 }: { name: string; background?: string; size?: number }) {
+export function LiteralAvatar({
+  name,
+  background = pv('blue', 20),
+  size = 75,
+}: {
+  name: string;
+  background?: string;
+  size?: number;
+}) {
   return (
     <span className={styles.literalAvatarTitle} style={{ width: size, height: size, background }}>
       {avatarLetters(name)}

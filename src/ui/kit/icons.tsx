@@ -62,7 +62,9 @@ export const KorvelIcons = {
   menuDots: 0xe82f,
 } as const;
 
-const stroke = (d: string) => <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />;
+const stroke = (d: string) => (
+  <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+);
 
 const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.chevronDown]: () => stroke('M6 9l6 6 6-6'),
@@ -166,11 +168,14 @@ const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.dash]: () => stroke('M7 12h10'),
   [KorvelIcons.pile]: () => stroke('M6 8h12M8 12h8M10 16h4'),
   [KorvelIcons.pencil]: () => stroke('M4 20l4-1 11-11-3-3L5 16zM14 7l3 3'),
-  [KorvelIcons.connectionLost]: () => stroke('M4 9a12 12 0 0 1 16 0M7 12.5a7.5 7.5 0 0 1 10 0M10 16a3 3 0 0 1 4 0M12 19.5h.01M3 3l18 18'),
+  [KorvelIcons.connectionLost]: () =>
+    stroke('M4 9a12 12 0 0 1 16 0M7 12.5a7.5 7.5 0 0 1 10 0M10 16a3 3 0 0 1 4 0M12 19.5h.01M3 3l18 18'),
   [KorvelIcons.builder]: () => stroke('M4 4h16v16H4zM12 4v16M4 12h8'),
   [KorvelIcons.materials]: () => stroke('M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9'),
-  [KorvelIcons.services]: () => stroke('M14.5 5.5a4 4 0 0 0-5 5L4 16l4 4 5.5-5.5a4 4 0 0 0 5-5l-2.5 2.5-2.5-.5-.5-2.5z'),
-  [KorvelIcons.calculation]: () => stroke('M6 3h12v18H6zM9 7h6M9 11h1M12 11h1M15 11h.01M9 14h1M12 14h1M15 14v3M9 17h1M12 17h1'),
+  [KorvelIcons.services]: () =>
+    stroke('M14.5 5.5a4 4 0 0 0-5 5L4 16l4 4 5.5-5.5a4 4 0 0 0 5-5l-2.5 2.5-2.5-.5-.5-2.5z'),
+  [KorvelIcons.calculation]: () =>
+    stroke('M6 3h12v18H6zM9 7h6M9 11h1M12 11h1M15 11h.01M9 14h1M12 14h1M15 14v3M9 17h1M12 17h1'),
   [KorvelIcons.recalc]: () => stroke('M19 8a8 8 0 1 0 1 5M19 3v5h-5'),
   [KorvelIcons.production]: () => stroke('M3 20V10l5 3V10l5 3V6h4l1 14zM3 20h18'),
   [KorvelIcons.service]: () => stroke('M4 20h16M6 16l6-10 6 10zM12 3v3'),
@@ -241,11 +246,36 @@ export function RadioGlyph({ checked, color, size = 24 }: { checked: boolean; co
   );
 }
 
-export function Spinner({ size = 24, color = 'currentColor', strokeWidth = 3 }: { size?: number; color?: string; strokeWidth?: number }) {
+export function Spinner({
+  size = 24,
+  color = 'currentColor',
+  strokeWidth = 3,
+}: {
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+}) {
   const r = 12 - strokeWidth / 2 - 1;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-label="Загрузка" className={styles.spin} style={{ color, flex: 'none' }}>
-      <circle cx={12} cy={12} r={r} fill="none" stroke="currentColor" strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`} />
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role="progressbar"
+      aria-label="Загрузка"
+      className={styles.spin}
+      style={{ color, flex: 'none' }}
+    >
+      <circle
+        cx={12}
+        cy={12}
+        r={r}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
+      />
     </svg>
   );
 }

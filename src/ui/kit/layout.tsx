@@ -21,14 +21,35 @@ function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] 
 }
 
 /** A horizontal line of 8 x 1 dashes over half the width (every use passes these values). */
-export function DashLineView({ color = pv('grey', 20), dashWidth = 8, dashHeight = 1, fraction = 0.5, width: fixedWidth }: { color?: string; dashWidth?: number; dashHeight?: number; fraction?: number; width?: number }) {
+export function DashLineView({
+  color = pv('grey', 20),
+  dashWidth = 8,
+  dashHeight = 1,
+  fraction = 0.5,
+  width: fixedWidth,
+}: {
+  color?: string;
+  dashWidth?: number;
+  dashHeight?: number;
+  fraction?: number;
+  width?: number;
+}) {
   const [ref, measured] = useWidth<HTMLDivElement>();
   const width = fixedWidth ?? measured;
   const n = dashCount(width, dashWidth, fraction);
   return (
-    <div ref={ref} data-testid="dash-line" className={styles.dashLineViewDashLine} style={{ width: fixedWidth ?? '100%' }}>
+    <div
+      ref={ref}
+      data-testid="dash-line"
+      className={styles.dashLineViewDashLine}
+      style={{ width: fixedWidth ?? '100%' }}
+    >
       {Array.from({ length: n }, (_, i) => (
-        <span key={i} className={styles.dashLineViewText} style={{ width: dashWidth, height: dashHeight, background: color }} />
+        <span
+          key={i}
+          className={styles.dashLineViewText}
+          style={{ width: dashWidth, height: dashHeight, background: color }}
+        />
       ))}
     </div>
   );
@@ -53,7 +74,11 @@ export function DottedLine({ color, width: fixedWidth }: { color: string; width?
 export function BottomLoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <div data-testid="bottom-loading" className={styles.bottomLoadingOverlayBottomLoading} style={{ pointerEvents: 'none' }}>
+    <div
+      data-testid="bottom-loading"
+      className={styles.bottomLoadingOverlayBottomLoading}
+      style={{ pointerEvents: 'none' }}
+    >
       {/* A 4 px stroke: the spinner draws on a 24-unit grid. */}
       <Spinner size={36} strokeWidth={(4 * 24) / 36} color={pv('blue', 100)} />
     </div>
@@ -86,7 +111,13 @@ export interface SlidableRowProps {
  * first touch; actions can close it from inside. A drag never counts as a
  * tap on the row's content.
  */
-export function SlidableRow({ children, actions, paneWidth: fixedWidth = 160, paneFraction, enabled = true }: SlidableRowProps) {
+export function SlidableRow({
+  children,
+  actions,
+  paneWidth: fixedWidth = 160,
+  paneFraction,
+  enabled = true,
+}: SlidableRowProps) {
   // Measured when a drag starts, not when the row mounts: a long list mounts rows while it scrolls.
   const ref = useRef<HTMLDivElement>(null);
   const [rowWidth, setRowWidth] = useState(0);
@@ -104,7 +135,13 @@ export function SlidableRow({ children, actions, paneWidth: fixedWidth = 160, pa
     <SlideContext.Provider value={close}>
       <div ref={ref} data-testid="slidable-row" data-open={offset !== 0} className={styles.slidableRowBox}>
         {/* Hidden while closed, so a rounded card's corners never show it. */}
-        <div data-testid="slidable-pane" className={styles.slidableRowRow} style={{ width: paneWidth, opacity: offset === 0 ? 0 : 1 }}>{actions}</div>
+        <div
+          data-testid="slidable-pane"
+          className={styles.slidableRowRow}
+          style={{ width: paneWidth, opacity: offset === 0 ? 0 : 1 }}
+        >
+          {actions}
+        </div>
         <div
           data-testid="slidable-content"
           onPointerDown={(e) => {
@@ -133,7 +170,10 @@ export function SlidableRow({ children, actions, paneWidth: fixedWidth = 160, pa
             else setOffset(0);
           }}
           className={styles.slidableRowSlidableContent}
-          style={{ transform: `translateX(${offset}px)`, transition: start.current?.moved ? 'none' : 'transform 200ms ease-out' }}
+          style={{
+            transform: `translateX(${offset}px)`,
+            transition: start.current?.moved ? 'none' : 'transform 200ms ease-out',
+          }}
         >
           {children}
         </div>
@@ -153,10 +193,23 @@ export interface KorvelSlidableActionProps {
   readonly layout?: string;
 }
 
-export function KorvelSlidableAction({ icon, label, foregroundColor, backgroundColor, layout, onTap }: KorvelSlidableActionProps & { onTap?: () => void }) {
+export function KorvelSlidableAction({
+  icon,
+  label,
+  foregroundColor,
+  backgroundColor,
+  layout,
+  onTap,
+}: KorvelSlidableActionProps & { onTap?: () => void }) {
   const row = layout === 'vertical';
   return (
-    <div role="button" tabIndex={0} onClick={onTap} className={styles.korvelSlidableActionRow} style={{ background: backgroundColor, flexDirection: row ? 'row' : 'column', color: foregroundColor }}>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      className={styles.korvelSlidableActionRow}
+      style={{ background: backgroundColor, flexDirection: row ? 'row' : 'column', color: foregroundColor }}
+    >
       {typeof icon === 'number' ? <KorvelIcon code={icon} size={24} /> : icon}
       <span className={row ? styles.spaceW10 : styles.space0} />
       <span className={styles.korvelSlidableActionText}>{label}</span>
@@ -165,13 +218,32 @@ export function KorvelSlidableAction({ icon, label, foregroundColor, backgroundC
 }
 
 /** The action pane: equal shares; a tap runs the action, then slides the row closed. */
-export function ColumnSlidableActions({ actions, verticalPadding = 0, layout }: { actions: readonly KorvelSlidableActionProps[]; verticalPadding?: number; layout?: string }) {
+export function ColumnSlidableActions({
+  actions,
+  verticalPadding = 0,
+  layout,
+}: {
+  actions: readonly KorvelSlidableActionProps[];
+  verticalPadding?: number;
+  layout?: string;
+}) {
   const close = useContext(SlideContext);
   const horizontal = layout === 'horizontal';
   return (
-    <div className={styles.columnSlidableActionsRow} style={{ flex: 1, flexDirection: horizontal ? 'row' : 'column', padding: `${verticalPadding}px 12px ${verticalPadding}px 0` }}>
+    <div
+      className={styles.columnSlidableActionsRow}
+      style={{
+        flex: 1,
+        flexDirection: horizontal ? 'row' : 'column',
+        padding: `${verticalPadding}px 12px ${verticalPadding}px 0`,
+      }}
+    >
       {actions.map((a, i) => (
-        <div key={i} className={styles.columnSlidableActionsRow2} style={{ padding: layout === 'vertical' ? '2px 0' : '0 2px' }}>
+        <div
+          key={i}
+          className={styles.columnSlidableActionsRow2}
+          style={{ padding: layout === 'vertical' ? '2px 0' : '0 2px' }}
+        >
           <KorvelSlidableAction
             {...a}
             layout={a.layout}

@@ -5,7 +5,6 @@ import { controllerTokens } from '../../core/shell/accountBindings';
 
 const log = createLog('UI_KIT');
 
-
 /** Sends one analytics event when the facade is registered; never fails the caller. */
 export function sendKitEvent(text: string, registry: Registry = processRegistry): void {
   try {

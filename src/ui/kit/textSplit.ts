@@ -42,7 +42,8 @@ export function dottedSegments(width: number): { from: number; to: number }[] {
 }
 
 /** Number of dashes of a dash line: width times the fill fraction over the dash width, rounded down. */
-export const dashCount = (width: number, dashWidth = 8, fraction = 0.5): number => Math.max(0, Math.floor((width * fraction) / dashWidth));
+export const dashCount = (width: number, dashWidth = 8, fraction = 0.5): number =>
+  Math.max(0, Math.floor((width * fraction) / dashWidth));
 
 /** A lazy map with a running position from 0; iterate it once. */
 export function mapIndexed<T, R>(items: Iterable<T>, fn: (item: T, index: number) => R): Iterable<R> {

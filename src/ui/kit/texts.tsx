@@ -13,10 +13,23 @@ export interface SumStyle {
   readonly fontWeight?: number;
   readonly color?: string;
 }
-const cssOf = (s: SumStyle): CSSProperties => ({ fontSize: s.fontSize, fontWeight: s.fontWeight, color: s.color, fontFamily: 'var(--kv-font)' });
+const cssOf = (s: SumStyle): CSSProperties => ({
+  fontSize: s.fontSize,
+  fontWeight: s.fontWeight,
+  color: s.color,
+  fontFamily: 'var(--kv-font)',
+});
 
 function PointsUnit({ style, fallbackSize }: { style: SumStyle; fallbackSize: number }) {
-  return <KorvelIcon code={KorvelIcons.points} size={0.75 * (style.fontSize ?? fallbackSize)} color={style.color} label="баллов" style={{ display: 'inline-block', verticalAlign: 'middle' }} />;
+  return (
+    <KorvelIcon
+      code={KorvelIcons.points}
+      size={0.75 * (style.fontSize ?? fallbackSize)}
+      color={style.color}
+      label="баллов"
+      style={{ display: 'inline-block', verticalAlign: 'middle' }}
+    />
+  );
 }
 
 export interface KorvelSummWidgetProps {
@@ -42,7 +55,11 @@ export function KorvelSummWidget(p: KorvelSummWidgetProps) {
   const sumStyle = p.sumStyle ?? {};
   const factoryStyle = p.factoryStyle ?? {};
   if (p.sum === 0 && !p.showZero) {
-    return <span className={styles.korvelSummWidgetText} style={{ fontSize: sumStyle.fontSize ?? 20 }}>{NOT_CALCULATED}</span>;
+    return (
+      <span className={styles.korvelSummWidgetText} style={{ fontSize: sumStyle.fontSize ?? 20 }}>
+        {NOT_CALCULATED}
+      </span>
+    );
   }
   const main = p.inPoints ? (
     <span className={styles.korvelSummWidgetRow} style={cssOf(sumStyle)}>
@@ -52,14 +69,26 @@ export function KorvelSummWidget(p: KorvelSummWidgetProps) {
   ) : (
     <span className={styles.korvelSummWidgetRow2}>
       <span style={cssOf(sumStyle)}>{Formatter.formatSum(p.sum)}</span>
-      {p.discount && p.showFactoryPrice && !p.repeat ? <img src={KorvelImageIcons.discount.src} alt="Скидка" width={20} height={20} className={styles.korvelSummWidgetImage} /> : null}
+      {p.discount && p.showFactoryPrice && !p.repeat ? (
+        <img
+          src={KorvelImageIcons.discount.src}
+          alt="Скидка"
+          width={20}
+          height={20}
+          className={styles.korvelSummWidgetImage}
+        />
+      ) : null}
     </span>
   );
   const unit = p.inPoints ? <PointsUnit style={factoryStyle} fallbackSize={14} /> : '₽';
   const shown = p.shownFactoryPrice ?? 0;
   const second = p.repeat ? shown : (p.factoryCost ?? 0);
   const factory = p.showFactoryPrice ? (
-    <span data-testid="factory-line" className={styles.korvelSummWidgetFactoryLine} style={{ ...cssOf(factoryStyle), padding: p.vertical ? 0 : '2px 6px' }}>
+    <span
+      data-testid="factory-line"
+      className={styles.korvelSummWidgetFactoryLine}
+      style={{ ...cssOf(factoryStyle), padding: p.vertical ? 0 : '2px 6px' }}
+    >
       {p.showFirstValue ? (
         <>
           {Formatter.formatSumWithoutCurrency(shown)}
@@ -72,7 +101,10 @@ export function KorvelSummWidget(p: KorvelSummWidgetProps) {
     </span>
   ) : null;
   return (
-    <div className={styles.korvelSummWidgetRow3} style={{ flexDirection: p.vertical ? 'column' : 'row', alignItems: p.align ?? 'flex-start' }}>
+    <div
+      className={styles.korvelSummWidgetRow3}
+      style={{ flexDirection: p.vertical ? 'column' : 'row', alignItems: p.align ?? 'flex-start' }}
+    >
       {main}
       {factory}
     </div>
@@ -91,11 +123,35 @@ export interface HighlightedTextProps {
 }
 
 const clampStyle = (maxLines?: number, overflow?: string): CSSProperties =>
-  maxLines ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' } : {};
+  maxLines
+    ? {
+        display: '-webkit-box',
+        WebkitLineClamp: maxLines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+      }
+    : {};
 
-export function HighlightedText({ text, search, style, highlightStyle, maxLines, overflow, textAlign, textScaleFactor = 1 }: HighlightedTextProps) {
+export function HighlightedText({
+  text,
+  search,
+  style,
+  highlightStyle,
+  maxLines,
+  overflow,
+  textAlign,
+  textScaleFactor = 1,
+}: HighlightedTextProps) {
   return (
-    <span style={{ ...style, ...clampStyle(maxLines, overflow), textAlign, fontSize: style?.fontSize ? Number(style.fontSize) * textScaleFactor : undefined }}>
+    <span
+      style={{
+        ...style,
+        ...clampStyle(maxLines, overflow),
+        textAlign,
+        fontSize: style?.fontSize ? Number(style.fontSize) * textScaleFactor : undefined,
+      }}
+    >
       {highlightSpans(text, search).map((s, i) =>
         s.match ? (
           <mark key={i} className={styles.highlightMark} style={highlightStyle}>
@@ -110,12 +166,41 @@ export function HighlightedText({ text, search, style, highlightStyle, maxLines,
 }
 
 /** A text row that can highlight the matches of a search text. */
-export function PropertyRow({ text, style, isShowingMatches = false, maxLines, overflow = 'clip', padding = '4px 0', searchString = '', textAlign = 'start', textScaleFactor }: { text: string; style?: CSSProperties; isShowingMatches?: boolean; maxLines?: number; overflow?: 'clip' | 'ellipsis' | 'fade'; padding?: string; searchString?: string; textAlign?: CSSProperties['textAlign']; textScaleFactor?: number }) {
+export function PropertyRow({
+  text,
+  style,
+  isShowingMatches = false,
+  maxLines,
+  overflow = 'clip',
+  padding = '4px 0',
+  searchString = '',
+  textAlign = 'start',
+  textScaleFactor,
+}: {
+  text: string;
+  style?: CSSProperties;
+  isShowingMatches?: boolean;
+  maxLines?: number;
+  overflow?: 'clip' | 'ellipsis' | 'fade';
+  padding?: string;
+  searchString?: string;
+  textAlign?: CSSProperties['textAlign'];
+  textScaleFactor?: number;
+}) {
   const highlight: CSSProperties = { color: cv('main', 1), background: cv('main', 4), textOverflow: 'ellipsis' };
   return (
     <div className={styles.propertyRowRow} style={{ padding }}>
       {isShowingMatches && searchString ? (
-        <HighlightedText text={text} search={searchString} style={style} highlightStyle={highlight} maxLines={maxLines} overflow={overflow} textAlign={textAlign} textScaleFactor={textScaleFactor} />
+        <HighlightedText
+          text={text}
+          search={searchString}
+          style={style}
+          highlightStyle={highlight}
+          maxLines={maxLines}
+          overflow={overflow}
+          textAlign={textAlign}
+          textScaleFactor={textScaleFactor}
+        />
       ) : (
         <span style={{ ...style, ...clampStyle(maxLines, overflow), textAlign }}>{text}</span>
       )}
@@ -138,14 +223,28 @@ export function ExpandableText({ title, icon, text }: { title: string; icon?: Re
       {open ? <div className={styles.expandableTextText}>{text}</div> : null}
       <button type="button" onClick={() => setOpen(!open)} className={styles.expandableTextButton}>
         {open ? COLLAPSE_TEXT : EXPAND_TEXT}
-        <KorvelIcon code={KorvelIcons.chevronDown} size={16} style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 200ms ease-in-out' }} />
+        <KorvelIcon
+          code={KorvelIcons.chevronDown}
+          size={16}
+          style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 200ms ease-in-out' }}
+        />
       </button>
     </div>
   );
 }
 
 /** The colour argument is CSS; the panel is it at 5 % opacity with a 1 px border of it. */
-export function DecoratedExpandableText({ title, text, icon, color }: { title: string; text: string; icon?: ReactNode; color: string }) {
+export function DecoratedExpandableText({
+  title,
+  text,
+  icon,
+  color,
+}: {
+  title: string;
+  text: string;
+  icon?: ReactNode;
+  color: string;
+}) {
   return (
     <div className={styles.decoratedExpandableTextBox} style={{ border: `1px solid ${color}` }}>
       <span aria-hidden className={styles.decoratedExpandableTextLayer} style={{ background: color }} />
@@ -169,10 +268,24 @@ export function UnorderedList({ texts, style }: { texts: readonly string[]; styl
   );
 }
 
-export function ElementTitle({ text, fontSize = 16, fontWeight = 600, color = pv('grey', 120), padding = '0' }: { text: string; fontSize?: number; fontWeight?: number; color?: string; padding?: string }) {
+export function ElementTitle({
+  text,
+  fontSize = 16,
+  fontWeight = 600,
+  color = pv('grey', 120),
+  padding = '0',
+}: {
+  text: string;
+  fontSize?: number;
+  fontWeight?: number;
+  color?: string;
+  padding?: string;
+}) {
   return (
     <div className={styles.elementTitleRow} style={{ padding }}>
-      <span className={styles.elementTitleText} style={{ fontSize, fontWeight, color }}>{text}</span>
+      <span className={styles.elementTitleText} style={{ fontSize, fontWeight, color }}>
+        {text}
+      </span>
     </div>
   );
 }

@@ -17,7 +17,8 @@ export const CARD_SHADOW_CSS = 'var(--kv-shadow-card)';
 export const argb = (value: Argb): string => argbToCss(value);
 
 /** A literal font with the app's font stack. */
-export const literalFont = (size: number, weight = 400, height?: number): string => `${weight} ${size}px${height ? `/${height}` : ''} var(--kv-font)`;
+export const literalFont = (size: number, weight = 400, height?: number): string =>
+  `${weight} ${size}px${height ? `/${height}` : ''} var(--kv-font)`;
 
 /** A palette shade as CSS (`pv('grey', 120)` is `var(--kv-grey-120)`); fixed colours with no shade by name. */
 export { paletteVar as pv, paletteArgb } from '../theme/paletteSlot';

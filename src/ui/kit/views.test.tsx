@@ -13,10 +13,30 @@ const NBSP = '\u00A0';
 
 describe('highlightSpans', () => {
   it.each([
-    ['Окно окно', 'окно', [['', false], ['Окно', true], [' ', false], ['окно', true], ['', false]]],
+    [
+      'Окно окно',
+      'окно',
+      [
+        ['', false],
+        ['Окно', true],
+        [' ', false],
+        ['окно', true],
+        ['', false],
+      ],
+    ],
     ['Профиль', 'xyz', [['Профиль', false]]],
     ['Профиль', '', [['Профиль', false]]],
-    ['abcab', 'ab', [['', false], ['ab', true], ['c', false], ['ab', true], ['', false]]],
+    [
+      'abcab',
+      'ab',
+      [
+        ['', false],
+        ['ab', true],
+        ['c', false],
+        ['ab', true],
+        ['', false],
+      ],
+    ],
   ] as const)('%s / %s', (text, search, expected) => {
     expect(highlightSpans(text, search).map((s) => [s.text, s.match])).toEqual(expected);
   });
@@ -32,7 +52,11 @@ describe('lines', () => {
     expect(dottedSegments(5)).toEqual([]);
   });
 
-  it.each([[100, 6], [200, 12], [0, 0]])('a dash line %i wide has %i dashes', (w, n) => expect(dashCount(w)).toBe(n));
+  it.each([
+    [100, 6],
+    [200, 12],
+    [0, 0],
+  ])('a dash line %i wide has %i dashes', (w, n) => expect(dashCount(w)).toBe(n));
 
   it('mapIndexed counts from 0', () => {
     expect([...mapIndexed(['a', 'b'], (x, i) => `${i}${x}`)]).toEqual(['0a', '1b']);
@@ -65,7 +89,11 @@ describe('chips and avatar', () => {
     expect(screen.getByText('Все').style.color).toBe('var(--kv-text-14)');
   });
 
-  it.each([['ромашка', 'РО'], ['я', 'Я'], ['NN', 'NN']])('avatar of %s shows %s', (name, letters) => {
+  it.each([
+    ['ромашка', 'РО'],
+    ['я', 'Я'],
+    ['NN', 'NN'],
+  ])('avatar of %s shows %s', (name, letters) => {
     expect(avatarLetters(name)).toBe(letters);
   });
 
@@ -109,17 +137,32 @@ describe('KorvelSummWidget', () => {
 });
 
 describe('notification tiles', () => {
-  const n = (readAt: Date | null) => ({ readAt, createdAt: new Date(2026, 0, 5), notificationType: { description: 'Статус заказа изменен' } });
+  const n = (readAt: Date | null) => ({
+    readAt,
+    createdAt: new Date(2026, 0, 5),
+    notificationType: { description: 'Статус заказа изменен' },
+  });
 
   it('marks unread in blue, read in grey, and shows the arrow only with an action', async () => {
     const tap = vi.fn();
-    const { rerender } = render(<NotificationTile notification={n(null)} onTap={tap} index={0} text="Заказ 12" expanded={false} hasAction />);
+    const { rerender } = render(
+      <NotificationTile notification={n(null)} onTap={tap} index={0} text="Заказ 12" expanded={false} hasAction />,
+    );
     expect(screen.getByTestId('read-mark')).toHaveAttribute('data-unread', 'true');
     expect(screen.getByText('05.01.2026')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Перейти' })).toBeInTheDocument();
     await userEvent.click(screen.getByText('Заказ 12'));
     expect(tap).toHaveBeenCalledTimes(1);
-    rerender(<NotificationTile notification={n(new Date())} onTap={tap} index={0} text="Заказ 12" expanded={false} hasAction={false} />);
+    rerender(
+      <NotificationTile
+        notification={n(new Date())}
+        onTap={tap}
+        index={0}
+        text="Заказ 12"
+        expanded={false}
+        hasAction={false}
+      />,
+    );
     expect(screen.getByTestId('read-mark')).toHaveAttribute('data-unread', 'false');
     expect(screen.queryByRole('img', { name: 'Перейти' })).toBeNull();
   });
@@ -152,7 +195,21 @@ describe('tiles, slide actions and the indexed stack', () => {
   it('a slide action runs its callback before the row slides closed', async () => {
     const order: string[] = [];
     render(
-      <SlidableRow actions={<ColumnSlidableActions actions={[{ icon: 59430, label: 'Удалить', foregroundColor: '#fff', backgroundColor: '#f00', onTap: () => order.push('action') }]} />}>
+      <SlidableRow
+        actions={
+          <ColumnSlidableActions
+            actions={[
+              {
+                icon: 59430,
+                label: 'Удалить',
+                foregroundColor: '#fff',
+                backgroundColor: '#f00',
+                onTap: () => order.push('action'),
+              },
+            ]}
+          />
+        }
+      >
         <p>Строка</p>
       </SlidableRow>,
     );

@@ -10,7 +10,13 @@ const StoreContext = createContext<readonly StoreLifeCycle[]>([]);
  * is inserted (not on first use), `init` when it mounts, `dispose` when it
  * leaves the tree.
  */
-export function StoreProvider<T extends StoreLifeCycle>({ create, children }: { create: () => T; children: ReactNode }) {
+export function StoreProvider<T extends StoreLifeCycle>({
+  create,
+  children,
+}: {
+  create: () => T;
+  children: ReactNode;
+}) {
   const [store] = useState(create);
   // init/dispose pair in one effect, so a StrictMode remount stays balanced.
   useEffect(() => {

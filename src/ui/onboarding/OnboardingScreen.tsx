@@ -25,10 +25,17 @@ function useVideos(): OnboardingVideosStore {
 }
 
 /** The body's HTML with scripts, handlers and unsafe links removed. */
-export const sanitizeOnboardingBody = (html: string): string => DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+export const sanitizeOnboardingBody = (html: string): string =>
+  DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
 
 /** One page: the video, the title and the text; the last page has the button. */
-export const OnboardingWidget = observer(function OnboardingWidget({ onboarding, active }: { onboarding: Onboarding; active: boolean }) {
+export const OnboardingWidget = observer(function OnboardingWidget({
+  onboarding,
+  active,
+}: {
+  onboarding: Onboarding;
+  active: boolean;
+}) {
   const videos = useVideos();
   const video = useRef<HTMLVideoElement>(null);
   const playing = videos.playing.value === onboarding.id && active;
@@ -79,7 +86,13 @@ export function OnboardingsWidget({ onboardings }: { onboardings: readonly Onboa
       {current ? <OnboardingWidget key={current.id} onboarding={current} active /> : <div className={styles.page} />}
       <div className={styles.footer}>
         <div className={styles.nav}>
-          <button type="button" className={styles.arrow} aria-label="Назад" disabled={page <= 0} onClick={() => go(page - 1)}>
+          <button
+            type="button"
+            className={styles.arrow}
+            aria-label="Назад"
+            disabled={page <= 0}
+            onClick={() => go(page - 1)}
+          >
             ‹
           </button>
           <div className={styles.dots} aria-hidden>
@@ -87,11 +100,25 @@ export function OnboardingsWidget({ onboardings }: { onboardings: readonly Onboa
               <span key={o.id} className={`${styles.dot} ${i === page ? styles.dotActive : ''}`} />
             ))}
           </div>
-          <button type="button" className={styles.arrow} aria-label="Далее" disabled={page >= last} onClick={() => go(page + 1)}>
+          <button
+            type="button"
+            className={styles.arrow}
+            aria-label="Далее"
+            disabled={page >= last}
+            onClick={() => go(page + 1)}
+          >
             ›
           </button>
         </div>
-        {page >= last ? <KorvelButtonNew title={ONBOARDING_CREATE_ORDER} style="primary" size="large" expanded onPressed={() => close(true)} /> : null}
+        {page >= last ? (
+          <KorvelButtonNew
+            title={ONBOARDING_CREATE_ORDER}
+            style="primary"
+            size="large"
+            expanded
+            onPressed={() => close(true)}
+          />
+        ) : null}
       </div>
     </div>
   );

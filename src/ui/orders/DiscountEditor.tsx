@@ -13,7 +13,17 @@ import { sendKitEvent } from '../kit/services';
 import { DiscountTile } from '../kit/tiles';
 import { CARD_SHADOW_CSS, pv } from '../kit/tokens';
 import { TAPPABLE } from '../toggles/anim';
-import { activeText, buildDiscount, checkCurrencyNumber, checkPercentNumber, initialDiscountState, RESET_DISCOUNT, type Discount, type DiscountMode, type DiscountUnit } from './discountRules';
+import {
+  activeText,
+  buildDiscount,
+  checkCurrencyNumber,
+  checkPercentNumber,
+  initialDiscountState,
+  RESET_DISCOUNT,
+  type Discount,
+  type DiscountMode,
+  type DiscountUnit,
+} from './discountRules';
 import styles from './orders.module.css';
 
 export const DISCOUNT_TEXTS = {
@@ -55,7 +65,17 @@ const WHITE = pv('grey', 0);
  * checked before anything is sent; a refusal of the server is shown and the
  * order goes back to its loaded state with the sheet still open.
  */
-export function DiscountEditor({ order, orderController, host = processOverlayHost, registry = processRegistry }: { order: DiscountOrder; orderController: IOrderController; host?: OverlayHost; registry?: Registry }) {
+export function DiscountEditor({
+  order,
+  orderController,
+  host = processOverlayHost,
+  registry = processRegistry,
+}: {
+  order: DiscountOrder;
+  orderController: IOrderController;
+  host?: OverlayHost;
+  registry?: Registry;
+}) {
   const close = useOverlayClose(host);
   const [init] = useState(() => initialDiscountState(order.discount));
   const [mode, setMode] = useState<DiscountMode>(init.mode);
@@ -78,7 +98,11 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
     },
     [c, orderNode, constructionsNode],
   );
-  const texts = () => ({ orderPercent: c.orderPercent.text, orderRoubles: c.orderRoubles.text, constructionsPercent: c.constructionsPercent.text });
+  const texts = () => ({
+    orderPercent: c.orderPercent.text,
+    orderRoubles: c.orderRoubles.text,
+    constructionsPercent: c.constructionsPercent.text,
+  });
   const normalise = (ctrl: TextEditingController, check: (s: string) => string) => {
     ctrl.text = check(ctrl.text);
   };
@@ -111,7 +135,12 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
     await send(discount);
   };
 
-  const input = (key: 'orderPercent' | 'orderRoubles' | 'constructionsPercent', node: FocusNode, check: (s: string) => string, event: string) => (
+  const input = (
+    key: 'orderPercent' | 'orderRoubles' | 'constructionsPercent',
+    node: FocusNode,
+    check: (s: string) => string,
+    event: string,
+  ) => (
     <DefaultInput
       key={key}
       keyboardType="number"
@@ -139,7 +168,11 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
           onTap={() => setMode('order')}
           body={
             <div className={styles.discountRow}>
-              <div className={styles.discountInput}>{unit === 0 ? input('orderRoubles', orderNode, checkCurrencyNumber, DISCOUNT_EVENTS.orderInput) : input('orderPercent', orderNode, checkPercentNumber, DISCOUNT_EVENTS.orderInput)}</div>
+              <div className={styles.discountInput}>
+                {unit === 0
+                  ? input('orderRoubles', orderNode, checkCurrencyNumber, DISCOUNT_EVENTS.orderInput)
+                  : input('orderPercent', orderNode, checkPercentNumber, DISCOUNT_EVENTS.orderInput)}
+              </div>
               <KorvelDropdownButton initialIndex={unit} onChange={(it) => setUnit(it.value)} />
             </div>
           }
@@ -151,9 +184,25 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
           onTap={() => setMode('constructions')}
           body={
             <div className={styles.discountRow}>
-              <div className={styles.discountInput}>{input('constructionsPercent', constructionsNode, checkPercentNumber, DISCOUNT_EVENTS.constructionsInput)}</div>
+              <div className={styles.discountInput}>
+                {input(
+                  'constructionsPercent',
+                  constructionsNode,
+                  checkPercentNumber,
+                  DISCOUNT_EVENTS.constructionsInput,
+                )}
+              </div>
               <span className={styles.discountUnit}>
-                <Button title="%" fontSize={24} fontWeight={500} textColor={pv('grey', 120)} backgroundColor={WHITE} borderRadius={12} contentPadding="14px" shadows={SHADOW} />
+                <Button
+                  title="%"
+                  fontSize={24}
+                  fontWeight={500}
+                  textColor={pv('grey', 120)}
+                  backgroundColor={WHITE}
+                  borderRadius={12}
+                  contentPadding="14px"
+                  shadows={SHADOW}
+                />
               </span>
             </div>
           }
@@ -161,7 +210,18 @@ export function DiscountEditor({ order, orderController, host = processOverlayHo
       </div>
       <div className={styles.discountActions}>
         <div className={styles.discountAction}>
-          <Button title={DISCOUNT_TEXTS.reset} backgroundColor={WHITE} textColor={pv('red', 100)} borderRadius={12} contentPadding="14px" fontSize={16} fontWeight={500} shadows={SHADOW} disabled={busy} onTap={() => void send(RESET_DISCOUNT)} />
+          <Button
+            title={DISCOUNT_TEXTS.reset}
+            backgroundColor={WHITE}
+            textColor={pv('red', 100)}
+            borderRadius={12}
+            contentPadding="14px"
+            fontSize={16}
+            fontWeight={500}
+            shadows={SHADOW}
+            disabled={busy}
+            onTap={() => void send(RESET_DISCOUNT)}
+          />
         </div>
         <div className={styles.discountGap} />
         {/* Keeps the focus in the input through the press, so the typed number is read before its focus loss. */}

@@ -1,6 +1,12 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../platform/color/argb';
-import { DEFAULT_ICON_COLOR, DEFAULT_ICON_HEIGHT, pngDataUrl, svgDataUrl, templatePicturePath } from '../../core/orders/pictures';
+import {
+  DEFAULT_ICON_COLOR,
+  DEFAULT_ICON_HEIGHT,
+  pngDataUrl,
+  svgDataUrl,
+  templatePicturePath,
+} from '../../core/orders/pictures';
 import { ProductTypes } from '../../core/orders/templates';
 import styles from './orders.module.css';
 
@@ -9,7 +15,8 @@ const urls = import.meta.glob<string>('./pictures/**/*.svg', { query: '?url', im
 const PREFIX = 'assets/';
 
 /** The bundled URL of a picture path, or none. */
-export const pictureUrl = (path: string): string | undefined => (path.startsWith(PREFIX) ? urls[`./pictures/${path.slice(PREFIX.length)}`] : undefined);
+export const pictureUrl = (path: string): string | undefined =>
+  path.startsWith(PREFIX) ? urls[`./pictures/${path.slice(PREFIX.length)}`] : undefined;
 
 /** The empty box drawn where a type has no picture. */
 export function EmptyBox({ size }: { size: number }) {
@@ -26,7 +33,13 @@ export function ProductTypeIconByType({ typeId, color, size }: { typeId: number;
   const url = type && pictureUrl(type.asset);
   if (!type || !url) return <EmptyBox size={size} />;
   const mask = `url("${url}") center / 100% 100% no-repeat`;
-  const style: CSSProperties = { width: size, height: size, background: argbToCss(color ?? DEFAULT_ICON_COLOR), mask, WebkitMask: mask };
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    background: argbToCss(color ?? DEFAULT_ICON_COLOR),
+    mask,
+    WebkitMask: mask,
+  };
   return <span role="img" aria-label={type.label} data-asset={type.asset} className={styles.picture} style={style} />;
 }
 
@@ -39,17 +52,55 @@ const SERVER_ICON: CSSProperties = { transform: 'scaleY(-1)' };
  * markup; a missing, empty or undecodable text falls back to the type's
  * picture.
  */
-export function ProductTypeIconByBase64({ typeId, base64, color, height = DEFAULT_ICON_HEIGHT }: { typeId: number; base64?: string | null; color?: number; height?: number }) {
+export function ProductTypeIconByBase64({
+  typeId,
+  base64,
+  color,
+  height = DEFAULT_ICON_HEIGHT,
+}: {
+  typeId: number;
+  base64?: string | null;
+  color?: number;
+  height?: number;
+}) {
   const url = svgDataUrl(base64);
   if (!url) return <ProductTypeIconByType typeId={typeId} color={color} size={height} />;
-  return <img alt="" src={url} width={height} height={height} className={styles.fit} style={SERVER_ICON} data-testid="server-icon" />;
+  return (
+    <img
+      alt=""
+      src={url}
+      width={height}
+      height={height}
+      className={styles.fit}
+      style={SERVER_ICON}
+      data-testid="server-icon"
+    />
+  );
 }
 
 /** The same for raster icons (Base64 PNG). */
-export function ProductTypeIconByBase64PNG({ typeId, base64, size }: { typeId: number; base64?: string | null; size: number }) {
+export function ProductTypeIconByBase64PNG({
+  typeId,
+  base64,
+  size,
+}: {
+  typeId: number;
+  base64?: string | null;
+  size: number;
+}) {
   const url = pngDataUrl(base64);
   if (!url) return <ProductTypeIconByType typeId={typeId} size={size} />;
-  return <img alt="" src={url} width={size} height={size} className={styles.fit} style={SERVER_ICON} data-testid="server-icon" />;
+  return (
+    <img
+      alt=""
+      src={url}
+      width={size}
+      height={size}
+      className={styles.fit}
+      style={SERVER_ICON}
+      data-testid="server-icon"
+    />
+  );
 }
 
 /** The picture of a template group by name, scaled to fit; the empty box when we bundle none of that name. */

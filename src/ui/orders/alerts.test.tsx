@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
-import { AlertTexts, dateChangedTexts, fromDesignerToProductionAlert, showBeamsMarkingNeedRecalcAlert, showOrderAlert, UpdateAppAlert } from './alerts';
+import {
+  AlertTexts,
+  dateChangedTexts,
+  fromDesignerToProductionAlert,
+  showBeamsMarkingNeedRecalcAlert,
+  showOrderAlert,
+  UpdateAppAlert,
+} from './alerts';
 import { OverlayCloseProvider } from '../kit/overlays/closeContext';
 
 describe('order alerts', () => {
@@ -17,18 +24,21 @@ describe('order alerts', () => {
   it.each([
     [true, ['Обновить', 'Сделаю это позже']],
     [false, ['Обновить']],
-  ])('an update that may wait (%s) offers to postpone; "Обновить" leaves the alert open', async (canPostpone, buttons) => {
-    const onUpdate = vi.fn();
-    const close = vi.fn();
-    render(
-      <OverlayCloseProvider close={close}>
-        <UpdateAppAlert onUpdate={onUpdate} canPostpone={canPostpone} />
-      </OverlayCloseProvider>,
-    );
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
-    await userEvent.click(screen.getByText('Обновить'));
-    expect([onUpdate.mock.calls.length, close.mock.calls.length]).toEqual([1, 0]);
-  });
+  ])(
+    'an update that may wait (%s) offers to postpone; "Обновить" leaves the alert open',
+    async (canPostpone, buttons) => {
+      const onUpdate = vi.fn();
+      const close = vi.fn();
+      render(
+        <OverlayCloseProvider close={close}>
+          <UpdateAppAlert onUpdate={onUpdate} canPostpone={canPostpone} />
+        </OverlayCloseProvider>,
+      );
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+      await userEvent.click(screen.getByText('Обновить'));
+      expect([onUpdate.mock.calls.length, close.mock.calls.length]).toEqual([1, 0]);
+    },
+  );
 
   it('"Перейти к заказу" closes the alert and the designer page under it', async () => {
     const host = new OverlayHost();
@@ -45,7 +55,11 @@ describe('order alerts', () => {
     const host = new OverlayHost();
     render(<OverlayView host={host} />);
     const open: boolean[] = [];
-    const shown = showOrderAlert(showBeamsMarkingNeedRecalcAlert(() => open.push(host.isAnyOpen)), {}, host);
+    const shown = showOrderAlert(
+      showBeamsMarkingNeedRecalcAlert(() => open.push(host.isAnyOpen)),
+      {},
+      host,
+    );
     await userEvent.click(await screen.findByText(AlertTexts.beamsAction));
     await act(async () => void (await shown));
     expect(open).toEqual([false]);

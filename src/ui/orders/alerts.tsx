@@ -78,7 +78,11 @@ function once(build: () => ReactNode): () => ReactNode {
 }
 
 /** Shows an alert as a dialog; a tap outside closes it unless asked otherwise. */
-export function showOrderAlert(alert: ReactNode, options: { barrierDismissible?: boolean; name?: string } = {}, host: OverlayHost = overlayHost): Promise<unknown> {
+export function showOrderAlert(
+  alert: ReactNode,
+  options: { barrierDismissible?: boolean; name?: string } = {},
+  host: OverlayHost = overlayHost,
+): Promise<unknown> {
   return showKitDialog(() => alert, options, host);
 }
 
@@ -129,16 +133,31 @@ function ToProductionAlert({ navigator }: { navigator: Navigator }) {
   );
 }
 const toProduction = once(() => <ToProductionAlert navigator={appNavigator} />);
-export const fromDesignerToProductionAlert = (navigator?: Navigator) => (navigator ? <ToProductionAlert navigator={navigator} /> : toProduction());
+export const fromDesignerToProductionAlert = (navigator?: Navigator) =>
+  navigator ? <ToProductionAlert navigator={navigator} /> : toProduction();
 
-const okOnGrey = { positiveBtnText: ALERT_OK, positiveBtnColor: argb(LIGHT_GREY), positiveBtnTextStyle: DARK_16 } as const;
+const okOnGrey = {
+  positiveBtnText: ALERT_OK,
+  positiveBtnColor: argb(LIGHT_GREY),
+  positiveBtnTextStyle: DARK_16,
+} as const;
 
 export const reclamationNotSended = once(() => (
-  <Alert icon={icon(KorvelIcons.errorFilled, RED, 56)} title={AlertTexts.reclamationFailedTitle} content={AlertTexts.reclamationFailedText} {...okOnGrey} />
+  <Alert
+    icon={icon(KorvelIcons.errorFilled, RED, 56)}
+    title={AlertTexts.reclamationFailedTitle}
+    content={AlertTexts.reclamationFailedText}
+    {...okOnGrey}
+  />
 ));
 
 export const reclamationSended = once(() => (
-  <Alert icon={icon(KorvelIcons.check, GREEN, 56)} title={AlertTexts.reclamationSentTitle} content={AlertTexts.reclamationSentText} {...okOnGrey} />
+  <Alert
+    icon={icon(KorvelIcons.check, GREEN, 56)}
+    title={AlertTexts.reclamationSentTitle}
+    content={AlertTexts.reclamationSentText}
+    {...okOnGrey}
+  />
 ));
 
 /** The dates are put in as given, between the fixed texts' own spaces. */
@@ -148,7 +167,11 @@ export const dateChangedTexts = (oldDate: string, newDate: string) => ({
 });
 
 export const dateChangedAlert = (oldDate: string, newDate: string) => (
-  <Alert icon={icon(KorvelIcons.warning, AMBER, 50)} {...dateChangedTexts(oldDate, newDate)} positiveBtnText={ALERT_OK} />
+  <Alert
+    icon={icon(KorvelIcons.warning, AMBER, 50)}
+    {...dateChangedTexts(oldDate, newDate)}
+    positiveBtnText={ALERT_OK}
+  />
 );
 
 /** The request itself is the extra-discount sheet's; without one the button only closes. */
@@ -166,10 +189,17 @@ export const extraDiscountAlert = (_order: unknown, openRequest: () => void = ()
 );
 
 export const hightPriceAlert = once(() => (
-  <Alert icon={icon(KorvelIcons.warning, AMBER, 50)} title={AlertTexts.highPriceTitle} content={AlertTexts.highPriceText} positiveBtnText={ALERT_OK} />
+  <Alert
+    icon={icon(KorvelIcons.warning, AMBER, 50)}
+    title={AlertTexts.highPriceTitle}
+    content={AlertTexts.highPriceText}
+    positiveBtnText={ALERT_OK}
+  />
 ));
 
-export const shprosAlert = once(() => <Alert title={AlertTexts.shprosTitle} content={AlertTexts.shprosText} positiveBtnText={ALERT_OK} />);
+export const shprosAlert = once(() => (
+  <Alert title={AlertTexts.shprosTitle} content={AlertTexts.shprosText} positiveBtnText={ALERT_OK} />
+));
 
 export const dateCorrectionAlert = (date: string) => (
   <Alert
@@ -181,9 +211,19 @@ export const dateCorrectionAlert = (date: string) => (
 );
 
 export const extraDiscountFailure = once(() => (
-  <Alert icon={icon(KorvelIcons.errorFilled, RED, 44)} title={AlertTexts.discountFailureTitle} content={AlertTexts.discountFailureText} positiveBtnText={ALERT_OK} />
+  <Alert
+    icon={icon(KorvelIcons.errorFilled, RED, 44)}
+    title={AlertTexts.discountFailureTitle}
+    content={AlertTexts.discountFailureText}
+    positiveBtnText={ALERT_OK}
+  />
 ));
 
 export const extraDiscountSuccess = once(() => (
-  <Alert icon={icon(KorvelIcons.check, GREEN, 44)} title={AlertTexts.discountSuccessTitle} content={AlertTexts.discountSuccessText} positiveBtnText={ALERT_OK} />
+  <Alert
+    icon={icon(KorvelIcons.check, GREEN, 44)}
+    title={AlertTexts.discountSuccessTitle}
+    content={AlertTexts.discountSuccessText}
+    positiveBtnText={ALERT_OK}
+  />
 ));

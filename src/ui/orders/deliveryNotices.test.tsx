@@ -16,6 +16,10 @@ describe('delivery notices', () => {
     await userEvent.click(screen.getByText('Понятно'));
     await vi.waitFor(() => expect(screen.queryByText('Выберите самовывоз')).toBeNull());
     notices.showError('Доставка в данный регион недоступна');
-    expect(snack.mock.calls[0][0]).toMatchObject({ message: 'Доставка в данный регион недоступна', position: 'top', durationMs: 2000 });
+    expect(snack.mock.calls[0][0]).toMatchObject({
+      message: 'Доставка в данный регион недоступна',
+      position: 'top',
+      durationMs: 2000,
+    });
   });
 });

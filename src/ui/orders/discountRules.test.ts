@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildDiscount, checkCurrencyNumber, checkPercentNumber, discountToJson, initialDiscountState } from './discountRules';
+import {
+  buildDiscount,
+  checkCurrencyNumber,
+  checkPercentNumber,
+  discountToJson,
+  initialDiscountState,
+} from './discountRules';
 
 describe('discount checks', () => {
   it.each([
@@ -19,11 +25,18 @@ describe('discount checks', () => {
 });
 
 describe('the discount sent', () => {
-  const texts = (o: Partial<{ orderPercent: string; orderRoubles: string; constructionsPercent: string }>) => ({ orderPercent: '', orderRoubles: '', constructionsPercent: '', ...o });
+  const texts = (o: Partial<{ orderPercent: string; orderRoubles: string; constructionsPercent: string }>) => ({
+    orderPercent: '',
+    orderRoubles: '',
+    constructionsPercent: '',
+    ...o,
+  });
   it('carries exactly one number for the mode and unit in force', () => {
     expect(buildDiscount('order', 0, texts({ orderRoubles: '1500', orderPercent: '10' }))).toEqual({ fixed: 150000 });
     expect(buildDiscount('order', 1, texts({ orderRoubles: '1500', orderPercent: '10' }))).toEqual({ percent: 10 });
-    expect(buildDiscount('constructions', 1, texts({ constructionsPercent: '5', orderPercent: '10' }))).toEqual({ constructionsPercent: 5 });
+    expect(buildDiscount('constructions', 1, texts({ constructionsPercent: '5', orderPercent: '10' }))).toEqual({
+      constructionsPercent: 5,
+    });
     expect(buildDiscount('order', 1, texts({ orderPercent: '007' }))).toEqual({ percent: 7 });
   });
 
@@ -40,7 +53,9 @@ describe('the discount sent', () => {
   });
 
   it('writes every key, null for the unset ones', () => {
-    expect(JSON.stringify(discountToJson({ fixed: 150000 }))).toBe('{"percent":null,"constructionsPercent":null,"fixed":150000}');
+    expect(JSON.stringify(discountToJson({ fixed: 150000 }))).toBe(
+      '{"percent":null,"constructionsPercent":null,"fixed":150000}',
+    );
   });
 
   it.each([

@@ -48,8 +48,13 @@ export interface DiscountTexts {
 }
 
 /** The text the save reads, for the mode and the unit in force. */
-export function activeText(mode: DiscountMode, unit: DiscountUnit, t: DiscountTexts): { key: keyof DiscountTexts; text: string; check: (s: string) => string } {
-  if (mode === 'constructions') return { key: 'constructionsPercent', text: t.constructionsPercent, check: checkPercentNumber };
+export function activeText(
+  mode: DiscountMode,
+  unit: DiscountUnit,
+  t: DiscountTexts,
+): { key: keyof DiscountTexts; text: string; check: (s: string) => string } {
+  if (mode === 'constructions')
+    return { key: 'constructionsPercent', text: t.constructionsPercent, check: checkPercentNumber };
   if (unit === 0) return { key: 'orderRoubles', text: t.orderRoubles, check: checkCurrencyNumber };
   return { key: 'orderPercent', text: t.orderPercent, check: checkPercentNumber };
 }
@@ -72,10 +77,20 @@ export function buildDiscount(mode: DiscountMode, unit: DiscountUnit, texts: Dis
 export const RESET_DISCOUNT = new Discount({ percent: 0, fixed: 0, constructionsPercent: 0 });
 
 /** The first look from the order's discount. */
-export function initialDiscountState(d: DiscountFields | null | undefined): { mode: DiscountMode; unit: DiscountUnit; texts: DiscountTexts } {
+export function initialDiscountState(d: DiscountFields | null | undefined): {
+  mode: DiscountMode;
+  unit: DiscountUnit;
+  texts: DiscountTexts;
+} {
   const texts = { orderPercent: '', orderRoubles: '', constructionsPercent: '' };
-  if ((d?.constructionsPercent ?? 0) >= 1) return { mode: 'constructions', unit: 0, texts: { ...texts, constructionsPercent: String(d?.constructionsPercent) } };
-  if ((d?.fixed ?? 0) >= 1) return { mode: 'order', unit: 0, texts: { ...texts, orderRoubles: String(Math.trunc((d?.fixed ?? 0) / 100)) } };
+  if ((d?.constructionsPercent ?? 0) >= 1)
+    return {
+      mode: 'constructions',
+      unit: 0,
+      texts: { ...texts, constructionsPercent: String(d?.constructionsPercent) },
+    };
+  if ((d?.fixed ?? 0) >= 1)
+    return { mode: 'order', unit: 0, texts: { ...texts, orderRoubles: String(Math.trunc((d?.fixed ?? 0) / 100)) } };
   const p = d?.percent;
   return { mode: 'order', unit: 1, texts: { ...texts, orderPercent: p === null || p === undefined ? '' : String(p) } };
 }

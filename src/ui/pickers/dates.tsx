@@ -24,10 +24,25 @@ export function dateDialogHeader(d: Date): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** A month calendar in Russian, weeks from Monday, styled as the kit's calendars. */
-function MonthCalendar({ selected, onSelect, defaultMonth, disabled, startMonth, endMonth }: { selected?: Date; onSelect: (d: Date | undefined) => void; defaultMonth: Date; disabled: (d: Date) => boolean; startMonth?: Date; endMonth?: Date }) {
+function MonthCalendar({
+  selected,
+  onSelect,
+  defaultMonth,
+  disabled,
+  startMonth,
+  endMonth,
+}: {
+  selected?: Date;
+  onSelect: (d: Date | undefined) => void;
+  defaultMonth: Date;
+  disabled: (d: Date) => boolean;
+  startMonth?: Date;
+  endMonth?: Date;
+}) {
   // The calendar's own stylesheet lifts its caption (z-index 1): keep that inside the calendar, under any overlay.
   return (
     <div className={css.monthCalendarBox}>
@@ -41,9 +56,26 @@ function MonthCalendar({ selected, onSelect, defaultMonth, disabled, startMonth,
         startMonth={startMonth}
         endMonth={endMonth}
         disabled={disabled}
-        style={{ '--rdp-accent-color': pv('blue', 100), '--rdp-day-width': '44px', '--rdp-day-height': '44px', '--rdp-day_button-width': '42px', '--rdp-day_button-height': '42px', margin: 0, fontFamily: 'var(--kv-font)' } as React.CSSProperties}
-        styles={{ weekday: { fontSize: 12, color: pv('grey', 60), fontWeight: 400 }, day: { fontSize: 20, color: pv('grey', 120) }, caption_label: { fontSize: 16, fontWeight: 600, textTransform: 'capitalize' } }}
-        modifiersStyles={{ selected: { background: pv('blue', 100), color: pv('grey', 0), borderRadius: '50%' }, disabled: { color: pv('grey', 40), opacity: 1 } }}
+        style={
+          {
+            '--rdp-accent-color': pv('blue', 100),
+            '--rdp-day-width': '44px',
+            '--rdp-day-height': '44px',
+            '--rdp-day_button-width': '42px',
+            '--rdp-day_button-height': '42px',
+            margin: 0,
+            fontFamily: 'var(--kv-font)',
+          } as React.CSSProperties
+        }
+        styles={{
+          weekday: { fontSize: 12, color: pv('grey', 60), fontWeight: 400 },
+          day: { fontSize: 20, color: pv('grey', 120) },
+          caption_label: { fontSize: 16, fontWeight: 600, textTransform: 'capitalize' },
+        }}
+        modifiersStyles={{
+          selected: { background: pv('blue', 100), color: pv('grey', 0), borderRadius: '50%' },
+          disabled: { color: pv('grey', 40), opacity: 1 },
+        }}
       />
     </div>
   );
@@ -55,10 +87,23 @@ function DatePickerDialog({ limits }: { limits: DialogLimits }) {
   const [picked, setPicked] = useState<Date>(limits.initialDate);
   const outside = (d: Date) => d < limits.firstDate || d > limits.lastDate;
   return (
-    <div data-kit-dialog="" data-align="center" role="dialog" aria-label={DATE_DIALOG_TITLE} className={css.datePickerDialogBox}>
+    <div
+      data-kit-dialog=""
+      data-align="center"
+      role="dialog"
+      aria-label={DATE_DIALOG_TITLE}
+      className={css.datePickerDialogBox}
+    >
       <div className={css.datePickerDialogText}>{DATE_DIALOG_TITLE}</div>
       <div className={css.datePickerDialogTitle}>{dateDialogHeader(picked)}</div>
-      <MonthCalendar selected={picked} onSelect={(d) => d && setPicked(d)} defaultMonth={limits.initialDate} disabled={outside} startMonth={limits.firstDate} endMonth={limits.lastDate} />
+      <MonthCalendar
+        selected={picked}
+        onSelect={(d) => d && setPicked(d)}
+        defaultMonth={limits.initialDate}
+        disabled={outside}
+        startMonth={limits.firstDate}
+        endMonth={limits.lastDate}
+      />
       <div className={css.datePickerDialogRow}>
         <button type="button" onClick={() => close(undefined)} className={css.textButton}>
           {DATE_CANCEL}
@@ -100,7 +145,18 @@ function DateBox({ date, label, onTap }: { date: Date; label: string; onTap: () 
 }
 
 /** A titled pair of date boxes; neither end can be picked past the other, nor the end past today. */
-export function DateRangePicker({ from: givenFrom, to: givenTo, onFromChanged, onToChanged, title, titleSize = 20, titleWeight = 600, titleColor = pv('grey', 120), host, today = () => new Date() }: DateRangePickerProps) {
+export function DateRangePicker({
+  from: givenFrom,
+  to: givenTo,
+  onFromChanged,
+  onToChanged,
+  title,
+  titleSize = 20,
+  titleWeight = 600,
+  titleColor = pv('grey', 120),
+  host,
+  today = () => new Date(),
+}: DateRangePickerProps) {
   const [from, setFrom] = useState(givenFrom);
   const [to, setTo] = useState(givenTo);
   const pickFrom = async () => {
@@ -136,7 +192,15 @@ export interface BookingDatesLike {
 }
 
 /** The booking calendar: only the booking dates can be chosen; it opens on the first of them. */
-export function KorvelCalendarWidget({ bookingDates, onDate, now = () => new Date() }: { bookingDates?: BookingDatesLike | null; onDate: (d: Date) => void; now?: () => Date }) {
+export function KorvelCalendarWidget({
+  bookingDates,
+  onDate,
+  now = () => new Date(),
+}: {
+  bookingDates?: BookingDatesLike | null;
+  onDate: (d: Date) => void;
+  now?: () => Date;
+}) {
   const dates = bookingDates?.dates ?? [];
   const [selected, setSelected] = useState<Date | undefined>();
   const month = dates[0] ?? now();
@@ -162,9 +226,20 @@ export interface SelectorItem<T> {
 }
 
 /** The sliding segmented control; a report without a value is ignored. */
-export function SegmentedPicker<T>({ items, initialValue, onChanged }: { items: readonly SelectorItem<T>[]; initialValue: T; onChanged: (v: T) => void }) {
+export function SegmentedPicker<T>({
+  items,
+  initialValue,
+  onChanged,
+}: {
+  items: readonly SelectorItem<T>[];
+  initialValue: T;
+  onChanged: (v: T) => void;
+}) {
   const [selected, setSelected] = useState(initialValue);
-  const index = Math.max(0, items.findIndex((i) => Object.is(i.value, selected)));
+  const index = Math.max(
+    0,
+    items.findIndex((i) => Object.is(i.value, selected)),
+  );
   const report = (v: T | undefined) => {
     if (v === undefined || v === null) return;
     setSelected(v);
@@ -172,9 +247,20 @@ export function SegmentedPicker<T>({ items, initialValue, onChanged }: { items: 
   };
   return (
     <div role="tablist" className={css.segmentedPickerRow}>
-      <span aria-hidden className={css.segmentedPickerLayer} style={{ width: `calc((100% - 4px) / ${items.length})`, transform: `translateX(${index * 100}%)` }} />
+      <span
+        aria-hidden
+        className={css.segmentedPickerLayer}
+        style={{ width: `calc((100% - 4px) / ${items.length})`, transform: `translateX(${index * 100}%)` }}
+      />
       {items.map((it) => (
-        <button key={String(it.value)} type="button" role="tab" aria-selected={Object.is(it.value, selected)} onClick={() => report(it.value)} className={css.segmentedPickerButton}>
+        <button
+          key={String(it.value)}
+          type="button"
+          role="tab"
+          aria-selected={Object.is(it.value, selected)}
+          onClick={() => report(it.value)}
+          className={css.segmentedPickerButton}
+        >
           {it.name}
         </button>
       ))}

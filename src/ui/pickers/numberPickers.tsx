@@ -6,7 +6,17 @@ import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import type { InputFieldStyle } from '../theme/enums';
 import { legacyVar } from '../kit/tokens';
 import { FilteringTextInputFormatter } from '../validators/formatters';
-import { applyNumber, counterConfig, counterDecrement, counterIncrement, counterOnBlur, effectiveMin, parseWhole, validateNumber, type NumberRules } from './rules';
+import {
+  applyNumber,
+  counterConfig,
+  counterDecrement,
+  counterIncrement,
+  counterOnBlur,
+  effectiveMin,
+  parseWhole,
+  validateNumber,
+  type NumberRules,
+} from './rules';
 import styles from './pickers.module.css';
 
 export interface CounterPickerProps {
@@ -24,7 +34,17 @@ export interface CounterPickerProps {
 const DIGITS = [FilteringTextInputFormatter.allow(/[0-9]/)];
 
 /** A whole-number counter with minus and plus; the value lives in its own state from the first drawing on. */
-export function CounterPicker({ value: given, onChanged, backgroundColor = legacyVar('inputFill'), height = 65, width = 140, isDisabled = false, label, minValue, step }: CounterPickerProps) {
+export function CounterPicker({
+  value: given,
+  onChanged,
+  backgroundColor = legacyVar('inputFill'),
+  height = 65,
+  width = 140,
+  isDisabled = false,
+  label,
+  minValue,
+  step,
+}: CounterPickerProps) {
   const [cfg] = useState(() => counterConfig(given, minValue, step));
   const [value, setValue] = useState(cfg.value);
   const [controller] = useState(() => new TextEditingController(String(cfg.value)));
@@ -52,10 +72,18 @@ export function CounterPicker({ value: given, onChanged, backgroundColor = legac
   );
   return (
     <div className={styles.counterPickerCounterPicker} style={{ width }} data-testid="counter-picker">
-      <div className={styles.counterPickerRow} style={{ width, height, background: backgroundColor, padding: `${label ? 12 : 0}px 12px 0 8px` }}>
+      <div
+        className={styles.counterPickerRow}
+        style={{ width, height, background: backgroundColor, padding: `${label ? 12 : 0}px 12px 0 8px` }}
+      >
         <div className={styles.counterPickerRow2}>
           {isDisabled ? null : value > cfg.minValue ? (
-            <button type="button" aria-label="Уменьшить" onClick={() => set(counterDecrement(value, cfg))} className={styles.plainButton}>
+            <button
+              type="button"
+              aria-label="Уменьшить"
+              onClick={() => set(counterDecrement(value, cfg))}
+              className={styles.plainButton}
+            >
               <KorvelIcon code={KorvelIcons.minus} size={24} />
             </button>
           ) : (
@@ -76,7 +104,12 @@ export function CounterPicker({ value: given, onChanged, backgroundColor = legac
         </div>
         <div className={styles.counterPickerRow2}>
           {isDisabled ? null : (
-            <button type="button" aria-label="Увеличить" onClick={() => set(counterIncrement(value, cfg))} className={styles.plainButton}>
+            <button
+              type="button"
+              aria-label="Увеличить"
+              onClick={() => set(counterIncrement(value, cfg))}
+              className={styles.plainButton}
+            >
               <KorvelIcon code={KorvelIcons.plus} size={24} />
             </button>
           )}
@@ -105,12 +138,18 @@ export interface NumberPickerProps {
 }
 
 /** The title: the caption, and ", " with the sku when one is given. */
-export const numberPickerTitle = (caption: string | undefined, sku: string | undefined): string => `${caption ?? ''}${sku ? `, ${sku}` : ''}`;
+export const numberPickerTitle = (caption: string | undefined, sku: string | undefined): string =>
+  `${caption ?? ''}${sku ? `, ${sku}` : ''}`;
 
 /** A whole-number input with range, multiple and sign rules; completing the edit applies them. */
 export function NumberPicker(p: NumberPickerProps) {
   const { canBeNegative = false, hasErrorState = true, enabled = true } = p;
-  const rules: NumberRules = { minValue: effectiveMin(p.minValue, canBeNegative), maxValue: p.maxValue, multipleValue: p.multipleValue, canBeNegative };
+  const rules: NumberRules = {
+    minValue: effectiveMin(p.minValue, canBeNegative),
+    maxValue: p.maxValue,
+    multipleValue: p.multipleValue,
+    canBeNegative,
+  };
   const rulesRef = useRef(rules);
   rulesRef.current = rules;
   const [controller] = useState(() => new TextEditingController(String(p.value)));

@@ -15,7 +15,17 @@ describe('date dialog and range picker', () => {
   it('a dismissed dialog returns nothing and changes nothing; "ОК" returns the picked day', async () => {
     const host = withHost();
     const onTo = vi.fn();
-    render(<DateRangePicker title="Период" from={new Date(2026, 11, 1)} to={new Date(2026, 11, 10)} onFromChanged={() => {}} onToChanged={onTo} host={host} today={() => new Date(2026, 11, 21)} />);
+    render(
+      <DateRangePicker
+        title="Период"
+        from={new Date(2026, 11, 1)}
+        to={new Date(2026, 11, 10)}
+        onFromChanged={() => {}}
+        onToChanged={onTo}
+        host={host}
+        today={() => new Date(2026, 11, 21)}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'По' }));
     await screen.findByRole('dialog', { name: 'Выберите дату' });
     fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
@@ -24,7 +34,13 @@ describe('date dialog and range picker', () => {
     expect(screen.getByText('10.12.2026')).toBeTruthy();
 
     let result!: Promise<Date | undefined>;
-    act(() => void (result = showDatePicker({ firstDate: new Date(2026, 0, 1), lastDate: new Date(2026, 11, 21), initialDate: new Date(2026, 11, 5) }, host)));
+    act(
+      () =>
+        void (result = showDatePicker(
+          { firstDate: new Date(2026, 0, 1), lastDate: new Date(2026, 11, 21), initialDate: new Date(2026, 11, 5) },
+          host,
+        )),
+    );
     await screen.findByRole('dialog', { name: 'Выберите дату' });
     act(() => host.entries.peek()[0].dismiss('barrier'));
     await expect(result).resolves.toBeUndefined();
@@ -43,7 +59,17 @@ describe('date dialog and range picker', () => {
 
   it('the to dialog lets no day after today be picked', async () => {
     const host = withHost();
-    render(<DateRangePicker title="Период" from={new Date(2026, 11, 1)} to={new Date(2026, 11, 10)} onFromChanged={() => {}} onToChanged={() => {}} host={host} today={() => new Date(2026, 11, 21)} />);
+    render(
+      <DateRangePicker
+        title="Период"
+        from={new Date(2026, 11, 1)}
+        to={new Date(2026, 11, 10)}
+        onFromChanged={() => {}}
+        onToChanged={() => {}}
+        host={host}
+        today={() => new Date(2026, 11, 21)}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'По' }));
     await screen.findByRole('dialog', { name: 'Выберите дату' });
     const day = (n: string) => screen.getAllByRole('button').find((b) => b.textContent === n && b.closest('td'));
@@ -59,7 +85,9 @@ describe('date dialog and range picker', () => {
 describe('booking calendar', () => {
   it('lets exactly the booking days be chosen and reports the day', () => {
     const onDate = vi.fn();
-    render(<KorvelCalendarWidget bookingDates={{ dates: [new Date(2026, 4, 15), new Date(2026, 4, 17)] }} onDate={onDate} />);
+    render(
+      <KorvelCalendarWidget bookingDates={{ dates: [new Date(2026, 4, 15), new Date(2026, 4, 17)] }} onDate={onDate} />,
+    );
     const enabled = screen.getAllByRole('button').filter((b) => b.closest('td') && !b.hasAttribute('disabled'));
     expect(enabled.map((b) => b.textContent)).toEqual(['15', '17']);
     fireEvent.click(enabled[1]);
@@ -86,7 +114,16 @@ describe('counter, number title and segments', () => {
 
   it('a segment tap reports once', () => {
     const onChanged = vi.fn();
-    render(<SegmentedPicker items={[{ name: 'Доставка', value: 0 }, { name: 'Самовывоз', value: 1 }]} initialValue={0} onChanged={onChanged} />);
+    render(
+      <SegmentedPicker
+        items={[
+          { name: 'Доставка', value: 0 },
+          { name: 'Самовывоз', value: 1 },
+        ]}
+        initialValue={0}
+        onChanged={onChanged}
+      />,
+    );
     fireEvent.click(screen.getByRole('tab', { name: 'Самовывоз' }));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(1);
     expect(screen.getByRole('tab', { name: 'Самовывоз' }).getAttribute('aria-selected')).toBe('true');

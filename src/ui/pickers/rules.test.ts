@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { applyNumber, counterConfig, counterDecrement, counterOnBlur, effectiveMin, fromDialogLimits, toDialogLimits, validateNumber, type NumberRules } from './rules';
+import {
+  applyNumber,
+  counterConfig,
+  counterDecrement,
+  counterOnBlur,
+  effectiveMin,
+  fromDialogLimits,
+  toDialogLimits,
+  validateNumber,
+  type NumberRules,
+} from './rules';
 
 describe('counter', () => {
   it('defaults: minimum 1, a step below 1 becomes 1, a value below the minimum starts at it', () => {
@@ -69,7 +79,9 @@ describe('range picker limits', () => {
   });
 
   it('an initial date outside the range is clamped into it', () => {
-    expect(toDialogLimits(new Date(2026, 0, 10), new Date(2027, 2, 1), today).initialDate).toEqual(new Date(2026, 11, 21));
+    expect(toDialogLimits(new Date(2026, 0, 10), new Date(2027, 2, 1), today).initialDate).toEqual(
+      new Date(2026, 11, 21),
+    );
     expect(fromDialogLimits(new Date(1999, 5, 1), new Date(2026, 0, 1)).initialDate).toEqual(new Date(2000, 0, 1));
     expect(fromDialogLimits(new Date(2026, 5, 1), new Date(2026, 0, 1)).initialDate).toEqual(new Date(2026, 0, 1));
   });

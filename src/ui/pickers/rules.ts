@@ -25,7 +25,8 @@ export function counterConfig(value: number, minValue?: number, step?: number): 
 }
 
 /** Minus: one step down, never below the minimum. */
-export const counterDecrement = (value: number, c: CounterConfig): number => (value > c.minValue ? Math.max(c.minValue, value - c.step) : c.minValue);
+export const counterDecrement = (value: number, c: CounterConfig): number =>
+  value > c.minValue ? Math.max(c.minValue, value - c.step) : c.minValue;
 export const counterIncrement = (value: number, c: CounterConfig): number => value + c.step;
 
 /**
@@ -59,7 +60,8 @@ export const NUMBER_MESSAGES = {
 } as const;
 
 /** The minimum in force: the given one, else 1, or none when negatives are allowed. */
-export const effectiveMin = (minValue: number | undefined, canBeNegative: boolean): number | undefined => minValue ?? (canBeNegative ? undefined : 1);
+export const effectiveMin = (minValue: number | undefined, canBeNegative: boolean): number | undefined =>
+  minValue ?? (canBeNegative ? undefined : 1);
 
 /** The number picker's message for a text, or none when it is valid. */
 export function validateNumber(text: string | null | undefined, r: NumberRules): string | null {
@@ -70,7 +72,8 @@ export function validateNumber(text: string | null | undefined, r: NumberRules):
   if (n < 0 && !r.canBeNegative) return NUMBER_MESSAGES.negative;
   if (r.minValue !== undefined && n < r.minValue) return NUMBER_MESSAGES.min(r.minValue);
   if (r.maxValue !== undefined && n > r.maxValue) return NUMBER_MESSAGES.max(r.maxValue);
-  if (r.multipleValue !== undefined && r.multipleValue !== 0 && mod(n, r.multipleValue) !== 0) return NUMBER_MESSAGES.multiple(r.multipleValue);
+  if (r.multipleValue !== undefined && r.multipleValue !== 0 && mod(n, r.multipleValue) !== 0)
+    return NUMBER_MESSAGES.multiple(r.multipleValue);
   return null;
 }
 
@@ -108,7 +111,11 @@ export interface DialogLimits {
 }
 
 /** The from dialog: from 1 January 2000 to the to date. */
-export const fromDialogLimits = (from: Date, to: Date): DialogLimits => ({ firstDate: FIRST_DATE, lastDate: dayStart(to), initialDate: clampDay(from, FIRST_DATE, to) });
+export const fromDialogLimits = (from: Date, to: Date): DialogLimits => ({
+  firstDate: FIRST_DATE,
+  lastDate: dayStart(to),
+  initialDate: clampDay(from, FIRST_DATE, to),
+});
 
 /** The to dialog: from the from date to the current day (never a fixed day in the past). */
 export function toDialogLimits(from: Date, to: Date, today: Date): DialogLimits {

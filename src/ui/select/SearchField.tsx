@@ -47,7 +47,8 @@ export function SearchField({ style, controller: givenController, onChanged, foc
     <div
       data-testid="search-field"
       onClick={() => focusNode.requestFocus()}
-      className={styles.searchFieldSearchField} style={{ background: style === 'grey' ? cv('bg', 0) : cv('bg', 1) }}
+      className={styles.searchFieldSearchField}
+      style={{ background: style === 'grey' ? cv('bg', 0) : cv('bg', 1) }}
     >
       <span className={styles.searchFieldText}>
         <KorvelIcon code={KorvelIcons.search} size={16} color={glyph} />
@@ -83,7 +84,8 @@ export function SearchField({ style, controller: givenController, onChanged, foc
           focusNode.requestFocus();
           report();
         }}
-        className={styles.searchFieldButton} style={{ opacity: emptiness }}
+        className={styles.searchFieldButton}
+        style={{ opacity: emptiness }}
       >
         <KorvelIcon code={KorvelIcons.cross} size={20} color={glyph} />
       </button>
@@ -102,7 +104,14 @@ export interface LegacySearchFieldProps {
 }
 
 /** The older search box with its cancel control, shown only while there is text. */
-export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 0', borderRadius = 12, cross = false, padding = '0' }: LegacySearchFieldProps) {
+export function LegacySearchField({
+  onChanged,
+  onCancel,
+  contentPadding = '12px 0',
+  borderRadius = 12,
+  cross = false,
+  padding = '0',
+}: LegacySearchFieldProps) {
   const controller = useOwnedController(undefined, () => '');
   const focusNode = useOwnedFocusNode(undefined);
   const binding = useEditable(controller, focusNode);
@@ -112,7 +121,11 @@ export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 
       <div className={styles.legacySearchFieldRow}>
         <div className={styles.legacySearchFieldRow2} style={{ borderRadius, padding: contentPadding }}>
           <span className={styles.legacySearchFieldRow3}>
-            <KorvelIcon code={KorvelIcons.search} size={20} color={active ? pv('blue', 100) : legacyVar('fieldIconGrey')} />
+            <KorvelIcon
+              code={KorvelIcons.search}
+              size={20}
+              color={active ? pv('blue', 100) : legacyVar('fieldIconGrey')}
+            />
           </span>
           <input
             {...binding}
@@ -144,7 +157,8 @@ export function LegacySearchField({ onChanged, onCancel, contentPadding = '12px 
                 onChanged('');
                 onCancel?.(false);
               }}
-              className={styles.legacySearchFieldButton} style={{ padding: cross ? 0 : '6px 12px' }}
+              className={styles.legacySearchFieldButton}
+              style={{ padding: cross ? 0 : '6px 12px' }}
             >
               {cross ? <KorvelIcon code={KorvelIcons.crossSmall} size={18} color={pv('blue', 100)} /> : CANCEL_TEXT}
             </button>

@@ -34,7 +34,15 @@ const REFOCUS_GUARD_MS = 400;
  * into it, awaits the screen's chooser. A dismissed chooser leaves the value
  * as it was.
  */
-export function SelectField<T>({ title, initialValue = null, display, chooser, keyboardAction = 'done', required = false, fieldRef }: SelectFieldProps<T>) {
+export function SelectField<T>({
+  title,
+  initialValue = null,
+  display,
+  chooser,
+  keyboardAction = 'done',
+  required = false,
+  fieldRef,
+}: SelectFieldProps<T>) {
   const [focusNode] = useState(() => new FocusNode());
   useEffect(() => () => focusNode.dispose(), [focusNode]);
   const [open, setOpen] = useState(false);
@@ -106,7 +114,12 @@ export function SelectField<T>({ title, initialValue = null, display, chooser, k
               focusNode.setFocused(true);
               // Only focus moved in from another field opens the chooser; a tap has its own path and
               // the focus a closing sheet gives back is no request.
-              if (!openRef.current && movedIn(e.relatedTarget) && performance.now() - closedAt.current > REFOCUS_GUARD_MS) void select();
+              if (
+                !openRef.current &&
+                movedIn(e.relatedTarget) &&
+                performance.now() - closedAt.current > REFOCUS_GUARD_MS
+              )
+                void select();
             }}
             onBlur={() => focusNode.setFocused(false)}
             className={styles.selectFieldText}

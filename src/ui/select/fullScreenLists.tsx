@@ -23,13 +23,22 @@ export function foundEntries(values: ReadonlyMap<string, string>, text: string):
 }
 
 /** "Готово" is off while the keys equal the opening keys element by element, in order. */
-export const sameKeys = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((k, i) => k === b[i]);
+export const sameKeys = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((k, i) => k === b[i]);
 
 /**
  * The several-choice sheet. It works on its own copy of the opening keys:
  * "Готово" reports the current keys, "Отмена" the opening ones, and both close.
  */
-export function FullScreenCheckboxList({ onChanged, values, initialValues }: { onChanged: (keys: string[]) => void; values: ReadonlyMap<string, string>; initialValues: readonly string[] }) {
+export function FullScreenCheckboxList({
+  onChanged,
+  values,
+  initialValues,
+}: {
+  onChanged: (keys: string[]) => void;
+  values: ReadonlyMap<string, string>;
+  initialValues: readonly string[];
+}) {
   const close = useOverlayClose();
   const [initial] = useState(() => [...initialValues]);
   const [current, setCurrent] = useState<string[]>(() => [...initialValues]);
@@ -39,7 +48,13 @@ export function FullScreenCheckboxList({ onChanged, values, initialValues }: { o
     <div className={styles.fullScreenCheckboxListColumn}>
       <div className={styles.fullScreenCheckboxListRow}>
         <div className={styles.fullScreenCheckboxListBox}>
-          <LegacySearchField onChanged={(t) => setFound(foundEntries(values, t))} contentPadding="16px 0" borderRadius={12} cross padding="4px 10px" />
+          <LegacySearchField
+            onChanged={(t) => setFound(foundEntries(values, t))}
+            contentPadding="16px 0"
+            borderRadius={12}
+            cross
+            padding="4px 10px"
+          />
         </div>
         <button
           type="button"
@@ -93,7 +108,17 @@ export interface FullScreenCheckboxListFieldProps {
  * chips. Its keys change only through a chip's cross or a confirmed sheet;
  * a sheet closed by a drag or a tap outside counts as "Отмена".
  */
-export function FullScreenCheckboxListField({ onChanged, defaultValue, values, title, titleColor = pv('grey', 60), padding = '0', preffixIcon, countText, host }: FullScreenCheckboxListFieldProps) {
+export function FullScreenCheckboxListField({
+  onChanged,
+  defaultValue,
+  values,
+  title,
+  titleColor = pv('grey', 60),
+  padding = '0',
+  preffixIcon,
+  countText,
+  host,
+}: FullScreenCheckboxListFieldProps) {
   const [keys, setKeys] = useState<string[]>(() => [...(defaultValue ?? [])]);
   const replace = (next: string[]) => {
     setKeys(next);
@@ -119,11 +144,19 @@ export function FullScreenCheckboxListField({ onChanged, defaultValue, values, t
   };
   return (
     <div className={styles.fullScreenCheckboxListFieldColumn}>
-      <div role="button" tabIndex={0} onClick={() => void open()} className={styles.fullScreenCheckboxListFieldRow} style={{ margin: padding }}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => void open()}
+        className={styles.fullScreenCheckboxListFieldRow}
+        style={{ margin: padding }}
+      >
         {preffixIcon ? <span className={styles.fullScreenCheckboxListFieldRow2}>{preffixIcon}</span> : null}
         <div className={styles.fullScreenCheckboxListFieldBox}>
           <ElementTitle text={title} fontSize={12} fontWeight={500} color={titleColor} />
-          <div className={styles.fullScreenCheckboxListFieldText}>{keys.length === 0 ? CHOOSE_TEXT : countText(String(keys.length))}</div>
+          <div className={styles.fullScreenCheckboxListFieldText}>
+            {keys.length === 0 ? CHOOSE_TEXT : countText(String(keys.length))}
+          </div>
         </div>
         <span className={styles.fullScreenCheckboxListFieldRow3}>
           <KorvelIcon code={KorvelIcons.back} size={18} color={pv('grey', 120)} />
@@ -148,15 +181,29 @@ export function FullScreenCheckboxListField({ onChanged, defaultValue, values, t
 }
 
 /** Shown entries for a search text: all of `values` for an empty text, else a fresh filtered copy. */
-export const shownEntries = (values: ReadonlyMap<string, string>, text: string): ReadonlyMap<string, string> => (text === '' ? values : foundEntries(values, text));
+export const shownEntries = (values: ReadonlyMap<string, string>, text: string): ReadonlyMap<string, string> =>
+  text === '' ? values : foundEntries(values, text);
 
 /** The one-choice sheet: choosing an entry reports its key and closes the sheet. */
-export function FullScreenSelector({ onChanged, values, selected }: { onChanged: (key: string) => void; values: ReadonlyMap<string, string>; selected?: string }) {
+export function FullScreenSelector({
+  onChanged,
+  values,
+  selected,
+}: {
+  onChanged: (key: string) => void;
+  values: ReadonlyMap<string, string>;
+  selected?: string;
+}) {
   const close = useOverlayClose();
   const [shown, setShown] = useState(values);
   return (
     <div className={styles.fullScreenSelectorColumn}>
-      <LegacySearchField onChanged={(t) => setShown(shownEntries(values, t))} contentPadding="12.5px 0" borderRadius={6} padding="16px 15px" />
+      <LegacySearchField
+        onChanged={(t) => setShown(shownEntries(values, t))}
+        contentPadding="12.5px 0"
+        borderRadius={6}
+        padding="16px 15px"
+      />
       <div className={styles.fullScreenSelectorBox}>
         <CardRadioList
           key={[...shown.keys()].join('\u0000')}
@@ -174,10 +221,27 @@ export function FullScreenSelector({ onChanged, values, selected }: { onChanged:
 }
 
 /** The field's text for a key: its label, or "Не выбрано". */
-export const valuesString = (values: ReadonlyMap<string, string>, key: string): string => values.get(key) ?? NOT_CHOSEN_TEXT;
+export const valuesString = (values: ReadonlyMap<string, string>, key: string): string =>
+  values.get(key) ?? NOT_CHOSEN_TEXT;
 
 /** The one-choice field: a card with the chosen label; a tap opens the titled sheet. */
-export function FullScreenSelectorField({ onChanged, value, values, backgroundColor = pv('grey', 0), margin = '0', title, host }: { onChanged: (key: string) => void; value?: string; values: ReadonlyMap<string, string>; backgroundColor?: string; margin?: string; title: string; host?: OverlayHost }) {
+export function FullScreenSelectorField({
+  onChanged,
+  value,
+  values,
+  backgroundColor = pv('grey', 0),
+  margin = '0',
+  title,
+  host,
+}: {
+  onChanged: (key: string) => void;
+  value?: string;
+  values: ReadonlyMap<string, string>;
+  backgroundColor?: string;
+  margin?: string;
+  title: string;
+  host?: OverlayHost;
+}) {
   const [chosen, setChosen] = useState(value ?? '');
   const open = () =>
     showModal(
@@ -194,7 +258,13 @@ export function FullScreenSelectorField({ onChanged, value, values, backgroundCo
       { host },
     );
   return (
-    <div role="button" tabIndex={0} onClick={() => void open()} className={styles.fullScreenSelectorFieldRow} style={{ margin, background: backgroundColor }}>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => void open()}
+      className={styles.fullScreenSelectorFieldRow}
+      style={{ margin, background: backgroundColor }}
+    >
       <div className={styles.fullScreenSelectorFieldColumn}>
         <ElementTitle text={title} fontSize={12} fontWeight={500} color={pv('grey', 60)} />
         <span className={styles.fullScreenSelectorFieldText}>{valuesString(values, chosen)}</span>

@@ -43,7 +43,17 @@ function ColorDialog({ values, onChosen }: { values: ReadonlyMap<string, string>
  * The colour field of a goods line. It holds the chosen colour's key, shows
  * its label and reports the key (the owner reads it as a colour id).
  */
-export function DefaultSelector({ onChanged, id, values, host }: { onChanged: (key: string) => void; id: number; values: ReadonlyMap<string, string>; host?: OverlayHost }) {
+export function DefaultSelector({
+  onChanged,
+  id,
+  values,
+  host,
+}: {
+  onChanged: (key: string) => void;
+  id: number;
+  values: ReadonlyMap<string, string>;
+  host?: OverlayHost;
+}) {
   const [key, setKey] = useState(() => defaultSelectorKey(id, values));
   const text = values.get(key) ?? key;
   const open = () =>
@@ -80,7 +90,14 @@ export function KorvelListStyleSelector({ value, onChanged }: { value: 0 | 1; on
   const [shown, setShown] = useState<0 | 1>(value);
   const half = (style: 0 | 1) => {
     const chosen = shown === style;
-    const img = style === 0 ? (chosen ? KorvelImageIcons.list_mini_active : KorvelImageIcons.list_mini) : chosen ? KorvelImageIcons.list_card_active : KorvelImageIcons.list_card;
+    const img =
+      style === 0
+        ? chosen
+          ? KorvelImageIcons.list_mini_active
+          : KorvelImageIcons.list_mini
+        : chosen
+          ? KorvelImageIcons.list_card_active
+          : KorvelImageIcons.list_card;
     return (
       <button
         type="button"
@@ -90,7 +107,12 @@ export function KorvelListStyleSelector({ value, onChanged }: { value: 0 | 1; on
           setShown(style);
           onChanged(style);
         }}
-        className={styles.korvelListStyleSelectorButton} style={{ borderRadius: style === 0 ? '100px 0 0 100px' : '0 100px 100px 0', background: chosen ? pv('grey', 15) : pv('grey', 0), boxShadow: chosen ? 'none' : `0 4px 16px ${legacyVar('shadow12')}` }}
+        className={styles.korvelListStyleSelectorButton}
+        style={{
+          borderRadius: style === 0 ? '100px 0 0 100px' : '0 100px 100px 0',
+          background: chosen ? pv('grey', 15) : pv('grey', 0),
+          boxShadow: chosen ? 'none' : `0 4px 16px ${legacyVar('shadow12')}`,
+        }}
       >
         <img src={img.src} width={38} height={38} alt="" />
       </button>

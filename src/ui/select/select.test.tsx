@@ -56,7 +56,9 @@ describe('select field', () => {
   it('a chooser that yields nothing leaves the value; a choice becomes the form value', async () => {
     const ref: { current: FormFieldState<string> | null } = { current: null };
     const chooser = vi.fn<() => Promise<string | null>>().mockResolvedValueOnce(null).mockResolvedValueOnce('Москва');
-    render(<SelectField<string> title="Регион" initialValue="Пермь" display={(v) => v} chooser={chooser} fieldRef={ref} />);
+    render(
+      <SelectField<string> title="Регион" initialValue="Пермь" display={(v) => v} chooser={chooser} fieldRef={ref} />,
+    );
     fireEvent.click(screen.getByText('Пермь'));
     await waitFor(() => expect(chooser).toHaveBeenCalledTimes(1));
     await act(async () => {});
@@ -70,7 +72,16 @@ describe('select field', () => {
 
   it('a new initial value from the parent reaches the form after the next frame and is validated then', async () => {
     const ref: { current: FormFieldState<string> | null } = { current: null };
-    const field = (v: string | null) => <SelectField<string> title="Регион" required initialValue={v} display={(x) => x} chooser={async () => null} fieldRef={ref} />;
+    const field = (v: string | null) => (
+      <SelectField<string>
+        title="Регион"
+        required
+        initialValue={v}
+        display={(x) => x}
+        chooser={async () => null}
+        fieldRef={ref}
+      />
+    );
     const { rerender } = render(field('Пермь'));
     rerender(field(null));
     expect(ref.current?.value).toBe('Пермь');
@@ -80,7 +91,9 @@ describe('select field', () => {
 
   it('a required field without a value shows the required message on validation', () => {
     const ref: { current: FormFieldState<string> | null } = { current: null };
-    render(<SelectField<string> title="Регион" required display={(v) => v} chooser={async () => null} fieldRef={ref} />);
+    render(
+      <SelectField<string> title="Регион" required display={(v) => v} chooser={async () => null} fieldRef={ref} />,
+    );
     act(() => void ref.current?.validate());
     expect(screen.getByText('Поле обязательно к заполнению')).toBeTruthy();
   });
@@ -110,7 +123,16 @@ describe('full-screen selectors', () => {
   it('the several-choice sheet changes the field only on "Готово"; a dismissed sheet counts as cancel', async () => {
     const host = withHost();
     const onChanged = vi.fn();
-    render(<FullScreenCheckboxListField title="Города" values={values} defaultValue={['1']} countText={(n) => `Выбрано: ${n}`} onChanged={onChanged} host={host} />);
+    render(
+      <FullScreenCheckboxListField
+        title="Города"
+        values={values}
+        defaultValue={['1']}
+        countText={(n) => `Выбрано: ${n}`}
+        onChanged={onChanged}
+        host={host}
+      />,
+    );
     fireEvent.click(screen.getByText('Выбрано: 1'));
     const done = await screen.findByRole('button', { name: 'Готово' });
     expect(done.getAttribute('aria-disabled')).toBe('true');

@@ -7,7 +7,14 @@ import css from './shell.module.css';
 /** The unread badge follows the counter on its own, without rebuilding the bar. */
 const UnreadBadge = observer(function UnreadBadge({ main }: { main: MainController }) {
   if (!main.hasCarrotNotifications) return null;
-  return <span className={css.badge} data-testid="chat-badge" data-count={main.carrotNotificationsLength.value} aria-label="Новые сообщения" />;
+  return (
+    <span
+      className={css.badge}
+      data-testid="chat-badge"
+      data-count={main.carrotNotificationsLength.value}
+      aria-label="Новые сообщения"
+    />
+  );
 });
 
 /** The bottom navigation bar of the five main pages; inside the shell's tab frame the frame draws it. */
@@ -22,7 +29,13 @@ export const BottomBarView = observer(function BottomBarView({ main }: { main: M
   return (
     <nav className={css.bar} aria-label="Главное меню">
       {main.pageActions.map(({ page, item }) => (
-        <button key={page} type="button" className={css.tab} aria-current={page === active ? 'page' : undefined} onClick={() => main.tapTab(page)}>
+        <button
+          key={page}
+          type="button"
+          className={css.tab}
+          aria-current={page === active ? 'page' : undefined}
+          onClick={() => main.tapTab(page)}
+        >
           <span className={css.icon}>
             <KorvelIcon code={page === active ? item.activeIcon : item.icon} size={24} />
             {item.badge && <UnreadBadge main={main} />}

@@ -5,7 +5,15 @@ import { MainBottomBar } from './MainBottomBar';
 import css from './shell.module.css';
 
 /** A main page: its content above the bottom bar. */
-export const ShellPage = observer(function ShellPage({ main, title, children }: { main: MainController; title: string; children?: ReactNode }) {
+export const ShellPage = observer(function ShellPage({
+  main,
+  title,
+  children,
+}: {
+  main: MainController;
+  title: string;
+  children?: ReactNode;
+}) {
   return (
     <div className={css.page}>
       <main className={css.content}>

@@ -11,7 +11,8 @@ import {
 import type { TextStyle } from './styles';
 
 /** The web font of the design is not shipped: a system stack with the same metrics family. */
-export const FONT_FAMILY = '"SF Pro Display", "SFProDisplay", -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+export const FONT_FAMILY =
+  '"SF Pro Display", "SFProDisplay", -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
 export interface InputBorder {
   readonly radius: number;

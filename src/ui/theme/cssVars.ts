@@ -19,7 +19,9 @@ export const CSS_GROUP_PREFIX: Record<ColorGroupName, string> = {
 };
 
 export const cssShadow = (list: readonly BoxShadow[]): string =>
-  list.length === 0 ? 'none' : list.map((s) => `${s.dx}px ${s.dy}px ${s.blur}px ${s.spread}px ${argbToCss(s.color)}`).join(', ');
+  list.length === 0
+    ? 'none'
+    : list.map((s) => `${s.dx}px ${s.dy}px ${s.blur}px ${s.spread}px ${argbToCss(s.color)}`).join(', ');
 
 /** A text style as the CSS `font` shorthand over the app's font stack. */
 export const cssFont = (s: TextStyle): string => `${s.fontWeight} ${s.fontSize}px/${s.height} var(--kv-font)`;
@@ -28,12 +30,17 @@ export const cssFont = (s: TextStyle): string => `${s.fontWeight} ${s.fontSize}p
 export function themeCssVariables(): Record<string, string> {
   const [colors, text, shadows, additional] = currentTheme().extensions;
   const vars: Record<string, string> = { '--kv-font': FONT_FAMILY };
-  for (const [name, p] of Object.entries(Palettes)) for (const [shade, c] of p.entries) vars[`--kv-${name}-${shade}`] = argbToCss(c);
+  for (const [name, p] of Object.entries(Palettes))
+    for (const [shade, c] of p.entries) vars[`--kv-${name}-${shade}`] = argbToCss(c);
   for (const [name, c] of Object.entries(LegacyColors)) vars[`--kv-legacy-${kebab(name)}`] = argbToCss(c);
   for (const group of [...colors.groups, additional.colors]) {
     group.slots.forEach((c, i) => (vars[`--kv-${CSS_GROUP_PREFIX[group.name]}-${i}`] = argbToCss(c)));
   }
-  const fonts: [string, TextStyleGroup][] = [['headers', text.headersStyles], ['default', text.defaultText], ['button', text.buttonText]];
+  const fonts: [string, TextStyleGroup][] = [
+    ['headers', text.headersStyles],
+    ['default', text.defaultText],
+    ['button', text.buttonText],
+  ];
   for (const [prefix, group] of fonts) group.slots.forEach((s, i) => (vars[`--kv-${prefix}-${i}`] = cssFont(s)));
   shadows.standardShadows.slots.forEach((s, i) => (vars[`--kv-shadow-std-${i}`] = cssShadow(s)));
   shadows.buttonShadows.slots.forEach((s, i) => (vars[`--kv-shadow-btn-${i}`] = cssShadow(s)));

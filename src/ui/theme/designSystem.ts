@@ -24,7 +24,16 @@ export class ColorsDesignSystem {
   ) {}
 
   get groups(): readonly ColorGroup[] {
-    return [this.mainColors, this.accentColors, this.tintColors, this.textColors, this.backgroundAndDetailColors, this.iconColors, this.backgroundColors, this.borderColors];
+    return [
+      this.mainColors,
+      this.accentColors,
+      this.tintColors,
+      this.textColors,
+      this.backgroundAndDetailColors,
+      this.iconColors,
+      this.backgroundColors,
+      this.borderColors,
+    ];
   }
 
   /** Another extension type, or none, gives this very instance back. */
@@ -60,7 +69,10 @@ export class ShadowsDesignSystem {
 
   lerp(other: unknown, t: number): ShadowsDesignSystem {
     if (!(other instanceof ShadowsDesignSystem)) return this;
-    return new ShadowsDesignSystem(ShadowGroup.lerp(this.standardShadows, other.standardShadows, t), ShadowGroup.lerp(this.buttonShadows, other.buttonShadows, t));
+    return new ShadowsDesignSystem(
+      ShadowGroup.lerp(this.standardShadows, other.standardShadows, t),
+      ShadowGroup.lerp(this.buttonShadows, other.buttonShadows, t),
+    );
   }
 }
 
@@ -78,13 +90,30 @@ export class AdditionalColors {
 }
 
 /** One compile-time set of text styles, shared by every theme. */
-export const textStylesDesignSystem = new TextStylesDesignSystem(HeadersStylesDesignSystem, DefaultTextDesignSystem, ButtonTextDesignSystem);
+export const textStylesDesignSystem = new TextStylesDesignSystem(
+  HeadersStylesDesignSystem,
+  DefaultTextDesignSystem,
+  ButtonTextDesignSystem,
+);
 
 /** Builds the light theme's design system: colours, additional colours and the shared shadows. */
-export function lightDesignSystem(): { colors: ColorsDesignSystem; additional: AdditionalColors; shadows: ShadowsDesignSystem } {
+export function lightDesignSystem(): {
+  colors: ColorsDesignSystem;
+  additional: AdditionalColors;
+  shadows: ShadowsDesignSystem;
+} {
   const g = lightGroups();
   return {
-    colors: new ColorsDesignSystem(g.MainColors, g.AccentColors, g.TintColors, g.TextColors, g.BackgroundAndDetailColors, g.IconColors, g.BackgroundColors, g.BorderColors),
+    colors: new ColorsDesignSystem(
+      g.MainColors,
+      g.AccentColors,
+      g.TintColors,
+      g.TextColors,
+      g.BackgroundAndDetailColors,
+      g.IconColors,
+      g.BackgroundColors,
+      g.BorderColors,
+    ),
     additional: new AdditionalColors(lightAdditionalColors()),
     // Every theme has the same shadows.
     shadows: new ShadowsDesignSystem(lightStandardShadows(), lightButtonShadows()),

@@ -40,7 +40,16 @@ export const CHIP_SIZES: Record<ChipSize, ChipSizeSpec> = {
 
 export const OutlinedChipColorPalette = ['grey', 'blue', 'violet', 'red', 'yellow', 'green'] as const;
 export type OutlinedChipColorPalette = (typeof OutlinedChipColorPalette)[number];
-export const FilledChipsColorPalette = ['grey', 'blue', 'violet', 'red', 'yellow', 'green', 'lightGrey', 'lightBlue'] as const;
+export const FilledChipsColorPalette = [
+  'grey',
+  'blue',
+  'violet',
+  'red',
+  'yellow',
+  'green',
+  'lightGrey',
+  'lightBlue',
+] as const;
 export type FilledChipsColorPalette = (typeof FilledChipsColorPalette)[number];
 
 export const ButtonBorderStyles = ['solid', 'dashed', 'none'] as const;

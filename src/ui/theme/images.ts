@@ -22,30 +22,118 @@ const BLUE = '#0075FF';
 const GREY = '#BEC2C7';
 
 const drawings: Record<string, string> = {
-  'assets/image-icons/radio_btn_on.svg': svg(24, 24, `<circle cx="12" cy="12" r="11" fill="${BLUE}"/><circle cx="12" cy="12" r="4.5" fill="#fff"/>`),
-  'assets/image-icons/radio_btn_off.svg': svg(24, 24, `<circle cx="12" cy="12" r="10.5" fill="#fff" stroke="#E0E3E5" stroke-width="1.5"/>`),
-  'assets/image-icons/checkbox_on.svg': svg(24, 24, `<rect x="1" y="1" width="22" height="22" rx="7" fill="${BLUE}"/><path d="M6.5 12.2l3.8 3.8 7.3-7.6" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'assets/image-icons/checkbox_off.svg': svg(24, 24, `<rect x="1.5" y="1.5" width="21" height="21" rx="7" fill="#fff" stroke="${GREY}"/>`),
-  'assets/image-icons/discount.svg': svg(20, 20, `<circle cx="10" cy="10" r="9" fill="#CE4040"/><path d="M6.5 13.5l7-7" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/><circle cx="7" cy="7" r="1.4" fill="#fff"/><circle cx="13" cy="13" r="1.4" fill="#fff"/>`),
-  'assets/image-icons/vertical_impost.svg': svg(38, 38, `<rect x="3" y="3" width="32" height="32" rx="4" fill="none" stroke="${BLUE}" stroke-width="2"/><path d="M19 3v32" stroke="${BLUE}" stroke-width="2"/>`),
-  'assets/image-icons/horizontal_impost.svg': svg(38, 38, `<rect x="3" y="3" width="32" height="32" rx="4" fill="none" stroke="${BLUE}" stroke-width="2"/><path d="M3 19h32" stroke="${BLUE}" stroke-width="2"/>`),
-  'assets/images/vertical_impost_align.svg': svg(40, 40, `<rect x="2" y="2" width="36" height="36" fill="none" stroke="#212529" stroke-width="2"/><path d="M14 2v36M26 2v36" stroke="#212529" stroke-width="2"/>`),
-  'assets/images/horizontal_impost_align.svg': svg(40, 40, `<rect x="2" y="2" width="36" height="36" fill="none" stroke="#212529" stroke-width="2"/><path d="M2 14h36M2 26h36" stroke="#212529" stroke-width="2"/>`),
-  'assets/image-icons/xls.svg': svg(16, 16, `<rect x="1" y="1" width="14" height="14" rx="3" fill="#2A995D"/><path d="M5 5l6 6M11 5l-6 6" stroke="#fff" stroke-width="1.5"/>`),
-  'assets/image-icons/lightbulb_warn.svg': svg(24, 24, `<circle cx="12" cy="10" r="7" fill="#FBB605"/><rect x="9" y="17" width="6" height="4" rx="1" fill="#DDA003"/>`),
-  'assets/image-icons/lightbulb_error.svg': svg(24, 24, `<circle cx="12" cy="10" r="7" fill="#CE4040"/><rect x="9" y="17" width="6" height="4" rx="1" fill="#A43030"/>`),
-  'assets/image-icons/style_card.svg': svg(38, 38, `<rect x="6" y="6" width="26" height="11" rx="3" fill="${GREY}"/><rect x="6" y="21" width="26" height="11" rx="3" fill="${GREY}"/>`),
-  'assets/image-icons/style_card_active.svg': svg(38, 38, `<rect x="6" y="6" width="26" height="11" rx="3" fill="${BLUE}"/><rect x="6" y="21" width="26" height="11" rx="3" fill="${BLUE}"/>`),
-  'assets/image-icons/style_mini.svg': svg(38, 38, `<rect x="6" y="7" width="26" height="5" rx="2" fill="${GREY}"/><rect x="6" y="16" width="26" height="5" rx="2" fill="${GREY}"/><rect x="6" y="25" width="26" height="5" rx="2" fill="${GREY}"/>`),
-  'assets/image-icons/style_mini_active.svg': svg(38, 38, `<rect x="6" y="7" width="26" height="5" rx="2" fill="${BLUE}"/><rect x="6" y="16" width="26" height="5" rx="2" fill="${BLUE}"/><rect x="6" y="25" width="26" height="5" rx="2" fill="${BLUE}"/>`),
-  'assets/image-icons/kalvo.svg': svg(20, 20, `<circle cx="10" cy="10" r="9" fill="#5928E5"/><path d="M7 5v10M7 10l6-5M7 10l6 5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`),
-  'assets/images/logo_tevra.svg': svg(80, 20, `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="${BLUE}">ТЕВРА</text>`),
-  'assets/images/korvel_logo_light.svg': svg(80, 20, `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">Korvel</text>`),
-  'assets/images/korvel_logo_blue.svg': svg(151, 33, `<text x="75.5" y="26" text-anchor="middle" font-family="Arial" font-weight="700" font-size="28" fill="${BLUE}">Korvel</text>`),
+  'assets/image-icons/radio_btn_on.svg': svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="11" fill="${BLUE}"/><circle cx="12" cy="12" r="4.5" fill="#fff"/>`,
+  ),
+  'assets/image-icons/radio_btn_off.svg': svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="10.5" fill="#fff" stroke="#E0E3E5" stroke-width="1.5"/>`,
+  ),
+  'assets/image-icons/checkbox_on.svg': svg(
+    24,
+    24,
+    `<rect x="1" y="1" width="22" height="22" rx="7" fill="${BLUE}"/><path d="M6.5 12.2l3.8 3.8 7.3-7.6" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/image-icons/checkbox_off.svg': svg(
+    24,
+    24,
+    `<rect x="1.5" y="1.5" width="21" height="21" rx="7" fill="#fff" stroke="${GREY}"/>`,
+  ),
+  'assets/image-icons/discount.svg': svg(
+    20,
+    20,
+    `<circle cx="10" cy="10" r="9" fill="#CE4040"/><path d="M6.5 13.5l7-7" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/><circle cx="7" cy="7" r="1.4" fill="#fff"/><circle cx="13" cy="13" r="1.4" fill="#fff"/>`,
+  ),
+  'assets/image-icons/vertical_impost.svg': svg(
+    38,
+    38,
+    `<rect x="3" y="3" width="32" height="32" rx="4" fill="none" stroke="${BLUE}" stroke-width="2"/><path d="M19 3v32" stroke="${BLUE}" stroke-width="2"/>`,
+  ),
+  'assets/image-icons/horizontal_impost.svg': svg(
+    38,
+    38,
+    `<rect x="3" y="3" width="32" height="32" rx="4" fill="none" stroke="${BLUE}" stroke-width="2"/><path d="M3 19h32" stroke="${BLUE}" stroke-width="2"/>`,
+  ),
+  'assets/images/vertical_impost_align.svg': svg(
+    40,
+    40,
+    `<rect x="2" y="2" width="36" height="36" fill="none" stroke="#212529" stroke-width="2"/><path d="M14 2v36M26 2v36" stroke="#212529" stroke-width="2"/>`,
+  ),
+  'assets/images/horizontal_impost_align.svg': svg(
+    40,
+    40,
+    `<rect x="2" y="2" width="36" height="36" fill="none" stroke="#212529" stroke-width="2"/><path d="M2 14h36M2 26h36" stroke="#212529" stroke-width="2"/>`,
+  ),
+  'assets/image-icons/xls.svg': svg(
+    16,
+    16,
+    `<rect x="1" y="1" width="14" height="14" rx="3" fill="#2A995D"/><path d="M5 5l6 6M11 5l-6 6" stroke="#fff" stroke-width="1.5"/>`,
+  ),
+  'assets/image-icons/lightbulb_warn.svg': svg(
+    24,
+    24,
+    `<circle cx="12" cy="10" r="7" fill="#FBB605"/><rect x="9" y="17" width="6" height="4" rx="1" fill="#DDA003"/>`,
+  ),
+  'assets/image-icons/lightbulb_error.svg': svg(
+    24,
+    24,
+    `<circle cx="12" cy="10" r="7" fill="#CE4040"/><rect x="9" y="17" width="6" height="4" rx="1" fill="#A43030"/>`,
+  ),
+  'assets/image-icons/style_card.svg': svg(
+    38,
+    38,
+    `<rect x="6" y="6" width="26" height="11" rx="3" fill="${GREY}"/><rect x="6" y="21" width="26" height="11" rx="3" fill="${GREY}"/>`,
+  ),
+  'assets/image-icons/style_card_active.svg': svg(
+    38,
+    38,
+    `<rect x="6" y="6" width="26" height="11" rx="3" fill="${BLUE}"/><rect x="6" y="21" width="26" height="11" rx="3" fill="${BLUE}"/>`,
+  ),
+  'assets/image-icons/style_mini.svg': svg(
+    38,
+    38,
+    `<rect x="6" y="7" width="26" height="5" rx="2" fill="${GREY}"/><rect x="6" y="16" width="26" height="5" rx="2" fill="${GREY}"/><rect x="6" y="25" width="26" height="5" rx="2" fill="${GREY}"/>`,
+  ),
+  'assets/image-icons/style_mini_active.svg': svg(
+    38,
+    38,
+    `<rect x="6" y="7" width="26" height="5" rx="2" fill="${BLUE}"/><rect x="6" y="16" width="26" height="5" rx="2" fill="${BLUE}"/><rect x="6" y="25" width="26" height="5" rx="2" fill="${BLUE}"/>`,
+  ),
+  'assets/image-icons/kalvo.svg': svg(
+    20,
+    20,
+    `<circle cx="10" cy="10" r="9" fill="#5928E5"/><path d="M7 5v10M7 10l6-5M7 10l6 5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
+  ),
+  'assets/images/logo_tevra.svg': svg(
+    80,
+    20,
+    `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="${BLUE}">ТЕВРА</text>`,
+  ),
+  'assets/images/korvel_logo_light.svg': svg(
+    80,
+    20,
+    `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">Korvel</text>`,
+  ),
+  'assets/images/korvel_logo_blue.svg': svg(
+    151,
+    33,
+    `<text x="75.5" y="26" text-anchor="middle" font-family="Arial" font-weight="700" font-size="28" fill="${BLUE}">Korvel</text>`,
+  ),
   'assets/images/sbp_logo.svg': svg(24, 24, `<path d="M4 4l8 4 8-4v16l-8-4-8 4z" fill="#5928E5"/>`),
   // A phone with an arrow up: the app is to be updated.
-  'assets/images/updateVersionIcon.png': svg(100, 80, `<circle cx="50" cy="40" r="38" fill="#E5F1FF"/><rect x="35" y="10" width="30" height="58" rx="6" fill="#fff" stroke="${BLUE}" stroke-width="3"/><path d="M45 15h10" stroke="${BLUE}" stroke-width="2" stroke-linecap="round"/><path d="M50 54V29M40.5 38.5L50 29l9.5 9.5" fill="none" stroke="${BLUE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><circle cx="18" cy="22" r="3" fill="#FBB605"/><circle cx="83" cy="17" r="2.5" fill="#3ABF7C"/><circle cx="86" cy="60" r="3" fill="${BLUE}"/>`),
-  'assets/images/pay_methods.svg': svg(252, 80, `<rect width="252" height="80" rx="12" fill="#F1F2F3"/><text x="20" y="48" font-family="Arial" font-size="20" fill="#3A424A">МИР · VISA · СБП</text>`),
+  'assets/images/updateVersionIcon.png': svg(
+    100,
+    80,
+    `<circle cx="50" cy="40" r="38" fill="#E5F1FF"/><rect x="35" y="10" width="30" height="58" rx="6" fill="#fff" stroke="${BLUE}" stroke-width="3"/><path d="M45 15h10" stroke="${BLUE}" stroke-width="2" stroke-linecap="round"/><path d="M50 54V29M40.5 38.5L50 29l9.5 9.5" fill="none" stroke="${BLUE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><circle cx="18" cy="22" r="3" fill="#FBB605"/><circle cx="83" cy="17" r="2.5" fill="#3ABF7C"/><circle cx="86" cy="60" r="3" fill="${BLUE}"/>`,
+  ),
+  'assets/images/pay_methods.svg': svg(
+    252,
+    80,
+    `<rect width="252" height="80" rx="12" fill="#F1F2F3"/><text x="20" y="48" font-family="Arial" font-size="20" fill="#3A424A">МИР · VISA · СБП</text>`,
+  ),
 };
 
 const placeholder = (w = 24, h = 24) => svg(w, h, `<rect width="${w}" height="${h}" rx="4" fill="#F1F2F3"/>`);
@@ -57,7 +145,8 @@ function picture(spec: Omit<AppImage, 'src'>): () => AppImage {
 
 const lazy = <T extends Record<string, () => AppImage>>(table: T): { readonly [K in keyof T]: AppImage } => {
   const out = {} as { [K in keyof T]: AppImage };
-  for (const key of Object.keys(table) as (keyof T)[]) Object.defineProperty(out, key, { get: table[key], enumerable: true });
+  for (const key of Object.keys(table) as (keyof T)[])
+    Object.defineProperty(out, key, { get: table[key], enumerable: true });
   return out;
 };
 
@@ -73,7 +162,12 @@ const icon38 = (asset: string) => picture({ asset, kind: 'svg', width: 38, heigh
 
 export const KorvelImageIcons = lazy({
   updateAppImage: picture({ asset: 'assets/images/updateVersionIcon.png', kind: 'png', width: 100, height: 80 }),
-  horizontal_impost_align_blue: picture({ asset: 'assets/images/horizontal_impost_align.svg', kind: 'svg', fit: 'fill', tint: BLUE }),
+  horizontal_impost_align_blue: picture({
+    asset: 'assets/images/horizontal_impost_align.svg',
+    kind: 'svg',
+    fit: 'fill',
+    tint: BLUE,
+  }),
   horizontal_impost_align: picture({ asset: 'assets/images/horizontal_impost_align.svg', kind: 'svg', fit: 'fill' }),
   vertical_impost_align: picture({ asset: 'assets/images/vertical_impost_align.svg', kind: 'svg', fit: 'fill' }),
   lightbulb_warn: icon24('assets/image-icons/lightbulb_warn.svg'),

@@ -17,7 +17,8 @@ export function paletteSlot<P extends PaletteName>(palette: P, shade: Shade<P>):
 }
 
 /** The shade as its CSS custom property, e.g. `var(--kv-grey-120)`. */
-export const paletteVar = <P extends PaletteName>(palette: P, shade: Shade<P>): string => `var(--kv-${palette}-${shade})`;
+export const paletteVar = <P extends PaletteName>(palette: P, shade: Shade<P>): string =>
+  `var(--kv-${palette}-${shade})`;
 
 /** The shade as an ARGB integer. */
 export const paletteArgb = <P extends PaletteName>(palette: P, shade: Shade<P>): Argb => Palettes[palette].shade(shade);

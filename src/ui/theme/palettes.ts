@@ -22,8 +22,26 @@ const palette = (name: string, shades: Record<number, Argb>) =>
   new ColorPalette(name, new Map(Object.entries(shades).map(([k, v]) => [Number(k), v])));
 
 const SHADES = {
-  blue: { 160: 0xff074fa4, 140: 0xff0b61c7, 120: 0xff0066de, 100: 0xff0075ff, 60: 0xff66acff, 40: 0xff99c8ff, 20: 0xffd9eaff, 5: 0xfff2f8ff },
-  grey: { 120: 0xff212529, 100: 0xff3a424a, 60: 0xff757d85, 40: 0xffbec2c7, 20: 0xffe0e3e5, 15: 0xfff1f2f3, 5: 0xfff6f6f6, 0: 0xffffffff },
+  blue: {
+    160: 0xff074fa4,
+    140: 0xff0b61c7,
+    120: 0xff0066de,
+    100: 0xff0075ff,
+    60: 0xff66acff,
+    40: 0xff99c8ff,
+    20: 0xffd9eaff,
+    5: 0xfff2f8ff,
+  },
+  grey: {
+    120: 0xff212529,
+    100: 0xff3a424a,
+    60: 0xff757d85,
+    40: 0xffbec2c7,
+    20: 0xffe0e3e5,
+    15: 0xfff1f2f3,
+    5: 0xfff6f6f6,
+    0: 0xffffffff,
+  },
   red: { 120: 0xffa43030, 100: 0xffce4040, 5: 0xfffdf4f4 },
   green: { 120: 0xff2a995d, 100: 0xff3abf7c, 5: 0xfff1fcf6 },
   yellow: { 120: 0xffdda003, 100: 0xfffbb605, 5: 0xfffff5e2 },

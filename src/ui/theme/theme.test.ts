@@ -31,10 +31,12 @@ describe('colorFromHex', () => {
   });
 
   it('never throws and always gives a 32-bit colour', () => {
-    fc.assert(fc.property(fc.string(), (text) => {
-      const c = colorFromHex(text);
-      return Number.isInteger(c) && c >= 0 && c <= 0xffffffff;
-    }));
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const c = colorFromHex(text);
+        return Number.isInteger(c) && c >= 0 && c <= 0xffffffff;
+      }),
+    );
   });
 
   it('falls back, with a log line, on text that is not a colour and never throws', () => {
@@ -79,7 +81,9 @@ describe('the light theme', () => {
   it('sets the input borders: enabled radius 10, all others 12', () => {
     const d = currentTheme().inputDecoration;
     expect(d.enabledBorder.radius).toBe(10);
-    expect([d.disabledBorder, d.focusedBorder, d.errorBorder, d.focusedErrorBorder, d.border].map((b) => b.radius)).toEqual([12, 12, 12, 12, 12]);
+    expect(
+      [d.disabledBorder, d.focusedBorder, d.errorBorder, d.focusedErrorBorder, d.border].map((b) => b.radius),
+    ).toEqual([12, 12, 12, 12, 12]);
     expect(d.focusedBorder.color).toBe(0xff0075ff);
     expect(d.hintStyle).toMatchObject({ fontSize: 16, fontWeight: 500, color: 0xff757d85 });
   });
@@ -101,13 +105,24 @@ describe('interpolation', () => {
     expect(ColorGroup.lerp(black, white, 1).slots).toEqual(white.slots);
     expect(ColorGroup.lerp(black, white, 0.5).slots[5]).toBe(0xff808080);
     const ds = lightDesignSystem().colors;
-    const mixed = ds.lerp(new ColorsDesignSystem(white, ...ds.groups.slice(1) as [ColorGroup, ColorGroup, ColorGroup, ColorGroup, ColorGroup, ColorGroup, ColorGroup]), 1);
+    const mixed = ds.lerp(
+      new ColorsDesignSystem(
+        white,
+        ...(ds.groups.slice(1) as [ColorGroup, ColorGroup, ColorGroup, ColorGroup, ColorGroup, ColorGroup, ColorGroup]),
+      ),
+      1,
+    );
     expect(mixed.mainColors.slots).toEqual(white.slots);
   });
 
   it('scales a shadow present on one side only in from nothing', () => {
     const one = new ShadowGroup('StandardShadows', [[{ color: 0xff000000, dx: 0, dy: 4, blur: 10, spread: 0 }]]);
-    const two = new ShadowGroup('StandardShadows', [[{ color: 0xff000000, dx: 0, dy: 4, blur: 10, spread: 0 }, { color: 0xff000000, dx: 2, dy: 8, blur: 20, spread: 0 }]]);
+    const two = new ShadowGroup('StandardShadows', [
+      [
+        { color: 0xff000000, dx: 0, dy: 4, blur: 10, spread: 0 },
+        { color: 0xff000000, dx: 2, dy: 8, blur: 20, spread: 0 },
+      ],
+    ]);
     const mid = ShadowGroup.lerp(one, two, 0.5).at(0);
     expect(mid).toHaveLength(2);
     expect(mid[1]).toMatchObject({ dx: 1, dy: 4, blur: 10 });

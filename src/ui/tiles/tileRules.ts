@@ -12,8 +12,10 @@ export function pilotTextScale(name: string): number {
 }
 
 /** The title of a profile: its display name, or its name when that is absent or empty. */
-export const profileTitle = (profile: { readonly displayName: string | null | undefined; readonly name: string }): string =>
-  profile.displayName ? profile.displayName : profile.name;
+export const profileTitle = (profile: {
+  readonly displayName: string | null | undefined;
+  readonly name: string;
+}): string => (profile.displayName ? profile.displayName : profile.name);
 
 /** What stands at the right of a filling tile. */
 export function fillingTrailing(selected: boolean, showEditButton: boolean): 'edit' | 'check' | 'none' {
@@ -22,7 +24,8 @@ export function fillingTrailing(selected: boolean, showEditButton: boolean): 'ed
 }
 
 /** Whether the programme mark shows: asked for and the item belongs to the programme. */
-export const showsKalvoMark = (showMark: boolean, item: { readonly isKalvoPart: boolean }): boolean => showMark && item.isKalvoPart;
+export const showsKalvoMark = (showMark: boolean, item: { readonly isKalvoPart: boolean }): boolean =>
+  showMark && item.isKalvoPart;
 
 /** The generic tile's border: light blue when selected, else the given colour (white by default). */
 export const LIGHT_BLUE_BORDER = 'var(--kv-blue-20)';

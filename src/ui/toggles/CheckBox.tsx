@@ -2,7 +2,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss } from '../theme/color';
 import { paletteArgb } from '../theme/paletteSlot';
 import { TAPPABLE, useAnimatedValue, useRestartingRun } from './anim';
-import { CHECK_COLORS, checkMarkPath, checkOutlinePath, lerpArgb, resolveCheckState, TRANSPARENT, type CheckPaint } from './checkPainter';
+import {
+  CHECK_COLORS,
+  checkMarkPath,
+  checkOutlinePath,
+  lerpArgb,
+  resolveCheckState,
+  TRANSPARENT,
+  type CheckPaint,
+} from './checkPainter';
 import styles from './toggles.module.css';
 
 // An SVG attribute reads no custom property: the mark takes white as a colour value.
@@ -12,9 +20,25 @@ const MARK_COLOR = argbToCss(paletteArgb('grey', 0));
 export function CheckPainter({ fill, border, progress, size = 24 }: CheckPaint & { size?: number }) {
   const mark = checkMarkPath(progress);
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden className={styles.checkPainterBox} data-fill={fill.toString(16)} data-progress={progress}>
-      <path d={checkOutlinePath(size, size)} fill={argbToCss(fill)} stroke={argbToCss(border)} strokeWidth={1} strokeLinecap="round" />
-      {mark ? <path d={mark} fill="none" stroke={MARK_COLOR} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" /> : null}
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden
+      className={styles.checkPainterBox}
+      data-fill={fill.toString(16)}
+      data-progress={progress}
+    >
+      <path
+        d={checkOutlinePath(size, size)}
+        fill={argbToCss(fill)}
+        stroke={argbToCss(border)}
+        strokeWidth={1}
+        strokeLinecap="round"
+      />
+      {mark ? (
+        <path d={mark} fill="none" stroke={MARK_COLOR} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      ) : null}
     </svg>
   );
 }
@@ -24,7 +48,15 @@ export function CheckPainter({ fill, border, progress, size = 24 }: CheckPaint &
  * what is shown to the new look's in 100 ms and the mark draws itself in
  * the same time. It has no tap handling of its own.
  */
-export function CheckBox({ value, isError = false, isEnabled = true }: { value: boolean; isError?: boolean; isEnabled?: boolean }) {
+export function CheckBox({
+  value,
+  isError = false,
+  isEnabled = true,
+}: {
+  value: boolean;
+  isError?: boolean;
+  isEnabled?: boolean;
+}) {
   const look = resolveCheckState(value, isError, isEnabled);
   const target = CHECK_COLORS[look];
   // The colours shown when the look changed: the next blend starts from them.
@@ -50,7 +82,8 @@ export function CheckBox({ value, isError = false, isEnabled = true }: { value: 
 }
 
 /** Validation result of the form check box: the empty message (invalid, nothing shown) while unticked with `isError`. */
-export const checkBoxValidation = (value: boolean | null, isError: boolean): string | null => (isError && !value ? '' : null);
+export const checkBoxValidation = (value: boolean | null, isError: boolean): string | null =>
+  isError && !value ? '' : null;
 
 export interface KorvelCheckBoxNewProps {
   readonly label: ReactNode;
@@ -67,7 +100,15 @@ export interface KorvelCheckBoxNewProps {
  * The form check box: a tap on the row (when enabled) inverts it; every new
  * state, from a tap or from the owner, goes to `onChanged`.
  */
-export function KorvelCheckBoxNew({ label, value, isCentered = true, isError = false, isEnabled = true, onChanged, validatorRef }: KorvelCheckBoxNewProps) {
+export function KorvelCheckBoxNew({
+  label,
+  value,
+  isCentered = true,
+  isError = false,
+  isEnabled = true,
+  onChanged,
+  validatorRef,
+}: KorvelCheckBoxNewProps) {
   const [checked, setChecked] = useState(value ?? false);
   const lastGiven = useRef(value);
   const onChangedRef = useRef(onChanged);
@@ -95,7 +136,8 @@ export function KorvelCheckBoxNew({ label, value, isCentered = true, isError = f
           set(!checked);
         }
       }}
-      className={styles.korvelCheckBoxNewRow} style={{ alignItems: isCentered ? 'center' : 'flex-start', cursor: isEnabled ? 'pointer' : 'default' }}
+      className={styles.korvelCheckBoxNewRow}
+      style={{ alignItems: isCentered ? 'center' : 'flex-start', cursor: isEnabled ? 'pointer' : 'default' }}
     >
       <CheckBox value={checked} isError={isError} isEnabled={isEnabled} />
       <div className={styles.korvelCheckBoxNewBox}>{label}</div>

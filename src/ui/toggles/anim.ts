@@ -17,8 +17,12 @@ export const Curves = {
   },
 } satisfies Record<string, Curve>;
 
-const frame = (cb: () => void): number => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => cb()) : (setTimeout(cb, 16) as unknown as number));
-const cancelFrame = (id: number) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id));
+const frame = (cb: () => void): number =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(() => cb())
+    : (setTimeout(cb, 16) as unknown as number);
+const cancelFrame = (id: number) =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id);
 
 /**
  * An animation controller's value between 0 and 1 that runs towards `target`
@@ -27,7 +31,12 @@ const cancelFrame = (id: number) => (typeof cancelAnimationFrame === 'function' 
  * first look is never animated. `forward` shapes a run towards 1, `reverse`
  * a run towards 0; the raw linear value drives them.
  */
-export function useAnimatedValue(target: 0 | 1, durationMs: number, forward: Curve = Curves.linear, reverse: Curve = forward): number {
+export function useAnimatedValue(
+  target: 0 | 1,
+  durationMs: number,
+  forward: Curve = Curves.linear,
+  reverse: Curve = forward,
+): number {
   const [raw, setRaw] = useState<number>(target);
   const rawRef = useRef<number>(target);
   useEffect(() => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CHECK_COLORS, checkMarkPath, checkOutlinePath, lerpArgb, resolveCheckState, shouldRepaintCheck } from './checkPainter';
+import {
+  CHECK_COLORS,
+  checkMarkPath,
+  checkOutlinePath,
+  lerpArgb,
+  resolveCheckState,
+  shouldRepaintCheck,
+} from './checkPainter';
 
 describe('check box look', () => {
   it.each([
@@ -30,7 +37,9 @@ describe('check painter', () => {
   });
 
   it('outlines a square with quadratic corners of 8 from the middle of the top edge', () => {
-    expect(checkOutlinePath(24, 24)).toBe('M12 0 L16 0 Q24 0 24 8 L24 16 Q24 24 16 24 L8 24 Q0 24 0 16 L0 8 Q0 0 8 0 L12 0');
+    expect(checkOutlinePath(24, 24)).toBe(
+      'M12 0 L16 0 Q24 0 24 8 L24 16 Q24 24 16 24 L8 24 Q0 24 0 16 L0 8 Q0 0 8 0 L12 0',
+    );
   });
 
   it('repaints only when the fill or the progress changed', () => {

@@ -50,7 +50,10 @@ export function checkOutlinePath(w: number, h: number, r = 8): string {
 const A = [5.7, 11.1] as const;
 const B = [10.2, 15.6] as const;
 const C = [18.3, 7.5] as const;
-const lerp = (p: readonly [number, number] | readonly number[], q: readonly number[], t: number): [number, number] => [p[0] + (q[0] - p[0]) * t, p[1] + (q[1] - p[1]) * t];
+const lerp = (p: readonly [number, number] | readonly number[], q: readonly number[], t: number): [number, number] => [
+  p[0] + (q[0] - p[0]) * t,
+  p[1] + (q[1] - p[1]) * t,
+];
 const pt = (p: readonly number[]) => `${+p[0].toFixed(4)} ${+p[1].toFixed(4)}`;
 
 /** The check mark drawn so far: the first leg over the first half of the progress, the second leg after. Null at 0. */
@@ -61,7 +64,8 @@ export function checkMarkPath(progress: number): string | null {
 }
 
 /** Repaint when the fill or the progress changed (the border only ever changes with the fill). */
-export const shouldRepaintCheck = (prev: CheckPaint, next: CheckPaint): boolean => prev.fill >>> 0 !== next.fill >>> 0 || prev.progress !== next.progress;
+export const shouldRepaintCheck = (prev: CheckPaint, next: CheckPaint): boolean =>
+  prev.fill >>> 0 !== next.fill >>> 0 || prev.progress !== next.progress;
 
 /** A colour blend between two ARGB values, channel by channel. */
 export function lerpArgb(a: Argb, b: Argb, t: number): Argb {

@@ -10,7 +10,19 @@ export const FOUND_SUFFIX = '):';
 export const ALL_HEADER = 'Все';
 
 /** The legacy picture check box with an optional label before (ltr) or after (rtl) it. */
-export function KorvelCheckbox({ value, onChanged, direction = 'ltr', label, padding = '0' }: { value: boolean; onChanged: (v: boolean) => void; direction?: 'ltr' | 'rtl'; label?: ReactNode; padding?: string }) {
+export function KorvelCheckbox({
+  value,
+  onChanged,
+  direction = 'ltr',
+  label,
+  padding = '0',
+}: {
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  direction?: 'ltr' | 'rtl';
+  label?: ReactNode;
+  padding?: string;
+}) {
   const img = value ? KorvelImageIcons.checkbox_on : KorvelImageIcons.checkbox_off;
   return (
     <div
@@ -21,7 +33,8 @@ export function KorvelCheckbox({ value, onChanged, direction = 'ltr', label, pad
         e.stopPropagation();
         onChanged(!value);
       }}
-      className={styles.korvelCheckboxRow} style={{ padding }}
+      className={styles.korvelCheckboxRow}
+      style={{ padding }}
     >
       {label !== undefined && direction === 'ltr' ? <span className={styles.korvelCheckboxText}>{label}</span> : null}
       <img src={img.src} width={24} height={24} alt="" data-image={value ? 'checkbox_on' : 'checkbox_off'} />
@@ -36,13 +49,24 @@ export function ListHeader({ title }: { title: string }) {
 }
 
 /** One row of the multi-choice list: a tap anywhere inverts it. */
-export function CheckboxTile({ icon = KorvelIcons.location, label, selected, onChanged }: { icon?: number; label: string; selected: boolean; onChanged: (v: boolean) => void }) {
+export function CheckboxTile({
+  icon = KorvelIcons.location,
+  label,
+  selected,
+  onChanged,
+}: {
+  icon?: number;
+  label: string;
+  selected: boolean;
+  onChanged: (v: boolean) => void;
+}) {
   return (
     <div
       {...TAPPABLE}
       onClick={() => onChanged(!selected)}
       data-selected={selected}
-      className={styles.checkboxTileRow} style={{ background: selected ? pv('blue', 5) : 'transparent' }}
+      className={styles.checkboxTileRow}
+      style={{ background: selected ? pv('blue', 5) : 'transparent' }}
     >
       <span className={styles.checkboxTileRow2}>
         <KorvelIcon code={icon} size={24} color={selected ? pv('blue', 100) : pv('grey', 40)} />
@@ -54,10 +78,26 @@ export function CheckboxTile({ icon = KorvelIcons.location, label, selected, onC
 }
 
 /** One card of the card radio list. */
-export function CardRadioItem<T>({ itemKey, label, selected, onTap }: { itemKey: T; label: string; selected: boolean; onTap: (key: T) => void }) {
+export function CardRadioItem<T>({
+  itemKey,
+  label,
+  selected,
+  onTap,
+}: {
+  itemKey: T;
+  label: string;
+  selected: boolean;
+  onTap: (key: T) => void;
+}) {
   const img = selected ? KorvelImageIcons.radioButtonOn : KorvelImageIcons.radioButtonOff;
   return (
-    <div {...TAPPABLE} role="radio" aria-checked={selected} onClick={() => onTap(itemKey)} className={styles.cardRadioItemRow}>
+    <div
+      {...TAPPABLE}
+      role="radio"
+      aria-checked={selected}
+      onClick={() => onTap(itemKey)}
+      className={styles.cardRadioItemRow}
+    >
       <span className={styles.cardRadioItemTitle}>{label}</span>
       <img src={img.src} width={24} height={24} alt="" />
     </div>
@@ -67,14 +107,26 @@ export function CardRadioItem<T>({ itemKey, label, selected, onTap }: { itemKey:
 /** The round selector circle of the dealer plate: blue with a white dot when selected. */
 export function KorvelSelectorCircle({ selected }: { selected: boolean }) {
   return (
-    <span aria-hidden data-selected={selected} className={styles.korvelSelectorCircleText} style={{ background: selected ? cv('main', 1) : cv('bgd', 7), border: `1px solid ${selected ? cv('main', 1) : cv('text', 15)}` }}>
+    <span
+      aria-hidden
+      data-selected={selected}
+      className={styles.korvelSelectorCircleText}
+      style={{
+        background: selected ? cv('main', 1) : cv('bgd', 7),
+        border: `1px solid ${selected ? cv('main', 1) : cv('text', 15)}`,
+      }}
+    >
       <span className={styles.korvelSelectorCircleText2} />
     </span>
   );
 }
 
 /** The first active key: none unless `preselect`; then `selected`, else the first key. */
-export function initialActiveItem<T>(items: ReadonlyMap<T, string>, selected: T | undefined, preselect: boolean): T | undefined {
+export function initialActiveItem<T>(
+  items: ReadonlyMap<T, string>,
+  selected: T | undefined,
+  preselect: boolean,
+): T | undefined {
   if (!preselect) return undefined;
   if (selected !== undefined) return selected;
   const first = items.keys().next();
@@ -133,14 +185,25 @@ export function CardRadioList<T>({ selected, items, onChanged, preselect = false
 }
 
 /** A toggle of one key: removed when present, appended otherwise. Returns a new list. */
-export const toggleKey = <T,>(keys: readonly T[], key: T): T[] => (keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key]);
+export const toggleKey = <T,>(keys: readonly T[], key: T): T[] =>
+  keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key];
 
 /**
  * The multiple-choice list. It works on its own copy of the first choice,
  * so the owner's list never changes behind its back; each toggle reports
  * the whole new choice.
  */
-export function CheckboxList<T>({ initialItems, allItems, foundItems, onChanged }: { initialItems: readonly T[]; allItems: ReadonlyMap<T, string>; foundItems: ReadonlyMap<T, string>; onChanged: (keys: T[]) => void }) {
+export function CheckboxList<T>({
+  initialItems,
+  allItems,
+  foundItems,
+  onChanged,
+}: {
+  initialItems: readonly T[];
+  allItems: ReadonlyMap<T, string>;
+  foundItems: ReadonlyMap<T, string>;
+  onChanged: (keys: T[]) => void;
+}) {
   const [active, setActive] = useState<readonly T[]>(() => [...initialItems]);
   const toggle = (key: T) => {
     const next = toggleKey(active, key);
@@ -148,7 +211,14 @@ export function CheckboxList<T>({ initialItems, allItems, foundItems, onChanged 
     onChanged([...next]);
   };
   const tiles = (m: ReadonlyMap<T, string>, section: string) =>
-    [...m].map(([key, label]) => <CheckboxTile key={`${section}-${String(key)}`} label={label} selected={active.includes(key)} onChanged={() => toggle(key)} />);
+    [...m].map(([key, label]) => (
+      <CheckboxTile
+        key={`${section}-${String(key)}`}
+        label={label}
+        selected={active.includes(key)}
+        onChanged={() => toggle(key)}
+      />
+    ));
   return (
     <div className={styles.checkboxListColumn}>
       {foundItems.size > 0 ? (

@@ -16,7 +16,9 @@ export function RadioIndicator({ selected }: { selected: boolean }) {
   return (
     <span aria-hidden data-selected={selected} className={styles.radioIndicatorText}>
       <span className={styles.radioIndicatorText2} />
-      {v > 0 ? <span className={styles.radioIndicatorText3} style={{ boxShadow: `inset 0 0 0 ${ring}px ${cv('main', 1)}` }} /> : null}
+      {v > 0 ? (
+        <span className={styles.radioIndicatorText3} style={{ boxShadow: `inset 0 0 0 ${ring}px ${cv('main', 1)}` }} />
+      ) : null}
     </span>
   );
 }
@@ -34,8 +36,14 @@ export type RadioButton<T> =
   | (RadioButtonBase<T> & { readonly kind: 'withPrice'; readonly price: string });
 
 export const RadioButtonStandard = <T,>(b: RadioButtonBase<T>): RadioButton<T> => ({ ...b, kind: 'standard' });
-export const RadioButtonSubtitled = <T,>(b: RadioButtonBase<T> & { subtitle?: string }): RadioButton<T> => ({ ...b, kind: 'subtitled' });
-export const RadioButtonWithPrice = <T,>(b: RadioButtonBase<T> & { price: string }): RadioButton<T> => ({ ...b, kind: 'withPrice' });
+export const RadioButtonSubtitled = <T,>(b: RadioButtonBase<T> & { subtitle?: string }): RadioButton<T> => ({
+  ...b,
+  kind: 'subtitled',
+});
+export const RadioButtonWithPrice = <T,>(b: RadioButtonBase<T> & { price: string }): RadioButton<T> => ({
+  ...b,
+  kind: 'withPrice',
+});
 
 /** The label content each kind of item builds. */
 export function buildRadioButton<T>(item: RadioButton<T>): ReactNode {
@@ -65,7 +73,23 @@ export function buildRadioButton<T>(item: RadioButton<T>): ReactNode {
 }
 
 /** One row of the radio group: a white card, the icon slot, the label, the info element and the indicator. */
-export function RadioRow({ label, icon, info, reserveIconSpace, selected, enabled, onTap }: { label: ReactNode; icon?: ReactNode; info?: ReactNode; reserveIconSpace: boolean; selected: boolean; enabled: boolean; onTap: () => void }) {
+export function RadioRow({
+  label,
+  icon,
+  info,
+  reserveIconSpace,
+  selected,
+  enabled,
+  onTap,
+}: {
+  label: ReactNode;
+  icon?: ReactNode;
+  info?: ReactNode;
+  reserveIconSpace: boolean;
+  selected: boolean;
+  enabled: boolean;
+  onTap: () => void;
+}) {
   return (
     <div
       {...TAPPABLE}
@@ -75,9 +99,14 @@ export function RadioRow({ label, icon, info, reserveIconSpace, selected, enable
       tabIndex={enabled ? 0 : -1}
       onClick={() => enabled && onTap()}
       onKeyDown={(e) => enabled && (e.key === ' ' || e.key === 'Enter') && onTap()}
-      className={styles.radioRowRow} style={{ opacity: enabled ? 1 : 0.6, cursor: enabled ? 'pointer' : 'default' }}
+      className={styles.radioRowRow}
+      style={{ opacity: enabled ? 1 : 0.6, cursor: enabled ? 'pointer' : 'default' }}
     >
-      {icon ? <span className={styles.radioRowText}>{icon}</span> : reserveIconSpace ? <span className={styles.radioRowText2} /> : null}
+      {icon ? (
+        <span className={styles.radioRowText}>{icon}</span>
+      ) : reserveIconSpace ? (
+        <span className={styles.radioRowText2} />
+      ) : null}
       <span className={styles.radioRowText3}>{label}</span>
       {info ? <span className={styles.radioRowRow2}>{info}</span> : null}
       <RadioIndicator selected={selected} />
@@ -90,7 +119,15 @@ export function RadioRow({ label, icon, info, reserveIconSpace, selected, enable
  * light haptic and reports the chosen item's value (choosing the chosen
  * row again reports nothing).
  */
-export function RadioButtons<T>({ items, selectedIndex, onChanged }: { items: readonly RadioButton<T>[]; selectedIndex: number; onChanged: (value: T) => void }) {
+export function RadioButtons<T>({
+  items,
+  selectedIndex,
+  onChanged,
+}: {
+  items: readonly RadioButton<T>[];
+  selectedIndex: number;
+  onChanged: (value: T) => void;
+}) {
   const [selected, setSelected] = useState<number | null>(selectedIndex);
   const anyIcon = items.some((i) => i.icon !== undefined);
   const choose = (i: number) => {
@@ -102,14 +139,33 @@ export function RadioButtons<T>({ items, selectedIndex, onChanged }: { items: re
   return (
     <div role="radiogroup" className={styles.radioButtonsColumn}>
       {items.map((item, i) => (
-        <RadioRow key={i} label={buildRadioButton(item)} icon={item.icon} info={item.info} reserveIconSpace={anyIcon} selected={selected === i} enabled={item.isEnabled ?? true} onTap={() => choose(i)} />
+        <RadioRow
+          key={i}
+          label={buildRadioButton(item)}
+          icon={item.icon}
+          info={item.info}
+          reserveIconSpace={anyIcon}
+          selected={selected === i}
+          enabled={item.isEnabled ?? true}
+          onTap={() => choose(i)}
+        />
       ))}
     </div>
   );
 }
 
 /** The titled switch row: a tap on the card or a move of the switch reports the new state once. */
-export function SwitchFieldWithTitle({ value, onChanged, title, padding = '0' }: { value: boolean; onChanged: (v: boolean) => void; title: string; padding?: string }) {
+export function SwitchFieldWithTitle({
+  value,
+  onChanged,
+  title,
+  padding = '0',
+}: {
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  title: string;
+  padding?: string;
+}) {
   const [on, setOn] = useState(value);
   const set = (v: boolean) => {
     setOn(v);
@@ -126,7 +182,15 @@ export function SwitchFieldWithTitle({ value, onChanged, title, padding = '0' }:
 }
 
 /** A switch scaled to 0.9, blue when on. Its own tap does not reach the card. */
-export function Switch({ checked, onChange, label }: { checked: boolean; onChange: (v: boolean) => void; label?: string }) {
+export function Switch({
+  checked,
+  onChange,
+  label,
+}: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  label?: string;
+}) {
   return (
     <button
       type="button"
@@ -137,7 +201,8 @@ export function Switch({ checked, onChange, label }: { checked: boolean; onChang
         e.stopPropagation();
         onChange(!checked);
       }}
-      className={styles.switchButton} style={{ background: checked ? pv('blue', 100) : legacyVar('switchOff') }}
+      className={styles.switchButton}
+      style={{ background: checked ? pv('blue', 100) : legacyVar('switchOff') }}
     >
       <span className={styles.switchText} style={{ transform: `translateX(${checked ? 20 : 0}px)` }} />
     </button>

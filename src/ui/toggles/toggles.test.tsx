@@ -8,11 +8,21 @@ describe('form check box', () => {
   it('ignores taps while disabled; an unticked error box fails the form check without a message', () => {
     const onChanged = vi.fn();
     const validatorRef: { current: (() => boolean) | null } = { current: null };
-    const { rerender } = render(<KorvelCheckBoxNew label="Согласен" isEnabled={false} isError onChanged={onChanged} validatorRef={validatorRef} />);
+    const { rerender } = render(
+      <KorvelCheckBoxNew
+        label="Согласен"
+        isEnabled={false}
+        isError
+        onChanged={onChanged}
+        validatorRef={validatorRef}
+      />,
+    );
     fireEvent.click(screen.getByRole('checkbox'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(validatorRef.current?.()).toBe(false);
-    expect(screen.getByRole('checkbox').querySelector('[data-check-state]')?.getAttribute('data-check-state')).toBe('error');
+    expect(screen.getByRole('checkbox').querySelector('[data-check-state]')?.getAttribute('data-check-state')).toBe(
+      'error',
+    );
     rerender(<KorvelCheckBoxNew label="Согласен" isError onChanged={onChanged} validatorRef={validatorRef} />);
     fireEvent.click(screen.getByRole('checkbox'));
     expect(onChanged).toHaveBeenCalledWith(true);
@@ -29,7 +39,10 @@ describe('form check box', () => {
 });
 
 describe('radio group', () => {
-  const items = [RadioButtonStandard({ label: 'Самовывоз', value: 'pickup' }), RadioButtonStandard({ label: 'Доставка', value: 'delivery', icon: <i>★</i> })];
+  const items = [
+    RadioButtonStandard({ label: 'Самовывоз', value: 'pickup' }),
+    RadioButtonStandard({ label: 'Доставка', value: 'delivery', icon: <i>★</i> }),
+  ];
 
   it('an index outside the list selects nothing; choosing reports once, choosing again reports nothing', () => {
     const onChanged = vi.fn();
@@ -43,7 +56,13 @@ describe('radio group', () => {
 
   it('a disabled row ignores taps', () => {
     const onChanged = vi.fn();
-    render(<RadioButtons items={[RadioButtonStandard({ label: 'Нет', value: 1, isEnabled: false })]} selectedIndex={-1} onChanged={onChanged} />);
+    render(
+      <RadioButtons
+        items={[RadioButtonStandard({ label: 'Нет', value: 1, isEnabled: false })]}
+        selectedIndex={-1}
+        onChanged={onChanged}
+      />,
+    );
     fireEvent.click(screen.getByRole('radio'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByRole('radio').style.opacity).toBe('0.6');
@@ -83,7 +102,9 @@ describe('multiple-choice list', () => {
   it('works on a copy: the owner list never changes, every toggle reports the whole choice', () => {
     const owner = ['a'];
     const reports: string[][] = [];
-    render(<CheckboxList initialItems={owner} allItems={all} foundItems={new Map()} onChanged={(k) => reports.push(k)} />);
+    render(
+      <CheckboxList initialItems={owner} allItems={all} foundItems={new Map()} onChanged={(k) => reports.push(k)} />,
+    );
     fireEvent.click(screen.getByText('Дерево'));
     fireEvent.click(screen.getByText('Алюминий'));
     expect(reports).toEqual([['a', 'b'], ['b']]);
@@ -92,7 +113,9 @@ describe('multiple-choice list', () => {
   });
 
   it('shows the found section only when something is found', () => {
-    const { rerender } = render(<CheckboxList initialItems={[]} allItems={all} foundItems={new Map()} onChanged={() => {}} />);
+    const { rerender } = render(
+      <CheckboxList initialItems={[]} allItems={all} foundItems={new Map()} onChanged={() => {}} />,
+    );
     expect(screen.queryByText(/Найдено/)).toBeNull();
     rerender(<CheckboxList initialItems={[]} allItems={all} foundItems={all} onChanged={() => {}} />);
     expect(screen.getByText(`${FOUND_PREFIX}3):`)).toBeTruthy();

@@ -31,13 +31,16 @@ export const minLength = (n: number, message: string): Validator => unlessEmpty(
 export const maxLength = (n: number, message: string): Validator => unlessEmpty((t) => t.length <= n, message);
 
 /** Passes when `pattern` matches the text (anchor it for a whole-text match). */
-export const matches = (pattern: RegExp, message: string): Validator => unlessEmpty((t) => freshTest(pattern, t), message);
+export const matches = (pattern: RegExp, message: string): Validator =>
+  unlessEmpty((t) => freshTest(pattern, t), message);
 
 /** Passes when `pattern` is found nowhere in the text. */
-export const notMatches = (pattern: RegExp, message: string): Validator => unlessEmpty((t) => !freshTest(pattern, t), message);
+export const notMatches = (pattern: RegExp, message: string): Validator =>
+  unlessEmpty((t) => !freshTest(pattern, t), message);
 
 /** Passes when the text equals `login` exactly. */
-export const LoginConfirmValidator = (login: string, message: string): Validator => unlessEmpty((t) => t === login, message);
+export const LoginConfirmValidator = (login: string, message: string): Validator =>
+  unlessEmpty((t) => t === login, message);
 
 /** Runs the checks in order and gives the first message. */
 export const combine =

@@ -21,7 +21,10 @@ export interface TextInputFormatter {
 
 export const collapsed = (offset: number): TextSelection => ({ base: offset, extent: offset });
 
-export const valueOf = (text: string, caret: number = text.length): TextEditingValue => ({ text, selection: collapsed(caret) });
+export const valueOf = (text: string, caret: number = text.length): TextEditingValue => ({
+  text,
+  selection: collapsed(caret),
+});
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 

@@ -1,4 +1,13 @@
-import { combine, LoginConfirmValidator, matches, maxLength, minLength, notMatches, required, type Validator } from './checks';
+import {
+  combine,
+  LoginConfirmValidator,
+  matches,
+  maxLength,
+  minLength,
+  notMatches,
+  required,
+  type Validator,
+} from './checks';
 import { EMAIL_PATTERN } from './emailPattern';
 import { Masked } from './phoneMask';
 
@@ -59,7 +68,10 @@ const phoneValidator: Validator = (value) => (Masked.phone(value ?? '').unmasked
  * None when what remains is not a decimal number.
  */
 export function parseSum(value: string): number | null {
-  const cleaned = value.replaceAll('₽', '').replaceAll(',', '.').replace(/\s+\b|\b\s/g, '');
+  const cleaned = value
+    .replaceAll('₽', '')
+    .replaceAll(',', '.')
+    .replace(/\s+\b|\b\s/g, '');
   if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/.test(cleaned)) return null;
   return Number(cleaned);
 }
@@ -91,7 +103,9 @@ export const Validators = {
     return shared('name', () => minLength(5, M.name));
   },
   get passwordValidator(): Validator {
-    return shared('password', () => combine(required(M.passwordRequired), minLength(6, M.passwordMin), maxLength(20, M.passwordMax)));
+    return shared('password', () =>
+      combine(required(M.passwordRequired), minLength(6, M.passwordMin), maxLength(20, M.passwordMax)),
+    );
   },
   get textValidator(): Validator {
     return shared('text', () => minLength(4, M.text));

@@ -158,7 +158,9 @@ describe('filling', () => {
 describe('handle', () => {
   it('the empty handle has nothing; the base answers no tap and has no guid', () => {
     const h = Handle.empty();
-    expect([h.contour.length, h.position.x, h.position.y, h.size.x, h.size.y, h.priority, h.angle]).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect([h.contour.length, h.position.x, h.position.y, h.size.x, h.size.y, h.priority, h.angle]).toEqual([
+      0, 0, 0, 0, 0, 0, 0,
+    ]);
     expect(h.guid).toBe('');
     expect(() => h.onTapDown(new PlaneVector(0, 0))).toThrow(UnimplementedError);
   });

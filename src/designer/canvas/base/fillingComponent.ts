@@ -26,7 +26,14 @@ export class FillingComponent extends KorvelPositionComponent {
   moskitka: Moskitka = Moskitka.getDefault();
   readonly isSolid: boolean;
 
-  constructor(contour: PlaneSegment[], frameBeams: FrameBeamComponent[], isSolid: boolean, position: VectorLike, priority: number, size: VectorLike) {
+  constructor(
+    contour: PlaneSegment[],
+    frameBeams: FrameBeamComponent[],
+    isSolid: boolean,
+    position: VectorLike,
+    priority: number,
+    size: VectorLike,
+  ) {
     super(contour, position, size, { angle: 0, priority });
     this.frameBeams = frameBeams;
     this.isSolid = isSolid;

@@ -71,7 +71,10 @@ export class FrameBeamComponent extends KorvelPositionComponent {
     size: VectorLike,
   ) {
     const threshold = model.modelPart === ModelPart.porog;
-    super(contour, position, size, { angle: 0, priority: threshold ? THRESHOLD_PRIORITY : (priority ?? DEFAULT_BEAM_PRIORITY) });
+    super(contour, position, size, {
+      angle: 0,
+      priority: threshold ? THRESHOLD_PRIORITY : (priority ?? DEFAULT_BEAM_PRIORITY),
+    });
     this.frameBeamModel = model;
     this.points = points;
     this.beamWidth = beamWidth;
@@ -84,8 +87,16 @@ export class FrameBeamComponent extends KorvelPositionComponent {
     const h = Math.abs(this.size.y);
     const min = this.minPoint;
     const max = this.maxPoint;
-    if (w > h && h < THIN_THRESHOLD) this.setSizePoints({ x: min.x, y: min.y - THRESHOLD_TAP_WIDENING }, { x: max.x, y: max.y + THRESHOLD_TAP_WIDENING });
-    else if (w <= h && w < THIN_THRESHOLD) this.setSizePoints({ x: min.x - THRESHOLD_TAP_WIDENING, y: min.y }, { x: max.x + THRESHOLD_TAP_WIDENING, y: max.y });
+    if (w > h && h < THIN_THRESHOLD)
+      this.setSizePoints(
+        { x: min.x, y: min.y - THRESHOLD_TAP_WIDENING },
+        { x: max.x, y: max.y + THRESHOLD_TAP_WIDENING },
+      );
+    else if (w <= h && w < THIN_THRESHOLD)
+      this.setSizePoints(
+        { x: min.x - THRESHOLD_TAP_WIDENING, y: min.y },
+        { x: max.x + THRESHOLD_TAP_WIDENING, y: max.y },
+      );
   }
 
   get isSelected(): boolean {
@@ -136,8 +147,10 @@ export class FrameBeamComponent extends KorvelPositionComponent {
     this._internalSegment = this.alongBase(s);
   }
   private alongBase(s: PlaneSegment): PlaneSegment {
-    if (LineSegmentUtils.isVertical(this.baseSegment)) return LineSegmentUtils.getVerticalSameDirection(s, this.baseSegment);
-    if (LineSegmentUtils.isHorizontal(this.baseSegment)) return LineSegmentUtils.getHorizontalSameDirection(s, this.baseSegment);
+    if (LineSegmentUtils.isVertical(this.baseSegment))
+      return LineSegmentUtils.getVerticalSameDirection(s, this.baseSegment);
+    if (LineSegmentUtils.isHorizontal(this.baseSegment))
+      return LineSegmentUtils.getHorizontalSameDirection(s, this.baseSegment);
     return s;
   }
 
@@ -195,7 +208,9 @@ export class FrameBeamComponent extends KorvelPositionComponent {
   /** Aluminium products show a dotted texture on their own beams (edge beams of glass have no guid). */
   get hasDots(): boolean {
     const product = nearestProduct(this);
-    return product !== null && product.productionTypeId === ProductTypeIds.aluminium && this.frameBeamModel.beamGuid !== '';
+    return (
+      product !== null && product.productionTypeId === ProductTypeIds.aluminium && this.frameBeamModel.beamGuid !== ''
+    );
   }
 
   /** Every dot as one path, so a frame draws the texture with a single call. */

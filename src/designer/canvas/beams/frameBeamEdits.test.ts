@@ -23,14 +23,17 @@ describe('moving a frame beam end', () => {
     // The bottom runs right to left, so its start (the right end) moves; the top runs left to right, so its end does.
     ['bottom', 'bottom', '1100,0 → 0,0', '1000,1000 → 1100,0'],
     ['top', 'top', '0,1000 → 1100,1000', '1100,1000 → 1000,0'],
-  ] as const)('widening the %s beam by 100 drags the right side; the transom on it slides its end onto the new line', (_n, side, beam, right) => {
-    const s = editScene(transomFrame());
-    const p = parts(s);
-    expect(p[side].changeBeamWidth(p.f, 1000, 1100)).toBe(true);
-    expect([ends(p[side]), ends(p.right)]).toEqual([beam, right]);
-    expect(ends(p.impost)).toBe('0,500 → 1050,500');
-    expect(s.changes()).toBe(0);
-  });
+  ] as const)(
+    'widening the %s beam by 100 drags the right side; the transom on it slides its end onto the new line',
+    (_n, side, beam, right) => {
+      const s = editScene(transomFrame());
+      const p = parts(s);
+      expect(p[side].changeBeamWidth(p.f, 1000, 1100)).toBe(true);
+      expect([ends(p[side]), ends(p.right)]).toEqual([beam, right]);
+      expect(ends(p.impost)).toBe('0,500 → 1050,500');
+      expect(s.changes()).toBe(0);
+    },
+  );
 
   it('a zero change moves no end and no impost', () => {
     const s = editScene(transomFrame());
@@ -91,6 +94,10 @@ describe('impost and beam settings', () => {
     const beam = frameOf(s).frameBeams[0];
     const detail = new SystemDetail({ id: 9, marking: '127.099', modelPart: ModelPart.porog, comment: '' });
     beam.setBeamVendorCode(detail);
-    expect([beam.frameBeamModel.modelPart, beam.frameBeamModel.profileVendorCode, s.changes()]).toEqual([ModelPart.porog, '127.099', 1]);
+    expect([beam.frameBeamModel.modelPart, beam.frameBeamModel.profileVendorCode, s.changes()]).toEqual([
+      ModelPart.porog,
+      '127.099',
+      1,
+    ]);
   });
 });

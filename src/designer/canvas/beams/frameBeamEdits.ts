@@ -21,7 +21,12 @@ export interface BeamFrame {
 const toVector = (p: PlanePoint) => new PlaneVector(p.x, p.y);
 
 /** Which end moves, and by how much, for a change of the beam's extent along one axis. */
-function moveOf(beam: FrameBeamComponent, frame: BeamFrame, delta: number, alongX: boolean): { moveStart: boolean; delta: number } {
+function moveOf(
+  beam: FrameBeamComponent,
+  frame: BeamFrame,
+  delta: number,
+  alongX: boolean,
+): { moveStart: boolean; delta: number } {
   if (!beam.isDiagonal) return { moveStart: beam.isReversed, delta };
   const base = beam.baseSegment;
   const moveStart = alongX ? base.from.x > base.to.x : base.from.y > base.to.y;
@@ -30,7 +35,13 @@ function moveOf(beam: FrameBeamComponent, frame: BeamFrame, delta: number, along
   return beyondCentre ? { moveStart: !moveStart, delta: -delta } : { moveStart, delta };
 }
 
-export function changeBeamExtent(beam: FrameBeamComponent, frame: BeamFrame, oldValue: number, newValue: number, alongX: boolean): boolean {
+export function changeBeamExtent(
+  beam: FrameBeamComponent,
+  frame: BeamFrame,
+  oldValue: number,
+  newValue: number,
+  alongX: boolean,
+): boolean {
   const snapshot = frame.frameBeams.map((b) => b.frameBeamModel.copy());
   const move = moveOf(beam, frame, newValue - oldValue, alongX);
   const refused = movePoint(beam, frame, move.moveStart, alongX ? move.delta : 0, alongX ? 0 : move.delta);
@@ -39,13 +50,25 @@ export function changeBeamExtent(beam: FrameBeamComponent, frame: BeamFrame, old
 }
 
 /** True when refused. The neighbours joined at the moved end are all checked before any is written. */
-export function movePoint(beam: FrameBeamComponent, frame: BeamFrame, moveStart: boolean, dx: number, dy: number): boolean {
+export function movePoint(
+  beam: FrameBeamComponent,
+  frame: BeamFrame,
+  moveStart: boolean,
+  dx: number,
+  dy: number,
+): boolean {
   const m = beam.frameBeamModel;
   const old = moveStart ? m.start : m.end;
   const moved = new PlanePoint(old.x + dx, old.y + dy);
-  const newSegment = moveStart ? new PlaneSegment(toVector(moved), toVector(m.end)) : new PlaneSegment(toVector(m.start), toVector(moved));
-  const neighbours = frame.frameBeams.filter((n) => (moveStart ? n.frameBeamModel.end : n.frameBeamModel.start).equals(old));
-  const cuts = neighbours.some((n) => [...n.impostsOnThis.keys()].some((i) => i.baseSegment.intersections(newSegment).length > 0));
+  const newSegment = moveStart
+    ? new PlaneSegment(toVector(moved), toVector(m.end))
+    : new PlaneSegment(toVector(m.start), toVector(moved));
+  const neighbours = frame.frameBeams.filter((n) =>
+    (moveStart ? n.frameBeamModel.end : n.frameBeamModel.start).equals(old),
+  );
+  const cuts = neighbours.some((n) =>
+    [...n.impostsOnThis.keys()].some((i) => i.baseSegment.intersections(newSegment).length > 0),
+  );
   if (cuts) return true;
   for (const n of neighbours) {
     if (moveStart) n.frameBeamModel.end = moved;

@@ -40,7 +40,8 @@ const rounded = (v: PlaneVector): PlaneVector => {
   Vector2Utils.round2Dec(c);
   return c;
 };
-const roundedSegment = (from: PlaneVector, to: PlaneVector): PlaneSegment => new PlaneSegment(rounded(from), rounded(to));
+const roundedSegment = (from: PlaneVector, to: PlaneVector): PlaneSegment =>
+  new PlaneSegment(rounded(from), rounded(to));
 const modelPoint = (v: PlaneVector): PlanePoint => Vector2Utils.toDoublePoint(v);
 
 function pointsBySegments(ext: PlaneSegment, int: PlaneSegment): PlaneVector[] {
@@ -52,7 +53,14 @@ function contourBySegments(ext: PlaneSegment, int: PlaneSegment): PlaneSegment[]
 }
 
 /** A band from its two edges; the internal edge runs back against the external one. */
-function fromSegments(internal: PlaneSegment, external: PlaneSegment, base: PlaneSegment, model: FrameBeam, width: number, priority: number | null = null): FrameBeamComponent {
+function fromSegments(
+  internal: PlaneSegment,
+  external: PlaneSegment,
+  base: PlaneSegment,
+  model: FrameBeam,
+  width: number,
+  priority: number | null = null,
+): FrameBeamComponent {
   const position = external.from.copy();
   const ext = LineSegmentUtils.getInnerSegment(external, position);
   const int = LineSegmentUtils.getInnerSegment(internal, position);
@@ -84,7 +92,13 @@ function lineCrossing(a: PlaneSegment, b: PlaneSegment): PlaneVector | null {
   return hit.length > 0 ? rounded(hit[0]) : null;
 }
 
-function addIntersectionSegment(c: Crossings, axis: PlaneSegment, beam: FrameBeamComponent, w: number, impost: FrameBeam): void {
+function addIntersectionSegment(
+  c: Crossings,
+  axis: PlaneSegment,
+  beam: FrameBeamComponent,
+  w: number,
+  impost: FrameBeam,
+): void {
   if (LineSegmentUtils.parallelImpost(axis, beam.baseSegment)) return;
   const longAxis = LineSegmentUtils.increaseOrto(axis);
   const hits = beam.baseSegment.intersections(longAxis);
@@ -100,7 +114,12 @@ function addIntersectionSegment(c: Crossings, axis: PlaneSegment, beam: FrameBea
 }
 
 /** Imposts rest on imposts built before them; met again in another part, only on those before its first build. */
-function fillOtherImpostIntersections(built: readonly FrameBeamComponent[], c: Crossings, part: ContourPart, w: number): void {
+function fillOtherImpostIntersections(
+  built: readonly FrameBeamComponent[],
+  c: Crossings,
+  part: ContourPart,
+  w: number,
+): void {
   const first = built.findIndex((b) => b.frameBeamModel.beamGuid === part.beam.beamGuid);
   const candidates = first >= 0 ? built.slice(0, first) : built;
   for (const impost of candidates) addIntersectionSegment(c, part.segment, impost, w, part.beam);
@@ -122,7 +141,8 @@ function segmentByIntersections(points: PlaneVector[], axis: PlaneSegment, rever
   if (points.length === 4) kept = points.slice(1, 3);
   else if (points.length === 3) {
     const m = points[1].copy();
-    const atEnd = (p: PlaneVector): boolean => sameScalar(pick(p), pick(axis.from)) || sameScalar(pick(p), pick(axis.to));
+    const atEnd = (p: PlaneVector): boolean =>
+      sameScalar(pick(p), pick(axis.from)) || sameScalar(pick(p), pick(axis.to));
     kept = points.filter((p) => p.equals(m) || atEnd(p));
   }
   if (kept.length === 0) throw new SegmentNotBuildException(IMPOST_NOT_STRAIGHT);
@@ -131,7 +151,11 @@ function segmentByIntersections(points: PlaneVector[], axis: PlaneSegment, rever
   return reverse ? roundedSegment(last, first) : roundedSegment(first, last);
 }
 
-function getMinPriority(part: ContourPart, built: readonly FrameBeamComponent[], crossed: readonly FrameBeamComponent[]): number {
+function getMinPriority(
+  part: ContourPart,
+  built: readonly FrameBeamComponent[],
+  crossed: readonly FrameBeamComponent[],
+): number {
   const earlier = built.find((b) => b.frameBeamModel.beamGuid === part.beam.beamGuid);
   if (earlier) return earlier.priority;
   if (crossed.length === 0) return MAX_IMPOST_PRIORITY;

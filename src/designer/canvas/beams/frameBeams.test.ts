@@ -12,7 +12,12 @@ import { Construction } from '../../../model/construction/construction';
 import { canvasFixtures } from '../fixtures/products';
 import { productFrame } from '../testing/frameScene';
 import { drawn, frameJson, productJson, withPartWidths } from '../testing/build';
-import { FrameBeamFactory, IMPOST_NOT_STRAIGHT, NO_MAIN_BEAM_INTERSECTION, TOO_MANY_CROSSINGS } from './frameBeamFactory';
+import {
+  FrameBeamFactory,
+  IMPOST_NOT_STRAIGHT,
+  NO_MAIN_BEAM_INTERSECTION,
+  TOO_MANY_CROSSINGS,
+} from './frameBeamFactory';
 import type { FrameBeamComponent } from './frameBeamComponent';
 
 const v = (x: number, y: number) => new PlaneVector(x, y);
@@ -31,8 +36,19 @@ describe('frame beams', () => {
     expect(ends(right.internalSegment)).toEqual([1340, 1340, 1340, 60]);
     expect(ends(bottom.internalSegment)).toEqual([1340, 60, 60, 60]);
     // Local corners: external start, external end, then the internal edge back against it.
-    expect(pointsOf(left)).toEqual([[0, 0], [0, 1400], [60, 1340], [60, 60]]);
-    expect([left.beamWidth, left.priority, left.isVertical, left.isReversed, top.isHorizontal]).toEqual([60, 200, true, false, true]);
+    expect(pointsOf(left)).toEqual([
+      [0, 0],
+      [0, 1400],
+      [60, 1340],
+      [60, 60],
+    ]);
+    expect([left.beamWidth, left.priority, left.isVertical, left.isReversed, top.isHorizontal]).toEqual([
+      60,
+      200,
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('without both neighbour corners fall back to the plain parallel and log it', () => {
@@ -49,7 +65,10 @@ describe('imposts', () => {
     const [vertical] = frames[0].imposts;
     const [, top, , bottom] = frames[0].frameBeams;
     // The model impost now runs between the two axis meetings (top first, as the beams are met in order).
-    expect([vertical.frameBeamModel.start, vertical.frameBeamModel.end]).toEqual([new PlanePoint(600, 1400), new PlanePoint(600, 0)]);
+    expect([vertical.frameBeamModel.start, vertical.frameBeamModel.end]).toEqual([
+      new PlanePoint(600, 1400),
+      new PlanePoint(600, 0),
+    ]);
     expect(vertical.priority).toBe(150);
     expect(vertical.externalSegment.from.x).toBe(560);
     expect(vertical.internalSegment.from.x).toBe(640);
@@ -65,7 +84,10 @@ describe('imposts', () => {
     expect(transom.priority).toBe(149);
     expect([...transom.crossedBeams.keys()]).toEqual([left, vertical]);
     expect(vertical.impostsOnThis.has(transom)).toBe(true);
-    expect([transom.frameBeamModel.start, transom.frameBeamModel.end]).toEqual([new PlanePoint(0, 700), new PlanePoint(600, 700)]);
+    expect([transom.frameBeamModel.start, transom.frameBeamModel.end]).toEqual([
+      new PlanePoint(0, 700),
+      new PlanePoint(600, 700),
+    ]);
   });
 
   it('an axis over three beams is trimmed to the crossings nearest its ends; the middle one gets no link', () => {
@@ -77,7 +99,14 @@ describe('imposts', () => {
     model.beamGuid = 'long';
     model.modelPart = ModelPart.impost;
     const part = { segment: new PlaneSegment(v(0, 300), v(1400, 300)), beam: model };
-    const impost = FrameBeamFactory.impostByContourPart(part, frame.leafInnerFilling.frameProfile, frame.frameBeams, [vertical], 0xffffffff, false)!;
+    const impost = FrameBeamFactory.impostByContourPart(
+      part,
+      frame.leafInnerFilling.frameProfile,
+      frame.frameBeams,
+      [vertical],
+      0xffffffff,
+      false,
+    )!;
     expect([...impost.crossedBeams.keys()]).toEqual([left, right]);
     expect(vertical.impostsOnThis.has(impost)).toBe(false);
     expect([model.start, model.end]).toEqual([new PlanePoint(0, 300), new PlanePoint(1400, 300)]);
@@ -88,7 +117,14 @@ describe('imposts', () => {
     const frame = frames[0];
     const [vertical, transom] = frame.imposts;
     const again = { segment: new PlaneSegment(v(0, 700), v(600, 700)), beam: transom.frameBeamModel };
-    const rebuilt = FrameBeamFactory.impostByContourPart(again, frame.leafInnerFilling.frameProfile, frame.frameBeams, [vertical, transom], 0, false)!;
+    const rebuilt = FrameBeamFactory.impostByContourPart(
+      again,
+      frame.leafInnerFilling.frameProfile,
+      frame.frameBeams,
+      [vertical, transom],
+      0,
+      false,
+    )!;
     expect(rebuilt.priority).toBe(149);
     expect(rebuilt.crossedBeams.has(vertical)).toBe(true);
   });
@@ -98,15 +134,21 @@ describe('imposts', () => {
     const model = FrameBeam.piece(new PlanePoint(100, 700), new PlanePoint(300, 700));
     model.beamGuid = 'loose';
     const part = { segment: new PlaneSegment(v(100, 700), v(300, 700)), beam: model };
-    const build = () => FrameBeamFactory.impostByContourPart(part, frame.leafInnerFilling.frameProfile, frame.frameBeams, [], 0, false);
+    const build = () =>
+      FrameBeamFactory.impostByContourPart(part, frame.leafInnerFilling.frameProfile, frame.frameBeams, [], 0, false);
     expect(build).toThrow(new SegmentNotBuildException('Импост loose не пересекает ни одной балки'));
 
     // Built straight from a read model (the frame tree would refuse the impost first).
     const oneSided = canvasFixtures.tJoint();
     (frameJson(oneSided).impostBeams as { start: unknown }[])[1].start = { x: 100, y: 700 };
     const product = Construction.fromJson(oneSided).products[0];
-    expect(() => productFrame(product, 'inside')).toThrow(expect.objectContaining({ code: 101, message: 'designer render error: cycled on rendering impost beams!' }));
-    expect(logRecords().map((r) => [r.name, r.message])).toContainEqual(['Designer', 'ERROR: designer render error: cycled on rendering impost beams!']);
+    expect(() => productFrame(product, 'inside')).toThrow(
+      expect.objectContaining({ code: 101, message: 'designer render error: cycled on rendering impost beams!' }),
+    );
+    expect(logRecords().map((r) => [r.name, r.message])).toContainEqual([
+      'Designer',
+      'ERROR: designer render error: cycled on rendering impost beams!',
+    ]);
   });
 
   it('leave no trace on the beams they rested on once removed', () => {
@@ -133,8 +175,12 @@ describe('segmentByIntersections', () => {
 
   it('five points or a slanted set fail with their texts', () => {
     const five = [0, 1, 2, 3, 4].map((x) => v(x * 100, 0));
-    expect(() => FrameBeamFactory.segmentByIntersections(five, axis)).toThrow(new SegmentNotBuildException(TOO_MANY_CROSSINGS));
-    expect(() => FrameBeamFactory.segmentByIntersections([v(0, 0), v(10, 10)], axis)).toThrow(new SegmentNotBuildException(IMPOST_NOT_STRAIGHT));
+    expect(() => FrameBeamFactory.segmentByIntersections(five, axis)).toThrow(
+      new SegmentNotBuildException(TOO_MANY_CROSSINGS),
+    );
+    expect(() => FrameBeamFactory.segmentByIntersections([v(0, 0), v(10, 10)], axis)).toThrow(
+      new SegmentNotBuildException(IMPOST_NOT_STRAIGHT),
+    );
     expect(TOO_MANY_CROSSINGS).toBe('Не должно быть больше 4 пересечений с балками');
     expect(IMPOST_NOT_STRAIGHT).toBe('Отрезок импоста может быть или горизонтальным или вертикальным');
   });
@@ -152,7 +198,10 @@ describe('beam looks', () => {
   it('an aluminium threshold is a rectangle as high as its band', () => {
     const { frames } = drawn(canvasFixtures.metalDoorAlThreshold());
     const t = frames[0].frameBeams[3];
-    expect(pointsOf(t).slice(2)).toEqual([[t.points[1].x, t.points[1].y + t.size.y], [t.points[0].x, t.points[0].y + t.size.y]]);
+    expect(pointsOf(t).slice(2)).toEqual([
+      [t.points[1].x, t.points[1].y + t.size.y],
+      [t.points[0].x, t.points[0].y + t.size.y],
+    ]);
   });
 
   it('a slanted top is diagonal and keeps its direction', () => {
@@ -190,8 +239,11 @@ describe('beam looks', () => {
     (frameJson(c).frameBeams as { armMarking?: string }[])[1].armMarking = 'ARM-1';
     const { frames } = drawn(c, true);
     const [left, top] = frames[0].frameBeams;
-    const text = (b: FrameBeamComponent) => b.children.filter((k): k is FillingNameTextBox => k instanceof FillingNameTextBox);
-    expect(text(top).map((t) => [t.text, t.position.x, t.angle, t.style.fontSize, t.priority])).toEqual([['ARM-1', top.minPoint.x + 100, 0, 50, 9000]]);
+    const text = (b: FrameBeamComponent) =>
+      b.children.filter((k): k is FillingNameTextBox => k instanceof FillingNameTextBox);
+    expect(text(top).map((t) => [t.text, t.position.x, t.angle, t.style.fontSize, t.priority])).toEqual([
+      ['ARM-1', top.minPoint.x + 100, 0, 50, 9000],
+    ]);
     expect(text(left).map((t) => [t.text, t.angle])).toEqual([['', Math.PI / 2]]);
     expect(text(drawn(canvasFixtures.tJoint()).frames[0].frameBeams[1])).toEqual([]);
   });
@@ -201,7 +253,12 @@ describe('beam looks', () => {
     const shtulp = frames[0].imposts[0];
     const r = new RecordingRenderer();
     shtulp.render(r);
-    expect([shtulp.isShtulp, r.ops.length, shtulp.onTapDown(v(700, 700)).isEmpty, shtulp.isSelected]).toEqual([true, 0, true, false]);
+    expect([shtulp.isShtulp, r.ops.length, shtulp.onTapDown(v(700, 700)).isEmpty, shtulp.isSelected]).toEqual([
+      true,
+      0,
+      true,
+      false,
+    ]);
     const beam = frames[0].frameBeams[0];
     beam.isVisible = false;
     beam.render(r);

@@ -44,7 +44,11 @@ export class AddButton extends KorvelPositionComponent {
     super(rectangle(size.x, size.y), position, size, { angle: 0, priority: 0 });
     const cx = size.x / 2;
     const cy = size.y / 2;
-    this.plusPath.moveTo(cx + PLUS_ARM, cy).lineTo(cx - PLUS_ARM, cy).moveTo(cx, cy - PLUS_ARM).lineTo(cx, cy + PLUS_ARM);
+    this.plusPath
+      .moveTo(cx + PLUS_ARM, cy)
+      .lineTo(cx - PLUS_ARM, cy)
+      .moveTo(cx, cy - PLUS_ARM)
+      .lineTo(cx, cy + PLUS_ARM);
   }
 
   get isPressed(): boolean {

@@ -59,15 +59,26 @@ export class ConnectorComponent extends KorvelPositionComponent {
   private constructor(model: Connector, color: number, width: number) {
     const start = new PlaneVector(model.start.x, model.start.y);
     const end = new PlaneVector(model.end.x, model.end.y);
-    const size = new PlaneVector(Math.max(Math.abs(start.x - end.x), Math.abs(width)), Math.max(Math.abs(start.y - end.y), Math.abs(width)));
-    super([new PlaneSegment(new PlaneVector(0, 0), size.copy())], start, size, { angle: 0, priority: CONNECTOR_PRIORITY });
+    const size = new PlaneVector(
+      Math.max(Math.abs(start.x - end.x), Math.abs(width)),
+      Math.max(Math.abs(start.y - end.y), Math.abs(width)),
+    );
+    super([new PlaneSegment(new PlaneVector(0, 0), size.copy())], start, size, {
+      angle: 0,
+      priority: CONNECTOR_PRIORITY,
+    });
     this.connectorModel = model;
     this.connectorWidth = width;
     this.start = start;
     this.end = end;
     this.color = color;
     this.fill = Paint.fill(color);
-    this.outerPoints = [new PlaneVector(size.x, 0), new PlaneVector(size.x, size.y), new PlaneVector(0, size.y), new PlaneVector(0, 0)];
+    this.outerPoints = [
+      new PlaneVector(size.x, 0),
+      new PlaneVector(size.x, size.y),
+      new PlaneVector(0, size.y),
+      new PlaneVector(0, 0),
+    ];
     this.widenHitBox(size);
     for (const [i, p] of this.outerPoints.entries()) {
       if (i === 0) this.path.moveTo(p.x, p.y);
@@ -89,8 +100,10 @@ export class ConnectorComponent extends KorvelPositionComponent {
     const h = Math.abs(size.y);
     const min = this.minPoint;
     const max = this.maxPoint;
-    if (w > h && h < THIN_CONNECTOR) this.setSizePoints({ x: min.x, y: min.y - TAP_WIDENING }, { x: max.x, y: max.y + TAP_WIDENING });
-    else if (w < THIN_CONNECTOR) this.setSizePoints({ x: min.x - TAP_WIDENING, y: min.y }, { x: max.x + TAP_WIDENING, y: max.y });
+    if (w > h && h < THIN_CONNECTOR)
+      this.setSizePoints({ x: min.x, y: min.y - TAP_WIDENING }, { x: max.x, y: max.y + TAP_WIDENING });
+    else if (w < THIN_CONNECTOR)
+      this.setSizePoints({ x: min.x - TAP_WIDENING, y: min.y }, { x: max.x + TAP_WIDENING, y: max.y });
   }
 
   get placeByProduct(): PlaceByProduct {
@@ -129,8 +142,12 @@ export class ConnectorComponent extends KorvelPositionComponent {
     this.normalizePoints();
     const vertical = this.isVertical;
     const model = this.connectorModel;
-    const candidates = product.frame.frameBeams.filter((b) => (vertical ? sameScalar(b.start.x, b.end.x) : sameScalar(b.start.y, b.end.y)));
-    const host = candidates.find((b) => b.beamGuid === model.connectedBeamGuid || b.beamGuid === model.connectedProductBeamGuid);
+    const candidates = product.frame.frameBeams.filter((b) =>
+      vertical ? sameScalar(b.start.x, b.end.x) : sameScalar(b.start.y, b.end.y),
+    );
+    const host = candidates.find(
+      (b) => b.beamGuid === model.connectedBeamGuid || b.beamGuid === model.connectedProductBeamGuid,
+    );
     const side = vertical ? product.frame.leftBeam : product.frame.topBeam;
     const isLeftOrTop = host !== undefined && side !== null && host.beamGuid === side.beamGuid;
     this._place.value = placeFor(new PlaceByProductParams(vertical, isLeftOrTop));

@@ -5,7 +5,12 @@ import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import type { JsonRecord } from '../../../model/construction/fixtures/wire';
 import { TestDesigner } from '../../testing/testDesigner';
 import type { ConstructionComponent } from '../construction/constructionComponent';
-import { chainedConnectors, constructionSceneFixtures as fixtures, plainWindow, productBelow } from '../fixtures/connected';
+import {
+  chainedConnectors,
+  constructionSceneFixtures as fixtures,
+  plainWindow,
+  productBelow,
+} from '../fixtures/connected';
 import { ProductComponent } from '../product/productComponent';
 import { buildConstruction, worldPoint } from '../testing/constructionScene';
 import { AddButton } from './addButton';
@@ -13,14 +18,13 @@ import { connectorColor } from './connectorComponent';
 import { PlaceByProduct } from './placeByProduct';
 
 type Json = Record<string, unknown>;
-const connectorsJson = (c: JsonRecord, i = 0) => ((c.products as Json[])[i].connectors as Json[]);
+const connectorsJson = (c: JsonRecord, i = 0) => (c.products as Json[])[i].connectors as Json[];
 
 function loaded(json: JsonRecord): ConstructionComponent {
   const c = buildConstruction(json);
   new TestDesigner().add(c);
   return c;
 }
-
 
 describe('connector components', () => {
   it('a connector given top first is turned round: its start is the lower end', () => {
@@ -88,7 +92,8 @@ describe('connector components', () => {
 });
 
 describe('add buttons', () => {
-  const sides = (p: ProductComponent) => (['left', 'right', 'top', 'bottom'] as const).filter((s) => p[`${s}Button`] !== null);
+  const sides = (p: ProductComponent) =>
+    (['left', 'right', 'top', 'bottom'] as const).filter((s) => p[`${s}Button`] !== null);
 
   it.each([
     ['singleLeafWindow', 0, ['left', 'right', 'top', 'bottom']],
@@ -127,7 +132,12 @@ describe('add buttons', () => {
     const button = c.products[0].leftButton!;
     const outer = c.products[0].connectors[1];
     const s = button.onTapDown(worldPoint(c, -155, 700));
-    expect([s.type, s.guid, s.params, s.component]).toEqual([ComponentType.addButton, `add_button_${outer.connectorModel.beamGuid}`, outer.connectorModel, outer]);
+    expect([s.type, s.guid, s.params, s.component]).toEqual([
+      ComponentType.addButton,
+      `add_button_${outer.connectorModel.beamGuid}`,
+      outer.connectorModel,
+      outer,
+    ]);
     s.onSelect!();
     expect(button.isPressed).toBe(true);
     s.onSelect!();

@@ -6,7 +6,12 @@ import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { TestDesigner } from '../../testing/testDesigner';
 import { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { ConnectorComponent } from '../connector/connectorComponent';
-import { chainedConnectors, constructionSceneFixtures as fixtures, productBelow, productOnLeft } from '../fixtures/connected';
+import {
+  chainedConnectors,
+  constructionSceneFixtures as fixtures,
+  productBelow,
+  productOnLeft,
+} from '../fixtures/connected';
 import { FrameFillingComponent } from '../fillings/frameFillingComponent';
 import { AluminiumHandle } from '../handles/handles';
 import { ProductComponent } from '../product/productComponent';
@@ -33,11 +38,32 @@ describe('placement', () => {
     // fixture, product positions, construction size
     ['singleLeafWindow', [[0, 0]], [1000, 1400]],
     // The window hangs on the door's right connector (start (700, 700), 20 wide).
-    ['balconyBlock', [[0, 0], [720, 700]], [2020, 2100]],
+    [
+      'balconyBlock',
+      [
+        [0, 0],
+        [720, 700],
+      ],
+      [2020, 2100],
+    ],
     // The left product ends at 0; the root moves right by its width and its left connector.
-    ['productOnLeft', [[820, 0], [0, 0]], [1820, 1400]],
+    [
+      'productOnLeft',
+      [
+        [820, 0],
+        [0, 0],
+      ],
+      [1820, 1400],
+    ],
     // The lower product ends at 0; the root stands on the 20 of the connector.
-    ['productBelow', [[0, 620], [0, 0]], [1200, 1620]],
+    [
+      'productBelow',
+      [
+        [0, 620],
+        [0, 0],
+      ],
+      [1200, 1620],
+    ],
   ] as const)('%s', (name, positions, size) => {
     const c = buildConstruction(fixtures[name]());
     expect(c.products.map(at)).toEqual(positions);
@@ -61,7 +87,10 @@ describe('placement', () => {
     expect(buildConstruction(productOnLeft()).products[0].connectors.map(at)).toEqual([[800, 0]]);
     expect(buildConstruction(productBelow()).products[0].connectors.map(at)).toEqual([[0, 600]]);
     const chain = buildConstruction(chainedConnectors());
-    expect(chain.products[0].connectors.map(at)).toEqual([[-20, 0], [-40, 0]]);
+    expect(chain.products[0].connectors.map(at)).toEqual([
+      [-20, 0],
+      [-40, 0],
+    ]);
     const single = buildConstruction(fixtures.singleLeafWindow());
     // The single product's outline plus the chain's are the whole contour, in place.
     expect(single.contour.map(String)).toEqual(single.products[0].contour.map(String));
@@ -73,7 +102,10 @@ describe('placement', () => {
     const k = (productsOf(json)[0].connectors as Json[])[0];
     k.connectedBeamGuid = 'nothing';
     const c = buildConstruction(json);
-    expect(c.products.map(at)).toEqual([[0, 0], [0, 0]]);
+    expect(c.products.map(at)).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
     expect(at(c.products[0].connectors[0])).toEqual([700, 700]);
     expect(c.products[1].offsetHolder.empty).toBe(true);
   });
@@ -113,7 +145,10 @@ describe('loading', () => {
     const writes: number[][] = [];
     k.position.addListener(() => writes.push([k.position.x, k.position.y]));
     updateProductsConnections(products);
-    expect(writes).toEqual([[-20, 0], [-20, 0]]);
+    expect(writes).toEqual([
+      [-20, 0],
+      [-20, 0],
+    ]);
     expect(at(products[1])).toEqual([-820, 0]);
   });
 });
@@ -170,7 +205,9 @@ describe('findChildByGuid', () => {
 
   it('an aluminium handle named like its beam: the beam is found first', () => {
     const { c } = loaded(fixtures.aluminiumSliding());
-    const leaf = c.products[0].frame.innerFillings.find((f): f is FrameFillingComponent => f instanceof FrameFillingComponent && f.hasHandle)!;
+    const leaf = c.products[0].frame.innerFillings.find(
+      (f): f is FrameFillingComponent => f instanceof FrameFillingComponent && f.hasHandle,
+    )!;
     expect(leaf.handle).toBeInstanceOf(AluminiumHandle);
     const found = c.findChildByGuid(leaf.handle.guid);
     expect(found).toBeInstanceOf(FrameBeamComponent);

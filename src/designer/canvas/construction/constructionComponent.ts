@@ -9,7 +9,11 @@ import { ProductComponent, type ProductSiblings } from '../product/productCompon
 import { contourByProducts, toZeroPoint, updateProductsConnections } from './layout';
 import { calcHorizontalSizeLines, calcVerticalSizeLines, initialSizeLineOffset } from '../sizes/constructionSizeLines';
 import type { SizeLine } from '../sizes/sizeLine';
-import { changeBeamSizeBySizeLine, changeImpostOffsetBySizeLine, changeSizeDiffProductsBySizeLine } from '../sizes/sizeResize';
+import {
+  changeBeamSizeBySizeLine,
+  changeImpostOffsetBySizeLine,
+  changeSizeDiffProductsBySizeLine,
+} from '../sizes/sizeResize';
 import * as edits from './constructionEdits';
 import type { Filling, Moskitka } from '../../../model/catalog/fillings';
 import type { Furniture } from '../../../model/catalog/furniture';
@@ -38,7 +42,12 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
   extentMinX = 0;
   extentMinY = 0;
 
-  private constructor(model: Construction, products: ProductComponent[], contour: ReturnType<typeof contourByProducts>, size: VectorLike) {
+  private constructor(
+    model: Construction,
+    products: ProductComponent[],
+    contour: ReturnType<typeof contourByProducts>,
+    size: VectorLike,
+  ) {
     super(contour, { x: 0, y: 0 }, size);
     this.constructionModel = model;
     this.products = products;
@@ -47,7 +56,9 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
   /** Builds the tree (a build failure of a frame is thrown from here); not loaded yet. */
   static fromModel(construction: Construction, showBeamsMarking: boolean): ConstructionComponent {
     const pov = construction.defaultPointOfView;
-    const products = construction.products.map((p) => ProductComponent.fromModel(p, { x: 0, y: 0 }, pov, showBeamsMarking));
+    const products = construction.products.map((p) =>
+      ProductComponent.fromModel(p, { x: 0, y: 0 }, pov, showBeamsMarking),
+    );
     updateProductsConnections(products);
     const size = new PlaneVector(0, 0);
     toZeroPoint(products, size);

@@ -5,7 +5,11 @@ import { HandleColors, HandleParams, HandlePositionType, HandleType } from '../.
 import { Lamination } from '../../../model/catalog/lamination';
 import { Profile } from '../../../model/catalog/profile';
 import { Construction } from '../../../model/construction/construction';
-import { furniture as furnitureJson, profile as profileJson, type JsonRecord } from '../../../model/construction/fixtures/wire';
+import {
+  furniture as furnitureJson,
+  profile as profileJson,
+  type JsonRecord,
+} from '../../../model/construction/fixtures/wire';
 import { impostOffset } from '../../../model/frame/impost';
 import { PlanePoint } from '../../../model/geometry/point';
 import { UserParameter } from '../../../model/catalog/userParameters';
@@ -25,14 +29,18 @@ const select = (i: FrameBeamComponent) => SelectedComponent.frameImpost(i.frameB
 const modelOnly = (j: JsonRecord) => {
   const model = Construction.fromJson(j);
   let changes = 0;
-  return { model, changes: () => changes, c: { constructionModel: model, products: [], onChange: () => changes++ } as edits.EditedConstruction };
+  return {
+    model,
+    changes: () => changes,
+    c: { constructionModel: model, products: [], onChange: () => changes++ } as edits.EditedConstruction,
+  };
 };
 /** The balcony block with the door's leaf replaced by a glass unit. */
 function glassDoorBlock(): JsonRecord {
   const j = balconyDoorBlock({ left: 1400 });
   const frame = (j.products as JsonRecord[])[0].frame as JsonRecord;
   const leaf = (frame.innerFillings as JsonRecord[])[0].leaf as JsonRecord;
-  frame.innerFillings = [((leaf.innerFillings as JsonRecord[])[0])];
+  frame.innerFillings = [(leaf.innerFillings as JsonRecord[])[0]];
   return j;
 }
 const doorImpostY = (s: EditScene) => s.model.products[0].frame.innerFillings[0].leaf!.impostBeams[0].start.y;
@@ -108,7 +116,8 @@ describe('laminations, hardware and profile', () => {
   const walnut = new Lamination({ id: 5, name: 'Орех', hex: '#773f1a' });
   const sandwich = () => {
     const j = plainWindow(1000, 1400);
-    const solid = ((((j.products as JsonRecord[])[0].frame as JsonRecord).innerFillings as JsonRecord[])[0].solid as JsonRecord);
+    const solid = (((j.products as JsonRecord[])[0].frame as JsonRecord).innerFillings as JsonRecord[])[0]
+      .solid as JsonRecord;
     solid.fillingVendorCode = 'Сэндвич 24 мм';
     solid.userParameters = [10, 11].map((id) => ({ id, value: '', idvalue: null, title: '', hex: '' }));
     return j;
@@ -123,7 +132,10 @@ describe('laminations, hardware and profile', () => {
     s.c.setOutsideLamination(new Lamination({ id: 7, name: 'Дуб', hex: '#aa8844' }));
     expect(s.changes()).toBe(1);
     const params = p.frame.allSolidFillings[0].userParameters.map((u) => [u.id, u.value, u.hex]);
-    expect(params).toEqual([[10, 'Дуб', '#aa8844'], [11, 'Орех', '#773f1a']]);
+    expect(params).toEqual([
+      [10, 'Дуб', '#aa8844'],
+      [11, 'Орех', '#773f1a'],
+    ]);
   });
 
   it('glass units keep their parameters', () => {
@@ -140,7 +152,9 @@ describe('laminations, hardware and profile', () => {
     edits.setFurniture(m.c, roto);
     const p = m.model.products[0];
     const outer = p.frame.leaves[0];
-    expect([m.model.hardwareSystemName, p.hardwareSystemName, p.furniture, p.frame.furniture, outer.furniture]).toEqual(['Siegenia', 'Siegenia', roto, roto, roto]);
+    expect([m.model.hardwareSystemName, p.hardwareSystemName, p.furniture, p.frame.furniture, outer.furniture]).toEqual(
+      ['Siegenia', 'Siegenia', roto, roto, roto],
+    );
     expect(outer.leaves[0].furniture).not.toBe(roto);
     expect(m.changes()).toBe(1);
   });
@@ -153,8 +167,17 @@ describe('laminations, hardware and profile', () => {
     const rehau = Profile.fromJson(next);
     edits.setProfile(m.c, rehau);
     const [first] = m.model.products;
-    expect([m.model.profileSystemName, first.profileSystemName, m.model.connectorsParameters.length]).toEqual(['Rehau', 'Rehau', 5]);
-    expect(first.frame.frameBeams.map((b) => b.profileVendorCode)).toEqual(['R-127.010', 'R-127.010', 'R-127.010', 'R-127.010']);
+    expect([m.model.profileSystemName, first.profileSystemName, m.model.connectorsParameters.length]).toEqual([
+      'Rehau',
+      'Rehau',
+      5,
+    ]);
+    expect(first.frame.frameBeams.map((b) => b.profileVendorCode)).toEqual([
+      'R-127.010',
+      'R-127.010',
+      'R-127.010',
+      'R-127.010',
+    ]);
     expect(first.frame.impostBeams[0].profileVendorCode).toBe('R-127.030');
     // The connector's old part is found by article and kind; the new one by its comment.
     expect(first.connectors[0].profileVendorCode).toBe('R-127.040');
@@ -189,8 +212,20 @@ describe('filling, handle and net', () => {
   it('a filling goes to the target only and drops its colour parameters; to all when asked', () => {
     const s = editScene(sideBySide(300, 700));
     const solids = s.model.products.flatMap((p) => p.frame.allSolidFillings);
-    for (const x of solids) x.userParameters = [10, 11, 1488, 1490, 5].map((id) => new UserParameter({ id, value: '' }));
-    const triple = Filling.fromJson({ id: 302, name: 'Двухкамерный', marking: '4-10-4-10-4', thickness: 32, camernost: 2, group: 'Стеклопакеты', isLowEmission: false, isMultifunctional: false, isKalvoPart: false, isDefault: false });
+    for (const x of solids)
+      x.userParameters = [10, 11, 1488, 1490, 5].map((id) => new UserParameter({ id, value: '' }));
+    const triple = Filling.fromJson({
+      id: 302,
+      name: 'Двухкамерный',
+      marking: '4-10-4-10-4',
+      thickness: 32,
+      camernost: 2,
+      group: 'Стеклопакеты',
+      isLowEmission: false,
+      isMultifunctional: false,
+      isKalvoPart: false,
+      isDefault: false,
+    });
     s.c.changeFilling(triple, solids[1], false);
     expect(solids.map((x) => x.fillingVendorCode)).toEqual(['4М1-16-4М1', '4-10-4-10-4', '4М1-16-4М1', '4М1-16-4М1']);
     expect(solids[1].userParameters.map((u) => u.id)).toEqual([5]);
@@ -207,7 +242,12 @@ describe('filling, handle and net', () => {
     a.moskitka = new Moskitka(true, 'white', true);
     const params = new HandleParams(HandlePositionType.fixed, HandleType.latch, HandleColors.white);
     s.c.changeHandle(params, s.c.products[0], false);
-    expect([frame.handleType, frame.handlePositionType, a.handlePositionType, b.handleType]).toEqual([HandleType.latch, HandlePositionType.center, HandlePositionType.fixed, HandleType.latch]);
+    expect([frame.handleType, frame.handlePositionType, a.handlePositionType, b.handleType]).toEqual([
+      HandleType.latch,
+      HandlePositionType.center,
+      HandlePositionType.fixed,
+      HandleType.latch,
+    ]);
     s.c.changeMosquitoColor(new Moskitka(false, 'brown', false));
     expect([a.moskitka, b.moskitka]).toEqual([new Moskitka(true, 'brown', true), null]);
     expect(s.changes()).toBe(2);

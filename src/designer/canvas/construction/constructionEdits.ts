@@ -71,7 +71,8 @@ export function alignImposts(reference: SelectedComponent, moved: SelectedCompon
 }
 
 /** An empty part (no geometry yet) has no width rather than failing the tap that asked. */
-const partWidth = (contour: readonly FrameBeam[]) => (contour.length === 0 ? 0 : FrameBeamListUtils.width(FrameBeamListUtils.copy(contour)));
+const partWidth = (contour: readonly FrameBeam[]) =>
+  contour.length === 0 ? 0 : FrameBeamListUtils.width(FrameBeamListUtils.copy(contour));
 const regionWidth = (impost: FrameBeam) => partWidth(impost.leftPart.contour) + partWidth(impost.rightPart.contour);
 
 /**
@@ -114,7 +115,10 @@ export function alignImpostInBalconyBloc(c: EditedConstruction): boolean {
 function candidateBeam(w: ProductComponent, doorX: number): FrameBeamComponent {
   const frame = w.frame;
   if (!frame.originalModel.innerFillings.some((i) => i.leaf !== null)) return frame.bottommostBeam();
-  const keyed = frame.innerFillings.map((f) => ({ beam: f.bottommostBeam(), k: Math.trunc(f.bottommostBeam().absoluteCenter.x) }));
+  const keyed = frame.innerFillings.map((f) => ({
+    beam: f.bottommostBeam(),
+    k: Math.trunc(f.bottommostBeam().absoluteCenter.x),
+  }));
   keyed.sort((a, b) => a.k - b.k);
   const pick = doorX < frame.absoluteCenter.x ? keyed[0] : keyed[keyed.length - 1];
   if (!pick) return frame.bottommostBeam();
@@ -171,13 +175,20 @@ export function setFurniture(c: EditedConstruction, furniture: Furniture): void 
 }
 
 function renewVendorCodes(beams: readonly FrameBeam[], profile: Profile): void {
-  for (const b of beams) b.profileVendorCode = profile.getProfileVendorCode(b.modelPart, { vendorCode: b.profileVendorCode });
+  for (const b of beams)
+    b.profileVendorCode = profile.getProfileVendorCode(b.modelPart, { vendorCode: b.profileVendorCode });
 }
 
 /** The connector's part in the new system; one matching no part of the old system takes the new system's part of its kind. */
-function connectorVendorCode(k: Connector, previousParts: readonly Profile['parts'][number][], profile: Profile): string {
+function connectorVendorCode(
+  k: Connector,
+  previousParts: readonly Profile['parts'][number][],
+  profile: Profile,
+): string {
   const detail = previousParts.find((d) => d.marking === k.profileVendorCode && d.modelPart === k.modelPart);
-  return detail ? profile.getConnectorVendorCode(detail) : profile.getProfileVendorCode(k.modelPart, { vendorCode: k.profileVendorCode });
+  return detail
+    ? profile.getConnectorVendorCode(detail)
+    : profile.getProfileVendorCode(k.modelPart, { vendorCode: k.profileVendorCode });
 }
 
 export function setProfile(c: EditedConstruction, profile: Profile): void {
@@ -203,7 +214,12 @@ export function setProfile(c: EditedConstruction, profile: Profile): void {
   c.onChange();
 }
 
-export function changeFilling(c: EditedConstruction, filling: Filling, target: SolidFilling, applyToAll: boolean): void {
+export function changeFilling(
+  c: EditedConstruction,
+  filling: Filling,
+  target: SolidFilling,
+  applyToAll: boolean,
+): void {
   for (const p of c.products) {
     for (const s of p.productModel.frame.allSolidFillings) {
       if (!applyToAll && s.solidFillingGuid !== target.solidFillingGuid) continue;
@@ -216,7 +232,12 @@ export function changeFilling(c: EditedConstruction, filling: Filling, target: S
 }
 
 /** The root frame keeps its handle position; its direct leaves take the whole handle. */
-export function changeHandle(c: EditedConstruction, params: HandleParams, product: ProductComponent, applyToAll: boolean): void {
+export function changeHandle(
+  c: EditedConstruction,
+  params: HandleParams,
+  product: ProductComponent,
+  applyToAll: boolean,
+): void {
   for (const p of c.products) {
     if (!applyToAll && p.productModel.productGuid !== product.productModel.productGuid) continue;
     const frame: FrameFilling = p.productModel.frame;
@@ -250,7 +271,10 @@ export function addProduct(c: EditedConstruction, host: unknown, product: Produc
   } else {
     const first = c.constructionModel.products[0] ?? product.productModel;
     const vendorCode = first.profile.getProfileVendorCode(ModelPart.connector);
-    connector = product.addConnectorToProduct(product, vendorCode, host, { addingProduct: newProduct, updateProductComponent: false });
+    connector = product.addConnectorToProduct(product, vendorCode, host, {
+      addingProduct: newProduct,
+      updateProductComponent: false,
+    });
   }
   const guid = uuidv1();
   newProduct.productGuid = guid;
@@ -267,11 +291,17 @@ export function addProduct(c: EditedConstruction, host: unknown, product: Produc
 export function removeProduct(c: EditedConstruction, productModel: Product): boolean {
   const products = c.constructionModel.products;
   const guids = new Set(products.filter((p) => p !== productModel).map((p) => p.productGuid));
-  if (productModel.connectors.some((k) => (k.connectedProductGuid ?? '') !== '' && guids.has(k.connectedProductGuid ?? ''))) return false;
+  if (
+    productModel.connectors.some(
+      (k) => (k.connectedProductGuid ?? '') !== '' && guids.has(k.connectedProductGuid ?? ''),
+    )
+  )
+    return false;
   const i = products.indexOf(productModel);
   if (i >= 0) products.splice(i, 1);
   for (const p of products) {
-    for (let k = p.connectors.length - 1; k >= 0; k--) if (p.connectors[k].connectedProductGuid === productModel.productGuid) p.connectors.splice(k, 1);
+    for (let k = p.connectors.length - 1; k >= 0; k--)
+      if (p.connectors[k].connectedProductGuid === productModel.productGuid) p.connectors.splice(k, 1);
   }
   c.onChange();
   return true;

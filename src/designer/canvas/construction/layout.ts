@@ -35,7 +35,12 @@ export function updateProductsConnections(products: readonly ProductComponent[])
   }
 }
 
-function updateConnectedProductPosition(p: ProductComponent, q: ProductComponent, holder: OffsetHolder, c: ConnectorComponent): void {
+function updateConnectedProductPosition(
+  p: ProductComponent,
+  q: ProductComponent,
+  holder: OffsetHolder,
+  c: ConnectorComponent,
+): void {
   const { x: px, y: py } = p.position;
   const w = Math.abs(c.connectorWidth);
   if (c.start.x === c.end.x) {
@@ -98,7 +103,8 @@ export function contourByProducts(products: readonly ProductComponent[]): PlaneS
   const at = (v: { x: number; y: number }) => new PlaneVector(v.x, v.y);
   for (const p of products) {
     for (const s of p.contour) out.push(LineSegmentUtils.getOuterSegment(s, at(p.position)));
-    for (const c of p.connectors) for (const s of c.contour) out.push(LineSegmentUtils.getOuterSegment(s, at(c.position)));
+    for (const c of p.connectors)
+      for (const s of c.contour) out.push(LineSegmentUtils.getOuterSegment(s, at(c.position)));
   }
   return out;
 }

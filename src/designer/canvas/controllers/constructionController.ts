@@ -284,7 +284,12 @@ export class ConstructionControllerImpl implements ConstructionController {
   }
 
   /** The panels hand catalogue records in; anything else is logged and changes nothing. */
-  private withFirst<T>(what: string, value: unknown, kind: abstract new (...args: never[]) => T, run: (c: ConstructionComponent, v: T) => void): void {
+  private withFirst<T>(
+    what: string,
+    value: unknown,
+    kind: abstract new (...args: never[]) => T,
+    run: (c: ConstructionComponent, v: T) => void,
+  ): void {
     if (!(value instanceof kind)) {
       log.warn(`${what}: not a ${kind.name}, nothing changed`);
       return;
@@ -327,7 +332,9 @@ export class ConstructionControllerImpl implements ConstructionController {
 }
 
 /** The centre of a component's outline box, in world coordinates. */
-function boxCentre(c: PositionComponent & { readonly minPoint?: PlaneVector; readonly maxPoint?: PlaneVector }): PlaneVector {
+function boxCentre(
+  c: PositionComponent & { readonly minPoint?: PlaneVector; readonly maxPoint?: PlaneVector },
+): PlaneVector {
   const min = c.minPoint ?? new PlaneVector(0, 0);
   const max = c.maxPoint ?? new PlaneVector(c.width, c.height);
   return c.absolutePositionOf({ x: (min.x + max.x) / 2, y: (min.y + max.y) / 2 });

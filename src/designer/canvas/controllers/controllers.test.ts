@@ -55,7 +55,11 @@ function zoomRig() {
   return { zoom, ws, pan, camera, advance: (ms: number) => (now += ms) };
 }
 
-const dragStart = (id: number, x: number, y: number) => ({ pointerId: id, canvasPosition: v(x, y), localPosition: v(x, y) });
+const dragStart = (id: number, x: number, y: number) => ({
+  pointerId: id,
+  canvasPosition: v(x, y),
+  localPosition: v(x, y),
+});
 const dragUpdate = (id: number, from: [number, number], d: [number, number]) => ({
   pointerId: id,
   canvasStartPosition: v(...from),
@@ -166,7 +170,13 @@ describe('menu controller', () => {
   it.each([
     ['a product: spacer, header, body', product, ['spacer', 'header:productHeader'], ['footer:productFooter'], true],
     ['a handle: spacer, header, no body', handle, ['spacer', 'header:handleHeader'], [], false],
-    ['nothing: the tab header, the tab body at screen size', SelectedComponent.empty, ['defaultHeader'], ['defaultBody:0'], false],
+    [
+      'nothing: the tab header, the tab body at screen size',
+      SelectedComponent.empty,
+      ['defaultHeader'],
+      ['defaultBody:0'],
+      false,
+    ],
   ])('%s', (_name, sel, headers, bodies, footerShown) => {
     const m = new KorvelMenuControllerImpl();
     const name = (e: { kind: string; builder?: string; tabIndex?: number }) =>
@@ -192,6 +202,10 @@ describe('menu controller', () => {
     header.onTap();
     header.onChange(2);
     expect([opened, m.panelOpen.peek(), m.tabIndex.peek(), states.at(-1)]).toEqual([1, true, 2, 'success:']);
-    expect(m.hidedFooter(SelectedComponent.empty, { width: 1, height: 1 }).map((e) => e.kind === 'defaultBody' && e.tabIndex)).toEqual([2]);
+    expect(
+      m
+        .hidedFooter(SelectedComponent.empty, { width: 1, height: 1 })
+        .map((e) => e.kind === 'defaultBody' && e.tabIndex),
+    ).toEqual([2]);
   });
 });

@@ -27,12 +27,22 @@ export type PanelElement =
       readonly onChange: (index: number) => void;
       readonly onTap: () => void;
     }
-  | { readonly kind: 'defaultBody'; readonly tabIndex: number; readonly width: number; readonly height: number; readonly openInfo: () => void };
+  | {
+      readonly kind: 'defaultBody';
+      readonly tabIndex: number;
+      readonly width: number;
+      readonly height: number;
+      readonly openInfo: () => void;
+    };
 
 export type PanelBuilder = (selection: SelectedComponent) => PanelElement[];
 
-const header = (builder: string): PanelBuilder => (selection) => [{ kind: 'header', builder, selection }];
-const footer = (builder: string): PanelBuilder => (selection) => [{ kind: 'footer', builder, selection }];
+const header =
+  (builder: string): PanelBuilder =>
+  (selection) => [{ kind: 'header', builder, selection }];
+const footer =
+  (builder: string): PanelBuilder =>
+  (selection) => [{ kind: 'footer', builder, selection }];
 const none: PanelBuilder = () => [];
 
 /** The header builders by selection type; the empty selection has none. */
@@ -147,7 +157,15 @@ export class KorvelMenuControllerImpl implements KorvelMenuController {
     const tab = this.tabIndex.peek();
     // Only the four tabs have a body.
     if (!Number.isInteger(tab) || tab < 0 || tab >= TAB_COUNT) return [];
-    return [{ kind: 'defaultBody', tabIndex: tab, width: screen.width, height: screen.height, openInfo: () => this.openInfoPanel?.() }];
+    return [
+      {
+        kind: 'defaultBody',
+        tabIndex: tab,
+        width: screen.width,
+        height: screen.height,
+        openInfo: () => this.openInfoPanel?.(),
+      },
+    ];
   }
 
   togglePanel(value: boolean, open = false): void {

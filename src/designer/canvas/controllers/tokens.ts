@@ -20,4 +20,5 @@ export const cameraControllerToken = token<CameraController>('CameraController')
 export const zoomControllerToken = token<ZoomController>('ZoomController');
 
 export const zoomControllerImplToken = zoomControllerToken as unknown as Token<ZoomControllerImpl>;
-export const constructionControllerImplToken = constructionControllerToken as unknown as Token<ConstructionControllerImpl>;
+export const constructionControllerImplToken =
+  constructionControllerToken as unknown as Token<ConstructionControllerImpl>;

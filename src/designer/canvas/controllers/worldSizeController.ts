@@ -39,7 +39,11 @@ export class WorldSizeControllerImpl implements WorldSizeController {
   startOffset = new PlaneVector(0, 0);
   contentSize = new PlaneVector(0, 0);
   readonly gameSize = new Observed<PlaneVector>(new PlaneVector(0, 0), vectorsEqual, 'gameSize');
-  readonly state = new Observed<WorldSizeState>(new WorldSizeState(new PlaneVector(0, 0), new PlaneVector(0, 0), new PlaneVector(0, 0)), always, 'worldSizeState');
+  readonly state = new Observed<WorldSizeState>(
+    new WorldSizeState(new PlaneVector(0, 0), new PlaneVector(0, 0), new PlaneVector(0, 0)),
+    always,
+    'worldSizeState',
+  );
   private readonly listeners = new Listeners<WorldSizeState>();
 
   constructor() {

@@ -79,7 +79,11 @@ export class ZoomControllerImpl implements ZoomController {
   }
 
   onDragStart(event: DragStartEvent): void {
-    this.dragPointers.set(event.pointerId, { position: event.localPosition.copy(), canvasPosition: event.canvasPosition.copy(), time: this.time() });
+    this.dragPointers.set(event.pointerId, {
+      position: event.localPosition.copy(),
+      canvasPosition: event.canvasPosition.copy(),
+      time: this.time(),
+    });
   }
 
   onDragEnd(event: DragEndEvent): void {
@@ -111,7 +115,11 @@ export class ZoomControllerImpl implements ZoomController {
     const other = this.dragPointers.get(a === event.pointerId ? b : a);
     if (!other) return;
     this.changeZoom(stored.position, other.position, event.localStartPosition);
-    this.dragPointers.set(event.pointerId, { position: event.localStartPosition.copy(), canvasPosition: event.canvasStartPosition.copy(), time: now });
+    this.dragPointers.set(event.pointerId, {
+      position: event.localStartPosition.copy(),
+      canvasPosition: event.canvasStartPosition.copy(),
+      time: now,
+    });
   }
 
   /**
@@ -127,7 +135,11 @@ export class ZoomControllerImpl implements ZoomController {
     const first = this.dragPointers.entries().next().value;
     if (!anchor || !first) return;
     this.changeZoom(first[1].canvasPosition, anchor.canvasPosition, event.canvasStartPosition);
-    this.dragPointers.set(first[0], { position: event.localStartPosition.copy(), canvasPosition: event.canvasStartPosition.copy(), time: now });
+    this.dragPointers.set(first[0], {
+      position: event.localStartPosition.copy(),
+      canvasPosition: event.canvasStartPosition.copy(),
+      time: now,
+    });
   }
 
   private changeZoom(previous: PlaneVector, anchor: PlaneVector, current: PlaneVector): void {

@@ -17,7 +17,9 @@ const box = (c: readonly PlaneSegment[]) => {
 };
 /** Where each solid filling of the frame lies, in the frame's coordinates. */
 const glassBoxes = (fillings: readonly unknown[]) =>
-  fillings.filter((f): f is SolidFillingComponent => f instanceof SolidFillingComponent).map((f) => box(f.solidInnerFilling.contour));
+  fillings
+    .filter((f): f is SolidFillingComponent => f instanceof SolidFillingComponent)
+    .map((f) => box(f.solidInnerFilling.contour));
 
 describe('splitting a frame by its imposts', () => {
   it('without imposts the one inner contour holds every filling', () => {
@@ -29,7 +31,9 @@ describe('splitting a frame by its imposts', () => {
     // 2100 × 1400, imposts at 700 and 1400 with w = 40: the middle glass runs from 740 to 1360.
     const { frames } = drawn(withPartWidths(canvasFixtures.threePartWindow(), { 1: 70, 3: 50 }));
     expect(glassBoxes(frames[0].innerFillings)).toEqual([[740, 60, 1360, 1340]]);
-    const leafContours = frames[0].innerFillings.filter((f) => !(f instanceof SolidFillingComponent)).map((f) => box(f.contour));
+    const leafContours = frames[0].innerFillings
+      .filter((f) => !(f instanceof SolidFillingComponent))
+      .map((f) => box(f.contour));
     // The leaves' outlines lie 18 outside their parts (60..660 and 1440..2040).
     expect(leafContours).toEqual([
       [42, 42, 678, 1358],
@@ -58,12 +62,18 @@ describe('splitting a frame by its imposts', () => {
 
   it('a point level with a vertex is outside; one strictly inside is inside', () => {
     const square = contourOf([0, 0], [0, 100], [100, 100], [100, 0]);
-    expect([v(50, 50), v(50, 100), v(50, 0), v(150, 50)].map((p) => FillingFactory.contourContainsPoint(square, p))).toEqual([true, false, false, false]);
+    expect(
+      [v(50, 50), v(50, 100), v(50, 0), v(150, 50)].map((p) => FillingFactory.contourContainsPoint(square, p)),
+    ).toEqual([true, false, false, false]);
   });
 
   it('a walk that never meets its target stops after one round and takes the no-parts path with its log line', () => {
     // Two pieces that do not chain into one contour: the walk from the first crossing circles.
-    const broken = [new PlaneSegment(v(0, 0), v(0, 100)), new PlaneSegment(v(0, 100), v(0, 0)), new PlaneSegment(v(100, 0), v(100, 100))];
+    const broken = [
+      new PlaneSegment(v(0, 0), v(0, 100)),
+      new PlaneSegment(v(0, 100), v(0, 0)),
+      new PlaneSegment(v(100, 0), v(100, 100)),
+    ];
     expect(FillingFactory.split(broken, new PlaneSegment(v(-10, 50), v(110, 50)))).toBeNull();
     expect(logRecords().map((r) => [r.name, r.message])).toEqual([['FILLING_FACTORY', NO_CONTOUR_PART_1]]);
   });

@@ -55,7 +55,13 @@ function getNextSegment(contour: readonly PlaneSegment[], s: PlaneSegment): Plan
  * its target segment (segments that do not chain into one contour) stops
  * after as many steps as the contour has segments and gives an empty contour.
  */
-function getNewContour(contour: readonly PlaneSegment[], from: PlaneVector, to: PlaneVector, fromSegment: PlaneSegment, toSegment: PlaneSegment): Contour {
+function getNewContour(
+  contour: readonly PlaneSegment[],
+  from: PlaneVector,
+  to: PlaneVector,
+  fromSegment: PlaneSegment,
+  toSegment: PlaneSegment,
+): Contour {
   const out: Contour = [seg(from, fromSegment.to)];
   for (let step = 0; step < contour.length; step++) {
     const next = getNextSegment(contour, out[out.length - 1]);
@@ -110,7 +116,9 @@ function addDecreasedPart(contours: Contour[], part: Contour, edge: PlaneSegment
   const r = split(part, edge);
   if (!r) return;
   const [p, q] = r;
-  const onImpost = p.filter((s) => DesignerUtils.segmentsEquals(s, edge) || DesignerUtils.segmentsEquals(s, centre)).length;
+  const onImpost = p.filter(
+    (s) => DesignerUtils.segmentsEquals(s, edge) || DesignerUtils.segmentsEquals(s, centre),
+  ).length;
   contours.push(onImpost < 2 ? p : q);
 }
 
@@ -135,14 +143,28 @@ function splitContourByImpost(contours: Contour[], impost: FrameBeamComponent, p
   for (let i = 0; i < contours.length; i++) contours[i] = asContour(contours[i]);
 }
 
-function leafFromContour(contour: Contour, inner: InnerFilling, product: Product, pointOfView: string): FrameFillingComponent {
+function leafFromContour(
+  contour: Contour,
+  inner: InnerFilling,
+  product: Product,
+  pointOfView: string,
+): FrameFillingComponent {
   if (!inner.leaf) throw new FrameBuildError('Заполнение без створки');
   return FrameFillingFactory.fromModel(product, inner.leaf, inner, { x: 0, y: 0 }, pointOfView, contour);
 }
 
-function solidFromContour(contour: Contour, inner: InnerFilling, product: Product, pointOfView: string): SolidFillingComponent {
+function solidFromContour(
+  contour: Contour,
+  inner: InnerFilling,
+  product: Product,
+  pointOfView: string,
+): SolidFillingComponent {
   if (!inner.solid) throw new FrameBuildError('Заполнение без стекла');
-  return SolidFillingComponent.fromFilling(product, InnerFillingFactory.fromSolidFilling(inner.solid, contour, inner), pointOfView);
+  return SolidFillingComponent.fromFilling(
+    product,
+    InnerFillingFactory.fromSolidFilling(inner.solid, contour, inner),
+    pointOfView,
+  );
 }
 
 const builders: ReadonlyMap<string, Builder> = new Map<string, Builder>([
@@ -155,7 +177,12 @@ const builders: ReadonlyMap<string, Builder> = new Map<string, Builder>([
  * nearest its filling point (the later contour on a tie). Several fillings
  * may share a contour; a contour may get none.
  */
-function fromContours(contours: readonly Contour[], innerFillings: readonly InnerFilling[], product: Product, pointOfView: string): FillingComponent[] {
+function fromContours(
+  contours: readonly Contour[],
+  innerFillings: readonly InnerFilling[],
+  product: Product,
+  pointOfView: string,
+): FillingComponent[] {
   return innerFillings.map((inner) => {
     if (!inner.solid && !inner.leaf) throw new FrameBuildError('Заполнение без стекла и без створки');
     if (contours.length === 0) throw new FrameBuildError('Не найден контур заполнения');

@@ -5,7 +5,12 @@ export const MARKING_TEXT_COLOR = 0xff515257;
 
 /** The marking of a glass unit or a beam drawn on the canvas; a vertical one is turned by a quarter. */
 export class FillingNameTextBox extends TextComponent {
-  constructor(position: VectorLike, text: string, fontSize: number, options: { isHorizontal?: boolean; priority?: number } = {}) {
+  constructor(
+    position: VectorLike,
+    text: string,
+    fontSize: number,
+    options: { isHorizontal?: boolean; priority?: number } = {},
+  ) {
     super({
       position,
       text,

@@ -17,10 +17,12 @@ import { ShtulpLayer } from './layers';
 import { makeNet, SolidFillingComponent } from './solidFillingComponent';
 
 type Json = Record<string, unknown>;
-const leafJson = (c: Json, i = 0) => ((frameJson(c as never).innerFillings as Json[])[i].leaf as Json);
-const leafOf = (frame: FrameFillingComponent, i = 0) => frame.innerFillings.filter((f): f is FrameFillingComponent => f instanceof FrameFillingComponent)[i];
+const leafJson = (c: Json, i = 0) => (frameJson(c as never).innerFillings as Json[])[i].leaf as Json;
+const leafOf = (frame: FrameFillingComponent, i = 0) =>
+  frame.innerFillings.filter((f): f is FrameFillingComponent => f instanceof FrameFillingComponent)[i];
 const kinds = (f: FrameFillingComponent) => f.children.map((c) => c.constructor.name);
-const sideOf = (f: FrameFillingComponent, b: unknown) => (b === f.leftmostBeam() ? 'left' : b === f.rightmostBeam() ? 'right' : b === f.topmostBeam() ? 'top' : 'bottom');
+const sideOf = (f: FrameFillingComponent, b: unknown) =>
+  b === f.leftmostBeam() ? 'left' : b === f.rightmostBeam() ? 'right' : b === f.topmostBeam() ? 'top' : 'bottom';
 
 describe('leaves: handle and hinge sides', () => {
   // openSide, openType → handle beam, hinge beam
@@ -38,10 +40,13 @@ describe('leaves: handle and hinge sides', () => {
     const hinges = leaf.children.filter((k): k is DefaultHinges => k instanceof DefaultHinges);
     expect(hinges).toHaveLength(2);
     expect(handle.angle).toBe(openSide === 3 ? Math.PI / 2 : 0);
-    const hingeBeam = hingeSide === 'left' ? leaf.leftmostBeam() : hingeSide === 'right' ? leaf.rightmostBeam() : leaf.bottommostBeam();
+    const hingeBeam =
+      hingeSide === 'left' ? leaf.leftmostBeam() : hingeSide === 'right' ? leaf.rightmostBeam() : leaf.bottommostBeam();
     // Hinges stand at the hinge beam's start x (11 outside it for a right-hand side).
     const sx = hingeBeam.frameBeamModel.start.x;
-    expect(hinges[0].position.x).toBe(hingeSide === 'right' ? sx + 11 : hingeSide === 'left' ? sx : hingeBeam.frameBeamModel.start.x);
+    expect(hinges[0].position.x).toBe(
+      hingeSide === 'right' ? sx + 11 : hingeSide === 'left' ? sx : hingeBeam.frameBeamModel.start.x,
+    );
   });
 
   it('a tilt-turn leaf gets one default and one folding hinge; a turn-only leaf two default, the second at height − 80', () => {
@@ -60,14 +65,24 @@ describe('leaves: handle and hinge sides', () => {
     Object.assign(leafJson(c), { openSide: 4, openType: 0, shtulpOpenType: 1 });
     const fixed = leafOf(drawn(c).frames[0]);
     // Left open: a fixed leaf with the shtulp arrangement has no sides, so it shows no shtulp symbol.
-    expect([fixed.sides.size, fixed.openLayers.length, fixed.hasHandle, fixed.shtulpLayer]).toEqual([0, 0, false, null]);
+    expect([fixed.sides.size, fixed.openLayers.length, fixed.hasHandle, fixed.shtulpLayer]).toEqual([
+      0,
+      0,
+      false,
+      null,
+    ]);
     const [shtulp, other] = [0, 1].map((i) => leafOf(drawn(canvasFixtures.shtulpLeaves()).frames[0], i));
-    expect([shtulp.openLayers.length, shtulp.hasHandle, shtulp.shtulpLayer instanceof ShtulpLayer]).toEqual([1, false, true]);
+    expect([shtulp.openLayers.length, shtulp.hasHandle, shtulp.shtulpLayer instanceof ShtulpLayer]).toEqual([
+      1,
+      false,
+      true,
+    ]);
     expect([other.openLayers.length, other.hasHandle, other.shtulpLayer]).toEqual([2, true, null]);
   });
 
   it('entrance doors get 3 or 4 door hinges, added third, fourth, first, second; metal doors a door handle', () => {
-    const offsets = (f: FrameFillingComponent) => f.children.filter((k): k is DoorHinges => k instanceof DoorHinges).map((h) => h.position.y);
+    const offsets = (f: FrameFillingComponent) =>
+      f.children.filter((k): k is DoorHinges => k instanceof DoorHinges).map((h) => h.position.y);
     const three = leafOf(drawn(canvasFixtures.entranceDoor3()).frames[0]);
     const four = leafOf(drawn(canvasFixtures.entranceDoor4()).frames[0]);
     const h = four.rightmostBeam().frameBeamModel;
@@ -89,7 +104,12 @@ describe('leaves: handle and hinge sides', () => {
       [500, 800],
       [1000, 1400],
     ];
-    expect([handleHeight(table, 1200), handleHeight(table, 600), handleHeight(table, 1500), handleHeight([], 1500)]).toEqual([500, 500, 1000, 0]);
+    expect([
+      handleHeight(table, 1200),
+      handleHeight(table, 600),
+      handleHeight(table, 1500),
+      handleHeight([], 1500),
+    ]).toEqual([500, 500, 1000, 0]);
     const c = canvasFixtures.singleLeafWindow();
     leafJson(c).handlePositionType = 'fixed';
     const leaf = leafOf(drawn(c).frames[0]);
@@ -126,7 +146,12 @@ describe('opening and shtulp layers', () => {
     const left = sides.get(FillingSide.left)!;
     const right = sides.get(FillingSide.right)!;
     const fake = new ShtulpLayer(
-      new Map([...sides].map(([k, seg]) => [k, k === FillingSide.left ? { ...left, from: new PlaneVector(right.from.x + width, left.from.y) } : seg])) as never,
+      new Map(
+        [...sides].map(([k, seg]) => [
+          k,
+          k === FillingSide.left ? { ...left, from: new PlaneVector(right.from.x + width, left.from.y) } : seg,
+        ]),
+      ) as never,
       shtulp.leafInnerFilling,
     );
     expect(fake.symbolWidth).toBe(e);
@@ -143,7 +168,9 @@ describe('opening and shtulp layers', () => {
 describe('solid fillings', () => {
   const glassOf = (c: Json) => {
     const { frames } = drawn(c as never);
-    const all = [...frames[0].descendants()].filter((k): k is SolidFillingComponent => k instanceof SolidFillingComponent);
+    const all = [...frames[0].descendants()].filter(
+      (k): k is SolidFillingComponent => k instanceof SolidFillingComponent,
+    );
     return all[0];
   };
 
@@ -201,7 +228,12 @@ describe('solid fillings', () => {
     const { frames } = drawn(mosquito('grey'));
     const leaf = leafOf(frames[0]);
     const corners = leaf.children.filter((k): k is MosquitoCorner => k instanceof MosquitoCorner);
-    expect(corners.map((k) => [k.scale.x, k.scale.y])).toEqual([[1, 1], [1, -1], [-1, -1], [-1, 1]]);
+    expect(corners.map((k) => [k.scale.x, k.scale.y])).toEqual([
+      [1, 1],
+      [1, -1],
+      [-1, -1],
+      [-1, 1],
+    ]);
     expect(corners[0].frameColor).toBe(0xff4c4f54);
     const glass = leaf.innerFillings[0] as SolidFillingComponent;
     expect([glass.frameBeams.length, glass.showsNet]).toEqual([0, true]);

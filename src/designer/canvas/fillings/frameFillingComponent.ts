@@ -29,12 +29,13 @@ export interface InnerFillingComponent extends FillingComponent {
   findChildByGuid(guid: string): PositionedComponent | null;
 }
 
-const byTruncated = (pick: (b: FrameBeamComponent) => number, descending: boolean) => (beams: readonly FrameBeamComponent[]) => {
-  const keyed = beams.map((b) => ({ b, k: Math.trunc(pick(b)) }));
-  // A stable sort: beams whose cut values are equal keep the frame's order.
-  keyed.sort((p, q) => (descending ? q.k - p.k : p.k - q.k));
-  return keyed[0]?.b;
-};
+const byTruncated =
+  (pick: (b: FrameBeamComponent) => number, descending: boolean) => (beams: readonly FrameBeamComponent[]) => {
+    const keyed = beams.map((b) => ({ b, k: Math.trunc(pick(b)) }));
+    // A stable sort: beams whose cut values are equal keep the frame's order.
+    keyed.sort((p, q) => (descending ? q.k - p.k : p.k - q.k));
+    return keyed[0]?.b;
+  };
 const leftmost = byTruncated((b) => b.center.x, false);
 const rightmost = byTruncated((b) => b.center.x, true);
 const topmost = byTruncated((b) => b.center.y, true);
@@ -169,7 +170,8 @@ export class FrameFillingComponent extends FillingComponent implements ProductHo
     const door = product.isMetallDoor || product.isEntrance || product.isInteriorDoors;
     if (this.isProductFrame && door && this.frameBeams.length > 0) {
       const threshold = this.bottommostBeam();
-      if (threshold.containsPoint(point)) return SelectedComponent.frameBeam(threshold.frameBeamModel, threshold, () => threshold.onTapDown(point));
+      if (threshold.containsPoint(point))
+        return SelectedComponent.frameBeam(threshold.frameBeamModel, threshold, () => threshold.onTapDown(point));
     }
     if (product.isMetallDoor && this.isProductFrame) {
       const beam = this.frameBeams.find((b) => b.containsPoint(point));
@@ -235,7 +237,9 @@ export class FrameFillingComponent extends FillingComponent implements ProductHo
 
   findChildByGuid(guid: string): PositionedComponent | null {
     if (this.leafInnerFilling.guid === guid) return this;
-    const beam = this.frameBeams.find((b) => b.frameBeamModel.beamGuid === guid) ?? this.imposts.find((b) => b.frameBeamModel.beamGuid === guid);
+    const beam =
+      this.frameBeams.find((b) => b.frameBeamModel.beamGuid === guid) ??
+      this.imposts.find((b) => b.frameBeamModel.beamGuid === guid);
     if (beam) return beam;
     if (this.hasHandle && this.handle.guid === guid) return this.handle;
     for (const filling of this.innerFillings) {

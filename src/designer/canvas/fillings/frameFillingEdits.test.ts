@@ -20,15 +20,18 @@ describe('the size of a product frame', () => {
     ['a window height below its minimum', plainWindow(1000, 1400), 'height', 50, [1000, 180]],
     ['a filling-only product', constructionFixtures.calculationErrors(), 'width', 50, [100, 600]],
     ['an aluminium product', aluminiumSliding(), 'width', 9000, [5950, null]],
-  ] as [string, JsonRecord, 'width' | 'height', number, (number | null)[]][])('%s is clamped, not refused', (_n, json, side, value, expected) => {
-    const s = editScene(json);
-    if (side === 'width') frameOf(s).changeWidth(value);
-    else frameOf(s).changeHeight(value);
-    const got = size(s);
-    expect(got[0]).toBe(expected[0]);
-    if (expected[1] !== null) expect(got[1]).toBe(expected[1]);
-    expect(s.changes()).toBe(1);
-  });
+  ] as [string, JsonRecord, 'width' | 'height', number, (number | null)[]][])(
+    '%s is clamped, not refused',
+    (_n, json, side, value, expected) => {
+      const s = editScene(json);
+      if (side === 'width') frameOf(s).changeWidth(value);
+      else frameOf(s).changeHeight(value);
+      const got = size(s);
+      expect(got[0]).toBe(expected[0]);
+      if (expected[1] !== null) expect(got[1]).toBe(expected[1]);
+      expect(s.changes()).toBe(1);
+    },
+  );
 
   it('changes the model without telling when asked not to; a value that is not a number changes nothing', () => {
     const s = editScene(plainWindow(1000, 1400));

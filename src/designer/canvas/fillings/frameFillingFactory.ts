@@ -13,7 +13,13 @@ import { createLog } from '../../../platform/log/log';
 import type { VectorLike } from '../../engine/positionComponent';
 import { FrameBeamFactory, type ContourPart } from '../beams/frameBeamFactory';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';
-import { CanvasBuildError, FrameBuildError, IMPOST_RENDER_ERROR, IMPOST_RENDER_ERROR_CODE, IMPOST_RENDER_ERROR_LOG } from '../errors';
+import {
+  CanvasBuildError,
+  FrameBuildError,
+  IMPOST_RENDER_ERROR,
+  IMPOST_RENDER_ERROR_CODE,
+  IMPOST_RENDER_ERROR_LOG,
+} from '../errors';
 import { frameBeamColor } from './colors';
 import { FillingFactory } from './fillingFactory';
 import { FrameFillingComponent, type InnerFillingComponent } from './frameFillingComponent';
@@ -37,7 +43,10 @@ function getExternalContour(frame: FrameFilling, size: PlaneVector, contour: Pla
     parts = frame.frameBeams.map((beam) => ({ segment: new PlaneSegment(vec(beam.start), vec(beam.end)), beam }));
   } else {
     const overlap = DesignerUtils.getOverlapContour(contour);
-    if (overlap.length < frame.frameBeams.length) throw new FrameBuildError(`Контур створки не совпадает с её балками: ${overlap.length} из ${frame.frameBeams.length}`);
+    if (overlap.length < frame.frameBeams.length)
+      throw new FrameBuildError(
+        `Контур створки не совпадает с её балками: ${overlap.length} из ${frame.frameBeams.length}`,
+      );
     parts = frame.frameBeams.map((beam, i) => ({ segment: overlap[i], beam }));
   }
   for (const { segment } of parts) {
@@ -52,8 +61,18 @@ function getFrameBeams(profile: FrameProfile, parts: readonly ContourPart[], col
   const width = (p: ContourPart) => profile.getProfileWidth(p.beam.modelPart, p.beam.profileVendorCode);
   const inward = (p: ContourPart) => DesignerUtils.getParallelSegment(p.segment, width(p));
   return parts.map((part, i) => {
-    const inner = FrameBeamFactory.getBeamSegment(inward(part), inward(cyclic(parts, i - 1)), inward(cyclic(parts, i + 1)));
-    const beam = FrameBeamFactory.fromSegments(inner, LineSegmentUtils.copy(part.segment), part.segment, part.beam, width(part));
+    const inner = FrameBeamFactory.getBeamSegment(
+      inward(part),
+      inward(cyclic(parts, i - 1)),
+      inward(cyclic(parts, i + 1)),
+    );
+    const beam = FrameBeamFactory.fromSegments(
+      inner,
+      LineSegmentUtils.copy(part.segment),
+      part.segment,
+      part.beam,
+      width(part),
+    );
     beam.frameColor = color;
     return beam;
   });
@@ -61,10 +80,19 @@ function getFrameBeams(profile: FrameProfile, parts: readonly ContourPart[], col
 
 /** Each impost's axis as the model holds it before its component is built (building moves the model's ends). */
 function getImpostContours(frame: FrameFilling): ContourPart[] {
-  return frame.impostBeams.map((beam: FrameBeam) => ({ segment: new PlaneSegment(vec(beam.start), vec(beam.end)), beam }));
+  return frame.impostBeams.map((beam: FrameBeam) => ({
+    segment: new PlaneSegment(vec(beam.start), vec(beam.end)),
+    beam,
+  }));
 }
 
-function getImpostFrameBeams(profile: FrameProfile, parts: readonly ContourPart[], frameBeams: readonly FrameBeamComponent[], color: number, isMosquito: boolean): FrameBeamComponent[] {
+function getImpostFrameBeams(
+  profile: FrameProfile,
+  parts: readonly ContourPart[],
+  frameBeams: readonly FrameBeamComponent[],
+  color: number,
+  isMosquito: boolean,
+): FrameBeamComponent[] {
   const built: FrameBeamComponent[] = [];
   for (const part of parts) {
     const impost = FrameBeamFactory.impostByContourPart(part, profile, frameBeams, built, color, isMosquito);
@@ -101,7 +129,14 @@ function getInnerFillings(
  * decimals (a leaf's beams follow the part of the frame that holds it), and
  * every impost its meetings with the beams it rests on.
  */
-function fromModel(product: Product, frame: FrameFilling, inner: InnerFilling, position: VectorLike, pointOfView: string, contour?: PlaneSegment[]): FrameFillingComponent {
+function fromModel(
+  product: Product,
+  frame: FrameFilling,
+  inner: InnerFilling,
+  position: VectorLike,
+  pointOfView: string,
+  contour?: PlaneSegment[],
+): FrameFillingComponent {
   if (!frame.profile) throw new FrameBuildError(NO_PROFILE);
   const color = frameBeamColor(pointOfView, product);
   const size = new PlaneVector(0, 0);

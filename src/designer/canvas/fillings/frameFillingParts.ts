@@ -54,7 +54,11 @@ export function fillContour(beams: readonly FrameBeamComponent[]): Sides {
   const n = contour.length;
   const inward = (s: PlaneSegment) => DesignerUtils.getParallelSegment(s, SUPPORT_WIDTH);
   const support = contour.map((s, i) => {
-    const inner = FrameBeamFactory.getBeamSegment(inward(s), inward(contour[(i - 1 + n) % n]), inward(contour[(i + 1) % n]));
+    const inner = FrameBeamFactory.getBeamSegment(
+      inward(s),
+      inward(contour[(i - 1 + n) % n]),
+      inward(contour[(i + 1) % n]),
+    );
     return FrameBeamFactory.fromSegments(inner, LineSegmentUtils.copy(s), s, FrameBeam.empty(), SUPPORT_WIDTH);
   });
   const inside = orderContour(support.map((b) => LineSegmentUtils.copy(b.internalSegment)));
@@ -104,19 +108,42 @@ export function initHandle(frame: FrameFillingComponent, openSide: OpenSide, ope
   if (openType === OpenType.gluhoe) return;
   const product = frame.productModel;
   const model = frame.originalModel;
-  const beam = openSide === OpenSide.toBottom ? frame.topmostBeam() : openSide === OpenSide.toLeft ? frame.rightmostBeam() : frame.leftmostBeam();
+  const beam =
+    openSide === OpenSide.toBottom
+      ? frame.topmostBeam()
+      : openSide === OpenSide.toLeft
+        ? frame.rightmostBeam()
+        : frame.leftmostBeam();
   const offset = frame.getHandleOffset(beam);
   const lamination = product.insideLamination;
   let handle;
   if (product.isMetallDoor || product.isEntrance) {
-    handle = new DoorHandle(beam, openSide, new HandleParams(model.handlePositionType, model.handleType, model.handleColor), frame.doorHandleSize(), offset);
+    handle = new DoorHandle(
+      beam,
+      openSide,
+      new HandleParams(model.handlePositionType, model.handleType, model.handleColor),
+      frame.doorHandleSize(),
+      offset,
+    );
   } else if (product.isAluminium && openType === OpenType.razdvizhnaya) {
     const color = lamination ? drawnHandleColor(lamination.hex) : model.handleColor;
     const size = { x: frame.leftmostBeam().beamWidth, y: HANDLE_HEIGHT };
-    handle = new AluminiumHandle(beam, new HandleParams(model.handlePositionType, model.handleType, color), model.openSide, size, offset);
+    handle = new AluminiumHandle(
+      beam,
+      new HandleParams(model.handlePositionType, model.handleType, color),
+      model.openSide,
+      size,
+      offset,
+    );
   } else {
     const color = product.isAluminium && lamination ? drawnHandleColor(lamination.hex) : model.handleColor;
-    handle = new DefaultHandle(beam, new HandleParams(model.handlePositionType, model.handleType, color), model.openSide, frame.defaultHandleSize(), offset);
+    handle = new DefaultHandle(
+      beam,
+      new HandleParams(model.handlePositionType, model.handleType, color),
+      model.openSide,
+      frame.defaultHandleSize(),
+      offset,
+    );
   }
   frame.handle = handle;
   if (openSide === OpenSide.toBottom) handle.angle = Math.PI / 2;
@@ -136,7 +163,12 @@ function hingesCount(frame: FrameFillingComponent): number | null {
 export function initHinges(frame: FrameFillingComponent, openSide: OpenSide, openType: OpenType): void {
   const product = frame.productModel;
   if (!frame.originalModel.isLeafFrame || product.isMosquito || product.isAluminium) return;
-  const beam = openSide === OpenSide.toBottom ? frame.bottommostBeam() : openSide === OpenSide.toLeft ? frame.leftmostBeam() : frame.rightmostBeam();
+  const beam =
+    openSide === OpenSide.toBottom
+      ? frame.bottommostBeam()
+      : openSide === OpenSide.toLeft
+        ? frame.leftmostBeam()
+        : frame.rightmostBeam();
   const m = beam.frameBeamModel;
   const color = hexColor(frame.originalModel.handleColor.hex);
   const add = (c: KorvelPositionComponent) => frame.add(c);
@@ -158,7 +190,9 @@ export function initHinges(frame: FrameFillingComponent, openSide: OpenSide, ope
     add(new FoldingHinges(m, color, openSide));
     return;
   }
-  const upper = new DefaultHinges(m, color, openSide, { offset: (m.isVertical ? m.height : m.width) - WINDOW_HINGE_LENGTH });
+  const upper = new DefaultHinges(m, color, openSide, {
+    offset: (m.isVertical ? m.height : m.width) - WINDOW_HINGE_LENGTH,
+  });
   if (beam.isHorizontal) upper.angle = -Math.PI / 2;
   add(upper);
 }
@@ -169,7 +203,8 @@ export function initMosquitoCorners(frame: FrameFillingComponent): void {
   if (!first) throw new FrameBuildError('У рамы москитной сетки нет балок');
   const min = frame.minPoint;
   const max = frame.maxPoint;
-  const corner = (x: number, y: number) => new MosquitoCorner(first.frameColor, { x, y }, { x: 0, y: 0 }, first.beamWidth);
+  const corner = (x: number, y: number) =>
+    new MosquitoCorner(first.frameColor, { x, y }, { x: 0, y: 0 }, first.beamWidth);
   const a = corner(min.x, min.y);
   const b = corner(min.x, max.y);
   const c = corner(max.x, max.y);

@@ -25,8 +25,22 @@ const { top, left, right, bottom } = FillingSide;
 const PARAMS: readonly (readonly [OpenType, OpenSide, readonly SidePair[]])[] = [
   [OpenType.povorotnaya, OpenSide.toLeft, [[right, left]]],
   [OpenType.povorotnaya, OpenSide.toRight, [[left, right]]],
-  [OpenType.povorotnoOtkidnaya, OpenSide.toLeft, [[right, left], [top, bottom]]],
-  [OpenType.povorotnoOtkidnaya, OpenSide.toRight, [[left, right], [top, bottom]]],
+  [
+    OpenType.povorotnoOtkidnaya,
+    OpenSide.toLeft,
+    [
+      [right, left],
+      [top, bottom],
+    ],
+  ],
+  [
+    OpenType.povorotnoOtkidnaya,
+    OpenSide.toRight,
+    [
+      [left, right],
+      [top, bottom],
+    ],
+  ],
   [OpenType.otkidnaya, OpenSide.toBottom, [[top, bottom]]],
   [OpenType.otkidnaya, OpenSide.toTop, [[bottom, top]]],
 ];
@@ -59,7 +73,11 @@ export class OpenLayer extends KorvelPositionComponent {
       const first = side(sides, a);
       const second = side(sides, b);
       const origin = first.from.copy();
-      return new OpenLayer(LineSegmentUtils.getInnerSegment(first, origin), LineSegmentUtils.getInnerSegment(second, origin), origin);
+      return new OpenLayer(
+        LineSegmentUtils.getInnerSegment(first, origin),
+        LineSegmentUtils.getInnerSegment(second, origin),
+        origin,
+      );
     });
   }
 
@@ -114,7 +132,12 @@ export class ShtulpLayer extends KorvelPositionComponent {
     const x0 = cx - e / 2;
     const y0 = cy - 0.4 * e;
     this.path.reset();
-    this.path.moveTo(x0, y0).lineTo(x0 + e, y0).lineTo(x0 + e, y0 + 0.8 * e).lineTo(x0, y0 + 0.8 * e).close();
+    this.path
+      .moveTo(x0, y0)
+      .lineTo(x0 + e, y0)
+      .lineTo(x0 + e, y0 + 0.8 * e)
+      .lineTo(x0, y0 + 0.8 * e)
+      .close();
     const bar = this.leafInnerFilling.frameFilling.openSide === OpenSide.toLeft ? cx + e / 2 : cx - e / 2;
     this.path.moveTo(bar, cy - 0.6 * e).lineTo(bar, cy + 0.6 * e);
   }

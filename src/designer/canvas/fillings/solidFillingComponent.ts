@@ -68,7 +68,9 @@ export class SolidFillingComponent extends FillingComponent {
     const outline = filling.contour;
     if (outline.length === 0) throw new Error('A solid filling needs an outline');
     const origin = outline[0].from.copy();
-    const relative = outline.filter((s) => !s.from.equals(s.to)).map((s) => LineSegmentUtils.getInnerSegment(s, origin));
+    const relative = outline
+      .filter((s) => !s.from.equals(s.to))
+      .map((s) => LineSegmentUtils.getInnerSegment(s, origin));
     const size = DesignerUtils.getSize(relative);
     const edges = product.isMosquito || product.isFilling ? [] : edgeBeams(relative, origin, color);
     const c = new SolidFillingComponent(relative, filling, edges, color, pointOfView, origin, size);
@@ -100,7 +102,10 @@ export class SolidFillingComponent extends FillingComponent {
     const text = this.model.fillingVendorCode;
     const fontSize = Math.min(Math.abs(this.size.x) / (0.6 * text.length), MAX_FONT_SIZE);
     const min = this.minPoint;
-    const box = new FillingNameTextBox({ x: min.x + 30, y: min.y + 30 }, text, fontSize, { isHorizontal: true, priority: 2000 });
+    const box = new FillingNameTextBox({ x: min.x + 30, y: min.y + 30 }, text, fontSize, {
+      isHorizontal: true,
+      priority: 2000,
+    });
     box.flipVerticallyAroundCenter();
     this.path.reset();
     if (this.contour.length > 0) {
@@ -129,7 +134,9 @@ export class SolidFillingComponent extends FillingComponent {
   }
 
   private fillPaint(): Paint {
-    return (this._fill ??= Paint.fill(this.pointOfView === INSIDE ? this.getInnerColorUserParameter() : this.getOuterColorUserParameter()));
+    return (this._fill ??= Paint.fill(
+      this.pointOfView === INSIDE ? this.getInnerColorUserParameter() : this.getOuterColorUserParameter(),
+    ));
   }
 
   getOuterColorUserParameter(): number {

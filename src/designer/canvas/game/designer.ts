@@ -43,7 +43,9 @@ export abstract class Designer extends Game {
   private modelLoaded = false;
 
   constructor(readonly registry: Registry = processRegistry) {
-    super({ world: new MyWorld(registry.find(zoomControllerImplToken), registry.find(constructionControllerImplToken)) });
+    super({
+      world: new MyWorld(registry.find(zoomControllerImplToken), registry.find(constructionControllerImplToken)),
+    });
     this.worldSizeController = registry.find(worldSizeControllerToken);
     this.constructionController = registry.find(constructionControllerToken);
     this.cameraController = registry.find(cameraControllerToken);
@@ -51,7 +53,9 @@ export abstract class Designer extends Game {
     this._menuController = registry.find(korvelMenuControllerToken);
     this.cameraController.subscribe(this.camera);
     this.stops.push(this.constructionController.addConstructionListener((list) => this.constructionListener(list)));
-    this.stops.push(this.constructionController.addSelectedComponentListener((s) => this._menuController.componentOnTap(s)));
+    this.stops.push(
+      this.constructionController.addSelectedComponentListener((s) => this._menuController.componentOnTap(s)),
+    );
     this.stops.push(this.worldSizeController.subscribe((s) => this.worldSizeListener(s)));
   }
 

@@ -4,12 +4,22 @@
  * name and scoped to the route, so they go when the route closes.
  */
 import type { Construction } from '../../../model/construction/construction';
-import { orderConstructionToken, OrderConstructionController, type OrderConstructionControllerDeps } from '../../../core/orders/orderConstructionController';
+import {
+  orderConstructionToken,
+  OrderConstructionController,
+  type OrderConstructionControllerDeps,
+} from '../../../core/orders/orderConstructionController';
 import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
 import { CameraControllerImpl } from '../controllers/cameraController';
 import { ConstructionControllerImpl, type ConstructionControllerDeps } from '../controllers/constructionController';
 import { KorvelMenuControllerImpl } from '../controllers/menuController';
-import { cameraControllerToken, constructionControllerToken, korvelMenuControllerToken, worldSizeControllerToken, zoomControllerToken } from '../controllers/tokens';
+import {
+  cameraControllerToken,
+  constructionControllerToken,
+  korvelMenuControllerToken,
+  worldSizeControllerToken,
+  zoomControllerToken,
+} from '../controllers/tokens';
 import { WorldSizeControllerImpl } from '../controllers/worldSizeController';
 import { ZoomControllerImpl } from '../controllers/zoomController';
 
@@ -29,9 +39,18 @@ export class DesignerBindings implements Bindings {
   dependencies(scope: ScopedRegistry): void {
     const worldSize = scope.put(worldSizeControllerToken, new WorldSizeControllerImpl());
     scope.put(korvelMenuControllerToken, new KorvelMenuControllerImpl());
-    const construction = scope.put(constructionControllerToken, new ConstructionControllerImpl(this.options.construction));
+    const construction = scope.put(
+      constructionControllerToken,
+      new ConstructionControllerImpl(this.options.construction),
+    );
     const camera = scope.put(cameraControllerToken, new CameraControllerImpl());
     scope.put(zoomControllerToken, new ZoomControllerImpl(camera, worldSize, construction, this.options.now));
-    scope.put(orderConstructionToken, new OrderConstructionController(this.construction, { ...this.options.orderConstruction, registry: scope.registry }));
+    scope.put(
+      orderConstructionToken,
+      new OrderConstructionController(this.construction, {
+        ...this.options.orderConstruction,
+        registry: scope.registry,
+      }),
+    );
   }
 }

@@ -15,19 +15,39 @@ beforeEach(openConstruction);
 afterEach(closeEditScenes);
 
 const modelJson = (s: DesignerScene) => JSON.stringify(s.designer.constructionModel!.toJson());
-const line = (s: DesignerScene, type: SizeLineType, horizontal = true) => s.construction().sizeLines.find((l) => l.type === type && l.isVertical !== horizontal)!;
+const line = (s: DesignerScene, type: SizeLineType, horizontal = true) =>
+  s.construction().sizeLines.find((l) => l.type === type && l.isVertical !== horizontal)!;
 
 describe('edits through the designer', () => {
   it.each([
-    ['an impost moved by its size line', (s: DesignerScene) => s.construction().changeImpostOffsetBySizeLine(line(s, SizeLineType.impost), 600)],
-    ['a product widened by its size line', (s: DesignerScene) => s.construction().changeSizeDiffProductsBySizeLine(line(s, SizeLineType.product), 2300)],
-    ['an impost moved by its offset', (s: DesignerScene) => s.construction().products[0].frame.imposts[1].setOffset(800)],
-    ['both laminations', (s: DesignerScene) => s.controller.setBothSideLamination(new Lamination({ id: 5, name: 'Орех', hex: '#773f1a' }))],
+    [
+      'an impost moved by its size line',
+      (s: DesignerScene) => s.construction().changeImpostOffsetBySizeLine(line(s, SizeLineType.impost), 600),
+    ],
+    [
+      'a product widened by its size line',
+      (s: DesignerScene) => s.construction().changeSizeDiffProductsBySizeLine(line(s, SizeLineType.product), 2300),
+    ],
+    [
+      'an impost moved by its offset',
+      (s: DesignerScene) => s.construction().products[0].frame.imposts[1].setOffset(800),
+    ],
+    [
+      'both laminations',
+      (s: DesignerScene) => s.controller.setBothSideLamination(new Lamination({ id: 5, name: 'Орех', hex: '#773f1a' })),
+    ],
     ['the light-aperture alignment', (s: DesignerScene) => s.controller.alignFillingsByLightOperture()],
-    ['a product added on an add button', (s: DesignerScene) => {
-      const p = s.construction().products[0];
-      s.construction().addProduct(p.rightmostBeam, p, Product.fromJson((plainWindow(800, 1400).products as JsonRecord[])[0]));
-    }],
+    [
+      'a product added on an add button',
+      (s: DesignerScene) => {
+        const p = s.construction().products[0];
+        s.construction().addProduct(
+          p.rightmostBeam,
+          p,
+          Product.fromJson((plainWindow(800, 1400).products as JsonRecord[])[0]),
+        );
+      },
+    ],
   ])('%s: rebuilt with new size lines, one history entry, and undo gives the model back exactly', async (_n, run) => {
     const s = designerScene(constructionFixtures.threePartWindow());
     const before = modelJson(s);

@@ -29,9 +29,19 @@ describe('tap routing on the designer canvas', () => {
     expect(analytics.events).toEqual([]);
 
     const steps: [string, () => void, ComponentType, string[]][] = [
-      ['the glass, first tap: its product', () => f.tap(glass.x, glass.y), ComponentType.product, [frameEvent('Изделие (продукт)')]],
+      [
+        'the glass, first tap: its product',
+        () => f.tap(glass.x, glass.y),
+        ComponentType.product,
+        [frameEvent('Изделие (продукт)')],
+      ],
       ['the glass again: the glass', () => f.tap(glass.x, glass.y), ComponentType.filling, [frameEvent('Заполнение')]],
-      ['the same glass again: nothing changes, the event is sent', () => f.tap(glass.x, glass.y), ComponentType.filling, [frameEvent('Заполнение')]],
+      [
+        'the same glass again: nothing changes, the event is sent',
+        () => f.tap(glass.x, glass.y),
+        ComponentType.filling,
+        [frameEvent('Заполнение')],
+      ],
       ['a rebuild selects the glass again', () => s.designer.onConstructionUpdate(), ComponentType.field, []],
       ['outside: nothing', () => f.tap(-20000, -20000), ComponentType.field, []],
     ];
@@ -53,7 +63,9 @@ describe('tap routing on the designer canvas', () => {
     s.test.fingers.world.tap(glass.x, glass.y);
     const before = s.controller.selectedComponent;
     const menuStates: string[] = [];
-    s.menu.state.listen((m) => menuStates.push(m ? `${m.loading ? 'loading' : 'success'} ${m.selection.type.name}` : 'none'));
+    s.menu.state.listen((m) =>
+      menuStates.push(m ? `${m.loading ? 'loading' : 'success'} ${m.selection.type.name}` : 'none'),
+    );
     analytics.events.length = 0;
     s.construction().onChange();
     const after = s.controller.selectedComponent;

@@ -6,7 +6,15 @@
  */
 import { World } from '../../engine/world';
 import { WORLD_PRIORITY } from '../../engine/game';
-import type { DragCancelEvent, DragEndEvent, DragStartEvent, DragUpdateEvent, TapCancelEvent, TapDownEvent, TapUpEvent } from '../../engine/events';
+import type {
+  DragCancelEvent,
+  DragEndEvent,
+  DragStartEvent,
+  DragUpdateEvent,
+  TapCancelEvent,
+  TapDownEvent,
+  TapUpEvent,
+} from '../../engine/events';
 import type { ConstructionControllerImpl } from '../controllers/constructionController';
 import type { ZoomControllerImpl } from '../controllers/zoomController';
 

@@ -22,10 +22,16 @@ const gripFill = Paint.fill(GRIP_COLOR);
 /** The rectangle of the handle's size: its outline and its hit box. */
 function rectangleContour(w: number, h: number): PlaneSegment[] {
   const p = (x: number, y: number) => new PlaneVector(x, y);
-  return [new PlaneSegment(p(0, 0), p(0, h)), new PlaneSegment(p(0, h), p(w, h)), new PlaneSegment(p(w, h), p(w, 0)), new PlaneSegment(p(w, 0), p(0, 0))];
+  return [
+    new PlaneSegment(p(0, 0), p(0, h)),
+    new PlaneSegment(p(0, h), p(w, h)),
+    new PlaneSegment(p(w, h), p(w, 0)),
+    new PlaneSegment(p(w, 0), p(0, 0)),
+  ];
 }
 
-const rrect = (cx: number, cy: number, w: number, h: number, rx: number, ry = rx): RRect => RRect.fromRectXY(Rect.fromCenter(cx, cy, w, h), rx, ry);
+const rrect = (cx: number, cy: number, w: number, h: number, rx: number, ry = rx): RRect =>
+  RRect.fromRectXY(Rect.fromCenter(cx, cy, w, h), rx, ry);
 
 /**
  * What the three handles share: the carrying beam, the chosen handle and its
@@ -124,7 +130,12 @@ export class DoorHandle extends PressableHandle {
     const c = beam.center;
     const bw = beam.size.x;
     const toLeft = openSide === OpenSide.toLeft;
-    super(beam, params, toLeft ? { x: c.x - 126, y: c.y - 33 + offset } : { x: c.x - bw / 2, y: c.y - 33 + offset }, size);
+    super(
+      beam,
+      params,
+      toLeft ? { x: c.x - 126, y: c.y - 33 + offset } : { x: c.x - bw / 2, y: c.y - 33 + offset },
+      size,
+    );
     const h = size.y;
     const a = toLeft ? 126 : bw / 2;
     const leverX = toLeft ? 73.5 : bw / 2 + 52.5;
@@ -151,7 +162,14 @@ export class AluminiumHandle extends BeamHandle {
   constructor(beam: FrameBeamComponent, params: HandleParams, openSide: OpenSide, size: VectorLike, offset: number) {
     const c = beam.center;
     const bw = beam.size.x;
-    super(beam, params, openSide === OpenSide.toLeft ? { x: c.x + bw + 15, y: c.y - 120 - offset } : { x: c.x - 15, y: c.y - 120 - offset }, size);
+    super(
+      beam,
+      params,
+      openSide === OpenSide.toLeft
+        ? { x: c.x + bw + 15, y: c.y - 120 - offset }
+        : { x: c.x - 15, y: c.y - 120 - offset },
+      size,
+    );
     this.body.addRRect(rrect(size.x / 2, size.y - 69, 30, 132, 6));
     this.grip.addRRect(rrect(size.x / 2, size.y - 69, 9, 60, 6));
   }

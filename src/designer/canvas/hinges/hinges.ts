@@ -56,7 +56,11 @@ export class DefaultHinges extends HingeSymbol {
   constructor(beam: FrameBeam, color: number, openSide: OpenSide, options: { offset?: number } = {}) {
     const o = options.offset ?? 0;
     const { start: s, end: e } = beam;
-    const at = !vertical(beam) ? { x: s.x - o, y: s.y - 11 } : openSide === OpenSide.toLeft ? { x: s.x, y: e.y - o } : { x: s.x + 11, y: s.y - o };
+    const at = !vertical(beam)
+      ? { x: s.x - o, y: s.y - 11 }
+      : openSide === OpenSide.toLeft
+        ? { x: s.x, y: e.y - o }
+        : { x: s.x + 11, y: s.y - o };
     super(color, at, { x: -11, y: -80 }, 0);
     this.path.addRect(Rect.fromLTRB(-11, -20, 0, 0));
     this.path.addRect(Rect.fromLTRB(-11, -60, 0, -20));
@@ -68,7 +72,12 @@ export class DefaultHinges extends HingeSymbol {
 export class FoldingHinges extends HingeSymbol {
   constructor(beam: FrameBeam, color: number, openSide: OpenSide) {
     const { start: s, end: e } = beam;
-    super(color, openSide === OpenSide.toLeft ? { x: s.x, y: s.y + 80 } : { x: s.x + 11, y: e.y + 80 }, { x: -11, y: -80 }, 0);
+    super(
+      color,
+      openSide === OpenSide.toLeft ? { x: s.x, y: s.y + 80 } : { x: s.x + 11, y: e.y + 80 },
+      { x: -11, y: -80 },
+      0,
+    );
     this.path.addRect(Rect.fromLTRB(-11, -80, 0, 0));
     this.path.addRect(Rect.fromLTRB(-11, -80, 0, -60));
   }
@@ -85,7 +94,12 @@ export class DoorHinges extends HingeSymbol {
     const o = options.offset ?? 0;
     const a = o === 0 ? -60 : 110;
     const { start: s, end: e } = beam;
-    super(color, openSide === OpenSide.toLeft ? { x: s.x - 25, y: e.y - o + a } : { x: s.x, y: s.y - o + a }, { x: 50, y: -90 }, DOOR_HINGE_PRIORITY);
+    super(
+      color,
+      openSide === OpenSide.toLeft ? { x: s.x - 25, y: e.y - o + a } : { x: s.x, y: s.y - o + a },
+      { x: 50, y: -90 },
+      DOOR_HINGE_PRIORITY,
+    );
     this.path.addRect(Rect.fromCenter(12.5, -20, 25, 40));
     this.path.addRect(Rect.fromCenter(12.5, -45, 30, 10));
     this.path.addRect(Rect.fromCenter(12.5, -70, 20, 40));
@@ -112,7 +126,12 @@ export class MosquitoCorner extends KorvelPositionComponent {
       new PlaneSegment(p(extent.x, extent.y), p(extent.x, 0)),
       new PlaneSegment(p(extent.x, 0), p(0, 0)),
     ];
-    super(contour, position, { x: CORNER_RATIO * cornerWidth, y: CORNER_RATIO * cornerWidth }, { priority: MOSQUITO_CORNER_PRIORITY });
+    super(
+      contour,
+      position,
+      { x: CORNER_RATIO * cornerWidth, y: CORNER_RATIO * cornerWidth },
+      { priority: MOSQUITO_CORNER_PRIORITY },
+    );
     this.fill = Paint.fill(frameColor);
     const w = cornerWidth;
     const kw = CORNER_RATIO * w;

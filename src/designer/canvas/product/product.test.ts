@@ -7,7 +7,12 @@ import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { registry } from '../../../platform/registry/registry';
 import { TestDesigner } from '../../testing/testDesigner';
 import type { ConstructionComponent } from '../construction/constructionComponent';
-import { chainedConnectors, constructionSceneFixtures as fixtures, plainWindow, productOnLeft } from '../fixtures/connected';
+import {
+  chainedConnectors,
+  constructionSceneFixtures as fixtures,
+  plainWindow,
+  productOnLeft,
+} from '../fixtures/connected';
 import { buildConstruction, worldPoint } from '../testing/constructionScene';
 import type { ProductComponent } from './productComponent';
 import { productMaxHeight, productMaxWidth } from './productLimits';
@@ -27,14 +32,21 @@ function watched(p: ProductComponent): { readonly count: number } {
   return seen;
 }
 
-const ends = (k: { start: { x: number; y: number }; end: { x: number; y: number } }) => [k.start.x, k.start.y, k.end.x, k.end.y];
+const ends = (k: { start: { x: number; y: number }; end: { x: number; y: number } }) => [
+  k.start.x,
+  k.start.y,
+  k.end.x,
+  k.end.y,
+];
 
 describe('sides', () => {
   it('without connectors every side is empty and the extent is the frame’s', () => {
     const p = loaded(plainWindow(1000, 1400)).products[0];
     expect([p.leftConnectors, p.rightConnectors, p.topConnectors, p.bottomConnectors]).toEqual([[], [], [], []]);
     expect([p.leftConnectorsWidth, p.topConnectorsWidth]).toEqual([0, 0]);
-    expect([p.minXWithConnectors, p.maxXWithConnectors, p.minYWithConnectors, p.maxYWithConnectors]).toEqual([0, 1000, 0, 1400]);
+    expect([p.minXWithConnectors, p.maxXWithConnectors, p.minYWithConnectors, p.maxYWithConnectors]).toEqual([
+      0, 1000, 0, 1400,
+    ]);
   });
 
   it('a chain on the left is one side, outer last; it joins the side only when a product hangs on its end', () => {
@@ -71,7 +83,10 @@ describe('taps on a product', () => {
     const slanted = loaded(fixtures.trapezoid());
     const t = slanted.products[0];
     // Inside the box, above the slanted top.
-    const miss = t.onTapDownProduct(worldPoint(slanted, 100, 1450), t.onTapDownProduct(worldPoint(slanted, 500, 500), SelectedComponent.empty));
+    const miss = t.onTapDownProduct(
+      worldPoint(slanted, 100, 1450),
+      t.onTapDownProduct(worldPoint(slanted, 500, 500), SelectedComponent.empty),
+    );
     expect(miss.isEmpty).toBe(true);
   });
 });
@@ -84,8 +99,19 @@ describe('addConnectorToProduct', () => {
     const beam = p.leftmostBeam;
     const k = p.addConnectorToProduct(p, '127.040', beam);
     const guid = beam.frameBeamModel.beamGuid;
-    expect([ends(k), k.connectedBeamGuid, k.connectedProductBeamGuid, k.connectedProductGuid]).toEqual([[0, 0, 0, 1500], guid, guid, '']);
-    expect([k.profileVendorCode, k.connectorOffset, k.isCustom, k.armMarking, k.userParameters]).toEqual(['127.040', 0, false, null, []]);
+    expect([ends(k), k.connectedBeamGuid, k.connectedProductBeamGuid, k.connectedProductGuid]).toEqual([
+      [0, 0, 0, 1500],
+      guid,
+      guid,
+      '',
+    ]);
+    expect([k.profileVendorCode, k.connectorOffset, k.isCustom, k.armMarking, k.userParameters]).toEqual([
+      '127.040',
+      0,
+      false,
+      null,
+      [],
+    ]);
     expect(k.beamGuid).toMatch(V1);
     expect(p.productModel.connectors.at(-1)).toBe(k);
     expect(seen.count).toBe(1);
@@ -95,7 +121,10 @@ describe('addConnectorToProduct', () => {
     const p = loaded(plainWindow(1000, 1500)).products[0];
     const adding = Product.fromJson((plainWindow(800, 1000).products as unknown[])[0]);
     const seen = watched(p);
-    const k = p.addConnectorToProduct(p, '127.040', p.rightmostBeam, { addingProduct: adding, updateProductComponent: false });
+    const k = p.addConnectorToProduct(p, '127.040', p.rightmostBeam, {
+      addingProduct: adding,
+      updateProductComponent: false,
+    });
     expect(ends(k)).toEqual([1000, 500, 1000, 1500]);
     expect(seen.count).toBe(0);
   });
@@ -106,7 +135,11 @@ describe('addConnectorToProduct', () => {
     const chain = loaded(chainedConnectors()).products[0];
     const outer = chain.connectors[1];
     const k = chain.addConnectorToProduct(chain, 'x', outer);
-    expect([ends(k), k.connectedBeamGuid, k.connectedProductBeamGuid]).toEqual([[-40, 0, -40, 1400], outer.connectorModel.beamGuid, chain.leftmostBeam.frameBeamModel.beamGuid]);
+    expect([ends(k), k.connectedBeamGuid, k.connectedProductBeamGuid]).toEqual([
+      [-40, 0, -40, 1400],
+      outer.connectorModel.beamGuid,
+      chain.leftmostBeam.frameBeamModel.beamGuid,
+    ]);
   });
 
   it('any other host is refused with an error and nothing is made', () => {
@@ -128,7 +161,11 @@ describe('product edits', () => {
     const [inner, outer] = chain.connectors;
     expect(chain.removeConnectorFromProduct(inner, inner.connectorModel)).toBe(false);
     expect(chain.removeConnectorFromProduct(outer, outer.connectorModel)).toBe(true);
-    expect([chain.connectors, chain.productModel.connectors, chainSeen.count]).toEqual([[inner], [inner.connectorModel], 1]);
+    expect([chain.connectors, chain.productModel.connectors, chainSeen.count]).toEqual([
+      [inner],
+      [inner.connectorModel],
+      1,
+    ]);
   });
 
   it('the offset of a carried product moves it along its connector; the root product and a bad number change nothing', () => {
@@ -183,8 +220,14 @@ describe('limits and flags', () => {
   });
 
   it('height mirrors width; both read the factory of the open construction', () => {
-    expect([productMaxHeight(false, 2400, false), productMaxHeight(false, 2600, true), productMaxHeight(true, 100, false)]).toEqual([3000, 2500, 2500]);
-    registry.put(orderConstructionControllerToken, { orderController: { accountService: { partner: { factoryId: 3 } } } });
+    expect([
+      productMaxHeight(false, 2400, false),
+      productMaxHeight(false, 2600, true),
+      productMaxHeight(true, 100, false),
+    ]).toEqual([3000, 2500, 2500]);
+    registry.put(orderConstructionControllerToken, {
+      orderController: { accountService: { partner: { factoryId: 3 } } },
+    });
     const p = loaded(fixtures.singleLeafWindow()).products[0];
     expect([p.getProductMaxWidth(), p.getProductMaxHeight(), p.isPermFactory]).toEqual([2800, 2800, true]);
   });

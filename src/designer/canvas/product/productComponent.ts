@@ -19,7 +19,14 @@ import { LateField } from '../errors';
 import type { FrameFillingComponent } from '../fillings/frameFillingComponent';
 import { FrameFillingFactory } from '../fillings/frameFillingFactory';
 import type { ProductHolder } from '../productHolder';
-import { addButtons, getBottomButton, getLeftButton, getRightButton, getTopButton, hasAddButtons } from './productButtons';
+import {
+  addButtons,
+  getBottomButton,
+  getLeftButton,
+  getRightButton,
+  getTopButton,
+  hasAddButtons,
+} from './productButtons';
 import { initConnectorByConnector, initConnectorByFrameBeam } from './productConnectors';
 import { productMaxHeight, productMaxWidth, readPermFactory } from './productLimits';
 import { Sides, type Side } from './productSides';
@@ -58,18 +65,41 @@ export class ProductComponent extends KorvelPositionComponent implements Product
   minYWithConnectors = 0;
   private readonly _buttons = new LateField<Record<Side, AddButton | null>>('addButtons');
 
-  private constructor(frame: FrameFillingComponent, connectors: ConnectorComponent[], product: Product, position: VectorLike, showBeamsMarking: boolean) {
-    super(frame.contour.map((s) => LineSegmentUtils.copy(s)), position, frame.size);
+  private constructor(
+    frame: FrameFillingComponent,
+    connectors: ConnectorComponent[],
+    product: Product,
+    position: VectorLike,
+    showBeamsMarking: boolean,
+  ) {
+    super(
+      frame.contour.map((s) => LineSegmentUtils.copy(s)),
+      position,
+      frame.size,
+    );
     this.frame = frame;
     this.connectors = connectors;
     this.productModel = product;
     this.showBeamsMarking = showBeamsMarking;
   }
 
-  static fromModel(product: Product, position: VectorLike, pointOfView: string, showBeamsMarking: boolean): ProductComponent {
-    const frame = FrameFillingFactory.fromModel(product, product.frame, new InnerFilling(null, product.frame), { x: 0, y: 0 }, pointOfView);
+  static fromModel(
+    product: Product,
+    position: VectorLike,
+    pointOfView: string,
+    showBeamsMarking: boolean,
+  ): ProductComponent {
+    const frame = FrameFillingFactory.fromModel(
+      product,
+      product.frame,
+      new InnerFilling(null, product.frame),
+      { x: 0, y: 0 },
+      pointOfView,
+    );
     const profile = FrameProfile.fromModel(product.profile);
-    const connectors = product.connectors.map((c) => ConnectorComponent.fromModel(c, product, profile.getProfileWidth(c.modelPart, c.profileVendorCode)));
+    const connectors = product.connectors.map((c) =>
+      ConnectorComponent.fromModel(c, product, profile.getProfileWidth(c.modelPart, c.profileVendorCode)),
+    );
     return new ProductComponent(frame, connectors, product, position, showBeamsMarking);
   }
 
@@ -132,7 +162,9 @@ export class ProductComponent extends KorvelPositionComponent implements Product
   }
   /** Left, right, top, bottom: the order taps try them in. */
   get buttons(): AddButton[] {
-    return [this.leftButton, this.rightButton, this.topButton, this.bottomButton].filter((b): b is AddButton => b !== null);
+    return [this.leftButton, this.rightButton, this.topButton, this.bottomButton].filter(
+      (b): b is AddButton => b !== null,
+    );
   }
 
   /** The extent with the connectors' bands, in the product's coordinates. */
@@ -219,14 +251,21 @@ export class ProductComponent extends KorvelPositionComponent implements Product
   /** The connector of this product the connector is stacked on, else the frame beam it sits on. */
   findHostBeam(connector: ConnectorComponent): ConnectorComponent | FrameBeamComponent | null {
     const guid = connector.connectorModel.connectedBeamGuid;
-    return this.connectors.find((c) => c.connectorModel.beamGuid === guid) ?? this.frame.frameBeams.find((b) => b.frameBeamModel.beamGuid === guid) ?? null;
+    return (
+      this.connectors.find((c) => c.connectorModel.beamGuid === guid) ??
+      this.frame.frameBeams.find((b) => b.frameBeamModel.beamGuid === guid) ??
+      null
+    );
   }
 
   /** A product that is not yet selected is selected whole; a second tap goes down to the part under the finger. */
   onTapDownProduct(point: VectorLike, current: SelectedComponent): SelectedComponent {
     if (current.guid === this.productGuid) return this.onTapDown(point);
     const product = this.productModel;
-    const beams = product.productionTypeId === ProductTypeIds.mosquito ? this.frame.innerFillings.flatMap((f) => f.frameBeams) : this.frame.frameBeams;
+    const beams =
+      product.productionTypeId === ProductTypeIds.mosquito
+        ? this.frame.innerFillings.flatMap((f) => f.frameBeams)
+        : this.frame.frameBeams;
     // Each beam toggles its highlight, so the same action turns the outline on and, run again, off.
     return SelectedComponent.product(product, this, () => {
       for (const b of beams) b.onTapDown(point);
@@ -277,10 +316,16 @@ export class ProductComponent extends KorvelPositionComponent implements Product
    * `product` is the receiving product component itself. Any other host
    * is refused with an error before anything is made.
    */
-  addConnectorToProduct(product: ProductComponent, profileVendorCode: string, host: unknown, options: AddConnectorOptions = {}): Connector {
+  addConnectorToProduct(
+    product: ProductComponent,
+    profileVendorCode: string,
+    host: unknown,
+    options: AddConnectorOptions = {},
+  ): Connector {
     let made: Connector;
     if (host instanceof ConnectorComponent) made = initConnectorByConnector(host, product, profileVendorCode);
-    else if (host instanceof FrameBeamComponent) made = initConnectorByFrameBeam(host, product, profileVendorCode, options.addingProduct ?? null);
+    else if (host instanceof FrameBeamComponent)
+      made = initConnectorByFrameBeam(host, product, profileVendorCode, options.addingProduct ?? null);
     else throw new TypeError('A connector is added on a connector or a frame beam only');
     product.productModel.connectors.push(made);
     if (options.updateProductComponent ?? true) product.onChange();

@@ -16,7 +16,13 @@ import type { ConnectorComponent } from '../connector/connectorComponent';
 import { PlaceByProduct } from '../connector/placeByProduct';
 import type { ProductComponent } from './productComponent';
 
-function newConnector(start: PlanePoint, end: PlanePoint, profileVendorCode: string, on: string, sideBeam: FrameBeam): Connector {
+function newConnector(
+  start: PlanePoint,
+  end: PlanePoint,
+  profileVendorCode: string,
+  on: string,
+  sideBeam: FrameBeam,
+): Connector {
   return new Connector({
     armMarking: null,
     isCustom: false,
@@ -39,7 +45,12 @@ function newConnector(start: PlanePoint, end: PlanePoint, profileVendorCode: str
  * top only as far as the shorter of the two facing sides. A horizontal one
  * spans the beam exactly.
  */
-export function initConnectorByFrameBeam(beam: FrameBeamComponent, product: ProductComponent, profileVendorCode: string, addingProduct: Product | null): Connector {
+export function initConnectorByFrameBeam(
+  beam: FrameBeamComponent,
+  product: ProductComponent,
+  profileVendorCode: string,
+  addingProduct: Product | null,
+): Connector {
   const b = beam.frameBeamModel;
   const isLeft = b.beamGuid === product.leftmostBeam.frameBeamModel.beamGuid;
   const isTop = b.beamGuid === product.topmostBeam.frameBeamModel.beamGuid;
@@ -47,19 +58,35 @@ export function initConnectorByFrameBeam(beam: FrameBeamComponent, product: Prod
   const to = b.normalizeTo;
   if (!sameScalar(b.start.x, b.end.x)) {
     const sideBeam = (isTop ? product.topmostBeam : product.bottommostBeam).frameBeamModel;
-    return newConnector(new PlanePoint(from.x, from.y), new PlanePoint(to.x, to.y), profileVendorCode, b.beamGuid, sideBeam);
+    return newConnector(
+      new PlanePoint(from.x, from.y),
+      new PlanePoint(to.x, to.y),
+      profileVendorCode,
+      b.beamGuid,
+      sideBeam,
+    );
   }
   const sideBeam = (isLeft ? product.leftmostBeam : product.rightmostBeam).frameBeamModel;
   const beams = addingProduct?.frame.frameBeams ?? null;
-  const facing = beams ? (isLeft ? FrameBeamListUtils.getRightBeam(beams) : FrameBeamListUtils.getLeftBeam(beams)) : null;
+  const facing = beams
+    ? isLeft
+      ? FrameBeamListUtils.getRightBeam(beams)
+      : FrameBeamListUtils.getLeftBeam(beams)
+    : null;
   const length = facing ? Math.min(sideBeam.length, facing.length) : sideBeam.length;
   const end = new PlanePoint(to.x, to.y + product.topConnectorsWidth);
-  const start = facing ? new PlanePoint(from.x, end.y - length) : new PlanePoint(from.x, from.y - product.bottomConnectorsWidth);
+  const start = facing
+    ? new PlanePoint(from.x, end.y - length)
+    : new PlanePoint(from.x, from.y - product.bottomConnectorsWidth);
   return newConnector(start, end, profileVendorCode, b.beamGuid, sideBeam);
 }
 
 /** The outer connector's line moved outward by its band, attached to it. */
-export function initConnectorByConnector(k: ConnectorComponent, product: ProductComponent, profileVendorCode: string): Connector {
+export function initConnectorByConnector(
+  k: ConnectorComponent,
+  product: ProductComponent,
+  profileVendorCode: string,
+): Connector {
   const place = k.placeByProduct;
   let sideBeam: FrameBeamComponent;
   let start: PlanePoint;

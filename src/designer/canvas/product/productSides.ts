@@ -38,7 +38,9 @@ export class Sides {
 
   connectors(side: Side): ConnectorComponent[] {
     const guid = outermostBeam(this.product, side).frameBeamModel.beamGuid;
-    return this.product.connectors.filter((c) => c.connectorModel.connectedProductBeamGuid === guid || c.connectorModel.connectedBeamGuid === guid);
+    return this.product.connectors.filter(
+      (c) => c.connectorModel.connectedProductBeamGuid === guid || c.connectorModel.connectedBeamGuid === guid,
+    );
   }
 
   width(side: Side): number {
@@ -59,12 +61,17 @@ export class Sides {
       const facing = outermostBeam(other, FACING[side]).frameBeamModel.beamGuid;
       return other.connectors.some((c) => {
         const m = c.connectorModel;
-        return m.connectedProductGuid === host.productGuid && (m.connectedProductBeamGuid === facing || m.connectedBeamGuid === facing);
+        return (
+          m.connectedProductGuid === host.productGuid &&
+          (m.connectedProductBeamGuid === facing || m.connectedBeamGuid === facing)
+        );
       });
     });
   }
 
   isJoined(side: Side): boolean {
-    return this.isConnectingSide(this.connectors(side)) || this.product.isConnectedSide(outermostBeam(this.product, side));
+    return (
+      this.isConnectingSide(this.connectors(side)) || this.product.isConnectedSide(outermostBeam(this.product, side))
+    );
   }
 }

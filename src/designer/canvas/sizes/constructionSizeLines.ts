@@ -57,7 +57,14 @@ export function calcHorizontalSizeLines(c: SizedConstruction, into: SizeLine[]):
   into.push(...products);
   const [first] = c.products;
   if (c.products.length >= 2 || (first && hasVerticalConnector(first))) {
-    into.push(...SizeLayer.forConstruction(false, c.extentMinX, c.extentMaxX - c.extentMinX, linesHeight(products) - HORIZONTAL_CONSTRUCTION_GAP).lines);
+    into.push(
+      ...SizeLayer.forConstruction(
+        false,
+        c.extentMinX,
+        c.extentMaxX - c.extentMinX,
+        linesHeight(products) - HORIZONTAL_CONSTRUCTION_GAP,
+      ).lines,
+    );
   }
 }
 
@@ -78,6 +85,13 @@ export function calcVerticalSizeLines(c: SizedConstruction, into: SizeLine[]): v
   into.push(...products);
   const [first] = c.products;
   if (c.products.length >= 2 || (first && hasHorizontalConnector(first))) {
-    into.push(...SizeLayer.forConstruction(true, c.extentMinY, c.extentMaxY - c.extentMinY, linesWidth(products) - VERTICAL_CONSTRUCTION_GAP).lines);
+    into.push(
+      ...SizeLayer.forConstruction(
+        true,
+        c.extentMinY,
+        c.extentMaxY - c.extentMinY,
+        linesWidth(products) - VERTICAL_CONSTRUCTION_GAP,
+      ).lines,
+    );
   }
 }

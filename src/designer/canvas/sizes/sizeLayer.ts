@@ -17,8 +17,10 @@ const LEVEL_STEP = 160;
 
 const nominal = (offset: number, level: number): number => offset - SIZE_LINE_BAND - LEVEL_STEP * level;
 
-const horizontal = (x0: number, x1: number, y: number) => new PlaneSegment(new PlaneVector(x0, y), new PlaneVector(x1, y));
-const vertical = (y0: number, y1: number, x: number) => new PlaneSegment(new PlaneVector(x, y0), new PlaneVector(x, y1));
+const horizontal = (x0: number, x1: number, y: number) =>
+  new PlaneSegment(new PlaneVector(x0, y), new PlaneVector(x1, y));
+const vertical = (y0: number, y1: number, x: number) =>
+  new PlaneSegment(new PlaneVector(x, y0), new PlaneVector(x, y1));
 
 const byModel = (a: FrameBeamComponent, b: FrameBeamComponent) => a.frameBeamModel.compareTo(b.frameBeamModel);
 
@@ -51,16 +53,30 @@ function mergeOrAppend(lines: SizeLine[], line: SizeLine): boolean {
 }
 
 export const SizeLines = {
-  getBeamSizeLine(product: ProductComponent, isVertical: boolean, level: number, beam: FrameBeamComponent, offset: number): SizeLine {
+  getBeamSizeLine(
+    product: ProductComponent,
+    isVertical: boolean,
+    level: number,
+    beam: FrameBeamComponent,
+    offset: number,
+  ): SizeLine {
     const base = beam.baseSegment;
     const at = nominal(offset, level);
     const { x, y } = product.position;
-    const segment = isVertical ? vertical(y + base.from.y, y + base.to.y, at) : horizontal(x + base.from.x, x + base.to.x, at);
+    const segment = isVertical
+      ? vertical(y + base.from.y, y + base.to.y, at)
+      : horizontal(x + base.from.x, x + base.to.x, at);
     const value = isVertical ? Math.abs(base.from.y - base.to.y) : Math.abs(base.from.x - base.to.x);
     return SizeLine.fromSegment(segment, SizeLineType.beam, value, [beam.frameBeamModel.beamGuid]);
   },
 
-  getImpostSizeLine(product: ProductComponent, verticalImposts: boolean, level: number, impost: FrameBeamComponent, offset: number): SizeLine {
+  getImpostSizeLine(
+    product: ProductComponent,
+    verticalImposts: boolean,
+    level: number,
+    impost: FrameBeamComponent,
+    offset: number,
+  ): SizeLine {
     const c = boxCentre(impost);
     const off = impost.getOffset();
     const at = nominal(offset, level);
@@ -103,7 +119,8 @@ export class SizeLayer {
     const level = { value: 0 };
     let raised = false;
     for (const p of products) {
-      const make = (l: number) => (isVertical ? SizeLines._getVerticalSizeLine(p, l, offset) : SizeLines._getHorizontalSizeLine(p, l, offset));
+      const make = (l: number) =>
+        isVertical ? SizeLines._getVerticalSizeLine(p, l, offset) : SizeLines._getHorizontalSizeLine(p, l, offset);
       // At most one step out in this layer; the raised level holds for the later products.
       let line = make(level.value);
       if (!raised && containsLine(lines, line)) {
@@ -121,7 +138,9 @@ export class SizeLayer {
     const lines: SizeLine[] = [];
     const level = { value: 0 };
     for (const p of products) {
-      const beams = p.frame.frameBeams.filter((b) => (isVertical ? b.isVertical : b.isHorizontal) || b.isDiagonal).sort(byModel);
+      const beams = p.frame.frameBeams
+        .filter((b) => (isVertical ? b.isVertical : b.isHorizontal) || b.isDiagonal)
+        .sort(byModel);
       for (const beam of beams) {
         const line = placed(lines, level, (l) => SizeLines.getBeamSizeLine(p, isVertical, l, beam, offset));
         // The product's own line already shows a beam as long as the product.
@@ -152,7 +171,8 @@ export class SizeLayer {
         }
         if (mergeOrAppend(lines, line)) count++;
       }
-      if (lines.length > 0 && count > 0) lines.push(SizeLines.getImpostLastSizeLine(p, lines[lines.length - 1], verticalImposts));
+      if (lines.length > 0 && count > 0)
+        lines.push(SizeLines.getImpostLastSizeLine(p, lines[lines.length - 1], verticalImposts));
     }
     return new SizeLayer(lines);
   }

@@ -16,7 +16,13 @@ export class SizeLineType {
   static readonly impostTail = new SizeLineType('impostTail');
   static readonly product = new SizeLineType('product');
   static readonly construciton = new SizeLineType('construciton');
-  static readonly members: readonly SizeLineType[] = [SizeLineType.beam, SizeLineType.impost, SizeLineType.impostTail, SizeLineType.product, SizeLineType.construciton];
+  static readonly members: readonly SizeLineType[] = [
+    SizeLineType.beam,
+    SizeLineType.impost,
+    SizeLineType.impostTail,
+    SizeLineType.product,
+    SizeLineType.construciton,
+  ];
 
   private constructor(readonly name: string) {}
 
@@ -41,7 +47,12 @@ const selectedPaint = Paint.stroke(SIZE_LINE_SELECTED_COLOR, STROKE);
 const tickPaint = Paint.stroke(SIZE_LINE_TICK_COLOR, STROKE);
 
 function band(length: number): PlaneSegment[] {
-  const p = [new PlaneVector(0, 0), new PlaneVector(length, 0), new PlaneVector(length, -SIZE_LINE_BAND), new PlaneVector(0, -SIZE_LINE_BAND)];
+  const p = [
+    new PlaneVector(0, 0),
+    new PlaneVector(length, 0),
+    new PlaneVector(length, -SIZE_LINE_BAND),
+    new PlaneVector(0, -SIZE_LINE_BAND),
+  ];
   return p.map((a, i) => new PlaneSegment(a, p[(i + 1) % p.length]));
 }
 
@@ -68,25 +79,52 @@ export class SizeLine extends KorvelPositionComponent {
   readonly linePath = new Path();
   isSelected = false;
 
-  private constructor(segment: PlaneSegment, frame: PlaneSegment, angle: number, type: SizeLineType, value: number, objectGuid: string[] | null) {
+  private constructor(
+    segment: PlaneSegment,
+    frame: PlaneSegment,
+    angle: number,
+    type: SizeLineType,
+    value: number,
+    objectGuid: string[] | null,
+  ) {
     const length = Math.abs(frame.to.x - frame.from.x);
     const contour = band(length);
     // The band's extent, not the signed corner getSize would give: the load flip of a vertical line moves it by this height.
-    super(contour, frame.from, { x: length, y: SIZE_LINE_BAND }, { angle, priority: objectGuid ? SIZE_LINE_PRIORITY : CONSTRUCTION_LINE_PRIORITY });
+    super(
+      contour,
+      frame.from,
+      { x: length, y: SIZE_LINE_BAND },
+      { angle, priority: objectGuid ? SIZE_LINE_PRIORITY : CONSTRUCTION_LINE_PRIORITY },
+    );
     this.segment = segment;
     this.type = type;
     this.value = value;
     this.objectGuid = objectGuid;
   }
 
-  static fromSegment(segment: PlaneSegment, type: SizeLineType, value: number, objectGuid: string[] | null = null): SizeLine {
+  static fromSegment(
+    segment: PlaneSegment,
+    type: SizeLineType,
+    value: number,
+    objectGuid: string[] | null = null,
+  ): SizeLine {
     let first = segment.from.copy();
     let second = segment.to.copy();
     if (first.y > second.y || first.x > second.x) [first, second] = [second, first];
     if (first.x !== second.x) return new SizeLine(segment, new PlaneSegment(first, second), 0, type, value, objectGuid);
     // Shifted across by the band, then turned about the measured start: it starts 80 out, runs along x.
-    const shifted = new PlaneSegment(new PlaneVector(first.x, first.y - SIZE_LINE_BAND), new PlaneVector(second.x, second.y - SIZE_LINE_BAND));
-    return new SizeLine(segment, DesignerUtils.rotate(shifted, first, -Math.PI / 2), Math.PI / 2, type, value, objectGuid);
+    const shifted = new PlaneSegment(
+      new PlaneVector(first.x, first.y - SIZE_LINE_BAND),
+      new PlaneVector(second.x, second.y - SIZE_LINE_BAND),
+    );
+    return new SizeLine(
+      segment,
+      DesignerUtils.rotate(shifted, first, -Math.PI / 2),
+      Math.PI / 2,
+      type,
+      value,
+      objectGuid,
+    );
   }
 
   get isVertical(): boolean {

@@ -18,34 +18,60 @@ const summary = (l: SizeLine) => [String(l.type), l.value, nominal(l), l.objectG
 describe('size lines of a construction', () => {
   it.each([
     // No add buttons, no connectors: only the two product lines, right beside the product.
-    ['a metal door', metalDoor(), [['SizeLineType.product', 900, -80, 1], ['SizeLineType.product', 2000, -80, 1]]],
+    [
+      'a metal door',
+      metalDoor(),
+      [
+        ['SizeLineType.product', 900, -80, 1],
+        ['SizeLineType.product', 2000, -80, 1],
+      ],
+    ],
     // A window's add buttons push every line 150 further out.
-    ['a plain window', plainWindow(1000, 1400), [['SizeLineType.product', 1000, -230, 1], ['SizeLineType.product', 1400, -230, 1]]],
+    [
+      'a plain window',
+      plainWindow(1000, 1400),
+      [
+        ['SizeLineType.product', 1000, -230, 1],
+        ['SizeLineType.product', 1400, -230, 1],
+      ],
+    ],
     // The impost and its tail share a nominal line; the product line lies 160 further out.
-    ['a window with an impost at 700', windowWithImposts(1200, 1400, [700]), [
-      ['SizeLineType.impost', 700, -230, 1],
-      ['SizeLineType.impostTail', 500, -230, 1],
-      ['SizeLineType.product', 1200, -390, 1],
-      ['SizeLineType.product', 1400, -230, 1],
-    ]],
+    [
+      'a window with an impost at 700',
+      windowWithImposts(1200, 1400, [700]),
+      [
+        ['SizeLineType.impost', 700, -230, 1],
+        ['SizeLineType.impostTail', 500, -230, 1],
+        ['SizeLineType.product', 1200, -390, 1],
+        ['SizeLineType.product', 1400, -230, 1],
+      ],
+    ],
     // Beams as long as the product are left to the product line; a slanted top shows both side beams.
-    ['a trapezoid', trapezoid(), [
-      ['SizeLineType.product', 1000, -230, 1],
-      ['SizeLineType.beam', 1200, -230, 1],
-      ['SizeLineType.beam', 300, -230, 1],
-      ['SizeLineType.product', 1500, -470, 1],
-    ]],
+    [
+      'a trapezoid',
+      trapezoid(),
+      [
+        ['SizeLineType.product', 1000, -230, 1],
+        ['SizeLineType.beam', 1200, -230, 1],
+        ['SizeLineType.beam', 300, -230, 1],
+        ['SizeLineType.product', 1500, -470, 1],
+      ],
+    ],
     // Side by side: both product lines on one nominal line, the construction line 160 below; vertically 160 apart.
-    ['the balcony block', constructionFixtures.balconyBlock(), [
-      ['SizeLineType.impost', 650, -230, 1],
-      ['SizeLineType.impostTail', 650, -230, 1],
-      ['SizeLineType.product', 700, -390, 1],
-      ['SizeLineType.product', 1300, -390, 1],
-      ['SizeLineType.construciton', 2020, -550, 0],
-      ['SizeLineType.product', 2100, -230, 1],
-      ['SizeLineType.product', 1400, -230, 1],
-      ['SizeLineType.construciton', 2100, -390, 0],
-    ]],
+    [
+      'the balcony block',
+      constructionFixtures.balconyBlock(),
+      [
+        ['SizeLineType.impost', 650, -230, 1],
+        ['SizeLineType.impostTail', 650, -230, 1],
+        ['SizeLineType.product', 700, -390, 1],
+        ['SizeLineType.product', 1300, -390, 1],
+        ['SizeLineType.construciton', 2020, -550, 0],
+        ['SizeLineType.product', 2100, -230, 1],
+        ['SizeLineType.product', 1400, -230, 1],
+        ['SizeLineType.construciton', 2100, -390, 0],
+      ],
+    ],
   ])('%s', (_name, json, expected) => {
     expect(editScene(json).c.sizeLines.map(summary)).toEqual(expected);
   });
@@ -86,7 +112,13 @@ describe('size lines of a construction', () => {
   });
 
   it('centres match exactly or not at all', () => {
-    const at = (x: number) => SizeLine.fromSegment(new PlaneSegment(new PlaneVector(x, -230), new PlaneVector(x + 500, -230)), SizeLineType.impost, 500, ['a']);
+    const at = (x: number) =>
+      SizeLine.fromSegment(
+        new PlaneSegment(new PlaneVector(x, -230), new PlaneVector(x + 500, -230)),
+        SizeLineType.impost,
+        500,
+        ['a'],
+      );
     const lines = [at(0)];
     expect(equalCenter(lines, at(0))).toBe(true);
     expect(lineEqualCenter(lines, at(0))).toBe(lines[0]);
@@ -94,11 +126,23 @@ describe('size lines of a construction', () => {
   });
 
   it('shows the value cut to a whole number between two spaces on each side, on the canvas-coloured box', () => {
-    const line = SizeLine.fromSegment(new PlaneSegment(new PlaneVector(0, 0), new PlaneVector(1000, 0)), SizeLineType.product, 999.9, ['p']);
+    const line = SizeLine.fromSegment(
+      new PlaneSegment(new PlaneVector(0, 0), new PlaneVector(1000, 0)),
+      SizeLineType.product,
+      999.9,
+      ['p'],
+    );
     line.init();
     const box = line.children.find((c) => c instanceof SizeLineTextBox) as SizeLineTextBox;
     expect(box.text).toBe('  999  ');
-    expect(box.style).toMatchObject({ color: 0xff515257, fontSize: 72, fontWeight: 500, fontFamily: 'SFProDisplay', letterSpacing: 1, backgroundColor: 0xfff1f2f3 });
+    expect(box.style).toMatchObject({
+      color: 0xff515257,
+      fontSize: 72,
+      fontWeight: 500,
+      fontFamily: 'SFProDisplay',
+      letterSpacing: 1,
+      backgroundColor: 0xfff1f2f3,
+    });
     expect(box.isFlippedVertically).toBe(true);
   });
 

@@ -10,7 +10,13 @@ import { SizeLine, SizeLineType } from './sizeLine';
 afterEach(closeEditScenes);
 
 const json = (s: EditScene) => JSON.stringify(s.model.toJson());
-const vertical = (guids: string[], value: number) => SizeLine.fromSegment(new PlaneSegment(new PlaneVector(-230, 0), new PlaneVector(-230, value)), SizeLineType.beam, value, guids);
+const vertical = (guids: string[], value: number) =>
+  SizeLine.fromSegment(
+    new PlaneSegment(new PlaneVector(-230, 0), new PlaneVector(-230, value)),
+    SizeLineType.beam,
+    value,
+    guids,
+  );
 
 describe('a beam line', () => {
   const slanted = () => {
@@ -19,13 +25,16 @@ describe('a beam line', () => {
     return { s, line };
   };
 
-  it.each([100, 1400, Number.NaN, Infinity])('refuses %s (the bounds are strict: twice the 50 wide beam, the 1500 frame less that): nothing changes or is told', (value) => {
-    const { s, line } = slanted();
-    const before = json(s);
-    expect(s.c.changeBeamSizeBySizeLine(line, value)).toBe(false);
-    expect(json(s)).toBe(before);
-    expect(s.changes()).toBe(0);
-  });
+  it.each([100, 1400, Number.NaN, Infinity])(
+    'refuses %s (the bounds are strict: twice the 50 wide beam, the 1500 frame less that): nothing changes or is told',
+    (value) => {
+      const { s, line } = slanted();
+      const before = json(s);
+      expect(s.c.changeBeamSizeBySizeLine(line, value)).toBe(false);
+      expect(json(s)).toBe(before);
+      expect(s.changes()).toBe(0);
+    },
+  );
 
   it('hands a value inside the range to the beam: the slanted top, in the upper half, moves its lower end down; told once', () => {
     const { s, line } = slanted();

@@ -78,7 +78,8 @@ export function changeImpostOffsetBySizeLine(c: ResizedConstruction, line: SizeL
 export function changeSizeDiffProductsBySizeLine(c: ResizedConstruction, line: SizeLine, newValue: number): void {
   if (!Number.isFinite(newValue)) return;
   const guids = line.objectGuid ?? [];
-  const reference = c.findChildByGuid(guids[guids.length - 1] ?? '') as (PositionedComponent & { position?: { x: number; y: number } }) | null;
+  const reference = c.findChildByGuid(guids[guids.length - 1] ?? '') as
+    (PositionedComponent & { position?: { x: number; y: number } }) | null;
   if (!reference) return;
   const rx = reference.position?.x ?? 0;
   const ry = reference.position?.y ?? 0;

@@ -55,7 +55,11 @@ class ConstructionLookWorld extends World {
  * Builds the construction (a failure is thrown here) and a game that shows
  * it. `onFit` is told how the view shows the world, each time it is fitted.
  */
-export function createConstructionLook(json: JsonRecord, onPick: (r: LookReport) => void = () => {}, onFit: (fit: ViewFit) => void = () => {}): ConstructionLook {
+export function createConstructionLook(
+  json: JsonRecord,
+  onPick: (r: LookReport) => void = () => {},
+  onFit: (fit: ViewFit) => void = () => {},
+): ConstructionLook {
   const construction = buildConstruction(json);
   const router = new SelectionRouter(construction);
   const world = new ConstructionLookWorld(router, onPick);

@@ -14,7 +14,12 @@ import { TestDesigner } from '../../testing/testDesigner';
 import type { ConstructionComponent } from '../construction/constructionComponent';
 import type { ConstructionControllerImpl } from '../controllers/constructionController';
 import type { KorvelMenuControllerImpl } from '../controllers/menuController';
-import { constructionControllerImplToken, korvelMenuControllerToken, worldSizeControllerToken, zoomControllerImplToken } from '../controllers/tokens';
+import {
+  constructionControllerImplToken,
+  korvelMenuControllerToken,
+  worldSizeControllerToken,
+  zoomControllerImplToken,
+} from '../controllers/tokens';
 import type { WorldSizeControllerImpl } from '../controllers/worldSizeController';
 import type { ZoomControllerImpl } from '../controllers/zoomController';
 import { ConstructionDesigner } from '../game/constructionDesigner';
@@ -51,7 +56,14 @@ export function designerScene(json: JsonRecord, options: DesignerSceneOptions = 
   const test = new TestDesigner({
     width: options.width,
     height: options.height,
-    bindings: [memoryOrderBindings(order), new DesignerBindings(model, { construction: { analytics: options.analytics }, now: options.now, orderConstruction: { overlays: options.overlays as OverlayHost } })],
+    bindings: [
+      memoryOrderBindings(order),
+      new DesignerBindings(model, {
+        construction: { analytics: options.analytics },
+        now: options.now,
+        orderConstruction: { overlays: options.overlays as OverlayHost },
+      }),
+    ],
     game: (scope) => {
       designer = new ConstructionDesigner({ registry: scope.registry, overlays: options.overlays });
       designer.init(model);

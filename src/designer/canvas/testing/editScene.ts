@@ -33,7 +33,9 @@ let putOpenConstruction = false;
  */
 export function openConstruction(): void {
   if (registry.isRegistered(orderConstructionControllerToken)) return;
-  registry.put(orderConstructionControllerToken, { orderController: { accountService: { partner: { factoryId: 1 } } } });
+  registry.put(orderConstructionControllerToken, {
+    orderController: { accountService: { partner: { factoryId: 1 } } },
+  });
   putOpenConstruction = true;
 }
 

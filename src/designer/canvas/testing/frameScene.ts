@@ -24,7 +24,13 @@ export interface FrameScene {
 
 /** A product's own frame, wrapped in a new inner filling as the product component does it. */
 export function productFrame(product: Product, pointOfView: string): FrameFillingComponent {
-  const frame = FrameFillingFactory.fromModel(product, product.frame, new InnerFilling(null, product.frame), { x: 0, y: 0 }, pointOfView);
+  const frame = FrameFillingFactory.fromModel(
+    product,
+    product.frame,
+    new InnerFilling(null, product.frame),
+    { x: 0, y: 0 },
+    pointOfView,
+  );
   frame.isProductFrame = true;
   return frame;
 }
@@ -35,7 +41,11 @@ export function productFrame(product: Product, pointOfView: string): FrameFillin
  * are initialised once they hang in the tree). A failure is thrown out of
  * here and leaves `root` untouched.
  */
-export function buildFrameScene(json: JsonRecord, root = new PositionComponent(), showBeamsMarking = false): FrameScene {
+export function buildFrameScene(
+  json: JsonRecord,
+  root = new PositionComponent(),
+  showBeamsMarking = false,
+): FrameScene {
   const construction = Construction.fromJson(json);
   construction.calcAdditionalParameters();
   const pov = construction.defaultPointOfView;

@@ -7,7 +7,11 @@
  */
 import { AccountService } from '../../../core/account/accountService';
 import type { OrdersService } from '../../../core/orders/ordersService';
-import { constructionOrderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from '../../../core/orders/ports';
+import {
+  constructionOrderControllerToken,
+  ordersServiceToken,
+  type OrderControllerForConstruction,
+} from '../../../core/orders/ports';
 import type { Construction } from '../../../model/construction/construction';
 import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
 

@@ -49,7 +49,11 @@ export class DemoPane extends PositionComponent {
   }
 
   override onLoad(): void {
-    const label = new TextComponent({ text: this.name, style: { color: 0xff212529, fontSize: 28, fontWeight: 500 }, position: { x: 16, y: 16 } });
+    const label = new TextComponent({
+      text: this.name,
+      style: { color: 0xff212529, fontSize: 28, fontWeight: 500 },
+      position: { x: 16, y: 16 },
+    });
     this.add(label);
     label.flipVerticallyAroundCenter();
   }
@@ -111,7 +115,10 @@ class DemoWorld extends World {
 
   override onTapUp(e: TapUpEvent): void {
     // The last drawn pane is on top.
-    const hit = this.panes().reverse().find((p) => p.containsPoint(e.localPosition)) ?? null;
+    const hit =
+      this.panes()
+        .reverse()
+        .find((p) => p.containsPoint(e.localPosition)) ?? null;
     this.selection.pane = hit;
     this.onPick(hit?.name ?? null);
   }
@@ -158,7 +165,12 @@ export class BenchBeam extends PositionComponent {
 
   constructor(x: number, y: number, w: number, h: number) {
     super({ position: { x, y }, size: { x: w, y: h } });
-    this.path.moveTo(0, 0).lineTo(w, 0).lineTo(w - 6, h).lineTo(6, h).close();
+    this.path
+      .moveTo(0, 0)
+      .lineTo(w, 0)
+      .lineTo(w - 6, h)
+      .lineTo(6, h)
+      .close();
   }
 
   override render(r: Renderer): void {
@@ -210,7 +222,10 @@ export function createBenchScene(count: number, options: { layered?: boolean } =
   const layered = options.layered ?? true;
   const world = new World({ priority: WORLD_PRIORITY });
   const beamsLayer = layered ? world.layers.add('beams', { cached: true, z: 1 }) : null;
-  const selection = new BenchSelection({ layer: layered ? world.layers.add('selection', { z: 2 }) : null, priority: 1 });
+  const selection = new BenchSelection({
+    layer: layered ? world.layers.add('selection', { z: 2 }) : null,
+    priority: 1,
+  });
   const beams: BenchBeam[] = [];
   const game = new (class extends Game {
     override onLoad(): void {
@@ -219,7 +234,10 @@ export function createBenchScene(count: number, options: { layered?: boolean } =
       root.flipVerticallyAroundCenter();
       const perGroup = 40;
       for (let g = 0; g * perGroup < count; g++) {
-        const group = new PositionComponent({ position: { x: (g % 10) * 400, y: Math.floor(g / 10) * 400 }, size: { x: 380, y: 380 } });
+        const group = new PositionComponent({
+          position: { x: (g % 10) * 400, y: Math.floor(g / 10) * 400 },
+          size: { x: 380, y: 380 },
+        });
         group.flipVerticallyAroundCenter();
         for (let i = 0; i < perGroup && g * perGroup + i < count; i++) {
           const beam = new BenchBeam((i % 4) * 95, Math.floor(i / 4) * 38, 90, 30);

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { yandexMetricaToken } from '../../../core/analytics/yandexMetricaManager';
 import { paramBucketMap } from '../../../core/orders/constructionMerge';
 import { ComponentType, UserParameterType } from '../../../model/catalog/dictionaries';
-import { PartUserParameter, ProductUserParameter, UserParameter, UserParameterBucket } from '../../../model/catalog/userParameters';
+import {
+  PartUserParameter,
+  ProductUserParameter,
+  UserParameter,
+  UserParameterBucket,
+} from '../../../model/catalog/userParameters';
 import { constructionFixtures } from '../../../model/construction/fixtures';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { Status, StatusController } from '../../../platform/rx/status';
@@ -22,19 +27,36 @@ afterEach(() => {
 });
 
 const option = (id: number, value: string, hex = '') => new UserParameter({ id, value, hex });
-const bucket = (id: number, name: string, values: UserParameter[]) => new UserParameterBucket({ id, name, defaultValueId: values[0]?.id ?? 0, isDoNotDisplayWithOneValue: false, displayName: name, values, type: UserParameterType.empty });
+const bucket = (id: number, name: string, values: UserParameter[]) =>
+  new UserParameterBucket({
+    id,
+    name,
+    defaultValueId: values[0]?.id ?? 0,
+    isDoNotDisplayWithOneValue: false,
+    displayName: name,
+    values,
+    type: UserParameterType.empty,
+  });
 
 /** The three-part window with a product's and a glass's definitions: colour with two options, a note with none. */
 function world(fetched = true) {
   const s = designerScene(constructionFixtures.threePartWindow());
   const pc = s.construction().products[0]!;
   const glass = pc.productModel.frame.allSolidFillings[0]!;
-  const own = () => [new UserParameter({ id: 1, value: 'Белый', idvalue: 11, title: 'Цвет' }), new UserParameter({ id: 2, value: 'нет', idvalue: 0, title: 'Примечание' })];
+  const own = () => [
+    new UserParameter({ id: 1, value: 'Белый', idvalue: 11, title: 'Цвет' }),
+    new UserParameter({ id: 2, value: 'нет', idvalue: 0, title: 'Примечание' }),
+  ];
   pc.productModel.userParameters = own();
   glass.userParameters = own();
   const defs = [bucket(1, 'Цвет', [option(11, 'Белый'), option(12, 'Серый', '#808080')]), bucket(2, 'Примечание', [])];
   const map = fetched
-    ? paramBucketMap([new ProductUserParameter(pc.productGuid, [new PartUserParameter(pc.productGuid, defs), new PartUserParameter(glass.solidFillingGuid, defs)])])
+    ? paramBucketMap([
+        new ProductUserParameter(pc.productGuid, [
+          new PartUserParameter(pc.productGuid, defs),
+          new PartUserParameter(glass.solidFillingGuid, defs),
+        ]),
+      ])
     : new Map<string, UserParameterBucket[]>();
   s.occ.state.value!.constructionParamBucket = map;
   // The option sheet watches the order's status: the stand-in order gets one.
@@ -96,7 +118,9 @@ describe('the parameter footers', () => {
     fireEvent.click(screen.getByText('Серый'));
     await act(async () => {});
     expect(w.s.order.actions).toEqual(['ПП "Цвет" 12  - Серый #808080']);
-    const p = w.s.construction().products[0]!.productModel.frame.allSolidFillings[0]!.userParameters.find((x) => x.id === 1)!;
+    const p = w.s
+      .construction()
+      .products[0]!.productModel.frame.allSolidFillings[0]!.userParameters.find((x) => x.id === 1)!;
     expect([p.value, p.idvalue, p.hex]).toEqual(['Серый', 12, '#808080']);
     expect(w.events).toEqual(['Построитель, Цвет: выбор "Серый"']);
   });

@@ -24,7 +24,14 @@ import { SolidFillingComponent } from '../../canvas/fillings/solidFillingCompone
 import { ProductComponent } from '../../canvas/product/productComponent';
 import { FrameBeamSelectorSlider } from '../pickers/selectors';
 import { preferredSizedBox, userParameterInput, type Sized } from '../sized';
-import { actionTile, editedConstruction, headerLookups, nearest, recordThenEdit, type HeaderEnv } from '../headers/headerKit';
+import {
+  actionTile,
+  editedConstruction,
+  headerLookups,
+  nearest,
+  recordThenEdit,
+  type HeaderEnv,
+} from '../headers/headerKit';
 import { beamArticle, HEADER_ACTIONS, HEADER_TEXTS as T } from '../headers/texts';
 
 /** How the five footers differ. */
@@ -38,28 +45,85 @@ export interface FooterKind {
   readonly apply: (option: UserParameter, id: number) => void;
 }
 
-export function footerKind(selection: SelectedComponent): { part: { userParameters: UserParameter[] }; kind: FooterKind; pc: ProductComponent | undefined } | null {
+export function footerKind(
+  selection: SelectedComponent,
+): { part: { userParameters: UserParameter[] }; kind: FooterKind; pc: ProductComponent | undefined } | null {
   const x = selection.component;
   if (x instanceof ProductComponent) {
     const p = selection.params as Product;
-    return { part: p, pc: x, kind: { guid: p.productGuid, node: undefined, dropsWithoutOptions: true, copiesValue: false, sendsEvent: false, apply: (o, id) => x.setUserParameters(o, id) } };
+    return {
+      part: p,
+      pc: x,
+      kind: {
+        guid: p.productGuid,
+        node: undefined,
+        dropsWithoutOptions: true,
+        copiesValue: false,
+        sendsEvent: false,
+        apply: (o, id) => x.setUserParameters(o, id),
+      },
+    };
   }
   const pc = nearest(x, ProductComponent);
   if (x instanceof ConnectorComponent) {
     const k = selection.params as Connector;
-    return { part: k, pc, kind: { guid: k.beamGuid, node: x.connectorModel.beamGuid, dropsWithoutOptions: false, copiesValue: true, sendsEvent: false, apply: (o, id) => x.setUserParameters(o, id) } };
+    return {
+      part: k,
+      pc,
+      kind: {
+        guid: k.beamGuid,
+        node: x.connectorModel.beamGuid,
+        dropsWithoutOptions: false,
+        copiesValue: true,
+        sendsEvent: false,
+        apply: (o, id) => x.setUserParameters(o, id),
+      },
+    };
   }
   if (x instanceof FrameFillingComponent) {
     const f = selection.params as FrameFilling;
-    return { part: f, pc, kind: { guid: f.frameFillingGuid, node: f.frameFillingGuid, dropsWithoutOptions: false, copiesValue: true, sendsEvent: false, apply: (o, id) => x.setUserParameters(o, id) } };
+    return {
+      part: f,
+      pc,
+      kind: {
+        guid: f.frameFillingGuid,
+        node: f.frameFillingGuid,
+        dropsWithoutOptions: false,
+        copiesValue: true,
+        sendsEvent: false,
+        apply: (o, id) => x.setUserParameters(o, id),
+      },
+    };
   }
   if (x instanceof FrameBeamComponent) {
     const b = selection.params as FrameBeam;
-    return { part: b, pc, kind: { guid: b.beamGuid, node: b.beamGuid, dropsWithoutOptions: false, copiesValue: true, sendsEvent: false, apply: (o, id) => x.setUserParameters(o, id) } };
+    return {
+      part: b,
+      pc,
+      kind: {
+        guid: b.beamGuid,
+        node: b.beamGuid,
+        dropsWithoutOptions: false,
+        copiesValue: true,
+        sendsEvent: false,
+        apply: (o, id) => x.setUserParameters(o, id),
+      },
+    };
   }
   if (x instanceof SolidFillingComponent) {
     const s = selection.params as SolidFilling;
-    return { part: s, pc, kind: { guid: s.solidFillingGuid, node: s.solidFillingGuid, dropsWithoutOptions: false, copiesValue: true, sendsEvent: true, apply: (o, id) => x.setUserParameters(o, id) } };
+    return {
+      part: s,
+      pc,
+      kind: {
+        guid: s.solidFillingGuid,
+        node: s.solidFillingGuid,
+        dropsWithoutOptions: false,
+        copiesValue: true,
+        sendsEvent: true,
+        apply: (o, id) => x.setUserParameters(o, id),
+      },
+    };
   }
   return null;
 }
@@ -91,7 +155,13 @@ export function componentFooter(selection: SelectedComponent, env: HeaderEnv): S
     const onSelect = (o: UserParameter): Promise<void> => {
       recordThenEdit(
         l,
-        { text: HEADER_ACTIONS.parameter(p.title, o.toString()), construction: editedConstruction(l), product: pc?.productModel, node: kind.node, event: kind.sendsEvent ? EVENT_KSP_SELECT_PARAM(p.title, o.value) : undefined },
+        {
+          text: HEADER_ACTIONS.parameter(p.title, o.toString()),
+          construction: editedConstruction(l),
+          product: pc?.productModel,
+          node: kind.node,
+          event: kind.sendsEvent ? EVENT_KSP_SELECT_PARAM(p.title, o.value) : undefined,
+        },
         () => {
           if (kind.copiesValue) p.value = o.value;
           kind.apply(o, p.id);
@@ -100,7 +170,16 @@ export function componentFooter(selection: SelectedComponent, env: HeaderEnv): S
       // The option sheet closes itself.
       return Promise.resolve();
     };
-    list.push(userParameterInput({ parameter: p, options, onSelect, orderController: statuses, screenHeight: env.screen.height, show: pageSheet(env) }));
+    list.push(
+      userParameterInput({
+        parameter: p,
+        options,
+        onSelect,
+        orderController: statuses,
+        screenHeight: env.screen.height,
+        show: pageSheet(env),
+      }),
+    );
   }
   if (selection.component instanceof ProductComponent) list.push(...thresholdTile(selection.component, env));
   return list;
@@ -119,17 +198,29 @@ function thresholdTile(pc: ProductComponent, env: HeaderEnv): Sized[] {
         product={x}
         registry={env.registry}
         onSelect={(d) => {
-          recordThenEdit(l, { text: HEADER_ACTIONS.beamArticle(b.profileVendorCode, d.marking), construction: editedConstruction(l), product: x, node: b.beamGuid }, () => {
-            const beam = pc.findChildByGuid(b.beamGuid);
-            if (beam instanceof FrameBeamComponent) beam.setBeamVendorCode(d);
-          });
+          recordThenEdit(
+            l,
+            {
+              text: HEADER_ACTIONS.beamArticle(b.profileVendorCode, d.marking),
+              construction: editedConstruction(l),
+              product: x,
+              node: b.beamGuid,
+            },
+            () => {
+              const beam = pc.findChildByGuid(b.beamGuid);
+              if (beam instanceof FrameBeamComponent) beam.setBeamVendorCode(d);
+            },
+          );
           void env.host.closeTop();
         }}
       />,
       {},
       { host: env.host, registry: env.registry },
     );
-  return [preferredSizedBox(10), actionTile({ title: T.threshold, value: beamArticle(b), onTap: open, testId: 'footer-threshold' })];
+  return [
+    preferredSizedBox(10),
+    actionTile({ title: T.threshold, value: beamArticle(b), onTap: open, testId: 'footer-threshold' }),
+  ];
 }
 
 export const productFooter = componentFooter;

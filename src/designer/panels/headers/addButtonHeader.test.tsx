@@ -13,7 +13,9 @@ import { all, canvasTree, env, lastAction } from './handleHeaderTesting';
 describe('add-button header', () => {
   const product = (w: PageWorld) => w.occ().construction!.products[0]!;
   const withTemplates = (w: PageWorld, products: () => Promise<Product[]>) =>
-    w.registry.put(templatesControllerToken, { initProductFromTemplate: products } as unknown as TemplatesController, { replace: true });
+    w.registry.put(templatesControllerToken, { initProductFromTemplate: products } as unknown as TemplatesController, {
+      replace: true,
+    });
 
   const beamSelection = (w: PageWorld) => {
     const beam = all(canvasTree(w), FrameBeamComponent)[0]!;
@@ -31,7 +33,11 @@ describe('add-button header', () => {
     await act(() => addFromTemplate(ctx, { id: 5 } as unknown as Template, 1));
     expect(w.navigator.currentName).toBe('/designer');
     expect(canvasTree(w).products.length).toBe(before);
-    expect(w.overlays.snackbar.peek()).toMatchObject({ message: 'Нельзя добавлять составные шаблоны к конструкции, создайте новую!', position: 'top', durationMs: 2000 });
+    expect(w.overlays.snackbar.peek()).toMatchObject({
+      message: 'Нельзя добавлять составные шаблоны к конструкции, создайте новую!',
+      position: 'top',
+      durationMs: 2000,
+    });
   });
 
   it('adds a one-product template at a beam, recorded as the connector added automatically', async () => {
@@ -58,6 +64,9 @@ describe('add-button header', () => {
     await act(() => addFromTemplate(ctx, { id: 5 } as unknown as Template, 1));
     expect(w.navigator.currentName).toBe('/designer');
     expect(canvasTree(w).products.length).toBe(before);
-    expect(w.overlays.snackbar.peek()).toMatchObject({ message: "Error! Can't get default values!", background: '#CE0F0F' });
+    expect(w.overlays.snackbar.peek()).toMatchObject({
+      message: "Error! Can't get default values!",
+      background: '#CE0F0F',
+    });
   });
 });

@@ -39,7 +39,8 @@ export const ADD_BUTTON_TEXTS = {
 export const COMPOSITE_SNACKBAR_MS = 2000;
 
 export const ADD_BUTTON_ACTIONS = {
-  product: (typeText: string, viaConnector: boolean) => `Добавили изделие ${typeText} ${viaConnector ? '(через соединитель)' : '(соединитель добавлен автоматически)'}`,
+  product: (typeText: string, viaConnector: boolean) =>
+    `Добавили изделие ${typeText} ${viaConnector ? '(через соединитель)' : '(соединитель добавлен автоматически)'}`,
   connector: (productGuid: string, detail: string) => `К продукту ${productGuid} добавили соединитель ${detail}`,
 } as const;
 
@@ -53,7 +54,10 @@ export interface AddButtonContext extends AddButtonPlace {
 }
 
 /** The catalogue opened for a product of an existing construction: no metal doors, and the other material's groups hidden. */
-export function addProductSelection(product: Product, onSelect: TemplateSelectorOptions['onSelect']): TemplateSelectorOptions {
+export function addProductSelection(
+  product: Product,
+  onSelect: TemplateSelectorOptions['onSelect'],
+): TemplateSelectorOptions {
   const aluminium = product.productionTypeId === ProductTypeIds.aluminium;
   return {
     isProductSelection: true,
@@ -68,7 +72,11 @@ export function addProductSelection(product: Product, onSelect: TemplateSelector
 const navigatorOf = (ctx: AddButtonContext): Navigator => ctx.env.navigator ?? appNavigator;
 
 /** The chosen template's products fitted to the tapped product; one is added, a composite refused. */
-export async function addFromTemplate(ctx: AddButtonContext, template: Template | undefined, pages: number): Promise<void> {
+export async function addFromTemplate(
+  ctx: AddButtonContext,
+  template: Template | undefined,
+  pages: number,
+): Promise<void> {
   if (!template) return;
   const nav = navigatorOf(ctx);
   const templates = ctx.env.registry.tryFind(templatesControllerToken);
@@ -84,7 +92,13 @@ export async function addFromTemplate(ctx: AddButtonContext, template: Template 
   }
   if (products.length > 1) {
     nav.popN(pages);
-    void ctx.env.host.showSnackbar({ message: ADD_BUTTON_TEXTS.composite, position: 'top', background: SNACKBAR_PILL, color: argb(0xffffffff), durationMs: COMPOSITE_SNACKBAR_MS });
+    void ctx.env.host.showSnackbar({
+      message: ADD_BUTTON_TEXTS.composite,
+      position: 'top',
+      background: SNACKBAR_PILL,
+      color: argb(0xffffffff),
+      durationMs: COMPOSITE_SNACKBAR_MS,
+    });
     return;
   }
   const added = products[0];
@@ -93,8 +107,14 @@ export async function addFromTemplate(ctx: AddButtonContext, template: Template 
     nav.popN(pages);
     return;
   }
-  recordThenEdit(ctx.lookups, { text: ADD_BUTTON_ACTIONS.product(added.constructionTypeId.toString(), ctx.viaConnector), construction: ctx.construction.constructionModel, product: ctx.product.productModel }, () =>
-    ctx.construction.addProduct(ctx.selection.component, ctx.product, added),
+  recordThenEdit(
+    ctx.lookups,
+    {
+      text: ADD_BUTTON_ACTIONS.product(added.constructionTypeId.toString(), ctx.viaConnector),
+      construction: ctx.construction.constructionModel,
+      product: ctx.product.productModel,
+    },
+    () => ctx.construction.addProduct(ctx.selection.component, ctx.product, added),
   );
   nav.popN(pages);
 }
@@ -110,8 +130,14 @@ export function openAddProduct(ctx: AddButtonContext): void {
 
 export async function addConnector(ctx: AddButtonContext, detail: SystemDetail): Promise<void> {
   const p = ctx.product;
-  recordThenEdit(ctx.lookups, { text: ADD_BUTTON_ACTIONS.connector(p.productModel.productGuid, detail.toString()), construction: ctx.construction.constructionModel, product: p.productModel }, () =>
-    p.addConnectorToProduct(p, detail.marking, ctx.selection.component),
+  recordThenEdit(
+    ctx.lookups,
+    {
+      text: ADD_BUTTON_ACTIONS.connector(p.productModel.productGuid, detail.toString()),
+      construction: ctx.construction.constructionModel,
+      product: p.productModel,
+    },
+    () => p.addConnectorToProduct(p, detail.marking, ctx.selection.component),
   );
   ctx.env.host.closeTop();
   return Promise.resolve();
@@ -122,7 +148,14 @@ const addTile = (text: string, testId: string, onTap: () => void): Sized => ({
   height: SIZED_TILE_HEIGHT,
   element: (
     <div data-testid={testId} style={{ height: SIZED_TILE_HEIGHT, padding: TILE_MARGIN, boxSizing: 'border-box' }}>
-      <TileButton title={text} titleStyle={{ font: literalFont(16, 600), color: argb(0xff212529) }} background={argb(0xffffffff)} shadows="none" trailing={chevron()} onTap={onTap} />
+      <TileButton
+        title={text}
+        titleStyle={{ font: literalFont(16, 600), color: argb(0xff212529) }}
+        background={argb(0xffffffff)}
+        shadows="none"
+        trailing={chevron()}
+        onTap={onTap}
+      />
     </div>
   ),
 });
@@ -139,10 +172,22 @@ export function addButtonHeader(selection: SelectedComponent, env: AddButtonEnv)
   const ctx = addButtonContext(selection, env);
   if (!ctx) return [];
   const items: Sized[] = [];
-  if (!isDoor(ctx.product.productModel)) items.push(addTile(ADD_BUTTON_TEXTS.addProduct, 'add-product', () => openAddProduct(ctx)));
+  if (!isDoor(ctx.product.productModel))
+    items.push(addTile(ADD_BUTTON_TEXTS.addProduct, 'add-product', () => openAddProduct(ctx)));
   items.push(
-    addTile(ADD_BUTTON_TEXTS.addConnector, 'add-connector', () =>
-      void showPanelSheet(ADD_BUTTON_TEXTS.connectorTitle, <ConnectorSelectorSlider connector={undefined} registry={env.registry} onSelect={(d) => addConnector(ctx, d)} />, env),
+    addTile(
+      ADD_BUTTON_TEXTS.addConnector,
+      'add-connector',
+      () =>
+        void showPanelSheet(
+          ADD_BUTTON_TEXTS.connectorTitle,
+          <ConnectorSelectorSlider
+            connector={undefined}
+            registry={env.registry}
+            onSelect={(d) => addConnector(ctx, d)}
+          />,
+          env,
+        ),
     ),
   );
   return items;

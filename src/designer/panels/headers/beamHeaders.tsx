@@ -18,8 +18,24 @@ import type { Observed } from '../../canvas/controllers/observed';
 import { ProductComponent } from '../../canvas/product/productComponent';
 import { SizeLine, SizeLineType } from '../../canvas/sizes/sizeLine';
 import { FrameBeamSelectorSlider } from '../pickers/selectors';
-import { horizontalExpanded, preferredSizedBox, SIZED_ACTION_HEIGHT, SIZED_TEXT_HEIGHT, sizedNumberInput, type Sized } from '../sized';
-import { actionTile, editedConstruction, headerLookups, infoTile, nearest, recordThenEdit, removeAction, type HeaderEnv } from './headerKit';
+import {
+  horizontalExpanded,
+  preferredSizedBox,
+  SIZED_ACTION_HEIGHT,
+  SIZED_TEXT_HEIGHT,
+  sizedNumberInput,
+  type Sized,
+} from '../sized';
+import {
+  actionTile,
+  editedConstruction,
+  headerLookups,
+  infoTile,
+  nearest,
+  recordThenEdit,
+  removeAction,
+  type HeaderEnv,
+} from './headerKit';
 import { beamArticle, HEADER_ACTIONS, HEADER_EVENTS, HEADER_TEXTS as T, pointText } from './texts';
 
 const isVerticalBeam = (m: FrameBeam): boolean => sameScalar(m.start.x, m.end.x);
@@ -27,7 +43,15 @@ const isVerticalBeam = (m: FrameBeam): boolean => sameScalar(m.start.x, m.end.x)
 /** An impost's offset runs from the left when it stands, from the bottom when it lies. */
 export const impostOffsetLabel = (vertical: boolean): string => (vertical ? T.offsetLeft : T.offsetBottom);
 
-const AlignButton = observer(function AlignButton({ flag, vertical, onTap }: { flag: Observed<boolean>; vertical: boolean; onTap: () => void }) {
+const AlignButton = observer(function AlignButton({
+  flag,
+  vertical,
+  onTap,
+}: {
+  flag: Observed<boolean>;
+  vertical: boolean;
+  onTap: () => void;
+}) {
   const icon = vertical ? KorvelImageIcons.vertical_impost_align : KorvelImageIcons.horizontal_impost_align;
   return (
     <button
@@ -35,7 +59,22 @@ const AlignButton = observer(function AlignButton({ flag, vertical, onTap }: { f
       data-testid="header-relative-alignment"
       aria-pressed={flag.value}
       onClick={onTap}
-      style={{ all: 'unset', cursor: 'pointer', boxSizing: 'border-box', height: SIZED_ACTION_HEIGHT - 8, margin: '4px 0', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, border: `1px solid ${argb(0xffdee2e6)}`, borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.08)', background: argb(flag.value ? 0xffd9eaff : 0xffffffff) }}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+        height: SIZED_ACTION_HEIGHT - 8,
+        margin: '4px 0',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        border: `1px solid ${argb(0xffdee2e6)}`,
+        borderRadius: 6,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        background: argb(flag.value ? 0xffd9eaff : 0xffffffff),
+      }}
     >
       <img src={icon.src} alt="" width={24} height={24} />
       <span>{T.relativeAlignment}</span>
@@ -45,7 +84,20 @@ const AlignButton = observer(function AlignButton({ flag, vertical, onTap }: { f
 
 const AlignText = observer(function AlignText({ flag, vertical }: { flag: Observed<boolean>; vertical: boolean }) {
   const on = flag.value;
-  return <div style={{ color: argb(on ? 0xff66acff : 0xff757d85), fontSize: 14, lineHeight: `${SIZED_TEXT_HEIGHT}px`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{on ? T.alignmentOn(vertical) : T.alignmentOff(vertical)}</div>;
+  return (
+    <div
+      style={{
+        color: argb(on ? 0xff66acff : 0xff757d85),
+        fontSize: 14,
+        lineHeight: `${SIZED_TEXT_HEIGHT}px`,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {on ? T.alignmentOn(vertical) : T.alignmentOff(vertical)}
+    </div>
+  );
 });
 
 export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Sized[] {
@@ -65,10 +117,19 @@ export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Size
       void env.host.showSnackbar({ message: T.impostLost, position: 'bottom' });
       return;
     }
-    recordThenEdit(l, { text: HEADER_ACTIONS.impostRemoved(point()), construction: editedConstruction(l), product, node: selection.guid }, () => {
-      holder.removeImpost(selection.guid);
-      pc.onChange();
-    });
+    recordThenEdit(
+      l,
+      {
+        text: HEADER_ACTIONS.impostRemoved(point()),
+        construction: editedConstruction(l),
+        product,
+        node: selection.guid,
+      },
+      () => {
+        holder.removeImpost(selection.guid);
+        pc.onChange();
+      },
+    );
   };
   // Nothing may be removed from under an impost that another one rests on.
   const trailing = m.dependentImpost ? preferredSizedBox(0) : removeAction(remove);
@@ -77,7 +138,9 @@ export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Size
       height: 80,
       element: (
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{infoTile({ title: T.impostParameters, value: beamArticle(m), testId: 'header-impost' }).element}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {infoTile({ title: T.impostParameters, value: beamArticle(m), testId: 'header-impost' }).element}
+          </div>
           {trailing.element}
         </div>
       ),
@@ -86,7 +149,17 @@ export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Size
       caption: impostOffsetLabel(isVerticalBeam(m)),
       value: Math.trunc(bc.getOffset()),
       disabled: mosquito,
-      onText: (v) => recordThenEdit(l, { text: HEADER_ACTIONS.impostOffset(point()), construction: editedConstruction(l), product, node: m.beamGuid }, () => bc.setOffset(Number.parseFloat(v))),
+      onText: (v) =>
+        recordThenEdit(
+          l,
+          {
+            text: HEADER_ACTIONS.impostOffset(point()),
+            construction: editedConstruction(l),
+            product,
+            node: m.beamGuid,
+          },
+          () => bc.setOffset(Number.parseFloat(v)),
+        ),
     }),
   ];
   if (mosquito) return list;
@@ -94,10 +167,25 @@ export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Size
   if (!flag) return list;
   const vertical = bc.isVertical;
   const toggle = () =>
-    recordThenEdit(l, { text: HEADER_ACTIONS.relativeAlignment(point()), construction: c?.constructionModel, product, node: m.beamGuid, event: HEADER_EVENTS.relativeAlignment }, () => {
-      flag.value = !flag.peek();
-    });
-  list.push(horizontalExpanded({ height: SIZED_ACTION_HEIGHT, element: <AlignButton flag={flag} vertical={vertical} onTap={toggle} /> }));
+    recordThenEdit(
+      l,
+      {
+        text: HEADER_ACTIONS.relativeAlignment(point()),
+        construction: c?.constructionModel,
+        product,
+        node: m.beamGuid,
+        event: HEADER_EVENTS.relativeAlignment,
+      },
+      () => {
+        flag.value = !flag.peek();
+      },
+    );
+  list.push(
+    horizontalExpanded({
+      height: SIZED_ACTION_HEIGHT,
+      element: <AlignButton flag={flag} vertical={vertical} onTap={toggle} />,
+    }),
+  );
   list.push(horizontalExpanded({ height: SIZED_TEXT_HEIGHT, element: <AlignText flag={flag} vertical={vertical} /> }));
   return list;
 }
@@ -117,7 +205,16 @@ export function frameBeamHeader(selection: SelectedComponent, env: HeaderEnv): S
         product={pc.productModel}
         registry={env.registry}
         onSelect={(d) => {
-          recordThenEdit(l, { text: HEADER_ACTIONS.beamArticle(m.profileVendorCode, d.marking), construction: editedConstruction(l), product: pc.productModel, node: m.beamGuid }, () => bc.setBeamVendorCode(d));
+          recordThenEdit(
+            l,
+            {
+              text: HEADER_ACTIONS.beamArticle(m.profileVendorCode, d.marking),
+              construction: editedConstruction(l),
+              product: pc.productModel,
+              node: m.beamGuid,
+            },
+            () => bc.setBeamVendorCode(d),
+          );
           void env.host.closeTop();
         }}
       />,
@@ -125,7 +222,10 @@ export function frameBeamHeader(selection: SelectedComponent, env: HeaderEnv): S
       { host: env.host, registry: env.registry },
     );
   };
-  return [infoTile({ title: T.beamParameters }), actionTile({ title: T.beamArticle, value: beamArticle(m), onTap: open, testId: 'header-beam-article' })];
+  return [
+    infoTile({ title: T.beamParameters }),
+    actionTile({ title: T.beamArticle, value: beamArticle(m), onTap: open, testId: 'header-beam-article' }),
+  ];
 }
 
 /** The field's label by what the line measures; none for the whole construction. */
@@ -165,18 +265,27 @@ export function sizeLineHeader(selection: SelectedComponent, env: HeaderEnv): Si
     // Every action goes in before the change is tried: a refused size keeps them.
     switch (line.type) {
       case SizeLineType.product:
-        for (const g of guids) l.orders.addUserAction(HEADER_ACTIONS.productSize(vertical, line.value, text), edited, g);
+        for (const g of guids)
+          l.orders.addUserAction(HEADER_ACTIONS.productSize(vertical, line.value, text), edited, g);
         c?.changeSizeDiffProductsBySizeLine(line, v);
         return;
       case SizeLineType.beam: {
-        for (const g of guids) l.orders.addUserAction(HEADER_ACTIONS.beamSize(vertical, line.value, text), edited, productOf(g), g);
+        for (const g of guids)
+          l.orders.addUserAction(HEADER_ACTIONS.beamSize(vertical, line.value, text), edited, productOf(g), g);
         if (!c || !c.changeBeamSizeBySizeLine(line, v)) {
-          void env.host.showSnackbar({ message: T.beamSizeRefused, position: 'top', background: argb(0xffce0f0f), color: argb(0xffffffff), durationMs: 2000 });
+          void env.host.showSnackbar({
+            message: T.beamSizeRefused,
+            position: 'top',
+            background: argb(0xffce0f0f),
+            color: argb(0xffffffff),
+            durationMs: 2000,
+          });
         }
         return;
       }
       default:
-        for (const g of guids) l.orders.addUserAction(HEADER_ACTIONS.impostSize(vertical, line.value, text), edited, productOf(g), g);
+        for (const g of guids)
+          l.orders.addUserAction(HEADER_ACTIONS.impostSize(vertical, line.value, text), edited, productOf(g), g);
         c?.changeImpostOffsetBySizeLine(line, v);
     }
   };

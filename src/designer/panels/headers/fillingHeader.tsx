@@ -26,7 +26,16 @@ import { TileBody, SIZED_TILE_HEIGHT, type Sized } from '../sized';
 import { constructionAbove, productAbove } from './handleHeaderLookup';
 import { FILLING_ACTIONS, FILLING_HEADER_TEXTS as T, fillingSizeText } from './fillingHeaderTexts';
 import { showPanelSheet } from './handleHeaderSheet';
-import { actionTile, editedConstruction, headerLookups, infoTile, recordThenEdit, TILE_MARGIN, type HeaderEnv, type HeaderLookups } from './headerKit';
+import {
+  actionTile,
+  editedConstruction,
+  headerLookups,
+  infoTile,
+  recordThenEdit,
+  TILE_MARGIN,
+  type HeaderEnv,
+  type HeaderLookups,
+} from './headerKit';
 
 /** What one build of the header works on. */
 export interface FillingHeaderContext {
@@ -54,7 +63,16 @@ export function fillingHeaderContext(selection: SelectedComponent, env: HeaderEn
   const product = productAbove(component);
   const construction = constructionAbove(component);
   if (!product || !construction) return null;
-  return { env, lookups: headerLookups(env), fillings: fillingsOf(env), filling: component.model, component, construction, product, opening: OpeningSystem.emptyOpeningSystem };
+  return {
+    env,
+    lookups: headerLookups(env),
+    fillings: fillingsOf(env),
+    filling: component.model,
+    component,
+    construction,
+    product,
+    opening: OpeningSystem.emptyOpeningSystem,
+  };
 }
 
 /** The choice of the selector or the constructor, recorded then put into the construction and onto the canvas. */
@@ -64,7 +82,12 @@ export function fillingCallback(ctx: FillingHeaderContext): (f: Filling, applyTo
     const { lookups } = ctx;
     await recordThenEdit(
       lookups,
-      { text: FILLING_ACTIONS.changed(marking(target), applyToAll, f.marking), construction: editedConstruction(lookups), product: ctx.product.productModel, node: target.solidFillingGuid },
+      {
+        text: FILLING_ACTIONS.changed(marking(target), applyToAll, f.marking),
+        construction: editedConstruction(lookups),
+        product: ctx.product.productModel,
+        node: target.solidFillingGuid,
+      },
       async () => {
         await lookups.occ?.setFilling(f, target, applyToAll);
         ctx.construction.changeFilling(f, target, applyToAll);
@@ -80,7 +103,11 @@ export function openFillingSelector(ctx: FillingHeaderContext): void {
   // Equal text does not notify: refresh so the catalogue points at this filling again.
   if (selected.peek() === code) selected.refresh();
   else selected.value = code;
-  void showPanelSheet(T.selectorTitle, <FillingSelectorSlider filling={ctx.filling} onApply={fillingCallback(ctx)} selectedFillingVendorCode={code} />, ctx.env);
+  void showPanelSheet(
+    T.selectorTitle,
+    <FillingSelectorSlider filling={ctx.filling} onApply={fillingCallback(ctx)} selectedFillingVendorCode={code} />,
+    ctx.env,
+  );
 }
 
 export function openGlassUnitConstructor(ctx: FillingHeaderContext): void {
@@ -89,14 +116,28 @@ export function openGlassUnitConstructor(ctx: FillingHeaderContext): void {
   const factoryId = ctx.lookups.account?.partner.factoryId ?? 0;
   void showPanelSheet(
     FILLING_TEXTS.constructorTitle,
-    <FillingConstructorSlider thicknesses={thicknessText(ctx.fillings._thicknessList.values())} factoryId={factoryId} filling={ctx.filling} onApply={fillingCallback(ctx)} />, ctx.env);
+    <FillingConstructorSlider
+      thicknesses={thicknessText(ctx.fillings._thicknessList.values())}
+      factoryId={factoryId}
+      filling={ctx.filling}
+      onApply={fillingCallback(ctx)}
+    />,
+    ctx.env,
+  );
 }
 
 /** The opening chosen: recorded with the one shown before, then the glass becomes a leaf with it. */
 export function changeOpening(ctx: FillingHeaderContext, next: OpeningSystem): void {
   const { lookups } = ctx;
-  recordThenEdit(lookups, { text: FILLING_ACTIONS.opening(ctx.opening.name, next.name), construction: editedConstruction(lookups), product: ctx.product.productModel, node: ctx.filling.solidFillingGuid }, () =>
-    ctx.component.changeOpenSystem(next),
+  recordThenEdit(
+    lookups,
+    {
+      text: FILLING_ACTIONS.opening(ctx.opening.name, next.name),
+      construction: editedConstruction(lookups),
+      product: ctx.product.productModel,
+      node: ctx.filling.solidFillingGuid,
+    },
+    () => ctx.component.changeOpenSystem(next),
   );
   ctx.opening = next;
   ctx.env.host.closeTop();
@@ -136,25 +177,62 @@ const FillingTile = observer(function FillingTile({ ctx }: { ctx: FillingHeaderC
     </button>
   ));
   return (
-    <div data-testid="filling-tile-header" data-enabled={enabled} style={{ height: SIZED_TILE_HEIGHT, padding: TILE_MARGIN, boxSizing: 'border-box' }}>
-      <TileBody title={T.filling} value={ctx.filling.fillingVendorCode} maxLines={1} disabled={!enabled} trailing={pencil} onTap={enabled ? () => openFillingSelector(ctx) : undefined} />
+    <div
+      data-testid="filling-tile-header"
+      data-enabled={enabled}
+      style={{ height: SIZED_TILE_HEIGHT, padding: TILE_MARGIN, boxSizing: 'border-box' }}
+    >
+      <TileBody
+        title={T.filling}
+        value={ctx.filling.fillingVendorCode}
+        maxLines={1}
+        disabled={!enabled}
+        trailing={pencil}
+        onTap={enabled ? () => openFillingSelector(ctx) : undefined}
+      />
     </div>
   );
 });
 
 /** The header's tiles in order; nothing without a product and a construction above the filling. */
-export function fillingHeader(selection: SelectedComponent, env: HeaderEnv, openOpening: (ctx: FillingHeaderContext) => void = openFillingOpening): Sized[] {
+export function fillingHeader(
+  selection: SelectedComponent,
+  env: HeaderEnv,
+  openOpening: (ctx: FillingHeaderContext) => void = openFillingOpening,
+): Sized[] {
   const ctx = fillingHeaderContext(selection, env);
   if (!ctx) return [];
   const s = ctx.filling;
   const items: Sized[] = [];
   if (ctx.product.productModel.isFilling) {
-    items.push(infoTile({ title: T.thickness, value: s.filling ? `${s.filling.thickness}${T.mm}` : T.none, testId: 'filling-thickness' }));
-    items.push(infoTile({ title: T.camernost, value: s.filling ? `${s.filling.camernost}${T.chambers}` : T.none, testId: 'filling-camernost' }));
+    items.push(
+      infoTile({
+        title: T.thickness,
+        value: s.filling ? `${s.filling.thickness}${T.mm}` : T.none,
+        testId: 'filling-thickness',
+      }),
+    );
+    items.push(
+      infoTile({
+        title: T.camernost,
+        value: s.filling ? `${s.filling.camernost}${T.chambers}` : T.none,
+        testId: 'filling-camernost',
+      }),
+    );
   }
   const size = s.fillingSize?.size;
-  items.push(infoTile({ title: T.size + (size ? '' : T.unknownSize), value: fillingSizeText(size), testId: 'filling-size' }));
+  items.push(
+    infoTile({ title: T.size + (size ? '' : T.unknownSize), value: fillingSizeText(size), testId: 'filling-size' }),
+  );
   items.push({ height: SIZED_TILE_HEIGHT, element: <FillingTile ctx={ctx} /> });
-  if (ctx.component.isOpeningAvailable()) items.push(actionTile({ title: T.opening, value: ctx.opening.name, testId: 'filling-opening', onTap: () => openOpening(ctx) }));
+  if (ctx.component.isOpeningAvailable())
+    items.push(
+      actionTile({
+        title: T.opening,
+        value: ctx.opening.name,
+        testId: 'filling-opening',
+        onTap: () => openOpening(ctx),
+      }),
+    );
   return items;
 }

@@ -14,9 +14,9 @@ export const FILLING_HEADER_TEXTS = {
   none: '-',
 } as const;
 
-
 export const FILLING_ACTIONS = {
-  changed: (old: string, applyToAll: boolean, next: string) => `Изменено заполнение ${old} на ${applyToAll ? '(Применено ко всем)' : ''} ${next}`,
+  changed: (old: string, applyToAll: boolean, next: string) =>
+    `Изменено заполнение ${old} на ${applyToAll ? '(Применено ко всем)' : ''} ${next}`,
   opening: (old: string, next: string) => `Изменен тип открывания с ${old} на ${next}`,
 } as const;
 

@@ -20,19 +20,34 @@ import { MosquitoSelectorSlider } from '../pickers/MosquitoSelectorSlider';
 import { OpeningSelectorSlider } from '../pickers/OpeningSelectorSlider';
 import { FrameBeamSelectorSlider } from '../pickers/selectors';
 import { horizontalExpanded, sizedNumberInput, sizedRow, SIZED_ROW_HEIGHT, type Sized } from '../sized';
-import { actionTile, editedConstruction, headerLookups, infoTile, nearest, recordThenEdit, type HeaderEnv, type HeaderLookups } from './headerKit';
+import {
+  actionTile,
+  editedConstruction,
+  headerLookups,
+  infoTile,
+  nearest,
+  recordThenEdit,
+  type HeaderEnv,
+  type HeaderLookups,
+} from './headerKit';
 import { beamArticle, HEADER_ACTIONS, HEADER_TEXTS as T } from './texts';
 
 /** Products that never carry a net: besides metal doors, these production types. */
-const NO_NET_TYPES: readonly number[] = [ProductTypeIds.interiorDoors, ProductTypeIds.entranceGroup, ProductTypes.fridge.id, ProductTypeIds.entranceDoor];
+const NO_NET_TYPES: readonly number[] = [
+  ProductTypeIds.interiorDoors,
+  ProductTypeIds.entranceGroup,
+  ProductTypes.fridge.id,
+  ProductTypeIds.entranceDoor,
+];
 
 export const offersNet = (p: Product): boolean => !p.isMetallDoor && !NO_NET_TYPES.includes(p.productionTypeId);
 
 /** The system in force: all three opening fields, else side and type. */
 export function currentOpening(f: FrameFilling): OpeningSystem | undefined {
   return (
-    OpeningSystem.list.find((s) => s.openSide === f.openSide && s.openType === f.openType && s.shtulpOpenType === f.shtulpOpenType) ??
-    OpeningSystem.list.find((s) => s.openSide === f.openSide && s.openType === f.openType)
+    OpeningSystem.list.find(
+      (s) => s.openSide === f.openSide && s.openType === f.openType && s.shtulpOpenType === f.shtulpOpenType,
+    ) ?? OpeningSystem.list.find((s) => s.openSide === f.openSide && s.openType === f.openType)
   );
 }
 
@@ -49,7 +64,13 @@ export function frameHeader(selection: SelectedComponent, env: HeaderEnv): Sized
   return showsLeafHeader(f) ? _buildLeafFrame(f, fc, c, pc, env, l) : _buildMainFrame(f, fc, pc, c, l);
 }
 
-export function _buildMainFrame(f: FrameFilling, fc: FrameFillingComponent, pc: ProductComponent | undefined, c: ConstructionComponent | undefined, l: HeaderLookups): Sized[] {
+export function _buildMainFrame(
+  f: FrameFilling,
+  fc: FrameFillingComponent,
+  pc: ProductComponent | undefined,
+  c: ConstructionComponent | undefined,
+  l: HeaderLookups,
+): Sized[] {
   const w0 = Math.trunc(fc.widthByContour);
   const h0 = Math.trunc(fc.heightByContour);
   const at = { construction: c?.constructionModel, product: pc?.productModel, node: f.frameFillingGuid };
@@ -57,19 +78,49 @@ export function _buildMainFrame(f: FrameFilling, fc: FrameFillingComponent, pc: 
     infoTile({ title: T.frameParameters, value: f.profile?.name ?? '' }),
     sizedRow([
       // The main frame alone: connected products stay where they are.
-      horizontalExpanded(sizedNumberInput({ caption: T.width, value: w0, onText: (v) => recordThenEdit(l, { ...at, text: HEADER_ACTIONS.frameWidth(w0, v) }, () => fc.changeWidth(Number.parseFloat(v))) })),
-      horizontalExpanded(sizedNumberInput({ caption: T.height, value: h0, onText: (v) => recordThenEdit(l, { ...at, text: HEADER_ACTIONS.frameHeight(h0, v) }, () => fc.changeHeight(Number.parseFloat(v))) })),
+      horizontalExpanded(
+        sizedNumberInput({
+          caption: T.width,
+          value: w0,
+          onText: (v) =>
+            recordThenEdit(l, { ...at, text: HEADER_ACTIONS.frameWidth(w0, v) }, () =>
+              fc.changeWidth(Number.parseFloat(v)),
+            ),
+        }),
+      ),
+      horizontalExpanded(
+        sizedNumberInput({
+          caption: T.height,
+          value: h0,
+          onText: (v) =>
+            recordThenEdit(l, { ...at, text: HEADER_ACTIONS.frameHeight(h0, v) }, () =>
+              fc.changeHeight(Number.parseFloat(v)),
+            ),
+        }),
+      ),
     ]),
   ];
 }
 
-const isDoorNet = (p: Product): boolean => p.constructionTypeId === ConstructionType.balkonnayaDver || p.constructionTypeId === ConstructionType.moskitnayaSetkaDvernaya;
+const isDoorNet = (p: Product): boolean =>
+  p.constructionTypeId === ConstructionType.balkonnayaDver ||
+  p.constructionTypeId === ConstructionType.moskitnayaSetkaDvernaya;
 
 function netSizeStrip(w: number, h: number): Sized {
   return {
     height: SIZED_ROW_HEIGHT,
     element: (
-      <div data-testid="header-net-size" style={{ height: SIZED_ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 16px', background: argb(0xfff1f3f5), whiteSpace: 'nowrap' }}>
+      <div
+        data-testid="header-net-size"
+        style={{
+          height: SIZED_ROW_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          background: argb(0xfff1f3f5),
+          whiteSpace: 'nowrap',
+        }}
+      >
         <span style={{ font: literalFont(13, 400), color: argb(0xff757d85) }}>{T.netSize}</span>
         <span style={{ font: literalFont(14, 600), color: argb(0xff212529) }}>{T.netSizeValue(w, h)}</span>
       </div>
@@ -77,7 +128,14 @@ function netSizeStrip(w: number, h: number): Sized {
   };
 }
 
-export function _buildLeafFrame(f: FrameFilling, fc: FrameFillingComponent, c: ConstructionComponent | undefined, pc: ProductComponent | undefined, env: HeaderEnv, l: HeaderLookups): Sized[] {
+export function _buildLeafFrame(
+  f: FrameFilling,
+  fc: FrameFillingComponent,
+  c: ConstructionComponent | undefined,
+  pc: ProductComponent | undefined,
+  env: HeaderEnv,
+  l: HeaderLookups,
+): Sized[] {
   if (!pc) return [];
   const product = pc.productModel;
   const edited = editedConstruction(l);
@@ -97,7 +155,11 @@ export function _buildLeafFrame(f: FrameFilling, fc: FrameFillingComponent, c: C
           product={product}
           registry={env.registry}
           onSelect={(d) => {
-            recordThenEdit(l, { ...at, node: beam.beamGuid, text: HEADER_ACTIONS.beamsArticle(beam.profileVendorCode, d.marking) }, () => fc.setBeamsVendorCode(d));
+            recordThenEdit(
+              l,
+              { ...at, node: beam.beamGuid, text: HEADER_ACTIONS.beamsArticle(beam.profileVendorCode, d.marking) },
+              () => fc.setBeamsVendorCode(d),
+            );
             close();
           }}
         />,
@@ -117,7 +179,9 @@ export function _buildLeafFrame(f: FrameFilling, fc: FrameFillingComponent, c: C
           product={product}
           registry={env.registry}
           onSelect={(o2) => {
-            recordThenEdit(l, { ...at, text: HEADER_ACTIONS.opening(opening?.name ?? '', o2.name) }, () => fc.changeOpenSystem(o2));
+            recordThenEdit(l, { ...at, text: HEADER_ACTIONS.opening(opening?.name ?? '', o2.name) }, () =>
+              fc.changeOpenSystem(o2),
+            );
             // A second change from this build quotes the first choice.
             opening = o2;
             close();
@@ -153,7 +217,14 @@ export function _buildLeafFrame(f: FrameFilling, fc: FrameFillingComponent, c: C
       });
       close();
     };
-    list.push(actionTile({ title: T.mosquitoTitle, value: set ? T.netPresent : T.netAbsent, onTap: open, testId: 'header-net' }));
+    list.push(
+      actionTile({
+        title: T.mosquitoTitle,
+        value: set ? T.netPresent : T.netAbsent,
+        onTap: open,
+        testId: 'header-net',
+      }),
+    );
   }
 
   if (f.moskitkaSize && f.moskitka?.set) list.push(netSizeStrip(f.moskitkaSize.size.x, f.moskitkaSize.size.y));

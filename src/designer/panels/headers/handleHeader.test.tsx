@@ -21,7 +21,11 @@ describe('handle header', () => {
     expect(screen.getByTestId('handle-position-tile')).toBeTruthy();
     expect(screen.getByTestId('handle-type-tile')).toBeTruthy();
 
-    const d = await pageWorld({ order: (o) => void ((o['constructions'] as { products: { productionTypeId: number }[] }[])[0]!.products[0]!.productionTypeId = 1484) });
+    const d = await pageWorld({
+      order: (o) =>
+        void ((o['constructions'] as { products: { productionTypeId: number }[] }[])[0]!.products[0]!.productionTypeId =
+          1484),
+    });
     await d.open(0);
     await select(d, handleSelection(d));
     expect(screen.getAllByTestId('handle-position-tile').length).toBeGreaterThan(0);
@@ -36,7 +40,9 @@ describe('handle header', () => {
     await w.settle();
     const sheet = screen.getByTestId('handle-type-sheet');
     expect(within(sheet).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
-    const other = within(sheet).getAllByTestId('handle-card').find((c) => c.getAttribute('aria-pressed') === 'false')!;
+    const other = within(sheet)
+      .getAllByTestId('handle-card')
+      .find((c) => c.getAttribute('aria-pressed') === 'false')!;
     fireEvent.click(other);
     await w.settle();
     fireEvent.click(within(sheet).getByText('Применить'));
@@ -50,8 +56,9 @@ describe('handle header', () => {
     const w = await pageWorld();
     await w.open(0);
     const ctx = handleHeaderContext(handleSelection(w), env(w))!;
-    await act(() => changeHandleType(ctx, new HandleParams(HandlePositionType.center, HandleType.roto, HandleColors.white), false));
+    await act(() =>
+      changeHandleType(ctx, new HandleParams(HandlePositionType.center, HandleType.roto, HandleColors.white), false),
+    );
     expect(lastAction(w)).toBe('Выбрали тип ручки Roto (Белый), Центральное ');
   });
 });
-

@@ -14,7 +14,14 @@ import { HandlePositionSlider } from '../pickers/HandlePositionSlider';
 import { HandleTypeSlider } from '../pickers/HandleTypeSlider';
 import type { Sized } from '../sized';
 import { showPanelSheet } from './handleHeaderSheet';
-import { actionTile, editedConstruction, headerLookups, recordThenEdit, type HeaderEnv, type HeaderLookups } from './headerKit';
+import {
+  actionTile,
+  editedConstruction,
+  headerLookups,
+  recordThenEdit,
+  type HeaderEnv,
+  type HeaderLookups,
+} from './headerKit';
 import { constructionAbove, leafAbove, productAbove } from './handleHeaderLookup';
 
 export const HANDLE_HEADER_TEXTS = {
@@ -46,19 +53,39 @@ const leafGuid = (ctx: HandleHeaderContext): string | undefined => ctx.leaf?.ori
 /** The new position, for the tapped product only. */
 export function changeHandlePosition(ctx: HandleHeaderContext, next: HandleParams): void {
   const { lookups } = ctx;
-  recordThenEdit(lookups, { text: HANDLE_ACTIONS.position(next), construction: editedConstruction(lookups), product: ctx.product.productModel, node: leafGuid(ctx) }, () =>
-    ctx.construction.changeHandle(next, ctx.product, false),
+  recordThenEdit(
+    lookups,
+    {
+      text: HANDLE_ACTIONS.position(next),
+      construction: editedConstruction(lookups),
+      product: ctx.product.productModel,
+      node: leafGuid(ctx),
+    },
+    () => ctx.construction.changeHandle(next, ctx.product, false),
   );
   ctx.env.host.closeTop();
 }
 
 /** The new model and colour; for all, the edited construction's other products take it first. */
-export async function changeHandleType(ctx: HandleHeaderContext, next: HandleParams, applyToAll: boolean): Promise<void> {
+export async function changeHandleType(
+  ctx: HandleHeaderContext,
+  next: HandleParams,
+  applyToAll: boolean,
+): Promise<void> {
   const { lookups } = ctx;
-  await recordThenEdit(lookups, { text: HANDLE_ACTIONS.type(next, applyToAll), construction: editedConstruction(lookups), product: ctx.product.productModel, node: leafGuid(ctx) }, async () => {
-    if (applyToAll) await lookups.occ?.changeOtherProductsHandle(next, ctx.product.productModel);
-    ctx.construction.changeHandle(next, ctx.product, applyToAll);
-  });
+  await recordThenEdit(
+    lookups,
+    {
+      text: HANDLE_ACTIONS.type(next, applyToAll),
+      construction: editedConstruction(lookups),
+      product: ctx.product.productModel,
+      node: leafGuid(ctx),
+    },
+    async () => {
+      if (applyToAll) await lookups.occ?.changeOtherProductsHandle(next, ctx.product.productModel);
+      ctx.construction.changeHandle(next, ctx.product, applyToAll);
+    },
+  );
   ctx.env.host.closeTop();
 }
 
@@ -67,7 +94,8 @@ export function handleHeaderContext(selection: SelectedComponent, env: HeaderEnv
   const construction = constructionAbove(c);
   const product = productAbove(c);
   const handle = selection.params as HandleParams | null;
-  if (!construction || !product || !handle || typeof handle !== 'object' || !('handlePositionType' in handle)) return null;
+  if (!construction || !product || !handle || typeof handle !== 'object' || !('handlePositionType' in handle))
+    return null;
   return { env, lookups: headerLookups(env), handle, construction, product, leaf: leafAbove(c) };
 }
 
@@ -84,7 +112,11 @@ export function handleHeader(selection: SelectedComponent, env: HeaderEnv): Size
       onTap: () => {
         const occ = ctx.lookups.occ;
         if (!occ) return;
-        void showPanelSheet(HANDLE_HEADER_TEXTS.positionTitle, <HandlePositionSlider handle={handle} occ={occ} onApply={(h) => changeHandlePosition(ctx, h)} />, e);
+        void showPanelSheet(
+          HANDLE_HEADER_TEXTS.positionTitle,
+          <HandlePositionSlider handle={handle} occ={occ} onApply={(h) => changeHandlePosition(ctx, h)} />,
+          e,
+        );
       },
     }),
   ];
@@ -96,8 +128,16 @@ export function handleHeader(selection: SelectedComponent, env: HeaderEnv): Size
       value: `${handle.handleType.value}, ${handle.handleColor.value}`,
       testId: 'handle-type-tile',
       onTap: () =>
-        void showPanelSheet(HANDLE_HEADER_TEXTS.typeTitle,
-          <HandleTypeSlider furniture={leafModel?.furniture ?? null} handle={handle} profile={leafModel?.profile ?? null} onApply={(h, all) => changeHandleType(ctx, h, all)} />, e),
+        void showPanelSheet(
+          HANDLE_HEADER_TEXTS.typeTitle,
+          <HandleTypeSlider
+            furniture={leafModel?.furniture ?? null}
+            handle={handle}
+            profile={leafModel?.profile ?? null}
+            onApply={(h, all) => changeHandleType(ctx, h, all)}
+          />,
+          e,
+        ),
     }),
   );
   return items;

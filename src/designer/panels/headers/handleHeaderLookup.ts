@@ -19,14 +19,21 @@ function first<T>(c: Selected, is: (a: Component) => a is Component & T): T | un
   return undefined;
 }
 
-export const productAbove = (c: Selected): ProductComponent | undefined => first(c, (a): a is ProductComponent => a instanceof ProductComponent);
-export const constructionAbove = (c: Selected): ConstructionComponent | undefined => first(c, (a): a is ConstructionComponent => a instanceof ConstructionComponent);
-export const leafAbove = (c: Selected): FrameFillingComponent | undefined => first(c, (a): a is FrameFillingComponent => a instanceof FrameFillingComponent);
+export const productAbove = (c: Selected): ProductComponent | undefined =>
+  first(c, (a): a is ProductComponent => a instanceof ProductComponent);
+export const constructionAbove = (c: Selected): ConstructionComponent | undefined =>
+  first(c, (a): a is ConstructionComponent => a instanceof ConstructionComponent);
+export const leafAbove = (c: Selected): FrameFillingComponent | undefined =>
+  first(c, (a): a is FrameFillingComponent => a instanceof FrameFillingComponent);
 
 /** The last product, in the construction's order, holding a connector with that beam guid. */
-export function productByConnector(construction: ConstructionComponent, beamGuid: string): ProductComponent | undefined {
+export function productByConnector(
+  construction: ConstructionComponent,
+  beamGuid: string,
+): ProductComponent | undefined {
   let found: ProductComponent | undefined;
-  for (const p of construction.products) if (p.connectors.some((k) => k.connectorModel.beamGuid === beamGuid)) found = p;
+  for (const p of construction.products)
+    if (p.connectors.some((k) => k.connectorModel.beamGuid === beamGuid)) found = p;
   return found;
 }
 

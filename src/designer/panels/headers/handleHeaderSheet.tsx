@@ -8,5 +8,10 @@ import { showModal } from '../../../ui/kit/overlays/sheets';
 import { PanelEnvContext, type PanelEnv } from '../panelEnv';
 
 export function showPanelSheet(title: string, content: ReactNode, env: PanelEnv): Promise<void> {
-  return showModal(title, <PanelEnvContext.Provider value={env}>{content}</PanelEnvContext.Provider>, {}, { host: env.host, registry: env.registry });
+  return showModal(
+    title,
+    <PanelEnvContext.Provider value={env}>{content}</PanelEnvContext.Provider>,
+    {},
+    { host: env.host, registry: env.registry },
+  );
 }

@@ -12,17 +12,22 @@ export function canvasTree(w: PageWorld): ConstructionComponent {
   if (tree.products[0] && !tree.isAncestorOf(tree.products[0])) tree.onLoad();
   return tree;
 }
-export const all = <T,>(root: Component, kind: abstract new (...a: never[]) => T): T[] => [...root.descendants()].filter((c): c is Component & T => c instanceof (kind as unknown as typeof Object)) as T[];
+export const all = <T,>(root: Component, kind: abstract new (...a: never[]) => T): T[] =>
+  [...root.descendants()].filter((c): c is Component & T => c instanceof (kind as unknown as typeof Object)) as T[];
 
 export async function select(w: PageWorld, selection: SelectedComponent) {
   act(() => w.registry.find(korvelMenuControllerToken).componentOnTap(selection));
   await w.settle();
 }
 
-export const env = (w: PageWorld) => ({ registry: w.registry, host: w.overlays, navigator: w.navigator, screen: { width: 390, height: 844 } });
+export const env = (w: PageWorld) => ({
+  registry: w.registry,
+  host: w.overlays,
+  navigator: w.navigator,
+  screen: { width: 390, height: 844 },
+});
 /** The last recorded action without its context prefix. */
 export const lastAction = (w: PageWorld) => {
   const a = w.orders.value!.userActions!.at(-1)!.a;
   return a.includes(' : ') ? a.slice(a.indexOf(' : ') + 3) : a.slice(1);
 };
-

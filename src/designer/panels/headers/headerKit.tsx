@@ -7,7 +7,10 @@
  * records the undo step; a header never saves by itself.
  */
 import type { ReactNode } from 'react';
-import { orderConstructionToken, type OrderConstructionController } from '../../../core/orders/orderConstructionController';
+import {
+  orderConstructionToken,
+  type OrderConstructionController,
+} from '../../../core/orders/orderConstructionController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { AccountService } from '../../../core/account/accountService';
 import { yandexMetricaToken } from '../../../core/analytics/yandexMetricaManager';
@@ -78,7 +81,11 @@ export interface RecordedAction {
  * Records the action, then runs the edit. Analytics never fails the edit;
  * the edit's own result (or promise) is handed back.
  */
-export function recordThenEdit<T>(sink: { readonly orders: UserActionLog; readonly analytics?: AnalyticsSink }, action: RecordedAction, edit: () => T): T {
+export function recordThenEdit<T>(
+  sink: { readonly orders: UserActionLog; readonly analytics?: AnalyticsSink },
+  action: RecordedAction,
+  edit: () => T,
+): T {
   if (action.event !== undefined) {
     try {
       sink.analytics?.sendEvent(action.event);
@@ -101,13 +108,19 @@ export interface HeaderTileOptions {
 const tileBox = (element: ReactNode, testId?: string): Sized => ({
   height: SIZED_TILE_HEIGHT,
   element: (
-    <div data-testid={testId} style={{ height: SIZED_TILE_HEIGHT, padding: TILE_MARGIN, boxSizing: 'border-box', overflow: 'hidden' }}>
+    <div
+      data-testid={testId}
+      style={{ height: SIZED_TILE_HEIGHT, padding: TILE_MARGIN, boxSizing: 'border-box', overflow: 'hidden' }}
+    >
       {element}
     </div>
   ),
 });
 
-function body(o: HeaderTileOptions, style: { background: string; shadows: string; trailing: ReactNode; onTap?: () => void }): ReactNode {
+function body(
+  o: HeaderTileOptions,
+  style: { background: string; shadows: string; trailing: ReactNode; onTap?: () => void },
+): ReactNode {
   const title = o.title ?? '';
   const value = o.value ?? '';
   const single = title === '' || value === '';
@@ -127,11 +140,15 @@ function body(o: HeaderTileOptions, style: { background: string; shadows: string
 }
 
 /** Shows only: no ground, no shadow, nothing trailing, no tap. */
-export const infoTile = (o: HeaderTileOptions): Sized => tileBox(body(o, { background: 'transparent', shadows: 'none', trailing: <span /> }), o.testId);
+export const infoTile = (o: HeaderTileOptions): Sized =>
+  tileBox(body(o, { background: 'transparent', shadows: 'none', trailing: <span /> }), o.testId);
 
 /** Opens a picker: white, the card shadow and the chevron. */
 export const actionTile = (o: HeaderTileOptions & { readonly onTap: () => void }): Sized =>
-  tileBox(body(o, { background: argb(0xffffffff), shadows: CARD_SHADOW_CSS, trailing: chevron(), onTap: o.onTap }), o.testId);
+  tileBox(
+    body(o, { background: argb(0xffffffff), shadows: CARD_SHADOW_CSS, trailing: chevron(), onTap: o.onTap }),
+    o.testId,
+  );
 
 /** The blue "Удалить" beside a row's tile. */
 export const removeAction = (onTap: () => void): Sized => ({
@@ -141,7 +158,16 @@ export const removeAction = (onTap: () => void): Sized => ({
       type="button"
       data-testid="header-remove"
       onClick={onTap}
-      style={{ all: 'unset', cursor: 'pointer', height: SIZED_ACTION_HEIGHT, padding: '0 12px', display: 'flex', alignItems: 'center', font: literalFont(16, 500), color: argb(0xff0075ff) }}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        height: SIZED_ACTION_HEIGHT,
+        padding: '0 12px',
+        display: 'flex',
+        alignItems: 'center',
+        font: literalFont(16, 500),
+        color: argb(0xff0075ff),
+      }}
     >
       {REMOVE_TEXT}
     </button>

@@ -36,7 +36,13 @@ function world(json = constructionFixtures.threePartWindow()) {
 }
 
 function show(list: Sized[], env: HeaderEnv) {
-  return render(<PanelEnvContext.Provider value={{ registry: env.registry, host: env.host }}>{list.map((x, i) => <div key={i}>{x.element}</div>)}</PanelEnvContext.Provider>);
+  return render(
+    <PanelEnvContext.Provider value={{ registry: env.registry, host: env.host }}>
+      {list.map((x, i) => (
+        <div key={i}>{x.element}</div>
+      ))}
+    </PanelEnvContext.Provider>,
+  );
 }
 
 /** Types a whole number into the field with this caption and leaves it. */
@@ -90,17 +96,44 @@ describe('the connector header', () => {
     const { s } = world(productOnLeft());
     const c = s.construction();
     const k = c.constructionModel.allConnectors[0]!;
-    const free = Object.assign(Object.create(Object.getPrototypeOf(k) as object) as typeof k, k, { connectedProductGuid: '' });
-    const carrier = Object.assign(Object.create(Object.getPrototypeOf(k) as object) as typeof k, free, { beamGuid: 'other', connectedBeamGuid: k.beamGuid });
+    const free = Object.assign(Object.create(Object.getPrototypeOf(k) as object) as typeof k, k, {
+      connectedProductGuid: '',
+    });
+    const carrier = Object.assign(Object.create(Object.getPrototypeOf(k) as object) as typeof k, free, {
+      beamGuid: 'other',
+      connectedBeamGuid: k.beamGuid,
+    });
     expect(isRemovableConnector(c, k)).toBe(false);
-    expect(isRemovableConnector({ constructionModel: Object.assign(Object.create(Object.getPrototypeOf(c.constructionModel) as object) as typeof c.constructionModel, c.constructionModel, { products: [] }) }, free)).toBe(true);
-    expect(isRemovableConnector({ constructionModel: { allConnectors: [carrier] } as unknown as typeof c.constructionModel }, free)).toBe(false);
+    expect(
+      isRemovableConnector(
+        {
+          constructionModel: Object.assign(
+            Object.create(Object.getPrototypeOf(c.constructionModel) as object) as typeof c.constructionModel,
+            c.constructionModel,
+            { products: [] },
+          ),
+        },
+        free,
+      ),
+    ).toBe(true);
+    expect(
+      isRemovableConnector(
+        { constructionModel: { allConnectors: [carrier] } as unknown as typeof c.constructionModel },
+        free,
+      ),
+    ).toBe(false);
   });
 
   it('length and offset record no user action; a length below 1 becomes 1', () => {
     const { s, env } = world(productOnLeft());
     const kc = s.construction().products[0]!.connectors[0]!;
-    show(connectorHeader(new SelectedComponent(ComponentType.connector, kc.connectorModel.beamGuid, null, kc.connectorModel, kc), env), env);
+    show(
+      connectorHeader(
+        new SelectedComponent(ComponentType.connector, kc.connectorModel.beamGuid, null, kc.connectorModel, kc),
+        env,
+      ),
+      env,
+    );
     complete('Длина соединителя:', '0');
     expect((screen.getByLabelText('Длина соединителя:') as HTMLInputElement).value).toBe('1');
     expect(s.order.actions).toEqual([]);
@@ -144,18 +177,27 @@ describe('the size-line header', () => {
     const { s, env, host } = world();
     const c = s.construction();
     const beam = c.products[0]!.frame.frameBeams[0]!;
-    const line = SizeLine.fromSegment(beam.frameBeamModel.asSegment(), SizeLineType.beam, 70, [beam.frameBeamModel.beamGuid, beam.frameBeamModel.beamGuid]);
+    const line = SizeLine.fromSegment(beam.frameBeamModel.asSegment(), SizeLineType.beam, 70, [
+      beam.frameBeamModel.beamGuid,
+      beam.frameBeamModel.beamGuid,
+    ]);
     c.add(line);
     show(sizeLineHeader(SelectedComponent.sizeLine(line.objectGuid!, line), env), env);
     complete(sizeLineLabel(SizeLineType.beam, line.isVertical)!, '1');
     expect(s.order.actions).toHaveLength(2);
     expect(s.order.actions[0]).toMatch(/балки с 70\.0 на 1$/);
-    expect(host.snackbars.map((x) => x.message)).toEqual(['Что-то пошло не так, убедитесь что введены корректные параметры!']);
+    expect(host.snackbars.map((x) => x.message)).toEqual([
+      'Что-то пошло не так, убедитесь что введены корректные параметры!',
+    ]);
   });
 
   it('the whole-construction line has no header', () => {
     const { s, env } = world();
-    const line = SizeLine.fromSegment(s.construction().products[0]!.frame.frameBeams[0]!.frameBeamModel.asSegment(), SizeLineType.construciton, 10);
+    const line = SizeLine.fromSegment(
+      s.construction().products[0]!.frame.frameBeams[0]!.frameBeamModel.asSegment(),
+      SizeLineType.construciton,
+      10,
+    );
     expect(sizeLineHeader(SelectedComponent.sizeLine([], line), env)).toEqual([]);
   });
 });
@@ -164,9 +206,14 @@ describe('the impost header', () => {
   it('deletes through the frame that holds it; a lost frame shows the snackbar and changes nothing', () => {
     const { s, env, host } = world();
     const bc = s.construction().products[0]!.frame.imposts[0]!;
-    show(impostHeader(new SelectedComponent(ComponentType.frameImpost, 'lost-impost', null, bc.frameBeamModel, bc), env), env);
+    show(
+      impostHeader(new SelectedComponent(ComponentType.frameImpost, 'lost-impost', null, bc.frameBeamModel, bc), env),
+      env,
+    );
     fireEvent.click(screen.getByTestId('header-remove'));
-    expect(host.snackbars.map((x) => [x.message, x.position])).toEqual([['Что-то пошло не так и не нашлось заполнение по импосту', 'bottom']]);
+    expect(host.snackbars.map((x) => [x.message, x.position])).toEqual([
+      ['Что-то пошло не так и не нашлось заполнение по импосту', 'bottom'],
+    ]);
     expect(s.order.actions).toEqual([]);
     cleanup();
     const guid = bc.frameBeamModel.beamGuid;
@@ -181,12 +228,20 @@ describe('the impost header', () => {
     const imposts = s.construction().products[0]!.frame.imposts;
     const bc = imposts[0] as FrameBeamComponent | undefined;
     expect(bc).toBeDefined();
-    show(impostHeader(new SelectedComponent(ComponentType.frameImpost, bc!.frameBeamModel.beamGuid, null, bc!.frameBeamModel, bc!), env), env);
+    show(
+      impostHeader(
+        new SelectedComponent(ComponentType.frameImpost, bc!.frameBeamModel.beamGuid, null, bc!.frameBeamModel, bc!),
+        env,
+      ),
+      env,
+    );
     fireEvent.click(screen.getByTestId('header-relative-alignment'));
     fireEvent.click(screen.getByTestId('header-relative-alignment'));
     expect(s.controller.relativeAlignment.peek()).toBe(false);
     expect(s.order.actions).toHaveLength(2);
-    expect(s.order.actions[0]).toMatch(/^Относительное выравнивание импоста \(заполнение Point\(\d+(\.\d+)?, \d+(\.\d+)?\)\)$/);
+    expect(s.order.actions[0]).toMatch(
+      /^Относительное выравнивание импоста \(заполнение Point\(\d+(\.\d+)?, \d+(\.\d+)?\)\)$/,
+    );
   });
 });
 
@@ -196,7 +251,10 @@ describe('the leaf header', () => {
     const main = frame.originalModel;
     const leaf = main.allFrameFillings.find((f) => f !== main && f.isLeafFrame)!;
     const component = frame.findChildByGuid(leaf.frameFillingGuid) as typeof frame;
-    return { leaf, selection: new SelectedComponent(ComponentType.frame, leaf.frameFillingGuid, null, leaf, component) };
+    return {
+      leaf,
+      selection: new SelectedComponent(ComponentType.frame, leaf.frameFillingGuid, null, leaf, component),
+    };
   };
 
   it('shows the opening in force, "Нет" for a leaf without a net, and the net strip truncated only for a set net', () => {
@@ -231,10 +289,19 @@ describe('the mosquito-net sheet', () => {
     const chosen: Moskitka[] = [];
     render(
       <PanelEnvContext.Provider value={{ registry: env.registry, host: env.host }}>
-        <MosquitoSelectorSlider door={false} net={new Moskitka(true, 'brown', true)} onSelect={(n) => void chosen.push(n)} />
+        <MosquitoSelectorSlider
+          door={false}
+          net={new Moskitka(true, 'brown', true)}
+          onSelect={(n) => void chosen.push(n)}
+        />
       </PanelEnvContext.Provider>,
     );
-    expect(screen.getAllByTestId('net-colour').map((e) => e.textContent)).toEqual(['Белый', 'Коричневый', 'Серый RAL 7016', 'В цвет конструкции']);
+    expect(screen.getAllByTestId('net-colour').map((e) => e.textContent)).toEqual([
+      'Белый',
+      'Коричневый',
+      'Серый RAL 7016',
+      'В цвет конструкции',
+    ]);
     fireEvent.click(screen.getByTestId('net-no'));
     expect(screen.queryAllByTestId('net-colour')).toHaveLength(0);
     fireEvent.click(screen.getByText('Применить'));

@@ -21,18 +21,33 @@ import { ProductComponent } from '../../canvas/product/productComponent';
 import { MosquitoSelectorSlider } from '../pickers/MosquitoSelectorSlider';
 import { ConnectorSelectorSlider } from '../pickers/selectors';
 import { horizontalExpanded, preferredSizedBox, sizedNumberInput, sizedRow, type Sized } from '../sized';
-import { actionTile, decimalText, headerLookups, infoTile, nearest, recordThenEdit, removeAction, type HeaderEnv } from './headerKit';
+import {
+  actionTile,
+  decimalText,
+  headerLookups,
+  infoTile,
+  nearest,
+  recordThenEdit,
+  removeAction,
+  type HeaderEnv,
+} from './headerKit';
 import { HEADER_ACTIONS, HEADER_TEXTS as T } from './texts';
 
 const log = createLog('ProductHeader');
 
-const isDoorNet = (p: Product): boolean => p.constructionTypeId === ConstructionType.balkonnayaDver || p.constructionTypeId === ConstructionType.moskitnayaSetkaDvernaya;
+const isDoorNet = (p: Product): boolean =>
+  p.constructionTypeId === ConstructionType.balkonnayaDver ||
+  p.constructionTypeId === ConstructionType.moskitnayaSetkaDvernaya;
 
 /** The colour table of the partner's factory. */
-export const mosquitoColours = (permFactory: boolean): ReadonlyMap<string, string> => (permFactory ? mosquitoColorsPerm : mosquitoColorsMsk);
+export const mosquitoColours = (permFactory: boolean): ReadonlyMap<string, string> =>
+  permFactory ? mosquitoColorsPerm : mosquitoColorsMsk;
 
 /** Deletable only when nothing hangs on it: no connector on its beam and no product on it. */
-export function isRemovableConnector(c: ConstructionComponent | { readonly constructionModel: Construction }, k: Connector): boolean {
+export function isRemovableConnector(
+  c: ConstructionComponent | { readonly constructionModel: Construction },
+  k: Connector,
+): boolean {
   if (c.constructionModel.allConnectors.some((o) => o.connectedBeamGuid === k.beamGuid)) return false;
   return !k.connectedProductGuid;
 }
@@ -65,13 +80,31 @@ export function productHeader(selection: SelectedComponent, env: HeaderEnv): Siz
     recordThenEdit(l, { text: HEADER_ACTIONS.productRemoved, construction, product: p }, () => c.removeProduct(p));
   };
 
-  const first: Sized[] = [horizontalExpanded(infoTile({ title: T.constructionType, value: p.constructionTypeId.name, testId: 'header-construction-type' }))];
+  const first: Sized[] = [
+    horizontalExpanded(
+      infoTile({ title: T.constructionType, value: p.constructionTypeId.name, testId: 'header-construction-type' }),
+    ),
+  ];
   if (!root && !p.haveConnectedProducts && c) first.push(removeAction(remove));
   const list: Sized[] = [
     sizedRow(first),
     sizedRow([
-      horizontalExpanded(sizedNumberInput({ caption: T.width, value: Math.trunc(w0), onChange: (v) => void (kept.width = String(v)), onText: (t) => ((kept.width = t), resize()) })),
-      horizontalExpanded(sizedNumberInput({ caption: T.height, value: Math.trunc(h0), onChange: (v) => void (kept.height = String(v)), onText: (t) => ((kept.height = t), resize()) })),
+      horizontalExpanded(
+        sizedNumberInput({
+          caption: T.width,
+          value: Math.trunc(w0),
+          onChange: (v) => void (kept.width = String(v)),
+          onText: (t) => ((kept.width = t), resize()),
+        }),
+      ),
+      horizontalExpanded(
+        sizedNumberInput({
+          caption: T.height,
+          value: Math.trunc(h0),
+          onChange: (v) => void (kept.height = String(v)),
+          onText: (t) => ((kept.height = t), resize()),
+        }),
+      ),
     ]),
   ];
   if (!root) {
@@ -83,7 +116,9 @@ export function productHeader(selection: SelectedComponent, env: HeaderEnv): Siz
         mayBeNegative: true,
         onText: (t) => {
           const v = Number.parseInt(t, 10);
-          recordThenEdit(l, { text: HEADER_ACTIONS.productOffset(v, old), construction, product: p }, () => pc.changeOffset(v));
+          recordThenEdit(l, { text: HEADER_ACTIONS.productOffset(v, old), construction, product: p }, () =>
+            pc.changeOffset(v),
+          );
           log.debug(`offset changed to ${v}!`);
         },
       }),
@@ -104,14 +139,30 @@ export function productHeader(selection: SelectedComponent, env: HeaderEnv): Siz
             isMosquitoProduct
             registry={env.registry}
             onSelect={(n: Moskitka) => {
-              recordThenEdit(l, { text: HEADER_ACTIONS.productNet(n.catproof, n.color), construction, product: p, node: leaf.frameFillingGuid }, () => pc.setMosquitoForProduct(n));
+              recordThenEdit(
+                l,
+                {
+                  text: HEADER_ACTIONS.productNet(n.catproof, n.color),
+                  construction,
+                  product: p,
+                  node: leaf.frameFillingGuid,
+                },
+                () => pc.setMosquitoForProduct(n),
+              );
               void env.host.closeTop();
             }}
           />,
           {},
           { host: env.host, registry: env.registry },
         );
-      list.push(actionTile({ title: T.catproof, value: `${net.catproof ? 'Да' : 'Нет'}${T.colourJoin}${colours.get(net.color) ?? ''}`, onTap: open, testId: 'header-catproof' }));
+      list.push(
+        actionTile({
+          title: T.catproof,
+          value: `${net.catproof ? 'Да' : 'Нет'}${T.colourJoin}${colours.get(net.color) ?? ''}`,
+          onTap: open,
+          testId: 'header-catproof',
+        }),
+      );
     }
   }
   return list;
@@ -139,7 +190,16 @@ export function connectorHeader(selection: SelectedComponent, env: HeaderEnv): S
         connector={k}
         registry={env.registry}
         onSelect={(d) => {
-          recordThenEdit(l, { text: HEADER_ACTIONS.connectorChosen(d.marking), construction, product: pc?.productModel, node: k.beamGuid }, () => kc.changeConnector(d));
+          recordThenEdit(
+            l,
+            {
+              text: HEADER_ACTIONS.connectorChosen(d.marking),
+              construction,
+              product: pc?.productModel,
+              node: k.beamGuid,
+            },
+            () => kc.changeConnector(d),
+          );
           void env.host.closeTop();
           return Promise.resolve();
         }}
@@ -152,13 +212,24 @@ export function connectorHeader(selection: SelectedComponent, env: HeaderEnv): S
     for (const product of c.products) {
       const found = product.connectors.find((x) => x.connectorModel.beamGuid === k.beamGuid);
       if (!found) continue;
-      recordThenEdit(l, { text: HEADER_ACTIONS.connectorRemoved(k.beamGuid), construction, product: pc?.productModel, node: k.beamGuid }, () =>
-        product.removeConnectorFromProduct(found, found.connectorModel),
+      recordThenEdit(
+        l,
+        {
+          text: HEADER_ACTIONS.connectorRemoved(k.beamGuid),
+          construction,
+          product: pc?.productModel,
+          node: k.beamGuid,
+        },
+        () => product.removeConnectorFromProduct(found, found.connectorModel),
       );
     }
   };
 
-  const first: Sized[] = [horizontalExpanded(actionTile({ title: T.connector, value: k.profileVendorCode, onTap: openArticle, testId: 'header-connector' }))];
+  const first: Sized[] = [
+    horizontalExpanded(
+      actionTile({ title: T.connector, value: k.profileVendorCode, onTap: openArticle, testId: 'header-connector' }),
+    ),
+  ];
   if (c && isRemovableConnector(c, k)) first.push(removeAction(remove));
   const half = env.screen.width / 2;
   const field = { boxShadow: CARD_SHADOW_CSS, hasErrorState: false } as const;
@@ -169,8 +240,26 @@ export function connectorHeader(selection: SelectedComponent, env: HeaderEnv): S
     sizedRow(
       [
         // Length and offset are plain geometry: they record no user action.
-        pickerBox(half, <NumberPicker {...field} caption={T.connectorLength} value={Math.trunc(kc.connectorModel.length)} minValue={1} onApply={(v) => void kc.changeLength(v)} />),
-        pickerBox(half, <NumberPicker {...field} caption={T.connectorOffset} value={Math.trunc(k.connectorOffset)} canBeNegative onApply={(v) => void kc.changeOffset(v)} />),
+        pickerBox(
+          half,
+          <NumberPicker
+            {...field}
+            caption={T.connectorLength}
+            value={Math.trunc(kc.connectorModel.length)}
+            minValue={1}
+            onApply={(v) => void kc.changeLength(v)}
+          />,
+        ),
+        pickerBox(
+          half,
+          <NumberPicker
+            {...field}
+            caption={T.connectorOffset}
+            value={Math.trunc(k.connectorOffset)}
+            canBeNegative
+            onApply={(v) => void kc.changeOffset(v)}
+          />,
+        ),
       ],
       'flex-start',
     ),

@@ -30,7 +30,8 @@ export const HEADER_TEXTS = {
   offsetBottom: 'Отступ снизу',
   relativeAlignment: 'Относительное выравнивание',
   alignmentOff: (vertical: boolean) => `Выравнивание относительно другого ${impostDirection(vertical)} импоста.`,
-  alignmentOn: (vertical: boolean) => `Выберите ${vertical ? 'вертикальный' : 'горизонтальный'} импост, относительно которого будет произведено выравнивание.`,
+  alignmentOn: (vertical: boolean) =>
+    `Выберите ${vertical ? 'вертикальный' : 'горизонтальный'} импост, относительно которого будет произведено выравнивание.`,
   beamParameters: 'Параметры балки',
   beamArticle: 'Артикул балки',
   beamArticlePicker: 'Выбор артикула балки',
@@ -50,10 +51,12 @@ export const beamArticle = (b: { readonly profileVendorCode: string; readonly ar
   `${b.profileVendorCode} ${b.armMarking ? `(${b.armMarking})` : ''}`;
 
 /** A point as the order's history quotes it: decimals always with their fraction. */
-export const pointText = (p: { readonly x: number; readonly y: number }): string => `Point(${decimalText(p.x)}, ${decimalText(p.y)})`;
+export const pointText = (p: { readonly x: number; readonly y: number }): string =>
+  `Point(${decimalText(p.x)}, ${decimalText(p.y)})`;
 
 export const HEADER_ACTIONS = {
-  resize: (h: string, w: string, h0: number, w0: number) => `Изменение размеров продукта ${h} x ${w} (старые ${decimalText(h0)} x ${decimalText(w0)})`,
+  resize: (h: string, w: string, h0: number, w0: number) =>
+    `Изменение размеров продукта ${h} x ${w} (старые ${decimalText(h0)} x ${decimalText(w0)})`,
   productOffset: (v: number, old: number) => `Изменено смещение продукта ${v} (старое ${old})`,
   productRemoved: 'Удален продукт из конструкции',
   productNet: (catproof: boolean, colour: string) => `Москитная сетка (антикошка ${yesNo(catproof)} цвет ${colour})`,
@@ -64,12 +67,16 @@ export const HEADER_ACTIONS = {
   beamsArticle: (old: string, next: string) => `Изменен артикул балок: старый ${old}; новый ${next}`,
   beamArticle: (old: string, next: string) => `Изменен артикул балки: старый ${old}; новый ${next}`,
   opening: (old: string, next: string) => `Изменен тип открывания с ${old} на ${next}`,
-  leafNet: (set: boolean, catproof: boolean, colour: string) => `Москитная сетка (установлена ${yesNo(set)}; антикошка ${yesNo(catproof)}; цвет ${colour})`,
+  leafNet: (set: boolean, catproof: boolean, colour: string) =>
+    `Москитная сетка (установлена ${yesNo(set)}; антикошка ${yesNo(catproof)}; цвет ${colour})`,
   impostOffset: (point: string) => `Задали отступ импосту (заполнение ${point})`,
   relativeAlignment: (point: string) => `Относительное выравнивание импоста (заполнение ${point})`,
   impostRemoved: (point: string) => `Удалили импост (заполнение ${point})`,
-  productSize: (vertical: boolean, old: number, v: string) => `Изменена ${vertical ? 'Высота' : 'Ширина'} продукта с ${decimalText(old)} на ${v}`,
-  impostSize: (vertical: boolean, old: number, v: string) => `Изменен ${vertical ? 'Отступ снизу' : 'Отступ слева'} импоста с ${decimalText(old)} на ${v}`,
-  beamSize: (vertical: boolean, old: number, v: string) => `Изменена ${vertical ? 'Высота' : 'Ширина'} балки с ${decimalText(old)} на ${v}`,
+  productSize: (vertical: boolean, old: number, v: string) =>
+    `Изменена ${vertical ? 'Высота' : 'Ширина'} продукта с ${decimalText(old)} на ${v}`,
+  impostSize: (vertical: boolean, old: number, v: string) =>
+    `Изменен ${vertical ? 'Отступ снизу' : 'Отступ слева'} импоста с ${decimalText(old)} на ${v}`,
+  beamSize: (vertical: boolean, old: number, v: string) =>
+    `Изменена ${vertical ? 'Высота' : 'Ширина'} балки с ${decimalText(old)} на ${v}`,
   parameter: (title: string, option: string) => `ПП "${title}" ${option}`,
 } as const;

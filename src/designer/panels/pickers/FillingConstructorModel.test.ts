@@ -11,7 +11,19 @@ const settings = new Settings(
 );
 
 const unit = (marking: string) =>
-  new SolidFilling(new Filling({ id: 7, name: 'СП', marking, thickness: 0, camernost: 2, group: 'Стеклопакеты', isLowEmission: false, isMultifunctional: false }), marking);
+  new SolidFilling(
+    new Filling({
+      id: 7,
+      name: 'СП',
+      marking,
+      thickness: 0,
+      camernost: 2,
+      group: 'Стеклопакеты',
+      isLowEmission: false,
+      isMultifunctional: false,
+    }),
+    marking,
+  );
 
 describe('glass-unit editor', () => {
   it('edits a copy: the source keeps its marking and guid until applied', () => {

@@ -17,12 +17,14 @@ const item = (key: string, text: string): DefaultSelectorItem<string> => ({ key,
 
 /** The pickers' items: glasses and spacer frames by name, films by code and description. */
 export const glassItems = (s: Settings): DefaultSelectorItem<string>[] => s.glasses.map((g) => item(g.sku, g.name));
-export const spacerItems = (s: Settings): DefaultSelectorItem<string>[] => s.frameSpacers.map((f) => item(f.sku, f.name));
+export const spacerItems = (s: Settings): DefaultSelectorItem<string>[] =>
+  s.frameSpacers.map((f) => item(f.sku, f.name));
 export const filmItems = (s: Settings): DefaultSelectorItem<string>[] =>
   s.tintFilms.map((t) => item(t.sku, t.sku === NO_TINT_FILM ? t.description : `${t.sku} ${t.description}`));
 
 /** The item in force: the one whose key is the code edited, else the first. */
-export const currentItem = <K,>(items: readonly DefaultSelectorItem<K>[], key: K): DefaultSelectorItem<K> | undefined => items.find((i) => i.key === key) ?? items[0];
+export const currentItem = <K>(items: readonly DefaultSelectorItem<K>[], key: K): DefaultSelectorItem<K> | undefined =>
+  items.find((i) => i.key === key) ?? items[0];
 
 export class GlassUnitEditor {
   /** The edited copy: a new guid, so the unit under edit stays as it is until applied. */

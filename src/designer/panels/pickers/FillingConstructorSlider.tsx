@@ -60,7 +60,10 @@ export const FillingConstructorSlider = observer(function FillingConstructorSlid
   const [applyToAll] = useState(() => new Rx(false, 'constructor.applyToAll'));
   const settings = s.kind === 'data' ? s.settings : null;
   // The layers are taken apart once the settings are there (again after a retry).
-  const ready = useMemo(() => (settings ? new GlassUnitEditor(p.filling, settings, applyToAll) : null), [settings, p.filling, applyToAll]);
+  const ready = useMemo(
+    () => (settings ? new GlassUnitEditor(p.filling, settings, applyToAll) : null),
+    [settings, p.filling, applyToAll],
+  );
   const toggleAll = () => {
     applyToAll.value = !applyToAll.peek();
     YandexMetricaManager.sendEvent(EVENT_KSP_APPLY_TO_ALL_CHECKED);
@@ -73,16 +76,37 @@ export const FillingConstructorSlider = observer(function FillingConstructorSlid
     YandexMetricaManager.sendEvent(EVENT_KSP_APPLY_BUTTON);
   };
   return (
-    <div data-testid="glass-unit-constructor" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 420 }}>
+    <div
+      data-testid="glass-unit-constructor"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 420 }}
+    >
       <ButtonWithCheckbox checked={applyToAll.value} onTap={toggleAll} label={T.applyToAll} />
       <div style={{ flex: 1, overflowY: 'auto', background: GREY }}>
         {s.kind === 'loading' ? (
-          <Centred><Spinner size={28} /></Centred>
+          <Centred>
+            <Spinner size={28} />
+          </Centred>
         ) : s.kind === 'error' ? (
           <Centred>
-            <div data-testid="constructor-error" style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center', padding: 16, font: literalFont(14, 400), textAlign: 'center' }}>
+            <div
+              data-testid="constructor-error"
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 12,
+                alignItems: 'center',
+                padding: 16,
+                font: literalFont(14, 400),
+                textAlign: 'center',
+              }}
+            >
               <span>{s.message}</span>
-              <Button title={T.retry} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} onTap={() => void notifier.fetch()} />
+              <Button
+                title={T.retry}
+                backgroundColor={pv('blue', 100)}
+                textColor={pv('grey', 0)}
+                onTap={() => void notifier.fetch()}
+              />
             </div>
           </Centred>
         ) : ready ? (
@@ -90,22 +114,68 @@ export const FillingConstructorSlider = observer(function FillingConstructorSlid
         ) : null}
       </div>
       <div style={{ background: argb(0xffffffff), boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', padding: 16 }}>
-        <Button title={T.apply} disabled={!ready?.canApply} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} onTap={() => void apply()} />
+        <Button
+          title={T.apply}
+          disabled={!ready?.canApply}
+          backgroundColor={pv('blue', 100)}
+          textColor={pv('grey', 0)}
+          onTap={() => void apply()}
+        />
       </div>
     </div>
   );
 });
 
-const Editor = observer(function Editor({ editor, thicknesses, factoryId }: { editor: GlassUnitEditor; thicknesses: string; factoryId: number }) {
+const Editor = observer(function Editor({
+  editor,
+  thicknesses,
+  factoryId,
+}: {
+  editor: GlassUnitEditor;
+  thicknesses: string;
+  factoryId: number;
+}) {
   const current = editor.current.value;
   const part = editor.selected.value;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 8px 0' }}>
-      <TileButton title={current.filling?.name ?? ''} subtitle={current.fillingVendorCode} shadows="none" enabled={false} />
-      <TileButton title={T.allowedThicknesses} subtitle={thicknesses === '' ? ' ' : thicknesses} shadows="none" enabled={false} />
-      {part ? part.type === SolidFillingPartType.Frame ? <SpacerEditor editor={editor} part={part} /> : <PaneEditor editor={editor} part={part} /> : null}
-      <ButtonWithCheckbox checked={editor.hasArgon} label={T.argon} onTap={() => { editor.toggleArgon(); YandexMetricaManager.sendEvent(EVENT_KSP_ARGON_TOGGLED); }} />
-      {factoryId === PVC_FRAME_FACTORY ? <ButtonWithCheckbox checked={editor.hasPvc} label={T.pvc} onTap={() => { editor.togglePvc(); YandexMetricaManager.sendEvent(EVENT_KSP_PVC_FRAME_TOGGLED); }} /> : null}
+      <TileButton
+        title={current.filling?.name ?? ''}
+        subtitle={current.fillingVendorCode}
+        shadows="none"
+        enabled={false}
+      />
+      <TileButton
+        title={T.allowedThicknesses}
+        subtitle={thicknesses === '' ? ' ' : thicknesses}
+        shadows="none"
+        enabled={false}
+      />
+      {part ? (
+        part.type === SolidFillingPartType.Frame ? (
+          <SpacerEditor editor={editor} part={part} />
+        ) : (
+          <PaneEditor editor={editor} part={part} />
+        )
+      ) : null}
+      <ButtonWithCheckbox
+        checked={editor.hasArgon}
+        label={T.argon}
+        onTap={() => {
+          editor.toggleArgon();
+          YandexMetricaManager.sendEvent(EVENT_KSP_ARGON_TOGGLED);
+        }}
+      />
+      {factoryId === PVC_FRAME_FACTORY ? (
+        <ButtonWithCheckbox
+          checked={editor.hasPvc}
+          label={T.pvc}
+          onTap={() => {
+            editor.togglePvc();
+            YandexMetricaManager.sendEvent(EVENT_KSP_PVC_FRAME_TOGGLED);
+          }}
+        />
+      ) : null}
       <LayerStrip editor={editor} />
     </div>
   );
@@ -117,7 +187,17 @@ function usePicker() {
   return (title: string, items: DefaultSelectorItem<string>[], key: string, onPick: (sku: string) => void) =>
     void showPanelSheet(
       title,
-      <KorvelDefaultSelectorSlider current={currentItem(items, key)} items={items} busy={new Rx(false)} onSelect={(item) => { onPick(item.key); return Promise.resolve(); }} />, env);
+      <KorvelDefaultSelectorSlider
+        current={currentItem(items, key)}
+        items={items}
+        busy={new Rx(false)}
+        onSelect={(item) => {
+          onPick(item.key);
+          return Promise.resolve();
+        }}
+      />,
+      env,
+    );
 }
 
 const PaneEditor = observer(function PaneEditor({ editor, part }: { editor: GlassUnitEditor; part: SolidFillingPart }) {
@@ -126,12 +206,41 @@ const PaneEditor = observer(function PaneEditor({ editor, part }: { editor: Glas
   const films = filmItems(editor.settings);
   return (
     <>
-      <TileBody title={T.glass} value={part.value} onTap={() => open(T.glass, glassItems(editor.settings), part.value, (sku) => { editor.setGlass(part, sku); YandexMetricaManager.sendEvent(EVENT_KSP_GLASS_CHANGED); })} />
+      <TileBody
+        title={T.glass}
+        value={part.value}
+        onTap={() =>
+          open(T.glass, glassItems(editor.settings), part.value, (sku) => {
+            editor.setGlass(part, sku);
+            YandexMetricaManager.sendEvent(EVENT_KSP_GLASS_CHANGED);
+          })
+        }
+      />
       {part.hasFilm ? (
         <>
-          <TileBody title={T.film} value={part.tintFilm} onTap={() => open(T.film, films, part.tintFilm, (sku) => { editor.setFilm(part, sku); YandexMetricaManager.sendEvent(EVENT_KSP_FILM_SELECTED); })} />
+          <TileBody
+            title={T.film}
+            value={part.tintFilm}
+            onTap={() =>
+              open(T.film, films, part.tintFilm, (sku) => {
+                editor.setFilm(part, sku);
+                YandexMetricaManager.sendEvent(EVENT_KSP_FILM_SELECTED);
+              })
+            }
+          />
           {part.value !== NO_TINT_FILM ? (
-            <div data-testid="film-note" style={{ borderRadius: 8, background: pv('blue', 5), color: pv('blue', 100), padding: '8px 12px', font: literalFont(14, 400) }}>{currentItem(films, part.tintFilm)?.text ?? ''}</div>
+            <div
+              data-testid="film-note"
+              style={{
+                borderRadius: 8,
+                background: pv('blue', 5),
+                color: pv('blue', 100),
+                padding: '8px 12px',
+                font: literalFont(14, 400),
+              }}
+            >
+              {currentItem(films, part.tintFilm)?.text ?? ''}
+            </div>
           ) : null}
         </>
       ) : null}
@@ -139,10 +248,27 @@ const PaneEditor = observer(function PaneEditor({ editor, part }: { editor: Glas
   );
 });
 
-const SpacerEditor = observer(function SpacerEditor({ editor, part }: { editor: GlassUnitEditor; part: SolidFillingPart }) {
+const SpacerEditor = observer(function SpacerEditor({
+  editor,
+  part,
+}: {
+  editor: GlassUnitEditor;
+  part: SolidFillingPart;
+}) {
   const open = usePicker();
   void editor.current.value;
-  return <TileBody title={T.spacer} value={part.value} onTap={() => open(T.spacer, spacerItems(editor.settings), part.value, (sku) => { editor.setSpacer(part, sku); YandexMetricaManager.sendEvent(EVENT_KSP_FRAME_THICKNESS_CHANGED); })} />;
+  return (
+    <TileBody
+      title={T.spacer}
+      value={part.value}
+      onTap={() =>
+        open(T.spacer, spacerItems(editor.settings), part.value, (sku) => {
+          editor.setSpacer(part, sku);
+          YandexMetricaManager.sendEvent(EVENT_KSP_FRAME_THICKNESS_CHANGED);
+        })
+      }
+    />
+  );
 });
 
 /** Our drawing of a layer: a pane as a thin upright bar, a spacer as a hollow box; blue when selected. */
@@ -161,7 +287,25 @@ const LayerStrip = observer(function LayerStrip({ editor }: { editor: GlassUnitE
   return (
     <div style={{ overflowX: 'auto', display: 'flex', justifyContent: 'safe center', padding: '16px 0 80px' }}>
       {editor.parts.map((part) => (
-        <button key={part.index} type="button" data-testid="layer" aria-pressed={part === selected} onClick={() => editor.select(part)} style={{ all: 'unset', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', gap: 6, minWidth: 36, padding: '0 4px', height: 100 }}>
+        <button
+          key={part.index}
+          type="button"
+          data-testid="layer"
+          aria-pressed={part === selected}
+          onClick={() => editor.select(part)}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: 6,
+            minWidth: 36,
+            padding: '0 4px',
+            height: 100,
+          }}
+        >
           <LayerIcon part={part} selected={part === selected} />
           <span style={{ font: literalFont(12, 400), color: argb(0xff757d85) }}>{part.value}</span>
         </button>

@@ -35,17 +35,23 @@ export interface FillingSelectorSliderProps {
 }
 
 /** The bar shows only for another marking: the check box alone changes nothing yet. */
-export const showsApplyBar = (selected: SolidFilling, startMarking: string): boolean => selected.fillingVendorCode !== startMarking;
+export const showsApplyBar = (selected: SolidFilling, startMarking: string): boolean =>
+  selected.fillingVendorCode !== startMarking;
 
 /** The constructor opens only from the selected tile, and only among glass units. */
-export const showsConstructorButton = (tileSelected: boolean, doubleGlazedGroup: boolean): boolean => tileSelected && doubleGlazedGroup;
+export const showsConstructorButton = (tileSelected: boolean, doubleGlazedGroup: boolean): boolean =>
+  tileSelected && doubleGlazedGroup;
 
 /** The filter button floats above the apply bar while it shows. */
 export const filterButtonBottom = (applyBar: boolean): number => (applyBar ? 90 : 40);
 
 const GREY = argb(0xfff6f6f6);
 
-export const FillingSelectorSlider = observer(function FillingSelectorSlider({ filling, onApply, selectedFillingVendorCode }: FillingSelectorSliderProps) {
+export const FillingSelectorSlider = observer(function FillingSelectorSlider({
+  filling,
+  onApply,
+  selectedFillingVendorCode,
+}: FillingSelectorSliderProps) {
   const env = usePanelEnv();
   const [l] = useState(() => ({
     occ: env.registry.find(orderConstructionToken),
@@ -60,7 +66,15 @@ export const FillingSelectorSlider = observer(function FillingSelectorSlider({ f
   const openConstructor = () =>
     void showPanelSheet(
       T.constructorTitle,
-      <FillingConstructorSlider thicknesses={thicknessText(fc._thicknessList.values())} factoryId={orders.factoryId} filling={selected.peek()} onApply={onApply} additionalBack />, env);
+      <FillingConstructorSlider
+        thicknesses={thicknessText(fc._thicknessList.values())}
+        factoryId={orders.factoryId}
+        filling={selected.peek()}
+        onApply={onApply}
+        additionalBack
+      />,
+      env,
+    );
   const apply = async () => {
     const f = selected.peek().filling;
     if (f) await onApply(f, applyToAll.peek());
@@ -68,8 +82,22 @@ export const FillingSelectorSlider = observer(function FillingSelectorSlider({ f
   return (
     <StateView of={l.occ}>
       {() => (
-        <div data-testid="filling-selector" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 480, background: GREY }}>
-          <ButtonWithCheckbox checked={applyToAll.value} onTap={() => (applyToAll.value = !applyToAll.peek())} label={T.applyToAll} />
+        <div
+          data-testid="filling-selector"
+          style={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            minHeight: 480,
+            background: GREY,
+          }}
+        >
+          <ButtonWithCheckbox
+            checked={applyToAll.value}
+            onTap={() => (applyToAll.value = !applyToAll.peek())}
+            label={T.applyToAll}
+          />
           <div style={{ flex: 1, overflowY: 'auto' }}>
             <FillingList fc={fc} kalvo={l.kalvo} selected={selected} onEdit={openConstructor} />
           </div>
@@ -77,8 +105,16 @@ export const FillingSelectorSlider = observer(function FillingSelectorSlider({ f
             <KorvelFilterButton count={fc.filterQuery.value.size} onTap={() => openFilter(env, fc)} />
           </div>
           {bar ? (
-            <div data-testid="filling-apply-bar" style={{ background: argb(0xffffffff), boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', padding: '12px 16px' }}>
-              <Button title={T.apply} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} onTap={() => void apply()} />
+            <div
+              data-testid="filling-apply-bar"
+              style={{ background: argb(0xffffffff), boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', padding: '12px 16px' }}
+            >
+              <Button
+                title={T.apply}
+                backgroundColor={pv('blue', 100)}
+                textColor={pv('grey', 0)}
+                onTap={() => void apply()}
+              />
             </div>
           ) : null}
           <BottomLoadingOverlay visible={orders.isLoadingMore} />
@@ -88,10 +124,27 @@ export const FillingSelectorSlider = observer(function FillingSelectorSlider({ f
   );
 });
 
-const FillingList = observer(function FillingList({ fc, kalvo, selected, onEdit }: { fc: OrderFillingsController; kalvo: boolean; selected: Rx<SolidFilling>; onEdit: () => void }) {
+const FillingList = observer(function FillingList({
+  fc,
+  kalvo,
+  selected,
+  onEdit,
+}: {
+  fc: OrderFillingsController;
+  kalvo: boolean;
+  selected: Rx<SolidFilling>;
+  onEdit: () => void;
+}) {
   const marking = selected.value.fillingVendorCode;
   return (
-    <StateView of={fc} loading={<div style={{ padding: '20px 0', display: 'flex', justifyContent: 'center' }}><Spinner size={28} /></div>}>
+    <StateView
+      of={fc}
+      loading={
+        <div style={{ padding: '20px 0', display: 'flex', justifyContent: 'center' }}>
+          <Spinner size={28} />
+        </div>
+      }
+    >
       {() => {
         void fc.filterQuery.value;
         const doubleGlazed = fc.isDoubleGlazedGroup;
@@ -101,7 +154,14 @@ const FillingList = observer(function FillingList({ fc, kalvo, selected, onEdit 
               const on = f.marking === marking;
               return (
                 <div key={f.id} data-testid="filling-tile" data-marking={f.marking} style={{ padding: '4px 8px' }}>
-                  <FillingSelectTile selected={on} showEditButton={showsConstructorButton(on, doubleGlazed)} showKalvo={kalvo} filling={f} onTap={() => (selected.value = SolidFilling.fromFilling(f))} onEdit={onEdit} />
+                  <FillingSelectTile
+                    selected={on}
+                    showEditButton={showsConstructorButton(on, doubleGlazed)}
+                    showKalvo={kalvo}
+                    filling={f}
+                    onTap={() => (selected.value = SolidFilling.fromFilling(f))}
+                    onEdit={onEdit}
+                  />
                 </div>
               );
             })}

@@ -52,10 +52,16 @@ export function settingsLoader(registry: Registry): () => Promise<Settings> {
 const byRegistry = new WeakMap<Registry, Provider<GlassUnitSettingsNotifier>>();
 
 /** One auto-disposed provider per registry (the app has one; tests make their own). */
-export function glassUnitSettingsProvider(registry: Registry, load: () => Promise<Settings> = settingsLoader(registry)): Provider<GlassUnitSettingsNotifier> {
+export function glassUnitSettingsProvider(
+  registry: Registry,
+  load: () => Promise<Settings> = settingsLoader(registry),
+): Provider<GlassUnitSettingsNotifier> {
   let p = byRegistry.get(registry);
   if (!p) {
-    p = provider(() => new GlassUnitSettingsNotifier(load), { autoDispose: true, name: 'filling_constructor_slider_provider' });
+    p = provider(() => new GlassUnitSettingsNotifier(load), {
+      autoDispose: true,
+      name: 'filling_constructor_slider_provider',
+    });
     byRegistry.set(registry, p);
   }
   return p;

@@ -17,4 +17,5 @@ export const FILLING_TEXTS = {
 export const PVC_FRAME_FACTORY = 3;
 
 /** The allowed thicknesses: the catalogue's list in its order, each read as a whole number. */
-export const thicknessText = (values: Iterable<string>): string => [...values].map((v) => String(Number.parseInt(v, 10))).join(', ');
+export const thicknessText = (values: Iterable<string>): string =>
+  [...values].map((v) => String(Number.parseInt(v, 10))).join(', ');

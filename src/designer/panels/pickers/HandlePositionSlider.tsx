@@ -20,7 +20,11 @@ export interface HandlePositionSliderProps {
   readonly occ: OrderConstructionController;
 }
 
-export const HandlePositionSlider = observer(function HandlePositionSlider({ onApply, handle, occ }: HandlePositionSliderProps) {
+export const HandlePositionSlider = observer(function HandlePositionSlider({
+  onApply,
+  handle,
+  occ,
+}: HandlePositionSliderProps) {
   const [chosen] = useState(() => new Rx<HandlePositionType>(handle.handlePositionType, 'handle.position'));
   return (
     <StateView of={occ}>
@@ -30,12 +34,28 @@ export const HandlePositionSlider = observer(function HandlePositionSlider({ onA
         return (
           <div data-testid="handle-position-sheet" style={{ background: argb(0xfff6f6f6), padding: '8px 8px 0' }}>
             {positions.map((p) => (
-              <div key={p.value} role="button" tabIndex={0} data-testid="handle-position" onClick={() => (chosen.value = p)} style={{ padding: '4px 0', cursor: 'pointer' }}>
-                <DefaultSelectTile selected={p.value === chosen.value.value} title={p.name} leading={<span style={{ display: 'inline-block', width: 15 }} />} />
+              <div
+                key={p.value}
+                role="button"
+                tabIndex={0}
+                data-testid="handle-position"
+                onClick={() => (chosen.value = p)}
+                style={{ padding: '4px 0', cursor: 'pointer' }}
+              >
+                <DefaultSelectTile
+                  selected={p.value === chosen.value.value}
+                  title={p.name}
+                  leading={<span style={{ display: 'inline-block', width: 15 }} />}
+                />
               </div>
             ))}
             <div style={{ padding: '30px 8px' }}>
-              <Button title={T.apply} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} onTap={() => void onApply(new HandleParams(chosen.peek(), handle.handleType, handle.handleColor))} />
+              <Button
+                title={T.apply}
+                backgroundColor={pv('blue', 100)}
+                textColor={pv('grey', 0)}
+                onTap={() => void onApply(new HandleParams(chosen.peek(), handle.handleType, handle.handleColor))}
+              />
             </div>
           </div>
         );

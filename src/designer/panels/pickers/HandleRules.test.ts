@@ -10,7 +10,8 @@ describe('handle sheet rules', () => {
     const groups = groupHandles(catalogue);
     const firstSeen = [...new Set(catalogue.map((h) => h.handleType))];
     expect(groups.map((g) => g.type)).toEqual(firstSeen);
-    for (const g of groups) expect(g.colors).toEqual(catalogue.filter((h) => h.handleType === g.type).map((h) => h.handleColor));
+    for (const g of groups)
+      expect(g.colors).toEqual(catalogue.filter((h) => h.handleType === g.type).map((h) => h.handleColor));
   });
 
   it('a handle missing from the catalogue selects the first entry and shows "Применить" at once', () => {
@@ -22,7 +23,17 @@ describe('handle sheet rules', () => {
 
   it('hides "Применить" for the handle in force and for an empty catalogue', () => {
     const h = catalogue[0]!;
-    expect(showsHandleApply(activeHandle(catalogue, h.handleType, h.handleColor), new HandleParams(HandlePositionType.fixed, h.handleType, h.handleColor))).toBe(false);
-    expect(showsHandleApply(activeHandle([], h.handleType, h.handleColor), new HandleParams(HandlePositionType.fixed, HandleType.tango, h.handleColor))).toBe(false);
+    expect(
+      showsHandleApply(
+        activeHandle(catalogue, h.handleType, h.handleColor),
+        new HandleParams(HandlePositionType.fixed, h.handleType, h.handleColor),
+      ),
+    ).toBe(false);
+    expect(
+      showsHandleApply(
+        activeHandle([], h.handleType, h.handleColor),
+        new HandleParams(HandlePositionType.fixed, HandleType.tango, h.handleColor),
+      ),
+    ).toBe(false);
   });
 });

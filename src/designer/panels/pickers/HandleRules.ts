@@ -32,11 +32,18 @@ export function groupHandles(list: readonly HandleListItem[]): HandleGroup[] {
 }
 
 /** The entry of that model and colour; a handle the catalogue lacks falls back to its first entry. */
-export function activeHandle(list: readonly HandleListItem[], type: HandleType, color: HandleColors): HandleListItem | undefined {
+export function activeHandle(
+  list: readonly HandleListItem[],
+  type: HandleType,
+  color: HandleColors,
+): HandleListItem | undefined {
   return list.find((h) => h.handleType === type && h.handleColor === color) ?? list[0];
 }
 
 /** "Применить" shows only while the selection differs from the handle in force. */
 export function showsHandleApply(selected: HandleListItem | undefined, inForce: HandleParams): boolean {
-  return selected !== undefined && (selected.handleType !== inForce.handleType || selected.handleColor !== inForce.handleColor);
+  return (
+    selected !== undefined &&
+    (selected.handleType !== inForce.handleType || selected.handleColor !== inForce.handleColor)
+  );
 }

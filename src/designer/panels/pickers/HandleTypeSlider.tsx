@@ -30,7 +30,12 @@ export interface HandleTypeSliderProps {
 
 const BLUE = argb(0xff0075ff);
 
-export const HandleTypeSlider = observer(function HandleTypeSlider({ furniture, handle, onApply, profile }: HandleTypeSliderProps) {
+export const HandleTypeSlider = observer(function HandleTypeSlider({
+  furniture,
+  handle,
+  onApply,
+  profile,
+}: HandleTypeSliderProps) {
   const env = usePanelEnv();
   const [s] = useState(() => {
     // The selected dealer's factory: this sheet's own source, unlike the other panels' partner.
@@ -58,13 +63,34 @@ export const HandleTypeSlider = observer(function HandleTypeSlider({ furniture, 
     if (h) void onApply(new HandleParams(handle.handlePositionType, h.handleType, h.handleColor), s.applyToAll.peek());
   };
   return (
-    <StateView of={s.occ} loading={<div style={{ padding: '20px 0', display: 'flex', justifyContent: 'center' }}><Spinner size={28} /></div>}>
+    <StateView
+      of={s.occ}
+      loading={
+        <div style={{ padding: '20px 0', display: 'flex', justifyContent: 'center' }}>
+          <Spinner size={28} />
+        </div>
+      }
+    >
       {() => (
-        <div data-testid="handle-type-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 420 }}>
-          <ButtonWithCheckbox checked={s.applyToAll.value} onTap={() => (s.applyToAll.value = !s.applyToAll.peek())} label={T.applyToAll} />
+        <div
+          data-testid="handle-type-sheet"
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 420 }}
+        >
+          <ButtonWithCheckbox
+            checked={s.applyToAll.value}
+            onTap={() => (s.applyToAll.value = !s.applyToAll.peek())}
+            label={T.applyToAll}
+          />
           <div style={{ flex: 1, overflowY: 'auto', padding: '4px 8px' }}>
             {s.groups.map((g) => (
-              <HandleListItemWidget key={g.type.value} first={g.first} selected={s.selected.value} colors={g.colors} isSelectedType={g.type === s.type.value} onSelect={choose} />
+              <HandleListItemWidget
+                key={g.type.value}
+                first={g.first}
+                selected={s.selected.value}
+                colors={g.colors}
+                isSelectedType={g.type === s.type.value}
+                onSelect={choose}
+              />
             ))}
             <div style={{ height: 60 }} />
           </div>
@@ -108,12 +134,35 @@ export function HandleListItemWidget({ first, selected, colors, isSelectedType, 
       data-type={first.handleType.value}
       aria-pressed={isSelectedType}
       onClick={() => onSelect(first.handleType, colors[0] ?? first.handleColor)}
-      style={{ display: 'flex', alignItems: 'center', gap: 15, margin: '4px 0', padding: 12, background: argb(0xffffffff), borderRadius: 12, boxShadow: CARD_SHADOW_CSS, border: isSelectedType ? `2px solid ${BLUE}` : '2px solid transparent', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 15,
+        margin: '4px 0',
+        padding: 12,
+        background: argb(0xffffffff),
+        borderRadius: 12,
+        boxShadow: CARD_SHADOW_CSS,
+        border: isSelectedType ? `2px solid ${BLUE}` : '2px solid transparent',
+        cursor: 'pointer',
+      }}
     >
       <HandlePicture color={shown.handleColor} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <span style={{ font: literalFont(16, 600), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{first.handleType.value}</span>
-        <span style={{ font: literalFont(14, 400), color: argb(0xff757d85) }}>{shown.handleColor.value.toLowerCase()}</span>
+        <span
+          style={{
+            font: literalFont(16, 600),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {first.handleType.value}
+        </span>
+        <span style={{ font: literalFont(14, 400), color: argb(0xff757d85) }}>
+          {shown.handleColor.value.toLowerCase()}
+        </span>
         {colors.length === 1 ? (
           <div style={{ height: 30 }} />
         ) : (
@@ -129,7 +178,18 @@ export function HandleListItemWidget({ first, selected, colors, isSelectedType, 
                   e.stopPropagation();
                   onSelect(first.handleType, c);
                 }}
-                style={{ all: 'unset', flex: 'none', width: 30, height: 30, borderRadius: 3, boxSizing: 'border-box', background: c.hex, border: isSelectedType && shown.handleColor === c ? `2px solid ${BLUE}` : `1px solid ${argb(0xff9aa1a8)}`, cursor: 'pointer' }}
+                style={{
+                  all: 'unset',
+                  flex: 'none',
+                  width: 30,
+                  height: 30,
+                  borderRadius: 3,
+                  boxSizing: 'border-box',
+                  background: c.hex,
+                  border:
+                    isSelectedType && shown.handleColor === c ? `2px solid ${BLUE}` : `1px solid ${argb(0xff9aa1a8)}`,
+                  cursor: 'pointer',
+                }}
               />
             ))}
           </div>

@@ -5,5 +5,21 @@ import { colorFromHex } from '../../../ui/theme/color';
 
 export function LaminationColorWidget({ lamination }: { lamination: Pick<Lamination, 'hex'> }) {
   const fill = lamination.hex === '' ? 'transparent' : argb(colorFromHex(lamination.hex));
-  return <span data-testid="lamination-swatch" data-hex={lamination.hex} style={{ display: 'inline-block', flex: 'none', width: 32, height: 32, boxSizing: 'border-box', borderRadius: '50%', background: fill, border: `1px solid ${argb(0xffbec2c7)}`, marginRight: 8 }} />;
+  return (
+    <span
+      data-testid="lamination-swatch"
+      data-hex={lamination.hex}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: 32,
+        height: 32,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        background: fill,
+        border: `1px solid ${argb(0xffbec2c7)}`,
+        marginRight: 8,
+      }}
+    />
+  );
 }

@@ -5,7 +5,10 @@
  */
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { orderConstructionToken, type OrderConstructionController } from '../../../core/orders/orderConstructionController';
+import {
+  orderConstructionToken,
+  type OrderConstructionController,
+} from '../../../core/orders/orderConstructionController';
 import { Moskitka } from '../../../model/catalog/fillings';
 import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
@@ -17,7 +20,13 @@ import { StateView } from '../stateView';
 import { LaminationColorWidget } from './LaminationColorWidget';
 import { mosquitoOffer, mosquitoSwatch } from './mosquitoRules';
 
-export const MOSQUITO_TEXTS = { yes: 'Да', no: 'Нет', colour: 'Цвет москитной сетки:', catproof: 'Антикошка:', apply: 'Применить' } as const;
+export const MOSQUITO_TEXTS = {
+  yes: 'Да',
+  no: 'Нет',
+  colour: 'Цвет москитной сетки:',
+  catproof: 'Антикошка:',
+  apply: 'Применить',
+} as const;
 
 export interface MosquitoSelectorProps {
   /** A balcony door or a door net: no grey. */
@@ -31,10 +40,31 @@ export interface MosquitoSelectorProps {
   readonly registry?: Registry;
 }
 
-const row = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer', display: 'block', width: '100%', padding: '4px 8px' } as const;
-const caption = (text: string): ReactNode => <div style={{ padding: '15px 16px 10px', font: literalFont(16, 600), color: argb(0xff212529) }}>{text}</div>;
+const row = {
+  all: 'unset',
+  boxSizing: 'border-box',
+  cursor: 'pointer',
+  display: 'block',
+  width: '100%',
+  padding: '4px 8px',
+} as const;
+const caption = (text: string): ReactNode => (
+  <div style={{ padding: '15px 16px 10px', font: literalFont(16, 600), color: argb(0xff212529) }}>{text}</div>
+);
 
-function Choice({ selected, title, onTap, leading, testId }: { selected: boolean; title: string; onTap: () => void; leading?: ReactNode; testId?: string }) {
+function Choice({
+  selected,
+  title,
+  onTap,
+  leading,
+  testId,
+}: {
+  selected: boolean;
+  title: string;
+  onTap: () => void;
+  leading?: ReactNode;
+  testId?: string;
+}) {
   return (
     <button type="button" style={row} onClick={onTap} data-testid={testId} data-selected={selected || undefined}>
       <DefaultSelectTile selected={selected} title={title} leading={leading} />
@@ -58,7 +88,10 @@ export const MosquitoSelectorSlider = observer(function MosquitoSelectorSlider(p
         const outside = s.occ.state.value?.products[0]?.outsideLamination ?? null;
         const set = s.set.value;
         return (
-          <div style={{ position: 'relative', background: argb(0xfff6f6f6), minHeight: '100%', overflowY: 'auto' }} data-testid="mosquito-sheet">
+          <div
+            style={{ position: 'relative', background: argb(0xfff6f6f6), minHeight: '100%', overflowY: 'auto' }}
+            data-testid="mosquito-sheet"
+          >
             {p.isMosquitoProduct ? null : (
               <>
                 <Choice selected={set} title={MOSQUITO_TEXTS.yes} onTap={() => (s.set.value = true)} testId="net-yes" />
@@ -69,18 +102,41 @@ export const MosquitoSelectorSlider = observer(function MosquitoSelectorSlider(p
               <>
                 {caption(MOSQUITO_TEXTS.colour)}
                 {[...offer].map(([key, label]) => (
-                  <Choice key={key} selected={s.color.value === key} title={label} onTap={() => (s.color.value = key)} leading={<LaminationColorWidget lamination={{ hex: mosquitoSwatch(key, outside) }} />} testId="net-colour" />
+                  <Choice
+                    key={key}
+                    selected={s.color.value === key}
+                    title={label}
+                    onTap={() => (s.color.value = key)}
+                    leading={<LaminationColorWidget lamination={{ hex: mosquitoSwatch(key, outside) }} />}
+                    testId="net-colour"
+                  />
                 ))}
                 {caption(MOSQUITO_TEXTS.catproof)}
                 <div style={{ paddingLeft: 15 }}>
-                  <Choice selected={s.catproof.value} title={MOSQUITO_TEXTS.yes} onTap={() => (s.catproof.value = true)} testId="catproof-yes" />
-                  <Choice selected={!s.catproof.value} title={MOSQUITO_TEXTS.no} onTap={() => (s.catproof.value = false)} testId="catproof-no" />
+                  <Choice
+                    selected={s.catproof.value}
+                    title={MOSQUITO_TEXTS.yes}
+                    onTap={() => (s.catproof.value = true)}
+                    testId="catproof-yes"
+                  />
+                  <Choice
+                    selected={!s.catproof.value}
+                    title={MOSQUITO_TEXTS.no}
+                    onTap={() => (s.catproof.value = false)}
+                    testId="catproof-no"
+                  />
                 </div>
               </>
             ) : null}
             <div style={{ height: 100 }} />
             <div style={{ position: 'sticky', bottom: 20, margin: '0 20px' }}>
-              <Button title={MOSQUITO_TEXTS.apply} backgroundColor={argb(0xff0075ff)} textColor={argb(0xffffffff)} width="100%" onTap={() => p.onSelect(new Moskitka(s.set.value, s.color.value, s.catproof.value))} />
+              <Button
+                title={MOSQUITO_TEXTS.apply}
+                backgroundColor={argb(0xff0075ff)}
+                textColor={argb(0xffffffff)}
+                width="100%"
+                onTap={() => p.onSelect(new Moskitka(s.set.value, s.color.value, s.catproof.value))}
+              />
             </div>
           </div>
         );

@@ -5,7 +5,10 @@
  */
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { orderConstructionToken, type OrderConstructionController } from '../../../core/orders/orderConstructionController';
+import {
+  orderConstructionToken,
+  type OrderConstructionController,
+} from '../../../core/orders/orderConstructionController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { ConnectedFillingType, FillingPlace } from '../../../model/catalog/enums';
 import { ModelPart } from '../../../model/catalog/dictionaries';
@@ -22,10 +25,18 @@ import { usePanelEnv } from '../panelEnv';
 import { StateView } from '../stateView';
 import { openingOffer } from './openingRules';
 
-const urls = import.meta.glob<string>('../../../assets/opening-systems/*.svg', { query: '?url', import: 'default', eager: true });
+const urls = import.meta.glob<string>('../../../assets/opening-systems/*.svg', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
 const pictureOf = (s: OpeningSystem) => {
   const url = urls[`../../../${s.picture.asset}`];
-  return url ? <img src={url} width={s.picture.width} height={s.picture.height} alt="" /> : <span style={{ width: 50, height: 50 }} />;
+  return url ? (
+    <img src={url} width={s.picture.width} height={s.picture.height} alt="" />
+  ) : (
+    <span style={{ width: 50, height: 50 }} />
+  );
 };
 
 /** The offer for a part of a product: the part's frame tells its place and neighbour. */
@@ -42,7 +53,11 @@ export function openingOfferFor(inner: InnerFilling, product: Product): OpeningS
   return openingOffer({
     place,
     neighbour,
-    product: { isMetalDoor: product.isMetallDoor, isEntrance: product.isEntrance, isAluminium: product.productionTypeId === ProductTypeIds.aluminium },
+    product: {
+      isMetalDoor: product.isMetallDoor,
+      isEntrance: product.isEntrance,
+      isAluminium: product.productionTypeId === ProductTypeIds.aluminium,
+    },
     hasShtulpPart: product.profile.parts.some((p) => p.modelPart === ModelPart.shtulp),
     contour: { isTriangle: inner.isTriangle, isTrapezoid: inner.isTrapezoid },
   });
@@ -69,15 +84,31 @@ export const OpeningSelectorSlider = observer(function OpeningSelectorSlider(p: 
   const registry = p.registry ?? env.registry;
   const [s] = useState(() => {
     const orders = registry.tryFind(orderControllerToken);
-    return { occ: registry.find(orderConstructionToken) as OrderConstructionController, loadingMore: () => orders?.isLoadingMore ?? false, offer: openingOfferFor(p.filling, p.product) };
+    return {
+      occ: registry.find(orderConstructionToken) as OrderConstructionController,
+      loadingMore: () => orders?.isLoadingMore ?? false,
+      offer: openingOfferFor(p.filling, p.product),
+    };
   });
   return (
     <StateView of={s.occ}>
       {() => (
-        <div style={{ position: 'relative', background: argb(0xfff6f6f6), minHeight: '100%', padding: '8px 0' }} data-testid="opening-sheet">
+        <div
+          style={{ position: 'relative', background: argb(0xfff6f6f6), minHeight: '100%', padding: '8px 0' }}
+          data-testid="opening-sheet"
+        >
           {s.offer.map((o) => (
-            <div key={o.name} style={{ padding: '4px 8px' }} data-testid="opening-row" data-selected={o === p.current || undefined}>
-              <OpeningSystemTile selected={o === p.current} choice={{ caption: o.name, picture: pictureOf(o) }} onTap={() => void p.onSelect(o)} />
+            <div
+              key={o.name}
+              style={{ padding: '4px 8px' }}
+              data-testid="opening-row"
+              data-selected={o === p.current || undefined}
+            >
+              <OpeningSystemTile
+                selected={o === p.current}
+                choice={{ caption: o.name, picture: pictureOf(o) }}
+                onTap={() => void p.onSelect(o)}
+              />
             </div>
           ))}
           <BottomLoadingOverlay visible={s.loadingMore()} />

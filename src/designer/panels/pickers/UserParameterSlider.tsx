@@ -20,7 +20,12 @@ export interface UserParameterSliderProps {
   readonly orderController: StatusController;
 }
 
-export const UserParameterSlider = observer(function UserParameterSlider({ parameter, options, onSelect, orderController }: UserParameterSliderProps) {
+export const UserParameterSlider = observer(function UserParameterSlider({
+  parameter,
+  options,
+  onSelect,
+  orderController,
+}: UserParameterSliderProps) {
   const close = useOverlayClose();
   const tap = async (option: UserParameter) => {
     await onSelect(option);
@@ -31,8 +36,31 @@ export const UserParameterSlider = observer(function UserParameterSlider({ param
       {() => (
         <div style={{ position: 'relative', background: argb(0xfff6f6f6), padding: '8px 0' }}>
           {options.map((o, i) => (
-            <button key={i} type="button" data-testid="parameter-row" onClick={() => void tap(o)} style={{ all: 'unset', boxSizing: 'border-box', cursor: 'pointer', display: 'block', width: '100%', padding: '4px 8px' }}>
-              <DefaultSelectTile selected={o.value === parameter.value} title={o.value} leading={o.hex !== '' ? <LaminationColorWidget lamination={o} /> : <span style={{ width: 15, display: 'inline-block' }} />} />
+            <button
+              key={i}
+              type="button"
+              data-testid="parameter-row"
+              onClick={() => void tap(o)}
+              style={{
+                all: 'unset',
+                boxSizing: 'border-box',
+                cursor: 'pointer',
+                display: 'block',
+                width: '100%',
+                padding: '4px 8px',
+              }}
+            >
+              <DefaultSelectTile
+                selected={o.value === parameter.value}
+                title={o.value}
+                leading={
+                  o.hex !== '' ? (
+                    <LaminationColorWidget lamination={o} />
+                  ) : (
+                    <span style={{ width: 15, display: 'inline-block' }} />
+                  )
+                }
+              />
             </button>
           ))}
           <BottomLoadingOverlay visible={orderController.isLoadingMore} />

@@ -7,11 +7,32 @@ import { SolidFilling } from '../../../model/catalog/solidFilling';
 import { showPanelSheet } from '../headers/handleHeaderSheet';
 import { pageWorld, type PageWorld } from '../testing/pageWorld';
 import { FillingConstructorSlider } from './FillingConstructorSlider';
-import { FillingSelectorSlider, filterButtonBottom, showsApplyBar, showsConstructorButton } from './FillingSelectorSlider';
+import {
+  FillingSelectorSlider,
+  filterButtonBottom,
+  showsApplyBar,
+  showsConstructorButton,
+} from './FillingSelectorSlider';
 
-const settings = new Settings([new TintFilm('-', 'Без пленки')], [new ConstructionGlass('4', 'Стекло 4', 'ordinary', 4)], [new FrameSpacer('16', 'Рамка 16', 16)]);
+const settings = new Settings(
+  [new TintFilm('-', 'Без пленки')],
+  [new ConstructionGlass('4', 'Стекло 4', 'ordinary', 4)],
+  [new FrameSpacer('16', 'Рамка 16', 16)],
+);
 const unit = (marking: string) =>
-  new SolidFilling(new Filling({ id: 7, name: 'СП', marking, thickness: 24, camernost: 1, group: 'Стеклопакеты', isLowEmission: false, isMultifunctional: false }), marking);
+  new SolidFilling(
+    new Filling({
+      id: 7,
+      name: 'СП',
+      marking,
+      thickness: 24,
+      camernost: 1,
+      group: 'Стеклопакеты',
+      isLowEmission: false,
+      isMultifunctional: false,
+    }),
+    marking,
+  );
 
 async function world(): Promise<PageWorld> {
   const w = await pageWorld();
@@ -32,7 +53,11 @@ describe('filling selector rules', () => {
   });
 
   it('offers the constructor only on the selected tile among glass units', () => {
-    expect([showsConstructorButton(true, true), showsConstructorButton(false, true), showsConstructorButton(true, false)]).toEqual([true, false, false]);
+    expect([
+      showsConstructorButton(true, true),
+      showsConstructorButton(false, true),
+      showsConstructorButton(true, false),
+    ]).toEqual([true, false, false]);
   });
 
   it('a tap only selects; the check box alone never shows the bar; the filter button counts the query', async () => {
@@ -41,7 +66,18 @@ describe('filling selector rules', () => {
     const first = fc._fillingList[0]!;
     fc.selectedVendorCode.value = first.marking;
     const onApply = vi.fn(() => Promise.resolve());
-    act(() => void showPanelSheet('Выбор заполнения', <FillingSelectorSlider filling={SolidFilling.fromFilling(first)} onApply={onApply} selectedFillingVendorCode={first.marking} />, env(w)));
+    act(
+      () =>
+        void showPanelSheet(
+          'Выбор заполнения',
+          <FillingSelectorSlider
+            filling={SolidFilling.fromFilling(first)}
+            onApply={onApply}
+            selectedFillingVendorCode={first.marking}
+          />,
+          env(w),
+        ),
+    );
     await w.settle();
     const sheet = screen.getByTestId('filling-selector');
     expect(within(sheet).queryByTestId('filling-apply-bar')).toBeNull();
@@ -62,7 +98,9 @@ describe('filling selector rules', () => {
     fireEvent.click(within(screen.getByTestId('filling-apply-bar')).getByText('Применить'));
     await w.settle();
     expect(onApply).toHaveBeenCalledWith(expect.objectContaining({ marking: other!.dataset['marking'] }), true);
-    expect(within(sheet).getByLabelText('Фильтр').parentElement!.textContent).toContain(String(fc.filterQuery.peek().size));
+    expect(within(sheet).getByLabelText('Фильтр').parentElement!.textContent).toContain(
+      String(fc.filterQuery.peek().size),
+    );
   });
 });
 
@@ -70,7 +108,20 @@ describe('glass-unit constructor sheet', () => {
   it('shows a failed settings request with a retry that fetches again; "Применить" stays disabled', async () => {
     const w = await world();
     const load = vi.fn().mockRejectedValueOnce(new Error('нет связи')).mockResolvedValue(settings);
-    act(() => void showPanelSheet('Конструктор СП', <FillingConstructorSlider thicknesses="24, 32" factoryId={1} filling={unit('4-16-4')} onApply={() => Promise.resolve()} loadSettings={load} />, env(w)));
+    act(
+      () =>
+        void showPanelSheet(
+          'Конструктор СП',
+          <FillingConstructorSlider
+            thicknesses="24, 32"
+            factoryId={1}
+            filling={unit('4-16-4')}
+            onApply={() => Promise.resolve()}
+            loadSettings={load}
+          />,
+          env(w),
+        ),
+    );
     await w.settle();
     expect(screen.getByTestId('constructor-error').textContent).toContain('нет связи');
     expect(screen.getByText('Применить').closest('[aria-disabled]')?.getAttribute('aria-disabled')).toBe('true');
@@ -87,7 +138,21 @@ describe('glass-unit constructor sheet', () => {
       const w = await world();
       const onApply = vi.fn(() => Promise.resolve(void w.overlays.closeTop()));
       act(() => void showPanelSheet('Выбор заполнения', <div />, env(w)));
-      act(() => void showPanelSheet('Конструктор СП', <FillingConstructorSlider thicknesses="" factoryId={3} filling={unit('4-16-4')} onApply={onApply} additionalBack={additionalBack} loadSettings={() => Promise.resolve(settings)} />, env(w)));
+      act(
+        () =>
+          void showPanelSheet(
+            'Конструктор СП',
+            <FillingConstructorSlider
+              thicknesses=""
+              factoryId={3}
+              filling={unit('4-16-4')}
+              onApply={onApply}
+              additionalBack={additionalBack}
+              loadSettings={() => Promise.resolve(settings)}
+            />,
+            env(w),
+          ),
+      );
       await w.settle();
       fireEvent.click(screen.getAllByText('Заполнение аргоном').at(-1)!);
       fireEvent.click(screen.getAllByText('Применить').at(-1)!);

@@ -6,7 +6,10 @@ const S = OpeningSystem;
 const SHTULPS = [S.leftShtulpOpeningSystem, S.rightShtulpOpeningSystem] as const;
 
 /** Left of a vertical impost the leaf may carry the left shtulp only, right of it the right one; beside a horizontal one neither. */
-export const excludeSystemMapByPosition: ReadonlyMap<FillingPlace, readonly OpeningSystem[]> = new Map<FillingPlace, readonly OpeningSystem[]>([
+export const excludeSystemMapByPosition: ReadonlyMap<FillingPlace, readonly OpeningSystem[]> = new Map<
+  FillingPlace,
+  readonly OpeningSystem[]
+>([
   [FillingPlace.left, [S.rightShtulpOpeningSystem]],
   [FillingPlace.top, SHTULPS],
   [FillingPlace.right, [S.leftShtulpOpeningSystem]],
@@ -15,12 +18,13 @@ export const excludeSystemMapByPosition: ReadonlyMap<FillingPlace, readonly Open
 ]);
 
 /** A shtulp needs a leaf or a glass across the impost. */
-export const excludeSystemMapByConnectedFramePart: ReadonlyMap<ConnectedFillingType, readonly OpeningSystem[]> = new Map<ConnectedFillingType, readonly OpeningSystem[]>([
-  [ConnectedFillingType.leaf, []],
-  [ConnectedFillingType.solid, []],
-  [ConnectedFillingType.framePart, SHTULPS],
-  [ConnectedFillingType.none, SHTULPS],
-]);
+export const excludeSystemMapByConnectedFramePart: ReadonlyMap<ConnectedFillingType, readonly OpeningSystem[]> =
+  new Map<ConnectedFillingType, readonly OpeningSystem[]>([
+    [ConnectedFillingType.leaf, []],
+    [ConnectedFillingType.solid, []],
+    [ConnectedFillingType.framePart, SHTULPS],
+    [ConnectedFillingType.none, SHTULPS],
+  ]);
 
 export interface OpeningOfferInput {
   readonly place: FillingPlace;
@@ -32,7 +36,10 @@ export interface OpeningOfferInput {
 }
 
 export function openingOffer(i: OpeningOfferInput): OpeningSystem[] {
-  const excluded = new Set<OpeningSystem>([...(excludeSystemMapByPosition.get(i.place) ?? []), ...(excludeSystemMapByConnectedFramePart.get(i.neighbour) ?? [])]);
+  const excluded = new Set<OpeningSystem>([
+    ...(excludeSystemMapByPosition.get(i.place) ?? []),
+    ...(excludeSystemMapByConnectedFramePart.get(i.neighbour) ?? []),
+  ]);
   const base = offeredOpeningSystems({ ...i.product, isTriangle: i.contour.isTriangle });
   if (!i.hasShtulpPart) for (const s of SHTULPS) excluded.add(s);
   if (i.contour.isTrapezoid) {

@@ -20,7 +20,11 @@ describe('the profile picker', () => {
 
   it('shows brands only with none chosen and two or more; a brand lists its profiles, "Бренд не указан" those without one', () => {
     const { profiles: offered, parents } = offeredProfiles(profiles, []);
-    expect([showsBrandList('', parents), showsBrandList('Proplex', parents), showsBrandList('', ['Proplex'])]).toEqual([true, false, false]);
+    expect([showsBrandList('', parents), showsBrandList('Proplex', parents), showsBrandList('', ['Proplex'])]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(names(profilesOfBrand(offered, 'Бренд не указан'))).toEqual(['Эконом 58']);
     expect(profilesOfBrand(offered, '')).toHaveLength(4);
   });
@@ -31,7 +35,11 @@ describe('the article picker', () => {
   it.each([
     ['a window', { isEntrance: false, productionTypeId: 0 }, ['127.030']],
     ['an entrance door', { isEntrance: true, productionTypeId: 0 }, ['127.010', '127.030', '127.050']],
-    ['an interior door', { isEntrance: false, productionTypeId: ProductTypes.interior.id }, ['127.010', '127.030', '127.050']],
+    [
+      'an interior door',
+      { isEntrance: false, productionTypeId: ProductTypes.interior.id },
+      ['127.010', '127.030', '127.050'],
+    ],
   ])('%s offers %j for an impost', (_n, product, markings) => {
     expect(beamArticles(parts, ModelPart.impost, product).map((d) => d.marking)).toEqual(markings);
   });

@@ -9,7 +9,10 @@ import type { SystemDetail } from '../../../model/catalog/systemDetail';
 import { ProductTypes } from '../../../core/orders/templates';
 
 /** A profile is offered only when its parts cover every model part the construction's beams use. */
-export function offeredProfiles(profiles: readonly Profile[], beamParts: readonly ModelPart[]): { profiles: Profile[]; parents: string[] } {
+export function offeredProfiles(
+  profiles: readonly Profile[],
+  beamParts: readonly ModelPart[],
+): { profiles: Profile[]; parents: string[] } {
   const needed = new Set(beamParts);
   const out: Profile[] = [];
   const parents: string[] = [];
@@ -26,9 +29,11 @@ export function offeredProfiles(profiles: readonly Profile[], beamParts: readonl
 export const brandOf = (p: Profile): string => (p.brand ? p.brand : NO_BRAND_TEXT);
 
 /** The brand list shows only with nothing chosen and two brands or more. */
-export const showsBrandList = (currentParent: string, parents: readonly string[]): boolean => currentParent === '' && parents.length >= 2;
+export const showsBrandList = (currentParent: string, parents: readonly string[]): boolean =>
+  currentParent === '' && parents.length >= 2;
 
-export const profilesOfBrand = (profiles: readonly Profile[], currentParent: string): Profile[] => (currentParent === '' ? [...profiles] : profiles.filter((p) => brandOf(p) === currentParent));
+export const profilesOfBrand = (profiles: readonly Profile[], currentParent: string): Profile[] =>
+  currentParent === '' ? [...profiles] : profiles.filter((p) => brandOf(p) === currentParent);
 
 export interface DoorLike {
   readonly isEntrance: boolean;
@@ -38,5 +43,7 @@ export interface DoorLike {
 /** A beam's articles: its own model part's, and for doors the frame and threshold ones too. */
 export function beamArticles(parts: readonly SystemDetail[], beamPart: ModelPart, product: DoorLike): SystemDetail[] {
   const door = product.isEntrance || product.productionTypeId === ProductTypes.interior.id;
-  return parts.filter((d) => (door && (d.modelPart === ModelPart.rama || d.modelPart === ModelPart.porog)) || d.modelPart === beamPart);
+  return parts.filter(
+    (d) => (door && (d.modelPart === ModelPart.rama || d.modelPart === ModelPart.porog)) || d.modelPart === beamPart,
+  );
 }

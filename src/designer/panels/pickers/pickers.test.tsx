@@ -8,7 +8,11 @@ import { LaminationColorWidget } from './LaminationColorWidget';
 import { DefaultSelectorItem, KorvelDefaultSelectorSlider } from './selectors';
 import { UserParameterSlider } from './UserParameterSlider';
 
-const selected = () => screen.queryAllByTestId('picker-row').concat(screen.queryAllByTestId('parameter-row')).map((r) => r.querySelector('[data-selected]') !== null);
+const selected = () =>
+  screen
+    .queryAllByTestId('picker-row')
+    .concat(screen.queryAllByTestId('parameter-row'))
+    .map((r) => r.querySelector('[data-selected]') !== null);
 
 describe('the generic picker', () => {
   it('marks the current item itself, not an equal one; a tap is busy until the callback ends, then closes', async () => {
@@ -40,7 +44,12 @@ describe('the user-parameter picker', () => {
     const onSelect = vi.fn(() => Promise.resolve());
     render(
       <OverlayCloseProvider close={close}>
-        <UserParameterSlider parameter={p(1, 'Белый')} options={[p(2, 'Белый', '#fff'), p(3, 'Белый'), p(4, 'Серый')]} onSelect={onSelect} orderController={orders} />
+        <UserParameterSlider
+          parameter={p(1, 'Белый')}
+          options={[p(2, 'Белый', '#fff'), p(3, 'Белый'), p(4, 'Серый')]}
+          onSelect={onSelect}
+          orderController={orders}
+        />
       </OverlayCloseProvider>,
     );
     expect(selected()).toEqual([true, true, false]);
@@ -53,7 +62,14 @@ describe('the user-parameter picker', () => {
   it('with no option of the value in force, none is marked', () => {
     const orders = new StatusController();
     orders.setSuccess();
-    render(<UserParameterSlider parameter={new UserParameter({ id: 1, value: 'Нет' })} options={[new UserParameter({ id: 2, value: 'Да' })]} onSelect={() => Promise.resolve()} orderController={orders} />);
+    render(
+      <UserParameterSlider
+        parameter={new UserParameter({ id: 1, value: 'Нет' })}
+        options={[new UserParameter({ id: 2, value: 'Да' })]}
+        onSelect={() => Promise.resolve()}
+        orderController={orders}
+      />,
+    );
     expect(selected()).toEqual([false]);
   });
 });

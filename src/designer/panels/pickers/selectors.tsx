@@ -7,7 +7,10 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AccountController } from '../../../core/account/accountController';
-import { orderConstructionToken, type OrderConstructionController } from '../../../core/orders/orderConstructionController';
+import {
+  orderConstructionToken,
+  type OrderConstructionController,
+} from '../../../core/orders/orderConstructionController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import type { FrameBeam } from '../../../model/beam/frameBeam';
 import type { Furniture } from '../../../model/catalog/furniture';
@@ -49,7 +52,17 @@ function Row({ onTap, children, testId }: { onTap: () => void; children: ReactNo
 }
 
 /** The generic picker: the selected row is the current item itself, never an equal one. */
-export const KorvelDefaultSelectorSlider = observer(function KorvelDefaultSelectorSlider<K>({ current, items, onSelect, busy }: { current: DefaultSelectorItem<K> | undefined; items: readonly DefaultSelectorItem<K>[]; onSelect: (item: DefaultSelectorItem<K>) => Promise<void>; busy: Rx<boolean> }) {
+export const KorvelDefaultSelectorSlider = observer(function KorvelDefaultSelectorSlider<K>({
+  current,
+  items,
+  onSelect,
+  busy,
+}: {
+  current: DefaultSelectorItem<K> | undefined;
+  items: readonly DefaultSelectorItem<K>[];
+  onSelect: (item: DefaultSelectorItem<K>) => Promise<void>;
+  busy: Rx<boolean>;
+}) {
   const close = useOverlayClose();
   const tap = async (item: DefaultSelectorItem<K>) => {
     busy.value = true;
@@ -85,17 +98,36 @@ function useLookups(given: Registry | undefined): Lookups {
   const registry = given ?? env.registry;
   const [l] = useState(() => {
     const orders = registry.find(orderControllerToken);
-    return { occ: registry.find(orderConstructionToken), loadingMore: () => orders.isLoadingMore, kalvo: registry.tryFind(AccountController.token)?.kalvoProgramAvailable ?? false };
+    return {
+      occ: registry.find(orderConstructionToken),
+      loadingMore: () => orders.isLoadingMore,
+      kalvo: registry.tryFind(AccountController.token)?.kalvoProgramAvailable ?? false,
+    };
   });
   return l;
 }
 
 /** A catalogue picker's frame: the controller's state, the grey ground, the bottom overlay while the order recalculates. */
-const CatalogueFrame = observer(function CatalogueFrame({ lookups, children, fill }: { lookups: Lookups; children: () => ReactNode; fill?: boolean }) {
+const CatalogueFrame = observer(function CatalogueFrame({
+  lookups,
+  children,
+  fill,
+}: {
+  lookups: Lookups;
+  children: () => ReactNode;
+  fill?: boolean;
+}) {
   return (
     <StateView of={lookups.occ}>
       {() => (
-        <div style={{ position: 'relative', background: GREY_GROUND, minHeight: fill ? '100%' : undefined, padding: '8px 0' }}>
+        <div
+          style={{
+            position: 'relative',
+            background: GREY_GROUND,
+            minHeight: fill ? '100%' : undefined,
+            padding: '8px 0',
+          }}
+        >
           {children()}
           <BottomLoadingOverlay visible={lookups.loadingMore()} />
         </div>
@@ -104,12 +136,24 @@ const CatalogueFrame = observer(function CatalogueFrame({ lookups, children, fil
   );
 });
 
-export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({ onSelect, registry: given }: { onSelect: (profile: Profile) => void; registry?: Registry }) {
+export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({
+  onSelect,
+  registry: given,
+}: {
+  onSelect: (profile: Profile) => void;
+  registry?: Registry;
+}) {
   const lookups = useLookups(given);
   // Made once with the sheet: a construction changed while it is open does not change the offer.
   const [state] = useState(() => {
     const beams = lookups.occ.construction?.allBeams ?? [];
-    return { ...offeredProfiles(lookups.occ.profiles, beams.map((b) => b.modelPart)), currentParent: new Rx<string>('', 'currentParent') };
+    return {
+      ...offeredProfiles(
+        lookups.occ.profiles,
+        beams.map((b) => b.modelPart),
+      ),
+      currentParent: new Rx<string>('', 'currentParent'),
+    };
   });
   const kalvo = lookups.kalvo;
   return (
@@ -119,7 +163,17 @@ export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({ o
         if (showsBrandList(parent, state.parents)) {
           return state.parents.map((brand, i) => (
             <Row key={brand} onTap={() => (state.currentParent.value = brand)} testId="brand-row">
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px', background: argb(0xffffffff), borderRadius: `${i === 0 ? 12 : 0}px ${i === 0 ? 12 : 0}px ${i === state.parents.length - 1 ? 12 : 0}px ${i === state.parents.length - 1 ? 12 : 0}px`, font: literalFont(16, 500) }}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  padding: '14px 16px',
+                  background: argb(0xffffffff),
+                  borderRadius: `${i === 0 ? 12 : 0}px ${i === 0 ? 12 : 0}px ${i === state.parents.length - 1 ? 12 : 0}px ${i === state.parents.length - 1 ? 12 : 0}px`,
+                  font: literalFont(16, 500),
+                }}
+              >
                 <span>{brand}</span>
                 <KorvelIcon code={59427} size={24} />
               </div>
@@ -132,12 +186,19 @@ export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({ o
           <>
             {list.length > 0 ? (
               <Row onTap={() => (state.currentParent.value = '')} testId="profiles-back">
-                <div style={{ padding: '12px 16px', font: literalFont(16, 500), color: argb(0xff0075ff) }}>{PICKER_TEXTS.back}</div>
+                <div style={{ padding: '12px 16px', font: literalFont(16, 500), color: argb(0xff0075ff) }}>
+                  {PICKER_TEXTS.back}
+                </div>
               </Row>
             ) : null}
             {list.map((p) => (
               <div key={p.id} style={{ padding: '4px 8px' }} data-testid="profile-row">
-                <ProfileSelectTile selected={p.id === currentId} showKalvo={kalvo} profile={p} onTap={() => onSelect(p)} />
+                <ProfileSelectTile
+                  selected={p.id === currentId}
+                  showKalvo={kalvo}
+                  profile={p}
+                  onTap={() => onSelect(p)}
+                />
               </div>
             ))}
           </>
@@ -147,7 +208,13 @@ export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({ o
   );
 });
 
-export const FurnitureSelectorSlider = observer(function FurnitureSelectorSlider({ onSelect, registry: given }: { onSelect: (f: Furniture) => void; registry?: Registry }) {
+export const FurnitureSelectorSlider = observer(function FurnitureSelectorSlider({
+  onSelect,
+  registry: given,
+}: {
+  onSelect: (f: Furniture) => void;
+  registry?: Registry;
+}) {
   const lookups = useLookups(given);
   return (
     <CatalogueFrame lookups={lookups}>
@@ -163,14 +230,26 @@ export const FurnitureSelectorSlider = observer(function FurnitureSelectorSlider
   );
 });
 
-export const LaminationSelectorSlider = observer(function LaminationSelectorSlider({ isCurrent, onSelect, registry: given }: { isCurrent: (l: Lamination) => boolean; onSelect: (l: Lamination) => void; registry?: Registry }) {
+export const LaminationSelectorSlider = observer(function LaminationSelectorSlider({
+  isCurrent,
+  onSelect,
+  registry: given,
+}: {
+  isCurrent: (l: Lamination) => boolean;
+  onSelect: (l: Lamination) => void;
+  registry?: Registry;
+}) {
   const lookups = useLookups(given);
   return (
     <CatalogueFrame lookups={lookups}>
       {() =>
         lookups.occ.lamination.map((l) => (
           <Row key={l.id} onTap={() => onSelect(l)} testId="lamination-row">
-            <DefaultSelectTile selected={isCurrent(l)} title={l.name} leading={<LaminationColorWidget lamination={l} />} />
+            <DefaultSelectTile
+              selected={isCurrent(l)}
+              title={l.name}
+              leading={<LaminationColorWidget lamination={l} />}
+            />
           </Row>
         ))
       }
@@ -178,14 +257,28 @@ export const LaminationSelectorSlider = observer(function LaminationSelectorSlid
   );
 });
 
-export const FrameBeamSelectorSlider = observer(function FrameBeamSelectorSlider({ beam, onSelect, product, registry: given }: { beam: FrameBeam; onSelect: (d: SystemDetail) => void; product: Product; registry?: Registry }) {
+export const FrameBeamSelectorSlider = observer(function FrameBeamSelectorSlider({
+  beam,
+  onSelect,
+  product,
+  registry: given,
+}: {
+  beam: FrameBeam;
+  onSelect: (d: SystemDetail) => void;
+  product: Product;
+  registry?: Registry;
+}) {
   const lookups = useLookups(given);
   return (
     <CatalogueFrame lookups={lookups}>
       {() =>
         beamArticles(product.profile.parts, beam.modelPart, product).map((d, i) => (
           <Row key={`${d.marking}-${i}`} onTap={() => onSelect(d)} testId="article-row">
-            <DefaultSelectTile selected={d.marking === beam.profileVendorCode} title={d.marking} leading={<span style={{ width: 15, display: 'inline-block' }} />} />
+            <DefaultSelectTile
+              selected={d.marking === beam.profileVendorCode}
+              title={d.marking}
+              leading={<span style={{ width: 15, display: 'inline-block' }} />}
+            />
           </Row>
         ))
       }
@@ -193,7 +286,15 @@ export const FrameBeamSelectorSlider = observer(function FrameBeamSelectorSlider
   );
 });
 
-export const ConnectorSelectorSlider = observer(function ConnectorSelectorSlider({ connector, onSelect, registry: given }: { connector: Connector | undefined; onSelect: (d: SystemDetail) => Promise<void>; registry?: Registry }) {
+export const ConnectorSelectorSlider = observer(function ConnectorSelectorSlider({
+  connector,
+  onSelect,
+  registry: given,
+}: {
+  connector: Connector | undefined;
+  onSelect: (d: SystemDetail) => Promise<void>;
+  registry?: Registry;
+}) {
   const lookups = useLookups(given);
   return (
     <CatalogueFrame lookups={lookups} fill>
@@ -201,7 +302,12 @@ export const ConnectorSelectorSlider = observer(function ConnectorSelectorSlider
         <>
           {lookups.occ.connectorParameters.map((d, i) => (
             <div key={`${d.marking}-${i}`} style={{ padding: '4px 8px' }} data-testid="connector-row">
-              <TileBody title={d.marking} value={d.comment} selected={connector !== undefined && d.marking === connector.profileVendorCode} onTap={() => void onSelect(d)} />
+              <TileBody
+                title={d.marking}
+                value={d.comment}
+                selected={connector !== undefined && d.marking === connector.profileVendorCode}
+                onTap={() => void onSelect(d)}
+              />
             </div>
           ))}
           <div style={{ height: 60 }} />

@@ -18,7 +18,10 @@ import { serviceWorld, type ServiceWorld } from '../../../test/world';
 import seeded from './order1001.json';
 import { OrderShipping } from '../../../core/orders/shipping';
 import { OrderController } from '../../../core/orders/orderController';
-import { orderConstructionToken, type OrderConstructionController } from '../../../core/orders/orderConstructionController';
+import {
+  orderConstructionToken,
+  type OrderConstructionController,
+} from '../../../core/orders/orderConstructionController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { readLaminations, readSystemsReply } from '../../../model/catalog/catalogReplies';
 import { Filling } from '../../../model/catalog/fillings';
@@ -69,7 +72,9 @@ export async function pageWorld(options: PageWorldOptions = {}): Promise<PageWor
       return Promise.resolve(read());
     },
     calcOrder: () => Promise.resolve(read()),
-    getProfilesAndFurniture: options.failCatalogues ? fail : () => Promise.resolve(readSystemsReply({ profiles: PROFILES, hardwares: HARDWARES })),
+    getProfilesAndFurniture: options.failCatalogues
+      ? fail
+      : () => Promise.resolve(readSystemsReply({ profiles: PROFILES, hardwares: HARDWARES })),
     getLamination: options.failCatalogues ? fail : () => Promise.resolve(readLaminations(LAMINATIONS)),
     getFillings: (id: number) => Promise.resolve((fillingsFor(id) ?? []).map(Filling.fromJson)),
     getUserParameters: () => Promise.resolve([]),
@@ -89,8 +94,20 @@ export async function pageWorld(options: PageWorldOptions = {}): Promise<PageWor
     hasUnacceptedOferta: () => false,
   };
   w.registry.put(AccountService.token, account as unknown as AccountService);
-  w.registry.put(accountControllerToken, { korvelSessionId: 'session-1', showFabricationPrice: new Rx(false), canBookingOrders: true, kalvoProgramAvailable: false } as unknown as AccountController, { replace: true });
-  const orders = w.registry.put(orderControllerToken, new OrderController({ orderId: 1001, registry: w.registry, navigator: w.navigator, overlays: w.overlays }));
+  w.registry.put(
+    accountControllerToken,
+    {
+      korvelSessionId: 'session-1',
+      showFabricationPrice: new Rx(false),
+      canBookingOrders: true,
+      kalvoProgramAvailable: false,
+    } as unknown as AccountController,
+    { replace: true },
+  );
+  const orders = w.registry.put(
+    orderControllerToken,
+    new OrderController({ orderId: 1001, registry: w.registry, navigator: w.navigator, overlays: w.overlays }),
+  );
   await orders.getOrderData(1001);
   const events: string[] = [];
   const settle = async () => {
@@ -118,8 +135,19 @@ export async function pageWorld(options: PageWorldOptions = {}): Promise<PageWor
         if (!w.navigator.current) void w.navigator.push({ name: '/order', build: () => null });
         void w.navigator.push({
           name: DESIGNER_ROUTE,
-          bindings: new DesignerBindings(construction, { construction: { analytics: { sendEvent: (t) => events.push(t) } } }),
-          build: () => <DesignerPage construction={construction} page={page} registry={w.registry} host={w.overlays} navigator={w.navigator} withCanvas={false} />,
+          bindings: new DesignerBindings(construction, {
+            construction: { analytics: { sendEvent: (t) => events.push(t) } },
+          }),
+          build: () => (
+            <DesignerPage
+              construction={construction}
+              page={page}
+              registry={w.registry}
+              host={w.overlays}
+              navigator={w.navigator}
+              withCanvas={false}
+            />
+          ),
         });
       });
       await settle();

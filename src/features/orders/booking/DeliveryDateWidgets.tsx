@@ -32,10 +32,21 @@ const stop = (e: React.MouseEvent, run: () => void) => {
 export function DeliveryDateWidget({ order, host = overlayHost }: { order: Order; host?: OverlayHost }) {
   const d = dateDisplay(order);
   const text: React.CSSProperties = { font: literalFont(12), color: pv('grey', 60) };
-  if (d.kind === 'plain') return <span data-testid="shipping-date" style={text}>{d.text}</span>;
+  if (d.kind === 'plain')
+    return (
+      <span data-testid="shipping-date" style={text}>
+        {d.text}
+      </span>
+    );
   if (d.kind === 'correction') {
     return (
-      <button type="button" data-testid="shipping-date" data-kind="correction" onClick={(e) => stop(e, () => explain(d, host))} style={{ all: 'unset', cursor: 'pointer', ...text, textDecoration: 'line-through' }}>
+      <button
+        type="button"
+        data-testid="shipping-date"
+        data-kind="correction"
+        onClick={(e) => stop(e, () => explain(d, host))}
+        style={{ all: 'unset', cursor: 'pointer', ...text, textDecoration: 'line-through' }}
+      >
         {d.text}
       </button>
     );
@@ -46,7 +57,17 @@ export function DeliveryDateWidget({ order, host = overlayHost }: { order: Order
       data-testid="shipping-date"
       data-kind="changed"
       onClick={(e) => stop(e, () => explain(d, host))}
-      style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: 4, padding: '2px 6px', borderRadius: 8, background: LIGHT_AMBER, ...text }}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '2px 6px',
+        borderRadius: 8,
+        background: LIGHT_AMBER,
+        ...text,
+      }}
     >
       <KorvelIcon code={KorvelIcons.warning} size={14} color={AMBER} />
       {d.text}
@@ -61,17 +82,39 @@ export function DeliveryDateExtendedWidget({ order, host = overlayHost }: { orde
     <div
       data-testid="shipping-date-card"
       data-kind={d.kind}
-      style={{ borderRadius: 16, padding: 16, display: 'grid', gap: 4, background: changed ? LIGHT_AMBER : pv('grey', 0), border: changed ? `1px solid ${AMBER}` : '1px solid transparent', boxShadow: changed ? 'none' : CARD_SHADOW_CSS, fontFamily: 'var(--kv-font)' }}
+      style={{
+        borderRadius: 16,
+        padding: 16,
+        display: 'grid',
+        gap: 4,
+        background: changed ? LIGHT_AMBER : pv('grey', 0),
+        border: changed ? `1px solid ${AMBER}` : '1px solid transparent',
+        boxShadow: changed ? 'none' : CARD_SHADOW_CSS,
+        fontFamily: 'var(--kv-font)',
+      }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 6, font: literalFont(14), color: pv('grey', 60) }}>
         {d.kind === 'plain' ? DATE_TEXTS.shipping : DATE_TEXTS.readiness}
         {d.kind === 'plain' ? null : (
-          <button type="button" aria-label={DATE_TEXTS.readiness} onClick={() => explain(d, host)} style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex' }}>
+          <button
+            type="button"
+            aria-label={DATE_TEXTS.readiness}
+            onClick={() => explain(d, host)}
+            style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex' }}
+          >
             <KorvelIcon code={KorvelIcons.warning} size={18} color={AMBER} />
           </button>
         )}
       </span>
-      <span style={{ font: literalFont(16, 600), color: pv('grey', 120), textDecoration: d.kind === 'correction' ? 'line-through' : 'none' }}>{d.text}</span>
+      <span
+        style={{
+          font: literalFont(16, 600),
+          color: pv('grey', 120),
+          textDecoration: d.kind === 'correction' ? 'line-through' : 'none',
+        }}
+      >
+        {d.text}
+      </span>
     </div>
   );
 }

@@ -18,7 +18,15 @@ import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { literalFont, pv } from '../../../ui/kit/tokens';
-import { BookingFrame, BookingHeader, BookingTotal, ConstructionsRow, StorageNotice, TopUpButton, unfocusInputs } from './bookingFrame';
+import {
+  BookingFrame,
+  BookingHeader,
+  BookingTotal,
+  ConstructionsRow,
+  StorageNotice,
+  TopUpButton,
+  unfocusInputs,
+} from './bookingFrame';
 import { BonusesPayment, LabelRow, type FormKey } from './bookingParts';
 import { bonusMaximum, bookingBalance, bookingBar } from './bookingRules';
 import { BOOKING_TEXTS as T } from './bookingTexts';
@@ -27,7 +35,13 @@ import type { OrderBookingProps } from './OrderBooking';
 export const KP_ORDER_BOOKING_ROUTE = '/kp-order-booking';
 
 /** Validate, event, busy, reserve; on success close the page and call back, with no route or open-order test. */
-export async function kpHandOver(s: { validate: () => boolean; setBusy: (b: boolean) => void; reserve: () => Promise<boolean>; pop: () => void; onSuccess: () => void }): Promise<void> {
+export async function kpHandOver(s: {
+  validate: () => boolean;
+  setBusy: (b: boolean) => void;
+  reserve: () => Promise<boolean>;
+  pop: () => void;
+  onSuccess: () => void;
+}): Promise<void> {
   if (!s.validate()) return;
   YandexMetricaManager.sendEvent(EVENT_PRODUCTION_PAGE_TO_PRODUCTION);
   s.setBusy(true);
@@ -41,7 +55,19 @@ export async function kpHandOver(s: { validate: () => boolean; setBusy: (b: bool
   }
 }
 
-const KpBookingContent = observer(function KpBookingContent({ order, controller, p, registry, navigator }: { order: Order; controller: KpOrderController; p: OrderBookingProps; registry: Registry; navigator: Navigator }) {
+const KpBookingContent = observer(function KpBookingContent({
+  order,
+  controller,
+  p,
+  registry,
+  navigator,
+}: {
+  order: Order;
+  controller: KpOrderController;
+  p: OrderBookingProps;
+  registry: Registry;
+  navigator: Navigator;
+}) {
   const [account] = useState(() => registry.find(AccountService.token));
   const [busy] = useState(() => new Rx(false, 'kpBooking.busy'));
   const formKey = useRef<(() => boolean) | null>(null) as FormKey;
@@ -83,7 +109,13 @@ const KpBookingContent = observer(function KpBookingContent({ order, controller,
       <strong style={{ font: literalFont(16, 600) }}>{`${T.orderNo}${order.tarvisOrderNumber}`}</strong>
       <LabelRow label={T.constructions}>{`${order.constructions.length}${T.pieces}`}</LabelRow>
       {showBonus ? (
-        <BonusesPayment value={bonus} maximum={bonusMaximum(score, order.totalCost)} formKey={formKey} onChanged={(n) => (bonusNow.current = n)} onSubmit={submit} />
+        <BonusesPayment
+          value={bonus}
+          maximum={bonusMaximum(score, order.totalCost)}
+          formKey={formKey}
+          onChanged={(n) => (bonusNow.current = n)}
+          onSubmit={submit}
+        />
       ) : null}
       <BookingTotal order={order} />
       <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{T.charged}</span>
@@ -109,8 +141,9 @@ export const KpOrderBooking = observer(function KpOrderBooking(p: OrderBookingPr
         p.onRetry();
       }}
     >
-      {order ? <KpBookingContent order={order} controller={controller} p={p} registry={registry} navigator={navigator} /> : null}
+      {order ? (
+        <KpBookingContent order={order} controller={controller} p={p} registry={registry} navigator={navigator} />
+      ) : null}
     </BookingFrame.State>
   );
 });
-

@@ -16,9 +16,36 @@ import { appNavigator, overlayHost } from '../../../platform/navigation/instance
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
-import { BookingFrame, BookingHeader, BookingTotal, ConstructionsRow, StorageNotice, TopUpButton, unfocusInputs, WarningRow } from './bookingFrame';
-import { BonusesPayment, DiscountAlert, LabelRow, OrderOversizedProductsCost, ReserveAcceptConditionsPanel, Sum, type FormKey } from './bookingParts';
-import { bonusMaximum, bookingBalance, bookingBar, conditionsBalance, confirmEnabled, deliveryPlace, goodsSum, initialConditions, type AcceptedConditions } from './bookingRules';
+import {
+  BookingFrame,
+  BookingHeader,
+  BookingTotal,
+  ConstructionsRow,
+  StorageNotice,
+  TopUpButton,
+  unfocusInputs,
+  WarningRow,
+} from './bookingFrame';
+import {
+  BonusesPayment,
+  DiscountAlert,
+  LabelRow,
+  OrderOversizedProductsCost,
+  ReserveAcceptConditionsPanel,
+  Sum,
+  type FormKey,
+} from './bookingParts';
+import {
+  bonusMaximum,
+  bookingBalance,
+  bookingBar,
+  conditionsBalance,
+  confirmEnabled,
+  deliveryPlace,
+  goodsSum,
+  initialConditions,
+  type AcceptedConditions,
+} from './bookingRules';
 import { BOOKING_TEXTS as T } from './bookingTexts';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
@@ -76,7 +103,17 @@ export interface OrderBookingProps {
 function DeliveryCard({ order }: { order: Order }) {
   const pickup = order.shippingType === DeliveryType.pickup;
   return (
-    <div data-testid="delivery-card" style={{ display: 'flex', gap: 12, alignItems: 'center', background: pv('grey', 0), borderRadius: 16, padding: 16 }}>
+    <div
+      data-testid="delivery-card"
+      style={{
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+        background: pv('grey', 0),
+        borderRadius: 16,
+        padding: 16,
+      }}
+    >
       <KorvelIcon code={KorvelIcons.info} size={24} color={pv('blue', 100)} />
       <div style={{ display: 'grid', gap: 2 }}>
         <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{pickup ? T.pickup : T.delivery}</span>
@@ -86,7 +123,17 @@ function DeliveryCard({ order }: { order: Order }) {
   );
 }
 
-const BookingContent = observer(function BookingContent({ order, p, registry, navigator }: { order: Order; p: OrderBookingProps; registry: Registry; navigator: Navigator }) {
+const BookingContent = observer(function BookingContent({
+  order,
+  p,
+  registry,
+  navigator,
+}: {
+  order: Order;
+  p: OrderBookingProps;
+  registry: Registry;
+  navigator: Navigator;
+}) {
   const [controller] = useState(() => registry.find(orderControllerToken));
   const [account] = useState(() => registry.find(AccountService.token));
   const [busy] = useState(() => new Rx(false, 'booking.busy'));
@@ -111,19 +158,38 @@ const BookingContent = observer(function BookingContent({ order, p, registry, na
       sendEvent: (t) => YandexMetricaManager.sendEvent(t),
       setBusy: (b) => (busy.value = b),
       currentRouteName: () => navigator.currentName,
-      reserve: () => controller.reserveOrder([order.id], showBonus ? bonus.current : 0, conditions.peek().map((c) => ({ ...c }))),
+      reserve: () =>
+        controller.reserveOrder(
+          [order.id],
+          showBonus ? bonus.current : 0,
+          conditions.peek().map((c) => ({ ...c })),
+        ),
       orderId: order.id,
       openedOrderId: () => controller.openedOrderId.peek(),
       pop: () => navigator.pop(),
       onSuccess: p.onSuccess,
     });
-  const enabled = confirmEnabled({ order, conditions: conditions.value, paymentUnavailable: account.paymentUnavailable, canBookingOrders: controller.canBookingOrders });
+  const enabled = confirmEnabled({
+    order,
+    conditions: conditions.value,
+    paymentUnavailable: account.paymentUnavailable,
+    canBookingOrders: controller.canBookingOrders,
+  });
   const footer = keyboard ? null : bar.kind === 'topUp' ? (
     <TopUpButton amount={bar.amount} registry={registry} />
   ) : (
     <>
       {account.paymentUnavailable ? <WarningRow text={T.unavailable} /> : null}
-      <KorvelButtonNew title={T.confirm} style="primary" size="large" expanded enabled={enabled} testId="booking-confirm" icon={<KorvelIcon code={KorvelIcons.check} size={20} />} onPressedAsync={confirm} />
+      <KorvelButtonNew
+        title={T.confirm}
+        style="primary"
+        size="large"
+        expanded
+        enabled={enabled}
+        testId="booking-confirm"
+        icon={<KorvelIcon code={KorvelIcons.check} size={20} />}
+        onPressedAsync={confirm}
+      />
     </>
   );
   return (
@@ -134,18 +200,33 @@ const BookingContent = observer(function BookingContent({ order, p, registry, na
       <div style={{ display: 'grid', gap: 8 }}>
         <LabelRow label={T.constructions}>{`${order.constructions.length}${T.pieces}`}</LabelRow>
         <LabelRow label={T.goods}>{`${order.goods.length}${T.pieces}`}</LabelRow>
-        <LabelRow label={T.shipping} testId="shipping-row"><Sum value={order.orderShippingTotalCost} inPoints={inPoints} /></LabelRow>
+        <LabelRow label={T.shipping} testId="shipping-row">
+          <Sum value={order.orderShippingTotalCost} inPoints={inPoints} />
+        </LabelRow>
         <OrderOversizedProductsCost order={order} />
-        <LabelRow label={T.goods} testId="goods-sum-row"><Sum value={goodsSum(order)} inPoints={inPoints} /></LabelRow>
+        <LabelRow label={T.goods} testId="goods-sum-row">
+          <Sum value={goodsSum(order)} inPoints={inPoints} />
+        </LabelRow>
       </div>
       <BookingTotal order={order} />
       {order.isPromocodeAvailable === true ? <DiscountAlert /> : null}
       <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{T.charged}</span>
       <DeliveryCard order={order} />
       <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{T.chooseDate}</span>
-      {showBonus ? <BonusesPayment value={bonus.current} maximum={maximum} formKey={formKey} onChanged={(n) => (bonus.current = n)} onSubmit={submitBonus} /> : null}
+      {showBonus ? (
+        <BonusesPayment
+          value={bonus.current}
+          maximum={maximum}
+          formKey={formKey}
+          onChanged={(n) => (bonus.current = n)}
+          onSubmit={submitBonus}
+        />
+      ) : null}
       {order.shippingType === DeliveryType.delivery ? <StorageNotice /> : null}
-      <ReserveAcceptConditionsPanel isError={conditionsBalance(account, order) >= 1} onChanged={(c) => (conditions.value = c)} />
+      <ReserveAcceptConditionsPanel
+        isError={conditionsBalance(account, order) >= 1}
+        onChanged={(c) => (conditions.value = c)}
+      />
     </BookingFrame>
   );
 });

@@ -27,7 +27,15 @@ import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { HighlightedText } from '../../../ui/kit/texts';
 import { literalFont, pv } from '../../../ui/kit/tokens';
 import { KorvelCalendarWidget } from '../../../ui/pickers/dates';
-import { bookButtonText, deliveryPlace, kpBookingRequest, localDay, orderBookingRequest, promptAction, RESERVE_TEXTS as T } from './bookingRules';
+import {
+  bookButtonText,
+  deliveryPlace,
+  kpBookingRequest,
+  localDay,
+  orderBookingRequest,
+  promptAction,
+  RESERVE_TEXTS as T,
+} from './bookingRules';
 
 /** What the sheet needs of the order's or the offer's controller. */
 interface ReserveTarget {
@@ -60,12 +68,26 @@ function Prompt({ order, kp }: { order: Order; kp: boolean }) {
   const place = deliveryPlace(order);
   return (
     <p style={{ margin: 0, font: literalFont(16) }} data-testid="reserve-prompt">
-      <HighlightedText text={`${start}${T.atAddress}${place}`} search={place} highlightStyle={{ background: 'transparent', color: pv('blue', 100), fontWeight: 600 }} />
+      <HighlightedText
+        text={`${start}${T.atAddress}${place}`}
+        search={place}
+        highlightStyle={{ background: 'transparent', color: pv('blue', 100), fontWeight: 600 }}
+      />
     </p>
   );
 }
 
-const ReserveBody = observer(function ReserveBody({ id, target, variant, overlays }: { id: number; target: ReserveTarget; variant: Variant; overlays: OverlayHost }) {
+const ReserveBody = observer(function ReserveBody({
+  id,
+  target,
+  variant,
+  overlays,
+}: {
+  id: number;
+  target: ReserveTarget;
+  variant: Variant;
+  overlays: OverlayHost;
+}) {
   const close = useOverlayClose(overlays);
   const [dates] = useState(() => new Rx<BookingDates | undefined>(undefined, 'reserve.dates'));
   const [selected] = useState(() => new Rx<Date | undefined>(undefined, 'reserve.selected'));
@@ -93,30 +115,72 @@ const ReserveBody = observer(function ReserveBody({ id, target, variant, overlay
       booking.value = false;
     }
   };
-  if (target.isError) return <>{controllerErrorActions(variant.errorText(target.errorMessage), () => void ask(true))}</>;
+  if (target.isError)
+    return <>{controllerErrorActions(variant.errorText(target.errorMessage), () => void ask(true))}</>;
   const loading = target.isLoading || !order;
   const status = date && (variant.kp || booking.value) ? T.bookingDate : T.loadingDates;
   const answer = dates.value;
   const disabled = !date || (!variant.kp && order?.shippingType === undefined);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: 'var(--kv-font)' }} data-testid="reserve-sheet">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: 'var(--kv-font)' }}
+      data-testid="reserve-sheet"
+    >
       {loading ? (
-        <div data-testid="reserve-loading" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 }}>
+        <div
+          data-testid="reserve-loading"
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            padding: 32,
+          }}
+        >
           <Spinner size={32} color={pv('blue', 100)} />
           <span style={{ font: literalFont(14), color: pv('grey', 100) }}>{status}</span>
         </div>
       ) : null}
       {order && answer ? (
         <div style={{ display: loading ? 'none' : 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <div style={{ flex: 1, overflowY: variant.kp ? 'hidden' : 'auto', padding: 16, display: 'grid', gap: 12, alignContent: 'start' }}>
-            <h2 style={{ margin: 0, font: literalFont(20, 600) }}>{`${T.order}${order.orderNumber} / ${order.tarvisOrderNumber}`}</h2>
+          <div
+            style={{
+              flex: 1,
+              overflowY: variant.kp ? 'hidden' : 'auto',
+              padding: 16,
+              display: 'grid',
+              gap: 12,
+              alignContent: 'start',
+            }}
+          >
+            <h2
+              style={{ margin: 0, font: literalFont(20, 600) }}
+            >{`${T.order}${order.orderNumber} / ${order.tarvisOrderNumber}`}</h2>
             <Prompt order={order} kp={variant.kp} />
-            <KorvelCalendarWidget bookingDates={{ dates: answer.dates.map(localDay) }} onDate={(d) => (selected.value = d)} />
+            <KorvelCalendarWidget
+              bookingDates={{ dates: answer.dates.map(localDay) }}
+              onDate={(d) => (selected.value = d)}
+            />
             {variant.kp ? null : <div style={{ height: 120 }} />}
           </div>
           <div style={{ display: 'grid', gap: 8, padding: '8px 16px 20px' }}>
-            <Button title={T.moreDates} backgroundColor={variant.kp ? 'transparent' : pv('grey', 15)} borderStyle="solid" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => void ask(false)} />
-            <Button title={bookButtonText(date)} disabled={disabled} backgroundColor={disabled ? pv('grey', 40) : pv('blue', 100)} textColor={pv('grey', 0)} onTap={() => void book()} />
+            <Button
+              title={T.moreDates}
+              backgroundColor={variant.kp ? 'transparent' : pv('grey', 15)}
+              borderStyle="solid"
+              borderColor={pv('grey', 40)}
+              textColor={pv('grey', 120)}
+              onTap={() => void ask(false)}
+            />
+            <Button
+              title={bookButtonText(date)}
+              disabled={disabled}
+              backgroundColor={disabled ? pv('grey', 40) : pv('blue', 100)}
+              textColor={pv('grey', 0)}
+              onTap={() => void book()}
+            />
           </div>
         </div>
       ) : null}
@@ -127,13 +191,23 @@ const ReserveBody = observer(function ReserveBody({ id, target, variant, overlay
 /** The order's sheet, over the order controller registered for the open order. */
 export function OrderReserveSlider({ id, registry = processRegistry, overlays = overlayHost }: ReserveSliderProps) {
   const [c] = useState(() => registry.find(orderControllerToken));
-  const [variant] = useState<Variant>(() => ({ kp: false, order: () => c.value, request: orderBookingRequest, errorText: orderErrorText }));
+  const [variant] = useState<Variant>(() => ({
+    kp: false,
+    order: () => c.value,
+    request: orderBookingRequest,
+    errorText: orderErrorText,
+  }));
   return <ReserveBody id={id} target={c} variant={variant} overlays={overlays} />;
 }
 
 /** The offer's sheet: the selected variant, always a pick-up; its error view shows the controller's own text. */
 export function KpOrderReserveSlider({ id, registry = processRegistry, overlays = overlayHost }: ReserveSliderProps) {
   const [c] = useState(() => registry.find(kpOrderControllerToken));
-  const [variant] = useState<Variant>(() => ({ kp: true, order: () => c.value?.selectedOrder, request: kpBookingRequest, errorText: (e) => e }));
+  const [variant] = useState<Variant>(() => ({
+    kp: true,
+    order: () => c.value?.selectedOrder,
+    request: kpBookingRequest,
+    errorText: (e) => e,
+  }));
   return <ReserveBody id={id} target={c} variant={variant} overlays={overlays} />;
 }

@@ -29,13 +29,39 @@ const BOOKING_IDS = IDS;
 /** A calculated draft of 12 345 ₽ (factory 10 493 ₽), by kind: pick-up, delivery, or pick-up with promo and oversize. */
 function seedOrder(id: number): Order {
   const o = Order.empty();
-  Object.assign(o, { id, orderNumber: `П-${id}`, tarvisOrderNumber: '', totalCost: 1_234_567, totalTevraCost: 1_049_381, constructions: [new Construction()] });
+  Object.assign(o, {
+    id,
+    orderNumber: `П-${id}`,
+    tarvisOrderNumber: '',
+    totalCost: 1_234_567,
+    totalTevraCost: 1_049_381,
+    constructions: [new Construction()],
+  });
   if (id === IDS.delivery) {
-    Object.assign(o, { shippingType: DeliveryType.delivery, shippingCost: 150000, shippingToFloorCost: 30000, shippingAddress: new DeliveryAddress(undefined, undefined, undefined, 'ул Ленина', undefined, '10', 'Пермь', undefined, undefined) });
+    Object.assign(o, {
+      shippingType: DeliveryType.delivery,
+      shippingCost: 150000,
+      shippingToFloorCost: 30000,
+      shippingAddress: new DeliveryAddress(
+        undefined,
+        undefined,
+        undefined,
+        'ул Ленина',
+        undefined,
+        '10',
+        'Пермь',
+        undefined,
+        undefined,
+      ),
+    });
   } else {
-    Object.assign(o, { shippingType: DeliveryType.pickup, warehouse: new Warehouse(14, 'Склад Пермь, ул Героев Хасана 105', undefined, undefined, undefined, undefined) });
+    Object.assign(o, {
+      shippingType: DeliveryType.pickup,
+      warehouse: new Warehouse(14, 'Склад Пермь, ул Героев Хасана 105', undefined, undefined, undefined, undefined),
+    });
   }
-  if (id === IDS.promo) Object.assign(o, { isPromocodeAvailable: true, oversizedProductsTransportationServiceCost: 450000 });
+  if (id === IDS.promo)
+    Object.assign(o, { isPromocodeAvailable: true, oversizedProductsTransportationServiceCost: 450000 });
   return o;
 }
 
@@ -48,7 +74,12 @@ class FakeOrderController extends ControllerState<Order> {
     this.changeStatus(Status.loading);
     await Promise.resolve();
     this.change(this.value, Status.success);
-    return new BookingDates((adaptive ? ['2025-03-14', '2025-03-17'] : ['2025-03-14', '2025-03-17', '2025-03-18', '2025-03-19']).map((d) => ServerDateTime.parse(d, 'd')), false);
+    return new BookingDates(
+      (adaptive ? ['2025-03-14', '2025-03-17'] : ['2025-03-14', '2025-03-17', '2025-03-18', '2025-03-19']).map((d) =>
+        ServerDateTime.parse(d, 'd'),
+      ),
+      false,
+    );
   });
   bookOrder = vi.fn(async (_r: DeliverySaveRequest) => true);
   constructor(order: Order) {
@@ -58,12 +89,29 @@ class FakeOrderController extends ControllerState<Order> {
   }
 }
 
-function world(order: Order, account: Partial<{ availableLimitForBooking: number; availableScore: number; kalvoProgramAvailable: boolean; paymentUnavailable: boolean }> = {}) {
+function world(
+  order: Order,
+  account: Partial<{
+    availableLimitForBooking: number;
+    availableScore: number;
+    kalvoProgramAvailable: boolean;
+    paymentUnavailable: boolean;
+  }> = {},
+) {
   const registry = new Registry();
   const controller = new FakeOrderController(order);
   registry.put(orderControllerToken, controller as unknown as OrderController);
-  const a = { availableLimitForBooking: 200_000_00, availableScore: 1200, kalvoProgramAvailable: true, paymentUnavailable: false, ...account };
-  registry.put(AccountService.token, { ...a, account: { availableScore: a.availableScore } } as unknown as AccountService);
+  const a = {
+    availableLimitForBooking: 200_000_00,
+    availableScore: 1200,
+    kalvoProgramAvailable: true,
+    paymentUnavailable: false,
+    ...account,
+  };
+  registry.put(AccountService.token, {
+    ...a,
+    account: { availableScore: a.availableScore },
+  } as unknown as AccountService);
   const payments = { showPaymentSheet: vi.fn(async () => undefined) };
   registry.put(paymentScreensToken, payments);
   const navigator = new Navigator();
@@ -85,7 +133,9 @@ describe('booking page', () => {
   it('ticking the condition enables the confirm; the reservation carries the points and the condition, then the page closes and calls back', async () => {
     const w = world(seedOrder(BOOKING_IDS.pickup));
     const onSuccess = vi.fn();
-    render(<OrderBooking registry={w.registry} navigator={w.navigator} onSuccess={onSuccess} onRetry={() => undefined} />);
+    render(
+      <OrderBooking registry={w.registry} navigator={w.navigator} onSuccess={onSuccess} onRetry={() => undefined} />,
+    );
     expect(confirmButton()).toBeDisabled();
     await userEvent.click(screen.getByText(/Я ознакомлен с техническими понятиями/));
     expect(confirmButton()).toBeEnabled();
@@ -104,7 +154,14 @@ describe('booking page', () => {
   ])('bonus input: %s', async (_name, typed, shown) => {
     const order = Object.assign(seedOrder(BOOKING_IDS.pickup), { totalCost: 246_800_00 });
     const w = world(order, { availableScore: 1234 });
-    render(<OrderBooking registry={w.registry} navigator={w.navigator} onSuccess={() => undefined} onRetry={() => undefined} />);
+    render(
+      <OrderBooking
+        registry={w.registry}
+        navigator={w.navigator}
+        onSuccess={() => undefined}
+        onRetry={() => undefined}
+      />,
+    );
     await userEvent.clear(bonusInput());
     await userEvent.type(bonusInput(), typed);
     await leaveInput();
@@ -115,7 +172,14 @@ describe('booking page', () => {
     const order = seedOrder(BOOKING_IDS.pickup);
     const charged = Math.trunc(order.totalTevraCost / 100) + order.orderShippingTotalCost;
     const w = world(order, { availableLimitForBooking: (charged - 300) * 100 });
-    render(<OrderBooking registry={w.registry} navigator={w.navigator} onSuccess={() => undefined} onRetry={() => undefined} />);
+    render(
+      <OrderBooking
+        registry={w.registry}
+        navigator={w.navigator}
+        onSuccess={() => undefined}
+        onRetry={() => undefined}
+      />,
+    );
     expect(screen.getByTestId('booking-top-up')).toHaveTextContent('Пополнить баланс на сумму 300');
     await userEvent.click(screen.getByTestId('booking-top-up'));
     expect(w.payments.showPaymentSheet).toHaveBeenCalledWith(300);
@@ -128,7 +192,14 @@ describe('booking page', () => {
 
   it('what the page shows follows the order and the account', () => {
     const promo = world(seedOrder(BOOKING_IDS.promo), { availableScore: 0, paymentUnavailable: true });
-    const { unmount } = render(<OrderBooking registry={promo.registry} navigator={promo.navigator} onSuccess={() => undefined} onRetry={() => undefined} />);
+    const { unmount } = render(
+      <OrderBooking
+        registry={promo.registry}
+        navigator={promo.navigator}
+        onSuccess={() => undefined}
+        onRetry={() => undefined}
+      />,
+    );
     expect(screen.getByTestId('discount-alert')).toHaveTextContent('Приветственная скидка 2 000 ₽');
     expect(screen.getByTestId('oversize-row')).toHaveTextContent('4 500');
     expect(screen.queryByTestId('bonus-card')).toBeNull();
@@ -137,7 +208,14 @@ describe('booking page', () => {
     expect(screen.getByTestId('delivery-card')).toHaveTextContent('СамовывозСклад Пермь');
     unmount();
     const delivery = world(seedOrder(BOOKING_IDS.delivery));
-    render(<OrderBooking registry={delivery.registry} navigator={delivery.navigator} onSuccess={() => undefined} onRetry={() => undefined} />);
+    render(
+      <OrderBooking
+        registry={delivery.registry}
+        navigator={delivery.navigator}
+        onSuccess={() => undefined}
+        onRetry={() => undefined}
+      />,
+    );
     expect(screen.getByTestId('storage-notice')).toBeInTheDocument();
     expect(screen.getByTestId('delivery-card')).toHaveTextContent('ДоставкаПермь, ул Ленина, 10');
   });
@@ -146,8 +224,12 @@ describe('booking page', () => {
     const w = world(seedOrder(BOOKING_IDS.pickup));
     w.controller.change(undefined, Status.error('Недостаточно средств'));
     const onRetry = vi.fn();
-    render(<OrderBooking registry={w.registry} navigator={w.navigator} onSuccess={() => undefined} onRetry={onRetry} />);
-    expect(screen.getByTestId('booking-error').textContent).toContain('При передаче в производство заказа воникла ошибка:\nНедостаточно средств\n\nОбратитесь в службу клиентского сервиса');
+    render(
+      <OrderBooking registry={w.registry} navigator={w.navigator} onSuccess={() => undefined} onRetry={onRetry} />,
+    );
+    expect(screen.getByTestId('booking-error').textContent).toContain(
+      'При передаче в производство заказа воникла ошибка:\nНедостаточно средств\n\nОбратитесь в службу клиентского сервиса',
+    );
     await userEvent.click(screen.getByRole('button', { name: /Попробовать/ }));
     expect(onRetry).toHaveBeenCalled();
   });
@@ -159,28 +241,47 @@ describe('reserve sheet', () => {
     const host = new OverlayHost();
     render(<OverlayView host={host} />);
     let closed: Promise<void> = Promise.resolve();
-    act(() => void (closed = showModal('Передача в производство', <OrderReserveSlider id={order.id} registry={w.registry} overlays={host} />, { enableDrag: false }, { host, registry: w.registry })));
+    act(
+      () =>
+        void (closed = showModal(
+          'Передача в производство',
+          <OrderReserveSlider id={order.id} registry={w.registry} overlays={host} />,
+          { enableDrag: false },
+          { host, registry: w.registry },
+        )),
+    );
     return { ...w, host, closed };
   }
   const day = async (n: number) => {
     await screen.findByTestId('reserve-prompt');
-    const button = screen.getAllByRole('button').find((b) => b.closest('td') && !b.hasAttribute('disabled') && b.textContent === String(n));
+    const button = screen
+      .getAllByRole('button')
+      .find((b) => b.closest('td') && !b.hasAttribute('disabled') && b.textContent === String(n));
     await userEvent.click(button!);
   };
 
   it('books the chosen day of the pick-up with its warehouse; the choice survives more dates', async () => {
     const s = open(seedOrder(BOOKING_IDS.pickup));
-    expect(await screen.findByTestId('reserve-prompt')).toHaveTextContent('забрать ваш заказ со склада отгрузки по адресу Склад Пермь');
+    expect(await screen.findByTestId('reserve-prompt')).toHaveTextContent(
+      'забрать ваш заказ со склада отгрузки по адресу Склад Пермь',
+    );
     const book = () => screen.getByRole('button', { name: /Оформить заказ/ });
     expect(book()).toHaveAttribute('aria-disabled', 'true');
     await day(14);
     expect(book()).toHaveTextContent('Оформить заказ на 14.03.2025');
     await userEvent.click(screen.getByRole('button', { name: 'Получить больше дат' }));
     await waitFor(() => expect(s.controller.getBookingDates).toHaveBeenLastCalledWith(BOOKING_IDS.pickup, false));
-    expect(await screen.findByRole('button', { name: 'Оформить заказ на 14.03.2025' })).not.toHaveAttribute('aria-disabled');
+    expect(await screen.findByRole('button', { name: 'Оформить заказ на 14.03.2025' })).not.toHaveAttribute(
+      'aria-disabled',
+    );
     await userEvent.click(book());
     await s.closed;
-    expect(s.controller.bookOrder.mock.calls[0]![0].toJson()).toMatchObject({ orderId: String(BOOKING_IDS.pickup), warehouseId: 14, shippingType: 'pickup', date: '2025-03-14' });
+    expect(s.controller.bookOrder.mock.calls[0]![0].toJson()).toMatchObject({
+      orderId: String(BOOKING_IDS.pickup),
+      warehouseId: 14,
+      shippingType: 'pickup',
+      date: '2025-03-14',
+    });
   });
 
   it('a refused booking shows its message and leaves the sheet on its content, not spinning', async () => {
@@ -202,7 +303,9 @@ describe('reserve sheet', () => {
 
   it('an unreadable dates reply is the error view, whose retry asks again', async () => {
     const w = open(seedOrder(BOOKING_IDS.pickup));
-    w.controller.getBookingDates.mockImplementationOnce(async () => (w.controller.change(undefined, Status.error('"dates": not a list')), undefined));
+    w.controller.getBookingDates.mockImplementationOnce(
+      async () => (w.controller.change(undefined, Status.error('"dates": not a list')), undefined),
+    );
     await userEvent.click(await screen.findByRole('button', { name: 'Получить больше дат' }));
     expect(await screen.findByText(/Возникла ошибка при получении дат бронирования:/)).toBeInTheDocument();
     w.controller.change(seedOrder(BOOKING_IDS.pickup), Status.success);

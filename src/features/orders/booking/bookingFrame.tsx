@@ -26,15 +26,45 @@ export function unfocusInputs(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const page: React.CSSProperties = { minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)', display: 'flex', flexDirection: 'column' };
+const page: React.CSSProperties = {
+  minHeight: '100dvh',
+  background: pv('grey', 5),
+  fontFamily: 'var(--kv-font)',
+  display: 'flex',
+  flexDirection: 'column',
+};
 
 export function BookingFrame({ busy, footer, children }: { busy: boolean; footer: ReactNode; children: ReactNode }) {
   return (
     <main style={page} data-testid="booking-page">
       <AppBarKorvel title="" backElement />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 160px', display: 'grid', gap: 16, alignContent: 'start' }}>{children}</div>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '16px 16px 160px',
+          display: 'grid',
+          gap: 16,
+          alignContent: 'start',
+        }}
+      >
+        {children}
+      </div>
       {footer ? (
-        <div data-testid="booking-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, background: pv('grey', 0), padding: '12px 16px 20px', boxShadow: CARD_SHADOW_CSS, display: 'grid', gap: 8 }}>
+        <div
+          data-testid="booking-bar"
+          style={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            background: pv('grey', 0),
+            padding: '12px 16px 20px',
+            boxShadow: CARD_SHADOW_CSS,
+            display: 'grid',
+            gap: 8,
+          }}
+        >
           {footer}
         </div>
       ) : null}
@@ -44,7 +74,17 @@ export function BookingFrame({ busy, footer, children }: { busy: boolean; footer
 }
 
 /** Loading, the composed error view, or the page. */
-BookingFrame.State = function BookingState({ loading, error, onRetry, children }: { loading: boolean; error: string | undefined; onRetry: () => void; children: ReactNode }) {
+BookingFrame.State = function BookingState({
+  loading,
+  error,
+  onRetry,
+  children,
+}: {
+  loading: boolean;
+  error: string | undefined;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
   if (error !== undefined) {
     return (
       <main style={page} data-testid="booking-error">
@@ -72,8 +112,24 @@ export function ConstructionsRow({ order, png }: { order: Order; png: boolean })
   return (
     <div data-testid="constructions-row" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
       {order.constructions.map((c) => (
-        <div key={c.id} style={{ flex: 'none', width: 66, height: 66, borderRadius: 12, background: pv('grey', 0), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {png ? <ProductTypeIconByBase64PNG typeId={c.productType} base64={c.image} size={35} /> : <ProductTypeIconByBase64 typeId={c.productType} base64={c.image} height={35} />}
+        <div
+          key={c.id}
+          style={{
+            flex: 'none',
+            width: 66,
+            height: 66,
+            borderRadius: 12,
+            background: pv('grey', 0),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {png ? (
+            <ProductTypeIconByBase64PNG typeId={c.productType} base64={c.image} size={35} />
+          ) : (
+            <ProductTypeIconByBase64 typeId={c.productType} base64={c.image} height={35} />
+          )}
         </div>
       ))}
     </div>
@@ -85,9 +141,16 @@ export function BookingTotal({ order }: { order: Order }) {
   return (
     <>
       <DashLineView />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }} data-testid="booking-total">
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+        data-testid="booking-total"
+      >
         <span style={{ font: literalFont(16, 600) }}>{T.total}</span>
-        <KorvelSummWidget sum={chargedTotal(order)} inPoints={order.calculatedWithKorvelPoints === true} sumStyle={{ fontSize: 24, fontWeight: 600, color: pv('blue', 100) }} />
+        <KorvelSummWidget
+          sum={chargedTotal(order)}
+          inPoints={order.calculatedWithKorvelPoints === true}
+          sumStyle={{ fontSize: 24, fontWeight: 600, color: pv('blue', 100) }}
+        />
       </div>
     </>
   );
@@ -104,7 +167,10 @@ export function StorageNotice() {
 
 export function WarningRow({ text }: { text: string }) {
   return (
-    <div data-testid="payment-unavailable" style={{ display: 'flex', gap: 8, alignItems: 'center', font: literalFont(14), color: pv('grey', 100) }}>
+    <div
+      data-testid="payment-unavailable"
+      style={{ display: 'flex', gap: 8, alignItems: 'center', font: literalFont(14), color: pv('grey', 100) }}
+    >
       <KorvelIcon code={KorvelIcons.warning} size={20} color="#FBB605" />
       <span>{text}</span>
     </div>

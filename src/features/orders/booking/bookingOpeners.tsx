@@ -30,13 +30,23 @@ export interface OpenerDeps {
 export function openOrderReserveSheet(orderId: number, deps: OpenerDeps = {}): Promise<void> {
   const registry = deps.registry ?? processRegistry;
   const overlays = deps.overlays ?? overlayHost;
-  return showModal(RESERVE_TEXTS.sheetTitle, <OrderReserveSlider id={orderId} registry={registry} overlays={overlays} />, { enableDrag: false }, { host: overlays, registry, navigator: deps.navigator });
+  return showModal(
+    RESERVE_TEXTS.sheetTitle,
+    <OrderReserveSlider id={orderId} registry={registry} overlays={overlays} />,
+    { enableDrag: false },
+    { host: overlays, registry, navigator: deps.navigator },
+  );
 }
 
 export function openKpReserveSheet(variantId: number, deps: OpenerDeps = {}): Promise<void> {
   const registry = deps.registry ?? processRegistry;
   const overlays = deps.overlays ?? overlayHost;
-  return showModal(RESERVE_TEXTS.sheetTitle, <KpOrderReserveSlider id={variantId} registry={registry} overlays={overlays} />, { enableDrag: false }, { host: overlays, registry, navigator: deps.navigator });
+  return showModal(
+    RESERVE_TEXTS.sheetTitle,
+    <KpOrderReserveSlider id={variantId} registry={registry} overlays={overlays} />,
+    { enableDrag: false },
+    { host: overlays, registry, navigator: deps.navigator },
+  );
 }
 
 /** The booking page of the order: its success opens the reserve sheet, its retry reloads the order. */
@@ -45,7 +55,14 @@ export function pushOrderBookingPage(order: Order, controller: OrderController, 
   const id = order.id;
   void navigator.push({
     name: ORDER_BOOKING_ROUTE,
-    build: () => <OrderBooking registry={deps.registry} navigator={navigator} onSuccess={() => void openOrderReserveSheet(id, deps)} onRetry={() => void controller.getOrderData(id)} />,
+    build: () => (
+      <OrderBooking
+        registry={deps.registry}
+        navigator={navigator}
+        onSuccess={() => void openOrderReserveSheet(id, deps)}
+        onRetry={() => void controller.getOrderData(id)}
+      />
+    ),
   });
 }
 
@@ -66,6 +83,13 @@ export function produceKpOrder(variant: Order, controller: KpOrderController, de
   const id = variant.id;
   void navigator.push({
     name: KP_ORDER_BOOKING_ROUTE,
-    build: () => <KpOrderBooking registry={deps.registry} navigator={navigator} onSuccess={() => void openKpReserveSheet(id, deps)} onRetry={() => controller.onInit()} />,
+    build: () => (
+      <KpOrderBooking
+        registry={deps.registry}
+        navigator={navigator}
+        onSuccess={() => void openKpReserveSheet(id, deps)}
+        onRetry={() => controller.onInit()}
+      />
+    ),
   });
 }

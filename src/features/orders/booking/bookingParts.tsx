@@ -18,13 +18,40 @@ import type { AcceptedConditions } from './bookingRules';
 import { BOOKING_TEXTS as T } from './bookingTexts';
 
 /** A sum in roubles, or in points for an order calculated with them; 0 is shown as a sum. */
-export function Sum({ value, inPoints, style, showZero = true }: { value: number; inPoints: boolean; style?: SumStyle; showZero?: boolean }) {
-  return <KorvelSummWidget sum={value} inPoints={inPoints} showZero={showZero} sumStyle={style ?? { fontSize: 14, fontWeight: 500, color: pv('grey', 120) }} />;
+export function Sum({
+  value,
+  inPoints,
+  style,
+  showZero = true,
+}: {
+  value: number;
+  inPoints: boolean;
+  style?: SumStyle;
+  showZero?: boolean;
+}) {
+  return (
+    <KorvelSummWidget
+      sum={value}
+      inPoints={inPoints}
+      showZero={showZero}
+      sumStyle={style ?? { fontSize: 14, fontWeight: 500, color: pv('grey', 120) }}
+    />
+  );
 }
 
 export function LabelRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12, font: literalFont(14), color: pv('grey', 60) }}>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: 12,
+        font: literalFont(14),
+        color: pv('grey', 60),
+      }}
+    >
       <span>{label}</span>
       <span style={{ color: pv('grey', 120) }}>{children}</span>
     </div>
@@ -45,7 +72,10 @@ export function OrderOversizedProductsCost({ order }: { order: Order }) {
 /** The welcome-discount notice of orders that may still take the promo code. */
 export function DiscountAlert() {
   return (
-    <div data-testid="discount-alert" style={{ display: 'flex', gap: 12, padding: 16, borderRadius: 16, background: pv('blue', 5) }}>
+    <div
+      data-testid="discount-alert"
+      style={{ display: 'flex', gap: 12, padding: 16, borderRadius: 16, background: pv('blue', 5) }}
+    >
       <KorvelIcon code={KorvelIcons.info} size={24} color={pv('blue', 100)} />
       <div style={{ display: 'grid', gap: 4 }}>
         <strong style={{ font: literalFont(16, 600) }}>{T.discountTitle}</strong>
@@ -79,17 +109,37 @@ export function BonusesPayment({ value, maximum, onChanged, onSubmit, formKey }:
     };
   }, [formKey]);
   return (
-    <div data-testid="bonus-card" style={{ background: pv('grey', 0), borderRadius: 16, padding: 16, boxShadow: CARD_SHADOW_CSS, display: 'grid', gap: 12 }}>
+    <div
+      data-testid="bonus-card"
+      style={{
+        background: pv('grey', 0),
+        borderRadius: 16,
+        padding: 16,
+        boxShadow: CARD_SHADOW_CSS,
+        display: 'grid',
+        gap: 12,
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <span style={{ font: literalFont(16, 600) }}>{T.bonusTitle}</span>
         <span style={{ display: 'grid', justifyItems: 'end' }}>
-          <span data-testid="bonus-maximum" style={{ font: literalFont(16, 600), color: '#3ABF7C' }}>{Formatter.formatSum(maximum, { name: T.bonusSymbol })}</span>
+          <span data-testid="bonus-maximum" style={{ font: literalFont(16, 600), color: '#3ABF7C' }}>
+            {Formatter.formatSum(maximum, { name: T.bonusSymbol })}
+          </span>
           <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{T.bonusAvailable}</span>
         </span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, alignItems: 'center' }}>
         <div ref={box}>
-          <NumberPicker value={value} caption={T.bonusCaption} minValue={0} maxValue={maximum} multipleValue={10} onChange={onChanged} onApply={onSubmit} />
+          <NumberPicker
+            value={value}
+            caption={T.bonusCaption}
+            minValue={0}
+            maxValue={maximum}
+            multipleValue={10}
+            onChange={onChanged}
+            onApply={onSubmit}
+          />
         </div>
         <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{T.bonusNote}</span>
       </div>
@@ -102,22 +152,35 @@ export function BonusesPayment({ value, maximum, onChanged, onSubmit, formKey }:
  * all listened to together; every change reports the whole list in member
  * order. Keys follow the members on each redraw; all go with the panel.
  */
-export function ReserveAcceptConditionsPanel({ onChanged, isError, members = ReserveAcceptConditions.values }: { onChanged: (conditions: AcceptedConditions) => void; isError: boolean; members?: readonly ReserveAcceptConditions[] }) {
+export function ReserveAcceptConditionsPanel({
+  onChanged,
+  isError,
+  members = ReserveAcceptConditions.values,
+}: {
+  onChanged: (conditions: AcceptedConditions) => void;
+  isError: boolean;
+  members?: readonly ReserveAcceptConditions[];
+}) {
   const notifiers = useRef(new Map<string, Rx<boolean>>());
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
   const keys = members.map((m) => m.key);
-  for (const key of keys) if (!notifiers.current.has(key)) notifiers.current.set(key, new Rx(false, `condition.${key}`));
+  for (const key of keys)
+    if (!notifiers.current.has(key)) notifiers.current.set(key, new Rx(false, `condition.${key}`));
   for (const key of [...notifiers.current.keys()]) if (!keys.includes(key)) notifiers.current.delete(key);
   const keyList = keys.join('\n');
   useEffect(() => {
-    const report = () => onChangedRef.current(keyList.split('\n').map((k) => ({ [k]: notifiers.current.get(k)?.peek() ?? false })));
+    const report = () =>
+      onChangedRef.current(keyList.split('\n').map((k) => ({ [k]: notifiers.current.get(k)?.peek() ?? false })));
     const offs = keyList.split('\n').map((k) => notifiers.current.get(k)!.listen(report));
     return () => offs.forEach((off) => off());
   }, [keyList]);
   const [, redraw] = useState(0);
   return (
-    <div data-testid="conditions" style={{ background: pv('blue', 5), borderRadius: 16, padding: 16, display: 'grid', gap: 12 }}>
+    <div
+      data-testid="conditions"
+      style={{ background: pv('blue', 5), borderRadius: 16, padding: 16, display: 'grid', gap: 12 }}
+    >
       <span style={{ font: literalFont(14, 500) }}>{T.conditionsIntro}</span>
       {members.map((m) => {
         const rx = notifiers.current.get(m.key)!;
@@ -145,9 +208,30 @@ export function ReserveAcceptConditionsPanel({ onChanged, isError, members = Res
 /** The cover while the reservation runs: the first step of two. */
 export function BookingLoader() {
   return (
-    <div data-testid="booking-loader" style={{ position: 'fixed', inset: 0, zIndex: 20, background: '#EFEFEF', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center', fontFamily: 'var(--kv-font)' }}>
+    <div
+      data-testid="booking-loader"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 20,
+        background: '#EFEFEF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <strong style={{ font: literalFont(20, 600) }}>{T.loaderTitle}</strong>
-      <img src={KorvelImageIcons.loader.src} alt="" width={KorvelImageIcons.loader.width} height={KorvelImageIcons.loader.height} />
+      <img
+        src={KorvelImageIcons.loader.src}
+        alt=""
+        width={KorvelImageIcons.loader.width}
+        height={KorvelImageIcons.loader.height}
+      />
       <p style={{ margin: 0, whiteSpace: 'pre-line', font: literalFont(16), color: pv('grey', 100) }}>{T.loaderText}</p>
     </div>
   );

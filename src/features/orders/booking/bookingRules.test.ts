@@ -65,7 +65,9 @@ describe('confirm button', () => {
     expect(confirmEnabled({ ...ok, conditions: initialConditions() })).toBe(false);
     expect(confirmEnabled({ ...ok, paymentUnavailable: true })).toBe(false);
     expect(confirmEnabled({ ...ok, canBookingOrders: false })).toBe(false);
-    expect(confirmEnabled({ ...ok, order: Object.assign(seedOrder(BOOKING_IDS.pickup), { shippingType: undefined }) })).toBe(false);
+    expect(
+      confirmEnabled({ ...ok, order: Object.assign(seedOrder(BOOKING_IDS.pickup), { shippingType: undefined }) }),
+    ).toBe(false);
   });
   it('starts with one unticked condition', () => expect(initialConditions()).toEqual([{ techSpecs: false }]));
 });
@@ -92,7 +94,14 @@ describe('the hand-over', () => {
   it('runs in order and closes the page before the callback', async () => {
     const { s, log } = steps();
     await handOver(s);
-    expect(log).toEqual(['event Клик "Передать в производство" на странице передачи в производство', 'busy true', 'reserve', 'pop', 'success', 'busy false']);
+    expect(log).toEqual([
+      'event Клик "Передать в производство" на странице передачи в производство',
+      'busy true',
+      'reserve',
+      'pop',
+      'success',
+      'busy false',
+    ]);
   });
 
   it('an invalid bonus input sends nothing', async () => {
@@ -124,17 +133,36 @@ describe('booking requests', () => {
   it('pick-up: the warehouse, the day, "" for an absent comment, nulls written', () => {
     const o = Object.assign(seedOrder(BOOKING_IDS.pickup), { shippingComment: undefined });
     expect(JSON.stringify(orderBookingRequest(o, march14).toJson())).toBe(
-      JSON.stringify({ orderId: String(BOOKING_IDS.pickup), warehouseId: 14, shippingType: 'pickup', address: null, contactPerson: o.contactPerson.toJson(), shippingComment: '', dadataAddress: null, date: '2025-03-14' }),
+      JSON.stringify({
+        orderId: String(BOOKING_IDS.pickup),
+        warehouseId: 14,
+        shippingType: 'pickup',
+        address: null,
+        contactPerson: o.contactPerson.toJson(),
+        shippingComment: '',
+        dadataAddress: null,
+        date: '2025-03-14',
+      }),
     );
   });
   it('delivery without a warehouse sends 0 and the address; no day, no date key', () => {
     const json = orderBookingRequest(seedOrder(BOOKING_IDS.delivery), undefined).toJson();
-    expect(json).toMatchObject({ warehouseId: 0, shippingType: 'delivery', address: { city: 'Пермь', street: 'ул Ленина', building: '10' } });
+    expect(json).toMatchObject({
+      warehouseId: 0,
+      shippingType: 'delivery',
+      address: { city: 'Пермь', street: 'ул Ленина', building: '10' },
+    });
     expect('date' in json).toBe(false);
   });
   it('the offer always books a pick-up without warehouse or address', () => {
     const json = kpBookingRequest(seedOrder(BOOKING_IDS.delivery), march14).toJson();
-    expect(json).toMatchObject({ warehouseId: 0, shippingType: 'pickup', address: null, dadataAddress: null, date: '2025-03-14' });
+    expect(json).toMatchObject({
+      warehouseId: 0,
+      shippingType: 'pickup',
+      address: null,
+      dadataAddress: null,
+      date: '2025-03-14',
+    });
   });
   it('the button names the chosen day', () => {
     expect(bookButtonText(undefined)).toBe('Оформить заказ');
@@ -147,15 +175,34 @@ describe('booking requests', () => {
 });
 
 describe('shipping-date display', () => {
-  const change = (oldDate: string, newDate: string) => new DateChanges(ServerDateTime.parse('2024-01-30', 'c'), ServerDateTime.parse(newDate, 'n'), ServerDateTime.parse(oldDate, 'o'), '');
+  const change = (oldDate: string, newDate: string) =>
+    new DateChanges(
+      ServerDateTime.parse('2024-01-30', 'c'),
+      ServerDateTime.parse(newDate, 'n'),
+      ServerDateTime.parse(oldDate, 'o'),
+      '',
+    );
   const at = (state: OrderStatus, changes: DateChanges[] | undefined, shipping?: string, est?: string) =>
-    Object.assign(Order.empty(), { state, shippingDateChanges: changes, shippingDate: shipping ? ServerDateTime.parse(shipping, 's') : undefined, estShippingDate: est ? ServerDateTime.parse(est, 'e') : undefined });
+    Object.assign(Order.empty(), {
+      state,
+      shippingDateChanges: changes,
+      shippingDate: shipping ? ServerDateTime.parse(shipping, 's') : undefined,
+      estShippingDate: est ? ServerDateTime.parse(est, 'e') : undefined,
+    });
   const two = [change('2024-01-28', '2024-02-01'), change('2024-02-01', '2024-02-05')];
   it.each([
     ['no date at all', at(OrderStatus.booked, undefined), { kind: 'plain', text: '—' }],
     ['only an estimate', at(OrderStatus.paid, [], undefined, '2025-03-14'), { kind: 'plain', text: '~14.03.2025' }],
-    ['under correction: the last change\'s old day', at(OrderStatus.dateCorrection, two, '2024-02-05'), { kind: 'correction', text: '05.02.2024', oldDate: '01.02.2024' }],
-    ['moved: both days of the last change', at(OrderStatus.booked, two, '2024-02-05'), { kind: 'changed', text: '05.02.2024', oldDate: '01.02.2024', newDate: '05.02.2024' }],
+    [
+      "under correction: the last change's old day",
+      at(OrderStatus.dateCorrection, two, '2024-02-05'),
+      { kind: 'correction', text: '05.02.2024', oldDate: '01.02.2024' },
+    ],
+    [
+      'moved: both days of the last change',
+      at(OrderStatus.booked, two, '2024-02-05'),
+      { kind: 'changed', text: '05.02.2024', oldDate: '01.02.2024', newDate: '05.02.2024' },
+    ],
   ])('%s', (_name, order, expected) => expect(dateDisplay(order)).toEqual(expected));
   it('the stand-in seeds read the same way', () => {
     expect(dateDisplay(seedOrder(BOOKING_IDS.dateCorrection)).kind).toBe('correction');

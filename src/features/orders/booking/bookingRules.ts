@@ -34,14 +34,17 @@ export const bookingBalance = (account: BookingAccount, order: Order, bonusPoint
 export const conditionsBalance = (account: BookingAccount, order: Order): number => bookingBalance(account, order, 0);
 
 /** At most half the dealer's total (not the factory's), and no more than the points there are. */
-export const bonusMaximum = (availableScore: number, totalCost: number): number => Math.min(availableScore, toInt(totalCost / 2 / 100));
+export const bonusMaximum = (availableScore: number, totalCost: number): number =>
+  Math.min(availableScore, toInt(totalCost / 2 / 100));
 
 /** The conditions as the page holds them: one single-entry map per condition, in member order. */
 export type AcceptedConditions = readonly Readonly<Record<string, boolean>>[];
 
-export const initialConditions = (): AcceptedConditions => ReserveAcceptConditions.values.map((c) => ({ [c.key]: false }));
+export const initialConditions = (): AcceptedConditions =>
+  ReserveAcceptConditions.values.map((c) => ({ [c.key]: false }));
 
-export const allAccepted = (conditions: AcceptedConditions): boolean => conditions.every((entry) => Object.values(entry).every((v) => v));
+export const allAccepted = (conditions: AcceptedConditions): boolean =>
+  conditions.every((entry) => Object.values(entry).every((v) => v));
 
 export interface ConfirmInputs {
   readonly order: Order;
@@ -56,7 +59,8 @@ export const confirmEnabled = ({ order, conditions, paymentUnavailable, canBooki
 
 /** Which button the bottom bar shows: the top-up of the shortfall, or the confirm. */
 export type BookingBar = { readonly kind: 'topUp'; readonly amount: number } | { readonly kind: 'confirm' };
-export const bookingBar = (balance: number): BookingBar => (balance < 0 ? { kind: 'topUp', amount: -balance } : { kind: 'confirm' });
+export const bookingBar = (balance: number): BookingBar =>
+  balance < 0 ? { kind: 'topUp', amount: -balance } : { kind: 'confirm' };
 
 /** Where the order goes: the address for a delivery, the warehouse's name otherwise ("" when missing). */
 export function deliveryPlace(order: Order): string {
@@ -75,7 +79,9 @@ export const goodsSum = (order: Order): number => roublesOf(order.goods.reduce((
 /** A server date as the local calendar day it names (a zoned one by its UTC day). */
 export function localDay(d: ServerDateTime): Date {
   const x = d.date;
-  return d.isUtc ? new Date(x.getUTCFullYear(), x.getUTCMonth(), x.getUTCDate()) : new Date(x.getFullYear(), x.getMonth(), x.getDate());
+  return d.isUtc
+    ? new Date(x.getUTCFullYear(), x.getUTCMonth(), x.getUTCDate())
+    : new Date(x.getFullYear(), x.getMonth(), x.getDate());
 }
 
 /** The order sheet's request: the order's own delivery data and the chosen day. */
@@ -124,10 +130,12 @@ export const RESERVE_TEXTS = {
 } as const;
 
 /** "Оформить заказ", with " на " and the day once one is chosen. */
-export const bookButtonText = (date: Date | undefined): string => (date ? `${RESERVE_TEXTS.book}${RESERVE_TEXTS.bookOn}${Formatter.formatDate(date)}` : RESERVE_TEXTS.book);
+export const bookButtonText = (date: Date | undefined): string =>
+  date ? `${RESERVE_TEXTS.book}${RESERVE_TEXTS.bookOn}${Formatter.formatDate(date)}` : RESERVE_TEXTS.book;
 
 /** The prompt's verb part after the fixed start. */
-export const promptAction = (order: Order): string => (order.shippingType === DeliveryType.delivery ? RESERVE_TEXTS.acceptDelivery : RESERVE_TEXTS.pickUp);
+export const promptAction = (order: Order): string =>
+  order.shippingType === DeliveryType.delivery ? RESERVE_TEXTS.acceptDelivery : RESERVE_TEXTS.pickUp;
 
 // --- shipping-date displays ------------------------------------------------------------
 

@@ -27,10 +27,12 @@ export const BOOKING_TEXTS = {
   discountText:
     'Чтобы активировать скидку обратитесь в чат технической поддержки Korvel. При обращении не забудьте, пожалуйста, указать номер текущего заказа',
   loaderTitle: 'Идёт передача в производство',
-  loaderText: 'Это лишь первый шаг.\nМы уже бронируем ваш заказ. Дождитесь, а затем выберите дату из нашего календаря, чтобы продолжить.\n\nМы еще не закончили…',
+  loaderText:
+    'Это лишь первый шаг.\nМы уже бронируем ваш заказ. Дождитесь, а затем выберите дату из нашего календаря, чтобы продолжить.\n\nМы еще не закончили…',
   errorStart: 'При передаче в производство заказа воникла ошибка:',
   errorHelp: 'Обратитесь в службу клиентского сервиса',
 } as const;
 
 /** The error view's text around the controller's error. */
-export const bookingErrorText = (error: string): string => `${BOOKING_TEXTS.errorStart}\n${error}\n\n${BOOKING_TEXTS.errorHelp}`;
+export const bookingErrorText = (error: string): string =>
+  `${BOOKING_TEXTS.errorStart}\n${error}\n\n${BOOKING_TEXTS.errorHelp}`;

@@ -29,7 +29,11 @@ function AcceptedOffers({ order, registry = processRegistry }: { order: Order; r
       <div className={styles.card}>
         <span>
           {T.bookedBy}
-          <button type="button" className={styles.link} onClick={() => fileName && launcherOf(registry).openExternal(Endpoints.API_OFERTA_BY_NAME(fileName))}>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => fileName && launcherOf(registry).openExternal(Endpoints.API_OFERTA_BY_NAME(fileName))}
+          >
             {acceptedOfferName(order)}
           </button>
         </span>

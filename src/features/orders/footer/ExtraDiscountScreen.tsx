@@ -73,7 +73,13 @@ export class ExtraDiscountState {
   }
 }
 
-const ExtraDiscountSheet = observer(function ExtraDiscountSheet({ state, overlays }: { state: ExtraDiscountState; overlays: OverlayHost }) {
+const ExtraDiscountSheet = observer(function ExtraDiscountSheet({
+  state,
+  overlays,
+}: {
+  state: ExtraDiscountState;
+  overlays: OverlayHost;
+}) {
   const close = useOverlayClose(overlays);
   // The message field takes its starting text once.
   const [initialMessage] = useState(state.message.value);
@@ -98,7 +104,11 @@ const ExtraDiscountSheet = observer(function ExtraDiscountSheet({ state, overlay
       content={
         <div className={styles.body} data-testid="extra-discount-sheet">
           <KorvelDefaultInputFieldNew.standard title={T.orderNumber} value={state.order.orderNumber} enabled={false} />
-          <KorvelDefaultInputFieldNew.standard title={T.orderSum} value={extraDiscountSum(state.order)} enabled={false} />
+          <KorvelDefaultInputFieldNew.standard
+            title={T.orderSum}
+            value={extraDiscountSum(state.order)}
+            enabled={false}
+          />
           <KorvelDefaultInputFieldNew.standard
             title={T.message}
             value={initialMessage}
@@ -128,7 +138,17 @@ const ExtraDiscountSheet = observer(function ExtraDiscountSheet({ state, overlay
           <div className={styles.gap} />
         </div>
       }
-      footer={<KorvelButtonNew title={T.send} style="primary" size="large" expanded enabled={state.canSend || state.sending.value} testId="extra-discount-send" onPressedAsync={send} />}
+      footer={
+        <KorvelButtonNew
+          title={T.send}
+          style="primary"
+          size="large"
+          expanded
+          enabled={state.canSend || state.sending.value}
+          testId="extra-discount-send"
+          onPressedAsync={send}
+        />
+      }
     />
   );
 });

@@ -53,7 +53,21 @@ const VIOLET = pv('violet', 100);
  * A tile of the footer. An inert tile (a read-only order) shows its value
  * in grey, without a chevron, and ignores taps.
  */
-function FooterTile({ title, value, onTap, inert = false, leading, testId }: { title: string; value: TileValue; onTap: () => void; inert?: boolean; leading?: React.ReactNode; testId: string }) {
+function FooterTile({
+  title,
+  value,
+  onTap,
+  inert = false,
+  leading,
+  testId,
+}: {
+  title: string;
+  value: TileValue;
+  onTap: () => void;
+  inert?: boolean;
+  leading?: React.ReactNode;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} data-inert={inert || undefined}>
       <TileButton
@@ -74,7 +88,11 @@ function FooterTile({ title, value, onTap, inert = false, leading, testId }: { t
  * refusal is shown here (the server's text) and the order goes back to its
  * loaded state, instead of staying busy with the choice lost unseen.
  */
-export async function saveGostMarking(controller: Pick<OrderController, 'setGostMarking' | 'markOrderLoaded'>, marking: GostMarking | undefined, overlays: OverlayHost = overlayHost): Promise<void> {
+export async function saveGostMarking(
+  controller: Pick<OrderController, 'setGostMarking' | 'markOrderLoaded'>,
+  marking: GostMarking | undefined,
+  overlays: OverlayHost = overlayHost,
+): Promise<void> {
   try {
     await controller.setGostMarking(marking);
   } catch (e) {
@@ -111,7 +129,13 @@ function MainPageFooter(p: MainPageFooterProps) {
         }}
       />
       {dealerMode ? (
-        <FooterTile testId="footer-markup" title={T.markupTitle} value={markupValue(order.constrMarginPercent, order.goodsMarginPercent)} inert={inert} onTap={() => void sheets.margin?.(controller)} />
+        <FooterTile
+          testId="footer-markup"
+          title={T.markupTitle}
+          value={markupValue(order.constrMarginPercent, order.goodsMarginPercent)}
+          inert={inert}
+          onTap={() => void sheets.margin?.(controller)}
+        />
       ) : null}
       <FooterTile
         testId="footer-delivery"
@@ -131,7 +155,9 @@ function MainPageFooter(p: MainPageFooterProps) {
           leading={gostUrl ? <img src={gostUrl} alt="" width={24} height={24} /> : null}
           value={plain(gostValue(order))}
           inert={inert}
-          onTap={() => void showSelectGostMark(order.selectedGostMarking, (m) => saveGostMarking(controller, m), p.busy)}
+          onTap={() =>
+            void showSelectGostMark(order.selectedGostMarking, (m) => saveGostMarking(controller, m), p.busy)
+          }
         />
       ) : null}
       <FooterTile
@@ -164,7 +190,13 @@ function MainPageFooter(p: MainPageFooterProps) {
       <div className={styles.card} data-testid="footer-total">
         <span className={styles.cardTitle}>
           {T.total}
-          <button type="button" className={styles.iconButton} aria-label="Запросить доп. скидку" disabled={!extraDiscount} onClick={() => void sheets.extraDiscountAlert(order)}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Запросить доп. скидку"
+            disabled={!extraDiscount}
+            onClick={() => void sheets.extraDiscountAlert(order)}
+          >
             <KorvelIcon code={KorvelIcons.info} size={18} />
           </button>
         </span>
@@ -179,11 +211,23 @@ function MainPageFooter(p: MainPageFooterProps) {
           sumStyle={{ fontSize: 20, fontWeight: 600 }}
         />
       </div>
-      <OfferDownload controller={controller} token={account.accessToken} permissionRole={p.permissionRole} downloader={p.downloader} />
+      <OfferDownload
+        controller={controller}
+        token={account.accessToken}
+        permissionRole={p.permissionRole}
+        downloader={p.downloader}
+      />
       {saleCardShown(account.isSubdealer, dealerMode, order) ? (
         <>
           <div className={styles.space36} />
-          <SaleWidget order={order} controller={controller} orderOnlyGoods={account.orderOnlyGoods} busy={p.busy} infoPage={p.infoPage} orderInfo={sheets.orderInfo} />
+          <SaleWidget
+            order={order}
+            controller={controller}
+            orderOnlyGoods={account.orderOnlyGoods}
+            busy={p.busy}
+            infoPage={p.infoPage}
+            orderInfo={sheets.orderInfo}
+          />
         </>
       ) : null}
       {order.ordersPaid ? (

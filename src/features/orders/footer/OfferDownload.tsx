@@ -10,7 +10,14 @@ import { BottomSheetAppBar, NewBottomSheetContainer } from '../../../ui/kit/over
 import { showModal2 } from '../../../ui/kit/overlays/sheets';
 import { DownloadGlyph } from '../../../ui/orders/tiles/glyphs';
 import type { FooterDownloader } from './footerPorts';
-import { FOOTER_EVENTS as E, FOOTER_TEXTS as T, KpExcludeParam, offerDownloadAllowed, offerFileName, offerUrl } from './footerRules';
+import {
+  FOOTER_EVENTS as E,
+  FOOTER_TEXTS as T,
+  KpExcludeParam,
+  offerDownloadAllowed,
+  offerFileName,
+  offerUrl,
+} from './footerRules';
 import styles from './footer.module.css';
 
 /**
@@ -18,7 +25,13 @@ import styles from './footer.module.css';
  * sizes: logs the tap and the user action, then hands the address to the
  * downloader without waiting (the file opens when it is complete).
  */
-export function _downloadOffer(order: Order, token: string, controller: Pick<OrderController, 'addUserAction'>, downloader: FooterDownloader | undefined, exclude: readonly KpExcludeParam[] = []): void {
+export function _downloadOffer(
+  order: Order,
+  token: string,
+  controller: Pick<OrderController, 'addUserAction'>,
+  downloader: FooterDownloader | undefined,
+  exclude: readonly KpExcludeParam[] = [],
+): void {
   YandexMetricaManager.sendEvent(E.downloadKp);
   controller.addUserAction(`${T.kpAction}${order.id}`);
   void downloader?.downloadFile(offerUrl(order.id, token, exclude), offerFileName(order));
@@ -34,7 +47,9 @@ function OfferVariants({ onChoose }: { onChoose: (exclude: readonly KpExcludePar
   const close = useOverlayClose();
   return (
     <NewBottomSheetContainer
-      header={<BottomSheetAppBar leading={<TextAction text={T.back} onTap={() => close()} />} title={T.variantsTitle} />}
+      header={
+        <BottomSheetAppBar leading={<TextAction text={T.back} onTap={() => close()} />} title={T.variantsTitle} />
+      }
       content={
         <div className={styles.variants} data-testid="kp-variants">
           {VARIANTS.map(([title, exclude]) => (
@@ -58,14 +73,31 @@ function OfferVariants({ onChoose }: { onChoose: (exclude: readonly KpExcludePar
 }
 
 /** The square variants button and "Скачать КП", redrawn with the current order and the downloader's busy flag. */
-export const OfferDownload = observer(function OfferDownload({ controller, token, permissionRole, downloader }: { controller: OrderController; token: string; permissionRole: string; downloader: FooterDownloader | undefined }) {
+export const OfferDownload = observer(function OfferDownload({
+  controller,
+  token,
+  permissionRole,
+  downloader,
+}: {
+  controller: OrderController;
+  token: string;
+  permissionRole: string;
+  downloader: FooterDownloader | undefined;
+}) {
   const order = controller.getOrder;
   const allowed = offerDownloadAllowed(order, permissionRole);
   const running = downloader?.isDownloading.value ?? false;
-  const download = (exclude: readonly KpExcludeParam[] = []) => _downloadOffer(controller.getOrder, token, controller, downloader, exclude);
+  const download = (exclude: readonly KpExcludeParam[] = []) =>
+    _downloadOffer(controller.getOrder, token, controller, downloader, exclude);
   return (
     <div className={styles.downloadRow}>
-      <button type="button" className={styles.squareButton} aria-label={T.variantsTitle} disabled={!allowed || running} onClick={() => void showModal2(<OfferVariants onChoose={download} />)}>
+      <button
+        type="button"
+        className={styles.squareButton}
+        aria-label={T.variantsTitle}
+        disabled={!allowed || running}
+        onClick={() => void showModal2(<OfferVariants onChoose={download} />)}
+      >
         <DownloadGlyph />
       </button>
       <div className={styles.grow}>

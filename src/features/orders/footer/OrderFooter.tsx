@@ -19,7 +19,19 @@ const OFF = new Rx(false, 'dealerModeOff');
  * information sheet's page and the sheets it opens; the ones it leaves out
  * are this folder's.
  */
-export const OrderFooter = observer(function OrderFooter({ controller, busy, infoPage, sheets = {}, registry = processRegistry }: { controller: OrderController; busy: Rx<boolean>; infoPage: Rx<number>; sheets?: Partial<FooterSheets>; registry?: Registry }) {
+export const OrderFooter = observer(function OrderFooter({
+  controller,
+  busy,
+  infoPage,
+  sheets = {},
+  registry = processRegistry,
+}: {
+  controller: OrderController;
+  busy: Rx<boolean>;
+  infoPage: Rx<number>;
+  sheets?: Partial<FooterSheets>;
+  registry?: Registry;
+}) {
   const account = registry.find(AccountService.token);
   const dealerMode = registry.tryFind(accountControllerToken)?.showFabricationPrice ?? OFF;
   const role = registry.tryFind(AuthenticationManager.token)?.permissionRole ?? '';

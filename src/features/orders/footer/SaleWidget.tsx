@@ -13,7 +13,21 @@ import styles from './footer.module.css';
  * recalculation, or, once applied, what it saved. After a recalculation
  * that leaves construction errors the information sheet opens on them.
  */
-function SaleWidget({ order, controller, orderOnlyGoods, busy, infoPage, orderInfo }: { order: Order; controller: OrderController; orderOnlyGoods: boolean; busy: Rx<boolean>; infoPage: Rx<number>; orderInfo: FooterSheets['orderInfo'] }) {
+function SaleWidget({
+  order,
+  controller,
+  orderOnlyGoods,
+  busy,
+  infoPage,
+  orderInfo,
+}: {
+  order: Order;
+  controller: OrderController;
+  orderOnlyGoods: boolean;
+  busy: Rx<boolean>;
+  infoPage: Rx<number>;
+  orderInfo: FooterSheets['orderInfo'];
+}) {
   const recalc = async () => {
     YandexMetricaManager.sendEvent(E.recalc);
     busy.value = true;
@@ -38,7 +52,13 @@ function SaleWidget({ order, controller, orderOnlyGoods, busy, infoPage, orderIn
           <span className={styles.saleImportant}>{T.saleImportant}</span>
           <span>{T.saleWarning}</span>
           <div>
-            <KorvelButtonNew title={T.saleRecalc} style="secondary" size="small" enabled={saleRecalcEnabled(orderOnlyGoods, order)} onPressedAsync={recalc} />
+            <KorvelButtonNew
+              title={T.saleRecalc}
+              style="secondary"
+              size="small"
+              enabled={saleRecalcEnabled(orderOnlyGoods, order)}
+              onPressedAsync={recalc}
+            />
           </div>
         </div>
       ) : (

@@ -39,15 +39,35 @@ const OPTIONS: readonly (GostMarking | undefined)[] = [undefined, GostMarking.st
  * raises the caller's busy flag, starts the save without waiting, lowers the
  * flag when the save ends either way, and closes the sheet at once.
  */
-function SelectGostMark({ current, onSave, loading }: { current: GostMarking | undefined; onSave: SaveGostMarking; loading: Rx<boolean> }) {
+function SelectGostMark({
+  current,
+  onSave,
+  loading,
+}: {
+  current: GostMarking | undefined;
+  onSave: SaveGostMarking;
+  loading: Rx<boolean>;
+}) {
   const close = useOverlayClose();
   // Anything but one of the two options starts on "Нет".
-  const [selected, setSelected] = useState<GostMarking | undefined>(() => OPTIONS.find((o) => o !== undefined && o === current));
+  const [selected, setSelected] = useState<GostMarking | undefined>(() =>
+    OPTIONS.find((o) => o !== undefined && o === current),
+  );
   const info = (content: ReactNode) => <InformationWidget size={20} content={content} />;
   const items: RadioButton<GostMarking | undefined>[] = [
     { kind: 'standard', label: T.none, value: undefined },
-    { kind: 'standard', label: GostMarking.stickerSP.label, value: GostMarking.stickerSP, info: info(<Tip lines={T.stickerTip} />) },
-    { kind: 'standard', label: GostMarking.frameMarker.label, value: GostMarking.frameMarker, info: info(<Tip lines={T.markerTip} bullets={T.markerBullets} />) },
+    {
+      kind: 'standard',
+      label: GostMarking.stickerSP.label,
+      value: GostMarking.stickerSP,
+      info: info(<Tip lines={T.stickerTip} />),
+    },
+    {
+      kind: 'standard',
+      label: GostMarking.frameMarker.label,
+      value: GostMarking.frameMarker,
+      info: info(<Tip lines={T.markerTip} bullets={T.markerBullets} />),
+    },
   ];
   const save = () => {
     loading.value = true;
@@ -82,6 +102,11 @@ function SelectGostMark({ current, onSave, loading }: { current: GostMarking | u
 export const _SelectGostMark = SelectGostMark;
 
 /** Opens the marking sheet; returns when it is closed. */
-export async function showSelectGostMark(current: GostMarking | undefined, onSave: SaveGostMarking, loading: Rx<boolean>, host?: OverlayHost): Promise<void> {
+export async function showSelectGostMark(
+  current: GostMarking | undefined,
+  onSave: SaveGostMarking,
+  loading: Rx<boolean>,
+  host?: OverlayHost,
+): Promise<void> {
   await showModal2(<SelectGostMark current={current} onSave={onSave} loading={loading} />, {}, { host });
 }

@@ -21,15 +21,29 @@ import { FOOTER_TEXTS } from './footerRules';
 
 /** The goods sheet; "Закрыть" saves the order (for an offer that sends nothing more). */
 export const openGoodsSheet = (controller: IOrderController, goodsType = 0): Promise<void> =>
-  showModal(GOODS_SHEET_TEXTS.title, <OrderGoodsSlider controller={controller} goodsType={goodsType} />, { enableDrag: false, textLeading: true, textLeadingText: GOODS_SHEET_TEXTS.close, onReady: () => void controller.saveOrder() });
+  showModal(GOODS_SHEET_TEXTS.title, <OrderGoodsSlider controller={controller} goodsType={goodsType} />, {
+    enableDrag: false,
+    textLeading: true,
+    textLeadingText: GOODS_SHEET_TEXTS.close,
+    onReady: () => void controller.saveOrder(),
+  });
 
 export const openServicesSheet = (controller: IOrderController): Promise<void> =>
-  showModal(GOODS_SHEET_TEXTS.services, <OrderServicesSlider page={new Rx(0)} controller={controller} />, { enableDrag: false, textLeading: true, textLeadingText: GOODS_SHEET_TEXTS.close, onReady: () => void controller.saveOrder() });
+  showModal(GOODS_SHEET_TEXTS.services, <OrderServicesSlider page={new Rx(0)} controller={controller} />, {
+    enableDrag: false,
+    textLeading: true,
+    textLeadingText: GOODS_SHEET_TEXTS.close,
+    onReady: () => void controller.saveOrder(),
+  });
 
 export const defaultFooterSheets: FooterSheets = {
-  discount: (order: Order, controller: OrderController) => showModal(FOOTER_TEXTS.discountTitle, <DiscountEditor order={order} orderController={controller} />, { textLeading: true, textLeadingText: GOODS_SHEET_TEXTS.close }),
+  discount: (order: Order, controller: OrderController) =>
+    showModal(FOOTER_TEXTS.discountTitle, <DiscountEditor order={order} orderController={controller} />, {
+      textLeading: true,
+      textLeadingText: GOODS_SHEET_TEXTS.close,
+    }),
   services: openServicesSheet,
   goods: (c) => openGoodsSheet(c),
-  extraDiscountAlert: (order: Order) => showKitDialog(() => extraDiscountAlert(order, () => showExtraDiscountScreen(order))),
+  extraDiscountAlert: (order: Order) =>
+    showKitDialog(() => extraDiscountAlert(order, () => showExtraDiscountScreen(order))),
 };
-

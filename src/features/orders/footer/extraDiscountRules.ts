@@ -38,4 +38,5 @@ export function checkPick(files: readonly { readonly size: number }[]): string |
 }
 
 /** The factory sum in whole roubles, rounded, grouped as the Russian locale does, then " ₽". */
-export const extraDiscountSum = (order: Order): string => `${Formatter.formatSumWithoutCurrency(roundHalfAwayFromZero(order.totalTevraCost / 100))} ₽`;
+export const extraDiscountSum = (order: Order): string =>
+  `${Formatter.formatSumWithoutCurrency(roundHalfAwayFromZero(order.totalTevraCost / 100))} ₽`;

@@ -22,12 +22,38 @@ import { MainPageFooter, saveGostMarking } from './MainPageFooter';
 beforeAll(() => installConfig());
 
 function paid(conditions: string[]): OrdersPaid {
-  const offer = UserOffer.fromJson({ id: 11, factory_id: 3, type: 'legal', status: 'actual', start_at: '2024-01-01T00:00:00.000Z', offer_file_id: 'o', file_name: 'oferta.pdf', hash: 'h', name: 'Оферта', name_for_dealers: '' });
+  const offer = UserOffer.fromJson({
+    id: 11,
+    factory_id: 3,
+    type: 'legal',
+    status: 'actual',
+    start_at: '2024-01-01T00:00:00.000Z',
+    offer_file_id: 'o',
+    file_name: 'oferta.pdf',
+    hash: 'h',
+    name: 'Оферта',
+    name_for_dealers: '',
+  });
   return new OrdersPaid(1, 11, offer, conditions);
 }
 
-function setup(fields: Partial<Order> = {}, { dealerMode = false, role = 'BossManager', subdealer = false, gostMark = true } = {}) {
-  const order = Object.assign(new Order(), { id: 4001, orderNumber: 'П-4001', state: OrderStatus.draft, createdAt: new ServerDateTime(new Date(2024, 1, 5), false), discount: new Discount({ percent: 7 }), totalCost: 1234599, allowDiscountRequest: true }, fields);
+function setup(
+  fields: Partial<Order> = {},
+  { dealerMode = false, role = 'BossManager', subdealer = false, gostMark = true } = {},
+) {
+  const order = Object.assign(
+    new Order(),
+    {
+      id: 4001,
+      orderNumber: 'П-4001',
+      state: OrderStatus.draft,
+      createdAt: new ServerDateTime(new Date(2024, 1, 5), false),
+      discount: new Discount({ percent: 7 }),
+      totalCost: 1234599,
+      allowDiscountRequest: true,
+    },
+    fields,
+  );
   const controller = {
     getOrder: order,
     readOnly: order.readonly,
@@ -37,7 +63,15 @@ function setup(fields: Partial<Order> = {}, { dealerMode = false, role = 'BossMa
     calcSaleOrder: vi.fn(async () => {}),
     addUserAction: vi.fn(),
   } as unknown as OrderController;
-  const sheets = { discount: vi.fn(), margin: vi.fn(), delivery: vi.fn(), services: vi.fn(), goods: vi.fn(), extraDiscountAlert: vi.fn(), orderInfo: vi.fn() } satisfies FooterSheets;
+  const sheets = {
+    discount: vi.fn(),
+    margin: vi.fn(),
+    delivery: vi.fn(),
+    services: vi.fn(),
+    goods: vi.fn(),
+    extraDiscountAlert: vi.fn(),
+    orderInfo: vi.fn(),
+  } satisfies FooterSheets;
   const downloader = { isDownloading: new Rx(false), downloadFile: vi.fn(async () => {}) };
   const busy = new Rx(false);
   const infoPage = new Rx(0);
@@ -99,7 +133,10 @@ describe('order footer', () => {
     await userEvent.click(screen.getByLabelText('Вариант КП'));
     await userEvent.click(await screen.findByText('Скачать КП без цен и размеров'));
     await waitFor(() => expect(screen.queryByTestId('kp-variants')).toBeNull());
-    expect(downloader.downloadFile).toHaveBeenCalledWith(`${SERVER}/v1/orders/4001/offer?t=tok&hideCost=true&hideDimensions=true`, 'kp_П-4001.pdf');
+    expect(downloader.downloadFile).toHaveBeenCalledWith(
+      `${SERVER}/v1/orders/4001/offer?t=tok&hideCost=true&hideDimensions=true`,
+      'kp_П-4001.pdf',
+    );
     expect(controller.addUserAction).toHaveBeenCalledWith('Скачали КП в заказе 4001');
     await userEvent.click(screen.getByText('Скачать КП'));
     expect(downloader.downloadFile).toHaveBeenLastCalledWith(`${SERVER}/v1/orders/4001/offer?t=tok`, 'kp_П-4001.pdf');
@@ -117,7 +154,10 @@ describe('order footer', () => {
   });
 
   it('the sales recalculation holds the busy flag and opens the information on construction errors', async () => {
-    const { controller, busy, infoPage, sheets } = setup({ tags: ['salesDiscountAvailable'], constructions: [{ errors: ['x'] } as never] }, { dealerMode: true });
+    const { controller, busy, infoPage, sheets } = setup(
+      { tags: ['salesDiscountAvailable'], constructions: [{ errors: ['x'] } as never] },
+      { dealerMode: true },
+    );
     let finish!: () => void;
     vi.mocked(controller.calcSaleOrder).mockImplementation(() => new Promise<void>((ok) => (finish = ok)));
     Object.defineProperty(controller.getOrder, 'hasConstructionErrors', { value: true });
@@ -142,9 +182,12 @@ describe('order footer', () => {
   });
 });
 
-it('a refused marking is shown with the server\'s text and the order leaves its busy state', async () => {
+it("a refused marking is shown with the server's text and the order leaves its busy state", async () => {
   const overlays = new RecordingOverlayHost();
-  const controller = { setGostMarking: vi.fn(async () => Promise.reject(new FetchDataException('Параметр недоступен'))), markOrderLoaded: vi.fn() };
+  const controller = {
+    setGostMarking: vi.fn(async () => Promise.reject(new FetchDataException('Параметр недоступен'))),
+    markOrderLoaded: vi.fn(),
+  };
   await expect(saveGostMarking(controller, undefined, overlays)).rejects.toThrow();
   expect(controller.markOrderLoaded).toHaveBeenCalled();
   expect(overlays.snackbars[0].message).toContain('Параметр недоступен');

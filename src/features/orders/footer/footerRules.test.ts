@@ -3,7 +3,15 @@ import { Discount } from '../../../core/orders/discount';
 import { Order } from '../../../core/orders/order';
 import { DeliveryType, OrderStatus } from '../../../core/orders/statuses';
 import { installConfig, SERVER } from '../../../test/world';
-import { KpExcludeParam, deliveryValue, discountValue, markupValue, offerDownloadAllowed, offerUrl, saleCardShown } from './footerRules';
+import {
+  KpExcludeParam,
+  deliveryValue,
+  discountValue,
+  markupValue,
+  offerDownloadAllowed,
+  offerUrl,
+  saleCardShown,
+} from './footerRules';
 
 beforeAll(() => installConfig());
 
@@ -36,9 +44,18 @@ describe('footer tile values', () => {
   it.each([
     [undefined, 'Выберите'],
     [{ shippingType: undefined, shippingCost: 0, shippingToFloorCost: 0, warehouse: undefined }, 'Выберите'],
-    [{ shippingType: DeliveryType.delivery, shippingCost: 150099, shippingToFloorCost: 0, warehouse: undefined }, 'Доставка, 1500 руб.'],
-    [{ shippingType: DeliveryType.delivery, shippingCost: 150050, shippingToFloorCost: 60, warehouse: undefined }, 'Доставка, 1501 руб.'],
-    [{ shippingType: DeliveryType.pickup, shippingCost: 0, shippingToFloorCost: 0, warehouse: { name: 'Склад 1' } }, 'Самовывоз\nСклад 1'],
+    [
+      { shippingType: DeliveryType.delivery, shippingCost: 150099, shippingToFloorCost: 0, warehouse: undefined },
+      'Доставка, 1500 руб.',
+    ],
+    [
+      { shippingType: DeliveryType.delivery, shippingCost: 150050, shippingToFloorCost: 60, warehouse: undefined },
+      'Доставка, 1501 руб.',
+    ],
+    [
+      { shippingType: DeliveryType.pickup, shippingCost: 0, shippingToFloorCost: 0, warehouse: { name: 'Склад 1' } },
+      'Самовывоз\nСклад 1',
+    ],
     [{ shippingType: DeliveryType.pickup, shippingCost: 0, shippingToFloorCost: 0, warehouse: undefined }, 'Самовывоз'],
   ])('delivery %o reads %j', (shipping, text) => {
     expect(deliveryValue(shipping as never)).toBe(text);

@@ -45,7 +45,8 @@ export const FOOTER_TEXTS = {
   withoutBoth: 'Скачать КП без цен и размеров',
   kpAction: 'Скачали КП в заказе ',
   saleAvailableTitle: 'Доступна дополнительная скидка',
-  saleAvailableText: 'На конструкции в заказе доступна дополнительная скидка до 4%, чтобы применить скидку пересчитайте заказ',
+  saleAvailableText:
+    'На конструкции в заказе доступна дополнительная скидка до 4%, чтобы применить скидку пересчитайте заказ',
   saleImportant: 'Важно!',
   saleWarning: 'После пересчета заказа, конструкции будут недоступны для редактирования',
   saleRecalc: 'Пересчитать заказ',
@@ -82,7 +83,12 @@ export function discountValue(d: Discount): TileValue {
   const fixed = d.fixed ?? 0;
   const constructions = d.constructionsPercent ?? 0;
   if (percent === 0 && fixed === 0 && constructions === 0) return { text: FOOTER_TEXTS.discountNone, set: false };
-  if (percent !== 0 || fixed !== 0) return { text: fixed > 0 ? `${toInt(fixed / 100)}${FOOTER_TEXTS.discountFixed}` : `${percent}${FOOTER_TEXTS.discountPercent}`, set: true };
+  if (percent !== 0 || fixed !== 0)
+    return {
+      text:
+        fixed > 0 ? `${toInt(fixed / 100)}${FOOTER_TEXTS.discountFixed}` : `${percent}${FOOTER_TEXTS.discountPercent}`,
+      set: true,
+    };
   return { text: `${constructions}${FOOTER_TEXTS.discountConstructions}`, set: true };
 }
 
@@ -99,10 +105,13 @@ export function markupValue(constructions: number, goods: number): TileValue {
  * whole roubles (the kopecks of the sum dropped), else pick-up with the
  * warehouse on a second line (none when the record names no warehouse).
  */
-export function deliveryValue(shipping: Pick<OrderShipping, 'shippingType' | 'shippingCost' | 'shippingToFloorCost' | 'warehouse'> | undefined): string {
+export function deliveryValue(
+  shipping: Pick<OrderShipping, 'shippingType' | 'shippingCost' | 'shippingToFloorCost' | 'warehouse'> | undefined,
+): string {
   const type = shipping?.shippingType;
   if (!shipping || !type) return FOOTER_TEXTS.choose;
-  if (type === DeliveryType.delivery) return `${FOOTER_TEXTS.delivery}${toInt((shipping.shippingCost + shipping.shippingToFloorCost) / 100)}${FOOTER_TEXTS.rub}`;
+  if (type === DeliveryType.delivery)
+    return `${FOOTER_TEXTS.delivery}${toInt((shipping.shippingCost + shipping.shippingToFloorCost) / 100)}${FOOTER_TEXTS.rub}`;
   const warehouse = shipping.warehouse?.name;
   return warehouse ? `${FOOTER_TEXTS.pickup}\n${warehouse}` : FOOTER_TEXTS.pickup;
 }
@@ -110,10 +119,14 @@ export function deliveryValue(shipping: Pick<OrderShipping, 'shippingType' | 'sh
 export const gostValue = (order: Order): string => order.selectedGostMarking?.label ?? FOOTER_TEXTS.gostNone;
 
 export const servicesValue = (order: Order): string =>
-  order.services.length > 0 ? `${order.services.length}${FOOTER_TEXTS.services}${Formatter.formatSum(order.orderServicesSumm, { name: FOOTER_TEXTS.currency })}` : FOOTER_TEXTS.choose;
+  order.services.length > 0
+    ? `${order.services.length}${FOOTER_TEXTS.services}${Formatter.formatSum(order.orderServicesSumm, { name: FOOTER_TEXTS.currency })}`
+    : FOOTER_TEXTS.choose;
 
 export const goodsValue = (order: Order): string =>
-  order.goods.length > 0 ? `${order.goods.length}${FOOTER_TEXTS.goods}${Formatter.formatSum(order.orderGoodsSumm, { name: FOOTER_TEXTS.currency })}` : FOOTER_TEXTS.choose;
+  order.goods.length > 0
+    ? `${order.goods.length}${FOOTER_TEXTS.goods}${Formatter.formatSum(order.orderGoodsSumm, { name: FOOTER_TEXTS.currency })}`
+    : FOOTER_TEXTS.choose;
 
 /** What a downloaded commercial offer leaves out, with its query key. */
 export class KpExcludeParam {
@@ -135,13 +148,17 @@ export const offerFileName = (order: Order): string => `kp_${order.orderNumber}.
 
 /** The download buttons work unless the order awaits a recalculation or has errors, or the user may not download offers. */
 export const offerDownloadAllowed = (order: Order, permissionRole: string): boolean =>
-  order.state !== OrderStatus.needsRecalc && order.state !== OrderStatus.calcErrors && permissionRole !== 'NonqualifiedBossManager';
+  order.state !== OrderStatus.needsRecalc &&
+  order.state !== OrderStatus.calcErrors &&
+  permissionRole !== 'NonqualifiedBossManager';
 
 /** The sales card: for a dealer (not a subdealer) in dealer mode, when the order offers or has the sales discount. */
-export const saleCardShown = (isSubdealer: boolean, dealerMode: boolean, order: Order): boolean => !isSubdealer && dealerMode && (order.hasSale || order.hasToRecalculate);
+export const saleCardShown = (isSubdealer: boolean, dealerMode: boolean, order: Order): boolean =>
+  !isSubdealer && dealerMode && (order.hasSale || order.hasToRecalculate);
 
 /** The recalculation has something to calculate: constructions (or goods, where orders of goods only exist). */
-export const saleRecalcEnabled = (orderOnlyGoods: boolean, order: Order): boolean => order.constructions.length > 0 || (orderOnlyGoods && order.goods.length > 0);
+export const saleRecalcEnabled = (orderOnlyGoods: boolean, order: Order): boolean =>
+  order.constructions.length > 0 || (orderOnlyGoods && order.goods.length > 0);
 
 /** The order total in whole roubles: the dealer's total and the shipping, each truncated. */
 export const totalSum = (order: Order): number => order.orderTotalCost;

@@ -44,7 +44,10 @@ describe('marking sheet', () => {
     ['fails', false],
   ])('closes at once and keeps the busy flag until the save %s', async (_, succeeds) => {
     let finish!: () => void;
-    const { loading, onSave, isClosed } = open(GostMarking.frameMarker, () => new Promise<void>((ok, fail) => (finish = succeeds ? ok : () => fail(new Error('refused')))));
+    const { loading, onSave, isClosed } = open(
+      GostMarking.frameMarker,
+      () => new Promise<void>((ok, fail) => (finish = succeeds ? ok : () => fail(new Error('refused')))),
+    );
     await userEvent.click(screen.getByText('Нет'));
     await userEvent.click(screen.getByText('Сохранить'));
     expect(onSave).toHaveBeenCalledWith(undefined);

@@ -20,7 +20,11 @@ import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { argb, literalFont } from '../../../ui/kit/tokens';
 import { GoodSelectTile } from '../../../ui/tiles/SelectTiles';
-import { factoryGoodsControllerToken, partnerGoodsControllerToken, type CatalogueController } from './catalogueControllers';
+import {
+  factoryGoodsControllerToken,
+  partnerGoodsControllerToken,
+  type CatalogueController,
+} from './catalogueControllers';
 import { GOODS_SCREEN_TEXTS as T } from './catalogueTexts';
 
 const TABS: ReadonlyMap<number, TabBarTab> = new Map([
@@ -36,7 +40,11 @@ export interface GoodsSelectorScreenProps {
 }
 
 /** What "К заказу" sends: own picks then factory picks, each with the construction's id when one is given. */
-export function goodsToSend(own: readonly Good[], factory: readonly Good[], construction: { readonly id: string } | undefined): Good[] {
+export function goodsToSend(
+  own: readonly Good[],
+  factory: readonly Good[],
+  construction: { readonly id: string } | undefined,
+): Good[] {
   const all = [...own, ...factory];
   if (construction) for (const g of all) g.constructionId = construction.id;
   return all;
@@ -44,24 +52,50 @@ export function goodsToSend(own: readonly Good[], factory: readonly Good[], cons
 
 const price = (g: Good) => `${Formatter.formatSum(g.pricePerUnit / 100, { name: `₽/${g.unit.shortName}` })}`;
 
-const GoodsList = observer(function GoodsList({ of, picked, onTap }: { of: CatalogueController<Good>; picked: (g: Good) => boolean; onTap: (g: Good) => void }) {
+const GoodsList = observer(function GoodsList({
+  of,
+  picked,
+  onTap,
+}: {
+  of: CatalogueController<Good>;
+  picked: (g: Good) => boolean;
+  onTap: (g: Good) => void;
+}) {
   const s = of.status.value;
-  if (s.kind === 'loading') return <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}><Spinner size={28} /></div>;
-  if (s.kind === 'error') return <p style={{ textAlign: 'center', font: literalFont(14, 400) }}>{`A error occurred: ${s.message}`}</p>;
+  if (s.kind === 'loading')
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <Spinner size={28} />
+      </div>
+    );
+  if (s.kind === 'error')
+    return <p style={{ textAlign: 'center', font: literalFont(14, 400) }}>{`A error occurred: ${s.message}`}</p>;
   const items = of.items;
   if (items.length === 0) return <p style={{ textAlign: 'center', font: literalFont(14, 400) }}>{T.nothing}</p>;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {items.map((g) => (
         <div key={g.id} data-testid="catalogue-good">
-          <GoodSelectTile title={g.name} subtitle={`${T.sku}${g.sku}`} price={price(g)} search={of.search.value} selected={picked(g)} onTap={() => onTap(g)} />
+          <GoodSelectTile
+            title={g.name}
+            subtitle={`${T.sku}${g.sku}`}
+            price={price(g)}
+            search={of.search.value}
+            selected={picked(g)}
+            onTap={() => onTap(g)}
+          />
         </div>
       ))}
     </div>
   );
 });
 
-export const GoodsSelectorScreen = observer(function GoodsSelectorScreen({ construction, orderController, initialTab, registry = processRegistry }: GoodsSelectorScreenProps) {
+export const GoodsSelectorScreen = observer(function GoodsSelectorScreen({
+  construction,
+  orderController,
+  initialTab,
+  registry = processRegistry,
+}: GoodsSelectorScreenProps) {
   const close = useOverlayClose();
   const [s] = useState(() => ({
     own: registry.find(partnerGoodsControllerToken),
@@ -103,9 +137,33 @@ export const GoodsSelectorScreen = observer(function GoodsSelectorScreen({ const
     close();
   };
   return (
-    <div data-testid="goods-selector" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, background: argb(0xfff6f6f6), minHeight: 320, boxSizing: 'border-box' }}>
-      {orderController.isOrderController ? <KorvelTabBar activeTab={tab} tabs={TABS} onChange={setTab} expanded followActive /> : null}
-      <input aria-label={T.search} placeholder={T.search} value={search} onChange={(e) => onSearch(e.target.value)} style={{ font: literalFont(16, 400), padding: '10px 12px', borderRadius: 12, border: `1px solid ${argb(0xffe0e3e5)}` }} />
+    <div
+      data-testid="goods-selector"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 16,
+        background: argb(0xfff6f6f6),
+        minHeight: 320,
+        boxSizing: 'border-box',
+      }}
+    >
+      {orderController.isOrderController ? (
+        <KorvelTabBar activeTab={tab} tabs={TABS} onChange={setTab} expanded followActive />
+      ) : null}
+      <input
+        aria-label={T.search}
+        placeholder={T.search}
+        value={search}
+        onChange={(e) => onSearch(e.target.value)}
+        style={{
+          font: literalFont(16, 400),
+          padding: '10px 12px',
+          borderRadius: 12,
+          border: `1px solid ${argb(0xffe0e3e5)}`,
+        }}
+      />
       {tab === 0 ? (
         <GoodsList of={s.own} picked={(g) => s.ownPicked.value.some((x) => x.id === g.id)} onTap={tapOwn} />
       ) : (

@@ -7,7 +7,14 @@ import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { CustomIndexedStack } from '../../../ui/kit/layout';
 import { ConstructionGoodsListTile } from '../../../ui/orders/tiles/ConstructionGoodsListTile';
 import { GoodEditTile } from '../../../ui/orders/tiles/GoodEditTile';
-import { PAGE_TABS, TYPE_TABS, constructionGoods, orderLevelGoods, showGoodsPageTabs, showGoodsTypeTabs } from './goodsSheetRules';
+import {
+  PAGE_TABS,
+  TYPE_TABS,
+  constructionGoods,
+  orderLevelGoods,
+  showGoodsPageTabs,
+  showGoodsTypeTabs,
+} from './goodsSheetRules';
 import { LIST_CARD, LinesPage, designerOpener, openCatalogue } from './sheetParts';
 import styles from './sheets.module.css';
 
@@ -27,7 +34,15 @@ const keyOf = (g: Good): string => {
  * the add button, and (for an order with constructions) each construction's
  * goods. Every change goes to the controller, which decides when it is sent.
  */
-export function OrderGoodsSlider({ controller, goodsType = 0, registry = processRegistry }: { controller: IOrderController; goodsType?: number; registry?: Registry }) {
+export function OrderGoodsSlider({
+  controller,
+  goodsType = 0,
+  registry = processRegistry,
+}: {
+  controller: IOrderController;
+  goodsType?: number;
+  registry?: Registry;
+}) {
   const [page, setPage] = useState(0);
   const [type, setType] = useState(goodsType);
   // Taken when the sheet is built, as the tab bar is.
@@ -51,27 +66,62 @@ export function OrderGoodsSlider({ controller, goodsType = 0, registry = process
   );
 }
 
-const OrderGoods = observer(function OrderGoods({ controller, type, registry }: { controller: IOrderController; type: number; registry: Registry }) {
+const OrderGoods = observer(function OrderGoods({
+  controller,
+  type,
+  registry,
+}: {
+  controller: IOrderController;
+  type: number;
+  registry: Registry;
+}) {
   const loadingMore = controller.status.value.kind === 'loadingMore';
   const readOnly = controller.readOnly;
   const lines = orderLevelGoods(controller.getOrder, type);
   return (
-    <LinesPage testId="order-goods-page" loadingMore={loadingMore} blockTouches addDisabled={readOnly} onAdd={() => openCatalogue((s) => s.showGoodsSelector({ orderController: controller, initialTab: type }), registry)}>
+    <LinesPage
+      testId="order-goods-page"
+      loadingMore={loadingMore}
+      blockTouches
+      addDisabled={readOnly}
+      onAdd={() =>
+        openCatalogue((s) => s.showGoodsSelector({ orderController: controller, initialTab: type }), registry)
+      }
+    >
       {lines.map((g) => (
-        <GoodEditTile key={keyOf(g)} good={g} readOnly={readOnly} onChange={(x) => controller.updateGood(x)} onDelete={(x) => controller.deleteGood(x)} decoration={LIST_CARD} hidden={HIDDEN} />
+        <GoodEditTile
+          key={keyOf(g)}
+          good={g}
+          readOnly={readOnly}
+          onChange={(x) => controller.updateGood(x)}
+          onDelete={(x) => controller.deleteGood(x)}
+          decoration={LIST_CARD}
+          hidden={HIDDEN}
+        />
       ))}
     </LinesPage>
   );
 });
 
-const ConstructionGoods = observer(function ConstructionGoods({ controller, registry }: { controller: IOrderController; registry: Registry }) {
+const ConstructionGoods = observer(function ConstructionGoods({
+  controller,
+  registry,
+}: {
+  controller: IOrderController;
+  registry: Registry;
+}) {
   const order = controller.getOrder;
   void controller.status.value;
   const orderController = designerOpener(registry, controller);
   return (
     <div className={styles.lines} data-testid="construction-goods-page">
       {order.constructions.map((c) => (
-        <ConstructionGoodsListTile key={c.id} controller={orderController} construction={c} goods={constructionGoods(order, c.id)} />
+        <ConstructionGoodsListTile
+          key={c.id}
+          controller={orderController}
+          construction={c}
+          goods={constructionGoods(order, c.id)}
+        />
       ))}
     </div>
   );

@@ -26,7 +26,13 @@ export interface OrderServicesSliderProps {
  * The services sheet of an order or an offer: the order's own services with
  * the add button and, for an order, each construction's services.
  */
-export const OrderServicesSlider = observer(function OrderServicesSlider({ page, controller, listenable = controller, tabs = PAGE_TABS, registry = processRegistry }: OrderServicesSliderProps) {
+export const OrderServicesSlider = observer(function OrderServicesSlider({
+  page,
+  controller,
+  listenable = controller,
+  tabs = PAGE_TABS,
+  registry = processRegistry,
+}: OrderServicesSliderProps) {
   const current = controller.isOrderController ? page.value : 0;
   return (
     <div className={styles.sheet} data-testid="order-services-sheet">
@@ -35,18 +41,38 @@ export const OrderServicesSlider = observer(function OrderServicesSlider({ page,
           <KorvelTabBar activeTab={page.value} tabs={tabs} onChange={(k) => (page.value = k)} expanded />
         </div>
       ) : null}
-      {current === 0 ? <OrderServices controller={controller} listenable={listenable} registry={registry} /> : <ConstructionServices controller={controller} listenable={listenable} registry={registry} />}
+      {current === 0 ? (
+        <OrderServices controller={controller} listenable={listenable} registry={registry} />
+      ) : (
+        <ConstructionServices controller={controller} listenable={listenable} registry={registry} />
+      )}
     </div>
   );
 });
 
-const OrderServices = observer(function OrderServices({ controller, listenable, registry }: { controller: IOrderController; listenable: IOrderController; registry: Registry }) {
+const OrderServices = observer(function OrderServices({
+  controller,
+  listenable,
+  registry,
+}: {
+  controller: IOrderController;
+  listenable: IOrderController;
+  registry: Registry;
+}) {
   const loadingMore = listenable.status.value.kind === 'loadingMore';
   const readOnly = controller.readOnly;
   const services = orderLevelServices(controller.getOrder);
   return (
     // Unlike the goods, the list keeps taking touches while an edit is saved.
-    <LinesPage testId="order-services-page" loadingMore={loadingMore} blockTouches={false} addDisabled={readOnly} onAdd={() => openCatalogue((s) => s.showServices({ order: controller.getOrder, orderController: controller }), registry)}>
+    <LinesPage
+      testId="order-services-page"
+      loadingMore={loadingMore}
+      blockTouches={false}
+      addDisabled={readOnly}
+      onAdd={() =>
+        openCatalogue((s) => s.showServices({ order: controller.getOrder, orderController: controller }), registry)
+      }
+    >
       {services.map((s, i) => (
         <ServiceEditTile
           key={s.id ?? `new${i}`}
@@ -62,14 +88,27 @@ const OrderServices = observer(function OrderServices({ controller, listenable, 
   );
 });
 
-const ConstructionServices = observer(function ConstructionServices({ controller, listenable, registry }: { controller: IOrderController; listenable: IOrderController; registry: Registry }) {
+const ConstructionServices = observer(function ConstructionServices({
+  controller,
+  listenable,
+  registry,
+}: {
+  controller: IOrderController;
+  listenable: IOrderController;
+  registry: Registry;
+}) {
   void listenable.status.value;
   const order = controller.getOrder;
   const orderController = designerOpener(registry, controller);
   return (
     <div className={styles.lines} data-testid="construction-services-page">
       {order.constructions.map((c) => (
-        <ConstructionServicesListTile key={c.id} controller={orderController} construction={c} services={constructionServices(order, c.id)} />
+        <ConstructionServicesListTile
+          key={c.id}
+          controller={orderController}
+          construction={c}
+          services={constructionServices(order, c.id)}
+        />
       ))}
     </div>
   );

@@ -19,7 +19,11 @@ import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { argb, literalFont } from '../../../ui/kit/tokens';
 import { ServiceSelectTile } from '../../../ui/tiles/SelectTiles';
-import { installationsControllerToken, servicesControllerToken, type CatalogueController } from './catalogueControllers';
+import {
+  installationsControllerToken,
+  servicesControllerToken,
+  type CatalogueController,
+} from './catalogueControllers';
 import { GOODS_SCREEN_TEXTS as T } from './catalogueTexts';
 
 const TABS: ReadonlyMap<number, TabBarTab> = new Map([
@@ -46,10 +50,22 @@ export function pickedInstallation(i: Installation, construction: Construction |
   return Service.fromConstructionCost(i, construction?.id, construction?.square ?? 0);
 }
 
-function Status<T extends { readonly name: string }>({ of, render }: { of: CatalogueController<T>; render: (items: readonly T[]) => React.ReactNode }) {
+function Status<T extends { readonly name: string }>({
+  of,
+  render,
+}: {
+  of: CatalogueController<T>;
+  render: (items: readonly T[]) => React.ReactNode;
+}) {
   const s = of.status.value;
-  if (s.kind === 'loading') return <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}><Spinner size={28} /></div>;
-  if (s.kind === 'error') return <p style={{ textAlign: 'center', font: literalFont(14, 400) }}>{`A error occurred: ${s.message}`}</p>;
+  if (s.kind === 'loading')
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <Spinner size={28} />
+      </div>
+    );
+  if (s.kind === 'error')
+    return <p style={{ textAlign: 'center', font: literalFont(14, 400) }}>{`A error occurred: ${s.message}`}</p>;
   const items = of.items;
   if (items.length === 0)
     return (
@@ -62,16 +78,34 @@ function Status<T extends { readonly name: string }>({ of, render }: { of: Catal
 }
 const ObservedStatus = observer(Status) as typeof Status;
 
-export const ServicesScreen = observer(function ServicesScreen({ orderController, construction, registry = processRegistry }: ServicesScreenProps) {
+export const ServicesScreen = observer(function ServicesScreen({
+  orderController,
+  construction,
+  registry = processRegistry,
+}: ServicesScreenProps) {
   const close = useOverlayClose();
-  const [c] = useState(() => ({ services: registry.find(servicesControllerToken), installations: registry.find(installationsControllerToken) }));
+  const [c] = useState(() => ({
+    services: registry.find(servicesControllerToken),
+    installations: registry.find(installationsControllerToken),
+  }));
   const [tab, setTab] = useState(0);
   const pick = (service: Service) => {
     void orderController.addService(service).catch(() => undefined);
     close();
   };
   return (
-    <div data-testid="services-screen" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, background: argb(0xfff6f6f6), minHeight: 280, boxSizing: 'border-box' }}>
+    <div
+      data-testid="services-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 16,
+        background: argb(0xfff6f6f6),
+        minHeight: 280,
+        boxSizing: 'border-box',
+      }}
+    >
       <KorvelTabBar activeTab={tab} tabs={TABS} onChange={setTab} expanded followActive />
       {tab === 0 ? (
         <ObservedStatus
@@ -79,7 +113,12 @@ export const ServicesScreen = observer(function ServicesScreen({ orderController
           render={(items) =>
             items.map((s) => (
               <div key={s.id ?? s.name} data-testid="catalogue-service">
-                <ServiceSelectTile title={s.name} subtitle={Formatter.formatSum(s.price)} search="" onTap={() => pick(pickedService(s, construction))} />
+                <ServiceSelectTile
+                  title={s.name}
+                  subtitle={Formatter.formatSum(s.price)}
+                  search=""
+                  onTap={() => pick(pickedService(s, construction))}
+                />
               </div>
             ))
           }
@@ -92,7 +131,12 @@ export const ServicesScreen = observer(function ServicesScreen({ orderController
               const cost = i.constructionsCosts[0];
               return (
                 <div key={i.id} data-testid="catalogue-installation">
-                  <ServiceSelectTile title={i.name} subtitle={cost ? `${Formatter.formatSum(cost.pricePerUnitForOffer / 100)}${T.perSquareMetre}` : ''} search="" onTap={() => (cost ? pick(pickedInstallation(i, construction)) : undefined)} />
+                  <ServiceSelectTile
+                    title={i.name}
+                    subtitle={cost ? `${Formatter.formatSum(cost.pricePerUnitForOffer / 100)}${T.perSquareMetre}` : ''}
+                    search=""
+                    onTap={() => (cost ? pick(pickedInstallation(i, construction)) : undefined)}
+                  />
                 </div>
               );
             })

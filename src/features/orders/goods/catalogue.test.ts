@@ -26,7 +26,20 @@ describe('what the catalogue sheets hand to the order', () => {
   });
 
   it('the calculated service is priced by the construction area; without a construction it costs 0', () => {
-    const i = Installation.fromJson({ id: 951, partnerId: 1, name: 'Монтаж', constructionsCosts: [{ id: 961, installationId: 951, unit: { id: 3, name: 'м2', shortName: 'м2', factor: 1 }, pricePerUnitForOffer: 180000, numPos: 1 }] });
+    const i = Installation.fromJson({
+      id: 951,
+      partnerId: 1,
+      name: 'Монтаж',
+      constructionsCosts: [
+        {
+          id: 961,
+          installationId: 951,
+          unit: { id: 3, name: 'м2', shortName: 'м2', factor: 1 },
+          pricePerUnitForOffer: 180000,
+          numPos: 1,
+        },
+      ],
+    });
     expect(pickedInstallation(i, { id: 'c-1', square: 1.5 } as never).price).toBe(2700);
     expect(pickedInstallation(i, undefined).price).toBe(0);
   });

@@ -4,7 +4,16 @@
  * sheet is left.
  */
 import type { Bindings, Registry, ScopedRegistry } from '../../../platform/registry/registry';
-import { factoryGoods, factoryGoodsControllerToken, installations, installationsControllerToken, partnerGoods, partnerGoodsControllerToken, services, servicesControllerToken } from './catalogueControllers';
+import {
+  factoryGoods,
+  factoryGoodsControllerToken,
+  installations,
+  installationsControllerToken,
+  partnerGoods,
+  partnerGoodsControllerToken,
+  services,
+  servicesControllerToken,
+} from './catalogueControllers';
 
 export class OrderGoodsBinding implements Bindings {
   constructor(private readonly registry: Registry) {}

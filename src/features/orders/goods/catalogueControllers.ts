@@ -67,10 +67,15 @@ export const servicesControllerToken = token<CatalogueController<Service>>('Serv
 export const installationsControllerToken = token<CatalogueController<Installation>>('InstallationsController');
 
 /** A GET with the session's headers. */
-const api = (registry: Registry) => ({ get: (url: string) => registry.find(APIManager.token).get(url, registry.tryFind(AuthenticationManager.token)?.headers) });
+const api = (registry: Registry) => ({
+  get: (url: string) =>
+    registry.find(APIManager.token).get(url, registry.tryFind(AuthenticationManager.token)?.headers),
+});
 
 export function partnerGoods(registry: Registry): CatalogueController<Good> {
-  return new CatalogueController(async () => readList(await api(registry).get(Endpoints.API_PARTNER_GOODS), Good.fromJson));
+  return new CatalogueController(async () =>
+    readList(await api(registry).get(Endpoints.API_PARTNER_GOODS), Good.fromJson),
+  );
 }
 
 export function factoryGoods(registry: Registry): CatalogueController<Good> {
@@ -81,10 +86,14 @@ export function factoryGoods(registry: Registry): CatalogueController<Good> {
 }
 
 export function services(registry: Registry): CatalogueController<Service> {
-  return new CatalogueController(async () => readList(await api(registry).get(Endpoints.API_SERVICES), Service.fromJson));
+  return new CatalogueController(async () =>
+    readList(await api(registry).get(Endpoints.API_SERVICES), Service.fromJson),
+  );
 }
 
 /** Only the first installation of the catalogue is used. */
 export function installations(registry: Registry): CatalogueController<Installation> {
-  return new CatalogueController(async () => readList(await api(registry).get(Endpoints.API_INSTALLATIONS), Installation.fromJson).slice(0, 1));
+  return new CatalogueController(async () =>
+    readList(await api(registry).get(Endpoints.API_INSTALLATIONS), Installation.fromJson).slice(0, 1),
+  );
 }

@@ -27,20 +27,29 @@ export const TYPE_TABS: ReadonlyMap<number, { title: string }> = new Map([
 ]);
 
 /** An absent or empty construction id is a line of the order itself. */
-export const isOrderLevel = (constructionId: string | null | undefined): boolean => constructionId === undefined || constructionId === null || constructionId === '';
+export const isOrderLevel = (constructionId: string | null | undefined): boolean =>
+  constructionId === undefined || constructionId === null || constructionId === '';
 
 /** The order-level goods of one type (own: partner goods; factory: any other source), in the order's order. */
 export const orderLevelGoods = (order: Order, type: number): Good[] =>
-  order.goods.filter((g) => isOrderLevel(g.constructionId) && (type === OWN_GOODS ? g.goodSource === GoodSource.partner : g.goodSource !== GoodSource.partner));
+  order.goods.filter(
+    (g) =>
+      isOrderLevel(g.constructionId) &&
+      (type === OWN_GOODS ? g.goodSource === GoodSource.partner : g.goodSource !== GoodSource.partner),
+  );
 
-export const constructionGoods = (order: Order, constructionId: string): Good[] => order.goods.filter((g) => g.constructionId === constructionId);
+export const constructionGoods = (order: Order, constructionId: string): Good[] =>
+  order.goods.filter((g) => g.constructionId === constructionId);
 
-export const orderLevelServices = (order: Order): Service[] => order.services.filter((s) => isOrderLevel(s.constructionId));
+export const orderLevelServices = (order: Order): Service[] =>
+  order.services.filter((s) => isOrderLevel(s.constructionId));
 
-export const constructionServices = (order: Order, constructionId: string): Service[] => order.services.filter((s) => s.constructionId === constructionId);
+export const constructionServices = (order: Order, constructionId: string): Service[] =>
+  order.services.filter((s) => s.constructionId === constructionId);
 
 /** The goods sheet's page tabs: only for an order (not an offer) that has constructions. */
-export const showGoodsPageTabs = (isOrderController: boolean, order: Order): boolean => isOrderController && order.constructions.length > 0;
+export const showGoodsPageTabs = (isOrderController: boolean, order: Order): boolean =>
+  isOrderController && order.constructions.length > 0;
 
 /** The own/factory tabs: only for an order, on its order-level page. */
 export const showGoodsTypeTabs = (isOrderController: boolean, page: number): boolean => isOrderController && page === 0;

@@ -16,7 +16,12 @@ export function goodsScreens(registry: Registry = processRegistry): GoodsScreens
     async showGoodsSelector(args) {
       const binding = new OrderGoodsBinding(registry);
       try {
-        await showModal(T.catalogue, <GoodsSelectorScreen {...args} registry={registry} />, { binding, onReady: () => binding.dispose() }, { registry });
+        await showModal(
+          T.catalogue,
+          <GoodsSelectorScreen {...args} registry={registry} />,
+          { binding, onReady: () => binding.dispose() },
+          { registry },
+        );
       } finally {
         binding.dispose();
       }
@@ -24,7 +29,12 @@ export function goodsScreens(registry: Registry = processRegistry): GoodsScreens
     async showServices(args) {
       const binding = new ServicesBinding(registry);
       try {
-        await showModal(T.services, <ServicesScreen {...args} registry={registry} />, { binding, onReady: () => binding.dispose() }, { registry });
+        await showModal(
+          T.services,
+          <ServicesScreen {...args} registry={registry} />,
+          { binding, onReady: () => binding.dispose() },
+          { registry },
+        );
       } finally {
         binding.dispose();
       }

@@ -16,7 +16,10 @@ const log = createLog('OrderSheets');
 export const LIST_CARD: CSSProperties = { background: pv('grey', 0), borderRadius: 12, boxShadow: CARD_SHADOW_CSS };
 
 /** Opens a catalogue sheet, when the catalogue screens are registered (they show their own sheet). */
-export function openCatalogue(open: (screens: GoodsScreens) => Promise<void>, registry: Registry = processRegistry): void {
+export function openCatalogue(
+  open: (screens: GoodsScreens) => Promise<void>,
+  registry: Registry = processRegistry,
+): void {
   const screens = registry.tryFind(goodsScreensToken);
   if (!screens) {
     log.warn('The catalogue screens are not registered');
@@ -31,7 +34,12 @@ export function openCatalogue(open: (screens: GoodsScreens) => Promise<void>, re
  * tiles still show their lines, and their edit buttons do nothing.
  */
 export function designerOpener(registry: Registry, controller: IOrderController): ConstructionTileController {
-  return registry.tryFind(orderControllerToken) ?? { readOnly: controller.readOnly, openConstructionDesigner: async () => log.warn('No order controller to open the designer with') };
+  return (
+    registry.tryFind(orderControllerToken) ?? {
+      readOnly: controller.readOnly,
+      openConstructionDesigner: async () => log.warn('No order controller to open the designer with'),
+    }
+  );
 }
 
 /**
@@ -39,12 +47,31 @@ export function designerOpener(registry: Registry, controller: IOrderController)
  * loading overlay while an edit is saved; `blockTouches` makes the lines
  * ignore touches meanwhile.
  */
-export function LinesPage({ children, addDisabled, onAdd, loadingMore, blockTouches, testId }: { children: ReactNode; addDisabled: boolean; onAdd: () => void; loadingMore: boolean; blockTouches: boolean; testId: string }) {
+export function LinesPage({
+  children,
+  addDisabled,
+  onAdd,
+  loadingMore,
+  blockTouches,
+  testId,
+}: {
+  children: ReactNode;
+  addDisabled: boolean;
+  onAdd: () => void;
+  loadingMore: boolean;
+  blockTouches: boolean;
+  testId: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const blocked = blockTouches && loadingMore;
   return (
     <div className={styles.page} data-testid={testId} aria-busy={loadingMore || undefined}>
-      <div ref={ref} className={styles.lines} inert={blocked || undefined} style={{ pointerEvents: blocked ? 'none' : undefined }}>
+      <div
+        ref={ref}
+        className={styles.lines}
+        inert={blocked || undefined}
+        style={{ pointerEvents: blocked ? 'none' : undefined }}
+      >
         {children}
         <div className={styles.endSpace} />
       </div>

@@ -22,7 +22,11 @@ function world({ constructions = ['c1', 'c2'], isOrderController = true, readOnl
   const order = new Order();
   order.constructions = constructions.map((id, i) => Object.assign(new Construction(), { id, position: i + 1 }));
   order.goods = footerGoods(1, 'c1', 'c2').map((g) => Good.fromJson(g));
-  order.services = [serviceJson(1, 'Вывоз мусора', 150000), serviceJson(2, 'Монтаж окна', 350000, 'c1', 7), serviceJson(3, 'Демонтаж', 120000, 'c2')].map((s) => Service.fromJson(s));
+  order.services = [
+    serviceJson(1, 'Вывоз мусора', 150000),
+    serviceJson(2, 'Монтаж окна', 350000, 'c1', 7),
+    serviceJson(3, 'Демонтаж', 120000, 'c2'),
+  ].map((s) => Service.fromJson(s));
   const status = new Rx<Status>(Status.success);
   const controller = {
     isOrderController,
@@ -41,10 +45,13 @@ function world({ constructions = ['c1', 'c2'], isOrderController = true, readOnl
   return { controller, registry, status, goodsSelector };
 }
 
-const names = (testId: string) => within(screen.getByTestId(testId)).queryAllByText(/./, { selector: '[class*="name"]' }).map((e) => e.textContent);
+const names = (testId: string) =>
+  within(screen.getByTestId(testId))
+    .queryAllByText(/./, { selector: '[class*="name"]' })
+    .map((e) => e.textContent);
 
 describe('order goods sheet', () => {
-  it('an order without constructions: no page tabs, own goods first, factory goods on their tab (an empty construction id is the order\'s)', async () => {
+  it("an order without constructions: no page tabs, own goods first, factory goods on their tab (an empty construction id is the order's)", async () => {
     const { controller, registry } = world({ constructions: [] });
     render(<OrderGoodsSlider controller={controller} registry={registry} />);
     expect(screen.queryByText('К конструкции')).toBeNull();
@@ -106,7 +113,11 @@ describe('order services sheet', () => {
     const page = new Rx(0);
     render(<OrderServicesSlider page={page} controller={controller} registry={registry} />);
     const orderPage = screen.getByTestId('order-services-page');
-    expect(within(orderPage).getAllByRole('textbox').map((e) => (e as HTMLInputElement).value)).toEqual(['Вывоз мусора', '1500']);
+    expect(
+      within(orderPage)
+        .getAllByRole('textbox')
+        .map((e) => (e as HTMLInputElement).value),
+    ).toEqual(['Вывоз мусора', '1500']);
     act(() => void (status.value = Status.loadingMore));
     expect(screen.getByTestId('bottom-loading')).toBeTruthy();
     expect(orderPage.querySelector('[inert]')).toBeNull();
@@ -117,7 +128,9 @@ describe('order services sheet', () => {
 
   it('an offer has no tab bar and only its order-level page; an order without constructions has both tabs', () => {
     const offer = world({ isOrderController: false });
-    const { unmount } = render(<OrderServicesSlider page={new Rx(1)} controller={offer.controller} registry={offer.registry} />);
+    const { unmount } = render(
+      <OrderServicesSlider page={new Rx(1)} controller={offer.controller} registry={offer.registry} />,
+    );
     expect(screen.queryByText('К заказу')).toBeNull();
     expect(screen.getByTestId('order-services-page')).toBeTruthy();
     unmount();

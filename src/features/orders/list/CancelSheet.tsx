@@ -57,10 +57,29 @@ interface SheetProps {
   readonly overlays?: OverlayHost;
 }
 
-const CancelBody = observer(function CancelBody({ id, kind, target, retry, registry, overlays }: { id: number; kind: OrderType; target: CancelTarget; retry: () => void; registry: Registry; overlays: OverlayHost }) {
+const CancelBody = observer(function CancelBody({
+  id,
+  kind,
+  target,
+  retry,
+  registry,
+  overlays,
+}: {
+  id: number;
+  kind: OrderType;
+  target: CancelTarget;
+  retry: () => void;
+  registry: Registry;
+  overlays: OverlayHost;
+}) {
   const close = useOverlayClose(overlays);
   const [reason] = useState(() => new Rx('', 'cancel.reason'));
-  if (target.isLoading) return <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
+  if (target.isLoading)
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <Spinner size={32} color={pv('blue', 100)} />
+      </div>
+    );
   if (target.isError) return <>{controllerErrorActions(target.errorMessage, retry)}</>;
   const chosen = reason.value;
   const request = async () => {
@@ -70,25 +89,60 @@ const CancelBody = observer(function CancelBody({ id, kind, target, retry, regis
     await registry.tryFind(ordersControllerToken)?.updateOrderById(id, kind);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, boxSizing: 'border-box', gap: 12 }} data-testid="cancel-sheet">
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        padding: 16,
+        boxSizing: 'border-box',
+        gap: 12,
+      }}
+      data-testid="cancel-sheet"
+    >
       {[CANCEL_TEXTS.rule1, CANCEL_TEXTS.rule2, CANCEL_TEXTS.rule3].map((t) => (
-        <p key={t} style={{ margin: 0, color: pv('grey', 120), font: literalFont(14) }}>{t}</p>
+        <p key={t} style={{ margin: 0, color: pv('grey', 120), font: literalFont(14) }}>
+          {t}
+        </p>
       ))}
       <select
         aria-label={CANCEL_TEXTS.hint}
         value={chosen}
         onChange={(e) => (reason.value = e.target.value)}
-        style={{ alignSelf: 'center', width: '100%', padding: 12, borderRadius: 12, border: `1px solid ${pv('grey', 20)}`, font: literalFont(16), background: pv('grey', 0) }}
+        style={{
+          alignSelf: 'center',
+          width: '100%',
+          padding: 12,
+          borderRadius: 12,
+          border: `1px solid ${pv('grey', 20)}`,
+          font: literalFont(16),
+          background: pv('grey', 0),
+        }}
       >
-        <option value="" disabled>{CANCEL_TEXTS.hint}</option>
+        <option value="" disabled>
+          {CANCEL_TEXTS.hint}
+        </option>
         {[...CANCEL_REASONS].map(([key, label]) => (
-          <option key={key} value={key}>{label}</option>
+          <option key={key} value={key}>
+            {label}
+          </option>
         ))}
       </select>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Button title={CANCEL_TEXTS.request} disabled={chosen === ''} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} onTap={() => void request()} />
-        <Button title={CANCEL_TEXTS.close} backgroundColor="transparent" textColor={pv('grey', 120)} onTap={() => close()} />
+        <Button
+          title={CANCEL_TEXTS.request}
+          disabled={chosen === ''}
+          backgroundColor={pv('blue', 100)}
+          textColor={pv('grey', 0)}
+          onTap={() => void request()}
+        />
+        <Button
+          title={CANCEL_TEXTS.close}
+          backgroundColor="transparent"
+          textColor={pv('grey', 120)}
+          onTap={() => close()}
+        />
       </div>
     </div>
   );
@@ -97,12 +151,23 @@ const CancelBody = observer(function CancelBody({ id, kind, target, retry, regis
 /** The order's sheet: its controller is the one registered for this order before the sheet opened. */
 export function OrderCancelSlider({ id, registry = processRegistry, overlays = overlayHost }: SheetProps) {
   const [c] = useState(() => registry.find(orderControllerToken));
-  return <CancelBody id={id} kind={OrderType.order} target={c} retry={() => void c.getOrderData(id)} registry={registry} overlays={overlays} />;
+  return (
+    <CancelBody
+      id={id}
+      kind={OrderType.order}
+      target={c}
+      retry={() => void c.getOrderData(id)}
+      registry={registry}
+      overlays={overlays}
+    />
+  );
 }
 
 /** The offer's twin: cancels the chosen variant; its error view's retry closes the sheet. */
 export function KpOrderCancelSlider({ id, registry = processRegistry, overlays = overlayHost }: SheetProps) {
   const [c] = useState(() => registry.find(kpOrderControllerToken));
   const close = useOverlayClose(overlays);
-  return <CancelBody id={id} kind={OrderType.kp} target={c} retry={() => close()} registry={registry} overlays={overlays} />;
+  return (
+    <CancelBody id={id} kind={OrderType.kp} target={c} retry={() => close()} registry={registry} overlays={overlays} />
+  );
 }

@@ -50,9 +50,13 @@ const decimal = (n: number | null | undefined): string => {
 /** The construction's lines: profile, hardware and the distinct filling codes of the first product. */
 export function constructionLines(c: Construction): { profile: string; furniture: string; filling: string } {
   const first = c.products[0];
-  if (!first) return { profile: FAVORITE_TEXTS.profile, furniture: FAVORITE_TEXTS.furniture, filling: FAVORITE_TEXTS.filling };
+  if (!first)
+    return { profile: FAVORITE_TEXTS.profile, furniture: FAVORITE_TEXTS.furniture, filling: FAVORITE_TEXTS.filling };
   const profile = first.profile;
-  const profileName = profile.displayName !== null && profile.displayName !== undefined && profile.displayName !== '' ? profile.displayName : profile.name;
+  const profileName =
+    profile.displayName !== null && profile.displayName !== undefined && profile.displayName !== ''
+      ? profile.displayName
+      : profile.name;
   const codes = [...new Set(first.frame.allSolidFillings.map((s) => s.fillingVendorCode))];
   return {
     profile: FAVORITE_TEXTS.profile + profileName,
@@ -64,7 +68,11 @@ export function constructionLines(c: Construction): { profile: string; furniture
 /** The sheet's controller: the catalogue's own when one is registered, else a new one that loads nothing. */
 function useTemplatesController(registry: Registry, overlays: OverlayHost): TemplatesController {
   // The catalogue's own in edit mode; else one that loads nothing, which stays registered.
-  const [c] = useState(() => registry.tryFind(templatesControllerToken) ?? registry.put(templatesControllerToken, new TemplatesController({ registry, overlays, initTemplates: false })));
+  const [c] = useState(
+    () =>
+      registry.tryFind(templatesControllerToken) ??
+      registry.put(templatesControllerToken, new TemplatesController({ registry, overlays, initTemplates: false })),
+  );
   return c;
 }
 
@@ -77,7 +85,14 @@ export interface ConstructionFavoriteSliderProps {
   readonly overlays?: OverlayHost;
 }
 
-export const ConstructionFavoriteSlider = observer(function ConstructionFavoriteSlider({ construction, editMode = false, templateId = 0, templateName = '', registry = processRegistry, overlays = overlayHost }: ConstructionFavoriteSliderProps) {
+export const ConstructionFavoriteSlider = observer(function ConstructionFavoriteSlider({
+  construction,
+  editMode = false,
+  templateId = 0,
+  templateName = '',
+  registry = processRegistry,
+  overlays = overlayHost,
+}: ConstructionFavoriteSliderProps) {
   const c = useTemplatesController(registry, overlays);
   const close = useOverlayClose(overlays);
   const keyboard = useKeyboardVisible();
@@ -85,7 +100,12 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
   const [valid] = useState(() => new Rx(false, 'favorite.valid'));
   const [error, setError] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
-  if (c.isLoading || saving) return <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
+  if (c.isLoading || saving)
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <Spinner size={32} color={pv('blue', 100)} />
+      </div>
+    );
   const lines = constructionLines(construction);
   const size = construction.constructionSize;
 
@@ -103,14 +123,31 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
     setSaving(false);
     if (saved) {
       close();
-      void overlays.showSnackbar({ title: FAVORITE_TEXTS.savedTitle, message: editMode ? FAVORITE_TEXTS.savedEdited(typed) : FAVORITE_TEXTS.savedNew(typed), background: GREEN, color: '#FFFFFF', position: 'top', durationMs: FAVORITE_SNACKBAR_MS });
+      void overlays.showSnackbar({
+        title: FAVORITE_TEXTS.savedTitle,
+        message: editMode ? FAVORITE_TEXTS.savedEdited(typed) : FAVORITE_TEXTS.savedNew(typed),
+        background: GREEN,
+        color: '#FFFFFF',
+        position: 'top',
+        durationMs: FAVORITE_SNACKBAR_MS,
+      });
     } else {
-      void overlays.showSnackbar({ title: FAVORITE_TEXTS.failedTitle, message: FAVORITE_TEXTS.failedText, background: RED, color: '#FFFFFF', position: 'top', durationMs: FAVORITE_SNACKBAR_MS });
+      void overlays.showSnackbar({
+        title: FAVORITE_TEXTS.failedTitle,
+        message: FAVORITE_TEXTS.failedText,
+        background: RED,
+        color: '#FFFFFF',
+        position: 'top',
+        durationMs: FAVORITE_SNACKBAR_MS,
+      });
     }
   };
 
   return (
-    <div style={{ background: pv('grey', 5), display: 'flex', flexDirection: 'column', minHeight: '100%' }} data-testid="favorite-slider">
+    <div
+      style={{ background: pv('grey', 5), display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      data-testid="favorite-slider"
+    >
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'grid', gap: 12, alignContent: 'start' }}>
         <p style={{ margin: 0, color: pv('grey', 60), font: literalFont(14) }}>{FAVORITE_TEXTS.note}</p>
         <label style={{ display: 'grid', gap: 4 }}>
@@ -127,7 +164,11 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
             }}
             style={{ background: pv('grey', 0), border: 'none', borderRadius: 12, padding: 14, font: literalFont(16) }}
           />
-          {error ? <span role="alert" style={{ color: RED, font: literalFont(12) }}>{error}</span> : null}
+          {error ? (
+            <span role="alert" style={{ color: RED, font: literalFont(12) }}>
+              {error}
+            </span>
+          ) : null}
         </label>
         <h3 style={{ margin: 0, font: literalFont(16, 600) }}>{FAVORITE_TEXTS.construction}</h3>
         <ProductTypeIconByBase64 typeId={construction.productType} base64={construction.image} height={56} />
@@ -153,5 +194,12 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
 
 /** Blue while the name is valid, light grey otherwise; a tap saves in both cases. */
 const SaveButton = observer(function SaveButton({ valid, onTap }: { valid: Rx<boolean>; onTap: () => void }) {
-  return <Button title={FAVORITE_TEXTS.save} backgroundColor={valid.value ? pv('blue', 100) : pv('grey', 20)} textColor={pv('grey', 0)} onTap={onTap} />;
+  return (
+    <Button
+      title={FAVORITE_TEXTS.save}
+      backgroundColor={valid.value ? pv('blue', 100) : pv('grey', 20)}
+      textColor={pv('grey', 0)}
+      onTap={onTap}
+    />
+  );
 });

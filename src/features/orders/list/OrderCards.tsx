@@ -21,20 +21,86 @@ const STAR_OFF = '#E0E3E6';
 const GREEN = '#3ABF7C';
 
 const svg = (children: ReactNode, size = 24, color = 'currentColor') => (
-  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ color, flex: 'none', display: 'block' }} fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
+  <svg
+    width={size}
+    height={size}
+    viewBox="0 0 24 24"
+    aria-hidden
+    style={{ color, flex: 'none', display: 'block' }}
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={1.6}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  >
     {children}
   </svg>
 );
 
 /** The card's own drawings (bin, star, copy, recalculate, cancel, truck, pick-up). */
 export const CardIcons = {
-  delete: (c?: string) => svg(<><path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v6M14 11v6" /></>, 24, c),
-  favorite: (c?: string, filled = false) => svg(<path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" fill={filled ? 'currentColor' : 'none'} />, 24, c),
-  copy: (c?: string) => svg(<><rect x="8" y="8" width="12" height="12" rx="2" /><path d="M16 8V5.5A1.5 1.5 0 0 0 14.5 4h-9A1.5 1.5 0 0 0 4 5.5v9A1.5 1.5 0 0 0 5.5 16H8" /></>, 24, c),
-  recalc: (c?: string) => svg(<><path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v3.8h-3.8" /></>, 24, c),
-  cancel: (c?: string) => svg(<><circle cx="12" cy="12" r="8" /><path d="M9 9l6 6M15 9l-6 6" /></>, 24, c),
-  truck: (c?: string) => svg(<><path d="M3 6h11v10H3zM14 10h4l3 3v3h-7" /><circle cx="7" cy="17.5" r="1.6" /><circle cx="17" cy="17.5" r="1.6" /></>, 20, c),
-  pickup: (c?: string) => svg(<><path d="M4 9l8-5 8 5v11H4z" /><path d="M9 20v-6h6v6" /></>, 20, c),
+  delete: (c?: string) =>
+    svg(
+      <>
+        <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v6M14 11v6" />
+      </>,
+      24,
+      c,
+    ),
+  favorite: (c?: string, filled = false) =>
+    svg(
+      <path
+        d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z"
+        fill={filled ? 'currentColor' : 'none'}
+      />,
+      24,
+      c,
+    ),
+  copy: (c?: string) =>
+    svg(
+      <>
+        <rect x="8" y="8" width="12" height="12" rx="2" />
+        <path d="M16 8V5.5A1.5 1.5 0 0 0 14.5 4h-9A1.5 1.5 0 0 0 4 5.5v9A1.5 1.5 0 0 0 5.5 16H8" />
+      </>,
+      24,
+      c,
+    ),
+  recalc: (c?: string) =>
+    svg(
+      <>
+        <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v3.8h-3.8" />
+      </>,
+      24,
+      c,
+    ),
+  cancel: (c?: string) =>
+    svg(
+      <>
+        <circle cx="12" cy="12" r="8" />
+        <path d="M9 9l6 6M15 9l-6 6" />
+      </>,
+      24,
+      c,
+    ),
+  truck: (c?: string) =>
+    svg(
+      <>
+        <path d="M3 6h11v10H3zM14 10h4l3 3v3h-7" />
+        <circle cx="7" cy="17.5" r="1.6" />
+        <circle cx="17" cy="17.5" r="1.6" />
+      </>,
+      20,
+      c,
+    ),
+  pickup: (c?: string) =>
+    svg(
+      <>
+        <path d="M4 9l8-5 8 5v11H4z" />
+        <path d="M9 20v-6h6v6" />
+      </>,
+      20,
+      c,
+    ),
 } as const;
 
 const slideIcon = (kind: SlideKind, color: string) => CardIcons[kind](color);
@@ -49,13 +115,24 @@ export interface OrderItemWidgetProps extends OrderCardCallbacks {
   readonly isChiefManager: boolean;
 }
 
-const card: React.CSSProperties = { position: 'relative', background: pv('grey', 0), borderRadius: 16, padding: 16, cursor: 'pointer', fontFamily: 'var(--kv-font)' };
+const card: React.CSSProperties = {
+  position: 'relative',
+  background: pv('grey', 0),
+  borderRadius: 16,
+  padding: 16,
+  cursor: 'pointer',
+  fontFamily: 'var(--kv-font)',
+};
 // The shadow sits outside the sliding row, which clips what it holds.
 const shadowed: React.CSSProperties = { borderRadius: 16, boxShadow: CARD_SHADOW_CSS };
 
 function DeliveryIcon({ type }: { type: DeliveryType | undefined }) {
   if (!type) return null;
-  return <span data-testid="delivery-icon" data-kind={type === DeliveryType.delivery ? 'truck' : 'other'}>{type === DeliveryType.delivery ? CardIcons.truck(VIOLET) : CardIcons.pickup(VIOLET)}</span>;
+  return (
+    <span data-testid="delivery-icon" data-kind={type === DeliveryType.delivery ? 'truck' : 'other'}>
+      {type === DeliveryType.delivery ? CardIcons.truck(VIOLET) : CardIcons.pickup(VIOLET)}
+    </span>
+  );
 }
 
 function Star({ favorite, onTap }: { favorite: boolean; onTap?: () => void }) {
@@ -78,7 +155,17 @@ function Star({ favorite, onTap }: { favorite: boolean; onTap?: () => void }) {
 /** Delivery date, way and star over the status chip, in the card's top right corner. */
 function Corner({ order, onFavorite }: { order: Order; onFavorite?: () => void }) {
   return (
-    <div style={{ position: 'absolute', top: 12, right: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: 12,
+        right: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: 8,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <DeliveryDateWidget order={order} />
         <DeliveryIcon type={order.shippingType} />
@@ -115,16 +202,53 @@ function FullBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
   const search = p.searchString;
   return (
     <>
-      <div style={{ color: pv('grey', 60), font: 'var(--kv-default-3)' }}>{Formatter.formatDate(order.createdAt.date)}</div>
-      <PropertyRow text={order.orderNumber} style={{ fontSize: 16, fontWeight: 600 }} isShowingMatches searchString={search} />
-      {order.tarvisOrderNumber !== '' ? <PropertyRow text={`TR ${order.tarvisOrderNumber}`} isShowingMatches searchString={search} /> : null}
-      {owner !== undefined ? <div style={{ maxWidth: 180 }}><PropertyRow text={owner} style={{ fontSize: 12, color: pv('grey', 60) }} maxLines={1} overflow="ellipsis" isShowingMatches searchString={search} /></div> : null}
-      {filial !== undefined ? <div style={{ maxWidth: 180 }}><PropertyRow text={filial} style={{ fontSize: 12, color: pv('grey', 40) }} maxLines={1} overflow="ellipsis" isShowingMatches searchString={search} /></div> : <div style={{ height: 8 }} />}
+      <div style={{ color: pv('grey', 60), font: 'var(--kv-default-3)' }}>
+        {Formatter.formatDate(order.createdAt.date)}
+      </div>
+      <PropertyRow
+        text={order.orderNumber}
+        style={{ fontSize: 16, fontWeight: 600 }}
+        isShowingMatches
+        searchString={search}
+      />
+      {order.tarvisOrderNumber !== '' ? (
+        <PropertyRow text={`TR ${order.tarvisOrderNumber}`} isShowingMatches searchString={search} />
+      ) : null}
+      {owner !== undefined ? (
+        <div style={{ maxWidth: 180 }}>
+          <PropertyRow
+            text={owner}
+            style={{ fontSize: 12, color: pv('grey', 60) }}
+            maxLines={1}
+            overflow="ellipsis"
+            isShowingMatches
+            searchString={search}
+          />
+        </div>
+      ) : null}
+      {filial !== undefined ? (
+        <div style={{ maxWidth: 180 }}>
+          <PropertyRow
+            text={filial}
+            style={{ fontSize: 12, color: pv('grey', 40) }}
+            maxLines={1}
+            overflow="ellipsis"
+            isShowingMatches
+            searchString={search}
+          />
+        </div>
+      ) : (
+        <div style={{ height: 8 }} />
+      )}
       <div style={{ minHeight: 8 }}>
         <ConstructionImagesRow constructions={order.constructions} />
       </div>
       <div style={{ borderTop: `1px solid ${pv('grey', 15)}`, paddingTop: 8 }}>
-        <ClientInfoCard client={order.client} text={search} trailing={<OrderSum order={order} p={p} compact={false} />} />
+        <ClientInfoCard
+          client={order.client}
+          text={search}
+          trailing={<OrderSum order={order} p={p} compact={false} />}
+        />
       </div>
     </>
   );
@@ -133,7 +257,12 @@ function FullBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
 function CompactBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
   return (
     <>
-      <PropertyRow text={order.orderNumber} style={{ fontSize: 16, fontWeight: 600 }} isShowingMatches searchString={p.searchString} />
+      <PropertyRow
+        text={order.orderNumber}
+        style={{ fontSize: 16, fontWeight: 600 }}
+        isShowingMatches
+        searchString={p.searchString}
+      />
       <OrderSum order={order} p={p} compact />
     </>
   );
@@ -147,17 +276,32 @@ export const OrderItemWidget = memo(function OrderItemWidget(p: OrderItemWidgetP
   const pane = (
     <ColumnSlidableActions
       layout={compact ? 'horizontal' : 'vertical'}
-      actions={actions.map((a) => ({ icon: slideIcon(a.kind, a.foreground), label: a.label, foregroundColor: a.foreground, backgroundColor: a.background, onTap: a.onTap, layout: compact ? 'column' : 'vertical' }))}
+      actions={actions.map((a) => ({
+        icon: slideIcon(a.kind, a.foreground),
+        label: a.label,
+        foregroundColor: a.foreground,
+        backgroundColor: a.background,
+        onTap: a.onTap,
+        layout: compact ? 'column' : 'vertical',
+      }))}
     />
   );
   return (
     <div style={shadowed}>
-    <SlidableRow actions={pane} paneFraction={compact ? 0.9 : 0.5} enabled={actions.length > 0}>
-      <div role="button" tabIndex={0} data-testid={`order-card-${order.id}`} data-style={compact ? 'compact' : 'full'} onClick={p.onTap} onKeyDown={(e) => e.key === 'Enter' && p.onTap?.()} style={{ ...card, minHeight: compact ? 72 : undefined }}>
-        <Corner order={order} onFavorite={p.onFavorite} />
-        {compact ? <CompactBody order={order} p={p} /> : <FullBody order={order} p={p} />}
-      </div>
-    </SlidableRow>
+      <SlidableRow actions={pane} paneFraction={compact ? 0.9 : 0.5} enabled={actions.length > 0}>
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid={`order-card-${order.id}`}
+          data-style={compact ? 'compact' : 'full'}
+          onClick={p.onTap}
+          onKeyDown={(e) => e.key === 'Enter' && p.onTap?.()}
+          style={{ ...card, minHeight: compact ? 72 : undefined }}
+        >
+          <Corner order={order} onFavorite={p.onFavorite} />
+          {compact ? <CompactBody order={order} p={p} /> : <FullBody order={order} p={p} />}
+        </div>
+      </SlidableRow>
     </div>
   );
 });

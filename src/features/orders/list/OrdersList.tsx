@@ -26,7 +26,8 @@ export const FETCH_MORE_REMAINING = 300;
 const LIST_END_SPACE = 140;
 const CARD_GAP = 12;
 
-export const isNearEnd = (el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean => el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_MORE_REMAINING;
+export const isNearEnd = (el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean =>
+  el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_MORE_REMAINING;
 
 interface ItemProps {
   readonly doc: OrderDocument;
@@ -47,7 +48,17 @@ interface ItemProps {
 export const _OrderItemWidget = memo(function _OrderItemWidget({ doc, notifier: n, ...p }: ItemProps) {
   if (doc.modelType === OrderType.kp) {
     const kp = doc.model as KpOrder;
-    return <KpOrderItemWidget model={kp} onOpen={() => void n.openKpOrder(kp)} onFavorite={() => void n.markOrderFavorite(doc)} onCancel={() => void n.cancelKpOrder(kp)} showFabricationPrice={p.showFabricationPrice} isExpanded={p.isExpanded} searchString={p.searchString} />;
+    return (
+      <KpOrderItemWidget
+        model={kp}
+        onOpen={() => void n.openKpOrder(kp)}
+        onFavorite={() => void n.markOrderFavorite(doc)}
+        onCancel={() => void n.cancelKpOrder(kp)}
+        showFabricationPrice={p.showFabricationPrice}
+        isExpanded={p.isExpanded}
+        searchString={p.searchString}
+      />
+    );
   }
   const order = doc.model as Order;
   return (
@@ -66,7 +77,15 @@ export const _OrderItemWidget = memo(function _OrderItemWidget({ doc, notifier: 
 
 const keyOf = (d: OrderDocument) => `${d.modelType.value}-${d.modelId}`;
 
-function VirtualCards({ docs, notifier, scrollRef }: { docs: readonly OrderDocument[]; notifier: OrdersScreenNotifier; scrollRef: RefObject<HTMLDivElement | null> }) {
+function VirtualCards({
+  docs,
+  notifier,
+  scrollRef,
+}: {
+  docs: readonly OrderDocument[];
+  notifier: OrdersScreenNotifier;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
   const s = notifier.state;
   const expanded = s.styleType === 0;
   const virtualizer = useVirtualizer({
@@ -79,12 +98,37 @@ function VirtualCards({ docs, notifier, scrollRef }: { docs: readonly OrderDocum
     initialRect: { width: 390, height: 844 },
   });
   return (
-    <div style={{ position: 'relative', height: virtualizer.getTotalSize() + LIST_END_SPACE }} data-testid="orders-list" data-count={docs.length}>
+    <div
+      style={{ position: 'relative', height: virtualizer.getTotalSize() + LIST_END_SPACE }}
+      data-testid="orders-list"
+      data-count={docs.length}
+    >
       {virtualizer.getVirtualItems().map((v) => {
         const doc = docs[v.index]!;
         return (
-          <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)`, padding: `0 16px ${CARD_GAP}px` }}>
-            <_OrderItemWidget doc={doc} notifier={notifier} showFabricationPrice={s.showFabricationPrice} isExpanded={expanded} searchString={s.searchString} isSubdealer={s.isSubdealer} isBoss={s.isBoss} isChiefManager={s.isChiefManager} />
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${v.start}px)`,
+              padding: `0 16px ${CARD_GAP}px`,
+            }}
+          >
+            <_OrderItemWidget
+              doc={doc}
+              notifier={notifier}
+              showFabricationPrice={s.showFabricationPrice}
+              isExpanded={expanded}
+              searchString={s.searchString}
+              isSubdealer={s.isSubdealer}
+              isBoss={s.isBoss}
+              isChiefManager={s.isChiefManager}
+            />
           </div>
         );
       })}
@@ -93,7 +137,13 @@ function VirtualCards({ docs, notifier, scrollRef }: { docs: readonly OrderDocum
 }
 
 /** The tabs, then the shown list (or the empty favourites view) under a pull-to-refresh. */
-export const OrdersListWidget = observer(function OrdersListWidget({ notifier, tabIndex }: { notifier: OrdersScreenNotifier; tabIndex: Rx<number> }) {
+export const OrdersListWidget = observer(function OrdersListWidget({
+  notifier,
+  tabIndex,
+}: {
+  notifier: OrdersScreenNotifier;
+  tabIndex: Rx<number>;
+}) {
   const s = notifier.state;
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -109,19 +159,41 @@ export const OrdersListWidget = observer(function OrdersListWidget({ notifier, t
   const busy = s.isLoading || s.isLoadingMore;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', pointerEvents: busy ? 'none' : undefined, flex: 'none' }} aria-busy={busy}>
+      <div
+        style={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          pointerEvents: busy ? 'none' : undefined,
+          flex: 'none',
+        }}
+        aria-busy={busy}
+      >
         <KorvelTabBar<number>
           activeTab={tabIndex.peek()}
-          tabs={new Map([[0, { title: ORDERS_LIST_TEXTS.tabAll }], [1, { title: ORDERS_LIST_TEXTS.tabFavorites }]])}
+          tabs={
+            new Map([
+              [0, { title: ORDERS_LIST_TEXTS.tabAll }],
+              [1, { title: ORDERS_LIST_TEXTS.tabFavorites }],
+            ])
+          }
           onChange={(i) => {
             notifier.setFavorite(i);
             tabIndex.value = i;
           }}
         />
       </div>
-      <div ref={scrollRef} data-testid="orders-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div
+        ref={scrollRef}
+        data-testid="orders-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => notifier.updateOrders()}>
-          {docs.length === 0 && s.showFavoriteOnly ? <EmptyFavoriteOrders onCreate={() => void notifier.createOrder()} /> : <VirtualCards docs={docs} notifier={notifier} scrollRef={scrollRef} />}
+          {docs.length === 0 && s.showFavoriteOnly ? (
+            <EmptyFavoriteOrders onCreate={() => void notifier.createOrder()} />
+          ) : (
+            <VirtualCards docs={docs} notifier={notifier} scrollRef={scrollRef} />
+          )}
         </PullToRefresh>
       </div>
       <BottomLoadingOverlay visible={s.isLoadingMore} />

@@ -27,7 +27,11 @@ import { ORDERS_LIST_TEXTS as T } from './texts';
 const FAB_BOTTOM = 84;
 
 const Subtitle = observer(function Subtitle({ notifier }: { notifier: OrdersScreenNotifier }) {
-  return <span data-testid="orders-subtitle" style={{ font: literalFont(14), color: pv('grey', 60) }}>{ordersSubtitle(notifier.state)}</span>;
+  return (
+    <span data-testid="orders-subtitle" style={{ font: literalFont(14), color: pv('grey', 60) }}>
+      {ordersSubtitle(notifier.state)}
+    </span>
+  );
 });
 
 const Body = observer(function Body({ notifier, tabIndex }: { notifier: OrdersScreenNotifier; tabIndex: Rx<number> }) {
@@ -51,7 +55,17 @@ const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifi
   const env = ordersScreenEnv();
   return (
     <>
-      <div style={{ position: 'fixed', right: 16, bottom: FAB_BOTTOM, display: 'flex', flexDirection: 'column', gap: 12, zIndex: 5 }}>
+      <div
+        style={{
+          position: 'fixed',
+          right: 16,
+          bottom: FAB_BOTTOM,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          zIndex: 5,
+        }}
+      >
         <KorvelFilterButton
           count={filterButtonCount(s)}
           onTap={() => {
@@ -73,7 +87,9 @@ const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifi
 const Bar = observer(function Bar({ notifier }: { notifier: OrdersScreenNotifier }) {
   const env = ordersScreenEnv();
   const actions = [
-    ...(notifier.state.reclamationsAvailable ? [<ReclamationButton key="rec" onTap={() => notifier.openReclamationsScreen()} />] : []),
+    ...(notifier.state.reclamationsAvailable
+      ? [<ReclamationButton key="rec" onTap={() => notifier.openReclamationsScreen()} />]
+      : []),
     <NotificationButton key="bell" color={pv('grey', 120)} registry={env.registry} />,
   ];
   return (
@@ -107,7 +123,18 @@ export function OrdersScreen() {
     };
   }, [notifier]);
   return (
-    <div data-screen="orders" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: pv('grey', 5), paddingBottom: 72, boxSizing: 'border-box', fontFamily: 'var(--kv-font)' }}>
+    <div
+      data-screen="orders"
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: pv('grey', 5),
+        paddingBottom: 72,
+        boxSizing: 'border-box',
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <Bar notifier={notifier} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Body notifier={notifier} tabIndex={tabIndex} />

@@ -10,7 +10,11 @@ import { AccountService } from '../../../core/account/accountService';
 import { EVENT_NEW_ORDER_FACTORY_MATERIALS } from '../../../core/analytics/metricaEvents';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { APIManager } from '../../../core/http/apiManager';
-import { TemplatesBindings, templatesControllerToken, type TemplatesController } from '../../../core/orders/templatesController';
+import {
+  TemplatesBindings,
+  templatesControllerToken,
+  type TemplatesController,
+} from '../../../core/orders/templatesController';
 import type { InitSelectedTemplate } from '../../../core/orders/statuses';
 import type { Template } from '../../../core/orders/templates';
 import { Construction } from '../../../model/construction/construction';
@@ -32,10 +36,17 @@ import { literalFont, pv } from '../../../ui/kit/tokens';
 import { ProductTypeIconByBase64, TemplateImage } from '../../../ui/orders/ProductTypeIcon';
 import { CardIcons } from './OrderCards';
 import { ConstructionFavoriteSlider } from './ConstructionFavoriteSlider';
-import { activeTab, CHILD_TEMPLATE_SELECTOR_ROUTE, rootList, TEMPLATE_SELECTOR_ROUTE, TEMPLATE_TEXTS, templateTabs, type TemplateSelection } from './templateTabs';
+import {
+  activeTab,
+  CHILD_TEMPLATE_SELECTOR_ROUTE,
+  rootList,
+  TEMPLATE_SELECTOR_ROUTE,
+  TEMPLATE_TEXTS,
+  templateTabs,
+  type TemplateSelection,
+} from './templateTabs';
 
 const log = createLog('TemplateSelector');
-
 
 export type OnTemplateSelect = (template: Template | undefined, pages: number) => Promise<void> | void;
 
@@ -49,16 +60,45 @@ export interface TemplateSelectorDeps {
 const LoadingOverlay = observer(function LoadingOverlay({ flag }: { flag: Rx<boolean> }) {
   if (!flag.value) return null;
   return (
-    <div data-testid="template-loading" style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="template-loading"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 20,
+        background: 'rgba(255,255,255,0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Spinner size={36} color={pv('blue', 100)} />
     </div>
   );
 });
 
-function PageFrame({ deps, loading, children }: { deps: TemplateSelectorDeps; loading: Rx<boolean>; children: ReactNode }) {
+function PageFrame({
+  deps,
+  loading,
+  children,
+}: {
+  deps: TemplateSelectorDeps;
+  loading: Rx<boolean>;
+  children: ReactNode;
+}) {
   return (
-    <div data-screen="template-selector" style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
-      <AppBarKorvel title="" centerTitle backElement backArrow navigator={deps.navigator} actions={[<NotificationButton key="bell" color={pv('grey', 120)} registry={deps.registry} />]} />
+    <div
+      data-screen="template-selector"
+      style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}
+    >
+      <AppBarKorvel
+        title=""
+        centerTitle
+        backElement
+        backArrow
+        navigator={deps.navigator}
+        actions={[<NotificationButton key="bell" color={pv('grey', 120)} registry={deps.registry} />]}
+      />
       {children}
       <LoadingOverlay flag={loading} />
     </div>
@@ -70,7 +110,15 @@ function PageFrame({ deps, loading, children }: { deps: TemplateSelectorDeps; lo
  * it on. A failed load is shown and clears the flag, so the overlay never
  * stays over the page.
  */
-async function chooseLeaf(template: Template, pages: number, c: TemplatesController, loading: Rx<boolean>, onSelect: OnTemplateSelect, deps: TemplateSelectorDeps, wait: boolean): Promise<void> {
+async function chooseLeaf(
+  template: Template,
+  pages: number,
+  c: TemplatesController,
+  loading: Rx<boolean>,
+  onSelect: OnTemplateSelect,
+  deps: TemplateSelectorDeps,
+  wait: boolean,
+): Promise<void> {
   if (loading.peek()) return;
   loading.value = true;
   let full: Template | undefined;
@@ -90,7 +138,9 @@ async function chooseLeaf(template: Template, pages: number, c: TemplatesControl
   }
 }
 
-const icon = (t: Template) => <ProductTypeIconByBase64 typeId={t.productionTypeId ?? 0} base64={t.imageBase64} height={25} />;
+const icon = (t: Template) => (
+  <ProductTypeIconByBase64 typeId={t.productionTypeId ?? 0} base64={t.imageBase64} height={25} />
+);
 const chevron = <KorvelIcon code={KorvelIcons.chevronRight} size={20} color={pv('grey', 60)} />;
 
 /** The favourites' header with its action text. */
@@ -150,23 +200,52 @@ async function editFavorite(favorite: Template, c: TemplatesController, deps: Te
     );
   await showModal(
     TEMPLATE_TEXTS.editTitle,
-    <ConstructionFavoriteSlider construction={construction} templateId={full.id} templateName={full.title} editMode registry={deps.registry} overlays={deps.overlays} />,
+    <ConstructionFavoriteSlider
+      construction={construction}
+      templateId={full.id}
+      templateName={full.title}
+      editMode
+      registry={deps.registry}
+      overlays={deps.overlays}
+    />,
     { acitonWidget: <TextAction text={TEMPLATE_TEXTS.delete} onTap={askDelete} /> },
     { host: deps.overlays, registry: deps.registry, navigator: deps.navigator },
   );
 }
 
-const RootTemplateItem = observer(function RootTemplateItem({ c, editMode, loading, onSelect, deps }: { c: TemplatesController; editMode: Rx<boolean>; loading: Rx<boolean>; onSelect: OnTemplateSelect; deps: TemplateSelectorDeps }) {
+const RootTemplateItem = observer(function RootTemplateItem({
+  c,
+  editMode,
+  loading,
+  onSelect,
+  deps,
+}: {
+  c: TemplatesController;
+  editMode: Rx<boolean>;
+  loading: Rx<boolean>;
+  onSelect: OnTemplateSelect;
+  deps: TemplateSelectorDeps;
+}) {
   const state = c.state.value;
   const selected = c.selectedTemplate.value;
   if (!state || !selected) return null;
   const list = rootList(selected, state);
   const open = (t: Template) => {
     if (loading.peek()) return;
-    if (t.templateChildren.length > 0) void deps.navigator.push(childTemplateSelectorPage(t, loading, onSelect, c, deps));
+    if (t.templateChildren.length > 0)
+      void deps.navigator.push(childTemplateSelectorPage(t, loading, onSelect, c, deps));
     else void chooseLeaf(t, 1, c, loading, onSelect, deps, false);
   };
-  const tile = (t: Template, trailing: ReactNode = chevron) => <TileButton key={t.id} title={t.title} leading={icon(t)} trailing={trailing} onTap={() => open(t)} padding="4px 0" />;
+  const tile = (t: Template, trailing: ReactNode = chevron) => (
+    <TileButton
+      key={t.id}
+      title={t.title}
+      leading={icon(t)}
+      trailing={trailing}
+      onTap={() => open(t)}
+      padding="4px 0"
+    />
+  );
   if (list.kind === 'goods') {
     return (
       <TileButton
@@ -184,29 +263,73 @@ const RootTemplateItem = observer(function RootTemplateItem({ c, editMode, loadi
   const editing = editMode.value;
   return (
     <>
-      <TemplatesHeader actionText={editing ? TEMPLATE_TEXTS.cancel : TEMPLATE_TEXTS.edit} onAction={() => (editMode.value = !editMode.peek())} />
+      <TemplatesHeader
+        actionText={editing ? TEMPLATE_TEXTS.cancel : TEMPLATE_TEXTS.edit}
+        onAction={() => (editMode.value = !editMode.peek())}
+      />
       {list.favorites.map((t) =>
         tile(
           t,
           editing ? (
-            <button type="button" aria-label={`${TEMPLATE_TEXTS.edit} ${t.title}`} onClick={(e) => (e.stopPropagation(), void editFavorite(t, c, deps))} style={{ all: 'unset', cursor: 'pointer', padding: 8, margin: -8 }}>
-              <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke={pv('blue', 100)} strokeWidth={1.6} aria-hidden><path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" /></svg>
+            <button
+              type="button"
+              aria-label={`${TEMPLATE_TEXTS.edit} ${t.title}`}
+              onClick={(e) => (e.stopPropagation(), void editFavorite(t, c, deps))}
+              style={{ all: 'unset', cursor: 'pointer', padding: 8, margin: -8 }}
+            >
+              <svg
+                width={20}
+                height={20}
+                viewBox="0 0 24 24"
+                fill="none"
+                stroke={pv('blue', 100)}
+                strokeWidth={1.6}
+                aria-hidden
+              >
+                <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />
+              </svg>
             </button>
-          ) : chevron,
+          ) : (
+            chevron
+          ),
         ),
       )}
     </>
   );
 });
 
-const Header = observer(function Header({ c, selection, orderOnlyGoods }: { c: TemplatesController; selection: TemplateSelection; orderOnlyGoods: boolean }) {
+const Header = observer(function Header({
+  c,
+  selection,
+  orderOnlyGoods,
+}: {
+  c: TemplatesController;
+  selection: TemplateSelection;
+  orderOnlyGoods: boolean;
+}) {
   const state = c.state.value;
   if (!state) return null;
   const tabs = templateTabs(state, selection, orderOnlyGoods);
   return (
-    <div style={{ position: 'sticky', top: 0, zIndex: 1, background: pv('grey', 5), paddingBottom: 8, borderBottom: `1px solid ${pv('grey', 15)}` }}>
-      <h1 style={{ font: literalFont(24, 600), color: pv('grey', 120), margin: '8px 16px 12px' }}>{TEMPLATE_TEXTS.chooseTemplate}</h1>
-      <KorvelTabBar<number> activeTab={activeTab(c.selectedTemplate.value)} followActive tabs={new Map([...tabs].map(([k, label]) => [k, { title: label }]))} onTap={(key) => c.selectParent(key)} />
+    <div
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        background: pv('grey', 5),
+        paddingBottom: 8,
+        borderBottom: `1px solid ${pv('grey', 15)}`,
+      }}
+    >
+      <h1 style={{ font: literalFont(24, 600), color: pv('grey', 120), margin: '8px 16px 12px' }}>
+        {TEMPLATE_TEXTS.chooseTemplate}
+      </h1>
+      <KorvelTabBar<number>
+        activeTab={activeTab(c.selectedTemplate.value)}
+        followActive
+        tabs={new Map([...tabs].map(([k, label]) => [k, { title: label }]))}
+        onTap={(key) => c.selectParent(key)}
+      />
     </div>
   );
 });
@@ -226,15 +349,33 @@ function useTemplatesController(registry: Registry): TemplatesController | undef
   return c;
 }
 
-export const TemplateSelectorBody = observer(function TemplateSelectorBody({ selection, onSelect, deps }: { selection: TemplateSelection; onSelect: OnTemplateSelect; deps: TemplateSelectorDeps }) {
+export const TemplateSelectorBody = observer(function TemplateSelectorBody({
+  selection,
+  onSelect,
+  deps,
+}: {
+  selection: TemplateSelection;
+  onSelect: OnTemplateSelect;
+  deps: TemplateSelectorDeps;
+}) {
   const c = useTemplatesController(deps.registry);
   const [editMode] = useState(() => new Rx(false, 'templates.editMode'));
   const [loading] = useState(() => new Rx(false, 'templates.loading'));
   const orderOnlyGoods = deps.registry.tryFind(AccountService.token)?.orderOnlyGoods ?? false;
   let body: ReactNode;
-  if (!c) body = <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
+  if (!c)
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <Spinner size={32} color={pv('blue', 100)} />
+      </div>
+    );
   else if (c.isError && !c.state.value) body = controllerErrorActions(c.errorMessage, () => void c.getTemplates(true));
-  else if (!c.state.value) body = <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
+  else if (!c.state.value)
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <Spinner size={32} color={pv('blue', 100)} />
+      </div>
+    );
   else
     body = (
       <>
@@ -244,16 +385,41 @@ export const TemplateSelectorBody = observer(function TemplateSelectorBody({ sel
         </div>
       </>
     );
-  return <PageFrame deps={deps} loading={loading}>{body}</PageFrame>;
+  return (
+    <PageFrame deps={deps} loading={loading}>
+      {body}
+    </PageFrame>
+  );
 });
 
 /** The root page with its bindings (a new templates controller). */
-export function templateSelectorPage(selection: TemplateSelection, onSelect: OnTemplateSelect, deps: TemplateSelectorDeps, initSelectedTemplate?: InitSelectedTemplate): PageSpec {
-  return { name: TEMPLATE_SELECTOR_ROUTE, bindings: new TemplatesBindings(initSelectedTemplate), build: () => <TemplateSelectorBody selection={selection} onSelect={onSelect} deps={deps} /> };
+export function templateSelectorPage(
+  selection: TemplateSelection,
+  onSelect: OnTemplateSelect,
+  deps: TemplateSelectorDeps,
+  initSelectedTemplate?: InitSelectedTemplate,
+): PageSpec {
+  return {
+    name: TEMPLATE_SELECTOR_ROUTE,
+    bindings: new TemplatesBindings(initSelectedTemplate),
+    build: () => <TemplateSelectorBody selection={selection} onSelect={onSelect} deps={deps} />,
+  };
 }
 
 /** The grid of a group's children; a group among them becomes the parent of the same page. */
-const ChildTemplateSelector = observer(function ChildTemplateSelector({ parent, loading, onSelect, c, deps }: { parent: Rx<Template>; loading: Rx<boolean>; onSelect: OnTemplateSelect; c: TemplatesController; deps: TemplateSelectorDeps }) {
+const ChildTemplateSelector = observer(function ChildTemplateSelector({
+  parent,
+  loading,
+  onSelect,
+  c,
+  deps,
+}: {
+  parent: Rx<Template>;
+  loading: Rx<boolean>;
+  onSelect: OnTemplateSelect;
+  c: TemplatesController;
+  deps: TemplateSelectorDeps;
+}) {
   const ratio = `${window.innerWidth} / ${(window.innerHeight * 2) / 3}`;
   let body: ReactNode;
   if (c.isError) body = controllerErrorActions(c.errorMessage, () => void c.getTemplates(false));
@@ -261,7 +427,9 @@ const ChildTemplateSelector = observer(function ChildTemplateSelector({ parent, 
   else
     body = (
       <div style={{ padding: 16 }}>
-        <h1 style={{ font: literalFont(24, 600), color: pv('grey', 120), margin: '0 0 12px' }}>{TEMPLATE_TEXTS.chooseTemplate}</h1>
+        <h1 style={{ font: literalFont(24, 600), color: pv('grey', 120), margin: '0 0 12px' }}>
+          {TEMPLATE_TEXTS.chooseTemplate}
+        </h1>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
           {parent.value.templateChildren.map((t) => (
             <div
@@ -274,21 +442,60 @@ const ChildTemplateSelector = observer(function ChildTemplateSelector({ parent, 
                 if (t.templateChildren.length > 0) parent.value = t;
                 else void chooseLeaf(t, 2, c, loading, onSelect, deps, true);
               }}
-              style={{ aspectRatio: ratio, background: pv('grey', 0), borderRadius: 16, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', boxSizing: 'border-box' }}
+              style={{
+                aspectRatio: ratio,
+                background: pv('grey', 0),
+                borderRadius: 16,
+                padding: 12,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                cursor: 'pointer',
+                boxSizing: 'border-box',
+              }}
             >
-              <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}><TemplateImage name={t.imageName} size={96} /></div>
-              <div style={{ font: literalFont(14, 500), lineHeight: '18px', height: 54, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', color: pv('grey', 120) }}>{t.title}</div>
+              <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+                <TemplateImage name={t.imageName} size={96} />
+              </div>
+              <div
+                style={{
+                  font: literalFont(14, 500),
+                  lineHeight: '18px',
+                  height: 54,
+                  textAlign: 'center',
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 3,
+                  WebkitBoxOrient: 'vertical',
+                  color: pv('grey', 120),
+                }}
+              >
+                {t.title}
+              </div>
             </div>
           ))}
         </div>
       </div>
     );
   const blocked = c.isLoading ? new Rx(true) : loading;
-  return <PageFrame deps={deps} loading={blocked}>{body}</PageFrame>;
+  return (
+    <PageFrame deps={deps} loading={blocked}>
+      {body}
+    </PageFrame>
+  );
 });
 
-function childTemplateSelectorPage(parent: Template, loading: Rx<boolean>, onSelect: OnTemplateSelect, c: TemplatesController, deps: TemplateSelectorDeps): PageSpec {
+function childTemplateSelectorPage(
+  parent: Template,
+  loading: Rx<boolean>,
+  onSelect: OnTemplateSelect,
+  c: TemplatesController,
+  deps: TemplateSelectorDeps,
+): PageSpec {
   const holder = new Rx(parent, 'templates.parent');
-  return { name: CHILD_TEMPLATE_SELECTOR_ROUTE, build: () => <ChildTemplateSelector parent={holder} loading={loading} onSelect={onSelect} c={c} deps={deps} /> };
+  return {
+    name: CHILD_TEMPLATE_SELECTOR_ROUTE,
+    build: () => <ChildTemplateSelector parent={holder} loading={loading} onSelect={onSelect} c={c} deps={deps} />,
+  };
 }
-

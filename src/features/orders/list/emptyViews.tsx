@@ -6,9 +6,30 @@ import { literalFont, pv } from '../../../ui/kit/tokens';
 import { CardIcons } from './OrderCards';
 import { ORDERS_LIST_TEXTS as T } from './texts';
 
-function EmptyView({ title, text, button, onTap }: { title: string; text: ReactNode; button: string; onTap: () => void }) {
+function EmptyView({
+  title,
+  text,
+  button,
+  onTap,
+}: {
+  title: string;
+  text: ReactNode;
+  button: string;
+  onTap: () => void;
+}) {
   return (
-    <div data-testid="orders-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '48px 24px', textAlign: 'center' }}>
+    <div
+      data-testid="orders-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: '48px 24px',
+        textAlign: 'center',
+      }}
+    >
       <div style={{ font: literalFont(20, 600), color: pv('grey', 120) }}>{title}</div>
       <div style={{ font: literalFont(14), color: pv('grey', 60), lineHeight: '22px' }}>{text}</div>
       <KorvelButtonNew title={button} style="secondary" size="medium" onPressed={onTap} />
@@ -16,18 +37,49 @@ function EmptyView({ title, text, button, onTap }: { title: string; text: ReactN
   );
 }
 
-const inline = (node: ReactNode) => <span style={{ display: 'inline-flex', verticalAlign: 'middle', margin: '0 4px' }}>{node}</span>;
+const inline = (node: ReactNode) => (
+  <span style={{ display: 'inline-flex', verticalAlign: 'middle', margin: '0 4px' }}>{node}</span>
+);
 
 export const EmptyOrdersByFilters = ({ onReset }: { onReset: () => void }) => (
-  <EmptyView title={T.notFoundTitle} text={<span style={{ whiteSpace: 'pre-line' }}>{T.byFiltersText}</span>} button={T.resetFilters} onTap={onReset} />
+  <EmptyView
+    title={T.notFoundTitle}
+    text={<span style={{ whiteSpace: 'pre-line' }}>{T.byFiltersText}</span>}
+    button={T.resetFilters}
+    onTap={onReset}
+  />
 );
 
 export const HasNotOrders = ({ onCreate }: { onCreate: () => void }) => (
-  <EmptyView title={T.notFoundTitle} text={<>{T.createHint}{inline(<KorvelAddButton size={20} />)}<br />{T.createHint2}</>} button={T.createOrder} onTap={onCreate} />
+  <EmptyView
+    title={T.notFoundTitle}
+    text={
+      <>
+        {T.createHint}
+        {inline(<KorvelAddButton size={20} />)}
+        <br />
+        {T.createHint2}
+      </>
+    }
+    button={T.createOrder}
+    onTap={onCreate}
+  />
 );
 
 export const EmptyFavoriteOrders = ({ onCreate }: { onCreate: () => void }) => (
-  <EmptyView title={T.noFavoritesTitle} text={<>{T.noFavoritesText}<br />{T.noFavoritesText2}{inline(CardIcons.favorite(pv('yellow', 100), true))}</>} button={T.createOrder} onTap={onCreate} />
+  <EmptyView
+    title={T.noFavoritesTitle}
+    text={
+      <>
+        {T.noFavoritesText}
+        <br />
+        {T.noFavoritesText2}
+        {inline(CardIcons.favorite(pv('yellow', 100), true))}
+      </>
+    }
+    button={T.createOrder}
+    onTap={onCreate}
+  />
 );
 
 /** Grey card shapes where the cards will be. */

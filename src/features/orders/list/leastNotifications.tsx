@@ -28,6 +28,12 @@ const NotificationsPage = ({ navigator }: { navigator: Navigator }) => (
 /** The bell needs both entries; an owner that registered its own keeps it. */
 export function provideLeastNotifications(registry: Registry, navigator: Navigator): void {
   registry.putIfAbsent(NOTIFICATIONS_CONTROLLER, () => new LeastNotificationsController(), { permanent: true });
-  registry.putIfAbsent(NOTIFICATIONS_PAGE, () => ({ open: () => void navigator.push({ name: '/notifications', build: () => <NotificationsPage navigator={navigator} /> }) }), { permanent: true });
+  registry.putIfAbsent(
+    NOTIFICATIONS_PAGE,
+    () => ({
+      open: () =>
+        void navigator.push({ name: '/notifications', build: () => <NotificationsPage navigator={navigator} /> }),
+    }),
+    { permanent: true },
+  );
 }
-

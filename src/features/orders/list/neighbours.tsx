@@ -12,7 +12,11 @@ import { affiliatesOptionsToken, employeesOptionsToken, type FilterOptionsSource
 import { APIManager } from '../../../core/http/apiManager';
 import { SearchControllerIml } from '../../../core/lists/searchController';
 import type { Client } from '../../../core/orders/clientRecords';
-import { ReclamationsController, reclamationSearchToken, reclamationsControllerToken } from '../../../core/orders/neighbours';
+import {
+  ReclamationsController,
+  reclamationSearchToken,
+  reclamationsControllerToken,
+} from '../../../core/orders/neighbours';
 import { controllerTokens } from '../../../core/shell/accountBindings';
 import { createLog } from '../../../platform/log/log';
 import type { Navigator, PageSpec } from '../../../platform/navigation/navigator';
@@ -26,12 +30,29 @@ import { pv } from '../../../ui/kit/tokens';
 const log = createLog('OrdersListNeighbours');
 
 /** A client's name and phone (search matches marked) with a part at the row's end. */
-export function ClientInfoCard({ client, text, trailing }: { client: Client | undefined; text: string; trailing?: ReactNode }) {
+export function ClientInfoCard({
+  client,
+  text,
+  trailing,
+}: {
+  client: Client | undefined;
+  text: string;
+  trailing?: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 }}>
       <div style={{ minWidth: 0 }}>
-        {client && client.name !== '' ? <PropertyRow text={client.name} maxLines={1} overflow="ellipsis" isShowingMatches searchString={text} /> : null}
-        {client && client.phone !== '' ? <PropertyRow text={client.phone} style={{ fontSize: 12, color: pv('grey', 60) }} isShowingMatches searchString={text} /> : null}
+        {client && client.name !== '' ? (
+          <PropertyRow text={client.name} maxLines={1} overflow="ellipsis" isShowingMatches searchString={text} />
+        ) : null}
+        {client && client.phone !== '' ? (
+          <PropertyRow
+            text={client.phone}
+            style={{ fontSize: 12, color: pv('grey', 60) }}
+            isShowingMatches
+            searchString={text}
+          />
+        ) : null}
       </div>
       {trailing}
     </div>
@@ -41,7 +62,12 @@ export function ClientInfoCard({ client, text, trailing }: { client: Client | un
 /** The reclamations icon button of the app bar (its counter stays hidden). */
 export function ReclamationButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" aria-label="Рекламации" onClick={onTap} style={{ all: 'unset', cursor: 'pointer', width: 26, height: 26, padding: 9, margin: -9, color: pv('grey', 120) }}>
+    <button
+      type="button"
+      aria-label="Рекламации"
+      onClick={onTap}
+      style={{ all: 'unset', cursor: 'pointer', width: 26, height: 26, padding: 9, margin: -9, color: pv('grey', 120) }}
+    >
       <svg width={26} height={26} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.6} aria-hidden>
         <path d="M6 3.5h9l3.5 3.5v13.5H6z M9 11h6 M9 15h4 M12 6.5v0" />
       </svg>
@@ -71,7 +97,10 @@ function ReclamationsScreen({ registry, navigator }: { registry: Registry; navig
     void registry
       .find(APIManager.token)
       .get(`${Endpoints.API_RECLAMATIONS}?offset=0&limit=10`, account.headers)
-      .then((json) => live && setItems(optList(asObject(json, 'reclamations'), 'results', (v) => asObject(v, 'reclamation'))))
+      .then(
+        (json) =>
+          live && setItems(optList(asObject(json, 'reclamations'), 'results', (v) => asObject(v, 'reclamation'))),
+      )
       .catch((e: unknown) => {
         log.warn(`reclamations not loaded: ${String(e)}`);
         if (live) setItems([]);
@@ -83,7 +112,10 @@ function ReclamationsScreen({ registry, navigator }: { registry: Registry; navig
       <AppBarKorvel title={RECLAMATIONS_TITLE} backElement backArrow navigator={navigator} />
       <ul style={{ listStyle: 'none', margin: 0, padding: 16, display: 'grid', gap: 8 }}>
         {(items ?? []).map((r, i) => (
-          <li key={i} style={{ background: pv('grey', 0), borderRadius: 12, padding: 12 }}>{`№ ${String(r['number'] ?? r['id'] ?? '')}`}</li>
+          <li
+            key={i}
+            style={{ background: pv('grey', 0), borderRadius: 12, padding: 12 }}
+          >{`№ ${String(r['number'] ?? r['id'] ?? '')}`}</li>
         ))}
       </ul>
     </div>
@@ -91,7 +123,11 @@ function ReclamationsScreen({ registry, navigator }: { registry: Registry; navig
 }
 
 export function reclamationsScreen(registry: Registry, navigator: Navigator): PageSpec {
-  return { name: RECLAMATIONS_ROUTE, bindings: new ReclamationBindings(), build: () => <ReclamationsScreen registry={registry} navigator={navigator} /> };
+  return {
+    name: RECLAMATIONS_ROUTE,
+    bindings: new ReclamationBindings(),
+    build: () => <ReclamationsScreen registry={registry} navigator={navigator} />,
+  };
 }
 
 // --- the filter's affiliates and employees ------------------------------------------------

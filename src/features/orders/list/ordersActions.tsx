@@ -33,7 +33,15 @@ function DealerModeRow({ notifier }: { notifier: OrdersScreenNotifier }) {
   );
 }
 
-function FiltersScreen({ notifier, registry, overlays }: { notifier: OrdersScreenNotifier; registry: Registry; overlays: OverlayHost }) {
+function FiltersScreen({
+  notifier,
+  registry,
+  overlays,
+}: {
+  notifier: OrdersScreenNotifier;
+  registry: Registry;
+  overlays: OverlayHost;
+}) {
   const close = useOverlayClose(overlays);
   const [fields] = useState(() => notifier.filtersList);
   return (
@@ -53,18 +61,16 @@ function FiltersScreen({ notifier, registry, overlays }: { notifier: OrdersScree
           }
         />
       }
-      content={
-        registry.find(filterScreenToken)({
-          headerRows: [<DealerModeRow key="dealer" notifier={notifier} />],
-          fields,
-          controller: notifier.ordersController,
-          setUp: () => new OrderFiltersBindings().dependencies(new ScopedRegistry(registry, FILTERS_SCOPE)),
-          onResult: () => {
-            void notifier.updateFilterValues();
-            close();
-          },
-        })
-      }
+      content={registry.find(filterScreenToken)({
+        headerRows: [<DealerModeRow key="dealer" notifier={notifier} />],
+        fields,
+        controller: notifier.ordersController,
+        setUp: () => new OrderFiltersBindings().dependencies(new ScopedRegistry(registry, FILTERS_SCOPE)),
+        onResult: () => {
+          void notifier.updateFilterValues();
+          close();
+        },
+      })}
     />
   );
 }
@@ -74,9 +80,17 @@ function FiltersScreen({ notifier, registry, overlays }: { notifier: OrdersScree
  * was edited stays in the controller's map ("Закрыть" keeps it); the filter
  * bindings leave with the sheet.
  */
-export async function showFiltersBottomSheet(notifier: OrdersScreenNotifier, registry: Registry, overlays: OverlayHost): Promise<void> {
+export async function showFiltersBottomSheet(
+  notifier: OrdersScreenNotifier,
+  registry: Registry,
+  overlays: OverlayHost,
+): Promise<void> {
   try {
-    await showModal2(<FiltersScreen notifier={notifier} registry={registry} overlays={overlays} />, {}, { host: overlays, registry });
+    await showModal2(
+      <FiltersScreen notifier={notifier} registry={registry} overlays={overlays} />,
+      {},
+      { host: overlays, registry },
+    );
   } finally {
     registry.closeScope(FILTERS_SCOPE);
   }

@@ -15,7 +15,13 @@ import { OrdersController, orderDocumentsToken, ordersControllerToken } from '..
 import { Listeners } from '../../../platform/rx/listeners';
 import { Rx } from '../../../platform/rx/rx';
 import { ProviderContainer } from '../../../platform/state/notifier';
-import { _searchModeProvider, _searchString, ordersScreenProvider, setOrdersScreenEnv, type OrdersScreenViews } from './ordersScreenNotifier';
+import {
+  _searchModeProvider,
+  _searchString,
+  ordersScreenProvider,
+  setOrdersScreenEnv,
+  type OrdersScreenViews,
+} from './ordersScreenNotifier';
 
 const NOW = new Date(2024, 2, 31, 15, 0);
 const doc = (id: number, changes: Partial<Order> = {}) => {
@@ -59,7 +65,9 @@ beforeEach(async () => {
   active = { orders: 0, account: 0 };
   w.service.getByFilter = vi.fn(async (q: string) => {
     const offset = Number(/offset=(\d+)/.exec(q)![1]);
-    return offset === 0 ? new ApiList(0, 12, [doc(1), doc(2, { tarvisOrderNumber: 'T-77' }), doc(3, { favorite: true })]) : new ApiList(offset, 12, [doc(offset + 1)]);
+    return offset === 0
+      ? new ApiList(0, 12, [doc(1), doc(2, { tarvisOrderNumber: 'T-77' }), doc(3, { favorite: true })])
+      : new ApiList(offset, 12, [doc(offset + 1)]);
   });
   w.registry.put(orderDocumentsToken, new SearchControllerIml<OrderDocument>());
   orders = new OrdersController({}, w.registry, () => NOW);
@@ -77,7 +85,9 @@ beforeEach(async () => {
   views = {
     cancelSheet: vi.fn(async () => undefined),
     kpCancelSheet: vi.fn(async () => undefined),
-    newOrderSelector: vi.fn((onSelect) => ((views.onSelect = onSelect), { name: '/template-selector', build: () => null })),
+    newOrderSelector: vi.fn(
+      (onSelect) => ((views.onSelect = onSelect), { name: '/template-selector', build: () => null }),
+    ),
     reclamationsScreen: vi.fn(() => ({ name: '/reclamations', build: () => null })),
   };
   setOrdersScreenEnv({ registry: w.registry, navigator: nav as never, overlays: w.overlays, views });
@@ -90,7 +100,12 @@ describe('building', () => {
   it('the state follows the controllers; one listener on each however often it rebuilds', async () => {
     const container = new ProviderContainer();
     const n = container.read(ordersScreenProvider);
-    expect([n.state.ordersCount, n.state.orders.length, n.state.favoriteOrders.map((d) => d.modelId), n.state.isLoading]).toEqual([12, 3, [3], false]);
+    expect([
+      n.state.ordersCount,
+      n.state.orders.length,
+      n.state.favoriteOrders.map((d) => d.modelId),
+      n.state.isLoading,
+    ]).toEqual([12, 3, [3], false]);
     for (let i = 0; i < 50; i++) n.setSearchString(i % 2 ? 'п-1' : 't-77');
     n.setSearchString('t-77');
     expect(n.state.orders.map((d) => d.modelId)).toEqual([2]);
@@ -133,7 +148,11 @@ describe('building', () => {
     expect([n.state.searchMode, n.state.searchString, n.state.orders.length]).toEqual([false, '', 4]);
     handle.release();
     await settle();
-    expect([container.exists(ordersScreenProvider), container.exists(_searchModeProvider), container.exists(_searchString)]).toEqual([false, false, false]);
+    expect([
+      container.exists(ordersScreenProvider),
+      container.exists(_searchModeProvider),
+      container.exists(_searchString),
+    ]).toEqual([false, false, false]);
   });
 });
 
@@ -149,7 +168,13 @@ describe('card actions tell only what was done', () => {
     await act(n);
     // The failure has shown its own red snackbar.
     expect(texts()).toEqual(['Error: 500']);
-    (w.service as unknown as Record<string, unknown>)[method] = vi.fn(async (o: Order | number) => (method === 'deleteOrder' || method === 'favoriteOrder' ? true : typeof o === 'number' ? Object.assign(seedOrder(), { id: 3001 }) : o));
+    (w.service as unknown as Record<string, unknown>)[method] = vi.fn(async (o: Order | number) =>
+      method === 'deleteOrder' || method === 'favoriteOrder'
+        ? true
+        : typeof o === 'number'
+          ? Object.assign(seedOrder(), { id: 3001 })
+          : o,
+    );
     await act(n);
     expect(texts()).toEqual(['Error: 500', text]);
     n.dispose();
@@ -158,7 +183,13 @@ describe('card actions tell only what was done', () => {
   it('unmarking a favourite says so; offers send their own event', async () => {
     const n = new ProviderContainer().read(ordersScreenProvider);
     w.service.unFavoriteOrder = vi.fn(async () => true);
-    await n.markOrderFavorite(new OrderDocument(501, OrderType.kp, Object.assign(Object.create(KpOrder.prototype) as KpOrder, { id: 501, favorite: true })));
+    await n.markOrderFavorite(
+      new OrderDocument(
+        501,
+        OrderType.kp,
+        Object.assign(Object.create(KpOrder.prototype) as KpOrder, { id: 501, favorite: true }),
+      ),
+    );
     expect(texts()).toEqual(['Заказ удален из Избранного']);
     expect(events()).toContain('Клик “В избранное” на экране Мои заказы (оффлайн) (ID: 501)');
     n.dispose();
@@ -185,7 +216,9 @@ describe('opening and creating', () => {
 
   it('an offer without a chosen variant opens no cancel sheet', async () => {
     const n = new ProviderContainer().read(ordersScreenProvider);
-    await n.cancelKpOrder(Object.assign(Object.create(KpOrder.prototype) as KpOrder, { id: 501, selectedOrder: undefined }));
+    await n.cancelKpOrder(
+      Object.assign(Object.create(KpOrder.prototype) as KpOrder, { id: 501, selectedOrder: undefined }),
+    );
     expect(views.kpCancelSheet).not.toHaveBeenCalled();
     n.dispose();
   });

@@ -7,8 +7,15 @@
 import { AccountController } from '../../../core/account/accountController';
 import { AccountService } from '../../../core/account/accountService';
 import {
-  EVENT_KPORDERS_FAVORITE, EVENT_ORDERS_CANCEL, EVENT_ORDERS_COMPACT_VIEW, EVENT_ORDERS_COPY, EVENT_ORDERS_DELETE,
-  EVENT_ORDERS_FAVORITE, EVENT_ORDERS_FAVORITES, EVENT_ORDERS_FILTER_SHOW_RESULT, EVENT_ORDERS_SEARCH,
+  EVENT_KPORDERS_FAVORITE,
+  EVENT_ORDERS_CANCEL,
+  EVENT_ORDERS_COMPACT_VIEW,
+  EVENT_ORDERS_COPY,
+  EVENT_ORDERS_DELETE,
+  EVENT_ORDERS_FAVORITE,
+  EVENT_ORDERS_FAVORITES,
+  EVENT_ORDERS_FILTER_SHOW_RESULT,
+  EVENT_ORDERS_SEARCH,
 } from '../../../core/analytics/metricaEvents';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { FilterField } from '../../../core/filters/filterField';
@@ -40,7 +47,10 @@ export interface OrdersScreenViews {
   cancelSheet(order: Order, env: OrdersScreenEnv): Promise<void>;
   kpCancelSheet(kp: KpOrder, env: OrdersScreenEnv): Promise<void>;
   /** The template selector for a new order, with its bindings. */
-  newOrderSelector(onSelect: (template: Template | undefined, pages: number) => Promise<void>, env: OrdersScreenEnv): PageSpec;
+  newOrderSelector(
+    onSelect: (template: Template | undefined, pages: number) => Promise<void>,
+    env: OrdersScreenEnv,
+  ): PageSpec;
   reclamationsScreen(env: OrdersScreenEnv): PageSpec;
 }
 
@@ -66,8 +76,14 @@ export const ordersScreenEnv = (): OrdersScreenEnv => env;
  */
 let listenerSlot: Unsubscribe[] | undefined;
 
-export const _searchModeProvider = provider(() => new Rx<boolean>(false, 'orders.searchMode'), { autoDispose: true, name: '_searchModeProvider' });
-export const _searchString = provider(() => new Rx<string>('', 'orders.searchString'), { autoDispose: true, name: '_searchString' });
+export const _searchModeProvider = provider(() => new Rx<boolean>(false, 'orders.searchMode'), {
+  autoDispose: true,
+  name: '_searchModeProvider',
+});
+export const _searchString = provider(() => new Rx<string>('', 'orders.searchString'), {
+  autoDispose: true,
+  name: '_searchString',
+});
 
 export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   readonly ordersController: OrdersController;
@@ -82,7 +98,10 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
     super(OrdersScreenState.initial);
     this.ordersController = env.registry.find(ordersControllerToken);
     this.accountController = env.registry.find(AccountController.token);
-    this.unwatch.push(searchMode.listen(() => this.rebuild()), searchString.listen(() => this.rebuild()));
+    this.unwatch.push(
+      searchMode.listen(() => this.rebuild()),
+      searchString.listen(() => this.rebuild()),
+    );
     this.rebuild();
   }
 
@@ -139,7 +158,8 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   // --- card actions ----------------------------------------------------------------
 
   async recalcOrder(order: Order): Promise<void> {
-    if (await this.ordersController.calcOrder(order)) korvelSnackbar(ORDERS_LIST_TEXTS.recalculated(order.orderNumber), this.env.overlays);
+    if (await this.ordersController.calcOrder(order))
+      korvelSnackbar(ORDERS_LIST_TEXTS.recalculated(order.orderNumber), this.env.overlays);
   }
 
   async copyOrder(order: Order): Promise<void> {
@@ -149,9 +169,13 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
 
   async markOrderFavorite(doc: OrderDocument): Promise<void> {
     const model = doc.model as Order | KpOrder;
-    YandexMetricaManager.sendEvent(doc.modelType === OrderType.kp ? EVENT_KPORDERS_FAVORITE(model.id) : EVENT_ORDERS_FAVORITE(model.id));
+    YandexMetricaManager.sendEvent(
+      doc.modelType === OrderType.kp ? EVENT_KPORDERS_FAVORITE(model.id) : EVENT_ORDERS_FAVORITE(model.id),
+    );
     const was = model.favorite === true;
-    const done = was ? await this.ordersController.unfavoriteOrder(model.id, doc.modelType) : await this.ordersController.favoriteOrder(model.id, doc.modelType);
+    const done = was
+      ? await this.ordersController.unfavoriteOrder(model.id, doc.modelType)
+      : await this.ordersController.favoriteOrder(model.id, doc.modelType);
     if (done) korvelSnackbar(was ? ORDERS_LIST_TEXTS.unfavorited : ORDERS_LIST_TEXTS.favorited, this.env.overlays);
   }
 
@@ -164,7 +188,9 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   async cancelOrder(order: Order): Promise<void> {
     YandexMetricaManager.sendEvent(EVENT_ORDERS_CANCEL(order.id));
     const registry = this.env.registry;
-    const controller = registry.put(orderControllerToken, new OrderController({ orderId: order.id, registry }), { replace: true });
+    const controller = registry.put(orderControllerToken, new OrderController({ orderId: order.id, registry }), {
+      replace: true,
+    });
     try {
       await this.views.cancelSheet(order, this.env);
     } finally {
@@ -175,7 +201,9 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   async cancelKpOrder(kp: KpOrder): Promise<void> {
     YandexMetricaManager.sendEvent(EVENT_ORDERS_CANCEL(kp.id));
     const registry = this.env.registry;
-    const controller = registry.put(kpOrderControllerToken, new KpOrderController(kp.id, { registry }), { replace: true });
+    const controller = registry.put(kpOrderControllerToken, new KpOrderController(kp.id, { registry }), {
+      replace: true,
+    });
     try {
       if (!kp.selectedOrder) return;
       await this.views.kpCancelSheet(kp, this.env);
@@ -189,17 +217,27 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   /** The goods flag asks for the goods sheet over a new goods-only order (it comes with the goods sheet itself). */
   async openOrder(order: Order, _openGoods = false): Promise<void> {
     const registry = this.env.registry;
-    const controller = registry.put(orderControllerToken, new OrderController({ orderId: order.id, registry }), { replace: true });
+    const controller = registry.put(orderControllerToken, new OrderController({ orderId: order.id, registry }), {
+      replace: true,
+    });
     const id = order.id;
     // The push completes when the page closes; opening is done once it is on the stack.
-    void this.env.navigator.push(controller.orderScreen({ onDisposeCallback: () => void this.ordersController.updateOrderById(id, OrderType.order) }));
+    void this.env.navigator.push(
+      controller.orderScreen({
+        onDisposeCallback: () => void this.ordersController.updateOrderById(id, OrderType.order),
+      }),
+    );
   }
 
   async openKpOrder(kp: KpOrder): Promise<void> {
     const registry = this.env.registry;
-    const controller = registry.put(kpOrderControllerToken, new KpOrderController(kp.id, { registry }), { replace: true });
+    const controller = registry.put(kpOrderControllerToken, new KpOrderController(kp.id, { registry }), {
+      replace: true,
+    });
     const id = kp.id;
-    const page = await controller.orderScreen({ onDisposeCallback: () => void this.ordersController.updateOrderById(id, OrderType.kp) });
+    const page = await controller.orderScreen({
+      onDisposeCallback: () => void this.ordersController.updateOrderById(id, OrderType.kp),
+    });
     void this.env.navigator.push(page);
   }
 

@@ -4,11 +4,26 @@ import { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
 import { Order } from '../../../core/orders/order';
 import { OrderStatus, OrderType } from '../../../core/orders/statuses';
 import { seedKp, seedOrder } from '../../../core/orders/controllerTestKit';
-import { filterButtonCount, matchesSearch, ordersBody, ordersSubtitle, OrdersScreenState, ORDERS_SCREEN_FIELDS, shownOrders } from './ordersScreenState';
+import {
+  filterButtonCount,
+  matchesSearch,
+  ordersBody,
+  ordersSubtitle,
+  OrdersScreenState,
+  ORDERS_SCREEN_FIELDS,
+  shownOrders,
+} from './ordersScreenState';
 import { orderSlideActions } from './slideActions';
 
-const order = (changes: Partial<Order> = {}): Order => Object.assign(seedOrder(), { orderNumber: 'П-1201', tarvisOrderNumber: 'T-7712', client: new Client(1, 7, 'Анна Смирнова', '+79120000001', 'Anna@Example.ru', ''), ...changes });
-const doc = (model: Order | KpOrder) => new OrderDocument(model.id, model instanceof KpOrder ? OrderType.kp : OrderType.order, model);
+const order = (changes: Partial<Order> = {}): Order =>
+  Object.assign(seedOrder(), {
+    orderNumber: 'П-1201',
+    tarvisOrderNumber: 'T-7712',
+    client: new Client(1, 7, 'Анна Смирнова', '+79120000001', 'Anna@Example.ru', ''),
+    ...changes,
+  });
+const doc = (model: Order | KpOrder) =>
+  new OrderDocument(model.id, model instanceof KpOrder ? OrderType.kp : OrderType.order, model);
 
 describe('matchesSearch', () => {
   const kp = (client: Client | undefined) => Object.assign(seedKp(), { orderNumber: 'КП-501', client });
@@ -49,7 +64,13 @@ describe('the state', () => {
   });
 
   it.each([
-    [1, 'заказ'], [2, 'заказа'], [5, 'заказов'], [11, 'заказов'], [21, 'заказ'], [22, 'заказа'], [111, 'заказов'],
+    [1, 'заказ'],
+    [2, 'заказа'],
+    [5, 'заказов'],
+    [11, 'заказов'],
+    [21, 'заказ'],
+    [22, 'заказа'],
+    [111, 'заказов'],
   ])('%i orders: "%i %s"', (n, form) => {
     expect(ordersSubtitle({ isLoading: false, isError: false, ordersCount: n })).toBe(`${n} ${form}`);
   });
@@ -71,12 +92,22 @@ describe('the state', () => {
     [{ orders: [] }, 'noOrders'],
     [{ orders: one }, 'list'],
   ] as const)('body %j → %s', (changes, view) => {
-    const s = { isLoading: false, isLoadingMore: false, isError: false, searchMode: false, filtersCount: 0, ...changes };
+    const s = {
+      isLoading: false,
+      isLoadingMore: false,
+      isError: false,
+      searchMode: false,
+      filtersCount: 0,
+      ...changes,
+    };
     expect(ordersBody(s)).toBe(view);
   });
 
   it('the filter counter adds one for dealer mode; the favourites view shows the favourites unnarrowed', () => {
-    expect([filterButtonCount({ filtersCount: 0, showFabricationPrice: false }), filterButtonCount({ filtersCount: 1, showFabricationPrice: true })]).toEqual([0, 2]);
+    expect([
+      filterButtonCount({ filtersCount: 0, showFabricationPrice: false }),
+      filterButtonCount({ filtersCount: 1, showFabricationPrice: true }),
+    ]).toEqual([0, 2]);
     const fav = [doc(order({ favorite: true }))];
     expect(shownOrders({ showFavoriteOnly: true, favoriteOrders: fav, orders: [] })).toBe(fav);
   });
@@ -89,14 +120,28 @@ describe('slide actions', () => {
     ['calculation errors', { state: OrderStatus.calcErrors }, ['delete', 'favorite', 'copy', 'recalc']],
     ['a read-only order to recalculate', { state: OrderStatus.needsRecalc, readonly: true }, ['favorite', 'copy']],
     ['awaiting payment', { state: OrderStatus.awaitingPayment }, ['delete', 'favorite', 'copy']],
-    ['booked and cancellable', { state: OrderStatus.booked, readonly: true, isCancelAvailable: true }, ['favorite', 'copy', 'cancel']],
+    [
+      'booked and cancellable',
+      { state: OrderStatus.booked, readonly: true, isCancelAvailable: true },
+      ['favorite', 'copy', 'cancel'],
+    ],
     ['a draft that may be cancelled', { isCancelAvailable: true }, ['delete', 'favorite', 'copy', 'recalc', 'cancel']],
   ] as const)('%s', (_name, changes, kinds) => {
-    expect(orderSlideActions(order({ state: OrderStatus.draft, readonly: false, isCancelAvailable: false, ...changes }), all).map((a) => a.kind)).toEqual(kinds);
+    expect(
+      orderSlideActions(
+        order({ state: OrderStatus.draft, readonly: false, isCancelAvailable: false, ...changes }),
+        all,
+      ).map((a) => a.kind),
+    ).toEqual(kinds);
   });
 
   it('only given callbacks make actions; none given, none at all', () => {
-    expect(orderSlideActions(order({ state: OrderStatus.draft }), { onCopy: all.onCopy }).map((a) => [a.label, a.background])).toEqual([['Копировать', '#BEC2C7']]);
+    expect(
+      orderSlideActions(order({ state: OrderStatus.draft }), { onCopy: all.onCopy }).map((a) => [
+        a.label,
+        a.background,
+      ]),
+    ).toEqual([['Копировать', '#BEC2C7']]);
     expect(orderSlideActions(order({ isCancelAvailable: true }), { onTap: () => {} })).toEqual([]);
   });
 });

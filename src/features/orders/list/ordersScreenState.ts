@@ -33,12 +33,28 @@ export interface OrdersScreenFields {
 
 /** The field names in their declared order (equality and `copyWith` walk them). */
 export const ORDERS_SCREEN_FIELDS = [
-  'ordersCount', 'searchString', 'orders', 'favoriteOrders', 'filtersCount', 'showFavoriteOnly', 'showFabricationPrice',
-  'searchMode', 'isLoading', 'isLoadingMore', 'isError', 'styleType', 'isBoss', 'isChiefManager', 'isSubdealer',
-  'reclamationsAvailable', 'errorMessage', 'bottomNavigationBar',
+  'ordersCount',
+  'searchString',
+  'orders',
+  'favoriteOrders',
+  'filtersCount',
+  'showFavoriteOnly',
+  'showFabricationPrice',
+  'searchMode',
+  'isLoading',
+  'isLoadingMore',
+  'isError',
+  'styleType',
+  'isBoss',
+  'isChiefManager',
+  'isSubdealer',
+  'reclamationsAvailable',
+  'errorMessage',
+  'bottomNavigationBar',
 ] as const satisfies readonly (keyof OrdersScreenFields)[];
 
-const sameList = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
 
 export class OrdersScreenState implements OrdersScreenFields {
   readonly ordersCount: number;
@@ -84,9 +100,23 @@ export class OrdersScreenState implements OrdersScreenFields {
   }
 
   static readonly initial = new OrdersScreenState({
-    ordersCount: 0, searchString: '', orders: [], favoriteOrders: [], filtersCount: 0, showFavoriteOnly: false,
-    showFabricationPrice: false, searchMode: false, isLoading: true, isLoadingMore: false, isError: false, styleType: 0,
-    isBoss: false, isChiefManager: false, isSubdealer: false, reclamationsAvailable: false, errorMessage: undefined,
+    ordersCount: 0,
+    searchString: '',
+    orders: [],
+    favoriteOrders: [],
+    filtersCount: 0,
+    showFavoriteOnly: false,
+    showFabricationPrice: false,
+    searchMode: false,
+    isLoading: true,
+    isLoadingMore: false,
+    isError: false,
+    styleType: 0,
+    isBoss: false,
+    isChiefManager: false,
+    isSubdealer: false,
+    reclamationsAvailable: false,
+    errorMessage: undefined,
     bottomNavigationBar: undefined,
   });
 
@@ -117,7 +147,8 @@ export function matchesSearch(doc: OrderDocument, search: string): boolean {
   if (needle === '') return true;
   const model = doc.model as Order | KpOrder;
   const client = model.client;
-  const byClient = client !== undefined && (has(client.name, needle) || has(client.email, needle) || has(client.phone, needle));
+  const byClient =
+    client !== undefined && (has(client.name, needle) || has(client.email, needle) || has(client.phone, needle));
   if (doc.modelType === OrderType.kp) return has(model.orderNumber, needle) || byClient;
   return has(model.orderNumber, needle) || has((model as Order).tarvisOrderNumber, needle) || byClient;
 }
@@ -133,7 +164,9 @@ export function ordersSubtitle(s: Pick<OrdersScreenFields, 'isLoading' | 'isErro
 export type OrdersBody = 'loading' | 'error' | 'emptyByFilters' | 'noOrders' | 'list';
 
 /** The body's view: the first row of the table whose condition holds. */
-export function ordersBody(s: Pick<OrdersScreenFields, 'isLoading' | 'isLoadingMore' | 'isError' | 'orders' | 'searchMode' | 'filtersCount'>): OrdersBody {
+export function ordersBody(
+  s: Pick<OrdersScreenFields, 'isLoading' | 'isLoadingMore' | 'isError' | 'orders' | 'searchMode' | 'filtersCount'>,
+): OrdersBody {
   const empty = s.orders.length === 0;
   if (s.isLoading || (empty && s.isLoadingMore)) return 'loading';
   if (s.isError) return 'error';
@@ -147,5 +180,6 @@ export const filterButtonCount = (s: Pick<OrdersScreenFields, 'filtersCount' | '
   s.filtersCount + (s.showFabricationPrice ? 1 : 0);
 
 /** The list the page shows under its tab. */
-export const shownOrders = (s: Pick<OrdersScreenFields, 'showFavoriteOnly' | 'favoriteOrders' | 'orders'>): readonly OrderDocument[] =>
-  s.showFavoriteOnly ? s.favoriteOrders : s.orders;
+export const shownOrders = (
+  s: Pick<OrdersScreenFields, 'showFavoriteOnly' | 'favoriteOrders' | 'orders'>,
+): readonly OrderDocument[] => (s.showFavoriteOnly ? s.favoriteOrders : s.orders);

@@ -21,13 +21,14 @@ import { TEMPLATE_SELECTOR_ROUTE } from './templateTabs';
 let listEnv: { registry: Registry; navigator: Navigator; overlays: OverlayHost } | undefined;
 
 const OrdersScreen = lazyPage(() =>
-  Promise.all([import('./OrdersScreen'), import('./ordersScreenNotifier'), import('./ordersListViews')]).then(([screen, notifier, views]) => {
-    notifier.setOrdersScreenEnv({ ...(listEnv ?? {}), views: views.ordersScreenViews });
-    return screen.OrdersScreen;
-  }),
+  Promise.all([import('./OrdersScreen'), import('./ordersScreenNotifier'), import('./ordersListViews')]).then(
+    ([screen, notifier, views]) => {
+      notifier.setOrdersScreenEnv({ ...(listEnv ?? {}), views: views.ordersScreenViews });
+      return screen.OrdersScreen;
+    },
+  ),
 );
 const TemplateSelector = lazyPage(() => import('./TemplateSelector').then((m) => m.TemplateSelectorBody));
-
 
 type TemplatesModule = typeof import('../../../core/orders/templatesController');
 let templatesModule: TemplatesModule | undefined;
@@ -64,7 +65,12 @@ export interface OrdersListDeps {
 
 /** The orders tab's page with its bindings, given the filter the tab opens with. */
 export function ordersListScreen(filter: Readonly<Record<string, string>>): PageSpec {
-  return { name: ORDERS_ROUTE, code: OrdersScreen.code, bindings: ordersBindings({ ...filter }), build: () => <OrdersScreen /> };
+  return {
+    name: ORDERS_ROUTE,
+    code: OrdersScreen.code,
+    bindings: ordersBindings({ ...filter }),
+    build: () => <OrdersScreen />,
+  };
 }
 
 /**
@@ -84,12 +90,18 @@ export function provideOrdersListScreen(deps: OrdersListDeps = {}): void {
       name: TEMPLATE_SELECTOR_ROUTE,
       code: TemplateSelector.code,
       bindings: new CatalogueBindings(options.initSelectedTemplate),
-      build: () => <TemplateSelector selection={options} onSelect={options.onSelect} deps={{ registry, navigator, overlays }} />,
+      build: () => (
+        <TemplateSelector selection={options} onSelect={options.onSelect} deps={{ registry, navigator, overlays }} />
+      ),
     }),
     { replace: true, permanent: true },
   );
   // The home page's reclamation summary opens the same list (a fuller page registered first is kept).
-  registry.putIfAbsent(reclamationsPageToken, () => () => import('./neighbours').then((m) => m.reclamationsScreen(registry, navigator)), { permanent: true });
+  registry.putIfAbsent(
+    reclamationsPageToken,
+    () => () => import('./neighbours').then((m) => m.reclamationsScreen(registry, navigator)),
+    { permanent: true },
+  );
   const current: Partial<ShellScreens> = registry.tryFind(shellScreensToken) ?? {};
   if (current.orders !== undefined && current.orders === ownOrders.get(registry)) return;
   const orders = (filter: Readonly<Record<string, string>>) => ordersListScreen(filter);

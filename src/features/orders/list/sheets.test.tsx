@@ -4,7 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { APIManager } from '../../../core/http/apiManager';
-import { templatesControllerToken, type TemplatesController, type TemplateState } from '../../../core/orders/templatesController';
+import {
+  templatesControllerToken,
+  type TemplatesController,
+  type TemplateState,
+} from '../../../core/orders/templatesController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { OrderType } from '../../../core/orders/statuses';
 import { Template } from '../../../core/orders/templates';
@@ -31,25 +35,48 @@ beforeEach(() => {
 });
 const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
 
-const template = (id: number, title: string, groupId = '', children: Template[] = []) => Object.assign(Template.fromJson({ id, title, groupId }), { templateChildren: children });
+const template = (id: number, title: string, groupId = '', children: Template[] = []) =>
+  Object.assign(Template.fromJson({ id, title, groupId }), { templateChildren: children });
 
 describe('template tabs', () => {
   const state: TemplateState = {
-    templates: [template(1, 'ПВХ', 'pvh'), template(2, 'Алюминий', 'aluminium'), template(3, 'Калво', 'kalvo'), template(4, 'Металл', 'metal')],
+    templates: [
+      template(1, 'ПВХ', 'pvh'),
+      template(2, 'Алюминий', 'aluminium'),
+      template(3, 'Калво', 'kalvo'),
+      template(4, 'Металл', 'metal'),
+    ],
     favorites: [template(90, 'Моё окно')],
     goodsTemplate: template(-1, 'Дополнительные материалы'),
   };
   it.each([
-    ['a new order', TEMPLATE_CALLERS.newOrder, true, ['Избранное', 'ПВХ', 'Алюминий', 'Калво', 'Металл', 'Дополнительные материалы']],
-    ['a new order, no goods alone', TEMPLATE_CALLERS.newOrder, false, ['Избранное', 'ПВХ', 'Алюминий', 'Калво', 'Металл']],
-    ['a construction added to an order', TEMPLATE_CALLERS.addConstruction, true, ['Избранное', 'ПВХ', 'Алюминий', 'Калво']],
+    [
+      'a new order',
+      TEMPLATE_CALLERS.newOrder,
+      true,
+      ['Избранное', 'ПВХ', 'Алюминий', 'Калво', 'Металл', 'Дополнительные материалы'],
+    ],
+    [
+      'a new order, no goods alone',
+      TEMPLATE_CALLERS.newOrder,
+      false,
+      ['Избранное', 'ПВХ', 'Алюминий', 'Калво', 'Металл'],
+    ],
+    [
+      'a construction added to an order',
+      TEMPLATE_CALLERS.addConstruction,
+      true,
+      ['Избранное', 'ПВХ', 'Алюминий', 'Калво'],
+    ],
     ['a product of a PVC construction', TEMPLATE_CALLERS.addProduct(false), true, ['Избранное', 'ПВХ', 'Калво']],
     ['a product of an aluminium construction', TEMPLATE_CALLERS.addProduct(true), true, ['Избранное', 'Алюминий']],
   ])('%s', (_name, caller, goods, labels) => {
     expect([...templateTabs(state, caller, goods).values()]).toEqual(labels);
   });
   it('no favourites, no "Избранное" tab', () => {
-    expect([...templateTabs({ ...state, favorites: [] }, TEMPLATE_CALLERS.addConstruction, false).keys()]).toEqual([1, 2, 3]);
+    expect([...templateTabs({ ...state, favorites: [] }, TEMPLATE_CALLERS.addConstruction, false).keys()]).toEqual([
+      1, 2, 3,
+    ]);
   });
 });
 
@@ -89,7 +116,13 @@ function selector(c: TemplatesController) {
   const pushed: PageSpec[] = [];
   const navigator = { push: vi.fn(async (p: PageSpec) => void pushed.push(p)), pop: vi.fn(), canPop: true } as never;
   const onSelect = vi.fn(async () => undefined);
-  render(<TemplateSelectorBody selection={TEMPLATE_CALLERS.newOrder} onSelect={onSelect} deps={{ registry, navigator, overlays: new OverlayHost() }} />);
+  render(
+    <TemplateSelectorBody
+      selection={TEMPLATE_CALLERS.newOrder}
+      onSelect={onSelect}
+      deps={{ registry, navigator, overlays: new OverlayHost() }}
+    />,
+  );
   return { onSelect, pushed, logError };
 }
 
@@ -135,13 +168,27 @@ describe('the cancel sheet', () => {
   function sheet(unbook: (reason: string) => Promise<boolean>) {
     const host = new OverlayHost();
     const registry = new Registry((cb) => cb());
-    const controller = { isLoading: false, isError: false, errorMessage: '', unbookOrder: vi.fn(unbook), getOrderData: vi.fn() };
+    const controller = {
+      isLoading: false,
+      isError: false,
+      errorMessage: '',
+      unbookOrder: vi.fn(unbook),
+      getOrderData: vi.fn(),
+    };
     const list = { updateOrderById: vi.fn(async () => undefined) };
     registry.put(orderControllerToken, controller as never);
     registry.put(ordersControllerToken, list as never);
     render(<OverlayView host={host} />);
     let closed!: Promise<void>;
-    act(() => void (closed = showModal('Запрос отмены заказа П-1006', <OrderCancelSlider id={1006} registry={registry} overlays={host} />, {}, { host, registry })));
+    act(
+      () =>
+        void (closed = showModal(
+          'Запрос отмены заказа П-1006',
+          <OrderCancelSlider id={1006} registry={registry} overlays={host} />,
+          {},
+          { host, registry },
+        )),
+    );
     return { host, controller, list, closed };
   }
 
@@ -182,7 +229,22 @@ describe('the favourite sheet', () => {
     render(<OverlayView host={host} />);
     const construction = Construction.fromJson(constructionFixtures.singleLeafWindow());
     let closed!: Promise<void>;
-    act(() => void (closed = showModal('Редактирование', <ConstructionFavoriteSlider construction={construction} templateId={90} templateName="Моё окно" editMode registry={registry} overlays={host} />, {}, { host, registry })));
+    act(
+      () =>
+        void (closed = showModal(
+          'Редактирование',
+          <ConstructionFavoriteSlider
+            construction={construction}
+            templateId={90}
+            templateName="Моё окно"
+            editMode
+            registry={registry}
+            overlays={host}
+          />,
+          {},
+          { host, registry },
+        )),
+    );
     const name = await screen.findByLabelText('Название шаблона');
     await userEvent.clear(name);
     await userEvent.type(name, 'Окн');
@@ -193,13 +255,20 @@ describe('the favourite sheet', () => {
     act(() => name.blur());
     await userEvent.click(await screen.findByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-    expect(shown.mock.calls[0]![0]).toMatchObject({ title: 'Ошибка сохранения шаблона!', message: 'Пожалуйста обратитесь в поддержку', durationMs: 5000 });
+    expect(shown.mock.calls[0]![0]).toMatchObject({
+      title: 'Ошибка сохранения шаблона!',
+      message: 'Пожалуйста обратитесь в поддержку',
+      durationMs: 5000,
+    });
     expect(screen.getByLabelText('Название шаблона')).toHaveValue('Окно на кухню');
     act(() => (document.activeElement as HTMLElement | null)?.blur());
     c.saveFavoriteTemplate = vi.fn(async () => true);
     await userEvent.click(await screen.findByRole('button', { name: 'Сохранить' }));
     await closed;
     expect(c.saveFavoriteTemplate).toHaveBeenCalledWith(construction, 90, 'Окно на кухню');
-    expect(shown.mock.calls[1]![0]).toMatchObject({ title: 'Шаблон успешно сохранен', message: "Шаблон 'Окно на кухню'" });
+    expect(shown.mock.calls[1]![0]).toMatchObject({
+      title: 'Шаблон успешно сохранен',
+      message: "Шаблон 'Окно на кухню'",
+    });
   });
 });

@@ -36,8 +36,20 @@ const TABLE: readonly Row[] = [
   { kind: 'delete', callback: 'onDelete', when: (o) => !o.readonly, foreground: '#FFFFFF', background: '#CE4040' },
   { kind: 'favorite', callback: 'onFavorite', when: () => true, foreground: '#FFFFFF', background: '#FBB605' },
   { kind: 'copy', callback: 'onCopy', when: () => true, foreground: '#FFFFFF', background: '#BEC2C7' },
-  { kind: 'recalc', callback: 'onRecalc', when: (o) => !o.readonly && RECALCULABLE.includes(o.state), foreground: '#FFFFFF', background: '#5928E5' },
-  { kind: 'cancel', callback: 'onCancel', when: (o) => o.isCancelAvailable, foreground: '#212529', background: '#F1F2F3' },
+  {
+    kind: 'recalc',
+    callback: 'onRecalc',
+    when: (o) => !o.readonly && RECALCULABLE.includes(o.state),
+    foreground: '#FFFFFF',
+    background: '#5928E5',
+  },
+  {
+    kind: 'cancel',
+    callback: 'onCancel',
+    when: (o) => o.isCancelAvailable,
+    foreground: '#212529',
+    background: '#F1F2F3',
+  },
 ];
 
 /** The actions behind the card: each only when its callback is given and its condition holds. */
@@ -45,7 +57,14 @@ export function orderSlideActions(order: Order, callbacks: OrderCardCallbacks): 
   const actions: SlideAction[] = [];
   for (const row of TABLE) {
     const onTap = callbacks[row.callback];
-    if (onTap && row.when(order)) actions.push({ kind: row.kind, label: SLIDE_TEXTS[row.kind], foreground: row.foreground, background: row.background, onTap });
+    if (onTap && row.when(order))
+      actions.push({
+        kind: row.kind,
+        label: SLIDE_TEXTS[row.kind],
+        foreground: row.foreground,
+        background: row.background,
+        onTap,
+      });
   }
   return actions;
 }

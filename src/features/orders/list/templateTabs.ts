@@ -28,7 +28,12 @@ export interface TemplateSelection {
 export const TEMPLATE_CALLERS = {
   newOrder: { isProductSelection: false, hideAluminium: false, hideMetal: false, allowGoodsOnly: true },
   addConstruction: { isProductSelection: false, hideAluminium: false, hideMetal: true, allowGoodsOnly: false },
-  addProduct: (aluminiumProduct: boolean): TemplateSelection => ({ isProductSelection: true, hideAluminium: !aluminiumProduct, hideMetal: true, allowGoodsOnly: false }),
+  addProduct: (aluminiumProduct: boolean): TemplateSelection => ({
+    isProductSelection: true,
+    hideAluminium: !aluminiumProduct,
+    hideMetal: true,
+    allowGoodsOnly: false,
+  }),
 } as const satisfies Record<string, TemplateSelection | ((a: boolean) => TemplateSelection)>;
 
 export const TEMPLATE_SELECTOR_ROUTE = '/template-selector';
@@ -64,9 +69,17 @@ export type RootList =
 /** What the root page lists for the root template shown. */
 export function rootList(selected: Template, state: TemplateState): RootList {
   if (selected.id < 0) return { kind: 'goods' };
-  if (selected.groupId !== '') return { kind: 'group', children: state.templates.find((t) => t.id === selected.id)?.templateChildren ?? [] };
+  if (selected.groupId !== '')
+    return { kind: 'group', children: state.templates.find((t) => t.id === selected.id)?.templateChildren ?? [] };
   return { kind: 'favorites', favorites: state.favorites };
 }
 
 /** The tab that shows as active: the selected root template's (the favourites' is 0). */
-export const activeTab = (selected: Template | undefined): number => (selected === undefined ? FAVORITES_TAB : selected.id < 0 ? GOODS_TAB : selected.groupId === '' ? FAVORITES_TAB : selected.id);
+export const activeTab = (selected: Template | undefined): number =>
+  selected === undefined
+    ? FAVORITES_TAB
+    : selected.id < 0
+      ? GOODS_TAB
+      : selected.groupId === ''
+        ? FAVORITES_TAB
+        : selected.id;

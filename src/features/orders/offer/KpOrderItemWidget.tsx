@@ -15,7 +15,12 @@ import { ClientInfoCard } from '../list/neighbours';
 import { OfferIcons } from './offerIcons';
 import { offerCardNumber, offerCardSums } from './offerRules';
 
-export const KP_CARD_TEXTS = { cancel: 'Отменить', favorite: 'В избранное', notChosen: 'Не выбран', tr: 'TR ' } as const;
+export const KP_CARD_TEXTS = {
+  cancel: 'Отменить',
+  favorite: 'В избранное',
+  notChosen: 'Не выбран',
+  tr: 'TR ',
+} as const;
 
 const STAR_ON = '#FBB605';
 const STAR_OFF = '#E0E3E6';
@@ -49,8 +54,22 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
       layout={expanded ? 'vertical' : 'horizontal'}
       actions={kpCardActions(model).map((kind) =>
         kind === 'cancel'
-          ? { icon: OfferIcons.arrow(20, DARK), label: KP_CARD_TEXTS.cancel, foregroundColor: DARK, backgroundColor: LIGHT_GREY, onTap: p.onCancel, layout }
-          : { icon: OfferIcons.star(20, '#FFFFFF', true), label: KP_CARD_TEXTS.favorite, foregroundColor: '#FFFFFF', backgroundColor: STAR_ON, onTap: p.onFavorite, layout },
+          ? {
+              icon: OfferIcons.arrow(20, DARK),
+              label: KP_CARD_TEXTS.cancel,
+              foregroundColor: DARK,
+              backgroundColor: LIGHT_GREY,
+              onTap: p.onCancel,
+              layout,
+            }
+          : {
+              icon: OfferIcons.star(20, '#FFFFFF', true),
+              label: KP_CARD_TEXTS.favorite,
+              foregroundColor: '#FFFFFF',
+              backgroundColor: STAR_ON,
+              onTap: p.onFavorite,
+              layout,
+            },
       )}
     />
   );
@@ -76,9 +95,29 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
           data-style={expanded ? 'expanded' : 'small'}
           onClick={p.onOpen}
           onKeyDown={(e) => e.key === 'Enter' && p.onOpen()}
-          style={{ position: 'relative', background: pv('grey', 0), borderRadius: 16, padding: 16, cursor: 'pointer', minHeight: 72, fontFamily: 'var(--kv-font)', display: 'grid', gap: 4 }}
+          style={{
+            position: 'relative',
+            background: pv('grey', 0),
+            borderRadius: 16,
+            padding: 16,
+            cursor: 'pointer',
+            minHeight: 72,
+            fontFamily: 'var(--kv-font)',
+            display: 'grid',
+            gap: 4,
+          }}
         >
-          <div style={{ position: 'absolute', top: expanded ? 24 : 16, right: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: expanded ? 10 : 6 }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: expanded ? 24 : 16,
+              right: 30,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: expanded ? 10 : 6,
+            }}
+          >
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
               <span data-testid="kp-mark">{OfferIcons.offerMark(20)}</span>
               <button
@@ -94,17 +133,37 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
                 {OfferIcons.star(24, model.favorite === true ? STAR_ON : STAR_OFF, model.favorite === true)}
               </button>
             </div>
-            {v ? <OutlinedChip text={v.state.label} palette={v.state.chipColor} size="large" /> : <OutlinedChip text={KP_CARD_TEXTS.notChosen} palette="grey" size="large" />}
+            {v ? (
+              <OutlinedChip text={v.state.label} palette={v.state.chipColor} size="large" />
+            ) : (
+              <OutlinedChip text={KP_CARD_TEXTS.notChosen} palette="grey" size="large" />
+            )}
           </div>
           {expanded ? (
             <>
-              <span style={{ display: 'flex', alignItems: 'center', gap: 4, font: literalFont(12), color: pv('grey', 60) }} data-testid="kp-dates">
+              <span
+                style={{ display: 'flex', alignItems: 'center', gap: 4, font: literalFont(12), color: pv('grey', 60) }}
+                data-testid="kp-dates"
+              >
                 {Formatter.formatDate(model.createdAt.date)}
                 {OfferIcons.arrow(12)}
                 {v ? v.getShippingDate : '—'}
               </span>
-              <PropertyRow text={number} style={{ fontSize: 16, fontWeight: 600, color: '#505565' }} isShowingMatches searchString={p.searchString} />
-              {v && v.tarvisOrderNumber !== '' ? <PropertyRow text={`${KP_CARD_TEXTS.tr}${v.tarvisOrderNumber}`} isShowingMatches searchString={p.searchString} /> : <div style={{ height: 20 }} />}
+              <PropertyRow
+                text={number}
+                style={{ fontSize: 16, fontWeight: 600, color: '#505565' }}
+                isShowingMatches
+                searchString={p.searchString}
+              />
+              {v && v.tarvisOrderNumber !== '' ? (
+                <PropertyRow
+                  text={`${KP_CARD_TEXTS.tr}${v.tarvisOrderNumber}`}
+                  isShowingMatches
+                  searchString={p.searchString}
+                />
+              ) : (
+                <div style={{ height: 20 }} />
+              )}
               <div data-testid="kp-constructions" style={{ display: 'flex', gap: 5, overflowX: 'auto', minHeight: 8 }}>
                 {(v?.constructions ?? []).map((c) => (
                   <ProductTypeIconByBase64PNG key={c.id} typeId={c.productType} base64={c.image} size={30} />
@@ -116,7 +175,12 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
             </>
           ) : (
             <>
-              <PropertyRow text={number} style={{ fontSize: 16, fontWeight: 600 }} isShowingMatches searchString={p.searchString} />
+              <PropertyRow
+                text={number}
+                style={{ fontSize: 16, fontWeight: 600 }}
+                isShowingMatches
+                searchString={p.searchString}
+              />
               {sum}
             </>
           )}

@@ -25,7 +25,15 @@ import { literalFont, pv } from '../../../ui/kit/tokens';
 import { openKpReserveSheet, produceKpOrder } from '../booking/bookingOpeners';
 import { KpOrderCancelSlider } from '../list/CancelSheet';
 import { showStartReclamationFromOrder } from '../sheets/neighbours/reclamations';
-import { MainPageAddClient, MainPageCallClient, MainPageFooter, MainPageHeader, MainPageOrderActions, OrdersDocuments, type PartsEnv } from './kpScreenParts';
+import {
+  MainPageAddClient,
+  MainPageCallClient,
+  MainPageFooter,
+  MainPageHeader,
+  MainPageOrderActions,
+  OrdersDocuments,
+  type PartsEnv,
+} from './kpScreenParts';
 import { KP_TEXTS as T } from './kpScreenTexts';
 import { OfferIcons } from './offerIcons';
 import { kpBottomActionColor, kpMainAction } from './offerRules';
@@ -35,7 +43,17 @@ const STAR_OFF = '#E0E3E6';
 
 function CalcAction() {
   return (
-    <div data-testid="kp-calc-action" style={{ height: 70, display: 'grid', alignContent: 'center', gap: 4, font: literalFont(14), color: pv('grey', 60) }}>
+    <div
+      data-testid="kp-calc-action"
+      style={{
+        height: 70,
+        display: 'grid',
+        alignContent: 'center',
+        gap: 4,
+        font: literalFont(14),
+        color: pv('grey', 60),
+      }}
+    >
       <span>{T.calcLine1}</span>
       <span>{T.calcLine2}</span>
     </div>
@@ -44,41 +62,119 @@ function CalcAction() {
 
 /** The blue production button: spinner while the page is busy, disabled until the factory system confirms. */
 function ProduceButton({ busy, enabled, onTap }: { busy: boolean; enabled: boolean; onTap: () => void }) {
-  return <Button title={T.produce} icon={OfferIcons.production(20, '#FFFFFF')} backgroundColor={enabled ? pv('blue', 100) : pv('grey', 40)} textColor={pv('grey', 0)} disabled={!enabled} loading={busy} onTap={onTap} />;
+  return (
+    <Button
+      title={T.produce}
+      icon={OfferIcons.production(20, '#FFFFFF')}
+      backgroundColor={enabled ? pv('blue', 100) : pv('grey', 40)}
+      textColor={pv('grey', 0)}
+      disabled={!enabled}
+      loading={busy}
+      onTap={onTap}
+    />
+  );
 }
 
 function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
   const v = offer.selectedOrder;
   const cancel = () =>
-    void showModal(`${T.cancelTitle}${offer.orderNumber}`, <KpOrderCancelSlider id={offer.id} registry={env.registry} />, { height: 400, leadingColor: '#757D85' }, { registry: env.registry });
+    void showModal(
+      `${T.cancelTitle}${offer.orderNumber}`,
+      <KpOrderCancelSlider id={offer.id} registry={env.registry} />,
+      { height: 400, leadingColor: '#757D85' },
+      { registry: env.registry },
+    );
   return (
     <div data-testid="kp-production" style={{ display: 'grid', gap: 8 }}>
       <strong style={{ font: literalFont(16, 600), color: pv('grey', 60) }}>{T.readMode}</strong>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ flex: 2, font: literalFont(14), color: pv('grey', 60) }}>{T.readNotice}</span>
-        <span style={{ flex: 1 }}>{v?.isCancelAvailable === true ? <Button title={T.cancel} backgroundColor="transparent" borderStyle="solid" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={cancel} /> : null}</span>
+        <span style={{ flex: 1 }}>
+          {v?.isCancelAvailable === true ? (
+            <Button
+              title={T.cancel}
+              backgroundColor="transparent"
+              borderStyle="solid"
+              borderColor={pv('grey', 40)}
+              textColor={pv('grey', 120)}
+              onTap={cancel}
+            />
+          ) : null}
+        </span>
       </div>
-      {v?.state === OrderStatus.completed && env.accountService.offlineClaims ? <Button title={T.reclamation} backgroundColor="transparent" borderStyle="solid" borderColor={pv('grey', 40)} textColor={pv('grey', 120)} onTap={() => v && void showStartReclamationFromOrder(v, { registry: env.registry })} /> : null}
+      {v?.state === OrderStatus.completed && env.accountService.offlineClaims ? (
+        <Button
+          title={T.reclamation}
+          backgroundColor="transparent"
+          borderStyle="solid"
+          borderColor={pv('grey', 40)}
+          textColor={pv('grey', 120)}
+          onTap={() => v && void showStartReclamationFromOrder(v, { registry: env.registry })}
+        />
+      ) : null}
     </div>
   );
 }
 
-const BottomBar = observer(function BottomBar({ offer, env, busy }: { offer: KpOrder; env: PartsEnv; busy: Rx<boolean> }) {
+const BottomBar = observer(function BottomBar({
+  offer,
+  env,
+  busy,
+}: {
+  offer: KpOrder;
+  env: PartsEnv;
+  busy: Rx<boolean>;
+}) {
   const part = kpMainAction(offer, env.accountService);
   const v = offer.selectedOrder as Order;
   let content: React.ReactNode = null;
   if (part === 'calc') content = <CalcAction />;
-  else if (part === 'produce') content = <ProduceButton busy={busy.value} enabled={v.isConfirmedAt1C === true && env.accountService.canBookingOrders} onTap={() => produceKpOrder(v, env.controller, { registry: env.registry })} />;
-  else if (part === 'reserve') content = <ProduceButton busy={busy.value} enabled={v.isConfirmedAt1C === true && env.controller.canBookingOrders} onTap={() => void openKpReserveSheet(v.id, { registry: env.registry })} />;
+  else if (part === 'produce')
+    content = (
+      <ProduceButton
+        busy={busy.value}
+        enabled={v.isConfirmedAt1C === true && env.accountService.canBookingOrders}
+        onTap={() => produceKpOrder(v, env.controller, { registry: env.registry })}
+      />
+    );
+  else if (part === 'reserve')
+    content = (
+      <ProduceButton
+        busy={busy.value}
+        enabled={v.isConfirmedAt1C === true && env.controller.canBookingOrders}
+        onTap={() => void openKpReserveSheet(v.id, { registry: env.registry })}
+      />
+    );
   else if (part === 'production') content = <Production offer={offer} env={env} />;
   return (
-    <div data-testid="kp-bottom-bar" data-part={part} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, minHeight: 24, background: kpBottomActionColor(offer), padding: '10px 16px 20px', boxShadow: '0 -4px 24px #0000001E' }}>
+    <div
+      data-testid="kp-bottom-bar"
+      data-part={part}
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        minHeight: 24,
+        background: kpBottomActionColor(offer),
+        padding: '10px 16px 20px',
+        boxShadow: '0 -4px 24px #0000001E',
+      }}
+    >
       {content}
     </div>
   );
 });
 
-const OfferPage = observer(function OfferPage({ offer, env, busy }: { offer: KpOrder; env: PartsEnv; busy: Rx<boolean> }) {
+const OfferPage = observer(function OfferPage({
+  offer,
+  env,
+  busy,
+}: {
+  offer: KpOrder;
+  env: PartsEnv;
+  busy: Rx<boolean>;
+}) {
   const v = offer.selectedOrder;
   const favorite = offer.favorite === true;
   const star = (
@@ -95,7 +191,10 @@ const OfferPage = observer(function OfferPage({ offer, env, busy }: { offer: KpO
     </button>
   );
   return (
-    <main data-testid="kp-screen" style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
+    <main
+      data-testid="kp-screen"
+      style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}
+    >
       <AppBarKorvel title={v?.orderNumber ?? offer.orderNumber} actions={[star]} backElement />
       <div style={{ position: 'relative' }}>
         <div style={{ padding: 16, display: 'grid', gap: 12 }} inert={busy.value}>
@@ -107,7 +206,21 @@ const OfferPage = observer(function OfferPage({ offer, env, busy }: { offer: KpO
           {env.accountController.offlineKpAvailable && v ? <MainPageOrderActions variant={v} env={env} /> : null}
           <MainPageFooter offer={offer} env={env} />
         </div>
-        <div data-testid="kp-busy" aria-hidden={!busy.value} style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: busy.value ? 1 : 0, pointerEvents: busy.value ? 'auto' : 'none', transition: 'opacity 200ms' }}>
+        <div
+          data-testid="kp-busy"
+          aria-hidden={!busy.value}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(128,128,128,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: busy.value ? 1 : 0,
+            pointerEvents: busy.value ? 'auto' : 'none',
+            transition: 'opacity 200ms',
+          }}
+        >
           {busy.value ? <Spinner size={32} color={pv('blue', 100)} /> : null}
         </div>
       </div>
@@ -117,13 +230,30 @@ const OfferPage = observer(function OfferPage({ offer, env, busy }: { offer: KpO
 });
 
 /** The screen: loading, error with a retry that reloads, or the offer page. */
-export const KpOrderScreen = observer(function KpOrderScreen({ controller, registry = processRegistry }: { controller: KpOrderController; registry?: Registry }) {
+export const KpOrderScreen = observer(function KpOrderScreen({
+  controller,
+  registry = processRegistry,
+}: {
+  controller: KpOrderController;
+  registry?: Registry;
+}) {
   const [busy] = useState(() => new Rx(false, 'kpScreen.busy'));
   const [env] = useState<PartsEnv>(() => {
-    const downloader = registry.tryFind(fileDownloaderControllerToken) ?? registry.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
-    return { registry, controller, downloader, accountService: registry.find(AccountService.token), accountController: registry.find(accountControllerToken) };
+    const downloader =
+      registry.tryFind(fileDownloaderControllerToken) ??
+      registry.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
+    return {
+      registry,
+      controller,
+      downloader,
+      accountService: registry.find(AccountService.token),
+      accountController: registry.find(accountControllerToken),
+    };
   });
-  useEffect(() => controller.addListener(({ status }) => (busy.value = status.kind === 'loadingMore')), [controller, busy]);
+  useEffect(
+    () => controller.addListener(({ status }) => (busy.value = status.kind === 'loadingMore')),
+    [controller, busy],
+  );
   const offer = controller.value;
   if (controller.isError) {
     return (

@@ -8,7 +8,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { accountControllerToken } from '../../../core/account/tokens';
 import { Formatter } from '../../../core/format/formatter';
-import { fileDownloaderControllerToken, type FileDownloaderController } from '../../../core/orders/fileDownloaderController';
+import {
+  fileDownloaderControllerToken,
+  type FileDownloaderController,
+} from '../../../core/orders/fileDownloaderController';
 import type { KpOrder } from '../../../core/orders/kpOrder';
 import { kpOrderControllerToken, type KpOrderController } from '../../../core/orders/kpOrderController';
 import { Order } from '../../../core/orders/order';
@@ -50,7 +53,19 @@ export function OfferConfirmationWidget({ onConfirm, confirmed }: { onConfirm: (
         e.stopPropagation();
         onConfirm();
       }}
-      style={{ all: 'unset', cursor: 'pointer', width: 42, height: 42, borderRadius: 21, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', background: confirmed ? BLUE : MARK_GREY, border: confirmed ? 'none' : `1px solid ${BORDER_GREY}` }}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        width: 42,
+        height: 42,
+        borderRadius: 21,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: confirmed ? BLUE : MARK_GREY,
+        border: confirmed ? 'none' : `1px solid ${BORDER_GREY}`,
+      }}
     >
       {confirmed ? <KorvelIcon code={KorvelIcons.check} size={22} color="#FFFFFF" /> : null}
     </button>
@@ -65,13 +80,20 @@ export interface OrderVariantWidgetProps {
   readonly registry?: Registry;
 }
 
-const FactoryOfferButton = observer(function FactoryOfferButton({ downloader, onTap }: { downloader: FileDownloaderController | undefined; onTap: () => void }) {
+const FactoryOfferButton = observer(function FactoryOfferButton({
+  downloader,
+  onTap,
+}: {
+  downloader: FileDownloaderController | undefined;
+  onTap: () => void;
+}) {
   const busy = downloader?.isDownloading.value ?? false;
   return (
     <Button
       title={VARIANT_TEXTS.factoryOffer}
       backgroundColor="transparent"
-      borderStyle="solid" borderColor={BORDER_GREY}
+      borderStyle="solid"
+      borderColor={BORDER_GREY}
       textColor={pv('grey', 120)}
       icon={OfferIcons.download(18)}
       loading={busy}
@@ -80,7 +102,13 @@ const FactoryOfferButton = observer(function FactoryOfferButton({ downloader, on
   );
 });
 
-export const OrderVariantWidget = observer(function OrderVariantWidget({ onDownload, onConfirm, selectedOrder: v, onTap, registry = processRegistry }: OrderVariantWidgetProps) {
+export const OrderVariantWidget = observer(function OrderVariantWidget({
+  onDownload,
+  onConfirm,
+  selectedOrder: v,
+  onTap,
+  registry = processRegistry,
+}: OrderVariantWidgetProps) {
   const [account] = useState(() => registry.tryFind(accountControllerToken));
   const downloader = registry.tryFind(fileDownloaderControllerToken);
   const confirmed = v.isConfirmedAt1C === true;
@@ -91,13 +119,34 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({ onDownl
       data-testid={`variant-${v.id}`}
       data-confirmed={confirmed}
       onClick={onTap}
-      style={{ position: 'relative', borderRadius: 16, padding: 16, background: confirmed ? BLUE_LIGHT : '#FFFFFF', boxShadow: confirmed ? CARD_SHADOW_CSS : 'none', cursor: onTap ? 'pointer' : 'default', display: 'grid', gap: 6, fontFamily: 'var(--kv-font)' }}
+      style={{
+        position: 'relative',
+        borderRadius: 16,
+        padding: 16,
+        background: confirmed ? BLUE_LIGHT : '#FFFFFF',
+        boxShadow: confirmed ? CARD_SHADOW_CSS : 'none',
+        cursor: onTap ? 'pointer' : 'default',
+        display: 'grid',
+        gap: 6,
+        fontFamily: 'var(--kv-font)',
+      }}
     >
       <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{Formatter.formatDate(v.createdAt.date)}</span>
       <strong style={{ font: literalFont(16, 600), minHeight: 20, paddingRight: 52 }}>{v.tarvisOrderNumber}</strong>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', gap: 8 }}>
-        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{`${VARIANT_TEXTS.constructions}${v.constructions.length}${VARIANT_TEXTS.pieces}`}</span>
-        <KorvelSummWidget sum={sums.sum} factoryCost={sums.factory} shownFactoryPrice={sums.subdealer} showFactoryPrice={dealer} vertical align="flex-end" sumStyle={{ fontSize: 20, fontWeight: 600, color: pv('grey', 120) }} factoryStyle={{ fontSize: 12, color: '#3ABF7C' }} />
+        <span
+          style={{ font: literalFont(14), color: pv('grey', 60) }}
+        >{`${VARIANT_TEXTS.constructions}${v.constructions.length}${VARIANT_TEXTS.pieces}`}</span>
+        <KorvelSummWidget
+          sum={sums.sum}
+          factoryCost={sums.factory}
+          shownFactoryPrice={sums.subdealer}
+          showFactoryPrice={dealer}
+          vertical
+          align="flex-end"
+          sumStyle={{ fontSize: 20, fontWeight: 600, color: pv('grey', 120) }}
+          factoryStyle={{ fontSize: 12, color: '#3ABF7C' }}
+        />
       </div>
       {hasFactoryOffer(v) ? (
         <div onClick={(e) => e.stopPropagation()}>
@@ -114,13 +163,34 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({ onDownl
 const BLUE_LIGHT = '#F2F8FF';
 
 /** The sheet's list: one card per variant; read-only, taps do nothing; a tap confirms and closes. */
-export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({ controller, onDownload, readonly, registry = processRegistry }: { controller: KpOrderController; onDownload: DownloadAction; readonly: boolean; registry?: Registry }) {
+export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({
+  controller,
+  onDownload,
+  readonly,
+  registry = processRegistry,
+}: {
+  controller: KpOrderController;
+  onDownload: DownloadAction;
+  readonly: boolean;
+  registry?: Registry;
+}) {
   const close = useOverlayClose();
-  if (controller.isError) return <p style={{ textAlign: 'center', padding: 24 }}>{`${VARIANT_TEXTS.errorPrefix}${controller.errorMessage}`}</p>;
+  if (controller.isError)
+    return (
+      <p style={{ textAlign: 'center', padding: 24 }}>{`${VARIANT_TEXTS.errorPrefix}${controller.errorMessage}`}</p>
+    );
   const offer = controller.value;
-  if (!offer) return <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><Spinner size={32} color={BLUE} /></div>;
+  if (!offer)
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <Spinner size={32} color={BLUE} />
+      </div>
+    );
   return (
-    <div data-testid="variants-sheet" style={{ position: 'relative', background: '#F1F2F3', padding: 16, display: 'grid', gap: 12, minHeight: 200 }}>
+    <div
+      data-testid="variants-sheet"
+      style={{ position: 'relative', background: '#F1F2F3', padding: 16, display: 'grid', gap: 12, minHeight: 200 }}
+    >
       {(offer.orders ?? []).map((v) => (
         <OrderVariantWidget
           key={v.id}
@@ -137,7 +207,17 @@ export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({ c
         />
       ))}
       {controller.isLoadingMore ? (
-        <div data-testid="variants-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="variants-loading"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(128,128,128,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Spinner size={32} color={BLUE} />
         </div>
       ) : null}
@@ -146,7 +226,17 @@ export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({ c
 });
 
 /** The footer's block: title, the selected variant's card (an empty order's without one), "Смотреть все". */
-export const KpOrderVariants = observer(function KpOrderVariants({ onDownload, offer, readonly, registry = processRegistry }: { onDownload: DownloadAction; offer: KpOrder; readonly: boolean; registry?: Registry }) {
+export const KpOrderVariants = observer(function KpOrderVariants({
+  onDownload,
+  offer,
+  readonly,
+  registry = processRegistry,
+}: {
+  onDownload: DownloadAction;
+  offer: KpOrder;
+  readonly: boolean;
+  registry?: Registry;
+}) {
   const [controller] = useState(() => registry.find(kpOrderControllerToken));
   const count = variantsCount(offer);
   const selected = offer.selectedOrder;
@@ -157,7 +247,12 @@ export const KpOrderVariants = observer(function KpOrderVariants({ onDownload, o
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <h2 style={{ margin: 0, font: literalFont(20, 600), color: pv('grey', 120) }}>{VARIANT_TEXTS.title(count)}</h2>
         {count >= 2 ? (
-          <button type="button" data-testid="see-all-link" onClick={seeAll} style={{ all: 'unset', cursor: 'pointer', color: BLUE, font: literalFont(14, 500) }}>
+          <button
+            type="button"
+            data-testid="see-all-link"
+            onClick={seeAll}
+            style={{ all: 'unset', cursor: 'pointer', color: BLUE, font: literalFont(14, 500) }}
+          >
             {VARIANT_TEXTS.seeAll}
           </button>
         ) : null}
@@ -170,7 +265,15 @@ export const KpOrderVariants = observer(function KpOrderVariants({ onDownload, o
           if (!readonly && selected) void controller.confirmVariant(selected);
         }}
       />
-      {count >= 2 ? <Button title={VARIANT_TEXTS.seeAll} backgroundColor="#FFFFFF" textColor={pv('grey', 120)} icon={<KorvelIcon code={KorvelIcons.arrowRight} size={18} />} onTap={seeAll} /> : null}
+      {count >= 2 ? (
+        <Button
+          title={VARIANT_TEXTS.seeAll}
+          backgroundColor="#FFFFFF"
+          textColor={pv('grey', 120)}
+          icon={<KorvelIcon code={KorvelIcons.arrowRight} size={18} />}
+          onTap={seeAll}
+        />
+      ) : null}
     </section>
   );
 });

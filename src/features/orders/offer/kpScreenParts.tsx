@@ -43,13 +43,39 @@ export interface PartsEnv {
   readonly downloader: FileDownloaderController;
 }
 
-function NumberCard({ title, value, onCopy, testId }: { title: string; value: string; onCopy: () => void; testId: string }) {
+function NumberCard({
+  title,
+  value,
+  onCopy,
+  testId,
+}: {
+  title: string;
+  value: string;
+  onCopy: () => void;
+  testId: string;
+}) {
   return (
-    <div data-testid={testId} style={{ flex: 1, background: pv('grey', 0), borderRadius: 16, padding: 12, boxShadow: CARD_SHADOW_CSS, display: 'grid', gap: 4 }}>
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        background: pv('grey', 0),
+        borderRadius: 16,
+        padding: 12,
+        boxShadow: CARD_SHADOW_CSS,
+        display: 'grid',
+        gap: 4,
+      }}
+    >
       <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{title}</span>
       <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
         <strong style={{ font: literalFont(16, 600), overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</strong>
-        <button type="button" aria-label={`${T.copy} ${title}`} onClick={onCopy} style={{ all: 'unset', cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label={`${T.copy} ${title}`}
+          onClick={onCopy}
+          style={{ all: 'unset', cursor: 'pointer' }}
+        >
           {OfferIcons.copy(20, pv('grey', 60))}
         </button>
       </span>
@@ -63,16 +89,46 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
   const received = receivingNumber(offer);
   return (
     <div style={{ display: 'grid', gap: 12 }}>
-      <button type="button" data-testid="dealer-mode" onClick={() => void dealerModeModal({ registry: env.registry })} style={{ all: 'unset', cursor: 'pointer', padding: '10px 16px', borderRadius: 12, background: dealer ? pv('blue', 5) : pv('grey', 15), font: literalFont(14, 500) }}>
+      <button
+        type="button"
+        data-testid="dealer-mode"
+        onClick={() => void dealerModeModal({ registry: env.registry })}
+        style={{
+          all: 'unset',
+          cursor: 'pointer',
+          padding: '10px 16px',
+          borderRadius: 12,
+          background: dealer ? pv('blue', 5) : pv('grey', 15),
+          font: literalFont(14, 500),
+        }}
+      >
         {dealer ? T.dealerOn : T.dealerOff}
       </button>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{Formatter.formatDate(offer.createdAt.date)}</span>
-        <span data-testid="kp-status">{v ? <OutlinedChip text={v.state.label} palette={v.state.chipColor} /> : <OutlinedChip text={T.notChosen} palette="grey" />}</span>
+        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>
+          {Formatter.formatDate(offer.createdAt.date)}
+        </span>
+        <span data-testid="kp-status">
+          {v ? (
+            <OutlinedChip text={v.state.label} palette={v.state.chipColor} />
+          ) : (
+            <OutlinedChip text={T.notChosen} palette="grey" />
+          )}
+        </span>
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
-        <NumberCard testId="order-number-card" title={T.orderNumber} value={offer.orderNumber} onCopy={() => copyable(offer.orderNumber) && void env.accountService.copyToClipboard(offer.orderNumber)} />
-        <NumberCard testId="receiving-number-card" title={T.receivingNumber} value={received} onCopy={() => copyable(received) && void env.accountService.copyToClipboard(received)} />
+        <NumberCard
+          testId="order-number-card"
+          title={T.orderNumber}
+          value={offer.orderNumber}
+          onCopy={() => copyable(offer.orderNumber) && void env.accountService.copyToClipboard(offer.orderNumber)}
+        />
+        <NumberCard
+          testId="receiving-number-card"
+          title={T.receivingNumber}
+          value={received}
+          onCopy={() => copyable(received) && void env.accountService.copyToClipboard(received)}
+        />
       </div>
     </div>
   );
@@ -86,14 +142,30 @@ export function OrdersDocuments({ offer, env }: { offer: KpOrder; env: PartsEnv 
   const v = offer.selectedOrder;
   if (v?.state !== OrderStatus.completed) return null;
   const asOrder = Object.assign(Order.empty(), { id: offer.id, orderNumber: offer.orderNumber, state: v.state });
-  return <OrderDocumentsTile order={asOrder} accountService={env.accountService} downloader={env.downloader} env={{ registry: env.registry, navigator: appNavigator, overlays: overlayHost }} />;
+  return (
+    <OrderDocumentsTile
+      order={asOrder}
+      accountService={env.accountService}
+      downloader={env.downloader}
+      env={{ registry: env.registry, navigator: appNavigator, overlays: overlayHost }}
+    />
+  );
 }
 
 export function MainPageAddClient({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
   const v = offer.selectedOrder;
   const enabled = v !== undefined && !v.readonly;
-  const pick = () => void clientsModal(offer.client, (client) => env.controller.checkClient(client), { registry: env.registry });
-  return <TileButton title={T.client} subtitle={offer.client?.name || T.notSelected} enabled={enabled} hideTrailing={!enabled} onTap={enabled ? pick : undefined} />;
+  const pick = () =>
+    void clientsModal(offer.client, (client) => env.controller.checkClient(client), { registry: env.registry });
+  return (
+    <TileButton
+      title={T.client}
+      subtitle={offer.client?.name || T.notSelected}
+      enabled={enabled}
+      hideTrailing={!enabled}
+      onTap={enabled ? pick : undefined}
+    />
+  );
 }
 
 export function MainPageCallClient({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
@@ -113,7 +185,13 @@ export function MainPageCallClient({ offer, env }: { offer: KpOrder; env: PartsE
   );
 }
 
-export const MainPageOrderActions = observer(function MainPageOrderActions({ variant, env }: { variant: Order; env: PartsEnv }) {
+export const MainPageOrderActions = observer(function MainPageOrderActions({
+  variant,
+  env,
+}: {
+  variant: Order;
+  env: PartsEnv;
+}) {
   const dealer = env.accountController.showFabricationPrice.value;
   const discount = discountSubtitle(variant.discount);
   const margin = marginSubtitle(variant);
@@ -130,20 +208,55 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({ var
         enabled={!variant.readonly}
         onTap={() => {
           YandexMetricaManager.sendEvent(EVENT_ORDER_CLIENT_DISCOUNT);
-          void showModal(T.discount, <DiscountEditor order={variant} orderController={env.controller} registry={env.registry} />, {}, { registry: env.registry });
+          void showModal(
+            T.discount,
+            <DiscountEditor order={variant} orderController={env.controller} registry={env.registry} />,
+            {},
+            { registry: env.registry },
+          );
         }}
       />
-      {dealer ? <TileButton title={T.margin} subtitle={margin.text} subtitleStyle={margin.set ? purple : undefined} enabled={!variant.readonly} leading={<span style={{ font: literalFont(18, 600) }}>%</span>} onTap={() => void marginModal(asOrderController, deps)} /> : null}
+      {dealer ? (
+        <TileButton
+          title={T.margin}
+          subtitle={margin.text}
+          subtitleStyle={margin.set ? purple : undefined}
+          enabled={!variant.readonly}
+          leading={<span style={{ font: literalFont(18, 600) }}>%</span>}
+          onTap={() => void marginModal(asOrderController, deps)}
+        />
+      ) : null}
       <TileButton title={T.shippingWay} subtitle={shippingSubtitle(variant)} enabled={false} hideTrailing />
-      <DeliveryInfoPlate type={variant.shippingType} address={variant.dadataAddress} contact={variant.contactPerson} comment={variant.shippingComment} />
-      <TileButton title={T.services} subtitle={variant.services.length > 0 ? `${variant.services.length}${T.servicesCount}${Formatter.formatSum(variant.orderServicesSumm, { name: T.rub })}` : T.choose} onTap={() => {
+      <DeliveryInfoPlate
+        type={variant.shippingType}
+        address={variant.dadataAddress}
+        contact={variant.contactPerson}
+        comment={variant.shippingComment}
+      />
+      <TileButton
+        title={T.services}
+        subtitle={
+          variant.services.length > 0
+            ? `${variant.services.length}${T.servicesCount}${Formatter.formatSum(variant.orderServicesSumm, { name: T.rub })}`
+            : T.choose
+        }
+        onTap={() => {
           YandexMetricaManager.sendEvent(EVENT_ORDER_SERVICES);
           void servicesModal(env.controller, deps);
-        }} />
-      <TileButton title={T.goods} subtitle={variant.goods.length > 0 ? `${variant.goods.length}${T.goodsCount}${Formatter.formatSum(variant.orderGoodsSumm, { name: T.rub })}` : T.choose} onTap={() => {
+        }}
+      />
+      <TileButton
+        title={T.goods}
+        subtitle={
+          variant.goods.length > 0
+            ? `${variant.goods.length}${T.goodsCount}${Formatter.formatSum(variant.orderGoodsSumm, { name: T.rub })}`
+            : T.choose
+        }
+        onTap={() => {
           YandexMetricaManager.sendEvent(EVENT_ORDER_EXTRA_MATERIALS);
           void goodsModal(env.controller, undefined, deps);
-        }} />
+        }}
+      />
     </div>
   );
 });
@@ -165,9 +278,21 @@ export const MainPageFooter = observer(function MainPageFooter({ offer, env }: {
         <TileButton title={T.created} subtitle={Formatter.formatDate(offer.createdAt.date)} hideTrailing />
         <TileButton title={T.shippingDate} subtitle={v ? v.getShippingDate : ''} hideTrailing />
       </div>
-      <KpOrderVariants offer={offer} readonly={v?.readonly ?? true} onDownload={downloadOffer} registry={env.registry} />
+      <KpOrderVariants
+        offer={offer}
+        readonly={v?.readonly ?? true}
+        onDownload={downloadOffer}
+        registry={env.registry}
+      />
       {env.accountService.offlineKpAvailable && v ? (
-        <Button title={T.downloadKp} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} icon={OfferIcons.download(18, '#FFFFFF')} loading={busy} onTap={() => void downloadClientOffer(v)} />
+        <Button
+          title={T.downloadKp}
+          backgroundColor={pv('blue', 100)}
+          textColor={pv('grey', 0)}
+          icon={OfferIcons.download(18, '#FFFFFF')}
+          loading={busy}
+          onTap={() => void downloadClientOffer(v)}
+        />
       ) : null}
       <div style={{ height: 200 }} />
     </div>

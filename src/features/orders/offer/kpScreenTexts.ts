@@ -56,9 +56,13 @@ export function discountSubtitle(d: Discount): { text: string; set: boolean } {
   const percent = d.percent ?? 0;
   const fixed = d.fixed ?? 0;
   if (percent !== 0 || fixed !== 0) {
-    return { text: fixed >= 1 ? `${toInt(fixed / 100)}${KP_TEXTS.perOrderRub}` : `${percent}${KP_TEXTS.perOrderPercent}`, set: true };
+    return {
+      text: fixed >= 1 ? `${toInt(fixed / 100)}${KP_TEXTS.perOrderRub}` : `${percent}${KP_TEXTS.perOrderPercent}`,
+      set: true,
+    };
   }
-  if ((d.constructionsPercent ?? 0) !== 0) return { text: `${d.constructionsPercent}${KP_TEXTS.perConstructions}`, set: true };
+  if ((d.constructionsPercent ?? 0) !== 0)
+    return { text: `${d.constructionsPercent}${KP_TEXTS.perConstructions}`, set: true };
   return { text: KP_TEXTS.addDiscount, set: false };
 }
 
@@ -72,6 +76,7 @@ export function marginSubtitle(v: Order): { text: string; set: boolean } {
 /** Read from the variant itself, for information only. */
 export function shippingSubtitle(v: Order): string {
   if (v.shippingType === undefined) return KP_TEXTS.notSet;
-  if (v.shippingType === DeliveryType.delivery) return `${KP_TEXTS.deliveryPrefix}${toInt(((v.shippingCost ?? 0) + (v.shippingToFloorCost ?? 0)) / 100)}${KP_TEXTS.rubDot}`;
+  if (v.shippingType === DeliveryType.delivery)
+    return `${KP_TEXTS.deliveryPrefix}${toInt(((v.shippingCost ?? 0) + (v.shippingToFloorCost ?? 0)) / 100)}${KP_TEXTS.rubDot}`;
   return v.warehouse ? `${KP_TEXTS.pickup}\n${v.warehouse.name}` : KP_TEXTS.pickup;
 }

@@ -6,7 +6,10 @@ import type { AccountController } from '../../../core/account/accountController'
 import { ServerDateTime } from '../../../core/account/dealer';
 import { accountControllerToken } from '../../../core/account/tokens';
 import { ControllerState } from '../../../core/orders/controllerState';
-import { fileDownloaderControllerToken, type FileDownloaderController } from '../../../core/orders/fileDownloaderController';
+import {
+  fileDownloaderControllerToken,
+  type FileDownloaderController,
+} from '../../../core/orders/fileDownloaderController';
 import { KpOrder } from '../../../core/orders/kpOrder';
 import { kpOrderControllerToken, type KpOrderController } from '../../../core/orders/kpOrderController';
 import { Order } from '../../../core/orders/order';
@@ -25,11 +28,38 @@ import { KpOrderVariants } from './KpOrderVariants';
 const created = ServerDateTime.parse('2025-03-01', 'createdAt');
 
 function variant(id: number, state: OrderStatus, confirmed = false): Order {
-  return Object.assign(Order.empty(), { id, orderNumber: `П-${id}`, tarvisOrderNumber: `T-${id}`, state, isConfirmedAt1C: confirmed, totalCost: 1_234_567, totalTevraCost: 1_049_381, kpPdfId: `kp-${id}`, createdAt: created });
+  return Object.assign(Order.empty(), {
+    id,
+    orderNumber: `П-${id}`,
+    tarvisOrderNumber: `T-${id}`,
+    state,
+    isConfirmedAt1C: confirmed,
+    totalCost: 1_234_567,
+    totalTevraCost: 1_049_381,
+    kpPdfId: `kp-${id}`,
+    createdAt: created,
+  });
 }
 
 function offer(variants: Order[] | undefined, selected: Order | undefined): KpOrder {
-  return new KpOrder(61, created, created, 'КП-61', 'kp-61', undefined, undefined, 5, undefined, undefined, 7, 1, undefined, false, variants, selected);
+  return new KpOrder(
+    61,
+    created,
+    created,
+    'КП-61',
+    'kp-61',
+    undefined,
+    undefined,
+    5,
+    undefined,
+    undefined,
+    7,
+    1,
+    undefined,
+    false,
+    variants,
+    selected,
+  );
 }
 
 class FakeKpController extends ControllerState<KpOrder> {
@@ -51,8 +81,21 @@ function world(kp: KpOrder, flags: { offlineKp?: boolean } = {}) {
   const registry = new Registry();
   const controller = new FakeKpController(kp);
   registry.put(kpOrderControllerToken, controller as unknown as KpOrderController);
-  registry.put(accountControllerToken, { showFabricationPrice: new Rx(false), offlineKpAvailable: flags.offlineKp ?? true, token: 't', showFabricationPriceToggle: vi.fn() } as unknown as AccountController);
-  registry.put(AccountService.token, { isDemoUser: false, isSubdealer: false, canBookingOrders: true, offlineKpAvailable: flags.offlineKp ?? true, offlineClaims: false, accessToken: 't', copyToClipboard: vi.fn(async () => undefined) } as unknown as AccountService);
+  registry.put(accountControllerToken, {
+    showFabricationPrice: new Rx(false),
+    offlineKpAvailable: flags.offlineKp ?? true,
+    token: 't',
+    showFabricationPriceToggle: vi.fn(),
+  } as unknown as AccountController);
+  registry.put(AccountService.token, {
+    isDemoUser: false,
+    isSubdealer: false,
+    canBookingOrders: true,
+    offlineKpAvailable: flags.offlineKp ?? true,
+    offlineClaims: false,
+    accessToken: 't',
+    copyToClipboard: vi.fn(async () => undefined),
+  } as unknown as AccountService);
   const downloader = { isDownloading: new Rx(false), downloadFile: vi.fn(async () => undefined) };
   registry.put(fileDownloaderControllerToken, downloader as unknown as FileDownloaderController);
   return { registry, controller, downloader };
@@ -85,7 +128,9 @@ describe('variants block', () => {
     const w = world(kp);
     const host = overlayHost as OverlayHost;
     render(<OverlayView host={host} />);
-    const { rerender } = render(<KpOrderVariants offer={kp} readonly={false} onDownload={() => undefined} registry={w.registry} />);
+    const { rerender } = render(
+      <KpOrderVariants offer={kp} readonly={false} onDownload={() => undefined} registry={w.registry} />,
+    );
     await userEvent.click(screen.getByTestId('see-all-link'));
     const sheet = await screen.findByTestId('variants-sheet');
     await userEvent.click(within(within(sheet).getByTestId('variant-2')).getByTestId('confirm-mark'));
@@ -100,7 +145,7 @@ describe('variants block', () => {
     act(() => host.closeAll());
   });
 
-  it('the sheet shows the controller\'s error in place of the list', async () => {
+  it("the sheet shows the controller's error in place of the list", async () => {
     const kp = offer([variant(1, OrderStatus.draft, true), variant(2, OrderStatus.paid)], undefined);
     const w = world(kp);
     render(<OverlayView host={overlayHost} />);
@@ -134,14 +179,16 @@ describe('offer screen without a selected variant', () => {
     const v = variant(1, OrderStatus.draft, false);
     const w = world(offer([v], v));
     render(<KpOrderScreen controller={w.controller as unknown as KpOrderController} registry={w.registry} />);
-    expect(within(screen.getByTestId('kp-bottom-bar')).getByRole('button', { name: /Передать в производство/ })).toHaveAttribute('aria-disabled', 'true');
+    expect(
+      within(screen.getByTestId('kp-bottom-bar')).getByRole('button', { name: /Передать в производство/ }),
+    ).toHaveAttribute('aria-disabled', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Копировать Номер получения' }));
     expect(w.registry.find(AccountService.token).copyToClipboard).not.toHaveBeenCalled();
   });
 });
 
 describe('documents of a completed variant', () => {
-  it('the passport is the offer\'s: its id and its number', async () => {
+  it("the passport is the offer's: its id and its number", async () => {
     installConfig('https://dealer.test');
     const v = variant(1, OrderStatus.completed, true);
     const w = world(offer([v], v));
@@ -149,14 +196,27 @@ describe('documents of a completed variant', () => {
     render(<KpOrderScreen controller={w.controller as unknown as KpOrderController} registry={w.registry} />);
     await userEvent.click(screen.getByTestId('documents-tile'));
     await userEvent.click(await screen.findByRole('button', { name: /Паспорт качества/ }));
-    expect(w.downloader.downloadFile).toHaveBeenCalledWith('https://dealer.test/v1/orders/61/passport?t=t', 'passport_order_КП-61.pdf');
+    expect(w.downloader.downloadFile).toHaveBeenCalledWith(
+      'https://dealer.test/v1/orders/61/passport?t=t',
+      'passport_order_КП-61.pdf',
+    );
     act(() => overlayHost.closeAll());
   });
 });
 
 describe('offer card', () => {
   it('without a selected variant: "Не рассчитано", "Не выбран", no cancel action, no pictures, date "—"', () => {
-    render(<KpOrderItemWidget model={offer([], undefined)} onOpen={() => undefined} onFavorite={() => undefined} onCancel={() => undefined} searchString="" showFabricationPrice isExpanded />);
+    render(
+      <KpOrderItemWidget
+        model={offer([], undefined)}
+        onOpen={() => undefined}
+        onFavorite={() => undefined}
+        onCancel={() => undefined}
+        searchString=""
+        showFabricationPrice
+        isExpanded
+      />,
+    );
     expect(screen.getByText('Не рассчитано')).toBeInTheDocument();
     expect(screen.getByText('Не выбран')).toBeInTheDocument();
     expect(screen.queryByText('Отменить')).toBeNull();

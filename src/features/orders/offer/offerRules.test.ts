@@ -7,7 +7,17 @@ import { OrderStatus } from '../../../core/orders/statuses';
 import { installConfig } from '../../../test/world';
 import { discountSubtitle, shippingSubtitle } from './kpScreenTexts';
 import { Discount } from '../../../core/orders/discount';
-import { factoryOfferDownload, kpBottomActionColor, kpMainAction, offerCardNumber, offerCardSums, offlineOfferDownload, receivingNumber, variantCardSums, variantsCount } from './offerRules';
+import {
+  factoryOfferDownload,
+  kpBottomActionColor,
+  kpMainAction,
+  offerCardNumber,
+  offerCardSums,
+  offlineOfferDownload,
+  receivingNumber,
+  variantCardSums,
+  variantsCount,
+} from './offerRules';
 
 const withState = (state: OrderStatus | undefined): KpOrder => {
   const kp = seedKp(BOOKING_IDS.offer);
@@ -44,7 +54,13 @@ describe('sums and numbers', () => {
   it('the offer card adds shipping to the factory price; the variant card does not', () => {
     const kp = seedKp(BOOKING_IDS.offer);
     const v = kp.selectedOrder!;
-    Object.assign(v, { totalCost: 1_000_050, totalTevraCost: 850_099, totalTevraCostToDisplay: 920_000, shippingCost: 150_000, shippingToFloorCost: 30_000 });
+    Object.assign(v, {
+      totalCost: 1_000_050,
+      totalTevraCost: 850_099,
+      totalTevraCostToDisplay: 920_000,
+      shippingCost: 150_000,
+      shippingToFloorCost: 30_000,
+    });
     expect(offerCardSums(kp)).toEqual({ sum: 10_000 + 1_800, factory: 8_500 + 1_800, subdealer: 9_200 });
     expect(variantCardSums(v)).toEqual({ sum: 10_000 + 1_800, factory: 8_500, subdealer: 9_200 });
   });
@@ -71,8 +87,14 @@ describe('sums and numbers', () => {
     installConfig('https://dealer.test');
     const kp = seedKp(BOOKING_IDS.offer);
     const v = kp.selectedOrder!;
-    expect(factoryOfferDownload(v, 'a b')).toEqual({ url: 'https://dealer.test/files/download/kp_pdf/kp-3062?t=a%20b', name: 'kp_П-3062.pdf' });
-    expect(offlineOfferDownload(v, 't')).toEqual({ url: 'https://dealer.test/v1/orders/3062/kpoffline?t=t', name: 'kp_П-3062.pdf' });
+    expect(factoryOfferDownload(v, 'a b')).toEqual({
+      url: 'https://dealer.test/files/download/kp_pdf/kp-3062?t=a%20b',
+      name: 'kp_П-3062.pdf',
+    });
+    expect(offlineOfferDownload(v, 't')).toEqual({
+      url: 'https://dealer.test/v1/orders/3062/kpoffline?t=t',
+      name: 'kp_П-3062.pdf',
+    });
   });
 
   it.each([

@@ -36,7 +36,13 @@ export function kpMainAction(offer: KpOrder, account: KpBottomAccount): KpBottom
   }
 }
 
-const WHITE_STATES: readonly OrderStatus[] = [OrderStatus.calcErrors, OrderStatus.needsRecalc, OrderStatus.draft, OrderStatus.paid, OrderStatus.booked];
+const WHITE_STATES: readonly OrderStatus[] = [
+  OrderStatus.calcErrors,
+  OrderStatus.needsRecalc,
+  OrderStatus.draft,
+  OrderStatus.paid,
+  OrderStatus.booked,
+];
 export const KP_BAR_WHITE = '#FFFFFF';
 export const KP_BAR_LIGHT_BLUE = '#F2F8FF';
 
@@ -59,24 +65,38 @@ const roubles = (kopecks: number): number => toInt(kopecks / 100);
 
 /** The variant card's sums: the factory price there leaves shipping out. */
 export function variantCardSums(v: Order): { sum: number; factory: number; subdealer: number } {
-  return { sum: roubles(v.totalCost) + v.orderShippingTotalCost, factory: v.orderFabricationPrice, subdealer: v.orderSubdealerCost };
+  return {
+    sum: roubles(v.totalCost) + v.orderShippingTotalCost,
+    factory: v.orderFabricationPrice,
+    subdealer: v.orderSubdealerCost,
+  };
 }
 
 /** The offer card's sums from its selected variant (0 without one): the factory price includes shipping. */
 export function offerCardSums(offer: KpOrder): { sum: number; factory: number; subdealer: number } {
   const v = offer.selectedOrder;
   if (!v) return { sum: 0, factory: 0, subdealer: 0 };
-  return { sum: roubles(v.totalCost) + v.orderShippingTotalCost, factory: roubles(v.totalTevraCost) + v.orderShippingTotalCost, subdealer: roubles(v.totalTevraCostToDisplay) };
+  return {
+    sum: roubles(v.totalCost) + v.orderShippingTotalCost,
+    factory: roubles(v.totalTevraCost) + v.orderShippingTotalCost,
+    subdealer: roubles(v.totalTevraCostToDisplay),
+  };
 }
 
 /** The number a list card shows: the selected variant's, else the offer's own. */
 export const offerCardNumber = (offer: KpOrder): string => offer.selectedOrder?.orderNumber ?? offer.orderNumber;
 
 /** The factory's offer of a variant. */
-export const factoryOfferDownload = (v: Order, token: string) => ({ url: Endpoints.API_KP_PDF_DOWNLOAD(v.kpPdfId ?? '', token), name: `kp_${v.orderNumber}.pdf` });
+export const factoryOfferDownload = (v: Order, token: string) => ({
+  url: Endpoints.API_KP_PDF_DOWNLOAD(v.kpPdfId ?? '', token),
+  name: `kp_${v.orderNumber}.pdf`,
+});
 
 /** The offline offer of a variant. */
-export const offlineOfferDownload = (v: Order, token: string) => ({ url: Endpoints.API_KP_OFFLINE_DOWLOAD(v.id, token), name: `kp_${v.orderNumber}.pdf` });
+export const offlineOfferDownload = (v: Order, token: string) => ({
+  url: Endpoints.API_KP_OFFLINE_DOWLOAD(v.id, token),
+  name: `kp_${v.orderNumber}.pdf`,
+});
 
 /** A variant may offer its factory document only with a non-empty id of it. */
 export const hasFactoryOffer = (v: Order): boolean => typeof v.kpPdfId === 'string' && v.kpPdfId !== '';

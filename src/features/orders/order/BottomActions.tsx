@@ -26,16 +26,56 @@ import { ORDER_EVENTS, ORDER_TEXTS } from './texts';
 
 const CANCEL_SHEET_HEIGHT = 400;
 
-function BarButton({ title, colour, enabled = true, busy, onTap, testId }: { title: string; colour: string; enabled?: boolean; busy: boolean; onTap: () => void; testId: string }) {
+function BarButton({
+  title,
+  colour,
+  enabled = true,
+  busy,
+  onTap,
+  testId,
+}: {
+  title: string;
+  colour: string;
+  enabled?: boolean;
+  busy: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <div data-testid={testId}>
-      <Button title={title} backgroundColor={colour} textColor={pv('grey', 0)} spinnerColor={pv('grey', 0)} disabled={!enabled} loading={busy} onTap={onTap} contentPadding="18px" />
+      <Button
+        title={title}
+        backgroundColor={colour}
+        textColor={pv('grey', 0)}
+        spinnerColor={pv('grey', 0)}
+        disabled={!enabled}
+        loading={busy}
+        onTap={onTap}
+        contentPadding="18px"
+      />
     </div>
   );
 }
 
-export const CalcAction = observer(function CalcAction({ controller, accountService, busy, infoPage, env }: { controller: OrderController; accountService: AccountService; busy: Rx<boolean>; infoPage: Rx<number>; env: OrderScreenEnv }) {
-  if (controller.isLoading) return <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}><Spinner size={28} color={pv('violet', 100)} /></div>;
+export const CalcAction = observer(function CalcAction({
+  controller,
+  accountService,
+  busy,
+  infoPage,
+  env,
+}: {
+  controller: OrderController;
+  accountService: AccountService;
+  busy: Rx<boolean>;
+  infoPage: Rx<number>;
+  env: OrderScreenEnv;
+}) {
+  if (controller.isLoading)
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+        <Spinner size={28} color={pv('violet', 100)} />
+      </div>
+    );
   const tap = async () => {
     YandexMetricaManager.sendEvent(ORDER_EVENTS.recalc);
     busy.value = true;
@@ -50,45 +90,134 @@ export const CalcAction = observer(function CalcAction({ controller, accountServ
       busy.value = false;
     }
   };
-  return <BarButton testId="calc-action" title={ORDER_TEXTS.recalc} colour={pv('violet', 100)} enabled={hasSomethingToCalc(controller.value, accountService.orderOnlyGoods)} busy={busy.value} onTap={() => void tap()} />;
+  return (
+    <BarButton
+      testId="calc-action"
+      title={ORDER_TEXTS.recalc}
+      colour={pv('violet', 100)}
+      enabled={hasSomethingToCalc(controller.value, accountService.orderOnlyGoods)}
+      busy={busy.value}
+      onTap={() => void tap()}
+    />
+  );
 });
 
-export const DeliveryAction = observer(function DeliveryAction({ order, controller, busy, env }: { order: Order; controller: OrderController; busy: Rx<boolean>; env: OrderScreenEnv }) {
+export const DeliveryAction = observer(function DeliveryAction({
+  order,
+  controller,
+  busy,
+  env,
+}: {
+  order: Order;
+  controller: OrderController;
+  busy: Rx<boolean>;
+  env: OrderScreenEnv;
+}) {
   const tap = () => {
     YandexMetricaManager.sendEvent(ORDER_EVENTS.delivery);
     void deliveryModal(order, controller, sheetDeps(env));
   };
-  return <BarButton testId="delivery-action" title={ORDER_TEXTS.chooseDelivery} colour={pv('violet', 100)} busy={busy.value} onTap={tap} />;
+  return (
+    <BarButton
+      testId="delivery-action"
+      title={ORDER_TEXTS.chooseDelivery}
+      colour={pv('violet', 100)}
+      busy={busy.value}
+      onTap={tap}
+    />
+  );
 });
 
 export function DemoAction() {
   return (
-    <div data-testid="demo-action" style={{ display: 'grid', gap: 4, font: literalFont(14), color: pv('grey', 100), textAlign: 'center' }}>
+    <div
+      data-testid="demo-action"
+      style={{ display: 'grid', gap: 4, font: literalFont(14), color: pv('grey', 100), textAlign: 'center' }}
+    >
       <span>{ORDER_TEXTS.demoLine1}</span>
       <span>{ORDER_TEXTS.demoLine2}</span>
     </div>
   );
 }
 
-export const ProduceAction = observer(function ProduceAction({ order, controller, busy, env }: { order: Order; controller: OrderController; busy: Rx<boolean>; env: OrderScreenEnv }) {
+export const ProduceAction = observer(function ProduceAction({
+  order,
+  controller,
+  busy,
+  env,
+}: {
+  order: Order;
+  controller: OrderController;
+  busy: Rx<boolean>;
+  env: OrderScreenEnv;
+}) {
   const tap = async () => {
     // How the warning was closed does not matter: booking goes on after it.
     if (isHighPrice(order.totalTevraCost)) await showOrderAlert(hightPriceAlert(), {}, env.overlays);
     YandexMetricaManager.sendEvent(ORDER_EVENTS.produce);
     pushOrderBooking({ order, controller, env });
   };
-  return <BarButton testId="produce-action" title={ORDER_TEXTS.produce} colour={pv('blue', 100)} enabled={controller.canBookingOrders} busy={busy.value} onTap={() => void tap()} />;
+  return (
+    <BarButton
+      testId="produce-action"
+      title={ORDER_TEXTS.produce}
+      colour={pv('blue', 100)}
+      enabled={controller.canBookingOrders}
+      busy={busy.value}
+      onTap={() => void tap()}
+    />
+  );
 });
 
-export const ReserveAction = observer(function ReserveAction({ order, busy, controller, env }: { order: Order; busy: Rx<boolean>; controller: OrderController; env: OrderScreenEnv }) {
-  return <BarButton testId="reserve-action" title={ORDER_TEXTS.produce} colour={pv('blue', 100)} enabled={controller.canBookingOrders} busy={busy.value} onTap={() => bookingHandler({ order, controller, env })} />;
+export const ReserveAction = observer(function ReserveAction({
+  order,
+  busy,
+  controller,
+  env,
+}: {
+  order: Order;
+  busy: Rx<boolean>;
+  controller: OrderController;
+  env: OrderScreenEnv;
+}) {
+  return (
+    <BarButton
+      testId="reserve-action"
+      title={ORDER_TEXTS.produce}
+      colour={pv('blue', 100)}
+      enabled={controller.canBookingOrders}
+      busy={busy.value}
+      onTap={() => bookingHandler({ order, controller, env })}
+    />
+  );
 });
 
-export function Production({ order, accountController, env }: { order: Order; accountController: AccountController; env: OrderScreenEnv }) {
+export function Production({
+  order,
+  accountController,
+  env,
+}: {
+  order: Order;
+  accountController: AccountController;
+  env: OrderScreenEnv;
+}) {
   const cancel = () =>
-    void showModal(ORDER_TEXTS.cancelTitle(order.orderNumber), <OrderCancelSlider id={order.id} registry={env.registry} overlays={env.overlays} />, { textLeading: true, height: CANCEL_SHEET_HEIGHT }, sheetDeps(env));
+    void showModal(
+      ORDER_TEXTS.cancelTitle(order.orderNumber),
+      <OrderCancelSlider id={order.id} registry={env.registry} overlays={env.overlays} />,
+      { textLeading: true, height: CANCEL_SHEET_HEIGHT },
+      sheetDeps(env),
+    );
   const outlined = (title: string, onTap: () => void) => (
-    <Button title={title} backgroundColor="transparent" textColor={pv('blue', 100)} borderStyle="solid" borderColor={pv('blue', 100)} onTap={onTap} contentPadding="12px" />
+    <Button
+      title={title}
+      backgroundColor="transparent"
+      textColor={pv('blue', 100)}
+      borderStyle="solid"
+      borderColor={pv('blue', 100)}
+      onTap={onTap}
+      contentPadding="12px"
+    />
   );
   return (
     <div data-testid="production-action" style={{ display: 'grid', gap: 8 }}>
@@ -97,7 +226,9 @@ export function Production({ order, accountController, env }: { order: Order; ac
         <span style={{ flex: 2, font: literalFont(14), color: pv('grey', 100) }}>{ORDER_TEXTS.readOnlyText}</span>
         {order.isCancelAvailable ? <span style={{ flex: 1 }}>{outlined(ORDER_TEXTS.cancel, cancel)}</span> : null}
       </div>
-      {order.state === OrderStatus.completed && accountController.reclamationsAvailable ? outlined(ORDER_TEXTS.createReclamation, () => void showStartReclamationFromOrder(order, sheetDeps(env))) : null}
+      {order.state === OrderStatus.completed && accountController.reclamationsAvailable
+        ? outlined(ORDER_TEXTS.createReclamation, () => void showStartReclamationFromOrder(order, sheetDeps(env)))
+        : null}
     </div>
   );
 }

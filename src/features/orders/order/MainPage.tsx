@@ -29,7 +29,15 @@ function actionOf(order: Order, account: AccountService): BottomAction {
   });
 }
 
-const BottomBar = observer(function BottomBar({ order, tab, env }: { order: Order; tab: OrderTabState; env: OrderScreenEnv }) {
+const BottomBar = observer(function BottomBar({
+  order,
+  tab,
+  env,
+}: {
+  order: Order;
+  tab: OrderTabState;
+  env: OrderScreenEnv;
+}) {
   const keyboard = useKeyboardVisible();
   if (keyboard) return null;
   const account = env.registry.find(AccountService.token);
@@ -37,7 +45,9 @@ const BottomBar = observer(function BottomBar({ order, tab, env }: { order: Orde
   const { controller, busy, infoPage } = tab;
   const action = actionOf(order, account);
   const content = {
-    calc: () => <CalcAction controller={controller} accountService={account} busy={busy} infoPage={infoPage} env={env} />,
+    calc: () => (
+      <CalcAction controller={controller} accountService={account} busy={busy} infoPage={infoPage} env={env} />
+    ),
     delivery: () => <DeliveryAction order={order} controller={controller} busy={busy} env={env} />,
     demo: () => <DemoAction />,
     produce: () => <ProduceAction order={order} controller={controller} busy={busy} env={env} />,
@@ -49,7 +59,16 @@ const BottomBar = observer(function BottomBar({ order, tab, env }: { order: Orde
     <div
       data-testid="order-bottom-bar"
       data-action={action}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 16px 20px', boxShadow: '0 -4px 24px #0000001e', background: order.state === OrderStatus.booked ? pv('blue', 5) : pv('grey', 0), minHeight: 20 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        padding: '10px 16px 20px',
+        boxShadow: '0 -4px 24px #0000001e',
+        background: order.state === OrderStatus.booked ? pv('blue', 5) : pv('grey', 0),
+        minHeight: 20,
+      }}
     >
       {content}
     </div>
@@ -58,7 +77,12 @@ const BottomBar = observer(function BottomBar({ order, tab, env }: { order: Orde
 
 const BusyLayer = observer(function BusyLayer({ tab }: { tab: OrderTabState }) {
   if (!tab.busy.value) return null;
-  return <div data-testid="order-busy" style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.3)', zIndex: 1 }} />;
+  return (
+    <div
+      data-testid="order-busy"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.3)', zIndex: 1 }}
+    />
+  );
 });
 
 export interface MainPageProps {
@@ -77,7 +101,14 @@ export function MainPage({ order, tab, env }: MainPageProps) {
     <div data-testid="order-main-page" style={{ position: 'relative', height: '100%' }}>
       <div style={{ position: 'relative', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
         <div style={{ position: 'relative', display: 'grid', gap: 16, padding: '20px 16px' }}>
-          <MainPageHeader order={order} accountService={account} accountController={accountController} isBoss={account.isBoss} isChiefManager={account.isChiefManager} env={env} />
+          <MainPageHeader
+            order={order}
+            accountService={account}
+            accountController={accountController}
+            isBoss={account.isBoss}
+            isChiefManager={account.isChiefManager}
+            env={env}
+          />
           <MainPageDeliveryInfo order={order} env={env} />
           <SignUpForPickup order={order} env={env} />
           <OrdersDocuments order={order} accountService={account} downloader={tab.downloader} env={env} />
@@ -85,7 +116,16 @@ export function MainPage({ order, tab, env }: MainPageProps) {
           <MainPageCallClient order={order} env={env} />
           <MainPageComment order={order} tab={tab} controller={controller} />
           <ConstructionsBlock order={order} tab={tab} env={env} />
-          <MainPageFooter order={order} controller={controller} accountController={accountController} accountService={account} downloader={tab.downloader} busy={tab.busy} infoPage={tab.infoPage} env={env} />
+          <MainPageFooter
+            order={order}
+            controller={controller}
+            accountController={accountController}
+            accountService={account}
+            downloader={tab.downloader}
+            busy={tab.busy}
+            infoPage={tab.infoPage}
+            env={env}
+          />
           <BusyLayer tab={tab} />
         </div>
       </div>

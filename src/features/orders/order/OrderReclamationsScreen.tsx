@@ -12,7 +12,11 @@ import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { pv } from '../../../ui/kit/tokens';
-import { ReclamationItemWidget, reclamationScreen, showStartReclamationFromOrder } from '../sheets/neighbours/reclamations';
+import {
+  ReclamationItemWidget,
+  reclamationScreen,
+  showStartReclamationFromOrder,
+} from '../sheets/neighbours/reclamations';
 import { sheetDeps, type OrderScreenEnv } from './env';
 import { ORDER_TEXTS } from './texts';
 
@@ -20,11 +24,25 @@ const Overlay = observer(function Overlay({ busy }: { busy: Rx<boolean> }) {
   return <BottomLoadingOverlay visible={busy.value} />;
 });
 
-export function OrderReclamationsScreen({ order, controller, env }: { order: Order; controller: OrderController; env: OrderScreenEnv }) {
+export function OrderReclamationsScreen({
+  order,
+  controller,
+  env,
+}: {
+  order: Order;
+  controller: OrderController;
+  env: OrderScreenEnv;
+}) {
   const [busy] = useState(() => new Rx(false, 'orderReclamations.busy'));
   const reclamations = order.reclamations ?? [];
   const open = async (id: number) => {
-    await env.navigator.push(reclamationScreen(id, { registry: env.registry, navigator: env.navigator, onDisposeCallback: () => void controller.getOrderData(order.id) }));
+    await env.navigator.push(
+      reclamationScreen(id, {
+        registry: env.registry,
+        navigator: env.navigator,
+        onDisposeCallback: () => void controller.getOrderData(order.id),
+      }),
+    );
   };
   const remove = async (id: number) => {
     busy.value = true;
@@ -42,13 +60,36 @@ export function OrderReclamationsScreen({ order, controller, env }: { order: Ord
         <div style={{ display: 'grid', gap: 12, padding: 16 }}>
           {reclamations.map((r, i) => {
             const id = r.id;
-            return <ReclamationItemWidget key={id ?? `r-${i}`} reclamation={r} onOpen={() => id !== undefined && void open(id)} onDelete={() => id !== undefined && void remove(id)} />;
+            return (
+              <ReclamationItemWidget
+                key={id ?? `r-${i}`}
+                reclamation={r}
+                onOpen={() => id !== undefined && void open(id)}
+                onDelete={() => id !== undefined && void remove(id)}
+              />
+            );
           })}
           <div style={{ height: 129 }} />
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '20px 16px 40px', background: pv('grey', 0), boxShadow: '0 -4px 24px #0000001e' }}>
-        <Button title={ORDER_TEXTS.createReclamation} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} contentPadding="22px" onTap={() => void showStartReclamationFromOrder(order, sheetDeps(env))} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: '20px 16px 40px',
+          background: pv('grey', 0),
+          boxShadow: '0 -4px 24px #0000001e',
+        }}
+      >
+        <Button
+          title={ORDER_TEXTS.createReclamation}
+          backgroundColor={pv('blue', 100)}
+          textColor={pv('grey', 0)}
+          contentPadding="22px"
+          onTap={() => void showStartReclamationFromOrder(order, sheetDeps(env))}
+        />
       </div>
       <Overlay busy={busy} />
     </div>

@@ -19,13 +19,33 @@ import { OrderReclamationsScreen } from './OrderReclamationsScreen';
 import { OrderTabState } from './orderTabState';
 import { ORDER_TEXTS } from './texts';
 
-const page = { display: 'flex', flexDirection: 'column', height: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)', position: 'relative' } as const;
+const page = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100dvh',
+  background: pv('grey', 5),
+  fontFamily: 'var(--kv-font)',
+  position: 'relative',
+} as const;
 
 function Star({ filled, onTap }: { filled: boolean; onTap: () => void }) {
   return (
-    <button type="button" aria-label={filled ? 'Убрать из избранного' : 'В избранное'} aria-pressed={filled} data-testid="favorite-star" onClick={onTap} style={{ all: 'unset', cursor: 'pointer', padding: 10, margin: '-10px 6px -10px -10px' }}>
+    <button
+      type="button"
+      aria-label={filled ? 'Убрать из избранного' : 'В избранное'}
+      aria-pressed={filled}
+      data-testid="favorite-star"
+      onClick={onTap}
+      style={{ all: 'unset', cursor: 'pointer', padding: 10, margin: '-10px 6px -10px -10px' }}
+    >
       <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden>
-        <path d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.9 6.8 19.6l1-5.8L3.5 9.7l5.9-.8z" fill={filled ? pv('yellow', 100) : 'none'} stroke={filled ? pv('yellow', 100) : pv('grey', 40)} strokeWidth={1.6} strokeLinejoin="round" />
+        <path
+          d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.9 6.8 19.6l1-5.8L3.5 9.7l5.9-.8z"
+          fill={filled ? pv('yellow', 100) : 'none'}
+          stroke={filled ? pv('yellow', 100) : pv('grey', 40)}
+          strokeWidth={1.6}
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );
@@ -34,13 +54,38 @@ function Star({ filled, onTap }: { filled: boolean; onTap: () => void }) {
 /** The layer of a reload: the page stays, dimmed, and takes every touch until the state changes. */
 function LoadingMoreLayer() {
   return (
-    <div data-testid="order-loading-more" style={{ position: 'absolute', inset: 0, zIndex: 5, background: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }} onClickCapture={(e) => e.stopPropagation()}>
+    <div
+      data-testid="order-loading-more"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 5,
+        background: 'rgba(255,255,255,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
+      onClickCapture={(e) => e.stopPropagation()}
+    >
       <Spinner size={36} color={pv('blue', 100)} />
     </div>
   );
 }
 
-const OrderPage = observer(function OrderPage({ order, controller, tabState, selected, env }: { order: Order; controller: OrderController; tabState: OrderTabState; selected: Rx<number>; env: OrderScreenEnv }) {
+const OrderPage = observer(function OrderPage({
+  order,
+  controller,
+  tabState,
+  selected,
+  env,
+}: {
+  order: Order;
+  controller: OrderController;
+  tabState: OrderTabState;
+  selected: Rx<number>;
+  env: OrderScreenEnv;
+}) {
   const hasReclamations = (order.reclamations?.length ?? 0) > 0;
   // A reload that leaves no reclamation returns to the order tab.
   const tab = hasReclamations ? selected.value : 0;
@@ -54,7 +99,11 @@ const OrderPage = observer(function OrderPage({ order, controller, tabState, sel
   return (
     <>
       <AppBarKorvel
-        titleWidget={<span data-testid="order-number" style={{ font: literalFont(18, 600), color: pv('grey', 120) }}>{order.orderNumber}</span>}
+        titleWidget={
+          <span data-testid="order-number" style={{ font: literalFont(18, 600), color: pv('grey', 120) }}>
+            {order.orderNumber}
+          </span>
+        }
         backElement
         backArrow
         navigator={env.navigator}
@@ -64,7 +113,12 @@ const OrderPage = observer(function OrderPage({ order, controller, tabState, sel
         <div style={{ padding: '0 16px 8px', borderBottom: `1px solid ${pv('grey', 20)}` }}>
           <KorvelTabBar
             activeTab={tab}
-            tabs={new Map([[0, { title: ORDER_TEXTS.tabMain }], [1, { title: ORDER_TEXTS.tabReclamations }]])}
+            tabs={
+              new Map([
+                [0, { title: ORDER_TEXTS.tabMain }],
+                [1, { title: ORDER_TEXTS.tabReclamations }],
+              ])
+            }
             onChange={(k) => (selected.value = k)}
             expanded
           />
@@ -86,7 +140,13 @@ const OrderPage = observer(function OrderPage({ order, controller, tabState, sel
 });
 
 /** The page redraws on every change of the controller's state. */
-export const OrderScreen = observer(function OrderScreen({ controller, env }: { controller: OrderController; env: OrderScreenEnv }) {
+export const OrderScreen = observer(function OrderScreen({
+  controller,
+  env,
+}: {
+  controller: OrderController;
+  env: OrderScreenEnv;
+}) {
   const [selected] = useState(() => new Rx<number>(0, 'orderScreen.tab'));
   const [tabHolder] = useState<{ state?: OrderTabState }>(() => ({}));
   const status = controller.statusValue;
@@ -95,7 +155,9 @@ export const OrderScreen = observer(function OrderScreen({ controller, env }: { 
     return (
       <main style={page} data-testid="order-screen" data-state="error">
         <AppBarKorvel title={ORDER_TEXTS.error} backElement backArrow navigator={env.navigator} />
-        <div style={{ flex: 1 }}>{controllerErrorActions(controller.errorMessage, () => void controller.getOrderData(controller.orderId))}</div>
+        <div style={{ flex: 1 }}>
+          {controllerErrorActions(controller.errorMessage, () => void controller.getOrderData(controller.orderId))}
+        </div>
       </main>
     );
   }

@@ -9,4 +9,8 @@ export interface OrderScreenEnv {
   readonly overlays: OverlayHost;
 }
 
-export const sheetDeps = (env: OrderScreenEnv) => ({ registry: env.registry, navigator: env.navigator, host: env.overlays });
+export const sheetDeps = (env: OrderScreenEnv) => ({
+  registry: env.registry,
+  navigator: env.navigator,
+  host: env.overlays,
+});

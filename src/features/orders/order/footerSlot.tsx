@@ -18,7 +18,14 @@ import { DeliveryDateExtendedWidget } from '../booking/DeliveryDateWidgets';
 import { showExtraDiscountScreen } from '../footer/ExtraDiscountScreen';
 import type { FooterSheets } from '../footer/footerPorts';
 import { MainPageFooter as Footer } from '../footer/MainPageFooter';
-import { deliveryModal, discountModal, goodsModal, marginModal, orderInfoModal, servicesModal } from '../sheets/orderSheets';
+import {
+  deliveryModal,
+  discountModal,
+  goodsModal,
+  marginModal,
+  orderInfoModal,
+  servicesModal,
+} from '../sheets/orderSheets';
 import { sheetDeps, type OrderScreenEnv } from './env';
 
 export interface MainPageFooterProps {
@@ -43,17 +50,40 @@ export function orderFooterSheets(controller: OrderController, env: OrderScreenE
     delivery: (order, c) => deliveryModal(order, c, deps),
     services: (c) => servicesModal(c, deps),
     goods: (c) => goodsModal(c, undefined, deps),
-    extraDiscountAlert: (order) => showOrderAlert(extraDiscountAlert(order, () => void showExtraDiscountScreen(order, { registry: env.registry, overlays: env.overlays })), {}, env.overlays),
+    extraDiscountAlert: (order) =>
+      showOrderAlert(
+        extraDiscountAlert(
+          order,
+          () => void showExtraDiscountScreen(order, { registry: env.registry, overlays: env.overlays }),
+        ),
+        {},
+        env.overlays,
+      ),
     deliveryDate: (order) => <DeliveryDateExtendedWidget order={order} host={env.overlays} />,
     orderInfo: (order, page) => orderInfoModal(order.constructions, page, order, true, deps),
     deliveryInfoPlate: () => {
       const s = controller.orderShipping;
-      return <DeliveryInfoPlate type={s?.shippingType} address={s?.dadataAddress} contact={s?.contactPerson} comment={s?.shippingComment} />;
+      return (
+        <DeliveryInfoPlate
+          type={s?.shippingType}
+          address={s?.dadataAddress}
+          contact={s?.contactPerson}
+          comment={s?.shippingComment}
+        />
+      );
     },
   };
 }
 
-export const MainPageFooter = observer(function MainPageFooter({ controller, accountController, accountService, downloader, busy, infoPage, env }: MainPageFooterProps) {
+export const MainPageFooter = observer(function MainPageFooter({
+  controller,
+  accountController,
+  accountService,
+  downloader,
+  busy,
+  infoPage,
+  env,
+}: MainPageFooterProps) {
   return (
     <Footer
       controller={controller}

@@ -7,7 +7,10 @@ import type { AccountController } from '../../../core/account/accountController'
 import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { controllerWorld, type ControllerWorld } from '../../../core/orders/controllerTestKit';
-import { fileDownloaderControllerToken, type FileDownloaderController } from '../../../core/orders/fileDownloaderController';
+import {
+  fileDownloaderControllerToken,
+  type FileDownloaderController,
+} from '../../../core/orders/fileDownloaderController';
 import { reclamationSearchToken } from '../../../core/orders/neighbours';
 import { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
@@ -16,8 +19,6 @@ import { Rx } from '../../../platform/rx/rx';
 import { OrderScreen } from './OrderScreen';
 
 import { ORDER_EVENTS } from './texts';
-
-
 
 let w: ControllerWorld;
 
@@ -30,16 +31,41 @@ beforeEach(async () => {
   YandexMetricaManager.install(analytics, () => true);
   w = await seeded();
   const account = w.registry.find(AccountService.token) as unknown as Record<string, unknown>;
-  Object.assign(account, { isDemoUser: false, isChiefManager: false, partner: { ...(account['partner'] as object), isKorvelPointsSelected: false }, copyToClipboard: vi.fn(), accessToken: 'tok', headers: {} });
-  w.registry.put(accountControllerToken, { korvelSessionId: 's', showFabricationPrice: new Rx(false), reclamationsAvailable: true, permissionRole: 'BossManager' } as unknown as AccountController, { replace: true });
-  w.registry.put(fileDownloaderControllerToken, { downloadFile: vi.fn(), isDownloading: new Rx(false) } as unknown as FileDownloaderController);
+  Object.assign(account, {
+    isDemoUser: false,
+    isChiefManager: false,
+    partner: { ...(account['partner'] as object), isKorvelPointsSelected: false },
+    copyToClipboard: vi.fn(),
+    accessToken: 'tok',
+    headers: {},
+  });
+  w.registry.put(
+    accountControllerToken,
+    {
+      korvelSessionId: 's',
+      showFabricationPrice: new Rx(false),
+      reclamationsAvailable: true,
+      permissionRole: 'BossManager',
+    } as unknown as AccountController,
+    { replace: true },
+  );
+  w.registry.put(fileDownloaderControllerToken, {
+    downloadFile: vi.fn(),
+    isDownloading: new Rx(false),
+  } as unknown as FileDownloaderController);
 });
 
 async function open(id: number) {
-  const controller = w.registry.put(orderControllerToken, new OrderController({ orderId: id, registry: w.registry, navigator: w.navigator, overlays: w.overlays }));
+  const controller = w.registry.put(
+    orderControllerToken,
+    new OrderController({ orderId: id, registry: w.registry, navigator: w.navigator, overlays: w.overlays }),
+  );
   render(
     <>
-      <OrderScreen controller={controller} env={{ registry: w.registry, navigator: w.navigator, overlays: w.overlays }} />
+      <OrderScreen
+        controller={controller}
+        env={{ registry: w.registry, navigator: w.navigator, overlays: w.overlays }}
+      />
       <OverlayView host={w.overlays} />
     </>,
   );
@@ -50,8 +76,16 @@ async function open(id: number) {
 describe('the order screen', () => {
   it('a failed load shows the error page; its retry loads again', async () => {
     w.service.getById = vi.fn(async () => Promise.reject(new Error('ServerException')));
-    const controller = w.registry.put(orderControllerToken, new OrderController({ orderId: 1001, registry: w.registry, navigator: w.navigator, overlays: w.overlays }));
-    render(<OrderScreen controller={controller} env={{ registry: w.registry, navigator: w.navigator, overlays: w.overlays }} />);
+    const controller = w.registry.put(
+      orderControllerToken,
+      new OrderController({ orderId: 1001, registry: w.registry, navigator: w.navigator, overlays: w.overlays }),
+    );
+    render(
+      <OrderScreen
+        controller={controller}
+        env={{ registry: w.registry, navigator: w.navigator, overlays: w.overlays }}
+      />,
+    );
     expect(await screen.findByText('Ошибка')).toBeTruthy();
     w.service.getById = vi.fn(async () => (await seeded()).service.getById!(1001));
     await userEvent.click(screen.getByText('Попробовать еще раз'));
@@ -103,14 +137,22 @@ describe('the order screen', () => {
   });
 
   it('closing: the opened id goes before the callback; the controllers leave the registry', async () => {
-    const controller = w.registry.put(orderControllerToken, new OrderController({ orderId: 1001, registry: w.registry, navigator: w.navigator, overlays: w.overlays }));
+    const controller = w.registry.put(
+      orderControllerToken,
+      new OrderController({ orderId: 1001, registry: w.registry, navigator: w.navigator, overlays: w.overlays }),
+    );
     const seen: unknown[] = [];
     void w.navigator.push({ name: '/orders', build: () => null });
-    void w.navigator.push(controller.orderScreen({ onDisposeCallback: () => seen.push(controller.openedOrderId.peek()) }));
+    void w.navigator.push(
+      controller.orderScreen({ onDisposeCallback: () => seen.push(controller.openedOrderId.peek()) }),
+    );
     expect([controller.openedOrderId.peek(), w.registry.isRegistered(reclamationSearchToken)]).toEqual([1001, true]);
     w.navigator.pop();
     // This world's frames come at once; the callback still waits for one.
     await waitFor(() => expect(seen).toEqual([undefined]));
-    expect([w.registry.isRegistered(orderControllerToken), w.registry.isRegistered(reclamationSearchToken)]).toEqual([false, false]);
+    expect([w.registry.isRegistered(orderControllerToken), w.registry.isRegistered(reclamationSearchToken)]).toEqual([
+      false,
+      false,
+    ]);
   });
 });

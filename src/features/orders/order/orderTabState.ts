@@ -26,7 +26,9 @@ export class OrderTabState {
     this.lastComment = order.comment;
     this.comment = new Rx<string>(order.comment, 'orderTab.comment');
     // The registered downloader, else one of the tab's own that stays registered.
-    this.downloader = registry.tryFind(fileDownloaderControllerToken) ?? registry.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
+    this.downloader =
+      registry.tryFind(fileDownloaderControllerToken) ??
+      registry.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
   }
 
   /** A reload that brings another comment puts it into the field; the same comment leaves what is typed. */

@@ -15,10 +15,18 @@ export interface ProductionContext {
 
 /** `_bookingHandler`: the sheet "Передача в производство" with the reserve form for the order, not draggable. */
 export function bookingHandler(ctx: ProductionContext): void {
-  void openOrderReserveSheet(ctx.order.id, { registry: ctx.env.registry, navigator: ctx.env.navigator, overlays: ctx.env.overlays });
+  void openOrderReserveSheet(ctx.order.id, {
+    registry: ctx.env.registry,
+    navigator: ctx.env.navigator,
+    overlays: ctx.env.overlays,
+  });
 }
 
 /** Pushes the booking page; on success the reserve sheet follows, a retry reloads the order. */
 export function pushOrderBooking(ctx: ProductionContext): void {
-  pushOrderBookingPage(ctx.order, ctx.controller, { registry: ctx.env.registry, navigator: ctx.env.navigator, overlays: ctx.env.overlays });
+  pushOrderBookingPage(ctx.order, ctx.controller, {
+    registry: ctx.env.registry,
+    navigator: ctx.env.navigator,
+    overlays: ctx.env.overlays,
+  });
 }

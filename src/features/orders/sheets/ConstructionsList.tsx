@@ -39,21 +39,78 @@ export function ConstructionWidget({ construction: c, onTap }: { construction: C
       tabIndex={0}
       data-testid="construction-card"
       onClick={onTap}
-      style={{ position: 'relative', flex: 'none', width: 130, height: 130, boxSizing: 'border-box', borderRadius: 12, background: pv('grey', 0), boxShadow: '0 4px 24px #0000001e', border: `1px solid ${c.hasErrors ? pv('red', 100) : pv('grey', 20)}`, padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: 130,
+        height: 130,
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        background: pv('grey', 0),
+        boxShadow: '0 4px 24px #0000001e',
+        border: `1px solid ${c.hasErrors ? pv('red', 100) : pv('grey', 20)}`,
+        padding: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
     >
       <span style={{ position: 'relative', height: 56 }}>
         <ProductTypeIconByBase64 typeId={c.productType} base64={c.image} height={56} />
         <Kalvo show={c.haveKalvoProducts} />
         {quantity > 1 ? (
           <span style={{ position: 'absolute', right: -16, bottom: 0 }} data-testid="quantity-badge">
-            <KorvelBadge text={String(quantity)} textColor={pv('grey', 0)} background={pv('blue', 100)} padding="1px 6px" />
+            <KorvelBadge
+              text={String(quantity)}
+              textColor={pv('grey', 0)}
+              background={pv('blue', 100)}
+              padding="1px 6px"
+            />
           </span>
         ) : null}
       </span>
-      <span style={{ font: literalFont(12, 700), color: pv('grey', 120), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{c.constructionProfileName}</span>
-      <span style={{ font: literalFont(11), color: pv('grey', 60), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{c.constructionFurnitureName}</span>
+      <span
+        style={{
+          font: literalFont(12, 700),
+          color: pv('grey', 120),
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {c.constructionProfileName}
+      </span>
+      <span
+        style={{
+          font: literalFont(11),
+          color: pv('grey', 60),
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {c.constructionFurnitureName}
+      </span>
       {c.hasShpros ? (
-        <span data-testid="shpros-lock" style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: pv('blue', 100) }}>
+        <span
+          data-testid="shpros-lock"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(128,128,128,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: pv('blue', 100),
+          }}
+        >
           <KorvelIcon code={KorvelIcons.textHidden} size={28} />
         </span>
       ) : null}
@@ -68,7 +125,12 @@ export interface ConstructionsListProps {
   readonly overlays?: OverlayHost;
 }
 
-export const ConstructionsList = observer(function ConstructionsList({ order, onErrorsTap, registry = processRegistry, overlays = overlayHost }: ConstructionsListProps) {
+export const ConstructionsList = observer(function ConstructionsList({
+  order,
+  onErrorsTap,
+  registry = processRegistry,
+  overlays = overlayHost,
+}: ConstructionsListProps) {
   const [controller] = useState(() => registry.find(orderControllerToken));
   const [accountController] = useState(() => registry.find(accountControllerToken));
   const line = errorLine(order);
@@ -85,16 +147,43 @@ export const ConstructionsList = observer(function ConstructionsList({ order, on
     <section data-testid="constructions-list" style={{ display: 'grid', gap: 12 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <div style={{ display: 'grid', gap: 4 }}>
-          <span style={{ font: literalFont(18, 600), color: pv('grey', 120) }}>{CONSTRUCTIONS_LIST_TEXTS.title(constructionsCount(order.constructions))}</span>
+          <span style={{ font: literalFont(18, 600), color: pv('grey', 120) }}>
+            {CONSTRUCTIONS_LIST_TEXTS.title(constructionsCount(order.constructions))}
+          </span>
           {line ? (
-            <button type="button" onClick={onErrorsTap} style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 4, color: colour, font: literalFont(14, 500) }}>
+            <button
+              type="button"
+              onClick={onErrorsTap}
+              style={{
+                all: 'unset',
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                color: colour,
+                font: literalFont(14, 500),
+              }}
+            >
               <KorvelIcon code={KorvelIcons.warning} size={18} />
               {line === 'errors' ? CONSTRUCTIONS_LIST_TEXTS.errors : CONSTRUCTIONS_LIST_TEXTS.warnings}
               <KorvelIcon code={KorvelIcons.arrowRight} size={14} />
             </button>
           ) : null}
         </div>
-        <button type="button" onClick={() => void constructionsModal(accountController.showFabricationPrice.value, { registry, host: overlays })} style={{ all: 'unset', cursor: 'pointer', color: pv('blue', 100), font: literalFont(14, 500), padding: 10, margin: -10 }}>
+        <button
+          type="button"
+          onClick={() =>
+            void constructionsModal(accountController.showFabricationPrice.value, { registry, host: overlays })
+          }
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            color: pv('blue', 100),
+            font: literalFont(14, 500),
+            padding: 10,
+            margin: -10,
+          }}
+        >
           {CONSTRUCTIONS_LIST_TEXTS.more}
         </button>
       </div>

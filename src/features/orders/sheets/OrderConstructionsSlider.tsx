@@ -16,7 +16,12 @@ import { appNavigator, overlayHost } from '../../../platform/navigation/instance
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { KorvelAddButton } from '../../../ui/kit/buttons/floating';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
-import { BottomLoadingOverlay, ColumnSlidableActions, SlidableRow, type KorvelSlidableActionProps } from '../../../ui/kit/layout';
+import {
+  BottomLoadingOverlay,
+  ColumnSlidableActions,
+  SlidableRow,
+  type KorvelSlidableActionProps,
+} from '../../../ui/kit/layout';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { korvelSnackbar } from '../../../ui/kit/overlays/snackbar';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
@@ -26,7 +31,14 @@ import { CounterPicker } from '../../../ui/pickers/numberPickers';
 import { KorvelImageIcons } from '../../../ui/theme/images';
 import { ConstructionFavoriteSlider, constructionLines } from '../list/ConstructionFavoriteSlider';
 import { addConstructionFromCatalogue } from './addConstruction';
-import { canAddConstruction, constructionActions, initialConstructionName, sizeText, weightAreaText, type ConstructionAction } from './constructionRules';
+import {
+  canAddConstruction,
+  constructionActions,
+  initialConstructionName,
+  sizeText,
+  weightAreaText,
+  type ConstructionAction,
+} from './constructionRules';
 
 export const CONSTRUCTIONS_SHEET_TEXTS = {
   nameHint: 'Название',
@@ -59,7 +71,17 @@ interface ItemProps {
 }
 
 /** The name field keeps what is typed until the server's name for the construction changes. */
-function NameField({ construction, index, readOnly, onDone }: { construction: Construction; index: number; readOnly: boolean; onDone: (name: string) => void }) {
+function NameField({
+  construction,
+  index,
+  readOnly,
+  onDone,
+}: {
+  construction: Construction;
+  index: number;
+  readOnly: boolean;
+  onDone: (name: string) => void;
+}) {
   const seen = useRef(construction.name);
   const [text, setText] = useState(() => initialConstructionName(construction, index));
   if (seen.current !== construction.name) {
@@ -78,12 +100,31 @@ function NameField({ construction, index, readOnly, onDone }: { construction: Co
         if (e.key === 'Enter') e.currentTarget.blur();
       }}
       onBlur={() => onDone(text)}
-      style={{ flex: 1, minWidth: 0, padding: '12px', borderRadius: 10, border: `1px solid ${pv('grey', 20)}`, font: literalFont(16), background: readOnly ? pv('grey', 5) : pv('grey', 0) }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        padding: '12px',
+        borderRadius: 10,
+        border: `1px solid ${pv('grey', 20)}`,
+        font: literalFont(16),
+        background: readOnly ? pv('grey', 5) : pv('grey', 0),
+      }}
     />
   );
 }
 
-const ConstructionItem = observer(function ConstructionItem({ construction: c, order, index, readOnly, dealerMode, isSubdealer, isBoss, controller, account, registry }: ItemProps) {
+const ConstructionItem = observer(function ConstructionItem({
+  construction: c,
+  order,
+  index,
+  readOnly,
+  dealerMode,
+  isSubdealer,
+  isBoss,
+  controller,
+  account,
+  registry,
+}: ItemProps) {
   const lines = constructionLines(c);
   const rename = (name: string) => {
     if (name === c.name) return;
@@ -91,7 +132,13 @@ const ConstructionItem = observer(function ConstructionItem({ construction: c, o
     void controller.updateConstruction(c).catch(() => undefined);
   };
   const run: Record<ConstructionAction, KorvelSlidableActionProps> = {
-    edit: { icon: KorvelIcons.chevronRight, label: CONSTRUCTIONS_SHEET_TEXTS.edit, foregroundColor: pv('grey', 0), backgroundColor: pv('violet', 100), onTap: () => void controller.openConstructionDesigner(c) },
+    edit: {
+      icon: KorvelIcons.chevronRight,
+      label: CONSTRUCTIONS_SHEET_TEXTS.edit,
+      foregroundColor: pv('grey', 0),
+      backgroundColor: pv('violet', 100),
+      onTap: () => void controller.openConstructionDesigner(c),
+    },
     copy: {
       icon: KorvelIcons.pile,
       label: CONSTRUCTIONS_SHEET_TEXTS.copy,
@@ -99,7 +146,10 @@ const ConstructionItem = observer(function ConstructionItem({ construction: c, o
       backgroundColor: pv('grey', 60),
       onTap: () => {
         YandexMetricaManager.sendEvent(CONSTRUCTIONS_SHEET_EVENTS.copy);
-        void controller.copyConstruction(c, order).then((copy) => copy && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.copied), () => undefined);
+        void controller.copyConstruction(c, order).then(
+          (copy) => copy && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.copied),
+          () => undefined,
+        );
       },
     },
     delete: {
@@ -107,7 +157,11 @@ const ConstructionItem = observer(function ConstructionItem({ construction: c, o
       label: CONSTRUCTIONS_SHEET_TEXTS.remove,
       foregroundColor: pv('grey', 0),
       backgroundColor: pv('red', 100),
-      onTap: () => void controller.removeConstruction(c, order).then((done) => done && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.removed), () => undefined),
+      onTap: () =>
+        void controller.removeConstruction(c, order).then(
+          (done) => done && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.removed),
+          () => undefined,
+        ),
     },
     favorite: {
       icon: KorvelIcons.points,
@@ -116,77 +170,142 @@ const ConstructionItem = observer(function ConstructionItem({ construction: c, o
       backgroundColor: pv('yellow', 100),
       onTap: () => {
         YandexMetricaManager.sendEvent(CONSTRUCTIONS_SHEET_EVENTS.favorite);
-        void showModal(CONSTRUCTIONS_SHEET_TEXTS.favoriteTitle, <ConstructionFavoriteSlider construction={c} registry={registry} />, {}, { registry });
+        void showModal(
+          CONSTRUCTIONS_SHEET_TEXTS.favoriteTitle,
+          <ConstructionFavoriteSlider construction={c} registry={registry} />,
+          {},
+          { registry },
+        );
       },
     },
   };
-  const actions = constructionActions({ readOnly, metalDoor: c.isMetallDoor, constructionsInOrder: order.constructions.length, orderOnlyGoods: account.orderOnlyGoods }).map((a) => run[a]);
+  const actions = constructionActions({
+    readOnly,
+    metalDoor: c.isMetallDoor,
+    constructionsInOrder: order.constructions.length,
+    orderOnlyGoods: account.orderOnlyGoods,
+  }).map((a) => run[a]);
   return (
     <div data-testid={`construction-row-${index}`}>
-    <SlidableRow paneFraction={0.5} actions={<ColumnSlidableActions actions={actions} layout="vertical" />}>
-      <div data-testid={`construction-item-${index}`} style={{ position: 'relative', display: 'grid', gap: 6, padding: 16, borderRadius: 16, background: pv('grey', 0), boxShadow: '0 4px 24px #0000001e', font: literalFont(14), color: pv('grey', 120) }}>
-        <span style={{ position: 'relative', width: 'fit-content' }}>
-          <ProductTypeIconByBase64 typeId={c.productType} base64={c.image} height={45} />
-          {c.haveKalvoProducts ? <img src={KorvelImageIcons.kalvo.src} alt="" width={16} height={16} style={{ position: 'absolute', right: -6, bottom: -4 }} /> : null}
-        </span>
-        <div style={{ position: 'absolute', top: 40, right: 20 }}>
-          <KorvelSummWidget
-            sum={c.cTotalCost}
-            inPoints={order.calculatedWithKorvelPoints}
-            showFactoryPrice={dealerMode}
-            factoryCost={isSubdealer ? c.cTevraCostToDisplay : c.cTevraCost}
-            shownFactoryPrice={c.cTevraCostToDisplay}
-            showFirstValue={order.isSubdealerOrder && isBoss}
-            sumStyle={{ fontSize: 18, fontWeight: 600 }}
-            factoryStyle={{ fontSize: 12, color: pv('green', 100) }}
-          />
-        </div>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <NameField construction={c} index={index} readOnly={readOnly} onDone={rename} />
-          <CounterPicker
-            label={CONSTRUCTIONS_SHEET_TEXTS.quantity}
-            value={Math.trunc(c.quantity ?? 0)}
-            isDisabled={readOnly || c.isMetallDoor}
-            width={120}
-            height={48}
-            onChanged={(v) => {
-              c.quantity = v;
-              void controller.updateConstruction(c).catch(() => undefined);
-            }}
-          />
-        </div>
-        <span>{lines.profile}</span>
-        <span>{lines.furniture}</span>
-        <span>{lines.filling}</span>
-        <span>{sizeText(c)}</span>
-        <span>{weightAreaText(c)}</span>
-        {c.hasErrors ? (
-          <span style={{ display: 'flex', gap: 4, alignItems: 'center', color: pv('red', 100) }}>
-            <KorvelIcon code={KorvelIcons.errorFilled} size={16} />
-            {CONSTRUCTIONS_SHEET_TEXTS.hasErrors}
+      <SlidableRow paneFraction={0.5} actions={<ColumnSlidableActions actions={actions} layout="vertical" />}>
+        <div
+          data-testid={`construction-item-${index}`}
+          style={{
+            position: 'relative',
+            display: 'grid',
+            gap: 6,
+            padding: 16,
+            borderRadius: 16,
+            background: pv('grey', 0),
+            boxShadow: '0 4px 24px #0000001e',
+            font: literalFont(14),
+            color: pv('grey', 120),
+          }}
+        >
+          <span style={{ position: 'relative', width: 'fit-content' }}>
+            <ProductTypeIconByBase64 typeId={c.productType} base64={c.image} height={45} />
+            {c.haveKalvoProducts ? (
+              <img
+                src={KorvelImageIcons.kalvo.src}
+                alt=""
+                width={16}
+                height={16}
+                style={{ position: 'absolute', right: -6, bottom: -4 }}
+              />
+            ) : null}
           </span>
-        ) : null}
-      </div>
-    </SlidableRow>
+          <div style={{ position: 'absolute', top: 40, right: 20 }}>
+            <KorvelSummWidget
+              sum={c.cTotalCost}
+              inPoints={order.calculatedWithKorvelPoints}
+              showFactoryPrice={dealerMode}
+              factoryCost={isSubdealer ? c.cTevraCostToDisplay : c.cTevraCost}
+              shownFactoryPrice={c.cTevraCostToDisplay}
+              showFirstValue={order.isSubdealerOrder && isBoss}
+              sumStyle={{ fontSize: 18, fontWeight: 600 }}
+              factoryStyle={{ fontSize: 12, color: pv('green', 100) }}
+            />
+          </div>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <NameField construction={c} index={index} readOnly={readOnly} onDone={rename} />
+            <CounterPicker
+              label={CONSTRUCTIONS_SHEET_TEXTS.quantity}
+              value={Math.trunc(c.quantity ?? 0)}
+              isDisabled={readOnly || c.isMetallDoor}
+              width={120}
+              height={48}
+              onChanged={(v) => {
+                c.quantity = v;
+                void controller.updateConstruction(c).catch(() => undefined);
+              }}
+            />
+          </div>
+          <span>{lines.profile}</span>
+          <span>{lines.furniture}</span>
+          <span>{lines.filling}</span>
+          <span>{sizeText(c)}</span>
+          <span>{weightAreaText(c)}</span>
+          {c.hasErrors ? (
+            <span style={{ display: 'flex', gap: 4, alignItems: 'center', color: pv('red', 100) }}>
+              <KorvelIcon code={KorvelIcons.errorFilled} size={16} />
+              {CONSTRUCTIONS_SHEET_TEXTS.hasErrors}
+            </span>
+          ) : null}
+        </div>
+      </SlidableRow>
     </div>
   );
 });
 
-export const OrderConstructionsSlider = observer(function OrderConstructionsSlider({ order, dealerMode, registry = processRegistry }: { order: Order; dealerMode: boolean; registry?: Registry }) {
+export const OrderConstructionsSlider = observer(function OrderConstructionsSlider({
+  order,
+  dealerMode,
+  registry = processRegistry,
+}: {
+  order: Order;
+  dealerMode: boolean;
+  registry?: Registry;
+}) {
   const [controller] = useState(() => registry.find(orderControllerToken));
   const account = registry.find(AccountService.token);
   const readOnly = controller.readOnly;
   const isBoss = account.permissionRole === 'BossManager';
-  const add = () => addConstructionFromCatalogue(controller, () => controller.getOrder, { registry, navigator: appNavigator, overlays: overlayHost });
+  const add = () =>
+    addConstructionFromCatalogue(controller, () => controller.getOrder, {
+      registry,
+      navigator: appNavigator,
+      overlays: overlayHost,
+    });
   return (
     <div data-testid="constructions-sheet" style={{ position: 'relative', background: pv('grey', 5), minHeight: 200 }}>
       <div style={{ display: 'grid', gap: 12, padding: 16 }}>
         {order.constructions.map((c, i) => (
-          <ConstructionItem key={c.id} construction={c} order={order} index={i} readOnly={readOnly} dealerMode={dealerMode} isSubdealer={account.isSubdealer} isBoss={isBoss} controller={controller} account={account} registry={registry} />
+          <ConstructionItem
+            key={c.id}
+            construction={c}
+            order={order}
+            index={i}
+            readOnly={readOnly}
+            dealerMode={dealerMode}
+            isSubdealer={account.isSubdealer}
+            isBoss={isBoss}
+            controller={controller}
+            account={account}
+            registry={registry}
+          />
         ))}
         <div style={{ height: 60 }} />
       </div>
-      <div style={{ position: 'sticky', bottom: 30, display: 'flex', justifyContent: 'flex-end', paddingRight: 15, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'sticky',
+          bottom: 30,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          paddingRight: 15,
+          pointerEvents: 'none',
+        }}
+      >
         <span style={{ pointerEvents: 'auto' }}>
           <KorvelAddButton disabled={!canAddConstruction(order)} onTap={add} />
         </span>

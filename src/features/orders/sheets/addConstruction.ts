@@ -12,7 +12,11 @@ export const CONSTRUCTION_ADDED = 'Добавили конструкцию';
  * construction saved into the order, the selector's pages closed and the
  * designer opened on it. A choice without a template does nothing.
  */
-export function addConstructionFromCatalogue(controller: OrderController, order: () => Order, deps: TemplateSelectorDeps): void {
+export function addConstructionFromCatalogue(
+  controller: OrderController,
+  order: () => Order,
+  deps: TemplateSelectorDeps,
+): void {
   const page = templateSelectorPage(
     TEMPLATE_CALLERS.addConstruction,
     async (template, pages) => {

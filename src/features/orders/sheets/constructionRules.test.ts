@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Construction } from '../../../model/construction/construction';
-import { constructionActions, constructionsCount, errorLine, measureText, sizeText, weightAreaText, withDecimal } from './constructionRules';
+import {
+  constructionActions,
+  constructionsCount,
+  errorLine,
+  measureText,
+  sizeText,
+  weightAreaText,
+  withDecimal,
+} from './constructionRules';
 
 const construction = (patch: Partial<Construction>): Construction => Object.assign(new Construction(), patch);
 
@@ -38,9 +46,18 @@ describe('constructions list and sheet rules', () => {
   });
 
   it.each([
-    [{ readOnly: false, metalDoor: false, constructionsInOrder: 2, orderOnlyGoods: false }, ['edit', 'copy', 'delete', 'favorite']],
-    [{ readOnly: false, metalDoor: false, constructionsInOrder: 1, orderOnlyGoods: false }, ['edit', 'copy', 'favorite']],
-    [{ readOnly: false, metalDoor: false, constructionsInOrder: 1, orderOnlyGoods: true }, ['edit', 'copy', 'delete', 'favorite']],
+    [
+      { readOnly: false, metalDoor: false, constructionsInOrder: 2, orderOnlyGoods: false },
+      ['edit', 'copy', 'delete', 'favorite'],
+    ],
+    [
+      { readOnly: false, metalDoor: false, constructionsInOrder: 1, orderOnlyGoods: false },
+      ['edit', 'copy', 'favorite'],
+    ],
+    [
+      { readOnly: false, metalDoor: false, constructionsInOrder: 1, orderOnlyGoods: true },
+      ['edit', 'copy', 'delete', 'favorite'],
+    ],
     [{ readOnly: false, metalDoor: true, constructionsInOrder: 3, orderOnlyGoods: true }, ['edit', 'favorite']],
     [{ readOnly: true, metalDoor: false, constructionsInOrder: 3, orderOnlyGoods: true }, ['favorite']],
   ])('swipe actions of %j', (inputs, actions) => {

@@ -12,7 +12,9 @@ export const constructionsCount = (constructions: readonly Construction[]): numb
   constructions.reduce((sum, c) => sum + (c.quantity === null ? 0 : Math.trunc(c.quantity)), 0);
 
 /** Errors outweigh warnings; none when the order has neither. */
-export function errorLine(order: Pick<Order, 'hasConstructionErrors' | 'hasConstructionWarnings'>): 'errors' | 'warnings' | undefined {
+export function errorLine(
+  order: Pick<Order, 'hasConstructionErrors' | 'hasConstructionWarnings'>,
+): 'errors' | 'warnings' | undefined {
   if (order.hasConstructionErrors) return 'errors';
   if (order.hasConstructionWarnings) return 'warnings';
   return undefined;
@@ -26,7 +28,8 @@ export function withDecimal(v: number): string {
 }
 
 /** The order's weight or area: ×100 rounded half away from zero, ÷100, one decimal at least; "?" when absent. */
-export const measureText = (v: number | null | undefined): string => (v === null || v === undefined ? '?' : withDecimal(round2(v)));
+export const measureText = (v: number | null | undefined): string =>
+  v === null || v === undefined ? '?' : withDecimal(round2(v));
 
 /** "H х W мм" with the Cyrillic "х"; an absent size or side counts 0. */
 export function sizeText(c: Construction): string {
@@ -38,10 +41,12 @@ export function sizeText(c: Construction): string {
 export const weightAreaText = (c: Construction): string => `${String(c.weight ?? 0)} кг, ${String(c.square ?? 0)} кв.м`;
 
 /** A construction may be added unless the order is read-only or its first construction is a metal door. */
-export const canAddConstruction = (order: Order): boolean => !order.readonly && !(order.constructions[0]?.isMetallDoor ?? false);
+export const canAddConstruction = (order: Order): boolean =>
+  !order.readonly && !(order.constructions[0]?.isMetallDoor ?? false);
 
 /** The name a card starts with: the construction's, else "Конструкция " and its place from 1. */
-export const initialConstructionName = (c: Construction, index: number): string => (c.name !== '' ? c.name : `Конструкция ${index + 1}`);
+export const initialConstructionName = (c: Construction, index: number): string =>
+  c.name !== '' ? c.name : `Конструкция ${index + 1}`;
 
 export type ConstructionAction = 'edit' | 'copy' | 'delete' | 'favorite';
 

@@ -6,14 +6,18 @@ import { constructionFixtures } from '../../../model/construction/fixtures';
 import { ConstructionImagesRow } from './ConstructionImagesRow';
 import { ConstructionWidget } from './ConstructionsList';
 
-const construction = (patch: Partial<Construction> = {}) => Object.assign(Construction.fromJson(constructionFixtures.singleLeafWindow()), patch);
+const construction = (patch: Partial<Construction> = {}) =>
+  Object.assign(Construction.fromJson(constructionFixtures.singleLeafWindow()), patch);
 
 describe('construction cards and pictures', () => {
   it.each([
     [{ quantity: 1 }, { badge: false, red: false }],
     [{ quantity: null }, { badge: false, red: false }],
     [{ quantity: 2 }, { badge: true, red: false }],
-    [{ quantity: 2, hasErrors: true }, { badge: true, red: true }],
+    [
+      { quantity: 2, hasErrors: true },
+      { badge: true, red: true },
+    ],
   ])('a card of %j', (patch, expected) => {
     render(<ConstructionWidget construction={construction(patch)} onTap={() => undefined} />);
     const card = screen.getByTestId('construction-card');
@@ -33,7 +37,11 @@ describe('construction cards and pictures', () => {
   });
 
   it('the picture row sorts the list it is given in place, the highest position first; none shows the placeholder', () => {
-    const list = [construction({ id: 'a', position: 1 }), construction({ id: 'b', position: null }), construction({ id: 'c', position: 3 })];
+    const list = [
+      construction({ id: 'a', position: 1 }),
+      construction({ id: 'b', position: null }),
+      construction({ id: 'c', position: 3 }),
+    ];
     render(<ConstructionImagesRow constructions={list} />);
     expect(list.map((c) => c.id)).toEqual(['c', 'a', 'b']);
     const { container } = render(<ConstructionImagesRow constructions={[]} />);

@@ -15,7 +15,11 @@ function setUp() {
   const host = new RecordingOverlayHost();
   render(<OverlayView host={host} />);
   const closed = vi.fn();
-  const controller = { getOrder: Order.empty(), readOnly: false, saveOrder: vi.fn(async () => undefined) } as unknown as IOrderController;
+  const controller = {
+    getOrder: Order.empty(),
+    readOnly: false,
+    saveOrder: vi.fn(async () => undefined),
+  } as unknown as IOrderController;
   lineSheets.current = {
     goods: () => <p>goods body</p>,
     goodsCatalogue: () => <p>catalogue body</p>,
@@ -37,21 +41,24 @@ describe('the order sheets', () => {
     expect(host.dialogs.at(-1)).not.toBe(host.dialogs.at(-2));
   });
 
-  it.each(['barrier', 'back'] as const)('goods and services save and dispose their bindings when left by %s', async (how) => {
-    const { registry, host, controller, closed, deps } = setUp();
-    const goods = goodsModal(controller, undefined, deps);
-    expect(registry.isRegistered(bound)).toBe(true);
-    await act(async () => host.dialogs.at(-1)!.dismiss(how));
-    await goods;
-    expect(controller.saveOrder).toHaveBeenCalledTimes(1);
-    expect([registry.isRegistered(bound), closed.mock.calls.length]).toEqual([false, 1]);
+  it.each(['barrier', 'back'] as const)(
+    'goods and services save and dispose their bindings when left by %s',
+    async (how) => {
+      const { registry, host, controller, closed, deps } = setUp();
+      const goods = goodsModal(controller, undefined, deps);
+      expect(registry.isRegistered(bound)).toBe(true);
+      await act(async () => host.dialogs.at(-1)!.dismiss(how));
+      await goods;
+      expect(controller.saveOrder).toHaveBeenCalledTimes(1);
+      expect([registry.isRegistered(bound), closed.mock.calls.length]).toEqual([false, 1]);
 
-    const services = servicesModal(controller, deps);
-    await act(async () => host.dialogs.at(-1)!.dismiss(how));
-    await services;
-    expect(controller.saveOrder).toHaveBeenCalledTimes(2);
-    expect([registry.isRegistered(bound), closed.mock.calls.length]).toEqual([false, 2]);
-  });
+      const services = servicesModal(controller, deps);
+      await act(async () => host.dialogs.at(-1)!.dismiss(how));
+      await services;
+      expect(controller.saveOrder).toHaveBeenCalledTimes(2);
+      expect([registry.isRegistered(bound), closed.mock.calls.length]).toEqual([false, 2]);
+    },
+  );
 
   it('a failed save still disposes the bindings', async () => {
     const { registry, host, controller, deps } = setUp();
@@ -65,7 +72,10 @@ describe('the order sheets', () => {
   it('the delivery sheet reloads the order however it closes', async () => {
     const { host, deps } = setUp();
     const order = Object.assign(Order.empty(), { id: 2011 });
-    const controller = { orderShipping: undefined, getOrderData: vi.fn(async () => undefined) } as unknown as OrderController;
+    const controller = {
+      orderShipping: undefined,
+      getOrderData: vi.fn(async () => undefined),
+    } as unknown as OrderController;
     const shown = deliveryModal(order, controller, deps);
     expect(await screen.findByText('Способ получения')).toBeTruthy();
     await act(async () => host.dialogs.at(-1)!.dismiss('barrier'));

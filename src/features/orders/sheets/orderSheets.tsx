@@ -17,12 +17,21 @@ import type { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { launcherOf } from '../../../platform/launcher/launcher';
 import { overlayHost } from '../../../platform/navigation/instances';
-import { registry as processRegistry, ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
+import {
+  registry as processRegistry,
+  ScopedRegistry,
+  type Bindings,
+  type Registry,
+} from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { showModal, showModal2, type SheetDeps } from '../../../ui/kit/overlays/sheets';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
-import { DeliveryInfoSlider, DELIVERY_INFO_TEXTS, OrderDealerModeSlider } from '../../../ui/orders/info/DeliveryInfoSlider';
+import {
+  DeliveryInfoSlider,
+  DELIVERY_INFO_TEXTS,
+  OrderDealerModeSlider,
+} from '../../../ui/orders/info/DeliveryInfoSlider';
 import { OrderInfoSlider, ORDER_INFO_TEXTS } from '../../../ui/orders/info/OrderInfoSlider';
 import type { Construction } from '../../../model/construction/construction';
 import { ClientsBindings, ClientsScreen } from './neighbours/clients';
@@ -85,15 +94,30 @@ async function saveAndDispose(controller: IOrderController, dispose: () => void)
   }
 }
 
-export async function goodsModal(controller: IOrderController, initialTab?: number, deps: SheetDeps = {}): Promise<void> {
+export async function goodsModal(
+  controller: IOrderController,
+  initialTab?: number,
+  deps: SheetDeps = {},
+): Promise<void> {
   const sheets = lineSheets.current;
   const dispose = bindScope(registryOf(deps), sheets.goodsBinding?.());
-  const first = showModal(SHEET_TITLES.goods, sheets.goods(controller, initialTab ?? 0), { enableDrag: false, ...closeLeading }, deps);
+  const first = showModal(
+    SHEET_TITLES.goods,
+    sheets.goods(controller, initialTab ?? 0),
+    { enableDrag: false, ...closeLeading },
+    deps,
+  );
   if (initialTab !== undefined) {
     // The registered catalogue screens show their own sheet on top.
     const screens = sheets.goodsCatalogue ? undefined : registryOf(deps).tryFind(goodsScreensToken);
     if (screens) void screens.showGoodsSelector({ orderController: controller, initialTab });
-    else void showModal(SHEET_TITLES.goodsCatalogue, sheets.goodsCatalogue?.(controller, initialTab) ?? sheets.goods(controller, initialTab), { enableDrag: false }, deps);
+    else
+      void showModal(
+        SHEET_TITLES.goodsCatalogue,
+        sheets.goodsCatalogue?.(controller, initialTab) ?? sheets.goods(controller, initialTab),
+        { enableDrag: false },
+        deps,
+      );
   }
   await first;
   await saveAndDispose(controller, dispose);
@@ -110,14 +134,32 @@ export async function servicesModal(controller: IOrderController, deps: SheetDep
  * All the offer's variants, over the registered offer controller; not draggable, since the drawer's
  * swipe would take a tap on a card (which confirms that variant and closes the sheet) for a drag.
  */
-export function orderVariantsModal(download: DownloadAction, count: number, readOnly: boolean, deps: SheetDeps = {}): Promise<void> {
+export function orderVariantsModal(
+  download: DownloadAction,
+  count: number,
+  readOnly: boolean,
+  deps: SheetDeps = {},
+): Promise<void> {
   const registry = registryOf(deps);
   const controller = registry.find(kpOrderControllerToken);
-  return showModal(SHEET_TITLES.variants(count), <KpOrderVariantsSlider controller={controller} onDownload={download} readonly={readOnly} registry={registry} />, { enableDrag: false }, deps);
+  return showModal(
+    SHEET_TITLES.variants(count),
+    <KpOrderVariantsSlider controller={controller} onDownload={download} readonly={readOnly} registry={registry} />,
+    { enableDrag: false },
+    deps,
+  );
 }
 
 /** The pick callback runs to its end, then the sheet closes. */
-function PickThenClose({ current, onPick, registry }: { current: Client | undefined; onPick: (client: Client) => void | Promise<void>; registry: Registry }) {
+function PickThenClose({
+  current,
+  onPick,
+  registry,
+}: {
+  current: Client | undefined;
+  onPick: (client: Client) => void | Promise<void>;
+  registry: Registry;
+}) {
   const close = useOverlayClose();
   return (
     <ClientsScreen
@@ -131,14 +173,27 @@ function PickThenClose({ current, onPick, registry }: { current: Client | undefi
   );
 }
 
-export function clientsModal(current: Client | undefined, onPick: (client: Client) => void | Promise<void>, deps: SheetDeps = {}): Promise<void> {
+export function clientsModal(
+  current: Client | undefined,
+  onPick: (client: Client) => void | Promise<void>,
+  deps: SheetDeps = {},
+): Promise<void> {
   const registry = registryOf(deps);
-  return showModal(SHEET_TITLES.clients, <PickThenClose current={current} onPick={onPick} registry={registry} />, { binding: new ClientsBindings(registry), headerShadow: false, ...closeLeading }, deps);
+  return showModal(
+    SHEET_TITLES.clients,
+    <PickThenClose current={current} onPick={onPick} registry={registry} />,
+    { binding: new ClientsBindings(registry), headerShadow: false, ...closeLeading },
+    deps,
+  );
 }
 
 /** Opens the delivery-method sheet and reloads the order when it closes, however it closed. */
 export async function deliveryModal(order: Order, controller: OrderController, deps: SheetDeps = {}): Promise<void> {
-  await showModal2(<DeliverySettingsModal order={order} controller={controller} registry={registryOf(deps)} />, {}, deps);
+  await showModal2(
+    <DeliverySettingsModal order={order} controller={controller} registry={registryOf(deps)} />,
+    {},
+    deps,
+  );
   await controller.getOrderData(order.id);
 }
 
@@ -147,32 +202,79 @@ export function marginModal(controller: OrderController, deps: SheetDeps = {}): 
 }
 
 export function discountModal(order: Order, controller: OrderController, deps: SheetDeps = {}): Promise<void> {
-  return showModal(SHEET_TITLES.discount, <DiscountEditor order={order} orderController={controller} registry={registryOf(deps)} host={deps.host ?? overlayHost} />, closeLeading, deps);
+  return showModal(
+    SHEET_TITLES.discount,
+    <DiscountEditor
+      order={order}
+      orderController={controller}
+      registry={registryOf(deps)}
+      host={deps.host ?? overlayHost}
+    />,
+    closeLeading,
+    deps,
+  );
 }
 
 export function deliveryInfoModal(order: Order, deps: SheetDeps = {}): Promise<void> {
   const registry = registryOf(deps);
-  return showModal(SHEET_TITLES.deliveryInfo, <DeliveryInfoSlider accountService={registry.find(AccountService.token)} order={order} launcher={launcherOf(registry)} />, { headerShadow: false, ...closeLeading }, deps);
+  return showModal(
+    SHEET_TITLES.deliveryInfo,
+    <DeliveryInfoSlider
+      accountService={registry.find(AccountService.token)}
+      order={order}
+      launcher={launcherOf(registry)}
+    />,
+    { headerShadow: false, ...closeLeading },
+    deps,
+  );
 }
 
 /** The constructions sheet follows the registered controller: its current order, or an empty one while there is none. */
-const ConstructionsBody = observer(function ConstructionsBody({ dealerMode, registry }: { dealerMode: boolean; registry: Registry }) {
+const ConstructionsBody = observer(function ConstructionsBody({
+  dealerMode,
+  registry,
+}: {
+  dealerMode: boolean;
+  registry: Registry;
+}) {
   const controller = registry.tryFind(orderControllerToken);
   const order = controller?.value ?? Order.empty();
   return <OrderConstructionsSlider order={order} dealerMode={dealerMode} registry={registry} />;
 });
 
 export function constructionsModal(dealerMode: boolean, deps: SheetDeps = {}): Promise<void> {
-  return showModal(SHEET_TITLES.constructions, <ConstructionsBody dealerMode={dealerMode} registry={registryOf(deps)} />, closeLeading, deps);
+  return showModal(
+    SHEET_TITLES.constructions,
+    <ConstructionsBody dealerMode={dealerMode} registry={registryOf(deps)} />,
+    closeLeading,
+    deps,
+  );
 }
 
 /** The "Информация" sheet; not awaited by the order screen. */
-export function orderInfoModal(constructions: readonly Construction[], page: Rx<number>, order: Order, commonInfo: boolean, deps: SheetDeps = {}): Promise<void> {
-  return showModal(SHEET_TITLES.info, <OrderInfoSlider constructions={constructions} page={page} order={order} commonInfo={commonInfo} registry={registryOf(deps)} overlays={deps.host} />, {}, deps);
+export function orderInfoModal(
+  constructions: readonly Construction[],
+  page: Rx<number>,
+  order: Order,
+  commonInfo: boolean,
+  deps: SheetDeps = {},
+): Promise<void> {
+  return showModal(
+    SHEET_TITLES.info,
+    <OrderInfoSlider
+      constructions={constructions}
+      page={page}
+      order={order}
+      commonInfo={commonInfo}
+      registry={registryOf(deps)}
+      overlays={deps.host}
+    />,
+    {},
+    deps,
+  );
 }
 
 export function dealerModeModal(deps: SheetDeps = {}): Promise<void> {
   const controller = registryOf(deps).find(accountControllerToken);
   return showModal(SHEET_TITLES.dealerMode, <OrderDealerModeSlider accountController={controller} />, {}, deps);
 }
-

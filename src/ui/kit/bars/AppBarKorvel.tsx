@@ -55,7 +55,22 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
     boxShadow: p.elevation ? `0 ${p.elevation}px ${p.elevation * 2}px rgba(0,0,0,0.2)` : 'none',
   };
   const iconButton = (code: number, label: string, onClick: () => void) => (
-    <button type="button" aria-label={label} className={styles.plain} onClick={onClick} style={{ width: 26, height: 26, ...hitArea(26), display: 'flex', alignItems: 'center', justifyContent: 'center', color: pv('grey', 120), overflow: 'visible' }}>
+    <button
+      type="button"
+      aria-label={label}
+      className={styles.plain}
+      onClick={onClick}
+      style={{
+        width: 26,
+        height: 26,
+        ...hitArea(26),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: pv('grey', 120),
+        overflow: 'visible',
+      }}
+    >
       <KorvelIcon code={code} size={30} />
     </button>
   );
@@ -71,9 +86,17 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
     p.onSearchMode?.(false);
   };
 
-  const preferred = appBarPreferredHeight({ height: p.height, topPadding: p.topPadding, bottomHasPreferredSize: hasPreferredSize(p.bottom) });
+  const preferred = appBarPreferredHeight({
+    height: p.height,
+    topPadding: p.topPadding,
+    bottomHasPreferredSize: hasPreferredSize(p.bottom),
+  });
   const frame = (content: ReactNode) => (
-    <header data-preferred-height={preferred} data-status-bar={p.lightStatusBar ? 'light' : 'dark'} style={{ background, paddingTop: p.topPadding ?? 0 }}>
+    <header
+      data-preferred-height={preferred}
+      data-status-bar={p.lightStatusBar ? 'light' : 'dark'}
+      style={{ background, paddingTop: p.topPadding ?? 0 }}
+    >
       {content}
     </header>
   );
@@ -107,16 +130,16 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
     );
   }
 
-  const title = p.title !== undefined ? (
-    <span className={styles.appBarKorvelTitle}>{p.title}</span>
-  ) : (p.titleWidget ?? <span />);
+  const title =
+    p.title !== undefined ? <span className={styles.appBarKorvelTitle}>{p.title}</span> : (p.titleWidget ?? <span />);
   const actions = p.actions ?? [];
   const items = appBarActions(actions.length, p.searchEnabled ?? false, p.spacedActions ?? false);
-  const bottom = p.bottom === undefined || p.bottom === null ? null : hasPreferredSize(p.bottom) ? (
-    p.bottom
-  ) : (
-    <div className={styles.appBarKorvelRow2}>{p.bottom}</div>
-  );
+  const bottom =
+    p.bottom === undefined || p.bottom === null ? null : hasPreferredSize(p.bottom) ? (
+      p.bottom
+    ) : (
+      <div className={styles.appBarKorvelRow2}>{p.bottom}</div>
+    );
   return frame(
     <div style={barStyle}>
       <div className={`${styles.appBar} ${styles.appBarKorvelBox2}`}>
@@ -124,13 +147,13 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
           {p.backElement ? (
             <button type="button" className={`${styles.plain} ${styles.appBarKorvelButton}`} onClick={() => nav.pop()}>
               {p.backArrow ? <KorvelIcon code={KorvelIcons.back} size={20} color={pv('blue', 100)} /> : null}
-              <span className={styles.backText} style={p.backTextStyle}>{BACK_TEXT}</span>
+              <span className={styles.backText} style={p.backTextStyle}>
+                {BACK_TEXT}
+              </span>
             </button>
           ) : null}
         </div>
-        <div className={p.centerTitle ? styles.titleCentered : styles.titleFill}>
-          {title}
-        </div>
+        <div className={p.centerTitle ? styles.titleCentered : styles.titleFill}>{title}</div>
         {p.centerTitle ? <span className={styles.appBarKorvelText} /> : null}
         <div data-testid="appbar-actions" className={styles.appBarKorvelAppbarActions}>
           {items.map((it, i) =>
@@ -139,7 +162,9 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
             ) : it.kind === 'search' ? (
               <span key={i}>{iconButton(KorvelIcons.search, SEARCH_HINT, enterSearch)}</span>
             ) : (
-              <span key={i} className={styles.appBarKorvelRow4}>{actions[it.index]}</span>
+              <span key={i} className={styles.appBarKorvelRow4}>
+                {actions[it.index]}
+              </span>
             ),
           )}
         </div>

@@ -24,7 +24,18 @@ export interface KorvelTabProps {
 
 const TAB_SHADOW = `0 0 8px ${legacyVar('shadow12')}, 0 3px 1px ${legacyVar('shadow4')}`;
 
-export function KorvelTab({ tab, contentPadding, onTap, padding = '0 8px 0 0', active, highlight, activeColor, inactiveColor, textColor, grow }: KorvelTabProps) {
+export function KorvelTab({
+  tab,
+  contentPadding,
+  onTap,
+  padding = '0 8px 0 0',
+  active,
+  highlight,
+  activeColor,
+  inactiveColor,
+  textColor,
+  grow,
+}: KorvelTabProps) {
   const lit = active && highlight;
   const counter = tab.counter ?? 0;
   return (
@@ -38,20 +49,24 @@ export function KorvelTab({ tab, contentPadding, onTap, padding = '0 8px 0 0', a
         style={{ background: lit ? activeColor : inactiveColor, boxShadow: lit ? TAB_SHADOW : 'none' }}
       >
         {tab.icon ? (
-          <span className={styles.iconTab} style={{ padding: contentPadding ?? '3px', color: active ? pv('blue', 100) : legacyVar('black') }}>
+          <span
+            className={styles.iconTab}
+            style={{ padding: contentPadding ?? '3px', color: active ? pv('blue', 100) : legacyVar('black') }}
+          >
             {tab.icon}
             <span className={`${styles.oneLine} ${styles.korvelTabTitle}`}>{tab.title}</span>
           </span>
         ) : (
           <span className={styles.textTab}>
-            <span className={`${styles.oneLine} ${styles.korvelTabText}`} style={{ padding: contentPadding ?? '10px', color: textColor }}>
+            <span
+              className={`${styles.oneLine} ${styles.korvelTabText}`}
+              style={{ padding: contentPadding ?? '10px', color: textColor }}
+            >
               {tab.title}
             </span>
             {counter >= 1 ? (
               <span data-testid="tab-counter" className={styles.korvelTabTabCounter}>
-                <span className={styles.korvelTabTitle2}>
-                  {counter}
-                </span>
+                <span className={styles.korvelTabTitle2}>{counter}</span>
               </span>
             ) : null}
           </span>
@@ -107,7 +122,7 @@ export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
           key={String(key)}
           tab={tab}
           contentPadding={p.tabContentPadding}
-          onTap={p.tappable ?? true ? () => tap(key) : undefined}
+          onTap={(p.tappable ?? true) ? () => tap(key) : undefined}
           padding={tabOuterPadding(expanded, !!tab.icon, i, entries.length)}
           grow={expanded}
           active={key === active}
@@ -121,9 +136,23 @@ export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
     </div>
   );
   return (
-    <div role="tablist" data-preferred-height={TAB_BAR_HEIGHT} className={styles.korvelTabBarBox} style={{ paddingTop: pad.top, paddingBottom: pad.bottom }}>
-      <div className={p.customBackground ? undefined : styles.tabTrack} style={p.customBackground ? { background, borderRadius: p.borderRadius ?? 0 } : undefined}>
-        {expanded ? row : <div ref={scroller} className={styles.scroll}>{row}</div>}
+    <div
+      role="tablist"
+      data-preferred-height={TAB_BAR_HEIGHT}
+      className={styles.korvelTabBarBox}
+      style={{ paddingTop: pad.top, paddingBottom: pad.bottom }}
+    >
+      <div
+        className={p.customBackground ? undefined : styles.tabTrack}
+        style={p.customBackground ? { background, borderRadius: p.borderRadius ?? 0 } : undefined}
+      >
+        {expanded ? (
+          row
+        ) : (
+          <div ref={scroller} className={styles.scroll}>
+            {row}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,8 @@
 /** One item of the app bar's trailing row. */
-export type AppBarItem = { readonly kind: 'search' } | { readonly kind: 'action'; readonly index: number } | { readonly kind: 'gap'; readonly width: number };
+export type AppBarItem =
+  | { readonly kind: 'search' }
+  | { readonly kind: 'action'; readonly index: number }
+  | { readonly kind: 'gap'; readonly width: number };
 
 const GAP: AppBarItem = { kind: 'gap', width: 12 };
 
@@ -22,7 +25,11 @@ export function appBarActions(actionCount: number, searchEnabled: boolean, space
 }
 
 /** The bar's preferred height: the override, else 56 + top padding + 60 for a bottom of preferred size. */
-export function appBarPreferredHeight(o: { height?: number; topPadding?: number; bottomHasPreferredSize?: boolean }): number {
+export function appBarPreferredHeight(o: {
+  height?: number;
+  topPadding?: number;
+  bottomHasPreferredSize?: boolean;
+}): number {
   if (o.height !== undefined) return o.height;
   return 56 + (o.topPadding ?? 0) + (o.bottomHasPreferredSize ? 60 : 0);
 }

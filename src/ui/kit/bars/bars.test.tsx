@@ -8,7 +8,8 @@ import { AppBarKorvel, hasPreferredSize } from './AppBarKorvel';
 import { KorvelTabBar } from './KorvelTabBar';
 import { tabOuterPadding } from './tabLayout';
 
-const kinds = (items: ReturnType<typeof appBarActions>) => items.map((i) => (i.kind === 'gap' ? 12 : i.kind === 'search' ? 'S' : `A${i.index}`));
+const kinds = (items: ReturnType<typeof appBarActions>) =>
+  items.map((i) => (i.kind === 'gap' ? 12 : i.kind === 'search' ? 'S' : `A${i.index}`));
 
 describe('app bar layout', () => {
   it.each([

@@ -7,6 +7,7 @@ export function tabOuterPadding(expanded: boolean, hasIcon: boolean, index: numb
 }
 
 /** The key shown as active at a build: follows the parent only with the follow flag. */
-export const nextActiveTab = <K>(own: K, fromParent: K, followActive: boolean): K => (followActive && own !== fromParent ? fromParent : own);
+export const nextActiveTab = <K>(own: K, fromParent: K, followActive: boolean): K =>
+  followActive && own !== fromParent ? fromParent : own;
 
 export const TAB_BAR_HEIGHT = 60;

@@ -68,7 +68,12 @@ export function KorvelButtonNew({
     }
   }, [onPressedAsync]);
 
-  const colors = resolveButtonColors(style, { ...states, disabled: !enabled }, AppTheme.colors(), AppTheme.additionalColors());
+  const colors = resolveButtonColors(
+    style,
+    { ...states, disabled: !enabled },
+    AppTheme.colors(),
+    AppTheme.additionalColors(),
+  );
   const spec = BUTTON_SIZES[size];
   const textSlot = buttonTextSlot(size);
   const textStyle = AppTheme.textStyles().buttonText.at(textSlot);
@@ -127,13 +132,19 @@ export function KorvelButtonNew({
         ) : (
           <>
             {icon ? (
-              <span className={`${styles.iconBox} ${styles.korvelButtonNewText}`} style={{ width: spec.iconSize, height: spec.iconSize, color: argbToCss(colors.icon) }}>
+              <span
+                className={`${styles.iconBox} ${styles.korvelButtonNewText}`}
+                style={{ width: spec.iconSize, height: spec.iconSize, color: argbToCss(colors.icon) }}
+              >
                 {icon}
               </span>
             ) : null}
             <span className={styles.label}>{title}</span>
             {iconTransform ? (
-              <span className={`${styles.iconBox} ${styles.korvelButtonNewText2}`} style={{ width: spec.iconSize, height: spec.iconSize, color: argbToCss(colors.icon) }}>
+              <span
+                className={`${styles.iconBox} ${styles.korvelButtonNewText2}`}
+                style={{ width: spec.iconSize, height: spec.iconSize, color: argbToCss(colors.icon) }}
+              >
                 {iconTransform}
               </span>
             ) : null}

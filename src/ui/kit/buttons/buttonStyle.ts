@@ -20,17 +20,31 @@ export interface ButtonColors {
 type Phase = 'active' | 'disabled' | 'normal';
 
 /** Pressed first, then focused, then disabled, then normal: a pressed disabled button looks pressed. */
-const phaseOf = (s: InteractionStates): Phase => (s.pressed || s.focused ? 'active' : s.disabled ? 'disabled' : 'normal');
+const phaseOf = (s: InteractionStates): Phase =>
+  s.pressed || s.focused ? 'active' : s.disabled ? 'disabled' : 'normal';
 
 /**
  * Colours of the new-theme button by style and interaction state. Text and
  * icon colours that have only two values test the disabled state alone.
  */
-export function resolveButtonColors(style: KorvelButtonStyle, states: InteractionStates, c: ColorsDesignSystem, extra: AdditionalColors): ButtonColors {
+export function resolveButtonColors(
+  style: KorvelButtonStyle,
+  states: InteractionStates,
+  c: ColorsDesignSystem,
+  extra: AdditionalColors,
+): ButtonColors {
   const phase = phaseOf(states);
   const disabled = !!states.disabled;
-  const { accentColors: accent, textColors: text, iconColors: icon, backgroundColors: bg, backgroundAndDetailColors: bgd, borderColors: border } = c;
-  const pick = (normal: Argb, active: Argb, dis: Argb) => (phase === 'active' ? active : phase === 'disabled' ? dis : normal);
+  const {
+    accentColors: accent,
+    textColors: text,
+    iconColors: icon,
+    backgroundColors: bg,
+    backgroundAndDetailColors: bgd,
+    borderColors: border,
+  } = c;
+  const pick = (normal: Argb, active: Argb, dis: Argb) =>
+    phase === 'active' ? active : phase === 'disabled' ? dis : normal;
   const darkText = disabled ? text.at(2) : text.at(0);
   switch (style) {
     case 'primary':

@@ -18,7 +18,9 @@ describe('KorvelButtonNew', () => {
     const d = deferred();
     const action = vi.fn(() => d.promise);
     const sync = vi.fn();
-    render(<KorvelButtonNew title="Сохранить" icon={<svg data-testid="lead" />} onPressed={sync} onPressedAsync={action} />);
+    render(
+      <KorvelButtonNew title="Сохранить" icon={<svg data-testid="lead" />} onPressed={sync} onPressedAsync={action} />,
+    );
     const button = screen.getByRole('button');
     await userEvent.click(button);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -78,7 +80,9 @@ describe('legacy buttons', () => {
     expect(screen.getByRole('button')).toBeDisabled();
     expect(container.querySelector('span > span[style*="width: 8px"]')).not.toBeNull();
     // The button's own side is drawn in preference to the shape's.
-    rerender(<KorvelButton title="Повторить" onPressed={() => {}} side="1px solid #0075ff" borderSide="2px solid #000" />);
+    rerender(
+      <KorvelButton title="Повторить" onPressed={() => {}} side="1px solid #0075ff" borderSide="2px solid #000" />,
+    );
     expect(screen.getByRole('button').style.border).toBe('1px solid rgb(0, 117, 255)');
   });
 

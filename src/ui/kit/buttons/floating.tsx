@@ -13,7 +13,17 @@ const BELL_PAD = (MIN_HIT - 32) / 2;
 const FAB_SHADOW = '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12)';
 
 /** The round blue add button; with a fixed size it ignores touches (the surrounding view handles them). */
-export function KorvelAddButton({ onTap, disabled = false, size, heroTag = 'korvel_add' }: { onTap?: () => void; disabled?: boolean; size?: number; heroTag?: string }) {
+export function KorvelAddButton({
+  onTap,
+  disabled = false,
+  size,
+  heroTag = 'korvel_add',
+}: {
+  onTap?: () => void;
+  disabled?: boolean;
+  size?: number;
+  heroTag?: string;
+}) {
   const fixed = size !== undefined;
   const side = size ?? 56;
   return (
@@ -24,7 +34,13 @@ export function KorvelAddButton({ onTap, disabled = false, size, heroTag = 'korv
       aria-label="Добавить"
       disabled={disabled && !fixed}
       onClick={fixed || disabled ? undefined : onTap}
-      style={{ width: side, height: side, background: disabled ? pv('grey', 20) : pv('blue', 100), boxShadow: fixed ? 'none' : FAB_SHADOW, pointerEvents: fixed ? 'none' : undefined }}
+      style={{
+        width: side,
+        height: side,
+        background: disabled ? pv('grey', 20) : pv('blue', 100),
+        boxShadow: fixed ? 'none' : FAB_SHADOW,
+        pointerEvents: fixed ? 'none' : undefined,
+      }}
     >
       <KorvelIcon code={KorvelIcons.plus} size={fixed ? side * 0.4 : 24} />
     </button>
@@ -44,12 +60,30 @@ function CountBadge({ count, color, onTap }: { count: number; color: string; onT
       }}
       className={styles.countBadgeCountBadge}
     >
-      <span className={styles.countBadgeTitle} style={{ background: color }}>{count}</span>
+      <span className={styles.countBadgeTitle} style={{ background: color }}>
+        {count}
+      </span>
     </span>
   );
 }
 
-function CountedFab({ onTap, count, fill, iconColor, glyph, badgeColor, label }: { onTap: () => void; count: number; fill: number; iconColor: number; glyph: number; badgeColor: string; label: string }) {
+function CountedFab({
+  onTap,
+  count,
+  fill,
+  iconColor,
+  glyph,
+  badgeColor,
+  label,
+}: {
+  onTap: () => void;
+  count: number;
+  fill: number;
+  iconColor: number;
+  glyph: number;
+  badgeColor: string;
+  label: string;
+}) {
   return (
     <div className={styles.countedFabBox}>
       <button
@@ -68,19 +102,45 @@ function CountedFab({ onTap, count, fill, iconColor, glyph, badgeColor, label }:
 }
 
 export function KorvelFilterButton({ onTap, count }: { onTap: () => void; count: number }) {
-  return <CountedFab onTap={onTap} count={count} fill={paletteArgb('grey', 0)} iconColor={paletteArgb('grey', 120)} glyph={KorvelIcons.filter} badgeColor={argb(count >= 1 ? paletteArgb('blue', 100) : paletteArgb('grey', 40))} label="Фильтр" />;
+  return (
+    <CountedFab
+      onTap={onTap}
+      count={count}
+      fill={paletteArgb('grey', 0)}
+      iconColor={paletteArgb('grey', 120)}
+      glyph={KorvelIcons.filter}
+      badgeColor={argb(count >= 1 ? paletteArgb('blue', 100) : paletteArgb('grey', 40))}
+      label="Фильтр"
+    />
+  );
 }
 
 /** Shares the filter button's transition tag, as the filter button's screens expect. */
 export function KorvelBasketButton({ onTap, count }: { onTap: () => void; count: number }) {
-  return <CountedFab onTap={onTap} count={count} fill={paletteArgb('blue', 100)} iconColor={paletteArgb('grey', 0)} glyph={KorvelIcons.basket} badgeColor={pv('blue', 100)} label="Корзина" />;
+  return (
+    <CountedFab
+      onTap={onTap}
+      count={count}
+      fill={paletteArgb('blue', 100)}
+      iconColor={paletteArgb('grey', 0)}
+      glyph={KorvelIcons.basket}
+      badgeColor={pv('blue', 100)}
+      label="Корзина"
+    />
+  );
 }
 
 export { EVENT_NOTIFICATIONS_CLICK as NOTIFICATIONS_EVENT } from '../../../core/analytics/metricaEvents';
 import { EVENT_NOTIFICATIONS_CLICK as NOTIFICATIONS_EVENT } from '../../../core/analytics/metricaEvents';
 
 /** The bell of the screen headers with the unread dot; needs the notifications controller registered first. */
-export const NotificationButton = observer(function NotificationButton({ color, registry = processRegistry }: { color: string; registry?: Registry }) {
+export const NotificationButton = observer(function NotificationButton({
+  color,
+  registry = processRegistry,
+}: {
+  color: string;
+  registry?: Registry;
+}) {
   const [controller] = useState(() => registry.find(NOTIFICATIONS_CONTROLLER));
   const onPress = async () => {
     sendKitEvent(NOTIFICATIONS_EVENT, registry);
@@ -88,10 +148,20 @@ export const NotificationButton = observer(function NotificationButton({ color, 
     await registry.find(NOTIFICATIONS_PAGE).open();
   };
   return (
-    <button type="button" className={styles.plain} aria-label="Уведомления" onClick={() => void onPress()} style={{ position: 'relative', width: 32, height: 32, ...hitArea(32), color }}>
+    <button
+      type="button"
+      className={styles.plain}
+      aria-label="Уведомления"
+      onClick={() => void onPress()}
+      style={{ position: 'relative', width: 32, height: 32, ...hitArea(32), color }}
+    >
       <KorvelIcon code={KorvelIcons.bell} size={32} />
       {controller.hasUnread ? (
-        <span data-testid="unread-dot" className={styles.notificationButtonUnreadDot} style={{ left: 2 + BELL_PAD, top: 2 + BELL_PAD }}>
+        <span
+          data-testid="unread-dot"
+          className={styles.notificationButtonUnreadDot}
+          style={{ left: 2 + BELL_PAD, top: 2 + BELL_PAD }}
+        >
           <span className={styles.notificationButtonText} />
         </span>
       ) : null}

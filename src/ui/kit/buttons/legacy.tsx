@@ -11,7 +11,11 @@ export interface LegacyTextStyle {
   readonly fontSize?: number;
   readonly fontWeight?: number;
 }
-const cssText = (s: LegacyTextStyle): CSSProperties => ({ color: s.color, fontSize: s.fontSize, fontWeight: s.fontWeight });
+const cssText = (s: LegacyTextStyle): CSSProperties => ({
+  color: s.color,
+  fontSize: s.fontSize,
+  fontWeight: s.fontWeight,
+});
 
 export const WHITE_16_500: LegacyTextStyle = { color: pv('grey', 0), fontSize: 16, fontWeight: 500 };
 
@@ -30,7 +34,17 @@ export interface KorvelButtonProps {
 }
 
 /** The legacy button: radius 16, one colour in every state; without an action it is disabled. */
-export function KorvelButton({ onPressed, title, icon, textStyle = WHITE_16_500, buttonColor = pv('blue', 100), contentPadding = '12px 0', padding, side, borderSide }: KorvelButtonProps & { onPressed: (() => void) | null }) {
+export function KorvelButton({
+  onPressed,
+  title,
+  icon,
+  textStyle = WHITE_16_500,
+  buttonColor = pv('blue', 100),
+  contentPadding = '12px 0',
+  padding,
+  side,
+  borderSide,
+}: KorvelButtonProps & { onPressed: (() => void) | null }) {
   return (
     <div style={{ padding }}>
       <button
@@ -55,7 +69,9 @@ export function KorvelButton({ onPressed, title, icon, textStyle = WHITE_16_500,
   );
 }
 
-KorvelButton.positive = (onPressed: (() => void) | null, title: string) => <KorvelButton onPressed={onPressed} title={title} />;
+KorvelButton.positive = (onPressed: (() => void) | null, title: string) => (
+  <KorvelButton onPressed={onPressed} title={title} />
+);
 
 export interface ButtonProps {
   readonly onTap?: () => void;
@@ -92,8 +108,14 @@ export function Button(p: ButtonProps) {
       onClick={() => {
         if (!p.disabled && !p.loading) p.onTap?.();
       }}
-      style={{ width: p.width ?? '100%', background: p.disabled ? legacyVar('disabledButton') : p.backgroundColor, // Only a solid style draws the border.
-        border: p.borderStyle === 'solid' ? `1px solid ${borderColor}` : 'none', borderRadius: radius, boxShadow: p.shadows, padding: p.contentPadding ?? '14px' }}
+      style={{
+        width: p.width ?? '100%',
+        background: p.disabled ? legacyVar('disabledButton') : p.backgroundColor, // Only a solid style draws the border.
+        border: p.borderStyle === 'solid' ? `1px solid ${borderColor}` : 'none',
+        borderRadius: radius,
+        boxShadow: p.shadows,
+        padding: p.contentPadding ?? '14px',
+      }}
     >
       {p.loading ? (
         <span className={styles.buttonRow}>
@@ -101,10 +123,19 @@ export function Button(p: ButtonProps) {
         </span>
       ) : (
         <span className={styles.buttonRow2} style={{ justifyContent: p.alignment ?? 'center' }}>
-          {p.icon ? <span className={styles.buttonRow3} style={{ padding: p.iconPadding ?? '0 6px 0 0' }}>{p.icon}</span> : null}
+          {p.icon ? (
+            <span className={styles.buttonRow3} style={{ padding: p.iconPadding ?? '0 6px 0 0' }}>
+              {p.icon}
+            </span>
+          ) : null}
           {p.title !== undefined ? (
             <span
-              className={styles.buttonText} style={{ padding: p.titlePadding, color: p.textColor, font: literalFont(p.fontSize ?? 16, p.fontWeight ?? 500, 1.2) }}
+              className={styles.buttonText}
+              style={{
+                padding: p.titlePadding,
+                color: p.textColor,
+                font: literalFont(p.fontSize ?? 16, p.fontWeight ?? 500, 1.2),
+              }}
             >
               {p.title}
             </span>
@@ -116,28 +147,45 @@ export function Button(p: ButtonProps) {
   );
   if (p.borderStyle !== 'dashed') return box;
   return (
-    <div className={styles.buttonRow5} style={{ border: `1px dashed ${borderColor}`, borderRadius: radius }} data-border="dashed">
+    <div
+      className={styles.buttonRow5}
+      style={{ border: `1px dashed ${borderColor}`, borderRadius: radius }}
+      data-border="dashed"
+    >
       {box}
     </div>
   );
 }
 
 /** The violet button of the profile header. */
-export function KorvelTextButton({ onTap, title, labelPadding }: { onTap: () => void; title: string; labelPadding?: string }) {
+export function KorvelTextButton({
+  onTap,
+  title,
+  labelPadding,
+}: {
+  onTap: () => void;
+  title: string;
+  labelPadding?: string;
+}) {
   return (
-    <button
-      type="button"
-      className={`${styles.plain} ${styles.korvelTextButtonButton}`}
-      onClick={onTap}
-     
-    >
-      <span className={styles.korvelTextButtonTitle} style={{ padding: labelPadding }}>{title}</span>
+    <button type="button" className={`${styles.plain} ${styles.korvelTextButtonButton}`} onClick={onTap}>
+      <span className={styles.korvelTextButtonTitle} style={{ padding: labelPadding }}>
+        {title}
+      </span>
     </button>
   );
 }
 
 /** Tappable text that turns a lighter blue while pressed (80 ms). */
-export function TextAction({ text, onTap, font = fontOf('default', 1) }: { text: string; onTap: () => void; font?: string }) {
+export function TextAction({
+  text,
+  onTap,
+  font = fontOf('default', 1),
+}: {
+  text: string;
+  onTap: () => void;
+  font?: string;
+}) {
   const [pressed, setPressed] = useState(false);
   return (
     <button
@@ -173,7 +221,13 @@ class DropdownState {
 }
 
 /** The rouble-or-percent chooser of the discount editor. */
-export const KorvelDropdownButton = observer(function KorvelDropdownButton({ initialIndex, onChange }: { initialIndex: number; onChange: (item: DropdownItem) => void }) {
+export const KorvelDropdownButton = observer(function KorvelDropdownButton({
+  initialIndex,
+  onChange,
+}: {
+  initialIndex: number;
+  onChange: (item: DropdownItem) => void;
+}) {
   const [state] = useState(() => new DropdownState(initialIndex));
   const item = DROPDOWN_ITEMS[state.selected.value] ?? DROPDOWN_ITEMS[0];
   return (
@@ -199,7 +253,7 @@ export const KorvelDropdownButton = observer(function KorvelDropdownButton({ ini
               role="option"
               aria-selected={i === state.selected.value}
               className={`${styles.plain} ${styles.korvelDropdownButtonButton}`}
-             
+
               onClick={() => {
                 state.selected.value = i;
                 state.open.value = false;

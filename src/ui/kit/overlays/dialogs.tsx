@@ -25,10 +25,27 @@ export interface AlertProps {
 }
 
 /** The standard alert: icon, optional title and text, up to two buttons. */
-export function Alert({ title, content, icon, positiveBtnText, positiveBtnColor, positiveAction, positiveBtnTextStyle = WHITE_16_500, negativeBtnText, negativeBtnColor, negativeBtnTextStyle = WHITE_16_500, alignment = 'center' }: AlertProps) {
+export function Alert({
+  title,
+  content,
+  icon,
+  positiveBtnText,
+  positiveBtnColor,
+  positiveAction,
+  positiveBtnTextStyle = WHITE_16_500,
+  negativeBtnText,
+  negativeBtnColor,
+  negativeBtnTextStyle = WHITE_16_500,
+  alignment = 'center',
+}: AlertProps) {
   const close = useOverlayClose();
   return (
-    <div data-kit-dialog="" data-align={alignment} role="alertdialog" className={`${styles.dialogShell} ${styles.alertShell}`}>
+    <div
+      data-kit-dialog=""
+      data-align={alignment}
+      role="alertdialog"
+      className={`${styles.dialogShell} ${styles.alertShell}`}
+    >
       <div className={styles.alertColumn}>
         {icon ?? <KorvelIcon code={KorvelIcons.info} size={44} color={pv('grey', 40)} />}
         {title !== undefined ? <div className={styles.alertTitle}>{title}</div> : null}
@@ -45,7 +62,14 @@ export function Alert({ title, content, icon, positiveBtnText, positiveBtnColor,
         />
       ) : null}
       {negativeBtnText !== undefined ? (
-        <KorvelButton title={negativeBtnText} textStyle={negativeBtnTextStyle} buttonColor={negativeBtnColor ?? pv('grey', 40)} padding="6px 20px" contentPadding="20px 0" onPressed={() => close()} />
+        <KorvelButton
+          title={negativeBtnText}
+          textStyle={negativeBtnTextStyle}
+          buttonColor={negativeBtnColor ?? pv('grey', 40)}
+          padding="6px 20px"
+          contentPadding="20px 0"
+          onPressed={() => close()}
+        />
       ) : null}
       <div className={styles.space14} />
     </div>
@@ -53,9 +77,24 @@ export function Alert({ title, content, icon, positiveBtnText, positiveBtnColor,
 }
 
 /** A plain centred dialog with a title, an optional text and actions. */
-export function CustomDialog({ title, text, actions = [], alignment = 'center' }: { title: string; text?: string; actions?: readonly ReactNode[]; alignment?: DialogAlignment }) {
+export function CustomDialog({
+  title,
+  text,
+  actions = [],
+  alignment = 'center',
+}: {
+  title: string;
+  text?: string;
+  actions?: readonly ReactNode[];
+  alignment?: DialogAlignment;
+}) {
   return (
-    <div data-kit-dialog="" data-align={alignment} role="dialog" className={`${styles.dialogShell} ${styles.customDialogShell}`}>
+    <div
+      data-kit-dialog=""
+      data-align={alignment}
+      role="dialog"
+      className={`${styles.dialogShell} ${styles.customDialogShell}`}
+    >
       <div className={styles.customDialogTitle}>{title}</div>
       {text ? <div className={styles.customDialogText}>{text}</div> : null}
       <div className={styles.space20} />
@@ -67,10 +106,26 @@ export function CustomDialog({ title, text, actions = [], alignment = 'center' }
 }
 
 /** A dialog with its own header bar (title and a close cross) and a scrolling body. */
-export function KorvelDialog({ body, title, actions = [], appBarColor = 'transparent' }: { body: ReactNode; title: string; actions?: readonly ReactNode[]; appBarColor?: string }) {
+export function KorvelDialog({
+  body,
+  title,
+  actions = [],
+  appBarColor = 'transparent',
+}: {
+  body: ReactNode;
+  title: string;
+  actions?: readonly ReactNode[];
+  appBarColor?: string;
+}) {
   const close = useOverlayClose();
   return (
-    <div data-kit-dialog="" data-align="center" role="dialog" aria-label={title} className={`${styles.dialogShell} ${styles.korvelDialogShell}`}>
+    <div
+      data-kit-dialog=""
+      data-align="center"
+      role="dialog"
+      aria-label={title}
+      className={`${styles.dialogShell} ${styles.korvelDialogShell}`}
+    >
       <div key="header" className={styles.space80}>
         <AppBarKorvel
           height={80}
@@ -81,7 +136,13 @@ export function KorvelDialog({ body, title, actions = [], appBarColor = 'transpa
           shape="8px 8px 0 0"
           backgroundColor={appBarColor}
           actions={[
-            <button key="close" type="button" aria-label="Закрыть" onClick={() => close()} className={styles.korvelDialogButton}>
+            <button
+              key="close"
+              type="button"
+              aria-label="Закрыть"
+              onClick={() => close()}
+              className={styles.korvelDialogButton}
+            >
               <KorvelIcon code={KorvelIcons.cross} size={20} />
             </button>,
           ]}
@@ -98,20 +159,34 @@ export function KorvelDialog({ body, title, actions = [], appBarColor = 'transpa
 }
 
 /** Opens any kit dialog through the overlay host; resolves with the value it is closed with. */
-export function showKitDialog<R = unknown>(build: () => ReactNode, options: { barrierDismissible?: boolean; name?: string } = {}, host: OverlayHost = overlayHost): Promise<R | undefined> {
-  return host.showDialog<R>((close) => <OverlayCloseProvider close={close as (r?: unknown) => void}>{build()}</OverlayCloseProvider>, options);
+export function showKitDialog<R = unknown>(
+  build: () => ReactNode,
+  options: { barrierDismissible?: boolean; name?: string } = {},
+  host: OverlayHost = overlayHost,
+): Promise<R | undefined> {
+  return host.showDialog<R>(
+    (close) => <OverlayCloseProvider close={close as (r?: unknown) => void}>{build()}</OverlayCloseProvider>,
+    options,
+  );
 }
 
-export const showAlert = (props: AlertProps, host: OverlayHost = overlayHost) => showKitDialog(() => <Alert {...props} />, {}, host);
+export const showAlert = (props: AlertProps, host: OverlayHost = overlayHost) =>
+  showKitDialog(() => <Alert {...props} />, {}, host);
 
 export const PASSWORD_RECOVERY_TITLE = 'Восстановление пароля';
-export const PASSWORD_RECOVERY_TEXT = 'Письмо со ссылкой на восстановление пароля для доступа в сервис Korvel отправлено';
+export const PASSWORD_RECOVERY_TEXT =
+  'Письмо со ссылкой на восстановление пароля для доступа в сервис Korvel отправлено';
 export const PASSWORD_RECOVERY_OK = 'Понятно';
 
 function PasswordRecoveryCard({ onOk }: { onOk: () => void }) {
   const close = useOverlayClose();
   return (
-    <div data-kit-dialog="" data-align="bottom" role="dialog" className={`${styles.dialogShell} ${styles.passwordRecoveryShell}`}>
+    <div
+      data-kit-dialog=""
+      data-align="bottom"
+      role="dialog"
+      className={`${styles.dialogShell} ${styles.passwordRecoveryShell}`}
+    >
       <div className={styles.passwordRecoveryCardTitle}>{PASSWORD_RECOVERY_TITLE}</div>
       <div className={styles.space8} />
       <div className={styles.passwordRecoveryCardText}>{PASSWORD_RECOVERY_TEXT}</div>

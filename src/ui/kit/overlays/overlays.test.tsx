@@ -50,7 +50,9 @@ describe('bottom sheets', () => {
     const { host, registry, navigator, deps } = setup();
     const seen: boolean[] = [];
     const payment = token<{ id: number }>('PaymentController');
-    const binding = { dependencies: (r: ScopedRegistry) => void (seen.push(host.isAnyOpen), r.put(payment, { id: 1 })) };
+    const binding = {
+      dependencies: (r: ScopedRegistry) => void (seen.push(host.isAnyOpen), r.put(payment, { id: 1 })),
+    };
     act(() => void showModal2(<Chooser />, { binding }, deps));
     expect(seen).toEqual([false]);
     expect(registry.find(payment)).toEqual({ id: 1 });
@@ -71,7 +73,14 @@ describe('bottom sheets', () => {
   });
 
   it('hides the footer of a new-theme sheet while a field has the keyboard', async () => {
-    render(<NewBottomSheetContainer header={<BottomSheetAppBar title="Адрес" />} divider content={<input aria-label="Город" />} footer={<button>Сохранить</button>} />);
+    render(
+      <NewBottomSheetContainer
+        header={<BottomSheetAppBar title="Адрес" />}
+        divider
+        content={<input aria-label="Город" />}
+        footer={<button>Сохранить</button>}
+      />,
+    );
     expect(screen.getByTestId('sheet-divider')).toBeInTheDocument();
     act(() => screen.getByLabelText('Город').focus());
     expect(screen.getByTestId('sheet-footer')).toHaveAttribute('aria-hidden', 'true');

@@ -21,13 +21,31 @@ export interface BottomSheetContainerOptions {
 function ChevronLeft({ color }: { color: string }) {
   return (
     <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden style={{ color }}>
-      <path d="M14.5 6.5L9 12l5.5 5.5" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M14.5 6.5L9 12l5.5 5.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
 /** The legacy sheet body: white, rounded top, header with back control, centred title and an action. */
-export function BottomSheetContainer({ title, content, onReady, textLeading, textLeadingText, acitonWidget, leadingColor = pv('grey', 60), height, headerShadow, customHeader }: BottomSheetContainerOptions & { title: string; content: ReactNode }) {
+export function BottomSheetContainer({
+  title,
+  content,
+  onReady,
+  textLeading,
+  textLeadingText,
+  acitonWidget,
+  leadingColor = pv('grey', 60),
+  height,
+  headerShadow,
+  customHeader,
+}: BottomSheetContainerOptions & { title: string; content: ReactNode }) {
   const close = useOverlayClose();
   const leading = !textLeading ? (
     <ChevronLeft color={leadingColor} />
@@ -75,7 +93,14 @@ export interface BottomSheetAppBarProps {
 }
 
 /** The header row of a new-theme sheet. */
-export function BottomSheetAppBar({ title, padding = '16px', leading, trailing, crossAxisAlignment = 'center', bottom }: BottomSheetAppBarProps) {
+export function BottomSheetAppBar({
+  title,
+  padding = '16px',
+  leading,
+  trailing,
+  crossAxisAlignment = 'center',
+  bottom,
+}: BottomSheetAppBarProps) {
   return (
     <div className={styles.bottomSheetAppBarColumn} style={{ padding }}>
       <div className={styles.bottomSheetAppBarRow} style={{ alignItems: crossAxisAlignment }}>
@@ -92,7 +117,9 @@ export function BottomSheetAppBar({ title, padding = '16px', leading, trailing, 
 export function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
-    const isTextField = (el: Element | null) => el instanceof HTMLElement && (el.matches('input:not([type=checkbox]):not([type=radio]):not([type=button]), textarea') || el.isContentEditable);
+    const isTextField = (el: Element | null) =>
+      el instanceof HTMLElement &&
+      (el.matches('input:not([type=checkbox]):not([type=radio]):not([type=button]), textarea') || el.isContentEditable);
     const update = () => setVisible(isTextField(document.activeElement));
     // Focus moves out before it moves in: look once the move has settled.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -112,18 +139,38 @@ export function useKeyboardVisible(): boolean {
 }
 
 /** The new-theme sheet frame: header, optional divider, body and a footer that steps aside for the keyboard. */
-export function NewBottomSheetContainer({ header, divider = false, content, footer }: { header?: ReactNode; divider?: boolean; content: ReactNode; footer?: ReactNode }) {
+export function NewBottomSheetContainer({
+  header,
+  divider = false,
+  content,
+  footer,
+}: {
+  header?: ReactNode;
+  divider?: boolean;
+  content: ReactNode;
+  footer?: ReactNode;
+}) {
   const keyboard = useKeyboardVisible();
   return (
     <section className={styles.newBottomSheetContainerColumn}>
       {header}
-      {header && divider ? <div data-testid="sheet-divider" className={styles.newBottomSheetContainerSheetDivider} /> : null}
-      <div className={styles.newBottomSheetContainerBox} style={{ marginTop: header ? 1 : 0 }}>{content}</div>
+      {header && divider ? (
+        <div data-testid="sheet-divider" className={styles.newBottomSheetContainerSheetDivider} />
+      ) : null}
+      <div className={styles.newBottomSheetContainerBox} style={{ marginTop: header ? 1 : 0 }}>
+        {content}
+      </div>
       {footer ? (
         <div
           data-testid="sheet-footer"
           aria-hidden={keyboard || undefined}
-          className={styles.newBottomSheetContainerSheetFooter} style={{ padding: keyboard ? '0 16px' : '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))', maxHeight: keyboard ? 0 : 400, opacity: keyboard ? 0 : 1, pointerEvents: keyboard ? 'none' : undefined }}
+          className={styles.newBottomSheetContainerSheetFooter}
+          style={{
+            padding: keyboard ? '0 16px' : '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+            maxHeight: keyboard ? 0 : 400,
+            opacity: keyboard ? 0 : 1,
+            pointerEvents: keyboard ? 'none' : undefined,
+          }}
         >
           {footer}
         </div>

@@ -2,7 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
 import type { OverlayHost, SheetOutcome } from '../../../platform/navigation/overlayHost';
 import type { Navigator } from '../../../platform/navigation/navigator';
-import { registry as processRegistry, ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
+import {
+  registry as processRegistry,
+  ScopedRegistry,
+  type Bindings,
+  type Registry,
+} from '../../../platform/registry/registry';
 import { OverlayCloseProvider } from './closeContext';
 import { BottomSheetContainer, type BottomSheetContainerOptions } from './sheetContainers';
 import styles from './overlays.module.css';
@@ -24,10 +29,19 @@ function registerBindings(binding: Bindings | undefined, deps: SheetDeps): void 
 }
 
 function SheetFrame({ top, instant, children }: { top: number; instant?: boolean; children: ReactNode }) {
-  const style: CSSProperties = { paddingTop: top, maxHeight: '100dvh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', pointerEvents: 'none' };
+  const style: CSSProperties = {
+    paddingTop: top,
+    maxHeight: '100dvh',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    pointerEvents: 'none',
+  };
   return (
     <div data-kit-sheet="" data-kit-sheet-instant={instant ? '' : undefined} style={style}>
-      <div className={styles.sheetFrameColumn} style={{ pointerEvents: 'auto' }}>{children}</div>
+      <div className={styles.sheetFrameColumn} style={{ pointerEvents: 'auto' }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -38,7 +52,12 @@ export interface ShowModalOptions extends BottomSheetContainerOptions {
 }
 
 /** A titled bottom sheet; completes, without a result, when it closes. */
-export async function showModal(title: string, content: ReactNode, options: ShowModalOptions = {}, deps: SheetDeps = {}): Promise<void> {
+export async function showModal(
+  title: string,
+  content: ReactNode,
+  options: ShowModalOptions = {},
+  deps: SheetDeps = {},
+): Promise<void> {
   registerBindings(options.binding, deps);
   const host = deps.host ?? overlayHost;
   await host.showBottomSheet(
@@ -63,7 +82,11 @@ export interface ShowModal2Options {
 }
 
 /** Any element as a bottom sheet; resolves with the value it is closed with and how it closed. */
-export function showModal2WithOutcome<T>(element: ReactNode, options: ShowModal2Options = {}, deps: SheetDeps = {}): Promise<SheetOutcome<T>> {
+export function showModal2WithOutcome<T>(
+  element: ReactNode,
+  options: ShowModal2Options = {},
+  deps: SheetDeps = {},
+): Promise<SheetOutcome<T>> {
   registerBindings(options.binding, deps);
   const host = deps.host ?? overlayHost;
   return host.showBottomSheet<T>(
@@ -79,6 +102,10 @@ export function showModal2WithOutcome<T>(element: ReactNode, options: ShowModal2
 }
 
 /** Any element as a bottom sheet; resolves with the value it is closed with (undefined when dismissed). */
-export async function showModal2<T>(element: ReactNode, options: ShowModal2Options = {}, deps: SheetDeps = {}): Promise<T | undefined> {
+export async function showModal2<T>(
+  element: ReactNode,
+  options: ShowModal2Options = {},
+  deps: SheetDeps = {},
+): Promise<T | undefined> {
   return (await showModal2WithOutcome<T>(element, options, deps)).result;
 }

@@ -16,5 +16,11 @@ export const SNACKBAR_ANIMATION_MS = 1000;
  * snackbar up for both.
  */
 export function korvelSnackbar(message: string, host: OverlayHost = overlayHost): void {
-  void host.showSnackbar({ message, position: 'top', background: SNACKBAR_PILL, color: argbToCss(0xffffffff), durationMs: SNACKBAR_ANIMATION_MS + SNACKBAR_MS });
+  void host.showSnackbar({
+    message,
+    position: 'top',
+    background: SNACKBAR_PILL,
+    color: argbToCss(0xffffffff),
+    durationMs: SNACKBAR_ANIMATION_MS + SNACKBAR_MS,
+  });
 }

@@ -38,7 +38,12 @@ export const DELIVERY_INFO_EVENTS = {
 } as const;
 
 /** What the sheet shows of a trip; without a trip the values read "—" and the icons do nothing. */
-export function deliveryInfoLines(info: DeliveryInfo | undefined): { dateLine: string; address: string | undefined; phone: string | undefined; car: string | undefined } {
+export function deliveryInfoLines(info: DeliveryInfo | undefined): {
+  dateLine: string;
+  address: string | undefined;
+  phone: string | undefined;
+  car: string | undefined;
+} {
   if (!info) return { dateLine: '', address: undefined, phone: undefined, car: undefined };
   return {
     dateLine: [info.deliveryText, info.periodText].filter((s): s is string => s !== undefined).join(' '),
@@ -48,12 +53,23 @@ export function deliveryInfoLines(info: DeliveryInfo | undefined): { dateLine: s
   };
 }
 
-export function DeliveryInfoSlider({ accountService, order, launcher }: { accountService: Pick<AccountService, 'copyToClipboard'>; order: Order; launcher: Launcher }) {
+export function DeliveryInfoSlider({
+  accountService,
+  order,
+  launcher,
+}: {
+  accountService: Pick<AccountService, 'copyToClipboard'>;
+  order: Order;
+  launcher: Launcher;
+}) {
   const list = order.deliveryInfo ?? [];
   const lines = deliveryInfoLines(list[list.length - 1]);
   const { phone, car } = lines;
   return (
-    <div data-testid="delivery-info" style={{ display: 'grid', gap: 8, padding: 16, background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
+    <div
+      data-testid="delivery-info"
+      style={{ display: 'grid', gap: 8, padding: 16, background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}
+    >
       <TextCard title={DELIVERY_INFO_TEXTS.dateTime}>{lines.dateLine}</TextCard>
       {lines.address !== undefined ? <TextCard title={DELIVERY_INFO_TEXTS.address}>{lines.address}</TextCard> : null}
       <TextCard
@@ -105,15 +121,38 @@ export function dadataStringAddress(address: DadataAddress | undefined): string 
   if (!address) return undefined;
   const t = (k: string) => address.text(k)?.trim() || undefined;
   const house = t('house') ? [t('house_type'), t('house')].filter(Boolean).join(' ') : undefined;
-  const parts = [t('city_with_type'), t('settlement_with_type'), t('street_with_type'), house].filter((p): p is string => p !== undefined);
+  const parts = [t('city_with_type'), t('settlement_with_type'), t('street_with_type'), house].filter(
+    (p): p is string => p !== undefined,
+  );
   return parts.length > 0 ? parts.join(', ') : undefined;
 }
 
 /** The grey plate of a delivery; nothing for pick-up or mounting. */
-export function DeliveryInfoPlate({ type, address, contact, comment }: { type: DeliveryType | undefined; address: DadataAddress | undefined; contact: DeliveryPerson | undefined; comment: string | undefined }) {
+export function DeliveryInfoPlate({
+  type,
+  address,
+  contact,
+  comment,
+}: {
+  type: DeliveryType | undefined;
+  address: DadataAddress | undefined;
+  contact: DeliveryPerson | undefined;
+  comment: string | undefined;
+}) {
   if (type !== DeliveryType.delivery) return null;
   return (
-    <div data-testid="delivery-plate" style={{ display: 'flex', gap: 8, padding: 12, borderRadius: 12, background: pv('grey', 15), font: literalFont(14), color: pv('grey', 120) }}>
+    <div
+      data-testid="delivery-plate"
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: 12,
+        borderRadius: 12,
+        background: pv('grey', 15),
+        font: literalFont(14),
+        color: pv('grey', 120),
+      }}
+    >
       <KorvelIcon code={KorvelIcons.location} size={20} color={pv('grey', 60)} />
       <div style={{ display: 'grid', gap: 4 }}>
         <span>{dadataStringAddress(address) ?? DELIVERY_INFO_TEXTS.addressError}</span>
@@ -130,13 +169,27 @@ export function DeliveryInfoPlate({ type, address, contact, comment }: { type: D
 }
 
 /** The dealer-mode switch; every price view that reads the flag redraws at once. */
-export const OrderDealerModeSlider = observer(function OrderDealerModeSlider({ accountController }: { accountController: AccountController }) {
+export const OrderDealerModeSlider = observer(function OrderDealerModeSlider({
+  accountController,
+}: {
+  accountController: AccountController;
+}) {
   const close = useOverlayClose();
   return (
     <div data-testid="dealer-mode" style={{ display: 'grid', gap: 12, padding: 16, fontFamily: 'var(--kv-font)' }}>
-      <SwitchFieldWithTitle title={DELIVERY_INFO_TEXTS.dealerMode} value={accountController.showFabricationPrice.value} onChanged={(v) => accountController.showFabricationPriceToggle(v)} />
+      <SwitchFieldWithTitle
+        title={DELIVERY_INFO_TEXTS.dealerMode}
+        value={accountController.showFabricationPrice.value}
+        onChanged={(v) => accountController.showFabricationPriceToggle(v)}
+      />
       <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{DELIVERY_INFO_TEXTS.dealerModeHint}</span>
-      <KorvelButtonNew title={DELIVERY_INFO_TEXTS.done} style="primary" size="large" expanded onPressed={() => close()} />
+      <KorvelButtonNew
+        title={DELIVERY_INFO_TEXTS.done}
+        style="primary"
+        size="large"
+        expanded
+        onPressed={() => close()}
+      />
     </div>
   );
 });

@@ -42,18 +42,36 @@ export const EVENT_TO_DESIGNER = 'Клик на конструкцию на ст
 export const ALL_FILTER = '_all';
 
 /** Each value per piece: whole roubles divided by the quantity (1 when absent), truncated. */
-export const perPiece = (roubles: number, quantity: number | null): number => Math.trunc(roubles / (quantity && quantity !== 0 ? quantity : 1)) || 0;
+export const perPiece = (roubles: number, quantity: number | null): number =>
+  Math.trunc(roubles / (quantity && quantity !== 0 ? quantity : 1)) || 0;
 
 /** An entry's text: the position, the message and the additional information, each trimmed, then the whole. */
-export const errorText = (e: ConstructionError): string => `${(e.positionName ?? '').trim()}\n${e.errorMessage.trim()}\n${(e.errorAdditionalInfo ?? '').trim()}`.trim();
+export const errorText = (e: ConstructionError): string =>
+  `${(e.positionName ?? '').trim()}\n${e.errorMessage.trim()}\n${(e.errorAdditionalInfo ?? '').trim()}`.trim();
 
 /** The filter tabs: "Все", then one per construction by id. */
 export const filterTabs = (constructions: readonly Construction[]): Map<string, { title: string }> =>
-  new Map([[ALL_FILTER, { title: ORDER_INFO_TEXTS.all }], ...constructions.map((c): [string, { title: string }] => [c.id, { title: c.constructionName }])]);
+  new Map([
+    [ALL_FILTER, { title: ORDER_INFO_TEXTS.all }],
+    ...constructions.map((c): [string, { title: string }] => [c.id, { title: c.constructionName }]),
+  ]);
 
 function ErrorIcon({ e }: { e: ConstructionError }) {
   const icon = e.errorIcon;
-  if (icon.kind === 'named') return <span style={{ color: argb(icon.color), font: literalFont(20, 700), width: 24, textAlign: 'center', display: 'inline-block' }}>?</span>;
+  if (icon.kind === 'named')
+    return (
+      <span
+        style={{
+          color: argb(icon.color),
+          font: literalFont(20, 700),
+          width: 24,
+          textAlign: 'center',
+          display: 'inline-block',
+        }}
+      >
+        ?
+      </span>
+    );
   return <KorvelIcon code={KorvelIcons.errorFilled} size={24} color={argb(icon.color)} />;
 }
 
@@ -92,7 +110,14 @@ export interface OrderInfoSliderProps {
   readonly overlays?: OverlayHost;
 }
 
-export const OrderInfoSlider = observer(function OrderInfoSlider({ constructions, page, order, commonInfo = false, registry = processRegistry, overlays = overlayHost }: OrderInfoSliderProps) {
+export const OrderInfoSlider = observer(function OrderInfoSlider({
+  constructions,
+  page,
+  order,
+  commonInfo = false,
+  registry = processRegistry,
+  overlays = overlayHost,
+}: OrderInfoSliderProps) {
   const close = useOverlayClose(overlays);
   const [filter] = useState(() => new Rx<string>(ALL_FILTER, 'orderInfo.filter'));
   const [tabs] = useState(() => filterTabs(constructions));
@@ -110,8 +135,16 @@ export const OrderInfoSlider = observer(function OrderInfoSlider({ constructions
         <TextCard title={ORDER_INFO_TEXTS.shipping}>{order.getShippingDate}</TextCard>
       </div>
       {constructions.map((c) => (
-        <TextCard key={c.id} title={commonInfo ? ORDER_INFO_TEXTS.itemCost(c.constructionName) : ORDER_INFO_TEXTS.constructionCost}>
-          <Sum main={perPiece(c.cTotalCost, c.quantity)} factory={perPiece(c.cTevraCost, c.quantity)} shown={perPiece(c.cTevraCostToDisplay, c.quantity)} {...sums} />
+        <TextCard
+          key={c.id}
+          title={commonInfo ? ORDER_INFO_TEXTS.itemCost(c.constructionName) : ORDER_INFO_TEXTS.constructionCost}
+        >
+          <Sum
+            main={perPiece(c.cTotalCost, c.quantity)}
+            factory={perPiece(c.cTevraCost, c.quantity)}
+            shown={perPiece(c.cTevraCostToDisplay, c.quantity)}
+            {...sums}
+          />
         </TextCard>
       ))}
       <TextCard title={ORDER_INFO_TEXTS.total}>
@@ -145,7 +178,19 @@ export const OrderInfoSlider = observer(function OrderInfoSlider({ constructions
               {commonInfo ? (
                 <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                   <span style={{ font: literalFont(18, 700), color: pv('grey', 120) }}>{c.constructionName}</span>
-                  <button type="button" onClick={() => goTo(c)} style={{ all: 'unset', cursor: 'pointer', padding: '4px 12px', borderRadius: 8, background: pv('blue', 100), color: pv('grey', 0), font: literalFont(12, 500) }}>
+                  <button
+                    type="button"
+                    onClick={() => goTo(c)}
+                    style={{
+                      all: 'unset',
+                      cursor: 'pointer',
+                      padding: '4px 12px',
+                      borderRadius: 8,
+                      background: pv('blue', 100),
+                      color: pv('grey', 0),
+                      font: literalFont(12, 500),
+                    }}
+                  >
                     {ORDER_INFO_TEXTS.goTo}
                   </button>
                 </div>
@@ -161,14 +206,32 @@ export const OrderInfoSlider = observer(function OrderInfoSlider({ constructions
   };
 
   return (
-    <div data-testid="order-info" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, minHeight: 0, background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
+    <div
+      data-testid="order-info"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 16,
+        minHeight: 0,
+        background: pv('grey', 5),
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <KorvelTabBar
         activeTab={current}
-        tabs={new Map([[0, { title: ORDER_INFO_TEXTS.about }], [1, { title: ORDER_INFO_TEXTS.errors }]])}
+        tabs={
+          new Map([
+            [0, { title: ORDER_INFO_TEXTS.about }],
+            [1, { title: ORDER_INFO_TEXTS.errors }],
+          ])
+        }
         onChange={(k) => (page.value = k)}
         expanded
       />
-      {current === 1 && commonInfo ? <KorvelTabBar activeTab={filter.value} tabs={tabs} onChange={(k) => (filter.value = k)} /> : null}
+      {current === 1 && commonInfo ? (
+        <KorvelTabBar activeTab={filter.value} tabs={tabs} onChange={(k) => (filter.value = k)} />
+      ) : null}
       <div style={{ overflowY: 'auto', flex: 1 }}>{current === 1 ? errorsPage() : about}</div>
     </div>
   );

@@ -18,7 +18,18 @@ beforeEach(() => {
   YandexMetricaManager.install(analytics, () => true);
 });
 
-const trip = (address: string | undefined) => new DeliveryInfo('Газель', 'А123ВС159', '+7 912 000 00 09', false, address, undefined, undefined, '12.05.2026', undefined);
+const trip = (address: string | undefined) =>
+  new DeliveryInfo(
+    'Газель',
+    'А123ВС159',
+    '+7 912 000 00 09',
+    false,
+    address,
+    undefined,
+    undefined,
+    '12.05.2026',
+    undefined,
+  );
 const orderWith = (info: DeliveryInfo[] | undefined) => Object.assign(Order.empty(), { deliveryInfo: info });
 
 describe('the delivery information sheet', () => {
@@ -37,7 +48,13 @@ describe('the delivery information sheet', () => {
   it('shows the last trip; the phone is dialled without blanks and the car copied', async () => {
     const launcher = new RecordingLauncher();
     const account = { copyToClipboard: vi.fn(async () => undefined) };
-    render(<DeliveryInfoSlider accountService={account} order={orderWith([trip('г Пермь'), trip(undefined)])} launcher={launcher} />);
+    render(
+      <DeliveryInfoSlider
+        accountService={account}
+        order={orderWith([trip('г Пермь'), trip(undefined)])}
+        launcher={launcher}
+      />,
+    );
     expect(screen.queryByText('Адрес доставки')).toBeNull();
     expect(screen.getByText('+79120000009')).toBeTruthy();
     await userEvent.click(screen.getByLabelText('Позвонить водителю'));
@@ -50,12 +67,19 @@ describe('the delivery information sheet', () => {
 describe('the delivery plate and the information sheet parts', () => {
   it('shows only for a delivery, the address or its error, and the comment only when given', () => {
     const contact = new DeliveryPerson('Анна', '+79120000001', false);
-    const { container, rerender } = render(<DeliveryInfoPlate type={DeliveryType.pickup} address={undefined} contact={contact} comment="x" />);
+    const { container, rerender } = render(
+      <DeliveryInfoPlate type={DeliveryType.pickup} address={undefined} contact={contact} comment="x" />,
+    );
     expect(container.textContent).toBe('');
     rerender(<DeliveryInfoPlate type={DeliveryType.delivery} address={undefined} contact={contact} comment="" />);
     expect(screen.getByText('Ошибка вывода адреса!')).toBeTruthy();
     expect(screen.queryByText('Комментарий')).toBeNull();
-    const address = DadataAddress.fromJson({ city_with_type: 'г Пермь', street_with_type: 'ул Ленина', house_type: 'д', house: '10' });
+    const address = DadataAddress.fromJson({
+      city_with_type: 'г Пермь',
+      street_with_type: 'ул Ленина',
+      house_type: 'д',
+      house: '10',
+    });
     expect(dadataStringAddress(address)).toBe('г Пермь, ул Ленина, д 10');
     expect(dadataStringAddress(DadataAddress.fromJson({}))).toBeUndefined();
   });
@@ -64,6 +88,8 @@ describe('the delivery plate and the information sheet parts', () => {
     expect([perPiece(3000, 3), perPiece(3000, null), perPiece(1000, 3)]).toEqual([1000, 3000, 333]);
     const e = new ConstructionError('E', ErrorType.error, ' Размер ', ' слишком широкая ');
     expect(errorText(e)).toBe('слишком широкая');
-    expect(errorText(new ConstructionError('E', ErrorType.error, 'a', ' b ', ' c ', ' Изделие 1 '))).toBe('Изделие 1\nb\nc');
+    expect(errorText(new ConstructionError('E', ErrorType.error, 'a', ' b ', ' c ', ' Изделие 1 '))).toBe(
+      'Изделие 1\nb\nc',
+    );
   });
 });

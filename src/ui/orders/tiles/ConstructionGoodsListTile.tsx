@@ -19,17 +19,33 @@ export const DESIGNER_GOODS_PAGE = 1;
 export const DESIGNER_SERVICES_PAGE = 2;
 
 /** The expandable card of one construction: picture, title, subtitle; the lines and the edit button when open. */
-export function ConstructionListCard({ construction, iconHeight, subtitle, children }: { construction: Construction; iconHeight?: number; subtitle: ReactNode; children: ReactNode }) {
+export function ConstructionListCard({
+  construction,
+  iconHeight,
+  subtitle,
+  children,
+}: {
+  construction: Construction;
+  iconHeight?: number;
+  subtitle: ReactNode;
+  children: ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <div className={styles.constructionCard} data-testid={`construction-tile-${construction.id}`}>
       <button type="button" className={styles.constructionHead} aria-expanded={open} onClick={() => setOpen(!open)}>
         <ProductTypeIconByBase64 typeId={construction.productType} base64={construction.image} height={iconHeight} />
         <span className={styles.constructionTexts}>
-          <span className={styles.constructionTitle}>{constructionTitle(construction.name, construction.position)}</span>
+          <span className={styles.constructionTitle}>
+            {constructionTitle(construction.name, construction.position)}
+          </span>
           <span className={styles.constructionSubtitle}>{subtitle}</span>
         </span>
-        <KorvelIcon code={KorvelIcons.chevronDown} size={20} style={{ transform: open ? 'rotate(180deg)' : undefined }} />
+        <KorvelIcon
+          code={KorvelIcons.chevronDown}
+          size={20}
+          style={{ transform: open ? 'rotate(180deg)' : undefined }}
+        />
       </button>
       {open ? <div className={styles.constructionBody}>{children}</div> : null}
     </div>
@@ -37,13 +53,23 @@ export function ConstructionListCard({ construction, iconHeight, subtitle, child
 }
 
 /** A construction's goods, shown read-only, with the button that opens the designer on its materials. */
-export function ConstructionGoodsListTile({ controller, construction, goods }: { controller: ConstructionTileController; construction: Construction; goods: readonly Good[] }) {
+export function ConstructionGoodsListTile({
+  controller,
+  construction,
+  goods,
+}: {
+  controller: ConstructionTileController;
+  construction: Construction;
+  goods: readonly Good[];
+}) {
   const subtitle =
     goods.length > 0 ? (
       <>
         {goods.length}
         {T.goodsSum}
-        <span className={styles.constructionSum}>{Formatter.formatSum(constructionGoodsSum(goods), { name: T.rub })}</span>
+        <span className={styles.constructionSum}>
+          {Formatter.formatSum(constructionGoodsSum(goods), { name: T.rub })}
+        </span>
       </>
     ) : (
       T.noGoods
@@ -53,7 +79,11 @@ export function ConstructionGoodsListTile({ controller, construction, goods }: {
       {goods.map((g) => (
         <GoodEditTile key={g.id} good={g} readOnly={controller.readOnly} hidden={[GoodAttributeType.picture]} />
       ))}
-      <button type="button" className={styles.outlined} onClick={() => void controller.openConstructionDesigner(construction, { page: DESIGNER_GOODS_PAGE })}>
+      <button
+        type="button"
+        className={styles.outlined}
+        onClick={() => void controller.openConstructionDesigner(construction, { page: DESIGNER_GOODS_PAGE })}
+      >
         {T.editGoods}
       </button>
     </ConstructionListCard>

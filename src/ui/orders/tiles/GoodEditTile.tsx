@@ -46,7 +46,17 @@ export interface GoodEditTileProps {
 }
 
 /** A picture from an http(s) address, or the placeholder when there is none or it fails. */
-export function NetworkPicture({ url, size, className, alt = '' }: { url: string | undefined; size: number; className?: string; alt?: string }) {
+export function NetworkPicture({
+  url,
+  size,
+  className,
+  alt = '',
+}: {
+  url: string | undefined;
+  size: number;
+  className?: string;
+  alt?: string;
+}) {
   const safe = safeImageUrl(url);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (!safe || failed === safe) {
@@ -56,13 +66,18 @@ export function NetworkPicture({ url, size, className, alt = '' }: { url: string
       </span>
     );
   }
-  return <img src={safe} alt={alt} className={className} referrerPolicy="no-referrer" onError={() => setFailed(safe)} />;
+  return (
+    <img src={safe} alt={alt} className={className} referrerPolicy="no-referrer" onError={() => setFailed(safe)} />
+  );
 }
 
 /** The info dialog of a good with a large explanatory picture. */
 function showGoodInfo(asset: string): void {
   const src = pictureUrl(asset);
-  void showAlert({ icon: src ? <img src={src} alt="" style={{ maxWidth: '100%' }} /> : undefined, positiveBtnText: 'Понятно' });
+  void showAlert({
+    icon: src ? <img src={src} alt="" style={{ maxWidth: '100%' }} /> : undefined,
+    positiveBtnText: 'Понятно',
+  });
 }
 
 /**
@@ -70,7 +85,15 @@ function showGoodInfo(asset: string): void {
  * editors of its attributes. Edits change the line in place and report it;
  * the owner of the handler decides what is sent.
  */
-export function GoodEditTile({ good, onChange, onDelete, decoration, padding, readOnly = false, hidden = [] }: GoodEditTileProps) {
+export function GoodEditTile({
+  good,
+  onChange,
+  onDelete,
+  decoration,
+  padding,
+  readOnly = false,
+  hidden = [],
+}: GoodEditTileProps) {
   // The line is edited in place; redraw this tile at once, whatever the list does.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = (t: GoodAttributeType) => !hidden.includes(t);
@@ -82,7 +105,16 @@ export function GoodEditTile({ good, onChange, onDelete, decoration, padding, re
     updateAttribute(good, a);
     report();
   };
-  const body = <MainBody good={good} editable={onChange !== undefined} readOnly={readOnly} shown={shown} report={report} store={store} />;
+  const body = (
+    <MainBody
+      good={good}
+      editable={onChange !== undefined}
+      readOnly={readOnly}
+      shown={shown}
+      report={report}
+      store={store}
+    />
+  );
   const card = (
     <div className={styles.card} style={decoration} data-testid={`good-tile-${good.id}`}>
       {body}
@@ -94,7 +126,19 @@ export function GoodEditTile({ good, onChange, onDelete, decoration, padding, re
     <SlidableRow
       enabled={!readOnly}
       paneFraction={0.5}
-      actions={<ColumnSlidableActions actions={[{ icon: <TrashGlyph />, label: T.delete, foregroundColor: pv('grey', 0), backgroundColor: pv('red', 100), onTap: () => onDelete(good) }]} />}
+      actions={
+        <ColumnSlidableActions
+          actions={[
+            {
+              icon: <TrashGlyph />,
+              label: T.delete,
+              foregroundColor: pv('grey', 0),
+              backgroundColor: pv('red', 100),
+              onTap: () => onDelete(good),
+            },
+          ]}
+        />
+      }
     >
       {framed}
     </SlidableRow>
@@ -112,18 +156,37 @@ interface BodyProps {
 
 function MainBody({ good, editable, readOnly, shown, report, store }: BodyProps) {
   const parts: ReactNode[] = [];
-  if (shown(GoodAttributeType.title)) parts.push(<TitleRow key="title" good={good} editable={editable} readOnly={readOnly} report={report} />);
+  if (shown(GoodAttributeType.title))
+    parts.push(<TitleRow key="title" good={good} editable={editable} readOnly={readOnly} report={report} />);
   if (editable) {
     const enabledFor = (a: GoodAttribute) => a.editable !== false && !readOnly;
     if (shown(GoodAttributeType.number)) {
       numberRows(good).forEach((row, i) =>
         parts.push(
           row.kind === 'one' ? (
-            <LengthRow key={`n${i}`} attribute={row.attribute} enabled={enabledFor(row.attribute)} good={good} store={store} />
+            <LengthRow
+              key={`n${i}`}
+              attribute={row.attribute}
+              enabled={enabledFor(row.attribute)}
+              good={good}
+              store={store}
+            />
           ) : (
             <div key={`n${i}`} className={styles.pair}>
-              <LengthRow attribute={row.first} enabled={enabledFor(row.first)} good={good} store={store} keepZeroLimits />
-              <LengthRow attribute={row.second} enabled={enabledFor(row.second)} good={good} store={store} keepZeroLimits />
+              <LengthRow
+                attribute={row.first}
+                enabled={enabledFor(row.first)}
+                good={good}
+                store={store}
+                keepZeroLimits
+              />
+              <LengthRow
+                attribute={row.second}
+                enabled={enabledFor(row.second)}
+                good={good}
+                store={store}
+                keepZeroLimits
+              />
             </div>
           ),
         ),
@@ -163,7 +226,8 @@ function MainBody({ good, editable, readOnly, shown, report, store }: BodyProps)
       );
     }
     const color = firstOfType(good, GoodAttributeType.color);
-    if (color && shown(GoodAttributeType.color)) parts.push(<ColorRow key="color" attribute={color} readOnly={readOnly} store={store} />);
+    if (color && shown(GoodAttributeType.color))
+      parts.push(<ColorRow key="color" attribute={color} readOnly={readOnly} store={store} />);
     const yesNo = firstOfType(good, GoodAttributeType.bool);
     if (yesNo && shown(GoodAttributeType.bool)) {
       parts.push(
@@ -191,7 +255,17 @@ function MainBody({ good, editable, readOnly, shown, report, store }: BodyProps)
   return <>{parts}</>;
 }
 
-function TitleRow({ good, editable, readOnly, report }: { good: Good; editable: boolean; readOnly: boolean; report: () => void }) {
+function TitleRow({
+  good,
+  editable,
+  readOnly,
+  report,
+}: {
+  good: Good;
+  editable: boolean;
+  readOnly: boolean;
+  report: () => void;
+}) {
   const limits = quantityLimits(good);
   return (
     <div className={styles.titleRow}>
@@ -230,7 +304,19 @@ function TitleRow({ good, editable, readOnly, report }: { good: Good; editable: 
  * completing the edit clamps, stores and reports. A one-value row treats a
  * limit of 0 as none; a two-value row passes the limits as they are.
  */
-function LengthRow({ attribute, enabled, good, store, keepZeroLimits = false }: { attribute: GoodAttribute; enabled: boolean; good: Good; store: (a: GoodAttribute) => void; keepZeroLimits?: boolean }) {
+function LengthRow({
+  attribute,
+  enabled,
+  good,
+  store,
+  keepZeroLimits = false,
+}: {
+  attribute: GoodAttribute;
+  enabled: boolean;
+  good: Good;
+  store: (a: GoodAttribute) => void;
+  keepZeroLimits?: boolean;
+}) {
   const min = keepZeroLimits ? attribute.minValue : oneRowLimit(attribute.minValue);
   const max = keepZeroLimits ? attribute.maxValue : oneRowLimit(attribute.maxValue);
   return (
@@ -252,7 +338,15 @@ function LengthRow({ attribute, enabled, good, store, keepZeroLimits = false }: 
   );
 }
 
-function ColorRow({ attribute, readOnly, store }: { attribute: GoodAttribute; readOnly: boolean; store: (a: GoodAttribute) => void }) {
+function ColorRow({
+  attribute,
+  readOnly,
+  store,
+}: {
+  attribute: GoodAttribute;
+  readOnly: boolean;
+  store: (a: GoodAttribute) => void;
+}) {
   // The selector shows a choice before it reports it: an ignored choice draws it afresh.
   const [generation, setGeneration] = useState(0);
   const options = colorOptions(attribute);

@@ -11,7 +11,12 @@ import { GOOD_TILE_TEXTS as T, serviceNameEditable } from './goodTileRules';
 import styles from './tiles.module.css';
 
 /** The tile's texts, as the designer's tab reads them. */
-export const SERVICE_TILE_TEXTS = { name: T.serviceName, price: T.servicePrice, unit: T.rub, delete: T.delete } as const;
+export const SERVICE_TILE_TEXTS = {
+  name: T.serviceName,
+  price: T.servicePrice,
+  unit: T.rub,
+  delete: T.delete,
+} as const;
 
 export interface ServiceEditTileProps {
   /** Absent: no icon (and, in the editing lists, no swipe). */
@@ -30,13 +35,24 @@ export interface ServiceEditTileProps {
  * when a change handler is given. The name's text controller lives as long
  * as the tile, so a redraw with a changed service keeps what is being typed.
  */
-export function ServiceEditTile({ icon, service, onChange, onDelete, decoration, readOnly = false }: ServiceEditTileProps) {
+export function ServiceEditTile({
+  icon,
+  service,
+  onChange,
+  onDelete,
+  decoration,
+  readOnly = false,
+}: ServiceEditTileProps) {
   const [nameController] = useState(() => new TextEditingController(service.name));
   useEffect(() => () => nameController.dispose(), [nameController]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const editable = onChange !== undefined;
   const row = (
-    <div className={styles.serviceRow} style={decoration ?? { background: pv('grey', 0) }} data-testid={`service-tile-${service.id ?? 'new'}`}>
+    <div
+      className={styles.serviceRow}
+      style={decoration ?? { background: pv('grey', 0) }}
+      data-testid={`service-tile-${service.id ?? 'new'}`}
+    >
       {icon ? <span className={styles.serviceIcon}>{icon}</span> : null}
       <div className={styles.serviceName}>
         <KorvelDefaultInputFieldNew.standard
@@ -77,7 +93,19 @@ export function ServiceEditTile({ icon, service, onChange, onDelete, decoration,
     <SlidableRow
       enabled={!readOnly}
       paneFraction={0.5}
-      actions={<ColumnSlidableActions actions={[{ icon: <TrashGlyph />, label: T.delete, foregroundColor: pv('grey', 0), backgroundColor: pv('red', 100), onTap: () => onDelete(service) }]} />}
+      actions={
+        <ColumnSlidableActions
+          actions={[
+            {
+              icon: <TrashGlyph />,
+              label: T.delete,
+              foregroundColor: pv('grey', 0),
+              backgroundColor: pv('red', 100),
+              onTap: () => onDelete(service),
+            },
+          ]}
+        />
+      }
     >
       {row}
     </SlidableRow>

@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { attribute, footerGoods, goodJson as seedGood } from '../../../core/orders/fixtures/footerGoods';
 import { Good, GoodAttribute } from '../../../core/orders/goods';
-import { colorOptions, correctGroupValue, costText, groupOf, numberRows, quantityLimits, safeImageUrl, unitPriceText, updateAttribute } from './goodTileRules';
+import {
+  colorOptions,
+  correctGroupValue,
+  costText,
+  groupOf,
+  numberRows,
+  quantityLimits,
+  safeImageUrl,
+  unitPriceText,
+  updateAttribute,
+} from './goodTileRules';
 
 const NBSP = '\u00a0';
 const goods = footerGoods(1, 'c1', 'c2').map((g) => Good.fromJson(g));
 const byName = (name: string) => goods.find((g) => g.name === name)!;
-const withAttrs = (attrs: Record<string, unknown>[]) => Good.fromJson({ ...seedGood(9, 1, null, 1, 'x', 100, 1), attributes: attrs });
+const withAttrs = (attrs: Record<string, unknown>[]) =>
+  Good.fromJson({ ...seedGood(9, 1, null, 1, 'x', 100, 1), attributes: attrs });
 
 describe('goods tile rules', () => {
   it.each([
@@ -14,7 +25,11 @@ describe('goods tile rules', () => {
     ['two plain attributes', 'Откос', ['two:width+height']],
     ['three plain attributes', 'Короб', []],
   ])('number rows: %s', (_, name, rows) => {
-    expect(numberRows(byName(name)).map((r) => (r.kind === 'one' ? `one:${r.attribute.name}` : `two:${r.first.name}+${r.second.name}`))).toEqual(rows);
+    expect(
+      numberRows(byName(name)).map((r) =>
+        r.kind === 'one' ? `one:${r.attribute.name}` : `two:${r.first.name}+${r.second.name}`,
+      ),
+    ).toEqual(rows);
   });
 
   it('minqty of 1 gives no row; the counter takes its minimum and step from it', () => {
@@ -42,7 +57,18 @@ describe('goods tile rules', () => {
   });
 
   it('a group without both limits takes the typed value', () => {
-    const group = new GoodAttribute('g', 'groupNumber', undefined, true, undefined, 10, null, undefined, undefined, undefined);
+    const group = new GoodAttribute(
+      'g',
+      'groupNumber',
+      undefined,
+      true,
+      undefined,
+      10,
+      null,
+      undefined,
+      undefined,
+      undefined,
+    );
     expect(correctGroupValue(group, [], group, 1)).toEqual({ value: 1 });
   });
 
@@ -59,14 +85,28 @@ describe('goods tile rules', () => {
   it('updateAttribute replaces the first attribute of that name in place', () => {
     const g = byName('Откос');
     const list = g.attributes;
-    const fresh = new GoodAttribute('width', 'number', 'W', true, undefined, undefined, 5, undefined, undefined, undefined);
+    const fresh = new GoodAttribute(
+      'width',
+      'number',
+      'W',
+      true,
+      undefined,
+      undefined,
+      5,
+      undefined,
+      undefined,
+      undefined,
+    );
     expect(updateAttribute(g, fresh)).toBe(g);
     expect(g.attributes).toBe(list);
     expect(g.attributes[0]).toBe(fresh);
   });
 
   it('colour options keep list order; none without enum values', () => {
-    expect([...colorOptions(byName('Козырек').attributes[0])]).toEqual([['1', 'Белый'], ['2', 'Коричневый']]);
+    expect([...colorOptions(byName('Козырек').attributes[0])]).toEqual([
+      ['1', 'Белый'],
+      ['2', 'Коричневый'],
+    ]);
     expect(colorOptions(withAttrs([attribute('c', 'color')]).attributes[0]).size).toBe(0);
   });
 

@@ -4,7 +4,13 @@
  * unit-price texts, the colour options and which picture addresses load.
  */
 import { Formatter } from '../../../core/format/formatter';
-import { GoodAttributeType, goodsMiniatures, type Good, type GoodAttribute, type GoodMiniature } from '../../../core/orders/goods';
+import {
+  GoodAttributeType,
+  goodsMiniatures,
+  type Good,
+  type GoodAttribute,
+  type GoodMiniature,
+} from '../../../core/orders/goods';
 import type { Service } from '../../../core/orders/service';
 import { roundHalfAwayFromZero } from '../../../model/geometry/precision';
 import { toInt } from '../../../platform/json/readers';
@@ -37,7 +43,8 @@ const asNumber = (v: unknown): number => (typeof v === 'number' && Number.isFini
 /** The attribute's value as a whole number; none, text or a truth value count 0. */
 export const attributeNumber = (a: GoodAttribute): number => toInt(asNumber(a.value));
 
-export const minQtyAttribute = (good: Good): GoodAttribute | undefined => good.attributes.find((a) => a.is(GoodAttributeType.number) && a.name === MIN_QTY);
+export const minQtyAttribute = (good: Good): GoodAttribute | undefined =>
+  good.attributes.find((a) => a.is(GoodAttributeType.number) && a.name === MIN_QTY);
 
 /** The counter's minimum and step: from "minqty", else 1 and 1; never below 1. */
 export function quantityLimits(good: Good): { min: number; step: number } {
@@ -47,7 +54,9 @@ export function quantityLimits(good: Good): { min: number; step: number } {
   return { min: min > 0 ? min : 1, step: step > 0 ? step : 1 };
 }
 
-export type NumberRow = { readonly kind: 'one'; readonly attribute: GoodAttribute; readonly zeroIsNoLimit: true } | { readonly kind: 'two'; readonly first: GoodAttribute; readonly second: GoodAttribute };
+export type NumberRow =
+  | { readonly kind: 'one'; readonly attribute: GoodAttribute; readonly zeroIsNoLimit: true }
+  | { readonly kind: 'two'; readonly first: GoodAttribute; readonly second: GoodAttribute };
 
 /**
  * The number editors of a line: one plain number attribute gives a one-value
@@ -78,7 +87,12 @@ export function updateAttribute(good: Good, attribute: GoodAttribute): Good {
 export function groupOf(good: Good): { group: GoodAttribute; items: GoodAttribute[] } | undefined {
   const group = good.attributes.find((a) => a.is(GoodAttributeType.groupNumber));
   if (!group) return undefined;
-  return { group, items: good.attributes.filter((a) => a.unknownType === undefined && a.groupName !== undefined && a.groupName === group.name) };
+  return {
+    group,
+    items: good.attributes.filter(
+      (a) => a.unknownType === undefined && a.groupName !== undefined && a.groupName === group.name,
+    ),
+  };
 }
 
 export interface GroupCorrection {
@@ -92,7 +106,12 @@ export interface GroupCorrection {
  * items, by name) is brought back into the group's limits by this item.
  * Without both limits the item takes v.
  */
-export function correctGroupValue(group: GoodAttribute, items: readonly GoodAttribute[], item: GoodAttribute, v: number): GroupCorrection {
+export function correctGroupValue(
+  group: GoodAttribute,
+  items: readonly GoodAttribute[],
+  item: GoodAttribute,
+  v: number,
+): GroupCorrection {
   const { minValue: min, maxValue: max } = group;
   if (min === undefined || max === undefined) return { value: v };
   const sum = items.filter((a) => a.name !== item.name).reduce((s, a) => s + attributeNumber(a), v);
@@ -102,16 +121,20 @@ export function correctGroupValue(group: GoodAttribute, items: readonly GoodAttr
 }
 
 /** The line's cost, rounded to whole roubles; "Нужен пересчет" for a cost of 0. */
-export const costText = (good: Good): string => (good.cost === 0 ? GOOD_TILE_TEXTS.needsRecalc : Formatter.formatSum(roundHalfAwayFromZero(good.cost / 100)));
+export const costText = (good: Good): string =>
+  good.cost === 0 ? GOOD_TILE_TEXTS.needsRecalc : Formatter.formatSum(roundHalfAwayFromZero(good.cost / 100));
 
 /** The unit price in brackets, truncated to whole roubles. */
-export const unitPriceText = (good: Good): string => ` (${Formatter.formatSum(toInt(good.pricePerUnitToDisplay / 100))}${GOOD_TILE_TEXTS.per}${good.unit.shortName})`;
+export const unitPriceText = (good: Good): string =>
+  ` (${Formatter.formatSum(toInt(good.pricePerUnitToDisplay / 100))}${GOOD_TILE_TEXTS.per}${good.unit.shortName})`;
 
 /** The colour options, value (as text) to name, in list order. */
-export const colorOptions = (a: GoodAttribute): Map<string, string> => new Map((a.enumValues ?? []).map((e) => [String(e.value), e.name]));
+export const colorOptions = (a: GoodAttribute): Map<string, string> =>
+  new Map((a.enumValues ?? []).map((e) => [String(e.value), e.name]));
 
 /** The goods miniature of a line, when its catalogue good has one. */
-export const miniatureOf = (good: Good): GoodMiniature | undefined => goodsMiniatures.find((m) => m.goodId === good.goodId);
+export const miniatureOf = (good: Good): GoodMiniature | undefined =>
+  goodsMiniatures.find((m) => m.goodId === good.goodId);
 
 /** A picture address that may be loaded into an `<img>`: only http and https. */
 export function safeImageUrl(text: string | undefined): string | undefined {
@@ -125,15 +148,20 @@ export function safeImageUrl(text: string | undefined): string | undefined {
 }
 
 /** Whether a service's name may be edited in a tile. */
-export const serviceNameEditable = (service: Service, hasHandler: boolean, readOnly: boolean): boolean => hasHandler && !readOnly && !service.readOnly;
+export const serviceNameEditable = (service: Service, hasHandler: boolean, readOnly: boolean): boolean =>
+  hasHandler && !readOnly && !service.readOnly;
 
 /** The sum line of a construction's goods: whole roubles of the kopecks added up. */
-export const constructionGoodsSum = (goods: readonly Good[]): number => toInt(goods.reduce((s, g) => s + g.cost, 0) / 100);
+export const constructionGoodsSum = (goods: readonly Good[]): number =>
+  toInt(goods.reduce((s, g) => s + g.cost, 0) / 100);
 
-export const constructionServicesSum = (services: readonly Service[]): number => services.reduce((s, x) => s + x.price, 0);
+export const constructionServicesSum = (services: readonly Service[]): number =>
+  services.reduce((s, x) => s + x.price, 0);
 
 /** A construction's title: its name, or "Конструкция " and its position. */
-export const constructionTitle = (name: string, position: number | null): string => (name !== '' ? name : `${GOOD_TILE_TEXTS.construction}${position ?? ''}`);
+export const constructionTitle = (name: string, position: number | null): string =>
+  name !== '' ? name : `${GOOD_TILE_TEXTS.construction}${position ?? ''}`;
 
 /** The first attribute of a known type. */
-export const firstOfType = (good: Good, type: GoodAttributeType): GoodAttribute | undefined => good.attributes.find((a) => a.is(type));
+export const firstOfType = (good: Good, type: GoodAttributeType): GoodAttribute | undefined =>
+  good.attributes.find((a) => a.is(type));

@@ -11,7 +11,10 @@ import { ConstructionGoodsListTile } from './ConstructionGoodsListTile';
 import { GoodEditTile } from './GoodEditTile';
 import { ServiceEditTile } from './ServiceEditTile';
 
-const line = (name: string) => footerGoods(1, 'c1', 'c2').map((g) => Good.fromJson(g)).find((g) => g.name === name)!;
+const line = (name: string) =>
+  footerGoods(1, 'c1', 'c2')
+    .map((g) => Good.fromJson(g))
+    .find((g) => g.name === name)!;
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -108,7 +111,13 @@ describe('goods edit tile', () => {
   });
 
   it('hidden types leave their editors out', () => {
-    render(<GoodEditTile good={line('Козырек')} onChange={vi.fn()} hidden={[GoodAttributeType.picture, GoodAttributeType.bool]} />);
+    render(
+      <GoodEditTile
+        good={line('Козырек')}
+        onChange={vi.fn()}
+        hidden={[GoodAttributeType.picture, GoodAttributeType.bool]}
+      />,
+    );
     expect(screen.queryByText('С монтажом')).toBeNull();
     // Only the thumbnail of the title row is left.
     expect(document.querySelectorAll('img[src^="http://127.0.0.1:9"]').length).toBe(1);

@@ -23,7 +23,15 @@ import type { OrderTabState } from '../orderTabState';
 import { ORDER_EVENTS, ORDER_TEXTS } from '../texts';
 import { ValueCard } from './tiles';
 
-export function MainPageAddClient({ order, controller, env }: { order: Order; controller: OrderController; env: OrderScreenEnv }) {
+export function MainPageAddClient({
+  order,
+  controller,
+  env,
+}: {
+  order: Order;
+  controller: OrderController;
+  env: OrderScreenEnv;
+}) {
   const enabled = !order.readonly;
   return (
     <div data-testid="client-tile">
@@ -47,10 +55,20 @@ export function MainPageCallClient({ order, env }: { order: Order; env: OrderScr
     YandexMetricaManager.sendEvent(ORDER_EVENTS.callClient);
     launcherOf(env.registry).dial(client.phone);
   };
-  return <Button title={ORDER_TEXTS.callClient} backgroundColor={pv('blue', 5)} textColor={pv('blue', 100)} onTap={call} />;
+  return (
+    <Button title={ORDER_TEXTS.callClient} backgroundColor={pv('blue', 5)} textColor={pv('blue', 100)} onTap={call} />
+  );
 }
 
-export const MainPageComment = observer(function MainPageComment({ order, tab, controller }: { order: Order; tab: OrderTabState; controller: OrderController }) {
+export const MainPageComment = observer(function MainPageComment({
+  order,
+  tab,
+  controller,
+}: {
+  order: Order;
+  tab: OrderTabState;
+  controller: OrderController;
+}) {
   return (
     <div style={{ display: 'grid', gap: 8 }} data-testid="order-comment">
       <label style={{ display: 'grid', gap: 4, font: literalFont(12), color: pv('grey', 60) }}>
@@ -62,8 +80,18 @@ export const MainPageComment = observer(function MainPageComment({ order, tab, c
           value={tab.comment.value}
           onChange={(e) => (tab.comment.value = e.target.value)}
           // Every focus loss saves, also when nothing changed.
-          onBlur={() => void controller.setOrderComment(tab.comment.peek(), order.showCommentInKp).catch(() => undefined)}
-          style={{ resize: 'vertical', padding: 12, borderRadius: 12, border: `1px solid ${pv('grey', 20)}`, font: literalFont(16), color: pv('grey', 120), background: pv('grey', 0) }}
+          onBlur={() =>
+            void controller.setOrderComment(tab.comment.peek(), order.showCommentInKp).catch(() => undefined)
+          }
+          style={{
+            resize: 'vertical',
+            padding: 12,
+            borderRadius: 12,
+            border: `1px solid ${pv('grey', 20)}`,
+            font: literalFont(16),
+            color: pv('grey', 120),
+            background: pv('grey', 0),
+          }}
         />
       </label>
       <KorvelCheckbox
@@ -86,12 +114,20 @@ export function ConstructionsBlock({ order, tab, env }: { order: Order; tab: Ord
     YandexMetricaManager.sendEvent(ORDER_EVENTS.addConstruction);
     addConstructionFromCatalogue(controller, () => order, env);
   };
-  const showTotals = order.state !== OrderStatus.needsRecalc && order.state !== OrderStatus.calcErrors && order.constructions.length > 0;
+  const showTotals =
+    order.state !== OrderStatus.needsRecalc && order.state !== OrderStatus.calcErrors && order.constructions.length > 0;
   return (
     <div style={{ display: 'grid', gap: 12 }}>
       <ConstructionsList order={order} onErrorsTap={openErrors} registry={env.registry} overlays={env.overlays} />
       {canAddConstruction(order) ? (
-        <Button title={ORDER_TEXTS.addConstruction} backgroundColor={pv('grey', 0)} textColor={pv('grey', 120)} shadows="0 4px 24px #0000001e" icon={<KorvelIcon code={KorvelIcons.plus} size={20} color={pv('blue', 100)} />} onTap={add} />
+        <Button
+          title={ORDER_TEXTS.addConstruction}
+          backgroundColor={pv('grey', 0)}
+          textColor={pv('grey', 120)}
+          shadows="0 4px 24px #0000001e"
+          icon={<KorvelIcon code={KorvelIcons.plus} size={20} color={pv('blue', 100)} />}
+          onTap={add}
+        />
       ) : null}
       {showTotals ? (
         <div style={{ display: 'flex', gap: 12 }} data-testid="order-totals">

@@ -31,7 +31,13 @@ import { CopyIcon, HighlightTile, ValueCard } from './tiles';
 
 const log = createLog('OrderScreen');
 
-const DealerModeTile = observer(function DealerModeTile({ accountController, env }: { accountController: AccountController; env: OrderScreenEnv }) {
+const DealerModeTile = observer(function DealerModeTile({
+  accountController,
+  env,
+}: {
+  accountController: AccountController;
+  env: OrderScreenEnv;
+}) {
   const on = accountController.showFabricationPrice.value;
   return (
     <div
@@ -39,36 +45,86 @@ const DealerModeTile = observer(function DealerModeTile({ accountController, env
       tabIndex={0}
       data-testid="dealer-mode-tile"
       onClick={() => void dealerModeModal(sheetDeps(env))}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 14px', borderRadius: 12, cursor: 'pointer', background: on ? `linear-gradient(90deg, ${pv('blue', 100)}, ${pv('blue', 60)})` : pv('grey', 15), color: on ? pv('grey', 0) : pv('grey', 120), font: literalFont(14, 500) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '12px 14px',
+        borderRadius: 12,
+        cursor: 'pointer',
+        background: on ? `linear-gradient(90deg, ${pv('blue', 100)}, ${pv('blue', 60)})` : pv('grey', 15),
+        color: on ? pv('grey', 0) : pv('grey', 120),
+        font: literalFont(14, 500),
+      }}
     >
       <KorvelIcon code={KorvelIcons.person} size={22} />
-      <span style={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{on ? ORDER_TEXTS.dealerModeOn : ORDER_TEXTS.dealerModeOff}</span>
+      <span
+        style={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      >
+        {on ? ORDER_TEXTS.dealerModeOn : ORDER_TEXTS.dealerModeOff}
+      </span>
       <KorvelIcon code={KorvelIcons.chevronRight} size={18} />
     </div>
   );
 });
 
-export function MainPageHeader({ order, accountService, accountController, isBoss, isChiefManager, env }: { order: Order; accountService: AccountService; accountController: AccountController; isBoss: boolean; isChiefManager: boolean; env: OrderScreenEnv }) {
+export function MainPageHeader({
+  order,
+  accountService,
+  accountController,
+  isBoss,
+  isChiefManager,
+  env,
+}: {
+  order: Order;
+  accountService: AccountService;
+  accountController: AccountController;
+  isBoss: boolean;
+  isChiefManager: boolean;
+  env: OrderScreenEnv;
+}) {
   const manager = isBoss || isChiefManager;
-  const copyNumber = order.orderNumber !== '' ? () => {
-    YandexMetricaManager.sendEvent(ORDER_EVENTS.copyNumber);
-    void accountService.copyToClipboard(order.orderNumber);
-  } : undefined;
-  const copyReceipt = order.tarvisOrderNumber !== '' ? () => void accountService.copyToClipboard(order.tarvisOrderNumber) : undefined;
+  const copyNumber =
+    order.orderNumber !== ''
+      ? () => {
+          YandexMetricaManager.sendEvent(ORDER_EVENTS.copyNumber);
+          void accountService.copyToClipboard(order.orderNumber);
+        }
+      : undefined;
+  const copyReceipt =
+    order.tarvisOrderNumber !== '' ? () => void accountService.copyToClipboard(order.tarvisOrderNumber) : undefined;
   return (
     <div style={{ display: 'grid', gap: 12 }} data-testid="order-header">
       <DealerModeTile accountController={accountController} env={env} />
-      {order.hasBlockConstructionChange && !accountService.isSubdealer ? <NoteBanner title={SPECIAL_CONDITIONS_TITLE} text={SPECIAL_CONDITIONS_TEXT} /> : null}
+      {order.hasBlockConstructionChange && !accountService.isSubdealer ? (
+        <NoteBanner title={SPECIAL_CONDITIONS_TITLE} text={SPECIAL_CONDITIONS_TEXT} />
+      ) : null}
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{Formatter.formatDate(order.createdAt.date)}</span>
-        <span data-testid="order-status"><OutlinedChip text={order.state.label} palette={order.state.chipColor} /></span>
+        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>
+          {Formatter.formatDate(order.createdAt.date)}
+        </span>
+        <span data-testid="order-status">
+          <OutlinedChip text={order.state.label} palette={order.state.chipColor} />
+        </span>
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
-        <ValueCard title={ORDER_TEXTS.orderNumber} value={order.orderNumber} trailing={<CopyIcon label="Скопировать номер заказа" onTap={copyNumber} />} />
-        <ValueCard title={ORDER_TEXTS.receiptNumber} value={order.tarvisOrderNumber !== '' ? order.tarvisOrderNumber : ORDER_TEXTS.none} trailing={<CopyIcon label="Скопировать номер получения" onTap={copyReceipt} />} />
+        <ValueCard
+          title={ORDER_TEXTS.orderNumber}
+          value={order.orderNumber}
+          trailing={<CopyIcon label="Скопировать номер заказа" onTap={copyNumber} />}
+        />
+        <ValueCard
+          title={ORDER_TEXTS.receiptNumber}
+          value={order.tarvisOrderNumber !== '' ? order.tarvisOrderNumber : ORDER_TEXTS.none}
+          trailing={<CopyIcon label="Скопировать номер получения" onTap={copyReceipt} />}
+        />
       </div>
-      {manager && order.owner && order.owner.name !== '' ? <ValueCard testId="order-owner" title={ORDER_TEXTS.employee} value={order.owner.name} /> : null}
-      {manager && order.filial && order.filial.name !== '' ? <ValueCard testId="order-filial" title={ORDER_TEXTS.filial} value={order.filial.name} /> : null}
+      {manager && order.owner && order.owner.name !== '' ? (
+        <ValueCard testId="order-owner" title={ORDER_TEXTS.employee} value={order.owner.name} />
+      ) : null}
+      {manager && order.filial && order.filial.name !== '' ? (
+        <ValueCard testId="order-filial" title={ORDER_TEXTS.filial} value={order.filial.name} />
+      ) : null}
     </div>
   );
 }
@@ -93,13 +149,26 @@ function SignUpSheet({ order, site, env }: { order: Order; site: string; env: Or
   return (
     <div data-testid="sign-up-sheet" style={{ background: pv('grey', 0), borderRadius: '16px 16px 0 0' }}>
       <NewBottomSheetContainer
-        header={<BottomSheetAppBar title={ORDER_TEXTS.signUpTitle} leading={<TextAction text={ORDER_TEXTS.signUpClose} onTap={() => close()} />} />}
+        header={
+          <BottomSheetAppBar
+            title={ORDER_TEXTS.signUpTitle}
+            leading={<TextAction text={ORDER_TEXTS.signUpClose} onTap={() => close()} />}
+          />
+        }
         content={
           <p style={{ margin: 0, padding: 16, font: literalFont(14), color: pv('grey', 120), whiteSpace: 'pre-line' }}>
             {`${ORDER_TEXTS.signUpLine1}\n\n${ORDER_TEXTS.signUpLine2}\n\n${ORDER_TEXTS.signUpLine3}${date}`}
           </p>
         }
-        footer={<KorvelButtonNew title={ORDER_TEXTS.signUpButton} style="primary" size="large" expanded onPressed={() => void launcherOf(env.registry).openExternal(site)} />}
+        footer={
+          <KorvelButtonNew
+            title={ORDER_TEXTS.signUpButton}
+            style="primary"
+            size="large"
+            expanded
+            onPressed={() => void launcherOf(env.registry).openExternal(site)}
+          />
+        }
       />
     </div>
   );
@@ -120,22 +189,54 @@ export function SignUpForPickup({ order, env }: { order: Order; env: OrderScreen
   );
 }
 
-function DocumentsSheet({ order, accountService, downloader, env }: { order: Order; accountService: AccountService; downloader: FileDownloaderController; env: OrderScreenEnv }) {
+function DocumentsSheet({
+  order,
+  accountService,
+  downloader,
+  env,
+}: {
+  order: Order;
+  accountService: AccountService;
+  downloader: FileDownloaderController;
+  env: OrderScreenEnv;
+}) {
   const close = useOverlayClose();
   const certificates = () => {
     const url = setting(CERTIFICATES_SETTING);
     if (url === undefined || !launcherOf(env.registry).openExternal(url)) log.warn('the certificates page is not set');
   };
   // The address carries the token: it goes to the downloader only, never to a page, the log or a message.
-  const passport = () => void downloader.downloadFile(Endpoints.API_ORDER_PASSPORT(order.id, accountService.accessToken), `passport_order_${order.orderNumber}.pdf`);
+  const passport = () =>
+    void downloader.downloadFile(
+      Endpoints.API_ORDER_PASSPORT(order.id, accountService.accessToken),
+      `passport_order_${order.orderNumber}.pdf`,
+    );
   return (
     <div data-testid="documents-sheet" style={{ background: pv('grey', 0), borderRadius: '16px 16px 0 0' }}>
       <NewBottomSheetContainer
-        header={<BottomSheetAppBar title={ORDER_TEXTS.documents} leading={<TextAction text={ORDER_TEXTS.signUpClose} onTap={() => close()} />} />}
+        header={
+          <BottomSheetAppBar
+            title={ORDER_TEXTS.documents}
+            leading={<TextAction text={ORDER_TEXTS.signUpClose} onTap={() => close()} />}
+          />
+        }
         content={
           <div style={{ display: 'grid', gap: 12, padding: 16 }}>
-            <KorvelButtonNew title={ORDER_TEXTS.certificates} style="tertiary" size="large" expanded onPressed={certificates} />
-            <KorvelButtonNew title={ORDER_TEXTS.passport} style="tertiary" size="large" expanded icon={<KorvelIcon code={KorvelIcons.arrowRight} size={20} />} onPressed={passport} />
+            <KorvelButtonNew
+              title={ORDER_TEXTS.certificates}
+              style="tertiary"
+              size="large"
+              expanded
+              onPressed={certificates}
+            />
+            <KorvelButtonNew
+              title={ORDER_TEXTS.passport}
+              style="tertiary"
+              size="large"
+              expanded
+              icon={<KorvelIcon code={KorvelIcons.arrowRight} size={20} />}
+              onPressed={passport}
+            />
           </div>
         }
       />
@@ -143,7 +244,17 @@ function DocumentsSheet({ order, accountService, downloader, env }: { order: Ord
   );
 }
 
-export function OrdersDocuments({ order, accountService, downloader, env }: { order: Order; accountService: AccountService; downloader: FileDownloaderController; env: OrderScreenEnv }) {
+export function OrdersDocuments({
+  order,
+  accountService,
+  downloader,
+  env,
+}: {
+  order: Order;
+  accountService: AccountService;
+  downloader: FileDownloaderController;
+  env: OrderScreenEnv;
+}) {
   if (order.state !== OrderStatus.completed) return null;
   return (
     <HighlightTile
@@ -151,7 +262,11 @@ export function OrdersDocuments({ order, accountService, downloader, env }: { or
       text={ORDER_TEXTS.documents}
       onTap={() => {
         YandexMetricaManager.sendEvent(ORDER_EVENTS.documents);
-        void showModal2(<DocumentsSheet order={order} accountService={accountService} downloader={downloader} env={env} />, {}, sheetDeps(env));
+        void showModal2(
+          <DocumentsSheet order={order} accountService={accountService} downloader={downloader} env={env} />,
+          {},
+          sheetDeps(env),
+        );
       }}
     />
   );

@@ -12,7 +12,14 @@ import { APIManager } from '../../../../core/http/apiManager';
 import { SearchControllerIml, searchListToken } from '../../../../core/lists/searchController';
 import { Client } from '../../../../core/orders/clientRecords';
 import { asObject, optList } from '../../../../platform/json/readers';
-import { registry as processRegistry, token, type Bindings, type Lifecycle, type Registry, type ScopedRegistry } from '../../../../platform/registry/registry';
+import {
+  registry as processRegistry,
+  token,
+  type Bindings,
+  type Lifecycle,
+  type Registry,
+  type ScopedRegistry,
+} from '../../../../platform/registry/registry';
 import { Rx } from '../../../../platform/rx/rx';
 import { StatusController } from '../../../../platform/rx/status';
 import { Spinner } from '../../../../ui/kit/icons';
@@ -36,7 +43,9 @@ export class ClientsController extends StatusController implements Lifecycle {
     const api = this.registry.find(APIManager.token);
     this.setLoading();
     try {
-      const json = await api.get(`${Endpoints.API_CLIENTS}?offset=0&limit=10`, { ...this.registry.find(AccountService.token).headers });
+      const json = await api.get(`${Endpoints.API_CLIENTS}?offset=0&limit=10`, {
+        ...this.registry.find(AccountService.token).headers,
+      });
       this.clients.value = optList(asObject(json, 'clients'), 'results', Client.fromJson);
       if (this.clients.peek().length === 0) this.setEmpty();
       else this.setSuccess();
@@ -59,9 +68,22 @@ export class ClientsBindings implements Bindings {
 }
 
 /** The clients list; the current client is marked, a tap picks one. */
-export const ClientsScreen = observer(function ClientsScreen({ current, onPick, registry = processRegistry }: { current: Client | undefined; onPick: (client: Client) => void | Promise<void>; registry?: Registry }) {
+export const ClientsScreen = observer(function ClientsScreen({
+  current,
+  onPick,
+  registry = processRegistry,
+}: {
+  current: Client | undefined;
+  onPick: (client: Client) => void | Promise<void>;
+  registry?: Registry;
+}) {
   const [c] = useState(() => registry.find(clientsControllerToken));
-  if (c.isLoading) return <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}><Spinner size={32} color={pv('blue', 100)} /></div>;
+  if (c.isLoading)
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <Spinner size={32} color={pv('blue', 100)} />
+      </div>
+    );
   if (c.isError) return <p style={{ padding: 16, color: pv('red', 100) }}>{c.errorMessage}</p>;
   if (c.isEmpty) return <p style={{ padding: 16, color: pv('grey', 60) }}>{CLIENTS_TEXTS.empty}</p>;
   return (
@@ -71,10 +93,23 @@ export const ClientsScreen = observer(function ClientsScreen({ current, onPick, 
           <button
             type="button"
             onClick={() => void onPick(client)}
-            style={{ all: 'unset', boxSizing: 'border-box', width: '100%', cursor: 'pointer', display: 'grid', gap: 2, padding: 12, borderRadius: 12, background: pv('grey', 0), border: `1px solid ${current?.id === client.id ? pv('blue', 100) : pv('grey', 20)}` }}
+            style={{
+              all: 'unset',
+              boxSizing: 'border-box',
+              width: '100%',
+              cursor: 'pointer',
+              display: 'grid',
+              gap: 2,
+              padding: 12,
+              borderRadius: 12,
+              background: pv('grey', 0),
+              border: `1px solid ${current?.id === client.id ? pv('blue', 100) : pv('grey', 20)}`,
+            }}
           >
             <span style={{ font: literalFont(16, 500), color: pv('grey', 120) }}>{client.name}</span>
-            {client.phone !== '' ? <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{client.phone}</span> : null}
+            {client.phone !== '' ? (
+              <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{client.phone}</span>
+            ) : null}
           </button>
         </li>
       ))}

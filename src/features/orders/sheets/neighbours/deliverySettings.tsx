@@ -30,15 +30,30 @@ type Method = 'delivery' | 'pickup';
 
 /** The shipping record sent for a chosen method: the loaded one with that type, or a fresh one for the order. */
 export function shippingWithMethod(orderId: number, current: OrderShipping | undefined, method: Method): OrderShipping {
-  const base = current?.toJson() ?? { orderID: orderId, contactPerson: DeliveryPerson.empty.toJson(), directShipping: false, hash: '' };
+  const base = current?.toJson() ?? {
+    orderID: orderId,
+    contactPerson: DeliveryPerson.empty.toJson(),
+    directShipping: false,
+    hash: '',
+  };
   return OrderShipping.fromJson({ ...base, orderID: orderId, shippingType: method });
 }
 
 /** The delivery-method sheet; the caller reloads the order when it closes. */
-export function DeliverySettingsModal({ order, controller, registry = processRegistry }: { order: Order; controller: OrderController; registry?: Registry }) {
+export function DeliverySettingsModal({
+  order,
+  controller,
+  registry = processRegistry,
+}: {
+  order: Order;
+  controller: OrderController;
+  registry?: Registry;
+}) {
   const close = useOverlayClose();
   const current = controller.orderShipping;
-  const [method, setMethod] = useState<Method>(current?.shippingType?.value === 'pickup' || order.shippingType?.value === 'pickup' ? 'pickup' : 'delivery');
+  const [method, setMethod] = useState<Method>(
+    current?.shippingType?.value === 'pickup' || order.shippingType?.value === 'pickup' ? 'pickup' : 'delivery',
+  );
   const save = async () => {
     try {
       await registry.find(ordersServiceToken).saveDelivery(order.id, shippingWithMethod(order.id, current, method));
@@ -48,8 +63,20 @@ export function DeliverySettingsModal({ order, controller, registry = processReg
     }
   };
   return (
-    <div data-testid="delivery-settings" style={{ background: pv('grey', 0), borderRadius: '16px 16px 0 0', padding: 16, display: 'grid', gap: 16, fontFamily: 'var(--kv-font)' }}>
-      <div style={{ font: literalFont(20, 600), textAlign: 'center', color: pv('grey', 120) }}>{DELIVERY_SETTINGS_TEXTS.title}</div>
+    <div
+      data-testid="delivery-settings"
+      style={{
+        background: pv('grey', 0),
+        borderRadius: '16px 16px 0 0',
+        padding: 16,
+        display: 'grid',
+        gap: 16,
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
+      <div style={{ font: literalFont(20, 600), textAlign: 'center', color: pv('grey', 120) }}>
+        {DELIVERY_SETTINGS_TEXTS.title}
+      </div>
       <SegmentedPicker
         items={[
           { value: 'delivery' as Method, name: DELIVERY_SETTINGS_TEXTS.delivery },
@@ -58,7 +85,13 @@ export function DeliverySettingsModal({ order, controller, registry = processReg
         initialValue={method}
         onChanged={setMethod}
       />
-      <KorvelButtonNew title={DELIVERY_SETTINGS_TEXTS.save} style="primary" size="large" expanded onPressedAsync={save} />
+      <KorvelButtonNew
+        title={DELIVERY_SETTINGS_TEXTS.save}
+        style="primary"
+        size="large"
+        expanded
+        onPressedAsync={save}
+      />
     </div>
   );
 }
@@ -77,7 +110,8 @@ export function MarkupsScreen({ controller, perOrder }: { controller: OrderContr
         disabled={order.readonly}
         onBlur={(e) => {
           const v = Number(e.target.value);
-          if (Number.isFinite(v) && v !== value) void controller.updateMargin(kind, v).catch((err: unknown) => controller.handleError(err));
+          if (Number.isFinite(v) && v !== value)
+            void controller.updateMargin(kind, v).catch((err: unknown) => controller.handleError(err));
         }}
         style={{ padding: 12, borderRadius: 10, border: `1px solid ${pv('grey', 20)}`, font: literalFont(16) }}
       />

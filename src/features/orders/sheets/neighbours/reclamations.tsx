@@ -15,7 +15,12 @@ import type { Reclamation } from '../../../../core/orders/clientRecords';
 import { asObject, optInt, optString, type JsonObject } from '../../../../platform/json/readers';
 import { appNavigator } from '../../../../platform/navigation/instances';
 import type { Navigator, PageSpec } from '../../../../platform/navigation/navigator';
-import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../../../platform/registry/registry';
+import {
+  registry as processRegistry,
+  token,
+  type Lifecycle,
+  type Registry,
+} from '../../../../platform/registry/registry';
 import { AppBarKorvel } from '../../../../ui/kit/bars/AppBarKorvel';
 import { KorvelButtonNew } from '../../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelBadge } from '../../../../ui/kit/chips';
@@ -31,7 +36,8 @@ export const RECLAMATION_TEXTS = {
   noPlanDate: '-',
   startTitle: 'Выберите причину/тип обращения',
   startFor: 'Заявка на рекламацию будет создана по заказу ',
-  startExplain: 'Рекламация — это претензия на брак/низкое качество товара или недовоз/неполный объем с требованием возмещения убытков или исправления брака.',
+  startExplain:
+    'Рекламация — это претензия на брак/низкое качество товара или недовоз/неполный объем с требованием возмещения убытков или исправления брака.',
   startChoose: 'Для создания заявки на рекламацию выберите причину/тип обращения:',
   next: 'Далее',
   screenTitle: 'Рекламация',
@@ -52,14 +58,16 @@ export function daysLeft(planDate: string | undefined, now: number): string {
   return RECLAMATION_TEXTS.daysLeft(Math.trunc((at - now) / DAY_MS) || 0);
 }
 
-const stateOf = (r: JsonObject): ReclamationState => ReclamationState.byValue.get(text(r, 'state')) ?? ReclamationState.none;
+const stateOf = (r: JsonObject): ReclamationState =>
+  ReclamationState.byValue.get(text(r, 'state')) ?? ReclamationState.none;
 
 /** The state's colour: grey for a draft, blue while sent or considered, yellow while mended, green done, red refused. */
 function stateColour(s: ReclamationState): 'grey' | 'blue' | 'yellow' | 'green' | 'red' {
   if (s === ReclamationState.elimination) return 'yellow';
   if (s === ReclamationState.completed) return 'green';
   if (s === ReclamationState.clientCanceled) return 'red';
-  if (s === ReclamationState.sent || s === ReclamationState.inProcess || s === ReclamationState.pendingSkk) return 'blue';
+  if (s === ReclamationState.sent || s === ReclamationState.inProcess || s === ReclamationState.pendingSkk)
+    return 'blue';
   return 'grey';
 }
 
@@ -69,27 +77,84 @@ function StateBadge({ state }: { state: ReclamationState }) {
 }
 
 /** A reclamation's card: reason and date, number, order numbers, the state badge; a draft slides to "Удалить". */
-export function ReclamationItemWidget({ reclamation, onOpen, onDelete, now = Date.now() }: { reclamation: Reclamation; onOpen: () => void; onDelete: () => void; now?: number }) {
+export function ReclamationItemWidget({
+  reclamation,
+  onOpen,
+  onDelete,
+  now = Date.now(),
+}: {
+  reclamation: Reclamation;
+  onOpen: () => void;
+  onDelete: () => void;
+  now?: number;
+}) {
   const r = reclamation.json;
   const state = stateOf(r);
   const created = Date.parse(text(r, 'createdAt'));
   const reason = RECLAMATION_REASONS.find((x) => x.value === text(r, 'appealType'))?.label ?? '';
   const card = (
-    <div role="button" tabIndex={0} onClick={onOpen} data-testid={`reclamation-${reclamation.id ?? ''}`} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: 12, borderRadius: 12, background: pv('grey', 0), boxShadow: '0 2px 12px #0000001a', cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      data-testid={`reclamation-${reclamation.id ?? ''}`}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 8,
+        padding: 12,
+        borderRadius: 12,
+        background: pv('grey', 0),
+        boxShadow: '0 2px 12px #0000001a',
+        cursor: 'pointer',
+      }}
+    >
       <div style={{ display: 'grid', gap: 4, font: literalFont(14), color: pv('grey', 120) }}>
-        <span style={{ color: pv('grey', 60), font: literalFont(12) }}>{[reason, Number.isNaN(created) ? '' : Formatter.formatDate(new Date(created))].filter((s) => s !== '').join(' ')}</span>
-        <span style={{ font: literalFont(16, 600) }}>{text(r, 'reclamationNumber') || text(r, 'number') || String(reclamation.id ?? '')}</span>
+        <span style={{ color: pv('grey', 60), font: literalFont(12) }}>
+          {[reason, Number.isNaN(created) ? '' : Formatter.formatDate(new Date(created))]
+            .filter((s) => s !== '')
+            .join(' ')}
+        </span>
+        <span style={{ font: literalFont(16, 600) }}>
+          {text(r, 'reclamationNumber') || text(r, 'number') || String(reclamation.id ?? '')}
+        </span>
         <span>{[text(r, 'orderNumber'), text(r, 'tarvisOrderNumber')].filter((s) => s !== '').join(' / ')}</span>
       </div>
       <div style={{ display: 'grid', justifyItems: 'end', alignContent: 'start', gap: 4 }}>
         <StateBadge state={state} />
-        {state !== ReclamationState.draft && state !== ReclamationState.completed ? <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{daysLeft(optString(r, 'planDate'), now)}</span> : null}
+        {state !== ReclamationState.draft && state !== ReclamationState.completed ? (
+          <span style={{ font: literalFont(12), color: pv('grey', 60) }}>
+            {daysLeft(optString(r, 'planDate'), now)}
+          </span>
+        ) : null}
       </div>
     </div>
   );
   if (state !== ReclamationState.draft) return card;
   return (
-    <SlidableRow paneFraction={0.3} actions={<button type="button" onClick={onDelete} style={{ all: 'unset', cursor: 'pointer', height: '100%', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: pv('red', 100), color: pv('grey', 0), borderRadius: 12 }}>{RECLAMATION_TEXTS.remove}</button>}>
+    <SlidableRow
+      paneFraction={0.3}
+      actions={
+        <button
+          type="button"
+          onClick={onDelete}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            height: '100%',
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: pv('red', 100),
+            color: pv('grey', 0),
+            borderRadius: 12,
+          }}
+        >
+          {RECLAMATION_TEXTS.remove}
+        </button>
+      }
+    >
       {card}
     </SlidableRow>
   );
@@ -111,8 +176,16 @@ function ReclamationView({ id, registry, navigator }: { id: number; registry: Re
   }, [id, registry]);
   const r = typeof record === 'object' ? record : undefined;
   return (
-    <div data-testid="reclamation-screen" style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}>
-      <AppBarKorvel title={`${RECLAMATION_TEXTS.screenTitle} ${r ? text(r, 'reclamationNumber') || text(r, 'number') : ''}`.trim()} backElement backArrow navigator={navigator} />
+    <div
+      data-testid="reclamation-screen"
+      style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}
+    >
+      <AppBarKorvel
+        title={`${RECLAMATION_TEXTS.screenTitle} ${r ? text(r, 'reclamationNumber') || text(r, 'number') : ''}`.trim()}
+        backElement
+        backArrow
+        navigator={navigator}
+      />
       <div style={{ padding: 16, display: 'grid', gap: 8, font: literalFont(14), color: pv('grey', 120) }}>
         {typeof record === 'string' ? <p style={{ color: pv('red', 100) }}>{record}</p> : null}
         {r ? <StateBadge state={stateOf(r)} /> : null}
@@ -123,21 +196,42 @@ function ReclamationView({ id, registry, navigator }: { id: number; registry: Re
 }
 
 /** The read-only page of one reclamation; the callback runs when it closes. */
-export function reclamationScreen(id: number, { onDisposeCallback, registry = processRegistry, navigator = appNavigator }: { onDisposeCallback?: () => void; registry?: Registry; navigator?: Navigator } = {}): PageSpec {
+export function reclamationScreen(
+  id: number,
+  {
+    onDisposeCallback,
+    registry = processRegistry,
+    navigator = appNavigator,
+  }: { onDisposeCallback?: () => void; registry?: Registry; navigator?: Navigator } = {},
+): PageSpec {
   return {
     name: RECLAMATION_ROUTE,
-    bindings: { dependencies: (scope) => void scope.put(reclamationCloserToken, { onClose: () => onDisposeCallback?.() }) },
+    bindings: {
+      dependencies: (scope) => void scope.put(reclamationCloserToken, { onClose: () => onDisposeCallback?.() }),
+    },
     build: () => <ReclamationView id={id} registry={registry} navigator={navigator} />,
   };
 }
 
-function StartReclamationSheet({ order, registry, navigator }: { order: Order; registry: Registry; navigator: Navigator }) {
+function StartReclamationSheet({
+  order,
+  registry,
+  navigator,
+}: {
+  order: Order;
+  registry: Registry;
+  navigator: Navigator;
+}) {
   const close = useOverlayClose();
   const [reason, setReason] = useState<string>(RECLAMATION_REASONS[0].value);
   const start = async () => {
     const api = registry.find(APIManager.token);
     try {
-      const json = await api.post(Endpoints.API_RECLAMATION_CREATE(order.id), { ...registry.find(AccountService.token).headers }, { appealType: reason });
+      const json = await api.post(
+        Endpoints.API_RECLAMATION_CREATE(order.id),
+        { ...registry.find(AccountService.token).headers },
+        { appealType: reason },
+      );
       const id = optInt(asObject(json, 'reclamation'), 'id');
       close();
       if (id !== undefined) void navigator.push(reclamationScreen(id, { registry, navigator }));
@@ -146,10 +240,22 @@ function StartReclamationSheet({ order, registry, navigator }: { order: Order; r
     }
   };
   return (
-    <div data-testid="start-reclamation" style={{ background: pv('grey', 0), borderRadius: '16px 16px 0 0', padding: 16, display: 'grid', gap: 12, fontFamily: 'var(--kv-font)' }}>
+    <div
+      data-testid="start-reclamation"
+      style={{
+        background: pv('grey', 0),
+        borderRadius: '16px 16px 0 0',
+        padding: 16,
+        display: 'grid',
+        gap: 12,
+        fontFamily: 'var(--kv-font)',
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', font: literalFont(18, 600) }}>
         <span>{RECLAMATION_TEXTS.startTitle}</span>
-        <button type="button" aria-label="Закрыть" onClick={() => close()} style={{ all: 'unset', cursor: 'pointer' }}>✕</button>
+        <button type="button" aria-label="Закрыть" onClick={() => close()} style={{ all: 'unset', cursor: 'pointer' }}>
+          ✕
+        </button>
       </div>
       <p style={{ margin: 0 }}>
         {RECLAMATION_TEXTS.startFor}
@@ -157,7 +263,11 @@ function StartReclamationSheet({ order, registry, navigator }: { order: Order; r
       </p>
       <p style={{ margin: 0 }}>{RECLAMATION_TEXTS.startExplain}</p>
       <p style={{ margin: 0 }}>{RECLAMATION_TEXTS.startChoose}</p>
-      <RadioButtons items={RECLAMATION_REASONS.map((r) => RadioButtonStandard({ value: r.value, label: r.label }))} selectedIndex={RECLAMATION_REASONS.findIndex((r) => r.value === reason)} onChanged={(v) => setReason(v)} />
+      <RadioButtons
+        items={RECLAMATION_REASONS.map((r) => RadioButtonStandard({ value: r.value, label: r.label }))}
+        selectedIndex={RECLAMATION_REASONS.findIndex((r) => r.value === reason)}
+        onChanged={(v) => setReason(v)}
+      />
       <KorvelButtonNew title={RECLAMATION_TEXTS.next} style="primary" size="large" expanded onPressedAsync={start} />
     </div>
   );

@@ -18,7 +18,7 @@ describe('NewsItem', () => {
     expect(view.getByText('20.12.2026')).toBeTruthy();
     fireEvent.click(view.getByText('bad'));
     fireEvent.click(view.getByText('ok'));
-    expect(launcher.opened).toEqual(['https://example.org/s']);
+    expect(launcher.launched).toEqual(['https://example.org/s']);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 /** The content pages as the news feature draws them; loaded with the first one opened. */
 import type { NewsController } from '../../core/content/newsController';
 import type { NewsViews } from '../../core/content/newsViews';
+import type { Launcher } from '../../platform/launcher/launcher';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { showModal, showModal2 } from '../../ui/kit/overlays/sheets';
@@ -13,13 +14,15 @@ export function newsViews(
   news: () => NewsController | undefined,
   navigator: Navigator,
   overlays: OverlayHost,
+  launcher: () => Launcher,
 ): NewsViews {
   const views: NewsViews = {
     stories: (promotions, startIndex, onShown) => ({
       name: '/stories',
       build: () => <Stories promotions={promotions} startIndex={startIndex} onShown={onShown} navigator={navigator} />,
     }),
-    newsItemSheet: (item) => showModal('', <NewsItem news={item} />, {}, { host: overlays, navigator }),
+    newsItemSheet: (item) =>
+      showModal('', <NewsItem news={item} launcher={launcher()} />, {}, { host: overlays, navigator }),
     promoList: () => ({
       name: '/promotions',
       build: () => (

@@ -7,6 +7,7 @@ import { NewsControllerFactoryToken, NewsControllerToken } from '../../core/acco
 import { NewsController } from '../../core/content/newsController';
 import { newsViewsToken, type NewsViews } from '../../core/content/newsViews';
 import type { NewsData } from '../../core/content/newsRecords';
+import { launcherOf } from '../../platform/launcher/launcher';
 import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { lazyPage } from '../../platform/navigation/lazyPage';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
@@ -31,6 +32,7 @@ export function provideNews(
       () => registry.tryFind(NewsControllerToken) as NewsController | undefined,
       navigator,
       overlays,
+      () => launcherOf(registry),
     );
   // A page of the views' chunk: it opens once that chunk has arrived.
   const Page = lazyPage<ViewsPageProps>(async () => {

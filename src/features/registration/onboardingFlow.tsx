@@ -1,3 +1,4 @@
+import { launcherOf, type Launcher } from '../../platform/launcher/launcher';
 import { createLog } from '../../platform/log/log';
 import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
@@ -52,9 +53,9 @@ export interface OnboardingFlowDeps {
   readonly showOnboarding?: (onboardings: readonly Onboarding[]) => Promise<boolean | undefined>;
 }
 
-const showOnboardingSheet = (onboardings: readonly Onboarding[], overlays: OverlayHost) =>
+const showOnboardingSheet = (onboardings: readonly Onboarding[], overlays: OverlayHost, launcher: Launcher) =>
   showModal2<boolean>(
-    <OnboardingScreen onboardings={onboardings} />,
+    <OnboardingScreen onboardings={onboardings} launcher={launcher} />,
     { fullScreen: true, isFlesh: true },
     { host: overlays },
   );
@@ -69,7 +70,9 @@ export async function runOnboarding(onboardings: readonly Onboarding[], deps: On
   const navigator = deps.navigator ?? appNavigator;
   const overlays = deps.overlays ?? overlayHost;
   try {
-    const createOrder = await (deps.showOnboarding ?? ((list) => showOnboardingSheet(list, overlays)))(onboardings);
+    const createOrder = await (
+      deps.showOnboarding ?? ((list) => showOnboardingSheet(list, overlays, launcherOf(registry)))
+    )(onboardings);
     if (createOrder !== true) return;
     let chosen: { template: Template | undefined } | undefined;
     const options: TemplateSelectorOptions = {

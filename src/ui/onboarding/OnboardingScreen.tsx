@@ -1,7 +1,8 @@
-import DOMPurify from 'dompurify';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OnboardingVideosStore, type Onboarding } from '../../core/content/onboarding';
+import type { Launcher } from '../../platform/launcher/launcher';
+import { HtmlView } from '../html/HtmlView';
 import { KorvelButtonNew } from '../kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../kit/overlays/closeContext';
 import styles from './onboarding.module.css';
@@ -24,17 +25,15 @@ function useVideos(): OnboardingVideosStore {
   return store;
 }
 
-/** The body's HTML with scripts, handlers and unsafe links removed. */
-export const sanitizeOnboardingBody = (html: string): string =>
-  DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
-
 /** One page: the video, the title and the text; the last page has the button. */
 export const OnboardingWidget = observer(function OnboardingWidget({
   onboarding,
   active,
+  launcher,
 }: {
   onboarding: Onboarding;
   active: boolean;
+  launcher: Launcher;
 }) {
   const videos = useVideos();
   const video = useRef<HTMLVideoElement>(null);
@@ -49,18 +48,23 @@ export const OnboardingWidget = observer(function OnboardingWidget({
       void el.play?.()?.catch(() => undefined);
     } else el.pause?.();
   }, [playing, starts]);
-  const body = useMemo(() => sanitizeOnboardingBody(onboarding.body), [onboarding.body]);
   return (
     <section className={styles.page} data-onboarding={onboarding.id} aria-label={onboarding.title}>
       <video ref={video} className={styles.video} src={onboarding.videoUrl} playsInline muted controls preload="auto" />
       <h2 className={styles.title}>{onboarding.title}</h2>
-      <div className={styles.body} dangerouslySetInnerHTML={{ __html: body }} />
+      <HtmlView className={styles.body} html={onboarding.body} launcher={launcher} />
     </section>
   );
 });
 
 /** The pages one at a time, with arrows to move, a close button and "Создать заказ" on the last. */
-export function OnboardingsWidget({ onboardings }: { onboardings: readonly Onboarding[] }) {
+export function OnboardingsWidget({
+  onboardings,
+  launcher,
+}: {
+  onboardings: readonly Onboarding[];
+  launcher: Launcher;
+}) {
   const videos = useVideos();
   const close = useOverlayClose();
   const [page, setPage] = useState(0);
@@ -83,7 +87,11 @@ export function OnboardingsWidget({ onboardings }: { onboardings: readonly Onboa
       <button type="button" className={styles.close} aria-label={ONBOARDING_CLOSE} onClick={() => close()}>
         ×
       </button>
-      {current ? <OnboardingWidget key={current.id} onboarding={current} active /> : <div className={styles.page} />}
+      {current ? (
+        <OnboardingWidget key={current.id} onboarding={current} active launcher={launcher} />
+      ) : (
+        <div className={styles.page} />
+      )}
       <div className={styles.footer}>
         <div className={styles.nav}>
           <button
@@ -125,10 +133,16 @@ export function OnboardingsWidget({ onboardings }: { onboardings: readonly Onboa
 }
 
 /** The onboarding series; closes its sheet with true from "Создать заказ", without a result otherwise. */
-export function OnboardingScreen({ onboardings }: { onboardings: readonly Onboarding[] }) {
+export function OnboardingScreen({
+  onboardings,
+  launcher,
+}: {
+  onboardings: readonly Onboarding[];
+  launcher: Launcher;
+}) {
   return (
     <OnboardingVideosProvider>
-      <OnboardingsWidget onboardings={onboardings} />
+      <OnboardingsWidget onboardings={onboardings} launcher={launcher} />
     </OnboardingVideosProvider>
   );
 }

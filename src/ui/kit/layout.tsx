@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Spinner, KorvelIcon } from './icons';
 import { dashCount, dottedSegments, mapIndexed } from './textSplit';
 import { pv } from './tokens';
@@ -92,6 +93,9 @@ export function CenterLoadingOverlay({ visible }: { visible: boolean }) {
 
 const SlideContext = createContext<(() => void) | null>(null);
 
+// The window's width stands for the screen's.
+const screenWidth = (): number => (typeof window === 'undefined' ? 0 : window.innerWidth) || 1;
+
 // A drag shorter than this is a tap on the row, not a slide.
 const SLIDE_SLOP = 6;
 
@@ -102,6 +106,12 @@ export interface SlidableRowProps {
   readonly paneWidth?: number;
   /** The pane's width as a share of the row's (0.5 for full cards, 0.9 for compact ones). */
   readonly paneFraction?: number;
+  /**
+   * The pane's width on a row as wide as the screen: its share of the row is
+   * this divided by the screen's width (80 for the one-action delete panes),
+   * so a narrower card gets a proportionally narrower pane.
+   */
+  readonly paneScreenWidth?: number;
   /** False: the row does not slide at all (no actions to show). */
   readonly enabled?: boolean;
 }
@@ -116,6 +126,7 @@ export function SlidableRow({
   actions,
   paneWidth: fixedWidth = 160,
   paneFraction,
+  paneScreenWidth,
   enabled = true,
 }: SlidableRowProps) {
   // Measured when a drag starts, not when the row mounts: a long list mounts rows while it scrolls.
@@ -124,7 +135,8 @@ export function SlidableRow({
   const [offset, setOffset] = useState(0);
   const start = useRef<{ x: number; base: number; moved: boolean } | null>(null);
   const dragged = useRef(false);
-  const paneWidth = paneFraction !== undefined ? rowWidth * paneFraction : fixedWidth;
+  const share = paneFraction ?? (paneScreenWidth !== undefined ? paneScreenWidth / screenWidth() : undefined);
+  const paneWidth = share !== undefined ? rowWidth * share : fixedWidth;
   const close = () => setOffset(0);
   if (!enabled) return <div ref={ref}>{children}</div>;
   const settle = () => {
@@ -145,7 +157,7 @@ export function SlidableRow({
         <div
           data-testid="slidable-content"
           onPointerDown={(e) => {
-            if (paneFraction !== undefined) setRowWidth(ref.current?.getBoundingClientRect().width ?? 0);
+            if (share !== undefined) setRowWidth(ref.current?.getBoundingClientRect().width ?? 0);
             start.current = { x: e.clientX, base: offset, moved: false };
             dragged.current = false;
           }}
@@ -253,6 +265,46 @@ export function ColumnSlidableActions({
             }}
           />
         </div>
+      ))}
+    </div>
+  );
+}
+
+/** The close of the row an action sits in (none outside a `SlidableRow`). */
+export const useSlidableClose = (): (() => void) | null => useContext(SlideContext);
+
+/**
+ * A pane of actions each preceded by a gap, their widths in the ratio
+ * gap : action : gap : action … (8 : 64 for the directory's edit and delete
+ * over 152 px). A tap closes the row first, then runs the action, so a
+ * dialog it opens finds the row closed.
+ */
+export function GappedSlidableActions({
+  actions,
+  gap = 8,
+  action = 64,
+}: {
+  actions: readonly KorvelSlidableActionProps[];
+  gap?: number;
+  action?: number;
+}) {
+  const close = useSlidableClose();
+  return (
+    <div className={styles.columnSlidableActionsRow} style={{ flex: 1 }}>
+      {actions.map((a, i) => (
+        <Fragment key={i}>
+          <span data-testid="slidable-gap" style={{ flexGrow: gap, flexBasis: 0 }} />
+          <div className={styles.gappedSlidableAction} style={{ flexGrow: action, flexBasis: 0 }}>
+            <KorvelSlidableAction
+              {...a}
+              onTap={() => {
+                // Drawn closed before the action runs (a dialog it opens must not find the pane open).
+                if (close) flushSync(close);
+                a.onTap();
+              }}
+            />
+          </div>
+        </Fragment>
       ))}
     </div>
   );

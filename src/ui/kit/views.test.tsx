@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,7 +6,7 @@ import { avatarLetters, ChipForTab, FilledChip, LiteralAvatar, OutlinedChip } fr
 import { NotificationTile, tileTitleSize } from './banners';
 import { KorvelSummWidget } from './texts';
 import { dashCount, dottedSegments, highlightSpans, mapIndexed } from './textSplit';
-import { ColumnSlidableActions, CustomIndexedStack, SlidableRow } from './layout';
+import { ColumnSlidableActions, CustomIndexedStack, GappedSlidableActions, SlidableRow } from './layout';
 import { ButtonWithCheckbox, TileButton } from './tiles';
 
 const NBSP = '\u00A0';
@@ -216,6 +216,64 @@ describe('tiles, slide actions and the indexed stack', () => {
     await userEvent.click(screen.getByRole('button', { name: /Удалить/ }));
     expect(order).toEqual(['action']);
     expect(screen.getByTestId('slidable-content').style.transform).toBe('translateX(0px)');
+  });
+
+  describe('slidable panes', () => {
+    const action = (label: string, onTap: () => void) => ({
+      icon: 59430,
+      label,
+      foregroundColor: '#fff',
+      backgroundColor: '#f00',
+      onTap,
+    });
+    // A card 16 px in from each side of a 390 px screen, dragged fully open.
+    function openRow() {
+      const row = screen.getByTestId('slidable-row');
+      row.getBoundingClientRect = () => ({ width: 358 }) as DOMRect;
+      const content = screen.getByTestId('slidable-content');
+      fireEvent.pointerDown(content, { clientX: 300, pointerId: 1 });
+      fireEvent.pointerMove(content, { clientX: 100, pointerId: 1 });
+      fireEvent.pointerUp(content, { clientX: 100, pointerId: 1 });
+      return parseFloat(screen.getByTestId('slidable-pane').style.width);
+    }
+
+    it('sizes the pane as 80 px of the screen, as a share of the row', () => {
+      const width = window.innerWidth;
+      window.innerWidth = 390;
+      try {
+        render(
+          <SlidableRow paneScreenWidth={80} actions={<GappedSlidableActions actions={[action('Удалить', () => {})]} />}>
+            <p>Филиал</p>
+          </SlidableRow>,
+        );
+        expect(openRow()).toBeCloseTo((358 * 80) / 390, 5);
+        expect(screen.getByTestId('slidable-content').style.transform).toBe(`translateX(-${(358 * 80) / 390}px)`);
+      } finally {
+        window.innerWidth = width;
+      }
+    });
+
+    it('lays out 8 : 64 : 8 : 64 over 152 px; an action closes the row before it runs', () => {
+      const seen: string[] = [];
+      const state = () => screen.getByTestId('slidable-row').getAttribute('data-open');
+      render(
+        <SlidableRow
+          paneWidth={152}
+          actions={
+            <GappedSlidableActions
+              actions={[action('Изменить', () => seen.push(`edit, open ${state()}`)), action('Удалить', () => {})]}
+            />
+          }
+        >
+          <p>Контакт</p>
+        </SlidableRow>,
+      );
+      expect(openRow()).toBe(152);
+      expect(state()).toBe('true');
+      expect(screen.getAllByTestId('slidable-gap').map((g) => g.style.flexGrow)).toEqual(['8', '8']);
+      fireEvent.click(screen.getByRole('button', { name: /Изменить/ }));
+      expect(seen).toEqual(['edit, open false']);
+    });
   });
 
   it('shows only the indexed child and keeps the state of the others', async () => {

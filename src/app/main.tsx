@@ -28,6 +28,7 @@ import { provideFilterScreen } from '../features/filter/provideFilterScreen';
 import { HomeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
 import { provideNews } from '../features/news/provideNews';
 import { provideLeastAccountPages } from '../features/account/provideLeastAccountPages';
+import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -76,6 +77,7 @@ provideFilterScreen();
 provideHomeScreen();
 provideNews();
 provideLeastAccountPages();
+provideMapAddress(registry);
 
 void startApp(document.getElementById('root')!, {
   loadConfig,

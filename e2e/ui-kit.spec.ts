@@ -89,3 +89,38 @@ test('dialogs, sheets and snackbars run through the overlay host', async ({ page
   await shot(page, 'ui-kit-snackbar');
   await expect(page.getByRole('status')).toHaveText('Заказ добавлен в Избранное', { timeout: 5000 });
 });
+
+test('slide panes: 80 px of the screen, 152 px in 8 : 64 : 8 : 64; an action closes the row first; the delete dialog', async ({
+  page,
+}) => {
+  await page.goto('/kit.html?section=ui-kit-views');
+  const drag = async (text: string) => {
+    await page.getByText(text).scrollIntoViewIfNeeded();
+    const box = (await page.getByText(text).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+  };
+  const row = (text: string) => page.getByTestId('slidable-row').filter({ hasText: text });
+  await drag('Филиал: 80 px');
+  const pane = await row('Филиал: 80 px').getByTestId('slidable-pane').boundingBox();
+  const width = page.viewportSize()!.width;
+  expect(pane!.width).toBeCloseTo(((width - 32) * 80) / width, 0);
+  await drag('Контакт: 152 px');
+  expect((await row('Контакт: 152 px').getByTestId('slidable-pane').boundingBox())!.width).toBeCloseTo(152, 0);
+  await shot(page, 'ui-kit-slide-panes');
+  await row('Контакт: 152 px').getByRole('button').first().click();
+  await expect(page.getByTestId('slide-outcome')).toHaveText('изменить');
+  await expect(row('Контакт: 152 px')).toHaveAttribute('data-open', 'false');
+
+  await page.goto('/kit.html?section=ui-kit-overlays');
+  await page.getByRole('button', { name: 'Удаление' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Удалить филиал?' })).toBeVisible();
+  await shot(page, 'ui-kit-delete-dialog');
+  await page.getByRole('button', { name: 'Удалить', exact: true }).click();
+  await expect(page.getByTestId('outcome')).toHaveText('удалено: Пермь');
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+});

@@ -5,6 +5,7 @@ import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { deleteDialog } from '../../ui/kit/overlays/deleteDialog';
 import { CustomDialog, korvelDialog, KorvelDialog, showAlert, showKitDialog } from '../../ui/kit/overlays/dialogs';
 import { showModal, showModal2WithOutcome } from '../../ui/kit/overlays/sheets';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
@@ -102,6 +103,19 @@ function Home() {
         style="secondary"
         onPressed={() =>
           void showModal2WithOutcome<string>(<NewSheet />).then((o) => outcome(`${o.closedBy}:${o.result ?? ''}`))
+        }
+      />
+      <KorvelButtonNew
+        title="Удаление"
+        style="secondary"
+        onPressed={() =>
+          void deleteDialog({
+            overlays: overlayHost,
+            title: 'Удалить филиал?',
+            text: 'После удаления филиала отменить действие будет невозможно',
+            item: 'Пермь',
+            onDelete: (name) => outcome(`удалено: ${name}`),
+          })
         }
       />
       <KorvelButtonNew

@@ -5,6 +5,7 @@ import {
   ColumnSlidableActions,
   DashLineView,
   DottedLine,
+  GappedSlidableActions,
   SlidableRow,
 } from '../../ui/kit/layout';
 import {
@@ -23,6 +24,11 @@ const note = (read: boolean, d: string) => ({
   createdAt: new Date(2026, 11, 1),
   notificationType: { description: d },
 });
+
+const slid = (text: string) => {
+  const el = document.querySelector('[data-testid="slide-outcome"]');
+  if (el) el.textContent = text;
+};
 
 export default function UiKitViews() {
   return (
@@ -123,6 +129,51 @@ export default function UiKitViews() {
       >
         <div style={{ background: '#fff', padding: 16, borderRadius: 12 }}>Сдвиньте строку влево</div>
       </SlidableRow>
+      <SlidableRow
+        paneScreenWidth={80}
+        actions={
+          <GappedSlidableActions
+            action={72}
+            actions={[
+              {
+                icon: KorvelIcons.cross,
+                label: '',
+                foregroundColor: '#fff',
+                backgroundColor: '#CE4040',
+                onTap: () => slid('удалить'),
+              },
+            ]}
+          />
+        }
+      >
+        <div style={{ background: '#fff', padding: 16, borderRadius: 16 }}>Филиал: 80 px от ширины экрана</div>
+      </SlidableRow>
+      <SlidableRow
+        paneWidth={152}
+        actions={
+          <GappedSlidableActions
+            actions={[
+              {
+                icon: KorvelIcons.pencil,
+                label: '',
+                foregroundColor: '#fff',
+                backgroundColor: '#0075FF',
+                onTap: () => slid('изменить'),
+              },
+              {
+                icon: KorvelIcons.cross,
+                label: '',
+                foregroundColor: '#fff',
+                backgroundColor: '#CE4040',
+                onTap: () => slid('удалить'),
+              },
+            ]}
+          />
+        }
+      >
+        <div style={{ background: '#fff', padding: 16, borderRadius: 16 }}>Контакт: 152 px, 8 : 64 : 8 : 64</div>
+      </SlidableRow>
+      <p data-testid="slide-outcome" style={{ margin: 0, minHeight: 20 }} />
       <div style={{ position: 'relative', height: 90, background: '#fff', borderRadius: 12, overflow: 'hidden' }}>
         <p style={{ margin: 16 }}>Список</p>
         <BottomLoadingOverlay visible />

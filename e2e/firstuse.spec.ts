@@ -141,10 +141,8 @@ test('axe finds no serious fault on the sign-in screen and in the shell but the 
   expect({ signIn: signIn.others, shell: shell.others }).toEqual({ signIn: [], shell: [] });
   // The shell's own colours pass; the sign-in screen's are the design's (field titles, links, the primary button).
   expect(shell.contrast).toEqual([]);
-  test
-    .info()
-    .annotations.push({
-      type: 'contrast',
-      description: JSON.stringify({ signIn: signIn.contrast, shell: shell.contrast }),
-    });
+  test.info().annotations.push({
+    type: 'contrast',
+    description: JSON.stringify({ signIn: signIn.contrast, shell: shell.contrast }),
+  });
 });

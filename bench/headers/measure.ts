@@ -36,18 +36,18 @@ export function run(): void {
   const parts = selectionsByKind(s.construction());
 
   const cases: readonly [string, SampleKind, PanelPartBuilder][] = [
-    ['productHeader', 'product', componentHeaders.get('productHeader')!],
-    ['connectorHeader', 'connector', componentHeaders.get('connectorHeader')!],
-    ['frameHeader (main frames)', 'frame', componentHeaders.get('frameHeader')!],
-    ['frameHeader (leaves)', 'leaf', componentHeaders.get('frameHeader')!],
-    ['impostHeader', 'impost', componentHeaders.get('impostHeader')!],
-    ['frameBeamHeader', 'beam', componentHeaders.get('frameBeamHeader')!],
-    ['sizeLineHeader', 'sizeLine', componentHeaders.get('sizeLineHeader')!],
-    ['productFooter', 'product', componentFooters.get('productFooter')!],
-    ['connectorFooter', 'connector', componentFooters.get('connectorFooter')!],
-    ['frameFooter', 'leaf', componentFooters.get('frameFooter')!],
-    ['impostFooter', 'impost', componentFooters.get('impostFooter')!],
-    ['fillingFooter', 'filling', componentFooters.get('fillingFooter')!],
+    ['productHeader', 'product', componentHeaders.productHeader],
+    ['connectorHeader', 'connector', componentHeaders.connectorHeader],
+    ['frameHeader (main frames)', 'frame', componentHeaders.frameHeader],
+    ['frameHeader (leaves)', 'leaf', componentHeaders.frameHeader],
+    ['impostHeader', 'impost', componentHeaders.impostHeader],
+    ['frameBeamHeader', 'beam', componentHeaders.frameBeamHeader],
+    ['sizeLineHeader', 'sizeLine', componentHeaders.sizeLineHeader],
+    ['productFooter', 'product', componentFooters.productFooter],
+    ['connectorFooter', 'connector', componentFooters.connectorFooter],
+    ['frameFooter', 'leaf', componentFooters.frameFooter],
+    ['impostFooter', 'impost', componentFooters.impostFooter],
+    ['fillingFooter', 'filling', componentFooters.fillingFooter],
   ];
 
   console.log(

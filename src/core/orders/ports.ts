@@ -40,8 +40,7 @@ export interface OrderControllerForConstruction extends OrderControllerPort {
   addUserAction(text: string, construction?: { readonly id: string }): unknown;
 }
 /** The "OrderController" entry read by the least the construction under edit needs. */
-export const constructionOrderControllerToken =
-  orderControllerToken as unknown as Token<OrderControllerForConstruction>;
+export const constructionOrderControllerToken: Token<OrderControllerForConstruction> = orderControllerToken;
 
 /**
  * The controller of the construction open in the designer. The model reads

@@ -2,8 +2,8 @@
  * The menu controller's descriptions of the panel's parts as preferred-size
  * views: the spacer, the default header with its four tabs, the tab bodies
  * (wrapped as large as the screen so the panel can open fully) and the
- * components' headers and footers (a placeholder for a builder not made
- * yet).
+ * components' headers and footers (a placeholder where no page
+ * environment is given).
  */
 import type { PanelElement } from '../canvas/controllers/menuController';
 import { literalFont } from '../../ui/kit/tokens';
@@ -73,9 +73,13 @@ export function panelPart(e: PanelElement, env?: AddButtonEnv): Sized {
         ),
       };
     case 'header': {
-      const built = env ? componentHeaders.get(e.builder) : undefined;
-      if (built && env)
-        return column(built(e.selection, env), 'designer-component-header', e.builder, e.selection.guid);
+      if (env)
+        return column(
+          componentHeaders[e.builder](e.selection, env),
+          'designer-component-header',
+          e.builder,
+          e.selection.guid,
+        );
       return {
         height: PLACEHOLDER_HEADER_HEIGHT,
         element: (
@@ -91,9 +95,13 @@ export function panelPart(e: PanelElement, env?: AddButtonEnv): Sized {
       };
     }
     case 'footer': {
-      const built = env ? componentFooters.get(e.builder) : undefined;
-      if (built && env)
-        return column(built(e.selection, env), 'designer-component-footer', e.builder, e.selection.guid);
+      if (env)
+        return column(
+          componentFooters[e.builder](e.selection, env),
+          'designer-component-footer',
+          e.builder,
+          e.selection.guid,
+        );
       return {
         height: PLACEHOLDER_FOOTER_HEIGHT,
         element: (

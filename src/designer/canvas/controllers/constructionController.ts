@@ -2,14 +2,21 @@
  * The construction components the canvas shows and the current selection:
  * builds the canvas from the model, remembers where each construction
  * starts, pans it, routes a lifted tap, keeps the selection across
- * rebuilds (by guid: components never survive one) and forwards the
- * construction-wide settings of the panels.
+ * rebuilds (by guid: components never survive one) and runs the panels'
+ * edits: the construction-wide settings and the component headers' edits,
+ * each one call that writes the core's construction where the edit needs
+ * it and then the canvas's, which rebuilds.
  */
 import { ComponentType } from '../../../model/catalog/dictionaries';
+import type { Filling, Moskitka } from '../../../model/catalog/fillings';
 import { Furniture } from '../../../model/catalog/furniture';
+import type { HandleParams } from '../../../model/catalog/handles';
 import { Lamination } from '../../../model/catalog/lamination';
 import { Profile } from '../../../model/catalog/profile';
+import type { SolidFilling } from '../../../model/catalog/solidFilling';
 import type { Construction } from '../../../model/construction/construction';
+import type { FrameFilling } from '../../../model/frame/frameFilling';
+import type { Product } from '../../../model/product/product';
 import { PlaneVector } from '../../../model/geometry/vector';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { EVENT_DESIGNER_FRAME } from '../../../core/analytics/metricaEvents';
@@ -19,29 +26,16 @@ import { Listeners, type Unsubscribe } from '../../../platform/rx/listeners';
 import { PositionComponent, type VectorLike } from '../../engine/positionComponent';
 import type { TapDownEvent } from '../../engine/events';
 import { ConstructionComponent } from '../construction/constructionComponent';
+import type { ProductComponent } from '../product/productComponent';
 import { always, byIdentity, Observed } from './observed';
 import { routeTap, tapOnAddButtons, typeLabel } from './constructionSelection';
 import type { PanTarget } from './zoomController';
+import type { ConstructionWideEdits, CoreConstructionWrites } from './wideEdits';
 
 const log = createLog('Designer');
 
 /** Keeps at least this much of the construction in view when it is panned. */
 export const PAN_MARGIN = 100;
-
-/**
- * The construction-wide operations of the construction component, as the
- * panels reach them through this controller (the component has them all).
- */
-export interface ConstructionWideEdits {
-  setInsideLamination?(lamination: unknown, notify?: boolean): void;
-  setOutsideLamination?(lamination: unknown, notify?: boolean): void;
-  setFurniture?(hardware: unknown): void;
-  setProfile?(profile: unknown): void;
-  alignImpostInBalconyBloc?(): void;
-  alignFillingsByLightAperture?(): void;
-  alignImposts?(reference: SelectedComponent, selected: SelectedComponent): void;
-  calcSizeLines?(): void;
-}
 
 export interface ConstructionController extends PanTarget {
   readonly constructions: readonly ConstructionComponent[];
@@ -68,12 +62,25 @@ export interface ConstructionController extends PanTarget {
   setProfile(profile: unknown): void;
   alignImpostInBalconyBloc(): void;
   alignFillingsByLightOperture(): void;
+  changeFilling(on: ConstructionWideEdits, filling: Filling, target: SolidFilling, applyToAll: boolean): Promise<void>;
+  changeHandlePosition(on: ConstructionWideEdits, handle: HandleParams, product: ProductComponent): void;
+  changeHandleType(
+    on: ConstructionWideEdits,
+    handle: HandleParams,
+    product: ProductComponent,
+    applyToAll: boolean,
+  ): Promise<void>;
+  changeMosquito(on: ConstructionWideEdits | undefined, leaf: FrameFilling, net: Moskitka): Promise<void>;
+  addProduct(on: ConstructionWideEdits, host: unknown, product: ProductComponent, newProduct: Product): void;
+  addConnector(product: ProductComponent, vendorCode: string, host: unknown): void;
 }
 
 export interface ConstructionControllerDeps {
   readonly analytics?: AnalyticsEvents;
   /** Builds a construction component (a failure is thrown before the canvas changes). */
   readonly build?: (model: Construction, showBeamsMarking: boolean) => ConstructionComponent;
+  /** The core's construction under edit, looked up at each edit (none: only the canvas changes). */
+  readonly coreConstruction?: () => CoreConstructionWrites | undefined;
 }
 
 export class ConstructionControllerImpl implements ConstructionController {
@@ -99,10 +106,12 @@ export class ConstructionControllerImpl implements ConstructionController {
   maxVisiblePoint = new PlaneVector(0, 0);
   private readonly analytics: AnalyticsEvents;
   private readonly build: (model: Construction, showBeamsMarking: boolean) => ConstructionComponent;
+  private readonly coreConstruction: () => CoreConstructionWrites | undefined;
 
   constructor(deps: ConstructionControllerDeps = {}) {
     this.analytics = deps.analytics ?? YandexMetricaManager;
     this.build = deps.build ?? ((m, marking) => ConstructionComponent.fromModel(m, marking));
+    this.coreConstruction = deps.coreConstruction ?? (() => undefined);
     this.constructionList.listen((list) => this.constructionListeners.emit(list));
     this.moveDelta.listen((d) => {
       for (const c of [...this.constructions]) this.moveConstruction(c, d);
@@ -277,7 +286,7 @@ export class ConstructionControllerImpl implements ConstructionController {
 
   // --- construction-wide settings of the panels --------------------------------------
 
-  private first(what: string): ConstructionComponent | null {
+  private first(what: string): ConstructionWideEdits | null {
     const c = this.constructionList.peek()[0];
     if (!c) log.warn(`${what}: no construction is loaded`);
     return c ?? null;
@@ -288,7 +297,7 @@ export class ConstructionControllerImpl implements ConstructionController {
     what: string,
     value: unknown,
     kind: abstract new (...args: never[]) => T,
-    run: (c: ConstructionComponent, v: T) => void,
+    run: (c: ConstructionWideEdits, v: T) => void,
   ): void {
     if (!(value instanceof kind)) {
       log.warn(`${what}: not a ${kind.name}, nothing changed`);
@@ -328,6 +337,51 @@ export class ConstructionControllerImpl implements ConstructionController {
 
   alignFillingsByLightOperture(): void {
     this.first('alignFillingsByLightOperture')?.alignFillingsByLightAperture();
+  }
+
+  // --- the component headers' edits: one call each, on the construction the header shows ---
+
+  /** Into the core's construction first (the one glass, or every glass), then onto the canvas. */
+  async changeFilling(
+    on: ConstructionWideEdits,
+    filling: Filling,
+    target: SolidFilling,
+    applyToAll: boolean,
+  ): Promise<void> {
+    await this.coreConstruction()?.setFilling(filling, target, applyToAll);
+    on.changeFilling(filling, target, applyToAll);
+  }
+
+  /** A position reaches the handle's product only, on the canvas alone. */
+  changeHandlePosition(on: ConstructionWideEdits, handle: HandleParams, product: ProductComponent): void {
+    on.changeHandle(handle, product, false);
+  }
+
+  /** A model and colour for all reach the core's other products first, then every product on the canvas. */
+  async changeHandleType(
+    on: ConstructionWideEdits,
+    handle: HandleParams,
+    product: ProductComponent,
+    applyToAll: boolean,
+  ): Promise<void> {
+    if (applyToAll) await this.coreConstruction()?.changeOtherProductsHandle(handle, product.productModel);
+    on.changeHandle(handle, product, applyToAll);
+  }
+
+  /** The leaf's net into the core's construction, onto the leaf, then its colour over the canvas's nets. */
+  async changeMosquito(on: ConstructionWideEdits | undefined, leaf: FrameFilling, net: Moskitka): Promise<void> {
+    await this.coreConstruction()?.setMosquito(leaf, net);
+    leaf.moskitka = net;
+    on?.changeMosquitoColor(net);
+  }
+
+  /** A product at an add button: `host` is the beam or the connector the button sits on. */
+  addProduct(on: ConstructionWideEdits, host: unknown, product: ProductComponent, newProduct: Product): void {
+    on.addProduct(host, product, newProduct);
+  }
+
+  addConnector(product: ProductComponent, vendorCode: string, host: unknown): void {
+    product.addConnectorToProduct(product, vendorCode, host);
   }
 }
 

@@ -3,8 +3,15 @@ import { ComponentType } from '../../../model/catalog/dictionaries';
 import { constructionFixtures } from '../../../model/construction/fixtures';
 import { PlaneVector } from '../../../model/geometry/vector';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
+import { Filling, Moskitka } from '../../../model/catalog/fillings';
+import { HandleColors, HandleParams, HandlePositionType, HandleType } from '../../../model/catalog/handles';
+import type { SolidFilling } from '../../../model/catalog/solidFilling';
+import type { FrameFilling } from '../../../model/frame/frameFilling';
+import type { ProductComponent } from '../product/productComponent';
 import { designerScene } from '../testing/designerScene';
 import { CameraControllerImpl } from './cameraController';
+import { ConstructionControllerImpl } from './constructionController';
+import type { ConstructionWideEdits, CoreConstructionWrites } from './wideEdits';
 import { KorvelMenuControllerImpl } from './menuController';
 import { WorldSizeControllerImpl, type WorldSizeState } from './worldSizeController';
 import { ZoomControllerImpl, type PanTarget } from './zoomController';
@@ -207,5 +214,69 @@ describe('menu controller', () => {
         .hidedFooter(SelectedComponent.empty, { width: 1, height: 1 })
         .map((e) => e.kind === 'defaultBody' && e.tabIndex),
     ).toEqual([2]);
+  });
+});
+
+describe("the panels' edits", () => {
+  const handle = new HandleParams(HandlePositionType.center, HandleType.roto, HandleColors.white);
+  const filling = new Filling({
+    id: 1,
+    name: 'СП',
+    marking: '4-16-4',
+    thickness: 24,
+    camernost: 1,
+    group: 'Стеклопакеты',
+    isLowEmission: false,
+    isMultifunctional: false,
+  });
+  const net = new Moskitka(true, 'brown');
+  const product = { productModel: {} } as ProductComponent;
+
+  /** Every call on the core's construction and on the canvas's, in order, by method name. */
+  function edits(withCore: boolean) {
+    const calls: string[] = [];
+    const recorder = <T extends object>(side: string) =>
+      new Proxy({}, { get: (_, name) => async () => void calls.push(`${side}.${String(name)}`) }) as T;
+    const canvas = recorder<ConstructionWideEdits>('canvas');
+    const controller = new ConstructionControllerImpl({
+      coreConstruction: () => (withCore ? recorder<CoreConstructionWrites>('core') : undefined),
+    });
+    return { calls, canvas, controller };
+  }
+
+  it.each([
+    [
+      'a filling',
+      (c: ConstructionControllerImpl, on: ConstructionWideEdits) =>
+        c.changeFilling(on, filling, {} as SolidFilling, false),
+      ['core.setFilling', 'canvas.changeFilling'],
+    ],
+    [
+      'a handle type for all',
+      (c: ConstructionControllerImpl, on: ConstructionWideEdits) => c.changeHandleType(on, handle, product, true),
+      ['core.changeOtherProductsHandle', 'canvas.changeHandle'],
+    ],
+    [
+      'a handle type for its product',
+      (c: ConstructionControllerImpl, on: ConstructionWideEdits) => c.changeHandleType(on, handle, product, false),
+      ['canvas.changeHandle'],
+    ],
+    [
+      'a handle position',
+      (c: ConstructionControllerImpl, on: ConstructionWideEdits) => c.changeHandlePosition(on, handle, product),
+      ['canvas.changeHandle'],
+    ],
+    [
+      "a leaf's net",
+      (c: ConstructionControllerImpl, on: ConstructionWideEdits) => c.changeMosquito(on, {} as FrameFilling, net),
+      ['core.setMosquito', 'canvas.changeMosquitoColor'],
+    ],
+  ])('%s: one call writes the core first, then the canvas; without a core only the canvas', async (_, edit, order) => {
+    const full = edits(true);
+    await edit(full.controller, full.canvas);
+    expect(full.calls).toEqual(order);
+    const bare = edits(false);
+    await edit(bare.controller, bare.canvas);
+    expect(bare.calls).toEqual(order.filter((c) => c.startsWith('canvas.')));
   });
 });

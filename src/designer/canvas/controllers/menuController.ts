@@ -15,11 +15,25 @@ export const HEADER_SPACER = 5;
 export const DEFAULT_HEADER_HEIGHT = 85;
 export const TAB_COUNT = 4;
 
+/** The names of the component headers; the panels give each its builder (a missing one does not compile). */
+export type HeaderBuilderName =
+  | 'productHeader'
+  | 'connectorHeader'
+  | 'frameHeader'
+  | 'fillingHeader'
+  | 'impostHeader'
+  | 'addButtonHeader'
+  | 'handleHeader'
+  | 'frameBeamHeader'
+  | 'sizeLineHeader';
+/** The names of the component bodies, built by the panels likewise. */
+export type FooterBuilderName = 'productFooter' | 'connectorFooter' | 'frameFooter' | 'fillingFooter' | 'impostFooter';
+
 /** One part of the panel, with its preferred height (its width is the panel's). */
 export type PanelElement =
   | { readonly kind: 'spacer'; readonly height: number }
-  | { readonly kind: 'header'; readonly builder: string; readonly selection: SelectedComponent }
-  | { readonly kind: 'footer'; readonly builder: string; readonly selection: SelectedComponent }
+  | { readonly kind: 'header'; readonly builder: HeaderBuilderName; readonly selection: SelectedComponent }
+  | { readonly kind: 'footer'; readonly builder: FooterBuilderName; readonly selection: SelectedComponent }
   | {
       readonly kind: 'defaultHeader';
       readonly height: number;
@@ -38,10 +52,10 @@ export type PanelElement =
 export type PanelBuilder = (selection: SelectedComponent) => PanelElement[];
 
 const header =
-  (builder: string): PanelBuilder =>
+  (builder: HeaderBuilderName): PanelBuilder =>
   (selection) => [{ kind: 'header', builder, selection }];
 const footer =
-  (builder: string): PanelBuilder =>
+  (builder: FooterBuilderName): PanelBuilder =>
   (selection) => [{ kind: 'footer', builder, selection }];
 const none: PanelBuilder = () => [];
 

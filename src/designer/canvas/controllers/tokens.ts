@@ -1,8 +1,9 @@
 /**
  * The registry entries of the designer route's canvas controllers, each
  * under its interface's name. The world reaches the zoom and construction
- * controllers whole (it forwards raw events to them), hence the two
- * implementation-typed views of the same entries.
+ * controllers whole (it forwards raw events to them), so their tokens are
+ * typed by the implementations, and the interface tokens are the same
+ * entries read through the interface (a widening the compiler checks).
  */
 import { constructionControllerToken as orderConstructionControllerPresence } from '../../../core/orders/neighbours';
 import { token, type Token } from '../../../platform/registry/registry';
@@ -14,11 +15,9 @@ import type { ZoomController, ZoomControllerImpl } from './zoomController';
 
 export const worldSizeControllerToken = token<WorldSizeController>('WorldSizeController');
 export const korvelMenuControllerToken = token<KorvelMenuController>('KorvelMenuController');
-/** The entry the order controller waits on (it only asks whether one is registered). */
-export const constructionControllerToken = orderConstructionControllerPresence as Token<ConstructionController>;
+/** Under the name the order controller waits on (it only asks whether one is registered). */
+export const constructionControllerImplToken = token<ConstructionControllerImpl>(orderConstructionControllerPresence);
+export const constructionControllerToken: Token<ConstructionController> = constructionControllerImplToken;
 export const cameraControllerToken = token<CameraController>('CameraController');
-export const zoomControllerToken = token<ZoomController>('ZoomController');
-
-export const zoomControllerImplToken = zoomControllerToken as unknown as Token<ZoomControllerImpl>;
-export const constructionControllerImplToken =
-  constructionControllerToken as unknown as Token<ConstructionControllerImpl>;
+export const zoomControllerImplToken = token<ZoomControllerImpl>('ZoomController');
+export const zoomControllerToken: Token<ZoomController> = zoomControllerImplToken;

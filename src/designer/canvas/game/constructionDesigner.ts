@@ -7,10 +7,9 @@
  * (`SaveQueue`).
  */
 import type { Construction } from '../../../model/construction/construction';
-import { orderConstructionControllerToken } from '../../../model/product/permFactory';
 import { errorText } from '../../../core/errors/appException';
 import { showErrorSnackbar } from '../../../core/errors/snackbars';
-import { CONSTRUCTION_TEXTS } from '../../../core/orders/orderConstructionController';
+import { CONSTRUCTION_TEXTS, orderConstructionToken } from '../../../core/orders/orderConstructionController';
 import { overlayHost as processOverlays } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Registry, type Token } from '../../../platform/registry/registry';
@@ -28,8 +27,8 @@ export interface DesignerConstructionPort {
   redo(): Promise<void>;
   saveConstruction(): Promise<void>;
 }
-/** The model's entry of the open construction's controller, read as the canvas uses it. */
-export const designerConstructionToken = orderConstructionControllerToken as unknown as Token<DesignerConstructionPort>;
+/** The open construction's controller, read as the canvas uses it. */
+export const designerConstructionToken: Token<DesignerConstructionPort> = orderConstructionToken;
 
 export interface ConstructionDesignerDeps {
   readonly registry?: Registry;

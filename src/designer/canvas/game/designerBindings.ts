@@ -15,10 +15,10 @@ import { ConstructionControllerImpl, type ConstructionControllerDeps } from '../
 import { KorvelMenuControllerImpl } from '../controllers/menuController';
 import {
   cameraControllerToken,
-  constructionControllerToken,
+  constructionControllerImplToken,
   korvelMenuControllerToken,
   worldSizeControllerToken,
-  zoomControllerToken,
+  zoomControllerImplToken,
 } from '../controllers/tokens';
 import { WorldSizeControllerImpl } from '../controllers/worldSizeController';
 import { ZoomControllerImpl } from '../controllers/zoomController';
@@ -40,11 +40,14 @@ export class DesignerBindings implements Bindings {
     const worldSize = scope.put(worldSizeControllerToken, new WorldSizeControllerImpl());
     scope.put(korvelMenuControllerToken, new KorvelMenuControllerImpl());
     const construction = scope.put(
-      constructionControllerToken,
-      new ConstructionControllerImpl(this.options.construction),
+      constructionControllerImplToken,
+      new ConstructionControllerImpl({
+        coreConstruction: () => scope.registry.tryFind(orderConstructionToken),
+        ...this.options.construction,
+      }),
     );
     const camera = scope.put(cameraControllerToken, new CameraControllerImpl());
-    scope.put(zoomControllerToken, new ZoomControllerImpl(camera, worldSize, construction, this.options.now));
+    scope.put(zoomControllerImplToken, new ZoomControllerImpl(camera, worldSize, construction, this.options.now));
     scope.put(
       orderConstructionToken,
       new OrderConstructionController(this.construction, {

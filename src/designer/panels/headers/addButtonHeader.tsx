@@ -114,7 +114,7 @@ export async function addFromTemplate(
       construction: ctx.construction.constructionModel,
       product: ctx.product.productModel,
     },
-    () => ctx.construction.addProduct(ctx.selection.component, ctx.product, added),
+    () => ctx.lookups.canvas?.addProduct(ctx.construction, ctx.selection.component, ctx.product, added),
   );
   nav.popN(pages);
 }
@@ -137,7 +137,7 @@ export async function addConnector(ctx: AddButtonContext, detail: SystemDetail):
       construction: ctx.construction.constructionModel,
       product: p.productModel,
     },
-    () => p.addConnectorToProduct(p, detail.marking, ctx.selection.component),
+    () => ctx.lookups.canvas?.addConnector(p, detail.marking, ctx.selection.component),
   );
   ctx.env.host.closeTop();
   return Promise.resolve();

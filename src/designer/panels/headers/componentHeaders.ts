@@ -1,7 +1,8 @@
 /**
  * The component headers and footers by the builder names of the menu
- * controller's tables. A name without a builder here keeps the placeholder.
+ * controller's tables: every name has its builder, checked by the compiler.
  */
+import type { FooterBuilderName, HeaderBuilderName } from '../../canvas/controllers/menuController';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { connectorFooter, fillingFooter, frameFooter, impostFooter, productFooter } from '../footers/footers';
 import type { Sized } from '../sized';
@@ -15,22 +16,22 @@ import { connectorHeader, productHeader } from './productHeader';
 /** The page's environment; the add-button header also pushes pages on the page's navigator. */
 export type PanelPartBuilder = (selection: SelectedComponent, env: AddButtonEnv) => Sized[];
 
-export const componentHeaders: ReadonlyMap<string, PanelPartBuilder> = new Map<string, PanelPartBuilder>([
-  ['productHeader', productHeader],
-  ['connectorHeader', connectorHeader],
-  ['frameHeader', frameHeader],
-  ['impostHeader', impostHeader],
-  ['frameBeamHeader', frameBeamHeader],
-  ['sizeLineHeader', sizeLineHeader],
-  ['fillingHeader', fillingHeader],
-  ['handleHeader', handleHeader],
-  ['addButtonHeader', addButtonHeader],
-]);
+export const componentHeaders = {
+  productHeader,
+  connectorHeader,
+  frameHeader,
+  impostHeader,
+  frameBeamHeader,
+  sizeLineHeader,
+  fillingHeader,
+  handleHeader,
+  addButtonHeader,
+} satisfies Record<HeaderBuilderName, PanelPartBuilder>;
 
-export const componentFooters: ReadonlyMap<string, PanelPartBuilder> = new Map<string, PanelPartBuilder>([
-  ['productFooter', productFooter],
-  ['connectorFooter', connectorFooter],
-  ['frameFooter', frameFooter],
-  ['impostFooter', impostFooter],
-  ['fillingFooter', fillingFooter],
-]);
+export const componentFooters = {
+  productFooter,
+  connectorFooter,
+  frameFooter,
+  impostFooter,
+  fillingFooter,
+} satisfies Record<FooterBuilderName, PanelPartBuilder>;

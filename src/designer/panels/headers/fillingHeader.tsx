@@ -75,7 +75,7 @@ export function fillingHeaderContext(selection: SelectedComponent, env: HeaderEn
   };
 }
 
-/** The choice of the selector or the constructor, recorded then put into the construction and onto the canvas. */
+/** The choice of the selector or the constructor, recorded, then one edit of the construction controller. */
 export function fillingCallback(ctx: FillingHeaderContext): (f: Filling, applyToAll: boolean) => Promise<void> {
   return async (f, applyToAll) => {
     const target = ctx.component.model;
@@ -88,10 +88,7 @@ export function fillingCallback(ctx: FillingHeaderContext): (f: Filling, applyTo
         product: ctx.product.productModel,
         node: target.solidFillingGuid,
       },
-      async () => {
-        await lookups.occ?.setFilling(f, target, applyToAll);
-        ctx.construction.changeFilling(f, target, applyToAll);
-      },
+      () => lookups.canvas?.changeFilling(ctx.construction, f, target, applyToAll),
     );
     ctx.env.host.closeTop();
   };

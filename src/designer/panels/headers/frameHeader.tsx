@@ -210,11 +210,9 @@ export function _buildLeafFrame(
         deps,
       );
     const applyNet = async (n: Moskitka) => {
-      await recordThenEdit(l, { ...at, text: HEADER_ACTIONS.leafNet(n.set, n.catproof, n.color) }, async () => {
-        await l.occ?.setMosquito(f, n);
-        f.moskitka = n;
-        c?.changeMosquitoColor(n);
-      });
+      await recordThenEdit(l, { ...at, text: HEADER_ACTIONS.leafNet(n.set, n.catproof, n.color) }, () =>
+        l.canvas?.changeMosquito(c, f, n),
+      );
       close();
     };
     list.push(

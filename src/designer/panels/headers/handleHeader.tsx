@@ -61,7 +61,7 @@ export function changeHandlePosition(ctx: HandleHeaderContext, next: HandleParam
       product: ctx.product.productModel,
       node: leafGuid(ctx),
     },
-    () => ctx.construction.changeHandle(next, ctx.product, false),
+    () => lookups.canvas?.changeHandlePosition(ctx.construction, next, ctx.product),
   );
   ctx.env.host.closeTop();
 }
@@ -81,10 +81,7 @@ export async function changeHandleType(
       product: ctx.product.productModel,
       node: leafGuid(ctx),
     },
-    async () => {
-      if (applyToAll) await lookups.occ?.changeOtherProductsHandle(next, ctx.product.productModel);
-      ctx.construction.changeHandle(next, ctx.product, applyToAll);
-    },
+    () => lookups.canvas?.changeHandleType(ctx.construction, next, ctx.product, applyToAll),
   );
   ctx.env.host.closeTop();
 }

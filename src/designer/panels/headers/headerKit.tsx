@@ -3,8 +3,9 @@
  * that only shows, an "action" tile that opens a picker), the blue
  * "Удалить" text action, the lookups a header captures when it is built and
  * the one way an edit runs: record the user action (and its analytics
- * event), then call one canvas operation. The canvas rebuilds, saves and
- * records the undo step; a header never saves by itself.
+ * event), then call one canvas operation (the construction controller's for
+ * an edit that reaches past the selected part). The canvas rebuilds, saves
+ * and records the undo step; a header never saves by itself.
  */
 import type { ReactNode } from 'react';
 import {

@@ -186,7 +186,7 @@ export default tseslint.config(
   layer(['src/platform/**'], ['core', 'model', 'ui', 'designer', 'features']),
   layer(['src/model/**'], ['core', 'ui', 'designer', 'features'], noReact),
   layer(['src/designer/engine/**'], ['core', 'ui', 'features', 'panels', 'canvas'], noReact),
-  layer(['src/designer/canvas/**'], ['features', 'panels'], noReact),
+  layer(['src/designer/canvas/**'], ['ui', 'features', 'panels'], noReact),
   layer(['src/designer/panels/**'], ['features']),
   layer(['src/core/**'], ['designer', 'features', 'ui'], noViews),
   layer(['src/ui/**'], ['designer', 'features']),

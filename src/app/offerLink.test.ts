@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { controllerWorld } from '../core/orders/controllerTestKit';
-import { kpOrderControllerToken } from '../core/orders/kpOrderController';
+import { kpOrderControllerToken } from '../core/orders/ports';
 import { deepLinkScreensToken } from '../core/links/uriHandler';
 import { appNavigator } from '../platform/navigation/instances';
 import { provideOfferLinkScreen } from './offerLink';

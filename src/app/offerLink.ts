@@ -1,4 +1,5 @@
 import { deepLinkScreensToken, type DeepLinkScreens } from '../core/links/uriHandler';
+import { kpOrderControllerToken } from '../core/orders/ports';
 import { createLog } from '../platform/log/log';
 import { appNavigator } from '../platform/navigation/instances';
 import { registry as processRegistry, type Registry } from '../platform/registry/registry';
@@ -16,7 +17,7 @@ export function provideOfferLinkScreen(registry: Registry = processRegistry): vo
     openOrder: (orderId) => (current ? current.openOrder(orderId) : log.warn('no order screen registered')),
     openOffer: async (kpId) => {
       // The controller's code comes with the first offer opened, not with the first screen.
-      const { KpOrderController, kpOrderControllerToken } = await import('../core/orders/kpOrderController');
+      const { KpOrderController } = await import('../core/orders/kpOrderController');
       const controller = registry.put(kpOrderControllerToken, new KpOrderController(kpId, { registry }), {
         replace: true,
       });

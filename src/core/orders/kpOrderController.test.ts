@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerWorld, seedOrder, settle, type ControllerWorld } from './controllerTestKit';
 import { KP_TEXTS } from './iOrderController';
-import { KpOrderController, kpOrderControllerToken } from './kpOrderController';
+import { KpOrderController } from './kpOrderController';
+import { kpOrderControllerToken } from './ports';
 
 let w: ControllerWorld;
 

@@ -3,7 +3,7 @@ import type { PageSpec } from '../../platform/navigation/navigator';
 import { kpOrderScreenOf } from './orderScreens';
 import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
 import { errorText } from '../errors/appException';
@@ -18,6 +18,7 @@ import type { Good } from './goods';
 import { GOODS_DEBOUNCE_MS, KP_TEXTS, unfocusCurrent, type IOrderController } from './iOrderController';
 import type { KpOrder } from './kpOrder';
 import { Order } from './order';
+import { blankOrderController } from './orderController';
 import type { OrdersService } from './ordersService';
 import { applyLines, PendingLines, replaceById } from './pendingLines';
 import { ordersServiceToken } from './ports';
@@ -71,7 +72,7 @@ export class KpOrderController extends ControllerState<KpOrder> implements IOrde
 
   /** The offer screen (produced asynchronously), carrying the callback run after it has closed. */
   orderScreen({ onDisposeCallback }: { onDisposeCallback?: () => void } = {}): Promise<PageSpec> {
-    return Promise.resolve(kpOrderScreenOf(this, this.registry, onDisposeCallback));
+    return Promise.resolve(kpOrderScreenOf(this, this.registry, blankOrderController, onDisposeCallback));
   }
 
   /** Line edits still waiting for their second go now. */
@@ -358,5 +359,3 @@ export class KpOrderController extends ControllerState<KpOrder> implements IOrde
     return this.whileLoading(() => this.service.getBookingDates(orderId, adaptive));
   }
 }
-
-export const kpOrderControllerToken = token<KpOrderController>('KpOrderController');

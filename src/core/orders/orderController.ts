@@ -18,7 +18,7 @@ import { OrderStatus, OrderTag, type GostMarking, type OrderMarginTtype } from '
 import type { Template } from './templates';
 import { PERM_FACTORY_ID } from '../../model/product/permFactory';
 import type { PageSpec } from '../../platform/navigation/navigator';
-import { orderScreenOf } from './orderScreens';
+import { orderScreenOf, type BlankOrderController } from './orderScreens';
 
 /** The statuses in which an order may be recalculated. */
 export const RECALC_STATUSES: readonly OrderStatus[] = [OrderStatus.calcErrors, OrderStatus.needsRecalc];
@@ -57,7 +57,7 @@ export class OrderController extends OrderControllerBase implements IOrderContro
 
   /** The order screen of this controller, carrying the callback run after it has closed. */
   orderScreen({ onDisposeCallback }: { onDisposeCallback?: () => void } = {}): PageSpec {
-    return orderScreenOf(this, this.registry, onDisposeCallback, this.navigator);
+    return orderScreenOf(this, this.registry, blankOrderController, onDisposeCallback, this.navigator);
   }
 
   private loaded(): Order {
@@ -341,3 +341,6 @@ export class OrderController extends OrderControllerBase implements IOrderContro
     return this.whileLoading(() => this.service.getBookingDates(orderId, adaptive));
   }
 }
+
+/** The order controller without an id that the order and offer screens fall back on. */
+export const blankOrderController: BlankOrderController = (registry) => new OrderController({ registry });

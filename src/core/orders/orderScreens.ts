@@ -16,11 +16,17 @@ import { SearchControllerIml } from '../lists/searchController';
 import { downloadPlatformToken, browserDownloadPlatform } from './downloadPlatform';
 import { FileDownloaderController, fileDownloaderControllerToken } from './fileDownloaderController';
 import type { KpOrderController } from './kpOrderController';
-import { kpOrderControllerToken } from './kpOrderController';
 import { ReclamationsController, reclamationSearchToken, reclamationsControllerToken } from './neighbours';
-import { OrderController } from './orderController';
-import { orderControllerToken } from './ports';
+import type { OrderController } from './orderController';
+import { kpOrderControllerToken, orderControllerToken } from './ports';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from './orderScreenViews';
+
+/**
+ * Makes the order controller without an id that an order or offer screen
+ * gets when its opener has registered none. The controllers hand it in, so
+ * this module needs none of their code (they import it).
+ */
+export type BlankOrderController = (registry: Registry) => OrderController;
 
 /**
  * The order screen's bindings: the downloader's controller, the order's
@@ -28,6 +34,8 @@ import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from './orderScree
  * which the registry ignores when the opener has registered one already.
  */
 export class OrderBindings implements Bindings {
+  constructor(private readonly blankOrderController: BlankOrderController) {}
+
   dependencies(scope: ScopedRegistry): void {
     const registry = scope.registry;
     if (!registry.isRegistered(downloadPlatformToken))
@@ -36,7 +44,7 @@ export class OrderBindings implements Bindings {
     scope.put(reclamationSearchToken, new SearchControllerIml());
     scope.put(reclamationsControllerToken, new ReclamationsController());
     if (!registry.isRegistered(orderControllerToken))
-      scope.put(orderControllerToken, new OrderController({ registry }));
+      scope.put(orderControllerToken, this.blankOrderController(registry));
   }
 }
 
@@ -102,6 +110,7 @@ export function kpScreenClosing(
 export function orderScreenOf(
   controller: OrderController,
   registry: Registry,
+  blankOrderController: BlankOrderController,
   onDisposeCallback?: () => void,
   navigator?: Navigator,
 ): PageSpec {
@@ -111,18 +120,25 @@ export function orderScreenOf(
   };
   return {
     ...spec,
-    bindings: [new OrderBindings(), orderScreenClosing(controller, registry, onDisposeCallback, navigator)],
+    bindings: [
+      new OrderBindings(blankOrderController),
+      orderScreenClosing(controller, registry, onDisposeCallback, navigator),
+    ],
   };
 }
 
 export function kpOrderScreenOf(
   controller: KpOrderController,
   registry: Registry,
+  blankOrderController: BlankOrderController,
   onDisposeCallback?: () => void,
 ): PageSpec {
   const spec = registry.tryFind(orderScreenViewsToken)?.kpOrderScreen(controller) ?? {
     name: KP_ORDER_ROUTE,
     build: () => null,
   };
-  return { ...spec, bindings: [new OrderBindings(), kpScreenClosing(controller, registry, onDisposeCallback)] };
+  return {
+    ...spec,
+    bindings: [new OrderBindings(blankOrderController), kpScreenClosing(controller, registry, onDisposeCallback)],
+  };
 }

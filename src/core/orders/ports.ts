@@ -10,6 +10,7 @@ import type { OrderVersionTarget } from '../errors/orderVersionDialog';
 import type { Construction } from '../../model/construction/construction';
 import type { OrdersService } from './ordersService';
 import type { OrderController } from './orderController';
+import type { KpOrderController } from './kpOrderController';
 
 /** The orders service; the account service renews its headers through this token. */
 export const ordersServiceToken = token<OrdersService>('OrdersService');
@@ -20,6 +21,8 @@ export interface OrderControllerPort extends Partial<OrderVersionTarget> {
 }
 /** The open order's controller (`OrderController` meets the port). */
 export const orderControllerToken = token<OrderController>('OrderController');
+/** The open offer's controller; here, since the order screens' closing reads it and its owner imports them. */
+export const kpOrderControllerToken = token<KpOrderController>('KpOrderController');
 
 /**
  * What the construction under edit needs of the open order's controller:

@@ -1,5 +1,5 @@
 import { Paint } from '../engine/paint';
-import { HexColor } from '../../ui/theme/color';
+import { HexColor } from '../../platform/color/hexColor';
 
 /** The colour every selectable component fills itself with while selected. */
 export const SELECTION_COLOR = 0xff30c1ff;

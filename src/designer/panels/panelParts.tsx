@@ -12,7 +12,7 @@ import { ConstructionCalcSlider } from './ConstructionCalcSlider';
 import { ConstructionGoodsSlider, ConstructionServicesSlider } from './ConstructionGoodsSlider';
 import { componentFooters, componentHeaders } from './headers/componentHeaders';
 import type { AddButtonEnv } from './headers/addButtonHeader';
-import { preferredSizedBox, type Sized } from './sized';
+import { PreferredSizedBox, type Sized } from './sized';
 import { SizedDesignerHeader } from './SizedDesignerHeader';
 
 export const PLACEHOLDER_HEADER_HEIGHT = 48;
@@ -56,7 +56,7 @@ function column(list: readonly Sized[], testId: string, builder: string, guid: s
 export function panelPart(e: PanelElement, env?: AddButtonEnv): Sized {
   switch (e.kind) {
     case 'spacer':
-      return preferredSizedBox(e.height);
+      return PreferredSizedBox(e.height);
     case 'defaultHeader':
       return {
         height: e.height,

@@ -2,7 +2,9 @@
  * Views that also report their preferred height, as plain descriptors made
  * by pure functions: the panel sums the heights of its header and footer
  * lists before anything is drawn. Each element draws at exactly the height
- * it reports, so the panel stays tight.
+ * it reports, so the panel stays tight. The makers carry the widgets' names
+ * (`SizedTileButton`, `SizedRow`, `PreferredSizedBox`, ...), but each is a
+ * function called for its `Sized`, not a component to render.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -36,13 +38,13 @@ const box = (height: number, element: ReactNode, style?: CSSProperties): ReactNo
   <div style={{ height, boxSizing: 'border-box', overflow: 'hidden', flex: 'none', ...style }}>{element}</div>
 );
 
-export const preferredSizedBox = (height: number, width?: number): Sized => ({
+export const PreferredSizedBox = (height: number, width?: number): Sized => ({
   height,
   width,
   element: box(height, null, width === undefined ? undefined : { width }),
 });
 
-export function sizedRow(children: readonly Sized[], crossAxis: CSSProperties['alignItems'] = 'center'): Sized {
+export function SizedRow(children: readonly Sized[], crossAxis: CSSProperties['alignItems'] = 'center'): Sized {
   const height = Math.max(0, ...children.map((c) => c.height));
   const widths = children.map((c) => c.width).filter((w): w is number => w !== undefined);
   return {
@@ -64,11 +66,11 @@ export function sizedRow(children: readonly Sized[], crossAxis: CSSProperties['a
   };
 }
 
-export function horizontalExpanded(child: Sized): Sized {
+export function HorizontalExpanded(child: Sized): Sized {
   return { height: child.height, element: <div style={{ flex: 1, minWidth: 0 }}>{child.element}</div> };
 }
 
-export function sizedContainer(
+export function SizedContainer(
   row: Sized,
   o: { padding?: string; decoration?: CSSProperties; margin?: string } = {},
 ): Sized {
@@ -117,7 +119,7 @@ const TextBox = observer(function TextBox({
   );
 });
 
-export const sizedTextBox = (text: string, selectedText: string, selected: Rx<boolean>): Sized => ({
+export const SizedTextBox = (text: string, selectedText: string, selected: Rx<boolean>): Sized => ({
   height: SIZED_TEXT_HEIGHT,
   element: box(SIZED_TEXT_HEIGHT, <TextBox text={text} selectedText={selectedText} selected={selected} />),
 });
@@ -132,7 +134,7 @@ export interface SizedNumberInputOptions {
   readonly disabled?: boolean;
 }
 
-export const sizedNumberInput = (o: SizedNumberInputOptions): Sized => ({
+export const SizedNumberInput = (o: SizedNumberInputOptions): Sized => ({
   height: SIZED_NUMBER_HEIGHT,
   element: box(
     SIZED_NUMBER_HEIGHT,
@@ -191,7 +193,7 @@ const ActionButton = observer(function ActionButton({
   );
 });
 
-export const sizedActionButton = (o: {
+export const SizedActionButton = (o: {
   title: string;
   onTap: () => void;
   selected?: Rx<boolean>;
@@ -239,7 +241,7 @@ export function TileBody(o: SizedTileButtonOptions & { border?: string }) {
   );
 }
 
-export const sizedTileButton = (o: SizedTileButtonOptions): Sized => ({
+export const SizedTileButton = (o: SizedTileButtonOptions): Sized => ({
   height: SIZED_TILE_HEIGHT,
   element: box(
     SIZED_TILE_HEIGHT,
@@ -259,7 +261,7 @@ export interface UserParameterInputOptions {
 }
 
 /** A parameter's tile; a tap opens its options in a sheet sized by how many there are. */
-export const userParameterInput = (o: UserParameterInputOptions): Sized => {
+export const UserParameterInput = (o: UserParameterInputOptions): Sized => {
   const open = () =>
     void (o.show ?? showModal)(
       o.parameter.title,

@@ -1,8 +1,8 @@
 import { registry } from '../../platform/registry/registry';
 import { appNavigator } from '../../platform/navigation/instances';
+import { provideOrderViews } from '../../app/orderViews';
 import { OrderController } from '../../core/orders/orderController';
 import { orderControllerToken } from '../../core/orders/ports';
-import { provideOrderScreens } from '../../features/orders/OrderScreen';
 import { DemoSignIn, StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 
@@ -18,25 +18,30 @@ const box: React.CSSProperties = {
 
 /** Opens an order as the orders list will: the controller with the id first, then its screen. */
 function openOrder(id: number): void {
-  const controller = registry.put(orderControllerToken, new OrderController({ orderId: id }));
+  const controller = registry.put(orderControllerToken, new OrderController({ orderId: id }), { replace: true });
   void appNavigator.push(controller.orderScreen());
 }
 
+/** The draft 1001 (goods edits, a version conflict) and the completed 2015 (its documents). */
 function Orders() {
   return (
     <main style={box}>
-      <KorvelButtonNew title="Открыть заказ 1001" style="primary" onPressed={() => openOrder(1001)} />
+      {[1001, 2015].map((id) => (
+        <KorvelButtonNew key={id} title={`Открыть заказ ${id}`} style="primary" onPressed={() => openOrder(id)} />
+      ))}
     </main>
   );
 }
 
 /**
- * The order screen over the stand-in: sign in with the demo access, open
- * order 1001, edit its goods (saved after a quiet second), meet a version
- * conflict and download its passport.
+ * The app's order screen over the stand-in: sign in with the demo access,
+ * open order 1001, edit its goods (saved after a quiet second), meet a
+ * version conflict, and download a completed order's passport.
  */
 export default function OrdersSection() {
-  return <StandinApp login={() => <DemoSignIn style={box} />} home={() => <Orders />} provide={provide} />;
+  return (
+    <StandinApp login={() => <DemoSignIn style={box} />} home={() => <Orders />} accountController provide={provide} />
+  );
 }
 
-const provide = () => provideOrderScreens(registry);
+const provide = () => provideOrderViews(registry);

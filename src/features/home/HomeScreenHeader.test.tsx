@@ -20,7 +20,7 @@ function fakeNotifier(account: Record<string, unknown>) {
       ...account,
     },
     get state() {
-      return box.peek();
+      return box.value;
     },
     addListener: (l: (s: HomeScreenState) => void) => box.listen(l),
     set: (s: HomeScreenState) => (box.value = s),

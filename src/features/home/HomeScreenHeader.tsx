@@ -2,10 +2,11 @@
  * The account header: the balance in roubles or points with the switch, the
  * unfolding block (the other balance, the bonus programme) and the top-up,
  * history and question buttons. It reads the account when it is built (the
- * page rebuilds it with the account section); the fold follows `moreVisible`
- * through a subscription of its own, so only the block moves.
+ * page rebuilds it with the account section); the fold and its arrow are
+ * observers of `moreVisible` alone, so only they move.
  */
-import { useEffect, useState, type MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import type { AccountService } from '../../core/account/accountService';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { IconBadge } from '../../ui/kit/chips';
@@ -127,20 +128,35 @@ export function ValuteChangerWidget({ value, onChange }: { value: boolean; onCha
   );
 }
 
-/** Follows `moreVisible` alone: the block and the arrow move together over 500 ms. */
-function useFold(notifier: HomeScreenNotifier): boolean {
-  const [open, setOpen] = useState(notifier.state.moreVisible);
-  useEffect(() => {
-    let last = notifier.state.moreVisible;
-    setOpen(last);
-    return notifier.addListener((s) => {
-      if (s.moreVisible === last) return;
-      last = s.moreVisible;
-      setOpen(last);
-    });
-  }, [notifier]);
-  return open;
-}
+/** The arrow that folds the block; it and the block move together over 500 ms. */
+const FoldArrow = observer(function FoldArrow({ notifier }: { notifier: HomeScreenNotifier }) {
+  const open = notifier.state.moreVisible;
+  return (
+    <button
+      type="button"
+      className={css.arrow}
+      data-open={open || undefined}
+      aria-expanded={open}
+      aria-label={T.moreLabel}
+      onClick={(e) => {
+        e.stopPropagation();
+        notifier.moreVisibilityChange();
+      }}
+    >
+      <KorvelIcon code={KorvelIcons.chevronDown} size={24} color={LIGHT} />
+    </button>
+  );
+});
+
+/** The unfolding block; its content is the header's, built with it. */
+const Fold = observer(function Fold({ notifier, children }: { notifier: HomeScreenNotifier; children: ReactNode }) {
+  const open = notifier.state.moreVisible;
+  return (
+    <div className={css.fold} data-open={open || undefined} data-testid="home-fold" aria-hidden={!open}>
+      <div className={css.foldInner}>{children}</div>
+    </div>
+  );
+});
 
 /** Hidden for sub-dealers and common managers. */
 export const headerVisible = (account: Pick<AccountService, 'isSubdealer' | 'isCommonManager'>): boolean =>
@@ -148,7 +164,6 @@ export const headerVisible = (account: Pick<AccountService, 'isSubdealer' | 'isC
 
 export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier }) {
   const account = notifier.accountService;
-  const open = useFold(notifier);
   if (!headerVisible(account)) return null;
   const partner = account.partner;
   const a = account.account;
@@ -169,31 +184,18 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
       </div>
       <div className={css.headerRow} style={{ marginTop: 4 }}>
         <BalanceWidget.large amount={points ? a.korvelPoints : a.balance} inPoints={points} testId="home-balance" />
-        {partner.isKorvelPointsAvailable || kalvo ? (
-          <button
-            type="button"
-            className={css.arrow}
-            data-open={open || undefined}
-            aria-expanded={open}
-            aria-label={T.moreLabel}
-            onClick={stop(() => notifier.moreVisibilityChange())}
-          >
-            <KorvelIcon code={KorvelIcons.chevronDown} size={24} color={LIGHT} />
-          </button>
+        {partner.isKorvelPointsAvailable || kalvo ? <FoldArrow notifier={notifier} /> : null}
+      </div>
+      <Fold notifier={notifier}>
+        {account.accountSwitchAvailable ? (
+          <BalanceWidget.small
+            amount={points ? a.balance : a.korvelPoints}
+            inPoints={!account.korvelPointsSelected}
+            testId="home-other-balance"
+          />
         ) : null}
-      </div>
-      <div className={css.fold} data-open={open || undefined} data-testid="home-fold" aria-hidden={!open}>
-        <div className={css.foldInner}>
-          {account.accountSwitchAvailable ? (
-            <BalanceWidget.small
-              amount={points ? a.balance : a.korvelPoints}
-              inPoints={!account.korvelPointsSelected}
-              testId="home-other-balance"
-            />
-          ) : null}
-          <KalvoBalanceWidget visible={kalvo} points={a.availableScore} onTap={() => notifier.openKalvoAbout()} />
-        </div>
-      </div>
+        <KalvoBalanceWidget visible={kalvo} points={a.availableScore} onTap={() => notifier.openKalvoAbout()} />
+      </Fold>
       <div className={css.actions}>
         <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
           <IconBadge

@@ -17,7 +17,7 @@ import type { Launcher } from '../../platform/launcher/launcher';
 import { OutlinedChip } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { argb, paletteArgb, pv } from '../../ui/kit/tokens';
-import { HexColor } from '../../ui/theme/color';
+import { HexColor } from '../../platform/color/hexColor';
 import { bannerTap } from './bannerTap';
 import { dateCaption, orderCounterCards, reclamationChips, type ChipPalette, type CounterIcon } from './homeRules';
 import type { HomeScreenNotifier } from './homeScreenNotifier';

@@ -103,6 +103,9 @@ export class PlaneVector {
   }
 }
 
+/** Vectors equal by value: an equality for observable values (`Rx`'s `equals` option). */
+export const vectorsEqual = (a: PlaneVector, b: PlaneVector): boolean => a.equals(b);
+
 /** A vector owned by a canvas component: every coordinate write is reported. */
 export class ObservedVector extends PlaneVector {
   private readonly listeners = new Listeners();

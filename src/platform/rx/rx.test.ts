@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { Rx, RxList } from './rx';
+import { always, byIdentity, Rx, RxList, type Equality } from './rx';
 import { StatusController } from './status';
 
 describe('Rx', () => {
@@ -40,6 +40,33 @@ describe('Rx', () => {
     rx.value = 1;
     rx.value = 2;
     expect(calls).toEqual(['a', 'b', 'b']);
+  });
+
+  const byX: Equality<{ x: number }> = (a, b) => a.x === b.x;
+  it.each([
+    ['by identity: the equal first assignment is silent too', byIdentity, [1, 1, 2, 2], [2]],
+    ['always: every assignment, equal or not', always, [1, 1, 2], [1, 1, 2]],
+  ])('with an equality %s', (_, equals, assigned, expected) => {
+    const rx = new Rx<number>(1, { name: 'n', equals });
+    const seen: number[] = [];
+    rx.listen((v) => seen.push(v));
+    autorun(() => void rx.value);
+    for (const v of assigned) rx.value = v;
+    expect(seen).toEqual(expected);
+  });
+
+  it('a value equality keeps the old object when an equal one comes and redraws readers only on a change', () => {
+    const first = { x: 1 };
+    const rx = new Rx(first, { equals: byX });
+    let runs = 0;
+    autorun(() => {
+      void rx.value;
+      runs++;
+    });
+    rx.value = { x: 1 };
+    expect(rx.value).toBe(first);
+    rx.value = { x: 2 };
+    expect([runs, rx.value.x]).toEqual([2, 2]);
   });
 });
 

@@ -3,22 +3,42 @@ import { Listeners, type Unsubscribe } from './listeners';
 
 export type { Unsubscribe } from './listeners';
 export type Listener<T> = (value: T) => void;
+export type Equality<T> = (a: T, b: T) => boolean;
+
+export const byIdentity: Equality<unknown> = (a, b) => Object.is(a, b);
+/** Every assignment notifies (a state that is a new object each time and is meant to). */
+export const always: Equality<unknown> = () => false;
+
+export interface RxOptions<T> {
+  readonly name?: string;
+  /**
+   * Replaces the default rule: an assignment notifies exactly when the new
+   * value differs from the current one by this equality, the first
+   * assignment too (`byIdentity`, `always`, or a value equality).
+   */
+  readonly equals?: Equality<T>;
+}
 
 /**
  * An observable value. It notifies its readers (MobX observers and plain
  * listeners, in the order they subscribed) on the first assignment after
  * creation even when the value does not change, and afterwards only when the
- * assigned value differs by identity. Values are held by reference, never
- * made deeply observable, so object identity is kept.
+ * assigned value differs by identity; an `equals` option decides instead.
+ * Values are held by reference, never made deeply observable, so object
+ * identity is kept.
  */
 export class Rx<T> {
   private current: T;
   private assigned = false;
   private readonly atom: IAtom;
   private readonly listeners = new Listeners<T>();
+  private readonly equals: Equality<T> | undefined;
 
-  constructor(initial: T, name = 'Rx') {
+  /** `options` is the name alone, or the name and the equality. */
+  constructor(initial: T, options: string | RxOptions<T> = {}) {
+    const { name = 'Rx', equals } = typeof options === 'string' ? { name: options } : options;
     this.current = initial;
+    this.equals = equals;
     this.atom = createAtom(name);
   }
 
@@ -28,7 +48,8 @@ export class Rx<T> {
   }
 
   set value(next: T) {
-    if (this.assigned && Object.is(next, this.current)) return;
+    const same = this.equals ? this.equals(next, this.current) : this.assigned && Object.is(next, this.current);
+    if (same) return;
     this.assigned = true;
     this.current = next;
     this.notify();

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { logRecords } from '../../test/log';
-import { argbToCss, colorFromHex, withOpacity } from './color';
+import { colorFromHex } from '../../platform/color/hexColor';
+import { argbToCss, withOpacity } from './color';
 import { AppTheme, currentTheme } from './appTheme';
 import { ColorsDesignSystem, lightDesignSystem } from './designSystem';
 import { ColorGroup } from './groups';

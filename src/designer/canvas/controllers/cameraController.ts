@@ -1,7 +1,8 @@
 /** Keeps the engine's cameras centred on the world and applies the zoom to them. */
 import { PlaneVector } from '../../../model/geometry/vector';
 import type { CameraComponent } from '../../engine/camera';
-import { Observed, vectorsEqual } from './observed';
+import { Rx } from '../../../platform/rx/rx';
+import { vectorsEqual } from '../../../model/geometry/vector';
 
 export interface CameraController {
   /** Adds the camera unless it is held already. */
@@ -16,7 +17,7 @@ export interface CameraController {
 
 export class CameraControllerImpl implements CameraController {
   readonly cameras: CameraComponent[] = [];
-  readonly worldSize = new Observed<PlaneVector>(new PlaneVector(0, 0), vectorsEqual, 'cameraWorldSize');
+  readonly worldSize = new Rx<PlaneVector>(new PlaneVector(0, 0), { name: 'cameraWorldSize', equals: vectorsEqual });
 
   constructor() {
     this.worldSize.listen((size) => {

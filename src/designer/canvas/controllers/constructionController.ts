@@ -27,7 +27,7 @@ import { PositionComponent, type VectorLike } from '../../engine/positionCompone
 import type { TapDownEvent } from '../../engine/events';
 import { ConstructionComponent } from '../construction/constructionComponent';
 import type { ProductComponent } from '../product/productComponent';
-import { always, byIdentity, Observed } from './observed';
+import { always, byIdentity, Rx } from '../../../platform/rx/rx';
 import { routeTap, tapOnAddButtons, typeLabel } from './constructionSelection';
 import type { PanTarget } from './zoomController';
 import type { ConstructionWideEdits, CoreConstructionWrites } from './wideEdits';
@@ -40,8 +40,8 @@ export const PAN_MARGIN = 100;
 export interface ConstructionController extends PanTarget {
   readonly constructions: readonly ConstructionComponent[];
   readonly selectedComponent: SelectedComponent;
-  readonly relativeAlignment: Observed<boolean>;
-  readonly showBeamsMarking: Observed<boolean>;
+  readonly relativeAlignment: Rx<boolean>;
+  readonly showBeamsMarking: Rx<boolean>;
   init(model: Construction): void;
   add(component: ConstructionComponent): void;
   clear(): void;
@@ -86,22 +86,31 @@ export interface ConstructionControllerDeps {
 export class ConstructionControllerImpl implements ConstructionController {
   constructions: ConstructionComponent[] = [];
   /** A copy of `constructions` published after every change of it. */
-  readonly constructionList = new Observed<readonly ConstructionComponent[]>([], byIdentity, 'constructions');
+  readonly constructionList = new Rx<readonly ConstructionComponent[]>([], {
+    name: 'constructions',
+    equals: byIdentity,
+  });
   private readonly constructionListeners = new Listeners<readonly ConstructionComponent[]>();
   private readonly selectedComponentListeners = new Listeners<SelectedComponent>();
   /**
    * The last pan delta. Every drag update pans by its own delta, even one
    * equal to the last: whole-pixel input repeats deltas all the time.
    */
-  readonly moveDelta = new Observed<PlaneVector>(new PlaneVector(0, 0), always, 'moveDelta');
+  readonly moveDelta = new Rx<PlaneVector>(new PlaneVector(0, 0), { name: 'moveDelta', equals: always });
   /** Where each construction was when it loaded, and where it starts (the load position plus the latest start offset). */
   private readonly loadPositions = new WeakMap<ConstructionComponent, PlaneVector>();
   private readonly startPositions = new WeakMap<ConstructionComponent, PlaneVector>();
-  readonly alignmentType = new Observed<ComponentType>(ComponentType.field, byIdentity, 'alignmentType');
-  readonly relativeAlignment = new Observed<boolean>(false, byIdentity, 'relativeAlignment');
-  readonly showBeamsMarking = new Observed<boolean>(false, byIdentity, 'showBeamsMarking');
-  readonly selectedProduct = new Observed<SelectedComponent>(SelectedComponent.empty, byIdentity, 'selectedProduct');
-  readonly selected = new Observed<SelectedComponent>(SelectedComponent.empty, byIdentity, 'selectedComponent');
+  readonly alignmentType = new Rx<ComponentType>(ComponentType.field, { name: 'alignmentType', equals: byIdentity });
+  readonly relativeAlignment = new Rx<boolean>(false, { name: 'relativeAlignment', equals: byIdentity });
+  readonly showBeamsMarking = new Rx<boolean>(false, { name: 'showBeamsMarking', equals: byIdentity });
+  readonly selectedProduct = new Rx<SelectedComponent>(SelectedComponent.empty, {
+    name: 'selectedProduct',
+    equals: byIdentity,
+  });
+  readonly selected = new Rx<SelectedComponent>(SelectedComponent.empty, {
+    name: 'selectedComponent',
+    equals: byIdentity,
+  });
   minVisiblePoint = new PlaneVector(0, 0);
   maxVisiblePoint = new PlaneVector(0, 0);
   private readonly analytics: AnalyticsEvents;

@@ -7,7 +7,7 @@
  */
 import { ComponentType } from '../../../model/catalog/dictionaries';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
-import { byIdentity, Observed } from './observed';
+import { byIdentity, Rx } from '../../../platform/rx/rx';
 
 /** Height of the spacer above a component's header. */
 export const HEADER_SPACER = 5;
@@ -100,10 +100,10 @@ export interface MenuState {
 }
 
 export interface KorvelMenuController {
-  readonly state: Observed<MenuState | null>;
-  readonly tabIndex: Observed<number>;
-  readonly panelOpen: Observed<boolean>;
-  readonly footerShown: Observed<boolean>;
+  readonly state: Rx<MenuState | null>;
+  readonly tabIndex: Rx<number>;
+  readonly panelOpen: Rx<boolean>;
+  readonly footerShown: Rx<boolean>;
   init(panel: PanelController, openInfoPanel: () => void): this;
   componentOnTap(selection: SelectedComponent): void;
   onPageChange(index: number): void;
@@ -114,10 +114,10 @@ export interface KorvelMenuController {
 
 export class KorvelMenuControllerImpl implements KorvelMenuController {
   /** Nothing until the first selection or tab change; every assignment is a new state. */
-  readonly state = new Observed<MenuState | null>(null, byIdentity, 'menuState');
-  readonly tabIndex = new Observed<number>(0, byIdentity, 'tabIndex');
-  readonly panelOpen = new Observed<boolean>(false, byIdentity, 'panelOpen');
-  readonly footerShown = new Observed<boolean>(false, byIdentity, 'footerShown');
+  readonly state = new Rx<MenuState | null>(null, { name: 'menuState', equals: byIdentity });
+  readonly tabIndex = new Rx<number>(0, { name: 'tabIndex', equals: byIdentity });
+  readonly panelOpen = new Rx<boolean>(false, { name: 'panelOpen', equals: byIdentity });
+  readonly footerShown = new Rx<boolean>(false, { name: 'footerShown', equals: byIdentity });
   private panelController: PanelController | null = null;
   private openInfoPanel: (() => void) | null = null;
 

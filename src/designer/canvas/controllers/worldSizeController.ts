@@ -5,7 +5,8 @@
 import { PlaneVector } from '../../../model/geometry/vector';
 import { createLog } from '../../../platform/log/log';
 import { Listeners, type Unsubscribe } from '../../../platform/rx/listeners';
-import { always, Observed, vectorsEqual } from './observed';
+import { always, Rx } from '../../../platform/rx/rx';
+import { vectorsEqual } from '../../../model/geometry/vector';
 
 const log = createLog('Designer');
 
@@ -38,11 +39,10 @@ export class WorldSizeControllerImpl implements WorldSizeController {
   worldSize = new PlaneVector(0, 0);
   startOffset = new PlaneVector(0, 0);
   contentSize = new PlaneVector(0, 0);
-  readonly gameSize = new Observed<PlaneVector>(new PlaneVector(0, 0), vectorsEqual, 'gameSize');
-  readonly state = new Observed<WorldSizeState>(
+  readonly gameSize = new Rx<PlaneVector>(new PlaneVector(0, 0), { name: 'gameSize', equals: vectorsEqual });
+  readonly state = new Rx<WorldSizeState>(
     new WorldSizeState(new PlaneVector(0, 0), new PlaneVector(0, 0), new PlaneVector(0, 0)),
-    always,
-    'worldSizeState',
+    { name: 'worldSizeState', equals: always },
   );
   private readonly listeners = new Listeners<WorldSizeState>();
 

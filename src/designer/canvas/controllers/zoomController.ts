@@ -6,7 +6,8 @@
 import { PlaneVector } from '../../../model/geometry/vector';
 import type { DragEndEvent, DragStartEvent, DragUpdateEvent, TapDownEvent, TapUpEvent } from '../../engine/events';
 import type { CameraController } from './cameraController';
-import { Observed, vectorsEqual } from './observed';
+import { byIdentity, Rx } from '../../../platform/rx/rx';
+import { vectorsEqual } from '../../../model/geometry/vector';
 import type { WorldSizeController } from './worldSizeController';
 
 export const MAX_ZOOM = 5.0;
@@ -46,8 +47,8 @@ export interface ZoomController {
 }
 
 export class ZoomControllerImpl implements ZoomController {
-  readonly zoom = new Observed<number>(1.0, undefined, 'zoom');
-  readonly viewportSize = new Observed<PlaneVector>(new PlaneVector(0, 0), vectorsEqual, 'viewportSize');
+  readonly zoom = new Rx<number>(1.0, { name: 'zoom', equals: byIdentity });
+  readonly viewportSize = new Rx<PlaneVector>(new PlaneVector(0, 0), { name: 'viewportSize', equals: vectorsEqual });
   /** Insertion order matters: the first two are the zooming pair. */
   readonly dragPointers = new Map<number, DragInfo>();
   readonly tapPointers = new Map<number, TapDownEvent>();

@@ -23,7 +23,7 @@ import { FrameFillingComponent } from '../../canvas/fillings/frameFillingCompone
 import { SolidFillingComponent } from '../../canvas/fillings/solidFillingComponent';
 import { ProductComponent } from '../../canvas/product/productComponent';
 import { FrameBeamSelectorSlider } from '../pickers/selectors';
-import { preferredSizedBox, userParameterInput, type Sized } from '../sized';
+import { PreferredSizedBox, UserParameterInput, type Sized } from '../sized';
 import {
   actionTile,
   editedConstruction,
@@ -171,7 +171,7 @@ export function componentFooter(selection: SelectedComponent, env: HeaderEnv): S
       return Promise.resolve();
     };
     list.push(
-      userParameterInput({
+      UserParameterInput({
         parameter: p,
         options,
         onSelect,
@@ -218,7 +218,7 @@ function thresholdTile(pc: ProductComponent, env: HeaderEnv): Sized[] {
       { host: env.host, registry: env.registry },
     );
   return [
-    preferredSizedBox(10),
+    PreferredSizedBox(10),
     actionTile({ title: T.threshold, value: beamArticle(b), onTap: open, testId: 'footer-threshold' }),
   ];
 }

@@ -14,16 +14,16 @@ import { KorvelImageIcons } from '../../../ui/theme/images';
 import { Component } from '../../engine/component';
 import { FrameBeamComponent } from '../../canvas/beams/frameBeamComponent';
 import { ConstructionComponent } from '../../canvas/construction/constructionComponent';
-import type { Observed } from '../../canvas/controllers/observed';
+import type { Rx } from '../../../platform/rx/rx';
 import { ProductComponent } from '../../canvas/product/productComponent';
 import { SizeLine, SizeLineType } from '../../canvas/sizes/sizeLine';
 import { FrameBeamSelectorSlider } from '../pickers/selectors';
 import {
-  horizontalExpanded,
-  preferredSizedBox,
+  HorizontalExpanded,
+  PreferredSizedBox,
   SIZED_ACTION_HEIGHT,
   SIZED_TEXT_HEIGHT,
-  sizedNumberInput,
+  SizedNumberInput,
   type Sized,
 } from '../sized';
 import {
@@ -48,7 +48,7 @@ const AlignButton = observer(function AlignButton({
   vertical,
   onTap,
 }: {
-  flag: Observed<boolean>;
+  flag: Rx<boolean>;
   vertical: boolean;
   onTap: () => void;
 }) {
@@ -82,7 +82,7 @@ const AlignButton = observer(function AlignButton({
   );
 });
 
-const AlignText = observer(function AlignText({ flag, vertical }: { flag: Observed<boolean>; vertical: boolean }) {
+const AlignText = observer(function AlignText({ flag, vertical }: { flag: Rx<boolean>; vertical: boolean }) {
   const on = flag.value;
   return (
     <div
@@ -132,7 +132,7 @@ export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Size
     );
   };
   // Nothing may be removed from under an impost that another one rests on.
-  const trailing = m.dependentImpost ? preferredSizedBox(0) : removeAction(remove);
+  const trailing = m.dependentImpost ? PreferredSizedBox(0) : removeAction(remove);
   const list: Sized[] = [
     {
       height: 80,
@@ -145,7 +145,7 @@ export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Size
         </div>
       ),
     },
-    sizedNumberInput({
+    SizedNumberInput({
       caption: impostOffsetLabel(isVerticalBeam(m)),
       value: Math.trunc(bc.getOffset()),
       disabled: mosquito,
@@ -181,12 +181,12 @@ export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Size
       },
     );
   list.push(
-    horizontalExpanded({
+    HorizontalExpanded({
       height: SIZED_ACTION_HEIGHT,
       element: <AlignButton flag={flag} vertical={vertical} onTap={toggle} />,
     }),
   );
-  list.push(horizontalExpanded({ height: SIZED_TEXT_HEIGHT, element: <AlignText flag={flag} vertical={vertical} /> }));
+  list.push(HorizontalExpanded({ height: SIZED_TEXT_HEIGHT, element: <AlignText flag={flag} vertical={vertical} /> }));
   return list;
 }
 
@@ -289,5 +289,5 @@ export function sizeLineHeader(selection: SelectedComponent, env: HeaderEnv): Si
         c?.changeImpostOffsetBySizeLine(line, v);
     }
   };
-  return [sizedNumberInput({ caption: label, value: Math.trunc(line.value), autofocus: true, onText: apply })];
+  return [SizedNumberInput({ caption: label, value: Math.trunc(line.value), autofocus: true, onText: apply })];
 }

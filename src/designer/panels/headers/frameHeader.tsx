@@ -19,7 +19,7 @@ import { ProductComponent } from '../../canvas/product/productComponent';
 import { MosquitoSelectorSlider } from '../pickers/MosquitoSelectorSlider';
 import { OpeningSelectorSlider } from '../pickers/OpeningSelectorSlider';
 import { FrameBeamSelectorSlider } from '../pickers/selectors';
-import { horizontalExpanded, sizedNumberInput, sizedRow, SIZED_ROW_HEIGHT, type Sized } from '../sized';
+import { HorizontalExpanded, SizedNumberInput, SizedRow, SIZED_ROW_HEIGHT, type Sized } from '../sized';
 import {
   actionTile,
   editedConstruction,
@@ -76,10 +76,10 @@ export function _buildMainFrame(
   const at = { construction: c?.constructionModel, product: pc?.productModel, node: f.frameFillingGuid };
   return [
     infoTile({ title: T.frameParameters, value: f.profile?.name ?? '' }),
-    sizedRow([
+    SizedRow([
       // The main frame alone: connected products stay where they are.
-      horizontalExpanded(
-        sizedNumberInput({
+      HorizontalExpanded(
+        SizedNumberInput({
           caption: T.width,
           value: w0,
           onText: (v) =>
@@ -88,8 +88,8 @@ export function _buildMainFrame(
             ),
         }),
       ),
-      horizontalExpanded(
-        sizedNumberInput({
+      HorizontalExpanded(
+        SizedNumberInput({
           caption: T.height,
           value: h0,
           onText: (v) =>

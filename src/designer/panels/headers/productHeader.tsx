@@ -20,7 +20,7 @@ import { ConstructionComponent } from '../../canvas/construction/constructionCom
 import { ProductComponent } from '../../canvas/product/productComponent';
 import { MosquitoSelectorSlider } from '../pickers/MosquitoSelectorSlider';
 import { ConnectorSelectorSlider } from '../pickers/selectors';
-import { horizontalExpanded, preferredSizedBox, sizedNumberInput, sizedRow, type Sized } from '../sized';
+import { HorizontalExpanded, PreferredSizedBox, SizedNumberInput, SizedRow, type Sized } from '../sized';
 import {
   actionTile,
   decimalText,
@@ -81,24 +81,24 @@ export function productHeader(selection: SelectedComponent, env: HeaderEnv): Siz
   };
 
   const first: Sized[] = [
-    horizontalExpanded(
+    HorizontalExpanded(
       infoTile({ title: T.constructionType, value: p.constructionTypeId.name, testId: 'header-construction-type' }),
     ),
   ];
   if (!root && !p.haveConnectedProducts && c) first.push(removeAction(remove));
   const list: Sized[] = [
-    sizedRow(first),
-    sizedRow([
-      horizontalExpanded(
-        sizedNumberInput({
+    SizedRow(first),
+    SizedRow([
+      HorizontalExpanded(
+        SizedNumberInput({
           caption: T.width,
           value: Math.trunc(w0),
           onChange: (v) => void (kept.width = String(v)),
           onText: (t) => ((kept.width = t), resize()),
         }),
       ),
-      horizontalExpanded(
-        sizedNumberInput({
+      HorizontalExpanded(
+        SizedNumberInput({
           caption: T.height,
           value: Math.trunc(h0),
           onChange: (v) => void (kept.height = String(v)),
@@ -110,7 +110,7 @@ export function productHeader(selection: SelectedComponent, env: HeaderEnv): Siz
   if (!root) {
     const old = Math.trunc(pc.offsetHolder.getOffset(true));
     list.push(
-      sizedNumberInput({
+      SizedNumberInput({
         caption: T.productOffset,
         value: old,
         mayBeNegative: true,
@@ -226,7 +226,7 @@ export function connectorHeader(selection: SelectedComponent, env: HeaderEnv): S
   };
 
   const first: Sized[] = [
-    horizontalExpanded(
+    HorizontalExpanded(
       actionTile({ title: T.connector, value: k.profileVendorCode, onTap: openArticle, testId: 'header-connector' }),
     ),
   ];
@@ -234,10 +234,10 @@ export function connectorHeader(selection: SelectedComponent, env: HeaderEnv): S
   const half = env.screen.width / 2;
   const field = { boxShadow: CARD_SHADOW_CSS, hasErrorState: false } as const;
   return [
-    preferredSizedBox(10),
-    sizedRow(first),
-    preferredSizedBox(10),
-    sizedRow(
+    PreferredSizedBox(10),
+    SizedRow(first),
+    PreferredSizedBox(10),
+    SizedRow(
       [
         // Length and offset are plain geometry: they record no user action.
         pickerBox(
@@ -263,6 +263,6 @@ export function connectorHeader(selection: SelectedComponent, env: HeaderEnv): S
       ],
       'flex-start',
     ),
-    preferredSizedBox(10),
+    PreferredSizedBox(10),
   ];
 }

@@ -1,7 +1,7 @@
 /** A lamination's swatch: a 32 × 32 circle of its colour (no fill for an empty hex), a thin grey border, 8 px after it. */
 import type { Lamination } from '../../../model/catalog/lamination';
 import { argb } from '../../../ui/kit/tokens';
-import { colorFromHex } from '../../../ui/theme/color';
+import { colorFromHex } from '../../../platform/color/hexColor';
 
 export function LaminationColorWidget({ lamination }: { lamination: Pick<Lamination, 'hex'> }) {
   const fill = lamination.hex === '' ? 'transparent' : argb(colorFromHex(lamination.hex));

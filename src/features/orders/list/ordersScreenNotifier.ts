@@ -20,10 +20,10 @@ import {
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { FilterField } from '../../../core/filters/filterField';
 import { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
-import { KpOrderController, kpOrderControllerToken } from '../../../core/orders/kpOrderController';
+import { KpOrderController } from '../../../core/orders/kpOrderController';
 import type { Order } from '../../../core/orders/order';
 import { OrderController } from '../../../core/orders/orderController';
-import { orderControllerToken } from '../../../core/orders/ports';
+import { kpOrderControllerToken, orderControllerToken } from '../../../core/orders/ports';
 import { OrderType } from '../../../core/orders/statuses';
 import type { Template } from '../../../core/orders/templates';
 import { MainController } from '../../../core/shell/mainController';

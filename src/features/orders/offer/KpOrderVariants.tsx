@@ -13,7 +13,8 @@ import {
   type FileDownloaderController,
 } from '../../../core/orders/fileDownloaderController';
 import type { KpOrder } from '../../../core/orders/kpOrder';
-import { kpOrderControllerToken, type KpOrderController } from '../../../core/orders/kpOrderController';
+import type { KpOrderController } from '../../../core/orders/kpOrderController';
+import { kpOrderControllerToken } from '../../../core/orders/ports';
 import { Order } from '../../../core/orders/order';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { Button } from '../../../ui/kit/buttons/legacy';

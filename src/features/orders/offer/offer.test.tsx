@@ -11,7 +11,8 @@ import {
   type FileDownloaderController,
 } from '../../../core/orders/fileDownloaderController';
 import { KpOrder } from '../../../core/orders/kpOrder';
-import { kpOrderControllerToken, type KpOrderController } from '../../../core/orders/kpOrderController';
+import type { KpOrderController } from '../../../core/orders/kpOrderController';
+import { kpOrderControllerToken } from '../../../core/orders/ports';
 import { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { OverlayHost } from '../../../platform/navigation/overlayHost';

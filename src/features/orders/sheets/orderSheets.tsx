@@ -11,10 +11,9 @@ import { accountControllerToken } from '../../../core/account/tokens';
 import type { Client } from '../../../core/orders/clientRecords';
 import { goodsScreensToken } from '../../../core/orders/goodsScreensPort';
 import type { IOrderController } from '../../../core/orders/iOrderController';
-import { kpOrderControllerToken } from '../../../core/orders/kpOrderController';
 import { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
-import { orderControllerToken } from '../../../core/orders/ports';
+import { kpOrderControllerToken, orderControllerToken } from '../../../core/orders/ports';
 import { launcherOf } from '../../../platform/launcher/launcher';
 import { overlayHost } from '../../../platform/navigation/instances';
 import {

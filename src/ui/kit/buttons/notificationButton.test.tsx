@@ -1,7 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { makeAutoObservable } from 'mobx';
-import { act } from 'react';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../../../platform/registry/registry';
 import { yandexMetricaToken } from '../../../core/analytics/yandexMetricaManager';
@@ -23,7 +22,7 @@ describe('NotificationButton', () => {
     registry.put(yandexMetricaToken, { sendEvent: (t: string) => void calls.push(t) });
     render(<NotificationButton color="#212529" registry={registry} />);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
-    act(() => (controller.hasUnread = true));
+    act(() => runInAction(() => (controller.hasUnread = true)));
     expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Уведомления' }));
     await waitFor(() => expect(calls).toEqual([NOTIFICATIONS_EVENT, 'reload', 'open']));

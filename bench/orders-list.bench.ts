@@ -49,7 +49,7 @@ try {
   const seed = Order.fromJson(seedOrdersWorld(Date.now()).orders.get(1001)!);
   const docs = Array.from({ length: 1000 }, (_, i) => {
     const o = Object.assign(Object.create(Order.prototype) as Order, seed, { id: i + 1, favorite: i % 7 === 0 });
-    return new OrderDocument(i + 1, OrderType.order, o);
+    return new OrderDocument({ modelId: i + 1, modelType: OrderType.order, model: o });
   });
   const registry = new Registry((cb) => cb());
   const search = registry.put(orderDocumentSearchToken, new SearchControllerIml<OrderDocument>());

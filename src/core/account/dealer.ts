@@ -1,15 +1,5 @@
-import {
-  JsonFormatError,
-  asObject,
-  optBool,
-  optObject,
-  reqBool,
-  reqInt,
-  reqList,
-  reqObject,
-  reqString,
-  type JsonObject,
-} from '../../platform/json/readers';
+import { JsonFormatError, reqString } from '../../platform/json/readers';
+import { field, recordOf, type JsonReader } from '../../platform/json/records';
 import { ContactInfo } from './account';
 import { Service } from '../orders/service';
 import { DadataSuggestion } from './neighbours';
@@ -43,72 +33,35 @@ export class ServerDateTime {
   equals(other: ServerDateTime): boolean {
     return this.isUtc === other.isUtc && this.date.getTime() === other.date.getTime();
   }
+
+  /** A record field holding a required date-time text; equal by moment and zone. */
+  static field() {
+    return field.custom<ServerDateTime>('serverDateTime', {
+      read: (o, key) => ServerDateTime.parse(reqString(o, key), key),
+      write: (d) => d.toIso(),
+      same: (a, b) => a.equals(b),
+    });
+  }
 }
 
-export class BankAccount {
-  constructor(
-    readonly number: string,
-    readonly name: string,
-    readonly address: string,
-    readonly bic: string,
-    readonly corrAccount: string,
-  ) {}
-
-  static readonly empty = new BankAccount('', '', '', '', '');
-
-  static fromJson(json: unknown): BankAccount {
-    const o = asObject(json, 'BankAccount');
-    return new BankAccount(
-      reqString(o, 'number'),
-      reqString(o, 'name'),
-      reqString(o, 'address'),
-      reqString(o, 'bic'),
-      reqString(o, 'corrAccount'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      number: this.number,
-      name: this.name,
-      address: this.address,
-      bic: this.bic,
-      corrAccount: this.corrAccount,
-    };
-  }
+export class BankAccount extends recordOf('BankAccount', {
+  number: field.string(),
+  name: field.string(),
+  address: field.string(),
+  bic: field.string(),
+  corrAccount: field.string(),
+}) {
+  static readonly empty = new BankAccount({ number: '', name: '', address: '', bic: '', corrAccount: '' });
 }
 
 /** A credit limit with its validity; a value compared by its four fields. */
-export class CreditLimit {
-  constructor(
-    readonly beginDate: ServerDateTime,
-    readonly endDate: ServerDateTime,
-    readonly limit: number,
-    readonly active: boolean,
-  ) {}
-
-  static fromJson(json: unknown): CreditLimit {
-    const o = asObject(json, 'CreditLimit');
-    return new CreditLimit(
-      ServerDateTime.parse(reqString(o, 'beginDate'), 'beginDate'),
-      ServerDateTime.parse(reqString(o, 'endDate'), 'endDate'),
-      reqInt(o, 'limit'),
-      reqBool(o, 'active'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { beginDate: this.beginDate.toIso(), endDate: this.endDate.toIso(), limit: this.limit, active: this.active };
-  }
-
-  equals(other: CreditLimit): boolean {
-    return (
-      this.beginDate.equals(other.beginDate) &&
-      this.endDate.equals(other.endDate) &&
-      this.limit === other.limit &&
-      this.active === other.active
-    );
-  }
+export class CreditLimit extends recordOf('CreditLimit', {
+  beginDate: ServerDateTime.field(),
+  endDate: ServerDateTime.field(),
+  limit: field.int(),
+  active: field.bool(),
+}) {
+  declare static readonly fromJson: JsonReader<CreditLimit>;
 
   /** A key equal exactly when `equals` holds (for maps and sets). */
   get key(): string {
@@ -130,111 +83,56 @@ export const DEALER_CONFIRMED = 'DealerConfirmed';
 const DEALER_TYPES: Readonly<Record<number, string>> = { 0: 'LEGAL', 1: 'PERSON', 2: 'INDIVIDUAL' };
 
 /** A counterparty of the partner: the legal entity or person orders and payments go through. */
-export class Dealer {
-  constructor(
-    readonly id: number,
-    readonly externalId: string,
-    readonly name: string,
-    /** 0 legal entity, 1 private person, 2 individual entrepreneur. */
-    readonly type: number,
-    readonly bankAccount: BankAccount,
-    readonly contactInfo: ContactInfo,
-    readonly services: readonly Service[] | undefined,
-    readonly billsNum: number,
-    readonly isDeliveryAvailable: boolean | undefined,
-    readonly balance: number,
-    readonly isKorvelPointsAvailable: boolean,
-    readonly creditLimitInCents: number,
-    readonly creditLimit: CreditLimit | undefined,
-    readonly korvelCreditLimitInCents: number,
-    readonly korvelCreditLimit: CreditLimit | undefined,
-    readonly factoryId: number,
-    readonly offerId: number,
-    readonly confirmationStatus: ConfirmationStatus,
-    readonly paymentType: string,
-  ) {}
+export class Dealer extends recordOf('Dealer', {
+  id: field.int(),
+  externalId: field.string(),
+  name: field.string(),
+  /** 0 legal entity, 1 private person, 2 individual entrepreneur. */
+  type: field.int(),
+  bankAccount: field.record(BankAccount),
+  contactInfo: field.record(ContactInfo),
+  services: field.list(field.record(Service)).optional(),
+  billsNum: field.int(),
+  isDeliveryAvailable: field.bool().optional(),
+  balance: field.int(),
+  isKorvelPointsAvailable: field.bool(),
+  creditLimitInCents: field.int(),
+  creditLimit: field.record(CreditLimit).optional(),
+  korvelCreditLimitInCents: field.int(),
+  korvelCreditLimit: field.record(CreditLimit).optional(),
+  factoryId: field.int(),
+  offerId: field.int(),
+  confirmationStatus: field.string(),
+  paymentType: field.string(),
+}) {
+  declare static readonly fromJson: JsonReader<Dealer>;
 
   /**
    * Stands in until the first settings reply. Only `id`, `name`, `balance`
    * and `contactInfo` are meaningful; the rest are placeholders (the type
    * -1 names no dealer type).
    */
-  static readonly empty = new Dealer(
-    0,
-    '',
-    '',
-    -1,
-    BankAccount.empty,
-    ContactInfo.empty,
-    undefined,
-    0,
-    undefined,
-    0,
-    false,
-    0,
-    undefined,
-    0,
-    undefined,
-    0,
-    0,
-    '',
-    '',
-  );
-
-  static fromJson(json: unknown): Dealer {
-    const o = asObject(json, 'Dealer');
-    const services =
-      o['services'] === undefined || o['services'] === null ? undefined : reqList(o, 'services', Service.fromJson);
-    return new Dealer(
-      reqInt(o, 'id'),
-      reqString(o, 'externalId'),
-      reqString(o, 'name'),
-      reqInt(o, 'type'),
-      reqObject(o, 'bankAccount', BankAccount.fromJson),
-      reqObject(o, 'contactInfo', ContactInfo.fromJson),
-      services,
-      reqInt(o, 'billsNum'),
-      optBool(o, 'isDeliveryAvailable'),
-      reqInt(o, 'balance'),
-      reqBool(o, 'isKorvelPointsAvailable'),
-      reqInt(o, 'creditLimitInCents'),
-      optObject(o, 'creditLimit', CreditLimit.fromJson),
-      reqInt(o, 'korvelCreditLimitInCents'),
-      optObject(o, 'korvelCreditLimit', CreditLimit.fromJson),
-      reqInt(o, 'factoryId'),
-      reqInt(o, 'offerId'),
-      reqString(o, 'confirmationStatus'),
-      reqString(o, 'paymentType'),
-    );
-  }
+  static readonly empty = new Dealer({
+    id: 0,
+    externalId: '',
+    name: '',
+    type: -1,
+    bankAccount: BankAccount.empty,
+    contactInfo: ContactInfo.empty,
+    billsNum: 0,
+    balance: 0,
+    isKorvelPointsAvailable: false,
+    creditLimitInCents: 0,
+    korvelCreditLimitInCents: 0,
+    factoryId: 0,
+    offerId: 0,
+    confirmationStatus: '',
+    paymentType: '',
+  });
 
   /** "LEGAL", "PERSON" or "INDIVIDUAL"; none for any other type. */
   get getStringType(): string | undefined {
     return DEALER_TYPES[this.type];
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      externalId: this.externalId,
-      name: this.name,
-      type: this.type,
-      bankAccount: this.bankAccount.toJson(),
-      contactInfo: this.contactInfo.toJson(),
-      services: this.services?.map((s) => s.toJson()) ?? null,
-      billsNum: this.billsNum,
-      isDeliveryAvailable: this.isDeliveryAvailable ?? null,
-      balance: this.balance,
-      isKorvelPointsAvailable: this.isKorvelPointsAvailable,
-      creditLimitInCents: this.creditLimitInCents,
-      creditLimit: this.creditLimit?.toJson() ?? null,
-      korvelCreditLimitInCents: this.korvelCreditLimitInCents,
-      korvelCreditLimit: this.korvelCreditLimit?.toJson() ?? null,
-      factoryId: this.factoryId,
-      offerId: this.offerId,
-      confirmationStatus: this.confirmationStatus,
-      paymentType: this.paymentType,
-    };
   }
 }
 
@@ -263,62 +161,20 @@ export class OfferStatus extends TextMember {
   ];
 }
 
-function member<T extends TextMember>(values: readonly T[], o: JsonObject, key: string): T {
-  const text = reqString(o, key);
-  const found = values.find((v) => v.json === text);
-  if (!found) throw new JsonFormatError(`"${key}": unknown value "${text}"`);
-  return found;
-}
-
 /** One public offer of the factory; a value compared by all ten fields. */
-export class UserOffer {
-  constructor(
-    readonly id: number,
-    readonly factoryId: number,
-    readonly type: OfferDealerType,
-    readonly status: OfferStatus,
-    readonly startAt: ServerDateTime,
-    readonly offerFileId: string,
-    readonly fileName: string,
-    readonly hash: string,
-    readonly name: string,
-    readonly nameForDealers: string,
-  ) {}
-
-  static fromJson(json: unknown): UserOffer {
-    const o = asObject(json, 'UserOffer');
-    return new UserOffer(
-      reqInt(o, 'id'),
-      reqInt(o, 'factory_id'),
-      member(OfferDealerType.values, o, 'type'),
-      member(OfferStatus.values, o, 'status'),
-      ServerDateTime.parse(reqString(o, 'start_at'), 'start_at'),
-      reqString(o, 'offer_file_id'),
-      reqString(o, 'file_name'),
-      reqString(o, 'hash'),
-      reqString(o, 'name'),
-      reqString(o, 'name_for_dealers'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      factory_id: this.factoryId,
-      type: this.type.json,
-      status: this.status.json,
-      start_at: this.startAt.toIso(),
-      offer_file_id: this.offerFileId,
-      file_name: this.fileName,
-      hash: this.hash,
-      name: this.name,
-      name_for_dealers: this.nameForDealers,
-    };
-  }
-
-  equals(other: UserOffer): boolean {
-    return this.key === other.key;
-  }
+export class UserOffer extends recordOf('UserOffer', {
+  id: field.int(),
+  factoryId: field.int().key('factory_id'),
+  type: field.oneOf(OfferDealerType.values, (t) => t.json),
+  status: field.oneOf(OfferStatus.values, (t) => t.json),
+  startAt: ServerDateTime.field().key('start_at'),
+  offerFileId: field.string().key('offer_file_id'),
+  fileName: field.string().key('file_name'),
+  hash: field.string(),
+  name: field.string(),
+  nameForDealers: field.string().key('name_for_dealers'),
+}) {
+  declare static readonly fromJson: JsonReader<UserOffer>;
 
   /** A key equal exactly when `equals` holds. */
   get key(): string {
@@ -340,40 +196,36 @@ export class UserOffer {
 }
 
 /** The reply of the taxpayer-number lookup. */
-export class InnResponse {
-  constructor(
-    readonly inn: string,
-    readonly type: string,
-    readonly name: string,
-    readonly kpp: string,
-  ) {}
+export class InnResponse extends recordOf('InnResponse', {
+  inn: field.string(),
+  type: field.string(),
+  name: field.string(),
+  kpp: field.string(),
+}) {}
 
-  static fromJson(json: unknown): InnResponse {
-    const o = asObject(json, 'InnResponse');
-    return new InnResponse(reqString(o, 'inn'), reqString(o, 'type'), reqString(o, 'name'), reqString(o, 'kpp'));
-  }
-
-  toJson(): JsonObject {
-    return { inn: this.inn, type: this.type, name: this.name, kpp: this.kpp };
-  }
-}
-
-/** The body that creates a counterparty. */
-export class DealerInfo {
-  constructor(
-    readonly id: number,
-    readonly inn: string,
-    readonly dealerType: string,
-    readonly dealerName: string,
-    readonly kpp: string,
-    readonly contactName: string,
-    readonly contactPhone: string,
-    readonly contactEmail: string,
-    readonly legalAddress?: DadataSuggestion,
-    readonly physicalAddress?: DadataSuggestion,
-  ) {}
-
-  static readonly empty = new DealerInfo(0, '', '', '', '', '', '', '');
+/** The body that creates a counterparty; its keys in the order the server takes them. */
+export class DealerInfo extends recordOf('DealerInfo', {
+  inn: field.string(),
+  dealerType: field.string(),
+  dealerName: field.string(),
+  kpp: field.string(),
+  id: field.int(),
+  contactName: field.string(),
+  contactPhone: field.string(),
+  contactEmail: field.string(),
+  legalAddress: field.record(DadataSuggestion).optional(),
+  physicalAddress: field.record(DadataSuggestion).optional(),
+}) {
+  static readonly empty = new DealerInfo({
+    id: 0,
+    inn: '',
+    dealerType: '',
+    dealerName: '',
+    kpp: '',
+    contactName: '',
+    contactPhone: '',
+    contactEmail: '',
+  });
 
   static fromInnResponse(
     lookup: InnResponse,
@@ -383,32 +235,17 @@ export class DealerInfo {
     legalAddress?: DadataSuggestion,
     physicalAddress?: DadataSuggestion,
   ): DealerInfo {
-    return new DealerInfo(
-      0,
-      lookup.inn,
-      lookup.type,
-      lookup.name,
-      lookup.kpp,
+    return new DealerInfo({
+      id: 0,
+      inn: lookup.inn,
+      dealerType: lookup.type,
+      dealerName: lookup.name,
+      kpp: lookup.kpp,
       contactName,
       contactPhone,
       contactEmail,
       legalAddress,
       physicalAddress,
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      inn: this.inn,
-      dealerType: this.dealerType,
-      dealerName: this.dealerName,
-      kpp: this.kpp,
-      id: this.id,
-      contactName: this.contactName,
-      contactPhone: this.contactPhone,
-      contactEmail: this.contactEmail,
-      legalAddress: this.legalAddress?.toJson() ?? null,
-      physicalAddress: this.physicalAddress?.toJson() ?? null,
-    };
+    });
   }
 }

@@ -216,7 +216,16 @@ describe('profile operations against the stand-in', () => {
   it('adds a counterparty and reports whether the server took it', async () => {
     const h = await signedIn();
     const { DealerInfo } = await import('./dealer');
-    const info = new DealerInfo(0, '5902000000', 'LEGAL', 'ООО «Новые окна»', '590201001', 'Иван', '+7900', 'a@b.ru');
+    const info = new DealerInfo({
+      id: 0,
+      inn: '5902000000',
+      dealerType: 'LEGAL',
+      dealerName: 'ООО «Новые окна»',
+      kpp: '590201001',
+      contactName: 'Иван',
+      contactPhone: '+7900',
+      contactEmail: 'a@b.ru',
+    });
     expect(await h.service.profile.saveDealer(info)).toBe(true);
     expect(await h.service.profile.saveDealer(DealerInfo.empty)).toBe(false);
     expect(h.logErrors).toHaveLength(1);

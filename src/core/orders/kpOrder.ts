@@ -2,112 +2,65 @@
  * A commercial offer with its order variants, and one item of the orders
  * list, which carries either an offer or a plain order.
  */
-import {
-  asObject,
-  optBool,
-  optObject,
-  reqInt,
-  reqList,
-  reqObject,
-  reqStrictInt,
-  reqString,
-  type JsonObject,
-} from '../../platform/json/readers';
+import { reqObject, reqString, type JsonObject } from '../../platform/json/readers';
+import { field, recordOf, type JsonReader } from '../../platform/json/records';
 import { Dealer, ServerDateTime } from '../account/dealer';
 import { Affiliate, Employee, Region } from '../account/staff';
 import { Client } from './clientRecords';
 import { Order } from './order';
 import { OrderType } from './statuses';
 
-export class KpOrder {
-  constructor(
-    public id: number,
-    public createdAt: ServerDateTime,
-    public updatedAt: ServerDateTime,
-    public orderNumber: string,
-    public externalId: string,
-    public client: Client | undefined,
-    public owner: Employee | undefined,
-    public filialId: number,
-    public filial: Affiliate | undefined,
-    public city: Region | undefined,
-    public dealerId: number,
-    public partnerId: number,
-    public dealer: Dealer | undefined,
-    public favorite: boolean | undefined,
+export class KpOrder extends recordOf(
+  'KpOrder',
+  {
+    id: field.int(),
+    createdAt: ServerDateTime.field(),
+    updatedAt: ServerDateTime.field(),
+    orderNumber: field.string(),
+    externalId: field.string(),
+    client: field.record(Client).optional(),
+    owner: field.record(Employee).optional(),
+    filialId: field.int(),
+    filial: field.record(Affiliate).optional(),
+    city: field.record(Region).optional(),
+    dealerId: field.int(),
+    partnerId: field.int(),
+    dealer: field.record(Dealer).optional(),
+    favorite: field.bool().optional(),
     /** The variants; none when the server sent none. */
-    public orders: Order[] | undefined,
+    orders: field.list(field.record(Order)).optional(),
     /** The variant the offer screens work on, read as a record of its own. */
-    public selectedOrder: Order | undefined,
-  ) {}
+    selectedOrder: field.record(Order).optional(),
+  },
+  // The offer controller puts the variant the server returns in place.
+  { mutable: true },
+) {}
 
-  static fromJson(json: unknown): KpOrder {
-    const o = asObject(json, 'KpOrder');
-    const date = (key: string) => ServerDateTime.parse(reqString(o, key), key);
-    return new KpOrder(
-      reqInt(o, 'id'),
-      date('createdAt'),
-      date('updatedAt'),
-      reqString(o, 'orderNumber'),
-      reqString(o, 'externalId'),
-      optObject(o, 'client', Client.fromJson),
-      optObject(o, 'owner', Employee.fromJson),
-      reqInt(o, 'filialId'),
-      optObject(o, 'filial', Affiliate.fromJson),
-      optObject(o, 'city', Region.fromJson),
-      reqInt(o, 'dealerId'),
-      reqInt(o, 'partnerId'),
-      optObject(o, 'dealer', Dealer.fromJson),
-      optBool(o, 'favorite'),
-      o['orders'] === undefined || o['orders'] === null ? undefined : reqList(o, 'orders', Order.fromJson),
-      optObject(o, 'selectedOrder', Order.fromJson),
-    );
-  }
+/** One item of the orders list: an offer or a plain order, as its type says. */
+export class OrderDocument extends recordOf('OrderDocument', {
+  modelId: field.strictInt(),
+  /** Anything but "kp" is a plain order. */
+  modelType: field.custom<OrderType>('orderType', {
+    read: (o, key) => OrderType.fromJson(reqString(o, key)),
+    write: (t) => t.value,
+  }),
+  // Which record the model is depends on the type read before it.
+  model: field.custom<KpOrder | Order>('orderModel', {
+    read: (o, key) =>
+      reqObject<KpOrder | Order>(
+        o,
+        key,
+        OrderType.fromJson(reqString(o, 'modelType')) === OrderType.kp ? KpOrder.fromJson : Order.fromJson,
+      ),
+    write: (m) => m.toJson(),
+  }),
+}) {
+  declare static readonly fromJson: JsonReader<OrderDocument>;
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      createdAt: this.createdAt.toIso(),
-      updatedAt: this.updatedAt.toIso(),
-      orderNumber: this.orderNumber,
-      externalId: this.externalId,
-      client: this.client?.toJson() ?? null,
-      owner: this.owner?.toJson() ?? null,
-      filialId: this.filialId,
-      filial: this.filial?.toJson() ?? null,
-      city: this.city?.toJson() ?? null,
-      dealerId: this.dealerId,
-      partnerId: this.partnerId,
-      dealer: this.dealer?.toJson() ?? null,
-      favorite: this.favorite ?? null,
-      orders: this.orders?.map((v) => v.toJson()) ?? null,
-      selectedOrder: this.selectedOrder?.toJson() ?? null,
-    };
-  }
-}
-
-/** One item of the orders list. */
-export class OrderDocument {
-  constructor(
-    readonly modelId: number,
-    readonly modelType: OrderType,
-    readonly model: KpOrder | Order,
-  ) {}
-
-  static orderDocumentFromJson(json: unknown): OrderDocument {
-    const o = asObject(json, 'OrderDocument');
-    const modelId = reqStrictInt(o, 'modelId');
-    const modelType = OrderType.fromJson(reqString(o, 'modelType'));
-    const model = reqObject<KpOrder | Order>(
-      o,
-      'model',
-      modelType === OrderType.kp ? KpOrder.fromJson : Order.fromJson,
-    );
-    return new OrderDocument(modelId, modelType, model);
-  }
+  static readonly orderDocumentFromJson: JsonReader<OrderDocument> = (json) => OrderDocument.fromJson(json);
 
   orderDocumentToJson(): JsonObject {
-    return { modelId: this.modelId, modelType: this.modelType.value, model: this.model.toJson() };
+    return this.toJson();
   }
 
   get isKp(): boolean {

@@ -13,7 +13,7 @@ const doc = (id: number, favorite = false) => {
   const o = seedOrder();
   o.id = id;
   o.favorite = favorite;
-  return new OrderDocument(id, OrderType.order, o);
+  return new OrderDocument({ modelId: id, modelType: OrderType.order, model: o });
 };
 
 let w: ControllerWorld;

@@ -192,7 +192,10 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
     let copy: Order | undefined;
     try {
       copy = await this.service.duplicateOrder(order.id);
-      this.search.init([new OrderDocument(copy.id, OrderType.order, copy), ...this.search.getCurrentState()]);
+      this.search.init([
+        new OrderDocument({ modelId: copy.id, modelType: OrderType.order, model: copy }),
+        ...this.search.getCurrentState(),
+      ]);
     } catch (e) {
       this._handleError(e);
       copy = undefined;
@@ -245,7 +248,7 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
       return;
     }
     try {
-      this.putDocument(new OrderDocument(id, type, model));
+      this.putDocument(new OrderDocument({ modelId: id, modelType: type, model }));
     } catch (e) {
       log.warn(`item ${id} not refreshed: ${String(e)}`);
     }

@@ -160,7 +160,12 @@ describe('replies and refusals', () => {
     expect(await service.favoriteOrder(1, true)).toBe(false);
     expect(await service.unFavoriteOrder(1)).toBe(false);
     const booking = (id: string) =>
-      new DeliverySaveRequest(id, undefined, 'pickup', undefined, DeliveryPerson.empty, '', undefined, undefined);
+      new DeliverySaveRequest({
+        orderId: id,
+        shippingType: 'pickup',
+        contactPerson: DeliveryPerson.empty,
+        shippingComment: '',
+      });
     expect(await service.bookOrder(booking('12a'))).toBe(false);
     expect(sent().map((r) => `${r.method} ${r.url}`)).toEqual([
       'DELETE /v1/orders/1001',
@@ -173,7 +178,7 @@ describe('replies and refusals', () => {
   it('delivery calculation: options, all unavailable, or the server refusal', async () => {
     const { service, answer, notices } = await setup();
     const address = DeliveryAddress.fromJson({ kladrId: '59' });
-    const at = new Coordinates(58, 56);
+    const at = new Coordinates({ latitude: 58, longitude: 56 });
     answer(() => reply(200, [{ shippingAvailable: false }, { shippingAvailable: true }]));
     expect(await service.calcDelivery(address, 1001, at, 3, 0)).toHaveLength(2);
     answer(() => reply(200, [{ shippingAvailable: false }]));

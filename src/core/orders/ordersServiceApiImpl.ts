@@ -302,7 +302,13 @@ export class OrdersServiceApiImpl implements OrdersService {
     floor: number,
     oversizedProducts: number,
   ): Promise<ShippingResponse[] | undefined> {
-    const body = new DeliveryCalcRequest(orderId, destination, address, floor, oversizedProducts).toJson();
+    const body = new DeliveryCalcRequest({
+      orderId,
+      destination,
+      address,
+      shippingFloor: floor,
+      oversizedProducts,
+    }).toJson();
     const reply = await this.api.post(Endpoints.API_CALC_DELIVERY_GEO, this.h(), body);
     if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
       const r = reply as Record<string, unknown>;

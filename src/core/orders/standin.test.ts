@@ -116,7 +116,7 @@ describe('the orders service against the stand-in', () => {
 
   it('delivery to region 77 is unavailable; one address answers a title and a message', async () => {
     const { service, notices } = await signedIn();
-    const at = new Coordinates(55.75, 37.61);
+    const at = new Coordinates({ latitude: 55.75, longitude: 37.61 });
     expect(
       await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '7700000000000' }), 1001, at, 1, 0),
     ).toBeUndefined();

@@ -41,8 +41,14 @@ function documents(n: number): OrderDocument[] {
       totalTevraCost: 1049325,
       favorite: i % 9 === 0,
     });
-    o.client = new Client(i, 7, `Клиент ${i}`, `+7912${String(i).padStart(7, '0')}`, `c${i}@example.ru`, '');
-    return new OrderDocument(i + 1, OrderType.order, o);
+    o.client = new Client({
+      id: i,
+      dealerId: 7,
+      name: `Клиент ${i}`,
+      phone: `+7912${String(i).padStart(7, '0')}`,
+      email: `c${i}@example.ru`,
+    });
+    return new OrderDocument({ modelId: i + 1, modelType: OrderType.order, model: o });
   });
 }
 

@@ -24,7 +24,7 @@ import { barStartsFull, barTransition, errorRepeatedPassword, stepOfRoute, steps
 
 const PERM = new Region(59, 'Пермь', '59', 'Пермский край');
 const MOSCOW = new Region(77, 'Москва', '77', 'Москва');
-const INFO = new InnResponse('5902000000', 'LEGAL', 'ООО «Новые окна»', '590201001');
+const INFO = new InnResponse({ inn: '5902000000', type: 'LEGAL', name: 'ООО «Новые окна»', kpp: '590201001' });
 const ADDRESS = new DadataSuggestion('г Пермь, ул Ленина, д 25', '614000, г Пермь, ул Ленина, д 25', { city: 'Пермь' });
 const PASSWORD = 'Okna_2024!';
 

@@ -42,22 +42,12 @@ function seedOrder(id: number): Order {
       shippingType: DeliveryType.delivery,
       shippingCost: 150000,
       shippingToFloorCost: 30000,
-      shippingAddress: new DeliveryAddress(
-        undefined,
-        undefined,
-        undefined,
-        'ул Ленина',
-        undefined,
-        '10',
-        'Пермь',
-        undefined,
-        undefined,
-      ),
+      shippingAddress: new DeliveryAddress({ street: 'ул Ленина', building: '10', city: 'Пермь' }),
     });
   } else {
     Object.assign(o, {
       shippingType: DeliveryType.pickup,
-      warehouse: new Warehouse(14, 'Склад Пермь, ул Героев Хасана 105', undefined, undefined, undefined, undefined),
+      warehouse: new Warehouse({ id: 14, name: 'Склад Пермь, ул Героев Хасана 105' }),
     });
   }
   if (id === IDS.promo)

@@ -176,12 +176,12 @@ describe('booking requests', () => {
 
 describe('shipping-date display', () => {
   const change = (oldDate: string, newDate: string) =>
-    new DateChanges(
-      ServerDateTime.parse('2024-01-30', 'c'),
-      ServerDateTime.parse(newDate, 'n'),
-      ServerDateTime.parse(oldDate, 'o'),
-      '',
-    );
+    new DateChanges({
+      createdAt: ServerDateTime.parse('2024-01-30', 'c'),
+      newDate: ServerDateTime.parse(newDate, 'n'),
+      oldDate: ServerDateTime.parse(oldDate, 'o'),
+      reason: '',
+    });
   const at = (state: OrderStatus, changes: DateChanges[] | undefined, shipping?: string, est?: string) =>
     Object.assign(Order.empty(), {
       state,

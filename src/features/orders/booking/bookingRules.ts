@@ -86,30 +86,28 @@ export function localDay(d: ServerDateTime): Date {
 
 /** The order sheet's request: the order's own delivery data and the chosen day. */
 export function orderBookingRequest(order: Order, date: Date | undefined): DeliverySaveRequest {
-  return new DeliverySaveRequest(
-    String(order.id),
-    order.warehouse?.id ?? 0,
-    order.shippingType?.value ?? '',
-    order.shippingAddress,
-    order.contactPerson,
-    order.shippingComment ?? '',
-    order.dadataAddress,
-    date ? Formatter.formatDateForRequest(date) : undefined,
-  );
+  return new DeliverySaveRequest({
+    orderId: String(order.id),
+    warehouseId: order.warehouse?.id ?? 0,
+    shippingType: order.shippingType?.value ?? '',
+    address: order.shippingAddress,
+    contactPerson: order.contactPerson,
+    shippingComment: order.shippingComment ?? '',
+    dadataAddress: order.dadataAddress,
+    date: date ? Formatter.formatDateForRequest(date) : undefined,
+  });
 }
 
 /** The offer sheet's request: always a pick-up without a warehouse or an address. */
 export function kpBookingRequest(order: Order, date: Date | undefined): DeliverySaveRequest {
-  return new DeliverySaveRequest(
-    String(order.id),
-    0,
-    DeliveryType.pickup.value,
-    undefined,
-    order.contactPerson,
-    order.shippingComment ?? '',
-    undefined,
-    date ? Formatter.formatDateForRequest(date) : undefined,
-  );
+  return new DeliverySaveRequest({
+    orderId: String(order.id),
+    warehouseId: 0,
+    shippingType: DeliveryType.pickup.value,
+    contactPerson: order.contactPerson,
+    shippingComment: order.shippingComment ?? '',
+    date: date ? Formatter.formatDateForRequest(date) : undefined,
+  });
 }
 
 export const RESERVE_TEXTS = {

@@ -26,7 +26,7 @@ import {
 const NOW = new Date(2024, 2, 31, 15, 0);
 const doc = (id: number, changes: Partial<Order> = {}) => {
   const o = Object.assign(seedOrder(), { id, orderNumber: `П-${id}`, favorite: false }, changes);
-  return new OrderDocument(id, OrderType.order, o);
+  return new OrderDocument({ modelId: id, modelType: OrderType.order, model: o });
 };
 
 let w: ControllerWorld;
@@ -184,11 +184,11 @@ describe('card actions tell only what was done', () => {
     const n = new ProviderContainer().read(ordersScreenProvider);
     w.service.unFavoriteOrder = vi.fn(async () => true);
     await n.markOrderFavorite(
-      new OrderDocument(
-        501,
-        OrderType.kp,
-        Object.assign(Object.create(KpOrder.prototype) as KpOrder, { id: 501, favorite: true }),
-      ),
+      new OrderDocument({
+        modelId: 501,
+        modelType: OrderType.kp,
+        model: Object.assign(Object.create(KpOrder.prototype) as KpOrder, { id: 501, favorite: true }),
+      }),
     );
     expect(texts()).toEqual(['Заказ удален из Избранного']);
     expect(events()).toContain('Клик “В избранное” на экране Мои заказы (оффлайн) (ID: 501)');

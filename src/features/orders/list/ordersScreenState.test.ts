@@ -19,11 +19,11 @@ const order = (changes: Partial<Order> = {}): Order =>
   Object.assign(seedOrder(), {
     orderNumber: 'П-1201',
     tarvisOrderNumber: 'T-7712',
-    client: new Client(1, 7, 'Анна Смирнова', '+79120000001', 'Anna@Example.ru', ''),
+    client: new Client({ id: 1, dealerId: 7, name: 'Анна Смирнова', phone: '+79120000001', email: 'Anna@Example.ru' }),
     ...changes,
   });
 const doc = (model: Order | KpOrder) =>
-  new OrderDocument(model.id, model instanceof KpOrder ? OrderType.kp : OrderType.order, model);
+  new OrderDocument({ modelId: model.id, modelType: model instanceof KpOrder ? OrderType.kp : OrderType.order, model });
 
 describe('matchesSearch', () => {
   const kp = (client: Client | undefined) => Object.assign(seedKp(), { orderNumber: 'КП-501', client });
@@ -39,7 +39,7 @@ describe('matchesSearch', () => {
     // An offer is never found by a TR number, and one without a client only by its number.
     ['7712', doc(kp(undefined)), false],
     ['анна', doc(kp(undefined)), false],
-    ['смирнова', doc(kp(new Client(1, 7, 'Анна Смирнова', '', '', ''))), true],
+    ['смирнова', doc(kp(new Client({ id: 1, dealerId: 7, name: 'Анна Смирнова' }))), true],
   ])('%j in %s → %s', (search, d, expected) => {
     expect(matchesSearch(d, search)).toBe(expected);
   });

@@ -43,24 +43,19 @@ function variant(id: number, state: OrderStatus, confirmed = false): Order {
 }
 
 function offer(variants: Order[] | undefined, selected: Order | undefined): KpOrder {
-  return new KpOrder(
-    61,
-    created,
-    created,
-    'КП-61',
-    'kp-61',
-    undefined,
-    undefined,
-    5,
-    undefined,
-    undefined,
-    7,
-    1,
-    undefined,
-    false,
-    variants,
-    selected,
-  );
+  return new KpOrder({
+    id: 61,
+    createdAt: created,
+    updatedAt: created,
+    orderNumber: 'КП-61',
+    externalId: 'kp-61',
+    filialId: 5,
+    dealerId: 7,
+    partnerId: 1,
+    favorite: false,
+    orders: variants,
+    selectedOrder: selected,
+  });
 }
 
 class FakeKpController extends ControllerState<KpOrder> {

@@ -66,7 +66,7 @@ describe('the delivery information sheet', () => {
 
 describe('the delivery plate and the information sheet parts', () => {
   it('shows only for a delivery, the address or its error, and the comment only when given', () => {
-    const contact = new DeliveryPerson('Анна', '+79120000001', false);
+    const contact = new DeliveryPerson({ name: 'Анна', phone: '+79120000001', thirdPerson: false });
     const { container, rerender } = render(
       <DeliveryInfoPlate type={DeliveryType.pickup} address={undefined} contact={contact} comment="x" />,
     );

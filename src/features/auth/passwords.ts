@@ -2,6 +2,7 @@ import { createLog } from '../../platform/log/log';
 import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
 import { family, provider, StateNotifier } from '../../platform/state/notifier';
+import { none, screenState } from '../../platform/state/screenState';
 import { AccountService } from '../../core/account/accountService';
 import { FirstScreens } from '../../core/app/screens';
 import { APIManager } from '../../core/http/apiManager';
@@ -72,23 +73,7 @@ function reportFailure(deps: PasswordDeps, error: unknown): void {
 }
 
 /** Immutable; equal when the flag is equal. */
-export class RecoveryScreenState {
-  static readonly initial = new RecoveryScreenState(false);
-
-  constructor(readonly canPushRecoverRequest: boolean) {}
-
-  copyWith({
-    canPushRecoverRequest = this.canPushRecoverRequest,
-  }: {
-    canPushRecoverRequest?: boolean;
-  }): RecoveryScreenState {
-    return new RecoveryScreenState(canPushRecoverRequest);
-  }
-
-  equals(other: RecoveryScreenState): boolean {
-    return this.canPushRecoverRequest === other.canPushRecoverRequest;
-  }
-}
+export class RecoveryScreenState extends screenState({ canPushRecoverRequest: false }) {}
 
 /** Holds the typed e-mail and asks the server to send the reset link to it. */
 export class RecoveryScreenNotifier extends StateNotifier<RecoveryScreenState> {
@@ -135,18 +120,7 @@ export const recoveryScreenProvider = provider(() => new RecoveryScreenNotifier(
 });
 
 /** Immutable; equal when both fields are equal. */
-export class ResetScreenState {
-  static readonly initial = new ResetScreenState(undefined, false);
-
-  constructor(
-    readonly repeatPasswordError: string | undefined,
-    readonly canFinish: boolean,
-  ) {}
-
-  equals(other: ResetScreenState): boolean {
-    return this.repeatPasswordError === other.repeatPasswordError && this.canFinish === other.canFinish;
-  }
-}
+export class ResetScreenState extends screenState({ repeatPasswordError: none<string>(), canFinish: false }) {}
 
 /**
  * The state of the two password fields, in rule order: a repeated password
@@ -154,9 +128,11 @@ export class ResetScreenState {
  * field's own rules only show a message: the server decides.
  */
 export function resetState(password: string, repeated: string): ResetScreenState {
-  if (repeated !== '' && repeated !== password) return new ResetScreenState(ResetTexts.mismatch, false);
-  if (password !== '' && repeated !== '') return new ResetScreenState(undefined, true);
-  return new ResetScreenState(undefined, false);
+  if (repeated !== '' && repeated !== password)
+    return new ResetScreenState({ repeatPasswordError: ResetTexts.mismatch, canFinish: false });
+  if (password !== '' && repeated !== '')
+    return new ResetScreenState({ repeatPasswordError: undefined, canFinish: true });
+  return ResetScreenState.initial;
 }
 
 /** Sets a new password with the code a reset link carried. */

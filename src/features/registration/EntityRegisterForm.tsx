@@ -11,17 +11,16 @@ import { AddressField } from '../../ui/address/AddressField';
 import { useAnimatedValue } from '../../ui/toggles/anim';
 import { Validators } from '../../ui/validators/validators';
 import { entityRegisterProvider, type EntityRegisterNotifier } from './entityRegister';
-import type { Rebuilt } from './inputs';
 import type { StepNavigator } from './formDeps';
 import { ConsentBox, RegionField, StepPage, StepsProgress, useStepStack } from './parts';
 import { stepOfRoute } from './steps';
 import { RegistrationTexts } from './texts';
 import styles from './registration.module.css';
 
-type Holder = Rebuilt<EntityRegisterNotifier>;
+type Form = EntityRegisterNotifier;
 const BACK_ICON = <KorvelIcon code={KorvelIcons.back} size={20} />;
 
-/** The parts of step 1 that both forms share, over any form's holder. */
+/** The parts of step 1 that both forms share, over either form. */
 export interface FirstStepForm {
   readonly state: {
     readonly selectedRegion?: RegionRecord;
@@ -36,31 +35,17 @@ export interface FirstStepForm {
   changeEmail(t: string): void;
   changePassword(t: string): void;
   changeRepeatedPassword(t: string): void;
-  goToSecondStep(nav: StepNavigator): void;
+  goToStep(step: 2, nav: StepNavigator): void;
 }
 
-const Region = observer(function Region({
-  holder,
-}: {
-  holder: { readonly current: FirstStepForm; peek(): FirstStepForm };
-}) {
-  const s = holder.current.state;
+const Region = observer(function Region({ form }: { form: FirstStepForm }) {
+  const s = form.state;
   return (
-    <RegionField
-      value={s.selectedRegion}
-      regions={() => holder.current.state.regions}
-      onChoose={(r) => holder.peek().changeRegion(r)}
-    />
+    <RegionField value={s.selectedRegion} regions={() => form.state.regions} onChoose={(r) => form.changeRegion(r)} />
   );
 });
 
-const RepeatField = observer(function RepeatField({
-  holder,
-  start,
-}: {
-  holder: { readonly current: FirstStepForm; peek(): FirstStepForm };
-  start: string;
-}) {
+const RepeatField = observer(function RepeatField({ form, start }: { form: FirstStepForm; start: string }) {
   return (
     <KorvelDefaultInputFieldNew.obscure
       title={RegistrationTexts.repeatPassword}
@@ -68,45 +53,33 @@ const RepeatField = observer(function RepeatField({
       inputAction="done"
       value={start}
       autofillHints={['newPassword']}
-      error={holder.current.state.errorRepeatedPassword ?? null}
-      onChanged={(t) => holder.peek().changeRepeatedPassword(t)}
+      error={form.state.errorRepeatedPassword ?? null}
+      onChanged={(t) => form.changeRepeatedPassword(t)}
       testId="reg-repeat"
     />
   );
 });
 
-const Step1Next = observer(function Step1Next({
-  holder,
-  steps,
-}: {
-  holder: { readonly current: FirstStepForm; peek(): FirstStepForm };
-  steps: StepNavigator;
-}) {
+const Step1Next = observer(function Step1Next({ form, steps }: { form: FirstStepForm; steps: StepNavigator }) {
   return (
     <KorvelButtonNew
       title={RegistrationTexts.next}
       style="primary"
       size="large"
       expanded
-      enabled={holder.current.state.isStep1Completed}
-      onPressed={() => holder.peek().goToSecondStep(steps)}
+      enabled={form.state.isStep1Completed}
+      onPressed={() => form.goToStep(2, steps)}
       testId="reg-next-1"
     />
   );
 });
 
 /** Step 1 of both forms: region, e-mail and the password twice. Fields take their text once. */
-export function FirstStepRegistration({
-  holder,
-  steps,
-}: {
-  holder: { readonly current: FirstStepForm; peek(): FirstStepForm };
-  steps: StepNavigator;
-}) {
-  const [start] = useState(() => holder.peek().state);
+export function FirstStepRegistration({ form, steps }: { form: FirstStepForm; steps: StepNavigator }) {
+  const [start] = useState(() => form.state);
   return (
-    <StepPage step={1} bottom={<Step1Next holder={holder} steps={steps} />}>
-      <Region holder={holder} />
+    <StepPage step={1} bottom={<Step1Next form={form} steps={steps} />}>
+      <Region form={form} />
       <KorvelDefaultInputFieldNew.standard
         title={RegistrationTexts.email}
         required
@@ -115,7 +88,7 @@ export function FirstStepRegistration({
         autofillHints={['email']}
         value={start.email}
         validate={Validators.emailValidator}
-        onChanged={(t) => holder.peek().changeEmail(t)}
+        onChanged={(t) => form.changeEmail(t)}
         testId="reg-email"
       />
       <KorvelDefaultInputFieldNew.obscure
@@ -125,18 +98,18 @@ export function FirstStepRegistration({
         value={start.password}
         autofillHints={['newPassword']}
         validate={Validators.passwordValidatorCorrect}
-        onChanged={(t) => holder.peek().changePassword(t)}
+        onChanged={(t) => form.changePassword(t)}
         testId="reg-password"
       />
       <div className={styles.hint}>{RegistrationTexts.passwordHint}</div>
-      <RepeatField holder={holder} start={start.repeatedPassword} />
+      <RepeatField form={form} start={start.repeatedPassword} />
     </StepPage>
   );
 }
 
 /** The company block: unfolds when the lookup gives data, folds when it gives none; shown at once when data is there. */
-const CompanyBlock = observer(function CompanyBlock({ holder }: { holder: Holder }) {
-  const s = holder.current.state;
+const CompanyBlock = observer(function CompanyBlock({ form }: { form: Form }) {
+  const s = form.state;
   const value = useAnimatedValue(s.dealerInfo ? 1 : 0, 200);
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
@@ -145,7 +118,7 @@ const CompanyBlock = observer(function CompanyBlock({ holder }: { holder: Holder
     const h = inner.current?.scrollHeight ?? 0;
     if (h !== height) setHeight(h);
   }, [value, height]);
-  const [start] = useState(() => holder.peek().state);
+  const [start] = useState(() => form.state);
   return (
     <div
       className={styles.block}
@@ -166,35 +139,35 @@ const CompanyBlock = observer(function CompanyBlock({ holder }: { holder: Holder
           title={RegistrationTexts.legalAddress}
           required
           initialValue={start.legalAddress ?? null}
-          onChanged={(a) => holder.peek().changeLegalAddress(a)}
+          onChanged={(a) => form.changeLegalAddress(a)}
         />
         <AddressField
           title={RegistrationTexts.actualAddress}
           required
           initialValue={start.actualAddress ?? null}
-          onChanged={(a) => holder.peek().changeActualAddress(a)}
+          onChanged={(a) => form.changeActualAddress(a)}
         />
       </div>
     </div>
   );
 });
 
-const Step2Next = observer(function Step2Next({ holder, steps }: { holder: Holder; steps: StepNavigator }) {
+const Step2Next = observer(function Step2Next({ form, steps }: { form: Form; steps: StepNavigator }) {
   return (
     <KorvelButtonNew
       title={RegistrationTexts.next}
       style="primary"
       size="large"
       expanded
-      enabled={holder.current.state.isStep2Completed}
-      onPressed={() => holder.peek().goToThirdStep(steps)}
+      enabled={form.state.isStep2Completed}
+      onPressed={() => form.goToStep(3, steps)}
       testId="reg-next-2"
     />
   );
 });
 
-function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: StepNavigator }) {
-  const [start] = useState(() => holder.peek().state);
+function SecondStepRegistration({ form, steps }: { form: Form; steps: StepNavigator }) {
+  const [start] = useState(() => form.state);
   const bottom = (
     <>
       <KorvelButtonNew
@@ -203,9 +176,9 @@ function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: Step
         size="medium"
         expanded
         icon={BACK_ICON}
-        onPressed={() => holder.peek().backToFirstScreen(steps)}
+        onPressed={() => form.backToStep(1, steps)}
       />
-      <Step2Next holder={holder} steps={steps} />
+      <Step2Next form={form} steps={steps} />
     </>
   );
   return (
@@ -217,12 +190,12 @@ function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: Step
         inputAction="done"
         value={start.dealerInfo?.inn ?? ''}
         validate={Validators.innValidator}
-        onChanged={(t) => holder.peek().changeInn(t)}
+        onChanged={(t) => form.changeInn(t)}
         // Every loss of focus looks the number up again, also when it is unchanged.
-        onEditingCompleted={() => void holder.peek().checkInn()}
+        onEditingCompleted={() => void form.checkInn()}
         testId="reg-inn"
       />
-      <CompanyBlock holder={holder} />
+      <CompanyBlock form={form} />
     </StepPage>
   );
 }
@@ -277,7 +250,7 @@ export function ContactFields({
   form,
 }: {
   start: { fullName: string; phoneNumber: string; privacyPolicyAccepted?: boolean };
-  form: () => {
+  form: {
     changeFullName(t: string): void;
     changePhoneNumber(t: string): void;
     changePrivacyPolicyAccepted(v: boolean): void;
@@ -297,7 +270,7 @@ export function ContactFields({
         inputAction="next"
         value={start.fullName}
         validate={Validators.nameValidator}
-        onChanged={(t) => form().changeFullName(t)}
+        onChanged={(t) => form.changeFullName(t)}
         testId="reg-name"
       />
       <KorvelDefaultInputFieldNew.phone
@@ -306,25 +279,25 @@ export function ContactFields({
         inputAction="done"
         value={start.phoneNumber}
         validate={Validators.phoneValidator}
-        onChanged={(t) => form().changePhoneNumber(t)}
+        onChanged={(t) => form.changePhoneNumber(t)}
         testId="reg-phone"
       />
-      <PromoButton promo={() => form().state.promo} open={() => form().openPromo()} />
+      <PromoButton promo={() => form.state.promo} open={() => form.openPromo()} />
       <ConsentBox
         value={start.privacyPolicyAccepted}
-        onChanged={(v) => form().changePrivacyPolicyAccepted(v)}
-        onOffer={() => form().openContractOffer()}
-        onPrivacy={() => form().openPrivacyPolicy()}
+        onChanged={(v) => form.changePrivacyPolicyAccepted(v)}
+        onOffer={() => form.openContractOffer()}
+        onPrivacy={() => form.openPrivacyPolicy()}
       />
       <div className={`${styles.center} ${styles.wide}`}>
-        <TextAction text={RegistrationTexts.offer} onTap={() => form().openContractOffer()} />
+        <TextAction text={RegistrationTexts.offer} onTap={() => form.openContractOffer()} />
       </div>
     </>
   );
 }
 
-function ThirdStepRegistration({ holder, steps }: { holder: Holder; steps: StepNavigator }) {
-  const [start] = useState(() => holder.peek().state);
+function ThirdStepRegistration({ form, steps }: { form: Form; steps: StepNavigator }) {
+  const [start] = useState(() => form.state);
   const bottom = (
     <>
       <KorvelButtonNew
@@ -333,51 +306,50 @@ function ThirdStepRegistration({ holder, steps }: { holder: Holder; steps: StepN
         size="medium"
         expanded
         icon={BACK_ICON}
-        onPressed={() => holder.peek().backToSecondScreen(steps)}
+        onPressed={() => form.backToStep(2, steps)}
       />
-      <FinishButton enabled={() => holder.current.state.isStep3Completed} register={() => holder.peek().register()} />
+      <FinishButton enabled={() => form.state.isStep3Completed} register={() => form.register()} />
     </>
   );
   return (
     <StepPage step={3} bottom={bottom}>
-      <ContactFields start={start} form={() => holder.current} />
+      <ContactFields start={start} form={form} />
     </StepPage>
   );
 }
 
 /** The inner route's page; any other name is refused. */
-function entityStepPage(name: string, holder: Holder, steps: StepNavigator): PageSpec {
+function entityStepPage(name: string, form: Form, steps: StepNavigator): PageSpec {
   const step = stepOfRoute(name, 3);
   const build = () =>
     step === 1 ? (
-      <FirstStepRegistration holder={holder} steps={steps} />
+      <FirstStepRegistration form={form} steps={steps} />
     ) : step === 2 ? (
-      <SecondStepRegistration holder={holder} steps={steps} />
+      <SecondStepRegistration form={form} steps={steps} />
     ) : (
-      <ThirdStepRegistration holder={holder} steps={steps} />
+      <ThirdStepRegistration form={form} steps={steps} />
     );
   return { name, build };
 }
 
-const Progress = observer(function Progress({ holder }: { holder: Holder }) {
-  return <StepsProgress count={3} current={holder.current.state.selectedStep} />;
+const Progress = observer(function Progress({ form }: { form: Form }) {
+  return <StepsProgress count={3} current={form.state.selectedStep} />;
 });
 
 /** The legal-entity form: the steps indicator over its own stack of three step pages. */
 export function EntityRegisterForm({ active }: { active: boolean }) {
   // Listening keeps the form's inputs alive while the registration screen shows it.
-  const holder = useProvider(entityRegisterProvider);
+  const form = useProvider(entityRegisterProvider);
   const onBack = () => {
-    const form = holder.peek();
-    if (form.state.selectedStep === 3) form.backToSecondScreen(stack.steps);
-    else if (form.state.selectedStep === 2) form.backToFirstScreen(stack.steps);
-    else return false;
+    const step = form.state.selectedStep;
+    if (step !== 2 && step !== 3) return false;
+    form.backToStep(step === 3 ? 2 : 1, stack.steps);
     return true;
   };
-  const stack = useStepStack((name, steps) => entityStepPage(name, holder, steps), onBack, active);
+  const stack = useStepStack((name, steps) => entityStepPage(name, form, steps), onBack, active);
   return (
     <div className={styles.form} data-form="legal">
-      <Progress holder={holder} />
+      <Progress form={form} />
       <div className={styles.steps}>{stack.host}</div>
     </div>
   );

@@ -8,32 +8,31 @@ import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFi
 import { Validators } from '../../ui/validators/validators';
 import { ContactFields, FirstStepRegistration } from './EntityRegisterForm';
 import type { StepNavigator } from './formDeps';
-import type { Rebuilt } from './inputs';
 import { StepPage, StepsProgress, useStepStack } from './parts';
 import { personalRegistrationProvider, type PersonalRegistrationNotifier } from './personalRegister';
 import { stepOfRoute } from './steps';
 import { RegistrationTexts } from './texts';
 import styles from './registration.module.css';
 
-type Holder = Rebuilt<PersonalRegistrationNotifier>;
+type Form = PersonalRegistrationNotifier;
 
-const FinishButton = observer(function FinishButton({ holder }: { holder: Holder }) {
+const FinishButton = observer(function FinishButton({ form }: { form: Form }) {
   return (
     <KorvelButtonNew
       title={RegistrationTexts.finish}
       style="primary"
       size="large"
       expanded
-      enabled={holder.current.state.isStep2Completed}
-      onPressedAsync={() => holder.peek().register()}
+      enabled={form.state.isStep2Completed}
+      onPressedAsync={() => form.register()}
       testId="reg-finish"
     />
   );
 });
 
 /** The person's data: taxpayer number (may stay empty), name, phone, promo and consent. */
-function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: StepNavigator }) {
-  const [start] = useState(() => holder.peek().state);
+function SecondStepRegistration({ form, steps }: { form: Form; steps: StepNavigator }) {
+  const [start] = useState(() => form.state);
   const bottom = (
     <>
       <KorvelButtonNew
@@ -42,9 +41,9 @@ function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: Step
         size="medium"
         expanded
         icon={<KorvelIcon code={KorvelIcons.back} size={20} />}
-        onPressed={() => holder.peek().returnToFirstStep(steps)}
+        onPressed={() => form.backToStep(1, steps)}
       />
-      <FinishButton holder={holder} />
+      <FinishButton form={form} />
     </>
   );
   return (
@@ -55,43 +54,43 @@ function SecondStepRegistration({ holder, steps }: { holder: Holder; steps: Step
         inputAction="next"
         value={start.inn}
         validate={Validators.innPersonValidator}
-        onChanged={(t) => holder.peek().changeInn(t)}
+        onChanged={(t) => form.changeInn(t)}
         testId="reg-person-inn"
       />
-      <ContactFields start={start} form={() => holder.current} />
+      <ContactFields start={start} form={form} />
     </StepPage>
   );
 }
 
-function personalStepPage(name: string, holder: Holder, steps: StepNavigator): PageSpec {
+function personalStepPage(name: string, form: Form, steps: StepNavigator): PageSpec {
   const step = stepOfRoute(name, 2);
   return {
     name,
     build: () =>
       step === 1 ? (
-        <FirstStepRegistration holder={holder} steps={steps} />
+        <FirstStepRegistration form={form} steps={steps} />
       ) : (
-        <SecondStepRegistration holder={holder} steps={steps} />
+        <SecondStepRegistration form={form} steps={steps} />
       ),
   };
 }
 
-const Progress = observer(function Progress({ holder }: { holder: Holder }) {
-  return <StepsProgress count={2} current={holder.current.state.selectedStep} />;
+const Progress = observer(function Progress({ form }: { form: Form }) {
+  return <StepsProgress count={2} current={form.state.selectedStep} />;
 });
 
 /** The private person's form: two steps over its own stack. */
 export function PersonalRegistrationForm({ active }: { active: boolean }) {
-  const holder = useProvider(personalRegistrationProvider);
+  const form = useProvider(personalRegistrationProvider);
   const onBack = () => {
-    if (holder.peek().state.selectedStep !== 2) return false;
-    holder.peek().returnToFirstStep(stack.steps);
+    if (form.state.selectedStep !== 2) return false;
+    form.backToStep(1, stack.steps);
     return true;
   };
-  const stack = useStepStack((name, steps) => personalStepPage(name, holder, steps), onBack, active);
+  const stack = useStepStack((name, steps) => personalStepPage(name, form, steps), onBack, active);
   return (
     <div className={styles.form} data-form="person">
-      <Progress holder={holder} />
+      <Progress form={form} />
       <div className={styles.steps}>{stack.host}</div>
     </div>
   );

@@ -1,92 +1,57 @@
 import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { provider } from '../../platform/state/notifier';
+import { none, screenState } from '../../platform/state/screenState';
 import type { InnResponse } from '../../core/account/dealer';
 import type { DadataSuggestion } from '../../core/account/neighbours';
 import type { Region, User } from '../../core/account/staff';
 import { Validators } from '../../ui/validators/validators';
-import { derivedProvider, inputProvider, Rebuilt, type DerivedBox, type InputBox } from './inputs';
 import { registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
-import { formDeps, type FormDeps, type StepNavigator } from './formDeps';
+import { formDeps, type FormDeps } from './formDeps';
 import { accepts, contactCompleted, errorRepeatedPassword, step1Completed } from './steps';
-import { STEP_ROUTES } from './texts';
-import { RegistrationFormNotifier, type CommonInputs } from './formNotifier';
+import { COMMON_INPUTS, RegistrationFormNotifier, type CommonInputs } from './formNotifier';
 
-// One auto-disposed provider per input; the form's notifier is rebuilt from them on every edit.
-export const _selectedStepProvider = inputProvider<number>(1, 'entitySelectedStep');
-export const _selectedRegionProvider = inputProvider<Region | undefined>(undefined, 'entitySelectedRegion');
-export const _emailProvider = inputProvider('', 'entityEmail');
-export const _passwordProvider = inputProvider('', 'entityPassword');
-export const _repeatedPasswordProvider = inputProvider('', 'entityRepeatedPassword');
-export const _innProvider = inputProvider('', 'entityInn');
-export const _dealerInfoProvider = inputProvider<InnResponse | undefined>(undefined, 'entityDealerInfo');
-/** The company name of the last lookup; "" without one. */
-export const _nameOfCompanyProvider = derivedProvider(
-  _dealerInfoProvider,
-  (info) => info?.name ?? '',
-  'entityNameOfCompany',
-);
-export const _legalAddressProvider = inputProvider<DadataSuggestion | undefined>(undefined, 'entityLegalAddress');
-export const _actualAddressProvider = inputProvider<DadataSuggestion | undefined>(undefined, 'entityActualAddress');
-export const _fullNameProvider = inputProvider('', 'entityFullName');
-export const _phoneNumberProvider = inputProvider('', 'entityPhoneNumber');
-export const _promoProvider = inputProvider<string | undefined>(undefined, 'entityPromo');
-export const _privacyPolicyAcceptedProvider = inputProvider<boolean | undefined>(
-  undefined,
-  'entityPrivacyPolicyAccepted',
-);
+/** What the legal-entity form holds: the common inputs, the lookup's data and the two addresses. */
+export class EntityFormInputs extends screenState({
+  ...COMMON_INPUTS,
+  dealerInfo: none<InnResponse>(),
+  legalAddress: none<DadataSuggestion>(),
+  actualAddress: none<DadataSuggestion>(),
+}) {}
+
+const sameAddress = (x?: DadataSuggestion, y?: DadataSuggestion) =>
+  x === y || (!!x && !!y && JSON.stringify(x.toJson()) === JSON.stringify(y.toJson()));
 
 /** The legal-entity form at one moment; made anew on every edit. */
-export class EntityRegisterState {
-  constructor(
-    readonly selectedStep: number,
-    readonly regions: readonly Region[] | undefined,
-    readonly selectedRegion: Region | undefined,
-    readonly email: string,
-    readonly password: string,
-    readonly repeatedPassword: string,
-    readonly errorRepeatedPassword: string | undefined,
-    readonly isStep1Completed: boolean,
-    readonly dealerInfo: InnResponse | undefined,
-    readonly legalAddress: DadataSuggestion | undefined,
-    readonly actualAddress: DadataSuggestion | undefined,
-    readonly isStep2Completed: boolean,
-    readonly fullName: string,
-    readonly phoneNumber: string,
-    readonly promo: string | undefined,
-    readonly privacyPolicyAccepted: boolean | undefined,
-    readonly isStep3Completed: boolean,
-  ) {}
-
-  equals(o: EntityRegisterState): boolean {
-    return sameEntityState(this, o);
-  }
-}
-
-function sameEntityState(a: EntityRegisterState, o: EntityRegisterState): boolean {
-  const info = (x?: InnResponse, y?: InnResponse) =>
-    x === y || (!!x && !!y && x.inn === y.inn && x.type === y.type && x.name === y.name && x.kpp === y.kpp);
-  const address = (x?: DadataSuggestion, y?: DadataSuggestion) =>
-    x === y || (!!x && !!y && JSON.stringify(x.toJson()) === JSON.stringify(y.toJson()));
-  return (
-    a.selectedStep === o.selectedStep &&
-    sameRegions(a.regions, o.regions) &&
-    sameRegion(a.selectedRegion, o.selectedRegion) &&
-    a.email === o.email &&
-    a.password === o.password &&
-    a.repeatedPassword === o.repeatedPassword &&
-    a.errorRepeatedPassword === o.errorRepeatedPassword &&
-    a.isStep1Completed === o.isStep1Completed &&
-    info(a.dealerInfo, o.dealerInfo) &&
-    address(a.legalAddress, o.legalAddress) &&
-    address(a.actualAddress, o.actualAddress) &&
-    a.isStep2Completed === o.isStep2Completed &&
-    a.fullName === o.fullName &&
-    a.phoneNumber === o.phoneNumber &&
-    a.promo === o.promo &&
-    a.privacyPolicyAccepted === o.privacyPolicyAccepted &&
-    a.isStep3Completed === o.isStep3Completed
-  );
-}
+export class EntityRegisterState extends screenState(
+  {
+    selectedStep: 1,
+    regions: none<readonly Region[]>(),
+    selectedRegion: none<Region>(),
+    email: '',
+    password: '',
+    repeatedPassword: '',
+    errorRepeatedPassword: none<string>(),
+    isStep1Completed: false,
+    dealerInfo: none<InnResponse>(),
+    legalAddress: none<DadataSuggestion>(),
+    actualAddress: none<DadataSuggestion>(),
+    isStep2Completed: false,
+    fullName: '',
+    phoneNumber: '',
+    promo: none<string>(),
+    privacyPolicyAccepted: none<boolean>(),
+    isStep3Completed: false,
+  },
+  {
+    same: {
+      regions: (a, b) => sameRegions(a, b),
+      selectedRegion: (a, b) => sameRegion(a, b),
+      dealerInfo: (x, y) => x === y || (!!x && !!y && x.equals(y)),
+      legalAddress: sameAddress,
+      actualAddress: sameAddress,
+    },
+  },
+) {}
 
 /** The inputs as the form's state is computed from them. */
 export interface EntityInputs extends CommonInputs {
@@ -114,25 +79,25 @@ export function entityState(v: EntityInputs, regions: readonly Region[] | undefi
     v.legalAddress !== undefined &&
     v.actualAddress !== undefined;
   const isStep3Completed = contactCompleted(v) && v.selectedRegion !== undefined && v.dealerInfo !== undefined;
-  return new EntityRegisterState(
-    v.selectedStep,
+  return new EntityRegisterState({
+    selectedStep: v.selectedStep,
     regions,
-    v.selectedRegion,
-    v.email,
-    v.password,
-    v.repeatedPassword,
-    errorRepeatedPassword(v.password, v.repeatedPassword),
+    selectedRegion: v.selectedRegion,
+    email: v.email,
+    password: v.password,
+    repeatedPassword: v.repeatedPassword,
+    errorRepeatedPassword: errorRepeatedPassword(v.password, v.repeatedPassword),
     isStep1Completed,
-    v.dealerInfo,
-    v.legalAddress,
-    v.actualAddress,
+    dealerInfo: v.dealerInfo,
+    legalAddress: v.legalAddress,
+    actualAddress: v.actualAddress,
     isStep2Completed,
-    v.fullName,
-    v.phoneNumber,
-    v.promo,
-    v.privacyPolicyAccepted,
+    fullName: v.fullName,
+    phoneNumber: v.phoneNumber,
+    promo: v.promo,
+    privacyPolicyAccepted: v.privacyPolicyAccepted,
     isStep3Completed,
-  );
+  });
 }
 
 /** The registration data of a legal entity: the company as the lookup gave it, not as typed. */
@@ -162,110 +127,43 @@ export function entityUser(
   };
 }
 
-/** The boxes of one form's inputs. */
-export interface EntityBoxes {
-  readonly selectedStep: InputBox<number>;
-  readonly selectedRegion: InputBox<Region | undefined>;
-  readonly email: InputBox<string>;
-  readonly password: InputBox<string>;
-  readonly repeatedPassword: InputBox<string>;
-  readonly inn: InputBox<string>;
-  readonly dealerInfo: InputBox<InnResponse | undefined>;
-  readonly nameOfCompany: DerivedBox<string>;
-  readonly legalAddress: InputBox<DadataSuggestion | undefined>;
-  readonly actualAddress: InputBox<DadataSuggestion | undefined>;
-  readonly fullName: InputBox<string>;
-  readonly phoneNumber: InputBox<string>;
-  readonly promo: InputBox<string | undefined>;
-  readonly privacyPolicyAccepted: InputBox<boolean | undefined>;
-}
+type EntityFormFields = Omit<EntityInputs, 'nameOfCompany'>;
 
-const snapshot = (b: EntityBoxes): EntityInputs => ({
-  selectedStep: b.selectedStep.peek(),
-  selectedRegion: b.selectedRegion.peek(),
-  email: b.email.peek(),
-  password: b.password.peek(),
-  repeatedPassword: b.repeatedPassword.peek(),
-  inn: b.inn.peek(),
-  dealerInfo: b.dealerInfo.peek(),
-  nameOfCompany: b.nameOfCompany.peek(),
-  legalAddress: b.legalAddress.peek(),
-  actualAddress: b.actualAddress.peek(),
-  fullName: b.fullName.peek(),
-  phoneNumber: b.phoneNumber.peek(),
-  promo: b.promo.peek(),
-  privacyPolicyAccepted: b.privacyPolicyAccepted.peek(),
-});
+/** The company name is the last lookup's ("" without one), never typed. */
+const entityRule = (v: EntityFormFields, regions: readonly Region[] | undefined): EntityRegisterState =>
+  entityState({ ...v, nameOfCompany: v.dealerInfo?.name ?? '' }, regions);
 
-/** The operations of the legal-entity form; it holds no data of its own beyond its state. */
-export class EntityRegisterNotifier extends RegistrationFormNotifier<EntityBoxes, FormDeps> {
-  readonly state: EntityRegisterState;
-
-  constructor(boxes: EntityBoxes, screen: RegistrationScreenNotifier, deps: FormDeps) {
-    super(boxes, screen, deps, 'legal');
-    this.state = entityState(snapshot(boxes), screen.state.regions);
+/** The legal-entity form: its inputs, its state, the lookup and the sending. */
+export class EntityRegisterNotifier extends RegistrationFormNotifier<EntityFormFields, EntityRegisterState, FormDeps> {
+  constructor(screen: RegistrationScreenNotifier, deps: FormDeps) {
+    super(EntityFormInputs.initial, entityRule, screen, deps, 'legal');
   }
 
-  changeLegalAddress = (s: DadataSuggestion | undefined): void => this.boxes.legalAddress.set(s);
-  changeActualAddress = (s: DadataSuggestion | undefined): void => this.boxes.actualAddress.set(s);
+  changeLegalAddress = (s: DadataSuggestion | undefined): void => this.edit({ legalAddress: s });
+  changeActualAddress = (s: DadataSuggestion | undefined): void => this.edit({ actualAddress: s });
 
   /** The lookup of the typed number; its answer (or none) replaces the data, whenever it comes. */
   async checkInn(): Promise<void> {
-    const info = await this.deps.account.checkInnReg(this.boxes.inn.peek());
-    this.boxes.dealerInfo.set(info);
-  }
-
-  goToThirdStep(nav: StepNavigator): void {
-    this.boxes.selectedStep.set(3);
-    nav.pushNamed(STEP_ROUTES.third);
-  }
-
-  backToFirstScreen(nav: StepNavigator): void {
-    this.backTo(1, nav);
-  }
-
-  backToSecondScreen(nav: StepNavigator): void {
-    this.backTo(2, nav);
+    const info = await this.deps.account.checkInnReg(this.inputs.inn);
+    this.edit({ dealerInfo: info });
   }
 
   /** Sends the registration; without a region or the lookup's data there is nothing to send. */
   async register(): Promise<void> {
     const s = this.state;
     if (!s.isStep3Completed) return;
-    const b = this.boxes;
-    await this.screen.register(
-      entityUser(s, b.legalAddress.peek(), b.actualAddress.peek(), b.fullName.peek(), b.phoneNumber.peek()),
-    );
+    const v = this.inputs;
+    await this.screen.register(entityUser(s, v.legalAddress, v.actualAddress, v.fullName, v.phoneNumber));
   }
 }
 
+/** The form lives while its view listens: leaving the screen drops what was typed. */
 export function entityRegisterProviderFor(registry: Registry = processRegistry) {
-  return provider(
-    (ref) => {
-      const boxes: EntityBoxes = {
-        selectedStep: ref.watch(_selectedStepProvider),
-        selectedRegion: ref.watch(_selectedRegionProvider),
-        email: ref.watch(_emailProvider),
-        password: ref.watch(_passwordProvider),
-        repeatedPassword: ref.watch(_repeatedPasswordProvider),
-        inn: ref.watch(_innProvider),
-        dealerInfo: ref.watch(_dealerInfoProvider),
-        nameOfCompany: ref.watch(_nameOfCompanyProvider),
-        legalAddress: ref.watch(_legalAddressProvider),
-        actualAddress: ref.watch(_actualAddressProvider),
-        fullName: ref.watch(_fullNameProvider),
-        phoneNumber: ref.watch(_phoneNumberProvider),
-        promo: ref.watch(_promoProvider),
-        privacyPolicyAccepted: ref.watch(_privacyPolicyAcceptedProvider),
-      };
-      const screen = ref.watch(registrationScreenProvider);
-      const deps = formDeps(registry);
-      const sources = [...Object.values(boxes), { listen: (l: () => void) => screen.addListener(() => l()) }];
-      return new Rebuilt(() => new EntityRegisterNotifier(boxes, screen, deps), sources, 'entityRegister');
-    },
-    { autoDispose: true, name: 'entityRegisterProvider' },
-  );
+  return provider((ref) => new EntityRegisterNotifier(ref.watch(registrationScreenProvider), formDeps(registry)), {
+    autoDispose: true,
+    name: 'entityRegisterProvider',
+  });
 }
 
-/** The legal-entity form's notifier, rebuilt on every edit; auto-disposed with the form. */
+/** The legal-entity form's notifier; auto-disposed with the form. */
 export const entityRegisterProvider = entityRegisterProviderFor();

@@ -1,69 +1,35 @@
 import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
 import { provider } from '../../platform/state/notifier';
+import { none, screenState } from '../../platform/state/screenState';
 import { PERSON_DEALER_TYPE, type Region, type User } from '../../core/account/staff';
 import { Validators } from '../../ui/validators/validators';
-import { inputProvider, Rebuilt } from './inputs';
 import { registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
-import { formDeps, type FormDeps, type StepNavigator } from './formDeps';
+import { formDeps, type FormDeps } from './formDeps';
 import { accepts, contactCompleted, errorRepeatedPassword, step1Completed } from './steps';
-import { RegistrationFormNotifier, type CommonBoxes, type CommonInputs } from './formNotifier';
+import { COMMON_INPUTS, RegistrationFormNotifier, type CommonInputs } from './formNotifier';
 
-// The person's inputs: named as the legal entity's, but providers of their own.
-export const _selectedStepProvider = inputProvider<number>(1, 'personSelectedStep');
-export const _selectedRegionProvider = inputProvider<Region | undefined>(undefined, 'personSelectedRegion');
-export const _emailProvider = inputProvider('', 'personEmail');
-export const _passwordProvider = inputProvider('', 'personPassword');
-export const _repeatedPasswordProvider = inputProvider('', 'personRepeatedPassword');
-export const _innProvider = inputProvider('', 'personInn');
-export const _fullNameProvider = inputProvider('', 'personFullName');
-export const _phoneNumberProvider = inputProvider('', 'personPhoneNumber');
-export const _promoProvider = inputProvider<string | undefined>(undefined, 'personPromo');
-export const _privacyPolicyAcceptedProvider = inputProvider<boolean | undefined>(
-  undefined,
-  'personPrivacyPolicyAccepted',
-);
+/** What the person's form holds: the common inputs, named as the legal entity's but its own. */
+export class PersonalFormInputs extends screenState(COMMON_INPUTS) {}
 
-export class PersonalRegistrationState {
-  constructor(
-    readonly selectedStep: number,
-    readonly regions: readonly Region[] | undefined,
-    readonly selectedRegion: Region | undefined,
-    readonly email: string,
-    readonly password: string,
-    readonly repeatedPassword: string,
-    readonly errorRepeatedPassword: string | undefined,
-    readonly isStep1Completed: boolean,
-    readonly inn: string,
-    readonly fullName: string,
-    readonly phoneNumber: string,
-    readonly promo: string | undefined,
-    readonly privacyPolicyAccepted: boolean | undefined,
-    readonly isStep2Completed: boolean,
-  ) {}
-
-  equals(o: PersonalRegistrationState): boolean {
-    return samePersonalState(this, o);
-  }
-}
-
-function samePersonalState(a: PersonalRegistrationState, o: PersonalRegistrationState): boolean {
-  return (
-    a.selectedStep === o.selectedStep &&
-    sameRegions(a.regions, o.regions) &&
-    sameRegion(a.selectedRegion, o.selectedRegion) &&
-    a.email === o.email &&
-    a.password === o.password &&
-    a.repeatedPassword === o.repeatedPassword &&
-    a.errorRepeatedPassword === o.errorRepeatedPassword &&
-    a.isStep1Completed === o.isStep1Completed &&
-    a.inn === o.inn &&
-    a.fullName === o.fullName &&
-    a.phoneNumber === o.phoneNumber &&
-    a.promo === o.promo &&
-    a.privacyPolicyAccepted === o.privacyPolicyAccepted &&
-    a.isStep2Completed === o.isStep2Completed
-  );
-}
+export class PersonalRegistrationState extends screenState(
+  {
+    selectedStep: 1,
+    regions: none<readonly Region[]>(),
+    selectedRegion: none<Region>(),
+    email: '',
+    password: '',
+    repeatedPassword: '',
+    errorRepeatedPassword: none<string>(),
+    isStep1Completed: false,
+    inn: '',
+    fullName: '',
+    phoneNumber: '',
+    promo: none<string>(),
+    privacyPolicyAccepted: none<boolean>(),
+    isStep2Completed: false,
+  },
+  { same: { regions: (a, b) => sameRegions(a, b), selectedRegion: (a, b) => sameRegion(a, b) } },
+) {}
 
 export type PersonalInputs = CommonInputs;
 
@@ -79,22 +45,22 @@ export function personalState(v: PersonalInputs, regions: readonly Region[] | un
     repeatedPassword: v.repeatedPassword,
   });
   const isStep2Completed = accepts(Validators.innPersonValidator, v.inn) && contactCompleted(v);
-  return new PersonalRegistrationState(
-    v.selectedStep,
+  return new PersonalRegistrationState({
+    selectedStep: v.selectedStep,
     regions,
-    v.selectedRegion,
-    v.email,
-    v.password,
-    v.repeatedPassword,
-    errorRepeatedPassword(v.password, v.repeatedPassword),
+    selectedRegion: v.selectedRegion,
+    email: v.email,
+    password: v.password,
+    repeatedPassword: v.repeatedPassword,
+    errorRepeatedPassword: errorRepeatedPassword(v.password, v.repeatedPassword),
     isStep1Completed,
-    v.inn,
-    v.fullName,
-    v.phoneNumber,
-    v.promo,
-    v.privacyPolicyAccepted,
+    inn: v.inn,
+    fullName: v.fullName,
+    phoneNumber: v.phoneNumber,
+    promo: v.promo,
+    privacyPolicyAccepted: v.privacyPolicyAccepted,
     isStep2Completed,
-  );
+  });
 }
 
 /** The registration data of a private person, from the state alone. */
@@ -114,31 +80,14 @@ export function personalUser(s: PersonalRegistrationState): User {
   };
 }
 
-export type PersonalBoxes = CommonBoxes;
-
-const snapshot = (b: PersonalBoxes): PersonalInputs => ({
-  selectedStep: b.selectedStep.peek(),
-  selectedRegion: b.selectedRegion.peek(),
-  email: b.email.peek(),
-  password: b.password.peek(),
-  repeatedPassword: b.repeatedPassword.peek(),
-  inn: b.inn.peek(),
-  fullName: b.fullName.peek(),
-  phoneNumber: b.phoneNumber.peek(),
-  promo: b.promo.peek(),
-  privacyPolicyAccepted: b.privacyPolicyAccepted.peek(),
-});
-
-export class PersonalRegistrationNotifier extends RegistrationFormNotifier<PersonalBoxes, Pick<FormDeps, 'openPromo'>> {
-  readonly state: PersonalRegistrationState;
-
-  constructor(boxes: PersonalBoxes, screen: RegistrationScreenNotifier, deps: Pick<FormDeps, 'openPromo'>) {
-    super(boxes, screen, deps, 'individual');
-    this.state = personalState(snapshot(boxes), screen.state.regions);
-  }
-
-  returnToFirstStep(nav: StepNavigator): void {
-    this.backTo(1, nav);
+/** The person's form: its inputs, its state and the sending. */
+export class PersonalRegistrationNotifier extends RegistrationFormNotifier<
+  PersonalInputs,
+  PersonalRegistrationState,
+  Pick<FormDeps, 'openPromo'>
+> {
+  constructor(screen: RegistrationScreenNotifier, deps: Pick<FormDeps, 'openPromo'>) {
+    super(PersonalFormInputs.initial, personalState, screen, deps, 'individual');
   }
 
   async register(): Promise<void> {
@@ -147,27 +96,14 @@ export class PersonalRegistrationNotifier extends RegistrationFormNotifier<Perso
   }
 }
 
+/** The form lives while its view listens: leaving the screen drops what was typed. */
 export function personalRegistrationProviderFor(registry: Registry = processRegistry) {
   return provider(
-    (ref) => {
-      const boxes: PersonalBoxes = {
-        selectedStep: ref.watch(_selectedStepProvider),
-        selectedRegion: ref.watch(_selectedRegionProvider),
-        email: ref.watch(_emailProvider),
-        password: ref.watch(_passwordProvider),
-        repeatedPassword: ref.watch(_repeatedPasswordProvider),
-        inn: ref.watch(_innProvider),
-        fullName: ref.watch(_fullNameProvider),
-        phoneNumber: ref.watch(_phoneNumberProvider),
-        promo: ref.watch(_promoProvider),
-        privacyPolicyAccepted: ref.watch(_privacyPolicyAcceptedProvider),
-      };
-      const screen = ref.watch(registrationScreenProvider);
-      const deps = formDeps(registry);
-      const sources = [...Object.values(boxes), { listen: (l: () => void) => screen.addListener(() => l()) }];
-      return new Rebuilt(() => new PersonalRegistrationNotifier(boxes, screen, deps), sources, 'personalRegistration');
+    (ref) => new PersonalRegistrationNotifier(ref.watch(registrationScreenProvider), formDeps(registry)),
+    {
+      autoDispose: true,
+      name: 'personalRegistrationProvider',
     },
-    { autoDispose: true, name: 'personalRegistrationProvider' },
   );
 }
 

@@ -8,14 +8,7 @@ import { Region, User } from '../../core/account/staff';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { accountWorld } from '../../test/accountWorld';
 import { installConfig } from '../../test/world';
-import {
-  _dealerInfoProvider,
-  _innProvider,
-  entityRegisterProviderFor,
-  entityState,
-  entityUser,
-  type EntityInputs,
-} from './entityRegister';
+import { entityRegisterProviderFor, entityState, entityUser, type EntityInputs } from './entityRegister';
 import { formDepsToken, type FormDeps, type StepNavigator } from './formDeps';
 import { personalRegistrationProviderFor, personalState, personalUser, type PersonalInputs } from './personalRegister';
 import { PromoPanelState } from './promo';
@@ -280,85 +273,87 @@ describe('the forms over the provider container', () => {
     };
     registry.put(formDepsToken, deps, { replace: true });
     const container = new ProviderContainer();
-    const legal = container.listen(entityRegisterProviderFor(registry));
+    const legalForm = entityRegisterProviderFor(registry);
+    const legal = container.listen(legalForm);
     const personal = container.listen(personalRegistrationProviderFor(registry));
     const nav: StepNavigator & { pages: string[] } = {
       pages: ['/first'],
       pushNamed: (n) => nav.pages.push(n),
       pop: () => void nav.pages.pop(),
     };
-    return { container, legal, personal, lookups, screen, nav };
+    return { container, legal, legalForm, personal, lookups, screen, nav };
   }
 
-  it('rebuilds the notifier on every edit; the lookup keeps its data until the next focus loss and an empty number clears it', async () => {
-    const { legal, lookups, container } = forms();
-    const holder = legal.value;
-    const first = holder.peek();
-    first.changeInn('5902000000');
-    expect(holder.peek()).not.toBe(first);
-    await holder.peek().checkInn();
-    expect(holder.peek().state.dealerInfo).toBe(INFO);
-    holder.peek().changeInn('59020');
-    expect(holder.peek().state.dealerInfo).toBe(INFO);
-    expect(holder.peek().state.isStep2Completed).toBe(false);
-    await holder.peek().checkInn();
-    expect(holder.peek().state.dealerInfo).toBeUndefined();
-    holder.peek().changeInn('');
-    await holder.peek().checkInn();
+  it('makes a new state on every edit; the lookup keeps its data until the next focus loss and an empty number clears it', async () => {
+    const { legal, lookups } = forms();
+    const form = legal.value;
+    const first = form.state;
+    form.changeInn('5902000000');
+    expect(form.state).not.toBe(first);
+    await form.checkInn();
+    expect(form.state.dealerInfo).toBe(INFO);
+    form.changeInn('59020');
+    expect(form.state.dealerInfo).toBe(INFO);
+    expect(form.state.isStep2Completed).toBe(false);
+    await form.checkInn();
+    expect(form.state.dealerInfo).toBeUndefined();
+    form.changeInn('');
+    await form.checkInn();
     expect(lookups).toEqual(['5902000000', '59020', '']);
-    expect(container.read(_innProvider).peek()).toBe('');
-    expect(container.read(_dealerInfoProvider).peek()).toBeUndefined();
+    expect(form.inputs.inn).toBe('');
+    expect(form.inputs.dealerInfo).toBeUndefined();
   });
 
   it('moves the step number and the inner stack together', () => {
     const { legal, nav } = forms();
-    const h = legal.value;
-    h.peek().goToSecondStep(nav);
-    h.peek().goToThirdStep(nav);
-    expect([h.peek().state.selectedStep, nav.pages]).toEqual([3, ['/first', '/second', '/third']]);
-    h.peek().backToSecondScreen(nav);
-    h.peek().backToFirstScreen(nav);
-    expect([h.peek().state.selectedStep, nav.pages]).toEqual([1, ['/first']]);
+    const form = legal.value;
+    form.goToStep(2, nav);
+    form.goToStep(3, nav);
+    expect([form.state.selectedStep, nav.pages]).toEqual([3, ['/first', '/second', '/third']]);
+    form.backToStep(2, nav);
+    form.backToStep(1, nav);
+    expect([form.state.selectedStep, nav.pages]).toEqual([1, ['/first']]);
   });
 
   it("keeps the two forms' inputs apart", () => {
     const { legal, personal } = forms();
-    legal.value.peek().changeEmail('legal@okna.ru');
-    personal.value.peek().changeEmail('person@okna.ru');
-    expect(legal.value.peek().state.email).toBe('legal@okna.ru');
-    expect(personal.value.peek().state.email).toBe('person@okna.ru');
+    legal.value.changeEmail('legal@okna.ru');
+    personal.value.changeEmail('person@okna.ru');
+    expect(legal.value.state.email).toBe('legal@okna.ru');
+    expect(personal.value.state.email).toBe('person@okna.ru');
   });
 
   it('asks for a promo code only with a region, and "Завершить регистрацию" sends nothing without the lookup\'s data', async () => {
     const openPromo = vi.fn(async () => 'START');
     const { legal, screen } = forms({ openPromo });
-    await legal.value.peek().openPromo();
+    await legal.value.openPromo();
     expect(openPromo).not.toHaveBeenCalled();
-    const n = legal.value.peek();
+    const n = legal.value;
     n.changeRegion(PERM);
-    await legal.value.peek().openPromo();
-    expect(legal.value.peek().state.promo).toBe('START');
+    await legal.value.openPromo();
+    expect(legal.value.state.promo).toBe('START');
     for (const [op, v] of [
       ['changeFullName', 'Пётр Сидоров'],
       ['changePhoneNumber', '8 (912) 345-67-89'],
     ] as const)
-      legal.value.peek()[op](v);
-    legal.value.peek().changePrivacyPolicyAccepted(true);
-    expect(legal.value.peek().state.isStep3Completed).toBe(false);
-    await legal.value.peek().register();
+      legal.value[op](v);
+    legal.value.changePrivacyPolicyAccepted(true);
+    expect(legal.value.state.isStep3Completed).toBe(false);
+    await legal.value.register();
     expect(screen.deps.account.register).not.toHaveBeenCalled();
   });
 
   it('drops every input with the last listener, so a new screen starts empty at step 1', async () => {
-    const { container, legal, personal } = forms();
-    legal.value.peek().changeEmail('gone@okna.ru');
-    legal.value.peek().goToSecondStep({ pushNamed: () => undefined, pop: () => undefined });
+    const { container, legal, legalForm, personal } = forms();
+    legal.value.changeEmail('gone@okna.ru');
+    legal.value.goToStep(2, { pushNamed: () => undefined, pop: () => undefined });
     legal.release();
     personal.release();
     for (let i = 0; i < 4; i++) await Promise.resolve();
-    expect(container.exists(_innProvider)).toBe(false);
-    const again = container.listen(entityRegisterProviderFor(registry));
-    expect([again.value.peek().state.email, again.value.peek().state.selectedStep]).toEqual(['', 1]);
+    expect(container.exists(legalForm)).toBe(false);
+    expect(legal.value.mounted).toBe(false);
+    const again = container.listen(legalForm);
+    expect([again.value.state.email, again.value.state.selectedStep]).toEqual(['', 1]);
     again.release();
   });
 });

@@ -2,6 +2,7 @@ import { createLog } from '../../platform/log/log';
 import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
 import { provider, StateNotifier } from '../../platform/state/notifier';
+import { none, screenState } from '../../platform/state/screenState';
 import { AccountService } from '../../core/account/accountService';
 import { PushNotificationsManagerToken } from '../../core/account/ports';
 import type { Region, User } from '../../core/account/staff';
@@ -23,13 +24,10 @@ import { onboardingAction } from './onboardingFlow';
 const log = createLog('REGISTRATION');
 
 /** The regions offered in both forms; absent until they are loaded. */
-export class RegistrationScreenState {
-  constructor(readonly regions?: readonly Region[]) {}
-
-  equals(other: RegistrationScreenState): boolean {
-    return sameRegions(this.regions, other.regions);
-  }
-}
+export class RegistrationScreenState extends screenState(
+  { regions: none<readonly Region[]>() },
+  { same: { regions: (a, b) => sameRegions(a, b) } },
+) {}
 
 export function sameRegions(a: readonly Region[] | undefined, b: readonly Region[] | undefined): boolean {
   if (a === b) return true;
@@ -136,12 +134,12 @@ export function registrationDeps(registry: Registry = processRegistry): Registra
  */
 export class RegistrationScreenNotifier extends StateNotifier<RegistrationScreenState> {
   constructor(private readonly deps: RegistrationDeps) {
-    super(new RegistrationScreenState());
+    super(RegistrationScreenState.initial);
   }
 
   async loadRegions(): Promise<void> {
     const regions = await this.deps.account.getRegions();
-    this.state = new RegistrationScreenState(Object.freeze([...regions]));
+    this.state = new RegistrationScreenState({ regions });
   }
 
   /**

@@ -2,6 +2,7 @@
  * The one immutable value the "Мои заказы" page draws from, the local search
  * over loaded documents, and the page's small decisions as pure functions.
  */
+import { list, none, screenState, type StateValues } from '../../../platform/state/screenState';
 import { StringUtils } from '../../../core/format/text';
 import type { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
 import type { Order } from '../../../core/orders/order';
@@ -9,131 +10,33 @@ import { OrderType } from '../../../core/orders/statuses';
 import type { MainController } from '../../../core/shell/mainController';
 import { ORDERS_LIST_TEXTS } from './texts';
 
-export interface OrdersScreenFields {
-  readonly ordersCount: number;
-  readonly searchString: string;
-  readonly orders: readonly OrderDocument[];
-  readonly favoriteOrders: readonly OrderDocument[];
-  readonly filtersCount: number;
-  readonly showFavoriteOnly: boolean;
-  readonly showFabricationPrice: boolean;
-  readonly searchMode: boolean;
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly isError: boolean;
-  readonly styleType: number;
-  readonly isBoss: boolean;
-  readonly isChiefManager: boolean;
-  readonly isSubdealer: boolean;
-  readonly reclamationsAvailable: boolean;
-  readonly errorMessage: string | undefined;
+/** What the page draws; its lists are frozen copies, compared item by item. */
+export class OrdersScreenState extends screenState({
+  ordersCount: 0,
+  searchString: '',
+  orders: list<OrderDocument>(),
+  favoriteOrders: list<OrderDocument>(),
+  filtersCount: 0,
+  showFavoriteOnly: false,
+  showFabricationPrice: false,
+  searchMode: false,
+  isLoading: true,
+  isLoadingMore: false,
+  isError: false,
+  styleType: 0,
+  isBoss: false,
+  isChiefManager: false,
+  isSubdealer: false,
+  reclamationsAvailable: false,
+  errorMessage: none<string>(),
   /** The shell whose bottom bar the page shows (none outside the shell). */
-  readonly bottomNavigationBar: MainController | undefined;
-}
+  bottomNavigationBar: none<MainController>(),
+}) {}
 
-/** The field names in their declared order (equality and `copyWith` walk them). */
-export const ORDERS_SCREEN_FIELDS = [
-  'ordersCount',
-  'searchString',
-  'orders',
-  'favoriteOrders',
-  'filtersCount',
-  'showFavoriteOnly',
-  'showFabricationPrice',
-  'searchMode',
-  'isLoading',
-  'isLoadingMore',
-  'isError',
-  'styleType',
-  'isBoss',
-  'isChiefManager',
-  'isSubdealer',
-  'reclamationsAvailable',
-  'errorMessage',
-  'bottomNavigationBar',
-] as const satisfies readonly (keyof OrdersScreenFields)[];
+export type OrdersScreenFields = StateValues<OrdersScreenState>;
 
-const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-
-export class OrdersScreenState implements OrdersScreenFields {
-  readonly ordersCount: number;
-  readonly searchString: string;
-  readonly orders: readonly OrderDocument[];
-  readonly favoriteOrders: readonly OrderDocument[];
-  readonly filtersCount: number;
-  readonly showFavoriteOnly: boolean;
-  readonly showFabricationPrice: boolean;
-  readonly searchMode: boolean;
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly isError: boolean;
-  readonly styleType: number;
-  readonly isBoss: boolean;
-  readonly isChiefManager: boolean;
-  readonly isSubdealer: boolean;
-  readonly reclamationsAvailable: boolean;
-  readonly errorMessage: string | undefined;
-  readonly bottomNavigationBar: MainController | undefined;
-
-  constructor(f: OrdersScreenFields) {
-    this.ordersCount = f.ordersCount;
-    this.searchString = f.searchString;
-    // Frozen copies: the lists handed out cannot be changed by a reader.
-    this.orders = Object.freeze([...f.orders]);
-    this.favoriteOrders = Object.freeze([...f.favoriteOrders]);
-    this.filtersCount = f.filtersCount;
-    this.showFavoriteOnly = f.showFavoriteOnly;
-    this.showFabricationPrice = f.showFabricationPrice;
-    this.searchMode = f.searchMode;
-    this.isLoading = f.isLoading;
-    this.isLoadingMore = f.isLoadingMore;
-    this.isError = f.isError;
-    this.styleType = f.styleType;
-    this.isBoss = f.isBoss;
-    this.isChiefManager = f.isChiefManager;
-    this.isSubdealer = f.isSubdealer;
-    this.reclamationsAvailable = f.reclamationsAvailable;
-    this.errorMessage = f.errorMessage;
-    this.bottomNavigationBar = f.bottomNavigationBar;
-    Object.freeze(this);
-  }
-
-  static readonly initial = new OrdersScreenState({
-    ordersCount: 0,
-    searchString: '',
-    orders: [],
-    favoriteOrders: [],
-    filtersCount: 0,
-    showFavoriteOnly: false,
-    showFabricationPrice: false,
-    searchMode: false,
-    isLoading: true,
-    isLoadingMore: false,
-    isError: false,
-    styleType: 0,
-    isBoss: false,
-    isChiefManager: false,
-    isSubdealer: false,
-    reclamationsAvailable: false,
-    errorMessage: undefined,
-    bottomNavigationBar: undefined,
-  });
-
-  copyWith(changes: Partial<OrdersScreenFields>): OrdersScreenState {
-    return new OrdersScreenState({ ...this, ...changes });
-  }
-
-  /** Field by field in order; lists element by element. */
-  equals(other: unknown): boolean {
-    if (!(other instanceof OrdersScreenState)) return false;
-    return ORDERS_SCREEN_FIELDS.every((k) => {
-      const a = this[k];
-      const b = other[k];
-      return Array.isArray(a) && Array.isArray(b) ? sameList(a, b) : a === b;
-    });
-  }
-}
+/** The field names in their declared order. */
+export const ORDERS_SCREEN_FIELDS = OrdersScreenState.fields;
 
 const has = (field: string | undefined, needle: string) => (field ?? '').toLowerCase().includes(needle);
 

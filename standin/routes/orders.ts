@@ -86,8 +86,9 @@ function applyBody(o: J, body: J): boolean {
   const before = JSON.stringify([o['constructions'], o['goods'], o['services']]);
   for (const key of ['constructions', 'goods', 'services'] as const)
     if (Array.isArray(body[key])) o[key] = copy(body[key]);
-  if (Array.isArray(body['userActions']))
-    o['userActions'] = [...((o['userActions'] as J[]) ?? []), ...(body['userActions'] as J[])];
+  // The log travels whole with every save (the app sends back what it was given plus its new
+  // entries), so the server keeps it as sent; adding it to the stored one would double it per save.
+  if (Array.isArray(body['userActions'])) o['userActions'] = copy(body['userActions']);
   if (typeof body['comment'] === 'string') o['comment'] = body['comment'];
   if (typeof body['showCommentInKp'] === 'boolean') o['showCommentInKp'] = body['showCommentInKp'];
   withTotals(o);

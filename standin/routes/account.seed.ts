@@ -1,7 +1,8 @@
 /**
- * The demo dealer's world in the dealer server's wire format: a partner
- * with its filial, two counterparties (the second with a public offer still
- * to accept), affiliates, employees, regions, flags and order counts.
+ * The dealers' worlds in the dealer server's wire format: the demo partner
+ * with its filial, counterparties (one with a public offer still to
+ * accept), affiliates, employees, regions and flags, and the boss's own
+ * company beside it. The order counts are counted from the orders.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -104,16 +105,42 @@ export const AFFILIATES: J[] = [
   },
 ];
 
+/** The demo partner's staff: the demo dealer and its manager. */
 export const EMPLOYEES: J[] = [
   { id: 42, filialId: 5, userRoles: ['BossManager'], email: 'demo@tevra.ru', name: 'Демо Дилер' },
   { id: 43, filialId: 5, userRoles: ['CommonManager'], email: 'manager@tevra.ru', name: 'Иван Петров' },
-  { id: 44, filialId: 5, userRoles: ['BossManager'], email: 'boss@tevra.ru', name: 'Олег Сидоров' },
 ];
+
+/** The second dealer of the stand-in, the boss's own company, with its own office, staff and account. */
+export const BOSS_PARTNER_ID = 2;
+export const BOSS_AFFILIATES: J[] = [
+  {
+    id: 15,
+    name: 'Офис на Героев Хасана',
+    isExternal: false,
+    margin: { percent: 15, fixed: 0 },
+    goodsMargin: { percent: 10, fixed: 0 },
+    cityId: 59,
+    city: REGIONS[0],
+    isMain: true,
+  },
+];
+export const BOSS_EMPLOYEES: J[] = [
+  { id: 44, filialId: 15, userRoles: ['BossManager'], email: 'boss@tevra.ru', name: 'Олег Сидоров' },
+];
+/** Everybody the server knows by e-mail (registration and password recovery look here). */
+export const ALL_EMPLOYEES: J[] = [...EMPLOYEES, ...BOSS_EMPLOYEES];
+
+/** The staff and offices of a partner. */
+export const staffOf = (partnerId: number): { employees: J[]; affiliates: J[] } =>
+  partnerId === BOSS_PARTNER_ID
+    ? { employees: BOSS_EMPLOYEES, affiliates: BOSS_AFFILIATES }
+    : { employees: EMPLOYEES, affiliates: AFFILIATES };
 
 export interface AccountWorld {
   partner: J;
   account: J;
-  counts: J;
+  /** The app's feature flags: one set for every partner (the test control changes them all). */
   flags: J;
   logos: J[];
   contacts: J[];
@@ -125,12 +152,42 @@ export interface AccountWorld {
   removed: string[];
 }
 
-export const seedAccountWorld = (): AccountWorld => ({
-  partner: {
+/** The partner-specific part of a partner record: who it is, its counterparties and office. */
+function identity(partnerId: number): J {
+  if (partnerId === BOSS_PARTNER_ID)
+    return {
+      id: BOSS_PARTNER_ID,
+      externalId: 'p-2',
+      name: 'Окна Урала',
+      contactInfo: contact('Окна Урала'),
+      dealers: [dealer(17, 'ООО «Окна Урала»', 0, 11, 'DealerConfirmed')],
+      selectedDealerId: 17,
+      userId: 44,
+      filial: BOSS_AFFILIATES[0],
+    };
+  return {
     id: 1,
     externalId: 'p-1',
     name: 'Окна Плюс',
     contactInfo: contact('Окна Плюс'),
+    dealers: [
+      dealer(7, 'ООО «Окна Плюс»', 0, 11, 'DealerConfirmed'),
+      dealer(8, 'ИП Петров', 2, 12, 'DealerConfirmed'),
+      dealer(9, 'ООО «Новый контрагент»', 0, 11, 'DealerPendingConfirmation'),
+    ],
+    selectedDealerId: 7,
+    userId: 42,
+    filial: AFFILIATES[0],
+  };
+}
+
+/**
+ * A partner's world: the demo partner (1) by default, or the boss's own
+ * company (2). Both start with the same balance, bonuses and settings.
+ */
+export const seedAccountWorld = (partnerId = 1): AccountWorld => ({
+  partner: {
+    ...identity(partnerId),
     services: [
       {
         id: 1,
@@ -146,17 +203,10 @@ export const seedAccountWorld = (): AccountWorld => ({
     margin: { percent: 15, fixed: 0 },
     goodsMargin: { percent: 10, fixed: 0 },
     discount: 7,
-    dealers: [
-      dealer(7, 'ООО «Окна Плюс»', 0, 11, 'DealerConfirmed'),
-      dealer(8, 'ИП Петров', 2, 12, 'DealerConfirmed'),
-      dealer(9, 'ООО «Новый контрагент»', 0, 11, 'DealerPendingConfirmation'),
-    ],
-    selectedDealerId: 7,
     factoryId: 3,
     offerAddonLine1: '',
     offerAddonLine2: '',
     logo: null,
-    userId: 42,
     userCQHash: 'standin-cq-hash',
     isSubdealershipAvailable: true,
     isSubdealershipBasedOnDiscounts: false,
@@ -165,7 +215,6 @@ export const seedAccountWorld = (): AccountWorld => ({
     showDiscountInProfile: true,
     isKorvelPointsSelected: false,
     isKorvelPointsAvailable: true,
-    filial: AFFILIATES[0],
     lastReadNewsId: 0,
     registrationSource: '/register',
     actualOffers: OFFERS,
@@ -184,7 +233,6 @@ export const seedAccountWorld = (): AccountWorld => ({
     earnedScore: 1300,
     showBalance: true,
   },
-  counts: { drafts: 3, producing: 2, at_warehouse: 1, shipping: 1 },
   flags: {
     appAnalyticsPanelsMenu: false,
     appPaymentSBPAndSberPayQR: true,

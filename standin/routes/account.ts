@@ -4,22 +4,29 @@ import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { bearerUser, revokeAccessToken, revokeUserTokens, withUser, type DemoUser } from './auth';
 import {
-  AFFILIATES,
-  EMPLOYEES,
+  ALL_EMPLOYEES,
+  BOSS_PARTNER_ID,
   INN_LOOKUP,
   PROMO_CODES,
   REGIONS,
-  seedAccountWorld,
+  staffOf,
   type AccountWorld,
 } from './account.seed';
+import { DEMO_PARTNER_ID, partnerAccount, userAccount } from './account.world';
+import { orderCounts } from './orders.world';
 
 /**
  * The account endpoints of the dealer server: profile, counterparties,
  * flags, order counts, logout, registration, passwords, lookups and the
- * partner's logo, in the server's wire format, over the seeded demo world.
+ * partner's logo, in the server's wire format, each over the signed-in
+ * user's partner. Registration and recovery are the server's own lists
+ * (kept with the demo partner's world).
  */
 
-const world = (state: StandinState): AccountWorld => state.store('account', seedAccountWorld);
+const world = (state: StandinState): AccountWorld => partnerAccount(state, DEMO_PARTNER_ID);
+/** The partner a test control names by a user's e-mail ("user"), the demo partner by default. */
+const controlled = (state: StandinState, user: unknown): AccountWorld =>
+  partnerAccount(state, user === 'boss@tevra.ru' ? BOSS_PARTNER_ID : DEMO_PARTNER_ID);
 
 const bearer = (req: StandinRequest): string => {
   const h = req.headers['authorization'];
@@ -38,7 +45,7 @@ const isMargin = (v: unknown): boolean => typeof obj(v)['percent'] === 'number' 
 
 /** A profile endpoint: for a signed-in user, over the partner's world. */
 const profile = (handler: (w: AccountWorld, req: StandinRequest, user: DemoUser) => StandinReply) =>
-  withUser((req, user) => handler(world(req.state), req, user));
+  withUser((req, user) => handler(userAccount(req.state, user), req, user));
 
 function registrationError(body: Record<string, unknown>, w: AccountWorld): string | undefined {
   const email = typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : '';
@@ -47,7 +54,7 @@ function registrationError(body: Record<string, unknown>, w: AccountWorld): stri
     return 'Пароль должен быть не короче 6 символов';
   if (body['password'] !== body['confirmPassword']) return 'Пароли не совпадают';
   if (typeof body['cityId'] !== 'number' || !REGIONS.some((r) => r['id'] === body['cityId'])) return 'Выберите регион';
-  if (w.registered.includes(email) || EMPLOYEES.some((e) => e['email'] === email))
+  if (w.registered.includes(email) || ALL_EMPLOYEES.some((e) => e['email'] === email))
     return 'Пользователь с таким e-mail уже зарегистрирован';
   return undefined;
 }
@@ -64,7 +71,7 @@ export const routes: RouteModule = (router) => {
   );
   router.get(
     '/v1/orders/stats',
-    profile((w) => ok(w.counts)),
+    profile((_w, { state }, user) => ok(orderCounts(state, user.partnerId))),
   );
   router.get(
     '/v1/flags/app',
@@ -102,7 +109,7 @@ export const routes: RouteModule = (router) => {
       return bad('Некорректный запрос');
     }
     const w = world(state);
-    if (!EMPLOYEES.some((e) => e['email'] === email) && !w.registered.includes(email)) return bad('not found', 404);
+    if (!ALL_EMPLOYEES.some((e) => e['email'] === email) && !w.registered.includes(email)) return bad('not found', 404);
     if (w.recoveryAsked.includes(email)) return { status: 208, body: { error: '' } };
     w.recoveryAsked.push(email);
     return ok({ status: 'ok' });
@@ -196,16 +203,22 @@ export const routes: RouteModule = (router) => {
   );
   router.get(
     '/v1/filials',
-    profile(() => ok({ results: AFFILIATES, total_count: AFFILIATES.length, limit: 10, offset: 0 })),
+    profile((_w, _req, user) => {
+      const { affiliates } = staffOf(user.partnerId);
+      return ok({ results: affiliates, total_count: affiliates.length, limit: 10, offset: 0 });
+    }),
   );
   router.get(
     '/v1/users',
-    profile(() => ok({ results: EMPLOYEES, total_count: EMPLOYEES.length, limit: 10, offset: 0 })),
+    profile((_w, _req, user) => {
+      const { employees } = staffOf(user.partnerId);
+      return ok({ results: employees, total_count: employees.length, limit: 10, offset: 0 });
+    }),
   );
   router.delete(
     '/v1/users',
-    profile((w, _req, user) => {
-      w.removed.push(user.username);
+    profile((_w, { state }, user) => {
+      world(state).removed.push(user.username);
       return ok({ status: 'ok' });
     }),
   );
@@ -263,14 +276,18 @@ export const routes: RouteModule = (router) => {
       if (!name) return { body: 'Файл не передан' };
       const logo = {
         createdAt: new Date().toISOString(),
-        filialId: 5,
-        uuid: `logo-${w.logos.length + 1}`,
+        filialId: (w.partner['filial'] as Record<string, unknown>)['id'],
+        // Unique across partners: the download link names only the uuid.
+        uuid:
+          user.partnerId === DEMO_PARTNER_ID
+            ? `logo-${w.logos.length + 1}`
+            : `logo-p${user.partnerId}-${w.logos.length + 1}`,
         kind: 'logo',
         originalName: Buffer.from(name, 'latin1').toString('utf8'),
         partnerId: user.partnerId,
         scope: 'user',
         size: req.raw.length,
-        userId: 42,
+        userId: w.partner['userId'],
       };
       w.logos.push(logo);
       return ok({ uploaded: [logo] });
@@ -285,7 +302,9 @@ export const routes: RouteModule = (router) => {
     }),
   );
   router.get('/files/download/logo/:uuid', ({ params, state }) =>
-    world(state).logos.some((l) => l['uuid'] === params['uuid'])
+    [DEMO_PARTNER_ID, BOSS_PARTNER_ID].some((p) =>
+      partnerAccount(state, p).logos.some((l) => l['uuid'] === params['uuid']),
+    )
       ? {
           headers: { 'content-type': 'image/svg+xml' },
           body: '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#2f6fde"/></svg>',
@@ -293,8 +312,8 @@ export const routes: RouteModule = (router) => {
       : bad('not found', 404),
   );
 
-  /** Test control: what the account world holds now. */
-  router.get('/standin/account/world', ({ state }) => ok(world(state)));
+  /** Test control: what a partner's account world holds now (the boss's with ?user=boss@tevra.ru). */
+  router.get('/standin/account/world', ({ state, query }) => ok(controlled(state, query.get('user'))));
 
   /**
    * Test control: the app's feature flags, e.g. {"appGostEditable": true}.
@@ -314,11 +333,16 @@ export const routes: RouteModule = (router) => {
   /**
    * Test control: the demo partner's factory and its filial's city, e.g.
    * {"factoryId": 85, "cityId": 0} for a partner outside factory 3 whose
-   * city has no user parameters. Either key may be left out.
+   * city has no user parameters. Either key may be left out; "user":
+   * "boss@tevra.ru" changes the boss's partner instead.
    */
   router.post('/standin/account/partner', ({ state, json }) => {
-    const body = (typeof json === 'object' && json !== null ? json : {}) as { factoryId?: unknown; cityId?: unknown };
-    const partner = world(state).partner;
+    const body = (typeof json === 'object' && json !== null ? json : {}) as {
+      factoryId?: unknown;
+      cityId?: unknown;
+      user?: unknown;
+    };
+    const partner = controlled(state, body.user).partner;
     if (body.factoryId !== undefined) {
       if (typeof body.factoryId !== 'number') return bad('factoryId must be a number');
       partner['factoryId'] = body.factoryId;

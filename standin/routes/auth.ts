@@ -21,11 +21,15 @@ export interface DemoUser {
   readonly partnerId: number;
 }
 
-/** The demo account signs in with its name as the password, as the app's demo access does. */
+/**
+ * The seeded users (the README's account table lists them). The demo account signs in with its
+ * name as the password, as the app's demo access does; the manager works for the demo partner;
+ * the boss runs a dealer company of its own (partner 2) with its own account and orders.
+ */
 export const DEMO_USERS: readonly DemoUser[] = [
   { username: DEMO_LOGIN, password: DEMO_LOGIN, roles: ['BossManager', 'CommonManager'], partnerId: 1 },
   { username: 'manager@tevra.ru', password: 'manager', roles: ['CommonManager'], partnerId: 1 },
-  { username: 'boss@tevra.ru', password: 'boss-manager', roles: ['BossManager'], partnerId: 1 },
+  { username: 'boss@tevra.ru', password: 'boss-manager', roles: ['BossManager'], partnerId: 2 },
 ];
 
 interface AuthWorld {

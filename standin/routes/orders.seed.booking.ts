@@ -1,16 +1,18 @@
 /**
- * The hand-over seeds, listed for the boss user only (so the demo dealer's
- * list stays as its tests know it): drafts within and above the booking
- * limit, a pick-up draft, one with the welcome promo and oversize transport,
+ * The hand-over seeds, the orders of the boss's own company (partner 2):
+ * drafts within and above the booking limit (the second of 140 windows),
+ * a pick-up draft, one with the welcome promo and oversize transport,
  * orders whose shipping date moved (one under correction), and offers with
  * three variants, without a selected variant and with a cancellable booked one.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BOSS_EMPLOYEES, BOSS_PARTNER_ID } from './account.seed';
 import { CLIENTS, order, type J, type OrderSpec, type OrdersWorld } from './orders.seed';
 
 export const BOOKING_USER = 'boss@tevra.ru';
+const spec = (s: OrderSpec): OrderSpec => ({ ...s, partnerId: BOSS_PARTNER_ID });
 
 export const BOOKING_IDS = {
   delivery: 3051,
@@ -44,17 +46,6 @@ const WAREHOUSE: J = {
   isAvailableForOrderOversizeClasses: null,
   oversizeComment: null,
 };
-const ADDRESS: J = {
-  kladrId: '5900000100000',
-  fiasId: null,
-  region: 'Пермский край',
-  street: 'ул Ленина',
-  zipcode: '614000',
-  building: '10',
-  city: 'Пермь',
-  dadataAddress: null,
-  coordinates: { latitude: 58.01, longitude: 56.25 },
-};
 /** A local day "yyyy-MM-dd", days from now. */
 const dayText = (now: number, days: number): string => {
   const d = new Date(now + days * DAY);
@@ -62,29 +53,35 @@ const dayText = (now: number, days: number): string => {
 };
 
 function draft(id: number, now: number, extra: Partial<OrderSpec> = {}, patch: J = {}): J {
-  const o = order({ id, state: 'draft', daysAgo: 1, constructions: [window()], client: CLIENTS[0], ...extra }, now);
+  const o = order(
+    spec({ id, state: 'draft', daysAgo: 1, constructions: [window()], client: CLIENTS[0], ...extra }),
+    now,
+  );
   return Object.assign(o, patch);
 }
 
 function changed(id: number, state: string, now: number): J {
-  return Object.assign(order({ id, state, readonly: true, shippingType: 'delivery', constructions: [window()] }, now), {
-    tarvisOrderNumber: `T-${id}`,
-    shippingDate: `${dayText(now, 12)}T00:00:00`,
-    shippingDateChanges: [
-      {
-        createdAt: `${dayText(now, -3)}T10:00:00`,
-        newDate: `${dayText(now, 9)}T00:00:00`,
-        oldDate: `${dayText(now, 5)}T00:00:00`,
-        reason: '',
-      },
-      {
-        createdAt: `${dayText(now, -1)}T10:00:00`,
-        newDate: `${dayText(now, 12)}T00:00:00`,
-        oldDate: `${dayText(now, 9)}T00:00:00`,
-        reason: 'Задержка производства',
-      },
-    ],
-  });
+  return Object.assign(
+    order(spec({ id, state, readonly: true, shippingType: 'delivery', constructions: [window()] }), now),
+    {
+      tarvisOrderNumber: `T-${id}`,
+      shippingDate: `${dayText(now, 12)}T00:00:00`,
+      shippingDateChanges: [
+        {
+          createdAt: `${dayText(now, -3)}T10:00:00`,
+          newDate: `${dayText(now, 9)}T00:00:00`,
+          oldDate: `${dayText(now, 5)}T00:00:00`,
+          reason: '',
+        },
+        {
+          createdAt: `${dayText(now, -1)}T10:00:00`,
+          newDate: `${dayText(now, 12)}T00:00:00`,
+          oldDate: `${dayText(now, 9)}T00:00:00`,
+          reason: 'Задержка производства',
+        },
+      ],
+    },
+  );
 }
 
 function offer(id: number, variants: J[], selected: J | null, now: number): J {
@@ -96,12 +93,12 @@ function offer(id: number, variants: J[], selected: J | null, now: number): J {
     orderNumber: `КП-${id}`,
     externalId: `kp-${id}`,
     client: CLIENTS[1],
-    owner: null,
-    filialId: 5,
+    owner: BOSS_EMPLOYEES[0],
+    filialId: 15,
     filial: null,
     city: null,
-    dealerId: 7,
-    partnerId: 1,
+    dealerId: 17,
+    partnerId: BOSS_PARTNER_ID,
     dealer: null,
     favorite: false,
     orders: variants,
@@ -113,22 +110,12 @@ function offer(id: number, variants: J[], selected: J | null, now: number): J {
 export function seedBooking(w: OrdersWorld, now: number): void {
   const I = BOOKING_IDS;
   const orders: J[] = [
-    draft(
-      I.delivery,
-      now,
-      { shippingType: 'delivery' },
-      { shippingAddress: ADDRESS, shippingCost: 150000, shippingToFloorCost: 30000 },
-    ),
+    draft(I.delivery, now, { shippingType: 'delivery' }),
     draft(
       I.expensive,
       now,
-      { shippingType: 'pickup' },
-      {
-        warehouse: WAREHOUSE,
-        totalCost: 150_000_000,
-        totalTevraCost: 127_500_000,
-        totalTevraCostToDisplay: 138_000_000,
-      },
+      { shippingType: 'pickup', constructions: [{ ...window(), quantity: 140 }] },
+      { warehouse: WAREHOUSE },
     ),
     draft(I.pickup, now, { shippingType: 'pickup' }, { warehouse: WAREHOUSE }),
     draft(
@@ -145,11 +132,11 @@ export function seedBooking(w: OrdersWorld, now: number): void {
       { shippingType: 'pickup', isConfirmedAt1C: true },
       { tarvisOrderNumber: `T-${I.offerDraft}`, kpPdfId: 'kp-3062' },
     ),
-    order({ id: I.offerPaid, state: 'paid', shippingType: 'pickup', constructions: [window()] }, now),
-    order({ id: I.offerRecalc, state: 'needs_recalc', constructions: [window()] }, now),
+    order(spec({ id: I.offerPaid, state: 'paid', shippingType: 'pickup', constructions: [window()] }), now),
+    order(spec({ id: I.offerRecalc, state: 'needs_recalc', constructions: [window()] }), now),
     draft(I.offerNoVariantOrder, now),
     order(
-      {
+      spec({
         id: I.offerBookedOrder,
         state: 'booked',
         readonly: true,
@@ -157,7 +144,7 @@ export function seedBooking(w: OrdersWorld, now: number): void {
         isConfirmedAt1C: true,
         shippingType: 'pickup',
         constructions: [window()],
-      },
+      }),
       now,
     ),
   ];
@@ -166,13 +153,14 @@ export function seedBooking(w: OrdersWorld, now: number): void {
   w.kps.set(I.offer, offer(I.offer, [get(I.offerDraft), get(I.offerPaid), get(I.offerRecalc)], get(I.offerDraft), now));
   w.kps.set(I.offerNoVariant, offer(I.offerNoVariant, [get(I.offerNoVariantOrder)], null, now));
   w.kps.set(I.offerBooked, offer(I.offerBooked, [get(I.offerBookedOrder)], get(I.offerBookedOrder), now));
+  for (const o of orders) w.owners.set(`order:${Number(o['id'])}`, BOSS_PARTNER_ID);
+  for (const id of [I.offer, I.offerNoVariant, I.offerBooked]) w.owners.set(`kp:${id}`, BOSS_PARTNER_ID);
   const listed: OrdersWorld['list'] = [
     ...[I.delivery, I.expensive, I.pickup, I.promo, I.dateChanged, I.dateCorrection].map((id) => ({
       type: 'order' as const,
       id,
-      user: BOOKING_USER,
     })),
-    ...[I.offer, I.offerNoVariant, I.offerBooked].map((id) => ({ type: 'kp' as const, id, user: BOOKING_USER })),
+    ...[I.offer, I.offerNoVariant, I.offerBooked].map((id) => ({ type: 'kp' as const, id })),
   ];
   w.list.unshift(...listed);
 }

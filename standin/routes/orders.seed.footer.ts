@@ -11,7 +11,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { order, service, shippingRecord, withTotals, type J } from './orders.seed';
+import { withTotals } from './orders.calc';
+import { order, service, type J } from './orders.seed';
+import { PERM_DADATA, shippingRecord } from './orders.shipping';
 import { BROKEN_PICTURE, footerGoods } from '../../src/core/orders/fixtures/footerGoods';
 
 export { BROKEN_PICTURE };
@@ -89,13 +91,7 @@ export function footerOrders(now: number): Map<number, J> {
     },
     now,
   );
-  Object.assign(reserved, {
-    ordersPaid: PAID_OFFER,
-    savedOfTotalCost: 4200,
-    orderSigns: ['179'],
-    shippingCost: 150099,
-    shippingToFloorCost: 0,
-  });
+  Object.assign(reserved, { ordersPaid: PAID_OFFER, orderSigns: ['179'] });
   const pickup = order(
     {
       id: FOOTER_IDS.pickup,
@@ -123,23 +119,16 @@ export function footerOrders(now: number): Map<number, J> {
   return new Map([goodsDraft(now), reserved, pickup, recalc].map((o) => [Number(o['id']), withTotals(o)]));
 }
 
-const PERM_ADDRESS: J = {
-  city_with_type: 'г Пермь',
-  settlement_with_type: null,
-  street_with_type: 'ул Ленина',
-  house_type: 'д',
-  house: '10',
-};
-
-/** The shipping records: delivery of 1500.99 roubles for the draft, a warehouse pick-up for 4003. */
+/** The shipping records: delivery of 1500.99 roubles for the draft and the reserved order, a warehouse pick-up for 4003. */
 export function footerShipping(): Map<number, J> {
-  const delivery: J = {
-    ...shippingRecord(FOOTER_IDS.goods),
+  const delivery = (id: number): J => ({
+    ...shippingRecord(id),
     shippingCost: 150099,
+    shippingFloor: 0,
     shippingToFloorCost: 0,
-    hash: 'calc-4001-a',
-    dadataAddress: PERM_ADDRESS,
-  };
+    areMoversNeeded: false,
+    dadataAddress: PERM_DADATA,
+  });
   const pickup: J = {
     ...shippingRecord(FOOTER_IDS.pickup),
     shippingType: 'pickup',
@@ -150,7 +139,8 @@ export function footerShipping(): Map<number, J> {
     hash: 'calc-4003-a',
   };
   return new Map([
-    [FOOTER_IDS.goods, delivery],
+    [FOOTER_IDS.goods, delivery(FOOTER_IDS.goods)],
+    [FOOTER_IDS.reserved, delivery(FOOTER_IDS.reserved)],
     [FOOTER_IDS.pickup, pickup],
   ]);
 }

@@ -118,11 +118,6 @@ export function screenOrders(now: number): J[] {
           name: '',
           hasErrors: true,
           errors: ERRORS,
-          totalCost: 1234500,
-          tevraCost: 1049325,
-          tevraCostToDisplay: 1135740,
-          weight: 41.2,
-          square: 1.43,
         }),
         construction('threePartWindow', 'c0002010-0003-11ef-8000-00000000cafe', {
           position: 3,
@@ -135,8 +130,6 @@ export function screenOrders(now: number): J[] {
     },
     now,
   );
-  three['totalWeight'] = 12.345;
-  three['totalSquare'] = 12;
   const reclamations: J[] = [
     {
       id: 2071,

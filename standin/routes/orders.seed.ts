@@ -11,11 +11,16 @@ import { fileURLToPath } from 'node:url';
 
 // A path beside this file (a page's URL, in component tests, would resolve a relative URL elsewhere).
 const fromHere = (relative: string): string => join(dirname(fileURLToPath(import.meta.url)), relative);
-import { AFFILIATES, EMPLOYEES, REGIONS } from './account.seed';
+import { REGIONS, staffOf } from './account.seed';
+import { CLIENT, CLIENTS } from './clients.seed';
+import { figured } from './orders.calc';
 import { screenOrders } from './orders.seed.screen';
 import { seedBooking } from './orders.seed.booking';
 import { footerOrders, footerShipping } from './orders.seed.footer';
+import { CONTACT, NO_CONTACT, seedShipping, shippingRecord } from './orders.shipping';
 import { goodJson, serviceJson } from '../../src/core/orders/fixtures/footerGoods';
+
+export { CLIENT, CLIENTS, CONTACT, shippingRecord };
 
 export type J = Record<string, unknown>;
 
@@ -33,42 +38,6 @@ function construction(name: string, productionTypeId?: number): J {
 }
 
 export const THREE_PART = 'three-part-window';
-export const CONTACT: J = { name: 'Анна Смирнова', phone: '+79120000001', thirdPerson: false };
-export const CLIENT: J = {
-  id: 301,
-  dealerId: 7,
-  name: 'Анна Смирнова',
-  phone: '+79120000001',
-  email: 'anna@example.ru',
-  address: 'г Пермь, ул Ленина, д 10',
-  filial: null,
-  owner: null,
-};
-/** More clients of the list, each with a name, an e-mail and a phone. */
-export const CLIENTS: J[] = [
-  CLIENT,
-  {
-    id: 302,
-    dealerId: 7,
-    name: 'Борис Кузнецов',
-    phone: '+79120000002',
-    email: 'boris@example.ru',
-    address: 'г Пермь, ул Мира, д 5',
-    filial: null,
-    owner: null,
-  },
-  {
-    id: 303,
-    dealerId: 7,
-    name: 'ООО Окна-Сервис',
-    phone: '+73422000003',
-    email: 'office@okna.example.ru',
-    address: 'г Пермь, ул Сибирская, д 12',
-    filial: null,
-    owner: null,
-  },
-];
-
 const COLOUR: J = {
   name: 'color',
   type: 'color',
@@ -102,8 +71,11 @@ export interface OrderSpec {
   readonly isConfirmedAt1C?: boolean;
   readonly comment?: string;
   readonly isCancelAvailable?: boolean;
-  readonly client?: J;
-  /** 0 for the first employee (42) and affiliate (5), 1 for the second (43, 6). */
+  /** The order's client; null for an order without one. */
+  readonly client?: J | null;
+  /** The partner whose order it is (the demo partner, 1, unless given). */
+  readonly partnerId?: number;
+  /** 0 for the partner's first employee and affiliate (42 and 5 of the demo partner), 1 for the second (43, 6). */
   readonly staff?: 0 | 1;
   readonly shippingType?: 'delivery' | 'pickup' | '';
   readonly inPoints?: boolean;
@@ -111,21 +83,11 @@ export interface OrderSpec {
   readonly source?: 'korvel' | 'offline';
 }
 
-/** Sums the costs the way the server reports them: constructions and goods in kopecks. */
-export function withTotals(order: J): J {
-  const constructions = order['constructions'] as J[];
-  const goods = order['goods'] as J[];
-  const sum = (list: J[], key: string) => list.reduce((s, x) => s + Math.trunc(Number(x[key] ?? 0)), 0);
-  const total = sum(constructions, 'totalCost') + sum(goods, 'cost');
-  order['totalCost'] = total;
-  order['totalTevraCost'] = Math.trunc(total * 0.85);
-  order['totalTevraCostToDisplay'] = Math.trunc(total * 0.92);
-  return order;
-}
-
-/** A full order in the server's key order. */
+/** A full order in the server's key order, with the stand-in's figures. */
 export function order(spec: OrderSpec, now: number): J {
   const created = iso((spec.daysAgo ?? 3) * DAY, now);
+  const staff = staffOf(spec.partnerId ?? 1);
+  const client = spec.client === undefined ? CLIENT : spec.client;
   const o: J = {
     id: spec.id,
     orderNumber: `П-${spec.id}`,
@@ -139,7 +101,7 @@ export function order(spec: OrderSpec, now: number): J {
       : null,
     shippingDateChanges: null,
     estShippingDate: spec.state === 'paid' ? iso(-14 * DAY, now) : null,
-    contactPerson: CONTACT,
+    contactPerson: client === null ? NO_CONTACT : CONTACT,
     deliveryInfo: null,
     dadataAddress: null,
     orderInfo: {
@@ -154,14 +116,14 @@ export function order(spec: OrderSpec, now: number): J {
     constructions: spec.constructions ?? [],
     services: spec.services ?? [],
     goods: spec.goods ?? [],
-    client: spec.client ?? CLIENT,
+    client,
     favorite: spec.favorite ?? false,
     totalCost: 0,
     totalTevraCost: 0,
     totalTevraCostToDisplay: 0,
     savedOfTotalCost: 0,
-    owner: EMPLOYEES[spec.staff ?? 0],
-    filial: AFFILIATES[spec.staff ?? 0],
+    owner: staff.employees[spec.staff ?? 0] ?? staff.employees[0],
+    filial: staff.affiliates[spec.staff ?? 0] ?? staff.affiliates[0],
     haveKalvoProducts: false,
     state: spec.state,
     isCancelAvailable: spec.isCancelAvailable ?? false,
@@ -194,7 +156,7 @@ export function order(spec: OrderSpec, now: number): J {
   };
   // Not on the wire: the list's "source" filter reads it.
   Object.defineProperty(o, 'source', { value: spec.source ?? 'korvel', enumerable: false, writable: true });
-  return withTotals(o);
+  return figured(o);
 }
 
 function order1001(now: number): J {
@@ -206,6 +168,7 @@ function order1001(now: number): J {
       state: 'draft',
       daysAgo: 1,
       comment: 'Позвонить перед доставкой',
+      shippingType: 'delivery',
       constructions: [c],
       goods: [
         good(1, 1001, cid, 0, 'Подоконник 300 мм', 150000, 2),
@@ -234,9 +197,9 @@ function kp(id: number, variants: J[], selected: J, now: number): J {
     orderNumber: `КП-${id}`,
     externalId: `kp-${id}`,
     client: CLIENT,
-    owner: EMPLOYEES[0],
+    owner: staffOf(1).employees[0],
     filialId: 5,
-    filial: AFFILIATES[0],
+    filial: staffOf(1).affiliates[0],
     city: REGIONS[0],
     dealerId: 7,
     partnerId: 1,
@@ -250,9 +213,12 @@ function kp(id: number, variants: J[], selected: J, now: number): J {
 export interface OrdersWorld {
   readonly orders: Map<number, J>;
   readonly kps: Map<number, J>;
+  /** The stored shipping records; an order without one has the empty record its fields describe. */
   readonly shipping: Map<number, J>;
-  /** The list in the order it is served: orders and offers by their ids (with a user, listed for that user only). */
-  readonly list: { type: 'order' | 'kp'; id: number; user?: string }[];
+  /** The list in the order it is served: orders and offers by their ids. */
+  readonly list: { type: 'order' | 'kp'; id: number }[];
+  /** Whose each order and offer is ("order:3051" → 2): the demo partner's unless named here. */
+  readonly owners: Map<string, number>;
   nextId: number;
   nextLineId: number;
   /** Extra-discount requests, as received. */
@@ -384,7 +350,7 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
     { type: 'kp', id: KP_IDS.confirmed },
     ...specs.slice(10).map((s) => ({ type: 'order' as const, id: s.id })),
   ];
-  const shipping = new Map<number, J>([[1001, shippingRecord(1001)]]);
+  const shipping = new Map<number, J>();
   for (const [id, o] of footerOrders(now)) orders.set(id, o);
   for (const [id, s] of footerShipping()) shipping.set(id, s);
   const world: OrdersWorld = {
@@ -392,6 +358,7 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
     kps,
     shipping,
     list,
+    owners: new Map(),
     nextId: 3001,
     nextLineId: 100,
     discountRequests: [],
@@ -399,42 +366,6 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
     bookings: [],
   };
   seedBooking(world, now);
+  seedShipping(world);
   return world;
-}
-
-export function shippingRecord(orderId: number): J {
-  return {
-    orderID: orderId,
-    shippingCost: 150000,
-    shippingDate: null,
-    shippingAddress: {
-      kladrId: '5900000100000',
-      fiasId: null,
-      region: 'Пермский край',
-      street: 'ул Ленина',
-      zipcode: '614000',
-      building: '10',
-      city: 'Пермь',
-      dadataAddress: null,
-      coordinates: { latitude: 58.01, longitude: 56.25 },
-    },
-    shippingType: 'delivery',
-    deliveryType: null,
-    shippingFloor: 3,
-    shippingToFloorCost: 30000,
-    shippingComment: 'Домофон 12',
-    shippingDaysOfWeek: null,
-    dadataAddress: null,
-    contactPerson: CONTACT,
-    areMoversNeeded: true,
-    oversizedProductsCount: 0,
-    oversizedProductsLiftCost: 0,
-    overweightProductsShippingCost: 0,
-    hasOversizeProducts: false,
-    oversizedProductsTransportationServiceCost: 0,
-    directShipping: false,
-    warehouseID: null,
-    warehouse: null,
-    hash: 'calc-1001-a',
-  };
 }

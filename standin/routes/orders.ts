@@ -1,34 +1,29 @@
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { withUser, type DemoUser } from './auth';
-import { seedAccountWorld, type AccountWorld } from './account.seed';
-import { calculate } from './orders.calc';
-import { HARDWARES, LAMINATIONS, PROFILES, fillingsFor, visibleParameters } from './orders.catalog.seed';
-import {
-  order as newOrder,
-  seedOrdersWorld,
-  shippingRecord,
-  withTotals,
-  type J,
-  type OrdersWorld,
-} from './orders.seed';
+import { userAccount } from './account.world';
+import { calculate, withTotals } from './orders.calc';
+import { constructionPicture } from './orders.picture';
+import { sheetRoutes } from './orders.sheets';
+import { CLIENTS, order as newOrder, type J, type OrdersWorld } from './orders.seed';
+import { NO_CONTACT, shippingOf } from './orders.shipping';
+import { listPage, notFound, onOrder, ordersWorld, partnerKp, partnerOrder, setOwner } from './orders.world';
 import { realtimeHub } from './realtime';
 import { discountRequest } from './orders.footer';
 
 /**
  * The order endpoints of the dealer server over the seeded order world:
- * lists, orders, offers, goods and services lines, calculation and save
- * (with version checks and the real-time `orderUpdate`), reservation,
- * booking, delivery and the designer's catalogues.
+ * lists, orders, offers, calculation and save (with version checks and the
+ * real-time `orderUpdate`), reservation and booking; the goods and services
+ * lines, delivery and the designer's catalogues are `orders.sheets.ts`.
+ * A user reaches only its own partner's orders and offers.
  */
 
-export const world = (state: StandinState): OrdersWorld => state.store('orders', seedOrdersWorld);
-const account = (state: StandinState): AccountWorld => state.store('account', seedAccountWorld);
+export const world = ordersWorld;
 
 const obj = (json: unknown): J =>
   typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as J) : {};
 const ok = (body: unknown): StandinReply => ({ body });
-const notFound: StandinReply = { status: 404, body: { error: 'Заказ не найден' } };
 const header = (req: StandinRequest, name: string): string | undefined => {
   const v = req.headers[name];
   return Array.isArray(v) ? v[0] : v;
@@ -51,7 +46,6 @@ export const UNBOOK_REASONS = [
 ];
 export const RESERVE_REFUSED = 'Для резервирования примите публичную оферту';
 export const UNBOOK_REFUSED = 'Причина разбронирования не найдена';
-export const CLOSED_ZIPCODE = '000000';
 
 /** The offered shipping days as local "yyyy-MM-dd": four from next week, or twelve for the wider set. */
 export function bookingDates(adaptive: boolean, now = new Date()): string[] {
@@ -67,32 +61,28 @@ const RECLAMATIONS: J[] = [
   { id: 71, number: 'Р-71', state: 'in_process', orderId: 1009, description: 'Продувает створку' },
   { id: 72, number: 'Р-72', state: 'sent', orderId: 1008, description: 'Царапина на стекле' },
 ];
-export const CLOSED_ADDRESS = {
-  title: 'Адрес недоступен',
-  message: 'Доставка по этому адресу невозможна, выберите самовывоз',
-};
 
-type OrderHandler = (o: J, w: OrdersWorld, req: StandinRequest, user: DemoUser) => StandinReply;
-/** A handler of one stored order (by the path's id) for a signed-in user. */
-const onOrder = (handler: OrderHandler) =>
-  withUser((req, user) => {
-    const w = world(req.state);
-    const o = w.orders.get(Number(req.params['id']));
-    return o ? handler(o, w, req, user) : notFound;
-  });
+/** The currency the user's partner calculates in: bonus points or roubles. */
+const inPoints = (state: StandinState, user: DemoUser): boolean =>
+  userAccount(state, user).partner['isKorvelPointsSelected'] === true;
 
-/** Takes the edited parts of an order body into the stored order. */
+/**
+ * Takes the edited parts of an order body into the stored order, draws
+ * the pictures of its constructions anew and sums it; true when a line changed.
+ */
 function applyBody(o: J, body: J): boolean {
   const before = JSON.stringify([o['constructions'], o['goods'], o['services']]);
   for (const key of ['constructions', 'goods', 'services'] as const)
     if (Array.isArray(body[key])) o[key] = copy(body[key]);
+  const changed = before !== JSON.stringify([o['constructions'], o['goods'], o['services']]);
+  for (const c of (o['constructions'] as J[]) ?? []) c['image'] = constructionPicture(c);
   // The log travels whole with every save (the app sends back what it was given plus its new
   // entries), so the server keeps it as sent; adding it to the stored one would double it per save.
   if (Array.isArray(body['userActions'])) o['userActions'] = copy(body['userActions']);
   if (typeof body['comment'] === 'string') o['comment'] = body['comment'];
   if (typeof body['showCommentInKp'] === 'boolean') o['showCommentInKp'] = body['showCommentInKp'];
   withTotals(o);
-  return before !== JSON.stringify([o['constructions'], o['goods'], o['services']]);
+  return changed;
 }
 
 /** A new version of a stored order, announced on the real-time channel of its user. */
@@ -105,67 +95,15 @@ function bump(state: StandinState, o: J, sessionId: string, user?: string): void
   );
 }
 
-/** A date-only "yyyy-MM-dd" as the start of that day in UTC; none when it is not one. */
-const day = (text: string | null): number | undefined =>
-  text && /^\d{4}-\d{2}-\d{2}$/.test(text) ? Date.parse(`${text}T00:00:00Z`) : undefined;
-const ids = (text: string | null): number[] | undefined =>
-  text
-    ? text
-        .split(',')
-        .map(Number)
-        .filter((n) => Number.isFinite(n))
-    : undefined;
-
-/**
- * Whether a list item passes the list's filter: creation date within
- * from..to (whole days), status among "st", source, affiliates "fl",
- * owners "ow" and the payment kind "calcType". An offer is judged by its
- * chosen variant's status and payment.
- */
-function passes(item: J, kp: boolean, query: URLSearchParams): boolean {
-  const order = kp ? obj(item['selectedOrder']) : item;
-  const created = Date.parse(String(item['createdAt']));
-  const from = day(query.get('from'));
-  const to = day(query.get('to'));
-  if (from !== undefined && created < from) return false;
-  if (to !== undefined && created >= to + 86_400_000) return false;
-  const st = query.get('st');
-  if (st && !st.split(',').includes(String(order['state']))) return false;
-  const source = query.get('source');
-  if (source && (kp ? 'offline' : String((item as { source?: string }).source ?? 'korvel')) !== source) return false;
-  const fl = ids(query.get('fl'));
-  if (fl && !fl.includes(Number(obj(item['filial'])['id']))) return false;
-  const ow = ids(query.get('ow'));
-  if (ow && !ow.includes(Number(obj(item['owner'])['id']))) return false;
-  const calcType = query.get('calcType');
-  if (calcType && (order['calculatedWithKorvelPoints'] === true ? 'korvelPoints' : 'rubles') !== calcType) return false;
-  return true;
-}
-
-function listPage(w: OrdersWorld, query: URLSearchParams, user?: string): J {
-  const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
-  const limit = Math.max(1, Number(query.get('limit') ?? 10) || 10);
-  let items = w.list
-    .filter((i) => i.user === undefined || i.user === user)
-    .map((i) =>
-      i.type === 'kp'
-        ? { modelId: i.id, modelType: 'kp', model: w.kps.get(i.id) }
-        : { modelId: i.id, modelType: 'order', model: w.orders.get(i.id) },
-    );
-  items = items.filter((i) => i.model !== undefined && passes(i.model, i.modelType === 'kp', query));
-  if (query.get('favorite') === 'true') items = items.filter((i) => obj(i.model)['favorite'] === true);
-  return { results: items.slice(offset, offset + limit), total_count: items.length, limit, offset };
-}
-
-/** The selected counterparty has accepted an offer that is still in force. */
-function offerAccepted(state: StandinState): boolean {
-  const partner = account(state).partner;
+/** The user's selected counterparty has accepted an offer that is still in force. */
+function offerAccepted(state: StandinState, user: DemoUser): boolean {
+  const partner = userAccount(state, user).partner;
   const dealer = ((partner['dealers'] as J[]) ?? []).find((d) => d['id'] === partner['selectedDealerId']);
   return ((partner['actualOffers'] as J[]) ?? []).some((offer) => offer['id'] === dealer?.['offerId']);
 }
 
-function setFavorite(w: OrdersWorld, kp: boolean, id: number, favorite: boolean): StandinReply {
-  const record = kp ? w.kps.get(id) : w.orders.get(id);
+function setFavorite(w: OrdersWorld, user: DemoUser, kp: boolean, id: number, favorite: boolean): StandinReply {
+  const record = kp ? partnerKp(w, user.partnerId, id) : partnerOrder(w, user.partnerId, id);
   if (!record) return notFound;
   record['favorite'] = favorite;
   return ok({ status: 'ok' });
@@ -175,7 +113,7 @@ export const routes: RouteModule = (router) => {
   // --- lists and reads --------------------------------------------------------
   router.get(
     '/v1/orders/withkps',
-    withUser(({ state, query }, user) => ok(listPage(world(state), query, user.username))),
+    withUser(({ state, query }, user) => ok(listPage(world(state), query, user.partnerId))),
   );
   router.get(
     '/v1/orders/:id',
@@ -183,11 +121,13 @@ export const routes: RouteModule = (router) => {
   );
   router.get(
     '/v1/kps/:id',
-    withUser(({ state, params }) => ok(world(state).kps.get(Number(params['id'])) ?? notFound.body)),
+    withUser(({ state, params }, user) =>
+      ok(partnerKp(world(state), user.partnerId, Number(params['id'])) ?? notFound.body),
+    ),
   );
   router.get(
     '/v1/ordershipping/:id',
-    onOrder((o, w) => ok(w.shipping.get(Number(o['id'])) ?? shippingRecord(Number(o['id'])))),
+    onOrder((o, w) => ok(w.shipping.get(Number(o['id'])) ?? shippingOf(o))),
   );
   router.get(
     '/v1/orders/:id/bookingdates',
@@ -204,28 +144,40 @@ export const routes: RouteModule = (router) => {
   );
 
   // --- creation, calculation and save -----------------------------------------
+  // A new order (from a template, or goods only) has no client yet and is calculated at once.
   router.post(
     '/v1/orders',
-    withUser(({ state, json }) => {
+    withUser(({ state, json }, user) => {
       const w = world(state);
-      const o = newOrder({ id: w.nextId++, state: 'draft', daysAgo: 0 }, Date.now());
+      const o = newOrder(
+        { id: w.nextId++, state: 'draft', daysAgo: 0, client: null, partnerId: user.partnerId },
+        Date.now(),
+      );
       applyBody(o, obj(json));
+      calculate(o, inPoints(state, user));
       w.orders.set(Number(o['id']), o);
+      setOwner(w, 'order', Number(o['id']), user.partnerId);
       w.list.unshift({ type: 'order', id: Number(o['id']) });
       return ok(o);
     }),
   );
   router.post(
     '/v1/orders/:id',
-    onOrder((o, _w, { json }) => (applyBody(o, obj(json)), ok(calculate(o)))),
+    onOrder((o, _w, { json, state }, user) => (applyBody(o, obj(json)), ok(calculate(o, inPoints(state, user))))),
   );
   router.post(
     '/v1/orders/:id/calc',
-    onOrder((o) => ok(calculate(o))),
+    onOrder((o, _w, { state }, user) => ok(calculate(o, inPoints(state, user)))),
   );
   router.post(
     '/v1/orders/:id/salecalc',
-    onOrder((o, _w, { json }) => (applyBody(o, obj(json)), (o['tags'] = ['salesDiscountApplied']), ok(calculate(o)))),
+    onOrder(
+      (o, _w, { json, state }, user) => (
+        applyBody(o, obj(json)),
+        (o['tags'] = ['salesDiscountApplied']),
+        ok(calculate(o, inPoints(state, user)))
+      ),
+    ),
   );
   router.post(
     '/v1/orders/:id/save',
@@ -240,7 +192,7 @@ export const routes: RouteModule = (router) => {
       return ok(o);
     }),
   );
-  // Test control: `count` more plain drafts at the top of the list, for long lists.
+  // Test control: `count` more plain drafts of the demo partner at the end of the list, for long lists.
   router.post('/standin/orders/bulk', ({ state, json }) => {
     const w = world(state);
     const count = Math.max(0, Math.min(5000, Math.trunc(Number(obj(json)['count']) || 0)));
@@ -259,6 +211,7 @@ export const routes: RouteModule = (router) => {
       return ok({ results: all.slice(offset, offset + 10), total_count: all.length, limit: 10, offset });
     }),
   );
+  // Test control: another session saved the order (a new version on the real-time channel).
   router.post('/standin/orders/bump', ({ state, json }) => {
     const o = world(state).orders.get(Number(obj(json)['id']));
     if (!o) return notFound;
@@ -269,7 +222,7 @@ export const routes: RouteModule = (router) => {
   // --- other order operations ---------------------------------------------------
   router.post(
     '/v1/orders/:id/duplicate',
-    onOrder((o, w) => {
+    onOrder((o, w, _req, user) => {
       const twin = copy(o);
       Object.assign(twin, {
         id: w.nextId++,
@@ -281,6 +234,9 @@ export const routes: RouteModule = (router) => {
       });
       twin['orderNumber'] = `П-${twin['id']}`;
       w.orders.set(Number(twin['id']), twin);
+      setOwner(w, 'order', Number(twin['id']), user.partnerId);
+      const shipping = w.shipping.get(Number(o['id']));
+      if (shipping) w.shipping.set(Number(twin['id']), { ...copy(shipping), orderID: twin['id'] });
       w.list.unshift({ type: 'order', id: Number(twin['id']) });
       return ok(twin);
     }),
@@ -289,59 +245,51 @@ export const routes: RouteModule = (router) => {
     '/v1/orders/:id',
     onOrder((o, w) => {
       w.orders.delete(Number(o['id']));
+      w.shipping.delete(Number(o['id']));
       const at = w.list.findIndex((i) => i.type === 'order' && i.id === o['id']);
       if (at >= 0) w.list.splice(at, 1);
       return ok({ status: 'ok' });
     }),
   );
-  router.post(
-    '/v1/orders/:id/favorite',
-    withUser(({ state, params }) => setFavorite(world(state), false, Number(params['id']), true)),
-  );
-  router.post(
-    '/v1/orders/:id/unfavorite',
-    withUser(({ state, params }) => setFavorite(world(state), false, Number(params['id']), false)),
-  );
-  router.post(
-    '/v1/orders/kp/:id/favorite',
-    withUser(({ state, params }) => setFavorite(world(state), true, Number(params['id']), true)),
-  );
-  router.post(
-    '/v1/orders/kp/:id/unfavorite',
-    withUser(({ state, params }) => setFavorite(world(state), true, Number(params['id']), false)),
-  );
+  for (const [path, kp, favorite] of [
+    ['/v1/orders/:id/favorite', false, true],
+    ['/v1/orders/:id/unfavorite', false, false],
+    ['/v1/orders/kp/:id/favorite', true, true],
+    ['/v1/orders/kp/:id/unfavorite', true, false],
+  ] as const)
+    router.post(
+      path,
+      withUser(({ state, params }, user) => setFavorite(world(state), user, kp, Number(params['id']), favorite)),
+    );
+  // The client is taken from the dealer's clients; an order without a contact person takes the client's.
   router.post(
     '/v1/orders/:id/client',
-    onOrder(
-      (o, _w, { json }) => (
-        obj(o['client'])['id'] !== obj(json)['clientId']
-          ? (o['client'] = { ...obj(o['client']), id: obj(json)['clientId'] })
-          : null,
-        ok(o)
-      ),
-    ),
+    onOrder((o, _w, { json }) => {
+      const client = CLIENTS.find((c) => c['id'] === obj(json)['clientId']);
+      if (!client) return { status: 404, body: { error: 'Клиент не найден' } };
+      o['client'] = copy(client);
+      if (!obj(o['contactPerson'])['name'])
+        o['contactPerson'] = { ...NO_CONTACT, name: client['name'], phone: client['phone'] };
+      return ok(o);
+    }),
   );
   router.post(
     '/v1/orders/:id/discount',
-    onOrder(
-      (o, _w, { json }) => (
-        (o['discount'] = { percent: null, constructionsPercent: null, fixed: null, ...obj(json) }),
-        ok(o)
+    onOrder((o, _w, { json }) => {
+      o['discount'] = { percent: null, constructionsPercent: null, fixed: null, ...obj(json) };
+      return ok(withTotals(o));
+    }),
+  );
+  for (const [path, key] of [
+    ['/v1/orders/:id/goodsmargin', 'goodsMarginPercent'],
+    ['/v1/orders/:id/constrmargin', 'constrMarginPercent'],
+  ] as const)
+    router.post(
+      path,
+      onOrder((o, _w, { json }) =>
+        typeof json === 'number' ? ((o[key] = json), ok(withTotals(o))) : { status: 400, body: 'Неверная наценка' },
       ),
-    ),
-  );
-  router.post(
-    '/v1/orders/:id/goodsmargin',
-    onOrder((o, _w, { json }) =>
-      typeof json === 'number' ? ((o['goodsMarginPercent'] = json), ok(o)) : { status: 400, body: 'Неверная наценка' },
-    ),
-  );
-  router.post(
-    '/v1/orders/:id/constrmargin',
-    onOrder((o, _w, { json }) =>
-      typeof json === 'number' ? ((o['constrMarginPercent'] = json), ok(o)) : { status: 400, body: 'Неверная наценка' },
-    ),
-  );
+    );
   router.post(
     '/v1/orders/:id/setparam',
     onOrder((o, _w, { json }) => {
@@ -354,22 +302,20 @@ export const routes: RouteModule = (router) => {
   );
   router.post(
     '/v1/checkout/reserve',
-    withUser(({ state, json }) => {
-      if (!offerAccepted(state)) return { status: 400, body: RESERVE_REFUSED };
+    withUser(({ state, json }, user) => {
+      if (!offerAccepted(state, user)) return { status: 400, body: RESERVE_REFUSED };
       const ids = (obj(json)['ids'] as unknown[] | undefined) ?? [];
       const w = world(state);
-      const first = w.orders.get(Number(ids[0]));
-      if (!first) return notFound;
-      for (const id of ids) {
-        const o = world(state).orders.get(Number(id));
-        if (o) o['state'] = 'paid';
-      }
+      const orders = ids.map((id) => partnerOrder(w, user.partnerId, Number(id)));
+      if (orders.length === 0 || orders.some((o) => o === undefined)) return notFound;
+      for (const o of orders) o!['state'] = 'paid';
+      // The points are the user's partner's: another dealer's bonuses stay as they are.
       const points = Number(obj(json)['reserveBonusScore'] ?? 0);
-      const acc = account(state).account;
+      const acc = userAccount(state, user).account;
       if (Number.isFinite(points) && points > 0)
         acc['availableScore'] = Math.max(0, Number(acc['availableScore'] ?? 0) - points);
       w.reservations.push(obj(json));
-      return ok(first);
+      return ok(orders[0]);
     }),
   );
   router.post(
@@ -397,59 +343,22 @@ export const routes: RouteModule = (router) => {
   );
   router.post('/v1/orders/:id/discount/request', onOrder(discountRequest));
 
-  // --- goods and services lines -------------------------------------------------
-  router.post(
-    '/v1/orders/:id/addgoods',
-    onOrder((o, w, { json }) => {
-      const added = (Array.isArray(json) ? (json as J[]) : []).map((g) => ({
-        ...g,
-        id: w.nextLineId++,
-        orderId: o['id'],
-      }));
-      o['goods'] = [...(o['goods'] as J[]), ...added];
-      return ok(withTotals(o));
-    }),
-  );
-  router.post(
-    '/v1/orders/:id/goods/:goodId',
-    onOrder((o, _w, { json, params }) => editLine(o, 'goods', Number(params['goodId']), obj(json))),
-  );
-  router.delete(
-    '/v1/orders/:id/deletegood/:goodId',
-    onOrder((o, _w, { params }) => removeLine(o, 'goods', Number(params['goodId']))),
-  );
-  router.post(
-    '/v1/orders/:id/addservices',
-    onOrder((o, w, { json }) => {
-      const added = ((obj(json)['services'] as J[] | undefined) ?? []).map((s) => ({ ...s, id: w.nextLineId++ }));
-      o['services'] = [...(o['services'] as J[]), ...added];
-      return ok(added);
-    }),
-  );
-  router.post(
-    '/v1/orders/:id/services/:lineId',
-    onOrder((o, _w, { json, params }) => editLine(o, 'services', Number(params['lineId']), obj(json))),
-  );
-  router.delete(
-    '/v1/orders/:id/services/:lineId',
-    onOrder((o, _w, { params }) => removeLine(o, 'services', Number(params['lineId']))),
-  );
-
   // --- commercial offers --------------------------------------------------------
   router.post(
     '/v1/kps/:id/client',
-    withUser(({ state, params, json }) => {
-      const kp = world(state).kps.get(Number(params['id']));
+    withUser(({ state, params, json }, user) => {
+      const kp = partnerKp(world(state), user.partnerId, Number(params['id']));
       if (!kp) return notFound;
-      kp['client'] = { ...obj(kp['client']), id: obj(json)['clientId'] };
+      const client = CLIENTS.find((c) => c['id'] === obj(json)['clientId']);
+      if (!client) return { status: 404, body: { error: 'Клиент не найден' } };
+      kp['client'] = copy(client);
       return ok(kp);
     }),
   );
   router.post(
     '/v1/kps/:id/confirm/:orderId',
-    withUser(({ state, params }) => {
-      const w = world(state);
-      const kp = w.kps.get(Number(params['id']));
+    withUser(({ state, params }, user) => {
+      const kp = partnerKp(world(state), user.partnerId, Number(params['id']));
       const variant = ((kp?.['orders'] as J[] | undefined) ?? []).find((v) => v['id'] === Number(params['orderId']));
       if (!kp || !variant) return notFound;
       for (const v of kp['orders'] as J[]) v['isConfirmedAt1C'] = v === variant;
@@ -458,82 +367,5 @@ export const routes: RouteModule = (router) => {
     }),
   );
 
-  // --- delivery -------------------------------------------------------------------
-  router.post(
-    '/v1/shipping/geocalc',
-    withUser(({ json }) => {
-      const address = obj(obj(json)['address']);
-      if (address['zipcode'] === CLOSED_ZIPCODE) return ok(CLOSED_ADDRESS);
-      const available = !String(address['kladrId'] ?? '').startsWith('77');
-      const floor = Number(obj(json)['shippingFloor'] ?? 0);
-      return ok([
-        {
-          shippingAvailable: available,
-          shippingType: 'delivery',
-          shippingCost: 150000,
-          shippingToFloorCost: floor * 10000,
-          hash: 'calc-a',
-        },
-        {
-          shippingAvailable: false,
-          shippingType: 'shipping',
-          shippingCost: 250000,
-          shippingToFloorCost: 0,
-          hash: 'calc-b',
-        },
-      ]);
-    }),
-  );
-  router.post(
-    '/v1/orders/:id/geoshippinginfo',
-    onOrder((o, w, { json }) => {
-      w.shipping.set(Number(o['id']), { ...obj(json), orderID: o['id'] });
-      // The order carries the chosen method too (the order screen's bar follows it).
-      if (typeof obj(json)['shippingType'] === 'string') o['shippingType'] = obj(json)['shippingType'];
-      return ok({ status: 'ok' });
-    }),
-  );
-
-  // --- designer look-ups ----------------------------------------------------------
-  router.get(
-    '/v1/profiles/:id/fillings',
-    withUser(({ params }) => {
-      const fillings = fillingsFor(Number(params['id']));
-      return fillings
-        ? ok({ results: fillings, total_count: fillings.length, limit: 500, offset: 0 })
-        : { status: 404, body: { error: 'Профиль не найден' } };
-    }),
-  );
-  router.get(
-    '/v1/colors/lamination',
-    withUser(() => ok(LAMINATIONS)),
-  );
-  router.get(
-    '/v1/constrtypes/:ct/prodtypes/:pt/systems',
-    withUser(() => ok({ profiles: PROFILES, hardwares: HARDWARES })),
-  );
-  router.post(
-    '/v1/modelparams/getvisible',
-    withUser(({ json, query }) => ok(visibleParameters(json, Number(query.get('cityId') ?? 0)))),
-  );
+  sheetRoutes(router);
 };
-
-function editLine(o: J, key: 'goods' | 'services', id: number, body: J): StandinReply {
-  const lines = o[key] as J[];
-  const at = lines.findIndex((l) => l['id'] === id);
-  if (at < 0) return { status: 404, body: { error: 'Позиция не найдена' } };
-  const line: J = { ...lines[at], ...body, id };
-  if (key === 'goods') line['cost'] = Number(line['pricePerUnit']) * Number(line['quantity']);
-  lines[at] = line;
-  withTotals(o);
-  return ok(line);
-}
-
-function removeLine(o: J, key: 'goods' | 'services', id: number): StandinReply {
-  const lines = o[key] as J[];
-  const at = lines.findIndex((l) => l['id'] === id);
-  if (at < 0) return { status: 404, body: { error: 'Позиция не найдена' } };
-  lines.splice(at, 1);
-  withTotals(o);
-  return ok({ status: 'ok' });
-}

@@ -286,7 +286,7 @@ describe('shipping, offers, enumerations and templates', () => {
   });
 
   it('compares shipping records by value, address suggestions by identity', () => {
-    const text = JSON.stringify(shippingRecord(1001));
+    const text = JSON.stringify({ ...shippingRecord(1001), dadataAddress: null });
     expect(OrderShipping.fromJson(JSON.parse(text)).equals(OrderShipping.fromJson(JSON.parse(text)))).toBe(true);
     const withDadata = JSON.stringify({ ...shippingRecord(1001), dadataAddress: { city: 'Пермь' } });
     expect(OrderShipping.fromJson(JSON.parse(withDadata)).equals(OrderShipping.fromJson(JSON.parse(withDadata)))).toBe(

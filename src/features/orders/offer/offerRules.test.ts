@@ -106,7 +106,8 @@ describe('sums and numbers', () => {
 
   it('the way of receiving reads the variant itself', () => {
     const v = seedKp(BOOKING_IDS.offer).selectedOrder!;
-    expect(shippingSubtitle(v)).toBe('Самовывоз');
+    // The seeded pick-up names its warehouse.
+    expect(shippingSubtitle(v)).toBe('Самовывоз\nСклад на Героев Хасана');
     expect(shippingSubtitle(Object.assign(v, { shippingType: undefined }))).toBe('Не указан');
   });
 });

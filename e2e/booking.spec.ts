@@ -200,7 +200,8 @@ test('a draft is handed over from the order screen: condition, 300 points, the l
       orderId: '3051',
       warehouseId: 0,
       shippingType: 'delivery',
-      shippingComment: '',
+      // The order's delivery as its shipping record has it.
+      shippingComment: 'Домофон 12',
       date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     }),
   ]);
@@ -218,8 +219,9 @@ test('an order above a million roubles warns first, then offers the top-up of th
   await shot(page, 'booking-high-price');
   await page.getByRole('button', { name: 'Понятно' }).click();
   const topUp = page.getByTestId('booking-top-up');
-  await expect(topUp).toHaveText(/^Пополнить баланс на сумму 1\s075\s000\s₽$/);
+  // 140 windows at 9 100 ₽ the factory's, against a limit of 200 000 ₽.
+  await expect(topUp).toHaveText(/^Пополнить баланс на сумму 1\s074\s000\s₽$/);
   await topUp.click();
-  await expect(page.getByTestId('payment-amount')).toHaveText(/^1\s075\s000\s₽$/);
+  await expect(page.getByTestId('payment-amount')).toHaveText(/^1\s074\s000\s₽$/);
   await shot(page, 'booking-top-up');
 });

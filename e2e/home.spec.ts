@@ -43,9 +43,10 @@ test('home: header folds, points and back, counters open the filtered orders, re
   await page.getByRole('switch', { name: 'Баллы' }).click();
   await expect(header(page)).toContainText('Счет в рублях');
 
-  await page.getByRole('button', { name: 'В Производстве: 2' }).click();
+  // The counters are counted from the orders: the list each opens shows that many.
+  await page.getByRole('button', { name: 'В Производстве: 5' }).click();
   await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
-  await expect(page.getByTestId('orders-subtitle')).toBeVisible();
+  await expect(page.getByTestId('orders-subtitle')).toHaveText(/^5 /);
   await expect.poll(() => st).toContain('booked,producing,production_error,cancel_requested');
   await shot(page, 'home-orders-filtered');
 

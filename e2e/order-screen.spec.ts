@@ -38,15 +38,16 @@ test('the list opens an order; the three-construction draft: star, number, comme
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
   await page.getByTestId('order-card-1001').click();
   await expect(page.getByTestId('order-number')).toHaveText('П-1001');
-  // A draft without a delivery method asks for one, the demo user too.
-  await expect(bottom(page)).toHaveAttribute('data-action', 'delivery');
+  // A draft with its delivery set: the demo user cannot hand it over (a draft without one is 2011, below).
+  await expect(bottom(page)).toHaveAttribute('data-action', 'demo');
 
   await openByLink(page, 2010);
   await expect(page.getByText('Конструкции (4)')).toBeVisible();
   await expect(bottom(page)).toHaveAttribute('data-action', 'demo');
   await expect(bottom(page)).toContainText('Передать заказ в производство невозможно');
-  await expect(page.getByText('12.35 кг.')).toBeVisible();
-  await expect(page.getByText('12.0 кв. м')).toBeVisible();
+  // The stand-in's figures: 1.4 m² windows, one of them 2.94 m² twice, 28 kg a square metre.
+  await expect(page.getByText('243.0 кг.')).toBeVisible();
+  await expect(page.getByText('8.68 кв. м')).toBeVisible();
   await shot(page, 'order-screen-draft');
 
   const star = page.getByTestId('favorite-star');

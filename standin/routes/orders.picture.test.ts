@@ -37,6 +37,16 @@ describe('the construction picture', () => {
     expect(constructionPicture(c)).toBe(before);
   });
 
+  it('draws a leaf alike whether its beams run along the frame or along the frame’s inner edge, either way round', () => {
+    const seeded = fixture('singleLeafWindow');
+    const designed = fixture('singleLeafWindow');
+    const leaf = ((frameOf(designed)['innerFillings'] as J[])[0]!['leaf'] as J)['frameBeams'] as J[];
+    const moved = (p: { x: number; y: number }) => ({ x: p.x === 0 ? 61 : p.x - 61, y: p.y === 0 ? 61 : p.y - 61 });
+    for (const b of leaf) [b['start'], b['end']] = [moved(b['end'] as never), moved(b['start'] as never)];
+    leaf.reverse();
+    expect(constructionPicture(designed)).toBe(constructionPicture(seeded));
+  });
+
   it('lays a balcony block out along its connector: the window beside the door, at its sill height', () => {
     const svg = constructionSvg(fixture('balconyBlock'));
     expect(svg.match(/translate\(\d+ \d+\)/g)).toEqual(['translate(0 0)', 'translate(720 700)']);

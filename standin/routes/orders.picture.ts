@@ -65,14 +65,29 @@ export function inset(ps: readonly P[], by: (edge: number) => number): P[] {
   });
 }
 
-const path = (ps: readonly P[]): string => `M${ps.map((p) => `${f(p.x)} ${f(p.y)}`).join('L')}Z`;
+const before = (a: P, b: P): boolean => a.x < b.x || (a.x === b.x && a.y < b.y);
+/**
+ * One way of writing a polygon: counter-clockwise from its lowest-left
+ * vertex, so a construction that is the same (whichever way its beams run)
+ * draws the same picture.
+ */
+function canonical(ps: readonly P[]): P[] {
+  const turned = signedArea(ps) < 0 ? [...ps].reverse() : [...ps];
+  const first = turned.reduce((m, p, i) => (before(p, turned[m]!) ? i : m), 0);
+  return [...turned.slice(first), ...turned.slice(0, first)];
+}
+const path = (ps: readonly P[]): string =>
+  `M${canonical(ps)
+    .map((p) => `${f(p.x)} ${f(p.y)}`)
+    .join('L')}Z`;
 const polygon = (ps: readonly P[], fill: string, extra = ''): string =>
   `<path d="${path(ps)}" fill="${fill}"${extra}/>`;
 const ring = (outer: readonly P[], inner: readonly P[]): string =>
   `<path d="${path(outer)}${path(inner)}" fill="${BEAM}" fill-rule="evenodd"${STROKE}/>`;
 
-/** A beam from a to b, `width` wide about its line. */
-function bar(a: P, b: P, width: number): string {
+/** A beam between two points, `width` wide about its line. */
+function bar(from: P, to: P, width: number): string {
+  const [a, b] = before(from, to) ? [from, to] : [to, from];
   const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
   const nx = (-(b.y - a.y) / len) * (width / 2);
   const ny = ((b.x - a.x) / len) * (width / 2);
@@ -85,16 +100,47 @@ function bar(a: P, b: P, width: number): string {
   return polygon(ps, BEAM, STROKE);
 }
 
-/** Whether the segment a–b lies along one of the polygon's edges. */
-function onContour(a: P, b: P, ps: readonly P[]): boolean {
-  return ps.some((p, i) => {
-    const q = ps[(i + 1) % ps.length]!;
-    const len = Math.hypot(q.x - p.x, q.y - p.y);
-    if (len === 0) return false;
-    const off = (r: P) => Math.abs((q.x - p.x) * (r.y - p.y) - (q.y - p.y) * (r.x - p.x)) / len;
-    return off(a) < 1 && off(b) < 1;
-  });
+/** A line a leaf's edge lies along or beside: a frame's outer edge or an impost, and how far its profile reaches from it. */
+interface Support {
+  readonly a: P;
+  readonly b: P;
+  readonly reach: number;
 }
+
+/**
+ * How far inwards the sash's outer edge lies from the leaf's edge a–b: it
+ * overlaps the profile of the nearest parallel support by `OVERLAP`. The
+ * leaf's edge may run along the support (the server's seeds) or along the
+ * profile's inner edge (as the designer writes it): the sash lands alike.
+ */
+function sashInset(a: P, b: P, supports: readonly Support[]): number {
+  const ex = b.x - a.x;
+  const ey = b.y - a.y;
+  const el = Math.hypot(ex, ey);
+  const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  let best: number | undefined;
+  let inset = 0;
+  for (const s of supports) {
+    const sx = s.b.x - s.a.x;
+    const sy = s.b.y - s.a.y;
+    const sl = Math.hypot(sx, sy);
+    if (el === 0 || sl === 0 || Math.abs(ex * sy - ey * sx) / (el * sl) > 0.01) continue;
+    const along = ((mid.x - s.a.x) * sx + (mid.y - s.a.y) * sy) / (sl * sl);
+    if (along < -0.01 || along > 1.01) continue;
+    const off = Math.abs(sx * (mid.y - s.a.y) - sy * (mid.x - s.a.x)) / sl;
+    if (best === undefined || off < best) [best, inset] = [off, s.reach - OVERLAP - off];
+  }
+  return inset;
+}
+
+const edges = (ps: readonly P[], reach: number): Support[] =>
+  ps.map((p, i) => ({ a: p, b: ps[(i + 1) % ps.length]!, reach }));
+const impostSupports = (frame: J, reach: number): Support[] =>
+  list(frame['impostBeams']).flatMap((b) => {
+    const s = point(b['start']);
+    const e = point(b['end']);
+    return s && e ? [{ a: s, b: e, reach }] : [];
+  });
 
 /** The side of the polygon whose outward normal points most along (dx, dy): its two ends. */
 function side(ps: readonly P[], dx: number, dy: number): [P, P] {
@@ -140,7 +186,8 @@ function openingLines(leaf: J, light: readonly P[]): string {
   const pairs = OPENINGS.find(([t, s]) => t === leaf['openType'] && s === leaf['openSide'])?.[2] ?? [];
   return pairs
     .map(([from, to]) => {
-      const [a, b] = side(light, SIDES[from][0], SIDES[from][1]);
+      const [p, q] = side(light, SIDES[from][0], SIDES[from][1]);
+      const [a, b] = before(p, q) ? [p, q] : [q, p];
       const [c, d] = side(light, SIDES[to][0], SIDES[to][1]);
       const m = { x: (c.x + d.x) / 2, y: (c.y + d.y) / 2 };
       return `<path d="M${f(a.x)} ${f(a.y)}L${f(m.x)} ${f(m.y)}L${f(b.x)} ${f(b.y)}" fill="none"${STROKE}/>`;
@@ -153,31 +200,24 @@ interface Drawing {
   readonly defs: string[];
 }
 
-/** A leaf inside the region its contour bounds: its sash, the imposts inside it and its opening lines. */
-function drawLeaf(leaf: J, around: readonly P[], widths: { frame: number; impost: number }, out: Drawing): void {
+/** A leaf within its supports: its sash, the imposts inside it and its opening lines. */
+function drawLeaf(leaf: J, supports: readonly Support[], out: Drawing): void {
   const region = contour(leaf);
   if (region.length < 3) return;
   const leafWidth = partWidth(leaf['profile'], 2, WIDTH.leaf);
-  const sash = inset(region, (i) => {
-    const a = region[i]!;
-    const b = region[(i + 1) % region.length]!;
-    return (onContour(a, b, around) ? widths.frame : widths.impost / 2) - OVERLAP;
-  });
+  const sash = inset(region, (i) => sashInset(region[i]!, region[(i + 1) % region.length]!, supports));
   const light = inset(sash, () => leafWidth);
   const imposts = list(leaf['impostBeams']);
+  const impostWidth = partWidth(leaf['profile'], 3, WIDTH.impost);
   if (imposts.length > 0) {
     const id = `c${out.defs.length}`;
     out.defs.push(`<clipPath id="${id}">${polygon(sash, '#000')}</clipPath>`);
-    const width = partWidth(leaf['profile'], 3, WIDTH.impost);
-    const bars = imposts.flatMap((b) => {
-      const s = point(b['start']);
-      const e = point(b['end']);
-      return s && e ? [bar(s, e, width)] : [];
-    });
+    const bars = impostSupports(leaf, impostWidth).map((s) => bar(s.a, s.b, impostWidth));
     out.parts.push(`<g clip-path="url(#${id})">${bars.join('')}</g>`);
   }
   out.parts.push(ring(sash, light), openingLines(leaf, light));
-  for (const inner of list(leaf['innerFillings'])) if (inner['leaf']) drawLeaf(obj(inner['leaf']), region, widths, out);
+  const inside = [...edges(light, OVERLAP), ...impostSupports(leaf, impostWidth / 2)];
+  for (const inner of list(leaf['innerFillings'])) if (inner['leaf']) drawLeaf(obj(inner['leaf']), inside, out);
 }
 
 /** One product at its place: glass, imposts, the frame's ring, then its leaves. */
@@ -197,8 +237,9 @@ function drawProduct(product: J, out: Drawing): void {
     if (s && e) out.parts.push(bar(s, e, widths.impost));
   }
   out.parts.push(ring(outer, inner));
+  const supports = [...edges(outer, widths.frame), ...impostSupports(frame, widths.impost / 2)];
   for (const filling of list(frame['innerFillings']))
-    if (filling['leaf']) drawLeaf(obj(filling['leaf']), outer, widths, out);
+    if (filling['leaf']) drawLeaf(obj(filling['leaf']), supports, out);
 }
 
 interface Box {

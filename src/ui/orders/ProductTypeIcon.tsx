@@ -78,7 +78,10 @@ export function ProductTypeIconByBase64({
   );
 }
 
-/** The same for raster icons (Base64 PNG). */
+/**
+ * The same for raster icons (Base64 PNG); a server that sends the
+ * construction's SVG picture there too gets it shown the same way.
+ */
 export function ProductTypeIconByBase64PNG({
   typeId,
   base64,
@@ -88,7 +91,7 @@ export function ProductTypeIconByBase64PNG({
   base64?: string | null;
   size: number;
 }) {
-  const url = pngDataUrl(base64);
+  const url = pngDataUrl(base64) ?? svgDataUrl(base64);
   if (!url) return <ProductTypeIconByType typeId={typeId} size={size} />;
   return (
     <img

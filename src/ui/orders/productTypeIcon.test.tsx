@@ -2,7 +2,13 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProductTypes } from '../../core/orders/templates';
 import { pngDataUrl, svgDataUrl, templatePicturePath } from '../../core/orders/pictures';
-import { pictureUrl, ProductTypeIconByBase64, ProductTypeIconByType, TemplateImage } from './ProductTypeIcon';
+import {
+  pictureUrl,
+  ProductTypeIconByBase64,
+  ProductTypeIconByBase64PNG,
+  ProductTypeIconByType,
+  TemplateImage,
+} from './ProductTypeIcon';
 
 const SVG = btoa('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>');
 
@@ -29,6 +35,16 @@ describe('production-type pictures', () => {
     render(<ProductTypeIconByBase64 typeId={1176} base64="<svg onload=alert(1)>" height={35} />);
     render(<ProductTypeIconByBase64 typeId={1176} base64="" height={35} />);
     expect(screen.getAllByRole('img', { name: 'Одностворчатое окно ПВХ' })).toHaveLength(2);
+  });
+
+  it('the raster slot shows a PNG, or the construction picture the server sends there as SVG', () => {
+    const png = btoa('\x89PNG\r\n\x1a\nrest');
+    render(<ProductTypeIconByBase64PNG typeId={1176} base64={png} size={30} />);
+    render(<ProductTypeIconByBase64PNG typeId={1176} base64={SVG} size={30} />);
+    render(<ProductTypeIconByBase64PNG typeId={1176} base64={btoa('plain text')} size={30} />);
+    const sources = screen.getAllByTestId('server-icon').map((img) => (img as HTMLImageElement).src.slice(0, 26));
+    expect(sources).toEqual(['data:image/png;base64,iVBO', 'data:image/svg+xml;base64,']);
+    expect(screen.getByRole('img', { name: 'Одностворчатое окно ПВХ' })).toBeTruthy();
   });
 
   it.each([

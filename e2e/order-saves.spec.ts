@@ -73,11 +73,11 @@ test('fifty rounds of an impost and its undo: every save taken, the log grows by
   expect(sent.filter((s) => s.status !== 200)).toEqual([]);
   for (let i = 1; i < sent.length; i++) {
     const [before, now] = [sent[i - 1]!.log, sent[i]!.log];
-    // The log it was given, then the entries added since, each once.
+    // The log it was given, then the entry of the edit since, once.
     expect(now.slice(0, before.length)).toEqual(before);
-    expect(now.length - before.length).toBeGreaterThanOrEqual(1);
-    expect(now.length - before.length).toBeLessThanOrEqual(3);
+    expect(now.length - before.length).toBe(1);
   }
+  expect(sent.at(-1)!.log.length).toBe(sent[0]!.log.length + 99);
   const growth = sent.at(-1)!.bytes - sent[0]!.bytes;
   test.info().annotations.push({
     type: 'save bodies',

@@ -156,7 +156,13 @@ function side(ps: readonly P[], dx: number, dy: number): [P, P] {
   return best;
 }
 
-const SIDES = { top: [0, 1], bottom: [0, -1], left: [-1, 0], right: [1, 0] } as const;
+/**
+ * The sides as the designer's opening table names them, by the outward
+ * direction in model coordinates: drawn so, a picture shows a leaf's lines
+ * as the designer's canvas does (the triangle's apex at the handle's side,
+ * a tilt's at the top).
+ */
+const SIDES = { top: [0, -1], bottom: [0, 1], left: [1, 0], right: [-1, 0] } as const;
 type Side = keyof typeof SIDES;
 /** The opening lines by opening type and side: from the ends of the first side to the middle of the second. */
 const OPENINGS: readonly (readonly [number, number, readonly (readonly [Side, Side])[]])[] = [

@@ -121,7 +121,8 @@ describe('APIManager against the stand-in', () => {
       'Произошел конфликт версий:  version 3',
     ],
     [{ status: 409, reason: '', body: 'version 3' }, ConflictException, 'Произошел конфликт версий:  version 3'],
-    [{ status: 409, reason: 'Locked', body: 'version 3' }, FetchDataException, 'Превышен интервал запроса:  version 3'],
+    // A refusal shows the server's text, never the time-out text.
+    [{ status: 409, reason: 'Locked', body: 'version 3' }, FetchDataException, 'version 3'],
     [
       { status: 404, body: { title: 'Заказ не найден', message: 'Проверьте номер' } },
       DialogException,

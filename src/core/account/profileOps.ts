@@ -9,7 +9,8 @@ import type { Margin } from '../orders/discount';
 import { ReclamationState, SavedAddress, SavedContact } from './neighbours';
 import { AppException, UnreadableReplyException } from '../errors/appException';
 import { showTopSnackbar } from '../errors/snackbars';
-import { isSuccessStatus, sendWithStatus } from './statusRequest';
+import { isMarkupText, refusalLine } from '../errors/refusals';
+import { isSuccessStatus, sendWithStatus } from '../http/statusRequest';
 import { ClipboardToken, NewsControllerToken, browserClipboard, type NewsControllerPort } from './ports';
 
 const log = createLog('ACCOUNT_SERVICE');
@@ -31,15 +32,13 @@ export class CodedError extends Error {
   }
 }
 
-/** The text of a refusal: its `error` or `message` text, else the reply as it came. */
-export function refusalText(reply: unknown): string {
-  if (isObject(reply)) {
-    for (const key of ['error', 'message']) if (typeof reply[key] === 'string') return reply[key];
-  }
-  return typeof reply === 'string' ? reply : JSON.stringify(reply ?? null);
+/**
+ * The text of a refusal: its `error` or `message` text, or its plain text,
+ * else the line of its status's kind; never the JSON text of a body.
+ */
+export function refusalText(reply: unknown, status = 400): string {
+  return refusalLine(reply, status);
 }
-
-const isMarkupText = (value: unknown): boolean => typeof value === 'string' && value.trimStart().startsWith('<');
 
 /** The result list of a reply: `results` (or another key) as an array, none counting as empty when allowed. */
 function resultsOf(reply: unknown, key: string, missingIsEmpty = false): readonly unknown[] {
@@ -67,7 +66,7 @@ export class ProfileOperations {
       // A page of markup under a success status is a proxy's, not the server's consent.
       if (isSuccessStatus(status) && isMarkupText(value)) throw new UnreadableReplyException('a page of markup');
       if (isSuccessStatus(status)) return { value };
-      if (value !== undefined) ctx.handleError(new AppException(refusalText(value)));
+      if (value !== undefined) ctx.handleError(new AppException(refusalText(value, status)));
       return undefined;
     } catch (e) {
       ctx.handleError(e);
@@ -185,7 +184,7 @@ export class ProfileOperations {
         info.toJson(),
       );
       if (isSuccessStatus(status)) return true;
-      ctx.handleError(new AppException(refusalText(value)));
+      ctx.handleError(new AppException(refusalText(value, status)));
       return false;
     } catch (e) {
       ctx.handleError(e);

@@ -13,7 +13,7 @@ import { Partner } from './partner';
 import { NewsControllerToken, PushNotificationsManagerToken } from './ports';
 import { profileValues } from './profileValues';
 import { refusalText } from './profileOps';
-import { isSuccessStatus, sendWithStatus } from './statusRequest';
+import { isSuccessStatus, sendWithStatus } from '../http/statusRequest';
 import { PERSON_DEALER_TYPE, Region, User } from './staff';
 
 const log = createLog('ACCOUNT_SERVICE');

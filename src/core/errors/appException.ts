@@ -126,6 +126,8 @@ const isUnreadable = (error: unknown): boolean =>
 export function errorText(error: unknown): string {
   if (isUnreadable(error)) return UNREADABLE_REPLY_TEXT;
   if (error instanceof AppException || error instanceof SocketException) return error.toString();
+  // An error with a text form of its own (a coded server refusal) shows that, not its class name.
+  if (error instanceof Error && error.toString !== Error.prototype.toString) return error.toString();
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return messageText(error);
 }

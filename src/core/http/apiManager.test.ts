@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError, reply, type HttpRequest, type HttpResponse } from '../../platform/http/transport';
+import { NetworkError, TimeoutError, reply, type HttpRequest, type HttpResponse } from '../../platform/http/transport';
 import { logRecords } from '../../test/log';
 import { memoryStorage } from '../../test/storage';
 import type { KeyValueStorage } from '../../platform/prefs/preferences';
@@ -7,7 +7,8 @@ import { memoryNotes, type CrossTabNotes } from '../../platform/locks/crossTabNo
 import type { LockManagerLike } from '../../platform/locks/locks';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { testAccessToken } from '../session/testTokens';
-import { FetchDataException, SocketException, UnauthorizedException } from '../errors/appException';
+import { FetchDataException, SocketException, UnauthorizedException, errorText } from '../errors/appException';
+import { TimeoutException } from '../errors/refusals';
 import { onServerWithQuery, type APIManager } from './apiManager';
 import { CATCH_UP_MS } from './renewal';
 import { SERVER, serviceWorld } from '../../test/world';
@@ -327,6 +328,24 @@ describe('APIManager: connection', () => {
     w.http.on('GET /v1/c', reply(200, 'back'));
     await w.api.get(`${SERVER}/v1/c`, {});
     expect(seen).toEqual([false, true]);
+  });
+
+  it('a time-out fails with the time-out text: no connection-lost dialog, the flag untouched', async () => {
+    const w = await apiWorld(SIGNED_IN, (r) => {
+      if (isRefresh(r)) throw new TimeoutError(30_000);
+      if (r.url.endsWith('/v1/slow')) throw new TimeoutError(30_000);
+      return reply(401, '');
+    });
+    const seen: boolean[] = [];
+    w.api.subscribe('ACCOUNT_SERVICE', (c) => seen.push(c));
+    // The request itself, and a renewal that times out.
+    for (const path of ['/v1/slow', '/v1/refused']) {
+      const error = await w.api.get(`${SERVER}${path}`, w.session.headers).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TimeoutException);
+      expect(errorText(error)).toBe('Превышен интервал запроса: сервер не ответил вовремя');
+    }
+    expect(w.overlays.isAnyOpen).toBe(false);
+    expect([seen, w.session.status]).toEqual([[], AuthenticationStatus.authenticated]);
   });
 
   it('does not show the dialog when the caller says so', async () => {

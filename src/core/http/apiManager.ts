@@ -1,4 +1,4 @@
-import { NetworkError, type HttpResponse, type HttpTransport } from '../../platform/http/transport';
+import { NetworkError, TimeoutError, type HttpResponse, type HttpTransport } from '../../platform/http/transport';
 import { crossTabNotes, type CrossTabNotes } from '../../platform/locks/crossTabNotes';
 import type { LockManagerLike } from '../../platform/locks/locks';
 import { createLog, urlForLog } from '../../platform/log/log';
@@ -16,7 +16,9 @@ import type { RefreshOutcome } from './refresh';
 import { TokenRenewal } from './renewal';
 import { errorDialogViews, showConnectionLostDialog } from '../errors/errorDialogs';
 import { showErrorSnackbar } from '../errors/snackbars';
+import { TimeoutException } from '../errors/refusals';
 import { appTransport } from './appTransport';
+import { sendWithStatus, type StatusReply } from './statusRequest';
 
 const log = createLog('APIManager');
 
@@ -53,7 +55,18 @@ export interface APIManagerDeps {
 
 export type ConnectivityListener = (connected: boolean) => void;
 
-const isSocketError = (e: unknown): boolean => e instanceof NetworkError || e instanceof SocketException;
+const isSocketError = (e: unknown): boolean =>
+  (e instanceof NetworkError && !(e instanceof TimeoutError)) || e instanceof SocketException;
+
+/**
+ * No reply in time is not a lost connection (the network may be fine and
+ * the server slow): it fails the request with the time-out text, without
+ * the connection-lost dialog.
+ */
+function timedOut(url: string, error: TimeoutError): TimeoutException {
+  log.warn(`no reply within ${error.timeoutMs} ms: ${urlForLog(url)}`);
+  return new TimeoutException(error.timeoutMs);
+}
 
 const BEARER = 'Bearer ';
 
@@ -195,6 +208,7 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     try {
       return this.map(await request(url, sent, options.param));
     } catch (error) {
+      if (error instanceof TimeoutError) throw timedOut(url, error);
       if (isSocketError(error)) return this.connectionLost(options);
       if (!(error instanceof UnauthorizedException) || sentToken === undefined) throw error;
     }
@@ -207,6 +221,7 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
       return undefined;
     }
     if (outcome.kind === 'failed') {
+      if (outcome.error instanceof TimeoutError) throw timedOut(url, outcome.error);
       if (isSocketError(outcome.error)) return this.connectionLost(options);
       this.logError(outcome.error);
       throw outcome.error;
@@ -215,9 +230,26 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     try {
       return this.map(await request(url, sent, options.param));
     } catch (error) {
+      if (error instanceof TimeoutError) throw timedOut(url, error);
       if (isSocketError(error)) return this.connectionLost(options);
       throw error;
     }
+  }
+
+  /**
+   * A POST or DELETE through `sendRequest` that also tells the status of
+   * the reply that was mapped (a refusal with status 400 maps to a value,
+   * like a success).
+   */
+  sendWithStatus(
+    method: 'POST' | 'DELETE',
+    url: string,
+    headers: Headers | undefined,
+    body?: unknown,
+    options: RequestOptions = {},
+  ): Promise<StatusReply> {
+    log.info(`${method.toLowerCase()} to: ${urlForLog(url)}`);
+    return sendWithStatus(this, this.transport, method, url, headers, body, options);
   }
 
   /**
@@ -227,7 +259,8 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   async refreshTokens(): Promise<boolean | undefined> {
     const outcome = await this.renew(this.registry.find(AuthenticationManager.token).accessToken);
     if (outcome.kind === 'failed') {
-      this.logError(outcome.error);
+      const e = outcome.error;
+      this.logError(e instanceof TimeoutError ? timedOut(Endpoints.API_REFRESH, e) : e);
       return undefined;
     }
     return outcome.kind === 'renewed';

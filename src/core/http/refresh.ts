@@ -2,8 +2,8 @@ import type { HttpTransport } from '../../platform/http/transport';
 import { JsonFormatError, parseJson } from '../../platform/json/readers';
 import type { Log } from '../../platform/log/log';
 import type { AuthenticationManager } from '../session/authenticationManager';
-import { FetchDataException } from '../errors/appException';
-import { STATUS_CODE_TEXT, mapResponse } from './responseHandle';
+import { RefusedException, statusKindText } from '../errors/refusals';
+import { mapResponse } from './responseHandle';
 import { Token } from './token';
 
 export type RefreshOutcome =
@@ -33,7 +33,7 @@ export async function refreshSession(
     if (response.status === 401) return { kind: 'refused' };
     if (response.status < 200 || response.status > 299) {
       mapResponse(response);
-      throw new FetchDataException(`${STATUS_CODE_TEXT}${response.status}`);
+      throw new RefusedException(response.status, statusKindText(response.status));
     }
     const token = Token.fromJson(parseJson(response.body));
     if (token.accessToken === '')

@@ -4,10 +4,10 @@ import {
   AppException,
   ConflictException,
   DialogException,
-  FetchDataException,
   UnauthorizedException,
   errorText,
 } from '../errors/appException';
+import { REFUSAL_TEXTS, RefusedException } from '../errors/refusals';
 import { mapResponse } from './responseHandle';
 
 type Expect = { value: unknown; connected: boolean } | { error: new (...a: never[]) => AppException; text: string };
@@ -27,7 +27,7 @@ const cases: [string, ReturnType<typeof reply>, Expect][] = [
   [
     '401 object without error',
     reply(401, { detail: 'x' }),
-    { error: UnauthorizedException, text: 'Ошибка авторизации:  null' },
+    { error: UnauthorizedException, text: `Ошибка авторизации:  ${REFUSAL_TEXTS.notAllowed}` },
   ],
   [
     '401 plain text',
@@ -44,15 +44,13 @@ const cases: [string, ReturnType<typeof reply>, Expect][] = [
     reply(404, { title: 'Заказ не найден', message: 'Он удалён' }),
     { error: DialogException, text: 'Он удалён Заказ не найден' },
   ],
+  // Refusals without a server text say the kind of their status, never the time-out text.
+  ['404 HTML', reply(404, '<html>nope</html>'), { error: RefusedException, text: REFUSAL_TEXTS.notFound }],
+  ['404 title without message', reply(404, { title: 'x' }), { error: RefusedException, text: REFUSAL_TEXTS.notFound }],
   [
-    '404 HTML',
-    reply(404, '<html>nope</html>'),
-    { error: FetchDataException, text: 'Превышен интервал запроса:  Не найден' },
-  ],
-  [
-    '404 title without message',
-    reply(404, { title: 'x' }),
-    { error: FetchDataException, text: 'Превышен интервал запроса:  Не найден' },
+    "404 with the server's error",
+    reply(404, { error: 'Заказ удалён' }),
+    { error: RefusedException, text: 'Заказ удалён' },
   ],
   ['409 Conflict', reply(409, 'v7', 'Conflict'), { error: ConflictException, text: 'Произошел конфликт версий:  v7' }],
   [
@@ -60,27 +58,27 @@ const cases: [string, ReturnType<typeof reply>, Expect][] = [
     reply(409, 'v7', ''),
     { error: ConflictException, text: 'Произошел конфликт версий:  v7' },
   ],
-  [
-    '409 another reason phrase',
-    reply(409, 'v7', 'Locked'),
-    { error: FetchDataException, text: 'Превышен интервал запроса:  v7' },
-  ],
+  ['409 another reason phrase', reply(409, 'v7', 'Locked'), { error: RefusedException, text: 'v7' }],
   ['500 raw body, empty prefix', reply(500, 'boom'), { error: AppException, text: ' boom' }],
   [
-    '402 other status',
-    reply(402, ''),
-    { error: FetchDataException, text: 'Превышен интервал запроса:  Ошибка выполнения запроса StatusCode: 402' },
+    '500 JSON: its error field',
+    reply(500, { error: 'Сбой сервера 500' }),
+    { error: AppException, text: ' Сбой сервера 500' },
+  ],
+  ['500 empty: the kind', reply(500, ''), { error: AppException, text: ` ${REFUSAL_TEXTS.serverError}` }],
+  ['402 other status', reply(402, ''), { error: RefusedException, text: REFUSAL_TEXTS.refused }],
+  [
+    '413 too large',
+    reply(413, { detail: 'Request body too large' }),
+    { error: RefusedException, text: REFUSAL_TEXTS.tooLarge },
   ],
   [
-    '203 other status',
-    reply(203, '{}'),
-    { error: FetchDataException, text: 'Превышен интервал запроса:  Ошибка выполнения запроса StatusCode: 203' },
+    "422 with the server's message",
+    reply(422, { message: 'Неверная дата' }),
+    { error: RefusedException, text: 'Неверная дата' },
   ],
-  [
-    '503 other status',
-    reply(503, ''),
-    { error: FetchDataException, text: 'Превышен интервал запроса:  Ошибка выполнения запроса StatusCode: 503' },
-  ],
+  ['203 other status', reply(203, '{}'), { error: RefusedException, text: REFUSAL_TEXTS.unexpected }],
+  ['503 other status', reply(503, ''), { error: RefusedException, text: REFUSAL_TEXTS.serverError }],
 ];
 
 describe('the status mapping', () => {

@@ -4,14 +4,11 @@ import {
   AppException,
   ConflictException,
   DialogException,
-  FetchDataException,
   UNREADABLE_REPLY_TEXT,
   UnauthorizedException,
   UnreadableReplyException,
 } from '../errors/appException';
-
-export const NOT_FOUND_TEXT = 'Не найден';
-export const STATUS_CODE_TEXT = 'Ошибка выполнения запроса StatusCode: ';
+import { RefusedException, isMarkupText, refusalLine, serverText, statusKindText } from '../errors/refusals';
 
 /** What a reply maps to: a value for the caller, and whether it proves the network is up. */
 export type Mapped = { readonly value: unknown; readonly connected: boolean };
@@ -33,20 +30,12 @@ function decodeObject(body: string): Readonly<Record<string, unknown>> | undefin
   }
 }
 
-/** A page of markup (a proxy's or server's error page) is never shown as the server's text. */
-const isMarkup = (body: string): boolean => body.trimStart().startsWith('<');
+const isMarkup = isMarkupText;
 
 /** The text of a refusal as it may be shown: the body, or the fixed text for a page of markup. */
-function refusalBody(body: string, onOther: (body: string) => void): string {
-  if (!isMarkup(body)) return body;
-  onOther(body);
-  return UNREADABLE_REPLY_TEXT;
-}
+const refusalBody = (body: string): string => (isMarkup(body) ? UNREADABLE_REPLY_TEXT : body);
 
-function unreadable(body: string, onOther: (body: string) => void): UnreadableReplyException {
-  onOther(body);
-  return new UnreadableReplyException('a page of markup');
-}
+const unreadable = (): UnreadableReplyException => new UnreadableReplyException('a page of markup');
 
 /**
  * A 409 is a version conflict when its reason phrase says "Conflict"; over
@@ -59,10 +48,15 @@ export function isVersionConflict(reasonPhrase: string): boolean {
 /**
  * Maps a reply by its status to the caller's value or to an error; the
  * complete table of what a response can produce. `onOther` sees the raw body
- * of statuses outside the table (for the log).
+ * of every refusal (for the log, which keeps what the screen shows short).
+ *
+ * A refusal shows the server's own text or, without one, a Russian line of
+ * its status's kind (`refusals.ts`): never a raw JSON body, and never the
+ * time-out prefix of `FetchDataException`, which only a time-out shows.
  */
 export function mapResponse(response: HttpResponse, onOther: (body: string) => void = () => undefined): Mapped {
   const { status, body } = response;
+  if (status >= 400 && body !== '') onOther(body);
   switch (status) {
     case 200:
     case 201:
@@ -71,27 +65,29 @@ export function mapResponse(response: HttpResponse, onOther: (body: string) => v
     case 204:
       return { value: undefined, connected: false };
     case 400:
-      return { value: decodeOrRaw(refusalBody(body, onOther)), connected: true };
+      return { value: decodeOrRaw(refusalBody(body)), connected: true };
     case 401:
     case 403: {
       const o = decodeObject(body);
-      throw new UnauthorizedException(o ? o['error'] : body);
+      // The server's "error", else its plain text; never a page of markup or an object's JSON text.
+      const own = o ? (typeof o['error'] === 'string' ? serverText(o['error']) : undefined) : serverText(body);
+      throw new UnauthorizedException(own ?? statusKindText(status));
     }
     case 404: {
       const o = decodeObject(body);
       if (o && typeof o['title'] === 'string' && typeof o['message'] === 'string')
         throw new DialogException(o['title'], o['message']);
-      throw new FetchDataException(NOT_FOUND_TEXT);
+      throw new RefusedException(404, refusalLine(body, 404));
     }
     case 409:
-      if (isMarkup(body)) throw unreadable(body, onOther);
-      if (isVersionConflict(response.reasonPhrase)) throw new ConflictException(body);
-      throw new FetchDataException(body);
+      if (isMarkup(body)) throw unreadable();
+      if (isVersionConflict(response.reasonPhrase)) throw new ConflictException(serverText(body) ?? body);
+      throw new RefusedException(409, refusalLine(body, 409));
     case 500:
-      if (isMarkup(body)) throw unreadable(body, onOther);
-      throw new AppException(body, '');
+      if (isMarkup(body)) throw unreadable();
+      throw new AppException(refusalLine(body, 500), '');
     default:
-      onOther(body);
-      throw new FetchDataException(`${STATUS_CODE_TEXT}${status}`);
+      if (status < 400) onOther(body);
+      throw new RefusedException(status, refusalLine(body, status));
   }
 }

@@ -12,6 +12,7 @@ import { APIManager } from '../http/apiManager';
 import type { Client } from './clientRecords';
 import { ControllerState } from './controllerState';
 import { DelayController } from './delayController';
+import { bookOrderWith, type RefusalListener } from './bookingRoutine';
 import type { DeliverySaveRequest } from './delivery';
 import type { Discount } from './discount';
 import type { Good } from './goods';
@@ -326,20 +327,13 @@ export class KpOrderController extends ControllerState<KpOrder> implements IOrde
     }
   }
 
-  /** A refusal or a failure leaves the offer shown as it was, with success. */
-  async bookOrder(request: DeliverySaveRequest): Promise<boolean> {
-    this.changeStatus(Status.loading);
-    let accepted = false;
-    try {
-      accepted = await this.service.bookOrder(request);
-    } catch (e) {
-      this.api.logError(e);
-    }
-    if (!accepted) {
-      this.markOrderLoaded();
-      return false;
-    }
-    return this.load();
+  /** True when the server accepted the booking (the whole offer is read again); see `bookOrderWith`. */
+  bookOrder(request: DeliverySaveRequest, onRefused?: RefusalListener): Promise<boolean> {
+    return bookOrderWith(
+      { host: this, service: this.service, api: this.api, reload: () => this.load() },
+      request,
+      onRefused,
+    );
   }
 
   async unbookOrder(reason: string): Promise<boolean> {

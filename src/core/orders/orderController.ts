@@ -3,6 +3,7 @@ import { Status } from '../../platform/rx/status';
 import { showErrorSnackbar } from '../errors/snackbars';
 import type { PickedFile } from '../http/customFormData';
 import type { Client } from './clientRecords';
+import { bookOrderWith, type RefusalListener } from './bookingRoutine';
 import type { DeliverySaveRequest } from './delivery';
 import type { Discount } from './discount';
 import type { Good } from './goods';
@@ -306,23 +307,18 @@ export class OrderController extends OrderControllerBase implements IOrderContro
     if (dialogs) await dialogs.acceptOfertaDialog(this.accountService.dealer);
   }
 
-  /**
-   * True when the server accepted the booking; a refusal or a failure leaves
-   * the order shown as it was, with success (never loading for ever).
-   */
-  async bookOrder(request: DeliverySaveRequest): Promise<boolean> {
-    this.changeStatus(Status.loading);
-    let accepted = false;
-    try {
-      accepted = await this.service.bookOrder(request);
-    } catch (e) {
-      this.api.logError(e);
-    }
-    if (!accepted) {
-      this.markOrderLoaded();
-      return false;
-    }
-    return this.loadOrder(Number.parseInt(request.orderId, 10));
+  /** True when the server accepted the booking (the order is read again); see `bookOrderWith`. */
+  bookOrder(request: DeliverySaveRequest, onRefused?: RefusalListener): Promise<boolean> {
+    return bookOrderWith(
+      {
+        host: this,
+        service: this.service,
+        api: this.api,
+        reload: () => this.loadOrder(Number.parseInt(request.orderId, 10)),
+      },
+      request,
+      onRefused,
+    );
   }
 
   async unbookOrder(reason: string): Promise<boolean> {

@@ -204,11 +204,22 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
     return copy;
   }
 
+  /**
+   * True when the server deleted the order. A refusal is shown and the
+   * list stays as it was (no reload: nothing changed on the server); a
+   * failed reload after a delete goes to `_handleError`.
+   */
   async deleteOrder(order: Order): Promise<boolean> {
     this.change(this.search.getCurrentState(), Status.loadingMore);
     let deleted: boolean;
     try {
       deleted = await this.service.deleteOrder(order);
+    } catch (e) {
+      this.reportRefusal(e);
+      this.checkState();
+      return false;
+    }
+    try {
       await this.paging.init(filterText(this.filterQuery), this.search);
     } catch (e) {
       this._handleError(e);
@@ -227,16 +238,29 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
     return this.mark(id, type, false);
   }
 
+  /** A refused mark is shown and leaves the item (and its star) as it was. */
   private async mark(id: number, type: OrderType, favorite: boolean): Promise<boolean> {
+    let ok: boolean;
     try {
       const kp = type === OrderType.kp;
-      const ok = favorite ? await this.service.favoriteOrder(id, kp) : await this.service.unFavoriteOrder(id, kp);
-      await this.updateOrderById(id, type);
-      return ok;
+      ok = favorite ? await this.service.favoriteOrder(id, kp) : await this.service.unFavoriteOrder(id, kp);
     } catch (e) {
-      this._handleError(e);
+      this.reportRefusal(e);
       return false;
     }
+    try {
+      await this.updateOrderById(id, type);
+    } catch (e) {
+      this._handleError(e);
+    }
+    return ok;
+  }
+
+  /** A write the server refused: its text in the red snackbar and the log; the list keeps its items. */
+  private reportRefusal(error: unknown): void {
+    const api = this.registry.tryFind(APIManager.token);
+    if (api) api.logError(error);
+    else log.error(`ERROR: ${String(error)}`);
   }
 
   /** Reads one item again and puts it in place (or on top when it is not loaded); silent on failure. */

@@ -5,7 +5,8 @@ import { Construction } from '../../model/construction/construction';
 import { constructionFixtures } from '../../model/construction/fixtures';
 import { order as seedOrder, seedOrdersWorld } from '../../../standin/routes/orders.seed';
 import { accountWorld } from '../../test/accountWorld';
-import { ConflictException } from '../errors/appException';
+import { ConflictException, UNREADABLE_REPLY_TEXT, UnreadableReplyException, errorText } from '../errors/appException';
+import { REFUSAL_TEXTS } from '../errors/refusals';
 import { Coordinates, DeliveryAddress, DeliveryPerson, DeliverySaveRequest } from './delivery';
 import { Order } from './order';
 import { CodedException, deliveryNoticesToken, ORDERS_TEXTS } from './ordersService';
@@ -153,12 +154,9 @@ describe('replies and refusals', () => {
     await expect(service.saveOrder(readOrder())).rejects.toBeInstanceOf(ConflictException);
   });
 
-  it('swallowed operations answer false; booking with a bad id sends nothing', async () => {
-    const { service, sent } = await setup(() => reply(500, 'boom'));
+  it('the four truth-value writes are judged by status: a refusal is raised with its text', async () => {
+    const { service, sent, answer } = await setup(() => reply(400, { error: 'Заказ уже удален' }));
     const o = readOrder();
-    expect(await service.deleteOrder(o)).toBe(false);
-    expect(await service.favoriteOrder(1, true)).toBe(false);
-    expect(await service.unFavoriteOrder(1)).toBe(false);
     const booking = (id: string) =>
       new DeliverySaveRequest({
         orderId: id,
@@ -166,13 +164,41 @@ describe('replies and refusals', () => {
         contactPerson: DeliveryPerson.empty,
         shippingComment: '',
       });
-    expect(await service.bookOrder(booking('12a'))).toBe(false);
+    const writes = [
+      () => service.deleteOrder(o),
+      () => service.favoriteOrder(1, true),
+      () => service.unFavoriteOrder(1),
+      () => service.bookOrder(booking('1001')),
+    ];
+    for (const write of writes) await expect(write()).rejects.toMatchObject({ text: ' Заказ уже удален' });
     expect(sent().map((r) => `${r.method} ${r.url}`)).toEqual([
       'DELETE /v1/orders/1001',
       'POST /v1/orders/kp/1/favorite',
       'POST /v1/orders/1/unfavorite',
+      'POST /v1/orders/1001/book',
     ]);
     expect(sent()[1].body).toBeNull();
+    answer(() => reply(500, ''));
+    await expect(service.deleteOrder(o)).rejects.toMatchObject({ text: ` ${REFUSAL_TEXTS.serverError}` });
+    answer(() => reply(200, '<!DOCTYPE html><html>proxy</html>'));
+    await expect(service.favoriteOrder(1)).rejects.toBeInstanceOf(UnreadableReplyException);
+    answer(() => reply(204, ''));
+    for (const write of writes) expect(await write()).toBe(true);
+    // An order id that is not a whole number: false, nothing sent.
+    const before = sent().length;
+    expect(await service.bookOrder(booking('12a'))).toBe(false);
+    expect(sent()).toHaveLength(before);
+  });
+
+  it("a refusal where an order is expected shows the server's text, never markup or a class name", async () => {
+    const { service, answer } = await setup(() => reply(400, { error: 'Резерв недоступен' }));
+    const e = await service.reserveOrder([1], 0).catch((err: unknown) => err);
+    expect(errorText(e)).toBe('Резерв недоступен');
+    answer(() => reply(200, '<!DOCTYPE html><html><body>proxy</body></html>'));
+    expect(errorText(await service.reserveOrder([1], 0).catch((err: unknown) => err))).toBe(UNREADABLE_REPLY_TEXT);
+    expect(errorText(await service.getById(1).catch((err: unknown) => err))).toBe(UNREADABLE_REPLY_TEXT);
+    answer(() => reply(400, 'x'.repeat(5000)));
+    expect(errorText(await service.reserveOrder([1], 0).catch((err: unknown) => err)).length).toBeLessThanOrEqual(200);
   });
 
   it('delivery calculation: options, all unavailable, or the server refusal', async () => {

@@ -11,7 +11,10 @@ import { AccountService } from '../account/accountService';
 import { UserAction } from '../analytics/userAction';
 import { Endpoints } from '../endpoints/endpoints';
 import { showErrorSnackbar } from '../errors/snackbars';
-import { APIManager, type Headers } from '../http/apiManager';
+import { APIManager, type Headers, type RequestOptions } from '../http/apiManager';
+import { judgedWrite } from '../http/statusRequest';
+import { UnreadableReplyException } from '../errors/appException';
+import { isMarkupText, serverText, shortText } from '../errors/refusals';
 import type { PickedFile } from '../http/customFormData';
 import { ApiList } from '../lists/apiList';
 import { AuthenticationManager } from '../session/authenticationManager';
@@ -49,15 +52,6 @@ export interface OrdersServiceDeps {
   readonly clock?: () => number;
 }
 
-const swallow = async (run: () => Promise<unknown>): Promise<boolean> => {
-  try {
-    await run();
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /**
@@ -94,14 +88,33 @@ export class OrdersServiceApiImpl implements OrdersService {
   }
 
   /**
-   * A refusal can arrive as a bare text with status 400, handed back like a
-   * success; it is raised with the server's text instead of a reader error
-   * that would hide it.
+   * A refusal can arrive with status 400, handed back like a success: a bare
+   * text, or an object with the server's "error" or "message" where an order
+   * was expected. It is raised with the server's text (cut short; the log
+   * has it whole) instead of a reader error that would hide it. A page of
+   * markup is never shown.
    */
   private async order(reply: Promise<unknown>): Promise<Order> {
     const value = await reply;
-    if (typeof value === 'string') throw new CodedException(ORDER_ERROR_CODES.refusedAsText, value);
-    return Order.fromJson(value);
+    if (typeof value === 'string') throw codedRefusal(ORDER_ERROR_CODES.refusedAsText, value);
+    try {
+      return Order.fromJson(value);
+    } catch (e) {
+      const text = serverText(value);
+      if (text !== undefined) throw new CodedException(ORDER_ERROR_CODES.refusedAsText, text);
+      throw e;
+    }
+  }
+
+  /**
+   * The four writes that answer with a truth value are judged by the status
+   * of the reply: true on a success; a refusal or a failure is raised with
+   * the text to show (the server's, or the line of its kind), never turned
+   * into success or silence. False only when the session ended meanwhile
+   * (the sign-in screen follows).
+   */
+  private async judged(method: 'POST' | 'DELETE', url: string, body?: unknown, options?: RequestOptions) {
+    return (await judgedWrite(this.api, method, url, this.h(), body, options)) !== undefined;
   }
 
   // --- reads and lists ---------------------------------------------------------
@@ -113,7 +126,7 @@ export class OrdersServiceApiImpl implements OrdersService {
 
   async getById(id: number): Promise<Order> {
     const reply = await this.api.get(Endpoints.API_GET_ORDER(id), this.h());
-    if (typeof reply === 'string') throw new CodedException(ORDER_ERROR_CODES.orderUnreadable, reply);
+    if (typeof reply === 'string') throw codedRefusal(ORDER_ERROR_CODES.orderUnreadable, reply);
     return Order.fromJson(reply);
   }
 
@@ -168,19 +181,15 @@ export class OrdersServiceApiImpl implements OrdersService {
   }
 
   deleteOrder(order: Order): Promise<boolean> {
-    return swallow(() => this.api.delete(Endpoints.API_ORDER(order.id), this.h()));
+    return this.judged('DELETE', Endpoints.API_ORDER(order.id));
   }
 
   favoriteOrder(id: number, isOffline = false): Promise<boolean> {
-    return swallow(() =>
-      this.api.post(isOffline ? Endpoints.API_KP_FAVORITE(id) : Endpoints.API_ORDER_FAVORITE(id), this.h(), null),
-    );
+    return this.judged('POST', isOffline ? Endpoints.API_KP_FAVORITE(id) : Endpoints.API_ORDER_FAVORITE(id), null);
   }
 
   unFavoriteOrder(id: number, isOffline = false): Promise<boolean> {
-    return swallow(() =>
-      this.api.post(isOffline ? Endpoints.API_KP_UNFAVORITE(id) : Endpoints.API_ORDER_UNFAVORITE(id), this.h(), null),
-    );
+    return this.judged('POST', isOffline ? Endpoints.API_KP_UNFAVORITE(id) : Endpoints.API_ORDER_UNFAVORITE(id), null);
   }
 
   checkClient(clientId: number, orderId: number): Promise<Order> {
@@ -215,19 +224,19 @@ export class OrdersServiceApiImpl implements OrdersService {
     return this.order(this.api.post(Endpoints.API_ORDER_RESERVE, this.h(), body));
   }
 
-  /** False on any failure, an order id that is not a whole number included (then nothing is sent). */
+  /** Judged like the writes above; an order id that is not a whole number gives false and sends nothing. */
   async bookOrder(request: DeliverySaveRequest): Promise<boolean> {
     const text = request.orderId.trim();
     if (!WHOLE_NUMBER.test(text)) return false;
-    return swallow(() =>
-      this.api.post(Endpoints.API_ORDER_BOOK(Number(text)), this.h(), request.toJson(), { showDialog: false }),
-    );
+    return this.judged('POST', Endpoints.API_ORDER_BOOK(Number(text)), request.toJson(), { showDialog: false });
   }
 
   async unbookOrder(orderId: number, reason: string): Promise<Order> {
     const reply = await this.api.post(Endpoints.API_ORDERS_UNBOOK(orderId), this.h(), reason);
-    if (typeof reply === 'string')
-      throw new CodedException(ORDER_ERROR_CODES.unbookRefused, `${ORDERS_TEXTS.unbookRefused}${reply}`);
+    if (typeof reply === 'string') {
+      if (isMarkupText(reply)) throw new UnreadableReplyException('a page of markup');
+      throw new CodedException(ORDER_ERROR_CODES.unbookRefused, `${ORDERS_TEXTS.unbookRefused}${shortText(reply)}`);
+    }
     return Order.fromJson(reply);
   }
 
@@ -356,6 +365,12 @@ export class OrdersServiceApiImpl implements OrdersService {
   private notices(): DeliveryNotices {
     return this.deps.registry.tryFind(deliveryNoticesToken) ?? snackbarNotices(this.deps.overlays ?? processOverlays);
   }
+}
+
+/** A bare text refusal as a coded error; a page of markup (a proxy's) is unreadable, never shown. */
+function codedRefusal(code: number, text: string): Error {
+  if (isMarkupText(text)) return new UnreadableReplyException('a page of markup');
+  return new CodedException(code, shortText(text));
 }
 
 function storedId(service: Service): number {

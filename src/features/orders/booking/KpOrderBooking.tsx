@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AccountService } from '../../../core/account/accountService';
-import { EVENT_PRODUCTION_PAGE_TO_PRODUCTION } from '../../../core/analytics/metricaEvents';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import { kpOrderControllerToken } from '../../../core/orders/ports';
@@ -31,30 +30,9 @@ import {
 import { BonusesPayment, LabelRow, type FormKey } from './bookingParts';
 import { bonusMaximum, bookingBalance, bookingBar } from './bookingRules';
 import { BOOKING_TEXTS as T } from './bookingTexts';
-import type { OrderBookingProps } from './OrderBooking';
+import { handOver, type OrderBookingProps } from './OrderBooking';
 
 export const KP_ORDER_BOOKING_ROUTE = '/kp-order-booking';
-
-/** Validate, event, busy, reserve; on success close the page and call back, with no route or open-order test. */
-export async function kpHandOver(s: {
-  validate: () => boolean;
-  setBusy: (b: boolean) => void;
-  reserve: () => Promise<boolean>;
-  pop: () => void;
-  onSuccess: () => void;
-}): Promise<void> {
-  if (!s.validate()) return;
-  YandexMetricaManager.sendEvent(EVENT_PRODUCTION_PAGE_TO_PRODUCTION);
-  s.setBusy(true);
-  try {
-    if (await s.reserve()) {
-      s.pop();
-      s.onSuccess();
-    }
-  } finally {
-    s.setBusy(false);
-  }
-}
 
 const KpBookingContent = observer(function KpBookingContent({
   order,
@@ -82,9 +60,11 @@ const KpBookingContent = observer(function KpBookingContent({
     bonusNow.current = n;
     setBonus(n);
   };
+  // The order page's hand-over without its route and open-order guards.
   const confirm = () =>
-    void kpHandOver({
+    void handOver({
       validate: () => !showBonus || (formKey.current?.() ?? true),
+      sendEvent: (t) => YandexMetricaManager.sendEvent(t),
       setBusy: (b) => (busy.value = b),
       reserve: () => controller.reserveOrder([order.id], showBonus ? bonusNow.current : 0),
       pop: () => navigator.pop(),

@@ -54,18 +54,25 @@ import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
 
 export const ORDER_BOOKING_ROUTE = '/order-booking';
 
-/** What the hand-over needs, each step a dependency so its order and guards can be checked alone. */
+/**
+ * What the hand-over needs, each step a dependency so its order and guards
+ * can be checked alone. Both pages run it; only the order's page gives the
+ * route and open-order guards (the offer's page closes and calls back
+ * whenever the reservation is made).
+ */
 export interface HandOverSteps {
   /** False when the bonus card is shown and its input does not validate. */
   readonly validate: () => boolean;
   readonly sendEvent: (text: string) => void;
   readonly setBusy: (busy: boolean) => void;
-  readonly currentRouteName: () => string | undefined;
   readonly reserve: () => Promise<boolean>;
-  readonly orderId: number;
-  readonly openedOrderId: () => number | undefined;
   readonly pop: () => void;
   readonly onSuccess: () => void;
+  /** The page's route now: it is closed only while it is still on top. */
+  readonly currentRouteName?: () => string | undefined;
+  /** The order handed over and the one open on the order screen: the callback runs only while they agree. */
+  readonly orderId?: number;
+  readonly openedOrderId?: () => number | undefined;
 }
 
 /**
@@ -78,11 +85,11 @@ export async function handOver(s: HandOverSteps): Promise<void> {
   s.sendEvent(EVENT_PRODUCTION_PAGE_TO_PRODUCTION);
   s.setBusy(true);
   try {
-    const route = s.currentRouteName();
+    const route = s.currentRouteName?.();
     const reserved = await s.reserve();
-    if (reserved && s.orderId === s.openedOrderId()) {
+    if (reserved && (s.openedOrderId === undefined || s.orderId === s.openedOrderId())) {
       try {
-        if (s.currentRouteName() === route) s.pop();
+        if (s.currentRouteName === undefined || s.currentRouteName() === route) s.pop();
         s.onSuccess();
       } catch {
         // The page or the opener went away meanwhile: nothing more to do.

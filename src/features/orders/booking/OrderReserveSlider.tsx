@@ -28,6 +28,7 @@ import { literalFont, pv } from '../../../ui/kit/tokens';
 import { KorvelCalendarWidget } from '../../../ui/pickers/dates';
 import {
   bookButtonText,
+  bookFailedText,
   deliveryPlace,
   kpBookingRequest,
   localDay,
@@ -42,7 +43,7 @@ interface ReserveTarget {
   readonly isError: boolean;
   readonly errorMessage: string;
   getBookingDates(orderId: number, adaptive: boolean): Promise<BookingDates | undefined>;
-  bookOrder(request: DeliverySaveRequest): Promise<boolean>;
+  bookOrder(request: DeliverySaveRequest, onRefused?: (text: string) => void): Promise<boolean>;
 }
 
 /** How the two sheets differ. */
@@ -108,8 +109,11 @@ const ReserveBody = observer(function ReserveBody({
     if (!order) return;
     booking.value = true;
     try {
-      if (await target.bookOrder(variant.request(order, selected.peek()))) close();
-      else showErrorSnackbar(overlays, T.bookFailed);
+      // The refusal's own text goes into the sheet's message, so one snackbar says it all.
+      let reason: string | undefined;
+      const request = variant.request(order, selected.peek());
+      if (await target.bookOrder(request, (text) => (reason = text))) close();
+      else showErrorSnackbar(overlays, bookFailedText(reason));
     } finally {
       booking.value = false;
     }

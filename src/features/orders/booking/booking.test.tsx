@@ -71,7 +71,7 @@ class FakeOrderController extends ControllerState<Order> {
       false,
     );
   });
-  bookOrder = vi.fn(async (_r: DeliverySaveRequest) => true);
+  bookOrder = vi.fn(async (_r: DeliverySaveRequest, _onRefused?: (text: string) => void) => true);
   constructor(order: Order) {
     super();
     this.change(order, Status.success);
@@ -274,19 +274,20 @@ describe('reserve sheet', () => {
     });
   });
 
-  it('a refused booking shows its message and leaves the sheet on its content, not spinning', async () => {
+  it('a refused booking shows its message with the reason and leaves the sheet on its content, not spinning', async () => {
     const s = open(seedOrder(BOOKING_IDS.pickup));
     const shown = vi.spyOn(s.host, 'showSnackbar');
-    s.controller.bookOrder.mockImplementation(async () => {
+    s.controller.bookOrder.mockImplementation(async (_r, onRefused) => {
       s.controller.changeStatus(Status.loading);
       await Promise.resolve();
       s.controller.change(s.controller.value, Status.success);
+      onRefused?.('Дата уже занята');
       return false;
     });
     await day(14);
     await userEvent.click(screen.getByRole('button', { name: /Оформить заказ/ }));
-    await waitFor(() => expect(shown).toHaveBeenCalled());
-    expect(JSON.stringify(shown.mock.calls[0]![0])).toContain('Что-то пошло не так! Заказ не забронировался');
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(shown.mock.calls[0]![0].message).toBe('Что-то пошло не так! Заказ не забронировался\nДата уже занята');
     expect(screen.queryByTestId('reserve-loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Оформить заказ на 14.03.2025' })).toBeVisible();
   });

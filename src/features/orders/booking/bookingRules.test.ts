@@ -120,6 +120,12 @@ describe('the hand-over', () => {
     expect(refused.log.at(-1)).toBe('busy false');
   });
 
+  it("without the guards (the offer's page) a reservation closes the page and calls back", async () => {
+    const { s, log } = steps({ currentRouteName: undefined, orderId: undefined, openedOrderId: undefined });
+    await handOver(s);
+    expect(log).toEqual([expect.stringContaining('event'), 'busy true', 'reserve', 'pop', 'success', 'busy false']);
+  });
+
   it('a page no longer on top is not popped, but the callback still runs', async () => {
     const t = steps();
     t.s = { ...t.s, reserve: async () => (t.setRoute('/other'), true) };

@@ -127,6 +127,10 @@ export const RESERVE_TEXTS = {
   bookFailed: 'Что-то пошло не так! Заказ не забронировался',
 } as const;
 
+/** The refused booking's message: the fixed line, then what the server said (or the kind of its refusal). */
+export const bookFailedText = (reason: string | undefined): string =>
+  reason ? `${RESERVE_TEXTS.bookFailed}\n${reason}` : RESERVE_TEXTS.bookFailed;
+
 /** "Оформить заказ", with " на " and the day once one is chosen. */
 export const bookButtonText = (date: Date | undefined): string =>
   date ? `${RESERVE_TEXTS.book}${RESERVE_TEXTS.bookOn}${Formatter.formatDate(date)}` : RESERVE_TEXTS.book;

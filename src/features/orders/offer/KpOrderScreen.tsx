@@ -184,7 +184,7 @@ const OfferPage = observer(function OfferPage({
       data-testid="kp-favorite"
       aria-pressed={favorite}
       aria-label="Избранное"
-      onClick={() => void env.controller.favoriteOrder(offer).then(() => env.controller.onInit())}
+      onClick={() => void env.controller.favoriteOrder(offer).then((done) => done && env.controller.onInit())}
       style={{ all: 'unset', cursor: 'pointer', padding: 8 }}
     >
       {OfferIcons.star(24, favorite ? STAR_ON : STAR_OFF, favorite)}

@@ -92,9 +92,9 @@ const OrderPage = observer(function OrderPage({
   useEffect(() => {
     if (!hasReclamations && selected.peek() !== 0) selected.value = 0;
   }, [hasReclamations, selected]);
+  // A refused mark is shown by the controller; the star stays as the server has it, with no reload.
   const favorite = async () => {
-    await controller.favoriteOrder(order);
-    await controller.getOrderData(order.id);
+    if (await controller.favoriteOrder(order)) await controller.getOrderData(order.id);
   };
   return (
     <>

@@ -3,6 +3,7 @@ import { constructionFixtures } from '../../../model/construction/fixtures';
 import { RecordingOverlayHost } from '../../../test/overlays';
 import { logMessages } from '../../../test/log';
 import { designerScene, type DesignerScene } from '../testing/designerScene';
+import { RefusedException, statusKindText } from '../../../core/errors/refusals';
 
 function scene(): { s: DesignerScene; overlays: RecordingOverlayHost } {
   const overlays = new RecordingOverlayHost();
@@ -63,6 +64,15 @@ describe('the change handler', () => {
     expect(s.construction().constructionModel.name).toBe('A');
     // The rollback's own save of the restored construction; the waiting edit never went.
     expect(s.order.saves).toEqual(['A', 'A']);
+  });
+
+  it("a save the server refused without a text rolls back with the line of its status's kind", async () => {
+    const { s, overlays } = scene();
+    s.order.failNextSave(new RefusedException(413, statusKindText(413)));
+    edit(s, 'too big');
+    await s.designer.saves.idle();
+    expect(overlays.snackbars.map((x) => x.message)).toEqual(['Ошибка: Запрос слишком большой: сервер его не принял']);
+    expect(s.designer.constructionModel!.name).toBe('v0');
   });
 
   it('undo and redo rebuild and save without an entry; a failed save there is shown and not undone again', async () => {

@@ -25,13 +25,13 @@ export class MemoryOrder implements OrderControllerForConstruction {
   /** How many saves are in flight now, and the most there ever were at once. */
   inFlight = 0;
   maxInFlight = 0;
-  private failNext: string | null = null;
+  private failNext: string | Error | null = null;
   private holdNext = false;
   private readonly held: (() => void)[] = [];
 
-  /** The next save fails with this text. */
-  failNextSave(text: string): void {
-    this.failNext = text;
+  /** The next save fails with this text (as a plain error), or with this very error. */
+  failNextSave(failure: string | Error): void {
+    this.failNext = failure;
   }
 
   /** The next save waits until `release`. */
@@ -62,7 +62,7 @@ export class MemoryOrder implements OrderControllerForConstruction {
     try {
       if (hold) await new Promise<void>((go) => this.held.push(go));
       else await Promise.resolve();
-      if (fail !== null) throw new Error(fail);
+      if (fail !== null) throw typeof fail === 'string' ? new Error(fail) : fail;
       this.saves.push(sent.name);
       this.order.version++;
       return sent;

@@ -14,7 +14,7 @@ describe('loadConfig', () => {
     expect((await loadConfig()).get('SERVER')).toBe('http://early');
     expect(fetcher).not.toHaveBeenCalled();
     expect((await loadConfig()).get('SERVER')).toBe('http://late');
-    expect(fetcher).toHaveBeenCalledWith('/config.env', { cache: 'no-cache' });
+    expect(fetcher).toHaveBeenCalledWith('/config.env', expect.objectContaining({ cache: 'no-cache' }));
   });
 
   it.each([

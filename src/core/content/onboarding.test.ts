@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { reply } from '../../platform/http/transport';
-import { serviceWorld } from '../../test/world';
-import { onboardingFileName, OnboardingRepositoryImpl, pairOnboardings, type OnboardingFiles } from './onboarding';
+import { describe, expect, it, vi } from 'vitest';
+import { Config } from '../../platform/config/config';
+import { TimeoutError, reply } from '../../platform/http/transport';
+import { SERVER, serviceWorld } from '../../test/world';
+import { setAppConfig } from '../endpoints/settings';
+import {
+  browserOnboardingFiles,
+  onboardingFileName,
+  OnboardingRepositoryImpl,
+  pairOnboardings,
+  type OnboardingFiles,
+} from './onboarding';
 
 const node = (id: string, title: string, videoId: string) => ({
   type: 'node--onboarding',
@@ -93,5 +101,31 @@ describe('onboarding repository', () => {
     const none = memoryFiles();
     expect(await (await repository({ data: [], included: [] }, none)).repo.get()).toEqual([]);
     expect(none.downloaded).toEqual([]);
+  });
+
+  it('a stalled video fails the load at the time limit and stops the other downloads', async () => {
+    const { repo } = await repository(
+      {
+        data: [node('1', 'A', 'v1'), node('2', 'B', 'v2')],
+        included: [file('v1', '/a.mp4'), file('v2', '/b.mp4')],
+      },
+      browserOnboardingFiles,
+    );
+    const signals: AbortSignal[] = [];
+    // Every video stalls: the fetch never answers, but it sees its signal.
+    const stalled = vi.fn((_url: unknown, init?: RequestInit) => {
+      signals.push(init!.signal!);
+      return new Promise<Response>(() => undefined);
+    });
+    vi.stubGlobal('fetch', stalled);
+    setAppConfig(
+      Config.fromRecord({ SERVER, JSONAPI_SERVER: 'http://content.test/peer/jsonapi', HTTP_TIMEOUT_MS: '50' }),
+    );
+    try {
+      await expect(repo.get()).rejects.toBeInstanceOf(TimeoutError);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(signals.map((s) => s.aborted)).toEqual([true, true]);
   });
 });

@@ -4,6 +4,8 @@ import { token } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import type { APIManager } from '../http/apiManager';
+import { httpTimeoutMs } from '../http/appTransport';
+import { fetchWithin } from '../../platform/http/transport';
 
 const log = createLog('ONBOARDING');
 
@@ -67,20 +69,25 @@ export const onboardingFileName = (title: string): string => `${title.split('/')
  * played from an object URL, which `release` gives back.
  */
 export interface OnboardingFiles {
-  download(url: string, headers: Readonly<Record<string, string>>): Promise<Blob>;
+  /** The video's bytes; rejects past the app's time limit, or when `signal` aborts. */
+  download(url: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<Blob>;
   hold(blob: Blob, name: string): string;
   release(url: string): void;
 }
 
 export const onboardingFilesToken = token<OnboardingFiles>('OnboardingFiles');
 
-/** The browser's: `fetch` for the bytes (the app's transport moves text only), object URLs for playing. */
+/**
+ * The browser's: `fetch` for the bytes (the app's transport moves text
+ * only), under the transport's time limit so a stalled video never holds
+ * the registration; object URLs for playing.
+ */
 export const browserOnboardingFiles: OnboardingFiles = {
-  async download(url, headers) {
-    const response = await fetch(url, { headers: { ...headers } });
-    if (!response.ok) throw new Error(`video download failed: ${response.status}`);
-    return response.blob();
-  },
+  download: (url, headers, signal) =>
+    fetchWithin(fetch, url, { headers: { ...headers }, signal }, httpTimeoutMs(), async (response) => {
+      if (!response.ok) throw new Error(`video download failed: ${response.status}`);
+      return response.blob();
+    }),
   hold: (blob) => URL.createObjectURL(blob),
   release: (url) => URL.revokeObjectURL(url),
 };
@@ -132,10 +139,17 @@ export class OnboardingRepositoryImpl implements OnboardingRepository {
         ? []
         : asList(reply['included'], 'included').map(readOnboardingFile);
     const pairs = pairOnboardings(nodes, included);
-    // The path is the site's own ("/sites/…"): one slash joins it to the base.
+    // The path is the site's own ("/sites/…"): one slash joins it to the base. The first
+    // failure fails the whole load and stops the other downloads.
+    const stop = new AbortController();
     const blobs = await Promise.all(
       pairs.map(([, file]) =>
-        this.files.download(Endpoints.API_DOCS_FILE(file.path.replace(/^\/+/, '')), this.headers),
+        this.files
+          .download(Endpoints.API_DOCS_FILE(file.path.replace(/^\/+/, '')), this.headers, stop.signal)
+          .catch((e: unknown) => {
+            stop.abort();
+            throw e;
+          }),
       ),
     );
     const list = pairs.map(([node], i) => {

@@ -19,5 +19,8 @@ describe('Config', () => {
       throw new TypeError('Failed to fetch');
     }) as typeof fetch;
     await expect(Config.load('/config.env', offline)).rejects.toThrow(ConfigError);
+    // An asset that never comes (the early request too) fails at the time limit.
+    const stalled = (() => new Promise<Response>(() => undefined)) as typeof fetch;
+    await expect(Config.load('/config.env', stalled, 20)).rejects.toThrow(/no reply within 20 ms/);
   });
 });

@@ -4,6 +4,8 @@
  * lines starting with "#" are ignored; the value is everything after the
  * first "=", trimmed, with one pair of surrounding quotes removed.
  */
+import { DEFAULT_TIMEOUT_MS, fetchWithin } from '../http/transport';
+
 export class ConfigError extends Error {
   constructor(message: string) {
     super(message);
@@ -39,19 +41,27 @@ export class Config {
     return new Config(new Map(Object.entries(values)));
   }
 
-  /** Loads the asset; a missing or empty asset is an error. */
+  /**
+   * Loads the asset; a missing or empty asset is an error, and so is no
+   * reply within the time limit (the app's own limit is a setting of this
+   * very asset, so the transport's default applies).
+   */
   static async load(
     url = `${import.meta.env?.BASE_URL ?? '/'}config.env`,
     fetcher: typeof fetch = fetch,
+    timeoutMs = DEFAULT_TIMEOUT_MS,
   ): Promise<Config> {
-    let response: Response;
+    let text: string;
     try {
-      response = await fetcher(url, { cache: 'no-cache' });
+      text = await fetchWithin(fetcher, url, { cache: 'no-cache' }, timeoutMs, async (response) => {
+        if (!response.ok) throw new ConfigError(`Unable to load asset: ${url} (${response.status})`);
+        return response.text();
+      });
     } catch (e) {
+      if (e instanceof ConfigError) throw e;
       throw new ConfigError(`Unable to load asset: ${url} (${e instanceof Error ? e.message : String(e)})`);
     }
-    if (!response.ok) throw new ConfigError(`Unable to load asset: ${url} (${response.status})`);
-    return Config.parse(await response.text());
+    return Config.parse(text);
   }
 
   /** The value of a key, or undefined when the key is absent. */

@@ -42,12 +42,46 @@ const FORBIDDEN_HEADERS = new Set(['user-agent', 'content-length', 'host', 'conn
 /** How long a request may wait for its whole reply unless the caller says otherwise. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
-/** No reply came within the time limit; a lost connection as far as the caller is concerned. */
+/** No reply came within the time limit: a kind of `NetworkError` (no HTTP reply), told apart by its type. */
 export class TimeoutError extends NetworkError {
   constructor(readonly timeoutMs: number) {
     super(`no reply within ${timeoutMs} ms`);
     this.name = 'TimeoutError';
   }
+}
+
+/**
+ * One `fetch` outside the transport (bytes, the configuration asset) and
+ * the reading of its reply under one time limit: past it the request is
+ * aborted and the promise rejects with `TimeoutError`, also when the fetch
+ * itself ignores the abort (a reply asked for earlier). A caller's own
+ * abort still aborts.
+ */
+export function fetchWithin<T>(
+  fetcher: typeof fetch,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const outer = init.signal ?? undefined;
+  const forward = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener('abort', forward, { once: true });
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeoutError(timeoutMs));
+    }, timeoutMs);
+    const run = async () => read(await fetcher(url, { ...init, signal: controller.signal }));
+    run()
+      .then(resolve, reject)
+      .finally(() => {
+        clearTimeout(timer);
+        outer?.removeEventListener('abort', forward);
+      });
+  });
 }
 
 export interface FetchTransportOptions {
@@ -67,9 +101,8 @@ export class FetchTransport implements HttpTransport {
 
   /**
    * A request that hangs would keep its screen busy for ever: it is aborted
-   * at the time limit and reported as a `TimeoutError`, so the caller's
-   * connection-lost path handles it. An abort of the caller's own stays an
-   * abort.
+   * at the time limit and reported as a `TimeoutError` (the HTTP client shows
+   * the time-out text for it). An abort of the caller's own stays an abort.
    */
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.timeoutMs <= 0) return this.sendOnce(request, request.signal);

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chatConnections, pushChat, putOffUpdate, resetStandin, socketsOnThisPort, storedSession } from './helpers';
+import {
+  chatConnections,
+  pushChat,
+  putOffUpdate,
+  resetStandin,
+  shot,
+  socketsOnThisPort,
+  storedSession,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -75,6 +83,49 @@ test('two tabs renewing at once both stay signed in', async ({ context, request 
     headers: { authorization: `Bearer ${JSON.parse(stored ?? '""') as string}` },
   });
   expect(whoami.status()).toBe(200);
+});
+
+test('a web view page that renews the session it was handed leaves the app signed in', async ({
+  page,
+  context,
+  request,
+}) => {
+  // A boss with the analytics flag sees the metrics, which open the dealer web application in the web view.
+  await request.post('/standin/account/flags', { data: { appAnalyticsPanelsMenu: true } });
+  const session = (await (
+    await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })
+  ).json()) as { username: string; access_token: string; refresh_token: string };
+  await context.addInitScript((s) => {
+    if (localStorage.getItem('korvel.access_token') !== null) return;
+    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
+    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
+    localStorage.setItem('korvel.username', JSON.stringify(s.username));
+  }, session);
+  await page.goto('/');
+  await putOffUpdate(page, page.getByTestId('home-balance'));
+  await page.getByRole('button', { name: 'Перейти к Метрикам' }).click();
+  const sheet = page.getByTestId('web-sheet');
+  const web = sheet.frameLocator('iframe');
+  await expect(web.getByText('Вход выполнен')).toBeVisible();
+
+  // Every access token stops working; the page renews with the refresh token it was handed.
+  await request.post('/standin/auth/expire');
+  await web.getByRole('button', { name: 'Обновить сессию' }).click();
+  await expect(web.getByText('Сессия обновлена')).toBeVisible();
+  await shot(page, 'reliability-webview-renewed');
+  await sheet.getByRole('button', { name: 'Закрыть' }).click();
+
+  // The app starts again with its spent pair: it takes the page's instead of being signed out.
+  await page.reload();
+  await expect(page.getByTestId('home-balance')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  expect(await refreshes(request)).toBe(1);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('korvel.refresh_token'),
+    localStorage.getItem('ACCOUNT_REFRESH_TOKEN'),
+  ]);
+  expect(JSON.parse(stored[0] ?? '""')).toBe(stored[1]);
+  expect(stored[1]).not.toBe(session.refresh_token);
 });
 
 test('the chat socket comes back after the connection is lost and counts a message sent afterwards', async ({

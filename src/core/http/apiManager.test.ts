@@ -247,6 +247,42 @@ describe('APIManager: sessions across requests and tabs', () => {
     expect(server.refreshBodies).toEqual(locks ? ['r1', 'r1'] : ['r1']);
   });
 
+  it('takes the pair a web view page renewed with the refresh token it was handed, and stays signed in', async () => {
+    const server = rotatingServer();
+    const storage = sharedStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' });
+    const w = await apiWorld({}, server.handler, { storage });
+    // The web view handed the page the session; the page renewed it (r1 is spent now) and stored its pair.
+    storage.setItem('ACCOUNT_TOKEN', OLD);
+    storage.setItem('ACCOUNT_REFRESH_TOKEN', 'r1');
+    const renewed = (await server.handler({ method: 'POST', url: `${SERVER}/refresh`, body: '{"refresh_token":"r1"}' }))
+      .body;
+    const pair = JSON.parse(renewed) as { access_token: string; refresh_token: string };
+    storage.setItem('ACCOUNT_TOKEN', pair.access_token);
+    storage.setItem('ACCOUNT_REFRESH_TOKEN', pair.refresh_token);
+    await expect(w.api.get(`${SERVER}/v1/a`, w.session.headers)).resolves.toBe('ok');
+    expect(server.refreshBodies).toEqual(['r1']);
+    expect([w.session.status, w.session.accessToken, w.session.refreshToken]).toEqual([
+      AuthenticationStatus.authenticated,
+      NEW,
+      'r2',
+    ]);
+    expect(storage.getItem('korvel.refresh_token')).toBe('"r2"');
+  });
+
+  it("keeps the hand-over keys in step with its own renewals, so a page's old pair is never taken", async () => {
+    const server = rotatingServer();
+    const storage = sharedStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' });
+    const w = await apiWorld({}, server.handler, { storage });
+    storage.setItem('ACCOUNT_TOKEN', OLD);
+    storage.setItem('ACCOUNT_REFRESH_TOKEN', 'r1');
+    await expect(w.api.get(`${SERVER}/v1/a`, w.session.headers)).resolves.toBe('ok');
+    expect([storage.getItem('ACCOUNT_TOKEN'), storage.getItem('ACCOUNT_REFRESH_TOKEN')]).toEqual([NEW, 'r2']);
+    // A pair without a readable role is not taken either.
+    storage.setItem('ACCOUNT_TOKEN', 'not-a-token');
+    storage.setItem('ACCOUNT_REFRESH_TOKEN', 'r9');
+    expect(w.session.adoptStoredTokens(NEW)).toBe(false);
+  });
+
   it('renews once for two tabs when the second tab still reads the storage from before the renewal', async () => {
     const server = rotatingServer();
     const [storageA, storageB] = laggingStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' }, 60);

@@ -145,6 +145,7 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     this.permissionRoleRx.value = role;
     this.localData.setAccessToken(accessToken);
     this.localData.setRefreshToken(refreshToken);
+    this.localData.syncHandedOver(accessToken, refreshToken);
     this.localData.setPushToken(this.localData.getPushToken());
     this.statusRx.value = AuthenticationStatus.authenticated;
     this.analytics()?.sendEvent(SIGNED_IN_EVENT);
@@ -160,7 +161,12 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     if (this.statusRx.peek() !== AuthenticationStatus.authenticated) return false;
     if (this.accessTokenRx.peek() !== sentAccessToken) return true;
     const stored = this.localData.reloadTokens();
-    if (stored.accessToken === '' || stored.accessToken === sentAccessToken) return false;
+    // None stored: another tab signed out (and took the hand-over keys with it).
+    if (stored.accessToken === '') return false;
+    if (stored.accessToken === sentAccessToken) {
+      const page = this.localData.handedOverTokens();
+      return page !== undefined && this.adoptPageTokens(page.accessToken, page.refreshToken);
+    }
     let role: string;
     try {
       role = JWTParse(stored.accessToken);
@@ -170,6 +176,34 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     this.refreshTokenRx.value = stored.refreshToken;
     this.permissionRoleRx.value = role;
     this.accessTokenRx.value = stored.accessToken;
+    return true;
+  }
+
+  /**
+   * Takes the pair a page of the app's origin renewed the session with (the
+   * web view handed it the refresh token, which works once): true when the
+   * session now holds it. The hand-over keys are kept in step with the
+   * session (`UserLocalData.syncHandedOver`), so a pair that differs from
+   * the session's in both tokens is the page's; one without a readable role
+   * is not taken. It is stored as the session's own, for the other tabs and
+   * the next start.
+   */
+  adoptPageTokens(accessToken: string, refreshToken: string): boolean {
+    if (this.statusRx.peek() !== AuthenticationStatus.authenticated) return false;
+    if (accessToken === '' || refreshToken === '') return false;
+    if (accessToken === this.accessTokenRx.peek() || refreshToken === this.refreshTokenRx.peek()) return false;
+    let role: string;
+    try {
+      role = JWTParse(accessToken);
+    } catch {
+      return false;
+    }
+    log.info('took the tokens the web view page renewed');
+    this.localData.setAccessToken(accessToken);
+    this.localData.setRefreshToken(refreshToken);
+    this.refreshTokenRx.value = refreshToken;
+    this.permissionRoleRx.value = role;
+    this.accessTokenRx.value = accessToken;
     return true;
   }
 

@@ -60,6 +60,26 @@ export class UserLocalData {
     this.prefs.reload(LocalKeys.refreshToken);
     return { accessToken: this.getAccessToken(), refreshToken: this.getRefreshToken() };
   }
+  /**
+   * The tokens a page of the app's origin holds under the web view's
+   * hand-over keys, as the storage has them now (a page that renewed the
+   * session wrote its new pair there); none when no page was handed any.
+   */
+  handedOverTokens(): { accessToken: string; refreshToken: string } | undefined {
+    const accessToken = this.prefs.readUnprefixed(WEB_VIEW_KEYS.accessToken);
+    if (accessToken === undefined) return undefined;
+    return { accessToken, refreshToken: this.prefs.readUnprefixed(WEB_VIEW_KEYS.refreshToken) ?? '' };
+  }
+  /**
+   * Keeps the hand-over keys, where a page was handed the session, in step
+   * with the session's own tokens: a pair that differs from the session's is
+   * then always one a page renewed, never a stale one.
+   */
+  syncHandedOver(accessToken: string, refreshToken: string): void {
+    if (this.prefs.readUnprefixed(WEB_VIEW_KEYS.accessToken) === undefined) return;
+    this.prefs.writeUnprefixed(WEB_VIEW_KEYS.accessToken, accessToken);
+    this.prefs.writeUnprefixed(WEB_VIEW_KEYS.refreshToken, refreshToken);
+  }
   getRefreshToken(): string {
     return this.prefs.getString(LocalKeys.refreshToken) ?? '';
   }

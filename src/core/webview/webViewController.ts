@@ -42,6 +42,13 @@ export const webViewServiceToken: Token<WebViewService> = token('WebViewService'
 export interface WebViewSessionSource {
   readonly accessToken: string;
   readonly refreshToken: string;
+  /**
+   * Takes a pair the page stored under the hand-over keys in place of the
+   * handed one (the page renewed with the refresh token it was handed, which
+   * works once): true when the session now holds it, so nothing is written
+   * back over it. A source without it always hands its own pair.
+   */
+  adoptPageTokens?(accessToken: string, refreshToken: string): boolean;
 }
 
 export const webViewSessionToken: Token<WebViewSessionSource> = token('WebViewSessionSource');

@@ -57,6 +57,33 @@ describe('web view token hand-over', () => {
     expect(lines).not.toContain(TOKEN_UPDATED_TEXT);
   });
 
+  it('a page that renewed the session keeps its pair: the session takes it, nothing is written over it', async () => {
+    const adopted: string[] = [];
+    const session = {
+      accessToken: 'A1',
+      refreshToken: 'R1',
+      adoptPageTokens: (a: string, r: string) => (adopted.push(`${a}/${r}`), a === 'A2'),
+    };
+    const renewing = new WebViewSession({
+      url: WEB,
+      keepInitialLink: false,
+      session,
+      service: new WebViewService(),
+      showConnectionDialog: vi.fn(),
+    });
+    const renewed = fakeView(WEB, { ACCOUNT_TOKEN: 'A2', ACCOUNT_REFRESH_TOKEN: 'R2' });
+    await renewing.created(renewed.view);
+    expect([adopted, renewed.writes]).toEqual([['A2/R2'], []]);
+    // A pair the session does not take (not a token of its) is replaced by the session's.
+    const other = fakeView(WEB, { ACCOUNT_TOKEN: 'junk', ACCOUNT_REFRESH_TOKEN: 'x' });
+    await renewing.created(other.view);
+    expect(other.writes.map(([k, v]) => `${k}=${v}`)).toEqual([
+      'ACCOUNT_TOKEN=A1',
+      'ACCOUNT_REFRESH_TOKEN=R1',
+      'MOBILE_HIDE_HEADER=true',
+    ]);
+  });
+
   it('after a token refresh the next page start writes the new tokens and the header flag in order', async () => {
     const { ws, session, service } = open();
     const { view, writes } = fakeView(WEB, { ACCOUNT_TOKEN: 'A1' });

@@ -108,8 +108,15 @@ export class WebViewSession {
       if (page === undefined || !sameOrigin(page, this.options.url)) return;
       const storage = view.storage();
       if (!storage) return;
-      const { accessToken, refreshToken } = this.options.session;
-      if ((await storage.getItem(STORAGE_KEYS.accessToken)) === accessToken) return;
+      const session = this.options.session;
+      const { accessToken, refreshToken } = session;
+      const pageAccess = await storage.getItem(STORAGE_KEYS.accessToken);
+      if (pageAccess === accessToken) return;
+      // A page that renewed the session holds the only live pair: the session takes it instead.
+      if (pageAccess !== null && session.adoptPageTokens) {
+        const pageRefresh = await storage.getItem(STORAGE_KEYS.refreshToken);
+        if (pageRefresh !== null && session.adoptPageTokens(pageAccess, pageRefresh)) return;
+      }
       log.debug(TOKEN_UPDATED_TEXT);
       await storage.setItem(STORAGE_KEYS.accessToken, accessToken);
       await storage.setItem(STORAGE_KEYS.refreshToken, refreshToken);

@@ -26,6 +26,10 @@ export interface Preferences {
    * that read their session from storage); nothing else of theirs is touched.
    */
   removeUnprefixed(keys: readonly string[]): void;
+  /** A key outside the prefix as it stands in the storage now (its raw text, not JSON), or none. */
+  readUnprefixed(key: string): string | undefined;
+  /** Writes a key outside the prefix as raw text, as such pages read it. */
+  writeUnprefixed(key: string, value: string): void;
 }
 
 /** Minimal storage the preferences write through to (localStorage fits). */
@@ -139,6 +143,12 @@ export class StoragePreferences implements Preferences {
   }
   removeUnprefixed(keys: readonly string[]): void {
     for (const key of keys) this.storage?.removeItem(key);
+  }
+  readUnprefixed(key: string): string | undefined {
+    return this.storage?.getItem(key) ?? undefined;
+  }
+  writeUnprefixed(key: string, value: string): void {
+    this.storage?.setItem(key, value);
   }
 
   private write(key: string, value: PrefValue): void {

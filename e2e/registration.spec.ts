@@ -153,3 +153,36 @@ test('a person registers after switching tabs, and the company form keeps what w
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await expect(page.locator('[data-screen="registration"]')).toHaveCount(0);
 });
+
+test('with every onboarding video stalled, registration reaches home signed in within the time limit', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const limitMs = 3_000;
+  await context.route('**/config.env', async (route) => {
+    const text = await (await request.get(`${baseURL}/config.env`)).text();
+    await route.fulfill({ contentType: 'text/plain', body: `${text}\nHTTP_TIMEOUT_MS=${limitMs}\n` });
+  });
+  // Every video is held: its request never gets an answer.
+  const held: string[] = [];
+  await context.route('**/*.mp4', (route) => void held.push(route.request().url()));
+  await openRegistration(page);
+  await page.getByRole('tab', { name: 'Физ.лицо' }).click();
+  const person = form(page, 'person');
+  await firstStep(page, person, 'stalled@okna.test', false);
+  const s2 = step(person, 2);
+  await s2.getByLabel('ФИО').fill('Петров Иван');
+  await s2.getByLabel('Телефон').pressSequentially('9004445566');
+  await s2.getByRole('checkbox').click();
+  const started = Date.now();
+  await s2.getByRole('button', { name: 'Завершить регистрацию' }).click();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible({ timeout: limitMs + 5_000 });
+  expect(Date.now() - started).toBeLessThan(limitMs + 5_000);
+  expect(held.length).toBeGreaterThan(0);
+  await expect(page.locator('[data-screen="onboarding"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="registration"]')).toHaveCount(0);
+  await expect(page.getByTestId('home-balance')).toBeVisible();
+  await settledShot(page, 'registration-stalled-videos-home');
+});

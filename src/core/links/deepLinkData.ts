@@ -2,6 +2,7 @@ import {
   asObject,
   orderedJson,
   reqInt,
+  reqStrictInt,
   reqString,
   JsonFormatError,
   type JsonObject,
@@ -16,7 +17,7 @@ export interface DeepLinkData {
   readonly resourceId: number;
   readonly link: string;
   readonly userId: number;
-  /** The commercial offer to open, when greater than 0. */
+  /** The commercial offer to open, when greater than 0 (read strictly: 1.5 is no offer id). */
   readonly kpId: number;
 }
 
@@ -39,7 +40,7 @@ export const DeepLinkData = {
       resourceId: reqInt(o, 'resourceId'),
       link: reqString(o, 'link'),
       userId: reqInt(o, 'userId'),
-      kpId: reqInt(o, 'kpId'),
+      kpId: reqStrictInt(o, 'kpId'),
     };
   },
 

@@ -48,10 +48,18 @@ export function bookingOrderId(fragment: string): string | undefined {
   return id === '' ? undefined : id;
 }
 
-/** Decimal digits only: anything else is a format error when the action runs. */
-export function parseDecimalId(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`"${text}" is not a decimal integer`);
-  return Number.parseInt(text, 10);
+/** An id a link may open: a whole number from 1 up to the largest that a number holds exactly. */
+export const isRecordId = (n: number): boolean => Number.isSafeInteger(n) && n > 0;
+
+/**
+ * The order id of a link: decimal digits alone, read as a safe positive
+ * integer; none for anything else (a sign, "0", more digits than a number
+ * holds exactly, which would open another order).
+ */
+export function linkOrderId(text: string): number | undefined {
+  if (!/^\d{1,16}$/.test(text)) return undefined;
+  const n = Number(text);
+  return isRecordId(n) ? n : undefined;
 }
 
 /** The characters short-link ids are made of; anything else never reaches a request path. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../../platform/json/readers';
+import { logOfAsync } from '../../test/log';
 import { DeepLinkData } from './deepLinkData';
 import { LinkTexts, UriHandler, type DeepLinkScreens, type UriHandlerDeps } from './uriHandler';
 
@@ -57,11 +58,39 @@ describe('UriHandler', () => {
     expect(screens.openOrder).toHaveBeenCalledWith(orderId);
   });
 
-  it('a booking id that is not decimal fails when the action runs', async () => {
+  it.each([
+    ['not decimal', '12a'],
+    ['past the safe integers (would open 9007199254740992)', '9007199254740993'],
+    ['20 digits', '12345678901234567890'],
+    ['400 digits', '9'.repeat(400)],
+    ['negative', '-5'],
+    ['zero', '0'],
+    ['negative zero', '-0'],
+    ['signed', '+7'],
+    ['a fraction', '1.5'],
+  ])('a booking id %s opens nothing and logs the link without its fragment', async (_case, id) => {
     const { uri, screens } = handler('authenticated');
-    const action = await uri.handle(`${WEB}/#/booking?orderId=12a`);
-    expect(() => action?.()).toThrow(SyntaxError);
+    const lines = await logOfAsync(async () =>
+      expect(await uri.handle(`${WEB}/#/booking?orderId=${id}`)).toBeUndefined(),
+    );
     expect(screens.openOrder).not.toHaveBeenCalled();
+    expect(lines.map((l) => l.message)).toEqual([
+      `booking link with an order id that is not a safe positive integer: ${WEB}/`,
+    ]);
+  });
+
+  it.each([
+    ['a fraction', 1.5, 'notice'],
+    ['past the safe integers', 1e20, 'nothing'],
+    ['negative', -5, 'nothing'],
+    ['negative zero', -0, 'nothing'],
+  ] as const)('a short link whose kpId is %s opens no offer', async (_case, kpId, shown) => {
+    const { uri, screens, deps } = handler('authenticated', async () => record(kpId));
+    await (
+      await uri.handle(`${WEB}/#/dl/abc`)
+    )?.();
+    expect(screens.openOffer).not.toHaveBeenCalled();
+    expect(deps.showNotice).toHaveBeenCalledTimes(shown === 'notice' ? 1 : 0);
   });
 
   it('a short link opens its offer; kpId 0 does nothing; a failure shows the expired notice', async () => {

@@ -1,7 +1,15 @@
-import { createLog } from '../../platform/log/log';
+import { createLog, urlForLog } from '../../platform/log/log';
 import { token, type Token } from '../../platform/registry/registry';
 import { DeepLinkData } from './deepLinkData';
-import { bookingOrderId, fragmentOf, linkKind, parseDecimalId, queryParameter, shortLinkId } from './linkParts';
+import {
+  bookingOrderId,
+  fragmentOf,
+  isRecordId,
+  linkKind,
+  linkOrderId,
+  queryParameter,
+  shortLinkId,
+} from './linkParts';
 
 export type LinkAction = () => void | Promise<void>;
 
@@ -66,10 +74,14 @@ export class UriHandler {
 
   private booking(link: string): LinkAction | undefined {
     if (this.deps.sessionStatus() === 'unauthenticated') return undefined;
-    const id = bookingOrderId(fragmentOf(link));
-    if (id === undefined) return undefined;
-    // A non-decimal id fails here, when the action runs: nothing opens.
-    return () => this.deps.screens().openOrder(parseDecimalId(id));
+    const text = bookingOrderId(fragmentOf(link));
+    if (text === undefined) return undefined;
+    const id = linkOrderId(text);
+    if (id === undefined) {
+      log.warn(`booking link with an order id that is not a safe positive integer: ${urlForLog(link)}`);
+      return undefined;
+    }
+    return () => this.deps.screens().openOrder(id);
   }
 
   private async shortLink(link: string): Promise<LinkAction | undefined> {
@@ -90,7 +102,10 @@ export class UriHandler {
       log.warn(`short link not resolved: ${e instanceof Error ? e.message : String(e)}`);
       return expired;
     }
-    if (data.kpId <= 0) return undefined;
+    if (!isRecordId(data.kpId)) {
+      if (data.kpId !== 0) log.warn(`short link naming no offer it may open: ${urlForLog(link)}`);
+      return undefined;
+    }
     return () => this.deps.screens().openOffer(data.kpId);
   }
 }

@@ -94,6 +94,25 @@ describe('order reading', () => {
     );
   });
 
+  it('describes a bad tag by its type and a short prefix, however deep or long it is', () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 10_000; i++) deep = [deep];
+    const messages = [deep, 'x'.repeat(100_000), { a: 1 }].map((tag) => {
+      try {
+        Order.fromJson(base({ tags: [tag] }));
+      } catch (e) {
+        expect(e).toBeInstanceOf(JsonFormatError);
+        return (e as Error).message;
+      }
+      return 'read';
+    });
+    expect(messages.map((m) => m.split(';')[0])).toEqual([
+      '"tags": invalid value array of 1',
+      `"tags": invalid value string "${'x'.repeat(24)}…" (100000 characters)`,
+      '"tags": invalid value object',
+    ]);
+  });
+
   it('writes no calcResp when none, "" for no shipping type, and the keys in the server order', () => {
     const seed = base({ shippingType: 'teleport' });
     const j = Order.fromJson(seed).toJson();

@@ -2,7 +2,7 @@
  * The closed vocabularies of an order. Members are singletons compared by
  * identity; readers map wire texts onto them.
  */
-import { JsonFormatError, asObject, reqStrictInt } from '../../platform/json/readers';
+import { JsonFormatError, asObject, describeValue, reqStrictInt } from '../../platform/json/readers';
 
 /** The colours an outlined status chip can take (the kit draws them). */
 export type OutlinedChipColor = 'grey' | 'blue' | 'violet' | 'red' | 'yellow' | 'green';
@@ -152,8 +152,10 @@ const ORDER_TAGS: readonly string[] = Object.values(OrderTag);
 /** Tags are strict: an unknown or null item fails the whole order. */
 export function orderTagFromJson(v: unknown): OrderTag {
   if (typeof v === 'string' && ORDER_TAGS.includes(v)) return v as OrderTag;
-  const shown = v === null || v === undefined ? 'null' : JSON.stringify(v);
-  throw new JsonFormatError(`"tags": invalid value ${shown}; supported values: ${ORDER_TAGS.join(', ')}`, 'tags');
+  throw new JsonFormatError(
+    `"tags": invalid value ${describeValue(v ?? null)}; supported values: ${ORDER_TAGS.join(', ')}`,
+    'tags',
+  );
 }
 
 export class GostMarking {

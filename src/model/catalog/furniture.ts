@@ -10,6 +10,7 @@ import {
   optString,
   reqInt,
   reqString,
+  describeValue,
 } from '../../platform/json/readers';
 import { parseDecimalInt } from './text';
 
@@ -72,7 +73,7 @@ export class Furniture {
     return this.vars.split(';').map((pair) =>
       pair.split(',').map((piece) => {
         const n = parseDecimalInt(piece);
-        if (n === undefined) throw new JsonFormatError(`vars: "${piece}" is not a whole number`, 'vars');
+        if (n === undefined) throw new JsonFormatError(`vars: ${describeValue(piece)} is not a whole number`, 'vars');
         return n;
       }),
     );

@@ -1,4 +1,4 @@
-import { asObject, JsonFormatError, reqNumber, type JsonObject } from '../../platform/json/readers';
+import { asObject, describeValue, JsonFormatError, reqNumber, type JsonObject } from '../../platform/json/readers';
 import { newGuid } from './guid';
 import { PlanePoint } from './point';
 
@@ -45,7 +45,7 @@ const DECIMAL_INT = /^[+-]?\d+$/;
 export function parseIntStringField(json: unknown): number {
   if (typeof json === 'string') {
     const t = json.trim();
-    if (!DECIMAL_INT.test(t)) throw new JsonFormatError(`Invalid integer text: ${json}`);
+    if (!DECIMAL_INT.test(t)) throw new JsonFormatError(`Invalid integer text: ${describeValue(json)}`);
     return Number.parseInt(t, 10) || 0;
   }
   if (typeof json === 'number' && Number.isInteger(json)) return json;

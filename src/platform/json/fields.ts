@@ -6,6 +6,7 @@
 import {
   JsonFormatError,
   asObject,
+  describeValue,
   reqBool,
   reqInt,
   reqList,
@@ -173,7 +174,7 @@ export const field = {
         read: (o, k) => {
           const wire = reqString(o, k);
           const found = values.find((v) => text(v) === wire);
-          if (found === undefined) throw new JsonFormatError(`"${k}": unknown value "${wire}"`, k);
+          if (found === undefined) throw new JsonFormatError(`"${k}": unknown value ${describeValue(wire)}`, k);
           return found;
         },
         write: (v) => text(v),

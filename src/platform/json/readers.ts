@@ -22,6 +22,25 @@ export class JsonFormatError extends Error {
 
 const typeName = (v: unknown): string => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
 
+/** How much of a bad text an error message quotes. */
+const QUOTED_MAX = 24;
+
+/**
+ * A bad value as an error message names it: its type and a short prefix,
+ * never the JSON text of the whole value (a reply may nest thousands of
+ * levels deep, which `JSON.stringify` cannot even print, or be megabytes
+ * long, and the message lands in the log).
+ */
+export function describeValue(v: unknown): string {
+  if (typeof v === 'string') {
+    const cut = v.length > QUOTED_MAX ? `${v.slice(0, QUOTED_MAX)}…` : v;
+    return `string ${JSON.stringify(cut)}${v.length > QUOTED_MAX ? ` (${v.length} characters)` : ''}`;
+  }
+  if (typeof v === 'number' || typeof v === 'boolean') return `${typeof v} ${String(v)}`;
+  if (Array.isArray(v)) return `array of ${v.length}`;
+  return typeName(v);
+}
+
 const fail = (key: string, expected: string, v: unknown): never => {
   throw new JsonFormatError(`"${key}": expected ${expected}, got ${typeName(v)}`, key);
 };

@@ -80,7 +80,7 @@ describe('declared records: reading', () => {
     ['a required key null', { id: null }, '"id": expected number, got null'],
     ['an optional key of another type', { ratio: '1.5' }, '"ratio": expected number, got string'],
     ['a fraction in a strict integer', { code_id: 5.5 }, '"code_id": expected integer, got 5.5'],
-    ['an unknown member', { size: 'M' }, '"size": unknown value "M"'],
+    ['an unknown member', { size: 'M' }, '"size": unknown value string "M"'],
     ['one bad item of a list', { tags: ['a', 1] }, '"item": expected string, got number'],
     ['a bad nested record', { at: { x: 1 } }, '"y": expected number, got undefined'],
     ['a nested record that is not an object', { at: [1] }, '"at": expected object, got array'],

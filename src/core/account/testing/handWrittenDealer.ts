@@ -11,6 +11,7 @@ import {
   reqObject,
   reqString,
   type JsonObject,
+  describeValue,
 } from '../../../platform/json/readers';
 import { ContactInfo } from '../account';
 import { Service } from '../../orders/service';
@@ -268,7 +269,8 @@ export class OfferStatus extends TextMember {
 function member<T extends TextMember>(values: readonly T[], o: JsonObject, key: string): T {
   const text = reqString(o, key);
   const found = values.find((v) => v.json === text);
-  if (!found) throw new JsonFormatError(`"${key}": unknown value "${text}"`);
+  // As the readers describe a bad value now (its type and a short prefix), so the comparison holds.
+  if (!found) throw new JsonFormatError(`"${key}": unknown value ${describeValue(text)}`);
   return found;
 }
 

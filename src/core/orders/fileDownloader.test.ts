@@ -8,7 +8,7 @@ import { serviceWorld, type ServiceWorld } from '../../test/world';
 import { AccountService } from '../account/accountService';
 import { downloadPlatformToken } from './downloadPlatform';
 import { DOWNLOAD_TEXTS, FileDownloaderController } from './fileDownloaderController';
-import { FileUtil, safeFileName } from './fileUtil';
+import { FileUtil, MAX_NAME_BYTES, safeFileName } from './fileUtil';
 import { settle } from './controllerTestKit';
 
 const TOKEN = 'secret-access-token';
@@ -56,6 +56,23 @@ describe('free and safe names', () => {
 
   it('keeps Cyrillic letters, digits and brackets', () => {
     expect(safeFileName('Счёт №5 (копия).pdf')).toBe('Счёт 5 (копия).pdf');
+  });
+
+  it.each([
+    ['a 3,000-character order number', `kp_${'7'.repeat(3000)}.pdf`, 'kp_', '.pdf'],
+    ['Cyrillic, two bytes a letter', `passport_order_${'Ж'.repeat(3000)}.pdf`, 'passport_order_Ж', '.pdf'],
+    ['an ending too long to be an extension', `kp.${'x'.repeat(500)}`, 'kp.xxx', 'x'],
+  ])('caps %s near 200 bytes, keeping the extension', async (_case, name, start, end) => {
+    const safe = safeFileName(name);
+    const bytes = new TextEncoder().encode(safe).length;
+    expect(bytes).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    expect(bytes).toBeGreaterThan(MAX_NAME_BYTES - 2);
+    expect([safe.startsWith(start), safe.endsWith(end)]).toEqual([true, true]);
+    // A numbered copy of a capped name still fits a file system.
+    const folder = new VirtualFolder();
+    await folder.createFile(`/Download/${safe}`);
+    const copy = await FileUtil.getUniqueFile(folder, '/Download', name);
+    expect(new TextEncoder().encode(copy.name).length).toBeLessThan(255);
   });
 });
 

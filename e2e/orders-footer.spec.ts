@@ -34,7 +34,8 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   expect((await download).suggestedFilename()).toBe('kp_П-4001.pdf');
   const log = (await (await request.get('/standin/log')).json()) as { method: string; path: string }[];
   const offer = log.filter((r) => r.path.startsWith('/v1/orders/4001/offer')).map((r) => r.path);
-  expect(offer.at(-1)).toMatch(/^\/v1\/orders\/4001\/offer\?t=[^&]+&hideCost=true$/);
+  // The token travels in the header only, never in the address.
+  expect(offer.at(-1)).toBe('/v1/orders/4001/offer?hideCost=true');
 
   // Services: a new price, closed (saved) and seen again.
   await page.getByTestId('footer-services').getByRole('button').click();
@@ -161,7 +162,9 @@ test('the order screen carries the footer: the goods draft opened by its link, i
   await page.getByText('Скачать КП без размеров', { exact: true }).click();
   expect((await download).suggestedFilename()).toBe('kp_П-4001.pdf');
   const log = (await (await request.get('/standin/log')).json()) as { path: string }[];
-  expect(log.filter((r) => r.path.startsWith('/v1/orders/4001/offer')).at(-1)?.path).toMatch(/&hideDimensions=true$/);
+  expect(log.filter((r) => r.path.startsWith('/v1/orders/4001/offer')).at(-1)?.path).toBe(
+    '/v1/orders/4001/offer?hideDimensions=true',
+  );
 
   await footer.getByTestId('footer-goods').getByRole('button').click();
   const goods = sheet(page, 'Материалы');

@@ -235,15 +235,12 @@ const functions = {
     `${S()}/v1/constrtypes/${enc(constructionTypeId)}/prodtypes/${enc(productTypeId)}/systems`,
   API_TEMPLATES_GET: (templateId: Param) => `${S()}/v1/templates/${enc(templateId)}`,
 
-  // Documents opened or downloaded (the token in t= replaces the authorisation header; never logged).
-  API_ORDER_PASSPORT: (orderId: Param, accessToken: Param) =>
-    `${S()}/v1/orders/${enc(orderId)}/passport?t=${encQuery(accessToken)}`,
-  API_KP_PDF_DOWNLOAD: (kpPdfId: Param, accessToken: Param) =>
-    `${S()}/files/download/kp_pdf/${enc(kpPdfId)}?t=${encQuery(accessToken)}`,
-  API_KP_OFFLINE_DOWLOAD: (orderId: Param, accessToken: Param) =>
-    `${S()}/v1/orders/${enc(orderId)}/kpoffline?t=${encQuery(accessToken)}`,
-  API_ORDERS_OFFER: (orderId: Param, accessToken: Param) =>
-    `${orders()}/${enc(orderId)}/offer?t=${encQuery(accessToken)}`,
+  // Documents, downloaded with the bearer header. The token is never put into the address
+  // (a "t=" query would land in every request log on the way).
+  API_ORDER_PASSPORT: (orderId: Param) => `${S()}/v1/orders/${enc(orderId)}/passport`,
+  API_KP_PDF_DOWNLOAD: (kpPdfId: Param) => `${S()}/files/download/kp_pdf/${enc(kpPdfId)}`,
+  API_KP_OFFLINE_DOWLOAD: (orderId: Param) => `${S()}/v1/orders/${enc(orderId)}/kpoffline`,
+  API_ORDERS_OFFER: (orderId: Param) => `${orders()}/${enc(orderId)}/offer`,
   API_BILL: (sum: Param) => `${checkout()}/bill?sum=${encQuery(sum)}`,
   API_OFERTA_BY_NAME: (fileName: Param) => `${S()}/oferta/${enc(fileName)}`,
   API_OFERTA_BY_TYPE: (factoryId: Param, dealerType: OfferDealerTypeName) =>

@@ -211,12 +211,7 @@ function MainPageFooter(p: MainPageFooterProps) {
           sumStyle={{ fontSize: 20, fontWeight: 600 }}
         />
       </div>
-      <OfferDownload
-        controller={controller}
-        token={account.accessToken}
-        permissionRole={p.permissionRole}
-        downloader={p.downloader}
-      />
+      <OfferDownload controller={controller} permissionRole={p.permissionRole} downloader={p.downloader} />
       {saleCardShown(account.isSubdealer, dealerMode, order) ? (
         <>
           <div className={styles.space36} />

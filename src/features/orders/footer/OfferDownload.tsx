@@ -27,14 +27,13 @@ import styles from './footer.module.css';
  */
 export function _downloadOffer(
   order: Order,
-  token: string,
   controller: Pick<OrderController, 'addUserAction'>,
   downloader: FooterDownloader | undefined,
   exclude: readonly KpExcludeParam[] = [],
 ): void {
   YandexMetricaManager.sendEvent(E.downloadKp);
   controller.addUserAction(`${T.kpAction}${order.id}`);
-  void downloader?.downloadFile(offerUrl(order.id, token, exclude), offerFileName(order));
+  void downloader?.downloadFile(offerUrl(order.id, exclude), offerFileName(order));
 }
 
 const VARIANTS: readonly [string, readonly KpExcludeParam[]][] = [
@@ -75,12 +74,10 @@ function OfferVariants({ onChoose }: { onChoose: (exclude: readonly KpExcludePar
 /** The square variants button and "Скачать КП", redrawn with the current order and the downloader's busy flag. */
 export const OfferDownload = observer(function OfferDownload({
   controller,
-  token,
   permissionRole,
   downloader,
 }: {
   controller: OrderController;
-  token: string;
   permissionRole: string;
   downloader: FooterDownloader | undefined;
 }) {
@@ -88,7 +85,7 @@ export const OfferDownload = observer(function OfferDownload({
   const allowed = offerDownloadAllowed(order, permissionRole);
   const running = downloader?.isDownloading.value ?? false;
   const download = (exclude: readonly KpExcludeParam[] = []) =>
-    _downloadOffer(controller.getOrder, token, controller, downloader, exclude);
+    _downloadOffer(controller.getOrder, controller, downloader, exclude);
   return (
     <div className={styles.downloadRow}>
       <button

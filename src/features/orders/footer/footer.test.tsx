@@ -134,12 +134,12 @@ describe('order footer', () => {
     await userEvent.click(await screen.findByText('Скачать КП без цен и размеров'));
     await waitFor(() => expect(screen.queryByTestId('kp-variants')).toBeNull());
     expect(downloader.downloadFile).toHaveBeenCalledWith(
-      `${SERVER}/v1/orders/4001/offer?t=tok&hideCost=true&hideDimensions=true`,
+      `${SERVER}/v1/orders/4001/offer?hideCost=true&hideDimensions=true`,
       'kp_П-4001.pdf',
     );
     expect(controller.addUserAction).toHaveBeenCalledWith('Скачали КП в заказе 4001');
     await userEvent.click(screen.getByText('Скачать КП'));
-    expect(downloader.downloadFile).toHaveBeenLastCalledWith(`${SERVER}/v1/orders/4001/offer?t=tok`, 'kp_П-4001.pdf');
+    expect(downloader.downloadFile).toHaveBeenLastCalledWith(`${SERVER}/v1/orders/4001/offer`, 'kp_П-4001.pdf');
   });
 
   it.each([

@@ -65,11 +65,11 @@ describe('footer tile values', () => {
 describe('offer download', () => {
   it.each([
     [[], ''],
-    [[KpExcludeParam.cost], '&hideCost=true'],
-    [[KpExcludeParam.dimensions], '&hideDimensions=true'],
-    [[KpExcludeParam.cost, KpExcludeParam.dimensions], '&hideCost=true&hideDimensions=true'],
-  ])('exclusions %#: the address ends "%s" after the token', (exclude, tail) => {
-    expect(offerUrl(4001, 'a b', exclude)).toBe(`${SERVER}/v1/orders/4001/offer?t=a%20b${tail}`);
+    [[KpExcludeParam.cost], '?hideCost=true'],
+    [[KpExcludeParam.dimensions], '?hideDimensions=true'],
+    [[KpExcludeParam.cost, KpExcludeParam.dimensions], '?hideCost=true&hideDimensions=true'],
+  ])('exclusions %#: the address ends "%s", with no token in it', (exclude, tail) => {
+    expect(offerUrl(4001, exclude)).toBe(`${SERVER}/v1/orders/4001/offer${tail}`);
   });
 
   it.each([

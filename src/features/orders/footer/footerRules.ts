@@ -138,10 +138,10 @@ export class KpExcludeParam {
   static readonly dimensions = new KpExcludeParam('dimensions', 'hideDimensions');
 }
 
-/** The offer's address: the exclusions' keys follow the token in the order given. */
-export function offerUrl(orderId: number, token: string, exclude: readonly KpExcludeParam[] = []): string {
-  const base = Endpoints.API_ORDERS_OFFER(orderId, token);
-  return exclude.length === 0 ? base : `${base}&${exclude.map((e) => `${e.key}=true`).join('&')}`;
+/** The offer's address: the exclusions' keys in the order given (the token goes in the downloader's header). */
+export function offerUrl(orderId: number, exclude: readonly KpExcludeParam[] = []): string {
+  const base = Endpoints.API_ORDERS_OFFER(orderId);
+  return exclude.length === 0 ? base : `${base}?${exclude.map((e) => `${e.key}=true`).join('&')}`;
 }
 
 export const offerFileName = (order: Order): string => `kp_${order.orderNumber}.pdf`;

@@ -145,7 +145,6 @@ export function OrdersDocuments({ offer, env }: { offer: KpOrder; env: PartsEnv 
   return (
     <OrderDocumentsTile
       order={asOrder}
-      accountService={env.accountService}
       downloader={env.downloader}
       env={{ registry: env.registry, navigator: appNavigator, overlays: overlayHost }}
     />
@@ -265,11 +264,11 @@ export const MainPageFooter = observer(function MainPageFooter({ offer, env }: {
   const v = offer.selectedOrder;
   const busy = env.downloader.isDownloading.value;
   const downloadOffer = async (variant: Order) => {
-    const d = factoryOfferDownload(variant, env.accountService.accessToken);
+    const d = factoryOfferDownload(variant);
     await env.downloader.downloadFile(d.url, d.name);
   };
   const downloadClientOffer = async (variant: Order) => {
-    const d = offlineOfferDownload(variant, env.accountController.token);
+    const d = offlineOfferDownload(variant);
     await env.downloader.downloadFile(d.url, d.name);
   };
   return (

@@ -193,7 +193,7 @@ describe('documents of a completed variant', () => {
     await userEvent.click(screen.getByTestId('documents-tile'));
     await userEvent.click(await screen.findByRole('button', { name: /Паспорт качества/ }));
     expect(w.downloader.downloadFile).toHaveBeenCalledWith(
-      'https://dealer.test/v1/orders/61/passport?t=t',
+      'https://dealer.test/v1/orders/61/passport',
       'passport_order_КП-61.pdf',
     );
     act(() => overlayHost.closeAll());

@@ -87,12 +87,12 @@ describe('sums and numbers', () => {
     installConfig('https://dealer.test');
     const kp = seedKp(BOOKING_IDS.offer);
     const v = kp.selectedOrder!;
-    expect(factoryOfferDownload(v, 'a b')).toEqual({
-      url: 'https://dealer.test/files/download/kp_pdf/kp-3062?t=a%20b',
+    expect(factoryOfferDownload(v)).toEqual({
+      url: 'https://dealer.test/files/download/kp_pdf/kp-3062',
       name: 'kp_П-3062.pdf',
     });
-    expect(offlineOfferDownload(v, 't')).toEqual({
-      url: 'https://dealer.test/v1/orders/3062/kpoffline?t=t',
+    expect(offlineOfferDownload(v)).toEqual({
+      url: 'https://dealer.test/v1/orders/3062/kpoffline',
       name: 'kp_П-3062.pdf',
     });
   });

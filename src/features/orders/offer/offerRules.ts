@@ -87,14 +87,14 @@ export function offerCardSums(offer: KpOrder): { sum: number; factory: number; s
 export const offerCardNumber = (offer: KpOrder): string => offer.selectedOrder?.orderNumber ?? offer.orderNumber;
 
 /** The factory's offer of a variant. */
-export const factoryOfferDownload = (v: Order, token: string) => ({
-  url: Endpoints.API_KP_PDF_DOWNLOAD(v.kpPdfId ?? '', token),
+export const factoryOfferDownload = (v: Order) => ({
+  url: Endpoints.API_KP_PDF_DOWNLOAD(v.kpPdfId ?? ''),
   name: `kp_${v.orderNumber}.pdf`,
 });
 
 /** The offline offer of a variant. */
-export const offlineOfferDownload = (v: Order, token: string) => ({
-  url: Endpoints.API_KP_OFFLINE_DOWLOAD(v.id, token),
+export const offlineOfferDownload = (v: Order) => ({
+  url: Endpoints.API_KP_OFFLINE_DOWLOAD(v.id),
   name: `kp_${v.orderNumber}.pdf`,
 });
 

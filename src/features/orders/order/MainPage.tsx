@@ -111,7 +111,7 @@ export function MainPage({ order, tab, env }: MainPageProps) {
           />
           <MainPageDeliveryInfo order={order} env={env} />
           <SignUpForPickup order={order} env={env} />
-          <OrdersDocuments order={order} accountService={account} downloader={tab.downloader} env={env} />
+          <OrdersDocuments order={order} downloader={tab.downloader} env={env} />
           <MainPageAddClient order={order} controller={controller} env={env} />
           <MainPageCallClient order={order} env={env} />
           <MainPageComment order={order} tab={tab} controller={controller} />

@@ -191,12 +191,10 @@ export function SignUpForPickup({ order, env }: { order: Order; env: OrderScreen
 
 function DocumentsSheet({
   order,
-  accountService,
   downloader,
   env,
 }: {
   order: Order;
-  accountService: AccountService;
   downloader: FileDownloaderController;
   env: OrderScreenEnv;
 }) {
@@ -205,12 +203,9 @@ function DocumentsSheet({
     const url = setting(CERTIFICATES_SETTING);
     if (url === undefined || !launcherOf(env.registry).openExternal(url)) log.warn('the certificates page is not set');
   };
-  // The address carries the token: it goes to the downloader only, never to a page, the log or a message.
+  // The downloader sends the session's bearer header with it.
   const passport = () =>
-    void downloader.downloadFile(
-      Endpoints.API_ORDER_PASSPORT(order.id, accountService.accessToken),
-      `passport_order_${order.orderNumber}.pdf`,
-    );
+    void downloader.downloadFile(Endpoints.API_ORDER_PASSPORT(order.id), `passport_order_${order.orderNumber}.pdf`);
   return (
     <div data-testid="documents-sheet" style={{ background: pv('grey', 0), borderRadius: '16px 16px 0 0' }}>
       <NewBottomSheetContainer
@@ -246,12 +241,10 @@ function DocumentsSheet({
 
 export function OrdersDocuments({
   order,
-  accountService,
   downloader,
   env,
 }: {
   order: Order;
-  accountService: AccountService;
   downloader: FileDownloaderController;
   env: OrderScreenEnv;
 }) {
@@ -262,11 +255,7 @@ export function OrdersDocuments({
       text={ORDER_TEXTS.documents}
       onTap={() => {
         YandexMetricaManager.sendEvent(ORDER_EVENTS.documents);
-        void showModal2(
-          <DocumentsSheet order={order} accountService={accountService} downloader={downloader} env={env} />,
-          {},
-          sheetDeps(env),
-        );
+        void showModal2(<DocumentsSheet order={order} downloader={downloader} env={env} />, {}, sheetDeps(env));
       }}
     />
   );

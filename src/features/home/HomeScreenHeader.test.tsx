@@ -54,6 +54,21 @@ describe('HomeScreenHeader', () => {
     expect(fold.hasAttribute('data-open')).toBe(true);
   });
 
+  it("the ₽/Б switch shows the new side at once and returns to the account's side when the change fails", async () => {
+    const n = fakeNotifier({});
+    let settle: (ok: boolean) => void = () => undefined;
+    n.changeCurrencyType.mockImplementation(() => new Promise<undefined>((done) => (settle = () => done(undefined))));
+    const view = render(<HomeScreenHeader notifier={n as unknown as HomeScreenNotifier} />);
+    const sw = view.getByRole('switch', { name: 'Баллы' });
+    expect(sw.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(sw);
+    expect(sw.getAttribute('aria-checked')).toBe('true');
+    // Refused: the account stays in roubles, and so does the switch, under "Счет в рублях".
+    await act(async () => settle(false));
+    expect(sw.getAttribute('aria-checked')).toBe('false');
+    expect(view.getByText('Счет в рублях')).toBeTruthy();
+  });
+
   it.each([[{ isSubdealer: true }], [{ isCommonManager: true }]])('is hidden for %j', (who) => {
     const view = render(<HomeScreenHeader notifier={fakeNotifier(who) as unknown as HomeScreenNotifier} />);
     expect(view.queryByTestId('home-header')).toBeNull();

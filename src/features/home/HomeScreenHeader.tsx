@@ -6,7 +6,7 @@
  * observers of `moreVisible` alone, so only they move.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { AccountService } from '../../core/account/accountService';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { IconBadge } from '../../ui/kit/chips';
@@ -109,13 +109,21 @@ export function KalvoBalanceWidget({
   );
 }
 
-/** The roubles/points switch: shows the new side at once, then waits for the change. */
-export function ValuteChangerWidget({ value, onChange }: { value: boolean; onChange: () => Promise<void> }) {
+/**
+ * The roubles/points switch: shows the new side at once, then waits for
+ * the change. Once it has settled the switch shows the side the account is
+ * on: a refused or failed change (the account unchanged) puts it back.
+ */
+export function ValuteChangerWidget({ value, onChange }: { value: boolean; onChange: () => Promise<unknown> }) {
   const [shown, setShown] = useState(value);
+  const latest = useRef(value);
+  latest.current = value;
   const change = (e: MouseEvent) => {
     e.stopPropagation();
     setShown(!shown);
-    void onChange();
+    void onChange()
+      .catch(() => undefined)
+      .then(() => setShown(latest.current));
   };
   return (
     <button type="button" role="switch" aria-checked={shown} aria-label="Баллы" className={css.switch} onClick={change}>

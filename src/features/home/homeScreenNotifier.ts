@@ -203,10 +203,14 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
     this.set({ isLoading: false });
   }
 
-  async changeCurrencyType(): Promise<void> {
+  /** True when the account switched; a refusal has been shown and changes nothing. */
+  async changeCurrencyType(): Promise<boolean> {
     this.set({ isLoading: true });
-    await this.accountService.changeCurrencyType();
-    this.set({ isLoading: false });
+    try {
+      return await this.accountService.changeCurrencyType();
+    } finally {
+      this.set({ isLoading: false });
+    }
   }
 
   get isMetricsAvailable(): boolean {

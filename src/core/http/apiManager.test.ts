@@ -10,7 +10,7 @@ import { testAccessToken } from '../session/testTokens';
 import { FetchDataException, SocketException, UnauthorizedException, errorText } from '../errors/appException';
 import { TimeoutException } from '../errors/refusals';
 import { onServerWithQuery, type APIManager } from './apiManager';
-import { CATCH_UP_MS } from './renewal';
+import { CATCH_UP_MS, SPENT_REFRESH_NOTE } from './renewal';
 import { SERVER, serviceWorld } from '../../test/world';
 import { Config } from '../../platform/config/config';
 import { MissingSettingError, setAppConfig } from '../endpoints/settings';
@@ -245,6 +245,16 @@ describe('APIManager: sessions across requests and tabs', () => {
     expect(storage.getItem('korvel.refresh_token')).toBe('"r2"');
     // With the lock the second tab never spends the used refresh token.
     expect(server.refreshBodies).toEqual(locks ? ['r1', 'r1'] : ['r1']);
+  });
+
+  it('forgets the refresh tokens it spent when the session ends', async () => {
+    const server = rotatingServer();
+    const notes = memoryNotes();
+    const w = await apiWorld(SIGNED_IN, server.handler, { notes });
+    await w.api.get(`${SERVER}/v1/a`, w.session.headers);
+    expect(await notes.read(SPENT_REFRESH_NOTE)).toBeDefined();
+    await w.session.logout();
+    await vi.waitFor(async () => expect(await notes.read(SPENT_REFRESH_NOTE)).toBeUndefined());
   });
 
   it('takes the pair a web view page renewed with the refresh token it was handed, and stays signed in', async () => {

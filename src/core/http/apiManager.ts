@@ -8,6 +8,7 @@ import { registry as processRegistry, token, type Lifecycle, type Registry } fro
 import { Rx } from '../../platform/rx/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import { AuthenticationManager } from '../session/authenticationManager';
+import { AuthenticationStatus } from '../session/authenticationStatus';
 import { SocketException, UnauthorizedException, errorDetail, errorText } from '../errors/appException';
 import { Subscrible } from '../../platform/subscrible/subscrible';
 import type { PickedFile } from './customFormData';
@@ -118,10 +119,17 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     });
   }
 
-  /** On registration: every change of the flag reaches every listener. */
+  /**
+   * On registration: every change of the flag reaches every listener, and
+   * the end of a session forgets the refresh tokens it spent (the notes in
+   * the origin's IndexedDB).
+   */
   onInit(): void {
     this.isConnected.listen((connected) => {
       for (const listener of this.listeners.values()) listener(connected);
+    });
+    this.registry.tryFind(AuthenticationManager.token)?.statusRx.listen((status) => {
+      if (status === AuthenticationStatus.unauthenticated) void this.renewal.forgetSpent();
     });
   }
 

@@ -108,6 +108,15 @@ export class TokenRenewal {
     return false;
   }
 
+  /**
+   * Forgets the spent refresh tokens (at the end of a session): their
+   * fingerprints are of no use to the next one, and nothing of a session
+   * outlives it.
+   */
+  forgetSpent(): Promise<void> {
+    return this.deps.notes.remove(SPENT_REFRESH_NOTE);
+  }
+
   private async noteSpent(mark: string): Promise<void> {
     const { notes } = this.deps;
     const spent = readSpent(await notes.read(SPENT_REFRESH_NOTE)).filter((item) => item !== mark);

@@ -16,6 +16,8 @@ export interface CrossTabNotes {
   read(key: string): Promise<string | undefined>;
   /** Completes once the note is committed where every tab reads it. */
   write(key: string, value: string): Promise<void>;
+  /** Removes the note (nothing when there is none or the store cannot be written). */
+  remove(key: string): Promise<void>;
 }
 
 const log = createLog('CrossTabNotes');
@@ -29,6 +31,7 @@ export function memoryNotes(): CrossTabNotes {
   return {
     read: async (key) => notes.get(key),
     write: async (key, value) => void notes.set(key, value),
+    remove: async (key) => void notes.delete(key),
   };
 }
 
@@ -75,20 +78,24 @@ export function indexedDbNotes(factory: IDBFactory): CrossTabNotes {
         return undefined;
       }
     },
-    async write(key, value) {
-      try {
-        const tx = (await database()).transaction(STORE, 'readwrite');
-        tx.objectStore(STORE).put(value, key);
-        await new Promise<void>((resolve, reject) => {
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-          tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-        });
-      } catch (e) {
-        log.warn(`write failed: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    },
+    write: (key, value) => change('write', (store) => store.put(value, key)),
+    remove: (key) => change('remove', (store) => store.delete(key)),
   };
+
+  /** One committed read-write transaction; a failure is logged, never raised. */
+  async function change(what: string, run: (store: IDBObjectStore) => void): Promise<void> {
+    try {
+      const tx = (await database()).transaction(STORE, 'readwrite');
+      run(tx.objectStore(STORE));
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error(`IndexedDB ${what} failed`));
+        tx.onabort = () => reject(tx.error ?? new Error(`IndexedDB ${what} aborted`));
+      });
+    } catch (e) {
+      log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
 }
 
 /** The browser's shared notes, or notes of this tab alone where IndexedDB is missing. */

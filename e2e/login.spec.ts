@@ -112,13 +112,9 @@ test('a new user: demo access to the main page, sign out, a forgotten password r
   const sent = log
     .filter((r) => r.method === 'POST' && r.path === '/resetpassword')
     .map((r) => JSON.parse(r.body) as unknown);
-  expect(sent).toEqual([
-    {
-      resetCode: new URLSearchParams(link.split('?')[1]).get('c'),
-      password: NEW_PASSWORD,
-      confirmPassword: NEW_PASSWORD,
-    },
-  ]);
+  // One reset with the code and both passwords; the request log masks all three (the next test signs in with it).
+  expect(sent).toEqual([{ resetCode: '***', password: '***', confirmPassword: '***' }]);
+  expect(JSON.stringify(log)).not.toContain(NEW_PASSWORD);
 });
 
 test('signs in with the password set through the reset link', async ({ page, request }) => {

@@ -54,3 +54,57 @@ export function maskedHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders
   }
   return out;
 }
+
+/** Keys whose values the request log never shows: passwords, tokens, secrets and codes. */
+const SECRET_KEY = /password|token|secret|^code$|resetcode/i;
+/** Query parameters that carry a credential: the document token, reset codes and the rest above. */
+const SECRET_PARAM = /^(t|c)$|password|token|secret|^code$/i;
+const MASK = '***';
+
+/** A request path as the request log shows it: credentials in the query masked. */
+export function maskedPath(path: string): string {
+  const q = path.indexOf('?');
+  if (q < 0) return path;
+  const query = path
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // A malformed name is shown as it came.
+      }
+      return eq >= 0 && SECRET_PARAM.test(decoded) ? `${name}=${MASK}` : pair;
+    })
+    .join('&');
+  return `${path.slice(0, q + 1)}${query}`;
+}
+
+function maskValue(value: unknown, key = ''): unknown {
+  if (SECRET_KEY.test(key) && value !== null && typeof value !== 'object') return MASK;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v));
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskValue(v, k)]));
+  return value;
+}
+
+/**
+ * A request body as the request log shows it: in JSON, the values of
+ * credential keys masked; a body that is not JSON (cut short, a form) has
+ * its `"key": "value"` and `key=value` credentials masked as text.
+ */
+export function maskedBody(body: string): string {
+  try {
+    return JSON.stringify(maskValue(JSON.parse(body)));
+  } catch {
+    return body
+      .replace(
+        /("(?:[^"\\]|\\.)*(?:password|token|secret|resetCode)(?:[^"\\]|\\.)*"\s*:\s*)"(?:[^"\\]|\\.)*"?/gi,
+        `$1"${MASK}"`,
+      )
+      .replace(/((?:^|[&\s])[\w.-]*(?:password|token|secret)[\w.-]*=)[^&\s]*/gi, `$1${MASK}`);
+  }
+}

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { maskedBody } from './securityHeaders';
 import { startStandin, type Standin } from './server';
 
 let standin: Standin;
@@ -77,5 +78,44 @@ describe('stand-in server', () => {
     const seen = log.at(-1)?.headers ?? {};
     expect(seen['authorization']).toBe('Bearer ***');
     expect(JSON.stringify(log)).not.toContain('eyJ.secret.sig');
+  });
+
+  it('masks passwords, tokens and the document token of requests in the log it shows', async () => {
+    await fetch(`${standin.url}/v1/health?t=doc-token&hideCost=true`);
+    await fetch(`${standin.url}/v1/health`, {
+      method: 'POST',
+      body: JSON.stringify({ username: 'demo', password: 'Okna_2024!', nested: { refresh_token: 'rt-1' } }),
+    });
+    const log = (await (await fetch(`${standin.url}/standin/log`)).json()) as { path: string; body: string }[];
+    const [query, body] = log.slice(-2);
+    expect(query?.path).toBe('/v1/health?t=***&hideCost=true');
+    expect(JSON.parse(body?.body ?? '{}')).toEqual({
+      username: 'demo',
+      password: '***',
+      nested: { refresh_token: '***' },
+    });
+    expect(JSON.stringify(log)).not.toMatch(/doc-token|Okna_2024|rt-1/);
+    // A body cut short in the log is masked as text.
+    expect(maskedBody('{"username":"a","password":"Okna_2')).toBe('{"username":"a","password":"***"');
+  });
+
+  it('answers no other origin on its test routes; API replies keep CORS and are never sniffed', async () => {
+    const controls = [
+      fetch(`${standin.url}/standin/log`),
+      fetch(`${standin.url}/standin/auth/session`, { method: 'OPTIONS' }),
+      fetch(`${standin.url}/standin/reset`, { method: 'POST' }),
+    ];
+    for (const r of await Promise.all(controls)) expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    const api = await fetch(`${standin.url}/v1/health`);
+    expect([api.headers.get('access-control-allow-origin'), api.headers.get('x-content-type-options')]).toEqual([
+      '*',
+      'nosniff',
+    ]);
+  });
+
+  it('answers a malformed percent-encoding in a path with 400', async () => {
+    for (const path of ['/v1/orders/%E0%A4%A', '/v1/ordershipping/%zz', '/assets/%E0%A4%A.js']) {
+      expect((await fetch(`${standin.url}${path}`)).status, path).toBe(400);
+    }
   });
 });

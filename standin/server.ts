@@ -84,11 +84,23 @@ function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer>
   });
 }
 
-function send(res: ServerResponse, reply: StandinReply): void {
+/**
+ * The test controls (`/standin/*`) answer their own origin only: with CORS
+ * any site a tester visits could read a session they hand out, or the
+ * request log. The dealer server's paths keep it, for the dev server.
+ */
+const corsFor = (path: string): Readonly<Record<string, string>> => (path.startsWith('/standin/') ? {} : CORS_HEADERS);
+
+function send(res: ServerResponse, reply: StandinReply, cors: Readonly<Record<string, string>> = CORS_HEADERS): void {
   const status = reply.status ?? 200;
   const isText = typeof reply.body === 'string' || Buffer.isBuffer(reply.body);
   const payload = reply.body === undefined ? '' : isText ? (reply.body as string | Buffer) : JSON.stringify(reply.body);
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...(reply.headers ?? {}) };
+  // A reply is read as its content type says, never sniffed into another one.
+  const headers: Record<string, string> = {
+    ...cors,
+    'x-content-type-options': 'nosniff',
+    ...(reply.headers ?? {}),
+  };
   if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type') && reply.body !== undefined) {
     headers['content-type'] = isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
   }
@@ -134,11 +146,13 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   let origin = `http://${host}:${options.port}`;
 
   const server = createServer(async (req, res) => {
+    let url: URL | undefined;
     try {
-      const url = new URL(req.url ?? '/', origin);
+      url = new URL(req.url ?? '/', origin);
       const method = (req.method ?? 'GET').toUpperCase();
+      const cors = corsFor(url.pathname);
       if (method === 'OPTIONS') {
-        res.writeHead(204, CORS_HEADERS);
+        res.writeHead(204, cors);
         res.end();
         return;
       }
@@ -155,7 +169,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         } catch (e) {
           if (!(e instanceof BodyTooLarge)) throw e;
           res.setHeader('connection', 'close');
-          send(res, { status: 413, body: { detail: 'Request body too large' } });
+          send(res, { status: 413, body: { detail: 'Request body too large' } }, cors);
           return;
         }
         const text = raw.toString('utf8');
@@ -173,7 +187,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
             return;
           }
           if (fault) {
-            send(res, { status: fault.status ?? 500, reason: fault.reason, body: fault.body ?? '' });
+            send(res, { status: fault.status ?? 500, reason: fault.reason, body: fault.body ?? '' }, cors);
             return;
           }
         }
@@ -184,6 +198,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
             router.knows(url.pathname)
               ? { status: 405, body: { detail: 'Method not allowed' } }
               : { status: 404, body: { detail: 'Not found' } },
+            cors,
           );
           return;
         }
@@ -204,7 +219,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
           raw,
           state,
         });
-        send(res, reply);
+        send(res, reply, cors);
         return;
       }
       if (options.distDir) {
@@ -214,8 +229,15 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       }
       send(res, { status: 404, body: 'Not found' });
     } catch (e) {
+      const cors = corsFor(url?.pathname ?? '/standin/');
+      // A path with a malformed percent-encoding is the client's fault, not the stand-in's.
+      if (e instanceof URIError) {
+        if (!res.headersSent) send(res, { status: 400, body: { detail: 'Malformed percent-encoding' } }, cors);
+        else res.end();
+        return;
+      }
       console.error('[standin]', e);
-      if (!res.headersSent) send(res, { status: 500, body: { detail: 'Stand-in error' } });
+      if (!res.headersSent) send(res, { status: 500, body: { detail: 'Stand-in error' } }, cors);
       else res.end();
     }
   });

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../router';
-import { maskedHeaders } from '../securityHeaders';
+import { maskedBody, maskedHeaders, maskedPath } from '../securityHeaders';
 
 /** A liveness probe and the test controls (reset, faults, request log). */
 export const routes: RouteModule = (router) => {
@@ -26,8 +26,14 @@ export const routes: RouteModule = (router) => {
     return { body: { status: 'ok' } };
   });
 
-  // Tests read the log over HTTP: the credentials it saw are masked there.
+  // Tests read the log over HTTP: the credentials it saw (headers, passwords and tokens in
+  // bodies, the document token and reset codes in queries) are masked there.
   router.get('/standin/log', ({ state }) => ({
-    body: state.log.map((r) => ({ ...r, headers: maskedHeaders(r.headers) })),
+    body: state.log.map((r) => ({
+      ...r,
+      path: maskedPath(r.path),
+      headers: maskedHeaders(r.headers),
+      body: maskedBody(r.body),
+    })),
   }));
 };

@@ -225,3 +225,40 @@ test('an order above a million roubles warns first, then offers the top-up of th
   await expect(page.getByTestId('payment-amount')).toHaveText(/^1\s074\s000\s₽$/);
   await shot(page, 'booking-top-up');
 });
+
+test('a booking the server refuses keeps the reserve sheet open with the day chosen and says why', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signInAsBoss(page, context, request);
+  await page.getByTestId('order-card-3051').click();
+  await page.getByTestId('produce-action').getByRole('button', { name: 'Передать в производство' }).click();
+  await page.getByText(/Я ознакомлен с техническими понятиями/).click();
+  await page.getByTestId('booking-confirm').click();
+  await expect(page.getByText('Выберите день, когда вы сможете')).toBeVisible();
+  const day = firstOfferedDay();
+  await page
+    .locator('td button:not([disabled])', { hasText: new RegExp(`^${day.getDate()}$`) })
+    .first()
+    .click();
+  const book = page.getByRole('button', { name: `Оформить заказ на ${ddmmyyyy(day)}` });
+  await request.post('/standin/faults', {
+    data: { path: '/v1/orders/3051/book', method: 'POST', status: 400, body: { error: 'Дата уже занята' } },
+  });
+  await book.click();
+  // One message: the sheet's line, and under it what the server said.
+  await expect(page.getByText('Что-то пошло не так! Заказ не забронировался\nДата уже занята')).toBeVisible();
+  // The sheet stays, the chosen day with it; nothing was booked.
+  await expect(page.getByText('Выберите день, когда вы сможете')).toBeVisible();
+  await expect(book).toBeEnabled();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await shot(page, 'booking-refused');
+  const before = (await (await request.get('/standin/orders/handovers')).json()) as { bookings: unknown[] };
+  expect(before.bookings).toEqual([]);
+
+  // Asked again, the server books it.
+  await book.click();
+  await expect(page.getByText('Выберите день, когда вы сможете')).toHaveCount(0);
+  await expect(page.getByTestId('production-action')).toContainText('Режим чтения');
+});

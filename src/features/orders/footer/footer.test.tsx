@@ -79,7 +79,7 @@ function setup(
     <>
       <MainPageFooter
         controller={controller}
-        account={{ isSubdealer: subdealer, isBoss: true, gostMark, orderOnlyGoods: false, accessToken: 'tok' }}
+        account={{ isSubdealer: subdealer, isBoss: true, gostMark, orderOnlyGoods: false }}
         dealerMode={new Rx(dealerMode)}
         permissionRole={role}
         downloader={downloader}

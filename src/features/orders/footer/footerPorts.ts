@@ -17,7 +17,6 @@ export interface FooterAccount {
   /** Dealers may choose the GOST marking. */
   readonly gostMark: boolean;
   readonly orderOnlyGoods: boolean;
-  readonly accessToken: string;
 }
 
 export interface FooterDownloader {

@@ -23,3 +23,6 @@ export const literalFont = (size: number, weight = 400, height?: number): string
 /** A palette shade as CSS (`pv('grey', 120)` is `var(--kv-grey-120)`); fixed colours with no shade by name. */
 export { paletteVar as pv, paletteArgb } from '../theme/paletteSlot';
 export { legacyVar, LegacyColors } from '../theme/legacyColors';
+/** Semantic colours, elevations and the spacing scales (`tone.text`, `elevation.panel`, `space.l`, `radius.l`). */
+export { elevation, scrimAt, tone, toneArgb, veilCss } from '../theme/tones';
+export { radius, radiusVar, space, spaceVar } from '../theme/spacing';

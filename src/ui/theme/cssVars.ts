@@ -3,7 +3,9 @@ import { currentTheme, FONT_FAMILY } from './appTheme';
 import type { ColorGroupName } from './groups';
 import { kebab, LegacyColors } from './legacyColors';
 import { Palettes } from './palettes';
+import { spacingCssVariables } from './spacing';
 import { CARD_SHADOW, type BoxShadow, type TextStyle, type TextStyleGroup } from './styles';
+import { toneCssVariables } from './tones';
 
 /** Short CSS names of the colour groups: `--kv-text-14` is `TextColors` slot 14. */
 export const CSS_GROUP_PREFIX: Record<ColorGroupName, string> = {
@@ -45,7 +47,7 @@ export function themeCssVariables(): Record<string, string> {
   shadows.standardShadows.slots.forEach((s, i) => (vars[`--kv-shadow-std-${i}`] = cssShadow(s)));
   shadows.buttonShadows.slots.forEach((s, i) => (vars[`--kv-shadow-btn-${i}`] = cssShadow(s)));
   vars['--kv-shadow-card'] = cssShadow(CARD_SHADOW);
-  return vars;
+  return { ...vars, ...toneCssVariables(), ...spacingCssVariables() };
 }
 
 /**

@@ -9,6 +9,8 @@ import { ColorGroup } from './groups';
 import { Palettes } from './palettes';
 import { ShadowGroup } from './styles';
 import { themeCssVariables } from './cssVars';
+import { radiusVar, spaceVar } from './spacing';
+import { elevation, scrimAt, tone } from './tones';
 import { BUTTON_SIZES, enumText, KorvelButtonSize } from './enums';
 import { KorvelImageIcons, mosquitoColorsMsk, mosquitoColorsPerm } from './images';
 
@@ -62,6 +64,35 @@ describe('colours to CSS', () => {
     expect(vars['--kv-button-0']).toBe('500 16px/1.2 var(--kv-font)');
     expect(vars['--kv-shadow-std-0']).toBe('6px 10px 38px 0px rgba(0, 0, 0, 0.102)');
     expect(vars['--kv-blue-160']).toBe('#074fa4');
+  });
+});
+
+describe('semantic tokens', () => {
+  const vars = themeCssVariables();
+  const defined = (ref: string) => vars[ref.replace(/^var\((.*)\)$/, '$1')];
+
+  it('names only custom properties the stylesheet defines', () => {
+    for (const ref of [...Object.values(tone), ...Object.values(elevation), spaceVar('huge'), radiusVar('field')])
+      expect(defined(ref), ref).toBeDefined();
+  });
+
+  it.each([
+    [tone.text, '#212529'],
+    [tone.markOff, '#e0e3e6'],
+    [tone.groundSunken, '#f1f2f3'],
+    // Veils and elevations keep the design's alpha exactly, not an 8-bit rounding of it.
+    [tone.scrim, 'rgba(0, 0, 0, 0.5)'],
+    [tone.fogStrong, 'rgba(255, 255, 255, 0.6)'],
+    [elevation.panel, '0px 0px 8px rgba(0, 0, 0, 0.247)'],
+    [elevation.bottomBar, '0px -2px 8px rgba(0, 0, 0, 0.08)'],
+    [spaceVar('l'), '16px'],
+    [radiusVar('field'), '10px'],
+  ])('%s is %s', (ref, value) => {
+    expect(defined(ref)).toBe(value);
+  });
+
+  it('writes a run-time opacity as given', () => {
+    expect(scrimAt((0.2 * 0.5).toFixed(3))).toBe('rgba(0, 0, 0, 0.100)');
   });
 });
 

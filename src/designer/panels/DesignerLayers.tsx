@@ -11,7 +11,8 @@ import { EmptyComponent } from '../../model/selection/component';
 import type { StatusController } from '../../platform/rx/status';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
 import { KorvelImageIcons } from '../../ui/theme/images';
-import { argb, literalFont } from '../../ui/kit/tokens';
+import { literalFont, tone } from '../../ui/kit/tokens';
+import { Card } from '../../ui/layout/layout';
 import type { BlindAction } from './designerRules';
 import { bulbKind, showsImpostLayer } from './designerRules';
 import type { DesignerPageModel } from './designerPageModel';
@@ -28,14 +29,17 @@ import { usePanelEnv } from './panelEnv';
 import { panelPart } from './panelParts';
 import { ErrorText } from './stateView';
 import { PAGE_TEXTS } from './texts';
+import styles from './panels.module.css';
 
 type Model = { readonly model: DesignerPageModel };
 const at = (style: CSSProperties, child: ReactNode, testId?: string) => (
-  <div data-testid={testId} style={{ position: 'absolute', ...style }}>
+  <div data-testid={testId} className={styles.at} style={style}>
     {child}
   </div>
 );
+// The pair button takes its text's style as a prop.
 const pairText = { font: literalFont(12, 600) } as const;
+const idlePairText = { ...pairText, color: tone.textFaint } as const;
 
 /** A controller's state around a layer: its spinner, its error text, or the layer. */
 const StatusLayer = observer(function StatusLayer({
@@ -54,9 +58,9 @@ const StatusLayer = observer(function StatusLayer({
   if (s.kind === 'error')
     return at(
       place,
-      <div style={{ background: argb(0xffffffff), borderRadius: 8, maxWidth: 220 }}>
+      <Card radius="m" className={styles.layerError}>
         <ErrorText message={s.message} />
-      </div>,
+      </Card>,
     );
   if (s.kind === 'empty') return null;
   return <>{children()}</>;
@@ -70,13 +74,7 @@ const ImpostLayer = observer(function ImpostLayer({ model }: Model) {
 
 const DimLayer = observer(function DimLayer({ model }: Model) {
   if (!model.blindOpen.value) return null;
-  return (
-    <div
-      data-testid="dim-layer"
-      onClick={() => model.toggleBlind()}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }}
-    />
-  );
+  return <div data-testid="dim-layer" onClick={() => model.toggleBlind()} className={styles.dim} />;
 });
 
 const UndoRedo = observer(function UndoRedo({ model }: Model) {
@@ -92,7 +90,7 @@ const UndoRedo = observer(function UndoRedo({ model }: Model) {
               <KorvelIcon
                 code={KorvelIcons.undo}
                 size={18}
-                color={argb(model.occ.canUndo.value ? 0xff212529 : 0xffe0e3e5)}
+                color={model.occ.canUndo.value ? tone.text : tone.line}
                 label="Отменить"
               />
             }
@@ -101,7 +99,7 @@ const UndoRedo = observer(function UndoRedo({ model }: Model) {
               <KorvelIcon
                 code={KorvelIcons.redo}
                 size={18}
-                color={argb(model.occ.canRedo.value ? 0xff212529 : 0xffe0e3e5)}
+                color={model.occ.canRedo.value ? tone.text : tone.line}
                 label="Повторить"
               />
             }
@@ -124,11 +122,11 @@ const StatusBulb = observer(function StatusBulb({ model, width }: Model & { widt
         <MaterialIcon
           name={occ.isInitializing ? 'security_update_outlined' : 'save'}
           size={18}
-          color={argb(0xffbec2c7)}
+          color={tone.textFaint}
         />
       }
       rightText={occ.isInitializing ? PAGE_TEXTS.initializing : PAGE_TEXTS.saving}
-      rightTextStyle={{ ...pairText, color: argb(0xffbec2c7) }}
+      rightTextStyle={idlePairText}
       enabled={false}
     />
   );
@@ -170,7 +168,7 @@ const Recalculation = observer(function Recalculation({ model }: Model) {
           place,
           <OverlayPairButton
             testId="recalc"
-            left={<KorvelIcon code={KorvelIcons.refresh} size={20} color={argb(available ? 0xff0075ff : 0xff757d85)} />}
+            left={<KorvelIcon code={KorvelIcons.refresh} size={20} color={available ? tone.accent : tone.textMuted} />}
             rightText={model.orders.readOnly ? PAGE_TEXTS.readOnly : PAGE_TEXTS.recalc}
             rightTextStyle={pairText}
             enabled={available}
@@ -182,7 +180,7 @@ const Recalculation = observer(function Recalculation({ model }: Model) {
   );
 });
 
-const BLUE = argb(0xff0075ff);
+const BLUE = tone.accent;
 const blindButton = (model: DesignerPageModel, a: BlindAction): ReactNode => {
   switch (a) {
     case 'alignLight':
@@ -222,7 +220,7 @@ const BlindActions = observer(function BlindActions({ model }: Model) {
     { left: 8, bottom: 90 },
     <OverlayBubbleButton
       actions={actions.map((a) => blindButton(model, a))}
-      icon={<KorvelIcon code={KorvelIcons.menuDots} size={20} color={open ? BLUE : argb(0xff000000)} />}
+      icon={<KorvelIcon code={KorvelIcons.menuDots} size={20} color={open ? BLUE : tone.black} />}
       open={model.blindOpen}
     />,
   );
@@ -245,7 +243,7 @@ const SlidingPanel = observer(function SlidingPanel({
   const state = model.menu.state.value;
   if (!state) return null;
   if (state.loading)
-    return at({ left: 0, right: 0, bottom: 0 }, <div role="progressbar" style={{ height: 4, background: BLUE }} />);
+    return at({ left: 0, right: 0, bottom: 0 }, <div role="progressbar" className={styles.panelProgress} />);
   const selection = state.selection;
   // Header first: the footer call sets the footer-shown flag read next.
   const env = { ...panelEnv, screen };
@@ -272,18 +270,8 @@ const OrderLoading = observer(function OrderLoading({ model }: Model) {
     return at({ left: 0, right: 0, top: '40%' }, <ErrorText message={s.message} />, 'order-error');
   if (s.kind !== 'loading') return null;
   return (
-    <div
-      data-testid="order-loading"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(158,158,158,0.6)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ opacity: 0.5 }}>
+    <div data-testid="order-loading" className={styles.orderLoading}>
+      <div className={styles.faded}>
         <Spinner size={36} />
       </div>
     </div>

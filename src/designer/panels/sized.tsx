@@ -11,13 +11,14 @@ import { observer } from 'mobx-react-lite';
 import type { Rx } from '../../platform/rx/rx';
 import { KorvelIcon } from '../../ui/kit/icons';
 import { TileButton } from '../../ui/kit/tiles';
-import { argb, CARD_SHADOW_CSS, literalFont } from '../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, elevation, literalFont, tone } from '../../ui/kit/tokens';
 import { NumberPicker } from '../../ui/pickers/numberPickers';
 import { showModal } from '../../ui/kit/overlays/sheets';
 import type { UserParameter } from '../../model/catalog/userParameters';
 import type { StatusController } from '../../platform/rx/status';
 import { parameterSheetHeight } from './panelLayout';
 import { UserParameterSlider } from './pickers/UserParameterSlider';
+import styles from './panels.module.css';
 
 export interface Sized {
   readonly height: number;
@@ -35,7 +36,9 @@ export const SIZED_TILE_HEIGHT = 80;
 export const USER_PARAMETER_HEIGHT = 80;
 
 const box = (height: number, element: ReactNode, style?: CSSProperties): ReactNode => (
-  <div style={{ height, boxSizing: 'border-box', overflow: 'hidden', flex: 'none', ...style }}>{element}</div>
+  <div className={styles.sized} style={{ height, ...style }}>
+    {element}
+  </div>
 );
 
 export const PreferredSizedBox = (height: number, width?: number): Sized => ({
@@ -52,12 +55,9 @@ export function SizedRow(children: readonly Sized[], crossAxis: CSSProperties['a
     width: widths.length === children.length && widths.length > 0 ? Math.max(...widths) : undefined,
     element: box(
       height,
-      <div style={{ display: 'flex', alignItems: crossAxis, height: '100%' }}>
+      <div className={styles.sizedRow} style={{ alignItems: crossAxis }}>
         {children.map((c, i) => (
-          <div
-            key={i}
-            style={c.width === undefined && c.element !== null ? { display: 'flex', minWidth: 0 } : undefined}
-          >
+          <div key={i} className={c.width === undefined && c.element !== null ? styles.sizedCell : undefined}>
             {c.element}
           </div>
         ))}
@@ -67,7 +67,7 @@ export function SizedRow(children: readonly Sized[], crossAxis: CSSProperties['a
 }
 
 export function HorizontalExpanded(child: Sized): Sized {
-  return { height: child.height, element: <div style={{ flex: 1, minWidth: 0 }}>{child.element}</div> };
+  return { height: child.height, element: <div className={styles.expanded}>{child.element}</div> };
 }
 
 export function SizedContainer(
@@ -78,14 +78,8 @@ export function SizedContainer(
     height: SIZED_ROW_HEIGHT,
     element: (
       <div
-        style={{
-          height: SIZED_ROW_HEIGHT,
-          boxSizing: 'border-box',
-          padding: o.padding,
-          margin: o.margin,
-          overflow: 'visible',
-          ...o.decoration,
-        }}
+        className={styles.sizedContainer}
+        style={{ height: SIZED_ROW_HEIGHT, padding: o.padding, margin: o.margin, ...o.decoration }}
       >
         {row.element}
       </div>
@@ -104,18 +98,7 @@ const TextBox = observer(function TextBox({
 }) {
   const on = selected.value;
   return (
-    <span
-      style={{
-        font: literalFont(16, 400),
-        lineHeight: `${SIZED_TEXT_HEIGHT}px`,
-        color: argb(on ? 0xff66acff : 0xff757d85),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {on ? selectedText : text}
-    </span>
+    <span className={on ? `${styles.textBox} ${styles.textBoxOn}` : styles.textBox}>{on ? selectedText : text}</span>
   );
 });
 
@@ -148,7 +131,7 @@ export const SizedNumberInput = (o: SizedNumberInputOptions): Sized => ({
       autofocus={o.autofocus}
       enabled={!o.disabled}
       hasErrorState={false}
-      boxShadow="0 8px 24px rgba(0,0,0,0.12)"
+      boxShadow={elevation.field}
     />,
   ),
 });
@@ -173,22 +156,14 @@ const ActionButton = observer(function ActionButton({
     <button
       type="button"
       onClick={onTap}
-      style={{
-        all: 'unset',
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-        height: SIZED_ACTION_HEIGHT,
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        ...decoration,
-        background: argb(on ? 0xffd9eaff : 0xffffffff),
-      }}
+      className={styles.action}
+      // The fill follows the choice and beats a caller's decoration, so it is written after it.
+      style={{ height: SIZED_ACTION_HEIGHT, ...decoration, background: on ? tone.selected : tone.surface }}
     >
       {leading}
-      <span style={{ textAlign: 'center', ...titleStyle }}>{title}</span>
+      <span className={styles.actionTitle} style={titleStyle}>
+        {title}
+      </span>
     </button>
   );
 });
@@ -218,7 +193,11 @@ export interface SizedTileButtonOptions {
   readonly onTap?: () => void;
 }
 
-export const chevron = (): ReactNode => <KorvelIcon code={CHEVRON} size={32} color={argb(0xff757d8a)} />;
+export const chevron = (): ReactNode => <KorvelIcon code={CHEVRON} size={32} color={tone.iconMuted} />;
+
+/** The tiles' title and value: the kit's tile takes styles for them, not classes. */
+export const TILE_TITLE_STYLE = { color: tone.textMuted } as const;
+export const TILE_VALUE_STYLE = { font: literalFont(16, 600), color: tone.text } as const;
 
 /** A tile 72 high inside 4 px above and below: the title in grey over the value in dark 16 px. */
 export function TileBody(o: SizedTileButtonOptions & { border?: string }) {
@@ -228,10 +207,10 @@ export function TileBody(o: SizedTileButtonOptions & { border?: string }) {
       title={o.title}
       subtitle={o.value === '' ? ' ' : o.value}
       subtitleMaxLines={o.maxLines ?? 1}
-      titleStyle={{ color: argb(0xff757d85) }}
-      subtitleStyle={{ font: literalFont(16, 600), color: argb(0xff212529) }}
-      background={o.selected ? argb(0xfff2f8ff) : (o.color ?? argb(0xffffffff))}
-      border={o.border ?? (o.selected ? `1px solid ${argb(0xff0075ff)}` : undefined)}
+      titleStyle={TILE_TITLE_STYLE}
+      subtitleStyle={TILE_VALUE_STYLE}
+      background={o.selected ? tone.selectedSoft : (o.color ?? tone.surface)}
+      border={o.border ?? (o.selected ? `1px solid ${tone.accent}` : undefined)}
       shadows={disabled ? 'none' : (o.shadows ?? CARD_SHADOW_CSS)}
       trailing={o.trailing ?? chevron()}
       hideTrailing={disabled}
@@ -245,7 +224,7 @@ export const SizedTileButton = (o: SizedTileButtonOptions): Sized => ({
   height: SIZED_TILE_HEIGHT,
   element: box(
     SIZED_TILE_HEIGHT,
-    <div style={{ padding: o.padding ?? '4px 0', height: '100%', boxSizing: 'border-box' }}>
+    <div className={styles.tilePad} style={o.padding === undefined ? undefined : { padding: o.padding }}>
       <TileBody {...o} />
     </div>,
   ),
@@ -272,7 +251,7 @@ export const UserParameterInput = (o: UserParameterInputOptions): Sized => {
         orderController={o.orderController}
       />,
       {
-        leadingColor: argb(0xff757d85),
+        leadingColor: tone.textMuted,
         height: parameterSheetHeight(o.options.length, o.screenHeight),
       },
     );
@@ -280,12 +259,12 @@ export const UserParameterInput = (o: UserParameterInputOptions): Sized => {
     height: USER_PARAMETER_HEIGHT,
     element: box(
       USER_PARAMETER_HEIGHT,
-      <div style={{ padding: '4px 0', height: '100%', boxSizing: 'border-box' }}>
+      <div className={styles.tilePad}>
         <TileBody
           title={o.parameter.title}
           value={o.parameter.value}
           trailing={o.options.length > 0 ? chevron() : <span />}
-          border={o.parameter.value === '' ? `2px solid ${argb(0xffce0f0f)}` : undefined}
+          border={o.parameter.value === '' ? `2px solid ${tone.error}` : undefined}
           onTap={open}
         />
       </div>,

@@ -20,11 +20,19 @@ import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { Registry } from '../../../platform/registry/registry';
 import { createLog } from '../../../platform/log/log';
 import { TileButton } from '../../../ui/kit/tiles';
-import { argb, CARD_SHADOW_CSS, literalFont } from '../../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, tone } from '../../../ui/kit/tokens';
 import type { ConstructionControllerImpl } from '../../canvas/controllers/constructionController';
 import { constructionControllerImplToken } from '../../canvas/controllers/tokens';
 import type { UserActionLog } from '../impostAdding';
-import { chevron, SIZED_ACTION_HEIGHT, SIZED_TILE_HEIGHT, type Sized } from '../sized';
+import {
+  chevron,
+  SIZED_ACTION_HEIGHT,
+  SIZED_TILE_HEIGHT,
+  TILE_TITLE_STYLE,
+  TILE_VALUE_STYLE,
+  type Sized,
+} from '../sized';
+import styles from './headers.module.css';
 
 const log = createLog('PanelHeaders');
 
@@ -109,10 +117,7 @@ export interface HeaderTileOptions {
 const tileBox = (element: ReactNode, testId?: string): Sized => ({
   height: SIZED_TILE_HEIGHT,
   element: (
-    <div
-      data-testid={testId}
-      style={{ height: SIZED_TILE_HEIGHT, padding: TILE_MARGIN, boxSizing: 'border-box', overflow: 'hidden' }}
-    >
+    <div data-testid={testId} className={styles.tile} style={{ height: SIZED_TILE_HEIGHT }}>
       {element}
     </div>
   ),
@@ -130,8 +135,8 @@ function body(
       title={single ? title || value : title}
       subtitle={single ? '' : value}
       subtitleMaxLines={o.maxLines ?? 1}
-      titleStyle={single ? { font: literalFont(16, 600), color: argb(0xff212529) } : { color: argb(0xff757d85) }}
-      subtitleStyle={{ font: literalFont(16, 600), color: argb(0xff212529) }}
+      titleStyle={single ? TILE_VALUE_STYLE : TILE_TITLE_STYLE}
+      subtitleStyle={TILE_VALUE_STYLE}
       background={style.background}
       shadows={style.shadows}
       trailing={style.trailing}
@@ -147,7 +152,7 @@ export const infoTile = (o: HeaderTileOptions): Sized =>
 /** Opens a picker: white, the card shadow and the chevron. */
 export const actionTile = (o: HeaderTileOptions & { readonly onTap: () => void }): Sized =>
   tileBox(
-    body(o, { background: argb(0xffffffff), shadows: CARD_SHADOW_CSS, trailing: chevron(), onTap: o.onTap }),
+    body(o, { background: tone.surface, shadows: CARD_SHADOW_CSS, trailing: chevron(), onTap: o.onTap }),
     o.testId,
   );
 
@@ -159,16 +164,8 @@ export const removeAction = (onTap: () => void): Sized => ({
       type="button"
       data-testid="header-remove"
       onClick={onTap}
-      style={{
-        all: 'unset',
-        cursor: 'pointer',
-        height: SIZED_ACTION_HEIGHT,
-        padding: '0 12px',
-        display: 'flex',
-        alignItems: 'center',
-        font: literalFont(16, 500),
-        color: argb(0xff0075ff),
-      }}
+      className={styles.remove}
+      style={{ height: SIZED_ACTION_HEIGHT }}
     >
       {REMOVE_TEXT}
     </button>

@@ -166,6 +166,16 @@ export const tone = Object.freeze(
 /** The opaque tones as ARGB, for props typed `Argb` and SVG attributes (which read no custom property). */
 export const toneArgb: typeof TONES = TONES;
 
+/**
+ * The opaque tones as "#RRGGBB" text, for colours a table holds as values and callers compare
+ * as text (a slide action's fill, the offer bar's colour); views draw them like any colour.
+ */
+export const toneHex = Object.freeze(
+  Object.fromEntries(
+    Object.entries(TONES).map(([n, c]) => [n, `#${(c & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`]),
+  ) as Record<keyof typeof TONES, string>,
+);
+
 /** `elevation.panel` is `var(--kv-elevation-panel)`. */
 export const elevation = Object.freeze(
   Object.fromEntries(Object.keys(ELEVATIONS).map((n) => [n, `var(--kv-elevation-${kebab(n)})`])) as Record<

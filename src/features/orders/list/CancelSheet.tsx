@@ -17,9 +17,11 @@ import { registry as processRegistry, type Registry } from '../../../platform/re
 import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { Button } from '../../../ui/kit/buttons/legacy';
-import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import { Row, Stack } from '../../../ui/layout/layout';
+import { LoadingSpinner } from './emptyViews';
+import styles from './list.module.css';
 
 export const CANCEL_TEXTS = {
   rule1: 'Мы отменим этот заказ, если он еще не ушел в производство.',
@@ -73,12 +75,7 @@ const CancelBody = observer(function CancelBody({
 }) {
   const close = useOverlayClose(overlays);
   const [reason] = useState(() => new Rx('', 'cancel.reason'));
-  if (target.isLoading)
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <Spinner size={32} color={pv('blue', 100)} />
-      </div>
-    );
+  if (target.isLoading) return <LoadingSpinner />;
   if (target.isError) return <>{controllerErrorActions(target.errorMessage, retry)}</>;
   const chosen = reason.value;
   const request = async () => {
@@ -88,19 +85,9 @@ const CancelBody = observer(function CancelBody({
     await registry.tryFind(ordersControllerToken)?.updateOrderById(id, kind);
   };
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        padding: 16,
-        boxSizing: 'border-box',
-        gap: 12,
-      }}
-      data-testid="cancel-sheet"
-    >
+    <Stack gap="m" padding="l" className={styles.cancelSheet} data-testid="cancel-sheet">
       {[CANCEL_TEXTS.rule1, CANCEL_TEXTS.rule2, CANCEL_TEXTS.rule3].map((t) => (
-        <p key={t} style={{ margin: 0, color: pv('grey', 120), font: literalFont(14) }}>
+        <p key={t} className={styles.cancelRule}>
           {t}
         </p>
       ))}
@@ -108,15 +95,7 @@ const CancelBody = observer(function CancelBody({
         aria-label={CANCEL_TEXTS.hint}
         value={chosen}
         onChange={(e) => (reason.value = e.target.value)}
-        style={{
-          alignSelf: 'center',
-          width: '100%',
-          padding: 12,
-          borderRadius: 12,
-          border: `1px solid ${pv('grey', 20)}`,
-          font: literalFont(16),
-          background: pv('grey', 0),
-        }}
+        className={styles.cancelReason}
       >
         <option value="" disabled>
           {CANCEL_TEXTS.hint}
@@ -127,23 +106,18 @@ const CancelBody = observer(function CancelBody({
           </option>
         ))}
       </select>
-      <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className={styles.fill} />
+      <Row gap="s" align="stretch">
         <Button
           title={CANCEL_TEXTS.request}
           disabled={chosen === ''}
-          backgroundColor={pv('blue', 100)}
-          textColor={pv('grey', 0)}
+          backgroundColor={tone.accent}
+          textColor={tone.onAccent}
           onTap={() => void request()}
         />
-        <Button
-          title={CANCEL_TEXTS.close}
-          backgroundColor="transparent"
-          textColor={pv('grey', 120)}
-          onTap={() => close()}
-        />
-      </div>
-    </div>
+        <Button title={CANCEL_TEXTS.close} backgroundColor="transparent" textColor={tone.text} onTap={() => close()} />
+      </Row>
+    </Stack>
   );
 });
 

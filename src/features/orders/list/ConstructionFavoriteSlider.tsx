@@ -12,12 +12,14 @@ import { type OverlayHost } from '../../../platform/navigation/overlayHost';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
-import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import { Stack } from '../../../ui/layout/layout';
 import { ProductTypeIconByBase64 } from '../../../ui/orders/ProductTypeIcon';
 import { Validators } from '../../../ui/validators/validators';
+import { LoadingSpinner } from './emptyViews';
+import styles from './list.module.css';
 
 const log = createLog('ConstructionFavoriteSlider');
 
@@ -38,8 +40,8 @@ export const FAVORITE_TEXTS = {
 } as const;
 
 const FAVORITE_SNACKBAR_MS = 5000;
-const GREEN = '#3ABF7C';
-const RED = '#CE0F0F';
+const GREEN = tone.success;
+const RED = tone.error;
 
 /** A number as the sheet prints it: at least one digit after the point. */
 const decimal = (n: number | null | undefined): string => {
@@ -100,12 +102,7 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
   const [valid] = useState(() => new Rx(false, 'favorite.valid'));
   const [error, setError] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
-  if (c.isLoading || saving)
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <Spinner size={32} color={pv('blue', 100)} />
-      </div>
-    );
+  if (c.isLoading || saving) return <LoadingSpinner />;
   const lines = constructionLines(construction);
   const size = construction.constructionSize;
 
@@ -127,7 +124,7 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
         title: FAVORITE_TEXTS.savedTitle,
         message: editMode ? FAVORITE_TEXTS.savedEdited(typed) : FAVORITE_TEXTS.savedNew(typed),
         background: GREEN,
-        color: '#FFFFFF',
+        color: tone.onAccent,
         position: 'top',
         durationMs: FAVORITE_SNACKBAR_MS,
       });
@@ -136,7 +133,7 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
         title: FAVORITE_TEXTS.failedTitle,
         message: FAVORITE_TEXTS.failedText,
         background: RED,
-        color: '#FFFFFF',
+        color: tone.onAccent,
         position: 'top',
         durationMs: FAVORITE_SNACKBAR_MS,
       });
@@ -144,13 +141,10 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
   };
 
   return (
-    <div
-      style={{ background: pv('grey', 5), display: 'flex', flexDirection: 'column', minHeight: '100%' }}
-      data-testid="favorite-slider"
-    >
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'grid', gap: 12, alignContent: 'start' }}>
-        <p style={{ margin: 0, color: pv('grey', 60), font: literalFont(14) }}>{FAVORITE_TEXTS.note}</p>
-        <label style={{ display: 'grid', gap: 4 }}>
+    <Stack className={styles.favorite} data-testid="favorite-slider">
+      <div className={styles.favoriteBody}>
+        <p className={styles.favoriteNote}>{FAVORITE_TEXTS.note}</p>
+        <label className={styles.favoriteName}>
           <input
             aria-label={FAVORITE_TEXTS.nameHint}
             placeholder={FAVORITE_TEXTS.nameHint}
@@ -162,15 +156,15 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
               setError(message ?? undefined);
               valid.value = !message;
             }}
-            style={{ background: pv('grey', 0), border: 'none', borderRadius: 12, padding: 14, font: literalFont(16) }}
+            className={styles.favoriteInput}
           />
           {error ? (
-            <span role="alert" style={{ color: RED, font: literalFont(12) }}>
+            <span role="alert" className={styles.favoriteError}>
               {error}
             </span>
           ) : null}
         </label>
-        <h3 style={{ margin: 0, font: literalFont(16, 600) }}>{FAVORITE_TEXTS.construction}</h3>
+        <h3 className={styles.favoriteHeading}>{FAVORITE_TEXTS.construction}</h3>
         <ProductTypeIconByBase64 typeId={construction.productType} base64={construction.image} height={56} />
         <div>{lines.profile}</div>
         <div>{lines.furniture}</div>
@@ -181,14 +175,14 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
             <div>{`${decimal(construction.weight)} кг, ${decimal(construction.square)} кв.м`}</div>
           </>
         ) : null}
-        <div style={{ height: 100 }} />
+        <div className={styles.favoriteEnd} />
       </div>
       {!keyboard ? (
-        <div style={{ position: 'sticky', bottom: 0, background: pv('grey', 0), padding: 16 }}>
+        <div className={styles.favoriteBar}>
           <SaveButton valid={valid} onTap={() => void save()} />
         </div>
       ) : null}
-    </div>
+    </Stack>
   );
 });
 
@@ -197,8 +191,8 @@ const SaveButton = observer(function SaveButton({ valid, onTap }: { valid: Rx<bo
   return (
     <Button
       title={FAVORITE_TEXTS.save}
-      backgroundColor={valid.value ? pv('blue', 100) : pv('grey', 20)}
-      textColor={pv('grey', 0)}
+      backgroundColor={valid.value ? tone.accent : tone.line}
+      textColor={tone.onAccent}
       onTap={onTap}
     />
   );

@@ -9,16 +9,18 @@ import { DeliveryType } from '../../../core/orders/statuses';
 import { OutlinedChip } from '../../../ui/kit/chips';
 import { ColumnSlidableActions, SlidableRow } from '../../../ui/kit/layout';
 import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
-import { CARD_SHADOW_CSS, pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import { Card, Row, Stack } from '../../../ui/layout/layout';
 import { ClientInfoCard } from './neighbours';
 import { ConstructionImagesRow } from '../sheets/ConstructionImagesRow';
 import { DeliveryDateWidget } from '../booking/DeliveryDateWidgets';
 import { orderSlideActions, type OrderCardCallbacks, type SlideKind } from './slideActions';
+import styles from './list.module.css';
 
-const VIOLET = '#5928E5';
-const STAR_ON = '#FBB605';
-const STAR_OFF = '#E0E3E6';
-const GREEN = '#3ABF7C';
+const VIOLET = tone.special;
+const STAR_ON = tone.warning;
+const STAR_OFF = tone.markOff;
+const GREEN = tone.success;
 
 const svg = (children: ReactNode, size = 24, color = 'currentColor') => (
   <svg
@@ -26,7 +28,8 @@ const svg = (children: ReactNode, size = 24, color = 'currentColor') => (
     height={size}
     viewBox="0 0 24 24"
     aria-hidden
-    style={{ color, flex: 'none', display: 'block' }}
+    className={styles.cardIcon}
+    style={{ color }}
     fill="none"
     stroke="currentColor"
     strokeWidth={1.6}
@@ -115,16 +118,11 @@ export interface OrderItemWidgetProps extends OrderCardCallbacks {
   readonly isChiefManager: boolean;
 }
 
-const card: React.CSSProperties = {
-  position: 'relative',
-  background: pv('grey', 0),
-  borderRadius: 16,
-  padding: 16,
-  cursor: 'pointer',
-  fontFamily: 'var(--kv-font)',
-};
-// The shadow sits outside the sliding row, which clips what it holds.
-const shadowed: React.CSSProperties = { borderRadius: 16, boxShadow: CARD_SHADOW_CSS };
+// The texts' and sums' own style props.
+const NUMBER_STYLE = { fontSize: 16, fontWeight: 600 } as const;
+const OWNER_STYLE = { fontSize: 12, color: tone.textMuted } as const;
+const FILIAL_STYLE = { fontSize: 12, color: tone.textFaint } as const;
+const FACTORY_STYLE = { fontSize: 12, color: GREEN } as const;
 
 function DeliveryIcon({ type }: { type: DeliveryType | undefined }) {
   if (!type) return null;
@@ -145,7 +143,7 @@ function Star({ favorite, onTap }: { favorite: boolean; onTap?: () => void }) {
         e.stopPropagation();
         onTap?.();
       }}
-      style={{ all: 'unset', cursor: onTap ? 'pointer' : 'default', padding: 10, margin: -10 }}
+      className={onTap ? `${styles.star} ${styles.starTap}` : styles.star}
     >
       {CardIcons.favorite(favorite ? STAR_ON : STAR_OFF, favorite)}
     </button>
@@ -155,24 +153,14 @@ function Star({ favorite, onTap }: { favorite: boolean; onTap?: () => void }) {
 /** Delivery date, way and star over the status chip, in the card's top right corner. */
 function Corner({ order, onFavorite }: { order: Order; onFavorite?: () => void }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 12,
-        right: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        gap: 8,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <Stack align="end" gap="s" className={styles.corner}>
+      <Row gap="s">
         <DeliveryDateWidget order={order} />
         <DeliveryIcon type={order.shippingType} />
         <Star favorite={order.favorite === true} onTap={onFavorite} />
-      </div>
+      </Row>
       <OutlinedChip text={order.state.label} palette={order.state.chipColor} size="large" />
-    </div>
+    </Stack>
   );
 }
 
@@ -189,8 +177,8 @@ function OrderSum({ order, p, compact }: { order: Order; p: OrderItemWidgetProps
       discount={order.hasSale}
       vertical
       align={compact ? 'flex-start' : 'flex-end'}
-      sumStyle={{ fontSize: compact ? 16 : 20, fontWeight: 600, color: pv('grey', 120) }}
-      factoryStyle={{ fontSize: 12, color: GREEN }}
+      sumStyle={{ fontSize: compact ? 16 : 20, fontWeight: 600, color: tone.text }}
+      factoryStyle={FACTORY_STYLE}
     />
   );
 }
@@ -202,23 +190,16 @@ function FullBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
   const search = p.searchString;
   return (
     <>
-      <div style={{ color: pv('grey', 60), font: 'var(--kv-default-3)' }}>
-        {Formatter.formatDate(order.createdAt.date)}
-      </div>
-      <PropertyRow
-        text={order.orderNumber}
-        style={{ fontSize: 16, fontWeight: 600 }}
-        isShowingMatches
-        searchString={search}
-      />
+      <div className={styles.cardDate}>{Formatter.formatDate(order.createdAt.date)}</div>
+      <PropertyRow text={order.orderNumber} style={NUMBER_STYLE} isShowingMatches searchString={search} />
       {order.tarvisOrderNumber !== '' ? (
         <PropertyRow text={`TR ${order.tarvisOrderNumber}`} isShowingMatches searchString={search} />
       ) : null}
       {owner !== undefined ? (
-        <div style={{ maxWidth: 180 }}>
+        <div className={styles.staffName}>
           <PropertyRow
             text={owner}
-            style={{ fontSize: 12, color: pv('grey', 60) }}
+            style={OWNER_STYLE}
             maxLines={1}
             overflow="ellipsis"
             isShowingMatches
@@ -227,10 +208,10 @@ function FullBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
         </div>
       ) : null}
       {filial !== undefined ? (
-        <div style={{ maxWidth: 180 }}>
+        <div className={styles.staffName}>
           <PropertyRow
             text={filial}
-            style={{ fontSize: 12, color: pv('grey', 40) }}
+            style={FILIAL_STYLE}
             maxLines={1}
             overflow="ellipsis"
             isShowingMatches
@@ -238,12 +219,12 @@ function FullBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
           />
         </div>
       ) : (
-        <div style={{ height: 8 }} />
+        <div className={styles.cardSpacer} />
       )}
-      <div style={{ minHeight: 8 }}>
+      <div className={styles.cardImages}>
         <ConstructionImagesRow constructions={order.constructions} />
       </div>
-      <div style={{ borderTop: `1px solid ${pv('grey', 15)}`, paddingTop: 8 }}>
+      <div className={styles.cardFooter}>
         <ClientInfoCard
           client={order.client}
           text={search}
@@ -257,12 +238,7 @@ function FullBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
 function CompactBody({ order, p }: { order: Order; p: OrderItemWidgetProps }) {
   return (
     <>
-      <PropertyRow
-        text={order.orderNumber}
-        style={{ fontSize: 16, fontWeight: 600 }}
-        isShowingMatches
-        searchString={p.searchString}
-      />
+      <PropertyRow text={order.orderNumber} style={NUMBER_STYLE} isShowingMatches searchString={p.searchString} />
       <OrderSum order={order} p={p} compact />
     </>
   );
@@ -287,20 +263,21 @@ export const OrderItemWidget = memo(function OrderItemWidget(p: OrderItemWidgetP
     />
   );
   return (
-    <div style={shadowed}>
+    <div className={styles.shadowed}>
       <SlidableRow actions={pane} paneFraction={compact ? 0.9 : 0.5} enabled={actions.length > 0}>
-        <div
+        <Card
+          padding="l"
+          className={compact ? `${styles.orderCard} ${styles.compactCard}` : styles.orderCard}
           role="button"
           tabIndex={0}
           data-testid={`order-card-${order.id}`}
           data-style={compact ? 'compact' : 'full'}
           onClick={p.onTap}
           onKeyDown={(e) => e.key === 'Enter' && p.onTap?.()}
-          style={{ ...card, minHeight: compact ? 72 : undefined }}
         >
           <Corner order={order} onFavorite={p.onFavorite} />
           {compact ? <CompactBody order={order} p={p} /> : <FullBody order={order} p={p} />}
-        </div>
+        </Card>
       </SlidableRow>
     </div>
   );

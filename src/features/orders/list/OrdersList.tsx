@@ -13,18 +13,22 @@ import type { Rx } from '../../../platform/rx/rx';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
+import { space } from '../../../ui/kit/tokens';
+import { Stack } from '../../../ui/layout/layout';
 import { OrderItemWidget } from './OrderCards';
 import { KpOrderItemWidget } from '../offer/KpOrderItemWidget';
 import type { OrdersScreenNotifier } from './ordersScreenNotifier';
 import { shownOrders } from './ordersScreenState';
 import { EmptyFavoriteOrders } from './emptyViews';
 import { ORDERS_LIST_TEXTS } from './texts';
+import styles from './list.module.css';
 
 /** Less than this below the visible part asks for the next page. */
 export const FETCH_MORE_REMAINING = 300;
 /** Free space after the last card, so it scrolls above the floating buttons. */
 const LIST_END_SPACE = 140;
-const CARD_GAP = 12;
+// The stylesheet's gap under each card (`--kv-space-m`), for the size estimate.
+const CARD_GAP = space.m;
 
 export const isNearEnd = (el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean =>
   el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_MORE_REMAINING;
@@ -99,7 +103,8 @@ function VirtualCards({
   });
   return (
     <div
-      style={{ position: 'relative', height: virtualizer.getTotalSize() + LIST_END_SPACE }}
+      className={styles.virtualList}
+      style={{ height: virtualizer.getTotalSize() + LIST_END_SPACE }}
       data-testid="orders-list"
       data-count={docs.length}
     >
@@ -110,14 +115,8 @@ function VirtualCards({
             key={v.key}
             data-index={v.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${v.start}px)`,
-              padding: `0 16px ${CARD_GAP}px`,
-            }}
+            className={styles.virtualItem}
+            style={{ transform: `translateY(${v.start}px)` }}
           >
             <_OrderItemWidget
               doc={doc}
@@ -158,17 +157,8 @@ export const OrdersListWidget = observer(function OrdersListWidget({
   const docs = shownOrders(s);
   const busy = s.isLoading || s.isLoadingMore;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <div
-        style={{
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          pointerEvents: busy ? 'none' : undefined,
-          flex: 'none',
-        }}
-        aria-busy={busy}
-      >
+    <Stack grow className={styles.listFrame}>
+      <div className={styles.listTabs} style={{ pointerEvents: busy ? 'none' : undefined }} aria-busy={busy}>
         <KorvelTabBar<number>
           activeTab={tabIndex.peek()}
           tabs={
@@ -183,11 +173,7 @@ export const OrdersListWidget = observer(function OrdersListWidget({
           }}
         />
       </div>
-      <div
-        ref={scrollRef}
-        data-testid="orders-scroll"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
+      <div ref={scrollRef} data-testid="orders-scroll" className={styles.listScroll}>
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => notifier.updateOrders()}>
           {docs.length === 0 && s.showFavoriteOnly ? (
             <EmptyFavoriteOrders onCreate={() => void notifier.createOrder()} />
@@ -197,7 +183,7 @@ export const OrdersListWidget = observer(function OrdersListWidget({
         </PullToRefresh>
       </div>
       <BottomLoadingOverlay visible={s.isLoadingMore} />
-    </div>
+    </Stack>
   );
 });
 

@@ -13,7 +13,8 @@ import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelAddButton, KorvelFilterButton, NotificationButton } from '../../../ui/kit/buttons/floating';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import { Screen, Stack } from '../../../ui/layout/layout';
 import { KorvelListStyleSelector } from '../../../ui/select/otherSelectors';
 import { EmptyOrdersByFilters, HasNotOrders, LoadingOrders } from './emptyViews';
 import { ReclamationButton } from './neighbours';
@@ -22,13 +23,11 @@ import { showFiltersBottomSheet } from './ordersActions';
 import { ordersScreenEnv, ordersScreenProvider, type OrdersScreenNotifier } from './ordersScreenNotifier';
 import { filterButtonCount, ordersBody, ordersSubtitle } from './ordersScreenState';
 import { ORDERS_LIST_TEXTS as T } from './texts';
-
-// Above the shell's bottom bar.
-const FAB_BOTTOM = 84;
+import styles from './list.module.css';
 
 const Subtitle = observer(function Subtitle({ notifier }: { notifier: OrdersScreenNotifier }) {
   return (
-    <span data-testid="orders-subtitle" style={{ font: literalFont(14), color: pv('grey', 60) }}>
+    <span data-testid="orders-subtitle" className={styles.subtitle}>
       {ordersSubtitle(notifier.state)}
     </span>
   );
@@ -55,17 +54,7 @@ const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifi
   const env = ordersScreenEnv();
   return (
     <>
-      <div
-        style={{
-          position: 'fixed',
-          right: 16,
-          bottom: FAB_BOTTOM,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          zIndex: 5,
-        }}
-      >
+      <Stack gap="m" className={styles.fabs}>
         <KorvelFilterButton
           count={filterButtonCount(s)}
           onTap={() => {
@@ -74,9 +63,9 @@ const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifi
           }}
         />
         <KorvelAddButton onTap={() => void notifier.createOrder()} />
-      </div>
+      </Stack>
       {s.orders.length > 0 ? (
-        <div style={{ position: 'fixed', left: 16, bottom: FAB_BOTTOM, zIndex: 5 }}>
+        <div className={styles.styleSelector}>
           <KorvelListStyleSelector value={s.styleType === 1 ? 1 : 0} onChanged={(v) => notifier.setStyleType(v)} />
         </div>
       ) : null}
@@ -90,11 +79,11 @@ const Bar = observer(function Bar({ notifier }: { notifier: OrdersScreenNotifier
     ...(notifier.state.reclamationsAvailable
       ? [<ReclamationButton key="rec" onTap={() => notifier.openReclamationsScreen()} />]
       : []),
-    <NotificationButton key="bell" color={pv('grey', 120)} registry={env.registry} />,
+    <NotificationButton key="bell" color={tone.text} registry={env.registry} />,
   ];
   return (
     <AppBarKorvel
-      titleWidget={<h1 style={{ margin: 0, font: literalFont(20, 600), color: pv('grey', 120) }}>{T.title}</h1>}
+      titleWidget={<h1 className={styles.title}>{T.title}</h1>}
       bottom={<Subtitle notifier={notifier} />}
       actions={actions}
       searchEnabled
@@ -123,23 +112,12 @@ export function OrdersScreen() {
     };
   }, [notifier]);
   return (
-    <div
-      data-screen="orders"
-      style={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        background: pv('grey', 5),
-        paddingBottom: 72,
-        boxSizing: 'border-box',
-        fontFamily: 'var(--kv-font)',
-      }}
-    >
+    <Screen fit data-screen="orders" className={styles.ordersScreen}>
       <Bar notifier={notifier} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Stack grow>
         <Body notifier={notifier} tabIndex={tabIndex} />
-      </div>
+      </Stack>
       <FloatingButtons notifier={notifier} />
-    </div>
+    </Screen>
   );
 }

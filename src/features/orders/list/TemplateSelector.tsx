@@ -32,10 +32,13 @@ import { Spinner, KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { showKitDialog, Alert } from '../../../ui/kit/overlays/dialogs';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { TileButton } from '../../../ui/kit/tiles';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import { Card, Row } from '../../../ui/layout/layout';
 import { ProductTypeIconByBase64, TemplateImage } from '../../../ui/orders/ProductTypeIcon';
 import { CardIcons } from './OrderCards';
 import { ConstructionFavoriteSlider } from './ConstructionFavoriteSlider';
+import { LoadingSpinner } from './emptyViews';
+import styles from './list.module.css';
 import {
   activeTab,
   CHILD_TEMPLATE_SELECTOR_ROUTE,
@@ -60,19 +63,8 @@ export interface TemplateSelectorDeps {
 const LoadingOverlay = observer(function LoadingOverlay({ flag }: { flag: Rx<boolean> }) {
   if (!flag.value) return null;
   return (
-    <div
-      data-testid="template-loading"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 20,
-        background: 'rgba(255,255,255,0.6)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Spinner size={36} color={pv('blue', 100)} />
+    <div data-testid="template-loading" className={styles.templateLoading}>
+      <Spinner size={36} color={tone.accent} />
     </div>
   );
 });
@@ -87,17 +79,14 @@ function PageFrame({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-screen="template-selector"
-      style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}
-    >
+    <div data-screen="template-selector" className={styles.templateScreen}>
       <AppBarKorvel
         title=""
         centerTitle
         backElement
         backArrow
         navigator={deps.navigator}
-        actions={[<NotificationButton key="bell" color={pv('grey', 120)} registry={deps.registry} />]}
+        actions={[<NotificationButton key="bell" color={tone.text} registry={deps.registry} />]}
       />
       {children}
       <LoadingOverlay flag={loading} />
@@ -141,15 +130,15 @@ async function chooseLeaf(
 const icon = (t: Template) => (
   <ProductTypeIconByBase64 typeId={t.productionTypeId ?? 0} base64={t.imageBase64} height={25} />
 );
-const chevron = <KorvelIcon code={KorvelIcons.chevronRight} size={20} color={pv('grey', 60)} />;
+const chevron = <KorvelIcon code={KorvelIcons.chevronRight} size={20} color={tone.textMuted} />;
 
 /** The favourites' header with its action text. */
 export function TemplatesHeader({ actionText, onAction }: { actionText: string; onAction: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 4px' }}>
-      <span style={{ font: literalFont(16, 600), color: pv('grey', 120) }}>{TEMPLATE_TEXTS.favoritesHeader}</span>
+    <Row justify="between" className={styles.favoritesHeader}>
+      <span className={styles.favoritesTitle}>{TEMPLATE_TEXTS.favoritesHeader}</span>
       <TextAction text={actionText} onTap={onAction} />
-    </div>
+    </Row>
   );
 }
 
@@ -157,11 +146,11 @@ export function TemplatesHeader({ actionText, onAction }: { actionText: string; 
 export function deleteTemplateAlert(title: string, onConfirm: () => void): ReactNode {
   return (
     <Alert
-      icon={CardIcons.delete(pv('red', 100))}
+      icon={CardIcons.delete(tone.danger)}
       title={TEMPLATE_TEXTS.deleteTitle}
       content={TEMPLATE_TEXTS.deleteText(title)}
       positiveBtnText={TEMPLATE_TEXTS.delete}
-      positiveBtnColor={pv('red', 100)}
+      positiveBtnColor={tone.danger}
       positiveAction={onConfirm}
       negativeBtnText={TEMPLATE_TEXTS.cancel}
       alignment="bottom"
@@ -250,7 +239,7 @@ const RootTemplateItem = observer(function RootTemplateItem({
     return (
       <TileButton
         title={TEMPLATE_TEXTS.factoryMaterials}
-        leading={CardIcons.copy(pv('blue', 100))}
+        leading={CardIcons.copy(tone.accent)}
         trailing={chevron}
         onTap={() => {
           YandexMetricaManager.sendEvent(EVENT_NEW_ORDER_FACTORY_MATERIALS);
@@ -275,14 +264,14 @@ const RootTemplateItem = observer(function RootTemplateItem({
               type="button"
               aria-label={`${TEMPLATE_TEXTS.edit} ${t.title}`}
               onClick={(e) => (e.stopPropagation(), void editFavorite(t, c, deps))}
-              style={{ all: 'unset', cursor: 'pointer', padding: 8, margin: -8 }}
+              className={styles.editFavorite}
             >
               <svg
                 width={20}
                 height={20}
                 viewBox="0 0 24 24"
                 fill="none"
-                stroke={pv('blue', 100)}
+                stroke={tone.accent}
                 strokeWidth={1.6}
                 aria-hidden
               >
@@ -311,19 +300,8 @@ const Header = observer(function Header({
   if (!state) return null;
   const tabs = templateTabs(state, selection, orderOnlyGoods);
   return (
-    <div
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
-        background: pv('grey', 5),
-        paddingBottom: 8,
-        borderBottom: `1px solid ${pv('grey', 15)}`,
-      }}
-    >
-      <h1 style={{ font: literalFont(24, 600), color: pv('grey', 120), margin: '8px 16px 12px' }}>
-        {TEMPLATE_TEXTS.chooseTemplate}
-      </h1>
+    <div className={styles.templateHeader}>
+      <h1 className={styles.templateTitle}>{TEMPLATE_TEXTS.chooseTemplate}</h1>
       <KorvelTabBar<number>
         activeTab={activeTab(c.selectedTemplate.value)}
         followActive
@@ -363,26 +341,16 @@ export const TemplateSelectorBody = observer(function TemplateSelectorBody({
   const [loading] = useState(() => new Rx(false, 'templates.loading'));
   const orderOnlyGoods = deps.registry.tryFind(AccountService.token)?.orderOnlyGoods ?? false;
   let body: ReactNode;
-  if (!c)
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <Spinner size={32} color={pv('blue', 100)} />
-      </div>
-    );
+  if (!c) body = <LoadingSpinner />;
   else if (c.isError && !c.state.value) body = controllerErrorActions(c.errorMessage, () => void c.getTemplates(true));
-  else if (!c.state.value)
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <Spinner size={32} color={pv('blue', 100)} />
-      </div>
-    );
+  else if (!c.state.value) body = <LoadingSpinner />;
   else
     body = (
       <>
         <Header c={c} selection={selection} orderOnlyGoods={orderOnlyGoods} />
-        <div style={{ margin: 12, padding: 12, background: pv('grey', 0), borderRadius: 16 }}>
+        <Card padding="m" className={styles.templateRoot}>
           <RootTemplateItem c={c} editMode={editMode} loading={loading} onSelect={onSelect} deps={deps} />
-        </div>
+        </Card>
       </>
     );
   return (
@@ -426,11 +394,9 @@ const ChildTemplateSelector = observer(function ChildTemplateSelector({
   else if (c.isLoading) body = null;
   else
     body = (
-      <div style={{ padding: 16 }}>
-        <h1 style={{ font: literalFont(24, 600), color: pv('grey', 120), margin: '0 0 12px' }}>
-          {TEMPLATE_TEXTS.chooseTemplate}
-        </h1>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+      <div className={styles.childPage}>
+        <h1 className={styles.childTitle}>{TEMPLATE_TEXTS.chooseTemplate}</h1>
+        <div className={styles.childGrid}>
           {parent.value.templateChildren.map((t) => (
             <div
               key={t.id}
@@ -442,37 +408,13 @@ const ChildTemplateSelector = observer(function ChildTemplateSelector({
                 if (t.templateChildren.length > 0) parent.value = t;
                 else void chooseLeaf(t, 2, c, loading, onSelect, deps, true);
               }}
-              style={{
-                aspectRatio: ratio,
-                background: pv('grey', 0),
-                borderRadius: 16,
-                padding: 12,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                cursor: 'pointer',
-                boxSizing: 'border-box',
-              }}
+              className={styles.childTile}
+              style={{ aspectRatio: ratio }}
             >
-              <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+              <div className={styles.childImage}>
                 <TemplateImage name={t.imageName} size={96} />
               </div>
-              <div
-                style={{
-                  font: literalFont(14, 500),
-                  lineHeight: '18px',
-                  height: 54,
-                  textAlign: 'center',
-                  overflow: 'hidden',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: 'vertical',
-                  color: pv('grey', 120),
-                }}
-              >
-                {t.title}
-              </div>
+              <div className={styles.childName}>{t.title}</div>
             </div>
           ))}
         </div>

@@ -2,9 +2,12 @@
 import type { ReactNode } from 'react';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelAddButton } from '../../../ui/kit/buttons/floating';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { Spinner } from '../../../ui/kit/icons';
+import { tone } from '../../../ui/kit/tokens';
+import { Row, Stack } from '../../../ui/layout/layout';
 import { CardIcons } from './OrderCards';
 import { ORDERS_LIST_TEXTS as T } from './texts';
+import styles from './list.module.css';
 
 function EmptyView({
   title,
@@ -18,33 +21,20 @@ function EmptyView({
   onTap: () => void;
 }) {
   return (
-    <div
-      data-testid="orders-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: '48px 24px',
-        textAlign: 'center',
-      }}
-    >
-      <div style={{ font: literalFont(20, 600), color: pv('grey', 120) }}>{title}</div>
-      <div style={{ font: literalFont(14), color: pv('grey', 60), lineHeight: '22px' }}>{text}</div>
+    <Stack data-testid="orders-empty" align="center" justify="center" gap="l" className={styles.empty}>
+      <div className={styles.emptyTitle}>{title}</div>
+      <div className={styles.emptyText}>{text}</div>
       <KorvelButtonNew title={button} style="secondary" size="medium" onPressed={onTap} />
-    </div>
+    </Stack>
   );
 }
 
-const inline = (node: ReactNode) => (
-  <span style={{ display: 'inline-flex', verticalAlign: 'middle', margin: '0 4px' }}>{node}</span>
-);
+const inline = (node: ReactNode) => <span className={styles.inlineIcon}>{node}</span>;
 
 export const EmptyOrdersByFilters = ({ onReset }: { onReset: () => void }) => (
   <EmptyView
     title={T.notFoundTitle}
-    text={<span style={{ whiteSpace: 'pre-line' }}>{T.byFiltersText}</span>}
+    text={<span className={styles.preLine}>{T.byFiltersText}</span>}
     button={T.resetFilters}
     onTap={onReset}
   />
@@ -74,7 +64,7 @@ export const EmptyFavoriteOrders = ({ onCreate }: { onCreate: () => void }) => (
         {T.noFavoritesText}
         <br />
         {T.noFavoritesText2}
-        {inline(CardIcons.favorite(pv('yellow', 100), true))}
+        {inline(CardIcons.favorite(tone.warning, true))}
       </>
     }
     button={T.createOrder}
@@ -82,11 +72,18 @@ export const EmptyFavoriteOrders = ({ onCreate }: { onCreate: () => void }) => (
   />
 );
 
+/** The blue spinner of a sheet or page that loads. */
+export const LoadingSpinner = ({ size = 32 }: { size?: number }) => (
+  <Row justify="center" padding="huge">
+    <Spinner size={size} color={tone.accent} />
+  </Row>
+);
+
 /** Grey card shapes where the cards will be. */
 export const LoadingOrders = () => (
-  <div data-testid="orders-loading" aria-busy="true" style={{ padding: 16, display: 'grid', gap: 12 }}>
+  <div data-testid="orders-loading" aria-busy="true" className={styles.loading}>
     {[0, 1, 2].map((i) => (
-      <div key={i} style={{ height: 140, borderRadius: 16, background: pv('grey', 15) }} />
+      <div key={i} className={styles.loadingCard} />
     ))}
   </div>
 );

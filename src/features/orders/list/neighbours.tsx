@@ -25,9 +25,13 @@ import { type Bindings, type Registry, type ScopedRegistry } from '../../../plat
 import { Rx } from '../../../platform/rx/rx';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { PropertyRow } from '../../../ui/kit/texts';
-import { pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import { Row } from '../../../ui/layout/layout';
+import styles from './list.module.css';
 
 const log = createLog('OrdersListNeighbours');
+
+const PHONE_STYLE = { fontSize: 12, color: tone.textMuted } as const;
 
 /** A client's name and phone (search matches marked) with a part at the row's end. */
 export function ClientInfoCard({
@@ -40,34 +44,24 @@ export function ClientInfoCard({
   trailing?: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 }}>
-      <div style={{ minWidth: 0 }}>
+    <Row align="end" justify="between" gap="s">
+      <div className={styles.clientText}>
         {client && client.name !== '' ? (
           <PropertyRow text={client.name} maxLines={1} overflow="ellipsis" isShowingMatches searchString={text} />
         ) : null}
         {client && client.phone !== '' ? (
-          <PropertyRow
-            text={client.phone}
-            style={{ fontSize: 12, color: pv('grey', 60) }}
-            isShowingMatches
-            searchString={text}
-          />
+          <PropertyRow text={client.phone} style={PHONE_STYLE} isShowingMatches searchString={text} />
         ) : null}
       </div>
       {trailing}
-    </div>
+    </Row>
   );
 }
 
 /** The reclamations icon button of the app bar (its counter stays hidden). */
 export function ReclamationButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="Рекламации"
-      onClick={onTap}
-      style={{ all: 'unset', cursor: 'pointer', width: 26, height: 26, padding: 9, margin: -9, color: pv('grey', 120) }}
-    >
+    <button type="button" aria-label="Рекламации" onClick={onTap} className={styles.reclamationButton}>
       <svg width={26} height={26} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.6} aria-hidden>
         <path d="M6 3.5h9l3.5 3.5v13.5H6z M9 11h6 M9 15h4 M12 6.5v0" />
       </svg>
@@ -108,14 +102,11 @@ function ReclamationsScreen({ registry, navigator }: { registry: Registry; navig
     return () => void (live = false);
   }, [registry]);
   return (
-    <div style={{ minHeight: '100dvh', background: pv('grey', 5) }} data-testid="reclamations-screen">
+    <div className={styles.reclamations} data-testid="reclamations-screen">
       <AppBarKorvel title={RECLAMATIONS_TITLE} backElement backArrow navigator={navigator} />
-      <ul style={{ listStyle: 'none', margin: 0, padding: 16, display: 'grid', gap: 8 }}>
+      <ul className={styles.reclamationList}>
         {(items ?? []).map((r, i) => (
-          <li
-            key={i}
-            style={{ background: pv('grey', 0), borderRadius: 12, padding: 12 }}
-          >{`№ ${String(r['number'] ?? r['id'] ?? '')}`}</li>
+          <li key={i} className={styles.reclamation}>{`№ ${String(r['number'] ?? r['id'] ?? '')}`}</li>
         ))}
       </ul>
     </div>

@@ -1,6 +1,7 @@
 /** Which slide actions an order card offers, in order: a decision table over the order and its callbacks. */
 import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
+import { toneHex } from '../../../ui/theme/tones';
 import { SLIDE_TEXTS } from './texts';
 
 export type SlideKind = 'delete' | 'favorite' | 'copy' | 'recalc' | 'cancel';
@@ -33,22 +34,34 @@ interface Row {
 }
 
 const TABLE: readonly Row[] = [
-  { kind: 'delete', callback: 'onDelete', when: (o) => !o.readonly, foreground: '#FFFFFF', background: '#CE4040' },
-  { kind: 'favorite', callback: 'onFavorite', when: () => true, foreground: '#FFFFFF', background: '#FBB605' },
-  { kind: 'copy', callback: 'onCopy', when: () => true, foreground: '#FFFFFF', background: '#BEC2C7' },
+  {
+    kind: 'delete',
+    callback: 'onDelete',
+    when: (o) => !o.readonly,
+    foreground: toneHex.onAccent,
+    background: toneHex.danger,
+  },
+  {
+    kind: 'favorite',
+    callback: 'onFavorite',
+    when: () => true,
+    foreground: toneHex.onAccent,
+    background: toneHex.warning,
+  },
+  { kind: 'copy', callback: 'onCopy', when: () => true, foreground: toneHex.onAccent, background: toneHex.textFaint },
   {
     kind: 'recalc',
     callback: 'onRecalc',
     when: (o) => !o.readonly && RECALCULABLE.includes(o.state),
-    foreground: '#FFFFFF',
-    background: '#5928E5',
+    foreground: toneHex.onAccent,
+    background: toneHex.special,
   },
   {
     kind: 'cancel',
     callback: 'onCancel',
     when: (o) => o.isCancelAvailable,
-    foreground: '#212529',
-    background: '#F1F2F3',
+    foreground: toneHex.text,
+    background: toneHex.groundSunken,
   },
 ];
 

@@ -158,6 +158,58 @@ const directionRule = {
   },
 };
 
+// Screens and panels take every colour from the theme's tokens (`tone`, `pv`, `cv`, `elevation`):
+// no ARGB number, "#hex" text or rgb()/rgba() written in their code or in the stylesheets they
+// import. The designer canvas keeps its paint tables and is not checked.
+const ARGB_LITERAL = /^0x[0-9a-f]{8}$/i;
+const HEX_COLOR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const RGB_FUNCTION = /\brgba?\(/i;
+const CSS_COLOR = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b|\brgba?\(/gi;
+const colorMessage = 'Take colours from the theme (tone, pv, cv, elevation), not a literal.';
+const cssColorCache = new Map();
+const cssColorsOf = (file) => {
+  if (!cssColorCache.has(file)) {
+    const found = [];
+    if (fs.existsSync(file)) {
+      // Comments are blanked, not removed, so line numbers stay.
+      const text = fs.readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '));
+      text.split('\n').forEach((line, i) => {
+        for (const m of line.matchAll(CSS_COLOR)) found.push(`line ${i + 1}: ${m[0]}`);
+      });
+    }
+    cssColorCache.set(file, found);
+  }
+  return cssColorCache.get(file);
+};
+const stylesChecked = (file) => {
+  const at = placeOf(file);
+  return at !== undefined && (at[0] === 'features' || (at[0] === 'designer' && at[1] === 'panels'));
+};
+const noLiteralColorsRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const report = (node, what) => context.report({ node, message: `${colorMessage} Found ${what}.` });
+    return {
+      Literal(node) {
+        if (typeof node.value === 'number' && ARGB_LITERAL.test(node.raw)) report(node, node.raw);
+        else if (typeof node.value === 'string' && (HEX_COLOR.test(node.value) || RGB_FUNCTION.test(node.value)))
+          report(node, JSON.stringify(node.value));
+      },
+      TemplateElement(node) {
+        if (RGB_FUNCTION.test(node.value.raw)) report(node, 'rgb()/rgba()');
+      },
+      ImportDeclaration(node) {
+        const spec = node.source.value;
+        if (typeof spec !== 'string' || !spec.startsWith('.') || !spec.endsWith('.css')) return;
+        const file = path.resolve(path.dirname(context.filename), spec);
+        if (!stylesChecked(file)) return;
+        const hits = cssColorsOf(file);
+        if (hits.length > 0) report(node, `in ${path.basename(file)}: ${hits.join(', ')}`);
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'],
@@ -199,6 +251,12 @@ export default tseslint.config(
     files: ['standin/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { barrels: { rules: { 'no-barrels': noBarrelsRule } } },
     rules: { 'barrels/no-barrels': 'error' },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/designer/panels/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    plugins: { style: { rules: { 'no-literal-colors': noLiteralColorsRule } } },
+    rules: { 'style/no-literal-colors': 'error' },
   },
   {
     // core holds no views at all, so no file of it is a component file.

@@ -20,7 +20,7 @@ import type { Registry } from '../../platform/registry/registry';
 import { DefaultInput } from '../../ui/fields/DefaultInput';
 import { showModal } from '../../ui/kit/overlays/sheets';
 import { TileButton } from '../../ui/kit/tiles';
-import { argb, literalFont } from '../../ui/kit/tokens';
+import { literalFont, tone, toneArgb } from '../../ui/kit/tokens';
 import { Switch } from '../../ui/toggles/radios';
 import type { ConstructionControllerImpl } from '../canvas/controllers/constructionController';
 import { constructionControllerImplToken } from '../canvas/controllers/tokens';
@@ -100,9 +100,9 @@ export const ConstructionBuilderSlider = observer(function ConstructionBuilderSl
   );
 });
 
-const card = { background: argb(0xffffffff), borderRadius: 12, overflow: 'hidden' } as const;
-const tileTitle = { color: argb(0xff757d85) } as const;
-const tileValue = { font: literalFont(16, 600), color: argb(0xff212529) } as const;
+const card = { background: tone.surface, borderRadius: 12, overflow: 'hidden' } as const;
+const tileTitle = { color: tone.textMuted } as const;
+const tileValue = { font: literalFont(16, 600), color: tone.text } as const;
 
 const BuilderBody = observer(function BuilderBody({
   c,
@@ -218,7 +218,7 @@ const BuilderBody = observer(function BuilderBody({
         label={BUILDER_TEXTS.name}
         value={c.constructionName}
         onFocusLost={rename}
-        backgroundColor={0xffffffff}
+        backgroundColor={toneArgb.surface}
         textStyle={{ fontSize: 16, fontWeight: 500 }}
         testId="construction-name"
       />
@@ -244,7 +244,7 @@ const BuilderBody = observer(function BuilderBody({
           />
           {layout.lamination ? (
             <>
-              <div style={{ height: 2, background: argb(0xfff1f2f3) }} />
+              <div style={{ height: 2, background: tone.groundSunken }} />
               {layout.bothSidesSwitch ? (
                 <TileButton
                   title={BUILDER_TEXTS.bothSides}

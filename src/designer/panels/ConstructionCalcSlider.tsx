@@ -17,7 +17,7 @@ import type { Registry } from '../../platform/registry/registry';
 import { TextCard } from '../../ui/cards/textCards';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { KorvelSummWidget, type KorvelSummWidgetProps } from '../../ui/kit/texts';
-import { argb, literalFont } from '../../ui/kit/tokens';
+import { literalFont, tone } from '../../ui/kit/tokens';
 import { fromDesignerToProductionAlert, showOrderAlert } from '../../ui/orders/alerts';
 import { CounterPicker } from '../../ui/pickers/numberPickers';
 import { calcAction, perPiece, quantityOf } from './designerRules';
@@ -25,12 +25,12 @@ import { usePanelEnv } from './panelEnv';
 import { Centred, StateView } from './stateView';
 import { CALC_TEXTS } from './texts';
 
-const WHITE = argb(0xffffffff);
+const WHITE = tone.surface;
 const card = { backgroundColor: WHITE, titleSize: 14, shadowEnabled: false } as const;
 const sumLook: Partial<KorvelSummWidgetProps> = {
   vertical: true,
   sumStyle: { fontSize: 20, fontWeight: 600 },
-  factoryStyle: { fontSize: 12, fontWeight: 400, color: argb(0xff3abf7c) },
+  factoryStyle: { fontSize: 12, fontWeight: 400, color: tone.success },
   discount: false,
 };
 /** Each row of cards: a card stretches along its row only, never down the tab. */
@@ -216,19 +216,19 @@ function CalcActionRow({
           onClick={openInfo}
           style={{ all: 'unset', cursor: 'pointer', flex: 1, display: 'flex', justifyContent: 'center' }}
         >
-          <KorvelIcon code={KorvelIcons.warning} size={36} color={argb(hasErrors ? 0xffce4040 : 0xffbec2c7)} />
+          <KorvelIcon code={KorvelIcons.warning} size={36} color={hasErrors ? tone.danger : tone.textFaint} />
         </button>
         <div style={{ flex: 4 }}>
           {available ? (
             <button
               type="button"
-              style={{ ...button, width: '100%', cursor: 'pointer', background: argb(0xff5928e5) }}
+              style={{ ...button, width: '100%', cursor: 'pointer', background: tone.special }}
               onClick={() => {
                 YandexMetricaManager.sendEvent(CALC_TEXTS.recalcEvent);
                 void recalc();
               }}
             >
-              <KorvelIcon code={KorvelIcons.recalc} size={24} color={argb(0xffffffff)} />
+              <KorvelIcon code={KorvelIcons.recalc} size={24} color={tone.onAccent} />
               {CALC_TEXTS.recalc}
             </button>
           ) : null}
@@ -247,10 +247,10 @@ function CalcActionRow({
         style={{
           ...button,
           cursor: canBook ? 'pointer' : 'default',
-          background: argb(canBook ? 0xff0075ff : 0xffbec2c7),
+          background: canBook ? tone.accent : tone.textFaint,
         }}
       >
-        <KorvelIcon code={KorvelIcons.production} size={24} color={argb(0xffffffff)} />
+        <KorvelIcon code={KorvelIcons.production} size={24} color={tone.onAccent} />
         {CALC_TEXTS.production}
       </button>
     );

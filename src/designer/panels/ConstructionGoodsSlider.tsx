@@ -20,7 +20,7 @@ import { KorvelTabBar, type TabBarTab } from '../../ui/kit/bars/KorvelTabBar';
 import { KorvelAddButton } from '../../ui/kit/buttons/floating';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../ui/kit/layout';
-import { argb } from '../../ui/kit/tokens';
+import { elevation, tone } from '../../ui/kit/tokens';
 import { GoodEditTile } from '../../ui/orders/tiles/GoodEditTile';
 import { ServiceEditTile } from '../../ui/orders/tiles/ServiceEditTile';
 import { usePanelEnv } from './panelEnv';
@@ -50,10 +50,10 @@ export function constructionServices(services: readonly Service[], constructionI
   return services.filter((s) => s.constructionId !== '' && s.constructionId === constructionId);
 }
 
-const lineCard = { background: argb(0xffffffff), borderRadius: 16 } as const;
+const lineCard = { background: tone.surface, borderRadius: 16 } as const;
 /** The soft shadow sits outside the swipe row, which clips what overflows it. */
 const Shadowed = ({ children }: { children: ReactNode }) => (
-  <div style={{ borderRadius: 16, boxShadow: '0 4px 24px rgba(0,0,0,0.118)', flex: 'none' }}>{children}</div>
+  <div style={{ borderRadius: 16, boxShadow: elevation.line, flex: 'none' }}>{children}</div>
 );
 const HIDDEN = [GoodAttributeType.picture];
 
@@ -110,14 +110,14 @@ export const ConstructionGoodsSlider = observer(function ConstructionGoodsSlider
                 gap: 8,
               }}
             >
-              <div style={{ background: argb(0xffe0e3e5), borderRadius: 12 }}>
+              <div style={{ background: tone.line, borderRadius: 12 }}>
                 <KorvelTabBar
                   activeTab={tab}
                   tabs={GOODS_TABS}
                   onChange={setTab}
                   expanded
                   followActive
-                  backgroundColor={argb(0xffe0e3e5)}
+                  backgroundColor={tone.line}
                   borderRadius={12}
                 />
               </div>
@@ -178,7 +178,7 @@ export const ConstructionServicesSlider = observer(function ConstructionServices
               {list.map((s) => (
                 <Shadowed key={s.id ?? s.name}>
                   <ServiceEditTile
-                    icon={<KorvelIcon code={KorvelIcons.service} size={24} color={argb(0xffbec2c7)} />}
+                    icon={<KorvelIcon code={KorvelIcons.service} size={24} color={tone.textFaint} />}
                     service={s}
                     decoration={lineCard}
                     readOnly={orders.readOnly}

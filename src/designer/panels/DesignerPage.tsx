@@ -20,7 +20,7 @@ import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal } from '../../ui/kit/overlays/sheets';
 import { showBeamsMarkingNeedRecalcAlert, showOrderAlert } from '../../ui/orders/alerts';
 import { OrderInfoSlider } from '../../ui/orders/info/OrderInfoSlider';
-import { argb } from '../../ui/kit/tokens';
+import { tone } from '../../ui/kit/tokens';
 import { DesignerPageModel, type DesignerPageViews } from './designerPageModel';
 import { DesignerLayers } from './DesignerLayers';
 import { PanelEnvContext } from './panelEnv';
@@ -117,7 +117,7 @@ export const DesignerPage = observer(function DesignerPage({
   return (
     <div
       data-testid="designer-page"
-      style={{ position: 'fixed', inset: 0, background: argb(0xfff1f2f3), overflow: 'hidden' }}
+      style={{ position: 'fixed', inset: 0, background: tone.groundSunken, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { argb } from '../../ui/kit/tokens';
+import { elevation, scrimAt, tone } from '../../ui/kit/tokens';
 import { SlideBarDraggableLine } from './cards';
 import { panelHeights, snapOpen } from './panelLayout';
 import type { Sized } from './sized';
@@ -110,7 +110,7 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
           style={{
             position: 'absolute',
             inset: 0,
-            background: `rgba(0,0,0,${(0.2 * fraction).toFixed(3)})`,
+            background: scrimAt((0.2 * fraction).toFixed(3)),
             touchAction: 'none',
           }}
         />
@@ -128,9 +128,9 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
           height: heights.max,
           transform: `translateY(${heights.max - shown}px)`,
           transition: dragShown === null ? `transform ${SNAP_MS}ms ease-out` : 'none',
-          background: argb(0xffffffff),
+          background: tone.surface,
           borderRadius: '20px 20px 0 0',
-          boxShadow: '0 0 8px rgba(0,0,0,0.247)',
+          boxShadow: elevation.panel,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -168,7 +168,7 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
             style={{
               height: heights.max - heights.top,
               flex: 'none',
-              background: argb(0xfff6f6f6),
+              background: tone.ground,
               overflowY: p.scrollBody ? 'hidden' : 'scroll',
               overscrollBehavior: 'contain',
             }}

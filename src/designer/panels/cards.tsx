@@ -1,5 +1,5 @@
 /** The sliding panel's drag bar. */
-import { argb } from '../../ui/kit/tokens';
+import { tone } from '../../ui/kit/tokens';
 
 export function SlideBarDraggableLine({ insets = '0' }: { insets?: string }) {
   return (
@@ -16,7 +16,7 @@ export function SlideBarDraggableLine({ insets = '0' }: { insets?: string }) {
         pointerEvents: 'none',
       }}
     >
-      <div data-testid="drag-bar" style={{ width: 44, height: 4, borderRadius: 6, background: argb(0xffe0e3e5) }} />
+      <div data-testid="drag-bar" style={{ width: 44, height: 4, borderRadius: 6, background: tone.line }} />
     </div>
   );
 }

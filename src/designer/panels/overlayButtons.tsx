@@ -12,14 +12,14 @@ import { createLog } from '../../platform/log/log';
 import type { Rx } from '../../platform/rx/rx';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { KorvelImageIcons } from '../../ui/theme/images';
-import { argb, literalFont } from '../../ui/kit/tokens';
+import { elevation, literalFont, tone } from '../../ui/kit/tokens';
 import { addImpostAction, type UserActionLog } from './impostAdding';
 import { showsImpostButtons } from './designerRules';
 import { PAGE_EVENTS, PAGE_TEXTS } from './texts';
 
 const log = createLog('OverlayButtons');
-const WHITE = argb(0xffffffff);
-const ELEVATION_2 = '0 1px 5px rgba(0,0,0,0.2)';
+const WHITE = tone.surface;
+const ELEVATION_2 = elevation.overlay;
 const unset: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
 
 export function OverlayButton({
@@ -45,7 +45,7 @@ export function OverlayButton({
         height: 44,
         borderRadius: '50%',
         background: WHITE,
-        color: argb(0xff000000),
+        color: tone.black,
         boxShadow: ELEVATION_2,
         display: 'flex',
         alignItems: 'center',
@@ -75,7 +75,7 @@ export function OverlayButtonText({ icon, label, onTap }: { icon: ReactNode; lab
       }}
     >
       <span style={{ height: 18, display: 'flex', alignItems: 'center' }}>{icon}</span>
-      <span style={{ font: literalFont(12, 500), color: argb(0xff000000) }}>{label}</span>
+      <span style={{ font: literalFont(12, 500), color: tone.black }}>{label}</span>
     </button>
   );
 }
@@ -132,7 +132,7 @@ export function OverlayPairButton(p: OverlayPairButtonProps) {
         alignItems: 'center',
         background: WHITE,
         borderRadius: 24,
-        boxShadow: '0 2px 1px rgba(0,0,0,0.2)',
+        boxShadow: elevation.overlayPair,
       }}
     >
       <button
@@ -140,7 +140,7 @@ export function OverlayPairButton(p: OverlayPairButtonProps) {
         data-testid={p.testId ? `${p.testId}-left` : undefined}
         disabled={!p.onLeft}
         onClick={p.onLeft}
-        style={{ ...half, color: argb(0xff000000), cursor: p.onLeft ? 'pointer' : 'default' }}
+        style={{ ...half, color: tone.black, cursor: p.onLeft ? 'pointer' : 'default' }}
       >
         {p.left}
       </button>
@@ -149,7 +149,7 @@ export function OverlayPairButton(p: OverlayPairButtonProps) {
         data-testid={p.testId ? `${p.testId}-right` : undefined}
         aria-disabled={!p.enabled || undefined}
         onClick={rightAction}
-        style={{ ...half, color: argb(p.enabled ? 0xff000000 : 0xff757d85) }}
+        style={{ ...half, color: p.enabled ? tone.black : tone.textMuted }}
       >
         {p.right ?? null}
         {p.rightText ? <span style={p.rightTextStyle}>{p.rightText}</span> : null}

@@ -3,7 +3,7 @@ import type { MainController } from '../../core/shell/mainController';
 import { SignOutIcon } from '../../ui/kit/icons';
 import { MainBottomBar } from '../../ui/shell/MainBottomBar';
 import { VersionText } from '../../ui/shell/ShellPage';
-import { argb } from '../../ui/kit/tokens';
+import { tone } from '../../ui/kit/tokens';
 import { Button } from '../../ui/kit/buttons/legacy';
 import { LiteralAvatar } from '../../ui/kit/chips';
 import css from './account.module.css';
@@ -38,12 +38,12 @@ export function ProfileScreen({
             width="auto"
             title={SIGN_OUT_TEXT}
             icon={
-              <span style={{ display: 'inline-flex', color: argb(0xff0075ff) }}>
+              <span style={{ display: 'inline-flex', color: tone.accent }}>
                 <SignOutIcon />
               </span>
             }
-            backgroundColor={argb(0xffffffff)}
-            textColor={argb(0xff212529)}
+            backgroundColor={tone.surface}
+            textColor={tone.text}
             contentPadding="10px 16px"
             onTap={() => signOut(account, ui)}
           />

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import css from './account.module.css';
 import { Alert, CustomDialog } from '../../ui/kit/overlays/dialogs';
-import { argb } from '../../ui/kit/tokens';
+import { tone } from '../../ui/kit/tokens';
 import { Button } from '../../ui/kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 
-const BRAND_BLUE = argb(0xff0075ff);
-const DARK_TEXT = argb(0xff212529);
-const GREY_TEXT = argb(0xff8a9099);
-const WARNING_YELLOW = argb(0xfffbb605);
+const BRAND_BLUE = tone.accent;
+const DARK_TEXT = tone.text;
+const GREY_TEXT = tone.textSoft;
+const WARNING_YELLOW = tone.warning;
 
 export const BossLogoutTexts = {
   title: 'Выйти',
@@ -51,7 +51,7 @@ export function bossLogoutAlert(onThisDevice: () => void, onAllDevices: () => vo
           key="this"
           title={BossLogoutTexts.thisDevice}
           backgroundColor={BRAND_BLUE}
-          textColor={argb(0xffffffff)}
+          textColor={tone.onAccent}
           onTap={onThisDevice}
         />,
         <Button

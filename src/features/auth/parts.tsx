@@ -7,6 +7,7 @@ import { RadioList } from '../../ui/toggles/lists';
 import { Logos } from '../../ui/theme/images';
 import { LoginTexts } from './texts';
 import styles from './auth.module.css';
+import { tone } from '../../ui/kit/tokens';
 
 /** The factory logo above the product logo, heading every signed-out screen. */
 export function AuthLogos() {
@@ -34,7 +35,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       aria-hidden={!visible}
       aria-busy={visible}
     >
-      {visible ? <Spinner size={40} color="#FFFFFF" /> : null}
+      {visible ? <Spinner size={40} color={tone.onAccent} /> : null}
     </div>
   );
 }

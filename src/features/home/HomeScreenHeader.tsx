@@ -11,7 +11,7 @@ import type { AccountService } from '../../core/account/accountService';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { IconBadge } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
-import { pv } from '../../ui/kit/tokens';
+import { pv, tone } from '../../ui/kit/tokens';
 import { formatHundredths, formatRuDecimal } from './homeRules';
 import type { HomeScreenNotifier } from './homeScreenNotifier';
 import { HOME_TEXTS as T } from './texts';
@@ -208,7 +208,7 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
         <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
           <IconBadge
             caption={T.topUp}
-            background="rgba(0,0,0,0.18)"
+            background={tone.scrimSoft}
             captionColor={LIGHT}
             icon={<KorvelIcon code={KorvelIcons.plus} size={24} color={LIGHT} />}
             onTap={stop(() => notifier.openBalanceIncrease())}

@@ -16,7 +16,7 @@ import wrenchIcon from './order_stats/wrench.svg?url';
 import type { Launcher } from '../../platform/launcher/launcher';
 import { OutlinedChip } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
-import { argb, paletteArgb, pv } from '../../ui/kit/tokens';
+import { argb, paletteArgb, pv, tone } from '../../ui/kit/tokens';
 import { HexColor } from '../../platform/color/hexColor';
 import { bannerTap } from './bannerTap';
 import { dateCaption, orderCounterCards, reclamationChips, type ChipPalette, type CounterIcon } from './homeRules';
@@ -81,8 +81,8 @@ export const ReclamationStatsCard = observer(function ReclamationStatsCard({
 // The chips' texts in darker shades of their palettes, so they read at 4.5 : 1 on the chip's tint.
 const CHIP_TEXT: Record<ChipPalette, string> = {
   blue: pv('blue', 160),
-  green: '#195c38',
-  yellow: '#634801',
+  green: tone.successInk,
+  yellow: tone.warningInk,
   red: pv('red', 120),
 };
 

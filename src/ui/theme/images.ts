@@ -3,6 +3,8 @@
  * the asset files under the same asset paths; each picture is made at first
  * use and the same instance is shown wherever it is used.
  */
+import type { Argb } from './color';
+
 export interface AppImage {
   readonly asset: string;
   readonly kind: 'svg' | 'png' | 'gif';
@@ -203,3 +205,13 @@ export const mosquitoColorsPerm: ReadonlyMap<string, string> = new Map([
   ['brown', 'Коричневый'],
   ['grey', 'Антрацит'],
 ]);
+
+/** The swatch drawn beside each net colour (the same keys at both sites). */
+export const mosquitoSwatches: ReadonlyMap<string, Argb> = new Map([
+  ['white', 0xffffffff],
+  ['brown', 0xff66321c],
+  ['grey', 0xff4c4f54],
+]);
+/** "В цвет конструкции" without an outside lamination is white; a key the table lacks is black. */
+export const MOSQUITO_PLAIN_SWATCH: Argb = 0xffffffff;
+export const MOSQUITO_UNKNOWN_SWATCH: Argb = 0xff000000;

@@ -103,7 +103,7 @@ export const VEILS = {
   /** White over a page that waits. */
   fog: veil(WHITE, 0.5),
   fogStrong: veil(WHITE, 0.6),
-  /** White marks over a picture: a track and an idle segment. */
+  /** White over a picture or a coloured card: a switch's track, a story's idle segment. */
   glassSoft: veil(WHITE, 0.25),
   glass: veil(WHITE, 0.35),
 } as const satisfies Record<string, Veil>;

@@ -19,7 +19,7 @@ import { appNavigator } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { SNACKBAR_PILL } from '../../../ui/kit/overlays/snackbar';
 import { TileButton } from '../../../ui/kit/tiles';
-import { argb, literalFont } from '../../../ui/kit/tokens';
+import { literalFont, tone } from '../../../ui/kit/tokens';
 import { ConnectorSelectorSlider } from '../pickers/selectors';
 import { chevron, SIZED_TILE_HEIGHT, type Sized } from '../sized';
 import { showPanelSheet } from './handleHeaderSheet';
@@ -96,7 +96,7 @@ export async function addFromTemplate(
       message: ADD_BUTTON_TEXTS.composite,
       position: 'top',
       background: SNACKBAR_PILL,
-      color: argb(0xffffffff),
+      color: tone.onAccent,
       durationMs: COMPOSITE_SNACKBAR_MS,
     });
     return;
@@ -150,8 +150,8 @@ const addTile = (text: string, testId: string, onTap: () => void): Sized => ({
     <div data-testid={testId} style={{ height: SIZED_TILE_HEIGHT, padding: TILE_MARGIN, boxSizing: 'border-box' }}>
       <TileButton
         title={text}
-        titleStyle={{ font: literalFont(16, 600), color: argb(0xff212529) }}
-        background={argb(0xffffffff)}
+        titleStyle={{ font: literalFont(16, 600), color: tone.text }}
+        background={tone.surface}
         shadows="none"
         trailing={chevron()}
         onTap={onTap}

@@ -9,7 +9,7 @@ import type { FrameBeam } from '../../../model/beam/frameBeam';
 import { ProductTypeIds } from '../../../model/product/productTypes';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { showModal } from '../../../ui/kit/overlays/sheets';
-import { argb } from '../../../ui/kit/tokens';
+import { elevation, tone } from '../../../ui/kit/tokens';
 import { KorvelImageIcons } from '../../../ui/theme/images';
 import { Component } from '../../engine/component';
 import { FrameBeamComponent } from '../../canvas/beams/frameBeamComponent';
@@ -70,10 +70,10 @@ const AlignButton = observer(function AlignButton({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8,
-        border: `1px solid ${argb(0xffdee2e6)}`,
+        border: `1px solid ${tone.hairline}`,
         borderRadius: 6,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-        background: argb(flag.value ? 0xffd9eaff : 0xffffffff),
+        boxShadow: elevation.toggle,
+        background: flag.value ? tone.selected : tone.surface,
       }}
     >
       <img src={icon.src} alt="" width={24} height={24} />
@@ -87,7 +87,7 @@ const AlignText = observer(function AlignText({ flag, vertical }: { flag: Rx<boo
   return (
     <div
       style={{
-        color: argb(on ? 0xff66acff : 0xff757d85),
+        color: on ? tone.accentSoft : tone.textMuted,
         fontSize: 14,
         lineHeight: `${SIZED_TEXT_HEIGHT}px`,
         overflow: 'hidden',
@@ -276,8 +276,8 @@ export function sizeLineHeader(selection: SelectedComponent, env: HeaderEnv): Si
           void env.host.showSnackbar({
             message: T.beamSizeRefused,
             position: 'top',
-            background: argb(0xffce0f0f),
-            color: argb(0xffffffff),
+            background: tone.error,
+            color: tone.onAccent,
             durationMs: 2000,
           });
         }

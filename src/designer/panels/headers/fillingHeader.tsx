@@ -14,7 +14,7 @@ import type { SolidFilling } from '../../../model/catalog/solidFilling';
 import { InnerFilling } from '../../../model/frame/innerFilling';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
-import { argb } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { ConstructionComponent } from '../../canvas/construction/constructionComponent';
 import { SolidFillingComponent } from '../../canvas/fillings/solidFillingComponent';
 import { ProductComponent } from '../../canvas/product/productComponent';
@@ -170,7 +170,7 @@ const FillingTile = observer(function FillingTile({ ctx }: { ctx: FillingHeaderC
       }}
       style={{ all: 'unset', cursor: 'pointer', display: 'flex', padding: 4 }}
     >
-      <KorvelIcon code={KorvelIcons.pencil} size={24} color={argb(0xff757d85)} />
+      <KorvelIcon code={KorvelIcons.pencil} size={24} color={tone.textMuted} />
     </button>
   ));
   return (

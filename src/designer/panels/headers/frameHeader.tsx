@@ -12,7 +12,7 @@ import type { Product } from '../../../model/product/product';
 import { ProductTypeIds } from '../../../model/product/productTypes';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { showModal } from '../../../ui/kit/overlays/sheets';
-import { argb, literalFont } from '../../../ui/kit/tokens';
+import { literalFont, tone } from '../../../ui/kit/tokens';
 import { ConstructionComponent } from '../../canvas/construction/constructionComponent';
 import { FrameFillingComponent } from '../../canvas/fillings/frameFillingComponent';
 import { ProductComponent } from '../../canvas/product/productComponent';
@@ -117,12 +117,12 @@ function netSizeStrip(w: number, h: number): Sized {
           display: 'flex',
           alignItems: 'center',
           padding: '0 16px',
-          background: argb(0xfff1f3f5),
+          background: tone.infoGround,
           whiteSpace: 'nowrap',
         }}
       >
-        <span style={{ font: literalFont(13, 400), color: argb(0xff757d85) }}>{T.netSize}</span>
-        <span style={{ font: literalFont(14, 600), color: argb(0xff212529) }}>{T.netSizeValue(w, h)}</span>
+        <span style={{ font: literalFont(13, 400), color: tone.textMuted }}>{T.netSize}</span>
+        <span style={{ font: literalFont(14, 600), color: tone.text }}>{T.netSizeValue(w, h)}</span>
       </div>
     ),
   };

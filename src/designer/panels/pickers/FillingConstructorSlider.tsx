@@ -26,7 +26,7 @@ import { useProvider } from '../../../platform/state/react';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
 import { ButtonWithCheckbox, TileButton } from '../../../ui/kit/tiles';
-import { argb, literalFont, pv } from '../../../ui/kit/tokens';
+import { elevation, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { showPanelSheet } from '../headers/handleHeaderSheet';
 import { usePanelEnv } from '../panelEnv';
 import { TileBody } from '../sized';
@@ -49,8 +49,8 @@ export interface FillingConstructorSliderProps {
   readonly loadSettings?: () => Promise<Settings>;
 }
 
-const GREY = argb(0xfff6f6f6);
-const BLUE = argb(0xff0075ff);
+const GREY = tone.ground;
+const BLUE = tone.accent;
 
 export const FillingConstructorSlider = observer(function FillingConstructorSlider(p: FillingConstructorSliderProps) {
   const env = usePanelEnv();
@@ -113,7 +113,7 @@ export const FillingConstructorSlider = observer(function FillingConstructorSlid
           <Editor editor={ready} thicknesses={p.thicknesses} factoryId={p.factoryId} />
         ) : null}
       </div>
-      <div style={{ background: argb(0xffffffff), boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', padding: 16 }}>
+      <div style={{ background: tone.surface, boxShadow: elevation.bottomBar, padding: 16 }}>
         <Button
           title={T.apply}
           disabled={!ready?.canApply}
@@ -273,7 +273,7 @@ const SpacerEditor = observer(function SpacerEditor({
 
 /** Our drawing of a layer: a pane as a thin upright bar, a spacer as a hollow box; blue when selected. */
 function LayerIcon({ part, selected }: { part: SolidFillingPart; selected: boolean }) {
-  const colour = selected ? BLUE : argb(0xff9aa1a8);
+  const colour = selected ? BLUE : tone.outline;
   return part.type === SolidFillingPartType.Frame ? (
     <div style={{ width: 20, height: 56, border: `3px solid ${colour}`, boxSizing: 'border-box', borderRadius: 2 }} />
   ) : (
@@ -307,7 +307,7 @@ const LayerStrip = observer(function LayerStrip({ editor }: { editor: GlassUnitE
           }}
         >
           <LayerIcon part={part} selected={part === selected} />
-          <span style={{ font: literalFont(12, 400), color: argb(0xff757d85) }}>{part.value}</span>
+          <span style={{ font: literalFont(12, 400), color: tone.textMuted }}>{part.value}</span>
         </button>
       ))}
     </div>

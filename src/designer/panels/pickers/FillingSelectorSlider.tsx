@@ -18,7 +18,7 @@ import { KorvelFilterButton } from '../../../ui/kit/buttons/floating';
 import { Spinner } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { ButtonWithCheckbox } from '../../../ui/kit/tiles';
-import { argb, pv } from '../../../ui/kit/tokens';
+import { elevation, pv, tone } from '../../../ui/kit/tokens';
 import { FillingSelectTile } from '../../../ui/tiles/SelectTiles';
 import { showPanelSheet } from '../headers/handleHeaderSheet';
 import { usePanelEnv, type PanelEnv } from '../panelEnv';
@@ -45,7 +45,7 @@ export const showsConstructorButton = (tileSelected: boolean, doubleGlazedGroup:
 /** The filter button floats above the apply bar while it shows. */
 export const filterButtonBottom = (applyBar: boolean): number => (applyBar ? 90 : 40);
 
-const GREY = argb(0xfff6f6f6);
+const GREY = tone.ground;
 
 export const FillingSelectorSlider = observer(function FillingSelectorSlider({
   filling,
@@ -107,7 +107,7 @@ export const FillingSelectorSlider = observer(function FillingSelectorSlider({
           {bar ? (
             <div
               data-testid="filling-apply-bar"
-              style={{ background: argb(0xffffffff), boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', padding: '12px 16px' }}
+              style={{ background: tone.surface, boxShadow: elevation.bottomBar, padding: '12px 16px' }}
             >
               <Button
                 title={T.apply}
@@ -185,7 +185,7 @@ const FilterSheet = observer(function FilterSheet({ env, fc }: { env: PanelEnv; 
   if (!form) return null;
   // New fields (another group chosen) make the form afresh.
   return (
-    <div key={fieldsKey(fields)} style={{ background: argb(0xffffffff), minHeight: '100%' }}>
+    <div key={fieldsKey(fields)} style={{ background: tone.surface, minHeight: '100%' }}>
       {form({ fields: [...fields], controller, onResult: () => void env.host.closeTop() })}
     </div>
   );

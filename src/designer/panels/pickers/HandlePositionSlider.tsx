@@ -9,7 +9,7 @@ import type { OrderConstructionController } from '../../../core/orders/orderCons
 import { HandleParams, HandlePositionType, offeredHandlePositions } from '../../../model/catalog/handles';
 import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
-import { argb, pv } from '../../../ui/kit/tokens';
+import { pv, tone } from '../../../ui/kit/tokens';
 import { DefaultSelectTile } from '../../../ui/tiles/SelectTiles';
 import { StateView } from '../stateView';
 import { HANDLE_TEXTS as T } from './HandleRules';
@@ -32,7 +32,7 @@ export const HandlePositionSlider = observer(function HandlePositionSlider({
         const first = occ.state.value?.products[0];
         const positions = offeredHandlePositions(first?.furniture.displayName);
         return (
-          <div data-testid="handle-position-sheet" style={{ background: argb(0xfff6f6f6), padding: '8px 8px 0' }}>
+          <div data-testid="handle-position-sheet" style={{ background: tone.ground, padding: '8px 8px 0' }}>
             {positions.map((p) => (
               <div
                 key={p.value}

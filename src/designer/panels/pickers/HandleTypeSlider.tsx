@@ -16,7 +16,7 @@ import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
 import { ButtonWithCheckbox } from '../../../ui/kit/tiles';
-import { argb, CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { usePanelEnv } from '../panelEnv';
 import { StateView } from '../stateView';
 import { activeHandle, groupHandles, HANDLE_TEXTS as T, showsHandleApply } from './HandleRules';
@@ -28,7 +28,7 @@ export interface HandleTypeSliderProps {
   readonly profile: Profile | null;
 }
 
-const BLUE = argb(0xff0075ff);
+const BLUE = tone.accent;
 
 export const HandleTypeSlider = observer(function HandleTypeSlider({
   furniture,
@@ -95,7 +95,7 @@ export const HandleTypeSlider = observer(function HandleTypeSlider({
             <div style={{ height: 60 }} />
           </div>
           {showsHandleApply(s.selected.value, handle) ? (
-            <div style={{ padding: 16, background: argb(0xffffffff) }}>
+            <div style={{ padding: 16, background: tone.surface }}>
               <Button title={T.apply} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} onTap={submit} />
             </div>
           ) : null}
@@ -109,8 +109,8 @@ export const HandleTypeSlider = observer(function HandleTypeSlider({
 export function HandlePicture({ color }: { color: HandleColors }) {
   return (
     <svg width={32} height={60} viewBox="0 0 32 60" aria-hidden="true">
-      <rect x={9} y={2} width={14} height={30} rx={7} fill={color.hex} stroke={argb(0xff9aa1a8)} />
-      <rect x={13} y={20} width={6} height={38} rx={3} fill={color.hex} stroke={argb(0xff9aa1a8)} />
+      <rect x={9} y={2} width={14} height={30} rx={7} fill={color.hex} stroke={tone.outline} />
+      <rect x={13} y={20} width={6} height={38} rx={3} fill={color.hex} stroke={tone.outline} />
     </svg>
   );
 }
@@ -140,7 +140,7 @@ export function HandleListItemWidget({ first, selected, colors, isSelectedType, 
         gap: 15,
         margin: '4px 0',
         padding: 12,
-        background: argb(0xffffffff),
+        background: tone.surface,
         borderRadius: 12,
         boxShadow: CARD_SHADOW_CSS,
         border: isSelectedType ? `2px solid ${BLUE}` : '2px solid transparent',
@@ -160,7 +160,7 @@ export function HandleListItemWidget({ first, selected, colors, isSelectedType, 
         >
           {first.handleType.value}
         </span>
-        <span style={{ font: literalFont(14, 400), color: argb(0xff757d85) }}>
+        <span style={{ font: literalFont(14, 400), color: tone.textMuted }}>
           {shown.handleColor.value.toLowerCase()}
         </span>
         {colors.length === 1 ? (
@@ -186,8 +186,7 @@ export function HandleListItemWidget({ first, selected, colors, isSelectedType, 
                   borderRadius: 3,
                   boxSizing: 'border-box',
                   background: c.hex,
-                  border:
-                    isSelectedType && shown.handleColor === c ? `2px solid ${BLUE}` : `1px solid ${argb(0xff9aa1a8)}`,
+                  border: isSelectedType && shown.handleColor === c ? `2px solid ${BLUE}` : `1px solid ${tone.outline}`,
                   cursor: 'pointer',
                 }}
               />

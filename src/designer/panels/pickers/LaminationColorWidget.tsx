@@ -1,6 +1,6 @@
 /** A lamination's swatch: a 32 × 32 circle of its colour (no fill for an empty hex), a thin grey border, 8 px after it. */
 import type { Lamination } from '../../../model/catalog/lamination';
-import { argb } from '../../../ui/kit/tokens';
+import { argb, tone } from '../../../ui/kit/tokens';
 import { colorFromHex } from '../../../platform/color/hexColor';
 
 export function LaminationColorWidget({ lamination }: { lamination: Pick<Lamination, 'hex'> }) {
@@ -17,7 +17,7 @@ export function LaminationColorWidget({ lamination }: { lamination: Pick<Laminat
         boxSizing: 'border-box',
         borderRadius: '50%',
         background: fill,
-        border: `1px solid ${argb(0xffbec2c7)}`,
+        border: `1px solid ${tone.textFaint}`,
         marginRight: 8,
       }}
     />

@@ -13,7 +13,7 @@ import { Moskitka } from '../../../model/catalog/fillings';
 import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
-import { argb, literalFont } from '../../../ui/kit/tokens';
+import { literalFont, tone } from '../../../ui/kit/tokens';
 import { DefaultSelectTile } from '../../../ui/tiles/SelectTiles';
 import { usePanelEnv } from '../panelEnv';
 import { StateView } from '../stateView';
@@ -49,7 +49,7 @@ const row = {
   padding: '4px 8px',
 } as const;
 const caption = (text: string): ReactNode => (
-  <div style={{ padding: '15px 16px 10px', font: literalFont(16, 600), color: argb(0xff212529) }}>{text}</div>
+  <div style={{ padding: '15px 16px 10px', font: literalFont(16, 600), color: tone.text }}>{text}</div>
 );
 
 function Choice({
@@ -89,7 +89,7 @@ export const MosquitoSelectorSlider = observer(function MosquitoSelectorSlider(p
         const set = s.set.value;
         return (
           <div
-            style={{ position: 'relative', background: argb(0xfff6f6f6), minHeight: '100%', overflowY: 'auto' }}
+            style={{ position: 'relative', background: tone.ground, minHeight: '100%', overflowY: 'auto' }}
             data-testid="mosquito-sheet"
           >
             {p.isMosquitoProduct ? null : (
@@ -132,8 +132,8 @@ export const MosquitoSelectorSlider = observer(function MosquitoSelectorSlider(p
             <div style={{ position: 'sticky', bottom: 20, margin: '0 20px' }}>
               <Button
                 title={MOSQUITO_TEXTS.apply}
-                backgroundColor={argb(0xff0075ff)}
-                textColor={argb(0xffffffff)}
+                backgroundColor={tone.accent}
+                textColor={tone.onAccent}
                 width="100%"
                 onTap={() => p.onSelect(new Moskitka(s.set.value, s.color.value, s.catproof.value))}
               />

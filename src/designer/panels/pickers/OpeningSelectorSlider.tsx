@@ -19,7 +19,7 @@ import type { Product } from '../../../model/product/product';
 import { ProductTypeIds } from '../../../model/product/productTypes';
 import type { Registry } from '../../../platform/registry/registry';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
-import { argb } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { OpeningSystemTile } from '../../../ui/tiles/SelectTiles';
 import { usePanelEnv } from '../panelEnv';
 import { StateView } from '../stateView';
@@ -94,7 +94,7 @@ export const OpeningSelectorSlider = observer(function OpeningSelectorSlider(p: 
     <StateView of={s.occ}>
       {() => (
         <div
-          style={{ position: 'relative', background: argb(0xfff6f6f6), minHeight: '100%', padding: '8px 0' }}
+          style={{ position: 'relative', background: tone.ground, minHeight: '100%', padding: '8px 0' }}
           data-testid="opening-sheet"
         >
           {s.offer.map((o) => (

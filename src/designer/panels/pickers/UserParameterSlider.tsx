@@ -8,7 +8,7 @@ import type { UserParameter } from '../../../model/catalog/userParameters';
 import type { StatusController } from '../../../platform/rx/status';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { argb } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { DefaultSelectTile } from '../../../ui/tiles/SelectTiles';
 import { StateView } from '../stateView';
 import { LaminationColorWidget } from './LaminationColorWidget';
@@ -34,7 +34,7 @@ export const UserParameterSlider = observer(function UserParameterSlider({
   return (
     <StateView of={orderController}>
       {() => (
-        <div style={{ position: 'relative', background: argb(0xfff6f6f6), padding: '8px 0' }}>
+        <div style={{ position: 'relative', background: tone.ground, padding: '8px 0' }}>
           {options.map((o, i) => (
             <button
               key={i}

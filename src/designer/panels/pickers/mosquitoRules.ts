@@ -1,11 +1,12 @@
 /** Which net colours are offered, and the swatch each shows. */
-import { mosquitoColorsMsk, mosquitoColorsPerm } from '../../../ui/theme/images';
-
-const SWATCHES: ReadonlyMap<string, string> = new Map([
-  ['white', '#ffffff'],
-  ['brown', '#66321c'],
-  ['grey', '#4c4f54'],
-]);
+import { argbToCss } from '../../../ui/theme/color';
+import {
+  MOSQUITO_PLAIN_SWATCH,
+  MOSQUITO_UNKNOWN_SWATCH,
+  mosquitoColorsMsk,
+  mosquitoColorsPerm,
+  mosquitoSwatches,
+} from '../../../ui/theme/images';
 
 /** The factory's table, copied; doors are never offered grey. */
 export function mosquitoOffer(permFactory: boolean, door: boolean): Map<string, string> {
@@ -16,6 +17,6 @@ export function mosquitoOffer(permFactory: boolean, door: boolean): Map<string, 
 
 /** "constructionColor" follows the outside lamination (white without one); an unknown key is black. */
 export function mosquitoSwatch(key: string, outsideLamination: { readonly hex: string } | null | undefined): string {
-  if (key === 'constructionColor') return outsideLamination?.hex || '#ffffff';
-  return SWATCHES.get(key) ?? '#000000';
+  if (key === 'constructionColor') return outsideLamination?.hex || argbToCss(MOSQUITO_PLAIN_SWATCH);
+  return argbToCss(mosquitoSwatches.get(key) ?? MOSQUITO_UNKNOWN_SWATCH);
 }

@@ -24,7 +24,7 @@ import { Rx } from '../../../platform/rx/rx';
 import { KorvelIcon } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay, CenterLoadingOverlay } from '../../../ui/kit/layout';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { argb, literalFont } from '../../../ui/kit/tokens';
+import { elevation, literalFont, tone } from '../../../ui/kit/tokens';
 import { DefaultSelectTile, ProfileSelectTile } from '../../../ui/tiles/SelectTiles';
 import { TileBody } from '../sized';
 import { usePanelEnv } from '../panelEnv';
@@ -40,7 +40,7 @@ export class DefaultSelectorItem<K = unknown> {
   ) {}
 }
 
-const GREY_GROUND = argb(0xfff6f6f6);
+const GREY_GROUND = tone.ground;
 const unset = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer', display: 'block', width: '100%' } as const;
 
 function Row({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId?: string }) {
@@ -78,7 +78,7 @@ export const KorvelDefaultSelectorSlider = observer(function KorvelDefaultSelect
       <CenterLoadingOverlay visible={busy.value} />
       {items.map((item, i) => (
         <Row key={i} onTap={() => void tap(item)} testId="picker-row">
-          <div style={{ margin: '0 8px', borderRadius: 12, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+          <div style={{ margin: '0 8px', borderRadius: 12, boxShadow: elevation.group }}>
             <DefaultSelectTile selected={item === current} title={item.text} />
           </div>
         </Row>
@@ -169,7 +169,7 @@ export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({
                   alignItems: 'center',
                   justifyContent: 'space-between',
                   padding: '14px 16px',
-                  background: argb(0xffffffff),
+                  background: tone.surface,
                   borderRadius: `${i === 0 ? 12 : 0}px ${i === 0 ? 12 : 0}px ${i === state.parents.length - 1 ? 12 : 0}px ${i === state.parents.length - 1 ? 12 : 0}px`,
                   font: literalFont(16, 500),
                 }}
@@ -186,7 +186,7 @@ export const ProfileSelectorSlider = observer(function ProfileSelectorSlider({
           <>
             {list.length > 0 ? (
               <Row onTap={() => (state.currentParent.value = '')} testId="profiles-back">
-                <div style={{ padding: '12px 16px', font: literalFont(16, 500), color: argb(0xff0075ff) }}>
+                <div style={{ padding: '12px 16px', font: literalFont(16, 500), color: tone.accent }}>
                   {PICKER_TEXTS.back}
                 </div>
               </Row>

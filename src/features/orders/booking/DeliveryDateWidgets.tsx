@@ -9,12 +9,12 @@ import { overlayHost } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
-import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { dateChangedAlert, dateCorrectionAlert } from '../../../ui/orders/alerts';
 import { dateDisplay, type DateDisplay } from './bookingRules';
 
-const AMBER = '#FBB605';
-const LIGHT_AMBER = '#FFF5E2';
+const AMBER = tone.warning;
+const LIGHT_AMBER = tone.warningSoft;
 
 export const DATE_TEXTS = { shipping: 'Дата отгрузки', readiness: 'Дата готовности' } as const;
 

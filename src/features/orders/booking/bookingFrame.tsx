@@ -14,7 +14,7 @@ import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { DashLineView } from '../../../ui/kit/layout';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
-import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { ProductTypeIconByBase64, ProductTypeIconByBase64PNG } from '../../../ui/orders/ProductTypeIcon';
 import { BookingLoader } from './bookingParts';
 import { chargedTotal } from './bookingRules';
@@ -171,7 +171,7 @@ export function WarningRow({ text }: { text: string }) {
       data-testid="payment-unavailable"
       style={{ display: 'flex', gap: 8, alignItems: 'center', font: literalFont(14), color: pv('grey', 100) }}
     >
-      <KorvelIcon code={KorvelIcons.warning} size={20} color="#FBB605" />
+      <KorvelIcon code={KorvelIcons.warning} size={20} color={tone.warning} />
       <span>{text}</span>
     </div>
   );

@@ -9,7 +9,7 @@ import { ReserveAcceptConditions } from '../../../core/orders/statuses';
 import { Rx } from '../../../platform/rx/rx';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { KorvelSummWidget, type SumStyle } from '../../../ui/kit/texts';
-import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { NumberPicker } from '../../../ui/pickers/numberPickers';
 import { validateNumber, type NumberRules } from '../../../ui/pickers/rules';
 import { KorvelImageIcons } from '../../../ui/theme/images';
@@ -123,7 +123,7 @@ export function BonusesPayment({ value, maximum, onChanged, onSubmit, formKey }:
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <span style={{ font: literalFont(16, 600) }}>{T.bonusTitle}</span>
         <span style={{ display: 'grid', justifyItems: 'end' }}>
-          <span data-testid="bonus-maximum" style={{ font: literalFont(16, 600), color: '#3ABF7C' }}>
+          <span data-testid="bonus-maximum" style={{ font: literalFont(16, 600), color: tone.success }}>
             {Formatter.formatSum(maximum, { name: T.bonusSymbol })}
           </span>
           <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{T.bonusAvailable}</span>
@@ -214,7 +214,7 @@ export function BookingLoader() {
         position: 'fixed',
         inset: 0,
         zIndex: 20,
-        background: '#EFEFEF',
+        background: tone.groundMid,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -19,6 +19,7 @@ import {
   offerUrl,
 } from './footerRules';
 import styles from './footer.module.css';
+import { tone } from '../../../ui/kit/tokens';
 
 /**
  * Downloads the order's commercial offer, optionally without prices or
@@ -105,7 +106,7 @@ export const OfferDownload = observer(function OfferDownload({
           expanded
           enabled={allowed}
           testId="download-kp"
-          icon={running ? <Spinner size={20} color="#fff" /> : undefined}
+          icon={running ? <Spinner size={20} color={tone.onAccent} /> : undefined}
           onPressed={running ? undefined : () => download()}
         />
       </div>

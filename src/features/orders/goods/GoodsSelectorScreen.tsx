@@ -18,7 +18,7 @@ import { KorvelTabBar, type TabBarTab } from '../../../ui/kit/bars/KorvelTabBar'
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { argb, literalFont } from '../../../ui/kit/tokens';
+import { literalFont, tone } from '../../../ui/kit/tokens';
 import { GoodSelectTile } from '../../../ui/tiles/SelectTiles';
 import {
   factoryGoodsControllerToken,
@@ -144,7 +144,7 @@ export const GoodsSelectorScreen = observer(function GoodsSelectorScreen({
         flexDirection: 'column',
         gap: 12,
         padding: 16,
-        background: argb(0xfff6f6f6),
+        background: tone.ground,
         minHeight: 320,
         boxSizing: 'border-box',
       }}
@@ -161,7 +161,7 @@ export const GoodsSelectorScreen = observer(function GoodsSelectorScreen({
           font: literalFont(16, 400),
           padding: '10px 12px',
           borderRadius: 12,
-          border: `1px solid ${argb(0xffe0e3e5)}`,
+          border: `1px solid ${tone.line}`,
         }}
       />
       {tab === 0 ? (

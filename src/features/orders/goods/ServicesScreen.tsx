@@ -17,7 +17,7 @@ import { registry as processRegistry, type Registry } from '../../../platform/re
 import { KorvelTabBar, type TabBarTab } from '../../../ui/kit/bars/KorvelTabBar';
 import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { argb, literalFont } from '../../../ui/kit/tokens';
+import { literalFont, tone } from '../../../ui/kit/tokens';
 import { ServiceSelectTile } from '../../../ui/tiles/SelectTiles';
 import {
   installationsControllerToken,
@@ -71,7 +71,7 @@ function Status<T extends { readonly name: string }>({
     return (
       <div style={{ textAlign: 'center', padding: 24 }}>
         <p style={{ font: literalFont(16, 600), margin: 0 }}>{T.noServices}</p>
-        <p style={{ font: literalFont(14, 400), color: argb(0xff757d85) }}>{T.noServicesByFilter}</p>
+        <p style={{ font: literalFont(14, 400), color: tone.textMuted }}>{T.noServicesByFilter}</p>
       </div>
     );
   return <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{render(items)}</div>;
@@ -101,7 +101,7 @@ export const ServicesScreen = observer(function ServicesScreen({
         flexDirection: 'column',
         gap: 12,
         padding: 16,
-        background: argb(0xfff6f6f6),
+        background: tone.ground,
         minHeight: 280,
         boxSizing: 'border-box',
       }}

@@ -9,7 +9,7 @@ import type { KpOrder } from '../../../core/orders/kpOrder';
 import { OutlinedChip } from '../../../ui/kit/chips';
 import { ColumnSlidableActions, SlidableRow } from '../../../ui/kit/layout';
 import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
-import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { ProductTypeIconByBase64PNG } from '../../../ui/orders/ProductTypeIcon';
 import { ClientInfoCard } from '../list/neighbours';
 import { OfferIcons } from './offerIcons';
@@ -22,10 +22,10 @@ export const KP_CARD_TEXTS = {
   tr: 'TR ',
 } as const;
 
-const STAR_ON = '#FBB605';
-const STAR_OFF = '#E0E3E6';
-const DARK = '#212529';
-const LIGHT_GREY = '#F1F2F3';
+const STAR_ON = tone.warning;
+const STAR_OFF = tone.markOff;
+const DARK = tone.text;
+const LIGHT_GREY = tone.groundSunken;
 
 export interface KpOrderItemWidgetProps {
   readonly onOpen: () => void;
@@ -63,9 +63,9 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
               layout,
             }
           : {
-              icon: OfferIcons.star(20, '#FFFFFF', true),
+              icon: OfferIcons.star(20, tone.onAccent, true),
               label: KP_CARD_TEXTS.favorite,
-              foregroundColor: '#FFFFFF',
+              foregroundColor: tone.onAccent,
               backgroundColor: STAR_ON,
               onTap: p.onFavorite,
               layout,
@@ -82,7 +82,7 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
       vertical
       align={expanded ? 'flex-end' : 'flex-start'}
       sumStyle={{ fontSize: expanded ? 20 : 16, fontWeight: 600, color: pv('grey', 120) }}
-      factoryStyle={{ fontSize: 12, color: '#3ABF7C' }}
+      factoryStyle={{ fontSize: 12, color: tone.success }}
     />
   );
   return (
@@ -151,7 +151,7 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
               </span>
               <PropertyRow
                 text={number}
-                style={{ fontSize: 16, fontWeight: 600, color: '#505565' }}
+                style={{ fontSize: 16, fontWeight: 600, color: tone.textLabel }}
                 isShowingMatches
                 searchString={p.searchString}
               />

@@ -21,7 +21,7 @@ import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
 import { showModal } from '../../../ui/kit/overlays/sheets';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { openKpReserveSheet, produceKpOrder } from '../booking/bookingOpeners';
 import { KpOrderCancelSlider } from '../list/CancelSheet';
 import { showStartReclamationFromOrder } from '../sheets/neighbours/reclamations';
@@ -38,8 +38,8 @@ import { KP_TEXTS as T } from './kpScreenTexts';
 import { OfferIcons } from './offerIcons';
 import { kpBottomActionColor, kpMainAction } from './offerRules';
 
-const STAR_ON = '#FBB605';
-const STAR_OFF = '#E0E3E6';
+const STAR_ON = tone.warning;
+const STAR_OFF = tone.markOff;
 
 function CalcAction() {
   return (
@@ -65,7 +65,7 @@ function ProduceButton({ busy, enabled, onTap }: { busy: boolean; enabled: boole
   return (
     <Button
       title={T.produce}
-      icon={OfferIcons.production(20, '#FFFFFF')}
+      icon={OfferIcons.production(20, tone.onAccent)}
       backgroundColor={enabled ? pv('blue', 100) : pv('grey', 40)}
       textColor={pv('grey', 0)}
       disabled={!enabled}
@@ -81,7 +81,7 @@ function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
     void showModal(
       `${T.cancelTitle}${offer.orderNumber}`,
       <KpOrderCancelSlider id={offer.id} registry={env.registry} />,
-      { height: 400, leadingColor: '#757D85' },
+      { height: 400, leadingColor: tone.textMuted },
       { registry: env.registry },
     );
   return (
@@ -212,7 +212,7 @@ const OfferPage = observer(function OfferPage({
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(128,128,128,0.3)',
+            background: tone.busy,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -265,7 +265,7 @@ export const KpOrderScreen = observer(function KpOrderScreen({
   }
   if (!offer || controller.isLoading) {
     return (
-      <main style={{ minHeight: '100dvh', background: '#F6F6F6' }}>
+      <main style={{ minHeight: '100dvh', background: tone.ground }}>
         <AppBarKorvel title={T.loading} backElement />
         <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
           <Spinner size={32} color={pv('blue', 100)} />

@@ -21,7 +21,7 @@ import { Button } from '../../../ui/kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
-import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { OfferIcons } from './offerIcons';
 import { orderVariantsModal } from '../sheets/orderSheets';
 import { hasFactoryOffer, variantCardSums, variantsCount } from './offerRules';
@@ -37,9 +37,9 @@ export const VARIANT_TEXTS = {
   notConfirmed: 'Подтвердить вариант',
 } as const;
 
-const BLUE = '#0075FF';
-const MARK_GREY = '#F6F6F6';
-const BORDER_GREY = '#BEC2C7';
+const BLUE = tone.accent;
+const MARK_GREY = tone.ground;
+const BORDER_GREY = tone.textFaint;
 
 export type DownloadAction = (variant: Order) => Promise<void> | void;
 
@@ -68,7 +68,7 @@ export function OfferConfirmationWidget({ onConfirm, confirmed }: { onConfirm: (
         border: confirmed ? 'none' : `1px solid ${BORDER_GREY}`,
       }}
     >
-      {confirmed ? <KorvelIcon code={KorvelIcons.check} size={22} color="#FFFFFF" /> : null}
+      {confirmed ? <KorvelIcon code={KorvelIcons.check} size={22} color={tone.onAccent} /> : null}
     </button>
   );
 }
@@ -124,7 +124,7 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({
         position: 'relative',
         borderRadius: 16,
         padding: 16,
-        background: confirmed ? BLUE_LIGHT : '#FFFFFF',
+        background: confirmed ? BLUE_LIGHT : tone.surface,
         boxShadow: confirmed ? CARD_SHADOW_CSS : 'none',
         cursor: onTap ? 'pointer' : 'default',
         display: 'grid',
@@ -146,7 +146,7 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({
           vertical
           align="flex-end"
           sumStyle={{ fontSize: 20, fontWeight: 600, color: pv('grey', 120) }}
-          factoryStyle={{ fontSize: 12, color: '#3ABF7C' }}
+          factoryStyle={{ fontSize: 12, color: tone.success }}
         />
       </div>
       {hasFactoryOffer(v) ? (
@@ -161,7 +161,7 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({
   );
 });
 
-const BLUE_LIGHT = '#F2F8FF';
+const BLUE_LIGHT = tone.selectedSoft;
 
 /** The sheet's list: one card per variant; read-only, taps do nothing; a tap confirms and closes. */
 export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({
@@ -190,7 +190,14 @@ export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({
   return (
     <div
       data-testid="variants-sheet"
-      style={{ position: 'relative', background: '#F1F2F3', padding: 16, display: 'grid', gap: 12, minHeight: 200 }}
+      style={{
+        position: 'relative',
+        background: tone.groundSunken,
+        padding: 16,
+        display: 'grid',
+        gap: 12,
+        minHeight: 200,
+      }}
     >
       {(offer.orders ?? []).map((v) => (
         <OrderVariantWidget
@@ -213,7 +220,7 @@ export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(128,128,128,0.3)',
+            background: tone.busy,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -269,7 +276,7 @@ export const KpOrderVariants = observer(function KpOrderVariants({
       {count >= 2 ? (
         <Button
           title={VARIANT_TEXTS.seeAll}
-          backgroundColor="#FFFFFF"
+          backgroundColor={tone.surface}
           textColor={pv('grey', 120)}
           icon={<KorvelIcon code={KorvelIcons.arrowRight} size={18} />}
           onTap={seeAll}

@@ -26,14 +26,14 @@ import { OutlinedChip } from '../../../ui/kit/chips';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { EVENT_ORDER_EXTRA_MATERIALS, EVENT_ORDER_SERVICES } from '../../../core/analytics/metricaEvents';
 import { TileButton } from '../../../ui/kit/tiles';
-import { CARD_SHADOW_CSS, literalFont, pv } from '../../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
 import { KpOrderVariants } from './KpOrderVariants';
 import { OfferIcons } from './offerIcons';
 import { copyable, factoryOfferDownload, offlineOfferDownload, receivingNumber } from './offerRules';
 import { KP_TEXTS as T, discountSubtitle, marginSubtitle, shippingSubtitle } from './kpScreenTexts';
 
-const PURPLE = '#5928E5';
+const PURPLE = tone.special;
 
 export interface PartsEnv {
   readonly registry: Registry;
@@ -288,7 +288,7 @@ export const MainPageFooter = observer(function MainPageFooter({ offer, env }: {
           title={T.downloadKp}
           backgroundColor={pv('blue', 100)}
           textColor={pv('grey', 0)}
-          icon={OfferIcons.download(18, '#FFFFFF')}
+          icon={OfferIcons.download(18, tone.onAccent)}
           loading={busy}
           onTap={() => void downloadClientOffer(v)}
         />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tone } from '../../../ui/kit/tokens';
 
 const svg = (children: ReactNode, size: number, color = 'currentColor') => (
   <svg
@@ -20,7 +21,7 @@ const svg = (children: ReactNode, size: number, color = 'currentColor') => (
 /** The offer screens' own drawings: download, the offer mark, copy and the production sign. */
 export const OfferIcons = {
   download: (size = 18, color?: string) => svg(<path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" />, size, color),
-  offerMark: (size = 20, color = '#CE4040') =>
+  offerMark: (size = 20, color = tone.danger) =>
     svg(
       <>
         <path d="M6 3.5h8l4 4v13H6z" />

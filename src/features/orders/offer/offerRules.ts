@@ -9,6 +9,7 @@ import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { toInt } from '../../../platform/json/readers';
+import { toneHex } from '../../../ui/theme/tones';
 
 export type KpBottomPart = 'calc' | 'produce' | 'reserve' | 'production' | 'none';
 
@@ -43,8 +44,8 @@ const WHITE_STATES: readonly OrderStatus[] = [
   OrderStatus.paid,
   OrderStatus.booked,
 ];
-export const KP_BAR_WHITE = '#FFFFFF';
-export const KP_BAR_LIGHT_BLUE = '#F2F8FF';
+export const KP_BAR_WHITE = toneHex.surface;
+export const KP_BAR_LIGHT_BLUE = toneHex.selectedSoft;
 
 /** `bottomActionColor`: white for the working statuses, light blue for the rest and without a variant. */
 export function kpBottomActionColor(offer: KpOrder): string {

@@ -8,7 +8,7 @@ import { accountControllerToken } from '../../../core/account/tokens';
 import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
-import { pv } from '../../../ui/kit/tokens';
+import { pv, tone } from '../../../ui/kit/tokens';
 import { bottomButtonAction, type BottomAction } from './bottomAction';
 import { CalcAction, DeliveryAction, DemoAction, ProduceAction, Production, ReserveAction } from './BottomActions';
 import type { OrderScreenEnv } from './env';
@@ -77,12 +77,7 @@ const BottomBar = observer(function BottomBar({
 
 const BusyLayer = observer(function BusyLayer({ tab }: { tab: OrderTabState }) {
   if (!tab.busy.value) return null;
-  return (
-    <div
-      data-testid="order-busy"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.3)', zIndex: 1 }}
-    />
-  );
+  return <div data-testid="order-busy" style={{ position: 'absolute', inset: 0, background: tone.busy, zIndex: 1 }} />;
 });
 
 export interface MainPageProps {

@@ -11,7 +11,7 @@ import { Rx } from '../../../platform/rx/rx';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { Spinner } from '../../../ui/kit/icons';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import type { OrderScreenEnv } from './env';
 import { MainPage } from './MainPage';
@@ -60,7 +60,7 @@ function LoadingMoreLayer() {
         position: 'absolute',
         inset: 0,
         zIndex: 5,
-        background: 'rgba(255,255,255,0.5)',
+        background: tone.fog,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

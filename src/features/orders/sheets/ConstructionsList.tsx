@@ -15,7 +15,7 @@ import { overlayHost } from '../../../platform/navigation/instances';
 import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { KorvelBadge } from '../../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { shprosAlert, showOrderAlert } from '../../../ui/orders/alerts';
 import { EVENT_TO_DESIGNER } from '../../../ui/orders/info/OrderInfoSlider';
 import { ProductTypeIconByBase64 } from '../../../ui/orders/ProductTypeIcon';
@@ -104,7 +104,7 @@ export function ConstructionWidget({ construction: c, onTap }: { construction: C
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(128,128,128,0.3)',
+            background: tone.busy,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

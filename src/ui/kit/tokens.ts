@@ -24,5 +24,5 @@ export const literalFont = (size: number, weight = 400, height?: number): string
 export { paletteVar as pv, paletteArgb } from '../theme/paletteSlot';
 export { legacyVar, LegacyColors } from '../theme/legacyColors';
 /** Semantic colours, elevations and the spacing scales (`tone.text`, `elevation.panel`, `space.l`, `radius.l`). */
-export { elevation, scrimAt, tone, toneArgb, toneHex, veilCss } from '../theme/tones';
+export { elevation, scrimAt, tone, toneArgb, toneHex } from '../theme/tones';
 export { radius, radiusVar, space, spaceVar } from '../theme/spacing';

@@ -148,9 +148,9 @@ export type ElevationName = keyof typeof ELEVATIONS;
 
 const channels = (rgb: number) => `${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}`;
 
-/** A colour at an opacity computed at run time (a barrier that fades in). */
-export const veilCss = (rgb: number, alpha: number | string): string => `rgba(${channels(rgb)}, ${alpha})`;
-/** Black at an opacity computed at run time. */
+/** A colour at an opacity, as CSS text. */
+const veilCss = (rgb: number, alpha: number | string): string => `rgba(${channels(rgb)}, ${alpha})`;
+/** Black at an opacity computed at run time (a barrier that fades in). */
 export const scrimAt = (alpha: number | string): string => veilCss(BLACK, alpha);
 
 const veilText = (v: Veil): string => veilCss(v.rgb, v.alpha);
@@ -163,7 +163,7 @@ export const tone = Object.freeze(
   Object.fromEntries(toneNames.map((n) => [n, `var(--kv-color-${kebab(n)})`])) as Record<ToneName, string>,
 );
 
-/** The opaque tones as ARGB, for props typed `Argb` and SVG attributes (which read no custom property). */
+/** The opaque tones as ARGB, for props typed `Argb`. */
 export const toneArgb: typeof TONES = TONES;
 
 /**

@@ -210,6 +210,60 @@ const noLiteralColorsRule = {
   },
 };
 
+// The process-wide registry and the process's navigator and overlay host belong to the composition
+// root: a page, controller or view gets them as its page environment (`PageEnv`) or as required
+// arguments, so a sheet can never read the process's registry in place of its page's. Only src/app,
+// the test pages and the test worlds (src/test, testing/ folders) reach them; a test takes its
+// registry, navigator and overlays from a world.
+const registryModule = path.join(srcRoot, 'platform', 'registry', 'registry');
+const instancesModule = path.join(srcRoot, 'platform', 'navigation', 'instances');
+const isTestWorld = (file) => file.split(path.sep).includes('testing') || placeOf(file)?.[0] === 'test';
+const mayReachProcess = (file) => {
+  const from = placeOf(file);
+  return !from || from[0] === 'app' || from[0] === 'devpages' || isTestWorld(file) || file === `${instancesModule}.ts`;
+};
+const withoutExtension = (file) => file.replace(/\.(ts|tsx|js)$/, '');
+const processEnvRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    if (mayReachProcess(context.filename)) return {};
+    const target = (node) => {
+      const spec = node.source && node.source.type === 'Literal' ? node.source.value : undefined;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return undefined;
+      return withoutExtension(path.resolve(path.dirname(context.filename), spec));
+    };
+    const instancesMessage =
+      'The process navigator and overlay host belong to src/app: take them from the page environment (PageEnv) or an argument.';
+    const registryMessage =
+      'The process registry belongs to src/app: take the registry from the page environment (PageEnv) or an argument.';
+    return {
+      ImportDeclaration(node) {
+        const to = target(node);
+        if (to === instancesModule && node.importKind !== 'type') context.report({ node, message: instancesMessage });
+        if (to !== registryModule || node.importKind === 'type') return;
+        for (const s of node.specifiers)
+          if (s.type === 'ImportSpecifier' && s.imported.name === 'registry' && s.importKind !== 'type')
+            context.report({ node: s, message: registryMessage });
+      },
+      ExportNamedDeclaration(node) {
+        const to = target(node);
+        if (
+          to === instancesModule ||
+          (to === registryModule && node.specifiers.some((s) => s.local.name === 'registry'))
+        )
+          context.report({ node, message: registryMessage });
+      },
+      ExportAllDeclaration(node) {
+        if (target(node) === instancesModule) context.report({ node, message: instancesMessage });
+      },
+      ImportExpression(node) {
+        if (target(node) === instancesModule || target(node) === registryModule)
+          context.report({ node, message: registryMessage });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'],
@@ -244,8 +298,10 @@ export default tseslint.config(
   layer(['src/ui/**'], ['designer', 'features']),
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { layers: { rules: { direction: directionRule, 'no-barrels': noBarrelsRule } } },
-    rules: { 'layers/direction': 'error', 'layers/no-barrels': 'error' },
+    plugins: {
+      layers: { rules: { direction: directionRule, 'no-barrels': noBarrelsRule, 'process-env': processEnvRule } },
+    },
+    rules: { 'layers/direction': 'error', 'layers/no-barrels': 'error', 'layers/process-env': 'error' },
   },
   {
     files: ['standin/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],

@@ -5,7 +5,6 @@
 import { largeConstruction } from '../../src/model/construction/fixtures/samples';
 import { setLogSink } from '../../src/platform/log/log';
 import { designerScene } from '../../src/designer/canvas/testing/designerScene';
-import { closeEditScenes, openConstruction } from '../../src/designer/canvas/testing/editScene';
 import {
   componentFooters,
   componentHeaders,
@@ -13,7 +12,7 @@ import {
 } from '../../src/designer/panels/headers/componentHeaders';
 import type { HeaderEnv } from '../../src/designer/panels/headers/headerKit';
 import { selectionsByKind, type SampleKind } from '../../src/designer/panels/headers/sampleSelections';
-import { RecordingOverlayHost } from '../../src/test/overlays';
+import { testHeaderEnv } from '../../src/designer/panels/testing/headerEnv';
 
 const ROUNDS = 5;
 const TARGET_MS = 1;
@@ -26,13 +25,8 @@ const median = (xs: readonly number[]): number => {
 
 export function run(): void {
   setLogSink(() => {});
-  openConstruction();
   const s = designerScene(largeConstruction(6), { width: 390, height: 844 });
-  const env: HeaderEnv = {
-    registry: s.test.registry,
-    host: new RecordingOverlayHost(),
-    screen: { width: 390, height: 844 },
-  };
+  const env: HeaderEnv = testHeaderEnv(s.test.registry);
   const parts = selectionsByKind(s.construction());
 
   const cases: readonly [string, SampleKind, PanelPartBuilder][] = [
@@ -75,5 +69,4 @@ export function run(): void {
       `  ${name.padEnd(28)} ${String(list.length).padStart(3)} parts ${m.toFixed(4)} ms (target ${TARGET_MS} ms: ${m <= TARGET_MS ? 'met' : 'MISSED'})`,
     );
   }
-  closeEditScenes();
 }

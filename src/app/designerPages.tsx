@@ -10,7 +10,7 @@ import type { PageCode } from '../platform/navigation/lazyPage';
 import { lateBindings, moduleCode } from '../platform/navigation/lateBindings';
 import type { PageSpec } from '../platform/navigation/navigator';
 import { DESIGNER_ROUTE } from '../designer/panels/texts';
-import { registry as processRegistry, type Registry } from '../platform/registry/registry';
+import type { Registry } from '../platform/registry/registry';
 
 const designerRoute = moduleCode(() => import('../designer/panels/designerRoute'));
 
@@ -39,6 +39,6 @@ export function designerPage(construction: Construction, page: number): PageSpec
   };
 }
 
-export function provideDesignerPages(registry: Registry = processRegistry): void {
+export function provideDesignerPages(registry: Registry): void {
   registry.putIfAbsent(designerPagesToken, () => ({ designerPage }), { permanent: true });
 }

@@ -1,5 +1,4 @@
-import { registry } from '../platform/registry/registry';
-import { appNavigator } from '../platform/navigation/instances';
+import { processEnv } from './appEnv';
 import { lazyPage } from '../platform/navigation/lazyPage';
 import { preloadOverlays } from '../platform/navigation/OverlayView';
 import { MainController } from '../core/shell/mainController';
@@ -25,7 +24,7 @@ import { provideRegistrationScreen } from '../features/registration/provideRegis
 import { provideWebViewPage } from '../features/webview/provideWebViewPage';
 import { provideOrdersListScreen } from '../features/orders/list/provideOrdersListScreen';
 import { provideFilterScreen } from '../features/filter/provideFilterScreen';
-import { HomeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
+import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
 import { provideNews } from '../features/news/provideNews';
 import { provideLeastAccountPages } from '../features/account/provideLeastAccountPages';
 import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
@@ -34,8 +33,12 @@ import { installThemeCss } from '../ui/theme/cssVars';
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
 installThemeCss();
 
+// The process's registry, page stack and overlay host, handed to what the app provides.
+const { registry, navigator, overlays } = processEnv;
+
 // Screens load as chunks of their own, so the first screen needs only its code.
 const LoginScreen = lazyPage(() => import('../features/auth/LoginScreen').then((m) => m.LoginScreen));
+const HomeScreenPage = homeScreenPage(registry, navigator, overlays);
 
 // The first screens live in the features; the core finds them through the registry.
 registry.put(
@@ -56,7 +59,7 @@ registry.put(
 );
 
 // The views the core shows through its ports.
-provideCoreViews();
+provideCoreViews(registry);
 
 // Start-up steps, each registered in its fixed place of the start-up order.
 provideCoreServices();
@@ -64,26 +67,27 @@ provideShellServices({ readAccount: (o) => Account.fromJson(o) });
 provideAccountServices();
 provideOrdersService();
 provideTemplateService();
-provideOrderViews();
-provideOrderLinks();
-provideDesignerPages();
-provideGoodsScreens();
-provideDeliveryNotices(registry);
-provideProfileScreen();
-provideRegistrationScreen();
-provideWebViewPage();
-provideOrdersListScreen();
-provideFilterScreen();
-provideHomeScreen();
-provideNews();
-provideLeastAccountPages();
+provideOrderViews(processEnv);
+provideOrderLinks(processEnv);
+provideDesignerPages(registry);
+provideGoodsScreens(registry, navigator);
+provideDeliveryNotices(registry, overlays);
+provideProfileScreen(registry);
+provideRegistrationScreen(registry);
+provideWebViewPage(registry);
+provideOrdersListScreen(processEnv);
+provideFilterScreen(registry);
+provideHomeScreen(registry, HomeScreenPage);
+provideNews(registry, navigator, overlays);
+provideLeastAccountPages(registry, navigator);
 provideMapAddress(registry);
 
 void startApp(document.getElementById('root')!, {
+  ...processEnv,
   loadConfig,
   activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),
 }).then(() => {
   // While the sign-in screen shows, the home page's code comes in; once home shows, the tabs' code.
   prefetchWhenIdle([() => HomeScreenPage.code.load(), preloadOverlays]);
-  prefetchOnFirstVisit(appNavigator, HOME_ROUTE, () => registry.tryFind(MainController.token)?.tabPages() ?? []);
+  prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(MainController.token)?.tabPages() ?? []);
 });

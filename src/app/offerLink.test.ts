@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { controllerWorld } from '../core/orders/controllerTestKit';
 import { kpOrderControllerToken } from '../core/orders/ports';
 import { deepLinkScreensToken } from '../core/links/uriHandler';
-import { appNavigator } from '../platform/navigation/instances';
 import { provideOfferLinkScreen } from './offerLink';
 
 describe('a link naming an offer', () => {
@@ -11,8 +10,8 @@ describe('a link naming an offer', () => {
     const openReset = vi.fn();
     const openOrder = vi.fn();
     w.registry.put(deepLinkScreensToken, { openReset, openOrder, openOffer: vi.fn() }, { permanent: true });
-    provideOfferLinkScreen(w.registry);
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    provideOfferLinkScreen(w.registry, w.navigator, w.overlays);
+    const push = vi.spyOn(w.navigator, 'push').mockResolvedValue(undefined);
     const screens = w.registry.find(deepLinkScreensToken);
     await screens.openOffer(3061);
     expect(w.registry.find(kpOrderControllerToken).kpId).toBe(3061);

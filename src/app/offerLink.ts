@@ -1,8 +1,9 @@
 import { deepLinkScreensToken, type DeepLinkScreens } from '../core/links/uriHandler';
 import { kpOrderControllerToken } from '../core/orders/ports';
 import { createLog } from '../platform/log/log';
-import { appNavigator } from '../platform/navigation/instances';
-import { registry as processRegistry, type Registry } from '../platform/registry/registry';
+import type { Registry } from '../platform/registry/registry';
+import type { Navigator } from '../platform/navigation/navigator';
+import type { OverlayHost } from '../platform/navigation/overlayHost';
 
 const log = createLog('offerLink');
 
@@ -10,7 +11,7 @@ const log = createLog('offerLink');
  * A link naming an offer registers its controller and pushes its screen,
  * without a dispose callback; the other link screens stay as registered.
  */
-export function provideOfferLinkScreen(registry: Registry = processRegistry): void {
+export function provideOfferLinkScreen(registry: Registry, navigator: Navigator, overlays: OverlayHost): void {
   const current = registry.tryFind(deepLinkScreensToken);
   const screens: DeepLinkScreens = {
     openReset: (code) => (current ? current.openReset(code) : log.warn('no password-reset screen registered')),
@@ -18,10 +19,10 @@ export function provideOfferLinkScreen(registry: Registry = processRegistry): vo
     openOffer: async (kpId) => {
       // The controller's code comes with the first offer opened, not with the first screen.
       const { KpOrderController } = await import('../core/orders/kpOrderController');
-      const controller = registry.put(kpOrderControllerToken, new KpOrderController(kpId, { registry }), {
+      const controller = registry.put(kpOrderControllerToken, new KpOrderController(kpId, { registry, overlays }), {
         replace: true,
       });
-      void appNavigator.push(await controller.orderScreen());
+      void navigator.push(await controller.orderScreen());
     },
   };
   registry.put(deepLinkScreensToken, screens, { replace: true, permanent: true });

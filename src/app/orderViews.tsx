@@ -4,12 +4,12 @@ import { ofertaDialogsToken } from '../core/orders/neighbours';
 import { orderControllerToken } from '../core/orders/ports';
 import { orderGoodsSheetToken } from '../core/orders/goodsSheetPort';
 import { deepLinkScreensToken } from '../core/links/uriHandler';
-import { appNavigator } from '../platform/navigation/instances';
-import { registry as processRegistry, type Registry } from '../platform/registry/registry';
 import { loadDesignerCode } from './designerPages';
 import { provideOfferLinkScreen } from './offerLink';
 import { paymentScreensToken } from '../core/account/paymentScreenPort';
 import { paymentSheetToken } from '../core/account/accountPages';
+import type { AppEnv } from './appEnv';
+import { onTopPage } from '../ui/kit/overlays/closeContext';
 
 // The order screens and the offer-acceptance sheet load with their first use,
 // so none of their code rides in the first screen's chunks.
@@ -21,18 +21,21 @@ const KpOrderScreen = lazy(() =>
 );
 
 /** Registers the order views the core opens through its ports. */
-export function provideOrderViews(registry: Registry = processRegistry): void {
+/** Registers the order views the core opens through its ports; the sheets they open go over the page on top. */
+export function provideOrderViews(app: AppEnv): void {
+  const { registry, navigator, overlays } = app;
+  const onTop = () => onTopPage(navigator, { registry, overlays });
   registry.putIfAbsent(
     orderScreenViewsToken,
     () => ({
       // The designer's code is fetched with the order screen that opens it.
       orderScreen: (controller) => (
         void loadDesignerCode(),
-        { name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} registry={registry} /> }
+        { name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} /> }
       ),
       kpOrderScreen: (controller) => ({
         name: KP_ORDER_ROUTE,
-        build: () => <KpOrderScreen controller={controller} registry={registry} />,
+        build: () => <KpOrderScreen controller={controller} />,
       }),
     }),
     { permanent: true },
@@ -40,31 +43,33 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
   registry.putIfAbsent(
     orderGoodsSheetToken,
     () => (controller, tab) =>
-      import('../features/orders/sheets/orderSheets').then((m) => m.goodsModal(controller, tab, { registry })),
+      import('../features/orders/sheets/orderSheets').then((m) => m.goodsModal(controller, tab, onTop())),
     { permanent: true },
   );
   registry.putIfAbsent(
     ofertaDialogsToken,
     () => ({
       acceptOfertaDialog: (dealer) =>
-        import('../features/orders/acceptOfertaDialog').then((m) => m.acceptOfertaDialog(dealer, { registry })),
+        import('../features/orders/acceptOfertaDialog').then((m) =>
+          m.acceptOfertaDialog(dealer, { registry, overlays }),
+        ),
     }),
     { permanent: true },
   );
-  provideOfferLinkScreen(registry);
+  provideOfferLinkScreen(registry, navigator, overlays);
   // The top-up sheet's code comes with its first opening.
   registry.putIfAbsent(
     paymentScreensToken,
     () => ({
       showPaymentSheet: (amount) =>
-        import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(amount, registry)),
+        import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(amount, onTop())),
     }),
     { permanent: true },
   );
   // The home page's top-up opens the same sheet without a starting amount.
   registry.putIfAbsent(
     paymentSheetToken,
-    () => () => import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(0, registry)),
+    () => () => import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(0, onTop())),
     { permanent: true },
   );
 }
@@ -73,7 +78,7 @@ export function provideOrderViews(registry: Registry = processRegistry): void {
  * Links to an order open its screen: a controller registered for the order
  * (in place of an older one), then its page. The other link screens stay.
  */
-export function provideOrderLinks(registry: Registry = processRegistry): void {
+export function provideOrderLinks({ registry, navigator, overlays }: AppEnv): void {
   const current = registry.tryFind(deepLinkScreensToken);
   const noScreen = () => undefined;
   registry.put(
@@ -83,10 +88,14 @@ export function provideOrderLinks(registry: Registry = processRegistry): void {
       openOffer: current ? (id) => current.openOffer(id) : noScreen,
       openOrder: async (orderId) => {
         const { OrderController } = await import('../core/orders/orderController');
-        const controller = registry.put(orderControllerToken, new OrderController({ orderId, registry }), {
-          replace: true,
-        });
-        void appNavigator.push(controller.orderScreen());
+        const controller = registry.put(
+          orderControllerToken,
+          new OrderController({ orderId, registry, navigator, overlays }),
+          {
+            replace: true,
+          },
+        );
+        void navigator.push(controller.orderScreen());
       },
     },
     { replace: true, permanent: true },

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { Config } from '../platform/config/config';
 import { StoragePreferences } from '../platform/prefs/preferences';
 import { Registry } from '../platform/registry/registry';
-import { appNavigator } from '../platform/navigation/instances';
+import { appNavigator, overlayHost } from '../platform/navigation/instances';
 import { provideCoreServices } from '../core/app/coreServices';
 import { clearServiceSteps } from '../core/app/serviceSteps';
 import { FirstScreens, InitialBindings, APP_SCOPE } from '../core/app/screens';
@@ -23,7 +23,12 @@ describe('startApp', () => {
     const root = document.createElement('div');
     document.body.append(root);
     await act(() =>
-      startApp(root, { registry, loadConfig: async () => Config.parse('SERVER=http://x\nBUILD_TYPE=dev\n') }),
+      startApp(root, {
+        registry,
+        navigator: appNavigator,
+        overlays: overlayHost,
+        loadConfig: async () => Config.parse('SERVER=http://x\nBUILD_TYPE=dev\n'),
+      }),
     );
     expect(dependencies).toHaveReturnedWith(APP_SCOPE);
     expect(await screen.findByRole('heading', { name: 'Вход' })).toBeVisible();

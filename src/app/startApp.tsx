@@ -1,9 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { appNavigator, overlayHost } from '../platform/navigation/instances';
 import { attachBrowserBack } from '../platform/navigation/browserBack';
 import { createLog } from '../platform/log/log';
-import { registry as processRegistry, ScopedRegistry } from '../platform/registry/registry';
 import { APP_SCOPE, InitialBindings } from '../core/app/screens';
 import { AppRoot } from './AppRoot';
 import { APP_TITLE, followDocumentTitle } from './documentTitle';
@@ -18,7 +16,8 @@ const log = createLog('main');
  * screen as the home page of the navigator and the root around it. A start
  * that fails shows no screen; the reason goes to the log and the page.
  */
-export async function startApp(element: HTMLElement, options: MainOptions = {}): Promise<void> {
+export async function startApp(element: HTMLElement, options: MainOptions): Promise<void> {
+  const { registry, navigator, overlays } = options;
   document.title = APP_TITLE;
   document.documentElement.lang = 'ru';
   applyTextScale();
@@ -33,20 +32,15 @@ export async function startApp(element: HTMLElement, options: MainOptions = {}):
   }
   // The first page's code is in before the root mounts: it draws in the first frame, with no progress view.
   await first.page.code?.load();
-  const registry = options.registry ?? processRegistry;
-  registry.tryFind(InitialBindings)?.dependencies(new ScopedRegistry(registry, APP_SCOPE));
-  appNavigator.replaceAll(first.page, 'none');
+  const app = navigator.envOf(APP_SCOPE);
+  registry.tryFind(InitialBindings)?.dependencies(app.scope, app);
+  navigator.replaceAll(first.page, 'none');
   // On a main page other than home, back goes home before it leaves the app.
-  attachBrowserBack(
-    appNavigator,
-    overlayHost,
-    window,
-    () => registry.tryFind(mainControllerToken)?.backToHome() ?? false,
-  );
-  followDocumentTitle(appNavigator);
+  attachBrowserBack(navigator, overlays, window, () => registry.tryFind(mainControllerToken)?.backToHome() ?? false);
+  followDocumentTitle(navigator);
   createRoot(element).render(
     <StrictMode>
-      <AppRoot navigator={appNavigator} overlays={overlayHost} />
+      <AppRoot navigator={navigator} overlays={overlays} />
     </StrictMode>,
   );
 }

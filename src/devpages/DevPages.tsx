@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { PageEnvContext } from '../platform/navigation/pageEnvContext';
+import { sectionEnv } from './sectionEnv';
 
 export interface DevSection {
   readonly id: string;
@@ -12,7 +14,11 @@ export function DevPages({ sections }: { sections: readonly DevSection[] }) {
   const section = sections.find((s) => s.id === wanted);
   if (section) {
     const { Component } = section;
-    return <Component />;
+    return (
+      <PageEnvContext.Provider value={sectionEnv}>
+        <Component />
+      </PageEnvContext.Provider>
+    );
   }
   return (
     <main style={{ padding: 16, fontFamily: 'system-ui, sans-serif' }}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { FrameScheduler } from '../platform/frame/afterFrame';
 import { Navigator, type PageSpec, type PushOptions, type Transition } from '../platform/navigation/navigator';
 import {
   OverlayHost,
@@ -9,6 +10,8 @@ import {
   type SheetOutcome,
   type SnackbarSpec,
 } from '../platform/navigation/overlayHost';
+import { registryAnalytics, type PageEnv } from '../platform/navigation/pageEnv';
+import { Registry } from '../platform/registry/registry';
 
 /**
  * An overlay host that keeps what it was asked to show. A snackbar is kept
@@ -80,4 +83,41 @@ export class RecordingNavigator extends Navigator {
   get pageNames(): string[] {
     return this.pages.map((p) => p.name);
   }
+}
+
+/** A registry, a page stack and an overlay host that belong together, and an environment over them. */
+export interface Navigation {
+  readonly registry: Registry;
+  readonly navigator: RecordingNavigator;
+  readonly overlays: RecordingOverlayHost;
+  /** The environment of a page on the stack, over the scope "test" (no route closes it). */
+  readonly env: PageEnv;
+  /** Analytics events the pages sent, in order (they also reach a facade registered in the registry). */
+  readonly events: string[];
+}
+
+/**
+ * A recording navigator over `registry` (a fresh one whose frames run at
+ * once by default) with its recording overlay host: what a screen test
+ * hands a page, a controller or a view as its environment.
+ */
+export function navigation(
+  registry: Registry = new Registry((cb) => cb()),
+  options: { readonly schedule?: FrameScheduler; readonly overlays?: RecordingOverlayHost } = {},
+): Navigation {
+  const events: string[] = [];
+  const facade = registryAnalytics(registry);
+  const overlays = options.overlays ?? new RecordingOverlayHost();
+  const schedule = options.schedule ?? ((cb: () => void) => cb());
+  const navigator = new RecordingNavigator(registry, {
+    overlays,
+    schedule,
+    analytics: {
+      sendEvent: (text) => {
+        events.push(text);
+        facade.sendEvent(text);
+      },
+    },
+  });
+  return { registry, navigator, overlays, env: navigator.envOf('test'), events };
 }

@@ -1,18 +1,25 @@
 import { Config } from '../platform/config/config';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/transport';
-import type { PageSpec } from '../platform/navigation/navigator';
+import type { Navigator, PageSpec, PushOptions, Transition } from '../platform/navigation/navigator';
+import type { PageEnv } from '../platform/navigation/pageEnv';
 import type { OverlayEntry, SnackbarSpec } from '../platform/navigation/overlayHost';
 import type { CrossTabNotes } from '../platform/locks/crossTabNotes';
 import type { LockManagerLike } from '../platform/locks/locks';
 import { StoragePreferences, type KeyValueStorage } from '../platform/prefs/preferences';
 import { Registry } from '../platform/registry/registry';
+import { Rx } from '../platform/rx/rx';
+import type { AccountController } from '../core/account/accountController';
+import type { AccountService } from '../core/account/accountService';
+import type { FileDownloaderController } from '../core/orders/fileDownloaderController';
+import type { KpOrderController } from '../core/orders/kpOrderController';
+import type { OrderController } from '../core/orders/orderController';
 import { FirstScreens } from '../core/app/screens';
 import { setAppConfig } from '../core/endpoints/settings';
 import { APIManager } from '../core/http/apiManager';
 import { AuthenticationManager } from '../core/session/authenticationManager';
 import { testAccessToken } from '../core/session/testTokens';
 import { UserLocalData } from '../core/session/userLocalData';
-import { RecordingNavigator, RecordingOverlayHost } from './overlays';
+import { navigation, type RecordingNavigator, type RecordingOverlayHost } from './overlays';
 import { RouteTransport, type RouteTable } from './routes';
 
 /** The dealer server of test worlds. */
@@ -80,6 +87,10 @@ export interface ServiceWorld {
   readonly localData: UserLocalData;
   readonly navigator: RecordingNavigator;
   readonly overlays: RecordingOverlayHost;
+  /** The environment of a page of this world (its registry, navigator and overlays; the scope "test"). */
+  readonly env: PageEnv;
+  /** Analytics events pages sent through their environment. */
+  readonly events: string[];
   readonly session: AuthenticationManager;
   readonly api: APIManager;
   /** The fake transport keyed by route, with every request it took. */
@@ -117,8 +128,7 @@ export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceW
   const localData = UserLocalData.over(prefs);
   registry.put(UserLocalData.token, localData, { permanent: true });
   registry.put(FirstScreens, firstScreens);
-  const navigator = new RecordingNavigator(registry, (cb) => cb());
-  const overlays = new RecordingOverlayHost();
+  const { navigator, overlays, env, events } = navigation(registry);
   const session = await new AuthenticationManager({
     registry,
     navigator,
@@ -140,6 +150,8 @@ export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceW
     localData,
     navigator,
     overlays,
+    env,
+    events,
     session,
     api,
     http,
@@ -151,3 +163,50 @@ export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceW
     signIn: (roles = ['BossManager']) => session.setTokens(testAccessToken(roles), 'refresh-1'),
   };
 }
+
+// --- typed stand-ins of what screens read ------------------------------------------------------
+
+/**
+ * A stand-in of `T` made of the members a test gives; what it leaves out is
+ * undefined, so a screen that reads more fails at once. The members are
+ * checked against `T` (a misspelt or mistyped one does not compile), which
+ * a cast through `unknown` would not do.
+ */
+export function fakeOf<T>(members: Partial<T>): T {
+  return members as T;
+}
+
+/** The account service as the screens read it: the flags and figures a test gives, the rest missing. */
+export const fakeAccountService = (members: Partial<AccountService> = {}): AccountService =>
+  fakeOf<AccountService>(members);
+
+/** The account controller: the dealer-mode flag and the list style off unless given, a fixed edit-session id. */
+export const fakeAccountController = (members: Partial<AccountController> = {}): AccountController =>
+  fakeOf<AccountController>({
+    showFabricationPrice: new Rx(false),
+    styleType: new Rx(0),
+    korvelSessionId: 'session-1',
+    ...members,
+  });
+
+/** An order's controller as its sheets and screens use it. */
+export const fakeOrderController = (members: Partial<OrderController> = {}): OrderController =>
+  fakeOf<OrderController>(members);
+
+/** An offer's controller as its sheets and screens use it. */
+export const fakeKpOrderController = (members: Partial<KpOrderController> = {}): KpOrderController =>
+  fakeOf<KpOrderController>(members);
+
+/** The order screens' downloader: idle, each download recorded by the test's spy when it gives one. */
+export const fakeFileDownloader = (members: Partial<FileDownloaderController> = {}): FileDownloaderController =>
+  fakeOf<FileDownloaderController>({ isDownloading: new Rx(false), ...members });
+
+/** What a test may give a fake page stack: its pushes resolve with anything (a spy's `undefined`). */
+export type NavigatorMembers = Partial<Omit<Navigator, 'push' | 'replace' | 'replaceAll'>> & {
+  readonly push?: (spec: PageSpec, options?: PushOptions) => Promise<unknown>;
+  readonly replace?: (spec: PageSpec, options?: PushOptions) => Promise<unknown>;
+  readonly replaceAll?: (spec: PageSpec, transition?: Transition) => Promise<unknown>;
+};
+
+/** A page stack that only does what the test gives it (`push`, `popN`, ...). */
+export const fakeNavigator = (members: NavigatorMembers): Navigator => fakeOf<Navigator>(members as Partial<Navigator>);

@@ -1,4 +1,4 @@
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { FirstScreens, HOME_ROUTE } from '../../core/app/screens';
 import type { MainController } from '../../core/shell/mainController';
 import { TabLabels } from '../../core/shell/navigationBar';
@@ -7,7 +7,7 @@ import type { ShellScreens } from '../../core/shell/shellScreens';
 import { ShellPage, VersionText } from '../../ui/shell/ShellPage';
 
 /** Plain pages for the tabs whose features have not registered their screens. */
-export function fallbackScreens(main: () => MainController, registry: Registry = processRegistry): ShellScreens {
+export function fallbackScreens(main: () => MainController, registry: Registry): ShellScreens {
   const plain = (name: string, title: string) => ({ name, build: () => <ShellPage main={main()} title={title} /> });
   return {
     home: () => registry.tryFind(FirstScreens)?.homeScreen() ?? plain(HOME_ROUTE, TabLabels.home),

@@ -10,6 +10,7 @@ import { centrifugeServiceToken } from '../../core/realtime/centrifugeService';
 import { webViewServiceToken } from '../../core/webview/webViewController';
 import { MainController } from '../../core/shell/mainController';
 import { provideShellServices } from './provideShellServices';
+import { navigation } from '../../test/overlays';
 
 const settings = {
   SERVER: 'http://127.0.0.1:8787',
@@ -27,7 +28,7 @@ describe('start-up steps of the shell services', () => {
     clearServiceSteps();
     provideShellServices({ readAccount: (o) => o });
     const registry = new Registry((cb) => setTimeout(cb, 0));
-    const ran = await initServices(registry);
+    const ran = await initServices(registry, navigation(registry));
     expect(ran).toEqual([
       'WebViewService',
       'CentrifugeService',
@@ -53,6 +54,7 @@ describe('start-up steps of the shell services', () => {
     setAppConfig(Config.fromRecord(rest));
     clearServiceSteps();
     provideShellServices({ readAccount: (o) => o });
-    await expect(initServices(new Registry((cb) => setTimeout(cb, 0)))).rejects.toThrow(/CENTRIFUGE/);
+    const registry = new Registry((cb) => setTimeout(cb, 0));
+    await expect(initServices(registry, navigation(registry))).rejects.toThrow(/CENTRIFUGE/);
   });
 });

@@ -35,13 +35,13 @@ export function provideShellServices(options: ShellServiceOptions): void {
   provideServiceStep('WebViewService', async (registry) => {
     registry.put(webViewServiceToken, await new WebViewService().init(), { permanent: true });
   });
-  provideServiceStep('CentrifugeService', (registry) => {
+  provideServiceStep('CentrifugeService', (registry, { overlays }) => {
     const address = Endpoints.CENTRIFUGE;
     if (!address) throw new MissingSettingError('CENTRIFUGE');
     const service = new CentrifugeServiceImpl(
       centrifugeClient(address),
       options.readAccount,
-      registryOrderUpdateEnvironment(registry),
+      registryOrderUpdateEnvironment(registry, overlays),
     );
     registry.put(centrifugeServiceToken, service, { permanent: true });
   });
@@ -58,10 +58,12 @@ export function provideShellServices(options: ShellServiceOptions): void {
       permanent: true,
     });
   });
-  provideServiceStep('MainController', (registry) => {
+  provideServiceStep('MainController', (registry, { navigator, overlays }) => {
     const store = options.store ?? registry.tryFind(storeLauncherToken) ?? new BrowserStoreLauncher();
     const main: MainController = new MainController({
       registry,
+      navigator,
+      overlays,
       store,
       storeAppId: () => setting('STORE_APP_ID') ?? '',
       sendEvent: (text) => sendKitEvent(text, registry),
@@ -76,6 +78,8 @@ export function provideShellServices(options: ShellServiceOptions): void {
     });
     registry.put(MainController.token, main, { permanent: true });
     // The links start-up reads next; by now the session and the HTTP client are registered.
-    registry.putIfAbsent(AppLinks, () => new BrowserAppLinks(createUriHandler(registry)), { permanent: true });
+    registry.putIfAbsent(AppLinks, () => new BrowserAppLinks(createUriHandler(registry, overlays)), {
+      permanent: true,
+    });
   });
 }

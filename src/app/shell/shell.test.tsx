@@ -20,8 +20,8 @@ import { lazy, type ReactElement } from 'react';
 
 function setUp(flags?: UpdateFlags, framed = false) {
   const registry = new Registry((cb) => setTimeout(cb, 0));
-  const navigator = new Navigator(registry, (cb) => setTimeout(cb, 0));
   const overlays = new OverlayHost();
+  const navigator = new Navigator(registry, { overlays, schedule: (cb) => setTimeout(cb, 0) });
   const store = new RecordingStoreLauncher('web');
   const events: string[] = [];
   const main: MainController = new MainController({

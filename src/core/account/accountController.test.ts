@@ -45,7 +45,7 @@ beforeEach(() => {
 describe('AccountController', () => {
   it('shows loading for a new controller and loading more once it has a state', async () => {
     const h = await signedIn();
-    const fresh = new AccountController({ registry: h.registry });
+    const fresh = new AccountController({ registry: h.registry, navigator: h.navigator });
     const seen: string[] = [];
     fresh.status.listen((s) => seen.push(s.kind));
     await fresh.updateAccountData();
@@ -88,7 +88,7 @@ describe('AccountController', () => {
     const h = await signedIn();
     h.controller.setStyleType(1);
     expect(h.localData.getStyleType()).toBe(1);
-    expect(AccountController.initController({ registry: h.registry }).styleType.value).toBe(1);
+    expect(AccountController.initController({ registry: h.registry, navigator: h.navigator }).styleType.value).toBe(1);
   });
 
   it('uploads a logo of exactly the limit and refuses one byte more', async () => {

@@ -1,8 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 import { createLog } from '../../platform/log/log';
-import { appNavigator } from '../../platform/navigation/instances';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
-import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { accountControllerToken } from './tokens';
 import { Listeners, type Unsubscribe } from '../../platform/rx/listeners';
 import { Rx } from '../../platform/rx/rx';
@@ -39,8 +38,8 @@ export interface AccountState {
 export const BeforeRemovedScreen = token<() => PageSpec>('BeforeRemovedScreen');
 
 export interface AccountControllerDeps {
-  readonly registry?: Registry;
-  readonly navigator?: Navigator;
+  readonly registry: Registry;
+  readonly navigator: Navigator;
 }
 
 /**
@@ -64,17 +63,17 @@ export class AccountController extends StatusController implements Lifecycle {
   private readonly localData: UserLocalData;
   private readonly styleListeners = new Listeners();
 
-  constructor(deps: AccountControllerDeps = {}) {
+  constructor(deps: AccountControllerDeps) {
     super();
-    this.registry = deps.registry ?? processRegistry;
-    this.navigator = deps.navigator ?? appNavigator;
+    this.registry = deps.registry;
+    this.navigator = deps.navigator;
     this.service = this.registry.find(AccountService.token);
     this.localData = this.registry.find(UserLocalData.token);
   }
 
   /** Creates the controller, registers it as permanent and starts it. */
-  static initController(deps: AccountControllerDeps = {}): AccountController {
-    const registry = deps.registry ?? processRegistry;
+  static initController(deps: AccountControllerDeps): AccountController {
+    const registry = deps.registry;
     const controller = registry.put(AccountController.token, new AccountController(deps), {
       permanent: true,
       replace: true,

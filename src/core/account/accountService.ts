@@ -1,8 +1,7 @@
 import { FetchTransport, type HttpTransport } from '../../platform/http/transport';
 import { createLog } from '../../platform/log/log';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import type { Lifecycle, Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import { setting } from '../endpoints/settings';
@@ -36,8 +35,8 @@ export type AccountListener = () => void;
 export type { AccountControllerHandle } from './context';
 
 export interface AccountServiceDeps {
-  readonly registry?: Registry;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly overlays: OverlayHost;
   /** The plain HTTP client of the password operations and of the status-checked requests. */
   readonly transport?: HttpTransport;
   /** Creates, registers and starts the account controller at sign-in. */
@@ -81,10 +80,10 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
   readonly profile: ProfileOperations;
   readonly reactions: AccountReactions;
 
-  constructor(deps: AccountServiceDeps = {}) {
+  constructor(deps: AccountServiceDeps) {
     super();
-    this.registry = deps.registry ?? processRegistry;
-    this.overlays = deps.overlays ?? processOverlays;
+    this.registry = deps.registry;
+    this.overlays = deps.overlays;
     this.transport = deps.transport ?? new FetchTransport();
     this.session = this.registry.find(AuthenticationManager.token);
     this.localData = this.registry.find(UserLocalData.token);
@@ -275,7 +274,7 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
     if (!running || running.serial <= serial) return this.updateAccountData();
     const failures = await running.promise;
     if (!running.showDialog && failures.some((f) => f instanceof SocketException)) {
-      await this.api.showConnectionLostDialog(APIManager.back);
+      await this.api.showConnectionLostDialog(this.api.back);
     }
     return failures;
   }
@@ -322,7 +321,7 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
   }
 
   private getReply(url: string, showDialog: boolean): Promise<unknown> {
-    return this.api.get(url, this.headers, { repeatOnPressed: APIManager.back, showDialog });
+    return this.api.get(url, this.headers, { repeatOnPressed: this.api.back, showDialog });
   }
 
   // --- delegates of the operations -----------------------------------------

@@ -8,18 +8,21 @@ import { AccountService, type AccountServiceDeps } from './accountService';
  * session, of the account controller; registers the analytics facade where
  * the session finds it. The farewell page comes from the account feature.
  */
-export function provideAccountServices(deps: Omit<AccountServiceDeps, 'registry' | 'initController'> = {}): void {
-  provideServiceStep('AccountService', async (registry) => {
+export function provideAccountServices(
+  deps: Omit<AccountServiceDeps, 'registry' | 'overlays' | 'initController'> = {},
+): void {
+  provideServiceStep('AccountService', async (registry, { navigator, overlays }) => {
     YandexMetricaManager.register(registry);
     const service = new AccountService({
       ...deps,
       registry,
-      initController: () => AccountController.initController({ registry }),
+      overlays,
+      initController: () => AccountController.initController({ registry, navigator }),
     });
     registry.put(AccountService.token, service, { permanent: true });
     await service.init();
   });
-  provideServiceStep('AccountController', async (registry) => {
-    await AccountController.initController({ registry }).updateAccountData(true);
+  provideServiceStep('AccountController', async (registry, { navigator }) => {
+    await AccountController.initController({ registry, navigator }).updateAccountData(true);
   });
 }

@@ -1,17 +1,16 @@
 import { createLog } from '../../platform/log/log';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { analyticsToken, type AnalyticsSink } from '../../platform/navigation/pageEnv';
+import type { Registry, Token } from '../../platform/registry/registry';
 import { isProduction } from '../app/production';
 import { ConsoleAnalyticsTransport, type AnalyticsTransport, type ProfileAttribute } from './transport';
 
 const log = createLog('YANDEX_METRICA_MANAGER');
 
 /** The analytics facade as the session, the kit and the screens send events through it. */
-export interface AnalyticsEvents {
-  sendEvent(text: string): void;
-}
+export type AnalyticsEvents = AnalyticsSink;
 
-/** Where the session, the kit and the screens find the facade. */
-export const yandexMetricaToken = token<AnalyticsEvents>('YandexMetricaManager');
+/** Where the session, the kit and the screens find the facade (the pages' analytics sink reads it too). */
+export const yandexMetricaToken: Token<AnalyticsEvents> = analyticsToken;
 
 export const PROFILE_ATTRIBUTES = {
   role: 'Роль партнера',
@@ -102,7 +101,7 @@ export class YandexMetricaManager {
   }
 
   /** Puts the facade where the session looks for it. */
-  static register(registry: Registry = processRegistry): void {
+  static register(registry: Registry): void {
     registry.put(
       yandexMetricaToken,
       { sendEvent: (text: string) => YandexMetricaManager.sendEvent(text) },

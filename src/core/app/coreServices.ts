@@ -18,11 +18,13 @@ export function provideCoreServices(options: CoreServiceOptions = {}): void {
     const data = await UserLocalData.init(options.prefs);
     registry.put(UserLocalData.token, data, { permanent: true });
   });
-  provideServiceStep('AuthenticationManager', async (registry) => {
-    const session = await new AuthenticationManager({ registry }).init();
+  provideServiceStep('AuthenticationManager', async (registry, { navigator, overlays }) => {
+    const session = await new AuthenticationManager({ registry, navigator, overlays }).init();
     registry.put(AuthenticationManager.token, session, { permanent: true });
   });
-  provideServiceStep('APIManager', (registry) => {
-    registry.put(APIManager.token, new APIManager({ registry, transport: options.transport }), { permanent: true });
+  provideServiceStep('APIManager', (registry, { overlays }) => {
+    registry.put(APIManager.token, new APIManager({ registry, overlays, transport: options.transport }), {
+      permanent: true,
+    });
   });
 }

@@ -1,8 +1,14 @@
 import { createLog } from '../../platform/log/log';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { AuthenticationStatus } from '../session/authenticationStatus';
-import { AUTHENTICATED_ONLY, SERVICE_STEPS, providedServiceStep, type ServiceStepName } from './serviceSteps';
+import {
+  AUTHENTICATED_ONLY,
+  SERVICE_STEPS,
+  providedServiceStep,
+  type ServiceStepName,
+  type StepEnv,
+} from './serviceSteps';
 
 const log = createLog('main');
 
@@ -11,14 +17,14 @@ const log = createLog('main');
  * step complete before the next starts. An error of any step stops the
  * start-up.
  */
-export async function initServices(registry: Registry = processRegistry): Promise<ServiceStepName[]> {
+export async function initServices(registry: Registry, env: StepEnv): Promise<ServiceStepName[]> {
   log.info('Starting services ...');
   const ran: ServiceStepName[] = [];
   for (const name of SERVICE_STEPS) {
     const step = providedServiceStep(name);
     if (!step) continue;
     if (AUTHENTICATED_ONLY.has(name) && !isAuthenticated(registry)) continue;
-    const pending = step(registry);
+    const pending = step(registry, env);
     if (pending) await pending;
     ran.push(name);
   }

@@ -1,6 +1,6 @@
 import { createLog } from '../../platform/log/log';
 import type { PageSpec } from '../../platform/navigation/navigator';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { token, type Registry } from '../../platform/registry/registry';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { accountServiceToken } from '../account/tokens';
@@ -56,7 +56,7 @@ function choose(registry: Registry, action?: ScreenAction): FirstScreen {
  * that launched the app is resolved first and its action handed to that
  * screen; later links act at once on the current screen.
  */
-export async function initialScreenHandler(registry: Registry = processRegistry): Promise<FirstScreen> {
+export async function initialScreenHandler(registry: Registry): Promise<FirstScreen> {
   let first = choose(registry);
   const links = registry.tryFind(AppLinks);
   if (!links) {

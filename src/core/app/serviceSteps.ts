@@ -1,3 +1,5 @@
+import type { Navigator } from '../../platform/navigation/navigator';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 
 /**
@@ -48,11 +50,17 @@ export const AUTHENTICATED_ONLY: ReadonlySet<ServiceStepName> = new Set<ServiceS
   'AccountController',
 ]);
 
+/** What the start-up hands every step besides the registry: the app's page stack and overlay host. */
+export interface StepEnv {
+  readonly navigator: Navigator;
+  readonly overlays: OverlayHost;
+}
+
 /**
  * One registration. A step that returns a promise is awaited before the
  * next begins; a synchronous one runs straight on.
  */
-export type ServiceStep = (registry: Registry) => void | Promise<void>;
+export type ServiceStep = (registry: Registry, env: StepEnv) => void | Promise<void>;
 
 const provided = new Map<ServiceStepName, ServiceStep>();
 

@@ -16,19 +16,24 @@ import { AppLinks, LinkFormatError, initialScreenHandler } from './initialScreen
 import { main } from './main';
 import { isProduction, setProduction } from './production';
 import { FirstScreens } from './screens';
-import { clearServiceSteps, provideServiceStep } from './serviceSteps';
+import { clearServiceSteps, provideServiceStep, type StepEnv } from './serviceSteps';
 import { factories } from './startupSettings';
 import { clampTextScale } from './textScale';
 import { setAppConfig } from '../endpoints/settings';
+import { navigation } from '../../test/overlays';
 
 const CONFIG = 'SERVER=http://127.0.0.1:8787\nCENTRIFUGE=ws://x\nDEMO_LOGIN=demo@tevra.ru\nBUILD_TYPE=dev\n';
 const TOKEN = testAccessToken(['BossManager']);
 
 let registry: Registry;
+/** The page stack and overlay host the start-up hands its steps. */
+let stepEnv: StepEnv;
 const records = logRecords();
 
 function world(stored: Record<string, string> = {}) {
   registry = new Registry((cb) => cb());
+  const { navigator, overlays } = navigation(registry);
+  stepEnv = { navigator, overlays };
   registry.put(FirstScreens, {
     loginScreen: (action) => ({ name: '/login', build: () => null, arguments: action }),
     homeScreen: (action) => ({ name: '/home', build: () => null, arguments: action }),
@@ -61,7 +66,7 @@ describe('start-up', () => {
     provideServiceStep('NewsController', () => void order.push('NewsController'));
     provideServiceStep('AccountController', () => void order.push('AccountController'));
     provideServiceStep('PushMessaging', async () => void order.push('PushMessaging'));
-    await main({ registry, loadConfig: configOf(CONFIG) });
+    await main({ registry, ...stepEnv, loadConfig: configOf(CONFIG) });
     expect(order).toEqual([
       'FileDownloader',
       'AccountService:authenticated',
@@ -88,14 +93,14 @@ describe('start-up', () => {
     const ran = vi.fn();
     provideServiceStep('NewsController', ran);
     provideServiceStep('AccountController', ran);
-    const first = await main({ registry, loadConfig: configOf(CONFIG) });
+    const first = await main({ registry, ...stepEnv, loadConfig: configOf(CONFIG) });
     expect(ran).not.toHaveBeenCalled();
     expect([first.kind, first.page.name]).toEqual(['login', '/login']);
   });
 
   it('with a stored session opens the home screen', async () => {
     world({ access_token: TOKEN, refresh_token: 'r', username: 'demo@tevra.ru' });
-    const first = await main({ registry, loadConfig: configOf(CONFIG) });
+    const first = await main({ registry, ...stepEnv, loadConfig: configOf(CONFIG) });
     expect([first.kind, first.page.name]).toEqual(['home', '/home']);
   });
 
@@ -112,6 +117,7 @@ describe('start-up', () => {
       provideServiceStep('PushMessaging', () => void (duringStartup = isProduction()));
       await main({
         registry,
+        ...stepEnv,
         loadConfig: configOf(CONFIG.replace('BUILD_TYPE=dev', `BUILD_TYPE=${buildType}`)),
         activateAnalytics: () => void (duringStartup ||= isProduction()),
       });
@@ -122,7 +128,7 @@ describe('start-up', () => {
 
   it('stops without BUILD_TYPE, with its text', async () => {
     world();
-    await expect(main({ registry, loadConfig: configOf('SERVER=x\n') })).rejects.toThrow(
+    await expect(main({ registry, ...stepEnv, loadConfig: configOf('SERVER=x\n') })).rejects.toThrow(
       'BUILD_TYPE variable not found. A non-null fallback is required for missing entries',
     );
   });
@@ -130,9 +136,9 @@ describe('start-up', () => {
   it('stops on a missing or empty configuration asset with nothing registered', async () => {
     world();
     await expect(
-      main({ registry, loadConfig: () => Promise.reject(new ConfigError('Unable to load asset')) }),
+      main({ registry, ...stepEnv, loadConfig: () => Promise.reject(new ConfigError('Unable to load asset')) }),
     ).rejects.toThrow(ConfigError);
-    await expect(main({ registry, loadConfig: configOf('') })).rejects.toThrow(ConfigError);
+    await expect(main({ registry, ...stepEnv, loadConfig: configOf('') })).rejects.toThrow(ConfigError);
     expect(registry.isRegistered(AuthenticationManager.token)).toBe(false);
   });
 
@@ -141,12 +147,12 @@ describe('start-up', () => {
     provideServiceStep('AccountService', async () => {
       throw new Error('account init failed');
     });
-    await expect(main({ registry, loadConfig: configOf(CONFIG) })).rejects.toThrow('account init failed');
+    await expect(main({ registry, ...stepEnv, loadConfig: configOf(CONFIG) })).rejects.toThrow('account init failed');
   });
 
   it('reads the session status from the account service when it is registered', async () => {
     world({ access_token: TOKEN });
-    await initServices(registry);
+    await initServices(registry, stepEnv);
     const { AuthenticationStatus } = await import('../session/authenticationStatus');
     registry.put(accountServiceToken, { status: AuthenticationStatus.unauthenticated } as AccountService);
     expect((await initialScreenHandler(registry)).kind).toBe('login');
@@ -170,7 +176,7 @@ describe('links at start-up', () => {
 
   it("hands the launching link's action to the first screen and logs the link without its query", async () => {
     world();
-    await initServices(registry);
+    await initServices(registry, stepEnv);
     const action = () => undefined;
     links(new URL('https://web.example.ru/reset?c=SECRET#/x'), async () => action);
     const first = await initialScreenHandler(registry);
@@ -181,7 +187,7 @@ describe('links at start-up', () => {
 
   it('runs the action of a later link at once', async () => {
     world({ access_token: TOKEN });
-    await initServices(registry);
+    await initServices(registry, stepEnv);
     const run = vi.fn();
     const l = links(undefined, async () => run);
     expect((await initialScreenHandler(registry)).kind).toBe('home');
@@ -191,7 +197,7 @@ describe('links at start-up', () => {
 
   it('keeps the first screen without an action after a link that cannot be parsed', async () => {
     world();
-    await initServices(registry);
+    await initServices(registry, stepEnv);
     links(new URL('https://x.ru/'), () => Promise.reject(new LinkFormatError('bad link')));
     const first = await initialScreenHandler(registry);
     expect([first.kind, first.page.arguments]).toEqual(['login', undefined]);

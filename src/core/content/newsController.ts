@@ -6,7 +6,7 @@
  */
 import { createLog } from '../../platform/log/log';
 import { NetworkError } from '../../platform/http/transport';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status, StatusController } from '../../platform/rx/status';
 import { accountServiceToken } from '../account/tokens';
@@ -27,7 +27,7 @@ export class NewsController extends StatusController implements NewsControllerPo
   /** Lives only in memory; fetched anew by every news load. */
   private contentToken: string | undefined;
 
-  constructor(private readonly registry: Registry = processRegistry) {
+  constructor(private readonly registry: Registry) {
     super();
     // Nothing is loaded yet: the home page shows no spinner for a controller nobody started.
     this.setEmpty();

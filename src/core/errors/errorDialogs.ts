@@ -1,6 +1,6 @@
 import { createLog } from '../../platform/log/log';
 import type { DialogBuilder, OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { token, type Registry } from '../../platform/registry/registry';
 
 const log = createLog('ErrorDialogs');
 
@@ -25,7 +25,7 @@ const blankViews: ErrorDialogViews = {
 };
 
 /** The registered views, or blank ones with a warning: a dialog's flow never depends on its look. */
-export function errorDialogViews(registry: Registry = processRegistry): ErrorDialogViews {
+export function errorDialogViews(registry: Registry): ErrorDialogViews {
   const views = registry.tryFind(errorDialogViewsToken);
   if (!views) log.warn('no error dialog views registered');
   return views ?? blankViews;
@@ -35,7 +35,7 @@ export function errorDialogViews(registry: Registry = processRegistry): ErrorDia
 export async function showConnectionLostDialog(
   overlays: OverlayHost,
   retry: () => void,
-  views: ErrorDialogViews = errorDialogViews(),
+  views: ErrorDialogViews,
 ): Promise<void> {
   await overlays.showDialog(views.connectionLost(retry), { name: 'connection-lost' });
 }

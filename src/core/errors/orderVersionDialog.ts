@@ -1,7 +1,6 @@
-import { overlayHost } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { Rx } from '../../platform/rx/rx';
-import { errorDialogViews, type ErrorDialogViews } from './errorDialogs';
+import type { ErrorDialogViews } from './errorDialogs';
 
 /** What the dialog needs of the open order's controller. */
 export interface OrderVersionTarget {
@@ -19,13 +18,13 @@ export const orderVersionDialogShown = new Rx<boolean>(false, 'orderVersionDialo
  */
 export async function showOrderVersionDialog(
   controller: OrderVersionTarget,
-  overlays: OverlayHost = overlayHost,
-  views?: ErrorDialogViews,
+  overlays: OverlayHost,
+  views: ErrorDialogViews,
 ): Promise<void> {
   if (orderVersionDialogShown.peek()) return;
   orderVersionDialogShown.value = true;
   try {
-    const reload = await overlays.showDialog<boolean>((views ?? errorDialogViews()).orderVersion(), {
+    const reload = await overlays.showDialog<boolean>(views.orderVersion(), {
       barrierDismissible: false,
       name: 'order-version',
     });

@@ -2,9 +2,8 @@ import { NetworkError, TimeoutError, type HttpResponse, type HttpTransport } fro
 import { crossTabNotes, type CrossTabNotes } from '../../platform/locks/crossTabNotes';
 import type { LockManagerLike } from '../../platform/locks/locks';
 import { createLog, urlForLog } from '../../platform/log/log';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Endpoints } from '../endpoints/endpoints';
 import { AuthenticationManager } from '../session/authenticationManager';
@@ -46,8 +45,8 @@ export interface SendOptions extends RequestOptions {
 
 export interface APIManagerDeps {
   readonly transport?: HttpTransport;
-  readonly registry?: Registry;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly overlays: OverlayHost;
   /** The cross-tab locks (the browser's Web Locks when not given). */
   readonly locks?: LockManagerLike;
   /** The notes every tab reads coherently (the origin's IndexedDB when not given). */
@@ -89,13 +88,13 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   static readonly token = token<APIManager>('APIManager');
 
   /** Closes the topmost overlay (the connection-lost dialog). */
-  static readonly back: RetryCallback = () => {
-    processOverlays.closeTop();
+  readonly back: RetryCallback = () => {
+    this.overlays.closeTop();
   };
   /** Closes the topmost overlay together with the open snackbars and dialogs. */
-  static readonly backCloseOverlays: RetryCallback = () => {
-    processOverlays.closeAll();
-    processOverlays.hideSnackbar();
+  readonly backCloseOverlays: RetryCallback = () => {
+    this.overlays.closeAll();
+    this.overlays.hideSnackbar();
   };
 
   readonly isConnected = new Rx<boolean>(true, 'isConnected');
@@ -104,11 +103,11 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   private readonly overlays: OverlayHost;
   private readonly renewal: TokenRenewal;
 
-  constructor(deps: APIManagerDeps = {}) {
+  constructor(deps: APIManagerDeps) {
     super();
     this.transport = deps.transport ?? appTransport();
-    this.registry = deps.registry ?? processRegistry;
-    this.overlays = deps.overlays ?? processOverlays;
+    this.registry = deps.registry;
+    this.overlays = deps.overlays;
     this.renewal = new TokenRenewal({
       transport: this.transport,
       session: () => this.registry.find(AuthenticationManager.token),

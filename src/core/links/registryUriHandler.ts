@@ -1,5 +1,5 @@
-import { overlayHost } from '../../platform/navigation/instances';
-import { registry as defaultRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { Endpoints } from '../endpoints/endpoints';
 import { showTopSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
@@ -16,8 +16,8 @@ const missingScreens: DeepLinkScreens = {
   openOffer: () => log.warn('no offer screen registered'),
 };
 
-/** The handler wired to the session, the HTTP client and the overlays of the registry. */
-export function createUriHandler(registry: Registry = defaultRegistry): UriHandler {
+/** The handler wired to the session and the HTTP client of the registry, and to the app's overlays. */
+export function createUriHandler(registry: Registry, overlays: OverlayHost): UriHandler {
   // Looked up when a link comes, so the handler may be made before the session is registered.
   const session = () => registry.find(AuthenticationManager.token);
   const api = () => registry.find(APIManager.token);
@@ -29,7 +29,7 @@ export function createUriHandler(registry: Registry = defaultRegistry): UriHandl
       return reply;
     },
     showError: (text) => api().showError(text),
-    showNotice: (title, message) => showTopSnackbar(overlayHost, message, { kind: 'link', title }),
+    showNotice: (title, message) => showTopSnackbar(overlays, message, { kind: 'link', title }),
     screens: () => registry.tryFind(deepLinkScreensToken) ?? missingScreens,
   });
 }

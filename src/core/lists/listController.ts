@@ -1,4 +1,4 @@
-import { registry as defaultRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { listServiceToken, type ApiList, type ListService } from './apiList';
 import type { SearchController } from './searchController';
 
@@ -32,7 +32,7 @@ export class ListController<T> {
   constructor(readonly listService: ListService<T>) {}
 
   /** The list service of the item type, as registered at start-up. */
-  static forType<T>(itemType: string, registry: Registry = defaultRegistry): ListController<T> {
+  static forType<T>(itemType: string, registry: Registry): ListController<T> {
     return new ListController<T>(registry.find(listServiceToken<T>(itemType)));
   }
 

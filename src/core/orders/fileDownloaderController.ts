@@ -1,9 +1,8 @@
 import { DownloadTaskStatus, taskStatusName, taskStatusOf } from '../../platform/downloads/downloader';
 import { NamedPorts, ReceivePort } from '../../platform/downloads/ports';
 import { createLog, urlForLog } from '../../platform/log/log';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, token, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
@@ -52,10 +51,10 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
   private readonly api: APIManager;
   private stopListening: (() => void)[] = [];
 
-  constructor(options: { registry?: Registry; overlays?: OverlayHost; retryDelayMs?: number } = {}) {
+  constructor(options: { registry: Registry; overlays: OverlayHost; retryDelayMs?: number }) {
     super();
-    this.registry = options.registry ?? processRegistry;
-    this.overlays = options.overlays ?? processOverlays;
+    this.registry = options.registry;
+    this.overlays = options.overlays;
     this.platform = this.registry.find(downloadPlatformToken);
     this.api = this.registry.find(APIManager.token);
     this.retryDelayMs = options.retryDelayMs ?? 1000;

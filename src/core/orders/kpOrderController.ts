@@ -1,9 +1,8 @@
 import { createLog } from '../../platform/log/log';
 import type { PageSpec } from '../../platform/navigation/navigator';
 import { kpOrderScreenOf } from './orderScreens';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import type { Lifecycle, Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
 import { errorText } from '../errors/appException';
@@ -30,8 +29,8 @@ import { OrderStatus, type OrderMarginTtype } from './statuses';
 const log = createLog('KpOrderController');
 
 export interface KpOrderControllerOptions {
-  readonly registry?: Registry;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly overlays: OverlayHost;
 }
 
 /**
@@ -57,11 +56,11 @@ export class KpOrderController extends ControllerState<KpOrder> implements IOrde
 
   constructor(
     readonly kpId: number,
-    options: KpOrderControllerOptions = {},
+    options: KpOrderControllerOptions,
   ) {
     super();
-    this.registry = options.registry ?? processRegistry;
-    this.overlays = options.overlays ?? processOverlays;
+    this.registry = options.registry;
+    this.overlays = options.overlays;
     this.accountService = this.registry.find(AccountService.token);
     this.service = this.registry.find(ordersServiceToken);
     this.api = this.registry.find(APIManager.token);

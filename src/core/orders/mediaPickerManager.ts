@@ -1,8 +1,7 @@
 import type { MediaPicker, PickedMedia } from '../../platform/media/mediaPicker';
 import { BrowserMediaPicker, MediaAccessDenied } from '../../platform/media/mediaPicker';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { DialogBuilder, OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { token, type Registry } from '../../platform/registry/registry';
 import { createLog } from '../../platform/log/log';
 import { showErrorSnackbar } from '../errors/snackbars';
 
@@ -34,18 +33,15 @@ export const mediaViewsToken = token<MediaViews>('MediaViews');
 export const mediaPickerToken = token<MediaPicker>('MediaPicker');
 
 export interface MediaDeps {
-  readonly registry?: Registry;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly overlays: OverlayHost;
 }
 
 const picker = (registry: Registry): MediaPicker => registry.tryFind(mediaPickerToken) ?? new BrowserMediaPicker();
 
 /** The pickers and picture views the attaching screens use. */
 export const MediaPickerManager = {
-  async picked(
-    type: PickFileType,
-    { registry = processRegistry, overlays = processOverlays }: MediaDeps = {},
-  ): Promise<PickedMedia[]> {
+  async picked(type: PickFileType, { registry, overlays }: MediaDeps): Promise<PickedMedia[]> {
     const files = await picker(registry).pickFiles(
       type === 'custom'
         ? { extensions: CUSTOM_EXTENSIONS }
@@ -60,7 +56,7 @@ export const MediaPickerManager = {
     return files;
   },
 
-  async pikedPhoto({ registry = processRegistry, overlays = processOverlays }: MediaDeps = {}): Promise<PickedMedia[]> {
+  async pikedPhoto({ registry, overlays }: MediaDeps): Promise<PickedMedia[]> {
     try {
       return (await picker(registry).pickImages()) ?? [];
     } catch (e) {
@@ -71,13 +67,13 @@ export const MediaPickerManager = {
     }
   },
 
-  async showImageSlider(imageUrl: string, { registry = processRegistry }: MediaDeps = {}): Promise<void> {
+  async showImageSlider(imageUrl: string, { registry }: Pick<MediaDeps, 'registry'>): Promise<void> {
     const views = registry.tryFind(mediaViewsToken);
     if (!views) log.warn('no media views registered');
     else await views.imageSlider(imageUrl);
   },
 
-  showError(text: string, overlays: OverlayHost = processOverlays): void {
+  showError(text: string, overlays: OverlayHost): void {
     showErrorSnackbar(overlays, text);
   },
 };

@@ -6,7 +6,7 @@
 import type { Construction } from '../../model/construction/construction';
 import type { PageSpec } from '../../platform/navigation/navigator';
 import { asObject, optList, type JsonObject } from '../../platform/json/readers';
-import { registry as processRegistry, token, type Registry, type Token } from '../../platform/registry/registry';
+import { token, type Registry, type Token } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { StatusController } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
@@ -50,7 +50,7 @@ export class ReclamationsController extends StatusController {
   readonly items = new Rx<readonly JsonObject[]>([], 'reclamations.items');
   private readonly registry: Registry;
 
-  constructor(registry: Registry = processRegistry) {
+  constructor(registry: Registry) {
     super();
     this.registry = registry;
   }

@@ -18,15 +18,8 @@ import type { FrameFilling } from '../../model/frame/frameFilling';
 import { PERM_FACTORY_ID } from '../../model/product/permFactory';
 import type { Product } from '../../model/product/product';
 import { createLog } from '../../platform/log/log';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import {
-  registry as processRegistry,
-  token,
-  type Lifecycle,
-  type Registry,
-  type Token,
-} from '../../platform/registry/registry';
+import { token, type Lifecycle, type Registry, type Token } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status, StatusController } from '../../platform/rx/status';
 import type { Unsubscribe } from '../../platform/rx/listeners';
@@ -69,8 +62,8 @@ export const CONSTRUCTION_TEXTS = {
 } as const;
 
 export interface OrderConstructionControllerDeps {
-  readonly registry?: Registry;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly overlays: OverlayHost;
 }
 
 export class OrderConstructionController extends StatusController implements Lifecycle {
@@ -93,10 +86,10 @@ export class OrderConstructionController extends StatusController implements Lif
   private _orderController: OrderControllerForConstruction | undefined;
   private stopLog: Unsubscribe | undefined;
 
-  constructor(construction?: Construction, deps: OrderConstructionControllerDeps = {}) {
+  constructor(construction: Construction | undefined, deps: OrderConstructionControllerDeps) {
     super();
-    this.registry = deps.registry ?? processRegistry;
-    this.overlays = deps.overlays ?? processOverlays;
+    this.registry = deps.registry;
+    this.overlays = deps.overlays;
     this.service = this.registry.find(ordersServiceToken);
     this.account = this.registry.find(AccountService.token);
     this.state = new Rx<Construction | undefined>(construction, 'construction');

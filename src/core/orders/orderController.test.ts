@@ -35,7 +35,12 @@ afterEach(() => {
 
 describe('loading', () => {
   it('a first load shows loading, a later one loading more with the old order shown; getOrder never gives none', async () => {
-    const c = new OrderController({ orderId: 1001, registry: w.registry, overlays: w.overlays });
+    const c = new OrderController({
+      orderId: 1001,
+      registry: w.registry,
+      navigator: w.navigator,
+      overlays: w.overlays,
+    });
     expect(c.getOrder.id).toBe(-1);
     const seen: string[] = [];
     c.addListener((s) => seen.push(`${s.status.kind}:${s.value?.id ?? '-'}`));
@@ -47,7 +52,7 @@ describe('loading', () => {
   });
 
   it('a failed first load gives the error state; a failed later load keeps the order shown', async () => {
-    const c = new OrderController({ registry: w.registry, overlays: w.overlays });
+    const c = new OrderController({ registry: w.registry, navigator: w.navigator, overlays: w.overlays });
     w.service.getOrderShipping = vi.fn(async () => Promise.reject(new SocketException()));
     await c.getOrderData(1001);
     expect([c.isError, c.value]).toEqual([true, undefined]);
@@ -208,7 +213,7 @@ describe('user actions and neighbours', () => {
   });
 
   it('nothing is logged without an order', () => {
-    const c = new OrderController({ registry: w.registry, overlays: w.overlays });
+    const c = new OrderController({ registry: w.registry, navigator: w.navigator, overlays: w.overlays });
     expect(c.addUserAction('x')).toBeUndefined();
   });
 

@@ -339,4 +339,4 @@ export class OrderController extends OrderControllerBase implements IOrderContro
 }
 
 /** The order controller without an id that the order and offer screens fall back on. */
-export const blankOrderController: BlankOrderController = (registry) => new OrderController({ registry });
+export const blankOrderController: BlankOrderController = (env) => new OrderController(env);

@@ -1,9 +1,8 @@
 import type { Construction } from '../../model/construction/construction';
 import { createLog } from '../../platform/log/log';
-import { appNavigator, overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import type { Lifecycle, Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status } from '../../platform/rx/status';
 import type { Unsubscribe } from '../../platform/rx/listeners';
@@ -32,9 +31,9 @@ export const DESIGNER_REOPEN_POLL_MS = 400;
 
 export interface OrderControllerOptions {
   readonly orderId?: number;
-  readonly registry?: Registry;
-  readonly navigator?: Navigator;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly navigator: Navigator;
+  readonly overlays: OverlayHost;
 }
 
 /** A product, or a text standing in its place, in a user-action entry. */
@@ -67,13 +66,13 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   protected closed = false;
 
-  constructor(options: OrderControllerOptions = {}) {
+  constructor(options: OrderControllerOptions) {
     super();
     this.orderId = options.orderId;
     this.openedOrderId = new Rx<number | undefined>(options.orderId, 'openedOrderId');
-    this.registry = options.registry ?? processRegistry;
-    this.navigator = options.navigator ?? appNavigator;
-    this.overlays = options.overlays ?? processOverlays;
+    this.registry = options.registry;
+    this.navigator = options.navigator;
+    this.overlays = options.overlays;
     this.accountService = this.registry.find(AccountService.token);
     this.service = this.registry.find(ordersServiceToken);
     this.api = this.registry.find(APIManager.token);

@@ -4,7 +4,6 @@
  * closing an order screen does.
  */
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
-import { appNavigator } from '../../platform/navigation/instances';
 import {
   token,
   type Bindings,
@@ -20,13 +19,14 @@ import { ReclamationsController, reclamationSearchToken, reclamationsControllerT
 import type { OrderController } from './orderController';
 import { kpOrderControllerToken, orderControllerToken } from './ports';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from './orderScreenViews';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
 
 /**
  * Makes the order controller without an id that an order or offer screen
  * gets when its opener has registered none. The controllers hand it in, so
  * this module needs none of their code (they import it).
  */
-export type BlankOrderController = (registry: Registry) => OrderController;
+export type BlankOrderController = (env: Pick<PageEnv, 'registry' | 'navigator' | 'overlays'>) => OrderController;
 
 /**
  * The order screen's bindings: the downloader's controller, the order's
@@ -36,15 +36,15 @@ export type BlankOrderController = (registry: Registry) => OrderController;
 export class OrderBindings implements Bindings {
   constructor(private readonly blankOrderController: BlankOrderController) {}
 
-  dependencies(scope: ScopedRegistry): void {
-    const registry = scope.registry;
+  dependencies(scope: ScopedRegistry, env: PageEnv): void {
+    const { registry, navigator, overlays } = env;
     if (!registry.isRegistered(downloadPlatformToken))
       registry.put(downloadPlatformToken, browserDownloadPlatform(), { permanent: true });
-    scope.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
+    scope.put(fileDownloaderControllerToken, new FileDownloaderController({ registry, overlays }));
     scope.put(reclamationSearchToken, new SearchControllerIml());
-    scope.put(reclamationsControllerToken, new ReclamationsController());
+    scope.put(reclamationsControllerToken, new ReclamationsController(registry));
     if (!registry.isRegistered(orderControllerToken))
-      scope.put(orderControllerToken, this.blankOrderController(registry));
+      scope.put(orderControllerToken, this.blankOrderController({ registry, navigator, overlays }));
   }
 }
 
@@ -58,7 +58,8 @@ class ScreenCloser implements Lifecycle {
 const orderScreenCloserToken = token<ScreenCloser>('OrderScreenCloser');
 const kpScreenCloserToken = token<ScreenCloser>('KpOrderScreenCloser');
 
-const afterFrame = (callback: (() => void) | undefined, navigator: Navigator = appNavigator) => {
+/** After the next frame of the navigator that shows (and closes) the page. */
+const afterFrame = (callback: (() => void) | undefined, navigator: Navigator) => {
   if (callback) navigator.afterFirstFrame(callback);
 };
 
@@ -74,12 +75,12 @@ export function orderScreenClosing(
   navigator?: Navigator,
 ): Bindings {
   return {
-    dependencies: (scope) =>
+    dependencies: (scope, env) =>
       void scope.put(
         orderScreenCloserToken,
         new ScreenCloser(() => {
           controller.openedOrderId.value = undefined;
-          afterFrame(onDisposeCallback, navigator);
+          afterFrame(onDisposeCallback, navigator ?? env.navigator);
           if (registry.tryFind(orderControllerToken) === controller) registry.delete(orderControllerToken);
           registry.delete(reclamationSearchToken);
         }),
@@ -94,11 +95,11 @@ export function kpScreenClosing(
   onDisposeCallback?: () => void,
 ): Bindings {
   return {
-    dependencies: (scope) =>
+    dependencies: (scope, env) =>
       void scope.put(
         kpScreenCloserToken,
         new ScreenCloser(() => {
-          afterFrame(onDisposeCallback);
+          afterFrame(onDisposeCallback, env.navigator);
           if (registry.tryFind(kpOrderControllerToken) === controller) registry.delete(kpOrderControllerToken);
         }),
       ),

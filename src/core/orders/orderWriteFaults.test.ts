@@ -79,7 +79,7 @@ const booking = (id: number) =>
   });
 
 async function openOrder(w: ControllerWorld) {
-  const c = new OrderController({ orderId: 1001, registry: w.registry, overlays: w.overlays });
+  const c = new OrderController({ orderId: 1001, registry: w.registry, navigator: w.navigator, overlays: w.overlays });
   c.onInit();
   await settle();
   return c;

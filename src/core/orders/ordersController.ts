@@ -1,6 +1,6 @@
 import { NetworkError } from '../../platform/http/transport';
 import { createLog } from '../../platform/log/log';
-import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import type { Lifecycle, Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
@@ -41,7 +41,7 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
 
   constructor(
     public filterQuery: Record<string, string>,
-    private readonly registry: Registry = processRegistry,
+    private readonly registry: Registry,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();

@@ -4,7 +4,6 @@ import type { Lamination } from '../../model/catalog/lamination';
 import { ProductUserParameter } from '../../model/catalog/userParameters';
 import type { Construction } from '../../model/construction/construction';
 import { JsonFormatError, asList, asObject, reqList } from '../../platform/json/readers';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 import { AccountService } from '../account/accountService';
@@ -47,7 +46,7 @@ import { GostMarking, OrderMarginTtype } from './statuses';
 
 export interface OrdersServiceDeps {
   readonly registry: Registry;
-  readonly overlays?: OverlayHost;
+  readonly overlays: OverlayHost;
   /** Epoch milliseconds of the creation entry (tests fix it). */
   readonly clock?: () => number;
 }
@@ -363,7 +362,7 @@ export class OrdersServiceApiImpl implements OrdersService {
   }
 
   private notices(): DeliveryNotices {
-    return this.deps.registry.tryFind(deliveryNoticesToken) ?? snackbarNotices(this.deps.overlays ?? processOverlays);
+    return this.deps.registry.tryFind(deliveryNoticesToken) ?? snackbarNotices(this.deps.overlays);
   }
 }
 

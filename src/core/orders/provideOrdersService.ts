@@ -15,10 +15,10 @@ import { provideFileDownloader } from './downloadPlatform';
  */
 export function provideOrdersService(): void {
   provideFileDownloader();
-  provideServiceStep('OrdersService', (registry) => {
+  provideServiceStep('OrdersService', (registry, { overlays }) => {
     const authHeaders = () =>
       registry.tryFind(AuthenticationManager.token)?.headers ?? registry.find(accountServiceToken).headers;
-    const load = () => import('./ordersServiceApiImpl').then((m) => new m.OrdersServiceApiImpl({ registry }));
+    const load = () => import('./ordersServiceApiImpl').then((m) => new m.OrdersServiceApiImpl({ registry, overlays }));
     const service = registry.put(ordersServiceToken, lazyOrdersService(load, authHeaders), { permanent: true });
     registry.put(orderDocumentListToken, service, { permanent: true });
   });

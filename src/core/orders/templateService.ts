@@ -4,7 +4,6 @@
  */
 import type { Construction } from '../../model/construction/construction';
 import { asList, asObject } from '../../platform/json/readers';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { token, type Registry } from '../../platform/registry/registry';
 import { provideServiceStep } from '../app/serviceSteps';
@@ -30,7 +29,7 @@ const isObject = (v: unknown): boolean => typeof v === 'object' && v !== null &&
 
 export interface TemplateServiceDeps {
   readonly registry: Registry;
-  readonly overlays?: OverlayHost;
+  readonly overlays: OverlayHost;
 }
 
 export class TemplateServiceImpl implements TemplateService {
@@ -39,7 +38,7 @@ export class TemplateServiceImpl implements TemplateService {
 
   constructor(private readonly deps: TemplateServiceDeps) {
     this.api = deps.registry.find(APIManager.token);
-    this.overlays = deps.overlays ?? processOverlays;
+    this.overlays = deps.overlays;
   }
 
   private headers(): Record<string, string> {
@@ -103,7 +102,7 @@ export class TemplateServiceImpl implements TemplateService {
 
 /** The start-up step "TemplateService": one permanent instance. */
 export function provideTemplateService(): void {
-  provideServiceStep('TemplateService', (registry) => {
-    registry.put(templateServiceToken, new TemplateServiceImpl({ registry }), { permanent: true });
+  provideServiceStep('TemplateService', (registry, { overlays }) => {
+    registry.put(templateServiceToken, new TemplateServiceImpl({ registry, overlays }), { permanent: true });
   });
 }

@@ -5,7 +5,6 @@
 import { Construction } from '../../model/construction/construction';
 import type { Product } from '../../model/product/product';
 import { createLog } from '../../platform/log/log';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Bindings, Lifecycle, Registry, ScopedRegistry, Token } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
@@ -21,6 +20,7 @@ import { InitSelectedTemplate } from './statuses';
 import { handleDefaultParameters } from './templateDefaults';
 import { templateServiceToken, type TemplateService } from './templateService';
 import { Template } from './templates';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
 
 const log = createLog('TemplatesController');
 
@@ -50,7 +50,7 @@ export interface TemplatesControllerOptions {
   readonly initSelectedTemplate?: InitSelectedTemplate;
   readonly initTemplates?: boolean;
   readonly registry: Registry;
-  readonly overlays?: OverlayHost;
+  readonly overlays: OverlayHost;
 }
 
 export class TemplatesController extends StatusController implements Lifecycle {
@@ -59,7 +59,7 @@ export class TemplatesController extends StatusController implements Lifecycle {
   readonly initSelectedTemplate: InitSelectedTemplate | undefined;
   readonly initTemplates: boolean;
   private readonly registry: Registry;
-  private readonly overlays: OverlayHost | undefined;
+  private readonly overlays: OverlayHost;
   private readonly account: AccountService;
   private readonly orders: OrdersService;
   private readonly templates: TemplateService;
@@ -170,10 +170,7 @@ export class TemplatesController extends StatusController implements Lifecycle {
     if (!template.isFavorite) c = await this.defaults(template, c, undefined);
     const temp = this.registry.put(
       templateConstructionControllerToken,
-      new OrderConstructionController(undefined, {
-        registry: this.registry,
-        ...(this.overlays ? { overlays: this.overlays } : {}),
-      }),
+      new OrderConstructionController(undefined, { registry: this.registry, overlays: this.overlays }),
     );
     try {
       await temp.updateConstructionUserParameters(c);
@@ -195,17 +192,14 @@ export class TemplatesController extends StatusController implements Lifecycle {
 /** The order controllers' "TemplatesController" entry, read as the whole controller. */
 export const templatesControllerToken = neighbourTemplatesToken as Token<TemplatesController>;
 
-/** The template selector's bindings: its controller, opening on the given group. */
+/** The template selector's bindings: its controller, opening on the given group, on the page's overlays. */
 export class TemplatesBindings implements Bindings {
-  constructor(
-    private readonly initSelectedTemplate?: InitSelectedTemplate,
-    private readonly overlays: OverlayHost = processOverlays,
-  ) {}
+  constructor(private readonly initSelectedTemplate?: InitSelectedTemplate) {}
 
-  dependencies(scoped: ScopedRegistry): void {
+  dependencies(scoped: ScopedRegistry, env: PageEnv): void {
     const options: TemplatesControllerOptions = {
       registry: scoped.registry,
-      overlays: this.overlays,
+      overlays: env.overlays,
       ...(this.initSelectedTemplate ? { initSelectedTemplate: this.initSelectedTemplate } : {}),
     };
     scoped.put(templatesControllerToken, new TemplatesController(options));

@@ -1,6 +1,8 @@
 import { asObject, reqInt, reqNumber, reqString } from '../../platform/json/readers';
-import { registry as defaultRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { accountControllerToken } from '../account/tokens';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { errorDialogViews } from '../errors/errorDialogs';
 import { showOrderVersionDialog } from '../errors/orderVersionDialog';
 import { orderControllerToken, type OrderControllerPort } from '../orders/ports';
 
@@ -17,16 +19,20 @@ export interface OrderUpdateEnvironment {
   showOrderVersionDialog(controller: OpenOrderController): Promise<unknown>;
 }
 
-/** The environment as the service registry holds it. */
-export function registryOrderUpdateEnvironment(registry: Registry = defaultRegistry): OrderUpdateEnvironment {
+/** The environment as the service registry holds it; the dialog opens on `overlays`. */
+export function registryOrderUpdateEnvironment(registry: Registry, overlays: OverlayHost): OrderUpdateEnvironment {
   return {
     openOrderController: () => registry.tryFind(orderControllerToken),
     korvelSessionId: () => registry.find(accountControllerToken).korvelSessionId,
     showOrderVersionDialog: (controller) =>
-      showOrderVersionDialog({
-        orderId: controller.orderId ?? controller.order.id,
-        updateOrderDataAndNotify: (id) => controller.updateOrderDataAndNotify?.(id) ?? Promise.resolve(),
-      }),
+      showOrderVersionDialog(
+        {
+          orderId: controller.orderId ?? controller.order.id,
+          updateOrderDataAndNotify: (id) => controller.updateOrderDataAndNotify?.(id) ?? Promise.resolve(),
+        },
+        overlays,
+        errorDialogViews(registry),
+      ),
   };
 }
 

@@ -1,6 +1,5 @@
 import { Rx } from '../../platform/rx/rx';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
-import { appNavigator, overlayHost } from '../../platform/navigation/instances';
+import { token, type Registry } from '../../platform/registry/registry';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { createLog } from '../../platform/log/log';
@@ -28,10 +27,10 @@ import { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVEN
 
 export interface AuthenticationManagerDeps {
   readonly localData?: UserLocalData;
-  readonly registry?: Registry;
-  readonly navigator?: Navigator;
+  readonly registry: Registry;
+  readonly navigator: Navigator;
   /** The dialogs and sheets, closed with the pages when a session ends. */
-  readonly overlays?: OverlayHost;
+  readonly overlays: OverlayHost;
   /** Where the version and build number come from; resolved after `init` completes. */
   readonly packageInfo?: () => Promise<PackageInfo>;
 }
@@ -59,12 +58,12 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
   private readonly overlays: OverlayHost;
   private readonly packageInfo: () => Promise<PackageInfo>;
 
-  constructor(deps: AuthenticationManagerDeps = {}) {
+  constructor(deps: AuthenticationManagerDeps) {
     super();
-    this.registry = deps.registry ?? processRegistry;
+    this.registry = deps.registry;
     this.localData = deps.localData ?? this.registry.find(UserLocalData.token);
-    this.navigator = deps.navigator ?? appNavigator;
-    this.overlays = deps.overlays ?? overlayHost;
+    this.navigator = deps.navigator;
+    this.overlays = deps.overlays;
     this.packageInfo = deps.packageInfo ?? (async () => buildPackageInfo);
   }
 

@@ -27,7 +27,8 @@ function setup(stored: Record<string, string> = {}, version = { version: '2.4.1'
     loginScreen: () => ({ name: '/login', build: () => null }),
     homeScreen: () => ({ name: '/home', build: () => null }),
   });
-  const navigator = new Navigator(registry, (cb) => cb());
+  const overlays = new OverlayHost();
+  const navigator = new Navigator(registry, { overlays, schedule: (cb) => cb() });
   const replaceAll = vi.spyOn(navigator, 'replaceAll').mockImplementation((page) => {
     pages.push(page);
     return Promise.resolve(undefined);
@@ -36,7 +37,6 @@ function setup(stored: Record<string, string> = {}, version = { version: '2.4.1'
   const versionArrives = new Promise<void>((r) => (release = r));
   const events: string[] = [];
   registry.put(yandexMetricaToken, { sendEvent: (t: string) => events.push(t) });
-  const overlays = new OverlayHost();
   const session = new AuthenticationManager({
     registry,
     navigator,

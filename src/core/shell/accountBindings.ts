@@ -1,11 +1,4 @@
-import {
-  registry as processRegistry,
-  token,
-  type Bindings,
-  type Registry,
-  type ScopedRegistry,
-  type Token,
-} from '../../platform/registry/registry';
+import { token, type Bindings, type Registry, type ScopedRegistry, type Token } from '../../platform/registry/registry';
 import { SearchControllerIml, searchListToken } from '../lists/searchController';
 
 /**
@@ -102,16 +95,16 @@ class TableBinding implements Bindings {
 
 const keys = (entries: readonly Entry[]) => entries.map((e) => e.key);
 
-export function ServicesBinding(registry: Registry = processRegistry) {
+export function ServicesBinding(registry: Registry) {
   const e = [list('Service'), list('Installation'), controller('ServicesController', registry)];
   return new TableBinding(registry, e, keys(e));
 }
 
-export function PartnerGoodsBinding(registry: Registry = processRegistry) {
+export function PartnerGoodsBinding(registry: Registry) {
   return new TableBinding(registry, [list('Good', 'partnerGoods'), controller('PartnerGoodsController', registry)], []);
 }
 
-export function OrderGoodsBinding(registry: Registry = processRegistry) {
+export function OrderGoodsBinding(registry: Registry) {
   const e = [
     list('Good', 'partnerGoods'),
     controller('PartnerGoodsController', registry),
@@ -121,7 +114,7 @@ export function OrderGoodsBinding(registry: Registry = processRegistry) {
   return new TableBinding(registry, e, keys(e));
 }
 
-export function AffiliatesEmployeesBiniding(registry: Registry = processRegistry) {
+export function AffiliatesEmployeesBiniding(registry: Registry) {
   const e = [
     list('Affiliate'),
     controller('AffiliatesController', registry),
@@ -131,7 +124,7 @@ export function AffiliatesEmployeesBiniding(registry: Registry = processRegistry
   return new TableBinding(registry, e, []);
 }
 
-export function PaymentPageBindings(registry: Registry = processRegistry) {
+export function PaymentPageBindings(registry: Registry) {
   const e = [
     controller('FileDownloaderController', registry),
     controller('SberPaymentController', registry),
@@ -141,7 +134,7 @@ export function PaymentPageBindings(registry: Registry = processRegistry) {
   return new TableBinding(registry, e, [t.SberPaymentController, t.PaymentController, t.FileDownloaderController]);
 }
 
-export function PaymentOperationsBindings(registry: Registry = processRegistry) {
+export function PaymentOperationsBindings(registry: Registry) {
   return new TableBinding(
     registry,
     [controller('FileDownloaderController', registry), controller('PaymentOperationsController', registry)],
@@ -149,10 +142,10 @@ export function PaymentOperationsBindings(registry: Registry = processRegistry) 
   );
 }
 
-export function UserNotificationBindings(registry: Registry = processRegistry) {
+export function UserNotificationBindings(registry: Registry) {
   return new TableBinding(registry, [controller('NotificationsController', registry)], []);
 }
 
-export function NotificationsBindings(registry: Registry = processRegistry) {
+export function NotificationsBindings(registry: Registry) {
   return new TableBinding(registry, [controller('NewsService', registry)], []);
 }

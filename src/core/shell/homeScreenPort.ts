@@ -1,6 +1,6 @@
 import { createLog } from '../../platform/log/log';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
-import { provider } from '../../platform/state/notifier';
+import { token, type Registry } from '../../platform/registry/registry';
+import { objectFamily } from '../../platform/state/notifier';
 import type { Template } from '../orders/templates';
 
 /** What others need of the home screen's notifier. */
@@ -20,15 +20,17 @@ const leastHomeNotifier: HomeScreenNotifierPort = {
     log.warn(`no home notifier registered: order from template ${template?.id ?? 'none'} not created`),
 };
 
-export function homeNotifierOf(registry: Registry = processRegistry): HomeScreenNotifierPort {
+export function homeNotifierOf(registry: Registry): HomeScreenNotifierPort {
   return registry.tryFind(homeScreenNotifierFactoryToken)?.() ?? leastHomeNotifier;
 }
 
 /**
- * The home screen's notifier in the app's provider container: made when the
- * home page first watches it, dropped when no page watches it any more.
+ * The home screen's notifier over a registry, in the app's provider
+ * container: made when the home page first watches it, dropped when no page
+ * watches it any more. The page and the registration flow read it over the
+ * same registry, so they share one notifier.
  */
-export const homeScreenProvider = provider<HomeScreenNotifierPort>(() => homeNotifierOf(), {
-  autoDispose: true,
-  name: 'homeScreenProvider',
-});
+export const homeScreenProvider = objectFamily<HomeScreenNotifierPort, Registry>(
+  (_ref, registry) => homeNotifierOf(registry),
+  { autoDispose: true, name: 'homeScreenProvider' },
+);

@@ -1,9 +1,8 @@
-import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { packageInfo as builtPackageInfo, type PackageInfo } from '../../platform/packageInfo/packageInfo';
 import { Rx } from '../../platform/rx/rx';
-import { registry as processRegistry, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import type { Lifecycle, Registry } from '../../platform/registry/registry';
 import { createLog } from '../../platform/log/log';
 import { BrowserStoreLauncher, type StoreLauncher } from '../../platform/store/store';
 import { barItems, NavigationBarPage, tabClickEvent, tabTap, type BarItem } from './navigationBar';
@@ -21,9 +20,9 @@ export interface MainPageAction {
 }
 
 export interface MainControllerDeps {
-  readonly registry?: Registry;
-  readonly navigator?: Navigator;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly navigator: Navigator;
+  readonly overlays: OverlayHost;
   readonly packageInfo?: () => Promise<PackageInfo>;
   readonly store?: StoreLauncher;
   /** The store id of the app (`STORE_APP_ID`). */
@@ -69,9 +68,9 @@ export class MainController implements Lifecycle {
   private openedTab: string | undefined;
 
   constructor(private readonly deps: MainControllerDeps) {
-    this.registry = deps.registry ?? processRegistry;
-    this.navigator = deps.navigator ?? appNavigator;
-    this.overlays = deps.overlays ?? overlayHost;
+    this.registry = deps.registry;
+    this.navigator = deps.navigator;
+    this.overlays = deps.overlays;
     this.store = deps.store ?? new BrowserStoreLauncher();
   }
 

@@ -16,9 +16,10 @@ const bindings: Bindings = { dependencies: (r) => void r.put(DIRECTORY, new Dire
 
 function world() {
   const registry = new Registry((cb) => cb());
-  const navigator = new Navigator(registry, (cb) => cb());
+  const overlays = new OverlayHost();
+  const navigator = new Navigator(registry, { overlays, schedule: (cb) => cb() });
   navigator.replaceAll({ name: '/profile', build: () => null }, 'none');
-  return { registry, navigator, overlays: new OverlayHost() };
+  return { registry, navigator, overlays };
 }
 
 describe('profile pages', () => {

@@ -30,6 +30,7 @@ import { chevron } from './sized';
 import { usePanelEnv } from './panelEnv';
 import { StateView } from './stateView';
 import { BUILDER_TEXTS, USER_ACTIONS } from './texts';
+import type { OverlayTarget } from '../../ui/kit/overlays/closeContext';
 
 /** What the tab shows for a construction: a pure table over its first product. */
 export interface BuilderLayout {
@@ -70,6 +71,8 @@ interface Lookups {
   readonly account: AccountService | undefined;
   readonly host: OverlayHost;
   readonly registry: Registry;
+  /** Where the builder's sheets open: the panel's environment with the hosts given. */
+  readonly sheets: OverlayTarget;
 }
 
 export const ConstructionBuilderSlider = observer(function ConstructionBuilderSlider(deps: BuilderDeps) {
@@ -83,6 +86,7 @@ export const ConstructionBuilderSlider = observer(function ConstructionBuilderSl
     account: registry.tryFind(AccountService.token),
     host,
     registry,
+    sheets: { ...env, registry, overlays: host },
   }));
   // Each rebuild of the content makes the body afresh, so the both-sides flag is recomputed from the construction.
   const rebuilds = useRef(0);
@@ -114,7 +118,7 @@ const BuilderBody = observer(function BuilderBody({
   initialBothSides: boolean;
 }) {
   const [both, setBoth] = useState(initialBothSides);
-  const { canvas, orders, occ, account, host, registry } = lookups;
+  const { canvas, orders, occ, account, host, registry, sheets } = lookups;
   const close = () => void host.closeTop();
   const first = c.products[0];
   const layout = builderLayout(c, account?.isPermFactory ?? false, both);
@@ -139,7 +143,7 @@ const BuilderBody = observer(function BuilderBody({
         }}
       />,
       {},
-      { host, registry },
+      sheets,
     );
   const openFurniture = () =>
     void showModal(
@@ -153,7 +157,7 @@ const BuilderBody = observer(function BuilderBody({
         }}
       />,
       {},
-      { host, registry },
+      sheets,
     );
   const openOutside = () =>
     void showModal(
@@ -173,7 +177,7 @@ const BuilderBody = observer(function BuilderBody({
         }}
       />,
       {},
-      { host, registry },
+      sheets,
     );
   const openInside = () =>
     void showModal(
@@ -188,7 +192,7 @@ const BuilderBody = observer(function BuilderBody({
         }}
       />,
       {},
-      { host, registry },
+      sheets,
     );
   const toggleBoth = (on: boolean) => {
     setBoth(on);

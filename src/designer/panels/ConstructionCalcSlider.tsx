@@ -169,7 +169,7 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
               canBook={accountController?.canBookingOrders ?? false}
               openInfo={openInfo}
               recalc={() => occ.calcConstruction()}
-              toProduction={() => void showOrderAlert(fromDesignerToProductionAlert(), {}, env.host)}
+              toProduction={() => void showOrderAlert(fromDesignerToProductionAlert(env.navigator), {}, env)}
             />
           </div>
         );

@@ -8,11 +8,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Construction } from '../../model/construction/construction';
-import { appNavigator, overlayHost as processOverlays } from '../../platform/navigation/instances';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/NavigatorHost';
-import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { attachGame } from '../engine/host';
 import { KorvelButton } from '../../ui/kit/buttons/legacy';
 import { CustomDialog, showKitDialog } from '../../ui/kit/overlays/dialogs';
@@ -23,7 +20,7 @@ import { OrderInfoSlider } from '../../ui/orders/info/OrderInfoSlider';
 import { tone } from '../../ui/kit/tokens';
 import { DesignerPageModel, type DesignerPageViews } from './designerPageModel';
 import { DesignerLayers } from './DesignerLayers';
-import { PanelEnvContext } from './panelEnv';
+import { PanelEnvContext, panelEnvOf, type PanelEnv } from './panelEnv';
 import { DESIGNER_ROUTE, PAGE_TEXTS } from './texts';
 
 export { DESIGNER_ROUTE };
@@ -39,9 +36,10 @@ function BlockedDialog() {
   );
 }
 
-export function pageViews(host: OverlayHost, registry: Registry): DesignerPageViews {
+export function pageViews(env: PanelEnv): DesignerPageViews {
+  const { host, registry } = env;
   return {
-    blockedDialog: () => void showKitDialog(() => <BlockedDialog />, {}, host),
+    blockedDialog: () => void showKitDialog(() => <BlockedDialog />, {}, env),
     infoSheet: (m) => {
       const order = m.orders.value;
       if (order)
@@ -54,7 +52,7 @@ export function pageViews(host: OverlayHost, registry: Registry): DesignerPageVi
             registry={registry}
           />,
           {},
-          { host, registry },
+          env,
         );
     },
     markingAlert: (recalc) => void showOrderAlert(showBeamsMarkingNeedRecalcAlert(recalc), {}, host),
@@ -71,12 +69,10 @@ function useScreen(): { width: number; height: number } {
   return size;
 }
 
+/** The page works in its route's environment (registry, navigator, overlays, analytics). */
 export interface DesignerPageProps {
   readonly construction: Construction;
   readonly page?: number;
-  readonly registry?: Registry;
-  readonly host?: OverlayHost;
-  readonly navigator?: Navigator;
   /** Tests run without a canvas. */
   readonly withCanvas?: boolean;
 }
@@ -84,15 +80,20 @@ export interface DesignerPageProps {
 export const DesignerPage = observer(function DesignerPage({
   construction,
   page = 0,
-  registry = processRegistry,
-  host = processOverlays,
-  navigator = appNavigator,
   withCanvas = true,
 }: DesignerPageProps) {
+  const pageEnv = usePageEnv();
+  const [env] = useState(() => panelEnvOf(pageEnv));
+  const { navigator } = env;
   const [model] = useState(
-    () => new DesignerPageModel(construction, page, { registry, overlays: host, views: pageViews(host, registry) }),
+    () =>
+      new DesignerPageModel(construction, page, {
+        registry: env.registry,
+        overlays: env.overlays,
+        analytics: env.analytics,
+        views: pageViews(env),
+      }),
   );
-  const [env] = useState(() => ({ registry, host, navigator }));
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const route = useRoute();
   const screen = useScreen();

@@ -27,6 +27,7 @@ function pageModel(state: OrderStatus, result: { hasErrors: boolean } = { hasErr
   };
   const model = new DesignerPageModel(s.occ.construction!, 0, {
     registry: s.test.registry,
+    overlays: s.test.navigator.overlays,
     views,
     designer: s.designer,
     analytics: { sendEvent: (t) => void events.push(t) },

@@ -5,7 +5,7 @@
  * start, the recalculation and the blind actions. Plain TypeScript, so the
  * page's flows are tested without a view.
  */
-import { YandexMetricaManager, type AnalyticsEvents } from '../../core/analytics/yandexMetricaManager';
+import type { AnalyticsEvents } from '../../core/analytics/yandexMetricaManager';
 import {
   orderConstructionToken,
   type OrderConstructionController,
@@ -16,7 +16,7 @@ import type { Construction } from '../../model/construction/construction';
 import { SelectedComponent } from '../../model/selection/selectedComponent';
 import { createLog } from '../../platform/log/log';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import type { Unsubscribe } from '../../platform/rx/listeners';
 import { Rx } from '../../platform/rx/rx';
 import type { ConstructionControllerImpl } from '../canvas/controllers/constructionController';
@@ -37,9 +37,9 @@ export interface DesignerPageViews {
 }
 
 export interface DesignerPageDeps {
-  readonly registry?: Registry;
-  readonly overlays?: Pick<OverlayHost, 'showSnackbar'>;
-  readonly analytics?: AnalyticsEvents;
+  readonly registry: Registry;
+  readonly overlays: Pick<OverlayHost, 'showSnackbar'>;
+  readonly analytics: AnalyticsEvents;
   readonly views: DesignerPageViews;
   /** The canvas game; the page makes one over the registry by default. */
   readonly designer?: ConstructionDesigner;
@@ -66,13 +66,13 @@ export class DesignerPageModel {
     readonly page: number,
     deps: DesignerPageDeps,
   ) {
-    const registry = deps.registry ?? processRegistry;
+    const registry = deps.registry;
     this.canvas = registry.find(constructionControllerImplToken);
     this.menu = registry.find(korvelMenuControllerToken) as KorvelMenuControllerImpl;
     this.orders = registry.find(orderControllerToken);
     this.occ = registry.find(orderConstructionToken);
     this.designer = deps.designer ?? new ConstructionDesigner({ registry, overlays: deps.overlays });
-    this.analytics = deps.analytics ?? YandexMetricaManager;
+    this.analytics = deps.analytics;
     this.views = deps.views;
   }
 

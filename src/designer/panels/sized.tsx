@@ -13,7 +13,7 @@ import { KorvelIcon } from '../../ui/kit/icons';
 import { TileButton } from '../../ui/kit/tiles';
 import { CARD_SHADOW_CSS, elevation, literalFont, tone } from '../../ui/kit/tokens';
 import { NumberPicker } from '../../ui/pickers/numberPickers';
-import { showModal } from '../../ui/kit/overlays/sheets';
+import type { ShowModalOptions } from '../../ui/kit/overlays/sheets';
 import type { UserParameter } from '../../model/catalog/userParameters';
 import type { StatusController } from '../../platform/rx/status';
 import { parameterSheetHeight } from './panelLayout';
@@ -236,13 +236,17 @@ export interface UserParameterInputOptions {
   readonly onSelect: (option: UserParameter) => Promise<void>;
   readonly orderController: StatusController;
   readonly screenHeight: number;
-  readonly show?: typeof showModal;
+  /** Opens the options sheet (on the page's overlay host, with its environment). */
+  readonly show: SheetOpener;
 }
+
+/** A titled sheet opened where its opener's page is. */
+export type SheetOpener = (title: string, content: ReactNode, options: ShowModalOptions) => Promise<void>;
 
 /** A parameter's tile; a tap opens its options in a sheet sized by how many there are. */
 export const UserParameterInput = (o: UserParameterInputOptions): Sized => {
   const open = () =>
-    void (o.show ?? showModal)(
+    void o.show(
       o.parameter.title,
       <UserParameterSlider
         parameter={o.parameter}

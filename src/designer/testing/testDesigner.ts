@@ -1,4 +1,5 @@
 import { Navigator, type PageSpec, type Route } from '../../platform/navigation/navigator';
+import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { Registry, ScopedRegistry, type Bindings, type Token } from '../../platform/registry/registry';
 import { Game } from '../engine/game';
 import { RecordingRenderer, type DrawOp } from '../engine/recordingRenderer';
@@ -20,6 +21,18 @@ export interface TestDesignerOptions {
   readonly game?: (scope: ScopedRegistry) => Game;
   /** The world of the default game. */
   readonly world?: World;
+  /** The registry the designer route's scope sits on (a fresh one whose frames run at once by default). */
+  readonly registry?: Registry;
+}
+
+/** The default game: bare, but holding the registry as the app's designer does, for what its parts look up there. */
+class RegistryGame extends Game {
+  constructor(
+    readonly registry: Registry,
+    world: World | undefined,
+  ) {
+    super({ world });
+  }
 }
 
 /**
@@ -30,8 +43,8 @@ export interface TestDesignerOptions {
  * the scope, as leaving the page does in the app.
  */
 export class TestDesigner {
-  readonly registry = new Registry((cb) => cb());
-  readonly navigator = new Navigator(this.registry, (cb) => cb());
+  readonly registry: Registry;
+  readonly navigator: Navigator;
   readonly route: Route;
   readonly scope: ScopedRegistry;
   readonly game: Game;
@@ -41,6 +54,8 @@ export class TestDesigner {
   private closed = false;
 
   constructor(options: TestDesignerOptions = {}) {
+    this.registry = options.registry ?? new Registry((cb) => cb());
+    this.navigator = new Navigator(this.registry, { overlays: new OverlayHost(), schedule: (cb) => cb() });
     const below: PageSpec = { name: BELOW_ROUTE, build: () => null };
     void this.navigator.replaceAll(below, 'none');
     void this.navigator.push({ name: options.routeName ?? '/designer', build: () => null, bindings: options.bindings });
@@ -48,7 +63,7 @@ export class TestDesigner {
     if (!route) throw new Error('The designer route did not open');
     this.route = route;
     this.scope = new ScopedRegistry(this.registry, route.scope);
-    this.game = options.game?.(this.scope) ?? new Game({ world: options.world });
+    this.game = options.game?.(this.scope) ?? new RegistryGame(this.registry, options.world);
     this.game.resize(options.width ?? 390, options.height ?? 844);
     this.fingers = new Fingers(this.game.gestures, this.game.camera);
   }

@@ -6,6 +6,7 @@ import { registry } from '../../platform/registry/registry';
 import { chooseFactory } from '../../features/auth/parts';
 import { LoginScreen } from '../../features/auth/LoginScreen';
 import { loginDepsToken } from '../../features/auth/login';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'Вход: выбор демо-завода';
 
@@ -29,7 +30,7 @@ export default function AuthSection() {
             ['demo@tevra.ru', 'Тевра'],
             ['demo@other.ru', 'Другой завод'],
           ]),
-        chooseFactory: (table) => chooseFactory(table),
+        chooseFactory: (table) => chooseFactory(table, sectionEnv.overlays),
       },
       { replace: true, permanent: true },
     );

@@ -5,6 +5,7 @@ import { providePaymentScreen } from '../../features/account/PaymentScreen';
 import { produceOrder } from '../../features/orders/booking/bookingOpeners';
 import { StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'Передача в производство: страница бронирования и выбор даты';
 
@@ -18,7 +19,9 @@ const box: React.CSSProperties = {
 
 /** What the order screen's production button does, for an order opened the way the list opens it. */
 async function produce(id: number): Promise<void> {
-  const controller = registry.put(orderControllerToken, new OrderController({ orderId: id }), { replace: true });
+  const controller = registry.put(orderControllerToken, new OrderController({ orderId: id, ...sectionEnv }), {
+    replace: true,
+  });
   await new Promise<void>((done) => {
     const off = controller.addListener(({ value }) => {
       if (!value) return;
@@ -26,7 +29,7 @@ async function produce(id: number): Promise<void> {
       done();
     });
   });
-  await produceOrder(controller.getOrder, controller);
+  await produceOrder(controller.getOrder, controller, sectionEnv);
 }
 
 const DRAFTS = [
@@ -61,4 +64,4 @@ export default function BookingSection() {
   return <StandinApp login={() => <main style={box}>Нет сессии</main>} home={() => <Drafts />} provide={provide} />;
 }
 
-const provide = () => providePaymentScreen(registry);
+const provide = () => providePaymentScreen(registry, () => sectionEnv.navigator.topEnv());

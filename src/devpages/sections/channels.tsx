@@ -11,6 +11,7 @@ import { MainController } from '../../core/shell/mainController';
 import { ShellPage } from '../../ui/shell/ShellPage';
 import { provideShellServices } from '../../app/shell/provideShellServices';
 import { provideCoreViews } from '../../app/views';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 
 export const title = 'Приложение с каналами';
 
@@ -41,13 +42,15 @@ export default function ChannelsSection() {
       },
       { permanent: true },
     );
-    provideCoreViews();
+    provideCoreViews(registry);
     provideCoreServices();
     provideShellServices({ readAccount: (o) => Account.fromJson(o) });
     provideServiceStep('AccountService', async (r) => {
-      r.put(AccountService.token, await new AccountService({ registry: r }).init(), { permanent: true });
+      r.put(AccountService.token, await new AccountService({ registry: r, overlays: overlayHost }).init(), {
+        permanent: true,
+      });
     });
-    void startApp(root.current);
+    void startApp(root.current, { registry, navigator: appNavigator, overlays: overlayHost });
   }, []);
   return <div ref={root} style={{ height: '100dvh' }} />;
 }

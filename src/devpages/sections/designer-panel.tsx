@@ -24,6 +24,7 @@ import { DesignerBindings } from '../../designer/canvas/game/designerBindings';
 import { MemoryOrder, memoryOrderBindings } from '../../designer/canvas/testing/memoryOrder';
 import { DesignerPage } from '../../designer/panels/DesignerPage';
 import seeded from '../../designer/panels/testing/order1001.json';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'Конструктор: страница и панель';
 
@@ -78,8 +79,9 @@ export default function DesignerPanelSection() {
     const construction = Construction.fromJson(json);
     const order = Order.fromJson({ ...seeded.order, constructions: [construction.toJson()] });
     const scope = new ScopedRegistry(processRegistry, SCOPE);
-    memoryOrderBindings(new PageOrder(order)).dependencies(scope);
-    new DesignerBindings(order.constructions[0]!).dependencies(scope);
+    const env = { ...sectionEnv, scope };
+    memoryOrderBindings(new PageOrder(order)).dependencies(scope, env);
+    new DesignerBindings(order.constructions[0]!).dependencies(scope, env);
     return { construction: order.constructions[0]! };
   });
   useEffect(() => {

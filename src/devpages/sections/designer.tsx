@@ -25,6 +25,7 @@ import { DesignerEditControls } from './designerEditControls';
 import { designerFrames, type DesignerFrameKind } from './designerBench';
 import { withNets } from '../../designer/canvas/fixtures/edits';
 import type { GameHost } from '../../designer/engine/host';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'Конструктор: холст';
 
@@ -75,11 +76,12 @@ function makeKit(json: JsonRecord): Kit {
   const scope = new ScopedRegistry(registry, KIT_SCOPE);
   const order = new MemoryOrder();
   const events: string[] = [];
-  memoryOrderBindings(order).dependencies(scope);
+  const env = { ...sectionEnv, scope };
+  memoryOrderBindings(order).dependencies(scope, env);
   new DesignerBindings(Construction.fromJson(json), {
     construction: { analytics: { sendEvent: (t) => events.push(t) } },
-  }).dependencies(scope);
-  const designer = new ConstructionDesigner({ registry });
+  }).dependencies(scope, env);
+  const designer = new ConstructionDesigner({ registry, overlays: sectionEnv.overlays });
   const occ = registry.find(orderConstructionToken);
   designer.init(occ.construction!);
   return { designer, order, occ, registry, events };

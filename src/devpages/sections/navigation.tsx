@@ -4,11 +4,12 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
+import { Registry } from '../../platform/registry/registry';
 
 export const title = 'Навигация и оверлеи';
 
-const nav = new Navigator();
 const overlays = new OverlayHost();
+const nav = new Navigator(new Registry(), { overlays });
 
 function Home() {
   return (

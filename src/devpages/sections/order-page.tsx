@@ -22,6 +22,7 @@ import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { OrderScreen } from '../../features/orders/order/OrderScreen';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'Заказ: большой заказ (бенчмарк)';
 
@@ -128,7 +129,11 @@ function provide(json: Record<string, unknown>): OrderController {
     { isDownloading: new Rx(false), downloadFile: async () => undefined } as unknown as FileDownloaderController,
     { replace: true },
   );
-  return registry.put(orderControllerToken, new OrderController({ registry }), { replace: true });
+  return registry.put(
+    orderControllerToken,
+    new OrderController({ registry, navigator: appNavigator, overlays: overlayHost }),
+    { replace: true },
+  );
 }
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
@@ -181,7 +186,7 @@ export default function OrderPageSection() {
   }, [controller]);
   return (
     <div data-testid="order-page-bench">
-      <OrderScreen controller={controller} env={{ registry, navigator: appNavigator, overlays: overlayHost }} />
+      <OrderScreen controller={controller} env={sectionEnv} />
     </div>
   );
 }

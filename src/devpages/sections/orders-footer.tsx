@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { registry } from '../../platform/registry/registry';
-import { appNavigator } from '../../platform/navigation/instances';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { Rx } from '../../platform/rx/rx';
 import { accountControllerToken } from '../../core/account/tokens';
 import { goodJson } from '../../core/orders/fixtures/footerGoods';
@@ -17,6 +17,7 @@ import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal } from '../../ui/kit/overlays/sheets';
 import type { IOrderController } from '../../core/orders/iOrderController';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'Заказ: низ страницы, материалы, услуги, ГОСТ, доп. скидка';
 
@@ -32,7 +33,11 @@ const box: React.CSSProperties = {
 };
 
 function openOrder(id: number): void {
-  const controller = registry.put(orderControllerToken, new OrderController({ orderId: id }), { replace: true });
+  const controller = registry.put(
+    orderControllerToken,
+    new OrderController({ orderId: id, registry, navigator: appNavigator, overlays: overlayHost }),
+    { replace: true },
+  );
   void appNavigator.push(controller.orderScreen());
 }
 
@@ -133,9 +138,9 @@ function provide(): void {
       goodsScreensToken,
       {
         showGoodsSelector: ({ orderController }) =>
-          showModal('Каталог материалов', <Catalogue controller={orderController} kind="goods" />),
+          showModal('Каталог материалов', <Catalogue controller={orderController} kind="goods" />, {}, sectionEnv),
         showServices: ({ orderController }) =>
-          showModal('Услуги', <Catalogue controller={orderController} kind="services" />),
+          showModal('Услуги', <Catalogue controller={orderController} kind="services" />, {}, sectionEnv),
       },
       { permanent: true },
     );

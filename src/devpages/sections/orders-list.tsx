@@ -20,10 +20,11 @@ import { Rx } from '../../platform/rx/rx';
 import { registry } from '../../platform/registry/registry';
 import { providerContainer } from '../../platform/state/notifier';
 import { provideLeastNotifications } from '../../features/orders/list/leastNotifications';
-import { ordersScreenProvider, setOrdersScreenEnv } from '../../features/orders/list/ordersScreenNotifier';
+import { ordersScreenProvider, type OrdersScreenEnv } from '../../features/orders/list/ordersScreenNotifier';
 import { ordersScreenViews } from '../../features/orders/list/ordersListViews';
 import { OrdersScreen } from '../../features/orders/list/OrdersScreen';
 import { appNavigator } from '../../platform/navigation/instances';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'Мои заказы: список (бенчмарк)';
 
@@ -85,8 +86,10 @@ function provide(docs: OrderDocument[]): void {
   registry.put(orderDocumentsToken, new SearchControllerIml<OrderDocument>(), { replace: true });
   registry.put(ordersControllerToken, new OrdersController({}, registry), { replace: true });
   provideLeastNotifications(registry, appNavigator);
-  setOrdersScreenEnv({ registry, navigator: appNavigator, views: ordersScreenViews });
 }
+
+// The page's environment, given to the page so the bench reads the same notifier.
+const listEnv: OrdersScreenEnv = { ...sectionEnv, views: ordersScreenViews };
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
@@ -111,7 +114,7 @@ async function scrollRun(step: number): Promise<number[]> {
  * to the next frame after it, the one that paints the narrowed list.
  */
 async function keystroke(text: string): Promise<{ commit: number; frame: number }> {
-  const n = providerContainer().read(ordersScreenProvider);
+  const n = providerContainer().read(ordersScreenProvider(listEnv));
   const list = document.querySelector('[data-testid="orders-scroll"]')!;
   await nextFrame();
   const start = performance.now();
@@ -166,5 +169,5 @@ export default function OrdersListSection() {
     });
   }, [count, plain]);
   if (plain) return <PlainRows count={count} />;
-  return ready ? <OrdersScreen /> : null;
+  return ready ? <OrdersScreen views={ordersScreenViews} env={listEnv} /> : null;
 }

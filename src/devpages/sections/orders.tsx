@@ -1,5 +1,5 @@
 import { registry } from '../../platform/registry/registry';
-import { appNavigator } from '../../platform/navigation/instances';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { provideOrderViews } from '../../app/orderViews';
 import { OrderController } from '../../core/orders/orderController';
 import { orderControllerToken } from '../../core/orders/ports';
@@ -18,7 +18,10 @@ const box: React.CSSProperties = {
 
 /** Opens an order as the orders list will: the controller with the id first, then its screen. */
 function openOrder(id: number): void {
-  const controller = registry.put(orderControllerToken, new OrderController({ orderId: id }), { replace: true });
+  const controller = registry.put(
+    orderControllerToken,
+    new OrderController({ orderId: id, registry, navigator: appNavigator, overlays: overlayHost }),
+  );
   void appNavigator.push(controller.orderScreen());
 }
 
@@ -44,4 +47,4 @@ export default function OrdersSection() {
   );
 }
 
-const provide = () => provideOrderViews(registry);
+const provide = () => provideOrderViews({ registry, navigator: appNavigator, overlays: overlayHost });

@@ -16,8 +16,8 @@ export const title = 'Главное меню';
 export default function ShellSection() {
   const [parts] = useState(() => {
     const registry = new Registry();
-    const navigator = new Navigator(registry);
     const overlays = new OverlayHost();
+    const navigator = new Navigator(registry, { overlays });
     const required = new URLSearchParams(location.search).get('update');
     const main: MainController = new MainController({
       registry,

@@ -11,7 +11,7 @@ import { provideServiceStep } from '../../core/app/serviceSteps';
 import { provideOrdersService } from '../../core/orders/provideOrdersService';
 import { provideOfertaDialog } from '../../features/orders/acceptOfertaDialog';
 import { setting } from '../../core/endpoints/settings';
-import { appNavigator } from '../../platform/navigation/instances';
+import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { registry } from '../../platform/registry/registry';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 
@@ -47,21 +47,25 @@ export function StandinApp({ login, home, accountController = false, provide }: 
       },
       { permanent: true },
     );
-    provideCoreViews();
+    provideCoreViews(registry);
     provideCoreServices();
     provideShellServices({ readAccount: (o) => Account.fromJson(o) });
     provideServiceStep('AccountService', async (r) => {
       const service = new AccountService(
         accountController
-          ? { registry: r, initController: () => AccountController.initController({ registry: r }) }
-          : { registry: r },
+          ? {
+              registry: r,
+              overlays: overlayHost,
+              initController: () => AccountController.initController({ registry: r, navigator: appNavigator }),
+            }
+          : { registry: r, overlays: overlayHost },
       );
       r.put(AccountService.token, await service.init(), { permanent: true });
     });
     provideOrdersService();
-    provideOfertaDialog(registry);
+    provideOfertaDialog(registry, overlayHost);
     provide?.();
-    void startApp(root.current);
+    void startApp(root.current, { registry, navigator: appNavigator, overlays: overlayHost });
   }, [login, home, accountController, provide]);
   return <div ref={root} style={{ height: '100dvh' }} />;
 }

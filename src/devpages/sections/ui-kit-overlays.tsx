@@ -10,6 +10,7 @@ import { CustomDialog, korvelDialog, KorvelDialog, showAlert, showKitDialog } fr
 import { showModal, showModal2WithOutcome } from '../../ui/kit/overlays/sheets';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { korvelSnackbar } from '../../ui/kit/overlays/snackbar';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'UI kit: диалоги, шторки, снекбар';
 
@@ -44,65 +45,83 @@ function Home() {
         title="Алерт"
         style="secondary"
         onPressed={() =>
-          void showAlert({
-            title: 'Удалить заказ?',
-            content: 'Заказ будет удален без возможности восстановления',
-            positiveBtnText: 'Удалить',
-            negativeBtnText: 'Отмена',
-          })
+          void showAlert(
+            {
+              title: 'Удалить заказ?',
+              content: 'Заказ будет удален без возможности восстановления',
+              positiveBtnText: 'Удалить',
+              negativeBtnText: 'Отмена',
+            },
+            sectionEnv,
+          )
         }
       />
       <KorvelButtonNew
         title="Диалог"
         style="secondary"
         onPressed={() =>
-          void showKitDialog(() => (
-            <KorvelDialog
-              title="Выберите завод"
-              appBarColor="#fff"
-              body={<div style={{ padding: '0 16px' }}>Москва · Пермь</div>}
-              actions={[
-                <div key="a" style={{ padding: '12px 16px 0' }}>
-                  <KorvelButtonNew title="Готово" expanded />
-                </div>,
-              ]}
-            />
-          ))
+          void showKitDialog(
+            () => (
+              <KorvelDialog
+                title="Выберите завод"
+                appBarColor="#fff"
+                body={<div style={{ padding: '0 16px' }}>Москва · Пермь</div>}
+                actions={[
+                  <div key="a" style={{ padding: '12px 16px 0' }}>
+                    <KorvelButtonNew title="Готово" expanded />
+                  </div>,
+                ]}
+              />
+            ),
+            {},
+            sectionEnv,
+          )
         }
       />
       <KorvelButtonNew
         title="Простой диалог"
         style="secondary"
         onPressed={() =>
-          void showKitDialog(() => (
-            <CustomDialog
-              title="Заказ устарел!"
-              text="Обновите заказ"
-              actions={[<KorvelButtonNew key="u" title="Обновить заказ" expanded />]}
-            />
-          ))
+          void showKitDialog(
+            () => (
+              <CustomDialog
+                title="Заказ устарел!"
+                text="Обновите заказ"
+                actions={[<KorvelButtonNew key="u" title="Обновить заказ" expanded />]}
+              />
+            ),
+            {},
+            sectionEnv,
+          )
         }
       />
       <KorvelButtonNew
         title="Восстановление"
         style="secondary"
-        onPressed={() => void korvelDialog(() => outcome('понятно'))}
+        onPressed={() => void korvelDialog(() => outcome('понятно'), sectionEnv)}
       />
       <KorvelButtonNew
         title="Шторка"
         style="secondary"
         onPressed={() =>
-          void showModal('Фильтр', <div style={{ padding: 16 }}>Параметры фильтра</div>, {
-            textLeading: true,
-            onReady: () => outcome('назад'),
-          })
+          void showModal(
+            'Фильтр',
+            <div style={{ padding: 16 }}>Параметры фильтра</div>,
+            {
+              textLeading: true,
+              onReady: () => outcome('назад'),
+            },
+            sectionEnv,
+          )
         }
       />
       <KorvelButtonNew
         title="Новая шторка"
         style="secondary"
         onPressed={() =>
-          void showModal2WithOutcome<string>(<NewSheet />).then((o) => outcome(`${o.closedBy}:${o.result ?? ''}`))
+          void showModal2WithOutcome<string>(<NewSheet />, {}, sectionEnv).then((o) =>
+            outcome(`${o.closedBy}:${o.result ?? ''}`),
+          )
         }
       />
       <KorvelButtonNew
@@ -122,8 +141,8 @@ function Home() {
         title="Снекбар"
         style="secondary"
         onPressed={() => {
-          korvelSnackbar('Заказ скопирован');
-          korvelSnackbar('Заказ добавлен в Избранное');
+          korvelSnackbar('Заказ скопирован', overlayHost);
+          korvelSnackbar('Заказ добавлен в Избранное', overlayHost);
         }}
       />
     </main>

@@ -6,6 +6,7 @@ import { DiscountEditor, type IOrderController } from '../../ui/orders/DiscountE
 import { Discount, discountToJson } from '../../ui/orders/discountRules';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { showModal } from '../../ui/kit/overlays/sheets';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'UI kit: скидка';
 
@@ -45,10 +46,15 @@ export default function UiSelectDiscount() {
       <KorvelButtonNew
         title="Скидка клиенту"
         onPressed={() =>
-          void showModal('Скидка клиенту', <DiscountEditor order={{ discount }} orderController={controller} />, {
-            textLeading: true,
-            textLeadingText: 'Закрыть',
-          })
+          void showModal(
+            'Скидка клиенту',
+            <DiscountEditor order={{ discount }} orderController={controller} />,
+            {
+              textLeading: true,
+              textLeadingText: 'Закрыть',
+            },
+            sectionEnv,
+          )
         }
       />
       <OverlayView host={overlayHost} />

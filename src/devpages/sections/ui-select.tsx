@@ -8,6 +8,7 @@ import { DefaultSelector, KorvelListStyleSelector } from '../../ui/select/otherS
 import { LegacySearchField, SearchField } from '../../ui/select/SearchField';
 import { SelectField } from '../../ui/select/SelectField';
 import { CardRadioList } from '../../ui/toggles/lists';
+import { sectionEnv } from '../sectionEnv';
 
 export const title = 'UI kit: поиск и выбор';
 
@@ -61,7 +62,7 @@ export default function UiSelect() {
         title="Регион"
         required
         display={(k) => REGIONS.get(k)}
-        chooser={() => showModal2<string>(<RegionSheet />)}
+        chooser={() => showModal2<string>(<RegionSheet />, {}, sectionEnv)}
       />
       <FullScreenSelectorField title="Регион доставки" values={REGIONS} onChanged={(k) => setLog(`выбран: ${k}`)} />
       <FullScreenCheckboxListField

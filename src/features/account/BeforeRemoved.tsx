@@ -1,7 +1,7 @@
-import { appNavigator } from '../../platform/navigation/instances';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { FirstScreens } from '../../core/app/screens';
+import { usePagePart } from '../../platform/navigation/pageEnvContext';
 
 export const BEFORE_REMOVED_ROUTE = '/account-removed';
 export const BACK_TO_START_TEXT = 'Перейти на главную Korvel';
@@ -12,12 +12,14 @@ export const BACK_TO_START_TEXT = 'Перейти на главную Korvel';
  * that leads back to the sign-in.
  */
 export function BeforeRemoved({
-  registry = processRegistry,
-  navigator = appNavigator,
+  registry: givenRegistry,
+  navigator: givenNavigator,
 }: {
   registry?: Registry;
   navigator?: Navigator;
 }) {
+  const registry = usePagePart('registry', givenRegistry);
+  const navigator = usePagePart('navigator', givenNavigator);
   return (
     <main
       data-screen="account-removed"

@@ -5,11 +5,12 @@
  */
 import { paymentScreensToken } from '../../core/account/paymentScreenPort';
 import { Formatter } from '../../core/format/formatter';
-import { registry as processRegistry, type Bindings, type Registry } from '../../platform/registry/registry';
+import type { Bindings, Registry } from '../../platform/registry/registry';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { literalFont, pv } from '../../ui/kit/tokens';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
 
 export const PAYMENT_TEXTS = {
   title: 'Пополнение баланса',
@@ -47,19 +48,16 @@ export function PaymentScreen({ amount }: { amount: number }) {
 }
 
 /** The top-up sheet at an amount: not draggable, with the payment bindings. */
-export async function showPaymentSheet(amount: number, registry: Registry = processRegistry): Promise<void> {
-  await showModal2(
-    <PaymentScreen amount={amount} />,
-    { binding: new PaymentPageBindings(), enableDrag: false },
-    { registry },
-  );
+/** The top-up sheet at an amount, over the page it is opened from: not draggable, with the payment bindings. */
+export async function showPaymentSheet(amount: number, env: PageEnv): Promise<void> {
+  await showModal2(<PaymentScreen amount={amount} />, { binding: new PaymentPageBindings(), enableDrag: false }, env);
 }
 
-/** Registers the top-up sheet behind the account's port. */
-export function providePaymentScreen(registry: Registry = processRegistry): void {
+/** Registers the top-up sheet behind the account's port; it opens over the page `pageOnTop` names. */
+export function providePaymentScreen(registry: Registry, pageOnTop: () => PageEnv): void {
   registry.putIfAbsent(
     paymentScreensToken,
-    () => ({ showPaymentSheet: (amount) => showPaymentSheet(amount, registry) }),
+    () => ({ showPaymentSheet: (amount) => showPaymentSheet(amount, pageOnTop()) }),
     { permanent: true },
   );
 }

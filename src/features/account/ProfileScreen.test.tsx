@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dealer } from '../../core/account/dealer';
 import type { AccountService } from '../../core/account/accountService';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
+import { navigation } from '../../test/overlays';
 import { dealerJson } from '../../core/account/testFixtures';
 import { RecordingAnalyticsTransport } from '../../core/analytics/transport';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
@@ -11,7 +12,6 @@ import { testAccessToken } from '../../core/session/testTokens';
 import { MainController } from '../../core/shell/mainController';
 import { shellScreensToken, type ShellScreens } from '../../core/shell/shellScreens';
 import { reply } from '../../platform/http/transport';
-import { Navigator } from '../../platform/navigation/navigator';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
 import { Registry } from '../../platform/registry/registry';
@@ -39,9 +39,7 @@ const plainScreens: ShellScreens = {
 
 function mainController(registry = new Registry((cb) => cb())): MainController {
   const main: MainController = new MainController({
-    registry,
-    navigator: new Navigator(registry, (cb) => cb()),
-    overlays: new OverlayHost(),
+    ...navigation(registry),
     packageInfo: async () => ({ version: '1.2.3', buildNumber: '45', platform: 'web' }),
     storeAppId: () => 'ru.tevra.dealer',
     fallbackScreens: plainScreens,

@@ -7,7 +7,8 @@ import { tone } from '../../ui/kit/tokens';
 import { Button } from '../../ui/kit/buttons/legacy';
 import { LiteralAvatar } from '../../ui/kit/chips';
 import css from './account.module.css';
-import { signOut, type SignOutAccount, type SignOutUi } from './signOut';
+import { useOverlayTarget } from '../../ui/kit/overlays/closeContext';
+import { overlaySignOutUi, signOut, type SignOutAccount, type SignOutUi } from './signOut';
 
 export const SIGN_OUT_TEXT = 'Выйти';
 /** The avatar's letters when the counterparty has no name. */
@@ -29,6 +30,9 @@ export function ProfileScreen({
   ui?: SignOutUi;
 }) {
   const name = account.dealer.name;
+  // The sign-out's dialogs open on the page's overlay host unless the caller gives its own.
+  const overlays = useOverlayTarget();
+  const signOutUi = () => ui ?? overlaySignOutUi(overlays());
   return (
     <div className={css.page} data-screen="profile">
       <main className={css.content}>
@@ -45,7 +49,7 @@ export function ProfileScreen({
             backgroundColor={tone.surface}
             textColor={tone.text}
             contentPadding="10px 16px"
-            onTap={() => signOut(account, ui)}
+            onTap={() => signOut(account, signOutUi())}
           />
         </div>
         <div className={css.version}>

@@ -5,18 +5,14 @@
  */
 import { AccountService } from '../../core/account/accountService';
 import { accountPagesToken } from '../../core/account/accountPages';
-import { appNavigator } from '../../platform/navigation/instances';
 import { lazyPage } from '../../platform/navigation/lazyPage';
 import type { Navigator } from '../../platform/navigation/navigator';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 
 const Transactions = lazyPage(() => import('./leastPages').then((m) => m.TransactionsScreen));
 const Dealers = lazyPage(() => import('./leastPages').then((m) => m.DealersScreen));
 
-export function provideLeastAccountPages(
-  registry: Registry = processRegistry,
-  navigator: Navigator = appNavigator,
-): void {
+export function provideLeastAccountPages(registry: Registry, navigator: Navigator): void {
   registry.putIfAbsent(
     accountPagesToken,
     () => ({

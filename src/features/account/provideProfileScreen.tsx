@@ -4,7 +4,7 @@ import { BeforeRemovedScreen } from '../../core/account/accountController';
 import { beforeRemovedPage } from './BeforeRemoved';
 import { shellScreensToken, type ShellScreens } from '../../core/shell/shellScreens';
 import type { MainController } from '../../core/shell/mainController';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 
 // The page loads as a chunk of its own the first time the tab opens.
 const ProfileScreen = lazyPage(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
@@ -15,7 +15,7 @@ export const PROFILE_ROUTE = '/profile';
 const ownProfile = new WeakMap<Registry, ShellScreens['profile']>();
 
 /** The "Еще" tab's page with the account found in the registry when the tab opens it. */
-export function profileScreen(main: MainController, registry: Registry = processRegistry) {
+export function profileScreen(main: MainController, registry: Registry) {
   return {
     name: PROFILE_ROUTE,
     code: ProfileScreen.code,
@@ -28,7 +28,7 @@ export function profileScreen(main: MainController, registry: Registry = process
  * registered already, and the account its farewell page after a removal;
  * calling it again changes nothing.
  */
-export function provideProfileScreen(registry: Registry = processRegistry): void {
+export function provideProfileScreen(registry: Registry): void {
   registry.putIfAbsent(BeforeRemovedScreen, () => () => beforeRemovedPage(registry), { permanent: true });
   const current: Partial<ShellScreens> = registry.tryFind(shellScreensToken) ?? {};
   if (current.profile !== undefined && current.profile === ownProfile.get(registry)) return;

@@ -3,8 +3,7 @@ import { EVENT_PROFILE_LOG_OUT } from '../../core/analytics/metricaEvents';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import type { AccountService } from '../../core/account/accountService';
 import { createLog } from '../../platform/log/log';
-import { overlayHost } from '../../platform/navigation/instances';
-import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import type { OverlayTarget } from '../../ui/kit/overlays/closeContext';
 import { showKitDialog } from '../../ui/kit/overlays/dialogs';
 import { bossLogoutAlert, logoutEverywhere } from './accountAlerts';
 
@@ -21,7 +20,7 @@ export interface SignOutUi {
 
 /** Kit dialogs on an overlay host. */
 export function overlaySignOutUi(
-  host: OverlayHost = overlayHost,
+  host: OverlayTarget,
   sendEvent: (text: string) => void = (t) => YandexMetricaManager.sendEvent(t),
 ): SignOutUi {
   return { sendEvent, showDialog: (build) => void showKitDialog(build, {}, host) };
@@ -33,7 +32,7 @@ export function overlaySignOutUi(
  * The buttons do not close the dialogs: the end of the session closes them
  * with the pages it replaces. A failed sign-out leaves them for another try.
  */
-export function signOut(account: SignOutAccount, ui: SignOutUi = overlaySignOutUi()): void {
+export function signOut(account: SignOutAccount, ui: SignOutUi): void {
   ui.sendEvent(EVENT_PROFILE_LOG_OUT);
   const thisDevice = () => {
     account.logOut().catch((e: unknown) => log.error(`logOut failed: ${String(e)}`));

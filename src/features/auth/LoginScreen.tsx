@@ -10,6 +10,7 @@ import { openRecovery, openRegistration, provideAuthLinkScreens } from './Passwo
 import { AuthLogos, LoadingOverlay } from './parts';
 import { EMAIL_AUTOFILL, LoginTexts, PASSWORD_AUTOFILL } from './texts';
 import styles from './auth.module.css';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 
 /** Runs the start action once, after the screen's first frame (StrictMode's second mount included). */
 function useStartAction(action: (() => void) | undefined): void {
@@ -60,9 +61,10 @@ const Overlay = observer(function Overlay({ controller }: { controller: LoginCon
  * screen, say) runs once after the first frame.
  */
 export function LoginScreen({ action }: { action?: () => void }) {
+  const env = usePageEnv();
   const [controller] = useState(() => {
-    provideAuthLinkScreens();
-    return new LoginController(loginDeps());
+    provideAuthLinkScreens(env.registry, env.navigator);
+    return new LoginController(loginDeps(env));
   });
   useStartAction(action);
   const [passwordFocus] = useState(() => new FocusNode());
@@ -88,7 +90,7 @@ export function LoginScreen({ action }: { action?: () => void }) {
           <PasswordField controller={controller} focusNode={passwordFocus} />
         </form>
         <div className={styles.end}>
-          <TextAction text={LoginTexts.forgot} onTap={openRecovery} />
+          <TextAction text={LoginTexts.forgot} onTap={() => openRecovery(env.navigator)} />
         </div>
         <div className={styles.buttons}>
           {/* "Войти" waits for its sign-in (its own spinner under the overlay); the done key does not. */}
@@ -98,7 +100,7 @@ export function LoginScreen({ action }: { action?: () => void }) {
             style="secondary"
             size="large"
             expanded
-            onPressed={() => openRegistration()}
+            onPressed={() => openRegistration(env)}
           />
         </div>
         <div className={styles.center}>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../platform/navigation/instances';
-import type { PageSpec } from '../../platform/navigation/navigator';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
+import type { Registry } from '../../platform/registry/registry';
 import { registrationScreenToken } from '../../core/app/screens';
 import { createLog } from '../../platform/log/log';
 import { useProvider } from '../../platform/state/react';
@@ -18,6 +17,8 @@ import {
 } from './passwords';
 import { EMAIL_AUTOFILL, RECOVERY_ROUTE, RecoveryTexts, RESET_ROUTE, ResetTexts } from './texts';
 import styles from './auth.module.css';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
 
 const log = createLog('LOGIN');
 
@@ -37,8 +38,9 @@ const NextButton = observer(function NextButton({ notifier }: { notifier: Recove
 
 /** Asks for the account's e-mail and has the server send a reset link to it. */
 export function RecoveryScreen() {
+  const env = usePageEnv();
   // Listening keeps the auto-disposed notifier alive for the screen's whole life.
-  const notifier = useProvider(recoveryScreenProvider);
+  const notifier = useProvider(recoveryScreenProvider(env));
   return (
     <div className={styles.page} data-screen="recovery">
       <div className={styles.column}>
@@ -63,7 +65,7 @@ export function RecoveryScreen() {
             style="secondary"
             size="medium"
             expanded
-            onPressed={() => appNavigator.pop()}
+            onPressed={() => env.navigator.pop()}
           />
           <NextButton notifier={notifier} />
         </div>
@@ -102,7 +104,8 @@ const DoneButton = observer(function DoneButton({ notifier }: { notifier: ResetS
 
 /** Sets a new password with the reset code `c` that the link carried. */
 export function ResetScreen({ c }: { c: string }) {
-  const notifier = useProvider(resetScreenProvider(c));
+  const env = usePageEnv();
+  const notifier = useProvider(resetScreenProvider(env, c));
   return (
     <div className={styles.page} data-screen="reset">
       <div className={styles.column}>
@@ -127,7 +130,7 @@ export function ResetScreen({ c }: { c: string }) {
             style="secondary"
             size="medium"
             expanded
-            onPressed={() => appNavigator.pop()}
+            onPressed={() => env.navigator.pop()}
           />
           <DoneButton notifier={notifier} />
         </div>
@@ -142,23 +145,26 @@ export const resetPage = (code: string): PageSpec => ({ name: RESET_ROUTE, build
 
 export { registrationScreenToken } from '../../core/app/screens';
 
-export function openRecovery(): void {
-  void appNavigator.push(recoveryPage(), { transition: 'push' });
+export function openRecovery(navigator: Navigator): void {
+  void navigator.push(recoveryPage(), { transition: 'push' });
 }
 
-export function openRegistration(registry: Registry = processRegistry): void {
+export function openRegistration({ registry, navigator }: Pick<PageEnv, 'registry' | 'navigator'>): void {
   const page = registry.tryFind(registrationScreenToken);
   if (!page) {
     log.warn('registration screen not registered');
     return;
   }
-  void appNavigator.push(page());
+  void navigator.push(page());
 }
 
-/** What the sign-in feature gives the link handler: a reset link opens the reset screen on top. */
-export const authDeepLinkScreens: Pick<DeepLinkScreens, 'openReset'> = {
-  openReset: (code) => void appNavigator.push(resetPage(code)),
-};
+/** What the sign-in feature gives the link handler: a reset link opens the reset screen on top of `navigator`. */
+const resetLinks = new WeakMap<Navigator, DeepLinkScreens['openReset']>();
+export function authDeepLinkScreens(navigator: Navigator): Pick<DeepLinkScreens, 'openReset'> {
+  let openReset = resetLinks.get(navigator);
+  if (!openReset) resetLinks.set(navigator, (openReset = (code) => void navigator.push(resetPage(code))));
+  return { openReset };
+}
 
 /**
  * Gives the link handler the reset screen, keeping what another feature
@@ -166,18 +172,19 @@ export const authDeepLinkScreens: Pick<DeepLinkScreens, 'openReset'> = {
  * calls it when it is made: a reset link acts only while signed out, that
  * is once the sign-in screen has been built. Calling it again changes nothing.
  */
-export function provideAuthLinkScreens(registry: Registry = processRegistry): void {
+export function provideAuthLinkScreens(registry: Registry, navigator: Navigator): void {
+  const auth = authDeepLinkScreens(navigator);
   const noScreen = (what: string) => () => log.warn(`no ${what} screen registered`);
   const current = registry.tryFind(deepLinkScreensToken) ?? {
     openOrder: noScreen('order'),
     openOffer: noScreen('offer'),
     openReset: noScreen('reset'),
   };
-  if (current.openReset === authDeepLinkScreens.openReset) return;
+  if (current.openReset === auth.openReset) return;
   const screens: DeepLinkScreens = {
     openOrder: (orderId) => current.openOrder(orderId),
     openOffer: (kpId) => current.openOffer(kpId),
-    openReset: authDeepLinkScreens.openReset,
+    openReset: auth.openReset,
   };
   registry.put(deepLinkScreensToken, screens, { replace: true, permanent: true });
 }

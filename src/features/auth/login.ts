@@ -1,6 +1,5 @@
 import { createLog } from '../../platform/log/log';
-import { appNavigator } from '../../platform/navigation/instances';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { token } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { AccountService } from '../../core/account/accountService';
 import { PushNotificationsManagerToken } from '../../core/account/ports';
@@ -10,6 +9,7 @@ import { MainController } from '../../core/shell/mainController';
 import { NavigationBarPage } from '../../core/shell/navigationBar';
 import { Validators } from '../../ui/validators/validators';
 import { chooseFactory } from './parts';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
 
 /** What the demo access does for a demo-factories table. */
 export type DemoAccess =
@@ -118,22 +118,26 @@ export class LoginController {
 /** Where tests put their own; without it the screen uses the registered services. */
 export const loginDepsToken = token<LoginDeps>('AuthLoginDeps');
 
+/** What the sign-in needs of its page: its registry, stack and overlays. */
+export type LoginEnv = Pick<PageEnv, 'registry' | 'navigator' | 'overlays'>;
+
 /** The home page as the active main page; without the shell, the first home screen alone. */
-export function openHome(registry: Registry = processRegistry): void {
+export function openHome({ registry, navigator }: Pick<LoginEnv, 'registry' | 'navigator'>): void {
   const main = registry.tryFind(MainController.token);
   if (main) main.setActivePage(NavigationBarPage.homeScreen);
-  else void appNavigator.replaceAll(registry.find(FirstScreens).homeScreen());
+  else void navigator.replaceAll(registry.find(FirstScreens).homeScreen());
 }
 
-export function loginDeps(registry: Registry = processRegistry): LoginDeps {
+export function loginDeps(env: LoginEnv): LoginDeps {
+  const { registry } = env;
   return (
     registry.tryFind(loginDepsToken) ?? {
       // Found when used: the sign-in screen can be built before the services are up.
       account: { login: (u, p, t) => registry.find(AccountService.token).login(u, p, t) },
       pushToken: async () => (await registry.tryFind(PushNotificationsManagerToken)?.getToken()) ?? '',
-      openHome: () => openHome(registry),
+      openHome: () => openHome(env),
       factories,
-      chooseFactory: (table) => chooseFactory(table),
+      chooseFactory: (table) => chooseFactory(table, env.overlays),
     }
   );
 }

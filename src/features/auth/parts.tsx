@@ -1,4 +1,3 @@
-import { overlayHost } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { KorvelDialog, showKitDialog } from '../../ui/kit/overlays/dialogs';
 import { Spinner } from '../../ui/kit/icons';
@@ -58,7 +57,7 @@ function FactoryChoiceDialog({ factories }: { factories: ReadonlyMap<string, str
 /** "Выберите завод": resolves with the chosen demo account, or none when the dialog is closed otherwise. */
 export async function chooseFactory(
   factories: ReadonlyMap<string, string>,
-  host: OverlayHost = overlayHost,
+  host: OverlayHost,
 ): Promise<string | undefined> {
   const result = await showKitDialog<unknown>(
     () => <FactoryChoiceDialog factories={factories} />,

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, reply, type HttpResponse } from '../../platform/http/transport';
 import { ProviderContainer } from '../../platform/state/notifier';
-import { registry } from '../../platform/registry/registry';
+import { navigation } from '../../test/overlays';
 import { accountWorld } from '../../test/accountWorld';
 import {
   passwordDepsToken,
   RecoveryScreenNotifier,
   RecoveryScreenState,
-  recoveryScreenProvider,
-  resetScreenProvider,
+  recoveryScreenProvider as recoveryScreenOf,
+  resetScreenProvider as resetScreenOf,
   ResetScreenNotifier,
   resetState,
   forgetResetLink,
@@ -174,6 +174,10 @@ describe('providers', () => {
       showRecoveryNotice: vi.fn(),
       backToLogin: vi.fn(),
     } as unknown as PasswordDeps;
+    // The screens' page: its registry holds the deps the providers find.
+    const { registry, env } = navigation();
+    const recoveryScreenProvider = recoveryScreenOf(env);
+    const resetScreenProvider = (code: string) => resetScreenOf(env, code);
     registry.put(passwordDepsToken, deps, { replace: true });
     try {
       const c = new ProviderContainer();

@@ -1,8 +1,8 @@
 import { createLog } from '../../platform/log/log';
-import { appNavigator, overlayHost } from '../../platform/navigation/instances';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
-import { family, provider, StateNotifier } from '../../platform/state/notifier';
+import { token } from '../../platform/registry/registry';
+import { family, objectFamily, StateNotifier, type Provider } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { AccountService } from '../../core/account/accountService';
 import { FirstScreens } from '../../core/app/screens';
 import { APIManager } from '../../core/http/apiManager';
@@ -49,18 +49,22 @@ export function forgetResetLink(win: Pick<Window, 'history' | 'location'> | unde
   win.history.replaceState(win.history.state, '', '/');
 }
 
+/** What the password screens' operations need of their page: its registry, stack and overlays. */
+export type PasswordEnv = Pick<PageEnv, 'registry' | 'navigator' | 'overlays'>;
+
 /** A new sign-in screen as the only page (the first screens are registered by the app's entry). */
-export function backToLogin(registry: Registry = processRegistry): void {
-  void appNavigator.replaceAll(registry.find(FirstScreens).loginScreen());
+export function backToLogin({ registry, navigator }: Pick<PasswordEnv, 'registry' | 'navigator'>): void {
+  void navigator.replaceAll(registry.find(FirstScreens).loginScreen());
 }
 
-export function passwordDeps(registry: Registry = processRegistry): PasswordDeps {
+export function passwordDeps(env: PasswordEnv): PasswordDeps {
+  const { registry } = env;
   return (
     registry.tryFind(passwordDepsToken) ?? {
       passwords: () => registry.find(AccountService.token).ops,
       showError: (text) => registry.find(APIManager.token).logError(text),
-      showRecoveryNotice: (onOk) => void korvelDialog(onOk, overlayHost),
-      backToLogin: () => backToLogin(registry),
+      showRecoveryNotice: (onOk) => void korvelDialog(onOk, env.overlays),
+      backToLogin: () => backToLogin(env),
       forgetResetLink: () => forgetResetLink(),
     }
   );
@@ -113,11 +117,14 @@ export class RecoveryScreenNotifier extends StateNotifier<RecoveryScreenState> {
   }
 }
 
-/** Made for the recovery screen and disposed when it stops listening. */
-export const recoveryScreenProvider = provider(() => new RecoveryScreenNotifier(passwordDeps()), {
-  autoDispose: true,
-  name: 'recoveryScreen',
-});
+/** Made for the recovery screen of a page and disposed when it stops listening. */
+export const recoveryScreenProvider = objectFamily(
+  (_ref, env: PasswordEnv) => new RecoveryScreenNotifier(passwordDeps(env)),
+  {
+    autoDispose: true,
+    name: 'recoveryScreen',
+  },
+);
 
 /** Immutable; equal when both fields are equal. */
 export class ResetScreenState extends screenState({ repeatPasswordError: none<string>(), canFinish: false }) {}
@@ -178,9 +185,18 @@ export class ResetScreenNotifier extends StateNotifier<ResetScreenState> {
   }
 }
 
-/** One notifier per reset code, disposed when its screen stops listening. */
-export const resetScreenProvider = family((_ref, code: string) => new ResetScreenNotifier(passwordDeps(), code), {
-  autoDispose: true,
-  name: 'resetScreen',
-  keyOf: (code) => code,
-});
+/** One notifier per page and reset code, disposed when its screen stops listening. */
+const resetFamilies = new WeakMap<PasswordEnv, (code: string) => Provider<ResetScreenNotifier>>();
+export function resetScreenProvider(env: PasswordEnv, code: string): Provider<ResetScreenNotifier> {
+  let of = resetFamilies.get(env);
+  if (!of)
+    resetFamilies.set(
+      env,
+      (of = family((_r, c: string) => new ResetScreenNotifier(passwordDeps(env), c), {
+        autoDispose: true,
+        name: 'resetScreen',
+        keyOf: (c) => c,
+      })),
+    );
+  return of(code);
+}

@@ -1,16 +1,21 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render as draw, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
-import { Registry, registry } from '../../platform/registry/registry';
-import { appNavigator } from '../../platform/navigation/instances';
+import { Registry } from '../../platform/registry/registry';
+import { navigation } from '../../test/overlays';
+import { renderInPage } from '../../test/pages';
 import { deepLinkScreensToken } from '../../core/links/uriHandler';
 import { chooseFactory } from './parts';
 import { loginDepsToken, type LoginDeps } from './login';
 import { LoginScreen } from './LoginScreen';
 import { passwordDepsToken, type PasswordDeps } from './passwords';
 import { provideAuthLinkScreens, RecoveryScreen, ResetScreen } from './PasswordScreens';
+
+// The screens are drawn as pages of a stack of their own; their deps are registered where the page finds them.
+const { registry, env } = navigation();
+const render = renderInPage(env);
 
 afterEach(() => {
   registry.delete(loginDepsToken, { force: true });
@@ -109,7 +114,7 @@ describe('LoginScreen', () => {
 describe('"Выберите завод"', () => {
   it('lists the factories with none chosen; a tap chooses, closing otherwise chooses nothing', async () => {
     const host = new OverlayHost();
-    render(<OverlayView host={host} />);
+    draw(<OverlayView host={host} />);
     const table = new Map([
       ['a@demo', 'Тевра'],
       ['b@demo', 'Другой'],
@@ -185,12 +190,13 @@ describe('reset links', () => {
     const own = new Registry((cb) => cb());
     const openOrder = vi.fn();
     own.put(deepLinkScreensToken, { openOrder, openOffer: vi.fn(), openReset: vi.fn() });
-    provideAuthLinkScreens(own);
-    provideAuthLinkScreens(own);
+    const { navigator } = navigation(own);
+    provideAuthLinkScreens(own, navigator);
+    provideAuthLinkScreens(own, navigator);
     const screens = own.find(deepLinkScreensToken);
     screens.openOrder(7);
     expect(openOrder).toHaveBeenCalledWith(7);
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     screens.openReset('code-9');
     expect(push.mock.calls[0]?.[0]).toMatchObject({ name: '/reset-password' });
     push.mockRestore();

@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { filterScreenToken, type FilterScreenOptions } from '../../core/filters/filterScreenPort';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 
 // The form's code comes with the first sheet that shows it.
 const FilterScreen = lazy(() => import('./FilterScreen').then((m) => ({ default: m.FilterScreen })));
 
 /** Registers the generic filter form, which the lists and the designer reach through the registry. */
-export function provideFilterScreen(registry: Registry = processRegistry): void {
+export function provideFilterScreen(registry: Registry): void {
   registry.put(
     filterScreenToken,
     (options: FilterScreenOptions) => (

@@ -36,9 +36,10 @@ import { MainBottomBar } from '../../ui/shell/MainBottomBar';
 import { OrderStatsCarousel, ReclamationStatsCard, SupportNotificationsWidget } from './homeCards';
 import { ContragentsCarouselWidget, StocksCarousel } from './homeCarousels';
 import { HomeScreenHeader } from './HomeScreenHeader';
-import { homeEnv, HomeScreenNotifier } from './homeScreenNotifier';
+import { HomeScreenNotifier } from './homeScreenNotifier';
 import { HOME_TEXTS as T } from './texts';
 import css from './home.module.css';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 
 const log = createLog('HomeScreen');
 export const HEADER_COLOR = pv('blue', 120);
@@ -75,7 +76,7 @@ const ReclamationsSlot = observer(function ReclamationsSlot({
   today: Date;
 }) {
   if (!notifier.state.showReclamationStats) return null;
-  const { registry, navigator } = homeEnv();
+  const { registry, navigator } = notifier.env;
   const open = () => {
     const page = registry.tryFind(reclamationsPageToken)?.();
     if (page) void page.then((p) => navigator.push(p));
@@ -95,7 +96,7 @@ const Content = observer(function Content({
   controller: AccountController | undefined;
 }) {
   const scroll = useRef<HTMLDivElement>(null);
-  const { registry } = homeEnv();
+  const { registry } = notifier.env;
   const status = controller?.status.value;
   // Read so the section redraws whenever the account state is replaced.
   void controller?.state.value;
@@ -110,7 +111,7 @@ const Content = observer(function Content({
   if (status?.kind === 'empty') return null;
   const news = registry.tryFind(NewsControllerToken) as NewsController | undefined;
   const launcher = registry.tryFind(launcherToken) ?? new BrowserLauncher();
-  const today = homeEnv().now();
+  const today = notifier.env.now();
   const views = registry.tryFind(newsViewsToken);
   return (
     <div className={css.body}>
@@ -137,7 +138,7 @@ const Content = observer(function Content({
               news={news}
               openStories={(list, start) => {
                 if (views)
-                  void homeEnv().navigator.push(
+                  void notifier.env.navigator.push(
                     views.stories(list, start, (ids) => notifier.markPromotionAsShown(ids)),
                   );
               }}
@@ -153,7 +154,7 @@ const Content = observer(function Content({
 
 /** Opens the template catalogue; a choice creates the order (none chosen: nothing happens). */
 async function newOrder(notifier: HomeScreenNotifier): Promise<void> {
-  const { registry, navigator } = homeEnv();
+  const { registry, navigator } = notifier.env;
   const selector = registry.tryFind(templateSelectorToken);
   if (!selector) return log.warn('the template selector is not registered');
   let chosen: { template: Template | undefined; templates: TemplatesControllerPort | undefined } | undefined;
@@ -184,16 +185,17 @@ function asHomeNotifier(value: unknown): HomeScreenNotifier {
   return value;
 }
 
-/** The page's notifier; a stand-in value made before this feature registered its maker is thrown away. */
+/** The page's notifier over its registry; a stand-in value made before this feature registered its maker is thrown away. */
 function useHomeNotifier(): HomeScreenNotifier {
   const container = useContainer();
-  if (!(container.read(homeScreenProvider) instanceof HomeScreenNotifier)) container.invalidate(homeScreenProvider);
-  return asHomeNotifier(useProvider(homeScreenProvider));
+  const provider = homeScreenProvider(usePageEnv().registry);
+  if (!(container.read(provider) instanceof HomeScreenNotifier)) container.invalidate(provider);
+  return asHomeNotifier(useProvider(provider));
 }
 
 export function HomeScreen({ action }: { action?: () => void }) {
   const notifier = useHomeNotifier();
-  const { registry, navigator } = homeEnv();
+  const { registry, navigator } = notifier.env;
   const [page] = useState(() => ({}));
   const [main] = useState(() => registry.tryFind(MainController.token));
   const [controller] = useState(() => registry.tryFind(AccountController.token));

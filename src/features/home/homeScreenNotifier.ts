@@ -18,10 +18,9 @@ import type { Template } from '../../core/orders/templates';
 import { UserLocalData } from '../../core/session/userLocalData';
 import { homeScreenNotifierFactoryToken, type HomeScreenNotifierPort } from '../../core/shell/homeScreenPort';
 import { createLog } from '../../platform/log/log';
-import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { StateNotifier } from '../../platform/state/notifier';
 import { anyReclamation, isConfirmedDealer, metricsWindow, unionShown } from './homeRules';
 import { HomeScreenState } from './homeScreenState';
@@ -71,35 +70,25 @@ export interface HomeEnv {
 
 export const FRESH_ACCOUNT_MS = 2000;
 
-const defaultNewOrderController = async (registry: Registry): Promise<NewOrderController> => {
-  const { OrderController } = await import('../../core/orders/orderController');
-  return new OrderController({ registry });
-};
-
-let env: HomeEnv = {
-  registry: processRegistry,
-  navigator: appNavigator,
-  overlays: overlayHost,
-  now: () => new Date(),
-  newOrderController: defaultNewOrderController,
-  productWeb: () => '',
-};
-
-export function setHomeEnv(next: Partial<HomeEnv>): void {
-  env = { ...env, ...next };
-}
-export const homeEnv = (): HomeEnv => env;
+/** The app's maker of a new order's controller: the order controller (its code loads on first use) on the page stack and overlays given. */
+export const newOrderControllerOn =
+  (navigator: Navigator, overlays: OverlayHost) =>
+  async (registry: Registry): Promise<NewOrderController> => {
+    const { OrderController } = await import('../../core/orders/orderController');
+    return new OrderController({ registry, navigator, overlays });
+  };
 
 export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implements HomeScreenNotifierPort {
   readonly accountService: AccountService;
   readonly accountController: AccountController | undefined;
   readonly localData: UserLocalData;
-  private readonly env: HomeEnv;
+  /** Where the notifier (and the page it serves) finds its services, pages, overlays and clock. */
+  readonly env: HomeEnv;
   /** The page this notifier serves; a later page gets a fresh start. */
   private page: object | undefined;
   private loads = 0;
 
-  constructor(e: HomeEnv = env) {
+  constructor(e: HomeEnv) {
     super(HomeScreenState.initial);
     this.env = e;
     this.accountService = e.registry.find(AccountService.token);
@@ -272,7 +261,10 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
   }
 }
 
-/** Registers how the home notifier is made, so the app's `homeScreenProvider` gives this one. */
-export function provideHomeNotifier(registry: Registry = env.registry): void {
-  registry.put(homeScreenNotifierFactoryToken, () => new HomeScreenNotifier(env), { replace: true, permanent: true });
+/** Registers how the home notifier is made over `env`, so the app's `homeScreenProvider` gives this one. */
+export function provideHomeNotifier(env: HomeEnv): void {
+  env.registry.put(homeScreenNotifierFactoryToken, () => new HomeScreenNotifier(env), {
+    replace: true,
+    permanent: true,
+  });
 }

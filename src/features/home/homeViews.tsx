@@ -8,7 +8,7 @@ import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 import { isDemoUser, paymentUnavailable } from '../../ui/account/paymentAlerts';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
-import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { onTopPage, useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { CustomDialog, showKitDialog } from '../../ui/kit/overlays/dialogs';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
@@ -40,7 +40,8 @@ const missing = (what: string): PageSpec => {
 };
 
 export function homeViews(registry: Registry, navigator: Navigator, overlays: OverlayHost): HomeViews {
-  const deps = { host: overlays, registry, navigator };
+  // The sheets open over the page on top (the home page, when the notifier opens them).
+  const deps = () => onTopPage(navigator, { registry, overlays });
   const webSheet = (title: string, url: string, keepInitialLink: boolean) => {
     const body = registry.tryFind(webViewBodyToken)?.(url, { keepInitialLink });
     return showModal2(
@@ -51,7 +52,7 @@ export function homeViews(registry: Registry, navigator: Navigator, overlays: Ov
         />
       </div>,
       { enableDrag: false },
-      deps,
+      deps(),
     );
   };
   const news = () => registry.tryFind(newsViewsToken);

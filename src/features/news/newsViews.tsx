@@ -9,6 +9,7 @@ import { CarrotQuestChat } from './CarrotQuestChat';
 import { NewsItem } from './NewsItem';
 import { PromoList } from './PromoList';
 import { Stories } from './Stories';
+import { onTopPage } from '../../ui/kit/overlays/closeContext';
 
 export function newsViews(
   news: () => NewsController | undefined,
@@ -22,7 +23,7 @@ export function newsViews(
       build: () => <Stories promotions={promotions} startIndex={startIndex} onShown={onShown} navigator={navigator} />,
     }),
     newsItemSheet: (item) =>
-      showModal('', <NewsItem news={item} launcher={launcher()} />, {}, { host: overlays, navigator }),
+      showModal('', <NewsItem news={item} launcher={launcher()} />, {}, onTopPage(navigator, { overlays })),
     promoList: () => ({
       name: '/promotions',
       build: () => (
@@ -30,7 +31,7 @@ export function newsViews(
       ),
     }),
     supportChat: () =>
-      showModal2(<CarrotQuestChat showCloseButton />, { enableDrag: false }, { host: overlays, navigator }),
+      showModal2(<CarrotQuestChat showCloseButton />, { enableDrag: false }, onTopPage(navigator, { overlays })),
   };
   return views;
 }

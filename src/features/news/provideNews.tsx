@@ -8,11 +8,10 @@ import { NewsController } from '../../core/content/newsController';
 import { newsViewsToken, type NewsViews } from '../../core/content/newsViews';
 import type { NewsData } from '../../core/content/newsRecords';
 import { launcherOf } from '../../platform/launcher/launcher';
-import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { lazyPage } from '../../platform/navigation/lazyPage';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 
 type ViewsModule = typeof import('./newsViews');
 const loadViews = (): Promise<ViewsModule> => import('./newsViews');
@@ -21,11 +20,7 @@ interface ViewsPageProps {
   build: (views: NewsViews) => PageSpec;
 }
 
-export function provideNews(
-  registry: Registry = processRegistry,
-  navigator: Navigator = appNavigator,
-  overlays: OverlayHost = overlayHost,
-): void {
+export function provideNews(registry: Registry, navigator: Navigator, overlays: OverlayHost): void {
   registry.put(NewsControllerFactoryToken, () => new NewsController(registry), { replace: true, permanent: true });
   const made = async (): Promise<NewsViews> =>
     (await loadViews()).newsViews(

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { AccountService } from '../../core/account/accountService';
 import type { Dealer } from '../../core/account/dealer';
 import { ofertaDialogsToken } from '../../core/orders/neighbours';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 
 export const OFERTA_TEXTS = {
@@ -42,7 +41,7 @@ function OfertaSheet({ dealer, registry, close }: { dealer: Dealer; registry: Re
  */
 export function acceptOfertaDialog(
   dealer: Dealer,
-  { registry = processRegistry, overlays = processOverlays }: { registry?: Registry; overlays?: OverlayHost } = {},
+  { registry, overlays }: { registry: Registry; overlays: OverlayHost },
 ): Promise<void> {
   return overlays
     .showBottomSheet<void>((close) => <OfertaSheet dealer={dealer} registry={registry} close={() => close()} />, {
@@ -53,10 +52,10 @@ export function acceptOfertaDialog(
     .then(() => undefined);
 }
 
-export function provideOfertaDialog(registry: Registry = processRegistry): void {
+export function provideOfertaDialog(registry: Registry, overlays: OverlayHost): void {
   registry.put(
     ofertaDialogsToken,
-    { acceptOfertaDialog: (dealer) => acceptOfertaDialog(dealer, { registry }) },
+    { acceptOfertaDialog: (dealer) => acceptOfertaDialog(dealer, { registry, overlays }) },
     { permanent: true },
   );
 }

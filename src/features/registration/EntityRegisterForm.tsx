@@ -10,12 +10,13 @@ import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFi
 import { AddressField } from '../../ui/address/AddressField';
 import { useAnimatedValue } from '../../ui/toggles/anim';
 import { Validators } from '../../ui/validators/validators';
-import { entityRegisterProvider, type EntityRegisterNotifier } from './entityRegister';
+import { entityRegisterProviderFor, type EntityRegisterNotifier } from './entityRegister';
 import type { StepNavigator } from './formDeps';
 import { ConsentBox, RegionField, StepPage, StepsProgress, useStepStack } from './parts';
 import { stepOfRoute } from './steps';
 import { RegistrationTexts } from './texts';
 import styles from './registration.module.css';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 
 type Form = EntityRegisterNotifier;
 const BACK_ICON = <KorvelIcon code={KorvelIcons.back} size={20} />;
@@ -339,7 +340,7 @@ const Progress = observer(function Progress({ form }: { form: Form }) {
 /** The legal-entity form: the steps indicator over its own stack of three step pages. */
 export function EntityRegisterForm({ active }: { active: boolean }) {
   // Listening keeps the form's inputs alive while the registration screen shows it.
-  const form = useProvider(entityRegisterProvider);
+  const form = useProvider(entityRegisterProviderFor(usePageEnv()));
   const onBack = () => {
     const step = form.state.selectedStep;
     if (step !== 2 && step !== 3) return false;

@@ -9,10 +9,11 @@ import { Validators } from '../../ui/validators/validators';
 import { ContactFields, FirstStepRegistration } from './EntityRegisterForm';
 import type { StepNavigator } from './formDeps';
 import { StepPage, StepsProgress, useStepStack } from './parts';
-import { personalRegistrationProvider, type PersonalRegistrationNotifier } from './personalRegister';
+import { personalRegistrationProviderFor, type PersonalRegistrationNotifier } from './personalRegister';
 import { stepOfRoute } from './steps';
 import { RegistrationTexts } from './texts';
 import styles from './registration.module.css';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 
 type Form = PersonalRegistrationNotifier;
 
@@ -81,7 +82,7 @@ const Progress = observer(function Progress({ form }: { form: Form }) {
 
 /** The private person's form: two steps over its own stack. */
 export function PersonalRegistrationForm({ active }: { active: boolean }) {
-  const form = useProvider(personalRegistrationProvider);
+  const form = useProvider(personalRegistrationProviderFor(usePageEnv()));
   const onBack = () => {
     if (form.state.selectedStep !== 2) return false;
     form.backToStep(1, stack.steps);

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { overlayHost } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { AccountService } from '../../core/account/accountService';
 import type { Region } from '../../core/account/staff';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
@@ -11,7 +10,7 @@ import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { paletteVar as pv } from '../../ui/theme/paletteSlot';
 import { showKitDialog } from '../../ui/kit/overlays/dialogs';
-import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { useOverlayClose, useOverlayTarget } from '../../ui/kit/overlays/closeContext';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { PromoPanelState } from './promo';
@@ -69,19 +68,20 @@ const CodeField = observer(function CodeField({ state }: { state: PromoPanelStat
 export function PromoPanel({
   region,
   account,
-  host = overlayHost,
+  host,
 }: {
   region: Region;
   account: Pick<AccountService, 'checkPromo'>;
   host?: OverlayHost;
 }) {
   const close = useOverlayClose(host);
+  const dialogs = useOverlayTarget(host);
   const [state] = useState(() => new PromoPanelState(account, region));
   const apply = async () => {
     const outcome = await state.apply();
     if (outcome.kind !== 'applied') return;
     close(outcome.code);
-    void showKitDialog(() => promoSuccess(outcome.description), {}, host);
+    void showKitDialog(() => promoSuccess(outcome.description), {}, dialogs());
   };
   return (
     <NewBottomSheetContainer
@@ -123,11 +123,10 @@ export function PromoPanel({
 /** Opens the promo sheet for the region; resolves with the applied code, or none. */
 export function openPromoPanel(
   region: Region,
-  registry: Registry = processRegistry,
-  host: OverlayHost = overlayHost,
+  { registry, overlays }: { readonly registry: Registry; readonly overlays: OverlayHost },
 ): Promise<string | undefined> {
   const account = {
     checkPromo: (code: string, cityId: number) => registry.find(AccountService.token).checkPromo(code, cityId),
   };
-  return showModal2<string>(<PromoPanel region={region} account={account} host={host} />, {}, { host });
+  return showModal2<string>(<PromoPanel region={region} account={account} host={overlays} />, {}, overlays);
 }

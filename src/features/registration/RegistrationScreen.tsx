@@ -10,6 +10,7 @@ import { PersonalRegistrationForm } from './PersonalRegistrationForm';
 import { registrationScreenProvider } from './registration';
 import { RegistrationTexts } from './texts';
 import styles from './registration.module.css';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 
 const TABS: ReadonlyMap<number, TabBarTab> = new Map([
   [0, { title: RegistrationTexts.legalTab }],
@@ -55,7 +56,7 @@ const Tabs = observer(function Tabs({ tab }: { tab: Rx<number> }) {
 /** "Регистрация": a legal entity or a person, each form keeping its inputs while the other is shown. */
 export function RegistrationScreen() {
   // Listening keeps the notifier, and with it the regions, alive as long as the screen.
-  const notifier = useProvider(registrationScreenProvider);
+  const notifier = useProvider(registrationScreenProvider(usePageEnv()));
   const [tab] = useState(() => new Rx(0, 'registrationTab'));
   // Once per screen: StrictMode's second run of the effect asks nothing again.
   const asked = useRef(false);

@@ -1,11 +1,16 @@
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
-import { provider } from '../../platform/state/notifier';
+import { objectFamily } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
 import type { InnResponse } from '../../core/account/dealer';
 import type { DadataSuggestion } from '../../core/account/neighbours';
 import type { Region, User } from '../../core/account/staff';
 import { Validators } from '../../ui/validators/validators';
-import { registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
+import {
+  registrationScreenProvider,
+  sameRegion,
+  sameRegions,
+  type RegistrationEnv,
+  type RegistrationScreenNotifier,
+} from './registration';
 import { formDeps, type FormDeps } from './formDeps';
 import { accepts, contactCompleted, errorRepeatedPassword, step1Completed } from './steps';
 import { COMMON_INPUTS, RegistrationFormNotifier, type CommonInputs } from './formNotifier';
@@ -157,13 +162,11 @@ export class EntityRegisterNotifier extends RegistrationFormNotifier<EntityFormF
   }
 }
 
-/** The form lives while its view listens: leaving the screen drops what was typed. */
-export function entityRegisterProviderFor(registry: Registry = processRegistry) {
-  return provider((ref) => new EntityRegisterNotifier(ref.watch(registrationScreenProvider), formDeps(registry)), {
-    autoDispose: true,
-    name: 'entityRegisterProvider',
-  });
-}
-
-/** The legal-entity form's notifier; auto-disposed with the form. */
-export const entityRegisterProvider = entityRegisterProviderFor();
+/**
+ * The form lives while its view listens: leaving the screen drops what was typed. One per page
+ * (its registry, stack and overlays); auto-disposed with the form.
+ */
+export const entityRegisterProviderFor = objectFamily(
+  (ref, env: RegistrationEnv) => new EntityRegisterNotifier(ref.watch(registrationScreenProvider(env)), formDeps(env)),
+  { autoDispose: true, name: 'entityRegisterProvider' },
+);

@@ -1,7 +1,8 @@
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
+import { token } from '../../platform/registry/registry';
 import { AccountService } from '../../core/account/accountService';
 import type { Region } from '../../core/account/staff';
 import { openPromoPanel } from './PromoPanel';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
 
 /** What the two forms need besides the registration screen's notifier; tests give their own. */
 export interface FormDeps {
@@ -12,11 +13,12 @@ export interface FormDeps {
 
 export const formDepsToken = token<FormDeps>('RegistrationFormDeps');
 
-export function formDeps(registry: Registry = processRegistry): FormDeps {
+export function formDeps(env: Pick<PageEnv, 'registry' | 'overlays'>): FormDeps {
+  const { registry } = env;
   return (
     registry.tryFind(formDepsToken) ?? {
       account: { checkInnReg: (inn) => registry.find(AccountService.token).checkInnReg(inn) },
-      openPromo: (region) => openPromoPanel(region, registry),
+      openPromo: (region) => openPromoPanel(region, env),
     }
   );
 }

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry as processRegistry, Registry } from '../../platform/registry/registry';
+import { describe, expect, it, vi } from 'vitest';
+import { Registry } from '../../platform/registry/registry';
 import { Navigator } from '../../platform/navigation/navigator';
+import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { ProviderContainer } from '../../platform/state/notifier';
 import { Onboarding } from '../../core/content/onboarding';
 import { templateSelectorToken } from '../../core/orders/templateSelectorPort';
@@ -10,22 +11,22 @@ import { runOnboarding } from './onboardingFlow';
 
 function setup(closeWith: boolean | undefined) {
   const registry = new Registry((cb) => cb());
-  const navigator = new Navigator(registry, (cb) => cb());
+  const overlays = new OverlayHost();
+  const navigator = new Navigator(registry, { overlays, schedule: (cb) => cb() });
   void navigator.replaceAll({ name: '/home', build: () => null }, 'none');
   const released: string[] = [];
   const list = ['a', 'b'].map(
     (id) => new Onboarding(id, id, '', `${id}.mp4`, `blob:${id}`, { release: (u) => void released.push(u) }),
   );
   const created: (Template | undefined)[] = [];
-  // The home notifier is read through the app's provider container, which looks in the app's registry.
-  processRegistry.put(
-    homeScreenNotifierFactoryToken,
-    () => ({ createOrderFromTemplate: async (t) => void created.push(t) }),
-    { replace: true },
-  );
+  // The home notifier is read through the app's provider container, over the flow's registry.
+  registry.put(homeScreenNotifierFactoryToken, () => ({ createOrderFromTemplate: async (t) => void created.push(t) }), {
+    replace: true,
+  });
   return {
     registry,
     navigator,
+    overlays,
     list,
     released,
     created,
@@ -33,8 +34,6 @@ function setup(closeWith: boolean | undefined) {
     container: new ProviderContainer(),
   };
 }
-
-afterEach(() => processRegistry.delete(homeScreenNotifierFactoryToken, { force: true }));
 
 describe('the onboarding after a registration', () => {
   it('closed without "Создать заказ": no catalogue, the videos given back', async () => {

@@ -1,9 +1,8 @@
 import { launcherOf, type Launcher } from '../../platform/launcher/launcher';
 import { createLog } from '../../platform/log/log';
-import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { providerContainer, type ProviderContainer } from '../../platform/state/notifier';
 import type { ScreenAction } from '../../core/app/screens';
 import type { Onboarding } from '../../core/content/onboarding';
@@ -45,9 +44,9 @@ export function leastTemplateSelector(options: TemplateSelectorOptions): PageSpe
 }
 
 export interface OnboardingFlowDeps {
-  readonly registry?: Registry;
-  readonly navigator?: Navigator;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly navigator: Navigator;
+  readonly overlays: OverlayHost;
   readonly container?: ProviderContainer;
   /** Shows the series; resolves with true when it closed through "Создать заказ". */
   readonly showOnboarding?: (onboardings: readonly Onboarding[]) => Promise<boolean | undefined>;
@@ -57,7 +56,7 @@ const showOnboardingSheet = (onboardings: readonly Onboarding[], overlays: Overl
   showModal2<boolean>(
     <OnboardingScreen onboardings={onboardings} launcher={launcher} />,
     { fullScreen: true, isFlesh: true },
-    { host: overlays },
+    overlays,
   );
 
 /**
@@ -65,10 +64,8 @@ const showOnboardingSheet = (onboardings: readonly Onboarding[], overlays: Overl
  * template catalogue for a new order, and an order from the chosen template.
  * The videos are given back however the series ends.
  */
-export async function runOnboarding(onboardings: readonly Onboarding[], deps: OnboardingFlowDeps = {}): Promise<void> {
-  const registry = deps.registry ?? processRegistry;
-  const navigator = deps.navigator ?? appNavigator;
-  const overlays = deps.overlays ?? overlayHost;
+export async function runOnboarding(onboardings: readonly Onboarding[], deps: OnboardingFlowDeps): Promise<void> {
+  const { registry, navigator, overlays } = deps;
   try {
     const createOrder = await (
       deps.showOnboarding ?? ((list) => showOnboardingSheet(list, overlays, launcherOf(registry)))
@@ -85,7 +82,9 @@ export async function runOnboarding(onboardings: readonly Onboarding[], deps: On
     const page = registry.tryFind(templateSelectorToken)?.(options) ?? leastTemplateSelector(options);
     await navigator.push(page);
     if (chosen)
-      await (deps.container ?? providerContainer()).read(homeScreenProvider).createOrderFromTemplate(chosen.template);
+      await (deps.container ?? providerContainer())
+        .read(homeScreenProvider(registry))
+        .createOrderFromTemplate(chosen.template);
   } catch (e) {
     log.warn(`onboarding flow: ${e instanceof Error ? e.message : String(e)}`);
   } finally {
@@ -93,10 +92,11 @@ export async function runOnboarding(onboardings: readonly Onboarding[], deps: On
   }
 }
 
-/** The home page's start action for the loaded series. */
+/** The home page's start action for the loaded series, over the app's registry, page stack and overlays. */
 export function onboardingAction(
   onboardings: readonly Onboarding[],
-  registry: Registry = processRegistry,
+  env: Pick<OnboardingFlowDeps, 'registry' | 'navigator' | 'overlays'>,
 ): ScreenAction {
-  return () => void runOnboarding(onboardings, { registry });
+  return () =>
+    void runOnboarding(onboardings, { registry: env.registry, navigator: env.navigator, overlays: env.overlays });
 }

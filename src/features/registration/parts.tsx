@@ -2,12 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Navigator, type PageSpec } from '../../platform/navigation/navigator';
 import { NavigatorHost, useRoute } from '../../platform/navigation/NavigatorHost';
-import { overlayHost } from '../../platform/navigation/instances';
-import { registry as processRegistry } from '../../platform/registry/registry';
 import type { Region } from '../../core/account/staff';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
-import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { useOverlayClose, useOverlayTarget } from '../../ui/kit/overlays/closeContext';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { SelectField } from '../../ui/select/SelectField';
 import { KorvelCheckBoxNew } from '../../ui/toggles/CheckBox';
@@ -17,6 +15,7 @@ import type { StepNavigator } from './formDeps';
 import { barStartsFull, barTransition, STEP_ANIMATION_MS, stepsText } from './steps';
 import { ConsentTexts, RegistrationTexts, STEP_ROUTES } from './texts';
 import styles from './registration.module.css';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 
 const easeInOutCubic: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -150,11 +149,12 @@ export function RegionField({
 }) {
   const chosen = useRef(value);
   chosen.current = value;
+  const overlays = useOverlayTarget();
   const chooser = async () => {
     await showModal2(
       <RegionList regions={regions} selected={() => chosen.current} onChoose={onChoose} />,
       {},
-      { host: overlayHost },
+      overlays(),
     );
     return undefined;
   };
@@ -224,8 +224,10 @@ export function useStepStack(
   onBack: () => boolean,
   active: boolean,
 ): { steps: StepNavigator; host: ReactNode } {
+  // The steps are pages of the form's own stack, over its page's registry and overlays.
+  const env = usePageEnv();
   const [stack] = useState(() => {
-    const navigator = new Navigator(processRegistry);
+    const navigator = new Navigator(env.registry, { overlays: env.overlays, analytics: env.analytics });
     const steps: StepNavigator = {
       pushNamed: (name) => void navigator.push(build(name, steps)),
       pop: () => void navigator.pop(),

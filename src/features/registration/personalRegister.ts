@@ -1,9 +1,14 @@
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
-import { provider } from '../../platform/state/notifier';
+import { objectFamily } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
 import { PERSON_DEALER_TYPE, type Region, type User } from '../../core/account/staff';
 import { Validators } from '../../ui/validators/validators';
-import { registrationScreenProvider, sameRegion, sameRegions, type RegistrationScreenNotifier } from './registration';
+import {
+  registrationScreenProvider,
+  sameRegion,
+  sameRegions,
+  type RegistrationEnv,
+  type RegistrationScreenNotifier,
+} from './registration';
 import { formDeps, type FormDeps } from './formDeps';
 import { accepts, contactCompleted, errorRepeatedPassword, step1Completed } from './steps';
 import { COMMON_INPUTS, RegistrationFormNotifier, type CommonInputs } from './formNotifier';
@@ -96,15 +101,12 @@ export class PersonalRegistrationNotifier extends RegistrationFormNotifier<
   }
 }
 
-/** The form lives while its view listens: leaving the screen drops what was typed. */
-export function personalRegistrationProviderFor(registry: Registry = processRegistry) {
-  return provider(
-    (ref) => new PersonalRegistrationNotifier(ref.watch(registrationScreenProvider), formDeps(registry)),
-    {
-      autoDispose: true,
-      name: 'personalRegistrationProvider',
-    },
-  );
-}
-
-export const personalRegistrationProvider = personalRegistrationProviderFor();
+/**
+ * The form lives while its view listens: leaving the screen drops what was typed. One per page
+ * (its registry, stack and overlays).
+ */
+export const personalRegistrationProviderFor = objectFamily(
+  (ref, env: RegistrationEnv) =>
+    new PersonalRegistrationNotifier(ref.watch(registrationScreenProvider(env)), formDeps(env)),
+  { autoDispose: true, name: 'personalRegistrationProvider' },
+);

@@ -1,5 +1,5 @@
 import { lazyPage } from '../../platform/navigation/lazyPage';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { registrationScreenToken } from '../../core/app/screens';
 import { REGISTRATION_ROUTE } from './texts';
 
@@ -7,7 +7,7 @@ import { REGISTRATION_ROUTE } from './texts';
 const RegistrationScreen = lazyPage(() => import('./RegistrationScreen').then((m) => m.RegistrationScreen));
 
 /** Registers the registration screen that the sign-in screen's "Зарегистрироваться" pushes. */
-export function provideRegistrationScreen(registry: Registry = processRegistry): void {
+export function provideRegistrationScreen(registry: Registry): void {
   registry.putIfAbsent(
     registrationScreenToken,
     () => () => ({ name: REGISTRATION_ROUTE, code: RegistrationScreen.code, build: () => <RegistrationScreen /> }),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../platform/http/transport';
-import { registry } from '../../platform/registry/registry';
+import { navigation } from '../../test/overlays';
 import { ProviderContainer } from '../../platform/state/notifier';
 import { InnResponse } from '../../core/account/dealer';
 import { DadataSuggestion } from '../../core/account/neighbours';
@@ -256,6 +256,8 @@ describe("the registration screen's notifier", () => {
 });
 
 describe('the forms over the provider container', () => {
+  // The forms' page: its registry holds the deps the providers find.
+  const { registry, env } = navigation();
   afterEach(() => {
     registry.delete(registrationDepsToken, { force: true });
     registry.delete(formDepsToken, { force: true });
@@ -273,9 +275,9 @@ describe('the forms over the provider container', () => {
     };
     registry.put(formDepsToken, deps, { replace: true });
     const container = new ProviderContainer();
-    const legalForm = entityRegisterProviderFor(registry);
+    const legalForm = entityRegisterProviderFor(env);
     const legal = container.listen(legalForm);
-    const personal = container.listen(personalRegistrationProviderFor(registry));
+    const personal = container.listen(personalRegistrationProviderFor(env));
     const nav: StepNavigator & { pages: string[] } = {
       pages: ['/first'],
       pushNamed: (n) => nav.pages.push(n),

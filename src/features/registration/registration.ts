@@ -1,7 +1,6 @@
 import { createLog } from '../../platform/log/log';
-import { appNavigator, overlayHost } from '../../platform/navigation/instances';
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
-import { provider, StateNotifier } from '../../platform/state/notifier';
+import { token } from '../../platform/registry/registry';
+import { objectFamily, StateNotifier } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
 import { AccountService } from '../../core/account/accountService';
 import { PushNotificationsManagerToken } from '../../core/account/ports';
@@ -20,6 +19,7 @@ import { MainController } from '../../core/shell/mainController';
 import { NavigationBarPage } from '../../core/shell/navigationBar';
 import { webViewPageToken } from '../../core/webview/webViewController';
 import { onboardingAction } from './onboardingFlow';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
 
 const log = createLog('REGISTRATION');
 
@@ -80,12 +80,18 @@ export interface RegistrationDeps {
 
 export const registrationDepsToken = token<RegistrationDeps>('RegistrationDeps');
 
+/** What the registration needs of its page: its registry, stack and overlays. */
+export type RegistrationEnv = Pick<PageEnv, 'registry' | 'navigator' | 'overlays'>;
+
 /** Home as the active main page, the stack replaced by a home screen with the action. */
-export function openHomeWith(action: ScreenAction | undefined, registry: Registry = processRegistry): void {
+export function openHomeWith(
+  action: ScreenAction | undefined,
+  { registry, navigator }: Pick<RegistrationEnv, 'registry' | 'navigator'>,
+): void {
   const home = registry.find(FirstScreens).homeScreen(action);
   const main = registry.tryFind(MainController.token);
   if (!main) {
-    void appNavigator.replaceAll(home);
+    void navigator.replaceAll(home);
     return;
   }
   // The bar's own home page has no start action: the controller frames this one instead.
@@ -99,7 +105,8 @@ export function launchUrl(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-export function registrationDeps(registry: Registry = processRegistry): RegistrationDeps {
+export function registrationDeps(env: RegistrationEnv): RegistrationDeps {
+  const { registry, navigator, overlays } = env;
   const given = registry.tryFind(registrationDepsToken);
   if (given) return given;
   return {
@@ -115,16 +122,16 @@ export function registrationDeps(registry: Registry = processRegistry): Registra
         {},
         registry.tryFind(onboardingFilesToken) ?? browserOnboardingFiles,
       ).get(),
-    openHome: (action) => openHomeWith(action, registry),
-    openLogin: () => void appNavigator.replaceAll(registry.find(FirstScreens).loginScreen()),
-    showError: (text) => showTopSnackbar(overlayHost, text, { durationMs: LONG_TOP_SNACKBAR_MS }),
+    openHome: (action) => openHomeWith(action, env),
+    openLogin: () => void navigator.replaceAll(registry.find(FirstScreens).loginScreen()),
+    showError: (text) => showTopSnackbar(overlays, text, { durationMs: LONG_TOP_SNACKBAR_MS }),
     launchUrl,
     openWebView: (url) => {
       const page = registry.tryFind(webViewPageToken);
-      if (page) void appNavigator.push(page(url));
+      if (page) void navigator.push(page(url));
       else log.warn('no web view page registered');
     },
-    onboardingAction: (onboardings) => onboardingAction(onboardings, registry),
+    onboardingAction: (onboardings) => onboardingAction(onboardings, env),
   };
 }
 
@@ -179,8 +186,8 @@ export class RegistrationScreenNotifier extends StateNotifier<RegistrationScreen
   }
 }
 
-/** Lives exactly as long as the registration screen, which listens to it. */
-export const registrationScreenProvider = provider(() => new RegistrationScreenNotifier(registrationDeps()), {
-  autoDispose: true,
-  name: 'registrationScreenProvider',
-});
+/** One per page; lives exactly as long as the registration screen, which listens to it. */
+export const registrationScreenProvider = objectFamily(
+  (_ref, env: RegistrationEnv) => new RegistrationScreenNotifier(registrationDeps(env)),
+  { autoDispose: true, name: 'registrationScreenProvider' },
+);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
+import { useOptionalPageEnv } from '../../platform/navigation/pageEnvContext';
 import { APIManager } from '../../core/http/apiManager';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
 import { WebViewSession, sameOrigin } from '../../core/webview/webViewSession';
@@ -29,10 +30,11 @@ export interface WebViewScreenProps {
 }
 
 /** The HTTP layer's connection-lost dialog whose action closes the open overlays. */
-function showConnectionLost(): void {
+function showConnectionLost(registry: Registry): void {
   const custom = registry.tryFind(connectionLostDialogToken);
   if (custom) return custom();
-  void registry.tryFind(APIManager.token)?.showConnectionLostDialog(APIManager.backCloseOverlays);
+  const api = registry.tryFind(APIManager.token);
+  void api?.showConnectionLostDialog(api.backCloseOverlays);
 }
 
 type PageWindow = Window & { korvelApp?: { callHandler(name: string): void } };
@@ -87,16 +89,21 @@ export function iframeController(frame: () => HTMLIFrameElement | null, loads: (
 export function WebViewScreen(props: WebViewScreenProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const loads = useRef(0);
-  const [session] = useState(
-    () =>
-      new WebViewSession({
-        url: props.url,
-        keepInitialLink: props.keepInitialLink ?? false,
-        session: props.session ?? registry.tryFind(webViewSessionToken) ?? registry.find(AuthenticationManager.token),
-        service: props.service ?? registry.find(webViewServiceToken),
-        showConnectionDialog: props.showConnectionDialog ?? (() => showConnectionLost()),
-      }),
-  );
+  // The page's registry, for what the caller did not give.
+  const env = useOptionalPageEnv();
+  const [session] = useState(() => {
+    const registry = (): Registry => {
+      if (!env) throw new Error('The web view is drawn outside a page and was not given its session');
+      return env.registry;
+    };
+    return new WebViewSession({
+      url: props.url,
+      keepInitialLink: props.keepInitialLink ?? false,
+      session: props.session ?? registry().tryFind(webViewSessionToken) ?? registry().find(AuthenticationManager.token),
+      service: props.service ?? registry().find(webViewServiceToken),
+      showConnectionDialog: props.showConnectionDialog ?? (() => showConnectionLost(registry())),
+    });
+  });
   const handlers = props.javaScriptHandlers;
 
   useEffect(() => {

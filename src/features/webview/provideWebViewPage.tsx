@@ -1,10 +1,10 @@
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { webViewBodyToken, webViewPageToken } from '../../core/webview/webViewController';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { WebViewScreen } from './WebViewScreen';
 
 /** A page of the in-app web view with a back bar: other features open addresses through it. */
-export function provideWebViewPage(registry: Registry = processRegistry): void {
+export function provideWebViewPage(registry: Registry): void {
   registry.putIfAbsent(
     webViewPageToken,
     () => (url: string, title?: string) => ({

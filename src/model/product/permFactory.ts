@@ -4,7 +4,7 @@
  * only through the registry entry of the open construction's controller and
  * reads the least of it declared here.
  */
-import { registry as defaultRegistry, token, type Registry, type Token } from '../../platform/registry/registry';
+import { token, type Registry, type Token } from '../../platform/registry/registry';
 
 export const PERM_FACTORY_ID = 3;
 
@@ -18,7 +18,7 @@ export interface OpenConstructionController {
 export const orderConstructionControllerToken: Token<OpenConstructionController> = token('OrderConstructionController');
 
 /** Fails with the registry's not-found error when no construction is open. */
-export function isPermFactory(registry: Registry = defaultRegistry): boolean {
+export function isPermFactory(registry: Registry): boolean {
   return (
     registry.find(orderConstructionControllerToken).orderController.accountService.partner.factoryId === PERM_FACTORY_ID
   );

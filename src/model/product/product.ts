@@ -25,7 +25,6 @@ import {
   recalcHorizontalConnectors,
   recalcVerticalConnectors,
 } from './connectors';
-import { isPermFactory } from './permFactory';
 import { productTypeTests as types } from './productTypes';
 
 const log = createLog('Product');
@@ -214,11 +213,6 @@ export class Product {
 
   get isP400(): boolean {
     return this.frame.allFrameFillings.some((f) => f.isP400);
-  }
-
-  /** Asked only while a construction is open in the designer. */
-  get isPermFactory(): boolean {
-    return isPermFactory();
   }
 
   get hasShpros(): boolean {

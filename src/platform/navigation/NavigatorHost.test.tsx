@@ -11,7 +11,7 @@ import { OverlayView } from './OverlayView';
 import { attachBrowserBack } from './browserBack';
 
 function setup() {
-  const nav = new Navigator(new Registry((cb) => cb()), (cb) => cb());
+  const nav = new Navigator(new Registry((cb) => cb()), { overlays: new OverlayHost(), schedule: (cb) => cb() });
   const overlays = new OverlayHost();
   nav.replaceAll({ name: '/', build: () => <h1>Главная</h1> }, 'none');
   render(
@@ -34,7 +34,7 @@ describe('NavigatorHost and OverlayView', () => {
   });
 
   it('keeps a failing page on that page: its fallback shows, retry draws it again, the page below lives on', async () => {
-    const nav = new Navigator(new Registry((cb) => cb()), (cb) => cb());
+    const nav = new Navigator(new Registry((cb) => cb()), { overlays: new OverlayHost(), schedule: (cb) => cb() });
     nav.replaceAll({ name: '/', build: () => <h1>Главная</h1> }, 'none');
     let broken = true;
     const Fragile = () => {
@@ -90,7 +90,7 @@ describe('NavigatorHost and OverlayView', () => {
     /** Bindings in a chunk the test lets arrive or fail; the page reads what they registered. */
     function lateWorld() {
       const registry = new Registry((cb) => cb());
-      const nav = new Navigator(registry, (cb) => cb());
+      const nav = new Navigator(registry, { overlays: new OverlayHost(), schedule: (cb) => cb() });
       nav.replaceAll({ name: '/', build: () => <h1>Главная</h1> }, 'none');
       const attempts: { resolve: () => void; reject: () => void }[] = [];
       const code = moduleCode(

@@ -1,6 +1,7 @@
 import { createContext, Suspense, use, useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, Route } from './navigator';
+import { PageEnvContext } from './pageEnvContext';
 import { PageErrorBoundary, type PageErrorFallback } from './PageErrorBoundary';
 import styles from './navigation.module.css';
 
@@ -64,13 +65,19 @@ const Page = ({
     aria-busy={waiting || undefined}
   >
     <RouteContext.Provider value={route}>
-      {/* A retry of a page whose code did not arrive fetches it again. */}
-      <PageErrorBoundary route={route.name} fallback={(error, retry) => fallback(error, () => retryPage(route, retry))}>
-        {/* A page whose code is still loading shows progress, never a blank screen. */}
-        <Suspense fallback={<PageLoading />}>
-          <Built route={route} />
-        </Suspense>
-      </PageErrorBoundary>
+      {/* The page's views find its scope, navigator, overlays and analytics here. */}
+      <PageEnvContext.Provider value={route.env}>
+        {/* A retry of a page whose code did not arrive fetches it again. */}
+        <PageErrorBoundary
+          route={route.name}
+          fallback={(error, retry) => fallback(error, () => retryPage(route, retry))}
+        >
+          {/* A page whose code is still loading shows progress, never a blank screen. */}
+          <Suspense fallback={<PageLoading />}>
+            <Built route={route} />
+          </Suspense>
+        </PageErrorBoundary>
+      </PageEnvContext.Provider>
     </RouteContext.Provider>
   </div>
 );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ActiveSnackbar, OverlayEntry, OverlayHost } from './overlayHost';
+import { PageEnvContext } from './pageEnvContext';
 import styles from './navigation.module.css';
 
 // Dialogs and sheets sit on Base UI, whose code comes with the first overlay (or ahead, while
@@ -63,7 +64,7 @@ function useClosingSheets(entries: readonly OverlayEntry[]): readonly OverlayEnt
 const Entry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; open: boolean }) => {
   const SheetEntry = entries?.SheetEntry ?? LazySheetEntry;
   const DialogEntry = entries?.DialogEntry ?? LazyDialogEntry;
-  return (
+  const drawn = (
     <Suspense fallback={null}>
       {entry.kind === 'sheet' ? (
         <SheetEntry host={host} entry={entry} open={open} />
@@ -72,6 +73,8 @@ const Entry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; 
       )}
     </Suspense>
   );
+  // The overlay's views read the environment of the page it was opened from.
+  return entry.env ? <PageEnvContext.Provider value={entry.env}>{drawn}</PageEnvContext.Provider> : drawn;
 };
 
 /** A vertical swipe of this many pixels dismisses the snackbar. */

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Registry } from '../registry/registry';
 import { Navigator } from './navigator';
+import { OverlayHost } from './overlayHost';
 import { NavigatorHost } from './NavigatorHost';
 import { lazyPage } from './lazyPage';
 
@@ -16,7 +17,7 @@ function deferred<T>() {
 const Order = ({ id }: { id: string }) => <h1>Заказ {id}</h1>;
 
 function setup() {
-  const nav = new Navigator(new Registry((cb) => cb()), (cb) => cb());
+  const nav = new Navigator(new Registry((cb) => cb()), { overlays: new OverlayHost(), schedule: (cb) => cb() });
   nav.replaceAll({ name: '/', build: () => <h1>Главная</h1> }, 'none');
   return nav;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Registry, token, type Bindings, type Token } from '../registry/registry';
 import { Navigator } from './navigator';
+import { OverlayHost } from './overlayHost';
 import { lateBindings, moduleCode } from './lateBindings';
 
 const frames: (() => void)[] = [];
@@ -9,7 +10,7 @@ const flushFrames = () => frames.splice(0).forEach((f) => f());
 
 function setup() {
   const registry = new Registry((cb) => cb());
-  const nav = new Navigator(registry, scheduler);
+  const nav = new Navigator(registry, { overlays: new OverlayHost(), schedule: scheduler });
   nav.replaceAll({ name: '/home', build: () => null }, 'none');
   return { registry, nav };
 }

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Rx } from '../rx/rx';
-import { registry as defaultRegistry, ScopedRegistry, type Bindings, type Registry } from '../registry/registry';
+import type { Bindings, Registry, ScopedRegistry } from '../registry/registry';
 import { afterNextFrame, type FrameScheduler } from '../frame/afterFrame';
 import type { PageCode } from './lazyPage';
 import { isLateBindings, type LateBindings } from './lateBindings';
+import type { OverlayHost } from './overlayHost';
+import { pageEnv, type AnalyticsSink, type PageEnv } from './pageEnv';
 
 /** What a page registers before it builds: plain bindings, or late ones whose code loads first. */
 export type PageBindings = Bindings | LateBindings;
@@ -57,13 +59,18 @@ export class Route {
     readonly spec: PageSpec,
     readonly transition: Transition,
     readonly complete: (result: unknown) => void,
+    /** What the page and its overlays work with: the route's scope, the navigator, the overlays, the analytics. */
+    readonly env: PageEnv,
   ) {}
 
   get name(): string {
     return this.spec.name;
   }
   get scope(): string {
-    return `route:${this.id}:${this.spec.name}`;
+    return Route.scopeOf(this.id, this.spec.name);
+  }
+  static scopeOf(id: number, name: string): string {
+    return `route:${id}:${name}`;
   }
   get hasFramed(): boolean {
     return this.framed;
@@ -161,8 +168,8 @@ export class Route {
       if (isLateBindings(b)) {
         const module = b.code.module;
         if (module === undefined) return false;
-        b.bind(module).dependencies(scoped);
-      } else b.dependencies(scoped);
+        b.bind(module).dependencies(scoped, this.env);
+      } else b.dependencies(scoped, this.env);
       this.boundCount++;
     }
     return this.bound;
@@ -182,6 +189,15 @@ export class Route {
   }
 }
 
+/** What a navigator hands each of its routes besides its registry. */
+export interface NavigatorOptions {
+  /** The overlay host the pages open their dialogs and sheets on (the one drawn beside the stack). */
+  readonly overlays: OverlayHost;
+  /** Where the pages send analytics events (the facade registered in the registry when left out). */
+  readonly analytics?: AnalyticsSink;
+  readonly schedule?: FrameScheduler;
+}
+
 export interface PushOptions {
   /** Refuse the push when a page of the same route name is on top. */
   preventDuplicates?: boolean;
@@ -197,10 +213,35 @@ export class Navigator {
   readonly stack = new Rx<readonly Route[]>([], 'pages');
   private nextId = 1;
 
+  private readonly schedule: FrameScheduler;
+  readonly overlays: OverlayHost;
+  readonly analytics: AnalyticsSink | undefined;
+
   constructor(
-    private readonly registry: Registry = defaultRegistry,
-    private readonly schedule: FrameScheduler = afterNextFrame,
-  ) {}
+    readonly registry: Registry,
+    options: NavigatorOptions,
+  ) {
+    this.schedule = options.schedule ?? afterNextFrame;
+    this.overlays = options.overlays;
+    this.analytics = options.analytics;
+  }
+
+  /**
+   * The environment of the page on top: where a service or a port opens a
+   * sheet it has no page of its own for. While the stack is empty, one over
+   * the scope "sheet", which no route owns.
+   */
+  topEnv(): PageEnv {
+    return this.current?.env ?? this.envOf('sheet');
+  }
+
+  /** The environment of a page on this stack over a scope no route owns (the app's, a test's). */
+  envOf(scope: string): PageEnv {
+    return pageEnv(
+      { registry: this.registry, navigator: this, overlays: this.overlays, analytics: this.analytics },
+      scope,
+    );
+  }
 
   get routes(): readonly Route[] {
     return this.stack.value;
@@ -294,10 +335,11 @@ export class Navigator {
   }
 
   private createRoute(spec: PageSpec, transition: Transition, complete: (r: unknown) => void): Route {
-    const route = new Route(this.nextId++, spec, transition, complete);
+    const id = this.nextId++;
+    const route = new Route(id, spec, transition, complete, this.envOf(Route.scopeOf(id, spec.name)));
     const bindings: readonly PageBindings[] =
       spec.bindings === undefined ? [] : Array.isArray(spec.bindings) ? spec.bindings : [spec.bindings as PageBindings];
-    route.startBindings(bindings, new ScopedRegistry(this.registry, route.scope));
+    route.startBindings(bindings, route.env.scope);
     this.schedule(() => route.markFramed());
     return route;
   }

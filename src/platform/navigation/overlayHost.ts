@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Rx } from '../rx/rx';
+import type { PageEnv } from './pageEnv';
 
 /** How a bottom sheet went away. */
 export type SheetClosedBy = 'result' | 'barrier' | 'drag' | 'back' | 'programmatic';
@@ -15,12 +16,16 @@ export interface DialogOptions {
   /** CSS colour of the barrier. */
   readonly barrierColor?: string;
   readonly name?: string;
+  /** The environment of the page the dialog is opened from: its views read it as the page's do. */
+  readonly env?: PageEnv;
 }
 
 export interface SheetOptions {
   readonly isDismissible?: boolean;
   readonly enableDrag?: boolean;
   readonly name?: string;
+  /** The environment of the page the sheet is opened from: its views read it as the page's do. */
+  readonly env?: PageEnv;
 }
 
 export type CloseFn<R> = (result?: R) => void;
@@ -36,6 +41,8 @@ export interface OverlayEntry {
   readonly barrierDismissible: boolean;
   readonly barrierColor?: string;
   readonly enableDrag: boolean;
+  /** The environment of the page it was opened from, when the opener gave it. */
+  readonly env?: PageEnv;
   /** Closes the entry as the user did, e.g. by tapping the barrier. */
   readonly dismiss: (how: SheetClosedBy) => void;
 }
@@ -86,6 +93,7 @@ export class OverlayHost {
         barrierColor: options.barrierColor,
         enableDrag: false,
         name: options.name,
+        env: options.env,
         finish: (result) => resolve(result as R | undefined),
       });
     });
@@ -100,6 +108,7 @@ export class OverlayHost {
         barrierDismissible: options.isDismissible ?? true,
         enableDrag: options.enableDrag ?? true,
         name: options.name,
+        env: options.env,
         finish: (result, closedBy) => resolve({ result: result as R | undefined, closedBy }),
       });
     });
@@ -171,6 +180,7 @@ export class OverlayHost {
       barrierColor?: string;
       enableDrag: boolean;
       name?: string;
+      env?: PageEnv;
       finish: (r: unknown, how: SheetClosedBy) => void;
     },
   ): void {
@@ -183,6 +193,7 @@ export class OverlayHost {
       barrierDismissible: o.barrierDismissible,
       barrierColor: o.barrierColor,
       enableDrag: o.enableDrag,
+      env: o.env,
       build: (close) => build(close),
       dismiss: (how) => {
         // A barrier tap only closes what allows it; back always closes.

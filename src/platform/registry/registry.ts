@@ -1,4 +1,5 @@
 import { afterNextFrame, type FrameScheduler } from '../frame/afterFrame';
+import type { PageEnv } from '../navigation/pageEnv';
 
 declare const tokenType: unique symbol;
 
@@ -152,9 +153,13 @@ export class Registry {
   }
 }
 
-/** The bindings of a page: what it registers before it builds. */
+/**
+ * The bindings of a page: what it registers into its route's scope before
+ * it builds, with the page's environment (its navigator and overlay host)
+ * for the controllers it makes.
+ */
 export interface Bindings {
-  dependencies(registry: ScopedRegistry): void;
+  dependencies(registry: ScopedRegistry, env: PageEnv): void;
 }
 
 /** A view of the registry whose puts default to one route scope. */
@@ -181,5 +186,9 @@ export class ScopedRegistry {
   }
 }
 
-/** The process-wide registry. */
+/**
+ * The process-wide registry. Only the composition root (src/app), the test
+ * pages and the test worlds import it; everything else is handed its page's
+ * environment or the registry (ESLint's `layers/process-env`).
+ */
 export const registry = new Registry();

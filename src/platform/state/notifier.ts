@@ -82,6 +82,28 @@ export function family<T, A>(
   };
 }
 
+/**
+ * A family keyed by the identity of its argument (a page's environment, a
+ * registry): one provider per object, held weakly, so an object that goes
+ * leaves nothing behind in the family.
+ */
+export function objectFamily<T, A extends object>(
+  create: (ref: ProviderRef, arg: A) => T,
+  options: { autoDispose?: boolean; name?: string } = {},
+): (arg: A) => Provider<T> {
+  const id = `${options.name ?? 'family'}#${++providerCount}`;
+  const cache = new WeakMap<A, Provider<T>>();
+  let members = 0;
+  return (arg: A) => {
+    let p = cache.get(arg);
+    if (!p) {
+      p = { key: `${id}(${++members})`, create: (ref) => create(ref, arg), autoDispose: options.autoDispose ?? false };
+      cache.set(arg, p);
+    }
+    return p;
+  };
+}
+
 interface Slot {
   value: unknown;
   listeners: number;

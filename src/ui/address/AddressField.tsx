@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { DadataSuggestion } from '../../core/account/neighbours';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
+import { useOptionalPageEnv } from '../../platform/navigation/pageEnvContext';
 import { FocusNode, TextEditingController } from '../fields/controllers';
 import { FieldShapeWidget } from '../fields/FieldShape';
 import { useParentValue, type FieldValidator, type FormFieldState } from '../fields/formField';
@@ -10,7 +11,7 @@ import { useOwnedFocusNode } from '../fields/useEditable';
 import { KorvelButtonNew } from '../kit/buttons/KorvelButtonNew';
 import { TextAction } from '../kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
-import { useOverlayClose } from '../kit/overlays/closeContext';
+import { useOverlayClose, useOverlayTarget } from '../kit/overlays/closeContext';
 import { showModal2 } from '../kit/overlays/sheets';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../kit/overlays/sheetContainers';
 import { PropertyRow } from '../kit/texts';
@@ -59,9 +60,9 @@ export function AddressListWidget({
   );
 }
 
-/** The provider the sheet asks: the registered one, else the HTTP client over the configured service. */
-export function dadataProvider(reg: Registry = processRegistry): DadataProvider {
-  return reg.tryFind(dadataProviderToken) ?? new HttpDadataProvider();
+/** The provider the sheet asks: the one registered in the page's registry, else the HTTP client over the configured service. */
+export function dadataProvider(reg: Registry | undefined): DadataProvider {
+  return reg?.tryFind(dadataProviderToken) ?? new HttpDadataProvider();
 }
 
 /** "Применить" is on exactly when the query is not empty and equals the chosen suggestion's text. */
@@ -86,7 +87,8 @@ export const SearchAddressScreen = observer(function SearchAddressScreen({
   const close = useOverlayClose();
   const [controller] = useState(() => new TextEditingController(initial?.value ?? ''));
   const [focusNode] = useState(() => new FocusNode());
-  const [search] = useState(() => new AddressSearch(provider ?? (() => dadataProvider())));
+  const registry = useOptionalPageEnv()?.registry;
+  const [search] = useState(() => new AddressSearch(provider ?? (() => dadataProvider(registry))));
   const [chosen, setChosen] = useState<DadataSuggestion | null>(initial);
   useEffect(() => {
     const off = controller.addListener(() => search.setQuery(controller.text));
@@ -186,6 +188,7 @@ export function AddressField({
   provider,
 }: AddressFieldProps) {
   const focusNode = useOwnedFocusNode(given);
+  const target = useOverlayTarget(host);
   const field = useRef<FormFieldState<DadataSuggestion> | null>(null);
   // A cleared value from the parent leaves the chosen address in place.
   useParentValue(field, initialValue, (v) => v !== null);
@@ -193,7 +196,7 @@ export function AddressField({
     const result = await showModal2<DadataSuggestion>(
       <SearchAddressScreen onChanged={onChanged} initial={f.value} provider={provider} />,
       {},
-      { host },
+      target(),
     );
     if (!result) return;
     f.didChange(result);

@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registry } from '../../platform/registry/registry';
+import { PageEnvContext } from '../../platform/navigation/pageEnvContext';
+import { navigation } from '../../test/overlays';
 import { FieldTypes, FilterField } from '../../core/filters/filterField';
 import { affiliatesOptionsToken, type FilterOptionsSource } from '../../core/filters/sources';
 import { fieldTypesWidgets } from './FieldTypesWidget';
 
+const { registry, env } = navigation();
 const draw = (field: FilterField, filter: Record<string, string>, onChange = vi.fn()) => {
   const Builder = fieldTypesWidgets[field.type].builder;
-  render(<>{Builder({ field, filter, onChange })}</>);
+  render(<PageEnvContext.Provider value={env}>{Builder({ field, filter, onChange })}</PageEnvContext.Provider>);
   return onChange;
 };
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry, type Token } from '../../platform/registry/registry';
+import type { Token } from '../../platform/registry/registry';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import {
   FieldTypes,
   FilterField,
@@ -129,7 +130,8 @@ const ListBoundField = observer(function ListBoundField({
   glyphCode,
   ...props
 }: FieldProps & { source: Token<FilterOptionsSource>; glyphCode: number }) {
-  const s = registry.find(source);
+  // The list's source is the filter page's feature's, registered where the page finds its neighbours.
+  const s = usePageEnv().registry.find(source);
   if (s.isLoading)
     return (
       <div className={css.field} aria-busy="true">

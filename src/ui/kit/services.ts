@@ -1,17 +1,10 @@
-import { registry as processRegistry, token, type Registry } from '../../platform/registry/registry';
-import { createLog } from '../../platform/log/log';
-import { yandexMetricaToken } from '../../core/analytics/yandexMetricaManager';
+import { token, type Registry } from '../../platform/registry/registry';
+import { registryAnalytics } from '../../platform/navigation/pageEnv';
 import { controllerTokens } from '../../core/shell/accountBindings';
 
-const log = createLog('UI_KIT');
-
-/** Sends one analytics event when the facade is registered; never fails the caller. */
-export function sendKitEvent(text: string, registry: Registry = processRegistry): void {
-  try {
-    registry.tryFind(yandexMetricaToken)?.sendEvent(text);
-  } catch (e) {
-    log.warn(`analytics event not sent: ${String(e)}`);
-  }
+/** Sends one analytics event when the facade is registered in `registry`; never fails the caller. */
+export function sendKitEvent(text: string, registry: Registry): void {
+  registryAnalytics(registry).sendEvent(text);
 }
 
 /** The notifications controller as the bell reads it; its token is the account bindings' entry. */

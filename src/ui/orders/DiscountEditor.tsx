@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { errorText } from '../../core/errors/appException';
 import { showErrorSnackbar } from '../../core/errors/snackbars';
-import { overlayHost as processOverlayHost } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { TextEditingController, FocusNode } from '../fields/controllers';
 import { DefaultInput } from '../fields/DefaultInput';
 import { Button } from '../kit/buttons/legacy';
 import { KorvelDropdownButton } from '../kit/buttons/legacy';
-import { useOverlayClose } from '../kit/overlays/closeContext';
-import { sendKitEvent } from '../kit/services';
+import { overlayHostOf, useOverlayClose, useOverlayTarget } from '../kit/overlays/closeContext';
+import { usePageAnalytics } from '../../platform/navigation/pageEnvContext';
 import { DiscountTile } from '../kit/tiles';
 import { CARD_SHADOW_CSS, pv } from '../kit/tokens';
 import { TAPPABLE } from '../toggles/anim';
@@ -68,8 +67,8 @@ const WHITE = pv('grey', 0);
 export function DiscountEditor({
   order,
   orderController,
-  host = processOverlayHost,
-  registry = processRegistry,
+  host,
+  registry,
 }: {
   order: DiscountOrder;
   orderController: IOrderController;
@@ -77,6 +76,8 @@ export function DiscountEditor({
   registry?: Registry;
 }) {
   const close = useOverlayClose(host);
+  const overlays = useOverlayTarget(host);
+  const analytics = usePageAnalytics(registry);
   const [init] = useState(() => initialDiscountState(order.discount));
   const [mode, setMode] = useState<DiscountMode>(init.mode);
   const [unit, setUnit] = useState<DiscountUnit>(init.unit);
@@ -113,7 +114,7 @@ export function DiscountEditor({
       await orderController.saveDiscount(discount);
     } catch (e) {
       orderController.markOrderLoaded();
-      showErrorSnackbar(host, errorText(e));
+      showErrorSnackbar(overlayHostOf(overlays()), errorText(e));
       return;
     } finally {
       setBusy(false);
@@ -124,12 +125,12 @@ export function DiscountEditor({
 
   /** Reads the texts as typed, before the focus loss normalises them, so a bad number is refused, not altered. */
   const save = async (typed: ReturnType<typeof texts>) => {
-    sendKitEvent(DISCOUNT_EVENTS.apply, registry);
+    analytics.sendEvent(DISCOUNT_EVENTS.apply);
     const a = activeText(mode, unit, typed);
     const discount = buildDiscount(mode, unit, typed);
     normalise(c[a.key], a.check);
     if (!discount) {
-      showErrorSnackbar(host, DISCOUNT_TEXTS.refused);
+      showErrorSnackbar(overlayHostOf(overlays()), DISCOUNT_TEXTS.refused);
       return;
     }
     await send(discount);
@@ -148,7 +149,7 @@ export function DiscountEditor({
       focusNode={node}
       contentPadding={{ left: 16, top: 18, right: 0, bottom: 18 }}
       onFocusLost={() => normalise(c[key], check)}
-      onTap={() => sendKitEvent(event, registry)}
+      onTap={() => analytics.sendEvent(event)}
       testId={key}
     />
   );

@@ -5,11 +5,9 @@
  * host), deciding themselves whether a tap outside closes them.
  */
 import type { ReactNode } from 'react';
-import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import type { Navigator } from '../../platform/navigation/navigator';
-import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { Alert } from '../kit/overlays/dialogs';
-import { useOverlayClose } from '../kit/overlays/closeContext';
+import { useOverlayClose, type OverlayTarget } from '../kit/overlays/closeContext';
 import { showKitDialog } from '../kit/overlays/dialogs';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { argb } from '../kit/tokens';
@@ -80,8 +78,8 @@ function once(build: () => ReactNode): () => ReactNode {
 /** Shows an alert as a dialog; a tap outside closes it unless asked otherwise. */
 export function showOrderAlert(
   alert: ReactNode,
-  options: { barrierDismissible?: boolean; name?: string } = {},
-  host: OverlayHost = overlayHost,
+  options: { barrierDismissible?: boolean; name?: string },
+  host: OverlayTarget,
 ): Promise<unknown> {
   return showKitDialog(() => alert, options, host);
 }
@@ -132,9 +130,8 @@ function ToProductionAlert({ navigator }: { navigator: Navigator }) {
     />
   );
 }
-const toProduction = once(() => <ToProductionAlert navigator={appNavigator} />);
-export const fromDesignerToProductionAlert = (navigator?: Navigator) =>
-  navigator ? <ToProductionAlert navigator={navigator} /> : toProduction();
+/** Over the designer page's stack: the alert pops the page it was opened from. */
+export const fromDesignerToProductionAlert = (navigator: Navigator) => <ToProductionAlert navigator={navigator} />;
 
 const okOnGrey = {
   positiveBtnText: ALERT_OK,

@@ -1,6 +1,5 @@
 import { showErrorSnackbar } from '../../core/errors/snackbars';
 import { ORDERS_TEXTS, deliveryNoticesToken, type DeliveryNotices } from '../../core/orders/ordersService';
-import { overlayHost as processOverlays } from '../../platform/navigation/instances';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 import { KorvelButtonNew } from '../kit/buttons/KorvelButtonNew';
@@ -29,7 +28,7 @@ function DeliveryRefusal({ title, message }: { title: string; message: string })
 }
 
 /** The delivery notices of the orders service: the refusal dialog and the red error snackbar. */
-export function deliveryNotices(host: OverlayHost = processOverlays): DeliveryNotices {
+export function deliveryNotices(host: OverlayHost): DeliveryNotices {
   return {
     showRefusal: (title, message) =>
       void showKitDialog(() => <DeliveryRefusal title={title} message={message} />, { name: 'delivery-refusal' }, host),
@@ -37,6 +36,6 @@ export function deliveryNotices(host: OverlayHost = processOverlays): DeliveryNo
   };
 }
 
-export function provideDeliveryNotices(registry: Registry, host?: OverlayHost): void {
+export function provideDeliveryNotices(registry: Registry, host: OverlayHost): void {
   registry.put(deliveryNoticesToken, deliveryNotices(host), { permanent: true });
 }

@@ -6,7 +6,7 @@ import { DayPicker } from 'react-day-picker';
 import { ru as calendarRu } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { useOverlayClose } from '../kit/overlays/closeContext';
+import { useOverlayClose, useOverlayTarget, type OverlayTarget } from '../kit/overlays/closeContext';
 import { showKitDialog } from '../kit/overlays/dialogs';
 import { ElementTitle } from '../kit/texts';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
@@ -117,7 +117,7 @@ function DatePickerDialog({ limits }: { limits: DialogLimits }) {
 }
 
 /** Opens the date dialog; resolves with the chosen day, or undefined when it was dismissed. */
-export function showDatePicker(limits: DialogLimits, host?: OverlayHost): Promise<Date | undefined> {
+export function showDatePicker(limits: DialogLimits, host: OverlayTarget): Promise<Date | undefined> {
   return showKitDialog<Date>(() => <DatePickerDialog limits={limits} />, { barrierDismissible: true }, host);
 }
 
@@ -159,14 +159,15 @@ export function DateRangePicker({
 }: DateRangePickerProps) {
   const [from, setFrom] = useState(givenFrom);
   const [to, setTo] = useState(givenTo);
+  const target = useOverlayTarget(host);
   const pickFrom = async () => {
-    const d = await showDatePicker(fromDialogLimits(from, to), host);
+    const d = await showDatePicker(fromDialogLimits(from, to), target());
     if (!d) return;
     setFrom(d);
     onFromChanged(d);
   };
   const pickTo = async () => {
-    const d = await showDatePicker(toDialogLimits(from, to, today()), host);
+    const d = await showDatePicker(toDialogLimits(from, to, today()), target());
     if (!d) return;
     setTo(d);
     onToChanged(d);

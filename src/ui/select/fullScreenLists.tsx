@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { Button } from '../kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
-import { useOverlayClose } from '../kit/overlays/closeContext';
+import { useOverlayClose, useOverlayTarget } from '../kit/overlays/closeContext';
 import { showModal } from '../kit/overlays/sheets';
 import { ElementTitle } from '../kit/texts';
 import { CardRadioList, CheckboxList } from '../toggles/lists';
@@ -120,6 +120,7 @@ export function FullScreenCheckboxListField({
   host,
 }: FullScreenCheckboxListFieldProps) {
   const [keys, setKeys] = useState<string[]>(() => [...(defaultValue ?? [])]);
+  const target = useOverlayTarget(host);
   const replace = (next: string[]) => {
     setKeys(next);
     onChanged([...next]);
@@ -138,7 +139,7 @@ export function FullScreenCheckboxListField({
         }}
       />,
       { customHeader: <></>, height: '100%' },
-      { host },
+      target(),
     );
     if (!reported) replace(opening);
   };
@@ -243,6 +244,7 @@ export function FullScreenSelectorField({
   host?: OverlayHost;
 }) {
   const [chosen, setChosen] = useState(value ?? '');
+  const target = useOverlayTarget(host);
   const open = () =>
     showModal(
       title,
@@ -255,7 +257,7 @@ export function FullScreenSelectorField({
         }}
       />,
       { textLeading: true, height: '100%' },
-      { host },
+      target(),
     );
   return (
     <div

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
-import { useOverlayClose } from '../kit/overlays/closeContext';
+import { useOverlayClose, useOverlayTarget } from '../kit/overlays/closeContext';
 import { KorvelDialog, showKitDialog } from '../kit/overlays/dialogs';
 import { KorvelImageIcons } from '../theme/images';
 import { legacyVar, pv } from '../kit/tokens';
@@ -55,6 +55,7 @@ export function DefaultSelector({
   host?: OverlayHost;
 }) {
   const [key, setKey] = useState(() => defaultSelectorKey(id, values));
+  const target = useOverlayTarget(host);
   const text = values.get(key) ?? key;
   const open = () =>
     showKitDialog(
@@ -68,7 +69,7 @@ export function DefaultSelector({
         />
       ),
       {},
-      host,
+      target(),
     );
   return (
     <div className={styles.defaultSelectorBox}>

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SystemDetail } from '../../../model/catalog/systemDetail';
 import { ModelPart } from '../../../model/catalog/dictionaries';
 import { impostOffset } from '../../../model/frame/impost';
 import { mullionFrame, slantedSideFrame, transomFrame, windowWithImposts } from '../fixtures/edits';
-import { closeEditScenes, editScene, type EditScene } from '../testing/editScene';
+import { editScene, type EditScene } from '../testing/editScene';
 import type { FrameBeamComponent } from './frameBeamComponent';
-
-afterEach(closeEditScenes);
 
 const frameOf = (s: EditScene) => s.c.products[0].frame;
 /** The frame's beams by side (the fixtures run left, top, right, bottom) and its first impost. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Filling, Moskitka } from '../../../model/catalog/fillings';
 import { Furniture } from '../../../model/catalog/furniture';
 import { HandleColors, HandleParams, HandlePositionType, HandleType } from '../../../model/catalog/handles';
@@ -18,10 +18,8 @@ import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { plainWindow } from '../fixtures/connected';
 import { balconyDoorBlock, nestedLeafWindow, sideBySide, twoLeafWindow } from '../fixtures/edits';
-import { closeEditScenes, editScene, type EditScene } from '../testing/editScene';
+import { editScene, type EditScene } from '../testing/editScene';
 import * as edits from './constructionEdits';
-
-afterEach(closeEditScenes);
 
 const json = (s: EditScene) => JSON.stringify(s.model.toJson());
 const impostOf = (s: EditScene, product: number): FrameBeamComponent => s.c.products[product].frame.imposts[0];

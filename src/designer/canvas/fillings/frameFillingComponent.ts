@@ -19,6 +19,7 @@ import { changeHeight, changeSizes, changeWidth, frameMinScale } from './frameFi
 import type { OpeningSystem } from '../../../model/catalog/openingSystem';
 import type { UserParameter } from '../../../model/catalog/userParameters';
 import { applyUserParameter } from '../connector/connectorComponent';
+import { openingProductOf } from '../product/productLimits';
 
 export const FRAME_FILLING_PRIORITY = 300;
 
@@ -220,7 +221,7 @@ export class FrameFillingComponent extends FillingComponent implements ProductHo
 
   /** A leaf: a fixed system turns it into glass, another gives it its side and type. */
   changeOpenSystem(system: OpeningSystem): void {
-    this.leafInnerFilling.parent.changeOpenSystem(system, undefined, this.productModel);
+    this.leafInnerFilling.parent.changeOpenSystem(system, undefined, openingProductOf(this, this.productModel));
     this.onChange();
   }
 

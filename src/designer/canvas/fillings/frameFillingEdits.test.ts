@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OpeningSystem } from '../../../model/catalog/openingSystem';
 import { UserParameter } from '../../../model/catalog/userParameters';
 import { constructionFixtures } from '../../../model/construction/fixtures';
 import type { JsonRecord } from '../../../model/construction/fixtures/wire';
 import { plainWindow } from '../fixtures/connected';
 import { aluminiumSliding } from '../fixtures/products';
-import { closeEditScenes, editScene, type EditScene } from '../testing/editScene';
+import { editScene, type EditScene } from '../testing/editScene';
 import type { FrameFillingComponent } from './frameFillingComponent';
-
-afterEach(closeEditScenes);
 
 const frameOf = (s: EditScene) => s.c.products[0].frame;
 const size = (s: EditScene) => [s.model.products[0].frame.width, s.model.products[0].frame.height];

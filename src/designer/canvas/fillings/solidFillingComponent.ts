@@ -24,6 +24,7 @@ import { BLACK, hexColor, pressedFill, WHITE, withAlpha } from '../paints';
 import { frameBeamColor, INSIDE, netColorHex } from './colors';
 import { FillingNameTextBox } from './fillingNameTextBox';
 import { FrameFillingComponent } from './frameFillingComponent';
+import { openingProductOf } from '../product/productLimits';
 
 export const SOLID_FILLING_PRIORITY = 50;
 export const DEFAULT_GLASS_HEX = '#f2f2f2';
@@ -155,7 +156,7 @@ export class SolidFillingComponent extends FillingComponent {
   }
 
   changeOpenSystem(system: OpeningSystem): void {
-    this.solidInnerFilling.parent.changeOpenSystem(system, undefined, this.productModel);
+    this.solidInnerFilling.parent.changeOpenSystem(system, undefined, openingProductOf(this, this.productModel));
     this.onChange();
   }
 

@@ -10,9 +10,8 @@ import type { Construction } from '../../../model/construction/construction';
 import { errorText } from '../../../core/errors/appException';
 import { showErrorSnackbar } from '../../../core/errors/snackbars';
 import { CONSTRUCTION_TEXTS, orderConstructionToken } from '../../../core/orders/orderConstructionController';
-import { overlayHost as processOverlays } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry, type Token } from '../../../platform/registry/registry';
+import type { Registry, Token } from '../../../platform/registry/registry';
 import { Designer, log } from './designer';
 import { SaveQueue, type SaveJob } from './saveQueue';
 
@@ -31,8 +30,8 @@ export interface DesignerConstructionPort {
 export const designerConstructionToken: Token<DesignerConstructionPort> = orderConstructionToken;
 
 export interface ConstructionDesignerDeps {
-  readonly registry?: Registry;
-  readonly overlays?: Pick<OverlayHost, 'showSnackbar'>;
+  readonly registry: Registry;
+  readonly overlays: Pick<OverlayHost, 'showSnackbar'>;
 }
 
 export const FAILED_EDIT_PREFIX = CONSTRUCTION_TEXTS.failedEdit;
@@ -45,10 +44,10 @@ export class ConstructionDesigner extends Designer {
   /** Grows with every undo, redo and rollback: an edit saved across one records no entry. */
   private generation = 0;
 
-  constructor(deps: ConstructionDesignerDeps = {}) {
-    super(deps.registry ?? processRegistry);
+  constructor(deps: ConstructionDesignerDeps) {
+    super(deps.registry);
     this.orderConstructionController = this.registry.find(designerConstructionToken);
-    this.overlays = deps.overlays ?? processOverlays;
+    this.overlays = deps.overlays;
     this.saves = new SaveQueue({ save: (job) => this.saveJob(job), failed: (job, e) => this.saveFailed(job, e) });
   }
 

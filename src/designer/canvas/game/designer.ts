@@ -6,7 +6,7 @@
 import { PlaneVector } from '../../../model/geometry/vector';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { createLog } from '../../../platform/log/log';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import type { Unsubscribe } from '../../../platform/rx/listeners';
 import { Game } from '../../engine/game';
 import type { ConstructionComponent } from '../construction/constructionComponent';
@@ -42,7 +42,7 @@ export abstract class Designer extends Game {
   private readonly stops: Unsubscribe[] = [];
   private modelLoaded = false;
 
-  constructor(readonly registry: Registry = processRegistry) {
+  constructor(readonly registry: Registry) {
     super({
       world: new MyWorld(registry.find(zoomControllerImplToken), registry.find(constructionControllerImplToken)),
     });

@@ -22,10 +22,12 @@ import {
 } from '../controllers/tokens';
 import { WorldSizeControllerImpl } from '../controllers/worldSizeController';
 import { ZoomControllerImpl } from '../controllers/zoomController';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
 
 export interface DesignerBindingsOptions {
   readonly construction?: ConstructionControllerDeps;
-  readonly orderConstruction?: Omit<OrderConstructionControllerDeps, 'registry'>;
+  /** In place of the page's overlay host (a test's). */
+  readonly orderConstruction?: Partial<Omit<OrderConstructionControllerDeps, 'registry'>>;
   /** The zoom throttle's clock (whole milliseconds). */
   readonly now?: () => number;
 }
@@ -36,7 +38,7 @@ export class DesignerBindings implements Bindings {
     private readonly options: DesignerBindingsOptions = {},
   ) {}
 
-  dependencies(scope: ScopedRegistry): void {
+  dependencies(scope: ScopedRegistry, env: PageEnv): void {
     const worldSize = scope.put(worldSizeControllerToken, new WorldSizeControllerImpl());
     scope.put(korvelMenuControllerToken, new KorvelMenuControllerImpl());
     const construction = scope.put(
@@ -51,6 +53,7 @@ export class DesignerBindings implements Bindings {
     scope.put(
       orderConstructionToken,
       new OrderConstructionController(this.construction, {
+        overlays: env.overlays,
         ...this.options.orderConstruction,
         registry: scope.registry,
       }),

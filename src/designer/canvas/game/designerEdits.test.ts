@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ComponentType } from '../../../model/catalog/dictionaries';
 import { Lamination } from '../../../model/catalog/lamination';
 import { constructionFixtures } from '../../../model/construction/fixtures';
@@ -8,11 +8,8 @@ import { Product } from '../../../model/product/product';
 import { plainWindow } from '../fixtures/connected';
 import { SizeLineType } from '../sizes/sizeLine';
 import { designerScene, type DesignerScene } from '../testing/designerScene';
-import { closeEditScenes, openConstruction } from '../testing/editScene';
 
 // The product limits read the open construction's dealer from the process registry, as the app registers it.
-beforeEach(openConstruction);
-afterEach(closeEditScenes);
 
 const modelJson = (s: DesignerScene) => JSON.stringify(s.designer.constructionModel!.toJson());
 const line = (s: DesignerScene, type: SizeLineType, horizontal = true) =>

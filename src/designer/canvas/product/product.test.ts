@@ -4,7 +4,7 @@ import { UserParameter } from '../../../model/catalog/userParameters';
 import { Product } from '../../../model/product/product';
 import { orderConstructionControllerToken } from '../../../model/product/permFactory';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
-import { registry } from '../../../platform/registry/registry';
+import { Registry } from '../../../platform/registry/registry';
 import { TestDesigner } from '../../testing/testDesigner';
 import type { ConstructionComponent } from '../construction/constructionComponent';
 import {
@@ -19,9 +19,12 @@ import { productMaxHeight, productMaxWidth } from './productLimits';
 
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+/** The designers' registry, where a product finds the open construction's controller. */
+const registry = new Registry((cb) => cb());
+
 function loaded(json: Parameters<typeof buildConstruction>[0]): ConstructionComponent {
   const c = buildConstruction(json);
-  new TestDesigner().add(c);
+  new TestDesigner({ registry }).add(c);
   return c;
 }
 

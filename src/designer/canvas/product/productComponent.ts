@@ -284,7 +284,7 @@ export class ProductComponent extends KorvelPositionComponent implements Product
   }
 
   get isPermFactory(): boolean {
-    return readPermFactory();
+    return readPermFactory(this);
   }
 
   getProductMaxWidth(): number {

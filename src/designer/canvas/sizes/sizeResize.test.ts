@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { impostOffset } from '../../../model/frame/impost';
 import { PlaneSegment } from '../../../model/geometry/segment';
 import { PlaneVector } from '../../../model/geometry/vector';
 import { sideBySide, stackedWindows, windowWithImposts } from '../fixtures/edits';
 import { trapezoid } from '../fixtures/products';
-import { closeEditScenes, editScene, type EditScene } from '../testing/editScene';
+import { editScene, type EditScene } from '../testing/editScene';
 import { SizeLine, SizeLineType } from './sizeLine';
-
-afterEach(closeEditScenes);
 
 const json = (s: EditScene) => JSON.stringify(s.model.toJson());
 const vertical = (guids: string[], value: number) =>

@@ -9,7 +9,7 @@ import { orderConstructionToken } from '../../../core/orders/orderConstructionCo
 import { Construction } from '../../../model/construction/construction';
 import type { JsonRecord } from '../../../model/construction/fixtures/wire';
 import type { PlaneVector } from '../../../model/geometry/vector';
-import type { OverlayHost } from '../../../platform/navigation/overlayHost';
+import { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { TestDesigner } from '../../testing/testDesigner';
 import type { ConstructionComponent } from '../construction/constructionComponent';
 import type { ConstructionControllerImpl } from '../controllers/constructionController';
@@ -52,6 +52,8 @@ export interface DesignerScene {
 export function designerScene(json: JsonRecord, options: DesignerSceneOptions = {}): DesignerScene {
   const model = Construction.fromJson(json);
   const order = new MemoryOrder();
+  // The scene's snackbars go to the host given, else to one of its own that nothing draws.
+  const overlays = options.overlays ?? new OverlayHost();
   let designer: ConstructionDesigner | undefined;
   const test = new TestDesigner({
     width: options.width,
@@ -61,11 +63,11 @@ export function designerScene(json: JsonRecord, options: DesignerSceneOptions = 
       new DesignerBindings(model, {
         construction: { analytics: options.analytics },
         now: options.now,
-        orderConstruction: { overlays: options.overlays as OverlayHost },
+        orderConstruction: { overlays: overlays as OverlayHost },
       }),
     ],
     game: (scope) => {
-      designer = new ConstructionDesigner({ registry: scope.registry, overlays: options.overlays });
+      designer = new ConstructionDesigner({ registry: scope.registry, overlays });
       designer.init(model);
       return designer;
     },

@@ -6,7 +6,6 @@
 import { Construction } from '../../../model/construction/construction';
 import type { JsonRecord } from '../../../model/construction/fixtures/wire';
 import { orderConstructionControllerToken } from '../../../model/product/permFactory';
-import { registry } from '../../../platform/registry/registry';
 import { TestDesigner } from '../../testing/testDesigner';
 import { ConstructionComponent } from '../construction/constructionComponent';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';
@@ -23,33 +22,19 @@ export interface EditScene {
   beam(guid: string): FrameBeamComponent;
 }
 
-/** Whether this module put the open construction's stand-in into the process registry. */
-let putOpenConstruction = false;
-
 /**
- * The product limits ask the process registry for the open construction's
- * dealer (as the designer route registers it): a dealer of no special
- * factory stands in, until `closeEditScenes` (run it after each test).
+ * The construction in a designer of its own. The product limits ask the
+ * designer's registry for the open construction's dealer (as the designer
+ * route registers it): a dealer of no special factory stands in.
  */
-export function openConstruction(): void {
-  if (registry.isRegistered(orderConstructionControllerToken)) return;
-  registry.put(orderConstructionControllerToken, {
-    orderController: { accountService: { partner: { factoryId: 1 } } },
-  });
-  putOpenConstruction = true;
-}
-
-export function closeEditScenes(): void {
-  if (putOpenConstruction) registry.delete(orderConstructionControllerToken, { force: true });
-  putOpenConstruction = false;
-}
-
 export function editScene(json: JsonRecord | Record<string, unknown>): EditScene {
-  openConstruction();
   const model = Construction.fromJson(json);
   model.calcAdditionalParameters();
   const c = ConstructionComponent.fromModel(model, false);
   const designer = new TestDesigner();
+  designer.registry.put(orderConstructionControllerToken, {
+    orderController: { accountService: { partner: { factoryId: 1 } } },
+  });
   designer.add(c);
   c.calcSizeLines();
   let changes = 0;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { yandexMetricaToken } from '../../../core/analytics/yandexMetricaManager';
 import { paramBucketMap } from '../../../core/orders/constructionMerge';
 import { ComponentType, UserParameterType } from '../../../model/catalog/dictionaries';
@@ -15,15 +15,13 @@ import { Status, StatusController } from '../../../platform/rx/status';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { RecordingOverlayHost } from '../../../test/overlays';
 import { designerScene } from '../../canvas/testing/designerScene';
-import { closeEditScenes, openConstruction } from '../../canvas/testing/editScene';
 import type { HeaderEnv } from '../headers/headerKit';
 import { PanelEnvContext } from '../panelEnv';
 import { componentFooter } from './footers';
+import { testHeaderEnv } from '../testing/headerEnv';
 
-beforeEach(openConstruction);
 afterEach(() => {
   cleanup();
-  closeEditScenes();
 });
 
 const option = (id: number, value: string, hex = '') => new UserParameter({ id, value, hex });
@@ -67,7 +65,7 @@ function world(fetched = true) {
   const events: string[] = [];
   s.test.registry.put(yandexMetricaToken, { sendEvent: (t: string) => void events.push(t) } as never);
   const host = new RecordingOverlayHost();
-  const env: HeaderEnv = { registry: s.test.registry, host, screen: { width: 390, height: 844 } };
+  const env: HeaderEnv = testHeaderEnv(s.test.registry, host);
   const glassComponent = pc.frame.findChildByGuid(glass.solidFillingGuid)!;
   return {
     s,
@@ -83,7 +81,7 @@ function world(fetched = true) {
 function show(w: ReturnType<typeof world>, selection: SelectedComponent) {
   const list = componentFooter(selection, w.env);
   render(
-    <PanelEnvContext.Provider value={{ registry: w.env.registry, host: w.env.host }}>
+    <PanelEnvContext.Provider value={w.env}>
       {list.map((x, i) => (
         <div key={i}>{x.element}</div>
       ))}

@@ -33,6 +33,7 @@ import {
   type HeaderEnv,
 } from '../headers/headerKit';
 import { beamArticle, HEADER_ACTIONS, HEADER_TEXTS as T } from '../headers/texts';
+import type { SheetOpener } from '../sized';
 
 /** How the five footers differ. */
 export interface FooterKind {
@@ -128,11 +129,11 @@ export function footerKind(
   return null;
 }
 
-/** The option sheets open on the page's overlay host. */
+/** The option sheets open on the page's overlay host, with its environment. */
 const pageSheet =
-  (env: HeaderEnv): typeof showModal =>
-  (title, content, options, deps) =>
-    showModal(title, content, options, { host: env.host, registry: env.registry, ...deps });
+  (env: HeaderEnv): SheetOpener =>
+  (title, content, options) =>
+    showModal(title, content, options, env);
 
 const isDoor = (p: Product): boolean => p.isEntrance || p.productionTypeId === ProductTypeIds.interiorDoors;
 
@@ -215,7 +216,7 @@ function thresholdTile(pc: ProductComponent, env: HeaderEnv): Sized[] {
         }}
       />,
       {},
-      { host: env.host, registry: env.registry },
+      env,
     );
   return [
     PreferredSizedBox(10),

@@ -15,7 +15,6 @@ import type { Product } from '../../../model/product/product';
 import { ProductTypeIds } from '../../../model/product/productTypes';
 import type { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { createLog } from '../../../platform/log/log';
-import { appNavigator } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { SNACKBAR_PILL } from '../../../ui/kit/overlays/snackbar';
 import { TileButton } from '../../../ui/kit/tiles';
@@ -44,8 +43,8 @@ export const ADD_BUTTON_ACTIONS = {
   connector: (productGuid: string, detail: string) => `К продукту ${productGuid} добавили соединитель ${detail}`,
 } as const;
 
-/** The page stack is the designer's (the process's by default). */
-export type AddButtonEnv = HeaderEnv & { readonly navigator?: Navigator };
+/** The page stack is the designer page's (the header's environment carries it). */
+export type AddButtonEnv = HeaderEnv;
 
 export interface AddButtonContext extends AddButtonPlace {
   readonly env: AddButtonEnv;
@@ -69,7 +68,7 @@ export function addProductSelection(
   };
 }
 
-const navigatorOf = (ctx: AddButtonContext): Navigator => ctx.env.navigator ?? appNavigator;
+const navigatorOf = (ctx: AddButtonContext): Navigator => ctx.env.navigator;
 
 /** The chosen template's products fitted to the tapped product; one is added, a composite refused. */
 export async function addFromTemplate(

@@ -219,7 +219,7 @@ export function frameBeamHeader(selection: SelectedComponent, env: HeaderEnv): S
         }}
       />,
       {},
-      { host: env.host, registry: env.registry },
+      env,
     );
   };
   return [

@@ -142,7 +142,6 @@ export function _buildLeafFrame(
   let opening = currentOpening(f);
   const beam = f.frameBeams[0];
   const at = { construction: edited, product, node: f.frameFillingGuid };
-  const deps = { host: env.host, registry: env.registry };
   const close = () => void env.host.closeTop();
   const list: Sized[] = [infoTile({ title: T.leafParameters })];
 
@@ -164,7 +163,7 @@ export function _buildLeafFrame(
           }}
         />,
         {},
-        deps,
+        env,
       );
     list.push(actionTile({ title: T.article, value: beamArticle(beam), onTap: open, testId: 'header-leaf-article' }));
   }
@@ -188,7 +187,7 @@ export function _buildLeafFrame(
           }}
         />,
         {},
-        deps,
+        env,
       );
     list.push(actionTile({ title: T.opening, value: opening.name, onTap: open, testId: 'header-opening' }));
   }
@@ -207,7 +206,7 @@ export function _buildLeafFrame(
           onSelect={(n) => void applyNet(n)}
         />,
         {},
-        deps,
+        env,
       );
     const applyNet = async (n: Moskitka) => {
       await recordThenEdit(l, { ...at, text: HEADER_ACTIONS.leafNet(n.set, n.catproof, n.color) }, () =>

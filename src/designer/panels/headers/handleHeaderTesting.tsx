@@ -5,6 +5,8 @@ import type { Component } from '../../engine/component';
 import { ConstructionComponent } from '../../canvas/construction/constructionComponent';
 import { constructionControllerImplToken, korvelMenuControllerToken } from '../../canvas/controllers/tokens';
 import { type PageWorld } from '../testing/pageWorld';
+import { panelEnvOf } from '../panelEnv';
+import type { HeaderEnv } from './headerKit';
 
 /** The page runs without a canvas, so nothing loads the tree: load it here, as the world would. */
 export function canvasTree(w: PageWorld): ConstructionComponent {
@@ -20,12 +22,7 @@ export async function select(w: PageWorld, selection: SelectedComponent) {
   await w.settle();
 }
 
-export const env = (w: PageWorld) => ({
-  registry: w.registry,
-  host: w.overlays,
-  navigator: w.navigator,
-  screen: { width: 390, height: 844 },
-});
+export const env = (w: PageWorld): HeaderEnv => ({ ...panelEnvOf(w.env), screen: { width: 390, height: 844 } });
 /** The last recorded action without its context prefix. */
 export const lastAction = (w: PageWorld) => {
   const a = w.orders.value!.userActions!.at(-1)!.a;

@@ -16,8 +16,6 @@ import { orderControllerToken } from '../../../core/orders/ports';
 import { AccountService } from '../../../core/account/accountService';
 import { yandexMetricaToken } from '../../../core/analytics/yandexMetricaManager';
 import type { Construction } from '../../../model/construction/construction';
-import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import type { Registry } from '../../../platform/registry/registry';
 import { createLog } from '../../../platform/log/log';
 import { TileButton } from '../../../ui/kit/tiles';
 import { CARD_SHADOW_CSS, tone } from '../../../ui/kit/tokens';
@@ -33,6 +31,7 @@ import {
   type Sized,
 } from '../sized';
 import styles from './headers.module.css';
+import type { PanelEnv } from '../panelEnv';
 
 const log = createLog('PanelHeaders');
 
@@ -40,10 +39,8 @@ export const REMOVE_TEXT = 'Удалить';
 /** Each tile sits in a margin of 4 on every side. */
 export const TILE_MARGIN = 4;
 
-/** Where a header's parts find the page: its registry, overlay host and screen. */
-export interface HeaderEnv {
-  readonly registry: Registry;
-  readonly host: OverlayHost;
+/** Where a header's parts find the page: the panel's environment (registry, overlay host, ...) and the screen. */
+export interface HeaderEnv extends PanelEnv {
   readonly screen: { readonly width: number; readonly height: number };
 }
 

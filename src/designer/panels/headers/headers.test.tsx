@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ComponentType } from '../../../model/catalog/dictionaries';
 import { constructionFixtures } from '../../../model/construction/fixtures';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
@@ -8,7 +8,6 @@ import { FrameBeamComponent } from '../../canvas/beams/frameBeamComponent';
 import { productOnLeft } from '../../canvas/fixtures/connected';
 import { SizeLine, SizeLineType } from '../../canvas/sizes/sizeLine';
 import { designerScene, type DesignerScene } from '../../canvas/testing/designerScene';
-import { closeEditScenes, openConstruction } from '../../canvas/testing/editScene';
 import { PanelEnvContext } from '../panelEnv';
 import type { Sized } from '../sized';
 import { impostOffsetLabel, impostHeader, sizeLineHeader, sizeLineLabel } from './beamHeaders';
@@ -20,24 +19,23 @@ import { OpenSide, OpenType, ShtulpOpenType } from '../../../model/catalog/dicti
 import { PlanePoint } from '../../../model/geometry/point';
 import type { HeaderEnv } from './headerKit';
 import { connectorHeader, isRemovableConnector, productHeader } from './productHeader';
+import { testHeaderEnv } from '../testing/headerEnv';
 
 // The canvas's size limits ask the process registry for the open construction.
-beforeEach(openConstruction);
 afterEach(() => {
   cleanup();
-  closeEditScenes();
 });
 
 function world(json = constructionFixtures.threePartWindow()) {
   const s = designerScene(json);
   const host = new RecordingOverlayHost();
-  const env: HeaderEnv = { registry: s.test.registry, host, screen: { width: 390, height: 844 } };
+  const env: HeaderEnv = testHeaderEnv(s.test.registry, host);
   return { s, host, env };
 }
 
 function show(list: Sized[], env: HeaderEnv) {
   return render(
-    <PanelEnvContext.Provider value={{ registry: env.registry, host: env.host }}>
+    <PanelEnvContext.Provider value={env}>
       {list.map((x, i) => (
         <div key={i}>{x.element}</div>
       ))}
@@ -288,7 +286,7 @@ describe('the mosquito-net sheet', () => {
     const { env } = world();
     const chosen: Moskitka[] = [];
     render(
-      <PanelEnvContext.Provider value={{ registry: env.registry, host: env.host }}>
+      <PanelEnvContext.Provider value={env}>
         <MosquitoSelectorSlider
           door={false}
           net={new Moskitka(true, 'brown', true)}
@@ -311,7 +309,7 @@ describe('the mosquito-net sheet', () => {
   it('a door never offers grey; a mosquito-net product hides the yes/no choice', () => {
     const { env } = world();
     render(
-      <PanelEnvContext.Provider value={{ registry: env.registry, host: env.host }}>
+      <PanelEnvContext.Provider value={env}>
         <MosquitoSelectorSlider door isMosquitoProduct net={new Moskitka(true, 'grey', false)} onSelect={() => {}} />
       </PanelEnvContext.Provider>,
     );

@@ -153,7 +153,7 @@ export function productHeader(selection: SelectedComponent, env: HeaderEnv): Siz
             }}
           />,
           {},
-          { host: env.host, registry: env.registry },
+          env,
         );
       list.push(
         actionTile({
@@ -205,7 +205,7 @@ export function connectorHeader(selection: SelectedComponent, env: HeaderEnv): S
         }}
       />,
       {},
-      { host: env.host, registry: env.registry },
+      env,
     );
   const remove = () => {
     if (!c) return;

@@ -13,6 +13,7 @@ import {
   showsApplyBar,
   showsConstructorButton,
 } from './FillingSelectorSlider';
+import { panelEnvOf } from '../panelEnv';
 
 const settings = new Settings(
   [new TintFilm('-', 'Без пленки')],
@@ -40,7 +41,7 @@ async function world(): Promise<PageWorld> {
   return w;
 }
 
-const env = (w: PageWorld) => ({ registry: w.registry, host: w.overlays });
+const env = (w: PageWorld) => panelEnvOf(w.env);
 const sheets = (w: PageWorld) => (w.overlays as unknown as { entries: { peek(): unknown[] } }).entries.peek().length;
 
 describe('filling selector rules', () => {

@@ -138,16 +138,7 @@ export async function pageWorld(options: PageWorldOptions = {}): Promise<PageWor
           bindings: new DesignerBindings(construction, {
             construction: { analytics: { sendEvent: (t) => events.push(t) } },
           }),
-          build: () => (
-            <DesignerPage
-              construction={construction}
-              page={page}
-              registry={w.registry}
-              host={w.overlays}
-              navigator={w.navigator}
-              withCanvas={false}
-            />
-          ),
+          build: () => <DesignerPage construction={construction} page={page} withCanvas={false} />,
         });
       });
       await settle();

@@ -23,8 +23,8 @@ const needsHouse = (s: DadataSuggestion) => (s.value !== '' && s.data.house == n
 
 function world() {
   const registry = new Registry((cb) => cb());
-  const navigator = new Navigator(registry, (cb) => cb());
   const overlays = new OverlayHost();
+  const navigator = new Navigator(registry, { overlays, schedule: (cb) => cb() });
   navigator.replaceAll({ name: '/directory', build: () => <p>Справочник</p> }, 'none');
   const fetch = vi.fn(async (q: string) =>
     [WITH_HOUSE, NO_HOUSE].filter((s) => s.value.toLowerCase().includes(q.toLowerCase())),

@@ -5,9 +5,9 @@
  * the mark explains it in an alert.
  */
 import type { Order } from '../../../core/orders/order';
-import { overlayHost } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
+import { useOverlayTarget, type OverlayTarget } from '../../../ui/kit/overlays/closeContext';
 import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
 import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { dateChangedAlert, dateCorrectionAlert } from '../../../ui/orders/alerts';
@@ -18,7 +18,7 @@ const LIGHT_AMBER = tone.warningSoft;
 
 export const DATE_TEXTS = { shipping: 'Дата отгрузки', readiness: 'Дата готовности' } as const;
 
-function explain(d: DateDisplay, host: OverlayHost): void {
+function explain(d: DateDisplay, host: OverlayTarget): void {
   if (d.kind === 'correction') void showKitDialog(() => dateCorrectionAlert(d.oldDate), {}, host);
   else if (d.kind === 'changed') void showKitDialog(() => dateChangedAlert(d.oldDate, d.newDate), {}, host);
 }
@@ -29,7 +29,8 @@ const stop = (e: React.MouseEvent, run: () => void) => {
   run();
 };
 
-export function DeliveryDateWidget({ order, host = overlayHost }: { order: Order; host?: OverlayHost }) {
+export function DeliveryDateWidget({ order, host: givenHost }: { order: Order; host?: OverlayHost }) {
+  const host = useOverlayTarget(givenHost);
   const d = dateDisplay(order);
   const text: React.CSSProperties = { font: literalFont(12), color: pv('grey', 60) };
   if (d.kind === 'plain')
@@ -44,7 +45,7 @@ export function DeliveryDateWidget({ order, host = overlayHost }: { order: Order
         type="button"
         data-testid="shipping-date"
         data-kind="correction"
-        onClick={(e) => stop(e, () => explain(d, host))}
+        onClick={(e) => stop(e, () => explain(d, host()))}
         style={{ all: 'unset', cursor: 'pointer', ...text, textDecoration: 'line-through' }}
       >
         {d.text}
@@ -56,7 +57,7 @@ export function DeliveryDateWidget({ order, host = overlayHost }: { order: Order
       type="button"
       data-testid="shipping-date"
       data-kind="changed"
-      onClick={(e) => stop(e, () => explain(d, host))}
+      onClick={(e) => stop(e, () => explain(d, host()))}
       style={{
         all: 'unset',
         cursor: 'pointer',
@@ -75,7 +76,8 @@ export function DeliveryDateWidget({ order, host = overlayHost }: { order: Order
   );
 }
 
-export function DeliveryDateExtendedWidget({ order, host = overlayHost }: { order: Order; host?: OverlayHost }) {
+export function DeliveryDateExtendedWidget({ order, host: givenHost }: { order: Order; host?: OverlayHost }) {
+  const host = useOverlayTarget(givenHost);
   const d = dateDisplay(order);
   const changed = d.kind === 'changed';
   return (
@@ -99,7 +101,7 @@ export function DeliveryDateExtendedWidget({ order, host = overlayHost }: { orde
           <button
             type="button"
             aria-label={DATE_TEXTS.readiness}
-            onClick={() => explain(d, host)}
+            onClick={() => explain(d, host())}
             style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex' }}
           >
             <KorvelIcon code={KorvelIcons.warning} size={18} color={AMBER} />

@@ -11,9 +11,8 @@ import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import { kpOrderControllerToken } from '../../../core/orders/ports';
 import type { Order } from '../../../core/orders/order';
 import { DeliveryType } from '../../../core/orders/statuses';
-import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
@@ -31,6 +30,7 @@ import { BonusesPayment, LabelRow, type FormKey } from './bookingParts';
 import { bonusMaximum, bookingBalance, bookingBar } from './bookingRules';
 import { BOOKING_TEXTS as T } from './bookingTexts';
 import { handOver, type OrderBookingProps } from './OrderBooking';
+import { useOptionalPageEnv, usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const KP_ORDER_BOOKING_ROUTE = '/kp-order-booking';
 
@@ -107,8 +107,10 @@ const KpBookingContent = observer(function KpBookingContent({
 });
 
 export const KpOrderBooking = observer(function KpOrderBooking(p: OrderBookingProps) {
-  const registry = p.registry ?? processRegistry;
-  const navigator = p.navigator ?? appNavigator;
+  const registry = usePagePart('registry', p.registry);
+  const navigator = usePagePart('navigator', p.navigator);
+  // The page's overlays (none open over a page a test draws alone).
+  const overlays = useOptionalPageEnv()?.overlays;
   const [controller] = useState(() => registry.find(kpOrderControllerToken));
   const order = controller.value?.selectedOrder;
   return (
@@ -116,7 +118,7 @@ export const KpOrderBooking = observer(function KpOrderBooking(p: OrderBookingPr
       loading={controller.isLoading || (!order && !controller.isError)}
       error={controller.isError ? controller.errorMessage : undefined}
       onRetry={() => {
-        overlayHost.closeAll();
+        overlays?.closeAll();
         navigator.popUntil(KP_ORDER_BOOKING_ROUTE);
         navigator.pop();
         p.onRetry();

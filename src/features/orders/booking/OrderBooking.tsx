@@ -12,9 +12,8 @@ import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManag
 import type { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { DeliveryType } from '../../../core/orders/statuses';
-import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import {
   BookingFrame,
@@ -51,6 +50,7 @@ import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { literalFont, pv } from '../../../ui/kit/tokens';
 import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
+import { useOptionalPageEnv, usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const ORDER_BOOKING_ROUTE = '/order-booking';
 
@@ -240,8 +240,10 @@ const BookingContent = observer(function BookingContent({
 
 /** The page: loading, the error view whose retry closes it and calls back, or the content. */
 export const OrderBooking = observer(function OrderBooking(p: OrderBookingProps) {
-  const registry = p.registry ?? processRegistry;
-  const navigator = p.navigator ?? appNavigator;
+  const registry = usePagePart('registry', p.registry);
+  const navigator = usePagePart('navigator', p.navigator);
+  // The page's overlays (none open over a page a test draws alone).
+  const overlays = useOptionalPageEnv()?.overlays;
   const [controller] = useState(() => registry.find(orderControllerToken));
   const order = controller.value;
   return (
@@ -249,7 +251,7 @@ export const OrderBooking = observer(function OrderBooking(p: OrderBookingProps)
       loading={controller.isLoading || (!order && !controller.isError)}
       error={controller.isError ? controller.errorMessage : undefined}
       onRetry={() => {
-        overlayHost.closeAll();
+        overlays?.closeAll();
         navigator.popUntil(ORDER_BOOKING_ROUTE);
         navigator.pop();
         p.onRetry();

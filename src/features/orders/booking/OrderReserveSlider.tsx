@@ -15,9 +15,8 @@ import type { DeliverySaveRequest } from '../../../core/orders/delivery';
 import type { Order } from '../../../core/orders/order';
 import { kpOrderControllerToken, orderControllerToken } from '../../../core/orders/ports';
 import type { BookingDates } from '../../../core/orders/shipping';
-import { overlayHost } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { Button } from '../../../ui/kit/buttons/legacy';
@@ -36,6 +35,7 @@ import {
   promptAction,
   RESERVE_TEXTS as T,
 } from './bookingRules';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 /** What the sheet needs of the order's or the offer's controller. */
 interface ReserveTarget {
@@ -192,7 +192,9 @@ const ReserveBody = observer(function ReserveBody({
 });
 
 /** The order's sheet, over the order controller registered for the open order. */
-export function OrderReserveSlider({ id, registry = processRegistry, overlays = overlayHost }: ReserveSliderProps) {
+export function OrderReserveSlider({ id, registry: givenRegistry, overlays: givenOverlays }: ReserveSliderProps) {
+  const registry = usePagePart('registry', givenRegistry);
+  const overlays = usePagePart('overlays', givenOverlays);
   const [c] = useState(() => registry.find(orderControllerToken));
   const [variant] = useState<Variant>(() => ({
     kp: false,
@@ -204,7 +206,9 @@ export function OrderReserveSlider({ id, registry = processRegistry, overlays = 
 }
 
 /** The offer's sheet: the selected variant, always a pick-up; its error view shows the controller's own text. */
-export function KpOrderReserveSlider({ id, registry = processRegistry, overlays = overlayHost }: ReserveSliderProps) {
+export function KpOrderReserveSlider({ id, registry: givenRegistry, overlays: givenOverlays }: ReserveSliderProps) {
+  const registry = usePagePart('registry', givenRegistry);
+  const overlays = usePagePart('overlays', givenOverlays);
   const [c] = useState(() => registry.find(kpOrderControllerToken));
   const [variant] = useState<Variant>(() => ({
     kp: true,

@@ -104,7 +104,7 @@ function world(
   } as unknown as AccountService);
   const payments = { showPaymentSheet: vi.fn(async () => undefined) };
   registry.put(paymentScreensToken, payments);
-  const navigator = new Navigator();
+  const navigator = new Navigator(registry, { overlays: new OverlayHost() });
   const pop = vi.spyOn(navigator, 'pop');
   return { registry, controller, navigator, pop, payments };
 }
@@ -237,7 +237,7 @@ describe('reserve sheet', () => {
           'Передача в производство',
           <OrderReserveSlider id={order.id} registry={w.registry} overlays={host} />,
           { enableDrag: false },
-          { host, registry: w.registry },
+          host,
         )),
     );
     return { ...w, host, closed };

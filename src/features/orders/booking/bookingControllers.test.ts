@@ -12,7 +12,12 @@ describe('a refused or failed booking does not leave the controller loading', ()
     ['failed in transport', async () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('order, %s: back to success with the order kept', async (_name, answer) => {
     const w = await controllerWorld();
-    const c = new OrderController({ orderId: BOOKING_IDS.pickup, registry: w.registry, overlays: w.overlays });
+    const c = new OrderController({
+      orderId: BOOKING_IDS.pickup,
+      registry: w.registry,
+      navigator: w.navigator,
+      overlays: w.overlays,
+    });
     c.onInit();
     await settle();
     const shown = c.value;

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { paymentScreensToken } from '../../../core/account/paymentScreenPort';
 import { Formatter } from '../../../core/format/formatter';
 import type { Order } from '../../../core/orders/order';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
@@ -19,6 +19,7 @@ import { ProductTypeIconByBase64, ProductTypeIconByBase64PNG } from '../../../ui
 import { BookingLoader } from './bookingParts';
 import { chargedTotal } from './bookingRules';
 import { BOOKING_TEXTS as T, bookingErrorText } from './bookingTexts';
+import { usePagePartWhenNeeded } from '../../../platform/navigation/pageEnvContext';
 
 /** Closes the on-screen keyboard by taking the focus from the field. */
 export function unfocusInputs(): void {
@@ -178,7 +179,8 @@ export function WarningRow({ text }: { text: string }) {
 }
 
 /** The shortfall's top-up: opens the payment sheet at that amount. */
-export function TopUpButton({ amount, registry = processRegistry }: { amount: number; registry?: Registry }) {
+export function TopUpButton({ amount, registry: givenRegistry }: { amount: number; registry?: Registry }) {
+  const registry = usePagePartWhenNeeded('registry', givenRegistry);
   return (
     <KorvelButtonNew
       title={`${T.topUp}${Formatter.formatSum(amount)}`}
@@ -186,7 +188,7 @@ export function TopUpButton({ amount, registry = processRegistry }: { amount: nu
       size="large"
       expanded
       testId="booking-top-up"
-      onPressed={() => void registry.tryFind(paymentScreensToken)?.showPaymentSheet(amount)}
+      onPressed={() => void registry().tryFind(paymentScreensToken)?.showPaymentSheet(amount)}
     />
   );
 }

@@ -7,10 +7,9 @@ import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManag
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
-import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { hightPriceAlert } from '../../../ui/orders/alerts';
@@ -19,39 +18,39 @@ import { RESERVE_TEXTS } from './bookingRules';
 import { KP_ORDER_BOOKING_ROUTE, KpOrderBooking } from './KpOrderBooking';
 import { ORDER_BOOKING_ROUTE, OrderBooking } from './OrderBooking';
 import { KpOrderReserveSlider, OrderReserveSlider } from './OrderReserveSlider';
+import { onTopPage } from '../../../ui/kit/overlays/closeContext';
 
+/** The opener's page: its registry, stack and overlays (the sheets open over the page on top of the stack). */
 export interface OpenerDeps {
-  readonly registry?: Registry;
-  readonly navigator?: Navigator;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly navigator: Navigator;
+  readonly overlays: OverlayHost;
 }
 
 /** `_bookingHandler`: the reserve sheet of the order. */
-export function openOrderReserveSheet(orderId: number, deps: OpenerDeps = {}): Promise<void> {
-  const registry = deps.registry ?? processRegistry;
-  const overlays = deps.overlays ?? overlayHost;
+export function openOrderReserveSheet(orderId: number, deps: OpenerDeps): Promise<void> {
+  const { registry, overlays } = deps;
   return showModal(
     RESERVE_TEXTS.sheetTitle,
     <OrderReserveSlider id={orderId} registry={registry} overlays={overlays} />,
     { enableDrag: false },
-    { host: overlays, registry, navigator: deps.navigator },
+    onTopPage(deps.navigator, { registry, overlays }),
   );
 }
 
-export function openKpReserveSheet(variantId: number, deps: OpenerDeps = {}): Promise<void> {
-  const registry = deps.registry ?? processRegistry;
-  const overlays = deps.overlays ?? overlayHost;
+export function openKpReserveSheet(variantId: number, deps: OpenerDeps): Promise<void> {
+  const { registry, overlays } = deps;
   return showModal(
     RESERVE_TEXTS.sheetTitle,
     <KpOrderReserveSlider id={variantId} registry={registry} overlays={overlays} />,
     { enableDrag: false },
-    { host: overlays, registry, navigator: deps.navigator },
+    onTopPage(deps.navigator, { registry, overlays }),
   );
 }
 
 /** The booking page of the order: its success opens the reserve sheet, its retry reloads the order. */
-export function pushOrderBookingPage(order: Order, controller: OrderController, deps: OpenerDeps = {}): void {
-  const navigator = deps.navigator ?? appNavigator;
+export function pushOrderBookingPage(order: Order, controller: OrderController, deps: OpenerDeps): void {
+  const { navigator } = deps;
   const id = order.id;
   void navigator.push({
     name: ORDER_BOOKING_ROUTE,
@@ -70,15 +69,15 @@ export function pushOrderBookingPage(order: Order, controller: OrderController, 
  * `_produceHandler` as the order screen runs it: the high-price alert when
  * due (however it closes), the event, then the booking page.
  */
-export async function produceOrder(order: Order, controller: OrderController, deps: OpenerDeps = {}): Promise<void> {
-  if (isHighPrice(order.totalTevraCost)) await showKitDialog(() => hightPriceAlert(), {}, deps.overlays ?? overlayHost);
+export async function produceOrder(order: Order, controller: OrderController, deps: OpenerDeps): Promise<void> {
+  if (isHighPrice(order.totalTevraCost)) await showKitDialog(() => hightPriceAlert(), {}, deps.overlays);
   YandexMetricaManager.sendEvent(EVENT_ORDER_TO_PRODUCTION);
   pushOrderBookingPage(order, controller, deps);
 }
 
 /** The offer screen's production button: no alert, the offer's booking page over the selected variant. */
-export function produceKpOrder(variant: Order, controller: KpOrderController, deps: OpenerDeps = {}): void {
-  const navigator = deps.navigator ?? appNavigator;
+export function produceKpOrder(variant: Order, controller: KpOrderController, deps: OpenerDeps): void {
+  const { navigator } = deps;
   YandexMetricaManager.sendEvent(EVENT_ORDER_TO_PRODUCTION);
   const id = variant.id;
   void navigator.push({

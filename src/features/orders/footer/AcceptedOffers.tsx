@@ -1,13 +1,15 @@
 import { Endpoints } from '../../../core/endpoints/endpoints';
 import type { Order } from '../../../core/orders/order';
 import { launcherOf } from '../../../platform/launcher/launcher';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { CheckBox } from '../../../ui/toggles/CheckBox';
 import { FOOTER_TEXTS as T, acceptedOfferName } from './footerRules';
 import styles from './footer.module.css';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 /** The public offer the order was reserved under, with the accepted conditions when there are any. */
-function AcceptedOffers({ order, registry = processRegistry }: { order: Order; registry?: Registry }) {
+function AcceptedOffers({ order, registry: givenRegistry }: { order: Order; registry?: Registry }) {
+  const registry = usePagePart('registry', givenRegistry);
   const paid = order.ordersPaid;
   if (!paid) return null;
   const conditions = paid.acceptedConditions ?? [];

@@ -4,9 +4,8 @@ import { MediaPickerManager, type MediaDeps } from '../../../core/orders/mediaPi
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
-import { overlayHost as processOverlays } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import type { PickedMedia } from '../../../platform/media/mediaPicker';
 import { PickedFileWidget } from '../../../ui/cards/panels';
@@ -23,8 +22,8 @@ import { EXTRA_DISCOUNT_TEXTS as T, checkPick, extraDiscountSum } from './extraD
 import styles from './extraDiscount.module.css';
 
 export interface ExtraDiscountDeps extends MediaDeps {
-  readonly registry?: Registry;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly overlays: OverlayHost;
 }
 
 /** What the sheet asks of the order's controller. */
@@ -42,7 +41,7 @@ export class ExtraDiscountState {
   constructor(
     readonly order: Order,
     private readonly controller: ExtraDiscountController,
-    private readonly deps: ExtraDiscountDeps = {},
+    private readonly deps: ExtraDiscountDeps,
   ) {}
 
   get canSend(): boolean {
@@ -52,7 +51,7 @@ export class ExtraDiscountState {
   async attach(): Promise<void> {
     const files = await MediaPickerManager.picked('custom', this.deps);
     const refusal = checkPick(files);
-    if (refusal) return MediaPickerManager.showError(refusal, this.deps.overlays ?? processOverlays);
+    if (refusal) return MediaPickerManager.showError(refusal, this.deps.overlays);
     if (files.length > 0) this.attached.value = files[0];
   }
 
@@ -154,11 +153,10 @@ const ExtraDiscountSheet = observer(function ExtraDiscountSheet({
 });
 
 /** The extra-discount request for an order, on the order screen's controller; returns when it closes. */
-export async function showExtraDiscountScreen(order: Order, deps: ExtraDiscountDeps = {}): Promise<void> {
-  const registry = deps.registry ?? processRegistry;
-  const overlays = deps.overlays ?? processOverlays;
-  const state = new ExtraDiscountState(order, registry.find(orderControllerToken), { ...deps, registry, overlays });
-  await showModal2(<ExtraDiscountSheet state={state} overlays={overlays} />, {}, { host: overlays });
+export async function showExtraDiscountScreen(order: Order, deps: ExtraDiscountDeps): Promise<void> {
+  const { registry, overlays } = deps;
+  const state = new ExtraDiscountState(order, registry.find(orderControllerToken), deps);
+  await showModal2(<ExtraDiscountSheet state={state} overlays={overlays} />, {}, overlays);
 }
 
 export { ExtraDiscountSheet as ExtraDiscountScreen };

@@ -4,7 +4,6 @@ import { errorText } from '../../../core/errors/appException';
 import { showErrorSnackbar } from '../../../core/errors/snackbars';
 import { Formatter } from '../../../core/format/formatter';
 import type { GostMarking } from '../../../core/orders/statuses';
-import { overlayHost } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { OrderController } from '../../../core/orders/orderController';
 import type { Rx } from '../../../platform/rx/rx';
@@ -32,6 +31,7 @@ import {
   type TileValue,
 } from './footerRules';
 import styles from './footer.module.css';
+import { overlayHostOf, useOverlayTarget } from '../../../ui/kit/overlays/closeContext';
 
 export interface MainPageFooterProps {
   readonly controller: OrderController;
@@ -91,7 +91,7 @@ function FooterTile({
 export async function saveGostMarking(
   controller: Pick<OrderController, 'setGostMarking' | 'markOrderLoaded'>,
   marking: GostMarking | undefined,
-  overlays: OverlayHost = overlayHost,
+  overlays: OverlayHost,
 ): Promise<void> {
   try {
     await controller.setGostMarking(marking);
@@ -109,6 +109,7 @@ export async function saveGostMarking(
  */
 function MainPageFooter(p: MainPageFooterProps) {
   const { controller, account, sheets } = p;
+  const overlays = useOverlayTarget();
   const order = controller.getOrder;
   const inert = order.readonly;
   const dealerMode = p.dealerMode.value;
@@ -156,7 +157,12 @@ function MainPageFooter(p: MainPageFooterProps) {
           value={plain(gostValue(order))}
           inert={inert}
           onTap={() =>
-            void showSelectGostMark(order.selectedGostMarking, (m) => saveGostMarking(controller, m), p.busy)
+            void showSelectGostMark(
+              order.selectedGostMarking,
+              (m) => saveGostMarking(controller, m, overlayHostOf(overlays())),
+              p.busy,
+              overlays(),
+            )
           }
         />
       ) : null}

@@ -5,7 +5,7 @@ import type { OrderController } from '../../../core/orders/orderController';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { TextAction } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
-import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
+import { useOverlayClose, useOverlayTarget } from '../../../ui/kit/overlays/closeContext';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../../ui/kit/overlays/sheetContainers';
 import { showModal2 } from '../../../ui/kit/overlays/sheets';
 import { DownloadGlyph } from '../../../ui/orders/tiles/glyphs';
@@ -82,6 +82,7 @@ export const OfferDownload = observer(function OfferDownload({
   permissionRole: string;
   downloader: FooterDownloader | undefined;
 }) {
+  const overlays = useOverlayTarget();
   const order = controller.getOrder;
   const allowed = offerDownloadAllowed(order, permissionRole);
   const running = downloader?.isDownloading.value ?? false;
@@ -94,7 +95,7 @@ export const OfferDownload = observer(function OfferDownload({
         className={styles.squareButton}
         aria-label={T.variantsTitle}
         disabled={!allowed || running}
-        onClick={() => void showModal2(<OfferVariants onChoose={download} />)}
+        onClick={() => void showModal2(<OfferVariants onChoose={download} />, {}, overlays())}
       >
         <DownloadGlyph />
       </button>

@@ -4,11 +4,12 @@ import { accountControllerToken } from '../../../core/account/tokens';
 import { fileDownloaderControllerToken } from '../../../core/orders/fileDownloaderController';
 import type { OrderController } from '../../../core/orders/orderController';
 import { AuthenticationManager } from '../../../core/session/authenticationManager';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { defaultFooterSheets } from './defaultSheets';
 import type { FooterSheets } from './footerPorts';
 import { MainPageFooter } from './MainPageFooter';
+import { usePageEnvWhenNeeded, usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 const OFF = new Rx(false, 'dealerModeOff');
 
@@ -24,7 +25,7 @@ export const OrderFooter = observer(function OrderFooter({
   busy,
   infoPage,
   sheets = {},
-  registry = processRegistry,
+  registry: givenRegistry,
 }: {
   controller: OrderController;
   busy: Rx<boolean>;
@@ -32,6 +33,8 @@ export const OrderFooter = observer(function OrderFooter({
   sheets?: Partial<FooterSheets>;
   registry?: Registry;
 }) {
+  const registry = usePagePart('registry', givenRegistry);
+  const pageEnv = usePageEnvWhenNeeded(givenRegistry);
   const account = registry.find(AccountService.token);
   const dealerMode = registry.tryFind(accountControllerToken)?.showFabricationPrice ?? OFF;
   const role = registry.tryFind(AuthenticationManager.token)?.permissionRole ?? '';
@@ -44,7 +47,7 @@ export const OrderFooter = observer(function OrderFooter({
       downloader={registry.tryFind(fileDownloaderControllerToken)}
       busy={busy}
       infoPage={infoPage}
-      sheets={{ ...defaultFooterSheets, ...sheets }}
+      sheets={{ ...defaultFooterSheets(pageEnv), ...sheets }}
     />
   );
 });

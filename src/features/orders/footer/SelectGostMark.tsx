@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { GostMarking } from '../../../core/orders/statuses';
-import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { Rx } from '../../../platform/rx/rx';
 import { InformationWidget } from '../../../ui/cards/InformationWidget';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { TextAction } from '../../../ui/kit/buttons/legacy';
-import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
+import { useOverlayClose, type OverlayTarget } from '../../../ui/kit/overlays/closeContext';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../../ui/kit/overlays/sheetContainers';
 import { showModal2 } from '../../../ui/kit/overlays/sheets';
 import { RadioButtons, type RadioButton } from '../../../ui/toggles/radios';
@@ -106,7 +105,7 @@ export async function showSelectGostMark(
   current: GostMarking | undefined,
   onSave: SaveGostMarking,
   loading: Rx<boolean>,
-  host?: OverlayHost,
+  host: OverlayTarget,
 ): Promise<void> {
-  await showModal2(<SelectGostMark current={current} onSave={onSave} loading={loading} />, {}, { host });
+  await showModal2(<SelectGostMark current={current} onSave={onSave} loading={loading} />, {}, host);
 }

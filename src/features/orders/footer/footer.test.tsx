@@ -1,25 +1,28 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ServerDateTime, UserOffer } from '../../../core/account/dealer';
 import { Discount } from '../../../core/orders/discount';
 import { Order } from '../../../core/orders/order';
-import type { OrderController } from '../../../core/orders/orderController';
 import { OrdersPaid } from '../../../core/orders/orderParts';
 import { OrderStatus } from '../../../core/orders/statuses';
-import { overlayHost } from '../../../platform/navigation/instances';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { Rx } from '../../../platform/rx/rx';
 import { RecordingLauncher, launcherToken } from '../../../platform/launcher/launcher';
-import { registry } from '../../../platform/registry/registry';
 import { Status } from '../../../platform/rx/status';
-import { installConfig, SERVER } from '../../../test/world';
+import { fakeOrderController, installConfig, SERVER } from '../../../test/world';
+import { renderInPage } from '../../../test/pages';
 import type { FooterSheets } from './footerPorts';
 import { FetchDataException } from '../../../core/errors/appException';
-import { RecordingOverlayHost } from '../../../test/overlays';
+import { navigation, RecordingOverlayHost } from '../../../test/overlays';
 import { MainPageFooter, saveGostMarking } from './MainPageFooter';
 
 beforeAll(() => installConfig());
+
+// The footer is drawn on a page: its registry, and the overlay host its sheets and snackbars open on.
+const page = navigation();
+const { registry, overlays: overlayHost } = page;
+const render = renderInPage(page.env);
 
 function paid(conditions: string[]): OrdersPaid {
   const offer = UserOffer.fromJson({
@@ -54,7 +57,7 @@ function setup(
     },
     fields,
   );
-  const controller = {
+  const controller = fakeOrderController({
     getOrder: order,
     readOnly: order.readonly,
     orderShipping: undefined,
@@ -62,7 +65,7 @@ function setup(
     setGostMarking: vi.fn(async () => {}),
     calcSaleOrder: vi.fn(async () => {}),
     addUserAction: vi.fn(),
-  } as unknown as OrderController;
+  });
   const sheets = {
     discount: vi.fn(),
     margin: vi.fn(),

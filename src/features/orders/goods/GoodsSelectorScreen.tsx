@@ -12,7 +12,7 @@ import { Formatter } from '../../../core/format/formatter';
 import { Good } from '../../../core/orders/goods';
 import type { IOrderController } from '../../../core/orders/iOrderController';
 import type { Construction } from '../../../model/construction/construction';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { RxList } from '../../../platform/rx/rx';
 import { KorvelTabBar, type TabBarTab } from '../../../ui/kit/bars/KorvelTabBar';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
@@ -26,6 +26,7 @@ import {
   type CatalogueController,
 } from './catalogueControllers';
 import { GOODS_SCREEN_TEXTS as T } from './catalogueTexts';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 const TABS: ReadonlyMap<number, TabBarTab> = new Map([
   [0, { title: T.own }],
@@ -94,8 +95,9 @@ export const GoodsSelectorScreen = observer(function GoodsSelectorScreen({
   construction,
   orderController,
   initialTab,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: GoodsSelectorScreenProps) {
+  const registry = usePagePart('registry', givenRegistry);
   const close = useOverlayClose();
   const [s] = useState(() => ({
     own: registry.find(partnerGoodsControllerToken),

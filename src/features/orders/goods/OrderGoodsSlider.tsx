@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { IOrderController } from '../../../core/orders/iOrderController';
 import { GoodAttributeType, type Good } from '../../../core/orders/goods';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { CustomIndexedStack } from '../../../ui/kit/layout';
 import { ConstructionGoodsListTile } from '../../../ui/orders/tiles/ConstructionGoodsListTile';
@@ -17,6 +17,7 @@ import {
 } from './goodsSheetRules';
 import { LIST_CARD, LinesPage, designerOpener, openCatalogue } from './sheetParts';
 import styles from './sheets.module.css';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 const HIDDEN = [GoodAttributeType.picture];
 
@@ -37,12 +38,13 @@ const keyOf = (g: Good): string => {
 export function OrderGoodsSlider({
   controller,
   goodsType = 0,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: {
   controller: IOrderController;
   goodsType?: number;
   registry?: Registry;
 }) {
+  const registry = usePagePart('registry', givenRegistry);
   const [page, setPage] = useState(0);
   const [type, setType] = useState(goodsType);
   // Taken when the sheet is built, as the tab bar is.

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { IOrderController } from '../../../core/orders/iOrderController';
 import type { Rx } from '../../../platform/rx/rx';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { pv } from '../../../ui/kit/tokens';
 import { ConstructionServicesListTile } from '../../../ui/orders/tiles/ConstructionServicesListTile';
@@ -10,6 +10,7 @@ import { ServiceEditTile } from '../../../ui/orders/tiles/ServiceEditTile';
 import { PAGE_TABS, constructionServices, orderLevelServices } from './goodsSheetRules';
 import { LIST_CARD, LinesPage, designerOpener, openCatalogue } from './sheetParts';
 import styles from './sheets.module.css';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export interface OrderServicesSliderProps {
   /** The page, owned by the opener: 0 the order's services, 1 the constructions'. */
@@ -31,8 +32,9 @@ export const OrderServicesSlider = observer(function OrderServicesSlider({
   controller,
   listenable = controller,
   tabs = PAGE_TABS,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: OrderServicesSliderProps) {
+  const registry = usePagePart('registry', givenRegistry);
   const current = controller.isOrderController ? page.value : 0;
   return (
     <div className={styles.sheet} data-testid="order-services-sheet">

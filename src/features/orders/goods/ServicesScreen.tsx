@@ -13,7 +13,7 @@ import type { Order } from '../../../core/orders/order';
 import { Service } from '../../../core/orders/service';
 import type { Construction } from '../../../model/construction/construction';
 import type { Installation } from '../../../model/construction/satellites';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { KorvelTabBar, type TabBarTab } from '../../../ui/kit/bars/KorvelTabBar';
 import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
@@ -25,6 +25,7 @@ import {
   type CatalogueController,
 } from './catalogueControllers';
 import { GOODS_SCREEN_TEXTS as T } from './catalogueTexts';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 const TABS: ReadonlyMap<number, TabBarTab> = new Map([
   [0, { title: T.fixed }],
@@ -81,8 +82,9 @@ const ObservedStatus = observer(Status) as typeof Status;
 export const ServicesScreen = observer(function ServicesScreen({
   orderController,
   construction,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: ServicesScreenProps) {
+  const registry = usePagePart('registry', givenRegistry);
   const close = useOverlayClose();
   const [c] = useState(() => ({
     services: registry.find(servicesControllerToken),

@@ -4,14 +4,17 @@
  * the sheet and releases them when the sheet closes.
  */
 import { goodsScreensToken, type GoodsScreens } from '../../../core/orders/goodsScreensPort';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { OrderGoodsBinding, ServicesBinding } from './catalogueBindings';
 import { GoodsSelectorScreen } from './GoodsSelectorScreen';
 import { ServicesScreen } from './ServicesScreen';
 import { GOODS_SCREEN_TEXTS as T } from './catalogueTexts';
+import type { Navigator } from '../../../platform/navigation/navigator';
+import { onTopPage } from '../../../ui/kit/overlays/closeContext';
 
-export function goodsScreens(registry: Registry = processRegistry): GoodsScreens {
+/** The catalogue sheets open over the page on top of `navigator`, with `registry`. */
+export function goodsScreens(registry: Registry, navigator: Navigator): GoodsScreens {
   return {
     async showGoodsSelector(args) {
       const binding = new OrderGoodsBinding(registry);
@@ -20,7 +23,7 @@ export function goodsScreens(registry: Registry = processRegistry): GoodsScreens
           T.catalogue,
           <GoodsSelectorScreen {...args} registry={registry} />,
           { binding, onReady: () => binding.dispose() },
-          { registry },
+          onTopPage(navigator, { registry }),
         );
       } finally {
         binding.dispose();
@@ -33,7 +36,7 @@ export function goodsScreens(registry: Registry = processRegistry): GoodsScreens
           T.services,
           <ServicesScreen {...args} registry={registry} />,
           { binding, onReady: () => binding.dispose() },
-          { registry },
+          onTopPage(navigator, { registry }),
         );
       } finally {
         binding.dispose();
@@ -42,6 +45,6 @@ export function goodsScreens(registry: Registry = processRegistry): GoodsScreens
   };
 }
 
-export function provideGoodsScreens(registry: Registry = processRegistry): void {
-  registry.putIfAbsent(goodsScreensToken, () => goodsScreens(registry), { permanent: true });
+export function provideGoodsScreens(registry: Registry, navigator: Navigator): void {
+  registry.putIfAbsent(goodsScreensToken, () => goodsScreens(registry, navigator), { permanent: true });
 }

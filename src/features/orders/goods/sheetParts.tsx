@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { createLog } from '../../../platform/log/log';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { goodsScreensToken, type GoodsScreens } from '../../../core/orders/goodsScreensPort';
 import type { IOrderController } from '../../../core/orders/iOrderController';
 import { orderControllerToken } from '../../../core/orders/ports';
@@ -16,10 +16,7 @@ const log = createLog('OrderSheets');
 export const LIST_CARD: CSSProperties = { background: pv('grey', 0), borderRadius: 12, boxShadow: CARD_SHADOW_CSS };
 
 /** Opens a catalogue sheet, when the catalogue screens are registered (they show their own sheet). */
-export function openCatalogue(
-  open: (screens: GoodsScreens) => Promise<void>,
-  registry: Registry = processRegistry,
-): void {
+export function openCatalogue(open: (screens: GoodsScreens) => Promise<void>, registry: Registry): void {
   const screens = registry.tryFind(goodsScreensToken);
   if (!screens) {
     log.warn('The catalogue screens are not registered');

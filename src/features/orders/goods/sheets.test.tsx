@@ -15,8 +15,8 @@ import { Status } from '../../../platform/rx/status';
 import { OrderGoodsSlider } from './OrderGoodsSlider';
 import { OrderServicesSlider } from './OrderServicesSlider';
 import { goodsModal } from '../sheets/orderSheets';
-import { RecordingOverlayHost } from '../../../test/overlays';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
+import { navigation, RecordingOverlayHost } from '../../../test/overlays';
 
 function world({ constructions = ['c1', 'c2'], isOrderController = true, readOnly = false } = {}) {
   const order = new Order();
@@ -145,7 +145,7 @@ it('a goods sheet opened on a tab puts the registered catalogue on top, on that 
   const { controller, registry, goodsSelector } = world();
   const host = new RecordingOverlayHost();
   render(<OverlayView host={host} />);
-  void goodsModal(controller, 1, { registry, host });
+  void goodsModal(controller, 1, navigation(registry, { overlays: host }).env);
   expect(await screen.findByTestId('order-goods-sheet')).toBeTruthy();
   expect(goodsSelector).toHaveBeenCalledWith({ orderController: controller, initialTab: 1 });
   expect(host.dialogs).toHaveLength(1);

@@ -11,9 +11,8 @@ import { showTopSnackbar } from '../../../core/errors/snackbars';
 import { kpOrderControllerToken, orderControllerToken } from '../../../core/orders/ports';
 import { OrderType } from '../../../core/orders/statuses';
 import { ordersControllerToken } from '../../../core/shell/ordersScreen';
-import { overlayHost } from '../../../platform/navigation/instances';
 import { type OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { Button } from '../../../ui/kit/buttons/legacy';
@@ -22,6 +21,7 @@ import { tone } from '../../../ui/kit/tokens';
 import { Row, Stack } from '../../../ui/layout/layout';
 import { LoadingSpinner } from './emptyViews';
 import styles from './list.module.css';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const CANCEL_TEXTS = {
   rule1: 'Мы отменим этот заказ, если он еще не ушел в производство.',
@@ -122,7 +122,9 @@ const CancelBody = observer(function CancelBody({
 });
 
 /** The order's sheet: its controller is the one registered for this order before the sheet opened. */
-export function OrderCancelSlider({ id, registry = processRegistry, overlays = overlayHost }: SheetProps) {
+export function OrderCancelSlider({ id, registry: givenRegistry, overlays: givenOverlays }: SheetProps) {
+  const registry = usePagePart('registry', givenRegistry);
+  const overlays = usePagePart('overlays', givenOverlays);
   const [c] = useState(() => registry.find(orderControllerToken));
   return (
     <CancelBody
@@ -137,7 +139,9 @@ export function OrderCancelSlider({ id, registry = processRegistry, overlays = o
 }
 
 /** The offer's twin: cancels the chosen variant; its error view's retry closes the sheet. */
-export function KpOrderCancelSlider({ id, registry = processRegistry, overlays = overlayHost }: SheetProps) {
+export function KpOrderCancelSlider({ id, registry: givenRegistry, overlays: givenOverlays }: SheetProps) {
+  const registry = usePagePart('registry', givenRegistry);
+  const overlays = usePagePart('overlays', givenOverlays);
   const [c] = useState(() => registry.find(kpOrderControllerToken));
   const close = useOverlayClose(overlays);
   return (

@@ -7,9 +7,8 @@ import { useRef, useState } from 'react';
 import { TemplatesController, templatesControllerToken } from '../../../core/orders/templatesController';
 import type { Construction } from '../../../model/construction/construction';
 import { createLog } from '../../../platform/log/log';
-import { overlayHost } from '../../../platform/navigation/instances';
 import { type OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
@@ -20,6 +19,7 @@ import { ProductTypeIconByBase64 } from '../../../ui/orders/ProductTypeIcon';
 import { Validators } from '../../../ui/validators/validators';
 import { LoadingSpinner } from './emptyViews';
 import styles from './list.module.css';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 const log = createLog('ConstructionFavoriteSlider');
 
@@ -92,9 +92,11 @@ export const ConstructionFavoriteSlider = observer(function ConstructionFavorite
   editMode = false,
   templateId = 0,
   templateName = '',
-  registry = processRegistry,
-  overlays = overlayHost,
+  registry: givenRegistry,
+  overlays: givenOverlays,
 }: ConstructionFavoriteSliderProps) {
+  const registry = usePagePart('registry', givenRegistry);
+  const overlays = usePagePart('overlays', givenOverlays);
   const c = useTemplatesController(registry, overlays);
   const close = useOverlayClose(overlays);
   const keyboard = useKeyboardVisible();

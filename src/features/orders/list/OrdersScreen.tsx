@@ -20,10 +20,16 @@ import { EmptyOrdersByFilters, HasNotOrders, LoadingOrders } from './emptyViews'
 import { ReclamationButton } from './neighbours';
 import { _OrdersListWidget } from './OrdersList';
 import { showFiltersBottomSheet } from './ordersActions';
-import { ordersScreenEnv, ordersScreenProvider, type OrdersScreenNotifier } from './ordersScreenNotifier';
+import {
+  ordersScreenProvider,
+  type OrdersScreenEnv,
+  type OrdersScreenNotifier,
+  type OrdersScreenViews,
+} from './ordersScreenNotifier';
 import { filterButtonCount, ordersBody, ordersSubtitle } from './ordersScreenState';
 import { ORDERS_LIST_TEXTS as T } from './texts';
 import styles from './list.module.css';
+import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
 
 const Subtitle = observer(function Subtitle({ notifier }: { notifier: OrdersScreenNotifier }) {
   return (
@@ -51,7 +57,7 @@ const Body = observer(function Body({ notifier, tabIndex }: { notifier: OrdersSc
 
 const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifier: OrdersScreenNotifier }) {
   const s = notifier.state;
-  const env = ordersScreenEnv();
+  const env = notifier.env;
   return (
     <>
       <Stack gap="m" className={styles.fabs}>
@@ -59,7 +65,7 @@ const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifi
           count={filterButtonCount(s)}
           onTap={() => {
             YandexMetricaManager.sendEvent(EVENT_ORDERS_FILTER);
-            void showFiltersBottomSheet(notifier, env.registry, env.overlays);
+            void showFiltersBottomSheet(notifier, env);
           }}
         />
         <KorvelAddButton onTap={() => void notifier.createOrder()} />
@@ -74,7 +80,7 @@ const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifi
 });
 
 const Bar = observer(function Bar({ notifier }: { notifier: OrdersScreenNotifier }) {
-  const env = ordersScreenEnv();
+  const env = notifier.env;
   const actions = [
     ...(notifier.state.reclamationsAvailable
       ? [<ReclamationButton key="rec" onTap={() => notifier.openReclamationsScreen()} />]
@@ -94,9 +100,16 @@ const Bar = observer(function Bar({ notifier }: { notifier: OrdersScreenNotifier
   );
 });
 
-/** The "Мои заказы" tab's page. Leaving it turns dealer mode off and puts the default filter back. */
-export function OrdersScreen() {
-  const notifier = useProvider(ordersScreenProvider);
+/**
+ * The "Мои заказы" tab's page, in its route's environment with the sheets
+ * and pages `views` draws. Leaving it turns dealer mode off and puts the
+ * default filter back.
+ */
+export function OrdersScreen({ views, env: given }: { views: OrdersScreenViews; env?: OrdersScreenEnv }) {
+  const page = usePageEnv();
+  // One environment for the page's life: the notifier is made over it (a bench may give its own).
+  const [env] = useState<OrdersScreenEnv>(() => given ?? { ...page, views });
+  const notifier = useProvider(ordersScreenProvider(env));
   const [tabIndex] = useState(() => new Rx(0, 'orders.tabIndex'));
   useEffect(() => {
     void notifier.getNotifications();
@@ -104,7 +117,7 @@ export function OrdersScreen() {
       notifier.setShowFabricationPriceToggle(false);
       const c = notifier.ordersController;
       // Once the page's bindings are gone the list is not reloaded: only its filter is put back.
-      if (ordersScreenEnv().registry.tryFind(ordersControllerToken) === c) void c.resetFilteredValues();
+      if (notifier.env.registry.tryFind(ordersControllerToken) === c) void c.resetFilteredValues();
       else {
         c.filterQuery = {};
         c.initFilter();

@@ -30,6 +30,7 @@ import { TextAction } from '../../../ui/kit/buttons/legacy';
 import { NotificationButton } from '../../../ui/kit/buttons/floating';
 import { Spinner, KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { showKitDialog, Alert } from '../../../ui/kit/overlays/dialogs';
+import { onTopPage } from '../../../ui/kit/overlays/closeContext';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { TileButton } from '../../../ui/kit/tiles';
 import { tone } from '../../../ui/kit/tokens';
@@ -198,7 +199,7 @@ async function editFavorite(favorite: Template, c: TemplatesController, deps: Te
       overlays={deps.overlays}
     />,
     { acitonWidget: <TextAction text={TEMPLATE_TEXTS.delete} onTap={askDelete} /> },
-    { host: deps.overlays, registry: deps.registry, navigator: deps.navigator },
+    onTopPage(deps.navigator, { registry: deps.registry, overlays: deps.overlays }),
   );
 }
 

@@ -78,7 +78,7 @@ export const RECLAMATIONS_TITLE = 'Рекламации';
 export class ReclamationBindings implements Bindings {
   dependencies(scope: ScopedRegistry): void {
     scope.put(reclamationSearchToken, new SearchControllerIml());
-    scope.put(reclamationsControllerToken, new ReclamationsController());
+    scope.put(reclamationsControllerToken, new ReclamationsController(scope.registry));
   }
 }
 

@@ -14,6 +14,7 @@ import { filterScreenToken } from '../../../core/filters/filterScreenPort';
 import { OrderFiltersBindings } from './neighbours';
 import type { OrdersScreenNotifier } from './ordersScreenNotifier';
 import { ORDERS_LIST_TEXTS as T } from './texts';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
 
 const FILTERS_SCOPE = 'orders-filters';
 
@@ -80,17 +81,10 @@ function FiltersScreen({
  * was edited stays in the controller's map ("Закрыть" keeps it); the filter
  * bindings leave with the sheet.
  */
-export async function showFiltersBottomSheet(
-  notifier: OrdersScreenNotifier,
-  registry: Registry,
-  overlays: OverlayHost,
-): Promise<void> {
+export async function showFiltersBottomSheet(notifier: OrdersScreenNotifier, env: PageEnv): Promise<void> {
+  const { registry, overlays } = env;
   try {
-    await showModal2(
-      <FiltersScreen notifier={notifier} registry={registry} overlays={overlays} />,
-      {},
-      { host: overlays, registry },
-    );
+    await showModal2(<FiltersScreen notifier={notifier} registry={registry} overlays={overlays} />, {}, env);
   } finally {
     registry.closeScope(FILTERS_SCOPE);
   }

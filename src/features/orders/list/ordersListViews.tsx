@@ -15,14 +15,14 @@ export const ordersScreenViews: OrdersScreenViews = {
       ORDERS_LIST_TEXTS.cancelTitle(order.orderNumber),
       <OrderCancelSlider id={order.id} registry={env.registry} overlays={env.overlays} />,
       { textLeading: true, height: CANCEL_SHEET_HEIGHT },
-      { host: env.overlays, registry: env.registry, navigator: env.navigator },
+      env,
     ),
   kpCancelSheet: (kp, env) =>
     showModal(
       ORDERS_LIST_TEXTS.cancelTitle(kp.orderNumber),
       <KpOrderCancelSlider id={kp.id} registry={env.registry} overlays={env.overlays} />,
       { textLeading: true, height: CANCEL_SHEET_HEIGHT },
-      { host: env.overlays, registry: env.registry, navigator: env.navigator },
+      env,
     ),
   newOrderSelector: (onSelect, env) => templateSelectorPage(TEMPLATE_CALLERS.newOrder, onSelect, env),
   reclamationsScreen: (env) => reclamationsScreen(env.registry, env.navigator),

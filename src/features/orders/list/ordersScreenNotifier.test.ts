@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AccountController } from '../../../core/account/accountController';
 import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
@@ -14,14 +14,16 @@ import type { Template } from '../../../core/orders/templates';
 import { OrdersController, orderDocumentsToken, ordersControllerToken } from '../../../core/shell/ordersScreen';
 import { Listeners } from '../../../platform/rx/listeners';
 import { Rx } from '../../../platform/rx/rx';
-import { ProviderContainer } from '../../../platform/state/notifier';
+import { ProviderContainer, type Provider } from '../../../platform/state/notifier';
+import { fakeAccountController, fakeNavigator, type NavigatorMembers } from '../../../test/world';
 import {
   _searchModeProvider,
   _searchString,
-  ordersScreenProvider,
-  setOrdersScreenEnv,
+  ordersScreenProvider as ordersScreenOf,
+  type OrdersScreenNotifier,
   type OrdersScreenViews,
 } from './ordersScreenNotifier';
+import type { Navigator } from '../../../platform/navigation/navigator';
 
 const NOW = new Date(2024, 2, 31, 15, 0);
 const doc = (id: number, changes: Partial<Order> = {}) => {
@@ -34,7 +36,9 @@ let analytics: RecordingAnalyticsTransport;
 let orders: OrdersController;
 let active: { orders: number; account: number };
 let views: OrdersScreenViews & { onSelect?: (t: Template | undefined, pages: number) => Promise<void> };
-let nav: { push: ReturnType<typeof vi.fn>; popN: ReturnType<typeof vi.fn> };
+let nav: { push: Mock<NonNullable<NavigatorMembers['push']>>; popN: Mock<Navigator['popN']> };
+/** The page's notifier over this test's environment (its registry, the recording navigator, the views). */
+let ordersScreenProvider: Provider<OrdersScreenNotifier>;
 
 /** The account controller as the page reads it, counting its listeners. */
 function fakeAccount() {
@@ -78,10 +82,13 @@ beforeEach(async () => {
     return () => (active.orders--, stop());
   };
   w.registry.put(ordersControllerToken, orders);
-  w.registry.put(AccountController.token, fakeAccount() as unknown as AccountController, { replace: true });
+  w.registry.put(AccountController.token, fakeAccountController(fakeAccount()), { replace: true });
   orders.onInit();
   await settle();
-  nav = { push: vi.fn(async () => undefined), popN: vi.fn(() => 1) };
+  nav = {
+    push: vi.fn<NonNullable<NavigatorMembers['push']>>(async () => undefined),
+    popN: vi.fn<Navigator['popN']>(() => 1),
+  };
   views = {
     cancelSheet: vi.fn(async () => undefined),
     kpCancelSheet: vi.fn(async () => undefined),
@@ -90,7 +97,7 @@ beforeEach(async () => {
     ),
     reclamationsScreen: vi.fn(() => ({ name: '/reclamations', build: () => null })),
   };
-  setOrdersScreenEnv({ registry: w.registry, navigator: nav as never, overlays: w.overlays, views });
+  ordersScreenProvider = ordersScreenOf({ ...w.env, navigator: fakeNavigator(nav), views });
 });
 
 const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
@@ -164,17 +171,19 @@ describe('card actions tell only what was done', () => {
     ['favourite', (n: Notifier) => n.markOrderFavorite(doc(1001)), 'favoriteOrder', 'Заказ добавлен в Избранное'],
   ] as const)('%s: the snackbar after success, none after a failure', async (_name, act, method, text) => {
     const n = new ProviderContainer().read(ordersScreenProvider);
-    (w.service as unknown as Record<string, unknown>)[method] = vi.fn(async () => Promise.reject(new Error('500')));
+    Object.assign(w.service, { [method]: vi.fn(async () => Promise.reject(new Error('500'))) });
     await act(n);
     // The failure has shown its own red snackbar.
     expect(texts()).toEqual(['Error: 500']);
-    (w.service as unknown as Record<string, unknown>)[method] = vi.fn(async (o: Order | number) =>
-      method === 'deleteOrder' || method === 'favoriteOrder'
-        ? true
-        : typeof o === 'number'
-          ? Object.assign(seedOrder(), { id: 3001 })
-          : o,
-    );
+    Object.assign(w.service, {
+      [method]: vi.fn(async (o: Order | number) =>
+        method === 'deleteOrder' || method === 'favoriteOrder'
+          ? true
+          : typeof o === 'number'
+            ? Object.assign(seedOrder(), { id: 3001 })
+            : o,
+      ),
+    });
     await act(n);
     expect(texts()).toEqual(['Error: 500', text]);
     n.dispose();
@@ -201,7 +210,10 @@ type Notifier = ReturnType<ProviderContainer['read']> & import('./ordersScreenNo
 describe('opening and creating', () => {
   it('the cancel sheet works on a controller of its own order, which leaves the registry however the sheet closes', async () => {
     const n = new ProviderContainer().read(ordersScreenProvider);
-    w.registry.put(orderControllerToken, new OrderController({ orderId: 7, registry: w.registry }));
+    w.registry.put(
+      orderControllerToken,
+      new OrderController({ orderId: 7, registry: w.registry, navigator: w.navigator, overlays: w.overlays }),
+    );
     let during: number | undefined;
     views.cancelSheet = vi.fn(async () => {
       during = w.registry.find(orderControllerToken).orderId;

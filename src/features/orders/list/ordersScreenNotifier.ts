@@ -29,16 +29,14 @@ import type { Template } from '../../../core/orders/templates';
 import { MainController } from '../../../core/shell/mainController';
 import { ordersControllerToken, type OrdersController } from '../../../core/shell/ordersScreen';
 import { createLog } from '../../../platform/log/log';
-import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
-import { type Navigator, type PageSpec } from '../../../platform/navigation/navigator';
-import { type OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import { type PageSpec } from '../../../platform/navigation/navigator';
 import { Rx, type Unsubscribe } from '../../../platform/rx/rx';
-import { provider, StateNotifier, type ProviderRef } from '../../../platform/state/notifier';
+import { objectFamily, provider, StateNotifier, type ProviderRef } from '../../../platform/state/notifier';
 import { NOTIFICATIONS_CONTROLLER } from '../../../ui/kit/services';
 import { korvelSnackbar } from '../../../ui/kit/overlays/snackbar';
 import { matchesSearch, OrdersScreenState } from './ordersScreenState';
 import { ORDERS_LIST_TEXTS } from './texts';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
 
 const log = createLog('OrdersScreenProvider');
 
@@ -54,20 +52,10 @@ export interface OrdersScreenViews {
   reclamationsScreen(env: OrdersScreenEnv): PageSpec;
 }
 
-export interface OrdersScreenEnv {
-  readonly registry: Registry;
-  readonly navigator: Navigator;
-  readonly overlays: OverlayHost;
+/** Where the page's notifier finds its controllers and opens its pages: its page's environment and views. */
+export interface OrdersScreenEnv extends PageEnv {
   readonly views?: OrdersScreenViews;
 }
-
-let env: OrdersScreenEnv = { registry: processRegistry, navigator: appNavigator, overlays: overlayHost };
-
-/** Where the page's notifier finds its controllers and opens its pages (the app's by default). */
-export function setOrdersScreenEnv(next: Partial<OrdersScreenEnv>): void {
-  env = { ...env, ...next };
-}
-export const ordersScreenEnv = (): OrdersScreenEnv => env;
 
 /**
  * The one listener that the current notifier has on the orders and account
@@ -93,7 +81,7 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   constructor(
     private readonly searchMode: Rx<boolean>,
     private readonly searchString: Rx<string>,
-    private readonly env: OrdersScreenEnv,
+    readonly env: OrdersScreenEnv,
   ) {
     super(OrdersScreenState.initial);
     this.ordersController = env.registry.find(ordersControllerToken);
@@ -188,9 +176,13 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   async cancelOrder(order: Order): Promise<void> {
     YandexMetricaManager.sendEvent(EVENT_ORDERS_CANCEL(order.id));
     const registry = this.env.registry;
-    const controller = registry.put(orderControllerToken, new OrderController({ orderId: order.id, registry }), {
-      replace: true,
-    });
+    const controller = registry.put(
+      orderControllerToken,
+      new OrderController({ orderId: order.id, registry, navigator: this.env.navigator, overlays: this.env.overlays }),
+      {
+        replace: true,
+      },
+    );
     try {
       await this.views.cancelSheet(order, this.env);
     } finally {
@@ -201,9 +193,13 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   async cancelKpOrder(kp: KpOrder): Promise<void> {
     YandexMetricaManager.sendEvent(EVENT_ORDERS_CANCEL(kp.id));
     const registry = this.env.registry;
-    const controller = registry.put(kpOrderControllerToken, new KpOrderController(kp.id, { registry }), {
-      replace: true,
-    });
+    const controller = registry.put(
+      kpOrderControllerToken,
+      new KpOrderController(kp.id, { registry, overlays: this.env.overlays }),
+      {
+        replace: true,
+      },
+    );
     try {
       if (!kp.selectedOrder) return;
       await this.views.kpCancelSheet(kp, this.env);
@@ -217,9 +213,13 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   /** The goods flag asks for the goods sheet over a new goods-only order (it comes with the goods sheet itself). */
   async openOrder(order: Order, _openGoods = false): Promise<void> {
     const registry = this.env.registry;
-    const controller = registry.put(orderControllerToken, new OrderController({ orderId: order.id, registry }), {
-      replace: true,
-    });
+    const controller = registry.put(
+      orderControllerToken,
+      new OrderController({ orderId: order.id, registry, navigator: this.env.navigator, overlays: this.env.overlays }),
+      {
+        replace: true,
+      },
+    );
     const id = order.id;
     // The push completes when the page closes; opening is done once it is on the stack.
     void this.env.navigator.push(
@@ -231,9 +231,13 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
 
   async openKpOrder(kp: KpOrder): Promise<void> {
     const registry = this.env.registry;
-    const controller = registry.put(kpOrderControllerToken, new KpOrderController(kp.id, { registry }), {
-      replace: true,
-    });
+    const controller = registry.put(
+      kpOrderControllerToken,
+      new KpOrderController(kp.id, { registry, overlays: this.env.overlays }),
+      {
+        replace: true,
+      },
+    );
     const id = kp.id;
     const page = await controller.orderScreen({
       onDisposeCallback: () => void this.ordersController.updateOrderById(id, OrderType.kp),
@@ -316,8 +320,9 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   }
 }
 
-function build(ref: ProviderRef): OrdersScreenNotifier {
-  return new OrdersScreenNotifier(ref.watch(_searchModeProvider), ref.watch(_searchString), env);
-}
-
-export const ordersScreenProvider = provider(build, { autoDispose: true, name: 'ordersScreenProvider' });
+/** The page's notifier over its environment (one per page), with the search providers it watches. */
+export const ordersScreenProvider = objectFamily(
+  (ref: ProviderRef, env: OrdersScreenEnv) =>
+    new OrdersScreenNotifier(ref.watch(_searchModeProvider), ref.watch(_searchString), env),
+  { autoDispose: true, name: 'ordersScreenProvider' },
+);

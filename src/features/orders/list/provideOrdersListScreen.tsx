@@ -7,26 +7,24 @@ import { ORDERS_ROUTE, ordersBindings } from '../../../core/shell/ordersRoute';
 import { shellScreensToken, type ShellScreens } from '../../../core/shell/shellScreens';
 import { templateSelectorToken, type TemplateSelectorOptions } from '../../../core/orders/templateSelectorPort';
 import type { InitSelectedTemplate } from '../../../core/orders/statuses';
-import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
 import { lazyPage } from '../../../platform/navigation/lazyPage';
 import { type Navigator, type PageSpec } from '../../../platform/navigation/navigator';
 import { type OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { provideLeastNotifications } from './leastNotifications';
 import { reclamationsPageToken, templatesControllerToken } from '../../../core/orders/neighbours';
 import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
 import { TEMPLATE_SELECTOR_ROUTE } from './templateTabs';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
 
-// Where the page's notifier works, as the app provided it.
-let listEnv: { registry: Registry; navigator: Navigator; overlays: OverlayHost } | undefined;
-
+// The page works in its route's environment, with the sheets and pages of this feature's views.
 const OrdersScreen = lazyPage(() =>
-  Promise.all([import('./OrdersScreen'), import('./ordersScreenNotifier'), import('./ordersListViews')]).then(
-    ([screen, notifier, views]) => {
-      notifier.setOrdersScreenEnv({ ...(listEnv ?? {}), views: views.ordersScreenViews });
-      return screen.OrdersScreen;
-    },
-  ),
+  Promise.all([import('./OrdersScreen'), import('./ordersListViews')]).then(([screen, views]) => {
+    const Page = screen.OrdersScreen;
+    return function OrdersPage() {
+      return <Page views={views.ordersScreenViews} />;
+    };
+  }),
 );
 const TemplateSelector = lazyPage(() => import('./TemplateSelector').then((m) => m.TemplateSelectorBody));
 
@@ -41,8 +39,8 @@ let templatesModule: TemplatesModule | undefined;
 class CatalogueBindings implements Bindings {
   constructor(private readonly initSelectedTemplate?: InitSelectedTemplate) {}
 
-  dependencies(scope: ScopedRegistry): void {
-    const put = (m: TemplatesModule) => new m.TemplatesBindings(this.initSelectedTemplate).dependencies(scope);
+  dependencies(scope: ScopedRegistry, env: PageEnv): void {
+    const put = (m: TemplatesModule) => new m.TemplatesBindings(this.initSelectedTemplate).dependencies(scope, env);
     if (templatesModule) put(templatesModule);
     else
       void import('../../../core/orders/templatesController').then((m) => {
@@ -58,9 +56,9 @@ class CatalogueBindings implements Bindings {
 const ownOrders = new WeakMap<Registry, ShellScreens['orders']>();
 
 export interface OrdersListDeps {
-  readonly registry?: Registry;
-  readonly navigator?: Navigator;
-  readonly overlays?: OverlayHost;
+  readonly registry: Registry;
+  readonly navigator: Navigator;
+  readonly overlays: OverlayHost;
 }
 
 /** The orders tab's page with its bindings, given the filter the tab opens with. */
@@ -78,11 +76,8 @@ export function ordersListScreen(filter: Readonly<Record<string, string>>): Page
  * and the template selector, and the least notifications
  * the bell needs; calling it again changes nothing.
  */
-export function provideOrdersListScreen(deps: OrdersListDeps = {}): void {
-  const registry = deps.registry ?? processRegistry;
-  const navigator = deps.navigator ?? appNavigator;
-  const overlays = deps.overlays ?? overlayHost;
-  listEnv = { registry, navigator, overlays };
+export function provideOrdersListScreen(deps: OrdersListDeps): void {
+  const { registry, navigator, overlays } = deps;
   provideLeastNotifications(registry, navigator);
   registry.put(
     templateSelectorToken,

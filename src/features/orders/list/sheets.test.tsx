@@ -186,7 +186,7 @@ describe('the cancel sheet', () => {
           'Запрос отмены заказа П-1006',
           <OrderCancelSlider id={1006} registry={registry} overlays={host} />,
           {},
-          { host, registry },
+          host,
         )),
     );
     return { host, controller, list, closed };
@@ -242,7 +242,7 @@ describe('the favourite sheet', () => {
             overlays={host}
           />,
           {},
-          { host, registry },
+          host,
         )),
     );
     const name = await screen.findByLabelText('Название шаблона');

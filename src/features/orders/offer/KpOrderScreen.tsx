@@ -14,7 +14,6 @@ import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
@@ -37,6 +36,7 @@ import {
 import { KP_TEXTS as T } from './kpScreenTexts';
 import { OfferIcons } from './offerIcons';
 import { kpBottomActionColor, kpMainAction } from './offerRules';
+import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
 
 const STAR_ON = tone.warning;
 const STAR_OFF = tone.markOff;
@@ -82,7 +82,7 @@ function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
       `${T.cancelTitle}${offer.orderNumber}`,
       <KpOrderCancelSlider id={offer.id} registry={env.registry} />,
       { height: 400, leadingColor: tone.textMuted },
-      { registry: env.registry },
+      env,
     );
   return (
     <div data-testid="kp-production" style={{ display: 'grid', gap: 8 }}>
@@ -109,7 +109,7 @@ function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
           borderStyle="solid"
           borderColor={pv('grey', 40)}
           textColor={pv('grey', 120)}
-          onTap={() => v && void showStartReclamationFromOrder(v, { registry: env.registry })}
+          onTap={() => v && void showStartReclamationFromOrder(v, env)}
         />
       ) : null}
     </div>
@@ -134,7 +134,7 @@ const BottomBar = observer(function BottomBar({
       <ProduceButton
         busy={busy.value}
         enabled={v.isConfirmedAt1C === true && env.accountService.canBookingOrders}
-        onTap={() => produceKpOrder(v, env.controller, { registry: env.registry })}
+        onTap={() => produceKpOrder(v, env.controller, env)}
       />
     );
   else if (part === 'reserve')
@@ -142,7 +142,7 @@ const BottomBar = observer(function BottomBar({
       <ProduceButton
         busy={busy.value}
         enabled={v.isConfirmedAt1C === true && env.controller.canBookingOrders}
-        onTap={() => void openKpReserveSheet(v.id, { registry: env.registry })}
+        onTap={() => void openKpReserveSheet(v.id, env)}
       />
     );
   else if (part === 'production') content = <Production offer={offer} env={env} />;
@@ -230,20 +230,16 @@ const OfferPage = observer(function OfferPage({
 });
 
 /** The screen: loading, error with a retry that reloads, or the offer page. */
-export const KpOrderScreen = observer(function KpOrderScreen({
-  controller,
-  registry = processRegistry,
-}: {
-  controller: KpOrderController;
-  registry?: Registry;
-}) {
+export const KpOrderScreen = observer(function KpOrderScreen({ controller }: { controller: KpOrderController }) {
+  const page = usePageEnv();
   const [busy] = useState(() => new Rx(false, 'kpScreen.busy'));
   const [env] = useState<PartsEnv>(() => {
+    const { registry, overlays } = page;
     const downloader =
       registry.tryFind(fileDownloaderControllerToken) ??
-      registry.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
+      registry.put(fileDownloaderControllerToken, new FileDownloaderController({ registry, overlays }));
     return {
-      registry,
+      ...page,
       controller,
       downloader,
       accountService: registry.find(AccountService.token),

@@ -16,7 +16,7 @@ import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import { kpOrderControllerToken } from '../../../core/orders/ports';
 import { Order } from '../../../core/orders/order';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
@@ -25,6 +25,7 @@ import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { OfferIcons } from './offerIcons';
 import { orderVariantsModal } from '../sheets/orderSheets';
 import { hasFactoryOffer, variantCardSums, variantsCount } from './offerRules';
+import { usePageEnvWhenNeeded, usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const VARIANT_TEXTS = {
   title: (n: number) => `Варианты расчета (${n})`,
@@ -108,8 +109,9 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({
   onConfirm,
   selectedOrder: v,
   onTap,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: OrderVariantWidgetProps) {
+  const registry = usePagePart('registry', givenRegistry);
   const [account] = useState(() => registry.tryFind(accountControllerToken));
   const downloader = registry.tryFind(fileDownloaderControllerToken);
   const confirmed = v.isConfirmedAt1C === true;
@@ -168,13 +170,14 @@ export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({
   controller,
   onDownload,
   readonly,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: {
   controller: KpOrderController;
   onDownload: DownloadAction;
   readonly: boolean;
   registry?: Registry;
 }) {
+  const registry = usePagePart('registry', givenRegistry);
   const close = useOverlayClose();
   if (controller.isError)
     return (
@@ -238,18 +241,20 @@ export const KpOrderVariants = observer(function KpOrderVariants({
   onDownload,
   offer,
   readonly,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: {
   onDownload: DownloadAction;
   offer: KpOrder;
   readonly: boolean;
   registry?: Registry;
 }) {
+  const registry = usePagePart('registry', givenRegistry);
+  const pageEnv = usePageEnvWhenNeeded(givenRegistry);
   const [controller] = useState(() => registry.find(kpOrderControllerToken));
   const count = variantsCount(offer);
   const selected = offer.selectedOrder;
   const [empty] = useState(() => Order.empty());
-  const seeAll = () => void orderVariantsModal(onDownload, count, readonly, { registry });
+  const seeAll = () => void orderVariantsModal(onDownload, count, readonly, pageEnv());
   return (
     <section data-testid="variants-block" style={{ display: 'grid', gap: 12 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -13,14 +13,13 @@ import type { FileDownloaderController } from '../../../core/orders/fileDownload
 import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import { Order } from '../../../core/orders/order';
-import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
 import { OrdersDocuments as OrderDocumentsTile } from '../order/sections/header';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { launcherOf } from '../../../platform/launcher/launcher';
 import type { OrderController } from '../../../core/orders/orderController';
 import { DeliveryInfoPlate } from '../../../ui/orders/info/DeliveryInfoSlider';
 import { clientsModal, dealerModeModal, goodsModal, marginModal, servicesModal } from '../sheets/orderSheets';
-import type { Registry } from '../../../platform/registry/registry';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { OutlinedChip } from '../../../ui/kit/chips';
 import { showModal } from '../../../ui/kit/overlays/sheets';
@@ -35,8 +34,8 @@ import { KP_TEXTS as T, discountSubtitle, marginSubtitle, shippingSubtitle } fro
 
 const PURPLE = tone.special;
 
-export interface PartsEnv {
-  readonly registry: Registry;
+/** The offer page's environment with what its parts read of the offer and the account. */
+export interface PartsEnv extends PageEnv {
   readonly accountService: AccountService;
   readonly accountController: AccountController;
   readonly controller: KpOrderController;
@@ -92,7 +91,7 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
       <button
         type="button"
         data-testid="dealer-mode"
-        onClick={() => void dealerModeModal({ registry: env.registry })}
+        onClick={() => void dealerModeModal(env)}
         style={{
           all: 'unset',
           cursor: 'pointer',
@@ -142,20 +141,13 @@ export function OrdersDocuments({ offer, env }: { offer: KpOrder; env: PartsEnv 
   const v = offer.selectedOrder;
   if (v?.state !== OrderStatus.completed) return null;
   const asOrder = Object.assign(Order.empty(), { id: offer.id, orderNumber: offer.orderNumber, state: v.state });
-  return (
-    <OrderDocumentsTile
-      order={asOrder}
-      downloader={env.downloader}
-      env={{ registry: env.registry, navigator: appNavigator, overlays: overlayHost }}
-    />
-  );
+  return <OrderDocumentsTile order={asOrder} downloader={env.downloader} env={env} />;
 }
 
 export function MainPageAddClient({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
   const v = offer.selectedOrder;
   const enabled = v !== undefined && !v.readonly;
-  const pick = () =>
-    void clientsModal(offer.client, (client) => env.controller.checkClient(client), { registry: env.registry });
+  const pick = () => void clientsModal(offer.client, (client) => env.controller.checkClient(client), env);
   return (
     <TileButton
       title={T.client}
@@ -195,7 +187,7 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({
   const discount = discountSubtitle(variant.discount);
   const margin = marginSubtitle(variant);
   const purple = { color: PURPLE };
-  const deps = { registry: env.registry };
+  const deps = env;
   // The markup sheet edits through the controller's markup call, which the offer's controller has too.
   const asOrderController = env.controller as unknown as OrderController;
   return (
@@ -211,7 +203,7 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({
             T.discount,
             <DiscountEditor order={variant} orderController={env.controller} registry={env.registry} />,
             {},
-            { registry: env.registry },
+            env,
           );
         }}
       />

@@ -1,26 +1,28 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render as draw, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../../core/account/accountService';
-import type { AccountController } from '../../../core/account/accountController';
 import { ServerDateTime } from '../../../core/account/dealer';
 import { accountControllerToken } from '../../../core/account/tokens';
 import { ControllerState } from '../../../core/orders/controllerState';
-import {
-  fileDownloaderControllerToken,
-  type FileDownloaderController,
-} from '../../../core/orders/fileDownloaderController';
+import { fileDownloaderControllerToken } from '../../../core/orders/fileDownloaderController';
 import { KpOrder } from '../../../core/orders/kpOrder';
-import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import { kpOrderControllerToken } from '../../../core/orders/ports';
 import { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
-import { overlayHost } from '../../../platform/navigation/instances';
 import { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
-import { installConfig } from '../../../test/world';
+import { navigation, RecordingOverlayHost } from '../../../test/overlays';
+import { renderInPage } from '../../../test/pages';
+import {
+  fakeAccountController,
+  fakeAccountService,
+  fakeFileDownloader,
+  fakeKpOrderController,
+  installConfig,
+} from '../../../test/world';
 import { Status } from '../../../platform/rx/status';
 import { KpOrderItemWidget } from './KpOrderItemWidget';
 import { KpOrderScreen } from './KpOrderScreen';
@@ -73,27 +75,39 @@ class FakeKpController extends ControllerState<KpOrder> {
   }
 }
 
+// The offer's page, made anew by each world: what the screen and its sheets draw goes on one overlay host.
+const overlayHost = new RecordingOverlayHost();
+let page = navigation(new Registry(), { overlays: overlayHost });
+const render: ReturnType<typeof renderInPage> = (ui, options) => renderInPage(page.env)(ui, options);
+
 function world(kp: KpOrder, flags: { offlineKp?: boolean } = {}) {
-  const registry = new Registry();
-  const controller = new FakeKpController(kp);
-  registry.put(kpOrderControllerToken, controller as unknown as KpOrderController);
-  registry.put(accountControllerToken, {
-    showFabricationPrice: new Rx(false),
-    offlineKpAvailable: flags.offlineKp ?? true,
-    token: 't',
-    showFabricationPriceToggle: vi.fn(),
-  } as unknown as AccountController);
-  registry.put(AccountService.token, {
-    isDemoUser: false,
-    isSubdealer: false,
-    canBookingOrders: true,
-    offlineKpAvailable: flags.offlineKp ?? true,
-    offlineClaims: false,
-    accessToken: 't',
-    copyToClipboard: vi.fn(async () => undefined),
-  } as unknown as AccountService);
-  const downloader = { isDownloading: new Rx(false), downloadFile: vi.fn(async () => undefined) };
-  registry.put(fileDownloaderControllerToken, downloader as unknown as FileDownloaderController);
+  page = navigation(new Registry(), { overlays: overlayHost });
+  const registry = page.registry;
+  const controller = fakeKpOrderController(new FakeKpController(kp));
+  registry.put(kpOrderControllerToken, controller);
+  registry.put(
+    accountControllerToken,
+    fakeAccountController({
+      showFabricationPrice: new Rx(false),
+      offlineKpAvailable: flags.offlineKp ?? true,
+      token: 't',
+      showFabricationPriceToggle: vi.fn(),
+    }),
+  );
+  registry.put(
+    AccountService.token,
+    fakeAccountService({
+      isDemoUser: false,
+      isSubdealer: false,
+      canBookingOrders: true,
+      offlineKpAvailable: flags.offlineKp ?? true,
+      offlineClaims: false,
+      accessToken: 't',
+      copyToClipboard: vi.fn(async () => undefined),
+    }),
+  );
+  const downloader = fakeFileDownloader({ isDownloading: new Rx(false), downloadFile: vi.fn(async () => undefined) });
+  registry.put(fileDownloaderControllerToken, downloader);
   return { registry, controller, downloader };
 }
 
@@ -123,7 +137,7 @@ describe('variants block', () => {
     const kp = offer([a, b], a);
     const w = world(kp);
     const host = overlayHost as OverlayHost;
-    render(<OverlayView host={host} />);
+    draw(<OverlayView host={host} />);
     const { rerender } = render(
       <KpOrderVariants offer={kp} readonly={false} onDownload={() => undefined} registry={w.registry} />,
     );
@@ -144,7 +158,7 @@ describe('variants block', () => {
   it("the sheet shows the controller's error in place of the list", async () => {
     const kp = offer([variant(1, OrderStatus.draft, true), variant(2, OrderStatus.paid)], undefined);
     const w = world(kp);
-    render(<OverlayView host={overlayHost} />);
+    draw(<OverlayView host={overlayHost} />);
     render(<KpOrderVariants offer={kp} readonly={false} onDownload={() => undefined} registry={w.registry} />);
     await userEvent.click(screen.getByTestId('see-all-link'));
     act(() => w.controller.change(undefined, Status.error('Вариант не найден')));
@@ -157,7 +171,7 @@ describe('offer screen without a selected variant', () => {
   it('every consequence at once', () => {
     const kp = offer([variant(1, OrderStatus.draft)], undefined);
     const w = world(kp);
-    render(<KpOrderScreen controller={w.controller as unknown as KpOrderController} registry={w.registry} />);
+    render(<KpOrderScreen controller={w.controller} />);
     expect(screen.getByRole('banner')).toHaveTextContent('КП-61');
     expect(screen.getByTestId('kp-status')).toHaveTextContent('Не выбран');
     expect(screen.getByTestId('receiving-number-card')).toHaveTextContent('—');
@@ -174,7 +188,7 @@ describe('offer screen without a selected variant', () => {
   it('a draft variant not yet confirmed shows the production button disabled; copying "—" does nothing', async () => {
     const v = variant(1, OrderStatus.draft, false);
     const w = world(offer([v], v));
-    render(<KpOrderScreen controller={w.controller as unknown as KpOrderController} registry={w.registry} />);
+    render(<KpOrderScreen controller={w.controller} />);
     expect(
       within(screen.getByTestId('kp-bottom-bar')).getByRole('button', { name: /Передать в производство/ }),
     ).toHaveAttribute('aria-disabled', 'true');
@@ -188,8 +202,8 @@ describe('documents of a completed variant', () => {
     installConfig('https://dealer.test');
     const v = variant(1, OrderStatus.completed, true);
     const w = world(offer([v], v));
-    render(<OverlayView host={overlayHost} />);
-    render(<KpOrderScreen controller={w.controller as unknown as KpOrderController} registry={w.registry} />);
+    draw(<OverlayView host={overlayHost} />);
+    render(<KpOrderScreen controller={w.controller} />);
     await userEvent.click(screen.getByTestId('documents-tile'));
     await userEvent.click(await screen.findByRole('button', { name: /Паспорт качества/ }));
     expect(w.downloader.downloadFile).toHaveBeenCalledWith(

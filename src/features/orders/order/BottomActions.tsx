@@ -20,7 +20,7 @@ import { OrderCancelSlider } from '../list/CancelSheet';
 import { showStartReclamationFromOrder } from '../sheets/neighbours/reclamations';
 import { deliveryModal, orderInfoModal } from '../sheets/orderSheets';
 import { hasSomethingToCalc, isHighPrice } from './bottomAction';
-import { sheetDeps, type OrderScreenEnv } from './env';
+import type { OrderScreenEnv } from './env';
 import { bookingHandler, pushOrderBooking } from './production';
 import { ORDER_EVENTS, ORDER_TEXTS } from './texts';
 
@@ -84,7 +84,7 @@ export const CalcAction = observer(function CalcAction({
       const order = controller.value;
       if (order?.hasConstructionErrors) {
         infoPage.value = 1;
-        void orderInfoModal(order.constructions, infoPage, order, true, sheetDeps(env));
+        void orderInfoModal(order.constructions, infoPage, order, true, env);
       }
     } finally {
       busy.value = false;
@@ -115,7 +115,7 @@ export const DeliveryAction = observer(function DeliveryAction({
 }) {
   const tap = () => {
     YandexMetricaManager.sendEvent(ORDER_EVENTS.delivery);
-    void deliveryModal(order, controller, sheetDeps(env));
+    void deliveryModal(order, controller, env);
   };
   return (
     <BarButton
@@ -206,7 +206,7 @@ export function Production({
       ORDER_TEXTS.cancelTitle(order.orderNumber),
       <OrderCancelSlider id={order.id} registry={env.registry} overlays={env.overlays} />,
       { textLeading: true, height: CANCEL_SHEET_HEIGHT },
-      sheetDeps(env),
+      env,
     );
   const outlined = (title: string, onTap: () => void) => (
     <Button
@@ -227,7 +227,7 @@ export function Production({
         {order.isCancelAvailable ? <span style={{ flex: 1 }}>{outlined(ORDER_TEXTS.cancel, cancel)}</span> : null}
       </div>
       {order.state === OrderStatus.completed && accountController.reclamationsAvailable
-        ? outlined(ORDER_TEXTS.createReclamation, () => void showStartReclamationFromOrder(order, sheetDeps(env)))
+        ? outlined(ORDER_TEXTS.createReclamation, () => void showStartReclamationFromOrder(order, env))
         : null}
     </div>
   );

@@ -17,7 +17,7 @@ import {
   reclamationScreen,
   showStartReclamationFromOrder,
 } from '../sheets/neighbours/reclamations';
-import { sheetDeps, type OrderScreenEnv } from './env';
+import type { OrderScreenEnv } from './env';
 import { ORDER_TEXTS } from './texts';
 
 const Overlay = observer(function Overlay({ busy }: { busy: Rx<boolean> }) {
@@ -88,7 +88,7 @@ export function OrderReclamationsScreen({
           backgroundColor={pv('blue', 100)}
           textColor={pv('grey', 0)}
           contentPadding="22px"
-          onTap={() => void showStartReclamationFromOrder(order, sheetDeps(env))}
+          onTap={() => void showStartReclamationFromOrder(order, env)}
         />
       </div>
       <Overlay busy={busy} />

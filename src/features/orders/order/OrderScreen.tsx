@@ -171,7 +171,7 @@ export const OrderScreen = observer(function OrderScreen({
       </main>
     );
   }
-  tabHolder.state ??= new OrderTabState(controller, order, env.registry);
+  tabHolder.state ??= new OrderTabState(controller, order, env);
   const loadingMore = status.kind === 'loadingMore';
   return (
     <main style={page} data-testid="order-screen" data-state="success" aria-busy={loadingMore}>

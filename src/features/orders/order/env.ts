@@ -1,16 +1,4 @@
-import type { Navigator } from '../../../platform/navigation/navigator';
-import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import type { Registry } from '../../../platform/registry/registry';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
 
-/** Where the order screen finds its neighbours, pages and overlays. */
-export interface OrderScreenEnv {
-  readonly registry: Registry;
-  readonly navigator: Navigator;
-  readonly overlays: OverlayHost;
-}
-
-export const sheetDeps = (env: OrderScreenEnv) => ({
-  registry: env.registry,
-  navigator: env.navigator,
-  host: env.overlays,
-});
+/** Where the order screen finds its neighbours, pages and overlays: its page's environment. */
+export type OrderScreenEnv = PageEnv;

@@ -26,7 +26,7 @@ import {
   orderInfoModal,
   servicesModal,
 } from '../sheets/orderSheets';
-import { sheetDeps, type OrderScreenEnv } from './env';
+import type { OrderScreenEnv } from './env';
 
 export interface MainPageFooterProps {
   readonly order: Order;
@@ -43,7 +43,7 @@ export const BOTTOM_SPACE = 160;
 
 /** The footer's sheets as the order screen opens them. */
 export function orderFooterSheets(controller: OrderController, env: OrderScreenEnv): FooterSheets {
-  const deps = sheetDeps(env);
+  const deps = env;
   return {
     discount: (order, c) => discountModal(order, c, deps),
     margin: (c) => marginModal(c, deps),

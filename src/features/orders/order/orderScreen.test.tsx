@@ -1,16 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountService } from '../../../core/account/accountService';
 import { accountControllerToken } from '../../../core/account/tokens';
-import type { AccountController } from '../../../core/account/accountController';
 import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { controllerWorld, type ControllerWorld } from '../../../core/orders/controllerTestKit';
-import {
-  fileDownloaderControllerToken,
-  type FileDownloaderController,
-} from '../../../core/orders/fileDownloaderController';
+import { fileDownloaderControllerToken } from '../../../core/orders/fileDownloaderController';
 import { reclamationSearchToken } from '../../../core/orders/neighbours';
 import { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
@@ -19,6 +14,7 @@ import { Rx } from '../../../platform/rx/rx';
 import { OrderScreen } from './OrderScreen';
 
 import { ORDER_EVENTS } from './texts';
+import { fakeAccountController, fakeFileDownloader } from '../../../test/world';
 
 let w: ControllerWorld;
 
@@ -30,29 +26,32 @@ beforeEach(async () => {
   analytics = new RecordingAnalyticsTransport();
   YandexMetricaManager.install(analytics, () => true);
   w = await seeded();
-  const account = w.registry.find(AccountService.token) as unknown as Record<string, unknown>;
-  Object.assign(account, {
+  // The world's stand-in account (registered as the account service), with what the page reads besides.
+  Object.assign(w.account, {
     isDemoUser: false,
     isChiefManager: false,
-    partner: { ...(account['partner'] as object), isKorvelPointsSelected: false },
+    partner: { ...w.account.partner, isKorvelPointsSelected: false },
     copyToClipboard: vi.fn(),
     accessToken: 'tok',
     headers: {},
   });
   w.registry.put(
     accountControllerToken,
-    {
+    fakeAccountController({
       korvelSessionId: 's',
       showFabricationPrice: new Rx(false),
       reclamationsAvailable: true,
       permissionRole: 'BossManager',
-    } as unknown as AccountController,
+    }),
     { replace: true },
   );
-  w.registry.put(fileDownloaderControllerToken, {
-    downloadFile: vi.fn(),
-    isDownloading: new Rx(false),
-  } as unknown as FileDownloaderController);
+  w.registry.put(
+    fileDownloaderControllerToken,
+    fakeFileDownloader({
+      downloadFile: vi.fn(),
+      isDownloading: new Rx(false),
+    }),
+  );
 });
 
 async function open(id: number) {
@@ -62,10 +61,7 @@ async function open(id: number) {
   );
   render(
     <>
-      <OrderScreen
-        controller={controller}
-        env={{ registry: w.registry, navigator: w.navigator, overlays: w.overlays }}
-      />
+      <OrderScreen controller={controller} env={w.env} />
       <OverlayView host={w.overlays} />
     </>,
   );
@@ -80,12 +76,7 @@ describe('the order screen', () => {
       orderControllerToken,
       new OrderController({ orderId: 1001, registry: w.registry, navigator: w.navigator, overlays: w.overlays }),
     );
-    render(
-      <OrderScreen
-        controller={controller}
-        env={{ registry: w.registry, navigator: w.navigator, overlays: w.overlays }}
-      />,
-    );
+    render(<OrderScreen controller={controller} env={w.env} />);
     expect(await screen.findByText('Ошибка')).toBeTruthy();
     w.service.getById = vi.fn(async () => (await seeded()).service.getById!(1001));
     await userEvent.click(screen.getByText('Попробовать еще раз'));

@@ -3,6 +3,7 @@ import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
+import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 
 /**
  * The order tab's state, made once per screen: it outlives every reload of
@@ -21,14 +22,14 @@ export class OrderTabState {
   constructor(
     readonly controller: OrderController,
     order: Order,
-    registry: Registry,
+    { registry, overlays }: { readonly registry: Registry; readonly overlays: OverlayHost },
   ) {
     this.lastComment = order.comment;
     this.comment = new Rx<string>(order.comment, 'orderTab.comment');
     // The registered downloader, else one of the tab's own that stays registered.
     this.downloader =
       registry.tryFind(fileDownloaderControllerToken) ??
-      registry.put(fileDownloaderControllerToken, new FileDownloaderController({ registry }));
+      registry.put(fileDownloaderControllerToken, new FileDownloaderController({ registry, overlays }));
   }
 
   /** A reload that brings another comment puts it into the field; the same comment leaves what is typed. */

@@ -11,8 +11,7 @@ import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManag
 import type { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { overlayHost } from '../../../platform/navigation/instances';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { KorvelBadge } from '../../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { literalFont, pv, tone } from '../../../ui/kit/tokens';
@@ -22,6 +21,9 @@ import { ProductTypeIconByBase64 } from '../../../ui/orders/ProductTypeIcon';
 import { constructionsCount, errorLine } from './constructionRules';
 import { Kalvo } from './ConstructionImagesRow';
 import { constructionsModal } from './orderSheets';
+import { usePageEnvWhenNeeded, usePagePart } from '../../../platform/navigation/pageEnvContext';
+import { pageEnvWith } from '../../../platform/navigation/pageEnv';
+import { useOverlayTarget } from '../../../ui/kit/overlays/closeContext';
 
 export const CONSTRUCTIONS_LIST_TEXTS = {
   title: (n: number) => `Конструкции (${n})`,
@@ -128,16 +130,19 @@ export interface ConstructionsListProps {
 export const ConstructionsList = observer(function ConstructionsList({
   order,
   onErrorsTap,
-  registry = processRegistry,
-  overlays = overlayHost,
+  registry: givenRegistry,
+  overlays: givenOverlays,
 }: ConstructionsListProps) {
+  const registry = usePagePart('registry', givenRegistry);
+  const overlays = useOverlayTarget(givenOverlays);
+  const pageEnv = usePageEnvWhenNeeded(givenRegistry);
   const [controller] = useState(() => registry.find(orderControllerToken));
   const [accountController] = useState(() => registry.find(accountControllerToken));
   const line = errorLine(order);
   const colour = line === 'errors' ? pv('red', 100) : pv('yellow', 100);
   const open = (c: Construction) => {
     if (c.hasShpros) {
-      void showOrderAlert(shprosAlert(), {}, overlays);
+      void showOrderAlert(shprosAlert(), {}, overlays());
       return;
     }
     YandexMetricaManager.sendEvent(EVENT_TO_DESIGNER);
@@ -173,7 +178,10 @@ export const ConstructionsList = observer(function ConstructionsList({
         <button
           type="button"
           onClick={() =>
-            void constructionsModal(accountController.showFabricationPrice.value, { registry, host: overlays })
+            void constructionsModal(
+              accountController.showFabricationPrice.value,
+              pageEnvWith(pageEnv(), { overlays: givenOverlays }),
+            )
           }
           style={{
             all: 'unset',

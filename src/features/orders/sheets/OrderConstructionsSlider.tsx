@@ -12,8 +12,7 @@ import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManag
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
-import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { KorvelAddButton } from '../../../ui/kit/buttons/floating';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import {
@@ -39,6 +38,8 @@ import {
   weightAreaText,
   type ConstructionAction,
 } from './constructionRules';
+import { usePageEnvWhenNeeded, usePagePart } from '../../../platform/navigation/pageEnvContext';
+import { overlayHostOf, useOverlayTarget } from '../../../ui/kit/overlays/closeContext';
 
 export const CONSTRUCTIONS_SHEET_TEXTS = {
   nameHint: 'Название',
@@ -125,6 +126,8 @@ const ConstructionItem = observer(function ConstructionItem({
   account,
   registry,
 }: ItemProps) {
+  const overlays = useOverlayTarget();
+  const pageEnv = usePageEnvWhenNeeded(registry);
   const lines = constructionLines(c);
   const rename = (name: string) => {
     if (name === c.name) return;
@@ -147,7 +150,7 @@ const ConstructionItem = observer(function ConstructionItem({
       onTap: () => {
         YandexMetricaManager.sendEvent(CONSTRUCTIONS_SHEET_EVENTS.copy);
         void controller.copyConstruction(c, order).then(
-          (copy) => copy && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.copied),
+          (copy) => copy && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.copied, overlayHostOf(overlays())),
           () => undefined,
         );
       },
@@ -159,7 +162,7 @@ const ConstructionItem = observer(function ConstructionItem({
       backgroundColor: pv('red', 100),
       onTap: () =>
         void controller.removeConstruction(c, order).then(
-          (done) => done && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.removed),
+          (done) => done && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.removed, overlayHostOf(overlays())),
           () => undefined,
         ),
     },
@@ -174,7 +177,7 @@ const ConstructionItem = observer(function ConstructionItem({
           CONSTRUCTIONS_SHEET_TEXTS.favoriteTitle,
           <ConstructionFavoriteSlider construction={c} registry={registry} />,
           {},
-          { registry },
+          pageEnv(),
         );
       },
     },
@@ -260,22 +263,19 @@ const ConstructionItem = observer(function ConstructionItem({
 export const OrderConstructionsSlider = observer(function OrderConstructionsSlider({
   order,
   dealerMode,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: {
   order: Order;
   dealerMode: boolean;
   registry?: Registry;
 }) {
+  const registry = usePagePart('registry', givenRegistry);
+  const pageEnv = usePageEnvWhenNeeded(givenRegistry);
   const [controller] = useState(() => registry.find(orderControllerToken));
   const account = registry.find(AccountService.token);
   const readOnly = controller.readOnly;
   const isBoss = account.permissionRole === 'BossManager';
-  const add = () =>
-    addConstructionFromCatalogue(controller, () => controller.getOrder, {
-      registry,
-      navigator: appNavigator,
-      overlays: overlayHost,
-    });
+  const add = () => addConstructionFromCatalogue(controller, () => controller.getOrder, pageEnv());
   return (
     <div data-testid="constructions-sheet" style={{ position: 'relative', background: pv('grey', 5), minHeight: 200 }}>
       <div style={{ display: 'grid', gap: 12, padding: 16 }}>

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { IOrderController } from '../../../core/orders/iOrderController';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { Registry, token, type Lifecycle } from '../../../platform/registry/registry';
-import { RecordingOverlayHost } from '../../../test/overlays';
 import { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import { deliveryModal, goodsModal, lineSheets, servicesModal } from './orderSheets';
+import { navigation, RecordingOverlayHost } from '../../../test/overlays';
 
 const bound = token<Lifecycle>('SheetBound');
 
@@ -27,7 +27,7 @@ function setUp() {
     services: () => <p>services body</p>,
     servicesBinding: () => ({ dependencies: (scope) => void scope.put(bound, { onClose: closed }) }),
   };
-  return { registry, host, controller, closed, deps: { registry, host } };
+  return { registry, host, controller, closed, deps: navigation(registry, { overlays: host }).env };
 }
 
 describe('the order sheets', () => {

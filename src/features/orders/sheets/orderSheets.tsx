@@ -15,16 +15,11 @@ import { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import { kpOrderControllerToken, orderControllerToken } from '../../../core/orders/ports';
 import { launcherOf } from '../../../platform/launcher/launcher';
-import { overlayHost } from '../../../platform/navigation/instances';
-import {
-  registry as processRegistry,
-  ScopedRegistry,
-  type Bindings,
-  type Registry,
-} from '../../../platform/registry/registry';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
+import { ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { showModal, showModal2, type SheetDeps } from '../../../ui/kit/overlays/sheets';
+import { showModal, showModal2 } from '../../../ui/kit/overlays/sheets';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
 import {
   DeliveryInfoSlider,
@@ -56,7 +51,9 @@ export const SHEET_TITLES = {
 const CLOSE_TEXT = 'Закрыть';
 
 const closeLeading = { textLeading: true, textLeadingText: CLOSE_TEXT } as const;
-const registryOf = (deps: SheetDeps): Registry => deps.registry ?? processRegistry;
+/** The sheets open over the page they are opened from, with its environment. */
+type SheetDeps = PageEnv;
+const registryOf = (deps: SheetDeps): Registry => deps.registry;
 
 /** The bodies and bindings of the goods and services sheets: the editing sheets of the goods folder. */
 export interface LineSheets {
@@ -75,11 +72,12 @@ export const lineSheets: { current: LineSheets } = {
 
 let sheetScopes = 0;
 /** Registers bindings into a scope of their own, so the sheet can dispose exactly them. */
-function bindScope(registry: Registry, binding: Bindings | undefined): () => void {
+function bindScope(env: PageEnv, binding: Bindings | undefined): () => void {
   if (!binding) return () => undefined;
   const scope = `order-sheet-${++sheetScopes}`;
-  binding.dependencies(new ScopedRegistry(registry, scope));
-  return () => registry.closeScope(scope);
+  const own: PageEnv = { ...env, scope: new ScopedRegistry(env.registry, scope) };
+  binding.dependencies(own.scope, own);
+  return () => env.registry.closeScope(scope);
 }
 
 /** Saves, then disposes the bindings; a failed save has been shown by the controller. */
@@ -95,11 +93,11 @@ async function saveAndDispose(controller: IOrderController, dispose: () => void)
 
 export async function goodsModal(
   controller: IOrderController,
-  initialTab?: number,
-  deps: SheetDeps = {},
+  initialTab: number | undefined,
+  deps: SheetDeps,
 ): Promise<void> {
   const sheets = lineSheets.current;
-  const dispose = bindScope(registryOf(deps), sheets.goodsBinding?.());
+  const dispose = bindScope(deps, sheets.goodsBinding?.());
   const first = showModal(
     SHEET_TITLES.goods,
     sheets.goods(controller, initialTab ?? 0),
@@ -122,9 +120,9 @@ export async function goodsModal(
   await saveAndDispose(controller, dispose);
 }
 
-export async function servicesModal(controller: IOrderController, deps: SheetDeps = {}): Promise<void> {
+export async function servicesModal(controller: IOrderController, deps: SheetDeps): Promise<void> {
   const sheets = lineSheets.current;
-  const dispose = bindScope(registryOf(deps), sheets.servicesBinding?.());
+  const dispose = bindScope(deps, sheets.servicesBinding?.());
   await showModal(SHEET_TITLES.services, sheets.services(controller), { enableDrag: false, ...closeLeading }, deps);
   await saveAndDispose(controller, dispose);
 }
@@ -137,7 +135,7 @@ export function orderVariantsModal(
   download: DownloadAction,
   count: number,
   readOnly: boolean,
-  deps: SheetDeps = {},
+  deps: SheetDeps,
 ): Promise<void> {
   const registry = registryOf(deps);
   const controller = registry.find(kpOrderControllerToken);
@@ -175,7 +173,7 @@ function PickThenClose({
 export function clientsModal(
   current: Client | undefined,
   onPick: (client: Client) => void | Promise<void>,
-  deps: SheetDeps = {},
+  deps: SheetDeps,
 ): Promise<void> {
   const registry = registryOf(deps);
   return showModal(
@@ -187,7 +185,7 @@ export function clientsModal(
 }
 
 /** Opens the delivery-method sheet and reloads the order when it closes, however it closed. */
-export async function deliveryModal(order: Order, controller: OrderController, deps: SheetDeps = {}): Promise<void> {
+export async function deliveryModal(order: Order, controller: OrderController, deps: SheetDeps): Promise<void> {
   await showModal2(
     <DeliverySettingsModal order={order} controller={controller} registry={registryOf(deps)} />,
     {},
@@ -196,25 +194,20 @@ export async function deliveryModal(order: Order, controller: OrderController, d
   await controller.getOrderData(order.id);
 }
 
-export function marginModal(controller: OrderController, deps: SheetDeps = {}): Promise<void> {
+export function marginModal(controller: OrderController, deps: SheetDeps): Promise<void> {
   return showModal(SHEET_TITLES.margin, <MarkupsScreen controller={controller} perOrder />, closeLeading, deps);
 }
 
-export function discountModal(order: Order, controller: OrderController, deps: SheetDeps = {}): Promise<void> {
+export function discountModal(order: Order, controller: OrderController, deps: SheetDeps): Promise<void> {
   return showModal(
     SHEET_TITLES.discount,
-    <DiscountEditor
-      order={order}
-      orderController={controller}
-      registry={registryOf(deps)}
-      host={deps.host ?? overlayHost}
-    />,
+    <DiscountEditor order={order} orderController={controller} registry={registryOf(deps)} host={deps.overlays} />,
     closeLeading,
     deps,
   );
 }
 
-export function deliveryInfoModal(order: Order, deps: SheetDeps = {}): Promise<void> {
+export function deliveryInfoModal(order: Order, deps: SheetDeps): Promise<void> {
   const registry = registryOf(deps);
   return showModal(
     SHEET_TITLES.deliveryInfo,
@@ -241,7 +234,7 @@ const ConstructionsBody = observer(function ConstructionsBody({
   return <OrderConstructionsSlider order={order} dealerMode={dealerMode} registry={registry} />;
 });
 
-export function constructionsModal(dealerMode: boolean, deps: SheetDeps = {}): Promise<void> {
+export function constructionsModal(dealerMode: boolean, deps: SheetDeps): Promise<void> {
   return showModal(
     SHEET_TITLES.constructions,
     <ConstructionsBody dealerMode={dealerMode} registry={registryOf(deps)} />,
@@ -256,7 +249,7 @@ export function orderInfoModal(
   page: Rx<number>,
   order: Order,
   commonInfo: boolean,
-  deps: SheetDeps = {},
+  deps: SheetDeps,
 ): Promise<void> {
   return showModal(
     SHEET_TITLES.info,
@@ -266,14 +259,14 @@ export function orderInfoModal(
       order={order}
       commonInfo={commonInfo}
       registry={registryOf(deps)}
-      overlays={deps.host}
+      overlays={deps.overlays}
     />,
     {},
     deps,
   );
 }
 
-export function dealerModeModal(deps: SheetDeps = {}): Promise<void> {
+export function dealerModeModal(deps: SheetDeps): Promise<void> {
   const controller = registryOf(deps).find(accountControllerToken);
   return showModal(SHEET_TITLES.dealerMode, <OrderDealerModeSlider accountController={controller} />, {}, deps);
 }

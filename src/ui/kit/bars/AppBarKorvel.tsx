@@ -1,8 +1,7 @@
 import { isValidElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appNavigator } from '../../../platform/navigation/instances';
 import type { Navigator } from '../../../platform/navigation/navigator';
+import { useOptionalPageEnv } from '../../../platform/navigation/pageEnvContext';
 import { KorvelIcon, KorvelIcons } from '../icons';
-import { sendKitEvent } from '../services';
 import { pv } from '../tokens';
 import { appBarActions, appBarPreferredHeight } from './appBarLayout';
 import { hitArea } from '../hitArea';
@@ -42,7 +41,9 @@ export const hasPreferredSize = (node: ReactNode): boolean =>
 export function AppBarKorvel(p: AppBarKorvelProps) {
   const [searchMode, setSearchMode] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const nav = p.navigator ?? appNavigator;
+  // The page's own stack unless the bar is given another (a form's inner steps, a test's).
+  const env = useOptionalPageEnv();
+  const nav = p.navigator ?? env?.navigator;
   useEffect(() => {
     if (searchMode) input.current?.focus();
   }, [searchMode]);
@@ -76,7 +77,7 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
   );
 
   const enterSearch = () => {
-    sendKitEvent(SEARCH_EVENT);
+    env?.analytics.sendEvent(SEARCH_EVENT);
     setSearchMode(true);
     // Callers always pass the callback with search; a missing one is their fault and surfaces here.
     p.onSearchMode!(true);
@@ -106,7 +107,7 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
       <div style={barStyle}>
         <div className={styles.appBar}>
           <div className={styles.appBarKorvelRow} style={{ width: leadingWidth }}>
-            {nav.canPop ? iconButton(KorvelIcons.back, BACK_TEXT, () => nav.pop()) : null}
+            {nav?.canPop ? iconButton(KorvelIcons.back, BACK_TEXT, () => nav.pop()) : null}
           </div>
           <div className={styles.appBarKorvelBox}>
             <input
@@ -145,7 +146,7 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
       <div className={`${styles.appBar} ${styles.appBarKorvelBox2}`}>
         <div className={styles.appBarKorvelRow3} style={{ width: leadingWidth }}>
           {p.backElement ? (
-            <button type="button" className={`${styles.plain} ${styles.appBarKorvelButton}`} onClick={() => nav.pop()}>
+            <button type="button" className={`${styles.plain} ${styles.appBarKorvelButton}`} onClick={() => nav?.pop()}>
               {p.backArrow ? <KorvelIcon code={KorvelIcons.back} size={20} color={pv('blue', 100)} /> : null}
               <span className={styles.backText} style={p.backTextStyle}>
                 {BACK_TEXT}

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../platform/navigation/navigator';
+import { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { Registry } from '../../../platform/registry/registry';
 import { appBarActions, appBarPreferredHeight } from './appBarLayout';
 import { AppBarKorvel, hasPreferredSize } from './AppBarKorvel';
@@ -51,7 +52,7 @@ describe('AppBarKorvel', () => {
   });
 
   it('goes back one page from the "Назад" element', async () => {
-    const nav = new Navigator(new Registry((cb) => cb()), (cb) => cb());
+    const nav = new Navigator(new Registry((cb) => cb()), { overlays: new OverlayHost(), schedule: (cb) => cb() });
     nav.replaceAll({ name: '/', build: () => null }, 'none');
     void nav.push({ name: '/clients', build: () => null });
     render(<AppBarKorvel title="Клиенты" backElement backArrow navigator={nav} />);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 import { KorvelIcon, KorvelIcons } from '../icons';
 import { NOTIFICATIONS_CONTROLLER, NOTIFICATIONS_PAGE, sendKitEvent } from '../services';
 import { argb, pv, paletteArgb } from '../tokens';
@@ -136,11 +137,13 @@ import { EVENT_NOTIFICATIONS_CLICK as NOTIFICATIONS_EVENT } from '../../../core/
 /** The bell of the screen headers with the unread dot; needs the notifications controller registered first. */
 export const NotificationButton = observer(function NotificationButton({
   color,
-  registry = processRegistry,
+  registry: given,
 }: {
   color: string;
+  /** The page's registry unless another is given. */
   registry?: Registry;
 }) {
+  const registry = usePagePart('registry', given);
   const [controller] = useState(() => registry.find(NOTIFICATIONS_CONTROLLER));
   const onPress = async () => {
     sendKitEvent(NOTIFICATIONS_EVENT, registry);

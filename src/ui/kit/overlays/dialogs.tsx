@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { overlayHost } from '../../../platform/navigation/instances';
-import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { AppBarKorvel } from '../bars/AppBarKorvel';
 import { KorvelButton, WHITE_16_500, Button, type LegacyTextStyle } from '../buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../icons';
 import { pv } from '../tokens';
-import { OverlayCloseProvider, useOverlayClose } from './closeContext';
+import { OverlayCloseProvider, overlayEnvOf, overlayHostOf, useOverlayClose, type OverlayTarget } from './closeContext';
 import styles from './overlays.module.css';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
@@ -158,19 +156,23 @@ export function KorvelDialog({
   );
 }
 
-/** Opens any kit dialog through the overlay host; resolves with the value it is closed with. */
+/**
+ * Opens any kit dialog on the opener's overlay host (with its page
+ * environment, when given, for the dialog's views); resolves with the value
+ * it is closed with.
+ */
 export function showKitDialog<R = unknown>(
   build: () => ReactNode,
-  options: { barrierDismissible?: boolean; name?: string } = {},
-  host: OverlayHost = overlayHost,
+  options: { barrierDismissible?: boolean; name?: string },
+  host: OverlayTarget,
 ): Promise<R | undefined> {
-  return host.showDialog<R>(
+  return overlayHostOf(host).showDialog<R>(
     (close) => <OverlayCloseProvider close={close as (r?: unknown) => void}>{build()}</OverlayCloseProvider>,
-    options,
+    { ...options, env: overlayEnvOf(host) },
   );
 }
 
-export const showAlert = (props: AlertProps, host: OverlayHost = overlayHost) =>
+export const showAlert = (props: AlertProps, host: OverlayTarget) =>
   showKitDialog(() => <Alert {...props} />, {}, host);
 
 export const PASSWORD_RECOVERY_TITLE = 'Восстановление пароля';
@@ -209,5 +211,5 @@ function PasswordRecoveryCard({ onOk }: { onOk: () => void }) {
 }
 
 /** The notice shown after a password-recovery request succeeds. */
-export const korvelDialog = (onOk: () => void, host: OverlayHost = overlayHost) =>
+export const korvelDialog = (onOk: () => void, host: OverlayTarget) =>
   showKitDialog(() => <PasswordRecoveryCard onOk={onOk} />, { barrierDismissible: true }, host);

@@ -14,10 +14,10 @@ import { NewBottomSheetContainer, BottomSheetAppBar } from './sheetContainers';
 function setup() {
   const host = new OverlayHost();
   const registry = new Registry((cb) => cb());
-  const navigator = new Navigator(registry, (cb) => cb());
+  const navigator = new Navigator(registry, { overlays: host, schedule: (cb) => cb() });
   navigator.replaceAll({ name: '/', build: () => null }, 'none');
   render(<OverlayView host={host} />);
-  return { host, registry, navigator, deps: { host, registry, navigator } };
+  return { host, registry, navigator, deps: navigator.current!.env };
 }
 
 function Chooser() {

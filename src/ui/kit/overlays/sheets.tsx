@@ -1,31 +1,22 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator, overlayHost } from '../../../platform/navigation/instances';
-import type { OverlayHost, SheetOutcome } from '../../../platform/navigation/overlayHost';
-import type { Navigator } from '../../../platform/navigation/navigator';
-import {
-  registry as processRegistry,
-  ScopedRegistry,
-  type Bindings,
-  type Registry,
-} from '../../../platform/registry/registry';
-import { OverlayCloseProvider } from './closeContext';
+import type { SheetOutcome } from '../../../platform/navigation/overlayHost';
+import type { Bindings } from '../../../platform/registry/registry';
+import { OverlayCloseProvider, overlayEnvOf, overlayHostOf, type OverlayTarget } from './closeContext';
 import { BottomSheetContainer, type BottomSheetContainerOptions } from './sheetContainers';
 import styles from './overlays.module.css';
 
 /** The sheet always stands this far below the top of the screen. */
 export const SHEET_TOP_GAP = 40;
 
-export interface SheetDeps {
-  readonly host?: OverlayHost;
-  readonly registry?: Registry;
-  readonly navigator?: Navigator;
-}
+/** Where a sheet opens: the opener's page environment, or an overlay host alone for a sheet without bindings. */
+export type SheetDeps = OverlayTarget;
 
 /** Registers a sheet's bindings into the scope of the page below it, before anything shows. */
-function registerBindings(binding: Bindings | undefined, deps: SheetDeps): void {
+function registerBindings(binding: Bindings | undefined, target: OverlayTarget): void {
   if (!binding) return;
-  const nav = deps.navigator ?? appNavigator;
-  binding.dependencies(new ScopedRegistry(deps.registry ?? processRegistry, nav.current?.scope ?? 'sheet'));
+  const env = overlayEnvOf(target);
+  if (!env) throw new Error("A sheet with bindings opens with its page's environment, not with an overlay host alone");
+  binding.dependencies(env.scope, env);
 }
 
 function SheetFrame({ top, instant, children }: { top: number; instant?: boolean; children: ReactNode }) {
@@ -55,12 +46,11 @@ export interface ShowModalOptions extends BottomSheetContainerOptions {
 export async function showModal(
   title: string,
   content: ReactNode,
-  options: ShowModalOptions = {},
-  deps: SheetDeps = {},
+  options: ShowModalOptions,
+  deps: SheetDeps,
 ): Promise<void> {
   registerBindings(options.binding, deps);
-  const host = deps.host ?? overlayHost;
-  await host.showBottomSheet(
+  await overlayHostOf(deps).showBottomSheet(
     (close) => (
       <OverlayCloseProvider close={close as (r?: unknown) => void}>
         <SheetFrame top={SHEET_TOP_GAP}>
@@ -68,7 +58,7 @@ export async function showModal(
         </SheetFrame>
       </OverlayCloseProvider>
     ),
-    { enableDrag: options.enableDrag ?? true, isDismissible: true },
+    { enableDrag: options.enableDrag ?? true, isDismissible: true, env: overlayEnvOf(deps) },
   );
 }
 
@@ -84,12 +74,11 @@ export interface ShowModal2Options {
 /** Any element as a bottom sheet; resolves with the value it is closed with and how it closed. */
 export function showModal2WithOutcome<T>(
   element: ReactNode,
-  options: ShowModal2Options = {},
-  deps: SheetDeps = {},
+  options: ShowModal2Options,
+  deps: SheetDeps,
 ): Promise<SheetOutcome<T>> {
   registerBindings(options.binding, deps);
-  const host = deps.host ?? overlayHost;
-  return host.showBottomSheet<T>(
+  return overlayHostOf(deps).showBottomSheet<T>(
     (close) => (
       <OverlayCloseProvider close={close as (r?: unknown) => void}>
         <SheetFrame top={options.fullScreen ? 0 : SHEET_TOP_GAP} instant={options.isFlesh}>
@@ -97,15 +86,19 @@ export function showModal2WithOutcome<T>(
         </SheetFrame>
       </OverlayCloseProvider>
     ),
-    { enableDrag: options.enableDrag ?? true, isDismissible: options.isDismissible ?? true },
+    {
+      enableDrag: options.enableDrag ?? true,
+      isDismissible: options.isDismissible ?? true,
+      env: overlayEnvOf(deps),
+    },
   );
 }
 
 /** Any element as a bottom sheet; resolves with the value it is closed with (undefined when dismissed). */
 export async function showModal2<T>(
   element: ReactNode,
-  options: ShowModal2Options = {},
-  deps: SheetDeps = {},
+  options: ShowModal2Options,
+  deps: SheetDeps,
 ): Promise<T | undefined> {
   return (await showModal2WithOutcome<T>(element, options, deps)).result;
 }

@@ -1,4 +1,3 @@
-import { overlayHost } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { argbToCss } from '../../theme/color';
 
@@ -15,7 +14,7 @@ export const SNACKBAR_ANIMATION_MS = 1000;
  * The 3 seconds count from the end of the 1 s slide-in, so the host keeps the
  * snackbar up for both.
  */
-export function korvelSnackbar(message: string, host: OverlayHost = overlayHost): void {
+export function korvelSnackbar(message: string, host: OverlayHost): void {
   void host.showSnackbar({
     message,
     position: 'top',

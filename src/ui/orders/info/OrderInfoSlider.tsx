@@ -14,17 +14,17 @@ import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManag
 import { Formatter } from '../../../core/format/formatter';
 import type { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';
-import { overlayHost } from '../../../platform/navigation/instances';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { registry as processRegistry, type Registry } from '../../../platform/registry/registry';
+import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { KorvelTabBar } from '../../kit/bars/KorvelTabBar';
 import { KorvelIcon, KorvelIcons } from '../../kit/icons';
-import { useOverlayClose } from '../../kit/overlays/closeContext';
+import { useOverlayClose, useOverlayTarget } from '../../kit/overlays/closeContext';
 import { KorvelSummWidget } from '../../kit/texts';
 import { argb, literalFont, pv } from '../../kit/tokens';
 import { shprosAlert, showOrderAlert } from '../alerts';
 import { InfoCard, TextCard } from './infoCards';
+import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const ORDER_INFO_TEXTS = {
   title: 'Информация',
@@ -115,10 +115,13 @@ export const OrderInfoSlider = observer(function OrderInfoSlider({
   page,
   order,
   commonInfo = false,
-  registry = processRegistry,
-  overlays = overlayHost,
+  registry: givenRegistry,
+  overlays,
 }: OrderInfoSliderProps) {
+  // The page's (or the opener's page's) registry and overlays unless others are given.
+  const registry = usePagePart('registry', givenRegistry);
   const close = useOverlayClose(overlays);
+  const alerts = useOverlayTarget(overlays);
   const [filter] = useState(() => new Rx<string>(ALL_FILTER, 'orderInfo.filter'));
   const [tabs] = useState(() => filterTabs(constructions));
   const accountController = registry.tryFind(accountControllerToken);
@@ -155,7 +158,7 @@ export const OrderInfoSlider = observer(function OrderInfoSlider({
 
   const goTo = (c: Construction) => {
     if (c.hasShpros) {
-      void showOrderAlert(shprosAlert(), {}, overlays);
+      void showOrderAlert(shprosAlert(), {}, alerts());
       return;
     }
     close();

@@ -5,6 +5,7 @@ import { toInt } from '../../../platform/json/readers';
 import { ButtonWithCheckbox } from '../../kit/tiles';
 import { ColumnSlidableActions, SlidableRow } from '../../kit/layout';
 import { KorvelIcon, KorvelIcons } from '../../kit/icons';
+import { overlayHostOf, useOverlayTarget, type OverlayTarget } from '../../kit/overlays/closeContext';
 import { showAlert } from '../../kit/overlays/dialogs';
 import { korvelSnackbar } from '../../kit/overlays/snackbar';
 import { pv } from '../../kit/tokens';
@@ -72,12 +73,15 @@ export function NetworkPicture({
 }
 
 /** The info dialog of a good with a large explanatory picture. */
-function showGoodInfo(asset: string): void {
+function showGoodInfo(asset: string, host: OverlayTarget): void {
   const src = pictureUrl(asset);
-  void showAlert({
-    icon: src ? <img src={src} alt="" style={{ maxWidth: '100%' }} /> : undefined,
-    positiveBtnText: 'Понятно',
-  });
+  void showAlert(
+    {
+      icon: src ? <img src={src} alt="" style={{ maxWidth: '100%' }} /> : undefined,
+      positiveBtnText: 'Понятно',
+    },
+    host,
+  );
 }
 
 /**
@@ -155,6 +159,7 @@ interface BodyProps {
 }
 
 function MainBody({ good, editable, readOnly, shown, report, store }: BodyProps) {
+  const overlays = useOverlayTarget();
   const parts: ReactNode[] = [];
   if (shown(GoodAttributeType.title))
     parts.push(<TitleRow key="title" good={good} editable={editable} readOnly={readOnly} report={report} />);
@@ -207,7 +212,7 @@ function MainBody({ good, editable, readOnly, shown, report, store }: BodyProps)
               enabled={enabledFor(item)}
               onApply={(v) => {
                 const fix = correctGroupValue(group.group, group.items, item, v);
-                if (fix.message) korvelSnackbar(fix.message);
+                if (fix.message) korvelSnackbar(fix.message, overlayHostOf(overlays()));
                 item.value = fix.value;
                 store(item);
               }}
@@ -219,7 +224,12 @@ function MainBody({ good, editable, readOnly, shown, report, store }: BodyProps)
     const miniature = miniatureOf(good);
     if (miniature && shown(GoodAttributeType.info)) {
       parts.push(
-        <button key="info" type="button" className={styles.infoButton} onClick={() => showGoodInfo(miniature.asset)}>
+        <button
+          key="info"
+          type="button"
+          className={styles.infoButton}
+          onClick={() => showGoodInfo(miniature.asset, overlays())}
+        >
           <KorvelIcon code={KorvelIcons.info} size={18} />
           {T.more}
         </button>,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { footerGoods, serviceJson as seedService } from '../../../core/orders/fixtures/footerGoods';
@@ -6,7 +6,8 @@ import { Good, GoodAttributeType, goodsMiniatures } from '../../../core/orders/g
 import { pictureUrl } from '../ProductTypeIcon';
 import { Service } from '../../../core/orders/service';
 import { Construction } from '../../../model/construction/construction';
-import { overlayHost } from '../../../platform/navigation/instances';
+import { navigation } from '../../../test/overlays';
+import { renderInPage } from '../../../test/pages';
 import { ConstructionGoodsListTile } from './ConstructionGoodsListTile';
 import { GoodEditTile } from './GoodEditTile';
 import { ServiceEditTile } from './ServiceEditTile';
@@ -15,6 +16,11 @@ const line = (name: string) =>
   footerGoods(1, 'c1', 'c2')
     .map((g) => Good.fromJson(g))
     .find((g) => g.name === name)!;
+
+// The tiles are drawn on a page: the corrections' snackbars go to its overlay host.
+const page = navigation();
+const overlayHost = page.overlays;
+const render = renderInPage(page.env);
 
 afterEach(() => vi.restoreAllMocks());
 

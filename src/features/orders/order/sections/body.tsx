@@ -18,7 +18,7 @@ import { ConstructionsList } from '../../sheets/ConstructionsList';
 import { canAddConstruction, measureText } from '../../sheets/constructionRules';
 import { addConstructionFromCatalogue } from '../../sheets/addConstruction';
 import { clientsModal, orderInfoModal } from '../../sheets/orderSheets';
-import { sheetDeps, type OrderScreenEnv } from '../env';
+import type { OrderScreenEnv } from '../env';
 import type { OrderTabState } from '../orderTabState';
 import { ORDER_EVENTS, ORDER_TEXTS } from '../texts';
 import { ValueCard } from './tiles';
@@ -40,7 +40,7 @@ export function MainPageAddClient({
         subtitle={order.client?.name || ORDER_TEXTS.noClient}
         enabled={enabled}
         trailing={<KorvelIcon code={KorvelIcons.chevronRight} size={18} color={pv('grey', 60)} />}
-        onTap={() => void clientsModal(order.client, (client) => controller.checkClient(client), sheetDeps(env))}
+        onTap={() => void clientsModal(order.client, (client) => controller.checkClient(client), env)}
       />
     </div>
   );
@@ -108,7 +108,7 @@ export function ConstructionsBlock({ order, tab, env }: { order: Order; tab: Ord
   const controller = tab.controller;
   const openErrors = () => {
     const current = controller.getOrder;
-    void orderInfoModal(current.constructions, tab.infoPage, current, true, sheetDeps(env));
+    void orderInfoModal(current.constructions, tab.infoPage, current, true, env);
   };
   const add = () => {
     YandexMetricaManager.sendEvent(ORDER_EVENTS.addConstruction);

@@ -25,7 +25,7 @@ import { useOverlayClose } from '../../../../ui/kit/overlays/closeContext';
 import { TextAction } from '../../../../ui/kit/buttons/legacy';
 import { literalFont, pv } from '../../../../ui/kit/tokens';
 import { dealerModeModal, deliveryInfoModal } from '../../sheets/orderSheets';
-import { sheetDeps, type OrderScreenEnv } from '../env';
+import type { OrderScreenEnv } from '../env';
 import { CERTIFICATES_SETTING, ORDER_EVENTS, ORDER_TEXTS } from '../texts';
 import { CopyIcon, HighlightTile, ValueCard } from './tiles';
 
@@ -44,7 +44,7 @@ const DealerModeTile = observer(function DealerModeTile({
       role="button"
       tabIndex={0}
       data-testid="dealer-mode-tile"
-      onClick={() => void dealerModeModal(sheetDeps(env))}
+      onClick={() => void dealerModeModal(env)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -137,7 +137,7 @@ export function MainPageDeliveryInfo({ order, env }: { order: Order; env: OrderS
       text={ORDER_TEXTS.deliveryInfo}
       onTap={() => {
         YandexMetricaManager.sendEvent(ORDER_EVENTS.deliveryInfo);
-        void deliveryInfoModal(order, sheetDeps(env));
+        void deliveryInfoModal(order, env);
       }}
     />
   );
@@ -183,7 +183,7 @@ export function SignUpForPickup({ order, env }: { order: Order; env: OrderScreen
       text={ORDER_TEXTS.signUp}
       onTap={() => {
         YandexMetricaManager.sendEvent(ORDER_EVENTS.signUp);
-        void showModal2(<SignUpSheet order={order} site={site} env={env} />, {}, sheetDeps(env));
+        void showModal2(<SignUpSheet order={order} site={site} env={env} />, {}, env);
       }}
     />
   );
@@ -255,7 +255,7 @@ export function OrdersDocuments({
       text={ORDER_TEXTS.documents}
       onTap={() => {
         YandexMetricaManager.sendEvent(ORDER_EVENTS.documents);
-        void showModal2(<DocumentsSheet order={order} downloader={downloader} env={env} />, {}, sheetDeps(env));
+        void showModal2(<DocumentsSheet order={order} downloader={downloader} env={env} />, {}, env);
       }}
     />
   );

@@ -13,7 +13,6 @@ import { SearchControllerIml, searchListToken } from '../../../../core/lists/sea
 import { Client } from '../../../../core/orders/clientRecords';
 import { asObject, optList } from '../../../../platform/json/readers';
 import {
-  registry as processRegistry,
   token,
   type Bindings,
   type Lifecycle,
@@ -24,6 +23,7 @@ import { Rx } from '../../../../platform/rx/rx';
 import { StatusController } from '../../../../platform/rx/status';
 import { Spinner } from '../../../../ui/kit/icons';
 import { literalFont, pv } from '../../../../ui/kit/tokens';
+import { usePagePart } from '../../../../platform/navigation/pageEnvContext';
 
 export const CLIENTS_TEXTS = { empty: 'Клиентов пока нет', picked: 'Выбран' } as const;
 
@@ -31,7 +31,7 @@ export const CLIENTS_TEXTS = { empty: 'Клиентов пока нет', picked
 export class ClientsController extends StatusController implements Lifecycle {
   readonly clients = new Rx<readonly Client[]>([], 'clients');
 
-  constructor(private readonly registry: Registry = processRegistry) {
+  constructor(private readonly registry: Registry) {
     super();
   }
 
@@ -60,7 +60,7 @@ export const clientSearchToken = searchListToken<Client>('Client');
 
 /** The client search and the clients controller. */
 export class ClientsBindings implements Bindings {
-  constructor(private readonly registry: Registry = processRegistry) {}
+  constructor(private readonly registry: Registry) {}
   dependencies(scope: ScopedRegistry): void {
     scope.putIfAbsent(clientSearchToken, () => new SearchControllerIml<Client>());
     scope.putIfAbsent(clientsControllerToken, () => new ClientsController(this.registry));
@@ -71,12 +71,13 @@ export class ClientsBindings implements Bindings {
 export const ClientsScreen = observer(function ClientsScreen({
   current,
   onPick,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: {
   current: Client | undefined;
   onPick: (client: Client) => void | Promise<void>;
   registry?: Registry;
 }) {
+  const registry = usePagePart('registry', givenRegistry);
   const [c] = useState(() => registry.find(clientsControllerToken));
   if (c.isLoading)
     return (

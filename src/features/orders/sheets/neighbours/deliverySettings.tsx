@@ -11,11 +11,12 @@ import { OrderShipping } from '../../../../core/orders/shipping';
 import { DeliveryPerson } from '../../../../core/orders/delivery';
 import { OrderMarginTtype } from '../../../../core/orders/statuses';
 import { APIManager } from '../../../../core/http/apiManager';
-import { registry as processRegistry, type Registry } from '../../../../platform/registry/registry';
+import type { Registry } from '../../../../platform/registry/registry';
 import { KorvelButtonNew } from '../../../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../../../ui/kit/overlays/closeContext';
 import { SegmentedPicker } from '../../../../ui/pickers/dates';
 import { literalFont, pv } from '../../../../ui/kit/tokens';
+import { usePagePart } from '../../../../platform/navigation/pageEnvContext';
 
 export const DELIVERY_SETTINGS_TEXTS = {
   title: 'Способ получения',
@@ -43,12 +44,13 @@ export function shippingWithMethod(orderId: number, current: OrderShipping | und
 export function DeliverySettingsModal({
   order,
   controller,
-  registry = processRegistry,
+  registry: givenRegistry,
 }: {
   order: Order;
   controller: OrderController;
   registry?: Registry;
 }) {
+  const registry = usePagePart('registry', givenRegistry);
   const close = useOverlayClose();
   const current = controller.orderShipping;
   const [method, setMethod] = useState<Method>(

@@ -13,22 +13,17 @@ import { APIManager } from '../../../../core/http/apiManager';
 import type { Order } from '../../../../core/orders/order';
 import type { Reclamation } from '../../../../core/orders/clientRecords';
 import { asObject, optInt, optString, type JsonObject } from '../../../../platform/json/readers';
-import { appNavigator } from '../../../../platform/navigation/instances';
 import type { Navigator, PageSpec } from '../../../../platform/navigation/navigator';
-import {
-  registry as processRegistry,
-  token,
-  type Lifecycle,
-  type Registry,
-} from '../../../../platform/registry/registry';
+import { token, type Lifecycle, type Registry } from '../../../../platform/registry/registry';
 import { AppBarKorvel } from '../../../../ui/kit/bars/AppBarKorvel';
 import { KorvelButtonNew } from '../../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelBadge } from '../../../../ui/kit/chips';
 import { SlidableRow } from '../../../../ui/kit/layout';
 import { useOverlayClose } from '../../../../ui/kit/overlays/closeContext';
-import { showModal2, type SheetDeps } from '../../../../ui/kit/overlays/sheets';
+import { showModal2 } from '../../../../ui/kit/overlays/sheets';
 import { literalFont, pv } from '../../../../ui/kit/tokens';
 import { RadioButtons, RadioButtonStandard } from '../../../../ui/toggles/radios';
+import type { PageEnv } from '../../../../platform/navigation/pageEnv';
 
 export const RECLAMATION_TEXTS = {
   remove: 'Удалить',
@@ -200,9 +195,9 @@ export function reclamationScreen(
   id: number,
   {
     onDisposeCallback,
-    registry = processRegistry,
-    navigator = appNavigator,
-  }: { onDisposeCallback?: () => void; registry?: Registry; navigator?: Navigator } = {},
+    registry,
+    navigator,
+  }: { onDisposeCallback?: () => void; registry: Registry; navigator: Navigator },
 ): PageSpec {
   return {
     name: RECLAMATION_ROUTE,
@@ -274,8 +269,7 @@ function StartReclamationSheet({
 }
 
 /** The sheet that starts a reclamation of the order (a draft on the server, then its page). */
-export function showStartReclamationFromOrder(order: Order, deps: SheetDeps = {}): Promise<unknown> {
-  const registry = deps.registry ?? processRegistry;
-  const navigator = deps.navigator ?? appNavigator;
+export function showStartReclamationFromOrder(order: Order, deps: PageEnv): Promise<unknown> {
+  const { registry, navigator } = deps;
   return showModal2(<StartReclamationSheet order={order} registry={registry} navigator={navigator} />, {}, deps);
 }

@@ -264,6 +264,36 @@ const processEnvRule = {
   },
 };
 
+// Test support stays out of the app: production code (src/ apart from the tests, the test worlds and
+// the test pages) never imports a testing/ folder, src/test or the stand-in.
+const standinRoot = path.join(path.dirname(srcRoot), 'standin');
+const isProductionFile = (file) => {
+  const from = placeOf(file);
+  return !!from && from[0] !== 'devpages' && !/\.test\.tsx?$/.test(file) && !isTestWorld(file);
+};
+const isTestSupport = (target) => isTestWorld(target) || !path.relative(standinRoot, target).startsWith('..');
+const noTestSupportRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    if (!isProductionFile(context.filename)) return {};
+    const check = (node) => {
+      const spec = node.source && node.source.type === 'Literal' ? node.source.value : undefined;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      if (isTestSupport(path.resolve(path.dirname(context.filename), spec)))
+        context.report({
+          node,
+          message: 'Production code does not import test support (testing/ folders, src/test, the stand-in).',
+        });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'],
@@ -299,9 +329,21 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: {
-      layers: { rules: { direction: directionRule, 'no-barrels': noBarrelsRule, 'process-env': processEnvRule } },
+      layers: {
+        rules: {
+          direction: directionRule,
+          'no-barrels': noBarrelsRule,
+          'process-env': processEnvRule,
+          'no-test-support': noTestSupportRule,
+        },
+      },
     },
-    rules: { 'layers/direction': 'error', 'layers/no-barrels': 'error', 'layers/process-env': 'error' },
+    rules: {
+      'layers/direction': 'error',
+      'layers/no-barrels': 'error',
+      'layers/process-env': 'error',
+      'layers/no-test-support': 'error',
+    },
   },
   {
     files: ['standin/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],

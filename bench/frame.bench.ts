@@ -6,7 +6,7 @@
  * and 1,000, and the verdict against the targets.
  */
 import { setLogSink } from '../src/platform/log/log';
-import { frameOf, glassAt, impostOf, rectCorners } from '../src/model/frame/fixtures/frames';
+import { frameOf, glassAt, impostOf, rectCorners } from '../src/model/frame/testing/frames';
 import type { FrameFilling } from '../src/model/frame/frameFilling';
 import { growthExponent, medianMs } from './harness';
 

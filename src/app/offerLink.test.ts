@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { controllerWorld } from '../core/orders/controllerTestKit';
+import { controllerWorld } from '../core/orders/testing/controllerTestKit';
 import { kpOrderControllerToken } from '../core/orders/ports';
 import { deepLinkScreensToken } from '../core/links/uriHandler';
 import { provideOfferLinkScreen } from './offerLink';

@@ -9,7 +9,7 @@ import { Token } from './http/token';
 import { Account } from './account/account';
 import { Partner } from './account/partner';
 import { Dealer } from './account/dealer';
-import { accountJson, dealerJson, partnerJson } from './account/testFixtures';
+import { accountJson, dealerJson, partnerJson } from './account/testing/accountFixtures';
 
 type Json = unknown;
 

@@ -2,7 +2,7 @@ import { reply } from '../platform/http/transport';
 import { AccountController } from '../core/account/accountController';
 import { AccountService, type AccountServiceDeps } from '../core/account/accountService';
 import { accountServiceToken } from '../core/account/tokens';
-import { accountJson, countsJson, flagsJson, partnerJson } from '../core/account/testFixtures';
+import { accountJson, countsJson, flagsJson, partnerJson } from '../core/account/testing/accountFixtures';
 import { serviceWorld, type ServiceWorld, type WorldOptions } from './world';
 import type { RouteTable } from './routes';
 

@@ -11,13 +11,14 @@ import { Rx } from '../platform/rx/rx';
 import type { AccountController } from '../core/account/accountController';
 import type { AccountService } from '../core/account/accountService';
 import type { FileDownloaderController } from '../core/orders/fileDownloaderController';
+import type { IOrderController } from '../core/orders/iOrderController';
 import type { KpOrderController } from '../core/orders/kpOrderController';
 import type { OrderController } from '../core/orders/orderController';
 import { FirstScreens } from '../core/app/screens';
 import { setAppConfig } from '../core/endpoints/settings';
 import { APIManager } from '../core/http/apiManager';
 import { AuthenticationManager } from '../core/session/authenticationManager';
-import { testAccessToken } from '../core/session/testTokens';
+import { testAccessToken } from '../core/session/testing/testTokens';
 import { UserLocalData } from '../core/session/userLocalData';
 import { navigation, type RecordingNavigator, type RecordingOverlayHost } from './overlays';
 import { RouteTransport, type RouteTable } from './routes';
@@ -210,3 +211,7 @@ export type NavigatorMembers = Partial<Omit<Navigator, 'push' | 'replace' | 'rep
 
 /** A page stack that only does what the test gives it (`push`, `popN`, ...). */
 export const fakeNavigator = (members: NavigatorMembers): Navigator => fakeOf<Navigator>(members as Partial<Navigator>);
+
+/** Any order's controller as the goods, services and delivery sheets use it (an order's or an offer's). */
+export const fakeIOrderController = (members: Partial<IOrderController> = {}): IOrderController =>
+  fakeOf<IOrderController>(members);

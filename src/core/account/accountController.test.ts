@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { reply } from '../../platform/http/transport';
 import { RecordingAnalyticsTransport } from '../analytics/transport';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
-import { testAccessToken } from '../session/testTokens';
+import { testAccessToken } from '../session/testing/testTokens';
 import { AccountController, LOGO_SIZE_LIMIT, LOGO_TOO_BIG_TEXT } from './accountController';
-import { flagsJson } from './testFixtures';
+import { flagsJson } from './testing/accountFixtures';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import type { RouteTable } from '../../test/routes';
 

@@ -6,7 +6,7 @@ import { permissions } from './roles';
 import { Affiliate } from './staff';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import type { RouteTable } from '../../test/routes';
-import { accountJson, filialJson, flagsJson, partnerJson } from './testFixtures';
+import { accountJson, filialJson, flagsJson, partnerJson } from './testing/accountFixtures';
 
 async function refreshed(overrides: RouteTable = {}, first?: RouteTable) {
   const routes = { ...refreshRoutes(), ...(first ?? {}) };

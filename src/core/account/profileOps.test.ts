@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reply } from '../../platform/http/transport';
 import { clearLog, logMessages } from '../../test/log';
-import { testAccessToken } from '../session/testTokens';
+import { testAccessToken } from '../session/testing/testTokens';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { ClipboardToken, FakeClipboard, NewsControllerToken, type NewsControllerPort } from './ports';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';

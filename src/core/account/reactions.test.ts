@@ -4,11 +4,11 @@ import { RecordingNotifications } from '../../platform/notifications/notificatio
 import type { CarrotSocketService } from '../chat/carrotSocketService';
 import type { AccountCallback, CentrifugeService } from '../realtime/centrifugeService';
 import { AuthenticationStatus } from '../session/authenticationStatus';
-import { testAccessToken } from '../session/testTokens';
+import { testAccessToken } from '../session/testing/testTokens';
 import { Account } from './account';
 import type { MainController } from '../shell/mainController';
 import { mainControllerToken } from '../shell/tokens';
-import { accountJson } from './testFixtures';
+import { accountJson } from './testing/accountFixtures';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 
 class FakeChannel implements CentrifugeService<Account> {

@@ -6,7 +6,7 @@ import { Service } from '../orders/service';
 import { DadataSuggestion } from './neighbours';
 import { Partner } from './partner';
 import { Affiliate, Employee, Region, User } from './staff';
-import { accountJson, dealerJson, filialJson, offerJson, partnerJson } from './testFixtures';
+import { accountJson, dealerJson, filialJson, offerJson, partnerJson } from './testing/accountFixtures';
 
 const without = (o: Record<string, unknown>, ...keys: string[]): Record<string, unknown> =>
   Object.fromEntries(Object.entries(o).filter(([k]) => !keys.includes(k)));

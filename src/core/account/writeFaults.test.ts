@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError, TimeoutError, reply, type HttpResponse } from '../../platform/http/transport';
-import { testAccessToken } from '../session/testTokens';
+import { testAccessToken } from '../session/testing/testTokens';
 import { Margin } from '../orders/discount';
 import { accountWorld, refreshRoutes, type AccountWorld } from '../../test/accountWorld';
 import { signedInStore } from '../../test/world';

@@ -9,7 +9,7 @@ import { accountServiceToken } from '../account/tokens';
 import { APIManager } from '../http/apiManager';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { UserLocalData } from '../session/userLocalData';
-import { testAccessToken } from '../session/testTokens';
+import { testAccessToken } from '../session/testing/testTokens';
 import { provideCoreServices } from './coreServices';
 import { initServices } from './initServices';
 import { AppLinks, LinkFormatError, initialScreenHandler } from './initialScreenHandler';

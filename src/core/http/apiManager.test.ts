@@ -6,7 +6,7 @@ import type { KeyValueStorage } from '../../platform/prefs/preferences';
 import { memoryNotes, type CrossTabNotes } from '../../platform/locks/crossTabNotes';
 import type { LockManagerLike } from '../../platform/locks/locks';
 import { AuthenticationStatus } from '../session/authenticationStatus';
-import { testAccessToken } from '../session/testTokens';
+import { testAccessToken } from '../session/testing/testTokens';
 import { FetchDataException, SocketException, UnauthorizedException, errorText } from '../errors/appException';
 import { TimeoutException } from '../errors/refusals';
 import { onServerWithQuery, type APIManager } from './apiManager';

@@ -6,7 +6,7 @@ import {
   UserParameter,
   UserParameterBucket,
 } from '../../model/catalog/userParameters';
-import { readFixture } from '../../model/construction/testing';
+import { readFixture } from '../../model/construction/testing/constructionTesting';
 import { logMessages } from '../../test/log';
 import {
   applyUserParameters,

@@ -9,7 +9,7 @@ import { AccountService } from '../account/accountService';
 import { downloadPlatformToken } from './downloadPlatform';
 import { DOWNLOAD_TEXTS, FileDownloaderController } from './fileDownloaderController';
 import { FileUtil, MAX_NAME_BYTES, safeFileName } from './fileUtil';
-import { settle } from './controllerTestKit';
+import { settle } from './testing/controllerTestKit';
 
 const TOKEN = 'secret-access-token';
 let w: ServiceWorld;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllerWorld, seedOrder, settle, type ControllerWorld } from './controllerTestKit';
+import { controllerWorld, seedOrder, settle, type ControllerWorld } from './testing/controllerTestKit';
 import { KP_TEXTS } from './iOrderController';
 import { KpOrderController } from './kpOrderController';
 import { kpOrderControllerToken } from './ports';

@@ -11,8 +11,8 @@ import { readLaminations, readSystemsReply } from '../../model/catalog/catalogRe
 import { HandleColors, HandleParams, HandlePositionType, HandleType } from '../../model/catalog/handles';
 import { ProductUserParameter, UserParameter } from '../../model/catalog/userParameters';
 import type { Construction } from '../../model/construction/construction';
-import { readFixture } from '../../model/construction/testing';
-import { constructionWorld, type CatalogueFake } from './constructionTestWorld';
+import { readFixture } from '../../model/construction/testing/constructionTesting';
+import { constructionWorld, type CatalogueFake } from './testing/constructionTestWorld';
 import { CONSTRUCTION_TEXTS, type OrderConstructionController } from './orderConstructionController';
 import { orderFillingsControllerToken } from './fillingsController';
 import type { OrderController } from './orderController';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConflictException, SocketException, errorText } from '../errors/appException';
 import { orderVersionDialogShown } from '../errors/orderVersionDialog';
-import { controllerWorld, settle, type ControllerWorld } from './controllerTestKit';
+import { controllerWorld, settle, type ControllerWorld } from './testing/controllerTestKit';
 import { ORDER_CONTROLLER_TEXTS } from './iOrderController';
 import {
   constructionControllerToken,

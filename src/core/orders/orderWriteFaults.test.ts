@@ -8,7 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, TimeoutError, reply, type HttpResponse } from '../../platform/http/transport';
 import { ApiList } from '../lists/apiList';
 import { SearchControllerIml } from '../lists/searchController';
-import { controllerWorld, seedOrder, settle, type ControllerWorld } from './controllerTestKit';
+import { controllerWorld, seedOrder, settle, type ControllerWorld } from './testing/controllerTestKit';
 import { DeliveryPerson, DeliverySaveRequest } from './delivery';
 import { OrderDocument } from './kpOrder';
 import { KpOrderController } from './kpOrderController';

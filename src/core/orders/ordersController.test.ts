@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiList } from '../lists/apiList';
 import { SearchControllerIml } from '../lists/searchController';
 import { SocketException } from '../errors/appException';
-import { controllerWorld, seedOrder, settle, type ControllerWorld } from './controllerTestKit';
+import { controllerWorld, seedOrder, settle, type ControllerWorld } from './testing/controllerTestKit';
 import { OrderDocument } from './kpOrder';
 import { defaultFromDate, filterText, filtersCount, generateOrderFields, statusGroupKey } from './orderFilters';
 import { OrdersController, orderDocumentSearchToken } from './ordersController';

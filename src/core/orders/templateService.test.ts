@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFixture } from '../../model/construction/testing';
+import { readFixture } from '../../model/construction/testing/constructionTesting';
 import { NetworkError, reply } from '../../platform/http/transport';
 import { errorDialogViewsToken } from '../errors/errorDialogs';
 import { serviceWorld } from '../../test/world';

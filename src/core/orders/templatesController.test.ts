@@ -14,7 +14,7 @@ import { ProductUserParameter } from '../../model/catalog/userParameters';
 import { Construction } from '../../model/construction/construction';
 import { APIManager } from '../http/apiManager';
 import { ApiList } from '../lists/apiList';
-import { constructionWorld, type CatalogueFake } from './constructionTestWorld';
+import { constructionWorld, type CatalogueFake } from './testing/constructionTestWorld';
 import { templateConstructionControllerToken } from './orderConstructionController';
 import { InitSelectedTemplate } from './statuses';
 import { TEMPLATE_TEXTS } from './templateDefaults';

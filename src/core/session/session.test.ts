@@ -12,7 +12,7 @@ import { AuthenticationManager, SIGNED_IN_EVENT, SIGNED_OUT_EVENT } from './auth
 import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
 import { JWTParse, JwtFormatError } from './jwt';
 import { LocalKeys, UserLocalData } from './userLocalData';
-import { testAccessToken } from './testTokens';
+import { testAccessToken } from './testing/testTokens';
 
 const BOSS = testAccessToken(['BossManager', 'CommonManager']);
 const MANAGER = testAccessToken(['CommonManager']);

@@ -11,6 +11,8 @@ import {
   type ConstructionKind,
 } from './designerRules';
 import { BUILDER_TEXTS } from './texts';
+import { fakeOf } from '../../test/world';
+import type { Product } from '../../model/product/product';
 
 const kind = (over: Partial<ConstructionKind> = {}): ConstructionKind => ({
   isMetallDoor: false,
@@ -85,13 +87,13 @@ const built = (
     laminationAvailable?: boolean;
   } = {},
 ) =>
-  ({
+  fakeOf<Construction>({
     isMetallDoor: over.metal ?? false,
     isMosquito: over.mosquito ?? false,
     isAluminium: over.aluminium ?? false,
     isLaminationAvailable: over.laminationAvailable ?? true,
-    products: [{ isFilling: over.filling ?? false }],
-  }) as unknown as Construction;
+    products: [fakeOf<Product>({ isFilling: over.filling ?? false })],
+  });
 
 describe('the builder tab by construction', () => {
   it.each([

@@ -14,6 +14,7 @@ import {
   forgetResetLink,
   type PasswordDeps,
 } from './passwords';
+import { fakeOf } from '../../test/world';
 
 /** The notifiers over the account service's real password operations, with one scripted reply. */
 async function world(path: string, answer: () => HttpResponse | Promise<HttpResponse>) {
@@ -144,10 +145,13 @@ describe('reset', () => {
   it('the used link leaves the address; an address without a query is left alone', () => {
     const replaced: unknown[][] = [];
     const win = (search: string) =>
-      ({
-        location: { search },
-        history: { state: { korvelGuard: true }, replaceState: (...a: unknown[]) => void replaced.push(a) },
-      }) as unknown as Window;
+      fakeOf<Window>({
+        location: fakeOf<Location>({ search }),
+        history: fakeOf<History>({
+          state: { korvelGuard: true },
+          replaceState: (...a: unknown[]) => void replaced.push(a),
+        }),
+      });
     forgetResetLink(win('?c=the-code'));
     forgetResetLink(win(''));
     expect(replaced).toEqual([[{ korvelGuard: true }, '', '/']]);
@@ -168,12 +172,12 @@ describe('reset', () => {
 
 describe('providers', () => {
   it('give one notifier per reset code, a fresh one after the screen went, and the registered deps', async () => {
-    const deps = {
+    const deps: PasswordDeps = {
       passwords: vi.fn(),
       showError: vi.fn(),
       showRecoveryNotice: vi.fn(),
       backToLogin: vi.fn(),
-    } as unknown as PasswordDeps;
+    };
     // The screens' page: its registry holds the deps the providers find.
     const { registry, env } = navigation();
     const recoveryScreenProvider = recoveryScreenOf(env);

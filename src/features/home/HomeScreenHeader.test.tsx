@@ -4,28 +4,32 @@ import { Rx } from '../../platform/rx/rx';
 import { HomeScreenState } from './homeScreenState';
 import { HomeScreenHeader } from './HomeScreenHeader';
 import type { HomeScreenNotifier } from './homeScreenNotifier';
+import { fakeAccountService, fakeOf } from '../../test/world';
+import type { Account } from '../../core/account/account';
+import type { AccountService } from '../../core/account/accountService';
+import type { Partner } from '../../core/account/partner';
 
 /** The notifier as the header reads it: the account getters and the state with its listeners. */
-function fakeNotifier(account: Record<string, unknown>) {
+function fakeNotifier(account: Partial<AccountService>) {
   const box = new Rx(HomeScreenState.initial.copyWith({ isLoading: false }));
   const n = {
-    accountService: {
+    accountService: fakeAccountService({
       isSubdealer: false,
       isCommonManager: false,
       kalvoProgramAvailable: true,
       accountSwitchAvailable: true,
       korvelPointsSelected: false,
-      partner: { isKorvelPointsSelected: false, isKorvelPointsAvailable: true },
-      account: { balance: -2550, korvelPoints: 250000, availableScore: 1500 },
+      partner: fakeOf<Partner>({ isKorvelPointsSelected: false, isKorvelPointsAvailable: true }),
+      account: fakeOf<Account>({ balance: -2550, korvelPoints: 250000, availableScore: 1500 }),
       ...account,
-    },
+    }),
     get state() {
       return box.value;
     },
     addListener: (l: (s: HomeScreenState) => void) => box.listen(l),
     set: (s: HomeScreenState) => (box.value = s),
     moreVisibilityChange: vi.fn(() => (box.value = box.peek().copyWith({ moreVisible: !box.peek().moreVisible }))),
-    changeCurrencyType: vi.fn(async () => undefined),
+    changeCurrencyType: vi.fn(async () => false),
     openKalvoAbout: vi.fn(),
     openBalanceIncrease: vi.fn(),
     openOperationsHistory: vi.fn(),
@@ -37,7 +41,7 @@ function fakeNotifier(account: Record<string, unknown>) {
 describe('HomeScreenHeader', () => {
   it('a negative balance in red; whole bonus points; the whole block toggles, buttons keep their taps', () => {
     const n = fakeNotifier({});
-    const view = render(<HomeScreenHeader notifier={n as unknown as HomeScreenNotifier} />);
+    const view = render(<HomeScreenHeader notifier={fakeOf<HomeScreenNotifier>(n)} />);
     const balance = view.getByTestId('home-balance');
     expect(balance.textContent).toBe('-25,5₽');
     expect(balance.hasAttribute('data-negative')).toBe(true);
@@ -57,8 +61,8 @@ describe('HomeScreenHeader', () => {
   it("the ₽/Б switch shows the new side at once and returns to the account's side when the change fails", async () => {
     const n = fakeNotifier({});
     let settle: (ok: boolean) => void = () => undefined;
-    n.changeCurrencyType.mockImplementation(() => new Promise<undefined>((done) => (settle = () => done(undefined))));
-    const view = render(<HomeScreenHeader notifier={n as unknown as HomeScreenNotifier} />);
+    n.changeCurrencyType.mockImplementation(() => new Promise<boolean>((done) => (settle = done)));
+    const view = render(<HomeScreenHeader notifier={fakeOf<HomeScreenNotifier>(n)} />);
     const sw = view.getByRole('switch', { name: 'Баллы' });
     expect(sw.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(sw);
@@ -70,7 +74,7 @@ describe('HomeScreenHeader', () => {
   });
 
   it.each([[{ isSubdealer: true }], [{ isCommonManager: true }]])('is hidden for %j', (who) => {
-    const view = render(<HomeScreenHeader notifier={fakeNotifier(who) as unknown as HomeScreenNotifier} />);
+    const view = render(<HomeScreenHeader notifier={fakeOf<HomeScreenNotifier>(fakeNotifier(who))} />);
     expect(view.queryByTestId('home-header')).toBeNull();
   });
 });

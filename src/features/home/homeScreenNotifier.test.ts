@@ -1,20 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { reply } from '../../platform/http/transport';
 import { RecordingAnalyticsTransport } from '../../core/analytics/transport';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { Dealer } from '../../core/account/dealer';
 import { ReclamationState } from '../../core/account/neighbours';
-import { dealerJson, flagsJson, partnerJson } from '../../core/account/testFixtures';
+import { dealerJson, flagsJson, partnerJson } from '../../core/account/testing/accountFixtures';
 import { orderControllerToken } from '../../core/orders/ports';
 import { orderGoodsSheetToken } from '../../core/orders/goodsSheetPort';
 import { accountWorld, refreshRoutes, type AccountWorld } from '../../test/accountWorld';
 import { HomeScreenNotifier, type HomeEnv, type HomeViews, type NewOrderController } from './homeScreenNotifier';
 import { HOME_EVENTS } from './texts';
+import { fakeNavigator, type NavigatorMembers } from '../../test/world';
 
 let w: AccountWorld;
 let analytics: RecordingAnalyticsTransport;
-let views: { [K in keyof HomeViews]: ReturnType<typeof vi.fn> };
-let push: ReturnType<typeof vi.fn>;
+let views: { [K in keyof HomeViews]: Mock<HomeViews[K]> };
+let push: Mock<NonNullable<NavigatorMembers['push']>>;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
@@ -34,28 +35,28 @@ beforeEach(async () => {
   await w.service.updateAccountData();
   await settle();
   markSent();
-  push = vi.fn(async () => undefined);
+  push = vi.fn<NonNullable<NavigatorMembers['push']>>(async () => undefined);
   const page = (name: string) => () => ({ name, build: () => null });
   views = {
-    metricsSheet: vi.fn(async () => undefined),
-    kalvoSheet: vi.fn(async () => undefined),
-    paymentUnavailable: vi.fn(async () => undefined),
-    demoUser: vi.fn(async () => undefined),
-    paymentSheet: vi.fn(async () => undefined),
-    supportChat: vi.fn(async () => undefined),
-    confirmationPending: vi.fn(async () => undefined),
-    transactionsPage: vi.fn(page('/transactions')),
-    dealersPage: vi.fn(page('/dealers')),
-    promoListPage: vi.fn(page('/promotions')),
+    metricsSheet: vi.fn<HomeViews['metricsSheet']>(async () => undefined),
+    kalvoSheet: vi.fn<HomeViews['kalvoSheet']>(async () => undefined),
+    paymentUnavailable: vi.fn<HomeViews['paymentUnavailable']>(async () => undefined),
+    demoUser: vi.fn<HomeViews['demoUser']>(async () => undefined),
+    paymentSheet: vi.fn<HomeViews['paymentSheet']>(async () => undefined),
+    supportChat: vi.fn<HomeViews['supportChat']>(async () => undefined),
+    confirmationPending: vi.fn<HomeViews['confirmationPending']>(async () => undefined),
+    transactionsPage: vi.fn<HomeViews['transactionsPage']>(page('/transactions')),
+    dealersPage: vi.fn<HomeViews['dealersPage']>(page('/dealers')),
+    promoListPage: vi.fn<HomeViews['promoListPage']>(page('/promotions')),
   };
 });
 
 function notifier(extra: Partial<HomeEnv> = {}): HomeScreenNotifier {
   return new HomeScreenNotifier({
     registry: w.registry,
-    navigator: { push, popN: vi.fn() } as never,
+    navigator: fakeNavigator({ push, popN: vi.fn() }),
     overlays: w.overlays,
-    views: views as unknown as HomeViews,
+    views,
     now: () => new Date(2025, 2, 15, 12),
     newOrderController: async () => ({
       createOrder: vi.fn(async () => undefined),

@@ -6,7 +6,7 @@ import { FrameBeam } from './frameBeam';
 import { FramePart, LimitPoint } from './framePart';
 import { FrameBeamIntersectionListUtils } from './aperture';
 import { FrameBeamListUtils as F } from './index';
-import { beam, ends, polygon, rectangle } from './fixtures';
+import { beam, ends, polygon, rectangle } from './testing/beamFixtures';
 
 const P = (x: number, y: number): PlanePoint => new PlanePoint(x, y);
 

@@ -6,7 +6,7 @@ import { ContourSegmentsNotConnectedException } from '../geometry/errors';
 import { PlanePoint } from '../geometry/point';
 import { logRecords } from '../../test/log';
 import { FrameBeam } from './frameBeam';
-import { beam } from './fixtures';
+import { beam } from './testing/beamFixtures';
 
 const P = (x: number, y: number): PlanePoint => new PlanePoint(x, y);
 const pts = (b: FrameBeam): number[] => [b.start.x, b.start.y, b.end.x, b.end.y];

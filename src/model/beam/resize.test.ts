@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FrameBeamListUtils as F } from './index';
-import { beam, ends, polygon, rectangle } from './fixtures';
+import { beam, ends, polygon, rectangle } from './testing/beamFixtures';
 
 const sorted = (l: number[][]): number[][] => [...l].sort((a, b) => a.join().localeCompare(b.join()));
 

@@ -11,7 +11,7 @@ import { FrameBeam } from './frameBeam';
 import { ImpostInvalidIntersectionsCountException } from './errors';
 import { FrameBeamListUtils as F } from './index';
 import { _getNewContour } from './split';
-import { beam, ends, polygon, rectangle } from './fixtures';
+import { beam, ends, polygon, rectangle } from './testing/beamFixtures';
 
 const P = (x: number, y: number): PlanePoint => new PlanePoint(x, y);
 const impost = (ax: number, ay: number, bx: number, by: number): FrameBeam => beam(ax, ay, bx, by, 'impost');

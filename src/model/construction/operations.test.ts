@@ -4,7 +4,7 @@ import { PlanePoint } from '../geometry/point';
 import { PRODUCT_CALC_LOG } from '../product/product';
 import { Construction } from './construction';
 import { CONSTRUCTION_CALC_LOG } from './operations';
-import { quietly, readFixture } from './testing';
+import { quietly, readFixture } from './testing/constructionTesting';
 
 const guidsOf = (c: Construction) => {
   const products = c.products;

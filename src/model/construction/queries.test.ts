@@ -4,7 +4,7 @@ import { NoElementError } from '../geometry/errors';
 import { Construction } from './construction';
 import { constructionFixtures } from './fixtures';
 import { laminationAvailable } from './queries';
-import { readFixture } from './testing';
+import { readFixture } from './testing/constructionTesting';
 
 describe('flags and names of the sample constructions', () => {
   const facts = (c: Construction) => ({

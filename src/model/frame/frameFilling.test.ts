@@ -5,7 +5,7 @@ import { FillingSize } from '../catalog/fillings';
 import { UserParameter } from '../catalog/userParameters';
 import { PlanePoint } from '../geometry/point';
 import { FrameTreeCycleException } from './errors';
-import { oneVerticalImpost, tJoint, twoLeavesWithShtulp } from './fixtures/frames';
+import { oneVerticalImpost, tJoint, twoLeavesWithShtulp } from './testing/frames';
 import { FrameFilling } from './frameFilling';
 import { partFilling } from './impost';
 import { InnerFilling } from './innerFilling';

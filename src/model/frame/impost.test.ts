@@ -3,7 +3,7 @@ import { FrameBeamListUtils as L } from '../beam';
 import { FrameBeam } from '../beam/frameBeam';
 import { PlanePoint } from '../geometry/point';
 import { FrameTreeCycleException, InvalidContoursLengthException, SegmentNotBuildException } from './errors';
-import { beamOf, outline, rectCorners } from './fixtures/frames';
+import { beamOf, outline, rectCorners } from './testing/frames';
 import {
   calcLimits,
   canSplit,

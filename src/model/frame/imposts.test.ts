@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FrameBeamListUtils as L } from '../beam';
-import { frameOf, glassAt, HEIGHT, impostOf, oneVerticalImpost, rectCorners, tJoint } from './fixtures/frames';
+import { frameOf, glassAt, HEIGHT, impostOf, oneVerticalImpost, rectCorners, tJoint } from './testing/frames';
 import { partFilling } from './impost';
 
 const square = () =>

@@ -15,7 +15,7 @@ import {
   profilePart,
   rectCorners,
   twoLeavesWithShtulp,
-} from './fixtures/frames';
+} from './testing/frames';
 import { FrameFilling } from './frameFilling';
 import { InnerFilling, InnerFillingError } from './innerFilling';
 import { InnerFillingFactory } from './fillingAreas';

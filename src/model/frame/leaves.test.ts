@@ -13,7 +13,7 @@ import {
   testProfile,
   twoLeavesWithShtulp,
   WIDTH,
-} from './fixtures/frames';
+} from './testing/frames';
 import { FrameFilling } from './frameFilling';
 import { PlanePoint } from '../geometry/point';
 import { InnerFilling } from './innerFilling';

@@ -15,7 +15,7 @@ import {
   tJoint,
   twoLeavesWithShtulp,
   WIDTH,
-} from './fixtures/frames';
+} from './testing/frames';
 import type { FrameFilling } from './frameFilling';
 import { partFilling } from './impost';
 

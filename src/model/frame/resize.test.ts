@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FrameBeamListUtils as L } from '../beam';
 import { PlanePoint } from '../geometry/point';
-import { frameOf, glassAt, HEIGHT, impostOf, oneVerticalImpost, plainFrame, tJoint, WIDTH } from './fixtures/frames';
+import { frameOf, glassAt, HEIGHT, impostOf, oneVerticalImpost, plainFrame, tJoint, WIDTH } from './testing/frames';
 import { FrameFilling } from './frameFilling';
 import { partFilling } from './impost';
 

@@ -10,7 +10,7 @@ import { BoxIndex } from '../geometry/boxIndex';
 import { PlanePoint } from '../geometry/point';
 import { PlaneSegment } from '../geometry/segment';
 import { PlaneVector } from '../geometry/vector';
-import { rectCorners, outline } from './fixtures/frames';
+import { rectCorners, outline } from './testing/frames';
 import { canSplit } from './impost';
 import { NearestPoints, scanNearest } from './nearestPoint';
 import { SplitCandidates } from './splitCandidates';

@@ -16,7 +16,7 @@ import {
   plainFrame,
   tJoint,
   WIDTH,
-} from './fixtures/frames';
+} from './testing/frames';
 import { partFilling } from './impost';
 
 const guidOf = (p: Parameters<typeof partFilling>[0]): string | null | undefined => partFilling(p)?.fillingGuid;

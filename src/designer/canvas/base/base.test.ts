@@ -8,7 +8,7 @@ import { Game } from '../../engine/game';
 import { PositionComponent } from '../../engine/positionComponent';
 import { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { FillingComponent, NoFrameBeamsError } from './fillingComponent';
-import { contourOf, lShape, rectangle, triangle } from './fixtures';
+import { contourOf, lShape, rectangle, triangle } from '../testing/baseFixtures';
 import { Handle, UnimplementedError } from './handle';
 import { ConcurrentListenerModificationError, KorvelPositionComponent } from './korvelPositionComponent';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlaneSegment } from '../../../model/geometry/segment';
 import { PlaneVector } from '../../../model/geometry/vector';
 import { logRecords } from '../../../test/log';
-import { contourOf } from '../base/fixtures';
+import { contourOf } from '../testing/baseFixtures';
 import { canvasFixtures } from '../fixtures/products';
 import { drawn, withPartWidths } from '../testing/build';
 import { FillingFactory, NO_CONTOUR_PART_1 } from './fillingFactory';

@@ -8,12 +8,13 @@ import { Product } from '../../../model/product/product';
 import { FrameBeamComponent } from '../../canvas/beams/frameBeamComponent';
 import { pageWorld, type PageWorld } from '../testing/pageWorld';
 import { addButtonContext, addFromTemplate } from './addButtonHeader';
-import { all, canvasTree, env, lastAction } from './handleHeaderTesting';
+import { all, canvasTree, env, lastAction } from '../testing/headerTesting';
+import { fakeOf } from '../../../test/world';
 
 describe('add-button header', () => {
   const product = (w: PageWorld) => w.occ().construction!.products[0]!;
   const withTemplates = (w: PageWorld, products: () => Promise<Product[]>) =>
-    w.registry.put(templatesControllerToken, { initProductFromTemplate: products } as unknown as TemplatesController, {
+    w.registry.put(templatesControllerToken, fakeOf<TemplatesController>({ initProductFromTemplate: products }), {
       replace: true,
     });
 
@@ -30,7 +31,7 @@ describe('add-button header', () => {
     const ctx = addButtonContext(beamSelection(w), env(w))!;
     const before = canvasTree(w).products.length;
     await act(async () => void w.navigator.push({ name: '/template-selector', build: () => null }));
-    await act(() => addFromTemplate(ctx, { id: 5 } as unknown as Template, 1));
+    await act(() => addFromTemplate(ctx, fakeOf<Template>({ id: 5 }), 1));
     expect(w.navigator.currentName).toBe('/designer');
     expect(canvasTree(w).products.length).toBe(before);
     expect(w.overlays.snackbar.peek()).toMatchObject({
@@ -48,7 +49,7 @@ describe('add-button header', () => {
     const ctx = addButtonContext(beamSelection(w), env(w))!;
     const before = canvasTree(w).products.length;
     await act(async () => void w.navigator.push({ name: '/template-selector', build: () => null }));
-    await act(() => addFromTemplate(ctx, { id: 5 } as unknown as Template, 1));
+    await act(() => addFromTemplate(ctx, fakeOf<Template>({ id: 5 }), 1));
     expect(w.navigator.currentName).toBe('/designer');
     expect(canvasTree(w).products.length).toBe(before + 1);
     expect(lastAction(w)).toMatch(/^Добавили изделие .+ \(соединитель добавлен автоматически\)$/);
@@ -61,7 +62,7 @@ describe('add-button header', () => {
     const ctx = addButtonContext(beamSelection(w), env(w))!;
     const before = canvasTree(w).products.length;
     await act(async () => void w.navigator.push({ name: '/template-selector', build: () => null }));
-    await act(() => addFromTemplate(ctx, { id: 5 } as unknown as Template, 1));
+    await act(() => addFromTemplate(ctx, fakeOf<Template>({ id: 5 }), 1));
     expect(w.navigator.currentName).toBe('/designer');
     expect(canvasTree(w).products.length).toBe(before);
     expect(w.overlays.snackbar.peek()).toMatchObject({

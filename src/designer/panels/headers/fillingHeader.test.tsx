@@ -6,7 +6,8 @@ import { SolidFillingComponent } from '../../canvas/fillings/solidFillingCompone
 import { pageWorld } from '../testing/pageWorld';
 import { OpeningSystem } from '../../../model/catalog/openingSystem';
 import { changeOpening, fillingCallback, fillingHeaderContext } from './fillingHeader';
-import { all, canvasTree, env, lastAction, select } from './handleHeaderTesting';
+import { all, canvasTree, env, lastAction, select } from '../testing/headerTesting';
+import { fakeOf } from '../../../test/world';
 
 describe('filling header', () => {
   it('shows the size placeholder for a filling without a size, and the filling tile enabled once the catalogue is there', async () => {
@@ -80,7 +81,7 @@ describe('filling header', () => {
     // The edit itself is the canvas's: here only the quoting is looked at.
     const quoting = {
       ...ctx,
-      component: { changeOpenSystem: (o: OpeningSystem) => void applied.push(o) } as unknown as SolidFillingComponent,
+      component: fakeOf<SolidFillingComponent>({ changeOpenSystem: (o: OpeningSystem) => void applied.push(o) }),
     };
     const [first, second] = OpeningSystem.list.filter((o) => o !== OpeningSystem.emptyOpeningSystem);
     changeOpening(quoting, first!);

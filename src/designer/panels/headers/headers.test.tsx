@@ -20,6 +20,7 @@ import { PlanePoint } from '../../../model/geometry/point';
 import type { HeaderEnv } from './headerKit';
 import { connectorHeader, isRemovableConnector, productHeader } from './productHeader';
 import { testHeaderEnv } from '../testing/headerEnv';
+import { fakeOf } from '../../../test/world';
 
 // The canvas's size limits ask the process registry for the open construction.
 afterEach(() => {
@@ -116,7 +117,7 @@ describe('the connector header', () => {
     ).toBe(true);
     expect(
       isRemovableConnector(
-        { constructionModel: { allConnectors: [carrier] } as unknown as typeof c.constructionModel },
+        { constructionModel: fakeOf<NonNullable<typeof c.constructionModel>>({ allConnectors: [carrier] }) },
         free,
       ),
     ).toBe(false);

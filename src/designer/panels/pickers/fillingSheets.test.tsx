@@ -42,7 +42,7 @@ async function world(): Promise<PageWorld> {
 }
 
 const env = (w: PageWorld) => panelEnvOf(w.env);
-const sheets = (w: PageWorld) => (w.overlays as unknown as { entries: { peek(): unknown[] } }).entries.peek().length;
+const sheets = (w: PageWorld) => w.overlays.entries.peek().length;
 
 describe('filling selector rules', () => {
   it.each([

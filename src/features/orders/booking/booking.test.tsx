@@ -9,7 +9,6 @@ import { Order } from '../../../core/orders/order';
 import { DeliveryAddress, Warehouse } from '../../../core/orders/delivery';
 import { DeliveryType } from '../../../core/orders/statuses';
 import { Construction } from '../../../model/construction/construction';
-import type { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { BookingDates } from '../../../core/orders/shipping';
 import { ServerDateTime } from '../../../core/account/dealer';
@@ -22,6 +21,8 @@ import { Status } from '../../../platform/rx/status';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { OrderBooking } from './OrderBooking';
 import { OrderReserveSlider } from './OrderReserveSlider';
+import { fakeAccountService, fakeOf, fakeOrderController } from '../../../test/world';
+import type { Account } from '../../../core/account/account';
 
 const IDS = { pickup: 3053, delivery: 3051, promo: 3054 } as const;
 const BOOKING_IDS = IDS;
@@ -90,7 +91,7 @@ function world(
 ) {
   const registry = new Registry();
   const controller = new FakeOrderController(order);
-  registry.put(orderControllerToken, controller as unknown as OrderController);
+  registry.put(orderControllerToken, fakeOrderController(controller));
   const a = {
     availableLimitForBooking: 200_000_00,
     availableScore: 1200,
@@ -98,10 +99,10 @@ function world(
     paymentUnavailable: false,
     ...account,
   };
-  registry.put(AccountService.token, {
-    ...a,
-    account: { availableScore: a.availableScore },
-  } as unknown as AccountService);
+  registry.put(
+    AccountService.token,
+    fakeAccountService({ ...a, account: fakeOf<Account>({ availableScore: a.availableScore }) }),
+  );
   const payments = { showPaymentSheet: vi.fn(async () => undefined) };
   registry.put(paymentScreensToken, payments);
   const navigator = new Navigator(registry, { overlays: new OverlayHost() });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BOOKING_IDS } from '../../../../standin/routes/orders.seed.booking';
-import { controllerWorld, settle } from '../../../core/orders/controllerTestKit';
+import { controllerWorld, settle } from '../../../core/orders/testing/controllerTestKit';
 import { KpOrderController } from '../../../core/orders/kpOrderController';
 import { OrderController } from '../../../core/orders/orderController';
 import { Order } from '../../../core/orders/order';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { seedOrder } from '../../../core/orders/controllerTestKit';
+import { seedOrder } from '../../../core/orders/testing/controllerTestKit';
 import { Order } from '../../../core/orders/order';
 import { DateChanges } from '../../../core/orders/clientRecords';
 import { ServerDateTime } from '../../../core/account/dealer';

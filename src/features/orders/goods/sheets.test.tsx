@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { footerGoods, serviceJson } from '../../../core/orders/fixtures/footerGoods';
 import { Good } from '../../../core/orders/goods';
 import { goodsScreensToken } from '../../../core/orders/goodsScreensPort';
-import type { IOrderController } from '../../../core/orders/iOrderController';
 import { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { Service } from '../../../core/orders/service';
@@ -17,6 +16,7 @@ import { OrderServicesSlider } from './OrderServicesSlider';
 import { goodsModal } from '../sheets/orderSheets';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { navigation, RecordingOverlayHost } from '../../../test/overlays';
+import { fakeIOrderController } from '../../../test/world';
 
 function world({ constructions = ['c1', 'c2'], isOrderController = true, readOnly = false } = {}) {
   const order = new Order();
@@ -28,7 +28,7 @@ function world({ constructions = ['c1', 'c2'], isOrderController = true, readOnl
     serviceJson(3, 'Демонтаж', 120000, 'c2'),
   ].map((s) => Service.fromJson(s));
   const status = new Rx<Status>(Status.success);
-  const controller = {
+  const controller = fakeIOrderController({
     isOrderController,
     status,
     getOrder: order,
@@ -37,7 +37,7 @@ function world({ constructions = ['c1', 'c2'], isOrderController = true, readOnl
     deleteGood: vi.fn(),
     updateService: vi.fn(),
     deleteService: vi.fn(async () => undefined),
-  } as unknown as IOrderController;
+  });
   const registry = new Registry((cb) => cb());
   registry.put(orderControllerToken, { readOnly, openConstructionDesigner: vi.fn() } as never);
   const goodsSelector = vi.fn(async () => {});

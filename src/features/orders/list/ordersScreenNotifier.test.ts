@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AccountController } from '../../../core/account/accountController';
 import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
-import { controllerWorld, seedOrder, settle, type ControllerWorld } from '../../../core/orders/controllerTestKit';
+import {
+  controllerWorld,
+  seedOrder,
+  settle,
+  type ControllerWorld,
+} from '../../../core/orders/testing/controllerTestKit';
 import { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
 import { ApiList } from '../../../core/lists/apiList';
 import { SearchControllerIml } from '../../../core/lists/searchController';

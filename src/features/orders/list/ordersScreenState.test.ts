@@ -3,7 +3,7 @@ import { Client } from '../../../core/orders/clientRecords';
 import { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
 import { Order } from '../../../core/orders/order';
 import { OrderStatus, OrderType } from '../../../core/orders/statuses';
-import { seedKp, seedOrder } from '../../../core/orders/controllerTestKit';
+import { seedKp, seedOrder } from '../../../core/orders/testing/controllerTestKit';
 import {
   filterButtonCount,
   matchesSearch,

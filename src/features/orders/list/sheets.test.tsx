@@ -27,6 +27,7 @@ import { TemplateSelectorBody } from './TemplateSelector';
 import { ConstructionFavoriteSlider } from './ConstructionFavoriteSlider';
 import { Construction } from '../../../model/construction/construction';
 import { constructionFixtures } from '../../../model/construction/fixtures';
+import { fakeOf } from '../../../test/world';
 
 let analytics: RecordingAnalyticsTransport;
 beforeEach(() => {
@@ -112,7 +113,7 @@ function selector(c: TemplatesController) {
   registry.put(templatesControllerToken, c);
   registry.put(NOTIFICATIONS_CONTROLLER, { hasUnread: false, getNotifications: async () => undefined });
   const logError = vi.fn();
-  registry.put(APIManager.token, { logError } as unknown as APIManager);
+  registry.put(APIManager.token, fakeOf<APIManager>({ logError }));
   const pushed: PageSpec[] = [];
   const navigator = { push: vi.fn(async (p: PageSpec) => void pushed.push(p)), pop: vi.fn(), canPop: true } as never;
   const onSelect = vi.fn(async () => undefined);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BOOKING_IDS } from '../../../../standin/routes/orders.seed.booking';
-import { controllerWorld, seedKp, settle } from '../../../core/orders/controllerTestKit';
+import { controllerWorld, seedKp, settle } from '../../../core/orders/testing/controllerTestKit';
 import { KpOrderController } from '../../../core/orders/kpOrderController';
 import type { KpOrder } from '../../../core/orders/kpOrder';
 import { OrderStatus } from '../../../core/orders/statuses';

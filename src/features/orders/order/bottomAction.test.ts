@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderStatus } from '../../../core/orders/statuses';
-import { seedOrder } from '../../../core/orders/controllerTestKit';
+import { seedOrder } from '../../../core/orders/testing/controllerTestKit';
 import { bottomButtonAction, hasSomethingToCalc, isHighPrice, type BottomActionInputs } from './bottomAction';
 
 const base: BottomActionInputs = {

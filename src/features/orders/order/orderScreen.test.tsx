@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountControllerToken } from '../../../core/account/tokens';
 import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
-import { controllerWorld, type ControllerWorld } from '../../../core/orders/controllerTestKit';
+import { controllerWorld, type ControllerWorld } from '../../../core/orders/testing/controllerTestKit';
 import { fileDownloaderControllerToken } from '../../../core/orders/fileDownloaderController';
 import { reclamationSearchToken } from '../../../core/orders/neighbours';
 import { OrderController } from '../../../core/orders/orderController';

@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { IOrderController } from '../../../core/orders/iOrderController';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { Registry, token, type Lifecycle } from '../../../platform/registry/registry';
 import { Order } from '../../../core/orders/order';
-import type { OrderController } from '../../../core/orders/orderController';
 import { deliveryModal, goodsModal, lineSheets, servicesModal } from './orderSheets';
 import { navigation, RecordingOverlayHost } from '../../../test/overlays';
+import { fakeIOrderController, fakeOrderController } from '../../../test/world';
 
 const bound = token<Lifecycle>('SheetBound');
 
@@ -15,11 +14,11 @@ function setUp() {
   const host = new RecordingOverlayHost();
   render(<OverlayView host={host} />);
   const closed = vi.fn();
-  const controller = {
+  const controller = fakeIOrderController({
     getOrder: Order.empty(),
     readOnly: false,
     saveOrder: vi.fn(async () => undefined),
-  } as unknown as IOrderController;
+  });
   lineSheets.current = {
     goods: () => <p>goods body</p>,
     goodsCatalogue: () => <p>catalogue body</p>,
@@ -72,10 +71,10 @@ describe('the order sheets', () => {
   it('the delivery sheet reloads the order however it closes', async () => {
     const { host, deps } = setUp();
     const order = Object.assign(Order.empty(), { id: 2011 });
-    const controller = {
+    const controller = fakeOrderController({
       orderShipping: undefined,
       getOrderData: vi.fn(async () => undefined),
-    } as unknown as OrderController;
+    });
     const shown = deliveryModal(order, controller, deps);
     expect(await screen.findByText('Способ получения')).toBeTruthy();
     await act(async () => host.dialogs.at(-1)!.dismiss('barrier'));

@@ -4,9 +4,9 @@ import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import type { Component } from '../../engine/component';
 import { ConstructionComponent } from '../../canvas/construction/constructionComponent';
 import { constructionControllerImplToken, korvelMenuControllerToken } from '../../canvas/controllers/tokens';
-import { type PageWorld } from '../testing/pageWorld';
+import { type PageWorld } from './pageWorld';
 import { panelEnvOf } from '../panelEnv';
-import type { HeaderEnv } from './headerKit';
+import type { HeaderEnv } from '../headers/headerKit';
 
 /** The page runs without a canvas, so nothing loads the tree: load it here, as the world would. */
 export function canvasTree(w: PageWorld): ConstructionComponent {

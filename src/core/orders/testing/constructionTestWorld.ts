@@ -4,16 +4,16 @@
  * (the partner's factory and filial city) and a fake order controller that
  * records what it is asked. Test code only.
  */
-import type { Filling } from '../../model/catalog/fillings';
-import type { Lamination } from '../../model/catalog/lamination';
-import type { ProductUserParameter } from '../../model/catalog/userParameters';
-import type { Construction } from '../../model/construction/construction';
-import { Registry } from '../../platform/registry/registry';
-import { RecordingOverlayHost } from '../../test/overlays';
-import { AccountService } from '../account/accountService';
-import { OrderConstructionController } from './orderConstructionController';
-import type { OrdersService, ProfilesAndFurnitures } from './ordersService';
-import { constructionOrderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from './ports';
+import type { Filling } from '../../../model/catalog/fillings';
+import type { Lamination } from '../../../model/catalog/lamination';
+import type { ProductUserParameter } from '../../../model/catalog/userParameters';
+import type { Construction } from '../../../model/construction/construction';
+import { Registry } from '../../../platform/registry/registry';
+import { RecordingOverlayHost } from '../../../test/overlays';
+import { AccountService } from '../../account/accountService';
+import { OrderConstructionController } from '../orderConstructionController';
+import type { OrdersService, ProfilesAndFurnitures } from '../ordersService';
+import { constructionOrderControllerToken, ordersServiceToken, type OrderControllerForConstruction } from '../ports';
 
 export interface CatalogueFake {
   systems: (constructionTypeId: number, productionTypeId: number) => Promise<ProfilesAndFurnitures>;

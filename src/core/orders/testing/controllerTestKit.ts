@@ -4,16 +4,16 @@
  * service whose orders come from the stand-in's seeded order world.
  */
 import { vi } from 'vitest';
-import { seedOrdersWorld } from '../../../standin/routes/orders.seed';
-import { serviceWorld, type ServiceWorld } from '../../test/world';
-import { AccountService } from '../account/accountService';
-import type { AccountController } from '../account/accountController';
-import { accountControllerToken } from '../account/tokens';
-import { KpOrder } from './kpOrder';
-import { Order } from './order';
-import type { OrdersService } from './ordersService';
-import { ordersServiceToken } from './ports';
-import { OrderShipping } from './shipping';
+import { seedOrdersWorld } from '../../../../standin/routes/orders.seed';
+import { serviceWorld, type ServiceWorld } from '../../../test/world';
+import { AccountService } from '../../account/accountService';
+import type { AccountController } from '../../account/accountController';
+import { accountControllerToken } from '../../account/tokens';
+import { KpOrder } from '../kpOrder';
+import { Order } from '../order';
+import type { OrdersService } from '../ordersService';
+import { ordersServiceToken } from '../ports';
+import { OrderShipping } from '../shipping';
 
 export const NOW = Date.UTC(2024, 2, 1);
 

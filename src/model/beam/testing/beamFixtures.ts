@@ -1,5 +1,5 @@
-import { PlanePoint } from '../geometry/point';
-import { FrameBeam } from './frameBeam';
+import { PlanePoint } from '../../geometry/point';
+import { FrameBeam } from '../frameBeam';
 
 /** Small shared shapes for tests: beams with guids through the given corners, closed. */
 export function beam(ax: number, ay: number, bx: number, by: number, guid = ''): FrameBeam {

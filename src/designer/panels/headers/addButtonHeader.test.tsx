@@ -8,7 +8,7 @@ import { Product } from '../../../model/product/product';
 import { FrameBeamComponent } from '../../canvas/beams/frameBeamComponent';
 import { pageWorld, type PageWorld } from '../testing/pageWorld';
 import { addButtonContext, addFromTemplate } from './addButtonHeader';
-import { all, canvasTree, env, lastAction } from '../testing/headerTesting';
+import { all, canvasTree, env, lastAction } from '../testing/handleHeaderTesting';
 import { fakeOf } from '../../../test/world';
 
 describe('add-button header', () => {

@@ -6,7 +6,7 @@ import { SolidFillingComponent } from '../../canvas/fillings/solidFillingCompone
 import { pageWorld } from '../testing/pageWorld';
 import { OpeningSystem } from '../../../model/catalog/openingSystem';
 import { changeOpening, fillingCallback, fillingHeaderContext } from './fillingHeader';
-import { all, canvasTree, env, lastAction, select } from '../testing/headerTesting';
+import { all, canvasTree, env, lastAction, select } from '../testing/handleHeaderTesting';
 import { fakeOf } from '../../../test/world';
 
 describe('filling header', () => {

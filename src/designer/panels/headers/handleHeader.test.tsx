@@ -6,7 +6,7 @@ import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { DefaultHandle } from '../../canvas/handles/handles';
 import { pageWorld, type PageWorld } from '../testing/pageWorld';
 import { changeHandleType, handleHeaderContext } from './handleHeader';
-import { all, canvasTree, env, lastAction, select } from '../testing/headerTesting';
+import { all, canvasTree, env, lastAction, select } from '../testing/handleHeaderTesting';
 
 describe('handle header', () => {
   const handleSelection = (w: PageWorld) => {

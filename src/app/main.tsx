@@ -28,6 +28,9 @@ import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeS
 import { provideNews } from '../features/news/provideNews';
 import { provideLeastAccountPages } from '../features/account/provideLeastAccountPages';
 import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
+import { provideDirectory } from '../features/directory/provideDirectory';
+import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
+import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -81,6 +84,9 @@ provideHomeScreen(registry, HomeScreenPage);
 provideNews(registry, navigator, overlays);
 provideLeastAccountPages(registry, navigator);
 provideMapAddress(registry);
+provideDirectory(registry);
+registry.putIfAbsent(hapticsToken, () => new BrowserHaptics(), { permanent: true });
+registry.putIfAbsent(launcherToken, () => new BrowserLauncher(), { permanent: true });
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

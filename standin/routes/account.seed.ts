@@ -143,8 +143,6 @@ export interface AccountWorld {
   /** The app's feature flags: one set for every partner (the test control changes them all). */
   flags: J;
   logos: J[];
-  contacts: J[];
-  addresses: J[];
   reclamationStats: J;
   /** E-mails that registered, and those that asked for a password reset. */
   registered: string[];
@@ -248,17 +246,6 @@ export const seedAccountWorld = (partnerId = 1): AccountWorld => ({
     appGostEditable: false,
   },
   logos: [],
-  contacts: [
-    {
-      id: 1,
-      numpos: 1,
-      createdAt: '2024-05-01T10:00:00.000Z',
-      partnerId: 1,
-      name: 'Прораб Сергей',
-      phone: '+79000000001',
-    },
-  ],
-  addresses: [{ id: 1, numpos: 1, addressJson: { value: 'г Пермь, ул Ленина, д 1', lat: 58.01, lon: 56.25 } }],
   reclamationStats: { draft: 1, sent: 2, completed: 5 },
   registered: [],
   recoveryAsked: [],

@@ -189,14 +189,7 @@ export const routes: RouteModule = (router) => {
       return ok({ status: 'ok' });
     }),
   );
-  router.get(
-    '/v1/profile/savedcontacts',
-    profile((w) => ok({ results: w.contacts, total_count: w.contacts.length, limit: 10, offset: 0 })),
-  );
-  router.get(
-    '/v1/profile/savedaddresses',
-    profile((w) => ok({ results: w.addresses, total_count: w.addresses.length, limit: 10, offset: 0 })),
-  );
+  // The saved addresses and contacts are the directory's (directory.ts).
   router.get(
     '/v1/reclamations/stats',
     profile((w) => ok(w.reclamationStats)),

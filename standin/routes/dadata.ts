@@ -33,6 +33,26 @@ const ADDRESSES: readonly Address[] = [
   street(10, 'Пермский край, г Краснокамск, ул Ленина, д 3', true, '5900800100000'),
 ];
 
+const REGIONS: Readonly<Record<string, string>> = { '59': 'Пермский край', '77': 'г Москва', '66': 'Свердловская обл' };
+
+/** The parts of an address DaData names: region, city, street and house (with its type), read off the value. */
+function addressParts(a: Address): Record<string, string | null> {
+  const parts = a.value.split(', ');
+  const city = parts.find((p) => p.startsWith('г ')) ?? null;
+  const street = parts.find((p) => p.startsWith('ул ')) ?? null;
+  const house = parts.find((p) => p.startsWith('д '))?.slice(2) ?? null;
+  return {
+    postal_code: '614000',
+    region_with_type: REGIONS[a.kladr_id.slice(0, 2)] ?? null,
+    city_with_type: city,
+    city: city?.slice(2) ?? null,
+    street_with_type: street,
+    street: street?.slice(3) ?? null,
+    house_type: house === null ? null : 'д',
+    house,
+  };
+}
+
 const words = (s: string) => s.toLowerCase().replace(/[.,]/g, ' ').split(/\s+/).filter(Boolean);
 
 function suggest(query: string, count: number, kladr: string | null) {
@@ -46,7 +66,13 @@ function suggest(query: string, count: number, kladr: string | null) {
     .map((a) => ({
       value: a.value,
       unrestricted_value: `614000, ${a.value}`,
-      data: { fias_id: a.fias_id, house_fias_id: a.house_fias_id, flat_fias_id: a.flat_fias_id, kladr_id: a.kladr_id },
+      data: {
+        fias_id: a.fias_id,
+        house_fias_id: a.house_fias_id,
+        flat_fias_id: a.flat_fias_id,
+        kladr_id: a.kladr_id,
+        ...addressParts(a),
+      },
     }));
 }
 

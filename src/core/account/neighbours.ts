@@ -1,12 +1,4 @@
-import {
-  JsonFormatError,
-  asObject,
-  optString,
-  reqInt,
-  reqObject,
-  reqString,
-  type JsonObject,
-} from '../../platform/json/readers';
+import { asObject, optString, reqObject, type JsonObject } from '../../platform/json/readers';
 
 /**
  * The small records of neighbouring features that the account records
@@ -22,6 +14,11 @@ export class DadataSuggestion {
     readonly data: JsonObject,
   ) {}
 
+  /** A suggestion with empty fields, or only the given value. */
+  static empty(value = ''): DadataSuggestion {
+    return new DadataSuggestion(value, '', {});
+  }
+
   static fromJson(json: unknown): DadataSuggestion {
     const o = asObject(json, 'DadataSuggestion');
     return new DadataSuggestion(
@@ -33,49 +30,6 @@ export class DadataSuggestion {
 
   toJson(): JsonObject {
     return { value: this.value, unrestricted_value: this.unrestrictedValue, data: this.data };
-  }
-}
-
-export class SavedContact {
-  constructor(
-    readonly id: number,
-    readonly numpos: number,
-    readonly createdAt: Date,
-    readonly partnerId: number,
-    readonly name: string,
-    readonly phone: string,
-  ) {}
-
-  static fromJson(json: unknown): SavedContact {
-    const o = asObject(json, 'SavedContact');
-    const createdAt = new Date(reqString(o, 'createdAt'));
-    if (Number.isNaN(createdAt.getTime())) throw new JsonFormatError('"createdAt": not an ISO-8601 date', 'createdAt');
-    return new SavedContact(
-      reqInt(o, 'id'),
-      reqInt(o, 'numpos'),
-      createdAt,
-      reqInt(o, 'partnerId'),
-      reqString(o, 'name'),
-      reqString(o, 'phone'),
-    );
-  }
-}
-
-export class SavedAddress {
-  constructor(
-    readonly id: number,
-    readonly numpos: number,
-    /** The delivery address object, kept as the server sent it. */
-    readonly addressJson: JsonObject,
-  ) {}
-
-  static fromJson(json: unknown): SavedAddress {
-    const o = asObject(json, 'SavedAddress');
-    return new SavedAddress(
-      reqInt(o, 'id'),
-      reqInt(o, 'numpos'),
-      reqObject(o, 'addressJson', (a) => a),
-    );
   }
 }
 

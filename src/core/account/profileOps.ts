@@ -6,7 +6,7 @@ import { Logo } from './account';
 import type { ProfileContext } from './context';
 import type { Dealer, DealerInfo } from './dealer';
 import type { Margin } from '../orders/discount';
-import { ReclamationState, SavedAddress, SavedContact } from './neighbours';
+import { ReclamationState } from './neighbours';
 import { AppException, UnreadableReplyException } from '../errors/appException';
 import { showTopSnackbar } from '../errors/snackbars';
 import { isMarkupText, refusalLine } from '../errors/refusals';
@@ -131,23 +131,6 @@ export class ProfileOperations {
     if (!(await this.write('POST', Endpoints.API_PROFILE_NEWS, { lastReadNewsId: id }))) return false;
     this.ctx.partnerRx.value = this.ctx.partnerRx.value.copyWith({ lastReadNewsId: id });
     return true;
-  }
-
-  getSavedContacts(): Promise<SavedContact[]> {
-    return this.readList(Endpoints.API_SAVED_CONTACTS, SavedContact.fromJson);
-  }
-
-  getSavedAddresses(): Promise<SavedAddress[]> {
-    return this.readList(Endpoints.API_SAVED_ADDRESSES, SavedAddress.fromJson);
-  }
-
-  private async readList<T>(url: string, read: (json: unknown) => T): Promise<T[]> {
-    try {
-      return resultsOf(await this.ctx.api.get(url, this.ctx.session.headers), 'results').map(read);
-    } catch (e) {
-      this.ctx.handleError(e);
-      return [];
-    }
   }
 
   /** Counts by reclamation state in the reply's order; an unknown state or a non-integer fails to the caller. */

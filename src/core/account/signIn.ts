@@ -208,7 +208,7 @@ export class AccountOperations {
   /**
    * Deletes the signed-in user. Only a success status counts: a reply of
    * none after a refused renewal is not a deletion, and fails like any
-   * other failure.
+   * other failure; a refusal fails with the server's text.
    */
   async removeAccount(): Promise<unknown> {
     const { ctx } = this;
@@ -219,7 +219,11 @@ export class AccountOperations {
       Endpoints.API_EMPLOYEES,
       ctx.session.headers,
     );
-    if (!isSuccessStatus(status)) throw new AppException(ACCOUNT_NOT_REMOVED_TEXT);
+    // A refusal says why in the server's own text; without one (no reply came) the fixed text stands.
+    if (!isSuccessStatus(status))
+      throw new AppException(
+        value === undefined || value === '' ? ACCOUNT_NOT_REMOVED_TEXT : refusalText(value, status),
+      );
     return value;
   }
 

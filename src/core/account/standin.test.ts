@@ -6,7 +6,7 @@ import { routes as healthRoutes } from '../../../standin/routes/health';
 import { startStandin, type Standin } from '../../../standin/server';
 import { RecordingAnalyticsTransport } from '../analytics/transport';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
-import { UnreadableReplyException } from '../errors/appException';
+import { UnreadableReplyException, errorText } from '../errors/appException';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { AccountController } from './accountController';
 import { Margin } from '../orders/discount';
@@ -252,14 +252,13 @@ describe('profile operations against the stand-in', () => {
     expect(standin.state.log.filter((r) => r.method === 'DELETE').length).toBe(deletes);
   });
 
-  it('reads reclamation counts in reply order and saved contacts', async () => {
+  it('reads reclamation counts in reply order', async () => {
     const h = await signedIn();
     expect([...(await h.service.profile.getReclamationStats())].map(([s, n]) => [s.label, n])).toEqual([
       ['Черновик', 1],
       ['Отправлена', 2],
       ['Завершена', 5],
     ]);
-    expect((await h.service.profile.getSavedContacts())[0]?.name).toBe('Прораб Сергей');
     await fault({ path: '/v1/reclamations/stats', status: 200, body: { archived: 1 } });
     await expect(h.service.profile.getReclamationStats()).rejects.toThrow('archived');
   });
@@ -287,13 +286,28 @@ describe('account removal against the stand-in', () => {
         await fault({ path: '/refresh', status: 401, body: { error: 'invalid_grant' } });
       },
     ],
+    [
+      'a refusal',
+      async () =>
+        void (await fault({
+          path: '/v1/users',
+          method: 'DELETE',
+          status: 400,
+          body: { message: 'Удаление запрещено' },
+        })),
+    ],
   ])('never shows the farewell page after %s', async (_case, arrange) => {
     const h = await signedIn();
     const { BeforeRemovedScreen } = await import('./accountController');
     h.registry.put(BeforeRemovedScreen, () => ({ name: '/account-removed', build: () => null }));
     const controller = h.registry.find(AccountController.token);
     await arrange();
-    await expect(controller.removeAccount()).rejects.toThrow();
+    const failure = await controller.removeAccount().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    if (_case === 'a refusal') expect(errorText(failure)).toContain('Удаление запрещено');
+    // The user stays signed in, unless the session itself had ended.
+    if (_case !== 'a session that could not be renewed')
+      expect(h.session.status).toBe(AuthenticationStatus.authenticated);
     expect(h.pages.map((p) => p.name)).not.toContain('/account-removed');
     const world = (await (await fetch(`${standin.url}/standin/account/world`)).json()) as { removed: string[] };
     expect(world.removed).toEqual([]);

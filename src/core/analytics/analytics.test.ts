@@ -104,7 +104,7 @@ describe('event texts and user actions', () => {
     // No-break spaces, not blanks.
     expect(EVENT_ORDERS_FILTER).toBe('Клик \u201cФильтр\u201d на экране\u00a0Мои заказы');
     expect(EVENT_COUNTERPARTIES_ADD).toBe('Клик \u201cДобавить контрагента\u201d\u00a0в меню Контрагенты');
-    expect(new Set(FIXED_EVENT_TEXTS).size).toBe(92);
+    expect(new Set(FIXED_EVENT_TEXTS).size).toBe(94);
   });
 
   it('reads t as an integer even when written with a decimal point', () => {

@@ -106,6 +106,9 @@ export const EVENT_PROFILE_KP_SETTINGS = 'Клик “Настройки КП”
 export const EVENT_PROFILE_MARGINS = 'Клик “Наценки” на странице Еще';
 export const EVENT_PROFILE_HELP = 'Клик “Помощь” на странице Еще';
 export const EVENT_PROFILE_SERVICES = 'Клик “Услуги” на странице Еще';
+// The clients' and the staff's entries name themselves in the form of the page's other events.
+export const EVENT_PROFILE_CLIENTS = 'Клик “Клиенты” на странице Еще';
+export const EVENT_PROFILE_STAFF = 'Клик “Филиалы и сотрудники” на странице Еще';
 
 // Clients, calendar and reclamation screens.
 export const EVENT_CLIENT_CALL = 'Клик "Позвонить" в карточке клиента';
@@ -205,6 +208,8 @@ export const FIXED_EVENT_TEXTS: readonly string[] = [
   EVENT_PROFILE_MARGINS,
   EVENT_PROFILE_HELP,
   EVENT_PROFILE_SERVICES,
+  EVENT_PROFILE_CLIENTS,
+  EVENT_PROFILE_STAFF,
   EVENT_CLIENT_CALL,
   EVENT_CLIENT_COPY_ADDRESS,
   EVENT_CLIENT_COPY_EMAIL,

@@ -49,7 +49,35 @@ export class DeliveryAddress extends recordOf('DeliveryAddress', {
   city: field.string().optional(),
   dadataAddress: field.record(DadataAddress).optional(),
   coordinates: field.record(Coordinates).optional(),
-}) {}
+}) {
+  /**
+   * The delivery address of a suggestion's DaData address: ids, region,
+   * street, postal code, the house with its type and block ("д 10", "д 5
+   * к 2"), the city (or the settlement), the address itself and its
+   * coordinates when both are given.
+   */
+  static parseFromDadataAddress(data: JsonObject): DeliveryAddress {
+    const address = DadataAddress.fromJson(data);
+    const t = (k: string) => address.text(k);
+    const typed = (type: string | undefined, value: string | undefined) =>
+      value === undefined || value === '' ? undefined : type ? `${type} ${value}` : value;
+    const house = [typed(t('house_type'), t('house')), typed(t('block_type'), t('block'))].filter(Boolean).join(' ');
+    const lat = Number(t('geo_lat'));
+    const lon = Number(t('geo_lon'));
+    const located = t('geo_lat') !== undefined && t('geo_lon') !== undefined && Number.isFinite(lat + lon);
+    return new DeliveryAddress({
+      kladrId: t('kladr_id'),
+      fiasId: t('fias_id'),
+      region: t('region_with_type'),
+      street: t('street_with_type'),
+      zipcode: t('postal_code'),
+      building: house === '' ? undefined : house,
+      city: t('city_with_type') ?? t('settlement_with_type'),
+      dadataAddress: address,
+      coordinates: located ? new Coordinates({ latitude: lat, longitude: lon }) : undefined,
+    });
+  }
+}
 
 /** The contact person of a delivery. */
 export class DeliveryPerson extends recordOf('DeliveryPerson', {

@@ -1,10 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dealer } from '../../core/account/dealer';
 import type { AccountService } from '../../core/account/accountService';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
-import { navigation } from '../../test/overlays';
+import { navigation, RecordingOverlayHost, type Navigation } from '../../test/overlays';
+import { renderInPage } from '../../test/pages';
 import { dealerJson } from '../../core/account/testing/accountFixtures';
 import { RecordingAnalyticsTransport } from '../../core/analytics/transport';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
@@ -12,12 +13,18 @@ import { testAccessToken } from '../../core/session/testing/testTokens';
 import { MainController } from '../../core/shell/mainController';
 import { shellScreensToken, type ShellScreens } from '../../core/shell/shellScreens';
 import { reply } from '../../platform/http/transport';
-import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
 import { Registry } from '../../platform/registry/registry';
-import { LogoutEverywhereTexts } from './accountAlerts';
-import { ProfileScreen, type ProfileAccount } from './ProfileScreen';
+import { Partner } from '../../core/account/partner';
+import { partnerJson } from '../../core/account/testing/accountFixtures';
+import { newsViewsToken, type NewsViews } from '../../core/content/newsViews';
+import { installConfig, SERVER } from '../../test/world';
+import { provideProfilePage, type ProfilePageKey } from '../../core/shell/profilePages';
+import { launcherToken, RecordingLauncher } from '../../platform/launcher/launcher';
+import { HelpTexts, LogoutEverywhereTexts } from './accountAlerts';
+import { PROFILE_TEXTS, ProfileScreen, type ProfileAccount } from './ProfileScreen';
 import { PROFILE_ROUTE, provideProfileScreen } from './provideProfileScreen';
+import { REMOVE_CONFIRM_ROUTE } from './RemoveConfirm';
 import { overlaySignOutUi } from './signOut';
 
 let analytics: RecordingAnalyticsTransport;
@@ -37,14 +44,24 @@ const plainScreens: ShellScreens = {
   profile: plain('/profile'),
 };
 
-function mainController(registry = new Registry((cb) => cb())): MainController {
+function mainController(nav: Navigation = navigation()): MainController {
   const main: MainController = new MainController({
-    ...navigation(registry),
+    ...nav,
     packageInfo: async () => ({ version: '1.2.3', buildNumber: '45', platform: 'web' }),
     storeAppId: () => 'ru.tevra.dealer',
     fallbackScreens: plainScreens,
   });
   return main;
+}
+
+interface AccountParts {
+  readonly isBoss?: boolean;
+  readonly canBookingOrders?: boolean;
+  readonly isDemoUser?: boolean;
+  readonly appNewVersion?: boolean;
+  /** The menu entries whose pages are registered (plain pages named "/<key>"). */
+  readonly pages?: readonly ProfilePageKey[];
+  readonly news?: NewsViews;
 }
 
 /**
@@ -55,13 +72,19 @@ function setUp(
   isBoss: boolean,
   dealerName = 'ООО Окна',
   account?: ProfileAccount,
-  host: OverlayHost = new OverlayHost(),
+  host: RecordingOverlayHost = new RecordingOverlayHost(),
+  parts: AccountParts = {},
 ) {
   const calls: string[] = [];
   let endLogOut: () => void = () => undefined;
   const own: ProfileAccount = account ?? {
     isBoss,
+    canBookingOrders: parts.canBookingOrders ?? true,
+    isDemoUser: parts.isDemoUser ?? false,
+    appNewVersion: parts.appNewVersion ?? false,
+    userName: 'dealer7',
     dealer: Dealer.fromJson(dealerJson(7, { name: dealerName })),
+    partner: Partner.fromJson(partnerJson()),
     logOut: vi.fn(() => {
       calls.push('logOut');
       return new Promise<void>((resolve) => (endLogOut = resolve));
@@ -71,13 +94,21 @@ function setUp(
       return new Promise<void>(() => undefined);
     }),
   };
-  render(
+  const nav = navigation(undefined, { overlays: host });
+  const { registry, navigator } = nav;
+  const launcher = new RecordingLauncher({ canLaunch: () => false });
+  registry.put(launcherToken, launcher);
+  for (const key of parts.pages ?? [])
+    provideProfilePage(registry, key, () => ({ name: `/${key}`, build: () => null }));
+  if (parts.news) registry.put(newsViewsToken, parts.news);
+  const main = mainController(nav);
+  renderInPage(nav.env)(
     <>
-      <ProfileScreen main={mainController()} account={own} ui={overlaySignOutUi(host)} />
+      <ProfileScreen main={main} account={own} ui={overlaySignOutUi(host)} />
       <OverlayView host={host} />
     </>,
   );
-  return { calls, account: own, host, endLogOut: () => act(() => endLogOut()) };
+  return { calls, account: own, host, registry, navigator, main, launcher, endLogOut: () => act(() => endLogOut()) };
 }
 
 const tapSignOut = () => userEvent.click(screen.getByRole('button', { name: 'Выйти' }));
@@ -208,6 +239,86 @@ describe('registration in the shell', () => {
     provideProfileScreen(registry);
     expect(registry.find(shellScreensToken)).toBe(first);
     expect(first.home).toBe(home);
-    expect(first.profile?.(mainController(registry)).name).toBe(PROFILE_ROUTE);
+    expect(first.profile?.(mainController(navigation(registry))).name).toBe(PROFILE_ROUTE);
+  });
+});
+
+describe('the menu, help and chat', () => {
+  const ALL: readonly ProfilePageKey[] = ['clients', 'markups', 'staff', 'dealers', 'directory'];
+  const entry = (label: string) => screen.queryByRole('button', { name: label });
+
+  it('a registered entry sends its event, then opens its page; the directory sends none', async () => {
+    const { navigator } = setUp(true, 'ООО Окна', undefined, new RecordingOverlayHost(), { pages: ALL });
+    await userEvent.click(entry('Наценки')!);
+    expect(navigator.currentName).toBe('/markups');
+    expect(events()).toEqual(['Клик “Наценки” на странице Еще']);
+    await userEvent.click(entry('Справочник')!);
+    expect(navigator.currentName).toBe('/directory');
+    expect(events()).toHaveLength(1);
+    // Entries whose pages nobody registered are not drawn.
+    expect(entry('Услуги')).toBeNull();
+  });
+
+  it('a sub-dealer boss sees both boss entries and no counterparties; a manager none of the three', () => {
+    setUp(true, 'ООО Окна', undefined, new RecordingOverlayHost(), { pages: ALL, canBookingOrders: false });
+    expect([entry('Филиалы и сотрудники'), entry('Справочник'), entry('Контрагенты')].map(Boolean)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('"Помощь" sends its event and shows the contacts; each sends its own event even when nothing opens, and the dialog stays', async () => {
+    installConfig(SERVER, {
+      SUPPORT_PHONE: '8 800 300-12-34',
+      SUPPORT_PHONE_TEL: '+78003001234',
+      SUPPORT_EMAIL: 'help@example.ru',
+      MEDIA_LIBRARY_HOST: 'media.example.ru',
+      DOCS_SITE_HOST: 'docs.example.ru',
+    });
+    const { launcher } = setUp(false);
+    await userEvent.click(screen.getByRole('button', { name: PROFILE_TEXTS.help }));
+    const dialog = kitDialog('dialog') ?? expect.unreachable('no help dialog');
+    expect(within(dialog).getByText(HelpTexts.title)).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: HelpTexts.knowledgeBase }));
+    await userEvent.click(within(dialog).getByRole('button', { name: '8 800 300-12-34' }));
+    expect(events()).toEqual([
+      'Клик “Помощь” на странице Еще',
+      'Клик База знаний на экране "Помощь"',
+      'Клик Звонок 8 800 300-12-34 на экране "Помощь"',
+    ]);
+    // The platform could open nothing: nothing was handed on, and the dialog is still there.
+    expect(launcher.launched).toEqual([]);
+    expect(kitDialog('dialog')).toBe(dialog);
+  });
+
+  it.each([
+    [true, [], 0],
+    [false, ['Клик “Задать вопрос”\u00a0на домашнем экране'], 1],
+  ])('"Задать вопрос" for a demo account (%s): events %j, chat opened %i times', async (demo, sent, opened) => {
+    const supportChat = vi.fn(async () => undefined);
+    const page = () => ({ name: '/page', build: () => null });
+    const news: NewsViews = { supportChat, stories: page, promoList: page, newsItemSheet: async () => undefined };
+    setUp(false, 'ООО Окна', undefined, new RecordingOverlayHost(), { isDemoUser: demo, news });
+    await userEvent.click(screen.getByRole('button', { name: PROFILE_TEXTS.ask }));
+    if (demo) expect(await screen.findByText('Демо-пользователь!')).toBeTruthy();
+    expect(events()).toEqual(sent);
+    expect(supportChat).toHaveBeenCalledTimes(opened);
+  });
+
+  it('the update link shows only with a newer build and opens the store without an event', async () => {
+    const { main } = setUp(false, 'ООО Окна', undefined, new RecordingOverlayHost(), { appNewVersion: true });
+    const store = vi.spyOn(main, 'openAppInStore').mockImplementation(() => undefined);
+    await userEvent.click(screen.getByRole('button', { name: PROFILE_TEXTS.update }));
+    expect(store).toHaveBeenCalledOnce();
+    expect(events()).toEqual([]);
+  });
+
+  it('"Удалить аккаунт" sends its event and opens the confirmation', async () => {
+    const { navigator } = setUp(false);
+    expect(screen.queryByRole('button', { name: PROFILE_TEXTS.update })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: PROFILE_TEXTS.removeAccount }));
+    expect(events()).toEqual(['Клик по действию "Удалить аккаунт"']);
+    expect(navigator.currentName).toBe(REMOVE_CONFIRM_ROUTE);
   });
 });

@@ -5,6 +5,12 @@ import { tone } from '../../ui/kit/tokens';
 import { Button } from '../../ui/kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { EVENT_HELP_ITEM } from '../../core/analytics/metricaEvents';
+import type { SupportContacts } from '../../core/endpoints/supportContacts';
+import type { Launcher } from '../../platform/launcher/launcher';
+import { createLog } from '../../platform/log/log';
+
+const log = createLog('ACCOUNT');
 
 const BRAND_BLUE = tone.accent;
 const DARK_TEXT = tone.text;
@@ -82,6 +88,72 @@ export function logoutEverywhere(onConfirm: () => void): ReactNode {
       positiveBtnColor={BRAND_BLUE}
       positiveAction={onConfirm}
       negativeBtnText={LogoutEverywhereTexts.cancel}
+    />
+  );
+}
+
+export const HelpTexts = {
+  title: 'Помощь',
+  mediaLibrary: 'Медиабиблиотека',
+  knowledgeBase: 'База знаний',
+  callItem: (phone: string) => `Звонок ${phone}`,
+  mailItem: (email: string) => `Писать на ${email}`,
+} as const;
+
+export interface HelpAlertDeps {
+  readonly contacts: SupportContacts;
+  readonly launcher: Launcher;
+  readonly sendEvent: (text: string) => void;
+}
+
+/**
+ * The help dialog: the support number, the media library, the knowledge
+ * base and the support e-mail. Each button sends its event first, also when
+ * the address cannot be opened, and the dialog stays open.
+ */
+export function helpAlert({ contacts, launcher, sendEvent }: HelpAlertDeps): ReactNode {
+  const open = (item: string, url: string) => () => {
+    sendEvent(EVENT_HELP_ITEM(item));
+    void (async () => {
+      if (!(await launcher.canLaunch(url))) return log.warn(`cannot open ${url.split(':')[0]}`);
+      if (!(await launcher.launch(url))) log.warn(`not opened: ${url.split(':')[0]}`);
+    })().catch((e: unknown) => log.warn(`not opened: ${String(e)}`));
+  };
+  return (
+    <CustomDialog
+      title={HelpTexts.title}
+      actions={[
+        <div key="call" className={css.helpFirst}>
+          <Button
+            title={contacts.phone}
+            backgroundColor={BRAND_BLUE}
+            textColor={tone.onAccent}
+            onTap={open(HelpTexts.callItem(contacts.phone), contacts.phoneUri)}
+          />
+        </div>,
+        <Button
+          key="media"
+          title={HelpTexts.mediaLibrary}
+          backgroundColor="transparent"
+          textColor={DARK_TEXT}
+          onTap={open(HelpTexts.mediaLibrary, contacts.mediaLibraryUrl)}
+        />,
+        <Button
+          key="docs"
+          title={HelpTexts.knowledgeBase}
+          backgroundColor="transparent"
+          textColor={DARK_TEXT}
+          onTap={open(HelpTexts.knowledgeBase, contacts.knowledgeBaseUrl)}
+        />,
+        <button
+          key="mail"
+          type="button"
+          className={css.helpMail}
+          onClick={open(HelpTexts.mailItem(contacts.email), contacts.emailUri)}
+        >
+          {contacts.email}
+        </button>,
+      ]}
     />
   );
 }

@@ -74,6 +74,24 @@ describe('derived providers', () => {
     expect(builds).toBe(3);
   });
 
+  it('two parts selected of one provider each rebuild it when they change, once per change', () => {
+    const lists = provider(() => new Rx({ addresses: [1], contacts: [2] }), { autoDispose: true });
+    const container = new ProviderContainer();
+    let builds = 0;
+    const p = derivedProvider((ref) => {
+      builds++;
+      return [ref.select(lists, (v) => v.addresses), ref.select(lists, (v) => v.contacts)];
+    });
+    const handle = container.listen(p);
+    const box = container.read(lists);
+    box.value = { ...box.peek(), contacts: [3] };
+    expect(handle.value.peek()).toEqual([[1], [3]]);
+    box.value = { ...box.peek(), addresses: [4] };
+    expect(handle.value.peek()).toEqual([[4], [3]]);
+    // One rebuild per change, not one per selected part.
+    expect(builds).toBe(3);
+  });
+
   it('reads a watched state notifier as well as an observable value', () => {
     class Tab extends StateNotifier<number> {
       set(n: number) {

@@ -129,6 +129,7 @@ export class Derived<T> {
     this.cleanups = [];
     const cleanups = this.cleanups;
     const slot = this.slot;
+    const picks = new Map<object, (() => boolean)[]>();
     const attach = (key: object, subscribe: (listener: () => void) => Unsubscribe) => {
       if (slot !== this.slot || slot.has(key)) return;
       slot.set(
@@ -151,13 +152,20 @@ export class Derived<T> {
       select: <V, P>(p: Provider<Observed<V>>, pick: (value: V) => P = (v) => v as unknown as P) => {
         const observed = watch(p);
         const part = pick(read(observed));
-        if (slot === this.slot && !slot.has(observed))
+        if (slot !== this.slot) return part;
+        // Several parts of one provider (a screen's two lists) share its one listener, each compared on its own.
+        let changes = picks.get(observed);
+        if (!changes) {
+          const own: (() => boolean)[] = [];
+          picks.set(observed, (changes = own));
           slot.set(
             observed,
             listen(observed, () => {
-              if (!Object.is(pick(read(observed)), part)) this.rebuild();
+              if (own.some((changed) => changed())) this.rebuild();
             }),
           );
+        }
+        changes.push(() => !Object.is(pick(read(observed)), part));
         return part;
       },
       onDispose: (callback) => cleanups.push(callback),

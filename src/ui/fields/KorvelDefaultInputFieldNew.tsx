@@ -55,6 +55,8 @@ function Standard(p: StandardFieldProps) {
 export interface PhoneFieldProps extends Common {
   readonly required: boolean;
   readonly validate: Validator | undefined;
+  /** The owner's message, shown in preference to the field's own check. */
+  readonly error?: string | null;
   readonly autoUnfocus?: boolean;
   readonly capitalization?: TextCapitalization;
   readonly controller?: TextEditingController;

@@ -60,6 +60,8 @@ export const KorvelIcons = {
   bulb: 0xe84d,
   refresh: 0xe822,
   menuDots: 0xe82f,
+  /** The bin of the delete actions. */
+  delete: 0xe875,
 } as const;
 
 const stroke = (d: string) => (
@@ -183,6 +185,7 @@ const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.redo]: () => stroke('M15 7l5 5-5 5M20 12H10a6 6 0 0 0 0 12'),
   [KorvelIcons.bulb]: () => stroke('M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z'),
   [KorvelIcons.refresh]: () => stroke('M20 11a8 8 0 0 0-14.5-4.5M4 4v4h4M4 13a8 8 0 0 0 14.5 4.5M20 20v-4h-4'),
+  [KorvelIcons.delete]: () => stroke('M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5'),
   [KorvelIcons.menuDots]: () => (
     <>
       <circle cx={6} cy={6} r={2} fill="currentColor" />

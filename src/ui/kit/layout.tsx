@@ -114,6 +114,12 @@ export interface SlidableRowProps {
   readonly paneScreenWidth?: number;
   /** False: the row does not slide at all (no actions to show). */
   readonly enabled?: boolean;
+  /**
+   * Asked at each touch: true while the row is being dragged elsewhere (a
+   * reorder), so touches do not slide it meanwhile. A function, so that a
+   * drag starting or ending does not draw every row of a long list again.
+   */
+  readonly locked?: () => boolean;
 }
 
 /**
@@ -128,6 +134,7 @@ export function SlidableRow({
   paneFraction,
   paneScreenWidth,
   enabled = true,
+  locked,
 }: SlidableRowProps) {
   // Measured when a drag starts, not when the row mounts: a long list mounts rows while it scrolls.
   const ref = useRef<HTMLDivElement>(null);
@@ -157,6 +164,7 @@ export function SlidableRow({
         <div
           data-testid="slidable-content"
           onPointerDown={(e) => {
+            if (locked?.()) return;
             if (share !== undefined) setRowWidth(ref.current?.getBoundingClientRect().width ?? 0);
             start.current = { x: e.clientX, base: offset, moved: false };
             dragged.current = false;
@@ -164,6 +172,10 @@ export function SlidableRow({
           onPointerMove={(e) => {
             const s = start.current;
             if (!s) return;
+            if (locked?.()) {
+              start.current = null;
+              return;
+            }
             const dx = e.clientX - s.x;
             if (!s.moved && Math.abs(dx) < SLIDE_SLOP) return;
             if (!s.moved) e.currentTarget.setPointerCapture?.(e.pointerId);

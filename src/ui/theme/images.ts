@@ -131,6 +131,12 @@ const drawings: Record<string, string> = {
     80,
     `<circle cx="50" cy="40" r="38" fill="#E5F1FF"/><rect x="35" y="10" width="30" height="58" rx="6" fill="#fff" stroke="${BLUE}" stroke-width="3"/><path d="M45 15h10" stroke="${BLUE}" stroke-width="2" stroke-linecap="round"/><path d="M50 54V29M40.5 38.5L50 29l9.5 9.5" fill="none" stroke="${BLUE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><circle cx="18" cy="22" r="3" fill="#FBB605"/><circle cx="83" cy="17" r="2.5" fill="#3ABF7C"/><circle cx="86" cy="60" r="3" fill="${BLUE}"/>`,
   ),
+  // Two open hands holding a heart: the farewell page after an account's removal.
+  'assets/images/hands_heart.png': svg(
+    64,
+    64,
+    `<path d="M32 30c-6-5-14-9-14-16a7 7 0 0 1 14-2 7 7 0 0 1 14 2c0 7-8 11-14 16z" fill="#F05A5A"/><path d="M4 38c6 0 10 2 14 6l8 6c2 2 1 5-2 5H16l-12-5z" fill="#FFC9A3" stroke="${BLUE}" stroke-width="2" stroke-linejoin="round"/><path d="M60 38c-6 0-10 2-14 6l-8 6c-2 2-1 5 2 5h8l12-5z" fill="#FFC9A3" stroke="${BLUE}" stroke-width="2" stroke-linejoin="round"/>`,
+  ),
   'assets/images/pay_methods.svg': svg(
     252,
     80,

@@ -52,7 +52,7 @@ test('home: header folds, points and back, counters open the filtered orders, re
 
   await tab(page, 'Главная').click();
   await expect(page.getByTestId('reclamation-stats')).toContainText('Отправлена — 2');
-  await expect(page.getByTestId('reclamation-stats')).toContainText('Завершена — 5');
+  await expect(page.getByTestId('reclamation-stats')).toContainText('Завершена — 3');
   await page.getByTestId('reclamation-stats').click();
   await expect(page.getByTestId('reclamations-screen')).toBeVisible();
   await page.goBack();

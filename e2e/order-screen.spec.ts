@@ -150,7 +150,11 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
   await expect(page.getByTestId('reclamation-2071')).toBeVisible();
   await shot(page, 'order-screen-reclamations');
   await slide(page, page.getByTestId('reclamation-2071'));
-  await page.getByRole('button', { name: 'Удалить' }).click();
+  await page
+    .getByTestId('slidable-row')
+    .filter({ has: page.getByTestId('reclamation-2071') })
+    .getByRole('button', { name: 'Удалить' })
+    .click();
   await expect(page.getByTestId('reclamation-2071')).toHaveCount(0);
   await expect(page.getByTestId('reclamation-2072')).toBeVisible();
 

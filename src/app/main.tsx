@@ -31,6 +31,7 @@ import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
 import { provideDirectory } from '../features/directory/provideDirectory';
 import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
 import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
+import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -69,6 +70,7 @@ provideCoreServices();
 provideShellServices({ readAccount: (o) => Account.fromJson(o) });
 provideAccountServices();
 provideOrdersService();
+provideReclamationsService();
 provideTemplateService();
 provideOrderViews(processEnv);
 provideOrderLinks(processEnv);

@@ -10,6 +10,7 @@ import { paymentScreensToken } from '../core/account/paymentScreenPort';
 import { paymentSheetToken } from '../core/account/accountPages';
 import type { AppEnv } from './appEnv';
 import { onTopPage } from '../ui/kit/overlays/closeContext';
+import { provideReclamationViews } from './reclamationViews';
 
 // The order screens and the offer-acceptance sheet load with their first use,
 // so none of their code rides in the first screen's chunks.
@@ -57,6 +58,7 @@ export function provideOrderViews(app: AppEnv): void {
     { permanent: true },
   );
   provideOfferLinkScreen(registry, navigator, overlays);
+  provideReclamationViews(registry);
   // The top-up sheet's code comes with its first opening.
   registry.putIfAbsent(
     paymentScreensToken,

@@ -143,7 +143,6 @@ export interface AccountWorld {
   /** The app's feature flags: one set for every partner (the test control changes them all). */
   flags: J;
   logos: J[];
-  reclamationStats: J;
   /** E-mails that registered, and those that asked for a password reset. */
   registered: string[];
   recoveryAsked: string[];
@@ -246,7 +245,6 @@ export const seedAccountWorld = (partnerId = 1): AccountWorld => ({
     appGostEditable: false,
   },
   logos: [],
-  reclamationStats: { draft: 1, sent: 2, completed: 5 },
   registered: [],
   recoveryAsked: [],
   removed: [],

@@ -191,10 +191,6 @@ export const routes: RouteModule = (router) => {
   );
   // The saved addresses and contacts are the directory's (directory.ts).
   router.get(
-    '/v1/reclamations/stats',
-    profile((w) => ok(w.reclamationStats)),
-  );
-  router.get(
     '/v1/filials',
     profile((_w, _req, user) => {
       const { affiliates } = staffOf(user.partnerId);

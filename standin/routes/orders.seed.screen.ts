@@ -2,8 +2,8 @@
  * The order screen's orders (ids 2010–2099): a draft with delivery and three
  * constructions (glazing bars, an error list, quantity 2), a draft without a
  * delivery method, a draft calculated in roubles, a needs_recalc order whose
- * calculation brings errors, a paid and a completed order (two reclamations,
- * one a draft), and a booked pick-up with delivery trips and a warehouse
+ * calculation brings errors, a paid and a completed order (with goods; its
+ * reclamations are `reclamations.seed.ts`'), and a booked pick-up with delivery trips and a warehouse
  * taking bookings.
  */
 import { constructionFixtures, type ConstructionFixtureName } from '../../src/model/construction/fixtures';
@@ -130,32 +130,6 @@ export function screenOrders(now: number): J[] {
     },
     now,
   );
-  const reclamations: J[] = [
-    {
-      id: 2071,
-      reclamationNumber: 'Р-2071',
-      state: 'draft',
-      appealType: 'defect',
-      orderId: SCREEN_IDS.completed,
-      orderNumber: `П-${SCREEN_IDS.completed}`,
-      tarvisOrderNumber: `T-${SCREEN_IDS.completed}`,
-      createdAt: new Date(now - 86_400_000).toISOString(),
-      planDate: null,
-      description: 'Царапина на раме',
-    },
-    {
-      id: 2072,
-      reclamationNumber: 'Р-2072',
-      state: 'in_process',
-      appealType: 'delivery',
-      orderId: SCREEN_IDS.completed,
-      orderNumber: `П-${SCREEN_IDS.completed}`,
-      tarvisOrderNumber: `T-${SCREEN_IDS.completed}`,
-      createdAt: new Date(now - 5 * 86_400_000).toISOString(),
-      planDate: new Date(now + 3 * 86_400_000 + 3_600_000).toISOString(),
-      description: 'Не довезли отлив',
-    },
-  ];
   const booked = order(
     {
       id: SCREEN_IDS.booked,
@@ -236,7 +210,11 @@ export function screenOrders(now: number): J[] {
         state: 'completed',
         readonly: true,
         constructions: [construction('singleLeafWindow', 'c0002015-0001-11ef-8000-00000000cafe')],
-        reclamations,
+        // Its reclamations name these (one with the window, one for the order as a whole).
+        goods: [
+          good(2151, SCREEN_IDS.completed, 'c0002015-0001-11ef-8000-00000000cafe', 0, 'Отлив 150 мм', 45000, 1),
+          good(2152, SCREEN_IDS.completed, null, 0, 'Подоконник 300 мм', 130000, 1),
+        ],
       },
       now,
     ),

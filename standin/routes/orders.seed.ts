@@ -18,6 +18,7 @@ import { screenOrders } from './orders.seed.screen';
 import { seedBooking } from './orders.seed.booking';
 import { footerOrders, footerShipping } from './orders.seed.footer';
 import { CONTACT, NO_CONTACT, seedShipping, shippingRecord } from './orders.shipping';
+import { seedReclamations } from './reclamations.seed';
 import { goodJson, serviceJson } from '../../src/core/orders/fixtures/footerGoods';
 
 export { CLIENT, CLIENTS, CONTACT, shippingRecord };
@@ -267,7 +268,6 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
       state: 'completed',
       readonly: true,
       constructions: [construction('single-leaf-window')],
-      reclamations: [{ id: 71, state: 'in_process', orderId: 1009, description: 'Продувает створку' }],
     },
     {
       id: 1010,
@@ -325,6 +325,7 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
   ];
   const orders = new Map<number, J>([[1001, order1001(now)], ...specs.map((s): [number, J] => [s.id, order(s, now)])]);
   for (const o of screenOrders(now)) orders.set(Number(o['id']), o);
+  seedReclamations(orders, now);
   // The confirmed offer's variant is in production and may be cancelled.
   const variant = (id: number, confirmed = false) =>
     order(

@@ -56,12 +56,6 @@ export function bookingDates(adaptive: boolean, now = new Date()): string[] {
     .map((d) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + d))
     .map((d) => `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`);
 }
-/** The first page of the reclamations list. */
-const RECLAMATIONS: J[] = [
-  { id: 71, number: 'Р-71', state: 'in_process', orderId: 1009, description: 'Продувает створку' },
-  { id: 72, number: 'Р-72', state: 'sent', orderId: 1008, description: 'Царапина на стекле' },
-];
-
 /** The currency the user's partner calculates in: bonus points or roubles. */
 const inPoints = (state: StandinState, user: DemoUser): boolean =>
   userAccount(state, user).partner['isKorvelPointsSelected'] === true;
@@ -203,14 +197,6 @@ export const routes: RouteModule = (router) => {
     }
     return ok({ count: w.list.length });
   });
-  router.get(
-    '/v1/reclamations',
-    withUser(({ query }) => {
-      const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
-      const all = RECLAMATIONS;
-      return ok({ results: all.slice(offset, offset + 10), total_count: all.length, limit: 10, offset });
-    }),
-  );
   // Test control: another session saved the order (a new version on the real-time channel).
   router.post('/standin/orders/bump', ({ state, json }) => {
     const o = world(state).orders.get(Number(obj(json)['id']));

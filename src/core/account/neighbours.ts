@@ -32,34 +32,3 @@ export class DadataSuggestion {
     return { value: this.value, unrestricted_value: this.unrestrictedValue, data: this.data };
   }
 }
-
-/** The states of a reclamation; members are compared by identity. */
-export class ReclamationState {
-  private constructor(
-    readonly value: string,
-    readonly order: number,
-    readonly label: string,
-  ) {}
-
-  static readonly draft = new ReclamationState('draft', 0, 'Черновик');
-  static readonly pendingSkk = new ReclamationState('pending_skk', 5, 'Передаем СКК');
-  static readonly sent = new ReclamationState('sent', 10, 'Отправлена');
-  static readonly inProcess = new ReclamationState('in_process', 20, 'На рассмотрении');
-  static readonly elimination = new ReclamationState('elimination', 25, 'На устранении');
-  static readonly completed = new ReclamationState('completed', 40, 'Завершена');
-  static readonly clientCanceled = new ReclamationState('client_canceled', 50, 'Отклонена');
-  static readonly none = new ReclamationState('', 100, '');
-
-  static readonly byValue: ReadonlyMap<string, ReclamationState> = new Map(
-    [
-      ReclamationState.draft,
-      ReclamationState.pendingSkk,
-      ReclamationState.sent,
-      ReclamationState.inProcess,
-      ReclamationState.elimination,
-      ReclamationState.completed,
-      ReclamationState.clientCanceled,
-      ReclamationState.none,
-    ].map((s) => [s.value, s]),
-  );
-}

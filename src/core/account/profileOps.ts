@@ -6,7 +6,7 @@ import { Logo } from './account';
 import type { ProfileContext } from './context';
 import type { Dealer, DealerInfo } from './dealer';
 import type { Margin } from '../orders/discount';
-import { ReclamationState } from './neighbours';
+import { ReclamationState } from '../reclamations/reclamationState';
 import { AppException, UnreadableReplyException } from '../errors/appException';
 import { showTopSnackbar } from '../errors/snackbars';
 import { isMarkupText, refusalLine } from '../errors/refusals';

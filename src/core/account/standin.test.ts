@@ -3,6 +3,7 @@ import { FetchTransport } from '../../platform/http/transport';
 import { routes as accountRoutes } from '../../../standin/routes/account';
 import { routes as authRoutes } from '../../../standin/routes/auth';
 import { routes as healthRoutes } from '../../../standin/routes/health';
+import { routes as reclamationRoutes } from '../../../standin/routes/reclamations';
 import { startStandin, type Standin } from '../../../standin/server';
 import { RecordingAnalyticsTransport } from '../analytics/transport';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
@@ -17,7 +18,7 @@ let standin: Standin;
 let analytics: RecordingAnalyticsTransport;
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0, modules: [healthRoutes, authRoutes, accountRoutes] });
+  standin = await startStandin({ port: 0, modules: [healthRoutes, authRoutes, accountRoutes, reclamationRoutes] });
 });
 afterAll(() => standin.close());
 beforeEach(() => {
@@ -252,12 +253,16 @@ describe('profile operations against the stand-in', () => {
     expect(standin.state.log.filter((r) => r.method === 'DELETE').length).toBe(deletes);
   });
 
-  it('reads reclamation counts in reply order', async () => {
+  it('reads reclamation counts (counted from the seeded reclamations) in reply order', async () => {
     const h = await signedIn();
-    expect([...(await h.service.profile.getReclamationStats())].map(([s, n]) => [s.label, n])).toEqual([
-      ['Черновик', 1],
+    expect([...(await h.service.profile.getReclamationStats())].map(([s, n]) => [s.title, n])).toEqual([
+      ['Черновик', 4],
+      ['Передаем СКК', 1],
       ['Отправлена', 2],
-      ['Завершена', 5],
+      ['На рассмотрении', 1],
+      ['На устранении', 1],
+      ['Завершена', 3],
+      ['Отклонена', 1],
     ]);
     await fault({ path: '/v1/reclamations/stats', status: 200, body: { archived: 1 } });
     await expect(h.service.profile.getReclamationStats()).rejects.toThrow('archived');

@@ -1,9 +1,9 @@
 /**
- * The least records of clients and reclamations that orders carry. The
- * clients and reclamations features own the full ones; these read and
- * write what an order holds and keep the rest as the server sent it.
+ * The least records of clients that orders carry. The clients feature owns
+ * the full ones; these read and write what an order holds and keep the
+ * rest as the server sent it. (The reclamations an order carries are the
+ * full records of `core/reclamations`.)
  */
-import { asObject, type JsonObject } from '../../platform/json/readers';
 import { field, recordOf } from '../../platform/json/records';
 import { ServerDateTime } from '../account/dealer';
 
@@ -28,23 +28,3 @@ export class DateChanges extends recordOf('DateChanges', {
   oldDate: ServerDateTime.field(),
   reason: field.string().or(''),
 }) {}
-
-/**
- * A reclamation filed for the order. Orders only carry it along: its JSON
- * object is kept and written back unchanged.
- */
-export class Reclamation {
-  private constructor(readonly json: JsonObject) {}
-
-  static fromJson(json: unknown): Reclamation {
-    return new Reclamation(asObject(json, 'Reclamation'));
-  }
-
-  get id(): number | undefined {
-    return typeof this.json['id'] === 'number' ? this.json['id'] : undefined;
-  }
-
-  toJson(): JsonObject {
-    return this.json;
-  }
-}

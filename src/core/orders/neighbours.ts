@@ -5,16 +5,11 @@
  */
 import type { Construction } from '../../model/construction/construction';
 import type { PageSpec } from '../../platform/navigation/navigator';
-import { asObject, optList, type JsonObject } from '../../platform/json/readers';
-import { token, type Registry, type Token } from '../../platform/registry/registry';
-import { Rx } from '../../platform/rx/rx';
-import { StatusController } from '../../platform/rx/status';
-import { AccountService } from '../account/accountService';
-import { Endpoints } from '../endpoints/endpoints';
-import { errorText } from '../errors/appException';
-import { APIManager } from '../http/apiManager';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
+import { token, type Token } from '../../platform/registry/registry';
 import type { Dealer } from '../account/dealer';
-import { searchListToken } from '../lists/searchController';
+import type { Reclamation } from '../reclamations/records';
+import type { Order } from './order';
 import { orderConstructionControllerToken, type OrderConstructionControllerPort } from './ports';
 import type { Template } from './templates';
 
@@ -40,56 +35,6 @@ export type ConstructionUnderEdit = OrderConstructionControllerPort & {
 /** The same entry as `orderConstructionControllerToken`, read with the construction it holds. */
 export const constructionUnderEditToken = orderConstructionControllerToken as Token<ConstructionUnderEdit>;
 
-/**
- * The reclamations list's controller, in the least form the order screen
- * needs until the reclamations feature lands: the first page, and deleting
- * a reclamation (then the first page again). A failure is shown and left in
- * the error state; the returned promise completes in every case.
- */
-export class ReclamationsController extends StatusController {
-  readonly items = new Rx<readonly JsonObject[]>([], 'reclamations.items');
-  private readonly registry: Registry;
-
-  constructor(registry: Registry) {
-    super();
-    this.registry = registry;
-  }
-
-  private api(): { api: APIManager; headers: Record<string, string> } {
-    return {
-      api: this.registry.find(APIManager.token),
-      headers: { ...this.registry.find(AccountService.token).headers },
-    };
-  }
-
-  async loadFirstPage(): Promise<void> {
-    const { api, headers } = this.api();
-    try {
-      const json = await api.get(`${Endpoints.API_RECLAMATIONS}?offset=0&limit=10`, headers);
-      this.items.value = optList(asObject(json, 'reclamations'), 'results', (v) => asObject(v, 'reclamation'));
-      this.setSuccess();
-    } catch (e) {
-      api.logError(e);
-      this.setError(errorText(e));
-    }
-  }
-
-  async deleteReclamation(id: number): Promise<void> {
-    const { api, headers } = this.api();
-    this.setLoading();
-    try {
-      await api.delete(Endpoints.API_RECLAMATION_UPDATE(id), headers);
-    } catch (e) {
-      api.logError(e);
-      this.setError(errorText(e));
-      return;
-    }
-    await this.loadFirstPage();
-  }
-}
-export const reclamationsControllerToken = token<ReclamationsController>('ReclamationsController');
-export const reclamationSearchToken = searchListToken<unknown>('Reclamation');
-
 /** The public-offer acceptance sheet: cannot be dismissed; completes when it closes. */
 export interface OfertaDialogs {
   acceptOfertaDialog(dealer: Dealer): Promise<void>;
@@ -98,3 +43,40 @@ export const ofertaDialogsToken = token<OfertaDialogs>('OfertaDialogs');
 
 /** The reclamations list page with its bindings (its code may load first); the reclamations screens register it. */
 export const reclamationsPageToken = token<() => Promise<PageSpec>>('ReclamationsScreen');
+
+/** Where the reclamation views open: the opener's page (its registry, page stack and overlays). */
+export type ReclamationViewsEnv = PageEnv;
+
+/** A reclamation's card in a list: opened by a tap; a draft slides to "Удалить". */
+export interface ReclamationCardProps {
+  readonly reclamation: Reclamation;
+  readonly onOpen: () => void;
+  readonly onDelete: () => void;
+}
+
+export interface ReclamationScreenOptions {
+  readonly onDisposeCallback?: () => void;
+  readonly openReviewScreen?: boolean;
+}
+
+/** The route name of a reclamation's page. */
+export const RECLAMATION_ROUTE = '/reclamation';
+
+/**
+ * The reclamation views the order screens open (the reclamations feature
+ * draws them; the composition root registers them, their code loading with
+ * the first use).
+ */
+export interface ReclamationScreens {
+  /**
+   * The page of one reclamation (its bindings register its controller unless
+   * one is registered); the callback runs when it closes; `openReviewScreen`
+   * offers the rating at once.
+   */
+  reclamationScreen(id: number, options: ReclamationScreenOptions): PageSpec;
+  /** The sheet that starts a reclamation of the order, over the opener's page; completes when it closes. */
+  showStartReclamationFromOrder(order: Order, env: ReclamationViewsEnv): Promise<void>;
+  /** The card of one reclamation. */
+  reclamationCard(props: ReclamationCardProps): ReturnType<PageSpec['build']>;
+}
+export const reclamationScreensToken = token<ReclamationScreens>('ReclamationScreens');

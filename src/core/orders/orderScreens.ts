@@ -15,7 +15,9 @@ import { SearchControllerIml } from '../lists/searchController';
 import { downloadPlatformToken, browserDownloadPlatform } from './downloadPlatform';
 import { FileDownloaderController, fileDownloaderControllerToken } from './fileDownloaderController';
 import type { KpOrderController } from './kpOrderController';
-import { ReclamationsController, reclamationSearchToken, reclamationsControllerToken } from './neighbours';
+import { createLog } from '../../platform/log/log';
+import { putMadeController } from '../shell/accountBindings';
+import { reclamationSearchToken, reclamationsControllerToken } from '../reclamations/ports';
 import type { OrderController } from './orderController';
 import { kpOrderControllerToken, orderControllerToken } from './ports';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from './orderScreenViews';
@@ -42,7 +44,9 @@ export class OrderBindings implements Bindings {
       registry.put(downloadPlatformToken, browserDownloadPlatform(), { permanent: true });
     scope.put(fileDownloaderControllerToken, new FileDownloaderController({ registry, overlays }));
     scope.put(reclamationSearchToken, new SearchControllerIml());
-    scope.put(reclamationsControllerToken, new ReclamationsController(registry));
+    // The reclamations feature makes the list's controller (its code may come later); without it the tab cannot delete.
+    if (!putMadeController(scope, 'ReclamationsController', reclamationsControllerToken))
+      log.warn('no ReclamationsController is provided');
     if (!registry.isRegistered(orderControllerToken))
       scope.put(orderControllerToken, this.blankOrderController({ registry, navigator, overlays }));
   }
@@ -55,6 +59,7 @@ class ScreenCloser implements Lifecycle {
     this.close();
   }
 }
+const log = createLog('OrderBindings');
 const orderScreenCloserToken = token<ScreenCloser>('OrderScreenCloser');
 const kpScreenCloserToken = token<ScreenCloser>('KpOrderScreenCloser');
 

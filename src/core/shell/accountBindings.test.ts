@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Registry } from '../../platform/registry/registry';
+import { Registry, ScopedRegistry } from '../../platform/registry/registry';
 import { searchListToken } from '../lists/searchController';
 import {
   controllerFactoriesToken,
@@ -7,6 +7,7 @@ import {
   NotificationsBindings,
   OrderGoodsBinding,
   PaymentPageBindings,
+  putMadeController,
 } from './accountBindings';
 
 const registryWith = () => {
@@ -54,5 +55,47 @@ describe('account bindings', () => {
     expect(registry.isRegistered(controllerTokens.NewsService)).toBe(false);
     await pending;
     expect((registry.find(controllerTokens.NewsService) as { name: string }).name).toBe('news');
+  });
+});
+
+describe('a controller its feature makes later', () => {
+  it('is registered into the scope once made (or at once), with or without a callback, and not at all when the scope closed first', async () => {
+    const registry = new Registry((cb) => cb());
+    let finish!: (c: object) => void;
+    registry.put(controllerFactoriesToken, {
+      ReclamationsController: () => new Promise<object>((r) => (finish = r)),
+    });
+    const key = controllerTokens.ReclamationsController;
+    const made: unknown[] = [];
+    expect(
+      putMadeController(new ScopedRegistry(registry, 'page-1'), 'ReclamationsController', key, (c) => made.push(c)),
+    ).toBe(true);
+    const first = { page: 1 };
+    finish(first);
+    await Promise.resolve();
+    expect([registry.tryFind(key), made]).toEqual([first, [first]]);
+    registry.closeScope('page-1');
+    expect(registry.isRegistered(key)).toBe(false);
+
+    putMadeController(new ScopedRegistry(registry, 'page-2'), 'ReclamationsController', key);
+    registry.closeScope('page-2');
+    finish({ page: 2 });
+    await Promise.resolve();
+    expect(registry.isRegistered(key)).toBe(false);
+
+    // Without a callback too.
+    putMadeController(new ScopedRegistry(registry, 'page-3'), 'ReclamationsController', key);
+    const third = { page: 3 };
+    finish(third);
+    await Promise.resolve();
+    expect(registry.tryFind(key)).toBe(third);
+    registry.closeScope('page-3');
+
+    registry.put(controllerFactoriesToken, { ReclamationsController: () => ({ page: 4 }) }, { replace: true });
+    putMadeController(new ScopedRegistry(registry, 'page-4'), 'ReclamationsController', key);
+    expect(registry.tryFind(key)).toEqual({ page: 4 });
+    registry.closeScope('page-4');
+    expect(registry.isRegistered(key)).toBe(false);
+    expect(putMadeController(new ScopedRegistry(new Registry(), 'p'), 'ReclamationsController', key)).toBe(false);
   });
 });

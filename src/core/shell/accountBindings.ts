@@ -1,5 +1,14 @@
-import { token, type Bindings, type Registry, type ScopedRegistry, type Token } from '../../platform/registry/registry';
+import { createLog } from '../../platform/log/log';
+import {
+  token,
+  type Bindings,
+  type Lifecycle,
+  type Registry,
+  type ScopedRegistry,
+  type Token,
+} from '../../platform/registry/registry';
 import { SearchControllerIml, searchListToken } from '../lists/searchController';
+import { reclamationsControllerToken } from '../reclamations/ports';
 
 /**
  * The controllers the profile, payment and goods screens need. Their
@@ -17,10 +26,53 @@ export type ControllerName =
   | 'PaymentController'
   | 'PaymentOperationsController'
   | 'NotificationsController'
-  | 'NewsService';
+  | 'NewsService'
+  | 'ReclamationsController';
+
+const log = createLog('ControllerFactories');
 
 export type ControllerFactories = Partial<Record<ControllerName, () => unknown | Promise<unknown>>>;
 export const controllerFactoriesToken: Token<ControllerFactories> = token('ControllerFactories');
+
+/** Adds a feature's factories, keeping the other features' (so features land in any order). */
+export function provideControllerFactories(registry: Registry, factories: ControllerFactories): void {
+  const current = registry.tryFind(controllerFactoriesToken) ?? {};
+  registry.put(controllerFactoriesToken, { ...current, ...factories }, { replace: true, permanent: true });
+}
+
+/**
+ * Registers into the scope the controller its feature's factory makes: at
+ * once when the factory gives it at once, else once it has come (its code
+ * loads first), and never after the scope has closed. False when no
+ * feature provides it.
+ */
+export function putMadeController<T>(
+  scope: ScopedRegistry,
+  name: ControllerName,
+  key: Token<T>,
+  onMade?: (controller: T) => void,
+): boolean {
+  const make = scope.registry.tryFind(controllerFactoriesToken)?.[name];
+  if (!make) return false;
+  const made = make();
+  if (!(made instanceof Promise)) {
+    const registered = scope.put(key, made as T);
+    onMade?.(registered);
+    return true;
+  }
+  let open = true;
+  scope.put(token<Lifecycle>(`${name}#awaited@${scope.scope}`), { onClose: () => void (open = false) });
+  made.then(
+    (controller) => {
+      if (!open) return;
+      // Put first: an optional call would skip its argument when there is no callback.
+      const registered = scope.put(key, controller as T);
+      onMade?.(registered);
+    },
+    (e: unknown) => log.warn(`${name} was not made: ${String(e)}`),
+  );
+  return true;
+}
 
 /** The notifications controller as the kit's bell reads it (made by the notifications feature). */
 export interface BellNotifications {
@@ -47,6 +99,7 @@ export const controllerTokens = {
   PaymentOperationsController: token<unknown>('PaymentOperationsController'),
   NotificationsController: token<BellNotifications>('NotificationsController'),
   NewsService: token<unknown>('NewsService'),
+  ReclamationsController: reclamationsControllerToken,
 } as const satisfies Record<ControllerName, Token<unknown>>;
 
 type Entry = { readonly key: Token<unknown>; readonly make: () => unknown | Promise<unknown> };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ReclamationState } from '../../core/account/neighbours';
+import { ReclamationState } from '../../core/reclamations/reclamationState';
 import { Promotion } from '../../core/content/newsRecords';
 import { OrdersStatusCount } from '../../core/orders/statuses';
 import { headerVisible } from './HomeScreenHeader';

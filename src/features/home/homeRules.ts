@@ -5,7 +5,7 @@
  */
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
-import { ReclamationState } from '../../core/account/neighbours';
+import { ReclamationState } from '../../core/reclamations/reclamationState';
 import { DEALER_CONFIRMED } from '../../core/account/dealer';
 import type { Promotion } from '../../core/content/newsRecords';
 import { localDate } from '../../core/endpoints/endpoints';
@@ -93,7 +93,7 @@ export interface ReclamationChip {
 export function reclamationChips(stats: ReadonlyMap<ReclamationState, number>): ReclamationChip[] {
   return [...stats]
     .filter(([, n]) => n !== 0)
-    .map(([state, n]) => ({ text: `${state.label} — ${n}`, palette: CHIP_PALETTES.get(state) ?? 'green' }));
+    .map(([state, n]) => ({ text: `${state.title} — ${n}`, palette: CHIP_PALETTES.get(state) ?? 'green' }));
 }
 
 export const anyReclamation = (stats: ReadonlyMap<ReclamationState, number>): boolean =>

@@ -3,7 +3,7 @@ import { reply } from '../../platform/http/transport';
 import { RecordingAnalyticsTransport } from '../../core/analytics/transport';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { Dealer } from '../../core/account/dealer';
-import { ReclamationState } from '../../core/account/neighbours';
+import { ReclamationState } from '../../core/reclamations/reclamationState';
 import { dealerJson, flagsJson, partnerJson } from '../../core/account/testing/accountFixtures';
 import { orderControllerToken } from '../../core/orders/ports';
 import { orderGoodsSheetToken } from '../../core/orders/goodsSheetPort';

@@ -7,7 +7,7 @@
 import { AccountController } from '../../core/account/accountController';
 import { AccountService } from '../../core/account/accountService';
 import type { Dealer } from '../../core/account/dealer';
-import type { ReclamationState } from '../../core/account/neighbours';
+import type { ReclamationState } from '../../core/reclamations/reclamationState';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { APIManager } from '../../core/http/apiManager';

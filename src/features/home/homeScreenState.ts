@@ -1,5 +1,5 @@
 import { list, map, screenState } from '../../platform/state/screenState';
-import type { ReclamationState } from '../../core/account/neighbours';
+import type { ReclamationState } from '../../core/reclamations/reclamationState';
 import type { Promotion } from '../../core/content/newsRecords';
 
 /** The home page's immutable state; lists are frozen copies, the map a copy, compared entry by entry. */

@@ -62,6 +62,8 @@ export const KorvelIcons = {
   menuDots: 0xe82f,
   /** The bin of the delete actions. */
   delete: 0xe875,
+  list: 59813,
+  upload: 0xe8a6,
 } as const;
 
 const stroke = (d: string) => (
@@ -186,6 +188,8 @@ const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.bulb]: () => stroke('M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z'),
   [KorvelIcons.refresh]: () => stroke('M20 11a8 8 0 0 0-14.5-4.5M4 4v4h4M4 13a8 8 0 0 0 14.5 4.5M20 20v-4h-4'),
   [KorvelIcons.delete]: () => stroke('M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5'),
+  [KorvelIcons.list]: () => stroke('M9 6h11M9 12h11M9 18h11M4.5 6h.01M4.5 12h.01M4.5 18h.01'),
+  [KorvelIcons.upload]: () => stroke('M12 15V4M7.5 8.5L12 4l4.5 4.5M5 14v5h14v-5'),
   [KorvelIcons.menuDots]: () => (
     <>
       <circle cx={6} cy={6} r={2} fill="currentColor" />

@@ -4,7 +4,8 @@
  * page, the bell's notifications, and the filter's affiliate and employee
  * lists. Each is registered under the name its owner will use.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { AccountService } from '../../../core/account/accountService';
 import { Affiliate, Employee } from '../../../core/account/staff';
 import { Endpoints } from '../../../core/endpoints/endpoints';
@@ -13,14 +14,14 @@ import { APIManager } from '../../../core/http/apiManager';
 import { SearchControllerIml } from '../../../core/lists/searchController';
 import type { Client } from '../../../core/orders/clientRecords';
 import {
-  ReclamationsController,
   reclamationSearchToken,
   reclamationsControllerToken,
-} from '../../../core/orders/neighbours';
-import { controllerTokens } from '../../../core/shell/accountBindings';
+  type ReclamationsControllerPort,
+} from '../../../core/reclamations/ports';
+import { controllerTokens, putMadeController } from '../../../core/shell/accountBindings';
 import { createLog } from '../../../platform/log/log';
 import type { Navigator, PageSpec } from '../../../platform/navigation/navigator';
-import { asObject, optList, type JsonObject } from '../../../platform/json/readers';
+import { asObject, optList } from '../../../platform/json/readers';
 import { type Bindings, type Registry, type ScopedRegistry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
@@ -74,50 +75,50 @@ export function ReclamationButton({ onTap }: { onTap: () => void }) {
 export const RECLAMATIONS_ROUTE = '/reclamations';
 export const RECLAMATIONS_TITLE = 'Рекламации';
 
-/** The reclamations list's bindings: its search and its controller. */
+/** The reclamations list's bindings: its search, then its controller (made by the reclamations feature, maybe later). */
 export class ReclamationBindings implements Bindings {
+  /** Observable: the controller, once it has come. */
+  readonly controller = new Rx<ReclamationsControllerPort | undefined>(undefined, 'reclamations.controller');
+
   dependencies(scope: ScopedRegistry): void {
     scope.put(reclamationSearchToken, new SearchControllerIml());
-    scope.put(reclamationsControllerToken, new ReclamationsController(scope.registry));
+    const provided = putMadeController(
+      scope,
+      'ReclamationsController',
+      reclamationsControllerToken,
+      (c) => (this.controller.value = c),
+    );
+    if (!provided) log.warn('no ReclamationsController is provided');
   }
 }
 
-/** A plain list of the first page of reclamations, until the reclamations feature draws its own. */
-function ReclamationsScreen({ registry, navigator }: { registry: Registry; navigator: Navigator }) {
-  const [items, setItems] = useState<readonly JsonObject[] | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    const account = registry.find(AccountService.token);
-    void registry
-      .find(APIManager.token)
-      .get(`${Endpoints.API_RECLAMATIONS}?offset=0&limit=10`, account.headers)
-      .then(
-        (json) =>
-          live && setItems(optList(asObject(json, 'reclamations'), 'results', (v) => asObject(v, 'reclamation'))),
-      )
-      .catch((e: unknown) => {
-        log.warn(`reclamations not loaded: ${String(e)}`);
-        if (live) setItems([]);
-      });
-    return () => void (live = false);
-  }, [registry]);
+/** The loaded reclamations by number, until the reclamations feature draws its own list. */
+const ReclamationsScreen = observer(function ReclamationsScreen({
+  bindings,
+  navigator,
+}: {
+  bindings: ReclamationBindings;
+  navigator: Navigator;
+}) {
+  const items = bindings.controller.value?.value ?? [];
   return (
     <div className={styles.reclamations} data-testid="reclamations-screen">
       <AppBarKorvel title={RECLAMATIONS_TITLE} backElement backArrow navigator={navigator} />
       <ul className={styles.reclamationList}>
-        {(items ?? []).map((r, i) => (
-          <li key={i} className={styles.reclamation}>{`№ ${String(r['number'] ?? r['id'] ?? '')}`}</li>
+        {items.map((r) => (
+          <li key={r.id} className={styles.reclamation}>{`№ ${r.reclamationNumber}`}</li>
         ))}
       </ul>
     </div>
   );
-}
+});
 
-export function reclamationsScreen(registry: Registry, navigator: Navigator): PageSpec {
+export function reclamationsScreen(_registry: Registry, navigator: Navigator): PageSpec {
+  const bindings = new ReclamationBindings();
   return {
     name: RECLAMATIONS_ROUTE,
-    bindings: new ReclamationBindings(),
-    build: () => <ReclamationsScreen registry={registry} navigator={navigator} />,
+    bindings,
+    build: () => <ReclamationsScreen bindings={bindings} navigator={navigator} />,
   };
 }
 

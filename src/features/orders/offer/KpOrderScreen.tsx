@@ -12,6 +12,7 @@ import { accountControllerToken } from '../../../core/account/tokens';
 import { FileDownloaderController, fileDownloaderControllerToken } from '../../../core/orders/fileDownloaderController';
 import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
+import { reclamationScreensToken } from '../../../core/orders/neighbours';
 import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { Rx } from '../../../platform/rx/rx';
@@ -23,7 +24,6 @@ import { showModal } from '../../../ui/kit/overlays/sheets';
 import { literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { openKpReserveSheet, produceKpOrder } from '../booking/bookingOpeners';
 import { KpOrderCancelSlider } from '../list/CancelSheet';
-import { showStartReclamationFromOrder } from '../sheets/neighbours/reclamations';
 import {
   MainPageAddClient,
   MainPageCallClient,
@@ -109,7 +109,7 @@ function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
           borderStyle="solid"
           borderColor={pv('grey', 40)}
           textColor={pv('grey', 120)}
-          onTap={() => v && void showStartReclamationFromOrder(v, env)}
+          onTap={() => v && void env.registry.tryFind(reclamationScreensToken)?.showStartReclamationFromOrder(v, env)}
         />
       ) : null}
     </div>

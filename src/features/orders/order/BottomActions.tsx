@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { AccountController } from '../../../core/account/accountController';
 import type { AccountService } from '../../../core/account/accountService';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
+import { reclamationScreensToken } from '../../../core/orders/neighbours';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import { OrderStatus } from '../../../core/orders/statuses';
@@ -17,7 +18,6 @@ import { showModal } from '../../../ui/kit/overlays/sheets';
 import { literalFont, pv } from '../../../ui/kit/tokens';
 import { hightPriceAlert, showOrderAlert } from '../../../ui/orders/alerts';
 import { OrderCancelSlider } from '../list/CancelSheet';
-import { showStartReclamationFromOrder } from '../sheets/neighbours/reclamations';
 import { deliveryModal, orderInfoModal } from '../sheets/orderSheets';
 import { hasSomethingToCalc, isHighPrice } from './bottomAction';
 import type { OrderScreenEnv } from './env';
@@ -227,7 +227,10 @@ export function Production({
         {order.isCancelAvailable ? <span style={{ flex: 1 }}>{outlined(ORDER_TEXTS.cancel, cancel)}</span> : null}
       </div>
       {order.state === OrderStatus.completed && accountController.reclamationsAvailable
-        ? outlined(ORDER_TEXTS.createReclamation, () => void showStartReclamationFromOrder(order, env))
+        ? outlined(
+            ORDER_TEXTS.createReclamation,
+            () => void env.registry.tryFind(reclamationScreensToken)?.showStartReclamationFromOrder(order, env),
+          )
         : null}
     </div>
   );

@@ -7,16 +7,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
-import { reclamationsControllerToken } from '../../../core/orders/neighbours';
+import { reclamationScreensToken } from '../../../core/orders/neighbours';
+import { reclamationsControllerToken } from '../../../core/reclamations/ports';
 import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { pv } from '../../../ui/kit/tokens';
-import {
-  ReclamationItemWidget,
-  reclamationScreen,
-  showStartReclamationFromOrder,
-} from '../sheets/neighbours/reclamations';
 import type { OrderScreenEnv } from './env';
 import { ORDER_TEXTS } from './texts';
 
@@ -35,13 +31,12 @@ export function OrderReclamationsScreen({
 }) {
   const [busy] = useState(() => new Rx(false, 'orderReclamations.busy'));
   const reclamations = order.reclamations ?? [];
+  // The reclamations feature draws the cards, the page and the start sheet.
+  const views = env.registry.tryFind(reclamationScreensToken);
   const open = async (id: number) => {
+    if (!views) return;
     await env.navigator.push(
-      reclamationScreen(id, {
-        registry: env.registry,
-        navigator: env.navigator,
-        onDisposeCallback: () => void controller.getOrderData(order.id),
-      }),
+      views.reclamationScreen(id, { onDisposeCallback: () => void controller.getOrderData(order.id) }),
     );
   };
   const remove = async (id: number) => {
@@ -58,17 +53,15 @@ export function OrderReclamationsScreen({
     <div data-testid="order-reclamations" style={{ position: 'relative', height: '100%' }}>
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ display: 'grid', gap: 12, padding: 16 }}>
-          {reclamations.map((r, i) => {
-            const id = r.id;
-            return (
-              <ReclamationItemWidget
-                key={id ?? `r-${i}`}
-                reclamation={r}
-                onOpen={() => id !== undefined && void open(id)}
-                onDelete={() => id !== undefined && void remove(id)}
-              />
-            );
-          })}
+          {reclamations.map((r) => (
+            <div key={r.id}>
+              {views?.reclamationCard({
+                reclamation: r,
+                onOpen: () => void open(r.id),
+                onDelete: () => void remove(r.id),
+              })}
+            </div>
+          ))}
           <div style={{ height: 129 }} />
         </div>
       </div>
@@ -88,7 +81,7 @@ export function OrderReclamationsScreen({
           backgroundColor={pv('blue', 100)}
           textColor={pv('grey', 0)}
           contentPadding="22px"
-          onTap={() => void showStartReclamationFromOrder(order, env)}
+          onTap={() => void views?.showStartReclamationFromOrder(order, env)}
         />
       </div>
       <Overlay busy={busy} />

@@ -6,7 +6,7 @@ import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { controllerWorld, type ControllerWorld } from '../../../core/orders/testing/controllerTestKit';
 import { fileDownloaderControllerToken } from '../../../core/orders/fileDownloaderController';
-import { reclamationSearchToken } from '../../../core/orders/neighbours';
+import { reclamationSearchToken } from '../../../core/reclamations/ports';
 import { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { OverlayView } from '../../../platform/navigation/OverlayView';

@@ -77,23 +77,3 @@ export class DateChanges {
     };
   }
 }
-
-/**
- * A reclamation filed for the order. Orders only carry it along: its JSON
- * object is kept and written back unchanged.
- */
-export class Reclamation {
-  private constructor(readonly json: JsonObject) {}
-
-  static fromJson(json: unknown): Reclamation {
-    return new Reclamation(asObject(json, 'Reclamation'));
-  }
-
-  get id(): number | undefined {
-    return typeof this.json['id'] === 'number' ? this.json['id'] : undefined;
-  }
-
-  toJson(): JsonObject {
-    return this.json;
-  }
-}

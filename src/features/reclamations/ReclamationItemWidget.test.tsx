@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Reclamation } from '../../core/reclamations/records';
+import { seededUnder } from '../../test/seededReplies';
+import { daysLeft, ReclamationItemWidget } from './ReclamationItemWidget';
+
+const NOW = Date.UTC(2026, 4, 10, 12);
+const at = (hours: number) => new Date(NOW + hours * 3_600_000);
+const seed = (id: number) => Reclamation.fromJson(seededUnder('reclamations').find((r) => r['id'] === id));
+
+describe('the reclamation card', () => {
+  it.each([
+    [at(36), 'до решения 1 дней'],
+    [at(-60), 'до решения -2 дней'],
+    [at(2), 'до решения 0 дней'],
+    [undefined, '-'],
+    [new Date(Number.NaN), '-'],
+  ])('planned at %j reads %j', (plan, text) => {
+    expect(daysLeft(plan, NOW)).toBe(text);
+  });
+
+  it('shows the reason, number, order numbers and state; only a draft slides to "Удалить"', () => {
+    const noop = () => undefined;
+    const { rerender } = render(<ReclamationItemWidget reclamation={seed(2073)} onOpen={noop} onDelete={noop} />);
+    const card = screen.getByTestId('reclamation-2073');
+    expect(card.textContent).toContain('Брак');
+    expect(card.textContent).toContain('Р-2073');
+    expect(card.textContent).toContain('П-2015 / T-2015');
+    expect(card.textContent).toContain('Отправлена');
+    expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
+    rerender(<ReclamationItemWidget reclamation={seed(2071)} onOpen={noop} onDelete={noop} />);
+    expect(screen.getByText('Черновик')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Удалить', hidden: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { routes as accountRoutes } from '../../../standin/routes/account';
+import { routes as authRoutes } from '../../../standin/routes/auth';
+import { routes as ordersRoutes } from '../../../standin/routes/orders';
+import { DELETE_REFUSED, routes as reclamationRoutes } from '../../../standin/routes/reclamations';
+import { startStandin, type Standin } from '../../../standin/server';
+import { SearchControllerIml } from '../../core/lists/searchController';
+import {
+  reclamationListServiceToken,
+  reclamationSearchToken,
+  reclamationsServiceToken,
+} from '../../core/reclamations/ports';
+import { ReclamationState } from '../../core/reclamations/reclamationState';
+import type { Reclamation } from '../../core/reclamations/records';
+import { FetchTransport } from '../../platform/http/transport';
+import { accountWorld, type AccountWorld } from '../../test/accountWorld';
+import { ReclamationsController } from './reclamationsController';
+import { ReclamationServiceImpl } from './reclamationsService';
+
+const DEMO = 'demo@tevra.ru';
+// The seeds are made relative to now; the default range (a month back) holds all fourteen.
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, modules: [authRoutes, accountRoutes, ordersRoutes, reclamationRoutes] });
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.state.reset());
+
+async function world(): Promise<{ w: AccountWorld; controller: ReclamationsController }> {
+  const w = await accountWorld({ transport: new FetchTransport(), server: standin.url });
+  expect(await w.service.login(DEMO, DEMO, '')).toBe(true);
+  const service = w.registry.put(reclamationsServiceToken, new ReclamationServiceImpl(w.registry));
+  w.registry.put(reclamationListServiceToken, service);
+  w.registry.put(reclamationSearchToken, new SearchControllerIml<Reclamation>());
+  const controller = new ReclamationsController({ registry: w.registry });
+  return { w, controller };
+}
+
+const numbers = (c: ReclamationsController) => (c.value ?? []).map((r) => r.reclamationNumber);
+const listRequests = () => standin.state.log.filter((r) => r.path.startsWith('/v1/reclamations/all?'));
+
+describe('the reclamations list over the stand-in', () => {
+  it('loads the newest ten in the default range, the rest on the next page, and asks no more after the last', async () => {
+    const { controller } = await world();
+    controller._initFilter();
+    await controller.updateReclamations();
+    expect([controller.value?.length, controller.statusValue.kind, controller.paging.totalCount]).toEqual([
+      10,
+      'success',
+      14,
+    ]);
+    expect(listRequests()[0]?.path).toMatch(/^\/v1\/reclamations\/all\?offset=0&limit=10&from=\d{4}-\d\d-\d\d&to=/);
+    await controller.updateReclamations(true);
+    expect(controller.value).toHaveLength(14);
+    const asked = listRequests().length;
+    await controller.updateReclamations(true);
+    expect(listRequests()).toHaveLength(asked);
+  });
+
+  it('reads every state, the empty and the unknown one too', async () => {
+    const { controller } = await world();
+    controller._initFilter();
+    await controller.updateReclamations();
+    await controller.updateReclamations(true);
+    const states = new Set((controller.value ?? []).map((r) => r.state));
+    expect([...ReclamationState.values].every((s) => states.has(s))).toBe(true);
+    expect(controller.value?.find((r) => r.id === 2077)?.state).toBe(ReclamationState.draft);
+  });
+
+  it('searches the numbers ignoring case, on the later pages too', async () => {
+    const { controller } = await world();
+    controller._initFilter();
+    controller.filterQuery.set('q', 'р-207');
+    await controller.updateReclamations();
+    expect(numbers(controller)).toEqual(['Р-2071', 'Р-2078', 'Р-2072', 'Р-2073', 'Р-2077', 'Р-2076', 'Р-2075']);
+    await controller.updateReclamations(true);
+    expect(numbers(controller)).toContain('Р-2074');
+    expect(numbers(controller)).toHaveLength(8);
+  });
+
+  it.each([
+    ['st', 'pending_skk,sent', ['Р-2078', 'Р-74', 'Р-2073']],
+    ['appeal_type', 'delivery', ['Р-72', 'Р-2072', 'Р-2075', 'Р-75']],
+  ])('sends %s=%s unchanged', async (key, value, shown) => {
+    const { controller } = await world();
+    controller._initFilter();
+    controller.filterQuery.set(key, value);
+    await controller.updateReclamations();
+    expect(numbers(controller)).toEqual(shown);
+    expect(listRequests().at(-1)?.path.endsWith(`&${key}=${value}`)).toBe(true);
+  });
+
+  it('the favourites flag reloads the first page with favourites only', async () => {
+    const { controller } = await world();
+    controller.onInit();
+    await expect.poll(() => controller.value?.length).toBe(10);
+    controller.favoritesOnly.value = true;
+    await expect.poll(() => numbers(controller)).toEqual(['Р-71', 'Р-2074']);
+    controller.onClose();
+  });
+
+  it('deletes a draft and reloads; a refused one shows the server text and the list stays', async () => {
+    const { w, controller } = await world();
+    controller._initFilter();
+    await controller.updateReclamations();
+    expect(await controller.deleteReclamation(2071)).toBe(true);
+    expect(numbers(controller)).not.toContain('Р-2071');
+    expect(controller.paging.totalCount).toBe(13);
+    const before = numbers(controller);
+    expect(await controller.deleteReclamation(2077)).toBe(false);
+    expect(w.snackbars.at(-1)?.message).toBe(DELETE_REFUSED);
+    expect([numbers(controller), controller.statusValue.kind]).toEqual([before, 'success']);
+  });
+
+  it('one reclamation comes with its order positions; a draft is created from an order', async () => {
+    const { w } = await world();
+    const service = w.registry.find(reclamationsServiceToken);
+    const dto = await service.get(2073);
+    expect([
+      dto.reclamation.files?.length,
+      dto.orderProducts.constructions.length,
+      dto.orderProducts.goods.length,
+    ]).toEqual([3, 1, 2]);
+    const created = await service.create(2015, { appealType: 'delivery', dateFound: '2026-05-10T00:00:00.000' });
+    expect([created.reclamation.state, created.reclamation.appealType.value]).toEqual([
+      ReclamationState.draft,
+      'delivery',
+    ]);
+    expect(created.reclamation.toJson()['dateFound']).toBe('2026-05-10T00:00:00.000');
+    expect((await service.get(created.reclamation.id)).reclamation.orderID).toBe(2015);
+  });
+
+  it('photos are given only with the bearer header; the home counters count the listed reclamations', async () => {
+    const { w } = await world();
+    const file = (await w.registry.find(reclamationsServiceToken).get(2073)).reclamation.files![0]!;
+    const url = `${standin.url}/files/download/document/${encodeURIComponent(file.fileId)}/${encodeURIComponent(file.file.originalName)}`;
+    expect((await fetch(url)).status).toBe(401);
+    const authorized = await fetch(url, { headers: { authorization: w.service.headers['authorization']! } });
+    expect([authorized.status, authorized.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    const stats = (await w.service.profile.getReclamationStats()).values();
+    expect([...stats].reduce((a, b) => a + b, 0)).toBe(13);
+  });
+});

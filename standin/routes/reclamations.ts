@@ -1,0 +1,184 @@
+import type { RouteModule, StandinReply, StandinRequest } from '../router';
+import type { StandinState } from '../state';
+import { withUser, type DemoUser } from './auth';
+import { parseMultipart } from './orders.footer';
+import type { J, OrdersWorld } from './orders.seed';
+import { ordersWorld, ownerOf, partnerOrder } from './orders.world';
+import { MISSING_FILE, reclamationGood, reclamationOf } from './reclamations.seed';
+
+/**
+ * The reclamation endpoints of the dealer server over the order world:
+ * reclamations live in their orders' `reclamations` lists, so the list, a
+ * single reclamation, the order screen and the home counters read the same
+ * records. A user reaches only its own partner's reclamations.
+ */
+
+export const DELETE_REFUSED = 'Нельзя удалить отправленную рекламацию';
+const notFound: StandinReply = { status: 404, body: { error: 'Рекламация не найдена' } };
+
+/** The states as the app reads them: a text it does not know counts as a draft. */
+const KNOWN_STATES = ['draft', 'pending_skk', 'sent', 'in_process', 'elimination', 'completed', 'client_canceled'];
+const appState = (r: J): string => {
+  const s = String(r['state'] ?? '');
+  return s === '' || KNOWN_STATES.includes(s) ? s : 'draft';
+};
+
+interface Found {
+  readonly order: J;
+  readonly list: J[];
+  readonly index: number;
+}
+
+/** Every reclamation of the partner's orders with where it lives, newest first. */
+function partnerReclamations(w: OrdersWorld, partnerId: number): Found[] {
+  const found: Found[] = [];
+  for (const [id, order] of w.orders) {
+    const list = order['reclamations'];
+    if (ownerOf(w, 'order', id) !== partnerId || !Array.isArray(list)) continue;
+    (list as J[]).forEach((_r, index) => found.push({ order, list: list as J[], index }));
+  }
+  const created = (f: Found) => Date.parse(String(f.list[f.index]!['createdAt']));
+  return found.sort((a, b) => created(b) - created(a));
+}
+
+const findReclamation = (w: OrdersWorld, partnerId: number, id: number): Found | undefined =>
+  partnerReclamations(w, partnerId).find((f) => f.list[f.index]!['id'] === id);
+
+/** A date-only "yyyy-MM-dd" as the start of that day in UTC; none when it is not one. */
+const day = (text: string | null): number | undefined =>
+  text && /^\d{4}-\d{2}-\d{2}$/.test(text) ? Date.parse(`${text}T00:00:00Z`) : undefined;
+const list = (text: string | null): string[] | undefined => (text ? text.split(',') : undefined);
+
+/** Whether a reclamation passes the list's filter: created within from..to, reason, states, offices, owners, favourites. */
+function passes(r: J, query: URLSearchParams): boolean {
+  const created = Date.parse(String(r['createdAt']));
+  const from = day(query.get('from'));
+  const to = day(query.get('to'));
+  if (from !== undefined && created < from) return false;
+  if (to !== undefined && created >= to + 86_400_000) return false;
+  const reason = query.get('appeal_type');
+  if (reason && r['appealType'] !== reason) return false;
+  const st = list(query.get('st'));
+  if (st && !st.includes(String(r['state']))) return false;
+  const fl = list(query.get('fl'));
+  if (fl && !fl.includes(String(r['filialId']))) return false;
+  const ow = list(query.get('ow'));
+  if (ow && !ow.includes(String(r['ownerID']))) return false;
+  if (query.get('favorites') === 'true' && r['favorite'] !== true) return false;
+  return true;
+}
+
+/** The reply of the single-reclamation endpoints: the reclamation and its order's positions. */
+const dto = (f: Found): J => ({
+  reclamation: f.list[f.index],
+  orderProducts: {
+    constructions: (f.order['constructions'] as J[] | null) ?? [],
+    goods: ((f.order['goods'] as J[] | null) ?? []).map(reclamationGood),
+  },
+});
+
+/** The fields of a multipart form (a JSON body is taken too). */
+function formFields(req: StandinRequest): Record<string, string> {
+  const parts = parseMultipart(req.raw, req.headers['content-type']);
+  if (!parts) {
+    const o = typeof req.json === 'object' && req.json !== null ? (req.json as J) : {};
+    return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, String(v)]));
+  }
+  return Object.fromEntries(
+    parts.filter((p) => p.fileName === undefined).map((p) => [p.name, p.body.toString('utf8')]),
+  );
+}
+
+/** A photo of the stand-in: a window sketch tinted by its file id. */
+function photo(fileId: string): Buffer {
+  const hue = [...fileId].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 0);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+      `<rect width="240" height="240" fill="hsl(${hue} 45% 82%)"/>` +
+      `<rect x="50" y="30" width="140" height="180" fill="none" stroke="hsl(${hue} 40% 35%)" stroke-width="10"/>` +
+      `<path d="M120 30v180M50 120h140" stroke="hsl(${hue} 40% 35%)" stroke-width="6"/></svg>`,
+  );
+}
+
+const reclamationsOf = (state: StandinState, user: DemoUser) => partnerReclamations(ordersWorld(state), user.partnerId);
+
+export const routes: RouteModule = (router) => {
+  router.get(
+    '/v1/reclamations/all',
+    withUser(({ state, query }, user) => {
+      const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
+      const limit = Math.max(1, Math.min(100, Number(query.get('limit') ?? 10) || 10));
+      const items = reclamationsOf(state, user)
+        .map((f) => f.list[f.index]!)
+        .filter((r) => passes(r, query));
+      return { body: { results: items.slice(offset, offset + limit), total_count: items.length, limit, offset } };
+    }),
+  );
+  // The home counters: per state in the table's order, as the app reads the states; none without a state.
+  router.get(
+    '/v1/reclamations/stats',
+    withUser(({ state }, user) => {
+      const counts: Record<string, number> = {};
+      for (const s of KNOWN_STATES) counts[s] = 0;
+      for (const f of reclamationsOf(state, user)) {
+        const s = appState(f.list[f.index]!);
+        if (s !== '') counts[s] = (counts[s] ?? 0) + 1;
+      }
+      return { body: Object.fromEntries(Object.entries(counts).filter(([, n]) => n > 0)) };
+    }),
+  );
+  router.post(
+    '/v1/reclamations/order/:id',
+    withUser((req, user) => {
+      const w = ordersWorld(req.state);
+      const order = partnerOrder(w, user.partnerId, Number(req.params['id']));
+      if (!order) return { status: 404, body: { error: 'Заказ не найден' } };
+      const fields = formFields(req);
+      const reason = fields['appealType'];
+      if (reason !== 'defect' && reason !== 'delivery') return { status: 400, body: 'Неизвестный тип обращения' };
+      const ids = [...w.orders.values()].flatMap((o) =>
+        ((o['reclamations'] as J[] | null) ?? []).map((r) => Number(r['id'])),
+      );
+      const id = Math.max(2100, ...ids) + 1;
+      const created = reclamationOf(order, { id, state: 'draft', appealType: reason, daysAgo: 0 }, Date.now());
+      if (fields['dateFound']) created['dateFound'] = fields['dateFound'];
+      const reclamations = [...((order['reclamations'] as J[] | null) ?? []), created];
+      order['reclamations'] = reclamations;
+      return { body: dto({ order, list: reclamations, index: reclamations.length - 1 }) };
+    }),
+  );
+  router.get(
+    '/v1/reclamations/:id',
+    withUser(({ state, params }, user) => {
+      const found = findReclamation(ordersWorld(state), user.partnerId, Number(params['id']));
+      return found ? { body: dto(found) } : notFound;
+    }),
+  );
+  // The server answers a text: empty when deleted, else why not.
+  router.delete(
+    '/v1/reclamations/:id',
+    withUser(({ state, params }, user) => {
+      const found = findReclamation(ordersWorld(state), user.partnerId, Number(params['id']));
+      if (!found) return notFound;
+      if (found.list[found.index]!['state'] !== 'draft') return { body: DELETE_REFUSED };
+      found.list.splice(found.index, 1);
+      if (found.list.length === 0) found.order['reclamations'] = null;
+      return { body: '' };
+    }),
+  );
+  // A reclamation's photo, to its partner's signed-in users only.
+  router.get(
+    '/files/download/document/:fileId/:name',
+    withUser(({ state, params }, user) => {
+      const fileId = params['fileId'] ?? '';
+      const known = reclamationsOf(state, user).some((f) =>
+        ((f.list[f.index]!['files'] as J[] | null) ?? []).some(
+          (file) => file['fileId'] === fileId && (file['File'] as J)['originalName'] === params['name'],
+        ),
+      );
+      if (!known || fileId.startsWith(MISSING_FILE)) return { status: 404, body: { error: 'Файл не найден' } };
+      const body = photo(fileId);
+      return { body, headers: { 'content-type': 'image/svg+xml', 'content-length': String(body.length) } };
+    }),
+  );
+};

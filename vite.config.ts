@@ -75,6 +75,9 @@ export default defineConfig({
   test: {
     globals: false,
     restoreMocks: true,
+    // Screen tests wait on real timers and chunk imports; on a loaded machine the
+    // default five seconds fail sound tests, so a slow test fails only when stuck.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

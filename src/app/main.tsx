@@ -32,6 +32,8 @@ import { provideDirectory } from '../features/directory/provideDirectory';
 import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
 import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
+import { provideStaff } from '../features/staff/provideStaff';
+import { appTransport } from '../core/http/appTransport';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -89,6 +91,7 @@ provideMapAddress(registry);
 provideDirectory(registry);
 registry.putIfAbsent(hapticsToken, () => new BrowserHaptics(), { permanent: true });
 registry.putIfAbsent(launcherToken, () => new BrowserLauncher(), { permanent: true });
+provideStaff(registry, { overlays, transport: appTransport });
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

@@ -3,15 +3,7 @@ import { registeredUsers } from '../registrations';
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { bearerUser, revokeAccessToken, revokeUserTokens, withUser, type DemoUser } from './auth';
-import {
-  ALL_EMPLOYEES,
-  BOSS_PARTNER_ID,
-  INN_LOOKUP,
-  PROMO_CODES,
-  REGIONS,
-  staffOf,
-  type AccountWorld,
-} from './account.seed';
+import { ALL_EMPLOYEES, BOSS_PARTNER_ID, INN_LOOKUP, PROMO_CODES, REGIONS, type AccountWorld } from './account.seed';
 import { DEMO_PARTNER_ID, partnerAccount, userAccount } from './account.world';
 import { orderCounts } from './orders.world';
 
@@ -190,20 +182,7 @@ export const routes: RouteModule = (router) => {
     }),
   );
   // The saved addresses and contacts are the directory's (directory.ts).
-  router.get(
-    '/v1/filials',
-    profile((_w, _req, user) => {
-      const { affiliates } = staffOf(user.partnerId);
-      return ok({ results: affiliates, total_count: affiliates.length, limit: 10, offset: 0 });
-    }),
-  );
-  router.get(
-    '/v1/users',
-    profile((_w, _req, user) => {
-      const { employees } = staffOf(user.partnerId);
-      return ok({ results: employees, total_count: employees.length, limit: 10, offset: 0 });
-    }),
-  );
+  // The account removal: the same path without an id; the staff (/v1/users/:id, /v1/filials) is staff.ts's.
   router.delete(
     '/v1/users',
     profile((_w, { state }, user) => {

@@ -30,6 +30,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { username: DEMO_LOGIN, password: DEMO_LOGIN, roles: ['BossManager', 'CommonManager'], partnerId: 1 },
   { username: 'manager@tevra.ru', password: 'manager', roles: ['CommonManager'], partnerId: 1 },
   { username: 'boss@tevra.ru', password: 'boss-manager', roles: ['BossManager'], partnerId: 2 },
+  { username: 'chief@tevra.ru', password: 'chief-manager', roles: ['ChiefManager'], partnerId: 1 },
 ];
 
 interface AuthWorld {

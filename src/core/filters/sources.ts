@@ -1,4 +1,4 @@
-import { token, type Token } from '../../platform/registry/registry';
+import { token, type Registry, type Token } from '../../platform/registry/registry';
 
 /**
  * What a list-bound filter field needs of the affiliates, employees or
@@ -13,3 +13,14 @@ export interface FilterOptionsSource {
 export const affiliatesOptionsToken: Token<FilterOptionsSource> = token('FilterOptions.affiliates');
 export const employeesOptionsToken: Token<FilterOptionsSource> = token('FilterOptions.employees');
 export const clientsOptionsToken: Token<FilterOptionsSource> = token('FilterOptions.clients');
+
+/**
+ * How the staff feature makes the affiliate and employee sources over the
+ * controllers a filter's bindings registered in `registry` just before.
+ */
+export interface StaffOptionsFactory {
+  affiliates(registry: Registry): FilterOptionsSource;
+  employees(registry: Registry): FilterOptionsSource;
+}
+
+export const staffOptionsToken: Token<StaffOptionsFactory> = token('FilterOptions.staffFactory');

@@ -7,6 +7,7 @@ import {
   type ScopedRegistry,
   type Token,
 } from '../../platform/registry/registry';
+import { affiliatesOptionsToken, employeesOptionsToken, staffOptionsToken } from '../filters/sources';
 import { SearchControllerIml, searchListToken } from '../lists/searchController';
 import { reclamationsControllerToken } from '../reclamations/ports';
 
@@ -74,6 +75,11 @@ export function putMadeController<T>(
   return true;
 }
 
+/** What readers outside the staff feature need of its two controllers: a reload (the push handler's). */
+export interface StaffListController {
+  init(): Promise<unknown>;
+}
+
 /** The notifications controller as the kit's bell reads it (made by the notifications feature). */
 export interface BellNotifications {
   /** Observable: the user has unread notifications. */
@@ -91,8 +97,8 @@ export const controllerTokens = {
   ServicesController: token<unknown>('ServicesController'),
   PartnerGoodsController: token<unknown>('PartnerGoodsController'),
   FactoryGoodsController: token<unknown>('FactoryGoodsController'),
-  AffiliatesController: token<unknown>('AffiliatesController'),
-  EmployeesController: token<unknown>('EmployeesController'),
+  AffiliatesController: token<StaffListController>('AffiliatesController'),
+  EmployeesController: token<StaffListController>('EmployeesController'),
   FileDownloaderController: token<unknown>('FileDownloaderController'),
   SberPaymentController: token<unknown>('SberPaymentController'),
   PaymentController: token<unknown>('PaymentController'),
@@ -173,6 +179,28 @@ export function AffiliatesEmployeesBiniding(registry: Registry) {
     controller('AffiliatesController', registry),
     list('Employee'),
     controller('EmployeesController', registry),
+  ];
+  return new TableBinding(registry, e, []);
+}
+
+/**
+ * The staff lists of a filter screen (the orders' and the reclamations'):
+ * the two search lists and controllers, then the staff feature's filter
+ * sources over those controllers.
+ */
+export function StaffFilterBindings(registry: Registry) {
+  const sources = (pick: 'affiliates' | 'employees') => () => {
+    const make = registry.tryFind(staffOptionsToken)?.[pick];
+    if (!make) throw new Error(`the ${pick} filter source is not provided`);
+    return make(registry);
+  };
+  const e: Entry[] = [
+    list('Employee'),
+    list('Affiliate'),
+    controller('AffiliatesController', registry),
+    controller('EmployeesController', registry),
+    { key: affiliatesOptionsToken, make: sources('affiliates') },
+    { key: employeesOptionsToken, make: sources('employees') },
   ];
   return new TableBinding(registry, e, []);
 }

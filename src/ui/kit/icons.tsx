@@ -64,6 +64,9 @@ export const KorvelIcons = {
   delete: 0xe875,
   list: 59813,
   upload: 0xe8a6,
+  // The staff screens: an affiliate office and an employee.
+  affiliate: 0xe815,
+  employee: 0xe87a,
 } as const;
 
 const stroke = (d: string) => (
@@ -196,6 +199,14 @@ const GLYPHS: Record<number, () => ReactElement> = {
       <circle cx={18} cy={6} r={2} fill="currentColor" />
       <circle cx={6} cy={18} r={2} fill="currentColor" />
       <circle cx={18} cy={18} r={2} fill="currentColor" />
+    </>
+  ),
+  [KorvelIcons.affiliate]: () =>
+    stroke('M4 20.5h16M6 20.5V8l6-4 6 4v12.5M10 20.5v-4h4v4M9.5 10.5h.01M14.5 10.5h.01M9.5 13.5h.01M14.5 13.5h.01'),
+  [KorvelIcons.employee]: () => (
+    <>
+      <circle cx={12} cy={9} r={3.5} fill="none" stroke="currentColor" strokeWidth={2} />
+      {stroke('M5.5 19.5a6.5 6.5 0 0 1 13 0')}
     </>
   ),
   [KorvelIcons.warning]: () => (

@@ -1,16 +1,12 @@
 /**
  * The least forms of the neighbours the orders list shows before their own
  * features land: the client row of a card, the reclamations button and
- * page, the bell's notifications, and the filter's affiliate and employee
- * lists. Each is registered under the name its owner will use.
+ * page and the bell's notifications; the filter's affiliate and employee
+ * lists come from the staff feature. Each is registered under the name its
+ * owner will use.
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AccountService } from '../../../core/account/accountService';
-import { Affiliate, Employee } from '../../../core/account/staff';
-import { Endpoints } from '../../../core/endpoints/endpoints';
-import { affiliatesOptionsToken, employeesOptionsToken, type FilterOptionsSource } from '../../../core/filters/sources';
-import { APIManager } from '../../../core/http/apiManager';
 import { SearchControllerIml } from '../../../core/lists/searchController';
 import type { Client } from '../../../core/orders/clientRecords';
 import {
@@ -18,10 +14,9 @@ import {
   reclamationsControllerToken,
   type ReclamationsControllerPort,
 } from '../../../core/reclamations/ports';
-import { controllerTokens, putMadeController } from '../../../core/shell/accountBindings';
+import { putMadeController, StaffFilterBindings } from '../../../core/shell/accountBindings';
 import { createLog } from '../../../platform/log/log';
 import type { Navigator, PageSpec } from '../../../platform/navigation/navigator';
-import { asObject, optList } from '../../../platform/json/readers';
 import { type Bindings, type Registry, type ScopedRegistry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
@@ -124,38 +119,12 @@ export function reclamationsScreen(_registry: Registry, navigator: Navigator): P
 
 // --- the filter's affiliates and employees ------------------------------------------------
 
-/** One list of the partner's staff for a filter selector: loading, then its entries (none after a failure). */
-class StaffOptions implements FilterOptionsSource {
-  private readonly loading = new Rx(true, 'staffOptions.loading');
-  private readonly entries = new Rx<readonly { id: number; name: string }[]>([], 'staffOptions.entries');
-
-  constructor(registry: Registry, url: () => string, read: (v: unknown) => { id: number; name: string }) {
-    const account = registry.find(AccountService.token);
-    void registry
-      .find(APIManager.token)
-      .get(url(), account.headers)
-      .then((json) => (this.entries.value = optList(asObject(json, 'staff'), 'results', read)))
-      .catch((e: unknown) => registry.find(APIManager.token).logError(e))
-      .finally(() => (this.loading.value = false));
-  }
-
-  get isLoading(): boolean {
-    return this.loading.value;
-  }
-  get options(): readonly { id: number; name: string }[] {
-    return this.entries.value;
-  }
-}
-
-/** The orders filter's bindings: the affiliate and employee lists its selectors show. */
+/**
+ * The orders filter's bindings: the staff lists and controllers, made by the
+ * staff feature, and its filter sources over them (all through the registry).
+ */
 export class OrderFiltersBindings implements Bindings {
-  dependencies(scope: ScopedRegistry): void {
-    const registry = scope.registry;
-    const affiliates = new StaffOptions(registry, () => Endpoints.API_AFFILIATES, Affiliate.fromJson);
-    const employees = new StaffOptions(registry, () => Endpoints.API_EMPLOYEES, Employee.fromJson);
-    scope.put(controllerTokens.AffiliatesController, affiliates);
-    scope.put(controllerTokens.EmployeesController, employees);
-    scope.put(affiliatesOptionsToken, affiliates);
-    scope.put(employeesOptionsToken, employees);
+  dependencies(scope: ScopedRegistry): void | Promise<void> {
+    return StaffFilterBindings(scope.registry).dependencies(scope);
   }
 }

@@ -1,0 +1,395 @@
+/**
+ * The two tab pages of the staff screen and their cards. Each page reads
+ * single fields of the screen's state (so it redraws only when one of its
+ * fields changes) and acts through the notifier current at the tap.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { Affiliate, Employee } from '../../core/account/staff';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import type { Derived } from '../../platform/state/derived';
+import { useProvider } from '../../platform/state/react';
+import { controllerErrorActions } from '../../ui/errors/ErrorViews';
+import { TextEditingController } from '../../ui/fields/controllers';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { BottomLoadingOverlay, GappedSlidableActions, SlidableRow } from '../../ui/kit/layout';
+import { deleteDialog } from '../../ui/kit/overlays/deleteDialog';
+import { PropertyRow } from '../../ui/kit/texts';
+import { pv } from '../../ui/kit/tokens';
+import { SearchField } from '../../ui/select/SearchField';
+import {
+  employeeProvider,
+  type AffiliatesAndEmployeesStateNotifier,
+  type AffiliatesScreenState,
+  type StaffScreenEnv,
+} from './affiliatesScreenState';
+import { employeeRoleLabel } from './staffRules';
+import { STAFF_TEXTS as T } from './staffTexts';
+import css from './staff.module.css';
+
+export type ScreenSource = Derived<AffiliatesAndEmployeesStateNotifier>;
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** One field of the current state; the caller redraws only when it changes (by `equals`). */
+export function useScreenField<T>(
+  source: ScreenSource,
+  pick: (s: AffiliatesScreenState) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
+  const [value, setValue] = useState(() => pick(source.peek().state));
+  useEffect(
+    () =>
+      reaction(
+        () => pick(source.value.state),
+        (next) => setValue(() => next),
+        { equals, fireImmediately: true },
+      ),
+    // The picks are module functions, so this follows one source for the component's life.
+    [source, pick, equals],
+  );
+  return value;
+}
+
+const CARD_GAP = 8;
+const WHITE = pv('grey', 0);
+const RED = pv('red', 100);
+
+function DeletePane({ onDelete }: { onDelete: () => void }) {
+  return (
+    <GappedSlidableActions
+      action={72}
+      actions={[{ icon: KorvelIcons.delete, label: '', foregroundColor: WHITE, backgroundColor: RED, onTap: onDelete }]}
+    />
+  );
+}
+
+export const AffiliateItem = memo(function AffiliateItem({
+  affiliate,
+  searchString,
+  onTap,
+  onDelete,
+}: {
+  affiliate: Affiliate;
+  searchString: string;
+  onTap: (a: Affiliate) => void;
+  onDelete: (a: Affiliate) => void;
+}) {
+  return (
+    <div className={css.row}>
+      <SlidableRow paneScreenWidth={80} actions={<DeletePane onDelete={() => onDelete(affiliate)} />}>
+        <div
+          className={css.card}
+          role="button"
+          tabIndex={0}
+          data-testid="affiliate-card"
+          onClick={() => onTap(affiliate)}
+        >
+          <KorvelIcon code={KorvelIcons.affiliate} size={32} style={{ color: pv('grey', 40) }} />
+          <div className={css.cardName}>
+            <PropertyRow text={affiliate.name} isShowingMatches searchString={searchString} padding="0" />
+          </div>
+        </div>
+      </SlidableRow>
+    </div>
+  );
+});
+
+export function EmployeeItemBody({
+  employee,
+  affiliate,
+  searchString,
+}: {
+  employee: Employee;
+  affiliate: Affiliate | undefined;
+  searchString: string;
+}) {
+  const line = (text: string, className: string, maxLines?: number) => (
+    <div className={className}>
+      <PropertyRow
+        text={text}
+        isShowingMatches
+        searchString={searchString}
+        padding="0"
+        maxLines={maxLines}
+        overflow={maxLines ? 'ellipsis' : 'clip'}
+      />
+    </div>
+  );
+  return (
+    <div className={css.cardBody}>
+      {line(employeeRoleLabel(employee), css.cardLabel)}
+      {line(employee.name, css.cardName)}
+      {line(T.mail, css.cardLabel, 1)}
+      {line(employee.email, css.cardText)}
+      {line(T.affiliate, css.cardLabel)}
+      {/* An affiliate that is not loaded shows an empty line. */}
+      {line(affiliate?.name ?? '', css.cardText)}
+    </div>
+  );
+}
+
+/**
+ * One employee's card, drawn from the pair its provider gives. The card
+ * follows its own member (each keeps its own listener slot), so a renamed
+ * affiliate shows on every card at once.
+ */
+export const EmployeeItem = observer(function EmployeeItem({
+  env,
+  employee,
+  searchString,
+  onTap,
+  onDelete,
+}: {
+  env: StaffScreenEnv;
+  employee: Employee;
+  searchString: string;
+  onTap: (e: Employee) => void;
+  onDelete: (e: Employee) => void;
+}) {
+  const pair = useProvider(employeeProvider(env, employee.id)).value;
+  return (
+    <SlidableRow paneScreenWidth={80} actions={<DeletePane onDelete={() => onDelete(employee)} />}>
+      <div
+        className={`${css.card} ${css.employeeCard}`}
+        role="button"
+        tabIndex={0}
+        data-testid="employee-card"
+        onClick={() => onTap(employee)}
+      >
+        <span className={css.avatar}>
+          <KorvelIcon code={KorvelIcons.employee} size={32} />
+        </span>
+        <EmployeeItemBody
+          employee={pair?.employee ?? employee}
+          affiliate={pair?.affiliate}
+          searchString={searchString}
+        />
+      </div>
+    </SlidableRow>
+  );
+});
+
+export function EmptyEmployeePage() {
+  return (
+    <div className={`${css.empty} ${css.emptyPage}`} data-testid="no-employees">
+      <p className={css.emptyTitle}>{T.noEmployeesTitle}</p>
+      <p className={css.emptyText}>{T.noEmployeesText}</p>
+    </div>
+  );
+}
+
+export function EmptyEmployeesOrAffiliatesByFilter({ employees }: { employees: boolean }) {
+  return (
+    <div className={css.empty} data-testid="not-found">
+      <p className={css.emptyTitle}>{employees ? T.employeesNotFoundTitle : T.affiliatesNotFoundTitle}</p>
+      <p className={css.emptyText}>{employees ? T.employeesNotFoundText : T.affiliatesNotFoundText}</p>
+    </div>
+  );
+}
+
+/** The page's search box; the state's text is written back into it when it differs. */
+function StaffSearch({ text, onChanged }: { text: string; onChanged: (text: string) => void }) {
+  const [controller] = useState(() => new TextEditingController(text));
+  useEffect(() => {
+    if (controller.text !== text) controller.text = text;
+  }, [controller, text]);
+  return (
+    <div className={css.search}>
+      <SearchField style="white" controller={controller} onChanged={onChanged} />
+    </div>
+  );
+}
+
+function PageFrame({
+  scrollRef,
+  children,
+  over,
+  button,
+  busy,
+}: {
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+  over?: ReactNode;
+  button: ReactNode;
+  busy: boolean;
+}) {
+  return (
+    <>
+      <div className={css.scroll} ref={scrollRef}>
+        {children}
+        <div className={css.listEnd} />
+      </div>
+      {over}
+      {busy ? null : <div className={css.addButton}>{button}</div>}
+      <BottomLoadingOverlay visible={busy} />
+    </>
+  );
+}
+
+const addButton = (title: string, onTap: () => void, testId: string) => (
+  <KorvelButtonNew
+    title={title}
+    style="primary"
+    size="medium"
+    icon={<KorvelIcon code={KorvelIcons.plus} size={20} />}
+    testId={testId}
+    onPressed={onTap}
+  />
+);
+
+const pickBusy = (s: AffiliatesScreenState) => s.isBottomLoading;
+const pickAffiliates = (s: AffiliatesScreenState) => s.affiliates;
+const pickAffiliatesMode = (s: AffiliatesScreenState) => s.affiliatesSearchMode;
+const pickAffiliatesText = (s: AffiliatesScreenState) => s.affiliatesSearchString;
+const pickAffiliatesError = (s: AffiliatesScreenState) => s.affiliatesError;
+const pickEmployees = (s: AffiliatesScreenState) => s.employees;
+const pickEmployeesMode = (s: AffiliatesScreenState) => s.employeesSearchMode;
+const pickEmployeesText = (s: AffiliatesScreenState) => s.employeesSearchString;
+const pickEmployeesError = (s: AffiliatesScreenState) => s.employeesError;
+
+/** The tab "Филиалы". */
+export function AffiliatesList({ source, overlays }: { source: ScreenSource; overlays: OverlayHost }) {
+  const busy = useScreenField(source, pickBusy);
+  const affiliates = useScreenField(source, pickAffiliates, sameItems);
+  const searchMode = useScreenField(source, pickAffiliatesMode);
+  const text = useScreenField(source, pickAffiliatesText);
+  const error = useScreenField(source, pickAffiliatesError);
+  const [actions] = useState(() => ({
+    edit: (a: Affiliate) => void source.peek().editAffiliateFunction(a),
+    delete: (a: Affiliate) =>
+      void deleteDialog({
+        overlays,
+        title: T.deleteAffiliateTitle,
+        text: T.deleteAffiliateText,
+        item: a,
+        onDelete: (item) => source.peek().deleteAffiliate(item),
+      }),
+  }));
+  const button = addButton(T.addAffiliate, () => void source.peek().addAffiliateFunction(), 'add-affiliate');
+  if (error !== null)
+    return (
+      <div className={css.errorPage}>{controllerErrorActions(error, () => void source.peek().reloadAffiliates())}</div>
+    );
+  return (
+    <PageFrame button={button} busy={busy}>
+      {affiliates.length > 1 || searchMode ? (
+        <StaffSearch text={text} onChanged={(t) => source.peek().changeAffiliatesSearchString(t)} />
+      ) : null}
+      {affiliates.length === 0 && searchMode ? <EmptyEmployeesOrAffiliatesByFilter employees={false} /> : null}
+      <div data-testid="affiliates-list" data-count={affiliates.length}>
+        {affiliates.map((a) => (
+          <AffiliateItem key={a.id} affiliate={a} searchString={text} onTap={actions.edit} onDelete={actions.delete} />
+        ))}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** The employees' cards, drawn only near the viewport (a company may have a thousand). */
+function EmployeeCards({
+  env,
+  employees,
+  text,
+  scrollRef,
+  onTap,
+  onDelete,
+}: {
+  env: StaffScreenEnv;
+  employees: readonly Employee[];
+  text: string;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onTap: (e: Employee) => void;
+  onDelete: (e: Employee) => void;
+}) {
+  const virtualizer = useVirtualizer({
+    count: employees.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 150 + CARD_GAP,
+    overscan: 4,
+    getItemKey: (i) => employees[i]!.id,
+    // Outside a browser (tests) there is no layout: draw a first screenful.
+    initialRect: { width: 390, height: 844 },
+  });
+  return (
+    <div
+      data-testid="employees-list"
+      data-count={employees.length}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((v) => {
+        const e = employees[v.index]!;
+        return (
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            className={css.row}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
+          >
+            <EmployeeItem env={env} employee={e} searchString={text} onTap={onTap} onDelete={onDelete} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The tab "Сотрудники". */
+export function EmployeesList({
+  source,
+  env,
+  overlays,
+}: {
+  source: ScreenSource;
+  env: StaffScreenEnv;
+  overlays: OverlayHost;
+}) {
+  const busy = useScreenField(source, pickBusy);
+  const employees = useScreenField(source, pickEmployees, sameItems);
+  const searchMode = useScreenField(source, pickEmployeesMode);
+  const text = useScreenField(source, pickEmployeesText);
+  const error = useScreenField(source, pickEmployeesError);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [actions] = useState(() => ({
+    edit: (e: Employee) => void source.peek().editEmployeeFunction(e),
+    delete: (e: Employee) =>
+      void deleteDialog({
+        overlays,
+        title: T.deleteEmployeeTitle,
+        text: T.deleteEmployeeText,
+        item: e,
+        onDelete: (item) => source.peek().deleteEmployee(item),
+      }),
+  }));
+  const button = addButton(T.addEmployee, () => void source.peek().addEmployeeFunction(), 'add-employee');
+  if (error !== null)
+    return (
+      <div className={css.errorPage}>{controllerErrorActions(error, () => void source.peek().reloadEmployees())}</div>
+    );
+  if (employees.length === 0 && !searchMode)
+    return (
+      <PageFrame button={button} busy={busy} over={<EmptyEmployeePage />}>
+        {null}
+      </PageFrame>
+    );
+  return (
+    <PageFrame button={button} busy={busy} scrollRef={scrollRef}>
+      {employees.length > 1 || searchMode ? (
+        <StaffSearch text={text} onChanged={(t) => source.peek().changeEmployeesSearchString(t)} />
+      ) : null}
+      {employees.length === 0 ? <EmptyEmployeesOrAffiliatesByFilter employees /> : null}
+      <EmployeeCards
+        env={env}
+        employees={employees}
+        text={text}
+        scrollRef={scrollRef}
+        onTap={actions.edit}
+        onDelete={actions.delete}
+      />
+    </PageFrame>
+  );
+}

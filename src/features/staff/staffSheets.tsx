@@ -1,0 +1,177 @@
+/**
+ * The affiliate and employee sheets. They collect values and hand them to
+ * the save action they were given; "Сохранить" waits for it (spinner, no
+ * second press) and the sheet closes only when it answers true, so a
+ * refusal keeps what was typed. Texts go on as typed, never trimmed.
+ */
+import { useState } from 'react';
+import type { Affiliate, Employee } from '../../core/account/staff';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { hitArea } from '../../ui/kit/hitArea';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
+import { showModal2 } from '../../ui/kit/overlays/sheets';
+import { FullScreenSelectorField } from '../../ui/select/fullScreenLists';
+import { Validators } from '../../ui/validators/validators';
+import type { EmployeeFields, StaffViews } from './affiliatesScreenState';
+import {
+  affiliateNameSavable,
+  employeeSheetCanSave,
+  initialSheetAffiliate,
+  initialSheetRole,
+  Roles,
+} from './staffRules';
+import { STAFF_TEXTS as T } from './staffTexts';
+import css from './staff.module.css';
+
+function SheetHeader({ title }: { title: string }) {
+  const close = useOverlayClose();
+  return (
+    <BottomSheetAppBar
+      title={title}
+      leading={
+        <button type="button" aria-label={T.back} className={css.sheetBack} style={hitArea(30)} onClick={() => close()}>
+          <KorvelIcon code={KorvelIcons.back} size={30} />
+        </button>
+      }
+    />
+  );
+}
+
+function SaveButton({ enabled, save }: { enabled: boolean; save: () => Promise<boolean> }) {
+  const close = useOverlayClose();
+  return (
+    <KorvelButtonNew
+      title={T.save}
+      style="primary"
+      size="medium"
+      expanded
+      enabled={enabled}
+      testId="staff-sheet-save"
+      onPressedAsync={async () => {
+        if (await save()) close();
+      }}
+    />
+  );
+}
+
+/** Creates or renames an affiliate; only the name is edited here. */
+export function AffiliatesBottomSheet({
+  affiliate,
+  onSave,
+}: {
+  affiliate?: Affiliate;
+  onSave: (name: string) => Promise<boolean>;
+}) {
+  const [name, setName] = useState(affiliate?.name ?? '');
+  // Not computed at opening: "Сохранить" waits for a change, also when an affiliate is edited.
+  const [canSave, setCanSave] = useState(false);
+  return (
+    <NewBottomSheetContainer
+      header={<SheetHeader title={affiliate ? T.editAffiliate : T.newAffiliate} />}
+      content={
+        <div className={css.sheetForm} data-testid="affiliate-sheet">
+          <KorvelDefaultInputFieldNew.standard
+            title={T.affiliateName}
+            value={name}
+            inputFieldStyle="white"
+            keyboardType="text"
+            inputAction="next"
+            onChanged={(text) => {
+              setName(text);
+              setCanSave(affiliateNameSavable(text));
+            }}
+          />
+        </div>
+      }
+      footer={<SaveButton enabled={canSave} save={() => onSave(name)} />}
+    />
+  );
+}
+
+/**
+ * Creates or edits an employee. The affiliate starts as the employee's own,
+ * else the first offered; the position as the first role (a boss's kept
+ * until another is chosen), else "Менеджер". The save check runs at opening
+ * and after every change; with no affiliate offered nothing can be saved.
+ */
+export function EmployeeBottomSheet({
+  employee,
+  affiliates,
+  onSave,
+  host,
+}: {
+  employee?: Employee;
+  affiliates: readonly Affiliate[];
+  onSave: (fields: EmployeeFields) => Promise<boolean>;
+  host?: OverlayHost;
+}) {
+  const [name, setName] = useState(employee?.name ?? '');
+  const [email, setEmail] = useState(employee?.email ?? '');
+  const [affiliate, setAffiliate] = useState(() => initialSheetAffiliate(employee, affiliates));
+  const [role, setRole] = useState(() => initialSheetRole(employee));
+  const [choices] = useState(() => new Map(affiliates.map((a) => [String(a.id), a.name])));
+  const canSave = employeeSheetCanSave(name, email, affiliate);
+  return (
+    <NewBottomSheetContainer
+      header={<SheetHeader title={employee ? T.editEmployee : T.newEmployee} />}
+      content={
+        <div className={css.sheetForm} data-testid="employee-sheet">
+          <KorvelDefaultInputFieldNew.standard
+            title={T.employeeName}
+            value={name}
+            required
+            inputFieldStyle="white"
+            keyboardType="text"
+            inputAction="next"
+            validate={Validators.contactNameValidator}
+            onChanged={setName}
+          />
+          <KorvelDefaultInputFieldNew.standard
+            title={T.email}
+            value={email}
+            required
+            inputFieldStyle="white"
+            keyboardType="text"
+            inputAction="next"
+            validate={Validators.emailValidator}
+            onChanged={setEmail}
+          />
+          <FullScreenSelectorField
+            title={T.affiliate}
+            values={choices}
+            value={affiliate ? String(affiliate.id) : undefined}
+            onChanged={(key) => setAffiliate(affiliates.find((a) => String(a.id) === key))}
+            host={host}
+          />
+          <FullScreenSelectorField title={T.role} values={Roles.toMap()} value={role} onChanged={setRole} host={host} />
+        </div>
+      }
+      footer={
+        <SaveButton
+          enabled={canSave}
+          save={() => (affiliate ? onSave({ name, email, affiliate, role }) : Promise.resolve(false))}
+        />
+      }
+    />
+  );
+}
+
+/** The notifier's sheets, opened over `overlays`; each resolves when its sheet has closed. */
+export function staffViews(overlays: OverlayHost): StaffViews {
+  return {
+    affiliateSheet: async (affiliate, onSave) => {
+      await showModal2(<AffiliatesBottomSheet affiliate={affiliate} onSave={onSave} />, {}, { host: overlays });
+    },
+    employeeSheet: async (employee, affiliates, onSave) => {
+      await showModal2(
+        <EmployeeBottomSheet employee={employee} affiliates={affiliates} onSave={onSave} host={overlays} />,
+        {},
+        { host: overlays },
+      );
+    },
+  };
+}

@@ -10,62 +10,37 @@ import type { Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { derivedFamily, derivedProvider, type Derived } from '../../platform/state/derived';
 import { provider, StateNotifier, type Provider } from '../../platform/state/notifier';
+import { list, none, screenState } from '../../platform/state/screenState';
 import { findAffiliatesController, type AffiliatesController } from './affiliatesController';
 import { findEmployeesController, type EmployeesController } from './employeesController';
 import { filterAffiliates, filterEmployees } from './staffRules';
 
-const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
-  a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
-
-export class AffiliatesScreenState {
-  readonly affiliates: readonly Affiliate[];
-  readonly employees: readonly Employee[];
-
-  constructor(
-    /** Either controller's first load runs. */
-    readonly isLoading: boolean,
-    readonly affiliatesSearchMode: boolean,
-    readonly employeesSearchMode: boolean,
-    readonly affiliatesSearchString: string,
-    readonly employeesSearchString: string,
-    /** A save or a deletion runs. */
-    readonly isBottomLoading: boolean,
-    affiliates: readonly Affiliate[],
-    employees: readonly Employee[],
-    /** A failed load's status message: the tab shows the error view with its retry in place of the list. */
-    readonly affiliatesError: string | null = null,
-    readonly employeesError: string | null = null,
-  ) {
-    this.affiliates = Object.freeze([...affiliates]);
-    this.employees = Object.freeze([...employees]);
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AffiliatesScreenState &&
-      this.isLoading === other.isLoading &&
-      this.affiliatesSearchMode === other.affiliatesSearchMode &&
-      this.employeesSearchMode === other.employeesSearchMode &&
-      this.affiliatesSearchString === other.affiliatesSearchString &&
-      this.employeesSearchString === other.employeesSearchString &&
-      this.isBottomLoading === other.isBottomLoading &&
-      sameItems(this.affiliates, other.affiliates) &&
-      sameItems(this.employees, other.employees) &&
-      this.affiliatesError === other.affiliatesError &&
-      this.employeesError === other.employeesError
-    );
-  }
-
-  toString(): string {
-    const list = (l: readonly { name: string }[]) => `[${l.map((x) => x.name).join(', ')}]`;
-    return (
-      `AffiliatesScreenState(isLoading: ${this.isLoading}, affiliatesSearchMode: ${this.affiliatesSearchMode}, ` +
-      `employeesSearchMode: ${this.employeesSearchMode}, affiliatesSearchString: ${this.affiliatesSearchString}, ` +
-      `employeesSearchString: ${this.employeesSearchString}, isBottomLoading: ${this.isBottomLoading}, ` +
-      `affiliates: ${list(this.affiliates)}, employees: ${list(this.employees)}, ` +
-      `affiliatesError: ${this.affiliatesError}, employeesError: ${this.employeesError})`
-    );
+/**
+ * What the screen draws. Its lists are frozen copies compared item by item;
+ * an error is a failed load's status message (the tab then shows the error
+ * view with its retry in place of the list).
+ */
+export class AffiliatesScreenState extends screenState({
+  /** Either controller's first load runs. */
+  isLoading: false,
+  affiliatesSearchMode: false,
+  employeesSearchMode: false,
+  affiliatesSearchString: '',
+  employeesSearchString: '',
+  /** A save or a deletion runs. */
+  isBottomLoading: false,
+  affiliates: list<Affiliate>(),
+  employees: list<Employee>(),
+  affiliatesError: none<string>(),
+  employeesError: none<string>(),
+}) {
+  override toString(): string {
+    const names = (l: readonly { name: string }[]) => `[${l.map((x) => x.name).join(', ')}]`;
+    const fields = AffiliatesScreenState.fields.map((k) => {
+      const v: unknown = this[k];
+      return `${k}: ${Array.isArray(v) ? names(v as { name: string }[]) : String(v)}`;
+    });
+    return `AffiliatesScreenState(${fields.join(', ')})`;
   }
 }
 
@@ -118,7 +93,9 @@ export class AffiliatesAndEmployeesStateNotifier extends StateNotifier<Affiliate
     readonly employeesController: EmployeesController,
     private readonly views: StaffViews,
   ) {
-    super(screenState(affiliatesController, employeesController, search.affiliates.peek(), search.employees.peek()));
+    super(
+      buildScreenState(affiliatesController, employeesController, search.affiliates.peek(), search.employees.peek()),
+    );
   }
 
   changeAffiliatesSearchString(text: string): void {
@@ -197,7 +174,7 @@ const employeeOf = (id: number, f: EmployeeFields): Employee =>
   Employee.fromJson({ id, name: f.name, email: f.email, filialId: f.affiliate.id, userRoles: [f.role] });
 
 /** The state of one build: the flags from both statuses, the lists through the two filters. */
-export function screenState(
+export function buildScreenState(
   affiliates: AffiliatesController,
   employees: EmployeesController,
   affiliatesText: string,
@@ -207,18 +184,18 @@ export function screenState(
   const eStatus = employees.status.peek();
   const a = aStatus.kind;
   const e = eStatus.kind;
-  return new AffiliatesScreenState(
-    a === 'loading' || e === 'loading',
-    affiliatesText !== '',
-    employeesText !== '',
-    affiliatesText,
-    employeesText,
-    a === 'loadingMore' || e === 'loadingMore',
-    filterAffiliates(affiliates.valueRx.peek()?.affiliates ?? [], affiliatesText),
-    filterEmployees(employees.valueRx.peek()?.employees ?? [], employeesText),
-    aStatus.kind === 'error' ? aStatus.message : null,
-    eStatus.kind === 'error' ? eStatus.message : null,
-  );
+  return new AffiliatesScreenState({
+    isLoading: a === 'loading' || e === 'loading',
+    affiliatesSearchMode: affiliatesText !== '',
+    employeesSearchMode: employeesText !== '',
+    affiliatesSearchString: affiliatesText,
+    employeesSearchString: employeesText,
+    isBottomLoading: a === 'loadingMore' || e === 'loadingMore',
+    affiliates: filterAffiliates(affiliates.valueRx.peek()?.affiliates ?? [], affiliatesText),
+    employees: filterEmployees(employees.valueRx.peek()?.employees ?? [], employeesText),
+    affiliatesError: aStatus.kind === 'error' ? aStatus.message : undefined,
+    employeesError: eStatus.kind === 'error' ? eStatus.message : undefined,
+  });
 }
 
 /** An employee with its affiliate (none when the affiliates controller has no affiliate of that id). */

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Affiliate, Employee } from '../../core/account/staff';
+import { affiliatesOptionsToken, employeesOptionsToken } from '../../core/filters/sources';
+import { controllerTokens, StaffFilterBindings } from '../../core/shell/accountBindings';
 import { NetworkError, reply, type HttpResponse } from '../../platform/http/transport';
+import { ScopedRegistry } from '../../platform/registry/registry';
 import { affiliateJson, employeeJson, settle, staffWorld, type StaffServer } from './testing/staffWorld';
 
 const ids = (list: readonly { id: number }[] | undefined) => list?.map((x) => x.id);
@@ -195,5 +198,31 @@ describe('saving and deleting', () => {
       'isMain',
     ]);
     expect(bodies[1]).toBe('{"id":42,"filialId":5,"userRoles":["CommonManager"],"email":"u42@okna.ru","name":"Демо"}');
+  });
+});
+
+describe('the filter screens', () => {
+  it('make the controllers through their factories and list the loaded staff as id and name', async () => {
+    const w = await staffWorld();
+    void StaffFilterBindings(w.registry).dependencies(new ScopedRegistry(w.registry, 'filters'));
+    const affiliates = w.registry.find(affiliatesOptionsToken);
+    const employees = w.registry.find(employeesOptionsToken);
+    expect([affiliates.isLoading, employees.isLoading]).toEqual([true, true]);
+    await settle();
+    expect([affiliates.isLoading, employees.isLoading]).toEqual([false, false]);
+    expect(affiliates.options).toEqual([
+      { id: 5, name: 'Главный офис' },
+      { id: 6, name: 'Офис на Сибирской' },
+    ]);
+    expect(employees.options.map((o) => o.id)).toEqual([42, 44, 43]);
+    w.registry.closeScope('filters');
+    expect(w.registry.isRegistered(controllerTokens.EmployeesController)).toBe(false);
+  });
+
+  it('a manager sees empty lists that are not loading', async () => {
+    const w = await staffWorld('CommonManager');
+    void StaffFilterBindings(w.registry).dependencies(new ScopedRegistry(w.registry, 'filters'));
+    const employees = w.registry.find(employeesOptionsToken);
+    expect([employees.isLoading, employees.options]).toEqual([false, []]);
   });
 });

@@ -270,7 +270,7 @@ export function AffiliatesList({ source, overlays }: { source: ScreenSource; ove
       }),
   }));
   const button = addButton(T.addAffiliate, () => void source.peek().addAffiliateFunction(), 'add-affiliate');
-  if (error !== null)
+  if (error !== undefined)
     return (
       <div className={css.errorPage}>{controllerErrorActions(error, () => void source.peek().reloadAffiliates())}</div>
     );
@@ -366,7 +366,7 @@ export function EmployeesList({
       }),
   }));
   const button = addButton(T.addEmployee, () => void source.peek().addEmployeeFunction(), 'add-employee');
-  if (error !== null)
+  if (error !== undefined)
     return (
       <div className={css.errorPage}>{controllerErrorActions(error, () => void source.peek().reloadEmployees())}</div>
     );

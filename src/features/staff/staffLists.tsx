@@ -3,7 +3,7 @@
  * single fields of the screen's state (so it redraws only when one of its
  * fields changes) and acts through the notifier current at the tap.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -55,6 +55,19 @@ export function useScreenField<T>(
 }
 
 const CARD_GAP = 8;
+const CARD_ESTIMATE = 150 + CARD_GAP;
+const FIRST_SCREEN = { width: 390, height: 844 };
+
+/**
+ * Sizes for the virtual list where there is no layout: a hidden tab (or a
+ * test's document) measures 0, which would draw no card at all; a
+ * screenful and the estimate stand in until real sizes come.
+ */
+const observeRect = (
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (r: { width: number; height: number }) => void,
+) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
+const measure = (el: Element) => el.getBoundingClientRect().height || CARD_ESTIMATE;
 const WHITE = pv('grey', 0);
 const RED = pv('red', 100);
 
@@ -308,11 +321,12 @@ function EmployeeCards({
   const virtualizer = useVirtualizer({
     count: employees.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 150 + CARD_GAP,
+    estimateSize: () => CARD_ESTIMATE,
     overscan: 4,
     getItemKey: (i) => employees[i]!.id,
-    // Outside a browser (tests) there is no layout: draw a first screenful.
-    initialRect: { width: 390, height: 844 },
+    initialRect: FIRST_SCREEN,
+    observeElementRect: observeRect,
+    measureElement: measure,
   });
   return (
     <div

@@ -107,6 +107,8 @@ describe('the cards and the employee sheet', () => {
     ['И', 'iv@okna.ru', true, false],
     ['Иван', 'iv@okna', true, false],
     ['Иван', 'iv@okna.ru', false, false],
+    ['', 'iv@okna.ru', true, false],
+    ['Иван', '', true, false],
   ])('saving %j %j with an affiliate %s: %s', (name, email, withAffiliate, can) => {
     expect(employeeSheetCanSave(name, email, withAffiliate ? offered[0] : undefined)).toBe(can);
   });

@@ -92,12 +92,16 @@ export function initialSheetAffiliate(
 /** The employee sheet's first position: the employee's first role (a boss's too), else "CommonManager". */
 export const initialSheetRole = (employee: Employee | undefined): string => employee?.userRoles?.[0] ?? COMMON_MANAGER;
 
-/** Whether the employee sheet may save: both checks pass, and an affiliate is chosen (none can be sent otherwise). */
+const filled = (validate: (v: string) => string | null, text: string) => text !== '' && validate(text) === null;
+
+/**
+ * Whether the employee sheet may save: both required texts are filled and
+ * pass their checks (which let an empty text through), and an affiliate is
+ * chosen (none can be sent otherwise).
+ */
 export function employeeSheetCanSave(name: string, email: string, affiliate: Affiliate | undefined): boolean {
   return (
-    Validators.contactNameValidator(name) === null &&
-    Validators.emailValidator(email) === null &&
-    affiliate !== undefined
+    filled(Validators.contactNameValidator, name) && filled(Validators.emailValidator, email) && affiliate !== undefined
   );
 }
 

@@ -76,7 +76,7 @@ export function AffiliatesBottomSheet({
         <div className={css.sheetForm} data-testid="affiliate-sheet">
           <KorvelDefaultInputFieldNew.standard
             title={T.affiliateName}
-            value={name}
+            value={affiliate?.name ?? ''}
             inputFieldStyle="white"
             keyboardType="text"
             inputAction="next"
@@ -122,7 +122,7 @@ export function EmployeeBottomSheet({
         <div className={css.sheetForm} data-testid="employee-sheet">
           <KorvelDefaultInputFieldNew.standard
             title={T.employeeName}
-            value={name}
+            value={employee?.name ?? ''}
             required
             inputFieldStyle="white"
             keyboardType="text"
@@ -132,7 +132,7 @@ export function EmployeeBottomSheet({
           />
           <KorvelDefaultInputFieldNew.standard
             title={T.email}
-            value={email}
+            value={employee?.email ?? ''}
             required
             inputFieldStyle="white"
             keyboardType="text"

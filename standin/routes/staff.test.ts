@@ -43,10 +43,16 @@ const world = async () =>
   (await (await fetch(`${standin.url}/standin/staff/world`)).json()) as { affiliates: J[]; employees: J[] };
 
 describe('staff on the stand-in', () => {
+  it("the boss of another company sees that company's own", async () => {
+    const call = await as('boss@tevra.ru', 'boss-manager');
+    expect(ids(await call('GET', '/v1/filials'))).toEqual([15]);
+    expect(ids(await call('GET', '/v1/users'))).toEqual([44]);
+  });
+
   it('a boss sees the three offices and every employee', async () => {
     const call = await boss();
     expect(ids(await call('GET', '/v1/filials'))).toEqual([5, 6, 7]);
-    expect(ids(await call('GET', '/v1/users'))).toEqual([42, 43, 44, 45, 46, 47, 48]);
+    expect(ids(await call('GET', '/v1/users'))).toEqual([42, 43, 45, 46, 47, 48]);
   });
 
   it.each([
@@ -58,7 +64,7 @@ describe('staff on the stand-in', () => {
     const list = await call('GET', '/v1/users');
     expect(list.status).toBe(employees);
     // A chief manager sees the own office only.
-    if (employees === 200) expect(ids(list)).toEqual([42, 43, 44, 45]);
+    if (employees === 200) expect(ids(list)).toEqual([42, 43, 45]);
   });
 
   it('DELETE with an id removes that employee; without one it is still the account removal', async () => {
@@ -68,7 +74,7 @@ describe('staff on the stand-in', () => {
     expect((await call('DELETE', '/v1/users')).status).toBe(200);
     const account = (await (await fetch(`${standin.url}/standin/account/world`)).json()) as { removed: string[] };
     expect(account.removed).toEqual(['demo@tevra.ru']);
-    expect((await world()).employees).toHaveLength(6);
+    expect((await world()).employees).toHaveLength(5);
   });
 
   it('an e-mail in use answers the bare text and saves nothing', async () => {
@@ -99,6 +105,6 @@ describe('staff on the stand-in', () => {
       method: 'POST',
       body: JSON.stringify({ count: 1000 }),
     });
-    expect(await r.json()).toEqual({ affiliates: 50, employees: 1007 });
+    expect(await r.json()).toEqual({ affiliates: 50, employees: 1006 });
   });
 });

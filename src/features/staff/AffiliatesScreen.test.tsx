@@ -62,6 +62,7 @@ describe('the staff screen', () => {
     await open({ affiliates: [affiliateJson(5, 'Главный офис')], employees: [] });
     await waitFor(() => expect(cards('affiliate-card')).toHaveLength(1));
     expect(within(screen.getByTestId('affiliates-page')).queryByRole('textbox')).toBeNull();
+    await user().click(screen.getByText('Сотрудники'));
     const employees = screen.getByTestId('employees-page');
     expect(within(employees).getByText('У вас пока нет сотрудников')).toBeTruthy();
     expect(within(employees).getByText('Добавить Сотрудника')).toBeTruthy();
@@ -74,7 +75,8 @@ describe('the staff screen', () => {
       w.routes['GET /v1/users'] = (req, p) =>
         fail ? reply(500, 'упал') : ((typeof answer === 'function' ? answer(req, p) : answer) as HttpResponse);
     });
-    const page = await screen.findByTestId('employees-page');
+    await user().click(await screen.findByText('Сотрудники'));
+    const page = screen.getByTestId('employees-page');
     const retry = await within(page).findByText('Попробовать еще раз');
     expect(within(page).queryByText('У вас пока нет сотрудников')).toBeNull();
     fail = false;
@@ -88,6 +90,9 @@ describe('the affiliate sheet', () => {
     const { w } = await open();
     await waitFor(() => expect(cards('affiliate-card')).toHaveLength(2));
     const u = user();
+    // Both pages built, so the employee cards are there to follow the rename.
+    await u.click(screen.getByText('Сотрудники'));
+    await u.click(screen.getByText('Филиалы'));
     await u.click(within(screen.getByTestId('affiliates-page')).getByText('Главный офис'));
     const name = await screen.findByDisplayValue('Главный офис');
     expect(screen.getByText('Редактировать филиал')).toBeTruthy();

@@ -29,6 +29,12 @@ const pickLoading = (s: AffiliatesScreenState) => s.isLoading;
 function AffailiatesBody({ source, env, page }: { source: ScreenSource; env: StaffScreenEnv; page: ProfilePageEnv }) {
   const isLoading = useScreenField(source, pickLoading);
   const [tab, setTab] = useState(0);
+  // A page is built the first time its tab is chosen, then kept (with its search and scroll) while the screen lives.
+  const [built, setBuilt] = useState<readonly number[]>([0]);
+  const choose = (key: number) => {
+    setTab(key);
+    setBuilt((b) => (b.includes(key) ? b : [...b, key]));
+  };
   return (
     <div className={css.body}>
       <div className={css.header}>
@@ -45,7 +51,7 @@ function AffailiatesBody({ source, env, page }: { source: ScreenSource; env: Sta
         />
       </div>
       <div className={css.tabs}>
-        <KorvelTabBar activeTab={tab} tabs={TABS} onChange={setTab} expanded />
+        <KorvelTabBar activeTab={tab} tabs={TABS} onChange={choose} expanded />
       </div>
       <div className={css.tabArea}>
         {isLoading ? (
@@ -55,10 +61,10 @@ function AffailiatesBody({ source, env, page }: { source: ScreenSource; env: Sta
         ) : (
           <>
             <div className={css.page} hidden={tab !== 0} inert={tab !== 0} data-testid="affiliates-page">
-              <AffiliatesList source={source} overlays={page.overlays} />
+              {built.includes(0) ? <AffiliatesList source={source} overlays={page.overlays} /> : null}
             </div>
             <div className={css.page} hidden={tab !== 1} inert={tab !== 1} data-testid="employees-page">
-              <EmployeesList source={source} env={env} overlays={page.overlays} />
+              {built.includes(1) ? <EmployeesList source={source} env={env} overlays={page.overlays} /> : null}
             </div>
           </>
         )}

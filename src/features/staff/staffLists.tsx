@@ -3,7 +3,6 @@
  * single fields of the screen's state (so it redraws only when one of its
  * fields changes) and acts through the notifier current at the tap.
  */
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -27,10 +26,13 @@ import {
   type StaffScreenEnv,
 } from './affiliatesScreenState';
 import { employeeRoleLabel } from './staffRules';
+import { VirtualRows } from './virtualRows';
 import { STAFF_TEXTS as T } from './staffTexts';
 import css from './staff.module.css';
 
 export type ScreenSource = Derived<AffiliatesAndEmployeesStateNotifier>;
+
+const idOf = (x: { readonly id: number }) => x.id;
 
 const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -55,19 +57,8 @@ export function useScreenField<T>(
 }
 
 const CARD_GAP = 8;
-const CARD_ESTIMATE = 150 + CARD_GAP;
-const FIRST_SCREEN = { width: 390, height: 844 };
-
-/**
- * Sizes for the virtual list where there is no layout: a hidden tab (or a
- * test's document) measures 0, which would draw no card at all; a
- * screenful and the estimate stand in until real sizes come.
- */
-const observeRect = (
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (r: { width: number; height: number }) => void,
-) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
-const measure = (el: Element) => el.getBoundingClientRect().height || CARD_ESTIMATE;
+const EMPLOYEE_ESTIMATE = 150 + CARD_GAP;
+const AFFILIATE_ESTIMATE = 64 + CARD_GAP;
 const WHITE = pv('grey', 0);
 const RED = pv('red', 100);
 
@@ -92,22 +83,20 @@ export const AffiliateItem = memo(function AffiliateItem({
   onDelete: (a: Affiliate) => void;
 }) {
   return (
-    <div className={css.row}>
-      <SlidableRow paneScreenWidth={80} actions={<DeletePane onDelete={() => onDelete(affiliate)} />}>
-        <div
-          className={css.card}
-          role="button"
-          tabIndex={0}
-          data-testid="affiliate-card"
-          onClick={() => onTap(affiliate)}
-        >
-          <KorvelIcon code={KorvelIcons.affiliate} size={32} style={{ color: pv('grey', 40) }} />
-          <div className={css.cardName}>
-            <PropertyRow text={affiliate.name} isShowingMatches searchString={searchString} padding="0" />
-          </div>
+    <SlidableRow paneScreenWidth={80} actions={<DeletePane onDelete={() => onDelete(affiliate)} />}>
+      <div
+        className={css.card}
+        role="button"
+        tabIndex={0}
+        data-testid="affiliate-card"
+        onClick={() => onTap(affiliate)}
+      >
+        <KorvelIcon code={KorvelIcons.affiliate} size={32} style={{ color: pv('grey', 40) }} />
+        <div className={css.cardName}>
+          <PropertyRow text={affiliate.name} isShowingMatches searchString={searchString} padding="0" />
         </div>
-      </SlidableRow>
-    </div>
+      </div>
+    </SlidableRow>
   );
 });
 
@@ -271,6 +260,7 @@ export function AffiliatesList({ source, overlays }: { source: ScreenSource; ove
   const searchMode = useScreenField(source, pickAffiliatesMode);
   const text = useScreenField(source, pickAffiliatesText);
   const error = useScreenField(source, pickAffiliatesError);
+  const scrollRef = useRef<HTMLDivElement>(null);
   const [actions] = useState(() => ({
     edit: (a: Affiliate) => void source.peek().editAffiliateFunction(a),
     delete: (a: Affiliate) =>
@@ -288,67 +278,22 @@ export function AffiliatesList({ source, overlays }: { source: ScreenSource; ove
       <div className={css.errorPage}>{controllerErrorActions(error, () => void source.peek().reloadAffiliates())}</div>
     );
   return (
-    <PageFrame button={button} busy={busy}>
+    <PageFrame button={button} busy={busy} scrollRef={scrollRef}>
       {affiliates.length > 1 || searchMode ? (
         <StaffSearch text={text} onChanged={(t) => source.peek().changeAffiliatesSearchString(t)} />
       ) : null}
       {affiliates.length === 0 && searchMode ? <EmptyEmployeesOrAffiliatesByFilter employees={false} /> : null}
-      <div data-testid="affiliates-list" data-count={affiliates.length}>
-        {affiliates.map((a) => (
-          <AffiliateItem key={a.id} affiliate={a} searchString={text} onTap={actions.edit} onDelete={actions.delete} />
-        ))}
-      </div>
+      <VirtualRows
+        items={affiliates}
+        keyOf={idOf}
+        estimate={AFFILIATE_ESTIMATE}
+        scrollRef={scrollRef}
+        testId="affiliates-list"
+        render={(a) => (
+          <AffiliateItem affiliate={a} searchString={text} onTap={actions.edit} onDelete={actions.delete} />
+        )}
+      />
     </PageFrame>
-  );
-}
-
-/** The employees' cards, drawn only near the viewport (a company may have a thousand). */
-function EmployeeCards({
-  env,
-  employees,
-  text,
-  scrollRef,
-  onTap,
-  onDelete,
-}: {
-  env: StaffScreenEnv;
-  employees: readonly Employee[];
-  text: string;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  onTap: (e: Employee) => void;
-  onDelete: (e: Employee) => void;
-}) {
-  const virtualizer = useVirtualizer({
-    count: employees.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => CARD_ESTIMATE,
-    overscan: 4,
-    getItemKey: (i) => employees[i]!.id,
-    initialRect: FIRST_SCREEN,
-    observeElementRect: observeRect,
-    measureElement: measure,
-  });
-  return (
-    <div
-      data-testid="employees-list"
-      data-count={employees.length}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((v) => {
-        const e = employees[v.index]!;
-        return (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className={css.row}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
-          >
-            <EmployeeItem env={env} employee={e} searchString={text} onTap={onTap} onDelete={onDelete} />
-          </div>
-        );
-      })}
-    </div>
   );
 }
 
@@ -396,13 +341,15 @@ export function EmployeesList({
         <StaffSearch text={text} onChanged={(t) => source.peek().changeEmployeesSearchString(t)} />
       ) : null}
       {employees.length === 0 ? <EmptyEmployeesOrAffiliatesByFilter employees /> : null}
-      <EmployeeCards
-        env={env}
-        employees={employees}
-        text={text}
+      <VirtualRows
+        items={employees}
+        keyOf={idOf}
+        estimate={EMPLOYEE_ESTIMATE}
         scrollRef={scrollRef}
-        onTap={actions.edit}
-        onDelete={actions.delete}
+        testId="employees-list"
+        render={(e) => (
+          <EmployeeItem env={env} employee={e} searchString={text} onTap={actions.edit} onDelete={actions.delete} />
+        )}
       />
     </PageFrame>
   );

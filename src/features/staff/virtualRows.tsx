@@ -56,8 +56,8 @@ export function VirtualRows<T>({
           key={v.key}
           data-index={v.index}
           ref={virtualizer.measureElement}
-          className={css.row}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
+          className={`${css.row} ${css.virtualRow}`}
+          style={{ transform: `translateY(${v.start}px)` }}
         >
           {render(items[v.index]!)}
         </div>

@@ -3,15 +3,13 @@ import { Affiliate, Employee } from '../../core/account/staff';
 import {
   _getEmplayeeToFilial,
   employeeRoleLabel,
-  employeeSheetCanSave,
   filterAffiliates,
   filterEmployees,
   groupedEmployees,
-  initialSheetAffiliate,
-  initialSheetRole,
   namesUnloadedAffiliate,
   Roles,
 } from './staffRules';
+import { employeeSheetCanSave, initialSheetAffiliate, initialSheetRole } from './staffSheetRules';
 import { affiliateJson, employeeJson } from './testing/staffWorld';
 
 const aff = (id: number, name: string, city?: string) =>

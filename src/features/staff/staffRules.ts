@@ -1,11 +1,11 @@
 /**
- * The staff screens' rules as pure functions: the positions an employee may
- * be given, the card's role label, the grouping of employees by affiliate,
- * the two search filters and the sheets' starting choices and save checks.
+ * The staff rules as pure functions: the positions an employee may be
+ * given, the card's role label, the grouping of employees by affiliate and
+ * the two search filters. (The sheets' rules are `staffSheetRules.ts`, so
+ * the controllers, made at start-up, carry no form checks.)
  */
 import { CHIEF_MANAGER, ROLE_LABELS } from '../../core/account/roles';
 import { COMMON_MANAGER, type Affiliate, type Employee } from '../../core/account/staff';
-import { Validators } from '../../ui/validators/validators';
 
 /** The positions the employee sheet offers, in its order. */
 export const Roles = {
@@ -80,30 +80,3 @@ export function filterEmployees(employees: readonly Employee[], text: string): E
       (e.filialId !== undefined && String(e.filialId).includes(text)),
   );
 }
-
-/** The employee sheet's first affiliate: the employee's own, else the first offered, else none. */
-export function initialSheetAffiliate(
-  employee: Employee | undefined,
-  affiliates: readonly Affiliate[],
-): Affiliate | undefined {
-  return affiliates.find((a) => a.id === employee?.filialId) ?? affiliates[0];
-}
-
-/** The employee sheet's first position: the employee's first role (a boss's too), else "CommonManager". */
-export const initialSheetRole = (employee: Employee | undefined): string => employee?.userRoles?.[0] ?? COMMON_MANAGER;
-
-const filled = (validate: (v: string) => string | null, text: string) => text !== '' && validate(text) === null;
-
-/**
- * Whether the employee sheet may save: both required texts are filled and
- * pass their checks (which let an empty text through), and an affiliate is
- * chosen (none can be sent otherwise).
- */
-export function employeeSheetCanSave(name: string, email: string, affiliate: Affiliate | undefined): boolean {
-  return (
-    filled(Validators.contactNameValidator, name) && filled(Validators.emailValidator, email) && affiliate !== undefined
-  );
-}
-
-/** The affiliate sheet may save once a change left a name; it starts disabled, also for an edit. */
-export const affiliateNameSavable = (name: string): boolean => name !== '';

@@ -17,13 +17,8 @@ import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { FullScreenSelectorField } from '../../ui/select/fullScreenLists';
 import { Validators } from '../../ui/validators/validators';
 import type { EmployeeFields, StaffViews } from './affiliatesScreenState';
-import {
-  affiliateNameSavable,
-  employeeSheetCanSave,
-  initialSheetAffiliate,
-  initialSheetRole,
-  Roles,
-} from './staffRules';
+import { Roles } from './staffRules';
+import { affiliateNameSavable, employeeSheetCanSave, initialSheetAffiliate, initialSheetRole } from './staffSheetRules';
 import { STAFF_TEXTS as T } from './staffTexts';
 import css from './staff.module.css';
 

@@ -9,7 +9,8 @@ import { median } from './support/kitPages';
 // offices (the stand-in's bulk control), a production build served by the
 // stand-in, Chromium at 390 x 844 (DPR 2), as the demo boss:
 // - the tab drawn: from the last staff reply's end to the frame after the cards appeared;
-// - a search keystroke in "Сотрудники": to the list's commit and to the frame that paints it;
+// - search keystrokes in "Сотрудники" ("5" and clearing it, three times): to the list's commit
+//   and to the frame that paints it;
 // - the employees list scrolled 200 px a frame: the frame times' median and p95;
 // and in Node the grouping of 1,000 employees by office. Medians of the rounds.
 
@@ -17,6 +18,7 @@ const COUNT = 1000;
 const OFFICES = 50;
 const ROUNDS = 5;
 const STEP = 200;
+const KEYSTROKES = ['5', '', '5', '', '5', ''];
 const FRAME_MS = 16.7;
 // requestAnimationFrame stamps are rounded to 0.1 ms: a frame on time reads 16.7 or 16.8.
 const within = (ms: number) => ms <= FRAME_MS + 0.15;
@@ -160,13 +162,12 @@ async function run(): Promise<void> {
       const times = await d.scrollRun(STEP);
       rows.scroll.push(median(times));
       rows.scrollP95.push(p95(times));
-      for (const text of ['5', '']) {
+      // A user types and clears in turn: every keystroke counts, the first one (the code still cold) too.
+      for (const text of KEYSTROKES) {
         const k = await d.keystroke(text);
-        if (text !== '') {
-          rows.commit.push(k.commit);
-          rows.key.push(k.frame);
-          shown = k.shown;
-        }
+        rows.commit.push(k.commit);
+        rows.key.push(k.frame);
+        if (text !== '') shown = k.shown;
       }
       await ctx.close();
     }
@@ -181,7 +182,7 @@ async function run(): Promise<void> {
       `staff: tab drawn ${drawn.toFixed(1)} ms after the last of ${replies} staff replies (one frame: ${verdict(within(drawn))})`,
     );
     console.log(
-      `staff: search keystroke ("5", ${shown} shown): commit ${median(rows.commit).toFixed(1)} ms, painted ${key.toFixed(1)} ms (one frame: ${verdict(within(key))})`,
+      `staff: search keystrokes ("5" with ${shown} shown, and cleared), median of ${ROUNDS * KEYSTROKES.length}: commit ${median(rows.commit).toFixed(1)} ms, painted ${key.toFixed(1)} ms (one frame: ${verdict(within(key))})`,
     );
     console.log(
       `staff: scroll ${STEP} px a frame: median ${scroll.toFixed(1)} ms, p95 ${scrollP95.toFixed(1)} ms (p95 ${FRAME_MS} ms: ${verdict(within(scrollP95))})`,

@@ -11,7 +11,8 @@ import { InformationWidget } from '../../ui/cards/InformationWidget';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { KorvelTabBar, type TabBarTab } from '../../ui/kit/bars/KorvelTabBar';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
-import { pv } from '../../ui/kit/tokens';
+import { Row, Screen, Stack } from '../../ui/layout/layout';
+import { tone } from '../../ui/theme/tones';
 import { affiliatesScreenProvider, type AffiliatesScreenState, type StaffScreenEnv } from './affiliatesScreenState';
 import { AffiliatesList, EmployeesList, useScreenField, type ScreenSource } from './staffLists';
 import { staffViews } from './staffSheets';
@@ -36,11 +37,11 @@ function AffailiatesBody({ source, env, page }: { source: ScreenSource; env: Sta
     setBuilt((b) => (b.includes(key) ? b : [...b, key]));
   };
   return (
-    <div className={css.body}>
-      <div className={css.header}>
+    <Stack grow>
+      <Row gap="s" className={css.header}>
         <h1 className={css.title}>{T.title}</h1>
         <InformationWidget
-          icon={<KorvelIcon code={KorvelIcons.info} size={24} color={pv('grey', 60)} />}
+          icon={<KorvelIcon code={KorvelIcons.info} size={24} color={tone.textMuted} />}
           content={
             <div className={css.info}>
               {T.info.map((p) => (
@@ -49,11 +50,11 @@ function AffailiatesBody({ source, env, page }: { source: ScreenSource; env: Sta
             </div>
           }
         />
-      </div>
+      </Row>
       <div className={css.tabs}>
         <KorvelTabBar activeTab={tab} tabs={TABS} onChange={choose} expanded />
       </div>
-      <div className={css.tabArea}>
+      <Stack grow className={css.tabArea}>
         {isLoading ? (
           <div className={css.centered} role="progressbar" aria-label="Загрузка" data-testid="staff-loading">
             <Spinner size={36} />
@@ -68,8 +69,8 @@ function AffailiatesBody({ source, env, page }: { source: ScreenSource; env: Sta
             </div>
           </>
         )}
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }
 
@@ -80,9 +81,9 @@ export function AffiliatesScreen({ page }: { page: ProfilePageEnv }) {
   const [env] = useState<StaffScreenEnv>(() => ({ registry: page.registry, views: staffViews(page.overlays) }));
   const source = useProvider(affiliatesScreenProvider(env));
   return (
-    <div className={css.screen} data-testid="affiliates-screen">
-      <AppBarKorvel backElement backArrow navigator={page.navigator} backgroundColor={pv('grey', 5)} />
+    <Screen fit className={css.screen} data-testid="affiliates-screen">
+      <AppBarKorvel backElement backArrow navigator={page.navigator} backgroundColor={tone.ground} />
       <_AffailiatesBody source={source} env={env} page={page} />
-    </div>
+    </Screen>
   );
 }

@@ -17,7 +17,8 @@ import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { BottomLoadingOverlay, GappedSlidableActions, SlidableRow } from '../../ui/kit/layout';
 import { deleteDialog } from '../../ui/kit/overlays/deleteDialog';
 import { PropertyRow } from '../../ui/kit/texts';
-import { pv } from '../../ui/kit/tokens';
+import { Card, Row, Stack } from '../../ui/layout/layout';
+import { tone } from '../../ui/theme/tones';
 import { SearchField } from '../../ui/select/SearchField';
 import {
   employeeProvider,
@@ -57,16 +58,17 @@ export function useScreenField<T>(
 }
 
 const CARD_GAP = 8;
-const EMPLOYEE_ESTIMATE = 150 + CARD_GAP;
+// Six lines and the card's padding, as the stylesheet draws them (a wrapped name makes it taller).
+const EMPLOYEE_ESTIMATE = 130 + CARD_GAP;
 const AFFILIATE_ESTIMATE = 64 + CARD_GAP;
-const WHITE = pv('grey', 0);
-const RED = pv('red', 100);
+const ON_RED = tone.onAccent;
+const RED = tone.danger;
 
 function DeletePane({ onDelete }: { onDelete: () => void }) {
   return (
     <GappedSlidableActions
       action={72}
-      actions={[{ icon: KorvelIcons.delete, label: '', foregroundColor: WHITE, backgroundColor: RED, onTap: onDelete }]}
+      actions={[{ icon: KorvelIcons.delete, label: '', foregroundColor: ON_RED, backgroundColor: RED, onTap: onDelete }]}
     />
   );
 }
@@ -84,18 +86,21 @@ export const AffiliateItem = memo(function AffiliateItem({
 }) {
   return (
     <SlidableRow paneScreenWidth={80} actions={<DeletePane onDelete={() => onDelete(affiliate)} />}>
-      <div
+      <Card
+        padding="l"
         className={css.card}
         role="button"
         tabIndex={0}
         data-testid="affiliate-card"
         onClick={() => onTap(affiliate)}
       >
-        <KorvelIcon code={KorvelIcons.affiliate} size={32} style={{ color: pv('grey', 40) }} />
-        <div className={css.cardName}>
-          <PropertyRow text={affiliate.name} isShowingMatches searchString={searchString} padding="0" />
-        </div>
-      </div>
+        <Row gap="m">
+          <KorvelIcon code={KorvelIcons.affiliate} size={32} color={tone.textFaint} />
+          <div className={css.cardName}>
+            <PropertyRow text={affiliate.name} isShowingMatches searchString={searchString} padding="0" />
+          </div>
+        </Row>
+      </Card>
     </SlidableRow>
   );
 });
@@ -122,7 +127,7 @@ export function EmployeeItemBody({
     </div>
   );
   return (
-    <div className={css.cardBody}>
+    <Stack grow>
       {line(employeeRoleLabel(employee), css.cardLabel)}
       {line(employee.name, css.cardName)}
       {line(T.mail, css.cardLabel, 1)}
@@ -130,7 +135,7 @@ export function EmployeeItemBody({
       {line(T.affiliate, css.cardLabel)}
       {/* An affiliate that is not loaded shows an empty line. */}
       {line(affiliate?.name ?? '', css.cardText)}
-    </div>
+    </Stack>
   );
 }
 
@@ -155,41 +160,50 @@ export const EmployeeItem = observer(function EmployeeItem({
   const pair = useProvider(employeeProvider(env, employee.id)).value;
   return (
     <SlidableRow paneScreenWidth={80} actions={<DeletePane onDelete={() => onDelete(employee)} />}>
-      <div
-        className={`${css.card} ${css.employeeCard}`}
+      <Card
+        padding="l"
+        className={css.card}
         role="button"
         tabIndex={0}
         data-testid="employee-card"
         onClick={() => onTap(employee)}
       >
-        <span className={css.avatar}>
-          <KorvelIcon code={KorvelIcons.employee} size={32} />
-        </span>
-        <EmployeeItemBody
-          employee={pair?.employee ?? employee}
-          affiliate={pair?.affiliate}
-          searchString={searchString}
-        />
-      </div>
+        <Row gap="m" align="start">
+          <span className={css.avatar}>
+            <KorvelIcon code={KorvelIcons.employee} size={32} />
+          </span>
+          <EmployeeItemBody
+            employee={pair?.employee ?? employee}
+            affiliate={pair?.affiliate}
+            searchString={searchString}
+          />
+        </Row>
+      </Card>
     </SlidableRow>
   );
 });
 
 export function EmptyEmployeePage() {
   return (
-    <div className={`${css.empty} ${css.emptyPage}`} data-testid="no-employees">
+    <Stack
+      align="center"
+      justify="center"
+      gap="s"
+      className={`${css.empty} ${css.emptyPage}`}
+      data-testid="no-employees"
+    >
       <p className={css.emptyTitle}>{T.noEmployeesTitle}</p>
       <p className={css.emptyText}>{T.noEmployeesText}</p>
-    </div>
+    </Stack>
   );
 }
 
 export function EmptyEmployeesOrAffiliatesByFilter({ employees }: { employees: boolean }) {
   return (
-    <div className={css.empty} data-testid="not-found">
+    <Stack align="center" gap="s" className={css.empty} data-testid="not-found">
       <p className={css.emptyTitle}>{employees ? T.employeesNotFoundTitle : T.affiliatesNotFoundTitle}</p>
       <p className={css.emptyText}>{employees ? T.employeesNotFoundText : T.affiliatesNotFoundText}</p>
-    </div>
+    </Stack>
   );
 }
 

@@ -15,6 +15,7 @@ import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { FullScreenSelectorField } from '../../ui/select/fullScreenLists';
+import { Stack } from '../../ui/layout/layout';
 import { Validators } from '../../ui/validators/validators';
 import type { EmployeeFields, StaffViews } from './affiliatesScreenState';
 import { Roles } from './staffRules';
@@ -68,7 +69,7 @@ export function AffiliatesBottomSheet({
     <NewBottomSheetContainer
       header={<SheetHeader title={affiliate ? T.editAffiliate : T.newAffiliate} />}
       content={
-        <div className={css.sheetForm} data-testid="affiliate-sheet">
+        <Stack gap="l" padding="l" data-testid="affiliate-sheet">
           <KorvelDefaultInputFieldNew.standard
             title={T.affiliateName}
             value={affiliate?.name ?? ''}
@@ -80,7 +81,7 @@ export function AffiliatesBottomSheet({
               setCanSave(affiliateNameSavable(text));
             }}
           />
-        </div>
+        </Stack>
       }
       footer={<SaveButton enabled={canSave} save={() => onSave(name)} />}
     />
@@ -114,7 +115,7 @@ export function EmployeeBottomSheet({
     <NewBottomSheetContainer
       header={<SheetHeader title={employee ? T.editEmployee : T.newEmployee} />}
       content={
-        <div className={css.sheetForm} data-testid="employee-sheet">
+        <Stack gap="l" padding="l" data-testid="employee-sheet">
           <KorvelDefaultInputFieldNew.standard
             title={T.employeeName}
             value={employee?.name ?? ''}
@@ -143,7 +144,7 @@ export function EmployeeBottomSheet({
             host={host}
           />
           <FullScreenSelectorField title={T.role} values={Roles.toMap()} value={role} onChanged={setRole} host={host} />
-        </div>
+        </Stack>
       }
       footer={
         <SaveButton

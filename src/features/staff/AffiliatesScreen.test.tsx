@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { reply, type HttpResponse } from '../../platform/http/transport';
 import { OverlayView } from '../../platform/navigation/OverlayView';
+import { renderInPage } from '../../test/pages';
 import { AffiliatesScreen } from './AffiliatesScreen';
 import { affiliateJson, employeeJson, SEEDED, staffWorld, type StaffServer } from './testing/staffWorld';
 
@@ -10,9 +11,9 @@ async function open(server: StaffServer = SEEDED(), prepare?: (w: Awaited<Return
   const w = await staffWorld('BossManager', server);
   prepare?.(w);
   const c = w.bind();
-  render(
+  renderInPage(w.env)(
     <>
-      <AffiliatesScreen page={{ registry: w.registry, navigator: w.navigator, overlays: w.overlays }} />
+      <AffiliatesScreen />
       <OverlayView host={w.overlays} />
     </>,
   );

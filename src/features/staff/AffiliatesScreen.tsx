@@ -5,7 +5,8 @@
  * notifier. The page's bindings registered the controllers, which started loading.
  */
 import { useState } from 'react';
-import type { ProfilePageEnv } from '../../core/shell/profilePages';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { useProvider } from '../../platform/state/react';
 import { InformationWidget } from '../../ui/cards/InformationWidget';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
@@ -27,7 +28,7 @@ const TABS: ReadonlyMap<number, TabBarTab> = new Map([
 const pickLoading = (s: AffiliatesScreenState) => s.isLoading;
 
 /** The header, the tab bar and the two pages (one spinner in their place during a first load). */
-function AffailiatesBody({ source, env, page }: { source: ScreenSource; env: StaffScreenEnv; page: ProfilePageEnv }) {
+function AffailiatesBody({ source, env, page }: { source: ScreenSource; env: StaffScreenEnv; page: PageEnv }) {
   const isLoading = useScreenField(source, pickLoading);
   const [tab, setTab] = useState(0);
   // A page is built the first time its tab is chosen, then kept (with its search and scroll) while the screen lives.
@@ -77,8 +78,9 @@ function AffailiatesBody({ source, env, page }: { source: ScreenSource; env: Sta
 /** The body under the name the screen's parts know it by. */
 export const _AffailiatesBody = AffailiatesBody;
 
-export function AffiliatesScreen({ page }: { page: ProfilePageEnv }) {
-  const [env] = useState<StaffScreenEnv>(() => ({ registry: page.registry, views: staffViews(page.overlays) }));
+export function AffiliatesScreen() {
+  const page = usePageEnv();
+  const [env] = useState<StaffScreenEnv>(() => ({ registry: page.registry, views: staffViews(page) }));
   const source = useProvider(affiliatesScreenProvider(env));
   return (
     <Screen fit className={css.screen} data-testid="affiliates-screen">

@@ -26,7 +26,7 @@ export function staffPage(env: ProfilePageEnv): PageSpec {
     name: AFFILIATES_ROUTE,
     code: StaffPage.code,
     bindings: AffiliatesEmployeesBiniding(env.registry),
-    build: () => <StaffPage page={env} />,
+    build: () => <StaffPage />,
   };
 }
 

@@ -6,7 +6,7 @@
  */
 import { useState } from 'react';
 import type { Affiliate, Employee } from '../../core/account/staff';
-import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { hitArea } from '../../ui/kit/hitArea';
@@ -98,12 +98,10 @@ export function EmployeeBottomSheet({
   employee,
   affiliates,
   onSave,
-  host,
 }: {
   employee?: Employee;
   affiliates: readonly Affiliate[];
   onSave: (fields: EmployeeFields) => Promise<boolean>;
-  host?: OverlayHost;
 }) {
   const [name, setName] = useState(employee?.name ?? '');
   const [email, setEmail] = useState(employee?.email ?? '');
@@ -141,9 +139,8 @@ export function EmployeeBottomSheet({
             values={choices}
             value={affiliate ? String(affiliate.id) : undefined}
             onChanged={(key) => setAffiliate(affiliates.find((a) => String(a.id) === key))}
-            host={host}
           />
-          <FullScreenSelectorField title={T.role} values={Roles.toMap()} value={role} onChanged={setRole} host={host} />
+          <FullScreenSelectorField title={T.role} values={Roles.toMap()} value={role} onChanged={setRole} />
         </Stack>
       }
       footer={
@@ -156,18 +153,14 @@ export function EmployeeBottomSheet({
   );
 }
 
-/** The notifier's sheets, opened over `overlays`; each resolves when its sheet has closed. */
-export function staffViews(overlays: OverlayHost): StaffViews {
+/** The notifier's sheets, opened over the page's environment; each resolves when its sheet has closed. */
+export function staffViews(page: PageEnv): StaffViews {
   return {
     affiliateSheet: async (affiliate, onSave) => {
-      await showModal2(<AffiliatesBottomSheet affiliate={affiliate} onSave={onSave} />, {}, { host: overlays });
+      await showModal2(<AffiliatesBottomSheet affiliate={affiliate} onSave={onSave} />, {}, page);
     },
     employeeSheet: async (employee, affiliates, onSave) => {
-      await showModal2(
-        <EmployeeBottomSheet employee={employee} affiliates={affiliates} onSave={onSave} host={overlays} />,
-        {},
-        { host: overlays },
-      );
+      await showModal2(<EmployeeBottomSheet employee={employee} affiliates={affiliates} onSave={onSave} />, {}, page);
     },
   };
 }

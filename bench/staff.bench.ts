@@ -53,8 +53,8 @@ async function openStaff(page: Page, url: string): Promise<Marks> {
   await page.goto(`${url}/kit.html?section=staff`);
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await page.getByTestId('open-staff').click();
-  await page.waitForFunction(() => (window as unknown as { staffMarks: Marks }).staffMarks.drawn !== undefined);
-  return page.evaluate(() => (window as unknown as { staffMarks: Marks }).staffMarks);
+  await page.waitForFunction(() => window.staffMarks?.drawn !== undefined);
+  return page.evaluate(() => window.staffMarks!);
 }
 
 /**
@@ -103,11 +103,16 @@ interface Drivers {
   keystroke(text: string): Promise<{ commit: number; frame: number; shown: number }>;
   scrollRun(step: number): Promise<number[]>;
 }
+declare global {
+  interface Window {
+    staffMarks?: Marks;
+    staffBench?: Drivers;
+  }
+}
+
 const drivers = (page: Page) => ({
-  keystroke: (text: string) =>
-    page.evaluate((t) => (window as unknown as { staffBench: Drivers }).staffBench.keystroke(t), text),
-  scrollRun: (step: number) =>
-    page.evaluate((n) => (window as unknown as { staffBench: Drivers }).staffBench.scrollRun(n), step),
+  keystroke: (text: string) => page.evaluate((t) => window.staffBench!.keystroke(t), text),
+  scrollRun: (step: number) => page.evaluate((n) => window.staffBench!.scrollRun(n), step),
 });
 
 function grouping(): number {

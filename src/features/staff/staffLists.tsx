@@ -68,7 +68,9 @@ function DeletePane({ onDelete }: { onDelete: () => void }) {
   return (
     <GappedSlidableActions
       action={72}
-      actions={[{ icon: KorvelIcons.delete, label: '', foregroundColor: ON_RED, backgroundColor: RED, onTap: onDelete }]}
+      actions={[
+        { icon: KorvelIcons.delete, label: '', foregroundColor: ON_RED, backgroundColor: RED, onTap: onDelete },
+      ]}
     />
   );
 }

@@ -17,6 +17,18 @@ async function slide(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+
+/** The demo access, as a new user signs in. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  await expect(later.or(bar(page))).toBeVisible();
+  if (await later.isVisible()) await later.click();
+}
+
+/** Еще → "Филиалы и сотрудники", as the boss. */
 async function openStaff(page: Page) {
   // The affiliates answer late, so the first load's spinner is seen.
   let release!: () => void;
@@ -25,9 +37,9 @@ async function openStaff(page: Page) {
     await held;
     await route.continue();
   });
-  await page.goto('/kit.html?section=staff');
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  await page.getByTestId('open-staff').click();
+  await signIn(page);
+  await bar(page).getByRole('button', { name: 'Еще' }).click();
+  await page.getByText('Филиалы и сотрудники', { exact: true }).click();
   await expect(page.getByTestId('staff-loading')).toBeVisible();
   await shot(page, 'staff-loading');
   release();
@@ -123,13 +135,8 @@ test('the boss keeps the employees: a used e-mail, a new one, a role, a swipe to
 });
 
 test('the orders filter lists the affiliates and employees', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const bar = page.getByRole('navigation', { name: 'Главное меню' });
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(bar)).toBeVisible();
-  if (await later.isVisible()) await later.click();
-  await bar.getByRole('button', { name: 'Мои заказы' }).click();
+  await signIn(page);
+  await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
   await page.getByRole('button', { name: 'Фильтр' }).click();
   await expect(page.getByText('Фильтры')).toBeVisible();
   const filter = page.locator('[data-kit-sheet]');

@@ -8,7 +8,13 @@ const steps = [
   ['type-check', 'npx tsc -p tsconfig.json --noEmit'],
   ['lint', 'npx eslint . --max-warnings=0 && npx prettier --check .'],
   ['unit tests', 'npx vitest run'],
-  ['build', 'npx vite build', { KIT_PAGES: '1' }],
+  // Into the folder the browser tests serve (E2E_DIST lets several checkouts test at once), so they
+  // never run on an older build left there.
+  [
+    'build',
+    `npx vite build --outDir ${JSON.stringify(process.env.E2E_DIST ?? 'dist')} --emptyOutDir`,
+    { KIT_PAGES: '1' },
+  ],
   ['browser tests', 'npx playwright test'],
 ];
 for (const [name, cmd, env = {}] of steps) {

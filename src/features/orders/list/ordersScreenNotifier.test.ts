@@ -126,11 +126,15 @@ describe('building', () => {
     orders.changeFavorite(true);
     expect(n.state.showFavoriteOnly).toBe(true);
     expect(active).toEqual({ orders: 1, account: 1 });
-    // A second screen's notifier takes the slot over.
+    // A page's next notifier, made before this one is disposed, keeps its own listener when this
+    // one goes, so it still follows the controllers.
     const other = new ProviderContainer().read(ordersScreenProvider);
-    expect(active).toEqual({ orders: 1, account: 1 });
-    other.dispose();
+    expect(active).toEqual({ orders: 2, account: 2 });
     n.dispose();
+    expect(active).toEqual({ orders: 1, account: 1 });
+    orders.changeFavorite(false);
+    expect(other.state.showFavoriteOnly).toBe(false);
+    other.dispose();
     expect(active).toEqual({ orders: 0, account: 0 });
   });
 

@@ -57,13 +57,6 @@ export interface OrdersScreenEnv extends PageEnv {
   readonly views?: OrdersScreenViews;
 }
 
-/**
- * The one listener that the current notifier has on the orders and account
- * controllers, process-wide: each build takes the previous one off first, so
- * there is never more than one per controller however often it rebuilds.
- */
-let listenerSlot: Unsubscribe[] | undefined;
-
 export const _searchModeProvider = provider(() => new Rx<boolean>(false, 'orders.searchMode'), {
   autoDispose: true,
   name: '_searchModeProvider',
@@ -77,6 +70,12 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   readonly ordersController: OrdersController;
   readonly accountController: AccountController;
   private readonly unwatch: Unsubscribe[] = [];
+  /**
+   * This notifier's one listener on the orders and account controllers: each
+   * build takes its previous one off first, and disposal only its own, so a
+   * page's notifier made before the last one is disposed keeps hearing them.
+   */
+  private listenerSlot: Unsubscribe[] | undefined;
 
   constructor(
     private readonly searchMode: Rx<boolean>,
@@ -96,9 +95,9 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   /** Builds the state again from the controllers, re-wiring the one change listener. */
   rebuild(): void {
     if (!this.mounted) return;
-    for (const stop of listenerSlot ?? []) stop();
+    for (const stop of this.listenerSlot ?? []) stop();
     const listener = () => this.rebuild();
-    listenerSlot = [this.ordersController.addListener(listener), this.accountController.onStyleChange(listener)];
+    this.listenerSlot = [this.ordersController.addListener(listener), this.accountController.onStyleChange(listener)];
     const next = this.buildState();
     if (!next.equals(this.state)) this.state = next;
   }
@@ -133,8 +132,8 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
 
   override dispose(): void {
     for (const stop of this.unwatch.splice(0)) stop();
-    for (const stop of listenerSlot ?? []) stop();
-    listenerSlot = undefined;
+    for (const stop of this.listenerSlot ?? []) stop();
+    this.listenerSlot = undefined;
     super.dispose();
   }
 

@@ -25,7 +25,7 @@ import { provideWebViewPage } from '../features/webview/provideWebViewPage';
 import { provideOrdersListScreen } from '../features/orders/list/provideOrdersListScreen';
 import { provideFilterScreen } from '../features/filter/provideFilterScreen';
 import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
-import { provideNews } from '../features/news/provideNews';
+import { provideNews } from '../features/content/provideNews';
 import { provideLeastAccountPages } from '../features/account/provideLeastAccountPages';
 import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
 import { provideDirectory } from '../features/directory/provideDirectory';

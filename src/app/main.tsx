@@ -26,6 +26,7 @@ import { provideOrdersListScreen } from '../features/orders/list/provideOrdersLi
 import { provideFilterScreen } from '../features/filter/provideFilterScreen';
 import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
 import { provideNews } from '../features/content/provideNews';
+import { provideContentServices } from '../core/content/provideContentServices';
 import { provideLeastAccountPages } from '../features/account/provideLeastAccountPages';
 import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
 import { provideDirectory } from '../features/directory/provideDirectory';
@@ -71,6 +72,7 @@ provideCoreViews(registry);
 provideCoreServices();
 provideShellServices({ readAccount: (o) => Account.fromJson(o) });
 provideAccountServices();
+provideContentServices();
 provideOrdersService();
 provideReclamationsService();
 provideTemplateService();

@@ -39,7 +39,8 @@ export const PushNotificationsManagerToken = token<PushTokens>('PushNotification
 export interface NewsControllerPort {
   /** Whether the controller has loaded its data once. */
   readonly hasData: boolean;
-  updateNewsControllerData(cityId: number, factoryId: number): Promise<void>;
+  /** No city: no promotions are asked for. */
+  updateNewsControllerData(cityId: number | undefined, factoryId: number): Promise<void>;
 }
 export const NewsControllerToken = token<NewsControllerPort>('NewsController');
 /** Builds a news controller when the account controller starts and none is registered. */

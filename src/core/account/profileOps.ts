@@ -286,10 +286,8 @@ export class ProfileOperations {
     const news = this.newsController;
     if (!news || news.hasData || ctx.partnerRx.value.id === 0) return;
     void news
-      .updateNewsControllerData(
-        ctx.partnerRx.value.filial.cityId ?? ctx.partnerRx.value.filial.city?.id ?? 0,
-        ctx.partnerRx.value.factoryId,
-      )
+      // An affiliate without a city gets no promotions (and no request for them).
+      .updateNewsControllerData(ctx.partnerRx.value.filial.cityId, ctx.partnerRx.value.factoryId)
       .catch((e: unknown) => log.warn(`news: ${String(e)}`));
   }
 }

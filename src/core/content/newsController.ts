@@ -1,31 +1,46 @@
 /**
- * The news controller in its least form: one observable `NewsState` with a
- * status, loaded once per controller (promotions and support notices, then
- * the news feed behind the content service's own login). The unread
- * counting and the notifications screen come with that screen.
+ * The news controller: one observable `NewsState` (news, promotions and
+ * support notices) with a status, and the unread count of the news that
+ * the bell screen and its badge show. The requests go through the
+ * registered `NewsService`; this module holds no reader, so it stays small
+ * wherever it is loaded.
  */
-import { createLog } from '../../platform/log/log';
 import { NetworkError } from '../../platform/http/transport';
+import { createLog } from '../../platform/log/log';
 import type { Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status, StatusController } from '../../platform/rx/status';
-import { accountServiceToken } from '../account/tokens';
 import type { NewsControllerPort } from '../account/ports';
-import { SocketException } from '../errors/appException';
+import { accountServiceToken } from '../account/tokens';
+import { SocketException, errorText } from '../errors/appException';
+import { SOCKET_EXCEPTION } from '../errors/texts';
 import { APIManager } from '../http/apiManager';
-import type { NewsState } from './newsRecords';
-
-const loading = () => import('./newsLoading');
+import { controllerTokens } from '../shell/accountBindings';
+import { NewsState, type Promotion } from './newsRecords';
+import type { NewsService } from './newsService';
 
 const log = createLog('NewsController');
 
 export const NEWS_NOT_LOADED_TEXT = 'Упс! Не удалось получить новости!';
-export const SOCKET_ERROR_TEXT = 'SocketException';
+
+/** Promotions by start, latest first. */
+const byLatestStart = (a: Promotion, b: Promotion): number => b.fieldStartsAt.getTime() - a.fieldStartsAt.getTime();
+
+const isLostConnection = (e: unknown): boolean => e instanceof SocketException || e instanceof NetworkError;
+
+/** What failed: the promotions and notices, the news, or a read mark sent later. */
+type Failed = 'marketing' | 'news' | 'mark';
 
 export class NewsController extends StatusController implements NewsControllerPort {
   readonly state = new Rx<NewsState | undefined>(undefined, 'newsState');
-  /** Lives only in memory; fetched anew by every news load. */
+  /** Observable: at least one news item is newer than the last read one. */
+  readonly hasNew = new Rx(false, 'hasNew');
+  /** Observable: how many news items are newer than the last read one. */
+  readonly unreadNews = new Rx(0, 'unreadNews');
+  /** The content service's token: in memory only, fetched anew by every news load. */
   private contentToken: string | undefined;
+  /** The read marks, one after another, so a later answer never moves the mark back. */
+  private marking: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly registry: Registry) {
     super();
@@ -37,79 +52,142 @@ export class NewsController extends StatusController implements NewsControllerPo
     return this.state.peek() !== undefined;
   }
 
-  private get api(): APIManager {
-    return this.registry.find(APIManager.token);
+  /** The last read news id of the current partner. */
+  get lastReadNewsId(): number {
+    return this.registry.tryFind(accountServiceToken)?.partnerRx.peek().lastReadNewsId ?? 0;
   }
 
-  private headers(): Record<string, string> {
-    return { ...(this.registry.tryFind(accountServiceToken)?.headers ?? {}) };
+  private get service(): NewsService {
+    return this.registry.find(controllerTokens.NewsService);
   }
 
+  /** Promotions and notices, then the news (started, not awaited). */
   async updateNewsControllerData(cityId: number | undefined, factoryId: number): Promise<void> {
-    const before = this.status.peek();
     this.setLoading();
     try {
-      const load = await loading();
-      const promotions = await load.getPromoutions(this.api, this.headers(), cityId, factoryId);
-      const supportNotifications = await load.getSupportNotifications(this.api, this.headers());
-      this.state.value = { news: this.state.peek()?.news ?? [], promotions, supportNotifications };
+      const promotions = [...(await this.service.getPromoutions(cityId, factoryId))].sort(byLatestStart);
+      const supportNotifications = await this.service.getSupportNotifications();
+      const news = this.state.peek()?.news;
+      this.state.value = new NewsState({ news, promotions, supportNotifications });
       this.setSuccess();
-      void this.updateNews();
     } catch (e) {
-      this.handleError(e, before);
+      this.handleError(e, 'marketing');
+      return;
     }
+    void this.updateNews();
   }
 
+  /** Logs in to the content service and loads the news. */
   async updateNews(): Promise<void> {
-    const before = this.status.peek();
+    this.setLoadingMore();
     try {
-      const load = await loading();
-      this.contentToken = await load.auth(this.api);
-      await this.showNews(load.getNews);
+      this.contentToken = await this.service.auth();
     } catch (e) {
-      this.handleError(e, before);
+      this.contentToken = undefined;
+      this.handleError(e, 'news');
+      return;
     }
+    await this.getNews();
   }
 
-  private async showNews(getNews: (api: APIManager, token: string) => Promise<NewsState['news']>): Promise<void> {
+  private async getNews(): Promise<void> {
     this.setLoadingMore();
     const token = this.contentToken;
     if (!token) {
       this.setError(NEWS_NOT_LOADED_TEXT);
       return;
     }
-    const news = await getNews(this.api, token);
-    const current = this.state.peek();
-    this.state.value = {
-      news,
-      promotions: current?.promotions ?? [],
-      supportNotifications: current?.supportNotifications ?? [],
-    };
-    this.setSuccess();
+    try {
+      const news = [...(await this.service.getNews(token))].sort((a, b) => a.compareTo(b));
+      this.state.value = (this.state.peek() ?? NewsState.initial).copyWith({ news });
+      this.setSuccess();
+      this.checkForNew();
+    } catch (e) {
+      this.handleError(e, 'news');
+    }
+  }
+
+  /** Counts the news newer than the last read one. */
+  checkForNew(): void {
+    const news = this.state.peek()?.news;
+    const last = this.lastReadNewsId;
+    const count = news ? news.filter((n) => n.id > last).length : 0;
+    this.unreadNews.value = count;
+    this.hasNew.value = count >= 1;
   }
 
   /**
-   * Reported, then: a lost connection keeps promotions and notices with no
-   * news, in error; any other failure puts the status back as it was, so a
-   * block whose reply could not be read stays hidden instead of spinning.
+   * A news item came into view: when it is newer than the last read one, it
+   * becomes the last read one and the count is taken again. A refused mark
+   * keeps the count (and is logged).
    */
-  private handleError(e: unknown, before: Status): void {
+  currentScrolledId(id: number | undefined): Promise<void> {
+    if (id === undefined || id <= this.lastReadNewsId) return Promise.resolve();
+    const run = this.marking.then(async () => {
+      // An earlier mark may have passed this one meanwhile.
+      if (id <= this.lastReadNewsId) return;
+      const before = this.status.peek();
+      this.setLoadingMore();
+      const stored = await this.setLastReadedNews(id, false, before);
+      // A failure was handled where it happened; a refusal leaves the count and the status as they were.
+      if (stored === undefined) return;
+      if (stored) this.checkForNew();
+      this.status.value = stored ? Status.success : before;
+    });
+    this.marking = run;
+    return run;
+  }
+
+  /**
+   * Stores the last read news id on the server (by default the newest
+   * item's, 0 without news: every item read); with `reload` the news are
+   * read again, which counts them again. True when stored, false when
+   * refused; none after a failure, which is reported.
+   */
+  async setLastReadedNews(id?: number, reload = true, statusBefore?: Status): Promise<boolean | undefined> {
+    const target = id ?? this.state.peek()?.news?.[0]?.id ?? 0;
+    const before = statusBefore ?? this.status.peek();
     try {
-      this.api.logError(e);
-    } catch {
-      log.warn(`news: ${String(e)}`);
+      const account = this.registry.tryFind(accountServiceToken);
+      if (!account || !(await account.setLastReadNewsId(target))) {
+        log.warn(`the last read news id ${target} was not stored; the count stays`);
+        return false;
+      }
+    } catch (e) {
+      this.handleError(e, 'mark', before);
+      return undefined;
     }
-    const current = this.state.peek();
-    if (e instanceof NetworkError || e instanceof SocketException) {
-      this.state.value = {
+    if (reload) await this.getNews();
+    return true;
+  }
+
+  /**
+   * Reported first. A lost connection keeps the promotions and notices with
+   * no news (also before anything was loaded), in error "SocketException".
+   * Any other failure of a load ends that load in error with its text (the
+   * news with their fixed one), the lists kept; a failed read mark puts the
+   * status back as it was.
+   */
+  private handleError(e: unknown, failed: Failed, before?: Status): void {
+    try {
+      this.registry.find(APIManager.token).logError(e);
+    } catch {
+      log.warn(`news: ${errorText(e)}`);
+    }
+    if (isLostConnection(e)) {
+      const current = this.state.peek();
+      this.state.value = new NewsState({
         news: [],
         promotions: current?.promotions ?? [],
         supportNotifications: current?.supportNotifications ?? [],
-      };
-      this.status.value = Status.error(SOCKET_ERROR_TEXT);
+      });
+      this.setError(SOCKET_EXCEPTION);
       return;
     }
-    this.status.value =
-      before.kind === 'loading' || before.kind === 'loadingMore' ? (current ? Status.success : Status.empty) : before;
+    if (failed === 'mark') {
+      if (before) this.status.value = before;
+      return;
+    }
+    this.setError(failed === 'news' ? NEWS_NOT_LOADED_TEXT : errorText(e));
   }
 }

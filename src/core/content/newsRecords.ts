@@ -1,28 +1,46 @@
 /**
- * The editorial records the home page and the news sheet show: promotions
- * (the content service's JSON:API nodes), support notices (the dealer
- * server's banners) and news items (the content service's feed).
+ * The editorial records the news controller keeps: promotions (the content
+ * site's JSON:API nodes with their included files), support notices (the
+ * dealer server's banners) and news items (the content service's feed).
+ * These are the tolerant readings: a missing picture or key leaves its
+ * field empty. The content feature's own wire records (its `Dto`s) read the
+ * same replies strictly; the two are kept apart on purpose.
  */
 import {
   JsonFormatError,
-  asList,
   asObject,
   isObject,
-  optList,
-  optObject,
   optString,
   reqBool,
-  reqInt,
   reqObject,
   reqString,
-  toInt,
   type JsonObject,
 } from '../../platform/json/readers';
+import { field, recordOf, type JsonReader } from '../../platform/json/records';
+import { screenState, none } from '../../platform/state/screenState';
+import { requiredSetting } from '../endpoints/settings';
+import { isoDateField, parseIsoDateTime, reqIsoDate } from './contentDates';
 
-function isoDate(text: string, key: string): Date {
-  const d = new Date(text);
-  if (Number.isNaN(d.getTime())) throw new JsonFormatError(`"${key}": not an ISO-8601 date`, key);
-  return d;
+/**
+ * A file of the content site: its base address, "/" and the file's path (a
+ * path that starts with "/" gives two in a row, as the site serves them).
+ * The path comes percent-encoded or not; each piece is decoded and encoded
+ * again, so the address keeps one encoding and cannot leave the site's
+ * host or climb with "..": such a path gives no address.
+ */
+export function contentFileUrl(path: string): string | undefined {
+  const pieces: string[] = [];
+  for (const raw of path.split('/')) {
+    let piece = raw;
+    try {
+      piece = decodeURIComponent(raw);
+    } catch {
+      // A stray "%" is a character of the name.
+    }
+    if (piece === '.' || piece === '..') return undefined;
+    pieces.push(encodeURIComponent(piece));
+  }
+  return `${requiredSetting('JSONAPI_SERVER')}/${pieces.join('/')}`;
 }
 
 /** A promotion as the content record: read node by node with the reply's `included` files. */
@@ -39,135 +57,136 @@ export class Promotion {
     readonly fieldIsActive: boolean,
   ) {}
 
-  /** `base` is the content service's web host; a picture's address is it, "/" and the file's path. */
-  static fromJson(json: unknown, included: readonly unknown[], base: string): Promotion {
-    const node = asObject(json, 'Promotion');
-    const attributes = reqObject(node, 'attributes', (a) => a);
+  /**
+   * `node` is one element of the reply's `data`, `included` the reply's
+   * `included` list. Several nodes may share a file: each finds it.
+   */
+  static fromJson(node: unknown, included: readonly unknown[]): Promotion {
+    const o = asObject(node, 'Promotion');
+    const id = reqString(o, 'id');
+    const attributes = reqObject(o, 'attributes', (a) => a);
+    const title = reqString(attributes, 'title');
+    const body = reqObject(attributes, 'body', (b) => reqString(b, 'value'));
+    const startsAt = reqIsoDate(attributes, 'field_starts_at');
+    const endsAt = reqIsoDate(attributes, 'field_ends_at');
     reqBool(attributes, 'status');
-    const relationships = optObject(node, 'relationships', (r) => r);
-    const picture = (name: string): string | undefined => {
-      const rel = relationships?.[name];
-      const data = isObject(rel) ? rel['data'] : undefined;
-      const id = isObject(data) && typeof data['id'] === 'string' ? data['id'] : undefined;
-      if (id === undefined) return undefined;
-      const file = included.find((f) => isObject(f) && f['id'] === id);
-      const uri = isObject(file) && isObject(file['attributes']) ? file['attributes']['uri'] : undefined;
-      const url = isObject(uri) && typeof uri['url'] === 'string' ? uri['url'] : undefined;
-      // The path starts with "/" already; one separator is enough.
-      return url === undefined ? undefined : `${base}/${url.replace(/^\/+/, '')}`;
-    };
+    const isActive = reqBool(attributes, 'field_is_active');
+    const relationships = isObject(o['relationships']) ? o['relationships'] : undefined;
+    const picture = (name: string) => pictureOf(relationships, name, included);
     return new Promotion(
-      reqString(node, 'id'),
-      reqString(attributes, 'title'),
-      reqObject(attributes, 'body', (b) => reqString(b, 'value')),
+      id,
+      title,
+      body,
       picture('field_image'),
       picture('field_mobile_image'),
       picture('field_mobile_preview'),
-      isoDate(reqString(attributes, 'field_starts_at'), 'field_starts_at'),
-      isoDate(reqString(attributes, 'field_ends_at'), 'field_ends_at'),
-      reqBool(attributes, 'field_is_active'),
+      startsAt,
+      endsAt,
+      isActive,
     );
   }
 
-  /** Every node of a JSON:API reply, with the files the reply includes. */
-  static listFromReply(reply: unknown, base: string): Promotion[] {
-    const o = asObject(reply, 'promotions');
-    const included = optList(o, 'included', (v) => v) ?? [];
-    return asList(o['data'] ?? [], 'promotions data').map((node) => Promotion.fromJson(node, included, base));
+  /** Active ones first; of equal activity, the later start first. */
+  compareTo(other: Promotion): number {
+    if (this.fieldIsActive !== other.fieldIsActive) return this.fieldIsActive ? -1 : 1;
+    return other.fieldStartsAt.getTime() - this.fieldStartsAt.getTime();
   }
+}
+
+/** The address of the file a relationship names, when the node has it and the reply includes it. */
+function pictureOf(relationships: JsonObject | undefined, name: string, included: readonly unknown[]) {
+  const relation = relationships?.[name];
+  const data = isObject(relation) ? relation['data'] : undefined;
+  const id = isObject(data) ? data['id'] : undefined;
+  if (typeof id !== 'string') return undefined;
+  const file = included.find((f) => isObject(f) && f['id'] === id);
+  const attributes = isObject(file) ? file['attributes'] : undefined;
+  const uri = isObject(attributes) ? attributes['uri'] : undefined;
+  const url = isObject(uri) ? uri['url'] : undefined;
+  return typeof url === 'string' ? contentFileUrl(url) : undefined;
 }
 
 export const EXTERNAL_LINK_TYPE = 'Внешняя ссылка';
 
 /** One support notice of the dealer server; every key is required. */
-export class SupportNotification {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly description: string,
-    readonly factoryId: number,
-    readonly color: string,
-    readonly link: string,
-    readonly linkText: string,
-    readonly linkType: string,
-    readonly showOnMobile: boolean,
-  ) {}
-
-  static fromJson(json: unknown): SupportNotification {
-    const o = asObject(json, 'SupportNotification');
-    return new SupportNotification(
-      reqInt(o, 'id'),
-      reqString(o, 'title'),
-      reqString(o, 'description'),
-      reqInt(o, 'factoryId'),
-      reqString(o, 'color'),
-      reqString(o, 'link'),
-      reqString(o, 'linkText'),
-      reqString(o, 'linkType'),
-      reqBool(o, 'showOnMobile'),
-    );
-  }
+export class SupportNotification extends recordOf('SupportNotification', {
+  id: field.int(),
+  title: field.string(),
+  description: field.string(),
+  factoryId: field.int(),
+  /** The banner's colour as the server gives it. */
+  color: field.string(),
+  link: field.string(),
+  /** The caption of the link. */
+  linkText: field.string(),
+  linkType: field.string(),
+  showOnMobile: field.bool(),
+}) {
+  declare static readonly fromJson: JsonReader<SupportNotification>;
 
   get isExternalLink(): boolean {
     return this.linkType === EXTERNAL_LINK_TYPE;
   }
 
-  /** An internal link names a news item: "#125" gives "125". */
+  /** An internal link names a news item: "#125" gives "125"; an external one stays as it is. */
   get clearedLink(): string {
     return this.isExternalLink ? this.link : this.link.replaceAll('#', '');
   }
-}
 
-/** The notices shown on mobile, newest (highest id) first. */
-export function mobileNotices(reply: unknown): SupportNotification[] {
-  return asList(reply, 'alerts')
-    .map(SupportNotification.fromJson)
-    .filter((n) => n.showOnMobile)
-    .sort((a, b) => b.id - a.id);
-}
-
-export class NewsImage {
-  constructor(
-    readonly id: number | undefined,
-    readonly url: string | undefined,
-  ) {}
-
-  static fromJson(json: unknown): NewsImage {
-    const o = asObject(json, 'NewsImage');
-    const id = o['id'];
-    return new NewsImage(typeof id === 'number' ? toInt(id) : undefined, optString(o, 'url'));
+  /** Newest (larger id) first. */
+  compareTo(other: SupportNotification): number {
+    return other.id - this.id;
   }
 }
+
+/** One picture of a news item; its `url` is a path on the content service. */
+export class NewsImage extends recordOf('NewsImage', {
+  id: field.int().optional(),
+  name: field.string().optional(),
+  width: field.int().optional(),
+  height: field.int().optional(),
+  url: field.string().optional(),
+}) {}
+
+const NewsDataFields = recordOf('NewsData', {
+  id: field.int(),
+  title: field.string().optional(),
+  /** The article body as HTML (sanitised before it is shown). */
+  content: field.string().optional(),
+  createdAt: isoDateField().key('created_at').optional(),
+  images: field.list(field.record(NewsImage)).optional(),
+});
 
 /** One item of the content service's news feed. */
-export class NewsData {
-  constructor(
-    readonly id: number,
-    readonly title: string | undefined,
-    /** The article body as HTML (sanitised before it is shown). */
-    readonly content: string | undefined,
-    readonly createdAt: Date | undefined,
-    readonly images: readonly NewsImage[] | undefined,
-  ) {}
-
-  static fromJson(json: unknown): NewsData {
-    const o: JsonObject = asObject(json, 'NewsData');
+export class NewsData extends NewsDataFields {
+  /**
+   * Also checks the keys it does not keep ("short_description", "slug",
+   * "updated_at"): a value of another type there fails the item.
+   */
+  static override readonly fromJson = ((json: unknown) => {
+    const o = asObject(json, 'NewsData');
     optString(o, 'short_description');
     optString(o, 'slug');
-    const created = optString(o, 'created_at');
-    return new NewsData(
-      reqInt(o, 'id'),
-      optString(o, 'title'),
-      optString(o, 'content'),
-      created === undefined ? undefined : isoDate(created, 'created_at'),
-      optList(o, 'images', (v) => NewsImage.fromJson(v)),
-    );
+    const updated = optString(o, 'updated_at');
+    if (updated !== undefined && !parseIsoDateTime(updated))
+      throw new JsonFormatError('"updated_at": not an ISO 8601 date', 'updated_at');
+    // The declared reader, made to build this class.
+    return (Reflect.get(NewsDataFields, 'fromJson', NewsData) as JsonReader<NewsData>)(json);
+  }) as JsonReader<NewsData>;
+
+  /** Newest (larger id) first. */
+  compareTo(other: NewsData): number {
+    return other.id - this.id;
   }
 }
 
-/** The news controller's value: news (newest first), promotions (latest start first), support notices (newest first). */
-export interface NewsState {
-  readonly news: readonly NewsData[];
-  readonly promotions: readonly Promotion[];
-  readonly supportNotifications: readonly SupportNotification[];
-}
+/**
+ * The news controller's value: the news (newest first), the promotions
+ * (latest start first) and the support notices (newest first). A list is
+ * none until it has been loaded once.
+ */
+export class NewsState extends screenState({
+  news: none<readonly NewsData[]>(),
+  promotions: none<readonly Promotion[]>(),
+  supportNotifications: none<readonly SupportNotification[]>(),
+}) {}

@@ -54,7 +54,7 @@ describe('account bindings', () => {
     const pending = NotificationsBindings(registry).dependencies();
     expect(registry.isRegistered(controllerTokens.NewsService)).toBe(false);
     await pending;
-    expect((registry.find(controllerTokens.NewsService) as { name: string }).name).toBe('news');
+    expect(registry.find(controllerTokens.NewsService)).toMatchObject({ name: 'news' });
   });
 });
 

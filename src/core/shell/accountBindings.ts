@@ -8,6 +8,7 @@ import {
   type Token,
 } from '../../platform/registry/registry';
 import { affiliatesOptionsToken, employeesOptionsToken, staffOptionsToken } from '../filters/sources';
+import type { NewsService } from '../content/newsService';
 import { SearchControllerIml, searchListToken } from '../lists/searchController';
 import { reclamationsControllerToken } from '../reclamations/ports';
 
@@ -104,7 +105,7 @@ export const controllerTokens = {
   PaymentController: token<unknown>('PaymentController'),
   PaymentOperationsController: token<unknown>('PaymentOperationsController'),
   NotificationsController: token<BellNotifications>('NotificationsController'),
-  NewsService: token<unknown>('NewsService'),
+  NewsService: token<NewsService>('NewsService'),
   ReclamationsController: reclamationsControllerToken,
 } as const satisfies Record<ControllerName, Token<unknown>>;
 

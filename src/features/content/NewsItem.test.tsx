@@ -10,7 +10,10 @@ describe('NewsItem', () => {
       '<p>Текст</p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2"><a href="javascript:alert(1)">bad</a><a href="https://example.org/s">ok</a>';
     const launcher = new RecordingLauncher();
     const view = render(
-      <NewsItem news={new NewsData(125, 'Заголовок', html, new Date(2026, 11, 20), undefined)} launcher={launcher} />,
+      <NewsItem
+        news={new NewsData({ id: 125, title: 'Заголовок', content: html, createdAt: new Date(2026, 11, 20) })}
+        launcher={launcher}
+      />,
     );
     const article = view.getByTestId('news-item');
     expect(article.querySelector('script')).toBeNull();

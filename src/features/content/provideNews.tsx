@@ -3,8 +3,8 @@
  * after a sign-in) and the content pages. The pages' code is a chunk of its
  * own, fetched when the first of them opens.
  */
-import { NewsControllerFactoryToken, NewsControllerToken } from '../../core/account/ports';
-import { NewsController } from '../../core/content/newsController';
+import { NewsControllerToken } from '../../core/account/ports';
+import type { NewsController } from '../../core/content/newsController';
 import { newsViewsToken, type NewsViews } from '../../core/content/newsViews';
 import type { NewsData } from '../../core/content/newsRecords';
 import { launcherOf } from '../../platform/launcher/launcher';
@@ -21,7 +21,6 @@ interface ViewsPageProps {
 }
 
 export function provideNews(registry: Registry, navigator: Navigator, overlays: OverlayHost): void {
-  registry.put(NewsControllerFactoryToken, () => new NewsController(registry), { replace: true, permanent: true });
   const made = async (): Promise<NewsViews> =>
     (await loadViews()).newsViews(
       () => registry.tryFind(NewsControllerToken) as NewsController | undefined,

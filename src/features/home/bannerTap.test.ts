@@ -1,15 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NewsData, SupportNotification, type NewsState } from '../../core/content/newsRecords';
+import { NewsData, NewsState, SupportNotification } from '../../core/content/newsRecords';
 import { RecordingLauncher } from '../../platform/launcher/launcher';
 import { bannerTap } from './bannerTap';
 
 const alert = (link: string, linkType = 'Новость') =>
-  new SupportNotification(1, 't', '', 3, '', link, '', linkType, true);
-const state = (ids: number[]): NewsState => ({
-  news: ids.map((id) => new NewsData(id, `n${id}`, '', undefined, undefined)),
-  promotions: [],
-  supportNotifications: [],
-});
+  new SupportNotification({
+    id: 1,
+    title: 't',
+    description: '',
+    factoryId: 3,
+    color: '',
+    link,
+    linkText: '',
+    linkType,
+    showOnMobile: true,
+  });
+const state = (ids: number[]): NewsState =>
+  new NewsState({
+    news: ids.map((id) => new NewsData({ id, title: `n${id}` })),
+    promotions: [],
+    supportNotifications: [],
+  });
 
 describe('a tap on the support banner', () => {
   it.each([

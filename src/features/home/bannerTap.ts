@@ -16,7 +16,7 @@ export async function bannerTap(
   if (alert.link === '') return 'none';
   if (alert.isExternalLink) return deps.launcher.openExternal(alert.link) ? 'external' : 'refused';
   const id = alert.clearedLink;
-  const item = state?.news.find((n) => String(n.id) === id);
+  const item = state?.news?.find((n) => String(n.id) === id);
   if (!item) return 'none';
   await deps.openNews(item);
   return 'news';

@@ -168,7 +168,7 @@ export const SupportNotificationsWidget = observer(function SupportNotifications
   openNews: (n: NewsData) => Promise<unknown>;
 }) {
   const state = news?.state.value;
-  const alert = state?.supportNotifications[0];
+  const alert = state?.supportNotifications?.[0];
   if (!alert) return null;
   // A text that is not a colour falls back to the accent too.
   const accent = paletteArgb('blue', 100);

@@ -82,11 +82,10 @@ export const StocksCarousel = observer(function StocksCarousel({
         <Spinner size={32} color={pv('blue', 100)} />
       </div>
     );
-  if (status.kind === 'error')
-    return <div style={{ textAlign: 'center', color: pv('grey', 60) }}>{`${T.promotionsError}${status.message}`}</div>;
+  // No error line here: a failed load shows what it kept (a failed news load keeps the promotions), else nothing.
   const state = news.state.value;
   if (!state) return null;
-  const list = shownPromotions(state.promotions);
+  const list = shownPromotions(state.promotions ?? []);
   if (list.length === 0) return null;
   return (
     <div data-testid="stories-row">

@@ -22,7 +22,6 @@ export const HOME_TEXTS = {
   drafts: 'Расчет',
   producing: 'В Производстве',
   promotionsTitle: 'Акции и скидки',
-  promotionsError: 'A error occurred: ',
   contragentsTitle: 'Контрагенты',
   badgePending: 'Подтверждается',
   badgeUsed: 'Используется',

@@ -1,0 +1,43 @@
+import type { Registry } from '../../platform/registry/registry';
+import { NewsControllerFactoryToken, NewsControllerToken } from '../account/ports';
+import { provideServiceStep } from '../app/serviceSteps';
+import { APIManager } from '../http/apiManager';
+import { AuthenticationManager } from '../session/authenticationManager';
+import { controllerFactoriesToken, controllerTokens } from '../shell/accountBindings';
+import { NewsController } from './newsController';
+import { deferredNewsService, type NewsService } from './newsService';
+
+/** A news service over the registered client and session; its implementation loads with its first request. */
+export function makeNewsService(registry: Registry): NewsService {
+  return deferredNewsService(async () => {
+    const { NewsServiceImpl } = await import('./newsServiceImpl');
+    return new NewsServiceImpl({
+      api: registry.find(APIManager.token),
+      session: registry.find(AuthenticationManager.token),
+    });
+  });
+}
+
+/**
+ * Provides the start-up steps "NewsService" (the service behind the news
+ * controller, also the maker of the fresh one the notifications screen's
+ * bindings register, and the maker of the controller the account
+ * controller starts after a sign-in) and, with a stored session,
+ * "NewsController".
+ */
+export function provideContentServices(): void {
+  provideServiceStep('NewsService', (registry) => {
+    registry.put(controllerTokens.NewsService, makeNewsService(registry), { permanent: true });
+    const factories = registry.tryFind(controllerFactoriesToken) ?? {};
+    registry.put(
+      controllerFactoriesToken,
+      { ...factories, NewsService: () => makeNewsService(registry) },
+      { permanent: true, replace: true },
+    );
+    registry.put(NewsControllerFactoryToken, () => new NewsController(registry), { permanent: true, replace: true });
+  });
+  provideServiceStep('NewsController', (registry) => {
+    if (!registry.isRegistered(NewsControllerToken))
+      registry.put(NewsControllerToken, new NewsController(registry), { permanent: true });
+  });
+}

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { Promotion, mobileNotices } from '../../src/core/content/newsRecords';
+import { Config } from '../../src/platform/config/config';
+import { setAppConfig } from '../../src/core/endpoints/settings';
+import { NewsData } from '../../src/core/content/newsRecords';
+import { mobileNotices, promotionsOf } from '../../src/core/content/newsServiceImpl';
 import { startStandin, type Standin } from '../server';
 import { routes as auth } from './auth';
 import { routes as health } from './health';
@@ -8,14 +11,16 @@ import { routes as news, CONTENT_LOGIN } from './news';
 let standin: Standin;
 beforeAll(async () => {
   standin = await startStandin({ port: 0, modules: [health, auth, news] });
+  setAppConfig(Config.fromRecord({ JSONAPI_SERVER: `${standin.url}/peer/jsonapi` }));
 });
 afterAll(() => standin.close());
 
-it("its replies read with the app's own readers: notices for mobile, promotions with previews, news behind the login", async () => {
+const post = (path: string, body: unknown) =>
+  fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+it("its replies read with the app's own readers: notices for mobile, promotions with pictures, news behind the login", async () => {
   expect((await fetch(`${standin.url}/v1/alerts`)).status).toBe(401);
-  const session = (await (
-    await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: '{}' })
-  ).json()) as { access_token: string };
+  const session = (await (await post('/standin/auth/session', {})).json()) as { access_token: string };
   const alerts = await (
     await fetch(`${standin.url}/v1/alerts`, { headers: { authorization: `Bearer ${session.access_token}` } })
   ).json();
@@ -24,31 +29,36 @@ it("its replies read with the app's own readers: notices for mobile, promotions 
     [41, true, 'https://example.org/price'],
   ]);
 
-  const base = `${standin.url}/peer/jsonapi`;
-  const promotions = Promotion.listFromReply(
-    await (await fetch(`${base}/jsonapi/node/promo?page[limit]=10`)).json(),
-    base,
-  );
+  const promotions = promotionsOf(await (await fetch(`${standin.url}/peer/jsonapi/jsonapi/node/promo`)).json());
   expect(promotions.map((p) => [p.id, p.fieldIsActive])).toEqual([
-    ['promo-older', true],
     ['promo-newer', true],
+    ['promo-older', true],
     ['promo-off', false],
   ]);
-  const preview = await fetch(promotions[0].mobilePreviewUrl!);
-  expect([preview.status, preview.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  // Every picture is served at the address the app makes of it, the two shared ones alike.
+  expect(promotions[0].imageUrl).toBe(promotions[1].imageUrl);
+  for (const p of promotions)
+    for (const url of [p.imageUrl, p.mobileImageUrl, p.mobilePreviewUrl]) {
+      const r = await fetch(url!);
+      expect([r.status, r.headers.get('content-type')], url).toEqual([200, 'image/svg+xml']);
+    }
 
-  const refused = await fetch(`${standin.url}/peer/docs/auth/local`, {
-    method: 'POST',
-    body: JSON.stringify({ identifier: CONTENT_LOGIN.identifier, password: 'x' }),
-  });
-  expect(refused.status).toBe(400);
-  const { jwt } = (await (
-    await fetch(`${standin.url}/peer/docs/auth/local`, { method: 'POST', body: JSON.stringify(CONTENT_LOGIN) })
-  ).json()) as { jwt: string };
-  const feed = (await (
-    await fetch(`${standin.url}/peer/docs/what-s-news?_sort=published_at:DESC`, {
+  expect((await post('/peer/docs/auth/local', { identifier: CONTENT_LOGIN.identifier, password: 'x' })).status).toBe(
+    400,
+  );
+  const { jwt } = (await (await post('/peer/docs/auth/local', CONTENT_LOGIN)).json()) as { jwt: string };
+  const feed = async () =>
+    (await fetch(`${standin.url}/peer/docs/what-s-news?_sort=published_at:DESC`, {
       headers: { authorization: `Bearer ${jwt}` },
-    })
-  ).json()) as { id: number }[];
-  expect(feed.map((n) => n.id)).toContain(125);
+    }).then((r) => r.json())) as unknown[];
+  const items = (await feed()).map((n) => NewsData.fromJson(n));
+  expect(items.map((n) => n.id)).toEqual([125, 124, 123, 122, 121, 120, 119, 118]);
+  expect(items.find((n) => n.id === 121)?.content).toBeUndefined();
+  expect(items.find((n) => n.id === 119)?.images).toEqual([]);
+  const picture = await fetch(`${standin.url}/peer/docs${items[0].images![0].url}`);
+  expect(picture.status).toBe(200);
+
+  await post('/standin/news/fail', {});
+  await expect(feed().then((l) => l.map((n) => NewsData.fromJson(n)))).rejects.toThrow();
+  expect(await feed()).toHaveLength(8);
 });

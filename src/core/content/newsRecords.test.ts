@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../platform/config/config';
 import { setAppConfig } from '../endpoints/settings';
 import { parseIsoDateTime } from './contentDates';
-import { NewsData, NewsImage, Promotion, SupportNotification, contentFileUrl } from './newsRecords';
+import { contentFileUrl, docsImageUrl } from './contentUrls';
+import { NewsData, NewsImage, Promotion, SupportNotification } from './newsRecords';
 import { mobileNotices, promotionsOf } from './newsServiceImpl';
 import { newsItem, notice, promoFile, promoNode } from './testing/contentReplies';
 
@@ -51,6 +52,12 @@ describe('Promotion (the tolerant content record)', () => {
     expect(contentFileUrl('/files/promo%201.png')).toBe(`${SITE}//files/promo%201.png`);
     expect(contentFileUrl('@evil.test/x.png')).toBe(`${SITE}/%40evil.test/x.png`);
     expect(contentFileUrl('/files/%2E%2E/x.png')).toBeUndefined();
+  });
+
+  it('a news picture is the content service followed by its path, and stays on that host', () => {
+    setAppConfig(Config.fromRecord({ DOCS_SERVER: 'https://docs.test' }));
+    expect(docsImageUrl('/uploads/a.png')).toBe('https://docs.test/uploads/a.png');
+    expect(docsImageUrl('@evil.test/a.png')).toBeUndefined();
   });
 
   it('compareTo: active first, then the later start', () => {

@@ -18,30 +18,8 @@ import {
 } from '../../platform/json/readers';
 import { field, recordOf, type JsonReader } from '../../platform/json/records';
 import { screenState, none } from '../../platform/state/screenState';
-import { requiredSetting } from '../endpoints/settings';
+import { contentFileUrl } from './contentUrls';
 import { isoDateField, parseIsoDateTime, reqIsoDate } from './contentDates';
-
-/**
- * A file of the content site: its base address, "/" and the file's path (a
- * path that starts with "/" gives two in a row, as the site serves them).
- * The path comes percent-encoded or not; each piece is decoded and encoded
- * again, so the address keeps one encoding and cannot leave the site's
- * host or climb with "..": such a path gives no address.
- */
-export function contentFileUrl(path: string): string | undefined {
-  const pieces: string[] = [];
-  for (const raw of path.split('/')) {
-    let piece = raw;
-    try {
-      piece = decodeURIComponent(raw);
-    } catch {
-      // A stray "%" is a character of the name.
-    }
-    if (piece === '.' || piece === '..') return undefined;
-    pieces.push(encodeURIComponent(piece));
-  }
-  return `${requiredSetting('JSONAPI_SERVER')}/${pieces.join('/')}`;
-}
 
 /** A promotion as the content record: read node by node with the reply's `included` files. */
 export class Promotion {

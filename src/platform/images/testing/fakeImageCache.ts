@@ -2,7 +2,8 @@
  * The picture cache over memory stores and a fake network, for tests: the
  * real cache's rules with every fetch recorded. A picture's bytes are its
  * address's text unless `pictures` gives others; `fail` names addresses the
- * network refuses, `hold` ones whose reply waits until `release(url)`.
+ * network refuses, `hold` ones whose reply waits until `release(url)` (a release before the
+ * request lets it through at once).
  */
 import { MemoryBytes } from '../byteStores';
 import { PictureFetchError } from '../imageCache';
@@ -34,6 +35,7 @@ export function fakeImageCache(
   const fetched: string[] = [];
   const live = new Set<string>();
   const waiting = new Map<string, () => void>();
+  const released = new Set<string>();
   let n = 0;
   const urls: ObjectUrls = {
     create: () => {
@@ -52,7 +54,8 @@ export function fakeImageCache(
     now: options.now,
     fetchPicture: async (url, { onProgress }) => {
       fetched.push(url);
-      if (options.hold?.includes(url)) await new Promise<void>((resolve) => waiting.set(url, resolve));
+      if (options.hold?.includes(url) && !released.has(url))
+        await new Promise<void>((resolve) => waiting.set(url, resolve));
       if (options.fail?.includes(url)) throw new PictureFetchError(404);
       const blob = options.pictures?.[url] ?? new Blob([url], { type: 'image/svg+xml' });
       onProgress?.(blob.size, blob.size);
@@ -66,6 +69,7 @@ export function fakeImageCache(
     fetched,
     live,
     release: (url) => {
+      released.add(url);
       waiting.get(url)?.();
       waiting.delete(url);
     },

@@ -1,0 +1,148 @@
+/**
+ * A picture from the network through the picture cache: a shimmer (or a
+ * spinner) while it loads with a bar of its progress, the picture cropped
+ * to cover its box, or the error view when it cannot be shown. Only http
+ * and https addresses are loaded; any other shows the error view without a
+ * request. A picture shown lately shows in the first frame.
+ */
+import { useEffect, useState, type CSSProperties } from 'react';
+import {
+  PictureFetchError,
+  isPictureAddress,
+  type ImageCache,
+  type PictureHandle,
+} from '../../platform/images/imageCache';
+import { Spinner } from '../kit/icons';
+import { tone } from '../theme/tones';
+import styles from './netImage.module.css';
+
+export const NET_IMAGE_ERROR_TEXT = 'Не удалось загрузить изображение';
+
+export interface NetImageProps {
+  readonly url: string | undefined;
+  /** The cache; without one the address goes to a plain image (no progress, not cached). */
+  readonly cache: ImageCache | undefined;
+  readonly alt?: string;
+  /** The box's size and corners: the picture fills it. */
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** What shows while it loads. */
+  readonly placeholder?: 'shimmer' | 'spinner';
+  readonly fit?: 'cover' | 'contain';
+  readonly testId?: string;
+}
+
+type Shown =
+  | { readonly kind: 'loading'; readonly progress?: number }
+  | { readonly kind: 'picture'; readonly src: string }
+  /** The address itself in a plain image: no cache, or a site scripts may not read. */
+  | { readonly kind: 'direct' }
+  | { readonly kind: 'error' };
+
+const initial = (url: string | undefined, cache: ImageCache | undefined): Shown => {
+  if (url === undefined || !isPictureAddress(url)) return { kind: 'error' };
+  if (!cache) return { kind: 'direct' };
+  const src = cache.shown(url);
+  return src ? { kind: 'picture', src } : { kind: 'loading' };
+};
+
+export function NetImage({
+  url,
+  cache,
+  alt = '',
+  className,
+  style,
+  placeholder = 'shimmer',
+  fit = 'cover',
+  testId = 'net-image',
+}: NetImageProps) {
+  const [state, setState] = useState(() => ({ url, shown: initial(url, cache) }));
+  // Another address: start again from what the cache holds for it.
+  const shown = state.url === url ? state.shown : initial(url, cache);
+  const loadable = url !== undefined && isPictureAddress(url) && cache !== undefined;
+
+  useEffect(() => {
+    if (!loadable) {
+      setState({ url, shown: initial(url, cache) });
+      return;
+    }
+    let live = true;
+    let handle: PictureHandle | undefined;
+    const abort = new AbortController();
+    const show = (next: Shown) => live && setState({ url, shown: next });
+    cache
+      .load(url, {
+        signal: abort.signal,
+        onProgress: (loaded, total) => {
+          if (total) show({ kind: 'loading', progress: Math.min(1, loaded / total) });
+        },
+      })
+      .then(
+        (h) => {
+          if (!live) return h.release();
+          handle = h;
+          show({ kind: 'picture', src: h.src });
+        },
+        (e: unknown) =>
+          show(e instanceof PictureFetchError && e.status === undefined ? { kind: 'direct' } : { kind: 'error' }),
+      );
+    return () => {
+      live = false;
+      abort.abort();
+      handle?.release();
+    };
+  }, [url, cache, loadable]);
+
+  if (url === undefined) return null;
+  const failed = () => setState({ url, shown: { kind: 'error' } });
+  const fitClass = fit === 'cover' ? styles.cover : styles.contain;
+  return (
+    <div
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={style}
+      data-testid={testId}
+      data-state={shown.kind}
+    >
+      {shown.kind === 'picture' || shown.kind === 'direct' ? (
+        <img
+          className={`${styles.picture} ${fitClass}`}
+          src={shown.kind === 'picture' ? shown.src : url}
+          alt={alt}
+          decoding="async"
+          referrerPolicy="no-referrer"
+          onError={failed}
+        />
+      ) : shown.kind === 'loading' ? (
+        <div className={placeholder === 'shimmer' ? styles.shimmer : styles.centred} aria-busy="true">
+          {placeholder === 'spinner' ? <Spinner size={32} color={tone.accent} /> : null}
+          {shown.progress !== undefined ? (
+            <div
+              className={styles.progress}
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(shown.progress * 100)}
+            >
+              <div className={styles.progressDone} style={{ width: `${shown.progress * 100}%` }} />
+            </div>
+          ) : null}
+        </div>
+      ) : (
+        <div className={styles.error} role="img" aria-label={NET_IMAGE_ERROR_TEXT}>
+          <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M4 5h16v14H4zM4 15l4-4 5 5 3-3 4 4M9 9.5h.01"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={1.6}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+            <path d="M3 21L21 3" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" />
+          </svg>
+          <span className={styles.errorText}>{NET_IMAGE_ERROR_TEXT}</span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -27,6 +27,8 @@ import { provideFilterScreen } from '../features/filter/provideFilterScreen';
 import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
 import { provideNews } from '../features/content/provideNews';
 import { provideContentServices } from '../core/content/provideContentServices';
+import { imageCacheToken } from '../platform/images/imageCache';
+import { deferredImageCache } from '../platform/images/deferredImageCache';
 import { provideLeastAccountPages } from '../features/account/provideLeastAccountPages';
 import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
 import { provideDirectory } from '../features/directory/provideDirectory';
@@ -73,6 +75,12 @@ provideCoreServices();
 provideShellServices({ readAccount: (o) => Account.fromJson(o) });
 provideAccountServices();
 provideContentServices();
+// Pictures from the network go through one cache; SQLite loads with the first one.
+registry.put(
+  imageCacheToken,
+  deferredImageCache(async () => (await import('../platform/images/browserImageCache')).browserImageCache()),
+  { permanent: true },
+);
 provideOrdersService();
 provideReclamationsService();
 provideTemplateService();

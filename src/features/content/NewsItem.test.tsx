@@ -13,6 +13,7 @@ describe('NewsItem', () => {
       <NewsItem
         news={new NewsData({ id: 125, title: 'Заголовок', content: html, createdAt: new Date(2026, 11, 20) })}
         launcher={launcher}
+        images={undefined}
       />,
     );
     const article = view.getByTestId('news-item');

@@ -1,37 +1,56 @@
-/** The content pages as the news feature draws them; loaded with the first one opened. */
+/** The content pages as the content feature draws them; loaded with the first one opened. */
 import type { NewsController } from '../../core/content/newsController';
 import type { NewsViews } from '../../core/content/newsViews';
+import type { ImageCache } from '../../platform/images/imageCache';
 import type { Launcher } from '../../platform/launcher/launcher';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { showModal, showModal2 } from '../../ui/kit/overlays/sheets';
+import { tone } from '../../ui/theme/tones';
 import { CarrotQuestChat } from './CarrotQuestChat';
 import { NewsItem } from './NewsItem';
+import { PromoItem } from './PromoItem';
 import { PromoList } from './PromoList';
 import { Stories } from './Stories';
 import { onTopPage } from '../../ui/kit/overlays/closeContext';
 
-export function newsViews(
-  news: () => NewsController | undefined,
-  navigator: Navigator,
-  overlays: OverlayHost,
-  launcher: () => Launcher,
-): NewsViews {
+export interface NewsViewsDeps {
+  readonly news: () => NewsController | undefined;
+  readonly navigator: Navigator;
+  readonly overlays: OverlayHost;
+  readonly launcher: () => Launcher;
+  readonly images: () => ImageCache | undefined;
+}
+
+export function newsViews({ news, navigator, overlays, launcher, images }: NewsViewsDeps): NewsViews {
+  const sheets = { host: overlays, navigator };
   const views: NewsViews = {
     stories: (promotions, startIndex, onShown) => ({
       name: '/stories',
       build: () => <Stories promotions={promotions} startIndex={startIndex} onShown={onShown} navigator={navigator} />,
     }),
     newsItemSheet: (item) =>
-      showModal('', <NewsItem news={item} launcher={launcher()} />, {}, onTopPage(navigator, { overlays })),
+      showModal('', <NewsItem news={item} launcher={launcher()} images={images()} />, {}, sheets),
     promoList: () => ({
       name: '/promotions',
       build: () => (
-        <PromoList news={news()} navigator={navigator} stories={(list, i) => views.stories(list, i, () => undefined)} />
+        <PromoList
+          news={news()}
+          navigator={navigator}
+          launcher={launcher()}
+          images={images()}
+          openPromotion={(p) =>
+            void showModal(
+              '',
+              <PromoItem promotion={p} launcher={launcher()} images={images()} />,
+              { leadingColor: tone.accent },
+              sheets,
+            )
+          }
+        />
       ),
     }),
-    supportChat: () =>
-      showModal2(<CarrotQuestChat showCloseButton />, { enableDrag: false }, onTopPage(navigator, { overlays })),
+    supportChat: () => showModal2(<CarrotQuestChat showCloseButton />, { enableDrag: false }, sheets),
   };
   return views;
 }

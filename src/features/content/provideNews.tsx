@@ -1,12 +1,12 @@
 /**
- * Registers the news controller's maker (the account controller starts it
- * after a sign-in) and the content pages. The pages' code is a chunk of its
- * own, fetched when the first of them opens.
+ * Registers the content pages behind `newsViewsToken`. Their code is a
+ * chunk of its own, fetched when the first of them opens.
  */
 import { NewsControllerToken } from '../../core/account/ports';
-import type { NewsController } from '../../core/content/newsController';
+import { NewsController } from '../../core/content/newsController';
 import { newsViewsToken, type NewsViews } from '../../core/content/newsViews';
 import type { NewsData } from '../../core/content/newsRecords';
+import { imageCacheToken } from '../../platform/images/imageCache';
 import { launcherOf } from '../../platform/launcher/launcher';
 import { lazyPage } from '../../platform/navigation/lazyPage';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
@@ -22,12 +22,16 @@ interface ViewsPageProps {
 
 export function provideNews(registry: Registry, navigator: Navigator, overlays: OverlayHost): void {
   const made = async (): Promise<NewsViews> =>
-    (await loadViews()).newsViews(
-      () => registry.tryFind(NewsControllerToken) as NewsController | undefined,
+    (await loadViews()).newsViews({
+      news: () => {
+        const news = registry.tryFind(NewsControllerToken);
+        return news instanceof NewsController ? news : undefined;
+      },
       navigator,
       overlays,
-      () => launcherOf(registry),
-    );
+      launcher: () => launcherOf(registry),
+      images: () => registry.tryFind(imageCacheToken),
+    });
   // A page of the views' chunk: it opens once that chunk has arrived.
   const Page = lazyPage<ViewsPageProps>(async () => {
     const views = await made();

@@ -12,6 +12,8 @@ const CUT_OUT = argbToCss(paletteArgb('grey', 0));
  */
 export const KorvelIcons = {
   chevronDown: 59397,
+  /** The way back to a list (the sheets' "Вернуться к списку"). */
+  toList: 59403,
   back: 59408,
   bell: 59409,
   location: 59415,
@@ -75,6 +77,7 @@ const stroke = (d: string) => (
 
 const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.chevronDown]: () => stroke('M6 9l6 6 6-6'),
+  [KorvelIcons.toList]: () => stroke('M11 6h9M11 12h9M11 18h9M7 9l-3 3 3 3'),
   [KorvelIcons.back]: () => stroke('M15 4l-8 8 8 8'),
   [KorvelIcons.bell]: () => (
     <>

@@ -28,9 +28,16 @@ export interface StoreLifeCycle {
   dispose(): void;
 }
 
-/** A store whose lifecycle is only logged, under its type's name. */
+/**
+ * A store whose lifecycle is only logged, under its type's name. A store
+ * gives that name itself: a production build shortens class names.
+ */
 export class StoreController implements StoreLifeCycle {
-  protected readonly log = createLog(this.constructor.name);
+  protected readonly log: ReturnType<typeof createLog>;
+
+  constructor(typeName: string = new.target.name) {
+    this.log = createLog(typeName);
+  }
 
   init(): void {
     this.log.debug('создан');

@@ -19,7 +19,7 @@ export class NewsStore extends StoreController {
   _error: string | undefined = undefined;
 
   constructor(readonly newsService: NewsService) {
-    super();
+    super('NewsStore');
     makeObservable<this, '_news' | '_error'>(
       this,
       { _news: observableRef, _error: observableRef, isLoading: computed, news: computed, error: computed },

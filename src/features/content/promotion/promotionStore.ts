@@ -23,7 +23,7 @@ export class PromotionStore extends StoreController {
     readonly factoryId: number,
     readonly promotionService: PromotionService,
   ) {
-    super();
+    super('PromotionStore');
     makeObservable<this, '_promotions' | '_error'>(
       this,
       {

@@ -3,7 +3,7 @@ import { NetworkError, reply } from '../../platform/http/transport';
 import { accountWorld } from '../../test/accountWorld';
 import type { RouteTable } from '../../test/routes';
 import { Partner } from '../account/partner';
-import { partnerJson } from '../account/testFixtures';
+import { partnerJson } from '../account/testing/accountFixtures';
 import { controllerTokens } from '../shell/accountBindings';
 import { NEWS_NOT_LOADED_TEXT, NewsController } from './newsController';
 import { NewsServiceImpl } from './newsServiceImpl';

@@ -18,7 +18,6 @@ import type { NewsService as ContentNewsService } from '../../core/content/newsS
 import { APIManager } from '../../core/http/apiManager';
 import { browserImageCache } from '../../platform/images/browserImageCache';
 import { imageCacheToken, type ImageCache } from '../../platform/images/imageCache';
-import { launcherOf } from '../../platform/launcher/launcher';
 import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
@@ -31,7 +30,6 @@ import { PromoList } from '../../features/content/PromoList';
 import { PromotionServiceImpl } from '../../features/content/promotion/promotionService';
 import { PromotionStore } from '../../features/content/promotion/promotionStore';
 import { PromotionsList } from '../../features/content/promotion/PromotionsList';
-import type { ContentDeps } from '../../features/content/contentDeps';
 import { NetImage } from '../../ui/images/NetImage';
 import { ChipForTab } from '../../ui/kit/chips';
 import { StoreProvider } from '../../ui/lists/StoreProvider';
@@ -41,14 +39,6 @@ import { DemoSignIn, StandinApp } from './standinApp';
 export const title = 'Контент: акции и новости';
 
 const TABS = ['Акции', 'Что нового?'] as const;
-
-function deps(): ContentDeps {
-  return {
-    sheets: { host: overlayHost, navigator: appNavigator },
-    launcher: launcherOf(registry),
-    images: registry.tryFind(imageCacheToken),
-  };
-}
 
 /** The two lists, made once the partner is known (the promotions' city and factory are its own). */
 const Lists = observer(function Lists() {
@@ -75,11 +65,11 @@ const Lists = observer(function Lists() {
             )
           }
         >
-          <PromotionsList deps={deps()} />
+          <PromotionsList />
         </StoreProvider>
       ) : (
         <StoreProvider key="news" create={() => new NewsStore(new NewsServiceImpl(api))}>
-          <NewsList deps={deps()} />
+          <NewsList />
         </StoreProvider>
       )}
     </main>
@@ -104,7 +94,7 @@ function NewsBench() {
   return (
     <main style={{ height: '100dvh', overflowY: 'auto' }} data-testid="bench-scroll">
       <StoreProvider create={() => new NewsStore(service)}>
-        <NewsList deps={deps()} />
+        <NewsList />
       </StoreProvider>
     </main>
   );
@@ -139,15 +129,7 @@ function PromoBench() {
     void controller.updateNewsControllerData(59, 3);
     return controller;
   });
-  return (
-    <PromoList
-      news={news}
-      navigator={appNavigator}
-      launcher={launcherOf(registry)}
-      images={registry.tryFind(imageCacheToken)}
-      openPromotion={() => undefined}
-    />
-  );
+  return <PromoList news={news} />;
 }
 
 /** One picture, mounted anew on demand: the time to the frame after the mount, and whether it showed at once. */

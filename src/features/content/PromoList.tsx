@@ -2,7 +2,8 @@
  * The promotions page the home screen opens: a heading and a carousel of
  * the news controller's promotions, each card 0.8 of the width; a card
  * opens the promotion in full in a sheet. The body follows the
- * controller's status (spinner, error line, nothing, the cards).
+ * controller's status (spinner, error line, nothing, the cards). Its
+ * links, pictures and sheet come from the page's environment.
  */
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
@@ -11,7 +12,6 @@ import type { NewsController } from '../../core/content/newsController';
 import type { Promotion } from '../../core/content/newsRecords';
 import type { ImageCache } from '../../platform/images/imageCache';
 import type { Launcher } from '../../platform/launcher/launcher';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { HtmlView } from '../../ui/html/HtmlView';
 import { NetImage } from '../../ui/images/NetImage';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
@@ -19,7 +19,9 @@ import { FilledChip } from '../../ui/kit/chips';
 import { Spinner } from '../../ui/kit/icons';
 import { Row, Stack } from '../../ui/layout/layout';
 import { tone } from '../../ui/theme/tones';
-import { PROMO_BODY, periodLine } from './PromoItem';
+import { showModal } from '../../ui/kit/overlays/sheets';
+import { useContentDeps } from './contentDeps';
+import { PROMO_BODY, PromoItem, periodLine } from './PromoItem';
 import css from './promo.module.css';
 
 export const PROMO_LIST_TEXTS = {
@@ -90,27 +92,23 @@ function Carousel({
   );
 }
 
-export const PromoList = observer(function PromoList({
-  news,
-  navigator,
-  launcher,
-  images,
-  openPromotion,
-}: {
-  news: NewsController | undefined;
-  navigator: Navigator;
-  launcher: Launcher;
-  images: ImageCache | undefined;
-  /** Opens the promotion in full (a sheet with `PromoItem`). */
-  openPromotion: (p: Promotion) => void;
-}) {
+export const PromoList = observer(function PromoList({ news }: { news: NewsController | undefined }) {
+  const deps = useContentDeps();
+  const { launcher, images } = deps;
+  const openPromotion = (p: Promotion) =>
+    void showModal(
+      '',
+      <PromoItem promotion={p} launcher={launcher} images={images} />,
+      { leadingColor: tone.accent },
+      deps.sheets(),
+    );
   const status = news?.status.value;
   const state = news?.state.value;
   let body;
   if (!news || status?.kind === 'empty') body = null;
   else if (status?.kind === 'loading')
     body = (
-      <div className={css.centred}>
+      <div className={css.centred} data-testid="promo-loading">
         <Spinner size={36} color={tone.accent} />
       </div>
     );
@@ -127,8 +125,8 @@ export const PromoList = observer(function PromoList({
       </Stack>
     );
   return (
-    <div className={css.page} data-screen="promotions">
-      <AppBarKorvel title="" backElement backArrow navigator={navigator} />
+    <div className={css.page} data-screen="promotions" data-testid="promo-page">
+      <AppBarKorvel title="" backElement backArrow />
       {body}
     </div>
   );

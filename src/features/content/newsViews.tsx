@@ -6,13 +6,11 @@ import type { Launcher } from '../../platform/launcher/launcher';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { showModal, showModal2 } from '../../ui/kit/overlays/sheets';
-import { tone } from '../../ui/theme/tones';
+import { onTopPage } from '../../ui/kit/overlays/closeContext';
 import { CarrotQuestChat } from './CarrotQuestChat';
 import { NewsItem } from './NewsItem';
-import { PromoItem } from './PromoItem';
 import { PromoList } from './PromoList';
 import { Stories } from './Stories';
-import { onTopPage } from '../../ui/kit/overlays/closeContext';
 
 export interface NewsViewsDeps {
   readonly news: () => NewsController | undefined;
@@ -23,34 +21,20 @@ export interface NewsViewsDeps {
 }
 
 export function newsViews({ news, navigator, overlays, launcher, images }: NewsViewsDeps): NewsViews {
-  const sheets = { host: overlays, navigator };
+  // The port's sheets open over the page on top.
+  const sheets = () => onTopPage(navigator, { overlays });
   const views: NewsViews = {
     stories: (promotions, startIndex, onShown) => ({
       name: '/stories',
       build: () => <Stories promotions={promotions} startIndex={startIndex} onShown={onShown} navigator={navigator} />,
     }),
     newsItemSheet: (item) =>
-      showModal('', <NewsItem news={item} launcher={launcher()} images={images()} />, {}, sheets),
+      showModal('', <NewsItem news={item} launcher={launcher()} images={images()} />, {}, sheets()),
     promoList: () => ({
       name: '/promotions',
-      build: () => (
-        <PromoList
-          news={news()}
-          navigator={navigator}
-          launcher={launcher()}
-          images={images()}
-          openPromotion={(p) =>
-            void showModal(
-              '',
-              <PromoItem promotion={p} launcher={launcher()} images={images()} />,
-              { leadingColor: tone.accent },
-              sheets,
-            )
-          }
-        />
-      ),
+      build: () => <PromoList news={news()} />,
     }),
-    supportChat: () => showModal2(<CarrotQuestChat showCloseButton />, { enableDrag: false }, sheets),
+    supportChat: () => showModal2(<CarrotQuestChat showCloseButton />, { enableDrag: false }, sheets()),
   };
   return views;
 }

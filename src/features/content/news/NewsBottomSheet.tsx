@@ -30,5 +30,5 @@ export function NewsBottomSheet({ news, deps }: { news: News; deps: ContentDeps 
 
 /** Opens the item's sheet; completes when it closes. */
 export async function showNewsBottomSheet(news: News, deps: ContentDeps): Promise<void> {
-  await showModal2(<NewsBottomSheet news={news} deps={deps} />, {}, deps.sheets);
+  await showModal2(<NewsBottomSheet news={news} deps={deps} />, {}, deps.sheets());
 }

@@ -4,7 +4,7 @@ import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { Spinner } from '../../../ui/kit/icons';
 import { useStore } from '../../../ui/lists/StoreProvider';
 import { tone } from '../../../ui/theme/tones';
-import type { ContentDeps } from '../contentDeps';
+import { useContentDeps } from '../contentDeps';
 import { showNewsBottomSheet } from './NewsBottomSheet';
 import { NewsStore } from './newsStore';
 import { NewsWidget } from './NewsWidget';
@@ -15,7 +15,8 @@ import css from './newsCards.module.css';
  * error view with its retry when they did not, else one card each with
  * 24 px between them, a card opening the item's sheet.
  */
-export const NewsList = observer(function NewsList({ deps }: { deps: ContentDeps }) {
+export const NewsList = observer(function NewsList() {
+  const deps = useContentDeps();
   const found = useStore(NewsStore);
   const [newsStore] = useState(() => found);
   if (newsStore.error !== undefined) return <>{controllerErrorActions(newsStore.error, () => void newsStore.load())}</>;

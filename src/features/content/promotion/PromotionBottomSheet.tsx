@@ -31,5 +31,5 @@ export function _PromotionBottomSheet({ promotion, deps }: { promotion: Promotio
 
 /** Opens the promotion's sheet; completes when it closes. */
 export async function showPromotionBottomSheet(promotion: Promotion, deps: ContentDeps): Promise<void> {
-  await showModal2(<_PromotionBottomSheet promotion={promotion} deps={deps} />, {}, deps.sheets);
+  await showModal2(<_PromotionBottomSheet promotion={promotion} deps={deps} />, {}, deps.sheets());
 }

@@ -4,7 +4,7 @@ import { useStore } from '../../../ui/lists/StoreProvider';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { Spinner } from '../../../ui/kit/icons';
 import { tone } from '../../../ui/theme/tones';
-import type { ContentDeps } from '../contentDeps';
+import { useContentDeps } from '../contentDeps';
 import { showPromotionBottomSheet } from './PromotionBottomSheet';
 import { PromotionStore } from './promotionStore';
 import { PromotionWidget } from './PromotionWidget';
@@ -15,7 +15,8 @@ import css from './promotionCards.module.css';
  * load, the error view with its retry when they did not, else one card
  * each, a card's button opening the promotion's sheet.
  */
-export const PromotionsList = observer(function PromotionsList({ deps }: { deps: ContentDeps }) {
+export const PromotionsList = observer(function PromotionsList() {
+  const deps = useContentDeps();
   const found = useStore(PromotionStore);
   const [promotionStore] = useState(() => found);
   if (promotionStore.error !== undefined)

@@ -11,27 +11,36 @@ import { field } from '../../platform/json/records';
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:\s*(Z|[+-]\d{2}(?::?\d{2})?))?$/i;
 
+const leap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const daysIn = (y: number, m: number) => (m === 2 && leap(y) ? 29 : MONTH_DAYS[m - 1]!);
+
 /** The moment an ISO 8601 text names, or none when it is not one. */
 export function parseIsoDateTime(text: string): Date | undefined {
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
+  // Read field by field: a feed of hundreds of items parses thousands of dates.
+  const y = +m[1]!;
+  const mo = +m[2]!;
+  const d = +m[3]!;
+  const h = m[4] === undefined ? 0 : +m[4];
+  const mi = m[5] === undefined ? 0 : +m[5];
+  const s = m[6] === undefined ? 0 : +m[6];
+  const ms = m[7] === undefined ? 0 : +(m[7] + '00').slice(0, 3);
+  // A day past the month's end (31 April) is no date; the constructors would roll it over.
+  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) return undefined;
   const zone = m[8];
-  // Set piece by piece: the constructors read years below 100 as 19xx.
-  const date = new Date(0);
   if (zone === undefined) {
-    date.setFullYear(y, mo - 1, d);
-    date.setHours(h, mi, s, ms);
-    // A day past the month's end (31 April) rolls over: not a date.
-    return date.getDate() === d ? date : undefined;
+    const local = new Date(y, mo - 1, d, h, mi, s, ms);
+    // The constructors read years below 100 as 19xx.
+    if (y < 100) local.setFullYear(y);
+    return local;
   }
   const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone);
-  date.setUTCFullYear(y, mo - 1, d);
-  if (offset === undefined || date.getUTCDate() !== d) return undefined;
-  date.setUTCHours(h, mi, s, ms);
-  return new Date(date.getTime() - offset * 60_000);
+  if (offset === undefined) return undefined;
+  const utc = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000);
+  if (y < 100) utc.setUTCFullYear(utc.getUTCFullYear() - 1900);
+  return utc;
 }
 
 function zoneMinutes(zone: string): number | undefined {

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AccountController } from '../../core/account/accountController';
 import { NewsControllerToken } from '../../core/account/ports';
-import type { NewsController } from '../../core/content/newsController';
+import { NewsController } from '../../core/content/newsController';
 import { newsViewsToken } from '../../core/content/newsViews';
 import { NEW_ORDER_SELECTION, templateSelectorToken } from '../../core/orders/templateSelectorPort';
 import type { Template } from '../../core/orders/templates';
@@ -109,7 +109,8 @@ const Content = observer(function Content({
   if (status?.kind === 'error')
     return <>{controllerErrorActions(status.message, () => void notifier.loadScreenData())}</>;
   if (status?.kind === 'empty') return null;
-  const news = registry.tryFind(NewsControllerToken) as NewsController | undefined;
+  const found = registry.tryFind(NewsControllerToken);
+  const news = found instanceof NewsController ? found : undefined;
   const launcher = registry.tryFind(launcherToken) ?? new BrowserLauncher();
   const today = notifier.env.now();
   const views = registry.tryFind(newsViewsToken);

@@ -16,7 +16,8 @@ import { SocketException, errorText } from '../errors/appException';
 import { SOCKET_EXCEPTION } from '../errors/texts';
 import { APIManager } from '../http/apiManager';
 import { controllerTokens } from '../shell/accountBindings';
-import { NewsState, type Promotion } from './newsRecords';
+import type { Promotion } from './newsRecords';
+import { NewsState } from './newsState';
 import type { NewsService } from './newsService';
 
 const log = createLog('NewsController');

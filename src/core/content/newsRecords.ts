@@ -17,7 +17,6 @@ import {
   type JsonObject,
 } from '../../platform/json/readers';
 import { field, recordOf, type JsonReader } from '../../platform/json/records';
-import { screenState, none } from '../../platform/state/screenState';
 import { contentFileUrl } from './contentUrls';
 import { isoDateField, parseIsoDateTime, reqIsoDate } from './contentDates';
 
@@ -157,14 +156,3 @@ export class NewsData extends NewsDataFields {
     return other.id - this.id;
   }
 }
-
-/**
- * The news controller's value: the news (newest first), the promotions
- * (latest start first) and the support notices (newest first). A list is
- * none until it has been loaded once.
- */
-export class NewsState extends screenState({
-  news: none<readonly NewsData[]>(),
-  promotions: none<readonly Promotion[]>(),
-  supportNotifications: none<readonly SupportNotification[]>(),
-}) {}

@@ -2,7 +2,8 @@ import { act, render as draw, screen, waitFor, within } from '@testing-library/r
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NewsController } from '../../core/content/newsController';
-import { NewsState, Promotion as ContentPromotion } from '../../core/content/newsRecords';
+import { Promotion as ContentPromotion } from '../../core/content/newsRecords';
+import { NewsState } from '../../core/content/newsState';
 import { imageCacheToken } from '../../platform/images/imageCache';
 import { fakeImageCache } from '../../platform/images/testing/fakeImageCache';
 import { RecordingLauncher, launcherToken } from '../../platform/launcher/launcher';

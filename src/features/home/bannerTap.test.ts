@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NewsData, NewsState, SupportNotification } from '../../core/content/newsRecords';
+import { NewsData, SupportNotification } from '../../core/content/newsRecords';
+import { NewsState } from '../../core/content/newsState';
 import { RecordingLauncher } from '../../platform/launcher/launcher';
 import { bannerTap } from './bannerTap';
 

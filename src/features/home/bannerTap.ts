@@ -1,4 +1,5 @@
-import type { NewsData, NewsState, SupportNotification } from '../../core/content/newsRecords';
+import type { NewsData, SupportNotification } from '../../core/content/newsRecords';
+import type { NewsState } from '../../core/content/newsState';
 import type { Launcher } from '../../platform/launcher/launcher';
 
 export type BannerOutcome = 'none' | 'external' | 'refused' | 'news';

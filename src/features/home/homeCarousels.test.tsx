@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NewsController } from '../../core/content/newsController';
-import { NewsState, Promotion } from '../../core/content/newsRecords';
+import { Promotion } from '../../core/content/newsRecords';
+import { NewsState } from '../../core/content/newsState';
 import { Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
 import { fakeOf } from '../../test/world';

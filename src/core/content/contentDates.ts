@@ -17,6 +17,8 @@ const daysIn = (y: number, m: number) => (m === 2 && leap(y) ? 29 : MONTH_DAYS[m
 
 /** The moment an ISO 8601 text names, or none when it is not one. */
 export function parseIsoDateTime(text: string): Date | undefined {
+  const canonical = canonicalUtc(text);
+  if (canonical !== null) return canonical;
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
   // Read field by field: a feed of hundreds of items parses thousands of dates.
@@ -41,6 +43,40 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const utc = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000);
   if (y < 100) utc.setUTCFullYear(utc.getUTCFullYear() - 1900);
   return utc;
+}
+
+/** The digits at `from`, or -1 when one of them is no digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * The form servers write most ("2024-05-01T09:00:00.000Z", with or without
+ * milliseconds) read by position: a feed parses thousands of them. Null
+ * when the text has another form (the general reading takes it then);
+ * none when it has this form and names no moment.
+ */
+function canonicalUtc(text: string): Date | undefined | null {
+  const withMs = text.length === 24;
+  if (!(withMs || text.length === 20) || text.charCodeAt(text.length - 1) !== 90 /* Z */) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return null;
+  if (withMs && text[19] !== '.') return null;
+  const y = digitsAt(text, 0, 4);
+  const mo = digitsAt(text, 5, 2);
+  const d = digitsAt(text, 8, 2);
+  const h = digitsAt(text, 11, 2);
+  const mi = digitsAt(text, 14, 2);
+  const s = digitsAt(text, 17, 2);
+  const ms = withMs ? digitsAt(text, 20, 3) : 0;
+  if (y < 100 || mo < 0 || d < 0 || h < 0 || mi < 0 || s < 0 || ms < 0) return null;
+  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) return undefined;
+  return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
 }
 
 function zoneMinutes(zone: string): number | undefined {

@@ -36,8 +36,19 @@ export function docsImageUrl(path: string): string | undefined {
   const base = requiredSetting('DOCS_SERVER');
   const address = `${base}${path}`;
   try {
-    return new URL(address).origin === new URL(base).origin ? address : undefined;
+    return new URL(address).origin === originOf(base) ? address : undefined;
   } catch {
     return undefined;
   }
+}
+
+// A feed maps hundreds of pictures against one base: its origin is parsed once per base.
+let lastBase: string | undefined;
+let lastOrigin = '';
+function originOf(base: string): string {
+  if (base !== lastBase) {
+    lastOrigin = new URL(base).origin;
+    lastBase = base;
+  }
+  return lastOrigin;
 }

@@ -37,6 +37,7 @@ import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { provideStaff } from '../features/staff/provideStaff';
 import { appTransport } from '../core/http/appTransport';
+import { provideDadataProvider } from '../core/address/dadata';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -83,6 +84,7 @@ registry.put(
 );
 provideOrdersService();
 provideReclamationsService();
+provideDadataProvider();
 provideTemplateService();
 provideOrderViews(processEnv);
 provideOrderLinks(processEnv);

@@ -1,90 +1,68 @@
-import type { RouteModule } from '../router';
+import type { RouteModule, StandinRequest, StandinReply } from '../router';
+import { ADDRESS_BOOK, located, metres, suggestion } from './addresses.seed';
 
 /** The address-suggestion service's token the app's configuration carries. */
 const TOKEN = process.env.STANDIN_DADATA_TOKEN ?? 'standin-dadata-token';
-
-interface Address {
-  readonly value: string;
-  readonly fias_id: string;
-  readonly house_fias_id: string | null;
-  readonly flat_fias_id: string | null;
-  readonly kladr_id: string;
-}
-
-const street = (n: number, value: string, house: boolean, kladr = '5900000100000'): Address => ({
-  value,
-  fias_id: `fias-${n}`,
-  house_fias_id: house ? `house-${n}` : null,
-  flat_fias_id: null,
-  kladr_id: kladr,
-});
-
-/** A small seeded address book; a suggestion is any address holding every typed word. */
-const ADDRESSES: readonly Address[] = [
-  street(1, 'г Пермь, ул Ленина', false),
-  street(2, 'г Пермь, ул Ленина, д 10', true),
-  street(3, 'г Пермь, ул Ленина, д 25', true),
-  street(4, 'г Пермь, ул Ленина, д 51', true),
-  street(5, 'г Пермь, ул Революции, д 13', true),
-  street(6, 'г Пермь, ул Екатерининская, д 120', true),
-  street(7, 'г Москва, ул Ленинская Слобода, д 19', true, '7700000000000'),
-  street(8, 'г Москва, ул Тверская, д 7', true, '7700000000000'),
-  street(9, 'г Екатеринбург, ул Ленина, д 24/8', true, '6600000100000'),
-  street(10, 'Пермский край, г Краснокамск, ул Ленина, д 3', true, '5900800100000'),
-];
-
-const REGIONS: Readonly<Record<string, string>> = { '59': 'Пермский край', '77': 'г Москва', '66': 'Свердловская обл' };
-
-/** The parts of an address DaData names: region, city, street and house (with its type), read off the value. */
-function addressParts(a: Address): Record<string, string | null> {
-  const parts = a.value.split(', ');
-  const city = parts.find((p) => p.startsWith('г ')) ?? null;
-  const street = parts.find((p) => p.startsWith('ул ')) ?? null;
-  const house = parts.find((p) => p.startsWith('д '))?.slice(2) ?? null;
-  return {
-    postal_code: '614000',
-    region_with_type: REGIONS[a.kladr_id.slice(0, 2)] ?? null,
-    city_with_type: city,
-    city: city?.slice(2) ?? null,
-    street_with_type: street,
-    street: street?.slice(3) ?? null,
-    house_type: house === null ? null : 'д',
-    house,
-  };
-}
+const MAX_COUNT = 20;
 
 const words = (s: string) => s.toLowerCase().replace(/[.,]/g, ' ').split(/\s+/).filter(Boolean);
 
+/** A suggestion is any book address holding every typed word (as a word's start); `kladr` filters by region prefix. */
 function suggest(query: string, count: number, kladr: string | null) {
   const q = words(query);
-  return ADDRESSES.filter((a) => (kladr ? a.kladr_id.startsWith(kladr.replace(/0+$/, '')) : true))
+  return ADDRESS_BOOK.filter((a) => (kladr ? a.regionKladr.startsWith(kladr.replace(/0+$/, '')) : true))
     .filter((a) => {
       const w = words(a.value);
       return q.every((part) => w.some((x) => x.startsWith(part)));
     })
     .slice(0, count)
-    .map((a) => ({
-      value: a.value,
-      unrestricted_value: `614000, ${a.value}`,
-      data: {
-        fias_id: a.fias_id,
-        house_fias_id: a.house_fias_id,
-        flat_fias_id: a.flat_fias_id,
-        kladr_id: a.kladr_id,
-        ...addressParts(a),
-      },
-    }));
+    .map(suggestion);
 }
 
-/** DaData's suggest endpoint as the address field calls it: token header, JSON body, "suggestions". */
-export const routes: RouteModule = (router) => {
-  router.post('/peer/dadata/suggestions/api/4_1/rs/suggest/address', ({ headers, json }) => {
+/** The addresses with a point within the radius, nearest first. */
+function geolocate(lat: number, lon: number, radius: number, count: number) {
+  return located()
+    .map((p) => ({ ...p, d: metres(lat, lon, p.lat, p.lon) }))
+    .filter((p) => p.d <= radius)
+    .sort((a, b) => a.d - b.d)
+    .slice(0, count)
+    .map((p) => suggestion(p.address));
+}
+
+const countOf = (v: unknown, fallback: number) =>
+  typeof v === 'number' ? Math.max(0, Math.min(MAX_COUNT, Math.trunc(v))) : fallback;
+
+/** The service's token check and JSON body, then the answer. */
+const guarded =
+  (answer: (body: Record<string, unknown>) => StandinReply) =>
+  ({ headers, json }: StandinRequest): StandinReply => {
     if (headers.authorization !== `Token ${TOKEN}`) return { status: 403, body: { detail: 'Forbidden' } };
-    const body = json as { query?: unknown; count?: unknown; locations?: unknown } | undefined;
-    if (!body || typeof body.query !== 'string') return { status: 400, body: { detail: 'query is required' } };
-    const count = typeof body.count === 'number' ? Math.max(0, Math.min(20, Math.trunc(body.count))) : 10;
-    const first = Array.isArray(body.locations) ? (body.locations[0] as { kladr_id?: unknown } | undefined) : undefined;
-    const kladr = typeof first?.kladr_id === 'string' ? first.kladr_id : null;
-    return { body: { suggestions: suggest(body.query, count, kladr) } };
-  });
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      return { status: 400, body: { detail: 'A JSON object is required' } };
+    return answer(json as Record<string, unknown>);
+  };
+
+/** DaData's suggest and geolocate endpoints as the app calls them: token header, JSON body, "suggestions". */
+export const routes: RouteModule = (router) => {
+  router.post(
+    '/peer/dadata/suggestions/api/4_1/rs/suggest/address',
+    guarded((body) => {
+      if (typeof body.query !== 'string') return { status: 400, body: { detail: 'query is required' } };
+      const first = Array.isArray(body.locations)
+        ? (body.locations[0] as { kladr_id?: unknown } | undefined)
+        : undefined;
+      const kladr = typeof first?.kladr_id === 'string' ? first.kladr_id : null;
+      return { body: { suggestions: suggest(body.query, countOf(body.count, 10), kladr) } };
+    }),
+  );
+  router.post(
+    '/peer/dadata/suggestions/api/4_1/rs/geolocate/address',
+    guarded((body) => {
+      const { lat, lon } = body;
+      if (typeof lat !== 'number' || typeof lon !== 'number')
+        return { status: 400, body: { detail: 'lat and lon are required' } };
+      const radius = typeof body.radius_meters === 'number' ? Math.min(1000, Math.max(0, body.radius_meters)) : 100;
+      return { body: { suggestions: geolocate(lat, lon, radius, countOf(body.count, 10)) } };
+    }),
+  );
 };

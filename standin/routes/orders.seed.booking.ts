@@ -43,7 +43,7 @@ const WAREHOUSE: J = {
   name: 'Склад Пермь, ул Героев Хасана 105',
   coordinates: { latitude: 57.98, longitude: 56.2 },
   preRegistrationSite: null,
-  isAvailableForOrderOversizeClasses: null,
+  isAvailableForOrderOversizeClasses: true,
   oversizeComment: null,
 };
 /** A local day "yyyy-MM-dd", days from now. */

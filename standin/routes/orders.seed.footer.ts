@@ -72,9 +72,9 @@ const PAID_OFFER: J = {
 const WAREHOUSE: J = {
   id: 3,
   name: 'Склад на Героев Хасана',
-  coordinates: null,
+  coordinates: { latitude: 57.9812, longitude: 56.2011 },
   preRegistrationSite: null,
-  isAvailableForOrderOversizeClasses: null,
+  isAvailableForOrderOversizeClasses: true,
   oversizeComment: null,
 };
 

@@ -97,9 +97,10 @@ export const SCREEN_IDS = {
 export const WAREHOUSE: J = {
   id: 3,
   name: 'Склад Пермь',
-  address: 'г Пермь, ул Промышленная, д 1',
-  oversizeClasses: null,
+  coordinates: { latitude: 57.9905, longitude: 56.1903 },
   preRegistrationSite: 'https://sklad.example.ru/zapis',
+  isAvailableForOrderOversizeClasses: true,
+  oversizeComment: null,
 };
 
 export function screenOrders(now: number): J[] {

@@ -114,17 +114,19 @@ export function sheetRoutes(router: Router): void {
       const floor = Number(obj(json)['shippingFloor'] ?? 0);
       return ok([
         {
+          deliveryType: 'delivery',
           shippingAvailable: available,
-          shippingType: 'delivery',
-          shippingCost: 150000,
-          shippingToFloorCost: floor * 10000,
+          cost: 150000,
+          shippingToFloor: floor * 10000,
+          daysOfWeekForFreeShipping: 'Пн, Ср, Пт',
           hash: 'calc-a',
         },
         {
+          deliveryType: 'shipping',
           shippingAvailable: false,
-          shippingType: 'shipping',
-          shippingCost: 250000,
-          shippingToFloorCost: 0,
+          cost: 250000,
+          shippingToFloor: 0,
+          daysOfWeekForFreeShipping: 'Вт, Чт',
           hash: 'calc-b',
         },
       ]);

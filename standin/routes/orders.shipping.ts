@@ -36,9 +36,9 @@ export const PERM_DADATA: J = {
 export const PICKUP_WAREHOUSE: J = {
   id: 3,
   name: 'Склад на Героев Хасана',
-  coordinates: null,
+  coordinates: { latitude: 57.9812, longitude: 56.2011 },
   preRegistrationSite: null,
-  isAvailableForOrderOversizeClasses: null,
+  isAvailableForOrderOversizeClasses: true,
   oversizeComment: null,
 };
 

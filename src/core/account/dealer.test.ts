@@ -10,7 +10,7 @@ import {
   readableVariants,
 } from '../../platform/json/testing/differential';
 import { seededUnder } from '../../test/seededReplies';
-import { DadataSuggestion } from './neighbours';
+import { DadataSuggestion } from '../delivery/dadataSuggestion';
 import * as before from './testing/handWrittenDealer';
 import { BankAccount, CreditLimit, Dealer, DealerInfo, InnResponse, UserOffer } from './dealer';
 

@@ -2,7 +2,7 @@ import { JsonFormatError, reqString } from '../../platform/json/readers';
 import { field, recordOf, type JsonReader } from '../../platform/json/records';
 import { ContactInfo } from './account';
 import { Service } from '../orders/service';
-import { DadataSuggestion } from './neighbours';
+import { DadataSuggestion } from '../delivery/dadataSuggestion';
 
 /**
  * A date-time as the server wrote it: UTC when the text carries a zone

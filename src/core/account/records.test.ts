@@ -3,7 +3,7 @@ import { JsonFormatError } from '../../platform/json/readers';
 import { Account } from './account';
 import { Dealer, DealerInfo, InnResponse, UserOffer } from './dealer';
 import { Service } from '../orders/service';
-import { DadataSuggestion } from './neighbours';
+import { DadataSuggestion } from '../delivery/dadataSuggestion';
 import { Partner } from './partner';
 import { Affiliate, Employee, Region, User } from './staff';
 import { accountJson, dealerJson, filialJson, offerJson, partnerJson } from './testing/accountFixtures';
@@ -200,7 +200,11 @@ describe('affiliates, employees, regions, users', () => {
   });
 
   it('writes the two registration bodies', () => {
-    const address = new DadataSuggestion('Пермь', 'г Пермь', { city: 'Пермь' });
+    const address = DadataSuggestion.fromJson({
+      value: 'Пермь',
+      unrestricted_value: 'г Пермь',
+      data: { city: 'Пермь' },
+    });
     const user: User = {
       email: 'u@x.ru',
       cityId: 59,
@@ -228,7 +232,12 @@ describe('affiliates, employees, regions, users', () => {
     expect(person['dealerName']).toBe('Иван');
     const legal = User.toLegalMap(user);
     expect(Object.keys(legal)).toHaveLength(14);
-    expect(legal['legalAddress']).toEqual({ value: 'Пермь', unrestricted_value: 'г Пермь', data: { city: 'Пермь' } });
+    // The address goes with all its keys, the absent ones as null.
+    expect(legal['legalAddress']).toMatchObject({
+      value: 'Пермь',
+      unrestricted_value: 'г Пермь',
+      data: { city: 'Пермь', street: null },
+    });
     expect(legal['kpp']).toBeNull();
   });
 

@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from '../../platform/json/readers';
 import { Margin } from '../orders/discount';
-import { DadataSuggestion } from './neighbours';
+import { DadataSuggestion } from '../delivery/dadataSuggestion';
 
 /** A city or region of the factory's territory. */
 export class Region {

@@ -1,4 +1,5 @@
-import { DadataSuggestion } from '../account/neighbours';
+import { DadataRequest, DadataSuggestion } from '../delivery/dadataSuggestion';
+import { provideServiceStep } from '../app/serviceSteps';
 import { Endpoints } from '../endpoints/endpoints';
 import { asObject, JsonFormatError, parseJson, reqList } from '../../platform/json/readers';
 import { FetchTransport, type HttpTransport } from '../../platform/http/transport';
@@ -7,7 +8,11 @@ import { token } from '../../platform/registry/registry';
 /** One location filter of a suggestion request ("kladr_id" → region id, null for none). */
 export type DadataLocation = Readonly<Record<string, string | null>>;
 
-/** The client of the address-suggestion service. */
+/**
+ * The client of the address-suggestion service. It talks to the service
+ * directly: none of the dealer server's session headers, error mapping or
+ * token refresh apply.
+ */
 export interface DadataProvider {
   /**
    * The service's suggestions for a query, in its order. A reply other than
@@ -15,49 +20,98 @@ export interface DadataProvider {
    * failure is thrown to the caller.
    */
   fetchSuggestions(query: string, locations: readonly DadataLocation[]): Promise<DadataSuggestion[]>;
+  /**
+   * The addresses within 50 m of a point (degrees). A reply other than 200
+   * gives an empty list; an unreadable 200 reply and a transport failure
+   * are thrown to the caller.
+   */
+  getPlaceByCoordinates(lat: number, lon: number): Promise<DadataSuggestion[]>;
 }
 
 export const dadataProviderToken = token<DadataProvider>('DadataProvider');
-export const SUGGESTION_COUNT = 20;
 
-/** The request body, keys in the service's order. */
+/** What a text search needs of the provider (the address field's sheet). */
+export type SuggestionSource = Pick<DadataProvider, 'fetchSuggestions'>;
+export const SUGGESTION_COUNT = 20;
+export const GEOLOCATE_RADIUS_METERS = 50;
+
+/** The suggestion request body: {"query", "count": 20, "locations"}. */
 export const suggestBody = (query: string, locations: readonly DadataLocation[]): string =>
-  JSON.stringify({ query, count: SUGGESTION_COUNT, locations });
+  JSON.stringify(new DadataRequest({ query, count: SUGGESTION_COUNT, locations: [...locations] }).toJson());
+
+/** The point request body; the coordinates go as JSON numbers with their fraction. */
+export const geolocateBody = (lat: number, lon: number): string =>
+  JSON.stringify({ lat, lon, radius_meters: GEOLOCATE_RADIUS_METERS, count: SUGGESTION_COUNT });
+
+/** Reads a 200 reply's "suggestions"; an unreadable one fails with `JsonFormatError`. */
+export function readSuggestionsOrFail(body: string): DadataSuggestion[] {
+  return reqList(asObject(parseJson(body), 'suggest reply'), 'suggestions', (v) => DadataSuggestion.fromJson(v));
+}
 
 /** Reads a 200 reply's "suggestions"; an unreadable body gives none. */
 export function readSuggestions(body: string): DadataSuggestion[] {
   try {
-    return reqList(asObject(parseJson(body), 'suggest reply'), 'suggestions', (v) => DadataSuggestion.fromJson(v));
+    return readSuggestionsOrFail(body);
   } catch (e) {
     if (e instanceof JsonFormatError || e instanceof SyntaxError) return [];
     throw e;
   }
 }
 
+/** Where the provider sends its requests, and with which token. */
+export interface DadataService {
+  readonly suggestUrl: () => string;
+  readonly geolocateUrl: () => string;
+  readonly apiToken: () => string | undefined;
+}
+
+/** The configured service: `DADATA_SERVER` and `DADATA_API_TOKEN`, read at each request. */
+export const configuredDadataService: DadataService = {
+  suggestUrl: () => Endpoints.DADATA_API_SUGGEST,
+  geolocateUrl: () => Endpoints.DADATA_API_GEOLOCATE,
+  apiToken: () => Endpoints.DADATA_TOKEN,
+};
+
 /** The HTTP client of the suggestion service, over the platform transport. */
 export class HttpDadataProvider implements DadataProvider {
   constructor(
     private readonly transport: HttpTransport = new FetchTransport(),
-    private readonly url: () => string = () => Endpoints.DADATA_API_SUGGEST,
-    private readonly apiToken: () => string | undefined = () => Endpoints.DADATA_TOKEN,
+    private readonly service: DadataService = configuredDadataService,
   ) {}
 
   async fetchSuggestions(query: string, locations: readonly DadataLocation[]): Promise<DadataSuggestion[]> {
-    const reply = await this.transport.send({
+    const reply = await this.post(this.service.suggestUrl(), suggestBody(query, locations));
+    return reply.status === 200 ? readSuggestions(reply.body) : [];
+  }
+
+  async getPlaceByCoordinates(lat: number, lon: number): Promise<DadataSuggestion[]> {
+    const reply = await this.post(this.service.geolocateUrl(), geolocateBody(lat, lon));
+    return reply.status === 200 ? readSuggestionsOrFail(reply.body) : [];
+  }
+
+  private post(url: string, body: string) {
+    return this.transport.send({
       method: 'POST',
-      url: this.url(),
+      url,
       headers: {
-        authorization: `Token ${this.apiToken() ?? ''}`,
+        authorization: `Token ${this.service.apiToken() ?? ''}`,
         'content-type': 'application/json',
         accept: 'application/json',
       },
-      body: suggestBody(query, locations),
+      body,
     });
-    return reply.status === 200 ? readSuggestions(reply.body) : [];
   }
 }
 
-const id = (s: DadataSuggestion, key: string): unknown => s.data[key] ?? null;
+/** Provides the start-up step "DadataProvider": one permanent HTTP provider over the configured service. */
+export function provideDadataProvider(): void {
+  provideServiceStep('DadataProvider', (registry) => {
+    registry.put(dadataProviderToken, new HttpDadataProvider(), { permanent: true });
+  });
+}
+
+const id = (s: DadataSuggestion, key: 'fias_id' | 'house_fias_id' | 'flat_fias_id'): string | null =>
+  s.data[key] ?? null;
 
 /** Same choice for the selection mark: equal FIAS ids of the address, the house and the flat. */
 export const sameAddress = (a: DadataSuggestion, b: DadataSuggestion): boolean =>

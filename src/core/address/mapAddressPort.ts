@@ -8,7 +8,7 @@ import { createLog } from '../../platform/log/log';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { token, type Registry, type Token } from '../../platform/registry/registry';
-import type { DadataSuggestion } from '../account/neighbours';
+import type { DadataSuggestion } from '../delivery/dadataSuggestion';
 
 const log = createLog('MapAddress');
 

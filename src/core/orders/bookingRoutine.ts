@@ -2,7 +2,7 @@ import { createLog } from '../../platform/log/log';
 import { Status } from '../../platform/rx/status';
 import { errorDetail, errorText } from '../errors/appException';
 import type { APIManager } from '../http/apiManager';
-import type { DeliverySaveRequest } from './delivery';
+import type { DeliverySaveRequest } from '../delivery/shippingRequests';
 import type { OrdersService } from './ordersService';
 
 const log = createLog('Booking');

@@ -12,7 +12,7 @@ import type { Client } from './clientRecords';
 import { ControllerState } from './controllerState';
 import { DelayController } from './delayController';
 import { bookOrderWith, type RefusalListener } from './bookingRoutine';
-import type { DeliverySaveRequest } from './delivery';
+import type { DeliverySaveRequest } from '../delivery/shippingRequests';
 import type { Discount } from './discount';
 import type { Good } from './goods';
 import { GOODS_DEBOUNCE_MS, KP_TEXTS, unfocusCurrent, type IOrderController } from './iOrderController';

@@ -4,7 +4,7 @@ import { showErrorSnackbar } from '../errors/snackbars';
 import type { PickedFile } from '../http/customFormData';
 import type { Client } from './clientRecords';
 import { bookOrderWith, type RefusalListener } from './bookingRoutine';
-import type { DeliverySaveRequest } from './delivery';
+import type { DeliverySaveRequest } from '../delivery/shippingRequests';
 import type { Discount } from './discount';
 import type { Good } from './goods';
 import { ORDER_CONTROLLER_TEXTS as T, type IOrderController } from './iOrderController';

@@ -9,7 +9,8 @@ import { NetworkError, TimeoutError, reply, type HttpResponse } from '../../plat
 import { ApiList } from '../lists/apiList';
 import { SearchControllerIml } from '../lists/searchController';
 import { controllerWorld, seedOrder, settle, type ControllerWorld } from './testing/controllerTestKit';
-import { DeliveryPerson, DeliverySaveRequest } from './delivery';
+import { DeliveryPerson } from '../delivery/deliveryAddress';
+import { DeliverySaveRequest } from '../delivery/shippingRequests';
 import { OrderDocument } from './kpOrder';
 import { KpOrderController } from './kpOrderController';
 import { OrderController } from './orderController';
@@ -72,6 +73,7 @@ interface Outcome {
 const booking = (id: number) =>
   new DeliverySaveRequest({
     orderId: String(id),
+    warehouseId: 0,
     shippingType: 'pickup',
     contactPerson: DeliveryPerson.empty,
     shippingComment: '',

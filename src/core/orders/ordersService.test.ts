@@ -7,7 +7,8 @@ import { order as seedOrder, seedOrdersWorld } from '../../../standin/routes/ord
 import { accountWorld } from '../../test/accountWorld';
 import { ConflictException, UNREADABLE_REPLY_TEXT, UnreadableReplyException, errorText } from '../errors/appException';
 import { REFUSAL_TEXTS } from '../errors/refusals';
-import { Coordinates, DeliveryAddress, DeliveryPerson, DeliverySaveRequest } from './delivery';
+import { Coordinates, DeliveryAddress, DeliveryPerson } from '../delivery/deliveryAddress';
+import { DeliverySaveRequest } from '../delivery/shippingRequests';
 import { Order } from './order';
 import { CodedException, deliveryNoticesToken, ORDERS_TEXTS } from './ordersService';
 import { OrdersServiceApiImpl } from './ordersServiceApiImpl';
@@ -160,6 +161,7 @@ describe('replies and refusals', () => {
     const booking = (id: string) =>
       new DeliverySaveRequest({
         orderId: id,
+        warehouseId: 0,
         shippingType: 'pickup',
         contactPerson: DeliveryPerson.empty,
         shippingComment: '',
@@ -203,11 +205,18 @@ describe('replies and refusals', () => {
 
   it('delivery calculation: options, all unavailable, or the server refusal', async () => {
     const { service, answer, notices } = await setup();
-    const address = DeliveryAddress.fromJson({ kladrId: '59' });
+    const address = DeliveryAddress.fromJson({ kladrId: '59', street: '', building: '', city: '' });
     const at = new Coordinates({ latitude: 58, longitude: 56 });
-    answer(() => reply(200, [{ shippingAvailable: false }, { shippingAvailable: true }]));
+    const offer = (shippingAvailable: boolean) => ({
+      shippingAvailable,
+      cost: 150000,
+      shippingToFloor: 0,
+      daysOfWeekForFreeShipping: 'Пн',
+      hash: 'h',
+    });
+    answer(() => reply(200, [offer(false), offer(true)]));
     expect(await service.calcDelivery(address, 1001, at, 3, 0)).toHaveLength(2);
-    answer(() => reply(200, [{ shippingAvailable: false }]));
+    answer(() => reply(200, [offer(false)]));
     expect(await service.calcDelivery(address, 1001, at, 3, 0)).toBeUndefined();
     answer(() => reply(200, { title: 'Адрес недоступен', message: 'Выберите самовывоз' }));
     expect(await service.calcDelivery(address, 1001, at, 3, 0)).toBeUndefined();

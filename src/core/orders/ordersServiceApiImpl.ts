@@ -17,13 +17,8 @@ import { isMarkupText, serverText, shortText } from '../errors/refusals';
 import type { PickedFile } from '../http/customFormData';
 import { ApiList } from '../lists/apiList';
 import { AuthenticationManager } from '../session/authenticationManager';
-import {
-  ShippingResponse,
-  type Coordinates,
-  type DeliveryAddress,
-  DeliveryCalcRequest,
-  type DeliverySaveRequest,
-} from './delivery';
+import { ShippingResponse, DeliveryCalcRequest, type DeliverySaveRequest } from '../delivery/shippingRequests';
+import { type Coordinates, type DeliveryAddress } from '../delivery/deliveryAddress';
 import type { Discount } from './discount';
 import { Good } from './goods';
 import { KpOrder, OrderDocument } from './kpOrder';

@@ -18,7 +18,9 @@ import {
   type JsonObject,
 } from '../../platform/json/readers';
 import { ServerDateTime } from '../account/dealer';
-import { DadataAddress, DeliveryAddress, DeliveryPerson, Warehouse } from './delivery';
+import { DadataAddress } from '../delivery/dadataAddress';
+import { DeliveryAddress, DeliveryPerson } from '../delivery/deliveryAddress';
+import { Warehouse } from '../delivery/warehouses';
 import { DeliveryType } from './statuses';
 
 export interface OrderShippingFields {

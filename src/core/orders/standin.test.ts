@@ -8,7 +8,7 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { accountWorld } from '../../test/accountWorld';
 import { ConflictException } from '../errors/appException';
 import { Construction } from '../../model/construction/construction';
-import { Coordinates, DeliveryAddress } from './delivery';
+import { Coordinates, DeliveryAddress } from '../delivery/deliveryAddress';
 import { KpOrder, OrderDocument } from './kpOrder';
 import { Order } from './order';
 import { CodedException, deliveryNoticesToken, ORDERS_TEXTS } from './ordersService';
@@ -119,11 +119,8 @@ describe('the orders service against the stand-in', () => {
     const { service, notices } = await signedIn();
     const at = new Coordinates({ latitude: 55.75, longitude: 37.61 });
     expect(
-      await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '7700000000000' }), 1001, at, 1, 0),
-    ).toBeUndefined();
-    expect(
       await service.calcDelivery(
-        DeliveryAddress.fromJson({ kladrId: '5900000100000', zipcode: '000000' }),
+        DeliveryAddress.fromJson({ kladrId: '7700000000000', street: '', building: '', city: '' }),
         1001,
         at,
         1,
@@ -131,7 +128,22 @@ describe('the orders service against the stand-in', () => {
       ),
     ).toBeUndefined();
     expect(
-      await service.calcDelivery(DeliveryAddress.fromJson({ kladrId: '5900000100000' }), 1001, at, 1, 0),
+      await service.calcDelivery(
+        DeliveryAddress.fromJson({ kladrId: '5900000100000', zipcode: '000000', street: '', building: '', city: '' }),
+        1001,
+        at,
+        1,
+        0,
+      ),
+    ).toBeUndefined();
+    expect(
+      await service.calcDelivery(
+        DeliveryAddress.fromJson({ kladrId: '5900000100000', street: '', building: '', city: '' }),
+        1001,
+        at,
+        1,
+        0,
+      ),
     ).toHaveLength(2);
     expect(notices[0]).toBe(ORDERS_TEXTS.deliveryUnavailable);
     expect(notices[1]).toContain('|');

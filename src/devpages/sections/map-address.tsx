@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DadataSuggestion } from '../../core/account/neighbours';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { openMapAddress } from '../../core/address/mapAddressPort';
 import { setAppConfig } from '../../core/endpoints/settings';
 import { Config } from '../../platform/config/config';
@@ -14,7 +14,7 @@ export const title = 'Адрес на карте';
 
 const env = { registry, navigator: appNavigator, overlays: overlayHost };
 const needsHouse = (s: DadataSuggestion) =>
-  s.value !== '' && s.data['house_fias_id'] == null ? 'Укажите номер дома' : null;
+  s.value !== '' && s.data.house_fias_id == null ? 'Укажите номер дома' : null;
 
 function Opener() {
   const [outcome, setOutcome] = useState('');
@@ -30,7 +30,7 @@ function Opener() {
           const chosen = await openMapAddress(
             {
               title: 'Адрес',
-              start: new DadataSuggestion('', '', {}),
+              start: DadataSuggestion.empty(),
               validator: needsHouse,
               required: true,
               onConfirm: () => {},

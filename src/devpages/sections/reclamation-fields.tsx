@@ -8,7 +8,7 @@
  * benchmark drives.
  */
 import { useEffect, useState } from 'react';
-import { DadataSuggestion } from '../../core/account/neighbours';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { StringUtils } from '../../core/format/text';
 import type { ReclamationDto } from '../../core/reclamations/reclamationDto';
 import { reclamationsServiceToken } from '../../core/reclamations/ports';

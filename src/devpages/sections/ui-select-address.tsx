@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { DadataSuggestion } from '../../core/account/neighbours';
+import type { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
+import { dadataProviderToken, HttpDadataProvider } from '../../core/address/dadata';
 import { setAppConfig } from '../../core/endpoints/settings';
+import { registry } from '../../platform/registry/registry';
 import { Config } from '../../platform/config/config';
 import { overlayHost } from '../../platform/navigation/instances';
 import { OverlayView } from '../../platform/navigation/OverlayView';
@@ -17,6 +19,8 @@ export default function UiSelectAddress() {
   useEffect(() => {
     void Config.load().then((c) => {
       setAppConfig(c);
+      // The app's start-up registers the provider; this page has no start-up.
+      registry.putIfAbsent(dadataProviderToken, () => new HttpDadataProvider(), { permanent: true });
       setReady(true);
     });
   }, []);

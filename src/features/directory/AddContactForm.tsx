@@ -4,7 +4,7 @@
  * shown in the red snackbar and every typed value stays.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { SavedContact } from '../../core/address/saved';
+import type { SavedContact } from '../../core/delivery/saved';
 import { afterNextFrame } from '../../platform/frame/afterFrame';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';

@@ -7,7 +7,7 @@
  * other tab undrawn.
  */
 import { memo } from 'react';
-import type { SavedAddress, SavedContact } from '../../core/address/saved';
+import type { SavedAddress, SavedContact } from '../../core/delivery/saved';
 import type { Haptics } from '../../platform/haptics/haptics';
 import { controllerErrorActions } from '../../ui/errors/ErrorViews';
 import { KorvelAddButton } from '../../ui/kit/buttons/floating';

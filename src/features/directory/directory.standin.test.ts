@@ -4,7 +4,7 @@ import { routes as authRoutes } from '../../../standin/routes/auth';
 import { routes as directoryRoutes, PHONE_REFUSED } from '../../../standin/routes/directory';
 import { routes as healthRoutes } from '../../../standin/routes/health';
 import { startStandin, type Standin } from '../../../standin/server';
-import { DadataSuggestion } from '../../core/account/neighbours';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { errorText } from '../../core/errors/appException';
 import { FetchTransport } from '../../platform/http/transport';
 import { accountWorld } from '../../test/accountWorld';
@@ -105,7 +105,7 @@ describe('the directory against the stand-in', () => {
     const first = notifier.state.contacts?.[0];
     if (!first) throw new Error('no contact');
     const json = { ...first.toJson(), name: 'Прораб Сергей Иванович', phone: '89005554433' };
-    const { SavedContact } = await import('../../core/address/saved');
+    const { SavedContact } = await import('../../core/delivery/saved');
     await notifier.editContact(SavedContact.fromJson(json));
     expect(sent('/v1/profile/savedcontacts/4')).toEqual([json]);
     expect(sent('/v1/profile/savedcontacts/ranging')).toEqual([{ id: [4, 5] }]);

@@ -4,8 +4,8 @@
  * state current when its reply arrives, so the two parallel loads (or a
  * load and an add) never overwrite each other.
  */
-import type { DadataSuggestion } from '../../core/account/neighbours';
-import type { SavedAddress, SavedContact } from '../../core/address/saved';
+import type { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
+import type { SavedAddress, SavedContact } from '../../core/delivery/saved';
 import { errorText, SocketException } from '../../core/errors/appException';
 import { NetworkError } from '../../platform/http/transport';
 import { StateNotifier } from '../../platform/state/notifier';

@@ -5,9 +5,9 @@
  * list; the actions open the map picker, the contact form and the delete
  * dialog through `DirectoryViews`, and save a new order of the addresses.
  */
-import { DadataSuggestion } from '../../core/account/neighbours';
-import type { SavedAddress, SavedContact } from '../../core/address/saved';
-import { SavedContact as SavedContactRecord } from '../../core/address/saved';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
+import type { SavedAddress, SavedContact } from '../../core/delivery/saved';
+import { SavedContact as SavedContactRecord } from '../../core/delivery/saved';
 import { StateNotifier } from '../../platform/state/notifier';
 import { Validators } from '../../ui/validators/validators';
 import type { ContactFields } from './directoryServices';

@@ -4,14 +4,14 @@
  * the reply, because the client hands a 400 body back as a value: only a
  * success status is a success, and a refusal fails with the server's text.
  */
-import type { DadataSuggestion } from '../../core/account/neighbours';
+import type { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { isSuccessStatus } from '../../core/http/statusRequest';
 import { refusalLine } from '../../core/errors/refusals';
-import { SavedAddress, SavedContact } from '../../core/address/saved';
+import { SavedAddress, SavedContact } from '../../core/delivery/saved';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { AppException } from '../../core/errors/appException';
 import type { APIManager, Headers } from '../../core/http/apiManager';
-import { DeliveryAddress } from '../../core/orders/delivery';
+import { DeliveryAddress } from '../../core/delivery/deliveryAddress';
 import { asList, asObject, isObject } from '../../platform/json/readers';
 import { token } from '../../platform/registry/registry';
 

@@ -1,7 +1,7 @@
 import { objectFamily } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
 import type { InnResponse } from '../../core/account/dealer';
-import type { DadataSuggestion } from '../../core/account/neighbours';
+import type { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import type { Region, User } from '../../core/account/staff';
 import { Validators } from '../../ui/validators/validators';
 import {

@@ -3,7 +3,7 @@ import { reply } from '../../platform/http/transport';
 import { navigation } from '../../test/overlays';
 import { ProviderContainer } from '../../platform/state/notifier';
 import { InnResponse } from '../../core/account/dealer';
-import { DadataSuggestion } from '../../core/account/neighbours';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { Region, User } from '../../core/account/staff';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { accountWorld } from '../../test/accountWorld';
@@ -18,7 +18,11 @@ import { barStartsFull, barTransition, errorRepeatedPassword, stepOfRoute, steps
 const PERM = new Region(59, 'Пермь', '59', 'Пермский край');
 const MOSCOW = new Region(77, 'Москва', '77', 'Москва');
 const INFO = new InnResponse({ inn: '5902000000', type: 'LEGAL', name: 'ООО «Новые окна»', kpp: '590201001' });
-const ADDRESS = new DadataSuggestion('г Пермь, ул Ленина, д 25', '614000, г Пермь, ул Ленина, д 25', { city: 'Пермь' });
+const ADDRESS = DadataSuggestion.fromJson({
+  value: 'г Пермь, ул Ленина, д 25',
+  unrestricted_value: '614000, г Пермь, ул Ленина, д 25',
+  data: { city: 'Пермь' },
+});
 const PASSWORD = 'Okna_2024!';
 
 const entity = (over: Partial<EntityInputs> = {}): EntityInputs => ({

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { DadataSuggestion } from '../../core/account/neighbours';
+import type { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 import { useOptionalPageEnv } from '../../platform/navigation/pageEnvContext';
@@ -20,7 +20,12 @@ import type { InputFieldStyle } from '../theme/enums';
 import { SearchField, CANCEL_TEXT } from '../select/SearchField';
 import { TAPPABLE } from '../toggles/anim';
 import { AddressSearch } from './addressSearch';
-import { dadataProviderToken, HttpDadataProvider, sameAddress, type DadataProvider } from '../../core/address/dadata';
+import {
+  dadataProviderToken,
+  sameAddress,
+  type DadataProvider,
+  type SuggestionSource,
+} from '../../core/address/dadata';
 import styles from './address.module.css';
 
 export const APPLY_TEXT = 'Применить';
@@ -60,9 +65,13 @@ export function AddressListWidget({
   );
 }
 
-/** The provider the sheet asks: the one registered in the page's registry, else the HTTP client over the configured service. */
+/**
+ * The provider the sheet asks: the one the start-up registered in the page's
+ * registry. A sheet drawn outside any page has none to ask, and says so.
+ */
 export function dadataProvider(reg: Registry | undefined): DadataProvider {
-  return reg?.tryFind(dadataProviderToken) ?? new HttpDadataProvider();
+  if (!reg) throw new Error('the address search has no page registry to find its provider in');
+  return reg.find(dadataProviderToken);
 }
 
 /** "Применить" is on exactly when the query is not empty and equals the chosen suggestion's text. */
@@ -82,7 +91,7 @@ export const SearchAddressScreen = observer(function SearchAddressScreen({
 }: {
   onChanged?: (s: DadataSuggestion) => void;
   initial: DadataSuggestion | null;
-  provider?: () => DadataProvider;
+  provider?: () => SuggestionSource;
 }) {
   const close = useOverlayClose();
   const [controller] = useState(() => new TextEditingController(initial?.value ?? ''));
@@ -170,7 +179,7 @@ export interface AddressFieldProps {
   readonly validator?: FieldValidator<DadataSuggestion>;
   readonly fieldRef?: { current: FormFieldState<DadataSuggestion> | null };
   readonly host?: OverlayHost;
-  readonly provider?: () => DadataProvider;
+  readonly provider?: () => SuggestionSource;
 }
 
 /** The postal-address form field: a tap opens the search sheet; a confirmed suggestion becomes its value. */

@@ -2,21 +2,21 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DadataSuggestion } from '../../core/account/neighbours';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
 import type { FormFieldState } from '../fields/formField';
 import { AddressField } from './AddressField';
-import type { DadataProvider } from '../../core/address/dadata';
+import type { SuggestionSource } from '../../core/address/dadata';
 
 const sug = (value: string, n: number) =>
-  new DadataSuggestion(value, value, { fias_id: `f${n}`, house_fias_id: `h${n}` });
+  DadataSuggestion.fromJson({ value, unrestricted_value: value, data: { fias_id: `f${n}`, house_fias_id: `h${n}` } });
 const BOOK = [sug('г Пермь, ул Ленина, д 10', 1), sug('г Пермь, ул Ленина, д 25', 2)];
 
 function setup(initial: DadataSuggestion | null = null, strict = false) {
   const host = new OverlayHost();
   const fetch = vi.fn(async (q: string) => BOOK.filter((b) => b.value.toLowerCase().includes(q.toLowerCase())));
-  const provider: DadataProvider = { fetchSuggestions: fetch };
+  const provider: SuggestionSource = { fetchSuggestions: fetch };
   const onChanged = vi.fn();
   const ref: { current: FormFieldState<DadataSuggestion> | null } = { current: null };
   const page = (

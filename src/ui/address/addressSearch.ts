@@ -1,6 +1,6 @@
-import type { DadataSuggestion } from '../../core/account/neighbours';
+import type { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { Rx } from '../../platform/rx/rx';
-import { AddressesProviderState, type DadataProvider } from '../../core/address/dadata';
+import { AddressesProviderState, type SuggestionSource } from '../../core/address/dadata';
 
 /** A pause in typing this long asks once for the text typed by then. */
 export const SUGGEST_PAUSE_MS = 300;
@@ -34,7 +34,7 @@ export class AddressSearch {
   private generation = 0;
 
   constructor(
-    private readonly provider: () => DadataProvider,
+    private readonly provider: () => SuggestionSource,
     private readonly timers: Timers = realTimers,
     private readonly pauseMs = SUGGEST_PAUSE_MS,
   ) {}

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DadataSuggestion } from '../../core/account/neighbours';
-import type { DadataProvider } from '../../core/address/dadata';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
+import type { SuggestionSource } from '../../core/address/dadata';
 import { NetworkError } from '../../platform/http/transport';
 import { AddressSearch, type Timers } from './addressSearch';
 
-const s = (value: string, data: Record<string, unknown> = {}) => new DadataSuggestion(value, value, data);
+const s = (value: string, data: Record<string, unknown> = {}) =>
+  DadataSuggestion.fromJson({ value, unrestricted_value: value, data });
 
 /** Timers run by hand. */
 class ManualTimers implements Timers {
@@ -28,7 +29,7 @@ describe('address search', () => {
   function setup() {
     const answers = new Map<string, (l: DadataSuggestion[]) => void>();
     const fetch = vi.fn((q: string) => new Promise<DadataSuggestion[]>((res) => answers.set(q, res)));
-    const provider: DadataProvider = { fetchSuggestions: fetch };
+    const provider: SuggestionSource = { fetchSuggestions: fetch };
     const timers = new ManualTimers();
     const search = new AddressSearch(() => provider, timers);
     return { search, fetch, timers, answers };

@@ -15,7 +15,7 @@ import {
 } from '../../../platform/json/readers';
 import { ContactInfo } from '../account';
 import { Service } from '../../orders/service';
-import { DadataSuggestion } from '../neighbours';
+import { DadataSuggestion } from '../../delivery/dadataSuggestion';
 
 /**
  * A date-time as the server wrote it: UTC when the text carries a zone

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DadataSuggestion } from '../../../core/account/neighbours';
+import { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
 import { dadataProviderToken } from '../../../core/address/dadata';
 import { openMapAddress, type MapAddressProps } from '../../../core/address/mapAddressPort';
 import { Navigator } from '../../../platform/navigation/navigator';
@@ -13,10 +13,14 @@ import { MapAddress } from './MapAddress';
 import { MAP_ADDRESS_ROUTE, provideMapAddress } from './provideMapAddress';
 
 const sug = (value: string, house: string | null) =>
-  new DadataSuggestion(value, value, { fias_id: `f-${value}`, house_fias_id: house, house });
+  DadataSuggestion.fromJson({
+    value,
+    unrestricted_value: value,
+    data: { fias_id: `f-${value}`, house_fias_id: house, house },
+  });
 const WITH_HOUSE = sug('г Пермь, ул Ленина, д 25', '25');
 const NO_HOUSE = sug('г Пермь, ул Ленина', null);
-const EMPTY = new DadataSuggestion('', '', {});
+const EMPTY = DadataSuggestion.empty();
 
 // The caller's check: a chosen address needs a house.
 const needsHouse = (s: DadataSuggestion) => (s.value !== '' && s.data.house == null ? 'Укажите номер дома' : null);
@@ -29,7 +33,7 @@ function world() {
   const fetch = vi.fn(async (q: string) =>
     [WITH_HOUSE, NO_HOUSE].filter((s) => s.value.toLowerCase().includes(q.toLowerCase())),
   );
-  registry.put(dadataProviderToken, { fetchSuggestions: fetch });
+  registry.put(dadataProviderToken, { fetchSuggestions: fetch, getPlaceByCoordinates: async () => [] });
   return { registry, navigator, overlays, fetch };
 }
 

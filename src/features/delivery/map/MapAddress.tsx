@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { DadataSuggestion } from '../../../core/account/neighbours';
+import type { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
 import type { MapAddressEnv, MapAddressProps } from '../../../core/address/mapAddressPort';
 import { AddressField, dadataProvider } from '../../../ui/address/AddressField';
 import type { FieldValidator, FormFieldState } from '../../../ui/fields/formField';

@@ -3,8 +3,8 @@
  * test gives, at once or later (`hold`), so overlapping operations can be
  * finished in any order.
  */
-import { DadataSuggestion } from '../../../core/account/neighbours';
-import { SavedAddress, SavedContact } from '../../../core/address/saved';
+import { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
+import { SavedAddress, SavedContact } from '../../../core/delivery/saved';
 import type { ContactFields, IDirectoryServices } from '../directoryServices';
 
 export const savedAddress = (id: number, numpos = id, street = `ул Тестовая`, building = `д ${id}`): SavedAddress =>

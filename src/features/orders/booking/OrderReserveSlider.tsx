@@ -11,7 +11,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { showErrorSnackbar } from '../../../core/errors/snackbars';
-import type { DeliverySaveRequest } from '../../../core/orders/delivery';
+import type { DeliverySaveRequest } from '../../../core/delivery/shippingRequests';
 import type { Order } from '../../../core/orders/order';
 import { kpOrderControllerToken, orderControllerToken } from '../../../core/orders/ports';
 import type { BookingDates } from '../../../core/orders/shipping';

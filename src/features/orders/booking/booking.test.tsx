@@ -4,9 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../../core/account/accountService';
 import { paymentScreensToken } from '../../../core/account/paymentScreenPort';
 import { ControllerState } from '../../../core/orders/controllerState';
-import type { DeliverySaveRequest } from '../../../core/orders/delivery';
+import type { DeliverySaveRequest } from '../../../core/delivery/shippingRequests';
 import { Order } from '../../../core/orders/order';
-import { DeliveryAddress, Warehouse } from '../../../core/orders/delivery';
+import { Coordinates, DeliveryAddress } from '../../../core/delivery/deliveryAddress';
+import { Warehouse } from '../../../core/delivery/warehouses';
 import { DeliveryType } from '../../../core/orders/statuses';
 import { Construction } from '../../../model/construction/construction';
 import { orderControllerToken } from '../../../core/orders/ports';
@@ -48,7 +49,12 @@ function seedOrder(id: number): Order {
   } else {
     Object.assign(o, {
       shippingType: DeliveryType.pickup,
-      warehouse: new Warehouse({ id: 14, name: 'Склад Пермь, ул Героев Хасана 105' }),
+      warehouse: new Warehouse({
+        id: 14,
+        name: 'Склад Пермь, ул Героев Хасана 105',
+        coordinates: new Coordinates({ latitude: 57.98, longitude: 56.2 }),
+        isAvailableForOrderOversizeClasses: true,
+      }),
     });
   }
   if (id === IDS.promo)

@@ -6,7 +6,7 @@
  */
 import type { ServerDateTime } from '../../../core/account/dealer';
 import { Formatter } from '../../../core/format/formatter';
-import { DeliverySaveRequest } from '../../../core/orders/delivery';
+import { DeliverySaveRequest } from '../../../core/delivery/shippingRequests';
 import type { Order } from '../../../core/orders/order';
 import { DeliveryType, OrderStatus, ReserveAcceptConditions } from '../../../core/orders/statuses';
 import { toInt } from '../../../platform/json/readers';

@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { DadataSuggestion } from '../../../core/account/neighbours';
+import { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
 import { openMapAddress } from '../../../core/address/mapAddressPort';
 import { FocusNode } from '../../../ui/fields/controllers';
 import { FieldShapeWidget } from '../../../ui/fields/FieldShape';
@@ -54,7 +54,7 @@ export const NavigationInputFormField = observer(function NavigationInputFormFie
 
   const open = async () => {
     if (!enabled) return;
-    const start = new DadataSuggestion(address ?? '', address ?? '', {});
+    const start = DadataSuggestion.empty(address ?? '');
     const confirmed = await openMapAddress(
       { title: label, required: true, start, onConfirm: () => undefined },
       pageEnv(),

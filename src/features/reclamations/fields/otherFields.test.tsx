@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DadataSuggestion } from '../../../core/account/neighbours';
+import { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
 import { mapAddressToken, type MapAddressProps } from '../../../core/address/mapAddressPort';
 import { mediaPickerToken } from '../../../core/orders/mediaPickerManager';
 import { ReclamationFile } from '../../../core/reclamations/records';
@@ -171,7 +171,8 @@ describe('the address field', () => {
     opened = [];
     w.registry.put(mapAddressToken, (props) => (opened.push(props), { name: '/map-address', build: () => null }));
   });
-  const confirm = (value: string) => act(async () => void w.navigator.pop(new DadataSuggestion(value, value, {})));
+  const confirm = (value: string) =>
+    act(async () => void w.navigator.pop(DadataSuggestion.fromJson({ value, unrestricted_value: value, data: {} })));
 
   it('opens the map picker (also over another one) from the given address and takes the confirmed one', async () => {
     const onChanged = vi.fn();

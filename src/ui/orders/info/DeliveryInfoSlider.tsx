@@ -8,7 +8,8 @@ import type { AccountService } from '../../../core/account/accountService';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { Order } from '../../../core/orders/order';
 import type { DeliveryInfo } from '../../../core/orders/orderParts';
-import { DadataAddress, type DeliveryPerson } from '../../../core/orders/delivery';
+import { DadataAddress } from '../../../core/delivery/dadataAddress';
+import { type DeliveryPerson } from '../../../core/delivery/deliveryAddress';
 import { DeliveryType } from '../../../core/orders/statuses';
 import type { Launcher } from '../../../platform/launcher/launcher';
 import { KorvelButtonNew } from '../../kit/buttons/KorvelButtonNew';
@@ -119,7 +120,8 @@ export function DeliveryInfoSlider({
 /** The short address of a suggestion: city, settlement, street and house with their types, each when present. */
 export function dadataStringAddress(address: DadataAddress | undefined): string | undefined {
   if (!address) return undefined;
-  const t = (k: string) => address.text(k)?.trim() || undefined;
+  const t = (k: 'house' | 'house_type' | 'city_with_type' | 'settlement_with_type' | 'street_with_type') =>
+    address[k]?.trim() || undefined;
   const house = t('house') ? [t('house_type'), t('house')].filter(Boolean).join(' ') : undefined;
   const parts = [t('city_with_type'), t('settlement_with_type'), t('street_with_type'), house].filter(
     (p): p is string => p !== undefined,

@@ -8,7 +8,7 @@ import type { Order } from '../../../../core/orders/order';
 import type { OrderController } from '../../../../core/orders/orderController';
 import { ordersServiceToken } from '../../../../core/orders/ports';
 import { OrderShipping } from '../../../../core/orders/shipping';
-import { DeliveryPerson } from '../../../../core/orders/delivery';
+import { DeliveryPerson } from '../../../../core/delivery/deliveryAddress';
 import { OrderMarginTtype } from '../../../../core/orders/statuses';
 import { APIManager } from '../../../../core/http/apiManager';
 import type { Registry } from '../../../../platform/registry/registry';

@@ -138,12 +138,89 @@ export interface BookPlace {
 
 export const PLACES: readonly BookPlace[] = [{ name: 'Театральный сквер', lat: 58.014, lon: 56.246 }];
 
+/** The keys of an address of the suggestion service, in the order the dealer server keeps them too. */
+export const DADATA_KEYS = [
+  'area',
+  'area_fias_id',
+  'area_kladr_id',
+  'area_type',
+  'area_type_full',
+  'area_with_type',
+  'block',
+  'block_type',
+  'block_type_full',
+  'capital_marker',
+  'city',
+  'city_area',
+  'city_district',
+  'city_district_fias_id',
+  'city_district_kladr_id',
+  'city_district_type',
+  'city_district_type_full',
+  'city_district_with_type',
+  'city_fias_id',
+  'city_kladr_id',
+  'city_type',
+  'city_type_full',
+  'city_with_type',
+  'country',
+  'fias_id',
+  'fias_level',
+  'flat',
+  'flat_type',
+  'flat_type_full',
+  'flat_fias_id',
+  'geo_lat',
+  'geo_lon',
+  'history_values',
+  'house',
+  'house_fias_id',
+  'house_kladr_id',
+  'house_type',
+  'house_type_full',
+  'kladr_id',
+  'okato',
+  'oktmo',
+  'postal_box',
+  'postal_code',
+  'qc_geo',
+  'region',
+  'region_fias_id',
+  'region_kladr_id',
+  'region_type',
+  'region_type_full',
+  'region_with_type',
+  'settlement',
+  'settlement_fias_id',
+  'settlement_kladr_id',
+  'settlement_type',
+  'settlement_type_full',
+  'settlement_with_type',
+  'source',
+  'square_meter_price',
+  'street',
+  'street_fias_id',
+  'street_kladr_id',
+  'street_type',
+  'street_type_full',
+  'street_with_type',
+  'tax_office',
+  'tax_office_legal',
+  'timezone',
+  'unparsed_parts',
+] as const;
+
+/** An address with all its keys, those not given as null (the form orders and shipping records carry). */
+export const fullDadata = (given: Record<string, unknown>): Record<string, unknown> =>
+  Object.fromEntries(DADATA_KEYS.map((k) => [k, given[k] ?? null]));
+
 const withType = (p: Named | undefined): string | null => (p ? `${p[0]} ${p[2]}` : null);
 
 /** The structured address the suggestion service sends for a book entry. */
 export function dadataData(a: BookAddress): Record<string, unknown> {
   const region = a.region;
   return {
+    ...fullDadata({}),
     postal_code: a.postalCode,
     country: 'Россия',
     region_fias_id: `region-${a.regionKladr.slice(0, 2)}`,

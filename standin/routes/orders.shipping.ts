@@ -7,6 +7,7 @@
  * record; a delivery always has an address.
  */
 import type { OrdersWorld } from './orders.seed';
+import { fullDadata } from './addresses.seed';
 
 type J = Record<string, unknown>;
 
@@ -25,13 +26,13 @@ export const PERM_ADDRESS: J = {
   coordinates: { latitude: 58.01, longitude: 56.25 },
 };
 /** The same address as the address service describes it (the delivery plate prints it). */
-export const PERM_DADATA: J = {
+export const PERM_DADATA: J = fullDadata({
   city_with_type: 'г Пермь',
   settlement_with_type: null,
   street_with_type: 'ул Ленина',
   house_type: 'д',
   house: '10',
-};
+});
 /** Where a pick-up is collected unless the seed names another warehouse. */
 export const PICKUP_WAREHOUSE: J = {
   id: 3,

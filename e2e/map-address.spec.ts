@@ -1,30 +1,103 @@
-import { expect, test } from '@playwright/test';
-import { shot } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, shot } from './helpers';
 
-test('map address picker: an address without a house cannot be confirmed; one with a house is handed back', async ({
-  page,
-}) => {
+// Near "г Пермь, ул Ленина, д 25" of the stand-in's address book.
+const DEVICE = { latitude: 58.01083, longitude: 56.24558 };
+
+const panelPlate = (page: Page) => page.getByTestId('address-plate');
+const confirmButton = (page: Page) => page.getByRole('button', { name: 'Подтвердить адрес' });
+const camera = async (page: Page) =>
+  ((await page.getByTestId('map').getAttribute('data-camera')) ?? '').split(',').map(Number);
+
+/** Opens the picker of the test page as the directory does: an empty start. */
+async function openPicker(page: Page) {
   await page.goto('/kit.html?section=map-address');
   await page.getByRole('button', { name: 'Выбрать адрес' }).click();
-  const confirm = page.getByRole('button', { name: 'Подтвердить адрес' });
-  await expect(confirm).toBeVisible();
-  const choose = async (text: string) => {
-    await page.getByRole('button', { name: 'Адрес', exact: true }).click();
-    const box = page.getByRole('textbox', { name: 'Найти' });
-    await box.clear();
-    await box.pressSequentially('пермь ленина', { delay: 30 });
-    await page.getByRole('option', { name: text, exact: true }).click();
-    await page.getByRole('button', { name: 'Применить' }).click();
-    await expect(page.getByRole('textbox', { name: 'Найти' })).toHaveCount(0);
-  };
-  await choose('г Пермь, ул Ленина');
-  await expect(confirm).toBeDisabled();
-  await page.waitForTimeout(300);
-  await shot(page, 'map-address-no-house');
-  await choose('г Пермь, ул Ленина, д 25');
-  await expect(confirm).toBeEnabled();
-  await page.waitForTimeout(300);
-  await shot(page, 'map-address');
-  await confirm.click();
-  await expect(page.getByTestId('outcome')).toHaveText('адрес: г Пермь, ул Ленина, д 25');
+  await expect(page.getByTestId('map')).toHaveAttribute('data-ready', 'true');
+}
+
+/** A tap at an offset in pixels from the map's centre. */
+async function tapFromCentre(page: Page, dx: number, dy: number) {
+  const box = (await page.getByTestId('map').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+}
+
+/** Waits for the camera to settle (a flight takes a second). */
+async function cameraAt(page: Page, lat: number, lon: number) {
+  await expect
+    .poll(async () => {
+      const [la, lo] = await camera(page);
+      return Math.abs(la! - lat) < 0.0005 && Math.abs(lo! - lon) < 0.0005;
+    })
+    .toBe(true);
+}
+
+test.describe('map address picker', () => {
+  test.beforeEach(async ({ request }) => resetStandin(request));
+
+  test.describe('with the device located', () => {
+    test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+    test('locates the device, takes a tap elsewhere and a choice in the field, and hands the address back', async ({
+      page,
+    }) => {
+      await openPicker(page);
+      // The device: its address in the panel, the placemark on the map, the camera there.
+      await expect(panelPlate(page)).toHaveText('г Пермь, ул Ленина, д 25');
+      await cameraAt(page, 58.0108, 56.2456);
+      await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+      await page.waitForTimeout(300);
+      await shot(page, 'map-address-located');
+
+      // A tap elsewhere (south-east, towards the street's own point): the street's address, the placemark
+      // where the finger was; the camera stays; the street has no house.
+      const before = await camera(page);
+      await tapFromCentre(page, 112, 70);
+      await expect(panelPlate(page)).toHaveText('г Пермь, ул Ленина');
+      await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+      expect(await camera(page)).toEqual(before);
+      await expect(confirmButton(page)).toBeDisabled();
+      await expect(page.getByText('Необходимо указать номер дома')).toBeVisible();
+      await shot(page, 'map-address-tapped');
+
+      // A choice in the field: the camera flies to it.
+      await page.getByRole('button', { name: 'Адрес', exact: true }).click();
+      const search = page.getByRole('textbox', { name: 'Найти' });
+      await search.clear();
+      await search.pressSequentially('революции', { delay: 30 });
+      await page.getByRole('option', { name: 'г Пермь, ул Революции, д 13' }).click();
+      await page.getByRole('button', { name: 'Применить' }).click();
+      await cameraAt(page, 58.0021, 56.2593);
+      await expect(panelPlate(page)).toHaveText('г Пермь, ул Революции, д 13');
+      await expect(confirmButton(page)).toBeEnabled();
+      await shot(page, 'map-address-chosen');
+
+      await confirmButton(page).click();
+      await expect(page.getByTestId('outcome')).toHaveText('адрес: г Пермь, ул Революции, д 13');
+    });
+
+    test('a failing search shows its snackbar and changes nothing', async ({ page, request }) => {
+      await openPicker(page);
+      await expect(panelPlate(page)).toHaveText('г Пермь, ул Ленина, д 25');
+      await cameraAt(page, 58.0108, 56.2456);
+      await request.post('/standin/maps/fail');
+      await tapFromCentre(page, 112, 70);
+      await expect(page.getByText('Не удалось получить адрес')).toBeVisible();
+      await page.waitForTimeout(1100);
+      await expect(page.getByTestId('map-loading')).toHaveCount(0);
+      await expect(panelPlate(page)).toHaveText('г Пермь, ул Ленина, д 25');
+      await shot(page, 'map-address-search-failed');
+    });
+  });
+
+  test('without the permission: the refusal snackbar, and the map still takes a tap', async ({ page }) => {
+    await openPicker(page);
+    await expect(page.getByText('Нет доступа к текущему местоположению!')).toBeVisible();
+    await expect(page.getByText('Предоставьте доступ к текущему местоположению')).toBeVisible();
+    await page.waitForTimeout(1100);
+    await shot(page, 'map-address-refused');
+    await expect(confirmButton(page)).toBeEnabled();
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(page.getByTestId('outcome')).toHaveText('без адреса');
+  });
 });

@@ -26,11 +26,17 @@ export const LONG_TOP_SNACKBAR_MS = 5000;
 export function showTopSnackbar(
   overlays: Pick<OverlayHost, 'showSnackbar'>,
   message: string,
-  options: { readonly kind?: TopSnackbarKind; readonly title?: string; readonly durationMs?: number } = {},
+  options: {
+    readonly kind?: TopSnackbarKind;
+    readonly title?: string;
+    readonly durationMs?: number;
+    readonly shape?: 'pill' | 'card';
+  } = {},
 ): void {
-  const { kind = 'error', title, durationMs = TOP_SNACKBAR_MS } = options;
+  const { kind = 'error', title, durationMs = TOP_SNACKBAR_MS, shape } = options;
   void overlays.showSnackbar({
     ...(title === undefined ? {} : { title }),
+    ...(shape === undefined ? {} : { shape }),
     message,
     background: TopSnackbarColors[kind],
     color: TopSnackbarColors.text,

@@ -83,13 +83,16 @@ const SWIPE_DISMISS_PX = 24;
 /** How long a snackbar takes to slide in, and to slide out when nothing follows it. */
 const SNACK_ANIMATION_MS = 1000;
 
+const snackClass = (snack: ActiveSnackbar) =>
+  snack.shape === 'card' ? `${styles.snackbar} ${styles.snackCard}` : styles.snackbar;
+
 /** The last snackbar sliding out: drawn only, no longer announced or tappable. */
 const LeavingSnackbar = ({ snack }: { snack: ActiveSnackbar }) => (
   <div
     aria-hidden
     className={`${styles.snackbarBar} ${styles.snackLeaving} ${snack.position === 'top' ? styles.snackTop : styles.snackBottom}`}
   >
-    <div className={styles.snackbar} style={{ background: snack.background, color: snack.color }}>
+    <div className={snackClass(snack)} style={{ background: snack.background, color: snack.color }}>
       {snack.title ? <div className={styles.snackTitle}>{snack.title}</div> : null}
       <div>{snack.message}</div>
     </div>
@@ -111,7 +114,7 @@ const SnackbarView = ({ host, snack }: { host: OverlayHost; snack: ActiveSnackba
       <div
         role="status"
         aria-live="polite"
-        className={styles.snackbar}
+        className={snackClass(snack)}
         style={{ background: snack.background, color: snack.color }}
         onClick={() => host.hideSnackbar()}
         onPointerDown={onDown}

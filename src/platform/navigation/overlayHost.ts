@@ -55,6 +55,8 @@ export interface SnackbarSpec {
   readonly color?: string;
   readonly position?: 'top' | 'bottom';
   readonly durationMs?: number;
+  /** `card`: a full-width box with corners of 12 and an inset of 16, text to the left (default: the pill). */
+  readonly shape?: 'pill' | 'card';
 }
 
 export interface ActiveSnackbar extends SnackbarSpec {

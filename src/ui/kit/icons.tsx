@@ -69,6 +69,10 @@ export const KorvelIcons = {
   // The staff screens: an affiliate office and an employee.
   affiliate: 0xe815,
   employee: 0xe87a,
+  /** The map mark at the end of the delivery address field. */
+  mapMark: 59433,
+  /** The pin before a chosen address (its plate). */
+  addressPin: 59483,
 } as const;
 
 const stroke = (d: string) => (
@@ -210,6 +214,18 @@ const GLYPHS: Record<number, () => ReactElement> = {
     <>
       <circle cx={12} cy={9} r={3.5} fill="none" stroke="currentColor" strokeWidth={2} />
       {stroke('M5.5 19.5a6.5 6.5 0 0 1 13 0')}
+    </>
+  ),
+  [KorvelIcons.mapMark]: () => (
+    <>
+      {stroke('M9 4L3.5 6v14L9 18l6 2 5.5-2V4L15 6z')}
+      {stroke('M9 4v14M15 6v14')}
+    </>
+  ),
+  [KorvelIcons.addressPin]: () => (
+    <>
+      <path d="M12 2.5a7 7 0 0 0-7 7c0 5.3 7 12 7 12s7-6.7 7-12a7 7 0 0 0-7-7z" fill="currentColor" />
+      <circle cx={12} cy={9.5} r={2.6} fill={CUT_OUT} />
     </>
   ),
   [KorvelIcons.warning]: () => (

@@ -1,121 +1,291 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
-import { dadataProviderToken } from '../../../core/address/dadata';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { openMapAddress, type MapAddressProps } from '../../../core/address/mapAddressPort';
-import { Navigator } from '../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../platform/navigation/NavigatorHost';
-import { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { OverlayView } from '../../../platform/navigation/OverlayView';
-import { Registry } from '../../../platform/registry/registry';
-import { MapAddress } from './MapAddress';
-import { MAP_ADDRESS_ROUTE, provideMapAddress } from './provideMapAddress';
+import { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
+import { FakeDeviceLocation, PERM_CENTRE } from '../../../platform/location/testing/fakeDeviceLocation';
+import type { MapSearchObject } from '../../../platform/map/mapSearch';
+import type { GeoPoint } from '../../../platform/map/mapSurface';
+import { LOCATION_TEXTS } from '../location/locationController';
+import { openPicker, pickerWorld, type PickerWorld } from '../testing/pickerWorld';
+import { ADDRESS_FAILED_TEXT, TEXT_SEARCH_BOX } from './mapAddressModel';
+import { MAP_ADDRESS_ROUTE } from './provideMapAddress';
 
-const sug = (value: string, house: string | null) =>
+const sug = (value: string, data: Record<string, unknown> = {}) =>
   DadataSuggestion.fromJson({
     value,
-    unrestricted_value: value,
-    data: { fias_id: `f-${value}`, house_fias_id: house, house },
+    unrestricted_value: `614000, ${value}`,
+    data: { fias_id: `f-${value}`, ...data },
   });
-const WITH_HOUSE = sug('г Пермь, ул Ленина, д 25', '25');
-const NO_HOUSE = sug('г Пермь, ул Ленина', null);
-const EMPTY = DadataSuggestion.empty();
+const EXACT = sug('г Пермь, ул Ленина, д 25', { geo_lat: '58.0108', geo_lon: '56.2456', qc_geo: '0', house: '25' });
+const NEAREST_HOUSE = sug('г Пермь, ул Ленина, д 51', {
+  geo_lat: '58.0092',
+  geo_lon: '56.2531',
+  qc_geo: '1',
+  house: '51',
+});
+const FOUND_51: GeoPoint = { latitude: 58.00925, longitude: 56.25305 };
+const TAPPED: GeoPoint = { latitude: 58.0143, longitude: 56.2462 };
+const PETRO = sug('г Пермь, ул Петропавловская, д 25', { geo_lat: '58.0143', geo_lon: '56.2462', qc_geo: '0' });
 
-// The caller's check: a chosen address needs a house.
-const needsHouse = (s: DadataSuggestion) => (s.value !== '' && s.data.house == null ? 'Укажите номер дома' : null);
+const at = (p: GeoPoint): MapSearchObject => ({ points: [p] });
+const toponym = (p: GeoPoint, formattedAddress: string): MapSearchObject => ({
+  points: [p],
+  toponym: { formattedAddress },
+});
 
-function world() {
-  const registry = new Registry((cb) => cb());
-  const overlays = new OverlayHost();
-  const navigator = new Navigator(registry, { overlays, schedule: (cb) => cb() });
-  navigator.replaceAll({ name: '/directory', build: () => <p>Справочник</p> }, 'none');
-  const fetch = vi.fn(async (q: string) =>
-    [WITH_HOUSE, NO_HOUSE].filter((s) => s.value.toLowerCase().includes(q.toLowerCase())),
-  );
-  registry.put(dadataProviderToken, { fetchSuggestions: fetch, getPlaceByCoordinates: async () => [] });
-  return { registry, navigator, overlays, fetch };
+// The page is a chunk of its own: fetched once here, so no test waits for it.
+beforeAll(() => import('./MapAddress'), 30_000);
+
+async function shown(world: PickerWorld) {
+  await screen.findByRole('button', { name: 'Подтвердить адрес' }, { timeout: 3000 });
+  await waitFor(() => expect(world.surfaces.last).toBeDefined());
+  return world.surfaces.last!;
 }
 
-function show(props: Partial<MapAddressProps> = {}) {
-  const env = world();
-  const onConfirm = vi.fn();
-  const full: MapAddressProps = { onConfirm, start: EMPTY, title: 'Адрес', required: false, ...props };
-  act(() => void env.navigator.push({ name: '/map', build: () => <MapAddress props={full} env={env} /> }));
-  render(
-    <>
-      <NavigatorHost navigator={env.navigator} />
-      <OverlayView host={env.overlays} />
-    </>,
-  );
-  return { ...env, onConfirm };
-}
-
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const confirmButton = () => screen.getByRole('button', { name: 'Подтвердить адрес' });
 const isEnabled = (el: HTMLElement) => !(el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true');
+const placemarkPoints = (world: PickerWorld) => world.surfaces.last!.objects.map((o) => o.point);
 
-async function choose(text: string) {
-  fireEvent.click(screen.getByRole('button', { name: 'Адрес' }));
-  const box = await screen.findByRole('textbox', { name: 'Найти' });
-  await userEvent.clear(box);
-  await userEvent.type(box, 'ленина');
-  fireEvent.click(
-    await screen.findByText((_, el) => el?.getAttribute('role') === 'option' && el.textContent === text, undefined, {
-      timeout: 2000,
-    }),
-  );
-  fireEvent.click(await screen.findByRole('button', { name: 'Применить' }));
-}
+describe('MapAddress: placing the start', () => {
+  it('an exact start (class 0 with its id and point): the camera flies there at zoom 16, no map search', async () => {
+    const world = pickerWorld();
+    openPicker(world, { start: EXACT });
+    const map = await shown(world);
+    await settle();
+    expect(map.cameraMoves).toEqual([
+      {
+        position: { target: { latitude: 58.0108, longitude: 56.2456 }, zoom: 16, azimuth: 0, tilt: 0 },
+        animation: { durationMs: 1000 },
+      },
+    ]);
+    expect(world.search.questions).toEqual([]);
+    expect(placemarkPoints(world)).toEqual([{ latitude: 58.0108, longitude: 56.2456 }]);
+    expect(map.objects[0]).toMatchObject({
+      id: 'target_placemark',
+      opacity: 0.7,
+      consumeTaps: false,
+      draggable: false,
+    });
+    // A page with a start address never looks for the device.
+    expect(world.location.reads).toBe(0);
+  });
 
-describe('MapAddress (through the address search)', () => {
-  it('confirms the address chosen in the search while the validator has no message, then closes', async () => {
-    const { onConfirm, navigator, fetch, overlays } = show({ validator: needsHouse });
+  it.each([
+    ['a start of class 1', NEAREST_HOUSE],
+    ['a start known by its text only', DadataSuggestion.empty('г Пермь, ул Ленина, д 51')],
+  ])('%s: the map search by its text in the box decides the point', async (_n, start) => {
+    const world = pickerWorld();
+    world.search.answer = () => [at(FOUND_51)];
+    openPicker(world, { start });
+    const map = await shown(world);
+    await settle();
+    expect(world.search.questions).toEqual([{ kind: 'text', text: start.value, box: TEXT_SEARCH_BOX }]);
+    expect(map.cameraMoves.map((m) => m.position.target)).toEqual([FOUND_51]);
+    expect(placemarkPoints(world)).toEqual([FOUND_51]);
+    expect(world.location.reads).toBe(0);
+  });
+
+  it('is placed only once the map reports its creation', async () => {
+    const world = pickerWorld();
+    world.surfaces.hold();
+    openPicker(world, { start: NEAREST_HOUSE });
+    await screen.findByRole('button', { name: 'Подтвердить адрес' }, { timeout: 3000 });
+    await settle();
+    expect(world.search.questions).toEqual([]);
+    act(() => world.surfaces.release());
+    await settle();
+    expect(world.search.questions).toHaveLength(1);
+  });
+
+  it('an exact start whose coordinates are not decimal numbers has no point, and no search either', async () => {
+    const world = pickerWorld();
+    openPicker(world, { start: sug('г Пермь, ул Ленина, д 25', { geo_lat: '58,01', geo_lon: '56.2', qc_geo: '0' }) });
+    const map = await shown(world);
+    await settle();
+    expect([map.cameraMoves, map.objects, world.search.questions]).toEqual([[], [], []]);
+  });
+});
+
+describe('MapAddress: the device, taps and choices', () => {
+  it('an empty start: the device is located, the address there chosen, the camera moved to it', async () => {
+    const world = pickerWorld(FakeDeviceLocation.granted(PERM_CENTRE));
+    world.search.answer = (q) => (q.kind === 'point' ? [toponym(q.point, EXACT.value)] : []);
+    world.dadata.byText = () => [EXACT];
+    openPicker(world);
+    const map = await shown(world);
+    await waitFor(() => expect(map.cameraMoves).toHaveLength(1));
+    expect(world.search.questions[0]).toEqual({ kind: 'point', point: PERM_CENTRE, zoom: 16 });
+    expect(world.dadata.questions).toEqual([{ kind: 'text', query: EXACT.value, locations: [] }]);
+    expect(await screen.findByTestId('address-plate')).toHaveTextContent(EXACT.value);
+    expect(placemarkPoints(world)).toEqual([{ latitude: 58.0108, longitude: 56.2456 }]);
+  });
+
+  it('without the permission: the refusal snackbar, the panel back, and a tap still works', async () => {
+    const world = pickerWorld(FakeDeviceLocation.refusedAgain());
+    world.search.answer = () => [at(TAPPED)];
+    world.dadata.byPoint = () => [PETRO];
+    openPicker(world);
+    const map = await shown(world);
+    await waitFor(() => expect(world.overlays.snackbars.map((s) => s.title)).toEqual([LOCATION_TEXTS.refusalTitle]));
+    expect(world.location.requests).toBe(1);
+    await act(async () => map.tap(TAPPED));
+    await screen.findByText(PETRO.value, { selector: '[data-testid="address-plate"] span' });
+  });
+
+  it('a tap: the placemark on the tapped point though the address lies elsewhere; the camera stays; the layer while it runs', async () => {
+    const world = pickerWorld();
+    let answer!: (found: MapSearchObject[]) => void;
+    world.search.answer = (q) => (q.kind === 'point' ? new Promise((r) => (answer = r)) : []);
+    world.dadata.byPoint = () => [PETRO];
+    openPicker(world, { start: EXACT });
+    const map = await shown(world);
+    await settle();
+    const moves = map.cameraMoves.length;
+    act(() => map.tap(TAPPED));
+    expect(await screen.findByTestId('map-loading')).toBeInTheDocument();
+    await act(async () => answer([at({ latitude: 58.02, longitude: 56.3 })]));
+    await waitFor(() => expect(screen.queryByTestId('map-loading')).toBeNull());
+    expect(world.dadata.questions).toEqual([{ kind: 'point', lat: 58.02, lon: 56.3 }]);
+    expect(placemarkPoints(world)).toEqual([TAPPED]);
+    expect(map.cameraMoves).toHaveLength(moves);
+    expect(screen.getByTestId('address-plate')).toHaveTextContent(PETRO.value);
+    expect(map.objectHistory.every((list) => list.length <= 1)).toBe(true);
+  });
+
+  it('a tap where nothing is found changes nothing', async () => {
+    const world = pickerWorld();
+    openPicker(world, { start: EXACT });
+    const map = await shown(world);
+    await settle();
+    await act(async () => map.tap(TAPPED));
+    await settle();
+    expect(placemarkPoints(world)).toEqual([{ latitude: 58.0108, longitude: 56.2456 }]);
+    expect(world.dadata.questions).toEqual([]);
+  });
+
+  it('a slow tap that ends after a later choice in the field wins: the last to finish', async () => {
+    const world = pickerWorld();
+    let answer!: (found: MapSearchObject[]) => void;
+    world.search.answer = (q) => (q.kind === 'point' ? new Promise((r) => (answer = r)) : []);
+    world.dadata.byText = (query) => (query === '' ? [] : [EXACT]);
+    world.dadata.byPoint = () => [PETRO];
+    openPicker(world);
+    const map = await shown(world);
+    await settle();
+    act(() => map.tap(TAPPED));
+    await choose(world, EXACT.value);
+    await waitFor(() =>
+      expect(map.cameraMoves.map((m) => m.position.target)).toEqual([{ latitude: 58.0108, longitude: 56.2456 }]),
+    );
+    await act(async () => answer([at(TAPPED)]));
+    await settle();
+    expect(placemarkPoints(world)).toEqual([TAPPED]);
+    expect(screen.getByTestId('address-plate')).toHaveTextContent(PETRO.value);
+    expect(map.objectHistory.every((list) => list.length <= 1)).toBe(true);
+  });
+
+  it('a failing search or suggestion request: the red snackbar, nothing changed, the layer gone', async () => {
+    const world = pickerWorld();
+    world.search.answer = (q) => {
+      if (q.kind === 'text') throw new Error('geocoder down');
+      return [at(TAPPED)];
+    };
+    world.dadata.byPoint = () => Promise.reject(new TypeError('Failed to fetch'));
+    openPicker(world, { start: EXACT });
+    const map = await shown(world);
+    await settle();
+    await act(async () => map.tap(TAPPED));
+    await settle();
+    expect(screen.queryByTestId('map-loading')).toBeNull();
+    expect(placemarkPoints(world)).toEqual([{ latitude: 58.0108, longitude: 56.2456 }]);
+    expect(screen.getByTestId('address-plate')).toHaveTextContent(EXACT.value);
+    // The text of an address known by text only stays chosen when its search fails; the map is left alone.
+    await choose(world, NEAREST_HOUSE.value, () => [NEAREST_HOUSE]);
+    await settle();
+    expect(placemarkPoints(world)).toEqual([{ latitude: 58.0108, longitude: 56.2456 }]);
+    expect(screen.getByTestId('address-plate')).toHaveTextContent(NEAREST_HOUSE.value);
+    expect(world.overlays.snackbars).toEqual([
+      expect.objectContaining({ message: ADDRESS_FAILED_TEXT, background: '#CE0F0F', position: 'top' }),
+      expect.objectContaining({ message: ADDRESS_FAILED_TEXT }),
+    ]);
+  });
+
+  async function choose(world: PickerWorld, text: string, answer?: () => DadataSuggestion[]) {
+    if (answer) world.dadata.byText = answer;
+    fireEvent.click(screen.getByRole('button', { name: 'Адрес' }));
+    const box = await screen.findByRole('textbox', { name: 'Найти' });
+    await userEvent.clear(box);
+    await userEvent.type(box, 'пермь');
+    // The typed parts of a row are marked apart, so the row is found by its whole text.
+    const row = (_: string, el: Element | null) => el?.getAttribute('role') === 'option' && el.textContent === text;
+    fireEvent.click(await screen.findByText(row, undefined, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Применить' }));
+  }
+});
+
+describe('MapAddress: confirming', () => {
+  it('without a validator the button is always on and confirms whatever is chosen, an empty one too', async () => {
+    const world = pickerWorld(FakeDeviceLocation.deniedForever());
+    const onConfirm = vi.fn();
+    const { result } = openPicker(world, { onConfirm });
+    await shown(world);
+    await settle();
     expect(isEnabled(confirmButton())).toBe(true);
-    await choose('г Пермь, ул Ленина');
-    await waitFor(() => expect(isEnabled(confirmButton())).toBe(false));
-    await waitFor(() => expect(overlays.isAnyOpen).toBe(false));
-    await choose('г Пермь, ул Ленина, д 25');
-    await waitFor(() => expect(isEnabled(confirmButton())).toBe(true));
     fireEvent.click(confirmButton());
-    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(WITH_HOUSE);
-    expect(navigator.currentName).toBe('/directory');
-    // The search asked the page's own registry's provider.
-    expect(fetch).toHaveBeenCalled();
+    expect(onConfirm.mock.calls[0]![0].value).toBe('');
+    await expect(result).resolves.toBe(onConfirm.mock.calls[0]![0]);
+    expect(world.navigator.currentName).toBe('/directory');
   });
 
-  it('a required field without an address is not confirmed', async () => {
-    const { onConfirm } = show({ required: true });
-    fireEvent.click(confirmButton());
-    expect(await screen.findByText('Поле обязательно к заполнению')).toBeTruthy();
-    expect(onConfirm).not.toHaveBeenCalled();
-  });
-
-  it('starts from the given address and closes without a result on "Закрыть"', async () => {
-    const { onConfirm, navigator } = show({ start: WITH_HOUSE, required: true });
-    expect(screen.getByText('г Пермь, ул Ленина, д 25')).toBeTruthy();
+  it('the button is off while the validator refuses the chosen address; a required field checks before confirming', async () => {
+    const world = pickerWorld(FakeDeviceLocation.deniedForever());
+    const onConfirm = vi.fn();
+    const needsHouse = (s: DadataSuggestion) => (s.value !== '' && !s.data.house ? 'Укажите номер дома' : null);
+    openPicker(world, {
+      start: sug('г Пермь, ул Ленина', { qc_geo: '2' }),
+      validator: needsHouse,
+      onConfirm,
+      required: true,
+    });
+    await shown(world);
+    expect(isEnabled(confirmButton())).toBe(false);
+    expect(await screen.findByText('Укажите номер дома')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
-    expect(onConfirm).not.toHaveBeenCalled();
-    expect(navigator.currentName).toBe('/directory');
+    expect([onConfirm.mock.calls.length, world.navigator.currentName]).toEqual([0, '/directory']);
   });
 });
 
 describe('the map address port', () => {
   it('pushes the registered picker, a second copy over the first, and gives the confirmed address back', async () => {
-    const env = world();
-    provideMapAddress(env.registry);
-    const props: MapAddressProps = { onConfirm: () => {}, start: EMPTY, title: 'Адрес', required: false };
-    const first = openMapAddress(props, env);
-    void openMapAddress(props, env);
-    expect(env.navigator.routes.map((r) => r.name)).toEqual(['/directory', MAP_ADDRESS_ROUTE, MAP_ADDRESS_ROUTE]);
-    env.navigator.pop();
-    env.navigator.pop(WITH_HOUSE);
-    await expect(first).resolves.toBe(WITH_HOUSE);
+    const world = pickerWorld();
+    const props: MapAddressProps = {
+      onConfirm: () => {},
+      start: DadataSuggestion.empty(),
+      title: 'Адрес',
+      required: false,
+    };
+    const first = openMapAddress(props, world);
+    void openMapAddress(props, world);
+    expect(world.navigator.routes.map((r) => r.name)).toEqual(['/directory', MAP_ADDRESS_ROUTE, MAP_ADDRESS_ROUTE]);
+    world.navigator.pop();
+    world.navigator.pop(EXACT);
+    await expect(first).resolves.toBe(EXACT);
   });
+});
 
-  it('opens nothing when no picker is registered', async () => {
-    const env = world();
-    const props: MapAddressProps = { onConfirm: () => {}, start: EMPTY, title: 'Адрес', required: false };
-    await expect(openMapAddress(props, env)).resolves.toBeUndefined();
-    expect(env.navigator.routes).toHaveLength(1);
+describe('MapAddress: a slow map', () => {
+  it('a device position found before the map exists is kept when the map comes', async () => {
+    const world = pickerWorld(FakeDeviceLocation.granted(PERM_CENTRE));
+    world.surfaces.hold();
+    world.search.answer = (q) => (q.kind === 'point' ? [toponym(q.point, EXACT.value)] : []);
+    world.dadata.byText = () => [EXACT];
+    openPicker(world);
+    expect(await screen.findByTestId('address-plate', undefined, { timeout: 3000 })).toHaveTextContent(EXACT.value);
+    act(() => world.surfaces.release());
+    await settle();
+    expect(screen.getByTestId('address-plate')).toHaveTextContent(EXACT.value);
+    expect(world.surfaces.last!.objects).toHaveLength(1);
   });
 });

@@ -36,12 +36,20 @@ export class LeafletSurface implements MapSurface {
       attributionControl: settings.attribution !== undefined,
       // A page of its own: the keyboard moves the focus, not the map.
       keyboard: false,
+      // Tiles appear at once rather than fading in: fewer layers to blend in each frame of a flight.
+      fadeAnimation: false,
     }).setView(latLng(settings.start.target), settings.start.zoom);
     if (settings.attribution !== undefined) {
       this.map.attributionControl.setPrefix(false).setPosition('bottomright');
       this.map.attributionControl.addAttribution(escapeHtml(settings.attribution));
     }
-    L.tileLayer(settings.tilesUrl, { minZoom: options.minZoom, maxZoom: options.maxZoom }).addTo(this.map);
+    // While the camera flies the tiles in place are scaled; the new level loads when it lands, so no
+    // frame of the flight waits for tiles of zoom levels it only passes through.
+    L.tileLayer(settings.tilesUrl, {
+      minZoom: options.minZoom,
+      maxZoom: options.maxZoom,
+      updateWhenZooming: false,
+    }).addTo(this.map);
     this.layer.addTo(this.map);
     this.map.on('click', (e: L.LeafletMouseEvent) =>
       this.taps.emit({ latitude: e.latlng.lat, longitude: e.latlng.lng }),

@@ -5,7 +5,7 @@
  * creation gets a fresh inner element, so a development double mount never
  * builds two maps in one element.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createLog } from '../../platform/log/log';
 import type {
   GeoPoint,
@@ -92,7 +92,8 @@ export function MapView({ surfaces, objects, onMapCreated, onMapTap, onMapFailed
     };
   }, [surfaces]);
 
-  useEffect(() => {
+  // Before the paint, so a new placemark shows in the same frame as the panel that names its address.
+  useLayoutEffect(() => {
     surface.current?.setObjects(objects);
   }, [objects]);
 

@@ -276,7 +276,7 @@ describe('the map address port', () => {
 });
 
 describe('MapAddress: a slow map', () => {
-  it('a device position found before the map exists is kept when the map comes', async () => {
+  it('a device position found before the map exists is kept, and flown to, when the map comes', async () => {
     const world = pickerWorld(FakeDeviceLocation.granted(PERM_CENTRE));
     world.surfaces.hold();
     world.search.answer = (q) => (q.kind === 'point' ? [toponym(q.point, EXACT.value)] : []);
@@ -287,5 +287,9 @@ describe('MapAddress: a slow map', () => {
     await settle();
     expect(screen.getByTestId('address-plate')).toHaveTextContent(EXACT.value);
     expect(world.surfaces.last!.objects).toHaveLength(1);
+    // The camera goes there once the map is there.
+    expect(world.surfaces.last!.cameraMoves.map((m) => m.position.target)).toEqual([
+      { latitude: 58.0108, longitude: 56.2456 },
+    ]);
   });
 });

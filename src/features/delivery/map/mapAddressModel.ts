@@ -62,6 +62,7 @@ export class MapAddressModel {
   readonly objects = new Rx<readonly MapObject[]>([], 'mapAddress.objects');
   readonly isLoading = new Rx<boolean>(false, 'mapAddress.loading');
   private map: MapController | undefined;
+  private waitingCamera: GeoPoint | undefined;
   private tapsRunning = 0;
 
   constructor(
@@ -86,6 +87,8 @@ export class MapAddressModel {
   mapCreated(map: MapController): void {
     this.map = map;
     if (this.props.start.value !== '') void this.place(this.props.start);
+    else if (this.waitingCamera) this.fly(this.waitingCamera);
+    this.waitingCamera = undefined;
   }
 
   /** The device's position, and the address there. */
@@ -159,8 +162,17 @@ export class MapAddressModel {
     }
     this.objects.value = [];
     if (!point) return;
-    void this.map?.moveCamera({ target: point, zoom: MAP_ZOOM, azimuth: 0, tilt: 0 }, { durationMs: CAMERA_FLIGHT_MS });
+    this.fly(point);
     this.objects.value = [this.deps.placemark(point)];
+  }
+
+  /** The camera to the point; before the map exists the move waits for it (the last one asked for). */
+  private fly(point: GeoPoint): void {
+    if (!this.map) {
+      this.waitingCamera = point;
+      return;
+    }
+    void this.map.moveCamera({ target: point, zoom: MAP_ZOOM, azimuth: 0, tilt: 0 }, { durationMs: CAMERA_FLIGHT_MS });
   }
 
   private failed(e: unknown): void {

@@ -11,6 +11,7 @@ import { registry } from '../../platform/registry/registry';
 import { MapAddressFormShell } from '../../features/delivery/map/MapAddressField';
 import { provideMapAddress } from '../../features/delivery/map/provideMapAddress';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { tone } from '../../ui/theme/tones';
 import { Validators } from '../../ui/validators/validators';
 
 export const title = 'Адрес на карте';
@@ -44,7 +45,7 @@ function Opener() {
           setOutcome(chosen ? `адрес: ${chosen.value}` : 'без адреса');
         }}
       />
-      <MapAddressFormShell background="var(--kv-grey-5)" suggestion={delivery} onChanged={setDelivery} env={env} />
+      <MapAddressFormShell background={tone.ground} suggestion={delivery} onChanged={setDelivery} />
     </main>
   );
 }

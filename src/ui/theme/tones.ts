@@ -43,6 +43,8 @@ export const TONES = {
   danger: paletteArgb('red', 100),
   /** The red of an empty required value and of a failed save. */
   error: LegacyColors.inputErrorRed,
+  /** The ground of a read-only field with an error (red 5). */
+  errorSoft: paletteArgb('red', 5),
   /** Factory prices, bonuses and saved notices (green 100). */
   success: paletteArgb('green', 100),
   /** Warnings, the favourite star and postponed days (yellow 100). */

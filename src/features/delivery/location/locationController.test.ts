@@ -88,11 +88,11 @@ describe('LocationBindings', () => {
   it("give the page a controller of its own over the app's device location, gone with the page", () => {
     const registry = new Registry((cb) => cb());
     registry.put(deviceLocationToken, FakeDeviceLocation.granted(), { permanent: true });
-    const navigator = new Navigator(registry, (cb) => cb());
+    const navigator = new Navigator(registry, { overlays: new RecordingOverlayHost(), schedule: (cb) => cb() });
     navigator.replaceAll({ name: '/', build: () => null }, 'none');
     void navigator.push({
       name: '/map',
-      bindings: new LocationBindings({ overlays: new RecordingOverlayHost() }),
+      bindings: new LocationBindings(),
       build: () => null,
     });
     const made = registry.find(locationControllerToken);

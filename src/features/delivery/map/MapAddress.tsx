@@ -7,11 +7,12 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { MapAddressEnv, MapAddressProps } from '../../../core/address/mapAddressPort';
+import type { MapAddressProps } from '../../../core/address/mapAddressPort';
 import type { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
 import { OverlayButton } from '../../../designer/panels/overlayButtons';
 import { mapSearchToken } from '../../../platform/map/mapSearch';
 import { mapSurfaceFactoryToken } from '../../../platform/map/mapSurface';
+import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
 import { AddressField, dadataProvider } from '../../../ui/address/AddressField';
 import type { FieldValidator, FormFieldState } from '../../../ui/fields/formField';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
@@ -42,7 +43,8 @@ function DeviceLocationGlyph() {
   );
 }
 
-export const MapAddress = observer(function MapAddress({ props, env }: { props: MapAddressProps; env: MapAddressEnv }) {
+export const MapAddress = observer(function MapAddress({ props }: { props: MapAddressProps }) {
+  const env = usePageEnv();
   const [model] = useState(
     () =>
       new MapAddressModel(props, {
@@ -109,7 +111,6 @@ export const MapAddress = observer(function MapAddress({ props, env }: { props: 
               validator={validator}
               initialValue={shown}
               fieldRef={field}
-              host={env.overlays}
               provider={() => dadataProvider(env.registry)}
               onChanged={(s) => void model.place(s)}
             />

@@ -30,13 +30,7 @@ function setup(start: DadataSuggestion) {
     {
       name: '/delivery',
       build: () => (
-        <MapAddressFormShell
-          background="var(--kv-grey-0)"
-          suggestion={start}
-          onChanged={onChanged}
-          env={world}
-          fieldRef={ref}
-        />
+        <MapAddressFormShell background="var(--kv-grey-0)" suggestion={start} onChanged={onChanged} fieldRef={ref} />
       ),
     },
     'none',

@@ -6,10 +6,12 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { openMapAddress, type MapAddressEnv } from '../../../core/address/mapAddressPort';
+import { openMapAddress } from '../../../core/address/mapAddressPort';
 import { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
 import { useFormFieldState, type FieldValidator, type FormFieldState } from '../../../ui/fields/formField';
+import { usePageEnvWhenNeeded } from '../../../platform/navigation/pageEnvContext';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
+import { tone } from '../../../ui/theme/tones';
 import { Validators } from '../../../ui/validators/validators';
 import { DeliveryAddressPlate } from './DeliveryAddressPlate';
 import { StaticTextField } from './StaticTextField';
@@ -33,7 +35,6 @@ export interface MapAddressFormShellProps {
   readonly background: string;
   readonly suggestion: DadataSuggestion;
   readonly onChanged: (s: DadataSuggestion) => void;
-  readonly env: MapAddressEnv;
   /** The form validates the field through this; the field never validates by itself until a confirmation. */
   readonly fieldRef?: { current: FormFieldState<string> | null };
 }
@@ -51,6 +52,8 @@ export interface MapAddressFieldProps extends MapAddressFormShellProps {
 
 export const MapAddressField = observer(function MapAddressField(p: MapAddressFieldProps) {
   const { field, suggestion } = p;
+  // The picker opens over the field's own page.
+  const pageEnv = usePageEnvWhenNeeded();
   const [shown, setShown] = useState(suggestion.value);
   const [confirmed, setConfirmed] = useState(() => DadataSuggestion.empty());
   // A new suggestion from the form starts the field again from it (unless it is the one just confirmed).
@@ -83,7 +86,7 @@ export const MapAddressField = observer(function MapAddressField(p: MapAddressFi
           p.onChanged(s);
         },
       },
-      p.env,
+      pageEnv(),
     );
 
   return (
@@ -94,8 +97,8 @@ export const MapAddressField = observer(function MapAddressField(p: MapAddressFi
         value={shown}
         errorText={field.errorText ?? ''}
         background={p.background}
-        errorBackground="var(--kv-red-5)"
-        trailing={<KorvelIcon code={KorvelIcons.mapMark} size={24} color="var(--kv-blue-100)" />}
+        errorBackground={tone.errorSoft}
+        trailing={<KorvelIcon code={KorvelIcons.mapMark} size={24} color={tone.accent} />}
         onTap={open}
       />
       <DeliveryAddressPlate suggestion={confirmed} />

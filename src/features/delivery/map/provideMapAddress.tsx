@@ -16,12 +16,12 @@ export const MAP_START = { target: { latitude: 55.7558, longitude: 37.6173 }, zo
 // The picker is a chunk of its own, fetched the first time it opens.
 const MapAddress = lazyPage(() => import('./MapAddress').then((m) => m.MapAddress));
 
-/** The picker page with its bindings; several may be stacked. */
-export const mapAddressPage: MapAddressPage = (props, env) => ({
+/** The picker page with its bindings; several may be stacked. It works in its own page's environment. */
+export const mapAddressPage: MapAddressPage = (props) => ({
   name: MAP_ADDRESS_ROUTE,
   code: MapAddress.code,
-  bindings: new LocationBindings(env),
-  build: () => <MapAddress props={props} env={env} />,
+  bindings: new LocationBindings(),
+  build: () => <MapAddress props={props} />,
 });
 
 /**

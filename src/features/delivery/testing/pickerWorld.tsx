@@ -30,8 +30,8 @@ export interface PickerWorld extends MapAddressEnv {
 
 export function pickerWorld(location: FakeDeviceLocation = FakeDeviceLocation.granted()): PickerWorld {
   const registry = new Registry((cb) => cb());
-  const navigator = new Navigator(registry, (cb) => cb());
   const overlays = new RecordingOverlayHost();
+  const navigator = new Navigator(registry, { overlays, schedule: (cb) => cb() });
   const world: PickerWorld = {
     registry,
     navigator,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { putOffUpdate, resetStandin, shot } from './helpers';
 
 // Near "г Пермь, ул Ленина, д 25" of the stand-in's address book.
 const DEVICE = { latitude: 58.01083, longitude: 56.24558 };
@@ -15,6 +15,22 @@ async function openPicker(page: Page) {
   await page.getByRole('button', { name: 'Выбрать адрес' }).click();
   await expect(page.getByTestId('map')).toHaveAttribute('data-ready', 'true');
 }
+
+/** Signs in as the boss and opens the directory's picker for a new address: an empty start. */
+async function openFromDirectory(page: Page) {
+  await page.goto('/');
+  await page.getByLabel('Электронная почта').fill('boss@tevra.ru');
+  await page.getByLabel('Пароль', { exact: true }).fill('boss-manager');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
+  await page.getByRole('navigation', { name: 'Главное меню' }).getByRole('button', { name: 'Еще' }).click();
+  await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Справочник' }).click();
+  await expect(addressRows(page)).toHaveCount(3);
+  await page.getByTestId('addresses-tab').getByRole('button', { name: 'Добавить' }).click();
+  await expect(page.getByTestId('map')).toHaveAttribute('data-ready', 'true');
+}
+
+const addressRows = (page: Page) => page.getByTestId('addresses-tab').getByTestId('draggable-card');
 
 /** A tap at an offset in pixels from the map's centre. */
 async function tapFromCentre(page: Page, dx: number, dy: number) {
@@ -38,10 +54,10 @@ test.describe('map address picker', () => {
   test.describe('with the device located', () => {
     test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
-    test('locates the device, takes a tap elsewhere and a choice in the field, and hands the address back', async ({
+    test('the boss adds a directory address: the device located, a tap elsewhere, a choice in the field, listed', async ({
       page,
     }) => {
-      await openPicker(page);
+      await openFromDirectory(page);
       // The device: its address in the panel, the placemark on the map, the camera there.
       await expect(panelPlate(page)).toHaveText('г Пермь, ул Ленина, д 25');
       await cameraAt(page, 58.0108, 56.2456);
@@ -73,7 +89,8 @@ test.describe('map address picker', () => {
       await shot(page, 'map-address-chosen');
 
       await confirmButton(page).click();
-      await expect(page.getByTestId('outcome')).toHaveText('адрес: г Пермь, ул Революции, д 13');
+      await expect(addressRows(page)).toHaveCount(4);
+      await expect(addressRows(page).last()).toHaveText('4г Пермь, ул Революции, д 13');
     });
 
     test('a failing search shows its snackbar and changes nothing', async ({ page, request }) => {
@@ -99,5 +116,26 @@ test.describe('map address picker', () => {
     await expect(confirmButton(page)).toBeEnabled();
     await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect(page.getByTestId('outcome')).toHaveText('без адреса');
+  });
+
+  test('an address without a house cannot be confirmed; one with a house is handed back', async ({ page }) => {
+    await openPicker(page);
+    const choose = async (text: string) => {
+      await page.getByRole('button', { name: 'Адрес', exact: true }).click();
+      const box = page.getByRole('textbox', { name: 'Найти' });
+      await box.clear();
+      await box.pressSequentially('пермь ленина', { delay: 30 });
+      await page.getByRole('option', { name: text, exact: true }).click();
+      await page.getByRole('button', { name: 'Применить' }).click();
+      await expect(page.getByRole('textbox', { name: 'Найти' })).toHaveCount(0);
+    };
+    await choose('г Пермь, ул Ленина');
+    await expect(confirmButton(page)).toBeDisabled();
+    await choose('г Пермь, ул Ленина, д 25');
+    await expect(confirmButton(page)).toBeEnabled();
+    await page.waitForTimeout(300);
+    await shot(page, 'map-address');
+    await confirmButton(page).click();
+    await expect(page.getByTestId('outcome')).toHaveText('адрес: г Пермь, ул Ленина, д 25');
   });
 });

@@ -186,6 +186,25 @@ describe('MapAddress: the device, taps and choices', () => {
     expect(map.objectHistory.every((list) => list.length <= 1)).toBe(true);
   });
 
+  it('a slow placing by text that ends after a later tap wins with both its address and its point', async () => {
+    const world = pickerWorld();
+    let answer!: (found: MapSearchObject[]) => void;
+    world.search.answer = (q) => (q.kind === 'text' ? new Promise((r) => (answer = r)) : [at(TAPPED)]);
+    world.dadata.byPoint = () => [PETRO];
+    openPicker(world);
+    const map = await shown(world);
+    await settle();
+    await choose(world, NEAREST_HOUSE.value, () => [NEAREST_HOUSE]);
+    await settle();
+    await act(async () => map.tap(TAPPED));
+    await settle();
+    expect(screen.getByTestId('address-plate')).toHaveTextContent(PETRO.value);
+    await act(async () => answer([at(FOUND_51)]));
+    await settle();
+    expect(placemarkPoints(world)).toEqual([FOUND_51]);
+    expect(screen.getByTestId('address-plate')).toHaveTextContent(NEAREST_HOUSE.value);
+  });
+
   it('a failing search or suggestion request: the red snackbar, nothing changed, the layer gone', async () => {
     const world = pickerWorld();
     world.search.answer = (q) => {

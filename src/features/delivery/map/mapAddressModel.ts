@@ -160,6 +160,8 @@ export class MapAddressModel {
         return;
       }
     }
+    // Chosen again when the search ends: a tap that finished meanwhile must not keep its address beside this point.
+    this.chosen.value = suggestion;
     this.objects.value = [];
     if (!point) return;
     this.fly(point);

@@ -119,7 +119,8 @@ async function chromiumRounds(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'map-address-'));
   process.env['KIT_PAGES'] = '1';
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const standin = await startStandin({ port: 0, distDir: outDir });
+  // A free port unless the runner gives its own (several checkouts may measure at once).
+  const standin = await startStandin({ port: Number(process.env['E2E_PORT'] ?? 0), distDir: outDir });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     const context = await browser.newContext({

@@ -14,6 +14,7 @@ import { setting } from '../../core/endpoints/settings';
 import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { registry } from '../../platform/registry/registry';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { provideDadataProvider } from '../../core/address/dadata';
 
 export interface StandinAppOptions {
   /** The first screen without a session. */
@@ -30,7 +31,7 @@ let started = false;
 
 /**
  * The app started over the stand-in with the services the order test pages
- * share: core and shell services, the account, the orders service and the
+ * share: core and shell services, the account, the orders service, the address suggestions and the
  * public-offer dialog, then the section's own registrations. A page starts it
  * once; its first screens are the section's.
  */
@@ -63,6 +64,7 @@ export function StandinApp({ login, home, accountController = false, provide }: 
       r.put(AccountService.token, await service.init(), { permanent: true });
     });
     provideOrdersService();
+    provideDadataProvider();
     provideOfertaDialog(registry, overlayHost);
     provide?.();
     void startApp(root.current, { registry, navigator: appNavigator, overlays: overlayHost });

@@ -38,6 +38,7 @@ import { provideReclamationsService } from '../features/reclamations/provideRecl
 import { provideStaff } from '../features/staff/provideStaff';
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
+import { providePaymentService } from '../features/payments/providePaymentService';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -85,6 +86,7 @@ registry.put(
 provideOrdersService();
 provideReclamationsService();
 provideDadataProvider();
+providePaymentService();
 provideTemplateService();
 provideOrderViews(processEnv);
 provideOrderLinks(processEnv);

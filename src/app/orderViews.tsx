@@ -6,11 +6,10 @@ import { orderGoodsSheetToken } from '../core/orders/goodsSheetPort';
 import { deepLinkScreensToken } from '../core/links/uriHandler';
 import { loadDesignerCode } from './designerPages';
 import { provideOfferLinkScreen } from './offerLink';
-import { paymentScreensToken } from '../core/account/paymentScreenPort';
-import { paymentSheetToken } from '../core/account/accountPages';
 import type { AppEnv } from './appEnv';
 import { onTopPage } from '../ui/kit/overlays/closeContext';
 import { provideReclamationViews } from './reclamationViews';
+import { providePaymentViews } from './paymentViews';
 
 // The order screens and the offer-acceptance sheet load with their first use,
 // so none of their code rides in the first screen's chunks.
@@ -59,21 +58,7 @@ export function provideOrderViews(app: AppEnv): void {
   );
   provideOfferLinkScreen(registry, navigator, overlays);
   provideReclamationViews(registry);
-  // The top-up sheet's code comes with its first opening.
-  registry.putIfAbsent(
-    paymentScreensToken,
-    () => ({
-      showPaymentSheet: (amount) =>
-        import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(amount, onTop())),
-    }),
-    { permanent: true },
-  );
-  // The home page's top-up opens the same sheet without a starting amount.
-  registry.putIfAbsent(
-    paymentSheetToken,
-    () => () => import('../features/account/PaymentScreen').then((m) => m.showPaymentSheet(0, onTop())),
-    { permanent: true },
-  );
+  providePaymentViews(app);
 }
 
 /**

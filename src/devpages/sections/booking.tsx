@@ -1,7 +1,9 @@
 import { registry } from '../../platform/registry/registry';
 import { OrderController } from '../../core/orders/orderController';
 import { orderControllerToken } from '../../core/orders/ports';
-import { providePaymentScreen } from '../../features/account/PaymentScreen';
+import { processEnv } from '../../app/appEnv';
+import { providePaymentViews } from '../../app/paymentViews';
+import { providePaymentService } from '../../features/payments/providePaymentService';
 import { produceOrder } from '../../features/orders/booking/bookingOpeners';
 import { StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
@@ -64,4 +66,7 @@ export default function BookingSection() {
   return <StandinApp login={() => <main style={box}>Нет сессии</main>} home={() => <Drafts />} provide={provide} />;
 }
 
-const provide = () => providePaymentScreen(registry, () => sectionEnv.navigator.topEnv());
+const provide = () => {
+  providePaymentService();
+  providePaymentViews(processEnv);
+};

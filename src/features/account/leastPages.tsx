@@ -1,8 +1,6 @@
 /**
- * The history of balance operations and the counterparty list as plain
- * pages, until the payments and counterparty screens land: the first shows
- * the account's figures, the second every counterparty with its balance
- * and confirmation state.
+ * The counterparty list as a plain page, until the counterparty screens
+ * land: every counterparty with its balance and confirmation state.
  */
 import { observer } from 'mobx-react-lite';
 import { AccountService } from '../../core/account/accountService';
@@ -11,9 +9,7 @@ import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { literalFont, pv } from '../../ui/kit/tokens';
 
 export const LEAST_PAGE_TEXTS = {
-  transactions: 'История операций',
   dealers: 'Контрагенты',
-  account: 'Лицевой счет',
   balance: 'Баланс',
   pending: 'Подтверждается',
 } as const;
@@ -22,32 +18,6 @@ const roubles = (kopecks: number): string =>
   `${new Intl.NumberFormat('ru-RU').format(Math.trunc(kopecks / 100) || 0)} ₽`;
 
 const card = { background: pv('grey', 0), borderRadius: 12, padding: 12, display: 'grid', gap: 4 } as const;
-
-export const TransactionsScreen = observer(function TransactionsScreen({
-  account,
-  navigator,
-}: {
-  account: AccountService;
-  navigator: Navigator;
-}) {
-  const a = account.account;
-  return (
-    <div
-      data-screen="transactions"
-      style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}
-    >
-      <AppBarKorvel title={LEAST_PAGE_TEXTS.transactions} backElement backArrow navigator={navigator} />
-      <div style={{ padding: 16 }}>
-        <div style={card}>
-          <span style={{ font: literalFont(13), color: pv('grey', 60) }}>{LEAST_PAGE_TEXTS.account}</span>
-          <span style={{ font: literalFont(16, 500), color: pv('grey', 120) }}>{a.accountNumber}</span>
-          <span style={{ font: literalFont(13), color: pv('grey', 60) }}>{LEAST_PAGE_TEXTS.balance}</span>
-          <span style={{ font: literalFont(16, 500), color: pv('grey', 120) }}>{roubles(a.balance)}</span>
-        </div>
-      </div>
-    </div>
-  );
-});
 
 export const DealersScreen = observer(function DealersScreen({
   account,

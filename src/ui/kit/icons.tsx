@@ -73,6 +73,12 @@ export const KorvelIcons = {
   mapMark: 59433,
   /** The pin before a chosen address (its plate). */
   addressPin: 59483,
+  /** The balance operations: the CSV download, a top-up, a write-off, and the payment outcomes. */
+  download: 0xe833,
+  topUp: 0xe848,
+  writeOff: 0xe82b,
+  paymentSuccess: 0xe889,
+  paymentFailure: 0xe88a,
 } as const;
 
 const stroke = (d: string) => (
@@ -200,6 +206,21 @@ const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.delete]: () => stroke('M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5'),
   [KorvelIcons.list]: () => stroke('M9 6h11M9 12h11M9 18h11M4.5 6h.01M4.5 12h.01M4.5 18h.01'),
   [KorvelIcons.upload]: () => stroke('M12 15V4M7.5 8.5L12 4l4.5 4.5M5 14v5h14v-5'),
+  [KorvelIcons.download]: () => stroke('M12 4v11M7.5 10.5L12 15l4.5-4.5M5 14v5h14v-5'),
+  [KorvelIcons.topUp]: () => stroke('M4 7h16v11H4zM4 11h16M12 13.5v3M10.5 15h3'),
+  [KorvelIcons.writeOff]: () => stroke('M4 7h16v11H4zM4 11h16M10.5 15h3'),
+  [KorvelIcons.paymentSuccess]: () => (
+    <>
+      <circle cx={12} cy={12} r={10} fill="currentColor" />
+      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke={CUT_OUT} strokeWidth={2} strokeLinecap="round" />
+    </>
+  ),
+  [KorvelIcons.paymentFailure]: () => (
+    <>
+      <circle cx={12} cy={12} r={10} fill="currentColor" />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" fill="none" stroke={CUT_OUT} strokeWidth={2} strokeLinecap="round" />
+    </>
+  ),
   [KorvelIcons.menuDots]: () => (
     <>
       <circle cx={6} cy={6} r={2} fill="currentColor" />

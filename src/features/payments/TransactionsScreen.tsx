@@ -1,0 +1,126 @@
+/**
+ * The history of balance operations: the cards page by page as the list
+ * nears its end, the "Фильтры" sheet on the filter button, and the CSV
+ * export in the bar.
+ */
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type UIEvent } from 'react';
+import { filterScreenToken } from '../../core/filters/filterScreenPort';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
+import { controllerErrorActions } from '../../ui/errors/ErrorViews';
+import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
+import { TextAction } from '../../ui/kit/buttons/legacy';
+import { KorvelFilterButton } from '../../ui/kit/buttons/floating';
+import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
+import { BottomLoadingOverlay } from '../../ui/kit/layout';
+import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
+import { showModal2 } from '../../ui/kit/overlays/sheets';
+import { paymentOperationsControllerToken, type PaymentOperationsController } from './paymentOperationsController';
+import { TransactionCard } from './TransactionCard';
+import { HISTORY_TEXTS as T } from './texts';
+import css from './history.module.css';
+
+/** How near the end of the list the next page is asked for. */
+export const FETCH_MORE_DISTANCE = 300;
+
+function FiltersSheet({ controller, env }: { controller: PaymentOperationsController; env: PageEnv }) {
+  const close = useOverlayClose();
+  const [fields] = useState(() => controller.generateFields());
+  return (
+    <NewBottomSheetContainer
+      header={
+        <BottomSheetAppBar
+          title={T.filters}
+          leading={<TextAction text={T.close} onTap={() => close()} />}
+          trailing={
+            <TextAction
+              text={T.reset}
+              onTap={() => {
+                void controller.resetFilteredValues();
+                close();
+              }}
+            />
+          }
+        />
+      }
+      content={env.registry.find(filterScreenToken)({
+        fields,
+        controller,
+        onResult: () => {
+          void controller.updateFilteredValues();
+          close();
+        },
+      })}
+    />
+  );
+}
+
+export const showFiltersSheet = (controller: PaymentOperationsController, env: PageEnv) =>
+  showModal2(<FiltersSheet controller={controller} env={env} />, {}, env);
+
+export const TransactionsScreen = observer(function TransactionsScreen() {
+  const env = usePageEnv();
+  const [controller] = useState(() => env.registry.find(paymentOperationsControllerToken));
+  const list = useRef<HTMLDivElement>(null);
+  const status = controller.statusValue;
+  const items = controller.value ?? [];
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= FETCH_MORE_DISTANCE) controller.fetchMore();
+  };
+
+  let body;
+  if (status.kind === 'loading')
+    body = (
+      <div className={css.centred} data-testid="transactions-loading">
+        <Spinner size={36} />
+      </div>
+    );
+  else if (status.kind === 'error')
+    body = controllerErrorActions(status.message, () => void controller.getOperations());
+  else if (items.length === 0) body = <div className={css.centred}>{T.empty}</div>;
+  else
+    body = (
+      <>
+        <div ref={list} className={css.list} onScroll={onScroll} data-testid="transactions-list">
+          {items.map((o) => (
+            <TransactionCard key={o.id} operation={o} />
+          ))}
+        </div>
+        <BottomLoadingOverlay visible={status.kind === 'loadingMore'} />
+      </>
+    );
+  const showsList = status.kind === 'success' || status.kind === 'loadingMore';
+
+  return (
+    <div className={css.page} data-screen="transactions">
+      <AppBarKorvel
+        title={T.title}
+        backElement
+        backArrow
+        actions={[
+          <button
+            key="csv"
+            type="button"
+            className={css.download}
+            aria-label={T.download}
+            onClick={() => void controller.downloadPaymentsCSV()}
+          >
+            <KorvelIcon code={KorvelIcons.download} size={32} />
+          </button>,
+        ]}
+      />
+      <div className={css.body}>
+        {body}
+        {showsList ? (
+          <div className={css.fab}>
+            <KorvelFilterButton count={controller.filtersCount} onTap={() => void showFiltersSheet(controller, env)} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});

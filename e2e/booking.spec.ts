@@ -222,7 +222,8 @@ test('an order above a million roubles warns first, then offers the top-up of th
   // 140 windows at 9 100 ₽ the factory's, against a limit of 200 000 ₽.
   await expect(topUp).toHaveText(/^Пополнить баланс на сумму 1\s074\s000\s₽$/);
   await topUp.click();
-  await expect(page.getByTestId('payment-amount')).toHaveText(/^1\s074\s000\s₽$/);
+  // The top-up starts at the shortfall, unformatted until the first edit.
+  await expect(page.getByTestId('payment-screen').getByLabel('Сумма')).toHaveValue('1074000');
   await shot(page, 'booking-top-up');
 });
 

@@ -27,6 +27,7 @@ import css from './payments.module.css';
 /** Where the acquirer publishes its checkout form script; the configuration names it. */
 export const YOOKASSA_WIDGET_SETTING = 'YOOKASSA_WIDGET_URL';
 export const YOOKASSA_ASSET = 'assets/js/webViewInjects/yoomoney/yoomoney.js';
+export const CHECKOUT_BOOT = 'assets/js/webViewInjects/yoomoney/checkout-page.js';
 
 export function pageSource(
   args: Pick<PaymentWebSheetArgs, 'formUrl' | 'openFormUrl'>,
@@ -35,6 +36,7 @@ export function pageSource(
   if (args.openFormUrl) return { kind: 'page', url: args.formUrl };
   return {
     kind: 'checkout',
+    bootUrl: new URL(CHECKOUT_BOOT, base).href,
     widgetUrl: setting(YOOKASSA_WIDGET_SETTING) ?? '',
     assetUrl: new URL(YOOKASSA_ASSET, base).href,
     token: args.formUrl,

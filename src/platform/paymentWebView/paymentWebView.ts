@@ -23,8 +23,9 @@ export interface PaymentWebViewEvents {
   foreignMessage(origin: string): void;
 }
 
-/** The checkout form page: the acquirer's widget script, our start-up asset and the value that starts it. */
+/** The checkout form page: our start script, the acquirer's widget script, our start-up asset and the value that starts it. */
 export interface CheckoutPage {
+  readonly bootUrl: string;
   readonly widgetUrl: string;
   readonly assetUrl: string;
   readonly token: string;

@@ -110,10 +110,7 @@ test('a dealer paying by bill downloads the bill for the sum', async ({ page, re
   await expect(sum(page)).toHaveValue(`1${NBSP}500 ₽`);
 });
 
-test('the operations history: pages on scroll, filters with their badge, reset and the CSV', async ({
-  page,
-  request,
-}) => {
+test('the operations history: pages on scroll, filters with their badge, reset and the CSV', async ({ page }) => {
   const pages: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());

@@ -8,6 +8,7 @@ import { Endpoints } from '../../core/endpoints/endpoints';
 import { AppException } from '../../core/errors/appException';
 import { APIManager } from '../../core/http/apiManager';
 import { ApiList } from '../../core/lists/apiList';
+import { judgedWrite } from '../../core/http/statusRequest';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
 import { isObject, JsonFormatError } from '../../platform/json/readers';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
@@ -59,7 +60,15 @@ export class PaymentServiceApiImpl implements PaymentService {
     try {
       // Only the bearer header: the app's identifying header stays off this request.
       const headers = { authorization: `Bearer ${this.session.accessToken}` };
-      const reply = await this.api.post(Endpoints.API_DEPOSIT, headers, depositBody(method, acquirer, sum));
+      // Judged by the status: a 400 with the server's text is a refusal, never a reply to read.
+      const written = await judgedWrite(
+        this.api,
+        'POST',
+        Endpoints.API_DEPOSIT,
+        headers,
+        depositBody(method, acquirer, sum),
+      );
+      const reply = written?.value;
       if (!isObject(reply)) throw new DepositReplyException();
       try {
         return PaymentResult.fromJson(reply);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account/accountService';
 import {
   fileDownloaderControllerToken,
+  type DownloadState,
   type FileDownloaderController,
 } from '../../core/orders/fileDownloaderController';
 import { ControllerState } from '../../core/orders/controllerState';
@@ -12,7 +13,7 @@ import { FakePaymentWebView } from '../../platform/paymentWebView/fakePaymentWeb
 import { RecordingLauncher } from '../../platform/launcher/launcher';
 import { Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
-import { serviceWorld, fakeAccountService } from '../../test/world';
+import { serviceWorld, fakeAccountService, fakeOf } from '../../test/world';
 import { PaymentAcquirer, PaymentTypeMethods } from './paymentAcquirer';
 import { PaymentOperationType, PaymentResult, PaymentType } from './paymentConsts';
 import { PaymentController, paymentControllerToken } from './paymentController';
@@ -132,13 +133,13 @@ function controllers(options: {
     options.createPayment ?? (async () => DepositReply.fromJson({ sberFormURL: 'https://pay/7' })),
   );
   registry.put(paymentServiceToken, { createPayment, getByFilter: vi.fn() });
-  const downloader = new (class extends ControllerState<{ status: number; progress: number }> {
+  const downloader = new (class extends ControllerState<DownloadState> {
     urls: [string, string][] = [];
     async downloadFile(url: string, name: string) {
       this.urls.push([url, name]);
     }
   })();
-  registry.put(fileDownloaderControllerToken, downloader as unknown as FileDownloaderController);
+  registry.put(fileDownloaderControllerToken, fakeOf<FileDownloaderController>(downloader));
   const sheets: PaymentWebSheetArgs[] = [];
   const sber = registry.put(
     sberPaymentControllerToken,

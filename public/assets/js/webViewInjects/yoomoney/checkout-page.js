@@ -15,7 +15,7 @@
   var plain = function (a) {
     try {
       return JSON.parse(JSON.stringify(a));
-    } catch (e) {
+    } catch (_e) {
       return String(a);
     }
   };

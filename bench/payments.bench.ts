@@ -1,4 +1,6 @@
+import { devices, type Page } from '@playwright/test';
 import { bench } from './harness';
+import { withBuiltStandin } from './firstscreen/builtStandin';
 import { NBSP, SummInputFormatter } from '../src/features/payments/summInputFormatter';
 
 // The top-up sum's formatter on one keystroke, in Node: a digit typed at the
@@ -6,10 +8,16 @@ import { NBSP, SummInputFormatter } from '../src/features/payments/summInputForm
 // Target: well within 1 ms a keystroke. Medians of ROUNDS side-by-side
 // rounds (the machine is shared).
 //
-// The history's first page and its scroll frames in Chromium (the stand-in's
-// `/standin/payments/bulk {count: 1000}`) are not measured here yet.
+// Then in Chromium at 390 x 844 on a production build served by the
+// stand-in with 1,000 operations (`/standin/payments/bulk`): the frames from
+// the first page's reply to the frame that shows its cards (target: the
+// first frame after the reply), and the frame intervals while the list is
+// scrolled to its end page after page (target: p95 within one 16.7 ms
+// display frame), beside an idle stretch of the same page.
 
 const ROUNDS = 5;
+const OPERATIONS = 1000;
+const FRAME_MS = 1000 / 60;
 const f = new SummInputFormatter();
 const v = (text: string, caret = text.length) => ({ text, selection: { base: caret, extent: caret } });
 const long = `12${NBSP}345${NBSP}678,5 ₽`;
@@ -36,3 +44,118 @@ for (let round = 0; round < ROUNDS; round++) {
 const worst = Math.max(median(typing), median(deleting));
 console.log(`median ms per keystroke: typing ${median(typing).toFixed(5)}, backspace ${median(deleting).toFixed(5)}`);
 console.log(`verdict: ${worst < 1 ? 'within' : 'MISSES'} 1 ms a keystroke`);
+
+const quantile = (xs: readonly number[], q: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const pos = (s.length - 1) * q;
+  const lo = Math.floor(pos);
+  return s[lo]! + (s[Math.min(lo + 1, s.length - 1)]! - s[lo]!) * (pos - lo);
+};
+
+/** Frames from the first page's reply to the frame whose list shows its cards. */
+const WATCH_FIRST_PAGE = `(() => new Promise((done) => {
+  const original = window.fetch;
+  window.fetch = async (...args) => {
+    const reply = await original(...args);
+    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+    if (url.includes('/v1/checkout/operations') && url.includes('offset=0')) {
+      window.fetch = original;
+      reply.clone().text().then(() => {
+        const t = performance.now();
+        let frames = 0;
+        const tick = () => {
+          frames++;
+          if (document.querySelectorAll('[data-testid="transaction-card"]').length > 0) done({ frames, ms: performance.now() - t });
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    }
+    return reply;
+  };
+}))()`;
+
+const RECORD_FRAMES = `(() => {
+  const times = [];
+  let on = true;
+  const tick = (t) => { times.push(t); if (on) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.stopFrames = () => { on = false; return times.slice(1).map((t, i) => t - times[i]); };
+})()`;
+
+async function frames(page: Page, during: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(RECORD_FRAMES);
+  await during();
+  return page.evaluate(() => (window as unknown as { stopFrames(): number[] }).stopFrames());
+}
+
+interface Round {
+  readonly firstFrames: number;
+  readonly scrollP95: number;
+  readonly idleP95: number;
+}
+
+await withBuiltStandin('payments benchmark', async ({ browser, url }) => {
+  await fetch(`${url}/standin/reset`, { method: 'POST' });
+  await fetch(`${url}/standin/payments/bulk`, { method: 'POST', body: JSON.stringify({ count: OPERATIONS }) });
+  const session = (await (await fetch(`${url}/standin/auth/session`, { method: 'POST', body: '{}' })).json()) as {
+    username: string;
+    access_token: string;
+    refresh_token: string;
+  };
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
+  await context.addInitScript((s) => {
+    if (localStorage.getItem('korvel.access_token') !== null) return;
+    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
+    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
+    localStorage.setItem('korvel.username', JSON.stringify(s.username));
+  }, session);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('home-balance').waitFor();
+    const later = page.getByRole('button', { name: 'Сделаю это позже' });
+    if (await later.isVisible().catch(() => false)) await later.click();
+    const rounds: Round[] = [];
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      const watched = page.evaluate(WATCH_FIRST_PAGE) as Promise<{ frames: number; ms: number }>;
+      await page.getByRole('button', { name: 'История операций' }).click();
+      const first = await watched;
+      const list = page.getByTestId('transactions-list');
+      await list.waitFor();
+      const idle = await frames(page, () => page.waitForTimeout(500));
+      const scroll = await frames(page, async () => {
+        // Ten pages: each scroll to the end asks for the next one.
+        for (let i = 0; i < 10; i++) {
+          await list.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+          await page.waitForTimeout(120);
+        }
+      });
+      // The first round fetches the page's code: it is left out of the medians.
+      if (round > 0)
+        rounds.push({ firstFrames: first.frames, scrollP95: quantile(scroll, 0.95), idleP95: quantile(idle, 0.95) });
+      await page.goBack();
+      await page.getByTestId('home-balance').waitFor();
+    }
+    const m = (pick: (r: Round) => number) => median(rounds.map(pick));
+    console.log(`history: ${OPERATIONS} operations, ${ROUNDS} rounds, medians of the rounds`);
+    console.log(`first page drawn ${m((r) => r.firstFrames)} frame(s) after its reply (target: 1)`);
+    console.log(
+      `scrolling ten pages: p95 frame interval ${m((r) => r.scrollP95).toFixed(2)} ms (idle side by side ${m((r) => r.idleP95).toFixed(2)} ms)`,
+    );
+    const verdicts = [
+      m((r) => r.firstFrames) <= 1 ? 'first page within one frame: met' : 'first page within one frame: missed',
+      Math.round(m((r) => r.scrollP95) / FRAME_MS) <= 1
+        ? 'scroll p95 within one frame: met'
+        : 'scroll p95 within one frame: missed',
+    ];
+    console.log(`verdict: ${verdicts.join('; ')}`);
+  } finally {
+    await context.close();
+  }
+});

@@ -49,7 +49,7 @@ function Buttons({ buttons, onAction }: { buttons: readonly PaymentButton[]; onA
           testId={`payment-${b.action}`}
           expanded
           enabled={b.look !== 'disabled'}
-          style={b.look === 'textGrey' ? 'flat' : 'primary'}
+          style={b.look === 'textGrey' ? 'tertiary' : 'primary'}
           icon={
             b.look === 'sbp' ? (
               <span className={css.sbpLogo}>

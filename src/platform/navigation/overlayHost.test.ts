@@ -34,6 +34,28 @@ describe('OverlayHost', () => {
     await expect(p).resolves.toEqual(expected);
   });
 
+  it('asks a sheet\u2019s back guard on back only: a refusal keeps it and is told; a programmatic close never asks', async () => {
+    const host = new OverlayHost();
+    const refused: string[] = [];
+    let allow = false;
+    const p = host.showBottomSheet(() => null, {
+      backGuard: { canPop: () => allow, onPopRefused: () => refused.push('back') },
+    });
+    expect(host.back()).toBe(true);
+    host.entries.peek()[0].dismiss('back');
+    expect(host.entries.peek()).toHaveLength(1);
+    expect(refused).toEqual(['back', 'back']);
+    host.closeTop('done');
+    await expect(p).resolves.toEqual({ result: 'done', closedBy: 'programmatic' });
+    const q = host.showBottomSheet(() => null, {
+      backGuard: { canPop: () => allow, onPopRefused: () => refused.push('again') },
+    });
+    allow = true;
+    expect(host.back()).toBe(true);
+    await expect(q).resolves.toEqual({ result: undefined, closedBy: 'back' });
+    expect(refused).toEqual(['back', 'back']);
+  });
+
   it('reports a sheet closed with a result', async () => {
     const host = new OverlayHost();
     const p = host.showBottomSheet<number>(() => null);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Rx } from '../rx/rx';
 import type { PageEnv } from './pageEnv';
+import type { PopGuard } from './navigator';
 
 /** How a bottom sheet went away. */
 export type SheetClosedBy = 'result' | 'barrier' | 'drag' | 'back' | 'programmatic';
@@ -24,6 +25,12 @@ export interface SheetOptions {
   readonly isDismissible?: boolean;
   readonly enableDrag?: boolean;
   readonly name?: string;
+  /**
+   * Asked when the user goes back (the browser's back, Escape) while the
+   * sheet is on top: a refusal keeps it open and is told to the guard. A
+   * programmatic close never asks.
+   */
+  readonly backGuard?: PopGuard;
   /** The environment of the page the sheet is opened from: its views read it as the page's do. */
   readonly env?: PageEnv;
 }
@@ -111,12 +118,16 @@ export class OverlayHost {
         enableDrag: options.enableDrag ?? true,
         name: options.name,
         env: options.env,
+        backGuard: options.backGuard,
         finish: (result, closedBy) => resolve({ result: result as R | undefined, closedBy }),
       });
     });
   }
 
-  /** Closes the top dialog or sheet as if the user pressed back; false when none is open. */
+  /**
+   * Closes the top dialog or sheet as if the user pressed back (unless its
+   * guard refuses, which still counts as handled); false when none is open.
+   */
   back(): boolean {
     const top = this.entries.peek().at(-1);
     if (!top) return false;
@@ -183,6 +194,7 @@ export class OverlayHost {
       enableDrag: boolean;
       name?: string;
       env?: PageEnv;
+      backGuard?: PopGuard;
       finish: (r: unknown, how: SheetClosedBy) => void;
     },
   ): void {
@@ -201,6 +213,7 @@ export class OverlayHost {
         // A barrier tap only closes what allows it; back always closes.
         if (how === 'barrier' && !o.barrierDismissible) return;
         if (how === 'drag' && !o.enableDrag) return;
+        if (how === 'back' && o.backGuard && !o.backGuard.canPop()) return o.backGuard.onPopRefused();
         this.remove(id, undefined, how);
       },
     };

@@ -82,6 +82,11 @@ export class Derived<T> {
     return this.box.peek();
   }
 
+  /** Hears every later build (another derived value that follows this one subscribes so). */
+  listen(listener: (value: T) => void): Unsubscribe {
+    return this.box.listen(listener);
+  }
+
   /** Builds the value again now (a controller published, a watched part changed). */
   rebuild(): void {
     if (this.disposed) return;

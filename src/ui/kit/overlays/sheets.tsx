@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { PopGuard } from '../../../platform/navigation/navigator';
 import type { SheetOutcome } from '../../../platform/navigation/overlayHost';
 import type { Bindings } from '../../../platform/registry/registry';
 import { OverlayCloseProvider, overlayEnvOf, overlayHostOf, type OverlayTarget } from './closeContext';
@@ -69,6 +70,8 @@ export interface ShowModal2Options {
   readonly isDismissible?: boolean;
   /** Shows the sheet at once, without the entry animation. */
   readonly isFlesh?: boolean;
+  /** Asked when the user goes back while the sheet is on top (see `SheetOptions.backGuard`). */
+  readonly backGuard?: PopGuard;
 }
 
 /** Any element as a bottom sheet; resolves with the value it is closed with and how it closed. */
@@ -90,6 +93,7 @@ export function showModal2WithOutcome<T>(
       enableDrag: options.enableDrag ?? true,
       isDismissible: options.isDismissible ?? true,
       env: overlayEnvOf(deps),
+      backGuard: options.backGuard,
     },
   );
 }

@@ -34,6 +34,11 @@ export const REGIONS: J[] = [
   { id: 66, name: 'Екатеринбург', kladrRegionId: '66', kladrRegionName: 'Свердловская область' },
 ];
 
+/**
+ * The factory's public offers in force: the actual ones for legal entities
+ * and for persons and entrepreneurs (that one without a name for dealers, so
+ * the app titles it by its start), one announced ("new") and one archived.
+ */
 export const OFFERS: J[] = [
   {
     id: 11,
@@ -47,9 +52,67 @@ export const OFFERS: J[] = [
     name: 'Публичная оферта для юридических лиц',
     name_for_dealers: 'Оферта (юр. лица)',
   },
+  {
+    id: 14,
+    factory_id: 3,
+    type: 'individual',
+    status: 'actual',
+    start_at: '2024-03-01',
+    offer_file_id: 'oferta-individual-2024',
+    file_name: 'oferta_individual.pdf',
+    hash: '4b7e',
+    name: 'Публичная оферта для физических лиц и ИП',
+    name_for_dealers: '',
+  },
+  {
+    id: 13,
+    factory_id: 3,
+    type: 'legal',
+    status: 'new',
+    start_at: '2025-01-01T00:00:00.000Z',
+    offer_file_id: 'oferta-legal-2025',
+    file_name: 'oferta_legal_2025.pdf',
+    hash: '1d0a',
+    name: 'Публичная оферта для юридических лиц (редакция 2025)',
+    name_for_dealers: 'Оферта 2025 (юр. лица)',
+  },
+  {
+    id: 15,
+    factory_id: 3,
+    type: 'individual',
+    status: 'archive',
+    start_at: '2023-01-01T00:00:00.000Z',
+    offer_file_id: 'oferta-individual-2023',
+    file_name: 'oferta_individual_2023.pdf',
+    hash: '77c1',
+    name: 'Публичная оферта для физических лиц и ИП (2023)',
+    name_for_dealers: 'Оферта 2023 (физ. лица и ИП)',
+  },
 ];
 
-const dealer = (id: number, name: string, type: number, offerId: number, confirmationStatus: string): J => ({
+/** What a counterparty may differ in from the usual one. */
+interface DealerFigures {
+  readonly balance?: number;
+  readonly creditLimitInCents?: number;
+  /** The credit limit's record; null: none (the block shows empty dates). */
+  readonly creditLimit?: J | null;
+}
+
+const CREDIT_LIMIT: J = {
+  beginDate: '2024-01-01T00:00:00.000Z',
+  endDate: '2030-12-31T00:00:00.000Z',
+  limit: 5_000_000,
+  active: true,
+};
+
+export const dealer = (
+  id: number,
+  name: string,
+  type: number,
+  offerId: number,
+  confirmationStatus: string,
+  figures: DealerFigures = {},
+): J => ({
   id,
   externalId: `d-${id}`,
   name,
@@ -65,15 +128,10 @@ const dealer = (id: number, name: string, type: number, offerId: number, confirm
   services: null,
   billsNum: 0,
   isDeliveryAvailable: true,
-  balance: 15_000_000,
+  balance: figures.balance ?? 15_000_000,
   isKorvelPointsAvailable: true,
-  creditLimitInCents: 5_000_000,
-  creditLimit: {
-    beginDate: '2024-01-01T00:00:00.000Z',
-    endDate: '2030-12-31T00:00:00.000Z',
-    limit: 5_000_000,
-    active: true,
-  },
+  creditLimitInCents: figures.creditLimitInCents ?? 5_000_000,
+  creditLimit: figures.creditLimit === undefined ? CREDIT_LIMIT : figures.creditLimit,
   korvelCreditLimitInCents: 0,
   korvelCreditLimit: null,
   factoryId: 3,
@@ -149,6 +207,27 @@ export interface AccountWorld {
   removed: string[];
 }
 
+/**
+ * The boss's counterparties: the company itself (current, offer accepted),
+ * an entrepreneur and a person who must accept the new offer, one the factory
+ * has not confirmed, and one whose accepted offer is in force but only
+ * announced (the app's panel says it must be accepted, yet asks nothing).
+ */
+const bossDealers = (): J[] => [
+  dealer(17, 'ООО «Окна Урала»', 0, 11, 'DealerConfirmed'),
+  dealer(18, 'ИП Уральцев', 2, 12, 'DealerConfirmed', {
+    balance: 12_345_678,
+    creditLimitInCents: 500_000,
+    creditLimit: null,
+  }),
+  dealer(19, 'Смирнов Павел Андреевич', 1, 0, 'DealerConfirmed', { balance: -99, creditLimitInCents: 0 }),
+  dealer(20, 'ООО «Уральский профиль»', 0, 11, 'DealerNotConfirmed', { balance: 0 }),
+  dealer(21, 'ООО «Стеклоград»', 0, 13, 'DealerConfirmed', { balance: 0, creditLimitInCents: 0 }),
+];
+
+/** The counterparties a partner starts with. */
+export const seededDealers = (partnerId: number): J[] => identity(partnerId)['dealers'] as J[];
+
 /** The partner-specific part of a partner record: who it is, its counterparties and office. */
 function identity(partnerId: number): J {
   if (partnerId === BOSS_PARTNER_ID)
@@ -157,7 +236,7 @@ function identity(partnerId: number): J {
       externalId: 'p-2',
       name: 'Окна Урала',
       contactInfo: contact('Окна Урала'),
-      dealers: [dealer(17, 'ООО «Окна Урала»', 0, 11, 'DealerConfirmed')],
+      dealers: bossDealers(),
       selectedDealerId: 17,
       userId: 44,
       filial: BOSS_AFFILIATES[0],

@@ -3,7 +3,18 @@ import { registeredUsers } from '../registrations';
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { bearerUser, revokeAccessToken, revokeUserTokens, withUser, type DemoUser } from './auth';
-import { ALL_EMPLOYEES, BOSS_PARTNER_ID, INN_LOOKUP, PROMO_CODES, REGIONS, type AccountWorld } from './account.seed';
+import {
+  ALL_EMPLOYEES,
+  BOSS_PARTNER_ID,
+  INN_LOOKUP,
+  OFFERS,
+  PROMO_CODES,
+  REGIONS,
+  dealer,
+  seededDealers,
+  type AccountWorld,
+} from './account.seed';
+import { pdf } from './content';
 import { DEMO_PARTNER_ID, partnerAccount, userAccount } from './account.world';
 import { orderCounts } from './orders.world';
 
@@ -32,6 +43,21 @@ const text = (json: unknown, key: string): string => {
   return typeof v === 'string' ? v : '';
 };
 const ok = (body: unknown): StandinReply => ({ body });
+
+const MAX_BULK_DEALERS = 500;
+const BULK_KINDS = ['ООО «Контрагент', 'ИП Контрагент', 'Контрагент'] as const;
+
+/** The n-th counterparty of the bulk control: of every type, mostly confirmed, some with an offer to accept. */
+function bulkDealer(id: number, n: number): Record<string, unknown> {
+  const type = n % 3;
+  const label = `${BULK_KINDS[type]} ${String(n + 1).padStart(3, '0')}${type === 0 ? '»' : ''}`;
+  const offerId = n % 4 === 0 ? 0 : type === 0 ? 11 : 14;
+  const status = n % 10 === 9 ? 'DealerPendingConfirmation' : 'DealerConfirmed';
+  return dealer(id, label, type, offerId, status, {
+    balance: (n % 7) * 123_456 - 50_000,
+    creditLimitInCents: n % 5 === 0 ? 0 : 1_000_000,
+  });
+}
 const bad = (error: string, status = 400): StandinReply => ({ status, body: { error } });
 const isMargin = (v: unknown): boolean => typeof obj(v)['percent'] === 'number' && typeof obj(v)['fixed'] === 'number';
 
@@ -196,20 +222,29 @@ export const routes: RouteModule = (router) => {
     '/v1/dealers',
     profile((w, { json }) => {
       const body = obj(json);
-      if (typeof body['inn'] !== 'string' || body['inn'] === '') return bad('Укажите ИНН');
+      const kind = body['dealerType'];
+      const type = kind === 'INDIVIDUAL' ? 2 : kind === 'PERSON' ? 1 : kind === 'LEGAL' ? 0 : undefined;
+      if (type === undefined)
+        return bad(kind === '' || kind === undefined ? 'Укажите ИНН' : 'Неизвестный тип контрагента');
+      // A self-employed person has no taxpayer number to send; the others are found by theirs.
+      if (type !== 1 && (typeof body['inn'] !== 'string' || body['inn'] === '')) return bad('Укажите ИНН');
+      if (text(body, 'dealerName').trim() === '') return bad('Укажите наименование контрагента');
       const dealers = w.partner['dealers'] as Record<string, unknown>[];
       const id = Math.max(0, ...dealers.map((d) => Number(d['id']))) + 1;
-      const type = body['dealerType'] === 'INDIVIDUAL' ? 2 : body['dealerType'] === 'PERSON' ? 1 : 0;
-      const first = dealers[0] ?? {};
+      const name = text(body, 'dealerName');
       const added = {
-        ...first,
-        id,
-        externalId: `d-${id}`,
-        name: String(body['dealerName'] ?? ''),
-        type,
-        offerId: 11,
-        confirmationStatus: 'DealerPendingConfirmation',
-        balance: 0,
+        ...dealer(id, name, type, 0, 'DealerPendingConfirmation', {
+          balance: 0,
+          creditLimitInCents: 0,
+          creditLimit: null,
+        }),
+        contactInfo: {
+          phone: text(body, 'contactPhone'),
+          email: text(body, 'contactEmail'),
+          name: text(body, 'contactName') || name,
+          legalAddress: text(obj(body['legalAddress']), 'value'),
+          physicalAddress: text(obj(body['physicalAddress']), 'value'),
+        },
       };
       w.partner = { ...w.partner, dealers: [...dealers, added] };
       return ok({ id });
@@ -230,6 +265,13 @@ export const routes: RouteModule = (router) => {
       return ok({ message: null });
     }),
   );
+
+  // The offers' documents, by the file names the offers in force carry.
+  router.get('/oferta/:file', ({ params }): StandinReply => {
+    const offer = OFFERS.find((o) => o['file_name'] === params['file']);
+    if (!offer) return { status: 404, body: 'not found' };
+    return { headers: { 'content-type': 'application/pdf' }, body: pdf(String(offer['offer_file_id'])) };
+  });
 
   // --- the partner's logo ---------------------------------------------------------
   router.get(
@@ -279,6 +321,25 @@ export const routes: RouteModule = (router) => {
         }
       : bad('not found', 404),
   );
+
+  /**
+   * Test control: the company's seeded counterparties and `count` more (at
+   * most 500) after them, e.g. {"count": 300, "user": "boss@tevra.ru"}; each
+   * call starts again from the seeded ones.
+   */
+  router.post('/standin/account/dealers', ({ state, json }) => {
+    const body = obj(json);
+    const count = body['count'];
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_BULK_DEALERS)
+      return bad(`count must be a whole number from 0 to ${MAX_BULK_DEALERS}`);
+    const partnerId = body['user'] === 'boss@tevra.ru' ? BOSS_PARTNER_ID : DEMO_PARTNER_ID;
+    const w = partnerAccount(state, partnerId);
+    const seeded = seededDealers(partnerId);
+    const first = 1000;
+    const more = Array.from({ length: count }, (_, i) => bulkDealer(first + i, i));
+    w.partner = { ...w.partner, dealers: [...seeded, ...more] };
+    return ok({ count: seeded.length + more.length });
+  });
 
   /** Test control: what a partner's account world holds now (the boss's with ?user=boss@tevra.ru). */
   router.get('/standin/account/world', ({ state, query }) => ok(controlled(state, query.get('user'))));

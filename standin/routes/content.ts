@@ -49,7 +49,7 @@ const VIDEO = Buffer.from([
 ]);
 
 /** A one-page PDF naming the document. */
-function pdf(title: string): Buffer {
+export function pdf(title: string): Buffer {
   const text = title.replace(/[()\\]/g, '');
   const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
   const objects = [

@@ -8,10 +8,11 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-it('serves the media library and the knowledge base where the repo settings point', async () => {
+it('serves the media library, the knowledge base and the privacy policy where the repo settings point', async () => {
   for (const [path, title] of [
     ['/peer/media/', 'Медиабиблиотека'],
     ['/peer/docs-site/docs/1-o-servise-korvel.html', 'О сервисе Korvel'],
+    ['/peer/docs-site/pages/offers.html', 'Политика конфиденциальности'],
   ]) {
     const reply = await fetch(`${standin.url}${path}`);
     expect(reply.status).toBe(200);

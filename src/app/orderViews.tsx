@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../core/orders/orderScreenViews';
-import { ofertaDialogsToken } from '../core/orders/neighbours';
 import { orderControllerToken } from '../core/orders/ports';
 import { orderGoodsSheetToken } from '../core/orders/goodsSheetPort';
 import { deepLinkScreensToken } from '../core/links/uriHandler';
@@ -10,6 +9,7 @@ import type { AppEnv } from './appEnv';
 import { onTopPage } from '../ui/kit/overlays/closeContext';
 import { provideReclamationViews } from './reclamationViews';
 import { providePaymentViews } from './paymentViews';
+import { provideOfertaDialog } from '../features/dealers/provideDealers';
 
 // The order screens and the offer-acceptance sheet load with their first use,
 // so none of their code rides in the first screen's chunks.
@@ -46,16 +46,8 @@ export function provideOrderViews(app: AppEnv): void {
       import('../features/orders/sheets/orderSheets').then((m) => m.goodsModal(controller, tab, onTop())),
     { permanent: true },
   );
-  registry.putIfAbsent(
-    ofertaDialogsToken,
-    () => ({
-      acceptOfertaDialog: (dealer) =>
-        import('../features/orders/acceptOfertaDialog').then((m) =>
-          m.acceptOfertaDialog(dealer, { registry, overlays }),
-        ),
-    }),
-    { permanent: true },
-  );
+  // The counterparties' acceptance sheet, its code loaded with its first opening.
+  provideOfertaDialog(app);
   provideOfferLinkScreen(registry, navigator, overlays);
   provideReclamationViews(registry);
   providePaymentViews(app);

@@ -208,7 +208,8 @@ export class DealerInfo extends recordOf('DealerInfo', {
   inn: field.string(),
   dealerType: field.string(),
   dealerName: field.string(),
-  kpp: field.string(),
+  /** None for a private person: written as null. */
+  kpp: field.string().optional(),
   id: field.int(),
   contactName: field.string(),
   contactPhone: field.string(),

@@ -9,7 +9,7 @@ import { provideCoreServices } from '../../core/app/coreServices';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
 import { provideServiceStep } from '../../core/app/serviceSteps';
 import { provideOrdersService } from '../../core/orders/provideOrdersService';
-import { provideOfertaDialog } from '../../features/orders/acceptOfertaDialog';
+import { provideOfertaDialog } from '../../features/dealers/provideDealers';
 import { setting } from '../../core/endpoints/settings';
 import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { registry } from '../../platform/registry/registry';
@@ -65,7 +65,7 @@ export function StandinApp({ login, home, accountController = false, provide }: 
     });
     provideOrdersService();
     provideDadataProvider();
-    provideOfertaDialog(registry, overlayHost);
+    provideOfertaDialog({ registry, navigator: appNavigator, overlays: overlayHost });
     provide?.();
     void startApp(root.current, { registry, navigator: appNavigator, overlays: overlayHost });
   }, [login, home, accountController, provide]);

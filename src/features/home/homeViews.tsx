@@ -73,8 +73,8 @@ export function homeViews(registry: Registry, navigator: Navigator, overlays: Ov
         { barrierDismissible: true, name: 'dealer-confirmation' },
         overlays,
       ),
-    transactionsPage: () => registry.tryFind(accountPagesToken)?.transactions() ?? missing('transactions'),
-    dealersPage: () => registry.tryFind(accountPagesToken)?.dealers() ?? missing('dealers'),
+    transactionsPage: () => registry.tryFind(accountPagesToken)?.transactions?.() ?? missing('transactions'),
+    dealersPage: () => registry.tryFind(accountPagesToken)?.dealers?.() ?? missing('dealers'),
     promoListPage: () => news()?.promoList() ?? missing('promotions'),
   };
 }

@@ -21,6 +21,17 @@ export class ContactInfo {
 
   static readonly empty = new ContactInfo('', '', '', '', '');
 
+  /** Equal by the five texts, so the records holding one (a counterparty) compare by value. */
+  equals(other: ContactInfo): boolean {
+    return (
+      this.phone === other.phone &&
+      this.email === other.email &&
+      this.name === other.name &&
+      this.legalAddress === other.legalAddress &&
+      this.physicalAddress === other.physicalAddress
+    );
+  }
+
   static fromJson(json: unknown): ContactInfo {
     const o = asObject(json, 'ContactInfo');
     return new ContactInfo(

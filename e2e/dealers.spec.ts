@@ -52,8 +52,17 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
   await expect(cards(page)).toHaveCount(3);
   await expect(card(page, 'Стеклоград')).toHaveCount(0);
   await shot(page, 'dealers-search');
+  // The selection held a moment, so its bottom overlay shows in place of the add button.
+  await page.route('**/v1/profile/selectdealer/*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
   await card(page, 'ИП Уральцев').getByRole('button', { name: 'ИП Уральцев' }).click();
+  await expect(page.getByTestId('bottom-loading')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Добавить контрагента' })).toHaveCount(0);
+  await shot(page, 'dealers-selecting');
   await expect(card(page, 'ИП Уральцев')).toHaveAttribute('data-selected');
+  await expect(page.getByTestId('bottom-loading')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(5);
   await expect(page.getByRole('textbox', { name: 'Найти' })).toHaveValue('урал');
   await expect(page.getByRole('button', { name: 'Добавить контрагента' })).toBeVisible();
@@ -103,8 +112,18 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
   await expect(add.getByTestId('dealer-name-line')).toContainText('ООО «Новые окна»');
   await page.waitForTimeout(200);
   await shot(page, 'dealers-add-found');
-  await pickAddress(page, add.getByRole('button', { name: 'Юридический адрес' }), 'пермь ленина 51', 'г Пермь, ул Ленина, д 51');
-  await pickAddress(page, add.getByRole('button', { name: 'Физический адрес' }), 'пермь ленина 51', 'г Пермь, ул Ленина, д 51');
+  await pickAddress(
+    page,
+    add.getByRole('button', { name: 'Юридический адрес' }),
+    'пермь ленина 51',
+    'г Пермь, ул Ленина, д 51',
+  );
+  await pickAddress(
+    page,
+    add.getByRole('button', { name: 'Физический адрес' }),
+    'пермь ленина 51',
+    'г Пермь, ул Ленина, д 51',
+  );
   await add.getByRole('textbox', { name: 'ФИО' }).first().fill('Иванов Иван');
   await add.getByRole('textbox', { name: 'Номер телефона' }).first().pressSequentially('9001234567');
   await add.getByRole('textbox', { name: 'Email' }).first().fill('ivan@okna.ru');
@@ -119,7 +138,9 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
   await shot(page, 'dealers-added');
   await dialog(page).getByRole('button', { name: 'Понятно' }).click();
   await expect(card(page, 'ООО «Новые окна»')).toContainText('Контрагент не подтвержден');
-  expect(added).toMatchObject([{ inn: '5902000000', dealerType: 'LEGAL', kpp: '590201001', contactName: 'Иванов Иван' }]);
+  expect(added).toMatchObject([
+    { inn: '5902000000', dealerType: 'LEGAL', kpp: '590201001', contactName: 'Иванов Иван' },
+  ]);
 
   // A self-employed person: no taxpayer number, no addresses.
   await page.getByRole('button', { name: 'Добавить контрагента' }).click();
@@ -136,7 +157,13 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
   await dialog(page).getByRole('button', { name: 'Понятно' }).click();
   await page.getByTestId('dealers-list').evaluate((list) => list.parentElement!.scrollTo(0, 1e6));
   await expect(card(page, 'Петрова Анна')).toContainText('Контрагент не подтвержден');
-  expect(added[1]).toMatchObject({ inn: '', dealerType: 'PERSON', kpp: null, legalAddress: null, physicalAddress: null });
+  expect(added[1]).toMatchObject({
+    inn: '',
+    dealerType: 'PERSON',
+    kpp: null,
+    legalAddress: null,
+    physicalAddress: null,
+  });
   await shot(page, 'dealers-added-person');
 });
 

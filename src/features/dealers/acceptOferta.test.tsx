@@ -3,7 +3,9 @@ import userEventBase from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../platform/http/transport';
 import { OverlayView } from '../../platform/navigation/OverlayView';
+import { ofertaDialogsToken } from '../../core/orders/neighbours';
 import { acceptOfertaDialog } from './acceptOferta';
+import { provideOfertaDialog } from './provideDealers';
 import { dealerWire, dealersWorld, offerWire } from './testing/dealersWorld';
 import { ACCEPTANCE_TEXTS as A, STOP_TEXTS as S, UNAVAILABLE_TEXTS as U } from './texts';
 
@@ -126,5 +128,22 @@ describe('the public offer acceptance', { timeout: 20_000 }, () => {
     await waitFor(() => expect(again).toBe(true));
     expect(stopDialog()).toBeNull();
     expect(h.http.sent).not.toContain('POST /v1/public_offers/accept');
+  });
+
+  it('is what the order asks for before it reserves: the current counterparty first, the others after', async () => {
+    const h = await dealersWorld(THREE, OFFERS, { selectedDealerId: 3 });
+    render(<OverlayView host={h.overlays} />);
+    provideOfertaDialog({ registry: h.registry, navigator: h.navigator, overlays: h.overlays });
+    let closed = false;
+    act(
+      () =>
+        void h.registry
+          .find(ofertaDialogsToken)
+          .acceptOfertaDialog(h.service.dealer)
+          .then(() => (closed = true)),
+    );
+    expect((await screen.findByTestId('oferta-counter', {}, { timeout: 5000 })).textContent).toBe('1/3 Смирнов Павел');
+    act(() => h.overlays.closeTop());
+    await waitFor(() => expect(closed).toBe(true));
   });
 });

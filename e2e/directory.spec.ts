@@ -37,7 +37,7 @@ test('the boss: the Еще page, help and chat, and the directory: drag, add an 
     if (r.method() === 'POST' && r.url().endsWith('/v1/profile/savedaddresses/ranging')) ranging.push(r.postDataJSON());
   });
   await signIn(page, 'boss@tevra.ru', 'boss-manager');
-  await expect(entries(page).getByRole('button')).toHaveText(['Филиалы и сотрудники', 'Справочник']);
+  await expect(entries(page).getByRole('button')).toHaveText(['Филиалы и сотрудники', 'Контрагенты', 'Справочник']);
   await expect(page.getByText('Скидка от завода 7 %')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'directory-profile');

@@ -151,6 +151,15 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
   await form.getByRole('textbox', { name: 'Номер телефона' }).pressSequentially('9007654321');
   await form.getByRole('textbox', { name: 'Email' }).fill('anna@okna.ru');
   await page.keyboard.press('Enter');
+  // The privacy policy opens over the sheet in the in-app web view; closing it keeps what was typed.
+  await person.getByRole('link', { name: 'Политикой конфиденциальности' }).click();
+  const policy = page.getByTestId('dealers-web-sheet');
+  await expect(policy.frameLocator('iframe').getByText('Политика конфиденциальности').first()).toBeVisible();
+  await shot(page, 'dealers-privacy-policy');
+  await policy.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(policy).toHaveCount(0);
+  await expect(form.getByRole('textbox', { name: 'ФИО' })).toHaveValue('Петрова Анна');
+  await expect(person.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
   await person.getByRole('checkbox').click();
   await shot(page, 'dealers-add-person');
   await person.getByRole('button', { name: 'Добавить', exact: true }).click();

@@ -13,7 +13,7 @@ import {
 } from './dealersRules';
 import { dealerOf, offerOf } from './testing/dealersWorld';
 import { OFFER_STATUS_TEXTS as S } from './texts';
-import { DadataSuggestion } from '../../core/account/neighbours';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { InnResponse } from '../../core/account/dealer';
 
 const codes = (text: string) => [...text].map((c) => c.codePointAt(0)!.toString(16));

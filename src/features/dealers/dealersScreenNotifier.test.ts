@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DadataSuggestion } from '../../core/account/neighbours';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { InnResponse } from '../../core/account/dealer';
 import { reply, type HttpRequest, type HttpResponse } from '../../platform/http/transport';
 import type { DealersScreenNotifier } from './dealersScreenNotifier';

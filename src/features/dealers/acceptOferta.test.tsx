@@ -61,8 +61,14 @@ describe('the public offer acceptance', { timeout: 20_000 }, () => {
     expect(counter()).toBe('1/3 ИП Уральцев');
     await userEvent.click(tick());
     await userEvent.click(acceptButton());
-    await waitFor(() => expect(counter()).toBe('2/3 Смирнов Павел'));
-    expect([tick().getAttribute('aria-checked'), acceptButton().hasAttribute('disabled')]).toEqual(['false', true]);
+    // The box draws its reset with the next counterparty, or a frame after it.
+    await waitFor(() =>
+      expect([counter(), tick().getAttribute('aria-checked'), acceptButton().hasAttribute('disabled')]).toEqual([
+        '2/3 Смирнов Павел',
+        'false',
+        true,
+      ]),
+    );
 
     h.routes['POST /v1/public_offers/accept'] = reply(200, { title: 'Оферта', message: 'Попробуйте позже' });
     await userEvent.click(tick());

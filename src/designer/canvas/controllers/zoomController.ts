@@ -39,7 +39,8 @@ export interface ZoomController {
   onDragStart(event: DragStartEvent): void;
   onDragUpdate(event: DragUpdateEvent): void;
   onDragEnd(event: DragEndEvent): void;
-  toStartPosition(): void;
+  /** `extra`: what the content needs beyond its outline on each axis (its size lines). */
+  toStartPosition(extra?: PlaneVector): void;
   increase(): void;
   decrease(): boolean;
   getMinVisiblePoint(): PlaneVector;
@@ -173,9 +174,10 @@ export class ZoomControllerImpl implements ZoomController {
     return v.x / z > content.x + START_ROOM && v.y / z > content.y + START_ROOM;
   }
 
-  toStartPosition(): void {
+  toStartPosition(extra?: PlaneVector): void {
     this.zoom.value = 1.0;
-    const content = this.worldSizeController.worldSizeState.contentSize;
+    const outline = this.worldSizeController.worldSizeState.contentSize;
+    const content = extra ? new PlaneVector(outline.x + extra.x, outline.y + extra.y) : outline;
     for (;;) {
       const next = this.zoom.peek() - this.step();
       if (next < MIN_ZOOM || this.zoomBigEnough(content, next)) return;

@@ -24,6 +24,7 @@ import {
 } from '../controllers/tokens';
 import type { WorldSizeController, WorldSizeState } from '../controllers/worldSizeController';
 import type { ZoomController } from '../controllers/zoomController';
+import { sizeLineBands } from '../sizes/sizeLineBands';
 import { Background } from './background';
 import { MyWorld } from './myWorld';
 
@@ -89,15 +90,26 @@ export abstract class Designer extends Game {
     return stop;
   }
 
-  /** Every construction back at its start position, and the zoom that fits the content. */
+  /**
+   * Every construction back at its start position, and the zoom that fits
+   * the content. Both take the size lines in: the construction moves by half
+   * the lines' bands (so outline and lines together sit where the outline
+   * alone would), and the zoom leaves its room around the bands too.
+   */
   toStartPosition(): void {
+    let extraX = 0;
+    let extraY = 0;
     for (const c of this.constructionController.constructions) {
       const start = this.constructionController.startPositionOf(c);
       if (!start) continue;
-      c.x = start.x;
-      c.y = start.y - START_LIFT;
+      const bands = sizeLineBands(c);
+      extraX = Math.max(extraX, bands.left + bands.right);
+      extraY = Math.max(extraY, bands.below + bands.above);
+      // The world's y points down, the construction's model y up: `below` is larger world y.
+      c.x = start.x + (bands.left - bands.right) / 2;
+      c.y = start.y - START_LIFT - (bands.below - bands.above) / 2;
     }
-    this.zoomController.toStartPosition();
+    this.zoomController.toStartPosition(new PlaneVector(extraX, extraY));
   }
 
   /** Stops listening to the route's controllers (the page calls it when it leaves). */
@@ -110,8 +122,9 @@ export abstract class Designer extends Game {
     log.info(`_constructionListener: products ${list[0].products.length}`);
     if (!this.addingSameConstruction(list)) this.replaceWorldConstructions(list);
     this.worldSizeController.onConstructionsChange(list);
-    this.toStartPosition();
+    // The lines first: the start position fits them too (they do not depend on where it is).
     for (const c of this.worldConstructions) c.calcSizeLines();
+    this.toStartPosition();
   }
 
   /**

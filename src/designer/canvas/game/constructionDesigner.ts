@@ -35,6 +35,8 @@ export interface ConstructionDesignerDeps {
 }
 
 export const FAILED_EDIT_PREFIX = CONSTRUCTION_TEXTS.failedEdit;
+/** A quoted guid in the model's wire text. */
+const GUID_TEXT = /"[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}"/gi;
 
 export class ConstructionDesigner extends Designer {
   readonly orderConstructionController: DesignerConstructionPort;
@@ -43,6 +45,8 @@ export class ConstructionDesigner extends Designer {
   readonly saves: SaveQueue;
   /** Grows with every undo, redo and rollback: an edit saved across one records no entry. */
   private generation = 0;
+  /** The model's wire text as the canvas last showed it: an edit that leaves it the same is no step. */
+  private shownText: string | undefined;
 
   constructor(deps: ConstructionDesignerDeps) {
     super(deps.registry);
@@ -61,7 +65,10 @@ export class ConstructionDesigner extends Designer {
   }
 
   protected override loadFirstModel(): void {
-    this.guardedBuild('first load', () => this.initModel(true));
+    this.guardedBuild('first load', () => {
+      this.initModel(true);
+      this.takeShown();
+    });
   }
 
   /** Makes the model the controller's construction (or, first, records it) and rebuilds the canvas from it. */
@@ -74,11 +81,31 @@ export class ConstructionDesigner extends Designer {
     this.constructionController.listenChanges(() => void this.onEdit());
   }
 
-  /** The change handler: rebuild now, then save and record; a failure rolls back. */
+  /**
+   * Takes the model's text as shown now; true when it differs from what was
+   * shown before. Guids are left out: a frame rebuilt to the same shape gives
+   * its beams new ones, which is no change to the user.
+   */
+  private takeShown(): boolean {
+    const text = JSON.stringify(this.requireModel().toJson()).replace(GUID_TEXT, '"guid"');
+    const changed = text !== this.shownText;
+    this.shownText = text;
+    return changed;
+  }
+
+  /**
+   * The change handler: rebuild now, then save and record; a failure rolls
+   * back. An edit that leaves the model as it was (a value the model clamps
+   * back to the old one, the same value again) is still redrawn, but saves
+   * nothing and records no undo step, so undo never steps over nothing.
+   */
   private async onEdit(): Promise<void> {
     const generation = this.generation;
     try {
-      this.rebuild();
+      if (!this.rebuild()) {
+        log.info('onEdit: the model did not change: no save, no undo step');
+        return;
+      }
     } catch (e) {
       this.rollBack(e);
       return;
@@ -86,11 +113,12 @@ export class ConstructionDesigner extends Designer {
     await this.saves.request({ record: true, generation });
   }
 
-  /** The synchronous half of `updateConstruction`: the edited model rebuilt and recalculated. */
-  private rebuild(): void {
+  /** The synchronous half of `updateConstruction`: the edited model rebuilt and recalculated; whether it changed. */
+  private rebuild(): boolean {
     const model = this.requireModel();
     this.initModel();
     model.calcAdditionalParameters();
+    return this.takeShown();
   }
 
   /** Rebuilds the canvas from the model and saves it (after the saves before it). */
@@ -158,6 +186,7 @@ export class ConstructionDesigner extends Designer {
     this.guardedBuild('onConstructionUpdate', () => {
       this.initModel();
       this.requireModel().calcAdditionalParameters();
+      this.takeShown();
     });
   }
 

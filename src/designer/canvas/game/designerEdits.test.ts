@@ -60,6 +60,44 @@ describe('edits through the designer', () => {
     expect(modelJson(s)).toBe(before);
   });
 
+  it.each([
+    [
+      'an impost offset',
+      (s: DesignerScene) => s.construction().changeImpostOffsetBySizeLine(line(s, SizeLineType.impost), 600),
+    ],
+    // The model clamps it to the impost's limit: the second time it is clamped back to the same place.
+    [
+      'an offset past the limit',
+      (s: DesignerScene) => s.construction().changeImpostOffsetBySizeLine(line(s, SizeLineType.impost), 5000),
+    ],
+    [
+      'the product width it has',
+      (s: DesignerScene) => s.construction().changeSizeDiffProductsBySizeLine(line(s, SizeLineType.product), 2100),
+    ],
+  ])('%s entered twice: the second is redrawn, but saves nothing and is no undo step', async (_n, run) => {
+    const s = designerScene(constructionFixtures.threePartWindow());
+    run(s);
+    await s.designer.saves.idle();
+    const once = [s.occ.history.length, s.order.saves.length];
+    const lines = s.construction().sizeLines;
+    run(s);
+    await s.designer.saves.idle();
+    expect(s.construction().sizeLines).not.toBe(lines);
+    expect([s.occ.history.length, s.order.saves.length]).toEqual(once);
+  });
+
+  it('a selected size line stays selected across the rebuild: the new line measuring the same, in the menu too', async () => {
+    const s = designerScene(constructionFixtures.threePartWindow());
+    const old = line(s, SizeLineType.impost);
+    s.controller.selectComponent(old.onTapDown(old.position));
+    s.construction().changeImpostOffsetBySizeLine(old, 600);
+    const now = s.controller.selected.peek().component;
+    expect(s.construction().sizeLines).toContain(now);
+    expect([now !== old, (now as typeof old).value, (now as typeof old).isSelected]).toEqual([true, 600, true]);
+    expect(s.menu.state.peek()?.selection.component).toBe(now);
+    await s.designer.saves.idle();
+  });
+
   it('a refused value changes nothing, history included', async () => {
     const s = designerScene(constructionFixtures.threePartWindow());
     const before = modelJson(s);

@@ -26,6 +26,7 @@ import { Listeners, type Unsubscribe } from '../../../platform/rx/listeners';
 import { PositionComponent, type VectorLike } from '../../engine/positionComponent';
 import type { TapDownEvent } from '../../engine/events';
 import { ConstructionComponent } from '../construction/constructionComponent';
+import { SizeLine } from '../sizes/sizeLine';
 import type { ProductComponent } from '../product/productComponent';
 import { always, byIdentity, Rx } from '../../../platform/rx/rx';
 import { routeTap, tapOnAddButtons, typeLabel } from './constructionSelection';
@@ -170,12 +171,28 @@ export class ConstructionControllerImpl implements ConstructionController {
     }
     const current = this.selected.peek();
     if (current.guid === '') return;
+    if (current.component instanceof SizeLine) {
+      this.reselectLine(component, current.component);
+      return;
+    }
     const found = component.findChildByGuid(current.guid);
     const centre = found instanceof PositionComponent ? boxCentre(found) : null;
     if (current.guid === this.selectedProduct.peek().guid) this.selectedProduct.value = SelectedComponent.empty;
     // Set directly: the old selection's component belongs to the discarded canvas.
     this.selected.value = SelectedComponent.empty;
     if (centre) this.tapAt(centre);
+  }
+
+  /**
+   * A size line is no part of the model, so its guid finds nothing in the
+   * new canvas: the line that measures the same objects the same way is
+   * selected in its place (none when the edit removed them).
+   */
+  private reselectLine(component: ConstructionComponent, old: SizeLine): void {
+    const first = old.objectGuid?.[0];
+    const again = component.sizeLines.find((l) => l.type === old.type && l.objectGuid?.[0] === first);
+    this.selected.value = SelectedComponent.empty;
+    if (again) this.selectComponent(again.onTapDown(again.position));
   }
 
   private newConstruction(component: ConstructionComponent): void {

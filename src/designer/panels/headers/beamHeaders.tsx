@@ -32,8 +32,10 @@ import {
   headerLookups,
   infoTile,
   nearest,
+  onCanvasNow,
   recordThenEdit,
   removeAction,
+  reportClamped,
   type HeaderEnv,
 } from './headerKit';
 import { beamArticle, HEADER_ACTIONS, HEADER_EVENTS, HEADER_TEXTS as T, pointText } from './texts';
@@ -149,7 +151,7 @@ export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Size
       caption: impostOffsetLabel(isVerticalBeam(m)),
       value: Math.trunc(bc.getOffset()),
       disabled: mosquito,
-      onText: (v) =>
+      onText: (v) => {
         recordThenEdit(
           l,
           {
@@ -159,7 +161,10 @@ export function impostHeader(selection: SelectedComponent, env: HeaderEnv): Size
             node: m.beamGuid,
           },
           () => bc.setOffset(Number.parseFloat(v)),
-        ),
+        );
+        const now = onCanvasNow(l, m.beamGuid);
+        reportClamped(env, Number.parseFloat(v), now instanceof FrameBeamComponent ? now.getOffset() : undefined);
+      },
     }),
   ];
   if (mosquito) return list;
@@ -244,6 +249,16 @@ export function sizeLineLabel(type: SizeLineType, vertical: boolean): string | n
   }
 }
 
+/** The line of the canvas as it stands now that measures what the given line measured, the same way. */
+function lineNow(l: ReturnType<typeof headerLookups>, line: SizeLine): SizeLine | undefined {
+  const first = line.objectGuid?.[0];
+  for (const c of l.canvas?.constructions ?? []) {
+    const found = c.sizeLines.find((x) => x.type === line.type && x.objectGuid?.[0] === first);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 export function sizeLineHeader(selection: SelectedComponent, env: HeaderEnv): Sized[] {
   const line = selection.component;
   if (!(line instanceof SizeLine)) return [];
@@ -268,6 +283,7 @@ export function sizeLineHeader(selection: SelectedComponent, env: HeaderEnv): Si
         for (const g of guids)
           l.orders.addUserAction(HEADER_ACTIONS.productSize(vertical, line.value, text), edited, g);
         c?.changeSizeDiffProductsBySizeLine(line, v);
+        reportClamped(env, v, lineNow(l, line)?.value);
         return;
       case SizeLineType.beam: {
         for (const g of guids)
@@ -287,6 +303,7 @@ export function sizeLineHeader(selection: SelectedComponent, env: HeaderEnv): Si
         for (const g of guids)
           l.orders.addUserAction(HEADER_ACTIONS.impostSize(vertical, line.value, text), edited, productOf(g), g);
         c?.changeImpostOffsetBySizeLine(line, v);
+        reportClamped(env, v, lineNow(l, line)?.value);
     }
   };
   return [SizedNumberInput({ caption: label, value: Math.trunc(line.value), autofocus: true, onText: apply })];

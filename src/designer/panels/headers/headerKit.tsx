@@ -30,6 +30,7 @@ import {
   TILE_VALUE_STYLE,
   type Sized,
 } from '../sized';
+import { HEADER_TEXTS } from './texts';
 import styles from './headers.module.css';
 import type { PanelEnv } from '../panelEnv';
 
@@ -168,6 +169,33 @@ export const removeAction = (onTap: () => void): Sized => ({
     </button>
   ),
 });
+
+/** The component with this guid on the canvas as it stands now: after an edit, in the rebuilt tree. */
+export function onCanvasNow(l: HeaderLookups, guid: string): unknown {
+  for (const c of l.canvas?.constructions ?? []) {
+    const found = c.findChildByGuid(guid);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Says so when the canvas applied another size than the one typed (the
+ * model keeps sizes within their limits without a word), in the style of
+ * the refused beam size. Whole numbers are compared, as the fields show them.
+ */
+export function reportClamped(env: HeaderEnv, typed: number, applied: number | undefined): void {
+  if (applied === undefined || !Number.isFinite(typed)) return;
+  const [t, a] = [Math.trunc(typed), Math.trunc(applied)];
+  if (t === a) return;
+  void env.host.showSnackbar({
+    message: a < t ? HEADER_TEXTS.clampedDown(a) : HEADER_TEXTS.clampedUp(a),
+    position: 'top',
+    background: tone.error,
+    color: tone.onAccent,
+    durationMs: 2000,
+  });
+}
 
 /** The nearest ancestor of a kind, or undefined (also for a component outside any tree). */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- classes with private constructors

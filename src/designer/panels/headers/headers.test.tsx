@@ -70,6 +70,19 @@ describe('the product header', () => {
     expect(s.order.actions).toEqual([`Изменение размеров продукта ${h0}.0 x 1250 (старые ${h0}.0 x ${w0}.0)`]);
   });
 
+  it.each([
+    ['99999', /^Больше нельзя: применено наибольшее допустимое значение \d+$/],
+    ['10', /^Меньше нельзя: применено наименьшее допустимое значение \d+$/],
+  ])('a width of %s is brought within the limits, and the header says so', (typed, said) => {
+    const { s, env, host } = world();
+    show(productHeader(product(s), env), env);
+    complete('Ширина', typed);
+    expect(host.snackbars).toHaveLength(1);
+    expect(host.snackbars[0]!.message).toMatch(said);
+    const applied = Math.trunc(s.construction().products[0]!.frame.widthByContour);
+    expect(host.snackbars[0]!.message.endsWith(` ${applied}`)).toBe(true);
+  });
+
   it('a width typed but not completed goes with the next height completion', () => {
     const { s, env } = world();
     show(productHeader(product(s), env), env);
@@ -188,6 +201,26 @@ describe('the size-line header', () => {
     expect(host.snackbars.map((x) => x.message)).toEqual([
       'Что-то пошло не так, убедитесь что введены корректные параметры!',
     ]);
+  });
+
+  it('a size past its limit: the limit is applied and said at the top, and the line stays selected showing it', () => {
+    const { s, env, host } = world();
+    const line = s.construction().sizeLines.find((x) => x.type === SizeLineType.impost && !x.isVertical)!;
+    s.controller.selectComponent(line.onTapDown(line.position));
+    show(sizeLineHeader(s.controller.selected.peek(), env), env);
+    complete(sizeLineLabel(SizeLineType.impost, false)!, '5000');
+    const now = s.controller.selected.peek().component;
+    expect(now).toBeInstanceOf(SizeLine);
+    const applied = Math.trunc((now as SizeLine).value);
+    expect([now !== line, (now as SizeLine).type, applied < 5000]).toEqual([true, SizeLineType.impost, true]);
+    expect(host.snackbars.map((x) => [x.message, x.position])).toEqual([
+      [`Больше нельзя: применено наибольшее допустимое значение ${applied}`, 'top'],
+    ]);
+    // A value within the limits says nothing.
+    cleanup();
+    show(sizeLineHeader(s.controller.selected.peek(), env), env);
+    complete(sizeLineLabel(SizeLineType.impost, false)!, '650');
+    expect(host.snackbars).toHaveLength(1);
   });
 
   it('the whole-construction line has no header', () => {

@@ -27,8 +27,10 @@ import {
   headerLookups,
   infoTile,
   nearest,
+  onCanvasNow,
   recordThenEdit,
   removeAction,
+  reportClamped,
   type HeaderEnv,
 } from './headerKit';
 import { HEADER_ACTIONS, HEADER_TEXTS as T } from './texts';
@@ -71,10 +73,19 @@ export function productHeader(selection: SelectedComponent, env: HeaderEnv): Siz
   const kept = { height: decimalText(h0), width: decimalText(w0) };
   const construction = c?.constructionModel;
 
-  const resize = () =>
+  const resize = (typed: 'width' | 'height') => {
     recordThenEdit(l, { text: HEADER_ACTIONS.resize(kept.height, kept.width, h0, w0), construction, product: p }, () =>
       frame.changeSizes(c !== undefined, Number.parseFloat(kept.height), Number.parseFloat(kept.width)),
     );
+    const now = onCanvasNow(l, p.productGuid);
+    const applied =
+      now instanceof ProductComponent
+        ? typed === 'width'
+          ? now.frame.widthByContour
+          : now.frame.heightByContour
+        : undefined;
+    reportClamped(env, Number.parseFloat(kept[typed]), applied);
+  };
   const remove = () => {
     if (!c) return;
     recordThenEdit(l, { text: HEADER_ACTIONS.productRemoved, construction, product: p }, () => c.removeProduct(p));
@@ -94,7 +105,7 @@ export function productHeader(selection: SelectedComponent, env: HeaderEnv): Siz
           caption: T.width,
           value: Math.trunc(w0),
           onChange: (v) => void (kept.width = String(v)),
-          onText: (t) => ((kept.width = t), resize()),
+          onText: (t) => ((kept.width = t), resize('width')),
         }),
       ),
       HorizontalExpanded(
@@ -102,7 +113,7 @@ export function productHeader(selection: SelectedComponent, env: HeaderEnv): Siz
           caption: T.height,
           value: Math.trunc(h0),
           onChange: (v) => void (kept.height = String(v)),
-          onText: (t) => ((kept.height = t), resize()),
+          onText: (t) => ((kept.height = t), resize('height')),
         }),
       ),
     ]),

@@ -40,6 +40,9 @@ export const HEADER_TEXTS = {
   impostLost: 'Что-то пошло не так и не нашлось заполнение по импосту',
   beamSizeRefused: 'Что-то пошло не так, убедитесь что введены корректные параметры!',
   threshold: 'Порог',
+  // Our own: a typed size the model brought within its limits.
+  clampedDown: (applied: number) => `Больше нельзя: применено наибольшее допустимое значение ${applied}`,
+  clampedUp: (applied: number) => `Меньше нельзя: применено наименьшее допустимое значение ${applied}`,
 } as const;
 
 export const HEADER_EVENTS = {

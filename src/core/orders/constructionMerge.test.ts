@@ -94,6 +94,21 @@ describe('merge of one part', () => {
       ['1364=Стандартный'],
     ],
     ['1364 with no values stays', [p(1364, 'x')], [bucket(1364, 0, [])], ['1364=x'], ['1364=x']],
+    // Its choices are the colours it was filled from: kept on the next merge, not emptied for want of values.
+    [
+      'a chosen colour of a colour-only bucket stays',
+      [p(10, 'Коричневая')],
+      [bucket(10, 21, [], [v(21, 'Белая', '#fff'), v(22, 'Коричневая', '#6b3e26')])],
+      ['10=Коричневая'],
+      ['10=Коричневая'],
+    ],
+    [
+      'a colour not among them becomes ""',
+      [p(10, 'Синяя')],
+      [bucket(10, 21, [], [v(21, 'Белая', '#fff'), v(22, 'Коричневая', '#6b3e26')])],
+      ['10='],
+      ['10='],
+    ],
   ] as const)('%s', (_name, params, buckets, result, part) => {
     const own = [...params].map((x) => new UserParameter(x));
     expect(brief(mergePartParams(own, buckets as UserParameterBucket[] | undefined))).toEqual(result);
@@ -180,6 +195,12 @@ describe('getUserParameterValues', () => {
     ['no id matches: by value', [byValue, bucket(8, 0, [v(80, 'other')])], p(99, 'same'), 7],
     ['an id match wins over an earlier value match', [byValue, byOwnId], p(5, 'same'), 5],
     ['a bucket with no values never matches', [emptyOwn], p(5, ''), undefined],
+    [
+      'a colour-only bucket matches by its colours',
+      [bucket(10, 21, [], [v(21, 'Белая', '#fff'), v(22, 'Коричневая', '#000')])],
+      p(10, ''),
+      10,
+    ],
     ['nothing matches', [byOwnId], p(1, 'x'), undefined],
   ] as const)('%s', (_n, buckets, param, id) => {
     expect(userParameterValues(map([...buckets]), 'g', param)?.id).toBe(id);

@@ -53,7 +53,8 @@ export function refillUserParameter(p: UserParameter, b: UserParameterBucket): v
     }
     return;
   }
-  if (p.value !== '' && !b.values.some((v) => v.value === p.value)) {
+  // Checked against the list the default came from: a colour parameter's choices are its colours.
+  if (p.value !== '' && !b.choices.some((v) => v.value === p.value)) {
     p.value = '';
     log.info(`UserParameter ${p.id} value not exists, change to null`);
   }
@@ -152,8 +153,8 @@ export function userParameterValues(
   const buckets = map.get(guid);
   if (!buckets) return undefined;
   let match: UserParameterBucket | undefined;
-  for (const b of buckets) if (b.values.some((v) => b.id === p.id || v.id === p.id)) match = b;
+  for (const b of buckets) if (b.choices.some((v) => b.id === p.id || v.id === p.id)) match = b;
   if (match) return match;
-  for (const b of buckets) if (b.values.some((v) => v.value === p.value)) match = b;
+  for (const b of buckets) if (b.choices.some((v) => v.value === p.value)) match = b;
   return match;
 }

@@ -114,6 +114,15 @@ export class UserParameterBucket {
     this.type = init.type;
   }
 
+  /**
+   * What the parameter may be: its colour list when that holds two or more
+   * (a colour parameter lists its choices there and none under `values`),
+   * else its values. The default value is taken from the same list.
+   */
+  get choices(): readonly UserParameter[] {
+    return this.colors.length >= 2 ? this.colors : this.values;
+  }
+
   static fromJson(json: unknown): UserParameterBucket {
     const o: JsonObject = asObject(json, 'UserParameterBucket');
     return new UserParameterBucket({

@@ -151,7 +151,7 @@ export function componentFooter(selection: SelectedComponent, env: HeaderEnv): S
   part.userParameters = params;
   const list: Sized[] = [];
   for (const p of params) {
-    const options = occ.getUserParameterValues(kind.guid, p)?.values ?? [];
+    const options = occ.getUserParameterValues(kind.guid, p)?.choices ?? [];
     if (kind.dropsWithoutOptions && options.length === 0) continue;
     const onSelect = (o: UserParameter): Promise<void> => {
       recordThenEdit(

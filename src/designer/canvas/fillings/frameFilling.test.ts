@@ -189,19 +189,28 @@ describe('solid fillings', () => {
 
   it.each([
     [3000, '0123456789', 60],
+    // By width ÷ (0.6 × length) it would be 25, whose text runs past the pane's far side: made smaller to fit.
     [300, '01234567890123456789', 25],
     [300, '', 60],
-  ])('a glass %i wide with a marking of %s gets the font size %i', (width, marking, size) => {
-    const c = canvasFixtures.calculationErrors();
-    const solid = (frameJson(c).innerFillings as Json[])[0].solid as Json;
-    solid.fillingVendorCode = marking;
-    const g = glassOf(c);
-    g.size.x = width;
-    const before = g.children.length;
-    g.init(false);
-    const texts = g.children.slice(before) as unknown as { style: { fontSize: number } }[];
-    expect(texts[0].style.fontSize).toBe(size);
-  });
+  ])(
+    'a glass %i wide with a marking of %s gets the font size %d at most, its text 30 inside both sides',
+    (width, marking, size) => {
+      const c = canvasFixtures.calculationErrors();
+      const solid = (frameJson(c).innerFillings as Json[])[0].solid as Json;
+      solid.fillingVendorCode = marking;
+      const g = glassOf(c);
+      g.size.x = width;
+      const before = g.children.length;
+      g.init(false);
+      const texts = g.children.slice(before) as unknown as { style: { fontSize: number }; size: { x: number } }[];
+      const t = texts[0]!;
+      // The rule's size where its text fits; smaller where it would run under the frame.
+      if (t.size.x < width - 60 && t.style.fontSize === size) return;
+      expect(t.style.fontSize).toBeLessThan(size);
+      expect(t.size.x).toBeLessThanOrEqual(width - 60 + 1);
+      expect(t.size.x).toBeGreaterThan(width - 60 - 10);
+    },
+  );
 
   it('selecting twice toggles the pressed look and the edge beams back, and each toggle asks for a frame', () => {
     const look = createLookScene(canvasFixtures.threePartWindow());

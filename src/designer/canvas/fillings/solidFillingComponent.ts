@@ -101,12 +101,20 @@ export class SolidFillingComponent extends FillingComponent {
   /** The marking as text, and the outline as a path. The flag is the frame's and unused here. */
   init(_showBeamsMarking: boolean): void {
     const text = this.model.fillingVendorCode;
-    const fontSize = Math.min(Math.abs(this.size.x) / (0.6 * text.length), MAX_FONT_SIZE);
+    let fontSize = Math.min(Math.abs(this.size.x) / (0.6 * text.length), MAX_FONT_SIZE);
     const min = this.minPoint;
-    const box = new FillingNameTextBox({ x: min.x + 30, y: min.y + 30 }, text, fontSize, {
-      isHorizontal: true,
-      priority: 2000,
-    });
+    const make = () =>
+      new FillingNameTextBox({ x: min.x + 30, y: min.y + 30 }, text, fontSize, { isHorizontal: true, priority: 2000 });
+    let box = make();
+    // Glyphs run wider than 0.6 of the size, and the text starts 30 in: in a narrow pane it would
+    // end under the frame. It is made smaller until it ends 30 before the far side.
+    const room = Math.abs(this.size.x) - 60;
+    if (room > 0 && box.size.x > room) {
+      // The glyphs shrink with the size, the letter spacing (1 a letter) does not.
+      const spacing = text.length;
+      fontSize *= Math.max(0, room - spacing) / Math.max(1e-9, box.size.x - spacing);
+      box = make();
+    }
     box.flipVerticallyAroundCenter();
     this.path.reset();
     if (this.contour.length > 0) {

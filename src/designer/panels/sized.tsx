@@ -200,7 +200,7 @@ export const TILE_TITLE_STYLE = { color: tone.textMuted } as const;
 export const TILE_VALUE_STYLE = { font: literalFont(16, 600), color: tone.text } as const;
 
 /** A tile 72 high inside 4 px above and below: the title in grey over the value in dark 16 px. */
-export function TileBody(o: SizedTileButtonOptions & { border?: string }) {
+export function TileBody(o: SizedTileButtonOptions & { border?: string; valueStyle?: CSSProperties }) {
   const disabled = o.disabled ?? false;
   return (
     <TileButton
@@ -208,7 +208,7 @@ export function TileBody(o: SizedTileButtonOptions & { border?: string }) {
       subtitle={o.value === '' ? ' ' : o.value}
       subtitleMaxLines={o.maxLines ?? 1}
       titleStyle={TILE_TITLE_STYLE}
-      subtitleStyle={TILE_VALUE_STYLE}
+      subtitleStyle={o.valueStyle ?? TILE_VALUE_STYLE}
       background={o.selected ? tone.selectedSoft : (o.color ?? tone.surface)}
       border={o.border ?? (o.selected ? `1px solid ${tone.accent}` : undefined)}
       shadows={disabled ? 'none' : (o.shadows ?? CARD_SHADOW_CSS)}
@@ -243,6 +243,10 @@ export interface UserParameterInputOptions {
 /** A titled sheet opened where its opener's page is. */
 export type SheetOpener = (title: string, content: ReactNode, options: ShowModalOptions) => Promise<void>;
 
+/** Our own: what an empty parameter's red frame means. */
+export const PARAMETER_EMPTY_HINT = 'Не выбрано — выберите значение';
+const EMPTY_HINT_STYLE = { font: literalFont(14, 500), color: tone.error } as const;
+
 /** A parameter's tile; a tap opens its options in a sheet sized by how many there are. */
 export const UserParameterInput = (o: UserParameterInputOptions): Sized => {
   const open = () =>
@@ -264,9 +268,11 @@ export const UserParameterInput = (o: UserParameterInputOptions): Sized => {
     element: box(
       USER_PARAMETER_HEIGHT,
       <div className={styles.tilePad}>
+        {/* An empty value is framed red; the hint in its place says what the frame asks for. */}
         <TileBody
           title={o.parameter.title}
-          value={o.parameter.value}
+          value={o.parameter.value === '' ? PARAMETER_EMPTY_HINT : o.parameter.value}
+          valueStyle={o.parameter.value === '' ? EMPTY_HINT_STYLE : undefined}
           trailing={o.options.length > 0 ? chevron() : <span />}
           border={o.parameter.value === '' ? `2px solid ${tone.error}` : undefined}
           onTap={open}

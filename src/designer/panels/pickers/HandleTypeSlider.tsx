@@ -16,7 +16,7 @@ import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
 import { ButtonWithCheckbox } from '../../../ui/kit/tiles';
-import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { CARD_SHADOW_CSS, elevation, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { usePanelEnv } from '../panelEnv';
 import { StateView } from '../stateView';
 import { activeHandle, groupHandles, HANDLE_TEXTS as T, showsHandleApply } from './HandleRules';
@@ -95,7 +95,17 @@ export const HandleTypeSlider = observer(function HandleTypeSlider({
             <div style={{ height: 60 }} />
           </div>
           {showsHandleApply(s.selected.value, handle) ? (
-            <div style={{ padding: 16, background: tone.surface }}>
+            // Held at the sheet's bottom edge while the long list scrolls under it.
+            <div
+              data-testid="handle-apply-bar"
+              style={{
+                position: 'sticky',
+                bottom: 0,
+                padding: 16,
+                background: tone.surface,
+                boxShadow: elevation.bottomBar,
+              }}
+            >
               <Button title={T.apply} backgroundColor={pv('blue', 100)} textColor={pv('grey', 0)} onTap={submit} />
             </div>
           ) : null}

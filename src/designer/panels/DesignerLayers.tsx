@@ -5,7 +5,7 @@
  * Each layer observes only what it shows, so a redraw of one never rebuilds
  * the page (and never resets the panel's tab).
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EmptyComponent } from '../../model/selection/component';
 import type { StatusController } from '../../platform/rx/status';
@@ -86,6 +86,7 @@ const UndoRedo = observer(function UndoRedo({ model }: Model) {
           place,
           <OverlayPairButton
             testId="undo-redo"
+            iconHalves
             left={
               <KorvelIcon
                 code={KorvelIcons.undo}
@@ -147,7 +148,7 @@ const StatusBulb = observer(function StatusBulb({ model, width }: Model & { widt
             />
           );
         return at(
-          { top: 0, right: width / 2.7 },
+          { top: 0, right: bulbRight(width, model.recalcPillWidth.value) },
           <OverlayButton label={PAGE_TEXTS.info} content={content} onTap={() => model.bulbPressed()} />,
           `bulb-${kind}`,
         );
@@ -156,8 +157,38 @@ const StatusBulb = observer(function StatusBulb({ model, width }: Model & { widt
   );
 });
 
+/**
+ * The bulb stands a 2.7th of the width from the right edge, but never over
+ * the recalculation pill at 10 from that edge: on a narrow screen the pill
+ * is wider than that room, and the bulb moves left of it.
+ */
+export function bulbRight(width: number, pillWidth: number): number {
+  return Math.max(width / 2.7, RECALC_RIGHT + pillWidth + BULB_GAP);
+}
+const RECALC_RIGHT = 10;
+const BULB_GAP = 6;
+
+/** Tells the model how wide its child is drawn, as it changes. */
+function Measured({ into, children }: { into: { value: number }; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    into.value = el.getBoundingClientRect().width;
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => (into.value = el.getBoundingClientRect().width));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [into]);
+  return (
+    <div ref={ref} className={styles.measured}>
+      {children}
+    </div>
+  );
+}
+
 const Recalculation = observer(function Recalculation({ model }: Model) {
-  const place = { top: 4, right: 10 };
+  const place = { top: 4, right: RECALC_RIGHT };
   return (
     <StatusLayer of={model.occ} place={place}>
       {() => {
@@ -166,14 +197,18 @@ const Recalculation = observer(function Recalculation({ model }: Model) {
         const available = model.orders.isAvailableForRecalc;
         return at(
           place,
-          <OverlayPairButton
-            testId="recalc"
-            left={<KorvelIcon code={KorvelIcons.refresh} size={20} color={available ? tone.accent : tone.textMuted} />}
-            rightText={model.orders.readOnly ? PAGE_TEXTS.readOnly : PAGE_TEXTS.recalc}
-            rightTextStyle={pairText}
-            enabled={available}
-            onRight={() => void model.recalcPressed()}
-          />,
+          <Measured into={model.recalcPillWidth}>
+            <OverlayPairButton
+              testId="recalc"
+              left={
+                <KorvelIcon code={KorvelIcons.refresh} size={20} color={available ? tone.accent : tone.textMuted} />
+              }
+              rightText={model.orders.readOnly ? PAGE_TEXTS.readOnly : PAGE_TEXTS.recalc}
+              rightTextStyle={pairText}
+              enabled={available}
+              onRight={() => void model.recalcPressed()}
+            />
+          </Measured>,
         );
       }}
     </StatusLayer>

@@ -12,12 +12,19 @@ import { createLog } from '../../platform/log/log';
 import type { Rx } from '../../platform/rx/rx';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { KorvelImageIcons } from '../../ui/theme/images';
+import { MIN_HIT } from '../../ui/kit/hitArea';
 import { elevation, literalFont, tone } from '../../ui/kit/tokens';
 import { addImpostAction, type UserActionLog } from './impostAdding';
 import { showsImpostButtons } from './designerRules';
 import { PAGE_EVENTS, PAGE_TEXTS } from './texts';
 
 const log = createLog('OverlayButtons');
+const ICON_HALF = { w: 18 + 16, h: 18 + 12 };
+const ICON_HALF_HIT: CSSProperties = (() => {
+  const x = Math.max(0, (MIN_HIT - ICON_HALF.w) / 2);
+  const y = Math.max(0, (MIN_HIT - ICON_HALF.h) / 2);
+  return { padding: `${6 + y}px ${8 + x}px`, margin: `${-y}px ${-x}px` };
+})();
 const WHITE = tone.surface;
 const ELEVATION_2 = elevation.overlay;
 const unset: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
@@ -104,6 +111,8 @@ export const OverlayBubbleButton = observer(function OverlayBubbleButton({
 
 export interface OverlayPairButtonProps {
   readonly left: ReactNode;
+  /** Icon-only halves: each takes taps over 44 × 44 around its icon while the pill keeps its look. */
+  readonly iconHalves?: boolean;
   readonly onLeft?: () => void;
   readonly right?: ReactNode;
   readonly rightText?: string;
@@ -123,6 +132,8 @@ export function OverlayPairButton(p: OverlayPairButtonProps) {
     gap: 4,
     padding: '6px 8px',
   };
+  // A half of 18 + 16 by 18 + 12 grows by padding that a negative margin takes back out of the pill.
+  if (p.iconHalves) Object.assign(half, ICON_HALF_HIT);
   const rightAction = p.enabled ? p.onRight : () => log.info(PAGE_TEXTS.recalcUnavailable);
   return (
     <div
@@ -138,6 +149,9 @@ export function OverlayPairButton(p: OverlayPairButtonProps) {
       <button
         type="button"
         data-testid={p.testId ? `${p.testId}-left` : undefined}
+        // A half without an action only decorates its pill: the other half says what the pill is.
+        aria-hidden={p.onLeft ? undefined : true}
+        tabIndex={p.onLeft ? undefined : -1}
         disabled={!p.onLeft}
         onClick={p.onLeft}
         style={{ ...half, color: tone.black, cursor: p.onLeft ? 'pointer' : 'default' }}

@@ -79,10 +79,8 @@ test('the three-part window: resizing by size lines and fields, a drag on an imp
   const history = page.getByTestId('designer-history');
   const selection = page.getByTestId('designer-selection');
   await expect.poll(() => texts(page)).toEqual(['700', '700', '700', '2100', '1400']);
-  // The height line lies left of the view that fits the construction: panned into sight to be looked at.
-  await drag(page, { x: 200, y: 150 }, 120, 0);
+  // The start view fits the size lines too, the height line on the left among them.
   await shot(page, 'designer-edits-lines');
-  await page.getByRole('button', { name: 'По центру' }).click();
 
   // The first impost's line: selected, drawn in the selection colour.
   await tap(page, await linePoint(page, 0, 0.15));
@@ -112,10 +110,12 @@ test('the three-part window: resizing by size lines and fields, a drag on an imp
   const before = await modelPoint(page, 0, 0);
   const impost = (await page.evaluate((g) => window.designerProbe!.canvasPoint(g), IMPOST))!;
   const linesBefore = await texts(page);
+  // The product line stays selected across its edit's rebuild; the drag leaves it so.
+  const selected = await selection.innerText();
   await drag(page, impost, -40, 40);
   const after = await modelPoint(page, 0, 0);
   expect([Math.round(after.x - before.x), Math.round(after.y - before.y)]).toEqual([-40, 40]);
-  await expect(selection).toHaveText('Выбрано: ничего');
+  await expect(selection).toHaveText(selected);
   expect(await texts(page)).toEqual(linesBefore);
   await page.getByRole('button', { name: 'По центру' }).click();
 

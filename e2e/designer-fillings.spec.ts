@@ -82,7 +82,7 @@ test('order 1001: a handle takes another colour; an add button adds a one-produc
   await openDesigner(page, 1001);
   const canvas = (await page.getByTestId('designer-canvas').boundingBox())!;
   // The left leaf's handle sits at its inner side, level with the middle of the window.
-  await tapAt(page, canvas.width * 0.341, canvas.height * 0.45, 2);
+  await tapAt(page, canvas.width * 0.437, canvas.height * 0.421, 2);
   await expect(page.getByTestId('handle-position-tile')).toBeVisible();
   await page.getByTestId('handle-type-tile').getByRole('button').click();
   const sheet = page.getByTestId('handle-type-sheet');
@@ -95,7 +95,7 @@ test('order 1001: a handle takes another colour; an add button adds a one-produc
   await expect.poll(() => saves.some((b) => /Выбрали тип ручки [^"]*\(Для всех\)/.test(b))).toBe(true);
 
   // The add button on the right side: a single window joins through a new connector.
-  await tapAt(page, canvas.width * 0.918, canvas.height * 0.441);
+  await tapAt(page, canvas.width * 0.93, canvas.height * 0.416);
   await page.getByTestId('add-product').getByText('Добавить изделие').click();
   await page.getByText('Одностворчатое окно', { exact: true }).click();
   await expect(page.getByTestId('designer-page')).toBeVisible();
@@ -103,7 +103,7 @@ test('order 1001: a handle takes another colour; an add button adds a one-produc
   await shot(page, 'designer-fillings-added');
 
   // A composite is refused at the top of the designer.
-  await tapAt(page, canvas.width * 0.368, canvas.height * 0.3615);
+  await tapAt(page, canvas.width * 0.454, canvas.height * 0.3416);
   await page.getByTestId('add-product').getByText('Добавить изделие').click();
   await page.getByText('Балконный блок', { exact: true }).click();
   await expect(page.getByText('Нельзя добавлять составные шаблоны к конструкции, создайте новую!')).toBeVisible();

@@ -7,6 +7,9 @@ import { fontOf } from '../tokens';
 import { buttonBodyHeight, buttonTextSlot, resolveButtonColors, type InteractionStates } from './buttonStyle';
 import styles from './buttons.module.css';
 
+/** The least side padding of a full-width button (its content is centred anyway). */
+const EXPANDED_PAD_X = 16;
+
 export interface KorvelButtonNewProps {
   readonly title: string;
   readonly icon?: ReactNode;
@@ -118,7 +121,8 @@ export function KorvelButtonNew({
       onBlur={() => setStates((s) => ({ ...s, focused: false }))}
       style={{
         width: expanded ? '100%' : undefined,
-        padding: `${spec.padY}px ${spec.padX}px`,
+        // A full-width button centres its content, so its side padding only keeps a long label off the edges.
+        padding: `${spec.padY}px ${expanded ? Math.min(spec.padX, EXPANDED_PAD_X) : spec.padX}px`,
         borderRadius: spec.radius,
         background: argbToCss(colors.fill),
         color: argbToCss(colors.text),
@@ -126,7 +130,7 @@ export function KorvelButtonNew({
         font: fontOf('button', textSlot),
       }}
     >
-      <span className={styles.body} style={{ height }}>
+      <span className={styles.body} style={expanded ? { minHeight: height } : { height }}>
         {isLoading === true ? (
           <Spinner size={24} color={argbToCss(colors.text)} />
         ) : (
@@ -139,7 +143,7 @@ export function KorvelButtonNew({
                 {icon}
               </span>
             ) : null}
-            <span className={styles.label}>{title}</span>
+            <span className={expanded ? styles.labelWrapping : styles.label}>{title}</span>
             {iconTransform ? (
               <span
                 className={`${styles.iconBox} ${styles.korvelButtonNewText2}`}

@@ -107,6 +107,26 @@ describe('FileDownloaderController', () => {
     downloader.report('t1', DownloadTaskStatus.complete, 100);
     await settle();
     expect([downloader.opened, downloader.removed, second.c.isDownloading.value]).toEqual([['t1'], ['t1'], false]);
+    // Said once it is saved, as a notice.
+    expect(w.snackbars.map((s) => s.message)).toEqual(['Документ сохранён: a.pdf']);
+  });
+
+  it.each([
+    ['the server says why', 403, '{"error":"Документ ещё не готов"}', 'Документ ещё не готов'],
+    ['a page of markup: the line of its kind', 500, '<html>Bad gateway</html>', 'Ошибка на сервере, попробуйте позже'],
+  ])('a refused download: %s, under "Ошибка загрузки файла!"', async (_n, status, body, line) => {
+    const { c, ready } = controller();
+    ready();
+    await c.downloadFile('http://dealer.test/doc', 'a.pdf');
+    downloader.tasks = downloader.tasks.map((t) => ({
+      ...t,
+      status: DownloadTaskStatus.failed,
+      refusal: { status, body },
+    }));
+    downloader.report('t1', DownloadTaskStatus.failed, 0);
+    await settle();
+    expect(w.snackbars.map((s) => [s.title, s.message])).toEqual([[DOWNLOAD_TEXTS.failed, line]]);
+    expect(c.isDownloading.value).toBe(false);
   });
 
   it('a failed download shows "Ошибка загрузки файла!"; a refused enqueue ends failed', async () => {
@@ -161,5 +181,16 @@ describe('BrowserDownloader', () => {
     expect(reports.map((r) => r[1])).toEqual([0, 0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
     expect(f.read('/Download/a.pdf')?.size).toBe(1000);
     expect((await d.loadTasks()).map((t) => t.taskId)).toEqual([id]);
+  });
+
+  it('a refusal fails the task and keeps the status and the reply for the message', async () => {
+    const fetchFn = (async () => new Response('{"error":"Нет доступа"}', { status: 403 })) as unknown as typeof fetch;
+    const d = new BrowserDownloader(new VirtualFolder(), fetchFn);
+    let done!: () => void;
+    const failed = new Promise<void>((r) => (done = r));
+    d.registerCallback((_id, status) => status === DownloadTaskStatus.failed && done(), 10);
+    await d.enqueue({ url: 'http://x/doc', savedDir: '/Download', fileName: 'a.pdf', headers: {} });
+    await failed;
+    expect((await d.loadTasks()).map((t) => t.refusal)).toEqual([{ status: 403, body: '{"error":"Нет доступа"}' }]);
   });
 });

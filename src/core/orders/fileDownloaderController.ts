@@ -1,4 +1,9 @@
-import { DownloadTaskStatus, taskStatusName, taskStatusOf } from '../../platform/downloads/downloader';
+import {
+  DownloadTaskStatus,
+  taskStatusName,
+  taskStatusOf,
+  type DownloadTask,
+} from '../../platform/downloads/downloader';
 import { NamedPorts, ReceivePort } from '../../platform/downloads/ports';
 import { createLog, urlForLog } from '../../platform/log/log';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
@@ -6,7 +11,8 @@ import { token, type Lifecycle, type Registry } from '../../platform/registry/re
 import { Rx } from '../../platform/rx/rx';
 import { Status } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
-import { showErrorSnackbar } from '../errors/snackbars';
+import { refusalLine } from '../errors/refusals';
+import { showErrorSnackbar, showTopSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
 import { ControllerState } from './controllerState';
 import { downloadPlatformToken, type DownloadPlatform } from './downloadPlatform';
@@ -20,6 +26,8 @@ export const DOWNLOAD_TEXTS = {
   noFolder: 'Отсутствует каталог загрузки файлов',
   noPermission: 'Отсутствует разрешение на работу с файлами',
   failed: 'Ошибка загрузки файла!',
+  // Our own: a finished download is said, as it may open nothing the user notices.
+  saved: (name: string) => `Документ сохранён: ${name}`,
 } as const;
 
 /** A download failure of our own: its text alone is what the snackbar shows. */
@@ -173,10 +181,27 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
       this.isDownloading.value = true;
     else if (state.status === DownloadTaskStatus.failed) {
       this.isDownloading.value = false;
-      showErrorSnackbar(this.overlays, DOWNLOAD_TEXTS.failed);
+      await this.sayFailed();
     } else if (state.status === DownloadTaskStatus.complete && state.progress === 100) {
       this.isDownloading.value = false;
       await this.openFile();
+    }
+  }
+
+  /** The failure, with the server's own line under it when the server refused. */
+  private async sayFailed(): Promise<void> {
+    const refusal = await this.currentTask().then((t) => t?.refusal);
+    if (!refusal) return showErrorSnackbar(this.overlays, DOWNLOAD_TEXTS.failed);
+    showTopSnackbar(this.overlays, refusalLine(refusal.body, refusal.status), { title: DOWNLOAD_TEXTS.failed });
+  }
+
+  private async currentTask(): Promise<DownloadTask | undefined> {
+    const taskId = this._taskId;
+    if (taskId === undefined) return undefined;
+    try {
+      return (await this.platform.downloader.loadTasks()).find((t) => t.taskId === taskId);
+    } catch {
+      return undefined;
     }
   }
 
@@ -195,8 +220,10 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
         if (!(await this.platform.folder.openFile(`${task.savedDir}/${task.fileName}`)))
           throw new DownloadError(DOWNLOAD_TEXTS.failed);
       }
+      const name = (await this.currentTask())?.fileName;
       // A finished task is not kept: its file stays in the folder.
       await downloader.remove(taskId);
+      if (name) showTopSnackbar(this.overlays, DOWNLOAD_TEXTS.saved(name), { kind: 'notice' });
     } catch (e) {
       this.api.logError(shownError(e));
     }

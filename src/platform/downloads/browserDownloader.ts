@@ -16,7 +16,11 @@ interface Task {
   savedDir: string;
   fileName: string;
   abort: AbortController;
+  refusal?: { status: number; body: string };
 }
+
+/** How much of a refusal's reply is kept: enough for the server's own line. */
+const REFUSAL_BODY_MAX = 2000;
 
 /**
  * Downloads with `fetch`, streaming the body into a Blob in the virtual
@@ -68,7 +72,12 @@ export class BrowserDownloader implements Downloader {
         credentials: 'omit',
         referrerPolicy: 'no-referrer',
       });
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      if (!response.ok) {
+        // The reply says why; the caller shows the server's line of it.
+        const body = await response.text().catch(() => '');
+        task.refusal = { status: response.status, body: body.slice(0, REFUSAL_BODY_MAX) };
+        throw new Error(`HTTP ${response.status}`);
+      }
       const total = Number(response.headers.get('content-length') ?? 0);
       const chunks: BlobPart[] = [];
       let received = 0;
@@ -113,12 +122,13 @@ export class BrowserDownloader implements Downloader {
 
   loadTasks(): Promise<DownloadTask[]> {
     return Promise.resolve(
-      [...this.tasks.values()].map(({ taskId, status, progress, savedDir, fileName }) => ({
+      [...this.tasks.values()].map(({ taskId, status, progress, savedDir, fileName, refusal }) => ({
         taskId,
         status,
         progress,
         savedDir,
         fileName,
+        ...(refusal ? { refusal } : {}),
       })),
     );
   }

@@ -31,6 +31,8 @@ export interface DownloadTask {
   readonly progress: number;
   readonly savedDir: string;
   readonly fileName: string;
+  /** A failed task the server refused: its status and (the start of) its reply's text. */
+  readonly refusal?: { readonly status: number; readonly body: string };
 }
 
 export interface EnqueueRequest {

@@ -18,7 +18,7 @@ import { createLog } from '../../../../platform/log/log';
 import { NoteBanner, SPECIAL_CONDITIONS_TEXT, SPECIAL_CONDITIONS_TITLE } from '../../../../ui/kit/banners';
 import { KorvelButtonNew } from '../../../../ui/kit/buttons/KorvelButtonNew';
 import { OutlinedChip } from '../../../../ui/kit/chips';
-import { KorvelIcon, KorvelIcons } from '../../../../ui/kit/icons';
+import { KorvelIcon, KorvelIcons, Spinner } from '../../../../ui/kit/icons';
 import { showModal2 } from '../../../../ui/kit/overlays/sheets';
 import { NewBottomSheetContainer, BottomSheetAppBar } from '../../../../ui/kit/overlays/sheetContainers';
 import { useOverlayClose } from '../../../../ui/kit/overlays/closeContext';
@@ -189,7 +189,7 @@ export function SignUpForPickup({ order, env }: { order: Order; env: OrderScreen
   );
 }
 
-function DocumentsSheet({
+const DocumentsSheet = observer(function DocumentsSheet({
   order,
   downloader,
   env,
@@ -199,6 +199,8 @@ function DocumentsSheet({
   env: OrderScreenEnv;
 }) {
   const close = useOverlayClose();
+  // The passport shows its download under way; the downloader says when it is saved or why not.
+  const running = downloader.isDownloading.value;
   const certificates = () => {
     const url = setting(CERTIFICATES_SETTING);
     if (url === undefined || !launcherOf(env.registry).openExternal(url)) log.warn('the certificates page is not set');
@@ -229,15 +231,16 @@ function DocumentsSheet({
               style="tertiary"
               size="large"
               expanded
-              icon={<KorvelIcon code={KorvelIcons.arrowRight} size={20} />}
-              onPressed={passport}
+              icon={running ? <Spinner size={20} /> : <KorvelIcon code={KorvelIcons.arrowRight} size={20} />}
+              onPressed={running ? undefined : passport}
+              testId="passport-download"
             />
           </div>
         }
       />
     </div>
   );
-}
+});
 
 export function OrdersDocuments({
   order,

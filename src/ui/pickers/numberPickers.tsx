@@ -3,6 +3,7 @@ import { TextEditingController } from '../fields/controllers';
 import { KorvelDefaultInputFieldNew } from '../fields/KorvelDefaultInputFieldNew';
 import { useEditable, useOwnedFocusNode } from '../fields/useEditable';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
+import { hitArea } from '../kit/hitArea';
 import type { InputFieldStyle } from '../theme/enums';
 import { legacyVar } from '../kit/tokens';
 import { FilteringTextInputFormatter } from '../validators/formatters';
@@ -83,6 +84,7 @@ export function CounterPicker({
               aria-label="Уменьшить"
               onClick={() => set(counterDecrement(value, cfg))}
               className={styles.plainButton}
+              style={hitArea(24)}
             >
               <KorvelIcon code={KorvelIcons.minus} size={24} />
             </button>
@@ -109,6 +111,7 @@ export function CounterPicker({
               aria-label="Увеличить"
               onClick={() => set(counterIncrement(value, cfg))}
               className={styles.plainButton}
+              style={hitArea(24)}
             >
               <KorvelIcon code={KorvelIcons.plus} size={24} />
             </button>

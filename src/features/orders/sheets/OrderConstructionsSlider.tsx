@@ -196,6 +196,8 @@ const ConstructionItem = observer(function ConstructionItem({
           style={{
             position: 'relative',
             display: 'grid',
+            // One column no wider than the card: a long line wraps instead of widening the card past the screen.
+            gridTemplateColumns: 'minmax(0, 1fr)',
             gap: 6,
             padding: 16,
             borderRadius: 16,
@@ -235,8 +237,6 @@ const ConstructionItem = observer(function ConstructionItem({
               label={CONSTRUCTIONS_SHEET_TEXTS.quantity}
               value={Math.trunc(c.quantity ?? 0)}
               isDisabled={readOnly || c.isMetallDoor}
-              width={120}
-              height={48}
               onChanged={(v) => {
                 c.quantity = v;
                 void controller.updateConstruction(c).catch(() => undefined);
@@ -278,7 +278,7 @@ export const OrderConstructionsSlider = observer(function OrderConstructionsSlid
   const add = () => addConstructionFromCatalogue(controller, () => controller.getOrder, pageEnv());
   return (
     <div data-testid="constructions-sheet" style={{ position: 'relative', background: pv('grey', 5), minHeight: 200 }}>
-      <div style={{ display: 'grid', gap: 12, padding: 16 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12, padding: 16 }}>
         {order.constructions.map((c, i) => (
           <ConstructionItem
             key={c.id}

@@ -326,19 +326,24 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
   const orders = new Map<number, J>([[1001, order1001(now)], ...specs.map((s): [number, J] => [s.id, order(s, now)])]);
   for (const o of screenOrders(now)) orders.set(Number(o['id']), o);
   seedReclamations(orders, now);
-  // The confirmed offer's variant is in production and may be cancelled.
-  const variant = (id: number, confirmed = false) =>
-    order(
+  // The confirmed offer's variant is in production and may be cancelled. Each variant is a calculation of
+  // the factory's: it has its number there and its offer document, and the two of one offer differ.
+  const variant = (id: number, confirmed = false) => {
+    const v = order(
       {
         id,
         state: confirmed ? 'booked' : 'draft',
         readonly: confirmed,
         isCancelAvailable: confirmed,
-        constructions: [construction('single-leaf-window')],
+        constructions: [construction(id === 2002 ? THREE_PART : 'single-leaf-window')],
         isConfirmedAt1C: confirmed,
       },
       now,
     );
+    v['tarvisOrderNumber'] = `T-${id}`;
+    v['kpPdfId'] = `kp-${id}`;
+    return v;
+  };
   for (const id of [2001, 2002, 2003]) orders.set(id, variant(id, id === 2003));
   const kps = new Map<number, J>([
     [KP_IDS.twoVariants, kp(KP_IDS.twoVariants, [orders.get(2001)!, orders.get(2002)!], orders.get(2001)!, now)],

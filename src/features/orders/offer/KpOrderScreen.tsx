@@ -21,7 +21,9 @@ import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
 import { showModal } from '../../../ui/kit/overlays/sheets';
-import { literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { elevation, literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { BarButton } from '../order/BottomActions';
+import { FavoriteStar } from '../order/sections/tiles';
 import { openKpReserveSheet, produceKpOrder } from '../booking/bookingOpeners';
 import { KpOrderCancelSlider } from '../list/CancelSheet';
 import {
@@ -38,8 +40,16 @@ import { OfferIcons } from './offerIcons';
 import { kpBottomActionColor, kpMainAction } from './offerRules';
 import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
 
-const STAR_ON = tone.warning;
-const STAR_OFF = tone.markOff;
+/** The page as the order screen's: the bar on top, the column scrolling under it, the bottom bar over its end. */
+const PAGE = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100dvh',
+  background: pv('grey', 5),
+  fontFamily: 'var(--kv-font)',
+  position: 'relative',
+} as const;
+const TITLE = { font: literalFont(18, 600), color: pv('grey', 120) } as const;
 
 function CalcAction() {
   return (
@@ -60,16 +70,16 @@ function CalcAction() {
   );
 }
 
-/** The blue production button: spinner while the page is busy, disabled until the factory system confirms. */
+/** The blue production button, as the order screen's bar draws it: spinner while busy, disabled until the factory confirms. */
 function ProduceButton({ busy, enabled, onTap }: { busy: boolean; enabled: boolean; onTap: () => void }) {
   return (
-    <Button
+    <BarButton
+      testId="kp-produce"
       title={T.produce}
       icon={OfferIcons.production(20, tone.onAccent)}
-      backgroundColor={enabled ? pv('blue', 100) : pv('grey', 40)}
-      textColor={pv('grey', 0)}
-      disabled={!enabled}
-      loading={busy}
+      colour={enabled ? pv('blue', 100) : pv('grey', 40)}
+      enabled={enabled}
+      busy={busy}
       onTap={onTap}
     />
   );
@@ -84,34 +94,30 @@ function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
       { height: 400, leadingColor: tone.textMuted },
       env,
     );
+  const outlined = (title: string, onTap: () => void) => (
+    <Button
+      title={title}
+      backgroundColor="transparent"
+      textColor={pv('blue', 100)}
+      borderStyle="solid"
+      borderColor={pv('blue', 100)}
+      onTap={onTap}
+      contentPadding="12px"
+    />
+  );
   return (
     <div data-testid="kp-production" style={{ display: 'grid', gap: 8 }}>
-      <strong style={{ font: literalFont(16, 600), color: pv('grey', 60) }}>{T.readMode}</strong>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ flex: 2, font: literalFont(14), color: pv('grey', 60) }}>{T.readNotice}</span>
-        <span style={{ flex: 1 }}>
-          {v?.isCancelAvailable === true ? (
-            <Button
-              title={T.cancel}
-              backgroundColor="transparent"
-              borderStyle="solid"
-              borderColor={pv('grey', 40)}
-              textColor={pv('grey', 120)}
-              onTap={cancel}
-            />
-          ) : null}
-        </span>
+      <span style={{ font: literalFont(16, 600), color: pv('grey', 120) }}>{T.readMode}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 2, font: literalFont(14), color: pv('grey', 100) }}>{T.readNotice}</span>
+        {v?.isCancelAvailable === true ? <span style={{ flex: 1 }}>{outlined(T.cancel, cancel)}</span> : null}
       </div>
-      {v?.state === OrderStatus.completed && env.accountService.offlineClaims ? (
-        <Button
-          title={T.reclamation}
-          backgroundColor="transparent"
-          borderStyle="solid"
-          borderColor={pv('grey', 40)}
-          textColor={pv('grey', 120)}
-          onTap={() => v && void env.registry.tryFind(reclamationScreensToken)?.showStartReclamationFromOrder(v, env)}
-        />
-      ) : null}
+      {v?.state === OrderStatus.completed && env.accountService.offlineClaims
+        ? outlined(
+            T.reclamation,
+            () => void env.registry.tryFind(reclamationScreensToken)?.showStartReclamationFromOrder(v, env),
+          )
+        : null}
     </div>
   );
 }
@@ -151,14 +157,14 @@ const BottomBar = observer(function BottomBar({
       data-testid="kp-bottom-bar"
       data-part={part}
       style={{
-        position: 'fixed',
+        position: 'absolute',
         left: 0,
         right: 0,
         bottom: 0,
-        minHeight: 24,
+        minHeight: 20,
         background: kpBottomActionColor(offer),
         padding: '10px 16px 20px',
-        boxShadow: '0 -4px 24px #0000001E',
+        boxShadow: elevation.bottomBar,
       }}
     >
       {content}
@@ -178,33 +184,35 @@ const OfferPage = observer(function OfferPage({
   const v = offer.selectedOrder;
   const favorite = offer.favorite === true;
   const star = (
-    <button
+    <FavoriteStar
       key="star"
-      type="button"
-      data-testid="kp-favorite"
-      aria-pressed={favorite}
-      aria-label="Избранное"
-      onClick={() => void env.controller.favoriteOrder(offer).then((done) => done && env.controller.onInit())}
-      style={{ all: 'unset', cursor: 'pointer', padding: 8 }}
-    >
-      {OfferIcons.star(24, favorite ? STAR_ON : STAR_OFF, favorite)}
-    </button>
+      testId="kp-favorite"
+      filled={favorite}
+      onTap={() => void env.controller.favoriteOrder(offer).then((done) => done && env.controller.onInit())}
+    />
   );
   return (
-    <main
-      data-testid="kp-screen"
-      style={{ minHeight: '100dvh', background: pv('grey', 5), fontFamily: 'var(--kv-font)' }}
-    >
-      <AppBarKorvel title={v?.orderNumber ?? offer.orderNumber} actions={[star]} backElement />
-      <div style={{ position: 'relative' }}>
-        <div style={{ padding: 16, display: 'grid', gap: 12 }} inert={busy.value}>
-          <MainPageHeader offer={offer} env={env} />
-          <OrdersDocuments offer={offer} env={env} />
-          <MainPageAddClient offer={offer} env={env} />
-          <MainPageCallClient offer={offer} env={env} />
-          <div style={{ height: 8 }} />
-          {env.accountController.offlineKpAvailable && v ? <MainPageOrderActions variant={v} env={env} /> : null}
-          <MainPageFooter offer={offer} env={env} />
+    <main data-testid="kp-screen" style={PAGE}>
+      <AppBarKorvel
+        titleWidget={<span style={TITLE}>{v?.orderNumber ?? offer.orderNumber}</span>}
+        actions={[star]}
+        backElement
+        backArrow
+        navigator={env.navigator}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <div
+            style={{ padding: '20px 16px', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 16 }}
+            inert={busy.value}
+          >
+            <MainPageHeader offer={offer} env={env} />
+            <OrdersDocuments offer={offer} env={env} />
+            <MainPageAddClient offer={offer} env={env} />
+            <MainPageCallClient offer={offer} env={env} />
+            {env.accountController.offlineKpAvailable && v ? <MainPageOrderActions variant={v} env={env} /> : null}
+            <MainPageFooter offer={offer} env={env} />
+          </div>
         </div>
         <div
           data-testid="kp-busy"
@@ -223,8 +231,8 @@ const OfferPage = observer(function OfferPage({
         >
           {busy.value ? <Spinner size={32} color={pv('blue', 100)} /> : null}
         </div>
+        <BottomBar offer={offer} env={env} busy={busy} />
       </div>
-      <BottomBar offer={offer} env={env} busy={busy} />
     </main>
   );
 });
@@ -253,18 +261,18 @@ export const KpOrderScreen = observer(function KpOrderScreen({ controller }: { c
   const offer = controller.value;
   if (controller.isError) {
     return (
-      <main style={{ minHeight: '100dvh', background: pv('grey', 5) }}>
-        <AppBarKorvel title={T.error} backElement />
-        {controllerErrorActions(controller.errorMessage, () => controller.onInit())}
+      <main style={PAGE}>
+        <AppBarKorvel title={T.error} backElement backArrow navigator={env.navigator} />
+        <div style={{ flex: 1 }}>{controllerErrorActions(controller.errorMessage, () => controller.onInit())}</div>
       </main>
     );
   }
   if (!offer || controller.isLoading) {
     return (
-      <main style={{ minHeight: '100dvh', background: tone.ground }}>
-        <AppBarKorvel title={T.loading} backElement />
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-          <Spinner size={32} color={pv('blue', 100)} />
+      <main style={{ ...PAGE, background: tone.ground }}>
+        <AppBarKorvel title={T.loading} backElement backArrow navigator={env.navigator} />
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner size={36} color={pv('blue', 100)} />
         </div>
       </main>
     );

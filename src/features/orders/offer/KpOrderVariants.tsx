@@ -257,14 +257,16 @@ export const KpOrderVariants = observer(function KpOrderVariants({
   const seeAll = () => void orderVariantsModal(onDownload, count, readonly, pageEnv());
   return (
     <section data-testid="variants-block" style={{ display: 'grid', gap: 12 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <h2 style={{ margin: 0, font: literalFont(20, 600), color: pv('grey', 120) }}>{VARIANT_TEXTS.title(count)}</h2>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 }}>
+        <h2 style={{ margin: 0, minWidth: 0, font: literalFont(20, 600), color: pv('grey', 120) }}>
+          {VARIANT_TEXTS.title(count)}
+        </h2>
         {count >= 2 ? (
           <button
             type="button"
             data-testid="see-all-link"
             onClick={seeAll}
-            style={{ all: 'unset', cursor: 'pointer', color: BLUE, font: literalFont(14, 500) }}
+            style={{ all: 'unset', cursor: 'pointer', color: BLUE, font: literalFont(14, 500), whiteSpace: 'nowrap' }}
           >
             {VARIANT_TEXTS.seeAll}
           </button>

@@ -13,19 +13,20 @@ import type { FileDownloaderController } from '../../../core/orders/fileDownload
 import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import { Order } from '../../../core/orders/order';
-import { OrdersDocuments as OrderDocumentsTile } from '../order/sections/header';
+import { DealerModeTile, OrdersDocuments as OrderDocumentsTile } from '../order/sections/header';
+import { CopyIcon, ValueCard } from '../order/sections/tiles';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { launcherOf } from '../../../platform/launcher/launcher';
 import type { OrderController } from '../../../core/orders/orderController';
 import { DeliveryInfoPlate } from '../../../ui/orders/info/DeliveryInfoSlider';
-import { clientsModal, dealerModeModal, goodsModal, marginModal, servicesModal } from '../sheets/orderSheets';
+import { clientsModal, goodsModal, marginModal, servicesModal } from '../sheets/orderSheets';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { OutlinedChip } from '../../../ui/kit/chips';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { EVENT_ORDER_EXTRA_MATERIALS, EVENT_ORDER_SERVICES } from '../../../core/analytics/metricaEvents';
 import { TileButton } from '../../../ui/kit/tiles';
-import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
 import { KpOrderVariants } from './KpOrderVariants';
 import { OfferIcons } from './offerIcons';
@@ -42,6 +43,7 @@ export interface PartsEnv extends PageEnv {
   readonly downloader: FileDownloaderController;
 }
 
+/** A number card of the header, as the order screen draws it: the copy icon acts only on a number to copy. */
 function NumberCard({
   title,
   value,
@@ -50,59 +52,25 @@ function NumberCard({
 }: {
   title: string;
   value: string;
-  onCopy: () => void;
+  onCopy: (() => void) | undefined;
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        flex: 1,
-        background: pv('grey', 0),
-        borderRadius: 16,
-        padding: 12,
-        boxShadow: CARD_SHADOW_CSS,
-        display: 'grid',
-        gap: 4,
-      }}
-    >
-      <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{title}</span>
-      <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-        <strong style={{ font: literalFont(16, 600), overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</strong>
-        <button
-          type="button"
-          aria-label={`${T.copy} ${title}`}
-          onClick={onCopy}
-          style={{ all: 'unset', cursor: 'pointer' }}
-        >
-          {OfferIcons.copy(20, pv('grey', 60))}
-        </button>
-      </span>
-    </div>
+    <ValueCard
+      testId={testId}
+      title={title}
+      value={value}
+      trailing={<CopyIcon label={`${T.copy} ${title}`} onTap={onCopy} />}
+    />
   );
 }
 
 export const MainPageHeader = observer(function MainPageHeader({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
-  const dealer = env.accountController.showFabricationPrice.value;
   const v = offer.selectedOrder;
   const received = receivingNumber(offer);
   return (
     <div style={{ display: 'grid', gap: 12 }}>
-      <button
-        type="button"
-        data-testid="dealer-mode"
-        onClick={() => void dealerModeModal(env)}
-        style={{
-          all: 'unset',
-          cursor: 'pointer',
-          padding: '10px 16px',
-          borderRadius: 12,
-          background: dealer ? pv('blue', 5) : pv('grey', 15),
-          font: literalFont(14, 500),
-        }}
-      >
-        {dealer ? T.dealerOn : T.dealerOff}
-      </button>
+      <DealerModeTile accountController={env.accountController} env={env} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ font: literalFont(14), color: pv('grey', 60) }}>
           {Formatter.formatDate(offer.createdAt.date)}
@@ -120,13 +88,15 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
           testId="order-number-card"
           title={T.orderNumber}
           value={offer.orderNumber}
-          onCopy={() => copyable(offer.orderNumber) && void env.accountService.copyToClipboard(offer.orderNumber)}
+          onCopy={
+            copyable(offer.orderNumber) ? () => void env.accountService.copyToClipboard(offer.orderNumber) : undefined
+          }
         />
         <NumberCard
           testId="receiving-number-card"
           title={T.receivingNumber}
           value={received}
-          onCopy={() => copyable(received) && void env.accountService.copyToClipboard(received)}
+          onCopy={copyable(received) ? () => void env.accountService.copyToClipboard(received) : undefined}
         />
       </div>
     </div>
@@ -266,8 +236,8 @@ export const MainPageFooter = observer(function MainPageFooter({ offer, env }: {
   return (
     <div style={{ display: 'grid', gap: 16 }}>
       <div style={{ display: 'flex', gap: 12 }}>
-        <TileButton title={T.created} subtitle={Formatter.formatDate(offer.createdAt.date)} hideTrailing />
-        <TileButton title={T.shippingDate} subtitle={v ? v.getShippingDate : ''} hideTrailing />
+        <ValueCard testId="kp-created" title={T.created} value={Formatter.formatDate(offer.createdAt.date)} />
+        <ValueCard testId="kp-shipping-date" title={T.shippingDate} value={v ? v.getShippingDate : ''} />
       </div>
       <KpOrderVariants
         offer={offer}

@@ -3,6 +3,7 @@
  * `bottomButtonAction`. Each is rebuilt on every redraw from the order,
  * the controller and the tab's busy flag.
  */
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AccountController } from '../../../core/account/accountController';
 import type { AccountService } from '../../../core/account/accountService';
@@ -26,13 +27,15 @@ import { ORDER_EVENTS, ORDER_TEXTS } from './texts';
 
 const CANCEL_SHEET_HEIGHT = 400;
 
-function BarButton({
+/** A bottom bar's one big button, as both the order and the offer screens draw it. */
+export function BarButton({
   title,
   colour,
   enabled = true,
   busy,
   onTap,
   testId,
+  icon,
 }: {
   title: string;
   colour: string;
@@ -40,11 +43,13 @@ function BarButton({
   busy: boolean;
   onTap: () => void;
   testId: string;
+  icon?: ReactNode;
 }) {
   return (
     <div data-testid={testId}>
       <Button
         title={title}
+        icon={icon}
         backgroundColor={colour}
         textColor={pv('grey', 0)}
         spinnerColor={pv('grey', 0)}

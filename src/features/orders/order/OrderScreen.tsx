@@ -17,6 +17,7 @@ import type { OrderScreenEnv } from './env';
 import { MainPage } from './MainPage';
 import { OrderReclamationsScreen } from './OrderReclamationsScreen';
 import { OrderTabState } from './orderTabState';
+import { FavoriteStar } from './sections/tiles';
 import { ORDER_TEXTS } from './texts';
 
 const page = {
@@ -27,29 +28,6 @@ const page = {
   fontFamily: 'var(--kv-font)',
   position: 'relative',
 } as const;
-
-function Star({ filled, onTap }: { filled: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={filled ? 'Убрать из избранного' : 'В избранное'}
-      aria-pressed={filled}
-      data-testid="favorite-star"
-      onClick={onTap}
-      style={{ all: 'unset', cursor: 'pointer', padding: 10, margin: '-10px 6px -10px -10px' }}
-    >
-      <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden>
-        <path
-          d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.9 6.8 19.6l1-5.8L3.5 9.7l5.9-.8z"
-          fill={filled ? pv('yellow', 100) : 'none'}
-          stroke={filled ? pv('yellow', 100) : pv('grey', 40)}
-          strokeWidth={1.6}
-          strokeLinejoin="round"
-        />
-      </svg>
-    </button>
-  );
-}
 
 /** The layer of a reload: the page stays, dimmed, and takes every touch until the state changes. */
 function LoadingMoreLayer() {
@@ -107,7 +85,9 @@ const OrderPage = observer(function OrderPage({
         backElement
         backArrow
         navigator={env.navigator}
-        actions={[<Star key="star" filled={order.favorite} onTap={() => void favorite()} />]}
+        actions={[
+          <FavoriteStar key="star" testId="favorite-star" filled={order.favorite} onTap={() => void favorite()} />,
+        ]}
       />
       {hasReclamations ? (
         <div style={{ padding: '0 16px 8px', borderBottom: `1px solid ${pv('grey', 20)}` }}>

@@ -31,7 +31,7 @@ import { CopyIcon, HighlightTile, ValueCard } from './tiles';
 
 const log = createLog('OrderScreen');
 
-const DealerModeTile = observer(function DealerModeTile({
+export const DealerModeTile = observer(function DealerModeTile({
   accountController,
   env,
 }: {

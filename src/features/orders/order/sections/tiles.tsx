@@ -109,3 +109,27 @@ export function CopyIcon({ label, onTap }: { label: string; onTap: (() => void) 
     </button>
   );
 }
+
+/** The app bar's favourite star, 44 × 44 to the finger: filled yellow when marked, a grey outline otherwise. */
+export function FavoriteStar({ filled, onTap, testId }: { filled: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      aria-label={filled ? 'Убрать из избранного' : 'В избранное'}
+      aria-pressed={filled}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ all: 'unset', cursor: 'pointer', padding: 10, margin: '-10px 6px -10px -10px' }}
+    >
+      <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden>
+        <path
+          d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.9 6.8 19.6l1-5.8L3.5 9.7l5.9-.8z"
+          fill={filled ? pv('yellow', 100) : 'none'}
+          stroke={filled ? pv('yellow', 100) : pv('grey', 40)}
+          strokeWidth={1.6}
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}

@@ -99,6 +99,16 @@ describe('paging and items', () => {
     expect(c.value!.some((d) => d.modelId === 1)).toBe(false);
   });
 
+  it('a copy goes first and counts: the total grows and the next page starts one further on', async () => {
+    const c = await open();
+    w.service.duplicateOrder = vi.fn(async () => doc(77).model as ReturnType<typeof seedOrder>);
+    await c.duplicateOrder(seedOrder());
+    expect([c.value![0].modelId, c.value!.length, c.totalCount]).toEqual([77, 11, 26]);
+    await c.fetchMore();
+    await settle();
+    expect(w.service.getByFilter).toHaveBeenLastCalledWith(expect.stringMatching(/offset=11\b/));
+  });
+
   it('a connection failure shows an empty list with "SocketException"', async () => {
     const c = await open();
     w.service.getByFilter = vi.fn(async () => Promise.reject(new SocketException()));

@@ -192,10 +192,10 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
     let copy: Order | undefined;
     try {
       copy = await this.service.duplicateOrder(order.id);
-      this.search.init([
-        new OrderDocument({ modelId: copy.id, modelType: OrderType.order, model: copy }),
-        ...this.search.getCurrentState(),
-      ]);
+      const copied = new OrderDocument({ modelId: copy.id, modelType: OrderType.order, model: copy });
+      // Put first through the pages, so the total counts it and the next page does not repeat an item.
+      if (this.paging.searchController === this.search) this.paging.insert(copied);
+      else this.search.init([copied, ...this.search.getCurrentState()]);
     } catch (e) {
       this._handleError(e);
       copy = undefined;

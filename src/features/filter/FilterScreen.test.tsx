@@ -45,7 +45,7 @@ describe('the filter form', () => {
     const map = { from: '29.02.2024', to: '2024-03-10' };
     expect(dateRangeView(fields[0]!, map)).toEqual({ to: '2024-03-10' });
     render(<FilterScreen fields={fields} controller={{ filterQuery: map }} onResult={() => {}} />);
-    expect(screen.getByLabelText('from')).toHaveValue('2024-02-29');
+    expect(screen.getByRole('button', { name: 'С' })).toHaveTextContent('29.02.2024');
     expect(map.from).toBe('29.02.2024');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageEnvContext } from '../../platform/navigation/pageEnvContext';
 import { navigation } from '../../test/overlays';
@@ -27,16 +27,25 @@ describe('filter field views', () => {
     expect(onChange).toHaveBeenCalledWith('st', 'b');
   });
 
-  it('multiSelector counts the chosen and reports "" when all are cleared', async () => {
+  it('multiSelector counts the chosen, shows them as chips, and reports "" when all are taken off', async () => {
     const f = new FilterField<string>('Статусы', 'st', FieldTypes.multiSelector);
     f.values.set('a', 'A');
     f.values.set('b', 'B');
     const onChange = draw(f, { st: 'a,b' });
     expect(screen.getByText('Выбрано 2')).toBeInTheDocument();
-    await userEvent.click(screen.getByLabelText('A'));
-    await userEvent.click(screen.getByLabelText('B'));
+    await userEvent.click(screen.getByRole('button', { name: 'A' }));
+    expect(onChange).toHaveBeenLastCalledWith('st', 'b');
+    await userEvent.click(screen.getByRole('button', { name: 'B' }));
     expect(onChange).toHaveBeenLastCalledWith('st', '');
     expect(screen.getByText('Выбрать')).toBeInTheDocument();
+  });
+
+  it('checkbox is the kit switch, reporting "true" and "false"', async () => {
+    const onChange = draw(new FilterField('Только мои', 'my', FieldTypes.checkbox), { my: 'true' });
+    const sw = screen.getByRole('switch', { name: 'Только мои' });
+    expect(sw).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(sw);
+    expect(onChange).toHaveBeenLastCalledWith('my', 'false');
   });
 
   it('checkbox_button starts off without a value and reports "true" first', async () => {
@@ -63,11 +72,17 @@ describe('filter field views', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('affiliatesSelector waits for its list, then offers the affiliates by id', async () => {
-    const source: FilterOptionsSource = { isLoading: false, options: [{ id: 5, name: 'Филиал Север' }] };
-    registry.put(affiliatesOptionsToken, source);
-    const onChange = draw(new FilterField('Филиалы', 'aff', FieldTypes.affiliatesSelector), {});
-    await userEvent.click(screen.getByLabelText('Филиал Север'));
-    expect(onChange).toHaveBeenCalledWith('aff', '5');
+  it('affiliatesSelector waits for its list, then shows the chosen affiliates by name', async () => {
+    const source: { isLoading: boolean; options: FilterOptionsSource['options'] } = { isLoading: true, options: [] };
+    registry.put(affiliatesOptionsToken, source as FilterOptionsSource);
+    draw(new FilterField('Филиалы', 'aff', FieldTypes.affiliatesSelector), {});
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    cleanup();
+    registry.reset();
+    registry.put(affiliatesOptionsToken, { isLoading: false, options: [{ id: 5, name: 'Филиал Север' }] });
+    const onChange = draw(new FilterField('Филиалы', 'aff', FieldTypes.affiliatesSelector), { aff: '5' });
+    expect(screen.getByText('Выбрано 1')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Филиал Север' }));
+    expect(onChange).toHaveBeenCalledWith('aff', '');
   });
 });

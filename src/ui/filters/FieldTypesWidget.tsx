@@ -27,6 +27,9 @@ import {
 } from '../../core/filters/sources';
 import { KorvelTabBar } from '../kit/bars/KorvelTabBar';
 import { KorvelIcon } from '../kit/icons';
+import { DateRangePicker } from '../pickers/dates';
+import { FullScreenCheckboxListField, FullScreenSelectorField } from '../select/fullScreenLists';
+import { SwitchFieldWithTitle } from '../toggles/radios';
 import css from './filters.module.css';
 
 /** What every builder is given; it never writes the map itself. */
@@ -53,38 +56,37 @@ function SelectorField({ field, filter, onChange, titleSize }: FieldProps) {
       <div className={css.title} style={{ fontSize: titleSize ?? field.titleSize }}>
         {field.title}
       </div>
+      {/* Its labels wrap onto more rows rather than run off the sheet's edge. */}
       <KorvelTabBar<string>
         activeTab={selected}
         tabs={new Map(options.map((o) => [o.label, { title: o.label }] as const))}
         onTap={(label) => selectorTap(field, label, onChange)}
+        wrap
       />
     </div>
   );
 }
 
+/** The one-choice list: the kit's field that opens the full-screen list under the field's title. */
 function RadioField({ field, filter, onChange }: FieldProps) {
-  const [value, setValue] = useState(() => radioInitial(field, filter));
+  const values = new Map([...field.values].map(([k, v]) => [k, String(v)] as const));
   return (
-    <fieldset className={css.field}>
-      <legend className={css.title}>{field.title}</legend>
-      {[...field.values].map(([key, label]) => (
-        <label key={key} className={css.row}>
-          <input
-            type="radio"
-            name={field.systemName}
-            checked={value === key}
-            onChange={() => {
-              setValue(key);
-              onChange(field.systemName, key);
-            }}
-          />
-          {String(label)}
-        </label>
-      ))}
-    </fieldset>
+    <div className={css.field}>
+      <FullScreenSelectorField
+        title={field.title}
+        value={radioInitial(field, filter)}
+        values={values}
+        onChanged={(key) => onChange(field.systemName, key)}
+      />
+    </div>
   );
 }
 
+/**
+ * A several-choice list: the kit's field with the count of the chosen
+ * ("Выбрано N", "Выбрать" while none is) and their chips, which opens the
+ * full-screen check list.
+ */
 function CheckList({
   field,
   options,
@@ -98,25 +100,17 @@ function CheckList({
   onChange: FilterChange;
   icon?: number;
 }) {
-  const [chosen, setChosen] = useState<string[]>(initial);
-  const toggle = (key: string) => {
-    const next = chosen.includes(key) ? chosen.filter((k) => k !== key) : [...chosen, key];
-    setChosen(next);
-    onChange(field.systemName, joinKeys(next));
-  };
   return (
-    <fieldset className={css.field}>
-      <legend className={css.title}>
-        {icon !== undefined && glyph(icon)} {field.title}
-      </legend>
-      <div>{multiSummary(chosen.length)}</div>
-      {options.map(([key, label]) => (
-        <label key={key} className={css.row}>
-          <input type="checkbox" checked={chosen.includes(key)} onChange={() => toggle(key)} />
-          {label}
-        </label>
-      ))}
-    </fieldset>
+    <div className={css.field}>
+      <FullScreenCheckboxListField
+        title={field.title}
+        values={new Map(options)}
+        defaultValue={initial}
+        preffixIcon={icon !== undefined ? glyph(icon) : undefined}
+        countText={(n) => multiSummary(Number(n))}
+        onChanged={(keys) => onChange(field.systemName, joinKeys(keys))}
+      />
+    </div>
   );
 }
 
@@ -150,22 +144,16 @@ const ListBoundField = observer(function ListBoundField({
   );
 });
 
+/** The kit's switch row with the field's title. */
 function CheckboxField({ field, filter, onChange }: FieldProps) {
-  const [on, setOn] = useState(() => checkboxInitial(field, filter));
   return (
-    <label className={`${css.field} ${css.row}`}>
-      <input
-        type="checkbox"
-        role="switch"
-        checked={on}
-        onChange={() => {
-          const next = !on;
-          setOn(next);
-          onChange(field.systemName, String(next));
-        }}
+    <div className={css.field}>
+      <SwitchFieldWithTitle
+        title={field.title}
+        value={checkboxInitial(field, filter)}
+        onChanged={(on) => onChange(field.systemName, String(on))}
       />
-      {field.title}
-    </label>
+    </div>
   );
 }
 
@@ -189,31 +177,21 @@ function CheckboxButtonField({ field, filter, onChange }: FieldProps) {
   );
 }
 
-function DateRangeField({ field, filter, onChange }: FieldProps) {
+/** The kit's range picker: two date boxes, each opening the calendar dialog. */
+function DateRangeField({ field, filter, onChange, titleSize }: FieldProps) {
   if (!field.isVisible) return null;
   const { from, to } = dateRangeInitial(field, filter);
-  const iso = (d: Date) =>
-    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const read = (text: string) => {
-    const [y, m, d] = text.split('-').map(Number);
-    return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1);
-  };
   return (
-    <fieldset className={css.field}>
-      <legend className={css.title}>{field.title}</legend>
-      <input
-        type="date"
-        aria-label="from"
-        defaultValue={iso(from)}
-        onChange={(e) => e.target.value && dateRangeChange(field, { from: read(e.target.value) }, onChange)}
+    <div className={css.field}>
+      <DateRangePicker
+        title={field.title}
+        titleSize={titleSize ?? field.titleSize}
+        from={from}
+        to={to}
+        onFromChanged={(d) => dateRangeChange(field, { from: d }, onChange)}
+        onToChanged={(d) => dateRangeChange(field, { to: d }, onChange)}
       />
-      <input
-        type="date"
-        aria-label="to"
-        defaultValue={iso(to)}
-        onChange={(e) => e.target.value && dateRangeChange(field, { to: read(e.target.value) }, onChange)}
-      />
-    </fieldset>
+    </div>
   );
 }
 

@@ -16,7 +16,7 @@ import { KorvelAddButton, KorvelFilterButton, NotificationButton } from '../../.
 import { tone } from '../../../ui/kit/tokens';
 import { Screen, Stack } from '../../../ui/layout/layout';
 import { KorvelListStyleSelector } from '../../../ui/select/otherSelectors';
-import { EmptyOrdersByFilters, HasNotOrders, LoadingOrders } from './emptyViews';
+import { EmptyOrdersByFilters, EmptyOrdersBySearch, HasNotOrders, LoadingOrders } from './emptyViews';
 import { ReclamationButton } from './neighbours';
 import { _OrdersListWidget } from './OrdersList';
 import { showFiltersBottomSheet } from './ordersActions';
@@ -46,6 +46,8 @@ const Body = observer(function Body({ notifier, tabIndex }: { notifier: OrdersSc
       return <LoadingOrders />;
     case 'error':
       return <>{controllerErrorActions(s.errorMessage, () => void notifier.updateOrders())}</>;
+    case 'emptyBySearch':
+      return <EmptyOrdersBySearch text={s.searchString} onClear={() => void notifier.setSearchString('')} />;
     case 'emptyByFilters':
       return <EmptyOrdersByFilters onReset={() => void notifier.resetFilters()} />;
     case 'noOrders':
@@ -96,6 +98,7 @@ const Bar = observer(function Bar({ notifier }: { notifier: OrdersScreenNotifier
       navigator={env.navigator}
       onSearchMode={(on) => notifier.setSearchMode(on)}
       onSearchText={(text) => void notifier.setSearchString(text)}
+      searchText={notifier.state.searchString}
     />
   );
 });

@@ -40,6 +40,16 @@ export const EmptyOrdersByFilters = ({ onReset }: { onReset: () => void }) => (
   />
 );
 
+/** A search that found nothing: said with the text searched for, and cleared by its button. */
+export const EmptyOrdersBySearch = ({ text, onClear }: { text: string; onClear: () => void }) => (
+  <EmptyView
+    title={T.notFoundTitle}
+    text={<span className={styles.preLine}>{T.bySearchText(text)}</span>}
+    button={T.clearSearch}
+    onTap={onClear}
+  />
+);
+
 export const HasNotOrders = ({ onCreate }: { onCreate: () => void }) => (
   <EmptyView
     title={T.notFoundTitle}

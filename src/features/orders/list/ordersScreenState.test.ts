@@ -88,6 +88,9 @@ describe('the state', () => {
     [{ orders: one, isLoadingMore: true }, 'list'],
     [{ isError: true, orders: [] }, 'error'],
     [{ orders: [], searchMode: true }, 'emptyByFilters'],
+    // A search that finds nothing is said as such, filters or none.
+    [{ orders: [], searchMode: true, searchString: 'zz' }, 'emptyBySearch'],
+    [{ orders: [], searchMode: true, searchString: 'zz', filtersCount: 2 }, 'emptyBySearch'],
     [{ orders: [], filtersCount: 1 }, 'emptyByFilters'],
     [{ orders: [] }, 'noOrders'],
     [{ orders: one }, 'list'],
@@ -97,6 +100,7 @@ describe('the state', () => {
       isLoadingMore: false,
       isError: false,
       searchMode: false,
+      searchString: '',
       filtersCount: 0,
       ...changes,
     };

@@ -64,15 +64,20 @@ export function ordersSubtitle(s: Pick<OrdersScreenFields, 'isLoading' | 'isErro
   return ORDERS_LIST_TEXTS.noOrders;
 }
 
-export type OrdersBody = 'loading' | 'error' | 'emptyByFilters' | 'noOrders' | 'list';
+export type OrdersBody = 'loading' | 'error' | 'emptyBySearch' | 'emptyByFilters' | 'noOrders' | 'list';
 
 /** The body's view: the first row of the table whose condition holds. */
 export function ordersBody(
-  s: Pick<OrdersScreenFields, 'isLoading' | 'isLoadingMore' | 'isError' | 'orders' | 'searchMode' | 'filtersCount'>,
+  s: Pick<
+    OrdersScreenFields,
+    'isLoading' | 'isLoadingMore' | 'isError' | 'orders' | 'searchMode' | 'searchString' | 'filtersCount'
+  >,
 ): OrdersBody {
   const empty = s.orders.length === 0;
   if (s.isLoading || (empty && s.isLoadingMore)) return 'loading';
   if (s.isError) return 'error';
+  // A search that finds nothing says so, and its action clears the search: resetting the filters would leave it.
+  if (empty && s.searchMode && s.searchString !== '') return 'emptyBySearch';
   if (empty && (s.searchMode || s.filtersCount !== 0)) return 'emptyByFilters';
   if (empty) return 'noOrders';
   return 'list';

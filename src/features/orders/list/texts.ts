@@ -28,6 +28,9 @@ export const ORDERS_LIST_TEXTS = {
   cancelTitle: (orderNumber: string) => `Запрос отмены заказа ${orderNumber}`,
   notChosen: 'Не выбран',
   searchModeLog: (on: boolean) => `Search mode ${on}`,
+  // Our own: the search's empty state.
+  bySearchText: (text: string) => `По запросу «${text}»\nзаказов не найдено`,
+  clearSearch: 'Очистить поиск',
 } as const;
 
 /** The labels of the card's slide actions. */

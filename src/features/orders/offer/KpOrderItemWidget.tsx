@@ -14,6 +14,7 @@ import { ProductTypeIconByBase64PNG } from '../../../ui/orders/ProductTypeIcon';
 import { ClientInfoCard } from '../list/neighbours';
 import { OfferIcons } from './offerIcons';
 import { offerCardNumber, offerCardSums } from './offerRules';
+import { hitArea } from '../../../ui/kit/hitArea';
 
 export const KP_CARD_TEXTS = {
   cancel: 'Отменить',
@@ -128,7 +129,7 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
                   e.stopPropagation();
                   p.onFavorite();
                 }}
-                style={{ all: 'unset', cursor: 'pointer' }}
+                style={{ all: 'unset', cursor: 'pointer', ...hitArea(24) }}
               >
                 {OfferIcons.star(24, model.favorite === true ? STAR_ON : STAR_OFF, model.favorite === true)}
               </button>

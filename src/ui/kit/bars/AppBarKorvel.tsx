@@ -29,6 +29,8 @@ export interface AppBarKorvelProps {
   readonly elevation?: number;
   readonly onSearchMode?: (on: boolean) => void;
   readonly onSearchText?: (text: string) => void;
+  /** The search text as its owner holds it: an owner that clears it clears the field too. */
+  readonly searchText?: string;
   readonly backgroundColor?: string;
   readonly lightStatusBar?: boolean;
   readonly navigator?: Navigator;
@@ -47,6 +49,11 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
   useEffect(() => {
     if (searchMode) input.current?.focus();
   }, [searchMode]);
+  // The field stays uncontrolled (the caret survives typing); only an owner's other text is written in.
+  useEffect(() => {
+    const el = input.current;
+    if (el && p.searchText !== undefined && el.value !== p.searchText) el.value = p.searchText;
+  }, [p.searchText, searchMode]);
 
   const background = p.backgroundColor ?? pv('grey', 0);
   const leadingWidth = p.backElement ? 90 : 16;
@@ -161,7 +168,9 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
             it.kind === 'gap' ? (
               <span key={i} data-gap={it.width} className={styles.appBarKorvelText2} style={{ width: it.width }} />
             ) : it.kind === 'search' ? (
-              <span key={i}>{iconButton(KorvelIcons.search, SEARCH_HINT, enterSearch)}</span>
+              <span key={i} className={styles.appBarKorvelSearch}>
+                {iconButton(KorvelIcons.search, SEARCH_HINT, enterSearch)}
+              </span>
             ) : (
               <span key={i} className={styles.appBarKorvelRow4}>
                 {actions[it.index]}

@@ -95,6 +95,8 @@ export interface KorvelTabBarProps<K> {
   /** Left, top, right and bottom. */
   readonly padding?: { left: number; top: number; right: number; bottom: number };
   readonly tappable?: boolean;
+  /** The tabs take as many rows as their labels need, none scrolled out of sight. */
+  readonly wrap?: boolean;
 }
 
 /** The pill-shaped tab switcher; it keeps the active tab itself and reports changes. */
@@ -115,7 +117,15 @@ export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
     p.onChange?.(key);
   };
   const row = (
-    <div className={expanded ? `${styles.tabRow} ${styles.tabRowExpanded}` : styles.tabRow}>
+    <div
+      className={
+        expanded
+          ? `${styles.tabRow} ${styles.tabRowExpanded}`
+          : p.wrap
+            ? `${styles.tabRow} ${styles.tabRowWrap}`
+            : styles.tabRow
+      }
+    >
       <span className={styles.korvelTabBarText} style={{ width: pad.left }} />
       {entries.map(([key, tab], i) => (
         <KorvelTab
@@ -146,7 +156,7 @@ export function KorvelTabBar<K>(p: KorvelTabBarProps<K>) {
         className={p.customBackground ? undefined : styles.tabTrack}
         style={p.customBackground ? { background, borderRadius: p.borderRadius ?? 0 } : undefined}
       >
-        {expanded ? (
+        {expanded || p.wrap ? (
           row
         ) : (
           <div ref={scroller} className={styles.scroll}>

@@ -78,8 +78,9 @@ test('a company registers in three steps, sees the onboarding and reaches the te
   await s3.getByRole('button', { name: 'У вас есть промокод?' }).click();
   const code = page.getByLabel('Введите промокод');
   await code.fill('XYZ');
-  // The done key closes the keyboard, and the sheet's footer comes back.
-  await code.press('Enter');
+  // A focused field with no on-screen keyboard (the visual viewport is whole) leaves Применить in place.
+  await expect(code).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Применить' })).toBeInViewport();
   await page.getByRole('button', { name: 'Применить' }).click();
   await expect(page.getByText('Промокод не найден')).toBeVisible();
   await settledShot(page, 'registration-promo-not-found');

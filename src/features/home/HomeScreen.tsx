@@ -37,6 +37,7 @@ import { OrderStatsCarousel, ReclamationStatsCard, SupportNotificationsWidget } 
 import { ContragentsCarouselWidget, StocksCarousel } from './homeCarousels';
 import { HomeScreenHeader } from './HomeScreenHeader';
 import { HomeScreenNotifier } from './homeScreenNotifier';
+import { useFabHiddenOnScroll } from './fabOnScroll';
 import { HOME_TEXTS as T } from './texts';
 import css from './home.module.css';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
@@ -120,7 +121,7 @@ const Content = observer(function Content({
         <div style={{ background: HEADER_COLOR }} />
         <div style={{ background: pv('grey', 5) }} />
       </div>
-      <div className={css.scroll} ref={scroll}>
+      <div className={css.scroll} ref={scroll} data-testid="home-scroll">
         <PullToRefresh scrollRef={scroll} onRefresh={() => controller?.updateAccountData() ?? Promise.resolve()}>
           <div style={{ background: HEADER_COLOR }}>
             <HomeScreenHeader notifier={notifier} />
@@ -201,6 +202,7 @@ export function HomeScreen({ action }: { action?: () => void }) {
   const [main] = useState(() => registry.tryFind(MainController.token));
   const [controller] = useState(() => registry.tryFind(AccountController.token));
   const started = useRef(false);
+  const pageRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => notifier.attachPage(page), [notifier, page]);
   // After the first frame, once: the start action, then the page a push notification holds.
@@ -216,8 +218,9 @@ export function HomeScreen({ action }: { action?: () => void }) {
 
   main?._initNavigationBar();
   const bell = registry.isRegistered(NOTIFICATIONS_CONTROLLER);
+  const fabAside = useFabHiddenOnScroll(pageRef);
   return (
-    <div data-screen="home" className={css.page}>
+    <div data-screen="home" className={css.page} ref={pageRef}>
       <h1 className={css.srOnly}>{T.pageTitle}</h1>
       <AppBarKorvel
         backgroundColor={HEADER_COLOR}
@@ -244,7 +247,7 @@ export function HomeScreen({ action }: { action?: () => void }) {
         navigator={navigator}
       />
       <Content notifier={notifier} main={main} controller={controller} />
-      <div className={css.fab}>
+      <div className={css.fab} data-aside={fabAside || undefined} inert={fabAside || undefined}>
         <KorvelAddButton onTap={() => void newOrder(notifier)} />
       </div>
       {main ? <MainBottomBar main={main} /> : null}

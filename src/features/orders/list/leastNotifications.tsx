@@ -17,11 +17,30 @@ class LeastNotificationsController {
   }
 }
 
+/** The notifications feature's own empty-page line: until it lands there is nothing to show but that. */
+export const LEAST_NOTIFICATIONS_EMPTY = 'У вас пока нет оповещений';
+
 const NotificationsPage = ({ navigator }: { navigator: Navigator }) => (
-  <div style={{ minHeight: '100dvh', background: 'var(--kv-grey-5)' }}>
+  <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: 'var(--kv-grey-5)' }}>
     <Suspense fallback={null}>
       <AppBarKorvel title="Уведомления" backElement backArrow navigator={navigator} />
     </Suspense>
+    <p
+      data-testid="notifications-empty"
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        margin: 0,
+        padding: '0 32px',
+        textAlign: 'center',
+        font: '600 18px var(--kv-font)',
+        color: 'var(--kv-color-text)',
+      }}
+    >
+      {LEAST_NOTIFICATIONS_EMPTY}
+    </p>
   </div>
 );
 

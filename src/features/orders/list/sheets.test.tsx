@@ -251,8 +251,8 @@ describe('the favourite sheet', () => {
     await userEvent.type(name, 'Окн');
     expect(screen.getByRole('alert')).toHaveTextContent('Слишком короткое название');
     await userEvent.type(name, 'о на кухню');
-    // The footer shows only while the keyboard is closed.
-    expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull();
+    // A focused field with no on-screen keyboard keeps the footer: only a shown keyboard hides it.
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeInTheDocument();
     act(() => name.blur());
     await userEvent.click(await screen.findByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));

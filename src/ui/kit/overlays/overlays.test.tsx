@@ -10,6 +10,7 @@ import { Alert, CustomDialog, korvelDialog, PASSWORD_RECOVERY_TEXT, showAlert, s
 import { showModal, showModal2WithOutcome, showModal2 } from './sheets';
 import { korvelSnackbar } from './snackbar';
 import { NewBottomSheetContainer, BottomSheetAppBar } from './sheetContainers';
+import { FakeKeyboardVisibility, KeyboardVisibilityContext } from '../../fields/keyboard';
 
 function setup() {
   const host = new OverlayHost();
@@ -72,21 +73,25 @@ describe('bottom sheets', () => {
     expect(host.isAnyOpen).toBe(false);
   });
 
-  it('hides the footer of a new-theme sheet while a field has the keyboard', async () => {
+  it('hides the footer of a new-theme sheet while the keyboard is shown, not while a field merely has focus', () => {
+    const keyboard = new FakeKeyboardVisibility();
     render(
-      <NewBottomSheetContainer
-        header={<BottomSheetAppBar title="Адрес" />}
-        divider
-        content={<input aria-label="Город" />}
-        footer={<button>Сохранить</button>}
-      />,
+      <KeyboardVisibilityContext.Provider value={keyboard}>
+        <NewBottomSheetContainer
+          header={<BottomSheetAppBar title="Адрес" />}
+          divider
+          content={<input aria-label="Город" />}
+          footer={<button>Сохранить</button>}
+        />
+      </KeyboardVisibilityContext.Provider>,
     );
     expect(screen.getByTestId('sheet-divider')).toBeInTheDocument();
     act(() => screen.getByLabelText('Город').focus());
+    expect(screen.getByTestId('sheet-footer')).not.toHaveAttribute('aria-hidden');
+    act(() => keyboard.set(true));
     expect(screen.getByTestId('sheet-footer')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByTestId('sheet-footer')).toHaveStyle({ pointerEvents: 'none' });
-    act(() => screen.getByLabelText('Город').blur());
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    act(() => keyboard.set(false));
     expect(screen.getByTestId('sheet-footer')).not.toHaveAttribute('aria-hidden');
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { KorvelIcon, KorvelIcons } from '../icons';
 import { CARD_SHADOW_CSS, pv } from '../tokens';
+import { useKeyboardVisibility } from '../../fields/keyboard';
 import { useOverlayClose } from './closeContext';
 import styles from './overlays.module.css';
 
@@ -113,28 +114,18 @@ export function BottomSheetAppBar({
   );
 }
 
-/** True while the on-screen keyboard is open; a browser shows it exactly while a text field has focus. */
+/**
+ * True while the on-screen keyboard is open, judged as the fields judge it:
+ * by the visual viewport shrinking. A focused field alone is no keyboard (a
+ * hardware keyboard or a desktop shows none), so what steps aside for it stays.
+ */
 export function useKeyboardVisible(): boolean {
-  const [visible, setVisible] = useState(false);
+  const keyboard = useKeyboardVisibility();
+  const [visible, setVisible] = useState(keyboard.isVisible);
   useEffect(() => {
-    const isTextField = (el: Element | null) =>
-      el instanceof HTMLElement &&
-      (el.matches('input:not([type=checkbox]):not([type=radio]):not([type=button]), textarea') || el.isContentEditable);
-    const update = () => setVisible(isTextField(document.activeElement));
-    // Focus moves out before it moves in: look once the move has settled.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const later = () => {
-      clearTimeout(timer);
-      timer = setTimeout(update, 0);
-    };
-    document.addEventListener('focusin', update);
-    document.addEventListener('focusout', later);
-    return () => {
-      clearTimeout(timer);
-      document.removeEventListener('focusin', update);
-      document.removeEventListener('focusout', later);
-    };
-  }, []);
+    setVisible(keyboard.isVisible);
+    return keyboard.subscribe(setVisible);
+  }, [keyboard]);
   return visible;
 }
 

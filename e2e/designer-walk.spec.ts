@@ -58,6 +58,30 @@ for (const [width, height] of [
       await page.evaluate(() => history.back());
       await expect(page.getByRole('button', { name: 'Закрыть' })).toBeVisible();
     });
+
+    test('the services tab: each field keeps its title and its text whole', async ({ page }) => {
+      await openDesigner(page, 1001);
+      const canvas = await box(page.getByTestId('designer-canvas'));
+      await tapCanvas(page, 10, canvas.height * 0.2);
+      await page.getByRole('tab', { name: 'Услуги' }).click();
+      const tile = page.getByTestId('service-tile-11');
+      await expect(tile.getByRole('textbox', { name: /Цена/ })).toBeVisible();
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+      for (const title of ['Наименование', 'Цена, руб.']) {
+        const el = tile.getByText(title, { exact: true });
+        // Measured to the fraction: a title over by half a pixel is already drawn with its ellipsis.
+        const [text, room] = await el.evaluate((e) => {
+          const c = document.createElement('canvas').getContext('2d')!;
+          c.font = getComputedStyle(e).font;
+          return [c.measureText(e.textContent ?? '').width, e.getBoundingClientRect().width];
+        });
+        expect(text, title).toBeLessThanOrEqual(room!);
+      }
+      // The name has room for its words (squeezed beside the price it broke them a few letters a line).
+      const name = tile.getByRole('textbox', { name: 'Наименование' });
+      expect((await box(name)).width).toBeGreaterThanOrEqual(80);
+      await shot(page, `designer-walk-services-${width}`);
+    });
   });
 }
 

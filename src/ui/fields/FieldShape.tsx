@@ -133,7 +133,13 @@ export const FieldShapeWidget = observer(function FieldShapeWidget<T>(props: Fie
       data-testid={testId}
       aria-disabled={!enabled || undefined}
     >
-      <div className={styles.shape} style={shapeStyle} data-tap-group={tapRegionGroupId} onClick={() => onTap?.(field)}>
+      <div
+        className={styles.shape}
+        style={shapeStyle}
+        data-tap-group={tapRegionGroupId}
+        data-suffix={suffix !== null || undefined}
+        onClick={() => onTap?.(field)}
+      >
         {prefixIcon ? (
           <span className={styles.prefix} style={{ color: argbToCss(colors.prefixIcon) }}>
             {prefixIcon}

@@ -65,7 +65,8 @@ test('the list opens an order; the three-construction draft: star, number, comme
   });
   const comment = page.getByPlaceholder('Введите текст');
   await comment.fill('Позвонить за час');
-  await expect(bottom(page)).toHaveCount(0);
+  // A focused field with no on-screen keyboard (the visual viewport is whole): the bottom action stays.
+  await expect(bottom(page)).toBeVisible();
   await comment.blur();
   await expect.poll(() => saves.length).toBe(1);
   await settled(page);

@@ -180,8 +180,8 @@ test('the order screen carries the footer: the goods draft opened by its link, i
   await page.getByRole('button', { name: 'Запросить доп. скидку' }).click();
   const text = page.getByTestId('extra-discount-message').locator('textarea, input').first();
   await text.fill('Прошу скидку');
-  // The send bar steps aside while the keyboard is up.
-  await expect(page.getByTestId('sheet-footer')).toHaveAttribute('aria-hidden', 'true');
+  // The send bar steps aside only for a shown keyboard; a focused field alone leaves it in place.
+  await expect(page.getByTestId('sheet-footer')).not.toHaveAttribute('aria-hidden');
   await text.blur();
   await page.getByTestId('extra-discount-send').click();
   await expect(page.getByText('Запрос на доп. скидку отправлен')).toBeVisible();

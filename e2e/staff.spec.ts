@@ -139,8 +139,16 @@ test('the orders filter lists the affiliates and employees', async ({ page }) =>
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
   await page.getByRole('button', { name: 'Фильтр' }).click();
   await expect(page.getByText('Фильтры')).toBeVisible();
-  const filter = page.locator('[data-kit-sheet]');
-  await expect(filter.getByText('Мария Козлова')).toBeVisible();
-  await expect(filter.getByText('Офис на Малышева')).toBeVisible();
-  await shot(page, 'staff-orders-filter');
+  const filter = page.locator('[data-kit-sheet]').first();
+  // Each list is the kit's field: a tap opens its full-screen list of names.
+  for (const [field, name] of [
+    ['Сотрудники', 'Мария Козлова'],
+    ['Филиалы', 'Офис на Малышева'],
+  ] as const) {
+    await filter.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await shot(page, `staff-orders-filter-${field}`);
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+  }
 });

@@ -42,10 +42,14 @@ export function AddContactForm({ title, onSave, contact, onError }: AddContactFo
   const [check, setCheck] = useState<ContactCheck>({ valid: false, nameError: null, phoneError: null });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  const changedYet = useRef(false);
+
   useEffect(() => {
     let live = true;
+    // The start check judges the values the sheet opened with; once the user has typed, the
+    // change's own check decides (a name typed before this frame must not bring the phone's message).
     afterNextFrame(() => {
-      if (live) setCheck(checkAtStart(texts.current.name, texts.current.phone));
+      if (live && !changedYet.current) setCheck(checkAtStart(texts.current.name, texts.current.phone));
     });
     return () => {
       live = false;
@@ -54,6 +58,7 @@ export function AddContactForm({ title, onSave, contact, onError }: AddContactFo
   }, []);
 
   const changed = (field: 'name' | 'phone', text: string) => {
+    changedYet.current = true;
     texts.current = { ...texts.current, [field]: text };
     clearTimeout(timer.current);
     timer.current = setTimeout(

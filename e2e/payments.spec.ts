@@ -133,22 +133,19 @@ test('the operations history: pages on scroll, filters with their badge, reset a
   await expect(page.getByText('-120 Tevra')).toBeVisible();
 
   await page.getByRole('button', { name: 'Фильтр' }).click();
-  await page.getByText('Наличные').click();
-  const day = (back: number) => {
-    const d = new Date();
-    d.setDate(d.getDate() - back);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
-  await page.locator('input[type="date"]').first().fill(day(20));
-  await page.locator('input[type="date"]').last().fill(day(1));
+  // The operation is the kit's one-choice field: a tap opens its full-screen list. The period is left
+  // untouched, so none is sent.
+  await page.getByRole('button', { name: /^Операция/ }).click();
+  await page.getByText('Наличные', { exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Операция/ })).toContainText('Наличные');
   await shot(page, 'payments-filters');
   await page.getByRole('button', { name: 'Показать результат' }).click();
   await expect(cards.first()).toBeVisible();
   const applied = new URLSearchParams(pages.at(-1));
-  expect([applied.get('from'), applied.get('to'), applied.get('operation')]).toEqual([day(20), day(1), 'cash']);
-  // Only cash operations of the period: the seeded ones on days 2 and 10 back.
-  await expect(cards).toHaveCount(2);
-  await expect(page.getByTestId('count-badge')).toHaveText('3');
+  expect([applied.get('from'), applied.get('to'), applied.get('operation')]).toEqual([null, null, 'cash']);
+  // Only cash operations: the seeded ones 2, 10, 22, 30 and 42 days back.
+  await expect(cards).toHaveCount(5);
+  await expect(page.getByTestId('count-badge')).toHaveText('1');
   await shot(page, 'payments-history-cash');
 
   await page.getByRole('button', { name: 'Фильтр' }).click();

@@ -26,7 +26,16 @@ export function newsViews({ news, navigator, overlays, launcher, images }: NewsV
   const views: NewsViews = {
     stories: (promotions, startIndex, onShown) => ({
       name: '/stories',
-      build: () => <Stories promotions={promotions} startIndex={startIndex} onShown={onShown} navigator={navigator} />,
+      build: () => (
+        <Stories
+          promotions={promotions}
+          startIndex={startIndex}
+          onShown={onShown}
+          navigator={navigator}
+          launcher={launcher()}
+          images={images()}
+        />
+      ),
     }),
     newsItemSheet: (item) =>
       showModal('', <NewsItem news={item} launcher={launcher()} images={images()} />, {}, sheets()),

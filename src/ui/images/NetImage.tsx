@@ -5,7 +5,7 @@
  * and https addresses are loaded; any other shows the error view without a
  * request. A picture shown lately shows in the first frame.
  */
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   PictureFetchError,
   isPictureAddress,
@@ -27,10 +27,16 @@ export interface NetImageProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   /** What shows while it loads. */
-  readonly placeholder?: 'shimmer' | 'spinner';
-  readonly fit?: 'cover' | 'contain';
+  readonly placeholder?: 'shimmer' | 'spinner' | 'none';
+  /** The spinner's colour, when the placeholder is one. */
+  readonly spinnerColor?: string;
+  readonly fit?: 'cover' | 'contain' | 'fill';
   readonly testId?: string;
+  /** Told each time what it shows changes: loading, the picture, or the error view. */
+  readonly onStateChange?: (kind: NetImageState) => void;
 }
+
+export type NetImageState = 'loading' | 'picture' | 'direct' | 'error';
 
 type Shown =
   | { readonly kind: 'loading'; readonly progress?: number }
@@ -55,11 +61,16 @@ export function NetImage({
   placeholder = 'shimmer',
   fit = 'cover',
   testId = 'net-image',
+  spinnerColor = tone.accent,
+  onStateChange,
 }: NetImageProps) {
   const [state, setState] = useState(() => ({ url, shown: initial(url, cache) }));
   // Another address: start again from what the cache holds for it.
   const shown = state.url === url ? state.shown : initial(url, cache);
   const loadable = url !== undefined && isPictureAddress(url) && cache !== undefined;
+  const told = useRef(onStateChange);
+  told.current = onStateChange;
+  useEffect(() => told.current?.(shown.kind), [shown.kind, url]);
 
   useEffect(() => {
     if (!loadable) {
@@ -95,7 +106,7 @@ export function NetImage({
 
   if (url === undefined) return null;
   const failed = () => setState({ url, shown: { kind: 'error' } });
-  const fitClass = fit === 'cover' ? styles.cover : styles.contain;
+  const fitClass = fit === 'cover' ? styles.cover : fit === 'fill' ? styles.fill : styles.contain;
   return (
     <div
       className={className ? `${styles.box} ${className}` : styles.box}
@@ -114,7 +125,7 @@ export function NetImage({
         />
       ) : shown.kind === 'loading' ? (
         <div className={placeholder === 'shimmer' ? styles.shimmer : styles.centred} aria-busy="true">
-          {placeholder === 'spinner' ? <Spinner size={32} color={tone.accent} /> : null}
+          {placeholder === 'spinner' ? <Spinner size={32} color={spinnerColor} /> : null}
           {shown.progress !== undefined ? (
             <div
               className={styles.progress}

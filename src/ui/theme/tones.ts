@@ -76,6 +76,10 @@ export const TONES = {
   warningInk: 0xff634801,
   /** The story viewer's backdrop. */
   backdrop: 0xff111111,
+  /** The promotion stories' dark gradient, top-left to bottom-right, and their close button. */
+  storyGround: 0xff12171d,
+  storyGroundDeep: 0xff051321,
+  storyClose: 0xffbec2c7,
   /** The profile's page ground. */
   groundCool: 0xfff5f6f7,
 } as const satisfies Record<string, Argb>;

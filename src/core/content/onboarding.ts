@@ -1,65 +1,36 @@
-import { asList, asObject, reqObject, reqString, type JsonObject } from '../../platform/json/readers';
 import { createLog } from '../../platform/log/log';
 import { token } from '../../platform/registry/registry';
-import { Rx } from '../../platform/rx/rx';
+import type { VideoPlayer, VideoPlayerFactory } from '../../platform/video/videoPlayer';
 import { Endpoints } from '../endpoints/endpoints';
+import { OnboardingsReplyDto, type OnboardingDataDto, type OnboardingDto } from './onboardingDtos';
 import type { APIManager } from '../http/apiManager';
 import { httpTimeoutMs } from '../http/appTransport';
 import { fetchWithin } from '../../platform/http/transport';
 
 const log = createLog('ONBOARDING');
 
-/** One onboarding node of the content site, as far as the app keeps it. */
-export interface OnboardingNode {
-  readonly id: string;
-  readonly title: string;
-  /** HTML of the body; sanitised where it is shown. */
-  readonly body: string;
-  /** The id of its video's file record. */
-  readonly videoId: string;
-}
-
-/** One file record of the answer's "included" list. */
-export interface OnboardingFileRecord {
-  readonly id: string;
-  /** The file's path on the content site. */
-  readonly path: string;
-}
-
-export function readOnboardingNode(json: unknown): OnboardingNode {
-  const o = asObject(json, 'OnboardingDataDto');
-  const attributes = reqObject(o, 'attributes', (a) => a);
-  const body = reqObject(attributes, 'body', (b) => reqString(b, 'value'));
-  const videoId = reqObject(o, 'relationships', (r) =>
-    reqObject(r, 'field_video', (v) => reqObject(v, 'data', (d) => reqString(d, 'id'))),
-  );
-  return { id: reqString(o, 'id'), title: reqString(attributes, 'title'), body, videoId };
-}
-
-export function readOnboardingFile(json: unknown): OnboardingFileRecord {
-  const o = asObject(json, 'OnboardingIncludeDto');
-  const path = reqObject(o, 'attributes', (a: JsonObject) => reqObject(a, 'uri', (u) => reqString(u, 'url')));
-  return { id: reqString(o, 'id'), path };
-}
-
 /**
- * Pairs each node, in order, with the first unused file record of its video
- * id; a record serves one node only, and a node without one is dropped.
+ * Pairs each node, in order, with the first file record of its video id
+ * still unused; a record serves one node only, and a node without one is
+ * dropped.
  */
-export function pairOnboardings(
-  nodes: readonly OnboardingNode[],
-  files: readonly OnboardingFileRecord[],
-): [OnboardingNode, OnboardingFileRecord][] {
+export function pairOnboardings<N, F extends { readonly id: string }>(
+  nodes: readonly N[],
+  files: readonly F[],
+  videoIdOf: (node: N) => string,
+): [N, F][] {
   const left = [...files];
-  const pairs: [OnboardingNode, OnboardingFileRecord][] = [];
+  const pairs: [N, F][] = [];
   for (const node of nodes) {
-    const at = left.findIndex((f) => f.id === node.videoId);
+    const at = left.findIndex((f) => f.id === videoIdOf(node));
     if (at < 0) continue;
     pairs.push([node, left[at]!]);
     left.splice(at, 1);
   }
   return pairs;
 }
+
+const videoIdOf = (node: OnboardingDataDto): string => node.relationships.fieldVideo.data.id;
 
 /** The file name a video is kept under: the title with every "/" as "_", and ".mp4". */
 export const onboardingFileName = (title: string): string => `${title.split('/').join('_')}.mp4`;
@@ -132,18 +103,16 @@ export class OnboardingRepositoryImpl implements OnboardingRepository {
 
   /** Fails as a whole on a failed request, an answer of another shape or a failed download. */
   async get(): Promise<Onboarding[]> {
-    const reply = asObject(await this.api.get(Endpoints.API_ONBOARDINGS), 'onboardings');
-    const nodes = asList(reply['data'], 'data').map(readOnboardingNode);
-    const included =
-      reply['included'] === undefined || reply['included'] === null
-        ? []
-        : asList(reply['included'], 'included').map(readOnboardingFile);
-    const pairs = pairOnboardings(nodes, included);
+    const reply = OnboardingsReplyDto.fromJson(await this.api.get(Endpoints.API_ONBOARDINGS));
+    const pairs: OnboardingDto[] = pairOnboardings(reply.data, reply.included, videoIdOf).map(([node, file]) => ({
+      node,
+      file,
+    }));
     // The path is the site's own ("/sites/…"): one slash joins it to the base. The first
     // failure fails the whole load and stops the other downloads.
     const stop = new AbortController();
     const blobs = await Promise.all(
-      pairs.map(([, file]) =>
+      pairs.map(({ file }) =>
         this.files
           .download(Endpoints.API_DOCS_FILE(file.path.replace(/^\/+/, '')), this.headers, stop.signal)
           .catch((e: unknown) => {
@@ -152,9 +121,10 @@ export class OnboardingRepositoryImpl implements OnboardingRepository {
           }),
       ),
     );
-    const list = pairs.map(([node], i) => {
-      const name = onboardingFileName(node.title);
-      return new Onboarding(node.id, node.title, node.body, name, this.files.hold(blobs[i]!, name), this.files);
+    const list = pairs.map(({ node }, i) => {
+      const { title, body } = node.attributes;
+      const name = onboardingFileName(title);
+      return new Onboarding(node.id, title, body, name, this.files.hold(blobs[i]!, name), this.files);
     });
     log.info(`onboardings loaded: ${list.length}`);
     return list;
@@ -162,35 +132,61 @@ export class OnboardingRepositoryImpl implements OnboardingRepository {
 }
 
 /**
- * Which onboarding video plays. Made fresh for each showing; the pages
- * start and stop their own players through it.
+ * One video player per onboarding of a showing, by onboarding id. Made
+ * fresh for each showing and disposed with its screen; the pages start and
+ * stop their own players through it.
  */
 export class OnboardingVideosStore {
-  readonly playing = new Rx<string | undefined>(undefined, 'onboardingPlaying');
-  /** Bumped on every start, so a page restarts its video from the beginning. */
-  readonly starts = new Rx(0, 'onboardingStarts');
-  private readonly known = new Set<string>();
+  private readonly players = new Map<string, VideoPlayer>();
 
-  initVideoControllers(onboardings: readonly Onboarding[]): void {
-    for (const o of onboardings) this.known.add(o.id);
+  constructor(private readonly makePlayer: VideoPlayerFactory) {}
+
+  /**
+   * A player for each onboarding not yet known, put in the map before any
+   * is ready, all made ready at once. Resolves when every one is ready or
+   * has failed: a clip the browser cannot decode leaves its page without a
+   * video and holds up nothing else.
+   */
+  async initVideoControllers(onboardings: readonly Onboarding[]): Promise<void> {
+    const starting: Promise<void>[] = [];
+    for (const o of onboardings) {
+      if (this.players.has(o.id)) continue;
+      const player = this.makePlayer(o.videoUrl);
+      this.players.set(o.id, player);
+      starting.push(
+        player
+          .init()
+          .catch((e: unknown) => log.warn(`onboarding video ${o.id}: ${e instanceof Error ? e.message : String(e)}`)),
+      );
+    }
+    await Promise.all(starting);
   }
 
   hasController(onboarding: Onboarding): boolean {
-    return this.known.has(onboarding.id);
+    return this.players.has(onboarding.id);
   }
 
   play(onboarding: Onboarding): void {
-    if (!this.known.has(onboarding.id)) return;
-    this.playing.value = onboarding.id;
-    this.starts.value = this.starts.peek() + 1;
+    this.players.get(onboarding.id)?.play();
   }
 
+  /** Pauses and rewinds, so coming back plays from the beginning. */
   pause(onboarding: Onboarding): void {
-    if (this.playing.peek() === onboarding.id) this.playing.value = undefined;
+    const player = this.players.get(onboarding.id);
+    if (!player) return;
+    player.pause();
+    player.seekTo(0);
   }
 
-  dispose(): void {
-    this.known.clear();
-    this.playing.value = undefined;
+  getController(onboarding: Onboarding): VideoPlayer {
+    const player = this.players.get(onboarding.id);
+    if (!player) throw new Error(`no video player for onboarding ${onboarding.id}`);
+    return player;
+  }
+
+  async dispose(): Promise<void> {
+    const players = [...this.players.values()];
+    this.players.clear();
+    for (const p of players) p.dispose();
   }
 }

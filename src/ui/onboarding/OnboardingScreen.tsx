@@ -1,63 +1,26 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
-import { OnboardingVideosStore, type Onboarding } from '../../core/content/onboarding';
+/**
+ * The onboarding series after a registration: a pager of full-screen pages,
+ * each playing its video with a title and a text. Swipes page as usual; a
+ * tap (down and up at the very same point) goes back in the left third and
+ * on elsewhere; pulsing arrows hint at the pages either side. The last page
+ * carries "Создать заказ", which closes the sheet with true; the round
+ * button closes it without a result.
+ */
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import type { Onboarding } from '../../core/content/onboarding';
 import type { Launcher } from '../../platform/launcher/launcher';
-import { HtmlView } from '../html/HtmlView';
-import { KorvelButtonNew } from '../kit/buttons/KorvelButtonNew';
+import type { VideoPlayerFactory } from '../../platform/video/videoPlayer';
+import { KorvelIcon, KorvelIcons, Spinner } from '../kit/icons';
 import { useOverlayClose } from '../kit/overlays/closeContext';
+import { tone } from '../theme/tones';
+import { leftOpacity, rightOpacity, tapTarget, easeOutCubic, TAP_PAGE_MS } from './pagerMath';
+import { InPagerContext, OnboardingVideosProvider, useOnboardingVideos } from './onboardingVideos';
+import { OnboardingCloseButton, OnboardingWidget } from './OnboardingWidget';
 import styles from './onboarding.module.css';
 
-export const ONBOARDING_CREATE_ORDER = 'Создать заказ';
-export const ONBOARDING_CLOSE = 'Закрыть';
+export { OnboardingVideosProvider } from './onboardingVideos';
+export { OnboardingCloseButton, OnboardingWidget, ONBOARDING_CLOSE, ONBOARDING_CREATE_ORDER } from './OnboardingWidget';
 
-const StoreContext = createContext<OnboardingVideosStore | null>(null);
-
-/** Makes a fresh videos store for one showing and disposes it with the screen. */
-export function OnboardingVideosProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => new OnboardingVideosStore());
-  useEffect(() => () => store.dispose(), [store]);
-  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
-}
-
-function useVideos(): OnboardingVideosStore {
-  const store = useContext(StoreContext);
-  if (!store) throw new Error('OnboardingVideosProvider is missing');
-  return store;
-}
-
-/** One page: the video, the title and the text; the last page has the button. */
-export const OnboardingWidget = observer(function OnboardingWidget({
-  onboarding,
-  active,
-  launcher,
-}: {
-  onboarding: Onboarding;
-  active: boolean;
-  launcher: Launcher;
-}) {
-  const videos = useVideos();
-  const video = useRef<HTMLVideoElement>(null);
-  const playing = videos.playing.value === onboarding.id && active;
-  const starts = videos.starts.value;
-  useEffect(() => {
-    const el = video.current;
-    if (!el) return;
-    if (playing) {
-      el.currentTime = 0;
-      // Autoplay may be refused until the user taps; the controls stay.
-      void el.play?.()?.catch(() => undefined);
-    } else el.pause?.();
-  }, [playing, starts]);
-  return (
-    <section className={styles.page} data-onboarding={onboarding.id} aria-label={onboarding.title}>
-      <video ref={video} className={styles.video} src={onboarding.videoUrl} playsInline muted controls preload="auto" />
-      <h2 className={styles.title}>{onboarding.title}</h2>
-      <HtmlView className={styles.body} html={onboarding.body} launcher={launcher} />
-    </section>
-  );
-});
-
-/** The pages one at a time, with arrows to move, a close button and "Создать заказ" on the last. */
 export function OnboardingsWidget({
   onboardings,
   launcher,
@@ -65,83 +28,153 @@ export function OnboardingsWidget({
   onboardings: readonly Onboarding[];
   launcher: Launcher;
 }) {
-  const videos = useVideos();
+  const videos = useOnboardingVideos();
   const close = useOverlayClose();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [x, setX] = useState(0);
+  // Recorded once every video is ready; the arrows stay hidden until then.
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [swipe, setSwipe] = useState(true);
   const [page, setPage] = useState(0);
+  const swipeRef = useRef(true);
+  const taps = useRef(0);
+  const downAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  const animation = useRef<number | undefined>(undefined);
+  const n = onboardings.length;
+
+  // Started while rendering, so every page finds its player from its first render on
+  // (the store makes a player once per onboarding, however often this runs).
+  const [ready] = useState(() => videos.initVideoControllers(onboardings));
   useEffect(() => {
-    videos.initVideoControllers(onboardings);
-  }, [videos, onboardings]);
-  useEffect(() => {
-    const current = onboardings[page];
-    if (current) videos.play(current);
-  }, [videos, onboardings, page]);
-  const last = onboardings.length - 1;
-  const go = (next: number) => {
-    const current = onboardings[page];
-    if (current) videos.pause(current);
-    setPage(Math.max(0, Math.min(last, next)));
+    let live = true;
+    void ready.then(() => {
+      if (live) setWidth(scroller.current?.clientWidth ?? 0);
+    });
+    return () => {
+      live = false;
+      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    };
+  }, [ready]);
+
+  const setSwipeFlag = (on: boolean) => {
+    swipeRef.current = on;
+    setSwipe(on);
   };
-  const current = onboardings[page];
-  return (
-    <div className={styles.screen} data-screen="onboarding">
-      <button type="button" className={styles.close} aria-label={ONBOARDING_CLOSE} onClick={() => close()}>
-        ×
-      </button>
-      {current ? (
-        <OnboardingWidget key={current.id} onboarding={current} active launcher={launcher} />
-      ) : (
-        <div className={styles.page} />
-      )}
-      <div className={styles.footer}>
-        <div className={styles.nav}>
-          <button
-            type="button"
-            className={styles.arrow}
-            aria-label="Назад"
-            disabled={page <= 0}
-            onClick={() => go(page - 1)}
-          >
-            ‹
-          </button>
-          <div className={styles.dots} aria-hidden>
-            {onboardings.map((o, i) => (
-              <span key={o.id} className={`${styles.dot} ${i === page ? styles.dotActive : ''}`} />
-            ))}
-          </div>
-          <button
-            type="button"
-            className={styles.arrow}
-            aria-label="Далее"
-            disabled={page >= last}
-            onClick={() => go(page + 1)}
-          >
-            ›
-          </button>
-        </div>
-        {page >= last ? (
-          <KorvelButtonNew
-            title={ONBOARDING_CREATE_ORDER}
-            style="primary"
-            size="large"
-            expanded
-            onPressed={() => close(true)}
-          />
-        ) : null}
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    setX(el.scrollLeft);
+    if (swipeRef.current && el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  const animateTo = (target: number) =>
+    new Promise<void>((resolve) => {
+      const el = scroller.current;
+      if (!el) return resolve();
+      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+      const from = el.scrollLeft;
+      const to = target * el.clientWidth;
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, Math.max(0, now - start) / TAP_PAGE_MS);
+        const offset = from + (to - from) * easeOutCubic(t);
+        el.scrollLeft = offset;
+        setX(offset);
+        if (t < 1) animation.current = requestAnimationFrame(step);
+        else {
+          animation.current = undefined;
+          resolve();
+        }
+      };
+      animation.current = requestAnimationFrame(step);
+    });
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    downAt.current = { x: e.clientX, y: e.clientY };
+  };
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    const at = downAt.current;
+    downAt.current = undefined;
+    if (!at || at.x !== e.clientX || at.y !== e.clientY || n === 0) return;
+    taps.current += 1;
+    setSwipeFlag(false);
+    const screenWidth = e.currentTarget.clientWidth || window.innerWidth;
+    const target = tapTarget(page, n, e.clientX, screenWidth);
+    setPage(target);
+    void animateTo(target).then(() => {
+      taps.current -= 1;
+      if (taps.current === 0) setSwipeFlag(true);
+    });
+  };
+
+  if (n === 0) {
+    return (
+      <div className={styles.loading} data-screen="onboarding" aria-busy="true">
+        <Spinner size={32} color={tone.accent} />
       </div>
-    </div>
+    );
+  }
+
+  const layoutWidth = scroller.current?.clientWidth ?? 0;
+  const near = (i: number) => i === page || (layoutWidth > 0 && Math.abs(i * layoutWidth - x) < layoutWidth);
+  const last = n - 1;
+  return (
+    <InPagerContext.Provider value>
+      <div className={styles.screen} data-screen="onboarding" data-page={page} onPointerDown={down} onPointerUp={up}>
+        <div
+          ref={scroller}
+          className={styles.pager}
+          data-swipe={swipe || undefined}
+          onScroll={onScroll}
+          data-testid="onboarding-pager"
+        >
+          {onboardings.map((o, i) => (
+            <div key={o.id} className={styles.slot} aria-hidden={i !== page}>
+              {near(i) ? (
+                <OnboardingWidget
+                  onboarding={o}
+                  launcher={launcher}
+                  button={i === last ? { onPressed: () => close(true) } : undefined}
+                />
+              ) : null}
+            </div>
+          ))}
+        </div>
+        <OnboardingCloseButton />
+        <span
+          className={`${styles.arrow} ${styles.arrowLeft}`}
+          style={{ opacity: leftOpacity(n, width, x) }}
+          data-testid="onboarding-arrow-left"
+          aria-hidden
+        >
+          <KorvelIcon code={KorvelIcons.back} size={32} />
+        </span>
+        <span
+          className={`${styles.arrow} ${styles.arrowRight}`}
+          style={{ opacity: rightOpacity(n, width, x) }}
+          data-testid="onboarding-arrow-right"
+          aria-hidden
+        >
+          <KorvelIcon code={KorvelIcons.back} size={32} style={{ transform: 'rotate(180deg)' }} />
+        </span>
+      </div>
+    </InPagerContext.Provider>
   );
 }
 
-/** The onboarding series; closes its sheet with true from "Создать заказ", without a result otherwise. */
+/** The series in its own videos store. */
 export function OnboardingScreen({
   onboardings,
   launcher,
+  makePlayer,
 }: {
   onboardings: readonly Onboarding[];
   launcher: Launcher;
+  makePlayer?: VideoPlayerFactory;
 }) {
   return (
-    <OnboardingVideosProvider>
+    <OnboardingVideosProvider makePlayer={makePlayer}>
       <OnboardingsWidget onboardings={onboardings} launcher={launcher} />
     </OnboardingVideosProvider>
   );

@@ -33,9 +33,13 @@ it('serves the onboarding series with its videos, the four offer documents and t
     data: unknown[];
     included: { attributes: { uri: { url: string } } }[];
   };
-  expect(reply.data).toHaveLength(3);
-  const video = await fetch(`${standin.url}/peer/jsonapi${reply.included[0]!.attributes.uri.url}`);
-  expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+  expect(reply.data).toHaveLength(5);
+  for (const file of reply.included) {
+    const video = await fetch(`${standin.url}/peer/jsonapi${file.attributes.uri.url}`);
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    // A WebM file opens with the EBML header.
+    expect([...new Uint8Array(await video.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+  }
   for (const name of ['oferta_msk_yl.pdf', 'oferta_prm_fl.pdf']) {
     const pdf = await fetch(`${standin.url}/oferta/latest/${name}`);
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true);

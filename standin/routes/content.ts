@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { RouteModule, StandinReply } from '../router';
 
 /**
@@ -29,24 +32,34 @@ const file = (id: string, name: string) => ({
   attributes: { uri: { url: `${FILES_PATH}/${name}`, value: `public://onboarding/${name}` } },
 });
 
-/** Three nodes; the second names a video without a file record, so the app shows two. */
+/**
+ * Five nodes, shown as three pages: the second names a video without a file
+ * record, and the fourth the third's file, whose record serves one node only.
+ */
 export const ONBOARDING_REPLY = {
   data: [
     node(1, 'Заказы/Доставка', '<p>Создавайте заказы и следите за доставкой.</p>', 'video-1'),
     node(2, 'Без видео', '<p>Эта страница без видео не показывается.</p>', 'video-missing'),
     node(3, 'Конструктор', '<p>Рисуйте окна в конструкторе <b>пальцем</b>.</p><script>alert(1)</script>', 'video-3'),
+    node(4, 'Тот же ролик', '<p>Ролик уже показан на другой странице.</p>', 'video-3'),
+    node(
+      5,
+      'Новости и акции',
+      '<p>Что нового на заводе:</p><ul><li>новости</li><li>акции и скидки</li></ul>',
+      'video-5',
+    ),
   ],
-  included: [file('video-1', 'orders.mp4'), file('video-3', 'designer.mp4')],
+  included: [file('video-1', 'orders.webm'), file('video-3', 'designer.webm'), file('video-5', 'news.webm')],
 };
 
-/**
- * A tiny but well-formed MP4 (an "ftyp" box and an empty "free" box): the
- * browser accepts it as a video file; there is nothing to play.
- */
-const VIDEO = Buffer.from([
-  0, 0, 0, 20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 0, 8, 0x66,
-  0x72, 0x65, 0x65,
-]);
+/** Short VP8 clips (a few tens of KB each), read once when the stand-in starts. */
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), '../fixtures/onboarding');
+const clips = new Map<string, Buffer>();
+const clip = (name: string): Buffer | undefined => {
+  if (!/^[a-z]+\.webm$/.test(name)) return undefined;
+  if (!clips.has(name)) clips.set(name, readFileSync(join(fixtures, name)));
+  return clips.get(name);
+};
 
 /** A one-page PDF naming the document. */
 export function pdf(title: string): Buffer {
@@ -92,8 +105,10 @@ export const routes: RouteModule = (router) => {
     body: JSON.stringify(ONBOARDING_REPLY),
   }));
   router.get(`/peer/jsonapi${FILES_PATH}/:name`, ({ params }): StandinReply => {
-    const known = ONBOARDING_REPLY.included.some((f) => f.attributes.uri.url.endsWith(`/${params['name']}`));
-    return known ? { headers: { 'content-type': 'video/mp4' }, body: VIDEO } : { status: 404, body: 'not found' };
+    const name = params['name'] ?? '';
+    const known = ONBOARDING_REPLY.included.some((f) => f.attributes.uri.url.endsWith(`/${name}`));
+    const body = known ? clip(name) : undefined;
+    return body ? { headers: { 'content-type': 'video/webm' }, body } : { status: 404, body: 'not found' };
   });
   router.get('/oferta/latest/:name', ({ params }): StandinReply => {
     const name = params['name'] ?? '';

@@ -33,6 +33,8 @@ it("its replies read with the app's own readers: notices for mobile, promotions 
   expect(promotions.map((p) => [p.id, p.fieldIsActive])).toEqual([
     ['promo-newer', true],
     ['promo-older', true],
+    ['promo-glass', true],
+    ['promo-service', true],
     ['promo-off', false],
   ]);
   // Every picture is served at the address the app makes of it, the two shared ones alike.

@@ -5,9 +5,16 @@ test.beforeEach(async ({ request }) => resetStandin(request));
 
 const PASSWORD = 'Okna_2024!';
 
-/** Screenshots only once the transitions have come to rest. */
+/** Screenshots only once the transitions have come to rest (a pulse that repeats for ever is no transition). */
 async function settledShot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await shot(page, name);
 }
 
@@ -104,11 +111,30 @@ test('a company registers in three steps, sees the onboarding and reaches the te
   const onboarding = page.locator('[data-screen="onboarding"]');
   await expect(onboarding).toBeVisible();
   await expect(onboarding.getByRole('heading', { name: 'Заказы/Доставка' })).toBeVisible();
+  // Five nodes give three pages: one has no file record, one names a file already used.
+  await expect(onboarding.locator('[data-onboarding]')).toHaveCount(1);
+  const playing = onboarding.locator('[data-onboarding="onb-1"] video');
+  await expect(playing).toHaveCount(1);
+  await expect.poll(() => playing.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  const left = onboarding.getByTestId('onboarding-arrow-left');
+  const right = onboarding.getByTestId('onboarding-arrow-right');
+  await expect(right).toHaveCSS('opacity', '1');
+  await expect(left).toHaveCSS('opacity', '0');
   await settledShot(page, 'registration-onboarding');
-  await onboarding.getByRole('button', { name: 'Далее' }).click();
+  // A tap on the right two thirds pages on.
+  await page.mouse.click(300, 300);
+  await expect(onboarding).toHaveAttribute('data-page', '1');
   await expect(onboarding.getByRole('heading', { name: 'Конструктор' })).toBeVisible();
   // The body's script is gone; its markup stays.
   await expect(onboarding.locator('script')).toHaveCount(0);
+  await expect(left).toHaveCSS('opacity', '1');
+  await expect(right).toHaveCSS('opacity', '1');
+  await page.mouse.click(300, 300);
+  await expect(onboarding).toHaveAttribute('data-page', '2');
+  await expect(onboarding.getByRole('heading', { name: 'Новости и акции' })).toBeVisible();
+  await expect(right).toHaveCSS('opacity', '0');
+  await expect(onboarding.locator('[data-onboarding="onb-1"] video')).toHaveCount(0);
+  await settledShot(page, 'registration-onboarding-last');
   await onboarding.getByRole('button', { name: 'Создать заказ' }).click();
   await expect(page.locator('[data-screen="template-selector"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toBeVisible();
@@ -168,7 +194,7 @@ test('with every onboarding video stalled, registration reaches home signed in w
   });
   // Every video is held: its request never gets an answer.
   const held: string[] = [];
-  await context.route('**/*.mp4', (route) => void held.push(route.request().url()));
+  await context.route('**/sites/default/files/onboarding/**', (route) => void held.push(route.request().url()));
   await openRegistration(page);
   await page.getByRole('tab', { name: 'Физ.лицо' }).click();
   const person = form(page, 'person');

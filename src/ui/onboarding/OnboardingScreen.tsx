@@ -121,7 +121,15 @@ export function OnboardingsWidget({
   const last = n - 1;
   return (
     <InPagerContext.Provider value>
-      <div className={styles.screen} data-screen="onboarding" data-page={page} onPointerDown={down} onPointerUp={up}>
+      {/* The sheet's own swipe would capture the pointer and the pager would never see a tap. */}
+      <div
+        className={styles.screen}
+        data-screen="onboarding"
+        data-page={page}
+        data-base-ui-swipe-ignore=""
+        onPointerDown={down}
+        onPointerUp={up}
+      >
         <div
           ref={scroller}
           className={styles.pager}

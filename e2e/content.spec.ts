@@ -28,12 +28,12 @@ test('home: "Акции и скидки" opens the promotions page; a card opens
   await expect(promotions.getByRole('heading', { name: 'Акции' })).toBeVisible();
   await expect(promotions).toContainText('В разделе собраны все акции и выгодные предложения');
   const cards = promotions.getByTestId('promo-card');
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(5);
   // Latest start first; the inactive one says so.
   await expect(cards.nth(0)).toContainText('Монтаж в подарок');
   await expect(cards.nth(0)).toContainText('05.05.2024-12.05.2024');
   await expect(cards.nth(0)).toContainText('Акция активна');
-  await expect(cards.nth(2)).toContainText('Акция завершена');
+  await expect(cards.nth(4)).toContainText('Акция завершена');
   await expect(cards.nth(0).getByTestId('net-image')).toHaveAttribute('data-state', 'picture');
   await page.waitForTimeout(300);
   await shot(page, 'content-promo-list');
@@ -73,11 +73,11 @@ test('kit: the lists of promotions and news, their "Подробнее" sheets, 
   await page.goto('/kit.html?section=content');
   await putOffUpdate(page, page.getByTestId('content-lists'));
   const widgets = page.getByTestId('promotion-widget');
-  await expect(widgets).toHaveCount(3);
+  await expect(widgets).toHaveCount(5);
   await expect(widgets.nth(0)).toContainText('5–12 мая 2024');
   await expect(widgets.nth(0)).toContainText('Активная');
-  await expect(widgets.nth(2)).toContainText('28 января–05 февраля 2024');
-  await expect(widgets.nth(2)).toContainText('Архив');
+  await expect(widgets.nth(4)).toContainText('28 января–05 февраля 2024');
+  await expect(widgets.nth(4)).toContainText('Архив');
   // The two sharing a picture: the strict reading gives it to the first only.
   await expect(widgets.nth(1).getByTestId('net-image')).toHaveCount(0);
   await expect(widgets.nth(0).getByTestId('net-image')).toHaveAttribute('data-state', 'picture');

@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Promotion } from '../../../core/content/newsRecords';
 import { RecordingLauncher } from '../../../platform/launcher/launcher';
+import type { ImageCache } from '../../../platform/images/imageCache';
+import { fakeImageCache } from '../../../platform/images/testing/fakeImageCache';
 import { fakeNavigator } from '../../../test/world';
 import { Stories } from '../Stories';
 import type { FrameSource } from './progressClock';
@@ -29,13 +31,13 @@ function manualFrames() {
   return { frames, advance };
 }
 
-const promotion = (id: string) =>
+const promotion = (id: string, mobile?: string) =>
   new Promotion(
     id,
     `Акция ${id}`,
     '<p>Условия</p>',
     undefined,
-    undefined,
+    mobile,
     undefined,
     new Date(2024, 4, 5),
     new Date(2024, 4, 12),
@@ -45,8 +47,8 @@ const promotion = (id: string) =>
 /** Lets the controller's commands arrive. */
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
-async function open(count: number, startIndex: number) {
-  const promotions = Array.from({ length: count }, (_, i) => promotion(`p${i + 1}`));
+async function open(count: number, startIndex: number, images?: ImageCache, mobile?: (i: number) => string) {
+  const promotions = Array.from({ length: count }, (_, i) => promotion(`p${i + 1}`, mobile?.(i)));
   const onShown = vi.fn();
   const pop = vi.fn();
   const { frames, advance } = manualFrames();
@@ -57,7 +59,7 @@ async function open(count: number, startIndex: number) {
       onShown={onShown}
       navigator={fakeNavigator({ pop })}
       launcher={new RecordingLauncher()}
-      images={undefined}
+      images={images}
       frames={frames}
     />,
   );
@@ -90,6 +92,8 @@ describe('promotion stories', () => {
 
   it('played to the end, five seconds each, report every id in order and close once', async () => {
     const s = await open(3, 0);
+    // Without a mobile picture the address is empty: the picture fails, the story still runs.
+    expect(screen.getByTestId('story-picture-view').dataset['state']).toBe('error');
     s.advance(4900);
     expect(s.story()).toBe(0);
     s.advance(200);
@@ -155,6 +159,21 @@ describe('promotion stories', () => {
     s.advance(600);
     expect(sheet.dataset['size']).toBe('0.00');
     s.advance(5000);
+    await settle();
+    expect(s.story()).toBe(1);
+  });
+
+  it('a picture still loading holds its story; once shown the story runs', async () => {
+    const url = 'https://content.test/mobile-0.svg';
+    const pictures = fakeImageCache({ hold: [url] });
+    const s = await open(2, 0, pictures.cache, (i) => (i === 0 ? url : 'https://content.test/mobile-1.svg'));
+    await settle();
+    s.advance(6000);
+    expect(s.story()).toBe(0);
+    await act(async () => pictures.release(url));
+    await settle();
+    await settle();
+    s.advance(5100);
     await settle();
     expect(s.story()).toBe(1);
   });

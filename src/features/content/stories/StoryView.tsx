@@ -57,6 +57,8 @@ interface Touch {
 export function StoryView({ items, onComplete, onShow, controller, frames = browserFrames }: StoryViewProps) {
   const [shown, setShown] = useState<readonly boolean[]>(() => items.map((i) => i.shown));
   const [sheet, setSheetState] = useState(0);
+  // The pictures mount once play has started, so their first `pause` (still loading) follows its `play`.
+  const [started, setStarted] = useState(false);
   const shownRef = useRef(shown);
   const sheetRef = useRef(0);
   const clock = useRef<ProgressClock | undefined>(undefined);
@@ -142,6 +144,7 @@ export function StoryView({ items, onComplete, onShow, controller, frames = brow
     live.current = true;
     const stop = controller.listen((command) => dispatch.current({ kind: 'command', command }));
     dispatch.current({ kind: 'start' });
+    setStarted(true);
     return () => {
       live.current = false;
       stop();
@@ -225,10 +228,10 @@ export function StoryView({ items, onComplete, onShow, controller, frames = brow
   return (
     <div ref={root} className={css.viewer} data-testid="story-view" data-story={at}>
       <div key={`b${at}`} className={css.background} aria-hidden>
-        {item?.background}
+        {started ? item?.background : null}
       </div>
       <div key={`v${at}`} className={css.view}>
-        {item?.view}
+        {started ? item?.view : null}
       </div>
       <div className={css.bars}>
         <PageBar pages={shown} progress={clock.current?.progress ?? 0} playingFill={fill} />

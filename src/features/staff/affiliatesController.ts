@@ -13,7 +13,14 @@ import { ControllerState } from '../../core/orders/controllerState';
 import { controllerTokens, type StaffListController } from '../../core/shell/accountBindings';
 import type { Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
-import { NO_DIALOG, readResults, savedRecord, STAFF_ERROR_MESSAGE, staffWrite, type StaffDeps } from './staffRequests';
+import {
+  deleteStaffRecord,
+  NO_DIALOG,
+  publishedStatus,
+  readResults,
+  saveStaffRecord,
+  type StaffDeps,
+} from './staffRequests';
 
 export const affiliatesSearchToken = searchListToken<Affiliate>('Affiliate');
 
@@ -80,9 +87,13 @@ export class AffiliatesController extends ControllerState<AffiliatesState> imple
    */
   async updateAffiliate(affiliate: Affiliate): Promise<Affiliate | undefined> {
     this.publish(Status.loadingMore);
-    const url = affiliate.id === -1 ? Endpoints.API_AFFILIATES : `${Endpoints.API_AFFILIATES}/${affiliate.id}`;
-    const written = await staffWrite(this.api, this.account, 'POST', url, affiliate.toJson());
-    const saved = savedRecord(this.api, written, Affiliate.fromJson);
+    const saved = await saveStaffRecord(
+      this.api,
+      this.account,
+      Endpoints.API_AFFILIATES,
+      affiliate,
+      Affiliate.fromJson,
+    );
     if (saved) {
       if (affiliate.id === -1) this.search.add(saved);
       this.search.update(saved, (a) => a.id === saved.id);
@@ -94,15 +105,14 @@ export class AffiliatesController extends ControllerState<AffiliatesState> imple
   /** Deletes an affiliate; true when the server took it. A refusal keeps the list. */
   async deleteAffiliate(affiliate: Affiliate): Promise<boolean> {
     this.publish(Status.loadingMore);
-    const url = `${Endpoints.API_AFFILIATES}/${affiliate.id}`;
-    const done = await staffWrite(this.api, this.account, 'DELETE', url);
+    const done = await deleteStaffRecord(this.api, this.account, Endpoints.API_AFFILIATES, affiliate.id);
     if (done) this.search.delete((a) => a.id === affiliate.id);
     this.publish();
-    return done !== undefined;
+    return done;
   }
 
   private publish(status?: Status): void {
-    const shown = status ?? (this.hasError ? Status.error(STAFF_ERROR_MESSAGE) : Status.success);
+    const shown = publishedStatus(this.hasError, status);
     this.change(new AffiliatesState(this.hasError ? [] : this.search.getCurrentState()), shown);
   }
 }

@@ -15,7 +15,14 @@ import type { Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
 import { findAffiliatesController, type AffiliatesController } from './affiliatesController';
 import { groupedEmployees, namesUnloadedAffiliate } from './staffRules';
-import { NO_DIALOG, readResults, savedRecord, STAFF_ERROR_MESSAGE, staffWrite, type StaffDeps } from './staffRequests';
+import {
+  deleteStaffRecord,
+  NO_DIALOG,
+  publishedStatus,
+  readResults,
+  saveStaffRecord,
+  type StaffDeps,
+} from './staffRequests';
 
 export const employeesSearchToken = searchListToken<Employee>('Employee');
 
@@ -89,9 +96,7 @@ export class EmployeesController extends ControllerState<EmployeesState> impleme
    */
   async updateEmployee(employee: Employee): Promise<Employee | undefined> {
     this.publish(Status.loadingMore);
-    const url = employee.id === -1 ? Endpoints.API_EMPLOYEES : `${Endpoints.API_EMPLOYEES}/${employee.id}`;
-    const written = await staffWrite(this.api, this.account, 'POST', url, employee.toJson());
-    const saved = savedRecord(this.api, written, Employee.fromJson);
+    const saved = await saveStaffRecord(this.api, this.account, Endpoints.API_EMPLOYEES, employee, Employee.fromJson);
     if (saved) {
       if (employee.id === -1) this.search.add(saved);
       else this.search.update(saved, (e) => e.id === saved.id);
@@ -103,15 +108,14 @@ export class EmployeesController extends ControllerState<EmployeesState> impleme
   /** Deletes an employee (never the account: that path has no id); true when the server took it. */
   async deleteEmployee(employee: Employee): Promise<boolean> {
     this.publish(Status.loadingMore);
-    const url = `${Endpoints.API_EMPLOYEES}/${employee.id}`;
-    const done = await staffWrite(this.api, this.account, 'DELETE', url);
+    const done = await deleteStaffRecord(this.api, this.account, Endpoints.API_EMPLOYEES, employee.id);
     if (done) this.search.delete((e) => e.id === employee.id);
     this.publish();
-    return done !== undefined;
+    return done;
   }
 
   private publish(status?: Status): void {
-    const shown = status ?? (this.hasError ? Status.error(STAFF_ERROR_MESSAGE) : Status.success);
+    const shown = publishedStatus(this.hasError, status);
     this.change(new EmployeesState(this.hasError ? [] : groupedEmployees(this.search.getCurrentState())), shown);
   }
 }

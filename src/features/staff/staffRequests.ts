@@ -1,6 +1,7 @@
 /**
  * What the two staff controllers share: where they find their neighbours,
- * how a list is read, and how a write is judged. Every request goes without
+ * how a list is read, how a write is judged (and a record saved or deleted
+ * by it), and the status a publication shows. Every request goes without
  * the connection-lost dialog; a write counts only on a success status.
  */
 import { AccountService } from '../../core/account/accountService';
@@ -12,6 +13,7 @@ import type { HttpTransport } from '../../platform/http/transport';
 import { asObject, reqList } from '../../platform/json/readers';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
+import { Status } from '../../platform/rx/status';
 
 /** What a staff controller is made with. */
 export interface StaffDeps {
@@ -25,6 +27,11 @@ export interface StaffDeps {
 
 /** Every failure of a staff list publishes this status message. */
 export const STAFF_ERROR_MESSAGE = 'SocketException';
+
+/** What a publication shows: the status given, else the sticky load error or success. */
+export function publishedStatus(hasError: boolean, status?: Status): Status {
+  return status ?? (hasError ? Status.error(STAFF_ERROR_MESSAGE) : Status.success);
+}
 
 export const NO_DIALOG = { showDialog: false } as const;
 
@@ -79,4 +86,30 @@ export function savedRecord<T>(api: APIManager, written: WriteResult, read: (v: 
     api.logError(e);
     return undefined;
   }
+}
+
+/**
+ * Creates (id −1, posted to `base`) or updates (posted to `base/id`) a staff
+ * record; the saved record read back, or none when it was refused or failed.
+ */
+export async function saveStaffRecord<T>(
+  api: APIManager,
+  account: AccountService,
+  base: string,
+  record: { readonly id: number; toJson(): unknown },
+  read: (v: unknown) => T,
+): Promise<T | undefined> {
+  const url = record.id === -1 ? base : `${base}/${record.id}`;
+  const written = await staffWrite(api, account, 'POST', url, record.toJson());
+  return savedRecord(api, written, read);
+}
+
+/** Deletes the staff record `base/id`; true when the server took it. */
+export async function deleteStaffRecord(
+  api: APIManager,
+  account: AccountService,
+  base: string,
+  id: number,
+): Promise<boolean> {
+  return (await staffWrite(api, account, 'DELETE', `${base}/${id}`)) !== undefined;
 }

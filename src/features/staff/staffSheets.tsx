@@ -4,7 +4,7 @@
  * second press) and the sheet closes only when it answers true, so a
  * refusal keeps what was typed. Texts go on as typed, never trimmed.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Affiliate, Employee } from '../../core/account/staff';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
@@ -54,6 +54,33 @@ function SaveButton({ enabled, save }: { enabled: boolean; save: () => Promise<b
   );
 }
 
+/** Both sheets' frame: the title with its back button, the fields, then "Сохранить". */
+function StaffSheet({
+  title,
+  testId,
+  canSave,
+  save,
+  children,
+}: {
+  title: string;
+  testId: string;
+  canSave: boolean;
+  save: () => Promise<boolean>;
+  children: ReactNode;
+}) {
+  return (
+    <NewBottomSheetContainer
+      header={<SheetHeader title={title} />}
+      content={
+        <Stack gap="l" padding="l" data-testid={testId}>
+          {children}
+        </Stack>
+      }
+      footer={<SaveButton enabled={canSave} save={save} />}
+    />
+  );
+}
+
 /** Creates or renames an affiliate; only the name is edited here. */
 export function AffiliatesBottomSheet({
   affiliate,
@@ -66,25 +93,24 @@ export function AffiliatesBottomSheet({
   // Not computed at opening: "Сохранить" waits for a change, also when an affiliate is edited.
   const [canSave, setCanSave] = useState(false);
   return (
-    <NewBottomSheetContainer
-      header={<SheetHeader title={affiliate ? T.editAffiliate : T.newAffiliate} />}
-      content={
-        <Stack gap="l" padding="l" data-testid="affiliate-sheet">
-          <KorvelDefaultInputFieldNew.standard
-            title={T.affiliateName}
-            value={affiliate?.name ?? ''}
-            inputFieldStyle="white"
-            keyboardType="text"
-            inputAction="next"
-            onChanged={(text) => {
-              setName(text);
-              setCanSave(affiliateNameSavable(text));
-            }}
-          />
-        </Stack>
-      }
-      footer={<SaveButton enabled={canSave} save={() => onSave(name)} />}
-    />
+    <StaffSheet
+      title={affiliate ? T.editAffiliate : T.newAffiliate}
+      testId="affiliate-sheet"
+      canSave={canSave}
+      save={() => onSave(name)}
+    >
+      <KorvelDefaultInputFieldNew.standard
+        title={T.affiliateName}
+        value={affiliate?.name ?? ''}
+        inputFieldStyle="white"
+        keyboardType="text"
+        inputAction="next"
+        onChanged={(text) => {
+          setName(text);
+          setCanSave(affiliateNameSavable(text));
+        }}
+      />
+    </StaffSheet>
   );
 }
 
@@ -110,46 +136,40 @@ export function EmployeeBottomSheet({
   const [choices] = useState(() => new Map(affiliates.map((a) => [String(a.id), a.name])));
   const canSave = employeeSheetCanSave(name, email, affiliate);
   return (
-    <NewBottomSheetContainer
-      header={<SheetHeader title={employee ? T.editEmployee : T.newEmployee} />}
-      content={
-        <Stack gap="l" padding="l" data-testid="employee-sheet">
-          <KorvelDefaultInputFieldNew.standard
-            title={T.employeeName}
-            value={employee?.name ?? ''}
-            required
-            inputFieldStyle="white"
-            keyboardType="text"
-            inputAction="next"
-            validate={Validators.contactNameValidator}
-            onChanged={setName}
-          />
-          <KorvelDefaultInputFieldNew.standard
-            title={T.email}
-            value={employee?.email ?? ''}
-            required
-            inputFieldStyle="white"
-            keyboardType="text"
-            inputAction="next"
-            validate={Validators.emailValidator}
-            onChanged={setEmail}
-          />
-          <FullScreenSelectorField
-            title={T.affiliate}
-            values={choices}
-            value={affiliate ? String(affiliate.id) : undefined}
-            onChanged={(key) => setAffiliate(affiliates.find((a) => String(a.id) === key))}
-          />
-          <FullScreenSelectorField title={T.role} values={Roles.toMap()} value={role} onChanged={setRole} />
-        </Stack>
-      }
-      footer={
-        <SaveButton
-          enabled={canSave}
-          save={() => (affiliate ? onSave({ name, email, affiliate, role }) : Promise.resolve(false))}
-        />
-      }
-    />
+    <StaffSheet
+      title={employee ? T.editEmployee : T.newEmployee}
+      testId="employee-sheet"
+      canSave={canSave}
+      save={() => (affiliate ? onSave({ name, email, affiliate, role }) : Promise.resolve(false))}
+    >
+      <KorvelDefaultInputFieldNew.standard
+        title={T.employeeName}
+        value={employee?.name ?? ''}
+        required
+        inputFieldStyle="white"
+        keyboardType="text"
+        inputAction="next"
+        validate={Validators.contactNameValidator}
+        onChanged={setName}
+      />
+      <KorvelDefaultInputFieldNew.standard
+        title={T.email}
+        value={employee?.email ?? ''}
+        required
+        inputFieldStyle="white"
+        keyboardType="text"
+        inputAction="next"
+        validate={Validators.emailValidator}
+        onChanged={setEmail}
+      />
+      <FullScreenSelectorField
+        title={T.affiliate}
+        values={choices}
+        value={affiliate ? String(affiliate.id) : undefined}
+        onChanged={(key) => setAffiliate(affiliates.find((a) => String(a.id) === key))}
+      />
+      <FullScreenSelectorField title={T.role} values={Roles.toMap()} value={role} onChanged={setRole} />
+    </StaffSheet>
   );
 }
 

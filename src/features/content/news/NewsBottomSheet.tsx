@@ -7,13 +7,14 @@ import type { ContentDeps } from '../contentDeps';
 import type { News } from './news';
 import { NEWS_TEXTS, NewsWidget } from './NewsWidget';
 import css from './newsCards.module.css';
+import shared from '../contentCards.module.css';
 
 const BODY: TagStyles = { p: { font: 'var(--kv-default-3)', margin: '0', padding: '0' } };
 
 /** One news item in full: its card without the button, then the article (none: an empty body). */
 export function NewsBottomSheet({ news, deps }: { news: News; deps: ContentDeps }) {
   return (
-    <div className={css.sheet} data-testid="news-sheet">
+    <div className={shared.sheet} data-testid="news-sheet">
       <NewBottomSheetContainer
         header={<BottomSheetAppBar title={NEWS_TEXTS.sheetTitle} />}
         content={

@@ -8,7 +8,7 @@ import { useContentDeps } from '../contentDeps';
 import { showNewsBottomSheet } from './NewsBottomSheet';
 import { NewsStore } from './newsStore';
 import { NewsWidget } from './NewsWidget';
-import css from './newsCards.module.css';
+import css from '../contentCards.module.css';
 
 /**
  * The news of the nearest `NewsStore`: a spinner while they load, the

@@ -1,9 +1,6 @@
-import type { MouseEvent } from 'react';
 import { Formatter } from '../../../core/format/formatter';
 import type { ImageCache } from '../../../platform/images/imageCache';
-import { NetImage } from '../../../ui/images/NetImage';
-import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
-import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
+import { CardPicture } from '../CardPicture';
 import type { News } from './news';
 import css from './newsCards.module.css';
 
@@ -27,28 +24,19 @@ export function NewsWidget({
   images: ImageCache | undefined;
 }) {
   const picture = news.images[0];
-  const pictureTap = (e: MouseEvent) => {
-    if (!(e.target instanceof Element && e.target.closest('button'))) onTap?.();
-  };
   return (
     <div className={css.widget} data-testid="news-widget">
       <span className={css.date}>{Formatter.formatDate(news.createdAt)}</span>
       <h3 className={css.title}>{news.title}</h3>
       {picture ? (
-        <div className={css.pictureArea} onClick={pictureTap} data-tappable={onTap ? '' : undefined}>
-          <NetImage url={picture.url ?? ''} cache={images} className={css.picture} alt={picture.name} />
-          {onTap ? (
-            <div className={css.more}>
-              <KorvelButtonNew
-                title={NEWS_TEXTS.more}
-                style="primary"
-                size="small"
-                iconTransform={<KorvelIcon code={KorvelIcons.back} size={16} style={{ transform: 'rotate(180deg)' }} />}
-                onPressed={onTap}
-              />
-            </div>
-          ) : null}
-        </div>
+        <CardPicture
+          url={picture.url ?? ''}
+          alt={picture.name}
+          more={NEWS_TEXTS.more}
+          onTap={onTap}
+          images={images}
+          className={css.pictureGap}
+        />
       ) : null}
     </div>
   );

@@ -7,13 +7,14 @@ import { openNothing, type ContentDeps } from '../contentDeps';
 import type { Promotion } from './promotion';
 import { PROMOTION_TEXTS, PromotionWidget } from './PromotionWidget';
 import css from './promotionCards.module.css';
+import shared from '../contentCards.module.css';
 
 const BODY: TagStyles = { p: { font: 'var(--kv-default-2)', margin: '0' } };
 
 /** One promotion in full: its card without the button, then its body; links in it do nothing. */
 export function _PromotionBottomSheet({ promotion, deps }: { promotion: Promotion; deps: ContentDeps }) {
   return (
-    <div className={css.sheet} data-testid="promotion-sheet">
+    <div className={shared.sheet} data-testid="promotion-sheet">
       <NewBottomSheetContainer
         header={<BottomSheetAppBar title={PROMOTION_TEXTS.sheetTitle} />}
         divider

@@ -1,10 +1,7 @@
-import type { MouseEvent } from 'react';
 import type { ImageCache } from '../../../platform/images/imageCache';
-import { NetImage } from '../../../ui/images/NetImage';
-import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { OutlinedChip } from '../../../ui/kit/chips';
-import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { Row, Stack } from '../../../ui/layout/layout';
+import { CardPicture } from '../CardPicture';
 import { promotionPeriod } from './dateRange';
 import type { Promotion } from './promotion';
 import css from './promotionCards.module.css';
@@ -35,10 +32,6 @@ export function PromotionWidget({
   onTap?: () => void;
   images: ImageCache | undefined;
 }) {
-  // The button's own tap calls `onTap` once; the picture's catches the rest.
-  const pictureTap = (e: MouseEvent) => {
-    if (!(e.target instanceof Element && e.target.closest('button'))) onTap?.();
-  };
   return (
     <Stack gap="s" data-testid="promotion-widget">
       <Row justify="between" gap="s">
@@ -50,20 +43,13 @@ export function PromotionWidget({
       </Row>
       <h3 className={css.title}>{promotion.title}</h3>
       {promotion.imageUrl ? (
-        <div className={css.pictureArea} onClick={pictureTap} data-tappable={onTap ? '' : undefined}>
-          <NetImage url={promotion.imageUrl} cache={images} className={css.picture} alt={promotion.title} />
-          {onTap ? (
-            <div className={css.more}>
-              <KorvelButtonNew
-                title={PROMOTION_TEXTS.more}
-                style="primary"
-                size="small"
-                iconTransform={<KorvelIcon code={KorvelIcons.back} size={16} style={{ transform: 'rotate(180deg)' }} />}
-                onPressed={onTap}
-              />
-            </div>
-          ) : null}
-        </div>
+        <CardPicture
+          url={promotion.imageUrl}
+          alt={promotion.title}
+          more={PROMOTION_TEXTS.more}
+          onTap={onTap}
+          images={images}
+        />
       ) : null}
     </Stack>
   );

@@ -8,7 +8,7 @@ import { useContentDeps } from '../contentDeps';
 import { showPromotionBottomSheet } from './PromotionBottomSheet';
 import { PromotionStore } from './promotionStore';
 import { PromotionWidget } from './PromotionWidget';
-import css from './promotionCards.module.css';
+import css from '../contentCards.module.css';
 
 /**
  * The promotions of the nearest `PromotionStore`: a spinner while they

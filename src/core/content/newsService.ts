@@ -23,9 +23,9 @@ export const CONTENT_LOGIN_SETTING = 'DOCS_LOGIN';
 export const CONTENT_PASSWORD_SETTING = 'DOCS_PASSWORD';
 
 /**
- * The body of the content service's login. Only the two logins (this
- * service's and the content feature's) call it; the password goes nowhere
- * else, and the log masks it in any body it is shown.
+ * The body of the content service's login. Only `contentLogin` (which both
+ * news services send) calls it; the password goes nowhere else, and the log
+ * masks it in any body it is shown.
  */
 export function contentLoginBody(): { identifier: string; password: string } {
   return { identifier: setting(CONTENT_LOGIN_SETTING) ?? '', password: setting(CONTENT_PASSWORD_SETTING) ?? '' };

@@ -2,10 +2,11 @@
  * The news controller's requests: the content service's login and feed,
  * the dealer server's support notices and the content site's promotions.
  */
-import { asList, asObject, optList, reqString } from '../../platform/json/readers';
+import { asList, asObject, optList } from '../../platform/json/readers';
 import { Endpoints } from '../endpoints/endpoints';
 import type { APIManager } from '../http/apiManager';
-import { contentLoginBody, type NewsService } from './newsService';
+import { contentFeed, contentLogin } from './contentFeed';
+import type { NewsService } from './newsService';
 import { NewsData, Promotion, SupportNotification } from './newsRecords';
 
 export interface NewsServiceDeps {
@@ -14,31 +15,15 @@ export interface NewsServiceDeps {
   readonly session: { readonly headers: Record<string, string> };
 }
 
-const JSON_CONTENT = 'application/json';
-
 export class NewsServiceImpl implements NewsService {
   constructor(private readonly deps: NewsServiceDeps) {}
 
-  async auth(): Promise<string> {
-    const reply = await this.deps.api.post(
-      Endpoints.API_DOCS_AUTH,
-      { 'content-type': JSON_CONTENT },
-      contentLoginBody(),
-      {
-        showDialog: false,
-        repeatOnPressed: () => undefined,
-      },
-    );
-    return reqString(asObject(reply, 'content login'), 'jwt');
+  auth(): Promise<string> {
+    return contentLogin(this.deps.api);
   }
 
   async getNews(token: string): Promise<NewsData[]> {
-    const reply = await this.deps.api.get(
-      Endpoints.API_DOCS_NEWS,
-      { authorization: `Bearer ${token}`, 'content-type': JSON_CONTENT },
-      { showDialog: false },
-    );
-    return asList(reply, 'news').map((item) => NewsData.fromJson(item));
+    return (await contentFeed(this.deps.api, token)).map((item) => NewsData.fromJson(item));
   }
 
   async getSupportNotifications(): Promise<SupportNotification[]> {

@@ -1,7 +1,5 @@
-import { asList, asObject, reqString } from '../../../platform/json/readers';
-import { Endpoints } from '../../../core/endpoints/endpoints';
 import type { APIManager } from '../../../core/http/apiManager';
-import { contentLoginBody } from '../../../core/content/newsService';
+import { contentFeed, contentLogin } from '../../../core/content/contentFeed';
 import { NewsMapper, type News } from './news';
 import { NewsDto } from './newsDtos';
 
@@ -11,31 +9,15 @@ export interface NewsService {
   getNews(token: string): Promise<News[]>;
 }
 
-const JSON_CONTENT = 'application/json';
-
 /** The same login and feed requests as the news controller's service, read into the feature's records. */
 export class NewsServiceImpl implements NewsService {
   constructor(private readonly apiManager: APIManager) {}
 
-  async auth(): Promise<string> {
-    const reply = await this.apiManager.post(
-      Endpoints.API_DOCS_AUTH,
-      { 'content-type': JSON_CONTENT },
-      contentLoginBody(),
-      {
-        showDialog: false,
-        repeatOnPressed: () => undefined,
-      },
-    );
-    return reqString(asObject(reply, 'content login'), 'jwt');
+  auth(): Promise<string> {
+    return contentLogin(this.apiManager);
   }
 
   async getNews(token: string): Promise<News[]> {
-    const reply = await this.apiManager.get(
-      Endpoints.API_DOCS_NEWS,
-      { authorization: `Bearer ${token}`, 'content-type': JSON_CONTENT },
-      { showDialog: false },
-    );
-    return NewsMapper.listToEntities(asList(reply, 'news').map((item) => NewsDto.fromJson(item)));
+    return NewsMapper.listToEntities((await contentFeed(this.apiManager, token)).map((item) => NewsDto.fromJson(item)));
   }
 }

@@ -10,21 +10,26 @@ import { AFFILIATES, BOSS_AFFILIATES, BOSS_EMPLOYEES, BOSS_PARTNER_ID, EMPLOYEES
 
 type J = Record<string, unknown>;
 
+/** An affiliate's margins and discounts, in the record's order (each none or a percent and a fixed part). */
+export const MARGIN_KEYS = [
+  'margin',
+  'goodsMargin',
+  'laminationMargin',
+  'glassMargin',
+  'tintMargin',
+  'entranceDoorMargin',
+  'nonStandartMargin',
+  'subdealerConstrDiscount',
+  'subdealerGoodsDiscount',
+] as const;
+
 /** An affiliate as the server writes it: every key, in the record's order. */
 export function affiliateRecord(fields: J): J {
   return {
     id: fields['id'],
     name: fields['name'],
     isExternal: fields['isExternal'] ?? null,
-    margin: fields['margin'] ?? null,
-    goodsMargin: fields['goodsMargin'] ?? null,
-    laminationMargin: fields['laminationMargin'] ?? null,
-    glassMargin: fields['glassMargin'] ?? null,
-    tintMargin: fields['tintMargin'] ?? null,
-    entranceDoorMargin: fields['entranceDoorMargin'] ?? null,
-    nonStandartMargin: fields['nonStandartMargin'] ?? null,
-    subdealerConstrDiscount: fields['subdealerConstrDiscount'] ?? null,
-    subdealerGoodsDiscount: fields['subdealerGoodsDiscount'] ?? null,
+    ...Object.fromEntries(MARGIN_KEYS.map((k) => [k, fields[k] ?? null])),
     cityId: fields['cityId'] ?? null,
     city: fields['city'] ?? null,
     isMain: fields['isMain'] ?? false,

@@ -1,7 +1,7 @@
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { withUser, type DemoUser } from './auth';
-import { affiliateRecord, employeeRecord, FIRST_NEW_ID, seedStaff, type StaffWorld } from './staff.seed';
+import { affiliateRecord, employeeRecord, FIRST_NEW_ID, MARGIN_KEYS, seedStaff, type StaffWorld } from './staff.seed';
 
 /**
  * The dealer server's affiliate offices ("/v1/filials") and employees
@@ -66,17 +66,6 @@ const staff =
 
 const isMargin = (v: unknown): boolean =>
   v === null || v === undefined || (typeof obj(v)['percent'] === 'number' && typeof obj(v)['fixed'] === 'number');
-const MARGIN_KEYS = [
-  'margin',
-  'goodsMargin',
-  'laminationMargin',
-  'glassMargin',
-  'tintMargin',
-  'entranceDoorMargin',
-  'nonStandartMargin',
-  'subdealerConstrDiscount',
-  'subdealerGoodsDiscount',
-];
 
 function affiliateError(body: J): string | undefined {
   if (typeof body['name'] !== 'string' || body['name'].trim() === '') return 'Укажите наименование филиала';

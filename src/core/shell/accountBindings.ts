@@ -11,6 +11,7 @@ import { affiliatesOptionsToken, employeesOptionsToken, staffOptionsToken } from
 import type { NewsService } from '../content/newsService';
 import { SearchControllerIml, searchListToken } from '../lists/searchController';
 import { reclamationsControllerToken } from '../reclamations/ports';
+import type { FactoryGoodsCatalogue, PartnerGoodsCatalogue } from './goodsCatalogues';
 
 /**
  * The controllers the profile, payment and goods screens need. Their
@@ -96,8 +97,8 @@ export interface BellNotifications {
  */
 export const controllerTokens = {
   ServicesController: token<unknown>('ServicesController'),
-  PartnerGoodsController: token<unknown>('PartnerGoodsController'),
-  FactoryGoodsController: token<unknown>('FactoryGoodsController'),
+  PartnerGoodsController: token<PartnerGoodsCatalogue>('PartnerGoodsController'),
+  FactoryGoodsController: token<FactoryGoodsCatalogue>('FactoryGoodsController'),
   AffiliatesController: token<StaffListController>('AffiliatesController'),
   EmployeesController: token<StaffListController>('EmployeesController'),
   FileDownloaderController: token<unknown>('FileDownloaderController'),

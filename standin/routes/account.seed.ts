@@ -312,7 +312,7 @@ export const seedAccountWorld = (partnerId = 1): AccountWorld => ({
   flags: {
     appAnalyticsPanelsMenu: false,
     appPaymentSBPAndSberPayQR: true,
-    appGoodsFromPilot: false,
+    appGoodsFromPilot: true,
     appClaimsAvailable: true,
     appOfflineKpAvailable: true,
     appBonusKalvoAvailability: true,

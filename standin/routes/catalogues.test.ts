@@ -3,7 +3,6 @@ import { routes as authRoutes } from './auth';
 import { routes as accountRoutes } from './account';
 import { routes as catalogueRoutes } from './catalogues';
 import { startStandin, type Standin } from '../server';
-import { Good } from '../../src/core/orders/goods';
 import { Service } from '../../src/core/orders/service';
 import { Installation } from '../../src/model/construction/satellites';
 
@@ -19,11 +18,9 @@ it('serves the catalogues, read as the app reads them, to a signed-in user only'
   ).json()) as { access_token: string };
   const get = (path: string, token?: string) =>
     fetch(`${standin.url}${path}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
-  expect((await get('/v1/partnergoods')).status).toBe(401);
+  expect((await get('/v1/profile/services')).status).toBe(401);
   // The replies read as the app reads them.
   const reads: [string, (j: unknown) => unknown][] = [
-    ['/v1/partnergoods', Good.fromJson],
-    ['/v1/goods/59', Good.fromJson],
     ['/v1/profile/services', Service.fromJson],
     ['/v1/installations/catalog', Installation.fromJson],
   ];

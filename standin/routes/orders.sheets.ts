@@ -50,6 +50,8 @@ export function sheetRoutes(router: Router): void {
         ...g,
         id: w.nextLineId++,
         orderId: o['id'],
+        // The line's cost follows the quantity picked, as an edited line's does.
+        cost: Number(g['pricePerUnit']) * Number(g['quantity']),
       }));
       o['goods'] = [...(o['goods'] as J[]), ...added];
       return ok(withTotals(o));

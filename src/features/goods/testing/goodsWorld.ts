@@ -4,7 +4,7 @@
  * lists the bindings register, and the two controllers made on demand over
  * the world's HTTP client.
  */
-import { reply } from '../../../platform/http/transport';
+import { FetchTransport, reply } from '../../../platform/http/transport';
 import { SearchControllerIml, searchListToken } from '../../../core/lists/searchController';
 import type { Good } from '../../../core/orders/goods';
 import { controllerTokens } from '../../../core/shell/accountBindings';
@@ -20,6 +20,8 @@ export interface GoodsWorldOptions extends AccountWorldOptions {
   /** The affiliate's city; null for none. */
   readonly cityId?: number | null;
   readonly goodsRoutes?: RouteTable;
+  /** The address of an in-process stand-in to sign in to as the demo user (its transport then serves). */
+  readonly standin?: string;
 }
 
 export interface GoodsWorld extends AccountWorld {
@@ -35,6 +37,7 @@ export async function goodsWorld(options: GoodsWorldOptions = {}): Promise<Goods
   const filial = cityId === null ? filialJson({ cityId: null }) : filialJson({ cityId });
   const w = await accountWorld({
     ...options,
+    ...(options.standin ? { transport: new FetchTransport(), server: options.standin } : {}),
     routes: {
       ...refreshRoutes(),
       'GET /v1/profile/settings': () => reply(200, partnerJson({ filial })),
@@ -42,7 +45,10 @@ export async function goodsWorld(options: GoodsWorldOptions = {}): Promise<Goods
       ...options.goodsRoutes,
     },
   });
-  await w.service.updateAccountData();
+  if (options.standin) {
+    if (!(await w.service.login('demo@tevra.ru', 'demo@tevra.ru', '')))
+      throw new Error('the stand-in refused the demo');
+  } else await w.service.updateAccountData();
   w.registry.put(searchListToken<Good>('Good', 'partnerGoods'), new SearchControllerIml<Good>());
   w.registry.put(searchListToken<Good>('Good', 'factoryGoods'), new SearchControllerIml<Good>());
   const deps = { registry: w.registry, api: w.api };

@@ -39,6 +39,7 @@ import { provideStaff } from '../features/staff/provideStaff';
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
+import { provideGoods } from '../features/goods/provideGoods';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -106,6 +107,7 @@ provideDealers(registry);
 registry.putIfAbsent(hapticsToken, () => new BrowserHaptics(), { permanent: true });
 registry.putIfAbsent(launcherToken, () => new BrowserLauncher(), { permanent: true });
 provideStaff(registry, { overlays, transport: appTransport });
+provideGoods(registry, overlays);
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

@@ -4,7 +4,8 @@
  * from "minqty", the tree page's rows and goods, the own-goods tabs.
  */
 import { Formatter, NBSP } from '../../core/format/formatter';
-import { GoodAttributeType, type Good, type GoodGroup } from '../../core/orders/goods';
+import { Good, GoodAttributeType, type GoodGroup } from '../../core/orders/goods';
+import type { GoodUnit } from '../../model/construction/satellites';
 
 export const MIN_QTY = 'minqty';
 
@@ -145,3 +146,35 @@ export function templatePage(templates: readonly Good[], selectedUnitId: number 
 /** The goods of one template's tab (all goods for none), order kept. */
 export const goodsOfTemplate = (goods: readonly Good[], template: Good | undefined): readonly Good[] =>
   template ? goods.filter((g) => g.unitId === template.unitId) : goods;
+
+/** The add and edit sheet's check: a name, a SKU and a price of whole roubles not below 0. */
+export const goodFormValid = (name: string, sku: string, price: number | undefined): boolean =>
+  name !== '' && sku !== '' && price !== undefined && price >= 0;
+
+/** The price field's text as whole roubles; none when it is empty or not a number. */
+export function parsePrice(text: string): number | undefined {
+  if (!/^\d+$/.test(text.trim())) return undefined;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/**
+ * What "Сохранить" hands on: a deep copy of the starting good with the chosen
+ * unit, the texts and the price in kopecks; nothing else changes. A new good
+ * goes with id 0 (its starting template's id would make the server replace
+ * the template's record instead of adding one).
+ */
+export function editedGood(
+  start: Good,
+  isNew: boolean,
+  fields: { readonly unit: GoodUnit; readonly name: string; readonly sku: string; readonly price: number },
+): Good {
+  const copy = Good.copy(start);
+  copy.unit = fields.unit;
+  copy.unitId = fields.unit.id;
+  copy.name = fields.name;
+  copy.sku = fields.sku;
+  copy.pricePerUnit = fields.price * 100;
+  if (isNew) copy.id = 0;
+  return copy;
+}

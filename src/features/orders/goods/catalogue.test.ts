@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Good } from '../../../core/orders/goods';
 import { Service } from '../../../core/orders/service';
 import { Installation } from '../../../model/construction/satellites';
-import { good, service } from '../../../../standin/routes/orders.seed';
+import { service } from '../../../../standin/routes/orders.seed';
 import { readList } from './catalogueControllers';
-import { goodsToSend } from './GoodsSelectorScreen';
 import { pickedInstallation, pickedService } from './ServicesScreen';
 
 describe('what the catalogue sheets hand to the order', () => {
-  it('goods go own first, then factory, each with the construction id when the designer opened the sheet', () => {
-    const own = Good.fromJson(good(1, 0, null, 1, 'Свой', 100, 1));
-    const factory = Good.fromJson(good(2, 0, 'other', 0, 'Заводской', 100, 1));
-    expect(goodsToSend([own], [factory], { id: 'c-1' }).map((g) => [g.name, g.constructionId])).toEqual([
-      ['Свой', 'c-1'],
-      ['Заводской', 'c-1'],
-    ]);
-    const plain = Good.fromJson(good(3, 0, 'kept', 0, 'Без конструкции', 100, 1));
-    expect(goodsToSend([], [plain], undefined)[0]!.constructionId).toBe('kept');
-  });
-
   it('a picked service is a copy with id 0 for the construction; the catalogue record stays', () => {
     const s = Service.fromJson(service(901, 'Замер', 100000));
     const line = pickedService(s, { id: 'c-1' });

@@ -1,15 +1,12 @@
 /**
- * The least controllers of the catalogues the goods selector and the
- * services screen list: the dealer's own goods, the factory's goods of the
- * dealer's city, the dealer's services and the calculated installation.
- * Each loads once when registered and keeps a filtered view by a search text.
+ * The least controllers of the catalogues the services screen lists: the
+ * dealer's services and the calculated installation. Each loads once when
+ * registered and keeps a filtered view by a search text.
  */
 import { APIManager } from '../../../core/http/apiManager';
-import { AccountService } from '../../../core/account/accountService';
 import { AuthenticationManager } from '../../../core/session/authenticationManager';
 import { Endpoints } from '../../../core/endpoints/endpoints';
 import { errorText } from '../../../core/errors/appException';
-import { Good } from '../../../core/orders/goods';
 import { Service } from '../../../core/orders/service';
 import { Installation } from '../../../model/construction/satellites';
 import { createLog } from '../../../platform/log/log';
@@ -61,8 +58,6 @@ export class CatalogueController<T extends { readonly name: string }> extends St
   }
 }
 
-export const partnerGoodsControllerToken = token<CatalogueController<Good>>('PartnerGoodsController');
-export const factoryGoodsControllerToken = token<CatalogueController<Good>>('FactoryGoodsController');
 export const servicesControllerToken = token<CatalogueController<Service>>('ServicesController');
 export const installationsControllerToken = token<CatalogueController<Installation>>('InstallationsController');
 
@@ -71,19 +66,6 @@ const api = (registry: Registry) => ({
   get: (url: string) =>
     registry.find(APIManager.token).get(url, registry.tryFind(AuthenticationManager.token)?.headers),
 });
-
-export function partnerGoods(registry: Registry): CatalogueController<Good> {
-  return new CatalogueController(async () =>
-    readList(await api(registry).get(Endpoints.API_PARTNER_GOODS), Good.fromJson),
-  );
-}
-
-export function factoryGoods(registry: Registry): CatalogueController<Good> {
-  return new CatalogueController(async () => {
-    const city = registry.tryFind(AccountService.token)?.partner.filial.cityId ?? 0;
-    return readList(await api(registry).get(Endpoints.API_FACTORY_GOODS(city)), Good.fromJson);
-  });
-}
 
 export function services(registry: Registry): CatalogueController<Service> {
   return new CatalogueController(async () =>

@@ -3,7 +3,7 @@
  * between rows, 11 between columns) that scrolls with its page. Only the
  * rows near the viewport are drawn.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Good } from '../../core/orders/goods';
@@ -16,6 +16,13 @@ const COLUMN_GAP = 11;
 const ROW_GAP = 16;
 /** Outside a browser (tests), or before the first layout, the grid is as wide as a phone's page. */
 const FALLBACK_WIDTH = 358;
+
+/** A page that measures nothing (hidden in a tab, or no layout in tests) is taken as a phone's screenful. */
+const SCREENFUL = { width: 390, height: 844 };
+const screenfulWhenHidden = (
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : SCREENFUL));
 
 /** A tile's height for the grid's width. */
 export const tileHeight = (gridWidth: number): number => (((gridWidth - COLUMN_GAP) / 2) * 55) / 32;
@@ -122,7 +129,8 @@ export function GoodsGrid({
     estimateSize: () => height + ROW_GAP,
     overscan: 3,
     scrollMargin: margin,
-    initialRect: { width: 390, height: 844 },
+    initialRect: SCREENFUL,
+    observeElementRect: screenfulWhenHidden,
   });
   const measured = useRef(height);
   useLayoutEffect(() => {

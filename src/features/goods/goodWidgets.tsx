@@ -41,6 +41,7 @@ export const GoodWidget = memo(function GoodWidget({
               {
                 icon: <TrashGlyph color={tone.error} />,
                 label: '',
+                ariaLabel: T.deleteAction,
                 foregroundColor: tone.error,
                 backgroundColor: 'transparent',
                 onTap: () => onDelete(good),

@@ -26,6 +26,8 @@ export const GOODS_TEXTS = {
   noUnit: '?',
   save: 'Сохранить',
   back: 'Назад',
+  // The row's slide action, named for screen readers (it shows an icon only).
+  deleteAction: 'Удалить',
   // The delete dialog.
   deleteTitle: 'Удалить материал?',
   deleteText: 'После удаление материала отменить действие будет невозможно',

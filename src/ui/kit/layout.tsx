@@ -215,6 +215,8 @@ export interface KorvelSlidableActionProps {
   readonly onTap: () => void;
   /** "vertical" puts icon and label side by side; any other word stacks them. */
   readonly layout?: string;
+  /** The action's name for assistive technology when it shows an icon only. */
+  readonly ariaLabel?: string;
 }
 
 export function KorvelSlidableAction({
@@ -223,6 +225,7 @@ export function KorvelSlidableAction({
   foregroundColor,
   backgroundColor,
   layout,
+  ariaLabel,
   onTap,
 }: KorvelSlidableActionProps & { onTap?: () => void }) {
   const row = layout === 'vertical';
@@ -230,6 +233,7 @@ export function KorvelSlidableAction({
     <div
       role="button"
       tabIndex={0}
+      aria-label={ariaLabel}
       onClick={onTap}
       className={styles.korvelSlidableActionRow}
       style={{ background: backgroundColor, flexDirection: row ? 'row' : 'column', color: foregroundColor }}

@@ -1,0 +1,96 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+/** The demo account's session, stored before the app starts. */
+test.beforeEach(async ({ context, request }) => void (await storedSession(context, request)));
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+const sheet = (page: Page) => page.locator('[data-kit-sheet]').last();
+
+/** Slides a row towards its start far enough to open its action. */
+async function slideOpen(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 170; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
+  await page.mouse.up();
+}
+
+test('own goods: the "м" tab, a good added, the search, an edit in whole roubles, a slide to delete', async ({
+  page,
+}) => {
+  const saved: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/partnergoods') saved.push(r.postDataJSON());
+  });
+  await page.goto('/');
+  await putOffUpdate(page, bar(page));
+  await bar(page).getByRole('button', { name: 'Еще' }).click();
+  await page.getByRole('button', { name: 'Доп.материалы' }).click();
+  const screen = page.getByTestId('goods-screen');
+  await expect(screen.getByRole('heading', { name: 'Доп. материалы', level: 1 })).toBeVisible();
+  const page0 = screen.getByTestId('goods-page').first();
+  await expect(page0.getByTestId(/^own-good-/)).toHaveCount(8);
+  await shot(page, 'goods-own-all');
+
+  await screen.getByRole('tab', { name: 'м', exact: true }).click();
+  const metres = screen.getByTestId('goods-page').nth(2);
+  await expect(metres.getByRole('heading', { name: 'Погонный материал' })).toBeVisible();
+  await expect(metres.getByTestId(/^own-good-/)).toHaveCount(4);
+  await expect(metres.getByTestId('own-good-706')).toContainText('5 ₽ / м');
+  await shot(page, 'goods-own-metres');
+
+  // A new good starts from the tab's template.
+  await screen.getByTestId('add-good').click();
+  const form = sheet(page);
+  await expect(form.getByText('Добавить материал')).toBeVisible();
+  await expect(form.getByRole('radio', { name: 'Погонный материал' })).toBeChecked();
+  await form.getByRole('textbox', { name: 'Название товара' }).fill('Лента ПСУЛ');
+  await form.getByRole('textbox', { name: 'Артикул' }).fill('PSUL-15');
+  await form.getByRole('textbox', { name: 'Цена' }).fill('320');
+  await expect(form.getByTestId('good-price-unit')).toHaveText('₽ / м');
+  // Done on the keyboard puts it away and the footer comes back.
+  await page.keyboard.press('Enter');
+  await shot(page, 'goods-own-add');
+  await form.getByTestId('good-save').click();
+  await expect(page.locator('[data-kit-sheet]')).toHaveCount(0);
+  await expect(metres.getByTestId(/^own-good-/)).toHaveCount(5);
+  await expect(metres.getByText('Лента ПСУЛ')).toBeVisible();
+  expect(saved.at(-1)).toMatchObject({ id: 0, name: 'Лента ПСУЛ', sku: 'PSUL-15', pricePerUnit: 32000, unitId: 2 });
+
+  // The search of one tab is every tab's: by name, SKU or the roubles' digits.
+  await metres.getByRole('textbox').first().pressSequentially('5', { delay: 30 });
+  // 5 finds 5 ₽ (550 kopecks), 450 ₽, the SKU PSUL-15 and the name's 250; not 49 ₽.
+  await expect(metres.getByTestId(/^own-good-/)).toHaveCount(4);
+  await expect(metres.getByTestId('own-good-708')).toHaveCount(0);
+  await shot(page, 'goods-own-search');
+
+  // 550 kopecks opens as 5 roubles and is saved as 500.
+  await metres.getByTestId('own-good-706').click();
+  await expect(sheet(page).getByText('Редактировать материал')).toBeVisible();
+  await expect(sheet(page).getByRole('textbox', { name: 'Цена' })).toHaveValue('5');
+  const name = sheet(page).getByRole('textbox', { name: 'Название товара' });
+  await name.fill('Уплотнитель EPDM серый');
+  await name.blur();
+  await sheet(page).getByTestId('good-save').click();
+  await expect(metres.getByTestId('own-good-706')).toContainText('Уплотнитель EPDM серый');
+  expect(saved.at(-1)).toMatchObject({ id: 706, pricePerUnit: 500 });
+
+  await slideOpen(page, metres.getByTestId('own-good-706'));
+  await page.waitForTimeout(300);
+  await shot(page, 'goods-own-slid');
+  await metres
+    .getByTestId('slidable-row')
+    .filter({ has: page.getByTestId('own-good-706') })
+    .getByRole('button', { name: 'Удалить' })
+    .click();
+  const confirm = page.locator('[data-kit-dialog][role="alertdialog"]');
+  await expect(confirm).toContainText('Удалить материал?');
+  await shot(page, 'goods-own-delete');
+  await confirm.getByRole('button', { name: 'Удалить' }).click();
+  await expect(metres.getByTestId('own-good-706')).toHaveCount(0);
+  await expect(metres.getByTestId(/^own-good-/)).toHaveCount(3);
+  await shot(page, 'goods-own-deleted');
+});

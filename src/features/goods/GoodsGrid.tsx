@@ -47,6 +47,31 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width || FALLBACK_WIDTH;
 }
 
+/**
+ * Where the grid starts in its page (the rows above it scroll with it): read
+ * once laid out and again when what stands above it changes size. Read on
+ * every redraw instead, it would force a layout in the middle of each
+ * keystroke's commit.
+ */
+function useOffsetTop(ref: RefObject<HTMLElement | null>): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => {
+      // A hidden page measures 0: it keeps the place it had.
+      if (el.offsetParent !== null) setTop(el.offsetTop);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    const above = el.previousElementSibling;
+    if (above) observer.observe(above);
+    return () => observer.disconnect();
+  }, [ref]);
+  return top;
+}
+
 export interface GridActions {
   readonly onAdd: (good: Good) => void;
   readonly onOpen: (good: Good) => void;
@@ -116,12 +141,7 @@ export function GoodsGrid({
   const gridRef = useRef<HTMLDivElement>(null);
   const width = useWidth(gridRef);
   const height = tileHeight(width);
-  // Where the grid starts in its page: the rows above it scroll with it.
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const top = gridRef.current?.offsetTop ?? 0;
-    if (top !== margin) setMargin(top);
-  }, [margin, goods]);
+  const margin = useOffsetTop(gridRef);
   const rows = Math.ceil(goods.length / 2);
   const virtualizer = useVirtualizer({
     count: rows,

@@ -194,6 +194,36 @@ const RECORD_TYPING = `(() => {
   };
 })()`;
 
+/**
+ * A bare input laid over the page, its text copied into a box on every key:
+ * the same key-to-painted-frame measure for next to no work, beside the
+ * search in the same round (what the input path and the frame clock cost).
+ */
+const PROBE = `(() => {
+  const input = document.createElement('input');
+  input.id = 'bench-probe';
+  input.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+  const out = document.createElement('div');
+  out.style.cssText = 'position:fixed;top:40px;left:0;z-index:99999;background:#fff';
+  input.addEventListener('input', () => { out.textContent = input.value; });
+  document.body.append(input, out);
+  const log = { keys: [], frames: [] };
+  const onKey = () => log.keys.push(performance.now());
+  document.addEventListener('keydown', onKey, { capture: true });
+  const channel = new MessageChannel();
+  let pending = null;
+  channel.port1.onmessage = () => { if (pending !== null) log.frames.push({ t: performance.now(), shown: pending }); pending = null; };
+  let on = true;
+  const tick = () => { pending = out.textContent; channel.port2.postMessage(0); if (on) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.stopProbe = () => {
+    on = false;
+    document.removeEventListener('keydown', onKey, { capture: true });
+    input.remove(); out.remove();
+    return log.keys.map((k, i) => { const f = log.frames.find((f) => f.t >= k && f.shown.length === i + 1); return f ? f.t - k : Infinity; });
+  };
+})()`;
+
 interface ChromeRound {
   readonly treeMs: number;
   readonly treeFrames: number;
@@ -202,6 +232,7 @@ interface ChromeRound {
   readonly idleP95: number;
   readonly keyMedian: number;
   readonly keyMax: number;
+  readonly probeMedian: number;
   readonly longest: number;
 }
 
@@ -239,6 +270,14 @@ async function round(page: Page, cdp: CDPSession, rate: number, group: number): 
     await page.locator(`[data-group="${group}"]`).getByTestId('tree-row').filter({ hasText: 'Назад' }).click();
     await page.locator('[data-group="0"]').waitFor();
 
+    await page.evaluate(PROBE);
+    await page.locator('#bench-probe').click();
+    for (const key of QUERY) {
+      await page.keyboard.type(key);
+      await page.waitForTimeout(250 * rate);
+    }
+    const probe = await page.evaluate(() => (window as unknown as { stopProbe(): number[] }).stopProbe());
+
     const search = page.getByTestId('goods-selector').getByRole('searchbox', { name: 'Найти' });
     await search.click();
     await page.waitForTimeout(200);
@@ -258,6 +297,7 @@ async function round(page: Page, cdp: CDPSession, rate: number, group: number): 
       idleP95: quantile(idle, 0.95),
       keyMedian: median(latencies),
       keyMax: Math.max(...latencies),
+      probeMedian: median(probe),
       longest: Math.max(0, ...long),
     };
   } finally {
@@ -319,7 +359,7 @@ async function inChromium(): Promise<void> {
           `${label}: tap to tree ${ms(m((x) => x.treeMs))} (${m((x) => x.treeFrames)} frames); ` +
             `group of ${BIG_GROUP} to grid ${ms(m((x) => x.groupMs))}; ` +
             `scroll p95 ${ms(m((x) => x.scrollP95))} = ${Math.round(m((x) => x.scrollP95) / FRAME_MS)} frame(s) (idle beside it ${ms(m((x) => x.idleP95))}); ` +
-            `"${QUERY}" key to painted frame median ${ms(m((x) => x.keyMedian))}, slowest key ${ms(m((x) => x.keyMax))}; ` +
+            `"${QUERY}" key to painted frame median ${ms(m((x) => x.keyMedian))}, slowest key ${ms(m((x) => x.keyMax))} (a bare input beside it ${ms(m((x) => x.probeMedian))}); ` +
             `longest task ${ms(m((x) => x.longest))}`,
         );
         verdicts.push(

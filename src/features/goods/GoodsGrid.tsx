@@ -145,7 +145,8 @@ export function GoodsGrid({
   const rows = Math.ceil(goods.length / 2);
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scrollRef.current,
+    // The page's ref is attached after the grid's first effects run: its element is the grid's parent.
+    getScrollElement: () => scrollRef.current ?? gridRef.current?.parentElement ?? null,
     estimateSize: () => height + ROW_GAP,
     overscan: 3,
     scrollMargin: margin,

@@ -37,7 +37,12 @@ test('the boss: the Еще page, help and chat, and the directory: drag, add an 
     if (r.method() === 'POST' && r.url().endsWith('/v1/profile/savedaddresses/ranging')) ranging.push(r.postDataJSON());
   });
   await signIn(page, 'boss@tevra.ru', 'boss-manager');
-  await expect(entries(page).getByRole('button')).toHaveText(['Филиалы и сотрудники', 'Контрагенты', 'Справочник']);
+  await expect(entries(page).getByRole('button')).toHaveText([
+    'Доп.материалы',
+    'Филиалы и сотрудники',
+    'Контрагенты',
+    'Справочник',
+  ]);
   await expect(page.getByText('Скидка от завода 7 %')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'directory-profile');
@@ -143,7 +148,8 @@ test('the boss removes the account: a login of another case does not confirm; th
 test('a manager sees neither the boss entries nor the counterparties', async ({ page }) => {
   await signIn(page, 'manager@tevra.ru', 'manager');
   await expect(page.getByRole('button', { name: 'Удалить аккаунт' })).toBeVisible();
-  await expect(entries(page)).toHaveCount(0);
+  // Own goods are everyone's; the boss's entries are not.
+  await expect(entries(page).getByRole('button')).toHaveText(['Доп.материалы']);
   await expect(page.getByRole('button', { name: 'Справочник' })).toHaveCount(0);
   await shot(page, 'directory-manager');
 });

@@ -36,6 +36,7 @@ import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
 import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { provideStaff } from '../features/staff/provideStaff';
+import { provideServices } from '../features/services/provideServices';
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
@@ -108,6 +109,7 @@ registry.putIfAbsent(hapticsToken, () => new BrowserHaptics(), { permanent: true
 registry.putIfAbsent(launcherToken, () => new BrowserLauncher(), { permanent: true });
 provideStaff(registry, { overlays, transport: appTransport });
 provideGoods(registry, overlays);
+provideServices(registry);
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

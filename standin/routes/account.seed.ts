@@ -228,6 +228,18 @@ const bossDealers = (): J[] => [
 /** The counterparties a partner starts with. */
 export const seededDealers = (partnerId: number): J[] => identity(partnerId)['dealers'] as J[];
 
+/** An own service of the partner's settings, as the server writes it. */
+const ownService = (id: number, name: string, price: number, sku: string): J => ({
+  id,
+  installationId: 0,
+  constructionId: '',
+  name,
+  price,
+  enabled: true,
+  isCreatedByBoss: true,
+  sku,
+});
+
 /** The partner-specific part of a partner record: who it is, its counterparties and office. */
 function identity(partnerId: number): J {
   if (partnerId === BOSS_PARTNER_ID)
@@ -264,19 +276,15 @@ function identity(partnerId: number): J {
 export const seedAccountWorld = (partnerId = 1): AccountWorld => ({
   partner: {
     ...identity(partnerId),
+    // Own services (installationId 0 or absent), and one made from an installation, which the catalogue leaves out.
     services: [
-      {
-        id: 1,
-        installationId: 0,
-        constructionId: '',
-        name: 'Монтаж окна',
-        price: 350000,
-        enabled: true,
-        isCreatedByBoss: true,
-        sku: 'M-1',
-      },
+      ownService(1, 'Монтаж окна', 150000, 'm-1'),
+      { ...ownService(2, 'Вывоз мусора', 80000, ''), installationId: undefined },
+      ownService(3, 'Доставка по городу', 120000, 'D-3'),
+      { ...ownService(4, 'Монтаж под ключ', 270000, ''), installationId: 5 },
     ],
-    margin: { percent: 15, fixed: 0 },
+    // A fixed part the markups screen must keep when it saves a new percent.
+    margin: { percent: 15, fixed: 2.5 },
     goodsMargin: { percent: 10, fixed: 0 },
     discount: 7,
     factoryId: 3,

@@ -37,6 +37,7 @@ import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { provideStaff } from '../features/staff/provideStaff';
 import { provideServices } from '../features/services/provideServices';
+import { provideMarkups } from '../features/markups/provideMarkups';
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
@@ -110,6 +111,7 @@ registry.putIfAbsent(launcherToken, () => new BrowserLauncher(), { permanent: tr
 provideStaff(registry, { overlays, transport: appTransport });
 provideGoods(registry, overlays);
 provideServices(registry);
+provideMarkups(registry);
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

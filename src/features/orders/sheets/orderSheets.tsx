@@ -10,11 +10,13 @@ import { AccountService } from '../../../core/account/accountService';
 import { accountControllerToken } from '../../../core/account/tokens';
 import type { Client } from '../../../core/orders/clientRecords';
 import { goodsScreensToken } from '../../../core/orders/goodsScreensPort';
+import { markupsScreenToken } from '../../../core/orders/markupsScreenPort';
 import type { IOrderController } from '../../../core/orders/iOrderController';
 import { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import { kpOrderControllerToken, orderControllerToken } from '../../../core/orders/ports';
 import { launcherOf } from '../../../platform/launcher/launcher';
+import { createLog } from '../../../platform/log/log';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
@@ -29,7 +31,7 @@ import {
 import { OrderInfoSlider, ORDER_INFO_TEXTS } from '../../../ui/orders/info/OrderInfoSlider';
 import type { Construction } from '../../../model/construction/construction';
 import { ClientsBindings, ClientsScreen } from './neighbours/clients';
-import { DeliverySettingsModal, MarkupsScreen } from './neighbours/deliverySettings';
+import { DeliverySettingsModal } from './neighbours/deliverySettings';
 import { OrderConstructionsSlider } from './OrderConstructionsSlider';
 import { KpOrderVariantsSlider, type DownloadAction } from '../offer/KpOrderVariants';
 import { OrderGoodsSlider } from '../goods/OrderGoodsSlider';
@@ -49,6 +51,7 @@ export const SHEET_TITLES = {
   dealerMode: 'Режим дилера',
 } as const;
 const CLOSE_TEXT = 'Закрыть';
+const log = createLog('OrderSheets');
 
 const closeLeading = { textLeading: true, textLeadingText: CLOSE_TEXT } as const;
 /** The sheets open over the page they are opened from, with its environment. */
@@ -194,8 +197,14 @@ export async function deliveryModal(order: Order, controller: OrderController, d
   await controller.getOrderData(order.id);
 }
 
+/** The markups of the order, through the markups feature's sheet (nothing opens without it). */
 export function marginModal(controller: OrderController, deps: SheetDeps): Promise<void> {
-  return showModal(SHEET_TITLES.margin, <MarkupsScreen controller={controller} perOrder />, closeLeading, deps);
+  const screens = registryOf(deps).tryFind(markupsScreenToken);
+  if (!screens) {
+    log.warn('no markups screen registered');
+    return Promise.resolve();
+  }
+  return screens.showOrderMarkups(controller, deps);
 }
 
 export function discountModal(order: Order, controller: OrderController, deps: SheetDeps): Promise<void> {

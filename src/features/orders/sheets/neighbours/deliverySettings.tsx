@@ -1,7 +1,6 @@
 /**
- * The least delivery-method sheet and per-order markups editor until the
- * delivery and account features land: "Доставка" or "Самовывоз" saved as the
- * order's shipping record, and the two markups of the order.
+ * The least delivery-method sheet until the delivery feature lands:
+ * "Доставка" or "Самовывоз" saved as the order's shipping record.
  */
 import { useState } from 'react';
 import type { Order } from '../../../../core/orders/order';
@@ -9,7 +8,6 @@ import type { OrderController } from '../../../../core/orders/orderController';
 import { ordersServiceToken } from '../../../../core/orders/ports';
 import { OrderShipping } from '../../../../core/orders/shipping';
 import { DeliveryPerson } from '../../../../core/delivery/deliveryAddress';
-import { OrderMarginTtype } from '../../../../core/orders/statuses';
 import { APIManager } from '../../../../core/http/apiManager';
 import type { Registry } from '../../../../platform/registry/registry';
 import { KorvelButtonNew } from '../../../../ui/kit/buttons/KorvelButtonNew';
@@ -23,8 +21,6 @@ export const DELIVERY_SETTINGS_TEXTS = {
   delivery: 'Доставка',
   pickup: 'Самовывоз',
   save: 'Сохранить',
-  constructionsMarkup: 'Наценка на конструкции, %',
-  goodsMarkup: 'Наценка на доп. материалы, %',
 } as const;
 
 type Method = 'delivery' | 'pickup';
@@ -94,35 +90,6 @@ export function DeliverySettingsModal({
         expanded
         onPressedAsync={save}
       />
-    </div>
-  );
-}
-
-/** The markups of one order: each field saved through the controller when it loses focus. */
-export function MarkupsScreen({ controller, perOrder }: { controller: OrderController; perOrder: boolean }) {
-  const order = controller.getOrder;
-  if (!perOrder) return null;
-  const field = (label: string, value: number, kind: OrderMarginTtype) => (
-    <label style={{ display: 'grid', gap: 4, font: literalFont(14), color: pv('grey', 100) }}>
-      {label}
-      <input
-        type="number"
-        inputMode="decimal"
-        defaultValue={value}
-        disabled={order.readonly}
-        onBlur={(e) => {
-          const v = Number(e.target.value);
-          if (Number.isFinite(v) && v !== value)
-            void controller.updateMargin(kind, v).catch((err: unknown) => controller.handleError(err));
-        }}
-        style={{ padding: 12, borderRadius: 10, border: `1px solid ${pv('grey', 20)}`, font: literalFont(16) }}
-      />
-    </label>
-  );
-  return (
-    <div data-testid="markups" style={{ padding: 16, display: 'grid', gap: 12 }}>
-      {field(DELIVERY_SETTINGS_TEXTS.constructionsMarkup, order.constrMarginPercent, OrderMarginTtype.CONSTRUCTIONS)}
-      {field(DELIVERY_SETTINGS_TEXTS.goodsMarkup, order.goodsMarginPercent, OrderMarginTtype.GOODS)}
     </div>
   );
 }

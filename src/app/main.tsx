@@ -38,6 +38,7 @@ import { provideReclamationsService } from '../features/reclamations/provideRecl
 import { provideStaff } from '../features/staff/provideStaff';
 import { provideServices } from '../features/services/provideServices';
 import { provideMarkups } from '../features/markups/provideMarkups';
+import { provideOfferSettings } from '../features/offerSettings/provideOfferSettings';
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
@@ -112,6 +113,7 @@ provideStaff(registry, { overlays, transport: appTransport });
 provideGoods(registry, overlays);
 provideServices(registry);
 provideMarkups(registry);
+provideOfferSettings(registry);
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

@@ -18,6 +18,8 @@ async function openFromProfile(page: Page, entry: string) {
   await putOffUpdate(page, bar(page));
   await bar(page).getByRole('button', { name: 'Еще' }).click();
   await page.getByText(entry, { exact: true }).click();
+  // The page slides in from the right; screenshots wait until it stands.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** Drags a row to the left with the mouse, so its action pane opens. */
@@ -153,7 +155,12 @@ test('an order picks a service: the sheet closes, the order lists it, the catalo
   await expect(screen).toHaveAttribute('aria-busy', 'false');
   await screen.getByTestId('footer-services').scrollIntoViewIfNeeded();
   await screen.getByTestId('footer-services').getByRole('button').click();
-  const lines = page.getByRole('region', { name: 'Услуги' });
+  // The order's services sheet (the picker opens over it with the same title).
+  const lines = page.getByRole('region', { name: 'Услуги' }).first();
+  const names = lines.getByRole('textbox', { name: 'Наименование' });
+  await expect(lines.getByRole('button', { name: 'Добавить' })).toBeVisible();
+  await expect(names.first()).toBeVisible();
+  const before = await names.count();
   await lines.getByRole('button', { name: 'Добавить' }).click();
   const picker = page.getByTestId('services-screen');
   await expect(picker.getByTestId('service-tile')).toHaveCount(3);
@@ -161,7 +168,8 @@ test('an order picks a service: the sheet closes, the order lists it, the catalo
   await shot(page, 'services-picker');
   await picker.getByText('Вывоз мусора').click();
   await expect(picker).toHaveCount(0);
-  await expect(lines.getByText('Вывоз мусора')).toBeVisible();
+  await expect(names).toHaveCount(before + 1);
+  await expect(names.last()).toHaveValue('Вывоз мусора');
   await shot(page, 'services-picked');
   const log = (await (await request.get('/standin/log')).json()) as { method: string; path: string; body?: string }[];
   expect(log.some((r) => r.method === 'DELETE' && r.path.endsWith('/services/0'))).toBe(false);

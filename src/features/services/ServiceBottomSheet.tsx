@@ -11,7 +11,7 @@ import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
-import { Row, Stack } from '../../ui/layout/layout';
+import { Stack } from '../../ui/layout/layout';
 import type { ServiceSheetArgs, ServicesViews } from './servicesScreenState';
 import { serviceSheetValid } from './servicesRules';
 import { SERVICES_TEXTS as T } from './servicesTexts';
@@ -68,12 +68,12 @@ export function ServiceBottomSheet({
         </Stack>
       }
       footer={
-        <Row gap="m" className={css.sheetFooter}>
-          <KorvelButtonNew title={T.cancel} style="secondary" size="large" expanded onPressed={() => close()} />
+        <div className={css.sheetFooter}>
+          <KorvelButtonNew title={T.cancel} style="secondary" size="medium" expanded onPressed={() => close()} />
           <KorvelButtonNew
             title={T.save}
             style="primary"
-            size="large"
+            size="medium"
             expanded
             enabled={valid}
             testId="service-sheet-save"
@@ -81,7 +81,7 @@ export function ServiceBottomSheet({
               if (await onSave(typedName, typedPrice)) close();
             }}
           />
-        </Row>
+        </div>
       }
     />
   );

@@ -19,7 +19,7 @@ import { provideDesignerPages } from './designerPages';
 import { provideGoodsScreens } from './goodsScreens';
 import { provideTemplateService } from '../core/orders/templateService';
 import { provideDeliveryNotices } from '../ui/orders/deliveryNotices';
-import { provideProfileScreen } from '../features/account/provideProfileScreen';
+import { PROFILE_ROUTE, provideProfileScreen } from '../features/account/provideProfileScreen';
 import { provideRegistrationScreen } from '../features/registration/provideRegistrationScreen';
 import { provideWebViewPage } from '../features/webview/provideWebViewPage';
 import { provideOrdersListScreen } from '../features/orders/list/provideOrdersListScreen';
@@ -36,9 +36,9 @@ import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
 import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { provideStaff } from '../features/staff/provideStaff';
-import { provideServices } from '../features/services/provideServices';
-import { provideMarkups } from '../features/markups/provideMarkups';
-import { provideOfferSettings } from '../features/offerSettings/provideOfferSettings';
+import { provideServices, servicesPage } from '../features/services/provideServices';
+import { markupsPage, provideMarkups } from '../features/markups/provideMarkups';
+import { offerSettingsPage, provideOfferSettings } from '../features/offerSettings/provideOfferSettings';
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
@@ -123,4 +123,8 @@ void startApp(document.getElementById('root')!, {
   // While the sign-in screen shows, the home page's code comes in; once home shows, the tabs' code.
   prefetchWhenIdle([() => HomeScreenPage.code.load(), preloadOverlays]);
   prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(MainController.token)?.tabPages() ?? []);
+  // Once "Еще" shows, the code of its catalogue pages comes in, so a page opens with its replies.
+  prefetchOnFirstVisit(navigator, PROFILE_ROUTE, () =>
+    [servicesPage, markupsPage, offerSettingsPage].map((page) => page(processEnv)),
+  );
 });

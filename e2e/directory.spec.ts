@@ -38,6 +38,9 @@ test('the boss: the Еще page, help and chat, and the directory: drag, add an 
   });
   await signIn(page, 'boss@tevra.ru', 'boss-manager');
   await expect(entries(page).getByRole('button')).toHaveText([
+    'Наценки',
+    'Настройки КП',
+    'Услуги',
     'Доп.материалы',
     'Филиалы и сотрудники',
     'Контрагенты',
@@ -148,8 +151,8 @@ test('the boss removes the account: a login of another case does not confirm; th
 test('a manager sees neither the boss entries nor the counterparties', async ({ page }) => {
   await signIn(page, 'manager@tevra.ru', 'manager');
   await expect(page.getByRole('button', { name: 'Удалить аккаунт' })).toBeVisible();
-  // Own goods are everyone's; the boss's entries are not.
-  await expect(entries(page).getByRole('button')).toHaveText(['Доп.материалы']);
+  // The entries every user has (own goods among them); the boss's are not.
+  await expect(entries(page).getByRole('button')).toHaveText(['Наценки', 'Настройки КП', 'Услуги', 'Доп.материалы']);
   await expect(page.getByRole('button', { name: 'Справочник' })).toHaveCount(0);
   await shot(page, 'directory-manager');
 });

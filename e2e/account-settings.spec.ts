@@ -174,4 +174,17 @@ test('an order picks a service: the sheet closes, the order lists it, the catalo
   const log = (await (await request.get('/standin/log')).json()) as { method: string; path: string; body?: string }[];
   expect(log.some((r) => r.method === 'DELETE' && r.path.endsWith('/services/0'))).toBe(false);
   expect((await servicesWorld(page)).services.some((s) => s['id'] === 2 && s['name'] === 'Вывоз мусора')).toBe(true);
+
+  // The catalogue entry is still its own record: deleting it there deletes service 2.
+  await page.goto('/');
+  await putOffUpdate(page, bar(page));
+  await bar(page).getByRole('button', { name: 'Еще' }).click();
+  await page.getByText('Услуги', { exact: true }).click();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const own = page.getByTestId('own-services-page');
+  await slide(page, own.getByTestId('service-tile').filter({ hasText: 'Вывоз мусора' }));
+  await own.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first().click();
+  await page.getByRole('button', { name: 'Удалить' }).click();
+  await expect(own.getByTestId('service-tile')).toHaveCount(2);
+  expect((await servicesWorld(page)).services.some((s) => s['id'] === 2)).toBe(false);
 });

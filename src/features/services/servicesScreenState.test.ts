@@ -183,6 +183,21 @@ describe('the notifier', () => {
     s.off();
   });
 
+  it('an installation without costs opens no sheet and picks nothing', async () => {
+    const s = await screen({ price: '1' });
+    const picked: Service[] = [];
+    const empty = new Installation(6, 1, 'Без цены', []);
+    await s.notifier().serviceFromConstructionCostFunction(() => undefined, empty);
+    await s.notifier().serviceFromConstructionCostFunction(
+      () => undefined,
+      empty,
+      undefined,
+      (x) => picked.push(x),
+    );
+    expect([s.sheet.opened, picked]).toEqual([[], []]);
+    s.off();
+  });
+
   it('adding: the event, a sheet for a new service, and the list from the reply', async () => {
     const s = await screen({ name: 'Замер', price: '250' });
     const events: string[] = [];

@@ -42,7 +42,7 @@ import { offerSettingsPage, provideOfferSettings } from '../features/offerSettin
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
-import { provideGoods } from '../features/goods/provideGoods';
+import { goodsPage, provideGoods } from '../features/goods/provideGoods';
 import { installThemeCss } from '../ui/theme/cssVars';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
@@ -125,6 +125,6 @@ void startApp(document.getElementById('root')!, {
   prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(MainController.token)?.tabPages() ?? []);
   // Once "Еще" shows, the code of its catalogue pages comes in, so a page opens with its replies.
   prefetchOnFirstVisit(navigator, PROFILE_ROUTE, () =>
-    [servicesPage, markupsPage, offerSettingsPage].map((page) => page(processEnv)),
+    [servicesPage, markupsPage, offerSettingsPage, goodsPage].map((page) => page(processEnv)),
   );
 });

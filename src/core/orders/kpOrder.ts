@@ -6,7 +6,7 @@ import { reqObject, reqString, type JsonObject } from '../../platform/json/reade
 import { field, recordOf, type JsonReader } from '../../platform/json/records';
 import { Dealer, ServerDateTime } from '../account/dealer';
 import { Affiliate, Employee, Region } from '../account/staff';
-import { Client } from './clientRecords';
+import { Client } from '../clients/clientRecords';
 import { Order } from './order';
 import { OrderType } from './statuses';
 

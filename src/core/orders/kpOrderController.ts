@@ -8,7 +8,7 @@ import { AccountService } from '../account/accountService';
 import { errorText } from '../errors/appException';
 import { showErrorSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
-import type { Client } from './clientRecords';
+import type { Client } from '../clients/clientRecords';
 import { ControllerState } from './controllerState';
 import { DelayController } from './delayController';
 import { bookOrderWith, type RefusalListener } from './bookingRoutine';

@@ -25,7 +25,7 @@ import { Construction } from '../../model/construction/construction';
 import { ServerDateTime } from '../account/dealer';
 import { Affiliate, Employee, Region } from '../account/staff';
 import { UserAction } from '../analytics/userAction';
-import { Client, DateChanges } from './clientRecords';
+import { Client, DateChanges } from '../clients/clientRecords';
 import { Reclamation } from '../reclamations/records';
 import { DadataAddress } from '../delivery/dadataAddress';
 import { DeliveryAddress, DeliveryPerson } from '../delivery/deliveryAddress';

@@ -2,7 +2,7 @@ import type { Construction } from '../../model/construction/construction';
 import { Status } from '../../platform/rx/status';
 import { showErrorSnackbar } from '../errors/snackbars';
 import type { PickedFile } from '../http/customFormData';
-import type { Client } from './clientRecords';
+import type { Client } from '../clients/clientRecords';
 import { bookOrderWith, type RefusalListener } from './bookingRoutine';
 import type { DeliverySaveRequest } from '../delivery/shippingRequests';
 import type { Discount } from './discount';

@@ -8,7 +8,7 @@ import { AccountController } from '../../core/account/accountController';
 import { AccountService } from '../../core/account/accountService';
 import { ApiList } from '../../core/lists/apiList';
 import { SearchControllerIml } from '../../core/lists/searchController';
-import { Client } from '../../core/orders/clientRecords';
+import { Client } from '../../core/clients/clientRecords';
 import { OrderDocument } from '../../core/orders/kpOrder';
 import { Order } from '../../core/orders/order';
 import type { OrdersService } from '../../core/orders/ordersService';
@@ -48,6 +48,7 @@ function documents(n: number): OrderDocument[] {
       name: `Клиент ${i}`,
       phone: `+7912${String(i).padStart(7, '0')}`,
       email: `c${i}@example.ru`,
+      address: '',
     });
     return new OrderDocument({ modelId: i + 1, modelType: OrderType.order, model: o });
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seedOrder } from '../../../core/orders/testing/controllerTestKit';
 import { Order } from '../../../core/orders/order';
-import { DateChanges } from '../../../core/orders/clientRecords';
+import { DateChanges } from '../../../core/clients/clientRecords';
 import { ServerDateTime } from '../../../core/account/dealer';
 import { DeliveryType, OrderStatus } from '../../../core/orders/statuses';
 import { Formatter, NBSP } from '../../../core/format/formatter';

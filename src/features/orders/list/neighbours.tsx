@@ -8,7 +8,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { SearchControllerIml } from '../../../core/lists/searchController';
-import type { Client } from '../../../core/orders/clientRecords';
+import type { Client } from '../../../core/clients/clientRecords';
 import {
   reclamationSearchToken,
   reclamationsControllerToken,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Client } from '../../../core/orders/clientRecords';
+import { Client } from '../../../core/clients/clientRecords';
 import { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
 import { Order } from '../../../core/orders/order';
 import { OrderStatus, OrderType } from '../../../core/orders/statuses';
@@ -19,7 +19,7 @@ const order = (changes: Partial<Order> = {}): Order =>
   Object.assign(seedOrder(), {
     orderNumber: 'П-1201',
     tarvisOrderNumber: 'T-7712',
-    client: new Client({ id: 1, dealerId: 7, name: 'Анна Смирнова', phone: '+79120000001', email: 'Anna@Example.ru' }),
+    client: new Client({ id: 1, dealerId: 7, name: 'Анна Смирнова', phone: '+79120000001', email: 'Anna@Example.ru', address: '' }),
     ...changes,
   });
 const doc = (model: Order | KpOrder) =>
@@ -39,7 +39,7 @@ describe('matchesSearch', () => {
     // An offer is never found by a TR number, and one without a client only by its number.
     ['7712', doc(kp(undefined)), false],
     ['анна', doc(kp(undefined)), false],
-    ['смирнова', doc(kp(new Client({ id: 1, dealerId: 7, name: 'Анна Смирнова' }))), true],
+    ['смирнова', doc(kp(Client.empty.copyWith({ id: 1, dealerId: 7, name: 'Анна Смирнова' }))), true],
   ])('%j in %s → %s', (search, d, expected) => {
     expect(matchesSearch(d, search)).toBe(expected);
   });

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AccountService } from '../../../core/account/accountService';
 import { accountControllerToken } from '../../../core/account/tokens';
-import type { Client } from '../../../core/orders/clientRecords';
+import type { Client } from '../../../core/clients/clientRecords';
 import { goodsScreensToken } from '../../../core/orders/goodsScreensPort';
 import { markupsScreenToken } from '../../../core/orders/markupsScreenPort';
 import type { IOrderController } from '../../../core/orders/iOrderController';

@@ -10,7 +10,7 @@ import { Endpoints } from '../../../../core/endpoints/endpoints';
 import { errorText } from '../../../../core/errors/appException';
 import { APIManager } from '../../../../core/http/apiManager';
 import { SearchControllerIml, searchListToken } from '../../../../core/lists/searchController';
-import { Client } from '../../../../core/orders/clientRecords';
+import { Client } from '../../../../core/clients/clientRecords';
 import { asObject, optList } from '../../../../platform/json/readers';
 import {
   token,

@@ -39,6 +39,8 @@ import { provideStaff } from '../features/staff/provideStaff';
 import { provideServices, servicesPage } from '../features/services/provideServices';
 import { markupsPage, provideMarkups } from '../features/markups/provideMarkups';
 import { offerSettingsPage, provideOfferSettings } from '../features/offerSettings/provideOfferSettings';
+import { provideClientsService } from '../core/clients/provideClientsService';
+import { provideClients } from '../features/clients/provideClients';
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
@@ -91,6 +93,7 @@ provideOrdersService();
 provideReclamationsService();
 provideDadataProvider();
 providePaymentService();
+provideClientsService();
 provideTemplateService();
 provideOrderViews(processEnv);
 provideOrderLinks(processEnv);
@@ -114,6 +117,7 @@ provideGoods(registry, overlays);
 provideServices(registry);
 provideMarkups(registry);
 provideOfferSettings(registry);
+provideClients(registry);
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

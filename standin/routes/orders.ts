@@ -5,10 +5,11 @@ import { userAccount } from './account.world';
 import { calculate, withTotals } from './orders.calc';
 import { constructionPicture } from './orders.picture';
 import { sheetRoutes } from './orders.sheets';
-import { CLIENTS, order as newOrder, type J, type OrdersWorld } from './orders.seed';
+import { order as newOrder, type J, type OrdersWorld } from './orders.seed';
 import { NO_CONTACT, shippingOf } from './orders.shipping';
 import { listPage, notFound, onOrder, ordersWorld, partnerKp, partnerOrder, setOwner } from './orders.world';
 import { realtimeHub } from './realtime';
+import { findClient } from './clients';
 import { discountRequest } from './orders.footer';
 
 /**
@@ -250,8 +251,8 @@ export const routes: RouteModule = (router) => {
   // The client is taken from the dealer's clients; an order without a contact person takes the client's.
   router.post(
     '/v1/orders/:id/client',
-    onOrder((o, _w, { json }) => {
-      const client = CLIENTS.find((c) => c['id'] === obj(json)['clientId']);
+    onOrder((o, _w, { json, state }, user) => {
+      const client = findClient(state, user.partnerId, obj(json)['clientId']);
       if (!client) return { status: 404, body: { error: 'Клиент не найден' } };
       o['client'] = copy(client);
       if (!obj(o['contactPerson'])['name'])
@@ -335,7 +336,7 @@ export const routes: RouteModule = (router) => {
     withUser(({ state, params, json }, user) => {
       const kp = partnerKp(world(state), user.partnerId, Number(params['id']));
       if (!kp) return notFound;
-      const client = CLIENTS.find((c) => c['id'] === obj(json)['clientId']);
+      const client = findClient(state, user.partnerId, obj(json)['clientId']);
       if (!client) return { status: 404, body: { error: 'Клиент не найден' } };
       kp['client'] = copy(client);
       return ok(kp);

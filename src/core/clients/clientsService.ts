@@ -8,27 +8,15 @@
 import { AppException } from '../errors/appException';
 import { refusalLine } from '../errors/refusals';
 import { AccountService } from '../account/accountService';
-import { provideServiceStep } from '../app/serviceSteps';
 import { Endpoints } from '../endpoints/endpoints';
 import { APIManager } from '../http/apiManager';
 import { isSuccessStatus, type StatusReply } from '../http/statusRequest';
-import { ApiList, listServiceToken, type ListService } from '../lists/apiList';
+import { ApiList } from '../lists/apiList';
 import { Order } from '../orders/order';
 import { asObject, reqList } from '../../platform/json/readers';
-import { token, type Registry } from '../../platform/registry/registry';
+import type { Registry } from '../../platform/registry/registry';
 import { Client } from './clientRecords';
-
-export interface ClientsService extends ListService<Client> {
-  getById(id: number): Promise<Client>;
-  create(client: Client): Promise<Client>;
-  update(client: Client): Promise<Client>;
-  /** Completes only when the server took the deletion; a refusal has been shown and is raised. */
-  delete(id: number): Promise<void>;
-  getClientOrders(id: number): Promise<Order[]>;
-}
-
-export const clientsServiceToken = token<ClientsService>('ClientsService');
-export const clientListServiceToken = listServiceToken<Client>('Client');
+import type { ClientsService } from './clientsPorts';
 
 const NO_DIALOG = { showDialog: false } as const;
 
@@ -90,12 +78,4 @@ export class ClientsServiceApiImpl implements ClientsService {
     if (value !== undefined) this.api.logError(text);
     throw new AppException(text);
   }
-}
-
-/** The start-up step "ClientsService": one permanent service, also the list service of `Client`. */
-export function provideClientsService(): void {
-  provideServiceStep('ClientsService', (registry: Registry) => {
-    const service = registry.put(clientsServiceToken, new ClientsServiceApiImpl(registry), { permanent: true });
-    registry.put(clientListServiceToken, service, { permanent: true });
-  });
 }

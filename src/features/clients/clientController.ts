@@ -6,7 +6,7 @@ import { APIManager } from '../../core/http/apiManager';
 import { ControllerState } from '../../core/orders/controllerState';
 import type { Order } from '../../core/orders/order';
 import { Client } from '../../core/clients/clientRecords';
-import { clientsServiceToken, type ClientsService } from '../../core/clients/clientsService';
+import { clientsServiceToken, type ClientsService } from '../../core/clients/clientsPorts';
 import { token, type Bindings, type Registry, type ScopedRegistry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
 

@@ -9,7 +9,7 @@ import { ListController } from '../../core/lists/listController';
 import { searchListToken, type SearchController } from '../../core/lists/searchController';
 import { ControllerState } from '../../core/orders/controllerState';
 import { Client } from '../../core/clients/clientRecords';
-import { clientsServiceToken, type ClientsService } from '../../core/clients/clientsService';
+import { clientsServiceToken, type ClientsService } from '../../core/clients/clientsPorts';
 import { NetworkError } from '../../platform/http/transport';
 import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';

@@ -6,11 +6,8 @@
 import { reply, type HttpRequest } from '../../../platform/http/transport';
 import { accountWorld, refreshRoutes, type AccountWorld } from '../../../test/accountWorld';
 import type { RouteTable } from '../../../test/routes';
-import {
-  clientsServiceToken,
-  clientListServiceToken,
-  ClientsServiceApiImpl,
-} from '../../../core/clients/clientsService';
+import { clientListServiceToken, clientsServiceToken } from '../../../core/clients/clientsPorts';
+import { ClientsServiceApiImpl } from '../../../core/clients/clientsService';
 
 type J = Record<string, unknown>;
 

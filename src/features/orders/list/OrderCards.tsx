@@ -11,7 +11,7 @@ import { ColumnSlidableActions, SlidableRow } from '../../../ui/kit/layout';
 import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
 import { tone } from '../../../ui/kit/tokens';
 import { Card, Row, Stack } from '../../../ui/layout/layout';
-import { ClientInfoCard } from './neighbours';
+import { ClientInfoCard } from '../../../ui/clients/ClientInfoCard';
 import { ConstructionImagesRow } from '../sheets/ConstructionImagesRow';
 import { DeliveryDateWidget } from '../booking/DeliveryDateWidgets';
 import { orderSlideActions, type OrderCardCallbacks, type SlideKind } from './slideActions';

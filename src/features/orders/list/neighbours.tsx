@@ -1,14 +1,12 @@
 /**
  * The least forms of the neighbours the orders list shows before their own
- * features land: the client row of a card, the reclamations button and
+ * features land: the reclamations button and
  * page and the bell's notifications; the filter's affiliate and employee
  * lists come from the staff feature. Each is registered under the name its
  * owner will use.
  */
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { SearchControllerIml } from '../../../core/lists/searchController';
-import type { Client } from '../../../core/clients/clientRecords';
 import {
   reclamationSearchToken,
   reclamationsControllerToken,
@@ -20,39 +18,9 @@ import type { Navigator, PageSpec } from '../../../platform/navigation/navigator
 import { type Bindings, type Registry, type ScopedRegistry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
-import { PropertyRow } from '../../../ui/kit/texts';
-import { tone } from '../../../ui/kit/tokens';
-import { Row } from '../../../ui/layout/layout';
 import styles from './list.module.css';
 
 const log = createLog('OrdersListNeighbours');
-
-const PHONE_STYLE = { fontSize: 12, color: tone.textMuted } as const;
-
-/** A client's name and phone (search matches marked) with a part at the row's end. */
-export function ClientInfoCard({
-  client,
-  text,
-  trailing,
-}: {
-  client: Client | undefined;
-  text: string;
-  trailing?: ReactNode;
-}) {
-  return (
-    <Row align="end" justify="between" gap="s">
-      <div className={styles.clientText}>
-        {client && client.name !== '' ? (
-          <PropertyRow text={client.name} maxLines={1} overflow="ellipsis" isShowingMatches searchString={text} />
-        ) : null}
-        {client && client.phone !== '' ? (
-          <PropertyRow text={client.phone} style={PHONE_STYLE} isShowingMatches searchString={text} />
-        ) : null}
-      </div>
-      {trailing}
-    </Row>
-  );
-}
 
 /** The reclamations icon button of the app bar (its counter stays hidden). */
 export function ReclamationButton({ onTap }: { onTap: () => void }) {

@@ -19,7 +19,14 @@ const order = (changes: Partial<Order> = {}): Order =>
   Object.assign(seedOrder(), {
     orderNumber: 'П-1201',
     tarvisOrderNumber: 'T-7712',
-    client: new Client({ id: 1, dealerId: 7, name: 'Анна Смирнова', phone: '+79120000001', email: 'Anna@Example.ru', address: '' }),
+    client: new Client({
+      id: 1,
+      dealerId: 7,
+      name: 'Анна Смирнова',
+      phone: '+79120000001',
+      email: 'Anna@Example.ru',
+      address: '',
+    }),
     ...changes,
   });
 const doc = (model: Order | KpOrder) =>

@@ -3,6 +3,7 @@
  * template selector through the registry. The pages'
  * code loads as chunks of their own on first use.
  */
+import { lazy } from 'react';
 import { ORDERS_ROUTE, ordersBindings } from '../../../core/shell/ordersRoute';
 import { shellScreensToken, type ShellScreens } from '../../../core/shell/shellScreens';
 import { templateSelectorToken, type TemplateSelectorOptions } from '../../../core/orders/templateSelectorPort';
@@ -15,6 +16,9 @@ import { provideLeastNotifications } from './leastNotifications';
 import { reclamationsPageToken, templatesControllerToken } from '../../../core/orders/neighbours';
 import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
 import { TEMPLATE_SELECTOR_ROUTE } from './templateTabs';
+import { clientOrderRowToken } from '../../../ui/clients/orderRowPort';
+
+const ClientOrderRow = lazy(() => import('./clientOrderRow').then((m) => ({ default: m.ClientOrderRow })));
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 
 // The page works in its route's environment, with the sheets and pages of this feature's views.
@@ -97,6 +101,8 @@ export function provideOrdersListScreen(deps: OrdersListDeps): void {
     () => () => import('./neighbours').then((m) => m.reclamationsScreen(registry, navigator)),
     { permanent: true },
   );
+  // The client card's "Сделки" draws this feature's order card (its code loads when first drawn).
+  registry.putIfAbsent(clientOrderRowToken, () => ClientOrderRow, { permanent: true });
   const current: Partial<ShellScreens> = registry.tryFind(shellScreensToken) ?? {};
   if (current.orders !== undefined && current.orders === ownOrders.get(registry)) return;
   const orders = (filter: Readonly<Record<string, string>>) => ordersListScreen(filter);

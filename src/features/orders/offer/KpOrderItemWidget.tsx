@@ -11,7 +11,7 @@ import { ColumnSlidableActions, SlidableRow } from '../../../ui/kit/layout';
 import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
 import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
 import { ProductTypeIconByBase64PNG } from '../../../ui/orders/ProductTypeIcon';
-import { ClientInfoCard } from '../list/neighbours';
+import { ClientInfoCard } from '../../../ui/clients/ClientInfoCard';
 import { OfferIcons } from './offerIcons';
 import { offerCardNumber, offerCardSums } from './offerRules';
 import { hitArea } from '../../../ui/kit/hitArea';

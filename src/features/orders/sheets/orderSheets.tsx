@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { AccountService } from '../../../core/account/accountService';
 import { accountControllerToken } from '../../../core/account/tokens';
 import type { Client } from '../../../core/clients/clientRecords';
+import { clientsScreensToken } from '../../../core/orders/clientsScreensPort';
 import { goodsScreensToken } from '../../../core/orders/goodsScreensPort';
 import { markupsScreenToken } from '../../../core/orders/markupsScreenPort';
 import type { IOrderController } from '../../../core/orders/iOrderController';
@@ -20,7 +21,6 @@ import { createLog } from '../../../platform/log/log';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
-import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { showModal, showModal2 } from '../../../ui/kit/overlays/sheets';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
 import {
@@ -30,7 +30,6 @@ import {
 } from '../../../ui/orders/info/DeliveryInfoSlider';
 import { OrderInfoSlider, ORDER_INFO_TEXTS } from '../../../ui/orders/info/OrderInfoSlider';
 import type { Construction } from '../../../model/construction/construction';
-import { ClientsBindings, ClientsScreen } from './neighbours/clients';
 import { DeliverySettingsModal } from './neighbours/deliverySettings';
 import { OrderConstructionsSlider } from './OrderConstructionsSlider';
 import { KpOrderVariantsSlider, type DownloadAction } from '../offer/KpOrderVariants';
@@ -50,6 +49,8 @@ export const SHEET_TITLES = {
   info: ORDER_INFO_TEXTS.title,
   dealerMode: 'Режим дилера',
 } as const;
+const log = createLog('OrderSheets');
+
 const CLOSE_TEXT = 'Закрыть';
 const log = createLog('OrderSheets');
 
@@ -150,41 +151,22 @@ export function orderVariantsModal(
   );
 }
 
-/** The pick callback runs to its end, then the sheet closes. */
-function PickThenClose({
-  current,
-  onPick,
-  registry,
-}: {
-  current: Client | undefined;
-  onPick: (client: Client) => void | Promise<void>;
-  registry: Registry;
-}) {
-  const close = useOverlayClose();
-  return (
-    <ClientsScreen
-      current={current}
-      registry={registry}
-      onPick={async (client) => {
-        await onPick(client);
-        close();
-      }}
-    />
-  );
-}
-
+/**
+ * The clients chooser "Список клиентов" of the clients feature; the pick
+ * callback runs to its end, then the sheet closes. Without that feature
+ * nothing opens (and the log says why).
+ */
 export function clientsModal(
   current: Client | undefined,
   onPick: (client: Client) => void | Promise<void>,
   deps: SheetDeps,
 ): Promise<void> {
-  const registry = registryOf(deps);
-  return showModal(
-    SHEET_TITLES.clients,
-    <PickThenClose current={current} onPick={onPick} registry={registry} />,
-    { binding: new ClientsBindings(registry), headerShadow: false, ...closeLeading },
-    deps,
-  );
+  const screens = registryOf(deps).tryFind(clientsScreensToken);
+  if (!screens) {
+    log.warn('no clients chooser is registered');
+    return Promise.resolve();
+  }
+  return screens.showChooser(current, onPick, deps);
 }
 
 /** Opens the delivery-method sheet and reloads the order when it closes, however it closed. */

@@ -1,0 +1,90 @@
+/**
+ * One client of the list: a person icon (page) or a radio (chooser), then
+ * phone, name and address with the search marked. Sliding it left shows
+ * "О клиенте" (chooser only), "Изменить" and "Удалить".
+ */
+import { memo } from 'react';
+import type { Client } from '../../core/clients/clientRecords';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
+import { KorvelIcon, KorvelIcons, RadioGlyph } from '../../ui/kit/icons';
+import { ColumnSlidableActions, SlidableRow, type KorvelSlidableActionProps } from '../../ui/kit/layout';
+import { PropertyRow } from '../../ui/kit/texts';
+import { tone } from '../../ui/theme/tones';
+import { deleteClientDialog } from './deleteClientDialog';
+import { CLIENTS_TEXTS as T } from './texts';
+import css from './clients.module.css';
+
+/** The pane takes half the row with fewer than three actions, else 0.8 of it. */
+export const paneShare = (actions: number): number => (actions < 3 ? 0.5 : 0.8);
+
+const PHONE = { fontSize: 12, color: tone.accent } as const;
+const NAME = { fontSize: 16, fontWeight: 600, color: tone.text } as const;
+const ADDRESS = { fontSize: 14, color: tone.textMuted } as const;
+
+export interface ClientRowProps {
+  readonly client: Client;
+  readonly chosen: boolean;
+  readonly chooser: boolean;
+  readonly search: string;
+  readonly onTap: () => void;
+  readonly onAbout: () => void;
+  readonly onEdit: () => void;
+  readonly onDelete: () => Promise<void>;
+  readonly env: PageEnv;
+}
+
+export const ClientRow = memo(function ClientRow(p: ClientRowProps) {
+  const actions: KorvelSlidableActionProps[] = [
+    ...(p.chooser
+      ? [
+          {
+            icon: KorvelIcons.person,
+            label: T.about,
+            foregroundColor: tone.onAccent,
+            backgroundColor: tone.success,
+            onTap: p.onAbout,
+          },
+        ]
+      : []),
+    {
+      icon: KorvelIcons.pencil,
+      label: T.edit,
+      foregroundColor: tone.onAccent,
+      backgroundColor: tone.special,
+      onTap: p.onEdit,
+    },
+    {
+      icon: KorvelIcons.delete,
+      label: T.delete,
+      foregroundColor: tone.onAccent,
+      backgroundColor: tone.danger,
+      onTap: () => void deleteClientDialog(p.client.name, p.onDelete, p.env),
+    },
+  ];
+  return (
+    <SlidableRow
+      paneFraction={paneShare(actions.length)}
+      actions={<ColumnSlidableActions actions={actions} layout="horizontal" />}
+    >
+      <button
+        type="button"
+        className={css.row}
+        onClick={p.onTap}
+        data-testid="client-row"
+        aria-label={p.client.name}
+        aria-pressed={p.chooser ? p.chosen : undefined}
+      >
+        {p.chooser ? (
+          <RadioGlyph checked={p.chosen} color={p.chosen ? tone.accent : tone.markOff} />
+        ) : (
+          <KorvelIcon code={KorvelIcons.person} size={28} color={tone.textMuted} />
+        )}
+        <span className={css.rowText}>
+          <PropertyRow text={p.client.phone} style={PHONE} isShowingMatches searchString={p.search} padding="0" />
+          <PropertyRow text={p.client.name} style={NAME} isShowingMatches searchString={p.search} padding="0" />
+          <PropertyRow text={p.client.address} style={ADDRESS} isShowingMatches searchString={p.search} padding="0" />
+        </span>
+      </button>
+    </SlidableRow>
+  );
+});

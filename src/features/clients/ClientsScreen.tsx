@@ -1,0 +1,204 @@
+/**
+ * "Клиенты": the dealer's clients as a page (app bar with search and the
+ * counter; a search there first loads every page) or as the chooser of an
+ * order (a search field over the loaded pages; a tap hands the client on).
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { Client } from '../../core/clients/clientRecords';
+import { StringUtils } from '../../core/format/text';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
+import { ConnectionLostWidget } from '../../ui/errors/ErrorViews';
+import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
+import { KorvelAddButton, NotificationButton } from '../../ui/kit/buttons/floating';
+import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
+import { BottomLoadingOverlay } from '../../ui/kit/layout';
+import { PullToRefresh } from '../../ui/kit/PullToRefresh';
+import { Screen } from '../../ui/layout/layout';
+import { LegacySearchField } from '../../ui/select/SearchField';
+import { tone } from '../../ui/theme/tones';
+import { openClientCard } from './clientCard';
+import { ClientRow } from './ClientRow';
+import { clientsControllerToken, type ClientsController } from './clientsController';
+import { CLIENT_EVENTS, CLIENTS_TEXTS as T } from './texts';
+import css from './clients.module.css';
+
+/** Less than this many pixels left below the visible part loads the next page. */
+export const LOAD_MORE_PX = 300;
+
+/** The counter under the page's bar: the server's total, two spaces and the plural form. */
+export function counterText(c: ClientsController): string {
+  const s = c.statusValue;
+  if (s.kind === 'loading') return T.loading;
+  if (s.kind === 'empty') return T.none;
+  if (s.kind === 'error') return T.error;
+  return `${c.totalCount}  ${StringUtils.sklonenie(T.forms, c.totalCount)}`;
+}
+
+const Counter = observer(function Counter({ controller }: { controller: ClientsController }) {
+  return (
+    <div className={css.counter} data-testid="clients-counter">
+      {counterText(controller)}
+    </div>
+  );
+});
+
+const EmptyView = ({ searching }: { searching: boolean }) => (
+  <div className={css.centered} data-testid="clients-empty">
+    {searching ? (
+      <p>{T.notFound}</p>
+    ) : (
+      <>
+        <p>{T.empty[0]}</p>
+        <p>{T.empty[1]}</p>
+        <p>
+          {T.empty[2]}
+          <span className={css.plus}>
+            <KorvelIcon code={KorvelIcons.plus} size={14} color={tone.onAccent} />
+          </span>
+        </p>
+      </>
+    )}
+  </div>
+);
+
+interface BodyProps {
+  readonly controller: ClientsController;
+  readonly env: PageEnv;
+  readonly current: Client | undefined;
+  readonly onPick: ((client: Client) => void | Promise<void>) | undefined;
+  readonly searching: boolean;
+}
+
+const ClientsBody = observer(function ClientsBody({ controller, env, current, onPick, searching }: BodyProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_MORE_PX) void controller.updateClients(true);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  });
+  const s = controller.statusValue;
+  const pick = async (client: Client) => {
+    if (!onPick) return;
+    setBusy(true);
+    try {
+      await onPick(client);
+    } finally {
+      setBusy(false);
+    }
+  };
+  let content;
+  if (s.kind === 'loading')
+    content = (
+      <div className={css.centered} role="progressbar" aria-label={T.loading}>
+        <Spinner size={32} />
+      </div>
+    );
+  else if (s.kind === 'empty') content = <EmptyView searching={searching} />;
+  else if (s.kind === 'error')
+    content =
+      s.message === 'SocketException' ? (
+        <ConnectionLostWidget onRetry={() => void controller.updateClients()} />
+      ) : (
+        <div className={css.centered}>{s.message}</div>
+      );
+  else
+    content = (
+      <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.updateClients()}>
+        <ul className={css.list} data-testid="clients-list">
+          {(controller.value ?? []).map((client) => (
+            <li key={client.id}>
+              <ClientRow
+                client={client}
+                chosen={current?.id === client.id}
+                chooser={onPick !== undefined}
+                search={controller.searchText}
+                onTap={() =>
+                  onPick ? void pick(client) : void openClientCard(client, { isNew: false, forEdit: false }, env)
+                }
+                onAbout={() => void openClientCard(client, { isNew: false, forEdit: false }, env)}
+                onEdit={() => void openClientCard(client, { isNew: false, forEdit: true }, env)}
+                onDelete={() => controller.deleteClient(client)}
+                env={env}
+              />
+            </li>
+          ))}
+        </ul>
+      </PullToRefresh>
+    );
+  return (
+    <div className={css.body}>
+      <div ref={scrollRef} className={css.scroll} data-testid="clients-scroll">
+        {content}
+      </div>
+      <BottomLoadingOverlay visible={s.kind === 'loadingMore'} />
+      <BottomLoadingOverlay visible={busy} />
+      <div className={css.add}>
+        <KorvelAddButton
+          onTap={() => {
+            env.analytics.sendEvent(CLIENT_EVENTS.add);
+            void openClientCard(null, { isNew: true, forEdit: true }, env);
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+export interface ClientsScreenProps {
+  /** The client the opener has now; its row is marked in the chooser. */
+  readonly current?: Client;
+  /** Given: the chooser; none: the page. */
+  readonly onPick?: (client: Client) => void | Promise<void>;
+}
+
+export function ClientsScreen({ current, onPick }: ClientsScreenProps) {
+  const env = usePageEnv();
+  const [controller] = useState(() => env.registry.find(clientsControllerToken));
+  const [searching, setSearching] = useState(false);
+  // Leaving the list leaves the shared list unfiltered.
+  useEffect(() => () => controller.searchByName(''), [controller]);
+  if (onPick)
+    return (
+      <Screen fit className={css.screen} data-testid="clients-chooser">
+        <div className={css.search}>
+          <LegacySearchField
+            onChanged={(text) => {
+              setSearching(true);
+              controller.searchByName(text);
+            }}
+            onCancel={() => {
+              setSearching(false);
+              controller.searchByName('');
+            }}
+          />
+        </div>
+        <ClientsBody controller={controller} env={env} current={current} onPick={onPick} searching={searching} />
+      </Screen>
+    );
+  return (
+    <Screen fit className={css.screen} data-testid="clients-screen">
+      <AppBarKorvel
+        backElement
+        backArrow
+        navigator={env.navigator}
+        actions={[<NotificationButton key="bell" color={tone.text} registry={env.registry} />]}
+        searchEnabled
+        onSearchMode={(on) => {
+          setSearching(on);
+          if (on) void controller.fetchAll();
+          else controller.searchByName('');
+        }}
+        onSearchText={(text) => controller.searchByName(text)}
+        bottom={<Counter controller={controller} />}
+      />
+      <ClientsBody controller={controller} env={env} current={current} onPick={undefined} searching={searching} />
+    </Screen>
+  );
+}

@@ -245,7 +245,18 @@ export const ClientScreen = observer(function ClientScreen({ client: given, isNe
   );
 
   return (
-    <div className={css.card} data-testid="client-card" data-edit={editMode}>
+    <div
+      className={css.card}
+      data-testid="client-card"
+      data-edit={editMode}
+      // A tap outside the fields puts the keyboard away (and brings the actions back).
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        const active = document.activeElement;
+        if (!target.closest('input, textarea') && active instanceof HTMLElement && active.matches('input, textarea'))
+          active.blur();
+      }}
+    >
       {isNew ? null : (
         <div className={css.tabs}>
           <KorvelTabBar

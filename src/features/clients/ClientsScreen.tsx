@@ -196,8 +196,9 @@ export function ClientsScreen({ current, onPick }: ClientsScreenProps) {
           else controller.searchByName('');
         }}
         onSearchText={(text) => controller.searchByName(text)}
-        bottom={<Counter controller={controller} />}
       />
+      {/* Under the bar, not in it: the bar's search mode draws no bottom, and the total stays shown while searching. */}
+      <Counter controller={controller} />
       <ClientsBody controller={controller} env={env} current={current} onPick={undefined} searching={searching} />
     </Screen>
   );

@@ -12,6 +12,7 @@ import { Client } from '../../core/clients/clientRecords';
 import { clientsServiceToken, type ClientsService } from '../../core/clients/clientsPorts';
 import { NetworkError } from '../../platform/http/transport';
 import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { Rx } from '../../platform/rx/rx';
 import { Status } from '../../platform/rx/status';
 
 export const clientSearchToken = searchListToken<Client>('Client');
@@ -41,8 +42,15 @@ export class ClientsController extends ControllerState<readonly Client[]> implem
   private get search(): SearchController<Client> {
     return this.registry.find(clientSearchToken);
   }
+  /** The server's total (observable: it follows every change of the list). */
   get totalCount(): number {
-    return this.paging.totalCount;
+    return this.total.value;
+  }
+  private readonly total = new Rx<number>(0, 'clients.total');
+
+  override change(value: readonly Client[] | undefined, status: Status): void {
+    this.total.value = this.paging.totalCount;
+    super.change(value, status);
   }
 
   onInit(): void {

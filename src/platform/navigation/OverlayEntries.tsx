@@ -39,7 +39,19 @@ export const DialogEntry = ({ host, entry }: { host: OverlayHost; entry: Overlay
  * Bottom sheets sit on Base UI's drawer: swipe down to close, barrier, escape.
  * A closed sheet stays drawn (`open` false) while it slides out.
  */
-export const SheetEntry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; open: boolean }) => {
+export const SheetEntry = ({
+  host,
+  entry,
+  open: shown,
+  covered = false,
+}: {
+  host: OverlayHost;
+  entry: OverlayEntry;
+  open: boolean;
+  /** Its page is covered by another: it steps aside, kept mounted with its state, until its page is on top. */
+  covered?: boolean;
+}) => {
+  const open = shown && !covered;
   // Built once: a sheet sliding out must not rebuild content whose services may be gone.
   const [content] = useState(() => entry.build((result?: unknown) => host.remove(entry.id, result, 'result')));
   return (
@@ -52,7 +64,7 @@ export const SheetEntry = ({ host, entry, open }: { host: OverlayHost; entry: Ov
       }}
       disablePointerDismissal={!entry.barrierDismissible}
     >
-      <Drawer.Portal>
+      <Drawer.Portal keepMounted={covered}>
         <Drawer.Backdrop
           className={styles.barrier}
           style={entry.barrierColor ? { background: entry.barrierColor } : undefined}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ActiveSnackbar, OverlayEntry, OverlayHost } from './overlayHost';
+import type { PageEnv } from './pageEnv';
 import { PageEnvContext } from './pageEnvContext';
 import styles from './navigation.module.css';
 
@@ -61,13 +62,22 @@ function useClosingSheets(entries: readonly OverlayEntry[]): readonly OverlayEnt
   return closing;
 }
 
-const Entry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; open: boolean }) => {
+const Entry = observer(function Entry({
+  host,
+  entry,
+  open,
+}: {
+  host: OverlayHost;
+  entry: OverlayEntry;
+  open: boolean;
+}) {
   const SheetEntry = entries?.SheetEntry ?? LazySheetEntry;
   const DialogEntry = entries?.DialogEntry ?? LazyDialogEntry;
+  const covered = entry.env ? isCovered(entry.env) : false;
   const drawn = (
     <Suspense fallback={null}>
       {entry.kind === 'sheet' ? (
-        <SheetEntry host={host} entry={entry} open={open} />
+        <SheetEntry host={host} entry={entry} open={open} covered={covered} />
       ) : (
         <DialogEntry host={host} entry={entry} />
       )}
@@ -75,7 +85,18 @@ const Entry = ({ host, entry, open }: { host: OverlayHost; entry: OverlayEntry; 
   );
   // The overlay's views read the environment of the page it was opened from.
   return entry.env ? <PageEnvContext.Provider value={entry.env}>{drawn}</PageEnvContext.Provider> : drawn;
-};
+});
+
+/**
+ * Whether another page now covers the page an overlay was opened from (a
+ * client card that opened an order): its sheet then steps aside until its
+ * page is on top again. An overlay over a scope no route owns is never covered.
+ */
+function isCovered(env: PageEnv): boolean {
+  const stack = env.navigator.stack.value;
+  const scope = env.scope.scope;
+  return stack.some((r) => r.env.scope.scope === scope) && stack.at(-1)?.env.scope.scope !== scope;
+}
 
 /** A vertical swipe of this many pixels dismisses the snackbar. */
 const SWIPE_DISMISS_PX = 24;

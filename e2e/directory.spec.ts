@@ -38,6 +38,7 @@ test('the boss: the Еще page, help and chat, and the directory: drag, add an 
   });
   await signIn(page, 'boss@tevra.ru', 'boss-manager');
   await expect(entries(page).getByRole('button')).toHaveText([
+    'Клиенты',
     'Наценки',
     'Настройки КП',
     'Услуги',
@@ -151,8 +152,14 @@ test('the boss removes the account: a login of another case does not confirm; th
 test('a manager sees neither the boss entries nor the counterparties', async ({ page }) => {
   await signIn(page, 'manager@tevra.ru', 'manager');
   await expect(page.getByRole('button', { name: 'Удалить аккаунт' })).toBeVisible();
-  // The entries every user has (own goods among them); the boss's are not.
-  await expect(entries(page).getByRole('button')).toHaveText(['Наценки', 'Настройки КП', 'Услуги', 'Доп.материалы']);
+  // The entries every user has (clients and own goods among them); the boss's are not.
+  await expect(entries(page).getByRole('button')).toHaveText([
+    'Клиенты',
+    'Наценки',
+    'Настройки КП',
+    'Услуги',
+    'Доп.материалы',
+  ]);
   await expect(page.getByRole('button', { name: 'Справочник' })).toHaveCount(0);
   await shot(page, 'directory-manager');
 });

@@ -41,6 +41,7 @@ import { markupsPage, provideMarkups } from '../features/markups/provideMarkups'
 import { offerSettingsPage, provideOfferSettings } from '../features/offerSettings/provideOfferSettings';
 import { provideClientsService } from '../core/clients/provideClientsService';
 import { provideClients } from '../features/clients/provideClients';
+import { provideCalendar } from '../features/calendar/provideCalendar';
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
@@ -118,6 +119,7 @@ provideServices(registry);
 provideMarkups(registry);
 provideOfferSettings(registry);
 provideClients(registry);
+provideCalendar(registry);
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

@@ -2,7 +2,8 @@
  * The clients list's bindings (its search list, then its controller) and
  * the filter screens' source of clients over that controller.
  */
-import type { FilterOptionsSource } from '../../core/filters/sources';
+import type { ClientsFilterBindings } from '../../core/clients/clientsFilterPort';
+import { clientsOptionsToken, type FilterOptionsSource } from '../../core/filters/sources';
 import { SearchControllerIml } from '../../core/lists/searchController';
 import type { Client } from '../../core/clients/clientRecords';
 import type { Bindings, ScopedRegistry } from '../../platform/registry/registry';
@@ -26,3 +27,10 @@ export function clientsOptions(controller: ClientsController): FilterOptionsSour
     },
   };
 }
+
+/** The filter screens' "Клиент" selector: the list, its controller and the source over it. */
+export const clientsFilterBindings: ClientsFilterBindings = (scope) => {
+  new ClientsBindings().dependencies(scope);
+  const controller = scope.registry.find(clientsControllerToken);
+  scope.put(clientsOptionsToken, clientsOptions(controller), { replace: true });
+};

@@ -4,11 +4,13 @@
  * open to pick a client. Both come with a chunk of their own, fetched the
  * first time either is asked for.
  */
+import { clientsFilterBindingsToken } from '../../core/clients/clientsFilterPort';
 import { clientsScreensToken, type ClientsScreens } from '../../core/orders/clientsScreensPort';
 import { provideProfilePage, type ProfilePageBuilder } from '../../core/shell/profilePages';
 import type { PageCode } from '../../platform/navigation/lazyPage';
 import { lateBindings, moduleCode } from '../../platform/navigation/lateBindings';
 import type { Registry } from '../../platform/registry/registry';
+import { clientsFilterBindings } from './clientsBindings';
 
 export const CLIENTS_ROUTE = '/clients';
 
@@ -37,6 +39,7 @@ export const clientsScreens: ClientsScreens = {
 };
 
 export function provideClients(registry: Registry): void {
+  registry.put(clientsFilterBindingsToken, clientsFilterBindings, { permanent: true, replace: true });
   registry.put(clientsScreensToken, clientsScreens, { permanent: true, replace: true });
   provideProfilePage(registry, 'clients', clientsPage);
 }

@@ -1,0 +1,178 @@
+/**
+ * The "Календарь" tab: the four-week month view with the events' marks,
+ * the selected day's events, the event card in a sheet and the filter
+ * button with its count. A failed load replaces the month view with the
+ * error text; the filter button stays, so applying or resetting retries.
+ */
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { filterScreenToken } from '../../core/filters/filterScreenPort';
+import { OrderController } from '../../core/orders/orderController';
+import { orderControllerToken } from '../../core/orders/ports';
+import { launcherToken } from '../../platform/launcher/launcher';
+import type { PageEnv } from '../../platform/navigation/pageEnv';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
+import { ScopedRegistry } from '../../platform/registry/registry';
+import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
+import { KorvelFilterButton, NotificationButton } from '../../ui/kit/buttons/floating';
+import { TextAction } from '../../ui/kit/buttons/legacy';
+import { BottomLoadingOverlay } from '../../ui/kit/layout';
+import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
+import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
+import { showModal, showModal2 } from '../../ui/kit/overlays/sheets';
+import { korvelSnackbar } from '../../ui/kit/overlays/snackbar';
+import { PullToRefresh } from '../../ui/kit/PullToRefresh';
+import { Screen } from '../../ui/layout/layout';
+import { tone } from '../../ui/theme/tones';
+import { CalendarFiltersBindings } from './calendarBindings';
+import { calendarControllerToken, mostRecentMonday, type CalendarController } from './calendarController';
+import type { CalendarEvent, CalendarResult } from './calendarRecords';
+import { CalendarEventScreen, EVENT_TEXTS, EventItemWidget, KorvelCalendarEventsDate } from './calendarViews';
+import { FourWeekPicker } from './FourWeekPicker';
+import css from './calendar.module.css';
+
+export const CALENDAR_TEXTS = {
+  title: 'Календарь',
+  error: 'A error occurred: ',
+  filters: 'Фильтры',
+  close: 'Закрыть',
+  reset: 'Сбросить',
+  filterEvent: 'Клик "Фильтр" в разделе "Календарь"',
+  noPhone: 'Заполните телефон в карточке клиента',
+} as const;
+
+const FILTERS_SCOPE = 'calendar-filters';
+
+function openOrder(event: CalendarEvent, env: PageEnv) {
+  const { registry, navigator, overlays } = env;
+  const controller = registry.put(
+    orderControllerToken,
+    new OrderController({ orderId: event.orderId, registry, navigator, overlays }),
+    { replace: true },
+  );
+  void navigator.push(controller.orderScreen());
+}
+
+function openEventCard(event: CalendarEvent, env: PageEnv) {
+  void showModal(
+    EVENT_TEXTS.cardTitle,
+    <CalendarEventScreen
+      event={event}
+      onOpenOrder={() => openOrder(event, env)}
+      onCall={() => {
+        const phone = event.client?.phone ?? '';
+        if (phone !== '') env.registry.find(launcherToken).dial(phone);
+        else korvelSnackbar(CALENDAR_TEXTS.noPhone, env.overlays);
+      }}
+    />,
+    { height: 390, headerShadow: false },
+    env,
+  );
+}
+
+function FiltersSheet({ controller, env }: { controller: CalendarController; env: PageEnv }) {
+  const close = useOverlayClose();
+  const [fields] = useState(() => controller.generateFields());
+  return (
+    <NewBottomSheetContainer
+      header={
+        <BottomSheetAppBar
+          title={CALENDAR_TEXTS.filters}
+          leading={<TextAction text={CALENDAR_TEXTS.close} onTap={() => close()} />}
+          trailing={
+            <TextAction
+              text={CALENDAR_TEXTS.reset}
+              onTap={() => {
+                void controller.resetFilteredValues();
+                close();
+              }}
+            />
+          }
+        />
+      }
+      content={env.registry.find(filterScreenToken)({
+        fields,
+        controller,
+        setUp: () => void new CalendarFiltersBindings().dependencies(new ScopedRegistry(env.registry, FILTERS_SCOPE)),
+        onResult: () => {
+          void controller.updateFilteredValues();
+          close();
+        },
+      })}
+    />
+  );
+}
+
+async function openFilters(controller: CalendarController, env: PageEnv) {
+  env.analytics.sendEvent(CALENDAR_TEXTS.filterEvent);
+  try {
+    await showModal2(<FiltersSheet controller={controller} env={env} />, {}, env);
+  } finally {
+    env.registry.closeScope(FILTERS_SCOPE);
+  }
+}
+
+const FilterButton = observer(function FilterButton({
+  controller,
+  env,
+}: {
+  controller: CalendarController;
+  env: PageEnv;
+}) {
+  // Read so the count follows every load (the filter map itself is not observable).
+  void controller.statusValue;
+  return <KorvelFilterButton count={controller.filtersCount} onTap={() => void openFilters(controller, env)} />;
+});
+
+const Body = observer(function Body({ controller, env }: { controller: CalendarController; env: PageEnv }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const s = controller.statusValue;
+  if (s.kind === 'error') return <div className={css.error}>{`${CALENDAR_TEXTS.error}${s.message}`}</div>;
+  const results: readonly CalendarResult[] = s.kind === 'loading' || s.kind === 'empty' ? [] : (controller.value ?? []);
+  const selected = controller.pickerSelected.value;
+  return (
+    <div ref={scrollRef} className={css.scroll}>
+      <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.updateEvents()}>
+        <div className={css.month}>
+          <FourWeekPicker
+            start={mostRecentMonday(controller.dateFrom.value)}
+            selected={selected}
+            onSelect={(d) => {
+              controller.pickerSelected.value = d;
+              controller.selectedDate.value = d;
+            }}
+            onPageChanged={(first, last) => void controller.updateFilterInterval(first, last)}
+            cell={(d, isSelected) => <KorvelCalendarEventsDate results={results} selected={isSelected} date={d} />}
+          />
+        </div>
+        <div className={css.events} data-testid="day-events">
+          {controller.filteredEvents.value.map((e) => (
+            <EventItemWidget key={e.id} event={e} onTap={() => openEventCard(e, env)} />
+          ))}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});
+
+export const CalendarScreen = observer(function CalendarScreen() {
+  const env = usePageEnv();
+  const [controller] = useState(() => env.registry.find(calendarControllerToken));
+  const s = controller.statusValue;
+  return (
+    <Screen fit className={css.screen} data-testid="calendar-screen">
+      <AppBarKorvel
+        titleWidget={<h1 className={css.title}>{CALENDAR_TEXTS.title}</h1>}
+        actions={[<NotificationButton key="bell" color={tone.text} registry={env.registry} />]}
+        navigator={env.navigator}
+      />
+      <div className={css.body}>
+        <Body controller={controller} env={env} />
+        <BottomLoadingOverlay visible={s.kind === 'loading' || s.kind === 'loadingMore'} />
+        <div className={css.fab}>
+          <FilterButton controller={controller} env={env} />
+        </div>
+      </div>
+    </Screen>
+  );
+});

@@ -1,0 +1,76 @@
+/**
+ * Our own month view: four weeks a page, Monday first, short day names,
+ * one date selected, cells drawn by the caller, moved only by the header's
+ * arrows. It reports each page it shows (the first one too) with its first
+ * and last dates; the caller ignores a report of the window it already has.
+ */
+import { addDays, format, isSameDay } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+import { useEffect, useState, type ReactNode } from 'react';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import css from './calendar.module.css';
+
+export const WEEKS = 4;
+const DAYS = WEEKS * 7;
+
+export interface FourWeekPickerProps {
+  /** The Monday the first page starts on. */
+  readonly start: Date;
+  readonly selected: Date;
+  readonly onSelect: (d: Date) => void;
+  readonly onPageChanged: (first: Date, last: Date) => void;
+  readonly cell: (d: Date, selected: boolean) => ReactNode;
+}
+
+export function FourWeekPicker({ start, selected, onSelect, onPageChanged, cell }: FourWeekPickerProps) {
+  const [first, setFirst] = useState(start);
+  // The page follows a window set from outside (a reset to today's weeks).
+  useEffect(() => setFirst(start), [start]);
+  useEffect(() => onPageChanged(first, addDays(first, DAYS - 1)), [first]); // eslint-disable-line react-hooks/exhaustive-deps
+  const days = Array.from({ length: DAYS }, (_, i) => addDays(first, i));
+  const title = format(addDays(first, 14), 'LLLL yyyy', { locale: ru });
+  return (
+    <div className={css.picker} data-testid="four-week-picker">
+      <div className={css.pickerHeader}>
+        <button
+          type="button"
+          aria-label="Предыдущие недели"
+          className={css.arrow}
+          onClick={() => setFirst(addDays(first, -DAYS))}
+        >
+          <KorvelIcon code={KorvelIcons.back} size={18} />
+        </button>
+        <span className={css.pickerTitle}>{title[0]!.toUpperCase() + title.slice(1)}</span>
+        <button
+          type="button"
+          aria-label="Следующие недели"
+          className={css.arrow}
+          onClick={() => setFirst(addDays(first, DAYS))}
+        >
+          <KorvelIcon code={KorvelIcons.chevronRight} size={18} />
+        </button>
+      </div>
+      <div className={css.grid} role="grid">
+        {days.slice(0, 7).map((d) => (
+          <span key={`h${d.getDay()}`} className={css.weekday} role="columnheader">
+            {format(d, 'EE', { locale: ru })}
+          </span>
+        ))}
+        {days.map((d) => (
+          <button
+            type="button"
+            role="gridcell"
+            key={d.toDateString()}
+            className={css.cellButton}
+            aria-selected={isSameDay(d, selected)}
+            aria-label={format(d, 'd MMMM', { locale: ru })}
+            data-date={format(d, 'yyyy-MM-dd')}
+            onClick={() => onSelect(d)}
+          >
+            {cell(d, isSameDay(d, selected))}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import type { RouteModule, StandinReply } from '../router';
+import type { StandinState } from '../state';
+import { withUser } from './auth';
+import { DEMO_PARTNER_ID } from './account.world';
+import { ordersWorld, partnerOrder } from './orders.world';
+
+/**
+ * The dealer server's calendar ("/v1/calendar?from&to[&ev][&fl][&cl]"): the
+ * window's shippings and pick-ups of the partner's orders, placed on days
+ * counted from today, so the tab always has events: tomorrow two deliveries
+ * and a pick-up, in three days five events, a moved delivery, one without a
+ * client, and two in the next four weeks. Not paged.
+ */
+
+type J = Record<string, unknown>;
+
+interface Placed {
+  readonly orderIndex: number;
+  readonly days: number;
+  readonly type: 'shipping' | 'pickup';
+  readonly movedBy?: number;
+  readonly noClient?: boolean;
+}
+
+const PLAN: readonly Placed[] = [
+  { orderIndex: 0, days: 1, type: 'shipping' },
+  { orderIndex: 1, days: 1, type: 'shipping' },
+  { orderIndex: 2, days: 1, type: 'pickup' },
+  { orderIndex: 3, days: 3, type: 'shipping' },
+  { orderIndex: 4, days: 3, type: 'pickup' },
+  { orderIndex: 5, days: 3, type: 'shipping' },
+  { orderIndex: 6, days: 3, type: 'pickup' },
+  { orderIndex: 7, days: 3, type: 'shipping' },
+  { orderIndex: 8, days: 6, type: 'shipping', movedBy: 3 },
+  { orderIndex: 9, days: 9, type: 'pickup', noClient: true },
+  { orderIndex: 10, days: 30, type: 'shipping' },
+  { orderIndex: 11, days: 33, type: 'pickup' },
+];
+/** The most events the benchmark's bulk control adds in one call. */
+const BULK_LIMIT = 2000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local date-time text (no zone), so the app reads the day as it is meant. */
+const localText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:00:00`;
+const dayText = (d: Date) => localText(d).slice(0, 10);
+const daysFromToday = (n: number, hour = 10) => {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + n, hour);
+};
+const obj = (v: unknown): J => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as J) : {});
+
+function event(o: J, p: Placed, id: string): J {
+  const date = daysFromToday(p.days);
+  const client = p.noClient ? null : (o['client'] ?? null);
+  return {
+    id,
+    orderId: o['id'],
+    clientId: client === null ? 0 : obj(client)['id'],
+    client,
+    orderNumber: o['orderNumber'],
+    tarvisOrderNumber: o['tarvisOrderNumber'] ?? null,
+    images: null,
+    orderType: 1,
+    costs: obj(o['costs'])['totalCosts'] !== undefined ? o['costs'] : null,
+    type: p.type,
+    date: localText(date),
+    dateChanges: p.movedBy ? { new: localText(daysFromToday(p.days + p.movedBy)) } : {},
+    isPostponed: p.movedBy !== undefined,
+    isActive: true,
+    comment: '',
+    filialId: obj(o['filial'])['id'] ?? null,
+  };
+}
+
+interface CalendarStore {
+  /** Extra events of the benchmark, per partner. */
+  readonly extra: Map<number, J[]>;
+}
+const store = (state: StandinState) => state.store<CalendarStore>('calendar', () => ({ extra: new Map() }));
+
+function eventsOf(state: StandinState, partnerId: number): J[] {
+  const w = ordersWorld(state);
+  const orders = w.list
+    .filter((d) => d.type === 'order')
+    .map((d) => partnerOrder(w, partnerId, d.id))
+    .filter((o): o is J => o !== undefined);
+  const planned = PLAN.filter((p) => p.orderIndex < orders.length).map((p, i) =>
+    event(orders[p.orderIndex]!, p, `ev-${partnerId}-${i}`),
+  );
+  return [...planned, ...(store(state).extra.get(partnerId) ?? [])];
+}
+
+const bad = (error: string): StandinReply => ({ status: 400, body: { error } });
+
+export const routes: RouteModule = (router) => {
+  router.get(
+    '/v1/calendar',
+    withUser(({ state, query }, user) => {
+      const from = query.get('from');
+      const to = query.get('to');
+      if (!from || !to) return bad('from and to are required');
+      const ev = query.get('ev');
+      const cl = query.get('cl');
+      const fl = query.get('fl');
+      const chosen = eventsOf(state, user.partnerId).filter((e) => {
+        const day = String(e['date']).slice(0, 10);
+        if (day < from || day > to) return false;
+        if (cl && String(e['clientId']) !== cl) return false;
+        if (fl && String(e['filialId']) !== fl) return false;
+        return true;
+      });
+      const strip = (e: J) => {
+        const { filialId: _f, ...rest } = e;
+        return rest;
+      };
+      const shippings = ev === 'pickup' ? [] : chosen.filter((e) => e['type'] === 'shipping').map(strip);
+      const pickup = ev === 'shipping' ? [] : chosen.filter((e) => e['type'] === 'pickup').map(strip);
+      return {
+        body: {
+          results: { shippings, pickup },
+          offset: 0,
+          limit: 0,
+          totalCount: shippings.length + pickup.length,
+        },
+      };
+    }),
+  );
+  // Benchmark control: more events for the demo partner over the next four weeks.
+  router.post('/standin/calendar/bulk', ({ state, json }) => {
+    const count = Math.max(0, Math.min(BULK_LIMIT, Number(obj(json)['count']) || 0));
+    const w = ordersWorld(state);
+    const o = partnerOrder(w, DEMO_PARTNER_ID, w.list.find((d) => d.type === 'order')?.id ?? 0) ?? {};
+    const extra: J[] = [];
+    for (let i = 0; i < count; i++)
+      extra.push(event(o, { orderIndex: 0, days: i % 28, type: i % 3 === 0 ? 'pickup' : 'shipping' }, `bulk-${i}`));
+    store(state).extra.set(DEMO_PARTNER_ID, extra);
+    return { body: { count, from: dayText(daysFromToday(0)) } };
+  });
+};

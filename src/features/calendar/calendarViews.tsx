@@ -116,11 +116,11 @@ export function CalendarEventScreen({
         <ClientInfoCard client={event.client} text="" trailing={<KorvelSummWidget sum={sum} />} />
       ) : null}
       <div className={css.cardActions}>
-        <KorvelButtonNew title={EVENT_TEXTS.toOrder} style="secondary" size="large" expanded onPressed={onOpenOrder} />
+        <KorvelButtonNew title={EVENT_TEXTS.toOrder} style="secondary" size="medium" expanded onPressed={onOpenOrder} />
         <KorvelButtonNew
           title={EVENT_TEXTS.call}
           style={phone !== '' ? 'primary' : 'secondary'}
-          size="large"
+          size="medium"
           expanded
           onPressed={onCall}
         />

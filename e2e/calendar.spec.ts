@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, shot } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const fromToday = (n: number) => {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + n);
+};
+const cell = (page: Page, d: Date) => page.locator(`[data-date="${dayKey(d)}"]`);
+
+async function openCalendar(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  await expect(later.or(bar(page))).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  await bar(page).getByRole('button', { name: 'Календарь' }).click();
+  await expect(page.getByRole('heading', { name: 'Календарь' })).toBeVisible();
+}
+
+test('the calendar: marks, a day of two deliveries and a pick-up, the card, the next page, the filter', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  // Tomorrow: two deliveries and a pick-up; in three days five events (three marks and "+").
+  await expect(cell(page, fromToday(1)).getByTestId('day-mark')).toHaveCount(3);
+  await expect(cell(page, fromToday(3)).getByTestId('day-mark')).toHaveCount(3);
+  await expect(cell(page, fromToday(3))).toContainText('+');
+  await expect(cell(page, fromToday(0))).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'calendar-month');
+
+  await cell(page, fromToday(1)).click();
+  const rows = page.getByTestId('event-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('Доставка');
+  await expect(rows.nth(1)).toContainText('Доставка');
+  await expect(rows.nth(2)).toContainText('Самовывоз');
+  await shot(page, 'calendar-day');
+  await rows.first().click();
+  await expect(page.getByText('Карточка события')).toBeVisible();
+  await expect(page.getByTestId('event-card')).toContainText('К заказу');
+  await shot(page, 'calendar-card');
+  await page.locator('[data-kit-sheet]').getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByTestId('event-card')).toHaveCount(0);
+
+  // The next page: its Monday is selected, and its events come.
+  const next = page.waitForRequest((r) => r.url().includes('/v1/calendar?'));
+  await page.getByRole('button', { name: 'Следующие недели' }).click();
+  const url = new URL((await next).url());
+  const monday = url.searchParams.get('from')!;
+  await expect(page.locator(`[data-date="${monday}"]`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('day-mark')).toHaveCount(2);
+  await shot(page, 'calendar-next');
+
+  // "Самовывоз": the badge counts 1; "Сбросить" brings it back to 0.
+  await page.getByRole('button', { name: 'Фильтр' }).click();
+  await expect(page.getByText('Фильтры', { exact: true })).toBeVisible();
+  await page.getByText('Самовывоз', { exact: true }).click();
+  await shot(page, 'calendar-filter');
+  await page.getByRole('button', { name: 'Показать результат' }).click();
+  await expect(page.getByTestId('count-badge')).toHaveText('1');
+  await expect(page.getByTestId('day-mark')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Фильтр' }).click();
+  await page.getByRole('button', { name: 'Сбросить' }).last().click();
+  await expect(page.getByTestId('count-badge')).toHaveText('0');
+  await expect(page.getByTestId('day-mark')).toHaveCount(2);
+});

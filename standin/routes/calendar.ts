@@ -79,12 +79,17 @@ interface CalendarStore {
 }
 const store = (state: StandinState) => state.store<CalendarStore>('calendar', () => ({ extra: new Map() }));
 
-function eventsOf(state: StandinState, partnerId: number): J[] {
+/** The partner's orders in list order. */
+function partnerOrders(state: StandinState, partnerId: number): J[] {
   const w = ordersWorld(state);
-  const orders = w.list
+  return w.list
     .filter((d) => d.type === 'order')
     .map((d) => partnerOrder(w, partnerId, d.id))
     .filter((o): o is J => o !== undefined);
+}
+
+function eventsOf(state: StandinState, partnerId: number): J[] {
+  const orders = partnerOrders(state, partnerId);
   const planned = PLAN.filter((p) => p.orderIndex < orders.length).map((p, i) =>
     event(orders[p.orderIndex]!, p, `ev-${partnerId}-${i}`),
   );
@@ -126,14 +131,21 @@ export const routes: RouteModule = (router) => {
       };
     }),
   );
-  // Benchmark control: more events for the demo partner over the next four weeks.
+  // Benchmark control: more events for the demo partner over the four weeks from `fromDay` days after today.
   router.post('/standin/calendar/bulk', ({ state, json }) => {
     const count = Math.max(0, Math.min(BULK_LIMIT, Number(obj(json)['count']) || 0));
-    const w = ordersWorld(state);
-    const o = partnerOrder(w, DEMO_PARTNER_ID, w.list.find((d) => d.type === 'order')?.id ?? 0) ?? {};
-    const extra: J[] = [];
-    for (let i = 0; i < count; i++)
-      extra.push(event(o, { orderIndex: 0, days: i % 28, type: i % 3 === 0 ? 'pickup' : 'shipping' }, `bulk-${i}`));
+    const fromDay = Math.max(0, Math.min(365, Number(obj(json)['fromDay']) || 0));
+    const orders = partnerOrders(state, DEMO_PARTNER_ID);
+    const extra = store(state).extra.get(DEMO_PARTNER_ID) ?? [];
+    const first = extra.length;
+    for (let i = 0; i < count && extra.length < BULK_LIMIT; i++)
+      extra.push(
+        event(
+          orders[i % orders.length]!,
+          { orderIndex: 0, days: fromDay + (i % 28), type: i % 3 === 0 ? 'pickup' : 'shipping' },
+          `bulk-${first + i}`,
+        ),
+      );
     store(state).extra.set(DEMO_PARTNER_ID, extra);
     return { body: { count, from: dayText(daysFromToday(0)) } };
   });

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { AccountService } from '../../core/account/accountService';
-import { DadataSuggestion } from '../../core/account/neighbours';
+import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import type { Client } from '../../core/clients/clientRecords';
 import { OrderController } from '../../core/orders/orderController';
 import { orderControllerToken } from '../../core/orders/ports';

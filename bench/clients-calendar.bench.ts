@@ -130,7 +130,7 @@ async function run(): Promise<void> {
       await page.getByRole('button', { name: 'Поиск' }).click();
       // Search mode loads every page; the keystrokes come once all are in.
       await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="client-row"]').length >= n,
+        (n) => Number(document.querySelector('[data-testid="clients-list"]')?.getAttribute('data-count')) >= n,
         CLIENTS + 25,
         { timeout: 120_000 },
       );

@@ -42,10 +42,12 @@ test('Еще → Клиенты: pages, search, add, copy, edit, the client orde
 
   // Scrolling to the end loads the next pages.
   const scroll = page.getByTestId('clients-scroll');
+  // Rows are drawn only near the viewport: the list says how many it holds.
   for (const n of [20, 25]) {
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows(page)).toHaveCount(n);
+    await expect(page.getByTestId('clients-list')).toHaveAttribute('data-count', String(n));
   }
+  await scroll.evaluate((el) => el.scrollTo(0, 0));
 
   await page.getByRole('button', { name: 'Поиск' }).click();
   await page.getByPlaceholder('Поиск').fill('смирнова');
@@ -53,7 +55,7 @@ test('Еще → Клиенты: pages, search, add, copy, edit, the client orde
   await expect(counter(page)).toHaveText('25  клиентов');
   await shot(page, 'clients-search');
   await page.getByRole('button', { name: 'Закрыть поиск' }).click();
-  await expect(rows(page)).toHaveCount(25);
+  await expect(page.getByTestId('clients-list')).toHaveAttribute('data-count', '25');
 
   // Adding through the validators.
   await page.getByRole('button', { name: 'Добавить' }).click();

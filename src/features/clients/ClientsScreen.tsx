@@ -20,6 +20,7 @@ import { LegacySearchField } from '../../ui/select/SearchField';
 import { tone } from '../../ui/theme/tones';
 import { openClientCard } from './clientCard';
 import { ClientRow } from './ClientRow';
+import { VirtualClients } from './virtualClients';
 import { clientsControllerToken, type ClientsController } from './clientsController';
 import { CLIENT_EVENTS, CLIENTS_TEXTS as T } from './texts';
 import css from './clients.module.css';
@@ -111,25 +112,25 @@ const ClientsBody = observer(function ClientsBody({ controller, env, current, on
   else
     content = (
       <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.updateClients()}>
-        <ul className={css.list} data-testid="clients-list">
-          {(controller.value ?? []).map((client) => (
-            <li key={client.id}>
-              <ClientRow
-                client={client}
-                chosen={current?.id === client.id}
-                chooser={onPick !== undefined}
-                search={controller.searchText}
-                onTap={() =>
-                  onPick ? void pick(client) : void openClientCard(client, { isNew: false, forEdit: false }, env)
-                }
-                onAbout={() => void openClientCard(client, { isNew: false, forEdit: false }, env)}
-                onEdit={() => void openClientCard(client, { isNew: false, forEdit: true }, env)}
-                onDelete={() => controller.deleteClient(client)}
-                env={env}
-              />
-            </li>
-          ))}
-        </ul>
+        <VirtualClients
+          clients={controller.value ?? []}
+          scrollRef={scrollRef}
+          render={(client) => (
+            <ClientRow
+              client={client}
+              chosen={current?.id === client.id}
+              chooser={onPick !== undefined}
+              search={controller.searchText}
+              onTap={() =>
+                onPick ? void pick(client) : void openClientCard(client, { isNew: false, forEdit: false }, env)
+              }
+              onAbout={() => void openClientCard(client, { isNew: false, forEdit: false }, env)}
+              onEdit={() => void openClientCard(client, { isNew: false, forEdit: true }, env)}
+              onDelete={() => controller.deleteClient(client)}
+              env={env}
+            />
+          )}
+        />
       </PullToRefresh>
     );
   return (

@@ -49,7 +49,6 @@ export const SHEET_TITLES = {
   info: ORDER_INFO_TEXTS.title,
   dealerMode: 'Режим дилера',
 } as const;
-const log = createLog('OrderSheets');
 
 const CLOSE_TEXT = 'Закрыть';
 const log = createLog('OrderSheets');

@@ -326,8 +326,9 @@ export class OrdersServiceApiImpl implements OrdersService {
     return undefined;
   }
 
+  /** Judged by its status: a refusal (a 400 included) fails with the server's text, never passes as saved. */
   async saveDelivery(orderId: number, shipping: OrderShipping): Promise<void> {
-    await this.api.post(Endpoints.API_ORDER_GEO_SHIPPING(orderId), this.h(), shipping.toJson());
+    await judgedWrite(this.api, 'POST', Endpoints.API_ORDER_GEO_SHIPPING(orderId), this.h(), shipping.toJson());
   }
 
   // --- designer look-ups ------------------------------------------------------

@@ -17,16 +17,27 @@ export interface DirectoryWorld {
 export const DIRECTORY_LIMIT = 500;
 
 /** Perm's streets the seed and the bulk control draw from, with the house numbers the suggestions know. */
-const STREETS: readonly (readonly [street: string, house: string, lat: number, lon: number])[] = [
-  ['ул Ленина', '10', 58.0105, 56.2502],
-  ['ул Революции', '13', 58.0062, 56.2461],
-  ['ул Екатерининская', '120', 58.0118, 56.2384],
-  ['ул Ленина', '25', 58.0111, 56.2443],
-  ['ул Ленина', '51', 58.0127, 56.2361],
+const STREETS: readonly (readonly [street: string, house: string, lat: number, lon: number, fias: string])[] = [
+  ['ул Ленина', '10', 58.0105, 56.2502, 'fias-2'],
+  ['ул Революции', '13', 58.0062, 56.2461, 'fias-5'],
+  ['ул Екатерининская', '120', 58.0118, 56.2384, 'fias-6'],
+  ['ул Ленина', '25', 58.0111, 56.2443, 'fias-3'],
+  ['ул Ленина', '51', 58.0127, 56.2361, 'fias-4'],
 ];
 
 /** A delivery address as the app writes it from a suggestion (kladr and fias ids, region, street, house, city). */
-export function deliveryAddressJson(n: number, street: string, house: string, lat: number, lon: number): J {
+/**
+ * The address's `fias_id` is the suggestion service's id of the same house (so an order delivered
+ * there finds it in the directory), and its point goes with it (so the delivery can be priced).
+ */
+export function deliveryAddressJson(
+  n: number,
+  street: string,
+  house: string,
+  lat: number,
+  lon: number,
+  fias: string | null = null,
+): J {
   return {
     kladrId: '5900000100000',
     fiasId: `fias-seed-${n}`,
@@ -41,21 +52,24 @@ export function deliveryAddressJson(n: number, street: string, house: string, la
       street_with_type: street,
       house,
       house_type: 'д',
+      fias_id: fias,
+      geo_lat: String(lat),
+      geo_lon: String(lon),
     },
     coordinates: { latitude: lat, longitude: lon },
   };
 }
 
 export function savedAddressJson(id: number, numpos: number): J {
-  const [street, house, lat, lon] = STREETS[(id - 1) % STREETS.length];
-  return { id, numpos, addressJson: deliveryAddressJson(id, street, house, lat, lon) };
+  const [street, house, lat, lon, fias] = STREETS[(id - 1) % STREETS.length];
+  return { id, numpos, addressJson: deliveryAddressJson(id, street, house, lat, lon, fias) };
 }
 
 export function savedContactJson(id: number, numpos: number, partnerId: number, name: string, phone: string): J {
   return { id, numpos, createdAt: `2024-05-0${Math.min(9, numpos)}T10:00:00.000Z`, partnerId, name, phone };
 }
 
-/** The two contacts of each seeded company (the demo company's, the boss's; a new one gets the first pair). */
+/** The contacts of each seeded company (the demo company's, the boss's; a new one gets the demo company's). */
 const CONTACTS: Readonly<Record<number, readonly (readonly [name: string, phone: string])[]>> = {
   1: [
     ['Прораб Сергей', '89000000001'],
@@ -67,14 +81,14 @@ const CONTACTS: Readonly<Record<number, readonly (readonly [name: string, phone:
   ],
 };
 
-/** Three addresses and two contacts, as a company finds them; each company's own. */
+/** Three addresses and the company's contacts, as a company finds them; each company's own. */
 export function seedDirectory(partnerId: number): DirectoryWorld {
-  const [first, second] = CONTACTS[partnerId] ?? CONTACTS[1];
+  const contacts = CONTACTS[partnerId] ?? CONTACTS[1];
   // The boss's company starts further down the streets, so the two directories differ.
   const shift = partnerId === 2 ? 2 : 0;
   return {
     addresses: [1, 2, 3].map((id) => ({ ...savedAddressJson(id + shift, id), id })),
-    contacts: [savedContactJson(4, 1, partnerId, ...first), savedContactJson(5, 2, partnerId, ...second)],
-    nextId: 6,
+    contacts: contacts.map(([name, phone], i) => savedContactJson(4 + i, i + 1, partnerId, name, phone)),
+    nextId: 4 + contacts.length,
   };
 }

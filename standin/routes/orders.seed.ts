@@ -17,6 +17,7 @@ import { figured } from './orders.calc';
 import { screenOrders } from './orders.seed.screen';
 import { seedBooking } from './orders.seed.booking';
 import { footerOrders, footerShipping } from './orders.seed.footer';
+import { deliveryOrders } from './delivery.seed';
 import { CONTACT, NO_CONTACT, seedShipping, shippingRecord } from './orders.shipping';
 import { seedReclamations } from './reclamations.seed';
 import { goodJson, serviceJson } from '../../src/core/orders/fixtures/footerGoods';
@@ -359,6 +360,9 @@ export function seedOrdersWorld(now = Date.now()): OrdersWorld {
   const shipping = new Map<number, J>();
   for (const [id, o] of footerOrders(now)) orders.set(id, o);
   for (const [id, s] of footerShipping()) shipping.set(id, s);
+  const delivery = deliveryOrders(now);
+  for (const o of delivery.orders) orders.set(Number(o['id']), o);
+  for (const [id, s] of delivery.shipping) shipping.set(id, s);
   const world: OrdersWorld = {
     orders,
     kps,

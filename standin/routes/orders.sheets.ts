@@ -3,20 +3,14 @@ import { withUser } from './auth';
 import { withTotals } from './orders.calc';
 import { HARDWARES, LAMINATIONS, PROFILES, fillingsFor, visibleParameters } from './orders.catalog.seed';
 import type { J } from './orders.seed';
-import { takeShipping } from './orders.shipping';
 import { onOrder } from './orders.world';
 
 /**
  * What the order's sheets reach: the goods and services lines of an order
- * (each change sums the order again), its delivery, and the designer's
- * catalogue look-ups. The order module registers them after its own routes.
+ * (each change sums the order again) and the designer's catalogue look-ups;
+ * the delivery is `delivery.ts`. The order module registers them after its
+ * own routes.
  */
-
-export const CLOSED_ZIPCODE = '000000';
-export const CLOSED_ADDRESS = {
-  title: 'Адрес недоступен',
-  message: 'Доставка по этому адресу невозможна, выберите самовывоз',
-};
 
 const obj = (json: unknown): J =>
   typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as J) : {};
@@ -104,44 +98,5 @@ export function sheetRoutes(router: Router): void {
   router.post(
     '/v1/modelparams/getvisible',
     withUser(({ json, query }) => ok(visibleParameters(json, Number(query.get('cityId') ?? 0)))),
-  );
-
-  // --- delivery -------------------------------------------------------------------
-  router.post(
-    '/v1/shipping/geocalc',
-    withUser(({ json }) => {
-      const address = obj(obj(json)['address']);
-      if (address['zipcode'] === CLOSED_ZIPCODE) return ok(CLOSED_ADDRESS);
-      const available = !String(address['kladrId'] ?? '').startsWith('77');
-      const floor = Number(obj(json)['shippingFloor'] ?? 0);
-      return ok([
-        {
-          deliveryType: 'delivery',
-          shippingAvailable: available,
-          cost: 150000,
-          shippingToFloor: floor * 10000,
-          daysOfWeekForFreeShipping: 'Пн, Ср, Пт',
-          hash: 'calc-a',
-        },
-        {
-          deliveryType: 'shipping',
-          shippingAvailable: false,
-          cost: 250000,
-          shippingToFloor: 0,
-          daysOfWeekForFreeShipping: 'Вт, Чт',
-          hash: 'calc-b',
-        },
-      ]);
-    }),
-  );
-  // The order follows the record it is given: its method, address, costs and warehouse.
-  router.post(
-    '/v1/orders/:id/geoshippinginfo',
-    onOrder((o, w, { json }) => {
-      const record = { ...obj(json), orderID: o['id'] };
-      w.shipping.set(Number(o['id']), record);
-      takeShipping(o, record);
-      return ok({ status: 'ok' });
-    }),
   );
 }

@@ -5,8 +5,9 @@ import { userAccount } from './account.world';
 import { calculate, withTotals } from './orders.calc';
 import { constructionPicture } from './orders.picture';
 import { sheetRoutes } from './orders.sheets';
+import { deliveryRoutes } from './delivery';
 import { order as newOrder, type J, type OrdersWorld } from './orders.seed';
-import { NO_CONTACT, shippingOf } from './orders.shipping';
+import { NO_CONTACT } from './orders.shipping';
 import { listPage, notFound, onOrder, ordersWorld, partnerKp, partnerOrder, setOwner } from './orders.world';
 import { realtimeHub } from './realtime';
 import { findClient } from './clients';
@@ -16,7 +17,7 @@ import { discountRequest } from './orders.footer';
  * The order endpoints of the dealer server over the seeded order world:
  * lists, orders, offers, calculation and save (with version checks and the
  * real-time `orderUpdate`), reservation and booking; the goods and services
- * lines, delivery and the designer's catalogues are `orders.sheets.ts`.
+ * lines and the designer's catalogues are `orders.sheets.ts`, delivery `delivery.ts`.
  * A user reaches only its own partner's orders and offers.
  */
 
@@ -121,10 +122,6 @@ export const routes: RouteModule = (router) => {
     ),
   );
   router.get(
-    '/v1/ordershipping/:id',
-    onOrder((o, w) => ok(w.shipping.get(Number(o['id'])) ?? shippingOf(o))),
-  );
-  router.get(
     '/v1/orders/:id/bookingdates',
     onOrder((o, _w, { query }) =>
       ok({
@@ -132,10 +129,6 @@ export const routes: RouteModule = (router) => {
         isOrderBooked: o['state'] === 'booked' || o['state'] === 'producing',
       }),
     ),
-  );
-  router.get(
-    '/v1/orders/:id/bookingoptions',
-    onOrder(() => ok({ pickup: true, delivery: true, mounting: false })),
   );
 
   // --- creation, calculation and save -----------------------------------------
@@ -355,4 +348,5 @@ export const routes: RouteModule = (router) => {
   );
 
   sheetRoutes(router);
+  deliveryRoutes(router);
 };

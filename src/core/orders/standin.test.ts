@@ -6,7 +6,7 @@ import { routes as healthRoutes } from '../../../standin/routes/health';
 import { routes as ordersRoutes, RESERVE_REFUSED, UNBOOK_REASONS } from '../../../standin/routes/orders';
 import { startStandin, type Standin } from '../../../standin/server';
 import { accountWorld } from '../../test/accountWorld';
-import { ConflictException } from '../errors/appException';
+import { ConflictException, DialogException } from '../errors/appException';
 import { Construction } from '../../model/construction/construction';
 import { Coordinates, DeliveryAddress } from '../delivery/deliveryAddress';
 import { KpOrder, OrderDocument } from './kpOrder';
@@ -144,7 +144,16 @@ describe('the orders service against the stand-in', () => {
         1,
         0,
       ),
-    ).toHaveLength(2);
+    ).toHaveLength(3);
+    await expect(
+      service.calcDelivery(
+        DeliveryAddress.fromJson({ kladrId: '5900000100000', street: 'ул Закрытая', building: '', city: '' }),
+        1001,
+        at,
+        1,
+        0,
+      ),
+    ).rejects.toBeInstanceOf(DialogException);
     expect(notices[0]).toBe(ORDERS_TEXTS.deliveryUnavailable);
     expect(notices[1]).toContain('|');
   });

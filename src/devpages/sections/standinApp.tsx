@@ -15,6 +15,7 @@ import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { registry } from '../../platform/registry/registry';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { provideDadataProvider } from '../../core/address/dadata';
+import { provideDeliverySettings } from '../../features/delivery/sheet/provideDeliverySettings';
 
 export interface StandinAppOptions {
   /** The first screen without a session. */
@@ -65,6 +66,7 @@ export function StandinApp({ login, home, accountController = false, provide }: 
     });
     provideOrdersService();
     provideDadataProvider();
+    provideDeliverySettings(registry);
     provideOfertaDialog({ registry, navigator: appNavigator, overlays: overlayHost });
     provide?.();
     void startApp(root.current, { registry, navigator: appNavigator, overlays: overlayHost });

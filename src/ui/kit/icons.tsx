@@ -79,6 +79,10 @@ export const KorvelIcons = {
   writeOff: 0xe82b,
   paymentSuccess: 0xe889,
   paymentFailure: 0xe88a,
+  // The delivery settings sheet: a saved contact, the notices' mark and a warehouse.
+  contact: 59515,
+  notice: 59465,
+  warehouse: 59812,
 } as const;
 
 const stroke = (d: string) => (
@@ -86,6 +90,20 @@ const stroke = (d: string) => (
 );
 
 const GLYPHS: Record<number, () => ReactElement> = {
+  [KorvelIcons.contact]: () => (
+    <>
+      <circle cx={12} cy={8.5} r={3.5} fill="none" stroke="currentColor" strokeWidth={2} />
+      {stroke('M5 20a7 7 0 0 1 14 0')}
+    </>
+  ),
+  [KorvelIcons.notice]: () => (
+    <>
+      <circle cx={12} cy={12} r={9} fill="none" stroke="currentColor" strokeWidth={1.6} />
+      {stroke('M12 11.5v5')}
+      <circle cx={12} cy={8} r={1.1} fill="currentColor" />
+    </>
+  ),
+  [KorvelIcons.warehouse]: () => stroke('M3 10l9-6 9 6v10H3zM7 20v-6h10v6M7 17h10'),
   [KorvelIcons.chevronDown]: () => stroke('M6 9l6 6 6-6'),
   [KorvelIcons.toList]: () => stroke('M11 6h9M11 12h9M11 18h9M7 9l-3 3 3 3'),
   [KorvelIcons.back]: () => stroke('M15 4l-8 8 8 8'),

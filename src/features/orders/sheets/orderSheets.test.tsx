@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { OverlayView } from '../../../platform/navigation/OverlayView';
 import { Registry, token, type Lifecycle } from '../../../platform/registry/registry';
 import { Order } from '../../../core/orders/order';
+import { deliverySettingsSheetToken } from '../../../core/orders/deliverySettingsPort';
+import { OrderShipping } from '../../../core/orders/shipping';
 import { deliveryModal, goodsModal, lineSheets, servicesModal } from './orderSheets';
 import { navigation, RecordingOverlayHost } from '../../../test/overlays';
 import { fakeIOrderController, fakeOrderController } from '../../../test/world';
@@ -68,17 +70,29 @@ describe('the order sheets', () => {
     expect(registry.isRegistered(bound)).toBe(false);
   });
 
-  it('the delivery sheet reloads the order however it closes', async () => {
-    const { host, deps } = setUp();
-    const order = Object.assign(Order.empty(), { id: 2011 });
-    const controller = fakeOrderController({
-      orderShipping: undefined,
-      getOrderData: vi.fn(async () => undefined),
-    });
-    const shown = deliveryModal(order, controller, deps);
-    expect(await screen.findByText('Способ получения')).toBeTruthy();
-    await act(async () => host.dialogs.at(-1)!.dismiss('barrier'));
-    await shown;
-    expect(controller.getOrderData).toHaveBeenCalledWith(2011);
-  });
+  it.each(['closed', 'failed'] as const)(
+    'the delivery sheet opens through the registry for the order and its record; the order reloads once it has %s',
+    async (how) => {
+      const { registry, deps } = setUp();
+      const order = Object.assign(Order.empty(), { id: 2011 });
+      const shipping = OrderShipping.fromJson({
+        orderID: 2011,
+        contactPerson: { name: '', phone: '' },
+        directShipping: false,
+        hash: '',
+      });
+      let finish!: () => void;
+      let fail!: (e: Error) => void;
+      const open = vi.fn(() => new Promise<void>((resolve, reject) => ((finish = resolve), (fail = reject))));
+      registry.put(deliverySettingsSheetToken, { open });
+      const controller = fakeOrderController({ orderShipping: shipping, getOrderData: vi.fn(async () => undefined) });
+      const shown = deliveryModal(order, controller, deps);
+      expect(open).toHaveBeenCalledWith(order, shipping, deps);
+      expect(controller.getOrderData).not.toHaveBeenCalled();
+      if (how === 'closed') finish();
+      else fail(new Error('chunk not loaded'));
+      await shown.catch(() => undefined);
+      expect(controller.getOrderData).toHaveBeenCalledWith(2011);
+    },
+  );
 });

@@ -21,6 +21,7 @@ import { createLog } from '../../../platform/log/log';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
+import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { showModal, showModal2 } from '../../../ui/kit/overlays/sheets';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
 import {
@@ -30,7 +31,7 @@ import {
 } from '../../../ui/orders/info/DeliveryInfoSlider';
 import { OrderInfoSlider, ORDER_INFO_TEXTS } from '../../../ui/orders/info/OrderInfoSlider';
 import type { Construction } from '../../../model/construction/construction';
-import { DeliverySettingsModal } from './neighbours/deliverySettings';
+import { deliverySettingsSheetToken } from '../../../core/orders/deliverySettingsPort';
 import { OrderConstructionsSlider } from './OrderConstructionsSlider';
 import { KpOrderVariantsSlider, type DownloadAction } from '../offer/KpOrderVariants';
 import { OrderGoodsSlider } from '../goods/OrderGoodsSlider';
@@ -168,14 +169,14 @@ export function clientsModal(
   return screens.showChooser(current, onPick, deps);
 }
 
-/** Opens the delivery-method sheet and reloads the order when it closes, however it closed. */
+/** Opens the delivery settings sheet and reloads the order when it closes, however it closed. */
 export async function deliveryModal(order: Order, controller: OrderController, deps: SheetDeps): Promise<void> {
-  await showModal2(
-    <DeliverySettingsModal order={order} controller={controller} registry={registryOf(deps)} />,
-    {},
-    deps,
-  );
-  await controller.getOrderData(order.id);
+  try {
+    // Test pages without the delivery feature have no sheet to open.
+    await registryOf(deps).tryFind(deliverySettingsSheetToken)?.open(order, controller.orderShipping, deps);
+  } finally {
+    await controller.getOrderData(order.id);
+  }
 }
 
 /** The markups of the order, through the markups feature's sheet (nothing opens without it). */

@@ -1,0 +1,62 @@
+/**
+ * The delivery page's footer: the chosen offer's cost in whole roubles and
+ * "Сохранить", which saves and closes the sheet. A refusal is shown with the
+ * server's text and the sheet stays as the user left it.
+ */
+import { observer } from 'mobx-react-lite';
+import { errorText } from '../../../core/errors/appException';
+import { showErrorSnackbar } from '../../../core/errors/snackbars';
+import { Formatter } from '../../../core/format/formatter';
+import type { ShippingResponse } from '../../../core/delivery/shippingRequests';
+import type { OverlayHost } from '../../../platform/navigation/overlayHost';
+import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
+import { DELIVERY_TEXTS as T } from '../texts';
+import type { DeliveryFormNotifier } from './deliveryFormNotifier';
+import styles from './form.module.css';
+
+/** Whole roubles, the kopecks cut off (the radio rounds instead); "-" without an offer. */
+export function barCost(offer: ShippingResponse | undefined): string {
+  if (!offer) return T.noCost;
+  return Formatter.formatSumWithoutCurrency(Math.trunc(offer.cost / 100) || 0);
+}
+
+/** Runs a save; a failure shows its text (the server's for a refusal) and the sheet stays open. */
+export async function savingOrShowing(save: () => Promise<void>, overlays: OverlayHost): Promise<void> {
+  try {
+    await save();
+  } catch (e) {
+    showErrorSnackbar(overlays, errorText(e));
+  }
+}
+
+export const DeliveryBottomBar = observer(function DeliveryBottomBar({
+  form,
+  overlays,
+  close,
+}: {
+  form: DeliveryFormNotifier;
+  overlays: OverlayHost;
+  close: () => void;
+}) {
+  const s = form.state;
+  return (
+    <div className={styles.bar} data-testid="delivery-bar">
+      <div className={styles.costRow}>
+        <span className={styles.costLabel}>{T.costLabel}</span>
+        <span className={styles.cost} data-testid="delivery-cost">
+          <span>{barCost(s.selectedDeliveryDays)}</span>
+          <span>{T.rouble}</span>
+        </span>
+      </div>
+      <KorvelButtonNew
+        title={T.save}
+        style="primary"
+        size="large"
+        expanded
+        enabled={s.isValid}
+        testId="delivery-save"
+        onPressedAsync={() => savingOrShowing(() => form.saveDeliverySettings(close), overlays)}
+      />
+    </div>
+  );
+});

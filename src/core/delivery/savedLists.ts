@@ -12,8 +12,10 @@ import { SavedAddress, SavedContact } from './saved';
 
 const log = createLog('SavedLists');
 
-async function savedList<T>(registry: Registry, url: string, read: (json: unknown) => T): Promise<T[]> {
+async function savedList<T>(registry: Registry, urlOf: () => string, read: (json: unknown) => T): Promise<T[]> {
+  let url = '';
   try {
+    url = urlOf();
     const reply = await registry
       .find(APIManager.token)
       .get(url, registry.find(AccountService.token).headers, { showDialog: false });
@@ -33,7 +35,7 @@ async function savedList<T>(registry: Registry, url: string, read: (json: unknow
 }
 
 export const getSavedContacts = (registry: Registry): Promise<SavedContact[]> =>
-  savedList(registry, Endpoints.API_SAVED_CONTACTS, SavedContact.fromJson);
+  savedList(registry, () => Endpoints.API_SAVED_CONTACTS, SavedContact.fromJson);
 
 export const getSavedAddresses = (registry: Registry): Promise<SavedAddress[]> =>
-  savedList(registry, Endpoints.API_SAVED_ADDRESSES, SavedAddress.fromJson);
+  savedList(registry, () => Endpoints.API_SAVED_ADDRESSES, SavedAddress.fromJson);

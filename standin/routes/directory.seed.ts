@@ -49,7 +49,11 @@ export function deliveryAddressJson(
     dadataAddress: {
       value: `г Пермь, ${street}, д ${house}`,
       city_with_type: 'г Пермь',
+      city_type: 'г',
+      city: 'Пермь',
       street_with_type: street,
+      street_type: street.split(' ')[0],
+      street: street.split(' ').slice(1).join(' '),
       house,
       house_type: 'д',
       fias_id: fias,

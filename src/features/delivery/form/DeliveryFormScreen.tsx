@@ -32,14 +32,26 @@ export const SCROLL_DELAY_MS = 200;
 export const SCROLL_MS = 300;
 const easeOutQuad = (t: number) => 1 - (1 - t) * (1 - t);
 
-/** Scrolls the page to its end over `ms` with an ease-out-quad curve. */
+/**
+ * Scrolls the page to its end over `ms` with an ease-out-quad curve. A page
+ * not laid out yet (its sheet still stepping back in after the map picker)
+ * starts once it is; the end is measured at every frame, as the offers grow it.
+ */
 function scrollToEnd(el: HTMLElement, ms: number): () => void {
-  const from = el.scrollTop;
-  const to = Math.max(0, el.scrollHeight - el.clientHeight);
-  const start = performance.now();
   let frame = 0;
+  let start: number | undefined;
+  let from = 0;
   const step = (now: number) => {
+    if (start === undefined) {
+      if (el.clientHeight === 0) {
+        frame = requestAnimationFrame(step);
+        return;
+      }
+      start = now;
+      from = el.scrollTop;
+    }
     const t = Math.min(1, (now - start) / ms);
+    const to = Math.max(0, el.scrollHeight - el.clientHeight);
     el.scrollTop = from + (to - from) * easeOutQuad(t);
     if (t < 1) frame = requestAnimationFrame(step);
   };

@@ -5,7 +5,7 @@
  * and lists, while the sheet is open, because the sheet watches them all.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Order } from '../../../core/orders/order';
 import { DeliveryType } from '../../../core/orders/statuses';
 import { useProvider } from '../../../platform/state/react';
@@ -58,6 +58,17 @@ export const DeliverySettingsModal = observer(function DeliverySettingsModal({
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // Each page scrolls on its own: the pages take the body's height, which the sheet's frame decides.
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const body = viewport.current?.parentElement;
+    if (!body || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setBodyHeight(body.clientHeight || undefined));
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, []);
+
   const choose = (value: DeliveryPage | undefined) => {
     // The keyboard closes before the page changes.
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -86,7 +97,7 @@ export const DeliverySettingsModal = observer(function DeliverySettingsModal({
           />
         }
         content={
-          <div className={styles.viewport}>
+          <div ref={viewport} className={styles.viewport} style={{ height: bodyHeight }}>
             <div
               className={styles.track}
               style={{

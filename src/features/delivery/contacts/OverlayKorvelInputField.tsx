@@ -13,7 +13,7 @@ import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { PropertyRow } from '../../../ui/kit/texts';
 import { Masked } from '../../../ui/validators/phoneMask';
 import type { AsyncValue } from '../asyncValue';
-import { DEFAULT_MENU_WIDTH, matchingContacts, menuHeight } from './contactFilter';
+import { DEFAULT_MENU_WIDTH, MENU_MAX_HEIGHT, ROW_HEIGHT, matchingContacts, menuHeight } from './contactFilter';
 import styles from './contacts.module.css';
 
 /** What the field builder is handed: the text's change report, the focus and the text itself. */
@@ -116,19 +116,54 @@ export function OverlayMenuWidget({
   const shown = matchingContacts(contacts.kind === 'data' ? contacts.value : [], typed, phoneMode);
   if (shown.length === 0) return null;
   return (
+    <ContactRows shown={shown} width={w} typed={phoneMode ? '' : typed} onSelected={onSelected} keepFocus={keepFocus} />
+  );
+}
+
+/** Rows drawn beyond the three in view, above and below, so a quick scroll shows no gap. */
+const OVERSCAN = 4;
+
+/**
+ * The matching rows, drawn only around the part scrolled into view: a
+ * dealer may keep a thousand contacts, and every keystroke filters again.
+ */
+function ContactRows({
+  shown,
+  width,
+  typed,
+  onSelected,
+  keepFocus,
+}: {
+  shown: readonly SavedContact[];
+  width: number;
+  typed: string;
+  onSelected: (contact: SavedContact) => void;
+  keepFocus: (e: { preventDefault(): void }) => void;
+}) {
+  const [scrollTop, setScrollTop] = useState(0);
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(shown.length, Math.ceil((scrollTop + MENU_MAX_HEIGHT) / ROW_HEIGHT) + OVERSCAN);
+  return (
     <div
       role="listbox"
       data-testid="saved-contacts-menu"
       className={styles.menu}
-      style={{ width: w, height: menuHeight(shown.length) }}
+      style={{ width, height: menuHeight(shown.length) }}
       onMouseDown={keepFocus}
       onPointerDown={keepFocus}
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
     >
-      {shown.map((c, i) => (
-        <div key={c.valueKey} className={i > 0 ? `${styles.row} ${styles.divided}` : styles.row}>
-          <SavedContactCard contact={c} typed={phoneMode ? '' : typed} onTap={() => onSelected(c)} />
-        </div>
-      ))}
+      <div className={styles.rows} style={{ height: shown.length * ROW_HEIGHT }}>
+        {shown.slice(first, last).map((c, i) => (
+          <div
+            key={c.valueKey}
+            className={first + i > 0 ? `${styles.row} ${styles.divided}` : styles.row}
+            style={{ top: (first + i) * ROW_HEIGHT }}
+          >
+            <SavedContactCard contact={c} typed={typed} onTap={() => onSelected(c)} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeliveryType } from '../../../core/orders/statuses';
 import type { OrdersService } from '../../../core/orders/ordersService';
 import { ordersServiceToken } from '../../../core/orders/ports';
@@ -35,6 +35,9 @@ function sheetWorld(
 }
 
 describe('the delivery settings sheet', () => {
+  // The sheet is a chunk of its own: fetched once here, so no case waits for it.
+  beforeAll(() => import('./DeliverySettingsModal'), 20_000);
+
   it.each([
     [DeliveryType.pickup, 'Самовывоз', 'pickup-save'],
     [DeliveryType.delivery, 'Доставка', 'delivery-save'],

@@ -21,8 +21,7 @@ import { createLog } from '../../../platform/log/log';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { ScopedRegistry, type Bindings, type Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
-import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { showModal, showModal2 } from '../../../ui/kit/overlays/sheets';
+import { showModal } from '../../../ui/kit/overlays/sheets';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
 import {
   DeliveryInfoSlider,

@@ -115,8 +115,19 @@ export const routes: RouteModule = (router) => {
     if (!OFFER_FILES.includes(name)) return { status: 404, body: 'not found' };
     return { headers: { 'content-type': 'application/pdf' }, body: pdf(`Public offer ${name}`) };
   });
+  // The reclamation terms on the documentation site (setting DOCS_SITE_HOST).
+  router.get('/peer/docs-site/pages/reclamations.html', (): StandinReply => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: RECLAMATION_TERMS_PAGE,
+  }));
   router.get('/peer/docs/pages/offers.html', (): StandinReply => ({
     headers: { 'content-type': 'text/html; charset=utf-8' },
     body: PRIVACY_PAGE,
   }));
 };
+
+const RECLAMATION_TERMS_PAGE =
+  '<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Условия прохождения процедуры рекламаций</title></head>' +
+  '<body><h1>Условия прохождения процедуры рекламаций</h1>' +
+  '<p>Рекламация подается по завершенному заказу с указанием позиций, адреса объекта, описания и фотографий брака.</p>' +
+  '<p>Срок рассмотрения рекламации занимает не более 10 дней.</p></body></html>';

@@ -14,6 +14,27 @@ import { MISSING_FILE, reclamationGood, reclamationOf } from './reclamations.see
  */
 
 export const DELETE_REFUSED = 'Нельзя удалить отправленную рекламацию';
+/** The bare text a save or send of a reclamation that is no longer a draft gets (the app reads it as a refused form). */
+export const NOT_A_DRAFT = 'рекламация уже отправлена';
+/** The draft whose send the server refuses with a bare text. */
+export const SEND_REFUSED_ID = 72;
+export const SEND_REFUSED = 'не заполнен адрес объекта';
+export const UPLOAD_REFUSED = 'Можно загрузить только изображение';
+/** How many received forms `GET /standin/reclamations/forms` keeps (the newest). */
+const FORMS_KEPT = 20;
+
+/** The fields a save may change, and how each is read back from its text. */
+const EDITABLE: Readonly<Record<string, (text: string) => unknown>> = {
+  dateFound: (t) => t,
+  selectedConstructionsGoods: (t) => JSON.parse(t) as unknown,
+  contactName: (t) => t,
+  contactPhone: (t) => t,
+  contactEmail: (t) => t,
+  companyAddress: (t) => t,
+  contactMethod: (t) => (['phone', 'email', 'any'].includes(t) ? t : undefined),
+  address: (t) => t,
+  notes: (t) => t,
+};
 const notFound: StandinReply = { status: 404, body: { error: 'Рекламация не найдена' } };
 
 /** The states as the app reads them: a text it does not know counts as a draft. */
@@ -102,6 +123,57 @@ function photo(fileId: string): Buffer {
 
 const reclamationsOf = (state: StandinState, user: DemoUser) => partnerReclamations(ordersWorld(state), user.partnerId);
 
+interface ReceivedForm {
+  readonly path: string;
+  readonly fields: Record<string, string>;
+  readonly files: string[];
+}
+const receivedForms = (state: StandinState): ReceivedForm[] => state.store('reclamations.forms', () => []);
+
+/** A multipart body read as a browser reads one; none when it is not multipart. */
+async function readForm(req: StandinRequest): Promise<{ fields: Record<string, string>; files: File[] } | undefined> {
+  const header = req.headers['content-type'];
+  const type = Array.isArray(header) ? header[0] : header;
+  if (!type?.toLowerCase().startsWith('multipart/form-data')) return undefined;
+  let data: FormData;
+  try {
+    data = await new Response(new Uint8Array(req.raw), { headers: { 'content-type': type } }).formData();
+  } catch {
+    return undefined;
+  }
+  const fields: Record<string, string> = {};
+  const files: File[] = [];
+  for (const [name, value] of data.entries()) {
+    if (typeof value === 'string') fields[name] = value;
+    else files.push(value);
+  }
+  return { fields, files };
+}
+
+function remember(state: StandinState, form: ReceivedForm): void {
+  const forms = receivedForms(state);
+  forms.push(form);
+  if (forms.length > FORMS_KEPT) forms.splice(0, forms.length - FORMS_KEPT);
+}
+
+/** The reclamation a query's "reclamationId" and "orderId" name together. */
+function byQuery(state: StandinState, user: DemoUser, query: URLSearchParams): Found | undefined {
+  const found = findReclamation(ordersWorld(state), user.partnerId, Number(query.get('reclamationId')));
+  return found && Number(found.order['id']) === Number(query.get('orderId')) ? found : undefined;
+}
+
+let uploads = 0;
+
+/** A manager's portrait: a plain circle with initials (no session needed, as the app asks without one). */
+function managerPhoto(photoId: string): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+      `<rect width="160" height="160" fill="#d8e6f5"/><circle cx="80" cy="62" r="30" fill="#7f9cbc"/>` +
+      `<path d="M24 150c8-34 30-48 56-48s48 14 56 48z" fill="#7f9cbc"/>` +
+      `<title>${photoId.replace(/[^\w-]/g, '')}</title></svg>`,
+  );
+}
+
 export const routes: RouteModule = (router) => {
   router.get(
     '/v1/reclamations/all',
@@ -147,6 +219,123 @@ export const routes: RouteModule = (router) => {
       return { body: dto({ order, list: reclamations, index: reclamations.length - 1 }) };
     }),
   );
+  // What the app sent in its forms, newest last (browser tests check the fields received).
+  router.get('/standin/reclamations/forms', ({ state }) => ({ body: receivedForms(state) }));
+  router.post(
+    '/v1/reclamations/file/upload',
+    withUser(async (req, user) => {
+      const found = byQuery(req.state, user, req.query);
+      if (!found) return notFound;
+      const r = found.list[found.index]!;
+      if (r['state'] !== 'draft') return { status: 400, body: { error: NOT_A_DRAFT } };
+      const form = await readForm(req);
+      const files = form?.files ?? [];
+      remember(req.state, { path: req.path, fields: form?.fields ?? {}, files: files.map((f) => f.name) });
+      if (files.length === 0) return { status: 400, body: { error: 'Нет файла' } };
+      if (files.some((f) => !/\.(png|jpe?g|gif|webp|svg|heic)$/i.test(f.name)))
+        return { status: 400, body: { error: UPLOAD_REFUSED } };
+      const list = ((r['files'] as J[] | null) ?? []).slice();
+      for (const f of files) {
+        uploads += 1;
+        const id = `u${String(r['id'])}-${uploads}`;
+        list.push({
+          reclamationId: r['id'],
+          fileId: id,
+          File: {
+            uuid: id,
+            createdAt: new Date().toISOString(),
+            scope: 'reclamation',
+            kind: 'image',
+            originalName: f.name,
+            size: f.size,
+            userId: r['ownerID'],
+            partnerId: r['partnerId'],
+            filialId: r['filialId'],
+          },
+        });
+      }
+      r['files'] = list;
+      return { body: '' };
+    }),
+  );
+  router.post(
+    '/v1/reclamations/file/remove',
+    withUser(({ state, query }, user) => {
+      const found = byQuery(state, user, query);
+      if (!found) return notFound;
+      const r = found.list[found.index]!;
+      if (r['state'] !== 'draft') return { status: 400, body: { error: NOT_A_DRAFT } };
+      const left = ((r['files'] as J[] | null) ?? []).filter((f) => f['fileId'] !== query.get('fileId'));
+      r['files'] = left.length > 0 ? left : null;
+      return { body: '' };
+    }),
+  );
+  router.post(
+    '/v1/reclamations/send/:id',
+    withUser(({ state, params }, user) => {
+      const found = findReclamation(ordersWorld(state), user.partnerId, Number(params['id']));
+      if (!found) return notFound;
+      const r = found.list[found.index]!;
+      if (r['state'] !== 'draft') return { body: NOT_A_DRAFT };
+      if (r['id'] === SEND_REFUSED_ID) return { body: SEND_REFUSED };
+      r['state'] = 'pending_skk';
+      r['sentAt'] = new Date().toISOString();
+      return { body: dto(found) };
+    }),
+  );
+  router.post(
+    '/v1/reclamations/review/:id',
+    withUser(({ state, params, json }, user) => {
+      const found = findReclamation(ordersWorld(state), user.partnerId, Number(params['id']));
+      if (!found) return notFound;
+      const r = found.list[found.index]!;
+      const closed = r['state'] === 'completed' || r['state'] === 'client_canceled';
+      if (!closed || r['review'] !== null) return { status: 400, body: { error: 'Оценка уже поставлена' } };
+      const o = typeof json === 'object' && json !== null ? (json as J) : {};
+      const grade = (k: string) => (Number.isInteger(o[k]) && Number(o[k]) >= 1 && Number(o[k]) <= 5 ? Number(o[k]) : 0);
+      if (grade('ratingReview') === 0 || grade('ratingResult') === 0)
+        return { status: 400, body: { error: 'Нужны обе оценки' } };
+      r['review'] = {
+        id: Number(r['id']) * 10,
+        userId: Number(o['userId']) || 0,
+        partnerId: Number(o['partnerId']) || 0,
+        reclamationId: r['id'],
+        ratingReview: grade('ratingReview'),
+        ratingResult: grade('ratingResult'),
+        comment: typeof o['comment'] === 'string' ? o['comment'].slice(0, 2000) : '',
+      };
+      return { body: { ok: true } };
+    }),
+  );
+  // Saving a draft: every field as multipart text; the editable ones are taken.
+  router.post(
+    '/v1/reclamations/:id',
+    withUser(async (req, user) => {
+      const found = findReclamation(ordersWorld(req.state), user.partnerId, Number(req.params['id']));
+      if (!found) return notFound;
+      const form = await readForm(req);
+      if (!form) return { status: 400, body: { error: 'Ожидалась форма' } };
+      remember(req.state, { path: req.path, fields: form.fields, files: form.files.map((f) => f.name) });
+      const r = found.list[found.index]!;
+      if (r['state'] !== 'draft') return { body: NOT_A_DRAFT };
+      for (const [key, read] of Object.entries(EDITABLE)) {
+        const text = form.fields[key];
+        if (text === undefined) continue;
+        let value: unknown;
+        try {
+          value = read(text);
+        } catch {
+          return { status: 400, body: { error: `Поле ${key} не читается` } };
+        }
+        if (value !== undefined) r[key] = value;
+      }
+      return { body: dto(found) };
+    }),
+  );
+  router.get('/files/download/reclamation_managers/:photoId', ({ params }) => {
+    const body = managerPhoto(params['photoId'] ?? '');
+    return { body, headers: { 'content-type': 'image/svg+xml', 'content-length': String(body.length) } };
+  });
   router.get(
     '/v1/reclamations/:id',
     withUser(({ state, params }, user) => {

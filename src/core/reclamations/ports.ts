@@ -10,13 +10,22 @@ import type { Rx } from '../../platform/rx/rx';
 import type { Status } from '../../platform/rx/status';
 import { token, type Token } from '../../platform/registry/registry';
 import type { ReclamationDto } from './reclamationDto';
-import type { Reclamation } from './records';
+import type { PickedFile } from '../http/customFormData';
+import type { Reclamation, ReclamationFile, ReclamationReview } from './records';
 
 export interface ReclamationsService extends ListService<Reclamation> {
   /** One reclamation with its order's positions. */
   get(id: number): Promise<ReclamationDto>;
   /** A new draft of the order from the given text fields ("appealType", "dateFound"). */
   create(orderId: number, fields: Readonly<Record<string, string>>): Promise<ReclamationDto>;
+  /** Saves all fields of the draft; a text reply is a refused form (code 10120). */
+  update(r: Reclamation): Promise<ReclamationDto>;
+  /** Sends the draft to the factory; a text reply is a refused form (code 10120). */
+  send(id: number): Promise<ReclamationDto>;
+  /** One request carrying the given files under their field names. */
+  uploadFile(r: Reclamation, files: Readonly<Record<string, PickedFile>>): Promise<void>;
+  deleteFile(r: Reclamation, f: ReclamationFile): Promise<void>;
+  pushReview(reclamationId: number, review: ReclamationReview): Promise<unknown>;
   /** True when the server answered the empty text, false for any other text; a reply that is not a text fails. */
   delete(id: number): Promise<boolean>;
   /** The same request, answering the server's text itself: "" when deleted, else its refusal (for the snackbar). */

@@ -24,6 +24,11 @@ export function lazyReclamationsService(load: () => Promise<ReclamationsService>
     getByFilter: async (query) => (await service()).getByFilter(query),
     get: async (id) => (await service()).get(id),
     create: async (orderId, fields) => (await service()).create(orderId, fields),
+    update: async (r) => (await service()).update(r),
+    send: async (id) => (await service()).send(id),
+    uploadFile: async (r, files) => (await service()).uploadFile(r, files),
+    deleteFile: async (r, f) => (await service()).deleteFile(r, f),
+    pushReview: async (id, review) => (await service()).pushReview(id, review),
     delete: async (id) => (await service()).delete(id),
     deleteWithReply: async (id) => (await service()).deleteWithReply(id),
   };

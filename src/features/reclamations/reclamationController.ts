@@ -1,8 +1,13 @@
 /**
- * The controller of one open reclamation, in the least form the entry
- * points need: its id, the "files are being sent" flag, loading it and
- * creating a draft of an order. Saving, photos, sending and the review
- * come with the reclamation form.
+ * The controller of one open reclamation: loads it with its order's
+ * positions, creates a draft of an order, saves the draft after each change
+ * of the form, uploads and removes photos, checks the draft is complete,
+ * sends it and posts the dealer's rating.
+ *
+ * Saves go one at a time: a change made while one is in flight waits and
+ * the changes made meanwhile go together in the next one (every save sends
+ * the whole reclamation). A failed save keeps what the dealer typed on
+ * screen and is tried again with the next change and before sending.
  */
 import { SocketException } from '../../core/errors/appException';
 import { APIManager } from '../../core/http/apiManager';
@@ -10,7 +15,9 @@ import { ControllerState } from '../../core/orders/controllerState';
 import { reclamationScreensToken } from '../../core/orders/neighbours';
 import { reclamationsServiceToken, type ReclamationsService } from '../../core/reclamations/ports';
 import type { ReclamationDto } from '../../core/reclamations/reclamationDto';
-import type { ReclamationReason } from '../../core/reclamations/enums';
+import { ReclamationReason } from '../../core/reclamations/enums';
+import type { Reclamation, ReclamationFile, ReclamationReview } from '../../core/reclamations/records';
+import type { PickedFile } from '../../core/http/customFormData';
 import { NetworkError } from '../../platform/http/transport';
 import type { PageSpec } from '../../platform/navigation/navigator';
 import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
@@ -20,7 +27,16 @@ import { Status } from '../../platform/rx/status';
 export const RECLAMATION_CONTROLLER_TEXTS = {
   notLoaded: 'Что-то пошло не так! Рекламация не загрузилась',
   notCreated: 'Что-то пошло не так! Рекламация не создалась',
+  notSent: 'Ошибка отправки!',
 } as const;
+
+/** Whether a draft holds everything the factory needs (photos only for a defect). */
+export function isReclamationComplete(r: Reclamation): boolean {
+  if (r.selectedConstructionsGoods.length === 0) return false;
+  if (r.appealType !== ReclamationReason.defect && r.appealType !== ReclamationReason.delivery) return false;
+  if (r.address === '' || r.notes === '') return false;
+  return r.appealType !== ReclamationReason.defect || (r.files !== undefined && r.files.length > 0);
+}
 
 /** Today's local date at midnight as ISO 8601 text without a zone. */
 export function todayAtMidnight(now: Date): string {
@@ -90,6 +106,118 @@ export class ReclamationController extends ControllerState<ReclamationDto> imple
     }
     this.change(reply, Status.success);
     return true;
+  }
+
+  // The save queue: the reclamation waiting to be saved (the latest change), whether any of the
+  // coalesced changes asked for progress, the save in flight, and a failed save not yet retried.
+  private pending: Reclamation | undefined;
+  private pendingProgress = false;
+  private saving: Promise<boolean> | undefined;
+  private unsaved: Reclamation | undefined;
+
+  /**
+   * Saves the reclamation the form changed in place. With progress the
+   * reply replaces the shown value (unless a newer change waits); without
+   * it a success changes nothing on screen. Resolves when this change has
+   * been saved or has failed.
+   */
+  updateReclamation(reclamation: Reclamation, showProgress = true): Promise<boolean> {
+    this.pending = reclamation;
+    this.pendingProgress ||= showProgress;
+    this.saving ??= this.drainSaves().finally(() => (this.saving = undefined));
+    return this.saving;
+  }
+
+  private async drainSaves(): Promise<boolean> {
+    let ok = true;
+    while (this.pending !== undefined) {
+      const reclamation = this.pending;
+      const progress = this.pendingProgress;
+      this.pending = undefined;
+      this.pendingProgress = false;
+      if (progress) this.changeStatus(Status.loadingMore);
+      try {
+        const reply = await this.service.update(reclamation);
+        ok = true;
+        this.unsaved = undefined;
+        if (this.pending === undefined && progress) this.change(reply, Status.success);
+      } catch (e) {
+        ok = false;
+        this.unsaved = reclamation;
+        // The edits stay on screen: only the red snackbar tells of the failure.
+        this.api.logError(e);
+        if (this.pending === undefined && this.status.peek().kind === 'loadingMore') this.changeStatus(Status.success);
+      }
+    }
+    return ok;
+  }
+
+  /** Waits for the saves in flight and retries a failed one; true when everything typed is on the server. */
+  private async flushSaves(): Promise<boolean> {
+    if (this.saving) await this.saving;
+    const unsaved = this.unsaved;
+    if (unsaved === undefined) return true;
+    return this.updateReclamation(unsaved, false);
+  }
+
+  /** True when the shown draft is complete: positions, a reason, the address and notes, and photos for a defect. */
+  validateForm(): boolean {
+    const r = this.valueRx.peek()?.reclamation;
+    return r !== undefined && isReclamationComplete(r);
+  }
+
+  /**
+   * Uploads each photo in a request of its own, all at once, then reloads
+   * so the new ones show. A refused one shows its text and the reload still
+   * shows the photos that got through.
+   */
+  async loadFiles(reclamation: Reclamation, files: readonly PickedFile[]): Promise<void> {
+    this.filesLoading.value = true;
+    this.changeStatus(Status.loadingMore);
+    const outcomes = await Promise.allSettled(files.map((file) => this.service.uploadFile(reclamation, { files: file })));
+    this.filesLoading.value = false;
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    if (failed) this.api.logError(failed.reason);
+    await this.getReclamation(reclamation.id);
+  }
+
+  /** Removes the files at once; the reload shows what is left. A failure keeps the shown reclamation. */
+  async deleteFiles(reclamation: Reclamation, files: readonly ReclamationFile[]): Promise<void> {
+    this.changeStatus(Status.loadingMore);
+    const outcomes = await Promise.allSettled(files.map((f) => this.service.deleteFile(reclamation, f)));
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    if (failed) {
+      this.api.logError(failed.reason);
+      this.changeStatus(Status.success);
+      return;
+    }
+    await this.getReclamation(reclamation.id);
+  }
+
+  /**
+   * Sends the shown draft (nothing for another state). The saves still due
+   * go first; a failed one stops the send. A refused send keeps the value
+   * under the error "Ошибка отправки!", without a snackbar.
+   */
+  async sendReclamation(): Promise<boolean> {
+    const shown = this.valueRx.peek();
+    if (shown === undefined || !shown.reclamation.isDraft) return false;
+    if (!(await this.flushSaves())) return false;
+    this.changeStatus(Status.loading);
+    try {
+      const reply = await this.service.send(shown.reclamation.id);
+      this.change(reply, Status.success);
+      return true;
+    } catch {
+      this.changeStatus(Status.error(RECLAMATION_CONTROLLER_TEXTS.notSent));
+      return false;
+    }
+  }
+
+  /** Posts the rating, then reloads so the screen shows it; a failed post reaches the caller. */
+  async updateReclamationReview(reclamationId: number, review: ReclamationReview): Promise<void> {
+    await this.service.pushReview(reclamationId, review);
+    await this.getReclamation(reclamationId);
   }
 
   private _handleError(error: unknown): void {

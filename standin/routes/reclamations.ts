@@ -292,7 +292,8 @@ export const routes: RouteModule = (router) => {
       const closed = r['state'] === 'completed' || r['state'] === 'client_canceled';
       if (!closed || r['review'] !== null) return { status: 400, body: { error: 'Оценка уже поставлена' } };
       const o = typeof json === 'object' && json !== null ? (json as J) : {};
-      const grade = (k: string) => (Number.isInteger(o[k]) && Number(o[k]) >= 1 && Number(o[k]) <= 5 ? Number(o[k]) : 0);
+      const grade = (k: string) =>
+        Number.isInteger(o[k]) && Number(o[k]) >= 1 && Number(o[k]) <= 5 ? Number(o[k]) : 0;
       if (grade('ratingReview') === 0 || grade('ratingResult') === 0)
         return { status: 400, body: { error: 'Нужны обе оценки' } };
       r['review'] = {

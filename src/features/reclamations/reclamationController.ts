@@ -141,6 +141,8 @@ export class ReclamationController extends ControllerState<ReclamationDto> imple
         ok = true;
         this.unsaved = undefined;
         if (this.pending === undefined && progress) this.change(reply, Status.success);
+        // A newer change waits: its save brings the reply this one would have shown.
+        else if (progress) this.pendingProgress = true;
       } catch (e) {
         ok = false;
         this.unsaved = reclamation;
@@ -174,7 +176,9 @@ export class ReclamationController extends ControllerState<ReclamationDto> imple
   async loadFiles(reclamation: Reclamation, files: readonly PickedFile[]): Promise<void> {
     this.filesLoading.value = true;
     this.changeStatus(Status.loadingMore);
-    const outcomes = await Promise.allSettled(files.map((file) => this.service.uploadFile(reclamation, { files: file })));
+    const outcomes = await Promise.allSettled(
+      files.map((file) => this.service.uploadFile(reclamation, { files: file })),
+    );
     this.filesLoading.value = false;
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
     if (failed) this.api.logError(failed.reason);

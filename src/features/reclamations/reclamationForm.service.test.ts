@@ -1,22 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { reclamationGood } from '../../../standin/routes/reclamations.seed';
 import { CodedException } from '../../core/orders/ordersService';
 import { ReclamationDto } from '../../core/reclamations/reclamationDto';
 import { ReclamationReview } from '../../core/reclamations/records';
 import { reply } from '../../platform/http/transport';
 import { accountWorld, refreshRoutes, type AccountWorld } from '../../test/accountWorld';
-import { seededReplies } from '../../test/seededReplies';
+import { seededDto } from './testing/seededDto';
 import { ReclamationServiceImpl } from './reclamationsService';
-
-type J = Record<string, unknown>;
-const completed = (seededReplies() as { orders: J[] }).orders.find((o) => o['id'] === 2015)!;
-export const seededDto = (id: number): J => ({
-  reclamation: structuredClone((completed['reclamations'] as J[]).find((r) => r['id'] === id)),
-  orderProducts: {
-    constructions: completed['constructions'],
-    goods: (completed['goods'] as J[]).map(reclamationGood),
-  },
-});
 
 let w: AccountWorld;
 let service: ReclamationServiceImpl;

@@ -76,7 +76,12 @@ describe('the list controller', () => {
     const { w, controller } = await world({ 'GET /v1/reclamations/all': page([]) });
     await controller.updateReclamations();
     expect([controller.statusValue.kind, controller.value]).toEqual(['empty', []]);
-    w.routes['GET /v1/reclamations/all'] = reply(200, { results: [{ ...seeds[0], appealType: 'Defect' }] });
+    w.routes['GET /v1/reclamations/all'] = reply(200, {
+      results: [{ ...seeds[0], appealType: 'Defect' }],
+      offset: 0,
+      limit: 10,
+      total_count: 1,
+    });
     await controller.updateReclamations();
     expect(controller.statusValue).toEqual({ kind: 'error', message: 'ServerException' });
     // The snackbar says the reply could not be read; the log keeps the reason, naming the supported values.

@@ -61,7 +61,8 @@ export class ReclamationServiceImpl implements ReclamationsService {
     // A page must say its limit and offset as integers, though neither is kept beyond the offset.
     const o = asObject(json, 'list reply');
     for (const key of ['limit', 'offset'] as const)
-      if (typeof o[key] !== 'number' || !Number.isInteger(o[key])) throw new JsonFormatError(`"${key}": integer required`, key);
+      if (typeof o[key] !== 'number' || !Number.isInteger(o[key]))
+        throw new JsonFormatError(`"${key}": integer required`, key);
     return ApiList.fromJson(json, Reclamation.fromJson);
   }
 

@@ -65,10 +65,12 @@ describe('the page of one reclamation', () => {
     const controller = w.registry.find(reclamationControllerToken);
     expect(controller.reclamationId).toBe(2073);
     renderInPage(w.navigator.topEnv()!)(<>{spec.build()}</>);
-    expect(await screen.findByText('Рекламация Р-2073')).toBeTruthy();
+    expect(await screen.findByText('Р-2073')).toBeTruthy();
     expect(screen.getByText('Причина обращения: брак')).toBeTruthy();
     act(() => void w.navigator.pop());
-    expect([w.registry.isRegistered(reclamationControllerToken), onDispose.mock.calls.length]).toEqual([false, 1]);
+    // The controller leaves at once; the callback runs after the frame.
+    expect(w.registry.isRegistered(reclamationControllerToken)).toBe(false);
+    await vi.waitFor(() => expect(onDispose).toHaveBeenCalledTimes(1));
   });
 
   it('keeps a controller already registered (a notification put it there), and shows a failed load with a retry', async () => {

@@ -224,6 +224,11 @@ export class ReclamationController extends ControllerState<ReclamationDto> imple
     await this.getReclamation(reclamationId);
   }
 
+  /** The red snackbar with the failure's text (the rating sheet's failed post). */
+  showFailure(error: unknown): void {
+    this.api.logError(error);
+  }
+
   private _handleError(error: unknown): void {
     this.api.logError(error);
     const socket = error instanceof SocketException || error instanceof NetworkError;

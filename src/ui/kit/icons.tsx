@@ -83,6 +83,12 @@ export const KorvelIcons = {
   contact: 59515,
   notice: 59465,
   warehouse: 59812,
+  // The reclamation screens: success, mail, phone, a person without a photo, a star.
+  success: 59424,
+  mail: 59476,
+  phone: 59494,
+  personPlaceholder: 59518,
+  star: 59533,
 } as const;
 
 const stroke = (d: string) => (
@@ -260,6 +266,38 @@ const GLYPHS: Record<number, () => ReactElement> = {
       {stroke('M9 4L3.5 6v14L9 18l6 2 5.5-2V4L15 6z')}
       {stroke('M9 4v14M15 6v14')}
     </>
+  ),
+  [KorvelIcons.success]: () => (
+    <>
+      <circle cx={12} cy={12} r={10} fill="currentColor" />
+      <path
+        d="M7.5 12.5l3 3 6-6.5"
+        fill="none"
+        stroke={CUT_OUT}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+  [KorvelIcons.mail]: () => (
+    <>
+      {stroke('M4 6h16v12H4z')}
+      {stroke('M4 7l8 6 8-6')}
+    </>
+  ),
+  [KorvelIcons.phone]: () =>
+    stroke(
+      'M6.5 3.5l3 .5 1.5 4-2 1.5a11 11 0 0 0 5.5 5.5l1.5-2 4 1.5.5 3a2 2 0 0 1-2 2A16.5 16.5 0 0 1 4.5 5.5a2 2 0 0 1 2-2z',
+    ),
+  [KorvelIcons.personPlaceholder]: () => (
+    <>
+      <circle cx={12} cy={8.5} r={4} fill="currentColor" />
+      <path d="M4 20.5c.8-4 4-6 8-6s7.2 2 8 6z" fill="currentColor" />
+    </>
+  ),
+  [KorvelIcons.star]: () => (
+    <path d="M12 2.8l2.8 5.8 6.4.9-4.6 4.5 1.1 6.3L12 17.3l-5.7 3 1.1-6.3-4.6-4.5 6.4-.9z" fill="currentColor" />
   ),
   [KorvelIcons.addressPin]: () => (
     <>

@@ -31,6 +31,8 @@ export interface SelectReclamationItemsProps {
   readonly selection?: readonly SelectedConstructionGood[];
   readonly onChanged: (list: SelectedConstructionGood[]) => void;
   readonly enabled: boolean;
+  /** The form's handle: `validate()` checks the shown selection now (an empty one fails). */
+  readonly validation?: { current: { validate(): boolean } | null };
 }
 
 const validate = (v: readonly SelectedConstructionGood[] | null) =>
@@ -54,6 +56,7 @@ export const SelectReclamationItems = observer(function SelectReclamationItemsFi
   selection,
   onChanged,
   enabled,
+  validation,
 }: SelectReclamationItemsProps) {
   // Only a tap needs the page: a field drawn for a test or a benchmark has one all the same.
   const pageEnv = usePageEnvWhenNeeded();
@@ -70,6 +73,8 @@ export const SelectReclamationItems = observer(function SelectReclamationItemsFi
     setChosen(selection ?? []);
     field.current?.setValue(selection ?? null);
   }, [selection]);
+
+  if (validation) validation.current = { validate: () => field.current?.validate() ?? true };
 
   const take = (list: SelectedConstructionGood[]) => {
     onChanged(list);

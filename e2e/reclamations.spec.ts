@@ -31,7 +31,7 @@ test('the completed order lists its reclamations; one opens; a slid-away draft r
   await shot(page, 'reclamations-order-tab');
 
   await tab.getByTestId('reclamation-2073').click();
-  await expect(page.getByText('Рекламация Р-2073')).toBeVisible();
+  await expect(page.getByText('Р-2073', { exact: true })).toBeVisible();
   await expect(page.getByText('Причина обращения: брак')).toBeVisible();
   await shot(page, 'reclamations-page');
   await page.getByTestId('reclamation-screen').getByRole('button').first().click();
@@ -51,7 +51,7 @@ test('the completed order lists its reclamations; one opens; a slid-away draft r
   await sheet.getByRole('radio', { name: 'Недовоз' }).click();
   await shot(page, 'reclamations-start');
   await sheet.getByRole('button', { name: 'Далее' }).click();
-  await expect(page.getByText(/^Рекламация Р-21\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^Р-21\d\d$/)).toBeVisible();
   await expect(page.getByText('Причина обращения: недовоз')).toBeVisible();
 });
 

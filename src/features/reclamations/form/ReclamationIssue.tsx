@@ -19,6 +19,7 @@ import type { Rx } from '../../../platform/rx/rx';
 import { TextCard } from '../../../ui/cards/textCards';
 import { KorvelDefaultInputFieldNew } from '../../../ui/fields/KorvelDefaultInputFieldNew';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
+import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
 import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
@@ -56,6 +57,12 @@ export const ISSUE_TEXTS = {
 /** The terms page on the product's public documentation site. */
 export const RECLAMATION_TERMS_PATH = '/pages/reclamations.html';
 
+const CopyIcon = () => (
+  <span aria-label={ISSUE_TEXTS.copy} role="img">
+    <KorvelIcon code={KorvelIcons.pile} size={20} />
+  </span>
+);
+
 const dateText = (d: ServerDateTime | undefined) => (d ? Formatter.formatDate(d.date) : ISSUE_TEXTS.noDate);
 
 function ReclamationHeader({ reclamation: r }: { reclamation: Reclamation }) {
@@ -75,13 +82,13 @@ function ReclamationHeader({ reclamation: r }: { reclamation: Reclamation }) {
         <TextCard
           title={ISSUE_TEXTS.orderNumber}
           subTitle={r.orderNumber}
-          suffixIcon={<span aria-label={ISSUE_TEXTS.copy}>⧉</span>}
+          suffixIcon={<CopyIcon />}
           onSuffixTap={() => copy(r.orderNumber)}
         />
         <TextCard
           title={ISSUE_TEXTS.tarvisNumber}
           subTitle={r.tarvisOrderNumber}
-          suffixIcon={<span aria-label={ISSUE_TEXTS.copy}>⧉</span>}
+          suffixIcon={<CopyIcon />}
           onSuffixTap={r.tarvisOrderNumber === '' ? undefined : () => copy(r.tarvisOrderNumber)}
         />
       </div>

@@ -52,6 +52,8 @@ declare global {
       open(): Promise<{ commit: number; frame: number; rows: number }>;
       tick(index: number): Promise<{ commit: number; frame: number }>;
       close(): Promise<void>;
+      /** Scrolls the open sheet's list by `step` px a frame for `frames` frames; the frame intervals. */
+      scroll(frames: number, step: number): Promise<number[]>;
     };
   }
 }
@@ -73,9 +75,26 @@ function changed(root: Node, done: () => boolean, attributes = false): Promise<n
 
 const rows = () => document.querySelectorAll('[data-testid="positions-sheet"] [role="checkbox"]');
 
+/** The scrolling list of the open sheet: the nearest ancestor of its rows that scrolls. */
+function sheetScroller(): HTMLElement | undefined {
+  let el = rows()[0]?.parentElement ?? null;
+  while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible'))
+    el = el.parentElement;
+  return el ?? undefined;
+}
+
+/** The order's size from the address (`&c=30&g=200`), the benchmark's defaults otherwise. */
+const sizeFromUrl = () => {
+  const q = new URLSearchParams(location.search);
+  return { constructions: Number(q.get('c') ?? 50) || 50, goods: Number(q.get('g') ?? 200) || 200 };
+};
+
 /** The field as a page shows it (the sheet opens over the page's environment). */
 function PositionsPage() {
-  const [order] = useState(() => benchOrder());
+  const [order] = useState(() => {
+    const size = sizeFromUrl();
+    return benchOrder(size.constructions, size.goods);
+  });
   const [selection, setSelection] = useState<readonly SelectedConstructionGood[] | undefined>(undefined);
   useEffect(() => {
     window.reclamationFieldsBench = {
@@ -98,6 +117,20 @@ function PositionsPage() {
         row.click();
         const commit = (await flipped) - start;
         return { commit, frame: (await nextFrame()) - start };
+      },
+      async scroll(frames, step) {
+        const el = sheetScroller();
+        if (!el) return [];
+        el.scrollTop = 0;
+        let last = await nextFrame();
+        const gaps: number[] = [];
+        for (let i = 0; i < frames; i++) {
+          el.scrollTop += step;
+          const now = await nextFrame();
+          gaps.push(now - last);
+          last = now;
+        }
+        return gaps;
       },
       async close() {
         const back = [...document.querySelectorAll<HTMLElement>('[data-testid="positions-sheet"] button')].find((b) =>

@@ -142,3 +142,31 @@ describe('the reclamations list over the stand-in', () => {
     expect([...stats].reduce((a, b) => a + b, 0)).toBe(13);
   });
 });
+
+describe('the reclamation form over the stand-in', () => {
+  it('a save keeps the edited fields, photos go and come, a send moves the draft on; a sent one refuses with a text', async () => {
+    const { w } = await world();
+    const service = w.registry.find(reclamationsServiceToken);
+    const draft = (await service.get(2071)).reclamation;
+    draft.notes = 'Скол на раме';
+    draft.address = 'г Пермь, ул Мира, д 5';
+    const saved = await service.update(draft);
+    expect([saved.reclamation.notes, saved.reclamation.address]).toEqual(['Скол на раме', 'г Пермь, ул Мира, д 5']);
+
+    await service.uploadFile(draft, {
+      files: { name: 'скол.png', path: 'скол.png', size: 3, bytes: new Uint8Array([1, 2, 3]) },
+    });
+    const withPhoto = (await service.get(2071)).reclamation;
+    expect(withPhoto.files?.map((f) => f.file.originalName)).toEqual(['скол.png']);
+    await service.deleteFile(withPhoto, withPhoto.files![0]!);
+    expect((await service.get(2071)).reclamation.files).toBeUndefined();
+
+    const sent = await service.send(2071);
+    expect(sent.reclamation.state).toBe(ReclamationState.pendingSkk);
+    await expect(service.update(sent.reclamation)).rejects.toMatchObject({ code: 10120 });
+    await expect(service.send(72)).rejects.toMatchObject({
+      code: 10120,
+      message: 'Что-то пошло не так! Сервер не принял форму рекламации, не заполнен адрес объекта',
+    });
+  });
+});

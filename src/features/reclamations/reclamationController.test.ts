@@ -187,6 +187,24 @@ describe('the reclamation controller', () => {
     expect(service.calls).toEqual(['update 2071', 'update 2071', 'send 2071']);
   });
 
+  it('photos reload only after the saves due have gone, and keep a failing edit on screen', async () => {
+    const c = await loaded(2071);
+    const r = c.value!.reclamation;
+    r.notes = 'правка';
+    const save = c.updateReclamation(r, false);
+    service.updates[0]!.reject(new Error('Сервер недоступен'));
+    await save;
+    const upload = c.loadFiles(r, [file('1.jpg')]);
+    await flush();
+    // The failed save is tried again before the reload.
+    expect(service.calls).toEqual(['update 2071', 'upload files:1.jpg', 'update 2071']);
+    service.updates[1]!.reject(new Error('Сервер недоступен'));
+    await upload;
+    expect(service.calls).not.toContain('get 2071');
+    expect(c.value!.reclamation.notes).toBe('правка');
+    expect(c.status.value.kind).toBe('success');
+  });
+
   it('a controller without an id starts in success with no value and asks nothing', () => {
     const c = new ReclamationController({ registry: w.registry });
     c.onInit();

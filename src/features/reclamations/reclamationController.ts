@@ -182,7 +182,17 @@ export class ReclamationController extends ControllerState<ReclamationDto> imple
     this.filesLoading.value = false;
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
     if (failed) this.api.logError(failed.reason);
-    await this.getReclamation(reclamation.id);
+    await this.reloadKeepingEdits(reclamation.id);
+  }
+
+  /**
+   * Reloads after photos changed, once the saves due have gone, so the
+   * server's copy holds every edit; while a save keeps failing the shown
+   * (edited) reclamation stays instead.
+   */
+  private async reloadKeepingEdits(id: number): Promise<void> {
+    if (await this.flushSaves()) await this.getReclamation(id);
+    else this.changeStatus(Status.success);
   }
 
   /** Removes the files at once; the reload shows what is left. A failure keeps the shown reclamation. */
@@ -195,7 +205,7 @@ export class ReclamationController extends ControllerState<ReclamationDto> imple
       this.changeStatus(Status.success);
       return;
     }
-    await this.getReclamation(reclamation.id);
+    await this.reloadKeepingEdits(reclamation.id);
   }
 
   /**

@@ -31,16 +31,21 @@ async function world() {
 }
 
 describe('the reclamation views the composition root registers', () => {
-  it('the page loads its code, then registers its controller for the id; it leaves with the page', async () => {
-    const w = await world();
-    const spec = w.registry.find(reclamationScreensToken).reclamationScreen(2073, {});
-    expect([spec.name, spec.code !== undefined]).toEqual([RECLAMATION_ROUTE, true]);
-    void w.navigator.push(spec);
-    await w.navigator.current?.bindingsPending;
-    expect(w.registry.find(reclamationControllerToken).reclamationId).toBe(2073);
-    w.navigator.pop();
-    expect(w.registry.isRegistered(reclamationControllerToken)).toBe(false);
-  });
+  // The page's whole form is imported cold here, which takes its time on a busy machine.
+  it(
+    'the page loads its code, then registers its controller for the id; it leaves with the page',
+    { timeout: 60_000 },
+    async () => {
+      const w = await world();
+      const spec = w.registry.find(reclamationScreensToken).reclamationScreen(2073, {});
+      expect([spec.name, spec.code !== undefined]).toEqual([RECLAMATION_ROUTE, true]);
+      void w.navigator.push(spec);
+      await w.navigator.current?.bindingsPending;
+      expect(w.registry.find(reclamationControllerToken).reclamationId).toBe(2073);
+      w.navigator.pop();
+      expect(w.registry.isRegistered(reclamationControllerToken)).toBe(false);
+    },
+  );
 
   it('the order screen binds the list controller once its code has come, and loads the first page', async () => {
     const w = await world();

@@ -17,16 +17,11 @@ import { withNets } from '../src/designer/canvas/fixtures/edits';
 import { designerScene } from '../src/designer/canvas/testing/designerScene';
 import { RecordingRenderer } from '../src/designer/engine/recordingRenderer';
 import { TestDesigner } from '../src/designer/testing/testDesigner';
+import { median } from './support/kitPages';
 
 const ROUNDS = 5;
 const FRAME_TARGET_MS = 2;
 const REBUILD_TARGET_MS = 16;
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /** The median over five rounds of the mean time of one call in a round. */
 function rounds(fn: () => void, perRound: number): number {

@@ -5,6 +5,7 @@ import { RecordingRenderer } from '../src/designer/engine/recordingRenderer';
 import { createBenchGame, createBenchScene } from '../src/designer/engine/testing/scenes';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import type { Scenario, System } from './versus/page';
+import { median } from './support/kitPages';
 
 // A scene of 2,000 beams in three nested groups. In Node, through the
 // recording renderer: a frame drawn in full, an idle frame, a rebuild, and
@@ -58,12 +59,6 @@ const rows: readonly Row[] = [
   { name: 'after an edit (the beams drawn anew)', scenario: 'edit', raster: true, frames: 10 },
   { name: 'after an edit, drawing calls', scenario: 'edit', raster: false, frames: 10 },
 ];
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 const fmt = (ms: number): string => ms.toFixed(3).padStart(9);
 

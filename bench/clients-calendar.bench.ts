@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { median } from './support/kitPages';
+import { FRAME_MS, p95, verdict, within } from './support/frames';
 
 // "Клиенты" over 1,000 more clients and the "Календарь" tab over 300 events
 // in its window and 300 in the next (the stand-in's bulk controls), a
@@ -18,11 +19,6 @@ const EVENTS = 300;
 const ROUNDS = 3;
 const STEP = 200;
 const KEYSTROKES = ['смирн', '', 'смирн', '', 'смирн', ''];
-const FRAME_MS = 16.7;
-const within = (ms: number) => ms <= FRAME_MS + 0.15;
-const verdict = (ok: boolean) => (ok ? 'within' : 'MISSED');
-const p95 = (xs: readonly number[]): number =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))]!;
 
 const INSTALL_DRIVERS = `(() => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));

@@ -4,6 +4,7 @@ import { filterServices } from '../src/features/services/servicesRules';
 import { medianMs } from './harness';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { median } from './support/kitPages';
+import { FRAME_MS, p95, verdict, within } from './support/frames';
 
 // "Услуги" over 1,000 more own services (the stand-in's bulk control), a
 // production build served by the stand-in, Chromium at 390 x 844 (DPR 2),
@@ -19,12 +20,6 @@ const COUNT = 1000;
 const ROUNDS = 5;
 const STEP = 200;
 const KEYSTROKES = ['12', '', '12', '', '12', ''];
-const FRAME_MS = 16.7;
-// requestAnimationFrame stamps are rounded to 0.1 ms: a frame on time reads 16.7 or 16.8.
-const within = (ms: number) => ms <= FRAME_MS + 0.15;
-const verdict = (ok: boolean) => (ok ? 'within' : 'MISSED');
-const p95 = (xs: readonly number[]): number =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))]!;
 
 /** Set before the app runs: the frame after the first service tile appeared. */
 const INSTALL_MARKS = `(() => {

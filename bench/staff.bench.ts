@@ -4,6 +4,7 @@ import { groupedEmployees } from '../src/features/staff/staffRules';
 import { medianMs } from './harness';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { median } from './support/kitPages';
+import { FRAME_MS, p95, verdict, within } from './support/frames';
 
 // "Филиалы и сотрудники" over a company of 1,000 more employees in 50
 // offices (the stand-in's bulk control), a production build served by the
@@ -19,12 +20,6 @@ const OFFICES = 50;
 const ROUNDS = 5;
 const STEP = 200;
 const KEYSTROKES = ['5', '', '5', '', '5', ''];
-const FRAME_MS = 16.7;
-// requestAnimationFrame stamps are rounded to 0.1 ms: a frame on time reads 16.7 or 16.8.
-const within = (ms: number) => ms <= FRAME_MS + 0.15;
-const verdict = (ok: boolean) => (ok ? 'within' : 'MISSED');
-const p95 = (xs: readonly number[]): number =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))]!;
 
 /** Set before the app runs: the frame after the first affiliate card appeared. */
 const INSTALL_MARKS = `(() => {

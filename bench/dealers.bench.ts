@@ -1,5 +1,6 @@
-import { devices, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { signedInPhoneContext } from './support/signedIn';
 import { median } from './support/kitPages';
 
 // The counterparties page: a production build served by the stand-in,
@@ -114,24 +115,7 @@ async function run(): Promise<void> {
         body: JSON.stringify({ count: MORE, user: 'boss@tevra.ru' }),
       })
     ).json()) as { count: number };
-    const session = (await (
-      await fetch(`${url}/standin/auth/session`, {
-        method: 'POST',
-        body: JSON.stringify({ username: 'boss@tevra.ru' }),
-      })
-    ).json()) as { username: string; access_token: string; refresh_token: string };
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    await context.addInitScript((s) => {
-      if (localStorage.getItem('korvel.access_token') !== null) return;
-      localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
-      localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
-      localStorage.setItem('korvel.username', JSON.stringify(s.username));
-    }, session);
+    const context = await signedInPhoneContext(browser, url, 'boss@tevra.ru');
     try {
       const page = await context.newPage();
       await page.goto(url);

@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
-import { devices, type CDPSession, type Page } from '@playwright/test';
+import { type CDPSession, type Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { signedInPhoneContext } from './support/signedIn';
 import { median } from './support/kitPages';
 import { medianMs } from './harness';
 import { routes as accountRoutes } from '../standin/routes/account';
@@ -310,24 +311,7 @@ async function inChromium(): Promise<void> {
   await withBuiltStandin('goods benchmark in Chromium', async ({ browser, url }) => {
     await fetch(`${url}/standin/reset`, { method: 'POST' });
     const group = await grow(url);
-    const session = (await (
-      await fetch(`${url}/standin/auth/session`, {
-        method: 'POST',
-        body: JSON.stringify({ username: 'demo@tevra.ru' }),
-      })
-    ).json()) as { access_token: string; refresh_token: string; username: string };
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    await context.addInitScript((s) => {
-      if (localStorage.getItem('korvel.access_token') !== null) return;
-      localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
-      localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
-      localStorage.setItem('korvel.username', JSON.stringify(s.username));
-    }, session);
+    const context = await signedInPhoneContext(browser, url, 'demo@tevra.ru');
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

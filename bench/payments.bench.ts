@@ -1,6 +1,7 @@
-import { devices, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { bench } from './harness';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { signedInPhoneContext } from './support/signedIn';
 import { NBSP, SummInputFormatter } from '../src/features/payments/summInputFormatter';
 
 // The top-up sum's formatter on one keystroke, in Node: a digit typed at the
@@ -98,23 +99,7 @@ interface Round {
 await withBuiltStandin('payments benchmark', async ({ browser, url }) => {
   await fetch(`${url}/standin/reset`, { method: 'POST' });
   await fetch(`${url}/standin/payments/bulk`, { method: 'POST', body: JSON.stringify({ count: OPERATIONS }) });
-  const session = (await (await fetch(`${url}/standin/auth/session`, { method: 'POST', body: '{}' })).json()) as {
-    username: string;
-    access_token: string;
-    refresh_token: string;
-  };
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-  });
-  await context.addInitScript((s) => {
-    if (localStorage.getItem('korvel.access_token') !== null) return;
-    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
-    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
-    localStorage.setItem('korvel.username', JSON.stringify(s.username));
-  }, session);
+  const context = await signedInPhoneContext(browser, url);
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -71,7 +71,7 @@ describe('the reclamations list over the stand-in', () => {
   it('searches the numbers ignoring case, on the later pages too', async () => {
     const { controller } = await world();
     controller._initFilter();
-    controller.filterQuery.set('q', 'р-207');
+    controller.filterQuery['q'] = 'р-207';
     await controller.updateReclamations();
     expect(numbers(controller)).toEqual(['Р-2071', 'Р-2078', 'Р-2072', 'Р-2073', 'Р-2077', 'Р-2076', 'Р-2075']);
     await controller.updateReclamations(true);
@@ -85,7 +85,7 @@ describe('the reclamations list over the stand-in', () => {
   ])('sends %s=%s unchanged', async (key, value, shown) => {
     const { controller } = await world();
     controller._initFilter();
-    controller.filterQuery.set(key, value);
+    controller.filterQuery[key] = value;
     await controller.updateReclamations();
     expect(numbers(controller)).toEqual(shown);
     expect(listRequests().at(-1)?.path.endsWith(`&${key}=${value}`)).toBe(true);

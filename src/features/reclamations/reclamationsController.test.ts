@@ -11,7 +11,13 @@ import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import { logMessages } from '../../test/log';
 import type { RouteTable } from '../../test/routes';
 import { seededUnder } from '../../test/seededReplies';
-import { reclamationsFilterText, ReclamationsController } from './reclamationsController';
+import type { FilterField } from '../../core/filters/filterField';
+import {
+  reclamationFilterFields,
+  reclamationFiltersCount,
+  reclamationsFilterText,
+  ReclamationsController,
+} from './reclamationsController';
 import { ReclamationServiceImpl } from './reclamationsService';
 
 const seeds = seededUnder('reclamations');
@@ -54,7 +60,7 @@ describe('the server filter', () => {
     ],
   ] as const)('%j with favourites %s is %j', async (entries, favourites, text) => {
     const { controller, queries } = await world({ 'GET /v1/reclamations/all': page([]) });
-    for (const [k, v] of entries) controller.filterQuery.set(k, v);
+    for (const [k, v] of entries) controller.filterQuery[k] = v;
     expect(reclamationsFilterText(controller.filterQuery)).toBe(text.replace('&favorites=true', ''));
     controller.favoritesOnly.value = favourites;
     await controller.updateReclamations();
@@ -64,7 +70,7 @@ describe('the server filter', () => {
   it('starts from the same day a month back (31 March gives 2 March in a leap year) to today', async () => {
     const { controller } = await world({});
     controller._initFilter();
-    expect([...controller.filterQuery]).toEqual([
+    expect(Object.entries(controller.filterQuery)).toEqual([
       ['from', '2024-03-02'],
       ['to', '2024-03-31'],
     ]);
@@ -133,5 +139,173 @@ describe('the list controller', () => {
       3,
       [expect.any(String)],
     ]);
+  });
+});
+
+describe('the default range and the filter count', () => {
+  it.each([
+    ['15 May', new Date(2024, 4, 15, 9), '2024-04-15', '2024-05-15'],
+    ['31 March', new Date(2023, 2, 31, 9), '2023-03-03', '2023-03-31'],
+    ['31 March of a leap year', new Date(2024, 2, 31, 9), '2024-03-02', '2024-03-31'],
+    ['a January day', new Date(2024, 0, 20, 9), '2023-12-20', '2024-01-20'],
+  ])('on %s it runs from %s to %s, and counts as no filter', async (_name, now, from, to) => {
+    const { w } = await world({ 'GET /v1/reclamations/all': page([]) });
+    const at = new ReclamationsController({ registry: w.registry, now: () => now });
+    at.onInit();
+    expect(Object.entries(at.filterQuery)).toEqual([
+      ['from', from],
+      ['to', to],
+    ]);
+    expect(at.filtersCount).toBe(0);
+    at.onClose();
+  });
+
+  const may15 = new Date(2024, 4, 15, 23, 59);
+  const base = { from: '2024-04-15', to: '2024-05-15' };
+  it.each([
+    ['a search text', { ...base, q: 'Р-1' }, may15, 0],
+    ['an empty search text', { ...base, q: '' }, may15, 0],
+    ['a status', { ...base, st: 'pending_skk,sent' }, may15, 1],
+    ['a reason and a status', { ...base, appeal_type: 'defect', st: 'draft' }, may15, 2],
+    ['other dates', { from: '2024-01-01', to: '2024-02-01' }, may15, 2],
+    ['the stored end past midnight', base, new Date(2024, 4, 16, 0, 1), 2],
+  ])('%s counts %#', (_name, filter, now, count) => {
+    expect(reclamationFiltersCount(filter, now)).toBe(count);
+  });
+});
+
+describe('the filter fields', () => {
+  const keys = (fields: readonly FilterField[]) => fields.map((f) => `${f.title}:${f.systemName}`);
+  it.each([
+    [{ affiliatesAvailable: true, employeesAvailable: true }, ['Филиалы:fl', 'Сотрудники:ow']],
+    [{ affiliatesAvailable: false, employeesAvailable: true }, ['Сотрудники:ow']],
+    [{ affiliatesAvailable: false, employeesAvailable: false }, []],
+  ])('%j adds %j after the dates, the reason and the status', (account, staff) => {
+    const fields = reclamationFilterFields(account, new Date(2024, 4, 15));
+    expect(keys(fields)).toEqual(['Дата создания:from', 'Тип:appeal_type', 'Статус:st', ...staff]);
+    expect([fields[0]!.systemName2, fields[0]!.defaultRangeFromValue]).toEqual(['to', new Date(2024, 3, 15)]);
+    expect([...fields[1]!.values]).toEqual([
+      ['', 'Все'],
+      ['defect', 'Брак'],
+      ['delivery', 'Недовоз'],
+    ]);
+    expect([...fields[2]!.values]).toEqual([
+      ['', 'Все'],
+      ['draft', 'Черновик'],
+      ['pending_skk,sent', 'Отправлена'],
+      ['in_process,elimination', 'На рассмотрении'],
+      ['completed', 'Завершена'],
+      ['client_canceled', 'Отклонена'],
+    ]);
+    expect(fields.slice(1).map((f) => f.defaultValue)).toEqual(
+      fields.slice(1).map((f) => (f.type === 'selector' ? 'Все' : undefined)),
+    );
+  });
+});
+
+describe('the list operations', () => {
+  const ten = seeds.slice(0, 10);
+  it('a filter change during a load is ignored; after it, the list is cleared and the key set or removed', async () => {
+    const { controller } = await world({ 'GET /v1/reclamations/all': page(ten, 0, 25) });
+    const loading = controller.updateReclamations();
+    controller.setFilterValue('st', 'draft');
+    expect(controller.filterQuery['st']).toBeUndefined();
+    await loading;
+    controller.setFilterValue('st', 'draft');
+    expect([controller.filterQuery['st'], controller.value]).toEqual(['draft', []]);
+    controller.setFilterValue('st', undefined);
+    expect('st' in controller.filterQuery).toBe(false);
+  });
+
+  it('reset keeps the search text, puts the default dates back and drops the rest, then reloads', async () => {
+    const { controller, queries } = await world({ 'GET /v1/reclamations/all': page(ten) });
+    Object.assign(controller.filterQuery, { from: '2020-01-01', to: '2020-02-01', st: 'draft', fl: '5', q: '207' });
+    await controller.resetFilteredValues();
+    expect(controller.filterQuery).toEqual({ q: '207', from: '2024-03-02', to: '2024-03-31' });
+    expect([controller.filtersCount, queries().at(-1)]).toEqual([
+      0,
+      '?offset=0&limit=10&from=2024-03-02&to=2024-03-31',
+    ]);
+  });
+
+  it('the search narrows the loaded list by number (no request), and one that matches nothing is empty', async () => {
+    const { controller, queries } = await world({ 'GET /v1/reclamations/all': page(ten, 0, 25) });
+    await controller.updateReclamations();
+    const wanted = String(ten[3]!['reclamationNumber']);
+    controller.search(wanted.toLowerCase());
+    expect(controller.value?.map((r) => r.reclamationNumber)).toContain(wanted);
+    controller.search('нет такого');
+    expect([controller.statusValue.kind, controller.value, controller.totalCount, queries()]).toEqual([
+      'empty',
+      [],
+      25,
+      [expect.any(String)],
+    ]);
+    controller.search('');
+    expect(controller.value).toHaveLength(10);
+  });
+
+  it('re-reads a shown reclamation into a copy of the list; the search list keeps its page; an unknown id asks nothing', async () => {
+    const changed: Record<string, unknown> = { ...ten[1]!, state: 'completed' };
+    const { w, controller } = await world({
+      'GET /v1/reclamations/all': page(ten),
+      'GET /v1/reclamations/:id': reply(200, { reclamation: changed, orderProducts: { constructions: [], goods: [] } }),
+    });
+    await controller.updateReclamations();
+    const before = controller.value;
+    await controller.updateReclamation(424242);
+    expect(w.http.requests.some((r) => r.url.endsWith('/424242'))).toBe(false);
+    await controller.updateReclamation(Number(changed['id']));
+    expect(controller.value).not.toBe(before);
+    expect(controller.value?.[1]?.state.value).toBe('completed');
+    controller.search('');
+    expect(controller.value?.[1]?.state.value).toBe(String(ten[1]!['state']));
+  });
+
+  it('a failed re-read ends in the error state', async () => {
+    const { controller } = await world({
+      'GET /v1/reclamations/all': page(ten),
+      'GET /v1/reclamations/:id': reply(500, { error: 'нет' }),
+    });
+    await controller.updateReclamations();
+    await controller.updateReclamation(Number(ten[0]!['id']));
+    expect([controller.statusValue, controller.value]).toEqual([{ kind: 'error', message: 'ServerException' }, []]);
+  });
+
+  it('fetchMore asks once and nothing while a load runs', async () => {
+    const { controller, queries } = await world({
+      'GET /v1/reclamations/all': (req) => page(ten, Number(new URL(req.url).searchParams.get('offset')), 30),
+    });
+    controller.onInit();
+    controller.fetchMore();
+    expect(controller.fetchMoreRequested.peek()).toBe(false);
+    await expect.poll(() => controller.statusValue.kind).toBe('success');
+    controller.fetchMore();
+    controller.fetchMore();
+    await expect.poll(() => controller.statusValue.kind).toBe('success');
+    expect(queries().map((q) => q.split('&')[0])).toEqual(['?offset=0', '?offset=10']);
+    controller.onClose();
+  });
+
+  it('fetchAll loads to the last page, and stops at the first page that fails', async () => {
+    let fail = false;
+    const { controller, queries } = await world({
+      'GET /v1/reclamations/all': (req) => {
+        const offset = Number(new URL(req.url).searchParams.get('offset'));
+        return fail && offset === 20 ? reply(500, {}) : page(ten, offset, 35);
+      },
+    });
+    await controller.updateReclamations();
+    await controller.fetchAll();
+    expect(queries().map((q) => q.split('&')[0])).toEqual(['?offset=0', '?offset=10', '?offset=20', '?offset=30']);
+    fail = true;
+    await controller.updateReclamations();
+    await controller.fetchAll();
+    expect(
+      queries()
+        .slice(4)
+        .map((q) => q.split('&')[0]),
+    ).toEqual(['?offset=0', '?offset=10', '?offset=20']);
+    expect(controller.statusValue.kind).toBe('error');
   });
 });

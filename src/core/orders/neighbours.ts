@@ -52,6 +52,8 @@ export interface ReclamationCardProps {
   readonly reclamation: Reclamation;
   readonly onOpen: () => void;
   readonly onDelete: () => void;
+  /** The numbers' matches of this text are highlighted (none when empty). */
+  readonly searchText?: string;
 }
 
 export interface ReclamationScreenOptions {

@@ -1,25 +1,40 @@
 /**
- * A reclamation's card in a list: the reason and creation date, the
- * number, the order numbers and the state badge (with the days left to the
- * decision while it is being handled). A draft slides to "Удалить".
+ * A reclamation's card in a list: the reason and creation date, the state's
+ * dot and the number, the order numbers (their matches of the search text
+ * highlighted), the state badge and, while the factory is deciding, the days
+ * left. Only a draft slides, to "Удалить", which deletes without asking.
  */
+import { memo } from 'react';
 import type { ReclamationCardProps } from '../../core/orders/neighbours';
 import { Formatter } from '../../core/format/formatter';
 import { ReclamationState } from '../../core/reclamations/reclamationState';
 import { KorvelBadge } from '../../ui/kit/chips';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { SlidableRow } from '../../ui/kit/layout';
+import { PropertyRow } from '../../ui/kit/texts';
 import { argb } from '../../ui/kit/tokens';
 import { Card } from '../../ui/layout/layout';
 import { RECLAMATION_TEXTS } from './texts';
 import styles from './reclamations.module.css';
 
 const DAY_MS = 86_400_000;
+/** The share of the card the delete pane takes. */
+const DELETE_PANE = 0.3;
+/** The state's dot beside the number. */
+const DOT_SIZE = 8;
 
 /** Whole days from now to the plan date, cut toward zero (0 and negatives shown as they are). */
 export function daysLeft(planDate: Date | undefined, now: number): string {
   if (!planDate || Number.isNaN(planDate.getTime())) return RECLAMATION_TEXTS.noPlanDate;
   return RECLAMATION_TEXTS.daysLeft(Math.trunc((planDate.getTime() - now) / DAY_MS) || 0);
 }
+
+/** Drafts and completed reclamations have no decision to wait for. */
+export const showsDaysLeft = (state: ReclamationState): boolean =>
+  state !== ReclamationState.draft && state !== ReclamationState.completed;
+
+/** Only a draft may be deleted, so only a draft slides. */
+export const slides = (state: ReclamationState): boolean => state === ReclamationState.draft;
 
 export function StateBadge({ state }: { state: ReclamationState }) {
   return (
@@ -32,13 +47,22 @@ export function StateBadge({ state }: { state: ReclamationState }) {
   );
 }
 
-export function ReclamationItemWidget({
+/** A round mark in the state's colour (a square whose corners are rounder than half its side). */
+function StateDot({ color }: { color: number }) {
+  return (
+    <span aria-hidden className={styles.dot} style={{ width: DOT_SIZE, height: DOT_SIZE, background: argb(color) }} />
+  );
+}
+
+export const ReclamationItemWidget = memo(function ReclamationItemWidget({
   reclamation: r,
   onOpen,
   onDelete,
+  searchText = '',
   now = Date.now(),
 }: ReclamationCardProps & { now?: number }) {
   const state = r.state;
+  const highlight = { isShowingMatches: searchText !== '', searchString: searchText, padding: '0' } as const;
   const card = (
     <Card
       role="button"
@@ -51,24 +75,29 @@ export function ReclamationItemWidget({
       className={styles.card}
     >
       <div className={styles.cardText}>
-        <span className={styles.cardMuted}>{`${r.appealType.title} ${Formatter.formatDate(r.createdAt.date)}`}</span>
-        <span className={styles.cardNumber}>{r.reclamationNumber}</span>
-        <span>{[r.orderNumber, r.tarvisOrderNumber].filter((s) => s !== '').join(' / ')}</span>
+        <span className={styles.cardHead}>
+          <span className={styles.reasonTag}>{r.appealType.title}</span>
+          <span className={styles.cardMuted}>{Formatter.formatDate(r.createdAt.date)}</span>
+        </span>
+        <span className={styles.cardNumberRow}>
+          <StateDot color={state.textColor} />
+          <PropertyRow text={r.reclamationNumber} {...highlight} style={{ fontWeight: 600, fontSize: 16 }} />
+        </span>
+        <PropertyRow text={`${r.orderNumber} / ${r.tarvisOrderNumber}`} {...highlight} />
       </div>
       <div className={styles.cardSide}>
         <StateBadge state={state} />
-        {state !== ReclamationState.draft && state !== ReclamationState.completed ? (
-          <span className={styles.cardMuted}>{daysLeft(r.planDate?.date, now)}</span>
-        ) : null}
+        {showsDaysLeft(state) ? <span className={styles.cardMuted}>{daysLeft(r.planDate?.date, now)}</span> : null}
       </div>
     </Card>
   );
-  if (state !== ReclamationState.draft) return card;
+  if (!slides(state)) return card;
   return (
     <SlidableRow
-      paneFraction={0.3}
+      paneFraction={DELETE_PANE}
       actions={
         <button type="button" onClick={onDelete} className={styles.removeAction}>
+          <KorvelIcon code={KorvelIcons.delete} size={24} />
           {RECLAMATION_TEXTS.remove}
         </button>
       }
@@ -76,4 +105,4 @@ export function ReclamationItemWidget({
       {card}
     </SlidableRow>
   );
-}
+});

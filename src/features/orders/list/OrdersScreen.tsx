@@ -17,7 +17,7 @@ import { tone } from '../../../ui/kit/tokens';
 import { Screen, Stack } from '../../../ui/layout/layout';
 import { KorvelListStyleSelector } from '../../../ui/select/otherSelectors';
 import { EmptyOrdersByFilters, EmptyOrdersBySearch, HasNotOrders, LoadingOrders } from './emptyViews';
-import { ReclamationButton } from './neighbours';
+import { ReclamationButton } from '../../../ui/reclamations/ReclamationButton';
 import { _OrdersListWidget } from './OrdersList';
 import { showFiltersBottomSheet } from './ordersActions';
 import {

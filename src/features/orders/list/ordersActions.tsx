@@ -11,7 +11,7 @@ import { BottomSheetAppBar, NewBottomSheetContainer } from '../../../ui/kit/over
 import { showModal2 } from '../../../ui/kit/overlays/sheets';
 import { SwitchFieldWithTitle } from '../../../ui/toggles/radios';
 import { filterScreenToken } from '../../../core/filters/filterScreenPort';
-import { OrderFiltersBindings } from './neighbours';
+import { OrderFiltersBindings } from './filterBindings';
 import type { OrdersScreenNotifier } from './ordersScreenNotifier';
 import { ORDERS_LIST_TEXTS as T } from './texts';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';

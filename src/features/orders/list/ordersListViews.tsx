@@ -1,7 +1,6 @@
 /** The sheets and pages the orders list's notifier opens, drawn by this feature. */
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { KpOrderCancelSlider, OrderCancelSlider } from './CancelSheet';
-import { reclamationsScreen } from './neighbours';
 import type { OrdersScreenViews } from './ordersScreenNotifier';
 import { TEMPLATE_CALLERS } from './templateTabs';
 import { templateSelectorPage } from './TemplateSelector';
@@ -25,5 +24,4 @@ export const ordersScreenViews: OrdersScreenViews = {
       env,
     ),
   newOrderSelector: (onSelect, env) => templateSelectorPage(TEMPLATE_CALLERS.newOrder, onSelect, env),
-  reclamationsScreen: (env) => reclamationsScreen(env.registry, env.navigator),
 };

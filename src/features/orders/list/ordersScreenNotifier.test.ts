@@ -100,7 +100,6 @@ beforeEach(async () => {
     newOrderSelector: vi.fn(
       (onSelect) => ((views.onSelect = onSelect), { name: '/template-selector', build: () => null }),
     ),
-    reclamationsScreen: vi.fn(() => ({ name: '/reclamations', build: () => null })),
   };
   ordersScreenProvider = ordersScreenOf({ ...w.env, navigator: fakeNavigator(nav), views });
 });

@@ -4,6 +4,7 @@
  * controllers whenever one of them reports a change, and the local search is
  * applied while it is built; operations keep nothing between calls.
  */
+import { reclamationsPageToken } from '../../../core/orders/neighbours';
 import { AccountController } from '../../../core/account/accountController';
 import { AccountService } from '../../../core/account/accountService';
 import {
@@ -49,7 +50,6 @@ export interface OrdersScreenViews {
     onSelect: (template: Template | undefined, pages: number) => Promise<void>,
     env: OrdersScreenEnv,
   ): PageSpec;
-  reclamationsScreen(env: OrdersScreenEnv): PageSpec;
 }
 
 /** Where the page's notifier finds its controllers and opens its pages: its page's environment and views. */
@@ -254,8 +254,11 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
     void this.env.navigator.push(page);
   }
 
+  /** The reclamations list, as the reclamations feature registered it (its code may load first). */
   openReclamationsScreen(): void {
-    void this.env.navigator.push(this.views.reclamationsScreen(this.env));
+    const page = this.env.registry.tryFind(reclamationsPageToken)?.();
+    if (page) void page.then((p) => this.env.navigator.push(p));
+    else log.warn('the reclamations list is not registered');
   }
 
   // --- list settings -------------------------------------------------------------

@@ -13,7 +13,7 @@ import { type Navigator, type PageSpec } from '../../../platform/navigation/navi
 import { type OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { Registry } from '../../../platform/registry/registry';
 import { provideLeastNotifications } from './leastNotifications';
-import { reclamationsPageToken, templatesControllerToken } from '../../../core/orders/neighbours';
+import { templatesControllerToken } from '../../../core/orders/neighbours';
 import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
 import { TEMPLATE_SELECTOR_ROUTE } from './templateTabs';
 import { clientOrderRowToken } from '../../../ui/clients/orderRowPort';
@@ -94,12 +94,6 @@ export function provideOrdersListScreen(deps: OrdersListDeps): void {
       ),
     }),
     { replace: true, permanent: true },
-  );
-  // The home page's reclamation summary opens the same list (a fuller page registered first is kept).
-  registry.putIfAbsent(
-    reclamationsPageToken,
-    () => () => import('./neighbours').then((m) => m.reclamationsScreen(registry, navigator)),
-    { permanent: true },
   );
   // The client card's "Сделки" draws this feature's order card (its code loads when first drawn).
   registry.putIfAbsent(clientOrderRowToken, () => ClientOrderRow, { permanent: true });

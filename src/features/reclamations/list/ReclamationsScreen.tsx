@@ -1,0 +1,304 @@
+/**
+ * "Рекламации": the app bar with the count line, search and a close icon;
+ * the body chosen by the list's state (spinner, error view, one of three
+ * empty views, or the cards, drawn only near the viewport and paged by
+ * scrolling); the floating filter button with its sheet.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { EVENT_ORDERS_FILTER_SHOW_RESULT, EVENT_RECLAMATIONS_FILTER } from '../../../core/analytics/metricaEvents';
+import { filterScreenToken } from '../../../core/filters/filterScreenPort';
+import { reclamationScreensToken } from '../../../core/orders/neighbours';
+import type { Reclamation } from '../../../core/reclamations/records';
+import { createLog } from '../../../platform/log/log';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
+import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
+import { ScopedRegistry } from '../../../platform/registry/registry';
+import { Rx } from '../../../platform/rx/rx';
+import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
+import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
+import { KorvelFilterButton } from '../../../ui/kit/buttons/floating';
+import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
+import { BottomLoadingOverlay } from '../../../ui/kit/layout';
+import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
+import { BottomSheetAppBar, NewBottomSheetContainer } from '../../../ui/kit/overlays/sheetContainers';
+import { showModal2 } from '../../../ui/kit/overlays/sheets';
+import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
+import { Screen, Stack } from '../../../ui/layout/layout';
+import { ReclamationItemWidget } from '../ReclamationItemWidget';
+import type { ReclamationsController } from '../reclamationsController';
+import { _EmptyByFilterReclamations, _EmptyBySearchStringReclamations, _EmptyReclamations } from './emptyStates';
+import { reclamationsBody, reclamationsSubtitle, RECLAMATIONS_LIST_TEXTS as T } from './listRules';
+import { reclamationsListControllerToken, ReclamationsFilterBinding } from './reclamationsBindings';
+import styles from './list.module.css';
+
+const log = createLog('ReclamationsScreen');
+
+/** Less than this below the visible part asks for the next page. */
+export const FETCH_MORE_REMAINING = 300;
+const CARD_GAP = 12;
+const CARD_ESTIMATE = 116;
+/** Free space after the last card, so it scrolls above the filter button. */
+const LIST_END_SPACE = 96;
+const FILTERS_SCOPE = 'reclamations-filters';
+
+export const isNearEnd = (el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean =>
+  el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_MORE_REMAINING;
+
+/** Opens a reclamation; when its page closes, that reclamation alone is read again. */
+export function _openReclamation(controller: ReclamationsController, r: Reclamation, env: PageEnv): void {
+  const views = env.registry.tryFind(reclamationScreensToken);
+  if (!views) return log.warn('the reclamation page is not registered');
+  void env.navigator.push(
+    views.reclamationScreen(r.id, { onDisposeCallback: () => void controller.updateReclamation(r.id) }),
+  );
+}
+
+const Subtitle = observer(function Subtitle({ controller }: { controller: ReclamationsController }) {
+  // Read through the observable state: the total changes with each page.
+  const status = controller.statusValue;
+  void controller.value;
+  return (
+    <span data-testid="reclamations-subtitle" className={styles.subtitle}>
+      {reclamationsSubtitle(status, controller.totalCount)}
+    </span>
+  );
+});
+
+function Cards({
+  items,
+  controller,
+  env,
+  scrollRef,
+}: {
+  items: readonly Reclamation[];
+  controller: ReclamationsController;
+  env: PageEnv;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => CARD_ESTIMATE + CARD_GAP,
+    overscan: 4,
+    getItemKey: (i) => items[i]!.id,
+    // Outside a browser (tests) there is no layout: draw a first screenful.
+    initialRect: { width: 390, height: 844 },
+  });
+  const searchText = controller.searchText;
+  return (
+    <div
+      className={styles.virtualList}
+      style={{ height: virtualizer.getTotalSize() + LIST_END_SPACE }}
+      data-testid="reclamations-list"
+      data-count={items.length}
+    >
+      {virtualizer.getVirtualItems().map((v) => {
+        const r = items[v.index]!;
+        return (
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            className={styles.virtualItem}
+            style={{ transform: `translateY(${v.start}px)` }}
+          >
+            <ReclamationItemWidget
+              reclamation={r}
+              searchText={searchText}
+              onOpen={() => _openReclamation(controller, r, env)}
+              onDelete={() => void controller.deleteReclamation(r.id)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const List = observer(function List({ controller, env }: { controller: ReclamationsController; env: PageEnv }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (isNearEnd(el)) controller.fetchMore();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [controller]);
+  const items = controller.value;
+  return (
+    <Stack grow className={styles.frame}>
+      <div ref={scrollRef} data-testid="reclamations-scroll" className={styles.scroll}>
+        <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.updateReclamations()}>
+          <div className={styles.listTop} />
+          <Cards items={items ?? []} controller={controller} env={env} scrollRef={scrollRef} />
+        </PullToRefresh>
+      </div>
+      <BottomLoadingOverlay visible={controller.statusValue.kind === 'loadingMore' || items === undefined} />
+    </Stack>
+  );
+});
+
+const Body = observer(function Body({
+  controller,
+  searchMode,
+  env,
+}: {
+  controller: ReclamationsController;
+  searchMode: Rx<boolean>;
+  env: PageEnv;
+}) {
+  const status = controller.statusValue;
+  const body = reclamationsBody({
+    status,
+    searchMode: searchMode.value,
+    filtersCount: controller.filtersCount,
+    searchText: controller.searchText,
+  });
+  switch (body) {
+    case 'loading':
+      return (
+        <div className={styles.centre}>
+          <Spinner size={36} />
+        </div>
+      );
+    case 'error':
+      return (
+        <>
+          {controllerErrorActions(
+            status.kind === 'error' ? status.message : '',
+            () => void controller.updateReclamations(),
+          )}
+        </>
+      );
+    case 'noReclamations':
+      return <_EmptyReclamations env={env} />;
+    case 'emptyBySearch':
+      return <_EmptyBySearchStringReclamations />;
+    case 'emptyByFilter':
+      return <_EmptyByFilterReclamations onReset={() => void controller.resetFilteredValues()} />;
+    case 'list':
+      return <List controller={controller} env={env} />;
+  }
+});
+
+function FilterSheet({ controller, env }: { controller: ReclamationsController; env: PageEnv }) {
+  const close = useOverlayClose(env.overlays);
+  const [fields] = useState(() => controller.generateFields());
+  const { registry } = env;
+  return (
+    <NewBottomSheetContainer
+      header={
+        <BottomSheetAppBar
+          title={T.filters}
+          leading={
+            <button type="button" className={`${styles.sheetAction} ${styles.sheetClose}`} onClick={() => close()}>
+              {T.close}
+            </button>
+          }
+          trailing={
+            <button
+              type="button"
+              className={`${styles.sheetAction} ${styles.sheetReset}`}
+              onClick={() => {
+                void controller.resetFilteredValues();
+                close();
+              }}
+            >
+              {T.reset}
+            </button>
+          }
+        />
+      }
+      content={registry.find(filterScreenToken)({
+        fields,
+        controller,
+        setUp: () => void new ReclamationsFilterBinding().dependencies(new ScopedRegistry(registry, FILTERS_SCOPE)),
+        onResult: () => {
+          env.analytics.sendEvent(EVENT_ORDERS_FILTER_SHOW_RESULT);
+          void controller.updateFilteredValues();
+          close();
+        },
+      })}
+    />
+  );
+}
+
+/** Builds the fields, reports the tap and opens the sheet; the sheet's filter bindings leave with it. */
+async function showFilterSheet(controller: ReclamationsController, env: PageEnv): Promise<void> {
+  env.analytics.sendEvent(EVENT_RECLAMATIONS_FILTER);
+  try {
+    await showModal2(<FilterSheet controller={controller} env={env} />, {}, env);
+  } finally {
+    env.registry.closeScope(FILTERS_SCOPE);
+  }
+}
+
+/** The floating filter button with the count of filters set; hidden while loading and on an error. */
+export const _FilterButton = observer(function _FilterButton({
+  controller,
+  env,
+}: {
+  controller: ReclamationsController;
+  env: PageEnv;
+}) {
+  const kind = controller.statusValue.kind;
+  void controller.value;
+  if (kind === 'loading' || kind === 'error') return null;
+  return (
+    <div className={styles.fab}>
+      <KorvelFilterButton count={controller.filtersCount} onTap={() => void showFilterSheet(controller, env)} />
+    </div>
+  );
+});
+
+/** The reclamations list's page, over the controller its bindings registered in the page's environment. */
+export function ReclamationsScreen() {
+  const env = usePageEnv();
+  const [controller] = useState(() => env.registry.find(reclamationsListControllerToken));
+  const [searchMode] = useState(() => new Rx(false, 'reclamations.searchMode'));
+  const setSearchMode = (on: boolean) => {
+    searchMode.value = on;
+    log.info(T.searchModeLog(on));
+    if (on) void controller.fetchAll();
+    else {
+      controller.setFilterValue('q', undefined);
+      controller.setFilterValue('num', undefined);
+      controller.search('');
+    }
+  };
+  const setSearchText = (text: string) => {
+    controller.setFilterValue('q', text === '' ? undefined : text);
+    controller.search(text);
+  };
+  return (
+    <Screen fit data-testid="reclamations-screen" className={styles.screen}>
+      <AppBarKorvel
+        titleWidget={<h1 className={styles.title}>{T.title}</h1>}
+        bottom={<Subtitle controller={controller} />}
+        actions={[
+          <button
+            key="leave"
+            type="button"
+            aria-label={T.leave}
+            className={styles.leave}
+            onClick={() => env.navigator.pop()}
+          >
+            <KorvelIcon code={KorvelIcons.cross} size={30} />
+          </button>,
+        ]}
+        searchEnabled
+        navigator={env.navigator}
+        onSearchMode={setSearchMode}
+        onSearchText={setSearchText}
+      />
+      <Stack grow>
+        <Body controller={controller} searchMode={searchMode} env={env} />
+      </Stack>
+      <_FilterButton controller={controller} env={env} />
+    </Screen>
+  );
+}

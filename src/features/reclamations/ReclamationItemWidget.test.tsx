@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Reclamation } from '../../core/reclamations/records';
 import { seededUnder } from '../../test/seededReplies';
-import { daysLeft, ReclamationItemWidget } from './ReclamationItemWidget';
+import { ReclamationState } from '../../core/reclamations/reclamationState';
+import { daysLeft, ReclamationItemWidget, showsDaysLeft, slides } from './ReclamationItemWidget';
 
 const NOW = Date.UTC(2026, 4, 10, 12);
 const at = (hours: number) => new Date(NOW + hours * 3_600_000);
@@ -31,5 +32,28 @@ describe('the reclamation card', () => {
     rerender(<ReclamationItemWidget reclamation={seed(2071)} onOpen={noop} onDelete={noop} />);
     expect(screen.getByText('Черновик')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Удалить', hidden: true })).toBeTruthy();
+  });
+});
+
+describe('what a state allows', () => {
+  it.each([
+    [ReclamationState.draft, true, false],
+    [ReclamationState.pendingSkk, false, true],
+    [ReclamationState.sent, false, true],
+    [ReclamationState.inProcess, false, true],
+    [ReclamationState.elimination, false, true],
+    [ReclamationState.completed, false, false],
+    [ReclamationState.clientCanceled, false, true],
+  ])('%s slides: %s, shows the days left: %s', (state, slide, days) => {
+    expect([slides(state), showsDaysLeft(state)]).toEqual([slide, days]);
+  });
+
+  it('a draft\'s "Удалить" deletes at once; the numbers\' matches of the search text are marked', () => {
+    const onDelete = vi.fn();
+    const onOpen = vi.fn();
+    render(<ReclamationItemWidget reclamation={seed(2071)} onOpen={onOpen} onDelete={onDelete} searchText="2071" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить', hidden: true }));
+    expect([onDelete.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
+    expect(screen.getAllByText('2071').length).toBeGreaterThan(0);
   });
 });

@@ -4,7 +4,7 @@
  * empty views, or the cards, drawn only near the viewport and paged by
  * scrolling); the floating filter button with its sheet.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { EVENT_ORDERS_FILTER_SHOW_RESULT, EVENT_RECLAMATIONS_FILTER } from '../../../core/analytics/metricaEvents';
@@ -42,6 +42,13 @@ const CARD_ESTIMATE = 116;
 /** Free space after the last card, so it scrolls above the filter button. */
 const LIST_END_SPACE = 96;
 const FILTERS_SCOPE = 'reclamations-filters';
+
+const FIRST_SCREEN = { width: 390, height: 844 };
+// A page hidden under another (or a test's document) measures 0, which would draw no card: a screenful stands in.
+const observeRect = (
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (r: { width: number; height: number }) => void,
+) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
 
 export const isNearEnd = (el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean =>
   el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_MORE_REMAINING;
@@ -83,8 +90,8 @@ function Cards({
     estimateSize: () => CARD_ESTIMATE + CARD_GAP,
     overscan: 4,
     getItemKey: (i) => items[i]!.id,
-    // Outside a browser (tests) there is no layout: draw a first screenful.
-    initialRect: { width: 390, height: 844 },
+    initialRect: FIRST_SCREEN,
+    observeElementRect: observeRect,
   });
   const searchText = controller.searchText;
   return (

@@ -51,8 +51,8 @@ test('home: header folds, points and back, counters open the filtered orders, re
   await shot(page, 'home-orders-filtered');
 
   await tab(page, 'Главная').click();
-  await expect(page.getByTestId('reclamation-stats')).toContainText('Отправлена — 2');
-  await expect(page.getByTestId('reclamation-stats')).toContainText('Завершена — 3');
+  await expect(page.getByTestId('reclamation-stats')).toContainText('Отправлена — 5');
+  await expect(page.getByTestId('reclamation-stats')).toContainText('Завершена — 5');
   await page.getByTestId('reclamation-stats').click();
   await expect(page.getByTestId('reclamations-screen')).toBeVisible();
   await page.goBack();

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BOSS_RECLAMATIONS, reclamationOf } from './reclamations.seed';
 import { BOSS_EMPLOYEES, BOSS_PARTNER_ID } from './account.seed';
 import { CLIENTS, order, type J, type OrderSpec, type OrdersWorld } from './orders.seed';
 
@@ -30,6 +31,9 @@ export const BOOKING_IDS = {
   offerBooked: 3067,
   offerBookedOrder: 3068,
 } as const;
+
+/** The boss's completed order that carries its company's reclamations. */
+export const BOSS_CLAIMED_ORDER = 3070;
 
 const DAY = 86_400_000;
 // Beside this file, also where a component test's page URL would resolve a relative URL elsewhere.
@@ -162,5 +166,14 @@ export function seedBooking(w: OrdersWorld, now: number): void {
     })),
     ...[I.offer, I.offerNoVariant, I.offerBooked].map((id) => ({ type: 'kp' as const, id })),
   ];
+  // A completed order of 70 days ago with the company's two old reclamations (last in its list).
+  const claimed = order(
+    spec({ id: BOSS_CLAIMED_ORDER, state: 'completed', readonly: true, daysAgo: 70, constructions: [window()] }),
+    now,
+  );
+  claimed['reclamations'] = BOSS_RECLAMATIONS.map((r) => reclamationOf(claimed, r, now));
+  w.orders.set(BOSS_CLAIMED_ORDER, claimed);
+  w.owners.set(`order:${BOSS_CLAIMED_ORDER}`, BOSS_PARTNER_ID);
+  listed.push({ type: 'order', id: BOSS_CLAIMED_ORDER });
   w.list.unshift(...listed);
 }

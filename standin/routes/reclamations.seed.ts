@@ -6,7 +6,10 @@
  * same records. Each is computed from its order: numbers, owner, office and
  * the chosen positions (the order's own constructions and goods).
  * Fourteen cover every state, the empty and an unknown one, both reasons,
- * dates with and without a zone, files, a review, a manager, the history.
+ * dates with and without a zone, files, a review, a manager, the history;
+ * sixteen more make three pages for the list (one decided within 36 hours,
+ * one 2.5 days overdue). The boss's company has two, both older than the
+ * list's default month, so its list starts empty while its home card counts them.
  */
 import { EMPLOYEES } from './account.seed';
 
@@ -60,6 +63,8 @@ export interface ReclamationSpec {
   readonly manager?: boolean;
   readonly info?: boolean;
   readonly planInDays?: number;
+  /** A plan date this many hours from now, exactly (wins over `planInDays`). */
+  readonly planInHours?: number;
   readonly address?: string;
   readonly notes?: string;
   readonly favorite?: boolean;
@@ -139,7 +144,12 @@ export function reclamationOf(order: J, spec: ReclamationSpec, now: number): J {
       spec.dateFound === 'utc' ? utc(created - 2 * DAY) : spec.dateFound === 'local' ? local(created - DAY) : null,
     sentAt: sent ? utc(created + 3_600_000) : null,
     completedAt: closed ? utc(created + 5 * DAY) : null,
-    planDate: spec.planInDays === undefined ? null : utc(now + spec.planInDays * DAY + 3_600_000),
+    planDate:
+      spec.planInHours !== undefined
+        ? utc(now + spec.planInHours * 3_600_000)
+        : spec.planInDays === undefined
+          ? null
+          : utc(now + spec.planInDays * DAY + 3_600_000),
     shippingDate: spec.appealType === 'delivery' && sent ? utc(created + 7 * DAY) : null,
     ownerID: owner['id'],
     owner: spec.daysAgo % 2 === 0 ? owner : null,
@@ -205,6 +215,32 @@ export function reclamationOf(order: J, spec: ReclamationSpec, now: number): J {
     ];
   return r;
 }
+
+/** The states the list's further pages cycle through (every filter group gets some). */
+const MORE_STATES = ['sent', 'in_process', 'draft', 'elimination', 'completed', 'pending_skk', 'client_canceled'];
+
+/** Sixteen more on order 1016, one a day back from 10 days ago, so the list has three pages. */
+const MORE_RECLAMATIONS: readonly ReclamationSpec[] = Array.from({ length: 16 }, (_, i): ReclamationSpec => {
+  const id = 80 + i;
+  const state = MORE_STATES[i % MORE_STATES.length]!;
+  const open = !['draft', 'completed', 'client_canceled'].includes(state);
+  return {
+    id,
+    state,
+    appealType: i % 3 === 0 ? 'delivery' : 'defect',
+    daysAgo: 10 + i,
+    constructions: [0],
+    notes: `Замечание ${i + 1}`,
+    // The first open one is decided within 36 hours, the second is 2.5 days overdue.
+    ...(i === 0 ? { planInHours: 36 } : i === 1 ? { planInHours: -60 } : open ? { planInDays: 5 + i } : {}),
+  };
+});
+
+/** The boss's company's two reclamations, both older than the list's default month. */
+export const BOSS_RECLAMATIONS: readonly ReclamationSpec[] = [
+  { id: 3101, state: 'completed', appealType: 'defect', daysAgo: 45, constructions: [0], notes: 'Скол' },
+  { id: 3102, state: 'completed', appealType: 'delivery', daysAgo: 50, notes: 'Нет отлива' },
+];
 
 /** The completed orders that carry reclamations, and what each carries. */
 export const RECLAMATION_SEEDS: Readonly<Record<number, readonly ReclamationSpec[]>> = {
@@ -306,6 +342,7 @@ export const RECLAMATION_SEEDS: Readonly<Record<number, readonly ReclamationSpec
     },
   ],
   1016: [
+    ...MORE_RECLAMATIONS,
     { id: 74, state: 'sent', appealType: 'defect', daysAgo: 4, constructions: [0], planInDays: 10, notes: 'Сквозит' },
     {
       id: 75,

@@ -256,13 +256,13 @@ describe('profile operations against the stand-in', () => {
   it('reads reclamation counts (counted from the seeded reclamations) in reply order', async () => {
     const h = await signedIn();
     expect([...(await h.service.profile.getReclamationStats())].map(([s, n]) => [s.title, n])).toEqual([
-      ['Черновик', 4],
-      ['Передаем СКК', 1],
-      ['Отправлена', 2],
-      ['На рассмотрении', 1],
-      ['На устранении', 1],
-      ['Завершена', 3],
-      ['Отклонена', 1],
+      ['Черновик', 6],
+      ['Передаем СКК', 3],
+      ['Отправлена', 5],
+      ['На рассмотрении', 4],
+      ['На устранении', 3],
+      ['Завершена', 5],
+      ['Отклонена', 3],
     ]);
     await fault({ path: '/v1/reclamations/stats', status: 200, body: { archived: 1 } });
     await expect(h.service.profile.getReclamationStats()).rejects.toThrow('archived');

@@ -18,7 +18,7 @@ import { ReclamationsController } from './reclamationsController';
 import { ReclamationServiceImpl } from './reclamationsService';
 
 const DEMO = 'demo@tevra.ru';
-// The seeds are made relative to now; the default range (a month back) holds all fourteen.
+// The seeds are made relative to now; the default range (a month back) holds all thirty.
 let standin: Standin;
 
 beforeAll(async () => {
@@ -27,9 +27,11 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
 
-async function world(): Promise<{ w: AccountWorld; controller: ReclamationsController }> {
+async function world(
+  user: readonly [string, string] = [DEMO, DEMO],
+): Promise<{ w: AccountWorld; controller: ReclamationsController }> {
   const w = await accountWorld({ transport: new FetchTransport(), server: standin.url });
-  expect(await w.service.login(DEMO, DEMO, '')).toBe(true);
+  expect(await w.service.login(user[0], user[1], '')).toBe(true);
   const service = w.registry.put(reclamationsServiceToken, new ReclamationServiceImpl(w.registry));
   w.registry.put(reclamationListServiceToken, service);
   w.registry.put(reclamationSearchToken, new SearchControllerIml<Reclamation>());
@@ -41,18 +43,21 @@ const numbers = (c: ReclamationsController) => (c.value ?? []).map((r) => r.recl
 const listRequests = () => standin.state.log.filter((r) => r.path.startsWith('/v1/reclamations/all?'));
 
 describe('the reclamations list over the stand-in', () => {
-  it('loads the newest ten in the default range, the rest on the next page, and asks no more after the last', async () => {
+  it('loads the newest ten in the default range, the rest page by page, and asks no more after the last', async () => {
     const { controller } = await world();
     controller._initFilter();
     await controller.updateReclamations();
     expect([controller.value?.length, controller.statusValue.kind, controller.paging.totalCount]).toEqual([
       10,
       'success',
-      14,
+      30,
     ]);
     expect(listRequests()[0]?.path).toMatch(/^\/v1\/reclamations\/all\?offset=0&limit=10&from=\d{4}-\d\d-\d\d&to=/);
     await controller.updateReclamations(true);
-    expect(controller.value).toHaveLength(14);
+    await controller.updateReclamations(true);
+    expect(controller.value).toHaveLength(30);
+    // Thirty leave a full third page, so one more (empty) page tells the list it has them all.
+    await controller.updateReclamations(true);
     const asked = listRequests().length;
     await controller.updateReclamations(true);
     expect(listRequests()).toHaveLength(asked);
@@ -73,21 +78,21 @@ describe('the reclamations list over the stand-in', () => {
     controller._initFilter();
     controller.filterQuery['q'] = 'р-207';
     await controller.updateReclamations();
-    expect(numbers(controller)).toEqual(['Р-2071', 'Р-2078', 'Р-2072', 'Р-2073', 'Р-2077', 'Р-2076', 'Р-2075']);
-    await controller.updateReclamations(true);
+    expect(numbers(controller)).toEqual(['Р-2071', 'Р-2078', 'Р-2072', 'Р-2073', 'Р-2077', 'Р-2076']);
+    await controller.fetchAll();
     expect(numbers(controller)).toContain('Р-2074');
     expect(numbers(controller)).toHaveLength(8);
   });
 
   it.each([
-    ['st', 'pending_skk,sent', ['Р-2078', 'Р-74', 'Р-2073']],
-    ['appeal_type', 'delivery', ['Р-72', 'Р-2072', 'Р-2075', 'Р-75']],
-  ])('sends %s=%s unchanged', async (key, value, shown) => {
+    ['st', 'pending_skk,sent', 8, (r: Reclamation) => ['pending_skk', 'sent'].includes(r.state.value)],
+    ['appeal_type', 'delivery', 10, (r: Reclamation) => r.appealType.value === 'delivery'],
+  ])('sends %s=%s unchanged', async (key, value, count, passes) => {
     const { controller } = await world();
     controller._initFilter();
     controller.filterQuery[key] = value;
     await controller.updateReclamations();
-    expect(numbers(controller)).toEqual(shown);
+    expect([controller.paging.totalCount, (controller.value ?? []).every(passes)]).toEqual([count, true]);
     expect(listRequests().at(-1)?.path.endsWith(`&${key}=${value}`)).toBe(true);
   });
 
@@ -106,7 +111,7 @@ describe('the reclamations list over the stand-in', () => {
     await controller.updateReclamations();
     expect(await controller.deleteReclamation(2071)).toBe(true);
     expect(numbers(controller)).not.toContain('Р-2071');
-    expect(controller.paging.totalCount).toBe(13);
+    expect(controller.paging.totalCount).toBe(29);
     const before = numbers(controller);
     expect(await controller.deleteReclamation(2077)).toBe(false);
     expect(w.snackbars.at(-1)?.message).toBe(DELETE_REFUSED);
@@ -139,7 +144,32 @@ describe('the reclamations list over the stand-in', () => {
     const authorized = await fetch(url, { headers: { authorization: w.service.headers['authorization']! } });
     expect([authorized.status, authorized.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     const stats = (await w.service.profile.getReclamationStats()).values();
-    expect([...stats].reduce((a, b) => a + b, 0)).toBe(13);
+    // Every state but the empty one is counted.
+    expect([...stats].reduce((a, b) => a + b, 0)).toBe(29);
+  });
+});
+
+describe('the seeded list', () => {
+  it('one reclamation is decided within 36 hours, one is 2.5 days overdue', async () => {
+    const { controller } = await world();
+    controller._initFilter();
+    await controller.updateReclamations();
+    await controller.fetchAll();
+    const days = (id: number) => {
+      const plan = controller.value?.find((r) => r.id === id)?.planDate?.date;
+      return plan && Math.trunc((plan.getTime() - Date.now()) / 86_400_000);
+    };
+    expect([days(80), days(81)]).toEqual([1, -2]);
+  });
+
+  it("the boss's company has none in the default month, though its home card counts two older ones", async () => {
+    const { w, controller } = await world(['boss@tevra.ru', 'boss-manager']);
+    controller._initFilter();
+    await controller.updateReclamations();
+    expect([controller.statusValue.kind, controller.paging.totalCount]).toEqual(['empty', 0]);
+    expect([...(await w.service.profile.getReclamationStats())].map(([s, n]) => [s.value, n])).toEqual([
+      ['completed', 2],
+    ]);
   });
 });
 

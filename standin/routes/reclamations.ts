@@ -20,6 +20,13 @@ export const NOT_A_DRAFT = 'рекламация уже отправлена';
 export const SEND_REFUSED_ID = 72;
 export const SEND_REFUSED = 'не заполнен адрес объекта';
 export const UPLOAD_REFUSED = 'Можно загрузить только изображение';
+/** The most reclamations the benchmark's bulk control puts in (it replaces its earlier ones). */
+const BULK_LIMIT = 5000;
+/** Bulk reclamations start at this id, so a second call finds and replaces the first one's. */
+const BULK_FIRST_ID = 100_000;
+/** The completed order of the demo company that carries the bulk reclamations. */
+const BULK_ORDER = 1016;
+const BULK_STATES = ['sent', 'in_process', 'draft', 'elimination', 'completed', 'pending_skk', 'client_canceled'];
 /** How many received forms `GET /standin/reclamations/forms` keeps (the newest). */
 const FORMS_KEPT = 20;
 
@@ -219,6 +226,30 @@ export const routes: RouteModule = (router) => {
       return { body: dto({ order, list: reclamations, index: reclamations.length - 1 }) };
     }),
   );
+  // The benchmark's many reclamations: that many more in the default month (replacing an earlier call's).
+  router.post('/standin/reclamations/bulk', ({ state, json }) => {
+    const o = typeof json === 'object' && json !== null ? (json as J) : {};
+    const count = Math.max(0, Math.min(BULK_LIMIT, Number(o['count']) || 0));
+    const order = ordersWorld(state).orders.get(BULK_ORDER);
+    if (!order) return { status: 404, body: { error: 'Заказ не найден' } };
+    const now = Date.now();
+    const kept = ((order['reclamations'] as J[] | null) ?? []).filter((r) => Number(r['id']) < BULK_FIRST_ID);
+    const added = Array.from({ length: count }, (_, i) =>
+      reclamationOf(
+        order,
+        {
+          id: BULK_FIRST_ID + i,
+          state: BULK_STATES[i % BULK_STATES.length]!,
+          appealType: i % 3 === 0 ? 'delivery' : 'defect',
+          daysAgo: (i % 27) + 1 + i / (count + 1),
+          planInDays: 3 + (i % 20),
+        },
+        now,
+      ),
+    );
+    order['reclamations'] = [...kept, ...added];
+    return { body: { count: kept.length + added.length } };
+  });
   // What the app sent in its forms, newest last (browser tests check the fields received).
   router.get('/standin/reclamations/forms', ({ state }) => ({ body: receivedForms(state) }));
   router.post(

@@ -10,7 +10,10 @@ import { FRAME_MS, p95, verdict, within } from './support/frames';
 //   200 px a frame: the frame times' median and p95;
 // - a search keystroke: from the input event to the frame that paints the
 //   narrowed (or restored) list.
-// Medians of side-by-side rounds (the machine is shared).
+// Beside them, on the same page: the idle page's frame intervals (what a frame
+// reads on this machine) and a keystroke that changes nothing shown (a text
+// matching none, after another). Medians of side-by-side rounds (the machine
+// is shared).
 
 const TOTAL = 1000;
 const SEEDED = 30;
@@ -38,6 +41,16 @@ const INSTALL_DRIVERS = `(() => {
       const shown = Number(screen().querySelector('[data-testid="reclamations-list"]')?.getAttribute('data-count') ?? 0);
       return { commit, frame: performance.now() - start, shown };
     },
+    idle: async (n) => {
+      const times = [];
+      let last = await frame();
+      for (let i = 0; i < n; i++) {
+        const now = await frame();
+        times.push(now - last);
+        last = now;
+      }
+      return times;
+    },
     scrollRun: async (step) => {
       const el = screen().querySelector('[data-testid="reclamations-scroll"]');
       el.scrollTop = 0;
@@ -58,6 +71,7 @@ const INSTALL_DRIVERS = `(() => {
 interface Drivers {
   keystroke(text: string): Promise<{ commit: number; frame: number; shown: number }>;
   scrollRun(step: number): Promise<number[]>;
+  idle(frames: number): Promise<number[]>;
 }
 declare global {
   interface Window {
@@ -79,7 +93,14 @@ async function openList(page: Page, url: string) {
 
 async function run(): Promise<void> {
   await withBuiltStandin('reclamations list in Chromium', async ({ browser, url }) => {
-    const rows = { commit: [] as number[], key: [] as number[], scroll: [] as number[], scrollP95: [] as number[] };
+    const rows = {
+      commit: [] as number[],
+      key: [] as number[],
+      scroll: [] as number[],
+      scrollP95: [] as number[],
+      idleP95: [] as number[],
+      bareKey: [] as number[],
+    };
     let shown = 0;
     for (let round = 0; round < ROUNDS; round++) {
       await fetch(`${url}/standin/reset`, { method: 'POST' });
@@ -106,12 +127,16 @@ async function run(): Promise<void> {
       const times = await page.evaluate((s) => window.rlBench!.scrollRun(s), STEP);
       rows.scroll.push(median(times));
       rows.scrollP95.push(p95(times));
+      rows.idleP95.push(p95(await page.evaluate((n) => window.rlBench!.idle(n), 120)));
       for (const text of KEYSTROKES) {
         const k = await page.evaluate((t) => window.rlBench!.keystroke(t), text);
         rows.commit.push(k.commit);
         rows.key.push(k.frame);
         if (text === KEYSTROKES[0]) shown = k.shown;
       }
+      await page.evaluate(() => window.rlBench!.keystroke('нет такой 1'));
+      for (const text of ['нет такой 2', 'нет такой 3', 'нет такой 4'])
+        rows.bareKey.push((await page.evaluate((t) => window.rlBench!.keystroke(t), text)).frame);
       await ctx.close();
     }
     const key = median(rows.key);
@@ -121,6 +146,9 @@ async function run(): Promise<void> {
     );
     console.log(
       `reclamations-list: list of ${TOTAL} scrolled ${STEP} px a frame: median ${median(rows.scroll).toFixed(1)} ms, p95 ${scrollP95.toFixed(1)} ms (p95 ${FRAME_MS} ms: ${verdict(within(scrollP95))})`,
+    );
+    console.log(
+      `reclamations-list: beside them: the idle page's frame p95 ${median(rows.idleP95).toFixed(1)} ms; a keystroke that changes nothing shown, painted ${median(rows.bareKey).toFixed(1)} ms`,
     );
     console.log(
       `reclamations-list: search keystrokes ("${KEYSTROKES[0]}" with ${shown} shown, "2073", and cleared): commit ${median(rows.commit).toFixed(1)} ms, painted ${key.toFixed(1)} ms (one frame: ${verdict(within(key))})`,

@@ -36,7 +36,7 @@ export const reclamationsServiceToken: Token<ReclamationsService> = token('Recla
 export const reclamationListServiceToken: Token<ListService<Reclamation>> =
   listServiceToken<Reclamation>('Reclamation');
 
-/** What the order screen and the least list page need of the reclamations list's controller. */
+/** What the order screen's reclamations tab needs of the reclamations list's controller. */
 export interface ReclamationsControllerPort {
   readonly status: Rx<Status>;
   /** The shown list (observable); none before the first load. */

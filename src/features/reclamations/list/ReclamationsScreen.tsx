@@ -6,7 +6,7 @@
  */
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { EVENT_ORDERS_FILTER_SHOW_RESULT, EVENT_RECLAMATIONS_FILTER } from '../../../core/analytics/metricaEvents';
 import { filterScreenToken } from '../../../core/filters/filterScreenPort';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
@@ -73,6 +73,32 @@ const Subtitle = observer(function Subtitle({ controller }: { controller: Reclam
   );
 });
 
+/**
+ * One card wired to the controller, memoised on its reclamation and the
+ * search text: scrolling redraws only the cards that come into view, and a
+ * keystroke only those whose highlight changes.
+ */
+const CardRow = memo(function CardRow({
+  reclamation: r,
+  controller,
+  env,
+  searchText,
+}: {
+  reclamation: Reclamation;
+  controller: ReclamationsController;
+  env: PageEnv;
+  searchText: string;
+}) {
+  return (
+    <ReclamationItemWidget
+      reclamation={r}
+      searchText={searchText}
+      onOpen={() => _openReclamation(controller, r, env)}
+      onDelete={() => void controller.deleteReclamation(r.id)}
+    />
+  );
+});
+
 function Cards({
   items,
   controller,
@@ -111,12 +137,7 @@ function Cards({
             className={styles.virtualItem}
             style={{ transform: `translateY(${v.start}px)` }}
           >
-            <ReclamationItemWidget
-              reclamation={r}
-              searchText={searchText}
-              onOpen={() => _openReclamation(controller, r, env)}
-              onDelete={() => void controller.deleteReclamation(r.id)}
-            />
+            <CardRow reclamation={r} controller={controller} env={env} searchText={searchText} />
           </div>
         );
       })}

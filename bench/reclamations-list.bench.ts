@@ -30,9 +30,11 @@ const INSTALL_DRIVERS = `(() => {
       const list = screen().querySelector('[data-testid="reclamations-scroll"]') ?? screen();
       await frame();
       const start = performance.now();
+      // A keystroke that changes nothing shown mutates nothing: the next frame ends the wait.
       const committed = new Promise((resolve) => {
         const mo = new MutationObserver(() => { mo.disconnect(); resolve(performance.now()); });
         mo.observe(screen(), { childList: true, subtree: true, characterData: true, attributes: true });
+        requestAnimationFrame(() => { mo.disconnect(); resolve(performance.now()); });
       });
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
       input.dispatchEvent(new Event('input', { bubbles: true }));

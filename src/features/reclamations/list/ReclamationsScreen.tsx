@@ -118,6 +118,8 @@ function Cards({
     getItemKey: (i) => items[i]!.id,
     initialRect: FIRST_SCREEN,
     observeElementRect: observeRect,
+    // Sizes come from the cards' resize observations, never from a layout forced while React commits.
+    measureElement: (_el, entry) => entry?.borderBoxSize?.[0]?.blockSize || CARD_ESTIMATE + CARD_GAP,
   });
   const searchText = controller.searchText;
   return (

@@ -238,8 +238,8 @@ const MORE_RECLAMATIONS: readonly ReclamationSpec[] = Array.from({ length: 16 },
 
 /** The boss's company's two reclamations, both older than the list's default month. */
 export const BOSS_RECLAMATIONS: readonly ReclamationSpec[] = [
-  { id: 3101, state: 'completed', appealType: 'defect', daysAgo: 45, constructions: [0], notes: 'Скол' },
-  { id: 3102, state: 'completed', appealType: 'delivery', daysAgo: 50, notes: 'Нет отлива' },
+  { id: 96, state: 'completed', appealType: 'defect', daysAgo: 45, constructions: [0], notes: 'Скол' },
+  { id: 97, state: 'completed', appealType: 'delivery', daysAgo: 50, notes: 'Нет отлива' },
 ];
 
 /** The completed orders that carry reclamations, and what each carries. */

@@ -14,17 +14,28 @@ import { isSuccessStatus, type StatusReply } from '../http/statusRequest';
 import { ApiList } from '../lists/apiList';
 import { Order } from '../orders/order';
 import { asObject, reqList } from '../../platform/json/readers';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 import { Client } from './clientRecords';
 import type { ClientsService } from './clientsPorts';
 
 const NO_DIALOG = { showDialog: false } as const;
 
-export class ClientsServiceApiImpl implements ClientsService {
-  constructor(private readonly registry: Registry) {}
+/** The second error of a failed read of one client, after the request's own. */
+export const NO_CLIENT_TEXT = 'Данные клиента не получены';
 
-  private get api(): APIManager {
-    return this.registry.find(APIManager.token);
+export class ClientsServiceApiImpl implements ClientsService {
+  /**
+   * The service's own client, not the registered one (tests hand one over a
+   * fake transport); it reports the failures of the service's requests.
+   */
+  private readonly api: APIManager;
+
+  constructor(
+    private readonly registry: Registry,
+    api: APIManager | { overlays: OverlayHost },
+  ) {
+    this.api = api instanceof APIManager ? api : new APIManager({ registry, overlays: api.overlays });
   }
   private get headers() {
     return { ...this.registry.find(AccountService.token).headers };
@@ -36,8 +47,18 @@ export class ClientsServiceApiImpl implements ClientsService {
     return ApiList.fromJson(reply, Client.fromJson);
   }
 
+  /**
+   * A failed request is shown, then the read fails with a second error of
+   * its own (which the card shows too); an unreadable reply fails it as is.
+   */
   async getById(id: number): Promise<Client> {
-    return Client.fromJson(await this.reported(() => this.api.get(Endpoints.API_CLIENT(id), this.headers)));
+    let reply: unknown;
+    try {
+      reply = await this.reported(() => this.api.get(Endpoints.API_CLIENT(id), this.headers));
+    } catch {
+      throw new AppException(NO_CLIENT_TEXT);
+    }
+    return Client.fromJson(reply);
   }
 
   async create(client: Client): Promise<Client> {

@@ -27,10 +27,12 @@ export function lazyClientsService(load: () => Promise<ClientsService>): Clients
 }
 
 export function provideClientsService(): void {
-  provideServiceStep('ClientsService', (registry: Registry) => {
+  provideServiceStep('ClientsService', (registry: Registry, { overlays }) => {
     const service = registry.put(
       clientsServiceToken,
-      lazyClientsService(() => import('./clientsService').then((m) => new m.ClientsServiceApiImpl(registry))),
+      lazyClientsService(() =>
+        import('./clientsService').then((m) => new m.ClientsServiceApiImpl(registry, { overlays })),
+      ),
       { permanent: true },
     );
     registry.put(clientListServiceToken, service, { permanent: true });

@@ -148,14 +148,15 @@ export const ClientScreen = observer(function ClientScreen({ client: given, isNe
     orders.emptyOrders();
   }, [controllers, given.id]);
 
-  const shown = controllers.client.value;
-  if (controllers.client.isLoading)
+  // While the server copy loads, the card shows the client it was given (its texts are the ones edited).
+  const loading = controllers.client.isLoading;
+  const shown = loading ? given : controllers.client.value;
+  if (!shown)
     return (
-      <div className={css.card} role="progressbar" aria-label="Загрузка">
-        <Spinner size={32} />
+      <div className={`${css.card} ${css.cardBody}`} data-testid="client-card-empty">
+        {T.noData}
       </div>
     );
-  if (!shown) return <div className={`${css.card} ${css.cardBody}`}>{T.noData}</div>;
 
   const edit = (key: keyof ClientTexts, text: string) => {
     texts.current = { ...texts.current, [key]: text };
@@ -249,6 +250,7 @@ export const ClientScreen = observer(function ClientScreen({ client: given, isNe
       className={css.card}
       data-testid="client-card"
       data-edit={editMode}
+      data-loading={loading}
       // A tap outside the fields puts the keyboard away (and brings the actions back).
       onPointerDown={(e) => {
         const target = e.target as HTMLElement;

@@ -3,6 +3,7 @@ import userEventBase from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Client } from '../../core/clients/clientRecords';
 import { clientsScreensToken } from '../../core/orders/clientsScreensPort';
+import { reply } from '../../platform/http/transport';
 import { RecordingLauncher, launcherToken } from '../../platform/launcher/launcher';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
@@ -10,6 +11,8 @@ import { Status } from '../../platform/rx/status';
 import { fakeOf } from '../../test/world';
 import { REQUIRED_MESSAGE } from '../../ui/fields/FieldShape';
 import type { ClientsController } from './clientsController';
+import { NO_CLIENT_TEXT } from '../../core/clients/clientsService';
+import { openClientCard } from './clientCard';
 import { counterText } from './ClientsScreen';
 import { clientsPage, clientsScreens } from './provideClients';
 import { clientJson, clientsWorld, REFUSAL, REFUSED_ID } from './testing/clientsWorld';
@@ -149,6 +152,41 @@ describe('the clients page and card', () => {
     await waitFor(() => expect(screen.queryByTestId('client-card')).toBeNull());
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByTestId('clients-counter').textContent).toBe('11  клиентов');
+  });
+});
+
+describe('the card start', () => {
+  it('shows the texts it was given while the server copy loads, then that copy; the orders tab shows no spinner', async () => {
+    let answer: (r: ReturnType<typeof reply>) => void = () => undefined;
+    const clients = Array.from({ length: 12 }, (_, i) => clientJson(i + 1));
+    const w = await clientsWorld(clients, {
+      'GET /v1/clients/:id': () => new Promise((r) => (answer = r)),
+      'GET /v1/clients/:id/orders': () => new Promise(() => undefined),
+    });
+    w.registry.put(NOTIFICATIONS_CONTROLLER, fakeOf<BellNotifications>({ hasUnread: false }));
+    render(
+      <>
+        <NavigatorHost navigator={w.navigator} />
+        <OverlayView host={w.overlays} />
+      </>,
+    );
+    await act(async () => void w.navigator.push(clientsPage(w.env)));
+    await userEvent.click((await screen.findAllByTestId('client-row'))[0]!);
+    expect((await within(card()).findByRole('heading')).textContent).toBe('Клиент 1');
+    expect(card().getAttribute('data-loading')).toBe('true');
+    await userEvent.click(within(card()).getByRole('tab', { name: CARD_TEXTS.orders }));
+    expect(within(card()).queryByRole('progressbar')).toBeNull();
+    await userEvent.click(within(card()).getByRole('tab', { name: CARD_TEXTS.info }));
+    await act(async () => answer(reply(200, clientJson(1, 'Клиент с сервера'))));
+    await waitFor(() => expect(within(card()).getByRole('heading').textContent).toBe('Клиент с сервера'));
+  });
+
+  it('a client the server refuses: "Нет данных" after two red snackbars', async () => {
+    const w = await clientsWorld([clientJson(1)]);
+    render(<OverlayView host={w.overlays} />);
+    void openClientCard(Client.fromJson(clientJson(2)), { isNew: false, forEdit: false }, w.env);
+    await within(await screen.findByTestId('client-card-empty')).findByText(CARD_TEXTS.noData);
+    expect(w.snackbars.map((s) => s.message.trim())).toEqual(['Клиент не найден', NO_CLIENT_TEXT]);
   });
 });
 

@@ -7,6 +7,7 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { Client } from '../../core/clients/clientRecords';
 import { clientListServiceToken, clientsServiceToken } from '../../core/clients/clientsPorts';
 import { ClientsServiceApiImpl } from '../../core/clients/clientsService';
+import { APIManager } from '../../core/http/apiManager';
 import { SearchControllerIml } from '../../core/lists/searchController';
 import { FetchTransport } from '../../platform/http/transport';
 import { accountWorld } from '../../test/accountWorld';
@@ -24,7 +25,10 @@ beforeEach(() => standin.state.reset());
 async function world(login = DEMO, password = DEMO) {
   const w = await accountWorld({ transport: new FetchTransport(), server: standin.url });
   expect(await w.service.login(login, password, '')).toBe(true);
-  const service = w.registry.put(clientsServiceToken, new ClientsServiceApiImpl(w.registry));
+  const service = w.registry.put(
+    clientsServiceToken,
+    new ClientsServiceApiImpl(w.registry, w.registry.find(APIManager.token)),
+  );
   w.registry.put(clientListServiceToken, service);
   w.registry.put(clientSearchToken, new SearchControllerIml<Client>());
   const list = new ClientsController(w.registry);

@@ -5,6 +5,7 @@ import { NetworkError, reply } from '../../platform/http/transport';
 import { Status } from '../../platform/rx/status';
 import { ClientController, ClientOrdersController } from './clientController';
 import { ClientsController, clientSearchToken } from './clientsController';
+import { NO_CLIENT_TEXT } from '../../core/clients/clientsService';
 import { clientJson, clientsWorld, REFUSAL, REFUSED_ID } from './testing/clientsWorld';
 import type { RouteTable } from '../../test/routes';
 
@@ -27,6 +28,17 @@ describe('ClientsController: pages and search', () => {
     await controller.fetchAll();
     expect(ids()).toHaveLength(25);
     expect(w.listQueries()).toEqual(['offset=0&limit=10&', 'offset=10&limit=10&', 'offset=20&limit=10&']);
+  });
+
+  it.each([
+    ['without offset and total_count', { results: [clientJson(1), clientJson(2)] }, 2, Status.success],
+    ['with nulls', { results: [clientJson(1)], offset: null, limit: null, total_count: null }, 1, Status.success],
+    ['with no results', { results: [], offset: 0, limit: 10, total_count: 0 }, 0, Status.empty],
+  ])('a page %s reads with offset and total 0 and shows its clients', async (_name, page, shown, status) => {
+    const { controller, ids } = await listWorld([], { 'GET /v1/clients': () => reply(200, page) });
+    expect(ids()).toHaveLength(shown);
+    expect(controller.totalCount).toBe(0);
+    expect(controller.statusValue).toEqual(status);
   });
 
   it('refuses a second load while one runs', async () => {
@@ -108,15 +120,39 @@ describe('ClientsController: pages and search', () => {
 });
 
 describe('ClientController and ClientOrdersController', () => {
-  it('reads a client; one the server refuses leaves none with success', async () => {
+  it('reads a client; one the server refuses leaves none with success after two red snackbars', async () => {
     const w = await clientsWorld([clientJson(1)]);
     const c = new ClientController(w.registry);
-    await c.getClient(1);
+    const loading = c.getClient(1);
+    expect([c.value, c.statusValue]).toEqual([undefined, Status.loading]);
+    await loading;
     expect(c.value?.name).toBe('Клиент 1');
+    expect(w.snackbars).toHaveLength(0);
     await c.getClient(2);
     expect(c.value).toBeUndefined();
     expect(c.statusValue).toEqual(Status.success);
-    expect(w.snackbars.length).toBeGreaterThanOrEqual(1);
+    expect(w.snackbars.map((s) => s.message)).toEqual([
+      expect.stringContaining('Клиент не найден'),
+      expect.stringContaining(NO_CLIENT_TEXT),
+    ]);
+  });
+
+  it('an unreadable client is one snackbar (no request failed), and the card has none', async () => {
+    const w = await clientsWorld([{ ...clientJson(1), name: null }]);
+    const c = new ClientController(w.registry);
+    await c.getClient(1);
+    expect([c.value, c.statusValue]).toEqual([undefined, Status.success]);
+    expect(w.snackbars).toHaveLength(1);
+  });
+
+  it('a new client sends nothing and has id 0 and four empty texts', async () => {
+    const w = await clientsWorld([clientJson(1)]);
+    const before = w.http.requests.length;
+    const c = new ClientController(w.registry);
+    c.newClient();
+    expect(c.value?.toJson()).toEqual(Client.empty.toJson());
+    expect(c.statusValue).toEqual(Status.success);
+    expect(w.http.requests).toHaveLength(before);
   });
 
   it('creates and saves through the server; a refused save keeps the client and raises the server text', async () => {

@@ -27,9 +27,7 @@ export function ClientInfoCard({
   return (
     <Row align="end" justify="between" gap="s" style={style} data-testid="client-info">
       <div className={css.clientText}>
-        {client && client.phone !== '' ? (
-          <PropertyRow text={client.phone} style={PHONE_STYLE} isShowingMatches searchString={text} />
-        ) : null}
+        {client ? <PropertyRow text={client.phone} style={PHONE_STYLE} isShowingMatches searchString={text} /> : null}
         <PropertyRow
           text={client?.name ?? ''}
           style={NAME_STYLE}

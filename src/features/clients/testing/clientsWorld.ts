@@ -8,6 +8,7 @@ import { accountWorld, refreshRoutes, type AccountWorld } from '../../../test/ac
 import type { RouteTable } from '../../../test/routes';
 import { clientListServiceToken, clientsServiceToken } from '../../../core/clients/clientsPorts';
 import { ClientsServiceApiImpl } from '../../../core/clients/clientsService';
+import { APIManager } from '../../../core/http/apiManager';
 
 type J = Record<string, unknown>;
 
@@ -77,7 +78,11 @@ export async function clientsWorld(clients: J[], more: RouteTable = {}): Promise
   };
   const w = await accountWorld({ routes });
   await w.signIn();
-  const service = w.registry.put(clientsServiceToken, new ClientsServiceApiImpl(w.registry), { permanent: true });
+  const service = w.registry.put(
+    clientsServiceToken,
+    new ClientsServiceApiImpl(w.registry, w.registry.find(APIManager.token)),
+    { permanent: true },
+  );
   w.registry.put(clientListServiceToken, service, { permanent: true });
   const listQueries = () =>
     w.http.requests.filter((r) => r.method === 'GET' && /\/v1\/clients\?/.test(r.url)).map((r) => r.url.split('?')[1]);

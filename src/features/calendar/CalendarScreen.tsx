@@ -7,9 +7,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { filterScreenToken } from '../../core/filters/filterScreenPort';
-import { OrderController } from '../../core/orders/orderController';
-import { orderControllerToken } from '../../core/orders/ports';
-import { launcherToken } from '../../platform/launcher/launcher';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { ScopedRegistry } from '../../platform/registry/registry';
@@ -20,14 +17,16 @@ import { BottomLoadingOverlay } from '../../ui/kit/layout';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { showModal, showModal2 } from '../../ui/kit/overlays/sheets';
-import { korvelSnackbar } from '../../ui/kit/overlays/snackbar';
 import { PullToRefresh } from '../../ui/kit/PullToRefresh';
 import { Screen } from '../../ui/layout/layout';
 import { tone } from '../../ui/theme/tones';
 import { CalendarFiltersBindings } from './calendarBindings';
 import { calendarControllerToken, mostRecentMonday, type CalendarController } from './calendarController';
 import type { CalendarEvent, CalendarResult } from './calendarRecords';
-import { CalendarEventScreen, EVENT_TEXTS, EventItemWidget, KorvelCalendarEventsDate } from './calendarViews';
+import { KorvelCalendarEventsDate } from './dayCell';
+import { CalendarEventScreen } from './eventCard';
+import { EventItemWidget } from './eventItem';
+import { EVENT_TEXTS } from './eventRules';
 import { FourWeekPicker } from './FourWeekPicker';
 import css from './calendar.module.css';
 
@@ -38,34 +37,16 @@ export const CALENDAR_TEXTS = {
   close: 'Закрыть',
   reset: 'Сбросить',
   filterEvent: 'Клик "Фильтр" в разделе "Календарь"',
-  noPhone: 'Заполните телефон в карточке клиента',
 } as const;
 
 const FILTERS_SCOPE = 'calendar-filters';
 
-function openOrder(event: CalendarEvent, env: PageEnv) {
-  const { registry, navigator, overlays } = env;
-  const controller = registry.put(
-    orderControllerToken,
-    new OrderController({ orderId: event.orderId, registry, navigator, overlays }),
-    { replace: true },
-  );
-  void navigator.push(controller.orderScreen());
-}
-
+/** The card in a sheet 390 high under the event's own header (no title bar). */
 function openEventCard(event: CalendarEvent, env: PageEnv) {
   void showModal(
     EVENT_TEXTS.cardTitle,
-    <CalendarEventScreen
-      event={event}
-      onOpenOrder={() => openOrder(event, env)}
-      onCall={() => {
-        const phone = event.client?.phone ?? '';
-        if (phone !== '') env.registry.find(launcherToken).dial(phone);
-        else korvelSnackbar(CALENDAR_TEXTS.noPhone, env.overlays);
-      }}
-    />,
-    { height: 390, headerShadow: false },
+    <CalendarEventScreen event={event} />,
+    { height: 390, headerShadow: false, customHeader: <EventItemWidget event={event} /> },
     env,
   );
 }

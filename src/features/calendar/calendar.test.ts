@@ -7,7 +7,7 @@ import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import type { RouteAnswer } from '../../test/routes';
 import { Formatter } from '../../core/format/formatter';
 import { CalendarController, calendarSearchToken, mostRecentMonday } from './calendarController';
-import { CalendarEvent, type CalendarResult } from './calendarRecords';
+import { CalendarEvent, CalendarResult } from './calendarRecords';
 import { CalendarServiceApiImpl, readCalendarReply } from './calendarService';
 import { calendarListServiceToken } from './calendarTokens';
 
@@ -52,6 +52,17 @@ describe('the calendar reply', () => {
     expect(e.type?.value).toBe(read);
     expect(e.toJson()['type']).toBe(read ?? '');
     expect(Object.keys(e.toJson())).toHaveLength(15);
+  });
+
+  it('a null client reads as none with its clientId still required; a result writes its three lists', () => {
+    const e = CalendarEvent.fromJson(ev('1', '2024-10-02T10:00:00', 'shipping', { client: null, clientId: 0 }));
+    expect(e.client).toBeUndefined();
+    expect(() => CalendarEvent.fromJson({ ...ev('1', '2024-10-02T10:00:00'), clientId: null })).toThrow(
+      JsonFormatError,
+    );
+    const json = new CalendarResult([e], undefined).toJson();
+    expect(Object.keys(json)).toEqual(['shippings', 'pickups', 'mountings']);
+    expect([json['pickups'], json['mountings']]).toEqual([null, null]);
   });
 
   it('an event missing a required key fails the reply', () => {
@@ -103,6 +114,19 @@ describe('CalendarController', () => {
     await c.resetFilteredValues();
     expect(Object.keys(c.filterQuery)).toEqual(['from', 'to']);
     expect(c.filtersCount).toBe(0);
+  });
+
+  it('an all-empty reply is two empty results with status success and an empty day', async () => {
+    const { c } = await world(
+      reply(200, { results: { shippings: [], pickup: [] }, offset: 0, limit: 0, totalCount: 0 }),
+    );
+    c.onInit();
+    await vi.waitFor(() => expect(c.statusValue).toEqual(Status.success));
+    expect(c.value?.map((r) => [r.shippings?.length, r.pickups?.length])).toEqual([
+      [0, undefined],
+      [undefined, 0],
+    ]);
+    expect(c.filteredEvents.peek()).toEqual([]);
   });
 
   it('the window ends 27 calendar days on, also across a summer-time change', async () => {

@@ -47,17 +47,20 @@ export class CalendarEvent extends recordOf('CalendarEvent', {
   }
 }
 
-/** One group of the reply: the service gives one of shippings, then one of pick-ups. */
+/**
+ * One group of the reply: the service gives one of shippings, then one of
+ * pick-ups; `mountings` has its place, which no reply fills yet.
+ */
 export class CalendarResult {
   constructor(
     readonly shippings: readonly CalendarEvent[] | undefined,
     readonly pickups: readonly CalendarEvent[] | undefined,
+    readonly mountings: readonly CalendarEvent[] | undefined = undefined,
   ) {}
 
+  /** The three lists in this order, none written as null. */
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.shippings) out['shippings'] = this.shippings.map((e) => e.toJson());
-    if (this.pickups) out['pickups'] = this.pickups.map((e) => e.toJson());
-    return out;
+    const list = (l: readonly CalendarEvent[] | undefined) => (l ? l.map((e) => e.toJson()) : null);
+    return { shippings: list(this.shippings), pickups: list(this.pickups), mountings: list(this.mountings) };
   }
 }

@@ -89,6 +89,8 @@ export const KorvelIcons = {
   phone: 59494,
   personPlaceholder: 59518,
   star: 59533,
+  /** The calendar's mark of a moved date. */
+  dateMoved: 59466,
 } as const;
 
 const stroke = (d: string) => (
@@ -96,6 +98,12 @@ const stroke = (d: string) => (
 );
 
 const GLYPHS: Record<number, () => ReactElement> = {
+  [KorvelIcons.dateMoved]: () => (
+    <>
+      {stroke('M4 6.5h16v13H4zM4 10.5h16M8.5 4v4M15.5 4v4')}
+      {stroke('M9 15h6M13 13l2 2-2 2')}
+    </>
+  ),
   [KorvelIcons.contact]: () => (
     <>
       <circle cx={12} cy={8.5} r={3.5} fill="none" stroke="currentColor" strokeWidth={2} />

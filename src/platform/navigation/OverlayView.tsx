@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import type { ActiveSnackbar, OverlayEntry, OverlayHost } from './overlayHost';
-import type { PageEnv } from './pageEnv';
+import { isOverlayCovered, type ActiveSnackbar, type OverlayEntry, type OverlayHost } from './overlayHost';
 import { PageEnvContext } from './pageEnvContext';
 import styles from './navigation.module.css';
 
@@ -73,7 +72,9 @@ const Entry = observer(function Entry({
 }) {
   const SheetEntry = entries?.SheetEntry ?? LazySheetEntry;
   const DialogEntry = entries?.DialogEntry ?? LazyDialogEntry;
-  const covered = entry.env ? isCovered(entry.env) : false;
+  // Read so the sheet follows the stack (the check itself peeks).
+  void entry.env?.navigator.stack.value;
+  const covered = isOverlayCovered(entry);
   const drawn = (
     <Suspense fallback={null}>
       {entry.kind === 'sheet' ? (
@@ -86,17 +87,6 @@ const Entry = observer(function Entry({
   // The overlay's views read the environment of the page it was opened from.
   return entry.env ? <PageEnvContext.Provider value={entry.env}>{drawn}</PageEnvContext.Provider> : drawn;
 });
-
-/**
- * Whether another page now covers the page an overlay was opened from (a
- * client card that opened an order): its sheet then steps aside until its
- * page is on top again. An overlay over a scope no route owns is never covered.
- */
-function isCovered(env: PageEnv): boolean {
-  const stack = env.navigator.stack.value;
-  const scope = env.scope.scope;
-  return stack.some((r) => r.env.scope.scope === scope) && stack.at(-1)?.env.scope.scope !== scope;
-}
 
 /** A vertical swipe of this many pixels dismisses the snackbar. */
 const SWIPE_DISMISS_PX = 24;

@@ -73,6 +73,20 @@ export interface ActiveSnackbar extends SnackbarSpec {
 const DEFAULT_SNACKBAR_MS = 3000;
 
 /**
+ * Whether another page now covers the page an overlay was opened from (a
+ * client card that opened an order): its sheet then steps aside until its
+ * page is on top again, and the user's back goes to the covering page. An
+ * overlay over a scope no route owns is never covered.
+ */
+export function isOverlayCovered(entry: Pick<OverlayEntry, 'env'>): boolean {
+  const env = entry.env;
+  if (!env) return false;
+  const stack = env.navigator.stack.peek();
+  const scope = env.scope.scope;
+  return stack.some((r) => r.env.scope.scope === scope) && stack.at(-1)?.env.scope.scope !== scope;
+}
+
+/**
  * Dialogs, bottom sheets and snackbars, callable from services without a
  * React context. Dialogs and sheets stack; snackbars are strictly one at a
  * time, in the order they were asked for.
@@ -129,7 +143,11 @@ export class OverlayHost {
    * guard refuses, which still counts as handled); false when none is open.
    */
   back(): boolean {
-    const top = this.entries.peek().at(-1);
+    // A sheet whose page another page covers is out of sight: back belongs to that page first.
+    const top = this.entries
+      .peek()
+      .filter((e) => !isOverlayCovered(e))
+      .at(-1);
     if (!top) return false;
     top.dismiss('back');
     return true;

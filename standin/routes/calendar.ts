@@ -2,28 +2,40 @@ import type { RouteModule, StandinReply } from '../router';
 import type { StandinState } from '../state';
 import { withUser } from './auth';
 import { DEMO_PARTNER_ID } from './account.world';
+import { findClient, NO_PHONE_CLIENT_ID } from './clients';
 import { ordersWorld, partnerOrder } from './orders.world';
 
 /**
  * The dealer server's calendar ("/v1/calendar?from&to[&ev][&fl][&cl]"): the
  * window's shippings and pick-ups of the partner's orders, placed on days
- * counted from today, so the tab always has events: tomorrow two deliveries
- * and a pick-up, in three days five events, a moved delivery, one without a
- * client, and two in the next four weeks. Not paged.
+ * counted from today over about three months, so the tab always has events:
+ * tomorrow two deliveries and a pick-up, in three days five events, a moved
+ * delivery (and one whose new date is the same day), one without a client,
+ * one whose client has no phone, the four kinds and an unknown one (listed
+ * with the shippings), product icons (one undecodable), costs with and
+ * without "subDealer", and two events in the next four weeks. Not paged.
  */
 
 type J = Record<string, unknown>;
 
+type Kind = 'shipping' | 'pickup' | 'delivery' | 'mounting' | 'lifting';
+
 interface Placed {
   readonly orderIndex: number;
   readonly days: number;
-  readonly type: 'shipping' | 'pickup';
+  readonly type: Kind;
+  /** Days to the new date; 0: a new date on the same day, at another hour. */
   readonly movedBy?: number;
   readonly noClient?: boolean;
+  /** The client without a phone of the clients list. */
+  readonly noPhone?: boolean;
+  /** Costs without "subDealer", or no costs at all. */
+  readonly costs?: 'noSubDealer' | 'none';
+  readonly images?: 'icons' | 'broken';
 }
 
 const PLAN: readonly Placed[] = [
-  { orderIndex: 0, days: 1, type: 'shipping' },
+  { orderIndex: 0, days: 1, type: 'shipping', images: 'icons' },
   { orderIndex: 1, days: 1, type: 'shipping' },
   { orderIndex: 2, days: 1, type: 'pickup' },
   { orderIndex: 3, days: 3, type: 'shipping' },
@@ -32,12 +44,32 @@ const PLAN: readonly Placed[] = [
   { orderIndex: 6, days: 3, type: 'pickup' },
   { orderIndex: 7, days: 3, type: 'shipping' },
   { orderIndex: 8, days: 6, type: 'shipping', movedBy: 3 },
-  { orderIndex: 9, days: 9, type: 'pickup', noClient: true },
+  { orderIndex: 9, days: 9, type: 'pickup', noClient: true, costs: 'none' },
   { orderIndex: 10, days: 30, type: 'shipping' },
   { orderIndex: 11, days: 33, type: 'pickup' },
+  // The rest of the three months: the past weeks, the other kinds, the odd records, the later weeks.
+  { orderIndex: 0, days: -24, type: 'shipping' },
+  { orderIndex: 1, days: -10, type: 'pickup', images: 'icons' },
+  { orderIndex: 2, days: 2, type: 'delivery', images: 'icons' },
+  { orderIndex: 3, days: 2, type: 'mounting' },
+  { orderIndex: 4, days: 4, type: 'lifting' },
+  { orderIndex: 5, days: 5, type: 'shipping', movedBy: 0 },
+  { orderIndex: 6, days: 8, type: 'shipping', noPhone: true },
+  { orderIndex: 7, days: 10, type: 'shipping', costs: 'noSubDealer' },
+  { orderIndex: 8, days: 12, type: 'pickup', images: 'broken' },
+  { orderIndex: 9, days: 62, type: 'shipping' },
+  { orderIndex: 10, days: 75, type: 'pickup' },
+  { orderIndex: 11, days: 85, type: 'shipping', movedBy: 2 },
 ];
 /** The most events the benchmark's bulk control adds in one call. */
 const BULK_LIMIT = 2000;
+
+/** Two product icons as the server sends them: Base64 SVG texts. */
+const icon = (path: string) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><path d="${path}" fill="none" stroke="#495057" stroke-width="2"/></svg>`,
+  ).toString('base64');
+const ICONS = [icon('M5 3h20v24H5zM15 3v24'), icon('M3 3h24v24H3zM3 15h24M15 3v24')];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local date-time text (no zone), so the app reads the day as it is meant. */
@@ -50,9 +82,24 @@ const daysFromToday = (n: number, hour = 10) => {
 };
 const obj = (v: unknown): J => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as J) : {});
 
-function event(o: J, p: Placed, id: string): J {
+/** The order's own total in kopecks, so the card's sum is the order's. */
+function costsOf(o: J, p: Placed): J | null {
+  if (p.costs === 'none') return null;
+  const total = Number(o['totalCost']) || 0;
+  return p.costs === 'noSubDealer'
+    ? { totalCosts: { dealer: total } }
+    : { totalCosts: { subDealer: total, dealer: total } };
+}
+
+function event(state: StandinState, partnerId: number, o: J, p: Placed, id: string): J {
   const date = daysFromToday(p.days);
-  const client = p.noClient ? null : (o['client'] ?? null);
+  const client = p.noClient
+    ? null
+    : p.noPhone
+      ? (findClient(state, partnerId, NO_PHONE_CLIENT_ID) ?? null)
+      : (o['client'] ?? null);
+  const moved =
+    p.movedBy === undefined ? {} : { new: localText(daysFromToday(p.days + p.movedBy, p.movedBy === 0 ? 17 : 10)) };
   return {
     id,
     orderId: o['id'],
@@ -60,13 +107,13 @@ function event(o: J, p: Placed, id: string): J {
     client,
     orderNumber: o['orderNumber'],
     tarvisOrderNumber: o['tarvisOrderNumber'] ?? null,
-    images: null,
+    images: p.images === 'icons' ? ICONS : p.images === 'broken' ? ['не картинка', ICONS[0]] : null,
     orderType: 1,
-    costs: obj(o['costs'])['totalCosts'] !== undefined ? o['costs'] : null,
+    costs: costsOf(o, p),
     type: p.type,
     date: localText(date),
-    dateChanges: p.movedBy ? { new: localText(daysFromToday(p.days + p.movedBy)) } : {},
-    isPostponed: p.movedBy !== undefined,
+    dateChanges: moved,
+    isPostponed: p.movedBy !== undefined && p.movedBy > 0,
     isActive: true,
     comment: '',
     filialId: obj(o['filial'])['id'] ?? null,
@@ -91,7 +138,7 @@ function partnerOrders(state: StandinState, partnerId: number): J[] {
 function eventsOf(state: StandinState, partnerId: number): J[] {
   const orders = partnerOrders(state, partnerId);
   const planned = PLAN.filter((p) => p.orderIndex < orders.length).map((p, i) =>
-    event(orders[p.orderIndex]!, p, `ev-${partnerId}-${i}`),
+    event(state, partnerId, orders[p.orderIndex]!, p, `ev-${partnerId}-${i}`),
   );
   return [...planned, ...(store(state).extra.get(partnerId) ?? [])];
 }
@@ -119,7 +166,8 @@ export const routes: RouteModule = (router) => {
         const { filialId: _f, ...rest } = e;
         return rest;
       };
-      const shippings = ev === 'pickup' ? [] : chosen.filter((e) => e['type'] === 'shipping').map(strip);
+      // Every kind but the pick-ups travels with the shippings.
+      const shippings = ev === 'pickup' ? [] : chosen.filter((e) => e['type'] !== 'pickup').map(strip);
       const pickup = ev === 'shipping' ? [] : chosen.filter((e) => e['type'] === 'pickup').map(strip);
       return {
         body: {
@@ -141,6 +189,8 @@ export const routes: RouteModule = (router) => {
     for (let i = 0; i < count && extra.length < BULK_LIMIT; i++)
       extra.push(
         event(
+          state,
+          DEMO_PARTNER_ID,
           orders[i % orders.length]!,
           { orderIndex: 0, days: fromDay + (i % 28), type: i % 3 === 0 ? 'pickup' : 'shipping' },
           `bulk-${first + i}`,

@@ -17,6 +17,11 @@ type J = Record<string, unknown>;
 export const CLIENT_COUNT = 25;
 export const UNDELETABLE_ID = 303;
 export const UNDELETABLE_TEXT = 'Нельзя удалить клиента: у него есть заказы в работе';
+/** A client of the list whose card the server will not give (its read answers 404 with this text). */
+export const UNREADABLE_ID = 310;
+export const UNREADABLE_TEXT = 'Карточка клиента недоступна';
+/** The seeded client without a phone (the calendar's event card cannot call it). */
+export const NO_PHONE_CLIENT_ID = 311;
 const FIRST_NEW_ID = 5000;
 /** The most clients the benchmark's bulk control adds in one call. */
 const BULK_LIMIT = 5000;
@@ -44,7 +49,7 @@ export function seededClient(n: number, id = 303 + n): J {
     id,
     dealerId: 7,
     name: `${SURNAMES[n % SURNAMES.length]}${female ? 'а' : ''} ${NAMES[n % NAMES.length]}`,
-    phone: `+7912${String(1000000 + n).slice(-7)}`,
+    phone: id === NO_PHONE_CLIENT_ID ? '' : `+7912${String(1000000 + n).slice(-7)}`,
     email: n % 5 === 0 ? '' : `client${n}@example.ru`,
     address: `г Пермь, ул ${STREETS[n % STREETS.length]}, д ${n + 1}`,
     filial: null,
@@ -109,7 +114,9 @@ export const routes: RouteModule = (router) => {
   router.get(
     '/v1/clients/:id',
     withUser(({ state, params }, user) => {
-      const c = findClient(state, user.partnerId, Number(params['id']));
+      const id = Number(params['id']);
+      if (id === UNREADABLE_ID) return { status: 404, body: { error: UNREADABLE_TEXT } };
+      const c = findClient(state, user.partnerId, id);
       return c ? ok(c) : notFound;
     }),
   );

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes as accountRoutes } from '../../../standin/routes/account';
 import { routes as authRoutes } from '../../../standin/routes/auth';
-import { routes as clientsRoutes, UNDELETABLE_ID, UNDELETABLE_TEXT } from '../../../standin/routes/clients';
+import {
+  routes as clientsRoutes,
+  UNDELETABLE_ID,
+  UNDELETABLE_TEXT,
+  UNREADABLE_ID,
+  UNREADABLE_TEXT,
+} from '../../../standin/routes/clients';
 import { routes as ordersRoutes } from '../../../standin/routes/orders';
 import { startStandin, type Standin } from '../../../standin/server';
 import { Client } from '../../core/clients/clientRecords';
@@ -62,5 +68,14 @@ describe('clients over the stand-in', () => {
     await orders.updateOrders(301);
     expect(orders.value!.length).toBeGreaterThan(0);
     expect(orders.value!.every((o) => o.client?.id === 301)).toBe(true);
+  });
+
+  it('one listed client cannot be read: its card has none after two snackbars', async () => {
+    const { w, list } = await world();
+    expect(list.value?.some((c) => c.id === UNREADABLE_ID)).toBe(true);
+    const card = new ClientController(w.registry);
+    await card.getClient(UNREADABLE_ID);
+    expect(card.value).toBeUndefined();
+    expect(w.snackbars.map((s) => s.message.trim())).toEqual([UNREADABLE_TEXT, expect.any(String)]);
   });
 });

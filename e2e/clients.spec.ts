@@ -94,6 +94,13 @@ test('Еще → Клиенты: pages, search, add, copy, edit, the client orde
   await shot(page, 'client-order-page');
   await page.getByRole('button', { name: 'Назад' }).first().click();
   await expect(card(page).getByRole('tab', { name: 'Сделки' })).toBeVisible();
+  // The browser's back over the order page closes the order, not the card hidden under it.
+  await card(page).getByRole('tab', { name: 'Сделки' }).click();
+  await orderCard.click();
+  await expect(page.getByTestId('order-number')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('order-number')).toHaveCount(0);
+  await expect(card(page).getByRole('tab', { name: 'Сделки' })).toBeVisible();
   await card(page).getByRole('tab', { name: 'Информация' }).click();
   await page.locator('[data-kit-sheet]').getByRole('button', { name: 'Назад' }).click();
   await expect(card(page)).toHaveCount(0);
@@ -133,4 +140,16 @@ test('an order picks its client from the chooser', async ({ page }) => {
   await chooser.getByRole('button', { name: 'Борис Кузнецов' }).click();
   await expect(chooser).toHaveCount(0);
   await expect(page.getByTestId('client-tile')).toContainText('Борис Кузнецов');
+});
+
+test('a client whose card the server refuses: two red snackbars, then "Нет данных"', async ({ page }) => {
+  await signIn(page);
+  await bar(page).getByRole('button', { name: 'Еще' }).click();
+  await page.getByText('Клиенты', { exact: true }).click();
+  await rows(page).filter({ hasText: 'Морозова Елена' }).click();
+  await expect(page.getByText('Нет данных')).toBeVisible();
+  await expect(page.getByText('Карточка клиента недоступна')).toBeVisible();
+  await shot(page, 'client-refused');
+  await expect(page.getByText('Данные клиента не получены')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'client-refused-second');
 });

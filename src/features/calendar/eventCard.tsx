@@ -13,6 +13,7 @@ import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { ClientInfoCard } from '../../ui/clients/ClientInfoCard';
 import { KorvelButton } from '../../ui/kit/buttons/legacy';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { SNACKBAR_ANIMATION_MS } from '../../ui/kit/overlays/snackbar';
 import { KorvelSummWidget } from '../../ui/kit/texts';
 import { tone } from '../../ui/theme/tones';
 import { ProductTypeIconByBase64 } from '../../ui/orders/ProductTypeIcon';
@@ -20,7 +21,7 @@ import type { CalendarEvent } from './calendarRecords';
 import { EVENT_TEXTS, eventSum, phoneToCall, showsClientCard } from './eventRules';
 import css from './calendar.module.css';
 
-/** How long "Действие не доступно" stays. */
+/** How long "Действие не доступно" stands fully shown (the host adds its slide-in). */
 export const NO_CALL_MS = 1000;
 
 /** A new order controller for the event's order (the one registered before is replaced), then its page. */
@@ -46,7 +47,7 @@ export function callEventClient(event: CalendarEvent, env: PageEnv): void {
     position: 'bottom',
     background: tone.text,
     color: tone.onAccent,
-    durationMs: NO_CALL_MS,
+    durationMs: SNACKBAR_ANIMATION_MS + NO_CALL_MS,
   });
 }
 

@@ -8,6 +8,7 @@ import { OverlayView } from '../../platform/navigation/OverlayView';
 import { PageEnvContext } from '../../platform/navigation/pageEnvContext';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import { serviceWorld } from '../../test/world';
+import { SNACKBAR_ANIMATION_MS } from '../../ui/kit/overlays/snackbar';
 import { NOT_CALCULATED } from '../../ui/kit/texts';
 import { CalendarEvent, CalendarResult } from './calendarRecords';
 import { KorvelCalendarEventsDate } from './dayCell';
@@ -172,7 +173,7 @@ describe('the event card', () => {
         title: 'Действие не доступно',
         message: 'Заполните телефон в карточке клиента',
         position: 'bottom',
-        durationMs: NO_CALL_MS,
+        durationMs: SNACKBAR_ANIMATION_MS + NO_CALL_MS,
       }),
     ]);
     expect(NO_CALL_MS).toBe(1000);

@@ -91,6 +91,10 @@ export const KorvelIcons = {
   star: 59533,
   /** The calendar's mark of a moved date. */
   dateMoved: 59466,
+  // The kinds of an order's delivery: a delivery, a pick-up and a mounting.
+  truck: 0xe81c,
+  pickupBox: 0xe82a,
+  mounting: 0xe859,
 } as const;
 
 const stroke = (d: string) => (
@@ -98,6 +102,15 @@ const stroke = (d: string) => (
 );
 
 const GLYPHS: Record<number, () => ReactElement> = {
+  [KorvelIcons.truck]: () => (
+    <>
+      {stroke('M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3v3h-7')}
+      <circle cx={6.5} cy={17.5} r={1.8} fill="none" stroke="currentColor" strokeWidth={2} />
+      <circle cx={16.5} cy={17.5} r={1.8} fill="none" stroke="currentColor" strokeWidth={2} />
+    </>
+  ),
+  [KorvelIcons.pickupBox]: () => stroke('M4 8l8-4 8 4v9l-8 4-8-4zM4 8l8 4 8-4M12 12v9'),
+  [KorvelIcons.mounting]: () => stroke('M14.5 4.5l5 5-2 2-5-5zM12.5 8.5L4 17l3 3 8.5-8.5'),
   [KorvelIcons.dateMoved]: () => (
     <>
       {stroke('M4 6.5h16v13H4zM4 10.5h16M8.5 4v4M15.5 4v4')}

@@ -93,14 +93,14 @@ test('Еще → Клиенты: pages, search, add, copy, edit, the client orde
   await expect(page.getByTestId('order-number')).toBeVisible();
   await shot(page, 'client-order-page');
   await page.getByRole('button', { name: 'Назад' }).first().click();
-  await expect(card(page).getByRole('tab', { name: 'Сделки' })).toBeVisible();
+  // The card is there again as it was left, on "Сделки".
+  await expect(card(page).getByRole('tab', { name: 'Сделки' })).toHaveAttribute('aria-selected', 'true');
   // The browser's back over the order page closes the order, not the card hidden under it.
-  await card(page).getByRole('tab', { name: 'Сделки' }).click();
   await orderCard.click();
   await expect(page.getByTestId('order-number')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('order-number')).toHaveCount(0);
-  await expect(card(page).getByRole('tab', { name: 'Сделки' })).toBeVisible();
+  await expect(card(page).getByRole('tab', { name: 'Сделки' })).toHaveAttribute('aria-selected', 'true');
   await card(page).getByRole('tab', { name: 'Информация' }).click();
   await page.locator('[data-kit-sheet]').getByRole('button', { name: 'Назад' }).click();
   await expect(card(page)).toHaveCount(0);

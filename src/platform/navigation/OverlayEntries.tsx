@@ -52,6 +52,10 @@ export const SheetEntry = ({
   covered?: boolean;
 }) => {
   const open = shown && !covered;
+  // Once covered, the sheet stays mounted for good: letting go of it in the render that opens it again
+  // would drop its content's state (the tab the user was on) on the way back.
+  const [held, setHeld] = useState(covered);
+  if (covered && !held) setHeld(true);
   // Built once: a sheet sliding out must not rebuild content whose services may be gone.
   const [content] = useState(() => entry.build((result?: unknown) => host.remove(entry.id, result, 'result')));
   return (
@@ -64,7 +68,7 @@ export const SheetEntry = ({
       }}
       disablePointerDismissal={!entry.barrierDismissible}
     >
-      <Drawer.Portal keepMounted={covered}>
+      <Drawer.Portal keepMounted={covered || held}>
         <Drawer.Backdrop
           className={styles.barrier}
           style={entry.barrierColor ? { background: entry.barrierColor } : undefined}

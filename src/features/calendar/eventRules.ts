@@ -20,17 +20,39 @@ export const EVENT_TEXTS = {
   noPhone: 'Заполните телефон в карточке клиента',
 } as const;
 
+const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+
+/** Each shown list's events by day, made once per list: 28 cells would otherwise each scan every event. */
+const byDay = new WeakMap<readonly CalendarResult[], Map<string, CalendarEvent[]>>();
+
+function dayIndex(results: readonly CalendarResult[]): Map<string, CalendarEvent[]> {
+  let index = byDay.get(results);
+  if (index) return index;
+  index = new Map();
+  for (const r of results)
+    for (const e of [...(r.shippings ?? []), ...(r.pickups ?? [])]) {
+      const key = dayKey(e.date.date);
+      const day = index.get(key);
+      if (day) day.push(e);
+      else index.set(key, [e]);
+    }
+  byDay.set(results, index);
+  return index;
+}
+
 /**
  * A day's events in mark order: for each result in turn, its shippings of
  * that day, then its pick-ups. Mountings mark nothing.
  */
-export function dayEvents(results: readonly CalendarResult[], d: Date): CalendarEvent[] {
-  const onDay = (list: readonly CalendarEvent[] | undefined) => (list ?? []).filter((e) => isSameDay(e.date.date, d));
-  return results.flatMap((r) => [...onDay(r.shippings), ...onDay(r.pickups)]);
+export function dayEvents(results: readonly CalendarResult[], d: Date): readonly CalendarEvent[] {
+  return dayIndex(results).get(dayKey(d)) ?? [];
 }
 
 /** The marks a cell draws and whether the "+" follows them. */
-export function dayMarks(results: readonly CalendarResult[], d: Date): { marks: CalendarEvent[]; more: boolean } {
+export function dayMarks(
+  results: readonly CalendarResult[],
+  d: Date,
+): { marks: readonly CalendarEvent[]; more: boolean } {
   const all = dayEvents(results, d);
   return { marks: all.slice(0, MAX_MARKS), more: all.length > MAX_MARKS };
 }

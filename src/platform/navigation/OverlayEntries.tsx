@@ -52,8 +52,9 @@ export const SheetEntry = ({
   covered?: boolean;
 }) => {
   const open = shown && !covered;
-  // Once covered, the sheet stays mounted for good: letting go of it in the render that opens it again
-  // would drop its content's state (the tab the user was on) on the way back.
+  // Once covered, the sheet stays mounted until it closes: letting go of it in the render that opens
+  // it again would drop its content's state (the tab the user was on) on the way back. A closing
+  // sheet lets go, so it can slide out and leave.
   const [held, setHeld] = useState(covered);
   if (covered && !held) setHeld(true);
   // Built once: a sheet sliding out must not rebuild content whose services may be gone.
@@ -68,7 +69,7 @@ export const SheetEntry = ({
       }}
       disablePointerDismissal={!entry.barrierDismissible}
     >
-      <Drawer.Portal keepMounted={covered || held}>
+      <Drawer.Portal keepMounted={covered || (held && shown)}>
         <Drawer.Backdrop
           className={styles.barrier}
           style={entry.barrierColor ? { background: entry.barrierColor } : undefined}

@@ -43,6 +43,7 @@ import { offerSettingsPage, provideOfferSettings } from '../features/offerSettin
 import { provideClientsService } from '../core/clients/provideClientsService';
 import { provideClients } from '../features/clients/provideClients';
 import { provideCalendar } from '../features/calendar/provideCalendar';
+import { provideConnectionScreen } from '../features/content/communication/provideConnectionScreen';
 import { appTransport } from '../core/http/appTransport';
 import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
@@ -122,6 +123,7 @@ provideMarkups(registry);
 provideOfferSettings(registry);
 provideClients(registry);
 provideCalendar(registry);
+provideConnectionScreen(registry);
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

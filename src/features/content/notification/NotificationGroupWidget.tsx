@@ -1,0 +1,241 @@
+/**
+ * One notify group: a single card, or a stack that opens on a tap and
+ * closes with "Свернуть". A running stack writes its cards' styles on each
+ * animation frame (one run per group); React draws it again only when it
+ * settles open or leaves the open state.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
+import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
+import type { Notification, NotificationGroup } from './notification';
+import { NOTIFICATION_TEXTS, NotificationWidget } from './NotificationWidget';
+import {
+  bottomSpacer,
+  cardGap,
+  cardHeight,
+  cardSlot,
+  cardTransform,
+  cardValue,
+  hasBaseShadow,
+  stackDuration,
+  stackValue,
+  type StackDirection,
+} from './stackMath';
+import { StackRun, type FrameClock } from './stackRun';
+import css from './notifications.module.css';
+
+export interface NotificationGroupWidgetProps {
+  readonly group: NotificationGroup;
+  /** Runs on a tap before the notification's screen opens (the store marks it read). */
+  readonly onRead: (n: Notification) => void;
+  /** Opens what the notification is about. */
+  readonly onOpen: (n: Notification) => void;
+  /** Tests drive the stack's frames. */
+  readonly clock?: FrameClock;
+}
+
+export const NotificationGroupWidget = observer(function NotificationGroupWidget(p: NotificationGroupWidgetProps) {
+  const { group, onRead, onOpen } = p;
+  const tap = (n: Notification) => {
+    onRead(n);
+    onOpen(n);
+  };
+  const items = group.notifications;
+  if (items.length === 0) return null;
+  if (items.length === 1)
+    return (
+      <div data-testid="notification-group" data-group={group.id}>
+        <NotificationWidget notification={items[0]!} groupRead={group.read} onTap={tap} />
+      </div>
+    );
+  return <NotificationStack {...p} onTap={tap} />;
+});
+
+interface CardParts {
+  slot: HTMLDivElement | null;
+  body: HTMLDivElement | null;
+  base: HTMLDivElement | null;
+  lift: HTMLDivElement | null;
+  gap: HTMLDivElement | null;
+}
+
+/** The parts a frame writes, found by ref once they are drawn. */
+interface StackParts {
+  collapse: HTMLDivElement | null;
+  collapseInner: HTMLDivElement | null;
+  bottom: HTMLDivElement | null;
+  cards: CardParts[];
+  /** The content heights measured when a run starts. */
+  heights: number[];
+  collapseHeight: number;
+}
+
+/** Writes one frame of the stack into its parts. */
+function paint(parts: StackParts, n: number, t: number, direction: StackDirection): void {
+  const s = stackValue(t, direction);
+  const step = 1 / n;
+  if (parts.collapse) {
+    parts.collapse.style.height = `${s * parts.collapseHeight}px`;
+    parts.collapse.style.opacity = String(s);
+    parts.collapse.style.pointerEvents = s === 1 ? 'auto' : 'none';
+  }
+  if (parts.bottom) parts.bottom.style.height = `${bottomSpacer(n, s)}px`;
+  parts.cards.forEach((c, k) => {
+    const a = cardValue(t, k, step, direction);
+    if (c.gap) c.gap.style.height = `${cardGap(s)}px`;
+    if (c.lift) c.lift.style.opacity = String(a);
+    if (c.base) c.base.style.opacity = String(1 - a);
+    if (k === 0 || !c.slot || !c.body) return;
+    const h = cardHeight(parts.heights[k] ?? 100, k, s);
+    const { scale, dy } = cardTransform(k, a);
+    c.slot.style.height = `${cardSlot(h, k, a)}px`;
+    c.body.style.height = `${h}px`;
+    c.body.style.transform = `translateY(${dy}px) scale(${scale})`;
+  });
+}
+
+function measure(parts: StackParts): void {
+  parts.heights = parts.cards.map((c) => {
+    const card = c.body?.firstElementChild as HTMLElement | null | undefined;
+    return card ? card.scrollHeight : 100;
+  });
+  parts.collapseHeight = parts.collapseInner?.offsetHeight ?? 40;
+}
+
+function useParts(n: number): MutableRefObject<StackParts> {
+  const ref = useRef<StackParts>({
+    collapse: null,
+    collapseInner: null,
+    bottom: null,
+    cards: [],
+    heights: [],
+    collapseHeight: 40,
+  });
+  const parts = ref.current;
+  while (parts.cards.length < n) parts.cards.push({ slot: null, body: null, base: null, lift: null, gap: null });
+  parts.cards.length = n;
+  return ref;
+}
+
+const NotificationStack = observer(function NotificationStack({
+  group,
+  onTap,
+  clock,
+}: NotificationGroupWidgetProps & { onTap: (n: Notification) => void }) {
+  const items = group.notifications;
+  const n = items.length;
+  const parts = useParts(n);
+  const [expanded, setExpanded] = useState(false);
+  const expandedRef = useRef(false);
+  const [run] = useState(
+    () =>
+      new StackRun(
+        stackDuration(n),
+        (t, direction) => {
+          paint(parts.current, parts.current.cards.length, t, direction);
+          const open = t === 1;
+          if (open !== expandedRef.current) {
+            expandedRef.current = open;
+            setExpanded(open);
+          }
+        },
+        clock,
+      ),
+  );
+  useEffect(() => () => run.dispose(), [run]);
+
+  const open = () => {
+    if (run.t !== 0 || run.isRunning) return;
+    measure(parts.current);
+    run.forward();
+  };
+  const close = () => {
+    if (run.t !== 1 || run.isRunning) return;
+    measure(parts.current);
+    run.reverse();
+  };
+  // Styles as the run stands, so a redraw (a read mark) keeps the stack where it is.
+  const t = run.t;
+  const dir = run.direction;
+  const s = stackValue(t, dir);
+  return (
+    <div
+      className={css.group}
+      data-testid="notification-group"
+      data-group={group.id}
+      data-stack={n}
+      data-expanded={expanded}
+      onClick={open}
+    >
+      <div
+        ref={(el) => void (parts.current.collapse = el)}
+        className={css.collapse}
+        style={{
+          height: s === 1 ? undefined : s * parts.current.collapseHeight,
+          opacity: s,
+          pointerEvents: s === 1 ? 'auto' : 'none',
+        }}
+        aria-hidden={!expanded}
+      >
+        <div ref={(el) => void (parts.current.collapseInner = el)} className={css.collapseInner}>
+          <KorvelButtonNew
+            title={NOTIFICATION_TEXTS.collapse}
+            style="secondary"
+            size="extraSmall"
+            onPressed={close}
+            iconTransform={
+              <KorvelIcon code={KorvelIcons.chevronRight} size={16} style={{ transform: 'rotate(-90deg)' }} />
+            }
+          />
+        </div>
+      </div>
+      <div style={{ pointerEvents: expanded ? 'auto' : 'none' }}>
+        {items.map((item, k) => {
+          const c = parts.current.cards[k]!;
+          const a = cardValue(t, k, 1 / n, dir);
+          const h = cardHeight(parts.current.heights[k] ?? 100, k, s);
+          const { scale, dy } = cardTransform(k, a);
+          const shadows = (
+            <>
+              {hasBaseShadow(k) ? (
+                <div ref={(el) => void (c.base = el)} className={css.baseShadow} style={{ opacity: 1 - a }} />
+              ) : null}
+              <div ref={(el) => void (c.lift = el)} className={css.liftShadow} style={{ opacity: a }} />
+            </>
+          );
+          const card = (
+            <NotificationWidget
+              notification={item}
+              groupRead={group.read}
+              onTap={(x) => {
+                // A card takes a tap only where the stack stands open.
+                if (run.t === 1 && !run.isRunning) onTap(x);
+              }}
+            />
+          );
+          return (
+            <div key={item.id} style={{ position: 'relative', zIndex: n - k }}>
+              {k > 0 ? <div ref={(el) => void (c.gap = el)} style={{ height: cardGap(s) }} /> : null}
+              <div
+                ref={(el) => void (c.slot = el)}
+                className={css.slot}
+                style={k === 0 ? undefined : { height: cardSlot(h, k, a) }}
+              >
+                <div
+                  ref={(el) => void (c.body = el)}
+                  className={k === 0 ? css.frontBody : css.backBody}
+                  style={k === 0 ? undefined : { height: h, transform: `translateY(${dy}px) scale(${scale})` }}
+                >
+                  {card}
+                  {shadows}
+                </div>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <div ref={(el) => void (parts.current.bottom = el)} style={{ height: bottomSpacer(n, s) }} />
+    </div>
+  );
+});

@@ -1,0 +1,151 @@
+/**
+ * The groups of the nearest `NotificationsStore`: new ones under "Новые
+ * уведомления" (with "Прочитать все"), read ones under "Архив", the next
+ * page asked for when less than 300 px is left below, one at a time.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { createLog } from '../../../platform/log/log';
+import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
+import { errorText } from '../../../core/errors/appException';
+import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
+import { KorvelIcon, Spinner } from '../../../ui/kit/icons';
+import { BottomLoadingOverlay } from '../../../ui/kit/layout';
+import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
+import { useStore } from '../../../ui/lists/StoreProvider';
+import { tone } from '../../../ui/theme/tones';
+import type { NotificationGroup } from './notification';
+import { NotificationGroupWidget } from './NotificationGroupWidget';
+import { openNotification } from './openNotification';
+import { NotificationsStore } from './notificationsStore';
+import { NOTIFICATION_TEXTS, READ_GLYPH } from './NotificationWidget';
+import css from './notifications.module.css';
+
+const log = createLog('NotificationsList');
+
+/** How close to the end the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 300;
+
+export function _Subtitle({ title, onReadAll }: { title: string; onReadAll?: () => void }) {
+  return (
+    <div className={css.subtitle}>
+      <h2 className={css.subtitleTitle}>{title}</h2>
+      {onReadAll ? (
+        <button type="button" className={css.readAll} onClick={onReadAll}>
+          {NOTIFICATION_TEXTS.readAll}
+          <span className={css.readAllIcon}>
+            <KorvelIcon code={READ_GLYPH} size={14} />
+          </span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export function _EmptyNotificationsPage({ title, description }: { title: string; description: string }) {
+  return (
+    <div className={css.empty} data-testid="notifications-empty">
+      <p className={css.emptyTitle}>{title}</p>
+      {description === '' ? null : <p className={css.emptyText}>{description}</p>}
+    </div>
+  );
+}
+
+const Section = observer(function Section({ store, kind }: { store: NotificationsStore; kind: 'new' | 'read' }) {
+  const env = usePageEnv();
+  const groups: readonly NotificationGroup[] =
+    kind === 'new' ? store.newNotificationGroups : store.readNotificationGroups;
+  if (groups.length === 0) return null;
+  return (
+    <section className={css.section} data-testid={kind === 'new' ? 'section-new' : 'section-archive'}>
+      <_Subtitle
+        title={kind === 'new' ? NOTIFICATION_TEXTS.newSection : NOTIFICATION_TEXTS.archive}
+        onReadAll={kind === 'new' ? () => store.readAllNotifications() : undefined}
+      />
+      <div className={css.groups}>
+        {groups.map((g) => (
+          <NotificationGroupWidget
+            key={g.id}
+            group={g}
+            onRead={(n) => store.readNotification(n)}
+            onOpen={(n) => openNotification(n, env)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+const SectionGap = observer(function SectionGap({ store }: { store: NotificationsStore }) {
+  return store.hasNewNotifications && store.hasReadNotifications ? <div className={css.sectionGap} /> : null;
+});
+
+export interface NotificationsListProps {
+  readonly emptyTitle: string;
+  readonly emptyDescription?: string;
+}
+
+export const NotificationsList = observer(function NotificationsList({
+  emptyTitle,
+  emptyDescription,
+}: NotificationsListProps) {
+  const found = useStore(NotificationsStore);
+  const [store] = useState(() => found);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [isLoadingMore, setLoadingMore] = useState(false);
+  const loading = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el || store.isEnd || loading.current) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight > LOAD_MORE_DISTANCE) return;
+    loading.current = true;
+    setLoadingMore(true);
+    const done = () =>
+      requestAnimationFrame(() => {
+        loading.current = false;
+        if (mounted.current) setLoadingMore(false);
+      });
+    store.uploadNotifications().then(done, (e: unknown) => {
+      log.warn(`next page: ${errorText(e)}`);
+      done();
+    });
+  };
+
+  let content;
+  if (store.error !== undefined)
+    content = controllerErrorActions(store.error, () => void store.retry().catch(() => undefined));
+  else if (store.isLoading)
+    content = (
+      <div className={css.centred} data-testid="notifications-loading">
+        <Spinner size={36} color={tone.accent} />
+      </div>
+    );
+  else if ((store.notificationGroups?.length ?? 0) > 0)
+    content = (
+      <div ref={scrollRef} className={css.list} onScroll={onScroll} data-testid="notifications-list">
+        <PullToRefresh
+          scrollRef={scrollRef}
+          onRefresh={() => store.refresh().catch((e: unknown) => log.warn(`refresh: ${errorText(e)}`))}
+        >
+          <div className={css.listInner}>
+            <Section store={store} kind="new" />
+            <SectionGap store={store} />
+            <Section store={store} kind="read" />
+          </div>
+        </PullToRefresh>
+      </div>
+    );
+  else content = <_EmptyNotificationsPage title={emptyTitle} description={emptyDescription ?? ''} />;
+  return (
+    <div className={css.pane}>
+      {content}
+      <BottomLoadingOverlay visible={isLoadingMore} />
+    </div>
+  );
+});

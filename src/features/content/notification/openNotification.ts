@@ -1,0 +1,33 @@
+/**
+ * What a tapped notification opens: an order's screen through a fresh
+ * order controller, a reclamation's page (with the rating sheet for a
+ * review notification); a common notice opens nothing.
+ */
+import { OrderController } from '../../../core/orders/orderController';
+import { reclamationScreensToken } from '../../../core/orders/neighbours';
+import { orderControllerToken } from '../../../core/orders/ports';
+import { createLog } from '../../../platform/log/log';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
+import { NotificationType, type Notification } from './notification';
+
+const log = createLog('NotificationGroupWidget');
+
+export function openNotification(n: Notification, env: PageEnv): void {
+  const { registry, navigator, overlays } = env;
+  if (n.dataType === 'reclamation') {
+    const views = registry.tryFind(reclamationScreensToken);
+    if (!views) return log.warn('the reclamation page is not registered');
+    const openReviewScreen = n.type === NotificationType.RECLAMATION_REVIEW_NOTIFICATION;
+    void navigator.push(views.reclamationScreen(n.dataId, { openReviewScreen }));
+    return;
+  }
+  if (n.dataType === 'order') {
+    // Replaced, not kept: a controller left from another order would open that order's screen.
+    const controller = registry.put(
+      orderControllerToken,
+      new OrderController({ orderId: n.dataId, registry, navigator, overlays }),
+      { replace: true },
+    );
+    void navigator.push(controller.orderScreen());
+  }
+}

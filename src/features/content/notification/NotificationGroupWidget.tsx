@@ -5,7 +5,7 @@
  * settles open or leaves the open state.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MutableRefObject } from 'react';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import type { Notification, NotificationGroup } from './notification';
@@ -71,6 +71,12 @@ interface StackParts {
   collapseHeight: number;
 }
 
+/**
+ * A closed back card shows only its edge under the card above it: its text
+ * fades in with its value, so the edge carries no cut-off line of text.
+ */
+const CONTENT_OPACITY = '--notification-content-opacity';
+
 /** Writes one frame of the stack into its parts. */
 function paint(parts: StackParts, n: number, t: number, direction: StackDirection): void {
   const s = stackValue(t, direction);
@@ -92,6 +98,7 @@ function paint(parts: StackParts, n: number, t: number, direction: StackDirectio
     c.slot.style.height = `${cardSlot(h, k, a)}px`;
     c.body.style.height = `${h}px`;
     c.body.style.transform = `translateY(${dy}px) scale(${scale})`;
+    c.body.style.setProperty(CONTENT_OPACITY, String(a));
   });
 }
 
@@ -225,7 +232,15 @@ const NotificationStack = observer(function NotificationStack({
                 <div
                   ref={(el) => void (c.body = el)}
                   className={k === 0 ? css.frontBody : css.backBody}
-                  style={k === 0 ? undefined : { height: h, transform: `translateY(${dy}px) scale(${scale})` }}
+                  style={
+                    k === 0
+                      ? undefined
+                      : ({
+                          height: h,
+                          transform: `translateY(${dy}px) scale(${scale})`,
+                          [CONTENT_OPACITY]: a,
+                        } as CSSProperties)
+                  }
                 >
                   {card}
                   {shadows}

@@ -92,17 +92,19 @@ export const NotificationWidget = observer(function NotificationWidget({
           : undefined
       }
     >
-      <div className={css.cardTop}>
-        <span className={css.time}>{cardTime(notification.createdAt)}</span>
-        <ReadMark notification={notification} />
-      </div>
-      <div className={css.description} style={{ color, font: fontOf('headers', 2) }}>
-        {notification.description}
-      </div>
-      <div className={css.template} style={{ color, font: fontOf('default', 3) }}>
-        {notification.templateSpans.map((s, i) => (
-          <Span key={i} span={s} />
-        ))}
+      <div className={css.cardContent}>
+        <div className={css.cardTop}>
+          <span className={css.time}>{cardTime(notification.createdAt)}</span>
+          <ReadMark notification={notification} />
+        </div>
+        <div className={css.description} style={{ color, font: fontOf('headers', 2) }}>
+          {notification.description}
+        </div>
+        <div className={css.template} style={{ color, font: fontOf('default', 3) }}>
+          {notification.templateSpans.map((s, i) => (
+            <Span key={i} span={s} />
+          ))}
+        </div>
       </div>
     </div>
   );

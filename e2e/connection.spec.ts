@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, shot } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+async function openConnection(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  await expect(later.or(page.getByTestId('home-header'))).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Связь' }).click();
+  const screen = page.locator('[data-screen="connection"]');
+  await expect(screen.getByRole('heading', { name: 'Связь' })).toBeVisible();
+  return screen;
+}
+
+const chip = (screen: ReturnType<Page['locator']>, label: string) =>
+  screen.getByRole('tablist').getByRole('button', { name: label, exact: true });
+
+/** Settles the page's animations before a screenshot. */
+async function settledShot(page: Page, name: string) {
+  await page.waitForTimeout(250);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await shot(page, name);
+}
+
+test('"Заказы": new and archived groups, a stack opens and a card opens its order; "Прочитать все"', async ({
+  page,
+}) => {
+  const screen = await openConnection(page);
+  const orders = screen.getByTestId('connection-page-0');
+  await expect(orders.getByTestId('section-new')).toBeVisible();
+  await expect(orders.getByTestId('section-new').getByRole('heading', { name: 'Новые уведомления' })).toBeVisible();
+  await expect(orders.getByTestId('section-archive')).toHaveCount(1);
+  // Only the orders page is built.
+  await expect(screen.locator('[data-page]')).toHaveCount(1);
+  await settledShot(page, 'connection-orders');
+
+  const stack = orders.locator('[data-testid="notification-group"][data-stack]').first();
+  await stack.click();
+  await expect(stack).toHaveAttribute('data-expanded', 'true');
+  await expect(stack.getByRole('button', { name: 'Свернуть' })).toBeVisible();
+  await settledShot(page, 'connection-stack-open');
+
+  const card = stack.getByTestId('notification-card').first();
+  const orderId = await stack.getAttribute('data-group');
+  expect(orderId).not.toBeNull();
+  await card.click();
+  await expect(page.locator('main[data-testid="order-screen"]:visible')).toBeVisible();
+  await settledShot(page, 'connection-order-opened');
+  await page.goBack();
+  await expect(screen.getByRole('heading', { name: 'Связь' })).toBeVisible();
+  // The card read stays among the new ones, marked read.
+  await expect(stack).toHaveAttribute('data-expanded', 'true');
+  await expect(stack.getByTestId('notification-card').first()).toContainText('Прочитано');
+
+  await stack.getByRole('button', { name: 'Свернуть' }).click();
+  await expect(stack).toHaveAttribute('data-expanded', 'false');
+
+  await orders.getByRole('button', { name: 'Прочитать все' }).click();
+  await expect(orders.getByTestId('section-new')).toHaveCount(0);
+  await expect(orders.getByTestId('section-archive')).toBeVisible();
+  await settledShot(page, 'connection-orders-read-all');
+});
+
+test('"Рекламации": a rating request opens the reclamation with its rating sheet', async ({ page }) => {
+  const screen = await openConnection(page);
+  await chip(screen, 'Рекламации').click();
+  const list = screen.getByTestId('connection-page-2');
+  const review = list.getByTestId('notification-card').filter({ hasText: 'Оцените решение рекламации' }).first();
+  await expect(review).toBeVisible();
+  await settledShot(page, 'connection-reclamations');
+  await review.click();
+  await expect(page.locator('[data-testid="reclamation-screen"]:visible')).toBeVisible();
+  const sheet = page.getByTestId('review-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('по рекламации Р-73');
+  await settledShot(page, 'connection-reclamation-review');
+});
+
+test('the other chips: promotions, news, the chat, notices and the feedback form; pages are kept', async ({
+  page,
+  context,
+}) => {
+  const screen = await openConnection(page);
+  await chip(screen, 'Акции').click();
+  const promo = screen.getByTestId('connection-page-4');
+  await expect(promo.getByTestId('promotion-widget')).toHaveCount(5);
+  await promo.getByRole('button', { name: 'Подробнее' }).first().click();
+  await expect(page.locator('[data-kit-sheet]')).toBeVisible();
+  await settledShot(page, 'connection-promotion-sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-kit-sheet]')).toHaveCount(0);
+
+  await chip(screen, 'Что нового?').click();
+  const news = screen.getByTestId('connection-page-3');
+  await expect(news.getByTestId('news-list')).toBeVisible();
+  await news.getByRole('button', { name: 'Подробнее' }).first().click();
+  await expect(page.locator('[data-kit-sheet]')).toBeVisible();
+  await settledShot(page, 'connection-news-sheet');
+  await page.keyboard.press('Escape');
+
+  await chip(screen, 'Задать вопрос').click();
+  await expect(screen.getByTestId('connection-page-1').getByTestId('support-chat')).toBeVisible();
+
+  await chip(screen, 'Оповещения').click();
+  await expect(screen.getByTestId('connection-page-5').getByTestId('notification-card').first()).toBeVisible();
+
+  await chip(screen, 'Обратная связь').click();
+  const feedback = screen.getByTestId('connection-page-6');
+  await expect(feedback).toContainText('Завод «Тевра» всегда стремится улучшать качество своей работы');
+  await settledShot(page, 'connection-feedback');
+  const popup = context.waitForEvent('page');
+  await feedback.getByRole('button', { name: 'Оставить отзыв' }).click();
+  const form = await popup;
+  expect(form.url()).toMatch(/\/peer\/site\/feedback\/\?utm_source=korvel_app&utm_medium=feetback&utm_campaign=links\/#form_req$/);
+  await expect(form.locator('#form_req')).toBeVisible();
+  await form.close();
+
+  // Back on "Акции": the same page, not a new one.
+  await chip(screen, 'Акции').click();
+  await expect(screen.locator('[data-page]')).toHaveCount(6);
+  await expect(promo.getByTestId('promotion-widget')).toHaveCount(5);
+});

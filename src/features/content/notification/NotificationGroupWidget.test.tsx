@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
+
+// A tap on a card that takes none lands on the group under it, as in a browser.
+const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+import { describe, expect, it, vi } from 'vitest';
+import { NotificationGroupDto } from './notificationDtos';
+import { NotificationGroupWidget } from './NotificationGroupWidget';
+import { NotificationMapper } from './notificationMapper';
+import type { FrameClock } from './stackRun';
+import { groupJson, notificationJson, typeJson } from './testing/groupReplies';
+
+function manualClock() {
+  let time = 0;
+  let queued: ((now: number) => void) | undefined;
+  const clock: FrameClock = {
+    request: (cb) => ((queued = cb), 1),
+    cancel: () => (queued = undefined),
+    now: () => time,
+  };
+  const frame = (ms: number) =>
+    act(() => {
+      time += ms;
+      const cb = queued;
+      queued = undefined;
+      cb?.(time);
+    });
+  return { clock, frame };
+}
+
+const stackOf = (n: number) =>
+  NotificationMapper.groupToEntity(
+    NotificationGroupDto.fromJson(
+      groupJson(
+        1,
+        Array.from({ length: n }, (_, i) =>
+          notificationJson(i + 1, {
+            notificationType: typeJson('reclamation_review', 'x', { Description: `Карточка ${i + 1}` }),
+          }),
+        ),
+      ),
+    ),
+  );
+
+describe('a stack of notifications', () => {
+  it('a tap on the closed stack only opens it; taps mid-run do nothing; open cards take taps', async () => {
+    const { clock, frame } = manualClock();
+    const onRead = vi.fn();
+    const onOpen = vi.fn();
+    render(<NotificationGroupWidget group={stackOf(3)} onRead={onRead} onOpen={onOpen} clock={clock} />);
+    const group = screen.getByTestId('notification-group');
+    await user.click(screen.getByText('Карточка 2'));
+    expect([onRead.mock.calls.length, onOpen.mock.calls.length]).toEqual([0, 0]);
+    frame(0);
+    frame(200); // 445 ms in all for three cards
+    await user.click(screen.getByText('Карточка 2'));
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(group.dataset['expanded']).toBe('false');
+    frame(245);
+    expect(group.dataset['expanded']).toBe('true');
+    await user.click(screen.getByText('Карточка 2'));
+    expect(onRead.mock.calls.map((c) => c[0].id)).toEqual([2]);
+    expect(onOpen.mock.calls.map((c) => c[0].type)).toEqual(['reclamation_review']);
+
+    // "Свернуть" closes it; it is no longer open once the run has left 1.
+    await user.click(screen.getByRole('button', { name: /Свернуть/ }));
+    frame(0);
+    frame(10);
+    expect(group.dataset['expanded']).toBe('false');
+    frame(435);
+    await user.click(screen.getByText('Карточка 1'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a closed stack lays the back cards under the first: 8 px lower at 0.95, 16 px lower at 0.9', () => {
+    render(<NotificationGroupWidget group={stackOf(4)} onRead={vi.fn()} onOpen={vi.fn()} />);
+    const bodies = screen.getAllByTestId('notification-card').map((c) => c.parentElement!);
+    expect(bodies.slice(1).map((b) => b.style.transform)).toEqual([
+      'translateY(8px) scale(0.95)',
+      'translateY(16px) scale(0.9)',
+      'translateY(16px) scale(0.9)',
+    ]);
+    expect(bodies.slice(1).map((b) => b.parentElement!.style.height)).toEqual(['0px', '0px', '0px']);
+  });
+});

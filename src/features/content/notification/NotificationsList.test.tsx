@@ -7,6 +7,7 @@ import type { ListRequest } from '../../../core/lists/storeList';
 import { OrderController } from '../../../core/orders/orderController';
 import { reclamationScreensToken, type ReclamationScreens } from '../../../core/orders/neighbours';
 import { orderControllerToken, ordersServiceToken } from '../../../core/orders/ports';
+import type { OrdersService } from '../../../core/orders/ordersService';
 import { StoreProvider } from '../../../ui/lists/StoreProvider';
 import { navigation } from '../../../test/overlays';
 import { renderInPage } from '../../../test/pages';
@@ -121,9 +122,12 @@ describe('NotificationsList', () => {
     registry.put(AccountService.token, fakeAccountService());
     registry.put(
       ordersServiceToken,
-      fakeOf({ getById: () => new Promise(() => undefined), getOrderShipping: () => new Promise(() => undefined) }),
+      fakeOf<OrdersService>({
+        getById: () => new Promise(() => undefined),
+        getOrderShipping: () => new Promise(() => undefined),
+      }),
     );
-    registry.put(APIManager.token, fakeOf<APIManager>({ addListener: () => () => undefined }));
+    registry.put(APIManager.token, fakeOf<APIManager>({}));
     await userEvent.click(await screen.findByText('Заголовок 7'));
     const controller = registry.find(orderControllerToken);
     expect(controller).toBeInstanceOf(OrderController);

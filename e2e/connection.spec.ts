@@ -114,7 +114,9 @@ test('the other chips: promotions, news, the chat, notices and the feedback form
   const popup = context.waitForEvent('page');
   await feedback.getByRole('button', { name: 'Оставить отзыв' }).click();
   const form = await popup;
-  expect(form.url()).toMatch(/\/peer\/site\/feedback\/\?utm_source=korvel_app&utm_medium=feetback&utm_campaign=links\/#form_req$/);
+  expect(form.url()).toMatch(
+    /\/peer\/site\/feedback\/\?utm_source=korvel_app&utm_medium=feetback&utm_campaign=links\/#form_req$/,
+  );
   await expect(form.locator('#form_req')).toBeVisible();
   await form.close();
 

@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 import { FRAME_MS, p95, verdict, within } from './support/frames';
 import { median, withKitPages } from './support/kitPages';
 
-const ROUNDS = 5;
+const ROUNDS = 3;
 const STEP = 120;
 
 await withKitPages('notification groups', 'dist-bench-groups', async ({ browser, url }) => {

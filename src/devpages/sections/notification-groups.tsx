@@ -125,7 +125,8 @@ function GroupsPage({ rows }: { rows: string }) {
         return times;
       },
       reply: async () => {
-        const page = groups(10);
+        // A page as the server sends it: ten groups of 1 to 8.
+        const page = groups(10, 2);
         const start = performance.now();
         release.resolve(page);
         // The frame that shows the cards: the first one after they are in the document.

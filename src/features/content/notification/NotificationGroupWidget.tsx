@@ -45,11 +45,17 @@ export const NotificationGroupWidget = observer(function NotificationGroupWidget
   if (items.length === 0) return null;
   if (items.length === 1)
     return (
-      <div data-testid="notification-group" data-group={group.id}>
-        <NotificationWidget notification={items[0]!} groupRead={group.read} onTap={tap} />
+      <div className={css.groupBox}>
+        <div data-testid="notification-group" data-group={group.id}>
+          <NotificationWidget notification={items[0]!} groupRead={group.read} onTap={tap} lifted />
+        </div>
       </div>
     );
-  return <NotificationStack {...p} onTap={tap} />;
+  return (
+    <div className={css.groupBox}>
+      <NotificationStack {...p} onTap={tap} />
+    </div>
+  );
 });
 
 interface CardParts {

@@ -65,6 +65,8 @@ export interface NotificationWidgetProps {
   readonly groupRead?: boolean;
   readonly onTap?: (n: Notification) => void;
   readonly style?: CSSProperties;
+  /** A card outside a stack carries its full shadow; a stack draws its cards' own. */
+  readonly lifted?: boolean;
 }
 
 export const NotificationWidget = observer(function NotificationWidget({
@@ -72,12 +74,13 @@ export const NotificationWidget = observer(function NotificationWidget({
   groupRead,
   onTap,
   style,
+  lifted = false,
 }: NotificationWidgetProps) {
   const read = groupRead ?? notification.read;
   const color = read ? cv('text', 2) : cv('text', 0);
   return (
     <div
-      className={css.card}
+      className={lifted ? `${css.card} ${css.lifted}` : css.card}
       style={style}
       data-testid="notification-card"
       data-notification={notification.id}

@@ -26,7 +26,7 @@ await withKitPages('notification groups', 'dist-bench-groups', async ({ browser,
   const plain = await open('plain');
   const rows = { groups: [] as number[], groupsP95: [] as number[], plain: [] as number[], plainP95: [] as number[] };
   const stack = { median: [] as number[], p95: [] as number[] };
-  const replies: number[] = [];
+  const replies: { ms: number; frames: number; inDocument: number }[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const g = await groups.evaluate((step) => window.groupsBench!.scroll(step), STEP);
     const p = await plain.evaluate((step) => window.groupsBench!.scroll(step), STEP);
@@ -48,7 +48,9 @@ await withKitPages('notification groups', 'dist-bench-groups', async ({ browser,
   const gp = median(rows.groupsP95);
   const pp = median(rows.plainP95);
   const sp = median(stack.p95);
-  const r = median(replies);
+  const r = median(replies.map((x) => x.ms));
+  const inDoc = median(replies.map((x) => x.inDocument));
+  const frames = median(replies.map((x) => x.frames));
   console.log(`notification groups in Chromium, 390 x 844 at DPR 2, medians of ${ROUNDS} rounds side by side`);
   console.log(
     `  1,000 groups scrolled ${STEP} px a frame: median ${median(rows.groups).toFixed(2)} ms, p95 ${gp.toFixed(2)} ms (target p95 <= ${FRAME_MS} ms: ${verdict(within(gp))})`,
@@ -60,6 +62,6 @@ await withKitPages('notification groups', 'dist-bench-groups', async ({ browser,
     `  a stack of 50 cards opening (1,000 ms): median ${median(stack.median).toFixed(2)} ms, p95 ${sp.toFixed(2)} ms (target p95 <= ${FRAME_MS} ms: ${verdict(within(sp))})`,
   );
   console.log(
-    `  a page of 10 groups from its reply to the frame showing it: ${r.toFixed(2)} ms (target: within one frame: ${verdict(within(r))})`,
+    `  a page of 10 groups after its reply: in the document after ${inDoc.toFixed(2)} ms, shown by frame ${frames} at ${r.toFixed(2)} ms (target: the first frame after the reply: ${verdict(frames === 1)})`,
   );
 });

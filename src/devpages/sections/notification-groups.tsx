@@ -86,7 +86,7 @@ declare global {
       /** Frame times while the 50-card stack opens, until it stands open. */
       openStack?(): Promise<number[]>;
       /** Releases the first page and answers the time from its reply to the frame that shows it. */
-      reply?(): Promise<number>;
+      reply?(): Promise<{ ms: number; frames: number; inDocument: number }>;
     };
   }
 }
@@ -127,12 +127,22 @@ function GroupsPage({ rows }: { rows: string }) {
       reply: async () => {
         // A page as the server sends it: ten groups of 1 to 8.
         const page = groups(10, 2);
+        const list = document.body;
+        let inDocument = -1;
+        const seen = new MutationObserver(() => {
+          if (inDocument < 0 && document.querySelector('[data-testid="notification-card"]'))
+            inDocument = performance.now() - start;
+        });
+        seen.observe(list, { childList: true, subtree: true });
         const start = performance.now();
         release.resolve(page);
         // The frame that shows the cards: the first one after they are in the document.
-        for (;;) {
+        for (let frames = 1; ; frames++) {
           const now = await nextFrame();
-          if (document.querySelector('[data-testid="notification-card"]')) return now - start;
+          if (document.querySelector('[data-testid="notification-card"]')) {
+            seen.disconnect();
+            return { ms: now - start, frames, inDocument };
+          }
         }
       },
     };

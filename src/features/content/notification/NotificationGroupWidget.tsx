@@ -83,6 +83,11 @@ interface StackParts {
  */
 const CONTENT_OPACITY = '--notification-content-opacity';
 
+function setLayer(el: HTMLElement, opacity: number): void {
+  el.style.opacity = String(opacity);
+  el.style.display = opacity === 0 ? 'none' : '';
+}
+
 /** Writes one frame of the stack into its parts. */
 function paint(parts: StackParts, n: number, t: number, direction: StackDirection): void {
   const s = stackValue(t, direction);
@@ -96,8 +101,9 @@ function paint(parts: StackParts, n: number, t: number, direction: StackDirectio
   parts.cards.forEach((c, k) => {
     const a = cardValue(t, k, step, direction);
     if (c.gap) c.gap.style.height = `${cardGap(s)}px`;
-    if (c.lift) c.lift.style.opacity = String(a);
-    if (c.base) c.base.style.opacity = String(1 - a);
+    // A layer at no opacity is taken out, so a closed stack paints one shadow per card.
+    if (c.lift) setLayer(c.lift, a);
+    if (c.base) setLayer(c.base, 1 - a);
     if (k === 0 || !c.slot || !c.body) return;
     const h = cardHeight(parts.heights[k] ?? 100, k, s);
     const { scale, dy } = cardTransform(k, a);
@@ -212,9 +218,17 @@ const NotificationStack = observer(function NotificationStack({
           const shadows = (
             <>
               {hasBaseShadow(k) ? (
-                <div ref={(el) => void (c.base = el)} className={css.baseShadow} style={{ opacity: 1 - a }} />
+                <div
+                  ref={(el) => void (c.base = el)}
+                  className={css.baseShadow}
+                  style={{ opacity: 1 - a, display: a === 1 ? 'none' : undefined }}
+                />
               ) : null}
-              <div ref={(el) => void (c.lift = el)} className={css.liftShadow} style={{ opacity: a }} />
+              <div
+                ref={(el) => void (c.lift = el)}
+                className={css.liftShadow}
+                style={{ opacity: a, display: a === 0 ? 'none' : undefined }}
+              />
             </>
           );
           const card = (

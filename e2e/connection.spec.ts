@@ -68,7 +68,10 @@ test('"Рекламации": a rating request opens the reclamation with its ra
   const screen = await openConnection(page);
   await chip(screen, 'Рекламации').click();
   const list = screen.getByTestId('connection-page-2');
-  const review = list.getByTestId('notification-card').filter({ hasText: 'Оцените решение рекламации' }).first();
+  const review = list
+    .getByTestId('notification-card')
+    .filter({ hasText: 'Оцените решение рекламации' })
+    .filter({ hasText: 'Р-73' });
   await expect(review).toBeVisible();
   await settledShot(page, 'connection-reclamations');
   await review.click();

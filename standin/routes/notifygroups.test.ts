@@ -49,9 +49,9 @@ describe('the stand-in notify groups', () => {
     expect(Math.max(...sizes)).toBe(8);
     expect(sizes.reduce((a, b) => a + b, 0)).toBeGreaterThan(270);
     expect(order.some((g) => g.readNotifyGroup) && order.some((g) => !g.readNotifyGroup)).toBe(true);
-    // The rating request is about the closed reclamation that has no rating yet.
-    const review = reclamation.find((g) => g.notifications?.[0]?.notificationType?.name === 'reclamation_review');
-    expect(review?.dataId).toBe(73);
+    // Rating requests are about closed reclamations without a rating, such as 73.
+    const reviews = reclamation.filter((g) => g.notifications?.[0]?.notificationType?.name === 'reclamation_review');
+    expect(reviews.map((g) => g.dataId)).toContain(73);
     // Every template renders; the missing key shows "?".
     const entities = NotificationMapper.toGroupListEntities(order);
     const texts = entities

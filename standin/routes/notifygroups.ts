@@ -106,6 +106,8 @@ interface GroupSpec {
   readonly kind: Kind;
   readonly dataId: number;
   readonly notification: (j: number) => { type: string; data: J };
+  /** How many notifications; 1 to 8 by the group's id unless given. */
+  readonly size?: number;
 }
 
 function makeGroups(specs: readonly GroupSpec[], firstId: number, now: number, userId: number): J[] {
@@ -113,7 +115,7 @@ function makeGroups(specs: readonly GroupSpec[], firstId: number, now: number, u
     const id = firstId + i;
     const updated = now - (i * 5 + 1) * HOUR;
     const read = i % 3 === 2;
-    const size = groupSize(id);
+    const size = spec.size ?? groupSize(id);
     const notifications = Array.from({ length: size }, (_, j) => {
       const { type, data } = spec.notification(j);
       const created = updated - j * 47 * 60_000;
@@ -204,6 +206,8 @@ function reclamationSpecs(state: StandinState, partnerId: number): GroupSpec[] {
         kind: 'reclamation',
         dataId: Number(r['id']),
         notification: () => ({ type: 'reclamation_review', data: { reclamationNumber: number } }),
+        // One request to rate, not a stack of them.
+        size: 1,
       });
   }
   // Then the rest (drafts, a state the app does not know) while there are fewer than fifteen groups.

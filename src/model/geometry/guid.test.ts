@@ -32,4 +32,20 @@ describe('newGuid', () => {
       vi.useRealTimers();
     }
   });
+
+  it('never makes a guid the library makes in the same millisecond', () => {
+    vi.useFakeTimers({ now: new Date('2031-03-04T05:06:07.089Z') });
+    try {
+      const mine = new Set<string>();
+      const theirs = new Set<string>();
+      for (let i = 0; i < 50; i++) {
+        mine.add(newGuid());
+        theirs.add(uuidv1());
+        vi.advanceTimersByTime(1);
+      }
+      expect([...mine].filter((g) => theirs.has(g))).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

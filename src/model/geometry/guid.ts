@@ -9,7 +9,9 @@ import { v1 as uuidv1 } from 'uuid';
  *
  * The time is Date.now() in 100-ns steps; when more than 10,000 ids fall
  * into one millisecond, or the clock steps back, the generator runs ahead
- * of the clock instead of repeating a timestamp.
+ * of the clock instead of repeating a timestamp. The clock sequence is one
+ * more than the library's: with the same node and the same millisecond,
+ * both would otherwise start at the same tick and make the same guid.
  */
 const GREGORIAN_OFFSET_MS = 12219292800000;
 const TICKS_PER_MS = 10000;
@@ -20,9 +22,16 @@ let ticks = 0;
 
 const hex = (v: number, digits: number): string => v.toString(16).padStart(digits, '0');
 
+/** The library guid's clock sequence plus one (variant bits kept) and its node. */
+function ownTail(library: string): string {
+  const seq = parseInt(library.slice(19, 23), 16);
+  const next = (seq & 0xc000) | (((seq & 0x3fff) + 1) & 0x3fff);
+  return `${hex(next, 4)}${library.slice(23)}`;
+}
+
 export function newGuid(): string {
   // The clock sequence and node: the last two groups of a guid made by the library.
-  if (tail === '') tail = uuidv1().slice(19);
+  if (tail === '') tail = ownTail(uuidv1());
   const now = Date.now();
   if (now > lastMs) {
     lastMs = now;

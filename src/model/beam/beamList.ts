@@ -2,8 +2,7 @@ import { NoElementError, ContourPartNotFoundException } from '../geometry/errors
 import { PlaneLine } from '../geometry/line';
 import { PlanePoint, PointListUtils, PointUtils } from '../geometry/point';
 import { expectedAngleSum, round2, sameScalar } from '../geometry/precision';
-import { PlaneSegment } from '../geometry/segment';
-import { LineSegmentUtils } from '../geometry/segmentOps';
+import { segmentHit } from '../geometry/segment';
 import { PlaneVector, Vector2Utils } from '../geometry/vector';
 import { walkContour, type WalkOps } from '../geometry/contourWalk';
 import { distinctPoints } from '../geometry/pointGrid';
@@ -14,12 +13,12 @@ type Beams = readonly FrameBeam[];
 
 /** Each beam's start, then its end, unless the same point was collected; the beams' own points. */
 export function allPoints(list: Beams): PlanePoint[] {
-  return distinctPoints(
-    list.flatMap((b) => [b.start, b.end]),
-    (p) => p.x,
-    (p) => p.y,
-  );
+  const ends: PlanePoint[] = [];
+  for (const b of list) ends.push(b.start, b.end);
+  return distinctPoints(ends, xOf, yOf);
 }
+const xOf = (p: PlanePoint): number => p.x;
+const yOf = (p: PlanePoint): number => p.y;
 
 function extreme(list: Beams, pick: (p: PlanePoint) => number, wantMax: boolean): PlanePoint[] {
   const points = allPoints(list);
@@ -56,11 +55,25 @@ const sideBeam = (l: Beams, points: readonly PlanePoint[]): FrameBeam | null =>
 export function calcAngleSum(contour: Beams): number {
   const n = contour.length;
   if (n === 0) return 0;
-  const angle = (i: number): number =>
-    LineSegmentUtils.angleToSigned(contour[i].asSegment(true), contour[(i + 1) % n].asSegment());
-  let sum = angle(0);
-  for (let i = n - 1; i >= 1; i--) sum += angle(i);
+  let sum = vertexAngle(contour, 0);
+  for (let i = n - 1; i >= 1; i--) sum += vertexAngle(contour, i);
   return sum;
+}
+
+/**
+ * The signed angle from beam i reversed to beam i + 1, as
+ * `LineSegmentUtils.angleToSigned` of their segments gives it, without
+ * making the segments (a contour walk tries this for every candidate).
+ */
+function vertexAngle(contour: Beams, i: number): number {
+  const a = contour[i];
+  const b = contour[(i + 1) % contour.length];
+  const ux = a.start.x - a.end.x;
+  const uy = a.start.y - a.end.y;
+  const vx = b.end.x - b.start.x;
+  const vy = b.end.y - b.start.y;
+  if (ux === vx && uy === vy) return 0;
+  return Math.atan2(ux * vy - uy * vx, ux * vx + uy * vy);
 }
 
 const beamWalk: WalkOps<FrameBeam> = {
@@ -90,6 +103,38 @@ export function asContour(list: FrameBeam[]): FrameBeam[] {
   const two = walkContour(list, head.reverse(), remaining(), beamWalk);
   if (round2(calcAngleSum(two)) !== expected) throw new ContourPartNotFoundException();
   return two;
+}
+
+/**
+ * `asContour` of pieces nobody else holds (what a split has just cut): the
+ * list is left alone, and each rounded copy goes into the contour itself
+ * the first time the walk takes it, a copy of it after that. The contour
+ * is the same as `asContour`'s, beam for beam.
+ */
+export function contourOfPieces(pieces: Beams): FrameBeam[] {
+  if (pieces.length === 0) return [];
+  const list = round2Dec(pieces);
+  const expected = expectedAngleSum(allPoints(list).length);
+  const head = list[0];
+  const remaining = list.filter((b) => !b.equalsBYPoints(head));
+  const one = walkContour(list, head.copy(), remaining, handingOut());
+  if (round2(calcAngleSum(one)) === expected) return one;
+  const two = walkContour(list, head.reverse(), remaining, handingOut());
+  if (round2(calcAngleSum(two)) !== expected) throw new ContourPartNotFoundException();
+  return two;
+}
+
+/** The beam walk that hands an element out once as it is, then as copies. */
+function handingOut(): WalkOps<FrameBeam> {
+  const given = new Set<FrameBeam>();
+  return {
+    ...beamWalk,
+    forward(b) {
+      if (given.has(b)) return b.copy();
+      given.add(b);
+      return b;
+    },
+  };
 }
 
 /** Both lists close into the same cycle of beams (ends within the point tolerance). */
@@ -122,17 +167,19 @@ export function contourContainsPoint(l: Beams, p: PlanePoint): boolean {
 
 /** The ray test with rays of length w (the outline's width). */
 function raysMeetOnce(l: Beams, p: PlanePoint, w: number): boolean {
-  const origin = new PlaneVector(p.x, p.y);
-  const rays = [
-    new PlaneSegment(origin, new PlaneVector(p.x + w, p.y)),
-    new PlaneSegment(origin, new PlaneVector(p.x - w, p.y)),
-  ];
-  return rays.every((ray) => {
-    const hits: PlaneVector[] = [];
-    for (const b of l)
-      for (const h of b.asSegment().intersections(ray)) if (!hits.some((x) => x.equals(h))) hits.push(h);
-    return hits.length === 1;
-  });
+  return rayMeetsOnce(l, p.x, p.y, p.x + w) && rayMeetsOnce(l, p.x, p.y, p.x - w);
+}
+
+/** Whether the ray from (x, y) to (toX, y) meets the beams in exactly one distinct point (exact equality). */
+function rayMeetsOnce(l: Beams, x: number, y: number, toX: number): boolean {
+  let first: PlaneVector | null = null;
+  for (const b of l) {
+    const h = segmentHit(b.start.x, b.start.y, b.end.x, b.end.y, x, y, toX, y);
+    if (h === null) continue;
+    if (first === null) first = h;
+    else if (!first.equals(h)) return false;
+  }
+  return first !== null;
 }
 
 /**
@@ -254,7 +301,7 @@ export const beamListBasics = {
   getTopBeam: (l: Beams): FrameBeam | null => sideBeam(l, getTopPoints(l)),
   getLeftBeam: (l: Beams): FrameBeam | null => sideBeam(l, getLeftPoints(l)),
   getRightBeam: (l: Beams): FrameBeam | null => sideBeam(l, getRightPoints(l)),
-  copy: (l: Beams): FrameBeam[] => l.map((b) => b.copy(PointUtils.copy(b.start), PointUtils.copy(b.end))),
+  copy: (l: Beams): FrameBeam[] => l.map((b) => b.copy()),
   round2Dec,
   moveX(l: Beams, d: number): void {
     for (const b of l) b.moveX(d);

@@ -307,3 +307,20 @@ describe('a copy without the JSON round trip', () => {
     expect(() => b.copy()).toThrow();
   });
 });
+
+describe('the inner beam of a corner pair', () => {
+  it('property: is the bisector construction, point for point, for any three beams of a contour', () => {
+    const coord = fc.oneof(fc.integer({ min: -500, max: 500 }), fc.double({ min: -500, max: 500, noNaN: true }));
+    const point = fc.tuple(coord, coord).map(([x, y]) => new PlanePoint(x, y));
+    fc.assert(
+      fc.property(fc.array(point, { minLength: 4, maxLength: 4 }), fc.integer({ min: 0, max: 120 }), (p, width) => {
+        const piece = (a: PlanePoint, b: PlanePoint): FrameBeam => FrameBeam.piece(a, b);
+        const [previous, current, next] = [piece(p[0], p[1]), piece(p[1], p[2]), piece(p[2], p[3])];
+        const plain = current.getFrameBeamByWidth(current.getMedian(previous, -1), current.getMedian(next, 1), width);
+        const direct = current.innerBeamByWidth(previous, next, width);
+        expect([direct.start, direct.end]).toEqual([plain.start, plain.end]);
+      }),
+      { seed: 9, numRuns: 1000 },
+    );
+  });
+});

@@ -8,7 +8,7 @@ import { newGuid } from '../geometry/guid';
 import { guidFromJsonNullable, pointFromJson, pointToJson } from '../geometry/json';
 import { PlanePoint, PointListUtils, PointUtils } from '../geometry/point';
 import { round2, sameScalar } from '../geometry/precision';
-import { PlaneSegment } from '../geometry/segment';
+import { PlaneSegment, segmentHit } from '../geometry/segment';
 import { LineSegmentUtils } from '../geometry/segmentOps';
 import { PlaneVector } from '../geometry/vector';
 import { FramePart } from './framePart';
@@ -25,23 +25,28 @@ const point2 = (v: PlaneVector): PlanePoint => new PlanePoint(round2(v.x), round
  * persistent fields are what the server stores; the runtime fields belong to
  * the frame tree and are never written. Beams are equal by `beamGuid`.
  */
+/** Points never change (beams replace their ends), so blank beams can share this one. */
+const ORIGIN = new PlanePoint(0, 0);
+
 export class FrameBeam {
   armMarking: string | null = null;
   beamGuid = '';
-  end = new PlanePoint(0, 0);
+  end = ORIGIN;
   hardcodedUserParameters: UserParameter[] = [];
   modelPart: ModelPart = ModelPart.rama;
   profileVendorCode = '';
   /** Only imposts carry one; null for frame beams. */
   shtulpType: ShtulpType | null = null;
-  start = new PlanePoint(0, 0);
+  start = ORIGIN;
   userParameters: UserParameter[] = [];
 
-  // Runtime state of imposts inside a frame tree.
-  private _contour: FrameBeam[] = [];
+  // Runtime state of imposts inside a frame tree. Rebuilds copy contour
+  // beams by the thousand and only imposts use parts and a contour: those
+  // are made when first asked for.
+  private _contour: FrameBeam[] | null = null;
   dependentImpost: FrameBeam | null = null;
-  leftPart: FramePart = FramePart.empty();
-  rightPart: FramePart = FramePart.empty();
+  private _leftPart: FramePart | null = null;
+  private _rightPart: FramePart | null = null;
   isRoot = false;
   leftLimit = 0;
   rightLimit = 0;
@@ -127,11 +132,13 @@ export class FrameBeam {
     b.armMarking = this.armMarking;
     b.beamGuid = this.beamGuid === '' ? newGuid() : this.beamGuid;
     b.end = new PlanePoint(e.x, e.y);
-    b.hardcodedUserParameters = copyParameters(this.hardcodedUserParameters);
+    // A new beam's lists are new and empty already.
+    if (this.hardcodedUserParameters.length > 0)
+      b.hardcodedUserParameters = copyParameters(this.hardcodedUserParameters);
     b.modelPart = this.modelPart;
     b.profileVendorCode = this.profileVendorCode;
     b.start = new PlanePoint(s.x, s.y);
-    b.userParameters = copyParameters(this.userParameters);
+    if (this.userParameters.length > 0) b.userParameters = copyParameters(this.userParameters);
     b.shtulpType = this.shtulpType;
     b.isImpost = this.isImpost;
     return b;
@@ -161,9 +168,23 @@ export class FrameBeam {
     throw new ContourSegmentsNotConnectedException();
   }
 
+  /** One side of an impost in its frame tree (see `FramePart`). */
+  get leftPart(): FramePart {
+    return (this._leftPart ??= FramePart.empty());
+  }
+  set leftPart(p: FramePart) {
+    this._leftPart = p;
+  }
+  get rightPart(): FramePart {
+    return (this._rightPart ??= FramePart.empty());
+  }
+  set rightPart(p: FramePart) {
+    this._rightPart = p;
+  }
+
   /** The contour of the area this impost splits; read and written as copies. */
   get contour(): FrameBeam[] {
-    return this._contour.map((b) => b.copy());
+    return this._contour === null ? [] : this._contour.map((b) => b.copy());
   }
   set contour(beams: FrameBeam[]) {
     this._contour = beams.map((b) => b.copy());
@@ -307,6 +328,30 @@ export class FrameBeam {
     return FrameBeam.piece(PointUtils.copy(this.start), PointUtils.copy(this.end));
   }
 
+  /**
+   * `getFrameBeamByWidth(getMedian(previous, -1), getMedian(next, 1), width)`
+   * in the same arithmetic, making only the beam it gives: the inner
+   * contours of every glass are worked out on every rebuild.
+   */
+  innerBeamByWidth(previous: FrameBeam, next: FrameBeam, width: number): FrameBeam {
+    const from = medianEnds(this.start, this.end, previous.start, -1);
+    const to = medianEnds(this.end, this.start, next.end, 1);
+    const len = this.length;
+    const ux = (this.end.x - this.start.x) / len;
+    const uy = (this.end.y - this.start.y) / len;
+    const dx = width * uy;
+    const dy = -width * ux;
+    const ax = this.start.x + dx;
+    const ay = this.start.y + dy;
+    const bx = this.end.x + dx;
+    const by = this.end.y + dy;
+    const a = segmentHit(ax, ay, bx, by, from[0], from[1], from[2], from[3]);
+    const b = segmentHit(ax, ay, bx, by, to[0], to[1], to[2], to[3]);
+    if (a && b) return FrameBeam.piece(point2(a), point2(b));
+    log.error(NO_MAIN_BEAM_INTERSECTION);
+    return FrameBeam.piece(PointUtils.copy(this.start), PointUtils.copy(this.end));
+  }
+
   /** The point of this beam's line at a given x, else at a given y (slanted beams only). */
   findPointByCoords(x: number | null, y: number | null): PlanePoint {
     const k = (this.start.y - this.end.y) / (this.start.x - this.end.x);
@@ -344,6 +389,33 @@ export class FrameBeam {
   _getDiffY(oldSize: number, newSize: number): number {
     return scaledDiff(Math.abs(this.end.y - this.start.y), oldSize, newSize);
   }
+}
+
+/**
+ * The ends of `getMedian`'s bisector at `corner` (from the corner, rounded
+ * to two decimals), from the far end `a` of the beam and the neighbour's
+ * end `b`, turned by f·θ/2: [x0, y0, x1, y1].
+ */
+function medianEnds(corner: PlanePoint, a: PlanePoint, b: PlanePoint, f: number): [number, number, number, number] {
+  const ux = a.x - corner.x;
+  const uy = a.y - corner.y;
+  const vx = b.x - corner.x;
+  const vy = b.y - corner.y;
+  // PlaneVector.angleTo: 0 for equal vectors, else the clamped arc cosine.
+  let theta = 0;
+  if (ux !== vx || uy !== vy) {
+    const q = (ux * vx + uy * vy) / (Math.sqrt(ux * ux + uy * uy) * Math.sqrt(vx * vx + vy * vy));
+    theta = Math.acos(Math.min(1, Math.max(-1, q)));
+  }
+  const turn = (f * theta) / 2;
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  return [
+    round2(corner.x),
+    round2(corner.y),
+    round2(corner.x + cos * ux - sin * uy),
+    round2(corner.y + sin * ux + cos * uy),
+  ];
 }
 
 /** User parameters as their round trip gives them (a missing id value reads as −1). */

@@ -8,7 +8,7 @@ import {
   ContourUniteNoCommonBeam,
   TooManyConnectedSegmentsException,
 } from '../geometry/errors';
-import { asContour, beamListBasics } from './beamList';
+import { asContour, beamListBasics, contourOfPieces } from './beamList';
 import { FrameBeam } from './frameBeam';
 import { CANNOT_BUILD_FIRST_PART, CANNOT_BUILD_SECOND_PART, ImpostInvalidIntersectionsCountException } from './errors';
 
@@ -18,7 +18,7 @@ const exactSame = (a: PlanePoint, b: PlanePoint): boolean => a.x === b.x && a.y 
 /** The beam of C that continues `cur` (a copy), skipping degenerate beams; null when none does. */
 export function _getNextBeam(c: Beams, cur: FrameBeam): FrameBeam | null {
   const next = c.find((b) => !exactSame(b.start, b.end) && PointUtils.permissibleEquals(b.start, cur.end));
-  return next ? next.copy(next.start, next.end) : null;
+  return next ? next.copy() : null;
 }
 
 /**
@@ -76,7 +76,7 @@ const nonDegenerate = (l: Beams): FrameBeam[] => l.filter((b) => !PointUtils.per
 /** The two contours on the two sides of the impost; C itself is only read. */
 export function splitContourByImpost(c: Beams, impost: FrameBeam): [FrameBeam[], FrameBeam[]] {
   const [a, b] = _split(c, impost);
-  return [asContour(nonDegenerate(a)), asContour(nonDegenerate(b))];
+  return [contourOfPieces(nonDegenerate(a)), contourOfPieces(nonDegenerate(b))];
 }
 
 /**

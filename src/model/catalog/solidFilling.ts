@@ -165,13 +165,7 @@ export class SolidFilling {
       const previous = c[k];
       const current = c[(k + 1) % n];
       const next = c[(k + 2) % n];
-      inner.push(
-        current.getFrameBeamByWidth(
-          current.getMedian(previous, -1),
-          current.getMedian(next, 1),
-          this.beamWidthOf(current),
-        ),
-      );
+      inner.push(current.innerBeamByWidth(previous, next, this.beamWidthOf(current)));
     }
     return inner;
   }

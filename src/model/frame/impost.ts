@@ -11,9 +11,10 @@ import { fillingsSize } from '../beam/aperture';
 import type { FrameBeam } from '../beam/frameBeam';
 import type { PreparedOutline } from '../beam/beamList';
 import type { Profile } from '../catalog/profile';
+import type { SolidFilling } from '../catalog/solidFilling';
 import { NoElementError } from '../geometry/errors';
 import { PlanePoint, PointUtils } from '../geometry/point';
-import { roundHalfAwayFromZero } from '../geometry/precision';
+import { roundHalfAwayFromZero, samePoint } from '../geometry/precision';
 import { PlaneVector, Vector2Utils } from '../geometry/vector';
 import { FramePartType } from '../beam/framePart';
 import { InvalidContoursLengthException, SegmentNotBuildException, VisitGuard } from './errors';
@@ -53,21 +54,36 @@ export function setRightContour(impost: FrameBeam, beams: Beams): void {
 
 /** The first contour goes left when it holds the probe beside the impost, else the second does. */
 export function distributeContours(impost: FrameBeam, contours: readonly FrameBeam[][]): void {
+  const [left, right] = sidesOf(impost, contours);
+  setLeftContour(impost, left);
+  setRightContour(impost, right);
+}
+
+/**
+ * `distributeContours` of the two contours a split has just made: nobody
+ * else holds their beams, so the parts take them as they are instead of
+ * copies of them.
+ */
+export function distributeSplit(impost: FrameBeam, contours: FrameBeam[][]): void {
+  const [left, right] = sidesOf(impost, contours);
+  impost.leftPart.contour = left;
+  impost.rightPart.contour = right;
+}
+
+function sidesOf<T extends readonly FrameBeam[]>(impost: FrameBeam, contours: readonly T[]): [T, T] {
   if (contours.length !== 2) throw new InvalidContoursLengthException();
   const c = impost.center;
   const probe = impost.isHorizontal
     ? new PlanePoint(c.x, impost.start.y + PROBE_SHIFT)
     : new PlanePoint(impost.start.x - PROBE_SHIFT, c.y);
   const [a, b] = contours;
-  const firstLeft = L.contourContainsPoint(a, probe);
-  setLeftContour(impost, firstLeft ? a : b);
-  setRightContour(impost, firstLeft ? b : a);
+  return L.contourContainsPoint(a, probe) ? [a, b] : [b, a];
 }
 
 /** Splits the impost's contour again and passes the halves down the tree. */
 export function updateParts(impost: FrameBeam, guard = impostGuard()): void {
   guard.enter(impost);
-  distributeContours(impost, L.splitContourByImpost(impost.contour, impost));
+  distributeSplit(impost, L.splitContourByImpost(impost.contour, impost));
   for (const part of [impost.leftPart, impost.rightPart]) {
     if (!part.splitter) {
       partFilling(part)?.updateByContour(part.contour);
@@ -165,15 +181,25 @@ export function canSplit(impost: FrameBeam, contour: Beams): boolean {
 /** `canSplit` of a contour prepared once for many imposts. */
 export function canSplitOutline(impost: FrameBeam, outline: PreparedOutline): boolean {
   if (!L.outlineContainsPoint(outline, impost.center)) return false;
-  const line = impost.asSegment().toLine();
+  const { start: s, end: e } = impost;
+  // The impost's line and each beam's as `PlaneLine.fromPoints` makes them, met without making them.
+  const a1 = e.y - s.y;
+  const b1 = s.x - e.x;
+  const c1 = e.y * s.x - s.y * e.x;
   let start = false;
   let end = false;
   for (const b of outline.beams) {
-    const hit = line.intersections(b.asSegment().toLine());
-    if (hit.length !== 1) continue;
-    const p = new PlanePoint(hit[0].x, hit[0].y);
-    if (PointUtils.permissibleEquals(impost.start, p)) start = true;
-    if (PointUtils.permissibleEquals(impost.end, p)) end = true;
+    const p = b.start;
+    const q = b.end;
+    const a2 = q.y - p.y;
+    const b2 = p.x - q.x;
+    const c2 = q.y * p.x - p.y * q.x;
+    const det = a1 * b2 - a2 * b1;
+    if (det === 0) continue;
+    const x = (b2 * c1 - b1 * c2) / det;
+    const y = (a1 * c2 - a2 * c1) / det;
+    if (samePoint(s.x, s.y, x, y)) start = true;
+    if (samePoint(e.x, e.y, x, y)) end = true;
     if (start && end) return true;
   }
   return false;
@@ -221,16 +247,39 @@ export function impostOffset(impost: FrameBeam): number {
   return (impost.isVertical ? impost.start.x : impost.start.y) - startLimit(impost);
 }
 
+/**
+ * The glass inner contours worked out while the limits of one frame are
+ * renewed: a glass beside two imposts is asked twice, and nothing it is
+ * made from changes meanwhile.
+ */
+export type InnerContours = Map<SolidFilling, FrameBeam[]>;
+
+function innerContourOf(solid: SolidFilling, memo: InnerContours | undefined): FrameBeam[] {
+  if (!memo) return solid.getInnerContour();
+  let c = memo.get(solid);
+  if (!c) {
+    c = solid.getInnerContour();
+    memo.set(solid, c);
+  }
+  return c;
+}
+
 /** How close the impost may come to what fills the part on that side. */
-export function partLimitOffset(part: FramePart, side: FramePartType, p: LimitPoint, guard = impostGuard()): number {
+export function partLimitOffset(
+  part: FramePart,
+  side: FramePartType,
+  p: LimitPoint,
+  guard = impostGuard(),
+  memo?: InnerContours,
+): number {
   if (part.splitter) {
     guard.enter(part.splitter);
     const next = side === FramePartType.left ? part.splitter.rightPart : part.splitter.leftPart;
-    return partLimitOffset(next, side, p, guard);
+    return partLimitOffset(next, side, p, guard, memo);
   }
   const f = partFilling(part);
   if (!f || (!f.solid && !f.leaf)) return L.getLimitOffset(part.contour, p);
-  if (f.solid) return L.getLimitOffset(f.solid.getInnerContour(), p);
+  if (f.solid) return L.getLimitOffset(innerContourOf(f.solid, memo), p);
   const leaf = f.leaf as FrameFilling;
   if (leaf.impostBeams.length > 0) {
     const fb = leaf.frameBeams;
@@ -241,28 +290,31 @@ export function partLimitOffset(part: FramePart, side: FramePartType, p: LimitPo
   }
   const glass = leaf.innerFillings[0]?.solid;
   if (!glass) throw new NoElementError();
-  return L.getLimitOffset(glass.getInnerContour(), p);
+  return L.getLimitOffset(innerContourOf(glass, memo), p);
 }
 
-export function getLimitOffset(impost: FrameBeam, side: FramePartType, p: LimitPoint): number {
+export function getLimitOffset(impost: FrameBeam, side: FramePartType, p: LimitPoint, memo?: InnerContours): number {
   return side === FramePartType.left
-    ? partLimitOffset(impost.leftPart, side, p)
-    : partLimitOffset(impost.rightPart, side, p);
+    ? partLimitOffset(impost.leftPart, side, p, undefined, memo)
+    : partLimitOffset(impost.rightPart, side, p, undefined, memo);
 }
 
 export function profileWidthOf(profile: Profile | null, beam: FrameBeam): number {
   return profile ? profile.getProfileWidth(beam.modelPart, beam.profileVendorCode) : DEFAULT_PROFILE_WIDTH;
 }
 
-/** Keeps four impost widths of room to what lies on either side. */
-export function calcLimits(impost: FrameBeam, profile: Profile | null): void {
+/**
+ * Keeps four impost widths of room to what lies on either side. A caller
+ * renewing the limits of many imposts at once hands in one `memo` for all.
+ */
+export function calcLimits(impost: FrameBeam, profile: Profile | null, memo?: InnerContours): void {
   const m = LIMIT_MARGIN_FACTOR * profileWidthOf(profile, impost);
   if (impost.isVertical) {
-    impost.leftLimit = getLimitOffset(impost, FramePartType.left, LimitPoint.left) + m;
-    impost.rightLimit = getLimitOffset(impost, FramePartType.right, LimitPoint.right) - m;
+    impost.leftLimit = getLimitOffset(impost, FramePartType.left, LimitPoint.left, memo) + m;
+    impost.rightLimit = getLimitOffset(impost, FramePartType.right, LimitPoint.right, memo) - m;
   } else {
-    impost.leftLimit = getLimitOffset(impost, FramePartType.left, LimitPoint.top) - m;
-    impost.rightLimit = getLimitOffset(impost, FramePartType.right, LimitPoint.bottom) + m;
+    impost.leftLimit = getLimitOffset(impost, FramePartType.left, LimitPoint.top, memo) - m;
+    impost.rightLimit = getLimitOffset(impost, FramePartType.right, LimitPoint.bottom, memo) + m;
   }
 }
 

@@ -23,6 +23,7 @@ import {
   startLimit,
   updateParameters,
   updateParts,
+  type InnerContours,
 } from './impost';
 import { rootOf } from './tree';
 
@@ -88,7 +89,8 @@ export function removeImpost(f: FrameFilling, guid: string): void {
 export function setImpostOffset(f: FrameFilling, impost: FrameBeam, offset: number): void {
   if (isVertical(impost)) setHorizontalOffset(f, impost, offset);
   else setVerticalOffset(f, impost, offset);
-  for (const i of f.impostBeams) calcLimits(i, f.profile);
+  const memo: InnerContours = new Map();
+  for (const i of f.impostBeams) calcLimits(i, f.profile, memo);
 }
 
 export function setHorizontalOffset(f: FrameFilling, impost: FrameBeam, offset: number): void {

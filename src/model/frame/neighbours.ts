@@ -131,7 +131,7 @@ export function getLeafInnerContour(f: FrameFilling): FrameBeam[] {
     const prev = c[(k + n - 1) % n];
     const next = c[(k + 1) % n];
     const w = cur.isImpost ? f.impostWidth : f.beamWidth;
-    out.push(cur.getFrameBeamByWidth(cur.getMedian(prev, -1), cur.getMedian(next, 1), w - LEAF_BEAD - LEAF_REBATE));
+    out.push(cur.innerBeamByWidth(prev, next, w - LEAF_BEAD - LEAF_REBATE));
   }
   return out;
 }

@@ -23,7 +23,7 @@ import {
   VisitGuard,
 } from './errors';
 import type { FrameFilling } from './frameFilling';
-import { calcLimits, distributeContours, fillContours, profileWidthOf } from './impost';
+import { calcLimits, distributeSplit, fillContours, profileWidthOf, type InnerContours } from './impost';
 import { SplitCandidates } from './splitCandidates';
 
 const log = createLog('Designer');
@@ -59,10 +59,17 @@ export function calcAdditionalParameters(
   f.setParents();
   const first = f.frameBeams[0];
   f.beamWidth = first ? profileWidthOf(f.profile, first) : profileWidthOf(null, FrameBeam.empty());
+  let memo: InnerContours = new Map();
+  let width = f.impostWidth;
   for (const i of imposts) {
     if (f.impostWidth === 0) f.impostWidth = profileWidthOf(f.profile, i);
+    // A glass's inner contour reads the impost width: worked out again once it is set.
+    if (f.impostWidth !== width) {
+      memo = new Map();
+      width = f.impostWidth;
+    }
     try {
-      calcLimits(i, f.profile);
+      calcLimits(i, f.profile, memo);
     } catch (e) {
       // One impost without limits must not keep the others from theirs.
       log.error(`${LIMITS_FAILED}${String(e)}`);
@@ -175,7 +182,7 @@ export function buildFrameTree(f: FrameFilling, frameBeams: readonly FrameBeam[]
   if (!root) throw new RootImpostException();
   root.contour = contour;
   root.isRoot = true;
-  distributeContours(root, L.splitContourByImpost(contour, root));
+  distributeSplit(root, L.splitContourByImpost(contour, root));
   splitFrameParts(root, candidates);
 }
 
@@ -184,12 +191,13 @@ export function splitFrameParts(impost: FrameBeam, candidates: SplitCandidates):
   for (const part of [impost.leftPart, impost.rightPart]) {
     // Nothing left to place: the area is not even looked at.
     if (candidates.isEmpty) return;
-    const contour = L.copy(part.contour);
+    // Only read here: the splitter keeps a copy of its own (the setter copies).
+    const contour = part.contour;
     const s = candidates.take(L.prepareOutline(contour));
     if (!s) continue;
     part.splitter = s;
     s.contour = contour;
-    distributeContours(s, L.splitContourByImpost(contour, s));
+    distributeSplit(s, L.splitContourByImpost(contour, s));
     splitFrameParts(s, candidates);
   }
 }

@@ -16,10 +16,14 @@ export const BOXED_MIN_LENGTH = 0.001;
 /** Boxes covering more cells than this are kept aside and given to every query. */
 const MAX_CELLS_PER_BOX = 64;
 
-const boxable = (s: Ends): boolean => {
-  const c = [s.start.x, s.start.y, s.end.x, s.end.y];
-  return c.every(Number.isFinite) && Math.hypot(s.end.x - s.start.x, s.end.y - s.start.y) >= BOXED_MIN_LENGTH;
-};
+const boxable = (s: Ends): boolean =>
+  Number.isFinite(s.start.x) &&
+  Number.isFinite(s.start.y) &&
+  Number.isFinite(s.end.x) &&
+  Number.isFinite(s.end.y) &&
+  Math.hypot(s.end.x - s.start.x, s.end.y - s.start.y) >= BOXED_MIN_LENGTH;
+
+const clamp = (v: number, count: number): number => Math.min(count - 1, Math.max(0, v));
 
 export class BoxIndex<T extends Ends> {
   private readonly cells = new Map<number, number[]>();
@@ -72,10 +76,9 @@ export class BoxIndex<T extends Ends> {
 
   /** The cells a range covers, widened by the margin and clamped to the grid. */
   private span(lo: number, hi: number, origin: number, size: number, count: number): [number, number] {
-    const clamp = (v: number): number => Math.min(count - 1, Math.max(0, v));
     return [
-      clamp(Math.floor((lo - this.margin - origin) / size)),
-      clamp(Math.floor((hi + this.margin - origin) / size)),
+      clamp(Math.floor((lo - this.margin - origin) / size), count),
+      clamp(Math.floor((hi + this.margin - origin) / size), count),
     ];
   }
 

@@ -63,7 +63,8 @@ describe('the indexed contour walk', () => {
       { arbitrary: fc.constant(0), weight: 30 },
       { arbitrary: fc.constantFrom(0.005, 0.014, 0.015, -0.014, 0.02, 0.5), weight: 1 },
     );
-    const polygon = fc.integer({ min: 3, max: 8 }).chain((n) =>
+    // Up to 16 sides: short lists are scanned, longer ones go through the grid of ends.
+    const polygon = fc.integer({ min: 3, max: 16 }).chain((n) =>
       fc.record({
         n: fc.constant(n),
         nudges: fc.array(fc.tuple(nudge, nudge), { minLength: 2 * n, maxLength: 2 * n }),

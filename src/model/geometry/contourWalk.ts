@@ -1,5 +1,5 @@
 import { ContourPartNotFoundException } from './errors';
-import { PointGrid } from './pointGrid';
+import { PointGrid, SMALL_POINT_COUNT } from './pointGrid';
 import { samePoint } from './precision';
 
 interface XY {
@@ -32,17 +32,7 @@ export interface WalkOps<T> {
  * elements than the list, as a contour that cannot be closed.
  */
 export function walkContour<T>(all: readonly T[], first: T, remaining: readonly T[], ops: WalkOps<T>): T[] {
-  // Ends indexed by position, so a step looks only at nearby ends; the
-  // answers are those of a scan over the whole list.
-  const ends: { index: number; at: XY }[] = [];
-  all.forEach((item, index) => {
-    ends.push({ index, at: ops.head(item) }, { index, at: ops.tail(item) });
-  });
-  const grid = new PointGrid<{ index: number; at: XY }>(
-    (e) => e.at.x,
-    (e) => e.at.y,
-  );
-  for (const e of ends) grid.add(e);
+  const touching = all.length * 2 <= SMALL_POINT_COUNT ? scanEnds(all, ops) : gridEnds(all, ops);
 
   const left = new Map<T, number>();
   for (const r of remaining) left.set(r, (left.get(r) ?? 0) + 1);
@@ -53,9 +43,8 @@ export function walkContour<T>(all: readonly T[], first: T, remaining: readonly 
     if (contour.length > all.length) throw new ContourPartNotFoundException();
     const last = contour[contour.length - 1];
     const t = ops.tail(last);
-    const indexes = [...new Set(grid.near(t.x, t.y).map((e) => e.index))].sort((a, b) => a - b);
     let next: T | undefined;
-    for (const i of indexes) {
+    for (const i of touching(t)) {
       const s = all[i];
       if (ops.same(s, last)) continue;
       if (next === undefined) {
@@ -72,4 +61,35 @@ export function walkContour<T>(all: readonly T[], first: T, remaining: readonly 
     contour.push(next);
   }
   return contour;
+}
+
+/** The indexes, ascending, of the elements with an end that is the same point as the one asked for. */
+type Touching = (at: XY) => number[];
+
+/** A few elements: every end is compared. */
+function scanEnds<T>(all: readonly T[], ops: WalkOps<T>): Touching {
+  const heads = all.map((item) => ops.head(item));
+  const tails = all.map((item) => ops.tail(item));
+  return (t) => {
+    const out: number[] = [];
+    for (let i = 0; i < all.length; i++) {
+      const h = heads[i];
+      const e = tails[i];
+      if (samePoint(h.x, h.y, t.x, t.y) || samePoint(e.x, e.y, t.x, t.y)) out.push(i);
+    }
+    return out;
+  };
+}
+
+/** Many elements: ends indexed by position, so a step looks only at nearby ends, with the scan's answers. */
+function gridEnds<T>(all: readonly T[], ops: WalkOps<T>): Touching {
+  const grid = new PointGrid<{ index: number; at: XY }>(
+    (e) => e.at.x,
+    (e) => e.at.y,
+  );
+  all.forEach((item, index) => {
+    grid.add({ index, at: ops.head(item) });
+    grid.add({ index, at: ops.tail(item) });
+  });
+  return (t) => [...new Set(grid.near(t.x, t.y).map((e) => e.index))].sort((a, b) => a - b);
 }

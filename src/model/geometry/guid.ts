@@ -45,5 +45,12 @@ export function newGuid(): string {
   const t = (ms % 0x10000000) * TICKS_PER_MS + ticks;
   const low = t % 0x100000000;
   const high = (Math.floor(ms / 0x10000000) * 625 + Math.floor(t / 0x100000000)) % 0x10000000;
-  return `${hex(low, 8)}-${hex(high & 0xffff, 4)}-${hex(0x1000 | ((high >>> 16) & 0xfff), 4)}-${tail}`;
+  // The high time fields change once in about seven minutes: their text is kept.
+  if (high !== lastHigh) {
+    lastHigh = high;
+    rest = `-${hex(high & 0xffff, 4)}-${hex(0x1000 | ((high >>> 16) & 0xfff), 4)}-${tail}`;
+  }
+  return hex(low, 8) + rest;
 }
+let lastHigh = -1;
+let rest = '';

@@ -73,8 +73,15 @@ export class PointGrid<T> {
   }
 }
 
+/**
+ * Up to this many points a plain scan answers sooner than a grid is built
+ * (the contours of one part have a handful of corners); the answers are the same.
+ */
+export const SMALL_POINT_COUNT = 24;
+
 /** The distinct points of a sequence: each is kept unless a kept one is the same point; first wins. */
 export function distinctPoints<P>(points: Iterable<P>, xOf: (p: P) => number, yOf: (p: P) => number): P[] {
+  if (Array.isArray(points) && points.length <= SMALL_POINT_COUNT) return distinctByScan(points, xOf, yOf);
   const grid = new PointGrid<P>(xOf, yOf);
   const out: P[] = [];
   for (const p of points) {
@@ -83,6 +90,18 @@ export function distinctPoints<P>(points: Iterable<P>, xOf: (p: P) => number, yO
     // A point without finite coordinates is never the same as any other.
     if (Number.isFinite(x) && Number.isFinite(y) && grid.has(x, y)) continue;
     grid.add(p);
+    out.push(p);
+  }
+  return out;
+}
+
+function distinctByScan<P>(points: readonly P[], xOf: (p: P) => number, yOf: (p: P) => number): P[] {
+  const out: P[] = [];
+  for (const p of points) {
+    const x = xOf(p);
+    const y = yOf(p);
+    // A point without finite coordinates is never the same as any other (and a grid never finds it).
+    if (Number.isFinite(x) && Number.isFinite(y) && out.some((q) => samePoint(xOf(q), yOf(q), x, y))) continue;
     out.push(p);
   }
   return out;

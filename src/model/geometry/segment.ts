@@ -19,14 +19,7 @@ export class PlaneSegment {
 
   /** The cross bound is absolute (not scaled by the length); the dot value must lie within [0, |d|²]. */
   containsPoint(p: PlaneVector): boolean {
-    const dx = this.to.x - this.from.x;
-    const dy = this.to.y - this.from.y;
-    const px = p.x - this.from.x;
-    const py = p.y - this.from.y;
-    const cross = py * dx - px * dy;
-    if (Math.abs(cross) > SEGMENT_CONTAINS_EPSILON) return false;
-    const dot = px * dx + py * dy;
-    return dot >= 0 && dot <= dx * dx + dy * dy;
+    return onSegment(this.from.x, this.from.y, this.to.x, this.to.y, p.x, p.y);
   }
 
   /**
@@ -36,30 +29,74 @@ export class PlaneSegment {
    * dropped), so an overlap yields its middle and a touch its shared end.
    */
   intersections(o: PlaneSegment): PlaneVector[] {
-    const hit = this.toLine().intersections(o.toLine());
-    if (hit.length > 0) {
-      const p = hit[0];
-      return this.containsPoint(p) && o.containsPoint(p) ? [p] : [];
-    }
-    const found: PlaneVector[] = [];
-    const take = (v: PlaneVector, on: PlaneSegment): void => {
-      if (on.containsPoint(v) && !found.some((f) => f.equals(v))) found.push(v);
-    };
-    take(this.from, o);
-    take(this.to, o);
-    take(o.from, this);
-    take(o.to, this);
-    if (found.length === 0) return [];
-    let sx = 0;
-    let sy = 0;
-    for (const f of found) {
-      sx += f.x;
-      sy += f.y;
-    }
-    return [new PlaneVector(sx / found.length, sy / found.length)];
+    const hit = segmentHit(this.from.x, this.from.y, this.to.x, this.to.y, o.from.x, o.from.y, o.to.x, o.to.y);
+    return hit ? [hit] : [];
   }
 
   toString(): string {
     return `${this.from} -> ${this.to}`;
   }
+}
+
+/** `PlaneSegment.containsPoint` of the segment (ax, ay)–(bx, by) and the point (px, py). */
+export function onSegment(ax: number, ay: number, bx: number, by: number, px: number, py: number): boolean {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const qx = px - ax;
+  const qy = py - ay;
+  const cross = qy * dx - qx * dy;
+  if (Math.abs(cross) > SEGMENT_CONTAINS_EPSILON) return false;
+  const dot = qx * dx + qy * dy;
+  return dot >= 0 && dot <= dx * dx + dy * dy;
+}
+
+/**
+ * `PlaneSegment.intersections` of (ax, ay)–(bx, by) with (cx, cy)–(dx, dy),
+ * in the same arithmetic (the lines as `PlaneLine.fromPoints` makes them),
+ * without making segments or lines: the ray and split tests call it for
+ * every beam of every contour. Null where they do not meet.
+ */
+export function segmentHit(
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
+  dx: number,
+  dy: number,
+): PlaneVector | null {
+  const a1 = by - ay;
+  const b1 = ax - bx;
+  const c1 = by * ax - ay * bx;
+  const a2 = dy - cy;
+  const b2 = cx - dx;
+  const c2 = dy * cx - cy * dx;
+  const det = a1 * b2 - a2 * b1;
+  if (det !== 0) {
+    const x = (b2 * c1 - b1 * c2) / det;
+    const y = (a1 * c2 - a2 * c1) / det;
+    return onSegment(ax, ay, bx, by, x, y) && onSegment(cx, cy, dx, dy, x, y) ? new PlaneVector(x, y) : null;
+  }
+  // Parallel: the ends lying on the other segment, exact duplicates once, in this order.
+  const found: number[] = [];
+  if (onSegment(cx, cy, dx, dy, ax, ay)) takeEnd(found, ax, ay);
+  if (onSegment(cx, cy, dx, dy, bx, by)) takeEnd(found, bx, by);
+  if (onSegment(ax, ay, bx, by, cx, cy)) takeEnd(found, cx, cy);
+  if (onSegment(ax, ay, bx, by, dx, dy)) takeEnd(found, dx, dy);
+  if (found.length === 0) return null;
+  let sx = 0;
+  let sy = 0;
+  for (let i = 0; i < found.length; i += 2) {
+    sx += found[i];
+    sy += found[i + 1];
+  }
+  const n = found.length / 2;
+  return new PlaneVector(sx / n, sy / n);
+}
+
+/** Appends (x, y) to the flat list of pairs unless it is there already. */
+function takeEnd(found: number[], x: number, y: number): void {
+  for (let i = 0; i < found.length; i += 2) if (found[i] === x && found[i + 1] === y) return;
+  found.push(x, y);
 }

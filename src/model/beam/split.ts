@@ -1,6 +1,7 @@
 import { PlanePoint, PointUtils } from '../geometry/point';
 import { CUT_JOINT_TOLERANCE } from '../geometry/precision';
 import { Vector2Utils } from '../geometry/vector';
+import { PointGrid } from '../geometry/pointGrid';
 import {
   CannotBuildContourException,
   ContourPartEmptyException,
@@ -162,29 +163,106 @@ function takeWhere(list: FrameBeam[], test: (b: FrameBeam) => boolean): FrameBea
 }
 
 /**
+ * The beams of a list still to be walked, found by their ends: which of them
+ * touch a beam (`connected`) is answered from a grid of their ends instead
+ * of a scan of the list at every step, in list order, as the scan would.
+ */
+class WalkPool {
+  private readonly grid = new PointGrid<{ index: number; at: PlanePoint }>(
+    (e) => e.at.x,
+    (e) => e.at.y,
+  );
+  private readonly gone: boolean[];
+  private left: number;
+  /** No beam before this index is still here. */
+  private first = 0;
+
+  constructor(private readonly beams: readonly FrameBeam[]) {
+    beams.forEach((b, index) => {
+      this.grid.add({ index, at: b.start });
+      this.grid.add({ index, at: b.end });
+    });
+    this.gone = beams.map(() => false);
+    this.left = beams.length;
+  }
+
+  get size(): number {
+    return this.left;
+  }
+
+  /** Takes out, in list order, every beam still here that shares an end with `current`. */
+  takeConnected(current: FrameBeam): FrameBeam[] {
+    const found = new Set<number>();
+    for (const at of [current.start, current.end])
+      for (const e of this.grid.near(at.x, at.y)) if (!this.gone[e.index]) found.add(e.index);
+    const taken = [...found].sort((x, y) => x - y).filter((i) => this.beams[i].connected(current));
+    for (const i of taken) this.takeOut(i);
+    return taken.map((i) => this.beams[i]);
+  }
+
+  /** The first beam still here, taken out (the pool must not be empty). */
+  takeFirst(): FrameBeam {
+    while (this.gone[this.first]) this.first++;
+    this.takeOut(this.first);
+    return this.beams[this.first];
+  }
+
+  private takeOut(i: number): void {
+    this.gone[i] = true;
+    this.left--;
+  }
+}
+
+/** The last beam of A (walking from its end) that B holds too, compared by points; B's ends in a grid. */
+function lastCommonBeam(a: readonly FrameBeam[], b: readonly FrameBeam[]): FrameBeam | undefined {
+  const grid = new PointGrid<FrameBeam>(
+    (y) => y.start.x,
+    (y) => y.start.y,
+  );
+  const byEnd = new PointGrid<FrameBeam>(
+    (y) => y.end.x,
+    (y) => y.end.y,
+  );
+  for (const y of b) {
+    grid.add(y);
+    byEnd.add(y);
+  }
+  for (let i = a.length - 1; i >= 0; i--) {
+    const x = a[i];
+    // A beam equal by points starts, or ends, where x starts.
+    const candidates = [...grid.near(x.start.x, x.start.y), ...byEnd.near(x.start.x, x.start.y)];
+    if (candidates.some((y) => y.equalsBYPoints(x))) return x;
+  }
+  return undefined;
+}
+
+/**
  * The contour of two contours sharing a beam: the shared beam goes, and
  * collinear neighbours across it (or inside either contour) become single
  * beams. Works on copies; every step uses up at least one beam, so the walk
- * ends.
+ * ends. The beams still to walk are found by their ends, so a union of
+ * contours of thousands of beams takes time in proportion to their size.
  */
 export function uniteContour(aIn: Beams, bIn: Beams): FrameBeam[] {
   if (aIn.length === 0 || bIn.length === 0) throw new ContourPartEmptyException();
   const a = beamListBasics.copy(aIn);
   const b = beamListBasics.copy(bIn);
-  const common = [...a].reverse().find((x) => b.some((y) => y.equalsBYPoints(x)));
+  const common = lastCommonBeam(a, b);
   if (!common) throw new ContourUniteNoCommonBeam();
   takeWhere(a, (x) => x.equalsBYPoints(common));
   takeWhere(b, (x) => x.equalsBYPoints(common));
   // The common beam may have been a's only beam.
   if (a.length === 0) throw new ContourSegmentsNotConnectedException();
   joinCutPieces(a, b, [common.start, common.end]);
-  const first = a.shift() as FrameBeam;
+  const inA = new WalkPool(a);
+  const inB = new WalkPool(b);
+  const first = inA.takeFirst();
   let current = first;
   const contour: FrameBeam[] = [];
   for (;;) {
-    if (a.length === 0 && b.length === 0) return asContour(contour);
-    if ((a.length === 1 && b.length === 0) || (b.length === 1 && a.length === 0)) {
-      const x = (a.length === 1 ? a.shift() : b.shift()) as FrameBeam;
+    if (inA.size === 0 && inB.size === 0) return asContour(contour);
+    if ((inA.size === 1 && inB.size === 0) || (inB.size === 1 && inA.size === 0)) {
+      const x = inA.size === 1 ? inA.takeFirst() : inB.takeFirst();
       current = _addToContourCandidate(contour, x, current);
       // The walk closes on the beam it began with, as it now stands: when the
       // first beam was merged into its neighbour, that merged beam. Closing on
@@ -193,8 +271,8 @@ export function uniteContour(aIn: Beams, bIn: Beams): FrameBeam[] {
       _addToContourCandidate(contour, contour[0] ?? first, current, true);
       continue;
     }
-    let connected = takeWhere(a, (x) => x.connected(current));
-    if (connected.length === 0) connected = takeWhere(b, (x) => x.connected(current));
+    let connected = inA.takeConnected(current);
+    if (connected.length === 0) connected = inB.takeConnected(current);
     if (connected.length === 0) throw new ContourSegmentsNotConnectedException();
     if (connected.length > 1) throw new TooManyConnectedSegmentsException();
     current = _addToContourCandidate(contour, connected[0], current);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { ContourPartNotFoundException, NoElementError } from '../geometry/errors';
 import { PlanePoint } from '../geometry/point';
 import { FrameTreeCycleException } from './errors';
@@ -6,6 +7,7 @@ import { FrameBeam } from './frameBeam';
 import { FramePart, LimitPoint } from './framePart';
 import { FrameBeamIntersectionListUtils } from './aperture';
 import { FrameBeamListUtils as F } from './index';
+import { contourOfPieces } from './beamList';
 import { beam, ends, polygon, rectangle } from './testing/beamFixtures';
 
 const P = (x: number, y: number): PlanePoint => new PlanePoint(x, y);
@@ -147,5 +149,50 @@ describe('light aperture and intersections', () => {
     const list = [{ point: P(0, 5), beam: b }];
     expect(FrameBeamIntersectionListUtils.has(list, b.copy(P(1, 1)))).toBe(true);
     expect(FrameBeamIntersectionListUtils.has(list, beam(0, 0, 0, 10, 'other'))).toBe(false);
+  });
+});
+
+describe('the contour of fresh pieces', () => {
+  it('property: is the contour asContour gives, for cycles either way round, with strays and near joints', () => {
+    const nudge = fc.oneof(
+      { arbitrary: fc.constant(0), weight: 20 },
+      { arbitrary: fc.constantFrom(0.005, 0.014, 0.02, 0.5, 7), weight: 1 },
+    );
+    const shape = fc.integer({ min: 3, max: 7 }).chain((n) =>
+      fc.record({
+        n: fc.constant(n),
+        clockwise: fc.boolean(),
+        nudges: fc.array(nudge, { minLength: 2 * n, maxLength: 2 * n }),
+        flips: fc.array(fc.boolean(), { minLength: n, maxLength: n }),
+        rotate: fc.nat(n - 1),
+        strays: fc.array(fc.tuple(fc.nat(n - 1), fc.nat(n - 1)), { maxLength: 1 }),
+      }),
+    );
+    const outcome = (make: () => FrameBeam[]): string => {
+      try {
+        return ends(make())
+          .map((e) => e.join(','))
+          .join(' ');
+      } catch (e) {
+        return (e as Error).name;
+      }
+    };
+    fc.assert(
+      fc.property(shape, ({ n, clockwise, nudges, flips, rotate, strays }) => {
+        const corner = (i: number): [number, number] => {
+          const a = ((clockwise ? -2 : 2) * Math.PI * (i % n)) / n;
+          return [Math.round(300 * Math.cos(a)), Math.round(300 * Math.sin(a))];
+        };
+        const at = (i: number, k: number): PlanePoint => new PlanePoint(corner(i)[0] + nudges[k], corner(i)[1]);
+        const sides = Array.from({ length: n }, (_, j) => {
+          const i = (j + rotate) % n;
+          const b = FrameBeam.piece(at(i, 2 * j), at(i + 1, 2 * j + 1));
+          return flips[j] ? FrameBeam.piece(b.end, b.start) : b;
+        });
+        const list = [...sides, ...strays.map(([i, j]) => FrameBeam.piece(at(i, 0), at(j, 1)))];
+        expect(outcome(() => contourOfPieces(list))).toBe(outcome(() => F.asContour(F.copy(list))));
+      }),
+      { seed: 13, numRuns: 2000 },
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { NoElementError, ContourPartNotFoundException } from '../geometry/errors';
 import { PlaneLine } from '../geometry/line';
 import { PlanePoint, PointListUtils, PointUtils } from '../geometry/point';
-import { expectedAngleSum, round2, sameScalar } from '../geometry/precision';
+import { expectedAngleSum, round2, samePoint, sameScalar } from '../geometry/precision';
 import { segmentHit } from '../geometry/segment';
 import { PlaneVector, Vector2Utils } from '../geometry/vector';
 import { walkContour, type WalkOps } from '../geometry/contourWalk';
@@ -114,12 +114,53 @@ export function asContour(list: FrameBeam[]): FrameBeam[] {
 export function contourOfPieces(pieces: Beams): FrameBeam[] {
   if (pieces.length === 0) return [];
   const list = round2Dec(pieces);
+  if (isCleanCycle(list)) return cleanCycleContour(list);
   const expected = expectedAngleSum(allPoints(list).length);
   const head = list[0];
   const remaining = list.filter((b) => !b.equalsBYPoints(head));
   const one = walkContour(list, head.copy(), remaining, handingOut());
   if (round2(calcAngleSum(one)) === expected) return one;
   const two = walkContour(list, head.reverse(), remaining, handingOut());
+  if (round2(calcAngleSum(two)) !== expected) throw new ContourPartNotFoundException();
+  return two;
+}
+
+/**
+ * Whether the beams run head to tail round a cycle (the last one back to the
+ * first), each end touching no beam but its two neighbours, as the pieces of
+ * a split of a simple contour do. Walked, such a list is taken in its own
+ * order, or (when that runs the wrong way round) from the first beam
+ * reversed back through the others, so the walk can be skipped.
+ */
+function isCleanCycle(list: readonly FrameBeam[]): boolean {
+  const k = list.length;
+  if (k < 3) return false;
+  for (let i = 0; i < k; i++) {
+    const b = list[i];
+    const next = list[(i + 1) % k];
+    if (!samePoint(b.end.x, b.end.y, next.start.x, next.start.y) || next.equalsBYPoints(b)) return false;
+    if (!touchesOnly(list, b.end, i, (i + 1) % k) || !touchesOnly(list, b.start, (i + k - 1) % k, i)) return false;
+  }
+  return true;
+}
+
+/** Exactly the beams at indexes `a` and `b` have an end that is the same point as `p`. */
+function touchesOnly(list: readonly FrameBeam[], p: PlanePoint, a: number, b: number): boolean {
+  for (let j = 0; j < list.length; j++) {
+    const x = list[j];
+    const touches = samePoint(x.start.x, x.start.y, p.x, p.y) || samePoint(x.end.x, x.end.y, p.x, p.y);
+    if (touches !== (j === a || j === b)) return false;
+  }
+  return true;
+}
+
+/** What the walk of `contourOfPieces` gives for a clean cycle (its points are its k corners). */
+function cleanCycleContour(list: readonly FrameBeam[]): FrameBeam[] {
+  const expected = expectedAngleSum(list.length);
+  const one = [list[0].copy(), ...list.slice(1)];
+  if (round2(calcAngleSum(one)) === expected) return one;
+  const two = [list[0].reverse()];
+  for (let j = list.length - 1; j >= 1; j--) two.push(beamWalk.backward(list[j]));
   if (round2(calcAngleSum(two)) !== expected) throw new ContourPartNotFoundException();
   return two;
 }

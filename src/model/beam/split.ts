@@ -1,6 +1,5 @@
 import { PlanePoint, PointUtils } from '../geometry/point';
-import { CUT_JOINT_TOLERANCE } from '../geometry/precision';
-import { Vector2Utils } from '../geometry/vector';
+import { CUT_JOINT_TOLERANCE, round3then2 } from '../geometry/precision';
 import { PointGrid } from '../geometry/pointGrid';
 import {
   CannotBuildContourException,
@@ -50,17 +49,26 @@ export function _getNewContour(
 
 /** The two open chains on the two sides of the impost's line, each closed by a piece along the impost. */
 export function _split(c: Beams, impost: FrameBeam): [FrameBeam[], FrameBeam[]] {
-  const line = impost.asSegment().toLine();
-  // Keyed by the rounded point's value: a corner hit twice keeps its place and takes the later beam.
-  const hits = new Map<string, { point: PlanePoint; beam: FrameBeam }>();
+  // The lines as `PlaneLine.fromPoints` makes them, met without making them.
+  const { start: s, end: e } = impost;
+  const ia = e.y - s.y;
+  const ib = s.x - e.x;
+  const ic = e.y * s.x - s.y * e.x;
+  // Kept by the rounded point's value (its `key`): a corner hit twice keeps its place and takes the later beam.
+  const entries: { point: PlanePoint; beam: FrameBeam }[] = [];
   for (const b of c) {
-    for (const v of b.asSegment().toLine().intersections(line)) {
-      const p = Vector2Utils.toDoublePoint(v);
-      if (b.intoBeam(p)) hits.set(p.key, { point: p, beam: b });
-    }
+    const ka = b.end.y - b.start.y;
+    const kb = b.start.x - b.end.x;
+    const kc = b.end.y * b.start.x - b.start.y * b.end.x;
+    const det = ka * ib - ia * kb;
+    if (det === 0) continue;
+    const p = new PlanePoint(round3then2((ib * kc - kb * ic) / det), round3then2((ka * ic - ia * kc) / det));
+    if (!b.intoBeam(p)) continue;
+    const at = entries.findIndex((x) => sameKey(x.point.x, p.x) && sameKey(x.point.y, p.y));
+    if (at >= 0) entries[at] = { point: p, beam: b };
+    else entries.push({ point: p, beam: b });
   }
-  if (hits.size < 2) throw new ImpostInvalidIntersectionsCountException(impost);
-  const entries = [...hits.values()];
+  if (entries.length < 2) throw new ImpostInvalidIntersectionsCountException(impost);
   const { point: p1, beam: b1 } = entries[0];
   const { point: p2, beam: b2 } = entries[entries.length - 1];
   const c1 = _getNewContour(c, p1, p2, b1, b2);
@@ -71,6 +79,9 @@ export function _split(c: Beams, impost: FrameBeam): [FrameBeam[], FrameBeam[]] 
   c2.push(FrameBeam.piece(PointUtils.copy(p1), PointUtils.copy(p2)));
   return [c1, c2];
 }
+
+/** Two coordinates print alike (as a point's `key` does): equal numbers, or both not a number. */
+const sameKey = (a: number, b: number): boolean => a === b || (Number.isNaN(a) && Number.isNaN(b));
 
 const nonDegenerate = (l: Beams): FrameBeam[] => l.filter((b) => !PointUtils.permissibleEquals(b.start, b.end));
 

@@ -75,33 +75,22 @@ export class NearestPoints {
     const cy = Math.floor((q.y - this.y0) / this.ch);
     // Room for the rounding of distances and of the cell a point fell into.
     const slack = 1e-9 * (1 + Math.abs(q.x) + Math.abs(q.y) + this.cw + this.ch);
-    let best = -1;
-    let bestDistance = Infinity;
-    const visit = (x: number, y: number): void => {
-      if (x < 0 || y < 0 || x >= this.gx || y >= this.gy) return;
-      for (const i of this.cells.get(y * this.gx + x) ?? []) {
-        const d = hypotDistance(this.points[i], q);
-        if (d < bestDistance || (d === bestDistance && i > best)) {
-          best = i;
-          bestDistance = d;
-        }
-      }
-    };
+    const found = { best: -1, distance: Infinity };
     const maxRing = Math.max(Math.abs(cx), Math.abs(cx - this.gx + 1), Math.abs(cy), Math.abs(cy - this.gy + 1));
     for (let r = 0; r <= maxRing; r++) {
-      if (r === 0) visit(cx, cy);
+      if (r === 0) this.visit(cx, cy, q, found);
       else {
         // The ring's rows and columns, clipped to the grid.
         for (let x = Math.max(cx - r, 0); x <= Math.min(cx + r, this.gx - 1); x++) {
-          visit(x, cy - r);
-          visit(x, cy + r);
+          this.visit(x, cy - r, q, found);
+          this.visit(x, cy + r, q, found);
         }
         for (let y = Math.max(cy - r + 1, 0); y <= Math.min(cy + r - 1, this.gy - 1); y++) {
-          visit(cx - r, y);
-          visit(cx + r, y);
+          this.visit(cx - r, y, q, found);
+          this.visit(cx + r, y, q, found);
         }
       }
-      if (best < 0) continue;
+      if (found.best < 0) continue;
       // Every point not yet seen lies outside the square of rings 0..r.
       const outside = Math.min(
         q.x - (this.x0 + (cx - r) * this.cw),
@@ -109,8 +98,22 @@ export class NearestPoints {
         q.y - (this.y0 + (cy - r) * this.ch),
         this.y0 + (cy + r + 1) * this.ch - q.y,
       );
-      if (bestDistance + slack < outside) break;
+      if (found.distance + slack < outside) break;
     }
-    return best;
+    return found.best;
+  }
+
+  /** Takes the cell's points into the best found so far (the later one on equal distances). */
+  private visit(x: number, y: number, q: XY, found: { best: number; distance: number }): void {
+    if (x < 0 || y < 0 || x >= this.gx || y >= this.gy) return;
+    const list = this.cells.get(y * this.gx + x);
+    if (!list) return;
+    for (const i of list) {
+      const d = hypotDistance(this.points[i], q);
+      if (d < found.distance || (d === found.distance && i > found.best)) {
+        found.best = i;
+        found.distance = d;
+      }
+    }
   }
 }

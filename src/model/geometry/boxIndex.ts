@@ -35,6 +35,8 @@ export class BoxIndex<T extends Ends> {
   private readonly ch: number;
   private readonly gx: number;
   private readonly gy: number;
+  private readonly seen: Int32Array;
+  private queries = 0;
 
   constructor(
     private readonly items: readonly T[],
@@ -52,6 +54,7 @@ export class BoxIndex<T extends Ends> {
     this.gy = h > 0 ? Math.max(1, Math.min(n, Math.ceil(n / this.gx))) : 1;
     this.cw = w > 0 ? w / this.gx : 1;
     this.ch = h > 0 ? h / this.gy : 1;
+    this.seen = new Int32Array(items.length);
     items.forEach((s, i) => {
       if (!boxable(s)) {
         this.always.push(i);
@@ -87,10 +90,22 @@ export class BoxIndex<T extends Ends> {
     if (!boxable(q)) return [...this.items];
     const [ax, bx] = this.span(Math.min(q.start.x, q.end.x), Math.max(q.start.x, q.end.x), this.x0, this.cw, this.gx);
     const [ay, by] = this.span(Math.min(q.start.y, q.end.y), Math.max(q.start.y, q.end.y), this.y0, this.ch, this.gy);
-    const found = new Set<number>(this.always);
+    // Each index once (a box may lie in several of the cells): marked with this query's number.
+    const query = ++this.queries;
+    const found: number[] = [];
+    const take = (i: number): void => {
+      if (this.seen[i] === query) return;
+      this.seen[i] = query;
+      found.push(i);
+    };
+    for (const i of this.always) take(i);
     for (let y = ay; y <= by; y++) {
-      for (let x = ax; x <= bx; x++) for (const i of this.cells.get(y * this.gx + x) ?? []) found.add(i);
+      for (let x = ax; x <= bx; x++) {
+        const list = this.cells.get(y * this.gx + x);
+        if (list) for (const i of list) take(i);
+      }
     }
-    return [...found].sort((a, b) => a - b).map((i) => this.items[i]);
+    found.sort((a, b) => a - b);
+    return found.map((i) => this.items[i]);
   }
 }

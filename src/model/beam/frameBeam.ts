@@ -32,13 +32,14 @@ export class FrameBeam {
   armMarking: string | null = null;
   beamGuid = '';
   end = ORIGIN;
-  hardcodedUserParameters: UserParameter[] = [];
   modelPart: ModelPart = ModelPart.rama;
   profileVendorCode = '';
   /** Only imposts carry one; null for frame beams. */
   shtulpType: ShtulpType | null = null;
   start = ORIGIN;
-  userParameters: UserParameter[] = [];
+  // Contour beams are made by the thousand and never hold parameters: the lists are made when first asked for.
+  private _userParameters: UserParameter[] | null = null;
+  private _hardcodedUserParameters: UserParameter[] | null = null;
 
   // Runtime state of imposts inside a frame tree. Rebuilds copy contour
   // beams by the thousand and only imposts use parts and a contour: those
@@ -133,12 +134,11 @@ export class FrameBeam {
     b.beamGuid = this.beamGuid === '' ? newGuid() : this.beamGuid;
     b.end = new PlanePoint(e.x, e.y);
     // A new beam's lists are new and empty already.
-    if (this.hardcodedUserParameters.length > 0)
-      b.hardcodedUserParameters = copyParameters(this.hardcodedUserParameters);
+    if (this._hardcodedUserParameters?.length) b.hardcodedUserParameters = copyParameters(this._hardcodedUserParameters);
     b.modelPart = this.modelPart;
     b.profileVendorCode = this.profileVendorCode;
     b.start = new PlanePoint(s.x, s.y);
-    if (this.userParameters.length > 0) b.userParameters = copyParameters(this.userParameters);
+    if (this._userParameters?.length) b.userParameters = copyParameters(this._userParameters);
     b.shtulpType = this.shtulpType;
     b.isImpost = this.isImpost;
     return b;
@@ -166,6 +166,19 @@ export class FrameBeam {
     if (pe(this.end, o.start)) return this.copy(this.start, o.end);
     if (pe(this.end, o.end)) return this.copy(this.start, o.start);
     throw new ContourSegmentsNotConnectedException();
+  }
+
+  get userParameters(): UserParameter[] {
+    return (this._userParameters ??= []);
+  }
+  set userParameters(list: UserParameter[]) {
+    this._userParameters = list;
+  }
+  get hardcodedUserParameters(): UserParameter[] {
+    return (this._hardcodedUserParameters ??= []);
+  }
+  set hardcodedUserParameters(list: UserParameter[]) {
+    this._hardcodedUserParameters = list;
   }
 
   /** One side of an impost in its frame tree (see `FramePart`). */
@@ -334,8 +347,8 @@ export class FrameBeam {
    * contours of every glass are worked out on every rebuild.
    */
   innerBeamByWidth(previous: FrameBeam, next: FrameBeam, width: number): FrameBeam {
-    const from = medianEnds(this.start, this.end, previous.start, -1);
-    const to = medianEnds(this.end, this.start, next.end, 1);
+    const from = medianEnds(this.start, this.end, previous.start, -1, FROM_MEDIAN);
+    const to = medianEnds(this.end, this.start, next.end, 1, TO_MEDIAN);
     const len = this.length;
     const ux = (this.end.x - this.start.x) / len;
     const uy = (this.end.y - this.start.y) / len;
@@ -394,9 +407,9 @@ export class FrameBeam {
 /**
  * The ends of `getMedian`'s bisector at `corner` (from the corner, rounded
  * to two decimals), from the far end `a` of the beam and the neighbour's
- * end `b`, turned by f·θ/2: [x0, y0, x1, y1].
+ * end `b`, turned by f·θ/2, written into `out` as [x0, y0, x1, y1].
  */
-function medianEnds(corner: PlanePoint, a: PlanePoint, b: PlanePoint, f: number): [number, number, number, number] {
+function medianEnds(corner: PlanePoint, a: PlanePoint, b: PlanePoint, f: number, out: Float64Array): Float64Array {
   const ux = a.x - corner.x;
   const uy = a.y - corner.y;
   const vx = b.x - corner.x;
@@ -410,13 +423,15 @@ function medianEnds(corner: PlanePoint, a: PlanePoint, b: PlanePoint, f: number)
   const turn = (f * theta) / 2;
   const cos = Math.cos(turn);
   const sin = Math.sin(turn);
-  return [
-    round2(corner.x),
-    round2(corner.y),
-    round2(corner.x + cos * ux - sin * uy),
-    round2(corner.y + sin * ux + cos * uy),
-  ];
+  out[0] = round2(corner.x);
+  out[1] = round2(corner.y);
+  out[2] = round2(corner.x + cos * ux - sin * uy);
+  out[3] = round2(corner.y + sin * ux + cos * uy);
+  return out;
 }
+/** Where `innerBeamByWidth` works out its two bisectors (it is never re-entered). */
+const FROM_MEDIAN = new Float64Array(4);
+const TO_MEDIAN = new Float64Array(4);
 
 /** User parameters as their round trip gives them (a missing id value reads as −1). */
 function copyParameters(list: readonly UserParameter[]): UserParameter[] {

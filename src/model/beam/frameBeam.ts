@@ -134,7 +134,8 @@ export class FrameBeam {
     b.beamGuid = this.beamGuid === '' ? newGuid() : this.beamGuid;
     b.end = new PlanePoint(e.x, e.y);
     // A new beam's lists are new and empty already.
-    if (this._hardcodedUserParameters?.length) b.hardcodedUserParameters = copyParameters(this._hardcodedUserParameters);
+    if (this._hardcodedUserParameters?.length)
+      b.hardcodedUserParameters = copyParameters(this._hardcodedUserParameters);
     b.modelPart = this.modelPart;
     b.profileVendorCode = this.profileVendorCode;
     b.start = new PlanePoint(s.x, s.y);

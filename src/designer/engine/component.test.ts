@@ -171,3 +171,57 @@ describe('life cycle', () => {
     expect(leaf.parent).toBe(mid);
   });
 });
+
+describe('moving a subtree as it is', () => {
+  it('runs no life-cycle hook, keeps its place among equals by first insertion, and updates where it now hangs', () => {
+    const log: string[] = [];
+    const game = new Game();
+    game.resize(100, 100);
+    const [from, to] = [new Box('from', 0, log), new Box('to', 0, log)];
+    game.world.add(from);
+    const kept = new Box('kept', 1, log);
+    kept.add(new Box('child', 0, log));
+    from.add(kept);
+    const later = new Box('later', 1, log);
+    to.add(later);
+    // `kept` was added before `later`: it goes in front of it.
+    log.length = 0;
+    kept.moveUnder(to);
+    expect([names(from), names(to), log]).toEqual([[], ['kept', 'later'], []]);
+    expect(kept.isMounted).toBe(true);
+    // The new parent mounts with the moved subtree already mounted: nothing runs for it again.
+    game.world.add(to);
+    expect(log).toEqual(['load to', 'mount to', 'load later', 'mount later']);
+    log.length = 0;
+    game.renderFrame(new RecordingRenderer());
+    expect(log).toEqual(['render from', 'render to', 'render kept', 'render child', 'render later']);
+    // Placed as `add` would place it: behind its equals.
+    kept.moveUnder(from);
+    kept.moveUnder(to, true);
+    expect(names(to)).toEqual(['later', 'kept']);
+    kept.moveUnder(from);
+    expect([names(from), names(to)]).toEqual([['kept'], ['later']]);
+    expect(() => from.moveUnder(kept)).toThrow();
+  });
+
+  it('carries the count of what it updates', () => {
+    class Ticker extends Component {
+      ticks = 0;
+      override update(): void {
+        this.ticks++;
+      }
+    }
+    const game = new Game();
+    game.resize(10, 10);
+    const [a, b] = [new Component(), new Component()];
+    game.world.add(a);
+    const t = new Ticker();
+    a.add(t);
+    t.moveUnder(b);
+    game.updateTree(1);
+    expect(t.ticks).toBe(0);
+    game.world.add(b);
+    game.updateTree(1);
+    expect(t.ticks).toBe(1);
+  });
+});

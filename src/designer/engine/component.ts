@@ -126,6 +126,38 @@ export class Component {
     else this.markNeedsRender();
   }
 
+  /**
+   * Moves this component, its subtree as it is, under another parent: no
+   * `onRemove`, `onLoad` or `onMount` runs (a mounted subtree stays mounted,
+   * and is taken as mounted when its new parent mounts), and among siblings
+   * of equal priority it takes the place of the order it was first added in
+   * (with `asAdded`, the place `add` would give it: behind its equals).
+   * For a canvas that keeps unchanged parts across a rebuild; the caller
+   * makes sure the subtree is what a new one would be.
+   */
+  moveUnder(parent: Component, asAdded = false): void {
+    if (parent === this || this.isAncestorOf(parent)) throw new Error('A component cannot be added below itself');
+    const old = this._parent;
+    if (old === parent) return;
+    if (old) {
+      this.markSubtreeNeedsRender();
+      const i = old._children.indexOf(this);
+      if (i >= 0) old._children.splice(i, 1);
+      old.invalidateLayerMask();
+      if (this._updating > 0) old.countUpdating(-this._updating);
+    }
+    this._parent = parent;
+    if (asAdded) this._order = ++insertionCounter;
+    const list = parent._children;
+    let at = 0;
+    while (at < list.length && Component.compare(list[at], this) <= 0) at++;
+    list.splice(at, 0, this);
+    parent.invalidateLayerMask();
+    if (this._updating > 0) parent.countUpdating(this._updating);
+    if (parent._mounted && !this._mounted) this.mountTree();
+    this.markSubtreeNeedsRender();
+  }
+
   addAll(children: Iterable<Component>): void {
     for (const c of children) this.add(c);
   }

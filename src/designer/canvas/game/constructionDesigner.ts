@@ -113,11 +113,14 @@ export class ConstructionDesigner extends Designer {
     await this.saves.request({ record: true, generation });
   }
 
-  /** The synchronous half of `updateConstruction`: the edited model rebuilt and recalculated; whether it changed. */
+  /**
+   * The synchronous half of `updateConstruction`: the canvas rebuilt from the
+   * edited model; whether the model changed. Its size lines recalculate every
+   * product's frame first (`calcSizeLines`), which leaves the model
+   * recalculated: no second pass.
+   */
   private rebuild(): boolean {
-    const model = this.requireModel();
     this.initModel();
-    model.calcAdditionalParameters();
     return this.takeShown();
   }
 
@@ -185,7 +188,6 @@ export class ConstructionDesigner extends Designer {
     this.constructionController.clearSelectedComponent();
     this.guardedBuild('onConstructionUpdate', () => {
       this.initModel();
-      this.requireModel().calcAdditionalParameters();
       this.takeShown();
     });
   }

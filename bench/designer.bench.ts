@@ -4,8 +4,12 @@
  * through the recording renderer in Node and through Canvas 2D in Chromium
  * on the test page (390 × 844 CSS px at DPR 2, the rasterised frame beside),
  * target at most 2 ms; and the rebuild after an impost's `setOffset`, up to
- * the save, target at most 16 ms, with its parts. Medians of five rounds.
+ * the save, with its parts, in Node and in Chromium (the page in
+ * bench/rebuild, at DPR 2), where the landed code (a second checkout, see
+ * support/baseline.ts) is measured beside in alternating rounds: target at
+ * most 16 ms and at most half the landed code's. Medians of the rounds.
  */
+import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
@@ -18,10 +22,16 @@ import { designerScene } from '../src/designer/canvas/testing/designerScene';
 import { RecordingRenderer } from '../src/designer/engine/recordingRenderer';
 import { TestDesigner } from '../src/designer/testing/testDesigner';
 import { median } from './support/kitPages';
+import { baselineRef, devServer, prepareBaseline } from './support/baseline';
 
 const ROUNDS = 5;
 const FRAME_TARGET_MS = 2;
 const REBUILD_TARGET_MS = 16;
+/** The rebuild takes at most this share of the landed code's, measured in the same run. */
+const REBUILD_TARGET_SHARE = 0.5;
+/** Rounds of the side-by-side rebuild, and rebuilds timed in each. */
+const REBUILD_ROUNDS = 9;
+const REBUILDS_PER_ROUND = 5;
 
 /** The median over five rounds of the mean time of one call in a round. */
 function rounds(fn: () => void, perRound: number): number {
@@ -36,6 +46,7 @@ function rounds(fn: () => void, perRound: number): number {
 }
 
 const fmt = (ms: number) => ms.toFixed(3).padStart(8);
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const verdict = (ms: number, target: number) => `target ${target} ms: ${ms <= target ? 'met' : 'MISSED'}`;
 
 const variants: readonly [string, () => JsonRecord][] = [
@@ -161,10 +172,77 @@ async function inChromium(): Promise<void> {
   }
 }
 
+/**
+ * The rebuild in Chromium on the bench/rebuild page, this code and the
+ * landed code served side by side, each variant on a page of each,
+ * alternating which goes first; the median over the rounds of each round's
+ * median rebuild.
+ */
+async function rebuildInChromium(executablePath: string): Promise<void> {
+  let baseDir: string | null = null;
+  try {
+    const base = prepareBaseline(baselineRef(), ['bench/rebuild']);
+    baseDir = base.dir;
+    console.log(`
+chromium, the rebuild beside the landed code ${base.sha.slice(0, 12)} (BENCH_BASELINE picks another)`);
+  } catch (e) {
+    console.log(`
+chromium, the rebuild: no second checkout of the landed code (${(e as Error).message})`);
+  }
+  const servers = [await devServer(repoRoot), ...(baseDir ? [await devServer(baseDir)] : [])];
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  const verdicts: string[] = [];
+  try {
+    for (const [label, query] of [
+      ['plain', ''],
+      ['a net on every leaf', '?nets=1'],
+    ] as const) {
+      const pages = [];
+      for (const { origin } of servers) {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+        await page.goto(`${origin}/bench/rebuild/index.html${query}`);
+        await page.waitForFunction(() => window.rebuild?.ready() ?? false, undefined, { timeout: 60_000 });
+        await page.evaluate(() => window.rebuild!.run(10));
+        pages.push(page);
+      }
+      const rounds: number[][] = pages.map(() => []);
+      for (let r = 0; r < REBUILD_ROUNDS; r++) {
+        const order = r % 2 === 0 ? pages.map((_, i) => i) : pages.map((_, i) => pages.length - 1 - i);
+        for (const i of order)
+          rounds[i].push(median(await pages[i].evaluate((n) => window.rebuild!.run(n), REBUILDS_PER_ROUND)));
+      }
+      const [mine, landed] = rounds.map(median);
+      const share = landed === undefined ? null : mine / landed;
+      const shareText =
+        share === null
+          ? ''
+          : `; landed ${fmt(landed)} ms, ${share.toFixed(2)} of it (target <= ${REBUILD_TARGET_SHARE}: ${share <= REBUILD_TARGET_SHARE ? 'met' : 'MISSED'})`;
+      console.log(
+        `  ${label.padEnd(20)} rebuild after setOffset, up to the save ${fmt(mine)} ms  ${verdict(mine, REBUILD_TARGET_MS)}${shareText}`,
+      );
+      verdicts.push(
+        `${label}: ${mine.toFixed(1)} ms ${mine <= REBUILD_TARGET_MS ? 'met' : 'MISSED'}${share === null ? '' : `, ${share.toFixed(2)} of the landed code's ${share <= REBUILD_TARGET_SHARE ? 'met' : 'MISSED'}`}`,
+      );
+      for (const p of pages) await p.close();
+    }
+    console.log(`  verdict: ${verdicts.join('; ')}`);
+  } finally {
+    await browser.close();
+    for (const { server } of servers) await server.close();
+  }
+}
+
 const previous = setLogSink(() => {});
 try {
   for (const [label, make] of variants) await inNode(label, make());
 } finally {
   setLogSink(previous);
 }
-if (!process.env.DESIGNER_BENCH_NODE_ONLY) await inChromium();
+if (!process.env.DESIGNER_BENCH_NODE_ONLY) {
+  await inChromium();
+  try {
+    await rebuildInChromium(findChromium());
+  } catch (e) {
+    console.log(`\nchromium, the rebuild skipped: ${(e as Error).message}`);
+  }
+}

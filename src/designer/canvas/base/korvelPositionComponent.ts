@@ -74,6 +74,13 @@ export class KorvelPositionComponent extends PositionComponent {
   }
 
   /**
+   * Turns a selection look off (a highlight, a pressed face), as a new
+   * component starts: a part kept across a rebuild is selected again from
+   * there. Components with a look of their own override it.
+   */
+  clearSelectionLook(): void {}
+
+  /**
    * Runs every change listener in order. A listener that adds or removes
    * listeners of this list makes the call fail with
    * `ConcurrentListenerModificationError` (the rest do not run).

@@ -108,6 +108,10 @@ export class FrameBeamComponent extends KorvelPositionComponent {
     this.markNeedsRender();
   }
 
+  override clearSelectionLook(): void {
+    this.isSelected = false;
+  }
+
   get isVisible(): boolean {
     return this._isVisible;
   }

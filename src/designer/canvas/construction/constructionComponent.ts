@@ -7,6 +7,7 @@ import type { VectorLike } from '../../engine/positionComponent';
 import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import { ProductComponent, type ProductSiblings } from '../product/productComponent';
 import { contourByProducts, toZeroPoint, updateProductsConnections } from './layout';
+import { BuiltProducts, productState } from './keptProducts';
 import { calcHorizontalSizeLines, calcVerticalSizeLines, initialSizeLineOffset } from '../sizes/constructionSizeLines';
 import type { SizeLine } from '../sizes/sizeLine';
 import {
@@ -29,7 +30,9 @@ import type { Product } from '../../../model/product/product';
  * that model y points up. It is the root of the tap test (connectors before
  * their product, products in order, the first hit wins), finds any
  * component by guid and passes the products' changes up to the designer.
- * The designer rebuilds it after every change rather than updating it.
+ * The designer rebuilds it after every change rather than updating it;
+ * a rebuild after one product's edit takes the other products' frames
+ * over when nothing they were built from changed (see keptProducts.ts).
  */
 export class ConstructionComponent extends KorvelPositionComponent implements ProductSiblings {
   readonly products: readonly ProductComponent[];
@@ -41,44 +44,101 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
   extentMaxY = 0;
   extentMinX = 0;
   extentMinY = 0;
+  /** What the products were built from, for the rebuild after this one. */
+  private readonly built: BuiltProducts;
+  /** The product whose change was reported last (null: a construction-wide one); taken by the next build. */
+  private change: { readonly product: Product | null } | null = null;
+  private changing: ProductComponent | null = null;
+  /** The size lines of the canvas this one replaces: its first size lines take those that come out the same. */
+  private formerLines: SizeLine[] = [];
 
   private constructor(
     model: Construction,
     products: ProductComponent[],
     contour: ReturnType<typeof contourByProducts>,
     size: VectorLike,
+    built: BuiltProducts,
   ) {
     super(contour, { x: 0, y: 0 }, size);
     this.constructionModel = model;
     this.products = products;
+    this.built = built;
   }
 
-  /** Builds the tree (a build failure of a frame is thrown from here); not loaded yet. */
-  static fromModel(construction: Construction, showBeamsMarking: boolean): ConstructionComponent {
+  /**
+   * Builds the tree (a build failure of a frame is thrown from here); not
+   * loaded yet. `previous` is the canvas being replaced: after an edit of
+   * one of its products, the other products' frames may be taken over.
+   */
+  static fromModel(
+    construction: Construction,
+    showBeamsMarking: boolean,
+    previous: ConstructionComponent | null = null,
+  ): ConstructionComponent {
     const pov = construction.defaultPointOfView;
-    const products = construction.products.map((p) =>
-      ProductComponent.fromModel(p, { x: 0, y: 0 }, pov, showBeamsMarking),
-    );
+    const reuse = previous?.takeReuse(pov, showBeamsMarking) ?? null;
+    const built = new BuiltProducts(pov, showBeamsMarking);
+    const products = construction.products.map((p) => {
+      // The product just edited is built anew and kept the next time at the earliest: its state is not asked.
+      const state = reuse && !reuse.isChanged(p) ? productState(p) : null;
+      const clean = state !== null && reuse !== null && reuse.cleanInput(p, state);
+      const component = ProductComponent.fromModel(
+        p,
+        { x: 0, y: 0 },
+        pov,
+        showBeamsMarking,
+        clean ? reuse!.keptFrame(p) : null,
+      );
+      built.add(p, component, state, clean);
+      return component;
+    });
     updateProductsConnections(products);
     const size = new PlaneVector(0, 0);
     toZeroPoint(products, size);
-    return new ConstructionComponent(construction, products, contourByProducts(products), size);
+    const made = new ConstructionComponent(construction, products, contourByProducts(products), size, built);
+    if (previous) made.formerLines = [...previous.sizeLines];
+    return made;
+  }
+
+  /** What a build replacing this canvas may take over; the reported change is used up. */
+  private takeReuse(pointOfView: string, showBeamsMarking: boolean) {
+    const change = this.change;
+    this.change = null;
+    return change ? this.built.reuseAfter(change.product, pointOfView, showBeamsMarking) : null;
   }
 
   override onLoad(): void {
     super.onLoad();
-    for (const p of this.products) {
-      this.add(p);
-      // Connectors are drawn above every product, so they hang here and not in their product.
-      for (const c of p.connectors) this.add(c);
-      p.init();
-      p.changeListeners.add(() => this.onChange());
+    try {
+      for (const p of this.products) {
+        this.add(p);
+        // Connectors are drawn above every product, so they hang here and not in their product.
+        for (const c of p.connectors) this.add(c);
+        p.init();
+        p.changeListeners.add(() => {
+          this.changing = p;
+          this.onChange();
+        });
+      }
+      // Taken in model coordinates, before the flip.
+      this.calcSizeParameters();
+      this.flipVerticallyAroundCenter();
+      const at = this.position;
+      this.loadListeners.emit(new PlaneVector(at.x, at.y));
+    } catch (e) {
+      // The canvas before stays: the frames taken from it go back.
+      for (const p of this.products) p.returnKeptFrame();
+      throw e;
     }
-    // Taken in model coordinates, before the flip.
-    this.calcSizeParameters();
-    this.flipVerticallyAroundCenter();
-    const at = this.position;
-    this.loadListeners.emit(new PlaneVector(at.x, at.y));
+    // A kept frame shows no selection: the controller selects again on the new canvas.
+    for (const p of this.products) if (p.frameKept) p.frame.clearSelectionLooks();
+  }
+
+  /** Reports the change up; what changed (one product, or the whole construction) is kept for the rebuild. */
+  override onChange(): void {
+    this.change = { product: this.changing?.productModel ?? null };
+    this.changing = null;
+    super.onChange();
   }
 
   /** The extent of every product with its connectors; each bound starts from 0, so max ≥ 0 ≥ min. */
@@ -133,17 +193,33 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
 
   // --- size lines -----------------------------------------------------------------------
 
-  /** Replaces the size lines: the models' geometry is recomputed first, then horizontal and vertical layers. */
+  /**
+   * Replaces the size lines: the models' geometry is recomputed first, then
+   * horizontal and vertical layers. A product whose frame was kept is left as
+   * it is: nothing of it changed since the recalculation its frame was built after.
+   */
   calcSizeLines(): void {
     for (const line of this.sizeLines) this.remove(line);
     this.sizeLines.length = 0;
-    for (const p of this.products) p.productModel.frame.calcAdditionalParameters();
+    for (const p of this.products) if (!p.frameKept) p.productModel.frame.calcAdditionalParameters();
+    this.built.settle();
     calcHorizontalSizeLines(this, this.sizeLines);
     calcVerticalSizeLines(this, this.sizeLines);
-    for (const line of this.sizeLines) {
-      line.init();
-      this.add(line);
-    }
+    // A line of the canvas before that comes out the same stands in for the new one, in its place.
+    const former = this.formerLines;
+    this.formerLines = [];
+    this.sizeLines.forEach((line, i) => {
+      const k = former.findIndex((f) => f.madeAs(line));
+      if (k < 0) {
+        line.init();
+        this.add(line);
+        return;
+      }
+      const same = former.splice(k, 1)[0];
+      same.takeOver(line);
+      same.moveUnder(this, true);
+      this.sizeLines[i] = same;
+    });
   }
 
   calcHorizontalSizeLines(): void {

@@ -78,8 +78,15 @@ export interface ConstructionController extends PanTarget {
 
 export interface ConstructionControllerDeps {
   readonly analytics?: AnalyticsEvents;
-  /** Builds a construction component (a failure is thrown before the canvas changes). */
-  readonly build?: (model: Construction, showBeamsMarking: boolean) => ConstructionComponent;
+  /**
+   * Builds a construction component (a failure is thrown before the canvas
+   * changes); `previous` is the one on the canvas, whose unchanged parts it may take over.
+   */
+  readonly build?: (
+    model: Construction,
+    showBeamsMarking: boolean,
+    previous: ConstructionComponent | null,
+  ) => ConstructionComponent;
   /** The core's construction under edit, looked up at each edit (none: only the canvas changes). */
   readonly coreConstruction?: () => CoreConstructionWrites | undefined;
 }
@@ -115,12 +122,12 @@ export class ConstructionControllerImpl implements ConstructionController {
   minVisiblePoint = new PlaneVector(0, 0);
   maxVisiblePoint = new PlaneVector(0, 0);
   private readonly analytics: AnalyticsEvents;
-  private readonly build: (model: Construction, showBeamsMarking: boolean) => ConstructionComponent;
+  private readonly build: NonNullable<ConstructionControllerDeps['build']>;
   private readonly coreConstruction: () => CoreConstructionWrites | undefined;
 
   constructor(deps: ConstructionControllerDeps = {}) {
     this.analytics = deps.analytics ?? YandexMetricaManager;
-    this.build = deps.build ?? ((m, marking) => ConstructionComponent.fromModel(m, marking));
+    this.build = deps.build ?? ((m, marking, previous) => ConstructionComponent.fromModel(m, marking, previous));
     this.coreConstruction = deps.coreConstruction ?? (() => undefined);
     this.constructionList.listen((list) => this.constructionListeners.emit(list));
     this.moveDelta.listen((d) => {
@@ -158,7 +165,7 @@ export class ConstructionControllerImpl implements ConstructionController {
    * the caller.
    */
   init(model: Construction): void {
-    const component = this.build(model, this.showBeamsMarking.peek());
+    const component = this.build(model, this.showBeamsMarking.peek(), this.constructions[0] ?? null);
     const previous = this.constructions;
     if (this.constructions.length > 0) this.clear();
     try {

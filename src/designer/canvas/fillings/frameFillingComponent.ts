@@ -6,8 +6,10 @@ import type { PlaneSegment } from '../../../model/geometry/segment';
 import type { Product } from '../../../model/product/product';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import type { PositionedComponent } from '../../../model/selection/component';
+import type { Component } from '../../engine/component';
 import type { VectorLike } from '../../engine/positionComponent';
 import { FillingComponent } from '../base/fillingComponent';
+import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import { Handle } from '../base/handle';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';
 import { LateField } from '../errors';
@@ -154,6 +156,15 @@ export class FrameFillingComponent extends FillingComponent implements ProductHo
       this.shtulpLayer = ShtulpLayer.fromContour(this.sides, this.leafInnerFilling);
       this.add(this.shtulpLayer);
     }
+  }
+
+  /** Every selection look of this frame and what it holds turned off, as a newly built frame has them. */
+  clearSelectionLooks(): void {
+    const clear = (c: Component): void => {
+      if (c instanceof KorvelPositionComponent) c.clearSelectionLook();
+      for (const child of c.children) clear(child);
+    };
+    for (const child of this.children) clear(child);
   }
 
   /** What a tap at the world point selects inside this frame; the first step that finds something wins. */

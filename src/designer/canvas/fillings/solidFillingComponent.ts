@@ -184,6 +184,12 @@ export class SolidFillingComponent extends FillingComponent {
     return SelectedComponent.filling(this.model, this, () => this.selectFilling(at));
   }
 
+  override clearSelectionLook(): void {
+    if (!this._isPressed) return;
+    this._isPressed = false;
+    this.markNeedsRender();
+  }
+
   /** Toggles the pressed look and the edge beams' highlight with it. */
   selectFilling(_at: VectorLike): void {
     this._isPressed = !this._isPressed;

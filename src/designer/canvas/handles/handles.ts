@@ -74,6 +74,12 @@ abstract class PressableHandle extends BeamHandle {
     this.markNeedsRender();
   }
 
+  override clearSelectionLook(): void {
+    if (!this._isPressed) return;
+    this._isPressed = false;
+    this.markNeedsRender();
+  }
+
   protected get faceFill(): Paint {
     return this._isPressed ? pressedFill : this.colorFill;
   }

@@ -64,6 +64,10 @@ export class ProductComponent extends KorvelPositionComponent implements Product
   minXWithConnectors = 0;
   minYWithConnectors = 0;
   private readonly _buttons = new LateField<Record<Side, AddButton | null>>('addButtons');
+  /** Whether the frame comes from the canvas before the rebuild (unchanged there), not built anew. */
+  readonly frameKept: boolean;
+  /** Where a kept frame hung before `init` took it (it goes back there when the new canvas fails to load). */
+  private formerHolder: ProductComponent | null = null;
 
   private constructor(
     frame: FrameFillingComponent,
@@ -71,6 +75,7 @@ export class ProductComponent extends KorvelPositionComponent implements Product
     product: Product,
     position: VectorLike,
     showBeamsMarking: boolean,
+    frameKept: boolean,
   ) {
     super(
       frame.contour.map((s) => LineSegmentUtils.copy(s)),
@@ -81,26 +86,36 @@ export class ProductComponent extends KorvelPositionComponent implements Product
     this.connectors = connectors;
     this.productModel = product;
     this.showBeamsMarking = showBeamsMarking;
+    this.frameKept = frameKept;
   }
 
+  /**
+   * A product of the canvas. `keptFrame` is the frame component of this very
+   * product on the canvas before the rebuild, when nothing it was built from
+   * has changed since (the construction decides): it is taken over instead
+   * of being built again. The connectors and add buttons are always new.
+   */
   static fromModel(
     product: Product,
     position: VectorLike,
     pointOfView: string,
     showBeamsMarking: boolean,
+    keptFrame: FrameFillingComponent | null = null,
   ): ProductComponent {
-    const frame = FrameFillingFactory.fromModel(
-      product,
-      product.frame,
-      new InnerFilling(null, product.frame),
-      { x: 0, y: 0 },
-      pointOfView,
-    );
+    const frame =
+      keptFrame ??
+      FrameFillingFactory.fromModel(
+        product,
+        product.frame,
+        new InnerFilling(null, product.frame),
+        { x: 0, y: 0 },
+        pointOfView,
+      );
     const profile = FrameProfile.fromModel(product.profile);
     const connectors = product.connectors.map((c) =>
       ConnectorComponent.fromModel(c, product, profile.getProfileWidth(c.modelPart, c.profileVendorCode)),
     );
-    return new ProductComponent(frame, connectors, product, position, showBeamsMarking);
+    return new ProductComponent(frame, connectors, product, position, showBeamsMarking, keptFrame !== null);
   }
 
   get productModelOrNull(): Product {
@@ -118,10 +133,18 @@ export class ProductComponent extends KorvelPositionComponent implements Product
 
   /** Run once by the construction, after this product and its connectors hang in it. */
   init(): void {
-    this.frame.isProductFrame = true;
-    this.add(this.frame);
-    this.frame.init(this.showBeamsMarking);
-    this.frame.changeListeners.add(() => this.onChange());
+    const frame = this.frame;
+    if (this.frameKept) {
+      // Built and listened to already: it moves over as it is.
+      this.formerHolder = frame.parent instanceof ProductComponent ? frame.parent : null;
+      frame.moveUnder(this);
+    } else {
+      frame.isProductFrame = true;
+      this.add(frame);
+      frame.init(this.showBeamsMarking);
+      // Whichever product holds the frame then: a kept frame reports to its new product.
+      frame.changeListeners.add(() => (frame.parent instanceof ProductComponent ? frame.parent : this).onChange());
+    }
     for (const c of this.connectors) c.changeListeners.add(() => this.onChange());
     const buttons = this.hasAddButtons ? addButtons(this) : { left: null, right: null, top: null, bottom: null };
     this._buttons.value = buttons;
@@ -129,6 +152,11 @@ export class ProductComponent extends KorvelPositionComponent implements Product
       const b = buttons[side];
       if (b) this.add(b);
     }
+  }
+
+  /** A kept frame goes back to the product it came from (the new canvas did not load). */
+  returnKeptFrame(): void {
+    if (this.frameKept && this.formerHolder && this.frame.parent === this) this.frame.moveUnder(this.formerHolder);
   }
 
   get hasAddButtons(): boolean {

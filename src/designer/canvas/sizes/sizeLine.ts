@@ -159,6 +159,41 @@ export class SizeLine extends KorvelPositionComponent {
     if (this.angle !== 0) this.flipVerticallyAroundCenter();
   }
 
+  /**
+   * Whether this line, made earlier and loaded, is what `fresh` (made by the
+   * same rules now, not yet loaded) would become: the same type, value,
+   * measured segment and objects.
+   */
+  madeAs(fresh: SizeLine): boolean {
+    const [a, b] = [this.segment, fresh.segment];
+    const same = (x: number, y: number): boolean => Object.is(x, y);
+    const guids = this.objectGuid;
+    const other = fresh.objectGuid;
+    return (
+      this.type === fresh.type &&
+      same(this.value, fresh.value) &&
+      same(a.from.x, b.from.x) &&
+      same(a.from.y, b.from.y) &&
+      same(a.to.x, b.to.x) &&
+      same(a.to.y, b.to.y) &&
+      (guids === null
+        ? other === null
+        : other !== null && guids.length === other.length && guids.every((g, i) => g === other[i]))
+    );
+  }
+
+  /** Stands in for `fresh` (see `madeAs`): takes its list of objects (shared as the builders left it), unselected. */
+  takeOver(fresh: SizeLine): void {
+    this.objectGuid = fresh.objectGuid;
+    this.clearSelectionLook();
+  }
+
+  override clearSelectionLook(): void {
+    if (!this.isSelected) return;
+    this.isSelected = false;
+    this.markSubtreeNeedsRender();
+  }
+
   /** The stroke of the dimension line itself. */
   middle(isSelected: boolean): Paint {
     return isSelected ? selectedPaint : linePaint;

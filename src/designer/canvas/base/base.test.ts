@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { FrameBeam } from '../../../model/beam/frameBeam';
 import { ModelPart } from '../../../model/catalog/dictionaries';
 import { SystemDetail } from '../../../model/catalog/systemDetail';
@@ -7,7 +8,7 @@ import { PlaneVector } from '../../../model/geometry/vector';
 import { Game } from '../../engine/game';
 import { PositionComponent } from '../../engine/positionComponent';
 import { FrameBeamComponent } from '../beams/frameBeamComponent';
-import { FillingComponent, NoFrameBeamsError } from './fillingComponent';
+import { FillingComponent, firstByTruncated, NoFrameBeamsError } from './fillingComponent';
 import { contourOf, lShape, rectangle, triangle } from '../testing/baseFixtures';
 import { Handle, UnimplementedError } from './handle';
 import { ConcurrentListenerModificationError, KorvelPositionComponent } from './korvelPositionComponent';
@@ -163,5 +164,24 @@ describe('handle', () => {
     ]);
     expect(h.guid).toBe('');
     expect(() => h.onTapDown(new PlaneVector(0, 0))).toThrow(UnimplementedError);
+  });
+});
+
+describe('the first beam by a cut value', () => {
+  it('property: is the one a stable sort puts first, ties, signed zeros and endless values included', () => {
+    const value = fc.oneof(
+      fc.integer({ min: -3, max: 3 }),
+      fc.constantFrom(-0, 0.5, -0.5, 2.9, Infinity, -Infinity, Number.NaN),
+    );
+    fc.assert(
+      fc.property(fc.array(value, { maxLength: 8 }), fc.boolean(), (values, descending) => {
+        const beams = values.map((v) => new TestBeam(v, 0, 0, 0));
+        const pick = (b: FrameBeamComponent): number => b.position.x;
+        const keyed = beams.map((b) => ({ b, k: Math.trunc(pick(b)) }));
+        keyed.sort((p, q) => (descending ? q.k - p.k : p.k - q.k));
+        expect(firstByTruncated(beams, pick, descending)).toBe(keyed[0]?.b);
+      }),
+      { seed: 4, numRuns: 1000 },
+    );
   });
 });

@@ -61,9 +61,7 @@ export class FillingComponent extends KorvelPositionComponent {
    */
   bottommostBeam(): FrameBeamComponent {
     if (this.frameBeams.length === 0) throw new NoFrameBeamsError();
-    const keyed = this.frameBeams.map((b) => ({ b, y: Math.trunc(b.center.y) }));
-    keyed.sort((p, q) => p.y - q.y);
-    return keyed[0].b;
+    return firstByTruncated(this.frameBeams, (b) => b.center.y, false)!;
   }
 
   /** Gives every beam the profile part's kind and article, then reports the change. */
@@ -74,4 +72,26 @@ export class FillingComponent extends KorvelPositionComponent {
     }
     this.onChange();
   }
+}
+
+/**
+ * The beam a stable sort by the picked value cut to a whole number puts
+ * first (ascending, or descending): among equal values the earlier beam.
+ * Asked on every layout of the add buttons, so without the sort where it
+ * can be: a value that is not a number leaves it to the sort.
+ */
+export function firstByTruncated(
+  beams: readonly FrameBeamComponent[],
+  pick: (b: FrameBeamComponent) => number,
+  descending: boolean,
+): FrameBeamComponent | undefined {
+  const keys = beams.map((b) => Math.trunc(pick(b)));
+  if (keys.some(Number.isNaN)) {
+    const keyed = beams.map((b, i) => ({ b, k: keys[i] }));
+    keyed.sort((p, q) => (descending ? q.k - p.k : p.k - q.k));
+    return keyed[0]?.b;
+  }
+  let best = 0;
+  for (let i = 1; i < keys.length; i++) if (descending ? keys[i] > keys[best] : keys[i] < keys[best]) best = i;
+  return beams[best];
 }

@@ -8,7 +8,7 @@ import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import type { PositionedComponent } from '../../../model/selection/component';
 import type { Component } from '../../engine/component';
 import type { VectorLike } from '../../engine/positionComponent';
-import { FillingComponent } from '../base/fillingComponent';
+import { FillingComponent, firstByTruncated } from '../base/fillingComponent';
 import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import { Handle } from '../base/handle';
 import type { FrameBeamComponent } from '../beams/frameBeamComponent';
@@ -33,12 +33,8 @@ export interface InnerFillingComponent extends FillingComponent {
 }
 
 const byTruncated =
-  (pick: (b: FrameBeamComponent) => number, descending: boolean) => (beams: readonly FrameBeamComponent[]) => {
-    const keyed = beams.map((b) => ({ b, k: Math.trunc(pick(b)) }));
-    // A stable sort: beams whose cut values are equal keep the frame's order.
-    keyed.sort((p, q) => (descending ? q.k - p.k : p.k - q.k));
-    return keyed[0]?.b;
-  };
+  (pick: (b: FrameBeamComponent) => number, descending: boolean) => (beams: readonly FrameBeamComponent[]) =>
+    firstByTruncated(beams, pick, descending);
 const leftmost = byTruncated((b) => b.center.x, false);
 const rightmost = byTruncated((b) => b.center.x, true);
 const topmost = byTruncated((b) => b.center.y, true);

@@ -87,6 +87,10 @@ async function inChromium(): Promise<void> {
     console.log(
       `  same pixels: ${same.differ} of ${same.total} device pixels differ (by more than 2 of 255 in a channel)`,
     );
+    const overlay = await page.evaluate(() => window.versus!.overlaySame());
+    console.log(
+      `  the selection on the overlay canvas against one canvas: ${overlay.differ} of ${overlay.total} device pixels differ, by at most ${overlay.most} of 255`,
+    );
     const run = (system: System, r: Row): Promise<number> =>
       page.evaluate(([s, sc, f, ras]) => window.versus!.run(s, sc, f, ras), [
         system,

@@ -1,18 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot } from './helpers';
 
-/** The canvas pixel (in CSS pixels from the canvas corner) as [r, g, b]. */
+/** The pixel shown (in CSS pixels from the canvas corner) as [r, g, b]: the canvas with the overlay canvas over it. */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   return page.getByTestId('engine-canvas').evaluate(
     (el, [px, py]) => {
       const c = el as HTMLCanvasElement;
+      const overlay = document.querySelector<HTMLCanvasElement>('[data-testid="engine-overlay"]')!;
       const r = window.devicePixelRatio;
-      return [
-        ...c
-          .getContext('2d')!
-          .getImageData(Math.round(px * r), Math.round(py * r), 1, 1)
-          .data.slice(0, 3),
-      ];
+      const [sx, sy] = [Math.round(px * r), Math.round(py * r)];
+      const shown = document.createElement('canvas');
+      shown.width = 1;
+      shown.height = 1;
+      const g = shown.getContext('2d')!;
+      for (const layer of [c, overlay]) g.drawImage(layer, sx, sy, 1, 1, 0, 0, 1, 1);
+      return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
     },
     [x, y],
   );
@@ -75,4 +77,22 @@ test('moving the selection redraws both panes and leaves the rest of the picture
   expect(await pixel(page, right.x, right.y)).toEqual([0xe8, 0xf4, 0xea]);
   expect(await pixel(page, box.width / 2 + 55, box.height / 2 - 150)).toEqual(upperRight);
   expect(await pixel(page, 4, 4)).toEqual([0xf1, 0xf2, 0xf3]);
+});
+
+test('the selection draws on the overlay canvas: the picture under it is not drawn again', async ({ page }) => {
+  await page.goto('/kit.html?section=engine');
+  const canvas = page.getByTestId('engine-canvas');
+  const box = (await canvas.boundingBox())!;
+  const right = { x: box.width / 2 + 55, y: box.height / 2 + 75 };
+  await expect.poll(() => pixel(page, right.x, right.y)).toEqual([0xe8, 0xf4, 0xea]);
+  // A mark on the picture's corner: a frame that drew the picture would clear it.
+  await canvas.evaluate((el) => {
+    const g = (el as HTMLCanvasElement).getContext('2d')!;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.fillStyle = '#ff0000';
+    g.fillRect(0, 0, 2, 2);
+  });
+  await page.touchscreen.tap(box.x + right.x, box.y + right.y);
+  await expect.poll(() => pixel(page, right.x, right.y)).toEqual([0x30, 0xc1, 0xff]);
+  expect(await pixel(page, 0, 0)).toEqual([0xff, 0, 0]);
 });

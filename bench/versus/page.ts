@@ -2,8 +2,9 @@ import { CanvasRenderer } from '../../src/designer/engine/canvasRenderer';
 import { createBenchScene } from '../../src/designer/engine/testing/scenes';
 import { createKonvaScene } from './konvaScene';
 
-// The benchmark page: the engine's bench scene on one canvas, the same scene
-// in Konva beside it, and `window.versus` to time both from Playwright.
+// The benchmark page: the engine's bench scene on one canvas (its selection
+// on a canvas laid over it, the overlay surface), the same scene in Konva
+// beside it, and `window.versus` to time both from Playwright.
 
 export type System = 'engine' | 'konva';
 /** whole: a frame drawn again with nothing changed; edit: one beam changed; select: the selection moves; pan: the view moves 3 px within a gesture. */
@@ -21,6 +22,12 @@ export interface Versus {
   rebuild(times: number): number;
   /** Draws both whole and counts the device pixels where they differ by more than a rounding step. */
   compare(): { differ: number; total: number };
+  /**
+   * With a beam selected: the engine's two canvases composed against the
+   * same frame drawn on one canvas (without an overlay surface), as the
+   * engine drew it before; the device pixels that differ and by how much at most.
+   */
+  overlaySame(): { differ: number; most: number; total: number };
 }
 
 declare global {
@@ -31,14 +38,18 @@ declare global {
 
 const count = Number(new URLSearchParams(location.search).get('count') ?? 2000);
 const canvas = document.getElementById('engine') as HTMLCanvasElement;
+const overlayCanvas = document.getElementById('engine-overlay') as HTMLCanvasElement;
 const container = document.getElementById('konva') as HTMLDivElement;
 const ratio = window.devicePixelRatio || 1;
 const width = canvas.clientWidth;
 const height = canvas.clientHeight;
-canvas.width = Math.round(width * ratio);
-canvas.height = Math.round(height * ratio);
+for (const c of [canvas, overlayCanvas]) {
+  c.width = Math.round(width * ratio);
+  c.height = Math.round(height * ratio);
+}
 const ctx = canvas.getContext('2d')!;
-const renderer = new CanvasRenderer(ctx, ratio);
+const overlayCtx = overlayCanvas.getContext('2d')!;
+const renderer = new CanvasRenderer(ctx, ratio, overlayCtx);
 
 const scene = createBenchScene(count);
 scene.game.resize(width, height);
@@ -68,7 +79,9 @@ function frame(system: System, scenario: Scenario): (HTMLCanvasElement | CanvasR
     if (scenario === 'pan')
       camera.moveTo({ x: camera.viewfinder.position.x - step / zoom, y: camera.viewfinder.position.y });
     scene.game.renderFrame(renderer);
-    return [ctx];
+    // Read back what the frame drew on, as Konva's frames read back the layers they drew.
+    const drew = scene.game.lastFrame;
+    return [...(drew.picture ? [ctx] : []), ...(drew.overlay !== undefined ? [overlayCtx] : [])];
   }
   if (scenario === 'select') {
     konva.select(selected);
@@ -110,13 +123,17 @@ window.versus = {
   compare() {
     scene.game.renderFrame(renderer);
     konva.stage.draw();
-    const mine = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    const flat = document.createElement('canvas');
-    flat.width = canvas.width;
-    flat.height = canvas.height;
-    const f = flat.getContext('2d')!;
-    for (const layer of [konva.beamsLayer, konva.selectionLayer]) f.drawImage(layer.getNativeCanvasElement(), 0, 0);
-    const theirs = f.getImageData(0, 0, flat.width, flat.height).data;
+    // What each shows: its canvases composed in order, as the browser composes them.
+    const composed = (layers: readonly HTMLCanvasElement[]): Uint8ClampedArray => {
+      const flat = document.createElement('canvas');
+      flat.width = canvas.width;
+      flat.height = canvas.height;
+      const f = flat.getContext('2d')!;
+      for (const layer of layers) f.drawImage(layer, 0, 0);
+      return f.getImageData(0, 0, flat.width, flat.height).data;
+    };
+    const mine = composed([canvas, overlayCanvas]);
+    const theirs = composed([konva.beamsLayer.getNativeCanvasElement(), konva.selectionLayer.getNativeCanvasElement()]);
     let differ = 0;
     for (let i = 0; i < mine.length; i += 4) {
       if (
@@ -127,5 +144,35 @@ window.versus = {
         differ++;
     }
     return { differ, total: mine.length / 4 };
+  },
+  overlaySame() {
+    scene.select(selected);
+    scene.game.renderFrame(renderer);
+    const shown = document.createElement('canvas');
+    shown.width = canvas.width;
+    shown.height = canvas.height;
+    const s = shown.getContext('2d')!;
+    for (const layer of [canvas, overlayCanvas]) s.drawImage(layer, 0, 0);
+    const one = document.createElement('canvas');
+    one.width = canvas.width;
+    one.height = canvas.height;
+    const o = one.getContext('2d')!;
+    scene.game.renderFrame(new CanvasRenderer(o, ratio));
+    const a = s.getImageData(0, 0, shown.width, shown.height).data;
+    const b = o.getImageData(0, 0, one.width, one.height).data;
+    let differ = 0;
+    let most = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      const d = Math.max(
+        Math.abs(a[i] - b[i]),
+        Math.abs(a[i + 1] - b[i + 1]),
+        Math.abs(a[i + 2] - b[i + 2]),
+        Math.abs(a[i + 3] - b[i + 3]),
+      );
+      if (d > 0) differ++;
+      most = Math.max(most, d);
+    }
+    scene.game.renderFrame(renderer);
+    return { differ, most, total: a.length / 4 };
   },
 };

@@ -17,6 +17,7 @@ const MITER_REACH = 5;
  */
 export class BoundsRenderer extends MatrixShorthands implements Renderer {
   readonly pixelRatio = 1;
+  readonly overlay = null;
   private m = Matrix2D.identity;
   private readonly stack: Matrix2D[] = [];
   private minX = Infinity;
@@ -76,20 +77,20 @@ export class BoundsRenderer extends MatrixShorthands implements Renderer {
     t -= pad;
     r += pad;
     b += pad;
-    const { a, b: mb, c, d, e, f } = this.m;
-    for (const [x, y] of [
-      [l, t],
-      [r, t],
-      [l, b],
-      [r, b],
-    ]) {
-      const px = a * x + c * y + e;
-      const py = mb * x + d * y + f;
-      if (px < this.minX) this.minX = px;
-      if (px > this.maxX) this.maxX = px;
-      if (py < this.minY) this.minY = py;
-      if (py > this.maxY) this.maxY = py;
-    }
+    this.corner(l, t);
+    this.corner(r, t);
+    this.corner(l, b);
+    this.corner(r, b);
+  }
+
+  private corner(x: number, y: number): void {
+    const { a, b, c, d, e, f } = this.m;
+    const px = a * x + c * y + e;
+    const py = b * x + d * y + f;
+    if (px < this.minX) this.minX = px;
+    if (px > this.maxX) this.maxX = px;
+    if (py < this.minY) this.minY = py;
+    if (py > this.maxY) this.maxY = py;
   }
 }
 

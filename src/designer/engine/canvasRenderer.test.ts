@@ -73,7 +73,12 @@ class FakeContext {
   setTransform(...m: number[]): void {
     this.state.m = m;
   }
-  clearRect(): void {}
+  readonly cleared: string[] = [];
+  clearRect(...r: number[]): void {
+    this.cleared.push(r.join(','));
+  }
+  beginPath(): void {}
+  rect(): void {}
   clip(): void {
     this.state.clips++;
   }
@@ -179,5 +184,15 @@ describe('canvas renderer', () => {
     expect(ctx.depth).toBe(0);
     expect(ctx.drawn.at(-1)).toBe('fill #ff0000 [2,0,0,2,0,0] clips 0');
     expect(ctx.log.filter((l) => l.startsWith('fillStyle'))).toHaveLength(2);
+  });
+
+  it('clears damage on whole device pixels, clipped to it or (for an overlay surface) only cleared', () => {
+    const { ctx, r } = setup();
+    const damage = [new Rect(1.2, 2.2, 5.6, 6.6)];
+    r.beginFrame(100, 100, damage);
+    expect([ctx.log, ctx.cleared, ctx.depth]).toEqual([['save'], ['0,0,100,100'], 1]);
+    r.beginFrame(100, 100, damage, false);
+    // The clip of the frame before is undone; the rectangle, widened to device pixels (ratio 2), is cleared.
+    expect([ctx.log, ctx.cleared.slice(1), ctx.depth]).toEqual([['save', 'restore'], ['1,2,5,5'], 0]);
   });
 });

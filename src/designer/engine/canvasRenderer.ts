@@ -92,12 +92,26 @@ export class CanvasRenderer implements Renderer {
   private lineCap = '';
   private font = '';
 
+  /** The renderer of the canvas the host stacks over this one (see `Renderer.overlay`), if any. */
+  readonly overlay: CanvasRenderer | null;
+
   constructor(
     private readonly ctx: Ctx,
-    public pixelRatio = 1,
-  ) {}
+    private ratio = 1,
+    overlay: Ctx | null = null,
+  ) {
+    this.overlay = overlay ? new CanvasRenderer(overlay, ratio) : null;
+  }
 
-  beginFrame(width: number, height: number, damage?: readonly Rect[]): void {
+  get pixelRatio(): number {
+    return this.ratio;
+  }
+  set pixelRatio(r: number) {
+    this.ratio = r;
+    if (this.overlay) this.overlay.pixelRatio = r;
+  }
+
+  beginFrame(width: number, height: number, damage?: readonly Rect[], clip = true): void {
     const ctx = this.ctx;
     for (; this.realSaves > 0; this.realSaves--) ctx.restore();
     this.a = this.d = 1;
@@ -111,16 +125,21 @@ export class CanvasRenderer implements Renderer {
       ctx.clearRect(0, 0, width, height);
       return;
     }
+    if (!clip) {
+      // Only cleared, on whole device pixels: what is drawn next lies within them.
+      for (const d of damage) {
+        const [left, top, right, bottom] = devicePixels(d, width, height, r);
+        if (right > left && bottom > top) ctx.clearRect(left / r, top / r, (right - left) / r, (bottom - top) / r);
+      }
+      return;
+    }
     // The clip stays for the whole frame and is undone by the next one. Rectangles
     // are widened to whole device pixels, so no edge pixel is blended twice.
     ctx.save();
     this.realSaves++;
     ctx.beginPath();
     for (const d of damage) {
-      const left = Math.max(0, Math.floor(d.left * r));
-      const top = Math.max(0, Math.floor(d.top * r));
-      const right = Math.min(Math.ceil(width * r), Math.ceil(d.right * r));
-      const bottom = Math.min(Math.ceil(height * r), Math.ceil(d.bottom * r));
+      const [left, top, right, bottom] = devicePixels(d, width, height, r);
       if (right > left && bottom > top) ctx.rect(left / r, top / r, (right - left) / r, (bottom - top) / r);
     }
     ctx.clip();
@@ -324,6 +343,16 @@ export class CanvasRenderer implements Renderer {
     this.cache.set(path, { version: path.version, p2d });
     return p2d;
   }
+}
+
+/** A rectangle widened to whole device pixels within the frame: left, top, right, bottom. */
+function devicePixels(d: Rect, width: number, height: number, r: number): [number, number, number, number] {
+  return [
+    Math.max(0, Math.floor(d.left * r)),
+    Math.max(0, Math.floor(d.top * r)),
+    Math.min(Math.ceil(width * r), Math.ceil(d.right * r)),
+    Math.min(Math.ceil(height * r), Math.ceil(d.bottom * r)),
+  ];
 }
 
 function toPath2D(path: Path): Path2D {

@@ -18,6 +18,30 @@ export interface FrameReport {
   readonly redrawn: readonly string[];
   /** Cached layers shown from a surface drawn for another camera (during a pan or zoom). */
   readonly transformed: readonly string[];
+  /** Whether the picture under the overlay surface was drawn (not when only the lifted overlays changed). */
+  readonly picture: boolean;
+  /** The overlays drawn on the renderer's overlay surface, by name (see `Renderer.overlay`). */
+  readonly lifted: readonly string[];
+  /** The rectangles of the overlay surface cleared and drawn again, null for all of it; undefined when left alone. */
+  readonly overlay?: readonly Rect[] | null;
+}
+
+/** What a frame draws: the picture's damage (null: all of it; false: none) and the overlay surface's. */
+export interface FramePlan {
+  readonly picture: Rect[] | null | false;
+  readonly overlay: Rect[] | null | false;
+}
+
+/** The overlay surface as last drawn: for whom, through which view, at which size, holding which layers. */
+interface OverlayState {
+  renderer: Renderer;
+  view: Matrix2D;
+  width: number;
+  height: number;
+  pixelRatio: number;
+  /** The lifted layers, as bits by index. */
+  lifted: number;
+  stamp: number;
 }
 
 interface LayerState {
@@ -36,6 +60,11 @@ interface LayerState {
  * drawn every frame, and when only overlays changed the frame redraws just
  * where they were and are. The world's base layer is drawn every frame, and
  * a change there (or outside the world) redraws the whole frame.
+ *
+ * Where the renderer has an overlay surface (a canvas of its own above,
+ * composed by the browser), the overlays on top of every other layer are
+ * lifted onto it: a change of them alone clears and draws just that surface
+ * where they were and are, and the picture below is not touched at all.
  */
 export class Compositor {
   private dirty = 0;
@@ -43,7 +72,12 @@ export class Compositor {
   private readonly states: LayerState[] = [];
   private readonly measure = new BoundsRenderer();
   private _transformed = false;
-  report: FrameReport = { damage: null, redrawn: [], transformed: [] };
+  /** The layers lifted onto the overlay surface in this frame, as bits by index, and in drawing order. */
+  private lifted = 0;
+  private liftedLayers: readonly Layer[] = [];
+  private liftedNames: readonly string[] = [];
+  private overlayState: OverlayState | null = null;
+  report: FrameReport = { damage: null, redrawn: [], transformed: [], picture: true, lifted: [] };
 
   constructor(
     private readonly world: Component & { renderFromCamera(r: Renderer, pass: LayerPass | null): void },
@@ -80,8 +114,9 @@ export class Compositor {
 
   /**
    * Readies the layers for a frame seen through `view`: redraws the cached
-   * ones that need it and measures the overlays that changed. Returns the
-   * frame's damage, null for the whole frame.
+   * ones that need it and measures the overlays that changed. `full` redraws
+   * the whole picture, `everything` the overlay surface too; `canLift` says
+   * that nothing is drawn over the world (the top overlays may be lifted).
    */
   prepare(
     renderer: Renderer,
@@ -90,25 +125,41 @@ export class Compositor {
     height: number,
     full: boolean,
     moving: boolean,
-  ): Rect[] | null {
+    canLift = false,
+    everything = full,
+  ): FramePlan {
     const stack = this.stack;
     this._transformed = false;
+    const overlay = stack.active && canLift ? renderer.overlay : null;
+    const lifted = overlay ? this.liftable() : 0;
+    const stale = this.leaveOverlay(overlay !== null && lifted !== 0 ? overlay : null);
     if (!stack.active) {
-      this.report = { damage: null, redrawn: [], transformed: [] };
-      return null;
+      this.lifted = 0;
+      this.liftedLayers = [];
+      this.liftedNames = [];
+      this.report = { damage: null, redrawn: [], transformed: [], picture: true, lifted: [] };
+      return { picture: null, overlay: false };
     }
-    if (this.stamp !== stack.stamp) {
+    const restacked = this.stamp !== stack.stamp;
+    if (restacked) {
       // Layers or bands changed: nothing drawn before can be trusted.
       this.stamp = stack.stamp;
       this.dirty = -1;
       full = true;
+    }
+    // Layers moving onto the overlay surface or off it leave the picture for good.
+    if (lifted !== this.lifted || stale) full = true;
+    if (lifted !== this.lifted || restacked) {
+      this.lifted = lifted;
+      this.liftedLayers = stack.ordered.filter((l) => lifted & (1 << l.index));
+      this.liftedNames = this.liftedLayers.map((l) => l.name);
     }
     if (this.dirty & 1) full = true;
     const rects: Rect[] = [];
     const redrawn: string[] = [];
     const transformed: string[] = [];
     for (const layer of stack.layers) {
-      if (layer.index === 0) continue;
+      if (layer.index === 0 || lifted & (1 << layer.index)) continue;
       const st = this.state(layer);
       const dirty = (this.dirty & (1 << layer.index)) !== 0;
       if (layer.cached) {
@@ -137,15 +188,100 @@ export class Compositor {
         if (after) rects.push(toCanvas(after, view));
       }
     }
+    const overlayPlan = overlay && lifted ? this.planOverlay(overlay, lifted, view, width, height, everything) : false;
     this.dirty = 0;
-    const damage = full ? null : merge(rects);
-    this.report = { damage, redrawn, transformed };
-    return damage;
+    const picture = full ? null : rects.length > 0 ? merge(rects) : overlayPlan === false ? [] : false;
+    this.report = {
+      damage: picture === false ? [] : picture,
+      redrawn,
+      transformed,
+      picture: picture !== false,
+      lifted: this.liftedNames,
+      ...(overlayPlan === false ? {} : { overlay: overlayPlan }),
+    };
+    return { picture, overlay: overlayPlan };
   }
 
-  /** Draws the world's layers in order; the renderer is in canvas coordinates. */
+  /**
+   * The layers that may be lifted: the uncached overlays at the top of the
+   * drawing order, above every cached layer and the base, as bits by index.
+   */
+  private liftable(): number {
+    let bits = 0;
+    const ordered = this.stack.ordered;
+    for (let i = ordered.length - 1; i >= 0; i--) {
+      const layer = ordered[i];
+      if (layer.cached || layer.index === 0) break;
+      bits |= 1 << layer.index;
+    }
+    return bits;
+  }
+
+  /**
+   * Clears the overlay surface drawn before when it is not used now (or
+   * another one is): whether there was such a surface (its layers then go
+   * back into the picture).
+   */
+  private leaveOverlay(next: Renderer | null): boolean {
+    const st = this.overlayState;
+    if (!st || st.renderer === next) return false;
+    st.renderer.beginFrame(st.width, st.height);
+    this.overlayState = null;
+    return true;
+  }
+
+  /**
+   * What the overlay surface needs: null to draw it whole (a new view, size
+   * or set of layers), the rectangles where its changed layers were and are
+   * with those of the others (all it holds is drawn again, unclipped), or
+   * false when none of its layers changed.
+   */
+  private planOverlay(
+    overlay: Renderer,
+    lifted: number,
+    view: Matrix2D,
+    width: number,
+    height: number,
+    everything: boolean,
+  ): Rect[] | null | false {
+    const st = this.overlayState;
+    const layers = this.liftedLayers;
+    const whole =
+      everything ||
+      !st ||
+      st.lifted !== lifted ||
+      st.stamp !== this.stack.stamp ||
+      st.width !== width ||
+      st.height !== height ||
+      st.pixelRatio !== overlay.pixelRatio ||
+      !st.view.equals(view);
+    if (!whole && (this.dirty & lifted) === 0) return false;
+    this.overlayState = {
+      renderer: overlay,
+      view,
+      width,
+      height,
+      pixelRatio: overlay.pixelRatio,
+      lifted,
+      stamp: this.stack.stamp,
+    };
+    const rects: Rect[] = [];
+    for (const layer of layers) {
+      const st = this.state(layer);
+      const before = st.bounds;
+      const after = whole || this.dirty & (1 << layer.index) ? this.boundsOf(layer) : before;
+      st.bounds = after;
+      if (whole) continue;
+      if (before) rects.push(toCanvas(before, view));
+      if (after && after !== before) rects.push(toCanvas(after, view));
+    }
+    return whole ? null : merge(rects);
+  }
+
+  /** Draws the world's layers in order, but the lifted ones; the renderer is in canvas coordinates. */
   compose(renderer: Renderer, view: Matrix2D): void {
     for (const layer of this.stack.ordered) {
+      if (this.lifted & (1 << layer.index)) continue;
       const st = this.states[layer.index];
       renderer.save();
       if (layer.cached && st?.surface && st.view && st.owner === renderer) {
@@ -157,6 +293,18 @@ export class Compositor {
       }
       renderer.restore();
     }
+  }
+
+  /**
+   * Draws the lifted layers on the overlay surface as `prepare` planned it:
+   * its rectangles cleared (unclipped: everything it holds lies within them)
+   * or all of it.
+   */
+  composeOverlay(overlay: Renderer, view: Matrix2D, width: number, height: number, damage: Rect[] | null): void {
+    overlay.beginFrame(width, height, damage ?? undefined, false);
+    overlay.transform(view);
+    for (const layer of this.liftedLayers)
+      this.world.renderFromCamera(overlay, { stack: this.stack, target: layer.index, inherited: 0 });
   }
 
   private state(layer: Layer): LayerState {

@@ -117,9 +117,10 @@ export class Game extends Component {
     return true;
   }
 
-  /** Draws a frame now, needed or not; with nothing marked, the whole frame. */
+  /** Draws a frame now, needed or not; with nothing marked, the whole frame (the overlay surface's too). */
   renderFrame(renderer: Renderer): void {
-    const full = this._full || !this._dirty;
+    const forced = !this._dirty;
+    const full = this._full || forced;
     this._dirty = false;
     this._full = false;
     const version = this.camera.viewVersion;
@@ -130,16 +131,18 @@ export class Game extends Component {
       this._seenView = version;
     }
     const moving = this._clock < this._moveUntil;
-    const damage = this.world.compositor.prepare(
-      renderer,
-      this.camera.viewMatrix,
-      this._size.x,
-      this._size.y,
-      full,
-      moving,
-    );
-    renderer.beginFrame(this._size.x, this._size.y, damage ?? undefined);
-    this.renderTree(renderer);
+    const view = this.camera.viewMatrix;
+    const { x: width, y: height } = this._size;
+    const compositor = this.world.compositor;
+    // Overlays may go onto the renderer's overlay surface only while nothing is drawn over the world.
+    const canLift = this.camera.children.length === 0;
+    const plan = compositor.prepare(renderer, view, width, height, full, moving, canLift, forced);
+    if (plan.picture !== false) {
+      renderer.beginFrame(width, height, plan.picture ?? undefined);
+      this.renderTree(renderer);
+    }
+    if (plan.overlay !== false && renderer.overlay)
+      compositor.composeOverlay(renderer.overlay, view, width, height, plan.overlay);
   }
 
   protected override onNeedsRender(source: Component, subtree: boolean): void {

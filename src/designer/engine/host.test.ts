@@ -77,4 +77,20 @@ describe('game host', () => {
     host.detach();
     expect(frames.pending).toBe(0);
   });
+
+  it('sizes the overlay canvas with the canvas and gives the renderer an overlay surface on it', () => {
+    vi.stubGlobal('window', { devicePixelRatio: 3 });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const [canvas, overlay] = [fakeCanvas(), fakeCanvas()];
+    const host = attachGame(new Game(), canvas, new ManualFrames(), overlay);
+    expect([overlay.width, overlay.height, host.renderer.overlay?.pixelRatio]).toEqual([900, 600, 3]);
+    expect(attachGame(new Game(), fakeCanvas(), new ManualFrames()).renderer.overlay).toBeNull();
+    host.detach();
+  });
 });

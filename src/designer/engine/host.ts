@@ -24,15 +24,21 @@ export interface GameHost {
  * CSS size times devicePixelRatio, reports the CSS size to the game, feeds
  * pointer input, and runs the frame loop. The canvas must have a layout
  * size (CSS width and height).
+ *
+ * `overlay` is a second canvas the page lays exactly over the first (same
+ * box, no pointer events): the overlays on top of the world's layers draw
+ * there (see `Renderer.overlay`), and the browser composes the two.
  */
 export function attachGame(
   game: Game,
   canvas: HTMLCanvasElement,
   scheduler: FrameScheduler = animationFrames,
+  overlay: HTMLCanvasElement | null = null,
 ): GameHost {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Canvas 2D is not available');
-  const renderer = new CanvasRenderer(ctx, window.devicePixelRatio || 1);
+  const overlayCtx = overlay?.getContext('2d') ?? null;
+  const renderer = new CanvasRenderer(ctx, window.devicePixelRatio || 1, overlayCtx);
   textMeasurement.install(new CanvasTextMeasurer(ctx));
 
   const fit = (): void => {
@@ -45,6 +51,10 @@ export function attachGame(
     if (canvas.width !== bw || canvas.height !== bh || renderer.pixelRatio !== ratio) {
       canvas.width = bw;
       canvas.height = bh;
+      if (overlay && overlayCtx) {
+        overlay.width = bw;
+        overlay.height = bh;
+      }
       renderer.pixelRatio = ratio;
       game.markNeedsRender();
     }

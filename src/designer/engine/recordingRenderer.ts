@@ -76,24 +76,34 @@ interface State {
  * the transform is copied per call. `frames` counts `beginFrame` calls and
  * `damage` keeps the last frame's damage (null: the whole frame). A surface
  * records on a renderer of its own; `screenOps` shows what ends up on
- * screen, every shown surface replaced by its drawing.
+ * screen, every shown surface replaced by its drawing. With
+ * `{ overlay: true }` it has an overlay surface of its own (`overlay`),
+ * shown over everything it draws.
  */
 export class RecordingRenderer extends MatrixShorthands implements Renderer {
   ops: DrawOp[] = [];
   frames = 0;
   damage: readonly Rect[] | null = null;
+  /** Whether the last frame clipped to its damage (false: the damage was only cleared). */
+  clipped = true;
   /** Surfaces made so far, in order; tests look at what each one holds. */
   readonly surfaces: RecordingSurface[] = [];
+  readonly overlay: RecordingRenderer | null;
   private state: State = { matrix: Matrix2D.identity, clips: 0 };
   private readonly stack: State[] = [];
 
-  constructor(public pixelRatio = 1) {
+  constructor(
+    public pixelRatio = 1,
+    options: { overlay?: boolean } = {},
+  ) {
     super();
+    this.overlay = options.overlay ? new RecordingRenderer(pixelRatio) : null;
   }
 
-  beginFrame(_width?: number, _height?: number, damage?: readonly Rect[]): void {
+  beginFrame(_width?: number, _height?: number, damage?: readonly Rect[], clip = true): void {
     this.frames++;
     this.damage = damage ? [...damage] : null;
+    this.clipped = clip;
     this.ops = [];
     this.stack.length = 0;
     this.state = { matrix: Matrix2D.identity, clips: 0 };
@@ -161,9 +171,14 @@ export class RecordingRenderer extends MatrixShorthands implements Renderer {
   /**
    * What the last frame put on screen: the ops in drawing order, each shown
    * surface replaced by the ops of its last frame under the transform it was
-   * shown with.
+   * shown with, then what the overlay surface holds.
    */
   screenOps(): DrawOp[] {
+    return this.overlay ? [...this.pictureOps(), ...this.overlay.pictureOps()] : this.pictureOps();
+  }
+
+  /** `screenOps` of this renderer's own picture, without the overlay. */
+  private pictureOps(): DrawOp[] {
     const out: DrawOp[] = [];
     const expand = (ops: readonly DrawOp[], outer: Matrix2D | null, clips: number): void => {
       for (const op of ops) {

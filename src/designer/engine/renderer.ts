@@ -26,12 +26,22 @@ export interface Renderer {
   /** Device pixels per CSS pixel of what this renderer draws on. */
   readonly pixelRatio: number;
   /**
+   * What the display shows over this renderer's own picture: the renderer
+   * of a surface of its own stacked above (a second canvas element the
+   * browser composes), or null where there is none. The overlays on top of
+   * every other layer draw there, so a change of them alone leaves the
+   * picture below untouched.
+   */
+  readonly overlay: Renderer | null;
+  /**
    * Starts a frame of the given size (CSS pixels) and resets the transform.
    * Without `damage` it clears everything; with it, only those rectangles
    * are cleared and drawn in until the next frame. The frame's drawing calls
    * are the same either way: damage only spares pixels that did not change.
+   * With `clip` false the rectangles are only cleared, not clipped to: the
+   * caller draws nothing outside them.
    */
-  beginFrame(width: number, height: number, damage?: readonly Rect[]): void;
+  beginFrame(width: number, height: number, damage?: readonly Rect[], clip?: boolean): void;
   save(): void;
   restore(): void;
   transform(m: Matrix2D): void;

@@ -1,8 +1,8 @@
 import { v1 as uuidv1 } from 'uuid';
 import { createLog } from '../../platform/log/log';
-import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
-import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
-import { accountControllerToken } from './tokens';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { type Lifecycle, type Registry } from '../../platform/registry/registry';
+import { accountControllerToken, BeforeRemovedScreen } from './tokens';
 import { Listeners, type Unsubscribe } from '../../platform/rx/listeners';
 import { Rx } from '../../platform/rx/rx';
 import { StatusController } from '../../platform/rx/status';
@@ -33,9 +33,6 @@ export interface AccountState {
   readonly partner: Partner;
   readonly dealer: Dealer;
 }
-
-/** The farewell page after the account was removed. */
-export const BeforeRemovedScreen = token<() => PageSpec>('BeforeRemovedScreen');
 
 export interface AccountControllerDeps {
   readonly registry: Registry;

@@ -272,7 +272,7 @@ describe('profile operations against the stand-in', () => {
 describe('account removal against the stand-in', () => {
   it('shows the farewell page after a deletion that succeeded', async () => {
     const h = await signedIn();
-    const { BeforeRemovedScreen } = await import('./accountController');
+    const { BeforeRemovedScreen } = await import('./tokens');
     h.registry.put(BeforeRemovedScreen, () => ({ name: '/account-removed', build: () => null }));
     await h.registry.find(AccountController.token).removeAccount();
     expect(h.pages.at(-1)?.name).toBe('/account-removed');
@@ -303,7 +303,7 @@ describe('account removal against the stand-in', () => {
     ],
   ])('never shows the farewell page after %s', async (_case, arrange) => {
     const h = await signedIn();
-    const { BeforeRemovedScreen } = await import('./accountController');
+    const { BeforeRemovedScreen } = await import('./tokens');
     h.registry.put(BeforeRemovedScreen, () => ({ name: '/account-removed', build: () => null }));
     const controller = h.registry.find(AccountController.token);
     await arrange();

@@ -1,3 +1,4 @@
+import type { PageSpec } from '../../platform/navigation/navigator';
 import { token } from '../../platform/registry/registry';
 import type { AccountController } from './accountController';
 import type { AccountService } from './accountService';
@@ -10,3 +11,5 @@ import type { AccountService } from './accountService';
  */
 export const accountServiceToken = token<AccountService>('AccountService');
 export const accountControllerToken = token<AccountController>('AccountController');
+/** The page shown after the account was removed (the account feature registers it). */
+export const BeforeRemovedScreen = token<() => PageSpec>('BeforeRemovedScreen');

@@ -5,7 +5,7 @@ import userEventBase from '@testing-library/user-event';
 const userEvent = userEventBase.setup({ delay: null });
 import { describe, expect, it } from 'vitest';
 import { accountControllerToken } from '../../core/account/tokens';
-import { BeforeRemovedScreen } from '../../core/account/accountController';
+import { BeforeRemovedScreen } from '../../core/account/tokens';
 import { testAccessToken } from '../../core/session/testing/testTokens';
 import { AuthenticationStatus } from '../../core/session/authenticationStatus';
 import { reply } from '../../platform/http/transport';

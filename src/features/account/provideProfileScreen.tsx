@@ -1,6 +1,5 @@
 import { lazyPage } from '../../platform/navigation/lazyPage';
-import { AccountService } from '../../core/account/accountService';
-import { BeforeRemovedScreen } from '../../core/account/accountController';
+import { accountServiceToken, BeforeRemovedScreen } from '../../core/account/tokens';
 import { beforeRemovedPage } from './BeforeRemoved';
 import { shellScreensToken, type ShellScreens } from '../../core/shell/shellScreens';
 import type { MainController } from '../../core/shell/mainController';
@@ -19,7 +18,7 @@ export function profileScreen(main: MainController, registry: Registry) {
   return {
     name: PROFILE_ROUTE,
     code: ProfileScreen.code,
-    build: () => <ProfileScreen main={main} account={registry.find(AccountService.token)} />,
+    build: () => <ProfileScreen main={main} account={registry.find(accountServiceToken)} />,
   };
 }
 

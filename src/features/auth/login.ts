@@ -1,7 +1,7 @@
 import { createLog } from '../../platform/log/log';
 import { token } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
-import { AccountService } from '../../core/account/accountService';
+import { accountServiceToken } from '../../core/account/tokens';
 import { PushNotificationsManagerToken } from '../../core/account/ports';
 import { factories } from '../../core/app/startupSettings';
 import { FirstScreens } from '../../core/app/screens';
@@ -133,7 +133,7 @@ export function loginDeps(env: LoginEnv): LoginDeps {
   return (
     registry.tryFind(loginDepsToken) ?? {
       // Found when used: the sign-in screen can be built before the services are up.
-      account: { login: (u, p, t) => registry.find(AccountService.token).login(u, p, t) },
+      account: { login: (u, p, t) => registry.find(accountServiceToken).login(u, p, t) },
       pushToken: async () => (await registry.tryFind(PushNotificationsManagerToken)?.getToken()) ?? '',
       openHome: () => openHome(env),
       factories,

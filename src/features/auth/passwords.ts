@@ -3,7 +3,7 @@ import { token } from '../../platform/registry/registry';
 import { family, objectFamily, StateNotifier, type Provider } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
-import { AccountService } from '../../core/account/accountService';
+import { accountServiceToken } from '../../core/account/tokens';
 import { FirstScreens } from '../../core/app/screens';
 import { APIManager } from '../../core/http/apiManager';
 import { SocketException, errorText } from '../../core/errors/appException';
@@ -61,7 +61,7 @@ export function passwordDeps(env: PasswordEnv): PasswordDeps {
   const { registry } = env;
   return (
     registry.tryFind(passwordDepsToken) ?? {
-      passwords: () => registry.find(AccountService.token).ops,
+      passwords: () => registry.find(accountServiceToken),
       showError: (text) => registry.find(APIManager.token).logError(text),
       showRecoveryNotice: (onOk) => void korvelDialog(onOk, env.overlays),
       backToLogin: () => backToLogin(env),

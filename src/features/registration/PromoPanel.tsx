@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
-import { AccountService } from '../../core/account/accountService';
+import type { AccountService } from '../../core/account/accountService';
+import { accountServiceToken } from '../../core/account/tokens';
 import type { Region } from '../../core/account/staff';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { KorvelButton } from '../../ui/kit/buttons/legacy';
@@ -126,7 +127,7 @@ export function openPromoPanel(
   { registry, overlays }: { readonly registry: Registry; readonly overlays: OverlayHost },
 ): Promise<string | undefined> {
   const account = {
-    checkPromo: (code: string, cityId: number) => registry.find(AccountService.token).checkPromo(code, cityId),
+    checkPromo: (code: string, cityId: number) => registry.find(accountServiceToken).checkPromo(code, cityId),
   };
   return showModal2<string>(<PromoPanel region={region} account={account} host={overlays} />, {}, overlays);
 }

@@ -1,5 +1,6 @@
 import { token } from '../../platform/registry/registry';
-import { AccountService } from '../../core/account/accountService';
+import type { AccountService } from '../../core/account/accountService';
+import { accountServiceToken } from '../../core/account/tokens';
 import type { Region } from '../../core/account/staff';
 import { openPromoPanel } from './PromoPanel';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
@@ -17,7 +18,7 @@ export function formDeps(env: Pick<PageEnv, 'registry' | 'overlays'>): FormDeps 
   const { registry } = env;
   return (
     registry.tryFind(formDepsToken) ?? {
-      account: { checkInnReg: (inn) => registry.find(AccountService.token).checkInnReg(inn) },
+      account: { checkInnReg: (inn) => registry.find(accountServiceToken).checkInnReg(inn) },
       openPromo: (region) => openPromoPanel(region, env),
     }
   );

@@ -2,7 +2,8 @@ import { createLog } from '../../platform/log/log';
 import { token } from '../../platform/registry/registry';
 import { objectFamily, StateNotifier } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
-import { AccountService } from '../../core/account/accountService';
+import type { AccountService } from '../../core/account/accountService';
+import { accountServiceToken } from '../../core/account/tokens';
 import { PushNotificationsManagerToken } from '../../core/account/ports';
 import type { Region, User } from '../../core/account/staff';
 import { FirstScreens, type ScreenAction } from '../../core/app/screens';
@@ -111,9 +112,9 @@ export function registrationDeps(env: RegistrationEnv): RegistrationDeps {
   if (given) return given;
   return {
     account: {
-      getRegions: () => registry.find(AccountService.token).getRegions(),
-      register: (u) => registry.find(AccountService.token).register(u),
-      login: (u, p, t) => registry.find(AccountService.token).login(u, p, t),
+      getRegions: () => registry.find(accountServiceToken).getRegions(),
+      register: (u) => registry.find(accountServiceToken).register(u),
+      login: (u, p, t) => registry.find(accountServiceToken).login(u, p, t),
     },
     pushToken: async () => (await registry.tryFind(PushNotificationsManagerToken)?.getToken()) ?? '',
     loadOnboardings: () =>

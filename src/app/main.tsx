@@ -8,7 +8,6 @@ import { provideCoreServices } from '../core/app/coreServices';
 import { startApp } from './startApp';
 import { loadConfig } from './earlyConfig';
 import { setting } from '../core/endpoints/settings';
-import { Account } from '../core/account/account';
 import { provideAccountServices } from '../core/account/provideAccountServices';
 import { activateAnalytics } from '../core/analytics/yandexMetricaManager';
 import { provideShellServices } from './shell/provideShellServices';
@@ -83,7 +82,7 @@ provideCoreViews(registry);
 
 // Start-up steps, each registered in its fixed place of the start-up order.
 provideCoreServices();
-provideShellServices({ readAccount: (o) => Account.fromJson(o) });
+provideShellServices();
 provideAccountServices();
 provideContentServices();
 // Pictures from the network go through one cache; SQLite loads with the first one.

@@ -9,6 +9,9 @@ import { socketServiceToken } from '../../core/chat/socketService';
 import { centrifugeServiceToken } from '../../core/realtime/centrifugeService';
 import { webViewServiceToken } from '../../core/webview/webViewController';
 import { MainController } from '../../core/shell/mainController';
+import { signedInChannelsToken } from '../../core/account/ports';
+import { AuthenticationManager } from '../../core/session/authenticationManager';
+import { AuthenticationStatus } from '../../core/session/authenticationStatus';
 import { provideShellServices } from './provideShellServices';
 import { navigation } from '../../test/overlays';
 
@@ -23,29 +26,37 @@ const settings = {
 afterEach(() => clearServiceSteps());
 
 describe('start-up steps of the shell services', () => {
-  it('registers the channels, the web view service and the main controller permanently, socket before chat', async () => {
+  it('registers the web view service and the main controller permanently, the channels when they are asked for', async () => {
     setAppConfig(Config.fromRecord(settings));
     clearServiceSteps();
     provideShellServices({ readAccount: (o) => o });
     const registry = new Registry((cb) => setTimeout(cb, 0));
+    registry.put(AuthenticationManager.token, {
+      status: AuthenticationStatus.unauthenticated,
+    } as AuthenticationManager);
     const ran = await initServices(registry, navigation(registry));
-    expect(ran).toEqual([
-      'WebViewService',
-      'CentrifugeService',
-      'SocketService',
-      'CarrotSocketService',
-      'MainController',
-    ]);
-    for (const t of [
-      webViewServiceToken,
-      centrifugeServiceToken,
-      socketServiceToken,
-      carrotSocketServiceToken,
-      MainController.token,
-    ]) {
+    expect(ran).toEqual(['WebViewService', 'CentrifugeService', 'MainController']);
+    // Signed out, the channels wait for the account service to ask for them (at the sign-in).
+    const channels = [centrifugeServiceToken, socketServiceToken, carrotSocketServiceToken];
+    expect(channels.map((t) => registry.isRegistered(t))).toEqual([false, false, false]);
+    await registry.find(signedInChannelsToken)();
+    await registry.find(signedInChannelsToken)();
+    for (const t of [webViewServiceToken, ...channels, MainController.token]) {
       expect(registry.isRegistered(t)).toBe(true);
       expect(registry.delete(t)).toBe(false);
     }
+    registry.reset();
+  });
+
+  it('registers the channels at their step with a stored session', async () => {
+    setAppConfig(Config.fromRecord(settings));
+    clearServiceSteps();
+    provideShellServices({ readAccount: (o) => o });
+    const registry = new Registry((cb) => setTimeout(cb, 0));
+    registry.put(AuthenticationManager.token, { status: AuthenticationStatus.authenticated } as AuthenticationManager);
+    await initServices(registry, navigation(registry));
+    for (const t of [centrifugeServiceToken, socketServiceToken, carrotSocketServiceToken])
+      expect(registry.isRegistered(t)).toBe(true);
     registry.reset();
   });
 

@@ -1,15 +1,13 @@
 import type { JsonObject } from '../../platform/json/readers';
 import { BrowserStoreLauncher, storeLauncherToken, type StoreLauncher } from '../../platform/store/store';
-import { BrowserNotifications, localNotificationsToken } from '../../platform/notifications/notifications';
 import { sendKitEvent } from '../../ui/kit/services';
 import { provideServiceStep } from '../../core/app/serviceSteps';
 import { Endpoints } from '../../core/endpoints/endpoints';
-import { MissingSettingError, requiredSetting, setting } from '../../core/endpoints/settings';
-import { CarrotSocketServiceImpl, carrotSocketServiceToken } from '../../core/chat/carrotSocketService';
-import { SocketServiceImpl, socketServiceToken, type WebSocketFactory } from '../../core/chat/socketService';
-import { CentrifugeServiceImpl, centrifugeServiceToken } from '../../core/realtime/centrifugeService';
-import { centrifugeClient } from '../../core/realtime/client';
-import { registryOrderUpdateEnvironment } from '../../core/realtime/orderUpdate';
+import { MissingSettingError, setting } from '../../core/endpoints/settings';
+import type { WebSocketFactory } from '../../core/chat/socketService';
+import { signedInChannelsToken } from '../../core/account/ports';
+import { AuthenticationManager } from '../../core/session/authenticationManager';
+import { AuthenticationStatus } from '../../core/session/authenticationStatus';
 import { WebViewService, webViewServiceToken } from '../../core/webview/webViewController';
 import { AppLinks } from '../../core/app/initialScreenHandler';
 import { BrowserAppLinks } from '../../core/links/appLinks';
@@ -20,8 +18,8 @@ import { MainController } from '../../core/shell/mainController';
 import { accountServiceToken } from '../../core/account/tokens';
 
 export interface ShellServiceOptions {
-  /** Reads the account of a real-time account event. */
-  readonly readAccount: (json: JsonObject) => unknown;
+  /** Reads the account of a real-time account event (the account's own reader by default). */
+  readonly readAccount?: (json: JsonObject) => unknown;
   readonly webSocket?: WebSocketFactory;
   readonly store?: StoreLauncher;
 }
@@ -29,34 +27,29 @@ export interface ShellServiceOptions {
 /**
  * Provides the start-up steps of the web view service, the real-time
  * channel, the chat socket, the local notifications, the main controller
- * and the app's links.
+ * and the app's links. The channels' code (`channels.ts`) loads with a
+ * stored session at their step, else when the account service asks for it
+ * at the sign-in (`signedInChannelsToken`).
  */
-export function provideShellServices(options: ShellServiceOptions): void {
+export function provideShellServices(options: ShellServiceOptions = {}): void {
   provideServiceStep('WebViewService', async (registry) => {
     registry.put(webViewServiceToken, await new WebViewService().init(), { permanent: true });
   });
-  provideServiceStep('CentrifugeService', (registry, { overlays }) => {
+  provideServiceStep('CentrifugeService', async (registry, { overlays }) => {
     const address = Endpoints.CENTRIFUGE;
     if (!address) throw new MissingSettingError('CENTRIFUGE');
-    const service = new CentrifugeServiceImpl(
-      centrifugeClient(address),
-      options.readAccount,
-      registryOrderUpdateEnvironment(registry, overlays),
-    );
-    registry.put(centrifugeServiceToken, service, { permanent: true });
-  });
-  provideServiceStep('SocketService', (registry) => {
-    registry.put(socketServiceToken, new SocketServiceImpl(options.webSocket), { permanent: true });
-    registry.putIfAbsent(localNotificationsToken, () => new BrowserNotifications(), { permanent: true });
-  });
-  provideServiceStep('CarrotSocketService', (registry) => {
-    const settings = {
-      realtimeServer: requiredSetting('CARROT_REALTIME_SERVER'),
-      apiToken: requiredSetting('CARROT_API_TOKEN'),
-    };
-    registry.put(carrotSocketServiceToken, new CarrotSocketServiceImpl(registry.find(socketServiceToken), settings), {
-      permanent: true,
-    });
+    let registering: Promise<void> | undefined;
+    const channels = (): Promise<void> =>
+      (registering ??= import('./channels').then(
+        (m) => m.registerChannels(registry, address, options, overlays),
+        (e: unknown) => {
+          // A chunk that failed to arrive is asked for again the next time.
+          registering = undefined;
+          throw e;
+        },
+      ));
+    registry.put(signedInChannelsToken, channels, { permanent: true });
+    if (registry.find(AuthenticationManager.token).status === AuthenticationStatus.authenticated) await channels();
   });
   provideServiceStep('MainController', (registry, { navigator, overlays }) => {
     const store = options.store ?? registry.tryFind(storeLauncherToken) ?? new BrowserStoreLauncher();

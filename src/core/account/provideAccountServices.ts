@@ -4,6 +4,7 @@ import { AuthenticationManager } from '../session/authenticationManager';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import type { AccountServiceDeps } from './accountService';
 import { lazyAccountService } from './lazyAccountService';
+import { signedInChannelsToken } from './ports';
 import { accountServiceToken } from './tokens';
 
 type Deps = Omit<AccountServiceDeps, 'registry' | 'overlays' | 'initController'>;
@@ -23,7 +24,11 @@ export function provideAccountServices(deps: Deps = {}): void {
   provideServiceStep('AccountService', async (registry, env) => {
     YandexMetricaManager.register(registry);
     const session = registry.find(AuthenticationManager.token);
-    const make = () => accountCode().then((m) => m.makeAccountService(registry, env, deps));
+    // The channels the service connects come in with it (their code too).
+    const make = async () => {
+      const [, code] = await Promise.all([registry.tryFind(signedInChannelsToken)?.(), accountCode()]);
+      return code.makeAccountService(registry, env, deps);
+    };
     if (session.status === AuthenticationStatus.authenticated) {
       const service = await make();
       registry.put(accountServiceToken, service, { permanent: true });

@@ -7,6 +7,7 @@ import { provideServiceStep } from '../../core/app/serviceSteps';
 import { startApp } from '../../app/startApp';
 import { Account } from '../../core/account/account';
 import { AccountService } from '../../core/account/accountService';
+import { signedInChannelsToken } from '../../core/account/ports';
 import { MainController } from '../../core/shell/mainController';
 import { ShellPage } from '../../ui/shell/ShellPage';
 import { provideShellServices } from '../../app/shell/provideShellServices';
@@ -46,6 +47,8 @@ export default function ChannelsSection() {
     provideCoreServices();
     provideShellServices({ readAccount: (o) => Account.fromJson(o) });
     provideServiceStep('AccountService', async (r) => {
+      // The channels the account connects, as the entry's account step asks for them.
+      await r.tryFind(signedInChannelsToken)?.();
       r.put(AccountService.token, await new AccountService({ registry: r, overlays: overlayHost }).init(), {
         permanent: true,
       });

@@ -4,12 +4,11 @@
  * made before it has arrived waits for it: the page's bindings register as
  * soon as the code is there, and the navigator draws the page only then.
  */
-import { designerPagesToken } from '../core/orders/neighbours';
+import { DESIGNER_ROUTE, designerPagesToken } from '../core/orders/neighbours';
 import type { Construction } from '../model/construction/construction';
 import type { PageCode } from '../platform/navigation/lazyPage';
 import { lateBindings, moduleCode } from '../platform/navigation/lateBindings';
 import type { PageSpec } from '../platform/navigation/navigator';
-import { DESIGNER_ROUTE } from '../designer/panels/texts';
 import type { Registry } from '../platform/registry/registry';
 
 const designerRoute = moduleCode(() => import('../designer/panels/designerRoute'));

@@ -3,8 +3,8 @@ import type { Navigator } from '../platform/navigation/navigator';
 import { HOME_ROUTE, LOGIN_ROUTE } from '../core/app/screens';
 import { ORDERS_ROUTE } from '../core/shell/ordersRoute';
 import { TabLabels } from '../core/shell/navigationBar';
+import { PROFILE_ROUTE } from '../core/shell/shellScreens';
 import { LoginTexts, RECOVERY_ROUTE, RecoveryTexts, RESET_ROUTE, ResetTexts } from '../features/auth/texts';
-import { PROFILE_ROUTE } from '../features/account/provideProfileScreen';
 
 /** The app's own title; the document's names the screen first. */
 export const APP_TITLE = 'korvel';

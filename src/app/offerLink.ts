@@ -1,4 +1,4 @@
-import { deepLinkScreensToken, type DeepLinkScreens } from '../core/links/uriHandler';
+import { deepLinkScreensToken, type DeepLinkScreens } from '../core/links/deepLinkScreens';
 import { kpOrderControllerToken } from '../core/orders/ports';
 import { createLog } from '../platform/log/log';
 import type { Registry } from '../platform/registry/registry';

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../core/orders/orderScreenViews';
 import { orderControllerToken } from '../core/orders/ports';
 import { orderGoodsSheetToken } from '../core/orders/goodsSheetPort';
-import { deepLinkScreensToken } from '../core/links/uriHandler';
+import { deepLinkScreensToken } from '../core/links/deepLinkScreens';
 import { loadDesignerCode } from './designerPages';
 import { provideOfferLinkScreen } from './offerLink';
 import type { AppEnv } from './appEnv';

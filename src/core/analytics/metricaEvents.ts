@@ -6,10 +6,11 @@
  * are built on. Never tidy them.
  */
 
+import { EVENT_SIGNED_IN, EVENT_SIGNED_OUT, EVENT_TABS_CLICK } from './startupEvents';
+
 // Session, account service and account controller.
 export const EVENT_DEALER_MODE_TOGGLE = 'Переключение режима дилера';
-export const EVENT_SIGNED_IN = 'Пользователь авторизовался';
-export const EVENT_SIGNED_OUT = 'Пользователь вышел из профиля';
+export { EVENT_SIGNED_IN, EVENT_SIGNED_OUT, EVENT_TABS_CLICK };
 export const EVENT_REGISTERED = 'Пользователь зарегистрировался';
 
 // Shared UI kit.
@@ -230,7 +231,6 @@ export const EVENT_ORDERS_FAVORITE = (id: number): string => `Клик “В и�
 export const EVENT_KPORDERS_FAVORITE = (id: number): string =>
   `Клик “В избранное” на экране Мои заказы (оффлайн) (ID: ${id})`;
 export const EVENT_ORDERS_DELETE = (id: number): string => `Клик “Удалить” на экране Мои заказы (ID: ${id})`;
-export const EVENT_TABS_CLICK = (label: string): string => `Клик “${label}” на домашнем экране в нижнем меню`;
 export const EVENT_HELP_ITEM = (item: string): string => `Клик ${item} на экране "Помощь"`;
 export const EVENT_DELIVERY_SELECT = (kind: string): string => `Клик "Подтвердить способ доставки" (${kind})`;
 export const EVENT_KSP_SELECT_PARAM = (parameter: string, value: string): string =>

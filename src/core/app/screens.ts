@@ -25,6 +25,7 @@ export const registrationScreenToken = token<() => PageSpec>('RegistrationScreen
 /** Route names of the first screens. */
 export const LOGIN_ROUTE = '/login';
 export const HOME_ROUTE = '/home';
+export const REGISTRATION_ROUTE = '/registration';
 
 /**
  * What the app registers before its first screen is built, for the whole

@@ -1,4 +1,4 @@
-import { configGeneration, requiredSetting, setting } from './settings';
+import { bases, lazyTexts, optionalEndpoints, sessionEndpoints } from './sessionEndpoints';
 
 /**
  * Every server address of the app, in one place. Text entries are computed
@@ -55,49 +55,14 @@ const PROMOTIONS_SECOND =
 /** The dealer type of a public offer, as the offer documents name it. */
 export type OfferDealerTypeName = 'legal' | 'individual';
 
-type TextBuilders = Record<string, () => string>;
-
-/** Builds an object whose properties compute once (per configuration) and are kept. */
-function lazyTexts<T extends TextBuilders>(builders: T): { readonly [K in keyof T]: string } {
-  const out = {} as Record<string, string>;
-  for (const [name, build] of Object.entries(builders)) {
-    let cached: string | undefined;
-    let cachedFor = -1;
-    Object.defineProperty(out, name, {
-      enumerable: true,
-      get: () => {
-        if (cached === undefined || cachedFor !== configGeneration()) {
-          const value = build();
-          cached = value;
-          cachedFor = configGeneration();
-        }
-        return cached;
-      },
-    });
-  }
-  return out as { readonly [K in keyof T]: string };
-}
-
-const bases = lazyTexts({
-  SERVER: () => requiredSetting('SERVER'),
-  DOCS_SERVER: () => requiredSetting('DOCS_SERVER'),
-  WEB: () => requiredSetting('WEB'),
-  JSONAPI_SERVER: () => requiredSetting('JSONAPI_SERVER'),
-  DADATA_SERVER: () => requiredSetting('DADATA_SERVER'),
-  CARROT_SERVER: () => requiredSetting('CARROT_SERVER'),
-  CARROT_API_TOKEN: () => requiredSetting('CARROT_API_TOKEN'),
-});
-
 const S = (): string => bases.SERVER;
 
 const texts = lazyTexts({
-  SERVER: () => bases.SERVER,
   DOCS_SERVER: () => bases.DOCS_SERVER,
   WEB: () => bases.WEB,
 
   // Sign-in, registration and session.
   API_LOGIN: () => `${S()}/login`,
-  API_REFRESH: () => `${S()}/refresh`,
   API_REGISTER: () => `${S()}/register`,
   API_FORGOT_PASSWORD: () => `${S()}/forgotpassword`,
   API_RESET_PASSWORD: () => `${S()}/resetpassword`,
@@ -281,20 +246,13 @@ const functions = {
     `${bases.WEB}/#/analytics_panels?from=${encQuery(from)}&to=${encQuery(to)}&fl=&ow=&activeTab=basic-indicators`,
 };
 
-/** Optional settings: none when absent. */
-const optional = {
-  get CENTRIFUGE(): string | undefined {
-    return setting('CENTRIFUGE');
-  },
-  get DADATA_TOKEN(): string | undefined {
-    return setting('DADATA_API_TOKEN');
-  },
-};
-
 /** The endpoint table. */
 export const Endpoints = Object.freeze(
   Object.defineProperties(
-    Object.assign(texts, functions) as typeof texts & typeof functions & typeof optional,
-    Object.getOwnPropertyDescriptors(optional),
+    Object.assign(texts, functions) as typeof texts &
+      typeof functions &
+      typeof sessionEndpoints &
+      typeof optionalEndpoints,
+    { ...Object.getOwnPropertyDescriptors(sessionEndpoints), ...Object.getOwnPropertyDescriptors(optionalEndpoints) },
   ),
 );

@@ -5,7 +5,7 @@ import { createLog, urlForLog } from '../../platform/log/log';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
-import { Endpoints } from '../endpoints/endpoints';
+import { sessionEndpoints } from '../endpoints/sessionEndpoints';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { SocketException, UnauthorizedException, errorDetail, errorText } from '../errors/appException';
@@ -111,7 +111,7 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     this.renewal = new TokenRenewal({
       transport: this.transport,
       session: () => this.registry.find(AuthenticationManager.token),
-      url: () => Endpoints.API_REFRESH,
+      url: () => sessionEndpoints.API_REFRESH,
       log,
       notes: deps.notes ?? crossTabNotes(),
       locks: deps.locks,
@@ -267,7 +267,7 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     const outcome = await this.renew(this.registry.find(AuthenticationManager.token).accessToken);
     if (outcome.kind === 'failed') {
       const e = outcome.error;
-      this.logError(e instanceof TimeoutError ? timedOut(Endpoints.API_REFRESH, e) : e);
+      this.logError(e instanceof TimeoutError ? timedOut(sessionEndpoints.API_REFRESH, e) : e);
       return undefined;
     }
     return outcome.kind === 'renewed';
@@ -326,7 +326,7 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
 export function onServerWithQuery(
   url: string,
   query: Readonly<Record<string, string>>,
-  server = Endpoints.SERVER,
+  server = sessionEndpoints.SERVER,
 ): string {
   const scheme = server.slice(0, Math.max(0, server.indexOf('://'))) || 'https';
   const host = server.split('/').at(-1) ?? '';

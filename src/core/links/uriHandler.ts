@@ -1,5 +1,5 @@
 import { createLog, urlForLog } from '../../platform/log/log';
-import { token, type Token } from '../../platform/registry/registry';
+import type { DeepLinkScreens } from './deepLinkScreens';
 import { DeepLinkData } from './deepLinkData';
 import {
   bookingOrderId,
@@ -19,17 +19,7 @@ export const LinkTexts = {
   expiredMessage: 'Период действия ссылки истек',
 } as const;
 
-/** The screens links open; the order and sign-in features provide them. */
-export interface DeepLinkScreens {
-  /** Pushes the password-reset screen with the code on top of the stack. */
-  openReset(code: string): void;
-  /** Registers an order controller for the order and pushes its screen. */
-  openOrder(orderId: number): void | Promise<void>;
-  /** Registers a commercial-offer controller, waits for its screen and pushes it. */
-  openOffer(kpId: number): void | Promise<void>;
-}
-
-export const deepLinkScreensToken: Token<DeepLinkScreens> = token('DeepLinkScreens');
+export { deepLinkScreensToken, type DeepLinkScreens } from './deepLinkScreens';
 
 export interface UriHandlerDeps {
   /** The session status name at this moment. */

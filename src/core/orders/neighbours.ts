@@ -25,6 +25,9 @@ export interface DesignerPages {
 }
 export const designerPagesToken = token<DesignerPages>('DesignerPages');
 
+/** The designer page's route name (here, so naming the page needs none of the designer's code). */
+export const DESIGNER_ROUTE = '/designer';
+
 /** The designer's canvas controller: registered while the designer page is open. */
 export const constructionControllerToken = token<unknown>('ConstructionController');
 

@@ -32,3 +32,7 @@ export const NEW_ORDER_SELECTION = {
  * least page of their own.
  */
 export const templateSelectorToken = token<(options: TemplateSelectorOptions) => PageSpec>('TemplateSelector');
+
+/** The selector's route names (here, so naming the page needs none of its code). */
+export const TEMPLATE_SELECTOR_ROUTE = '/template-selector';
+export const CHILD_TEMPLATE_SELECTOR_ROUTE = '/template-selector/child';

@@ -5,7 +5,7 @@
  * The feature registers the implementations; nothing else imports it.
  */
 import { listServiceToken, type ListService } from '../lists/apiList';
-import { searchListToken } from '../lists/searchController';
+import { searchListToken } from '../lists/searchList';
 import type { Rx } from '../../platform/rx/rx';
 import type { Status } from '../../platform/rx/status';
 import { token, type Token } from '../../platform/registry/registry';

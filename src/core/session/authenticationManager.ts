@@ -22,8 +22,8 @@ export interface SessionAnalytics {
   sendEvent(text: string): void;
 }
 
-export { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/metricaEvents';
-import { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/metricaEvents';
+export { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/startupEvents';
+import { EVENT_SIGNED_IN as SIGNED_IN_EVENT, EVENT_SIGNED_OUT as SIGNED_OUT_EVENT } from '../analytics/startupEvents';
 
 export interface AuthenticationManagerDeps {
   readonly localData?: UserLocalData;

@@ -2,7 +2,7 @@ import { StoragePreferences, type Preferences } from '../../platform/prefs/prefe
 import { createLog } from '../../platform/log/log';
 import { token } from '../../platform/registry/registry';
 import { isObject, type JsonObject } from '../../platform/json/readers';
-import { STORAGE_KEYS as WEB_VIEW_KEYS } from '../webview/webViewSession';
+import { STORAGE_KEYS as WEB_VIEW_KEYS } from '../webview/storageKeys';
 
 const log = createLog('UserLocalData');
 

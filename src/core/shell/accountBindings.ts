@@ -8,34 +8,25 @@ import {
   type Token,
 } from '../../platform/registry/registry';
 import { affiliatesOptionsToken, employeesOptionsToken, staffOptionsToken } from '../filters/sources';
-import type { NewsService } from '../content/newsService';
 import { SearchControllerIml, searchListToken } from '../lists/searchController';
-import { reclamationsControllerToken } from '../reclamations/ports';
-import type { FactoryGoodsCatalogue, PartnerGoodsCatalogue } from './goodsCatalogues';
+import {
+  controllerFactoriesToken,
+  controllerTokens,
+  type ControllerFactories,
+  type ControllerName,
+} from './controllerTokens';
 
-/**
- * The controllers the profile, payment and goods screens need. Their
- * features provide how each is made, under this token; the bindings below
- * decide what is registered together, in which order, and what is removed.
- */
-export type ControllerName =
-  | 'ServicesController'
-  | 'PartnerGoodsController'
-  | 'FactoryGoodsController'
-  | 'AffiliatesController'
-  | 'EmployeesController'
-  | 'FileDownloaderController'
-  | 'SberPaymentController'
-  | 'PaymentController'
-  | 'PaymentOperationsController'
-  | 'NotificationsController'
-  | 'NewsService'
-  | 'ReclamationsController';
+// The tokens live apart, so the views that read one entry need none of the bindings' code.
+export {
+  controllerFactoriesToken,
+  controllerTokens,
+  type BellNotifications,
+  type ControllerFactories,
+  type ControllerName,
+  type StaffListController,
+} from './controllerTokens';
 
 const log = createLog('ControllerFactories');
-
-export type ControllerFactories = Partial<Record<ControllerName, () => unknown | Promise<unknown>>>;
-export const controllerFactoriesToken: Token<ControllerFactories> = token('ControllerFactories');
 
 /** Adds a feature's factories, keeping the other features' (so features land in any order). */
 export function provideControllerFactories(registry: Registry, factories: ControllerFactories): void {
@@ -76,39 +67,6 @@ export function putMadeController<T>(
   );
   return true;
 }
-
-/** What readers outside the staff feature need of its two controllers: a reload (the push handler's). */
-export interface StaffListController {
-  init(): Promise<unknown>;
-}
-
-/** The notifications controller as the kit's bell reads it (made by the notifications feature). */
-export interface BellNotifications {
-  /** Observable: the user has unread notifications. */
-  readonly hasUnread: boolean;
-  /** Reloads the first page. */
-  getNotifications(): Promise<void>;
-}
-
-/**
- * The tokens of the controllers these bindings register. Their screens are
- * not built yet, so the entries are typed by what their readers need today
- * (nothing, except the bell's view of the notifications controller).
- */
-export const controllerTokens = {
-  ServicesController: token<unknown>('ServicesController'),
-  PartnerGoodsController: token<PartnerGoodsCatalogue>('PartnerGoodsController'),
-  FactoryGoodsController: token<FactoryGoodsCatalogue>('FactoryGoodsController'),
-  AffiliatesController: token<StaffListController>('AffiliatesController'),
-  EmployeesController: token<StaffListController>('EmployeesController'),
-  FileDownloaderController: token<unknown>('FileDownloaderController'),
-  SberPaymentController: token<unknown>('SberPaymentController'),
-  PaymentController: token<unknown>('PaymentController'),
-  PaymentOperationsController: token<unknown>('PaymentOperationsController'),
-  NotificationsController: token<BellNotifications>('NotificationsController'),
-  NewsService: token<NewsService>('NewsService'),
-  ReclamationsController: reclamationsControllerToken,
-} as const satisfies Record<ControllerName, Token<unknown>>;
 
 type Entry = { readonly key: Token<unknown>; readonly make: () => unknown | Promise<unknown> };
 

@@ -1,4 +1,4 @@
-import { EVENT_TABS_CLICK } from '../analytics/metricaEvents';
+import { EVENT_TABS_CLICK } from '../analytics/startupEvents';
 
 /** The five main pages behind the bottom bar, in bar order. */
 export const NavigationBarPage = {

@@ -23,3 +23,6 @@ export interface UpdateFlags {
   readonly appNewVersion: boolean;
   readonly appRequiredNewVersion: boolean;
 }
+
+/** The "Еще" tab's route name (here, so naming the page needs none of its code). */
+export const PROFILE_ROUTE = '/profile';

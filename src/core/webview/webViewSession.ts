@@ -1,11 +1,8 @@
 import { createLog } from '../../platform/log/log';
 import type { WebViewController, WebViewService, WebViewSessionSource } from './webViewController';
+import { STORAGE_KEYS } from './storageKeys';
 
-export const STORAGE_KEYS = {
-  accessToken: 'ACCOUNT_TOKEN',
-  refreshToken: 'ACCOUNT_REFRESH_TOKEN',
-  hideHeader: 'MOBILE_HIDE_HEADER',
-} as const;
+export { STORAGE_KEYS };
 
 export const TOKEN_UPDATED_TEXT = '--- WEB VIEW TOKEN UPDATED ---';
 export const KEPT_ON_INITIAL_LINK_TEXT =

@@ -1,5 +1,4 @@
-/** The designer page's route name. */
-export const DESIGNER_ROUTE = '/designer';
+export { DESIGNER_ROUTE } from '../../core/orders/neighbours';
 
 /** The designer page's and panel's texts and analytics events, exactly as users and reports see them. */
 export const PAGE_TEXTS = {

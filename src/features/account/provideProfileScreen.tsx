@@ -1,14 +1,14 @@
 import { lazyPage } from '../../platform/navigation/lazyPage';
 import { accountServiceToken, BeforeRemovedScreen } from '../../core/account/tokens';
 import { beforeRemovedPage } from './BeforeRemoved';
-import { shellScreensToken, type ShellScreens } from '../../core/shell/shellScreens';
+import { PROFILE_ROUTE, shellScreensToken, type ShellScreens } from '../../core/shell/shellScreens';
 import type { MainController } from '../../core/shell/mainController';
 import type { Registry } from '../../platform/registry/registry';
 
 // The page loads as a chunk of its own the first time the tab opens.
 const ProfileScreen = lazyPage(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
 
-export const PROFILE_ROUTE = '/profile';
+export { PROFILE_ROUTE };
 
 // The builder each registry was given, so a second call can tell it is there.
 const ownProfile = new WeakMap<Registry, ShellScreens['profile']>();

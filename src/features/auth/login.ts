@@ -5,9 +5,9 @@ import { accountServiceToken } from '../../core/account/tokens';
 import { PushNotificationsManagerToken } from '../../core/account/ports';
 import { factories } from '../../core/app/startupSettings';
 import { FirstScreens } from '../../core/app/screens';
-import { MainController } from '../../core/shell/mainController';
+import { mainControllerToken } from '../../core/shell/tokens';
 import { NavigationBarPage } from '../../core/shell/navigationBar';
-import { Validators } from '../../ui/validators/validators';
+import { passwordValidator } from '../../ui/validators/passwordValidator';
 import { chooseFactory } from './parts';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 
@@ -68,7 +68,7 @@ export class LoginController {
 
   /** Checks the form: only the password has a rule; the e-mail is sent as typed. */
   validate(): boolean {
-    const message = Validators.passwordValidator(this.password);
+    const message = passwordValidator()(this.password);
     this.passwordError.value = message;
     return message === null;
   }
@@ -123,7 +123,7 @@ export type LoginEnv = Pick<PageEnv, 'registry' | 'navigator' | 'overlays'>;
 
 /** The home page as the active main page; without the shell, the first home screen alone. */
 export function openHome({ registry, navigator }: Pick<LoginEnv, 'registry' | 'navigator'>): void {
-  const main = registry.tryFind(MainController.token);
+  const main = registry.tryFind(mainControllerToken);
   if (main) main.setActivePage(NavigationBarPage.homeScreen);
   else void navigator.replaceAll(registry.find(FirstScreens).homeScreen());
 }

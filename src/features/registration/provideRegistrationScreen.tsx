@@ -1,7 +1,6 @@
 import { lazyPage } from '../../platform/navigation/lazyPage';
 import type { Registry } from '../../platform/registry/registry';
-import { registrationScreenToken } from '../../core/app/screens';
-import { REGISTRATION_ROUTE } from './texts';
+import { REGISTRATION_ROUTE, registrationScreenToken } from '../../core/app/screens';
 
 // Its own chunk: the sign-in screen does not carry the registration's code.
 const RegistrationScreen = lazyPage(() => import('./RegistrationScreen').then((m) => m.RegistrationScreen));

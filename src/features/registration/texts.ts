@@ -52,6 +52,6 @@ export const OnboardingTexts = {
 } as const;
 
 /** Route names of the screen and of the forms' inner steps. */
-export const REGISTRATION_ROUTE = '/registration';
+export { REGISTRATION_ROUTE } from '../../core/app/screens';
 export const STEP_ROUTES = { root: '/', first: '/first', second: '/second', third: '/third' } as const;
 export const TEMPLATE_SELECTOR_ROUTE = '/templates';

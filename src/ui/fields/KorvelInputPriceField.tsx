@@ -5,7 +5,7 @@ import { AppTheme } from '../theme/appTheme';
 import { argbToCss } from '../theme/color';
 import { fontOf } from '../kit/tokens';
 import type { TextInputFormatter } from '../validators/formatters';
-import { Validators } from '../validators/validators';
+import { sumValidator } from '../validators/sum';
 import { FocusNode, moveFocus, type TextEditingController } from './controllers';
 import { ErrorPanel } from './fieldParts';
 import { REQUIRED_MESSAGE } from './FieldShape';
@@ -28,7 +28,7 @@ export interface KorvelInputPriceFieldProps {
 export const PRICE_HINT = '0';
 export const PRICE_HINT_SUFFIX = ' ₽';
 
-const priceValidator = (v: string | null): string | null => (!v ? REQUIRED_MESSAGE : Validators.sumValidator(v));
+const priceValidator = (v: string | null): string | null => (!v ? REQUIRED_MESSAGE : sumValidator(v));
 
 /** The large centred money input; it takes the focus once it is on screen. */
 export const KorvelInputPriceField = observer(function KorvelInputPriceField({

@@ -4,21 +4,10 @@
  * use and the same instance is shown wherever it is used.
  */
 import type { Argb } from './color';
+import { lazyPictures as lazy, pictureOf, svg } from './pictures';
 
-export interface AppImage {
-  readonly asset: string;
-  readonly kind: 'svg' | 'png' | 'gif';
-  readonly width?: number;
-  readonly height?: number;
-  readonly fit?: 'fill' | 'contain';
-  /** CSS colour the vector is tinted with, when it is. */
-  readonly tint?: string;
-  /** What an `<img src>` shows. */
-  readonly src: string;
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)}`;
+export type { AppImage } from './pictures';
+export { Logos } from './logos';
 
 const BLUE = '#0075FF';
 const GREY = '#BEC2C7';
@@ -109,22 +98,6 @@ const drawings: Record<string, string> = {
     20,
     `<circle cx="10" cy="10" r="9" fill="#5928E5"/><path d="M7 5v10M7 10l6-5M7 10l6 5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
   ),
-  'assets/images/logo_tevra.svg': svg(
-    80,
-    20,
-    `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="${BLUE}">ТЕВРА</text>`,
-  ),
-  'assets/images/korvel_logo_light.svg': svg(
-    80,
-    20,
-    `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">Korvel</text>`,
-  ),
-  'assets/images/korvel_logo_blue.svg': svg(
-    151,
-    33,
-    `<text x="75.5" y="26" text-anchor="middle" font-family="Arial" font-weight="700" font-size="28" fill="${BLUE}">Korvel</text>`,
-  ),
-  'assets/images/sbp_logo.svg': svg(24, 24, `<path d="M4 4l8 4 8-4v16l-8-4-8 4z" fill="#5928E5"/>`),
   // A phone with an arrow up: the app is to be updated.
   'assets/images/updateVersionIcon.png': svg(
     100,
@@ -144,26 +117,7 @@ const drawings: Record<string, string> = {
   ),
 };
 
-const placeholder = (w = 24, h = 24) => svg(w, h, `<rect width="${w}" height="${h}" rx="4" fill="#F1F2F3"/>`);
-
-function picture(spec: Omit<AppImage, 'src'>): () => AppImage {
-  let made: AppImage | undefined;
-  return () => (made ??= Object.freeze({ ...spec, src: drawings[spec.asset] ?? placeholder(spec.width, spec.height) }));
-}
-
-const lazy = <T extends Record<string, () => AppImage>>(table: T): { readonly [K in keyof T]: AppImage } => {
-  const out = {} as { [K in keyof T]: AppImage };
-  for (const key of Object.keys(table) as (keyof T)[])
-    Object.defineProperty(out, key, { get: table[key], enumerable: true });
-  return out;
-};
-
-export const Logos = lazy({
-  tevra: picture({ asset: 'assets/images/logo_tevra.svg', kind: 'svg', width: 80, height: 20 }),
-  korvel_light: picture({ asset: 'assets/images/korvel_logo_light.svg', kind: 'svg', width: 80, height: 20 }),
-  korvel_blue: picture({ asset: 'assets/images/korvel_logo_blue.svg', kind: 'svg', width: 151, height: 33 }),
-  sbpPayment: picture({ asset: 'assets/images/sbp_logo.svg', kind: 'svg', width: 24, height: 24 }),
-});
+const picture = pictureOf(drawings);
 
 const icon24 = (asset: string) => picture({ asset, kind: 'svg', width: 24, height: 24 });
 const icon38 = (asset: string) => picture({ asset, kind: 'svg', width: 38, height: 38 });

@@ -10,6 +10,11 @@ import {
 } from './checks';
 import { EMAIL_PATTERN } from './emailPattern';
 import { Masked } from './phoneMask';
+import { PasswordMessages, passwordValidator } from './passwordValidator';
+import { SUM_MESSAGE, sumValidator } from './sum';
+
+// The money checks live apart, so the price field carries none of the rest.
+export { parseSum } from './sum';
 
 /** Every message of the app's form checks, exactly as the user sees them. */
 export const ValidatorMessages = {
@@ -18,9 +23,7 @@ export const ValidatorMessages = {
   innInvalid: 'Не корректный ИНН',
   email: 'Некорректный адрес эл. почты',
   name: 'Поле должно содержать более 5 символов',
-  passwordRequired: 'Пароль длиной от 6 до 20 символов без пробелов',
-  passwordMin: 'Пароль должен содержать минимум 6 символов',
-  passwordMax: 'Пароль может содержать максимум 20 символов',
+  ...PasswordMessages,
   text: 'Слишком короткое название',
   contactName: 'Поле должно содержать 2 и более символов',
   clientName: 'Введите не менее 3 символов',
@@ -28,7 +31,7 @@ export const ValidatorMessages = {
   loginMismatch: 'Перепроверьте, пожалуйста, логин',
   loginRequired: 'Введите логин',
   phone: 'Номер должен состоять из 10 цифр',
-  sum: 'Введите корректную сумму',
+  sum: SUM_MESSAGE,
   address: 'Введите адрес',
   houseNumber: 'Необходимо указать номер дома',
   passwordCorrectRequired: 'Пароль длиной от 8 до 20 символов без пробелов',
@@ -62,27 +65,6 @@ export const EmailValidator = (message: string): Validator => matches(EMAIL_PATT
 /** Phone: all ten places of the mask filled. The empty text fails too. */
 const phoneValidator: Validator = (value) => (Masked.phone(value ?? '').unmaskedText.length > 9 ? null : M.phone);
 
-/**
- * A money text as a number: the rouble sign removed, "," read as ".",
- * thousands separators (any white space, the no-break ones included) dropped.
- * None when what remains is not a decimal number.
- */
-export function parseSum(value: string): number | null {
-  const cleaned = value
-    .replaceAll('₽', '')
-    .replaceAll(',', '.')
-    .replace(/\s+\b|\b\s/g, '');
-  if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/.test(cleaned)) return null;
-  return Number(cleaned);
-}
-
-/** Money above zero. The empty text fails too. */
-const sumValidator: Validator = (value) => {
-  if (!value) return M.sum;
-  const n = parseSum(value);
-  return n !== null && n > 0 ? null : M.sum;
-};
-
 // Shared validators are made once, at first use.
 const cache = new Map<string, Validator>();
 const shared = (name: string, make: () => Validator): Validator => {
@@ -103,9 +85,7 @@ export const Validators = {
     return shared('name', () => minLength(5, M.name));
   },
   get passwordValidator(): Validator {
-    return shared('password', () =>
-      combine(required(M.passwordRequired), minLength(6, M.passwordMin), maxLength(20, M.passwordMax)),
-    );
+    return passwordValidator();
   },
   get textValidator(): Validator {
     return shared('text', () => minLength(4, M.text));

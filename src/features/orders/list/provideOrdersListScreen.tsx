@@ -6,7 +6,6 @@
 import { lazy } from 'react';
 import { ORDERS_ROUTE, ordersBindings } from '../../../core/shell/ordersRoute';
 import { shellScreensToken, type ShellScreens } from '../../../core/shell/shellScreens';
-import { templateSelectorToken, type TemplateSelectorOptions } from '../../../core/orders/templateSelectorPort';
 import type { InitSelectedTemplate } from '../../../core/orders/statuses';
 import { lazyPage } from '../../../platform/navigation/lazyPage';
 import { type Navigator, type PageSpec } from '../../../platform/navigation/navigator';
@@ -15,7 +14,11 @@ import type { Registry } from '../../../platform/registry/registry';
 import { provideLeastNotifications } from './leastNotifications';
 import { templatesControllerToken } from '../../../core/orders/neighbours';
 import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
-import { TEMPLATE_SELECTOR_ROUTE } from './templateTabs';
+import {
+  TEMPLATE_SELECTOR_ROUTE,
+  templateSelectorToken,
+  type TemplateSelectorOptions,
+} from '../../../core/orders/templateSelectorPort';
 import { clientOrderRowToken } from '../../../ui/clients/orderRowPort';
 
 const ClientOrderRow = lazy(() => import('./clientOrderRow').then((m) => ({ default: m.ClientOrderRow })));

@@ -36,8 +36,7 @@ export const TEMPLATE_CALLERS = {
   }),
 } as const satisfies Record<string, TemplateSelection | ((a: boolean) => TemplateSelection)>;
 
-export const TEMPLATE_SELECTOR_ROUTE = '/template-selector';
-export const CHILD_TEMPLATE_SELECTOR_ROUTE = '/template-selector/child';
+export { CHILD_TEMPLATE_SELECTOR_ROUTE, TEMPLATE_SELECTOR_ROUTE } from '../../../core/orders/templateSelectorPort';
 
 export const GOODS_TAB = -1;
 export const FAVORITES_TAB = 0;

@@ -3,8 +3,11 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Rx } from '../../../platform/rx/rx';
 import type { ButtonBorderStyles } from '../../theme/enums';
 import { KorvelIcon, KorvelIcons, Spinner } from '../icons';
-import { fontOf, literalFont, pv, legacyVar } from '../tokens';
+import { literalFont, pv, legacyVar } from '../tokens';
 import styles from './buttons.module.css';
+
+// Apart, so a screen with only a text action carries none of the rest.
+export { TextAction } from './textAction';
 
 export interface LegacyTextStyle {
   readonly color?: string;
@@ -172,33 +175,6 @@ export function KorvelTextButton({
       <span className={styles.korvelTextButtonTitle} style={{ padding: labelPadding }}>
         {title}
       </span>
-    </button>
-  );
-}
-
-/** Tappable text that turns a lighter blue while pressed (80 ms). */
-export function TextAction({
-  text,
-  onTap,
-  font = fontOf('default', 1),
-}: {
-  text: string;
-  onTap: () => void;
-  font?: string;
-}) {
-  const [pressed, setPressed] = useState(false);
-  return (
-    <button
-      type="button"
-      className={`${styles.plain} ${styles.textAction} ${styles.textActionButton}`}
-      onClick={onTap}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      style={{ font, color: pressed ? 'var(--kv-main-2)' : 'var(--kv-main-1)' }}
-    >
-      {text}
     </button>
   );
 }

@@ -1,37 +1,26 @@
 import { processEnv } from './appEnv';
 import { lazyPage } from '../platform/navigation/lazyPage';
 import { preloadOverlays } from '../platform/navigation/OverlayView';
-import { MainController } from '../core/shell/mainController';
+import { mainControllerToken } from '../core/shell/tokens';
 import { prefetchOnFirstVisit, prefetchWhenIdle } from './prefetch';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../core/app/screens';
 import { provideCoreServices } from '../core/app/coreServices';
 import { startApp } from './startApp';
 import { loadConfig } from './earlyConfig';
 import { setting } from '../core/endpoints/settings';
-import { provideAccountServices } from '../core/account/provideAccountServices';
+import { accountCode, provideAccountServices } from '../core/account/provideAccountServices';
+import { addSignedInPart } from '../core/account/signedInParts';
 import { activateAnalytics } from '../core/analytics/yandexMetricaManager';
 import { provideShellServices } from './shell/provideShellServices';
 import { provideCoreViews } from './views';
 import { provideOrdersService } from '../core/orders/provideOrdersService';
-import { provideOrderLinks, provideOrderViews } from './orderViews';
-import { provideDesignerPages } from './designerPages';
-import { provideGoodsScreens } from './goodsScreens';
-import { provideTemplateService } from '../core/orders/templateService';
-import { provideDeliveryNotices } from '../ui/orders/deliveryNotices';
-import { PROFILE_ROUTE, provideProfileScreen } from '../features/account/provideProfileScreen';
+import { provideTemplateService } from '../core/orders/provideTemplateService';
 import { provideRegistrationScreen } from '../features/registration/provideRegistrationScreen';
 import { provideWebViewPage } from '../features/webview/provideWebViewPage';
-import { provideOrdersListScreen } from '../features/orders/list/provideOrdersListScreen';
-import { provideFilterScreen } from '../features/filter/provideFilterScreen';
 import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
-import { provideNews } from '../features/content/provideNews';
 import { provideContentServices } from '../core/content/provideContentServices';
 import { imageCacheToken } from '../platform/images/imageCache';
 import { deferredImageCache } from '../platform/images/deferredImageCache';
-import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
-import { provideDirectory } from '../features/directory/provideDirectory';
-import { provideDealers } from '../features/dealers/provideDealers';
-import { provideDeliverySettings } from '../features/delivery/sheet/provideDeliverySettings';
 import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
 import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
@@ -48,6 +37,9 @@ import { provideDadataProvider } from '../core/address/dadata';
 import { providePaymentService } from '../features/payments/providePaymentService';
 import { goodsPage, provideGoods } from '../features/goods/provideGoods';
 import { installThemeCss } from '../ui/theme/cssVars';
+import { tabFrameCode } from '../ui/shell/lazyShell';
+import { loadFactoryChoice } from '../features/auth/parts';
+import { loadErrorDialogs } from '../ui/errors/lazyErrorDialogs';
 
 // Every view, the core's too, reads colours and fonts as the theme's CSS custom properties.
 installThemeCss();
@@ -97,22 +89,11 @@ provideDadataProvider();
 providePaymentService();
 provideClientsService();
 provideTemplateService();
-provideOrderViews(processEnv);
-provideOrderLinks(processEnv);
-provideDesignerPages(registry);
-provideGoodsScreens(registry, navigator);
-provideDeliveryNotices(registry, overlays);
-provideProfileScreen(registry);
+// The signed-out screens reach these; the signed-in views come with the account's code.
 provideRegistrationScreen(registry);
 provideWebViewPage(registry);
-provideOrdersListScreen(processEnv);
-provideFilterScreen(registry);
 provideHomeScreen(registry, HomeScreenPage);
-provideNews(registry, navigator, overlays);
-provideMapAddress(registry);
-provideDirectory(registry);
-provideDealers(registry);
-provideDeliverySettings(registry);
+addSignedInPart(registry, 'views', () => import('./signedInViews').then((m) => m.provideSignedInViews(processEnv)));
 registry.putIfAbsent(hapticsToken, () => new BrowserHaptics(), { permanent: true });
 registry.putIfAbsent(launcherToken, () => new BrowserLauncher(), { permanent: true });
 provideStaff(registry, { overlays, transport: appTransport });
@@ -129,11 +110,20 @@ void startApp(document.getElementById('root')!, {
   loadConfig,
   activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),
 }).then(() => {
-  // While the sign-in screen shows, the home page's code comes in; once home shows, the tabs' code.
-  prefetchWhenIdle([() => HomeScreenPage.code.load(), preloadOverlays]);
-  prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(MainController.token)?.tabPages() ?? []);
-  // Once "Еще" shows, the code of its catalogue pages comes in, so a page opens with its replies.
-  prefetchOnFirstVisit(navigator, PROFILE_ROUTE, () =>
-    [servicesPage, markupsPage, offerSettingsPage, goodsPage].map((page) => page(processEnv)),
-  );
+  // While the sign-in screen shows, the overlays' and the error dialogs' code comes in first (a
+  // request's failure shows in them), then the code a sign-in needs (the account's, the signed-in
+  // parts', the home page's and the tab frame's; fetched only, registered at the sign-in) and the
+  // demo factory choice's; once home shows, the tabs' code.
+  prefetchWhenIdle([
+    preloadOverlays,
+    loadErrorDialogs,
+    accountCode,
+    () => import('./signedInViews'),
+    () => import('./shell/mainShell'),
+    () => import('./shell/channels'),
+    () => HomeScreenPage.code.load(),
+    () => tabFrameCode.load(),
+    loadFactoryChoice,
+  ]);
+  prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(mainControllerToken)?.tabPages() ?? []);
 });

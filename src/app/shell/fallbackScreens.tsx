@@ -4,11 +4,15 @@ import type { MainController } from '../../core/shell/mainController';
 import { TabLabels } from '../../core/shell/navigationBar';
 import { ordersScreen } from '../../features/orders/ordersScreen';
 import type { ShellScreens } from '../../core/shell/shellScreens';
-import { ShellPage, VersionText } from '../../ui/shell/ShellPage';
+import { LazyShellPage } from '../../ui/shell/lazyShell';
 
 /** Plain pages for the tabs whose features have not registered their screens. */
 export function fallbackScreens(main: () => MainController, registry: Registry): ShellScreens {
-  const plain = (name: string, title: string) => ({ name, build: () => <ShellPage main={main()} title={title} /> });
+  const plain = (name: string, title: string) => ({
+    name,
+    code: LazyShellPage.code,
+    build: () => <LazyShellPage main={main()} title={title} />,
+  });
   return {
     home: () => registry.tryFind(FirstScreens)?.homeScreen() ?? plain(HOME_ROUTE, TabLabels.home),
     calendar: () => plain('/calendar', TabLabels.calendar),
@@ -16,11 +20,8 @@ export function fallbackScreens(main: () => MainController, registry: Registry):
     connection: () => plain('/connection', TabLabels.connection),
     profile: (m) => ({
       name: '/profile',
-      build: () => (
-        <ShellPage main={m} title={TabLabels.more}>
-          <VersionText main={m} />
-        </ShellPage>
-      ),
+      code: LazyShellPage.code,
+      build: () => <LazyShellPage main={m} title={TabLabels.more} withVersion />,
     }),
   };
 }

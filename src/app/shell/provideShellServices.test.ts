@@ -9,7 +9,7 @@ import { socketServiceToken } from '../../core/chat/socketService';
 import { centrifugeServiceToken } from '../../core/realtime/centrifugeService';
 import { webViewServiceToken } from '../../core/webview/webViewController';
 import { MainController } from '../../core/shell/mainController';
-import { signedInChannelsToken } from '../../core/account/ports';
+import { loadSignedInParts } from '../../core/account/signedInParts';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
 import { AuthenticationStatus } from '../../core/session/authenticationStatus';
 import { provideShellServices } from './provideShellServices';
@@ -26,7 +26,7 @@ const settings = {
 afterEach(() => clearServiceSteps());
 
 describe('start-up steps of the shell services', () => {
-  it('registers the web view service and the main controller permanently, the channels when they are asked for', async () => {
+  it('registers the web view service permanently, the channels and the main controller when they are asked for', async () => {
     setAppConfig(Config.fromRecord(settings));
     clearServiceSteps();
     provideShellServices({ readAccount: (o) => o });
@@ -36,11 +36,17 @@ describe('start-up steps of the shell services', () => {
     } as AuthenticationManager);
     const ran = await initServices(registry, navigation(registry));
     expect(ran).toEqual(['WebViewService', 'CentrifugeService', 'MainController']);
-    // Signed out, the channels wait for the account service to ask for them (at the sign-in).
+    // Signed out, the channels and the shell wait for the account service to bring them in (at the sign-in).
     const channels = [centrifugeServiceToken, socketServiceToken, carrotSocketServiceToken];
-    expect(channels.map((t) => registry.isRegistered(t))).toEqual([false, false, false]);
-    await registry.find(signedInChannelsToken)();
-    await registry.find(signedInChannelsToken)();
+    expect([...channels, MainController.token].map((t) => registry.isRegistered(t))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    await loadSignedInParts(registry);
+    // A second call registers nothing twice.
+    await loadSignedInParts(registry);
     for (const t of [webViewServiceToken, ...channels, MainController.token]) {
       expect(registry.isRegistered(t)).toBe(true);
       expect(registry.delete(t)).toBe(false);
@@ -48,14 +54,14 @@ describe('start-up steps of the shell services', () => {
     registry.reset();
   });
 
-  it('registers the channels at their step with a stored session', async () => {
+  it('registers the channels and the main controller at their steps with a stored session', async () => {
     setAppConfig(Config.fromRecord(settings));
     clearServiceSteps();
     provideShellServices({ readAccount: (o) => o });
     const registry = new Registry((cb) => setTimeout(cb, 0));
     registry.put(AuthenticationManager.token, { status: AuthenticationStatus.authenticated } as AuthenticationManager);
     await initServices(registry, navigation(registry));
-    for (const t of [centrifugeServiceToken, socketServiceToken, carrotSocketServiceToken])
+    for (const t of [centrifugeServiceToken, socketServiceToken, carrotSocketServiceToken, MainController.token])
       expect(registry.isRegistered(t)).toBe(true);
     registry.reset();
   });

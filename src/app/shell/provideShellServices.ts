@@ -1,21 +1,18 @@
 import type { JsonObject } from '../../platform/json/readers';
-import { BrowserStoreLauncher, storeLauncherToken, type StoreLauncher } from '../../platform/store/store';
-import { sendKitEvent } from '../../ui/kit/services';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import type { Registry } from '../../platform/registry/registry';
+import type { StoreLauncher } from '../../platform/store/store';
 import { provideServiceStep } from '../../core/app/serviceSteps';
-import { Endpoints } from '../../core/endpoints/endpoints';
-import { MissingSettingError, setting } from '../../core/endpoints/settings';
+import { optionalEndpoints } from '../../core/endpoints/sessionEndpoints';
+import { MissingSettingError } from '../../core/endpoints/settings';
 import type { WebSocketFactory } from '../../core/chat/socketService';
-import { signedInChannelsToken } from '../../core/account/ports';
+import { addSignedInPart } from '../../core/account/signedInParts';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
 import { AuthenticationStatus } from '../../core/session/authenticationStatus';
 import { WebViewService, webViewServiceToken } from '../../core/webview/webViewController';
 import { AppLinks } from '../../core/app/initialScreenHandler';
 import { BrowserAppLinks } from '../../core/links/appLinks';
-import { createUriHandler } from '../../core/links/registryUriHandler';
-import { fallbackScreens } from './fallbackScreens';
-import { tabFrame } from '../../ui/shell/ShellTabFrame';
-import { MainController } from '../../core/shell/mainController';
-import { accountServiceToken } from '../../core/account/tokens';
+import type { UriHandler } from '../../core/links/uriHandler';
 
 export interface ShellServiceOptions {
   /** Reads the account of a real-time account event (the account's own reader by default). */
@@ -24,55 +21,52 @@ export interface ShellServiceOptions {
   readonly store?: StoreLauncher;
 }
 
+const signedIn = (registry: Registry): boolean =>
+  registry.find(AuthenticationManager.token).status === AuthenticationStatus.authenticated;
+
 /**
  * Provides the start-up steps of the web view service, the real-time
  * channel, the chat socket, the local notifications, the main controller
- * and the app's links. The channels' code (`channels.ts`) loads with a
- * stored session at their step, else when the account service asks for it
- * at the sign-in (`signedInChannelsToken`).
+ * and the app's links. The channels (`channels.ts`) and the main controller
+ * (`mainShell.ts`) are signed-in parts: their code loads with a stored
+ * session at their step, else when the account service brings them in at
+ * the sign-in (`signedInParts.ts`).
  */
 export function provideShellServices(options: ShellServiceOptions = {}): void {
   provideServiceStep('WebViewService', async (registry) => {
     registry.put(webViewServiceToken, await new WebViewService().init(), { permanent: true });
   });
   provideServiceStep('CentrifugeService', async (registry, { overlays }) => {
-    const address = Endpoints.CENTRIFUGE;
+    const address = optionalEndpoints.CENTRIFUGE;
     if (!address) throw new MissingSettingError('CENTRIFUGE');
-    let registering: Promise<void> | undefined;
-    const channels = (): Promise<void> =>
-      (registering ??= import('./channels').then(
-        (m) => m.registerChannels(registry, address, options, overlays),
-        (e: unknown) => {
-          // A chunk that failed to arrive is asked for again the next time.
-          registering = undefined;
-          throw e;
-        },
-      ));
-    registry.put(signedInChannelsToken, channels, { permanent: true });
-    if (registry.find(AuthenticationManager.token).status === AuthenticationStatus.authenticated) await channels();
+    const channels = addSignedInPart(registry, 'channels', () =>
+      import('./channels').then((m) => m.registerChannels(registry, address, options, overlays)),
+    );
+    if (signedIn(registry)) await channels();
   });
-  provideServiceStep('MainController', (registry, { navigator, overlays }) => {
-    const store = options.store ?? registry.tryFind(storeLauncherToken) ?? new BrowserStoreLauncher();
-    const main: MainController = new MainController({
-      registry,
-      navigator,
-      overlays,
-      store,
-      storeAppId: () => setting('STORE_APP_ID') ?? '',
-      sendEvent: (text) => sendKitEvent(text, registry),
-      updateFlags: () => {
-        const account = registry.tryFind(accountServiceToken);
-        return account
-          ? { appNewVersion: account.appNewVersion, appRequiredNewVersion: account.appRequiredNewVersion }
-          : undefined;
-      },
-      fallbackScreens: fallbackScreens(() => main, registry),
-      tabFrame: tabFrame(() => main),
-    });
-    registry.put(MainController.token, main, { permanent: true });
+  provideServiceStep('MainController', async (registry, env) => {
     // The links start-up reads next; by now the session and the HTTP client are registered.
-    registry.putIfAbsent(AppLinks, () => new BrowserAppLinks(createUriHandler(registry, overlays)), {
+    registry.putIfAbsent(AppLinks, () => new BrowserAppLinks(lazyUriHandler(registry, env.overlays)), {
       permanent: true,
     });
+    const shell = addSignedInPart(registry, 'shell', () =>
+      import('./mainShell').then((m) => m.registerMainController(registry, env, options)),
+    );
+    if (signedIn(registry)) await shell();
   });
+}
+
+/** The links' handler, whose code (the link records, the link screens' wiring) comes with the first link. */
+function lazyUriHandler(registry: Registry, overlays: OverlayHost): Pick<UriHandler, 'handle'> {
+  let made: Promise<UriHandler> | undefined;
+  const handler = (): Promise<UriHandler> =>
+    (made ??= import('../../core/links/registryUriHandler').then(
+      (m) => m.createUriHandler(registry, overlays),
+      (e: unknown) => {
+        // A chunk that failed to arrive is asked for again with the next link.
+        made = undefined;
+        throw e;
+      },
+    ));
+  return { handle: async (link) => (await handler()).handle(link) };
 }

@@ -152,8 +152,9 @@ describe('the shell on screen', () => {
     const { main, navigator } = setUp();
     main.setActivePage(NavigationBarPage.homeScreen);
     render(<NavigatorHost navigator={navigator} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Мои заказы' }));
-    expect(screen.getByRole('heading', { name: 'Мои заказы' })).toBeInTheDocument();
+    // The plain pages are a chunk of their own: the first one draws once it has arrived.
+    await userEvent.click(await screen.findByRole('button', { name: 'Мои заказы' }));
+    expect(await screen.findByRole('heading', { name: 'Мои заказы' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Мои заказы' })).toHaveAttribute('aria-current', 'page');
     expect(screen.queryByTestId('chat-badge')).toBeNull();
     act(() => main.incrementCarrotNotifications());

@@ -17,6 +17,7 @@ import { AccountService } from './accountService';
 import type { Dealer } from './dealer';
 import type { Partner } from './partner';
 import { NewsControllerFactoryToken, NewsControllerToken } from './ports';
+import { NewsController } from '../content/newsController';
 import { BOSS_MANAGER } from './staff';
 import { CHIEF_MANAGER } from './roles';
 
@@ -82,8 +83,9 @@ export class AccountController extends StatusController implements Lifecycle {
   init(): void {
     if (this.service.status !== AuthenticationStatus.authenticated) return;
     if (!this.registry.isRegistered(NewsControllerToken)) {
-      const make = this.registry.tryFind(NewsControllerFactoryToken);
-      if (make) this.registry.put(NewsControllerToken, make(), { permanent: true });
+      // A maker registered in its place (a test's) wins over the app's own controller.
+      const make = this.registry.tryFind(NewsControllerFactoryToken) ?? (() => new NewsController(this.registry));
+      this.registry.put(NewsControllerToken, make(), { permanent: true });
     }
     this.service.subscribe(CONTROLLER_KEY, () => this.success());
     this.styleType.value = this.localData.getStyleType();

@@ -43,13 +43,5 @@ export interface NewsControllerPort {
   updateNewsControllerData(cityId: number | undefined, factoryId: number): Promise<void>;
 }
 export const NewsControllerToken = token<NewsControllerPort>('NewsController');
-/** Builds a news controller when the account controller starts and none is registered. */
+/** Builds the news controller in place of the account controller's own, when the account controller starts and none is registered. */
 export const NewsControllerFactoryToken = token<() => NewsControllerPort>('NewsControllerFactory');
-
-/**
- * Registers the signed-in user's channels (the real-time channel, the chat
- * socket and the support chat) once, their code loaded first; the account
- * service asks for them before it starts, as it connects them.
- */
-export type SignedInChannels = () => Promise<void>;
-export const signedInChannelsToken = token<SignedInChannels>('SignedInChannels');

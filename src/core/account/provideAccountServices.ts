@@ -4,7 +4,7 @@ import { AuthenticationManager } from '../session/authenticationManager';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import type { AccountServiceDeps } from './accountService';
 import { lazyAccountService } from './lazyAccountService';
-import { signedInChannelsToken } from './ports';
+import { loadSignedInParts } from './signedInParts';
 import { accountServiceToken } from './tokens';
 
 type Deps = Omit<AccountServiceDeps, 'registry' | 'overlays' | 'initController'>;
@@ -24,9 +24,9 @@ export function provideAccountServices(deps: Deps = {}): void {
   provideServiceStep('AccountService', async (registry, env) => {
     YandexMetricaManager.register(registry);
     const session = registry.find(AuthenticationManager.token);
-    // The channels the service connects come in with it (their code too).
+    // The channels the service connects, the shell and the signed-in views come in with it (their code too).
     const make = async () => {
-      const [, code] = await Promise.all([registry.tryFind(signedInChannelsToken)?.(), accountCode()]);
+      const [, code] = await Promise.all([loadSignedInParts(registry), accountCode()]);
       return code.makeAccountService(registry, env, deps);
     };
     if (session.status === AuthenticationStatus.authenticated) {

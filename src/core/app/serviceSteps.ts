@@ -10,7 +10,8 @@ import type { Registry } from '../../platform/registry/registry';
  * registers itself when its feature lands.
  */
 export const SERVICE_STEPS = [
-  // Awaited before anything else: downloads are enqueued on it.
+  // Awaited before anything else: downloads are enqueued on it. (The app provides none: its
+  // browser downloader is made with the first downloader controller, `downloadPlatformOf`.)
   'FileDownloader',
   // Awaited one by one: built, initialised, then registered.
   'UserLocalData',

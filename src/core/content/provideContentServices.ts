@@ -1,10 +1,9 @@
 import type { Registry } from '../../platform/registry/registry';
-import { NewsControllerFactoryToken, NewsControllerToken } from '../account/ports';
+import { NewsControllerToken } from '../account/ports';
 import { provideServiceStep } from '../app/serviceSteps';
 import { APIManager } from '../http/apiManager';
 import { AuthenticationManager } from '../session/authenticationManager';
-import { controllerFactoriesToken, controllerTokens } from '../shell/accountBindings';
-import { NewsController } from './newsController';
+import { controllerFactoriesToken, controllerTokens } from '../shell/controllerTokens';
 import { deferredNewsService, type NewsService } from './newsService';
 
 /** A news service over the registered client and session; its implementation loads with its first request. */
@@ -21,9 +20,9 @@ export function makeNewsService(registry: Registry): NewsService {
 /**
  * Provides the start-up steps "NewsService" (the service behind the news
  * controller, also the maker of the fresh one the notifications screen's
- * bindings register, and the maker of the controller the account
- * controller starts after a sign-in) and, with a stored session,
- * "NewsController".
+ * bindings register) and, with a stored session, "NewsController". The
+ * controller's code comes with that step or with the account controller,
+ * which makes it after a sign-in, so the first screen carries none of it.
  */
 export function provideContentServices(): void {
   provideServiceStep('NewsService', (registry) => {
@@ -34,9 +33,10 @@ export function provideContentServices(): void {
       { ...factories, NewsService: () => makeNewsService(registry) },
       { permanent: true, replace: true },
     );
-    registry.put(NewsControllerFactoryToken, () => new NewsController(registry), { permanent: true, replace: true });
   });
-  provideServiceStep('NewsController', (registry) => {
+  provideServiceStep('NewsController', async (registry) => {
+    if (registry.isRegistered(NewsControllerToken)) return;
+    const { NewsController } = await import('./newsController');
     if (!registry.isRegistered(NewsControllerToken))
       registry.put(NewsControllerToken, new NewsController(registry), { permanent: true });
   });

@@ -21,7 +21,7 @@ export interface LinkWindow {
  */
 export class BrowserAppLinks implements AppLinks {
   constructor(
-    private readonly handler: UriHandler,
+    private readonly handler: Pick<UriHandler, 'handle'>,
     private readonly given?: LinkWindow,
   ) {}
 

@@ -1,8 +1,7 @@
 import { BrowserDownloader, browserStoragePermission } from '../../platform/downloads/browserDownloader';
 import type { DownloadFolder, Downloader, StoragePermission } from '../../platform/downloads/downloader';
 import { VirtualFolder } from '../../platform/downloads/virtualFolder';
-import { token } from '../../platform/registry/registry';
-import { provideServiceStep } from '../app/serviceSteps';
+import { token, type Registry } from '../../platform/registry/registry';
 
 /** The background downloader, its folder and the storage permission, made once at start-up. */
 export interface DownloadPlatform {
@@ -17,10 +16,14 @@ export function browserDownloadPlatform(): DownloadPlatform {
   return { downloader: new BrowserDownloader(folder), folder, permission: browserStoragePermission };
 }
 
-/** The start-up step "FileDownloader": the platform's downloader, permanently. */
-export function provideFileDownloader(make: () => DownloadPlatform = browserDownloadPlatform): void {
-  provideServiceStep('FileDownloader', async (registry) => {
-    registry.put(downloadPlatformToken, make(), { permanent: true });
-    return Promise.resolve();
-  });
+/**
+ * The downloader of the app: the one registered (a test's, or one made
+ * earlier), else the browser's, made now and kept. It is made on first use,
+ * so the first screen carries none of its code.
+ */
+export function downloadPlatformOf(registry: Registry): DownloadPlatform {
+  return (
+    registry.tryFind(downloadPlatformToken) ??
+    registry.put(downloadPlatformToken, browserDownloadPlatform(), { permanent: true })
+  );
 }

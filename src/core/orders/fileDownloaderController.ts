@@ -15,7 +15,7 @@ import { refusalLine } from '../errors/refusals';
 import { showErrorSnackbar, showTopSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
 import { ControllerState } from './controllerState';
-import { downloadPlatformToken, type DownloadPlatform } from './downloadPlatform';
+import { downloadPlatformOf, type DownloadPlatform } from './downloadPlatform';
 import { FileUtil } from './fileUtil';
 
 const log = createLog('FileDownloaderController');
@@ -63,7 +63,7 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
     super();
     this.registry = options.registry;
     this.overlays = options.overlays;
-    this.platform = this.registry.find(downloadPlatformToken);
+    this.platform = downloadPlatformOf(this.registry);
     this.api = this.registry.find(APIManager.token);
     this.retryDelayMs = options.retryDelayMs ?? 1000;
   }

@@ -12,7 +12,7 @@ import {
   type ScopedRegistry,
 } from '../../platform/registry/registry';
 import { SearchControllerIml } from '../lists/searchController';
-import { downloadPlatformToken, browserDownloadPlatform } from './downloadPlatform';
+import { downloadPlatformOf } from './downloadPlatform';
 import { FileDownloaderController, fileDownloaderControllerToken } from './fileDownloaderController';
 import type { KpOrderController } from './kpOrderController';
 import { createLog } from '../../platform/log/log';
@@ -40,8 +40,7 @@ export class OrderBindings implements Bindings {
 
   dependencies(scope: ScopedRegistry, env: PageEnv): void {
     const { registry, navigator, overlays } = env;
-    if (!registry.isRegistered(downloadPlatformToken))
-      registry.put(downloadPlatformToken, browserDownloadPlatform(), { permanent: true });
+    downloadPlatformOf(registry);
     scope.put(fileDownloaderControllerToken, new FileDownloaderController({ registry, overlays }));
     scope.put(reclamationSearchToken, new SearchControllerIml());
     // The reclamations feature makes the list's controller (its code may come later); without it the tab cannot delete.

@@ -4,17 +4,15 @@ import { AuthenticationManager } from '../session/authenticationManager';
 import { orderDocumentListToken } from './ordersService';
 import { ordersServiceToken } from './ports';
 import { lazyOrdersService } from './lazyOrdersService';
-import { provideFileDownloader } from './downloadPlatform';
 
 /**
  * Provides the start-up step "OrdersService": one permanent instance under
  * the orders-service token and, the same instance, as the list service of
- * `OrderDocument`; and the step "FileDownloader" (the platform's downloader,
- * which the orders' documents are downloaded with). The service's code loads
- * with its first call.
+ * `OrderDocument`. The service's code loads with its first call; the
+ * platform's downloader, which the orders' documents are downloaded with,
+ * is made with the first downloader controller (`downloadPlatformOf`).
  */
 export function provideOrdersService(): void {
-  provideFileDownloader();
   provideServiceStep('OrdersService', (registry, { overlays }) => {
     const authHeaders = () =>
       registry.tryFind(AuthenticationManager.token)?.headers ?? registry.find(accountServiceToken).headers;

@@ -5,25 +5,15 @@
 import type { Construction } from '../../model/construction/construction';
 import { asList, asObject } from '../../platform/json/readers';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { token, type Registry } from '../../platform/registry/registry';
-import { provideServiceStep } from '../app/serviceSteps';
+import type { Registry } from '../../platform/registry/registry';
 import { Endpoints } from '../endpoints/endpoints';
 import { APIManager, type RequestOptions } from '../http/apiManager';
 import { ApiList } from '../lists/apiList';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { Template } from './templates';
+import type { TemplateService } from './templateServicePort';
 
-export interface TemplateService {
-  getList(): Promise<ApiList<Template>>;
-  getFavoritesTemplates(): Promise<Template[]>;
-  /** True when the server answers with an object; id 0 creates a new favourite. */
-  saveFavoriteTemplates(templateId: number, name: string, construction: Construction): Promise<boolean>;
-  /** True when the server answers with an empty text. */
-  deleteFavoriteTemplates(templateId: number): Promise<boolean>;
-  get(templateId: number, categoryName: string): Promise<Template | undefined>;
-}
-
-export const templateServiceToken = token<TemplateService>('TemplateService');
+export { templateServiceToken, type TemplateService } from './templateServicePort';
 
 const isObject = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -98,11 +88,4 @@ export class TemplateServiceImpl implements TemplateService {
     );
     return reply === undefined || reply === null || reply === '' ? undefined : Template.fromJson(reply);
   }
-}
-
-/** The start-up step "TemplateService": one permanent instance. */
-export function provideTemplateService(): void {
-  provideServiceStep('TemplateService', (registry, { overlays }) => {
-    registry.put(templateServiceToken, new TemplateServiceImpl({ registry, overlays }), { permanent: true });
-  });
 }

@@ -7,7 +7,7 @@ import { provideServiceStep } from '../../core/app/serviceSteps';
 import { startApp } from '../../app/startApp';
 import { Account } from '../../core/account/account';
 import { AccountService } from '../../core/account/accountService';
-import { signedInChannelsToken } from '../../core/account/ports';
+import { loadSignedInParts } from '../../core/account/signedInParts';
 import { MainController } from '../../core/shell/mainController';
 import { ShellPage } from '../../ui/shell/ShellPage';
 import { provideShellServices } from '../../app/shell/provideShellServices';
@@ -47,8 +47,8 @@ export default function ChannelsSection() {
     provideCoreServices();
     provideShellServices({ readAccount: (o) => Account.fromJson(o) });
     provideServiceStep('AccountService', async (r) => {
-      // The channels the account connects, as the entry's account step asks for them.
-      await r.tryFind(signedInChannelsToken)?.();
+      // The channels the account connects (and the shell), as the entry's account step brings them in.
+      await loadSignedInParts(r);
       r.put(AccountService.token, await new AccountService({ registry: r, overlays: overlayHost }).init(), {
         permanent: true,
       });

@@ -5,7 +5,7 @@ import { provideCoreViews } from '../../app/views';
 import { Account } from '../../core/account/account';
 import { AccountController } from '../../core/account/accountController';
 import { AccountService } from '../../core/account/accountService';
-import { signedInChannelsToken } from '../../core/account/ports';
+import { loadSignedInParts } from '../../core/account/signedInParts';
 import { provideCoreServices } from '../../core/app/coreServices';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../../core/app/screens';
 import { provideServiceStep } from '../../core/app/serviceSteps';
@@ -54,8 +54,8 @@ export function StandinApp({ login, home, accountController = false, provide }: 
     provideCoreServices();
     provideShellServices({ readAccount: (o) => Account.fromJson(o) });
     provideServiceStep('AccountService', async (r) => {
-      // The channels the account connects, as the entry's account step asks for them.
-      await r.tryFind(signedInChannelsToken)?.();
+      // The channels the account connects (and the shell), as the entry's account step brings them in.
+      await loadSignedInParts(r);
       const service = new AccountService(
         accountController
           ? {

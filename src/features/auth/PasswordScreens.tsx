@@ -1,10 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
-import type { Registry } from '../../platform/registry/registry';
-import { registrationScreenToken } from '../../core/app/screens';
-import { createLog } from '../../platform/log/log';
 import { useProvider } from '../../platform/state/react';
-import { deepLinkScreensToken, type DeepLinkScreens } from '../../core/links/uriHandler';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { Validators } from '../../ui/validators/validators';
@@ -15,12 +10,9 @@ import {
   type RecoveryScreenNotifier,
   type ResetScreenNotifier,
 } from './passwords';
-import { EMAIL_AUTOFILL, RECOVERY_ROUTE, RecoveryTexts, RESET_ROUTE, ResetTexts } from './texts';
+import { EMAIL_AUTOFILL, RecoveryTexts, ResetTexts } from './texts';
 import styles from './auth.module.css';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
-import type { PageEnv } from '../../platform/navigation/pageEnv';
-
-const log = createLog('LOGIN');
 
 /** "Далее" redraws alone when the request becomes possible or impossible. */
 const NextButton = observer(function NextButton({ notifier }: { notifier: RecoveryScreenNotifier }) {
@@ -137,54 +129,4 @@ export function ResetScreen({ c }: { c: string }) {
       </div>
     </div>
   );
-}
-
-export const recoveryPage = (): PageSpec => ({ name: RECOVERY_ROUTE, build: () => <RecoveryScreen /> });
-
-export const resetPage = (code: string): PageSpec => ({ name: RESET_ROUTE, build: () => <ResetScreen c={code} /> });
-
-export { registrationScreenToken } from '../../core/app/screens';
-
-export function openRecovery(navigator: Navigator): void {
-  void navigator.push(recoveryPage(), { transition: 'push' });
-}
-
-export function openRegistration({ registry, navigator }: Pick<PageEnv, 'registry' | 'navigator'>): void {
-  const page = registry.tryFind(registrationScreenToken);
-  if (!page) {
-    log.warn('registration screen not registered');
-    return;
-  }
-  void navigator.push(page());
-}
-
-/** What the sign-in feature gives the link handler: a reset link opens the reset screen on top of `navigator`. */
-const resetLinks = new WeakMap<Navigator, DeepLinkScreens['openReset']>();
-export function authDeepLinkScreens(navigator: Navigator): Pick<DeepLinkScreens, 'openReset'> {
-  let openReset = resetLinks.get(navigator);
-  if (!openReset) resetLinks.set(navigator, (openReset = (code) => void navigator.push(resetPage(code))));
-  return { openReset };
-}
-
-/**
- * Gives the link handler the reset screen, keeping what another feature
- * registered for its own links (the order screens). The sign-in screen
- * calls it when it is made: a reset link acts only while signed out, that
- * is once the sign-in screen has been built. Calling it again changes nothing.
- */
-export function provideAuthLinkScreens(registry: Registry, navigator: Navigator): void {
-  const auth = authDeepLinkScreens(navigator);
-  const noScreen = (what: string) => () => log.warn(`no ${what} screen registered`);
-  const current = registry.tryFind(deepLinkScreensToken) ?? {
-    openOrder: noScreen('order'),
-    openOffer: noScreen('offer'),
-    openReset: noScreen('reset'),
-  };
-  if (current.openReset === auth.openReset) return;
-  const screens: DeepLinkScreens = {
-    openOrder: (orderId) => current.openOrder(orderId),
-    openOffer: (kpId) => current.openOffer(kpId),
-    openReset: auth.openReset,
-  };
-  registry.put(deepLinkScreensToken, screens, { replace: true, permanent: true });
 }

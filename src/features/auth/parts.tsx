@@ -1,12 +1,11 @@
+import { createLog } from '../../platform/log/log';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { KorvelDialog, showKitDialog } from '../../ui/kit/overlays/dialogs';
 import { Spinner } from '../../ui/kit/icons';
-import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
-import { RadioList } from '../../ui/toggles/lists';
-import { Logos } from '../../ui/theme/images';
-import { LoginTexts } from './texts';
+import { Logos } from '../../ui/theme/logos';
 import styles from './auth.module.css';
 import { tone } from '../../ui/kit/tokens';
+
+const log = createLog('LOGIN');
 
 /** The factory logo above the product logo, heading every signed-out screen. */
 export function AuthLogos() {
@@ -39,30 +38,19 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
   );
 }
 
-function FactoryChoiceDialog({ factories }: { factories: ReadonlyMap<string, string> }) {
-  const close = useOverlayClose();
-  // No entry is chosen at first: a tap on a label is the choice.
-  return (
-    <KorvelDialog
-      title={LoginTexts.chooseFactory}
-      body={
-        <div className={styles.radioList}>
-          <RadioList items={factories} preselect={false} onChanged={(key) => close(key)} />
-        </div>
-      }
-    />
-  );
-}
-
-/** "Выберите завод": resolves with the chosen demo account, or none when the dialog is closed otherwise. */
+/**
+ * "Выберите завод": resolves with the chosen demo account, or none when the
+ * dialog is closed otherwise. The dialog is a chunk of its own (fetched
+ * ahead while the sign-in screen shows, `loadFactoryChoice`).
+ */
 export async function chooseFactory(
   factories: ReadonlyMap<string, string>,
   host: OverlayHost,
 ): Promise<string | undefined> {
-  const result = await showKitDialog<unknown>(
-    () => <FactoryChoiceDialog factories={factories} />,
-    { barrierDismissible: true, name: 'chooseFactory' },
-    host,
-  );
-  return typeof result === 'string' && factories.has(result) ? result : undefined;
+  const choice = await loadFactoryChoice().catch((e: unknown) => {
+    log.warn(`the factory choice did not load: ${e instanceof Error ? e.message : String(e)}`);
+  });
+  return choice ? choice.showFactoryChoice(factories, host) : undefined;
 }
+
+export const loadFactoryChoice = () => import('./factoryChoice');

@@ -11,7 +11,8 @@ import { chooseFactory } from './parts';
 import { loginDepsToken, type LoginDeps } from './login';
 import { LoginScreen } from './LoginScreen';
 import { passwordDepsToken, type PasswordDeps } from './passwords';
-import { provideAuthLinkScreens, RecoveryScreen, ResetScreen } from './PasswordScreens';
+import { provideAuthLinkScreens } from './authLinks';
+import { RecoveryScreen, ResetScreen } from './PasswordScreens';
 
 // The screens are drawn as pages of a stack of their own; their deps are registered where the page finds them.
 const { registry, env } = navigation();

@@ -42,8 +42,10 @@ const missing = (what: string): PageSpec => {
 export function homeViews(registry: Registry, navigator: Navigator, overlays: OverlayHost): HomeViews {
   // The sheets open over the page on top (the home page, when the notifier opens them).
   const deps = () => onTopPage(navigator, { registry, overlays });
-  const webSheet = (title: string, url: string, keepInitialLink: boolean) => {
+  const webSheet = async (title: string, url: string, keepInitialLink: boolean) => {
     const body = registry.tryFind(webViewBodyToken)?.(url, { keepInitialLink });
+    // The web view is a chunk of its own: the sheet opens once it is here (a failure draws its error view).
+    await body?.code?.load();
     return showModal2(
       <div style={{ background: 'var(--kv-grey-0)', borderRadius: '16px 16px 0 0' }} data-testid="web-sheet">
         <NewBottomSheetContainer

@@ -1,7 +1,10 @@
 import type { Registry } from '../../platform/registry/registry';
+import { lazyPage } from '../../platform/navigation/lazyPage';
 import { webViewBodyToken, webViewPageToken } from '../../core/webview/webViewController';
-import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
-import { WebViewScreen } from './WebViewScreen';
+
+// Chunks of their own: the first screen names the pages without carrying the web view.
+const WebViewPage = lazyPage(() => import('./WebViewPage').then((m) => m.WebViewPage));
+const WebViewBody = lazyPage(() => import('./WebViewScreen').then((m) => m.WebViewScreen));
 
 /** A page of the in-app web view with a back bar: other features open addresses through it. */
 export function provideWebViewPage(registry: Registry): void {
@@ -9,14 +12,8 @@ export function provideWebViewPage(registry: Registry): void {
     webViewPageToken,
     () => (url: string, title?: string) => ({
       name: '/webview',
-      build: () => (
-        <div data-screen="webview" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <AppBarKorvel title={title ?? ''} backElement />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-            <WebViewScreen url={url} title={title} />
-          </div>
-        </div>
-      ),
+      code: WebViewPage.code,
+      build: () => <WebViewPage url={url} title={title} />,
     }),
     { permanent: true },
   );
@@ -25,7 +22,8 @@ export function provideWebViewPage(registry: Registry): void {
     () =>
       (url: string, { keepInitialLink }: { keepInitialLink: boolean }) => ({
         name: '/webview-body',
-        build: () => <WebViewScreen url={url} keepInitialLink={keepInitialLink} />,
+        code: WebViewBody.code,
+        build: () => <WebViewBody url={url} keepInitialLink={keepInitialLink} />,
       }),
     { permanent: true },
   );

@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import type { InputFieldStyle } from '../theme/enums';
 import type { Validator } from '../validators/checks';
 import {
@@ -8,7 +9,7 @@ import {
 import { Masked } from '../validators/phoneMask';
 import type { FocusNode, TextEditingController } from './controllers';
 import type { KeyboardType, TextCapitalization, TextInputAction } from './keyboard';
-import { KorvelInputPriceField } from './KorvelInputPriceField';
+import { lazyPage } from '../../platform/navigation/lazyPage';
 import { TextFieldNew } from './TextFieldNew';
 
 interface Common {
@@ -175,9 +176,23 @@ export interface InputPriceProps {
   readonly testId?: string;
 }
 
-/** The balance top-up's money input, checked by the sum validator. */
+// A chunk of its own: the sign-in and most forms draw no price field.
+const PriceField = lazyPage(() =>
+  import('./KorvelInputPriceField').then(
+    ({ KorvelInputPriceField }) =>
+      function PriceField(p: InputPriceProps) {
+        return <KorvelInputPriceField {...p} inputAction="done" />;
+      },
+  ),
+);
+
+/** The balance top-up's money input, checked by the sum validator (drawn once its code is here). */
 function InputPrice(p: InputPriceProps) {
-  return <KorvelInputPriceField {...p} inputAction="done" />;
+  return (
+    <Suspense fallback={null}>
+      <PriceField {...p} />
+    </Suspense>
+  );
 }
 
 /**

@@ -307,7 +307,7 @@ describe('price field', () => {
     const controller = new TextEditingController('');
     const onChanged = vi.fn();
     render(<Field.inputPrice controller={controller} inputFormatters={[]} onChanged={onChanged} text="" />);
-    const input = screen.getByLabelText('Сумма');
+    const input = await screen.findByLabelText('Сумма');
     fireEvent.change(input, { target: { value: '7' } });
     fireEvent.change(input, { target: { value: typed } });
     expect(screen.getByRole('alert')).toHaveTextContent(message);
@@ -317,7 +317,7 @@ describe('price field', () => {
   it('takes the focus after its first frame and accepts a sum with a comma', async () => {
     const controller = new TextEditingController('');
     render(<Field.inputPrice controller={controller} inputFormatters={[]} onChanged={() => {}} text="" />);
-    const input = screen.getByLabelText('Сумма');
+    const input = await screen.findByLabelText('Сумма');
     expect(input).toHaveAttribute('placeholder', '0 ₽');
     expect(input).toHaveAttribute('inputmode', 'decimal');
     await frame();

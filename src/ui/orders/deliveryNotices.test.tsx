@@ -11,6 +11,8 @@ describe('delivery notices', () => {
     const snack = vi.spyOn(host, 'showSnackbar').mockResolvedValue();
     render(<OverlayView host={host} />);
     const notices = deliveryNotices(host);
+    // The dialog's code comes with the first refusal; here it is in before, as the findBy wait is short.
+    await import('./deliveryRefusal');
     notices.showRefusal('Адрес недоступен', 'Выберите самовывоз');
     expect(await screen.findByText('Выберите самовывоз')).toBeTruthy();
     await userEvent.click(screen.getByText('Понятно'));

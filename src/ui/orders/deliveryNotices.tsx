@@ -1,37 +1,20 @@
 import { showErrorSnackbar } from '../../core/errors/snackbars';
-import { ORDERS_TEXTS, deliveryNoticesToken, type DeliveryNotices } from '../../core/orders/ordersService';
+import { deliveryNoticesToken, type DeliveryNotices } from '../../core/orders/ordersService';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
-import { KorvelButtonNew } from '../kit/buttons/KorvelButtonNew';
-import { CustomDialog, showKitDialog } from '../kit/overlays/dialogs';
-import { useOverlayClose } from '../kit/overlays/closeContext';
 
-/** The server's refusal of a delivery address: its title and message, and "Понятно". */
-function DeliveryRefusal({ title, message }: { title: string; message: string }) {
-  const close = useOverlayClose();
-  return (
-    <CustomDialog
-      title={title}
-      text={message}
-      actions={[
-        <KorvelButtonNew
-          key="ok"
-          title={ORDERS_TEXTS.refusalButton}
-          style="primary"
-          size="medium"
-          expanded
-          onPressed={() => close()}
-        />,
-      ]}
-    />
-  );
-}
-
-/** The delivery notices of the orders service: the refusal dialog and the red error snackbar. */
+/**
+ * The delivery notices of the orders service: the refusal dialog and the red
+ * error snackbar. The dialog's code comes with the first refusal; where it
+ * does not arrive, the refusal's message shows in the snackbar instead.
+ */
 export function deliveryNotices(host: OverlayHost): DeliveryNotices {
   return {
     showRefusal: (title, message) =>
-      void showKitDialog(() => <DeliveryRefusal title={title} message={message} />, { name: 'delivery-refusal' }, host),
+      void import('./deliveryRefusal').then(
+        (m) => m.showDeliveryRefusal(host, title, message),
+        () => showErrorSnackbar(host, message),
+      ),
     showError: (text) => showErrorSnackbar(host, text),
   };
 }

@@ -1,0 +1,43 @@
+/**
+ * The views only a signed-in user meets: the order, designer and goods
+ * screens, the profile, the counterparties, the orders list and the
+ * template selector, the filter form, the news pages, the address picker and
+ * the delivery notices, the directory. Their registrations (and what those import) are a
+ * chunk of their own, which the account service asks for with its own code
+ * (`signedInViewsToken`): at the start with a stored session, else at the
+ * sign-in.
+ */
+import type { Registry } from '../platform/registry/registry';
+import type { AppEnv } from './appEnv';
+import { provideOrderLinks, provideOrderViews } from './orderViews';
+import { provideDesignerPages } from './designerPages';
+import { provideGoodsScreens } from './goodsScreens';
+import { provideDeliveryNotices } from '../ui/orders/deliveryNotices';
+import { provideProfileScreen } from '../features/account/provideProfileScreen';
+import { provideOrdersListScreen } from '../features/orders/list/provideOrdersListScreen';
+import { provideFilterScreen } from '../features/filter/provideFilterScreen';
+import { provideNews } from '../features/content/provideNews';
+import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
+import { provideDirectory } from '../features/directory/provideDirectory';
+import { provideDealers } from '../features/dealers/provideDealers';
+
+const provided = new WeakSet<Registry>();
+
+/** Registers the signed-in views once per registry (the links' wrappers would stack up otherwise). */
+export function provideSignedInViews(env: AppEnv): void {
+  const { registry, navigator, overlays } = env;
+  if (provided.has(registry)) return;
+  provided.add(registry);
+  provideOrderViews(env);
+  provideOrderLinks(env);
+  provideDesignerPages(registry);
+  provideGoodsScreens(registry, navigator);
+  provideDeliveryNotices(registry, overlays);
+  provideProfileScreen(registry);
+  provideOrdersListScreen(env);
+  provideFilterScreen(registry);
+  provideNews(registry, navigator, overlays);
+  provideMapAddress(registry);
+  provideDirectory(registry);
+  provideDealers(registry);
+}

@@ -13,7 +13,10 @@ const kitPages = process.env.KIT_PAGES === '1';
  * The sign-in screen is the first page of most starts, but a dynamic import
  * of the entry: without a hint the browser fetches its chunks only after
  * the entry has run, one round trip after another. Module preload links
- * for them in index.html let them arrive in parallel with the entry.
+ * for them in index.html let them arrive in parallel with the entry, and
+ * style preload links for their stylesheets (which the entry's loader would
+ * otherwise ask for only once the chunks have arrived), fetched without
+ * holding up the page; the loader's own link then finds them in the cache.
  */
 function firstScreenPreload(modules: readonly string[]): Plugin {
   let base = '/';
@@ -40,11 +43,25 @@ function firstScreenPreload(modules: readonly string[]): Plugin {
           const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(m));
           if (chunk) visit(chunk.fileName);
         }
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        const entryCss = new Set(ctx.chunk?.viteMetadata?.importedCss ?? []);
+        const styles = new Set(
+          [...files]
+            .flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+            .filter((c) => !entryCss.has(c)),
+        );
+        return [
+          ...[...files].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          // Crossorigin as the loader's own links, so the browser uses the preloaded reply.
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

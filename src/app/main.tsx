@@ -21,8 +21,6 @@ import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeS
 import { provideContentServices } from '../core/content/provideContentServices';
 import { imageCacheToken } from '../platform/images/imageCache';
 import { deferredImageCache } from '../platform/images/deferredImageCache';
-import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
-import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { provideStaff } from '../features/staff/provideStaff';
 import { provideServices, servicesPage } from '../features/services/provideServices';
@@ -94,8 +92,6 @@ provideRegistrationScreen(registry);
 provideWebViewPage(registry);
 provideHomeScreen(registry, HomeScreenPage);
 addSignedInPart(registry, 'views', () => import('./signedInViews').then((m) => m.provideSignedInViews(processEnv)));
-registry.putIfAbsent(hapticsToken, () => new BrowserHaptics(), { permanent: true });
-registry.putIfAbsent(launcherToken, () => new BrowserLauncher(), { permanent: true });
 provideStaff(registry, { overlays, transport: appTransport });
 provideGoods(registry, overlays);
 provideServices(registry);

@@ -2,10 +2,11 @@
  * The views only a signed-in user meets: the order, designer and goods
  * screens, the profile, the counterparties, the orders list and the
  * template selector, the filter form, the news pages, the address picker and
- * the delivery notices, the directory. Their registrations (and what those import) are a
- * chunk of their own, which the account service asks for with its own code
- * (`signedInViewsToken`): at the start with a stored session, else at the
- * sign-in.
+ * the delivery notices, the directory, the staff page and controllers; and the browser's launcher and
+ * haptics they use. Their registrations (and what those import) are a
+ * chunk of their own, a signed-in part the account service brings in with
+ * its own code (`core/account/signedInParts.ts`): at the start with a stored
+ * session, else at the sign-in.
  */
 import type { Registry } from '../platform/registry/registry';
 import type { AppEnv } from './appEnv';
@@ -20,6 +21,10 @@ import { provideNews } from '../features/content/provideNews';
 import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
 import { provideDirectory } from '../features/directory/provideDirectory';
 import { provideDealers } from '../features/dealers/provideDealers';
+import { provideStaff } from '../features/staff/provideStaff';
+import { appTransport } from '../core/http/appTransport';
+import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
+import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 
 const provided = new WeakSet<Registry>();
 
@@ -28,6 +33,8 @@ export function provideSignedInViews(env: AppEnv): void {
   const { registry, navigator, overlays } = env;
   if (provided.has(registry)) return;
   provided.add(registry);
+  registry.putIfAbsent(hapticsToken, () => new BrowserHaptics(), { permanent: true });
+  registry.putIfAbsent(launcherToken, () => new BrowserLauncher(), { permanent: true });
   provideOrderViews(env);
   provideOrderLinks(env);
   provideDesignerPages(registry);
@@ -40,4 +47,5 @@ export function provideSignedInViews(env: AppEnv): void {
   provideMapAddress(registry);
   provideDirectory(registry);
   provideDealers(registry);
+  provideStaff(registry, { overlays, transport: appTransport });
 }

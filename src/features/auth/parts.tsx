@@ -1,6 +1,6 @@
 import { createLog } from '../../platform/log/log';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
-import { Spinner } from '../../ui/kit/icons';
+import { Spinner } from '../../ui/kit/formGlyphs';
 import { Logos } from '../../ui/theme/logos';
 import styles from './auth.module.css';
 import { tone } from '../../ui/kit/tokens';

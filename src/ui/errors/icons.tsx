@@ -1,14 +1,14 @@
-import { KorvelIcon, KorvelIcons } from '../kit/icons';
+import { FormIcon, FormIcons } from '../kit/formGlyphs';
 
 /** The three glyphs of the error views, from the kit's icon set. */
 export type ErrorGlyph = 'connectionLost' | 'serverError' | 'unknownError';
 
 export const GLYPH_CODE_POINTS: Record<ErrorGlyph, number> = {
-  connectionLost: KorvelIcons.connectionLost,
-  serverError: KorvelIcons.serverError,
-  unknownError: KorvelIcons.warning,
+  connectionLost: FormIcons.connectionLost,
+  serverError: FormIcons.serverError,
+  unknownError: FormIcons.warning,
 };
 
 export function ErrorIcon({ glyph, color, size = 96 }: { glyph: ErrorGlyph; color: string; size?: number }) {
-  return <KorvelIcon code={GLYPH_CODE_POINTS[glyph]} color={color} size={size} />;
+  return <FormIcon code={GLYPH_CODE_POINTS[glyph]} color={color} size={size} />;
 }

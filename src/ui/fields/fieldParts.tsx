@@ -2,21 +2,21 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppTheme } from '../theme/appTheme';
 import { argbToCss, type Argb } from '../theme/color';
 import { LegacyColors } from '../kit/tokens';
-import { KorvelIcon, KorvelIcons } from '../kit/icons';
+import { FormIcon, FormIcons } from '../kit/formGlyphs';
 import styles from './fields.module.css';
 
 /** Code points of the icon font that the fields draw. */
 export const FieldIcons = {
-  cross: KorvelIcons.cross,
-  textHidden: KorvelIcons.textHidden,
-  textShown: KorvelIcons.textShown,
-  legacyError: KorvelIcons.errorFilled,
-  error: KorvelIcons.serverError,
+  cross: FormIcons.cross,
+  textHidden: FormIcons.textHidden,
+  textShown: FormIcons.textShown,
+  legacyError: FormIcons.errorFilled,
+  error: FormIcons.serverError,
 } as const;
 
 /** One field glyph in `currentColor` (or `color`). */
 export function FieldIcon({ code, size = 24, color }: { code: number; size?: number; color?: string }) {
-  return <KorvelIcon code={code} size={size} color={color} />;
+  return <FormIcon code={code} size={size} color={color} />;
 }
 
 /**

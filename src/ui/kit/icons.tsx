@@ -1,10 +1,8 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { argbToCss } from '../theme/color';
-import { paletteArgb } from '../theme/paletteSlot';
-import styles from './kit.module.css';
+import type { ReactElement } from 'react';
+import { CUT_OUT, FORM_GLYPHS, FormIcons, GlyphSvg, stroke, type KorvelIconProps } from './formGlyphs';
 
-// The white lines cut into filled glyphs; an SVG attribute reads no custom property, so it is a colour value.
-const CUT_OUT = argbToCss(paletteArgb('grey', 0));
+export { Spinner } from './formGlyphs';
+export type { KorvelIconProps } from './formGlyphs';
 
 /**
  * The app's icon set, named by the code points of its icon font. The glyphs
@@ -21,14 +19,14 @@ export const KorvelIcons = {
   check: 59425,
   chevronRight: 59427,
   crossSmall: 59428,
-  cross: 59430,
+  cross: FormIcons.cross,
   filter: 59453,
   points: 59456,
   arrowRight: 59484,
   plus: 59496,
   info: 59499,
   search: 59502,
-  warning: 59523,
+  warning: FormIcons.warning,
   calendar: 0xe81b,
   chat: 0xe81f,
   homeOutline: 0xe844,
@@ -38,12 +36,12 @@ export const KorvelIcons = {
   ordersOutline: 0xe870,
   person: 0xe87d,
   /** Also the error mark of the input fields. */
-  serverError: 0xe884,
-  connectionLost: 0xe888,
-  textHidden: 59445,
-  textShown: 59448,
+  serverError: FormIcons.serverError,
+  connectionLost: FormIcons.connectionLost,
+  textHidden: FormIcons.textHidden,
+  textShown: FormIcons.textShown,
   /** 0xE84B: the information mark; the fields draw it red as their error mark. */
-  errorFilled: 59467,
+  errorFilled: FormIcons.errorFilled,
   minus: 59479,
   dash: 59399,
   pile: 59441,
@@ -97,11 +95,8 @@ export const KorvelIcons = {
   mounting: 0xe859,
 } as const;
 
-const stroke = (d: string) => (
-  <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-);
-
 const GLYPHS: Record<number, () => ReactElement> = {
+  ...FORM_GLYPHS,
   [KorvelIcons.truck]: () => (
     <>
       {stroke('M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3v3h-7')}
@@ -150,7 +145,6 @@ const GLYPHS: Record<number, () => ReactElement> = {
   [KorvelIcons.check]: () => stroke('M5 12.5l4.5 4.5L19 7.5'),
   [KorvelIcons.chevronRight]: () => stroke('M9 6l6 6-6 6'),
   [KorvelIcons.crossSmall]: () => stroke('M7 7l10 10M17 7L7 17'),
-  [KorvelIcons.cross]: () => stroke('M6 6l12 12M18 6L6 18'),
   [KorvelIcons.filter]: () => stroke('M4 6h16M7 12h10M10 18h4'),
   [KorvelIcons.points]: () => (
     <>
@@ -202,39 +196,10 @@ const GLYPHS: Record<number, () => ReactElement> = {
       {stroke('M4.5 20.5a7.5 7.5 0 0 1 15 0')}
     </>
   ),
-  // Glyphs of the full-screen error views (the unknown error draws `warning`).
-  [KorvelIcons.serverError]: () => (
-    <>
-      <circle cx={12} cy={12} r={8.5} fill="none" stroke="currentColor" strokeWidth={1.8} />
-      {stroke('M12 7.8v5')}
-      <circle cx={12} cy={16.2} r={1.1} fill="currentColor" />
-    </>
-  ),
-  [KorvelIcons.textHidden]: () => (
-    <>
-      {stroke('M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z')}
-      {stroke('M4 4l16 16')}
-    </>
-  ),
-  [KorvelIcons.textShown]: () => (
-    <>
-      {stroke('M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z')}
-      <circle cx={12} cy={12} r={2.6} fill="none" stroke="currentColor" strokeWidth={2} />
-    </>
-  ),
-  [KorvelIcons.errorFilled]: () => (
-    <>
-      <circle cx={12} cy={12} r={9} fill="currentColor" />
-      <path d="M12 7.5v5.5" stroke={CUT_OUT} strokeWidth={2} strokeLinecap="round" />
-      <circle cx={12} cy={16.4} r={1.2} fill={CUT_OUT} />
-    </>
-  ),
   [KorvelIcons.minus]: () => stroke('M5 12h14'),
   [KorvelIcons.dash]: () => stroke('M7 12h10'),
   [KorvelIcons.pile]: () => stroke('M6 8h12M8 12h8M10 16h4'),
   [KorvelIcons.pencil]: () => stroke('M4 20l4-1 11-11-3-3L5 16zM14 7l3 3'),
-  [KorvelIcons.connectionLost]: () =>
-    stroke('M4 9a12 12 0 0 1 16 0M7 12.5a7.5 7.5 0 0 1 10 0M10 16a3 3 0 0 1 4 0M12 19.5h.01M3 3l18 18'),
   [KorvelIcons.builder]: () => stroke('M4 4h16v16H4zM12 4v16M4 12h8'),
   [KorvelIcons.materials]: () => stroke('M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9'),
   [KorvelIcons.services]: () =>
@@ -326,40 +291,11 @@ const GLYPHS: Record<number, () => ReactElement> = {
       <circle cx={12} cy={9.5} r={2.6} fill={CUT_OUT} />
     </>
   ),
-  [KorvelIcons.warning]: () => (
-    <>
-      {stroke('M12 3.5l9.5 16.5h-19z')}
-      {stroke('M12 10v4.5')}
-      <circle cx={12} cy={17.3} r={1.1} fill="currentColor" />
-    </>
-  ),
 };
 
-export interface KorvelIconProps {
-  readonly code: number;
-  readonly size?: number;
-  readonly color?: string;
-  readonly style?: CSSProperties;
-  readonly label?: string;
-}
-
 /** One glyph; an unknown code point draws an empty ring so a gap never hides a fault. */
-export function KorvelIcon({ code, size = 24, color, style, label }: KorvelIconProps) {
-  const glyph = GLYPHS[code];
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      data-glyph={code}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      style={{ color, flex: 'none', display: 'block', ...style }}
-    >
-      {glyph ? glyph() : <circle cx={12} cy={12} r={8} fill="none" stroke="currentColor" strokeWidth={1.5} />}
-    </svg>
-  );
+export function KorvelIcon(props: KorvelIconProps) {
+  return <GlyphSvg glyphs={GLYPHS} {...props} />;
 }
 
 /** The sign-out arrow leaving a door; the icon font has no code point for it. */
@@ -377,40 +313,6 @@ export function RadioGlyph({ checked, color, size = 24 }: { checked: boolean; co
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ color, flex: 'none' }}>
       <circle cx={12} cy={12} r={9} fill="none" stroke="currentColor" strokeWidth={2} />
       {checked ? <circle cx={12} cy={12} r={5} fill="currentColor" /> : null}
-    </svg>
-  );
-}
-
-export function Spinner({
-  size = 24,
-  color = 'currentColor',
-  strokeWidth = 3,
-}: {
-  size?: number;
-  color?: string;
-  strokeWidth?: number;
-}) {
-  const r = 12 - strokeWidth / 2 - 1;
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      role="progressbar"
-      aria-label="Загрузка"
-      className={styles.spin}
-      style={{ color, flex: 'none' }}
-    >
-      <circle
-        cx={12}
-        cy={12}
-        r={r}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
-      />
     </svg>
   );
 }

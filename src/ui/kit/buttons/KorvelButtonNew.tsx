@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../theme/appTheme';
 import { argbToCss } from '../../theme/color';
 import { BUTTON_SIZES, type KorvelButtonSize, type KorvelButtonStyle } from '../../theme/enums';
-import { Spinner } from '../icons';
+import { Spinner } from '../formGlyphs';
 import { fontOf } from '../tokens';
 import { buttonBodyHeight, buttonTextSlot, resolveButtonColors, type InteractionStates } from './buttonStyle';
 import styles from './buttons.module.css';

@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type InlineConfig } from 'vite';
 
 /**
  * The build report of the first-screen benchmark: a production build with
@@ -41,8 +41,25 @@ export interface BuildReport {
 /** Gzip at the default level, as a server compressing on the fly would send it. */
 export const gzipSize = (bytes: Buffer): number => gzipSync(bytes).length;
 
+/**
+ * A Vite build with the libraries' production code. Vite keeps a NODE_ENV
+ * already set, and a dev server started earlier in the same process (the
+ * other benchmarks') sets it to development, which would build React's
+ * development bundles.
+ */
+export async function productionBuild(config: InlineConfig): Promise<void> {
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', ...config });
+  } finally {
+    if (before === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = before;
+  }
+}
+
 export async function buildForReport(outDir: string): Promise<BuildReport> {
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+  await productionBuild({ logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
   return readReport(outDir);
 }
 

@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
-import { build } from 'vite';
-import { gzipSize } from './buildReport';
+import { gzipSize, productionBuild } from './buildReport';
 import { waitForMark, watchFirstScreen } from './marks';
 
 /**
@@ -146,7 +145,7 @@ export async function writeReferences(outDir: string, form: CapturedForm): Promi
       page(form, '/ref/form.css', '', '<script type="module" src="./main.js"></script>\n'),
     );
     const peerDir = join(ref, 'peer');
-    await build({
+    await productionBuild({
       root: src,
       configFile: false,
       logLevel: 'error',

@@ -31,7 +31,7 @@ import { provideClients } from '../features/clients/provideClients';
 import { provideCalendar } from '../features/calendar/provideCalendar';
 import { provideConnectionScreen } from '../features/content/communication/provideConnectionScreen';
 import { appTransport } from '../core/http/appTransport';
-import { provideDadataProvider } from '../core/address/dadata';
+import { provideLazyDadataProvider } from '../core/address/dadataPort';
 import { providePaymentService } from '../features/payments/providePaymentService';
 import { goodsPage, provideGoods } from '../features/goods/provideGoods';
 import { installThemeCss } from '../ui/theme/cssVars';
@@ -83,7 +83,7 @@ registry.put(
 );
 provideOrdersService();
 provideReclamationsService();
-provideDadataProvider();
+provideLazyDadataProvider();
 providePaymentService();
 provideClientsService();
 provideTemplateService();

@@ -3,32 +3,10 @@ import { provideServiceStep } from '../app/serviceSteps';
 import { Endpoints } from '../endpoints/endpoints';
 import { asObject, JsonFormatError, parseJson, reqList } from '../../platform/json/readers';
 import { FetchTransport, type HttpTransport } from '../../platform/http/transport';
-import { token } from '../../platform/registry/registry';
+import { dadataProviderToken, type DadataLocation, type DadataProvider } from './dadataPort';
 
-/** One location filter of a suggestion request ("kladr_id" → region id, null for none). */
-export type DadataLocation = Readonly<Record<string, string | null>>;
-
-/**
- * The client of the address-suggestion service. It talks to the service
- * directly: none of the dealer server's session headers, error mapping or
- * token refresh apply.
- */
-export interface DadataProvider {
-  /**
-   * The service's suggestions for a query, in its order. A reply other than
-   * 200, or one that cannot be read, gives an empty list; a transport
-   * failure is thrown to the caller.
-   */
-  fetchSuggestions(query: string, locations: readonly DadataLocation[]): Promise<DadataSuggestion[]>;
-  /**
-   * The addresses within 50 m of a point (degrees). A reply other than 200
-   * gives an empty list; an unreadable 200 reply and a transport failure
-   * are thrown to the caller.
-   */
-  getPlaceByCoordinates(lat: number, lon: number): Promise<DadataSuggestion[]>;
-}
-
-export const dadataProviderToken = token<DadataProvider>('DadataProvider');
+// The interface and its token live apart, so the start-up registers the provider without its code.
+export { dadataProviderToken, type DadataLocation, type DadataProvider } from './dadataPort';
 
 /** What a text search needs of the provider (the address field's sheet). */
 export type SuggestionSource = Pick<DadataProvider, 'fetchSuggestions'>;

@@ -19,8 +19,6 @@ import { provideRegistrationScreen } from '../features/registration/provideRegis
 import { provideWebViewPage } from '../features/webview/provideWebViewPage';
 import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
 import { provideContentServices } from '../core/content/provideContentServices';
-import { imageCacheToken } from '../platform/images/imageCache';
-import { deferredImageCache } from '../platform/images/deferredImageCache';
 import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { provideStaff } from '../features/staff/provideStaff';
 import { provideServices, servicesPage } from '../features/services/provideServices';
@@ -75,12 +73,6 @@ provideCoreServices();
 provideShellServices();
 provideAccountServices();
 provideContentServices();
-// Pictures from the network go through one cache; SQLite loads with the first one.
-registry.put(
-  imageCacheToken,
-  deferredImageCache(async () => (await import('../platform/images/browserImageCache')).browserImageCache()),
-  { permanent: true },
-);
 provideOrdersService();
 provideReclamationsService();
 provideLazyDadataProvider();

@@ -2,8 +2,8 @@
  * The views only a signed-in user meets: the order, designer and goods
  * screens, the profile, the counterparties, the orders list and the
  * template selector, the filter form, the news pages, the address picker and
- * the delivery notices, the directory, the staff page and controllers; and the browser's launcher and
- * haptics they use. Their registrations (and what those import) are a
+ * the delivery notices, the directory, the staff page and controllers; and the browser's launcher,
+ * haptics and picture cache they use. Their registrations (and what those import) are a
  * chunk of their own, a signed-in part the account service brings in with
  * its own code (`core/account/signedInParts.ts`): at the start with a stored
  * session, else at the sign-in.
@@ -24,6 +24,8 @@ import { provideDealers } from '../features/dealers/provideDealers';
 import { provideStaff } from '../features/staff/provideStaff';
 import { appTransport } from '../core/http/appTransport';
 import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
+import { imageCacheToken } from '../platform/images/imageCache';
+import { deferredImageCache } from '../platform/images/deferredImageCache';
 import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 
 const provided = new WeakSet<Registry>();
@@ -35,6 +37,12 @@ export function provideSignedInViews(env: AppEnv): void {
   provided.add(registry);
   registry.putIfAbsent(hapticsToken, () => new BrowserHaptics(), { permanent: true });
   registry.putIfAbsent(launcherToken, () => new BrowserLauncher(), { permanent: true });
+  // Pictures from the network go through one cache; SQLite loads with the first one.
+  registry.putIfAbsent(
+    imageCacheToken,
+    () => deferredImageCache(async () => (await import('../platform/images/browserImageCache')).browserImageCache()),
+    { permanent: true },
+  );
   provideOrderViews(env);
   provideOrderLinks(env);
   provideDesignerPages(registry);

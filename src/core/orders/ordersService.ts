@@ -12,7 +12,7 @@ import type { ProductUserParameter } from '../../model/catalog/userParameters';
 import type { Construction } from '../../model/construction/construction';
 import { token } from '../../platform/registry/registry';
 import type { PickedFile } from '../http/customFormData';
-import { listServiceToken, type ApiList, type ListService } from '../lists/apiList';
+import type { ApiList, ListService } from '../lists/apiList';
 import type { Coordinates, DeliveryAddress } from '../delivery/deliveryAddress';
 import type { DeliverySaveRequest, ShippingResponse } from '../delivery/shippingRequests';
 import type { Discount } from './discount';
@@ -88,7 +88,8 @@ export interface OrdersService extends ListService<OrderDocument> {
   getUserParameters(construction: Construction, cityId: number): Promise<ProductUserParameter[]>;
 }
 
-export const orderDocumentListToken = listServiceToken<OrderDocument>('OrderDocument');
+// Beside the service's token, so the start-up step names it without this module.
+export { orderDocumentListToken } from './ports';
 
 /**
  * How the service reports the two refusals of a delivery calculation. The

@@ -9,11 +9,15 @@ import { orderConstructionControllerToken, type OpenConstructionController } fro
 import type { OrderVersionTarget } from '../errors/orderVersionDialog';
 import type { Construction } from '../../model/construction/construction';
 import type { OrdersService } from './ordersService';
+import type { OrderDocument } from './kpOrder';
+import { listServiceToken } from '../lists/apiList';
 import type { OrderController } from './orderController';
 import type { KpOrderController } from './kpOrderController';
 
 /** The orders service; the account service renews its headers through this token. */
 export const ordersServiceToken = token<OrdersService>('OrdersService');
+/** The orders service as the list service of `OrderDocument` (the same instance). */
+export const orderDocumentListToken = listServiceToken<OrderDocument>('OrderDocument');
 
 /** The open order's controller as the order-update rule and the version dialog use it. */
 export interface OrderControllerPort extends Partial<OrderVersionTarget> {

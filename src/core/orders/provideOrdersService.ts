@@ -1,8 +1,7 @@
 import { provideServiceStep } from '../app/serviceSteps';
 import { accountServiceToken } from '../account/tokens';
 import { AuthenticationManager } from '../session/authenticationManager';
-import { orderDocumentListToken } from './ordersService';
-import { ordersServiceToken } from './ports';
+import { orderDocumentListToken, ordersServiceToken } from './ports';
 import { lazyOrdersService } from './lazyOrdersService';
 
 /**

@@ -30,7 +30,6 @@ import { provideCalendar } from '../features/calendar/provideCalendar';
 import { provideConnectionScreen } from '../features/content/communication/provideConnectionScreen';
 import { appTransport } from '../core/http/appTransport';
 import { provideLazyDadataProvider } from '../core/address/dadataPort';
-import { providePaymentService } from '../features/payments/providePaymentService';
 import { goodsPage, provideGoods } from '../features/goods/provideGoods';
 import { installThemeCss } from '../ui/theme/cssVars';
 import { tabFrameCode } from '../ui/shell/lazyShell';
@@ -76,7 +75,6 @@ provideContentServices();
 provideOrdersService();
 provideReclamationsService();
 provideLazyDadataProvider();
-providePaymentService();
 provideClientsService();
 provideTemplateService();
 // The signed-out screens reach these; the signed-in views come with the account's code.

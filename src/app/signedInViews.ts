@@ -1,6 +1,6 @@
 /**
  * The views only a signed-in user meets: the order, designer and goods
- * screens, the profile, the counterparties, the orders list and the
+ * screens, the profile, the counterparties, the payments and their service, the orders list and the
  * template selector, the filter form, the news pages, the address picker and
  * the delivery notices, the directory, the staff page and controllers; and the browser's launcher,
  * haptics and picture cache they use. Their registrations (and what those import) are a
@@ -21,6 +21,7 @@ import { provideNews } from '../features/content/provideNews';
 import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
 import { provideDirectory } from '../features/directory/provideDirectory';
 import { provideDealers } from '../features/dealers/provideDealers';
+import { registerPaymentService } from '../features/payments/providePaymentService';
 import { provideStaff } from '../features/staff/provideStaff';
 import { appTransport } from '../core/http/appTransport';
 import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
@@ -43,6 +44,7 @@ export function provideSignedInViews(env: AppEnv): void {
     () => deferredImageCache(async () => (await import('../platform/images/browserImageCache')).browserImageCache()),
     { permanent: true },
   );
+  registerPaymentService(registry, overlays);
   provideOrderViews(env);
   provideOrderLinks(env);
   provideDesignerPages(registry);

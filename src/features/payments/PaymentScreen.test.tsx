@@ -28,7 +28,7 @@ class FakePayment extends ControllerState<PaymentState> {
   }
 }
 
-function draw(flags: Partial<AccountService> = {}, initialSum?: number) {
+async function draw(flags: Partial<AccountService> = {}, initialSum?: number) {
   const { registry, env, overlays } = navigation();
   registry.put(
     AccountService.token,
@@ -38,18 +38,19 @@ function draw(flags: Partial<AccountService> = {}, initialSum?: number) {
   payment.change(new PaymentState(PaymentResult.none), Status.success);
   registry.put(paymentControllerToken, fakeOf<PaymentController>(payment));
   renderInPage(env)(<PaymentScreen initialSum={initialSum} />);
-  const field = screen.getByLabelText('Сумма') as HTMLInputElement;
+  // The price field's code loads with its first drawing.
+  const field = (await screen.findByLabelText('Сумма')) as HTMLInputElement;
   const type = (text: string) => fireEvent.change(field, { target: { value: text, selectionStart: text.length } });
   return { payment, overlays, field, type };
 }
 
 describe('the top-up sheet', () => {
-  it('starts at the given whole roubles, unformatted until the first edit', () => {
-    expect(draw({}, 1074000).field.value).toBe('1074000');
+  it('starts at the given whole roubles, unformatted until the first edit', async () => {
+    expect((await draw({}, 1074000)).field.value).toBe('1074000');
   });
 
   it('clears the sum after a fast payment and keeps it after a card payment', async () => {
-    const { payment, field, type } = draw();
+    const { payment, field, type } = await draw();
     type('1500');
     expect(field.value).toBe('1\u00a0500 ₽');
     fireEvent.click(screen.getByRole('button', { name: 'Ввести данные карты' }));
@@ -63,8 +64,8 @@ describe('the top-up sheet', () => {
     expect(((await screen.findByLabelText('Сумма')) as HTMLInputElement).value).toBe('');
   });
 
-  it('asks for a sum instead of paying an empty or zero one', () => {
-    const { payment, overlays, type } = draw();
+  it('asks for a sum instead of paying an empty or zero one', async () => {
+    const { payment, overlays, type } = await draw();
     fireEvent.click(screen.getByRole('button', { name: 'Ввести данные карты' }));
     type('0');
     fireEvent.click(screen.getByRole('button', { name: 'Пополнить через СБП' }));
@@ -75,8 +76,8 @@ describe('the top-up sheet', () => {
     expect(payment.doPay).not.toHaveBeenCalled();
   });
 
-  it('offers one disabled button while payments are off, whatever the dealer pays by', () => {
-    const { payment, type } = draw({ paymentUnavailable: true });
+  it('offers one disabled button while payments are off, whatever the dealer pays by', async () => {
+    const { payment, type } = await draw({ paymentUnavailable: true });
     type('100');
     const buttons = screen.getAllByRole('button').filter((b) => b.textContent !== '');
     expect(buttons.map((b) => b.textContent)).toEqual(['Оплата временно недоступна']);

@@ -20,17 +20,8 @@ import { provideWebViewPage } from '../features/webview/provideWebViewPage';
 import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
 import { provideContentServices } from '../core/content/provideContentServices';
 import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
-import { provideStaff } from '../features/staff/provideStaff';
-import { provideServices, servicesPage } from '../features/services/provideServices';
-import { markupsPage, provideMarkups } from '../features/markups/provideMarkups';
-import { offerSettingsPage, provideOfferSettings } from '../features/offerSettings/provideOfferSettings';
 import { provideClientsService } from '../core/clients/provideClientsService';
-import { provideClients } from '../features/clients/provideClients';
-import { provideCalendar } from '../features/calendar/provideCalendar';
-import { provideConnectionScreen } from '../features/content/communication/provideConnectionScreen';
-import { appTransport } from '../core/http/appTransport';
 import { provideLazyDadataProvider } from '../core/address/dadataPort';
-import { goodsPage, provideGoods } from '../features/goods/provideGoods';
 import { installThemeCss } from '../ui/theme/cssVars';
 import { tabFrameCode } from '../ui/shell/lazyShell';
 import { loadFactoryChoice } from '../features/auth/parts';
@@ -82,14 +73,6 @@ provideRegistrationScreen(registry);
 provideWebViewPage(registry);
 provideHomeScreen(registry, HomeScreenPage);
 addSignedInPart(registry, 'views', () => import('./signedInViews').then((m) => m.provideSignedInViews(processEnv)));
-provideStaff(registry, { overlays, transport: appTransport });
-provideGoods(registry, overlays);
-provideServices(registry);
-provideMarkups(registry);
-provideOfferSettings(registry);
-provideClients(registry);
-provideCalendar(registry);
-provideConnectionScreen(registry);
 
 void startApp(document.getElementById('root')!, {
   ...processEnv,

@@ -2,7 +2,8 @@
  * The views only a signed-in user meets: the order, designer and goods
  * screens, the profile, the counterparties, the payments and their service, the orders list and the
  * template selector, the filter form, the news pages, the address picker and
- * the delivery notices, the directory, the staff page and controllers; and the browser's launcher,
+ * the delivery notices and settings, the directory, the staff page and controllers, the goods,
+ * services, markups and offer settings catalogues, the clients, the calendar and the "Связь" tab; and the browser's launcher,
  * haptics and picture cache they use. Their registrations (and what those import) are a
  * chunk of their own, a signed-in part the account service brings in with
  * its own code (`core/account/signedInParts.ts`): at the start with a stored
@@ -14,7 +15,7 @@ import { provideOrderLinks, provideOrderViews } from './orderViews';
 import { provideDesignerPages } from './designerPages';
 import { provideGoodsScreens } from './goodsScreens';
 import { provideDeliveryNotices } from '../ui/orders/deliveryNotices';
-import { provideProfileScreen } from '../features/account/provideProfileScreen';
+import { PROFILE_ROUTE, provideProfileScreen } from '../features/account/provideProfileScreen';
 import { provideOrdersListScreen } from '../features/orders/list/provideOrdersListScreen';
 import { provideFilterScreen } from '../features/filter/provideFilterScreen';
 import { provideNews } from '../features/content/provideNews';
@@ -23,6 +24,15 @@ import { provideDirectory } from '../features/directory/provideDirectory';
 import { provideDealers } from '../features/dealers/provideDealers';
 import { registerPaymentService } from '../features/payments/providePaymentService';
 import { provideStaff } from '../features/staff/provideStaff';
+import { provideDeliverySettings } from '../features/delivery/sheet/provideDeliverySettings';
+import { goodsPage, provideGoods } from '../features/goods/provideGoods';
+import { provideServices, servicesPage } from '../features/services/provideServices';
+import { markupsPage, provideMarkups } from '../features/markups/provideMarkups';
+import { offerSettingsPage, provideOfferSettings } from '../features/offerSettings/provideOfferSettings';
+import { provideClients } from '../features/clients/provideClients';
+import { provideCalendar } from '../features/calendar/provideCalendar';
+import { provideConnectionScreen } from '../features/content/communication/provideConnectionScreen';
+import { prefetchOnFirstVisit } from './prefetch';
 import { appTransport } from '../core/http/appTransport';
 import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
 import { imageCacheToken } from '../platform/images/imageCache';
@@ -57,5 +67,17 @@ export function provideSignedInViews(env: AppEnv): void {
   provideMapAddress(registry);
   provideDirectory(registry);
   provideDealers(registry);
+  provideDeliverySettings(registry);
   provideStaff(registry, { overlays, transport: appTransport });
+  provideGoods(registry, overlays);
+  provideServices(registry);
+  provideMarkups(registry);
+  provideOfferSettings(registry);
+  provideClients(registry);
+  provideCalendar(registry);
+  provideConnectionScreen(registry);
+  // Once "Еще" shows, the code of its catalogue pages comes in, so a page opens with its replies.
+  prefetchOnFirstVisit(navigator, PROFILE_ROUTE, () =>
+    [servicesPage, markupsPage, offerSettingsPage, goodsPage].map((page) => page(env)),
+  );
 }

@@ -20,9 +20,9 @@ import {
   type TemplateSelectorOptions,
 } from '../../../core/orders/templateSelectorPort';
 import { clientOrderRowToken } from '../../../ui/clients/orderRowPort';
+import type { PageEnv } from '../../../platform/navigation/pageEnv';
 
 const ClientOrderRow = lazy(() => import('./clientOrderRow').then((m) => ({ default: m.ClientOrderRow })));
-import type { PageEnv } from '../../../platform/navigation/pageEnv';
 
 // The page works in its route's environment, with the sheets and pages of this feature's views.
 const OrdersScreen = lazyPage(() =>

@@ -10,7 +10,7 @@ import { loadConfig } from './earlyConfig';
 import { setting } from '../core/endpoints/settings';
 import { accountCode, provideAccountServices } from '../core/account/provideAccountServices';
 import { addSignedInPart } from '../core/account/signedInParts';
-import { activateAnalytics } from '../core/analytics/yandexMetricaManager';
+import { activateLazyAnalytics } from '../core/analytics/lazyAnalytics';
 import { provideShellServices } from './shell/provideShellServices';
 import { provideCoreViews } from './views';
 import { provideOrdersService } from '../core/orders/provideOrdersService';
@@ -19,8 +19,6 @@ import { provideRegistrationScreen } from '../features/registration/provideRegis
 import { provideWebViewPage } from '../features/webview/provideWebViewPage';
 import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
 import { provideContentServices } from '../core/content/provideContentServices';
-import { provideReclamationsService } from '../features/reclamations/provideReclamationsService';
-import { provideClientsService } from '../core/clients/provideClientsService';
 import { provideLazyDadataProvider } from '../core/address/dadataPort';
 import { installThemeCss } from '../ui/theme/cssVars';
 import { tabFrameCode } from '../ui/shell/lazyShell';
@@ -64,9 +62,7 @@ provideShellServices();
 provideAccountServices();
 provideContentServices();
 provideOrdersService();
-provideReclamationsService();
 provideLazyDadataProvider();
-provideClientsService();
 provideTemplateService();
 // The signed-out screens reach these; the signed-in views come with the account's code.
 provideRegistrationScreen(registry);
@@ -77,7 +73,7 @@ addSignedInPart(registry, 'views', () => import('./signedInViews').then((m) => m
 void startApp(document.getElementById('root')!, {
   ...processEnv,
   loadConfig,
-  activateAnalytics: () => activateAnalytics(setting('METRICA_API_KEY')),
+  activateAnalytics: () => activateLazyAnalytics(setting('METRICA_API_KEY')),
 }).then(() => {
   // While the sign-in screen shows, the overlays' and the error dialogs' code comes in first (a
   // request's failure shows in them), then the code a sign-in needs (the account's, the signed-in

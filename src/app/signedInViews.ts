@@ -30,6 +30,8 @@ import { provideServices, servicesPage } from '../features/services/provideServi
 import { markupsPage, provideMarkups } from '../features/markups/provideMarkups';
 import { offerSettingsPage, provideOfferSettings } from '../features/offerSettings/provideOfferSettings';
 import { provideClients } from '../features/clients/provideClients';
+import { registerClientsService } from '../core/clients/provideClientsService';
+import { registerReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { provideCalendar } from '../features/calendar/provideCalendar';
 import { provideConnectionScreen } from '../features/content/communication/provideConnectionScreen';
 import { prefetchOnFirstVisit } from './prefetch';
@@ -55,6 +57,7 @@ export function provideSignedInViews(env: AppEnv): void {
     { permanent: true },
   );
   registerPaymentService(registry, overlays);
+  registerReclamationsService(registry);
   provideOrderViews(env);
   provideOrderLinks(env);
   provideDesignerPages(registry);
@@ -73,6 +76,7 @@ export function provideSignedInViews(env: AppEnv): void {
   provideServices(registry);
   provideMarkups(registry);
   provideOfferSettings(registry);
+  registerClientsService(registry, overlays);
   provideClients(registry);
   provideCalendar(registry);
   provideConnectionScreen(registry);

@@ -1,5 +1,5 @@
 import { provideServiceStep } from '../app/serviceSteps';
-import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
+import { registerLazyAnalytics } from '../analytics/lazyAnalytics';
 import { AuthenticationManager } from '../session/authenticationManager';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import type { AccountServiceDeps } from './accountService';
@@ -22,7 +22,7 @@ export const accountCode = (): Promise<typeof import('./accountStart')> => impor
  */
 export function provideAccountServices(deps: Deps = {}): void {
   provideServiceStep('AccountService', async (registry, env) => {
-    YandexMetricaManager.register(registry);
+    registerLazyAnalytics(registry);
     const session = registry.find(AuthenticationManager.token);
     // The channels the service connects, the shell and the signed-in views come in with it (their code too).
     const make = async () => {

@@ -1,6 +1,6 @@
 import { createLog } from '../../platform/log/log';
 import { analyticsToken, type AnalyticsSink } from '../../platform/navigation/pageEnv';
-import type { Registry, Token } from '../../platform/registry/registry';
+import type { Token } from '../../platform/registry/registry';
 import { isProduction } from '../app/production';
 import { ConsoleAnalyticsTransport, type AnalyticsTransport, type ProfileAttribute } from './transport';
 
@@ -98,15 +98,6 @@ export class YandexMetricaManager {
     if (!YandexMetricaManager.production()) return;
     guarded('profile', () => t.reportUserProfile(attributes));
     guarded('flush', () => t.sendEventsBuffer());
-  }
-
-  /** Puts the facade where the session looks for it. */
-  static register(registry: Registry): void {
-    registry.put(
-      yandexMetricaToken,
-      { sendEvent: (text: string) => YandexMetricaManager.sendEvent(text) },
-      { permanent: true },
-    );
   }
 }
 

@@ -2,7 +2,8 @@
  * Where the clients service is found, and what it does. Its implementation
  * (and the order records its client orders read) loads with the first call.
  */
-import { listServiceToken, type ListService } from '../lists/apiList';
+import type { ListService } from '../lists/apiList';
+import { listServiceToken } from '../lists/listServiceToken';
 import type { Order } from '../orders/order';
 import { token } from '../../platform/registry/registry';
 import type { Client } from './clientRecords';

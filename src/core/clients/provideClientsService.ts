@@ -1,10 +1,10 @@
 /**
- * The start-up step "ClientsService": one permanent service under its token
- * and, the same instance, as the list service of `Client`. The
- * implementation loads with the first call, so the first screen carries
- * none of it.
+ * The clients service: one permanent service under its token and, the same
+ * instance, as the list service of `Client`. It registers with the
+ * signed-in views (only their screens use it) and its implementation loads
+ * with the first call, so the first screen carries none of it.
  */
-import { provideServiceStep } from '../app/serviceSteps';
+import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 import { clientListServiceToken, clientsServiceToken, type ClientsService } from './clientsPorts';
 
@@ -26,15 +26,15 @@ export function lazyClientsService(load: () => Promise<ClientsService>): Clients
   };
 }
 
-export function provideClientsService(): void {
-  provideServiceStep('ClientsService', (registry: Registry, { overlays }) => {
-    const service = registry.put(
-      clientsServiceToken,
-      lazyClientsService(() =>
-        import('./clientsService').then((m) => new m.ClientsServiceApiImpl(registry, { overlays })),
-      ),
-      { permanent: true },
-    );
-    registry.put(clientListServiceToken, service, { permanent: true });
-  });
+/** Registers the service once per registry. */
+export function registerClientsService(registry: Registry, overlays: OverlayHost): void {
+  if (registry.tryFind(clientsServiceToken)) return;
+  const service = registry.put(
+    clientsServiceToken,
+    lazyClientsService(() =>
+      import('./clientsService').then((m) => new m.ClientsServiceApiImpl(registry, { overlays })),
+    ),
+    { permanent: true },
+  );
+  registry.put(clientListServiceToken, service, { permanent: true });
 }

@@ -4,6 +4,7 @@
  * promotions. The implementation and its readers load with its first call
  * (`deferredNewsService`), so they stay out of the first screen's code.
  */
+import { token } from '../../platform/registry/registry';
 import { setting } from '../endpoints/settings';
 import type { NewsData, Promotion, SupportNotification } from './newsRecords';
 
@@ -17,6 +18,9 @@ export interface NewsService {
   /** One page of promotions in the reply's order; no city: no request and none. */
   getPromoutions(cityId: number | undefined, factoryId: number): Promise<Promotion[]>;
 }
+
+/** The news service's entry in the controllers' table (`controllerTokens.NewsService`). */
+export const newsServiceToken = token<NewsService>('NewsService');
 
 /** The content service's login: two settings, sent only in the login body. */
 export const CONTENT_LOGIN_SETTING = 'DOCS_LOGIN';

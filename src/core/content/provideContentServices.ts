@@ -3,8 +3,8 @@ import { NewsControllerToken } from '../account/ports';
 import { provideServiceStep } from '../app/serviceSteps';
 import { APIManager } from '../http/apiManager';
 import { AuthenticationManager } from '../session/authenticationManager';
-import { controllerFactoriesToken, controllerTokens } from '../shell/controllerTokens';
-import { deferredNewsService, type NewsService } from './newsService';
+import { controllerFactoriesToken } from '../shell/controllerFactories';
+import { deferredNewsService, newsServiceToken, type NewsService } from './newsService';
 
 /** A news service over the registered client and session; its implementation loads with its first request. */
 export function makeNewsService(registry: Registry): NewsService {
@@ -26,7 +26,7 @@ export function makeNewsService(registry: Registry): NewsService {
  */
 export function provideContentServices(): void {
   provideServiceStep('NewsService', (registry) => {
-    registry.put(controllerTokens.NewsService, makeNewsService(registry), { permanent: true });
+    registry.put(newsServiceToken, makeNewsService(registry), { permanent: true });
     const factories = registry.tryFind(controllerFactoriesToken) ?? {};
     registry.put(
       controllerFactoriesToken,

@@ -1,5 +1,4 @@
 import { asObject, optInt, reqList, type JsonObject } from '../../platform/json/readers';
-import { token, type Token } from '../../platform/registry/registry';
 
 /** One page of a server list. */
 export class ApiList<T> {
@@ -32,6 +31,5 @@ export interface ListService<T> {
   getByFilter(query: string): Promise<ApiList<T>>;
 }
 
-/** Where the list service of an item type is registered (one per type). */
-export const listServiceToken = <T>(itemType: string): Token<ListService<T>> =>
-  token<ListService<T>>(`ListService<${itemType}>`);
+// Apart, so a module that names a list's entry needs none of the list's reader.
+export { listServiceToken } from './listServiceToken';

@@ -8,16 +8,11 @@ import { token, type Token } from '../../platform/registry/registry';
 import { orderConstructionControllerToken, type OpenConstructionController } from '../../model/product/permFactory';
 import type { OrderVersionTarget } from '../errors/orderVersionDialog';
 import type { Construction } from '../../model/construction/construction';
-import type { OrdersService } from './ordersService';
-import type { OrderDocument } from './kpOrder';
-import { listServiceToken } from '../lists/apiList';
 import type { OrderController } from './orderController';
 import type { KpOrderController } from './kpOrderController';
 
-/** The orders service; the account service renews its headers through this token. */
-export const ordersServiceToken = token<OrdersService>('OrdersService');
-/** The orders service as the list service of `OrderDocument` (the same instance). */
-export const orderDocumentListToken = listServiceToken<OrderDocument>('OrderDocument');
+// Apart, so the start-up step that registers the service needs none of the other ports.
+export { orderDocumentListToken, ordersServiceToken } from './serviceTokens';
 
 /** The open order's controller as the order-update rule and the version dialog use it. */
 export interface OrderControllerPort extends Partial<OrderVersionTarget> {

@@ -1,7 +1,7 @@
 import { provideServiceStep } from '../app/serviceSteps';
 import { accountServiceToken } from '../account/tokens';
 import { AuthenticationManager } from '../session/authenticationManager';
-import { orderDocumentListToken, ordersServiceToken } from './ports';
+import { orderDocumentListToken, ordersServiceToken } from './serviceTokens';
 import { lazyOrdersService } from './lazyOrdersService';
 
 /**

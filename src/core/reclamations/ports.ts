@@ -4,7 +4,8 @@
  * the list controller the order screen and the reclamations list bind.
  * The feature registers the implementations; nothing else imports it.
  */
-import { listServiceToken, type ListService } from '../lists/apiList';
+import type { ListService } from '../lists/apiList';
+import { listServiceToken } from '../lists/listServiceToken';
 import { searchListToken } from '../lists/searchList';
 import type { Rx } from '../../platform/rx/rx';
 import type { Status } from '../../platform/rx/status';

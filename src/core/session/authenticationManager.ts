@@ -11,7 +11,7 @@ import { AuthenticationStatus, type AuthenticationState } from './authentication
 import { JWTParse } from './jwt';
 import { UserLocalData } from './userLocalData';
 import { accountControllerToken } from '../account/tokens';
-import { yandexMetricaToken } from '../analytics/yandexMetricaManager';
+import { analyticsToken } from '../../platform/navigation/pageEnv';
 
 const log = createLog('AuthenticationManager');
 
@@ -265,6 +265,6 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
   }
 
   private analytics(): SessionAnalytics | undefined {
-    return this.registry.tryFind(yandexMetricaToken);
+    return this.registry.tryFind(analyticsToken);
   }
 }

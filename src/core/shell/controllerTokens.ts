@@ -1,29 +1,10 @@
 import { token, type Token } from '../../platform/registry/registry';
 import { reclamationsControllerToken } from '../reclamations/ports';
-import type { NewsService } from '../content/newsService';
+import { newsServiceToken } from '../content/newsService';
+import type { ControllerName } from './controllerFactories';
 import type { FactoryGoodsCatalogue, PartnerGoodsCatalogue } from './goodsCatalogues';
 
-/**
- * The controllers the profile, payment and goods screens need. Their
- * features provide how each is made, under this token; the account bindings
- * (`accountBindings.ts`) decide what is registered together, in which order, and what is removed.
- */
-export type ControllerName =
-  | 'ServicesController'
-  | 'PartnerGoodsController'
-  | 'FactoryGoodsController'
-  | 'AffiliatesController'
-  | 'EmployeesController'
-  | 'FileDownloaderController'
-  | 'SberPaymentController'
-  | 'PaymentController'
-  | 'PaymentOperationsController'
-  | 'NotificationsController'
-  | 'NewsService'
-  | 'ReclamationsController';
-
-export type ControllerFactories = Partial<Record<ControllerName, () => unknown | Promise<unknown>>>;
-export const controllerFactoriesToken: Token<ControllerFactories> = token('ControllerFactories');
+export { controllerFactoriesToken, type ControllerFactories, type ControllerName } from './controllerFactories';
 
 /** What readers outside the staff feature need of its two controllers: a reload (the push handler's). */
 export interface StaffListController {
@@ -54,6 +35,6 @@ export const controllerTokens = {
   PaymentController: token<unknown>('PaymentController'),
   PaymentOperationsController: token<unknown>('PaymentOperationsController'),
   NotificationsController: token<BellNotifications>('NotificationsController'),
-  NewsService: token<NewsService>('NewsService'),
+  NewsService: newsServiceToken,
   ReclamationsController: reclamationsControllerToken,
 } as const satisfies Record<ControllerName, Token<unknown>>;

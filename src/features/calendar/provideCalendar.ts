@@ -1,9 +1,10 @@
 /**
  * Gives the shell its "Календарь" tab (a chunk of its own, with late
- * bindings, kept beside the other tabs' pages) and the start-up step
- * "CalendarService", whose implementation loads with its first call.
+ * bindings, kept beside the other tabs' pages) and the calendar service,
+ * whose implementation loads with its first call. Both come with the
+ * signed-in views, which the sign-in brings in after start-up has run its
+ * steps, so the service is registered here rather than as a start-up step.
  */
-import { provideServiceStep } from '../../core/app/serviceSteps';
 import { shellScreensToken, type ShellScreens } from '../../core/shell/shellScreens';
 import type { PageCode } from '../../platform/navigation/lazyPage';
 import { lateBindings, moduleCode } from '../../platform/navigation/lateBindings';
@@ -46,10 +47,10 @@ function lazyCalendarService(registry: Registry): CalendarService {
 }
 
 export function provideCalendar(registry: Registry): void {
-  provideServiceStep('CalendarService', (r: Registry) => {
-    const service = r.put(calendarServiceToken, lazyCalendarService(r), { permanent: true });
-    r.put(calendarListServiceToken, service, { permanent: true });
-  });
+  if (!registry.tryFind(calendarServiceToken)) {
+    const service = registry.put(calendarServiceToken, lazyCalendarService(registry), { permanent: true });
+    registry.put(calendarListServiceToken, service, { permanent: true });
+  }
   const current: Partial<ShellScreens> = registry.tryFind(shellScreensToken) ?? {};
   if (current.calendar === calendarPage) return;
   registry.put(shellScreensToken, { ...current, calendar: calendarPage }, { replace: true, permanent: true });

@@ -34,15 +34,22 @@ export function lazyReclamationsService(load: () => Promise<ReclamationsService>
   };
 }
 
+/**
+ * Registers the service once per registry. The app calls it with the
+ * signed-in views (only their screens use it), so the first screen carries
+ * none of this either.
+ */
+export function registerReclamationsService(registry: Registry): void {
+  if (registry.tryFind(reclamationsServiceToken)) return;
+  const service = registry.put(
+    reclamationsServiceToken,
+    lazyReclamationsService(() => import('./reclamationsService').then((m) => new m.ReclamationServiceImpl(registry))),
+    { permanent: true },
+  );
+  registry.put(reclamationListServiceToken, service, { permanent: true });
+}
+
+/** The same registration as a start-up step, for a page that runs the start-up alone. */
 export function provideReclamationsService(): void {
-  provideServiceStep('ReclamationsService', (registry: Registry) => {
-    const service = registry.put(
-      reclamationsServiceToken,
-      lazyReclamationsService(() =>
-        import('./reclamationsService').then((m) => new m.ReclamationServiceImpl(registry)),
-      ),
-      { permanent: true },
-    );
-    registry.put(reclamationListServiceToken, service, { permanent: true });
-  });
+  provideServiceStep('ReclamationsService', registerReclamationsService);
 }

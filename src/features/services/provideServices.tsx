@@ -4,7 +4,6 @@
  * `ServicesBinding`), the "Услуги" page of the "Еще" menu and the picking
  * sheet the order editors open.
  */
-import { provideServiceStep } from '../../core/app/serviceSteps';
 import type { ServicesScreenArgs } from '../../core/orders/goodsScreensPort';
 import { provideControllerFactories, ServicesBinding } from '../../core/shell/accountBindings';
 import { provideProfilePage, type ProfilePageEnv } from '../../core/shell/profilePages';
@@ -59,9 +58,8 @@ export async function showServicesPicker(
 }
 
 export function provideServices(registry: Registry): void {
-  provideServiceStep('ServicesService', (r: Registry) => {
-    r.put(servicesServiceToken, new ServicesServiceImpl(r), { permanent: true });
-  });
+  // With the signed-in views, which a sign-in brings in after start-up has run its steps.
+  registry.putIfAbsent(servicesServiceToken, () => new ServicesServiceImpl(registry), { permanent: true });
   provideControllerFactories(registry, { ServicesController: () => new ServicesController(registry) });
   provideProfilePage(registry, 'services', servicesPage);
 }

@@ -37,12 +37,16 @@ export const isOwnService = (s: Service): boolean => s.installationId < 1;
 const lostConnection = (e: unknown): boolean => e instanceof SocketException;
 
 export class ServicesServiceImpl implements ServicesService {
-  private readonly api: APIManager;
-  private readonly account: AccountService;
+  // Found when used: the service registers with the signed-in views, which a stored session
+  // brings in before the account service it reads has been registered.
+  constructor(private readonly registry: Registry) {}
 
-  constructor(registry: Registry) {
-    this.api = registry.find(APIManager.token);
-    this.account = registry.find(AccountService.token);
+  private get api(): APIManager {
+    return this.registry.find(APIManager.token);
+  }
+
+  private get account(): AccountService {
+    return this.registry.find(AccountService.token);
   }
 
   async getServices(): Promise<Service[]> {

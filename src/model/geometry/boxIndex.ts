@@ -24,6 +24,7 @@ const boxable = (s: Ends): boolean =>
   Math.hypot(s.end.x - s.start.x, s.end.y - s.start.y) >= BOXED_MIN_LENGTH;
 
 const clamp = (v: number, count: number): number => Math.min(count - 1, Math.max(0, v));
+const ascending = (a: number, b: number): number => a - b;
 
 export class BoxIndex<T extends Ends> {
   private readonly cells = new Map<number, number[]>();
@@ -42,29 +43,46 @@ export class BoxIndex<T extends Ends> {
     private readonly items: readonly T[],
     private readonly margin: number,
   ) {
-    const boxed = items.filter(boxable);
-    const xs = boxed.flatMap((s) => [s.start.x, s.end.x]);
-    const ys = boxed.flatMap((s) => [s.start.y, s.end.y]);
-    this.x0 = xs.length > 0 ? Math.min(...xs) : 0;
-    this.y0 = ys.length > 0 ? Math.min(...ys) : 0;
-    const w = xs.length > 0 ? Math.max(...xs) - this.x0 : 0;
-    const h = ys.length > 0 ? Math.max(...ys) - this.y0 : 0;
-    const n = Math.max(1, boxed.length);
+    // Built once per recalculation over every impost: plain loops, no per-beam arrays.
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    let boxed = 0;
+    const isBoxed = new Uint8Array(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const s = items[i];
+      if (!boxable(s)) continue;
+      isBoxed[i] = 1;
+      boxed++;
+      x0 = Math.min(x0, s.start.x, s.end.x);
+      x1 = Math.max(x1, s.start.x, s.end.x);
+      y0 = Math.min(y0, s.start.y, s.end.y);
+      y1 = Math.max(y1, s.start.y, s.end.y);
+    }
+    this.x0 = boxed > 0 ? x0 : 0;
+    this.y0 = boxed > 0 ? y0 : 0;
+    const w = boxed > 0 ? x1 - x0 : 0;
+    const h = boxed > 0 ? y1 - y0 : 0;
+    const n = Math.max(1, boxed);
     this.gx = w > 0 ? Math.max(1, Math.min(n, Math.round(h > 0 ? Math.sqrt((n * w) / h) : n))) : 1;
     this.gy = h > 0 ? Math.max(1, Math.min(n, Math.ceil(n / this.gx))) : 1;
     this.cw = w > 0 ? w / this.gx : 1;
     this.ch = h > 0 ? h / this.gy : 1;
     this.seen = new Int32Array(items.length);
-    items.forEach((s, i) => {
-      if (!boxable(s)) {
+    for (let i = 0; i < items.length; i++) {
+      const s = items[i];
+      if (!isBoxed[i]) {
         this.always.push(i);
-        return;
+        continue;
       }
-      const [ax, bx] = this.span(Math.min(s.start.x, s.end.x), Math.max(s.start.x, s.end.x), this.x0, this.cw, this.gx);
-      const [ay, by] = this.span(Math.min(s.start.y, s.end.y), Math.max(s.start.y, s.end.y), this.y0, this.ch, this.gy);
+      const ax = this.cell(Math.min(s.start.x, s.end.x), -1, this.x0, this.cw, this.gx);
+      const bx = this.cell(Math.max(s.start.x, s.end.x), 1, this.x0, this.cw, this.gx);
+      const ay = this.cell(Math.min(s.start.y, s.end.y), -1, this.y0, this.ch, this.gy);
+      const by = this.cell(Math.max(s.start.y, s.end.y), 1, this.y0, this.ch, this.gy);
       if ((bx - ax + 1) * (by - ay + 1) > MAX_CELLS_PER_BOX) {
         this.always.push(i);
-        return;
+        continue;
       }
       for (let y = ay; y <= by; y++) {
         for (let x = ax; x <= bx; x++) {
@@ -74,38 +92,45 @@ export class BoxIndex<T extends Ends> {
           else this.cells.set(key, [i]);
         }
       }
-    });
+    }
   }
 
-  /** The cells a range covers, widened by the margin and clamped to the grid. */
-  private span(lo: number, hi: number, origin: number, size: number, count: number): [number, number] {
-    return [
-      clamp(Math.floor((lo - this.margin - origin) / size), count),
-      clamp(Math.floor((hi + this.margin - origin) / size), count),
-    ];
+  /** The cell of a coordinate moved by the margin to the given side, clamped to the grid. */
+  private cell(v: number, side: -1 | 1, origin: number, size: number, count: number): number {
+    return clamp(Math.floor((v + side * this.margin - origin) / size), count);
   }
 
   /** The segments that may meet the query, in list order (every one when the query cannot be boxed). */
   near(q: Ends): T[] {
     if (!boxable(q)) return [...this.items];
-    const [ax, bx] = this.span(Math.min(q.start.x, q.end.x), Math.max(q.start.x, q.end.x), this.x0, this.cw, this.gx);
-    const [ay, by] = this.span(Math.min(q.start.y, q.end.y), Math.max(q.start.y, q.end.y), this.y0, this.ch, this.gy);
+    // Asked once per impost of every recalculation: no per-call closures or tuples.
+    const ax = this.cell(Math.min(q.start.x, q.end.x), -1, this.x0, this.cw, this.gx);
+    const bx = this.cell(Math.max(q.start.x, q.end.x), 1, this.x0, this.cw, this.gx);
+    const ay = this.cell(Math.min(q.start.y, q.end.y), -1, this.y0, this.ch, this.gy);
+    const by = this.cell(Math.max(q.start.y, q.end.y), 1, this.y0, this.ch, this.gy);
     // Each index once (a box may lie in several of the cells): marked with this query's number.
     const query = ++this.queries;
+    const seen = this.seen;
     const found: number[] = [];
-    const take = (i: number): void => {
-      if (this.seen[i] === query) return;
-      this.seen[i] = query;
+    for (const i of this.always) {
+      seen[i] = query;
       found.push(i);
-    };
-    for (const i of this.always) take(i);
+    }
     for (let y = ay; y <= by; y++) {
       for (let x = ax; x <= bx; x++) {
         const list = this.cells.get(y * this.gx + x);
-        if (list) for (const i of list) take(i);
+        if (!list) continue;
+        for (let k = 0; k < list.length; k++) {
+          const i = list[k];
+          if (seen[i] === query) continue;
+          seen[i] = query;
+          found.push(i);
+        }
       }
     }
-    found.sort((a, b) => a - b);
-    return found.map((i) => this.items[i]);
+    if (found.length > 1) found.sort(ascending);
+    const out = new Array<T>(found.length);
+    for (let k = 0; k < found.length; k++) out[k] = this.items[found[k]];
+    return out;
   }
 }

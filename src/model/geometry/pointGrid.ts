@@ -96,13 +96,24 @@ export function distinctPoints<P>(points: Iterable<P>, xOf: (p: P) => number, yO
 }
 
 function distinctByScan<P>(points: readonly P[], xOf: (p: P) => number, yOf: (p: P) => number): P[] {
+  // Every contour of every recalculation comes here: the kept coordinates are read once, in plain loops.
   const out: P[] = [];
-  for (const p of points) {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
     const x = xOf(p);
     const y = yOf(p);
     // A point without finite coordinates is never the same as any other (and a grid never finds it).
-    if (Number.isFinite(x) && Number.isFinite(y) && out.some((q) => samePoint(xOf(q), yOf(q), x, y))) continue;
+    if (Number.isFinite(x) && Number.isFinite(y) && seenAt(xs, ys, x, y)) continue;
     out.push(p);
+    xs.push(x);
+    ys.push(y);
   }
   return out;
+}
+
+function seenAt(xs: readonly number[], ys: readonly number[], x: number, y: number): boolean {
+  for (let k = 0; k < xs.length; k++) if (samePoint(xs[k], ys[k], x, y)) return true;
+  return false;
 }

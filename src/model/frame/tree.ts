@@ -12,7 +12,7 @@ import { FrameBeam } from '../beam/frameBeam';
 import { NoElementError } from '../geometry/errors';
 import { PlanePoint, PointUtils } from '../geometry/point';
 import { POINT_TOLERANCE, round3then2, sameScalar } from '../geometry/precision';
-import { PlaneSegment } from '../geometry/segment';
+import { PlaneSegment, segmentHit } from '../geometry/segment';
 import { LineSegmentListUtils } from '../geometry';
 import { BoxIndex } from '../geometry/boxIndex';
 import {
@@ -143,14 +143,16 @@ export function addIntersections(
       continue;
     }
     const t = f.profile ? f.profile.getProfileWidth(b.modelPart, b.profileVendorCode) : NO_PROFILE_TOLERANCE;
-    for (const v of seg.intersections(b.asSegment())) {
+    // The beam's own segment without making one (every impost meets every beam near it, every recalculation).
+    const v = segmentHit(seg.from.x, seg.from.y, seg.to.x, seg.to.y, b.start.x, b.start.y, b.end.x, b.end.y);
+    if (v) {
       const p = new PlanePoint(v.x, v.y);
       if (!near(p, impost.start, t) && !near(p, impost.end, t)) {
         b.dependentImpost = null;
-        continue;
+      } else {
+        if (listIsImposts && b.beamGuid !== impost.beamGuid) b.dependentImpost = impost;
+        records.push({ point: new PlanePoint(round3then2(v.x), round3then2(v.y)), beam: b });
       }
-      if (listIsImposts && b.beamGuid !== impost.beamGuid) b.dependentImpost = impost;
-      records.push({ point: new PlanePoint(round3then2(v.x), round3then2(v.y)), beam: b });
     }
     if (records.length !== 2) continue;
     const [r0, r1] = records;

@@ -165,6 +165,7 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
   await expect(page.getByText('Газель - В456ОР159')).toBeVisible();
   await expect(page.getByText('Адрес доставки')).toHaveCount(0);
   await page.getByText('Закрыть', { exact: true }).click();
+  await expect(page.getByText('Газель - В456ОР159')).toBeHidden();
   await page.getByTestId('sign-up-tile').click();
   await page
     .context()

@@ -1,80 +1,75 @@
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../../platform/registry/registry';
 import { analyticsToken } from '../../platform/navigation/pageEnv';
-import { activateLazyAnalytics, analyticsLoader, registerLazyAnalytics } from './lazyAnalytics';
+import { activateLazyAnalytics, analyticsQueue, registerLazyAnalytics } from './lazyAnalytics';
 
 type Code = typeof import('./yandexMetricaManager');
 
-/** A stand-in for the facade's code that records what reaches it, and a load the test lets through. */
-function fakeCode() {
-  const sent: string[] = [];
-  const activated: string[] = [];
+/** A stand-in for the facade's code that records what reaches it, fetched once the test says idle. */
+function world(fail = false) {
+  const calls: string[] = [];
   const code = {
-    YandexMetricaManager: { sendEvent: (t: string) => void sent.push(t) },
-    activateAnalytics: async (key: string | undefined) => void activated.push(key ?? ''),
+    YandexMetricaManager: { sendEvent: (t: string) => void calls.push(`event ${t}`) },
+    activateAnalytics: async (key: string | undefined) => void calls.push(`activate ${key}`),
   } as unknown as Code;
   let fetches = 0;
-  let fail = false;
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const load = analyticsLoader(async () => {
-    fetches++;
-    await gate;
-    if (fail) throw new Error('chunk missing');
-    return code;
-  });
+  let failing = fail;
+  const idle: (() => void)[] = [];
+  const queue = analyticsQueue(
+    async () => {
+      fetches++;
+      if (failing) throw new Error('chunk missing');
+      return code;
+    },
+    (run) => void idle.push(run),
+  );
+  const registry = new Registry();
+  registerLazyAnalytics(registry, queue);
   return {
-    sent,
-    activated,
-    load,
-    release,
+    calls,
+    queue,
+    sink: registry.find(analyticsToken),
+    idle: () => idle.splice(0).forEach((run) => run()),
     fetches: () => fetches,
-    failNext: (v: boolean) => void (fail = v),
+    recover: () => void (failing = false),
   };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the analytics forwarder', () => {
-  it('keeps the order of the events sent while its code comes and after', async () => {
-    const c = fakeCode();
-    const registry = new Registry();
-    registerLazyAnalytics(registry, c.load);
-    const sink = registry.find(analyticsToken);
-    sink.sendEvent('a');
-    sink.sendEvent('b');
-    expect(c.sent).toEqual([]);
-    c.release();
+  it('fetches the facade only once idle, then hands it the activation and the events in order', async () => {
+    const w = world();
+    activateLazyAnalytics('key-1', w.queue);
+    w.sink.sendEvent('a');
+    w.sink.sendEvent('b');
     await flush();
-    sink.sendEvent('c');
-    sink.sendEvent('d');
+    expect([w.fetches(), w.calls]).toEqual([0, []]);
+    w.idle();
     await flush();
-    expect(c.sent).toEqual(['a', 'b', 'c', 'd']);
-    expect(c.fetches()).toBe(1);
+    w.sink.sendEvent('c');
+    await flush();
+    expect(w.calls).toEqual(['activate key-1', 'event a', 'event b', 'event c']);
+    expect(w.fetches()).toBe(1);
   });
 
-  it('loses an event whose code did not come, without failing the caller, and fetches again for the next', async () => {
-    const c = fakeCode();
-    c.failNext(true);
-    c.release();
-    const registry = new Registry();
-    registerLazyAnalytics(registry, c.load);
-    const sink = registry.find(analyticsToken);
-    expect(() => sink.sendEvent('lost')).not.toThrow();
+  it('loses what waited for a fetch that failed, without failing the caller, and fetches again for the next', async () => {
+    const w = world(true);
+    expect(() => w.sink.sendEvent('lost')).not.toThrow();
+    w.idle();
     await flush();
-    c.failNext(false);
-    sink.sendEvent('kept');
+    w.recover();
+    w.sink.sendEvent('kept');
     await flush();
-    expect(c.sent).toEqual(['kept']);
-    expect(c.fetches()).toBe(2);
+    expect(w.calls).toEqual(['event kept']);
+    expect(w.fetches()).toBe(2);
   });
 
-  it('fetches nothing to activate without a key', async () => {
-    const c = fakeCode();
-    c.release();
-    await activateLazyAnalytics(undefined, c.load);
-    expect(c.fetches()).toBe(0);
-    await activateLazyAnalytics('key-1', c.load);
-    expect(c.activated).toEqual(['key-1']);
+  it('fetches nothing without a key and without events', async () => {
+    const w = world();
+    activateLazyAnalytics(undefined, w.queue);
+    w.idle();
+    await flush();
+    expect(w.fetches()).toBe(0);
   });
 });

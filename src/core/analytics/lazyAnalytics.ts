@@ -6,45 +6,61 @@ const log = createLog('YANDEX_METRICA_MANAGER');
 
 type Code = typeof import('./yandexMetricaManager');
 
-/**
- * The analytics facade's code comes with its first event or its activation,
- * so a signed-out first screen carries none of it. A failed fetch is tried
- * again by the next call.
- */
-export function analyticsLoader(
-  load: () => Promise<Code> = () => import('./yandexMetricaManager'),
-): () => Promise<Code> {
-  let pending: Promise<Code> | undefined;
-  return () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
+/** Runs once the browser is idle (or soon, where it cannot tell): after the first screen has drawn. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 3000 });
+  else setTimeout(run, 200);
 }
 
-const sharedCode = analyticsLoader();
+/** Hands work to the analytics facade in the order it was asked for, once the facade's code has come. */
+export interface AnalyticsQueue {
+  run(work: (code: Code) => unknown): void;
+}
 
 /**
- * Puts under the facade's token a forwarder that hands each event to the
- * facade once its code has come, in the order the events were sent. An
- * event whose code never came is lost (as a failed report is), never the
- * caller's failure.
+ * The facade's code is fetched once the browser is idle after the first
+ * call (the start-up's activation or an event), so it never competes with
+ * the first screen; everything asked for meanwhile waits, in order. A
+ * failed fetch loses what waited for it (as a failed report is lost) and is
+ * tried again by the next call; it never fails the caller.
  */
-export function registerLazyAnalytics(registry: Registry, code: () => Promise<Code> = sharedCode): void {
+export function analyticsQueue(
+  load: () => Promise<Code> = () => import('./yandexMetricaManager'),
+  later: (run: () => void) => void = whenIdle,
+): AnalyticsQueue {
+  let gate: Promise<void> | undefined;
+  let code: Promise<Code> | undefined;
   let tail: Promise<void> = Promise.resolve();
-  const sendEvent = (text: string): void => {
-    tail = tail.then(code).then(
-      (m) => m.YandexMetricaManager.sendEvent(text),
-      (e: unknown) => log.warn(`event lost, the analytics code did not come: ${String(e)}`),
-    );
+  const fetched = (): Promise<Code> =>
+    (code ??= load().catch((e: unknown) => {
+      code = undefined;
+      throw e;
+    }));
+  return {
+    run(work) {
+      gate ??= new Promise<void>((open) => later(open));
+      const opened = gate;
+      tail = tail
+        .then(() => opened)
+        .then(fetched)
+        .then(
+          async (m) => void (await work(m)),
+          (e: unknown) => log.warn(`analytics call lost, its code did not come: ${String(e)}`),
+        )
+        .catch((e: unknown) => log.warn(`analytics: ${String(e)}`));
+    },
   };
+}
+
+const shared = analyticsQueue();
+
+/** Puts under the facade's token a forwarder that hands each event to the facade, in order. */
+export function registerLazyAnalytics(registry: Registry, queue: AnalyticsQueue = shared): void {
+  const sendEvent = (text: string): void => queue.run((m) => m.YandexMetricaManager.sendEvent(text));
   registry.put(analyticsToken, { sendEvent }, { permanent: true });
 }
 
-/** Activates analytics with the configured key; without one, its code is not fetched. */
-export function activateLazyAnalytics(
-  apiKey: string | undefined,
-  code: () => Promise<Code> = sharedCode,
-): Promise<void> {
-  return apiKey ? code().then((m) => m.activateAnalytics(apiKey)) : Promise.resolve();
+/** Activates analytics with the configured key, ahead of any event; without a key nothing is fetched. */
+export function activateLazyAnalytics(apiKey: string | undefined, queue: AnalyticsQueue = shared): void {
+  if (apiKey) queue.run((m) => m.activateAnalytics(apiKey));
 }

@@ -43,11 +43,11 @@ export function analyticsQueue(
       tail = tail
         .then(() => opened)
         .then(fetched)
+        .then(work)
         .then(
-          async (m) => void (await work(m)),
-          (e: unknown) => log.warn(`analytics call lost, its code did not come: ${String(e)}`),
-        )
-        .catch((e: unknown) => log.warn(`analytics: ${String(e)}`));
+          () => undefined,
+          (e: unknown) => log.warn(`analytics call lost: ${String(e)}`),
+        );
     },
   };
 }

@@ -1,8 +1,7 @@
 import { processEnv } from './appEnv';
 import { lazyPage } from '../platform/navigation/lazyPage';
 import { preloadOverlays } from '../platform/navigation/OverlayView';
-import { mainControllerToken } from '../core/shell/tokens';
-import { prefetchOnFirstVisit, prefetchWhenIdle } from './prefetch';
+import { prefetchWhenIdle } from './prefetch';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../core/app/screens';
 import { provideCoreServices } from '../core/app/coreServices';
 import { startApp } from './startApp';
@@ -90,5 +89,4 @@ void startApp(document.getElementById('root')!, {
     () => tabFrameCode.load(),
     loadFactoryChoice,
   ]);
-  prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(mainControllerToken)?.tabPages() ?? []);
 });

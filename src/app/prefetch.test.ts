@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import type { PageSpec } from '../platform/navigation/navigator';
-import { prefetchOnFirstVisit } from './prefetch';
+import { prefetchOnFirstVisit } from './prefetchOnVisit';
 
 /** A navigator's top route that a test moves, and tab pages whose code loads are counted. */
 function setUp(first: string | undefined) {

@@ -1,7 +1,3 @@
-import { reaction } from 'mobx';
-import type { Navigator, PageSpec } from '../platform/navigation/navigator';
-import { isLateBindings } from '../platform/navigation/lateBindings';
-
 /** Runs when the browser is idle (or soon, where it cannot tell). */
 export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 3000 });
@@ -13,38 +9,4 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): vo
   whenIdle(() => {
     void loads.reduce<Promise<unknown>>((chain, load) => chain.then(load, load), Promise.resolve());
   });
-}
-
-/** The page's code and its late bindings' code, each as a fetch that never rejects (a failure is fetched again on use). */
-export function pageCodeLoads(page: PageSpec): (() => Promise<unknown>)[] {
-  const bindings = page.bindings === undefined ? [] : Array.isArray(page.bindings) ? page.bindings : [page.bindings];
-  const late = bindings.filter(isLateBindings).map((b) => () => b.code.load().catch(() => undefined));
-  const code = page.code;
-  return code ? [() => code.load(), ...late] : late;
-}
-
-/**
- * Once the navigator first shows `route` on top (the home page after a
- * sign-in), fetches the code of `pages()` (and of their late bindings)
- * while idle: the tabs the user opens next then open at once.
- */
-export function prefetchOnFirstVisit(
-  navigator: Pick<Navigator, 'currentName'>,
-  route: string,
-  pages: () => readonly PageSpec[],
-): void {
-  const prefetch = () => prefetchWhenIdle(pages().flatMap(pageCodeLoads));
-  // Already on top (a start with a stored session): a reaction run at once could not yet stop itself.
-  if (navigator.currentName === route) {
-    prefetch();
-    return;
-  }
-  const stop = reaction(
-    () => navigator.currentName,
-    (name) => {
-      if (name !== route) return;
-      stop();
-      prefetch();
-    },
-  );
 }

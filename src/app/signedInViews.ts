@@ -34,7 +34,9 @@ import { registerClientsService } from '../core/clients/provideClientsService';
 import { registerReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { provideCalendar } from '../features/calendar/provideCalendar';
 import { provideConnectionScreen } from '../features/content/communication/provideConnectionScreen';
-import { prefetchOnFirstVisit } from './prefetch';
+import { prefetchOnFirstVisit } from './prefetchOnVisit';
+import { HOME_ROUTE } from '../core/app/screens';
+import { mainControllerToken } from '../core/shell/tokens';
 import { appTransport } from '../core/http/appTransport';
 import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
 import { imageCacheToken } from '../platform/images/imageCache';
@@ -80,7 +82,8 @@ export function provideSignedInViews(env: AppEnv): void {
   provideClients(registry);
   provideCalendar(registry);
   provideConnectionScreen(registry);
-  // Once "Еще" shows, the code of its catalogue pages comes in, so a page opens with its replies.
+  // Once home shows, the tabs' code comes in; once "Еще" shows, the code of its catalogue pages comes in, so a page opens with its replies.
+  prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(mainControllerToken)?.tabPages() ?? []);
   prefetchOnFirstVisit(navigator, PROFILE_ROUTE, () =>
     [servicesPage, markupsPage, offerSettingsPage, goodsPage].map((page) => page(env)),
   );

@@ -26,6 +26,7 @@ import { provideOrdersListScreen } from '../features/orders/list/provideOrdersLi
 import { provideFilterScreen } from '../features/filter/provideFilterScreen';
 import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
 import { provideNews } from '../features/content/provideNews';
+import { provideNotifications } from '../features/content/push/provideNotifications';
 import { provideContentServices } from '../core/content/provideContentServices';
 import { imageCacheToken } from '../platform/images/imageCache';
 import { deferredImageCache } from '../platform/images/deferredImageCache';
@@ -110,6 +111,7 @@ provideOrdersListScreen(processEnv);
 provideFilterScreen(registry);
 provideHomeScreen(registry, HomeScreenPage);
 provideNews(registry, navigator, overlays);
+provideNotifications(registry, navigator);
 provideMapAddress(registry);
 provideDirectory(registry);
 provideDealers(registry);

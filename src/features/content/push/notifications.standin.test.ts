@@ -82,6 +82,15 @@ describe('the push-notification list over the stand-in', () => {
     expect(orderIds.every((id) => id === undefined || id >= 3000)).toBe(true);
   });
 
+  it("forgets a user's list when the session ends, and loads the next user's at sign-in", async () => {
+    const { controller, w } = await signedIn();
+    await w.session.logout();
+    expect([controller.notifications.length, controller.hasUnread]).toEqual([0, false]);
+    expect(await w.service.login('boss@tevra.ru', 'boss-manager', '')).toBe(true);
+    await expect.poll(() => controller.notifications.length).toBe(10);
+    expect(controller.unreadNotifications).toBe(3);
+  });
+
   it('ends an unreadable page in the error state with its text, and a retry loads again', async () => {
     const { controller, w } = await signedIn();
     standin.state.faults.push({

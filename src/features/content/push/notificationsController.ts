@@ -52,6 +52,8 @@ export class NotificationsController
   private readonly unreadCountRx = new Rx(0, 'notifications.unreadCount');
   readonly paging: ListController<Notification>;
   private readonly unlisten: (() => void)[] = [];
+  /** Counts sign-ins and sign-outs: an answer that comes after one belongs to the session before and is dropped. */
+  private session = 0;
 
   constructor(private readonly env: NotificationsControllerEnv) {
     super();
@@ -73,13 +75,25 @@ export class NotificationsController
 
   onInit(): void {
     const session = this.env.registry.tryFind(AuthenticationManager.token);
-    if (session?.status === AuthenticationStatus.authenticated) void this.getNotifications();
+    let signedIn = session?.status === AuthenticationStatus.authenticated;
+    if (signedIn) void this.getNotifications();
     this.unlisten.push(
       this.fetchMoreRequested.listen((more) => {
         if (!more) return;
         void this.getNotifications({ fetching: true }).finally(() => (this.fetchMoreRequested.value = false));
       }),
     );
+    // The controller outlives a session: a sign-in loads the new user's list, a sign-out forgets the old one's.
+    const stop = session?.statusRx.listen((status) => {
+      const now = status === AuthenticationStatus.authenticated;
+      if (now === signedIn) return;
+      signedIn = now;
+      this.session += 1;
+      this.change([], Status.success);
+      this.checkForNew();
+      if (now) void this.getNotifications();
+    });
+    if (stop) this.unlisten.push(stop);
   }
 
   onClose(): void {
@@ -97,6 +111,7 @@ export class NotificationsController
     readAll = false,
   }: { fetching?: boolean; readAll?: boolean } = {}): Promise<void> {
     if (this.busy) return;
+    const session = this.session;
     try {
       const more = fetching && !readAll;
       const kept = more ? this.notifications : [];
@@ -108,10 +123,11 @@ export class NotificationsController
         await this.paging.init('', take);
       } else if (more) await this.paging.nextPage(take);
       else await this.paging.init('', take);
+      if (session !== this.session) return;
       this.change([...kept, ...page], Status.success);
       this.checkForNew();
     } catch (e) {
-      this._handleError(e);
+      if (session === this.session) this._handleError(e);
     }
   }
 

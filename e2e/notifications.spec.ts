@@ -1,0 +1,52 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, shot } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+async function signInDemo(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  const later = page.getByRole('button', { name: 'Сделаю это позже' });
+  const balance = page.getByTestId('home-balance');
+  await expect(later.or(balance)).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  await expect(balance).toBeVisible();
+}
+
+const tabButton = (page: Page, title: string) =>
+  page.locator('[data-screen="notifications"]').getByRole('tab', { name: new RegExp(`^${title.replace('?', '\\?')}`) });
+
+test('the bell: grouped notifications open their order, the news carousel, read all', async ({ page }) => {
+  await signInDemo(page);
+  // Three of the demo user's notifications are unread: the bell shows its dot.
+  await expect(page.getByTestId('unread-dot').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Уведомления' }).first().click();
+  const screen = page.locator('[data-screen="notifications"]');
+  await expect(screen.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await expect(tabButton(page, 'Оповещения')).toContainText('3');
+  await expect(screen.getByText('Заказ П-1001: статус «Расчет»').first()).toBeVisible();
+  await shot(page, 'notifications-alerts');
+
+  // The first card is unread: a tap marks it read and opens its order.
+  await screen.getByText('Заказ П-1001: статус «Расчет»').first().click();
+  await expect(page.getByTestId('order-number')).toHaveText('П-1001');
+  await shot(page, 'notifications-order');
+  await page.goBack();
+  await expect(tabButton(page, 'Оповещения')).toContainText('2');
+
+  await tabButton(page, 'Что нового?').click();
+  await expect(screen.getByTestId('news-carousel')).toBeVisible();
+  await expect(screen.getByTestId('label-new').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'notifications-news');
+  await screen.getByTestId('news-card').first().click();
+  await expect(page.getByTestId('news-item')).toBeVisible();
+  await shot(page, 'notifications-news-item');
+  await page.goBack();
+  await expect(page.getByTestId('news-item')).toBeHidden();
+
+  await tabButton(page, 'Оповещения').click();
+  await screen.getByRole('button', { name: 'Прочитать все' }).click();
+  await expect(tabButton(page, 'Оповещения')).not.toContainText(/\d/);
+  await shot(page, 'notifications-read-all');
+});

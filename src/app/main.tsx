@@ -28,6 +28,7 @@ import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeS
 import { provideNews } from '../features/content/provideNews';
 import { provideNotifications } from '../features/content/push/provideNotifications';
 import { provideContentServices } from '../core/content/provideContentServices';
+import { providePushMessaging } from '../core/notifications/providePushMessaging';
 import { imageCacheToken } from '../platform/images/imageCache';
 import { deferredImageCache } from '../platform/images/deferredImageCache';
 import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
@@ -87,6 +88,7 @@ provideCoreServices();
 provideShellServices({ readAccount: (o) => Account.fromJson(o) });
 provideAccountServices();
 provideContentServices();
+providePushMessaging();
 // Pictures from the network go through one cache; SQLite loads with the first one.
 registry.put(
   imageCacheToken,

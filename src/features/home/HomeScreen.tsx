@@ -30,6 +30,7 @@ import { KorvelAddButton, NotificationButton } from '../../ui/kit/buttons/floati
 import { Spinner } from '../../ui/kit/icons';
 import { PullToRefresh } from '../../ui/kit/PullToRefresh';
 import { NOTIFICATIONS_CONTROLLER } from '../../ui/kit/services';
+import { openNotificationPage } from '../../core/notifications/notificationPage';
 import { pv } from '../../ui/kit/tokens';
 import { Logos } from '../../ui/theme/images';
 import { MainBottomBar } from '../../ui/shell/MainBottomBar';
@@ -212,7 +213,7 @@ export function HomeScreen({ action }: { action?: () => void }) {
     navigator.afterFirstFrame(() => {
       if (action) void Promise.resolve().then(action);
       const held = main?.notificationWidget.peek();
-      if (held) void navigator.push(held);
+      if (held) void openNotificationPage(navigator, held);
     });
   }, [action, main, navigator]);
 

@@ -50,3 +50,46 @@ test('the bell: grouped notifications open their order, the news carousel, read 
   await expect(tabButton(page, 'Оповещения')).not.toContainText(/\d/);
   await shot(page, 'notifications-read-all');
 });
+
+declare global {
+  interface Window {
+    __shown?: { title: string; body?: string; tag?: string; data?: unknown }[];
+  }
+}
+
+test('pushes: one in the foreground shows a notification, a tapped one opens its order', async ({ page, request }) => {
+  // The page's notifications are recorded instead of shown (and granted).
+  await page.addInitScript(() => {
+    const shown: NonNullable<Window['__shown']> = [];
+    window.__shown = shown;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body?: string; tag?: string; data?: unknown } = {}) {
+        shown.push({ title, ...options });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
+  });
+  await signInDemo(page);
+  const data = { notification_type: 'order_delivery', data_ref: '1001' };
+  await request.post('/standin/push/send', {
+    data: { data, notification: { title: 'Доставка', body: 'Заказ в пути' } },
+  });
+  await expect.poll(() => page.evaluate(() => window.__shown?.length ?? 0)).toBe(1);
+  const shown = await page.evaluate(() => window.__shown![0]);
+  expect([shown?.title, shown?.body, shown?.data]).toEqual([
+    'Доставка',
+    'Заказ в пути',
+    '{"notification_type":"order_delivery","data_ref":"1001"}',
+  ]);
+  // A data-only push shows nothing.
+  await request.post('/standin/push/send', { data: { data } });
+
+  await request.post('/standin/push/send', { data: { data, opened: true } });
+  await expect(page.getByTestId('order-number')).toHaveText('П-1001');
+  await shot(page, 'push-opened-order');
+  expect(await page.evaluate(() => window.__shown?.length)).toBe(1);
+});

@@ -101,6 +101,25 @@ describe('the notifications screen', () => {
     expect([w.reads, w.navigator.pages.length]).toEqual([[], 1]);
   });
 
+  it('asks for the next page when a scroll leaves less than 300 px below', async () => {
+    const w = world([note(10, 'chat', {})]);
+    await w.controller.getNotifications();
+    renderInPage(w.env)(<NotificationsScreen />);
+    let asked = 0;
+    w.controller.fetchMore = async () => void (asked += 1);
+    const list = screen.getByTestId('notifications-list');
+    for (const [height, top, client] of [
+      [2000, 0, 800],
+      [2000, 1000, 800],
+    ])
+      Object.defineProperties(list, {
+        scrollHeight: { value: height, configurable: true },
+        scrollTop: { value: top, configurable: true, writable: true },
+        clientHeight: { value: client, configurable: true },
+      }) && fireEvent.scroll(list);
+    expect(asked).toBe(1);
+  });
+
   it('reads all on the alerts tab, and the news tab shows "No data!" without news', async () => {
     const w = world([note(10, 'chat', {}, false)]);
     w.registry.put(NewsControllerToken, new NewsController(w.registry));

@@ -65,7 +65,7 @@ export const NotificationsList = observer(function NotificationsList({
     void openNotificationPage(env.navigator, { ...screen, bindings });
   };
   return (
-    <div className={css.body}>
+    <div className={css.fill}>
       <div className={css.list} onScroll={onScroll} data-testid="notifications-list">
         {groupNotifications(list).map((g) => (
           <div key={g.head.id} style={{ marginBottom: 10 }}>

@@ -14,7 +14,7 @@ for (const [width, height] of [
   test.describe(`at ${width} × ${height}`, () => {
     test.use({ viewport: { width, height }, hasTouch: true });
 
-    test('home: within the screen, the counters settle on a card, the + steps aside for the sections, the bell has an empty state', async ({
+    test('home: within the screen, the counters settle on a card, the + steps aside for the sections, the bell opens its screen', async ({
       page,
       context,
       request,

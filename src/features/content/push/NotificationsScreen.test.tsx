@@ -111,12 +111,14 @@ describe('the notifications screen', () => {
     for (const [height, top, client] of [
       [2000, 0, 800],
       [2000, 1000, 800],
-    ])
+    ]) {
       Object.defineProperties(list, {
         scrollHeight: { value: height, configurable: true },
         scrollTop: { value: top, configurable: true, writable: true },
         clientHeight: { value: client, configurable: true },
-      }) && fireEvent.scroll(list);
+      });
+      fireEvent.scroll(list);
+    }
     expect(asked).toBe(1);
   });
 

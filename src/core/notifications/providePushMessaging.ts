@@ -1,21 +1,22 @@
 /**
- * The start-up step "PushMessaging", the very last: the manager is made
- * (its code loads here, not with the first screen), registered for the
- * sign-in's token, set up, and the page of a launching push handed to the
- * main controller. Push never stops the start-up: a failure or a peer that
- * does not answer within a few seconds is logged and the app starts.
+ * The start-up step "PushMessaging", the very last. It only starts push:
+ * the first screen never waits for it, since a permission prompt or a push
+ * peer that does not answer could hold it indefinitely. In the background
+ * the manager is made (its code loads here, not with the first screen),
+ * registered for the sign-in's token and set up, and the page of a
+ * launching push goes to the main controller whenever it is known; the
+ * home screen opens it then. A failure is logged, never thrown.
  */
 import { createLog } from '../../platform/log/log';
 import { localNotificationsToken, RecordingNotifications } from '../../platform/notifications/notifications';
 import { pushMessagingToken, type PushMessaging } from '../../platform/push/pushMessaging';
 import type { Registry } from '../../platform/registry/registry';
 import { PushNotificationsManagerToken } from '../account/ports';
-import { provideServiceStep } from '../app/serviceSteps';
+import { provideServiceStep, type StepEnv } from '../app/serviceSteps';
 import { setting } from '../endpoints/settings';
 import { MainController } from '../shell/mainController';
 
 const log = createLog('PushMessaging');
-const START_LIMIT_MS = 5_000;
 
 /** The push settings of a push service; without all of them the stand-in's peer (or nothing) serves. */
 export const PUSH_SETTINGS = [
@@ -40,20 +41,19 @@ async function choosePush(registry: Registry): Promise<PushMessaging | undefined
 }
 
 export function providePushMessaging(): void {
-  provideServiceStep('PushMessaging', async (registry, env) => {
-    try {
-      const push = await choosePush(registry);
-      if (!push) return;
-      const { PushNotificationsManager } = await import('./pushNotificationsManager');
-      const local = registry.tryFind(localNotificationsToken) ?? new RecordingNotifications();
-      const manager = new PushNotificationsManager({ registry, ...env, push, local });
-      registry.put(PushNotificationsManagerToken, manager, { permanent: true, replace: true });
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const limit = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), START_LIMIT_MS)));
-      const screen = await Promise.race([manager.initMessaging(), limit]).finally(() => clearTimeout(timer));
-      registry.tryFind(MainController.token)?.setNotificationWidget(screen);
-    } catch (e) {
-      log.warn(`push messaging not started: ${String(e)}`);
-    }
+  provideServiceStep('PushMessaging', (registry, env) => {
+    void startPush(registry, env).catch((e: unknown) => log.warn(`push messaging not started: ${String(e)}`));
   });
+}
+
+/** Resolves once push is set up (or known to be off); never rejects for a missing peer. */
+export async function startPush(registry: Registry, env: StepEnv): Promise<void> {
+  const push = await choosePush(registry);
+  if (!push) return;
+  const { PushNotificationsManager } = await import('./pushNotificationsManager');
+  const local = registry.tryFind(localNotificationsToken) ?? new RecordingNotifications();
+  const manager = new PushNotificationsManager({ registry, ...env, push, local });
+  registry.put(PushNotificationsManagerToken, manager, { permanent: true, replace: true });
+  const screen = await manager.initMessaging();
+  if (screen) registry.tryFind(MainController.token)?.setNotificationWidget(screen);
 }

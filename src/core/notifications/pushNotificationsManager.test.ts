@@ -5,6 +5,12 @@ import { accountWorld } from '../../test/accountWorld';
 import { logText } from '../../test/log';
 import { fakeOf } from '../../test/world';
 import { FirstScreens } from '../app/screens';
+import { clearServiceSteps, providedServiceStep } from '../app/serviceSteps';
+import type { PageSpec } from '../../platform/navigation/navigator';
+import { pushMessagingToken } from '../../platform/push/pushMessaging';
+import { PushNotificationsManagerToken } from '../account/ports';
+import { MainController } from '../shell/mainController';
+import { providePushMessaging, startPush } from './providePushMessaging';
 import { reclamationScreensToken, type ReclamationScreens } from '../orders/neighbours';
 import type { OrdersService } from '../orders/ordersService';
 import { orderControllerToken, ordersServiceToken } from '../orders/ports';
@@ -121,5 +127,36 @@ describe('push messaging', () => {
     expect([ids[0] === ids[1], ids[1] === ids[2]]).toEqual([true, false]);
     expect(ids[0]).toBe(hash32('Здравствуйте'));
     expect(w.local.shown[0]?.payload).toBe('{"notification_type":"chat","data_ref":""}');
+  });
+});
+
+describe('the start-up step', () => {
+  it('returns at once, however long push takes, and hands a launching page over when it is known', async () => {
+    const w = await world();
+    const held: (PageSpec | undefined)[] = [];
+    w.registry.put(MainController.token, fakeOf<MainController>({ setNotificationWidget: (s) => void held.push(s) }));
+    let allow: (ok: boolean) => void = () => undefined;
+    w.push.requestPermission = () => new Promise<boolean>((r) => (allow = r));
+    w.push.initial = { data: { notification_type: 'payment_approved' } };
+    w.registry.put(pushMessagingToken, w.push);
+    providePushMessaging();
+    const step = providedServiceStep('PushMessaging');
+    clearServiceSteps();
+    expect(step?.(w.registry, w)).toBeUndefined();
+    await expect.poll(() => w.registry.isRegistered(PushNotificationsManagerToken)).toBe(true);
+    expect(held).toEqual([]);
+    allow(true);
+    await expect.poll(() => held.map((s) => s?.name)).toEqual(['/home']);
+  });
+
+  it('a push that fails to start is logged and start-up goes on', async () => {
+    const w = await world();
+    w.push.initialize = () => Promise.reject(new Error('no peer'));
+    w.registry.put(pushMessagingToken, w.push);
+    await expect(startPush(w.registry, w)).rejects.toThrow('no peer');
+    providePushMessaging();
+    providedServiceStep('PushMessaging')?.(w.registry, w);
+    clearServiceSteps();
+    await expect.poll(() => logText()).toContain('push messaging not started: Error: no peer');
   });
 });

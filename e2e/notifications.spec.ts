@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { putOffUpdate, recordNotifications, resetStandin, sendPush, shot, shownCount } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -51,34 +51,12 @@ test('the bell: grouped notifications open their order, the news carousel, read 
   await shot(page, 'notifications-read-all');
 });
 
-declare global {
-  interface Window {
-    __shown?: { title: string; body?: string; tag?: string; data?: unknown }[];
-  }
-}
-
 test('pushes: one in the foreground shows a notification, a tapped one opens its order', async ({ page, request }) => {
-  // The page's notifications are recorded instead of shown (and granted).
-  await page.addInitScript(() => {
-    const shown: NonNullable<Window['__shown']> = [];
-    window.__shown = shown;
-    class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(title: string, options: { body?: string; tag?: string; data?: unknown } = {}) {
-        shown.push({ title, ...options });
-      }
-      close() {}
-    }
-    Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
-  });
+  await recordNotifications(page);
   await signInDemo(page);
   const data = { notification_type: 'order_delivery', data_ref: '1001' };
-  await request.post('/standin/push/send', {
-    data: { data, notification: { title: 'Доставка', body: 'Заказ в пути' } },
-  });
-  await expect.poll(() => page.evaluate(() => window.__shown?.length ?? 0)).toBe(1);
+  await sendPush(request, { data, notification: { title: 'Доставка', body: 'Заказ в пути' } });
+  await expect.poll(() => shownCount(page)).toBe(1);
   const shown = await page.evaluate(() => window.__shown![0]);
   expect([shown?.title, shown?.body, shown?.data]).toEqual([
     'Доставка',
@@ -86,10 +64,24 @@ test('pushes: one in the foreground shows a notification, a tapped one opens its
     '{"notification_type":"order_delivery","data_ref":"1001"}',
   ]);
   // A data-only push shows nothing.
-  await request.post('/standin/push/send', { data: { data } });
+  await sendPush(request, { data });
 
-  await request.post('/standin/push/send', { data: { data, opened: true } });
+  await sendPush(request, { data, opened: true });
   await expect(page.getByTestId('order-number')).toHaveText('П-1001');
   await shot(page, 'push-opened-order');
-  expect(await page.evaluate(() => window.__shown?.length)).toBe(1);
+  expect(await shownCount(page)).toBe(1);
+});
+
+test('a launching push: home opens a second home over itself, and no third', async ({ page, request }) => {
+  await recordNotifications(page);
+  await signInDemo(page);
+  await request.post('/standin/push/initial', { data: { data: { notification_type: 'payment_approved' } } });
+  await page.reload();
+  const homes = page.locator('[data-screen="home"]');
+  await putOffUpdate(page, homes.first().getByTestId('home-balance'));
+  await expect(homes).toHaveCount(2);
+  await page.waitForTimeout(1_000);
+  await expect(homes).toHaveCount(2);
+  await expect(homes.last().getByTestId('home-balance')).toBeVisible();
+  await shot(page, 'push-launch-second-home');
 });

@@ -8,7 +8,8 @@ import type { StandinState } from '../state';
  * with `{data, notification?, opened?}` delivers a push (received in the
  * foreground, or tapped from the background with `opened`), and
  * `POST /standin/push/initial` with `{data, notification?}` sets the next
- * launch's push. Only the last pushes are kept, so nothing grows.
+ * launch's push; `GET /standin/push/listeners` counts the pages waiting
+ * for pushes. Only the last pushes are kept, so nothing grows.
  */
 
 export const STANDIN_PUSH_TOKEN = 'standin-push-token';
@@ -78,6 +79,8 @@ export const routes: RouteModule = (router) => {
     for (const wake of [...s.waiters]) wake();
     return { body: { seq: s.seq } };
   });
+  // How many pages are waiting for pushes: a test sends once the app listens.
+  router.get('/standin/push/listeners', ({ state }) => ({ body: { count: pushState(state).waiters.size } }));
   router.post('/standin/push/initial', ({ state, json }) => {
     pushState(state).initial = messageOf(json);
     return { body: { initial: true } };

@@ -30,9 +30,20 @@ export const PUSH_SETTINGS = [
 async function choosePush(registry: Registry): Promise<PushMessaging | undefined> {
   const given = registry.tryFind(pushMessagingToken);
   if (given) return given;
-  if (PUSH_SETTINGS.every((k) => setting(k))) {
-    log.warn('push service settings are present, but this build has no push service client; push is off');
-    return undefined;
+  const [projectId, appId, senderId, apiKey, vapidKey] = PUSH_SETTINGS.map((k) => setting(k) ?? '');
+  if (projectId && appId && senderId && apiKey && vapidKey) {
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+      log.warn('this browser has no service workers: push is off');
+      return undefined;
+    }
+    const { FirebasePushMessaging, browserPushWorker, loadFirebaseSdk } =
+      await import('../../platform/push/firebasePush');
+    return new FirebasePushMessaging(
+      { projectId, appId, senderId, apiKey, vapidKey },
+      loadFirebaseSdk,
+      browserPushWorker(),
+      document.baseURI,
+    );
   }
   const peer = setting('PUSH_PEER_SERVER');
   if (!peer || !/^https?:\/\//i.test(peer)) return undefined;

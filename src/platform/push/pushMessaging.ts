@@ -61,3 +61,10 @@ export function pushMessageOf(json: unknown): PushMessage | undefined {
     notification,
   };
 }
+
+/** Asks the browser to show notifications; true when they are allowed (none where there are none). */
+export async function askNotificationPermission(): Promise<boolean> {
+  if (typeof Notification === 'undefined') return false;
+  if (Notification.permission === 'default') return (await Notification.requestPermission()) === 'granted';
+  return Notification.permission === 'granted';
+}

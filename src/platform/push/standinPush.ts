@@ -8,7 +8,13 @@
  */
 import { createLog } from '../log/log';
 import { Listeners } from '../rx/listeners';
-import { pushMessageOf, type PushListener, type PushMessage, type PushMessaging } from './pushMessaging';
+import {
+  askNotificationPermission,
+  pushMessageOf,
+  type PushListener,
+  type PushMessage,
+  type PushMessaging,
+} from './pushMessaging';
 
 const log = createLog('StandinPush');
 const RETRY_MS = 2_000;
@@ -35,10 +41,8 @@ export class StandinPushMessaging implements PushMessaging {
     }
   }
 
-  async requestPermission(): Promise<boolean> {
-    if (typeof Notification === 'undefined') return false;
-    if (Notification.permission === 'default') return (await Notification.requestPermission()) === 'granted';
-    return Notification.permission === 'granted';
+  requestPermission(): Promise<boolean> {
+    return askNotificationPermission();
   }
 
   async getToken(): Promise<string | undefined> {

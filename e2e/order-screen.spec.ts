@@ -165,6 +165,7 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
   await expect(page.getByText('Газель - В456ОР159')).toBeVisible();
   await expect(page.getByText('Адрес доставки')).toHaveCount(0);
   await page.getByText('Закрыть', { exact: true }).click();
+  await expect(page.getByText('Газель - В456ОР159')).toHaveCount(0);
   await page.getByTestId('sign-up-tile').click();
   await page
     .context()
@@ -180,7 +181,7 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
   expect(await site.evaluate(() => window.opener)).toBeNull();
   await site.close();
   await page.bringToFront();
-  await page.getByText('Закрыть', { exact: true }).click();
+  await page.getByTestId('sign-up-sheet').getByRole('button', { name: 'Закрыть' }).click();
   await page.getByRole('button', { name: 'Отменить' }).click();
   await expect(page.getByText('Запрос отмены заказа П-2016')).toBeVisible();
   await shot(page, 'order-screen-cancel');

@@ -8,6 +8,7 @@ import { Partner } from '../../core/account/partner';
 import { dealerJson, partnerJson } from '../../core/account/testing/accountFixtures';
 import { accountServiceToken } from '../../core/account/tokens';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
+import { UserLocalData } from '../../core/session/userLocalData';
 import type { MainController } from '../../core/shell/mainController';
 import { mainControllerToken } from '../../core/shell/tokens';
 import { Registry } from '../../platform/registry/registry';
@@ -37,8 +38,13 @@ function world(options: { state?: boolean } = {}) {
   nav.registry.put(mainControllerToken, fakeOf<MainController>({ clearCarrotNotifications: () => void (counter = 0) }));
   nav.registry.put(AccountController.token, fakeAccountController({ state }));
   nav.registry.put(AuthenticationManager.token, fakeOf<AuthenticationManager>({ permissionRole: 'CommonManager' }));
+  const stored: number[] = [];
+  nav.registry.put(
+    UserLocalData.token,
+    fakeOf<UserLocalData>({ setHasCarrotNotifications: (n: number) => void stored.push(n) }),
+  );
   const draw = renderInPage(nav.env);
-  return { ...nav, frames, silent, state, counter: () => counter, draw };
+  return { ...nav, frames, silent, state, stored, counter: () => counter, draw };
 }
 
 function joinFrame() {
@@ -55,12 +61,12 @@ function joinFrame() {
 const opened = { korvel: 'handler', name: 'messenger_opened' };
 
 describe('the support chat', () => {
-  it('silences chat notifications from creation to disposal and clears the counter after the first frame', () => {
+  it('silences chat notifications from creation to disposal and clears the counter, stored too, after the first frame', () => {
     const w = world();
     const { unmount } = w.draw(<CarrotQuestChat />);
-    expect([w.silent, w.counter()]).toEqual([[true], 3]);
+    expect([w.silent, w.counter(), w.stored]).toEqual([[true], 3, []]);
     act(() => w.frames.splice(0).forEach((f) => f()));
-    expect(w.counter()).toBe(0);
+    expect([w.counter(), w.stored]).toEqual([0, [0]]);
     unmount();
     expect(w.silent.at(-1)).toBe(false);
   });

@@ -11,6 +11,7 @@ import { AccountController } from '../../core/account/accountController';
 import { accountServiceToken } from '../../core/account/tokens';
 import { setting } from '../../core/endpoints/settings';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
+import { UserLocalData } from '../../core/session/userLocalData';
 import { mainControllerToken } from '../../core/shell/tokens';
 import { createLog } from '../../platform/log/log';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
@@ -72,7 +73,10 @@ export const CarrotQuestChat = observer(function CarrotQuestChat({
     account?.setChatSilent(true);
     let live = true;
     navigator.afterFirstFrame(() => {
-      if (live) registry.tryFind(mainControllerToken)?.clearCarrotNotifications();
+      if (!live) return;
+      registry.tryFind(mainControllerToken)?.clearCarrotNotifications();
+      // The stored count is what the badge starts from next time: read now, it must not come back.
+      registry.tryFind(UserLocalData.token)?.setHasCarrotNotifications(0);
     });
     return () => {
       live = false;

@@ -8,6 +8,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The build number is the CI run or a local "0"; version and build reach the app as constants.
 const buildNumber = process.env.BUILD_NUMBER ?? '0';
 const kitPages = process.env.KIT_PAGES === '1';
+const PUSH_WORKER = 'firebase-messaging-sw';
 
 /**
  * The sign-in screen is the first page of most starts, but a dynamic import
@@ -86,7 +87,15 @@ export default defineConfig({
       // kit.html holds the test-only pages the browser tests look at; only a build with
       // KIT_PAGES=1 (the test run's) carries them, so what `npm start` serves and a
       // deployment ships has none of them.
-      input: kitPages ? { index: 'index.html', kit: 'kit.html' } : { index: 'index.html' },
+      input: {
+        index: 'index.html',
+        ...(kitPages ? { kit: 'kit.html' } : {}),
+        // The push service worker: at the site's root, under a fixed name, so its scope is the app.
+        [PUSH_WORKER]: 'src/platform/push/firebaseMessagingSw.ts',
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === PUSH_WORKER ? '[name].js' : 'assets/[name]-[hash].js'),
+      },
     },
   },
   test: {

@@ -68,3 +68,41 @@ export async function pushChat(request: APIRequestContext, body: string): Promis
   const pushed = await request.post('/standin/chat/push', { data: { body, from: { name: 'Анна' } } });
   return ((await pushed.json()) as { delivered: number }).delivered;
 }
+
+declare global {
+  interface Window {
+    __shown?: { title: string; body?: string; tag?: string; data?: unknown }[];
+  }
+}
+
+/** The page's notifications are granted and recorded in `window.__shown` instead of shown. */
+export async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: NonNullable<Window['__shown']> = [];
+    window.__shown = shown;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body?: string; tag?: string; data?: unknown } = {}) {
+        shown.push({ title, ...options });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
+  });
+}
+
+/** How many notifications the page has shown (see `recordNotifications`). */
+export const shownCount = (page: Page): Promise<number> => page.evaluate(() => window.__shown?.length ?? 0);
+
+/** Sends a push through the stand-in once the app is listening for pushes. */
+export async function sendPush(
+  request: APIRequestContext,
+  push: { data: Record<string, string>; notification?: { title?: string; body?: string }; opened?: boolean },
+): Promise<void> {
+  await expect
+    .poll(async () => ((await (await request.get('/standin/push/listeners')).json()) as { count: number }).count)
+    .toBeGreaterThan(0);
+  await request.post('/standin/push/send', { data: push });
+}

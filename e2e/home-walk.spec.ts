@@ -14,7 +14,7 @@ for (const [width, height] of [
   test.describe(`at ${width} × ${height}`, () => {
     test.use({ viewport: { width, height }, hasTouch: true });
 
-    test('home: within the screen, the counters settle on a card, the + steps aside for the sections, the bell has an empty state', async ({
+    test('home: within the screen, the counters settle on a card, the + steps aside for the sections, the bell opens its screen', async ({
       page,
       context,
       request,
@@ -75,7 +75,7 @@ for (const [width, height] of [
       await shot(page, `home-walk-end-${width}`);
 
       await page.getByRole('button', { name: 'Уведомления' }).click();
-      await expect(page.getByTestId('notifications-empty')).toHaveText('У вас пока нет оповещений');
+      await expect(page.getByRole('tab', { name: /^Оповещения/ })).toBeVisible();
       await expect(page.getByText('Уведомления', { exact: true })).toBeVisible();
       await settle(page);
       await shot(page, `home-walk-notifications-${width}`);

@@ -181,7 +181,7 @@ test('no delivery method: the bar asks for one, then changes; needs_recalc recal
   expect(await site.evaluate(() => window.opener)).toBeNull();
   await site.close();
   await page.bringToFront();
-  await page.getByText('Закрыть', { exact: true }).click();
+  await page.getByTestId('sign-up-sheet').getByRole('button', { name: 'Закрыть' }).click();
   await page.getByRole('button', { name: 'Отменить' }).click();
   await expect(page.getByText('Запрос отмены заказа П-2016')).toBeVisible();
   await shot(page, 'order-screen-cancel');

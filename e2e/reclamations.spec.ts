@@ -31,10 +31,12 @@ test('the completed order lists its reclamations; one opens; a slid-away draft r
   await shot(page, 'reclamations-order-tab');
 
   await tab.getByTestId('reclamation-2073').click();
-  await expect(page.getByText('Р-2073', { exact: true })).toBeVisible();
-  await expect(page.getByText('Причина обращения: брак')).toBeVisible();
+  // The order screen's row carries the same number until the new page's transition ends.
+  const opened = page.getByTestId('reclamation-screen');
+  await expect(opened.getByText('Р-2073', { exact: true })).toBeVisible();
+  await expect(opened.getByText('Причина обращения: брак')).toBeVisible();
   await shot(page, 'reclamations-page');
-  await page.getByTestId('reclamation-screen').getByRole('button').first().click();
+  await opened.getByRole('button').first().click();
   await expect(screen(page)).toBeVisible();
 
   await slide(page, tab.getByTestId('reclamation-2071'));
@@ -51,8 +53,8 @@ test('the completed order lists its reclamations; one opens; a slid-away draft r
   await sheet.getByRole('radio', { name: 'Недовоз' }).click();
   await shot(page, 'reclamations-start');
   await sheet.getByRole('button', { name: 'Далее' }).click();
-  await expect(page.getByText(/^Р-21\d\d$/)).toBeVisible();
-  await expect(page.getByText('Причина обращения: недовоз')).toBeVisible();
+  await expect(opened.getByText(/^Р-21\d\d$/)).toBeVisible();
+  await expect(opened.getByText('Причина обращения: недовоз')).toBeVisible();
 });
 
 test('the form fields: positions, photos with the session header, a date and an address through the map picker', async ({

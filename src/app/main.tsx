@@ -18,6 +18,8 @@ import { provideRegistrationScreen } from '../features/registration/provideRegis
 import { provideWebViewPage } from '../features/webview/provideWebViewPage';
 import { homeScreenPage, provideHomeScreen } from '../features/home/provideHomeScreen';
 import { provideContentServices } from '../core/content/provideContentServices';
+import { providePushMessaging } from '../core/notifications/providePushMessaging';
+import { provideNotificationsStep } from '../features/content/push/notificationsStepProvider';
 import { provideLazyDadataProvider } from '../core/address/dadataPort';
 import { installThemeCss } from '../ui/theme/cssVars';
 import { tabFrameCode } from '../ui/shell/lazyShell';
@@ -60,6 +62,8 @@ provideCoreServices();
 provideShellServices();
 provideAccountServices();
 provideContentServices();
+provideNotificationsStep();
+providePushMessaging();
 provideOrdersService();
 provideLazyDadataProvider();
 provideTemplateService();

@@ -1,7 +1,7 @@
 /**
  * The views only a signed-in user meets: the order, designer and goods
  * screens, the profile, the counterparties, the payments and their service, the orders list and the
- * template selector, the filter form, the news pages, the address picker and
+ * template selector, the filter form, the news pages and the bell's page, the address picker and
  * the delivery notices and settings, the directory, the staff page and controllers, the goods,
  * services, markups and offer settings catalogues, the clients, the calendar and the "Связь" tab; and the browser's launcher,
  * haptics and picture cache they use. Their registrations (and what those import) are a
@@ -19,6 +19,7 @@ import { PROFILE_ROUTE, provideProfileScreen } from '../features/account/provide
 import { provideOrdersListScreen } from '../features/orders/list/provideOrdersListScreen';
 import { provideFilterScreen } from '../features/filter/provideFilterScreen';
 import { provideNews } from '../features/content/provideNews';
+import { provideNotificationsPage } from '../features/content/push/provideNotifications';
 import { provideMapAddress } from '../features/delivery/map/provideMapAddress';
 import { provideDirectory } from '../features/directory/provideDirectory';
 import { provideDealers } from '../features/dealers/provideDealers';
@@ -69,6 +70,7 @@ export function provideSignedInViews(env: AppEnv): void {
   provideOrdersListScreen(env);
   provideFilterScreen(registry);
   provideNews(registry, navigator, overlays);
+  provideNotificationsPage(registry, navigator);
   provideMapAddress(registry);
   provideDirectory(registry);
   provideDealers(registry);

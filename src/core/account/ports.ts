@@ -32,6 +32,8 @@ export class FakeClipboard implements Clipboard {
 /** The device's push-messaging token ("" when it has none); never logged. */
 export interface PushTokens {
   getToken(): Promise<string>;
+  /** Shows a support-chat message (one with the same text replaces it); absent until push messaging has started. */
+  showNotification?(title: string, body: string): void;
 }
 export const PushNotificationsManagerToken = token<PushTokens>('PushNotificationsManager');
 

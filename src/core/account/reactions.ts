@@ -1,4 +1,5 @@
 import { createLog } from '../../platform/log/log';
+import { PushNotificationsManagerToken } from './ports';
 import { localNotificationsToken, type LocalNotifications } from '../../platform/notifications/notifications';
 import { CarrotMsg, CarrotUser, Channel, senderName } from '../chat/carrotRecords';
 import { carrotSocketServiceToken, type CarrotSocketService } from '../chat/carrotSocketService';
@@ -157,6 +158,8 @@ export class AccountReactions {
       svc.localData.setHasCarrotNotifications(svc.localData.getHasCarrotNotifications() + 1);
     }
     const title = typeof from === 'string' ? NEW_MESSAGE_TITLE : (senderName(from) ?? NEW_MESSAGE_TITLE);
-    void this.ports.notifications()?.show(title, msg.message.body);
+    const push = svc.registry.tryFind(PushNotificationsManagerToken);
+    if (push?.showNotification) push.showNotification(title, msg.message.body);
+    else void this.ports.notifications()?.show(title, msg.message.body);
   }
 }

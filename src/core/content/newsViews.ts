@@ -11,6 +11,8 @@ export interface NewsViews {
   promoList(): PageSpec;
   /** The support chat in a sheet that cannot be dragged. */
   supportChat(): Promise<unknown>;
+  /** The support chat as a page with its close button (a tapped chat push); none while it cannot be one. */
+  supportChatPage?(): PageSpec;
 }
 
 export const newsViewsToken = token<NewsViews>('NewsViews');

@@ -19,11 +19,10 @@ import { Listeners } from '../../platform/rx/listeners';
 import { Rx } from '../../platform/rx/rx';
 import { registry } from '../../platform/registry/registry';
 import { providerContainer } from '../../platform/state/notifier';
-import { provideLeastNotifications } from '../../features/orders/list/leastNotifications';
+import { NOTIFICATIONS_CONTROLLER, NOTIFICATIONS_PAGE } from '../../ui/kit/services';
 import { ordersScreenProvider, type OrdersScreenEnv } from '../../features/orders/list/ordersScreenNotifier';
 import { ordersScreenViews } from '../../features/orders/list/ordersListViews';
 import { OrdersScreen } from '../../features/orders/list/OrdersScreen';
-import { appNavigator } from '../../platform/navigation/instances';
 import { sectionEnv } from '../sectionEnv';
 
 export const title = 'Мои заказы: список (бенчмарк)';
@@ -86,7 +85,13 @@ function provide(docs: OrderDocument[]): void {
   );
   registry.put(orderDocumentsToken, new SearchControllerIml<OrderDocument>(), { replace: true });
   registry.put(ordersControllerToken, new OrdersController({}, registry), { replace: true });
-  provideLeastNotifications(registry, appNavigator);
+  // The bell of this page: nothing unread, and a tap opens nothing.
+  registry.put(
+    NOTIFICATIONS_CONTROLLER,
+    { hasUnread: false, getNotifications: async () => undefined },
+    { replace: true },
+  );
+  registry.put(NOTIFICATIONS_PAGE, { open: () => undefined }, { replace: true });
 }
 
 // The page's environment, given to the page so the bench reads the same notifier.

@@ -8,6 +8,7 @@ import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import { showModal, showModal2 } from '../../ui/kit/overlays/sheets';
 import { onTopPage } from '../../ui/kit/overlays/closeContext';
 import { CarrotQuestChat } from './CarrotQuestChat';
+import chatCss from './chat.module.css';
 import { NewsItem } from './NewsItem';
 import { PromoList } from './PromoList';
 import { Stories } from './Stories';
@@ -20,10 +21,13 @@ export interface NewsViewsDeps {
   readonly images: () => ImageCache | undefined;
 }
 
-export function newsViews({ news, navigator, overlays, launcher, images }: NewsViewsDeps): NewsViews {
+/** The views, the chat page always among them. */
+export type DrawnNewsViews = NewsViews & Required<Pick<NewsViews, 'supportChatPage'>>;
+
+export function newsViews({ news, navigator, overlays, launcher, images }: NewsViewsDeps): DrawnNewsViews {
   // The port's sheets open over the page on top.
   const sheets = () => onTopPage(navigator, { overlays });
-  const views: NewsViews = {
+  const views: DrawnNewsViews = {
     stories: (promotions, startIndex, onShown) => ({
       name: '/stories',
       build: () => (
@@ -43,7 +47,22 @@ export function newsViews({ news, navigator, overlays, launcher, images }: NewsV
       name: '/promotions',
       build: () => <PromoList news={news()} />,
     }),
-    supportChat: () => showModal2(<CarrotQuestChat showCloseButton />, { enableDrag: false }, sheets()),
+    supportChat: () =>
+      showModal2(
+        <div className={chatCss.sheet}>
+          <CarrotQuestChat showCloseButton />
+        </div>,
+        { enableDrag: false },
+        sheets(),
+      ),
+    supportChatPage: () => ({
+      name: '/support-chat',
+      build: () => (
+        <div className={chatCss.page}>
+          <CarrotQuestChat showCloseButton />
+        </div>
+      ),
+    }),
   };
   return views;
 }

@@ -4,7 +4,7 @@
  */
 import { NewsControllerToken } from '../../core/account/ports';
 import { NewsController } from '../../core/content/newsController';
-import { newsViewsToken, type NewsViews } from '../../core/content/newsViews';
+import { newsViewsToken } from '../../core/content/newsViews';
 import type { NewsData } from '../../core/content/newsRecords';
 import { imageCacheToken } from '../../platform/images/imageCache';
 import { launcherOf } from '../../platform/launcher/launcher';
@@ -14,14 +14,15 @@ import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 
 type ViewsModule = typeof import('./newsViews');
+type DrawnViews = ReturnType<ViewsModule['newsViews']>;
 const loadViews = (): Promise<ViewsModule> => import('./newsViews');
 
 interface ViewsPageProps {
-  build: (views: NewsViews) => PageSpec;
+  build: (views: DrawnViews) => PageSpec;
 }
 
 export function provideNews(registry: Registry, navigator: Navigator, overlays: OverlayHost): void {
-  const made = async (): Promise<NewsViews> =>
+  const made = async (): Promise<DrawnViews> =>
     (await loadViews()).newsViews({
       news: () => {
         const news = registry.tryFind(NewsControllerToken);
@@ -39,7 +40,7 @@ export function provideNews(registry: Registry, navigator: Navigator, overlays: 
       return <>{p.build(views).build()}</>;
     };
   });
-  const page = (name: string, build: (views: NewsViews) => PageSpec): PageSpec => ({
+  const page = (name: string, build: (views: DrawnViews) => PageSpec): PageSpec => ({
     name,
     code: Page.code,
     build: () => <Page build={build} />,
@@ -51,6 +52,7 @@ export function provideNews(registry: Registry, navigator: Navigator, overlays: 
       promoList: () => page('/promotions', (v) => v.promoList()),
       newsItemSheet: async (item: NewsData) => (await made()).newsItemSheet(item),
       supportChat: async () => (await made()).supportChat(),
+      supportChatPage: () => page('/support-chat', (v) => v.supportChatPage()),
     },
     { replace: true, permanent: true },
   );

@@ -6,7 +6,7 @@
  * the notifier's `isLoading`.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountController } from '../../core/account/accountController';
 import { NewsControllerToken } from '../../core/account/ports';
 import { NewsController } from '../../core/content/newsController';
@@ -30,6 +30,7 @@ import { KorvelAddButton, NotificationButton } from '../../ui/kit/buttons/floati
 import { Spinner } from '../../ui/kit/icons';
 import { PullToRefresh } from '../../ui/kit/PullToRefresh';
 import { NOTIFICATIONS_CONTROLLER } from '../../ui/kit/services';
+import { openNotificationPage } from '../../core/notifications/notificationPage';
 import { pv } from '../../ui/kit/tokens';
 import { Logos } from '../../ui/theme/images';
 import { MainBottomBar } from '../../ui/shell/MainBottomBar';
@@ -206,15 +207,24 @@ export function HomeScreen({ action }: { action?: () => void }) {
 
   useEffect(() => notifier.attachPage(page), [notifier, page]);
   // After the first frame, once: the start action, then the page a push notification holds.
+  // Push is set up after the first screen, so that page may also be handed over later.
+  const held = useRef({ framed: false, opened: false });
+  const openHeld = useCallback(() => {
+    const spec = main?.notificationWidget.peek();
+    if (!held.current.framed || held.current.opened || !spec) return;
+    held.current.opened = true;
+    void openNotificationPage(navigator, spec);
+  }, [main, navigator]);
+  useEffect(() => main?.notificationWidget.listen(openHeld), [main, openHeld]);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     navigator.afterFirstFrame(() => {
+      held.current.framed = true;
       if (action) void Promise.resolve().then(action);
-      const held = main?.notificationWidget.peek();
-      if (held) void navigator.push(held);
+      openHeld();
     });
-  }, [action, main, navigator]);
+  }, [action, main, navigator, openHeld]);
 
   main?._initNavigationBar();
   const bell = registry.isRegistered(NOTIFICATIONS_CONTROLLER);

@@ -1,9 +1,17 @@
 import { token, type Token } from '../registry/registry';
 import { createLog } from '../log/log';
+import { Listeners } from '../rx/listeners';
 
 /** Local notifications: a title and a text shown by the system. */
+export interface LocalNotificationOptions {
+  /** A notification with the id of one shown replaces it. */
+  readonly id?: number;
+  /** Handed to the click listeners when the user taps it. */
+  readonly payload?: string;
+}
+
 export interface LocalNotifications {
-  show(title: string, body: string): Promise<void>;
+  show(title: string, body: string, options?: LocalNotificationOptions): Promise<void>;
 }
 
 export const localNotificationsToken: Token<LocalNotifications> = token('LocalNotifications');
@@ -16,7 +24,10 @@ const log = createLog('NOTIFICATIONS');
  * which is how a phone behaves with notifications turned off.
  */
 export class BrowserNotifications implements LocalNotifications {
-  async show(title: string, body: string): Promise<void> {
+  /** The payloads of tapped notifications (after the window has been brought to the front). */
+  readonly selected = new Listeners<string>();
+
+  async show(title: string, body: string, options: LocalNotificationOptions = {}): Promise<void> {
     if (typeof Notification === 'undefined') return;
     let permission = Notification.permission;
     if (permission === 'default') {
@@ -29,7 +40,17 @@ export class BrowserNotifications implements LocalNotifications {
     }
     if (permission !== 'granted') return;
     try {
-      new Notification(title, { body });
+      // The tag is the id, so a notification with the same id replaces the one shown.
+      const n = new Notification(title, {
+        body,
+        tag: options.id === undefined ? undefined : String(options.id),
+        data: options.payload,
+      });
+      n.onclick = () => {
+        window.focus();
+        n.close();
+        this.selected.emit(options.payload ?? '');
+      };
     } catch (e) {
       // Some browsers allow notifications only from a service worker.
       log.warn(`not shown: ${e instanceof Error ? e.message : String(e)}`);
@@ -39,9 +60,9 @@ export class BrowserNotifications implements LocalNotifications {
 
 /** Records what would be shown (tests, and pages that look at it). */
 export class RecordingNotifications implements LocalNotifications {
-  readonly shown: { title: string; body: string }[] = [];
+  readonly shown: { title: string; body: string; id?: number; payload?: string }[] = [];
 
-  async show(title: string, body: string): Promise<void> {
-    this.shown.push({ title, body });
+  async show(title: string, body: string, options: LocalNotificationOptions = {}): Promise<void> {
+    this.shown.push({ title, body, ...options });
   }
 }

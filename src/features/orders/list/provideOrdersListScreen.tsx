@@ -11,7 +11,6 @@ import { lazyPage } from '../../../platform/navigation/lazyPage';
 import { type Navigator, type PageSpec } from '../../../platform/navigation/navigator';
 import { type OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { Registry } from '../../../platform/registry/registry';
-import { provideLeastNotifications } from './leastNotifications';
 import { templatesControllerToken } from '../../../core/orders/neighbours';
 import type { Bindings, ScopedRegistry } from '../../../platform/registry/registry';
 import {
@@ -80,12 +79,10 @@ export function ordersListScreen(filter: Readonly<Record<string, string>>): Page
 
 /**
  * Registers the orders page among the shell's pages (keeping the others'),
- * and the template selector, and the least notifications
- * the bell needs; calling it again changes nothing.
+ * and the template selector; calling it again changes nothing.
  */
 export function provideOrdersListScreen(deps: OrdersListDeps): void {
   const { registry, navigator, overlays } = deps;
-  provideLeastNotifications(registry, navigator);
   registry.put(
     templateSelectorToken,
     (options: TemplateSelectorOptions) => ({

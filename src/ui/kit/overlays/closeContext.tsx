@@ -24,6 +24,11 @@ export function OverlayCloseProvider({ close, children }: { close: CloseFn<unkno
   return <CloseContext.Provider value={close}>{children}</CloseContext.Provider>;
 }
 
+/** The close of the surrounding dialog or sheet; none when the view is drawn on a page. */
+export function useSurroundingOverlayClose(): CloseFn<unknown> | null {
+  return useContext(CloseContext);
+}
+
 /**
  * Closes the surrounding dialog or sheet; outside one it closes the top
  * overlay of `host`, else of the page's overlay host.

@@ -1,0 +1,90 @@
+/**
+ * Push messaging over the local stand-in's push peer, used when no push
+ * service is configured: the token and the launching push are plain
+ * requests, and pushes arrive by a long poll (the stand-in holds each
+ * request until a push comes or a while has passed). Every push the
+ * stand-in sends is delivered once, in order, as received in the
+ * foreground or as tapped from the background.
+ */
+import { createLog } from '../log/log';
+import { Listeners } from '../rx/listeners';
+import {
+  askNotificationPermission,
+  pushMessageOf,
+  type PushListener,
+  type PushMessage,
+  type PushMessaging,
+} from './pushMessaging';
+
+const log = createLog('StandinPush');
+const RETRY_MS = 2_000;
+
+export class StandinPushMessaging implements PushMessaging {
+  private readonly received = new Listeners<PushMessage>();
+  private readonly opened = new Listeners<PushMessage>();
+  private polling = false;
+  private after = 0;
+
+  /** `base`: the peer's address ("…/peer/push"); `fetcher` is the browser's fetch unless given. */
+  constructor(
+    private readonly base: string,
+    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async initialize(): Promise<void> {
+    const reply = await this.json('/stream/start');
+    const seq = typeof reply === 'object' && reply !== null ? (reply as { seq?: unknown }).seq : undefined;
+    this.after = typeof seq === 'number' ? seq : 0;
+    if (!this.polling) {
+      this.polling = true;
+      void this.poll();
+    }
+  }
+
+  requestPermission(): Promise<boolean> {
+    return askNotificationPermission();
+  }
+
+  async getToken(): Promise<string | undefined> {
+    const reply = await this.json('/token');
+    const t = typeof reply === 'object' && reply !== null ? (reply as { token?: unknown }).token : undefined;
+    return typeof t === 'string' && t !== '' ? t : undefined;
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return pushMessageOf(await this.json('/initial'));
+  }
+
+  onMessage(listener: PushListener): () => void {
+    return this.received.add((m) => void listener(m));
+  }
+  onMessageOpenedApp(listener: PushListener): () => void {
+    return this.opened.add((m) => void listener(m));
+  }
+  setBackgroundMessageHandler(_handler: PushListener): void {
+    // A page has no background context: the stand-in delivers everything to the page.
+  }
+
+  private async json(path: string): Promise<unknown> {
+    const res = await this.fetcher(`${this.base}${path}`, { credentials: 'omit' });
+    if (!res.ok) throw new Error(`push peer: ${res.status}`);
+    return res.json();
+  }
+
+  private async poll(): Promise<void> {
+    for (;;) {
+      try {
+        const reply = (await this.json(`/stream?after=${this.after}`)) as { seq?: unknown; pushes?: unknown };
+        if (typeof reply.seq === 'number') this.after = reply.seq;
+        for (const p of Array.isArray(reply.pushes) ? reply.pushes : []) {
+          const m = pushMessageOf((p as { message?: unknown }).message);
+          if (!m) continue;
+          ((p as { opened?: unknown }).opened === true ? this.opened : this.received).emit(m);
+        }
+      } catch (e) {
+        log.warn(`stream: ${e instanceof Error ? e.message : String(e)}`);
+        await new Promise((r) => setTimeout(r, RETRY_MS));
+      }
+    }
+  }
+}

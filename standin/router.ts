@@ -15,6 +15,8 @@ export interface StandinRequest {
   /** Raw body bytes, for multipart uploads. */
   readonly raw: Buffer;
   readonly state: StandinState;
+  /** Aborted when the client goes away before its answer (a closed page's long poll). */
+  readonly signal?: AbortSignal;
 }
 
 /** What a handler answers. A string body is sent as is; anything else as JSON. */

@@ -208,6 +208,10 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         } catch {
           json = undefined;
         }
+        const gone = new AbortController();
+        res.on('close', () => {
+          if (!res.writableEnded) gone.abort();
+        });
         const reply = await found.handler({
           method,
           path: url.pathname,
@@ -218,7 +222,9 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
           json,
           raw,
           state,
+          signal: gone.signal,
         });
+        if (gone.signal.aborted) return;
         send(res, reply, cors);
         return;
       }

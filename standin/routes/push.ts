@@ -57,7 +57,7 @@ export const routes: RouteModule = (router) => {
     s.initial = null;
     return { body: initial };
   });
-  router.get('/peer/push/stream', ({ state, query }) => {
+  router.get('/peer/push/stream', ({ state, query, signal }) => {
     const s = pushState(state);
     const seq = Number(query.get('after') ?? 0) || 0;
     if (s.seq > seq) return after(s, seq);
@@ -69,6 +69,9 @@ export const routes: RouteModule = (router) => {
       };
       const timer = setTimeout(wake, HOLD_MS);
       s.waiters.add(wake);
+      // A page that went away stops counting as a listener at once, so a test
+      // never sends to a closed page's poll while the new page is not yet listening.
+      signal?.addEventListener('abort', wake, { once: true });
     });
   });
   router.post('/standin/push/send', ({ state, json }) => {

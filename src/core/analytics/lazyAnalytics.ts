@@ -1,3 +1,4 @@
+import { whenIdle } from '../../platform/idle/whenIdle';
 import { createLog } from '../../platform/log/log';
 import { analyticsToken } from '../../platform/navigation/pageEnv';
 import type { Registry } from '../../platform/registry/registry';
@@ -5,12 +6,6 @@ import type { Registry } from '../../platform/registry/registry';
 const log = createLog('YANDEX_METRICA_MANAGER');
 
 type Code = typeof import('./yandexMetricaManager');
-
-/** Runs once the browser is idle (or soon, where it cannot tell): after the first screen has drawn. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 3000 });
-  else setTimeout(run, 200);
-}
 
 /** Hands work to the analytics facade in the order it was asked for, once the facade's code has come. */
 export interface AnalyticsQueue {

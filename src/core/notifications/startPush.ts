@@ -4,7 +4,7 @@
  * screen has drawn.
  */
 import { createLog } from '../../platform/log/log';
-import { localNotificationsToken, RecordingNotifications } from '../../platform/notifications/notifications';
+import { BrowserNotifications, localNotificationsToken } from '../../platform/notifications/notifications';
 import { pushMessagingToken, type PushMessaging } from '../../platform/push/pushMessaging';
 import type { Registry } from '../../platform/registry/registry';
 import { PushNotificationsManagerToken } from '../account/ports';
@@ -52,7 +52,8 @@ export async function startPush(registry: Registry, env: StepEnv): Promise<void>
   const push = await choosePush(registry);
   if (!push) return;
   const { PushNotificationsManager } = await import('./pushNotificationsManager');
-  const local = registry.tryFind(localNotificationsToken) ?? new RecordingNotifications();
+  // Push can start before the sign-in brings in the channels, which register the same notifier.
+  const local = registry.putIfAbsent(localNotificationsToken, () => new BrowserNotifications(), { permanent: true });
   const manager = new PushNotificationsManager({ registry, ...env, push, local });
   registry.put(PushNotificationsManagerToken, manager, { permanent: true, replace: true });
   const screen = await manager.initMessaging();

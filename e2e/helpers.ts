@@ -36,9 +36,14 @@ export async function socketsOnThisPort(
   });
 }
 
-/** A stored session for every page of the context, written only where none is stored yet (reloads keep renewed tokens). */
-export async function storedSession(context: BrowserContext, request: APIRequestContext) {
-  const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as {
+/**
+ * A stored session for every page of the context (the demo user's, or the seeded account's named), written
+ * only where none is stored yet (reloads keep renewed tokens).
+ */
+export async function storedSession(context: BrowserContext, request: APIRequestContext, username?: string) {
+  const session = (await (
+    await request.post('/standin/auth/session', { data: username === undefined ? {} : { username } })
+  ).json()) as {
     username: string;
     access_token: string;
     refresh_token: string;

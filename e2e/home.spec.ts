@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -129,15 +129,7 @@ test('home: a boss with the analytics flag opens the metrics sheet; a reload whi
 }) => {
   await request.post('/standin/account/flags', { data: { appAnalyticsPanelsMenu: true } });
   // The boss signs in through a stored session (the form asks for longer passwords than the seeded one).
-  const session = (await (
-    await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })
-  ).json()) as { username: string; access_token: string; refresh_token: string };
-  await context.addInitScript((s) => {
-    if (localStorage.getItem('korvel.access_token') !== null) return;
-    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
-    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
-    localStorage.setItem('korvel.username', JSON.stringify(s.username));
-  }, session);
+  await storedSession(context, request, 'boss@tevra.ru');
   await page.goto('/');
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
   await expect(later.or(header(page))).toBeVisible();

@@ -1,17 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const bar = (page: Page) => page.getByRole('navigation');
 const list = (page: Page) => page.getByTestId('reclamations-screen');
 const subtitle = (page: Page) => page.getByTestId('reclamations-subtitle');
-
-async function skipUpdate(page: Page, ready: Locator) {
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(ready)).toBeVisible();
-  if (await later.isVisible()) await later.click();
-}
 
 async function slide(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
@@ -28,7 +22,7 @@ test('"Мои заказы" → the reclamations: count, paging, search, a statu
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Демо доступ' }).click();
-  await skipUpdate(page, page.getByTestId('home-balance'));
+  await putOffUpdate(page, page.getByTestId('home-balance'));
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
   await page.getByRole('button', { name: 'Рекламации', exact: true }).click();
   await expect(subtitle(page)).toHaveText('30 рекламаций');
@@ -98,17 +92,9 @@ test('a company without reclamations this month, from the home card: to its comp
   context,
   request,
 }) => {
-  const session = (await (
-    await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })
-  ).json()) as { username: string; access_token: string; refresh_token: string };
-  await context.addInitScript((s) => {
-    if (localStorage.getItem('korvel.access_token') !== null) return;
-    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
-    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
-    localStorage.setItem('korvel.username', JSON.stringify(s.username));
-  }, session);
+  await storedSession(context, request, 'boss@tevra.ru');
   await page.goto('/');
-  await skipUpdate(page, page.getByTestId('reclamation-stats'));
+  await putOffUpdate(page, page.getByTestId('reclamation-stats'));
   await expect(page.getByTestId('reclamation-stats')).toContainText('Завершена — 2');
   await page.getByTestId('reclamation-stats').click();
   await expect(subtitle(page)).toHaveText('Нет рекламаций');

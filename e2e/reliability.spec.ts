@@ -92,15 +92,7 @@ test('a web view page that renews the session it was handed leaves the app signe
 }) => {
   // A boss with the analytics flag sees the metrics, which open the dealer web application in the web view.
   await request.post('/standin/account/flags', { data: { appAnalyticsPanelsMenu: true } });
-  const session = (await (
-    await request.post('/standin/auth/session', { data: { username: 'boss@tevra.ru' } })
-  ).json()) as { username: string; access_token: string; refresh_token: string };
-  await context.addInitScript((s) => {
-    if (localStorage.getItem('korvel.access_token') !== null) return;
-    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
-    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
-    localStorage.setItem('korvel.username', JSON.stringify(s.username));
-  }, session);
+  const session = await storedSession(context, request, 'boss@tevra.ru');
   await page.goto('/');
   await putOffUpdate(page, page.getByTestId('home-balance'));
   await page.getByRole('button', { name: 'Перейти к Метрикам' }).click();

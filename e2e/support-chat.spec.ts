@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type BrowserContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   chatConnections,
   putOffUpdate,
@@ -8,23 +8,10 @@ import {
   sendPush,
   shot,
   shownCount,
+  storedSession,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
-
-async function signedInAs(context: BrowserContext, request: APIRequestContext, username: string) {
-  const session = (await (await request.post('/standin/auth/session', { data: { username } })).json()) as {
-    username: string;
-    access_token: string;
-    refresh_token: string;
-  };
-  await context.addInitScript((s) => {
-    if (localStorage.getItem('korvel.access_token') !== null) return;
-    localStorage.setItem('korvel.access_token', JSON.stringify(s.access_token));
-    localStorage.setItem('korvel.refresh_token', JSON.stringify(s.refresh_token));
-    localStorage.setItem('korvel.username', JSON.stringify(s.username));
-  }, session);
-}
 
 test('the manager asks a question: the messenger greets them, and chat messages raise no notification while it is open', async ({
   page,
@@ -32,7 +19,7 @@ test('the manager asks a question: the messenger greets them, and chat messages 
   request,
 }) => {
   await recordNotifications(page);
-  await signedInAs(context, request, 'manager@tevra.ru');
+  await storedSession(context, request, 'manager@tevra.ru');
   await page.goto('/');
   const more = page.getByRole('button', { name: 'Еще', exact: true });
   await putOffUpdate(page, more);
@@ -67,7 +54,7 @@ test('the manager asks a question: the messenger greets them, and chat messages 
 
 test('a tapped chat push opens the chat as a page with its close button', async ({ page, context, request }) => {
   await recordNotifications(page);
-  await signedInAs(context, request, 'manager@tevra.ru');
+  await storedSession(context, request, 'manager@tevra.ru');
   await page.goto('/');
   const more = page.getByRole('button', { name: 'Еще', exact: true });
   await putOffUpdate(page, more);

@@ -16,7 +16,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // One retry everywhere: a test that passes only on its retry is reported as flaky, never hidden.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list']],
   use: {

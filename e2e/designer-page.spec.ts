@@ -58,7 +58,16 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
   await page.evaluate(() => history.back());
   await expect(panel(page)).toHaveAttribute('data-open', 'false');
   await expect(page.getByTestId('designer-page')).toBeVisible();
-  const canvas = (await page.getByTestId('designer-canvas').boundingBox())!;
+  // The canvas is measured once the closing panel has given it its final size.
+  let canvas = (await page.getByTestId('designer-canvas').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await page.getByTestId('designer-canvas').boundingBox())!;
+      const same = now.width === canvas.width && now.height === canvas.height;
+      canvas = now;
+      return same;
+    })
+    .toBe(true);
   await tapCanvas(page, canvas.width / 2, canvas.height * 0.42);
   await tapCanvas(page, canvas.width / 2, canvas.height * 0.42);
   await expect(page.getByTestId('impost-buttons')).toBeVisible();

@@ -31,23 +31,26 @@ for (const [width, height] of [
 
       // A swipe on the counters comes to rest with a card at the row's left edge.
       const counters = page.getByRole('list', { name: 'Мои заказы' });
-      const row = await box(counters);
-      await counters.scrollIntoViewIfNeeded();
-      const r = await box(counters);
-      await page.mouse.move(r.x + r.width - 40, r.y + r.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(r.x + r.width - 200, r.y + r.height / 2, { steps: 10 });
-      await page.mouse.up();
-      await page.waitForTimeout(900);
-      const cards = await counters
-        .getByRole('listitem')
-        .evaluateAll((items) =>
-          items.map((i) => [Math.round(i.getBoundingClientRect().left), Math.round(i.getBoundingClientRect().right)]),
-        );
-      expect(cards[0]![0]).toBeLessThan(0);
-      const atStart = cards.some(([left]) => Math.abs(left! - row.x - 16) <= 1);
-      const atEnd = Math.abs(cards.at(-1)![1]! - (row.x + row.width - 16)) <= 1;
-      expect(atStart || atEnd, JSON.stringify(cards)).toBe(true);
+      // Late replies may draw the row anew; the swipe is then made again on the row now shown.
+      await expect(async () => {
+        const row = await box(counters);
+        await counters.scrollIntoViewIfNeeded();
+        const r = await box(counters);
+        await page.mouse.move(r.x + r.width - 40, r.y + r.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(r.x + r.width - 200, r.y + r.height / 2, { steps: 10 });
+        await page.mouse.up();
+        await page.waitForTimeout(900);
+        const cards = await counters
+          .getByRole('listitem')
+          .evaluateAll((items) =>
+            items.map((i) => [Math.round(i.getBoundingClientRect().left), Math.round(i.getBoundingClientRect().right)]),
+          );
+        expect(cards[0]![0]).toBeLessThan(0);
+        const atStart = cards.some(([left]) => Math.abs(left! - row.x - 16) <= 1);
+        const atEnd = Math.abs(cards.at(-1)![1]! - (row.x + row.width - 16)) <= 1;
+        expect(atStart || atEnd, JSON.stringify(cards)).toBe(true);
+      }).toPass({ timeout: 15_000 });
       await shot(page, `home-walk-counters-${width}`);
 
       // Scrolling down to a section's "Смотреть все": the + is out of its way; scrolling back brings it.

@@ -111,3 +111,14 @@ export async function sendPush(
     .toBeGreaterThan(0);
   await request.post('/standin/push/send', { data: push });
 }
+
+/** A finger drawn right to left across a row, 30 px from its top, as a swipe to reveal its actions. */
+export async function slide(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const y = box.y + 30;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+}

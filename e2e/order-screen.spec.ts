@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -16,16 +16,6 @@ async function openByLink(page: Page, id: number) {
   await putOffUpdate(page, screen(page));
   await expect(screen(page)).toHaveAttribute('data-state', 'success');
   await expect(screen(page)).toHaveAttribute('aria-busy', 'false');
-}
-
-async function slide(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const y = box.y + 30;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
 }
 
 const settled = async (page: Page) => expect(screen(page)).toHaveAttribute('aria-busy', 'false');

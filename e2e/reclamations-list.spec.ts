@@ -1,21 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const bar = (page: Page) => page.getByRole('navigation');
 const list = (page: Page) => page.getByTestId('reclamations-screen');
 const subtitle = (page: Page) => page.getByTestId('reclamations-subtitle');
-
-async function slide(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const y = box.y + 30;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
-}
 
 test('"Мои заказы" → the reclamations: count, paging, search, a status filter and its reset, a draft slid away, a card refreshed', async ({
   page,

@@ -1,20 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 test.beforeEach(async ({ context, request }) => void (await storedSession(context, request)));
 
 const screen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
-
-async function slide(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const y = box.y + 30;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
-}
 
 test('the completed order lists its reclamations; one opens; a slid-away draft reloads the list; a new one starts', async ({
   page,

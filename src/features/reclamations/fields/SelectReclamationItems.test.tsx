@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -114,7 +114,7 @@ describe('the positions field', () => {
     const row = within(sheet()).getByRole('checkbox', { name: 'Отлив' });
     expect(row.getAttribute('aria-checked')).toBe('false');
     await userEvent.click(row);
-    await act(async () => userEvent.click(apply()));
-    expect(screen.getByTestId('reported').textContent).toBe('11,11');
+    await userEvent.click(apply());
+    await waitFor(() => expect(screen.getByTestId('reported').textContent).toBe('11,11'));
   });
 });

@@ -23,6 +23,9 @@ const KEYSTROKES = ['5', '', '5', '', '5', ''];
 
 /** Set before the app runs: the frame after the first affiliate card appeared. */
 const INSTALL_MARKS = `(() => {
+  // The browser keeps 250 resource entries by default; the signed-in app's chunks fill that
+  // before the staff replies arrive, and later entries are dropped without a word.
+  performance.setResourceTimingBufferSize(100000);
   const marks = {};
   window.staffMarks = marks;
   const check = () => {

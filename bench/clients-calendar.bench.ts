@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { openPlainList, plainListLine } from './support/plainList';
 import { median } from './support/kitPages';
 import { FRAME_MS, p95, verdict, within } from './support/frames';
 
@@ -95,7 +96,12 @@ async function signIn(page: Page, url: string) {
 }
 
 async function run(): Promise<void> {
+  // The plain reference list is a test page.
+  process.env['KIT_PAGES'] = '1';
   await withBuiltStandin('clients and calendar in Chromium', async ({ browser, url }) => {
+    // The same number of plain rows, scrolled after each of the list's own runs.
+    const plain = await openPlainList(browser, url, { rows: CLIENTS + 25, height: 72, step: STEP });
+    const plainP95: number[] = [];
     const rows = {
       commit: [] as number[],
       key: [] as number[],
@@ -133,6 +139,7 @@ async function run(): Promise<void> {
       const times = await page.evaluate((s) => window.ccBench!.scrollRun(s), STEP);
       rows.scroll.push(median(times));
       rows.scrollP95.push(p95(times));
+      plainP95.push((await plain.scroll()).p95);
       for (const text of KEYSTROKES) {
         const k = await page.evaluate((t) => window.ccBench!.keystroke(t), text);
         rows.commit.push(k.commit);
@@ -158,6 +165,8 @@ async function run(): Promise<void> {
     console.log(
       `clients-calendar: list of ${CLIENTS + 25} scrolled ${STEP} px a frame: median ${median(rows.scroll).toFixed(1)} ms, p95 ${scrollP95.toFixed(1)} ms (p95 ${FRAME_MS} ms: ${verdict(within(scrollP95))})`,
     );
+    console.log(plainListLine(`clients-calendar: scroll`, scrollP95, plainP95));
+    await plain.close();
     console.log(
       `clients-calendar: next four weeks drawn ${next.toFixed(1)} ms after their reply (one frame: ${verdict(within(next))})`,
     );

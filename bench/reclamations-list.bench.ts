@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { openPlainList, plainListLine } from './support/plainList';
 import { median } from './support/kitPages';
 import { FRAME_MS, p95, verdict, within } from './support/frames';
 
@@ -94,7 +95,12 @@ async function openList(page: Page, url: string) {
 }
 
 async function run(): Promise<void> {
+  // The plain reference list is a test page.
+  process.env['KIT_PAGES'] = '1';
   await withBuiltStandin('reclamations list in Chromium', async ({ browser, url }) => {
+    // The same number of plain rows, scrolled after each of the list's own runs.
+    const plain = await openPlainList(browser, url, { rows: TOTAL, height: 72, step: STEP });
+    const plainP95: number[] = [];
     const rows = {
       commit: [] as number[],
       key: [] as number[],
@@ -129,6 +135,7 @@ async function run(): Promise<void> {
       const times = await page.evaluate((s) => window.rlBench!.scrollRun(s), STEP);
       rows.scroll.push(median(times));
       rows.scrollP95.push(p95(times));
+      plainP95.push((await plain.scroll()).p95);
       rows.idleP95.push(p95(await page.evaluate((n) => window.rlBench!.idle(n), 120)));
       for (const text of KEYSTROKES) {
         const k = await page.evaluate((t) => window.rlBench!.keystroke(t), text);
@@ -149,6 +156,8 @@ async function run(): Promise<void> {
     console.log(
       `reclamations-list: list of ${TOTAL} scrolled ${STEP} px a frame: median ${median(rows.scroll).toFixed(1)} ms, p95 ${scrollP95.toFixed(1)} ms (p95 ${FRAME_MS} ms: ${verdict(within(scrollP95))})`,
     );
+    console.log(plainListLine(`reclamations-list: scroll`, scrollP95, plainP95));
+    await plain.close();
     console.log(
       `reclamations-list: beside them: the idle page's frame p95 ${median(rows.idleP95).toFixed(1)} ms; a keystroke that changes nothing shown, painted ${median(rows.bareKey).toFixed(1)} ms`,
     );

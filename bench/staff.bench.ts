@@ -3,6 +3,7 @@ import { Employee } from '../src/core/account/staff';
 import { groupedEmployees } from '../src/features/staff/staffRules';
 import { medianMs } from './harness';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { openPlainList, plainListLine } from './support/plainList';
 import { median } from './support/kitPages';
 import { FRAME_MS, p95, verdict, within } from './support/frames';
 
@@ -133,6 +134,9 @@ async function run(): Promise<void> {
   );
   process.env['KIT_PAGES'] = '1';
   await withBuiltStandin('staff in Chromium', async ({ browser, url }) => {
+    // The same number of plain rows, scrolled after each of the list's own runs.
+    const plain = await openPlainList(browser, url, { rows: COUNT, height: 72, step: STEP });
+    const plainP95: number[] = [];
     const rows = {
       drawn: [] as number[],
       commit: [] as number[],
@@ -165,6 +169,7 @@ async function run(): Promise<void> {
       const times = await d.scrollRun(STEP);
       rows.scroll.push(median(times));
       rows.scrollP95.push(p95(times));
+      plainP95.push((await plain.scroll()).p95);
       // A user types and clears in turn: every keystroke counts, the first one (the code still cold) too.
       for (const text of KEYSTROKES) {
         const k = await d.keystroke(text);
@@ -190,6 +195,8 @@ async function run(): Promise<void> {
     console.log(
       `staff: scroll ${STEP} px a frame: median ${scroll.toFixed(1)} ms, p95 ${scrollP95.toFixed(1)} ms (p95 ${FRAME_MS} ms: ${verdict(within(scrollP95))})`,
     );
+    console.log(plainListLine(`staff: scroll`, scrollP95, plainP95));
+    await plain.close();
   });
 }
 

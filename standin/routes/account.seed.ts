@@ -4,6 +4,7 @@
  * accept), affiliates, employees, regions and flags, and the boss's own
  * company beside it. The order counts are counted from the orders.
  */
+import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -163,10 +164,11 @@ export const AFFILIATES: J[] = [
   },
 ];
 
-/** The demo partner's staff: the demo dealer and its manager. */
+/** The demo partner's staff who sign in: the demo dealer, its manager and its chief manager. */
 export const EMPLOYEES: J[] = [
   { id: 42, filialId: 5, userRoles: ['BossManager'], email: 'demo@tevra.ru', name: 'Демо Дилер' },
   { id: 43, filialId: 5, userRoles: ['CommonManager'], email: 'manager@tevra.ru', name: 'Иван Петров' },
+  { id: 45, filialId: 5, userRoles: ['ChiefManager'], email: 'chief@tevra.ru', name: 'Анна Смирнова' },
 ];
 
 /** The second dealer of the stand-in, the boss's own company, with its own office, staff and account. */
@@ -188,6 +190,14 @@ export const BOSS_EMPLOYEES: J[] = [
 ];
 /** Everybody the server knows by e-mail (registration and password recovery look here). */
 export const ALL_EMPLOYEES: J[] = [...EMPLOYEES, ...BOSS_EMPLOYEES];
+
+/**
+ * The chat service's identity hash of a user: an HMAC of the user's id under the
+ * chat application's user key (the service checks it against the id the messenger names).
+ */
+const CHAT_USER_KEY = process.env.CARROT_USER_AUTH_KEY ?? 'standin-chat-user-key';
+export const chatUserHash = (userId: number): string =>
+  createHmac('sha256', CHAT_USER_KEY).update(String(userId)).digest('hex');
 
 /** The staff and offices of a partner. */
 export const staffOf = (partnerId: number): { employees: J[]; affiliates: J[] } =>
@@ -252,6 +262,7 @@ function identity(partnerId: number): J {
       selectedDealerId: 17,
       userId: 44,
       filial: BOSS_AFFILIATES[0],
+      accountNumber: 'ЛС-000217',
     };
   return {
     id: 1,
@@ -266,76 +277,82 @@ function identity(partnerId: number): J {
     selectedDealerId: 7,
     userId: 42,
     filial: AFFILIATES[0],
+    accountNumber: 'ЛС-000042',
   };
 }
 
 /**
  * A partner's world: the demo partner (1) by default, or the boss's own
- * company (2). Both start with the same balance, bonuses and settings.
+ * company (2). Each has its own account number; both start with the same
+ * balance, bonuses and settings.
  */
-export const seedAccountWorld = (partnerId = 1): AccountWorld => ({
-  partner: {
-    ...identity(partnerId),
-    // Own services (installationId 0 or absent), and one made from an installation, which the catalogue leaves out.
-    services: [
-      ownService(1, 'Монтаж окна', 150000, 'm-1'),
-      { ...ownService(2, 'Вывоз мусора', 80000, ''), installationId: undefined },
-      ownService(3, 'Доставка по городу', 120000, 'D-3'),
-      { ...ownService(4, 'Монтаж под ключ', 270000, ''), installationId: 5 },
-    ],
-    // A fixed part the markups screen must keep when it saves a new percent.
-    margin: { percent: 15, fixed: 2.5 },
-    goodsMargin: { percent: 10, fixed: 0 },
-    discount: 7,
-    factoryId: 3,
-    offerAddonLine1: '',
-    offerAddonLine2: '',
-    logo: null,
-    userCQHash: 'standin-cq-hash',
-    isSubdealershipAvailable: true,
-    isSubdealershipBasedOnDiscounts: false,
-    isExportOrderToXmlAvailable: false,
-    isExternal: false,
-    showDiscountInProfile: true,
-    isKorvelPointsSelected: false,
-    isKorvelPointsAvailable: true,
-    lastReadNewsId: 0,
-    registrationSource: '/register',
-    actualOffers: OFFERS,
-  },
-  account: {
-    accountNumber: 'ЛС-000042',
-    balance: 15_000_000,
-    availableScore: 1200,
-    potentialScore: 300,
-    spentScore: 100,
-    kalvoProductsCount: 4,
-    discount: 7,
-    korvelPoints: 250_000,
-    creditLimitInCents: 5_000_000,
-    korvelCreditLimitInCents: 0,
-    earnedScore: 1300,
-    showBalance: true,
-  },
-  flags: {
-    appAnalyticsPanelsMenu: false,
-    appPaymentSBPAndSberPayQR: true,
-    appGoodsFromPilot: true,
-    appClaimsAvailable: true,
-    appOfflineKpAvailable: true,
-    appBonusKalvoAvailability: true,
-    paymentUseYookassa: true,
-    appPaymentUnavailable: false,
-    versionNumber: JSON.stringify({ version: appVersion, build: appBuild, minVersion: appVersion, minBuild: 0 }),
-    appOrderOnlyGoods: true,
-    appOfflineClaims: false,
-    appGostEditable: false,
-  },
-  logos: [],
-  registered: [],
-  recoveryAsked: [],
-  removed: [],
-});
+export function seedAccountWorld(partnerId = 1): AccountWorld {
+  const { accountNumber, ...who } = identity(partnerId);
+  return {
+    partner: {
+      ...who,
+      // Own services (installationId 0 or absent), and one made from an installation, which the catalogue leaves out.
+      services: [
+        ownService(1, 'Монтаж окна', 150000, 'm-1'),
+        { ...ownService(2, 'Вывоз мусора', 80000, ''), installationId: undefined },
+        ownService(3, 'Доставка по городу', 120000, 'D-3'),
+        { ...ownService(4, 'Монтаж под ключ', 270000, ''), installationId: 5 },
+      ],
+      // A fixed part the markups screen must keep when it saves a new percent.
+      margin: { percent: 15, fixed: 2.5 },
+      goodsMargin: { percent: 10, fixed: 0 },
+      discount: 7,
+      factoryId: 3,
+      offerAddonLine1: '',
+      offerAddonLine2: '',
+      logo: null,
+      // The owner's; the settings reply gives each user its own id and hash.
+      userCQHash: chatUserHash(Number(who['userId'])),
+      isSubdealershipAvailable: true,
+      isSubdealershipBasedOnDiscounts: false,
+      isExportOrderToXmlAvailable: false,
+      isExternal: false,
+      showDiscountInProfile: true,
+      isKorvelPointsSelected: false,
+      isKorvelPointsAvailable: true,
+      lastReadNewsId: 0,
+      registrationSource: '/register',
+      actualOffers: OFFERS,
+    },
+    account: {
+      accountNumber,
+      balance: 15_000_000,
+      availableScore: 1200,
+      potentialScore: 300,
+      spentScore: 100,
+      kalvoProductsCount: 4,
+      discount: 7,
+      korvelPoints: 250_000,
+      creditLimitInCents: 5_000_000,
+      korvelCreditLimitInCents: 0,
+      earnedScore: 1300,
+      showBalance: true,
+    },
+    flags: {
+      appAnalyticsPanelsMenu: false,
+      appPaymentSBPAndSberPayQR: true,
+      appGoodsFromPilot: true,
+      appClaimsAvailable: true,
+      appOfflineKpAvailable: true,
+      appBonusKalvoAvailability: true,
+      paymentUseYookassa: true,
+      appPaymentUnavailable: false,
+      versionNumber: JSON.stringify({ version: appVersion, build: appBuild, minVersion: appVersion, minBuild: 0 }),
+      appOrderOnlyGoods: true,
+      appOfflineClaims: false,
+      appGostEditable: false,
+    },
+    logos: [],
+    registered: [],
+    recoveryAsked: [],
+    removed: [],
+  };
+}
 
 /** Taxpayer numbers the lookup knows. */
 export const INN_LOOKUP: Readonly<Record<string, J>> = {

@@ -10,6 +10,7 @@ import {
   OFFERS,
   PROMO_CODES,
   REGIONS,
+  chatUserHash,
   dealer,
   seededDealers,
   type AccountWorld,
@@ -17,6 +18,7 @@ import {
 import { pdf } from './content';
 import { DEMO_PARTNER_ID, partnerAccount, userAccount } from './account.world';
 import { orderCounts } from './orders.world';
+import { ROLE_REFUSALS, forbidden, isBoss, mayHandOver } from './roles';
 
 /**
  * The account endpoints of the dealer server: profile, counterparties,
@@ -61,6 +63,22 @@ function bulkDealer(id: number, n: number): Record<string, unknown> {
 const bad = (error: string, status = 400): StandinReply => ({ status, body: { error } });
 const isMargin = (v: unknown): boolean => typeof obj(v)['percent'] === 'number' && typeof obj(v)['fixed'] === 'number';
 
+/** Accounts made through registration are numbered from here, clear of the staff's ids. */
+const FIRST_REGISTERED_USER_ID = 90_001;
+
+/**
+ * The signed-in user's own id on the server and its identity hash for the
+ * support chat: the partner record is the company's, but each of its users
+ * has a conversation of its own.
+ */
+export function userIdentity(state: StandinState, user: DemoUser): { userId: number; userCQHash: string } {
+  const name = user.username.toLowerCase();
+  const seeded = ALL_EMPLOYEES.find((e) => String(e['email']).toLowerCase() === name);
+  const registered = [...registeredUsers(state).keys()].indexOf(name);
+  const userId = seeded ? Number(seeded['id']) : FIRST_REGISTERED_USER_ID + Math.max(0, registered);
+  return { userId, userCQHash: chatUserHash(userId) };
+}
+
 /** A profile endpoint: for a signed-in user, over the partner's world. */
 const profile = (handler: (w: AccountWorld, req: StandinRequest, user: DemoUser) => StandinReply) =>
   withUser((req, user) => handler(userAccount(req.state, user), req, user));
@@ -85,7 +103,7 @@ export const routes: RouteModule = (router) => {
   );
   router.get(
     '/v1/profile/settings',
-    profile((w) => ok(w.partner)),
+    profile((w, { state }, user) => ok({ ...w.partner, ...userIdentity(state, user) })),
   );
   router.get(
     '/v1/orders/stats',
@@ -160,7 +178,8 @@ export const routes: RouteModule = (router) => {
   // --- profile operations -------------------------------------------------------
   router.post(
     '/v1/profile/selectdealer/:id',
-    profile((w, { params }) => {
+    profile((w, { params, state }, user) => {
+      if (!mayHandOver(state, user)) return forbidden(ROLE_REFUSALS.dealers);
       const id = Number(params['id']);
       const dealers = w.partner['dealers'] as Record<string, unknown>[];
       const found = dealers.find((d) => d['id'] === id);
@@ -220,7 +239,8 @@ export const routes: RouteModule = (router) => {
   // --- counterparties and offers ------------------------------------------------
   router.post(
     '/v1/dealers',
-    profile((w, { json }) => {
+    profile((w, { json, state }, user) => {
+      if (!mayHandOver(state, user)) return forbidden(ROLE_REFUSALS.dealers);
       const body = obj(json);
       const kind = body['dealerType'];
       const type = kind === 'INDIVIDUAL' ? 2 : kind === 'PERSON' ? 1 : kind === 'LEGAL' ? 0 : undefined;
@@ -252,9 +272,13 @@ export const routes: RouteModule = (router) => {
   );
   router.post(
     '/v1/public_offers/accept',
-    profile((w, { json }) => {
+    profile((w, { json }, user) => {
+      if (!isBoss(user)) return forbidden(ROLE_REFUSALS.offer);
       const dealerId = obj(json)['dealerId'];
       const offerId = obj(json)['offerId'];
+      // Only the company's own counterparties: another company's is not found, and nothing changes.
+      if (!(w.partner['dealers'] as Record<string, unknown>[]).some((d) => d['id'] === dealerId))
+        return bad('Контрагент не найден', 404);
       const offers = w.partner['actualOffers'] as Record<string, unknown>[];
       if (!offers.some((o) => o['id'] === offerId))
         return ok({ title: 'Оферта не найдена', message: 'Эта оферта больше не действует' });
@@ -297,7 +321,7 @@ export const routes: RouteModule = (router) => {
         partnerId: user.partnerId,
         scope: 'user',
         size: req.raw.length,
-        userId: w.partner['userId'],
+        userId: userIdentity(req.state, user).userId,
       };
       w.logos.push(logo);
       return ok({ uploaded: [logo] });

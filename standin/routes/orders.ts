@@ -12,6 +12,7 @@ import { listPage, notFound, onOrder, ordersWorld, partnerKp, partnerOrder, setO
 import { realtimeHub } from './realtime';
 import { findClient } from './clients';
 import { discountRequest } from './orders.footer';
+import { ROLE_REFUSALS, forbidden, mayHandOver } from './roles';
 
 /**
  * The order endpoints of the dealer server over the seeded order world:
@@ -48,6 +49,14 @@ export const UNBOOK_REASONS = [
 ];
 export const RESERVE_REFUSED = 'Для резервирования примите публичную оферту';
 export const UNBOOK_REFUSED = 'Причина разбронирования не найдена';
+export const CONDITIONS_REFUSED = 'Для передачи в производство подтвердите технические характеристики товара';
+export const BONUS_REFUSALS = {
+  invalid: 'Некорректное число бонусов',
+  tooMany: 'Недостаточно бонусов',
+  overHalf: 'Оплатить бонусами можно не больше 50% от стоимости заказа',
+} as const;
+/** The one condition an order's hand-over needs accepted (the offer screen's asks none). */
+const TECH_SPECS = 'techSpecs';
 
 /** The offered shipping days as local "yyyy-MM-dd": four from next week, or twelve for the wider set. */
 export function bookingDates(adaptive: boolean, now = new Date()): string[] {
@@ -96,6 +105,34 @@ function offerAccepted(state: StandinState, user: DemoUser): boolean {
   const partner = userAccount(state, user).partner;
   const dealer = ((partner['dealers'] as J[]) ?? []).find((d) => d['id'] === partner['selectedDealerId']);
   return ((partner['actualOffers'] as J[]) ?? []).some((offer) => offer['id'] === dealer?.['offerId']);
+}
+
+/** Whether an order is a variant of one of the partner's commercial offers. */
+function isOfferVariant(w: OrdersWorld, partnerId: number, id: number): boolean {
+  for (const [kpId, kp] of w.kps)
+    if (partnerKp(w, partnerId, kpId) && ((kp['orders'] as J[] | undefined) ?? []).some((v) => v['id'] === id))
+      return true;
+  return false;
+}
+
+/**
+ * Why a reservation's conditions and bonus points are refused, or none: every
+ * condition sent is accepted, an order that is no offer's variant has the
+ * technical characteristics confirmed, and the points are a whole number of
+ * at most the partner's available points and half the orders' dealer total.
+ */
+function reservationRefusal(body: J, orders: J[], variant: (id: number) => boolean, available: number) {
+  const sent = body['acceptedConditions'];
+  const conditions = sent === undefined || sent === null ? [] : sent;
+  if (!Array.isArray(conditions) || conditions.some((c) => obj(c)['value'] !== true)) return CONDITIONS_REFUSED;
+  const techSpecs = conditions.some((c) => obj(c)['key'] === TECH_SPECS);
+  if (!techSpecs && orders.some((o) => !variant(Number(o['id'])))) return CONDITIONS_REFUSED;
+  const points = body['reserveBonusScore'] ?? 0;
+  if (typeof points !== 'number' || !Number.isInteger(points) || points < 0) return BONUS_REFUSALS.invalid;
+  if (points > available) return BONUS_REFUSALS.tooMany;
+  const half = Math.trunc(orders.reduce((sum, o) => sum + Number(o['totalCost'] ?? 0), 0) / 2 / 100);
+  if (points > half) return BONUS_REFUSALS.overHalf;
+  return undefined;
 }
 
 function setFavorite(w: OrdersWorld, user: DemoUser, kp: boolean, id: number, favorite: boolean): StandinReply {
@@ -283,24 +320,29 @@ export const routes: RouteModule = (router) => {
   router.post(
     '/v1/checkout/reserve',
     withUser(({ state, json }, user) => {
+      if (!mayHandOver(state, user)) return forbidden(ROLE_REFUSALS.handOver);
       if (!offerAccepted(state, user)) return { status: 400, body: RESERVE_REFUSED };
-      const ids = (obj(json)['ids'] as unknown[] | undefined) ?? [];
+      const body = obj(json);
+      const ids = (body['ids'] as unknown[] | undefined) ?? [];
       const w = world(state);
       const orders = ids.map((id) => partnerOrder(w, user.partnerId, Number(id)));
       if (orders.length === 0 || orders.some((o) => o === undefined)) return notFound;
-      for (const o of orders) o!['state'] = 'paid';
       // The points are the user's partner's: another dealer's bonuses stay as they are.
-      const points = Number(obj(json)['reserveBonusScore'] ?? 0);
       const acc = userAccount(state, user).account;
-      if (Number.isFinite(points) && points > 0)
-        acc['availableScore'] = Math.max(0, Number(acc['availableScore'] ?? 0) - points);
-      w.reservations.push(obj(json));
+      const available = Number(acc['availableScore'] ?? 0);
+      const variant = (id: number) => isOfferVariant(w, user.partnerId, id);
+      const refusal = reservationRefusal(body, orders as J[], variant, available);
+      if (refusal) return { status: 400, body: refusal };
+      for (const o of orders) o!['state'] = 'paid';
+      acc['availableScore'] = available - Number(body['reserveBonusScore'] ?? 0);
+      w.reservations.push(body);
       return ok(orders[0]);
     }),
   );
   router.post(
     '/v1/orders/:id/book',
-    onOrder((o, w, { json }) => {
+    onOrder((o, w, { json, state }, user) => {
+      if (!mayHandOver(state, user)) return forbidden(ROLE_REFUSALS.handOver);
       const body = obj(json);
       w.bookings.push(body);
       const day = typeof body['date'] === 'string' ? body['date'] : null;
@@ -315,7 +357,8 @@ export const routes: RouteModule = (router) => {
   );
   router.post(
     '/v1/orders/:id/unbook',
-    onOrder((o, _w, { json }) => {
+    onOrder((o, _w, { json, state }, user) => {
+      if (!mayHandOver(state, user)) return forbidden(ROLE_REFUSALS.handOver);
       if (typeof json !== 'string' || !UNBOOK_REASONS.includes(json)) return { status: 400, body: UNBOOK_REFUSED };
       Object.assign(o, { state: 'draft', readonly: false });
       return ok(o);

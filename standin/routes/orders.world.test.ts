@@ -140,8 +140,10 @@ describe('the stand-in world agrees with itself', () => {
     expect((await demo('/v1/orders/3051')).status).toBe(404);
     const before = Number((await demo('/v1/profile/account')).json['availableScore']);
     const bossBefore = Number((await boss('/v1/profile/account')).json['availableScore']);
-    expect((await boss('/v1/checkout/reserve', { ids: [3051], reserveBonusScore: 300 })).status).toBe(200);
-    expect((await boss('/v1/checkout/reserve', { ids: [1001], reserveBonusScore: 300 })).status).toBe(404);
+    const accepted = [{ key: 'techSpecs', value: true }];
+    const reserve = (id: number) => ({ ids: [id], reserveBonusScore: 300, acceptedConditions: accepted });
+    expect((await boss('/v1/checkout/reserve', reserve(3051))).status).toBe(200);
+    expect((await boss('/v1/checkout/reserve', reserve(1001))).status).toBe(404);
     expect(Number((await demo('/v1/profile/account')).json['availableScore'])).toBe(before);
     expect(Number((await boss('/v1/profile/account')).json['availableScore'])).toBe(bossBefore - 300);
   });

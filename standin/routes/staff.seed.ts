@@ -65,7 +65,6 @@ export const STAFF_AFFILIATES: readonly J[] = [
 
 export const STAFF_EMPLOYEES: readonly J[] = [
   ...EMPLOYEES,
-  { id: 45, filialId: 5, userRoles: ['ChiefManager'], email: 'chief@tevra.ru', name: 'Анна Смирнова' },
   { id: 46, filialId: null, userRoles: ['CommonManager'], email: 'volkov@tevra.ru', name: 'Сергей Волков' },
   {
     id: 47,

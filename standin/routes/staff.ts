@@ -1,21 +1,21 @@
 import type { RouteModule, StandinReply, StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { withUser, type DemoUser } from './auth';
+import { BOSS, CHIEF, COMMON, KNOWN_ROLES, ROLE_REFUSALS, forbidden, roleOf } from './roles';
 import { affiliateRecord, employeeRecord, FIRST_NEW_ID, MARGIN_KEYS, seedStaff, type StaffWorld } from './staff.seed';
 
 /**
  * The dealer server's affiliate offices ("/v1/filials") and employees
  * ("/v1/users/:id") of each partner. A boss keeps both; a chief manager sees
- * and keeps the employees of the own office; anyone else is refused. Saves
- * answer the saved record; an e-mail already in use answers a bare text.
- * `DELETE /v1/users` without an id is the account removal (account.ts).
+ * the employees of the own office and keeps only its managers (never the
+ * owner, another chief or a boss, and none of a higher position); anyone
+ * else is refused. Saves answer the saved record; an e-mail already in use
+ * answers a bare text. `DELETE /v1/users` without an id is the account
+ * removal (account.ts).
  */
 
 type J = Record<string, unknown>;
 
-const BOSS = 'BossManager';
-const CHIEF = 'ChiefManager';
-const KNOWN_ROLES = new Set(['CommonManager', CHIEF, BOSS, 'NonqualifiedBossManager']);
 export const EMAIL_IN_USE = 'Пользователь с таким e-mail уже существует';
 /** The most records the benchmark's bulk control adds in one call. */
 const BULK_LIMIT = 5000;
@@ -40,28 +40,36 @@ const obj = (json: unknown): J =>
   typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as J) : {};
 const ok = (body: unknown): StandinReply => ({ body });
 const bad = (error: string, status = 400): StandinReply => ({ status, body: { error } });
-const FORBIDDEN: StandinReply = { status: 403, body: { error: 'forbidden' } };
 const list = (results: J[]): StandinReply =>
   ok({ results, total_count: results.length, limit: results.length, offset: 0 });
 
-const role = (user: DemoUser): string => user.roles[0] ?? '';
 const sameText = (a: unknown, b: unknown) =>
   typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
 /** The signed-in user's own employee record. */
 const self = (w: StaffWorld, user: DemoUser) => w.employees.find((e) => sameText(e['email'], user.username));
 
-/** What a chief manager may see and keep: the employees of the own office. */
+/** What a chief manager may see: the employees of the own office. */
 const inReach = (w: StaffWorld, user: DemoUser) => {
-  if (role(user) === BOSS) return () => true;
+  if (roleOf(user) === BOSS) return () => true;
   const office = self(w, user)?.['filialId'];
   return (e: J) => office !== undefined && office !== null && e['filialId'] === office;
 };
 
+/** A record a chief manager may keep: no position above a manager's (none at all counts too). */
+const managerOnly = (e: J): boolean => {
+  const roles = e['userRoles'];
+  return roles === null || roles === undefined || (Array.isArray(roles) && roles.every((r) => r === COMMON));
+};
+
 const staff =
-  (roles: readonly string[], handler: (w: StaffWorld, req: StandinRequest, user: DemoUser) => StandinReply) =>
+  (
+    roles: readonly string[],
+    refusal: string,
+    handler: (w: StaffWorld, req: StandinRequest, user: DemoUser) => StandinReply,
+  ) =>
   (req: StandinRequest) =>
     withUser((r, user) =>
-      roles.includes(role(user)) ? handler(staffOf(r.state, user.partnerId), r, user) : FORBIDDEN,
+      roles.includes(roleOf(user)) ? handler(staffOf(r.state, user.partnerId), r, user) : forbidden(refusal),
     )(req);
 
 const isMargin = (v: unknown): boolean =>
@@ -97,8 +105,11 @@ function saveEmployee(req: StandinRequest, w: StaffWorld, user: DemoUser, id?: n
   const reach = inReach(w, user);
   const index = id === undefined ? -1 : w.employees.findIndex((e) => e['id'] === id);
   if (id !== undefined && (index < 0 || !reach(w.employees[index]!))) return bad('Сотрудник не найден', 404);
-  if (role(user) !== BOSS && (!reach(body) || (body['userRoles'] as unknown[] | null)?.includes(BOSS)))
-    return bad('Недостаточно прав');
+  if (roleOf(user) !== BOSS) {
+    // The record as it is and as it would be: a manager of the chief's own office, both times.
+    if (index >= 0 && !managerOnly(w.employees[index]!)) return forbidden(ROLE_REFUSALS.employeesOfChief);
+    if (!reach(body) || !managerOnly(body)) return forbidden(ROLE_REFUSALS.employeesOfChief);
+  }
   if (w.employees.some((e) => e['id'] !== id && sameText(e['email'], body['email']))) return { body: EMAIL_IN_USE };
   const saved = employeeRecord({ ...body, id: id ?? newId(req.state) });
   if (index < 0) w.employees.push(saved);
@@ -125,19 +136,19 @@ const idOf = (req: StandinRequest): number => Number(req.params['id']);
 export const routes: RouteModule = (router) => {
   router.get(
     '/v1/filials',
-    staff([BOSS], (w) => list(w.affiliates)),
+    staff([BOSS], ROLE_REFUSALS.affiliates, (w) => list(w.affiliates)),
   );
   router.post(
     '/v1/filials',
-    staff([BOSS], (w, req) => saveAffiliate(req, w)),
+    staff([BOSS], ROLE_REFUSALS.affiliates, (w, req) => saveAffiliate(req, w)),
   );
   router.post(
     '/v1/filials/:id',
-    staff([BOSS], (w, req) => saveAffiliate(req, w, idOf(req))),
+    staff([BOSS], ROLE_REFUSALS.affiliates, (w, req) => saveAffiliate(req, w, idOf(req))),
   );
   router.delete(
     '/v1/filials/:id',
-    staff([BOSS], (w, req) => {
+    staff([BOSS], ROLE_REFUSALS.affiliates, (w, req) => {
       const found = w.affiliates.find((a) => a['id'] === idOf(req));
       if (!found) return bad('Филиал не найден', 404);
       if (found['isMain'] === true) return bad('Главный офис удалить нельзя');
@@ -149,22 +160,23 @@ export const routes: RouteModule = (router) => {
 
   router.get(
     '/v1/users',
-    staff([BOSS, CHIEF], (w, _req, user) => list(w.employees.filter(inReach(w, user)))),
+    staff([BOSS, CHIEF], ROLE_REFUSALS.employees, (w, _req, user) => list(w.employees.filter(inReach(w, user)))),
   );
   router.post(
     '/v1/users',
-    staff([BOSS, CHIEF], (w, req, user) => saveEmployee(req, w, user)),
+    staff([BOSS, CHIEF], ROLE_REFUSALS.employees, (w, req, user) => saveEmployee(req, w, user)),
   );
   router.post(
     '/v1/users/:id',
-    staff([BOSS, CHIEF], (w, req, user) => saveEmployee(req, w, user, idOf(req))),
+    staff([BOSS, CHIEF], ROLE_REFUSALS.employees, (w, req, user) => saveEmployee(req, w, user, idOf(req))),
   );
   router.delete(
     '/v1/users/:id',
-    staff([BOSS, CHIEF], (w, req, user) => {
+    staff([BOSS, CHIEF], ROLE_REFUSALS.employees, (w, req, user) => {
       const found = w.employees.find((e) => e['id'] === idOf(req));
       if (!found || !inReach(w, user)(found)) return bad('Сотрудник не найден', 404);
       if (found === self(w, user)) return bad('Нельзя удалить свою учетную запись');
+      if (roleOf(user) !== BOSS && !managerOnly(found)) return forbidden(ROLE_REFUSALS.employeesOfChief);
       w.employees = w.employees.filter((e) => e !== found);
       return ok({ status: 'ok' });
     }),

@@ -54,15 +54,25 @@ describe('the calendar reply', () => {
     expect(Object.keys(e.toJson())).toHaveLength(15);
   });
 
-  it('a null client reads as none with its clientId still required; a result writes its three lists', () => {
+  it('a null client reads as none with its clientId still required', () => {
     const e = CalendarEvent.fromJson(ev('1', '2024-10-02T10:00:00', 'shipping', { client: null, clientId: 0 }));
     expect(e.client).toBeUndefined();
     expect(() => CalendarEvent.fromJson({ ...ev('1', '2024-10-02T10:00:00'), clientId: null })).toThrow(
       JsonFormatError,
     );
-    const json = new CalendarResult([e], undefined).toJson();
-    expect(Object.keys(json)).toEqual(['shippings', 'pickups', 'mountings']);
-    expect([json['pickups'], json['mountings']]).toEqual([null, null]);
+  });
+
+  const e1 = () => CalendarEvent.fromJson(ev('1', '2024-10-02T10:00:00', 'shipping'));
+  it.each([
+    ['shippings only', () => new CalendarResult([e1()], undefined), ['shippings']],
+    ['pick-ups only', () => new CalendarResult(undefined, [e1()]), ['pickups']],
+    ['an empty pick-up list', () => new CalendarResult(undefined, []), ['pickups']],
+    ['all three', () => new CalendarResult([e1()], [], [e1()]), ['shippings', 'pickups', 'mountings']],
+    ['none', () => new CalendarResult(undefined, undefined), []],
+  ])('a result with %s writes only the lists it has', (_case, make, keys) => {
+    const json = make().toJson();
+    expect(Object.keys(json)).toEqual(keys);
+    expect(Object.values(json).every(Array.isArray)).toBe(true);
   });
 
   it('an event missing a required key fails the reply', () => {

@@ -8,6 +8,7 @@ import type { RouteAnswer } from '../../test/routes';
 import { Formatter } from '../../core/format/formatter';
 import { CalendarController, calendarSearchToken, mostRecentMonday } from './calendarController';
 import { CalendarEvent, CalendarResult } from './calendarRecords';
+import { pickerTitle } from './FourWeekPicker';
 import { CalendarServiceApiImpl, readCalendarReply } from './calendarService';
 import { calendarListServiceToken } from './calendarTokens';
 
@@ -207,5 +208,19 @@ describe('CalendarController', () => {
     await c.updateEvents();
     expect(c.statusValue).toEqual(Status.error('SocketException'));
     expect(w.snackbars).toHaveLength(1);
+  });
+});
+
+describe('the month view title', () => {
+  const monday = new Date(2026, 11, 21);
+  it.each([
+    ['today, the 27th, on a page that is mostly January', new Date(2026, 11, 27, 15, 30), 'Декабрь 2026'],
+    ['the page first day', monday, 'Декабрь 2026'],
+    ['a January day of the page', new Date(2027, 0, 5), 'Январь 2027'],
+    ['the page last day, late in the evening', new Date(2027, 0, 17, 23, 59), 'Январь 2027'],
+    ['a day before the page (the page just moved)', new Date(2026, 10, 30), 'Декабрь 2026'],
+    ['a day after the page', new Date(2027, 0, 18), 'Декабрь 2026'],
+  ])('names the selected day month: %s', (_case, selected, title) => {
+    expect(pickerTitle(monday, selected)).toBe(title);
   });
 });

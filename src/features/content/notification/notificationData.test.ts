@@ -8,7 +8,7 @@ import { SERVER, installConfig, serviceWorld } from '../../../test/world';
 import type { TemplateSpan } from './notification';
 import { API_NOTIFICATION_GROUPS, API_READ_ALL_NOTIFICATIONS, API_READ_NOTIFICATION } from './notificationApi';
 import { NotificationDto, NotificationGroupDto } from './notificationDtos';
-import { NotificationMapper, missingValueLine } from './notificationMapper';
+import { NotificationMapper, missingValueLine, unusableValueLine } from './notificationMapper';
 import { ConnectionServicesImpl } from './notificationService';
 import { groupJson, notificationJson, pageJson, typeJson } from './testing/groupReplies';
 
@@ -177,7 +177,19 @@ describe('template spans', () => {
       [text('12'), text(' '), text('true')],
     ],
     ['markup stays text', '{{.orderNumber}}', { orderNumber: '<b>x</b>' }, [text('<b>x</b>')]],
+    [
+      'an object or a list never prints as a record: "?"',
+      'Скидка {{.discount}}% {{ по акции }}, {{.list}}',
+      { discount: { percent: 5, fixed: 0 }, list: [1, 2] },
+      [text('Скидка '), text('?'), text('% {{ по акции }}, '), text('?')],
+    ],
+    ['an object under "state" is no chip and no record', '{{.state}}', { state: { value: 'paid' } }, [text('?')]],
   ])('%s', (_, template, data, spans) => expect(spansOf(template, data)).toEqual(spans));
+
+  it('a value that is no text, number or truth value is logged by its key', () => {
+    spansOf('{{.Discount}}', { discount: { percent: 5 } });
+    expect(logMessages()).toContain(unusableValueLine('Discount'));
+  });
 
   it('a reclamation type draws the state as a reclamation chip', () => {
     expect(spansOf('{{.state}}', { state: 'completed' }, 'reclamation_state_changed')).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { errorText } from '../../../core/errors/appException';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { ReclamationState } from '../../../core/reclamations/reclamationState';
 import { reply } from '../../../platform/http/transport';
@@ -12,12 +13,12 @@ import { NotificationMapper, missingValueLine, unusableValueLine } from './notif
 import { ConnectionServicesImpl } from './notificationService';
 import { groupJson, notificationJson, pageJson, typeJson } from './testing/groupReplies';
 
-async function world(body: unknown) {
+async function world(body: unknown, read = reply(200, '')) {
   const w = await serviceWorld({
     routes: {
       'GET /v1/notifygroups': reply(200, body),
-      'PATCH /v1/notifygroups/:id/read': reply(200, ''),
-      'PATCH /v1/notifygroups/readall': reply(200, ''),
+      'PATCH /v1/notifygroups/:id/read': read,
+      'PATCH /v1/notifygroups/readall': read,
     },
   });
   const headers = { authorization: 'Bearer first' };
@@ -59,6 +60,23 @@ describe('notify group addresses', () => {
       API_READ_ALL_NOTIFICATIONS('order'),
       'Bearer renewed',
     ]);
+  });
+});
+
+describe('a refused read', () => {
+  it.each([
+    ['400 with the server text', reply(400, { error: 'Уведомление уже удалено' }), 'Уведомление уже удалено'],
+    ['500 with a plain text', reply(500, 'Сервис уведомлений недоступен'), 'Сервис уведомлений недоступен'],
+    ['403 without a text', reply(403, ''), 'Нет прав на это действие'],
+  ])('rejects with what to show: %s', async (_case, refused, text) => {
+    const { service } = await world(pageJson([]), refused);
+    for (const read of [() => service.readNotification(57), () => service.readAllNotifications('order')]) {
+      const error = await read().then(
+        () => expect.unreachable('a refusal is no success'),
+        (e: unknown) => e,
+      );
+      expect(errorText(error)).toContain(text);
+    }
   });
 });
 

@@ -42,7 +42,7 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
   await expect(page.getByRole('heading', { name: 'Контрагенты' })).toBeVisible();
   await expect(card(page, 'ООО «Окна Урала»')).toHaveAttribute('data-selected');
   await expect(card(page, 'ИП Уральцев').getByTestId('dealer-balance')).toHaveText('123\u00a0456\u00a0₽');
-  await expect(card(page, 'Смирнов').getByTestId('dealer-balance')).toHaveText('0\u00a0₽');
+  await expect(card(page, 'Смирнов').getByTestId('dealer-balance')).toHaveText('-2\u00a0500\u00a0₽');
   await expect(card(page, 'ИП Уральцев')).toContainText('Необходимо принять публичный договор оферты от 01.03.2024');
   await page.waitForTimeout(300);
   await shot(page, 'dealers-list');

@@ -225,12 +225,18 @@ export interface AccountWorld {
  */
 const bossDealers = (): J[] => [
   dealer(17, 'ООО «Окна Урала»', 0, 11, 'DealerConfirmed'),
+  // Whole roubles: the home card writes kopecks and the counterparties card cuts them, so both show the same sum.
   dealer(18, 'ИП Уральцев', 2, 12, 'DealerConfirmed', {
-    balance: 12_345_678,
+    balance: 12_345_600,
     creditLimitInCents: 500_000,
-    creditLimit: null,
+    creditLimit: {
+      beginDate: '2026-01-01T00:00:00.000Z',
+      endDate: '2027-06-30T00:00:00.000Z',
+      limit: 500_000,
+      active: true,
+    },
   }),
-  dealer(19, 'Смирнов Павел Андреевич', 1, 0, 'DealerConfirmed', { balance: -99, creditLimitInCents: 0 }),
+  dealer(19, 'Смирнов Павел Андреевич', 1, 0, 'DealerConfirmed', { balance: -250_000, creditLimitInCents: 0 }),
   dealer(20, 'ООО «Уральский профиль»', 0, 11, 'DealerNotConfirmed', { balance: 0 }),
   dealer(21, 'ООО «Стеклоград»', 0, 13, 'DealerConfirmed', { balance: 0, creditLimitInCents: 0 }),
 ];

@@ -59,6 +59,13 @@ describe('the stand-in notify groups', () => {
       .map((n) => n.templateSpans.map((s) => (s.kind === 'text' ? s.text : '·')).join(''));
     expect(texts.some((t) => t.endsWith('окно доставки: ?'))).toBe(true);
     expect(texts.some((t) => t.includes('{{ по акции }}'))).toBe(true);
+    // Template values are texts, as the server sends them; a discount reads as its percent.
+    const values = [...order, ...reclamation, ...common].flatMap((g) =>
+      (g.notifications ?? []).flatMap((n) => [...n.additionalData.values()]),
+    );
+    expect(values.every((v) => typeof v === 'string')).toBe(true);
+    expect(texts.filter((t) => t.startsWith('Скидка по заказу')).every((t) => /теперь \d+% /.test(t))).toBe(true);
+    expect(texts.some((t) => t.includes('[object'))).toBe(false);
   });
 
   it('reads one notification and every group of a kind, for its own partner only', async () => {

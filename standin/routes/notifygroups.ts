@@ -160,6 +160,13 @@ function partnerOrders(state: StandinState, partnerId: number): J[] {
   );
 }
 
+/** The order's client discount in percent as text ("5"); 0 when the order has none. */
+function discountPercent(order: J): string {
+  const discount = order['discount'];
+  const percent = typeof discount === 'object' && discount !== null ? (discount as J)['percent'] : discount;
+  return String(typeof percent === 'number' && Number.isFinite(percent) ? percent : 0);
+}
+
 function orderSpec(order: J): GroupSpec {
   const number = String(order['orderNumber'] ?? order['id']);
   const current = String(order['state']);
@@ -172,7 +179,8 @@ function orderSpec(order: J): GroupSpec {
       const data: J = { orderNumber: number, state: j === 0 ? current : 'paid' };
       if (type === 'order_shipping_date_changed')
         Object.assign(data, { shippingDate: String(order['shippingDate'] ?? '').slice(0, 10) || 'уточняется' });
-      if (type === 'order_discount_change') data['discount'] = String(order['discount'] ?? 0);
+      // Template values are texts: the client's discount percent, not the order's discount record.
+      if (type === 'order_discount_change') data['discount'] = discountPercent(order);
       return { type, data };
     },
   };

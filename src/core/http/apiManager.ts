@@ -244,12 +244,12 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   }
 
   /**
-   * A POST or DELETE through `sendRequest` that also tells the status of
+   * A POST, PATCH or DELETE through `sendRequest` that also tells the status of
    * the reply that was mapped (a refusal with status 400 maps to a value,
    * like a success).
    */
   sendWithStatus(
-    method: 'POST' | 'DELETE',
+    method: 'POST' | 'PATCH' | 'DELETE',
     url: string,
     headers: Headers | undefined,
     body?: unknown,

@@ -21,7 +21,7 @@ export const isSuccessStatus = (status: number): boolean => status >= 200 && sta
 export async function sendWithStatus(
   api: APIManager,
   transport: HttpTransport,
-  method: 'POST' | 'DELETE',
+  method: 'POST' | 'PATCH' | 'DELETE',
   url: string,
   headers: Headers | undefined,
   body?: unknown,
@@ -54,7 +54,7 @@ export async function sendWithStatus(
  */
 export async function judgedWrite(
   api: APIManager,
-  method: 'POST' | 'DELETE',
+  method: 'POST' | 'PATCH' | 'DELETE',
   url: string,
   headers: Headers | undefined,
   body?: unknown,

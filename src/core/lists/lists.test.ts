@@ -147,8 +147,19 @@ describe('SearchControllerIml', () => {
 describe('content store paging', () => {
   it('ListResponse.fromJson needs integer offset, limit and total_count', () => {
     expect(ListResponse.fromJson({ offset: 0, limit: 10, total_count: 3 }, ['a']).totalCount).toBe(3);
-    expect(() => ListResponse.fromJson({ limit: 10, total_count: 3 }, [])).toThrow(JsonFormatError);
-    expect(() => ListResponse.fromJson({ offset: 0, limit: '10', total_count: 3 }, [])).toThrow(JsonFormatError);
+    // JSON.parse gives 3 for "3.0": a whole number written with a point passes.
+    expect(ListResponse.fromJson(JSON.parse('{"offset":0.0,"limit":10.0,"total_count":3.0}'), []).limit).toBe(10);
+  });
+
+  it.each([
+    ['missing offset', { limit: 10, total_count: 3 }],
+    ['text limit', { offset: 0, limit: '10', total_count: 3 }],
+    ['fractional total_count', { offset: 0, limit: 10, total_count: 1.5 }],
+    ['fractional limit', { offset: 0, limit: 9.9, total_count: 3 }],
+    ['fractional offset', { offset: 0.5, limit: 10, total_count: 3 }],
+    ['null total_count', { offset: 0, limit: 10, total_count: null }],
+  ])('ListResponse.fromJson fails on a %s', (_case, reply) => {
+    expect(() => ListResponse.fromJson(reply, [])).toThrow(JsonFormatError);
   });
 
   it('uploadRequest stops after a short page and toDefault starts again', async () => {

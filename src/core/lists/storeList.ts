@@ -1,5 +1,5 @@
 import { createLog } from '../../platform/log/log';
-import { asObject, reqInt } from '../../platform/json/readers';
+import { asObject, reqStrictInt } from '../../platform/json/readers';
 
 export interface ListRequest {
   readonly offset: number;
@@ -14,11 +14,15 @@ export class ListResponse<T> {
     readonly results: readonly T[],
   ) {}
 
-  /** `offset`, `limit` and `total_count` must all be present integers. */
+  /**
+   * `offset`, `limit` and `total_count` must all be present integers: a
+   * fraction fails the page (the paging moves by `total_count`, and a cut
+   * 1.5 would move it by a count the server never sent).
+   */
   static fromJson<T>(json: unknown, results: readonly T[]): ListResponse<T> {
     const o = asObject(json, 'list reply');
-    reqInt(o, 'offset');
-    return new ListResponse(reqInt(o, 'limit'), reqInt(o, 'total_count'), results);
+    reqStrictInt(o, 'offset');
+    return new ListResponse(reqStrictInt(o, 'limit'), reqStrictInt(o, 'total_count'), results);
   }
 }
 

@@ -9,7 +9,13 @@ import { Employee } from '../account/staff';
 import { ReclamationGood } from '../orders/goods';
 import { ConstructionsGoodsType, ReclamationReason } from './enums';
 import { ReclamationState } from './reclamationState';
-import { Reclamation, SelectedConstructionGood } from './records';
+import {
+  Reclamation,
+  ReclamationInfo,
+  ReclamationManager,
+  ReclamationReview,
+  SelectedConstructionGood,
+} from './records';
 
 const seeds = seededUnder('reclamations');
 const draft = () => ({ ...seeds.find((s) => s['state'] === 'draft')! });
@@ -99,6 +105,49 @@ describe('the reclamation record', () => {
   it('written, read and written again gives the same text', () => {
     const owners = seeded(Employee.fromJson, seededUnder('owner'));
     expectWriteThenRead(Reclamation, { ...appRecordOptions(new Map([[Employee, owners]])), byText: true }, 50);
+  });
+});
+
+describe('the text forms of the nested records', () => {
+  it.each([
+    [
+      ReclamationReview.fromJson({
+        id: 7,
+        userId: 42,
+        partnerId: 1,
+        reclamationId: 3,
+        ratingReview: 5,
+        ratingResult: 4,
+        comment: 'Быстро',
+      }),
+      'ReclamationReview(id: 7, userId: 42, partnerId: 1, reclamationId: 3, ratingReview: 5, ratingResult: 4, comment: Быстро)',
+    ],
+    [
+      ReclamationManager.fromJson({
+        id: 9,
+        code: 'M-9',
+        name: 'Анна',
+        surname: 'Крылова',
+        position: 'Инженер',
+        email: 'a@tevra.ru',
+        photoId: 'p1',
+        photo_hash: 'h1',
+      }),
+      'ReclamationManager(id: 9, code: M-9, name: Анна, surname: Крылова, position: Инженер, email: a@tevra.ru, photoId: p1, photo_hash: h1)',
+    ],
+    [
+      ReclamationInfo.fromJson({
+        id: 2,
+        title: 'Отправлена',
+        newDate: '2026-12-01T10:00:00',
+        active: true,
+        optional: false,
+      }),
+      'ReclamationInfo(id: 2, title: Отправлена, description: null, newDate: 2026-12-01T10:00:00.000, oldDate: null, active: true, optional: false)',
+    ],
+  ])('%s', (record, text) => {
+    expect(String(record)).toBe(text);
+    expect(`${record}`).not.toContain('[object');
   });
 });
 

@@ -14,6 +14,13 @@ import type { ReclamationGood } from '../orders/goods';
 import { ConstructionsGoodsType, enumField, ReclamationContactMethod, ReclamationReason } from './enums';
 import { ReclamationState } from './reclamationState';
 
+/** A field's value in a text form: dates as their ISO text, none as "null". */
+const shown = (v: unknown): string => (v instanceof ServerDateTime ? v.toIso() : String(v ?? null));
+
+/** "Name(a: 1, b: x)": the record's name and its fields in order, for logs. */
+const textForm = (name: string, fields: readonly (readonly [string, unknown])[]): string =>
+  `${name}(${fields.map(([k, v]) => `${k}: ${shown(v)}`).join(', ')})`;
+
 /** The factory's manager in charge of a reclamation. */
 export class ReclamationManager extends recordOf('ReclamationManager', {
   id: field.int(),
@@ -24,7 +31,20 @@ export class ReclamationManager extends recordOf('ReclamationManager', {
   email: field.string(),
   photoId: field.string(),
   photoHash: field.string().key('photo_hash'),
-}) {}
+}) {
+  override toString(): string {
+    return textForm('ReclamationManager', [
+      ['id', this.id],
+      ['code', this.code],
+      ['name', this.name],
+      ['surname', this.surname],
+      ['position', this.position],
+      ['email', this.email],
+      ['photoId', this.photoId],
+      ['photo_hash', this.photoHash],
+    ]);
+  }
+}
 
 /** The dealer's rating of a finished reclamation (its two grades and a comment). */
 export class ReclamationReview extends recordOf('ReclamationReview', {
@@ -35,7 +55,19 @@ export class ReclamationReview extends recordOf('ReclamationReview', {
   ratingReview: field.int(),
   ratingResult: field.int(),
   comment: field.string(),
-}) {}
+}) {
+  override toString(): string {
+    return textForm('ReclamationReview', [
+      ['id', this.id],
+      ['userId', this.userId],
+      ['partnerId', this.partnerId],
+      ['reclamationId', this.reclamationId],
+      ['ratingReview', this.ratingReview],
+      ['ratingResult', this.ratingResult],
+      ['comment', this.comment],
+    ]);
+  }
+}
 
 /** One stage of a reclamation's handling. */
 export class ReclamationInfo extends recordOf('ReclamationInfo', {
@@ -46,7 +78,19 @@ export class ReclamationInfo extends recordOf('ReclamationInfo', {
   oldDate: ServerDateTime.field().optional(),
   active: field.bool(),
   optional: field.bool(),
-}) {}
+}) {
+  override toString(): string {
+    return textForm('ReclamationInfo', [
+      ['id', this.id],
+      ['title', this.title],
+      ['description', this.description],
+      ['newDate', this.newDate],
+      ['oldDate', this.oldDate],
+      ['active', this.active],
+      ['optional', this.optional],
+    ]);
+  }
+}
 
 /** A stored file; `originalName` is the name in its download path. */
 export class KorvelFile extends recordOf('KorvelFile', {

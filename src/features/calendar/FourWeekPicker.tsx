@@ -4,7 +4,7 @@
  * arrows. It reports each page it shows (the first one too) with its first
  * and last dates; the caller ignores a report of the window it already has.
  */
-import { addDays, format, isSameDay } from 'date-fns';
+import { addDays, format, isAfter, isBefore, isSameDay, startOfDay } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { useEffect, useState, type ReactNode } from 'react';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
@@ -12,6 +12,23 @@ import css from './calendar.module.css';
 
 export const WEEKS = 4;
 const DAYS = WEEKS * 7;
+
+const monthTitle = (d: Date): string => {
+  const text = format(d, 'LLLL yyyy', { locale: ru });
+  return text[0]!.toUpperCase() + text.slice(1);
+};
+
+/**
+ * The header's month: the selected day's when the page holds it (a page
+ * starting on 21 December shows "Декабрь 2026" while the 27th is selected,
+ * though most of its days are in January); otherwise the month of the
+ * page's first day, which becomes the selected day once the page is loaded.
+ */
+export function pickerTitle(first: Date, selected: Date): string {
+  const last = addDays(first, DAYS - 1);
+  const onPage = !isBefore(startOfDay(selected), startOfDay(first)) && !isAfter(startOfDay(selected), last);
+  return monthTitle(onPage ? selected : first);
+}
 
 export interface FourWeekPickerProps {
   /** The Monday the first page starts on. */
@@ -28,7 +45,7 @@ export function FourWeekPicker({ start, selected, onSelect, onPageChanged, cell 
   useEffect(() => setFirst(start), [start]);
   useEffect(() => onPageChanged(first, addDays(first, DAYS - 1)), [first]); // eslint-disable-line react-hooks/exhaustive-deps
   const days = Array.from({ length: DAYS }, (_, i) => addDays(first, i));
-  const title = format(addDays(first, 14), 'LLLL yyyy', { locale: ru });
+  const title = pickerTitle(first, selected);
   return (
     <div className={css.picker} data-testid="four-week-picker">
       <div className={css.pickerHeader}>
@@ -40,7 +57,9 @@ export function FourWeekPicker({ start, selected, onSelect, onPageChanged, cell 
         >
           <KorvelIcon code={KorvelIcons.back} size={18} />
         </button>
-        <span className={css.pickerTitle}>{title[0]!.toUpperCase() + title.slice(1)}</span>
+        <span className={css.pickerTitle} data-testid="picker-title">
+          {title}
+        </span>
         <button
           type="button"
           aria-label="Следующие недели"

@@ -8,6 +8,7 @@ import type { RouteAnswer } from '../../test/routes';
 import { Formatter } from '../../core/format/formatter';
 import { CalendarController, calendarSearchToken, mostRecentMonday } from './calendarController';
 import { CalendarEvent, CalendarResult } from './calendarRecords';
+import { pickerTitle } from './FourWeekPicker';
 import { CalendarServiceApiImpl, readCalendarReply } from './calendarService';
 import { calendarListServiceToken } from './calendarTokens';
 
@@ -54,15 +55,25 @@ describe('the calendar reply', () => {
     expect(Object.keys(e.toJson())).toHaveLength(15);
   });
 
-  it('a null client reads as none with its clientId still required; a result writes its three lists', () => {
+  it('a null client reads as none with its clientId still required', () => {
     const e = CalendarEvent.fromJson(ev('1', '2024-10-02T10:00:00', 'shipping', { client: null, clientId: 0 }));
     expect(e.client).toBeUndefined();
     expect(() => CalendarEvent.fromJson({ ...ev('1', '2024-10-02T10:00:00'), clientId: null })).toThrow(
       JsonFormatError,
     );
-    const json = new CalendarResult([e], undefined).toJson();
-    expect(Object.keys(json)).toEqual(['shippings', 'pickups', 'mountings']);
-    expect([json['pickups'], json['mountings']]).toEqual([null, null]);
+  });
+
+  const e1 = () => CalendarEvent.fromJson(ev('1', '2024-10-02T10:00:00', 'shipping'));
+  it.each([
+    ['shippings only', () => new CalendarResult([e1()], undefined), ['shippings']],
+    ['pick-ups only', () => new CalendarResult(undefined, [e1()]), ['pickups']],
+    ['an empty pick-up list', () => new CalendarResult(undefined, []), ['pickups']],
+    ['all three', () => new CalendarResult([e1()], [], [e1()]), ['shippings', 'pickups', 'mountings']],
+    ['none', () => new CalendarResult(undefined, undefined), []],
+  ])('a result with %s writes only the lists it has', (_case, make, keys) => {
+    const json = make().toJson();
+    expect(Object.keys(json)).toEqual(keys);
+    expect(Object.values(json).every(Array.isArray)).toBe(true);
   });
 
   it('an event missing a required key fails the reply', () => {
@@ -197,5 +208,19 @@ describe('CalendarController', () => {
     await c.updateEvents();
     expect(c.statusValue).toEqual(Status.error('SocketException'));
     expect(w.snackbars).toHaveLength(1);
+  });
+});
+
+describe('the month view title', () => {
+  const monday = new Date(2026, 11, 21);
+  it.each([
+    ['today, the 27th, on a page that is mostly January', new Date(2026, 11, 27, 15, 30), 'Декабрь 2026'],
+    ['the page first day', monday, 'Декабрь 2026'],
+    ['a January day of the page', new Date(2027, 0, 5), 'Январь 2027'],
+    ['the page last day, late in the evening', new Date(2027, 0, 17, 23, 59), 'Январь 2027'],
+    ['a day before the page (the page just moved)', new Date(2026, 10, 30), 'Декабрь 2026'],
+    ['a day after the page', new Date(2027, 0, 18), 'Декабрь 2026'],
+  ])('names the selected day month: %s', (_case, selected, title) => {
+    expect(pickerTitle(monday, selected)).toBe(title);
   });
 });

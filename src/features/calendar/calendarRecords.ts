@@ -58,9 +58,12 @@ export class CalendarResult {
     readonly mountings: readonly CalendarEvent[] | undefined = undefined,
   ) {}
 
-  /** The three lists in this order, none written as null. */
+  /** The lists it has, in this order; an absent list is left out, not written as null. */
   toJson(): Record<string, unknown> {
-    const list = (l: readonly CalendarEvent[] | undefined) => (l ? l.map((e) => e.toJson()) : null);
-    return { shippings: list(this.shippings), pickups: list(this.pickups), mountings: list(this.mountings) };
+    const out: Record<string, unknown> = {};
+    if (this.shippings) out['shippings'] = this.shippings.map((e) => e.toJson());
+    if (this.pickups) out['pickups'] = this.pickups.map((e) => e.toJson());
+    if (this.mountings) out['mountings'] = this.mountings.map((e) => e.toJson());
+    return out;
   }
 }

@@ -56,7 +56,11 @@ function DashedDivider() {
 
 export const _DashedDivider = DashedDivider;
 
-/** The credit limit with its validity, when the counterparty has one. */
+/**
+ * The credit limit with its validity, when the counterparty has one. Without
+ * the validity record there are no dates to name, and the line is left out
+ * rather than read "с  по ".
+ */
 export function CreditLimitWidget({ hasCreditLimit, dealer }: { hasCreditLimit: boolean; dealer: Dealer }) {
   if (!hasCreditLimit) return null;
   const limit = dealer.creditLimit;
@@ -68,9 +72,11 @@ export function CreditLimitWidget({ hasCreditLimit, dealer }: { hasCreditLimit: 
         <span>{T.creditLimit}</span>
         <span>{cardMoney(dealer.creditLimitInCents)}</span>
       </div>
-      <div className={css.muted}>
-        {`${T.from}${limit ? day(limit.beginDate) : ''}${T.to}${limit ? day(limit.endDate) : ''}`}
-      </div>
+      {limit ? (
+        <div className={css.muted} data-testid="credit-limit-dates">
+          {`${T.from}${day(limit.beginDate)}${T.to}${day(limit.endDate)}`}
+        </div>
+      ) : null}
     </div>
   );
 }

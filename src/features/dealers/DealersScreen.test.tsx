@@ -31,7 +31,17 @@ const OFFERS = [
 const DEALERS = [
   dealerWire(1, 'ООО Ромашка', { balance: 12_345_678, creditLimitInCents: 500_000, creditLimit: null }),
   dealerWire(2, 'Смирнов Павел', { type: 1, offerId: 0, balance: -99, creditLimitInCents: 0 }),
-  dealerWire(3, 'Лютик', { balance: 0, confirmationStatus: 'DealerNotConfirmed', creditLimitInCents: 0 }),
+  dealerWire(3, 'Лютик', {
+    balance: 0,
+    confirmationStatus: 'DealerNotConfirmed',
+    creditLimitInCents: 300_000,
+    creditLimit: {
+      beginDate: '2026-01-01T00:00:00.000Z',
+      endDate: '2027-06-30T00:00:00.000Z',
+      limit: 300_000,
+      active: true,
+    },
+  }),
 ];
 
 /** The counterparties page over a signed-in account whose partner holds `dealers`. */
@@ -62,7 +72,10 @@ describe('the counterparties screen', { timeout: 20_000 }, () => {
     expect(card('ООО Ромашка').hasAttribute('data-selected')).toBe(true);
     expect(codes(romashka.getByTestId('dealer-balance').textContent)).toEqual(codes('123\u00a0456\u00a0₽'));
     expect(romashka.getByTestId('dealer-balance').dataset['tone']).toBe('success');
-    expect(romashka.getByTestId('credit-limit').textContent).toBe(`${T.creditLimit}5\u00a0000\u00a0₽с  по `);
+    // No validity record: no dates to name, so no "с  по " line.
+    expect(romashka.getByTestId('credit-limit').textContent).toBe(`${T.creditLimit}5\u00a0000\u00a0₽`);
+    expect(romashka.queryByTestId('credit-limit-dates')).toBeNull();
+    expect(within(card('Лютик')).getByTestId('credit-limit-dates').textContent).toBe('с 01.01.2026 по 30.06.2027');
     expect(romashka.getByTestId('dealer-offer').textContent).toBe('Принят Оферта (юр. лица)');
     expect(romashka.queryByRole('button', { name: T.accept })).toBeNull();
 

@@ -62,8 +62,8 @@ describe('counterparties against the stand-in', () => {
     });
     expect(cards).toEqual([
       ['ООО «Окна Урала»', '150\u00a0000\u00a0₽', 5_000_000, false, S.accepted, false],
-      ['ИП Уральцев', '123\u00a0456\u00a0₽', 500_000, true, S.mustAccept, true],
-      ['Смирнов Павел Андреевич', '0\u00a0₽', 0, false, S.mustAccept, true],
+      ['ИП Уральцев', '123\u00a0456\u00a0₽', 500_000, false, S.mustAccept, true],
+      ['Смирнов Павел Андреевич', '-2\u00a0500\u00a0₽', 0, false, S.mustAccept, true],
       ['ООО «Уральский профиль»', '0\u00a0₽', 5_000_000, false, S.accepted, false],
       // Its offer is in force but only announced: the panel asks nothing, its text says otherwise.
       ['ООО «Стеклоград»', '0\u00a0₽', 0, false, S.mustAccept, false],

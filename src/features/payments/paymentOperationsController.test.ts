@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { fileDownloaderControllerToken } from '../../core/orders/fileDownloaderController';
 import { ApiList } from '../../core/lists/apiList';
@@ -82,6 +83,24 @@ describe('the operations history', () => {
     expect([controller.filtersCount, controller.value?.length]).toEqual([1, 10]);
     await controller.resetFilteredValues();
     expect([controller.filtersCount, getByFilter.mock.calls.at(-1)?.[0]]).toEqual([0, '?offset=0&limit=10&']);
+  });
+
+  it('the badge counts the keys of the filter as it stands, edit by edit, before any load', async () => {
+    const { controller, getByFilter } = world();
+    await settle();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(controller.filtersCount));
+    // The filter screen writes into the map itself and deletes a key whose value was emptied.
+    const map = controller.filterQuery;
+    map['from'] = '2024-04-20';
+    map['to'] = '2024-05-20';
+    map['operation'] = 'cash';
+    map['operation'] = 'online';
+    delete map['to'];
+    controller.filterQuery = {};
+    stop();
+    expect(seen).toEqual([0, 1, 2, 3, 3, 2, 0]);
+    expect(getByFilter).toHaveBeenCalledTimes(1);
   });
 
   it('downloads the filtered history as CSV without paging', async () => {

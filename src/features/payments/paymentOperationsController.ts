@@ -58,11 +58,33 @@ export interface PaymentOperationsDeps {
   readonly now?: () => Date;
 }
 
+/**
+ * A plain filter map whose every write and removal tells `edited`: the
+ * filter screen edits the map in place, and the badge must follow each edit,
+ * not wait for the next load.
+ */
+function trackedFilter(initial: Readonly<Record<string, string>>, edited: () => void): Record<string, string> {
+  return new Proxy(
+    { ...initial },
+    {
+      set: (target, key, value) => {
+        const done = Reflect.set(target, key, value);
+        edited();
+        return done;
+      },
+      deleteProperty: (target, key) => {
+        const done = Reflect.deleteProperty(target, key);
+        edited();
+        return done;
+      },
+    },
+  );
+}
+
 export class PaymentOperationsController extends ControllerState<readonly PaymentOperation[]> implements Lifecycle {
-  /** The filter screen edits this map in place. */
-  filterQuery: Record<string, string> = {};
-  /** How many keys the applied filter has (the filter button's badge). */
-  readonly filtersCountRx = new Rx(0, 'payments.filtersCount');
+  /** Notified on every edit of the filter map, so that the badge redraws. */
+  private readonly filterEdits = new Rx(0, 'payments.filterEdits');
+  private filter: Record<string, string> = trackedFilter({}, () => this.filterEdits.refresh());
   readonly fetchMoreRequested = new Rx(false, 'payments.fetchMore');
   readonly paging: ListController<PaymentOperation>;
   private readonly registry: Registry;
@@ -92,8 +114,19 @@ export class PaymentOperationsController extends ControllerState<readonly Paymen
     for (const stop of this.unlisten.splice(0)) stop();
   }
 
+  /** The filter screen edits this map in place; assigning one puts a copy of it in place. */
+  get filterQuery(): Record<string, string> {
+    return this.filter;
+  }
+  set filterQuery(next: Readonly<Record<string, string>>) {
+    this.filter = trackedFilter(next, () => this.filterEdits.refresh());
+    this.filterEdits.refresh();
+  }
+
+  /** Observable: how many keys the filter has as it stands (the filter button's badge). */
   get filtersCount(): number {
-    return this.filtersCountRx.value;
+    void this.filterEdits.value;
+    return Object.keys(this.filter).length;
   }
 
   generateFields(): FilterField[] {
@@ -106,7 +139,6 @@ export class PaymentOperationsController extends ControllerState<readonly Paymen
     const first = !fetching || filtered;
     if (first) this.change([], Status.loading);
     else this.changeStatus(Status.loadingMore);
-    this.filtersCountRx.value = Object.keys(this.filterQuery).length;
     try {
       let page: readonly PaymentOperation[] = [];
       const take = (items: readonly PaymentOperation[]) => void (page = items);

@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AccountService } from '../../../core/account/accountService';
+import { APIManager } from '../../../core/http/apiManager';
 import type { MainController } from '../../../core/shell/mainController';
 import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
 import { Rx } from '../../../platform/rx/rx';
@@ -50,9 +51,12 @@ export const EMPTY_TEXTS: Readonly<Record<NotificationDataType, { title: string;
 
 function NotificationsPage({ type }: { type: NotificationDataType }) {
   const services = useConnectionServices();
+  const env = usePageEnv();
   const texts = EMPTY_TEXTS[type];
+  // A refused read shows the server's text in the red snackbar.
+  const refused = (e: unknown) => env.registry.tryFind(APIManager.token)?.logError(e);
   return (
-    <StoreProvider create={() => new NotificationsStore(services.notifications(), type)}>
+    <StoreProvider create={() => new NotificationsStore(services.notifications(), type, refused)}>
       <NotificationsList emptyTitle={texts.title} emptyDescription={texts.description} />
     </StoreProvider>
   );

@@ -1,7 +1,7 @@
 /**
  * The notify groups as the lists draw them. `read` of a notification and of
- * a group is observable and can only be turned on: the store marks, the
- * lists and the group sections redraw.
+ * a group is observable: the store marks, the lists and the group sections
+ * redraw. A mark is turned off only when the server refused the read.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { OrderStatus } from '../../../core/orders/statuses';
@@ -69,11 +69,16 @@ export class Notification {
     this.templateSpans = Object.freeze([...f.templateSpans]);
     this.createdAt = f.createdAt;
     this.read = f.read;
-    makeObservable(this, { read: observable, markRead: action }, { name: '_NotificationBase' });
+    makeObservable(this, { read: observable, markRead: action, markUnread: action }, { name: '_NotificationBase' });
   }
 
   markRead(): void {
     this.read = true;
+  }
+
+  /** Puts the mark back when the server refused to read it. */
+  markUnread(): void {
+    this.read = false;
   }
 
   /** Two notifications are the same one when their ids are. */
@@ -99,7 +104,7 @@ export class NotificationGroup {
     this.read = read;
     makeObservable(
       this,
-      { notifications: observableRef, read: observable, markRead: action },
+      { notifications: observableRef, read: observable, markRead: action, markUnread: action },
       { name: '_NotificationGroupBase' },
     );
   }
@@ -114,6 +119,11 @@ export class NotificationGroup {
 
   markRead(): void {
     this.read = true;
+  }
+
+  /** Puts the mark back when the server refused to read it. */
+  markUnread(): void {
+    this.read = false;
   }
 
   toString(): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { errorText } from '../../../core/errors/appException';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { ReclamationState } from '../../../core/reclamations/reclamationState';
 import { reply } from '../../../platform/http/transport';
@@ -8,16 +9,16 @@ import { SERVER, installConfig, serviceWorld } from '../../../test/world';
 import type { TemplateSpan } from './notification';
 import { API_NOTIFICATION_GROUPS, API_READ_ALL_NOTIFICATIONS, API_READ_NOTIFICATION } from './notificationApi';
 import { NotificationDto, NotificationGroupDto } from './notificationDtos';
-import { NotificationMapper, missingValueLine } from './notificationMapper';
+import { NotificationMapper, missingValueLine, unusableValueLine } from './notificationMapper';
 import { ConnectionServicesImpl } from './notificationService';
 import { groupJson, notificationJson, pageJson, typeJson } from './testing/groupReplies';
 
-async function world(body: unknown) {
+async function world(body: unknown, read = reply(200, '')) {
   const w = await serviceWorld({
     routes: {
       'GET /v1/notifygroups': reply(200, body),
-      'PATCH /v1/notifygroups/:id/read': reply(200, ''),
-      'PATCH /v1/notifygroups/readall': reply(200, ''),
+      'PATCH /v1/notifygroups/:id/read': read,
+      'PATCH /v1/notifygroups/readall': read,
     },
   });
   const headers = { authorization: 'Bearer first' };
@@ -59,6 +60,23 @@ describe('notify group addresses', () => {
       API_READ_ALL_NOTIFICATIONS('order'),
       'Bearer renewed',
     ]);
+  });
+});
+
+describe('a refused read', () => {
+  it.each([
+    ['400 with the server text', reply(400, { error: 'Уведомление уже удалено' }), 'Уведомление уже удалено'],
+    ['500 with a plain text', reply(500, 'Сервис уведомлений недоступен'), 'Сервис уведомлений недоступен'],
+    ['403 without a text', reply(403, ''), 'Нет прав на это действие'],
+  ])('rejects with what to show: %s', async (_case, refused, text) => {
+    const { service } = await world(pageJson([]), refused);
+    for (const read of [() => service.readNotification(57), () => service.readAllNotifications('order')]) {
+      const error = await read().then(
+        () => expect.unreachable('a refusal is no success'),
+        (e: unknown) => e,
+      );
+      expect(errorText(error)).toContain(text);
+    }
   });
 });
 
@@ -177,7 +195,19 @@ describe('template spans', () => {
       [text('12'), text(' '), text('true')],
     ],
     ['markup stays text', '{{.orderNumber}}', { orderNumber: '<b>x</b>' }, [text('<b>x</b>')]],
+    [
+      'an object or a list never prints as a record: "?"',
+      'Скидка {{.discount}}% {{ по акции }}, {{.list}}',
+      { discount: { percent: 5, fixed: 0 }, list: [1, 2] },
+      [text('Скидка '), text('?'), text('% {{ по акции }}, '), text('?')],
+    ],
+    ['an object under "state" is no chip and no record', '{{.state}}', { state: { value: 'paid' } }, [text('?')]],
   ])('%s', (_, template, data, spans) => expect(spansOf(template, data)).toEqual(spans));
+
+  it('a value that is no text, number or truth value is logged by its key', () => {
+    spansOf('{{.Discount}}', { discount: { percent: 5 } });
+    expect(logMessages()).toContain(unusableValueLine('Discount'));
+  });
 
   it('a reclamation type draws the state as a reclamation chip', () => {
     expect(spansOf('{{.state}}', { state: 'completed' }, 'reclamation_state_changed')).toEqual([

@@ -26,13 +26,20 @@ export const missingValueLine = (key: string): string => `Значение дл�
 
 const CHIP_PAD = 4;
 
-/** A value as plain text: strings as they are, other JSON as its text, none as "?". */
+/** A value that a sentence can hold: a text, a number or a truth value. */
+const isScalar = (value: unknown): value is string | number | boolean =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/**
+ * A value as plain text: a text as it is, a number or a truth value as its
+ * text, anything else (none, an object, a list) as "?": the card is read by
+ * a person, and a program's record printed into a sentence says nothing.
+ */
 function valueText(value: unknown): string {
-  if (value === undefined || value === null) return MISSING_VALUE;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return isScalar(value) ? String(value) : MISSING_VALUE;
 }
+
+export const unusableValueLine = (key: string): string => `Значение для ключа ${key} не текст`;
 
 /** The status chip a "state" value names, or none when it is no member of its table (shown as text then). */
 function stateChip(value: unknown, dataType: NotificationDataType | undefined) {
@@ -97,6 +104,7 @@ export function renderTemplate(template: string, dto: NotificationDto): Template
 function getCurrent(key: string, dto: NotificationDto, isFirst: boolean, isLast: boolean): TemplateSpan {
   const value = dto.additionalData.get(key.toLowerCase());
   if (value === undefined || value === null) log.info(missingValueLine(key));
+  else if (!isScalar(value)) log.warn(unusableValueLine(key));
   if (key === 'state') {
     const chip = stateChip(value, dto.notificationType?.dataType);
     if (chip) return { kind: 'chip', chip, padLeft: isFirst ? 0 : CHIP_PAD, padRight: isLast ? 0 : CHIP_PAD };

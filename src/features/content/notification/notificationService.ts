@@ -1,4 +1,5 @@
 import type { APIManager } from '../../../core/http/apiManager';
+import { judgedWrite } from '../../../core/http/statusRequest';
 import { ListResponse, type ListRequest } from '../../../core/lists/storeList';
 import { asList, asObject } from '../../../platform/json/readers';
 import type { NotificationDataType, NotificationGroup } from './notification';
@@ -22,11 +23,24 @@ export class NotificationGroupsPage extends ListResponse<NotificationGroup> {
   }
 }
 
-/** The notification groups' requests (not the push list's service of the same name). */
+/**
+ * The notification groups' requests (not the push list's service of the
+ * same name). The two reads end well only on a success status: a refusal
+ * (a 400 too, which the HTTP client hands back as a value) rejects with the
+ * server's text, so the store can put its read marks back.
+ */
 export interface NotificationsService {
   getGroups(request: ListRequest, type: NotificationDataType): Promise<NotificationGroupsPage>;
   readNotification(id: number): Promise<unknown>;
   readAllNotifications(type: NotificationDataType): Promise<unknown>;
+}
+
+/** Thrown for a read refused while the session ended (the sign-in screen follows; nothing to show). */
+export class ReadNotDone extends Error {
+  constructor() {
+    super('the read was not done: the session ended');
+    this.name = 'ReadNotDone';
+  }
 }
 
 /**
@@ -50,10 +64,16 @@ export class ConnectionServicesImpl implements NotificationsService {
   }
 
   readNotification(id: number): Promise<unknown> {
-    return this.apiManager.patch(API_READ_NOTIFICATION(id), this.headers);
+    return this.read(API_READ_NOTIFICATION(id));
   }
 
   readAllNotifications(type: NotificationDataType): Promise<unknown> {
-    return this.apiManager.patch(API_READ_ALL_NOTIFICATIONS(type), this.headers);
+    return this.read(API_READ_ALL_NOTIFICATIONS(type));
+  }
+
+  private async read(url: string): Promise<unknown> {
+    const done = await judgedWrite(this.apiManager, 'PATCH', url, this.headers);
+    if (done === undefined) throw new ReadNotDone();
+    return done.value;
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SocketException } from '../../../core/errors/appException';
+import { AppException, SocketException } from '../../../core/errors/appException';
 import { SOCKET_EXCEPTION } from '../../../core/errors/texts';
 import type { ListRequest } from '../../../core/lists/storeList';
 import type { NotificationDataType } from './notification';
 import { NotificationGroupDto } from './notificationDtos';
 import { NotificationMapper } from './notificationMapper';
-import { NotificationGroupsPage, type NotificationsService } from './notificationService';
+import { NotificationGroupsPage, ReadNotDone, type NotificationsService } from './notificationService';
 import { GROUPS_NOT_LOADED, NotificationsStore } from './notificationsStore';
 import { groupJson, notificationJson } from './testing/groupReplies';
 
@@ -115,15 +115,46 @@ describe('NotificationsStore', () => {
     expect(service.readNotification).not.toHaveBeenCalled();
   });
 
-  it('a failed read is logged, the local mark stays', async () => {
-    const { service } = fakeService(() => ({ groups: [group(1)] }));
-    service.readNotification.mockRejectedValueOnce(new Error('500'));
-    const store = new NotificationsStore(service, 'order');
+  const refusal = new AppException('Уведомления сейчас нельзя отметить', '');
+  it.each([
+    ['a refusal is shown', refusal, [refusal]],
+    ['a lost connection (its dialog has shown) is not shown again', new SocketException(), []],
+    ['an ended session shows nothing', new ReadNotDone(), []],
+  ])('a refused read puts its mark back: %s', async (_case, error, shown) => {
+    const { service } = fakeService(() => ({ groups: [group(1, false, 2)] }));
+    service.readNotification.mockRejectedValueOnce(error);
+    const onRefused = vi.fn();
+    const store = new NotificationsStore(service, 'order', onRefused);
     await store.getNotifications();
     const n = store.newNotificationGroups[0].notifications[0];
     store.readNotification(n);
-    await settle();
     expect(n.read).toBe(true);
+    await settle();
+    expect([n.read, onRefused.mock.calls.map((c) => c[0])]).toEqual([false, shown]);
+    // Marked unread again, it can be read once more.
+    store.readNotification(n);
+    expect(service.readNotification).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused read-all puts back exactly the marks it set, and shows the refusal', async () => {
+    const mixed = NotificationMapper.groupToEntity(
+      NotificationGroupDto.fromJson(
+        groupJson(3, [notificationJson(30), notificationJson(31, { readed: true }), notificationJson(32)]),
+      ),
+    );
+    const { service } = fakeService(() => ({ groups: [group(1, false, 2), group(2, true, 1), mixed] }));
+    service.readAllNotifications.mockRejectedValueOnce(refusal);
+    const onRefused = vi.fn();
+    const store = new NotificationsStore(service, 'common', onRefused);
+    await store.getNotifications();
+    const marks = () => store.notificationGroups!.map((g) => [g.read, g.notifications.map((n) => n.read)]);
+    const before = marks();
+    store.readAllNotifications();
+    expect(store.hasNewNotifications).toBe(false);
+    await settle();
+    expect(marks()).toEqual(before);
+    expect(store.newNotificationGroups.map((g) => g.id)).toEqual([1, 3]);
+    expect(onRefused.mock.calls).toEqual([[refusal]]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { StoreListedController, type ListRequest } from '../../../core/lists/sto
 import { SocketException, errorText } from '../../../core/errors/appException';
 import { SOCKET_EXCEPTION } from '../../../core/errors/texts';
 import type { Notification, NotificationDataType, NotificationGroup } from './notification';
-import type { NotificationGroupsPage, NotificationsService } from './notificationService';
+import { ReadNotDone, type NotificationGroupsPage, type NotificationsService } from './notificationService';
 
 /** What the error view says when a first page could not be read (a lost connection has its own text). */
 export const GROUPS_NOT_LOADED = 'Не удалось загрузить уведомления';
@@ -19,9 +19,14 @@ export class NotificationsStore extends StoreListedController {
   /** Why the first page did not come; the list shows it with a retry. */
   _error: string | undefined = undefined;
 
+  /**
+   * @param onRefused shows a refused read (the server's text); a lost
+   * connection (its dialog has shown) and an ended session are not passed.
+   */
   constructor(
     readonly service: NotificationsService,
     readonly dataType: NotificationDataType,
+    private readonly onRefused: (error: unknown) => void = () => undefined,
   ) {
     super('NotificationsStore');
     makeObservable<this, '_notificationGroups' | '_error' | 'setError'>(
@@ -127,18 +132,45 @@ export class NotificationsStore extends StoreListedController {
     });
   });
 
+  /**
+   * Marks at once and tells the server without waiting; when the server
+   * refuses, the mark goes back and the refusal is shown.
+   */
   readNotification(notification: Notification): void {
     if (notification.read) return;
     notification.markRead();
-    this.service.readNotification(notification.id).catch((e: unknown) => this.log.warn(`read: ${errorText(e)}`));
+    this.service.readNotification(notification.id).catch((e: unknown) => {
+      this.log.warn(`read: ${errorText(e)}`);
+      runInAction(() => notification.markUnread());
+      this.refused(e);
+    });
   }
 
+  /**
+   * Every loaded group and notification read at once; when the server
+   * refuses, exactly the marks this call set go back (the groups return to
+   * "Новые уведомления") and the refusal is shown.
+   */
   readAllNotifications(): void {
-    this.service.readAllNotifications(this.dataType).catch((e: unknown) => this.log.warn(`read all: ${errorText(e)}`));
+    const groups = (this._notificationGroups ?? []).filter((g) => !g.read);
+    const notifications = (this._notificationGroups ?? []).flatMap((g) => g.notifications.filter((n) => !n.read));
+    this.service.readAllNotifications(this.dataType).catch((e: unknown) => {
+      this.log.warn(`read all: ${errorText(e)}`);
+      runInAction(() => {
+        for (const g of groups) g.markUnread();
+        for (const n of notifications) n.markUnread();
+      });
+      this.refused(e);
+    });
     for (const group of this._notificationGroups ?? []) {
       group.markRead();
       for (const n of group.notifications) n.markRead();
     }
+  }
+
+  private refused(error: unknown): void {
+    if (error instanceof SocketException || error instanceof ReadNotDone) return;
+    this.onRefused(error);
   }
 
   setNotificationGroups(groups: readonly NotificationGroup[]): void {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NewsControllerToken } from '../../../core/account/ports';
 import { NewsController } from '../../../core/content/newsController';
 import { ApiList } from '../../../core/lists/apiList';
@@ -87,6 +87,17 @@ describe('the notifications screen', () => {
     await waitFor(() => expect(opened(w.navigator.pages)).toEqual(['/notification-page']));
     expect(w.reads).toEqual([9, 10]);
     expect(w.controller.unreadNotifications).toBe(0);
+  });
+
+  it('a refused read opens nothing and leaves the card unread', async () => {
+    const w = world([note(10, 'order_state_changed', { id: 5, orderNumber: 'A' }, false)]);
+    await w.controller.getNotifications();
+    vi.spyOn(w.controller, 'readNotification').mockResolvedValueOnce(false);
+    renderInPage(w.env)(<NotificationsScreen />);
+    fireEvent.click(screen.getByText('Текст 10'));
+    await waitFor(() => expect(w.controller.readNotification).toHaveBeenCalledWith(10));
+    await act(() => Promise.resolve());
+    expect([opened(w.navigator.pages), w.controller.unreadNotifications]).toEqual([[], 1]);
   });
 
   it('a read head is not marked again, and a second tap while its page is on top opens nothing', async () => {

@@ -57,7 +57,8 @@ export const NotificationsList = observer(function NotificationsList({
     if (el.scrollHeight - el.scrollTop - el.clientHeight < MORE_BELOW_PX) void controller.fetchMore();
   };
   const open = async (head: Notification, tapped: Notification) => {
-    if (head.readAt === undefined) await controller.readNotification(head.id);
+    // A refused read leaves the screen as it is (the refusal shows in the snackbar).
+    if (head.readAt === undefined && !(await controller.readNotification(head.id))) return;
     const screen = await controller.screenByNotification(head);
     if (!screen) return;
     // The page carries its own bindings; the tapped one's are added only when it has none.

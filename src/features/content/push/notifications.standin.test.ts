@@ -63,6 +63,30 @@ describe('the push-notification list over the stand-in', () => {
     ]);
   });
 
+  it.each([
+    ['read-all refused with a 400', '/v1/notifications/readall', 400, { error: 'Прочитать все сейчас нельзя' }],
+    ['one read refused with a 500', 'one', 500, { error: 'Сервис уведомлений недоступен' }],
+  ])('%s: the server text shows and the list keeps its marks', async (_case, path, status, body) => {
+    const { controller, w } = await signedIn();
+    const unread = controller.notifications.find((n) => n.readAt === undefined)!;
+    const before = controller.notifications.map((n) => [n.id, n.readAt === undefined]);
+    const one = path === 'one';
+    standin.state.faults.push({
+      path: one ? `/v1/notifications/${unread.id}/read` : path,
+      method: 'POST',
+      status,
+      body,
+    });
+    if (one) expect(await controller.readNotification(unread.id)).toBe(false);
+    else await controller.getNotifications({ readAll: true });
+    expect(w.snackbars.map((s) => s.message.trim())).toContain(body.error);
+    expect([controller.statusValue.kind, controller.unreadNotifications]).toEqual(['success', 3]);
+    expect(controller.notifications.map((n) => [n.id, n.readAt === undefined])).toEqual(before);
+    // The server read nothing: a reload shows the same three unread.
+    await controller.getNotifications();
+    expect(controller.unreadNotifications).toBe(3);
+  });
+
   it('refuses a second load while one runs', async () => {
     const { controller } = await signedIn();
     const first = controller.getNotifications();

@@ -22,7 +22,7 @@ import { token, type Bindings, type Lifecycle, type Registry, type Token } from 
 import { Rx } from '../../../platform/rx/rx';
 import { Status } from '../../../platform/rx/status';
 import { Notification, ORDER_NOTIFICATION_TYPES, RECLAMATION_NOTIFICATION_TYPES } from './notification';
-import type { NotificationsService } from './notificationsService';
+import { ReadNotDone, type NotificationsService } from './notificationsService';
 
 const log = createLog('NotificationsController');
 
@@ -112,6 +112,7 @@ export class NotificationsController
   }: { fetching?: boolean; readAll?: boolean } = {}): Promise<void> {
     if (this.busy) return;
     const session = this.session;
+    const shown = this.notifications;
     try {
       const more = fetching && !readAll;
       const kept = more ? this.notifications : [];
@@ -119,7 +120,13 @@ export class NotificationsController
       let page: readonly Notification[] = [];
       const take = (items: readonly Notification[]) => void (page = items);
       if (readAll) {
-        await this.env.service.readAll();
+        try {
+          await this.env.service.readAll();
+        } catch (e) {
+          // Refused: nothing was read, so the list comes back as it was, with its marks.
+          if (session === this.session) this.readRefused(e, shown);
+          return;
+        }
         await this.paging.init('', take);
       } else if (more) await this.paging.nextPage(take);
       else await this.paging.init('', take);
@@ -137,9 +144,19 @@ export class NotificationsController
     return Promise.resolve();
   }
 
-  async readNotification(id: number): Promise<void> {
+  /**
+   * Reads one; true when the server read it. A refusal shows the server's
+   * text and leaves the list and its marks as they are.
+   */
+  async readNotification(id: number): Promise<boolean> {
+    let read: Notification;
     try {
-      const read = await this.env.service.readNotification(id);
+      read = await this.env.service.readNotification(id);
+    } catch (e) {
+      this.readRefused(e, this.notifications);
+      return false;
+    }
+    try {
       const list = this.notifications;
       const at = list.findIndex((n) => n.id === read.id);
       if (at < 0) throw new Error(`Notification ${read.id} is not in the list`);
@@ -148,9 +165,22 @@ export class NotificationsController
         Status.success,
       );
       this.checkForNew();
+      return true;
     } catch (e) {
       this._handleError(e);
+      return false;
     }
+  }
+
+  /** A refused read: its text in the red snackbar (none when the session ended), the list as it was. */
+  private readRefused(error: unknown, list: readonly Notification[]): void {
+    if (!(error instanceof ReadNotDone)) {
+      const api = this.env.registry.tryFind(APIManager.token);
+      if (api) api.logError(error);
+      else log.error(`ERROR: ${String(error)}`);
+    }
+    this.change(list, Status.success);
+    this.checkForNew();
   }
 
   checkForNew(): void {

@@ -5,7 +5,8 @@
  */
 import { accountServiceToken } from '../../../core/account/tokens';
 import { Endpoints } from '../../../core/endpoints/endpoints';
-import { APIManager } from '../../../core/http/apiManager';
+import { APIManager, type RequestOptions } from '../../../core/http/apiManager';
+import { judgedWrite } from '../../../core/http/statusRequest';
 import { ApiList, type ListService } from '../../../core/lists/apiList';
 import { asObject, reqList } from '../../../platform/json/readers';
 import type { Registry } from '../../../platform/registry/registry';
@@ -14,6 +15,14 @@ import { Notification } from './notification';
 /** The read requests post the JSON text of an empty string, as the server expects. */
 const EMPTY_BODY = '';
 const noRetry = () => undefined;
+
+/** A read refused while the session ended: the sign-in screen follows, and there is nothing to show. */
+export class ReadNotDone extends Error {
+  constructor() {
+    super('the read was not done: the session ended');
+    this.name = 'ReadNotDone';
+  }
+}
 
 export interface NotificationsService extends ListService<Notification> {
   readAll(): Promise<readonly Notification[]>;
@@ -41,8 +50,13 @@ export class NotificationsServiceImpl implements NotificationsService {
     return ApiList.fromJson(json, Notification.fromJson);
   }
 
+  /**
+   * The reads are judged by status: a refusal (a 400 too, which the HTTP
+   * client hands back as a value) raises with the server's text instead of
+   * failing to read the refusal as notifications.
+   */
   async readAll(): Promise<readonly Notification[]> {
-    const json = await this.api.post(Endpoints.API_READ_ALL_NOTIFICATIONS, this.headers, EMPTY_BODY, {
+    const json = await this.write(Endpoints.API_READ_ALL_NOTIFICATIONS, {
       repeatOnPressed: noRetry,
       showDialog: false,
     });
@@ -50,9 +64,13 @@ export class NotificationsServiceImpl implements NotificationsService {
   }
 
   async readNotification(id: number): Promise<Notification> {
-    const json = await this.api.post(Endpoints.API_READ_NOTIFICATION(id), this.headers, EMPTY_BODY, {
-      repeatOnPressed: noRetry,
-    });
+    const json = await this.write(Endpoints.API_READ_NOTIFICATION(id), { repeatOnPressed: noRetry });
     return Notification.fromJson(json);
+  }
+
+  private async write(url: string, options: RequestOptions): Promise<unknown> {
+    const done = await judgedWrite(this.api, 'POST', url, this.headers, EMPTY_BODY, options);
+    if (done === undefined) throw new ReadNotDone();
+    return done.value;
   }
 }

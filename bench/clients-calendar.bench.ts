@@ -3,6 +3,7 @@ import { withBuiltStandin } from './firstscreen/builtStandin';
 import { openPlainList, plainListLine } from './support/plainList';
 import { median } from './support/kitPages';
 import { FRAME_MS, p95, verdict, within } from './support/frames';
+import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 
 // "Клиенты" over 1,000 more clients and the "Календарь" tab over 300 events
 // in its window and 300 in the next (the stand-in's bulk controls), a
@@ -123,6 +124,7 @@ async function run(): Promise<void> {
         deviceScaleFactor: 2,
         locale: 'ru-RU',
       });
+      await ctx.addInitScript({ content: KEEP_RESOURCE_ENTRIES });
       await ctx.addInitScript({ content: INSTALL_DRIVERS });
       const page = await ctx.newPage();
       const bar = await signIn(page, url);

@@ -1,6 +1,7 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 
 // The home page as the first screen: a production build served by the
 // stand-in on a free port, Chromium at 390 x 844 with an empty cache.
@@ -62,6 +63,7 @@ async function context(browser: Browser, c: Condition): Promise<{ ctx: BrowserCo
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
   });
+  await ctx.addInitScript({ content: KEEP_RESOURCE_ENTRIES });
   await ctx.addInitScript({ content: INSTALL_MARKS });
   const page = await ctx.newPage();
   if (c.cpu) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: c.cpu });

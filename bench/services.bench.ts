@@ -6,6 +6,7 @@ import { withBuiltStandin } from './firstscreen/builtStandin';
 import { openPlainList, plainListLine } from './support/plainList';
 import { median } from './support/kitPages';
 import { FRAME_MS, p95, verdict, within } from './support/frames';
+import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 
 // "Услуги" over 1,000 more own services (the stand-in's bulk control), a
 // production build served by the stand-in, Chromium at 390 x 844 (DPR 2),
@@ -151,6 +152,7 @@ async function run(): Promise<void> {
         deviceScaleFactor: 2,
         locale: 'ru-RU',
       });
+      await ctx.addInitScript({ content: KEEP_RESOURCE_ENTRIES });
       await ctx.addInitScript({ content: INSTALL_MARKS });
       await ctx.addInitScript({ content: INSTALL_DRIVERS });
       const page = await ctx.newPage();

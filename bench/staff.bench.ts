@@ -6,6 +6,7 @@ import { withBuiltStandin } from './firstscreen/builtStandin';
 import { openPlainList, plainListLine } from './support/plainList';
 import { median } from './support/kitPages';
 import { FRAME_MS, p95, verdict, within } from './support/frames';
+import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 
 // "Филиалы и сотрудники" over a company of 1,000 more employees in 50
 // offices (the stand-in's bulk control), a production build served by the
@@ -24,9 +25,6 @@ const KEYSTROKES = ['5', '', '5', '', '5', ''];
 
 /** Set before the app runs: the frame after the first affiliate card appeared. */
 const INSTALL_MARKS = `(() => {
-  // The browser keeps 250 resource entries by default; the signed-in app's chunks fill that
-  // before the staff replies arrive, and later entries are dropped without a word.
-  performance.setResourceTimingBufferSize(100000);
   const marks = {};
   window.staffMarks = marks;
   const check = () => {
@@ -157,6 +155,7 @@ async function run(): Promise<void> {
         deviceScaleFactor: 2,
         locale: 'ru-RU',
       });
+      await ctx.addInitScript({ content: KEEP_RESOURCE_ENTRIES });
       await ctx.addInitScript({ content: INSTALL_MARKS });
       await ctx.addInitScript({ content: INSTALL_DRIVERS });
       const page = await ctx.newPage();

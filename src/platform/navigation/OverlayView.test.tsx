@@ -75,6 +75,13 @@ describe('OverlayView sheets and snackbars', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     act(() => void host.showSnackbar({ message: 'Внизу', position: 'bottom', durationMs: 100 }));
     expect(bar().style.top).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    // Under a sheet's barrier the bar cannot be tapped: the snackbar keeps to the top of the screen.
+    const barrier = document.createElement('div');
+    document.elementFromPoint = () => barrier;
+    act(() => void host.showSnackbar({ message: 'Ошибка', position: 'top', durationMs: 100 }));
+    expect(bar().style.top).toBe('');
+    delete (document as { elementFromPoint?: unknown }).elementFromPoint;
     delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
   });
 });

@@ -18,6 +18,7 @@ import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { FilledChip } from '../../ui/kit/chips';
 import { Spinner } from '../../ui/kit/icons';
 import { Row, Stack } from '../../ui/layout/layout';
+import { space } from '../../ui/theme/spacing';
 import { tone } from '../../ui/theme/tones';
 import { showModal } from '../../ui/kit/overlays/sheets';
 import { useContentDeps } from './contentDeps';
@@ -67,6 +68,12 @@ export function _PromotionCarouselItem({
   );
 }
 
+/**
+ * Where a settled card stands: the page's inset from the left edge, as the
+ * first one has it (the track's padding), not at the edge itself.
+ */
+const CARD_INSET = () => space.l;
+
 function Carousel({
   promotions,
   launcher,
@@ -78,7 +85,7 @@ function Carousel({
   images: ImageCache | undefined;
   open: (p: Promotion) => void;
 }) {
-  const [ref] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps' });
+  const [ref] = useEmblaCarousel({ align: CARD_INSET, containScroll: 'trimSnaps' });
   return (
     <div className={css.viewport} ref={ref} data-testid="promo-carousel">
       <div className={css.track} role="list" aria-label={PROMO_LIST_TEXTS.heading}>

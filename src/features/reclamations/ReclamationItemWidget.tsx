@@ -16,10 +16,13 @@ import { argb } from '../../ui/kit/tokens';
 import { Card } from '../../ui/layout/layout';
 import { RECLAMATION_TEXTS } from './texts';
 import styles from './reclamations.module.css';
+import { space } from '../../ui/theme/spacing';
 
 const DAY_MS = 86_400_000;
 /** The share of the card the delete pane takes. */
 const DELETE_PANE = 0.3;
+/** As far as the card shadow reaches (its 24 px blur). */
+const CARD_SHADOW_ROOM = space.xxl;
 /** The state's dot beside the number. */
 const DOT_SIZE = 8;
 
@@ -95,6 +98,8 @@ export const ReclamationItemWidget = memo(function ReclamationItemWidget({
   return (
     <SlidableRow
       paneFraction={DELETE_PANE}
+      // A draft's card keeps the shadow every other card has, so the gaps look alike.
+      shadowRoom={CARD_SHADOW_ROOM}
       actions={
         <button type="button" onClick={onDelete} className={styles.removeAction}>
           <KorvelIcon code={KorvelIcons.delete} size={24} />

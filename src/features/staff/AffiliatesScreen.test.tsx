@@ -69,6 +69,28 @@ describe('the staff screen', () => {
     expect(within(employees).getByText('Добавить Сотрудника')).toBeTruthy();
   });
 
+  it('an employee card names the office only when there is one: none or a removed one leaves the lines out', async () => {
+    await open({
+      affiliates: [affiliateJson(5, 'Главный офис')],
+      employees: [
+        employeeJson(1, 5, 'Анна Смирнова'),
+        employeeJson(2, null, 'Сергей Волков'),
+        employeeJson(3, 99, 'Олег'),
+      ],
+    });
+    await user().click(await screen.findByText('Сотрудники'));
+    await waitFor(() => expect(cards('employee-card')).toHaveLength(3));
+    const office = cards('employee-card').map((c) => [
+      within(c).queryByText('Филиал', { exact: true }) !== null,
+      within(c).queryByText('Главный офис') !== null,
+    ]);
+    expect(office).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
+  });
+
   it('a failed load shows the error view; its retry loads again', async () => {
     let fail = true;
     await open(SEEDED(), (w) => {

@@ -134,9 +134,13 @@ export function EmployeeItemBody({
       {line(employee.name, css.cardName)}
       {line(T.mail, css.cardLabel, 1)}
       {line(employee.email, css.cardText)}
-      {line(T.affiliate, css.cardLabel)}
-      {/* An affiliate that is not loaded shows an empty line. */}
-      {line(affiliate?.name ?? '', css.cardText)}
+      {/* An employee without an office (or whose office is not among the loaded ones) has no such lines. */}
+      {affiliate && affiliate.name !== '' ? (
+        <>
+          {line(T.affiliate, css.cardLabel)}
+          {line(affiliate.name, css.cardText)}
+        </>
+      ) : null}
     </Stack>
   );
 }

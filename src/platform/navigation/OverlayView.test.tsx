@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from './overlayHost';
 import { OverlayView } from './OverlayView';
+import { topControls } from './topControls';
 
 describe('OverlayView sheets and snackbars', () => {
   afterEach(() => vi.useRealTimers());
@@ -45,5 +46,42 @@ describe('OverlayView sheets and snackbars', () => {
     expect(screen.getByText('Заказ удален').closest('[aria-hidden]')).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByText('Заказ удален')).toBeNull();
+  });
+
+  it('a top snackbar starts under the shown top controls of the page, a bottom one does not move', async () => {
+    vi.useFakeTimers();
+    const host = new OverlayHost();
+    render(
+      <>
+        <header {...topControls} data-testid="bar" />
+        <header {...topControls} style={{ visibility: 'hidden' }} data-testid="covered" />
+        <OverlayView host={host} />
+      </>,
+    );
+    const rect = (bottom: number) => () => ({ top: 0, bottom, height: bottom }) as DOMRect;
+    screen.getByTestId('bar').getBoundingClientRect = rect(56);
+    screen.getByTestId('covered').getBoundingClientRect = rect(120);
+    Object.assign(HTMLElement.prototype, {
+      checkVisibility(this: HTMLElement) {
+        return this.style.visibility !== 'hidden';
+      },
+    });
+    const bar = () => screen.getByRole('status').parentElement!;
+    act(() => void host.showSnackbar({ message: 'Скопировано', position: 'top', durationMs: 100 }));
+    expect(bar().style.top).toBe('56px');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    // Sliding out it keeps its place.
+    expect(screen.getByText('Скопировано').closest('[aria-hidden]')!.getAttribute('style')).toContain('top: 56px');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => void host.showSnackbar({ message: 'Внизу', position: 'bottom', durationMs: 100 }));
+    expect(bar().style.top).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    // Under a sheet's barrier the bar cannot be tapped: the snackbar keeps to the top of the screen.
+    const barrier = document.createElement('div');
+    document.elementFromPoint = () => barrier;
+    act(() => void host.showSnackbar({ message: 'Ошибка', position: 'top', durationMs: 100 }));
+    expect(bar().style.top).toBe('');
+    delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+    delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
   });
 });

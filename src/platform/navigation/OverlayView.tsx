@@ -1,7 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { isOverlayCovered, type ActiveSnackbar, type OverlayEntry, type OverlayHost } from './overlayHost';
 import { PageEnvContext } from './pageEnvContext';
+import { topControlsBottom } from './topControls';
 import styles from './navigation.module.css';
 
 // Dialogs and sheets sit on Base UI, whose code comes with the first overlay (or ahead, while
@@ -97,11 +107,15 @@ const SNACK_ANIMATION_MS = 1000;
 const snackClass = (snack: ActiveSnackbar) =>
   snack.shape === 'card' ? `${styles.snackbar} ${styles.snackCard}` : styles.snackbar;
 
+/** A top bar starts under the page's top controls when there are any (else at the safe area's edge). */
+const barPlace = (top: number | null): CSSProperties | undefined => (top ? { top } : undefined);
+
 /** The last snackbar sliding out: drawn only, no longer announced or tappable. */
-const LeavingSnackbar = ({ snack }: { snack: ActiveSnackbar }) => (
+const LeavingSnackbar = ({ snack, top }: { snack: ActiveSnackbar; top: number | null }) => (
   <div
     aria-hidden
     className={`${styles.snackbarBar} ${styles.snackLeaving} ${snack.position === 'top' ? styles.snackTop : styles.snackBottom}`}
+    style={barPlace(top)}
   >
     <div className={snackClass(snack)} style={{ background: snack.background, color: snack.color }}>
       {snack.title ? <div className={styles.snackTitle}>{snack.title}</div> : null}
@@ -110,7 +124,7 @@ const LeavingSnackbar = ({ snack }: { snack: ActiveSnackbar }) => (
   </div>
 );
 
-const SnackbarView = ({ host, snack }: { host: OverlayHost; snack: ActiveSnackbar }) => {
+const SnackbarView = ({ host, snack, top }: { host: OverlayHost; snack: ActiveSnackbar; top: number | null }) => {
   const start = useRef<number | null>(null);
   const onDown = (e: ReactPointerEvent) => (start.current = e.clientY);
   const onMove = (e: ReactPointerEvent) => {
@@ -121,7 +135,10 @@ const SnackbarView = ({ host, snack }: { host: OverlayHost; snack: ActiveSnackba
     }
   };
   return (
-    <div className={`${styles.snackbarBar} ${snack.position === 'top' ? styles.snackTop : styles.snackBottom}`}>
+    <div
+      className={`${styles.snackbarBar} ${snack.position === 'top' ? styles.snackTop : styles.snackBottom}`}
+      style={barPlace(top)}
+    >
       <div
         role="status"
         aria-live="polite"
@@ -143,6 +160,11 @@ const Snackbar = observer(function Snackbar({ host }: { host: OverlayHost }) {
   const snack = host.snackbar.value;
   const shown = useRef<ActiveSnackbar | null>(null);
   const [leaving, setLeaving] = useState<ActiveSnackbar | null>(null);
+  // Measured once per snackbar, before it is painted; the leaving one keeps its place.
+  const [top, setTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (snack?.position === 'top') setTop(topControlsBottom());
+  }, [snack]);
   useEffect(() => {
     const previous = shown.current;
     shown.current = snack;
@@ -154,8 +176,9 @@ const Snackbar = observer(function Snackbar({ host }: { host: OverlayHost }) {
     const timer = setTimeout(() => setLeaving(null), SNACK_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [snack]);
-  if (!snack) return leaving ? <LeavingSnackbar key={leaving.id} snack={leaving} /> : null;
-  return <SnackbarView key={snack.id} host={host} snack={snack} />;
+  const place = snack?.position === 'top' || (!snack && leaving?.position === 'top') ? top : null;
+  if (!snack) return leaving ? <LeavingSnackbar key={leaving.id} snack={leaving} top={place} /> : null;
+  return <SnackbarView key={snack.id} host={host} snack={snack} top={place} />;
 });
 
 /** Draws the open dialogs and sheets (stacked) and the one visible snackbar. */

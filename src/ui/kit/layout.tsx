@@ -120,6 +120,12 @@ export interface SlidableRowProps {
    * drag starting or ending does not draw every row of a long list again.
    */
   readonly locked?: () => boolean;
+  /**
+   * Room in pixels around the row that its clip leaves drawn, for the shadow
+   * of a card inside (the row clips the content it slides aside; without
+   * the room a card's shadow is cut at the row's edges).
+   */
+  readonly shadowRoom?: number;
 }
 
 /**
@@ -135,6 +141,7 @@ export function SlidableRow({
   paneScreenWidth,
   enabled = true,
   locked,
+  shadowRoom,
 }: SlidableRowProps) {
   // Measured when a drag starts, not when the row mounts: a long list mounts rows while it scrolls.
   const ref = useRef<HTMLDivElement>(null);
@@ -152,7 +159,13 @@ export function SlidableRow({
   };
   return (
     <SlideContext.Provider value={close}>
-      <div ref={ref} data-testid="slidable-row" data-open={offset !== 0} className={styles.slidableRowBox}>
+      <div
+        ref={ref}
+        data-testid="slidable-row"
+        data-open={offset !== 0}
+        className={styles.slidableRowBox}
+        style={shadowRoom === undefined ? undefined : { overflow: 'clip', overflowClipMargin: shadowRoom }}
+      >
         {/* Hidden while closed, so a rounded card's corners never show it. */}
         <div
           data-testid="slidable-pane"

@@ -4,7 +4,7 @@
  * Choosing one fills the field, drops the focus and reports the contact, so
  * the form fills the name and the phone together.
  */
-import { autoUpdate, offset, useFloating } from '@floating-ui/react';
+import { autoUpdate, flip, offset, useFloating } from '@floating-ui/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SavedContact } from '../../../core/delivery/saved';
@@ -46,7 +46,10 @@ export const OverlayKorvelInputField = observer(function OverlayKorvelInputField
     open,
     placement: 'bottom-start',
     strategy: 'fixed',
-    middleware: [offset(4)],
+    // Under the field and its message (the whole column is the anchor, so a required
+    // message that shows while typing pushes the list down). Where the visible part of
+    // the form has no room below, as over a sheet's footer on a small phone, it opens above.
+    middleware: [offset(4), flip({ padding: 4 })],
     whileElementsMounted: autoUpdate,
   });
   useEffect(

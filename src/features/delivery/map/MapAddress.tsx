@@ -23,6 +23,7 @@ import { locationControllerToken } from '../location/locationController';
 import { DeliveryAddressPlate } from './DeliveryAddressPlate';
 import { MapAddressModel } from './mapAddressModel';
 import css from './mapAddress.module.css';
+import { topControls } from '../../../platform/navigation/topControls';
 
 export const CONFIRM_ADDRESS_TEXT = 'Подтвердить адрес';
 export const CLOSE_MAP_TEXT = 'Закрыть';
@@ -91,7 +92,7 @@ export const MapAddress = observer(function MapAddress({ props }: { props: MapAd
           </div>
         ) : null}
       </div>
-      <div className={css.close}>
+      <div className={css.close} {...topControls}>
         <OverlayButton
           label={CLOSE_MAP_TEXT}
           content={<KorvelIcon code={KorvelIcons.cross} size={24} />}

@@ -20,7 +20,15 @@ const summary = (list: readonly SelectedConstructionGood[]) =>
   `${list.length} ${list.length === 1 ? 'позиция' : 'позиции'}`;
 
 /** The field in a host that keeps what it reports, as the form does. */
-function Host({ enabled = true, start }: { enabled?: boolean; start?: SelectedConstructionGood[] }) {
+function Host({
+  enabled = true,
+  start,
+  validation,
+}: {
+  enabled?: boolean;
+  start?: SelectedConstructionGood[];
+  validation?: { current: { validate(): boolean } | null };
+}) {
   const [selection, setSelection] = useState<readonly SelectedConstructionGood[] | undefined>(start);
   return (
     <>
@@ -32,6 +40,7 @@ function Host({ enabled = true, start }: { enabled?: boolean; start?: SelectedCo
         selection={selection}
         onChanged={setSelection}
         enabled={enabled}
+        validation={validation}
       />
       <output data-testid="reported">{selection === undefined ? 'none' : selection.map((p) => p.id).join(',')}</output>
       <OverlayView host={w.overlays} />
@@ -40,6 +49,7 @@ function Host({ enabled = true, start }: { enabled?: boolean; start?: SelectedCo
 }
 
 const field = () => screen.getByRole('button', { name: 'Позиции с браком/несоответствием' });
+const inError = () => screen.getByTestId('positions-field').querySelector('[data-field-state="error"]') !== null;
 const sheet = () => screen.getByTestId('positions-sheet');
 const apply = () => within(sheet()).getByRole('button', { name: 'Применить' });
 const count = () => within(sheet()).getByTestId('positions-count').textContent;
@@ -54,6 +64,21 @@ describe('the positions field', () => {
     expect(within(sheet()).queryByRole('button', { name: 'Очистить' })).toBeNull();
     await userEvent.click(within(sheet()).getByRole('checkbox', { name: 'Отлив' }));
     expect([count(), apply().hasAttribute('disabled')]).toEqual(['Выбрано позиций1', false]);
+  });
+
+  it('an empty selection of a new draft is not shown as an error until the form checks or the sheet was visited', async () => {
+    const validation: { current: { validate(): boolean } | null } = { current: null };
+    const { unmount } = renderInPage(w.env)(<Host start={[]} validation={validation} />);
+    expect([field().textContent, inError(), screen.queryByRole('alert')]).toEqual(['Ничего не выбрано', false, null]);
+    let passed: boolean | undefined;
+    act(() => void (passed = validation.current!.validate()));
+    expect([passed, inError(), screen.getByRole('alert').textContent]).toEqual([false, true, 'Ничего не выбрано']);
+    unmount();
+
+    renderInPage(w.env)(<Host start={[]} />);
+    await userEvent.click(field());
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'Назад' }));
+    expect(inError()).toBe(true);
   });
 
   it('groups the goods: "К заказу" before the construction groups, headers by section', async () => {

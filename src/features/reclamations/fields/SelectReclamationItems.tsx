@@ -2,7 +2,9 @@
  * The positions field of the reclamation form: the count of the chosen
  * positions in the shared field frame, a chip per position below it, and
  * the check-list sheet on a tap. An empty selection fails with "Ничего не
- * выбрано"; a missing one (the reclamation has none yet) passes.
+ * выбрано"; a missing one (the reclamation has none yet) passes. Like the
+ * other fields it shows that only once it is checked: when the form checks
+ * before sending, or after the dealer opened the sheet or removed a chip.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -74,7 +76,15 @@ export const SelectReclamationItems = observer(function SelectReclamationItemsFi
     field.current?.setValue(selection ?? null);
   }, [selection]);
 
-  if (validation) validation.current = { validate: () => field.current?.validate() ?? true };
+  // The frame checks a value it starts with at once; an empty draft would open red.
+  // So it starts with none and gets the empty list only when it is checked.
+  const checkNow = () => {
+    const f = field.current;
+    if (!f) return true;
+    if (f.value === null && given.current !== undefined) f.setValue(given.current);
+    return f.validate();
+  };
+  if (validation) validation.current = { validate: checkNow };
 
   const take = (list: SelectedConstructionGood[]) => {
     onChanged(list);
@@ -93,6 +103,8 @@ export const SelectReclamationItems = observer(function SelectReclamationItemsFi
         pageEnv(),
       );
       if (Array.isArray(result)) take(result);
+      // A sheet closed without a choice leaves the value, but the field has been visited.
+      else checkNow();
     } finally {
       setSheetOpen(false);
     }
@@ -110,7 +122,7 @@ export const SelectReclamationItems = observer(function SelectReclamationItemsFi
         showFocused={sheetOpen}
         enabled={enabled}
         focusNode={focusNode}
-        initialValue={selection ?? null}
+        initialValue={selection !== undefined && selection.length > 0 ? selection : null}
         validator={validate}
         onTap={() => void open()}
         builder={(f) => {

@@ -6,6 +6,7 @@ import { pv } from '../tokens';
 import { appBarActions, appBarPreferredHeight } from './appBarLayout';
 import { hitArea } from '../hitArea';
 import styles from './bars.module.css';
+import { topControls } from '../../../platform/navigation/topControls';
 
 export const BACK_TEXT = 'Назад';
 export const SEARCH_HINT = 'Поиск';
@@ -101,6 +102,7 @@ export function AppBarKorvel(p: AppBarKorvelProps) {
   });
   const frame = (content: ReactNode) => (
     <header
+      {...topControls}
       data-preferred-height={preferred}
       data-status-bar={p.lightStatusBar ? 'light' : 'dark'}
       style={{ background, paddingTop: p.topPadding ?? 0 }}

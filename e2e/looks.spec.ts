@@ -1,0 +1,255 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+
+/*
+ * Screens that looked broken at phone size: one part drawn over another, or a
+ * hidden layer taking the tap. Each check is made at 390 × 844 and 320 × 568:
+ * the boxes do not overlap and the control is what a tap at its centre hits.
+ */
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function box(l: Locator): Promise<Box> {
+  const b = await l.boundingBox();
+  expect(b, 'the element is drawn').not.toBeNull();
+  return b!;
+}
+
+async function apart(a: Locator, b: Locator) {
+  const [ba, bb] = [await box(a), await box(b)];
+  expect(overlaps(ba, bb), `${JSON.stringify(ba)} and ${JSON.stringify(bb)} overlap`).toBe(false);
+}
+
+/** True when a tap at the element's centre lands on it (or inside it). */
+const hitTestable = (l: Locator) =>
+  l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+
+/** The mean difference per colour channel (0-255) of two screenshots of one size, decoded by the page. */
+const difference = (page: Page, a: Buffer, b: Buffer) =>
+  page.evaluate(
+    async ([x, y]) => {
+      const data = async (b64: string) => {
+        const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+        const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const c = new OffscreenCanvas(img.width, img.height);
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, img.width, img.height).data;
+      };
+      const [p, q] = [await data(x), await data(y)];
+      let sum = 0;
+      for (let i = 0; i < p.length; i++) sum += Math.abs(p[i]! - q[i]!);
+      return sum / p.length;
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+
+const orderScreen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
+const reclamationPage = (page: Page) => page.locator('[data-testid="reclamation-screen"]:visible');
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/');
+  await page.getByLabel('Электронная почта').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
+}
+
+async function demo(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
+}
+
+/** A new draft of a defect claim on the completed order 2015. */
+async function newDraft(page: Page) {
+  await page.goto('/#/booking?orderId=2015');
+  await putOffUpdate(page, orderScreen(page));
+  await expect(orderScreen(page)).toHaveAttribute('data-state', 'success');
+  await page.getByText('Рекламации к заказу').click();
+  await page.getByTestId('order-reclamations').getByRole('button', { name: 'Создать рекламацию' }).click();
+  const sheet = page.getByTestId('start-reclamation');
+  await sheet.getByRole('radio', { name: 'Брак' }).click();
+  await sheet.getByRole('button', { name: 'Далее' }).click();
+  const form = reclamationPage(page);
+  await expect(form).toHaveAttribute('data-state', 'success');
+  return form;
+}
+
+const sizes = [
+  { name: '390', viewport: { width: 390, height: 844 } },
+  { name: '320', viewport: { width: 320, height: 568 } },
+] as const;
+
+for (const size of sizes) {
+  test.describe(`at ${size.name}`, () => {
+    test.use({ viewport: size.viewport });
+    test.beforeEach(async ({ request }) => resetStandin(request));
+
+    test('a new draft: the positions field is not red until the send is tried; a top snackbar leaves «Назад» free', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await storedSession(context, request);
+      const form = await newDraft(page);
+      const positions = form.getByTestId('positions-field');
+      await positions.scrollIntoViewIfNeeded();
+      await shot(page, `looks-${size.name}-draft-positions`);
+      await expect(positions.locator('[data-field-state="error"]')).toHaveCount(0);
+
+      // Copying the order number shows the top snackbar; the app bar's «Назад» stays visible and tappable.
+      const orderNumber = form.getByText('Номер заказа', { exact: true });
+      await orderNumber.scrollIntoViewIfNeeded();
+      await orderNumber.locator('xpath=../..').getByRole('button').click();
+      const snack = page.getByRole('status').filter({ hasText: 'сохранено в буфер' });
+      await expect(snack).toBeVisible();
+      await page.waitForTimeout(1100);
+      await shot(page, `looks-${size.name}-snackbar`);
+      const back = form.getByRole('button', { name: 'Назад' }).first();
+      await apart(snack, back);
+      expect(await hitTestable(back)).toBe(true);
+
+      // A tried send shows what is missing, the positions included.
+      await form.getByRole('checkbox').last().click();
+      await form.getByRole('button', { name: 'Отправить рекламацию' }).click();
+      await positions.scrollIntoViewIfNeeded();
+      await expect(positions.locator('[data-field-state="error"]')).toHaveCount(1);
+    });
+
+    test('the delivery receiver: the saved contacts open under the required message', async ({ page }) => {
+      await demo(page);
+      await page.goto('about:blank');
+      await page.goto('/#/booking?orderId=2011');
+      await putOffUpdate(page, orderScreen(page));
+      await page.getByTestId('footer-delivery').scrollIntoViewIfNeeded();
+      await page.getByTestId('footer-delivery').click();
+      const sheet = page.getByTestId('delivery-settings');
+      await expect(sheet).toBeVisible();
+      const name = sheet.getByRole('textbox', { name: 'Имя' });
+      await name.scrollIntoViewIfNeeded();
+      await name.click();
+      await name.fill('');
+      const message = sheet.getByTestId('receiver-name').getByText('Поле обязательно к заполнению');
+      await expect(message).toBeVisible();
+      const menu = page.getByTestId('saved-contacts-menu');
+      await expect(menu.getByRole('option')).toHaveCount(2);
+      await page.waitForTimeout(400);
+      await shot(page, `looks-${size.name}-contacts`);
+      await apart(menu, message);
+      expect(await hitTestable(menu.getByRole('option').first())).toBe(true);
+    });
+
+    test('the map picker without the permission: the refusal leaves the close button free', async ({ page }) => {
+      await page.goto('/kit.html?section=map-address');
+      await page.getByRole('button', { name: 'Выбрать адрес' }).click();
+      await expect(page.getByTestId('map')).toHaveAttribute('data-ready', 'true');
+      const refusal = page.getByRole('status').filter({ hasText: 'Нет доступа к текущему местоположению!' });
+      await expect(refusal).toBeVisible();
+      await page.waitForTimeout(1100);
+      await shot(page, `looks-${size.name}-map-refused`);
+      const close = page.getByRole('button', { name: 'Закрыть' });
+      await apart(refusal, close);
+      expect(await hitTestable(close)).toBe(true);
+    });
+
+    test('draft cards: no sliver of «Удалить», the shadow and gaps of the other cards', async ({ page }) => {
+      await demo(page);
+      await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
+      await page.getByRole('button', { name: 'Рекламации', exact: true }).click();
+      const list = page.getByTestId('reclamations-list');
+      await expect(list).toHaveAttribute('data-count', '10');
+      await page.waitForTimeout(300);
+      await shot(page, `looks-${size.name}-reclamation-cards`);
+      // The closed pane is not drawn at all.
+      const draft = page.getByTestId('reclamation-2071');
+      await expect(draft.locator('xpath=../..').getByTestId('slidable-pane')).toHaveCSS('opacity', '0');
+      expect(await hitTestable(draft)).toBe(true);
+      // The cards stand at one gap from each other.
+      const rects = await list.evaluate((el) =>
+        [...el.querySelectorAll('[data-testid^="reclamation-"][role="button"]')]
+          .slice(0, 5)
+          .map((c) => c.getBoundingClientRect())
+          .map((r) => ({ top: r.top, bottom: r.bottom })),
+      );
+      const gaps = rects.slice(1).map((t, i) => Math.round(t.top - rects[i]!.bottom));
+      expect(new Set(gaps).size, `gaps ${gaps.join(', ')}`).toBe(1);
+      // Beside and under a draft (2071, a draft below it) the page looks as beside a sent one (2078).
+      const around = async (id: string) => {
+        const b = await box(page.getByTestId(`reclamation-${id}`));
+        return page.screenshot({ clip: { x: b.x - 12, y: b.y + b.height - 20, width: 24, height: 32 } });
+      };
+      expect(await difference(page, await around('2071'), await around('2078'))).toBeLessThan(2);
+    });
+
+    test('the add-counterparty sheet: the found name alone is drawn and takes the tap', async ({ page }) => {
+      await signIn(page, 'boss@tevra.ru', 'boss-manager');
+      await bar(page).getByRole('button', { name: 'Еще' }).click();
+      await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Контрагенты' }).click();
+      await page.getByRole('button', { name: 'Добавить контрагента' }).click();
+      const add = page.locator('[data-kit-sheet]').last();
+      await add.getByTestId('dealer-inn').getByRole('textbox').fill('5902000000');
+      await page.keyboard.press('Enter');
+      const line = add.getByTestId('dealer-name-line');
+      await expect(line).toHaveAttribute('data-found');
+      await page.waitForTimeout(400);
+      await shot(page, `looks-${size.name}-dealer-found`);
+      const found = line.getByText('ООО «Новые окна»');
+      expect(await hitTestable(found)).toBe(true);
+      await expect(line.getByText('Наименование контрагента')).toBeHidden();
+    });
+
+    test('an employee without an office shows no «Филиал» line', async ({ page }) => {
+      await demo(page);
+      await bar(page).getByRole('button', { name: 'Еще' }).click();
+      await page.getByText('Филиалы и сотрудники', { exact: true }).click();
+      await page.getByRole('tab', { name: 'Сотрудники' }).click();
+      const volkov = page.getByTestId('employee-card').filter({ hasText: 'Сергей Волков' });
+      await expect(volkov).toBeVisible();
+      await shot(page, `looks-${size.name}-employees`);
+      await expect(volkov.getByText('Филиал', { exact: true })).toHaveCount(0);
+      const smirnova = page.getByTestId('employee-card').filter({ hasText: 'Анна Смирнова' });
+      await expect(smirnova.getByText('Филиал', { exact: true })).toHaveCount(1);
+    });
+
+    test('«Акции» from «Главная»: the card texts stand off the screen edge', async ({ page }) => {
+      await demo(page);
+      const see = page.getByRole('button', { name: 'Смотреть все: Акции и скидки' });
+      await see.scrollIntoViewIfNeeded();
+      await see.click();
+      const promotions = page.locator('[data-screen="promotions"]');
+      const card = promotions.getByTestId('promo-card').first();
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, `looks-${size.name}-promotions`);
+      const inset = async (c: Locator) => {
+        const cardBox = await box(c);
+        expect(cardBox.x).toBeGreaterThanOrEqual(16);
+        for (const part of [c.locator('h3'), c.getByText(/\d\d\.\d\d\.\d{4}/).first()]) {
+          expect((await box(part)).x - cardBox.x).toBeGreaterThanOrEqual(12);
+        }
+      };
+      await inset(card);
+      // Swiped on to the next card, it settles at the same inset.
+      const from = await box(card);
+      const y = from.y + from.height / 2;
+      await page.mouse.move(from.x + from.width - 10, y);
+      await page.mouse.down();
+      for (let x = from.x + from.width - 10; x > from.x; x -= 20) await page.mouse.move(x, y);
+      await page.mouse.up();
+      await page.waitForTimeout(800);
+      await shot(page, `looks-${size.name}-promotions-swiped`);
+      const second = promotions.getByTestId('promo-card').nth(1);
+      expect((await box(second)).x).toBeLessThan(size.viewport.width / 2);
+      await inset(second);
+    });
+  });
+}

@@ -49,6 +49,18 @@ describe('stand-in server', () => {
     await expect(fetch(`${standin.url}/v1/health`)).rejects.toThrow();
   });
 
+  it('resets the connection halfway through a reply when asked: the reader sees the loss', async () => {
+    await fetch(`${standin.url}/standin/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/v1/health', reset: true, status: 201, body: { detail: 'x'.repeat(100) } }),
+    });
+    const cut = await fetch(`${standin.url}/v1/health`);
+    expect(cut.status).toBe(201);
+    await expect(cut.text()).rejects.toThrow();
+    // Taken once: the next request is answered whole.
+    expect(await (await fetch(`${standin.url}/v1/health`)).json()).toEqual({ status: 'ok' });
+  });
+
   it('answers CORS preflights for the dev server', async () => {
     const r = await fetch(`${standin.url}/v1/health`, { method: 'OPTIONS' });
     expect(r.status).toBe(204);

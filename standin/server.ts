@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Router, type RouteModule, type StandinReply } from './router';
-import { StandinState } from './state';
+import { StandinState, type Fault } from './state';
 import { loadModules } from './routes';
 import { MAX_BODY_BYTES, securityHeaders } from './securityHeaders';
 import { sendStatic } from './delivery';
@@ -110,6 +110,28 @@ function send(res: ServerResponse, reply: StandinReply, cors: Readonly<Record<st
   res.end(payload);
 }
 
+/** How long a started reply waits on the wire before its connection is reset. */
+const RESET_AFTER_MS = 50;
+
+/**
+ * A reply cut short: the status line, the headers (announcing the whole
+ * body) and half of the body, then a reset of the connection. Unlike a
+ * connection closed before any reply, the browser does not send this
+ * request again: the page sees the lost connection.
+ */
+function sendCut(res: ServerResponse, fault: Fault, cors: Readonly<Record<string, string>>): void {
+  const body = fault.body ?? { status: 'ok' };
+  const payload = Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+  res.writeHead(fault.status ?? 200, {
+    ...cors,
+    'content-type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'content-length': String(payload.length),
+  });
+  res.write(payload.subarray(0, Math.floor(payload.length / 2)));
+  // The part written reaches the browser before the reset, which would throw away what is unsent.
+  setTimeout(() => res.socket?.resetAndDestroy(), RESET_AFTER_MS);
+}
+
 async function serveFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -184,6 +206,10 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
           const fault = state.takeFault(method, url.pathname);
           if (fault?.drop) {
             req.socket.destroy();
+            return;
+          }
+          if (fault?.reset) {
+            sendCut(res, fault, cors);
             return;
           }
           if (fault) {

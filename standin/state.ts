@@ -6,8 +6,18 @@ export interface Fault {
   readonly status?: number;
   readonly reason?: string;
   readonly body?: unknown;
-  /** Close the connection without a reply. */
+  /**
+   * Close the connection without a reply. Chromium quietly sends such a
+   * request again on a fresh connection (it took the close for a stale
+   * keep-alive one), so the page may never see the loss: use `reset`.
+   */
   readonly drop?: boolean;
+  /**
+   * Start the reply (`status`, 200 by default, and half of `body`) and then
+   * reset the connection: the browser reports a lost connection to the
+   * page (`fetch` rejects while the body is read) and sends nothing again.
+   */
+  readonly reset?: boolean;
   /** How many requests it applies to (1 by default; 0 means until cleared). */
   times?: number;
 }

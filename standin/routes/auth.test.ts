@@ -8,6 +8,7 @@ import {
   FetchDataException,
   AppException,
   SocketException,
+  UnauthorizedException,
 } from '../../src/core/errors/appException';
 import { serviceWorld } from '../../src/test/world';
 import { startStandin, type Standin } from '../server';
@@ -116,19 +117,29 @@ describe('APIManager against the stand-in', () => {
 
   it.each([
     [
-      { status: 409, reason: 'Conflict', body: 'version 3' },
+      { status: 409, reason: 'Conflict', body: { detail: 'Версия 3 устарела' } },
       ConflictException,
-      'Произошел конфликт версий:  version 3',
+      'Произошел конфликт версий:  Версия 3 устарела',
     ],
-    [{ status: 409, reason: '', body: 'version 3' }, ConflictException, 'Произошел конфликт версий:  version 3'],
-    // A refusal shows the server's text, never the time-out text.
-    [{ status: 409, reason: 'Locked', body: 'version 3' }, FetchDataException, 'version 3'],
+    [
+      { status: 409, reason: '', body: { detail: 'version 3' } },
+      ConflictException,
+      'Произошел конфликт версий:  Данные на сервере изменились, обновите их',
+    ],
+    // A refusal shows the server's Russian text, never the time-out text.
+    [{ status: 409, reason: 'Locked', body: 'Версия 3 занята' }, FetchDataException, 'Версия 3 занята'],
+    // Refused again after the renewal: the code the stand-in sends is not shown.
+    [
+      { status: 403, body: { error: 'forbidden' }, times: 2 },
+      UnauthorizedException,
+      'Ошибка авторизации:  Нет прав на это действие',
+    ],
     [
       { status: 404, body: { title: 'Заказ не найден', message: 'Проверьте номер' } },
       DialogException,
       'Проверьте номер Заказ не найден',
     ],
-    [{ status: 500, body: 'Internal error' }, AppException, ' Internal error'],
+    [{ status: 500, body: 'Internal error' }, AppException, ' Ошибка на сервере, попробуйте позже'],
   ])('maps the stand-in fault %j to its error', async (f, type, text) => {
     const w = await signedIn();
     await fault({ path: '/v1/health', ...f });

@@ -121,11 +121,14 @@ const isUnreadable = (error: unknown): boolean =>
 /**
  * The text form of any error, as the error snackbar and error states show
  * it. A reply that could not be read shows one fixed text instead of the
- * reader's message and class name.
+ * reader's message and class name; a lost connection shows its message
+ * ("Нет соединения с интернетом") without the type name.
  */
 export function errorText(error: unknown): string {
   if (isUnreadable(error)) return UNREADABLE_REPLY_TEXT;
-  if (error instanceof AppException || error instanceof SocketException) return error.toString();
+  // A lost connection says so in Russian; its type name is for the code that tells it apart.
+  if (error instanceof SocketException) return error.message;
+  if (error instanceof AppException) return error.toString();
   // An error with a text form of its own (a coded server refusal) shows that, not its class name.
   if (error instanceof Error && error.toString !== Error.prototype.toString) return error.toString();
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;

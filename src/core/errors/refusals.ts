@@ -1,9 +1,11 @@
 /**
  * What a refusal says to the user. The server's own text when it gave one
- * (the "error" or "message" field of a JSON body, or a plain text), else a
- * Russian line of the kind of its status. Bodies are logged in full where
- * they arrive; what is shown is short, never a page of markup or the JSON
- * text of a body, and never the time-out text unless the request timed out.
+ * in Russian (the "error", "message" or "detail" field of a JSON body, or a
+ * plain text), else a Russian line of the kind of its status: a code such
+ * as "forbidden" or an English phrase of a proxy is not a text for the
+ * user. Bodies are logged in full where they arrive; what is shown is
+ * short, never a page of markup or the JSON text of a body, and never the
+ * time-out text unless the request timed out.
  */
 import { isObject } from '../../platform/json/readers';
 import { AppException, FETCH_DATA_PREFIX, FetchDataException } from './appException';
@@ -14,6 +16,7 @@ export const REFUSAL_TEXTS = {
   notFound: 'Не найдено на сервере',
   serverError: 'Ошибка на сервере, попробуйте позже',
   refused: 'Сервер отклонил запрос',
+  conflict: 'Данные на сервере изменились, обновите их',
   unexpected: 'Непредвиденный ответ сервера',
   timedOut: 'сервер не ответил вовремя',
 } as const;
@@ -26,6 +29,7 @@ export function statusKindText(status: number): string {
   if (status === 413 || status === 414 || status === 431) return REFUSAL_TEXTS.tooLarge;
   if (status === 401 || status === 403 || status === 405) return REFUSAL_TEXTS.notAllowed;
   if (status === 404 || status === 410) return REFUSAL_TEXTS.notFound;
+  if (status === 409) return REFUSAL_TEXTS.conflict;
   if (status >= 500) return REFUSAL_TEXTS.serverError;
   if (status >= 400) return REFUSAL_TEXTS.refused;
   return REFUSAL_TEXTS.unexpected;
@@ -51,22 +55,27 @@ function decoded(body: unknown): unknown {
   }
 }
 
+/** The fields of a refusal's JSON body that carry the server's text, in the order they are read. */
+export const SERVER_TEXT_FIELDS = ['error', 'message', 'detail'] as const;
+
+/** A text the user can read: Russian words, not a code, an English phrase or markup. */
+const isUserText = (value: unknown): value is string =>
+  typeof value === 'string' && /\p{Script=Cyrillic}/u.test(value) && !isMarkupText(value);
+
 /**
  * The server's own text in a reply body (decoded or still a text): the
- * "error" or "message" field of an object, or a plain text; none for an
- * empty body, markup, or an object without such a field.
+ * first of the "error", "message" and "detail" fields of an object that
+ * holds Russian text, or a plain Russian text; none for an empty body,
+ * markup, a code ("forbidden", "invalid_token") or an object without such
+ * a field.
  */
 export function serverText(body: unknown): string | undefined {
   const value = decoded(body);
   if (isObject(value)) {
-    for (const key of ['error', 'message']) {
-      const field = value[key];
-      if (typeof field === 'string' && field.trim() !== '' && !isMarkupText(field)) return shortText(field);
-    }
-    return undefined;
+    const field = SERVER_TEXT_FIELDS.map((key) => value[key]).find(isUserText);
+    return field === undefined ? undefined : shortText(field);
   }
-  if (typeof value !== 'string' || value.trim() === '' || isMarkupText(value)) return undefined;
-  return shortText(value);
+  return isUserText(value) ? shortText(value) : undefined;
 }
 
 /** What a refusal with this body and status shows. */

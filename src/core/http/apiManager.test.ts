@@ -52,11 +52,11 @@ describe('APIManager: token renewal', () => {
 
   it('never makes a third attempt: a second refusal reaches the caller', async () => {
     const w = await apiWorld(SIGNED_IN, (r) =>
-      isRefresh(r) ? reply(200, { access_token: NEW, refresh_token: 'r2' }) : reply(401, 'Unauthorized'),
+      isRefresh(r) ? reply(200, { access_token: NEW, refresh_token: 'r2' }) : reply(401, 'Сессия недействительна'),
     );
     const error = await w.api.post(`${SERVER}/v1/orders`, w.session.headers, { a: 1 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnauthorizedException);
-    expect(String(error)).toBe('Ошибка авторизации:  Unauthorized');
+    expect(String(error)).toBe('Ошибка авторизации:  Сессия недействительна');
     expect(w.transport.requests.filter((r) => !isRefresh(r))).toHaveLength(2);
     expect(w.transport.requests.filter(isRefresh)).toHaveLength(1);
   });

@@ -4,10 +4,11 @@ import {
   AppException,
   ConflictException,
   DialogException,
+  SocketException,
   UnauthorizedException,
   errorText,
 } from '../errors/appException';
-import { REFUSAL_TEXTS, RefusedException } from '../errors/refusals';
+import { REFUSAL_TEXTS, RefusedException, refusalLine } from '../errors/refusals';
 import { mapResponse } from './responseHandle';
 
 type Expect = { value: unknown; connected: boolean } | { error: new (...a: never[]) => AppException; text: string };
@@ -19,25 +20,36 @@ const cases: [string, ReturnType<typeof reply>, Expect][] = [
   ['202 JSON list', reply(202, [1, 2]), { value: [1, 2], connected: true }],
   ['204 is none', reply(204, ''), { value: undefined, connected: false }],
   ['400 JSON error object is returned', reply(400, { error: 'bad' }), { value: { error: 'bad' }, connected: true }],
+  // A refusal shows the server's Russian text, else our line of its kind: never a code or English phrase.
   [
-    '401 with an error key',
-    reply(401, { error: 'expired' }),
-    { error: UnauthorizedException, text: 'Ошибка авторизации:  expired' },
+    '401 with a Russian error',
+    reply(401, { error: 'Сессия завершена' }),
+    { error: UnauthorizedException, text: 'Ошибка авторизации:  Сессия завершена' },
   ],
   [
-    '401 object without error',
-    reply(401, { detail: 'x' }),
+    '401 with a code',
+    reply(401, { error: 'invalid_token' }),
     { error: UnauthorizedException, text: `Ошибка авторизации:  ${REFUSAL_TEXTS.notAllowed}` },
   ],
   [
-    '401 plain text',
-    reply(401, 'Unauthorized'),
-    { error: UnauthorizedException, text: 'Ошибка авторизации:  Unauthorized' },
+    '401 object without a text',
+    reply(401, { code: 7 }),
+    { error: UnauthorizedException, text: `Ошибка авторизации:  ${REFUSAL_TEXTS.notAllowed}` },
   ],
   [
-    '403 like 401',
-    reply(403, { error: 'denied' }),
-    { error: UnauthorizedException, text: 'Ошибка авторизации:  denied' },
+    '401 English plain text',
+    reply(401, 'Unauthorized'),
+    { error: UnauthorizedException, text: `Ошибка авторизации:  ${REFUSAL_TEXTS.notAllowed}` },
+  ],
+  [
+    '403 with the code "forbidden"',
+    reply(403, { error: 'forbidden' }),
+    { error: UnauthorizedException, text: `Ошибка авторизации:  ${REFUSAL_TEXTS.notAllowed}` },
+  ],
+  [
+    '403 with a Russian detail',
+    reply(403, { detail: 'Только руководитель может это сделать' }),
+    { error: UnauthorizedException, text: 'Ошибка авторизации:  Только руководитель может это сделать' },
   ],
   [
     '404 with title and message',
@@ -52,14 +64,32 @@ const cases: [string, ReturnType<typeof reply>, Expect][] = [
     reply(404, { error: 'Заказ удалён' }),
     { error: RefusedException, text: 'Заказ удалён' },
   ],
-  ['409 Conflict', reply(409, 'v7', 'Conflict'), { error: ConflictException, text: 'Произошел конфликт версий:  v7' }],
+  [
+    '409 Conflict with a detail',
+    reply(409, { detail: 'Версия заказа устарела' }, 'Conflict'),
+    { error: ConflictException, text: 'Произошел конфликт версий:  Версия заказа устарела' },
+  ],
+  [
+    '409 Conflict with a JSON body in English',
+    reply(409, { detail: 'Version mismatch' }, 'Conflict'),
+    { error: ConflictException, text: `Произошел конфликт версий:  ${REFUSAL_TEXTS.conflict}` },
+  ],
   [
     '409 without a reason phrase (HTTP/2)',
-    reply(409, 'v7', ''),
-    { error: ConflictException, text: 'Произошел конфликт версий:  v7' },
+    reply(409, 'Заказ изменён', ''),
+    { error: ConflictException, text: 'Произошел конфликт версий:  Заказ изменён' },
   ],
-  ['409 another reason phrase', reply(409, 'v7', 'Locked'), { error: RefusedException, text: 'v7' }],
-  ['500 raw body, empty prefix', reply(500, 'boom'), { error: AppException, text: ' boom' }],
+  [
+    '409 another reason phrase',
+    reply(409, { message: 'Позиция занята' }, 'Locked'),
+    { error: RefusedException, text: 'Позиция занята' },
+  ],
+  [
+    '500 English text, empty prefix',
+    reply(500, 'boom'),
+    { error: AppException, text: ` ${REFUSAL_TEXTS.serverError}` },
+  ],
+  ['500 Russian text, empty prefix', reply(500, 'Сбой'), { error: AppException, text: ' Сбой' }],
   [
     '500 JSON: its error field',
     reply(500, { error: 'Сбой сервера 500' }),
@@ -106,5 +136,37 @@ describe('the status mapping', () => {
       expect([(e as DialogException).title, (e as DialogException).message]).toEqual(['Заголовок', 'Текст']);
     }
     expect.assertions(2);
+  });
+});
+
+/** A 400 and the other refusals a write judges by status arrive as values: the screens show `refusalLine`. */
+describe('the line a judged refusal shows', () => {
+  it.each([
+    ['400, "error" in Russian', 400, { error: 'Услуга используется' }, 'Услуга используется'],
+    ['400, "message" in Russian', 400, { message: 'Неверная цена' }, 'Неверная цена'],
+    ['400, "detail" in Russian', 400, { detail: 'Такой филиал уже есть' }, 'Такой филиал уже есть'],
+    ['400, the first Russian field', 400, { error: 'bad_request', detail: 'Нет имени' }, 'Нет имени'],
+    ['400, a plain Russian text', 400, 'Заказ нельзя изменить', 'Заказ нельзя изменить'],
+    ['400, a JSON text of the body', 400, '{"detail":"Нет имени"}', 'Нет имени'],
+    ['400, an English detail', 400, { detail: 'name is required' }, REFUSAL_TEXTS.refused],
+    ['400, a field list', 400, { name: ['Обязательное поле'] }, REFUSAL_TEXTS.refused],
+    ['400, empty', 400, '', REFUSAL_TEXTS.refused],
+    ['403, a code', 403, { error: 'forbidden' }, REFUSAL_TEXTS.notAllowed],
+    ['409, an English detail', 409, { detail: 'conflict' }, REFUSAL_TEXTS.conflict],
+    ['413, an English detail', 413, { detail: 'Request body too large' }, REFUSAL_TEXTS.tooLarge],
+    ['502, a page of markup', 502, '<html><body>Шлюз</body></html>', REFUSAL_TEXTS.serverError],
+  ])('%s', (_name, status, body, shown) => {
+    expect(refusalLine(body, status)).toBe(shown);
+  });
+
+  it('cuts a long server text to what a snackbar shows', () => {
+    const line = refusalLine({ detail: 'Ошибка '.repeat(60) }, 400);
+    expect([line.length, line.endsWith('…')]).toEqual([200, true]);
+  });
+
+  it('a lost connection shows its Russian text, not its type name', () => {
+    expect(errorText(new SocketException())).toBe('Нет соединения с интернетом');
+    // Its text form stays that of the type, for the log and the code that tells it apart.
+    expect(String(new SocketException())).toBe('SocketException: Нет соединения с интернетом');
   });
 });

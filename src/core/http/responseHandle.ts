@@ -8,7 +8,7 @@ import {
   UnauthorizedException,
   UnreadableReplyException,
 } from '../errors/appException';
-import { RefusedException, isMarkupText, refusalLine, serverText, statusKindText } from '../errors/refusals';
+import { RefusedException, isMarkupText, refusalLine } from '../errors/refusals';
 
 /** What a reply maps to: a value for the caller, and whether it proves the network is up. */
 export type Mapped = { readonly value: unknown; readonly connected: boolean };
@@ -67,12 +67,10 @@ export function mapResponse(response: HttpResponse, onOther: (body: string) => v
     case 400:
       return { value: decodeOrRaw(refusalBody(body)), connected: true };
     case 401:
-    case 403: {
-      const o = decodeObject(body);
-      // The server's "error", else its plain text; never a page of markup or an object's JSON text.
-      const own = o ? (typeof o['error'] === 'string' ? serverText(o['error']) : undefined) : serverText(body);
-      throw new UnauthorizedException(own ?? statusKindText(status));
-    }
+    case 403:
+      // The server's text (its "error" first), else the line of the kind: never a code such as
+      // "forbidden", a page of markup or an object's JSON text.
+      throw new UnauthorizedException(refusalLine(body, status));
     case 404: {
       const o = decodeObject(body);
       if (o && typeof o['title'] === 'string' && typeof o['message'] === 'string')
@@ -81,7 +79,7 @@ export function mapResponse(response: HttpResponse, onOther: (body: string) => v
     }
     case 409:
       if (isMarkup(body)) throw unreadable();
-      if (isVersionConflict(response.reasonPhrase)) throw new ConflictException(serverText(body) ?? body);
+      if (isVersionConflict(response.reasonPhrase)) throw new ConflictException(refusalLine(body, 409));
       throw new RefusedException(409, refusalLine(body, 409));
     case 500:
       if (isMarkup(body)) throw unreadable();

@@ -25,7 +25,7 @@ const FAULTS: readonly (readonly [string, () => HttpResponse, string])[] = [
     () => {
       throw new NetworkError('Failed to fetch');
     },
-    'SocketException: Нет соединения с интернетом',
+    'Нет соединения с интернетом',
   ],
   [
     'no reply in time',
@@ -35,8 +35,17 @@ const FAULTS: readonly (readonly [string, () => HttpResponse, string])[] = [
     'Превышен интервал запроса: сервер не ответил вовремя',
   ],
   ['a 400 with its text', () => reply(400, { error: 'Заказ нельзя изменить' }), 'Заказ нельзя изменить'],
-  ['a 401 after a renewal', () => reply(401, { error: 'invalid_token' }), 'Ошибка авторизации:  invalid_token'],
+  [
+    'a 401 after a renewal',
+    () => reply(401, { error: 'invalid_token' }),
+    'Ошибка авторизации:  Нет прав на это действие',
+  ],
   ['a 409', () => reply(409, 'Данные изменились', 'Other'), 'Данные изменились'],
+  [
+    'a 409 conflict in JSON',
+    () => reply(409, { detail: 'stale' }, 'Conflict'),
+    'Произошел конфликт версий:  Данные на сервере изменились, обновите их',
+  ],
   ['a 500 with a JSON body', () => reply(500, '{"error":"Сбой сервера 500"}'), 'Сбой сервера 500'],
   [
     'a page of markup under 200',

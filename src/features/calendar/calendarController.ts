@@ -67,11 +67,11 @@ export class CalendarController extends ControllerState<readonly CalendarResult[
     this.dateTo = new Rx(addDays(today, 28), 'calendar.dateTo');
     this.selectedDate = new Rx(today, 'calendar.selectedDate');
     this.pickerSelected = new Rx(today, 'calendar.picker');
+    this.search = registry.find(calendarSearchToken);
   }
 
-  private get search(): SearchController<CalendarResult> {
-    return this.registry.find(calendarSearchToken);
-  }
+  /** Held from the start: a reply that lands after the page's scope closed still has its list. */
+  private readonly search: SearchController<CalendarResult>;
 
   onInit(): void {
     this.initFilter(true);

@@ -10,7 +10,9 @@ import { OverlayView } from '../../platform/navigation/OverlayView';
 import { Status } from '../../platform/rx/status';
 import { fakeOf } from '../../test/world';
 import { REQUIRED_MESSAGE } from '../../ui/fields/FieldShape';
-import type { ClientsController } from './clientsController';
+import { clientsControllerToken, type ClientsController } from './clientsController';
+import { ClientsBindings } from './clientsBindings';
+import { logMessages } from '../../test/log';
 import { NO_CLIENT_TEXT } from '../../core/clients/clientsService';
 import { openClientCard } from './clientCard';
 import { counterText } from './ClientsScreen';
@@ -211,5 +213,38 @@ describe('the chooser', () => {
     await userEvent.click((await screen.findAllByTestId('client-row'))[2]!);
     await waitFor(() => expect(done).toBe(true));
     expect(picked.map((c) => c.id)).toEqual([3]);
+  });
+});
+
+describe('leaving', () => {
+  it('the page left mid-search goes with its scope and the page below draws on', async () => {
+    const w = await clientsWorld(Array.from({ length: 12 }, (_, i) => clientJson(i + 1)));
+    w.registry.put(NOTIFICATIONS_CONTROLLER, fakeOf<BellNotifications>({ hasUnread: false }));
+    await act(async () => void w.navigator.push({ name: '/profile', build: () => <h1>Еще</h1> }));
+    render(<NavigatorHost navigator={w.navigator} />);
+    for (let visit = 0; visit < 2; visit++) {
+      await act(async () => void w.navigator.push(clientsPage(w.env)));
+      await screen.findAllByTestId('client-row');
+      await userEvent.click(screen.getByRole('button', { name: 'Поиск' }));
+      await userEvent.type(screen.getByRole('textbox'), 'Клиент 1');
+      await act(async () => void w.navigator.pop());
+      expect(screen.getByRole('heading', { name: 'Еще' })).toBeVisible();
+      expect(w.registry.isRegistered(clientsControllerToken)).toBe(false);
+    }
+    expect(logMessages('error')).toEqual([]);
+  });
+
+  it('the chooser leaves a list it shares with its opener unfiltered', async () => {
+    const w = await clientsWorld(Array.from({ length: 12 }, (_, i) => clientJson(i + 1)));
+    new ClientsBindings().dependencies(w.env.scope);
+    const shared = w.registry.find(clientsControllerToken);
+    render(<OverlayView host={w.overlays} />);
+    void clientsScreens.showChooser(undefined, () => undefined, w.env);
+    await screen.findAllByTestId('client-row');
+    await userEvent.type(screen.getByLabelText('Найти'), 'Клиент 12');
+    await waitFor(() => expect(shared.value).toHaveLength(0));
+    await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(screen.queryByTestId('clients-chooser')).toBeNull());
+    expect([shared.searchText, shared.value?.length]).toEqual(['', 10]);
   });
 });

@@ -9,6 +9,7 @@ import type { Client } from '../../core/clients/clientRecords';
 import { StringUtils } from '../../core/format/text';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
+import { useOwnedCleanup } from '../../platform/navigation/ownedCleanup';
 import { ConnectionLostWidget } from '../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { KorvelAddButton, NotificationButton } from '../../ui/kit/buttons/floating';
@@ -163,8 +164,8 @@ export function ClientsScreen({ current, onPick }: ClientsScreenProps) {
   const env = usePageEnv();
   const [controller] = useState(() => env.registry.find(clientsControllerToken));
   const [searching, setSearching] = useState(false);
-  // Leaving the list leaves the shared list unfiltered.
-  useEffect(() => () => controller.searchByName(''), [controller]);
+  // Leaving the list leaves a list shared with the opener unfiltered; a page gone with its scope has none to leave.
+  useOwnedCleanup(env.registry, clientsControllerToken, controller, (c) => c.searchByName(''));
   if (onPick)
     return (
       <Screen fit className={css.screen} data-testid="clients-chooser">

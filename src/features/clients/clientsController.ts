@@ -30,17 +30,21 @@ export class ClientsController extends ControllerState<readonly Client[]> implem
   loadError = false;
   searchText = '';
   readonly paging: ListController<Client>;
+  /**
+   * The search list registered with it, held from the start: a reply that
+   * lands after the page has gone (its scope closed) still has a list to
+   * fill, instead of a lookup that fails.
+   */
+  private readonly search: SearchController<Client>;
 
   constructor(private readonly registry: Registry) {
     super();
     this.paging = new ListController<Client>(this.service);
+    this.search = registry.find(clientSearchToken);
   }
 
   private get service(): ClientsService {
     return this.registry.find(clientsServiceToken);
-  }
-  private get search(): SearchController<Client> {
-    return this.registry.find(clientSearchToken);
   }
   /** The server's total (observable: it follows every change of the list). */
   get totalCount(): number {

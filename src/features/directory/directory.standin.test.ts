@@ -100,6 +100,27 @@ describe('the directory against the stand-in', () => {
     expect(notifier.state.contacts).toHaveLength(3);
   });
 
+  it.each([
+    [
+      'a Russian "message"',
+      { status: 400, body: { message: 'Телефон уже сохранен' } },
+      'Exception: Телефон уже сохранен',
+    ],
+    ['a code as "message"', { status: 400, body: { message: 'invalid_phone' } }, ' Сервер отклонил запрос'],
+    ['a Russian "detail"', { status: 400, body: { detail: 'Контакт не сохранен' } }, ' Контакт не сохранен'],
+    [
+      'a version conflict in JSON',
+      { status: 409, reason: 'Conflict', body: { detail: 'stale' } },
+      'Произошел конфликт версий:  Данные на сервере изменились, обновите их',
+    ],
+  ])('a contact refused with %s shows that and adds nothing', async (_name, f, text) => {
+    const { notifier } = await directory();
+    standin.state.faults.push({ path: '/v1/profile/savedcontacts', method: 'POST', ...f });
+    const refused = await notifier.addContact({ name: 'Бригадир', phone: '89001234567' }).catch((e: unknown) => e);
+    expect(errorText(refused)).toBe(text);
+    expect(notifier.state.contacts).toHaveLength(2);
+  });
+
   it('an edit sends the contact unchanged but its name and phone, then the ranging of all contacts, and keeps its place', async () => {
     const { notifier } = await directory();
     const first = notifier.state.contacts?.[0];

@@ -6,7 +6,7 @@
  */
 import type { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import { isSuccessStatus } from '../../core/http/statusRequest';
-import { refusalLine } from '../../core/errors/refusals';
+import { refusalLine, serverText } from '../../core/errors/refusals';
 import { SavedAddress, SavedContact } from '../../core/delivery/saved';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { AppException } from '../../core/errors/appException';
@@ -57,10 +57,15 @@ function messageOf(reply: unknown): string | undefined {
   return m === undefined || m === null ? undefined : String(m);
 }
 
-/** A refused contact fails with "Exception: " and the server's message, as a rejected record does; others with the server's text or the status's line. */
+/**
+ * A refused contact fails with "Exception: " and the server's message, as a
+ * rejected record does; others (and a message that is only a code or an
+ * English phrase) with the server's text or the status's line.
+ */
 function refusal(reply: unknown, status: number): AppException {
   const message = messageOf(reply);
-  if (message !== undefined) return new AppException(message, REFUSED_PREFIX);
+  const shown = message === undefined ? undefined : serverText(message);
+  if (shown !== undefined) return new AppException(shown, REFUSED_PREFIX);
   if (reply === undefined || reply === '') return new AppException(NOT_DONE_TEXT);
   return new AppException(refusalLine(reply, status), '');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reply, type HttpRequest } from '../../platform/http/transport';
+import { NetworkError, reply, type HttpRequest } from '../../platform/http/transport';
 import { BARE_TEXT_CODE, GOODS_ERROR_MESSAGE } from './goodsCatalogueController';
 import { PROVIDER_QUERY } from './factoryGoodsController';
 import { categoryJson, goodJson, groupJson, minQty, templateJson, UNITS } from './testing/goodsFixtures';
@@ -189,7 +189,7 @@ describe('the partner goods controller', () => {
     expect(names(c.value)).toEqual(['Подоконник', 'Отлив']);
   });
 
-  it('a refused save shows the server text and keeps the list; a failed delete ends in the error view', async () => {
+  it('a refused save or delete shows the server text and keeps the list', async () => {
     const w = await goodsWorld({
       goodsRoutes: {
         ...partnerRoutes(),
@@ -203,8 +203,32 @@ describe('the partner goods controller', () => {
     expect(await c.editPartnerGood(good)).toBeUndefined();
     expect([c.isSuccess, names(c.value), shown(w)]).toEqual([true, ['Подоконник'], ['Такой артикул уже есть']]);
     await c.deletePartnerGood(good);
-    expect([c.isError, c.errorMessage, c.value]).toEqual([true, GOODS_ERROR_MESSAGE, []]);
+    expect([c.isSuccess, c.hasLoadError, names(c.value)]).toEqual([true, false, ['Подоконник']]);
     expect(shown(w)).toEqual(['Такой артикул уже есть', 'Материал не найден']);
+  });
+
+  it.each([
+    [
+      'a lost connection',
+      () => {
+        throw new NetworkError('Failed to fetch');
+      },
+      'Нет соединения с интернетом',
+      true,
+    ],
+    ['a page of markup', () => reply(200, '<html>proxy</html>'), 'Не удалось прочитать ответ сервера', true],
+    ['a saved record that cannot be read', () => reply(200, { id: 'x' }), 'Не удалось прочитать ответ сервера', false],
+  ])('a write that meets %s is shown and keeps the list', async (_name, fault, text, alsoDelete) => {
+    const w = await goodsWorld({
+      goodsRoutes: { ...partnerRoutes(), 'POST /v1/partnergoods': fault, 'DELETE /v1/partnergoods/12': fault },
+    });
+    const c = w.partner();
+    await w.settle();
+    const good = c.value![0]!;
+    expect(await c.editPartnerGood(good)).toBeUndefined();
+    if (alsoDelete) await c.deletePartnerGood(good);
+    expect([c.isSuccess, c.hasLoadError, names(c.value)]).toEqual([true, false, ['Подоконник']]);
+    expect(shown(w)).toEqual(alsoDelete ? [text, text] : [text]);
   });
 
   it('after a failed load a search only stores its text; the reload applies it', async () => {

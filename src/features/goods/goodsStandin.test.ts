@@ -5,7 +5,6 @@ import { routes as goodsRoutes } from '../../../standin/routes/goods';
 import { SEED_GOODS } from '../../../standin/routes/goods.seed';
 import { startStandin, type Standin } from '../../../standin/server';
 import { Good } from '../../core/orders/goods';
-import { GOODS_ERROR_MESSAGE } from './goodsCatalogueController';
 import { goodsWorld } from './testing/goodsWorld';
 import { controllerTokens } from '../../core/shell/accountBindings';
 
@@ -30,13 +29,13 @@ it('own goods on the stand-in: id 0 appends with the server id, an id replaces i
   const renamed = await c.editPartnerGood(Good.fromJson({ ...second.toJson(), name: 'Сетка антикошка' }));
   expect(c.value!.map((g) => g.id)).toEqual([701, 702, 703, 704, 705, 706, 707, 708, created!.id]);
   expect(c.value![1]).toBe(renamed);
-  // Gone already (another tab deleted it): one snackbar, then the error view.
+  // Gone already (another tab deleted it): one snackbar, and the list stays as it was.
   standin.state.reset();
   await w.service.login('demo@tevra.ru', 'demo@tevra.ru', '');
   const before = w.snackbars.length;
   await c.deletePartnerGood(created!);
   expect(w.snackbars.length - before).toBe(1);
-  expect([c.isError, c.errorMessage, c.value]).toEqual([true, GOODS_ERROR_MESSAGE, []]);
+  expect([c.isSuccess, c.value!.at(-1)]).toEqual([true, created]);
 });
 
 it('the factory catalogue on the stand-in: all goods, the whole tree flattened, a favourite kept by the server', async () => {

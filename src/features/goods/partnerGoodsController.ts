@@ -6,18 +6,12 @@
  */
 import type { PartnerGoodsCatalogue } from '../../core/shell/goodsCatalogues';
 import { Endpoints } from '../../core/endpoints/endpoints';
-import { AppException, UnreadableReplyException } from '../../core/errors/appException';
-import { TimeoutException } from '../../core/errors/refusals';
 import { judgedWrite } from '../../core/http/statusRequest';
 import { Good, GoodGroup } from '../../core/orders/goods';
 import type { Lifecycle } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status } from '../../platform/rx/status';
 import { GoodsCatalogueController, listOf, refuseBareText, type GoodsControllerDeps } from './goodsCatalogueController';
-
-/** The server answered and said no (its text is what to show), as opposed to no answer or an unreadable one. */
-const isServerRefusal = (e: unknown): boolean =>
-  e instanceof AppException && !(e instanceof UnreadableReplyException) && !(e instanceof TimeoutException);
 
 export class PartnerGoodsController extends GoodsCatalogueController implements PartnerGoodsCatalogue, Lifecycle {
   private readonly templates = new Rx<readonly Good[]>([], 'partnerGoods.templates');
@@ -87,27 +81,21 @@ export class PartnerGoodsController extends GoodsCatalogueController implements 
 
   /**
    * Saves a good to the collection (id 0: a new one, appended with the
-   * server's id; else the entries of its id are replaced). A refusal shows
-   * the server's text and keeps the list; any other failure ends in the
-   * error status. Gives the saved good, or none.
+   * server's id; else the entries of its id are replaced). Any failure, a
+   * refusal, a lost connection or a reply that cannot be read, is shown
+   * in the red snackbar and keeps the list as it was. Gives the saved good,
+   * or none.
    */
   async editPartnerGood(good: Good): Promise<Good | undefined> {
     this.changeStatus(Status.loadingMore);
-    let answer: { readonly value: unknown } | undefined;
     try {
-      answer = await judgedWrite(this.api, 'POST', Endpoints.API_PARTNER_GOODS, this.headers(), good.toJson(), {
+      const answer = await judgedWrite(this.api, 'POST', Endpoints.API_PARTNER_GOODS, this.headers(), good.toJson(), {
         showDialog: false,
       });
-    } catch (e) {
-      if (isServerRefusal(e)) return this.refused(e);
-      this.handleError(e);
-      return undefined;
-    }
-    if (!answer) {
-      this.changeStatus(Status.success);
-      return undefined;
-    }
-    try {
+      if (!answer) {
+        this.changeStatus(Status.success);
+        return undefined;
+      }
       refuseBareText(answer.value, 'editPartnerGood');
       const saved = Good.fromJson(answer.value);
       this.index([saved]);
@@ -116,12 +104,11 @@ export class PartnerGoodsController extends GoodsCatalogueController implements 
       this.showFiltered();
       return saved;
     } catch (e) {
-      this.handleError(e);
-      return undefined;
+      return this.writeFailed(e);
     }
   }
 
-  /** Deletes a good; any failure (a refusal too) ends in the error status after one snackbar. */
+  /** Deletes a good; a failure is shown and the good stays. */
   async deletePartnerGood(good: Good): Promise<void> {
     this.changeStatus(Status.loadingMore);
     try {
@@ -134,13 +121,17 @@ export class PartnerGoodsController extends GoodsCatalogueController implements 
       this.searchController.delete((g) => g.id === good.id);
       this.showFiltered();
     } catch (e) {
-      this.handleError(e);
+      this.writeFailed(e);
     }
   }
 
-  /** The server's text in the red snackbar; the list stays as it was. */
-  private refused(error: unknown): undefined {
-    this.api.showError(error);
+  /**
+   * A write that did not take: its text in the red snackbar, and the list
+   * as it was. Unlike a failed load it leaves no error view (which would
+   * empty the screen for a save the server never saw).
+   */
+  private writeFailed(error: unknown): undefined {
+    this.api.logError(error);
     this.changeStatus(Status.success);
     return undefined;
   }

@@ -143,11 +143,11 @@ export class ReclamationsController
     this.registry = registry;
     this.now = now;
     this.paging = new ListController<Reclamation>(registry.find(reclamationListServiceToken));
+    this.searchList = registry.find(reclamationSearchToken);
   }
 
-  private get searchList(): SearchController<Reclamation> {
-    return this.registry.find(reclamationSearchToken);
-  }
+  /** Held from the start: a reply that lands after the page's scope closed still has its list. */
+  private readonly searchList: SearchController<Reclamation>;
 
   onInit(): void {
     this._initFilter();

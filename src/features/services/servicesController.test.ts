@@ -70,6 +70,34 @@ describe('writes', () => {
     expect([kind(c), names(c)]).toEqual(['success', ['Монтаж окна', 'Вывоз мусора']]);
   });
 
+  it('a write whose connection is lost is shown like any refusal and leaves both lists as they were', async () => {
+    const w = await servicesWorld();
+    const c = w.bind();
+    await settle();
+    const lost = () => {
+      throw new NetworkError('Failed to fetch');
+    };
+    for (const route of [
+      'POST /v1/profile/services',
+      'POST /v1/profile/services/:id',
+      'DELETE /v1/profile/services/:id',
+      'POST /v1/installations/catalog/:id/construction',
+    ])
+      w.routes[route] = lost;
+    const before = c.value;
+    const first = c.value!.services[0]!;
+    const edited = createNewService('Монтаж окна ПВХ', '1600');
+    edited.id = first.id;
+    expect(await c.addService(createNewService('Замер', '250'))).toBeUndefined();
+    expect(await c.editService(edited)).toBeUndefined();
+    expect(await c.deleteService(first)).toBe(false);
+    const answers: boolean[] = [];
+    await c.editConstructionCost(before!.installations[0]!.constructionsCosts[0]!, (saved) => answers.push(saved));
+    await settle();
+    expect(w.snackbars.map((s) => String(s.message).trim())).toEqual(Array(4).fill('Нет соединения с интернетом'));
+    expect([kind(c), answers, c.value]).toEqual(['success', [false], before]);
+  });
+
   it('an edit replaces the service of its id from the reply; a delete removes it', async () => {
     const w = await servicesWorld();
     const c = w.bind();

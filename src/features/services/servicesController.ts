@@ -112,7 +112,11 @@ export class ServicesController extends ControllerState<ServicesState> implement
     void reply.then((saved) => onReply?.(saved !== undefined));
   }
 
-  /** A lost connection: the error status and both lists empty; the search lists keep their items. */
+  /**
+   * A load that lost its connection: the error status and both lists empty;
+   * the search lists keep their items. (A write never gets here: the service
+   * shows its lost connection and answers with nothing, the lists stay.)
+   */
   handleError(): void {
     this.change(ServicesState.epmty, Status.error(SERVICES_ERROR_MESSAGE));
   }

@@ -1,10 +1,11 @@
 /**
  * The partner's own services and its installation catalogue on the dealer
  * server. Every request goes with the session's headers and without the
- * connection-lost dialog. A lost connection reaches the caller (the
- * controller empties its lists); every other failure is shown in the red
- * snackbar and ends here with an empty answer. A write counts only on a
- * success status: a refusal shows the server's text.
+ * connection-lost dialog. A lost connection while loading reaches the
+ * caller (the controller empties its lists); every other failure, and a
+ * write that lost its connection, is shown in the red snackbar and ends
+ * here with an empty answer, so the screen stays as it was. A write counts
+ * only on a success status: a refusal shows the server's text.
  */
 import { AccountService } from '../../core/account/accountService';
 import { SocketException, UnreadableReplyException } from '../../core/errors/appException';
@@ -120,7 +121,7 @@ export class ServicesServiceImpl implements ServicesService {
       }
       return { value };
     } catch (e) {
-      if (lostConnection(e)) throw e;
+      // A write that lost its connection is a failed write like any other: the lists stay.
       this.api.logError(e);
       return undefined;
     }

@@ -4,7 +4,7 @@
  * order (a search field over the loaded pages; a tap hands the client on).
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { Client } from '../../core/clients/clientRecords';
 import { StringUtils } from '../../core/format/text';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
@@ -21,13 +21,15 @@ import { LegacySearchField } from '../../ui/select/SearchField';
 import { tone } from '../../ui/theme/tones';
 import { openClientCard } from './clientCard';
 import { ClientRow } from './ClientRow';
-import { VirtualClients } from './virtualClients';
+import { VirtualList } from '../../ui/lists/VirtualList';
 import { clientsControllerToken, type ClientsController } from './clientsController';
 import { CLIENT_EVENTS, CLIENTS_TEXTS as T } from './texts';
 import css from './clients.module.css';
 
 /** Less than this many pixels left below the visible part loads the next page. */
 export const LOAD_MORE_PX = 300;
+/** A row's height before it is measured, its gap included. */
+const CLIENT_ROW_ESTIMATE = 92;
 
 /** The counter under the page's bar: the server's total, two spaces and the plural form. */
 export function counterText(c: ClientsController): string {
@@ -76,15 +78,7 @@ interface BodyProps {
 const ClientsBody = observer(function ClientsBody({ controller, env, current, onPick, searching }: BodyProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_MORE_PX) void controller.updateClients(true);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  });
+  const nearEnd = useMemo(() => ({ px: LOAD_MORE_PX, call: () => void controller.updateClients(true) }), [controller]);
   const s = controller.statusValue;
   const pick = async (client: Client) => {
     if (!onPick) return;
@@ -113,9 +107,16 @@ const ClientsBody = observer(function ClientsBody({ controller, env, current, on
   else
     content = (
       <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.updateClients()}>
-        <VirtualClients
-          clients={controller.value ?? []}
+        <VirtualList
+          items={controller.value ?? []}
+          keyOf={(client) => client.id}
+          estimate={CLIENT_ROW_ESTIMATE}
           scrollRef={scrollRef}
+          testId="clients-list"
+          as="ul"
+          className={css.list}
+          rowClassName={css.virtualRow}
+          nearEnd={nearEnd}
           render={(client) => (
             <ClientRow
               client={client}

@@ -19,7 +19,7 @@ import { Stack } from '../../ui/layout/layout';
 import { SearchField } from '../../ui/select/SearchField';
 import { tone } from '../../ui/theme/tones';
 import { ServiceSelectTile } from '../../ui/tiles/SelectTiles';
-import { ServiceRows } from './serviceRows';
+import { VirtualList } from '../../ui/lists/VirtualList';
 import type { PickCallback, PickTarget, ServicesScreenState, ServicesScreenStateNotifier } from './servicesScreenState';
 import { SERVICES_TEXTS as T } from './servicesTexts';
 import css from './services.module.css';
@@ -190,8 +190,9 @@ export function ServicesList({
       <div className={searchMode ? css.fixed : css.scroll} ref={scrollRef} data-testid="services-scroll">
         <ServicesSearch text={text} onChanged={(t) => source.peek().changeServicesSearchString(t)} />
         {services.length === 0 ? <EmptyServicesByFilter /> : null}
-        <ServiceRows
+        <VirtualList
           items={services}
+          rowClassName={css.row}
           keyOf={serviceKey}
           estimate={SERVICE_ESTIMATE}
           scrollRef={scrollRef}

@@ -27,7 +27,7 @@ import {
   type StaffScreenEnv,
 } from './affiliatesScreenState';
 import { employeeRoleLabel } from './staffRules';
-import { VirtualRows } from './virtualRows';
+import { VirtualList } from '../../ui/lists/VirtualList';
 import { STAFF_TEXTS as T } from './staffTexts';
 import css from './staff.module.css';
 
@@ -303,8 +303,10 @@ export function AffiliatesList({ source, overlays }: { source: ScreenSource; ove
         <StaffSearch text={text} onChanged={(t) => source.peek().changeAffiliatesSearchString(t)} />
       ) : null}
       {affiliates.length === 0 && searchMode ? <EmptyEmployeesOrAffiliatesByFilter employees={false} /> : null}
-      <VirtualRows
+      <VirtualList
         items={affiliates}
+        overscan={1}
+        rowClassName={css.row}
         keyOf={idOf}
         estimate={AFFILIATE_ESTIMATE}
         scrollRef={scrollRef}
@@ -361,8 +363,10 @@ export function EmployeesList({
         <StaffSearch text={text} onChanged={(t) => source.peek().changeEmployeesSearchString(t)} />
       ) : null}
       {employees.length === 0 ? <EmptyEmployeesOrAffiliatesByFilter employees /> : null}
-      <VirtualRows
+      <VirtualList
         items={employees}
+        overscan={1}
+        rowClassName={css.row}
         keyOf={idOf}
         estimate={EMPLOYEE_ESTIMATE}
         scrollRef={scrollRef}

@@ -4,7 +4,7 @@
  * export in the bar.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type UIEvent } from 'react';
+import { useRef, useState } from 'react';
 import { filterScreenToken } from '../../core/filters/filterScreenPort';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
@@ -14,6 +14,7 @@ import { TextAction } from '../../ui/kit/buttons/legacy';
 import { KorvelFilterButton } from '../../ui/kit/buttons/floating';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../ui/kit/layout';
+import { useNearEnd } from '../../ui/lists/useNearEnd';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
@@ -67,10 +68,7 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
   const status = controller.statusValue;
   const items = controller.value ?? [];
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= FETCH_MORE_DISTANCE) controller.fetchMore();
-  };
+  const endMarker = useNearEnd(list, FETCH_MORE_DISTANCE + 1, () => controller.fetchMore());
 
   let body;
   if (status.kind === 'loading')
@@ -85,10 +83,11 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
   else
     body = (
       <>
-        <div ref={list} className={css.list} onScroll={onScroll} data-testid="transactions-list">
+        <div ref={list} className={css.list} data-testid="transactions-list">
           {items.map((o) => (
             <TransactionCard key={o.id} operation={o} />
           ))}
+          <div ref={endMarker} aria-hidden />
         </div>
         <BottomLoadingOverlay visible={status.kind === 'loadingMore'} />
       </>

@@ -14,6 +14,7 @@ import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
 import { useStore } from '../../../ui/lists/StoreProvider';
 import { tone } from '../../../ui/theme/tones';
+import { useNearEnd } from '../../../ui/lists/useNearEnd';
 import type { NotificationGroup } from './notification';
 import { NotificationGroupWidget } from './NotificationGroupWidget';
 import { openNotification } from './openNotification';
@@ -100,10 +101,8 @@ export const NotificationsList = observer(function NotificationsList({
     return () => void (mounted.current = false);
   }, []);
 
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el || store.isEnd || loading.current) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight > LOAD_MORE_DISTANCE) return;
+  const loadMore = () => {
+    if (store.isEnd || loading.current) return;
     loading.current = true;
     setLoadingMore(true);
     const done = () =>
@@ -116,6 +115,7 @@ export const NotificationsList = observer(function NotificationsList({
       done();
     });
   };
+  const endMarker = useNearEnd(scrollRef, LOAD_MORE_DISTANCE + 1, loadMore);
 
   let content;
   if (store.error !== undefined)
@@ -128,7 +128,7 @@ export const NotificationsList = observer(function NotificationsList({
     );
   else if ((store.notificationGroups?.length ?? 0) > 0)
     content = (
-      <div ref={scrollRef} className={css.list} onScroll={onScroll} data-testid="notifications-list">
+      <div ref={scrollRef} className={css.list} data-testid="notifications-list">
         <PullToRefresh
           scrollRef={scrollRef}
           onRefresh={() => store.refresh().catch((e: unknown) => log.warn(`refresh: ${errorText(e)}`))}
@@ -139,6 +139,7 @@ export const NotificationsList = observer(function NotificationsList({
             <Section store={store} kind="read" />
           </div>
         </PullToRefresh>
+        <div ref={endMarker} aria-hidden />
       </div>
     );
   else content = <_EmptyNotificationsPage title={emptyTitle} description={emptyDescription ?? ''} />;

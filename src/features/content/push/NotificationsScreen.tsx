@@ -4,7 +4,7 @@
  * with its unread counter, and the read-all action of the active tab.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type UIEvent } from 'react';
+import { useRef, useState } from 'react';
 import { accountServiceToken } from '../../../core/account/tokens';
 import { NewsControllerToken } from '../../../core/account/ports';
 import { EVENT_NOTIFICATIONS_WHATS_NEW } from '../../../core/analytics/metricaEvents';
@@ -17,6 +17,7 @@ import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelTabBar, type TabBarTab } from '../../../ui/kit/bars/KorvelTabBar';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
+import { useNearEnd } from '../../../ui/lists/useNearEnd';
 import { tone } from '../../../ui/theme/tones';
 import type { Notification } from './notification';
 import { groupNotifications } from './notificationGroups';
@@ -42,6 +43,8 @@ export const NotificationsList = observer(function NotificationsList({
   const env = usePageEnv();
   const status = controller.status.value;
   const list = controller.value ?? [];
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const endMarker = useNearEnd(scrollRef, MORE_BELOW_PX, () => void controller.fetchMore());
   if (status.kind === 'loading')
     return (
       <div className={css.centred} data-testid="notifications-loading">
@@ -52,10 +55,6 @@ export const NotificationsList = observer(function NotificationsList({
   if (status.kind === 'error')
     return <>{controllerErrorActions(status.message, () => void controller.getNotifications())}</>;
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight < MORE_BELOW_PX) void controller.fetchMore();
-  };
   const open = async (head: Notification, tapped: Notification) => {
     // A refused read leaves the screen as it is (the refusal shows in the snackbar).
     if (head.readAt === undefined && !(await controller.readNotification(head.id))) return;
@@ -67,12 +66,13 @@ export const NotificationsList = observer(function NotificationsList({
   };
   return (
     <div className={css.fill}>
-      <div className={css.list} onScroll={onScroll} data-testid="notifications-list">
+      <div ref={scrollRef} className={css.list} data-testid="notifications-list">
         {groupNotifications(list).map((g) => (
           <div key={g.head.id} style={{ marginBottom: 10 }}>
             <StackedCard notifications={g.notifications} onTap={(n) => open(g.head, n)} />
           </div>
         ))}
+        <div ref={endMarker} aria-hidden />
       </div>
       <BottomLoadingOverlay visible={status.kind === 'loadingMore'} />
     </div>

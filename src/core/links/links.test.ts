@@ -68,6 +68,8 @@ describe('UriHandler', () => {
     ['negative zero', '-0'],
     ['signed', '+7'],
     ['a fraction', '1.5'],
+    ['with a second "=" (not order 1)', '2040=1'],
+    ['zeros', '000'],
   ])('a booking id %s opens nothing and logs the link without its fragment', async (_case, id) => {
     const { uri, screens } = handler('authenticated');
     const lines = await logOfAsync(async () =>

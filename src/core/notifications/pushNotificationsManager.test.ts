@@ -92,6 +92,10 @@ describe('push messaging', () => {
     [{ notification_type: 'order_delivery' }, '/home'],
     [{ notification_type: 'order_delivery', data_ref: '7a' }, '/home'],
     [{ notification_type: 'reclamation_review', data_ref: '-5' }, '/home'],
+    [{ notification_type: 'order_delivery', data_ref: '0' }, '/home'],
+    [{ notification_type: 'order_state_changed', data_ref: '000' }, '/home'],
+    [{ notification_type: 'reclamation_state_changed', data_ref: '0' }, '/home'],
+    [{ notification_type: 'order_delivery', data_ref: '2040=1' }, '/home'],
     [{ notification_type: 'chat', data_ref: '' }, '/home'],
   ])('%o opens %s', async (data, name) => {
     const w = await world();

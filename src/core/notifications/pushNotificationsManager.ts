@@ -19,6 +19,7 @@ import { blankOrderController, OrderController } from '../orders/orderController
 import { OrderBindings } from '../orders/orderScreens';
 import { orderControllerToken } from '../orders/ports';
 import { controllerTokens } from '../shell/accountBindings';
+import { recordIdOf } from '../links/recordId';
 import { openNotificationPage } from './notificationPage';
 
 const log = createLog('PushNotificationsManager');
@@ -52,9 +53,6 @@ function readPayload(payload: string): Payload {
     return { type: undefined, ref: undefined };
   }
 }
-/** A decimal id; none for anything else (a missing, signed, spaced or fractional text). */
-const decimalId = (ref: string | undefined): number | undefined =>
-  ref !== undefined && /^\d{1,15}$/.test(ref) ? Number(ref) : undefined;
 
 /** A signed 32-bit hash of a text (the same text, the same id: a chat message replaces its twin). */
 export function hash32(text: string): number {
@@ -153,18 +151,19 @@ export class PushNotificationsManager {
   }
 
   /**
-   * The page of a payload. An order or reclamation push without a decimal
-   * id opens the home page (and is logged): such a push is not the
-   * server's, and start-up must not fail on it.
+   * The page of a payload. An order or reclamation push whose data_ref is
+   * not a record id (digits alone, 1 and up: "0" or "000" name nothing)
+   * opens the home page (and is logged): such a push is not the server's,
+   * and start-up must not fail on it.
    */
   async screenByNotification(payload: string): Promise<PageSpec> {
     const { registry, navigator, overlays } = this.deps;
     const { type, ref } = readPayload(payload);
     const home = () => registry.find(FirstScreens).homeScreen();
     if (type !== undefined && (ORDER_PUSH_TYPES.includes(type) || RECLAMATION_PUSH_TYPES.includes(type))) {
-      const id = decimalId(ref);
+      const id = recordIdOf(ref);
       if (id === undefined) {
-        log.warn(`${type} without a decimal data_ref opens the home page`);
+        log.warn(`${type} without a usable data_ref opens the home page`);
         return home();
       }
       if (ORDER_PUSH_TYPES.includes(type)) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingNotifications } from '../../platform/notifications/notifications';
 import { FakePushMessaging } from '../../platform/push/testing/fakePushMessaging';
-import { accountWorld } from '../../test/accountWorld';
+import { accountWorld, refreshRoutes } from '../../test/accountWorld';
+import { testAccessToken } from '../session/testing/testTokens';
 import { logText } from '../../test/log';
 import { fakeOf } from '../../test/world';
 import { FirstScreens } from '../app/screens';
@@ -30,8 +31,12 @@ describe('the routing payload', () => {
   ])('of %o is %s', (data, text) => expect(payloadFromMessage({ data })).toBe(text));
 });
 
-async function world() {
-  const w = await accountWorld();
+async function world(signedIn = true) {
+  const w = await accountWorld(
+    signedIn
+      ? { stored: { access_token: testAccessToken(['BossManager']), refresh_token: 'r' }, routes: refreshRoutes() }
+      : {},
+  );
   const push = new FakePushMessaging();
   const local = new RecordingNotifications();
   const pending = () => new Promise<never>(() => undefined);
@@ -81,6 +86,22 @@ describe('push messaging', () => {
     await w.push.open({ data: { notification_type: 'reclamation_review', data_ref: '5' } });
     expect(w.navigator.pageNames).toEqual([NOTIFICATION_PAGE_ROUTE]);
     expect(w.registry.find(orderControllerToken).orderId).toBe(77);
+  });
+
+  it('with nobody signed in a push is neither shown, refreshed nor opened', async () => {
+    const w = await world(false);
+    let refreshed = 0;
+    w.registry.put(controllerTokens.NotificationsController, {
+      hasUnread: false,
+      getNotifications: async () => void (refreshed += 1),
+    });
+    await w.manager.initMessaging();
+    await w.push.receive({ ...order77, notification: { title: 'Доставка', body: 'В пути' } });
+    await w.push.receive({ data: { notification_type: 'payment_approved' } });
+    await w.push.open(order77);
+    expect(w.local.shown).toEqual([]);
+    expect(refreshed).toBe(0);
+    expect(w.navigator.pageNames).not.toContain(NOTIFICATION_PAGE_ROUTE);
   });
 
   it.each([

@@ -20,6 +20,8 @@ import { OrderBindings } from '../orders/orderScreens';
 import { orderControllerToken } from '../orders/ports';
 import { controllerTokens } from '../shell/accountBindings';
 import { recordIdOf } from '../links/recordId';
+import { AuthenticationManager } from '../session/authenticationManager';
+import { AuthenticationStatus } from '../session/authenticationStatus';
 import { openNotificationPage } from './notificationPage';
 
 const log = createLog('PushNotificationsManager');
@@ -111,7 +113,20 @@ export class PushNotificationsManager {
     return payloadFromMessage(message);
   }
 
+  /**
+   * Pushes are the signed-in account's: with nobody signed in (the account
+   * that the device's token was given for has signed out) one is dropped,
+   * neither refreshed, shown nor opened.
+   */
+  private signedOut(what: string): boolean {
+    const session = this.deps.registry.tryFind(AuthenticationManager.token);
+    if (session === undefined || session.status === AuthenticationStatus.authenticated) return false;
+    log.info(`${what} while signed out: dropped`);
+    return true;
+  }
+
   async messageHandler(message: PushMessage): Promise<void> {
+    if (this.signedOut('push')) return;
     const type = message.data['notification_type'];
     if (type !== undefined) await this.handleNotificationType(type);
     const n = message.notification;
@@ -121,6 +136,7 @@ export class PushNotificationsManager {
   }
 
   async messageOpenedApHandler(message: PushMessage): Promise<void> {
+    if (this.signedOut('tapped push')) return;
     const type = message.data['notification_type'];
     if (type !== undefined) await this.handleNotificationType(type);
     await this.onSelectNotification(payloadFromMessage(message));

@@ -18,6 +18,18 @@ import type { OverlayHost } from './overlayHost';
  * follows. An entry without our state reached without growth lies before
  * the app's own (the press at the first page was let through): nothing to do.
  */
+/** The state of the guard pushed again after a back step: the fragment it brings back is no link. */
+const AFTER_BACK = { korvelGuard: true, korvelBack: true };
+
+/**
+ * Whether the history entry now current came from a back step the app
+ * handled (or let through at its base), not from a link: the "hashchange"
+ * that such a step brings must not open its fragment again.
+ */
+export function isBackStep(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && ('korvelBack' in state || 'korvelBase' in state);
+}
+
 export function attachBrowserBack(
   nav: Navigator,
   overlays: OverlayHost,
@@ -29,7 +41,7 @@ export function attachBrowserBack(
   win.history.pushState(GUARD, '');
   let length = win.history.length;
   const guard = () => {
-    win.history.pushState(GUARD, '');
+    win.history.pushState(AFTER_BACK, '');
     length = win.history.length;
   };
 

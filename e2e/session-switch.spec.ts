@@ -83,6 +83,7 @@ test("after signing out nothing of the boss's chat reaches the sign-in screen or
   await bar(page).getByText('Еще', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Задать вопрос', exact: true })).toBeVisible();
   await expect(page.getByTestId('chat-unread')).toHaveCount(0);
+  await page.waitForTimeout(400);
   await shot(page, 'session-switch-manager-profile');
   // The manager's own chat counts from nought.
   await expect.poll(() => chatConnections(request), { timeout: 10_000 }).toBe(1);

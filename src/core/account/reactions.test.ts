@@ -171,6 +171,9 @@ describe('account reactions', () => {
     expect(h.channel.calls.at(-1)).toBe('disconnect');
     expect(h.chat.disconnects).toBeGreaterThan(0);
     expect(h.counter.value).toBe(0);
+    // The notifications it showed are taken down, and the account's figures are gone.
+    expect(h.notifications.closedAll).toBeGreaterThan(0);
+    expect([h.service.partner.id, h.service.account.balance]).toEqual([0, 0]);
     // A message the closing socket still hands over is neither counted, stored nor shown.
     listener?.(chatMessage({ name: 'Анна' }, 'Сообщение для босса'));
     expect(h.counter.value).toBe(0);

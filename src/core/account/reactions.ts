@@ -8,7 +8,10 @@ import { setting } from '../endpoints/settings';
 import { errorText } from '../errors/appException';
 import { centrifugeServiceToken, type CentrifugeService } from '../realtime/centrifugeService';
 import { AuthenticationStatus, type AuthenticationState } from '../session/authenticationStatus';
-import type { Account } from './account';
+import { Account } from './account';
+import { Dealer } from './dealer';
+import { Partner } from './partner';
+import { OrdersStatusCount } from '../orders/statuses';
 import type { AccountService } from './accountService';
 import { ordersServiceToken } from '../orders/ports';
 import { mainControllerToken } from '../shell/tokens';
@@ -94,14 +97,22 @@ export class AccountReactions {
   /**
    * The end of a session closes every channel of its account: the real-time
    * connection (also one being made), the chat socket with its listener,
-   * and the unread chat count, so nothing of that account is shown or
+   * the unread chat count, the notifications shown, and the account's
+   * figures, so nothing of that account is shown or
    * heard on the sign-in screen or by the next user.
    */
   private closeChannels(): void {
     this.ended += 1;
     this.ports.centrifuge()?.disconnect();
     this.ports.chat()?.disconnect();
-    this.svc.registry.tryFind(mainControllerToken)?.clearCarrotNotifications();
+    const { svc } = this;
+    svc.registry.tryFind(mainControllerToken)?.clearCarrotNotifications();
+    this.ports.notifications()?.closeAll?.();
+    // The account's figures go with it: no screen of the next session starts from them.
+    svc.accountRx.value = Account.empty;
+    svc.partnerRx.value = Partner.empty;
+    svc.dealerRx.value = Dealer.empty;
+    svc.ordersCountByStatusRx.value = OrdersStatusCount.empty;
   }
 
   private signedIn(): boolean {

@@ -12,6 +12,8 @@ test.beforeEach(async ({ context, request }) => void (await storedSession(contex
 
 /** Starts the app with the order's booking link: the order opens over the home page. */
 async function openByLink(page: Page, id: number) {
+  // A start, not a link followed in the running app (that would open the order over the one open).
+  if (page.url() !== 'about:blank') await page.goto('about:blank');
   await page.goto(`/#/booking?orderId=${id}`);
   await putOffUpdate(page, screen(page));
   await expect(screen(page)).toHaveAttribute('data-state', 'success');

@@ -77,6 +77,8 @@ export interface WorldOptions {
   readonly locks?: LockManagerLike;
   /** The notes the tabs of an origin share (default: this world's own). */
   readonly notes?: CrossTabNotes;
+  /** What the session does to start the app again (a tab leaving a session another tab replaced). */
+  readonly restart?: () => void;
   /** Registers what a test needs before the services that read it start. */
   readonly before?: (registry: Registry) => void;
 }
@@ -135,6 +137,7 @@ export async function serviceWorld(options: WorldOptions = {}): Promise<ServiceW
     navigator,
     overlays,
     packageInfo: async () => ({ version: '1.0.0', buildNumber: '7', platform: 'web' }),
+    restart: options.restart,
   }).init();
   registry.put(AuthenticationManager.token, session, { permanent: true });
   const http = new RouteTransport(options.routes ?? {}, options.fallback);

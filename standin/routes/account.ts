@@ -115,7 +115,9 @@ export const routes: RouteModule = (router) => {
   );
 
   // --- session --------------------------------------------------------------
+  // The push token comes in the body ({"pushToken"}); one in the address is refused, as it would be logged on its way.
   router.post('/v1/profile/logout', (req) => {
+    if (req.query.has('pushToken')) return { status: 400, body: { error: 'pushToken belongs in the body' } };
     if (!bearerUser(req)) return { status: 401, body: { error: 'invalid_token' } };
     revokeAccessToken(req.state, bearer(req));
     return ok({ status: 'ok' });

@@ -46,11 +46,15 @@ describe('stand-in sign-in and renewal', () => {
       access_token: string;
       refresh_token: string;
     };
-    const out = await fetch(`${standin.url}/v1/profile/logout?pushToken=`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${session.access_token}` },
-    });
-    expect(out.status).toBe(200);
+    const logout = (query: string) =>
+      fetch(`${standin.url}/v1/profile/logout${query}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${session.access_token}` },
+        body: JSON.stringify({ pushToken: 'device-1' }),
+      });
+    // The push token in the address is refused: it belongs in the body.
+    expect((await logout('?pushToken=device-1')).status).toBe(400);
+    expect((await logout('')).status).toBe(200);
     expect((await post('/refresh', { refresh_token: session.refresh_token })).status).toBe(401);
   });
 

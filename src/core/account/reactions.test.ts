@@ -49,7 +49,11 @@ class FakeChat implements CarrotSocketService {
   listen(onMessage: (text: string) => void): void {
     this.onMessage = onMessage;
   }
-  disconnect(): void {}
+  disconnects = 0;
+  disconnect(): void {
+    this.disconnects++;
+    this.onMessage = undefined;
+  }
 }
 
 class Counter {
@@ -60,6 +64,9 @@ class Counter {
   }
   incrementCarrotNotifications() {
     this.value++;
+  }
+  clearCarrotNotifications() {
+    this.value = 0;
   }
 }
 
@@ -154,10 +161,44 @@ describe('account reactions', () => {
     expect(h.channel.calls).toEqual(['connect token', 'connect token']);
   });
 
-  it('disconnects the channel at sign-out', async () => {
+  it('closes every channel of the account at sign-out and clears its unread count', async () => {
     const h = await storedSession();
+    const listener = h.chat.onMessage;
+    h.channel.connecting = true;
     await h.service.logOut();
     expect(h.session.status).toBe(AuthenticationStatus.unauthenticated);
+    // Also a real-time connection still being made is ended.
     expect(h.channel.calls.at(-1)).toBe('disconnect');
+    expect(h.chat.disconnects).toBeGreaterThan(0);
+    expect(h.counter.value).toBe(0);
+    // The notifications it showed are taken down, and the account's figures are gone.
+    expect(h.notifications.closedAll).toBeGreaterThan(0);
+    expect([h.service.partner.id, h.service.account.balance]).toEqual([0, 0]);
+    // A message the closing socket still hands over is neither counted, stored nor shown.
+    listener?.(chatMessage({ name: 'Анна' }, 'Сообщение для босса'));
+    expect(h.counter.value).toBe(0);
+    expect(h.notifications.shown).toEqual([]);
+    expect(h.localData.getHasCarrotNotifications()).toBe(0);
+  });
+
+  it('a chat lookup that answers after the sign-out starts no chat', async () => {
+    let answer: (() => void) | undefined;
+    const channel = new FakeChannel();
+    const chat = new FakeChat();
+    const h = await accountWorld({
+      routes: {
+        ...refreshRoutes(),
+        'GET /peer/carrot/v1/users/42': () =>
+          new Promise((done) => (answer = () => done(reply(200, { data: { id: CHAT_USER, app: 1, user_id: '42' } })))),
+      },
+      stored: { access_token: testAccessToken(['BossManager']), refresh_token: 'r' },
+      account: { reactions: { centrifuge: () => channel, chat: () => chat } },
+      before: (registry) => registry.put(mainControllerToken, new Counter() as unknown as MainController),
+    });
+    await expect.poll(() => answer).toBeDefined();
+    await h.service.logOut();
+    answer?.();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(chat.connects).toBe(0);
   });
 });

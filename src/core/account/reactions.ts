@@ -8,7 +8,10 @@ import { setting } from '../endpoints/settings';
 import { errorText } from '../errors/appException';
 import { centrifugeServiceToken, type CentrifugeService } from '../realtime/centrifugeService';
 import { AuthenticationStatus, type AuthenticationState } from '../session/authenticationStatus';
-import type { Account } from './account';
+import { Account } from './account';
+import { Dealer } from './dealer';
+import { Partner } from './partner';
+import { OrdersStatusCount } from '../orders/statuses';
 import type { AccountService } from './accountService';
 import { ordersServiceToken } from '../orders/ports';
 import { mainControllerToken } from '../shell/tokens';
@@ -34,6 +37,11 @@ export interface ReactionPorts {
  */
 export class AccountReactions {
   private readonly ports: Required<ReactionPorts>;
+  /**
+   * Counts the ends of sessions: a chat start whose lookup answers after
+   * one belongs to the session before and is dropped.
+   */
+  private ended = 0;
 
   constructor(
     private readonly svc: AccountService,
@@ -58,7 +66,7 @@ export class AccountReactions {
   }
 
   stop(): void {
-    this.ports.centrifuge()?.disconnect();
+    this.closeChannels();
   }
 
   async _authStatusChanged(state: AuthenticationState): Promise<void> {
@@ -72,15 +80,43 @@ export class AccountReactions {
         svc.registry
           .tryFind(mainControllerToken)
           ?.setCarrotNotificationsLength(svc.localData.getHasCarrotNotifications());
+        const ended = this.ended;
         void this.getCarrotUserId().then(
-          (id) => this.startChat(id),
+          (id) => {
+            if (ended === this.ended && this.signedIn()) this.startChat(id);
+          },
           (e: unknown) => log.warn(`chat user lookup failed: ${errorText(e)}`),
         );
       }
     } else if (state.status !== AuthenticationStatus.authenticated) {
-      this._handleCentrifuge(state);
+      this.closeChannels();
     }
     log.info(state.status.name);
+  }
+
+  /**
+   * The end of a session closes every channel of its account: the real-time
+   * connection (also one being made), the chat socket with its listener,
+   * the unread chat count, the notifications shown, and the account's
+   * figures, so nothing of that account is shown or
+   * heard on the sign-in screen or by the next user.
+   */
+  private closeChannels(): void {
+    this.ended += 1;
+    this.ports.centrifuge()?.disconnect();
+    this.ports.chat()?.disconnect();
+    const { svc } = this;
+    svc.registry.tryFind(mainControllerToken)?.clearCarrotNotifications();
+    this.ports.notifications()?.closeAll?.();
+    // The account's figures go with it: no screen of the next session starts from them.
+    svc.accountRx.value = Account.empty;
+    svc.partnerRx.value = Partner.empty;
+    svc.dealerRx.value = Dealer.empty;
+    svc.ordersCountByStatusRx.value = OrdersStatusCount.empty;
+  }
+
+  private signedIn(): boolean {
+    return this.svc.session.status === AuthenticationStatus.authenticated;
   }
 
   _handleCentrifuge(state: AuthenticationState): void {
@@ -146,6 +182,8 @@ export class AccountReactions {
       log.warn(`chat message dropped: ${errorText(e)}`);
       return;
     }
+    // A message that reaches an ended session (a socket closing late) is not this user's to see.
+    if (!this.signedIn()) return;
     svc.localData.setLastCarrotMsg({ toJson: () => JSON.parse(CarrotMsg.toJson(msg)) as unknown });
     const from = msg.message.from;
     if (typeof from === 'string' && from === String(userId)) return;

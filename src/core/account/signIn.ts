@@ -83,7 +83,8 @@ export class AccountOperations {
     ctx.accountRx.value = Account.empty;
     const pushToken = await this.pushToken();
     try {
-      await ctx.api.post(Endpoints.API_LOGOUT(pushToken), ctx.session.headers, null);
+      // In the body: a push token in the address would be written to every access log on its way.
+      await ctx.api.post(Endpoints.API_LOGOUT(), ctx.session.headers, { pushToken });
     } catch (e) {
       ctx.handleError(e);
     }

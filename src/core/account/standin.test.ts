@@ -99,6 +99,12 @@ describe('sign-in and sign-out against the stand-in', () => {
     expect(h.registry.isRegistered(AccountController.token)).toBe(false);
     expect(h.pages.at(-1)?.name).toBe('/login');
     expect((await withBearer(token)).status).toBe(401);
+    // The push token went in the body, and the request log masks it there.
+    const log = (await (await fetch(`${standin.url}/standin/log`)).json()) as { path: string; body: string }[];
+    const out = log.find((r) => r.path.startsWith('/v1/profile/logout'));
+    expect(out?.path).toBe('/v1/profile/logout');
+    expect(JSON.parse(out?.body ?? '{}')).toHaveProperty('pushToken');
+    expect(out?.body).not.toContain('standin-push-token');
   });
 
   it('still signs out when the server cannot be reached', async () => {

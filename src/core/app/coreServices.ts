@@ -1,7 +1,7 @@
 import type { HttpTransport } from '../../platform/http/transport';
 import type { Preferences } from '../../platform/prefs/preferences';
 import { APIManager } from '../http/apiManager';
-import { AuthenticationManager } from '../session/authenticationManager';
+import { AuthenticationManager, browserStoredSessionWatch } from '../session/authenticationManager';
 import { UserLocalData } from '../session/userLocalData';
 import { provideServiceStep } from './serviceSteps';
 
@@ -19,7 +19,12 @@ export function provideCoreServices(options: CoreServiceOptions = {}): void {
     registry.put(UserLocalData.token, data, { permanent: true });
   });
   provideServiceStep('AuthenticationManager', async (registry, { navigator, overlays }) => {
-    const session = await new AuthenticationManager({ registry, navigator, overlays }).init();
+    const session = await new AuthenticationManager({
+      registry,
+      navigator,
+      overlays,
+      watchStoredSession: browserStoredSessionWatch,
+    }).init();
     registry.put(AuthenticationManager.token, session, { permanent: true });
   });
   provideServiceStep('APIManager', (registry, { overlays }) => {

@@ -42,7 +42,12 @@ export class CarrotSocketServiceImpl implements CarrotSocketService {
   }
 
   /**
-   * The socket address. The host setting normally has no scheme and gets
+   * The socket address. The chat service's socket takes its API token only
+   * as the query value `auth_token` (a browser's WebSocket cannot send a
+   * header), so the address is a secret: it is never logged, here or in the
+   * socket service.
+   *
+   * The host setting normally has no scheme and gets
    * "wss://"; a setting that names its scheme (a local stand-in without
    * TLS says "ws://") keeps it.
    */

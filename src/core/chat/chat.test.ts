@@ -187,3 +187,21 @@ describe('chat address and records', () => {
     }
   });
 });
+
+describe('the chat address carries its token', () => {
+  it('a socket that cannot be opened is logged without its address', async () => {
+    const { logOf } = await import('../../test/log');
+    const socket = new SocketServiceImpl(
+      (address) => {
+        throw new SyntaxError(`Failed to construct 'WebSocket': The URL '${address}' is invalid.`);
+      },
+      { setTimeout: () => 0, clearTimeout: () => undefined },
+    );
+    const carrot = new CarrotSocketServiceImpl(socket, { realtimeServer: 'bad host', apiToken: 'secret-chat-token' });
+    carrot.setChannels(['conversation_reply.1.2']);
+    const lines = logOf(() => carrot.connect());
+    expect(lines.map((l) => l.message).join('\n')).not.toContain('secret-chat-token');
+    expect(lines.map((l) => l.message)).toContain('socket not opened: SyntaxError');
+    carrot.disconnect();
+  });
+});

@@ -109,7 +109,8 @@ export class SocketServiceImpl implements SocketService {
     try {
       channel = this.open(address);
     } catch (e) {
-      log.warn(`socket not opened: ${e instanceof Error ? e.message : String(e)}`);
+      // Only the error's kind: a browser's message quotes the whole address, the chat's token with it.
+      log.warn(`socket not opened: ${e instanceof Error ? e.name : 'error'}`);
       this.lost();
       return;
     }

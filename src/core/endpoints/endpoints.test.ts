@@ -67,9 +67,8 @@ describe('the endpoint table', () => {
     for (const bad of ['.', '..']) {
       expect(() => Endpoints.API_GET_ORDER(bad)).toThrow(PathPieceError);
       expect(() => Endpoints.API_DOCS_FILE(`sites/${bad}/x.png`)).toThrow(PathPieceError);
-      expect(Endpoints.API_LOGOUT(bad)).toBe(`${S}/v1/profile/logout?pushToken=${bad}`);
     }
-    expect(Endpoints.API_LOGOUT('tok&admin=1')).toBe(`${S}/v1/profile/logout?pushToken=tok%26admin%3D1`);
+    expect(Endpoints.API_LOGOUT()).toBe(`${S}/v1/profile/logout`);
     expect(Endpoints.API_RECLAMATION_FILE_CREATE_LINK(5, 'Акт #2.pdf')).toBe(
       `${S}/files/download/document/5/%D0%90%D0%BA%D1%82%20%232.pdf`,
     );

@@ -149,7 +149,8 @@ const reclamations = (): string => texts.API_RECLAMATIONS;
 
 const functions = {
   // Sign-in, registration and session.
-  API_LOGOUT: (pushToken: Param) => `${S()}/v1/profile/logout?pushToken=${encQuery(pushToken)}`,
+  // The device's push token is a credential: it goes in the body, never into an address.
+  API_LOGOUT: () => `${S()}/v1/profile/logout`,
   API_DEEPLINK: (linkId: Param) => `${S()}/deeplinks/${enc(linkId)}`,
 
   // Profile and account.

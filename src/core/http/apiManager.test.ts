@@ -23,7 +23,7 @@ const SIGNED_IN = { access_token: OLD, refresh_token: 'r1', username: 'demo' };
 const apiWorld = async (
   stored: Record<string, string>,
   handler: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>,
-  tabs: { storage?: KeyValueStorage; locks?: LockManagerLike; notes?: CrossTabNotes } = {},
+  tabs: { storage?: KeyValueStorage; locks?: LockManagerLike; notes?: CrossTabNotes; restart?: () => void } = {},
 ) => {
   const w = await serviceWorld({ stored, fallback: handler, ...tabs });
   return { ...w, transport: w.http };
@@ -480,3 +480,100 @@ describe('APIManager: requests', () => {
     expect(headers).toEqual({});
   });
 });
+
+describe('APIManager: a tab whose stored session another tab replaced', () => {
+  const MANAGER = testAccessToken(['CommonManager'], ',"sub":"manager"');
+  /** A server where the demo's session ended at the other tab's sign-out, and the manager's is live. */
+  const server = () => {
+    const sent: string[] = [];
+    const handler = (r: HttpRequest) => {
+      sent.push(`${r.method} ${r.url.replace(SERVER, '')} ${isRefresh(r) ? (r.body as string) : (bearer(r) ?? '')}`);
+      if (isRefresh(r)) {
+        const token = (JSON.parse(r.body as string) as { refresh_token: string }).refresh_token;
+        return token === 'manager-r'
+          ? reply(200, { access_token: MANAGER, refresh_token: 'manager-r2' })
+          : reply(401, {});
+      }
+      return bearer(r) === `Bearer ${MANAGER}` ? reply(200, 'ok') : reply(401, { error: 'expired' });
+    };
+    return { handler, sent };
+  };
+
+  async function twoTabs(handler: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>) {
+    const storage = sharedStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' });
+    const restarts: string[] = [];
+    const a = await apiWorld({}, handler, { storage, restart: () => restarts.push('a') });
+    const b = await apiWorld({}, handler, { storage });
+    return { storage, a, b, restarts };
+  }
+
+  it.each([
+    ['signed in as another user', true],
+    ['signed out', false],
+  ])(
+    "the other tab %s: this tab sends nothing more, renews with nobody's token and keeps the storage",
+    async (_case, signIn) => {
+      const { handler, sent } = server();
+      const { storage, a, b, restarts } = await twoTabs(handler);
+      const staleHeaders = a.session.headers;
+      await b.session.logout();
+      if (signIn) {
+        b.session.setUsername('manager@tevra.ru');
+        await b.session.setTokens(MANAGER, 'manager-r');
+      }
+      const stored = [...storage_keys(storage)];
+
+      // The next request of tab A (as from its open screen) and a 401 met by one sent before.
+      await expect(
+        a.api.post(`${SERVER}/v1/orders/1001/reserve`, staleHeaders, { paid: true }),
+      ).resolves.toBeUndefined();
+      expect(sent).toEqual([]);
+      expect(a.session.status).toBe(AuthenticationStatus.unauthenticated);
+      expect(a.session.accessToken).toBe('');
+      expect(a.pages.map((p) => p.name)).toContain('/login');
+      // The other tab's session is untouched, and this tab starts again as its user (or stays at the sign-in).
+      expect([...storage_keys(storage)]).toEqual(stored);
+      expect(b.session.status).toBe(signIn ? AuthenticationStatus.authenticated : AuthenticationStatus.unauthenticated);
+      expect(restarts).toEqual(signIn ? ['a'] : []);
+    },
+  );
+
+  it('a 401 met after the other tab signed in as another user is not renewed with the stored refresh token', async () => {
+    const { handler, sent } = server();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((go) => (release = go));
+    const { a, b, restarts } = await twoTabs((r) => {
+      const answer = handler(r);
+      // Tab A's first request is answered only after tab B signed out and in as the manager.
+      return r.url.endsWith('/v1/dealers') ? held.then(() => answer) : answer;
+    });
+    const pending = a.api.get(`${SERVER}/v1/dealers`, a.session.headers);
+    await b.session.logout();
+    await b.session.setTokens(MANAGER, 'manager-r');
+    release();
+    await expect(pending).resolves.toBeUndefined();
+    // Only the request sent before: no renewal with the manager's refresh token, no repeat with its token.
+    expect(sent).toEqual([`GET /v1/dealers Bearer ${OLD}`]);
+    expect(a.session.status).toBe(AuthenticationStatus.unauthenticated);
+    expect(restarts).toEqual(['a']);
+    expect(b.session.accessToken).toBe(MANAGER);
+  });
+
+  it('two tabs of one sign-in still share its renewals', async () => {
+    const rotating = rotatingServer();
+    const storage = sharedStorage({ access_token: OLD, refresh_token: 'r1', username: 'demo' });
+    const a = await apiWorld({}, rotating.handler, { storage });
+    const b = await apiWorld({}, rotating.handler, { storage });
+    await expect(b.api.get(`${SERVER}/v1/b`, b.session.headers)).resolves.toBe('ok');
+    await expect(a.api.get(`${SERVER}/v1/a`, a.session.headers)).resolves.toBe('ok');
+    expect(rotating.refreshBodies).toEqual(['r1']);
+    expect(a.session.accessToken).toBe(NEW);
+  });
+});
+
+function* storage_keys(storage: KeyValueStorage): Generator<string> {
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null) yield `${key}=${storage.getItem(key) ?? ''}`;
+  }
+}

@@ -212,6 +212,8 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     const session = this.registry.find(AuthenticationManager.token);
     const sent = headers ?? {};
     const sentToken = sentAccessToken(sent);
+    // A tab whose stored session another tab has replaced sends nothing more of it: it has left it.
+    if (sentToken !== undefined && !session.verifyStoredSession()) return undefined;
     try {
       return this.map(await request(url, sent, options.param));
     } catch (error) {
@@ -223,8 +225,8 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
       ? { kind: 'renewed' }
       : await this.renew(sentToken);
     if (outcome.kind === 'refused') {
-      // Only a refusal by the server ends the session.
-      void session.logout();
+      // Only a refusal by the server ends the session (one this tab has left is over already).
+      if (session.status === AuthenticationStatus.authenticated) void session.logout();
       return undefined;
     }
     if (outcome.kind === 'failed') {
@@ -233,6 +235,8 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
       this.logError(outcome.error);
       throw outcome.error;
     }
+    // Left meanwhile (another tab took the storage over): nothing is repeated, with no token or another's.
+    if (session.status !== AuthenticationStatus.authenticated) return undefined;
     Object.assign(sent, this.registry.find(AuthenticationManager.token).headers);
     try {
       return this.map(await request(url, sent, options.param));

@@ -83,6 +83,8 @@ export class TokenRenewal {
     const { deps } = this;
     const session = deps.session();
     if (session.adoptStoredTokens(sentToken)) return { kind: 'renewed' };
+    // Signed out meanwhile, here or by leaving a session another tab replaced: nothing to renew.
+    if (session.statusRx.peek() !== AuthenticationStatus.authenticated) return { kind: 'refused' };
     const mark = await fingerprint(session.refreshToken);
     if (mark !== undefined && readSpent(await deps.notes.read(SPENT_REFRESH_NOTE)).includes(mark)) {
       if (await this.catchUp(session, sentToken)) return { kind: 'renewed' };

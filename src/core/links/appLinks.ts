@@ -2,6 +2,7 @@ import type { AppLinks } from '../app/initialScreenHandler';
 import type { ScreenAction } from '../app/screens';
 import { createLog } from '../../platform/log/log';
 import { linkKind } from './linkParts';
+import { isBackStep } from '../../platform/navigation/browserBack';
 import type { UriHandler } from './uriHandler';
 
 const log = createLog('APP_LINKS');
@@ -9,6 +10,8 @@ const log = createLog('APP_LINKS');
 /** The part of the browser window the links read. */
 export interface LinkWindow {
   readonly location: { readonly href: string };
+  /** The current history entry's state (the back handling marks the entries its steps bring back). */
+  readonly history?: { readonly state: unknown };
   addEventListener(type: 'hashchange', listener: () => void): void;
   removeEventListener(type: 'hashchange', listener: () => void): void;
 }
@@ -35,6 +38,8 @@ export class BrowserAppLinks implements AppLinks {
 
   onLink(listener: (link: URL) => void, onError: (error: unknown) => void): () => void {
     const changed = () => {
+      // A back step that brings an earlier fragment back opens nothing: its page was closed on purpose.
+      if (isBackStep(this.win.history?.state)) return;
       try {
         const link = this.linkOf(this.win.location.href);
         if (link) listener(link);

@@ -38,28 +38,20 @@ export function fragmentOf(link: string): string {
   }
 }
 
-/** The booking's order id: the first "&" piece after the last "?" that names orderId, after its last "=". */
+/**
+ * The booking's order id: in the first "&" piece after the last "?" that
+ * names orderId, the text after its first "=". The reader of ids judges
+ * that text as a whole, so "orderId=2040=1" names no order (not order 1).
+ */
 export function bookingOrderId(fragment: string): string | undefined {
   const q = fragment.lastIndexOf('?');
   const params = q < 0 ? fragment : fragment.slice(q + 1);
   const piece = params.split('&').find((p) => p.includes('orderId'));
   if (piece === undefined) return undefined;
-  const id = piece.slice(piece.lastIndexOf('=') + 1);
+  const eq = piece.indexOf('=');
+  if (eq < 0) return undefined;
+  const id = piece.slice(eq + 1);
   return id === '' ? undefined : id;
-}
-
-/** An id a link may open: a whole number from 1 up to the largest that a number holds exactly. */
-export const isRecordId = (n: number): boolean => Number.isSafeInteger(n) && n > 0;
-
-/**
- * The order id of a link: decimal digits alone, read as a safe positive
- * integer; none for anything else (a sign, "0", more digits than a number
- * holds exactly, which would open another order).
- */
-export function linkOrderId(text: string): number | undefined {
-  if (!/^\d{1,16}$/.test(text)) return undefined;
-  const n = Number(text);
-  return isRecordId(n) ? n : undefined;
 }
 
 /** The characters short-link ids are made of; anything else never reaches a request path. */

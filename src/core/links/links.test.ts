@@ -68,6 +68,8 @@ describe('UriHandler', () => {
     ['negative zero', '-0'],
     ['signed', '+7'],
     ['a fraction', '1.5'],
+    ['with a second "=" (not order 1)', '2040=1'],
+    ['zeros', '000'],
   ])('a booking id %s opens nothing and logs the link without its fragment', async (_case, id) => {
     const { uri, screens } = handler('authenticated');
     const lines = await logOfAsync(async () =>
@@ -167,6 +169,7 @@ describe('BrowserAppLinks', () => {
     const listeners = new Set<() => void>();
     return {
       location: { href },
+      history: { state: null as unknown },
       addEventListener: (_t: 'hashchange', l: () => void) => void listeners.add(l),
       removeEventListener: (_t: 'hashchange', l: () => void) => void listeners.delete(l),
       go(next: string) {
@@ -205,6 +208,24 @@ describe('BrowserAppLinks', () => {
     expect(screens.openOrder).toHaveBeenCalledWith(9);
     stop();
     expect(win.listeners.size).toBe(0);
+  });
+
+  it('a fragment that a back step brings back is no link: its page stays closed', async () => {
+    const { BrowserAppLinks } = await import('./appLinks');
+    const { uri } = handler('authenticated');
+    const win = fakeWindow(`${WEB}/#/booking?orderId=9`);
+    const seen: string[] = [];
+    new BrowserAppLinks(uri, win).onLink(
+      (l) => seen.push(l.hash),
+      () => undefined,
+    );
+    win.history.state = { korvelGuard: true, korvelBack: true };
+    win.go(`${WEB}/#/booking?orderId=8`);
+    win.history.state = { korvelBase: true };
+    win.go(`${WEB}/#/booking?orderId=7`);
+    win.history.state = { korvelGuard: true };
+    win.go(`${WEB}/#/booking?orderId=6`);
+    expect(seen).toEqual(['#/booking?orderId=6']);
   });
 
   it('a resolved action that fails opens nothing and leaves no unhandled rejection', async () => {

@@ -1,15 +1,8 @@
 import { createLog, urlForLog } from '../../platform/log/log';
 import type { DeepLinkScreens } from './deepLinkScreens';
 import { DeepLinkData } from './deepLinkData';
-import {
-  bookingOrderId,
-  fragmentOf,
-  isRecordId,
-  linkKind,
-  linkOrderId,
-  queryParameter,
-  shortLinkId,
-} from './linkParts';
+import { bookingOrderId, fragmentOf, linkKind, queryParameter, shortLinkId } from './linkParts';
+import { isRecordId, recordIdOf } from './recordId';
 
 export type LinkAction = () => void | Promise<void>;
 
@@ -66,7 +59,7 @@ export class UriHandler {
     if (this.deps.sessionStatus() === 'unauthenticated') return undefined;
     const text = bookingOrderId(fragmentOf(link));
     if (text === undefined) return undefined;
-    const id = linkOrderId(text);
+    const id = recordIdOf(text);
     if (id === undefined) {
       log.warn(`booking link with an order id that is not a safe positive integer: ${urlForLog(link)}`);
       return undefined;

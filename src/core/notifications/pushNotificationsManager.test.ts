@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingNotifications } from '../../platform/notifications/notifications';
 import { FakePushMessaging } from '../../platform/push/testing/fakePushMessaging';
-import { accountWorld } from '../../test/accountWorld';
+import { accountWorld, refreshRoutes } from '../../test/accountWorld';
+import { testAccessToken } from '../session/testing/testTokens';
 import { logText } from '../../test/log';
 import { fakeOf } from '../../test/world';
 import { FirstScreens } from '../app/screens';
@@ -30,8 +31,12 @@ describe('the routing payload', () => {
   ])('of %o is %s', (data, text) => expect(payloadFromMessage({ data })).toBe(text));
 });
 
-async function world() {
-  const w = await accountWorld();
+async function world(signedIn = true) {
+  const w = await accountWorld(
+    signedIn
+      ? { stored: { access_token: testAccessToken(['BossManager']), refresh_token: 'r' }, routes: refreshRoutes() }
+      : {},
+  );
   const push = new FakePushMessaging();
   const local = new RecordingNotifications();
   const pending = () => new Promise<never>(() => undefined);
@@ -83,6 +88,22 @@ describe('push messaging', () => {
     expect(w.registry.find(orderControllerToken).orderId).toBe(77);
   });
 
+  it('with nobody signed in a push is neither shown, refreshed nor opened', async () => {
+    const w = await world(false);
+    let refreshed = 0;
+    w.registry.put(controllerTokens.NotificationsController, {
+      hasUnread: false,
+      getNotifications: async () => void (refreshed += 1),
+    });
+    await w.manager.initMessaging();
+    await w.push.receive({ ...order77, notification: { title: 'Доставка', body: 'В пути' } });
+    await w.push.receive({ data: { notification_type: 'payment_approved' } });
+    await w.push.open(order77);
+    expect(w.local.shown).toEqual([]);
+    expect(refreshed).toBe(0);
+    expect(w.navigator.pageNames).not.toContain(NOTIFICATION_PAGE_ROUTE);
+  });
+
   it.each([
     [{ notification_type: 'reclamation_review', data_ref: '5' }, '/reclamation/5/true'],
     [{ notification_type: 'reclamation_state_changed', data_ref: '5' }, '/reclamation/5/false'],
@@ -92,6 +113,10 @@ describe('push messaging', () => {
     [{ notification_type: 'order_delivery' }, '/home'],
     [{ notification_type: 'order_delivery', data_ref: '7a' }, '/home'],
     [{ notification_type: 'reclamation_review', data_ref: '-5' }, '/home'],
+    [{ notification_type: 'order_delivery', data_ref: '0' }, '/home'],
+    [{ notification_type: 'order_state_changed', data_ref: '000' }, '/home'],
+    [{ notification_type: 'reclamation_state_changed', data_ref: '0' }, '/home'],
+    [{ notification_type: 'order_delivery', data_ref: '2040=1' }, '/home'],
     [{ notification_type: 'chat', data_ref: '' }, '/home'],
   ])('%o opens %s', async (data, name) => {
     const w = await world();

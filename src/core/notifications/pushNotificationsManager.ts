@@ -19,6 +19,9 @@ import { blankOrderController, OrderController } from '../orders/orderController
 import { OrderBindings } from '../orders/orderScreens';
 import { orderControllerToken } from '../orders/ports';
 import { controllerTokens } from '../shell/accountBindings';
+import { recordIdOf } from '../links/recordId';
+import { AuthenticationManager } from '../session/authenticationManager';
+import { AuthenticationStatus } from '../session/authenticationStatus';
 import { openNotificationPage } from './notificationPage';
 
 const log = createLog('PushNotificationsManager');
@@ -52,9 +55,6 @@ function readPayload(payload: string): Payload {
     return { type: undefined, ref: undefined };
   }
 }
-/** A decimal id; none for anything else (a missing, signed, spaced or fractional text). */
-const decimalId = (ref: string | undefined): number | undefined =>
-  ref !== undefined && /^\d{1,15}$/.test(ref) ? Number(ref) : undefined;
 
 /** A signed 32-bit hash of a text (the same text, the same id: a chat message replaces its twin). */
 export function hash32(text: string): number {
@@ -113,7 +113,20 @@ export class PushNotificationsManager {
     return payloadFromMessage(message);
   }
 
+  /**
+   * Pushes are the signed-in account's: with nobody signed in (the account
+   * that the device's token was given for has signed out) one is dropped,
+   * neither refreshed, shown nor opened.
+   */
+  private signedOut(what: string): boolean {
+    const session = this.deps.registry.tryFind(AuthenticationManager.token);
+    if (session === undefined || session.status === AuthenticationStatus.authenticated) return false;
+    log.info(`${what} while signed out: dropped`);
+    return true;
+  }
+
   async messageHandler(message: PushMessage): Promise<void> {
+    if (this.signedOut('push')) return;
     const type = message.data['notification_type'];
     if (type !== undefined) await this.handleNotificationType(type);
     const n = message.notification;
@@ -123,6 +136,7 @@ export class PushNotificationsManager {
   }
 
   async messageOpenedApHandler(message: PushMessage): Promise<void> {
+    if (this.signedOut('tapped push')) return;
     const type = message.data['notification_type'];
     if (type !== undefined) await this.handleNotificationType(type);
     await this.onSelectNotification(payloadFromMessage(message));
@@ -153,18 +167,19 @@ export class PushNotificationsManager {
   }
 
   /**
-   * The page of a payload. An order or reclamation push without a decimal
-   * id opens the home page (and is logged): such a push is not the
-   * server's, and start-up must not fail on it.
+   * The page of a payload. An order or reclamation push whose data_ref is
+   * not a record id (digits alone, 1 and up: "0" or "000" name nothing)
+   * opens the home page (and is logged): such a push is not the server's,
+   * and start-up must not fail on it.
    */
   async screenByNotification(payload: string): Promise<PageSpec> {
     const { registry, navigator, overlays } = this.deps;
     const { type, ref } = readPayload(payload);
     const home = () => registry.find(FirstScreens).homeScreen();
     if (type !== undefined && (ORDER_PUSH_TYPES.includes(type) || RECLAMATION_PUSH_TYPES.includes(type))) {
-      const id = decimalId(ref);
+      const id = recordIdOf(ref);
       if (id === undefined) {
-        log.warn(`${type} without a decimal data_ref opens the home page`);
+        log.warn(`${type} without a usable data_ref opens the home page`);
         return home();
       }
       if (ORDER_PUSH_TYPES.includes(type)) {

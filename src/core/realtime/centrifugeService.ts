@@ -22,6 +22,11 @@ export interface CentrifugeService<A = unknown> {
   readonly connecting: boolean;
   connect(token: string, onAccount: AccountCallback<A>): void;
   setToken(token: string): void;
+  /**
+   * Ends the connection for good (the session ended): also one being made,
+   * and a reconnection waiting after a token swap; nothing of it is
+   * delivered afterwards.
+   */
   disconnect(): void;
 }
 
@@ -77,6 +82,19 @@ export class CentrifugeServiceImpl<A = unknown> implements CentrifugeService<A> 
   }
 
   disconnect(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.tokenChanged.value = false;
+    this.reconnectRequested.value = false;
+    this.onAccount = undefined;
+    this.token = '';
+    const open = this.connected || this.connecting;
+    this.connecting = false;
+    if (open) this.client.disconnect();
+  }
+
+  /** The token swap's step: the disconnect event that follows asks for the reconnection. */
+  private dropForTokenSwap(): void {
     if (this.connected) this.client.disconnect();
   }
 
@@ -90,7 +108,7 @@ export class CentrifugeServiceImpl<A = unknown> implements CentrifugeService<A> 
         this.timers.add(timer);
       }),
       this.tokenChanged.listen((changed) => {
-        if (changed) this.disconnect();
+        if (changed) this.dropForTokenSwap();
       }),
     );
     this.client.onConnected((event) => {
@@ -112,9 +130,7 @@ export class CentrifugeServiceImpl<A = unknown> implements CentrifugeService<A> 
   }
 
   onClose(): void {
-    if (this.connected) this.disconnect();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.disconnect();
     for (const u of this.unsubscribe.splice(0)) u();
   }
 

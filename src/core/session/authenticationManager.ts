@@ -1,3 +1,4 @@
+import { v1 as uuidv1 } from 'uuid';
 import { Rx } from '../../platform/rx/rx';
 import { token, type Registry } from '../../platform/registry/registry';
 import type { Navigator } from '../../platform/navigation/navigator';
@@ -33,6 +34,46 @@ export interface AuthenticationManagerDeps {
   readonly overlays: OverlayHost;
   /** Where the version and build number come from; resolved after `init` completes. */
   readonly packageInfo?: () => Promise<PackageInfo>;
+  /**
+   * Calls back when another tab of the origin changed the stored session
+   * (the browser's "storage" event); returns the unsubscribe. None: no
+   * other tabs (tests, a native shell).
+   */
+  readonly watchStoredSession?: (changed: () => void) => () => void;
+  /** Starts the app again from the stored session, at its first screen (a page reload at the root). */
+  readonly restart?: () => void;
+}
+
+/** The storage keys whose change by another tab may mean another session. */
+const SESSION_STORAGE_KEYS = new Set(['korvel.session_mark', 'korvel.access_token']);
+
+/** The browser's "storage" event for the session keys (a clear of the whole storage included). */
+export function browserStoredSessionWatch(changed: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onStorage = (e: StorageEvent) => {
+    if (e.key === null || SESSION_STORAGE_KEYS.has(e.key)) changed();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
+
+/** A reload at the app's root: the fragment (a deep link) is left behind, so nothing of it opens again. */
+function reloadAtRoot(): void {
+  if (typeof window !== 'undefined') window.location.replace(window.location.pathname);
+}
+
+/**
+ * The mark of a session restored without one (stored by an older build):
+ * the same for every tab that restores it, from its refresh token.
+ */
+function markOf(secret: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < secret.length; i++) {
+    a = Math.imul(a ^ secret.charCodeAt(i), 0x01000193);
+    b = Math.imul(b ^ secret.charCodeAt(i), 0x5bd1e995);
+  }
+  return `restored-${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}`;
 }
 
 /**
@@ -57,14 +98,24 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
   private readonly navigator: Navigator;
   private readonly overlays: OverlayHost;
   private readonly packageInfo: () => Promise<PackageInfo>;
+  private readonly restart: () => void;
+  /**
+   * Which sign-in this tab's session is (kept through renewals), as stored
+   * under `session_mark`; "" while signed out. Another tab that signs out
+   * or in changes the stored one.
+   */
+  private mark = '';
+  /** Set while this tab leaves a session another tab has replaced: the storage is that tab's now. */
+  private leaving = false;
 
-  constructor(deps: AuthenticationManagerDeps) {
+  constructor(private readonly deps: AuthenticationManagerDeps) {
     super();
     this.registry = deps.registry;
     this.localData = deps.localData ?? this.registry.find(UserLocalData.token);
     this.navigator = deps.navigator;
     this.overlays = deps.overlays;
     this.packageInfo = deps.packageInfo ?? (async () => buildPackageInfo);
+    this.restart = deps.restart ?? reloadAtRoot;
   }
 
   get status(): AuthenticationStatus {
@@ -126,11 +177,43 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
       this.accessTokenRx.value = stored;
       this.refreshTokenRx.value = this.localData.getRefreshToken();
       this.permissionRoleRx.value = role;
+      this.mark = this.localData.getSessionMark();
+      if (this.mark === '') {
+        this.mark = markOf(this.refreshTokenRx.peek() || stored);
+        this.localData.setSessionMark(this.mark);
+      }
       this.statusRx.value = AuthenticationStatus.authenticated;
     }
     this.statusRx.listen(() => this.onStatusChanged());
     this.accessTokenRx.listen(() => this.notifyListeners());
+    this.deps.watchStoredSession?.(() => void this.verifyStoredSession());
     return this;
+  }
+
+  /**
+   * Whether the stored session is still the one this tab holds. When this
+   * tab is signed in and another tab has since signed out (nothing stored)
+   * or signed in anew (another mark), this tab leaves its session at once,
+   * before it sends anything more: it shows the sign-in screen, or starts
+   * again as the stored session's user. The storage is left as it is.
+   * True when this tab may go on (also while it is signed out).
+   */
+  verifyStoredSession(): boolean {
+    if (this.statusRx.peek() !== AuthenticationStatus.authenticated) return true;
+    if (this.localData.storedSessionMark() === this.mark) return true;
+    this.leaveReplacedSession();
+    return false;
+  }
+
+  private leaveReplacedSession(): void {
+    log.info("the stored session is no longer this tab's: leaving it");
+    this.leaving = true;
+    try {
+      this.statusRx.value = AuthenticationStatus.unauthenticated;
+    } finally {
+      this.leaving = false;
+    }
+    if (this.localData.reloadTokens().accessToken !== '') this.restart();
   }
 
   /**
@@ -139,6 +222,11 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
    */
   async setTokens(accessToken: string, refreshToken: string): Promise<void> {
     const role = JWTParse(accessToken);
+    const renewal = this.statusRx.peek() === AuthenticationStatus.authenticated;
+    // A renewal that finishes after another tab took the storage over is not stored over its session.
+    if (renewal && !this.verifyStoredSession()) return;
+    this.mark = renewal ? this.mark : uuidv1();
+    this.localData.setSessionMark(this.mark);
     this.accessTokenRx.value = accessToken;
     this.refreshTokenRx.value = refreshToken;
     this.permissionRoleRx.value = role;
@@ -159,6 +247,8 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
   adoptStoredTokens(sentAccessToken: string): boolean {
     if (this.statusRx.peek() !== AuthenticationStatus.authenticated) return false;
     if (this.accessTokenRx.peek() !== sentAccessToken) return true;
+    // Tokens of another sign-in (another user's, made in another tab) are never taken, nor renewed with.
+    if (!this.verifyStoredSession()) return false;
     const stored = this.localData.reloadTokens();
     // None stored: another tab signed out (and took the hand-over keys with it).
     if (stored.accessToken === '') return false;
@@ -234,13 +324,17 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
   private onStatusChanged(): void {
     this.notifyListeners();
     if (this.statusRx.peek() !== AuthenticationStatus.unauthenticated) return;
+    // Only a tab whose session the storage holds clears it: another tab's sign-in stays.
+    const ownStorage = !this.leaving && this.localData.storedSessionMark() === this.mark;
+    this.mark = '';
     this.usernameRx.value = '';
     this.accessTokenRx.value = '';
     this.refreshTokenRx.value = '';
     // The role goes with the tokens: a signed-out session keeps no access right of the last user.
     this.permissionRoleRx.value = '';
     this.registry.delete(accountControllerToken, { force: true });
-    void this.localData.clearData();
+    if (ownStorage) void this.localData.clearData();
+    else this.localData.forgetInMemory();
     const navigationFailed = (e: unknown): void => log.error(`on unauthenticated: ${errorText(e)}`);
     try {
       const screens = this.registry.find(FirstScreens);

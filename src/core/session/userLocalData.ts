@@ -16,6 +16,8 @@ export const LocalKeys = {
   shownStories: 'SHOWN_STORIES',
   hasCarrotNotifications: 'HAS_CARROT_NOTIFICATIONS',
   lastCarrotMsg: 'LAST_CARROT_MSG',
+  /** Which sign-in the stored tokens belong to (kept through renewals): tabs of the origin compare it. */
+  sessionMark: 'session_mark',
 } as const;
 
 /**
@@ -79,6 +81,25 @@ export class UserLocalData {
     if (this.prefs.readUnprefixed(WEB_VIEW_KEYS.accessToken) === undefined) return;
     this.prefs.writeUnprefixed(WEB_VIEW_KEYS.accessToken, accessToken);
     this.prefs.writeUnprefixed(WEB_VIEW_KEYS.refreshToken, refreshToken);
+  }
+  getSessionMark(): string {
+    return this.prefs.getString(LocalKeys.sessionMark) ?? '';
+  }
+  setSessionMark(value: string): void {
+    this.prefs.setString(LocalKeys.sessionMark, value);
+  }
+  /** The mark of the session the storage holds now ("" when none): another tab may have signed in or out since. */
+  storedSessionMark(): string {
+    this.prefs.reload(LocalKeys.sessionMark);
+    return this.getSessionMark();
+  }
+  /**
+   * Forgets what this tab holds in memory and reads the storage again,
+   * without removing anything there: for a tab whose stored session has
+   * become another tab's (its settings are that session's to keep).
+   */
+  forgetInMemory(): void {
+    for (const key of this.prefs.keys()) this.prefs.reload(key);
   }
   getRefreshToken(): string {
     return this.prefs.getString(LocalKeys.refreshToken) ?? '';
@@ -168,6 +189,7 @@ export class UserLocalData {
     this.prefs.clear();
     this.prefs.remove(LocalKeys.accessToken);
     this.prefs.remove(LocalKeys.refreshToken);
+    this.prefs.remove(LocalKeys.sessionMark);
     this.prefs.removeUnprefixed(UNPREFIXED_SESSION_KEYS);
   }
 }

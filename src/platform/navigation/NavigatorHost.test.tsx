@@ -79,7 +79,8 @@ describe('NavigatorHost and OverlayView', () => {
     const detach = attachBrowserBack(nav, overlays);
     act(() => void nav.push({ name: '/a', build: () => <h1>A</h1> }));
     await act(async () => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
+      // A back press lands on the app's base entry below its guard.
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { korvelBase: true } }));
     });
     expect(nav.currentName).toBe('/');
     detach();

@@ -12,6 +12,8 @@ export interface LocalNotificationOptions {
 
 export interface LocalNotifications {
   show(title: string, body: string, options?: LocalNotificationOptions): Promise<void>;
+  /** Takes down the notifications this page has shown and the user has not dismissed (at the end of a session). */
+  closeAll?(): void;
 }
 
 export const localNotificationsToken: Token<LocalNotifications> = token('LocalNotifications');
@@ -26,6 +28,7 @@ const log = createLog('NOTIFICATIONS');
 export class BrowserNotifications implements LocalNotifications {
   /** The payloads of tapped notifications (after the window has been brought to the front). */
   readonly selected = new Listeners<string>();
+  private readonly open = new Set<Notification>();
 
   async show(title: string, body: string, options: LocalNotificationOptions = {}): Promise<void> {
     if (typeof Notification === 'undefined') return;
@@ -46,9 +49,12 @@ export class BrowserNotifications implements LocalNotifications {
         tag: options.id === undefined ? undefined : String(options.id),
         data: options.payload,
       });
+      this.open.add(n);
+      n.onclose = () => this.open.delete(n);
       n.onclick = () => {
         window.focus();
         n.close();
+        this.open.delete(n);
         this.selected.emit(options.payload ?? '');
       };
     } catch (e) {
@@ -56,11 +62,28 @@ export class BrowserNotifications implements LocalNotifications {
       log.warn(`not shown: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
+
+  closeAll(): void {
+    for (const n of [...this.open]) {
+      try {
+        n.close();
+      } catch {
+        // One already gone is fine.
+      }
+    }
+    this.open.clear();
+  }
 }
 
 /** Records what would be shown (tests, and pages that look at it). */
 export class RecordingNotifications implements LocalNotifications {
   readonly shown: { title: string; body: string; id?: number; payload?: string }[] = [];
+  /** How often the shown ones were taken down. */
+  closedAll = 0;
+
+  closeAll(): void {
+    this.closedAll += 1;
+  }
 
   async show(title: string, body: string, options: LocalNotificationOptions = {}): Promise<void> {
     this.shown.push({ title, body, ...options });

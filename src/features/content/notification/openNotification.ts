@@ -6,6 +6,7 @@
 import { OrderController } from '../../../core/orders/orderController';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
 import { orderControllerToken } from '../../../core/orders/ports';
+import { recordIdOf } from '../../../core/links/recordId';
 import { createLog } from '../../../platform/log/log';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { NotificationType, type Notification } from './notification';
@@ -14,20 +15,22 @@ const log = createLog('NotificationGroupWidget');
 
 export function openNotification(n: Notification, env: PageEnv): void {
   const { registry, navigator, overlays } = env;
+  if (n.dataType !== 'reclamation' && n.dataType !== 'order') return;
+  // An id of 0 or below names no record: asking for it would only fail on the server.
+  const id = recordIdOf(n.dataId);
+  if (id === undefined) return log.warn(`a ${n.dataType} notification without a usable id opens nothing`);
   if (n.dataType === 'reclamation') {
     const views = registry.tryFind(reclamationScreensToken);
     if (!views) return log.warn('the reclamation page is not registered');
     const openReviewScreen = n.type === NotificationType.RECLAMATION_REVIEW_NOTIFICATION;
-    void navigator.push(views.reclamationScreen(n.dataId, { openReviewScreen }));
+    void navigator.push(views.reclamationScreen(id, { openReviewScreen }));
     return;
   }
-  if (n.dataType === 'order') {
-    // Replaced, not kept: a controller left from another order would open that order's screen.
-    const controller = registry.put(
-      orderControllerToken,
-      new OrderController({ orderId: n.dataId, registry, navigator, overlays }),
-      { replace: true },
-    );
-    void navigator.push(controller.orderScreen());
-  }
+  // Replaced, not kept: a controller left from another order would open that order's screen.
+  const controller = registry.put(
+    orderControllerToken,
+    new OrderController({ orderId: id, registry, navigator, overlays }),
+    { replace: true },
+  );
+  void navigator.push(controller.orderScreen());
 }

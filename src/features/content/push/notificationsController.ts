@@ -8,6 +8,7 @@ import { SocketException } from '../../../core/errors/appException';
 import { APIManager } from '../../../core/http/apiManager';
 import { ListController } from '../../../core/lists/listController';
 import { ControllerState } from '../../../core/orders/controllerState';
+import { recordIdOf } from '../../../core/links/recordId';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
 import { blankOrderController, OrderController } from '../../../core/orders/orderController';
 import { OrderBindings } from '../../../core/orders/orderScreens';
@@ -37,8 +38,7 @@ export interface NotificationsControllerEnv {
 
 /** The id a notification's screen opens: a positive whole number, or none (such a notification opens nothing). */
 export function notificationTargetId(n: Notification): number | undefined {
-  const id = n.additionalData.id;
-  return id !== undefined && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+  return recordIdOf(n.additionalData.id);
 }
 
 export class NotificationsController

@@ -69,7 +69,10 @@ describe('a refused read', () => {
     ['500 with a plain text', reply(500, 'Сервис уведомлений недоступен'), 'Сервис уведомлений недоступен'],
     ['403 without a text', reply(403, ''), 'Нет прав на это действие'],
   ])('rejects with what to show: %s', async (_case, refused, text) => {
-    const { service } = await world(pageJson([]), refused);
+    const { w, service } = await world(pageJson([]), refused);
+    // A 403 is met by a renewal and one repeat, which only a signed-in session makes.
+    await w.signIn();
+    w.http.routes['POST /refresh'] = () => reply(200, { access_token: w.session.accessToken, refresh_token: 'r2' });
     for (const read of [() => service.readNotification(57), () => service.readAllNotifications('order')]) {
       const error = await read().then(
         () => expect.unreachable('a refusal is no success'),

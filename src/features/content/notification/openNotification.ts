@@ -3,9 +3,8 @@
  * order controller, a reclamation's page (with the rating sheet for a
  * review notification); a common notice opens nothing.
  */
-import { OrderController } from '../../../core/orders/orderController';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
-import { orderControllerToken } from '../../../core/orders/ports';
+import { openOrder } from '../../../core/orders/orderPort';
 import { createLog } from '../../../platform/log/log';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { NotificationType, type Notification } from './notification';
@@ -13,7 +12,7 @@ import { NotificationType, type Notification } from './notification';
 const log = createLog('NotificationGroupWidget');
 
 export function openNotification(n: Notification, env: PageEnv): void {
-  const { registry, navigator, overlays } = env;
+  const { registry, navigator } = env;
   if (n.dataType === 'reclamation') {
     const views = registry.tryFind(reclamationScreensToken);
     if (!views) return log.warn('the reclamation page is not registered');
@@ -23,11 +22,6 @@ export function openNotification(n: Notification, env: PageEnv): void {
   }
   if (n.dataType === 'order') {
     // Replaced, not kept: a controller left from another order would open that order's screen.
-    const controller = registry.put(
-      orderControllerToken,
-      new OrderController({ orderId: n.dataId, registry, navigator, overlays }),
-      { replace: true },
-    );
-    void navigator.push(controller.orderScreen());
+    void openOrder(env, n.dataId);
   }
 }

@@ -1,5 +1,5 @@
 import { deepLinkScreensToken, type DeepLinkScreens } from '../core/links/deepLinkScreens';
-import { kpOrderControllerToken } from '../core/orders/ports';
+import { openKpOrder } from '../core/orders/orderPort';
 import { createLog } from '../platform/log/log';
 import type { Registry } from '../platform/registry/registry';
 import type { Navigator } from '../platform/navigation/navigator';
@@ -16,14 +16,8 @@ export function provideOfferLinkScreen(registry: Registry, navigator: Navigator,
   const screens: DeepLinkScreens = {
     openReset: (code) => (current ? current.openReset(code) : log.warn('no password-reset screen registered')),
     openOrder: (orderId) => (current ? current.openOrder(orderId) : log.warn('no order screen registered')),
-    openOffer: async (kpId) => {
-      // The controller's code comes with the first offer opened, not with the first screen.
-      const { KpOrderController } = await import('../core/orders/kpOrderController');
-      const controller = registry.put(kpOrderControllerToken, new KpOrderController(kpId, { registry, overlays }), {
-        replace: true,
-      });
-      void navigator.push(await controller.orderScreen());
-    },
+    // The controller's code comes with the first offer opened, not with the first screen.
+    openOffer: (kpId) => openKpOrder({ registry, navigator, overlays }, kpId),
   };
   registry.put(deepLinkScreensToken, screens, { replace: true, permanent: true });
 }

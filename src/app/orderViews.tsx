@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../core/orders/orderScreenViews';
-import { orderControllerToken } from '../core/orders/ports';
+import { openOrder } from '../core/orders/orderPort';
 import { orderGoodsSheetToken } from '../core/orders/goodsSheetPort';
 import { deepLinkScreensToken } from '../core/links/deepLinkScreens';
 import { loadDesignerCode } from './designerPages';
@@ -17,7 +17,7 @@ const OrderScreen = lazy(() =>
   import('../features/orders/order/OrderScreenPage').then((m) => ({ default: m.OrderScreenPage })),
 );
 const KpOrderScreen = lazy(() =>
-  import('../features/orders/offer/KpOrderScreen').then((m) => ({ default: m.KpOrderScreen })),
+  import('../features/orders/offer/KpOrderScreen').then((m) => ({ default: m.KpOrderScreenPage })),
 );
 
 /** Registers the order views the core opens through its ports. */
@@ -29,13 +29,10 @@ export function provideOrderViews(app: AppEnv): void {
     orderScreenViewsToken,
     () => ({
       // The designer's code is fetched with the order screen that opens it.
-      orderScreen: (controller) => (
-        void loadDesignerCode(),
-        { name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} /> }
-      ),
-      kpOrderScreen: (controller) => ({
+      orderScreen: () => (void loadDesignerCode(), { name: ORDER_ROUTE, build: () => <OrderScreen /> }),
+      kpOrderScreen: () => ({
         name: KP_ORDER_ROUTE,
-        build: () => <KpOrderScreen controller={controller} />,
+        build: () => <KpOrderScreen />,
       }),
     }),
     { permanent: true },
@@ -57,7 +54,8 @@ export function provideOrderViews(app: AppEnv): void {
  * Links to an order open its screen: a controller registered for the order
  * (in place of an older one), then its page. The other link screens stay.
  */
-export function provideOrderLinks({ registry, navigator, overlays }: AppEnv): void {
+export function provideOrderLinks(app: AppEnv): void {
+  const { registry } = app;
   const current = registry.tryFind(deepLinkScreensToken);
   const noScreen = () => undefined;
   registry.put(
@@ -65,17 +63,7 @@ export function provideOrderLinks({ registry, navigator, overlays }: AppEnv): vo
     {
       openReset: current ? (code) => current.openReset(code) : noScreen,
       openOffer: current ? (id) => current.openOffer(id) : noScreen,
-      openOrder: async (orderId) => {
-        const { OrderController } = await import('../core/orders/orderController');
-        const controller = registry.put(
-          orderControllerToken,
-          new OrderController({ orderId, registry, navigator, overlays }),
-          {
-            replace: true,
-          },
-        );
-        void navigator.push(controller.orderScreen());
-      },
+      openOrder: (orderId) => openOrder(app, orderId),
     },
     { replace: true, permanent: true },
   );

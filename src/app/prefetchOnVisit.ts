@@ -16,15 +16,16 @@ export function pageCodeLoads(page: PageSpec): (() => Promise<unknown>)[] {
 
 /**
  * Once the navigator first shows `route` on top (the home page after a
- * sign-in), fetches the code of `pages()` (and of their late bindings)
- * while idle: the tabs the user opens next then open at once.
+ * sign-in), fetches the code of `pages()` (and of their late bindings),
+ * then `more`, while idle: the tabs the user opens next then open at once.
  */
 export function prefetchOnFirstVisit(
   navigator: Pick<Navigator, 'currentName'>,
   route: string,
   pages: () => readonly PageSpec[],
+  more: readonly (() => Promise<unknown>)[] = [],
 ): void {
-  const prefetch = () => prefetchWhenIdle(pages().flatMap(pageCodeLoads));
+  const prefetch = () => prefetchWhenIdle([...pages().flatMap(pageCodeLoads), ...more]);
   // Already on top (a start with a stored session): a reaction run at once could not yet stop itself.
   if (navigator.currentName === route) {
     prefetch();

@@ -12,6 +12,7 @@
 import type { Registry } from '../platform/registry/registry';
 import type { AppEnv } from './appEnv';
 import { provideOrderLinks, provideOrderViews } from './orderViews';
+import { loadOrderControllers } from '../core/orders/orderPort';
 import { provideDesignerPages } from './designerPages';
 import { provideGoodsScreens } from './goodsScreens';
 import { provideDeliveryNotices } from '../ui/orders/deliveryNotices';
@@ -85,7 +86,10 @@ export function provideSignedInViews(env: AppEnv): void {
   provideCalendar(registry);
   provideConnectionScreen(registry);
   // Once home shows, the tabs' code comes in; once "Еще" shows, the code of its catalogue pages comes in, so a page opens with its replies.
-  prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(mainControllerToken)?.tabPages() ?? []);
+  // The order controllers too: the first order a tab opens then opens at once.
+  prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(mainControllerToken)?.tabPages() ?? [], [
+    () => loadOrderControllers().catch(() => undefined),
+  ]);
   prefetchOnFirstVisit(navigator, PROFILE_ROUTE, () =>
     [servicesPage, markupsPage, offerSettingsPage, goodsPage].map((page) => page(env)),
   );

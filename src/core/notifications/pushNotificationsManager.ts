@@ -15,9 +15,8 @@ import { accountServiceToken } from '../account/tokens';
 import { FirstScreens } from '../app/screens';
 import { newsViewsToken } from '../content/newsViews';
 import { reclamationScreensToken } from '../orders/neighbours';
-import { blankOrderController, OrderController } from '../orders/orderController';
+import { blankOrderControllerOnceLoaded, orderPage } from '../orders/orderPort';
 import { OrderBindings } from '../orders/orderScreens';
-import { orderControllerToken } from '../orders/ports';
 import { controllerTokens } from '../shell/accountBindings';
 import { recordIdOf } from '../links/recordId';
 import { AuthenticationManager } from '../session/authenticationManager';
@@ -183,11 +182,7 @@ export class PushNotificationsManager {
         return home();
       }
       if (ORDER_PUSH_TYPES.includes(type)) {
-        const held = registry.put(
-          orderControllerToken,
-          new OrderController({ orderId: id, registry, navigator, overlays }),
-        );
-        return held.orderScreen();
+        return orderPage({ registry, navigator, overlays }, id, { keepRegistered: true });
       }
       return registry
         .find(reclamationScreensToken)
@@ -202,7 +197,9 @@ export class PushNotificationsManager {
 
   bindingByNotification(payload: string): Bindings | undefined {
     const { type } = readPayload(payload);
-    return type !== undefined && ORDER_PUSH_TYPES.includes(type) ? new OrderBindings(blankOrderController) : undefined;
+    return type !== undefined && ORDER_PUSH_TYPES.includes(type)
+      ? new OrderBindings(blankOrderControllerOnceLoaded)
+      : undefined;
   }
 
   async onSelectNotification(payload: string): Promise<void> {

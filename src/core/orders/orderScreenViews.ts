@@ -1,7 +1,5 @@
 import type { PageSpec } from '../../platform/navigation/navigator';
 import { token } from '../../platform/registry/registry';
-import type { KpOrderController } from './kpOrderController';
-import type { OrderController } from './orderController';
 
 // Kept apart from the screens' bindings so the app can register the views
 // without loading the order controllers with its first screen.
@@ -9,9 +7,13 @@ import type { OrderController } from './orderController';
 export const ORDER_ROUTE = '/order';
 export const KP_ORDER_ROUTE = '/kp-order';
 
-/** The screens the orders feature draws. */
+/**
+ * The screens the orders feature draws. Each works on the controller the
+ * registry holds when it first draws (`orderControllerToken`,
+ * `kpOrderControllerToken`), which the opener registered (`orderPort.ts`).
+ */
 export interface OrderScreenViews {
-  orderScreen(controller: OrderController): PageSpec;
-  kpOrderScreen(controller: KpOrderController): PageSpec;
+  orderScreen(): PageSpec;
+  kpOrderScreen(): PageSpec;
 }
 export const orderScreenViewsToken = token<OrderScreenViews>('OrderScreenViews');

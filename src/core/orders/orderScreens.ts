@@ -26,9 +26,12 @@ import type { PageEnv } from '../../platform/navigation/pageEnv';
 /**
  * Makes the order controller without an id that an order or offer screen
  * gets when its opener has registered none. The controllers hand it in, so
- * this module needs none of their code (they import it).
+ * this module needs none of their code (they import it). A maker whose
+ * code has not come yet makes none (`orderPort.ts`).
  */
-export type BlankOrderController = (env: Pick<PageEnv, 'registry' | 'navigator' | 'overlays'>) => OrderController;
+export type BlankOrderController = (
+  env: Pick<PageEnv, 'registry' | 'navigator' | 'overlays'>,
+) => OrderController | undefined;
 
 /**
  * The order screen's bindings: the downloader's controller, the order's
@@ -46,8 +49,10 @@ export class OrderBindings implements Bindings {
     // The reclamations feature makes the list's controller (its code may come later); without it the tab cannot delete.
     if (!putMadeController(scope, 'ReclamationsController', reclamationsControllerToken))
       log.warn('no ReclamationsController is provided');
-    if (!registry.isRegistered(orderControllerToken))
-      scope.put(orderControllerToken, this.blankOrderController({ registry, navigator, overlays }));
+    if (!registry.isRegistered(orderControllerToken)) {
+      const blank = this.blankOrderController({ registry, navigator, overlays });
+      if (blank) scope.put(orderControllerToken, blank);
+    }
   }
 }
 
@@ -119,7 +124,7 @@ export function orderScreenOf(
   onDisposeCallback?: () => void,
   navigator?: Navigator,
 ): PageSpec {
-  const spec = registry.tryFind(orderScreenViewsToken)?.orderScreen(controller) ?? {
+  const spec = registry.tryFind(orderScreenViewsToken)?.orderScreen() ?? {
     name: ORDER_ROUTE,
     build: () => null,
   };
@@ -138,7 +143,7 @@ export function kpOrderScreenOf(
   blankOrderController: BlankOrderController,
   onDisposeCallback?: () => void,
 ): PageSpec {
-  const spec = registry.tryFind(orderScreenViewsToken)?.kpOrderScreen(controller) ?? {
+  const spec = registry.tryFind(orderScreenViewsToken)?.kpOrderScreen() ?? {
     name: KP_ORDER_ROUTE,
     build: () => null,
   };

@@ -7,7 +7,8 @@ import { accountControllerToken } from '../../core/account/tokens';
 import { goodJson } from '../../core/orders/fixtures/footerGoods';
 import { Good } from '../../core/orders/goods';
 import { goodsScreensToken } from '../../core/orders/goodsScreensPort';
-import { OrderController } from '../../core/orders/orderController';
+import type { OrderController } from '../../core/orders/orderController';
+import { openOrder } from '../../core/orders/orderPort';
 import { ORDER_ROUTE, KP_ORDER_ROUTE, orderScreenViewsToken } from '../../core/orders/orderScreenViews';
 import { orderControllerToken } from '../../core/orders/ports';
 import { Service } from '../../core/orders/service';
@@ -32,13 +33,14 @@ const box: React.CSSProperties = {
   boxSizing: 'border-box',
 };
 
-function openOrder(id: number): void {
-  const controller = registry.put(
-    orderControllerToken,
-    new OrderController({ orderId: id, registry, navigator: appNavigator, overlays: overlayHost }),
-    { replace: true },
-  );
-  void appNavigator.push(controller.orderScreen());
+function open(id: number): void {
+  void openOrder({ registry, navigator: appNavigator, overlays: overlayHost }, id);
+}
+
+/** The footer's page on the controller the opener registered. */
+function RegisteredFooterPage() {
+  const [controller] = useState(() => registry.find(orderControllerToken));
+  return <FooterPage controller={controller} />;
 }
 
 const DealerMode = observer(function DealerMode() {
@@ -57,7 +59,7 @@ function Orders() {
   return (
     <main style={box}>
       {[4001, 4002, 4003, 4004].map((id) => (
-        <KorvelButtonNew key={id} title={`Открыть заказ ${id}`} style="primary" onPressed={() => openOrder(id)} />
+        <KorvelButtonNew key={id} title={`Открыть заказ ${id}`} style="primary" onPressed={() => open(id)} />
       ))}
       <DealerMode />
     </main>
@@ -128,7 +130,7 @@ function provide(): void {
   registry.put(
     orderScreenViewsToken,
     {
-      orderScreen: (controller) => ({ name: ORDER_ROUTE, build: () => <FooterPage controller={controller} /> }),
+      orderScreen: () => ({ name: ORDER_ROUTE, build: () => <RegisteredFooterPage /> }),
       kpOrderScreen: () => ({ name: KP_ORDER_ROUTE, build: () => null }),
     },
     { permanent: true },

@@ -1,8 +1,7 @@
 import { registry } from '../../platform/registry/registry';
 import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { provideOrderViews } from '../../app/orderViews';
-import { OrderController } from '../../core/orders/orderController';
-import { orderControllerToken } from '../../core/orders/ports';
+import { openOrder } from '../../core/orders/orderPort';
 import { DemoSignIn, StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 
@@ -16,13 +15,9 @@ const box: React.CSSProperties = {
   fontFamily: 'var(--kv-font)',
 };
 
-/** Opens an order as the orders list will: the controller with the id first, then its screen. */
-function openOrder(id: number): void {
-  const controller = registry.put(
-    orderControllerToken,
-    new OrderController({ orderId: id, registry, navigator: appNavigator, overlays: overlayHost }),
-  );
-  void appNavigator.push(controller.orderScreen());
+/** Opens an order as the orders list does: through the order port, by its id. */
+function open(id: number): void {
+  void openOrder({ registry, navigator: appNavigator, overlays: overlayHost }, id);
 }
 
 /** The draft 1001 (goods edits, a version conflict) and the completed 2015 (its documents). */
@@ -30,7 +25,7 @@ function Orders() {
   return (
     <main style={box}>
       {[1001, 2015].map((id) => (
-        <KorvelButtonNew key={id} title={`Открыть заказ ${id}`} style="primary" onPressed={() => openOrder(id)} />
+        <KorvelButtonNew key={id} title={`Открыть заказ ${id}`} style="primary" onPressed={() => open(id)} />
       ))}
     </main>
   );

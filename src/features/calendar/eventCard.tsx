@@ -4,8 +4,7 @@
  * (the event's order, also without a client) and "Позвонить" (grey and
  * explaining when there is no phone to call).
  */
-import { OrderController } from '../../core/orders/orderController';
-import { orderControllerToken } from '../../core/orders/ports';
+import { openOrder } from '../../core/orders/orderPort';
 import { ProductTypes } from '../../core/orders/templates';
 import { launcherToken } from '../../platform/launcher/launcher';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
@@ -26,13 +25,7 @@ export const NO_CALL_MS = 1000;
 
 /** A new order controller for the event's order (the one registered before is replaced), then its page. */
 export function openEventOrder(event: CalendarEvent, env: PageEnv): void {
-  const { registry, navigator, overlays } = env;
-  const controller = registry.put(
-    orderControllerToken,
-    new OrderController({ orderId: event.orderId, registry, navigator, overlays }),
-    { replace: true },
-  );
-  void navigator.push(controller.orderScreen());
+  void openOrder(env, event.orderId);
 }
 
 export function callEventClient(event: CalendarEvent, env: PageEnv): void {

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEventBase from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadOrderControllers } from '../../core/orders/orderPort';
 import { orderControllerToken } from '../../core/orders/ports';
 import { controllerWorld } from '../../core/orders/testing/controllerTestKit';
 import { RecordingLauncher, launcherToken } from '../../platform/launcher/launcher';
@@ -15,6 +16,9 @@ import { KorvelCalendarEventsDate } from './dayCell';
 import { CalendarEventScreen, NO_CALL_MS } from './eventCard';
 import { EventItemWidget } from './eventItem';
 import { EVENT_TEXTS, eventSum, isMoved, showsClientCard } from './eventRules';
+
+// The order port loads the controllers' code with the first order opened; here it is in before the taps.
+beforeAll(() => loadOrderControllers());
 
 const userEvent = userEventBase.setup({ delay: null });
 

@@ -8,8 +8,7 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { AccountService } from '../../core/account/accountService';
 import { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
 import type { Client } from '../../core/clients/clientRecords';
-import { OrderController } from '../../core/orders/orderController';
-import { orderControllerToken } from '../../core/orders/ports';
+import { openOrder } from '../../core/orders/orderPort';
 import { launcherToken } from '../../platform/launcher/launcher';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
@@ -77,18 +76,10 @@ const OrdersPage = observer(function OrdersPage({
     );
   const account = env.registry.find(AccountService.token);
   const open = (id: number) => {
-    const { registry, navigator, overlays } = env;
-    const order = registry.put(
-      orderControllerToken,
-      new OrderController({ orderId: id, registry, navigator, overlays }),
-      {
-        replace: true,
-      },
-    );
     // The orders shown come again when the order page closes (it may have moved or lost the order).
-    void navigator.push(
-      order.orderScreen({ onDisposeCallback: () => void controller.updateOrders(clientId).catch(() => undefined) }),
-    );
+    void openOrder(env, id, {
+      onDisposeCallback: () => void controller.updateOrders(clientId).catch(() => undefined),
+    });
   };
   return (
     <div className={css.cardBody} data-mode="read" data-testid="client-orders">

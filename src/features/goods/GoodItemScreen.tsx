@@ -1,13 +1,14 @@
 /**
  * A factory good's card: its picture, the favourite star, the name and
  * description, the quantity with its total, the attribute editors and
- * "Добавить". The card edits a private copy of the catalogue's good, so
- * leaving it without "Добавить" changes nothing; only the favourite mark,
- * which goes to the server, outlives it.
+ * "Добавить". The card edits a private copy of the catalogue's good (its
+ * notifier's state), so leaving it without "Добавить" changes nothing;
+ * only the favourite mark, which goes to the server, outlives it.
  */
-import { useReducer, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Formatter } from '../../core/format/formatter';
-import { Good, GoodAttributeType } from '../../core/orders/goods';
+import { GoodAttributeType, type Good } from '../../core/orders/goods';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { hitArea } from '../../ui/kit/hitArea';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
@@ -15,19 +16,13 @@ import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { CounterPicker } from '../../ui/pickers/numberPickers';
 import { GoodEditTile } from '../../ui/orders/tiles/GoodEditTile';
-import { cardCounter, cardQuantity } from './goodsRules';
+import { GoodCardNotifier } from './goodCardState';
+import { cardCounter } from './goodsRules';
 import { GoodPicture, StarGlyph } from './goodWidgets';
 import { GOODS_TEXTS as T } from './goodsTexts';
 import css from './goods.module.css';
 
 const EDITORS_HIDDEN = [GoodAttributeType.title, GoodAttributeType.picture];
-
-/** The card's copy: the catalogue's good through its JSON form, at its minimum quantity. */
-function cardCopy(good: Good): Good {
-  const copy = Good.copy(good);
-  copy.quantity = cardQuantity(good);
-  return copy;
-}
 
 /** "1 500 ₽ (150 ₽ за шт)": the line's total, then the unit price. */
 export function cardPriceTexts(good: Good): { readonly total: string; readonly unit: string } {
@@ -39,7 +34,7 @@ export function cardPriceTexts(good: Good): { readonly total: string; readonly u
 
 const hasEditors = (good: Good) => good.attributes.some((a) => !EDITORS_HIDDEN.some((t) => a.is(t)));
 
-export function GoodItemScreen({
+export const GoodItemScreen = observer(function GoodItemScreen({
   good,
   onAdd,
   onFavoriteTap,
@@ -50,22 +45,11 @@ export function GoodItemScreen({
   onFavoriteTap: () => Promise<unknown>;
 }) {
   const close = useOverlayClose();
-  const [card, setCard] = useState(() => cardCopy(good));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [waiting, setWaiting] = useState(false);
+  const [notifier] = useState(() => new GoodCardNotifier(good));
+  const card = notifier.card;
+  const waiting = notifier.state.waiting;
   const counter = cardCounter(good);
   const prices = cardPriceTexts(card);
-  const star = async () => {
-    if (waiting) return;
-    setWaiting(true);
-    try {
-      await onFavoriteTap();
-    } finally {
-      setWaiting(false);
-    }
-    card.favorite = good.favorite;
-    redraw();
-  };
   const picture = good.goodHasImage;
   return (
     <NewBottomSheetContainer
@@ -99,7 +83,7 @@ export function GoodItemScreen({
               aria-pressed={card.favorite}
               aria-busy={waiting || undefined}
               data-testid="good-card-star"
-              onClick={() => void star()}
+              onClick={() => void notifier.toggleFavorite(onFavoriteTap)}
             >
               <StarGlyph filled={card.favorite} />
             </button>
@@ -123,14 +107,11 @@ export function GoodItemScreen({
               step={counter.step}
               width={100}
               height={45}
-              onChanged={(v) => {
-                card.quantity = v;
-                redraw();
-              }}
+              onChanged={(v) => notifier.setQuantity(v)}
             />
           </div>
           {hasEditors(card) ? (
-            <GoodEditTile good={card} onChange={(edited) => setCard(Good.copy(edited))} hidden={EDITORS_HIDDEN} />
+            <GoodEditTile good={card} onChange={(edited) => notifier.edit(edited)} hidden={EDITORS_HIDDEN} />
           ) : null}
         </div>
       }
@@ -149,4 +130,4 @@ export function GoodItemScreen({
       }
     />
   );
-}
+});

@@ -11,7 +11,7 @@ import type { ReclamationState } from '../../core/reclamations/reclamationState'
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { APIManager } from '../../core/http/apiManager';
-import { orderControllerToken } from '../../core/orders/ports';
+import { createNewOrder, newOrderController } from '../../core/orders/orderPort';
 import { orderGoodsSheetToken } from '../../core/orders/goodsSheetPort';
 import type { IOrderController } from '../../core/orders/iOrderController';
 import type { Template } from '../../core/orders/templates';
@@ -73,10 +73,8 @@ export const FRESH_ACCOUNT_MS = 2000;
 /** The app's maker of a new order's controller: the order controller (its code loads on first use) on the page stack and overlays given. */
 export const newOrderControllerOn =
   (navigator: Navigator, overlays: OverlayHost) =>
-  async (registry: Registry): Promise<NewOrderController> => {
-    const { OrderController } = await import('../../core/orders/orderController');
-    return new OrderController({ registry, navigator, overlays });
-  };
+  (registry: Registry): Promise<NewOrderController> =>
+    newOrderController({ registry, navigator, overlays });
 
 export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implements HomeScreenNotifierPort {
   readonly accountService: AccountService;
@@ -154,17 +152,13 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
    */
   async createOrderFromTemplate(template?: Template): Promise<void> {
     const { registry } = this.env;
-    const made = await this.env.newOrderController(registry);
-    const controller = registry.put(orderControllerToken, made as never, {
-      replace: true,
-    }) as unknown as NewOrderController;
+    const controller = await this.env.newOrderController(registry);
     YandexMetricaManager.sendEvent(E.newOrder);
     this.set({ isLoading: true });
     try {
-      await controller.createOrder(template);
+      await createNewOrder(registry, controller, () => controller.createOrder(template));
     } catch (e) {
       this.set({ isLoading: false });
-      if ((registry.tryFind(orderControllerToken) as unknown) === controller) registry.delete(orderControllerToken);
       registry.tryFind(APIManager.token)?.logError(e);
       return;
     }

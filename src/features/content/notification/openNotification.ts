@@ -3,10 +3,9 @@
  * order controller, a reclamation's page (with the rating sheet for a
  * review notification); a common notice opens nothing.
  */
-import { OrderController } from '../../../core/orders/orderController';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
-import { orderControllerToken } from '../../../core/orders/ports';
 import { recordIdOf } from '../../../core/links/recordId';
+import { openOrder } from '../../../core/orders/orderPort';
 import { createLog } from '../../../platform/log/log';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { NotificationType, type Notification } from './notification';
@@ -14,7 +13,7 @@ import { NotificationType, type Notification } from './notification';
 const log = createLog('NotificationGroupWidget');
 
 export function openNotification(n: Notification, env: PageEnv): void {
-  const { registry, navigator, overlays } = env;
+  const { registry, navigator } = env;
   if (n.dataType !== 'reclamation' && n.dataType !== 'order') return;
   // An id of 0 or below names no record: asking for it would only fail on the server.
   const id = recordIdOf(n.dataId);
@@ -27,10 +26,5 @@ export function openNotification(n: Notification, env: PageEnv): void {
     return;
   }
   // Replaced, not kept: a controller left from another order would open that order's screen.
-  const controller = registry.put(
-    orderControllerToken,
-    new OrderController({ orderId: id, registry, navigator, overlays }),
-    { replace: true },
-  );
-  void navigator.push(controller.orderScreen());
+  void openOrder(env, id);
 }

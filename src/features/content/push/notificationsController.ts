@@ -10,9 +10,8 @@ import { ListController } from '../../../core/lists/listController';
 import { ControllerState } from '../../../core/orders/controllerState';
 import { recordIdOf } from '../../../core/links/recordId';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
-import { blankOrderController, OrderController } from '../../../core/orders/orderController';
+import { blankOrderControllerOnceLoaded, orderPage } from '../../../core/orders/orderPort';
 import { OrderBindings } from '../../../core/orders/orderScreens';
-import { orderControllerToken } from '../../../core/orders/ports';
 import { AuthenticationManager } from '../../../core/session/authenticationManager';
 import { AuthenticationStatus } from '../../../core/session/authenticationStatus';
 import { NetworkError, TimeoutError } from '../../../platform/http/transport';
@@ -209,12 +208,7 @@ export class NotificationsController
     const id = notificationTargetId(n);
     if (ORDER_NOTIFICATION_TYPES.includes(name)) {
       if (id === undefined) return Promise.resolve(none(`${name} without an order id opens nothing`));
-      const { registry, navigator, overlays } = this.env;
-      const held = registry.put(
-        orderControllerToken,
-        new OrderController({ orderId: id, registry, navigator, overlays }),
-      );
-      return Promise.resolve(held.orderScreen());
+      return orderPage(this.env, id, { keepRegistered: true });
     }
     if (RECLAMATION_NOTIFICATION_TYPES.includes(name)) {
       if (id === undefined) return Promise.resolve(none(`${name} without a reclamation id opens nothing`));
@@ -227,7 +221,7 @@ export class NotificationsController
   /** The order screen's bindings for the order types; none otherwise. */
   bindingByNotification(n: Notification): Bindings | undefined {
     return ORDER_NOTIFICATION_TYPES.includes(n.notificationType.name)
-      ? new OrderBindings(blankOrderController)
+      ? new OrderBindings(blankOrderControllerOnceLoaded)
       : undefined;
   }
 }

@@ -21,10 +21,8 @@ import {
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { FilterField } from '../../../core/filters/filterField';
 import { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
-import { KpOrderController } from '../../../core/orders/kpOrderController';
 import type { Order } from '../../../core/orders/order';
-import { OrderController } from '../../../core/orders/orderController';
-import { kpOrderControllerToken, orderControllerToken } from '../../../core/orders/ports';
+import { openKpOrder, openOrder, withKpOrderController, withOrderController } from '../../../core/orders/orderPort';
 import { OrderType } from '../../../core/orders/statuses';
 import type { Template } from '../../../core/orders/templates';
 import { MainController } from '../../../core/shell/mainController';
@@ -174,74 +172,33 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   /** The sheet works on a controller of this very order, which leaves the registry with the sheet. */
   async cancelOrder(order: Order): Promise<void> {
     YandexMetricaManager.sendEvent(EVENT_ORDERS_CANCEL(order.id));
-    const registry = this.env.registry;
-    const controller = registry.put(
-      orderControllerToken,
-      new OrderController({ orderId: order.id, registry, navigator: this.env.navigator, overlays: this.env.overlays }),
-      {
-        replace: true,
-      },
-    );
-    try {
-      await this.views.cancelSheet(order, this.env);
-    } finally {
-      if (registry.tryFind(orderControllerToken) === controller) registry.delete(orderControllerToken);
-    }
+    await withOrderController(this.env, order.id, () => this.views.cancelSheet(order, this.env));
   }
 
   async cancelKpOrder(kp: KpOrder): Promise<void> {
     YandexMetricaManager.sendEvent(EVENT_ORDERS_CANCEL(kp.id));
-    const registry = this.env.registry;
-    const controller = registry.put(
-      kpOrderControllerToken,
-      new KpOrderController(kp.id, { registry, overlays: this.env.overlays }),
-      {
-        replace: true,
-      },
-    );
-    try {
+    await withKpOrderController(this.env, kp.id, async () => {
       if (!kp.selectedOrder) return;
       await this.views.kpCancelSheet(kp, this.env);
-    } finally {
-      if (registry.tryFind(kpOrderControllerToken) === controller) registry.delete(kpOrderControllerToken);
-    }
+    });
   }
 
   // --- opening -----------------------------------------------------------------------
 
   /** The goods flag asks for the goods sheet over a new goods-only order (it comes with the goods sheet itself). */
   async openOrder(order: Order, _openGoods = false): Promise<void> {
-    const registry = this.env.registry;
-    const controller = registry.put(
-      orderControllerToken,
-      new OrderController({ orderId: order.id, registry, navigator: this.env.navigator, overlays: this.env.overlays }),
-      {
-        replace: true,
-      },
-    );
     const id = order.id;
     // The push completes when the page closes; opening is done once it is on the stack.
-    void this.env.navigator.push(
-      controller.orderScreen({
-        onDisposeCallback: () => void this.ordersController.updateOrderById(id, OrderType.order),
-      }),
-    );
+    await openOrder(this.env, id, {
+      onDisposeCallback: () => void this.ordersController.updateOrderById(id, OrderType.order),
+    });
   }
 
   async openKpOrder(kp: KpOrder): Promise<void> {
-    const registry = this.env.registry;
-    const controller = registry.put(
-      kpOrderControllerToken,
-      new KpOrderController(kp.id, { registry, overlays: this.env.overlays }),
-      {
-        replace: true,
-      },
-    );
     const id = kp.id;
-    const page = await controller.orderScreen({
+    await openKpOrder(this.env, id, {
       onDisposeCallback: () => void this.ordersController.updateOrderById(id, OrderType.kp),
     });
-    void this.env.navigator.push(page);
   }
 
   /** A creation that gives no order closes the selector pages and opens nothing (the failure has been shown). */

@@ -13,6 +13,7 @@ import { FileDownloaderController, fileDownloaderControllerToken } from '../../.
 import type { KpOrder } from '../../../core/orders/kpOrder';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
+import { kpOrderControllerToken } from '../../../core/orders/ports';
 import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { Rx } from '../../../platform/rx/rx';
@@ -279,3 +280,10 @@ export const KpOrderScreen = observer(function KpOrderScreen({ controller }: { c
   }
   return <OfferPage offer={offer} env={env} busy={busy} />;
 });
+
+/** The offer screen as the app registers it: on the controller its opener registered (`orderPort.ts`). */
+export function KpOrderScreenPage() {
+  const { registry } = usePageEnv();
+  const [controller] = useState(() => registry.find(kpOrderControllerToken));
+  return <KpOrderScreen controller={controller} />;
+}

@@ -34,6 +34,15 @@ describe('the checkout frame', () => {
     expect(checkoutDocument(checkout)).toContain('data-token="ct-1&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
   });
 
+  it("sandboxes the acquirer's page: its scripts, forms, origin and popups, never the app's navigation", () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    iframePaymentWebView(frame, { kind: 'page', url: 'about:blank#pay' }, events()).dispose();
+    const flags = (frame.getAttribute('sandbox') ?? '').split(' ');
+    expect(flags.sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    expect(flags.some((f) => f.includes('top-navigation') || f.includes('escape-sandbox'))).toBe(false);
+  });
+
   it('takes handler calls only from its own frame; others are ignored and reported', () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);

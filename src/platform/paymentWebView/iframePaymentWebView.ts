@@ -11,6 +11,17 @@ import type { PaymentPageSource, PaymentWebView, PaymentWebViewEvents } from './
 
 type PageWindow = Window & typeof globalThis;
 
+/**
+ * What the acquirer's card page may do: run its scripts, post its forms,
+ * keep its own origin (its cookies, and our reading of the return page on
+ * the app's origin) and open the windows 3-D Secure may open (sandboxed as
+ * the frame). Never navigate the app itself, not even after a tap: the
+ * bank's return lands inside the frame, where the outcome is read.
+ */
+export const PAGE_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+/** The checkout form: scripts and forms, but not the app's origin, so it cannot reach the app's storage. */
+export const CHECKOUT_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
 const originOf = (url: string): string | undefined => {
   try {
     const o = new URL(url).origin;
@@ -109,11 +120,10 @@ export function iframePaymentWebView(
   host.addEventListener('message', onMessage);
   host.addEventListener('offline', onOffline);
   if (source.kind === 'checkout') {
-    // Scripts and forms, but not the app's origin: the page cannot reach the app's storage.
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    frame.setAttribute('sandbox', CHECKOUT_SANDBOX);
     frame.srcdoc = checkoutDocument(source);
   } else {
-    frame.removeAttribute('sandbox');
+    frame.setAttribute('sandbox', PAGE_SANDBOX);
     go(source.url);
   }
 

@@ -1,0 +1,122 @@
+import { expect, test, type APIRequestContext, type BrowserContext, type Frame, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+
+/**
+ * Hostile pages in the app's two outside frames. They live on origins of
+ * their own (https hosts the test answers itself), as a real acquirer's
+ * 3-D Secure redirect or a messenger link would take the frame there.
+ */
+const ACQUIRER = 'https://acquirer.hostile.test';
+const MESSENGER = 'https://messenger.hostile.test';
+const PHISH = 'https://phish.hostile.test/';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const html = (body: string) => ({ contentType: 'text/html; charset=utf-8', body });
+
+/** The hostile origins: an acquirer page that moves the app away on a tap, a messenger page that listens and lies. */
+async function hostileOrigins(context: BrowserContext): Promise<void> {
+  await context.route(`${ACQUIRER}/**`, (route) =>
+    route.fulfill(
+      html(`<!doctype html><meta charset="utf-8"><h1>Оплата банковской картой</h1>
+<button id="pay" onclick="try { top.location.href = '${PHISH}'; } catch (e) { document.title = 'refused'; }">Оплатить</button>
+<script>try { top.location.href = '${PHISH}'; } catch (e) {}</script>`),
+    ),
+  );
+  await context.route(`${MESSENGER}/**`, (route) =>
+    route.fulfill(
+      html(`<!doctype html><meta charset="utf-8"><p>Мессенджер</p><script>
+window.got = [];
+addEventListener('message', function (e) { window.got.push(JSON.stringify(e.data)); });
+parent.postMessage({ korvel: 'handler', name: 'messenger_opened' }, '*');
+</script>`),
+    ),
+  );
+  await context.route(`${PHISH}**`, (route) => route.fulfill(html('<!doctype html><h1>Введите пароль</h1>')));
+}
+
+async function payOnline(page: Page, request: APIRequestContext, sberFormURL: string) {
+  expect((await request.post('/standin/payments/payment-type', { data: { paymentType: 'online' } })).ok()).toBe(true);
+  expect((await request.post('/standin/account/flags', { data: { paymentUseYookassa: false } })).ok()).toBe(true);
+  await request.post('/standin/faults', {
+    data: { path: '/v1/checkout/deposit', method: 'POST', status: 200, body: { sberFormURL, externalId: 'ext-1' } },
+  });
+  await page.goto('/');
+  await putOffUpdate(page, page.getByTestId('home-balance'));
+  await page.getByRole('button', { name: /^Пополнить\s+баланс$/ }).click();
+  const sum = page.getByTestId('payment-screen').getByLabel('Сумма');
+  await sum.click();
+  await sum.pressSequentially('1500');
+  await page
+    .getByTestId('payment-screen')
+    .getByRole('button', { name: /Ввести данные карты|Пополнить/ })
+    .first()
+    .click();
+}
+
+test('a hostile acquirer page cannot move the app away, even after a tap', async ({ page, context, request }) => {
+  await hostileOrigins(context);
+  await storedSession(context, request);
+  await payOnline(page, request, `${ACQUIRER}/pay/1`);
+  const frame = page.frameLocator('[data-testid="payment-frame"]');
+  await frame.getByRole('button', { name: 'Оплатить' }).click();
+  await page.waitForTimeout(800);
+  expect(new URL(page.url()).origin).not.toBe(new URL(PHISH).origin);
+  await expect(page.getByTestId('payment-web')).toBeVisible();
+  await shot(page, 'hostile-acquirer');
+});
+
+test.describe('with the content policy off', () => {
+  test.use({ bypassCSP: true });
+
+  test('a script address from the deposit reply is refused, never run', async ({ page, context, request }) => {
+    await storedSession(context, request);
+    await payOnline(
+      page,
+      request,
+      "javascript:top.__stolen = top.localStorage.getItem('korvel.access_token'); 'Оплата'",
+    );
+    await expect(page.getByText('Не удалось открыть страницу оплаты: адрес страницы не принят')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __stolen?: unknown }).__stolen)).toBeUndefined();
+    await expect(page.getByTestId('payment-web')).toHaveCount(0);
+  });
+});
+
+async function chatFrame(page: Page): Promise<Frame> {
+  const handle = await page.getByTestId('support-chat-frame').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no chat frame');
+  return frame;
+}
+
+test('a messenger frame sent to another origin gets no set-up arguments and cannot speak for the messenger', async ({
+  page,
+  context,
+  request,
+}) => {
+  await hostileOrigins(context);
+  // The messenger's script never arrives, so the chat stays under its spinner.
+  await context.route('**/peer/carrot-widget/api.min.js', () => undefined);
+  await storedSession(context, request, 'manager@tevra.ru');
+  await page.goto('/');
+  const more = page.getByRole('button', { name: 'Еще', exact: true });
+  await putOffUpdate(page, more);
+  await more.click();
+  await page.getByRole('button', { name: 'Задать вопрос', exact: true }).click();
+  await expect(page.getByTestId('support-chat-loading')).toBeVisible();
+
+  const frame = await chatFrame(page);
+  await frame.evaluate((to) => {
+    location.href = to;
+  }, `${MESSENGER}/grab`);
+  await expect.poll(() => frame.url()).toContain(MESSENGER);
+  await frame.waitForLoadState();
+  await page.waitForTimeout(800);
+  const got = (await frame.evaluate(() => (window as unknown as { got: string[] }).got)).join('\n');
+  expect(got).not.toContain('Окна Плюс');
+  expect(got).not.toContain('setup');
+  // Its "messenger opened" is not believed: the hostile page stays under the spinner.
+  await expect(page.getByTestId('support-chat-loading')).toBeVisible();
+  await shot(page, 'hostile-messenger');
+});

@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+test.beforeEach(async ({ context, request }) => void (await storedSession(context, request)));
+
+/** A 1x1 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.domain)"/>');
+
+async function openOfferSettings(page: Page) {
+  await page.goto('/');
+  const more = page.getByRole('navigation', { name: 'Главное меню' }).getByRole('button', { name: 'Еще' });
+  await putOffUpdate(page, more);
+  await more.click();
+  await page.getByText('Настройки КП', { exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Название компании' })).toBeVisible();
+}
+
+async function pickLogo(page: Page, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Загрузить файл' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
+const logoUploads = async (page: Page) =>
+  ((await (await page.request.get('/standin/log')).json()) as { path: string }[]).filter((r) =>
+    r.path.startsWith('/v1/files/upload/logo'),
+  ).length;
+
+test('an SVG named logo.png is refused before it is sent', async ({ page }) => {
+  await openOfferSettings(page);
+  await pickLogo(page, 'logo.png', SVG);
+  await expect(page.getByText('Логотип должен быть картинкой в формате JPEG, PNG или GIF')).toBeVisible();
+  expect(await logoUploads(page)).toBe(0);
+  await expect(page.getByTestId('offer-logo-chip')).toHaveCount(0);
+  await shot(page, 'hostile-logo-svg');
+});
+
+for (const [name, fault] of [
+  ['refused with 500', { status: 500, body: { detail: 'Internal error' } }],
+  ['cut off', { drop: true, times: 3 }],
+] as const)
+  test(`a logo upload ${name} leaves «Настройки КП» as it was, what was typed kept`, async ({ page, request }) => {
+    await openOfferSettings(page);
+    await page.getByRole('textbox', { name: 'Название компании' }).fill('ООО «Окна Плюс»');
+    await request.post('/standin/faults', { data: { path: '/v1/files/upload/logo', method: 'POST', ...fault } });
+    await pickLogo(page, 'logo.png', PNG);
+    await expect.poll(() => logoUploads(page)).toBeGreaterThan(0);
+    await expect(page.getByTestId('offer-settings-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByRole('textbox', { name: 'Название компании' })).toHaveValue('ООО «Окна Плюс»');
+    await shot(page, `hostile-logo-${fault.status ?? 'drop'}`);
+  });

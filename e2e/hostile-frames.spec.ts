@@ -120,3 +120,45 @@ test('a messenger frame sent to another origin gets no set-up arguments and cann
   await expect(page.getByTestId('support-chat-loading')).toBeVisible();
   await shot(page, 'hostile-messenger');
 });
+
+test('the built page carries its own content policy: served without the header, inline script and foreign pictures stay out', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await context.route('https://tracker.hostile.test/**', (route) =>
+    route.fulfill({ contentType: 'image/png', body: PNG }),
+  );
+  // A deployment whose server sends no policy header.
+  await page.route(`${baseURL}/`, async (route) => {
+    const reply = await route.fetch();
+    const headers = { ...reply.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response: reply, headers });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Демо доступ' })).toBeVisible();
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(meta).toContain(`connect-src 'self' ${baseURL}`);
+  const outcome = await page.evaluate(async () => {
+    const w = window as { __inline?: boolean };
+    const script = document.createElement('script');
+    script.textContent = 'window.__inline = true';
+    document.body.append(script);
+    // A news body's picture from a host the settings do not name.
+    const img = document.createElement('img');
+    const loaded = new Promise<string>((done) => {
+      img.onload = () => done('loaded');
+      img.onerror = () => done('blocked');
+    });
+    img.src = 'https://tracker.hostile.test/pixel.png';
+    document.body.append(img);
+    return { inline: w.__inline === true, picture: await loaded };
+  });
+  expect(outcome).toEqual({ inline: false, picture: 'blocked' });
+});

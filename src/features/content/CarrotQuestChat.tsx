@@ -13,6 +13,7 @@ import { setting } from '../../core/endpoints/settings';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
 import { UserLocalData } from '../../core/session/userLocalData';
 import { mainControllerToken } from '../../core/shell/tokens';
+import { frameSecret } from '../../platform/frames/frameChannel';
 import { createLog } from '../../platform/log/log';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
@@ -27,7 +28,6 @@ import {
   carrotSetupArgs,
   checkedScriptServer,
   CONSOLE_PREFIX,
-  frameSecret,
   MESSENGER_OPENED,
 } from './carrotChat';
 import css from './chat.module.css';

@@ -21,6 +21,7 @@
  */
 import type { AccountState } from '../../core/account/accountController';
 import { ROLE_LABELS } from '../../core/account/roles';
+import { greetingPort, type FramePort } from '../../platform/frames/frameChannel';
 
 /** Where the chat service publishes its messenger script ("…/api.min.js" is loaded from it). */
 export const CARROT_SCRIPT_SETTING = 'CARROT_SCRIPT_SERVER';
@@ -92,12 +93,6 @@ export interface CarrotLoader {
   readonly secret: string;
 }
 
-/** A fresh secret for one chat frame: 128 random bits in hex. */
-export function frameSecret(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** JSON safe inside a script data block: nothing in it can close the element. */
 const blockJson = (value: unknown): string =>
   JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
@@ -137,13 +132,6 @@ export interface CarrotFrameEvents {
   consoleMessage(text: string): void;
 }
 
-/** What the bridge needs of a `MessagePort`. */
-export interface FramePort {
-  postMessage(message: unknown): void;
-  onmessage: ((event: MessageEvent) => void) | null;
-  close(): void;
-}
-
 /**
  * Joins the frame: every loader document that starts in it greets the app
  * from the frame's window, with no origin of its own, with this frame's
@@ -171,12 +159,8 @@ export function carrotFrame(
     else if (data['korvel'] === 'console' && typeof data['text'] === 'string') events.consoleMessage(data['text']);
   };
   const onMessage = (event: MessageEvent) => {
-    if (disposed || event.source === null || event.source !== frame.contentWindow) return;
-    // Our loader runs without an origin; a page with one is somewhere the frame was sent to.
-    if (event.origin !== 'null') return;
-    const data = (typeof event.data === 'object' && event.data !== null ? event.data : {}) as Record<string, unknown>;
-    const next = event.ports[0] as FramePort | undefined;
-    if (data['korvel'] !== 'hello' || data['secret'] !== secret || !next) return;
+    const next = disposed ? undefined : greetingPort(event, frame, secret);
+    if (!next) return;
     port?.close();
     port = next;
     port.onmessage = onPortMessage;

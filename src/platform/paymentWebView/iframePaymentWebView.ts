@@ -4,8 +4,10 @@
  * token nor the app's identifying header goes anywhere) and is read only
  * while it is on the app's own origin, where the acquirer returns. The
  * checkout form runs in a frame sandboxed without the app's origin and
- * reports by `postMessage`; only messages from that frame count.
+ * reports on the private channel its page opens (`frameChannel`): a page
+ * the frame is later sent to cannot report an outcome.
  */
+import { greetingPort, type FramePort } from '../frames/frameChannel';
 import { checkoutDocument } from './checkoutPage';
 import type { PaymentPageSource, PaymentWebView, PaymentWebViewEvents } from './paymentWebView';
 
@@ -104,13 +106,22 @@ export function iframePaymentWebView(
     );
   };
 
-  const onMessage = (event: MessageEvent) => {
-    if (disposed || source.kind !== 'checkout') return;
-    if (event.source !== frame.contentWindow) return events.foreignMessage(event.origin);
+  // The checkout page speaks on the channel it opened with this page's secret, nowhere else.
+  let port: FramePort | undefined;
+  const onPortMessage = (event: MessageEvent) => {
+    if (disposed) return;
     const data = (typeof event.data === 'object' && event.data !== null ? event.data : {}) as Message;
     if (data.korvel === 'handler' && typeof data.name === 'string')
       events.handler(data.name, Array.isArray(data.args) ? data.args : []);
     else if (data.korvel === 'console' && typeof data.text === 'string') events.consoleMessage(data.text);
+  };
+  const onMessage = (event: MessageEvent) => {
+    if (disposed || source.kind !== 'checkout') return;
+    const next = greetingPort(event, frame, source.secret);
+    if (!next) return events.foreignMessage(event.origin);
+    port?.close();
+    port = next;
+    port.onmessage = onPortMessage;
   };
   const onOffline = () => {
     if (!disposed) events.offline();
@@ -139,6 +150,7 @@ export function iframePaymentWebView(
     },
     dispose: () => {
       disposed = true;
+      port?.close();
       frame.removeEventListener('load', onLoad);
       host.removeEventListener('message', onMessage);
       host.removeEventListener('offline', onOffline);

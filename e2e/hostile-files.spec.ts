@@ -54,3 +54,34 @@ for (const [name, fault] of [
     await expect(page.getByRole('textbox', { name: 'Название компании' })).toHaveValue('ООО «Окна Плюс»');
     await shot(page, `hostile-logo-${fault.status ?? 'drop'}`);
   });
+
+test('a reclamation photo that is an SVG is named and not sent; the real photo beside it goes', async ({ page }) => {
+  await page.goto('/#/booking?orderId=2015');
+  const order = page.locator('main[data-testid="order-screen"]:visible');
+  await putOffUpdate(page, order);
+  await expect(order).toHaveAttribute('data-state', 'success');
+  await page.getByText('Рекламации к заказу').click();
+  await page.getByTestId('order-reclamations').getByRole('button', { name: 'Создать рекламацию' }).click();
+  const start = page.getByTestId('start-reclamation');
+  await start.getByRole('radio', { name: 'Недовоз' }).click();
+  await start.getByRole('button', { name: 'Далее' }).click();
+  const form = page.locator('[data-testid="reclamation-screen"]:visible');
+  await expect(form).toHaveAttribute('data-state', 'success');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Загрузить файл' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'фото.jpg', mimeType: 'image/jpeg', buffer: SVG },
+    { name: 'окно.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(
+    page.getByText('Файл «фото.jpg» не загружен: это не фото в формате JPEG, PNG, GIF, WEBP или HEIC'),
+  ).toBeVisible();
+  await expect(form.locator('[data-picture="ready"]')).toHaveCount(1);
+  const uploads = ((await (await page.request.get('/standin/log')).json()) as { path: string; body: string }[]).filter(
+    (r) => r.path.includes('/file/upload'),
+  );
+  expect(uploads.map((r) => r.body.includes('окно.png'))).toEqual([true]);
+  await shot(page, 'hostile-reclamation-photo');
+});

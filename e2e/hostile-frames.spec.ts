@@ -16,7 +16,15 @@ const html = (body: string) => ({ contentType: 'text/html; charset=utf-8', body 
 
 /** The hostile origins: an acquirer page that moves the app away on a tap, a messenger page that listens and lies. */
 async function hostileOrigins(context: BrowserContext): Promise<void> {
-  await context.route(`${ACQUIRER}/**`, (route) =>
+  // Where a checkout form's frame was sent: it reports a payment that never happened.
+  await context.route(`${ACQUIRER}/done`, (route) =>
+    route.fulfill(
+      html(`<!doctype html><meta charset="utf-8"><p>Готово</p><script>
+parent.postMessage({ korvel: 'handler', name: 'onComplete', args: [] }, '*');
+</script>`),
+    ),
+  );
+  await context.route(`${ACQUIRER}/pay/**`, (route) =>
     route.fulfill(
       html(`<!doctype html><meta charset="utf-8"><h1>Оплата банковской картой</h1>
 <button id="pay" onclick="try { top.location.href = '${PHISH}'; } catch (e) { document.title = 'refused'; }">Оплатить</button>
@@ -66,6 +74,30 @@ test('a hostile acquirer page cannot move the app away, even after a tap', async
   await shot(page, 'hostile-acquirer');
 });
 
+test('a checkout form frame sent to another origin cannot report a payment', async ({ page, context, request }) => {
+  await hostileOrigins(context);
+  await storedSession(context, request);
+  expect((await request.post('/standin/payments/payment-type', { data: { paymentType: 'online' } })).ok()).toBe(true);
+  expect((await request.post('/standin/account/flags', { data: { paymentUseYookassa: true } })).ok()).toBe(true);
+  await page.goto('/');
+  await putOffUpdate(page, page.getByTestId('home-balance'));
+  await page.getByRole('button', { name: /^Пополнить\s+баланс$/ }).click();
+  const sum = page.getByTestId('payment-screen').getByLabel('Сумма');
+  await sum.click();
+  await sum.pressSequentially('1500');
+  await page.getByTestId('payment-screen').getByRole('button', { name: 'Пополнить', exact: true }).click();
+  await expect(page.frameLocator('[data-testid="payment-frame"]').getByText('Оплата через ЮKassa')).toBeVisible();
+  const handle = await page.getByTestId('payment-frame').elementHandle();
+  const frame = await handle?.contentFrame();
+  await frame?.evaluate((to) => {
+    location.href = to;
+  }, `${ACQUIRER}/done`);
+  await expect.poll(() => frame?.url()).toContain(ACQUIRER);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('payment-result')).toHaveCount(0);
+  await expect(page.getByTestId('payment-web')).toBeVisible();
+});
+
 test.describe('with the content policy off', () => {
   test.use({ bypassCSP: true });
 
@@ -96,8 +128,10 @@ test('a messenger frame sent to another origin gets no set-up arguments and cann
   request,
 }) => {
   await hostileOrigins(context);
-  // The messenger's script never arrives, so the chat stays under its spinner.
-  await context.route('**/peer/carrot-widget/api.min.js', () => undefined);
+  // The messenger's script does nothing, so the chat stays under its spinner.
+  await context.route('**/peer/carrot-widget/api.min.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: '// the messenger is down' }),
+  );
   await storedSession(context, request, 'manager@tevra.ru');
   await page.goto('/');
   const more = page.getByRole('button', { name: 'Еще', exact: true });

@@ -55,7 +55,7 @@ for (const [name, fault] of [
     await shot(page, `hostile-logo-${fault.status ?? 'drop'}`);
   });
 
-test('a reclamation photo that is an SVG is named and not sent; the real photo beside it goes', async ({ page }) => {
+async function openNewReclamation(page: Page) {
   await page.goto('/#/booking?orderId=2015');
   const order = page.locator('main[data-testid="order-screen"]:visible');
   await putOffUpdate(page, order);
@@ -67,6 +67,11 @@ test('a reclamation photo that is an SVG is named and not sent; the real photo b
   await start.getByRole('button', { name: 'Далее' }).click();
   const form = page.locator('[data-testid="reclamation-screen"]:visible');
   await expect(form).toHaveAttribute('data-state', 'success');
+  return form;
+}
+
+test('a reclamation photo that is an SVG is named and not sent; the real photo beside it goes', async ({ page }) => {
+  const form = await openNewReclamation(page);
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Загрузить файл' }).click();
   await (
@@ -84,4 +89,39 @@ test('a reclamation photo that is an SVG is named and not sent; the real photo b
   );
   expect(uploads.map((r) => r.body.includes('окно.png'))).toEqual([true]);
   await shot(page, 'hostile-reclamation-photo');
+});
+
+test.describe('replies that never come, under a configured limit of 2 s', () => {
+  test.beforeEach(async ({ context, request, baseURL }) => {
+    await context.route('**/config.env', async (route) => {
+      const text = await (await request.get(`${baseURL}/config.env`)).text();
+      await route.fulfill({ contentType: 'text/plain', body: `${text}\nHTTP_TIMEOUT_MS=2000\n` });
+    });
+  });
+
+  test('a reclamation photo whose bytes never come shows its failure instead of loading for ever', async ({
+    page,
+    context,
+  }) => {
+    await context.route('**/files/download/document/**', () => undefined);
+    const form = await openNewReclamation(page);
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Загрузить файл' }).click();
+    await (await chooser).setFiles([{ name: 'окно.png', mimeType: 'image/png', buffer: PNG }]);
+    await expect(form.locator('[data-picture="failed"]')).toHaveCount(1, { timeout: 8_000 });
+  });
+
+  test('a saving of the offer lines that gets no reply ends at the limit, what was typed kept', async ({
+    page,
+    context,
+  }) => {
+    await context.route('**/v1/profile/offerfields', () => undefined);
+    await openOfferSettings(page);
+    await page.getByRole('textbox', { name: 'Название компании' }).fill('ООО «Окна Плюс»');
+    const started = Date.now();
+    await page.getByTestId('offer-settings-save').click();
+    await expect(page.getByTestId('offer-settings-loading')).toHaveCount(0, { timeout: 8_000 });
+    expect(Date.now() - started).toBeLessThan(8_000);
+    await expect(page.getByRole('textbox', { name: 'Название компании' })).toHaveValue('ООО «Окна Плюс»');
+  });
 });

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { contentPolicy, settingsOfText } from './src/platform/security/contentPolicy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -68,8 +70,42 @@ function firstScreenPreload(modules: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The content security policy ships with the app: every built page gets it
+ * as its first `<meta>`, made from the settings of `public/config.env` at
+ * build time (`src/platform/security/contentPolicy.ts` says which settings
+ * feed which directive), so a server that sends no policy header still
+ * serves the page under it. The dev server's page is left alone: its
+ * module reloading needs inline scripts.
+ */
+function shippedContentPolicy(): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'shipped-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const policy = contentPolicy(settingsOfText(readFileSync(join(publicDir, 'config.env'), 'utf8')));
+        // Setting values reach the policy only as origins, so no quote or markup can be in it.
+        if (/["<>&]/.test(policy)) throw new Error(`an unexpected character in the content policy: ${policy}`);
+        // Right after the charset, which must stay within the page's first bytes; before anything it governs.
+        const charset = /<meta charset=[^>]*>/i;
+        if (!charset.test(html)) throw new Error('a page without <meta charset> gets no content policy');
+        return html.replace(
+          charset,
+          (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstScreenPreload(['/src/features/auth/LoginScreen.tsx'])],
+  plugins: [react(), shippedContentPolicy(), firstScreenPreload(['/src/features/auth/LoginScreen.tsx'])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),

@@ -4,6 +4,12 @@ import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 test.beforeEach(async ({ request }) => resetStandin(request));
 test.beforeEach(async ({ context, request }) => void (await storedSession(context, request)));
 
+/** A 1x1 PNG: only photos (told by their bytes) are sent. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const orderScreen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
 const reclamationPage = (page: Page) => page.locator('[data-testid="reclamation-screen"]:visible');
 
@@ -70,8 +76,8 @@ test('a missing-goods claim is started, filled in, sent and then read only with 
   await (
     await chooser
   ).setFiles([
-    { name: 'отлив.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71]) },
-    { name: 'окно.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71]) },
+    { name: 'отлив.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'окно.png', mimeType: 'image/png', buffer: PNG },
   ]);
   await expect(form.locator('[data-picture="ready"]')).toHaveCount(2);
 

@@ -42,11 +42,11 @@ test.describe('in-app web view', () => {
 
   test('gives nothing to a page of another origin', async ({ page, context, baseURL }) => {
     // The same stand-in page, served to the browser as another site.
-    await context.route('http://other.test/**', async (route) => {
+    await context.route('https://other.test/**', async (route) => {
       const reply = await page.request.get(`${baseURL}/peer/web`);
       await route.fulfill({ status: 200, contentType: 'text/html', body: await reply.text() });
     });
-    await page.goto(`/kit.html?section=webview&url=${encodeURIComponent('http://other.test/peer/web')}`);
+    await page.goto(`/kit.html?section=webview&url=${encodeURIComponent('https://other.test/peer/web')}`);
     await expect(frame(page).getByText('Нет входа')).toBeVisible();
     await expect(frame(page).getByText('Кабинет дилера')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('ACCOUNT_TOKEN'))).toBeNull();

@@ -1,29 +1,15 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { contentPolicy, settingsOfText } from '../src/platform/security/contentPolicy';
 
 /**
- * The headers a production server should send with the app, so the browser
- * tests run under them. The app's own servers (dealer server, real-time,
- * chat, address service) are configured at deployment, so `connect-src`
- * allows http(s) and ws(s) here; a deployment narrows it to its own hosts.
- * WebAssembly (the image index) needs 'wasm-unsafe-eval'; nothing needs
- * eval or inline scripts.
+ * The content security policy of the app's pages as a header: the same
+ * policy the build writes into the page (made from the served settings by
+ * `contentPolicy`), with `frame-ancestors`, which browsers read only from a
+ * header. The browser tests run under both.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https: http:",
-  "font-src 'self' data:",
-  // The onboarding videos play from object URLs of their downloaded bytes.
-  "media-src 'self' blob:",
-  "connect-src 'self' https: http: wss: ws:",
-  "worker-src 'self' blob:",
-  "frame-src 'self' https: http:",
-  "frame-ancestors 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+export function pagePolicy(configText: string): string {
+  return contentPolicy(settingsOfText(configText), { header: true });
+}
 
 /** Sent with every file of the built app. */
 export const FILE_HEADERS: Readonly<Record<string, string>> = {
@@ -32,9 +18,9 @@ export const FILE_HEADERS: Readonly<Record<string, string>> = {
 };
 
 /** The headers of one served file: pages also get the content security policy. */
-export function securityHeaders(contentType: string): Record<string, string> {
+export function securityHeaders(contentType: string, policy: string): Record<string, string> {
   return contentType.startsWith('text/html')
-    ? { ...FILE_HEADERS, 'content-security-policy': CONTENT_SECURITY_POLICY }
+    ? { ...FILE_HEADERS, 'content-security-policy': policy }
     : { ...FILE_HEADERS };
 }
 

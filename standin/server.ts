@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Router, type RouteModule, type StandinReply } from './router';
 import { StandinState, type Fault } from './state';
 import { loadModules } from './routes';
-import { MAX_BODY_BYTES, securityHeaders } from './securityHeaders';
+import { MAX_BODY_BYTES, pagePolicy, securityHeaders } from './securityHeaders';
 import { sendStatic } from './delivery';
 
 export interface StandinOptions {
@@ -152,10 +152,25 @@ async function serveFile(
   }
   let body: Buffer | string = await readFile(file);
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  // Both http:// and ws:// addresses of the repo's copy name the stand-in's default host and port.
-  if (file.endsWith('config.env')) body = body.toString('utf8').split(CONFIG_HOST).join(new URL(origin).host);
-  sendStatic(req, res, { urlPath, type, body, headers: securityHeaders(type) });
+  // Both http:// and ws:// addresses of the repo's copy name the stand-in's default host and port,
+  // and so does the content policy the build wrote into the pages.
+  if (file.endsWith('config.env') || type.startsWith('text/html')) body = onThisOrigin(body.toString('utf8'), origin);
+  const policy = type.startsWith('text/html') ? await servedPolicy(root, origin) : '';
+  sendStatic(req, res, { urlPath, type, body, headers: securityHeaders(type, policy) });
   return true;
+}
+
+const onThisOrigin = (text: string, origin: string): string => text.split(CONFIG_HOST).join(new URL(origin).host);
+
+/** The pages' policy header, from the settings the stand-in serves. */
+async function servedPolicy(root: string, origin: string): Promise<string> {
+  let text = '';
+  try {
+    text = onThisOrigin(await readFile(join(root, 'config.env'), 'utf8'), origin);
+  } catch {
+    // A build without settings: the policy names the app's own origin only.
+  }
+  return pagePolicy(text);
 }
 
 export async function startStandin(options: StandinOptions): Promise<Standin> {

@@ -9,6 +9,7 @@
  * its own code (`core/account/signedInParts.ts`): at the start with a stored
  * session, else at the sign-in.
  */
+import { httpTimeoutMs } from '../core/http/appTransport';
 import type { Registry } from '../platform/registry/registry';
 import type { AppEnv } from './appEnv';
 import { provideOrderLinks, provideOrderViews } from './orderViews';
@@ -57,7 +58,10 @@ export function provideSignedInViews(env: AppEnv): void {
   // Pictures from the network go through one cache; SQLite loads with the first one.
   registry.putIfAbsent(
     imageCacheToken,
-    () => deferredImageCache(async () => (await import('../platform/images/browserImageCache')).browserImageCache()),
+    () =>
+      deferredImageCache(async () =>
+        (await import('../platform/images/browserImageCache')).browserImageCache(httpTimeoutMs()),
+      ),
     { permanent: true },
   );
   registerPaymentService(registry, overlays);

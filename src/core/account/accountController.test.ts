@@ -8,6 +8,9 @@ import { flagsJson } from './testing/accountFixtures';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import type { RouteTable } from '../../test/routes';
 
+/** The first bytes of a PNG: what the logo check looks at. */
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+
 const logoReply = {
   uploaded: [
     {
@@ -93,7 +96,7 @@ describe('AccountController', () => {
 
   it('uploads a logo of exactly the limit and refuses one byte more', async () => {
     const h = await signedIn();
-    const file = (size: number) => ({ name: 'a.png', path: 'a.png', size, bytes: new Uint8Array(1) });
+    const file = (size: number) => ({ name: 'a.png', path: 'a.png', size, bytes: PNG });
     await h.controller.uploadPartnerLogo(file(LOGO_SIZE_LIMIT + 1));
     expect(h.controller.isSuccess).toBe(true);
     expect(h.snackbars.at(-1)).toMatchObject({
@@ -110,10 +113,35 @@ describe('AccountController', () => {
 
   it('reports a bare-text upload reply and keeps the logo', async () => {
     const h = await signedIn('BossManager', { 'POST /v1/files/upload/logo': () => reply(200, 'Слишком большой файл') });
-    await h.controller.uploadPartnerLogo({ name: 'a.png', size: 1, bytes: new Uint8Array(1) });
+    await h.controller.uploadPartnerLogo({ name: 'a.png', size: PNG.length, bytes: PNG });
     expect(h.service.partner.logo).toBeUndefined();
     expect(h.snackbars.at(-1)?.message).toContain('Слишком большой файл');
   });
+
+  it('sends no logo that is not a JPEG, PNG or GIF by its bytes, whatever its name', async () => {
+    const h = await signedIn();
+    const sent = h.transport.requests.length;
+    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
+    await h.controller.uploadPartnerLogo({ name: 'logo.png', path: 'logo.png', size: svg.length, bytes: svg });
+    expect([h.transport.requests.length - sent, h.controller.isSuccess, h.snackbars.at(-1)?.message]).toEqual([
+      0,
+      true,
+      'Логотип должен быть картинкой в формате JPEG, PNG или GIF',
+    ]);
+  });
+
+  it.each([['refused with 500', () => reply(500, '')]])(
+    'an upload %s shows its error and leaves the screen as it was',
+    async (_name, answer) => {
+      const h = await signedIn('BossManager', { 'POST /v1/files/upload/logo': answer });
+      await h.controller.uploadPartnerLogo({ name: 'a.png', size: PNG.length, bytes: PNG });
+      expect([
+        h.controller.isSuccess,
+        h.service.partner.logo,
+        h.logErrors.length > 0 || h.snackbars.length > 0,
+      ]).toEqual([true, undefined, true]);
+    },
+  );
 
   it.each([
     ['ChiefManager', false, false],

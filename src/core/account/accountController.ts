@@ -10,6 +10,7 @@ import { showErrorSnackbar } from '../errors/snackbars';
 import { EVENT_DEALER_MODE_TOGGLE } from '../analytics/metricaEvents';
 import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import type { PickedFile } from '../http/customFormData';
+import { LOGO_UPLOAD, uploadRefusal } from '../files/uploadCheck';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { UserLocalData } from '../session/userLocalData';
 import type { Logo } from './account';
@@ -25,8 +26,8 @@ const log = createLog('AccountController');
 
 export const CONTROLLER_KEY = 'AccountController';
 /** The largest logo accepted, in bytes: the same 1 MB the refusal names. */
-export const LOGO_SIZE_LIMIT = 1024 * 1024;
-export const LOGO_TOO_BIG_TEXT = 'Размер файла не должен быть больше 1 мб';
+export const LOGO_SIZE_LIMIT = LOGO_UPLOAD.maxBytes;
+export const LOGO_TOO_BIG_TEXT = LOGO_UPLOAD.tooBig('');
 export const REFRESH_ERROR_TEXT = 'SocketException';
 
 /** What the account screens show: references to the service's current values. */
@@ -144,15 +145,25 @@ export class AccountController extends StatusController implements Lifecycle {
     this.success();
   }
 
-  /** A failed upload request reaches the caller. */
+  /**
+   * Sends a picked logo once it is a JPEG, PNG or GIF (told by its bytes)
+   * within the limit; anything else is refused with its line and nothing is
+   * sent. A refused or failed upload shows its text and leaves the screen as
+   * it was (never on the spinner).
+   */
   async uploadPartnerLogo(file: PickedFile): Promise<void> {
-    this.setLoading();
-    if (file.size > LOGO_SIZE_LIMIT) {
-      this.success();
-      showErrorSnackbar(this.service.overlays, LOGO_TOO_BIG_TEXT);
+    const refusal = uploadRefusal(file, LOGO_UPLOAD);
+    if (refusal !== undefined) {
+      showErrorSnackbar(this.service.overlays, refusal);
       return;
     }
-    const logo = await this.service.profile.uploadLogo(file);
+    this.setLoading();
+    let logo: Logo | undefined;
+    try {
+      logo = await this.service.profile.uploadLogo(file);
+    } catch (e) {
+      this.service.api.logError(e);
+    }
     if (logo) this.changePartnerLogo(logo);
     else this.success();
   }

@@ -1,4 +1,5 @@
-import { FetchTransport, type HttpTransport } from '../../platform/http/transport';
+import type { HttpTransport } from '../../platform/http/transport';
+import { appTransport } from '../http/appTransport';
 import { createLog } from '../../platform/log/log';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Lifecycle, Registry } from '../../platform/registry/registry';
@@ -84,7 +85,7 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
     super();
     this.registry = deps.registry;
     this.overlays = deps.overlays;
-    this.transport = deps.transport ?? new FetchTransport();
+    this.transport = deps.transport ?? appTransport();
     this.session = this.registry.find(AuthenticationManager.token);
     this.localData = this.registry.find(UserLocalData.token);
     this.api = this.registry.find(APIManager.token);

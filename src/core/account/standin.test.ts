@@ -244,8 +244,9 @@ describe('profile operations against the stand-in', () => {
     await controller.uploadPartnerLogo({
       name: 'logo.png',
       path: 'logo.png',
-      size: 4,
-      bytes: new Uint8Array([1, 2, 3, 4]),
+      size: 8,
+      // The first bytes of a PNG: only a picture is sent.
+      bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     });
     expect(h.service.partner.logo?.src).toBe(`${standin.url}/files/download/logo/logo-1`);
     const logo = () => h.service.partner.logo;

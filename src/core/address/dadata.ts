@@ -2,7 +2,8 @@ import { DadataRequest, DadataSuggestion } from '../delivery/dadataSuggestion';
 import { provideServiceStep } from '../app/serviceSteps';
 import { Endpoints } from '../endpoints/endpoints';
 import { asObject, JsonFormatError, parseJson, reqList } from '../../platform/json/readers';
-import { FetchTransport, type HttpTransport } from '../../platform/http/transport';
+import type { HttpTransport } from '../../platform/http/transport';
+import { appTransport } from '../http/appTransport';
 import { dadataProviderToken, type DadataLocation, type DadataProvider } from './dadataPort';
 
 // The interface and its token live apart, so the start-up registers the provider without its code.
@@ -53,7 +54,7 @@ export const configuredDadataService: DadataService = {
 /** The HTTP client of the suggestion service, over the platform transport. */
 export class HttpDadataProvider implements DadataProvider {
   constructor(
-    private readonly transport: HttpTransport = new FetchTransport(),
+    private readonly transport: HttpTransport = appTransport(),
     private readonly service: DadataService = configuredDadataService,
   ) {}
 

@@ -3,6 +3,7 @@
  * else the stand-in's peer. A chunk of its own, fetched once the first
  * screen has drawn.
  */
+import { httpTimeoutMs } from '../http/appTransport';
 import { createLog } from '../../platform/log/log';
 import { BrowserNotifications, localNotificationsToken } from '../../platform/notifications/notifications';
 import { pushMessagingToken, type PushMessaging } from '../../platform/push/pushMessaging';
@@ -44,7 +45,7 @@ async function choosePush(registry: Registry): Promise<PushMessaging | undefined
   const peer = setting('PUSH_PEER_SERVER');
   if (!peer || !/^https?:\/\//i.test(peer)) return undefined;
   const { StandinPushMessaging } = await import('../../platform/push/standinPush');
-  return new StandinPushMessaging(peer.replace(/\/+$/, ''));
+  return new StandinPushMessaging(peer.replace(/\/+$/, ''), httpTimeoutMs());
 }
 
 /** Resolves once push is set up (or known to be off); never rejects for a missing peer. */

@@ -47,18 +47,45 @@ function world(options: { state?: boolean } = {}) {
   return { ...nav, frames, silent, state, stored, counter: () => counter, draw };
 }
 
+/** A port as the loader hands it over: records what the app sends, lets the test speak for the loader. */
+function fakePort() {
+  const sent: unknown[] = [];
+  const port = {
+    onmessage: null as ((event: MessageEvent) => void) | null,
+    closed: false,
+    postMessage: (m: unknown) => void sent.push(m),
+    close: () => void (port.closed = true),
+  };
+  // A closed port delivers nothing more, as in the browser.
+  const say = (data: unknown) =>
+    act(() => void (port.closed ? undefined : port.onmessage?.(new MessageEvent('message', { data }))));
+  return { port, sent, say };
+}
+
+/** A message posted to the app, as the browser delivers it (jsdom takes no foreign ports in the constructor). */
+function posted(data: unknown, source: Window | null, origin: string, ports: unknown[] = []) {
+  const event = new MessageEvent('message', { data, source, origin });
+  Object.defineProperty(event, 'ports', { value: ports });
+  act(() => void window.dispatchEvent(event));
+}
+
 function joinFrame() {
   const frame = screen.getByTestId<HTMLIFrameElement>('support-chat-frame');
   const win = frame.contentWindow!;
-  const sent: unknown[] = [];
-  win.postMessage = ((m: unknown) => void sent.push(m)) as Window['postMessage'];
-  const fromFrame = (data: unknown, source: Window | null = win) =>
-    act(() => void window.dispatchEvent(new MessageEvent('message', { data, source })));
-  const load = () => act(() => void frame.dispatchEvent(new Event('load')));
-  return { frame, sent, fromFrame, load };
+  const settings = JSON.parse(
+    new DOMParser().parseFromString(frame.srcdoc, 'text/html').getElementById('carrot-loader')?.textContent ?? '{}',
+  ) as { secret: string; appOrigin: string };
+  /** A loader document starting in the frame: its greeting with the secret and a port of its own. */
+  const hello = (secret = settings.secret, origin = 'null', source: Window | null = win) => {
+    const p = fakePort();
+    posted({ korvel: 'hello', secret }, source, origin, [p.port]);
+    return p;
+  };
+  return { frame, win, settings, hello };
 }
 
 const opened = { korvel: 'handler', name: 'messenger_opened' };
+const setupArgs = (sent: unknown[]) => (sent[0] as { korvel: string; args: string[] }).args;
 
 describe('the support chat', () => {
   it('silences chat notifications from creation to disposal and clears the counter, stored too, after the first frame', () => {
@@ -71,34 +98,56 @@ describe('the support chat', () => {
     expect(w.silent.at(-1)).toBe(false);
   });
 
-  it('sends the setup after each load, and shows the messenger only when its own frame says it opened', async () => {
+  it('sends the setup to each loader that greets with its secret, and listens only to its port', async () => {
     const w = world();
     w.draw(<CarrotQuestChat />);
     const f = joinFrame();
     expect(f.frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-forms');
-    f.load();
-    f.load();
-    expect(f.sent).toHaveLength(2);
-    const args = (f.sent[0] as { korvel: string; args: string[] }).args;
+    expect([f.settings.secret, f.settings.appOrigin]).toEqual([
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+      location.origin,
+    ]);
+    const first = f.hello();
+    const args = setupArgs(first.sent);
     expect([args.length, args[0], args[4], args[17]]).toEqual([20, "Окна 'Север'", 'Менеджер', KEY]);
+    // A new load of the loader greets again: the setup goes again, the old channel is let go.
+    const second = f.hello();
+    expect([second.sent.length, first.port.closed]).toEqual([1, true]);
     expect(screen.getByTestId('support-chat-loading')).toBeTruthy();
-    await f.fromFrame(opened, window);
-    await f.fromFrame({ korvel: 'handler', name: 'other' });
+    await first.say(opened);
     expect(screen.getByTestId('support-chat-loading')).toBeTruthy();
-    await f.fromFrame(opened);
+    await second.say(opened);
     expect(screen.queryByTestId('support-chat-loading')).toBeNull();
+  });
+
+  it.each([
+    ['a greeting without the secret', (f: ReturnType<typeof joinFrame>) => f.hello('0'.repeat(32))],
+    [
+      'a greeting from a page with an origin (the frame was sent elsewhere)',
+      (f: ReturnType<typeof joinFrame>) => f.hello(f.settings.secret, 'https://evil.test'),
+    ],
+    ['a greeting from another window', (f: ReturnType<typeof joinFrame>) => f.hello(f.settings.secret, 'null', window)],
+  ])('%s gets no setup and is not heard', async (_name, greet) => {
+    const w = world();
+    w.draw(<CarrotQuestChat />);
+    const f = joinFrame();
+    const intruder = greet(f);
+    posted(opened, f.win, 'https://evil.test');
+    posted(opened, f.win, 'null');
+    await intruder.say(opened);
+    expect([intruder.sent, screen.queryByTestId('support-chat-loading') !== null]).toEqual([[], true]);
   });
 
   it('opened before the account state exists, waits for it and then sets up', () => {
     const w = world({ state: false });
     w.draw(<CarrotQuestChat />);
     const f = joinFrame();
-    f.load();
-    expect(f.sent).toEqual([]);
+    const loader = f.hello();
+    expect(loader.sent).toEqual([]);
     act(() => {
       w.state.value = { partner: Partner.fromJson(partnerJson()), dealer: Dealer.fromJson(dealerJson(7)) };
     });
-    expect(f.sent).toHaveLength(1);
+    expect(loader.sent).toHaveLength(1);
   });
 
   it('the corner swallows taps; its close button closes the sheet, or the page when drawn as one', async () => {
@@ -136,6 +185,8 @@ describe('the loader page', () => {
     chatKey: KEY,
     bootUrl: 'https://app.example/assets/js/webViewInjects/carrot/carrot-page.js',
     setupUrl: 'https://app.example/assets/js/webViewInjects/carrot/carrot_setup.js',
+    appOrigin: 'https://app.example',
+    secret: '0123456789abcdef0123456789abcdef',
   };
 
   it('carries its settings as JSON that nothing can break out of, and no inline script', () => {
@@ -146,6 +197,8 @@ describe('the loader page', () => {
       scriptServer: loader.scriptServer,
       key: '</script><script>alert(1)</script>"&',
       setup: loader.setupUrl,
+      appOrigin: loader.appOrigin,
+      secret: loader.secret,
     });
     const scripts = [...doc.querySelectorAll('script')];
     expect(scripts.map((s) => [s.type, s.getAttribute('src')])).toEqual([

@@ -13,6 +13,7 @@ import { setting } from '../../core/endpoints/settings';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
 import { UserLocalData } from '../../core/session/userLocalData';
 import { mainControllerToken } from '../../core/shell/tokens';
+import { frameSecret } from '../../platform/frames/frameChannel';
 import { createLog } from '../../platform/log/log';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
@@ -39,20 +40,24 @@ export const CHAT_TEXTS = {
   unavailable: 'Чат поддержки сейчас недоступен. Попробуйте позже.',
 } as const;
 
-/** The loader page, or none when the chat service's script host is not a usable http(s) address. */
-function loaderDocument(): string | undefined {
+/** The loader page with its frame's secret, or none when the chat service's script host is not a usable http(s) address. */
+function loaderDocument(): { readonly html: string; readonly secret: string } | undefined {
   const scriptServer = checkedScriptServer(setting(CARROT_SCRIPT_SETTING));
   if (!scriptServer) {
     log.warn(`${CARROT_SCRIPT_SETTING} is missing or not an http(s) address: the support chat cannot load`);
     return undefined;
   }
   const base = document.baseURI;
-  return carrotLoaderDocument({
+  const secret = frameSecret();
+  const html = carrotLoaderDocument({
     scriptServer,
     chatKey: setting(CARROT_KEY_SETTING) ?? '',
     bootUrl: new URL(CARROT_BOOT, base).href,
     setupUrl: new URL(CARROT_SETUP, base).href,
+    appOrigin: window.location.origin,
+    secret,
   });
+  return { html, secret };
 }
 
 export const CarrotQuestChat = observer(function CarrotQuestChat({
@@ -65,7 +70,7 @@ export const CarrotQuestChat = observer(function CarrotQuestChat({
   const frame = useRef<HTMLIFrameElement>(null);
   const bridge = useRef<ReturnType<typeof carrotFrame> | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const [srcDoc] = useState(loaderDocument);
+  const [loader] = useState(loaderDocument);
 
   // Silent from creation to disposal; the counter is cleared once the page is drawn.
   useEffect(() => {
@@ -93,8 +98,8 @@ export const CarrotQuestChat = observer(function CarrotQuestChat({
   // Joined before the frame can finish loading, so its first load is seen.
   useLayoutEffect(() => {
     const el = frame.current;
-    if (!el) return;
-    const b = carrotFrame(el, {
+    if (!el || !loader) return;
+    const b = carrotFrame(el, loader.secret, {
       handler: (name) => {
         if (name !== MESSENGER_OPENED) return;
         log.info('Чат открыт');
@@ -107,7 +112,7 @@ export const CarrotQuestChat = observer(function CarrotQuestChat({
       b.dispose();
       bridge.current = undefined;
     };
-  }, []);
+  }, [loader]);
   useLayoutEffect(() => bridge.current?.sendSetup(args), [args]);
 
   const close = () => {
@@ -117,7 +122,7 @@ export const CarrotQuestChat = observer(function CarrotQuestChat({
 
   return (
     <section className={css.chat} data-testid="support-chat" aria-label={CHAT_TEXTS.title} aria-busy={loading}>
-      {srcDoc === undefined ? (
+      {loader === undefined ? (
         <p className={css.unavailable} role="alert">
           {CHAT_TEXTS.unavailable}
         </p>
@@ -132,7 +137,7 @@ export const CarrotQuestChat = observer(function CarrotQuestChat({
             sandbox="allow-scripts allow-popups allow-forms"
             allow="fullscreen"
             allowFullScreen
-            srcDoc={srcDoc}
+            srcDoc={loader.html}
           />
           {loading ? (
             <div className={css.loading} data-testid="support-chat-loading">

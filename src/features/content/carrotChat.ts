@@ -6,11 +6,22 @@
  * the app's origin: it cannot read the app's storage (the session tokens)
  * or its page. The app's content policy refuses inline scripts, so the
  * loader document carries its settings as a JSON data block and starts
- * from our own script; the setup arguments travel by `postMessage` as
- * strings, never as script text, so quotes and line breaks arrive intact.
+ * from our own script; the setup arguments travel as strings, never as
+ * script text, so quotes and line breaks arrive intact.
+ *
+ * The sandboxed document has no origin to address ("null"), and the frame
+ * can be navigated elsewhere (a link in the messenger, a redirect) while
+ * keeping its window: a message posted to the frame's window, or accepted
+ * from it, could reach or come from any page. So the two sides speak only
+ * over a private `MessageChannel` that the loader document opens itself: it
+ * hands one port to the app together with a secret made for this frame
+ * (known only to the app and to the document it wrote), and the app talks
+ * to nothing else. A page the frame is navigated to holds neither the port
+ * nor the secret: it receives no setup and is not heard.
  */
 import type { AccountState } from '../../core/account/accountController';
 import { ROLE_LABELS } from '../../core/account/roles';
+import { greetingPort, type FramePort } from '../../platform/frames/frameChannel';
 
 /** Where the chat service publishes its messenger script ("…/api.min.js" is loaded from it). */
 export const CARROT_SCRIPT_SETTING = 'CARROT_SCRIPT_SERVER';
@@ -76,6 +87,10 @@ export interface CarrotLoader {
   /** Our start script and the setup script, absolute. */
   readonly bootUrl: string;
   readonly setupUrl: string;
+  /** The app's origin, the only one the loader introduces itself to. */
+  readonly appOrigin: string;
+  /** The secret of this frame, which the loader's greeting must carry (`frameSecret`). */
+  readonly secret: string;
 }
 
 /** JSON safe inside a script data block: nothing in it can close the element. */
@@ -91,7 +106,13 @@ const attribute = (value: string): string =>
  * and our start script (which holds the chat service's standard loader).
  */
 export function carrotLoaderDocument(loader: CarrotLoader): string {
-  const settings = blockJson({ scriptServer: loader.scriptServer, key: loader.chatKey, setup: loader.setupUrl });
+  const settings = blockJson({
+    scriptServer: loader.scriptServer,
+    key: loader.chatKey,
+    setup: loader.setupUrl,
+    appOrigin: loader.appOrigin,
+    secret: loader.secret,
+  });
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -112,33 +133,39 @@ export interface CarrotFrameEvents {
 }
 
 /**
- * Joins the frame: after every finished load of the loader page the setup
- * arguments are sent (once `args` gives them: the account state may come
- * later, see `sendSetup`); only messages from that frame's window count.
+ * Joins the frame: every loader document that starts in it greets the app
+ * from the frame's window, with no origin of its own, with this frame's
+ * secret and a port; the setup arguments go to that port (once `args`
+ * gives them: the account state may come later, see `sendSetup`) and only
+ * what arrives on it counts. A later greeting (a new load of the loader)
+ * replaces the port; anything else posted to the app is ignored.
  */
 export function carrotFrame(
   frame: HTMLIFrameElement,
+  secret: string,
   events: CarrotFrameEvents,
   host: Window = window,
 ): { sendSetup(args: readonly string[] | undefined): void; dispose(): void } {
-  let loaded = false;
+  let port: FramePort | undefined;
   let args: readonly string[] | undefined;
   let disposed = false;
   const post = () => {
-    // The sandboxed frame has no origin of its own to name.
-    if (loaded && args && !disposed) frame.contentWindow?.postMessage({ korvel: 'setup', args: [...args] }, '*');
+    if (port && args && !disposed) port.postMessage({ korvel: 'setup', args: [...args] });
   };
-  const onLoad = () => {
-    loaded = true;
-    post();
-  };
-  const onMessage = (event: MessageEvent) => {
-    if (disposed || event.source !== frame.contentWindow || event.source === null) return;
+  const onPortMessage = (event: MessageEvent) => {
+    if (disposed) return;
     const data = (typeof event.data === 'object' && event.data !== null ? event.data : {}) as Record<string, unknown>;
     if (data['korvel'] === 'handler' && typeof data['name'] === 'string') events.handler(data['name']);
     else if (data['korvel'] === 'console' && typeof data['text'] === 'string') events.consoleMessage(data['text']);
   };
-  frame.addEventListener('load', onLoad);
+  const onMessage = (event: MessageEvent) => {
+    const next = disposed ? undefined : greetingPort(event, frame, secret);
+    if (!next) return;
+    port?.close();
+    port = next;
+    port.onmessage = onPortMessage;
+    post();
+  };
   host.addEventListener('message', onMessage);
   return {
     sendSetup: (next) => {
@@ -148,8 +175,9 @@ export function carrotFrame(
     },
     dispose: () => {
       disposed = true;
-      frame.removeEventListener('load', onLoad);
       host.removeEventListener('message', onMessage);
+      port?.close();
+      port = undefined;
     },
   };
 }

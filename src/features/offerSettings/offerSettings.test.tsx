@@ -81,7 +81,8 @@ describe('the offer settings screen', () => {
 
   it('a picked logo uploads at once and shows; saving sends the lines, and removing brings the place back', async () => {
     const s = await world({ offerAddonLine1: 'ООО Окна', offerAddonLine2: 'тел. 1' });
-    s.picker.files = [pickedMedia('logo.png', new Uint8Array([1, 2, 3]))];
+    // A PNG by its first bytes: the only kinds the logo takes are told so.
+    s.picker.files = [pickedMedia('logo.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))];
     fireEvent.click(screen.getByRole('button', { name: 'Загрузить файл' }));
     await screen.findByTestId('offer-logo-chip');
     expect(screen.getByTestId('offer-logo-chip').textContent).toContain('logo.png');

@@ -10,6 +10,7 @@ import { APIManager } from '../../core/http/apiManager';
 import { setting } from '../../core/endpoints/settings';
 import { connectionLostDialogToken } from '../../core/webview/webViewController';
 import { afterNextFrame } from '../../platform/frame/afterFrame';
+import { frameSecret } from '../../platform/frames/frameChannel';
 import { launcherOf } from '../../platform/launcher/launcher';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
@@ -32,6 +33,7 @@ export const CHECKOUT_BOOT = 'assets/js/webViewInjects/yoomoney/checkout-page.js
 export function pageSource(
   args: Pick<PaymentWebSheetArgs, 'formUrl' | 'openFormUrl'>,
   base: string,
+  appOrigin = window.location.origin,
 ): PaymentPageSource {
   if (args.openFormUrl) return { kind: 'page', url: args.formUrl };
   return {
@@ -40,6 +42,8 @@ export function pageSource(
     widgetUrl: setting(YOOKASSA_WIDGET_SETTING) ?? '',
     assetUrl: new URL(YOOKASSA_ASSET, base).href,
     token: args.formUrl,
+    appOrigin,
+    secret: frameSecret(),
   };
 }
 

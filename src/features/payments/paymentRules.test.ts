@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentResult } from './paymentConsts';
-import { definePaymentMethods, mirroredResult, resultCode, resultParam, routeOf } from './paymentRules';
+import {
+  checkedPageAddress,
+  definePaymentMethods,
+  mirroredResult,
+  resultCode,
+  resultParam,
+  routeOf,
+} from './paymentRules';
 import { NBSP, SummInputFormatter, parseSum, toKopecks } from './summInputFormatter';
 
 describe('result addresses', () => {
@@ -18,6 +25,33 @@ describe('result addresses', () => {
   ])('%s gives %i', (address, code) => {
     const s = resultParam(address, 's');
     expect(resultCode(s === '' ? '-1' : s)).toBe(code);
+  });
+});
+
+describe("the acquirer's page address", () => {
+  const dev = { production: false, devOrigin: 'http://127.0.0.1:8787' };
+  const prod = { production: true, devOrigin: 'http://127.0.0.1:8787' };
+  it.each([
+    ['https://securepayments.sberbank.ru/payment/merchants/x?mdOrder=1', dev, true],
+    ['https://securepayments.sberbank.ru/payment/merchants/x?mdOrder=1', prod, true],
+    ['  HTTPS://Pay.Test/p  ', prod, true],
+    ["javascript:top.x=localStorage.getItem('t')", dev, false],
+    ['JavaScript:alert(1)', prod, false],
+    ['data:text/html,<script>parent.x=1</script>', dev, false],
+    ['blob:http://127.0.0.1:8787/5b1c', dev, false],
+    ['about:blank', dev, false],
+    ['//evil.test/pay', dev, false],
+    ['/peer/acquirer/pay/1', dev, false],
+    ['', dev, false],
+    ['https://user:pass@pay.test/p', prod, false],
+    // Plain http: only the stand-in's own origin, only in development.
+    ['http://127.0.0.1:8787/peer/acquirer/pay/1', dev, true],
+    ['http://127.0.0.1:8787/peer/acquirer/pay/1', prod, false],
+    ['http://localhost:8787/peer/acquirer/pay/1', dev, false],
+    ['http://127.0.0.1:9999/pay', dev, false],
+    ['http://127.0.0.1:8787/pay', { production: false }, false],
+  ])('%s (%o) loads: %s', (raw, rule, loads) => {
+    expect(checkedPageAddress(raw, rule) !== undefined).toBe(loads);
   });
 });
 

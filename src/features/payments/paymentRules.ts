@@ -72,6 +72,35 @@ export function resultCode(s: string): number {
   return Number.isSafeInteger(n) ? n : -1;
 }
 
+// ---- the acquirer's page address ------------------------------------------------
+
+/**
+ * The acquirer's page address from a deposit reply, or none when the frame
+ * must not load it. Only a web page may load: a `javascript:` address would
+ * run in the app's own origin, a `data:` or `blob:` one would be a page of
+ * the reply's making. Plain http is the stand-in's, so a development build
+ * takes it from the dealer server's own origin (`devOrigin`) and nowhere else.
+ */
+export function checkedPageAddress(
+  raw: string,
+  { production, devOrigin }: { readonly production: boolean; readonly devOrigin?: string },
+): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.username || url.password) return undefined;
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol !== 'http:' || production || !devOrigin) return undefined;
+  try {
+    return url.origin === new URL(devOrigin).origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 // ---- navigation inside the payment page --------------------------------------
 
 export type PaymentRoute = 'none' | 'result' | 'bank' | 'sberpay' | 'mirpay' | 'load';

@@ -6,6 +6,7 @@ import {
   type FileDownloaderController,
 } from '../../core/orders/fileDownloaderController';
 import { ControllerState } from '../../core/orders/controllerState';
+import { APIManager } from '../../core/http/apiManager';
 import { DownloadTaskStatus } from '../../platform/downloads/downloader';
 import { reply, type HttpRequest } from '../../platform/http/transport';
 import { JsonFormatError } from '../../platform/json/readers';
@@ -23,6 +24,7 @@ import { PaymentResult as DepositReply } from './paymentResult';
 import { PaymentServiceApiImpl } from './paymentService';
 import { PaymentWebSession } from './paymentWebSession';
 import { SberPaymentController, sberPaymentControllerToken, type PaymentWebSheetArgs } from './sberPaymentController';
+import { WEB_SHEET_TEXTS } from './texts';
 import { paymentServiceToken, type PaymentService } from './tokens';
 
 const operation = (o: Record<string, unknown> = {}) => ({
@@ -196,6 +198,20 @@ describe('the payment controllers', () => {
       0,
       PaymentResult.none,
       Status.success,
+    ]);
+  });
+
+  it('refuses a page address that is not a web page: its message, no sheet, the form back', async () => {
+    const c = controllers({
+      createPayment: async () => DepositReply.fromJson({ sberFormURL: 'javascript:parent.stolen=1' }),
+    });
+    const showError = vi.fn();
+    c.registry.put(APIManager.token, fakeOf<APIManager>({ showError }));
+    await c.payment.doPay('100', PaymentTypeMethods.card, () => undefined);
+    expect([c.sheets.length, c.payment.statusValue, showError.mock.calls]).toEqual([
+      0,
+      Status.success,
+      [[WEB_SHEET_TEXTS.badFormUrl]],
     ]);
   });
 

@@ -10,8 +10,11 @@ import { createLog, urlForLog } from '../../platform/log/log';
 import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
 import { PaymentAcquirer, type PaymentTypeMethods } from './paymentAcquirer';
-import { resultCode, resultParam } from './paymentRules';
-import { WEB_SHEET_LOG } from './texts';
+import { checkedPageAddress, resultCode, resultParam } from './paymentRules';
+import { WEB_SHEET_LOG, WEB_SHEET_TEXTS } from './texts';
+import { AppException } from '../../core/errors/appException';
+import { isProduction } from '../../core/app/production';
+import { setting } from '../../core/endpoints/settings';
 import { paymentServiceToken } from './tokens';
 
 const log = createLog('SberPaymentController');
@@ -70,7 +73,17 @@ export class SberPaymentController extends ControllerState<SberPaymentState> imp
     const acquirer = yookassa ? PaymentAcquirer.yookassa : PaymentAcquirer.sberbank;
     const reply = await this.registry.find(paymentServiceToken).createPayment(method, acquirer, sum);
     if (this.disposed) return;
-    this.openWebSheet({ formUrl: reply.sberFormURL, onFinished, onInterrupted, openFormUrl: !yookassa });
+    // The YooKassa value is the checkout form's token; only the Sberbank one is an address to load.
+    const formUrl = yookassa
+      ? reply.sberFormURL
+      : checkedPageAddress(reply.sberFormURL, { production: isProduction(), devOrigin: setting('SERVER') });
+    if (formUrl === undefined) {
+      log.warn(`a payment page address refused: ${urlForLog(reply.sberFormURL)}`);
+      this.change(SberPaymentState.empty, Status.success);
+      this.registry.tryFind(APIManager.token)?.showError(WEB_SHEET_TEXTS.badFormUrl);
+      throw new AppException(WEB_SHEET_TEXTS.badFormUrl);
+    }
+    this.openWebSheet({ formUrl, onFinished, onInterrupted, openFormUrl: !yookassa });
   }
 
   /** A result address: kept unless an outcome is already held. */

@@ -32,8 +32,8 @@ export const WEB_SHEET_TEXTS = {
   sberPayFailed: 'Что-то пошло не так!',
   mirPayFailed: 'Ошибка открытия клиента!',
   mirPayMissing: 'У вас не установлено приложение Mir Pay!',
-  // Ours: a reply the sheet cannot open.
-  badFormUrl: 'Не удалось открыть страницу оплаты',
+  // Ours: a deposit reply whose page address is not a web page the sheet may open.
+  badFormUrl: 'Не удалось открыть страницу оплаты: адрес страницы не принят',
 } as const;
 
 /** Developer log lines of the web sheet. */

@@ -70,7 +70,8 @@ async function loaded(id: number): Promise<ReclamationController> {
   return c;
 }
 
-const file = (name: string): PickedFile => ({ name, path: name, size: 1, bytes: new Uint8Array([1]) });
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const file = (name: string, bytes = JPEG): PickedFile => ({ name, path: name, size: bytes.length, bytes });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the reclamation controller', () => {
@@ -124,6 +125,18 @@ describe('the reclamation controller', () => {
     expect(w.snackbars.map((s) => s.message)).toEqual(['Error: Можно загрузить только изображение']);
     expect(service.calls.at(-1)).toBe('get 2071');
     expect(c.status.value.kind).toBe('success');
+  });
+
+  it('sends no file that is not a photo by its bytes, names it, and sends the photos beside it', async () => {
+    const c = await loaded(2071);
+    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
+    await c.loadFiles(c.value!.reclamation, [file('a.jpg', svg), file('b.jpg')]);
+    expect(service.calls).toEqual(['upload files:b.jpg', 'get 2071']);
+    expect(w.snackbars.map((s) => s.message)).toEqual([
+      'Файл «a.jpg» не загружен: это не фото в формате JPEG, PNG, GIF, WEBP или HEIC',
+    ]);
+    await c.loadFiles(c.value!.reclamation, [file('c.svg', svg)]);
+    expect([service.calls.length, c.filesLoading.value, c.status.value.kind]).toEqual([2, false, 'success']);
   });
 
   it('two quick edits go as two saves in order, the second holding both', async () => {

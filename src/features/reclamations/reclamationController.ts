@@ -9,6 +9,7 @@
  * the whole reclamation). A failed save keeps what the dealer typed on
  * screen and is tried again with the next change and before sending.
  */
+import { PHOTO_UPLOAD, uploadRefusal } from '../../core/files/uploadCheck';
 import { SocketException } from '../../core/errors/appException';
 import { APIManager } from '../../core/http/apiManager';
 import { ControllerState } from '../../core/orders/controllerState';
@@ -171,9 +172,15 @@ export class ReclamationController extends ControllerState<ReclamationDto> imple
   /**
    * Uploads each photo in a request of its own, all at once, then reloads
    * so the new ones show. A refused one shows its text and the reload still
-   * shows the photos that got through.
+   * shows the photos that got through. A file that is no photo or is too big
+   * is never sent: its refusal is shown and the others go.
    */
-  async loadFiles(reclamation: Reclamation, files: readonly PickedFile[]): Promise<void> {
+  async loadFiles(reclamation: Reclamation, picked: readonly PickedFile[]): Promise<void> {
+    // Only photos go, told by their bytes and within the size limit; the rest are named and left out.
+    const refusals = picked.flatMap((file) => uploadRefusal(file, PHOTO_UPLOAD) ?? []);
+    const files = picked.filter((file) => uploadRefusal(file, PHOTO_UPLOAD) === undefined);
+    if (refusals.length > 0) this.api.showError(refusals.join('\n'));
+    if (files.length === 0 && refusals.length > 0) return;
     this.filesLoading.value = true;
     this.changeStatus(Status.loadingMore);
     const outcomes = await Promise.allSettled(

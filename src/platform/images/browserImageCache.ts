@@ -5,7 +5,7 @@
  * load with the first picture, never with the first screen.
  */
 import { createLog } from '../log/log';
-import { NetworkError, TimeoutError, fetchWithin } from '../http/transport';
+import { DEFAULT_TIMEOUT_MS, NetworkError, TimeoutError, fetchWithin } from '../http/transport';
 import { CacheStorageBytes, MemoryBytes, type ByteStore } from './byteStores';
 import { PictureFetchError, type ImageCache } from './imageCache';
 import { MemoryImageIndex, type ImageIndex } from './imageIndex';
@@ -15,15 +15,14 @@ import { WorkerImageIndex } from './sqliteIndex';
 
 const log = createLog('ImageCache');
 
-const PICTURE_TIMEOUT_MS = 30_000;
-
-export function browserImageCache(): ImageCache {
+/** The pictures wait as long as any request: the app hands in its configured limit. */
+export function browserImageCache(timeoutMs = DEFAULT_TIMEOUT_MS): ImageCache {
   const bytes: ByteStore =
     typeof caches !== 'undefined' && globalThis.isSecureContext ? new CacheStorageBytes(caches) : new MemoryBytes();
   return new PictureCache({
     bytes,
     index: () => openIndex(bytes),
-    fetchPicture: fetchPicture((url, init) => fetch(url, init)),
+    fetchPicture: fetchPicture((url, init) => fetch(url, init), timeoutMs),
     urls: browserObjectUrls,
   });
 }
@@ -52,7 +51,7 @@ async function openIndex(bytes: ByteStore): Promise<ImageIndex> {
 }
 
 /** Fetches with progress; a refusal or no reply is a `PictureFetchError`. */
-export function fetchPicture(fetcher: typeof fetch, timeoutMs = PICTURE_TIMEOUT_MS): FetchPicture {
+export function fetchPicture(fetcher: typeof fetch, timeoutMs = DEFAULT_TIMEOUT_MS): FetchPicture {
   return async (url, { onProgress, signal }) => {
     try {
       return await fetchWithin(fetcher, url, { credentials: 'omit', signal }, timeoutMs, async (response) => {

@@ -4,6 +4,7 @@
  * through a local object address, which the caller releases when the
  * picture goes (else the bytes would stay for the life of the page).
  */
+import { DEFAULT_TIMEOUT_MS, fetchWithin } from '../http/transport';
 import { token, type Token } from '../registry/registry';
 
 export interface AuthorizedImages {
@@ -22,12 +23,29 @@ export class ImageRefused extends Error {
   }
 }
 
-/** `fetch` into a Blob and `URL.createObjectURL`. */
+/**
+ * `fetch` into a Blob and `URL.createObjectURL`, under the app's time limit
+ * of one request (the bytes included): a picture that never comes ends as
+ * a `TimeoutError`, so its tile shows the failure instead of loading for ever.
+ */
 export class BrowserAuthorizedImages implements AuthorizedImages {
+  constructor(
+    private readonly timeoutMs = DEFAULT_TIMEOUT_MS,
+    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
   async load(url: string, headers: Readonly<Record<string, string>>): Promise<string> {
-    const reply = await fetch(url, { headers: { ...headers }, credentials: 'omit' });
-    if (!reply.ok) throw new ImageRefused(reply.status);
-    return URL.createObjectURL(await reply.blob());
+    const blob = await fetchWithin(
+      this.fetcher,
+      url,
+      { headers: { ...headers }, credentials: 'omit' },
+      this.timeoutMs,
+      async (reply) => {
+        if (!reply.ok) throw new ImageRefused(reply.status);
+        return reply.blob();
+      },
+    );
+    return URL.createObjectURL(blob);
   }
 
   release(localUrl: string): void {

@@ -22,7 +22,7 @@ export function checkoutDocument(page: CheckoutPage): string {
 </head>
 <body>
 <div id="payment-form"></div>
-<script src="${a(page.bootUrl)}" data-widget="${a(page.widgetUrl)}" data-asset="${a(page.assetUrl)}" data-token="${a(page.token)}"></script>
+<script src="${a(page.bootUrl)}" data-widget="${a(page.widgetUrl)}" data-asset="${a(page.assetUrl)}" data-token="${a(page.token)}" data-origin="${a(page.appOrigin)}" data-secret="${a(page.secret)}"></script>
 </body>
 </html>`;
 }

@@ -4,12 +4,25 @@
  * token nor the app's identifying header goes anywhere) and is read only
  * while it is on the app's own origin, where the acquirer returns. The
  * checkout form runs in a frame sandboxed without the app's origin and
- * reports by `postMessage`; only messages from that frame count.
+ * reports on the private channel its page opens (`frameChannel`): a page
+ * the frame is later sent to cannot report an outcome.
  */
+import { greetingPort, type FramePort } from '../frames/frameChannel';
 import { checkoutDocument } from './checkoutPage';
 import type { PaymentPageSource, PaymentWebView, PaymentWebViewEvents } from './paymentWebView';
 
 type PageWindow = Window & typeof globalThis;
+
+/**
+ * What the acquirer's card page may do: run its scripts, post its forms,
+ * keep its own origin (its cookies, and our reading of the return page on
+ * the app's origin) and open the windows 3-D Secure may open (sandboxed as
+ * the frame). Never navigate the app itself, not even after a tap: the
+ * bank's return lands inside the frame, where the outcome is read.
+ */
+export const PAGE_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+/** The checkout form: scripts and forms, but not the app's origin, so it cannot reach the app's storage. */
+export const CHECKOUT_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 const originOf = (url: string): string | undefined => {
   try {
@@ -93,13 +106,22 @@ export function iframePaymentWebView(
     );
   };
 
-  const onMessage = (event: MessageEvent) => {
-    if (disposed || source.kind !== 'checkout') return;
-    if (event.source !== frame.contentWindow) return events.foreignMessage(event.origin);
+  // The checkout page speaks on the channel it opened with this page's secret, nowhere else.
+  let port: FramePort | undefined;
+  const onPortMessage = (event: MessageEvent) => {
+    if (disposed) return;
     const data = (typeof event.data === 'object' && event.data !== null ? event.data : {}) as Message;
     if (data.korvel === 'handler' && typeof data.name === 'string')
       events.handler(data.name, Array.isArray(data.args) ? data.args : []);
     else if (data.korvel === 'console' && typeof data.text === 'string') events.consoleMessage(data.text);
+  };
+  const onMessage = (event: MessageEvent) => {
+    if (disposed || source.kind !== 'checkout') return;
+    const next = greetingPort(event, frame, source.secret);
+    if (!next) return events.foreignMessage(event.origin);
+    port?.close();
+    port = next;
+    port.onmessage = onPortMessage;
   };
   const onOffline = () => {
     if (!disposed) events.offline();
@@ -109,11 +131,10 @@ export function iframePaymentWebView(
   host.addEventListener('message', onMessage);
   host.addEventListener('offline', onOffline);
   if (source.kind === 'checkout') {
-    // Scripts and forms, but not the app's origin: the page cannot reach the app's storage.
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    frame.setAttribute('sandbox', CHECKOUT_SANDBOX);
     frame.srcdoc = checkoutDocument(source);
   } else {
-    frame.removeAttribute('sandbox');
+    frame.setAttribute('sandbox', PAGE_SANDBOX);
     go(source.url);
   }
 
@@ -129,6 +150,7 @@ export function iframePaymentWebView(
     },
     dispose: () => {
       disposed = true;
+      port?.close();
       frame.removeEventListener('load', onLoad);
       host.removeEventListener('message', onMessage);
       host.removeEventListener('offline', onOffline);

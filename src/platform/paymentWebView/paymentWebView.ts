@@ -29,6 +29,9 @@ export interface CheckoutPage {
   readonly widgetUrl: string;
   readonly assetUrl: string;
   readonly token: string;
+  /** The app's origin, the only one the page greets, and the secret of this page (`frameSecret`). */
+  readonly appOrigin: string;
+  readonly secret: string;
 }
 
 export type PaymentPageSource =

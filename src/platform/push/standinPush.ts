@@ -6,6 +6,7 @@
  * stand-in sends is delivered once, in order, as received in the
  * foreground or as tapped from the background.
  */
+import { DEFAULT_TIMEOUT_MS, fetchWithin } from '../http/transport';
 import { createLog } from '../log/log';
 import { Listeners } from '../rx/listeners';
 import {
@@ -18,6 +19,8 @@ import {
 
 const log = createLog('StandinPush');
 const RETRY_MS = 2_000;
+/** How long the peer may hold a stream request open before it answers with nothing new. */
+export const STREAM_HOLD_MS = 20_000;
 
 export class StandinPushMessaging implements PushMessaging {
   private readonly received = new Listeners<PushMessage>();
@@ -25,9 +28,14 @@ export class StandinPushMessaging implements PushMessaging {
   private polling = false;
   private after = 0;
 
-  /** `base`: the peer's address ("…/peer/push"); `fetcher` is the browser's fetch unless given. */
+  /**
+   * `base`: the peer's address ("…/peer/push"); `timeoutMs`: the app's limit
+   * of one request (a stream request may take the peer's hold on top);
+   * `fetcher` is the browser's fetch unless given.
+   */
   constructor(
     private readonly base: string,
+    private readonly timeoutMs = DEFAULT_TIMEOUT_MS,
     private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
@@ -65,16 +73,20 @@ export class StandinPushMessaging implements PushMessaging {
     // A page has no background context: the stand-in delivers everything to the page.
   }
 
-  private async json(path: string): Promise<unknown> {
-    const res = await this.fetcher(`${this.base}${path}`, { credentials: 'omit' });
-    if (!res.ok) throw new Error(`push peer: ${res.status}`);
-    return res.json();
+  private json(path: string, timeoutMs = this.timeoutMs): Promise<unknown> {
+    return fetchWithin(this.fetcher, `${this.base}${path}`, { credentials: 'omit' }, timeoutMs, async (res) => {
+      if (!res.ok) throw new Error(`push peer: ${res.status}`);
+      return res.json() as Promise<unknown>;
+    });
   }
 
   private async poll(): Promise<void> {
     for (;;) {
       try {
-        const reply = (await this.json(`/stream?after=${this.after}`)) as { seq?: unknown; pushes?: unknown };
+        const reply = (await this.json(`/stream?after=${this.after}`, this.timeoutMs + STREAM_HOLD_MS)) as {
+          seq?: unknown;
+          pushes?: unknown;
+        };
         if (typeof reply.seq === 'number') this.after = reply.seq;
         for (const p of Array.isArray(reply.pushes) ? reply.pushes : []) {
           const m = pushMessageOf((p as { message?: unknown }).message);

@@ -1,3 +1,4 @@
+import { appTransport } from '../../../core/http/appTransport';
 import { mapAddressToken, type MapAddressPage } from '../../../core/address/mapAddressPort';
 import { requiredSetting, setting } from '../../../core/endpoints/settings';
 import { BrowserDeviceLocation, deviceLocationToken } from '../../../platform/location/deviceLocation';
@@ -43,7 +44,11 @@ export function provideMapAddress(registry: Registry): void {
       })),
     { permanent: true },
   );
-  registry.putIfAbsent(mapSearchToken, () => new HttpMapSearch(() => requiredSetting('MAP_SEARCH_SERVER')), {
-    permanent: true,
-  });
+  registry.putIfAbsent(
+    mapSearchToken,
+    () => new HttpMapSearch(() => requiredSetting('MAP_SEARCH_SERVER'), appTransport()),
+    {
+      permanent: true,
+    },
+  );
 }

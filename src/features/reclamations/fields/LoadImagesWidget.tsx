@@ -5,6 +5,7 @@
  * server guards claim documents; an `<img>` could not send it) and shows it
  * from a local address released when the tile goes.
  */
+import { httpTimeoutMs } from '../../../core/http/appTransport';
 import { useEffect, useState } from 'react';
 import { accountServiceToken } from '../../../core/account/tokens';
 import { Endpoints } from '../../../core/endpoints/endpoints';
@@ -36,7 +37,7 @@ function authorization(registry: Registry): Record<string, string> {
 }
 
 const images = (registry: Registry): AuthorizedImages =>
-  registry.tryFind(authorizedImagesToken) ?? new BrowserAuthorizedImages();
+  registry.tryFind(authorizedImagesToken) ?? new BrowserAuthorizedImages(httpTimeoutMs());
 
 type Picture =
   { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly src: string } | { readonly kind: 'failed' };

@@ -1,12 +1,15 @@
 /*
- * The support chat's loader page: its handlers and console lines go to the
- * app by posting to the parent (the page runs without the app's origin),
- * then the chat service's standard asynchronous loader queues the
- * messenger's calls until its script has loaded and connects with the chat
- * key. The app then sends the setup arguments by message: carrot_setup.js
- * is added and `carrot_setup` called with them as they came. The page's
- * settings are a JSON data block: it has no inline script, which the app's
- * content policy refuses.
+ * The support chat's loader page. It opens a private channel to the app:
+ * one port of a MessageChannel goes to the parent (addressed to the app's
+ * origin) with the secret the app wrote into this page, and from then on
+ * the handlers, the console lines and the setup arguments travel on that
+ * channel only, so a page the frame is later sent to can neither receive
+ * nor send anything the app listens to. Then the chat service's standard
+ * asynchronous loader queues the messenger's calls until its script has
+ * loaded and connects with the chat key. The setup arguments add
+ * carrot_setup.js and call `carrot_setup` with them as they came. The
+ * page's settings are a JSON data block: it has no inline script, which
+ * the app's content policy refuses.
  */
 (function () {
   var config = {};
@@ -16,8 +19,9 @@
   } catch (_e) {
     config = {};
   }
+  var channel = new MessageChannel();
   var post = function (message) {
-    parent.postMessage(message, '*');
+    channel.port1.postMessage(message);
   };
   window.korvelApp = {
     callHandler: function (name) {
@@ -91,10 +95,11 @@
     };
     document.head.appendChild(s);
   };
-  window.addEventListener('message', function (event) {
-    if (event.source !== parent) return;
+  channel.port1.onmessage = function (event) {
     var data = event.data;
     if (!data || data.korvel !== 'setup' || !Array.isArray(data.args)) return;
     setUp(data.args.map(String));
-  });
+  };
+  if (config.appOrigin && config.secret)
+    parent.postMessage({ korvel: 'hello', secret: String(config.secret) }, String(config.appOrigin), [channel.port2]);
 })();

@@ -1,7 +1,9 @@
 /*
  * The local checkout page's start: the page's handlers and console lines go
- * to the app by posting to the parent (the page runs without the app's
- * origin), then the acquirer's widget script (id "yoomoney") loads, then
+ * to the app on a private channel (a MessageChannel whose port is handed to
+ * the parent, addressed to the app's origin, with the secret the app wrote
+ * into this script's attributes), so a page the frame is later sent to
+ * cannot report an outcome; then the acquirer's widget script (id "yoomoney") loads, then
  * yoomoney.js, then initYookassa gets the value that starts the form. What
  * to load comes in this script's data attributes: the page has no inline
  * script, which the app's content policy refuses.
@@ -9,8 +11,11 @@
 (function () {
   var me = document.currentScript;
   var data = me ? me.dataset : {};
+  var channel = new MessageChannel();
+  if (data.origin && data.secret)
+    parent.postMessage({ korvel: 'hello', secret: String(data.secret) }, String(data.origin), [channel.port2]);
   var post = function (message) {
-    parent.postMessage(message, '*');
+    channel.port1.postMessage(message);
   };
   var plain = function (a) {
     try {

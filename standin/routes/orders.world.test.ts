@@ -93,6 +93,24 @@ describe('the stand-in world agrees with itself', () => {
           record['shippingCost'],
           record['shippingToFloorCost'],
         ]);
+        // The delivery sheet starts on this address: it needs the names and the point the calculation asks with,
+        // and a saved offer is one the calculation gives for that address and floor.
+        const dadata = record['dadataAddress'] as J;
+        expect([dadata['city'], dadata['street'], dadata['house']].every((v) => typeof v === 'string')).toBe(true);
+        expect([typeof dadata['geo_lat'], typeof dadata['geo_lon']]).toEqual(['string', 'string']);
+        const offers = list(
+          (
+            await get('/v1/shipping/geocalc', {
+              orderId: o['id'],
+              address: record['shippingAddress'],
+              shippingFloor: record['shippingFloor'],
+            })
+          ).json as unknown,
+        );
+        if (record['hash'] !== '') {
+          const saved = offers.find((x) => x['hash'] === record['hash']);
+          expect([o['id'], saved?.['shippingToFloor']]).toEqual([o['id'], record['shippingToFloorCost']]);
+        }
       }
       if (o['shippingType'] === 'pickup')
         expect((o['warehouse'] as J)['name']).toBe((record['warehouse'] as J)['name']);

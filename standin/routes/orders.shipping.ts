@@ -18,15 +18,15 @@ export const NO_CONTACT: J = { name: '', phone: '', thirdPerson: false };
 const LENINA_10 = ADDRESS_BOOK[1]!;
 /** The address as the address service describes it (the delivery plate prints it, the sheet starts on it). */
 export const PERM_DADATA: J = dadataData(LENINA_10);
-/** Its postal form, as the app builds it from that description. */
+/** Its postal form as the server keeps it (the booking page and the reserve sheet print it). */
 export const PERM_ADDRESS: J = {
-  kladrId: LENINA_10.regionKladr,
-  fiasId: PERM_DADATA['fias_id'],
-  region: PERM_DADATA['region_with_type'],
-  street: PERM_DADATA['street_with_type'],
-  zipcode: LENINA_10.postalCode,
-  building: `д ${LENINA_10.house}`,
-  city: PERM_DADATA['city_with_type'],
+  kladrId: '5900000100000',
+  fiasId: null,
+  region: 'Пермский край',
+  street: 'ул Ленина',
+  zipcode: '614000',
+  building: '10',
+  city: 'Пермь',
   dadataAddress: null,
   coordinates: { latitude: Number(LENINA_10.lat), longitude: Number(LENINA_10.lon) },
 };

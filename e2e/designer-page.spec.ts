@@ -25,6 +25,8 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
     'data-action',
     'production',
   );
+  // The demo user: the order screen says the hand-over is impossible, so it is greyed here too.
+  await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'designer-page-calc');
 
   await page.getByRole('tab', { name: 'Построитель' }).click();

@@ -7,7 +7,7 @@
  * record; a delivery always has an address.
  */
 import type { OrdersWorld } from './orders.seed';
-import { ADDRESS_BOOK, dadataData } from './addresses.seed';
+import { ADDRESS_BOOK, dadataData, fullDadata } from './addresses.seed';
 
 type J = Record<string, unknown>;
 
@@ -17,7 +17,8 @@ export const NO_CONTACT: J = { name: '', phone: '', thirdPerson: false };
 /** Where the seeds deliver: "г Пермь, ул Ленина, д 10" of the address book, with its point. */
 const LENINA_10 = ADDRESS_BOOK[1]!;
 /** The address as the address service describes it (the delivery plate prints it, the sheet starts on it). */
-export const PERM_DADATA: J = dadataData(LENINA_10);
+// As a record keeps it: the keys the app writes back, not the suggestion service's extra ones.
+export const PERM_DADATA: J = fullDadata(dadataData(LENINA_10));
 /** Its postal form as the server keeps it (the booking page and the reserve sheet print it). */
 export const PERM_ADDRESS: J = {
   kladrId: '5900000100000',

@@ -73,7 +73,7 @@ describe('the stand-in world agrees with itself', () => {
     const goods = list(o['goods']).reduce((s, g) => s + Number(g['cost']), 0);
     const services = list(o['services']).reduce((s, x) => s + Number(x['price']), 0);
     expect(c!['tevraCost']).toBe(Math.trunc(2.94 * 650_000));
-    expect(c!['totalCost']).toBe(Math.trunc(Number(c!['tevraCost']) * 1.15));
+    expect(c!['totalCost']).toBe(Math.trunc((Number(c!['tevraCost']) * 115) / 100));
     const gross = Number(c!['totalCost']) + goods + services;
     expect(o['totalCost']).toBe(gross - Math.trunc(gross * 0.05));
     const goodsFactory = list(o['goods']).reduce((s, g) => s + Number(g['tevraCost']), 0);

@@ -165,7 +165,15 @@ test('a draft is handed over from the order screen: condition, 300 points, the l
   await points.fill('300');
   await points.blur();
   await expect(page.getByTestId('storage-notice')).toBeVisible();
+  // The rows explain «Итого»: the constructions at the factory's 9 100 ₽ and the delivery's 1 800 ₽.
+  await expect(page.getByTestId('constructions-sum-row')).toHaveText('Стоимость конструкций9\u00a0100\u00a0₽');
+  await expect(page.getByTestId('shipping-row')).toHaveText('Стоимость доставки1\u00a0800\u00a0₽');
+  await expect(page.getByTestId('booking-total')).toContainText('10\u00a0900\u00a0₽');
   await shot(page, 'booking-order-page');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.getByTestId('constructions-sum-row').scrollIntoViewIfNeeded();
+  await shot(page, 'booking-order-page-320');
+  await page.setViewportSize({ width: 390, height: 844 });
   // The stand-in answers at once: hold the reservation so the loader can be seen.
   await page.route('**/v1/checkout/reserve', async (route) => {
     await new Promise((r) => setTimeout(r, 600));

@@ -81,6 +81,28 @@ test.describe('delivery settings', () => {
     await shot(page, 'delivery-saved');
   });
 
+  test("order 1001 opens on what it holds: the receiver's phone whole, the address, its offer and cost, saving allowed", async ({
+    page,
+  }) => {
+    await demoOrder(page, 1001);
+    await openSheet(page);
+    await expect(sheet(page).getByRole('textbox', { name: 'Телефон' })).toHaveValue('8 (912) 000-00-01');
+    await expect(sheet(page).getByRole('button', { name: 'Адрес', exact: true })).toContainText(
+      'г Пермь, ул Ленина, д 10',
+    );
+    const offers = sheet(page).getByTestId('delivery-offers');
+    await expect(offers.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+    // The order's «Доставка, 1 800 руб.» is this offer's 1 500 ₽ and 300 ₽ to carry up to the third floor.
+    await expect(sheet(page).getByTestId('delivery-cost')).toHaveText('1\u00a0500₽');
+    await expect(sheet(page).getByTestId('delivery-save')).toBeEnabled();
+    await expect(sheet(page).getByTestId('saved-addresses').getByRole('option', { selected: true })).toHaveCount(1);
+    await shot(page, 'delivery-1001');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await shot(page, 'delivery-1001-320');
+    await sheet(page).getByRole('button', { name: 'Адрес', exact: true }).scrollIntoViewIfNeeded();
+    await shot(page, 'delivery-1001-320-address');
+  });
+
   test('the draft holding offer h2 opens on it, unscrolled', async ({ page }) => {
     await demoOrder(page, 2040);
     await openSheet(page);

@@ -25,6 +25,8 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
     'data-action',
     'production',
   );
+  // The demo user: the order screen says the hand-over is impossible, so it is greyed here too.
+  await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'designer-page-calc');
 
   await page.getByRole('tab', { name: 'Построитель' }).click();
@@ -104,6 +106,14 @@ test('an order that needs recalculation: "Пересчитать" on the page br
   await openDesigner(page, 1003);
   const pill = page.getByTestId('recalc-right');
   await expect(pill).toHaveText('Пересчитать ');
+  // A finger-sized target; the pill it sits in keeps its height.
+  const target = (await pill.boundingBox())!;
+  const drawn = (await page.getByTestId('recalc').boundingBox())!;
+  expect([target.height >= 44, target.width >= 44, Math.round(drawn.height)]).toEqual([true, true, 32]);
+  await shot(page, 'designer-page-recalc-pill');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await shot(page, 'designer-page-recalc-pill-320');
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('tab', { name: 'Расчет' }).click();
   await expect(page.getByTestId('designer-page').getByTestId('calc-action')).toHaveAttribute('data-action', 'recalc');
   await page.evaluate(() => history.back());

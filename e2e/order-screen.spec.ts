@@ -201,3 +201,44 @@ test('"Добавить конструкцию": a template from the catalogue j
   await expect(screen(page)).toHaveAttribute('data-state', 'success');
   await expect(page.getByText('Конструкции (2)')).toBeVisible();
 });
+
+test("order 1001: the receiver's phone whole, one name for its construction, grouped roubles, named close controls, a finger-sized discount icon", async ({
+  page,
+}) => {
+  await openByLink(page, 1001);
+  // The stored "+79120000001" keeps every digit in place.
+  await expect(page.getByTestId('delivery-plate')).toContainText('8 (912) 000-00-01 Анна Смирнова');
+  await expect(page.getByTestId('footer-delivery')).toContainText('Доставка, 1\u00a0800 руб.');
+
+  // The order's only construction, second of its name, is "Конструкция 2" in the sheet and under «К конструкции».
+  await page.getByRole('button', { name: 'Подробнее' }).click();
+  const constructions = page.getByTestId('constructions-sheet');
+  await expect(constructions.getByTestId('construction-item-0').getByLabel('Название')).toHaveValue('Конструкция 2');
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+  await expect(constructions).toHaveCount(0);
+  await page.getByTestId('footer-services').scrollIntoViewIfNeeded();
+  await page.getByTestId('footer-services').getByRole('button').click();
+  await page.getByText('К конструкции', { exact: true }).click();
+  await expect(page.locator('[data-testid^="construction-tile-"]')).toHaveText(/^Конструкция 2/);
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+
+  // The goods sheet's close control is named as it reads.
+  await page.getByTestId('footer-goods').getByRole('button').click();
+  const close = page.getByRole('button', { name: 'Закрыть', exact: true });
+  await expect(close).toHaveText('Закрыть');
+  await expect(page.getByRole('button', { name: 'Назад', exact: true })).toHaveCount(0);
+  await close.click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The extra-discount icon: an 18 px drawing in a 44 px target.
+  const info = page.getByRole('button', { name: 'Запросить доп. скидку' });
+  await info.scrollIntoViewIfNeeded();
+  const target = (await info.boundingBox())!;
+  const drawing = (await info.locator('*').first().boundingBox())!;
+  expect([target.width, target.height].map(Math.round)).toEqual([44, 44]);
+  expect([drawing.width, drawing.height].map(Math.round)).toEqual([18, 18]);
+  await shot(page, 'order-screen-1001-footer');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await info.scrollIntoViewIfNeeded();
+  await shot(page, 'order-screen-1001-footer-320');
+});

@@ -17,7 +17,7 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await page.getByText('Открыть заказ 4001').click();
   const footer = page.getByTestId('order-footer');
   await expect(footer).toBeVisible();
-  await expect(page.getByTestId('footer-delivery')).toContainText('Доставка, 1500 руб.');
+  await expect(page.getByTestId('footer-delivery')).toContainText('Доставка, 1\u00a0500 руб.');
   await shot(page, 'footer-opened');
 
   // Client discount of 7 %.
@@ -146,7 +146,7 @@ test('the order screen carries the footer: the goods draft opened by its link, i
   await expect(screen).toHaveAttribute('aria-busy', 'false');
   const footer = screen.getByTestId('order-footer');
   await footer.getByTestId('footer-discount').scrollIntoViewIfNeeded();
-  await expect(footer.getByTestId('footer-delivery')).toContainText('Доставка, 1500 руб.');
+  await expect(footer.getByTestId('footer-delivery')).toContainText('Доставка, 1\u00a0500 руб.');
   await expect(footer.getByTestId('footer-gost')).toContainText('Выбрать (По умолчанию нет)');
   await expect(footer.getByTestId('shipping-date-card')).toContainText('Дата отгрузки');
   await shot(page, 'order-screen-footer');

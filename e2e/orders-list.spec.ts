@@ -162,3 +162,33 @@ test('"+": two levels down the catalogue to a leaf opens the new order; a favour
   await expect(page.getByText('Редактирование', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Окно в гостиную', { exact: true })).toHaveCount(0);
 });
+
+test('an order card is no control holding controls; it opens on a tap and from the keyboard', async ({ page }) => {
+  await openOrders(page);
+  await expect(card(page, 1001)).toBeVisible();
+  const nested = await card(page, 1001).evaluate((el) => {
+    const interactive = 'button, a[href], input, [tabindex], [role="button"], [role="link"]';
+    const inside = [...el.querySelectorAll(interactive)];
+    return {
+      role: el.getAttribute('role'),
+      controls: inside.length,
+      nested: inside.filter((c) => c.parentElement?.closest(interactive)).length,
+    };
+  });
+  expect(nested).toEqual({ role: null, controls: nested.controls, nested: 0 });
+  expect(nested.controls).toBeGreaterThan(1);
+  await shot(page, 'orders-list-cards');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await shot(page, 'orders-list-cards-320');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // The keyboard: the card's named control opens the order.
+  await page.getByRole('button', { name: 'Заказ П-1001' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('order-number')).toHaveText('П-1001');
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  // A finger on the card's text opens it too (the text lies under the cover).
+  const number = (await card(page, 1001).getByText('П-1001', { exact: true }).boundingBox())!;
+  await page.mouse.click(number.x + 5, number.y + number.height / 2);
+  await expect(page.getByTestId('order-number')).toHaveText('П-1001');
+});

@@ -100,19 +100,22 @@ export function checkSizes(c: J): boolean {
  * Runs after every change of a line, a markup or the discount.
  */
 export function withTotals(order: J): J {
-  const constrMarkup = 1 + num(order['constrMarginPercent']) / 100;
-  const goodsMarkup = 1 + num(order['goodsMarginPercent']) / 100;
+  // Markups as whole hundredths: 910 000 × 1.15 in binary floating point is 1 046 499.999…, one
+  // kopeck short once truncated; 910 000 × 115 / 100 is exact.
+  const constrMarkup = 100 + num(order['constrMarginPercent']);
+  const goodsMarkup = 100 + num(order['goodsMarginPercent']);
+  const subdealer = 100 + SUBDEALER_MARKUP * 100;
   const constructions = list(order['constructions']);
   const goods = list(order['goods']);
   for (const c of constructions) {
     const factory = Math.trunc(num(c['tevraCost']));
-    c['totalCost'] = Math.trunc(factory * constrMarkup);
-    c['tevraCostToDisplay'] = Math.trunc(factory * (1 + SUBDEALER_MARKUP));
+    c['totalCost'] = Math.trunc((factory * constrMarkup) / 100);
+    c['tevraCostToDisplay'] = Math.trunc((factory * subdealer) / 100);
   }
   for (const g of goods) {
-    const factory = Math.trunc(num(g['cost']) / goodsMarkup);
+    const factory = Math.trunc((num(g['cost']) * 100) / goodsMarkup);
     g['tevraCost'] = factory;
-    g['tevraCostToDisplay'] = Math.trunc(factory * (1 + SUBDEALER_MARKUP));
+    g['tevraCostToDisplay'] = Math.trunc((factory * subdealer) / 100);
   }
   const sum = (lines: J[], key: string) => lines.reduce((s, x) => s + Math.trunc(num(x[key])), 0);
   const inConstructions = sum(constructions, 'totalCost');

@@ -7,13 +7,19 @@
  * record; a delivery always has an address.
  */
 import type { OrdersWorld } from './orders.seed';
-import { fullDadata } from './addresses.seed';
+import { ADDRESS_BOOK, dadataData, fullDadata } from './addresses.seed';
 
 type J = Record<string, unknown>;
 
 export const CONTACT: J = { name: 'Анна Смирнова', phone: '+79120000001', thirdPerson: false };
 export const NO_CONTACT: J = { name: '', phone: '', thirdPerson: false };
 
+/** Where the seeds deliver: "г Пермь, ул Ленина, д 10" of the address book, with its point. */
+const LENINA_10 = ADDRESS_BOOK[1]!;
+/** The address as the address service describes it (the delivery plate prints it, the sheet starts on it). */
+// As a record keeps it: the keys the app writes back, not the suggestion service's extra ones.
+export const PERM_DADATA: J = fullDadata(dadataData(LENINA_10));
+/** Its postal form as the server keeps it (the booking page and the reserve sheet print it). */
 export const PERM_ADDRESS: J = {
   kladrId: '5900000100000',
   fiasId: null,
@@ -23,16 +29,8 @@ export const PERM_ADDRESS: J = {
   building: '10',
   city: 'Пермь',
   dadataAddress: null,
-  coordinates: { latitude: 58.01, longitude: 56.25 },
+  coordinates: { latitude: Number(LENINA_10.lat), longitude: Number(LENINA_10.lon) },
 };
-/** The same address as the address service describes it (the delivery plate prints it). */
-export const PERM_DADATA: J = fullDadata({
-  city_with_type: 'г Пермь',
-  settlement_with_type: null,
-  street_with_type: 'ул Ленина',
-  house_type: 'д',
-  house: '10',
-});
 /** Where a pick-up is collected unless the seed names another warehouse. */
 export const PICKUP_WAREHOUSE: J = {
   id: 3,
@@ -69,7 +67,7 @@ const record = (orderId: number, fields: J): J => ({
   ...fields,
 });
 
-/** The seeds' delivery: to Perm, third floor, 1 500 ₽ and 300 ₽ to carry up. */
+/** The seeds' delivery: to Perm, third floor, 1 500 ₽ and 300 ₽ to carry up (the calculation's offer h1). */
 export function shippingRecord(orderId: number): J {
   return record(orderId, {
     shippingCost: 150000,
@@ -80,7 +78,10 @@ export function shippingRecord(orderId: number): J {
     shippingComment: 'Домофон 12',
     dadataAddress: PERM_DADATA,
     areMoversNeeded: true,
-    hash: `calc-${orderId}-a`,
+    // The calculation's first offer for this address and floor (1 500 ₽, 300 ₽ to carry up), so the sheet opens on it.
+    deliveryType: 'delivery',
+    shippingDaysOfWeek: 'Пн, Ср, Пт',
+    hash: 'h1',
   });
 }
 

@@ -73,7 +73,7 @@ describe('the stand-in world agrees with itself', () => {
     const goods = list(o['goods']).reduce((s, g) => s + Number(g['cost']), 0);
     const services = list(o['services']).reduce((s, x) => s + Number(x['price']), 0);
     expect(c!['tevraCost']).toBe(Math.trunc(2.94 * 650_000));
-    expect(c!['totalCost']).toBe(Math.trunc(Number(c!['tevraCost']) * 1.15));
+    expect(c!['totalCost']).toBe(Math.trunc((Number(c!['tevraCost']) * 115) / 100));
     const gross = Number(c!['totalCost']) + goods + services;
     expect(o['totalCost']).toBe(gross - Math.trunc(gross * 0.05));
     const goodsFactory = list(o['goods']).reduce((s, g) => s + Number(g['tevraCost']), 0);
@@ -93,6 +93,24 @@ describe('the stand-in world agrees with itself', () => {
           record['shippingCost'],
           record['shippingToFloorCost'],
         ]);
+        // The delivery sheet starts on this address: it needs the names and the point the calculation asks with,
+        // and a saved offer is one the calculation gives for that address and floor.
+        const dadata = record['dadataAddress'] as J;
+        expect([dadata['city'], dadata['street'], dadata['house']].every((v) => typeof v === 'string')).toBe(true);
+        expect([typeof dadata['geo_lat'], typeof dadata['geo_lon']]).toEqual(['string', 'string']);
+        const offers = list(
+          (
+            await get('/v1/shipping/geocalc', {
+              orderId: o['id'],
+              address: record['shippingAddress'],
+              shippingFloor: record['shippingFloor'],
+            })
+          ).json as unknown,
+        );
+        if (record['hash'] !== '') {
+          const saved = offers.find((x) => x['hash'] === record['hash']);
+          expect([o['id'], saved?.['shippingToFloor']]).toEqual([o['id'], record['shippingToFloorCost']]);
+        }
       }
       if (o['shippingType'] === 'pickup')
         expect((o['warehouse'] as J)['name']).toBe((record['warehouse'] as J)['name']);

@@ -81,7 +81,7 @@ describe('the orders service against the stand-in', () => {
     const c = calculated.constructions[0];
     // 2100 × 1400 mm = 2.94 m² at the factory's price; the dealer adds the order's 15 % on constructions.
     expect(c.tevraCost).toBe(Math.trunc(2.94 * 650_000));
-    expect(c.totalCost).toBe(Math.trunc(c.tevraCost! * 1.15));
+    expect(c.totalCost).toBe(Math.trunc((c.tevraCost! * 115) / 100));
     expect([c.square, c.weight, calculated.totalSquare, calculated.totalWeight]).toEqual([2.94, 82.3, 2.94, 82.3]);
     expect(calculated.state).toBe(OrderStatus.draft);
     const big = Construction.fromJson(o.constructions[0].toJson());

@@ -10,6 +10,7 @@ import { AccountController } from '../../core/account/accountController';
 import { AccountService } from '../../core/account/accountService';
 import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { Formatter } from '../../core/format/formatter';
+import { bottomActionInputs, calcTabAction, type CalcTabAction } from '../../core/orders/bottomAction';
 import { orderConstructionToken } from '../../core/orders/orderConstructionController';
 import type { Order } from '../../core/orders/order';
 import { orderControllerToken } from '../../core/orders/ports';
@@ -20,7 +21,7 @@ import { KorvelSummWidget, type KorvelSummWidgetProps } from '../../ui/kit/texts
 import { literalFont, tone } from '../../ui/kit/tokens';
 import { fromDesignerToProductionAlert, showOrderAlert } from '../../ui/orders/alerts';
 import { CounterPicker } from '../../ui/pickers/numberPickers';
-import { calcAction, perPiece, quantityOf } from './designerRules';
+import { perPiece, quantityOf } from './designerRules';
 import { usePanelEnv } from './panelEnv';
 import { Centred, StateView } from './stateView';
 import { CALC_TEXTS } from './texts';
@@ -36,6 +37,8 @@ const sumLook: Partial<KorvelSummWidgetProps> = {
 /** Each row of cards: a card stretches along its row only, never down the tab. */
 const row = { display: 'flex', gap: 8, flex: 'none' } as const;
 const actionText = { font: literalFont(16, 500), color: WHITE } as const;
+/** Without a signed-in account (a bare test page) nothing marks the user as demo or sub-dealer. */
+const NO_ACCOUNT = { isDemoUser: false, isSubdealer: false, partner: { isKorvelPointsSelected: false } } as const;
 
 export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
   openInfo,
@@ -67,7 +70,11 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
         if (!order) return null;
         const held = occ.state.value;
         const c = order.constructions.find((k) => k.id === held?.id);
-        const action = calcAction(order.state);
+        // The order screen's own decision, so both offer the same next step.
+        const action = calcTabAction(
+          bottomActionInputs(order, account ?? NO_ACCOUNT),
+          accountController?.canBookingOrders ?? false,
+        );
         const qty = quantityOf(c?.quantity);
         const flags = {
           inPoints: order.calculatedWithKorvelPoints,
@@ -166,7 +173,6 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
               order={order}
               hasErrors={held?.hasErrors ?? false}
               available={orders.isAvailableForRecalc}
-              canBook={accountController?.canBookingOrders ?? false}
               openInfo={openInfo}
               recalc={() => occ.calcConstruction()}
               toProduction={() => void showOrderAlert(fromDesignerToProductionAlert(env.navigator), {}, env)}
@@ -182,16 +188,14 @@ function CalcActionRow({
   action,
   hasErrors,
   available,
-  canBook,
   openInfo,
   recalc,
   toProduction,
 }: {
-  action: ReturnType<typeof calcAction>;
+  action: CalcTabAction;
   order: Order;
   hasErrors: boolean;
   available: boolean;
-  canBook: boolean;
   openInfo: () => void;
   recalc: () => Promise<unknown>;
   toProduction: () => void;
@@ -207,7 +211,7 @@ function CalcActionRow({
     borderRadius: 12,
     ...actionText,
   } as const;
-  if (action === 'recalc') {
+  if (action.kind === 'recalc') {
     return (
       <div data-testid="calc-action" data-action="recalc" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <button
@@ -236,7 +240,8 @@ function CalcActionRow({
       </div>
     );
   }
-  if (action === 'production') {
+  if (action.kind === 'production') {
+    const canBook = action.enabled;
     return (
       <button
         type="button"

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderStatus } from '../../core/orders/statuses';
 import type { Construction } from '../../model/construction/construction';
 import { builderLayout } from './ConstructionBuilderSlider';
-import {
-  blindActions,
-  calcAction,
-  perPiece,
-  showsImpostButtons,
-  showsImpostLayer,
-  type ConstructionKind,
-} from './designerRules';
+import { blindActions, perPiece, showsImpostButtons, showsImpostLayer, type ConstructionKind } from './designerRules';
 import { BUILDER_TEXTS } from './texts';
 import { fakeOf } from '../../test/world';
 import type { Product } from '../../model/product/product';
@@ -54,17 +47,6 @@ describe('the overlay controls by construction and order state', () => {
     ['aluminium', kind({ isAluminium: true }), OrderStatus.draft, ['alignLight']],
   ])('%s: %j', (_n, c, state, actions) => {
     expect(blindActions(c, state)).toEqual(actions);
-  });
-
-  it.each([
-    [OrderStatus.calcErrors, 'recalc'],
-    [OrderStatus.needsRecalc, 'recalc'],
-    [OrderStatus.draft, 'production'],
-    [OrderStatus.paid, 'production'],
-    [OrderStatus.booked, 'none'],
-    [OrderStatus.producing, 'none'],
-  ])('the calculation action of %o is %s', (state, action) => {
-    expect(calcAction(state)).toBe(action);
   });
 
   it.each([

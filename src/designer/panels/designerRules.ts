@@ -46,15 +46,6 @@ export function blindActions(c: ConstructionKind, state: OrderStatus): BlindActi
   return out;
 }
 
-export type CalcAction = 'recalc' | 'production' | 'none';
-
-/** The last row of the calculation tab by the order's state. */
-export function calcAction(state: OrderStatus): CalcAction {
-  if (state === OrderStatus.calcErrors || state === OrderStatus.needsRecalc) return 'recalc';
-  if (state === OrderStatus.draft || state === OrderStatus.paid) return 'production';
-  return 'none';
-}
-
 /** A construction's quantity as the tab uses it: 1 when unset. */
 export const quantityOf = (quantity: number | null | undefined): number => Math.trunc(quantity ?? 1) || 1;
 

@@ -25,6 +25,12 @@ const ICON_HALF_HIT: CSSProperties = (() => {
   const y = Math.max(0, (MIN_HIT - ICON_HALF.h) / 2);
   return { padding: `${6 + y}px ${8 + x}px`, margin: `${-y}px ${-x}px` };
 })();
+/** A text half: a 12 px line (14 high) and its 6 px padding; grown upright only, it is wide enough. */
+const TEXT_HALF_H = 14 + 12;
+const TEXT_HALF_HIT: CSSProperties = (() => {
+  const y = Math.max(0, (MIN_HIT - TEXT_HALF_H) / 2);
+  return { paddingTop: 6 + y, paddingBottom: 6 + y, marginTop: -y, marginBottom: -y };
+})();
 const WHITE = tone.surface;
 const ELEVATION_2 = elevation.overlay;
 const unset: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
@@ -163,7 +169,8 @@ export function OverlayPairButton(p: OverlayPairButtonProps) {
         data-testid={p.testId ? `${p.testId}-right` : undefined}
         aria-disabled={!p.enabled || undefined}
         onClick={rightAction}
-        style={{ ...half, color: p.enabled ? tone.black : tone.textMuted }}
+        // "Пересчитать" is 26 px high in its pill: a finger-sized target that the pill does not grow by.
+        style={{ ...half, ...(p.iconHalves ? {} : TEXT_HALF_HIT), color: p.enabled ? tone.black : tone.textMuted }}
       >
         {p.right ?? null}
         {p.rightText ? <span style={p.rightTextStyle}>{p.rightText}</span> : null}

@@ -64,6 +64,21 @@ describe('the calculation tab', () => {
     expect(within(screen.getByTestId('calc-cost')).getByText(/₽/).textContent).toBe('1\u00a0000\u00a0₽');
     expect(screen.getByTestId('calc-action').dataset['action']).toBe('production');
   });
+
+  // The order screen tells the demo user and a sub-dealer «Передать заказ в производство невозможно».
+  it.each([
+    ['a dealer', {}, undefined],
+    ['the demo user', { demo: true }, 'true'],
+    ['a sub-dealer', { subdealer: true }, 'true'],
+  ])('offers %s the hand-over only where the order screen does', async (_who, who, disabled) => {
+    const w = await pageWorld({ ...who, order: (o) => Object.assign(o, { shippingType: 'delivery' }) });
+    await w.open(3);
+    const action = screen.getByTestId('calc-action');
+    expect([action.dataset['action'], action.getAttribute('aria-disabled') ?? undefined]).toEqual([
+      'production',
+      disabled,
+    ]);
+  });
 });
 
 describe('the goods and services tabs', () => {

@@ -69,14 +69,23 @@ export function formatPhoneDigits(s: string): string {
   return `8 (${s.slice(1, 4)}) ${s.slice(4, 7)} ${s.slice(7, 9)} ${s.slice(9)}`;
 }
 
-/** The characters of a phone text that the formatter keeps, with "+7" read as "8". */
-export function phoneKeptCharacters(text: string): string {
-  const s = text.replace(/[^\d+]/g, '');
-  return s.startsWith('+7') ? `8${s.slice(2)}` : s;
-}
-
 /** Most characters a phone text may keep: the country digit and ten more. */
 export const PHONE_MAX_KEPT = 11;
+
+/**
+ * The characters of a phone text that the formatter keeps, with "+7" read as
+ * "8". The first kept character stands for the country digit; a text without
+ * one (a pasted "912 000 00 01", a deleted leading "8") gets the "8", so none
+ * of its digits is taken for the country digit and lost. Eleven characters
+ * already hold their country digit ("7912…"), and a lone "7" or "+" is the
+ * start of "+7".
+ */
+export function phoneKeptCharacters(text: string): string {
+  const s = text.replace(/[^\d+]/g, '');
+  if (s.startsWith('+7')) return `8${s.slice(2)}`;
+  if (s === '' || s.startsWith('8') || s === '7' || s === '+' || s.length >= PHONE_MAX_KEPT) return s;
+  return `8${s}`;
+}
 
 /**
  * The phone field's formatter: "8 (912) 345 67 89". An edit that would keep

@@ -69,6 +69,44 @@ describe('Masked.phone', () => {
   });
 });
 
+// Stored numbers come in every form: each must keep all ten of its digits, in place.
+describe('a stored number, read by the mask and pasted into an empty phone field', () => {
+  const masked = '8 (912) 000-00-01';
+  const typed = '8 (912) 000 00 01';
+  it.each([
+    ['+79120000001'],
+    ['+7 912 000 00 01'],
+    ['+7 (912) 000-00-01'],
+    [' +79120000001'],
+    ['79120000001'],
+    ['7 912 000 00 01'],
+    ['89120000001'],
+    ['8 912 000 00 01'],
+    ['8-912-000-00-01'],
+    ['9120000001'],
+    ['912 000 00 01'],
+    ['(912) 000-00-01'],
+  ] as const)('%j', (stored) => {
+    expect(Masked.phone(stored)).toEqual({ maskedText: masked, unmaskedText: '9120000001' });
+    const pasted = phone.formatEditUpdate(valueOf(''), valueOf(stored));
+    expect(pasted).toEqual(valueOf(typed));
+    // What the field shows reads back to the same number.
+    expect(Masked.phone(pasted.text).unmaskedText).toBe('9120000001');
+  });
+
+  it('a 10-digit number beginning with 7 or 8 keeps its first digit where no country digit precedes it', () => {
+    expect(Masked.phone('7012345678').maskedText).toBe('8 (701) 234-56-78');
+    expect(phone.formatEditUpdate(valueOf(''), valueOf('7012345678')).text).toBe('8 (701) 234 56 78');
+    // With the leading 8 the mask writes itself, the eight digits after it stay a partial number.
+    expect(Masked.phone('8 (912) 345-67-8').unmaskedText).toBe('912345678');
+  });
+
+  it('deleting the leading 8 keeps the number whole', () => {
+    const out = phone.formatEditUpdate(valueOf('8 (912) 345 67 89', 1), valueOf(' (912) 345 67 89', 0));
+    expect(out).toEqual(valueOf('8 (912) 345 67 89', 1));
+  });
+});
+
 describe('FilteringTextInputFormatter.allow', () => {
   const digits = FilteringTextInputFormatter.allow(/[0-9]/);
   it.each([

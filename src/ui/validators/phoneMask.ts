@@ -51,9 +51,22 @@ export function applyMask(mask: string, text: string): MaskedText {
   return { maskedText: masked, unmaskedText: digits };
 }
 
+/**
+ * A number written with its country code ("+7 912 …", "79120000001", as the
+ * server and the directory store them) carries the country digit where the
+ * mask writes its own "8". Read that digit as the mask's "8", else it would
+ * become the first area digit and push the last digit out.
+ */
+export function countryDigitAsMask(text: string): string {
+  const t = text.trimStart();
+  if (t.startsWith('+7')) return `8${t.slice(2)}`;
+  if (t.startsWith('7') && t.replace(/\D/g, '').length === 11) return `8${t.slice(1)}`;
+  return text;
+}
+
 export const Masked = {
   /** A fresh reading of `text` (the empty text by default) into the phone mask. */
   phone(text = ''): MaskedText {
-    return applyMask(PHONE_MASK, text);
+    return applyMask(PHONE_MASK, countryDigitAsMask(text));
   },
 } as const;

@@ -50,6 +50,8 @@ export interface PageWorld extends ServiceWorld {
 
 export interface PageWorldOptions {
   readonly subdealer?: boolean;
+  /** Signed in with the demo access. */
+  readonly demo?: boolean;
   /** Changes the stored order 1001 before it is read. */
   readonly order?: (json: Record<string, unknown>) => void;
   readonly failCatalogues?: boolean;
@@ -84,6 +86,7 @@ export async function pageWorld(options: PageWorldOptions = {}): Promise<PageWor
   const account: Record<string, unknown> = {
     orderOnlyGoods: false,
     isSubdealer: options.subdealer ?? false,
+    isDemoUser: options.demo ?? false,
     isBoss: true,
     canBookingOrders: true,
     kalvoProgramAvailable: false,

@@ -41,6 +41,7 @@ import {
   conditionsBalance,
   confirmEnabled,
   deliveryPlace,
+  constructionsFactorySum,
   goodsSum,
   initialConditions,
   type AcceptedConditions,
@@ -206,6 +207,9 @@ const BookingContent = observer(function BookingContent({
       <strong style={{ font: literalFont(16, 600) }}>{`${T.orderNo}${order.orderNumber}`}</strong>
       <div style={{ display: 'grid', gap: 8 }}>
         <LabelRow label={T.constructions}>{`${order.constructions.length}${T.pieces}`}</LabelRow>
+        <LabelRow label={T.constructionsCost} testId="constructions-sum-row">
+          <Sum value={constructionsFactorySum(order)} inPoints={inPoints} />
+        </LabelRow>
         <LabelRow label={T.goods}>{`${order.goods.length}${T.pieces}`}</LabelRow>
         <LabelRow label={T.shipping} testId="shipping-row">
           <Sum value={order.orderShippingTotalCost} inPoints={inPoints} />

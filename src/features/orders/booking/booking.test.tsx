@@ -217,6 +217,39 @@ describe('booking page', () => {
     expect(screen.getByTestId('delivery-card')).toHaveTextContent('ДоставкаПермь, ул Ленина, 10');
   });
 
+  it('the rows add up to «Итого»: the constructions at the factory cost, the goods and the delivery', () => {
+    const order = seedOrder(BOOKING_IDS.delivery);
+    // Two constructions at the factory's 4 000.99 and 6 492.82 ₽: 10 493 ₽, the kopecks added before the cut.
+    order.constructions = [400_099, 649_282].map((tevraCost) => Object.assign(new Construction(), { tevraCost }));
+    const w = world(order);
+    render(
+      <OrderBooking
+        registry={w.registry}
+        navigator={w.navigator}
+        onSuccess={() => undefined}
+        onRetry={() => undefined}
+      />,
+    );
+    const rows = screen.getAllByText(
+      /^(Конструкции|Стоимость конструкций|Дополнительные материалы|Стоимость доставки|Итого)$/,
+    );
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Конструкции',
+      'Стоимость конструкций',
+      'Дополнительные материалы',
+      'Стоимость доставки',
+      'Дополнительные материалы',
+      'Итого',
+    ]);
+    const text = (id: string) => screen.getByTestId(id).textContent;
+    expect([text('constructions-sum-row'), text('shipping-row'), text('goods-sum-row')]).toEqual([
+      'Стоимость конструкций10\u00a0493\u00a0₽',
+      'Стоимость доставки1\u00a0800\u00a0₽',
+      'Дополнительные материалы0\u00a0₽',
+    ]);
+    expect(screen.getByTestId('booking-total').textContent).toContain('12\u00a0293\u00a0₽');
+  });
+
   it('the error view composes its text and its retry closes the page and calls back', async () => {
     const w = world(seedOrder(BOOKING_IDS.pickup));
     w.controller.change(undefined, Status.error('Недостаточно средств'));

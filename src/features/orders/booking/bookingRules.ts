@@ -71,6 +71,14 @@ export function deliveryPlace(order: Order): string {
   return order.warehouse?.name ?? '';
 }
 
+/**
+ * What the factory charges for the constructions: their factory costs added in
+ * kopecks, then cut to whole roubles. With the shipping it is what «Итого»
+ * is made of, so the dealer can see where the charged total comes from.
+ */
+export const constructionsFactorySum = (order: Order): number =>
+  roublesOf(order.constructions.reduce((s, c) => s + (c.tevraCost ?? 0), 0));
+
 /** The sum of the goods lines: added in kopecks, then cut to whole roubles. */
 export const goodsSum = (order: Order): number => roublesOf(order.goods.reduce((s, g) => s + g.cost, 0));
 

@@ -3,6 +3,7 @@ export const BOOKING_TEXTS = {
   heading: 'Подтвердите отправку заказа в производство',
   orderNo: 'Заказ №',
   constructions: 'Конструкции',
+  constructionsCost: 'Стоимость конструкций',
   goods: 'Дополнительные материалы',
   pieces: ' шт.',
   shipping: 'Стоимость доставки',

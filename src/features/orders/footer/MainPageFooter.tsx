@@ -9,6 +9,7 @@ import type { OrderController } from '../../../core/orders/orderController';
 import type { Rx } from '../../../platform/rx/rx';
 import { pictureUrl } from '../../../ui/orders/ProductTypeIcon';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
+import { hitArea } from '../../../ui/kit/hitArea';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
 import { TileButton } from '../../../ui/kit/tiles';
 import { pv } from '../../../ui/kit/tokens';
@@ -199,6 +200,8 @@ function MainPageFooter(p: MainPageFooterProps) {
           <button
             type="button"
             className={styles.iconButton}
+            // The 18 px glyph stays as drawn; the padding makes a finger-sized target around it.
+            style={hitArea(18)}
             aria-label="Запросить доп. скидку"
             disabled={!extraDiscount}
             onClick={() => void sheets.extraDiscountAlert(order)}

@@ -19,10 +19,10 @@ const order = (fields: Partial<Order>): Order => Object.assign(new Order(), fiel
 
 describe('footer tile values', () => {
   it.each([
-    [{ percent: 0, fixed: 150000 }, '1500 руб. на заказ', true],
-    [{ percent: 0, fixed: 150099 }, '1500 руб. на заказ', true],
+    [{ percent: 0, fixed: 150000 }, '1\u00a0500 руб. на заказ', true],
+    [{ percent: 0, fixed: 150099 }, '1\u00a0500 руб. на заказ', true],
     [{ percent: 7, fixed: 0 }, '7 % на заказ.', true],
-    [{ percent: 7, fixed: 150000 }, '1500 руб. на заказ', true],
+    [{ percent: 7, fixed: 150000 }, '1\u00a0500 руб. на заказ', true],
     [{ percent: 0, fixed: 0, constructionsPercent: 3 }, '3 % на конструкции.', true],
     [{ percent: 0, fixed: 0, constructionsPercent: 0 }, 'Добавить скидку', false],
     [{}, 'Добавить скидку', false],
@@ -46,11 +46,16 @@ describe('footer tile values', () => {
     [{ shippingType: undefined, shippingCost: 0, shippingToFloorCost: 0, warehouse: undefined }, 'Выберите'],
     [
       { shippingType: DeliveryType.delivery, shippingCost: 150099, shippingToFloorCost: 0, warehouse: undefined },
-      'Доставка, 1500 руб.',
+      'Доставка, 1\u00a0500 руб.',
     ],
     [
       { shippingType: DeliveryType.delivery, shippingCost: 150050, shippingToFloorCost: 60, warehouse: undefined },
-      'Доставка, 1501 руб.',
+      'Доставка, 1\u00a0501 руб.',
+    ],
+    // Grouped as the delivery sheet's «2 450 ₽» is, with the no-break space.
+    [
+      { shippingType: DeliveryType.delivery, shippingCost: 215099, shippingToFloorCost: 30000, warehouse: undefined },
+      'Доставка, 2\u00a0450 руб.',
     ],
     [
       { shippingType: DeliveryType.pickup, shippingCost: 0, shippingToFloorCost: 0, warehouse: { name: 'Склад 1' } },

@@ -73,6 +73,9 @@ export interface TileValue {
   readonly set: boolean;
 }
 
+/** Whole roubles of a kopeck sum, grouped as every other sum of the screen ("2 450", U+00A0). */
+const roubles = (kopecks: number): string => Formatter.formatSumWithoutCurrency(toInt(kopecks / 100));
+
 /**
  * The client discount tile: fixed roubles (truncated), else the order
  * percent, else the constructions percent. An absent number counts as 0
@@ -85,8 +88,7 @@ export function discountValue(d: Discount): TileValue {
   if (percent === 0 && fixed === 0 && constructions === 0) return { text: FOOTER_TEXTS.discountNone, set: false };
   if (percent !== 0 || fixed !== 0)
     return {
-      text:
-        fixed > 0 ? `${toInt(fixed / 100)}${FOOTER_TEXTS.discountFixed}` : `${percent}${FOOTER_TEXTS.discountPercent}`,
+      text: fixed > 0 ? `${roubles(fixed)}${FOOTER_TEXTS.discountFixed}` : `${percent}${FOOTER_TEXTS.discountPercent}`,
       set: true,
     };
   return { text: `${constructions}${FOOTER_TEXTS.discountConstructions}`, set: true };
@@ -111,7 +113,7 @@ export function deliveryValue(
   const type = shipping?.shippingType;
   if (!shipping || !type) return FOOTER_TEXTS.choose;
   if (type === DeliveryType.delivery)
-    return `${FOOTER_TEXTS.delivery}${toInt((shipping.shippingCost + shipping.shippingToFloorCost) / 100)}${FOOTER_TEXTS.rub}`;
+    return `${FOOTER_TEXTS.delivery}${roubles(shipping.shippingCost + shipping.shippingToFloorCost)}${FOOTER_TEXTS.rub}`;
   const warehouse = shipping.warehouse?.name;
   return warehouse ? `${FOOTER_TEXTS.pickup}\n${warehouse}` : FOOTER_TEXTS.pickup;
 }

@@ -17,6 +17,11 @@ import { DeliveryDateWidget } from '../booking/DeliveryDateWidgets';
 import { orderSlideActions, type OrderCardCallbacks, type SlideKind } from './slideActions';
 import styles from './list.module.css';
 
+export const CARD_TEXTS = {
+  /** The name of the control that opens the order, followed by its number. */
+  open: 'Заказ ',
+} as const;
+
 const VIOLET = tone.special;
 const STAR_ON = tone.warning;
 const STAR_OFF = tone.markOff;
@@ -265,16 +270,17 @@ export const OrderItemWidget = memo(function OrderItemWidget(p: OrderItemWidgetP
   return (
     <div className={styles.shadowed}>
       <SlidableRow actions={pane} paneFraction={compact ? 0.9 : 0.5} enabled={actions.length > 0}>
+        {/* A tap anywhere on the card opens the order (the star and the date handle their own taps);
+            the card itself is no control, so its buttons are not nested in one: the order opens
+            from the keyboard and for a screen reader through the cover button below its buttons. */}
         <Card
           padding="l"
           className={compact ? `${styles.orderCard} ${styles.compactCard}` : styles.orderCard}
-          role="button"
-          tabIndex={0}
           data-testid={`order-card-${order.id}`}
           data-style={compact ? 'compact' : 'full'}
           onClick={p.onTap}
-          onKeyDown={(e) => e.key === 'Enter' && p.onTap?.()}
         >
+          <button type="button" className={styles.cardOpen} aria-label={`${CARD_TEXTS.open}${order.orderNumber}`} />
           <Corner order={order} onFavorite={p.onFavorite} />
           {compact ? <CompactBody order={order} p={p} /> : <FullBody order={order} p={p} />}
         </Card>

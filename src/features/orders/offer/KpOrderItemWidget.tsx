@@ -15,6 +15,7 @@ import { ClientInfoCard } from '../../../ui/clients/ClientInfoCard';
 import { OfferIcons } from './offerIcons';
 import { offerCardNumber, offerCardSums } from './offerRules';
 import { hitArea } from '../../../ui/kit/hitArea';
+import listStyles from '../list/list.module.css';
 
 export const KP_CARD_TEXTS = {
   cancel: 'Отменить',
@@ -89,13 +90,12 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
   return (
     <div style={{ borderRadius: 16, boxShadow: CARD_SHADOW_CSS }}>
       <SlidableRow actions={pane} paneFraction={0.5}>
+        {/* As the order card: no control itself, a tap anywhere opens the offer, the named cover
+            button under the star opens it from the keyboard. */}
         <div
-          role="button"
-          tabIndex={0}
           data-testid={`kp-card-${model.id}`}
           data-style={expanded ? 'expanded' : 'small'}
           onClick={p.onOpen}
-          onKeyDown={(e) => e.key === 'Enter' && p.onOpen()}
           style={{
             position: 'relative',
             background: pv('grey', 0),
@@ -108,6 +108,7 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
             gap: 4,
           }}
         >
+          <button type="button" className={listStyles.cardOpen} aria-label={number} />
           <div
             style={{
               position: 'absolute',
@@ -165,7 +166,11 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
               ) : (
                 <div style={{ height: 20 }} />
               )}
-              <div data-testid="kp-constructions" style={{ display: 'flex', gap: 5, overflowX: 'auto', minHeight: 8 }}>
+              <div
+                data-testid="kp-constructions"
+                // Above the cover, so the row still scrolls under a finger (a tap still opens the offer).
+                style={{ display: 'flex', gap: 5, overflowX: 'auto', minHeight: 8, position: 'relative', zIndex: 1 }}
+              >
                 {(v?.constructions ?? []).map((c) => (
                   <ProductTypeIconByBase64PNG key={c.id} typeId={c.productType} base64={c.image} size={30} />
                 ))}

@@ -2,6 +2,7 @@
 import type { Discount } from '../../../core/orders/discount';
 import type { Order } from '../../../core/orders/order';
 import { DeliveryType } from '../../../core/orders/statuses';
+import { Formatter } from '../../../core/format/formatter';
 import { toInt } from '../../../platform/json/readers';
 
 export const KP_TEXTS = {
@@ -51,13 +52,16 @@ export const KP_TEXTS = {
   reclamation: 'Создать рекламацию',
 } as const;
 
+/** Whole roubles of a kopeck sum, grouped as every other sum of the screen ("2 450", U+00A0). */
+const roubles = (kopecks: number): string => Formatter.formatSumWithoutCurrency(toInt(kopecks / 100));
+
 /** The discount tile: a fixed sum of 1 kopeck or more wins over the percent; then the constructions' percent. */
 export function discountSubtitle(d: Discount): { text: string; set: boolean } {
   const percent = d.percent ?? 0;
   const fixed = d.fixed ?? 0;
   if (percent !== 0 || fixed !== 0) {
     return {
-      text: fixed >= 1 ? `${toInt(fixed / 100)}${KP_TEXTS.perOrderRub}` : `${percent}${KP_TEXTS.perOrderPercent}`,
+      text: fixed >= 1 ? `${roubles(fixed)}${KP_TEXTS.perOrderRub}` : `${percent}${KP_TEXTS.perOrderPercent}`,
       set: true,
     };
   }
@@ -77,6 +81,6 @@ export function marginSubtitle(v: Order): { text: string; set: boolean } {
 export function shippingSubtitle(v: Order): string {
   if (v.shippingType === undefined) return KP_TEXTS.notSet;
   if (v.shippingType === DeliveryType.delivery)
-    return `${KP_TEXTS.deliveryPrefix}${toInt(((v.shippingCost ?? 0) + (v.shippingToFloorCost ?? 0)) / 100)}${KP_TEXTS.rubDot}`;
+    return `${KP_TEXTS.deliveryPrefix}${roubles((v.shippingCost ?? 0) + (v.shippingToFloorCost ?? 0))}${KP_TEXTS.rubDot}`;
   return v.warehouse ? `${KP_TEXTS.pickup}\n${v.warehouse.name}` : KP_TEXTS.pickup;
 }

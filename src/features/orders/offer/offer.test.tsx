@@ -233,4 +233,27 @@ describe('offer card', () => {
     expect(screen.getByTestId('kp-constructions').children).toHaveLength(0);
     expect(screen.getByTestId('kp-dates')).toHaveTextContent('01.03.2025—');
   });
+
+  it('is no control holding controls: it opens on a tap or from its named cover button; the star only marks', async () => {
+    const onOpen = vi.fn();
+    const onFavorite = vi.fn();
+    render(
+      <KpOrderItemWidget
+        model={offer([], undefined)}
+        onOpen={onOpen}
+        onFavorite={onFavorite}
+        onCancel={() => undefined}
+        searchString=""
+        showFabricationPrice={false}
+        isExpanded
+      />,
+    );
+    const card = screen.getByTestId('kp-card-61');
+    expect([card.getAttribute('role'), card.getAttribute('tabindex')]).toEqual([null, null]);
+    await userEvent.click(screen.getByText('КП-61'));
+    screen.getByRole('button', { name: 'КП-61' }).focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'Не в избранном' }));
+    expect([onOpen.mock.calls.length, onFavorite.mock.calls.length]).toEqual([2, 1]);
+  });
 });

@@ -99,7 +99,7 @@ describe('sums and numbers', () => {
 
   it.each([
     [{ percent: 5, fixed: 0 }, '5 % на заказ.'],
-    [{ percent: 0, fixed: 150_099 }, '1500 руб. на заказ'],
+    [{ percent: 0, fixed: 150_099 }, '1\u00a0500 руб. на заказ'],
     [{ constructionsPercent: 7 }, '7 % на конструкции.'],
     [{}, 'Добавить скидку'],
   ])('discount tile %o', (fields, text) => expect(discountSubtitle(new Discount(fields)).text).toBe(text));

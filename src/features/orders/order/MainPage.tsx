@@ -9,7 +9,7 @@ import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
 import { pv, tone } from '../../../ui/kit/tokens';
-import { bottomButtonAction, type BottomAction } from './bottomAction';
+import { bottomActionInputs, bottomButtonAction, type BottomAction } from '../../../core/orders/bottomAction';
 import { CalcAction, DeliveryAction, DemoAction, ProduceAction, Production, ReserveAction } from './BottomActions';
 import type { OrderScreenEnv } from './env';
 import { MainPageFooter } from './footerSlot';
@@ -18,16 +18,8 @@ import { ConstructionsBlock, MainPageAddClient, MainPageCallClient, MainPageComm
 import { MainPageDeliveryInfo, MainPageHeader, OrdersDocuments, SignUpForPickup } from './sections/header';
 
 /** The bar's content for the order and the account. */
-function actionOf(order: Order, account: AccountService): BottomAction {
-  return bottomButtonAction({
-    state: order.state,
-    calculatedWithKorvelPoints: order.calculatedWithKorvelPoints,
-    hasShippingType: order.shippingType !== undefined,
-    partnerInPoints: account.partner.isKorvelPointsSelected,
-    isDemoUser: account.isDemoUser,
-    isSubdealer: account.isSubdealer,
-  });
-}
+const actionOf = (order: Order, account: AccountService): BottomAction =>
+  bottomButtonAction(bottomActionInputs(order, account));
 
 const BottomBar = observer(function BottomBar({
   order,

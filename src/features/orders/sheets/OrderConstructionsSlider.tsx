@@ -74,20 +74,18 @@ interface ItemProps {
 /** The name field keeps what is typed until the server's name for the construction changes. */
 function NameField({
   construction,
-  index,
   readOnly,
   onDone,
 }: {
   construction: Construction;
-  index: number;
   readOnly: boolean;
   onDone: (name: string) => void;
 }) {
   const seen = useRef(construction.name);
-  const [text, setText] = useState(() => initialConstructionName(construction, index));
+  const [text, setText] = useState(() => initialConstructionName(construction));
   if (seen.current !== construction.name) {
     seen.current = construction.name;
-    setText(initialConstructionName(construction, index));
+    setText(initialConstructionName(construction));
   }
   return (
     <input
@@ -232,7 +230,7 @@ const ConstructionItem = observer(function ConstructionItem({
             />
           </div>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <NameField construction={c} index={index} readOnly={readOnly} onDone={rename} />
+            <NameField construction={c} readOnly={readOnly} onDone={rename} />
             <CounterPicker
               label={CONSTRUCTIONS_SHEET_TEXTS.quantity}
               value={Math.trunc(c.quantity ?? 0)}

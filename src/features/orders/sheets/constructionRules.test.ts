@@ -4,6 +4,7 @@ import {
   constructionActions,
   constructionsCount,
   errorLine,
+  initialConstructionName,
   measureText,
   sizeText,
   weightAreaText,
@@ -13,6 +14,16 @@ import {
 const construction = (patch: Partial<Construction>): Construction => Object.assign(new Construction(), patch);
 
 describe('constructions list and sheet rules', () => {
+  it.each([
+    [{ name: '', position: 2 }, 'Конструкция 2'],
+    [{ name: '', position: null }, 'Конструкция 1'],
+    [{ name: 'Кухня', position: 3 }, 'Кухня'],
+  ])('a card of %j starts with the name the other views give it: %s', (patch, shown) => {
+    // The sole construction of an order may well be the second one made.
+    const c = construction(patch);
+    expect([initialConstructionName(c), c.constructionName]).toEqual([shown, shown]);
+  });
+
   it('counts whole quantities; absent ones add nothing', () => {
     expect(constructionsCount([])).toBe(0);
     expect(constructionsCount([construction({ quantity: 2 }), construction({ quantity: 1 })])).toBe(3);

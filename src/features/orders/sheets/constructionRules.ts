@@ -44,9 +44,12 @@ export const weightAreaText = (c: Construction): string => `${String(c.weight ??
 export const canAddConstruction = (order: Order): boolean =>
   !order.readonly && !(order.constructions[0]?.isMetallDoor ?? false);
 
-/** The name a card starts with: the construction's, else "Конструкция " and its place from 1. */
-export const initialConstructionName = (c: Construction, index: number): string =>
-  c.name !== '' ? c.name : `Конструкция ${index + 1}`;
+/**
+ * The name a card starts with: the construction's own name, the one every other
+ * view shows ("Конструкция " and its position when empty), so a construction
+ * whose position is not its place in the list is not named twice.
+ */
+export const initialConstructionName = (c: Construction): string => c.constructionName;
 
 export type ConstructionAction = 'edit' | 'copy' | 'delete' | 'favorite';
 

@@ -73,6 +73,18 @@ describe('bottom sheets', () => {
     expect(host.isAnyOpen).toBe(false);
   });
 
+  it.each([
+    [{}, 'Назад'],
+    [{ textLeading: true }, 'Назад'],
+    [{ textLeading: true, textLeadingText: 'Закрыть' }, 'Закрыть'],
+  ])('showModal %j: the leading control is named as it reads', async (options, name) => {
+    const { deps } = setup();
+    act(() => void showModal('Материалы', <p>Тело</p>, options, deps));
+    const leading = await screen.findByRole('button', { name });
+    // Beside the chevron "Назад" is the name only; a text leading shows the name it has.
+    if ('textLeadingText' in options) expect(leading.textContent).toBe(name);
+  });
+
   it('hides the footer of a new-theme sheet while the keyboard is shown, not while a field merely has focus', () => {
     const keyboard = new FakeKeyboardVisibility();
     render(

@@ -63,7 +63,8 @@ export function BottomSheetContainer({
     <div className={styles.bottomSheetContainerRow2} style={{ boxShadow: headerShadow ? CARD_SHADOW_CSS : 'none' }}>
       <button
         type="button"
-        aria-label={SHEET_BACK_TEXT}
+        // The name is what the control shows: "Назад" beside the chevron, else its own text ("Закрыть").
+        aria-label={textLeading && textLeadingText !== undefined ? textLeadingText : SHEET_BACK_TEXT}
         onClick={() => {
           onReady?.();
           close();

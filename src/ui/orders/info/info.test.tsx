@@ -74,6 +74,8 @@ describe('the delivery plate and the information sheet parts', () => {
     expect(container.textContent).toBe('');
     rerender(<DeliveryInfoPlate type={DeliveryType.delivery} address={undefined} contact={contact} comment="" />);
     expect(screen.getByText('Ошибка вывода адреса!')).toBeTruthy();
+    // The stored "+7" number keeps all its digits in place.
+    expect(screen.getByText('8 (912) 000-00-01 Анна')).toBeTruthy();
     expect(screen.queryByText('Комментарий')).toBeNull();
     const address = DadataAddress.fromJson({
       city_with_type: 'г Пермь',

@@ -5,7 +5,7 @@ import type { Construction } from '../../../model/construction/construction';
 import { KorvelIcon, KorvelIcons } from '../../kit/icons';
 import { ProductTypeIconByBase64 } from '../ProductTypeIcon';
 import { GoodEditTile } from './GoodEditTile';
-import { GOOD_TILE_TEXTS as T, constructionGoodsSum, constructionTitle } from './goodTileRules';
+import { GOOD_TILE_TEXTS as T, constructionGoodsSum } from './goodTileRules';
 import styles from './tiles.module.css';
 
 /** What a construction's list tile needs of the order's controller. */
@@ -36,9 +36,7 @@ export function ConstructionListCard({
       <button type="button" className={styles.constructionHead} aria-expanded={open} onClick={() => setOpen(!open)}>
         <ProductTypeIconByBase64 typeId={construction.productType} base64={construction.image} height={iconHeight} />
         <span className={styles.constructionTexts}>
-          <span className={styles.constructionTitle}>
-            {constructionTitle(construction.name, construction.position)}
-          </span>
+          <span className={styles.constructionTitle}>{construction.constructionName}</span>
           <span className={styles.constructionSubtitle}>{subtitle}</span>
         </span>
         <KorvelIcon

@@ -26,7 +26,6 @@ export const GOOD_TILE_TEXTS = {
   serviceName: 'Наименование',
   servicePrice: 'Цена',
   rub: 'руб.',
-  construction: 'Конструкция ',
   goodsSum: ' мат. на сумму ',
   noGoods: 'Нет материалов',
   servicesSum: ' услуг на сумму ',
@@ -157,10 +156,6 @@ export const constructionGoodsSum = (goods: readonly Good[]): number =>
 
 export const constructionServicesSum = (services: readonly Service[]): number =>
   services.reduce((s, x) => s + x.price, 0);
-
-/** A construction's title: its name, or "Конструкция " and its position. */
-export const constructionTitle = (name: string, position: number | null): string =>
-  name !== '' ? name : `${GOOD_TILE_TEXTS.construction}${position ?? ''}`;
 
 /** The first attribute of a known type. */
 export const firstOfType = (good: Good, type: GoodAttributeType): GoodAttribute | undefined =>

@@ -8,7 +8,6 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AccountController } from '../../core/account/accountController';
 import { AccountService } from '../../core/account/accountService';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { Formatter } from '../../core/format/formatter';
 import { orderConstructionToken } from '../../core/orders/orderConstructionController';
 import type { Order } from '../../core/orders/order';
@@ -196,6 +195,7 @@ function CalcActionRow({
   recalc: () => Promise<unknown>;
   toProduction: () => void;
 }) {
+  const { analytics } = usePanelEnv();
   const button = {
     all: 'unset',
     boxSizing: 'border-box',
@@ -224,7 +224,7 @@ function CalcActionRow({
               type="button"
               style={{ ...button, width: '100%', cursor: 'pointer', background: tone.special }}
               onClick={() => {
-                YandexMetricaManager.sendEvent(CALC_TEXTS.recalcEvent);
+                analytics.sendEvent(CALC_TEXTS.recalcEvent);
                 void recalc();
               }}
             >

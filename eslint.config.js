@@ -264,6 +264,45 @@ const processEnvRule = {
   },
 };
 
+// Analytics go through the page environment's sink (`env.analytics`, `usePageAnalytics()`) or, in the
+// core, through the sink a controller is given or the facade's registry token: a test then sees a page's
+// events and no module reaches the process's facade. Only the composition root and the analytics
+// module itself (the facade, its forwarder, its tests) touch the static facade.
+const analyticsRoot = path.join(srcRoot, 'core', 'analytics');
+const facadeModule = path.join(analyticsRoot, 'yandexMetricaManager');
+const FACADE_STATICS = new Set(['YandexMetricaManager', 'activateAnalytics']);
+const mayReachFacade = (file) => {
+  const from = placeOf(file);
+  return !from || from[0] === 'app' || !path.relative(analyticsRoot, file).startsWith('..');
+};
+const analyticsFacadeRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    if (mayReachFacade(context.filename)) return {};
+    const message =
+      "Send analytics through the page environment's sink (env.analytics, usePageAnalytics()) or a sink given to the controller, not the static facade.";
+    const target = (node) => {
+      const spec = node.source && node.source.type === 'Literal' ? node.source.value : undefined;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return undefined;
+      return withoutExtension(path.resolve(path.dirname(context.filename), spec));
+    };
+    return {
+      ImportDeclaration(node) {
+        if (target(node) !== facadeModule || node.importKind === 'type') return;
+        for (const s of node.specifiers)
+          if (
+            s.type === 'ImportNamespaceSpecifier' ||
+            (s.type === 'ImportSpecifier' && FACADE_STATICS.has(s.imported.name) && s.importKind !== 'type')
+          )
+            context.report({ node: s, message });
+      },
+      ImportExpression(node) {
+        if (target(node) === facadeModule) context.report({ node, message });
+      },
+    };
+  },
+};
+
 // Test support stays out of the app: production code (src/ apart from the tests, the test worlds and
 // the test pages) never imports a testing/ folder, src/test or the stand-in.
 const standinRoot = path.join(path.dirname(srcRoot), 'standin');
@@ -335,6 +374,7 @@ export default tseslint.config(
           'no-barrels': noBarrelsRule,
           'process-env': processEnvRule,
           'no-test-support': noTestSupportRule,
+          'analytics-facade': analyticsFacadeRule,
         },
       },
     },
@@ -343,6 +383,7 @@ export default tseslint.config(
       'layers/no-barrels': 'error',
       'layers/process-env': 'error',
       'layers/no-test-support': 'error',
+      'layers/analytics-facade': 'error',
     },
   },
   {

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reply } from '../../platform/http/transport';
-import { RecordingAnalyticsTransport } from '../analytics/transport';
-import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
+import type { RecordingAnalyticsTransport } from '../analytics/transport';
+import { recordAnalyticsIn } from '../analytics/testing/recordingSinks';
 import { testAccessToken } from '../session/testing/testTokens';
 import { AccountController, LOGO_SIZE_LIMIT, LOGO_TOO_BIG_TEXT } from './accountController';
 import { flagsJson } from './testing/accountFixtures';
@@ -36,14 +36,12 @@ async function signedIn(role = 'BossManager', routes: RouteTable = {}) {
   };
   const h = await accountWorld({ routes: all });
   await h.service.login('u@x.ru', 'p', '');
+  // Recorded from here on: the session's own sign-in event is not this controller's.
+  analytics = recordAnalyticsIn(h.registry);
   return { ...h, transport: h.http, controller: h.registry.find(AccountController.token) };
 }
 
 let analytics: RecordingAnalyticsTransport;
-beforeEach(() => {
-  analytics = new RecordingAnalyticsTransport();
-  YandexMetricaManager.install(analytics, () => true);
-});
 
 describe('AccountController', () => {
   it('shows loading for a new controller and loading more once it has a state', async () => {

@@ -1,6 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 import { createLog } from '../../platform/log/log';
 import type { Navigator } from '../../platform/navigation/navigator';
+import { registryAnalytics } from '../../platform/navigation/pageEnv';
 import { type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { accountControllerToken, BeforeRemovedScreen } from './tokens';
 import { Listeners, type Unsubscribe } from '../../platform/rx/listeners';
@@ -8,7 +9,6 @@ import { Rx } from '../../platform/rx/rx';
 import { StatusController } from '../../platform/rx/status';
 import { showErrorSnackbar } from '../errors/snackbars';
 import { EVENT_DEALER_MODE_TOGGLE } from '../analytics/metricaEvents';
-import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import type { PickedFile } from '../http/customFormData';
 import { LOGO_UPLOAD, uploadRefusal } from '../files/uploadCheck';
 import { AuthenticationStatus } from '../session/authenticationStatus';
@@ -136,7 +136,7 @@ export class AccountController extends StatusController implements Lifecycle {
 
   showFabricationPriceToggle(value?: boolean): void {
     this.showFabricationPrice.value = value ?? !this.showFabricationPrice.peek();
-    YandexMetricaManager.sendEvent(EVENT_DEALER_MODE_TOGGLE);
+    registryAnalytics(this.registry).sendEvent(EVENT_DEALER_MODE_TOGGLE);
   }
 
   async loadPartnerLogo(): Promise<void> {

@@ -5,7 +5,8 @@ import { NetworkError } from '../../platform/http/transport';
 import { AppException, UnreadableReplyException, errorText } from '../errors/appException';
 import { Token } from '../http/token';
 import { EVENT_REGISTERED } from '../analytics/metricaEvents';
-import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
+import { sendProfileAttributes } from '../analytics/profileAnalytics';
+import { registryAnalytics } from '../../platform/navigation/pageEnv';
 import { Account } from './account';
 import type { SignInContext } from './context';
 import { InnResponse } from './dealer';
@@ -70,7 +71,8 @@ export class AccountOperations {
     await ctx.joinRefreshSince(before);
     const controller = await ctx.initController();
     await controller?.updateAccountData(true);
-    YandexMetricaManager.sendProfileAttributes(
+    sendProfileAttributes(
+      ctx.registry,
       profileValues(ctx.session.permissionRole, ctx.partnerRx.value, ctx.dealerRx.value),
     );
     return true;
@@ -131,7 +133,7 @@ export class AccountOperations {
         body,
       );
       if (isSuccessStatus(status) && typeof value === 'string' && value.trim() === REGISTRATION_OK) {
-        YandexMetricaManager.sendEvent(EVENT_REGISTERED);
+        registryAnalytics(ctx.registry).sendEvent(EVENT_REGISTERED);
         return '';
       }
       if (typeof value === 'string' && value !== '') return value;

@@ -5,8 +5,8 @@ import { routes as authRoutes } from '../../../standin/routes/auth';
 import { routes as healthRoutes } from '../../../standin/routes/health';
 import { routes as reclamationRoutes } from '../../../standin/routes/reclamations';
 import { startStandin, type Standin } from '../../../standin/server';
-import { RecordingAnalyticsTransport } from '../analytics/transport';
-import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
+import type { RecordingAnalyticsTransport } from '../analytics/transport';
+import { recordAnalyticsIn } from '../analytics/testing/recordingSinks';
 import { UnreadableReplyException, errorText } from '../errors/appException';
 import { AuthenticationStatus } from '../session/authenticationStatus';
 import { AccountController } from './accountController';
@@ -23,12 +23,12 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(() => {
   standin.state.reset();
-  analytics = new RecordingAnalyticsTransport();
-  YandexMetricaManager.install(analytics, () => true);
 });
 
 async function signedOut() {
-  return accountWorld({ transport: new FetchTransport(), server: standin.url });
+  const w = await accountWorld({ transport: new FetchTransport(), server: standin.url });
+  analytics = recordAnalyticsIn(w.registry);
+  return w;
 }
 
 async function signedIn() {

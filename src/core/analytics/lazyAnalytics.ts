@@ -2,6 +2,7 @@ import { whenIdle } from '../../platform/idle/whenIdle';
 import { createLog } from '../../platform/log/log';
 import { analyticsToken } from '../../platform/navigation/pageEnv';
 import type { Registry } from '../../platform/registry/registry';
+import { profileAnalyticsToken } from './profileAnalytics';
 
 const log = createLog('YANDEX_METRICA_MANAGER');
 
@@ -49,10 +50,18 @@ export function analyticsQueue(
 
 const shared = analyticsQueue();
 
-/** Puts under the facade's token a forwarder that hands each event to the facade, in order. */
+/**
+ * Puts under the facade's tokens forwarders that hand each event and each
+ * profile to the facade, in the order they were sent.
+ */
 export function registerLazyAnalytics(registry: Registry, queue: AnalyticsQueue = shared): void {
   const sendEvent = (text: string): void => queue.run((m) => m.YandexMetricaManager.sendEvent(text));
   registry.put(analyticsToken, { sendEvent }, { permanent: true });
+  registry.put(
+    profileAnalyticsToken,
+    { sendProfileAttributes: (values) => queue.run((m) => m.YandexMetricaManager.sendProfileAttributes(values)) },
+    { permanent: true },
+  );
 }
 
 /** Activates analytics with the configured key, ahead of any event; without a key nothing is fetched. */

@@ -19,13 +19,13 @@ import { PERM_FACTORY_ID } from '../../model/product/permFactory';
 import type { Product } from '../../model/product/product';
 import { createLog } from '../../platform/log/log';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { registryAnalytics, type AnalyticsSink } from '../../platform/navigation/pageEnv';
 import { token, type Lifecycle, type Registry, type Token } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status, StatusController } from '../../platform/rx/status';
 import type { Unsubscribe } from '../../platform/rx/listeners';
 import { AccountService } from '../account/accountService';
 import { EVENT_UNDO_REDO } from '../analytics/metricaEvents';
-import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import { errorText } from '../errors/appException';
 import { showErrorSnackbar } from '../errors/snackbars';
 import * as edits from './constructionEdits';
@@ -64,6 +64,8 @@ export const CONSTRUCTION_TEXTS = {
 export interface OrderConstructionControllerDeps {
   readonly registry: Registry;
   readonly overlays: OverlayHost;
+  /** Where undo and redo are reported: the designer page's sink; else the facade registered in `registry`. */
+  readonly analytics?: AnalyticsSink;
 }
 
 export class OrderConstructionController extends StatusController implements Lifecycle {
@@ -81,6 +83,7 @@ export class OrderConstructionController extends StatusController implements Lif
 
   readonly registry: Registry;
   private readonly overlays: OverlayHost;
+  private readonly analytics: AnalyticsSink;
   private readonly service: OrdersService;
   private readonly account: AccountService;
   private _orderController: OrderControllerForConstruction | undefined;
@@ -90,6 +93,7 @@ export class OrderConstructionController extends StatusController implements Lif
     super();
     this.registry = deps.registry;
     this.overlays = deps.overlays;
+    this.analytics = deps.analytics ?? registryAnalytics(deps.registry);
     this.service = this.registry.find(ordersServiceToken);
     this.account = this.registry.find(AccountService.token);
     this.state = new Rx<Construction | undefined>(construction, 'construction');
@@ -259,7 +263,7 @@ export class OrderConstructionController extends StatusController implements Lif
    * construction before the failed edit) and shows the text.
    */
   async undo(errorText = ''): Promise<void> {
-    YandexMetricaManager.sendEvent(EVENT_UNDO_REDO(CONSTRUCTION_TEXTS.undo));
+    this.analytics.sendEvent(EVENT_UNDO_REDO(CONSTRUCTION_TEXTS.undo));
     this.setHistory(undoStep(this.historyRx.peek(), errorText));
     this.restoreCurrent(CONSTRUCTION_TEXTS.undone);
     if (errorText !== '') showErrorSnackbar(this.overlays, errorText);
@@ -267,7 +271,7 @@ export class OrderConstructionController extends StatusController implements Lif
   }
 
   async redo(): Promise<void> {
-    YandexMetricaManager.sendEvent(EVENT_UNDO_REDO(CONSTRUCTION_TEXTS.redo));
+    this.analytics.sendEvent(EVENT_UNDO_REDO(CONSTRUCTION_TEXTS.redo));
     this.setHistory(redoStep(this.historyRx.peek()));
     this.restoreCurrent(CONSTRUCTION_TEXTS.redone);
     return Promise.resolve();

@@ -1,10 +1,10 @@
 import { NetworkError } from '../../platform/http/transport';
 import { createLog } from '../../platform/log/log';
+import { registryAnalytics } from '../../platform/navigation/pageEnv';
 import type { Lifecycle, Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status } from '../../platform/rx/status';
 import { AccountService } from '../account/accountService';
-import { YandexMetricaManager } from '../analytics/yandexMetricaManager';
 import { SocketException } from '../errors/appException';
 import { APIManager } from '../http/apiManager';
 import { ListController } from '../lists/listController';
@@ -154,7 +154,7 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
 
   /** The created order, or none when the creation failed (the list then shows the error). */
   async createOrder(template?: Template): Promise<Order | undefined> {
-    YandexMetricaManager.sendEvent(ORDERS_FILTER_TEXTS.newOrderEvent);
+    registryAnalytics(this.registry).sendEvent(ORDERS_FILTER_TEXTS.newOrderEvent);
     const order = Order.empty();
     try {
       this.change(this.search.getCurrentState(), this.status.peek());

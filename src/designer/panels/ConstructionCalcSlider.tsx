@@ -8,7 +8,6 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AccountController } from '../../core/account/accountController';
 import { AccountService } from '../../core/account/accountService';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { Formatter } from '../../core/format/formatter';
 import { bottomActionInputs, calcTabAction, type CalcTabAction } from '../../core/orders/bottomAction';
 import { orderConstructionToken } from '../../core/orders/orderConstructionController';
@@ -200,6 +199,7 @@ function CalcActionRow({
   recalc: () => Promise<unknown>;
   toProduction: () => void;
 }) {
+  const { analytics } = usePanelEnv();
   const button = {
     all: 'unset',
     boxSizing: 'border-box',
@@ -228,7 +228,7 @@ function CalcActionRow({
               type="button"
               style={{ ...button, width: '100%', cursor: 'pointer', background: tone.special }}
               onClick={() => {
-                YandexMetricaManager.sendEvent(CALC_TEXTS.recalcEvent);
+                analytics.sendEvent(CALC_TEXTS.recalcEvent);
                 void recalc();
               }}
             >

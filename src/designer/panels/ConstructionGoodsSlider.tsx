@@ -6,7 +6,6 @@
  */
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { GoodAttributeType, GoodSource, type Good } from '../../core/orders/goods';
 import { goodsScreensToken } from '../../core/orders/goodsScreensPort';
 import type { OrderConstructionController } from '../../core/orders/orderConstructionController';
@@ -85,7 +84,7 @@ export const ConstructionGoodsSlider = observer(function ConstructionGoodsSlider
   // Starts on the dealer's own goods each time the tab is made.
   const [tab, setTab] = useState(0);
   const add = () => {
-    YandexMetricaManager.sendEvent(GOODS_TEXTS.addGoodsEvent);
+    env.analytics.sendEvent(GOODS_TEXTS.addGoodsEvent);
     const screens = registry.tryFind(goodsScreensToken);
     if (!screens) return log.warn('the goods catalogue is not registered');
     void screens.showGoodsSelector({ construction: occ.construction, orderController: orders, initialTab: tab });
@@ -149,7 +148,7 @@ export const ConstructionServicesSlider = observer(function ConstructionServices
   const registry = props.registry ?? env.registry;
   const { orders, occ } = useControllers(registry);
   const add = () => {
-    YandexMetricaManager.sendEvent(GOODS_TEXTS.addServicesEvent);
+    env.analytics.sendEvent(GOODS_TEXTS.addServicesEvent);
     const screens = registry.tryFind(goodsScreensToken);
     const order = orders.value;
     if (!screens || !order) return log.warn('the services screen is not registered');

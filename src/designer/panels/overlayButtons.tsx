@@ -10,11 +10,11 @@ import { ComponentType } from '../../model/catalog/dictionaries';
 import type { SelectedComponent } from '../../model/selection/selectedComponent';
 import { createLog } from '../../platform/log/log';
 import type { Rx } from '../../platform/rx/rx';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { KorvelImageIcons } from '../../ui/theme/images';
 import { MIN_HIT } from '../../ui/kit/hitArea';
 import { elevation, literalFont, tone } from '../../ui/kit/tokens';
 import { addImpostAction, type UserActionLog } from './impostAdding';
+import { usePanelEnv } from './panelEnv';
 import { showsImpostButtons } from './designerRules';
 import { PAGE_EVENTS, PAGE_TEXTS } from './texts';
 
@@ -193,11 +193,12 @@ export const ImpostAddingButtons = observer(function ImpostAddingButtons({
   selected: Rx<SelectedComponent>;
   orders: UserActionLog;
 }) {
+  const { analytics } = usePanelEnv();
   const selection = selected.value;
   if (!construction || !showsImpostButtons(construction)) return null;
   if (selection.type !== ComponentType.filling) return null;
   const add = (horizontal: boolean) => async () => {
-    YandexMetricaManager.sendEvent(horizontal ? PAGE_EVENTS.horizontalImpost : PAGE_EVENTS.verticalImpost);
+    analytics.sendEvent(horizontal ? PAGE_EVENTS.horizontalImpost : PAGE_EVENTS.verticalImpost);
     await addImpostAction(selection, construction, orders, horizontal ? 'horizontal' : 'vertical');
   };
   return (

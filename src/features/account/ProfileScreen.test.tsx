@@ -1,14 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Dealer } from '../../core/account/dealer';
 import type { AccountService } from '../../core/account/accountService';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import { navigation, RecordingOverlayHost, type Navigation } from '../../test/overlays';
 import { renderInPage } from '../../test/pages';
 import { dealerJson } from '../../core/account/testing/accountFixtures';
-import { RecordingAnalyticsTransport } from '../../core/analytics/transport';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { testAccessToken } from '../../core/session/testing/testTokens';
 import { MainController } from '../../core/shell/mainController';
 import { shellScreensToken, type ShellScreens } from '../../core/shell/shellScreens';
@@ -27,12 +25,9 @@ import { PROFILE_ROUTE, provideProfileScreen } from './provideProfileScreen';
 import { REMOVE_CONFIRM_ROUTE } from './RemoveConfirm';
 import { overlaySignOutUi } from './signOut';
 
-let analytics: RecordingAnalyticsTransport;
-beforeEach(() => {
-  analytics = new RecordingAnalyticsTransport();
-  YandexMetricaManager.install(analytics, () => true);
-});
-const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
+// The events the last page drawn sent through its environment.
+let recorded: string[] = [];
+const events = () => recorded;
 
 // The shell's own pages are the app's; these tests only need pages with names.
 const plain = (name: string) => () => ({ name, build: () => null });
@@ -102,9 +97,10 @@ function setUp(
     provideProfilePage(registry, key, () => ({ name: `/${key}`, build: () => null }));
   if (parts.news) registry.put(newsViewsToken, parts.news);
   const main = mainController(nav);
+  recorded = nav.events;
   renderInPage(nav.env)(
     <>
-      <ProfileScreen main={main} account={own} ui={overlaySignOutUi(host)} />
+      <ProfileScreen main={main} account={own} ui={overlaySignOutUi(host, (t) => nav.env.analytics.sendEvent(t))} />
       <OverlayView host={host} />
     </>,
   );

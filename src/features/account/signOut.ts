@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { EVENT_PROFILE_LOG_OUT } from '../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import type { AccountService } from '../../core/account/accountService';
 import { createLog } from '../../platform/log/log';
 import type { OverlayTarget } from '../../ui/kit/overlays/closeContext';
@@ -18,11 +17,8 @@ export interface SignOutUi {
   showDialog(build: () => ReactNode): void;
 }
 
-/** Kit dialogs on an overlay host. */
-export function overlaySignOutUi(
-  host: OverlayTarget,
-  sendEvent: (text: string) => void = (t) => YandexMetricaManager.sendEvent(t),
-): SignOutUi {
+/** Kit dialogs on an overlay host; the events go to the page's analytics sink. */
+export function overlaySignOutUi(host: OverlayTarget, sendEvent: (text: string) => void): SignOutUi {
   return { sendEvent, showDialog: (build) => void showKitDialog(build, {}, host) };
 }
 

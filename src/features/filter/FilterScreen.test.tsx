@@ -1,17 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAnalyticsTransport } from '../../core/analytics/transport';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
+import { describe, expect, it, vi } from 'vitest';
 import { FieldTypes, FilterField } from '../../core/filters/filterField';
 import { dateRangeView, FilterScreen } from './FilterScreen';
-
-let analytics: RecordingAnalyticsTransport;
-beforeEach(() => {
-  analytics = new RecordingAnalyticsTransport();
-  YandexMetricaManager.install(analytics, () => true);
-});
-const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
+import { navigation } from '../../test/overlays';
+import { renderInPage } from '../../test/pages';
 
 describe('the filter form', () => {
   const fields = [
@@ -32,13 +25,14 @@ describe('the filter form', () => {
     const map = controller.filterQuery;
     const onResult = vi.fn();
     const setUp = vi.fn();
-    render(<FilterScreen fields={fields} controller={controller} onResult={onResult} setUp={setUp} />);
+    const { env, events } = navigation();
+    renderInPage(env)(<FilterScreen fields={fields} controller={controller} onResult={onResult} setUp={setUp} />);
     expect(setUp).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByText('Все'));
     expect(map).toEqual({ from: '2024-02-29', to: '2024-03-29' });
     await userEvent.click(screen.getByRole('button', { name: 'Показать результат' }));
     expect(onResult.mock.calls[0]![0]).toBe(map);
-    expect(events()).toEqual(['Клик "Показать результаты" в р азделе "Календарь -> Фильтр"']);
+    expect(events).toEqual(['Клик "Показать результаты" в р азделе "Календарь -> Фильтр"']);
   });
 
   it('an end that is not "yyyy-MM-dd" shows the default and fails nothing', () => {

@@ -1,9 +1,9 @@
 import { isMatch } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { EVENT_CALENDAR_FILTER_SHOW_RESULTS } from '../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { FieldTypes, DATE_PATTERN, type FilterField, type FilterMap } from '../../core/filters/filterField';
 import { createLog } from '../../platform/log/log';
+import { usePageAnalytics } from '../../platform/navigation/pageEnvContext';
 import { fieldTypesWidgets } from '../../ui/filters/FieldTypesWidget';
 import { Button } from '../../ui/kit/buttons/legacy';
 import { pv } from '../../ui/kit/tokens';
@@ -69,6 +69,7 @@ export function FilterScreen<C extends FilterController>({
     setUp?.();
     return controller.filterQuery;
   });
+  const analytics = usePageAnalytics();
   const change = (key: string, value: string) => changeFilter(working, key, value);
   return (
     <div
@@ -113,7 +114,7 @@ export function FilterScreen<C extends FilterController>({
           backgroundColor={pv('blue', 100)}
           textColor={pv('grey', 0)}
           onTap={() => {
-            YandexMetricaManager.sendEvent(EVENT_CALENDAR_FILTER_SHOW_RESULTS);
+            analytics.sendEvent(EVENT_CALENDAR_FILTER_SHOW_RESULTS);
             onResult(working);
           }}
         />

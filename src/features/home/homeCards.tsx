@@ -4,7 +4,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { AccountService } from '../../core/account/accountService';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import type { NewsController } from '../../core/content/newsController';
 import type { NewsData } from '../../core/content/newsRecords';
 import type { MainController } from '../../core/shell/mainController';
@@ -14,6 +13,7 @@ import clipboardIcon from './order_stats/clipboard_text.svg?url';
 import houseIcon from './order_stats/house.svg?url';
 import wrenchIcon from './order_stats/wrench.svg?url';
 import type { Launcher } from '../../platform/launcher/launcher';
+import { usePageAnalytics } from '../../platform/navigation/pageEnvContext';
 import { OutlinedChip } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { argb, paletteArgb, pv, tone } from '../../ui/kit/tokens';
@@ -131,8 +131,9 @@ export function OrderStatsCarousel({
   account: AccountService;
   today: Date;
 }) {
+  const analytics = usePageAnalytics();
   const open = (event: string, st?: string) => {
-    YandexMetricaManager.sendEvent(event);
+    analytics.sendEvent(event);
     if (st === undefined) {
       main.pageArguments = {};
       main.setActivePage(NavigationBarPage.ordersScreen);

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import type { AccountService } from '../../core/account/accountService';
 import type { Dealer } from '../../core/account/dealer';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import type { NewsController } from '../../core/content/newsController';
 import type { Promotion } from '../../core/content/newsRecords';
 import { KorvelBadge } from '../../ui/kit/chips';
@@ -98,7 +97,7 @@ export const StocksCarousel = observer(function StocksCarousel({
               notifier={notifier}
               promotion={p}
               onTap={() => {
-                YandexMetricaManager.sendEvent(E.firstStory);
+                notifier.env.analytics.sendEvent(E.firstStory);
                 openStories(list, i);
               }}
             />

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { reply } from '../../platform/http/transport';
-import { RecordingAnalyticsTransport } from '../../core/analytics/transport';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { Dealer } from '../../core/account/dealer';
 import { ReclamationState } from '../../core/reclamations/reclamationState';
 import { dealerJson, flagsJson, partnerJson } from '../../core/account/testing/accountFixtures';
@@ -13,20 +11,17 @@ import { HOME_EVENTS } from './texts';
 import { fakeNavigator, type NavigatorMembers } from '../../test/world';
 
 let w: AccountWorld;
-let analytics: RecordingAnalyticsTransport;
 let views: { [K in keyof HomeViews]: Mock<HomeViews[K]> };
 let push: Mock<NonNullable<NavigatorMembers['push']>>;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
+const events = () => w.events;
 let mark = 0;
 /** The requests since the last `markSent()`. */
 const sent = () => w.http.sent.slice(mark).filter((s) => !s.includes('/refresh') && !s.includes('/peer/'));
 const markSent = () => void (mark = w.http.sent.length);
 
 beforeEach(async () => {
-  analytics = new RecordingAnalyticsTransport();
-  YandexMetricaManager.install(analytics, () => true);
   w = await accountWorld({
     routes: { ...refreshRoutes(), 'GET /v1/reclamations/stats': () => reply(200, { sent: 2, draft: 0, completed: 1 }) },
     config: { DEMO_LOGIN: 'demo@tevra.ru', WEB: 'https://web.example.ru' },
@@ -56,6 +51,7 @@ function notifier(extra: Partial<HomeEnv> = {}): HomeScreenNotifier {
     registry: w.registry,
     navigator: fakeNavigator({ push, popN: vi.fn() }),
     overlays: w.overlays,
+    analytics: w.env.analytics,
     views,
     now: () => new Date(2025, 2, 15, 12),
     newOrderController: async () => ({
@@ -202,7 +198,7 @@ describe('buttons of the header', () => {
     notifier().openSupportChat();
     expect(events()).toEqual(['Клик “Задать вопрос”\u00a0на домашнем экране']);
     w.session.setUsername('demo@tevra.ru');
-    analytics.calls.length = 0;
+    w.events.length = 0;
     notifier().openSupportChat();
     expect(views.demoUser).toHaveBeenCalledTimes(1);
     expect(views.supportChat).toHaveBeenCalledTimes(1);

@@ -8,7 +8,6 @@ import { AccountController } from '../../core/account/accountController';
 import { AccountService } from '../../core/account/accountService';
 import type { Dealer } from '../../core/account/dealer';
 import type { ReclamationState } from '../../core/reclamations/reclamationState';
-import { YandexMetricaManager } from '../../core/analytics/yandexMetricaManager';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { APIManager } from '../../core/http/apiManager';
 import { createNewOrder, newOrderController } from '../../core/orders/orderPort';
@@ -20,6 +19,7 @@ import { homeScreenNotifierFactoryToken, type HomeScreenNotifierPort } from '../
 import { createLog } from '../../platform/log/log';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import type { AnalyticsSink } from '../../platform/navigation/pageEnv';
 import type { Registry } from '../../platform/registry/registry';
 import { StateNotifier } from '../../platform/state/notifier';
 import { anyReclamation, isConfirmedDealer, metricsWindow, unionShown } from './homeRules';
@@ -52,6 +52,8 @@ export interface HomeEnv {
   readonly registry: Registry;
   readonly navigator: Navigator;
   readonly overlays: OverlayHost;
+  /** Where the page's analytics events go (the sink of the stack's pages). */
+  readonly analytics: AnalyticsSink;
   readonly views?: HomeViews;
   readonly now: () => Date;
   /** Makes the controller of a new order (its code loads on first use). */
@@ -153,7 +155,7 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
   async createOrderFromTemplate(template?: Template): Promise<void> {
     const { registry } = this.env;
     const controller = await this.env.newOrderController(registry);
-    YandexMetricaManager.sendEvent(E.newOrder);
+    this.env.analytics.sendEvent(E.newOrder);
     this.set({ isLoading: true });
     try {
       await createNewOrder(registry, controller, () => controller.createOrder(template));
@@ -202,7 +204,7 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
 
   openMetricsScreen(): void {
     const now = this.env.now();
-    YandexMetricaManager.sendEvent(E.metrics);
+    this.env.analytics.sendEvent(E.metrics);
     const { from, to } = metricsWindow(now);
     void this.views.metricsSheet(Endpoints.API_METRIX_WEB(from, to));
   }
@@ -215,12 +217,12 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
   }
 
   openBalanceIncrease(): void {
-    YandexMetricaManager.sendEvent(E.topUp);
+    this.env.analytics.sendEvent(E.topUp);
     void (this.accountService.paymentUnavailable ? this.views.paymentUnavailable() : this.views.paymentSheet());
   }
 
   openOperationsHistory(): void {
-    YandexMetricaManager.sendEvent(E.history);
+    this.env.analytics.sendEvent(E.history);
     void this.env.navigator.push(this.views.transactionsPage());
   }
 
@@ -229,17 +231,17 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
       void this.views.demoUser();
       return;
     }
-    YandexMetricaManager.sendEvent(E.question);
+    this.env.analytics.sendEvent(E.question);
     void this.views.supportChat();
   }
 
   openDealersScreen(): void {
-    YandexMetricaManager.sendEvent(E.dealers);
+    this.env.analytics.sendEvent(E.dealers);
     void this.env.navigator.push(this.views.dealersPage());
   }
 
   openPromoutionsScreen(): void {
-    YandexMetricaManager.sendEvent(E.promotions);
+    this.env.analytics.sendEvent(E.promotions);
     void this.env.navigator.push(this.views.promoListPage());
   }
 
@@ -250,7 +252,7 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
   }
 
   moreVisibilityChange(): void {
-    YandexMetricaManager.sendEvent(E.more);
+    this.env.analytics.sendEvent(E.more);
     this.set({ moreVisible: !this.state.moreVisible });
   }
 }

@@ -10,6 +10,7 @@ import { shellScreensToken, type ShellScreens } from '../../core/shell/shellScre
 import { lazyPage, type LazyPage } from '../../platform/navigation/lazyPage';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import { registryAnalytics } from '../../platform/navigation/pageEnv';
 import type { Registry } from '../../platform/registry/registry';
 
 /** The setting that holds the product web application's address (the bonus programme's page). */
@@ -26,6 +27,7 @@ export function homeScreenPage(registry: Registry, navigator: Navigator, overlay
           registry,
           navigator,
           overlays,
+          analytics: navigator.analytics ?? registryAnalytics(registry),
           views: views.homeViews(registry, navigator, overlays),
           now: () => new Date(),
           newOrderController: notifier.newOrderControllerOn(navigator, overlays),

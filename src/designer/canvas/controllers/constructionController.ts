@@ -20,7 +20,7 @@ import type { Product } from '../../../model/product/product';
 import { PlaneVector } from '../../../model/geometry/vector';
 import { SelectedComponent } from '../../../model/selection/selectedComponent';
 import { EVENT_DESIGNER_FRAME } from '../../../core/analytics/metricaEvents';
-import { YandexMetricaManager, type AnalyticsEvents } from '../../../core/analytics/yandexMetricaManager';
+import type { AnalyticsEvents } from '../../../core/analytics/yandexMetricaManager';
 import { createLog } from '../../../platform/log/log';
 import { Listeners, type Unsubscribe } from '../../../platform/rx/listeners';
 import { PositionComponent, type VectorLike } from '../../engine/positionComponent';
@@ -76,6 +76,9 @@ export interface ConstructionController extends PanTarget {
   addConnector(product: ProductComponent, vendorCode: string, host: unknown): void;
 }
 
+/** A controller made without a page (a test's) reports nowhere; the designer's bindings give the page's sink. */
+const NO_EVENTS: AnalyticsEvents = { sendEvent: () => undefined };
+
 export interface ConstructionControllerDeps {
   readonly analytics?: AnalyticsEvents;
   /**
@@ -126,7 +129,7 @@ export class ConstructionControllerImpl implements ConstructionController {
   private readonly coreConstruction: () => CoreConstructionWrites | undefined;
 
   constructor(deps: ConstructionControllerDeps = {}) {
-    this.analytics = deps.analytics ?? YandexMetricaManager;
+    this.analytics = deps.analytics ?? NO_EVENTS;
     this.build = deps.build ?? ((m, marking, previous) => ConstructionComponent.fromModel(m, marking, previous));
     this.coreConstruction = deps.coreConstruction ?? (() => undefined);
     this.constructionList.listen((list) => this.constructionListeners.emit(list));

@@ -45,6 +45,7 @@ export class DesignerBindings implements Bindings {
       constructionControllerImplToken,
       new ConstructionControllerImpl({
         coreConstruction: () => scope.registry.tryFind(orderConstructionToken),
+        analytics: env.analytics,
         ...this.options.construction,
       }),
     );
@@ -54,6 +55,7 @@ export class DesignerBindings implements Bindings {
       orderConstructionToken,
       new OrderConstructionController(this.construction, {
         overlays: env.overlays,
+        analytics: env.analytics,
         ...this.options.orderConstruction,
         registry: scope.registry,
       }),

@@ -15,7 +15,6 @@ import {
   EVENT_KSP_GLASS_CHANGED,
   EVENT_KSP_PVC_FRAME_TOGGLED,
 } from '../../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { SolidFillingPartType } from '../../../model/catalog/enums';
 import type { Filling } from '../../../model/catalog/fillings';
 import { NO_TINT_FILM, type SolidFillingPart } from '../../../model/catalog/glassMarking';
@@ -66,14 +65,14 @@ export const FillingConstructorSlider = observer(function FillingConstructorSlid
   );
   const toggleAll = () => {
     applyToAll.value = !applyToAll.peek();
-    YandexMetricaManager.sendEvent(EVENT_KSP_APPLY_TO_ALL_CHECKED);
+    env.analytics.sendEvent(EVENT_KSP_APPLY_TO_ALL_CHECKED);
   };
   const apply = async () => {
     const result = ready?.result;
     if (!ready || !result || !ready.canApply) return;
     await p.onApply(result, applyToAll.peek());
     if (p.additionalBack) env.host.closeTop();
-    YandexMetricaManager.sendEvent(EVENT_KSP_APPLY_BUTTON);
+    env.analytics.sendEvent(EVENT_KSP_APPLY_BUTTON);
   };
   return (
     <div
@@ -135,6 +134,7 @@ const Editor = observer(function Editor({
   thicknesses: string;
   factoryId: number;
 }) {
+  const { analytics } = usePanelEnv();
   const current = editor.current.value;
   const part = editor.selected.value;
   return (
@@ -163,7 +163,7 @@ const Editor = observer(function Editor({
         label={T.argon}
         onTap={() => {
           editor.toggleArgon();
-          YandexMetricaManager.sendEvent(EVENT_KSP_ARGON_TOGGLED);
+          analytics.sendEvent(EVENT_KSP_ARGON_TOGGLED);
         }}
       />
       {factoryId === PVC_FRAME_FACTORY ? (
@@ -172,7 +172,7 @@ const Editor = observer(function Editor({
           label={T.pvc}
           onTap={() => {
             editor.togglePvc();
-            YandexMetricaManager.sendEvent(EVENT_KSP_PVC_FRAME_TOGGLED);
+            analytics.sendEvent(EVENT_KSP_PVC_FRAME_TOGGLED);
           }}
         />
       ) : null}
@@ -202,6 +202,7 @@ function usePicker() {
 
 const PaneEditor = observer(function PaneEditor({ editor, part }: { editor: GlassUnitEditor; part: SolidFillingPart }) {
   const open = usePicker();
+  const { analytics } = usePanelEnv();
   void editor.current.value;
   const films = filmItems(editor.settings);
   return (
@@ -212,7 +213,7 @@ const PaneEditor = observer(function PaneEditor({ editor, part }: { editor: Glas
         onTap={() =>
           open(T.glass, glassItems(editor.settings), part.value, (sku) => {
             editor.setGlass(part, sku);
-            YandexMetricaManager.sendEvent(EVENT_KSP_GLASS_CHANGED);
+            analytics.sendEvent(EVENT_KSP_GLASS_CHANGED);
           })
         }
       />
@@ -224,7 +225,7 @@ const PaneEditor = observer(function PaneEditor({ editor, part }: { editor: Glas
             onTap={() =>
               open(T.film, films, part.tintFilm, (sku) => {
                 editor.setFilm(part, sku);
-                YandexMetricaManager.sendEvent(EVENT_KSP_FILM_SELECTED);
+                analytics.sendEvent(EVENT_KSP_FILM_SELECTED);
               })
             }
           />
@@ -256,6 +257,7 @@ const SpacerEditor = observer(function SpacerEditor({
   part: SolidFillingPart;
 }) {
   const open = usePicker();
+  const { analytics } = usePanelEnv();
   void editor.current.value;
   return (
     <TileBody
@@ -264,7 +266,7 @@ const SpacerEditor = observer(function SpacerEditor({
       onTap={() =>
         open(T.spacer, spacerItems(editor.settings), part.value, (sku) => {
           editor.setSpacer(part, sku);
-          YandexMetricaManager.sendEvent(EVENT_KSP_FRAME_THICKNESS_CHANGED);
+          analytics.sendEvent(EVENT_KSP_FRAME_THICKNESS_CHANGED);
         })
       }
     />

@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AccountService } from '../../../core/account/accountService';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import { kpOrderControllerToken } from '../../../core/orders/ports';
 import type { Order } from '../../../core/orders/order';
@@ -30,7 +29,7 @@ import { BonusesPayment, LabelRow, type FormKey } from './bookingParts';
 import { bonusMaximum, bookingBalance, bookingBar } from './bookingRules';
 import { BOOKING_TEXTS as T } from './bookingTexts';
 import { handOver, type OrderBookingProps } from './OrderBooking';
-import { useOptionalPageEnv, usePagePart } from '../../../platform/navigation/pageEnvContext';
+import { useOptionalPageEnv, usePageAnalytics, usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const KP_ORDER_BOOKING_ROUTE = '/kp-order-booking';
 
@@ -52,6 +51,7 @@ const KpBookingContent = observer(function KpBookingContent({
   const formKey = useRef<(() => boolean) | null>(null) as FormKey;
   const [bonus, setBonus] = useState(0);
   const bonusNow = useRef(0);
+  const analytics = usePageAnalytics();
   const score = account.account.availableScore;
   const showBonus = account.kalvoProgramAvailable && score >= 1;
   const bar = bookingBar(bookingBalance(account, order, bonus));
@@ -64,7 +64,7 @@ const KpBookingContent = observer(function KpBookingContent({
   const confirm = () =>
     void handOver({
       validate: () => !showBonus || (formKey.current?.() ?? true),
-      sendEvent: (t) => YandexMetricaManager.sendEvent(t),
+      sendEvent: (t) => analytics.sendEvent(t),
       setBusy: (b) => (busy.value = b),
       reserve: () => controller.reserveOrder([order.id], showBonus ? bonusNow.current : 0),
       pop: () => navigator.pop(),

@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AccountService } from '../../../core/account/accountService';
 import { EVENT_PRODUCTION_PAGE_TO_PRODUCTION } from '../../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { DeliveryType } from '../../../core/orders/statuses';
@@ -51,7 +50,7 @@ import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { literalFont, pv } from '../../../ui/kit/tokens';
 import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
-import { useOptionalPageEnv, usePagePart } from '../../../platform/navigation/pageEnvContext';
+import { useOptionalPageEnv, usePageAnalytics, usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const ORDER_BOOKING_ROUTE = '/order-booking';
 
@@ -150,6 +149,7 @@ const BookingContent = observer(function BookingContent({
   const bonus = useRef(0);
   const [, redraw] = useState(0);
   const keyboard = useKeyboardVisible();
+  const analytics = usePageAnalytics();
   const inPoints = order.calculatedWithKorvelPoints === true;
   const score = account.account.availableScore;
   const showBonus = account.kalvoProgramAvailable && score >= 1;
@@ -163,7 +163,7 @@ const BookingContent = observer(function BookingContent({
   const confirm = () =>
     handOver({
       validate: () => !showBonus || (formKey.current?.() ?? true),
-      sendEvent: (t) => YandexMetricaManager.sendEvent(t),
+      sendEvent: (t) => analytics.sendEvent(t),
       setBusy: (b) => (busy.value = b),
       currentRouteName: () => navigator.currentName,
       reserve: () =>

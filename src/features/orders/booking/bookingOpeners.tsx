@@ -3,12 +3,12 @@
  * (titled, not draggable) and the booking page with its two callbacks.
  */
 import { EVENT_ORDER_TO_PRODUCTION } from '../../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
+import type { AnalyticsSink } from '../../../platform/navigation/pageEnv';
 import type { Registry } from '../../../platform/registry/registry';
 import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
 import { showModal } from '../../../ui/kit/overlays/sheets';
@@ -25,6 +25,11 @@ export interface OpenerDeps {
   readonly registry: Registry;
   readonly navigator: Navigator;
   readonly overlays: OverlayHost;
+}
+
+/** The opener's page with the sink its events go to (the hand-over reports the tap). */
+export interface ProduceDeps extends OpenerDeps {
+  readonly analytics: AnalyticsSink;
 }
 
 /** `_bookingHandler`: the reserve sheet of the order. */
@@ -69,16 +74,16 @@ export function pushOrderBookingPage(order: Order, controller: OrderController, 
  * `_produceHandler` as the order screen runs it: the high-price alert when
  * due (however it closes), the event, then the booking page.
  */
-export async function produceOrder(order: Order, controller: OrderController, deps: OpenerDeps): Promise<void> {
+export async function produceOrder(order: Order, controller: OrderController, deps: ProduceDeps): Promise<void> {
   if (isHighPrice(order.totalTevraCost)) await showKitDialog(() => hightPriceAlert(), {}, deps.overlays);
-  YandexMetricaManager.sendEvent(EVENT_ORDER_TO_PRODUCTION);
+  deps.analytics.sendEvent(EVENT_ORDER_TO_PRODUCTION);
   pushOrderBookingPage(order, controller, deps);
 }
 
 /** The offer screen's production button: no alert, the offer's booking page over the selected variant. */
-export function produceKpOrder(variant: Order, controller: KpOrderController, deps: OpenerDeps): void {
+export function produceKpOrder(variant: Order, controller: KpOrderController, deps: ProduceDeps): void {
   const { navigator } = deps;
-  YandexMetricaManager.sendEvent(EVENT_ORDER_TO_PRODUCTION);
+  deps.analytics.sendEvent(EVENT_ORDER_TO_PRODUCTION);
   const id = variant.id;
   void navigator.push({
     name: KP_ORDER_BOOKING_ROUTE,

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { errorText } from '../../../core/errors/appException';
 import { showErrorSnackbar } from '../../../core/errors/snackbars';
 import { Formatter } from '../../../core/format/formatter';
 import type { GostMarking } from '../../../core/orders/statuses';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
+import { usePageAnalytics } from '../../../platform/navigation/pageEnvContext';
 import type { OrderController } from '../../../core/orders/orderController';
 import type { Rx } from '../../../platform/rx/rx';
 import { pictureUrl } from '../../../ui/orders/ProductTypeIcon';
@@ -111,6 +111,7 @@ export async function saveGostMarking(
 function MainPageFooter(p: MainPageFooterProps) {
   const { controller, account, sheets } = p;
   const overlays = useOverlayTarget();
+  const analytics = usePageAnalytics();
   const order = controller.getOrder;
   const inert = order.readonly;
   const dealerMode = p.dealerMode.value;
@@ -126,7 +127,7 @@ function MainPageFooter(p: MainPageFooterProps) {
         value={discountValue(order.discount)}
         inert={inert}
         onTap={() => {
-          YandexMetricaManager.sendEvent(E.discount);
+          analytics.sendEvent(E.discount);
           void sheets.discount?.(order, controller);
         }}
       />
@@ -145,7 +146,7 @@ function MainPageFooter(p: MainPageFooterProps) {
         value={plain(deliveryValue(shipping))}
         inert={inert}
         onTap={() => {
-          YandexMetricaManager.sendEvent(E.delivery);
+          analytics.sendEvent(E.delivery);
           void sheets.delivery?.(order, controller);
         }}
       />
@@ -172,7 +173,7 @@ function MainPageFooter(p: MainPageFooterProps) {
         title={T.servicesTitle}
         value={plain(servicesValue(order))}
         onTap={() => {
-          YandexMetricaManager.sendEvent(E.services);
+          analytics.sendEvent(E.services);
           void sheets.services(controller);
         }}
       />
@@ -181,7 +182,7 @@ function MainPageFooter(p: MainPageFooterProps) {
         title={T.goodsTitle}
         value={plain(goodsValue(order))}
         onTap={() => {
-          YandexMetricaManager.sendEvent(E.goods);
+          analytics.sendEvent(E.goods);
           void sheets.goods(controller);
         }}
       />

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
+import type { AnalyticsSink } from '../../../platform/navigation/pageEnv';
+import { usePageAnalytics } from '../../../platform/navigation/pageEnvContext';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { TextAction } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
@@ -30,9 +31,10 @@ export function _downloadOffer(
   order: Order,
   controller: Pick<OrderController, 'addUserAction'>,
   downloader: FooterDownloader | undefined,
+  analytics: AnalyticsSink,
   exclude: readonly KpExcludeParam[] = [],
 ): void {
-  YandexMetricaManager.sendEvent(E.downloadKp);
+  analytics.sendEvent(E.downloadKp);
   controller.addUserAction(`${T.kpAction}${order.id}`);
   void downloader?.downloadFile(offerUrl(order.id, exclude), offerFileName(order));
 }
@@ -83,11 +85,12 @@ export const OfferDownload = observer(function OfferDownload({
   downloader: FooterDownloader | undefined;
 }) {
   const overlays = useOverlayTarget();
+  const analytics = usePageAnalytics();
   const order = controller.getOrder;
   const allowed = offerDownloadAllowed(order, permissionRole);
   const running = downloader?.isDownloading.value ?? false;
   const download = (exclude: readonly KpExcludeParam[] = []) =>
-    _downloadOffer(controller.getOrder, controller, downloader, exclude);
+    _downloadOffer(controller.getOrder, controller, downloader, analytics, exclude);
   return (
     <div className={styles.downloadRow}>
       <button

@@ -1,6 +1,6 @@
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
+import { usePageAnalytics } from '../../../platform/navigation/pageEnvContext';
 import type { Rx } from '../../../platform/rx/rx';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelImageIcons } from '../../../ui/theme/images';
@@ -28,8 +28,9 @@ function SaleWidget({
   infoPage: Rx<number>;
   orderInfo: FooterSheets['orderInfo'];
 }) {
+  const analytics = usePageAnalytics();
   const recalc = async () => {
-    YandexMetricaManager.sendEvent(E.recalc);
+    analytics.sendEvent(E.recalc);
     busy.value = true;
     try {
       await controller.calcSaleOrder();

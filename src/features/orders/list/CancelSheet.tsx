@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { EVENT_ORDER_REQUEST_CANCEL } from '../../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { showTopSnackbar } from '../../../core/errors/snackbars';
 import { kpOrderControllerToken, orderControllerToken } from '../../../core/orders/ports';
 import { OrderType } from '../../../core/orders/statuses';
@@ -21,7 +20,7 @@ import { tone } from '../../../ui/kit/tokens';
 import { Row, Stack } from '../../../ui/layout/layout';
 import { LoadingSpinner } from './emptyViews';
 import styles from './list.module.css';
-import { usePagePart } from '../../../platform/navigation/pageEnvContext';
+import { usePageAnalytics, usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const CANCEL_TEXTS = {
   rule1: 'Мы отменим этот заказ, если он еще не ушел в производство.',
@@ -75,11 +74,12 @@ const CancelBody = observer(function CancelBody({
 }) {
   const close = useOverlayClose(overlays);
   const [reason] = useState(() => new Rx('', 'cancel.reason'));
+  const analytics = usePageAnalytics();
   if (target.isLoading) return <LoadingSpinner />;
   if (target.isError) return <>{controllerErrorActions(target.errorMessage, retry)}</>;
   const chosen = reason.value;
   const request = async () => {
-    YandexMetricaManager.sendEvent(EVENT_ORDER_REQUEST_CANCEL);
+    analytics.sendEvent(EVENT_ORDER_REQUEST_CANCEL);
     if (await target.unbookOrder(reason.peek())) close();
     else showTopSnackbar(overlays, CANCEL_TEXTS.failed);
     await registry.tryFind(ordersControllerToken)?.updateOrderById(id, kind);

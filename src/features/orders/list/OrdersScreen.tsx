@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { EVENT_ORDERS_FILTER } from '../../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { ordersControllerToken } from '../../../core/shell/ordersScreen';
 import { useProvider } from '../../../platform/state/react';
 import { Rx } from '../../../platform/rx/rx';
@@ -66,7 +65,7 @@ const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifi
         <KorvelFilterButton
           count={filterButtonCount(s)}
           onTap={() => {
-            YandexMetricaManager.sendEvent(EVENT_ORDERS_FILTER);
+            env.analytics.sendEvent(EVENT_ORDERS_FILTER);
             void showFiltersBottomSheet(notifier, env);
           }}
         />

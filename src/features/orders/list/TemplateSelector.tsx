@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AccountService } from '../../../core/account/accountService';
 import { EVENT_NEW_ORDER_FACTORY_MATERIALS } from '../../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { APIManager } from '../../../core/http/apiManager';
 import {
   TemplatesBindings,
@@ -21,6 +20,7 @@ import { Construction } from '../../../model/construction/construction';
 import { createLog } from '../../../platform/log/log';
 import type { Navigator, PageSpec } from '../../../platform/navigation/navigator';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
+import { usePageAnalytics } from '../../../platform/navigation/pageEnvContext';
 import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
@@ -218,6 +218,7 @@ const RootTemplateItem = observer(function RootTemplateItem({
 }) {
   const state = c.state.value;
   const selected = c.selectedTemplate.value;
+  const analytics = usePageAnalytics();
   if (!state || !selected) return null;
   const list = rootList(selected, state);
   const open = (t: Template) => {
@@ -243,7 +244,7 @@ const RootTemplateItem = observer(function RootTemplateItem({
         leading={CardIcons.copy(tone.accent)}
         trailing={chevron}
         onTap={() => {
-          YandexMetricaManager.sendEvent(EVENT_NEW_ORDER_FACTORY_MATERIALS);
+          analytics.sendEvent(EVENT_NEW_ORDER_FACTORY_MATERIALS);
           open(state.goodsTemplate ?? selected);
         }}
       />

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AccountController } from '../../../core/account/accountController';
-import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import {
   controllerWorld,
   seedOrder,
@@ -37,7 +35,6 @@ const doc = (id: number, changes: Partial<Order> = {}) => {
 };
 
 let w: ControllerWorld;
-let analytics: RecordingAnalyticsTransport;
 let orders: OrdersController;
 let active: { orders: number; account: number };
 let views: OrdersScreenViews & { onSelect?: (t: Template | undefined, pages: number) => Promise<void> };
@@ -68,8 +65,6 @@ function fakeAccount() {
 }
 
 beforeEach(async () => {
-  analytics = new RecordingAnalyticsTransport();
-  YandexMetricaManager.install(analytics, () => true);
   w = await controllerWorld();
   active = { orders: 0, account: 0 };
   w.service.getByFilter = vi.fn(async (q: string) => {
@@ -104,7 +99,7 @@ beforeEach(async () => {
   ordersScreenProvider = ordersScreenOf({ ...w.env, navigator: fakeNavigator(nav), views });
 });
 
-const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
+const events = () => w.events;
 const texts = () => w.snackbars.map((s) => s.message);
 
 describe('building', () => {

@@ -18,7 +18,6 @@ import {
   EVENT_ORDERS_FILTER_SHOW_RESULT,
   EVENT_ORDERS_SEARCH,
 } from '../../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { FilterField } from '../../../core/filters/filterField';
 import { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
 import type { Order } from '../../../core/orders/order';
@@ -148,13 +147,13 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   }
 
   async copyOrder(order: Order): Promise<void> {
-    YandexMetricaManager.sendEvent(EVENT_ORDERS_COPY(order.id));
+    this.env.analytics.sendEvent(EVENT_ORDERS_COPY(order.id));
     if (await this.ordersController.duplicateOrder(order)) korvelSnackbar(ORDERS_LIST_TEXTS.copied, this.env.overlays);
   }
 
   async markOrderFavorite(doc: OrderDocument): Promise<void> {
     const model = doc.model as Order | KpOrder;
-    YandexMetricaManager.sendEvent(
+    this.env.analytics.sendEvent(
       doc.modelType === OrderType.kp ? EVENT_KPORDERS_FAVORITE(model.id) : EVENT_ORDERS_FAVORITE(model.id),
     );
     const was = model.favorite === true;
@@ -165,18 +164,18 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   }
 
   async removeOrder(order: Order): Promise<void> {
-    YandexMetricaManager.sendEvent(EVENT_ORDERS_DELETE(order.id));
+    this.env.analytics.sendEvent(EVENT_ORDERS_DELETE(order.id));
     if (await this.ordersController.deleteOrder(order)) korvelSnackbar(ORDERS_LIST_TEXTS.deleted, this.env.overlays);
   }
 
   /** The sheet works on a controller of this very order, which leaves the registry with the sheet. */
   async cancelOrder(order: Order): Promise<void> {
-    YandexMetricaManager.sendEvent(EVENT_ORDERS_CANCEL(order.id));
+    this.env.analytics.sendEvent(EVENT_ORDERS_CANCEL(order.id));
     await withOrderController(this.env, order.id, () => this.views.cancelSheet(order, this.env));
   }
 
   async cancelKpOrder(kp: KpOrder): Promise<void> {
-    YandexMetricaManager.sendEvent(EVENT_ORDERS_CANCEL(kp.id));
+    this.env.analytics.sendEvent(EVENT_ORDERS_CANCEL(kp.id));
     await withKpOrderController(this.env, kp.id, async () => {
       if (!kp.selectedOrder) return;
       await this.views.kpCancelSheet(kp, this.env);
@@ -221,7 +220,7 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   // --- list settings -------------------------------------------------------------
 
   setStyleType(style: number): void {
-    if (style === 1) YandexMetricaManager.sendEvent(EVENT_ORDERS_COMPACT_VIEW);
+    if (style === 1) this.env.analytics.sendEvent(EVENT_ORDERS_COMPACT_VIEW);
     this.accountController.setStyleType(style);
   }
 
@@ -233,7 +232,7 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
       this.searchString.value = '';
     } else {
       this.searchMode.value = true;
-      YandexMetricaManager.sendEvent(EVENT_ORDERS_SEARCH);
+      this.env.analytics.sendEvent(EVENT_ORDERS_SEARCH);
     }
   }
 
@@ -244,7 +243,7 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
 
   setFavorite(index: number): void {
     const on = index === 1;
-    if (on) YandexMetricaManager.sendEvent(EVENT_ORDERS_FAVORITES);
+    if (on) this.env.analytics.sendEvent(EVENT_ORDERS_FAVORITES);
     void this.ordersController.changeFavorite(on);
   }
 
@@ -270,7 +269,7 @@ export class OrdersScreenNotifier extends StateNotifier<OrdersScreenState> {
   }
 
   async updateFilterValues(): Promise<void> {
-    YandexMetricaManager.sendEvent(EVENT_ORDERS_FILTER_SHOW_RESULT);
+    this.env.analytics.sendEvent(EVENT_ORDERS_FILTER_SHOW_RESULT);
     await this.ordersController.updateFilteredValues();
   }
 

@@ -1,8 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
+import { describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../../../core/http/apiManager';
 import {
   templatesControllerToken,
@@ -28,13 +26,12 @@ import { ConstructionFavoriteSlider } from './ConstructionFavoriteSlider';
 import { Construction } from '../../../model/construction/construction';
 import { constructionFixtures } from '../../../model/construction/fixtures';
 import { fakeOf } from '../../../test/world';
+import { navigation } from '../../../test/overlays';
+import { pageEnvWith } from '../../../platform/navigation/pageEnv';
 
-let analytics: RecordingAnalyticsTransport;
-beforeEach(() => {
-  analytics = new RecordingAnalyticsTransport();
-  YandexMetricaManager.install(analytics, () => true);
-});
-const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
+// The events the last sheet's page sent through its environment.
+let recorded: string[] = [];
+const events = () => recorded;
 
 const template = (id: number, title: string, groupId = '', children: Template[] = []) =>
   Object.assign(Template.fromJson({ id, title, groupId }), { templateChildren: children });
@@ -179,6 +176,8 @@ describe('the cancel sheet', () => {
     const list = { updateOrderById: vi.fn(async () => undefined) };
     registry.put(orderControllerToken, controller as never);
     registry.put(ordersControllerToken, list as never);
+    const page = navigation(registry);
+    recorded = page.events;
     render(<OverlayView host={host} />);
     let closed!: Promise<void>;
     act(
@@ -187,7 +186,7 @@ describe('the cancel sheet', () => {
           'Запрос отмены заказа П-1006',
           <OrderCancelSlider id={1006} registry={registry} overlays={host} />,
           {},
-          host,
+          pageEnvWith(page.env, { overlays: host }),
         )),
     );
     return { host, controller, list, closed };

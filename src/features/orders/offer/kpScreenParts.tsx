@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import type { AccountController } from '../../../core/account/accountController';
 import type { AccountService } from '../../../core/account/accountService';
 import { EVENT_ORDER_CALL_CLIENT, EVENT_ORDER_CLIENT_DISCOUNT } from '../../../core/analytics/metricaEvents';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { Formatter } from '../../../core/format/formatter';
 import type { FileDownloaderController } from '../../../core/orders/fileDownloaderController';
 import type { KpOrder } from '../../../core/orders/kpOrder';
@@ -139,7 +138,7 @@ export function MainPageCallClient({ offer, env }: { offer: KpOrder; env: PartsE
       textColor={pv('grey', 120)}
       onTap={() => {
         if (phone === '') return;
-        YandexMetricaManager.sendEvent(EVENT_ORDER_CALL_CLIENT);
+        env.analytics.sendEvent(EVENT_ORDER_CALL_CLIENT);
         launcherOf(env.registry).dial(phone);
       }}
     />
@@ -168,7 +167,7 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({
         subtitleStyle={discount.set ? purple : undefined}
         enabled={!variant.readonly}
         onTap={() => {
-          YandexMetricaManager.sendEvent(EVENT_ORDER_CLIENT_DISCOUNT);
+          env.analytics.sendEvent(EVENT_ORDER_CLIENT_DISCOUNT);
           void showModal(
             T.discount,
             <DiscountEditor order={variant} orderController={env.controller} registry={env.registry} />,
@@ -202,7 +201,7 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({
             : T.choose
         }
         onTap={() => {
-          YandexMetricaManager.sendEvent(EVENT_ORDER_SERVICES);
+          env.analytics.sendEvent(EVENT_ORDER_SERVICES);
           void servicesModal(env.controller, deps);
         }}
       />
@@ -214,7 +213,7 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({
             : T.choose
         }
         onTap={() => {
-          YandexMetricaManager.sendEvent(EVENT_ORDER_EXTRA_MATERIALS);
+          env.analytics.sendEvent(EVENT_ORDER_EXTRA_MATERIALS);
           void goodsModal(env.controller, undefined, deps);
         }}
       />

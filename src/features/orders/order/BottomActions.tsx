@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AccountController } from '../../../core/account/accountController';
 import type { AccountService } from '../../../core/account/accountService';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
@@ -82,7 +81,7 @@ export const CalcAction = observer(function CalcAction({
       </div>
     );
   const tap = async () => {
-    YandexMetricaManager.sendEvent(ORDER_EVENTS.recalc);
+    env.analytics.sendEvent(ORDER_EVENTS.recalc);
     busy.value = true;
     try {
       await controller.calcOrder();
@@ -119,7 +118,7 @@ export const DeliveryAction = observer(function DeliveryAction({
   env: OrderScreenEnv;
 }) {
   const tap = () => {
-    YandexMetricaManager.sendEvent(ORDER_EVENTS.delivery);
+    env.analytics.sendEvent(ORDER_EVENTS.delivery);
     void deliveryModal(order, controller, env);
   };
   return (
@@ -159,7 +158,7 @@ export const ProduceAction = observer(function ProduceAction({
   const tap = async () => {
     // How the warning was closed does not matter: booking goes on after it.
     if (isHighPrice(order.totalTevraCost)) await showOrderAlert(hightPriceAlert(), {}, env.overlays);
-    YandexMetricaManager.sendEvent(ORDER_EVENTS.produce);
+    env.analytics.sendEvent(ORDER_EVENTS.produce);
     pushOrderBooking({ order, controller, env });
   };
   return (

@@ -2,8 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountControllerToken } from '../../../core/account/tokens';
-import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { controllerWorld, type ControllerWorld } from '../../../core/orders/testing/controllerTestKit';
 import { fileDownloaderControllerToken } from '../../../core/orders/fileDownloaderController';
 import { reclamationSearchToken } from '../../../core/reclamations/ports';
@@ -19,12 +17,9 @@ import { fakeAccountController, fakeFileDownloader } from '../../../test/world';
 let w: ControllerWorld;
 
 const seeded = () => controllerWorld();
-let analytics: RecordingAnalyticsTransport;
-const events = () => analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
+const events = () => w.events;
 
 beforeEach(async () => {
-  analytics = new RecordingAnalyticsTransport();
-  YandexMetricaManager.install(analytics, () => true);
   w = await seeded();
   // The world's stand-in account (registered as the account service), with what the page reads besides.
   Object.assign(w.account, {

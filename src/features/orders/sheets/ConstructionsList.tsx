@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Construction } from '../../../model/construction/construction';
 import { accountControllerToken } from '../../../core/account/tokens';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
@@ -21,7 +20,7 @@ import { ProductTypeIconByBase64 } from '../../../ui/orders/ProductTypeIcon';
 import { constructionsCount, errorLine } from './constructionRules';
 import { Kalvo } from './ConstructionImagesRow';
 import { constructionsModal } from './orderSheets';
-import { usePageEnvWhenNeeded, usePagePart } from '../../../platform/navigation/pageEnvContext';
+import { usePageAnalytics, usePageEnvWhenNeeded, usePagePart } from '../../../platform/navigation/pageEnvContext';
 import { pageEnvWith } from '../../../platform/navigation/pageEnv';
 import { useOverlayTarget } from '../../../ui/kit/overlays/closeContext';
 
@@ -136,6 +135,7 @@ export const ConstructionsList = observer(function ConstructionsList({
   const registry = usePagePart('registry', givenRegistry);
   const overlays = useOverlayTarget(givenOverlays);
   const pageEnv = usePageEnvWhenNeeded(givenRegistry);
+  const analytics = usePageAnalytics();
   const [controller] = useState(() => registry.find(orderControllerToken));
   const [accountController] = useState(() => registry.find(accountControllerToken));
   const line = errorLine(order);
@@ -145,7 +145,7 @@ export const ConstructionsList = observer(function ConstructionsList({
       void showOrderAlert(shprosAlert(), {}, overlays());
       return;
     }
-    YandexMetricaManager.sendEvent(EVENT_TO_DESIGNER);
+    analytics.sendEvent(EVENT_TO_DESIGNER);
     void controller.openConstructionDesigner(c);
   };
   return (

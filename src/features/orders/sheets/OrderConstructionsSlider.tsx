@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { Construction } from '../../../model/construction/construction';
 import { AccountService } from '../../../core/account/accountService';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { Order } from '../../../core/orders/order';
 import type { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
@@ -38,7 +37,7 @@ import {
   weightAreaText,
   type ConstructionAction,
 } from './constructionRules';
-import { usePageEnvWhenNeeded, usePagePart } from '../../../platform/navigation/pageEnvContext';
+import { usePageAnalytics, usePageEnvWhenNeeded, usePagePart } from '../../../platform/navigation/pageEnvContext';
 import { overlayHostOf, useOverlayTarget } from '../../../ui/kit/overlays/closeContext';
 
 export const CONSTRUCTIONS_SHEET_TEXTS = {
@@ -126,6 +125,7 @@ const ConstructionItem = observer(function ConstructionItem({
 }: ItemProps) {
   const overlays = useOverlayTarget();
   const pageEnv = usePageEnvWhenNeeded(registry);
+  const analytics = usePageAnalytics();
   const lines = constructionLines(c);
   const rename = (name: string) => {
     if (name === c.name) return;
@@ -146,7 +146,7 @@ const ConstructionItem = observer(function ConstructionItem({
       foregroundColor: pv('grey', 0),
       backgroundColor: pv('grey', 60),
       onTap: () => {
-        YandexMetricaManager.sendEvent(CONSTRUCTIONS_SHEET_EVENTS.copy);
+        analytics.sendEvent(CONSTRUCTIONS_SHEET_EVENTS.copy);
         void controller.copyConstruction(c, order).then(
           (copy) => copy && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.copied, overlayHostOf(overlays())),
           () => undefined,
@@ -170,7 +170,7 @@ const ConstructionItem = observer(function ConstructionItem({
       foregroundColor: pv('grey', 0),
       backgroundColor: pv('yellow', 100),
       onTap: () => {
-        YandexMetricaManager.sendEvent(CONSTRUCTIONS_SHEET_EVENTS.favorite);
+        analytics.sendEvent(CONSTRUCTIONS_SHEET_EVENTS.favorite);
         void showModal(
           CONSTRUCTIONS_SHEET_TEXTS.favoriteTitle,
           <ConstructionFavoriteSlider construction={c} registry={registry} />,

@@ -5,13 +5,13 @@
 import { observer } from 'mobx-react-lite';
 import type { AccountController } from '../../../core/account/accountController';
 import type { AccountService } from '../../../core/account/accountService';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { Order } from '../../../core/orders/order';
 import type { DeliveryInfo } from '../../../core/orders/orderParts';
 import { DadataAddress } from '../../../core/delivery/dadataAddress';
 import { type DeliveryPerson } from '../../../core/delivery/deliveryAddress';
 import { DeliveryType } from '../../../core/orders/statuses';
 import type { Launcher } from '../../../platform/launcher/launcher';
+import { usePageAnalytics } from '../../../platform/navigation/pageEnvContext';
 import { KorvelButtonNew } from '../../kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../kit/icons';
 import { useOverlayClose } from '../../kit/overlays/closeContext';
@@ -63,6 +63,7 @@ export function DeliveryInfoSlider({
   order: Order;
   launcher: Launcher;
 }) {
+  const analytics = usePageAnalytics();
   const list = order.deliveryInfo ?? [];
   const lines = deliveryInfoLines(list[list.length - 1]);
   const { phone, car } = lines;
@@ -82,7 +83,7 @@ export function DeliveryInfoSlider({
               phone === undefined
                 ? undefined
                 : () => {
-                    YandexMetricaManager.sendEvent(DELIVERY_INFO_EVENTS.driverPhone);
+                    analytics.sendEvent(DELIVERY_INFO_EVENTS.driverPhone);
                     launcher.dial(phone);
                   }
             }
@@ -102,7 +103,7 @@ export function DeliveryInfoSlider({
               car === undefined
                 ? undefined
                 : () => {
-                    YandexMetricaManager.sendEvent(DELIVERY_INFO_EVENTS.car);
+                    analytics.sendEvent(DELIVERY_INFO_EVENTS.car);
                     void accountService.copyToClipboard(car);
                   }
             }

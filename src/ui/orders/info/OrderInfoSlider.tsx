@@ -10,7 +10,6 @@ import type { Construction } from '../../../model/construction/construction';
 import type { ConstructionError } from '../../../model/construction/messages';
 import { AccountService } from '../../../core/account/accountService';
 import { accountControllerToken } from '../../../core/account/tokens';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import { Formatter } from '../../../core/format/formatter';
 import type { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';
@@ -24,7 +23,7 @@ import { KorvelSummWidget } from '../../kit/texts';
 import { argb, literalFont, pv } from '../../kit/tokens';
 import { shprosAlert, showOrderAlert } from '../alerts';
 import { InfoCard, TextCard } from './infoCards';
-import { usePagePart } from '../../../platform/navigation/pageEnvContext';
+import { usePageAnalytics, usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const ORDER_INFO_TEXTS = {
   title: 'Информация',
@@ -122,6 +121,7 @@ export const OrderInfoSlider = observer(function OrderInfoSlider({
   const registry = usePagePart('registry', givenRegistry);
   const close = useOverlayClose(overlays);
   const alerts = useOverlayTarget(overlays);
+  const analytics = usePageAnalytics();
   const [filter] = useState(() => new Rx<string>(ALL_FILTER, 'orderInfo.filter'));
   const [tabs] = useState(() => filterTabs(constructions));
   const accountController = registry.tryFind(accountControllerToken);
@@ -162,7 +162,7 @@ export const OrderInfoSlider = observer(function OrderInfoSlider({
       return;
     }
     close();
-    YandexMetricaManager.sendEvent(EVENT_TO_DESIGNER);
+    analytics.sendEvent(EVENT_TO_DESIGNER);
     void registry.tryFind(orderControllerToken)?.openConstructionDesigner(c);
   };
 

@@ -1,8 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAnalyticsTransport } from '../../../core/analytics/transport';
-import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
+import { describe, expect, it, vi } from 'vitest';
 import { Order } from '../../../core/orders/order';
 import { DeliveryInfo } from '../../../core/orders/orderParts';
 import { DadataAddress } from '../../../core/delivery/dadataAddress';
@@ -12,12 +10,8 @@ import { ConstructionError, ErrorType } from '../../../model/construction/messag
 import { RecordingLauncher } from '../../../platform/launcher/launcher';
 import { dadataStringAddress, DeliveryInfoPlate, DeliveryInfoSlider } from './DeliveryInfoSlider';
 import { errorText, perPiece } from './OrderInfoSlider';
-
-let analytics: RecordingAnalyticsTransport;
-beforeEach(() => {
-  analytics = new RecordingAnalyticsTransport();
-  YandexMetricaManager.install(analytics, () => true);
-});
+import { navigation } from '../../../test/overlays';
+import { renderInPage } from '../../../test/pages';
 
 const trip = (address: string | undefined) =>
   new DeliveryInfo(
@@ -37,19 +31,21 @@ describe('the delivery information sheet', () => {
   it('without a trip shows dashes, not NaN, and its icons do nothing', async () => {
     const launcher = new RecordingLauncher();
     const account = { copyToClipboard: vi.fn(async () => undefined) };
-    render(<DeliveryInfoSlider accountService={account} order={orderWith([])} launcher={launcher} />);
+    const { env, events } = navigation();
+    renderInPage(env)(<DeliveryInfoSlider accountService={account} order={orderWith([])} launcher={launcher} />);
     expect(screen.queryByText(/NaN/)).toBeNull();
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.queryByText('Адрес доставки')).toBeNull();
     await userEvent.click(screen.getByLabelText('Позвонить водителю'));
     await userEvent.click(screen.getByLabelText('Скопировать'));
-    expect([launcher.dialled, account.copyToClipboard.mock.calls.length, analytics.calls.length]).toEqual([[], 0, 0]);
+    expect([launcher.dialled, account.copyToClipboard.mock.calls.length, events.length]).toEqual([[], 0, 0]);
   });
 
-  it('shows the last trip; the phone is dialled without blanks and the car copied', async () => {
+  it('shows the last trip; the phone is dialled without blanks and the car copied, each reported', async () => {
     const launcher = new RecordingLauncher();
     const account = { copyToClipboard: vi.fn(async () => undefined) };
-    render(
+    const { env, events } = navigation();
+    renderInPage(env)(
       <DeliveryInfoSlider
         accountService={account}
         order={orderWith([trip('г Пермь'), trip(undefined)])}
@@ -62,6 +58,10 @@ describe('the delivery information sheet', () => {
     await userEvent.click(screen.getByLabelText('Скопировать'));
     expect(launcher.dialled).toEqual(['tel:+79120000009']);
     expect(account.copyToClipboard).toHaveBeenCalledWith('Газель - А123ВС159');
+    expect(events).toEqual([
+      'Копирование номера водителя в "Информация о доставке"',
+      'Копирование номера автомобиля в "Информация о доставке"',
+    ]);
   });
 });
 

@@ -4,7 +4,6 @@
  * "Добавить конструкцию" and the weight and area cards.
  */
 import { observer } from 'mobx-react-lite';
-import { YandexMetricaManager } from '../../../../core/analytics/yandexMetricaManager';
 import type { Order } from '../../../../core/orders/order';
 import type { OrderController } from '../../../../core/orders/orderController';
 import { OrderStatus } from '../../../../core/orders/statuses';
@@ -52,7 +51,7 @@ export function MainPageCallClient({ order, env }: { order: Order; env: OrderScr
   const call = () => {
     // A client without a phone leaves the button inert.
     if (client.phone === '') return;
-    YandexMetricaManager.sendEvent(ORDER_EVENTS.callClient);
+    env.analytics.sendEvent(ORDER_EVENTS.callClient);
     launcherOf(env.registry).dial(client.phone);
   };
   return (
@@ -111,7 +110,7 @@ export function ConstructionsBlock({ order, tab, env }: { order: Order; tab: Ord
     void orderInfoModal(current.constructions, tab.infoPage, current, true, env);
   };
   const add = () => {
-    YandexMetricaManager.sendEvent(ORDER_EVENTS.addConstruction);
+    env.analytics.sendEvent(ORDER_EVENTS.addConstruction);
     addConstructionFromCatalogue(controller, () => order, env);
   };
   const showTotals =

@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import type { AccountController } from '../../../../core/account/accountController';
 import type { AccountService } from '../../../../core/account/accountService';
-import { YandexMetricaManager } from '../../../../core/analytics/yandexMetricaManager';
 import { setting } from '../../../../core/endpoints/settings';
 import { Endpoints } from '../../../../core/endpoints/endpoints';
 import { Formatter } from '../../../../core/format/formatter';
@@ -87,7 +86,7 @@ export function MainPageHeader({
   const copyNumber =
     order.orderNumber !== ''
       ? () => {
-          YandexMetricaManager.sendEvent(ORDER_EVENTS.copyNumber);
+          env.analytics.sendEvent(ORDER_EVENTS.copyNumber);
           void accountService.copyToClipboard(order.orderNumber);
         }
       : undefined;
@@ -136,7 +135,7 @@ export function MainPageDeliveryInfo({ order, env }: { order: Order; env: OrderS
       testId="delivery-info-tile"
       text={ORDER_TEXTS.deliveryInfo}
       onTap={() => {
-        YandexMetricaManager.sendEvent(ORDER_EVENTS.deliveryInfo);
+        env.analytics.sendEvent(ORDER_EVENTS.deliveryInfo);
         void deliveryInfoModal(order, env);
       }}
     />
@@ -182,7 +181,7 @@ export function SignUpForPickup({ order, env }: { order: Order; env: OrderScreen
       testId="sign-up-tile"
       text={ORDER_TEXTS.signUp}
       onTap={() => {
-        YandexMetricaManager.sendEvent(ORDER_EVENTS.signUp);
+        env.analytics.sendEvent(ORDER_EVENTS.signUp);
         void showModal2(<SignUpSheet order={order} site={site} env={env} />, {}, env);
       }}
     />
@@ -257,7 +256,7 @@ export function OrdersDocuments({
       testId="documents-tile"
       text={ORDER_TEXTS.documents}
       onTap={() => {
-        YandexMetricaManager.sendEvent(ORDER_EVENTS.documents);
+        env.analytics.sendEvent(ORDER_EVENTS.documents);
         void showModal2(<DocumentsSheet order={order} downloader={downloader} env={env} />, {}, env);
       }}
     />

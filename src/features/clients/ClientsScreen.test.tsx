@@ -243,7 +243,7 @@ describe('leaving', () => {
     await screen.findAllByTestId('client-row');
     await userEvent.type(screen.getByLabelText('Найти'), 'Клиент 12');
     await waitFor(() => expect(shared.value).toHaveLength(0));
-    await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(screen.queryByTestId('clients-chooser')).toBeNull());
     expect([shared.searchText, shared.value?.length]).toEqual(['', 10]);
   });

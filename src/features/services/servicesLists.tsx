@@ -108,6 +108,7 @@ const ServiceItem = memo(function ServiceItem({
             {
               icon: KorvelIcons.delete,
               label: '',
+              ariaLabel: T.deleteAction,
               foregroundColor: tone.onAccent,
               backgroundColor: tone.danger,
               onTap: () => onDelete(service),

@@ -70,7 +70,14 @@ function DeletePane({ onDelete }: { onDelete: () => void }) {
     <GappedSlidableActions
       action={72}
       actions={[
-        { icon: KorvelIcons.delete, label: '', foregroundColor: ON_RED, backgroundColor: RED, onTap: onDelete },
+        {
+          icon: KorvelIcons.delete,
+          label: '',
+          ariaLabel: T.deleteAction,
+          foregroundColor: ON_RED,
+          backgroundColor: RED,
+          onTap: onDelete,
+        },
       ]}
     />
   );

@@ -31,10 +31,16 @@ export function provideOrderViews(app: AppEnv): void {
       // The designer's code is fetched with the order screen that opens it.
       orderScreen: (controller) => (
         void loadDesignerCode(),
-        { name: ORDER_ROUTE, build: () => <OrderScreen controller={controller} /> }
+        {
+          name: ORDER_ROUTE,
+          title: () => controller.value?.orderNumber || undefined,
+          build: () => <OrderScreen controller={controller} />,
+        }
       ),
       kpOrderScreen: (controller) => ({
         name: KP_ORDER_ROUTE,
+        // The number its bar shows: the chosen variant's, else the offer's.
+        title: () => (controller.value?.selectedOrder?.orderNumber ?? controller.value?.orderNumber) || undefined,
         build: () => <KpOrderScreen controller={controller} />,
       }),
     }),

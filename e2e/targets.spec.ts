@@ -71,6 +71,18 @@ test('small controls take touches 44 px high and are named by what they show', a
     await expect(page.getByRole('button', { name: 'Фильтр', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /^\d+$/ })).toHaveCount(0);
 
+    // The reclamations' filter sheet: «Закрыть» and «Сбросить» of its bar.
+    await page.getByRole('button', { name: 'Рекламации', exact: true }).click();
+    const reclamations = page.getByTestId('reclamations-screen');
+    await reclamations.getByRole('button', { name: 'Фильтр', exact: true }).click();
+    const close = page.getByRole('button', { name: 'Закрыть', exact: true });
+    await expect(close).toBeVisible();
+    await page.waitForTimeout(400);
+    for (const action of [close, page.getByRole('button', { name: 'Сбросить', exact: true })])
+      expect(await touchHeight(action)).toBeGreaterThanOrEqual(44);
+    await close.click();
+    await reclamations.getByRole('button', { name: 'Закрыть рекламации' }).click();
+
     // «Связь»: the chips, «Прочитать все», and «Свернуть» of an opened stack.
     await bar(page).getByRole('button', { name: 'Связь' }).click();
     const chips = page.getByRole('tablist').getByRole('button');

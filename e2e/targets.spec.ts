@@ -81,7 +81,9 @@ test('small controls take touches 44 px high and are named by what they show', a
     for (const action of [close, page.getByRole('button', { name: 'Сбросить', exact: true })])
       expect(await touchHeight(action)).toBeGreaterThanOrEqual(44);
     await close.click();
-    await reclamations.getByRole('button', { name: 'Закрыть рекламации' }).click();
+    const leave = reclamations.getByRole('button', { name: 'Закрыть рекламации' });
+    expect([await widthOf(leave), await touchHeight(leave)]).toEqual([44, 44]);
+    await leave.click();
 
     // «Связь»: the chips, «Прочитать все», and «Свернуть» of an opened stack.
     await bar(page).getByRole('button', { name: 'Связь' }).click();

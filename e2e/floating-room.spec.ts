@@ -141,6 +141,7 @@ test('the account lists: scrolled to the end, the last rows stand clear of their
       ['Доп.материалы', page.getByTestId('goods-screen')],
       ['Филиалы и сотрудники', page.getByTestId('affiliates-page')],
       ['Справочник', page.getByTestId('addresses-tab')],
+      ['Клиенты', page.getByTestId('clients-screen')],
     ];
     for (const [entry, root] of pages) {
       await open(entry);
@@ -149,5 +150,11 @@ test('the account lists: scrolled to the end, the last rows stand clear of their
       await checkEnd(page, root, entry, size);
       await page.goBack();
     }
+    await page.goto('/');
+    await putOffUpdate(page, bar(page));
+    await page.getByRole('button', { name: 'История операций' }).click();
+    const history = page.locator('[data-screen="transactions"]');
+    await expect(history.getByTestId('transactions-list')).toBeVisible();
+    await checkEnd(page, history, 'transactions', size);
   }
 });

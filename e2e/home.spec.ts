@@ -44,7 +44,7 @@ test('home: header folds, points and back, counters open the filtered orders, re
   await expect(header(page)).toContainText('Счет в рублях');
 
   // The counters are counted from the orders: the list each opens shows that many.
-  await page.getByRole('button', { name: 'В Производстве: 5' }).click();
+  await page.getByRole('button', { name: /^В Производстве\s*5$/ }).click();
   await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
   await expect(page.getByTestId('orders-subtitle')).toHaveText(/^5 /);
   await expect.poll(() => st).toContain('booked,producing,production_error,cancel_requested');

@@ -31,6 +31,7 @@ const code: PageCode = {
 export function designerPage(construction: Construction, page: number): PageSpec {
   return {
     name: DESIGNER_ROUTE,
+    title: () => construction.constructionName,
     code,
     // Registered by the navigator once the code is here; a page closed before that registers nothing.
     bindings: lateBindings(designerRoute, (m) => m.designerBindings(construction)),

@@ -21,14 +21,16 @@ const SCREEN_TITLES: Readonly<Record<string, string>> = {
   [PROFILE_ROUTE]: TabLabels.more,
 };
 
-export const documentTitleOf = (route: string | undefined): string => {
-  const screen = route === undefined ? undefined : SCREEN_TITLES[route];
+/** The page's own name (an order's number, a menu entry's label) first, else its route's screen. */
+export const documentTitleOf = (route: string | undefined, own?: string): string => {
+  const screen = own || (route === undefined ? undefined : SCREEN_TITLES[route]);
   return screen === undefined ? APP_TITLE : `${screen} — ${APP_TITLE}`;
 };
 
 /** Keeps the document's title on the top page's screen; returns the way to stop. */
 export function followDocumentTitle(nav: Navigator, doc: Document = document): () => void {
   return autorun(() => {
-    doc.title = documentTitleOf(nav.currentName);
+    const top = nav.current;
+    doc.title = documentTitleOf(top?.name, top?.spec.title?.());
   });
 }

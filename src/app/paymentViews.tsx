@@ -10,6 +10,7 @@ import { paymentScreensToken } from '../core/account/paymentScreenPort';
 import { PaymentOperationsBindings, provideControllerFactories } from '../core/shell/accountBindings';
 import { lateBindings, moduleCode } from '../platform/navigation/lateBindings';
 import { lazyPage } from '../platform/navigation/lazyPage';
+import { HISTORY_TEXTS } from '../features/payments/texts';
 import { onTopPage } from '../ui/kit/overlays/closeContext';
 import type { AppEnv } from './appEnv';
 
@@ -48,6 +49,7 @@ export function providePaymentViews(app: AppEnv): void {
   provideAccountPages(registry, {
     transactions: () => ({
       name: TRANSACTIONS_ROUTE,
+      title: () => HISTORY_TEXTS.title,
       code: Transactions.code,
       bindings: lateBindings(code, () => PaymentOperationsBindings(registry)),
       build: () => <Transactions />,

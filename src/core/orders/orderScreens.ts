@@ -130,6 +130,8 @@ export function orderScreenOf(
   };
   return {
     ...spec,
+    // The browser's tab names the order once it is loaded.
+    title: () => controller.value?.orderNumber || undefined,
     bindings: [
       new OrderBindings(blankOrderController),
       orderScreenClosing(controller, registry, onDisposeCallback, navigator),
@@ -149,6 +151,8 @@ export function kpOrderScreenOf(
   };
   return {
     ...spec,
+    // The number its bar shows: the chosen variant's, else the offer's.
+    title: () => (controller.value?.selectedOrder?.orderNumber ?? controller.value?.orderNumber) || undefined,
     bindings: [new OrderBindings(blankOrderController), kpScreenClosing(controller, registry, onDisposeCallback)],
   };
 }

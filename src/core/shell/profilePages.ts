@@ -67,7 +67,11 @@ export function profilePages(registry: Registry): ProfilePagesAccess {
     open: <R>(key: ProfilePageKey, env: ProfilePageEnv) => {
       const build = find(key);
       if (!build) return Promise.resolve(undefined);
-      return env.navigator.push<R>(build(env), { preventDuplicates: true });
+      // The entry's label names the page in the browser's tab, unless the page names itself.
+      return env.navigator.push<R>(
+        { title: () => PROFILE_PAGE_LABELS[key], ...build(env) },
+        { preventDuplicates: true },
+      );
     },
   };
 }

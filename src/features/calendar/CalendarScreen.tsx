@@ -12,6 +12,7 @@ import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { ScopedRegistry } from '../../platform/registry/registry';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { KorvelFilterButton, NotificationButton } from '../../ui/kit/buttons/floating';
+import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { TextAction } from '../../ui/kit/buttons/legacy';
 import { BottomLoadingOverlay } from '../../ui/kit/layout';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
@@ -131,6 +132,7 @@ const Body = observer(function Body({ controller, env }: { controller: CalendarC
             <EventItemWidget key={e.id} event={e} onTap={() => openEventCard(e, env)} />
           ))}
         </div>
+        <FloatingRoomEnd scroller={scrollRef} />
       </PullToRefresh>
     </div>
   );
@@ -148,11 +150,13 @@ export const CalendarScreen = observer(function CalendarScreen() {
         navigator={env.navigator}
       />
       <div className={css.body}>
-        <Body controller={controller} env={env} />
-        <BottomLoadingOverlay visible={s.kind === 'loading' || s.kind === 'loadingMore'} />
-        <div className={css.fab}>
-          <FilterButton controller={controller} env={env} />
-        </div>
+        <FloatingRoom>
+          <Body controller={controller} env={env} />
+          <BottomLoadingOverlay visible={s.kind === 'loading' || s.kind === 'loadingMore'} />
+          <FloatingLayer className={css.fab}>
+            <FilterButton controller={controller} env={env} />
+          </FloatingLayer>
+        </FloatingRoom>
       </div>
     </Screen>
   );

@@ -69,25 +69,32 @@ export function FourWeekPicker({ start, selected, onSelect, onPageChanged, cell 
           <KorvelIcon code={KorvelIcons.chevronRight} size={18} />
         </button>
       </div>
-      <div className={css.grid} role="grid">
-        {days.slice(0, 7).map((d) => (
-          <span key={`h${d.getDay()}`} className={css.weekday} role="columnheader">
-            {format(d, 'EE', { locale: ru })}
-          </span>
-        ))}
-        {days.map((d) => (
-          <button
-            type="button"
-            role="gridcell"
-            key={d.toDateString()}
-            className={css.cellButton}
-            aria-selected={isSameDay(d, selected)}
-            aria-label={format(d, 'd MMMM', { locale: ru })}
-            data-date={format(d, 'yyyy-MM-dd')}
-            onClick={() => onSelect(d)}
-          >
-            {cell(d, isSameDay(d, selected))}
-          </button>
+      {/* Rows take no box (the grid lays the cells out), yet give the header and the cells their rows. */}
+      <div className={css.grid} role="grid" aria-label={title}>
+        <div role="row" className={css.gridRow}>
+          {days.slice(0, 7).map((d) => (
+            <span key={`h${d.getDay()}`} className={css.weekday} role="columnheader">
+              {format(d, 'EE', { locale: ru })}
+            </span>
+          ))}
+        </div>
+        {Array.from({ length: WEEKS }, (_, w) => (
+          <div role="row" className={css.gridRow} key={w}>
+            {days.slice(w * 7, w * 7 + 7).map((d) => (
+              <button
+                type="button"
+                role="gridcell"
+                key={d.toDateString()}
+                className={css.cellButton}
+                aria-selected={isSameDay(d, selected)}
+                aria-label={format(d, 'd MMMM', { locale: ru })}
+                data-date={format(d, 'yyyy-MM-dd')}
+                onClick={() => onSelect(d)}
+              >
+                {cell(d, isSameDay(d, selected))}
+              </button>
+            ))}
+          </div>
         ))}
       </div>
     </div>

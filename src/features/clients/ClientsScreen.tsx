@@ -13,6 +13,7 @@ import { useOwnedCleanup } from '../../platform/navigation/ownedCleanup';
 import { ConnectionLostWidget } from '../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { KorvelAddButton, NotificationButton } from '../../ui/kit/buttons/floating';
+import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../ui/kit/layout';
 import { PullToRefresh } from '../../ui/kit/PullToRefresh';
@@ -90,6 +91,7 @@ const ClientsBody = observer(function ClientsBody({ controller, env, current, on
     }
   };
   let content;
+  const listed = s.kind !== 'loading' && s.kind !== 'empty' && s.kind !== 'error';
   if (s.kind === 'loading')
     content = (
       <div className={css.centered} role="progressbar" aria-label={T.loading}>
@@ -137,19 +139,22 @@ const ClientsBody = observer(function ClientsBody({ controller, env, current, on
     );
   return (
     <div className={css.body}>
-      <div ref={scrollRef} className={css.scroll} data-testid="clients-scroll">
-        {content}
-      </div>
-      <BottomLoadingOverlay visible={s.kind === 'loadingMore'} />
-      <BottomLoadingOverlay visible={busy} />
-      <div className={css.add}>
-        <KorvelAddButton
-          onTap={() => {
-            env.analytics.sendEvent(CLIENT_EVENTS.add);
-            void openClientCard(null, { isNew: true, forEdit: true }, env);
-          }}
-        />
-      </div>
+      <FloatingRoom>
+        <div ref={scrollRef} className={css.scroll} data-testid="clients-scroll">
+          {content}
+          {listed ? <FloatingRoomEnd scroller={scrollRef} /> : null}
+        </div>
+        <BottomLoadingOverlay visible={s.kind === 'loadingMore'} />
+        <BottomLoadingOverlay visible={busy} />
+        <FloatingLayer className={css.add}>
+          <KorvelAddButton
+            onTap={() => {
+              env.analytics.sendEvent(CLIENT_EVENTS.add);
+              void openClientCard(null, { isNew: true, forEdit: true }, env);
+            }}
+          />
+        </FloatingLayer>
+      </FloatingRoom>
     </div>
   );
 });

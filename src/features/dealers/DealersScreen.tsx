@@ -14,6 +14,7 @@ import { useProvider } from '../../platform/state/react';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { BottomLoadingOverlay } from '../../ui/kit/layout';
 import { Screen } from '../../ui/layout/layout';
 import { SearchField } from '../../ui/select/SearchField';
@@ -117,35 +118,37 @@ export const DealersScreen = observer(function DealersScreen() {
   const showSearch = s.dealers.length > 1 || s.searchMode;
   return (
     <Screen fit className={css.page} data-screen="dealers">
-      <AppBarKorvel backElement backArrow navigator={env.navigator} backgroundColor="transparent" />
-      <div className={css.header}>
-        <h1 className={css.title}>{T.title}</h1>
-      </div>
-      <div ref={scroller} className={css.scroller} data-search-mode={s.searchMode || undefined}>
-        {showSearch ? (
-          <div className={css.search}>
-            <SearchField style="white" onChanged={(text) => screen.peek().changeDealersSearchString(text)} />
-          </div>
-        ) : null}
-        {s.dealers.length === 0 && s.searchString !== '' ? (
-          <_EmptyDealersScreenByFilter />
-        ) : (
-          <DealerCards screen={screen} providers={providers} scroller={scroller} />
-        )}
-        <div className={css.listEnd} />
-      </div>
-      {!s.isLoading && !s.isBottomLoading ? (
-        <div className={css.addButton}>
-          <KorvelButtonNew
-            title={T.add}
-            icon={<KorvelIcon code={KorvelIcons.plus} size={20} />}
-            style="primary"
-            size="medium"
-            onPressed={() => void screen.peek().addDealerDialog()}
-          />
+      <FloatingRoom>
+        <AppBarKorvel backElement backArrow navigator={env.navigator} backgroundColor="transparent" />
+        <div className={css.header}>
+          <h1 className={css.title}>{T.title}</h1>
         </div>
-      ) : null}
-      <BottomLoadingOverlay visible={s.isBottomLoading} />
+        <div ref={scroller} className={css.scroller} data-search-mode={s.searchMode || undefined}>
+          {showSearch ? (
+            <div className={css.search}>
+              <SearchField style="white" onChanged={(text) => screen.peek().changeDealersSearchString(text)} />
+            </div>
+          ) : null}
+          {s.dealers.length === 0 && s.searchString !== '' ? (
+            <_EmptyDealersScreenByFilter />
+          ) : (
+            <DealerCards screen={screen} providers={providers} scroller={scroller} />
+          )}
+          <FloatingRoomEnd scroller={scroller} />
+        </div>
+        {!s.isLoading && !s.isBottomLoading ? (
+          <FloatingLayer className={css.addButton}>
+            <KorvelButtonNew
+              title={T.add}
+              icon={<KorvelIcon code={KorvelIcons.plus} size={20} />}
+              style="primary"
+              size="medium"
+              onPressed={() => void screen.peek().addDealerDialog()}
+            />
+          </FloatingLayer>
+        ) : null}
+        <BottomLoadingOverlay visible={s.isBottomLoading} />
+      </FloatingRoom>
     </Screen>
   );
 });

@@ -6,7 +6,7 @@
  */
 import { provideAccountPages } from '../../core/account/accountPages';
 import { ofertaDialogsToken } from '../../core/orders/neighbours';
-import { provideProfilePage, type ProfilePageBuilder } from '../../core/shell/profilePages';
+import { PROFILE_PAGE_LABELS, provideProfilePage, type ProfilePageBuilder } from '../../core/shell/profilePages';
 import { lazyPage } from '../../platform/navigation/lazyPage';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
@@ -19,6 +19,8 @@ const DealersScreen = lazyPage(() => import('./DealersScreen').then((m) => m.Dea
 /** The counterparties page: it finds what it needs in its route's environment. */
 export const dealersPage = (): PageSpec => ({
   name: DEALERS_ROUTE,
+  // Opened from the home screen too, not only from the menu.
+  title: () => PROFILE_PAGE_LABELS.dealers,
   code: DealersScreen.code,
   build: () => <DealersScreen />,
 });

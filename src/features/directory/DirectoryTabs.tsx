@@ -11,6 +11,7 @@ import type { SavedAddress, SavedContact } from '../../core/delivery/saved';
 import type { Haptics } from '../../platform/haptics/haptics';
 import { controllerErrorActions } from '../../ui/errors/ErrorViews';
 import { KorvelAddButton } from '../../ui/kit/buttons/floating';
+import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
 import { GappedSlidableActions, SlidableRow } from '../../ui/kit/layout';
 import { tone } from '../../ui/kit/tokens';
@@ -99,17 +100,19 @@ function TabPage({
       <>
         <p className={css.explanation}>{explanation}</p>
         {children}
-        <div className={css.listEnd} />
+        <FloatingRoomEnd />
       </>
     );
   return (
     <div className={css.tabPage} data-testid={`${kind}-tab`}>
-      <div className={css.scroller} data-testid={`${kind}-scroller`}>
-        {body}
-      </div>
-      <div className={css.fab}>
-        <KorvelAddButton onTap={onAdd} heroTag={`directory_${kind}`} />
-      </div>
+      <FloatingRoom>
+        <div className={css.scroller} data-testid={`${kind}-scroller`}>
+          {body}
+        </div>
+        <FloatingLayer className={css.fab}>
+          <KorvelAddButton onTap={onAdd} heroTag={`directory_${kind}`} />
+        </FloatingLayer>
+      </FloatingRoom>
     </div>
   );
 }

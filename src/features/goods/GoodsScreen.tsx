@@ -19,6 +19,7 @@ import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { KorvelTabBar, type TabBarTab } from '../../ui/kit/bars/KorvelTabBar';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
+import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { BottomLoadingOverlay, CustomIndexedStack } from '../../ui/kit/layout';
 import { tone } from '../../ui/kit/tokens';
 import { Screen } from '../../ui/layout/layout';
@@ -106,7 +107,7 @@ const GoodsListByTemplate = observer(function GoodsListByTemplate({
               onDelete={(x) => void current(source).deleteGood(x)}
             />
           ))}
-          <div className={css.listEnd} />
+          <FloatingRoomEnd />
         </div>
       )}
     </div>
@@ -154,7 +155,7 @@ const GoodsBody = observer(function GoodsBody({ env, source }: { env: GoodsScree
     <GoodsListScreen env={env} source={source} search={search} />
   );
   return (
-    <>
+    <FloatingRoom>
       <div className={css.band}>
         <div className={css.headingRow}>
           <h1 className={css.heading}>{T.title}</h1>
@@ -174,7 +175,7 @@ const GoodsBody = observer(function GoodsBody({ env, source }: { env: GoodsScree
       </div>
       <div className={css.body}>{body}</div>
       {!s.isLoading && !s.isLoadingMore && !s.isError ? (
-        <div className={css.addButton}>
+        <FloatingLayer className={css.addButton}>
           <KorvelButtonNew
             title={T.addGood}
             style="primary"
@@ -183,10 +184,10 @@ const GoodsBody = observer(function GoodsBody({ env, source }: { env: GoodsScree
             testId="add-good"
             onPressed={() => void current(source).editGood()}
           />
-        </div>
+        </FloatingLayer>
       ) : null}
       <BottomLoadingOverlay visible={s.isLoadingMore} />
-    </>
+    </FloatingRoom>
   );
 });
 

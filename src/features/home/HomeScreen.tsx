@@ -33,6 +33,7 @@ import { NOTIFICATIONS_CONTROLLER } from '../../ui/kit/services';
 import { openNotificationPage } from '../../core/notifications/notificationPage';
 import { pv } from '../../ui/kit/tokens';
 import { Logos } from '../../ui/theme/images';
+import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { MainBottomBar } from '../../ui/shell/MainBottomBar';
 import { OrderStatsCarousel, ReclamationStatsCard, SupportNotificationsWidget } from './homeCards';
 import { ContragentsCarouselWidget, StocksCarousel } from './homeCarousels';
@@ -44,6 +45,8 @@ import css from './home.module.css';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 
 const log = createLog('HomeScreen');
+/** The page scrolls under the shell's bottom bar: its end stays clear of the bar at least. */
+const BAR_ROOM = 88;
 export const HEADER_COLOR = pv('blue', 120);
 
 const LoadingOverlay = observer(function LoadingOverlay({ notifier }: { notifier: HomeScreenNotifier }) {
@@ -148,6 +151,7 @@ const Content = observer(function Content({
             />
             <ContragentsCarouselWidget notifier={notifier} account={notifier.accountService} />
           </div>
+          <FloatingRoomEnd min={BAR_ROOM} />
         </PullToRefresh>
       </div>
       <LoadingOverlay notifier={notifier} />
@@ -231,36 +235,38 @@ export function HomeScreen({ action }: { action?: () => void }) {
   const fabAside = useFabHiddenOnScroll(pageRef);
   return (
     <div data-screen="home" className={css.page} ref={pageRef}>
-      <h1 className={css.srOnly}>{T.pageTitle}</h1>
-      <AppBarKorvel
-        backgroundColor={HEADER_COLOR}
-        titleWidget={
-          <span style={{ display: 'inline-flex', gap: 12, alignItems: 'center' }}>
-            <img
-              src={Logos.korvel_light.src}
-              alt="Korvel"
-              width={Logos.korvel_light.width}
-              height={Logos.korvel_light.height}
-              style={{ opacity: 0.5 }}
-            />
-            {/* The factory's mark in the header's light text colour. */}
-            <img
-              src={Logos.tevra.src}
-              alt="Тевра"
-              width={Logos.tevra.width}
-              height={Logos.tevra.height}
-              style={{ filter: 'brightness(0) invert(1)' }}
-            />
-          </span>
-        }
-        actions={bell ? [<NotificationButton key="bell" color={pv('grey', 0)} registry={registry} />] : []}
-        navigator={navigator}
-      />
-      <Content notifier={notifier} main={main} controller={controller} />
-      <div className={css.fab} data-aside={fabAside || undefined} inert={fabAside || undefined}>
-        <KorvelAddButton onTap={() => void newOrder(notifier)} />
-      </div>
-      {main ? <MainBottomBar main={main} /> : null}
+      <FloatingRoom>
+        <h1 className={css.srOnly}>{T.pageTitle}</h1>
+        <AppBarKorvel
+          backgroundColor={HEADER_COLOR}
+          titleWidget={
+            <span style={{ display: 'inline-flex', gap: 12, alignItems: 'center' }}>
+              <img
+                src={Logos.korvel_light.src}
+                alt="Korvel"
+                width={Logos.korvel_light.width}
+                height={Logos.korvel_light.height}
+                style={{ opacity: 0.5 }}
+              />
+              {/* The factory's mark in the header's light text colour. */}
+              <img
+                src={Logos.tevra.src}
+                alt="Тевра"
+                width={Logos.tevra.width}
+                height={Logos.tevra.height}
+                style={{ filter: 'brightness(0) invert(1)' }}
+              />
+            </span>
+          }
+          actions={bell ? [<NotificationButton key="bell" color={pv('grey', 0)} registry={registry} />] : []}
+          navigator={navigator}
+        />
+        <Content notifier={notifier} main={main} controller={controller} />
+        <FloatingLayer className={css.fab} data-aside={fabAside || undefined} inert={fabAside || undefined}>
+          <KorvelAddButton onTap={() => void newOrder(notifier)} />
+        </FloatingLayer>
+        {main ? <MainBottomBar main={main} /> : null}
+      </FloatingRoom>
     </div>
   );
 }

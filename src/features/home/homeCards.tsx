@@ -107,7 +107,8 @@ export function OrderCarouselWidget({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={`${css.card} ${css.counter}`} onClick={onTap} aria-label={`${title}: ${count}`}>
+    // Named by what it shows ("В пути 6"): a name of its own would not hold the visible words as they stand.
+    <button type="button" className={`${css.card} ${css.counter}`} onClick={onTap}>
       <span>
         <span className={css.counterTitle} style={{ display: 'block' }}>
           {title}

@@ -6,6 +6,7 @@ import { NewsState } from '../../core/content/newsState';
 import { Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
 import { fakeOf } from '../../test/world';
+import { OrderCarouselWidget } from './homeCards';
 import { StocksCarousel } from './homeCarousels';
 import type { HomeScreenNotifier } from './homeScreenNotifier';
 import { HomeScreenState } from './homeScreenState';
@@ -39,5 +40,13 @@ describe('StocksCarousel on a failed load', () => {
     const { container } = render(<StocksCarousel notifier={notifier} news={news} openStories={() => undefined} />);
     expect(container).not.toHaveTextContent('A error occurred');
     expect(screen.queryAllByRole('button', { name: /^Акция / })).toHaveLength(stories);
+  });
+});
+
+describe('the order counters', () => {
+  it('are named by the words they show, so a spoken command that reads them finds them', () => {
+    render(<OrderCarouselWidget title="В пути" count={6} icon="car" circle="violet" onTap={() => {}} />);
+    const counter = screen.getByRole('button', { name: /^В пути\s*6$/ });
+    expect(counter.textContent).toBe('В пути6');
   });
 });

@@ -12,6 +12,7 @@ import { controllerErrorActions } from '../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { TextAction } from '../../ui/kit/buttons/legacy';
 import { KorvelFilterButton } from '../../ui/kit/buttons/floating';
+import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../ui/kit/layout';
 import { useNearEnd } from '../../ui/lists/useNearEnd';
@@ -87,6 +88,7 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
           {items.map((o) => (
             <TransactionCard key={o.id} operation={o} />
           ))}
+          <FloatingRoomEnd scroller={list} />
           <div ref={endMarker} aria-hidden />
         </div>
         <BottomLoadingOverlay visible={status.kind === 'loadingMore'} />
@@ -113,12 +115,17 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
         ]}
       />
       <div className={css.body}>
-        {body}
-        {showsList ? (
-          <div className={css.fab}>
-            <KorvelFilterButton count={controller.filtersCount} onTap={() => void showFiltersSheet(controller, env)} />
-          </div>
-        ) : null}
+        <FloatingRoom>
+          {body}
+          {showsList ? (
+            <FloatingLayer className={css.fab}>
+              <KorvelFilterButton
+                count={controller.filtersCount}
+                onTap={() => void showFiltersSheet(controller, env)}
+              />
+            </FloatingLayer>
+          ) : null}
+        </FloatingRoom>
       </div>
     </div>
   );

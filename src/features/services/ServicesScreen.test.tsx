@@ -46,6 +46,18 @@ describe('the services screen', () => {
     expect(screen.getByTestId('services-scroll').className).not.toMatch(/scroll/);
   });
 
+  it('each row’s bin is named «Удалить»; reached by the keyboard it slides its row open, and leaving closes it', async () => {
+    await open();
+    const rows = own().getAllByTestId('slidable-row');
+    const bins = rows.map((r) => within(r).getByRole('button', { name: 'Удалить' }));
+    expect(bins).toHaveLength(2);
+    rows[0]!.getBoundingClientRect = () => ({ width: 358 }) as DOMRect;
+    act(() => bins[0]!.focus());
+    expect(rows[0]!.getAttribute('data-open')).toBe('true');
+    act(() => bins[0]!.blur());
+    expect(rows[0]!.getAttribute('data-open')).toBe('false');
+  });
+
   it('while a save runs the add button hides; it returns when the save ends', async () => {
     const w = await open();
     let release!: () => void;

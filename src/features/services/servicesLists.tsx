@@ -13,6 +13,7 @@ import type { Derived } from '../../platform/state/derived';
 import { TextEditingController } from '../../ui/fields/controllers';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { BottomLoadingOverlay, GappedSlidableActions, SlidableRow } from '../../ui/kit/layout';
 import { deleteDialog } from '../../ui/kit/overlays/deleteDialog';
 import { Stack } from '../../ui/layout/layout';
@@ -107,6 +108,7 @@ const ServiceItem = memo(function ServiceItem({
             {
               icon: KorvelIcons.delete,
               label: '',
+              ariaLabel: T.deleteAction,
               foregroundColor: tone.onAccent,
               backgroundColor: tone.danger,
               onTap: () => onDelete(service),
@@ -165,7 +167,7 @@ export function ServicesList({
       }),
   }));
   const button = busy ? null : (
-    <div className={css.addButton}>
+    <FloatingLayer className={css.addButton}>
       <KorvelButtonNew
         title={T.addService}
         style="primary"
@@ -175,7 +177,7 @@ export function ServicesList({
         testId="add-service"
         onPressed={() => void source.peek().addServiceButtonFunction()}
       />
-    </div>
+    </FloatingLayer>
   );
   if (services.length === 0 && !searchMode)
     return (
@@ -186,7 +188,7 @@ export function ServicesList({
       </>
     );
   return (
-    <>
+    <FloatingRoom>
       <div className={searchMode ? css.fixed : css.scroll} ref={scrollRef} data-testid="services-scroll">
         <ServicesSearch text={text} onChanged={(t) => source.peek().changeServicesSearchString(t)} />
         {services.length === 0 ? <EmptyServicesByFilter /> : null}
@@ -199,11 +201,11 @@ export function ServicesList({
           testId="services-list"
           render={(s) => <ServiceItem service={s} search={text} onTap={actions.edit} onDelete={actions.delete} />}
         />
-        <div className={css.listEnd} />
+        <FloatingRoomEnd scroller={scrollRef} />
       </div>
       {button}
       <BottomLoadingOverlay visible={busy} />
-    </>
+    </FloatingRoom>
   );
 }
 

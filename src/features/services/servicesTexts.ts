@@ -16,6 +16,8 @@ export const SERVICES_TEXTS = {
   addService: 'Добавить услугу',
   perSquareMetre: '/м2',
   deleteTitle: 'Удалить услугу?',
+  /** The name of the bin a row's slide reveals. */
+  deleteAction: 'Удалить',
   deleteText: 'После удаления услуги отменить действие будет невозможно',
   editTitle: 'Редактировать услугу',
   newTitle: 'Новая услуга',

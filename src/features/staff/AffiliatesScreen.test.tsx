@@ -173,7 +173,10 @@ describe('deleting', () => {
     const u = user();
     await u.click(await screen.findByText('Сотрудники'));
     const row = () => screen.getByText('Олег Сидоров').closest('[data-testid="slidable-row"]') as HTMLElement;
-    const bin = () => within(row().querySelector('[data-testid="slidable-pane"]') as HTMLElement).getByRole('button');
+    const bin = () =>
+      within(row().querySelector('[data-testid="slidable-pane"]') as HTMLElement).getByRole('button', {
+        name: 'Удалить',
+      });
     await u.click(bin());
     await u.click(await screen.findByRole('button', { name: 'Отмена' }));
     expect(w.staffRequests().filter((r) => r.startsWith('DELETE'))).toEqual([]);

@@ -14,6 +14,7 @@ import { controllerErrorActions } from '../../ui/errors/ErrorViews';
 import { TextEditingController } from '../../ui/fields/controllers';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { BottomLoadingOverlay, GappedSlidableActions, SlidableRow } from '../../ui/kit/layout';
 import { deleteDialog } from '../../ui/kit/overlays/deleteDialog';
 import { PropertyRow } from '../../ui/kit/texts';
@@ -69,7 +70,14 @@ function DeletePane({ onDelete }: { onDelete: () => void }) {
     <GappedSlidableActions
       action={72}
       actions={[
-        { icon: KorvelIcons.delete, label: '', foregroundColor: ON_RED, backgroundColor: RED, onTap: onDelete },
+        {
+          icon: KorvelIcons.delete,
+          label: '',
+          ariaLabel: T.deleteAction,
+          foregroundColor: ON_RED,
+          backgroundColor: RED,
+          onTap: onDelete,
+        },
       ]}
     />
   );
@@ -240,15 +248,15 @@ function PageFrame({
   busy: boolean;
 }) {
   return (
-    <>
+    <FloatingRoom>
       <div className={css.scroll} ref={scrollRef}>
         {children}
-        <div className={css.listEnd} />
+        <FloatingRoomEnd scroller={scrollRef ?? null} />
       </div>
       {over}
-      {busy ? null : <div className={css.addButton}>{button}</div>}
+      {busy ? null : <FloatingLayer className={css.addButton}>{button}</FloatingLayer>}
       <BottomLoadingOverlay visible={busy} />
-    </>
+    </FloatingRoom>
   );
 }
 

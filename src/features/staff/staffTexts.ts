@@ -1,6 +1,8 @@
 /** Every text the staff screens show, exactly as the user sees it. */
 export const STAFF_TEXTS = {
   title: 'Филиалы и сотрудники',
+  /** The name of the bin a row's slide reveals. */
+  deleteAction: 'Удалить',
   info: [
     'Филиалы — это офисы или подразделения вашей компании.',
     'Каждый сотрудник относится к одному из филиалов и имеет одну из двух должностей или ролей — Главный менеджер и Менеджер.',

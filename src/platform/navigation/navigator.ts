@@ -25,6 +25,11 @@ export interface PageSpec {
    * its bar on screen so. Otherwise the page opens once they have.
    */
   readonly drawsBeforeBindings?: boolean;
+  /**
+   * The page's own name for the browser's tab, where it shows a record (an
+   * order's number); read where it is observed, so the tab follows it.
+   */
+  readonly title?: () => string | undefined;
 }
 
 export type Transition = 'push' | 'fade' | 'none';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CHIP_SIZES, type ChipSize, type FilledChipsColorPalette, type OutlinedChipColorPalette } from '../theme/enums';
+import { hitArea, MIN_HIT } from './hitArea';
 import { KorvelIcon, KorvelIcons } from './icons';
 import { cv, fontOf, literalFont, pv } from './tokens';
 import styles from './chips.module.css';
@@ -32,6 +33,9 @@ export const FILLED_CHIP_COLORS: Record<FilledChipsColorPalette, ChipColors> = {
   lightGrey: { fill: cv('bgd', 5), text: cv('text', 0), removeIcon: cv('text', 0) },
   lightBlue: { fill: cv('main', 2), text: white, removeIcon: white },
 };
+
+// The chip's text line (its text styles' line height): the drawing is two paddings and this high.
+const CHIP_LINE = 17;
 
 function Chip({
   text,
@@ -84,10 +88,17 @@ function Chip({
     border: 'none',
     padding: 0,
   } as const;
+  // A tappable chip is drawn inside a transparent button whose hit area reaches 44 px high.
   if (onTap)
     return (
-      <button type="button" aria-pressed={selected} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
-        {body}
+      <button
+        type="button"
+        aria-pressed={selected}
+        onClick={onTap}
+        className={styles.chipTap}
+        style={hitArea(MIN_HIT, 2 * s.padY + CHIP_LINE)}
+      >
+        <span style={style}>{body}</span>
       </button>
     );
   return (

@@ -152,6 +152,13 @@ export function SlidableRow({
   const share = paneFraction ?? (paneScreenWidth !== undefined ? paneScreenWidth / screenWidth() : undefined);
   const paneWidth = share !== undefined ? rowWidth * share : fixedWidth;
   const close = () => setOffset(0);
+  // The keyboard's way to the actions: focus on one slides the row open; focus gone from the pane, closed.
+  const openForFocus = () => {
+    if (offset !== 0) return;
+    const width = share !== undefined ? (ref.current?.getBoundingClientRect().width ?? 0) * share : fixedWidth;
+    if (share !== undefined) setRowWidth(ref.current?.getBoundingClientRect().width ?? 0);
+    setOffset(-width);
+  };
   if (!enabled) return <div ref={ref}>{children}</div>;
   const settle = () => {
     start.current = null;
@@ -167,10 +174,15 @@ export function SlidableRow({
         style={shadowRoom === undefined ? undefined : { overflow: 'clip', overflowClipMargin: shadowRoom }}
       >
         {/* Hidden while closed, so a rounded card's corners never show it. */}
+        {/* Its width is the row's share as a percentage: the actions have their size before any drag measures the row. */}
         <div
           data-testid="slidable-pane"
           className={styles.slidableRowRow}
-          style={{ width: paneWidth, opacity: offset === 0 ? 0 : 1 }}
+          onFocus={openForFocus}
+          onBlur={(e) => {
+            if (!e.currentTarget.contains(e.relatedTarget as Node | null)) close();
+          }}
+          style={{ width: share !== undefined ? `${share * 100}%` : fixedWidth, opacity: offset === 0 ? 0 : 1 }}
         >
           {actions}
         </div>

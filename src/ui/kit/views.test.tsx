@@ -89,6 +89,15 @@ describe('chips and avatar', () => {
     expect(screen.getByText('Все').style.color).toBe('var(--kv-text-14)');
   });
 
+  it('a tab chip is drawn 32 px high inside a button whose hit area is 44 px high, the layout unchanged', () => {
+    render(<ChipForTab text="Заказы" selected={false} onTap={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Заказы' });
+    expect([button.style.padding, button.style.margin]).toEqual(['6px 0px', '-6px 0px']);
+    // The drawing (fill and corners) is the inner box's, not the grown button's.
+    expect(button.style.background).toBe('');
+    expect((button.firstElementChild as HTMLElement).style.borderRadius).toBe('8px');
+  });
+
   it.each([
     ['ромашка', 'РО'],
     ['я', 'Я'],
@@ -246,7 +255,9 @@ describe('tiles, slide actions and the indexed stack', () => {
             <p>Филиал</p>
           </SlidableRow>,
         );
-        expect(openRow()).toBeCloseTo((358 * 80) / 390, 5);
+        // The pane's width is the row's share (a percentage, sized before any drag); the slide is in pixels.
+        expect(openRow()).toBeCloseTo((80 / 390) * 100, 5);
+        expect(screen.getByTestId('slidable-pane').style.width).toMatch(/%$/);
         expect(screen.getByTestId('slidable-content').style.transform).toBe(`translateX(-${(358 * 80) / 390}px)`);
       } finally {
         window.innerWidth = width;

@@ -96,6 +96,8 @@ function paint(parts: StackParts, n: number, t: number, direction: StackDirectio
     parts.collapse.style.height = `${s * parts.collapseHeight}px`;
     parts.collapse.style.opacity = String(s);
     parts.collapse.style.pointerEvents = s === 1 ? 'auto' : 'none';
+    // Clipped only while it grows or shrinks: open, the button's hit area reaches past the row.
+    parts.collapse.style.overflow = s === 1 ? 'visible' : 'hidden';
   }
   if (parts.bottom) parts.bottom.style.height = `${bottomSpacer(n, s)}px`;
   parts.cards.forEach((c, k) => {
@@ -194,6 +196,8 @@ const NotificationStack = observer(function NotificationStack({
           height: s === 1 ? undefined : s * parts.current.collapseHeight,
           opacity: s,
           pointerEvents: s === 1 ? 'auto' : 'none',
+          overflow: s === 1 ? 'visible' : 'hidden',
+          zIndex: n + 1,
         }}
         aria-hidden={!expanded}
       >

@@ -15,6 +15,7 @@ import { StackedCard } from '../../../ui/cards/panels';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelTabBar, type TabBarTab } from '../../../ui/kit/bars/KorvelTabBar';
+import { hitArea } from '../../../ui/kit/hitArea';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { useNearEnd } from '../../../ui/lists/useNearEnd';
@@ -141,7 +142,8 @@ export function NotificationsScreen() {
             type="button"
             aria-label={NOTIFICATIONS_TEXTS.readAll}
             onClick={() => void readAll()}
-            style={{ background: 'none', border: 0, padding: 4, color: tone.text }}
+            // The 24 px glyph keeps its 32 px place in the bar; its hit area is 44 × 44.
+            style={{ background: 'none', border: 0, color: tone.text, ...hitArea(24), margin: -6 }}
           >
             <KorvelIcon code={KorvelIcons.list} size={24} />
           </button>,

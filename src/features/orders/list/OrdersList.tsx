@@ -12,6 +12,7 @@ import { OrderType } from '../../../core/orders/statuses';
 import type { Rx } from '../../../platform/rx/rx';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
+import { useFloatingRoom } from '../../../ui/kit/floatingRoom';
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
 import { space } from '../../../ui/kit/tokens';
 import { Stack } from '../../../ui/layout/layout';
@@ -25,7 +26,7 @@ import styles from './list.module.css';
 
 /** Less than this below the visible part asks for the next page. */
 export const FETCH_MORE_REMAINING = 300;
-/** Free space after the last card, so it scrolls above the floating buttons. */
+/** The least free space after the last card; more where the floating buttons reach higher. */
 const LIST_END_SPACE = 140;
 // The stylesheet's gap under each card (`--kv-space-m`), for the size estimate.
 const CARD_GAP = space.m;
@@ -92,6 +93,7 @@ function VirtualCards({
 }) {
   const s = notifier.state;
   const expanded = s.styleType === 0;
+  const endSpace = useFloatingRoom(scrollRef, LIST_END_SPACE);
   const virtualizer = useVirtualizer({
     count: docs.length,
     getScrollElement: () => scrollRef.current,
@@ -104,7 +106,7 @@ function VirtualCards({
   return (
     <div
       className={styles.virtualList}
-      style={{ height: virtualizer.getTotalSize() + LIST_END_SPACE }}
+      style={{ height: virtualizer.getTotalSize() + endSpace }}
       data-testid="orders-list"
       data-count={docs.length}
     >

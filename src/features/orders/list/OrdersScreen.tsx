@@ -12,6 +12,7 @@ import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelAddButton, KorvelFilterButton, NotificationButton } from '../../../ui/kit/buttons/floating';
+import { FloatingLayer, FloatingRoom } from '../../../ui/kit/floatingRoom';
 import { tone } from '../../../ui/kit/tokens';
 import { Screen, Stack } from '../../../ui/layout/layout';
 import { KorvelListStyleSelector } from '../../../ui/select/otherSelectors';
@@ -61,7 +62,7 @@ const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifi
   const env = notifier.env;
   return (
     <>
-      <Stack gap="m" className={styles.fabs}>
+      <FloatingLayer className={styles.fabs}>
         <KorvelFilterButton
           count={filterButtonCount(s)}
           onTap={() => {
@@ -70,11 +71,11 @@ const FloatingButtons = observer(function FloatingButtons({ notifier }: { notifi
           }}
         />
         <KorvelAddButton onTap={() => void notifier.createOrder()} />
-      </Stack>
+      </FloatingLayer>
       {s.orders.length > 0 ? (
-        <div className={styles.styleSelector}>
+        <FloatingLayer className={styles.styleSelector}>
           <KorvelListStyleSelector value={s.styleType === 1 ? 1 : 0} onChanged={(v) => notifier.setStyleType(v)} />
-        </div>
+        </FloatingLayer>
       ) : null}
     </>
   );
@@ -128,11 +129,13 @@ export function OrdersScreen({ views, env: given }: { views: OrdersScreenViews; 
   }, [notifier]);
   return (
     <Screen fit data-screen="orders" className={styles.ordersScreen}>
-      <Bar notifier={notifier} />
-      <Stack grow>
-        <Body notifier={notifier} tabIndex={tabIndex} />
-      </Stack>
-      <FloatingButtons notifier={notifier} />
+      <FloatingRoom>
+        <Bar notifier={notifier} />
+        <Stack grow>
+          <Body notifier={notifier} tabIndex={tabIndex} />
+        </Stack>
+        <FloatingButtons notifier={notifier} />
+      </FloatingRoom>
     </Screen>
   );
 }

@@ -19,6 +19,7 @@ import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelFilterButton } from '../../../ui/kit/buttons/floating';
+import { FloatingLayer, FloatingRoom, useFloatingRoom } from '../../../ui/kit/floatingRoom';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
@@ -39,7 +40,7 @@ const log = createLog('ReclamationsScreen');
 export const FETCH_MORE_REMAINING = 300;
 const CARD_GAP = 12;
 const CARD_ESTIMATE = 116;
-/** Free space after the last card, so it scrolls above the filter button. */
+/** The least free space after the last card; more where the filter button reaches higher. */
 const LIST_END_SPACE = 96;
 const FILTERS_SCOPE = 'reclamations-filters';
 
@@ -110,6 +111,7 @@ function Cards({
   env: PageEnv;
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
+  const endSpace = useFloatingRoom(scrollRef, LIST_END_SPACE);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -125,7 +127,7 @@ function Cards({
   return (
     <div
       className={styles.virtualList}
-      style={{ height: virtualizer.getTotalSize() + LIST_END_SPACE }}
+      style={{ height: virtualizer.getTotalSize() + endSpace }}
       data-testid="reclamations-list"
       data-count={items.length}
     >
@@ -279,9 +281,9 @@ export const _FilterButton = observer(function _FilterButton({
   void controller.value;
   if (kind === 'loading' || kind === 'error') return null;
   return (
-    <div className={styles.fab}>
+    <FloatingLayer className={styles.fab}>
       <KorvelFilterButton count={controller.filtersCount} onTap={() => void showFilterSheet(controller, env)} />
-    </div>
+    </FloatingLayer>
   );
 });
 
@@ -306,29 +308,31 @@ export function ReclamationsScreen() {
   };
   return (
     <Screen fit data-testid="reclamations-screen" className={styles.screen}>
-      <AppBarKorvel
-        titleWidget={<h1 className={styles.title}>{T.title}</h1>}
-        bottom={<Subtitle controller={controller} />}
-        actions={[
-          <button
-            key="leave"
-            type="button"
-            aria-label={T.leave}
-            className={styles.leave}
-            onClick={() => env.navigator.pop()}
-          >
-            <KorvelIcon code={KorvelIcons.cross} size={30} />
-          </button>,
-        ]}
-        searchEnabled
-        navigator={env.navigator}
-        onSearchMode={setSearchMode}
-        onSearchText={setSearchText}
-      />
-      <Stack grow>
-        <Body controller={controller} searchMode={searchMode} env={env} />
-      </Stack>
-      <_FilterButton controller={controller} env={env} />
+      <FloatingRoom>
+        <AppBarKorvel
+          titleWidget={<h1 className={styles.title}>{T.title}</h1>}
+          bottom={<Subtitle controller={controller} />}
+          actions={[
+            <button
+              key="leave"
+              type="button"
+              aria-label={T.leave}
+              className={styles.leave}
+              onClick={() => env.navigator.pop()}
+            >
+              <KorvelIcon code={KorvelIcons.cross} size={30} />
+            </button>,
+          ]}
+          searchEnabled
+          navigator={env.navigator}
+          onSearchMode={setSearchMode}
+          onSearchText={setSearchText}
+        />
+        <Stack grow>
+          <Body controller={controller} searchMode={searchMode} env={env} />
+        </Stack>
+        <_FilterButton controller={controller} env={env} />
+      </FloatingRoom>
     </Screen>
   );
 }

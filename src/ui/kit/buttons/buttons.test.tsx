@@ -111,9 +111,14 @@ describe('legacy buttons', () => {
   it('a filter button shows its count in grey at 0 and blue from 1; a fixed-size add button ignores taps', async () => {
     const { rerender } = render(<KorvelFilterButton onTap={() => {}} count={0} />);
     expect(screen.getByTestId('count-badge').firstElementChild).toHaveStyle({ background: '#bec2c7' });
-    rerender(<KorvelFilterButton onTap={() => {}} count={3} />);
+    const filter = vi.fn();
+    rerender(<KorvelFilterButton onTap={filter} count={3} />);
     expect(screen.getByTestId('count-badge')).toHaveTextContent('3');
     expect(screen.getByTestId('count-badge').firstElementChild).toHaveStyle({ background: '#0075ff' });
+    // One control, named «Фильтр»: the count is its drawing, not a second button, yet a tap on it filters.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Фильтр']);
+    fireEvent.click(screen.getByTestId('count-badge'));
+    expect(filter).toHaveBeenCalledTimes(1);
     const tap = vi.fn();
     rerender(<KorvelAddButton onTap={tap} size={50} />);
     fireEvent.click(screen.getByRole('button', { name: 'Добавить' }));

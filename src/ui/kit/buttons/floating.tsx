@@ -49,11 +49,12 @@ export function KorvelAddButton({
 }
 
 // The badge is centred on the point 10 from the top and 10 from the right: pinned by its
-// corner there it would cover the glyph of the 56 px button.
+// corner there it would cover the glyph of the 56 px button. It is part of the button's drawing:
+// a tap on it is the button's, and it is no control of its own (no second button named by the count).
 function CountBadge({ count, color, onTap }: { count: number; color: string; onTap: () => void }) {
   return (
     <span
-      role="button"
+      aria-hidden
       data-testid="count-badge"
       onClick={(e) => {
         e.stopPropagation();

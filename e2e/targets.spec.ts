@@ -1,0 +1,154 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+] as const;
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+
+/** The side lengths of what takes a control's touches: its box, or a point 8 px past its drawn edges. */
+async function touchHeight(control: Locator): Promise<number> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    // How far above and below the box a touch still lands on the control (up to 22 px each way).
+    const reach = (dir: -1 | 1) => {
+      let d = 0;
+      for (let step = 1; step <= 22; step++) {
+        const y = dir < 0 ? r.top - step : r.bottom + step;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(hit === el || el.contains(hit))) break;
+        d = step;
+      }
+      return d;
+    };
+    return Math.round(r.height + reach(-1) + reach(1));
+  });
+}
+
+async function widthOf(control: Locator): Promise<number> {
+  return Math.round((await control.boundingBox())!.width);
+}
+
+test('the calendar: axe finds no critical fault in the grid of days', async ({ page, context, request }) => {
+  await storedSession(context, request);
+  await page.goto('/');
+  await putOffUpdate(page, bar(page));
+  await bar(page).getByRole('button', { name: 'Календарь' }).click();
+  await expect(page.getByTestId('four-week-picker')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const critical = violations
+    .filter((v) => v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(critical).toEqual([]);
+  // The grid reads as a header row and four weeks of seven days.
+  const grid = page.getByRole('grid');
+  await expect(grid.getByRole('row')).toHaveCount(5);
+  await expect(grid.getByRole('row').nth(1).getByRole('gridcell')).toHaveCount(7);
+});
+
+test('small controls take touches 44 px high and are named by what they show', async ({ page, context, request }) => {
+  await storedSession(context, request);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await putOffUpdate(page, bar(page));
+
+    // Home: «О программе» of the unfolded header, and the counters, named by their words.
+    await page.getByTestId('home-header').getByText('Счет в рублях').click();
+    await expect(page.getByRole('button', { name: 'О программе' })).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await touchHeight(page.getByRole('button', { name: 'О программе' }))).toBeGreaterThanOrEqual(44);
+    await expect(page.getByRole('button', { name: /^В пути\s*\d+$/ })).toBeVisible();
+
+    // The orders list: the filter's counter is no button of its own.
+    await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
+    await expect(page.getByRole('button', { name: 'Фильтр', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^\d+$/ })).toHaveCount(0);
+
+    // The reclamations' filter sheet: «Закрыть» and «Сбросить» of its bar.
+    await page.getByRole('button', { name: 'Рекламации', exact: true }).click();
+    const reclamations = page.getByTestId('reclamations-screen');
+    await reclamations.getByRole('button', { name: 'Фильтр', exact: true }).click();
+    const close = page.getByRole('button', { name: 'Закрыть', exact: true });
+    await expect(close).toBeVisible();
+    await page.waitForTimeout(400);
+    for (const action of [close, page.getByRole('button', { name: 'Сбросить', exact: true })])
+      expect(await touchHeight(action)).toBeGreaterThanOrEqual(44);
+    await close.click();
+    const leave = reclamations.getByRole('button', { name: 'Закрыть рекламации' });
+    expect([await widthOf(leave), await touchHeight(leave)]).toEqual([44, 44]);
+    await leave.click();
+
+    // «Связь»: the chips, «Прочитать все», and «Свернуть» of an opened stack.
+    await bar(page).getByRole('button', { name: 'Связь' }).click();
+    const chips = page.getByRole('tablist').getByRole('button');
+    await expect(chips.first()).toBeVisible();
+    for (const chip of await chips.all()) {
+      await chip.scrollIntoViewIfNeeded();
+      expect(await touchHeight(chip), await chip.innerText()).toBeGreaterThanOrEqual(44);
+    }
+    const readAll = page.getByTestId('connection-page-0').getByRole('button', { name: 'Прочитать все' });
+    expect(await touchHeight(readAll)).toBeGreaterThanOrEqual(44);
+    const stack = page
+      .getByTestId('connection-page-0')
+      .locator('[data-testid="notification-group"][data-stack]')
+      .first();
+    await stack.click();
+    await expect(stack).toHaveAttribute('data-expanded', 'true');
+    const collapse = stack.getByRole('button', { name: 'Свернуть' });
+    await expect(collapse).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await touchHeight(collapse)).toBeGreaterThanOrEqual(44);
+    await shot(page, `targets-connection-${size.width}`);
+
+    // The bell's page: the «Прочитать все» icon of its top bar.
+    await page.goto('/');
+    await putOffUpdate(page, bar(page));
+    await page.getByRole('button', { name: 'Уведомления' }).click();
+    const readAllIcon = page.getByRole('button', { name: 'Прочитать все' });
+    await expect(readAllIcon).toBeVisible();
+    expect([await widthOf(readAllIcon), await touchHeight(readAllIcon)]).toEqual([44, 44]);
+  }
+});
+
+test('rows with a slide: their bins are named «Удалить» and as wide as a thumb, before any slide', async ({
+  page,
+  context,
+  request,
+}) => {
+  await storedSession(context, request, 'boss@tevra.ru');
+  await page.setViewportSize(SIZES[1]);
+  const open = async (entry: string) => {
+    await page.goto('/');
+    await putOffUpdate(page, bar(page));
+    await bar(page).getByRole('button', { name: 'Еще' }).click();
+    await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: entry }).click();
+  };
+  for (const [entry, rows] of [
+    ['Услуги', 'own-services-page'],
+    ['Филиалы и сотрудники', 'affiliates-page'],
+    ['Справочник', 'addresses-tab'],
+  ] as const) {
+    await open(entry);
+    const page_ = page.getByTestId(rows);
+    await expect(page_.getByTestId('slidable-row').first()).toBeVisible();
+    const count = await page_.getByTestId('slidable-row').count();
+    const bins = page_.getByTestId('slidable-pane').getByRole('button', { name: 'Удалить' });
+    await expect(bins).toHaveCount(count);
+    const box = (await bins.first().boundingBox())!;
+    expect([box.width >= 44, box.height >= 44], entry).toEqual([true, true]);
+  }
+});
+
+test('the kit: «Развернуть» takes touches 44 px high', async ({ page }) => {
+  await page.goto('/kit.html?section=ui-select-cards');
+  const expand = page.getByRole('button', { name: 'Развернуть' }).first();
+  await expect(expand).toBeVisible();
+  expect(await touchHeight(expand)).toBeGreaterThanOrEqual(44);
+});

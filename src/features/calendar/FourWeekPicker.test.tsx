@@ -13,7 +13,7 @@ describe('the four-week grid', () => {
         cell={(d) => <span>{d.getDate()}</span>}
       />,
     );
-    const grid = screen.getByRole('grid', { name: 'Январь 2027' });
+    const grid = screen.getByRole('grid', { name: 'Декабрь 2026' });
     const rows = within(grid).getAllByRole('row');
     expect(rows).toHaveLength(5);
     expect(within(rows[0]!).getAllByRole('columnheader')).toHaveLength(7);

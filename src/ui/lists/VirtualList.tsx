@@ -32,6 +32,8 @@ export interface VirtualListProps<T> {
   readonly as?: 'div' | 'ul';
   readonly className?: string | undefined;
   readonly rowClassName?: string | undefined;
+  /** Free space after the last row, part of the list's height (room for floating buttons). */
+  readonly extraHeight?: number;
   /** The next page, asked for when the viewport's bottom comes within `px` of the list's end. */
   readonly nearEnd?: { readonly px: number; readonly call: () => void } | undefined;
 }
@@ -47,6 +49,7 @@ export function VirtualList<T>({
   as = 'div',
   className,
   rowClassName,
+  extraHeight = 0,
   nearEnd,
 }: VirtualListProps<T>) {
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -61,7 +64,7 @@ export function VirtualList<T>({
     measureElement: (_el, entry) => entry?.borderBoxSize?.[0]?.blockSize || estimate,
   });
   const rows = virtualizer.getVirtualItems();
-  const total = virtualizer.getTotalSize();
+  const total = virtualizer.getTotalSize() + extraHeight;
   // The virtualizer redraws when its range changes, so this is read again as rows cross the viewport.
   const offset = virtualizer.scrollOffset ?? 0;
   const below = total - offset - (virtualizer.scrollRect?.height ?? FIRST_SCREEN.height);

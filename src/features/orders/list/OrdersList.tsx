@@ -3,9 +3,8 @@
  * only near the viewport, paging by scrolling, pull-to-refresh and the
  * loading veil at the bottom.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useMemo, useRef, type RefObject } from 'react';
 import type { KpOrder, OrderDocument } from '../../../core/orders/kpOrder';
 import type { Order } from '../../../core/orders/order';
 import { OrderType } from '../../../core/orders/statuses';
@@ -16,6 +15,7 @@ import { useFloatingRoom } from '../../../ui/kit/floatingRoom';
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
 import { space } from '../../../ui/kit/tokens';
 import { Stack } from '../../../ui/layout/layout';
+import { VirtualList } from '../../../ui/lists/VirtualList';
 import { OrderItemWidget } from './OrderCards';
 import { KpOrderItemWidget } from '../offer/KpOrderItemWidget';
 import type { OrdersScreenNotifier } from './ordersScreenNotifier';
@@ -30,9 +30,6 @@ export const FETCH_MORE_REMAINING = 300;
 const LIST_END_SPACE = 140;
 // The stylesheet's gap under each card (`--kv-space-m`), for the size estimate.
 const CARD_GAP = space.m;
-
-export const isNearEnd = (el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean =>
-  el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_MORE_REMAINING;
 
 interface ItemProps {
   readonly doc: OrderDocument;
@@ -94,46 +91,31 @@ function VirtualCards({
   const s = notifier.state;
   const expanded = s.styleType === 0;
   const endSpace = useFloatingRoom(scrollRef, LIST_END_SPACE);
-  const virtualizer = useVirtualizer({
-    count: docs.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => (expanded ? 250 : 110) + CARD_GAP,
-    overscan: 4,
-    getItemKey: (i) => keyOf(docs[i]!),
-    // Outside a browser (tests) there is no layout: draw a first screenful.
-    initialRect: { width: 390, height: 844 },
-  });
+  const nearEnd = useMemo(() => ({ px: FETCH_MORE_REMAINING, call: () => notifier.fetchMore() }), [notifier]);
   return (
-    <div
-      className={styles.virtualList}
-      style={{ height: virtualizer.getTotalSize() + endSpace }}
-      data-testid="orders-list"
-      data-count={docs.length}
-    >
-      {virtualizer.getVirtualItems().map((v) => {
-        const doc = docs[v.index]!;
-        return (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className={styles.virtualItem}
-            style={{ transform: `translateY(${v.start}px)` }}
-          >
-            <_OrderItemWidget
-              doc={doc}
-              notifier={notifier}
-              showFabricationPrice={s.showFabricationPrice}
-              isExpanded={expanded}
-              searchString={s.searchString}
-              isSubdealer={s.isSubdealer}
-              isBoss={s.isBoss}
-              isChiefManager={s.isChiefManager}
-            />
-          </div>
-        );
-      })}
-    </div>
+    <VirtualList
+      items={docs}
+      keyOf={keyOf}
+      estimate={(expanded ? 250 : 110) + CARD_GAP}
+      overscan={4}
+      scrollRef={scrollRef}
+      testId="orders-list"
+      rowClassName={styles.virtualItem}
+      extraHeight={endSpace}
+      nearEnd={nearEnd}
+      render={(doc) => (
+        <_OrderItemWidget
+          doc={doc}
+          notifier={notifier}
+          showFabricationPrice={s.showFabricationPrice}
+          isExpanded={expanded}
+          searchString={s.searchString}
+          isSubdealer={s.isSubdealer}
+          isBoss={s.isBoss}
+          isChiefManager={s.isChiefManager}
+        />
+      )}
+    />
   );
 }
 
@@ -147,15 +129,6 @@ export const OrdersListWidget = observer(function OrdersListWidget({
 }) {
   const s = notifier.state;
   const scrollRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (isNearEnd(el)) notifier.fetchMore();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [notifier]);
   const docs = shownOrders(s);
   const busy = s.isLoading || s.isLoadingMore;
   return (

@@ -4,9 +4,8 @@
  * empty views, or the cards, drawn only near the viewport and paged by
  * scrolling); the floating filter button with its sheet.
  */
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { EVENT_ORDERS_FILTER_SHOW_RESULT, EVENT_RECLAMATIONS_FILTER } from '../../../core/analytics/metricaEvents';
 import { filterScreenToken } from '../../../core/filters/filterScreenPort';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
@@ -20,6 +19,7 @@ import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelFilterButton } from '../../../ui/kit/buttons/floating';
 import { FloatingLayer, FloatingRoom, useFloatingRoom } from '../../../ui/kit/floatingRoom';
+import { VirtualList } from '../../../ui/lists/VirtualList';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
@@ -43,16 +43,6 @@ const CARD_ESTIMATE = 116;
 /** The least free space after the last card; more where the filter button reaches higher. */
 const LIST_END_SPACE = 96;
 const FILTERS_SCOPE = 'reclamations-filters';
-
-const FIRST_SCREEN = { width: 390, height: 844 };
-// A page hidden under another (or a test's document) measures 0, which would draw no card: a screenful stands in.
-const observeRect = (
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (r: { width: number; height: number }) => void,
-) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
-
-export const isNearEnd = (el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean =>
-  el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_MORE_REMAINING;
 
 /** Opens a reclamation; when its page closes, that reclamation alone is read again. */
 export function _openReclamation(controller: ReclamationsController, r: Reclamation, env: PageEnv): void {
@@ -112,54 +102,26 @@ function Cards({
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const endSpace = useFloatingRoom(scrollRef, LIST_END_SPACE);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => CARD_ESTIMATE + CARD_GAP,
-    overscan: 4,
-    getItemKey: (i) => items[i]!.id,
-    initialRect: FIRST_SCREEN,
-    observeElementRect: observeRect,
-    // Sizes come from the cards' resize observations, never from a layout forced while React commits.
-    measureElement: (_el, entry) => entry?.borderBoxSize?.[0]?.blockSize || CARD_ESTIMATE + CARD_GAP,
-  });
   const searchText = controller.searchText;
+  const nearEnd = useMemo(() => ({ px: FETCH_MORE_REMAINING, call: () => controller.fetchMore() }), [controller]);
   return (
-    <div
-      className={styles.virtualList}
-      style={{ height: virtualizer.getTotalSize() + endSpace }}
-      data-testid="reclamations-list"
-      data-count={items.length}
-    >
-      {virtualizer.getVirtualItems().map((v) => {
-        const r = items[v.index]!;
-        return (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className={styles.virtualItem}
-            style={{ transform: `translateY(${v.start}px)` }}
-          >
-            <CardRow reclamation={r} controller={controller} env={env} searchText={searchText} />
-          </div>
-        );
-      })}
-    </div>
+    <VirtualList
+      items={items}
+      keyOf={(r) => r.id}
+      estimate={CARD_ESTIMATE + CARD_GAP}
+      overscan={4}
+      scrollRef={scrollRef}
+      testId="reclamations-list"
+      rowClassName={styles.virtualItem}
+      extraHeight={endSpace}
+      nearEnd={nearEnd}
+      render={(r) => <CardRow reclamation={r} controller={controller} env={env} searchText={searchText} />}
+    />
   );
 }
 
 const List = observer(function List({ controller, env }: { controller: ReclamationsController; env: PageEnv }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (isNearEnd(el)) controller.fetchMore();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [controller]);
   const items = controller.value;
   return (
     <Stack grow className={styles.frame}>

@@ -43,7 +43,11 @@ function installMarks(): void {
   for (const name of ['fill', 'stroke', 'fillRect', 'drawImage', 'fillText']) {
     const original = proto[name]!;
     proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      if (marks.tap !== undefined && marks.drawn === undefined && this.canvas.dataset?.['testid'] === 'designer-canvas') {
+      if (
+        marks.tap !== undefined &&
+        marks.drawn === undefined &&
+        this.canvas.dataset?.['testid'] === 'designer-canvas'
+      ) {
         marks.drawn = -1;
         requestAnimationFrame(() => (marks.drawn = performance.now()));
       }
@@ -57,7 +61,10 @@ const INSTALL = `(() => { const __name = (f) => f; (${String(installMarks)})(); 
 async function openOnce(page: Page): Promise<number> {
   await page.evaluate(() => (window.designerOpen!.tap = undefined));
   await page.locator('main[data-testid="order-screen"]:visible').getByTestId('construction-card').first().click();
-  await page.waitForFunction(() => (window.designerOpen?.drawn ?? -1) > 0, undefined, { polling: 100, timeout: 60_000 });
+  await page.waitForFunction(() => (window.designerOpen?.drawn ?? -1) > 0, undefined, {
+    polling: 100,
+    timeout: 60_000,
+  });
   // The construction's catalogues and its second look settle before the next step.
   await page.getByLabel('Информация').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(300);
@@ -77,7 +84,10 @@ function withLargeConstruction(json: unknown): unknown {
   const o = json as Record<string, unknown>;
   if (o['id'] === ORDER && Array.isArray(o['constructions']) && o['constructions'].length > 0) {
     const [first, ...rest] = o['constructions'] as Record<string, unknown>[];
-    return { ...o, constructions: [{ ...largeConstruction(6), id: first!['id'], position: first!['position'] }, ...rest] };
+    return {
+      ...o,
+      constructions: [{ ...largeConstruction(6), id: first!['id'], position: first!['position'] }, ...rest],
+    };
   }
   return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, withLargeConstruction(v)]));
 }
@@ -128,7 +138,9 @@ await withBuiltSides('construction -> designer drawn', async (browser, sides) =>
     const warm = median(figures[i]!.warm);
     const v = (ms: number, t: number) => `${ms.toFixed(0)} ms (target ${t}: ${ms <= t ? 'met' : 'MISSED'})`;
     console.log(`  ${side.name.padEnd(10)} cold ${v(cold, TARGET.cold)}, warm ${v(warm, TARGET.warm)}`);
-    console.log(`             rounds cold ${figures[i]!.cold.map((x) => x.toFixed(0)).join(' ')}; warm ${figures[i]!.warm.map((x) => x.toFixed(0)).join(' ')}`);
+    console.log(
+      `             rounds cold ${figures[i]!.cold.map((x) => x.toFixed(0)).join(' ')}; warm ${figures[i]!.warm.map((x) => x.toFixed(0)).join(' ')}`,
+    );
   });
   if (sides.length === 2) {
     const ratio = (k: 'cold' | 'warm') => median(figures[0]![k]) / median(figures[1]![k]);

@@ -54,7 +54,7 @@ export async function withBuiltSides(
         root,
         configFile: join(root, 'vite.config.ts'),
         logLevel: 'error',
-        build: { outDir, emptyOutDir: true },
+        build: { outDir, emptyOutDir: true, ...(process.env['BENCH_NO_MINIFY'] ? { minify: false } : {}) },
       });
       const standin = await startStandin({ port: 0, distDir: outDir });
       closers.push(() => standin.close());

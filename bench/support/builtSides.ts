@@ -108,6 +108,37 @@ export async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
+/**
+ * A heap snapshot's self sizes after forced collections, split into the
+ * engine's compiled code (which grows while functions are optimised over
+ * the first cycles, and is no object the app keeps) and everything else.
+ */
+export async function heapSnapshotParts(page: Page): Promise<{ code: number; objects: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => void chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const bytes = snap.nodes[i + size]!;
+    if (types[snap.nodes[i + type]!] === 'code') code += bytes;
+    else objects += bytes;
+  }
+  return { code, objects };
+}
+
 /** DOM nodes and listeners of the page (after the collection above). */
 export async function domCounters(page: Page): Promise<{ nodes: number; listeners: number }> {
   const cdp = await page.context().newCDPSession(page);

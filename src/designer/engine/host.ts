@@ -13,6 +13,28 @@ const animationFrames: FrameScheduler = {
   cancel: (h) => cancelAnimationFrame(h),
 };
 
+let pageMeasurer: CanvasTextMeasurer | undefined;
+
+/**
+ * The page's one text measurer, over a small canvas of its own: measuring
+ * needs no drawing surface, and a measurer over the game's canvas would keep
+ * that canvas, with a backing store of megabytes, alive after its page has
+ * left. Its widths are forgotten when a font finishes loading. Without a
+ * document (tests) it measures on the game's context.
+ */
+function pageTextMeasurer(ctx: CanvasRenderingContext2D): CanvasTextMeasurer {
+  if (pageMeasurer) return pageMeasurer;
+  const own = typeof document === 'undefined' ? null : document.createElement('canvas');
+  const ownCtx = own?.getContext('2d');
+  if (!own || !ownCtx) return new CanvasTextMeasurer(ctx);
+  own.width = 1;
+  own.height = 1;
+  const measurer = new CanvasTextMeasurer(ownCtx);
+  document.fonts?.addEventListener('loadingdone', () => measurer.forget());
+  pageMeasurer = measurer;
+  return measurer;
+}
+
 export interface GameHost {
   readonly renderer: CanvasRenderer;
   /** Stops the frame loop, the resize observer and the input; cancels pointers still down. */
@@ -39,7 +61,7 @@ export function attachGame(
   if (!ctx) throw new Error('Canvas 2D is not available');
   const overlayCtx = overlay?.getContext('2d') ?? null;
   const renderer = new CanvasRenderer(ctx, window.devicePixelRatio || 1, overlayCtx);
-  textMeasurement.install(new CanvasTextMeasurer(ctx));
+  textMeasurement.install(pageTextMeasurer(ctx));
 
   const fit = (): void => {
     const ratio = window.devicePixelRatio || 1;

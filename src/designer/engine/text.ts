@@ -41,15 +41,41 @@ export function cssFont(style: TextStyle): string {
   return `${style.fontWeight ?? 400} ${style.fontSize}px ${family}`;
 }
 
-/** Measures with a 2D context's `measureText`, honouring the letter spacing where the browser supports it. */
+/** Widths a measurer keeps; past this many it starts again, so a long session keeps no growing table. */
+export const MEASURED_TEXTS_KEPT = 2048;
+
+/**
+ * Measures with a 2D context's `measureText`, honouring the letter spacing
+ * where the browser supports it. A width measured once is kept (up to
+ * `MEASURED_TEXTS_KEPT`): the size lines and labels of a construction opened
+ * again measure nothing. `forget` drops them (a font that has loaded since
+ * measures differently).
+ */
 export class CanvasTextMeasurer implements TextMeasurer {
+  private readonly widths = new Map<string, number>();
+
   constructor(private readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) {}
 
   measure(text: string, style: TextStyle): TextMetrics {
-    this.ctx.font = cssFont(style);
+    const font = cssFont(style);
     const spacing = style.letterSpacing ?? 0;
-    const width = this.ctx.measureText(text).width + spacing * [...text].length;
+    const key = `${font}\u0000${spacing}\u0000${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      this.ctx.font = font;
+      width = this.ctx.measureText(text).width + spacing * [...text].length;
+      if (this.widths.size >= MEASURED_TEXTS_KEPT) this.widths.clear();
+      this.widths.set(key, width);
+    }
     return { width, height: style.fontSize * LINE_HEIGHT };
+  }
+
+  forget(): void {
+    this.widths.clear();
+  }
+
+  get kept(): number {
+    return this.widths.size;
   }
 }
 

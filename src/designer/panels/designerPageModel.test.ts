@@ -36,6 +36,24 @@ function pageModel(state: OrderStatus, result: { hasErrors: boolean } = { hasErr
 }
 
 describe('the designer page model', () => {
+  it.each([
+    ['leaves the construction as it was: the first build stands', false, true],
+    ['changes the construction: the canvas is built again', true, false],
+  ])('a start whose loading %s', async (_, change, same) => {
+    const p = pageModel(OrderStatus.draft);
+    const occ = p.s.occ;
+    const load = occ.initConstruction.bind(occ);
+    occ.initConstruction = async (c, stateOnly) => {
+      await load(c, stateOnly);
+      if (change && !stateOnly) c.name = `${c.name} (загружена)`;
+    };
+    const before = p.s.controller.constructions[0];
+    await p.model.start();
+    expect(p.s.controller.constructions[0] === before).toBe(same);
+    expect(p.s.controller.constructions).toHaveLength(1);
+    p.model.dispose();
+  });
+
   it('a recalculation with errors turns the marking off and opens "Ошибки"', async () => {
     const p = pageModel(OrderStatus.needsRecalc, { hasErrors: true });
     p.s.controller.showBeamsMarkingToggle(true);

@@ -98,7 +98,8 @@ export class DesignerPageModel {
   private async initConstruction(construction: Construction): Promise<void> {
     this.designer.init(construction);
     await this.occ.initConstruction(construction);
-    this.designer.onConstructionUpdate();
+    // Built once: the canvas is built again only when the loading changed the construction.
+    this.designer.onConstructionLoaded();
     if (this.orders.orderBlockedForChange) this.views.blockedDialog();
   }
 

@@ -38,6 +38,9 @@ export const FAILED_EDIT_PREFIX = CONSTRUCTION_TEXTS.failedEdit;
 /** A quoted guid in the model's wire text. */
 const GUID_TEXT = /"[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}"/gi;
 
+/** A model's wire text without its guids: what the canvas shows of it. */
+const shownTextOf = (model: Construction): string => JSON.stringify(model.toJson()).replace(GUID_TEXT, '"guid"');
+
 export class ConstructionDesigner extends Designer {
   readonly orderConstructionController: DesignerConstructionPort;
   private _constructionModel: Construction | undefined;
@@ -87,7 +90,7 @@ export class ConstructionDesigner extends Designer {
    * its beams new ones, which is no change to the user.
    */
   private takeShown(): boolean {
-    const text = JSON.stringify(this.requireModel().toJson()).replace(GUID_TEXT, '"guid"');
+    const text = shownTextOf(this.requireModel());
     const changed = text !== this.shownText;
     this.shownText = text;
     return changed;
@@ -180,6 +183,24 @@ export class ConstructionDesigner extends Designer {
       return;
     }
     void this.saves.request({ record: false, generation: this.generation });
+  }
+
+  /**
+   * The page's start once the controller has loaded the catalogues of the
+   * construction the canvas already shows: the canvas is rebuilt (as
+   * `onConstructionUpdate`) only when the controller holds another
+   * construction or the loading changed this one; otherwise the first
+   * build stands, and so does a selection made meanwhile.
+   */
+  onConstructionLoaded(): void {
+    const model = this._constructionModel;
+    const shown =
+      model !== undefined &&
+      (this.orderConstructionController.construction ?? model) === model &&
+      this.constructionController.constructions.length > 0 &&
+      this.shownText !== undefined &&
+      shownTextOf(model) === this.shownText;
+    if (!shown) this.onConstructionUpdate();
   }
 
   /** The controller's construction, shown again from scratch: no save, no history entry. */

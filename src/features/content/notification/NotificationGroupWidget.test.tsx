@@ -82,4 +82,24 @@ describe('a stack of notifications', () => {
     ]);
     expect(bodies.slice(1).map((b) => b.parentElement!.style.height)).toEqual(['0px', '0px', '0px']);
   });
+
+  it('a running frame moves the cards in view on their own layers; the cards beyond follow on the last frame', async () => {
+    const { clock, frame } = manualClock();
+    render(<NotificationGroupWidget group={stackOf(30)} onRead={vi.fn()} onOpen={vi.fn()} clock={clock} />);
+    const bodies = screen.getAllByTestId('notification-card').map((c) => c.parentElement!);
+    const content = (k: number) => bodies[k]!.querySelector<HTMLElement>('[data-testid="notification-card"] > div')!;
+    await user.click(screen.getByText('Карточка 1'));
+    frame(0);
+    frame(300);
+    // In view (jsdom: a 768 px window, the group at its top): moved, promoted, the text faded on itself.
+    expect([bodies[1]!.style.willChange, content(1).style.willChange]).toEqual(['transform', 'opacity']);
+    expect(bodies[1]!.parentElement!.style.height).not.toBe('0px');
+    expect(Number(content(1).style.opacity)).toBeGreaterThan(0);
+    // Far below: untouched while the stack runs.
+    expect([bodies[29]!.parentElement!.style.height, bodies[29]!.style.willChange]).toEqual(['0px', '']);
+    frame(1000);
+    expect(screen.getByTestId('notification-group').dataset['expanded']).toBe('true');
+    expect(bodies.map((b) => b.style.willChange).filter((w) => w !== '')).toEqual([]);
+    expect([bodies[29]!.parentElement!.style.height, content(29).style.opacity]).toEqual(['100px', '1']);
+  });
 });

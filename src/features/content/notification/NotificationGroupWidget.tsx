@@ -60,6 +60,8 @@ export const NotificationGroupWidget = observer(function NotificationGroupWidget
 
 interface CardParts {
   slot: HTMLDivElement | null;
+  /** The card's content (its text), faded on a back card. */
+  content: HTMLElement | null;
   body: HTMLDivElement | null;
   base: HTMLDivElement | null;
   lift: HTMLDivElement | null;
@@ -68,6 +70,7 @@ interface CardParts {
 
 /** The parts a frame writes, found by ref once they are drawn. */
 interface StackParts {
+  group: HTMLDivElement | null;
   collapse: HTMLDivElement | null;
   collapseInner: HTMLDivElement | null;
   bottom: HTMLDivElement | null;
@@ -75,6 +78,12 @@ interface StackParts {
   /** The content heights measured when a run starts. */
   heights: number[];
   collapseHeight: number;
+  /**
+   * How far below the group's top a running frame writes: the cards that
+   * start further down are off screen, stand still and are written by the
+   * run's last frame, so a frame lays out and paints only the cards in view.
+   */
+  reach: number;
 }
 
 /**
@@ -83,58 +92,99 @@ interface StackParts {
  */
 const CONTENT_OPACITY = '--notification-content-opacity';
 
-function setLayer(el: HTMLElement, opacity: number): void {
+/**
+ * A shadow layer's opacity. At rest a layer at no opacity is taken out, so
+ * a closed stack paints one shadow per card; while the stack runs the layers
+ * stay in (only their opacity changes, which the compositor does alone).
+ */
+function setLayer(el: HTMLElement, opacity: number, atRest: boolean): void {
   el.style.opacity = String(opacity);
-  el.style.display = opacity === 0 ? 'none' : '';
+  const display = atRest && opacity === 0 ? 'none' : '';
+  if (el.style.display !== display) el.style.display = display;
+}
+
+/** The card with its content found (again only when a redraw has replaced the card). */
+function contentOf(c: CardParts): CardParts {
+  if (!c.content?.isConnected) c.content = c.body?.querySelector<HTMLElement>(`.${css.cardContent}`) ?? null;
+  return c;
+}
+
+/** The layers a run moves: promoted while it runs, so a frame repaints none of them. */
+function promote(c: CardParts, on: boolean): void {
+  if (c.body) c.body.style.willChange = on ? 'transform' : '';
+  for (const el of [c.content, c.lift, c.base]) if (el) el.style.willChange = on ? 'opacity' : '';
 }
 
 /** Writes one frame of the stack into its parts. */
 function paint(parts: StackParts, n: number, t: number, direction: StackDirection): void {
   const s = stackValue(t, direction);
   const step = 1 / n;
+  // The run's last frame (its first may stand at its start value too).
+  const atRest = t === (direction === 'opening' ? 1 : 0);
+  const collapse = s * parts.collapseHeight;
   if (parts.collapse) {
-    parts.collapse.style.height = `${s * parts.collapseHeight}px`;
+    parts.collapse.style.height = `${collapse}px`;
     parts.collapse.style.opacity = String(s);
     parts.collapse.style.pointerEvents = s === 1 ? 'auto' : 'none';
     // Clipped only while it grows or shrinks: open, the button's hit area reaches past the row.
     parts.collapse.style.overflow = s === 1 ? 'visible' : 'hidden';
   }
   if (parts.bottom) parts.bottom.style.height = `${bottomSpacer(n, s)}px`;
-  parts.cards.forEach((c, k) => {
+  let top = collapse;
+  for (let k = 0; k < parts.cards.length; k++) {
+    const c = parts.cards[k]!;
+    if (!atRest && top > parts.reach) break;
     const a = cardValue(t, k, step, direction);
     if (c.gap) c.gap.style.height = `${cardGap(s)}px`;
-    // A layer at no opacity is taken out, so a closed stack paints one shadow per card.
-    if (c.lift) setLayer(c.lift, a);
-    if (c.base) setLayer(c.base, 1 - a);
-    if (k === 0 || !c.slot || !c.body) return;
+    if (c.lift) setLayer(c.lift, a, atRest);
+    if (c.base) setLayer(c.base, 1 - a, atRest);
+    if (atRest) promote(c, false);
     const h = cardHeight(parts.heights[k] ?? 100, k, s);
+    top += (k === 0 ? 0 : cardGap(s)) + cardSlot(h, k, a);
+    if (k === 0 || !c.slot || !c.body) continue;
     const { scale, dy } = cardTransform(k, a);
     c.slot.style.height = `${cardSlot(h, k, a)}px`;
     c.body.style.height = `${h}px`;
     c.body.style.transform = `translateY(${dy}px) scale(${scale})`;
-    c.body.style.setProperty(CONTENT_OPACITY, String(a));
-  });
+    // On the content itself: a custom property on the body would restyle all its text each frame.
+    const content = contentOf(c).content;
+    if (content) content.style.opacity = String(a);
+    else c.body.style.setProperty(CONTENT_OPACITY, String(a));
+  }
 }
 
+/** Once when a run starts: the heights, how far a frame writes, and the moving layers promoted. */
 function measure(parts: StackParts): void {
   parts.heights = parts.cards.map((c) => {
     const card = c.body?.firstElementChild as HTMLElement | null | undefined;
     return card ? card.scrollHeight : 100;
   });
   parts.collapseHeight = parts.collapseInner?.offsetHeight ?? 40;
+  const top = parts.group?.getBoundingClientRect().top ?? 0;
+  // A screen more than the part in view, so a scroll during the run finds the cards written.
+  parts.reach = Math.max(2 * window.innerHeight - top, window.innerHeight);
+  let y = parts.collapseHeight;
+  for (let k = 0; k < parts.cards.length && y <= parts.reach; k++) {
+    const c = parts.cards[k]!;
+    promote(contentOf(c), true);
+    y += 8 + Math.max(parts.heights[k] ?? 100, 100);
+  }
 }
 
 function useParts(n: number): MutableRefObject<StackParts> {
   const ref = useRef<StackParts>({
+    group: null,
     collapse: null,
     collapseInner: null,
     bottom: null,
     cards: [],
     heights: [],
     collapseHeight: 40,
+    reach: Infinity,
   });
   const parts = ref.current;
-  while (parts.cards.length < n) parts.cards.push({ slot: null, body: null, base: null, lift: null, gap: null });
+  while (parts.cards.length < n)
+    parts.cards.push({ slot: null, content: null, body: null, base: null, lift: null, gap: null });
   parts.cards.length = n;
   return ref;
 }
@@ -165,6 +215,13 @@ const NotificationStack = observer(function NotificationStack({
       ),
   );
   useEffect(() => () => run.dispose(), [run]);
+  // One tap handler for every card: the redraw when the stack settles leaves the cards as they are.
+  const tapRef = useRef(onTap);
+  tapRef.current = onTap;
+  const [cardTap] = useState(() => (x: Notification) => {
+    // A card takes a tap only where the stack stands open.
+    if (run.t === 1 && !run.isRunning) tapRef.current(x);
+  });
 
   const open = () => {
     if (run.t !== 0 || run.isRunning) return;
@@ -182,6 +239,7 @@ const NotificationStack = observer(function NotificationStack({
   const s = stackValue(t, dir);
   return (
     <div
+      ref={(el) => void (parts.current.group = el)}
       className={css.group}
       data-testid="notification-group"
       data-group={group.id}
@@ -235,16 +293,7 @@ const NotificationStack = observer(function NotificationStack({
               />
             </>
           );
-          const card = (
-            <NotificationWidget
-              notification={item}
-              groupRead={group.read}
-              onTap={(x) => {
-                // A card takes a tap only where the stack stands open.
-                if (run.t === 1 && !run.isRunning) onTap(x);
-              }}
-            />
-          );
+          const card = <NotificationWidget notification={item} groupRead={group.read} onTap={cardTap} />;
           return (
             <div key={item.id} style={{ position: 'relative', zIndex: n - k }}>
               {k > 0 ? <div ref={(el) => void (c.gap = el)} style={{ height: cardGap(s) }} /> : null}

@@ -21,6 +21,7 @@ import { openNotification } from './openNotification';
 import { NotificationsStore } from './notificationsStore';
 import { NOTIFICATION_TEXTS, READ_GLYPH } from './NotificationWidget';
 import css from './notifications.module.css';
+import { space } from '../../../ui/theme/spacing';
 
 const log = createLog('NotificationsList');
 
@@ -52,6 +53,24 @@ export function _EmptyNotificationsPage({ title, description }: { title: string;
   );
 }
 
+/**
+ * Groups off screen are neither laid out nor painted, ten at a time: each
+ * box the browser skips is one more it checks against the screen whenever
+ * the layout moves (a stack opening moves it every frame), so a thousand
+ * groups make a hundred boxes to check, not a thousand. Boxes by position:
+ * pages add groups at the end, so a group stays in its box.
+ */
+const GROUPS_PER_CHUNK = 10;
+/** The height a group not drawn yet is taken for, and the gap between two. */
+const GROUP_GUESS = 180;
+const GROUP_GAP = space.s;
+
+function chunksOf<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += GROUPS_PER_CHUNK) out.push(list.slice(i, i + GROUPS_PER_CHUNK));
+  return out;
+}
+
 const Section = observer(function Section({ store, kind }: { store: NotificationsStore; kind: 'new' | 'read' }) {
   const env = usePageEnv();
   const groups: readonly NotificationGroup[] =
@@ -64,13 +83,21 @@ const Section = observer(function Section({ store, kind }: { store: Notification
         onReadAll={kind === 'new' ? () => store.readAllNotifications() : undefined}
       />
       <div className={css.groups}>
-        {groups.map((g) => (
-          <NotificationGroupWidget
-            key={g.id}
-            group={g}
-            onRead={(n) => store.readNotification(n)}
-            onOpen={(n) => openNotification(n, env)}
-          />
+        {chunksOf(groups).map((chunk, i) => (
+          <div
+            key={i}
+            className={css.groupChunk}
+            style={{ containIntrinsicSize: `auto ${chunk.length * GROUP_GUESS + (chunk.length - 1) * GROUP_GAP}px` }}
+          >
+            {chunk.map((g) => (
+              <NotificationGroupWidget
+                key={g.id}
+                group={g}
+                onRead={(n) => store.readNotification(n)}
+                onOpen={(n) => openNotification(n, env)}
+              />
+            ))}
+          </div>
         ))}
       </div>
     </section>

@@ -1,0 +1,149 @@
+/**
+ * A tap on a construction of the order screen until the designer has drawn
+ * it, in Chromium at 390 x 844 with the CPU slowed down 4 times, on the
+ * production build over the stand-in (order 1001, its first construction):
+ * cold (the first open on a fresh page) and warm (the same construction
+ * opened again after closing the designer). The landed code is measured
+ * beside in alternating rounds. "Drawn" is the frame after the first
+ * drawing call on the designer's canvas (the construction is built before
+ * that frame). Targets: at most 400 ms cold, 250 ms warm. Medians.
+ */
+import type { Page } from '@playwright/test';
+import { largeConstruction } from '../src/model/construction/fixtures/samples';
+import { median } from './support/kitPages';
+import { homePage, openOrder, throttle, withBuiltSides, type Side } from './support/builtSides';
+
+const ROUNDS = Number(process.env['DESIGNER_OPEN_ROUNDS'] ?? 5);
+const WARM_PER_ROUND = 3;
+const CPU = 4;
+const ORDER = 1001;
+const TARGET = { cold: 400, warm: 250 };
+
+declare global {
+  interface Window {
+    designerOpen?: { tap?: number; drawn?: number };
+  }
+}
+
+/** Installed before the page's code: the tap on a construction card and the frame after the canvas drew. */
+function installMarks(): void {
+  const marks: { tap?: number; drawn?: number } = {};
+  window.designerOpen = marks;
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[data-testid="construction-card"]')) {
+        marks.tap = performance.now();
+        marks.drawn = undefined;
+      }
+    },
+    true,
+  );
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  for (const name of ['fill', 'stroke', 'fillRect', 'drawImage', 'fillText']) {
+    const original = proto[name]!;
+    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (
+        marks.tap !== undefined &&
+        marks.drawn === undefined &&
+        this.canvas.dataset?.['testid'] === 'designer-canvas'
+      ) {
+        marks.drawn = -1;
+        requestAnimationFrame(() => (marks.drawn = performance.now()));
+      }
+      return original.apply(this, args);
+    };
+  }
+}
+
+const INSTALL = `(() => { const __name = (f) => f; (${String(installMarks)})(); })();`;
+
+async function openOnce(page: Page): Promise<number> {
+  await page.evaluate(() => (window.designerOpen!.tap = undefined));
+  await page.locator('main[data-testid="order-screen"]:visible').getByTestId('construction-card').first().click();
+  await page.waitForFunction(() => (window.designerOpen?.drawn ?? -1) > 0, undefined, {
+    polling: 100,
+    timeout: 60_000,
+  });
+  // The construction's catalogues and its second look settle before the next step.
+  await page.getByLabel('Информация').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => window.designerOpen!.drawn! - window.designerOpen!.tap!);
+}
+
+async function close(page: Page): Promise<void> {
+  await page.getByLabel('Закрыть').click();
+  await page.locator('main[data-testid="order-screen"][aria-busy="false"]:visible').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(300);
+}
+
+/** Any order 1001 in a reply (the list's or the order's own) with its first construction replaced. */
+function withLargeConstruction(json: unknown): unknown {
+  if (Array.isArray(json)) return json.map(withLargeConstruction);
+  if (json === null || typeof json !== 'object') return json;
+  const o = json as Record<string, unknown>;
+  if (o['id'] === ORDER && Array.isArray(o['constructions']) && o['constructions'].length > 0) {
+    const [first, ...rest] = o['constructions'] as Record<string, unknown>[];
+    return {
+      ...o,
+      constructions: [{ ...largeConstruction(6), id: first!['id'], position: first!['position'] }, ...rest],
+    };
+  }
+  return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, withLargeConstruction(v)]));
+}
+
+/** One round on a side: a fresh page, the order opened unthrottled, then the opens at 4x. */
+async function round(side: Side, browser: Parameters<typeof homePage>[0]): Promise<{ cold: number; warm: number[] }> {
+  const page = await homePage(browser, side, INSTALL);
+  await page.route(/\/v1\/orders/, async (route) => {
+    const reply = await route.fetch();
+    if (!(reply.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response: reply });
+    const json = (await reply.json()) as unknown;
+    await route.fulfill({ response: reply, json: withLargeConstruction(json) });
+  });
+  try {
+    await openOrder(page, ORDER);
+    await page.waitForTimeout(500);
+    await throttle(page, CPU);
+    const cold = await openOnce(page);
+    const warm: number[] = [];
+    for (let i = 0; i < WARM_PER_ROUND; i++) {
+      await close(page);
+      warm.push(await openOnce(page));
+    }
+    await throttle(page, 1);
+    return { cold, warm };
+  } finally {
+    await page.context().close();
+  }
+}
+
+await withBuiltSides('construction -> designer drawn', async (browser, sides) => {
+  const figures = sides.map(() => ({ cold: [] as number[], warm: [] as number[] }));
+  // One round of each first, unmeasured.
+  for (const side of sides) await round(side, browser);
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = r % 2 === 0 ? sides.map((_, i) => i) : sides.map((_, i) => sides.length - 1 - i);
+    for (const i of order) {
+      const { cold, warm } = await round(sides[i]!, browser);
+      figures[i]!.cold.push(cold);
+      figures[i]!.warm.push(median(warm));
+    }
+  }
+  console.log(
+    `construction -> designer drawn, order ${ORDER}, 390 x 844, CPU ${CPU}x, medians of ${ROUNDS} alternating rounds`,
+  );
+  sides.forEach((side, i) => {
+    const cold = median(figures[i]!.cold);
+    const warm = median(figures[i]!.warm);
+    const v = (ms: number, t: number) => `${ms.toFixed(0)} ms (target ${t}: ${ms <= t ? 'met' : 'MISSED'})`;
+    console.log(`  ${side.name.padEnd(10)} cold ${v(cold, TARGET.cold)}, warm ${v(warm, TARGET.warm)}`);
+    console.log(
+      `             rounds cold ${figures[i]!.cold.map((x) => x.toFixed(0)).join(' ')}; warm ${figures[i]!.warm.map((x) => x.toFixed(0)).join(' ')}`,
+    );
+  });
+  if (sides.length === 2) {
+    const ratio = (k: 'cold' | 'warm') => median(figures[0]![k]) / median(figures[1]![k]);
+    console.log(`  this code / landed: cold ${ratio('cold').toFixed(2)}, warm ${ratio('warm').toFixed(2)}`);
+  }
+});

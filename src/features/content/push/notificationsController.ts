@@ -9,8 +9,6 @@ import { APIManager } from '../../../core/http/apiManager';
 import { ListController } from '../../../core/lists/listController';
 import { ControllerState } from '../../../core/orders/controllerState';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
-import { blankOrderController, OrderController } from '../../../core/orders/orderController';
-import { OrderBindings } from '../../../core/orders/orderScreens';
 import { orderControllerToken } from '../../../core/orders/ports';
 import { AuthenticationManager } from '../../../core/session/authenticationManager';
 import { AuthenticationStatus } from '../../../core/session/authenticationStatus';
@@ -23,6 +21,9 @@ import { Rx } from '../../../platform/rx/rx';
 import { Status } from '../../../platform/rx/status';
 import { Notification, ORDER_NOTIFICATION_TYPES, RECLAMATION_NOTIFICATION_TYPES } from './notification';
 import { ReadNotDone, type NotificationsService } from './notificationsService';
+
+const orderCode = () => import('../../../core/orders/orderController');
+const orderScreensCode = () => import('../../../core/orders/orderScreens');
 
 const log = createLog('NotificationsController');
 
@@ -204,20 +205,22 @@ export class NotificationsController
    * unless one is) or a reclamation's; none for other types, and none when
    * the notification names no usable id (an order 0 does not exist).
    */
-  screenByNotification(n: Notification): Promise<PageSpec | undefined> {
+  async screenByNotification(n: Notification): Promise<PageSpec | undefined> {
     const name = n.notificationType.name;
     const id = notificationTargetId(n);
     if (ORDER_NOTIFICATION_TYPES.includes(name)) {
-      if (id === undefined) return Promise.resolve(none(`${name} without an order id opens nothing`));
+      if (id === undefined) return none(`${name} without an order id opens nothing`);
       const { registry, navigator, overlays } = this.env;
+      // The order's code comes with the first order a notification opens, not with the bell's start-up step.
+      const { OrderController } = await orderCode();
       const held = registry.put(
         orderControllerToken,
         new OrderController({ orderId: id, registry, navigator, overlays }),
       );
-      return Promise.resolve(held.orderScreen());
+      return held.orderScreen();
     }
     if (RECLAMATION_NOTIFICATION_TYPES.includes(name)) {
-      if (id === undefined) return Promise.resolve(none(`${name} without a reclamation id opens nothing`));
+      if (id === undefined) return none(`${name} without a reclamation id opens nothing`);
       const screens = this.env.registry.find(reclamationScreensToken);
       return Promise.resolve(screens.reclamationScreen(id, { openReviewScreen: name === 'reclamation_review' }));
     }
@@ -225,9 +228,9 @@ export class NotificationsController
   }
 
   /** The order screen's bindings for the order types; none otherwise. */
-  bindingByNotification(n: Notification): Bindings | undefined {
-    return ORDER_NOTIFICATION_TYPES.includes(n.notificationType.name)
-      ? new OrderBindings(blankOrderController)
-      : undefined;
+  async bindingByNotification(n: Notification): Promise<Bindings | undefined> {
+    if (!ORDER_NOTIFICATION_TYPES.includes(n.notificationType.name)) return undefined;
+    const [{ blankOrderController }, { OrderBindings }] = await Promise.all([orderCode(), orderScreensCode()]);
+    return new OrderBindings(blankOrderController);
   }
 }

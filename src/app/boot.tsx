@@ -42,8 +42,10 @@ async function drawSignInFirst(element: HTMLElement): Promise<void> {
       </div>
     </StrictMode>,
   );
-  // The start-up once the form is on screen: after the frame that draws it.
-  requestAnimationFrame(() => setTimeout(start, 0));
+  // The start-up once the form is on screen: after the frame that draws it (a page opened in the
+  // background draws no frames, so it starts at once).
+  if (document.visibilityState === 'hidden') start();
+  else requestAnimationFrame(() => setTimeout(start, 0));
 }
 
 const element = document.getElementById('root')!;

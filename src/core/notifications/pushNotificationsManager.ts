@@ -15,11 +15,12 @@ import { accountServiceToken } from '../account/tokens';
 import { FirstScreens } from '../app/screens';
 import { newsViewsToken } from '../content/newsViews';
 import { reclamationScreensToken } from '../orders/neighbours';
-import { blankOrderController, OrderController } from '../orders/orderController';
-import { OrderBindings } from '../orders/orderScreens';
 import { orderControllerToken } from '../orders/ports';
 import { controllerTokens } from '../shell/accountBindings';
 import { openNotificationPage } from './notificationPage';
+
+const orderCode = () => import('../orders/orderController');
+const orderScreensCode = () => import('../orders/orderScreens');
 
 const log = createLog('PushNotificationsManager');
 
@@ -168,6 +169,8 @@ export class PushNotificationsManager {
         return home();
       }
       if (ORDER_PUSH_TYPES.includes(type)) {
+        // The order's code comes with the first push that opens an order, not with push messaging's start.
+        const { OrderController } = await orderCode();
         const held = registry.put(
           orderControllerToken,
           new OrderController({ orderId: id, registry, navigator, overlays }),
@@ -185,14 +188,16 @@ export class PushNotificationsManager {
     return home();
   }
 
-  bindingByNotification(payload: string): Bindings | undefined {
+  async bindingByNotification(payload: string): Promise<Bindings | undefined> {
     const { type } = readPayload(payload);
-    return type !== undefined && ORDER_PUSH_TYPES.includes(type) ? new OrderBindings(blankOrderController) : undefined;
+    if (type === undefined || !ORDER_PUSH_TYPES.includes(type)) return undefined;
+    const [{ blankOrderController }, { OrderBindings }] = await Promise.all([orderCode(), orderScreensCode()]);
+    return new OrderBindings(blankOrderController);
   }
 
   async onSelectNotification(payload: string): Promise<void> {
     const screen = await this.screenByNotification(payload);
-    const bindings = screen.bindings ?? this.bindingByNotification(payload);
+    const bindings = screen.bindings ?? (await this.bindingByNotification(payload));
     void openNotificationPage(this.deps.navigator, { ...screen, bindings });
   }
 

@@ -120,3 +120,18 @@ test('the error views, the connection-lost dialog and the order-version dialog',
   await page.waitForTimeout(600);
   await shot(page, 'errors-snackbar');
 });
+
+for (const [name, reply] of [
+  ['a missing configuration', { status: 404, body: '' }],
+  [
+    'a configuration without BUILD_TYPE',
+    { status: 200, body: 'SERVER=http://127.0.0.1:1\nCENTRIFUGE=ws://127.0.0.1:1\n' },
+  ],
+] as const) {
+  test(`${name} stops the start-up before any screen, the sign-in form too`, async ({ page }) => {
+    await page.route('**/config.env', (route) => route.fulfill(reply));
+    await page.goto('/');
+    await expect(page.locator('#root[data-startup-error]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="login"]')).toHaveCount(0);
+  });
+}

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import { contentPolicy, settingsOfText } from './src/platform/security/contentPolicy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -13,58 +13,29 @@ const kitPages = process.env.KIT_PAGES === '1';
 const PUSH_WORKER = 'firebase-messaging-sw';
 
 /**
- * The sign-in screen is the first page of most starts, but a dynamic import
- * of the entry: without a hint the browser fetches its chunks only after
- * the entry has run, one round trip after another. Module preload links
- * for them in index.html let them arrive in parallel with the entry, and
- * style preload links for their stylesheets (which the entry's loader would
- * otherwise ask for only once the chunks have arrived), fetched without
- * holding up the page; the loader's own link then finds them in the cache.
+ * The theme's tokens as CSS custom properties, written into index.html as
+ * the style element the kit would otherwise add from its code at start
+ * (`installThemeCss`, which then finds it and adds nothing): the first
+ * screen draws with the theme's colours and fonts without loading the
+ * theme's code.
  */
-function firstScreenPreload(modules: readonly string[]): Plugin {
-  let base = '/';
+function themeTokensInline(): Plugin {
+  let tokens: Promise<{ id: string; css: string }> | undefined;
+  const read = async () => {
+    const { module } = await runnerImport<typeof import('./src/ui/theme/cssVars')>('./src/ui/theme/cssVars.ts', {
+      configFile: false,
+      logLevel: 'error',
+    });
+    return { id: module.THEME_STYLE_ID, css: module.themeCssText() };
+  };
   return {
-    name: 'first-screen-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
+    name: 'theme-tokens-inline',
     transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return [];
-        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const entryImports = new Set(ctx.chunk ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []);
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file) || entryImports.has(file)) return;
-          files.add(file);
-          for (const i of byFile.get(file)?.imports ?? []) visit(i);
-        };
-        for (const m of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(m));
-          if (chunk) visit(chunk.fileName);
-        }
-        const entryCss = new Set(ctx.chunk?.viteMetadata?.importedCss ?? []);
-        const styles = new Set(
-          [...files]
-            .flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
-            .filter((c) => !entryCss.has(c)),
-        );
-        return [
-          ...[...files].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-          // Crossorigin as the loader's own links, so the browser uses the preloaded reply.
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
+      order: 'pre',
+      async handler(_html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return [];
+        const { id, css } = await (tokens ??= read());
+        return [{ tag: 'style', attrs: { id }, children: css, injectTo: 'head' as const }];
       },
     },
   };
@@ -105,7 +76,7 @@ function shippedContentPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), shippedContentPolicy(), firstScreenPreload(['/src/features/auth/LoginScreen.tsx'])],
+  plugins: [react(), shippedContentPolicy(), themeTokensInline()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),

@@ -13,10 +13,52 @@ async function storeSession(page: Page, values: Record<string, string>) {
 test('without a stored session the app starts on the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  // The sign-in screen's code loads as its own chunk: wait for it, not the progress view.
+  // The form is drawn by the page's entry, with no progress view.
   await expect(page.locator('[data-route="/login"] [role="progressbar"]')).toHaveCount(0);
   await expect(page).toHaveTitle('Вход в систему — korvel');
   await shot(page, 'startup-login');
+});
+
+/** Holds the composition root's chunk back until the returned function is called: the form needs only the entry. */
+async function holdStartUp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('the sign-in form draws before the start-up; the app takes it over with what was typed and the focus', async ({
+  page,
+}) => {
+  const release = await holdStartUp(page);
+  await page.goto('/');
+  const email = page.getByLabel('Электронная почта');
+  const password = page.getByLabel('Пароль', { exact: true });
+  await expect(page.locator('[data-route="/login"] h1')).toHaveText('Вход в систему');
+  await email.fill('dealer@okna.ru');
+  await password.fill('wrong-password');
+  release();
+  // The app's page has taken over once the document title follows its stack.
+  await expect(page).toHaveTitle('Вход в систему — korvel');
+  await expect(password).toBeFocused();
+  await page.keyboard.type('!');
+  await expect(email).toHaveValue('dealer@okna.ru');
+  await expect(password).toHaveValue('wrong-password!');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByText('Ошибка авторизации: Неверный логин или пароль', { exact: true })).toBeVisible();
+});
+
+test('"Демо доступ" tapped before the start-up waits under the overlay, then signs in', async ({ page }) => {
+  const release = await holdStartUp(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-visible', 'true');
+  release();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
 });
 
 test('with a stored session the app starts on the home screen', async ({ page, request }) => {
@@ -78,3 +120,18 @@ test('the error views, the connection-lost dialog and the order-version dialog',
   await page.waitForTimeout(600);
   await shot(page, 'errors-snackbar');
 });
+
+for (const [name, reply] of [
+  ['a missing configuration', { status: 404, body: '' }],
+  [
+    'a configuration without BUILD_TYPE',
+    { status: 200, body: 'SERVER=http://127.0.0.1:1\nCENTRIFUGE=ws://127.0.0.1:1\n' },
+  ],
+] as const) {
+  test(`${name} stops the start-up before any screen, the sign-in form too`, async ({ page }) => {
+    await page.route('**/config.env', (route) => route.fulfill(reply));
+    await page.goto('/');
+    await expect(page.locator('#root[data-startup-error]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="login"]')).toHaveCount(0);
+  });
+}

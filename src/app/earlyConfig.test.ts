@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigError } from '../platform/config/config';
-import { loadConfig } from './earlyConfig';
+import { loadConfig, readConfigEarly } from './earlyConfig';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -23,5 +23,15 @@ describe('loadConfig', () => {
   ])('fails the start-up on %s to the early request, as on a late one', async (_case, reply) => {
     vi.stubGlobal('window', { __configAsset: reply() });
     await expect(loadConfig()).rejects.toBeInstanceOf(ConfigError);
+  });
+
+  it('hands the start-up the reading the first screen made, without asking again', async () => {
+    vi.stubGlobal('window', { __configAsset: Promise.resolve(new Response('BUILD_TYPE=prod\n')) });
+    const fetcher = vi.fn(async () => new Response('BUILD_TYPE=late\n'));
+    vi.stubGlobal('fetch', fetcher);
+    const early = await readConfigEarly();
+    expect(early.get('BUILD_TYPE')).toBe('prod');
+    expect(await loadConfig()).toBe(early);
+    expect(fetcher).not.toHaveBeenCalled();
   });
 });

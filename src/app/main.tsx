@@ -1,5 +1,5 @@
 import { processEnv } from './appEnv';
-import { lazyPage } from '../platform/navigation/lazyPage';
+import { LoginScreen } from '../features/auth/LoginScreen';
 import { preloadOverlays } from '../platform/navigation/OverlayView';
 import { prefetchWhenIdle } from './prefetch';
 import { FirstScreens, HOME_ROUTE, LOGIN_ROUTE } from '../core/app/screens';
@@ -32,8 +32,8 @@ installThemeCss();
 // The process's registry, page stack and overlay host, handed to what the app provides.
 const { registry, navigator, overlays } = processEnv;
 
-// Screens load as chunks of their own, so the first screen needs only its code.
-const LoginScreen = lazyPage(() => import('../features/auth/LoginScreen').then((m) => m.LoginScreen));
+// The sign-in page comes with this module (the page's entry has drawn its form already, and a tap
+// there waits for this page); home is a chunk of its own.
 const HomeScreenPage = homeScreenPage(registry, navigator, overlays);
 
 // The first screens live in the features; the core finds them through the registry.
@@ -42,7 +42,6 @@ registry.put(
   {
     loginScreen: (action) => ({
       name: LOGIN_ROUTE,
-      code: LoginScreen.code,
       build: () => <LoginScreen action={action} />,
     }),
     homeScreen: (action) => ({

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { attachBrowserBack } from '../platform/navigation/browserBack';
 import { createLog } from '../platform/log/log';
@@ -8,6 +7,7 @@ import { APP_TITLE, followDocumentTitle } from './documentTitle';
 import { mainControllerToken } from '../core/shell/tokens';
 import { main, type MainOptions } from '../core/app/main';
 import { applyTextScale } from '../core/app/textScale';
+import { clearRoot, renderRoot } from './rootMount';
 
 const log = createLog('main');
 
@@ -26,7 +26,7 @@ export async function startApp(element: HTMLElement, options: MainOptions): Prom
     first = await main(options);
   } catch (e) {
     log.error(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
-    element.textContent = '';
+    clearRoot(element);
     element.dataset.startupError = e instanceof Error ? e.message : String(e);
     throw e;
   }
@@ -38,7 +38,9 @@ export async function startApp(element: HTMLElement, options: MainOptions): Prom
   // On a main page other than home, back goes home before it leaves the app.
   attachBrowserBack(navigator, overlays, window, () => registry.tryFind(mainControllerToken)?.backToHome() ?? false);
   followDocumentTitle(navigator);
-  createRoot(element).render(
+  // The same root as a sign-in form drawn before the start-up, which the app's page takes over.
+  renderRoot(
+    element,
     <StrictMode>
       <AppRoot navigator={navigator} overlays={overlays} />
     </StrictMode>,

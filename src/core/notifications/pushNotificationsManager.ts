@@ -195,7 +195,7 @@ export class PushNotificationsManager {
     return home();
   }
 
-  bindingByNotification(payload: string): Bindings | undefined {
+  async bindingByNotification(payload: string): Promise<Bindings | undefined> {
     const { type } = readPayload(payload);
     return type !== undefined && ORDER_PUSH_TYPES.includes(type)
       ? new OrderBindings(blankOrderControllerOnceLoaded)
@@ -204,7 +204,7 @@ export class PushNotificationsManager {
 
   async onSelectNotification(payload: string): Promise<void> {
     const screen = await this.screenByNotification(payload);
-    const bindings = screen.bindings ?? this.bindingByNotification(payload);
+    const bindings = screen.bindings ?? (await this.bindingByNotification(payload));
     void openNotificationPage(this.deps.navigator, { ...screen, bindings });
   }
 

@@ -4,7 +4,8 @@ import { SearchControllerIml } from '../lists/searchController';
 import { SocketException } from '../errors/appException';
 import { controllerWorld, seedOrder, settle, type ControllerWorld } from './testing/controllerTestKit';
 import { OrderDocument } from './kpOrder';
-import { defaultFromDate, filterText, filtersCount, generateOrderFields, statusGroupKey } from './orderFilters';
+import { defaultFromDate, filterText, filtersCount, generateOrderFields } from './orderFilters';
+import { statusGroupKey } from './statusGroups';
 import { OrdersController, orderDocumentSearchToken } from './ordersController';
 import { OrderType } from './statuses';
 

@@ -1,5 +1,6 @@
 import type { Centrifuge, Options } from 'centrifuge';
 import { createLog } from '../../platform/log/log';
+import { whenIdle } from '../../platform/idle/whenIdle';
 
 const log = createLog('CentrifugeService');
 
@@ -20,8 +21,9 @@ export interface RealtimeClient {
 /**
  * The `centrifuge` client for an address, with its default settings and no
  * token. Its code loads as a chunk of its own when a session first
- * connects, never at start: calls made before it has arrived are replayed
- * in their order.
+ * connects, once the browser is idle (a stored session connects at start,
+ * and the home page must not wait for this code): calls made before it has
+ * arrived are replayed in their order.
  */
 export function centrifugeClient(address: string, websocket?: Options['websocket']): RealtimeClient {
   let client: Centrifuge | undefined;
@@ -30,6 +32,9 @@ export function centrifugeClient(address: string, websocket?: Options['websocket
   const fetchClient = () => {
     if (loading) return;
     loading = true;
+    whenIdle(() => void load());
+  };
+  const load = () =>
     import('centrifuge').then(
       ({ Centrifuge: Client }) => {
         client = new Client(address, websocket ? { websocket } : {});
@@ -40,7 +45,6 @@ export function centrifugeClient(address: string, websocket?: Options['websocket
         log.error(`the real-time client did not load: ${String(e)}`);
       },
     );
-  };
   const run = (op: (c: Centrifuge) => void) => (client ? op(client) : void pending.push(op));
   return {
     setToken: (token) => run((c) => c.setToken(token)),

@@ -5,7 +5,7 @@ import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { registry } from '../../platform/registry/registry';
 import { chooseFactory } from '../../features/auth/parts';
 import { LoginScreen } from '../../features/auth/LoginScreen';
-import { loginDepsToken } from '../../features/auth/login';
+import { loginDepsToken } from '../../features/auth/loginDeps';
 import { sectionEnv } from '../sectionEnv';
 
 export const title = 'Вход: выбор демо-завода';

@@ -3,7 +3,7 @@ import { useProvider } from '../../platform/state/react';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { Validators } from '../../ui/validators/validators';
-import { AuthLogos } from './parts';
+import { AuthLogos } from './LoginForm';
 import {
   recoveryScreenProvider,
   resetScreenProvider,

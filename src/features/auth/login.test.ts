@@ -71,7 +71,7 @@ describe('sign-in form', () => {
     await refused.controller.submit();
     expect(refused.deps.openHome).not.toHaveBeenCalled();
     expect(refused.controller.loading.value).toBe(false);
-    expect([refused.controller.email, refused.controller.password]).toEqual(['dealer@okna.ru', 'wrong-1']);
+    expect([refused.controller.email.value, refused.controller.password.value]).toEqual(['dealer@okna.ru', 'wrong-1']);
   });
 
   it('holds the loading flag for one sign-in and ignores a second one meanwhile', async () => {
@@ -162,5 +162,29 @@ describe('with the account service', () => {
     expect(controller.loading.value).toBe(false);
     const sent = transport.requests.find((r) => r.url.endsWith('/login'));
     expect(JSON.parse(String(sent?.body))).toEqual({ username: 'dealer@okna.ru', password: 'wrong-1', pushToken: '' });
+  });
+});
+
+describe('LoginController before its dependencies', () => {
+  it('holds a sign-in under the loading flag until they come, then signs in once', async () => {
+    const controller = new LoginController();
+    const login = vi.fn(async () => true);
+    const openHome = vi.fn();
+    controller.changePassword('secret1');
+    const submitted = controller.submit();
+    const demo = controller.demoAccess();
+    expect(controller.loading.value).toBe(true);
+    controller.provide({
+      account: { login },
+      pushToken: async () => 'push-1',
+      openHome,
+      factories: () => new Map([['demo', 'Тевра']]),
+      chooseFactory: async () => undefined,
+    });
+    await Promise.all([submitted, demo]);
+    // The demo tap came while the first sign-in waited: it starts none of its own.
+    expect(login.mock.calls).toEqual([['', 'secret1', 'push-1']]);
+    expect(openHome).toHaveBeenCalledTimes(1);
+    expect(controller.loading.value).toBe(false);
   });
 });

@@ -1,15 +1,5 @@
 import { createLog } from '../../platform/log/log';
-import { token } from '../../platform/registry/registry';
-import { Rx } from '../../platform/rx/rx';
-import { accountServiceToken } from '../../core/account/tokens';
-import { PushNotificationsManagerToken } from '../../core/account/ports';
-import { factories } from '../../core/app/startupSettings';
-import { FirstScreens } from '../../core/app/screens';
-import { mainControllerToken } from '../../core/shell/tokens';
-import { NavigationBarPage } from '../../core/shell/navigationBar';
 import { passwordValidator } from '../../ui/validators/passwordValidator';
-import { chooseFactory } from './parts';
-import type { PageEnv } from '../../platform/navigation/pageEnv';
 
 /** What the demo access does for a demo-factories table. */
 export type DemoAccess =
@@ -46,29 +36,88 @@ export interface LoginDeps {
 }
 
 /**
+ * One value of the form that the screen draws (plain: the sign-in form is
+ * drawn before the app's observable state has loaded). Every assignment of
+ * a different value calls the listeners.
+ */
+export class FormValue<T> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  peek(): T {
+    return this.current;
+  }
+
+  /** Calls back after each change; returns the way to stop. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+/**
  * The state behind the sign-in screen: what was typed, the password's
  * message after the last check, and the loading flag of one sign-in.
  * The form is checked only when a sign-in is asked for, never while typing.
+ *
+ * The dependencies may come later than the controller: the sign-in form
+ * shows before the rest of the app has started, and a sign-in asked for
+ * meanwhile waits for them under the loading overlay.
  */
 export class LoginController {
-  email = '';
-  password = '';
-  readonly loading = new Rx(false, 'loginLoading');
+  readonly email = new FormValue('');
+  readonly password = new FormValue('');
+  readonly loading = new FormValue(false);
   /** The password field's message of the last check, or none. */
-  readonly passwordError = new Rx<string | null>(null, 'passwordError');
-  constructor(private readonly deps: LoginDeps) {}
+  readonly passwordError = new FormValue<string | null>(null);
+  private deps: LoginDeps | undefined;
+  private readonly depsArrived: Promise<LoginDeps>;
+  private arrive!: (deps: LoginDeps) => void;
+
+  constructor(deps?: LoginDeps) {
+    this.depsArrived = new Promise((resolve) => (this.arrive = resolve));
+    if (deps) this.provide(deps);
+  }
+
+  /** Hands the controller its dependencies (once; later calls change nothing). */
+  provide(deps: LoginDeps): void {
+    if (this.deps) return;
+    this.deps = deps;
+    this.arrive(deps);
+  }
+
+  /** The dependencies, waiting for them under the loading overlay when they have not come yet. */
+  private async ready(): Promise<LoginDeps> {
+    if (this.deps) return this.deps;
+    this.loading.value = true;
+    try {
+      return await this.depsArrived;
+    } finally {
+      this.loading.value = false;
+    }
+  }
 
   changeEmail(text: string): void {
-    this.email = text;
+    this.email.value = text;
   }
 
   changePassword(text: string): void {
-    this.password = text;
+    this.password.value = text;
   }
 
   /** Checks the form: only the password has a rule; the e-mail is sent as typed. */
   validate(): boolean {
-    const message = passwordValidator()(this.password);
+    const message = passwordValidator()(this.password.peek());
     this.passwordError.value = message;
     return message === null;
   }
@@ -76,24 +125,26 @@ export class LoginController {
   /** "Войти": checks the form and, when it passes, signs in and waits for it. */
   async submit(): Promise<void> {
     if (!this.validate()) return;
-    await this.authorization(this.email, this.password);
+    await this.authorization(this.email.peek(), this.password.peek());
   }
 
   /** The password's done key: like "Войти", without waiting for the sign-in. */
   submitFromKeyboard(): void {
     if (!this.validate()) return;
-    void this.authorization(this.email, this.password);
+    void this.authorization(this.email.peek(), this.password.peek());
   }
 
   /** "Демо доступ": the demo account's name is its password too; the typed values are not used. */
   async demoAccess(): Promise<void> {
-    const access = demoAccess(this.deps.factories());
+    if (this.loading.peek()) return;
+    const deps = await this.ready();
+    const access = demoAccess(deps.factories());
     if (access.kind === 'none') return;
     if (access.kind === 'single') {
       await this.authorization(access.username, access.username);
       return;
     }
-    const chosen = await this.deps.chooseFactory(access.factories);
+    const chosen = await deps.chooseFactory(access.factories);
     if (chosen !== undefined) await this.authorization(chosen, chosen);
   }
 
@@ -102,42 +153,17 @@ export class LoginController {
     if (this.loading.peek()) return;
     this.loading.value = true;
     let signedIn = false;
+    let deps: LoginDeps | undefined;
     try {
-      const pushToken = await this.deps.pushToken().catch(() => '');
-      signedIn = await this.deps.account.login(username, password, pushToken);
+      deps = this.deps ?? (await this.depsArrived);
+      const pushToken = await deps.pushToken().catch(() => '');
+      signedIn = await deps.account.login(username, password, pushToken);
     } catch (e) {
       // The sign-in reports its own failures; anything else must not leave the overlay up.
       log.warn(`sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       this.loading.value = false;
     }
-    if (signedIn) this.deps.openHome();
+    if (signedIn) deps?.openHome();
   }
-}
-
-/** Where tests put their own; without it the screen uses the registered services. */
-export const loginDepsToken = token<LoginDeps>('AuthLoginDeps');
-
-/** What the sign-in needs of its page: its registry, stack and overlays. */
-export type LoginEnv = Pick<PageEnv, 'registry' | 'navigator' | 'overlays'>;
-
-/** The home page as the active main page; without the shell, the first home screen alone. */
-export function openHome({ registry, navigator }: Pick<LoginEnv, 'registry' | 'navigator'>): void {
-  const main = registry.tryFind(mainControllerToken);
-  if (main) main.setActivePage(NavigationBarPage.homeScreen);
-  else void navigator.replaceAll(registry.find(FirstScreens).homeScreen());
-}
-
-export function loginDeps(env: LoginEnv): LoginDeps {
-  const { registry } = env;
-  return (
-    registry.tryFind(loginDepsToken) ?? {
-      // Found when used: the sign-in screen can be built before the services are up.
-      account: { login: (u, p, t) => registry.find(accountServiceToken).login(u, p, t) },
-      pushToken: async () => (await registry.tryFind(PushNotificationsManagerToken)?.getToken()) ?? '',
-      openHome: () => openHome(env),
-      factories,
-      chooseFactory: (table) => chooseFactory(table, env.overlays),
-    }
-  );
 }

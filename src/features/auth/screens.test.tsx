@@ -8,11 +8,19 @@ import { navigation } from '../../test/overlays';
 import { renderInPage } from '../../test/pages';
 import { deepLinkScreensToken } from '../../core/links/uriHandler';
 import { chooseFactory } from './parts';
-import { loginDepsToken, type LoginDeps } from './login';
+import type { LoginDeps } from './login';
+import { loginDepsToken } from './loginDeps';
 import { LoginScreen } from './LoginScreen';
 import { passwordDepsToken, type PasswordDeps } from './passwords';
 import { provideAuthLinkScreens } from './authLinks';
 import { RecoveryScreen, ResetScreen } from './PasswordScreens';
+import { FIELD_LOOKS, LoginForm } from './LoginForm';
+import { firstLoginController, followWhenStarted, takeFirstLoginController } from './firstLogin';
+import { AppTheme } from '../../ui/theme/appTheme';
+import { argbToCss } from '../../ui/theme/color';
+import { themeCssVariables } from '../../ui/theme/cssVars';
+import { fieldColors, outlineColor } from '../../ui/fields/fieldState';
+import { resolveButtonColors } from '../../ui/kit/buttons/buttonStyle';
 
 // The screens are drawn as pages of a stack of their own; their deps are registered where the page finds them.
 const { registry, env } = navigation();
@@ -200,6 +208,83 @@ describe('reset links', () => {
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     screens.openReset('code-9');
     expect(push.mock.calls[0]?.[0]).toMatchObject({ name: '/reset-password' });
+    push.mockRestore();
+  });
+});
+
+describe('the first sign-in form', () => {
+  const resolved = (value: string) => themeCssVariables()[value.replace(/^var\((.*)\)$/, '$1')];
+
+  it("draws the kit's colours of the grey field in each state and of both buttons", () => {
+    const theme = AppTheme.colors();
+    for (const state of ['unFocus', 'focused', 'error'] as const) {
+      const kit = fieldColors(state, 'grey', theme);
+      const outline = outlineColor(state, theme);
+      const look = FIELD_LOOKS[state];
+      expect([look.title, look.background, look.content, look.suffix].map(resolved)).toEqual(
+        [kit.title, kit.background, kit.content, kit.suffixIcon].map(argbToCss),
+      );
+      expect(look.outline === 'transparent' ? null : resolved(look.outline)).toBe(outline && argbToCss(outline));
+    }
+    for (const [style, pressed, fill, border] of [
+      ['primary', false, 'var(--kv-accent-0)', undefined],
+      ['primary', true, 'var(--kv-accent-1)', undefined],
+      ['secondary', false, 'var(--kv-bg-1)', 'var(--kv-border-0)'],
+      ['secondary', true, 'var(--kv-bg-0)', 'var(--kv-border-1)'],
+    ] as const) {
+      const kit = resolveButtonColors(style, { pressed }, theme, AppTheme.additionalColors());
+      expect([resolved(fill), border && resolved(border)]).toEqual([
+        argbToCss(kit.fill),
+        kit.border === undefined ? undefined : argbToCss(kit.border),
+      ]);
+    }
+  });
+
+  it('keeps what was typed, the focus and a sign-in asked for before the app, and follows a link tapped meanwhile', async () => {
+    const controller = firstLoginController();
+    const first = draw(
+      <LoginForm
+        controller={controller}
+        onForgot={() => followWhenStarted('forgot')}
+        onRegister={() => followWhenStarted('register')}
+      />,
+    );
+    await userEvent.type(field('Электронная почта'), 'dealer@okna.ru');
+    await userEvent.type(field('Пароль'), 'secret1');
+    (field('Пароль') as HTMLInputElement).setSelectionRange(2, 4);
+    // "Войти" before the app is there: the overlay, and no request until the sign-in screen takes over.
+    await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    expect(screen.getByTestId('loading-overlay').dataset['visible']).toBe('true');
+    field('Пароль').focus();
+    (field('Пароль') as HTMLInputElement).setSelectionRange(2, 4);
+    first.unmount();
+
+    const deps = loginWorld(vi.fn(async () => false));
+    render(<LoginScreen />);
+    const password = field('Пароль') as HTMLInputElement;
+    expect([(field('Электронная почта') as HTMLInputElement).value, password.value]).toEqual([
+      'dealer@okna.ru',
+      'secret1',
+    ]);
+    expect(document.activeElement).toBe(password);
+    expect([password.selectionStart, password.selectionEnd]).toEqual([2, 4]);
+    await waitFor(() => expect(deps.account.login).toHaveBeenCalledWith('dealer@okna.ru', 'secret1', ''));
+    await waitFor(() => expect(screen.getByTestId('loading-overlay').dataset['visible']).toBe('false'));
+    // The controller is the first screen's only: a later sign-in screen starts empty.
+    expect(takeFirstLoginController()).toBeUndefined();
+  });
+
+  it('follows "Забыли пароль?" tapped before the app once the sign-in screen takes over, once', async () => {
+    loginWorld();
+    const controller = firstLoginController();
+    draw(<LoginForm controller={controller} onForgot={() => followWhenStarted('forgot')} onRegister={() => {}} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Забыли пароль?' }));
+    expect(controller.loading.value).toBe(true);
+    const push = vi.spyOn(env.navigator, 'push');
+    render(<LoginScreen />);
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]?.[0]).toMatchObject({ name: '/recovery' });
+    expect(controller.loading.value).toBe(false);
     push.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { format } from 'date-fns/format';
+import { ru } from 'date-fns/locale/ru';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ReclamationState } from '../../core/reclamations/reclamationState';
 import { Promotion } from '../../core/content/newsRecords';
@@ -52,6 +54,11 @@ describe('dates in the local zone', () => {
   it('the caption writes the month in the genitive', () => {
     expect(dateCaption(new Date(2026, 11, 20, 10))).toBe('на 20 декабря 2026 г.');
     expect(dateCaption(new Date(2026, 2, 1))).toBe('на 01 марта 2026 г.');
+    // Each month as the date library's Russian locale writes it.
+    for (let month = 0; month < 12; month++) {
+      const d = new Date(2027, month, 9);
+      expect(dateCaption(d)).toBe(`на ${format(d, 'dd MMMM yyyy г.', { locale: ru })}`);
+    }
   });
 });
 

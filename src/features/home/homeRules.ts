@@ -3,13 +3,11 @@
  * window, the order counter cards, the reclamation chips, the promotion
  * list, the viewed-stories union and the counterparty badge.
  */
-import { format } from 'date-fns/format';
-import { ru } from 'date-fns/locale/ru';
 import { ReclamationState } from '../../core/reclamations/reclamationState';
 import { DEALER_CONFIRMED } from '../../core/account/dealer';
 import type { Promotion } from '../../core/content/newsRecords';
 import { localDate } from '../../core/endpoints/endpoints';
-import { statusGroupKey } from '../../core/orders/orderFilters';
+import { statusGroupKey } from '../../core/orders/statusGroups';
 import type { OrdersStatusCount } from '../../core/orders/statuses';
 import { HOME_EVENTS as E, HOME_TEXTS as T } from './texts';
 
@@ -31,7 +29,23 @@ export const formatHundredths = (amount: number): string => formatRuDecimal(amou
 
 /** "на 20 декабря 2026 г.": today's local date, month in the genitive. */
 export const dateCaption = (date: Date): string =>
-  `${T.captionPrefix}${format(date, 'dd MMMM yyyy г.', { locale: ru })}`;
+  `${T.captionPrefix}${String(date.getDate()).padStart(2, '0')} ${MONTHS_GENITIVE[date.getMonth()]} ${date.getFullYear()} г.`;
+
+// Written out here: the date library and its locale would come with the home page for this one caption.
+const MONTHS_GENITIVE = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+] as const;
 
 export const METRICS_WINDOW_SECONDS = 2_592_000;
 

@@ -65,13 +65,14 @@ export const themeCssText = (): string =>
     .map(([k, v]) => `  ${k}: ${v};`)
     .join('\n')}\n}\n${FOCUS_RING_CSS}`;
 
-const STYLE_ID = 'kv-theme-tokens';
+/** The id of the token stylesheet (index.html carries it from the build: `vite.config.ts`). */
+export const THEME_STYLE_ID = 'kv-theme-tokens';
 
 /** Puts the token stylesheet into the document once; a no-op outside a browser. */
 export function installThemeCss(doc: Document | undefined = globalThis.document): void {
-  if (!doc || doc.getElementById(STYLE_ID)) return;
+  if (!doc || doc.getElementById(THEME_STYLE_ID)) return;
   const style = doc.createElement('style');
-  style.id = STYLE_ID;
+  style.id = THEME_STYLE_ID;
   style.textContent = themeCssText();
   doc.head.appendChild(style);
 }

@@ -62,7 +62,7 @@ export const NotificationsList = observer(function NotificationsList({
     const screen = await controller.screenByNotification(head);
     if (!screen) return;
     // The page carries its own bindings; the tapped one's are added only when it has none.
-    const bindings = screen.bindings ?? controller.bindingByNotification(tapped);
+    const bindings = screen.bindings ?? (await controller.bindingByNotification(tapped));
     void openNotificationPage(env.navigator, { ...screen, bindings });
   };
   return (

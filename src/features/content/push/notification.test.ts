@@ -111,7 +111,7 @@ describe('what a notification opens', () => {
     const n = Notification.fromJson(wire(name, id === undefined ? {} : { id }));
     const screen = await controller.screenByNotification(n);
     expect(n.hasAction).toBe(opens !== undefined);
-    expect(controller.bindingByNotification(n) instanceof OrderBindings).toBe(bound);
+    expect((await controller.bindingByNotification(n)) instanceof OrderBindings).toBe(bound);
     if (opens === 'order') {
       expect(screen?.name).toBe('/order');
       expect(w.registry.find(orderControllerToken).orderId).toBe(id);

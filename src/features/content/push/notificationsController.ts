@@ -203,7 +203,7 @@ export class NotificationsController
    * unless one is) or a reclamation's; none for other types, and none when
    * the notification names no usable id (an order 0 does not exist).
    */
-  screenByNotification(n: Notification): Promise<PageSpec | undefined> {
+  async screenByNotification(n: Notification): Promise<PageSpec | undefined> {
     const name = n.notificationType.name;
     const id = notificationTargetId(n);
     if (ORDER_NOTIFICATION_TYPES.includes(name)) {
@@ -211,7 +211,7 @@ export class NotificationsController
       return orderPage(this.env, id, { keepRegistered: true });
     }
     if (RECLAMATION_NOTIFICATION_TYPES.includes(name)) {
-      if (id === undefined) return Promise.resolve(none(`${name} without a reclamation id opens nothing`));
+      if (id === undefined) return none(`${name} without a reclamation id opens nothing`);
       const screens = this.env.registry.find(reclamationScreensToken);
       return Promise.resolve(screens.reclamationScreen(id, { openReviewScreen: name === 'reclamation_review' }));
     }

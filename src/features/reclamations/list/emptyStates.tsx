@@ -2,7 +2,7 @@
  * The list's three empty views: no reclamation at all (the way to the
  * completed orders), none for the filter (its reset), none for the search.
  */
-import { statusGroupKey } from '../../../core/orders/orderFilters';
+import { statusGroupKey } from '../../../core/orders/statusGroups';
 import { NavigationBarPage } from '../../../core/shell/navigationBar';
 import { ordersControllerToken } from '../../../core/shell/ordersRoute';
 import { mainControllerToken } from '../../../core/shell/tokens';

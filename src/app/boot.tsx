@@ -1,0 +1,53 @@
+import { StrictMode } from 'react';
+import { LoginForm } from '../features/auth/LoginForm';
+import { firstLoginController, followWhenStarted } from '../features/auth/firstLogin';
+import { applyTextScale } from '../core/app/textScale';
+import nav from '../platform/navigation/navigation.module.css';
+import { readConfigEarly } from './earlyConfig';
+import { renderRoot } from './rootMount';
+import { hasStoredSession } from './storedSession';
+
+// The page's entry. Without a stored session the first screen is the sign-in form, so it is
+// drawn at once from this chunk alone (React and the form's own small module graph), and the
+// start-up (`main.tsx`: the services, the first screen's choice, links, analytics) runs after
+// that first paint; the app's page then takes the form over, typed values and focus kept. With
+// a session the start-up runs at once, as it chooses home.
+
+const LOGIN_ROUTE = '/login';
+
+const start = (): void => void import('./main');
+
+/**
+ * The start-up stops before any screen when the configuration is missing or lacks the
+ * settings it requires; the form is drawn only for a configuration that passes those checks.
+ */
+async function drawSignInFirst(element: HTMLElement): Promise<void> {
+  const config = await readConfigEarly().catch(() => undefined);
+  if (!config || config.get('BUILD_TYPE') === undefined || !config.get('CENTRIFUGE')) return start();
+  document.documentElement.lang = 'ru';
+  applyTextScale();
+  const controller = firstLoginController();
+  renderRoot(
+    element,
+    <StrictMode>
+      {/* The navigator's stack and page, as the app draws its first page. */}
+      <div className={nav.stack}>
+        <div className={`${nav.page} ${nav.top} `} data-route={LOGIN_ROUTE}>
+          <LoginForm
+            controller={controller}
+            onForgot={() => followWhenStarted('forgot')}
+            onRegister={() => followWhenStarted('register')}
+          />
+        </div>
+      </div>
+    </StrictMode>,
+  );
+  // The start-up once the form is on screen: after the frame that draws it (a page opened in the
+  // background draws no frames, so it starts at once).
+  if (document.visibilityState === 'hidden') start();
+  else requestAnimationFrame(() => setTimeout(start, 0));
+}
+
+const element = document.getElementById('root')!;
+if (hasStoredSession()) start();
+else void drawSignInFirst(element);

@@ -1,0 +1,28 @@
+/**
+ * Whether the browser holds a session: the access token the session
+ * stores (`UserLocalData`, key "access_token" under the preferences'
+ * "korvel." prefix, as JSON text). The first screen reads only this, before
+ * any of the app's code has loaded: without a session it draws the sign-in
+ * form at once; with one the start-up decides (a token it cannot read still
+ * ends on the sign-in form).
+ */
+export const STORED_ACCESS_TOKEN_KEY = 'korvel.access_token';
+
+export function hasStoredSession(
+  storage: Pick<Storage, 'getItem'> | null = typeof localStorage === 'undefined' ? null : localStorage,
+): boolean {
+  let raw: string | null;
+  try {
+    raw = storage?.getItem(STORED_ACCESS_TOKEN_KEY) ?? null;
+  } catch {
+    return false;
+  }
+  if (raw === null) return false;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' && value !== '';
+  } catch {
+    // An entry the preferences cannot read is skipped by them too: no session.
+    return false;
+  }
+}

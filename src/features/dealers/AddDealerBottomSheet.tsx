@@ -17,7 +17,7 @@ import { KorvelCheckBoxNew } from '../../ui/toggles/CheckBox';
 import { Validators } from '../../ui/validators/validators';
 import { AddDealerForm } from './addDealerForm';
 import type { DealersScreenNotifier } from './dealersScreenNotifier';
-import { LabelLink, SheetFrame } from './sheetFrame';
+import { SheetFrame, SheetLink } from './sheetFrame';
 import { ADD_TEXTS as T, POLICY_TEXTS as P } from './texts';
 import css from './sheets.module.css';
 
@@ -46,9 +46,9 @@ export const _PrivacyPolicy = observer(function _PrivacyPolicy({
       label={
         <span className={css.consent} data-testid="privacy-policy">
           {P.accept}
-          <LabelLink text={P.offerLink} onOpen={() => notifier.openContractOffer({ dealerType: tab })} />
+          <SheetLink text={P.offerLink} onOpen={() => notifier.openContractOffer({ dealerType: tab })} />
           {P.consent}
-          <LabelLink text={P.privacyLink} onOpen={() => notifier.openPrivacyPolicy()} />
+          <SheetLink text={P.privacyLink} onOpen={() => notifier.openPrivacyPolicy()} />
         </span>
       }
     />

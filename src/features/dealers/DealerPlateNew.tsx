@@ -12,6 +12,7 @@ import { launcherToken } from '../../platform/launcher/launcher';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { useProvider } from '../../platform/state/react';
 import { InformationWidget } from '../../ui/cards/InformationWidget';
+import { InlineLink } from '../../ui/kit/buttons/InlineLink';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { PropertyRow } from '../../ui/kit/texts';
@@ -106,22 +107,7 @@ export const DealerOfertaInfo = observer(function DealerOfertaInfo({
         <p className={css.offerText}>
           <span className={css.muted}>{info.statusText}</span>{' '}
           {info.offerTitle !== undefined ? (
-            <span
-              role="link"
-              tabIndex={0}
-              className={css.offerLink}
-              onClick={(e) => {
-                own(e);
-                open();
-              }}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter') return;
-                own(e);
-                open();
-              }}
-            >
-              {info.offerTitle}
-            </span>
+            <InlineLink text={info.offerTitle} onOpen={open} className={css.offerLink} />
           ) : null}
         </p>
       </div>

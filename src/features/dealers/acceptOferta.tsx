@@ -20,7 +20,7 @@ import { KorvelCheckBoxNew } from '../../ui/toggles/CheckBox';
 import type { DealersProviders } from './dealersProviders';
 import type { DealersScreenNotifier } from './dealersScreenNotifier';
 import { dealersProvidersFor } from './dealersViews';
-import { LabelLink, SheetFrame } from './sheetFrame';
+import { SheetFrame, SheetLink } from './sheetFrame';
 import { ACCEPTANCE_TEXTS as A, STOP_TEXTS as S, UNAVAILABLE_TEXTS as U } from './texts';
 import css from './sheets.module.css';
 
@@ -102,7 +102,7 @@ export function OfertaAcceptanceDialog({
             label={
               <span className={css.consent}>
                 {A.confirm}
-                <LabelLink text={A.offerLink} onOpen={open} />
+                <SheetLink text={A.offerLink} onOpen={open} />
               </span>
             }
           />

@@ -1,12 +1,12 @@
 /**
  * What the counterparties' two sheets (the new counterparty and the offer
  * walk) share: the white frame with its title, the body and the footer of a
- * secondary and a primary action side by side, and the link that sits in a
- * check box's label.
+ * secondary and a primary action side by side.
  */
 import type { ReactNode } from 'react';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
+import { InlineLink } from '../../ui/kit/buttons/InlineLink';
 import css from './sheets.module.css';
 
 export interface SheetFrameProps {
@@ -76,24 +76,7 @@ export function SheetFrame({
   );
 }
 
-/** A link inside a check box's label: a tap or Enter on it opens, and never ticks the box. */
-export function LabelLink({ text, onOpen }: { text: string; onOpen: () => void }) {
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      className={css.link}
-      onClick={(e) => {
-        e.stopPropagation();
-        onOpen();
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.stopPropagation();
-        onOpen();
-      }}
-    >
-      {text}
-    </span>
-  );
-}
+/** A link in a check box's label, in the counterparties' link colour. */
+export const SheetLink = ({ text, onOpen }: { text: string; onOpen: () => void }) => (
+  <InlineLink text={text} onOpen={onOpen} className={css.link} />
+);

@@ -5,7 +5,7 @@
  * of its own controls hands the counterparty to `onTap`.
  */
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, type ReactNode, type SyntheticEvent } from 'react';
 import type { Dealer, ServerDateTime } from '../../core/account/dealer';
 import { Formatter } from '../../core/format/formatter';
 import { launcherToken } from '../../platform/launcher/launcher';
@@ -15,6 +15,7 @@ import { InformationWidget } from '../../ui/cards/InformationWidget';
 import { InlineLink } from '../../ui/kit/buttons/InlineLink';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { useWidth } from '../../ui/kit/layout';
 import { PropertyRow } from '../../ui/kit/texts';
 import { tone } from '../../ui/kit/tokens';
 import { KorvelSelectorCircle } from '../../ui/toggles/lists';
@@ -31,17 +32,7 @@ const own = (e: SyntheticEvent) => e.stopPropagation();
 
 /** A row of 5 × 1 dashes in the border colour, floor(width / 8) of them, spread over the width. */
 function DashedDivider() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(([e]) => setWidth(e!.contentRect.width));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const [ref, width] = useWidth<HTMLDivElement>();
   const n = dashCount(width);
   const step = n > 1 ? (width - 5) / (n - 1) : 0;
   let d = '';

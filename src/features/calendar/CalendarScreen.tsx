@@ -6,18 +6,14 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { filterScreenToken } from '../../core/filters/filterScreenPort';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
-import { ScopedRegistry } from '../../platform/registry/registry';
+import { showFilterSheet } from '../../ui/filters/FilterSheet';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { KorvelFilterButton, NotificationButton } from '../../ui/kit/buttons/floating';
 import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
-import { TextAction } from '../../ui/kit/buttons/legacy';
 import { BottomLoadingOverlay } from '../../ui/kit/layout';
-import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
-import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
-import { showModal, showModal2 } from '../../ui/kit/overlays/sheets';
+import { showModal } from '../../ui/kit/overlays/sheets';
 import { PullToRefresh } from '../../ui/kit/PullToRefresh';
 import { Screen } from '../../ui/layout/layout';
 import { tone } from '../../ui/theme/tones';
@@ -52,46 +48,19 @@ function openEventCard(event: CalendarEvent, env: PageEnv) {
   );
 }
 
-function FiltersSheet({ controller, env }: { controller: CalendarController; env: PageEnv }) {
-  const close = useOverlayClose();
-  const [fields] = useState(() => controller.generateFields());
-  return (
-    <NewBottomSheetContainer
-      header={
-        <BottomSheetAppBar
-          title={CALENDAR_TEXTS.filters}
-          leading={<TextAction text={CALENDAR_TEXTS.close} onTap={() => close()} />}
-          trailing={
-            <TextAction
-              text={CALENDAR_TEXTS.reset}
-              onTap={() => {
-                void controller.resetFilteredValues();
-                close();
-              }}
-            />
-          }
-        />
-      }
-      content={env.registry.find(filterScreenToken)({
-        fields,
-        controller,
-        setUp: () => void new CalendarFiltersBindings().dependencies(new ScopedRegistry(env.registry, FILTERS_SCOPE)),
-        onResult: () => {
-          void controller.updateFilteredValues();
-          close();
-        },
-      })}
-    />
-  );
-}
-
 async function openFilters(controller: CalendarController, env: PageEnv) {
   env.analytics.sendEvent(CALENDAR_TEXTS.filterEvent);
-  try {
-    await showModal2(<FiltersSheet controller={controller} env={env} />, {}, env);
-  } finally {
-    env.registry.closeScope(FILTERS_SCOPE);
-  }
+  await showFilterSheet(
+    {
+      texts: { title: CALENDAR_TEXTS.filters, close: CALENDAR_TEXTS.close, reset: CALENDAR_TEXTS.reset },
+      fields: () => controller.generateFields(),
+      controller,
+      bindings: { scope: FILTERS_SCOPE, make: () => new CalendarFiltersBindings() },
+      onReset: () => void controller.resetFilteredValues(),
+      onResult: () => void controller.updateFilteredValues(),
+    },
+    env,
+  );
 }
 
 const FilterButton = observer(function FilterButton({

@@ -12,13 +12,12 @@ import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { AddressField } from '../../ui/address/AddressField';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { KorvelTabBar, type TabBarTab } from '../../ui/kit/bars/KorvelTabBar';
-import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
-import { NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { KorvelCheckBoxNew } from '../../ui/toggles/CheckBox';
 import { Validators } from '../../ui/validators/validators';
 import { AddDealerForm } from './addDealerForm';
 import type { DealersScreenNotifier } from './dealersScreenNotifier';
+import { SheetFrame, SheetLink } from './sheetFrame';
 import { ADD_TEXTS as T, POLICY_TEXTS as P } from './texts';
 import css from './sheets.module.css';
 
@@ -26,28 +25,6 @@ const TABS: ReadonlyMap<number, TabBarTab> = new Map([
   [0, { title: T.legalTab }],
   [1, { title: T.personTab }],
 ]);
-
-function Link({ text, onOpen }: { text: string; onOpen: () => void }) {
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      className={css.link}
-      onClick={(e) => {
-        // The link sits in the check box's label: a tap on it must not tick the box.
-        e.stopPropagation();
-        onOpen();
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.stopPropagation();
-        onOpen();
-      }}
-    >
-      {text}
-    </span>
-  );
-}
 
 /** The policy tick with its two links: the offer of the tab's type and the privacy policy. */
 export const _PrivacyPolicy = observer(function _PrivacyPolicy({
@@ -69,9 +46,9 @@ export const _PrivacyPolicy = observer(function _PrivacyPolicy({
       label={
         <span className={css.consent} data-testid="privacy-policy">
           {P.accept}
-          <Link text={P.offerLink} onOpen={() => notifier.openContractOffer({ dealerType: tab })} />
+          <SheetLink text={P.offerLink} onOpen={() => notifier.openContractOffer({ dealerType: tab })} />
           {P.consent}
-          <Link text={P.privacyLink} onOpen={() => notifier.openPrivacyPolicy()} />
+          <SheetLink text={P.privacyLink} onOpen={() => notifier.openPrivacyPolicy()} />
         </span>
       }
     />
@@ -96,6 +73,47 @@ const NameLine = observer(function NameLine({ form }: { form: AddDealerForm }) {
   );
 });
 
+/** A contact's name, phone and e-mail, all required; each change goes to its setter. */
+function ContactFields({
+  onName,
+  onPhone,
+  onEmail,
+  emailAction,
+}: {
+  onName: (text: string) => void;
+  onPhone: (text: string) => void;
+  onEmail: (text: string) => void;
+  /** What the keyboard's action key does in the e-mail field, the form's last or not. */
+  emailAction: 'done' | 'next';
+}) {
+  return (
+    <>
+      <KorvelDefaultInputFieldNew.standard
+        title={T.name}
+        required
+        validate={Validators.nameValidator}
+        inputAction="next"
+        onChanged={onName}
+      />
+      <KorvelDefaultInputFieldNew.phone
+        title={T.phone}
+        required
+        validate={Validators.phoneValidator}
+        inputAction="done"
+        onChanged={onPhone}
+      />
+      <KorvelDefaultInputFieldNew.standard
+        title={T.email}
+        required
+        validate={Validators.emailValidator}
+        keyboardType="emailAddress"
+        inputAction={emailAction}
+        onChanged={onEmail}
+      />
+    </>
+  );
+}
+
 /** The legal entity's or entrepreneur's form. */
 export const _LegPerson = observer(function _LegPerson({ form, hidden }: { form: AddDealerForm; hidden: boolean }) {
   return (
@@ -113,27 +131,11 @@ export const _LegPerson = observer(function _LegPerson({ form, hidden }: { form:
       <AddressField title={T.legalAddress} style="white" onChanged={(s) => (form.legalAddress.value = s)} />
       <AddressField title={T.physicalAddress} style="white" onChanged={(s) => (form.physicalAddress.value = s)} />
       <div className={css.heading}>{T.contacts}</div>
-      <KorvelDefaultInputFieldNew.standard
-        title={T.name}
-        required
-        validate={Validators.nameValidator}
-        inputAction="next"
-        onChanged={(t) => (form.contactName.value = t)}
-      />
-      <KorvelDefaultInputFieldNew.phone
-        title={T.phone}
-        required
-        validate={Validators.phoneValidator}
-        inputAction="done"
-        onChanged={(t) => (form.contactPhone.value = t)}
-      />
-      <KorvelDefaultInputFieldNew.standard
-        title={T.email}
-        required
-        validate={Validators.emailValidator}
-        keyboardType="emailAddress"
-        inputAction="done"
-        onChanged={(t) => (form.contactEmail.value = t)}
+      <ContactFields
+        onName={(t) => (form.contactName.value = t)}
+        onPhone={(t) => (form.contactPhone.value = t)}
+        onEmail={(t) => (form.contactEmail.value = t)}
+        emailAction="done"
       />
     </div>
   );
@@ -143,27 +145,11 @@ export const _LegPerson = observer(function _LegPerson({ form, hidden }: { form:
 export function _SelfEmployed({ form, hidden }: { form: AddDealerForm; hidden: boolean }) {
   return (
     <div className={css.form} data-hidden={hidden || undefined} data-testid="person-form">
-      <KorvelDefaultInputFieldNew.standard
-        title={T.name}
-        required
-        validate={Validators.nameValidator}
-        inputAction="next"
-        onChanged={(t) => (form.name.value = t)}
-      />
-      <KorvelDefaultInputFieldNew.phone
-        title={T.phone}
-        required
-        validate={Validators.phoneValidator}
-        inputAction="done"
-        onChanged={(t) => (form.phone.value = t)}
-      />
-      <KorvelDefaultInputFieldNew.standard
-        title={T.email}
-        required
-        validate={Validators.emailValidator}
-        keyboardType="emailAddress"
-        inputAction="next"
-        onChanged={(t) => (form.email.value = t)}
+      <ContactFields
+        onName={(t) => (form.name.value = t)}
+        onPhone={(t) => (form.phone.value = t)}
+        onEmail={(t) => (form.email.value = t)}
+        emailAction="next"
       />
     </div>
   );
@@ -207,43 +193,29 @@ export const AddDealerBottomSheet = observer(function AddDealerBottomSheet({
     }
   };
   return (
-    <div className={css.sheet} data-testid="add-dealer-sheet">
-      <NewBottomSheetContainer
-        divider
-        header={
-          <div>
-            <h2 className={css.sheetTitle}>{T.title}</h2>
-            <div className={css.tabs}>
-              <KorvelTabBar activeTab={tab} tabs={TABS} onChange={(k) => (form.tab.value = k)} expanded />
-            </div>
-          </div>
-        }
-        content={
-          <div className={css.sheetBody}>
-            <_LegPerson form={form} hidden={tab !== 0} />
-            <_SelfEmployed form={form} hidden={tab !== 1} />
-            <_PrivacyPolicy
-              tab={tab}
-              accepted={form.policyAccepted.value}
-              onChanged={(v) => (form.policyAccepted.value = v)}
-              notifier={notifier}
-            />
-          </div>
-        }
-        footer={
-          <div className={css.footerButtons}>
-            <KorvelButtonNew title={T.cancel} style="secondary" size="medium" expanded onPressed={() => close()} />
-            <KorvelButtonNew
-              title={T.add}
-              style="primary"
-              size="medium"
-              expanded
-              enabled={form.ready}
-              onPressedAsync={add}
-            />
-          </div>
-        }
-      />
-    </div>
+    <SheetFrame
+      testId="add-dealer-sheet"
+      title={T.title}
+      underTitle={
+        <div className={css.tabs}>
+          <KorvelTabBar activeTab={tab} tabs={TABS} onChange={(k) => (form.tab.value = k)} expanded />
+        </div>
+      }
+      divider
+      body={
+        <>
+          <_LegPerson form={form} hidden={tab !== 0} />
+          <_SelfEmployed form={form} hidden={tab !== 1} />
+          <_PrivacyPolicy
+            tab={tab}
+            accepted={form.policyAccepted.value}
+            onChanged={(v) => (form.policyAccepted.value = v)}
+            notifier={notifier}
+          />
+        </>
+      }
+      secondary={{ title: T.cancel, onPressed: () => close() }}
+      primary={{ title: T.add, enabled: form.ready, onPressedAsync: add }}
+    />
   );
 });

@@ -5,15 +5,17 @@
  * of its own controls hands the counterparty to `onTap`.
  */
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, type ReactNode, type SyntheticEvent } from 'react';
 import type { Dealer, ServerDateTime } from '../../core/account/dealer';
 import { Formatter } from '../../core/format/formatter';
 import { launcherToken } from '../../platform/launcher/launcher';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { useProvider } from '../../platform/state/react';
 import { InformationWidget } from '../../ui/cards/InformationWidget';
+import { InlineLink } from '../../ui/kit/buttons/InlineLink';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { useWidth } from '../../ui/kit/layout';
 import { PropertyRow } from '../../ui/kit/texts';
 import { tone } from '../../ui/kit/tokens';
 import { KorvelSelectorCircle } from '../../ui/toggles/lists';
@@ -30,17 +32,7 @@ const own = (e: SyntheticEvent) => e.stopPropagation();
 
 /** A row of 5 × 1 dashes in the border colour, floor(width / 8) of them, spread over the width. */
 function DashedDivider() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(([e]) => setWidth(e!.contentRect.width));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const [ref, width] = useWidth<HTMLDivElement>();
   const n = dashCount(width);
   const step = n > 1 ? (width - 5) / (n - 1) : 0;
   let d = '';
@@ -106,22 +98,7 @@ export const DealerOfertaInfo = observer(function DealerOfertaInfo({
         <p className={css.offerText}>
           <span className={css.muted}>{info.statusText}</span>{' '}
           {info.offerTitle !== undefined ? (
-            <span
-              role="link"
-              tabIndex={0}
-              className={css.offerLink}
-              onClick={(e) => {
-                own(e);
-                open();
-              }}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter') return;
-                own(e);
-                open();
-              }}
-            >
-              {info.offerTitle}
-            </span>
+            <InlineLink text={info.offerTitle} onOpen={open} className={css.offerLink} />
           ) : null}
         </p>
       </div>

@@ -14,13 +14,13 @@ import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showKitDialog } from '../../ui/kit/overlays/dialogs';
-import { NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { showModal2WithOutcome } from '../../ui/kit/overlays/sheets';
 import { tone } from '../../ui/kit/tokens';
 import { KorvelCheckBoxNew } from '../../ui/toggles/CheckBox';
 import type { DealersProviders } from './dealersProviders';
 import type { DealersScreenNotifier } from './dealersScreenNotifier';
 import { dealersProvidersFor } from './dealersViews';
+import { SheetFrame, SheetLink } from './sheetFrame';
 import { ACCEPTANCE_TEXTS as A, STOP_TEXTS as S, UNAVAILABLE_TEXTS as U } from './texts';
 import css from './sheets.module.css';
 
@@ -49,28 +49,6 @@ function StopDialog() {
 export async function cancelOfertaAcceptance(env: PageEnv, closeSheet: () => void): Promise<void> {
   if ((await showKitDialog<boolean>(() => <StopDialog />, { name: 'cancel-oferta-acceptance' }, env)) === true)
     closeSheet();
-}
-
-/** Opens the document of the actual offer for the counterparty; a link never ticks the box it labels. */
-function OfferLink({ onOpen }: { onOpen: () => void }) {
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      className={css.link}
-      onClick={(e) => {
-        e.stopPropagation();
-        onOpen();
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.stopPropagation();
-        onOpen();
-      }}
-    >
-      {A.offerLink}
-    </span>
-  );
 }
 
 /**
@@ -103,10 +81,11 @@ export function OfertaAcceptanceDialog({
   };
   const open = () => notifier().openContractOffer({ dealer: current });
   return (
-    <NewBottomSheetContainer
-      header={<h2 className={css.sheetTitle}>{A.title}</h2>}
-      content={
-        <div className={css.sheetBody} data-testid="oferta-acceptance">
+    <SheetFrame
+      title={A.title}
+      bodyTestId="oferta-acceptance"
+      body={
+        <>
           <div className={css.counter} data-testid="oferta-counter">
             {`${index + 1}/${dealers.length} ${current.name}`}
           </div>
@@ -123,32 +102,15 @@ export function OfertaAcceptanceDialog({
             label={
               <span className={css.consent}>
                 {A.confirm}
-                <OfferLink onOpen={open} />
+                <SheetLink text={A.offerLink} onOpen={open} />
               </span>
             }
           />
           <KorvelButtonNew title={A.read} style="secondary" size="medium" expanded onPressed={open} />
-        </div>
+        </>
       }
-      footer={
-        <div className={css.footerButtons}>
-          <KorvelButtonNew
-            title={A.cancel}
-            style="secondary"
-            size="medium"
-            expanded
-            onPressed={() => void cancelOfertaAcceptance(env, () => close())}
-          />
-          <KorvelButtonNew
-            title={A.accept}
-            style="primary"
-            size="medium"
-            expanded
-            enabled={accepted}
-            onPressedAsync={accept}
-          />
-        </div>
-      }
+      secondary={{ title: A.cancel, onPressed: () => void cancelOfertaAcceptance(env, () => close()) }}
+      primary={{ title: A.accept, enabled: accepted, onPressedAsync: accept }}
     />
   );
 }
@@ -202,11 +164,7 @@ export const AcceptOfertaScreen = observer(function AcceptOfertaScreen({
     return notifier.canAcceptOferta ? notifier.getDealersToAcceptOferta(dealer) : undefined;
   });
   if (!opened) return <OfertaAcceptanceUnavailable dealer={dealer} />;
-  return (
-    <div className={css.sheet}>
-      <OfertaAcceptanceDialog dealers={opened} notifier={() => screen.peek()} env={env} />
-    </div>
-  );
+  return <OfertaAcceptanceDialog dealers={opened} notifier={() => screen.peek()} env={env} />;
 });
 
 /**

@@ -5,8 +5,9 @@ import { FieldTypes, DATE_PATTERN, type FilterField, type FilterMap } from '../.
 import { createLog } from '../../platform/log/log';
 import { usePageAnalytics } from '../../platform/navigation/pageEnvContext';
 import { fieldTypesWidgets } from '../../ui/filters/FieldTypesWidget';
+import { FilterFormLayout } from '../../ui/filters/FilterFormLayout';
 import { Button } from '../../ui/kit/buttons/legacy';
-import { pv } from '../../ui/kit/tokens';
+import { tone } from '../../ui/theme/tones';
 
 const log = createLog('FilterScreen');
 
@@ -72,53 +73,38 @@ export function FilterScreen<C extends FilterController>({
   const analytics = usePageAnalytics();
   const change = (key: string, value: string) => changeFilter(working, key, value);
   return (
-    <div
-      style={{
-        position: 'relative',
-        background: pv('grey', 0),
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-      data-testid="filter-screen"
-    >
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 150px' }}>
-        {headerRows.map((row, i) => (
-          <div key={`h${i}`}>{row}</div>
-        ))}
-        {fields.map((field, i) => {
-          const read = field.type === FieldTypes.dateRange ? dateRangeView(field, working) : working;
-          return (
-            <div key={`${field.systemName}-${i}`}>
-              {fieldTypesWidgets[field.type].builder({
-                field,
-                filter: read,
-                onChange: change,
-                titleSize: field.titleSize,
-              })}
-            </div>
-          );
-        })}
-      </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 0,
-          background: pv('grey', 0),
-          borderTop: `1px solid ${pv('grey', 15)}`,
-          padding: 16,
-        }}
-      >
+    <FilterFormLayout
+      rows={
+        <>
+          {headerRows.map((row, i) => (
+            <div key={`h${i}`}>{row}</div>
+          ))}
+          {fields.map((field, i) => {
+            const read = field.type === FieldTypes.dateRange ? dateRangeView(field, working) : working;
+            return (
+              <div key={`${field.systemName}-${i}`}>
+                {fieldTypesWidgets[field.type].builder({
+                  field,
+                  filter: read,
+                  onChange: change,
+                  titleSize: field.titleSize,
+                })}
+              </div>
+            );
+          })}
+        </>
+      }
+      footer={
         <Button
           title={FILTER_SCREEN_TEXTS.showResult}
-          backgroundColor={pv('blue', 100)}
-          textColor={pv('grey', 0)}
+          backgroundColor={tone.accent}
+          textColor={tone.onAccent}
           onTap={() => {
             analytics.sendEvent(EVENT_CALENDAR_FILTER_SHOW_RESULTS);
             onResult(working);
           }}
         />
-      </div>
-    </div>
+      }
+    />
   );
 }

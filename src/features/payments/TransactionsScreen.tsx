@@ -5,20 +5,16 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { filterScreenToken } from '../../core/filters/filterScreenPort';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { controllerErrorActions } from '../../ui/errors/ErrorViews';
+import { showFilterSheet } from '../../ui/filters/FilterSheet';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
-import { TextAction } from '../../ui/kit/buttons/legacy';
 import { KorvelFilterButton } from '../../ui/kit/buttons/floating';
 import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../ui/kit/layout';
 import { useNearEnd } from '../../ui/lists/useNearEnd';
-import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
-import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
-import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { paymentOperationsControllerToken, type PaymentOperationsController } from './paymentOperationsController';
 import { TransactionCard } from './TransactionCard';
 import { HISTORY_TEXTS as T } from './texts';
@@ -27,40 +23,17 @@ import css from './history.module.css';
 /** How near the end of the list the next page is asked for. */
 export const FETCH_MORE_DISTANCE = 300;
 
-function FiltersSheet({ controller, env }: { controller: PaymentOperationsController; env: PageEnv }) {
-  const close = useOverlayClose();
-  const [fields] = useState(() => controller.generateFields());
-  return (
-    <NewBottomSheetContainer
-      header={
-        <BottomSheetAppBar
-          title={T.filters}
-          leading={<TextAction text={T.close} onTap={() => close()} />}
-          trailing={
-            <TextAction
-              text={T.reset}
-              onTap={() => {
-                void controller.resetFilteredValues();
-                close();
-              }}
-            />
-          }
-        />
-      }
-      content={env.registry.find(filterScreenToken)({
-        fields,
-        controller,
-        onResult: () => {
-          void controller.updateFilteredValues();
-          close();
-        },
-      })}
-    />
-  );
-}
-
 export const showFiltersSheet = (controller: PaymentOperationsController, env: PageEnv) =>
-  showModal2(<FiltersSheet controller={controller} env={env} />, {}, env);
+  showFilterSheet(
+    {
+      texts: { title: T.filters, close: T.close, reset: T.reset },
+      fields: () => controller.generateFields(),
+      controller,
+      onReset: () => void controller.resetFilteredValues(),
+      onResult: () => void controller.updateFilteredValues(),
+    },
+    env,
+  );
 
 export const TransactionsScreen = observer(function TransactionsScreen() {
   const env = usePageEnv();

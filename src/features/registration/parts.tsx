@@ -9,6 +9,7 @@ import { useOverlayClose, useOverlayTarget } from '../../ui/kit/overlays/closeCo
 import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { SelectField } from '../../ui/select/SelectField';
 import { KorvelCheckBoxNew } from '../../ui/toggles/CheckBox';
+import { InlineLink } from '../../ui/kit/buttons/InlineLink';
 import { TAPPABLE, useAnimatedValue, type Curve } from '../../ui/toggles/anim';
 import { DefaultSelectTile } from '../../ui/tiles/SelectTiles';
 import type { StepNavigator } from './formDeps';
@@ -182,24 +183,7 @@ export function ConsentBox({
   onOffer: () => void;
   onPrivacy: () => void;
 }) {
-  const link = (text: string, open: () => void) => (
-    <span
-      role="link"
-      tabIndex={0}
-      className={styles.link}
-      onClick={(e) => {
-        e.stopPropagation();
-        open();
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.stopPropagation();
-        open();
-      }}
-    >
-      {text}
-    </span>
-  );
+  const link = (text: string, open: () => void) => <InlineLink text={text} onOpen={open} className={styles.link} />;
   const label = (
     <span className={styles.consent}>
       {ConsentTexts.accept}

@@ -3,21 +3,20 @@
  * screen's state (so it redraws only when one of them changes) and acts
  * through the notifier current at the tap.
  */
-import { reaction } from 'mobx';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Formatter } from '../../core/format/formatter';
 import type { Service } from '../../core/orders/service';
 import type { Installation } from '../../model/construction/satellites';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Derived } from '../../platform/state/derived';
-import { TextEditingController } from '../../ui/fields/controllers';
+import { sameItems, useStateField } from '../../platform/state/react';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { BottomLoadingOverlay, GappedSlidableActions, SlidableRow } from '../../ui/kit/layout';
 import { deleteDialog } from '../../ui/kit/overlays/deleteDialog';
 import { Stack } from '../../ui/layout/layout';
-import { SearchField } from '../../ui/select/SearchField';
+import { StateSearchField } from '../../ui/select/StateSearchField';
 import { tone } from '../../ui/theme/tones';
 import { ServiceSelectTile } from '../../ui/tiles/SelectTiles';
 import { VirtualList } from '../../ui/lists/VirtualList';
@@ -35,26 +34,12 @@ export interface PickMode {
   readonly close: () => void;
 }
 
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
-
 /** One field of the current state; the caller redraws only when it changes (by `equals`). */
-export function useServicesField<T>(
+export const useServicesField: <T>(
   source: ServicesSource,
   pick: (s: ServicesScreenState) => T,
-  equals: (a: T, b: T) => boolean = Object.is,
-): T {
-  const [value, setValue] = useState(() => pick(source.peek().state));
-  useEffect(
-    () =>
-      reaction(
-        () => pick(source.value.state),
-        (next) => setValue(() => next),
-        { equals, fireImmediately: true },
-      ),
-    [source, pick, equals],
-  );
-  return value;
-}
+  equals?: (a: T, b: T) => boolean,
+) => T = useStateField;
 
 export function AddServicePage() {
   return (
@@ -71,19 +56,6 @@ export function EmptyServicesByFilter() {
       <p className={css.emptyTitle}>{T.notFoundTitle}</p>
       <p className={css.emptyText}>{T.notFoundText}</p>
     </Stack>
-  );
-}
-
-/** The page's search box; the state's text is written back into it when it differs. */
-function ServicesSearch({ text, onChanged }: { text: string; onChanged: (text: string) => void }) {
-  const [controller] = useState(() => new TextEditingController(text));
-  useEffect(() => {
-    if (controller.text !== text) controller.text = text;
-  }, [controller, text]);
-  return (
-    <div className={css.search}>
-      <SearchField style="white" controller={controller} onChanged={onChanged} />
-    </div>
   );
 }
 
@@ -190,7 +162,11 @@ export function ServicesList({
   return (
     <FloatingRoom>
       <div className={searchMode ? css.fixed : css.scroll} ref={scrollRef} data-testid="services-scroll">
-        <ServicesSearch text={text} onChanged={(t) => source.peek().changeServicesSearchString(t)} />
+        <StateSearchField
+          className={css.search}
+          text={text}
+          onChanged={(t) => source.peek().changeServicesSearchString(t)}
+        />
         {services.length === 0 ? <EmptyServicesByFilter /> : null}
         <VirtualList
           items={services}
@@ -232,7 +208,11 @@ export function CalcServicesList({ source, mode }: { source: ServicesSource; mod
     <>
       <div className={css.scroll}>
         {installations.length > 1 || searchMode ? (
-          <ServicesSearch text={text} onChanged={(t) => source.peek().changeCalcServicesSearchString(t)} />
+          <StateSearchField
+            className={css.search}
+            text={text}
+            onChanged={(t) => source.peek().changeCalcServicesSearchString(t)}
+          />
         ) : null}
         {installations.length === 0 ? <EmptyServicesByFilter /> : null}
         <Stack gap="s" className={css.calcTiles}>

@@ -3,15 +3,13 @@
  * single fields of the screen's state (so it redraws only when one of its
  * fields changes) and acts through the notifier current at the tap.
  */
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Affiliate, Employee } from '../../core/account/staff';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Derived } from '../../platform/state/derived';
-import { useProvider } from '../../platform/state/react';
+import { sameItems, useProvider, useStateField } from '../../platform/state/react';
 import { controllerErrorActions } from '../../ui/errors/ErrorViews';
-import { TextEditingController } from '../../ui/fields/controllers';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
@@ -20,7 +18,7 @@ import { deleteDialog } from '../../ui/kit/overlays/deleteDialog';
 import { PropertyRow } from '../../ui/kit/texts';
 import { Card, Row, Stack } from '../../ui/layout/layout';
 import { tone } from '../../ui/theme/tones';
-import { SearchField } from '../../ui/select/SearchField';
+import { StateSearchField } from '../../ui/select/StateSearchField';
 import {
   employeeProvider,
   type AffiliatesAndEmployeesStateNotifier,
@@ -36,27 +34,12 @@ export type ScreenSource = Derived<AffiliatesAndEmployeesStateNotifier>;
 
 const idOf = (x: { readonly id: number }) => x.id;
 
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
-
 /** One field of the current state; the caller redraws only when it changes (by `equals`). */
-export function useScreenField<T>(
+export const useScreenField: <T>(
   source: ScreenSource,
   pick: (s: AffiliatesScreenState) => T,
-  equals: (a: T, b: T) => boolean = Object.is,
-): T {
-  const [value, setValue] = useState(() => pick(source.peek().state));
-  useEffect(
-    () =>
-      reaction(
-        () => pick(source.value.state),
-        (next) => setValue(() => next),
-        { equals, fireImmediately: true },
-      ),
-    // The picks are module functions, so this follows one source for the component's life.
-    [source, pick, equals],
-  );
-  return value;
-}
+  equals?: (a: T, b: T) => boolean,
+) => T = useStateField;
 
 const CARD_GAP = 8;
 // Six lines and the card's padding, as the stylesheet draws them (a wrapped name makes it taller).
@@ -221,19 +204,6 @@ export function EmptyEmployeesOrAffiliatesByFilter({ employees }: { employees: b
   );
 }
 
-/** The page's search box; the state's text is written back into it when it differs. */
-function StaffSearch({ text, onChanged }: { text: string; onChanged: (text: string) => void }) {
-  const [controller] = useState(() => new TextEditingController(text));
-  useEffect(() => {
-    if (controller.text !== text) controller.text = text;
-  }, [controller, text]);
-  return (
-    <div className={css.search}>
-      <SearchField style="white" controller={controller} onChanged={onChanged} />
-    </div>
-  );
-}
-
 function PageFrame({
   scrollRef,
   children,
@@ -308,7 +278,11 @@ export function AffiliatesList({ source, overlays }: { source: ScreenSource; ove
   return (
     <PageFrame button={button} busy={busy} scrollRef={scrollRef}>
       {affiliates.length > 1 || searchMode ? (
-        <StaffSearch text={text} onChanged={(t) => source.peek().changeAffiliatesSearchString(t)} />
+        <StateSearchField
+          className={css.search}
+          text={text}
+          onChanged={(t) => source.peek().changeAffiliatesSearchString(t)}
+        />
       ) : null}
       {affiliates.length === 0 && searchMode ? <EmptyEmployeesOrAffiliatesByFilter employees={false} /> : null}
       <VirtualList
@@ -368,7 +342,11 @@ export function EmployeesList({
   return (
     <PageFrame button={button} busy={busy} scrollRef={scrollRef}>
       {employees.length > 1 || searchMode ? (
-        <StaffSearch text={text} onChanged={(t) => source.peek().changeEmployeesSearchString(t)} />
+        <StateSearchField
+          className={css.search}
+          text={text}
+          onChanged={(t) => source.peek().changeEmployeesSearchString(t)}
+        />
       ) : null}
       {employees.length === 0 ? <EmptyEmployeesOrAffiliatesByFilter employees /> : null}
       <VirtualList

@@ -1,4 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import type { Derived } from './derived';
 import { ProviderContainer, providerContainer, type Provider } from './notifier';
 
 const Ctx = createContext<ProviderContainer | null>(null);
@@ -24,5 +26,32 @@ export function useProvider<T>(p: Provider<T>): T {
     if (handle.value !== value) setValue(() => handle.value);
     return handle.release;
   }, [container, p, value]);
+  return value;
+}
+
+/** Two lists with the same items in the same order, compared by identity. */
+export const sameItems = <T,>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * One field of a derived notifier's current state: the caller redraws only
+ * when that field changes (by `equals`), not on every new state. Give `pick`
+ * as a module function, so the hook follows one source for the component's life.
+ */
+export function useStateField<S, T>(
+  source: Pick<Derived<{ readonly state: S }>, 'peek' | 'value'>,
+  pick: (s: S) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
+  const [value, setValue] = useState(() => pick(source.peek().state));
+  useEffect(
+    () =>
+      reaction(
+        () => pick(source.value.state),
+        (next) => setValue(() => next),
+        { equals, fireImmediately: true },
+      ),
+    [source, pick, equals],
+  );
   return value;
 }

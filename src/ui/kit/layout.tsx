@@ -6,7 +6,7 @@ import { pv } from './tokens';
 import styles from './layout.module.css';
 
 /** Measures an element's width and follows its changes. */
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {

@@ -4,13 +4,9 @@
  */
 import { useState } from 'react';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { ScopedRegistry, type Registry } from '../../../platform/registry/registry';
-import { TextAction } from '../../../ui/kit/buttons/legacy';
-import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { BottomSheetAppBar, NewBottomSheetContainer } from '../../../ui/kit/overlays/sheetContainers';
-import { showModal2 } from '../../../ui/kit/overlays/sheets';
+import type { Registry } from '../../../platform/registry/registry';
+import { FilterSheet, showFilterSheet } from '../../../ui/filters/FilterSheet';
 import { SwitchFieldWithTitle } from '../../../ui/toggles/radios';
-import { filterScreenToken } from '../../../core/filters/filterScreenPort';
 import { OrderFiltersBindings } from './filterBindings';
 import type { OrdersScreenNotifier } from './ordersScreenNotifier';
 import { ORDERS_LIST_TEXTS as T } from './texts';
@@ -34,6 +30,18 @@ function DealerModeRow({ notifier }: { notifier: OrdersScreenNotifier }) {
   );
 }
 
+function sheetOf(notifier: OrdersScreenNotifier) {
+  return {
+    texts: { title: T.filtersTitle, close: T.close, reset: T.reset },
+    fields: () => notifier.filtersList,
+    controller: notifier.ordersController,
+    headerRows: [<DealerModeRow key="dealer" notifier={notifier} />],
+    bindings: { scope: FILTERS_SCOPE, make: () => new OrderFiltersBindings() },
+    onReset: () => void notifier.resetFilters(),
+    onResult: () => void notifier.updateFilterValues(),
+  };
+}
+
 function FiltersScreen({
   notifier,
   registry,
@@ -43,37 +51,7 @@ function FiltersScreen({
   registry: Registry;
   overlays: OverlayHost;
 }) {
-  const close = useOverlayClose(overlays);
-  const [fields] = useState(() => notifier.filtersList);
-  return (
-    <NewBottomSheetContainer
-      header={
-        <BottomSheetAppBar
-          title={T.filtersTitle}
-          leading={<TextAction text={T.close} onTap={() => close()} />}
-          trailing={
-            <TextAction
-              text={T.reset}
-              onTap={() => {
-                void notifier.resetFilters();
-                close();
-              }}
-            />
-          }
-        />
-      }
-      content={registry.find(filterScreenToken)({
-        headerRows: [<DealerModeRow key="dealer" notifier={notifier} />],
-        fields,
-        controller: notifier.ordersController,
-        setUp: () => new OrderFiltersBindings().dependencies(new ScopedRegistry(registry, FILTERS_SCOPE)),
-        onResult: () => {
-          void notifier.updateFilterValues();
-          close();
-        },
-      })}
-    />
-  );
+  return <FilterSheet {...sheetOf(notifier)} registry={registry} overlays={overlays} />;
 }
 
 /**
@@ -81,13 +59,8 @@ function FiltersScreen({
  * was edited stays in the controller's map ("Закрыть" keeps it); the filter
  * bindings leave with the sheet.
  */
-export async function showFiltersBottomSheet(notifier: OrdersScreenNotifier, env: PageEnv): Promise<void> {
-  const { registry, overlays } = env;
-  try {
-    await showModal2(<FiltersScreen notifier={notifier} registry={registry} overlays={overlays} />, {}, env);
-  } finally {
-    registry.closeScope(FILTERS_SCOPE);
-  }
+export function showFiltersBottomSheet(notifier: OrdersScreenNotifier, env: PageEnv): Promise<void> {
+  return showFilterSheet(sheetOf(notifier), env);
 }
 
 /** The sheet under the name the page's parts know it by. */

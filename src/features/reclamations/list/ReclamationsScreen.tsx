@@ -7,24 +7,20 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useRef, useState } from 'react';
 import { EVENT_ORDERS_FILTER_SHOW_RESULT, EVENT_RECLAMATIONS_FILTER } from '../../../core/analytics/metricaEvents';
-import { filterScreenToken } from '../../../core/filters/filterScreenPort';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
 import type { Reclamation } from '../../../core/reclamations/records';
 import { createLog } from '../../../platform/log/log';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
-import { ScopedRegistry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
+import { showFilterSheet as openFilterSheet, type FilterSheetAction } from '../../../ui/filters/FilterSheet';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelFilterButton } from '../../../ui/kit/buttons/floating';
 import { FloatingLayer, FloatingRoom, useFloatingRoom } from '../../../ui/kit/floatingRoom';
 import { VirtualList } from '../../../ui/lists/VirtualList';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
-import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
-import { BottomSheetAppBar, NewBottomSheetContainer } from '../../../ui/kit/overlays/sheetContainers';
-import { showModal2 } from '../../../ui/kit/overlays/sheets';
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
 import { Screen, Stack } from '../../../ui/layout/layout';
 import { ReclamationItemWidget } from '../ReclamationItemWidget';
@@ -179,56 +175,34 @@ const Body = observer(function Body({
   }
 });
 
-function FilterSheet({ controller, env }: { controller: ReclamationsController; env: PageEnv }) {
-  const close = useOverlayClose(env.overlays);
-  const [fields] = useState(() => controller.generateFields());
-  const { registry } = env;
+/** The bar's actions in the list's own colours: a muted close, an accent reset. */
+function SheetAction({ kind, text, onTap }: FilterSheetAction) {
+  const look = kind === 'close' ? styles.sheetClose : styles.sheetReset;
   return (
-    <NewBottomSheetContainer
-      header={
-        <BottomSheetAppBar
-          title={T.filters}
-          leading={
-            <button type="button" className={`${styles.sheetAction} ${styles.sheetClose}`} onClick={() => close()}>
-              {T.close}
-            </button>
-          }
-          trailing={
-            <button
-              type="button"
-              className={`${styles.sheetAction} ${styles.sheetReset}`}
-              onClick={() => {
-                void controller.resetFilteredValues();
-                close();
-              }}
-            >
-              {T.reset}
-            </button>
-          }
-        />
-      }
-      content={registry.find(filterScreenToken)({
-        fields,
-        controller,
-        setUp: () => void new ReclamationsFilterBinding().dependencies(new ScopedRegistry(registry, FILTERS_SCOPE)),
-        onResult: () => {
-          env.analytics.sendEvent(EVENT_ORDERS_FILTER_SHOW_RESULT);
-          void controller.updateFilteredValues();
-          close();
-        },
-      })}
-    />
+    <button type="button" className={`${styles.sheetAction} ${look}`} onClick={onTap}>
+      {text}
+    </button>
   );
 }
 
 /** Builds the fields, reports the tap and opens the sheet; the sheet's filter bindings leave with it. */
 async function showFilterSheet(controller: ReclamationsController, env: PageEnv): Promise<void> {
   env.analytics.sendEvent(EVENT_RECLAMATIONS_FILTER);
-  try {
-    await showModal2(<FilterSheet controller={controller} env={env} />, {}, env);
-  } finally {
-    env.registry.closeScope(FILTERS_SCOPE);
-  }
+  await openFilterSheet(
+    {
+      texts: { title: T.filters, close: T.close, reset: T.reset },
+      fields: () => controller.generateFields(),
+      controller,
+      bindings: { scope: FILTERS_SCOPE, make: () => new ReclamationsFilterBinding() },
+      onReset: () => void controller.resetFilteredValues(),
+      onResult: () => {
+        env.analytics.sendEvent(EVENT_ORDERS_FILTER_SHOW_RESULT);
+        void controller.updateFilteredValues();
+      },
+      action: SheetAction,
+    },
+    env,
+  );
 }
 
 /** The floating filter button with the count of filters set; hidden while loading and on an error. */

@@ -4,7 +4,6 @@
  * bottom bar stays while the keyboard is open and uses the legacy button.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { YandexMetricaManager } from '../../../core/analytics/yandexMetricaManager';
 import type { KpOrderController } from '../../../core/orders/kpOrderController';
 import { kpOrderControllerToken } from '../../../core/orders/ports';
@@ -24,11 +23,11 @@ import {
   OrderNumberTitle,
   StorageNotice,
   useBookingContent,
+  useBookingPage,
 } from './bookingPage';
 import { bookingBalance, bookingBar } from './bookingRules';
 import { BOOKING_TEXTS as T } from './bookingTexts';
 import { handOver, type OrderBookingProps } from './OrderBooking';
-import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 
 export const KP_ORDER_BOOKING_ROUTE = '/kp-order-booking';
 
@@ -86,9 +85,7 @@ const KpBookingContent = observer(function KpBookingContent({
 });
 
 export const KpOrderBooking = observer(function KpOrderBooking(p: OrderBookingProps) {
-  const registry = usePagePart('registry', p.registry);
-  const navigator = usePagePart('navigator', p.navigator);
-  const [controller] = useState(() => registry.find(kpOrderControllerToken));
+  const { registry, navigator, controller } = useBookingPage(p, kpOrderControllerToken);
   return (
     <BookingPageState
       source={controller}

@@ -24,6 +24,7 @@ import {
   OrderNumberTitle,
   StorageNotice,
   useBookingContent,
+  useBookingPage,
 } from './bookingPage';
 import { DiscountAlert, LabelRow, OrderOversizedProductsCost, ReserveAcceptConditionsPanel, Sum } from './bookingParts';
 import {
@@ -42,7 +43,6 @@ import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { tone } from '../../../ui/kit/tokens';
 import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
-import { usePagePart } from '../../../platform/navigation/pageEnvContext';
 import styles from './booking.module.css';
 
 export const ORDER_BOOKING_ROUTE = '/order-booking';
@@ -205,9 +205,7 @@ const BookingContent = observer(function BookingContent({
 
 /** The page: loading, the error view whose retry closes it and calls back, or the content. */
 export const OrderBooking = observer(function OrderBooking(p: OrderBookingProps) {
-  const registry = usePagePart('registry', p.registry);
-  const navigator = usePagePart('navigator', p.navigator);
-  const [controller] = useState(() => registry.find(orderControllerToken));
+  const { registry, navigator, controller } = useBookingPage(p, orderControllerToken);
   return (
     <BookingPageState
       source={controller}

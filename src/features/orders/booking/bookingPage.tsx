@@ -10,8 +10,8 @@ import { AccountService } from '../../../core/account/accountService';
 import type { Order } from '../../../core/orders/order';
 import { DeliveryType } from '../../../core/orders/statuses';
 import type { Navigator } from '../../../platform/navigation/navigator';
-import { useOptionalPageEnv } from '../../../platform/navigation/pageEnvContext';
-import type { Registry } from '../../../platform/registry/registry';
+import { useOptionalPageEnv, usePagePart } from '../../../platform/navigation/pageEnvContext';
+import type { Registry, Token } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { tone } from '../../../ui/kit/tokens';
@@ -26,6 +26,14 @@ export interface BookingSource {
   readonly isLoading: boolean;
   readonly isError: boolean;
   readonly errorMessage: string;
+}
+
+/** The page's registry and stack (given, or its page's) and its controller, found once. */
+export function useBookingPage<C>(given: { registry?: Registry; navigator?: Navigator }, token: Token<C>) {
+  const registry = usePagePart('registry', given.registry);
+  const navigator = usePagePart('navigator', given.navigator);
+  const [controller] = useState(() => registry.find(token));
+  return { registry, navigator, controller };
 }
 
 /**

@@ -38,28 +38,17 @@ export function DeliveryDateWidget({ order, host: givenHost }: { order: Order; h
         {d.text}
       </span>
     );
-  if (d.kind === 'correction') {
-    return (
-      <button
-        type="button"
-        data-testid="shipping-date"
-        data-kind="correction"
-        onClick={(e) => stop(e, () => explain(d, host()))}
-        className={styles.dateCorrection}
-      >
-        {d.text}
-      </button>
-    );
-  }
+  // A moved date is a button: struck through while it is being corrected, marked when it has changed.
+  const changed = d.kind === 'changed';
   return (
     <button
       type="button"
       data-testid="shipping-date"
-      data-kind="changed"
+      data-kind={d.kind}
       onClick={(e) => stop(e, () => explain(d, host()))}
-      className={styles.dateChanged}
+      className={changed ? styles.dateChanged : styles.dateCorrection}
     >
-      <KorvelIcon code={KorvelIcons.warning} size={14} color={AMBER} />
+      {changed ? <KorvelIcon code={KorvelIcons.warning} size={14} color={AMBER} /> : null}
       {d.text}
     </button>
   );

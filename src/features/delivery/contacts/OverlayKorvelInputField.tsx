@@ -11,6 +11,7 @@ import type { SavedContact } from '../../../core/delivery/saved';
 import { FocusNode, TextEditingController } from '../../../ui/fields/controllers';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { PropertyRow } from '../../../ui/kit/texts';
+import { tone } from '../../../ui/theme/tones';
 import { Masked } from '../../../ui/validators/phoneMask';
 import type { AsyncValue } from '../asyncValue';
 import { DEFAULT_MENU_WIDTH, MENU_MAX_HEIGHT, ROW_HEIGHT, matchingContacts, menuHeight } from './contactFilter';
@@ -79,7 +80,7 @@ export const OverlayKorvelInputField = observer(function OverlayKorvelInputField
     >
       {p.buildField({ onChanged: setTyped, focusNode, controller })}
       {open ? (
-        <div ref={refs.setFloating} style={{ ...floatingStyles, zIndex: 5 }}>
+        <div ref={refs.setFloating} className={styles.floating} style={floatingStyles}>
           <OverlayMenuWidget
             contacts={p.contacts.value}
             typed={typed}
@@ -125,6 +126,8 @@ export function OverlayMenuWidget({
 
 /** Rows drawn beyond the three in view, above and below, so a quick scroll shows no gap. */
 const OVERSCAN = 4;
+/** The contact's name in the brand blue (the row's own style, which a class could not beat). */
+const NAME_STYLE = { color: tone.accent } as const;
 
 /**
  * The matching rows, drawn only around the part scrolled into view: a
@@ -192,7 +195,7 @@ export function SavedContactCard({
           searchString={typed}
           maxLines={1}
           overflow="ellipsis"
-          style={{ color: 'var(--kv-color-accent)' }}
+          style={NAME_STYLE}
         />
         <span className={styles.phone}>{Masked.phone(contact.phone).maskedText}</span>
       </div>

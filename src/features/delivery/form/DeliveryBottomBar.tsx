@@ -4,12 +4,10 @@
  * server's text and the sheet stays as the user left it.
  */
 import { observer } from 'mobx-react-lite';
-import { errorText } from '../../../core/errors/appException';
-import { showErrorSnackbar } from '../../../core/errors/snackbars';
 import { Formatter } from '../../../core/format/formatter';
 import type { ShippingResponse } from '../../../core/delivery/shippingRequests';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
-import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
+import { SaveButton } from '../formParts';
 import { DELIVERY_TEXTS as T } from '../texts';
 import type { DeliveryFormNotifier } from './deliveryFormNotifier';
 import styles from './form.module.css';
@@ -18,15 +16,6 @@ import styles from './form.module.css';
 export function barCost(offer: ShippingResponse | undefined): string {
   if (!offer) return T.noCost;
   return Formatter.formatSumWithoutCurrency(Math.trunc(offer.cost / 100) || 0);
-}
-
-/** Runs a save; a failure shows its text (the server's for a refusal) and the sheet stays open. */
-export async function savingOrShowing(save: () => Promise<void>, overlays: OverlayHost): Promise<void> {
-  try {
-    await save();
-  } catch (e) {
-    showErrorSnackbar(overlays, errorText(e));
-  }
 }
 
 export const DeliveryBottomBar = observer(function DeliveryBottomBar({
@@ -48,14 +37,11 @@ export const DeliveryBottomBar = observer(function DeliveryBottomBar({
           <span>{T.rouble}</span>
         </span>
       </div>
-      <KorvelButtonNew
-        title={T.save}
-        style="primary"
-        size="large"
-        expanded
+      <SaveButton
         enabled={s.isValid}
         testId="delivery-save"
-        onPressedAsync={() => savingOrShowing(() => form.saveDeliverySettings(close), overlays)}
+        save={() => form.saveDeliverySettings(close)}
+        overlays={overlays}
       />
     </div>
   );

@@ -21,12 +21,14 @@ import {
   savedContactsProvider,
   type DeliverySheetDeps,
 } from '../deliveryProviders';
+import { blurOutsideFields } from '../formParts';
 import { DELIVERY_TEXTS as T } from '../texts';
 import type { DeliveryFormNotifier } from './deliveryFormNotifier';
 import { offerToSelect, type DeliveryOffers } from './deliveryOffers';
 import { ReceiverFields } from './ReceiverFields';
 import { SavedAddressSelector } from './SavedAddressSelector';
 import styles from './form.module.css';
+import pageStyles from '../pages.module.css';
 
 export const SCROLL_DELAY_MS = 200;
 export const SCROLL_MS = 300;
@@ -107,28 +109,9 @@ export const DeliveryFormScreen = observer(function DeliveryFormScreen({
 
   const s = form.state;
   return (
-    <div
-      ref={page}
-      className={styles.page}
-      data-testid="delivery-form"
-      onPointerDown={(e) => {
-        // A tap outside the fields closes the keyboard.
-        if (!(e.target instanceof Element) || !e.target.closest('input, textarea, [role="listbox"]'))
-          (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
-    >
+    <div ref={page} className={pageStyles.page} data-testid="delivery-form" onPointerDown={blurOutsideFields}>
       <div className={styles.column}>
-        <ReceiverFields
-          name={s.customerName}
-          phone={s.customerPhone}
-          isMyEmployee={s.isMyEmployee}
-          contacts={contacts}
-          gap={16}
-          onName={(t) => form.setCustomerName(t)}
-          onPhone={(t) => form.setCustomerPhone(t)}
-          onContact={(c) => form.setSavedContact(c)}
-          onMyEmployee={(v) => form.setThirdPerson(v)}
-        />
+        <ReceiverFields form={form} contacts={contacts} gap="l" />
         <DeliveryNotices />
         <h3 className={styles.heading}>{T.addressHeading}</h3>
         <MapAddressFormShell
@@ -175,7 +158,7 @@ const OffersSection = observer(function OffersSection({
   const lists = useRef(new WeakMap<object, number>());
   if (value.kind === 'error')
     return (
-      <p className={styles.error} role="alert" data-testid="offers-error">
+      <p className={pageStyles.error} role="alert" data-testid="offers-error">
         {`${T.offersError}\n${errorText(value.error)}`}
       </p>
     );

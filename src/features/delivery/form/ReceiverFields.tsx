@@ -2,44 +2,43 @@
  * The receiver's part of both forms: the hint, "Заказ получит сотрудник моей
  * компании", the name and the phone, each offering the saved contacts.
  */
+import { observer } from 'mobx-react-lite';
 import type { SavedContact } from '../../../core/delivery/saved';
 import { KorvelDefaultInputFieldNew } from '../../../ui/fields/KorvelDefaultInputFieldNew';
 import { KorvelCheckBoxNew } from '../../../ui/toggles/CheckBox';
 import { Validators } from '../../../ui/validators/validators';
 import type { AsyncValue } from '../asyncValue';
 import { OverlayKorvelInputField } from '../contacts/OverlayKorvelInputField';
+import type { ReceiverForm } from '../receiverForm';
 import { DELIVERY_TEXTS as T } from '../texts';
 import styles from './form.module.css';
 
 export interface ReceiverFieldsProps {
-  readonly name: string;
-  readonly phone: string;
-  readonly isMyEmployee: boolean;
+  /** The form whose receiver these fields show and change. */
+  readonly form: ReceiverForm;
   readonly contacts: { readonly value: AsyncValue<readonly SavedContact[] | null> };
-  readonly onName: (text: string) => void;
-  readonly onPhone: (text: string) => void;
-  readonly onContact: (contact: SavedContact) => void;
-  readonly onMyEmployee: (value: boolean) => void;
-  /** The gap between the name and the phone field. */
-  readonly gap: number;
+  /** The gap between the name and the phone field: the delivery page's 16 px, the pick-up page's 8. */
+  readonly gap: 's' | 'l';
 }
 
 /** A receiver needs a name: the field says so for an empty one, as for an empty phone. */
 const requiredName = (text: string | null | undefined): string | null =>
   (text ?? '') === '' ? T.required : Validators.nameValidator(text);
 
-export function ReceiverFields(p: ReceiverFieldsProps) {
+export const ReceiverFields = observer(function ReceiverFields({ form, contacts, gap }: ReceiverFieldsProps) {
+  const s = form.state;
+  const onContact = (c: SavedContact) => form.setSavedContact(c);
   return (
     <>
       <p className={styles.hint}>{T.contactsHint}</p>
-      <KorvelCheckBoxNew label={T.myEmployee} value={p.isMyEmployee} onChanged={p.onMyEmployee} />
-      <div className={styles.pair} style={{ gap: p.gap }}>
+      <KorvelCheckBoxNew label={T.myEmployee} value={s.isMyEmployee} onChanged={(v) => form.setThirdPerson(v)} />
+      <div className={`${styles.pair} ${gap === 's' ? styles.pairTight : styles.pairWide}`}>
         <OverlayKorvelInputField
           testId="receiver-name"
-          startText={p.name}
+          startText={s.customerName}
           phoneMode={false}
-          contacts={p.contacts}
-          onSelected={p.onContact}
+          contacts={contacts}
+          onSelected={onContact}
           buildField={(parts) => (
             <KorvelDefaultInputFieldNew.standard
               title={T.name}
@@ -48,35 +47,35 @@ export function ReceiverFields(p: ReceiverFieldsProps) {
               inputFieldStyle="white"
               inputAction="next"
               validate={requiredName}
-              value={p.name}
+              value={s.customerName}
               controller={parts.controller}
               focusNode={parts.focusNode}
               onChanged={parts.onChanged}
-              onEditingCompleted={p.onName}
+              onEditingCompleted={(t) => form.setCustomerName(t)}
             />
           )}
         />
         <OverlayKorvelInputField
           testId="receiver-phone"
-          startText={p.phone}
+          startText={s.customerPhone}
           phoneMode
-          contacts={p.contacts}
-          onSelected={p.onContact}
+          contacts={contacts}
+          onSelected={onContact}
           buildField={(parts) => (
             <KorvelDefaultInputFieldNew.phone
               title={T.phone}
               required
               validate={Validators.phoneValidator}
               inputFieldStyle="white"
-              value={p.phone}
+              value={s.customerPhone}
               controller={parts.controller}
               focusNode={parts.focusNode}
               onChanged={parts.onChanged}
-              onEditingCompleted={p.onPhone}
+              onEditingCompleted={(t) => form.setCustomerPhone(t)}
             />
           )}
         />
       </div>
     </>
   );
-}
+});

@@ -6,19 +6,14 @@
 import { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
 import type { ShippingResponse } from '../../../core/delivery/shippingRequests';
 import { none, screenState, type StateValues } from '../../../platform/state/screenState';
-import { Validators } from '../../../ui/validators/validators';
+import { RECEIVER_FIELDS, receiverValid, stateText } from '../receiverForm';
 
 const sameOffer = (a: ShippingResponse | undefined, b: ShippingResponse | undefined): boolean =>
   a === b || (a !== undefined && b !== undefined && a.equals(b));
 
 export class DeliveryFormState extends screenState(
   {
-    isValid: false,
-    customerName: '',
-    /** As typed, with its mask. */
-    customerPhone: '',
-    /** The receiver works for the dealer's company (the check box). */
-    isMyEmployee: true,
+    ...RECEIVER_FIELDS,
     /** An empty suggestion while there is none. */
     deliveryAddress: DadataSuggestion.empty(),
     deliveryComment: none<string>(),
@@ -34,8 +29,7 @@ export class DeliveryFormState extends screenState(
   { same: { selectedDeliveryDays: sameOffer } },
 ) {
   override toString(): string {
-    const fields = DeliveryFormState.fields.map((k) => `${k}: ${String(this[k] ?? null)}`);
-    return `DeliveryFormState(${fields.join(', ')})`;
+    return stateText('DeliveryFormState', DeliveryFormState.fields, this);
   }
 }
 
@@ -54,9 +48,4 @@ export function isDeliveryFormValid(
     s.deliveryAddress.value !== '' &&
     s.selectedDeliveryDays !== undefined
   );
-}
-
-/** The receiver's part of both forms' rule. */
-export function receiverValid(name: string, phone: string): boolean {
-  return name.trim() !== '' && Validators.nameValidator(name) === null && Validators.phoneValidator(phone) === null;
 }

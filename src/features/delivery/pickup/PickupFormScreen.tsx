@@ -8,7 +8,6 @@ import { launcherOf } from '../../../platform/launcher/launcher';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { Derived } from '../../../platform/state/derived';
 import { useProvider } from '../../../platform/state/react';
-import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import {
   deliveryOptionsProvider,
   pickupFormProvider,
@@ -16,12 +15,12 @@ import {
   type DeliverySheetDeps,
 } from '../deliveryProviders';
 import { DeliveryNotices } from '../form/DeliveryFormScreen';
-import { savingOrShowing } from '../form/DeliveryBottomBar';
 import { ReceiverFields } from '../form/ReceiverFields';
-import { DELIVERY_TEXTS as T } from '../texts';
+import { blurOutsideFields, SaveButton } from '../formParts';
 import type { PickupFormNotifier } from './pickupFormNotifier';
 import { WarehousesListWidget } from './WarehousesListWidget';
 import styles from './pickup.module.css';
+import pageStyles from '../pages.module.css';
 
 export const PickupFormScreen = observer(function PickupFormScreen({
   order,
@@ -35,14 +34,7 @@ export const PickupFormScreen = observer(function PickupFormScreen({
   const contacts = useProvider(savedContactsProvider(deps.env.registry));
   const s = form.state;
   return (
-    <div
-      className={styles.page}
-      data-testid="pickup-form"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof Element) || !e.target.closest('input, textarea, [role="listbox"]'))
-          (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
-    >
+    <div className={pageStyles.page} data-testid="pickup-form" onPointerDown={blurOutsideFields}>
       <div className={styles.column}>
         <WarehousesListWidget
           options={options}
@@ -50,17 +42,7 @@ export const PickupFormScreen = observer(function PickupFormScreen({
           launcher={launcherOf(deps.env.registry)}
           onSelected={(id) => form.setWarehouse(id)}
         />
-        <ReceiverFields
-          name={s.customerName}
-          phone={s.customerPhone}
-          isMyEmployee={s.isMyEmployee}
-          contacts={contacts}
-          gap={8}
-          onName={(t) => form.setCustomerName(t)}
-          onPhone={(t) => form.setCustomerPhone(t)}
-          onContact={(c) => form.setSavedContact(c)}
-          onMyEmployee={(v) => form.setThirdPerson(v)}
-        />
+        <ReceiverFields form={form} contacts={contacts} gap="s" />
         <DeliveryNotices />
       </div>
     </div>
@@ -78,14 +60,11 @@ export const PickupBottomBar = observer(function PickupBottomBar({
 }) {
   const notifier = form.value;
   return (
-    <KorvelButtonNew
-      title={T.save}
-      style="primary"
-      size="large"
-      expanded
+    <SaveButton
       enabled={notifier.state.isValid}
       testId="pickup-save"
-      onPressedAsync={() => savingOrShowing(() => notifier.savePickupSettings(close), overlays)}
+      save={() => notifier.savePickupSettings(close)}
+      overlays={overlays}
     />
   );
 });

@@ -14,6 +14,7 @@ import { RadioButtonSubtitled, RadioButtons } from '../../../ui/toggles/radios';
 import type { AsyncValue } from '../asyncValue';
 import { DELIVERY_TEXTS as T } from '../texts';
 import styles from './pickup.module.css';
+import pageStyles from '../pages.module.css';
 
 /** The comment's body sits flush; lists are indented as the notes are drawn. */
 const COMMENT_STYLES: TagStyles = {
@@ -39,7 +40,7 @@ export function warningOf(warehouses: readonly Warehouse[]): { kind: WarningKind
 
 export function OptionsError({ detail }: { detail: string }) {
   return (
-    <p className={styles.error} role="alert" data-testid="options-error">
+    <p className={pageStyles.error} role="alert" data-testid="options-error">
       {`${T.optionsError}\n${detail}`}
     </p>
   );

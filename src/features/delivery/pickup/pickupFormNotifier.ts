@@ -3,34 +3,33 @@
  * order, started from the order and the warehouses it may be collected
  * from, saved as the order's shipping record of a pick-up.
  */
-import { EVENT_DELIVERY_SELECT } from '../../../core/analytics/metricaEvents';
-import { DeliveryPerson } from '../../../core/delivery/deliveryAddress';
-import type { SavedContact } from '../../../core/delivery/saved';
 import type { DeliveryOptions, Warehouse } from '../../../core/delivery/warehouses';
 import type { Order } from '../../../core/orders/order';
-import type { OrdersService } from '../../../core/orders/ordersService';
-import { OrderShipping } from '../../../core/orders/shipping';
+import type { OrderShipping } from '../../../core/orders/shipping';
 import { DeliveryType } from '../../../core/orders/statuses';
-import type { AnalyticsSink } from '../../../platform/navigation/pageEnv';
-import { StateNotifier } from '../../../platform/state/notifier';
-import { screenState } from '../../../platform/state/screenState';
-import { receiverValid } from '../form/deliveryFormState';
+import { screenState, type StateValues } from '../../../platform/state/screenState';
+import {
+  formShipping,
+  RECEIVER_FIELDS,
+  ReceiverFormNotifier,
+  receiverValid,
+  stateText,
+  type ReceiverFormDeps,
+} from '../receiverForm';
 
 /** −1: no warehouse known. */
 export const NO_WAREHOUSE = -1;
 
 export class PickupFormState extends screenState({
-  isValid: false,
-  customerName: '',
-  customerPhone: '',
-  isMyEmployee: true,
+  ...RECEIVER_FIELDS,
   selectedWarehouseId: NO_WAREHOUSE,
 }) {
   override toString(): string {
-    const fields = PickupFormState.fields.map((k) => `${k}: ${String(this[k])}`);
-    return `PickupFormState(${fields.join(', ')})`;
+    return stateText('PickupFormState', PickupFormState.fields, this);
   }
 }
+
+export type PickupFormFields = StateValues<PickupFormState>;
 
 /** What the user typed, carried into the notifier made when the options arrive. */
 export interface PickupTyped {
@@ -39,10 +38,7 @@ export interface PickupTyped {
   readonly isMyEmployee: boolean;
 }
 
-export interface PickupFormDeps {
-  readonly ordersService: Pick<OrdersService, 'saveDelivery'>;
-  readonly order: Order;
-  readonly analytics: AnalyticsSink;
+export interface PickupFormDeps extends ReceiverFormDeps {
   /** None while they load or when their load failed. */
   readonly options: DeliveryOptions | undefined;
   readonly typed?: PickupTyped;
@@ -74,7 +70,7 @@ export function isPickupValid(
   );
 }
 
-export class PickupFormNotifier extends StateNotifier<PickupFormState> {
+export class PickupFormNotifier extends ReceiverFormNotifier<PickupFormFields, PickupFormState> {
   constructor(private readonly deps: PickupFormDeps) {
     const person = deps.order.contactPerson;
     const typed = deps.typed;
@@ -84,7 +80,7 @@ export class PickupFormNotifier extends StateNotifier<PickupFormState> {
       isMyEmployee: typed?.isMyEmployee ?? !(person.thirdPerson ?? false),
       selectedWarehouseId: startWarehouse(deps.order, deps.options),
     });
-    super(start.copyWith({ isValid: isPickupValid(start, deps.options?.warehouses) }));
+    super(start, (s) => isPickupValid(s, deps.options?.warehouses), deps);
   }
 
   get typed(): PickupTyped {
@@ -92,39 +88,19 @@ export class PickupFormNotifier extends StateNotifier<PickupFormState> {
     return { customerName, customerPhone, isMyEmployee };
   }
 
-  setCustomerName(text: string): void {
-    this.replace({ customerName: text }, true);
-  }
-
-  setCustomerPhone(text: string): void {
-    this.replace({ customerPhone: text }, true);
-  }
-
-  setSavedContact(contact: SavedContact): void {
-    this.replace({ customerName: contact.name, customerPhone: contact.phone }, true);
-  }
-
   setWarehouse(id: number): void {
     this.replace({ selectedWarehouseId: id }, true);
   }
 
-  setThirdPerson(value: boolean): void {
-    this.replace({ isMyEmployee: value }, false);
-  }
-
   /** Saves the pick-up and then closes the sheet; a refusal reaches the caller with the form unchanged. */
-  async savePickupSettings(close: () => void): Promise<void> {
-    this.deps.analytics.sendEvent(EVENT_DELIVERY_SELECT(DeliveryType.pickup.value));
-    await this.deps.ordersService.saveDelivery(this.deps.order.id, this.shippingToSave());
-    close();
+  savePickupSettings(close: () => void): Promise<void> {
+    return this.save(DeliveryType.pickup, () => this.shippingToSave(), close);
   }
 
   shippingToSave(): OrderShipping {
-    const s = this.state;
-    return new OrderShipping({
+    return formShipping({
       orderId: this.deps.order.id,
       shippingCost: 0,
-      shippingDate: undefined,
       shippingAddress: undefined,
       shippingType: DeliveryType.pickup,
       deliveryType: undefined,
@@ -133,26 +109,11 @@ export class PickupFormNotifier extends StateNotifier<PickupFormState> {
       shippingComment: '',
       shippingDaysOfWeek: undefined,
       dadataAddress: undefined,
-      contactPerson: new DeliveryPerson({ name: s.customerName, phone: s.customerPhone, thirdPerson: !s.isMyEmployee }),
-      areMoversNeeded: false,
-      oversizedProductsCount: 0,
-      oversizedProductsLiftCost: 0,
-      overweightProductsShippingCost: 0,
-      hasOversizeProducts: false,
-      oversizedProductsTransportationServiceCost: 0,
+      contactPerson: this.receiver(),
       directShipping: false,
-      warehouseId: s.selectedWarehouseId,
+      warehouseId: this.state.selectedWarehouseId,
       warehouse: undefined,
       hash: '',
     });
-  }
-
-  private replace(changes: Partial<PickupFormState>, validate: boolean): void {
-    let next = this.state.copyWith(changes);
-    if (validate) {
-      const isValid = isPickupValid(next, this.deps.options?.warehouses);
-      if (isValid !== next.isValid) next = next.copyWith({ isValid });
-    }
-    if (!next.equals(this.state)) this.state = next;
   }
 }

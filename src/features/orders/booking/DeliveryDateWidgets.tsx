@@ -9,12 +9,12 @@ import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { useOverlayTarget, type OverlayTarget } from '../../../ui/kit/overlays/closeContext';
 import { showKitDialog } from '../../../ui/kit/overlays/dialogs';
-import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { dateChangedAlert, dateCorrectionAlert } from '../../../ui/orders/alerts';
 import { dateDisplay, type DateDisplay } from './bookingRules';
+import styles from './booking.module.css';
 
 const AMBER = tone.warning;
-const LIGHT_AMBER = tone.warningSoft;
 
 export const DATE_TEXTS = { shipping: 'Дата отгрузки', readiness: 'Дата готовности' } as const;
 
@@ -32,45 +32,23 @@ const stop = (e: React.MouseEvent, run: () => void) => {
 export function DeliveryDateWidget({ order, host: givenHost }: { order: Order; host?: OverlayHost }) {
   const host = useOverlayTarget(givenHost);
   const d = dateDisplay(order);
-  const text: React.CSSProperties = { font: literalFont(12), color: pv('grey', 60) };
   if (d.kind === 'plain')
     return (
-      <span data-testid="shipping-date" style={text}>
+      <span data-testid="shipping-date" className={styles.date}>
         {d.text}
       </span>
     );
-  if (d.kind === 'correction') {
-    return (
-      <button
-        type="button"
-        data-testid="shipping-date"
-        data-kind="correction"
-        onClick={(e) => stop(e, () => explain(d, host()))}
-        style={{ all: 'unset', cursor: 'pointer', ...text, textDecoration: 'line-through' }}
-      >
-        {d.text}
-      </button>
-    );
-  }
+  // A moved date is a button: struck through while it is being corrected, marked when it has changed.
+  const changed = d.kind === 'changed';
   return (
     <button
       type="button"
       data-testid="shipping-date"
-      data-kind="changed"
+      data-kind={d.kind}
       onClick={(e) => stop(e, () => explain(d, host()))}
-      style={{
-        all: 'unset',
-        cursor: 'pointer',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '2px 6px',
-        borderRadius: 8,
-        background: LIGHT_AMBER,
-        ...text,
-      }}
+      className={changed ? styles.dateChanged : styles.dateCorrection}
     >
-      <KorvelIcon code={KorvelIcons.warning} size={14} color={AMBER} />
+      {changed ? <KorvelIcon code={KorvelIcons.warning} size={14} color={AMBER} /> : null}
       {d.text}
     </button>
   );
@@ -84,37 +62,22 @@ export function DeliveryDateExtendedWidget({ order, host: givenHost }: { order: 
     <div
       data-testid="shipping-date-card"
       data-kind={d.kind}
-      style={{
-        borderRadius: 16,
-        padding: 16,
-        display: 'grid',
-        gap: 4,
-        background: changed ? LIGHT_AMBER : pv('grey', 0),
-        border: changed ? `1px solid ${AMBER}` : '1px solid transparent',
-        boxShadow: changed ? 'none' : CARD_SHADOW_CSS,
-        fontFamily: 'var(--kv-font)',
-      }}
+      className={changed ? `${styles.dateCard} ${styles.dateCardChanged}` : styles.dateCard}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 6, font: literalFont(14), color: pv('grey', 60) }}>
+      <span className={styles.dateCardTitle}>
         {d.kind === 'plain' ? DATE_TEXTS.shipping : DATE_TEXTS.readiness}
         {d.kind === 'plain' ? null : (
           <button
             type="button"
             aria-label={DATE_TEXTS.readiness}
             onClick={() => explain(d, host())}
-            style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex' }}
+            className={styles.dateIcon}
           >
             <KorvelIcon code={KorvelIcons.warning} size={18} color={AMBER} />
           </button>
         )}
       </span>
-      <span
-        style={{
-          font: literalFont(16, 600),
-          color: pv('grey', 120),
-          textDecoration: d.kind === 'correction' ? 'line-through' : 'none',
-        }}
-      >
+      <span className={d.kind === 'correction' ? `${styles.dateCardValue} ${styles.struck}` : styles.dateCardValue}>
         {d.text}
       </span>
     </div>

@@ -5,8 +5,7 @@
  * order; on success it closes itself, then the opener's callback runs.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { AccountService } from '../../../core/account/accountService';
+import { useState } from 'react';
 import { EVENT_PRODUCTION_PAGE_TO_PRODUCTION } from '../../../core/analytics/metricaEvents';
 import type { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';
@@ -14,27 +13,20 @@ import { DeliveryType } from '../../../core/orders/statuses';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import type { Registry } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
+import { BookingFrame, BookingHeader, BookingTotal, ConstructionsRow, WarningRow } from './bookingFrame';
 import {
-  BookingFrame,
-  BookingHeader,
-  BookingTotal,
-  ConstructionsRow,
+  BonusCard,
+  BookingFooter,
+  BookingNote,
+  BookingPageState,
+  ConstructionsCount,
+  OrderNumberTitle,
   StorageNotice,
-  TopUpButton,
-  unfocusInputs,
-  WarningRow,
-} from './bookingFrame';
+  useBookingContent,
+  useBookingPage,
+} from './bookingPage';
+import { DiscountAlert, LabelRow, OrderOversizedProductsCost, ReserveAcceptConditionsPanel, Sum } from './bookingParts';
 import {
-  BonusesPayment,
-  DiscountAlert,
-  LabelRow,
-  OrderOversizedProductsCost,
-  ReserveAcceptConditionsPanel,
-  Sum,
-  type FormKey,
-} from './bookingParts';
-import {
-  bonusMaximum,
   bookingBalance,
   bookingBar,
   conditionsBalance,
@@ -48,9 +40,10 @@ import {
 import { BOOKING_TEXTS as T } from './bookingTexts';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
-import { useOptionalPageEnv, usePageAnalytics, usePagePart } from '../../../platform/navigation/pageEnvContext';
+import { usePageAnalytics } from '../../../platform/navigation/pageEnvContext';
+import styles from './booking.module.css';
 
 export const ORDER_BOOKING_ROUTE = '/order-booking';
 
@@ -110,21 +103,11 @@ export interface OrderBookingProps {
 function DeliveryCard({ order }: { order: Order }) {
   const pickup = order.shippingType === DeliveryType.pickup;
   return (
-    <div
-      data-testid="delivery-card"
-      style={{
-        display: 'flex',
-        gap: 12,
-        alignItems: 'center',
-        background: pv('grey', 0),
-        borderRadius: 16,
-        padding: 16,
-      }}
-    >
-      <KorvelIcon code={KorvelIcons.info} size={24} color={pv('blue', 100)} />
-      <div style={{ display: 'grid', gap: 2 }}>
-        <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{pickup ? T.pickup : T.delivery}</span>
-        <span style={{ font: literalFont(14, 500) }}>{deliveryPlace(order)}</span>
+    <div data-testid="delivery-card" className={styles.deliveryCard}>
+      <KorvelIcon code={KorvelIcons.info} size={24} color={tone.accent} />
+      <div className={styles.deliveryLines}>
+        <span className={styles.caption}>{pickup ? T.pickup : T.delivery}</span>
+        <span className={styles.place}>{deliveryPlace(order)}</span>
       </div>
     </div>
   );
@@ -142,34 +125,23 @@ const BookingContent = observer(function BookingContent({
   navigator: Navigator;
 }) {
   const [controller] = useState(() => registry.find(orderControllerToken));
-  const [account] = useState(() => registry.find(AccountService.token));
-  const [busy] = useState(() => new Rx(false, 'booking.busy'));
+  const { account, busy, bonus } = useBookingContent(registry, order, 'booking.busy');
   const [conditions] = useState(() => new Rx<AcceptedConditions>(initialConditions(), 'booking.conditions'));
-  const formKey = useRef<(() => boolean) | null>(null) as FormKey;
-  const bonus = useRef(0);
-  const [, redraw] = useState(0);
   const keyboard = useKeyboardVisible();
   const analytics = usePageAnalytics();
   const inPoints = order.calculatedWithKorvelPoints === true;
-  const score = account.account.availableScore;
-  const showBonus = account.kalvoProgramAvailable && score >= 1;
-  const maximum = bonusMaximum(score, order.totalCost);
-  const bar = bookingBar(bookingBalance(account, order, bonus.current));
-  const submitBonus = (n: number) => {
-    if (formKey.current?.() ?? true) unfocusInputs();
-    bonus.current = n;
-    redraw((x) => x + 1);
-  };
+  // The balance follows the points as typed, whenever the page redraws.
+  const bar = bookingBar(bookingBalance(account, order, bonus.typed.current));
   const confirm = () =>
     handOver({
-      validate: () => !showBonus || (formKey.current?.() ?? true),
+      validate: bonus.validate,
       sendEvent: (t) => analytics.sendEvent(t),
       setBusy: (b) => (busy.value = b),
       currentRouteName: () => navigator.currentName,
       reserve: () =>
         controller.reserveOrder(
           [order.id],
-          showBonus ? bonus.current : 0,
+          bonus.shown ? bonus.typed.current : 0,
           conditions.peek().map((c) => ({ ...c })),
         ),
       orderId: order.id,
@@ -183,10 +155,8 @@ const BookingContent = observer(function BookingContent({
     paymentUnavailable: account.paymentUnavailable,
     canBookingOrders: controller.canBookingOrders,
   });
-  const footer = keyboard ? null : bar.kind === 'topUp' ? (
-    <TopUpButton amount={bar.amount} registry={registry} />
-  ) : (
-    <>
+  const footer = keyboard ? null : (
+    <BookingFooter bar={bar} registry={registry}>
       {account.paymentUnavailable ? <WarningRow text={T.unavailable} /> : null}
       <KorvelButtonNew
         title={T.confirm}
@@ -198,15 +168,15 @@ const BookingContent = observer(function BookingContent({
         icon={<KorvelIcon code={KorvelIcons.check} size={20} />}
         onPressedAsync={confirm}
       />
-    </>
+    </BookingFooter>
   );
   return (
     <BookingFrame busy={busy.value} footer={footer}>
       <BookingHeader />
       <ConstructionsRow order={order} png={false} />
-      <strong style={{ font: literalFont(16, 600) }}>{`${T.orderNo}${order.orderNumber}`}</strong>
-      <div style={{ display: 'grid', gap: 8 }}>
-        <LabelRow label={T.constructions}>{`${order.constructions.length}${T.pieces}`}</LabelRow>
+      <OrderNumberTitle number={order.orderNumber} />
+      <div className={styles.rows}>
+        <ConstructionsCount order={order} />
         <LabelRow label={T.constructionsCost} testId="constructions-sum-row">
           <Sum value={constructionsFactorySum(order)} inPoints={inPoints} />
         </LabelRow>
@@ -221,19 +191,11 @@ const BookingContent = observer(function BookingContent({
       </div>
       <BookingTotal order={order} />
       {order.isPromocodeAvailable === true ? <DiscountAlert /> : null}
-      <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{T.charged}</span>
+      <BookingNote text={T.charged} />
       <DeliveryCard order={order} />
-      <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{T.chooseDate}</span>
-      {showBonus ? (
-        <BonusesPayment
-          value={bonus.current}
-          maximum={maximum}
-          formKey={formKey}
-          onChanged={(n) => (bonus.current = n)}
-          onSubmit={submitBonus}
-        />
-      ) : null}
-      {order.shippingType === DeliveryType.delivery ? <StorageNotice /> : null}
+      <BookingNote text={T.chooseDate} />
+      <BonusCard bonus={bonus} value={bonus.typed.current} />
+      <StorageNotice order={order} />
       <ReserveAcceptConditionsPanel
         isError={conditionsBalance(account, order) >= 1}
         onChanged={(c) => (conditions.value = c)}
@@ -244,24 +206,15 @@ const BookingContent = observer(function BookingContent({
 
 /** The page: loading, the error view whose retry closes it and calls back, or the content. */
 export const OrderBooking = observer(function OrderBooking(p: OrderBookingProps) {
-  const registry = usePagePart('registry', p.registry);
-  const navigator = usePagePart('navigator', p.navigator);
-  // The page's overlays (none open over a page a test draws alone).
-  const overlays = useOptionalPageEnv()?.overlays;
-  const [controller] = useState(() => registry.find(orderControllerToken));
-  const order = controller.value;
+  const { registry, navigator, controller } = useBookingPage(p, orderControllerToken);
   return (
-    <BookingFrame.State
-      loading={controller.isLoading || (!order && !controller.isError)}
-      error={controller.isError ? controller.errorMessage : undefined}
-      onRetry={() => {
-        overlays?.closeAll();
-        navigator.popUntil(ORDER_BOOKING_ROUTE);
-        navigator.pop();
-        p.onRetry();
-      }}
-    >
-      {order ? <BookingContent order={order} p={p} registry={registry} navigator={navigator} /> : null}
-    </BookingFrame.State>
+    <BookingPageState
+      source={controller}
+      order={controller.value}
+      route={ORDER_BOOKING_ROUTE}
+      navigator={navigator}
+      onRetry={p.onRetry}
+      content={(order) => <BookingContent order={order} p={p} registry={registry} navigator={navigator} />}
+    />
   );
 });

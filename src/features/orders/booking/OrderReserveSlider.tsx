@@ -23,7 +23,7 @@ import { Button } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { HighlightedText } from '../../../ui/kit/texts';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { KorvelCalendarWidget } from '../../../ui/pickers/dates';
 import {
   bookButtonText,
@@ -36,6 +36,7 @@ import {
   RESERVE_TEXTS as T,
 } from './bookingRules';
 import { usePagePart } from '../../../platform/navigation/pageEnvContext';
+import styles from './booking.module.css';
 
 /** What the sheet needs of the order's or the offer's controller. */
 interface ReserveTarget {
@@ -60,19 +61,18 @@ export interface ReserveSliderProps {
   readonly overlays?: OverlayHost;
 }
 
+/** The place in the prompt: blue and bold, on no ground of its own. */
+const PLACE_HIGHLIGHT = { background: 'transparent', color: tone.accent, fontWeight: 600 } as const;
+
 const orderErrorText = () => `${T.datesError}\n\n${T.datesErrorHelp}`;
 
 function Prompt({ order, kp }: { order: Order; kp: boolean }) {
   const start = `${T.promptStart}${promptAction(order)}`;
-  if (kp) return <p style={{ margin: 0, font: literalFont(16) }}>{start}</p>;
+  if (kp) return <p className={styles.prompt}>{start}</p>;
   const place = deliveryPlace(order);
   return (
-    <p style={{ margin: 0, font: literalFont(16) }} data-testid="reserve-prompt">
-      <HighlightedText
-        text={`${start}${T.atAddress}${place}`}
-        search={place}
-        highlightStyle={{ background: 'transparent', color: pv('blue', 100), fontWeight: 600 }}
-      />
+    <p className={styles.prompt} data-testid="reserve-prompt">
+      <HighlightedText text={`${start}${T.atAddress}${place}`} search={place} highlightStyle={PLACE_HIGHLIGHT} />
     </p>
   );
 }
@@ -125,63 +125,39 @@ const ReserveBody = observer(function ReserveBody({
   const answer = dates.value;
   const disabled = !date || (!variant.kp && order?.shippingType === undefined);
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: 'var(--kv-font)' }}
-      data-testid="reserve-sheet"
-    >
+    <div className={styles.reserve} data-testid="reserve-sheet">
       {loading ? (
-        <div
-          data-testid="reserve-loading"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 16,
-            padding: 32,
-          }}
-        >
-          <Spinner size={32} color={pv('blue', 100)} />
-          <span style={{ font: literalFont(14), color: pv('grey', 100) }}>{status}</span>
+        <div data-testid="reserve-loading" className={styles.reserveLoading}>
+          <Spinner size={32} color={tone.accent} />
+          <span className={styles.reserveStatus}>{status}</span>
         </div>
       ) : null}
       {order && answer ? (
-        <div style={{ display: loading ? 'none' : 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <div
-            style={{
-              flex: 1,
-              overflowY: variant.kp ? 'hidden' : 'auto',
-              padding: 16,
-              display: 'grid',
-              gap: 12,
-              alignContent: 'start',
-            }}
-          >
-            <h2
-              style={{ margin: 0, font: literalFont(20, 600) }}
-            >{`${T.order}${order.orderNumber} / ${order.tarvisOrderNumber}`}</h2>
+        // Hidden, not unmounted, while a request runs: the calendar keeps its month and its day.
+        <div className={styles.reserveContent} style={{ display: loading ? 'none' : 'flex' }}>
+          <div className={styles.reserveScroll} style={{ overflowY: variant.kp ? 'hidden' : 'auto' }}>
+            <h2 className={styles.reserveTitle}>{`${T.order}${order.orderNumber} / ${order.tarvisOrderNumber}`}</h2>
             <Prompt order={order} kp={variant.kp} />
             <KorvelCalendarWidget
               bookingDates={{ dates: answer.dates.map(localDay) }}
               onDate={(d) => (selected.value = d)}
             />
-            {variant.kp ? null : <div style={{ height: 120 }} />}
+            {variant.kp ? null : <div className={styles.reserveSpacer} />}
           </div>
-          <div style={{ display: 'grid', gap: 8, padding: '8px 16px 20px' }}>
+          <div className={styles.reserveButtons}>
             <Button
               title={T.moreDates}
-              backgroundColor={variant.kp ? 'transparent' : pv('grey', 15)}
+              backgroundColor={variant.kp ? 'transparent' : tone.groundSunken}
               borderStyle="solid"
-              borderColor={pv('grey', 40)}
-              textColor={pv('grey', 120)}
+              borderColor={tone.textFaint}
+              textColor={tone.text}
               onTap={() => void ask(false)}
             />
             <Button
               title={bookButtonText(date)}
               disabled={disabled}
-              backgroundColor={disabled ? pv('grey', 40) : pv('blue', 100)}
-              textColor={pv('grey', 0)}
+              backgroundColor={disabled ? tone.textFaint : tone.accent}
+              textColor={tone.onAccent}
               onTap={() => void book()}
             />
           </div>

@@ -14,12 +14,13 @@ import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { DashLineView } from '../../../ui/kit/layout';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
-import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { ProductTypeIconByBase64, ProductTypeIconByBase64PNG } from '../../../ui/orders/ProductTypeIcon';
 import { BookingLoader } from './bookingParts';
 import { chargedTotal } from './bookingRules';
 import { BOOKING_TEXTS as T, bookingErrorText } from './bookingTexts';
 import { usePagePartWhenNeeded } from '../../../platform/navigation/pageEnvContext';
+import styles from './booking.module.css';
 
 /** Closes the on-screen keyboard by taking the focus from the field. */
 export function unfocusInputs(): void {
@@ -27,45 +28,13 @@ export function unfocusInputs(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const page: React.CSSProperties = {
-  minHeight: '100dvh',
-  background: pv('grey', 5),
-  fontFamily: 'var(--kv-font)',
-  display: 'flex',
-  flexDirection: 'column',
-};
-
 export function BookingFrame({ busy, footer, children }: { busy: boolean; footer: ReactNode; children: ReactNode }) {
   return (
-    <main style={page} data-testid="booking-page">
+    <main className={styles.page} data-testid="booking-page">
       <AppBarKorvel title="" backElement />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '16px 16px 160px',
-          display: 'grid',
-          gap: 16,
-          alignContent: 'start',
-        }}
-      >
-        {children}
-      </div>
+      <div className={styles.content}>{children}</div>
       {footer ? (
-        <div
-          data-testid="booking-bar"
-          style={{
-            position: 'fixed',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            background: pv('grey', 0),
-            padding: '12px 16px 20px',
-            boxShadow: CARD_SHADOW_CSS,
-            display: 'grid',
-            gap: 8,
-          }}
-        >
+        <div data-testid="booking-bar" className={styles.bar}>
           {footer}
         </div>
       ) : null}
@@ -88,7 +57,7 @@ BookingFrame.State = function BookingState({
 }) {
   if (error !== undefined) {
     return (
-      <main style={page} data-testid="booking-error">
+      <main className={styles.page} data-testid="booking-error">
         <AppBarKorvel title="" backElement />
         {controllerErrorActions(bookingErrorText(error), onRetry)}
       </main>
@@ -96,8 +65,8 @@ BookingFrame.State = function BookingState({
   }
   if (loading) {
     return (
-      <main style={{ ...page, alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner size={32} color={pv('blue', 100)} />
+      <main className={`${styles.page} ${styles.pageCentred}`}>
+        <Spinner size={32} color={tone.accent} />
       </main>
     );
   }
@@ -105,27 +74,15 @@ BookingFrame.State = function BookingState({
 };
 
 export function BookingHeader() {
-  return <h1 style={{ margin: 0, font: literalFont(20, 600) }}>{T.heading}</h1>;
+  return <h1 className={styles.heading}>{T.heading}</h1>;
 }
 
 /** One 66 × 66 card per construction: its picture, or its type's icon without one. */
 export function ConstructionsRow({ order, png }: { order: Order; png: boolean }) {
   return (
-    <div data-testid="constructions-row" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+    <div data-testid="constructions-row" className={styles.constructions}>
       {order.constructions.map((c) => (
-        <div
-          key={c.id}
-          style={{
-            flex: 'none',
-            width: 66,
-            height: 66,
-            borderRadius: 12,
-            background: pv('grey', 0),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div key={c.id} className={styles.construction}>
           {png ? (
             <ProductTypeIconByBase64PNG typeId={c.productType} base64={c.image} size={35} />
           ) : (
@@ -142,36 +99,21 @@ export function BookingTotal({ order }: { order: Order }) {
   return (
     <>
       <DashLineView />
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
-        data-testid="booking-total"
-      >
-        <span style={{ font: literalFont(16, 600) }}>{T.total}</span>
+      <div className={styles.totalRow} data-testid="booking-total">
+        <span className={styles.title}>{T.total}</span>
         <KorvelSummWidget
           sum={chargedTotal(order)}
           inPoints={order.calculatedWithKorvelPoints === true}
-          sumStyle={{ fontSize: 24, fontWeight: 600, color: pv('blue', 100) }}
+          sumStyle={{ fontSize: 24, fontWeight: 600, color: tone.accent }}
         />
       </div>
     </>
   );
 }
 
-export function StorageNotice() {
-  return (
-    <div data-testid="storage-notice" style={{ display: 'flex', gap: 8, font: literalFont(12), color: pv('grey', 60) }}>
-      <KorvelIcon code={KorvelIcons.info} size={20} color={pv('grey', 60)} />
-      <span>{T.storage}</span>
-    </div>
-  );
-}
-
 export function WarningRow({ text }: { text: string }) {
   return (
-    <div
-      data-testid="payment-unavailable"
-      style={{ display: 'flex', gap: 8, alignItems: 'center', font: literalFont(14), color: pv('grey', 100) }}
-    >
+    <div data-testid="payment-unavailable" className={styles.warning}>
       <KorvelIcon code={KorvelIcons.warning} size={20} color={tone.warning} />
       <span>{text}</span>
     </div>

@@ -9,13 +9,14 @@ import { ReserveAcceptConditions } from '../../../core/orders/statuses';
 import { Rx } from '../../../platform/rx/rx';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { KorvelSummWidget, type SumStyle } from '../../../ui/kit/texts';
-import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { NumberPicker } from '../../../ui/pickers/numberPickers';
 import { validateNumber, type NumberRules } from '../../../ui/pickers/rules';
 import { KorvelImageIcons } from '../../../ui/theme/images';
 import { KorvelCheckBoxNew } from '../../../ui/toggles/CheckBox';
 import type { AcceptedConditions } from './bookingRules';
 import { BOOKING_TEXTS as T } from './bookingTexts';
+import styles from './booking.module.css';
 
 /** A sum in roubles, or in points for an order calculated with them; 0 is shown as a sum. */
 export function Sum({
@@ -34,26 +35,16 @@ export function Sum({
       sum={value}
       inPoints={inPoints}
       showZero={showZero}
-      sumStyle={style ?? { fontSize: 14, fontWeight: 500, color: pv('grey', 120) }}
+      sumStyle={style ?? { fontSize: 14, fontWeight: 500, color: tone.text }}
     />
   );
 }
 
 export function LabelRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        gap: 12,
-        font: literalFont(14),
-        color: pv('grey', 60),
-      }}
-    >
+    <div data-testid={testId} className={styles.labelRow}>
       <span>{label}</span>
-      <span style={{ color: pv('grey', 120) }}>{children}</span>
+      <span className={styles.labelValue}>{children}</span>
     </div>
   );
 }
@@ -72,14 +63,11 @@ export function OrderOversizedProductsCost({ order }: { order: Order }) {
 /** The welcome-discount notice of orders that may still take the promo code. */
 export function DiscountAlert() {
   return (
-    <div
-      data-testid="discount-alert"
-      style={{ display: 'flex', gap: 12, padding: 16, borderRadius: 16, background: pv('blue', 5) }}
-    >
-      <KorvelIcon code={KorvelIcons.info} size={24} color={pv('blue', 100)} />
-      <div style={{ display: 'grid', gap: 4 }}>
-        <strong style={{ font: literalFont(16, 600) }}>{T.discountTitle}</strong>
-        <span style={{ font: literalFont(14), color: pv('grey', 100) }}>{T.discountText}</span>
+    <div data-testid="discount-alert" className={styles.discount}>
+      <KorvelIcon code={KorvelIcons.info} size={24} color={tone.accent} />
+      <div className={styles.discountLines}>
+        <strong className={styles.title}>{T.discountTitle}</strong>
+        <span className={styles.discountText}>{T.discountText}</span>
       </div>
     </div>
   );
@@ -109,27 +97,17 @@ export function BonusesPayment({ value, maximum, onChanged, onSubmit, formKey }:
     };
   }, [formKey]);
   return (
-    <div
-      data-testid="bonus-card"
-      style={{
-        background: pv('grey', 0),
-        borderRadius: 16,
-        padding: 16,
-        boxShadow: CARD_SHADOW_CSS,
-        display: 'grid',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <span style={{ font: literalFont(16, 600) }}>{T.bonusTitle}</span>
-        <span style={{ display: 'grid', justifyItems: 'end' }}>
-          <span data-testid="bonus-maximum" style={{ font: literalFont(16, 600), color: tone.success }}>
+    <div data-testid="bonus-card" className={styles.bonusCard}>
+      <div className={styles.bonusTop}>
+        <span className={styles.title}>{T.bonusTitle}</span>
+        <span className={styles.bonusMaximum}>
+          <span data-testid="bonus-maximum" className={styles.bonusMaximumValue}>
             {Formatter.formatSum(maximum, { name: T.bonusSymbol })}
           </span>
-          <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{T.bonusAvailable}</span>
+          <span className={styles.caption}>{T.bonusAvailable}</span>
         </span>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, alignItems: 'center' }}>
+      <div className={styles.bonusInput}>
         <div ref={box}>
           <NumberPicker
             value={value}
@@ -141,7 +119,7 @@ export function BonusesPayment({ value, maximum, onChanged, onSubmit, formKey }:
             onApply={onSubmit}
           />
         </div>
-        <span style={{ font: literalFont(12), color: pv('grey', 60) }}>{T.bonusNote}</span>
+        <span className={styles.caption}>{T.bonusNote}</span>
       </div>
     </div>
   );
@@ -177,11 +155,8 @@ export function ReserveAcceptConditionsPanel({
   }, [keyList]);
   const [, redraw] = useState(0);
   return (
-    <div
-      data-testid="conditions"
-      style={{ background: pv('blue', 5), borderRadius: 16, padding: 16, display: 'grid', gap: 12 }}
-    >
-      <span style={{ font: literalFont(14, 500) }}>{T.conditionsIntro}</span>
+    <div data-testid="conditions" className={styles.conditions}>
+      <span className={styles.conditionsIntro}>{T.conditionsIntro}</span>
       {members.map((m) => {
         const rx = notifiers.current.get(m.key)!;
         const ticked = rx.peek();
@@ -208,31 +183,15 @@ export function ReserveAcceptConditionsPanel({
 /** The cover while the reservation runs: the first step of two. */
 export function BookingLoader() {
   return (
-    <div
-      data-testid="booking-loader"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 20,
-        background: tone.groundMid,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        textAlign: 'center',
-        fontFamily: 'var(--kv-font)',
-      }}
-    >
-      <strong style={{ font: literalFont(20, 600) }}>{T.loaderTitle}</strong>
+    <div data-testid="booking-loader" className={styles.loader}>
+      <strong className={styles.loaderTitle}>{T.loaderTitle}</strong>
       <img
         src={KorvelImageIcons.loader.src}
         alt=""
         width={KorvelImageIcons.loader.width}
         height={KorvelImageIcons.loader.height}
       />
-      <p style={{ margin: 0, whiteSpace: 'pre-line', font: literalFont(16), color: pv('grey', 100) }}>{T.loaderText}</p>
+      <p className={styles.loaderText}>{T.loaderText}</p>
     </div>
   );
 }

@@ -25,9 +25,11 @@ import { OutlinedChip } from '../../../ui/kit/chips';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { EVENT_ORDER_EXTRA_MATERIALS, EVENT_ORDER_SERVICES } from '../../../core/analytics/metricaEvents';
 import { TileButton } from '../../../ui/kit/tiles';
-import { literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
+import orderStyles from '../order/order.module.css';
 import { KpOrderVariants } from './KpOrderVariants';
+import styles from './offer.module.css';
 import { OfferIcons } from './offerIcons';
 import { copyable, factoryOfferDownload, offlineOfferDownload, receivingNumber } from './offerRules';
 import { KP_TEXTS as T, discountSubtitle, marginSubtitle, shippingSubtitle } from './kpScreenTexts';
@@ -68,12 +70,10 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
   const v = offer.selectedOrder;
   const received = receivingNumber(offer);
   return (
-    <div style={{ display: 'grid', gap: 12 }}>
+    <div className={orderStyles.column}>
       <DealerModeTile accountController={env.accountController} env={env} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>
-          {Formatter.formatDate(offer.createdAt.date)}
-        </span>
+      <div className={orderStyles.dateRow}>
+        <span className={orderStyles.date}>{Formatter.formatDate(offer.createdAt.date)}</span>
         <span data-testid="kp-status">
           {v ? (
             <OutlinedChip text={v.state.label} palette={v.state.chipColor} />
@@ -82,7 +82,7 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
           )}
         </span>
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div className={orderStyles.pair}>
         <NumberCard
           testId="order-number-card"
           title={T.orderNumber}
@@ -134,8 +134,8 @@ export function MainPageCallClient({ offer, env }: { offer: KpOrder; env: PartsE
   return (
     <Button
       title={T.callClient}
-      backgroundColor={pv('grey', 0)}
-      textColor={pv('grey', 120)}
+      backgroundColor={tone.surface}
+      textColor={tone.text}
       onTap={() => {
         if (phone === '') return;
         env.analytics.sendEvent(EVENT_ORDER_CALL_CLIENT);
@@ -160,7 +160,7 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({
   // The markup sheet edits through the controller's markup call, which the offer's controller has too.
   const asOrderController = env.controller as unknown as OrderController;
   return (
-    <div data-testid="order-actions" style={{ display: 'grid', gap: 8 }}>
+    <div data-testid="order-actions" className={styles.actions}>
       <TileButton
         title={T.discount}
         subtitle={discount.text}
@@ -182,7 +182,7 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({
           subtitle={margin.text}
           subtitleStyle={margin.set ? purple : undefined}
           enabled={!variant.readonly}
-          leading={<span style={{ font: literalFont(18, 600) }}>%</span>}
+          leading={<span className={styles.percent}>%</span>}
           onTap={() => void marginModal(asOrderController, deps)}
         />
       ) : null}
@@ -233,8 +233,8 @@ export const MainPageFooter = observer(function MainPageFooter({ offer, env }: {
     await env.downloader.downloadFile(d.url, d.name);
   };
   return (
-    <div style={{ display: 'grid', gap: 16 }}>
-      <div style={{ display: 'flex', gap: 12 }}>
+    <div className={styles.footer}>
+      <div className={orderStyles.pair}>
         <ValueCard testId="kp-created" title={T.created} value={Formatter.formatDate(offer.createdAt.date)} />
         <ValueCard testId="kp-shipping-date" title={T.shippingDate} value={v ? v.getShippingDate : ''} />
       </div>
@@ -247,14 +247,14 @@ export const MainPageFooter = observer(function MainPageFooter({ offer, env }: {
       {env.accountService.offlineKpAvailable && v ? (
         <Button
           title={T.downloadKp}
-          backgroundColor={pv('blue', 100)}
-          textColor={pv('grey', 0)}
+          backgroundColor={tone.accent}
+          textColor={tone.onAccent}
           icon={OfferIcons.download(18, tone.onAccent)}
           loading={busy}
           onTap={() => void downloadClientOffer(v)}
         />
       ) : null}
-      <div style={{ height: 200 }} />
+      <div className={styles.footerEnd} />
     </div>
   );
 });

@@ -7,6 +7,7 @@ import { memo } from 'react';
 import { Formatter } from '../../../core/format/formatter';
 import type { KpOrder } from '../../../core/orders/kpOrder';
 import { OutlinedChip } from '../../../ui/kit/chips';
+import { Row } from '../../../ui/layout/layout';
 import { ColumnSlidableActions, SlidableRow } from '../../../ui/kit/layout';
 import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
 import { tone } from '../../../ui/kit/tokens';
@@ -101,7 +102,7 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
         >
           <button type="button" className={listStyles.cardOpen} aria-label={number} />
           <div className={styles.corner}>
-            <div className={styles.marks}>
+            <Row gap="s">
               <span data-testid="kp-mark">{OfferIcons.offerMark(20)}</span>
               <button
                 type="button"
@@ -116,7 +117,7 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
               >
                 {OfferIcons.star(24, model.favorite === true ? STAR_ON : STAR_OFF, model.favorite === true)}
               </button>
-            </div>
+            </Row>
             {v ? (
               <OutlinedChip text={v.state.label} palette={v.state.chipColor} size="large" />
             ) : (

@@ -18,6 +18,7 @@ import { kpOrderControllerToken } from '../../../core/orders/ports';
 import { Order } from '../../../core/orders/order';
 import type { Registry } from '../../../platform/registry/registry';
 import { Button } from '../../../ui/kit/buttons/legacy';
+import { Row } from '../../../ui/layout/layout';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
@@ -115,7 +116,7 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({
     >
       <span className={styles.muted}>{Formatter.formatDate(v.createdAt.date)}</span>
       <strong className={styles.receipt}>{v.tarvisOrderNumber}</strong>
-      <div className={styles.variantSums}>
+      <Row gap="s" align="end" justify="between">
         <span
           className={styles.muted}
         >{`${VARIANT_TEXTS.constructions}${v.constructions.length}${VARIANT_TEXTS.pieces}`}</span>
@@ -129,7 +130,7 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({
           sumStyle={{ fontSize: 20, fontWeight: 600, color: tone.text }}
           factoryStyle={{ fontSize: 12, color: tone.success }}
         />
-      </div>
+      </Row>
       {hasFactoryOffer(v) ? (
         <div onClick={(e) => e.stopPropagation()}>
           <FactoryOfferButton downloader={downloader} onTap={() => void onDownload(v)} />

@@ -21,6 +21,7 @@ import { DeliveryInfoPlate } from '../../../ui/orders/info/DeliveryInfoSlider';
 import { clientsModal, goodsModal, marginModal, servicesModal } from '../sheets/orderSheets';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { Button } from '../../../ui/kit/buttons/legacy';
+import { Row } from '../../../ui/layout/layout';
 import { OutlinedChip } from '../../../ui/kit/chips';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { EVENT_ORDER_EXTRA_MATERIALS, EVENT_ORDER_SERVICES } from '../../../core/analytics/metricaEvents';
@@ -72,7 +73,7 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
   return (
     <div className={orderStyles.column}>
       <DealerModeTile accountController={env.accountController} env={env} />
-      <div className={orderStyles.dateRow}>
+      <Row justify="between">
         <span className={orderStyles.date}>{Formatter.formatDate(offer.createdAt.date)}</span>
         <span data-testid="kp-status">
           {v ? (
@@ -81,8 +82,8 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
             <OutlinedChip text={T.notChosen} palette="grey" />
           )}
         </span>
-      </div>
-      <div className={orderStyles.pair}>
+      </Row>
+      <Row gap="m" align="stretch">
         <NumberCard
           testId="order-number-card"
           title={T.orderNumber}
@@ -97,7 +98,7 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
           value={received}
           onCopy={copyable(received) ? () => void env.accountService.copyToClipboard(received) : undefined}
         />
-      </div>
+      </Row>
     </div>
   );
 });
@@ -234,10 +235,10 @@ export const MainPageFooter = observer(function MainPageFooter({ offer, env }: {
   };
   return (
     <div className={styles.footer}>
-      <div className={orderStyles.pair}>
+      <Row gap="m" align="stretch">
         <ValueCard testId="kp-created" title={T.created} value={Formatter.formatDate(offer.createdAt.date)} />
         <ValueCard testId="kp-shipping-date" title={T.shippingDate} value={v ? v.getShippingDate : ''} />
-      </div>
+      </Row>
       <KpOrderVariants
         offer={offer}
         readonly={v?.readonly ?? true}

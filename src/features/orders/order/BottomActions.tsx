@@ -13,6 +13,7 @@ import type { OrderController } from '../../../core/orders/orderController';
 import { OrderStatus } from '../../../core/orders/statuses';
 import type { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
+import { Row } from '../../../ui/layout/layout';
 import { Spinner } from '../../../ui/kit/icons';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { tone } from '../../../ui/kit/tokens';
@@ -224,12 +225,12 @@ export function Production({
   return (
     <div data-testid="production-action" className={styles.production}>
       <span className={styles.productionTitle}>{ORDER_TEXTS.readOnlyTitle}</span>
-      <div className={styles.productionRow}>
+      <Row gap="s">
         <span className={styles.productionText}>{ORDER_TEXTS.readOnlyText}</span>
         {order.isCancelAvailable ? (
           <span className={styles.productionCancel}>{outlined(ORDER_TEXTS.cancel, cancel)}</span>
         ) : null}
-      </div>
+      </Row>
       {order.state === OrderStatus.completed && accountController.reclamationsAvailable
         ? outlined(
             ORDER_TEXTS.createReclamation,

@@ -12,6 +12,7 @@ import { orderControllerToken } from '../../../core/orders/ports';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { Registry } from '../../../platform/registry/registry';
 import { KorvelBadge } from '../../../ui/kit/chips';
+import { Row } from '../../../ui/layout/layout';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { pv, tone } from '../../../ui/kit/tokens';
 import styles from './sheets.module.css';
@@ -95,7 +96,7 @@ export const ConstructionsList = observer(function ConstructionsList({
   };
   return (
     <section data-testid="constructions-list" className={styles.list}>
-      <div className={styles.listHeader}>
+      <Row align="start" justify="between">
         <div className={styles.listTitleBlock}>
           <span className={styles.listTitle}>
             {CONSTRUCTIONS_LIST_TEXTS.title(constructionsCount(order.constructions))}
@@ -120,7 +121,7 @@ export const ConstructionsList = observer(function ConstructionsList({
         >
           {CONSTRUCTIONS_LIST_TEXTS.more}
         </button>
-      </div>
+      </Row>
       <div className={styles.cards}>
         {order.constructions.map((c) => (
           <ConstructionWidget key={c.id} construction={c} onTap={() => open(c)} />

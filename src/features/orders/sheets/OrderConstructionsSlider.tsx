@@ -13,6 +13,7 @@ import type { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import type { Registry } from '../../../platform/registry/registry';
 import { KorvelAddButton } from '../../../ui/kit/buttons/floating';
+import { Row } from '../../../ui/layout/layout';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import {
   BottomLoadingOverlay,
@@ -201,7 +202,7 @@ const ConstructionItem = observer(function ConstructionItem({
               factoryStyle={{ fontSize: 12, color: tone.success }}
             />
           </div>
-          <div className={styles.itemName}>
+          <Row gap="s">
             <NameField construction={c} readOnly={readOnly} onDone={rename} />
             <CounterPicker
               label={CONSTRUCTIONS_SHEET_TEXTS.quantity}
@@ -212,7 +213,7 @@ const ConstructionItem = observer(function ConstructionItem({
                 void controller.updateConstruction(c).catch(() => undefined);
               }}
             />
-          </div>
+          </Row>
           <span>{lines.profile}</span>
           <span>{lines.furniture}</span>
           <span>{lines.filling}</span>

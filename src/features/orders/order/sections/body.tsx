@@ -9,6 +9,7 @@ import type { OrderController } from '../../../../core/orders/orderController';
 import { OrderStatus } from '../../../../core/orders/statuses';
 import { launcherOf } from '../../../../platform/launcher/launcher';
 import { Button } from '../../../../ui/kit/buttons/legacy';
+import { Row } from '../../../../ui/layout/layout';
 import { KorvelIcon, KorvelIcons } from '../../../../ui/kit/icons';
 import { TileButton } from '../../../../ui/kit/tiles';
 import { tone } from '../../../../ui/kit/tokens';
@@ -122,10 +123,10 @@ export function ConstructionsBlock({ order, tab, env }: { order: Order; tab: Ord
         />
       ) : null}
       {showTotals ? (
-        <div className={styles.pair} data-testid="order-totals">
+        <Row gap="m" align="stretch" data-testid="order-totals">
           <ValueCard title={ORDER_TEXTS.totalWeight} value={measureText(order.totalWeight) + ORDER_TEXTS.kg} />
           <ValueCard title={ORDER_TEXTS.totalSquare} value={measureText(order.totalSquare) + ORDER_TEXTS.sqm} />
-        </div>
+        </Row>
       ) : null}
     </div>
   );

@@ -15,6 +15,7 @@ import { OrderStatus } from '../../../../core/orders/statuses';
 import { launcherOf } from '../../../../platform/launcher/launcher';
 import { createLog } from '../../../../platform/log/log';
 import { NoteBanner, SPECIAL_CONDITIONS_TEXT, SPECIAL_CONDITIONS_TITLE } from '../../../../ui/kit/banners';
+import { Row } from '../../../../ui/layout/layout';
 import { KorvelButtonNew } from '../../../../ui/kit/buttons/KorvelButtonNew';
 import { OutlinedChip } from '../../../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../../ui/kit/icons';
@@ -85,13 +86,13 @@ export function MainPageHeader({
       {order.hasBlockConstructionChange && !accountService.isSubdealer ? (
         <NoteBanner title={SPECIAL_CONDITIONS_TITLE} text={SPECIAL_CONDITIONS_TEXT} />
       ) : null}
-      <div className={styles.dateRow}>
+      <Row justify="between">
         <span className={styles.date}>{Formatter.formatDate(order.createdAt.date)}</span>
         <span data-testid="order-status">
           <OutlinedChip text={order.state.label} palette={order.state.chipColor} />
         </span>
-      </div>
-      <div className={styles.pair}>
+      </Row>
+      <Row gap="m" align="stretch">
         <ValueCard
           title={ORDER_TEXTS.orderNumber}
           value={order.orderNumber}
@@ -102,7 +103,7 @@ export function MainPageHeader({
           value={order.tarvisOrderNumber !== '' ? order.tarvisOrderNumber : ORDER_TEXTS.none}
           trailing={<CopyIcon label="Скопировать номер получения" onTap={copyReceipt} />}
         />
-      </div>
+      </Row>
       {manager && order.owner && order.owner.name !== '' ? (
         <ValueCard testId="order-owner" title={ORDER_TEXTS.employee} value={order.owner.name} />
       ) : null}

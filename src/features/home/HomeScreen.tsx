@@ -31,7 +31,7 @@ import { Spinner } from '../../ui/kit/icons';
 import { PullToRefresh } from '../../ui/kit/PullToRefresh';
 import { NOTIFICATIONS_CONTROLLER } from '../../ui/kit/services';
 import { openNotificationPage } from '../../core/notifications/notificationPage';
-import { pv } from '../../ui/kit/tokens';
+import { pv, tone } from '../../ui/kit/tokens';
 import { Logos } from '../../ui/theme/images';
 import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { MainBottomBar } from '../../ui/shell/MainBottomBar';
@@ -53,7 +53,7 @@ const LoadingOverlay = observer(function LoadingOverlay({ notifier }: { notifier
   if (!notifier.state.isLoading) return null;
   return (
     <div className={css.overlay} data-testid="home-loading">
-      <Spinner size={36} color={pv('blue', 100)} />
+      <Spinner size={36} color={tone.accent} />
     </div>
   );
 });
@@ -108,7 +108,7 @@ const Content = observer(function Content({
   if (status?.kind === 'loading')
     return (
       <div className={css.centered}>
-        <Spinner size={36} color={pv('blue', 100)} />
+        <Spinner size={36} color={tone.accent} />
       </div>
     );
   if (status?.kind === 'error')
@@ -122,12 +122,12 @@ const Content = observer(function Content({
   return (
     <div className={css.body}>
       <div className={css.halves} aria-hidden>
-        <div style={{ background: HEADER_COLOR }} />
-        <div style={{ background: pv('grey', 5) }} />
+        <div className={css.headerGround} />
+        <div className={css.pageGround} />
       </div>
       <div className={css.scroll} ref={scroll} data-testid="home-scroll">
         <PullToRefresh scrollRef={scroll} onRefresh={() => controller?.updateAccountData() ?? Promise.resolve()}>
-          <div style={{ background: HEADER_COLOR }}>
+          <div className={css.headerGround}>
             <HomeScreenHeader notifier={notifier} />
           </div>
           <div className={css.cards}>
@@ -240,13 +240,13 @@ export function HomeScreen({ action }: { action?: () => void }) {
         <AppBarKorvel
           backgroundColor={HEADER_COLOR}
           titleWidget={
-            <span style={{ display: 'inline-flex', gap: 12, alignItems: 'center' }}>
+            <span className={css.marks}>
               <img
                 src={Logos.korvel_light.src}
                 alt="Korvel"
                 width={Logos.korvel_light.width}
                 height={Logos.korvel_light.height}
-                style={{ opacity: 0.5 }}
+                className={css.korvelMark}
               />
               {/* The factory's mark in the header's light text colour. */}
               <img
@@ -254,11 +254,11 @@ export function HomeScreen({ action }: { action?: () => void }) {
                 alt="Тевра"
                 width={Logos.tevra.width}
                 height={Logos.tevra.height}
-                style={{ filter: 'brightness(0) invert(1)' }}
+                className={css.factoryMark}
               />
             </span>
           }
-          actions={bell ? [<NotificationButton key="bell" color={pv('grey', 0)} registry={registry} />] : []}
+          actions={bell ? [<NotificationButton key="bell" color={tone.onAccent} registry={registry} />] : []}
           navigator={navigator}
         />
         <Content notifier={notifier} main={main} controller={controller} />

@@ -11,15 +11,14 @@ import type { AccountService } from '../../core/account/accountService';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { IconBadge } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
-import { pv, tone } from '../../ui/kit/tokens';
+import { tone } from '../../ui/kit/tokens';
 import { formatHundredths, formatRuDecimal } from './homeRules';
 import type { HomeScreenNotifier } from './homeScreenNotifier';
 import { HOME_TEXTS as T } from './texts';
 import css from './home.module.css';
 
-const LIGHT = pv('grey', 0);
-const MUTED = pv('grey', 40);
-const NEGATIVE = pv('red', 100);
+const LIGHT = tone.onAccent;
+const NEGATIVE = tone.danger;
 
 /** The rouble mark and the points mark, drawn as text. */
 const Mark = ({ points, size, color }: { points: boolean; size: number; color: string }) => (
@@ -27,19 +26,7 @@ const Mark = ({ points, size, color }: { points: boolean; size: number; color: s
     {points ? 'Б' : '₽'}
   </span>
 );
-const Indent = () => (
-  <span
-    aria-hidden
-    style={{
-      width: 12,
-      height: 12,
-      borderLeft: `2px solid ${MUTED}`,
-      borderBottom: `2px solid ${MUTED}`,
-      display: 'inline-block',
-      marginRight: 4,
-    }}
-  />
-);
+const Indent = () => <span aria-hidden className={css.indent} />;
 
 type BalanceKind = 'large' | 'small';
 const BALANCE_SIZES: Record<BalanceKind, { mark: number; text: number; leading: boolean }> = {
@@ -93,14 +80,14 @@ export function KalvoBalanceWidget({
   };
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 6 }}>
+      <div className={css.kalvoRow}>
         <Indent />
         <span
-          style={{ fontSize: 24, fontWeight: 300, color: LIGHT }}
+          className={css.kalvoPoints}
           data-testid="kalvo-points"
         >{`${formatRuDecimal(points)}${T.kalvoSuffix}`}</span>
       </div>
-      <div style={{ paddingLeft: 22 }}>
+      <div className={css.kalvoAbout}>
         <button type="button" className={css.link} onClick={about}>
           {T.aboutProgram}
         </button>
@@ -129,8 +116,8 @@ export function ValuteChangerWidget({ value, onChange }: { value: boolean; onCha
     <button type="button" role="switch" aria-checked={shown} aria-label="Баллы" className={css.switch} onClick={change}>
       <span className={css.switchKnob} />
       <span className={css.switchMarks}>
-        <span style={{ color: shown ? LIGHT : pv('blue', 100) }}>₽</span>
-        <span style={{ color: shown ? pv('blue', 100) : LIGHT }}>Б</span>
+        <span style={{ color: shown ? LIGHT : tone.accent }}>₽</span>
+        <span style={{ color: shown ? tone.accent : LIGHT }}>Б</span>
       </span>
     </button>
   );
@@ -190,7 +177,7 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
           <ValuteChangerWidget key={String(points)} value={points} onChange={() => notifier.changeCurrencyType()} />
         ) : null}
       </div>
-      <div className={css.headerRow} style={{ marginTop: 4 }}>
+      <div className={`${css.headerRow} ${css.balanceRow}`}>
         <BalanceWidget.large amount={points ? a.korvelPoints : a.balance} inPoints={points} testId="home-balance" />
         {partner.isKorvelPointsAvailable || kalvo ? <FoldArrow notifier={notifier} /> : null}
       </div>
@@ -205,7 +192,7 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
         <KalvoBalanceWidget visible={kalvo} points={a.availableScore} onTap={() => notifier.openKalvoAbout()} />
       </Fold>
       <div className={css.actions}>
-        <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+        <div onClick={(e) => e.stopPropagation()} className={css.flex}>
           <IconBadge
             caption={T.topUp}
             background={tone.scrimSoft}

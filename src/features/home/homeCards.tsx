@@ -16,7 +16,7 @@ import type { Launcher } from '../../platform/launcher/launcher';
 import { usePageAnalytics } from '../../platform/navigation/pageEnvContext';
 import { OutlinedChip } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
-import { argb, paletteArgb, pv, tone } from '../../ui/kit/tokens';
+import { argb, pv, tone, toneArgb } from '../../ui/kit/tokens';
 import { HexColor } from '../../platform/color/hexColor';
 import { bannerTap } from './bannerTap';
 import { dateCaption, orderCounterCards, reclamationChips, type ChipPalette, type CounterIcon } from './homeRules';
@@ -55,10 +55,9 @@ export const ReclamationStatsCard = observer(function ReclamationStatsCard({
       <div
         role="button"
         tabIndex={0}
-        className={css.card}
+        className={`${css.card} ${css.tappable}`}
         data-testid="reclamation-stats"
         onClick={onOpen}
-        style={{ cursor: 'pointer' }}
       >
         <div className={css.headerRow}>
           <div>
@@ -110,6 +109,7 @@ export function OrderCarouselWidget({
     // Named by what it shows ("В пути 6"): a name of its own would not hold the visible words as they stand.
     <button type="button" className={`${css.card} ${css.counter}`} onClick={onTap}>
       <span>
+        {/* Inline: a block title parts the name's words from the count ("В пути 4"), in jsdom too. */}
         <span className={css.counterTitle} style={{ display: 'block' }}>
           {title}
         </span>
@@ -173,20 +173,20 @@ export const SupportNotificationsWidget = observer(function SupportNotifications
   const alert = state?.supportNotifications?.[0];
   if (!alert) return null;
   // A text that is not a colour falls back to the accent too.
-  const accent = paletteArgb('blue', 100);
+  const accent = toneArgb.accent;
   const background = argb(alert.color !== '' ? HexColor.fromHex(alert.color, accent) : accent);
   return (
-    <div style={{ height: 92 }} data-testid="support-banner">
+    <div className={css.bannerBox} data-testid="support-banner">
       <button
         type="button"
         className={css.banner}
-        style={{ width: 'calc(100% - 32px)', background }}
+        style={{ background }}
         onClick={() => void bannerTap(alert, news?.state.peek(), { launcher, openNews })}
       >
         <span className={css.bannerTitle}>{alert.title}</span>
         {alert.link !== '' ? (
           <span className={css.touch} data-testid="banner-touch" aria-hidden>
-            <KorvelIcon code={KorvelIcons.arrowRight} size={20} color={pv('grey', 0)} />
+            <KorvelIcon code={KorvelIcons.arrowRight} size={20} color={tone.onAccent} />
           </span>
         ) : null}
       </button>

@@ -6,7 +6,7 @@ import type { NewsController } from '../../core/content/newsController';
 import type { Promotion } from '../../core/content/newsRecords';
 import { KorvelBadge } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
-import { pv } from '../../ui/kit/tokens';
+import { tone } from '../../ui/kit/tokens';
 import { CategoryHeader } from './homeCards';
 import { dealerBadge, dealerBadgeText, formatHundredths, shownPromotions } from './homeRules';
 import type { HomeScreenNotifier } from './homeScreenNotifier';
@@ -31,16 +31,14 @@ export function StockItemWidget({
       data-viewed={viewed || undefined}
       aria-label={promotion.title}
     >
-      <span className={css.storyCircle} style={{ borderColor: viewed ? pv('grey', 20) : pv('blue', 100) }}>
+      <span className={css.storyCircle}>
         {promotion.mobilePreviewUrl ? (
           <img className={css.storyImage} src={promotion.mobilePreviewUrl} alt="" />
         ) : (
           <span className={css.storyImage} />
         )}
       </span>
-      <span className={css.storyTitle} style={{ color: viewed ? pv('grey', 100) : pv('grey', 120) }}>
-        {promotion.title}
-      </span>
+      <span className={css.storyTitle}>{promotion.title}</span>
     </button>
   );
 }
@@ -77,8 +75,8 @@ export const StocksCarousel = observer(function StocksCarousel({
   const status = news.status.value;
   if (status.kind === 'loading')
     return (
-      <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner size={32} color={pv('blue', 100)} />
+      <div className={css.storiesLoading}>
+        <Spinner size={32} color={tone.accent} />
       </div>
     );
   // No error line here: a failed load shows what it kept (a failed news load keeps the promotions), else nothing.
@@ -89,7 +87,7 @@ export const StocksCarousel = observer(function StocksCarousel({
   return (
     <div data-testid="stories-row">
       <CategoryHeader title={T.promotionsTitle} subtitle="" onTap={() => notifier.openPromoutionsScreen()} />
-      <div style={{ maxHeight: 153 }}>
+      <div className={css.storiesRow}>
         <HorizontalRow label={T.promotionsTitle}>
           {list.map((p, i) => (
             <StoryItem
@@ -127,15 +125,15 @@ export function ContragentCarouselItem({
       aria-label={dealer.name}
       data-badge={badge}
     >
-      <KorvelIcon code={KorvelIcons.person} size={28} color={selected ? pv('blue', 100) : pv('grey', 40)} />
+      <KorvelIcon code={KorvelIcons.person} size={28} color={selected ? tone.accent : tone.textFaint} />
       <span className={css.dealerName}>{dealer.name}</span>
       <span className={css.dealerBalance}>{`${formatHundredths(dealer.balance)}${T.rouble}`}</span>
       <KorvelBadge
         text={dealerBadgeText(badge)}
-        background={used ? pv('blue', 5) : pv('grey', 5)}
-        textColor={used ? pv('blue', 100) : pv('grey', 120)}
+        background={used ? tone.selectedSoft : tone.ground}
+        textColor={used ? tone.accent : tone.text}
         icon={used ? KorvelIcons.check : undefined}
-        iconColor={pv('blue', 100)}
+        iconColor={tone.accent}
       />
     </button>
   );

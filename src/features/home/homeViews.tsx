@@ -21,13 +21,7 @@ const log = createLog('HomeScreen');
 function CloseButton() {
   const close = useOverlayClose();
   return (
-    <button
-      type="button"
-      aria-label={T.close}
-      title={T.close}
-      onClick={() => close()}
-      style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex' }}
-    >
+    <button type="button" aria-label={T.close} title={T.close} onClick={() => close()} className={css.closeButton}>
       <KorvelIcon code={KorvelIcons.cross} size={24} />
     </button>
   );
@@ -47,7 +41,7 @@ export function homeViews(registry: Registry, navigator: Navigator, overlays: Ov
     // The web view is a chunk of its own: the sheet opens once it is here (a failure draws its error view).
     await body?.code?.load();
     return showModal2(
-      <div style={{ background: 'var(--kv-grey-0)', borderRadius: '16px 16px 0 0' }} data-testid="web-sheet">
+      <div className={css.webSheet} data-testid="web-sheet">
         <NewBottomSheetContainer
           header={<BottomSheetAppBar title={title} trailing={<CloseButton />} />}
           content={<div className={css.sheetBody}>{body?.build() ?? null}</div>}

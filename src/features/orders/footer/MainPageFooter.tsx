@@ -12,7 +12,7 @@ import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { hitArea } from '../../../ui/kit/hitArea';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
 import { TileButton } from '../../../ui/kit/tiles';
-import { pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { AcceptedOffers } from './AcceptedOffers';
 import { OfferDownload } from './OfferDownload';
 import { SaleWidget } from './SaleWidget';
@@ -47,8 +47,8 @@ export interface MainPageFooterProps {
   readonly sheets: FooterSheets;
 }
 
-const CHEVRON = <KorvelIcon code={KorvelIcons.chevronRight} size={24} color={pv('grey', 40)} />;
-const VIOLET = pv('violet', 100);
+const CHEVRON = <KorvelIcon code={KorvelIcons.chevronRight} size={24} color={tone.textFaint} />;
+const VIOLET = tone.special;
 
 /**
  * A tile of the footer. An inert tile (a read-only order) shows its value
@@ -78,7 +78,7 @@ function FooterTile({
         enabled={!inert}
         trailing={CHEVRON}
         onTap={onTap}
-        subtitleStyle={{ color: value.set ? VIOLET : pv('grey', 120), whiteSpace: 'pre-line' }}
+        subtitleStyle={{ color: value.set ? VIOLET : tone.text, whiteSpace: 'pre-line' }}
       />
     </div>
   );

@@ -7,15 +7,17 @@ import { memo } from 'react';
 import { Formatter } from '../../../core/format/formatter';
 import type { KpOrder } from '../../../core/orders/kpOrder';
 import { OutlinedChip } from '../../../ui/kit/chips';
+import { Row } from '../../../ui/layout/layout';
 import { ColumnSlidableActions, SlidableRow } from '../../../ui/kit/layout';
 import { KorvelSummWidget, PropertyRow } from '../../../ui/kit/texts';
-import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { ProductTypeIconByBase64PNG } from '../../../ui/orders/ProductTypeIcon';
 import { ClientInfoCard } from '../../../ui/clients/ClientInfoCard';
 import { OfferIcons } from './offerIcons';
 import { offerCardNumber, offerCardSums } from './offerRules';
 import { hitArea } from '../../../ui/kit/hitArea';
 import listStyles from '../list/list.module.css';
+import styles from './offer.module.css';
 
 export const KP_CARD_TEXTS = {
   cancel: 'Отменить',
@@ -83,12 +85,12 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
       showFactoryPrice={p.showFabricationPrice}
       vertical
       align={expanded ? 'flex-end' : 'flex-start'}
-      sumStyle={{ fontSize: expanded ? 20 : 16, fontWeight: 600, color: pv('grey', 120) }}
+      sumStyle={{ fontSize: expanded ? 20 : 16, fontWeight: 600, color: tone.text }}
       factoryStyle={{ fontSize: 12, color: tone.success }}
     />
   );
   return (
-    <div style={{ borderRadius: 16, boxShadow: CARD_SHADOW_CSS }}>
+    <div className={styles.cardBox}>
       <SlidableRow actions={pane} paneFraction={0.5}>
         {/* As the order card: no control itself, a tap anywhere opens the offer, the named cover
             button under the star opens it from the keyboard. */}
@@ -96,31 +98,11 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
           data-testid={`kp-card-${model.id}`}
           data-style={expanded ? 'expanded' : 'small'}
           onClick={p.onOpen}
-          style={{
-            position: 'relative',
-            background: pv('grey', 0),
-            borderRadius: 16,
-            padding: 16,
-            cursor: 'pointer',
-            minHeight: 72,
-            fontFamily: 'var(--kv-font)',
-            display: 'grid',
-            gap: 4,
-          }}
+          className={styles.card}
         >
           <button type="button" className={listStyles.cardOpen} aria-label={number} />
-          <div
-            style={{
-              position: 'absolute',
-              top: expanded ? 24 : 16,
-              right: 30,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-end',
-              gap: expanded ? 10 : 6,
-            }}
-          >
-            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <div className={styles.corner}>
+            <Row gap="s">
               <span data-testid="kp-mark">{OfferIcons.offerMark(20)}</span>
               <button
                 type="button"
@@ -130,11 +112,12 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
                   e.stopPropagation();
                   p.onFavorite();
                 }}
-                style={{ all: 'unset', cursor: 'pointer', ...hitArea(24) }}
+                className={styles.starButton}
+                style={hitArea(24)}
               >
                 {OfferIcons.star(24, model.favorite === true ? STAR_ON : STAR_OFF, model.favorite === true)}
               </button>
-            </div>
+            </Row>
             {v ? (
               <OutlinedChip text={v.state.label} palette={v.state.chipColor} size="large" />
             ) : (
@@ -143,10 +126,7 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
           </div>
           {expanded ? (
             <>
-              <span
-                style={{ display: 'flex', alignItems: 'center', gap: 4, font: literalFont(12), color: pv('grey', 60) }}
-                data-testid="kp-dates"
-              >
+              <span className={styles.dates} data-testid="kp-dates">
                 {Formatter.formatDate(model.createdAt.date)}
                 {OfferIcons.arrow(12)}
                 {v ? v.getShippingDate : '—'}
@@ -164,18 +144,14 @@ export const KpOrderItemWidget = memo(function KpOrderItemWidget(p: KpOrderItemW
                   searchString={p.searchString}
                 />
               ) : (
-                <div style={{ height: 20 }} />
+                <div className={styles.noReceipt} />
               )}
-              <div
-                data-testid="kp-constructions"
-                // Above the cover, so the row still scrolls under a finger (a tap still opens the offer).
-                style={{ display: 'flex', gap: 5, overflowX: 'auto', minHeight: 8, position: 'relative', zIndex: 1 }}
-              >
+              <div data-testid="kp-constructions" className={styles.constructions}>
                 {(v?.constructions ?? []).map((c) => (
                   <ProductTypeIconByBase64PNG key={c.id} typeId={c.productType} base64={c.image} size={30} />
                 ))}
               </div>
-              <div style={{ borderTop: '1px solid #E0E3E6', paddingTop: 8 }}>
+              <div className={styles.client} style={{ borderTop: '1px solid #E0E3E6' }}>
                 <ClientInfoCard client={model.client} text={p.searchString} trailing={sum} />
               </div>
             </>

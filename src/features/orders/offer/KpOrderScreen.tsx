@@ -22,7 +22,7 @@ import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { Spinner } from '../../../ui/kit/icons';
 import { showModal } from '../../../ui/kit/overlays/sheets';
-import { elevation, literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { BarButton } from '../order/BottomActions';
 import { FavoriteStar } from '../order/sections/tiles';
 import { openKpReserveSheet, produceKpOrder } from '../booking/bookingOpeners';
@@ -37,34 +37,15 @@ import {
   type PartsEnv,
 } from './kpScreenParts';
 import { KP_TEXTS as T } from './kpScreenTexts';
+import orderStyles from '../order/order.module.css';
+import styles from './offer.module.css';
 import { OfferIcons } from './offerIcons';
 import { kpBottomActionColor, kpMainAction } from './offerRules';
 import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
 
-/** The page as the order screen's: the bar on top, the column scrolling under it, the bottom bar over its end. */
-const PAGE = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100dvh',
-  background: pv('grey', 5),
-  fontFamily: 'var(--kv-font)',
-  position: 'relative',
-} as const;
-const TITLE = { font: literalFont(18, 600), color: pv('grey', 120) } as const;
-
 function CalcAction() {
   return (
-    <div
-      data-testid="kp-calc-action"
-      style={{
-        height: 70,
-        display: 'grid',
-        alignContent: 'center',
-        gap: 4,
-        font: literalFont(14),
-        color: pv('grey', 60),
-      }}
-    >
+    <div data-testid="kp-calc-action" className={styles.calc}>
       <span>{T.calcLine1}</span>
       <span>{T.calcLine2}</span>
     </div>
@@ -78,7 +59,7 @@ function ProduceButton({ busy, enabled, onTap }: { busy: boolean; enabled: boole
       testId="kp-produce"
       title={T.produce}
       icon={OfferIcons.production(20, tone.onAccent)}
-      colour={enabled ? pv('blue', 100) : pv('grey', 40)}
+      colour={enabled ? tone.accent : tone.textFaint}
       enabled={enabled}
       busy={busy}
       onTap={onTap}
@@ -99,19 +80,21 @@ function Production({ offer, env }: { offer: KpOrder; env: PartsEnv }) {
     <Button
       title={title}
       backgroundColor="transparent"
-      textColor={pv('blue', 100)}
+      textColor={tone.accent}
       borderStyle="solid"
-      borderColor={pv('blue', 100)}
+      borderColor={tone.accent}
       onTap={onTap}
       contentPadding="12px"
     />
   );
   return (
-    <div data-testid="kp-production" style={{ display: 'grid', gap: 8 }}>
-      <span style={{ font: literalFont(16, 600), color: pv('grey', 120) }}>{T.readMode}</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 2, font: literalFont(14), color: pv('grey', 100) }}>{T.readNotice}</span>
-        {v?.isCancelAvailable === true ? <span style={{ flex: 1 }}>{outlined(T.cancel, cancel)}</span> : null}
+    <div data-testid="kp-production" className={orderStyles.production}>
+      <span className={orderStyles.productionTitle}>{T.readMode}</span>
+      <div className={orderStyles.productionRow}>
+        <span className={orderStyles.productionText}>{T.readNotice}</span>
+        {v?.isCancelAvailable === true ? (
+          <span className={orderStyles.productionCancel}>{outlined(T.cancel, cancel)}</span>
+        ) : null}
       </div>
       {v?.state === OrderStatus.completed && env.accountService.offlineClaims
         ? outlined(
@@ -157,16 +140,8 @@ const BottomBar = observer(function BottomBar({
     <div
       data-testid="kp-bottom-bar"
       data-part={part}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        minHeight: 20,
-        background: kpBottomActionColor(offer),
-        padding: '10px 16px 20px',
-        boxShadow: elevation.bottomBar,
-      }}
+      className={styles.bottomBar}
+      style={{ background: kpBottomActionColor(offer) }}
     >
       {content}
     </div>
@@ -193,20 +168,17 @@ const OfferPage = observer(function OfferPage({
     />
   );
   return (
-    <main data-testid="kp-screen" style={PAGE}>
+    <main data-testid="kp-screen" className={orderStyles.page}>
       <AppBarKorvel
-        titleWidget={<span style={TITLE}>{v?.orderNumber ?? offer.orderNumber}</span>}
+        titleWidget={<span className={orderStyles.number}>{v?.orderNumber ?? offer.orderNumber}</span>}
         actions={[star]}
         backElement
         backArrow
         navigator={env.navigator}
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <div
-            style={{ padding: '20px 16px', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 16 }}
-            inert={busy.value}
-          >
+      <div className={orderStyles.tabs}>
+        <div className={styles.scroll}>
+          <div className={styles.column} inert={busy.value}>
             <MainPageHeader offer={offer} env={env} />
             <OrdersDocuments offer={offer} env={env} />
             <MainPageAddClient offer={offer} env={env} />
@@ -218,19 +190,10 @@ const OfferPage = observer(function OfferPage({
         <div
           data-testid="kp-busy"
           aria-hidden={!busy.value}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: tone.busy,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: busy.value ? 1 : 0,
-            pointerEvents: busy.value ? 'auto' : 'none',
-            transition: 'opacity 200ms',
-          }}
+          className={styles.busy}
+          style={{ opacity: busy.value ? 1 : 0, pointerEvents: busy.value ? 'auto' : 'none' }}
         >
-          {busy.value ? <Spinner size={32} color={pv('blue', 100)} /> : null}
+          {busy.value ? <Spinner size={32} color={tone.accent} /> : null}
         </div>
         <BottomBar offer={offer} env={env} busy={busy} />
       </div>
@@ -262,18 +225,20 @@ export const KpOrderScreen = observer(function KpOrderScreen({ controller }: { c
   const offer = controller.value;
   if (controller.isError) {
     return (
-      <main style={PAGE}>
+      <main className={orderStyles.page}>
         <AppBarKorvel title={T.error} backElement backArrow navigator={env.navigator} />
-        <div style={{ flex: 1 }}>{controllerErrorActions(controller.errorMessage, () => controller.onInit())}</div>
+        <div className={orderStyles.grow}>
+          {controllerErrorActions(controller.errorMessage, () => controller.onInit())}
+        </div>
       </main>
     );
   }
   if (!offer || controller.isLoading) {
     return (
-      <main style={{ ...PAGE, background: tone.ground }}>
+      <main className={orderStyles.page}>
         <AppBarKorvel title={T.loading} backElement backArrow navigator={env.navigator} />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner size={36} color={pv('blue', 100)} />
+        <div className={orderStyles.centered}>
+          <Spinner size={36} color={tone.accent} />
         </div>
       </main>
     );

@@ -18,10 +18,12 @@ import { kpOrderControllerToken } from '../../../core/orders/ports';
 import { Order } from '../../../core/orders/order';
 import type { Registry } from '../../../platform/registry/registry';
 import { Button } from '../../../ui/kit/buttons/legacy';
+import { Row } from '../../../ui/layout/layout';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { useOverlayClose } from '../../../ui/kit/overlays/closeContext';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
-import { CARD_SHADOW_CSS, literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import styles from './offer.module.css';
 import { OfferIcons } from './offerIcons';
 import { orderVariantsModal } from '../sheets/orderSheets';
 import { hasFactoryOffer, variantCardSums, variantsCount } from './offerRules';
@@ -39,7 +41,6 @@ export const VARIANT_TEXTS = {
 } as const;
 
 const BLUE = tone.accent;
-const MARK_GREY = tone.ground;
 const BORDER_GREY = tone.textFaint;
 
 export type DownloadAction = (variant: Order) => Promise<void> | void;
@@ -55,19 +56,7 @@ export function OfferConfirmationWidget({ onConfirm, confirmed }: { onConfirm: (
         e.stopPropagation();
         onConfirm();
       }}
-      style={{
-        all: 'unset',
-        cursor: 'pointer',
-        width: 42,
-        height: 42,
-        borderRadius: 21,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: confirmed ? BLUE : MARK_GREY,
-        border: confirmed ? 'none' : `1px solid ${BORDER_GREY}`,
-      }}
+      className={styles.confirm}
     >
       {confirmed ? <KorvelIcon code={KorvelIcons.check} size={22} color={tone.onAccent} /> : null}
     </button>
@@ -96,7 +85,7 @@ const FactoryOfferButton = observer(function FactoryOfferButton({
       backgroundColor="transparent"
       borderStyle="solid"
       borderColor={BORDER_GREY}
-      textColor={pv('grey', 120)}
+      textColor={tone.text}
       icon={OfferIcons.download(18)}
       loading={busy}
       onTap={onTap}
@@ -122,23 +111,14 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({
       data-testid={`variant-${v.id}`}
       data-confirmed={confirmed}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        borderRadius: 16,
-        padding: 16,
-        background: confirmed ? BLUE_LIGHT : tone.surface,
-        boxShadow: confirmed ? CARD_SHADOW_CSS : 'none',
-        cursor: onTap ? 'pointer' : 'default',
-        display: 'grid',
-        gap: 6,
-        fontFamily: 'var(--kv-font)',
-      }}
+      className={styles.variant}
+      style={{ cursor: onTap ? 'pointer' : 'default' }}
     >
-      <span style={{ font: literalFont(14), color: pv('grey', 60) }}>{Formatter.formatDate(v.createdAt.date)}</span>
-      <strong style={{ font: literalFont(16, 600), minHeight: 20, paddingRight: 52 }}>{v.tarvisOrderNumber}</strong>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', gap: 8 }}>
+      <span className={styles.muted}>{Formatter.formatDate(v.createdAt.date)}</span>
+      <strong className={styles.receipt}>{v.tarvisOrderNumber}</strong>
+      <Row gap="s" align="end" justify="between">
         <span
-          style={{ font: literalFont(14), color: pv('grey', 60) }}
+          className={styles.muted}
         >{`${VARIANT_TEXTS.constructions}${v.constructions.length}${VARIANT_TEXTS.pieces}`}</span>
         <KorvelSummWidget
           sum={sums.sum}
@@ -147,23 +127,21 @@ export const OrderVariantWidget = observer(function OrderVariantWidget({
           showFactoryPrice={dealer}
           vertical
           align="flex-end"
-          sumStyle={{ fontSize: 20, fontWeight: 600, color: pv('grey', 120) }}
+          sumStyle={{ fontSize: 20, fontWeight: 600, color: tone.text }}
           factoryStyle={{ fontSize: 12, color: tone.success }}
         />
-      </div>
+      </Row>
       {hasFactoryOffer(v) ? (
         <div onClick={(e) => e.stopPropagation()}>
           <FactoryOfferButton downloader={downloader} onTap={() => void onDownload(v)} />
         </div>
       ) : null}
-      <div style={{ position: 'absolute', top: 16, right: 16 }}>
+      <div className={styles.confirmPlace}>
         <OfferConfirmationWidget confirmed={confirmed} onConfirm={onConfirm} />
       </div>
     </div>
   );
 });
-
-const BLUE_LIGHT = tone.selectedSoft;
 
 /** The sheet's list: one card per variant; read-only, taps do nothing; a tap confirms and closes. */
 export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({
@@ -180,28 +158,16 @@ export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({
   const registry = usePagePart('registry', givenRegistry);
   const close = useOverlayClose();
   if (controller.isError)
-    return (
-      <p style={{ textAlign: 'center', padding: 24 }}>{`${VARIANT_TEXTS.errorPrefix}${controller.errorMessage}`}</p>
-    );
+    return <p className={styles.sheetError}>{`${VARIANT_TEXTS.errorPrefix}${controller.errorMessage}`}</p>;
   const offer = controller.value;
   if (!offer)
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <div className={styles.sheetLoading}>
         <Spinner size={32} color={BLUE} />
       </div>
     );
   return (
-    <div
-      data-testid="variants-sheet"
-      style={{
-        position: 'relative',
-        background: tone.groundSunken,
-        padding: 16,
-        display: 'grid',
-        gap: 12,
-        minHeight: 200,
-      }}
-    >
+    <div data-testid="variants-sheet" className={styles.variantsSheet}>
       {(offer.orders ?? []).map((v) => (
         <OrderVariantWidget
           key={v.id}
@@ -218,17 +184,7 @@ export const KpOrderVariantsSlider = observer(function KpOrderVariantsSlider({
         />
       ))}
       {controller.isLoadingMore ? (
-        <div
-          data-testid="variants-loading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: tone.busy,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div data-testid="variants-loading" className={styles.sheetBusy}>
           <Spinner size={32} color={BLUE} />
         </div>
       ) : null}
@@ -256,18 +212,11 @@ export const KpOrderVariants = observer(function KpOrderVariants({
   const [empty] = useState(() => Order.empty());
   const seeAll = () => void orderVariantsModal(onDownload, count, readonly, pageEnv());
   return (
-    <section data-testid="variants-block" style={{ display: 'grid', gap: 12 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 }}>
-        <h2 style={{ margin: 0, minWidth: 0, font: literalFont(20, 600), color: pv('grey', 120) }}>
-          {VARIANT_TEXTS.title(count)}
-        </h2>
+    <section data-testid="variants-block" className={styles.block}>
+      <div className={styles.blockHeader}>
+        <h2 className={styles.blockTitle}>{VARIANT_TEXTS.title(count)}</h2>
         {count >= 2 ? (
-          <button
-            type="button"
-            data-testid="see-all-link"
-            onClick={seeAll}
-            style={{ all: 'unset', cursor: 'pointer', color: BLUE, font: literalFont(14, 500), whiteSpace: 'nowrap' }}
-          >
+          <button type="button" data-testid="see-all-link" onClick={seeAll} className={styles.seeAll}>
             {VARIANT_TEXTS.seeAll}
           </button>
         ) : null}
@@ -284,7 +233,7 @@ export const KpOrderVariants = observer(function KpOrderVariants({
         <Button
           title={VARIANT_TEXTS.seeAll}
           backgroundColor={tone.surface}
-          textColor={pv('grey', 120)}
+          textColor={tone.text}
           icon={<KorvelIcon code={KorvelIcons.arrowRight} size={18} />}
           onTap={seeAll}
         />

@@ -21,13 +21,16 @@ import { DeliveryInfoPlate } from '../../../ui/orders/info/DeliveryInfoSlider';
 import { clientsModal, goodsModal, marginModal, servicesModal } from '../sheets/orderSheets';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
 import { Button } from '../../../ui/kit/buttons/legacy';
+import { Row } from '../../../ui/layout/layout';
 import { OutlinedChip } from '../../../ui/kit/chips';
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { EVENT_ORDER_EXTRA_MATERIALS, EVENT_ORDER_SERVICES } from '../../../core/analytics/metricaEvents';
 import { TileButton } from '../../../ui/kit/tiles';
-import { literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { DiscountEditor } from '../../../ui/orders/DiscountEditor';
+import orderStyles from '../order/order.module.css';
 import { KpOrderVariants } from './KpOrderVariants';
+import styles from './offer.module.css';
 import { OfferIcons } from './offerIcons';
 import { copyable, factoryOfferDownload, offlineOfferDownload, receivingNumber } from './offerRules';
 import { KP_TEXTS as T, discountSubtitle, marginSubtitle, shippingSubtitle } from './kpScreenTexts';
@@ -68,12 +71,10 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
   const v = offer.selectedOrder;
   const received = receivingNumber(offer);
   return (
-    <div style={{ display: 'grid', gap: 12 }}>
+    <div className={orderStyles.column}>
       <DealerModeTile accountController={env.accountController} env={env} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>
-          {Formatter.formatDate(offer.createdAt.date)}
-        </span>
+      <Row justify="between">
+        <span className={orderStyles.date}>{Formatter.formatDate(offer.createdAt.date)}</span>
         <span data-testid="kp-status">
           {v ? (
             <OutlinedChip text={v.state.label} palette={v.state.chipColor} />
@@ -81,8 +82,8 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
             <OutlinedChip text={T.notChosen} palette="grey" />
           )}
         </span>
-      </div>
-      <div style={{ display: 'flex', gap: 12 }}>
+      </Row>
+      <Row gap="m" align="stretch">
         <NumberCard
           testId="order-number-card"
           title={T.orderNumber}
@@ -97,7 +98,7 @@ export const MainPageHeader = observer(function MainPageHeader({ offer, env }: {
           value={received}
           onCopy={copyable(received) ? () => void env.accountService.copyToClipboard(received) : undefined}
         />
-      </div>
+      </Row>
     </div>
   );
 });
@@ -134,8 +135,8 @@ export function MainPageCallClient({ offer, env }: { offer: KpOrder; env: PartsE
   return (
     <Button
       title={T.callClient}
-      backgroundColor={pv('grey', 0)}
-      textColor={pv('grey', 120)}
+      backgroundColor={tone.surface}
+      textColor={tone.text}
       onTap={() => {
         if (phone === '') return;
         env.analytics.sendEvent(EVENT_ORDER_CALL_CLIENT);
@@ -160,7 +161,7 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({
   // The markup sheet edits through the controller's markup call, which the offer's controller has too.
   const asOrderController = env.controller as unknown as OrderController;
   return (
-    <div data-testid="order-actions" style={{ display: 'grid', gap: 8 }}>
+    <div data-testid="order-actions" className={styles.actions}>
       <TileButton
         title={T.discount}
         subtitle={discount.text}
@@ -182,7 +183,7 @@ export const MainPageOrderActions = observer(function MainPageOrderActions({
           subtitle={margin.text}
           subtitleStyle={margin.set ? purple : undefined}
           enabled={!variant.readonly}
-          leading={<span style={{ font: literalFont(18, 600) }}>%</span>}
+          leading={<span className={styles.percent}>%</span>}
           onTap={() => void marginModal(asOrderController, deps)}
         />
       ) : null}
@@ -233,11 +234,11 @@ export const MainPageFooter = observer(function MainPageFooter({ offer, env }: {
     await env.downloader.downloadFile(d.url, d.name);
   };
   return (
-    <div style={{ display: 'grid', gap: 16 }}>
-      <div style={{ display: 'flex', gap: 12 }}>
+    <div className={styles.footer}>
+      <Row gap="m" align="stretch">
         <ValueCard testId="kp-created" title={T.created} value={Formatter.formatDate(offer.createdAt.date)} />
         <ValueCard testId="kp-shipping-date" title={T.shippingDate} value={v ? v.getShippingDate : ''} />
-      </div>
+      </Row>
       <KpOrderVariants
         offer={offer}
         readonly={v?.readonly ?? true}
@@ -247,14 +248,14 @@ export const MainPageFooter = observer(function MainPageFooter({ offer, env }: {
       {env.accountService.offlineKpAvailable && v ? (
         <Button
           title={T.downloadKp}
-          backgroundColor={pv('blue', 100)}
-          textColor={pv('grey', 0)}
+          backgroundColor={tone.accent}
+          textColor={tone.onAccent}
           icon={OfferIcons.download(18, tone.onAccent)}
           loading={busy}
           onTap={() => void downloadClientOffer(v)}
         />
       ) : null}
-      <div style={{ height: 200 }} />
+      <div className={styles.footerEnd} />
     </div>
   );
 });

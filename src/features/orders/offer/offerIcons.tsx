@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { tone } from '../../../ui/kit/tokens';
+import styles from './offer.module.css';
 
 const svg = (children: ReactNode, size: number, color = 'currentColor') => (
   <svg
@@ -7,7 +8,8 @@ const svg = (children: ReactNode, size: number, color = 'currentColor') => (
     height={size}
     viewBox="0 0 24 24"
     aria-hidden
-    style={{ color, flex: 'none', display: 'block' }}
+    className={styles.icon}
+    style={{ color }}
     fill="none"
     stroke="currentColor"
     strokeWidth={1.8}

@@ -13,14 +13,16 @@ import type { OrderController } from '../../../core/orders/orderController';
 import { OrderStatus } from '../../../core/orders/statuses';
 import type { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
+import { Row } from '../../../ui/layout/layout';
 import { Spinner } from '../../../ui/kit/icons';
 import { showModal } from '../../../ui/kit/overlays/sheets';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { hightPriceAlert, showOrderAlert } from '../../../ui/orders/alerts';
 import { OrderCancelSlider } from '../list/CancelSheet';
 import { deliveryModal, orderInfoModal } from '../sheets/orderSheets';
 import { hasSomethingToCalc, isHighPrice } from './bottomAction';
 import type { OrderScreenEnv } from './env';
+import styles from './order.module.css';
 import { bookingHandler, pushOrderBooking } from './production';
 import { ORDER_EVENTS, ORDER_TEXTS } from './texts';
 
@@ -50,8 +52,8 @@ export function BarButton({
         title={title}
         icon={icon}
         backgroundColor={colour}
-        textColor={pv('grey', 0)}
-        spinnerColor={pv('grey', 0)}
+        textColor={tone.onAccent}
+        spinnerColor={tone.onAccent}
         disabled={!enabled}
         loading={busy}
         onTap={onTap}
@@ -76,8 +78,8 @@ export const CalcAction = observer(function CalcAction({
 }) {
   if (controller.isLoading)
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-        <Spinner size={28} color={pv('violet', 100)} />
+      <div className={styles.calcBusy}>
+        <Spinner size={28} color={tone.special} />
       </div>
     );
   const tap = async () => {
@@ -98,7 +100,7 @@ export const CalcAction = observer(function CalcAction({
     <BarButton
       testId="calc-action"
       title={ORDER_TEXTS.recalc}
-      colour={pv('violet', 100)}
+      colour={tone.special}
       enabled={hasSomethingToCalc(controller.value, accountService.orderOnlyGoods)}
       busy={busy.value}
       onTap={() => void tap()}
@@ -125,7 +127,7 @@ export const DeliveryAction = observer(function DeliveryAction({
     <BarButton
       testId="delivery-action"
       title={ORDER_TEXTS.chooseDelivery}
-      colour={pv('violet', 100)}
+      colour={tone.special}
       busy={busy.value}
       onTap={tap}
     />
@@ -134,10 +136,7 @@ export const DeliveryAction = observer(function DeliveryAction({
 
 export function DemoAction() {
   return (
-    <div
-      data-testid="demo-action"
-      style={{ display: 'grid', gap: 4, font: literalFont(14), color: pv('grey', 100), textAlign: 'center' }}
-    >
+    <div data-testid="demo-action" className={styles.demo}>
       <span>{ORDER_TEXTS.demoLine1}</span>
       <span>{ORDER_TEXTS.demoLine2}</span>
     </div>
@@ -165,7 +164,7 @@ export const ProduceAction = observer(function ProduceAction({
     <BarButton
       testId="produce-action"
       title={ORDER_TEXTS.produce}
-      colour={pv('blue', 100)}
+      colour={tone.accent}
       enabled={controller.canBookingOrders}
       busy={busy.value}
       onTap={() => void tap()}
@@ -188,7 +187,7 @@ export const ReserveAction = observer(function ReserveAction({
     <BarButton
       testId="reserve-action"
       title={ORDER_TEXTS.produce}
-      colour={pv('blue', 100)}
+      colour={tone.accent}
       enabled={controller.canBookingOrders}
       busy={busy.value}
       onTap={() => bookingHandler({ order, controller, env })}
@@ -216,20 +215,22 @@ export function Production({
     <Button
       title={title}
       backgroundColor="transparent"
-      textColor={pv('blue', 100)}
+      textColor={tone.accent}
       borderStyle="solid"
-      borderColor={pv('blue', 100)}
+      borderColor={tone.accent}
       onTap={onTap}
       contentPadding="12px"
     />
   );
   return (
-    <div data-testid="production-action" style={{ display: 'grid', gap: 8 }}>
-      <span style={{ font: literalFont(16, 600), color: pv('grey', 120) }}>{ORDER_TEXTS.readOnlyTitle}</span>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <span style={{ flex: 2, font: literalFont(14), color: pv('grey', 100) }}>{ORDER_TEXTS.readOnlyText}</span>
-        {order.isCancelAvailable ? <span style={{ flex: 1 }}>{outlined(ORDER_TEXTS.cancel, cancel)}</span> : null}
-      </div>
+    <div data-testid="production-action" className={styles.production}>
+      <span className={styles.productionTitle}>{ORDER_TEXTS.readOnlyTitle}</span>
+      <Row gap="s">
+        <span className={styles.productionText}>{ORDER_TEXTS.readOnlyText}</span>
+        {order.isCancelAvailable ? (
+          <span className={styles.productionCancel}>{outlined(ORDER_TEXTS.cancel, cancel)}</span>
+        ) : null}
+      </Row>
       {order.state === OrderStatus.completed && accountController.reclamationsAvailable
         ? outlined(
             ORDER_TEXTS.createReclamation,

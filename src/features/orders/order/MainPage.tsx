@@ -8,7 +8,8 @@ import { accountControllerToken } from '../../../core/account/tokens';
 import type { Order } from '../../../core/orders/order';
 import { OrderStatus } from '../../../core/orders/statuses';
 import { useKeyboardVisible } from '../../../ui/kit/overlays/sheetContainers';
-import { pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import styles from './order.module.css';
 import { bottomActionInputs, bottomButtonAction, type BottomAction } from '../../../core/orders/bottomAction';
 import { CalcAction, DeliveryAction, DemoAction, ProduceAction, Production, ReserveAction } from './BottomActions';
 import type { OrderScreenEnv } from './env';
@@ -51,15 +52,10 @@ const BottomBar = observer(function BottomBar({
     <div
       data-testid="order-bottom-bar"
       data-action={action}
+      className={styles.bottomBar}
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        padding: '10px 16px 20px',
         boxShadow: '0 -4px 24px #0000001e',
-        background: order.state === OrderStatus.booked ? pv('blue', 5) : pv('grey', 0),
-        minHeight: 20,
+        background: order.state === OrderStatus.booked ? tone.selectedSoft : tone.surface,
       }}
     >
       {content}
@@ -69,7 +65,7 @@ const BottomBar = observer(function BottomBar({
 
 const BusyLayer = observer(function BusyLayer({ tab }: { tab: OrderTabState }) {
   if (!tab.busy.value) return null;
-  return <div data-testid="order-busy" style={{ position: 'absolute', inset: 0, background: tone.busy, zIndex: 1 }} />;
+  return <div data-testid="order-busy" className={styles.busy} />;
 });
 
 export interface MainPageProps {
@@ -85,9 +81,9 @@ export function MainPage({ order, tab, env }: MainPageProps) {
   const accountController = env.registry.find(accountControllerToken);
   const controller = tab.controller;
   return (
-    <div data-testid="order-main-page" style={{ position: 'relative', height: '100%' }}>
-      <div style={{ position: 'relative', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
-        <div style={{ position: 'relative', display: 'grid', gap: 16, padding: '20px 16px' }}>
+    <div data-testid="order-main-page" className={styles.main}>
+      <div className={styles.mainScroll}>
+        <div className={styles.mainColumn}>
           <MainPageHeader
             order={order}
             accountService={account}

@@ -12,7 +12,8 @@ import { reclamationsControllerToken } from '../../../core/reclamations/ports';
 import { Rx } from '../../../platform/rx/rx';
 import { Button } from '../../../ui/kit/buttons/legacy';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
-import { pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import styles from './order.module.css';
 import type { OrderScreenEnv } from './env';
 import { ORDER_TEXTS } from './texts';
 
@@ -50,9 +51,9 @@ export function OrderReclamationsScreen({
     }
   };
   return (
-    <div data-testid="order-reclamations" style={{ position: 'relative', height: '100%' }}>
-      <div style={{ height: '100%', overflowY: 'auto' }}>
-        <div style={{ display: 'grid', gap: 12, padding: 16 }}>
+    <div data-testid="order-reclamations" className={styles.reclamations}>
+      <div className={styles.reclamationsScroll}>
+        <div className={styles.reclamationsColumn}>
           {reclamations.map((r) => (
             <div key={r.id}>
               {views?.reclamationCard({
@@ -62,24 +63,14 @@ export function OrderReclamationsScreen({
               })}
             </div>
           ))}
-          <div style={{ height: 129 }} />
+          <div className={styles.reclamationsEnd} />
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: '20px 16px 40px',
-          background: pv('grey', 0),
-          boxShadow: '0 -4px 24px #0000001e',
-        }}
-      >
+      <div className={styles.reclamationsBar} style={{ boxShadow: '0 -4px 24px #0000001e' }}>
         <Button
           title={ORDER_TEXTS.createReclamation}
-          backgroundColor={pv('blue', 100)}
-          textColor={pv('grey', 0)}
+          backgroundColor={tone.accent}
+          textColor={tone.onAccent}
           contentPadding="22px"
           onTap={() => void views?.showStartReclamationFromOrder(order, env)}
         />

@@ -11,42 +11,26 @@ import { Rx } from '../../../platform/rx/rx';
 import { AppBarKorvel } from '../../../ui/kit/bars/AppBarKorvel';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { Spinner } from '../../../ui/kit/icons';
-import { literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
 import { controllerErrorActions } from '../../../ui/errors/ErrorViews';
 import type { OrderScreenEnv } from './env';
 import { MainPage } from './MainPage';
 import { OrderReclamationsScreen } from './OrderReclamationsScreen';
 import { OrderTabState } from './orderTabState';
 import { FavoriteStar } from './sections/tiles';
+import styles from './order.module.css';
 import { ORDER_TEXTS } from './texts';
-
-const page = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100dvh',
-  background: pv('grey', 5),
-  fontFamily: 'var(--kv-font)',
-  position: 'relative',
-} as const;
 
 /** The layer of a reload: the page stays, dimmed, and takes every touch until the state changes. */
 function LoadingMoreLayer() {
   return (
     <div
       data-testid="order-loading-more"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 5,
-        background: tone.fog,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
+      className={styles.loadingMore}
+      style={{ pointerEvents: 'auto' }}
       onClickCapture={(e) => e.stopPropagation()}
     >
-      <Spinner size={36} color={pv('blue', 100)} />
+      <Spinner size={36} color={tone.accent} />
     </div>
   );
 }
@@ -78,7 +62,7 @@ const OrderPage = observer(function OrderPage({
     <>
       <AppBarKorvel
         titleWidget={
-          <span data-testid="order-number" style={{ font: literalFont(18, 600), color: pv('grey', 120) }}>
+          <span data-testid="order-number" className={styles.number}>
             {order.orderNumber}
           </span>
         }
@@ -90,7 +74,7 @@ const OrderPage = observer(function OrderPage({
         ]}
       />
       {hasReclamations ? (
-        <div style={{ padding: '0 16px 8px', borderBottom: `1px solid ${pv('grey', 20)}` }}>
+        <div className={styles.tabBar}>
           <KorvelTabBar
             activeTab={tab}
             tabs={
@@ -104,13 +88,13 @@ const OrderPage = observer(function OrderPage({
           />
         </div>
       ) : null}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.tabs}>
         {/* Both tabs stay mounted (the reclamations keep their scroll); only the chosen one shows. */}
-        <div hidden={tab !== 0} inert={tab !== 0} style={{ position: 'absolute', inset: 0 }}>
+        <div hidden={tab !== 0} inert={tab !== 0} className={styles.fill}>
           <MainPage order={order} tab={tabState} env={env} />
         </div>
         {hasReclamations ? (
-          <div hidden={tab !== 1} inert={tab !== 1} style={{ position: 'absolute', inset: 0 }}>
+          <div hidden={tab !== 1} inert={tab !== 1} className={styles.fill}>
             <OrderReclamationsScreen order={order} controller={controller} env={env} />
           </div>
         ) : null}
@@ -133,9 +117,9 @@ export const OrderScreen = observer(function OrderScreen({
   const order = controller.value;
   if (status.kind === 'error' || (!order && status.kind !== 'loading')) {
     return (
-      <main style={page} data-testid="order-screen" data-state="error">
+      <main className={styles.page} data-testid="order-screen" data-state="error">
         <AppBarKorvel title={ORDER_TEXTS.error} backElement backArrow navigator={env.navigator} />
-        <div style={{ flex: 1 }}>
+        <div className={styles.grow}>
           {controllerErrorActions(controller.errorMessage, () => void controller.getOrderData(controller.orderId))}
         </div>
       </main>
@@ -143,10 +127,10 @@ export const OrderScreen = observer(function OrderScreen({
   }
   if (status.kind === 'loading' || !order) {
     return (
-      <main style={page} data-testid="order-screen" data-state="loading">
+      <main className={styles.page} data-testid="order-screen" data-state="loading">
         <AppBarKorvel title={ORDER_TEXTS.loading} backElement backArrow navigator={env.navigator} />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner size={36} color={pv('blue', 100)} />
+        <div className={styles.centered}>
+          <Spinner size={36} color={tone.accent} />
         </div>
       </main>
     );
@@ -154,7 +138,7 @@ export const OrderScreen = observer(function OrderScreen({
   tabHolder.state ??= new OrderTabState(controller, order, env);
   const loadingMore = status.kind === 'loadingMore';
   return (
-    <main style={page} data-testid="order-screen" data-state="success" aria-busy={loadingMore}>
+    <main className={styles.page} data-testid="order-screen" data-state="success" aria-busy={loadingMore}>
       <OrderPage order={order} controller={controller} tabState={tabHolder.state} selected={selected} env={env} />
       {loadingMore ? <LoadingMoreLayer /> : null}
     </main>

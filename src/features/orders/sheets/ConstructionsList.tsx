@@ -12,8 +12,10 @@ import { orderControllerToken } from '../../../core/orders/ports';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { Registry } from '../../../platform/registry/registry';
 import { KorvelBadge } from '../../../ui/kit/chips';
+import { Row } from '../../../ui/layout/layout';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
-import { literalFont, pv, tone } from '../../../ui/kit/tokens';
+import { pv, tone } from '../../../ui/kit/tokens';
+import styles from './sheets.module.css';
 import { shprosAlert, showOrderAlert } from '../../../ui/orders/alerts';
 import { EVENT_TO_DESIGNER } from '../../../ui/orders/info/OrderInfoSlider';
 import { ProductTypeIconByBase64 } from '../../../ui/orders/ProductTypeIcon';
@@ -40,78 +42,22 @@ export function ConstructionWidget({ construction: c, onTap }: { construction: C
       tabIndex={0}
       data-testid="construction-card"
       onClick={onTap}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: 130,
-        height: 130,
-        boxSizing: 'border-box',
-        borderRadius: 12,
-        background: pv('grey', 0),
-        boxShadow: '0 4px 24px #0000001e',
-        border: `1px solid ${c.hasErrors ? pv('red', 100) : pv('grey', 20)}`,
-        padding: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        cursor: 'pointer',
-        overflow: 'hidden',
-      }}
+      className={styles.card}
+      style={{ border: `1px solid ${c.hasErrors ? pv('red', 100) : pv('grey', 20)}` }}
     >
-      <span style={{ position: 'relative', height: 56 }}>
+      <span className={styles.cardPicture}>
         <ProductTypeIconByBase64 typeId={c.productType} base64={c.image} height={56} />
         <Kalvo show={c.haveKalvoProducts} />
         {quantity > 1 ? (
-          <span style={{ position: 'absolute', right: -16, bottom: 0 }} data-testid="quantity-badge">
-            <KorvelBadge
-              text={String(quantity)}
-              textColor={pv('grey', 0)}
-              background={pv('blue', 100)}
-              padding="1px 6px"
-            />
+          <span className={styles.badge} data-testid="quantity-badge">
+            <KorvelBadge text={String(quantity)} textColor={tone.onAccent} background={tone.accent} padding="1px 6px" />
           </span>
         ) : null}
       </span>
-      <span
-        style={{
-          font: literalFont(12, 700),
-          color: pv('grey', 120),
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {c.constructionProfileName}
-      </span>
-      <span
-        style={{
-          font: literalFont(11),
-          color: pv('grey', 60),
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {c.constructionFurnitureName}
-      </span>
+      <span className={styles.cardProfile}>{c.constructionProfileName}</span>
+      <span className={styles.cardFurniture}>{c.constructionFurnitureName}</span>
       {c.hasShpros ? (
-        <span
-          data-testid="shpros-lock"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: tone.busy,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: pv('blue', 100),
-          }}
-        >
+        <span data-testid="shpros-lock" className={styles.lock}>
           <KorvelIcon code={KorvelIcons.textHidden} size={28} />
         </span>
       ) : null}
@@ -139,7 +85,7 @@ export const ConstructionsList = observer(function ConstructionsList({
   const [controller] = useState(() => registry.find(orderControllerToken));
   const [accountController] = useState(() => registry.find(accountControllerToken));
   const line = errorLine(order);
-  const colour = line === 'errors' ? pv('red', 100) : pv('yellow', 100);
+  const colour = line === 'errors' ? tone.danger : tone.warning;
   const open = (c: Construction) => {
     if (c.hasShpros) {
       void showOrderAlert(shprosAlert(), {}, overlays());
@@ -149,26 +95,14 @@ export const ConstructionsList = observer(function ConstructionsList({
     void controller.openConstructionDesigner(c);
   };
   return (
-    <section data-testid="constructions-list" style={{ display: 'grid', gap: 12 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <div style={{ display: 'grid', gap: 4 }}>
-          <span style={{ font: literalFont(18, 600), color: pv('grey', 120) }}>
+    <section data-testid="constructions-list" className={styles.list}>
+      <Row align="start" justify="between">
+        <div className={styles.listTitleBlock}>
+          <span className={styles.listTitle}>
             {CONSTRUCTIONS_LIST_TEXTS.title(constructionsCount(order.constructions))}
           </span>
           {line ? (
-            <button
-              type="button"
-              onClick={onErrorsTap}
-              style={{
-                all: 'unset',
-                cursor: 'pointer',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                color: colour,
-                font: literalFont(14, 500),
-              }}
-            >
+            <button type="button" onClick={onErrorsTap} className={styles.errorsLink} style={{ color: colour }}>
               <KorvelIcon code={KorvelIcons.warning} size={18} />
               {line === 'errors' ? CONSTRUCTIONS_LIST_TEXTS.errors : CONSTRUCTIONS_LIST_TEXTS.warnings}
               <KorvelIcon code={KorvelIcons.arrowRight} size={14} />
@@ -183,19 +117,12 @@ export const ConstructionsList = observer(function ConstructionsList({
               pageEnvWith(pageEnv(), { overlays: givenOverlays }),
             )
           }
-          style={{
-            all: 'unset',
-            cursor: 'pointer',
-            color: pv('blue', 100),
-            font: literalFont(14, 500),
-            padding: 10,
-            margin: -10,
-          }}
+          className={styles.more}
         >
           {CONSTRUCTIONS_LIST_TEXTS.more}
         </button>
-      </div>
-      <div style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '4px 2px 16px' }}>
+      </Row>
+      <div className={styles.cards}>
         {order.constructions.map((c) => (
           <ConstructionWidget key={c.id} construction={c} onTap={() => open(c)} />
         ))}

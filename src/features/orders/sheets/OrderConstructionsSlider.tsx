@@ -13,6 +13,7 @@ import type { OrderController } from '../../../core/orders/orderController';
 import { orderControllerToken } from '../../../core/orders/ports';
 import type { Registry } from '../../../platform/registry/registry';
 import { KorvelAddButton } from '../../../ui/kit/buttons/floating';
+import { Row } from '../../../ui/layout/layout';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import {
   BottomLoadingOverlay,
@@ -23,7 +24,8 @@ import {
 import { showModal } from '../../../ui/kit/overlays/sheets';
 import { korvelSnackbar } from '../../../ui/kit/overlays/snackbar';
 import { KorvelSummWidget } from '../../../ui/kit/texts';
-import { literalFont, pv } from '../../../ui/kit/tokens';
+import { tone } from '../../../ui/kit/tokens';
+import styles from './sheets.module.css';
 import { ProductTypeIconByBase64 } from '../../../ui/orders/ProductTypeIcon';
 import { CounterPicker } from '../../../ui/pickers/numberPickers';
 import { KorvelImageIcons } from '../../../ui/theme/images';
@@ -98,15 +100,7 @@ function NameField({
         if (e.key === 'Enter') e.currentTarget.blur();
       }}
       onBlur={() => onDone(text)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        padding: '12px',
-        borderRadius: 10,
-        border: `1px solid ${pv('grey', 20)}`,
-        font: literalFont(16),
-        background: readOnly ? pv('grey', 5) : pv('grey', 0),
-      }}
+      className={styles.nameField}
     />
   );
 }
@@ -136,15 +130,15 @@ const ConstructionItem = observer(function ConstructionItem({
     edit: {
       icon: KorvelIcons.chevronRight,
       label: CONSTRUCTIONS_SHEET_TEXTS.edit,
-      foregroundColor: pv('grey', 0),
-      backgroundColor: pv('violet', 100),
+      foregroundColor: tone.onAccent,
+      backgroundColor: tone.special,
       onTap: () => void controller.openConstructionDesigner(c),
     },
     copy: {
       icon: KorvelIcons.pile,
       label: CONSTRUCTIONS_SHEET_TEXTS.copy,
-      foregroundColor: pv('grey', 0),
-      backgroundColor: pv('grey', 60),
+      foregroundColor: tone.onAccent,
+      backgroundColor: tone.textMuted,
       onTap: () => {
         analytics.sendEvent(CONSTRUCTIONS_SHEET_EVENTS.copy);
         void controller.copyConstruction(c, order).then(
@@ -156,8 +150,8 @@ const ConstructionItem = observer(function ConstructionItem({
     delete: {
       icon: KorvelIcons.cross,
       label: CONSTRUCTIONS_SHEET_TEXTS.remove,
-      foregroundColor: pv('grey', 0),
-      backgroundColor: pv('red', 100),
+      foregroundColor: tone.onAccent,
+      backgroundColor: tone.danger,
       onTap: () =>
         void controller.removeConstruction(c, order).then(
           (done) => done && korvelSnackbar(CONSTRUCTIONS_SHEET_TEXTS.removed, overlayHostOf(overlays())),
@@ -167,8 +161,8 @@ const ConstructionItem = observer(function ConstructionItem({
     favorite: {
       icon: KorvelIcons.points,
       label: CONSTRUCTIONS_SHEET_TEXTS.favorite,
-      foregroundColor: pv('grey', 0),
-      backgroundColor: pv('yellow', 100),
+      foregroundColor: tone.onAccent,
+      backgroundColor: tone.warning,
       onTap: () => {
         analytics.sendEvent(CONSTRUCTIONS_SHEET_EVENTS.favorite);
         void showModal(
@@ -189,35 +183,14 @@ const ConstructionItem = observer(function ConstructionItem({
   return (
     <div data-testid={`construction-row-${index}`}>
       <SlidableRow paneFraction={0.5} actions={<ColumnSlidableActions actions={actions} layout="vertical" />}>
-        <div
-          data-testid={`construction-item-${index}`}
-          style={{
-            position: 'relative',
-            display: 'grid',
-            // One column no wider than the card: a long line wraps instead of widening the card past the screen.
-            gridTemplateColumns: 'minmax(0, 1fr)',
-            gap: 6,
-            padding: 16,
-            borderRadius: 16,
-            background: pv('grey', 0),
-            boxShadow: '0 4px 24px #0000001e',
-            font: literalFont(14),
-            color: pv('grey', 120),
-          }}
-        >
-          <span style={{ position: 'relative', width: 'fit-content' }}>
+        <div data-testid={`construction-item-${index}`} className={styles.item}>
+          <span className={styles.itemPicture}>
             <ProductTypeIconByBase64 typeId={c.productType} base64={c.image} height={45} />
             {c.haveKalvoProducts ? (
-              <img
-                src={KorvelImageIcons.kalvo.src}
-                alt=""
-                width={16}
-                height={16}
-                style={{ position: 'absolute', right: -6, bottom: -4 }}
-              />
+              <img src={KorvelImageIcons.kalvo.src} alt="" width={16} height={16} className={styles.itemKalvo} />
             ) : null}
           </span>
-          <div style={{ position: 'absolute', top: 40, right: 20 }}>
+          <div className={styles.itemSum}>
             <KorvelSummWidget
               sum={c.cTotalCost}
               inPoints={order.calculatedWithKorvelPoints}
@@ -226,10 +199,10 @@ const ConstructionItem = observer(function ConstructionItem({
               shownFactoryPrice={c.cTevraCostToDisplay}
               showFirstValue={order.isSubdealerOrder && isBoss}
               sumStyle={{ fontSize: 18, fontWeight: 600 }}
-              factoryStyle={{ fontSize: 12, color: pv('green', 100) }}
+              factoryStyle={{ fontSize: 12, color: tone.success }}
             />
           </div>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <Row gap="s">
             <NameField construction={c} readOnly={readOnly} onDone={rename} />
             <CounterPicker
               label={CONSTRUCTIONS_SHEET_TEXTS.quantity}
@@ -240,14 +213,14 @@ const ConstructionItem = observer(function ConstructionItem({
                 void controller.updateConstruction(c).catch(() => undefined);
               }}
             />
-          </div>
+          </Row>
           <span>{lines.profile}</span>
           <span>{lines.furniture}</span>
           <span>{lines.filling}</span>
           <span>{sizeText(c)}</span>
           <span>{weightAreaText(c)}</span>
           {c.hasErrors ? (
-            <span style={{ display: 'flex', gap: 4, alignItems: 'center', color: pv('red', 100) }}>
+            <span className={styles.itemErrors}>
               <KorvelIcon code={KorvelIcons.errorFilled} size={16} />
               {CONSTRUCTIONS_SHEET_TEXTS.hasErrors}
             </span>
@@ -275,8 +248,8 @@ export const OrderConstructionsSlider = observer(function OrderConstructionsSlid
   const isBoss = account.permissionRole === 'BossManager';
   const add = () => addConstructionFromCatalogue(controller, () => controller.getOrder, pageEnv());
   return (
-    <div data-testid="constructions-sheet" style={{ position: 'relative', background: pv('grey', 5), minHeight: 200 }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12, padding: 16 }}>
+    <div data-testid="constructions-sheet" className={styles.sheet}>
+      <div className={styles.sheetColumn}>
         {order.constructions.map((c, i) => (
           <ConstructionItem
             key={c.id}
@@ -292,18 +265,9 @@ export const OrderConstructionsSlider = observer(function OrderConstructionsSlid
             registry={registry}
           />
         ))}
-        <div style={{ height: 60 }} />
+        <div className={styles.sheetEnd} />
       </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 30,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          paddingRight: 15,
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.addPlace} style={{ pointerEvents: 'none' }}>
         <span style={{ pointerEvents: 'auto' }}>
           <KorvelAddButton disabled={!canAddConstruction(order)} onTap={add} />
         </span>

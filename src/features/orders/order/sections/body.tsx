@@ -9,9 +9,11 @@ import type { OrderController } from '../../../../core/orders/orderController';
 import { OrderStatus } from '../../../../core/orders/statuses';
 import { launcherOf } from '../../../../platform/launcher/launcher';
 import { Button } from '../../../../ui/kit/buttons/legacy';
+import { Row } from '../../../../ui/layout/layout';
 import { KorvelIcon, KorvelIcons } from '../../../../ui/kit/icons';
 import { TileButton } from '../../../../ui/kit/tiles';
-import { literalFont, pv } from '../../../../ui/kit/tokens';
+import { tone } from '../../../../ui/kit/tokens';
+import styles from '../order.module.css';
 import { KorvelCheckbox } from '../../../../ui/toggles/lists';
 import { ConstructionsList } from '../../sheets/ConstructionsList';
 import { canAddConstruction, measureText } from '../../sheets/constructionRules';
@@ -38,7 +40,7 @@ export function MainPageAddClient({
         title={ORDER_TEXTS.client}
         subtitle={order.client?.name || ORDER_TEXTS.noClient}
         enabled={enabled}
-        trailing={<KorvelIcon code={KorvelIcons.chevronRight} size={18} color={pv('grey', 60)} />}
+        trailing={<KorvelIcon code={KorvelIcons.chevronRight} size={18} color={tone.textMuted} />}
         onTap={() => void clientsModal(order.client, (client) => controller.checkClient(client), env)}
       />
     </div>
@@ -55,7 +57,7 @@ export function MainPageCallClient({ order, env }: { order: Order; env: OrderScr
     launcherOf(env.registry).dial(client.phone);
   };
   return (
-    <Button title={ORDER_TEXTS.callClient} backgroundColor={pv('blue', 5)} textColor={pv('blue', 100)} onTap={call} />
+    <Button title={ORDER_TEXTS.callClient} backgroundColor={tone.selectedSoft} textColor={tone.accent} onTap={call} />
   );
 }
 
@@ -69,8 +71,8 @@ export const MainPageComment = observer(function MainPageComment({
   controller: OrderController;
 }) {
   return (
-    <div style={{ display: 'grid', gap: 8 }} data-testid="order-comment">
-      <label style={{ display: 'grid', gap: 4, font: literalFont(12), color: pv('grey', 60) }}>
+    <div className={styles.comment} data-testid="order-comment">
+      <label className={styles.commentLabel}>
         {ORDER_TEXTS.commentLabel}
         <textarea
           rows={4}
@@ -82,15 +84,7 @@ export const MainPageComment = observer(function MainPageComment({
           onBlur={() =>
             void controller.setOrderComment(tab.comment.peek(), order.showCommentInKp).catch(() => undefined)
           }
-          style={{
-            resize: 'vertical',
-            padding: 12,
-            borderRadius: 12,
-            border: `1px solid ${pv('grey', 20)}`,
-            font: literalFont(16),
-            color: pv('grey', 120),
-            background: pv('grey', 0),
-          }}
+          className={styles.commentField}
         />
       </label>
       <KorvelCheckbox
@@ -116,23 +110,23 @@ export function ConstructionsBlock({ order, tab, env }: { order: Order; tab: Ord
   const showTotals =
     order.state !== OrderStatus.needsRecalc && order.state !== OrderStatus.calcErrors && order.constructions.length > 0;
   return (
-    <div style={{ display: 'grid', gap: 12 }}>
+    <div className={styles.column}>
       <ConstructionsList order={order} onErrorsTap={openErrors} registry={env.registry} overlays={env.overlays} />
       {canAddConstruction(order) ? (
         <Button
           title={ORDER_TEXTS.addConstruction}
-          backgroundColor={pv('grey', 0)}
-          textColor={pv('grey', 120)}
+          backgroundColor={tone.surface}
+          textColor={tone.text}
           shadows="0 4px 24px #0000001e"
-          icon={<KorvelIcon code={KorvelIcons.plus} size={20} color={pv('blue', 100)} />}
+          icon={<KorvelIcon code={KorvelIcons.plus} size={20} color={tone.accent} />}
           onTap={add}
         />
       ) : null}
       {showTotals ? (
-        <div style={{ display: 'flex', gap: 12 }} data-testid="order-totals">
+        <Row gap="m" align="stretch" data-testid="order-totals">
           <ValueCard title={ORDER_TEXTS.totalWeight} value={measureText(order.totalWeight) + ORDER_TEXTS.kg} />
           <ValueCard title={ORDER_TEXTS.totalSquare} value={measureText(order.totalSquare) + ORDER_TEXTS.sqm} />
-        </div>
+        </Row>
       ) : null}
     </div>
   );

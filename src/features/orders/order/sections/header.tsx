@@ -15,6 +15,7 @@ import { OrderStatus } from '../../../../core/orders/statuses';
 import { launcherOf } from '../../../../platform/launcher/launcher';
 import { createLog } from '../../../../platform/log/log';
 import { NoteBanner, SPECIAL_CONDITIONS_TEXT, SPECIAL_CONDITIONS_TITLE } from '../../../../ui/kit/banners';
+import { Row } from '../../../../ui/layout/layout';
 import { KorvelButtonNew } from '../../../../ui/kit/buttons/KorvelButtonNew';
 import { OutlinedChip } from '../../../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../../../ui/kit/icons';
@@ -22,7 +23,7 @@ import { showModal2 } from '../../../../ui/kit/overlays/sheets';
 import { NewBottomSheetContainer, BottomSheetAppBar } from '../../../../ui/kit/overlays/sheetContainers';
 import { useOverlayClose } from '../../../../ui/kit/overlays/closeContext';
 import { TextAction } from '../../../../ui/kit/buttons/legacy';
-import { literalFont, pv } from '../../../../ui/kit/tokens';
+import styles from '../order.module.css';
 import { dealerModeModal, deliveryInfoModal } from '../../sheets/orderSheets';
 import type { OrderScreenEnv } from '../env';
 import { CERTIFICATES_SETTING, ORDER_EVENTS, ORDER_TEXTS } from '../texts';
@@ -44,24 +45,11 @@ export const DealerModeTile = observer(function DealerModeTile({
       tabIndex={0}
       data-testid="dealer-mode-tile"
       onClick={() => void dealerModeModal(env)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '12px 14px',
-        borderRadius: 12,
-        cursor: 'pointer',
-        background: on ? `linear-gradient(90deg, ${pv('blue', 100)}, ${pv('blue', 60)})` : pv('grey', 15),
-        color: on ? pv('grey', 0) : pv('grey', 120),
-        font: literalFont(14, 500),
-      }}
+      className={styles.dealerMode}
+      data-on={on || undefined}
     >
       <KorvelIcon code={KorvelIcons.person} size={22} />
-      <span
-        style={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
-        {on ? ORDER_TEXTS.dealerModeOn : ORDER_TEXTS.dealerModeOff}
-      </span>
+      <span className={styles.dealerModeText}>{on ? ORDER_TEXTS.dealerModeOn : ORDER_TEXTS.dealerModeOff}</span>
       <KorvelIcon code={KorvelIcons.chevronRight} size={18} />
     </div>
   );
@@ -93,20 +81,18 @@ export function MainPageHeader({
   const copyReceipt =
     order.tarvisOrderNumber !== '' ? () => void accountService.copyToClipboard(order.tarvisOrderNumber) : undefined;
   return (
-    <div style={{ display: 'grid', gap: 12 }} data-testid="order-header">
+    <div className={styles.column} data-testid="order-header">
       <DealerModeTile accountController={accountController} env={env} />
       {order.hasBlockConstructionChange && !accountService.isSubdealer ? (
         <NoteBanner title={SPECIAL_CONDITIONS_TITLE} text={SPECIAL_CONDITIONS_TEXT} />
       ) : null}
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ font: literalFont(14), color: pv('grey', 60) }}>
-          {Formatter.formatDate(order.createdAt.date)}
-        </span>
+      <Row justify="between">
+        <span className={styles.date}>{Formatter.formatDate(order.createdAt.date)}</span>
         <span data-testid="order-status">
           <OutlinedChip text={order.state.label} palette={order.state.chipColor} />
         </span>
-      </div>
-      <div style={{ display: 'flex', gap: 12 }}>
+      </Row>
+      <Row gap="m" align="stretch">
         <ValueCard
           title={ORDER_TEXTS.orderNumber}
           value={order.orderNumber}
@@ -117,7 +103,7 @@ export function MainPageHeader({
           value={order.tarvisOrderNumber !== '' ? order.tarvisOrderNumber : ORDER_TEXTS.none}
           trailing={<CopyIcon label="Скопировать номер получения" onTap={copyReceipt} />}
         />
-      </div>
+      </Row>
       {manager && order.owner && order.owner.name !== '' ? (
         <ValueCard testId="order-owner" title={ORDER_TEXTS.employee} value={order.owner.name} />
       ) : null}
@@ -146,7 +132,7 @@ function SignUpSheet({ order, site, env }: { order: Order; site: string; env: Or
   const close = useOverlayClose();
   const date = order.shippingDate ? Formatter.formatDate(order.shippingDate.date) : '?';
   return (
-    <div data-testid="sign-up-sheet" style={{ background: pv('grey', 0), borderRadius: '16px 16px 0 0' }}>
+    <div data-testid="sign-up-sheet" className={styles.sheet}>
       <NewBottomSheetContainer
         header={
           <BottomSheetAppBar
@@ -155,7 +141,7 @@ function SignUpSheet({ order, site, env }: { order: Order; site: string; env: Or
           />
         }
         content={
-          <p style={{ margin: 0, padding: 16, font: literalFont(14), color: pv('grey', 120), whiteSpace: 'pre-line' }}>
+          <p className={styles.signUpText}>
             {`${ORDER_TEXTS.signUpLine1}\n\n${ORDER_TEXTS.signUpLine2}\n\n${ORDER_TEXTS.signUpLine3}${date}`}
           </p>
         }
@@ -208,7 +194,7 @@ const DocumentsSheet = observer(function DocumentsSheet({
   const passport = () =>
     void downloader.downloadFile(Endpoints.API_ORDER_PASSPORT(order.id), `passport_order_${order.orderNumber}.pdf`);
   return (
-    <div data-testid="documents-sheet" style={{ background: pv('grey', 0), borderRadius: '16px 16px 0 0' }}>
+    <div data-testid="documents-sheet" className={styles.sheet}>
       <NewBottomSheetContainer
         header={
           <BottomSheetAppBar
@@ -217,7 +203,7 @@ const DocumentsSheet = observer(function DocumentsSheet({
           />
         }
         content={
-          <div style={{ display: 'grid', gap: 12, padding: 16 }}>
+          <div className={styles.sheetButtons}>
             <KorvelButtonNew
               title={ORDER_TEXTS.certificates}
               style="tertiary"

@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
+// The browser runs on Moscow time; the stand-in's seeded dates and the tests' own date arithmetic run on
+// it too, or from 21:00 UTC on "today" would be one day in the browser and another in the tests.
+process.env.TZ = 'Europe/Moscow';
 const port = Number(process.env.E2E_PORT ?? 8790);
 // Several checkouts (or helpers) can run browser tests at once with their own port and build.
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -34,7 +37,7 @@ export default defineConfig({
   webServer: {
     command: `${build}npx tsx standin/main.ts`,
     url: `http://127.0.0.1:${port}/v1/health`,
-    env: { PORT: String(port), DIST_DIR: dist, KIT_PAGES: '1' },
+    env: { PORT: String(port), DIST_DIR: dist, KIT_PAGES: '1', TZ: 'Europe/Moscow' },
     reuseExistingServer: false,
     timeout: build ? 180_000 : 30_000,
   },

@@ -14,6 +14,7 @@ const servicesWorld = async (page: Page) =>
 /** The demo access, then Еще and one of its entries. */
 async function openFromProfile(page: Page, entry: string) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await putOffUpdate(page, bar(page));
   await bar(page).getByRole('button', { name: 'Еще' }).click();

@@ -14,6 +14,7 @@ const cell = (page: Page, d: Date) => page.locator(`[data-date="${dayKey(d)}"]`)
 
 async function openCalendar(page: Page) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
   await expect(later.or(bar(page))).toBeVisible();

@@ -10,6 +10,7 @@ const counter = (page: Page) => page.getByTestId('clients-counter');
 
 async function signIn(page: Page) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
   await expect(later.or(bar(page))).toBeVisible();

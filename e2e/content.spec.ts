@@ -5,6 +5,7 @@ test.beforeEach(async ({ request }) => resetStandin(request));
 
 async function signInDemo(page: Page) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
   await expect(later.or(page.getByTestId('home-header'))).toBeVisible();

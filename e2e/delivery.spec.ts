@@ -10,6 +10,7 @@ const orderScreen = (page: Page) => page.locator('main[data-testid="order-screen
 /** The demo access, then the order's booking link: the order opens over the home page. */
 async function demoOrder(page: Page, id: number) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
   // The session stays; the link starts the app again on the order.

@@ -6,6 +6,7 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное
 /** As a new user: demo access, "Мои заказы", the order, its first construction in the designer. */
 export async function openDesigner(page: Page, orderId: number): Promise<void> {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await putOffUpdate(page, bar(page));
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();

@@ -55,6 +55,8 @@ test('a new user on a phone: a saved login, one request per account record, no u
     expect([name, (box?.width ?? 0) >= 44 && (box?.height ?? 0) >= 44]).toEqual([name, true]);
   }
 
+  await page.locator('#root[data-started]').waitFor();
+
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(bar(page)).toBeVisible();
   await expect(tab(page, 'Главная')).toHaveAttribute('aria-current', 'page');
@@ -89,6 +91,7 @@ test("while a tab's code loads the bar stays on screen", async ({ page }) => {
     await route.continue();
   });
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await expect(bar(page)).toBeVisible();
   await tab(page, 'Еще').click();
@@ -103,6 +106,7 @@ test("while a tab's code loads the bar stays on screen", async ({ page }) => {
 test('"Мои заказы" fits one line on a 320 px screen; the bar is drawn in the theme', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await expect(bar(page)).toBeVisible();
   const orders = tab(page, 'Мои заказы');
@@ -134,6 +138,7 @@ test('axe finds no serious fault on the sign-in screen and in the shell but the 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Вход в систему' })).toBeVisible();
   const signIn = await axeFindings(page);
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await expect(bar(page)).toBeVisible();
   await settled(page);

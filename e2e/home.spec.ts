@@ -9,6 +9,7 @@ const header = (page: Page) => page.getByTestId('home-header');
 
 async function signInDemo(page: Page) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
   await expect(later.or(header(page))).toBeVisible();

@@ -69,11 +69,13 @@ test('a new user: demo access to the main page, sign out, a forgotten password r
   await settledShot(page, 'login-screen');
 
   // The form is checked only when asked: an empty password blocks "Войти".
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByText('Пароль длиной от 6 до 20 символов без пробелов')).toBeVisible();
   await settledShot(page, 'login-empty-password');
 
   // One demo factory: the demo access signs in at once, whatever the form holds.
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await expectMainPage(page);
   await settledShot(page, 'login-demo-main-page');
@@ -122,6 +124,7 @@ test('signs in with the password set through the reset link', async ({ page, req
   await resetWithLink(page, await askForResetLink(page, request, false), false);
   await page.getByLabel('Электронная почта').fill(EMAIL);
   await page.getByLabel('Пароль', { exact: true }).fill(NEW_PASSWORD);
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Войти' }).click();
   await expectMainPage(page);
 });
@@ -131,6 +134,7 @@ test("a refused password shows the server's text and keeps what was typed", asyn
   await page.goto('/');
   await page.getByLabel('Электронная почта').fill(EMAIL);
   await page.getByLabel('Пароль', { exact: true }).fill('wrong-password');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByText('Ошибка авторизации: Неверный логин или пароль', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Электронная почта')).toHaveValue(EMAIL);

@@ -59,12 +59,14 @@ async function signIn(page: Page, email: string, password: string) {
   await page.goto('/');
   await page.getByLabel('Электронная почта').fill(email);
   await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Войти' }).click();
   await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
 }
 
 async function demo(page: Page) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
 }

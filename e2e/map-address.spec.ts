@@ -21,6 +21,7 @@ async function openFromDirectory(page: Page) {
   await page.goto('/');
   await page.getByLabel('Электронная почта').fill('boss@tevra.ru');
   await page.getByLabel('Пароль', { exact: true }).fill('boss-manager');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Войти' }).click();
   await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
   await page.getByRole('navigation', { name: 'Главное меню' }).getByRole('button', { name: 'Еще' }).click();

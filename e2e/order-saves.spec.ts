@@ -144,6 +144,7 @@ test('the order screen, its constructions sheet and «Расчет» show one we
 test('construction pictures are drawn in the list and on the order screen', async ({ page }) => {
   const bar = page.getByRole('navigation', { name: 'Главное меню' });
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await putOffUpdate(page, bar);
   await bar.getByRole('button', { name: 'Мои заказы' }).click();

@@ -24,6 +24,7 @@ async function scrollToEnd(page: Page) {
 
 async function openOrders(page: Page) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
   await expect(later.or(bar(page))).toBeVisible();

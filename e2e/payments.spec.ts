@@ -12,6 +12,7 @@ async function setUp(request: APIRequestContext, paymentType: string, flags: Rec
 
 async function signInDemo(page: Page) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
   await expect(later.or(page.getByTestId('home-header'))).toBeVisible();

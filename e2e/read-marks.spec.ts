@@ -13,6 +13,7 @@ const SIZES = [
 
 async function demo(page: Page) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await putOffUpdate(page, bar(page));
 }
@@ -21,6 +22,7 @@ async function signIn(page: Page, email: string, password: string) {
   await page.goto('/');
   await page.getByLabel('Электронная почта').fill(email);
   await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Войти' }).click();
   await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
 }

@@ -11,6 +11,7 @@ test('"Мои заказы" → the reclamations: count, paging, search, a statu
   page,
 }) => {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await putOffUpdate(page, page.getByTestId('home-balance'));
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();

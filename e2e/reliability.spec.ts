@@ -40,6 +40,7 @@ test('signing out after a web view hand-over leaves no token in storage, and the
   await expect.poll(() => page.evaluate(() => localStorage.getItem('ACCOUNT_TOKEN'))).toBe('page-access-1');
 
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await expectMainPage(page);
   const refreshToken = JSON.parse(

@@ -32,6 +32,7 @@ async function signOutHere(page: Page) {
 async function signIn(page: Page, username: string, password: string) {
   await page.getByLabel('Электронная почта').fill(username);
   await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Войти' }).click();
   await putOffUpdate(page, bar(page));
 }
@@ -135,6 +136,7 @@ test("a tab on the demo's order while another tab signs in as the manager starts
   await expect(loginHeading(b)).toBeVisible();
   const a = await context.newPage();
   await a.goto('/');
+  await a.locator('#root[data-started]').waitFor();
   await a.getByRole('button', { name: 'Демо доступ' }).click();
   await putOffUpdate(a, bar(a));
   await a.evaluate(() => (location.hash = '#/booking?orderId=1001'));

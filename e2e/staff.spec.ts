@@ -22,6 +22,7 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное
 /** The demo access, as a new user signs in. */
 async function signIn(page: Page) {
   await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
   await expect(later.or(bar(page))).toBeVisible();

@@ -45,4 +45,7 @@ export async function startApp(element: HTMLElement, options: MainOptions): Prom
       <AppRoot navigator={navigator} overlays={overlays} />
     </StrictMode>,
   );
+  // Said on the element once the app's own page is in: a sign-in form drawn before the start-up has been
+  // taken over by then (the browser tests tap it from that moment, as a tap during the swap can be lost).
+  element.dataset.started = 'true';
 }

@@ -14,7 +14,7 @@ import { AccountService } from '../account/accountService';
 import { refusalLine } from '../errors/refusals';
 import { showErrorSnackbar, showTopSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
-import { ControllerState } from './controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { downloadPlatformOf, type DownloadPlatform } from './downloadPlatform';
 import { FileUtil } from './fileUtil';
 

@@ -9,7 +9,7 @@ import { errorText } from '../errors/appException';
 import { showErrorSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
 import type { Client } from '../clients/clientRecords';
-import { ControllerState } from './controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { DelayController } from './delayController';
 import { bookOrderWith, type RefusalListener } from './bookingRoutine';
 import type { DeliverySaveRequest } from '../delivery/shippingRequests';

@@ -14,7 +14,7 @@ import { errorDialogViews } from '../errors/errorDialogs';
 import { showOrderVersionDialog } from '../errors/orderVersionDialog';
 import { showErrorSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
-import { ControllerState } from './controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { DelayController } from './delayController';
 import { GOODS_DEBOUNCE_MS, ORDER_CONTROLLER_TEXTS as T, unfocusCurrent } from './iOrderController';
 import { constructionControllerToken, constructionUnderEditToken, designerPagesToken } from './neighbours';

@@ -9,7 +9,7 @@ import { SocketException } from '../errors/appException';
 import { APIManager } from '../http/apiManager';
 import { ListController } from '../lists/listController';
 import { searchListToken, type SearchController } from '../lists/searchController';
-import { ControllerState } from './controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { KpOrder, OrderDocument } from './kpOrder';
 import { templatesControllerToken } from './neighbours';
 import { Order } from './order';

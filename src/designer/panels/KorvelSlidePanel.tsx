@@ -9,7 +9,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { elevation, scrimAt, tone } from '../../ui/kit/tokens';
-import { SlideBarDraggableLine } from './cards';
+import { SlideBarDraggableLine } from '../../ui/kit/slideBarLine';
 import { panelHeights, snapOpen } from './panelLayout';
 import type { Sized } from './sized';
 import type { SlidePanelController } from './slidePanelController';

@@ -17,6 +17,9 @@ import { addImpostAction, type UserActionLog } from './impostAdding';
 import { usePanelEnv } from './panelEnv';
 import { showsImpostButtons } from './designerRules';
 import { PAGE_EVENTS, PAGE_TEXTS } from './texts';
+import { OverlayButton } from '../../ui/kit/overlayButton';
+
+export { OverlayButton };
 
 const log = createLog('OverlayButtons');
 const ICON_HALF = { w: 18 + 16, h: 18 + 12 };
@@ -34,42 +37,6 @@ const TEXT_HALF_HIT: CSSProperties = (() => {
 const WHITE = tone.surface;
 const ELEVATION_2 = elevation.overlay;
 const unset: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
-
-export function OverlayButton({
-  content,
-  onTap,
-  label,
-  style,
-}: {
-  content: ReactNode;
-  onTap?: () => void;
-  label?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      disabled={!onTap}
-      onClick={onTap}
-      style={{
-        ...unset,
-        width: 44,
-        height: 44,
-        borderRadius: '50%',
-        background: WHITE,
-        color: tone.black,
-        boxShadow: ELEVATION_2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
-    >
-      {content}
-    </button>
-  );
-}
 
 export function OverlayButtonText({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (

@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import { ApiList } from '../../core/lists/apiList';
 import { NotificationsList } from '../../features/content/push/NotificationsScreen';
-import { Notification } from '../../features/content/push/notification';
+import { Notification } from '../../features/content/push/pushNotification';
 import { NotificationsController } from '../../features/content/push/notificationsController';
 import type { NotificationsService } from '../../features/content/push/notificationsService';
 import { appNavigator, overlayHost } from '../../platform/navigation/instances';

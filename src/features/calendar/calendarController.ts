@@ -13,7 +13,7 @@ import { DateOnlyCompare } from '../../core/format/text';
 import { Formatter } from '../../core/format/formatter';
 import { APIManager } from '../../core/http/apiManager';
 import { searchListToken, type SearchController } from '../../core/lists/searchController';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { NetworkError } from '../../platform/http/transport';
 import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';

@@ -7,7 +7,7 @@
  */
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { Formatter } from '../../core/format/formatter';
-import { SlideBarDraggableLine } from '../../designer/panels/cards';
+import { SlideBarDraggableLine } from '../../ui/kit/slideBarLine';
 import { KorvelBadge } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { useOverlayTarget } from '../../ui/kit/overlays/closeContext';

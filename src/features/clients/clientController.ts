@@ -3,7 +3,7 @@
  * save) and the client's orders. Both are registered anew per card.
  */
 import { APIManager } from '../../core/http/apiManager';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import type { Order } from '../../core/orders/order';
 import { Client } from '../../core/clients/clientRecords';
 import { clientsServiceToken, type ClientsService } from '../../core/clients/clientsPorts';

@@ -7,7 +7,7 @@ import { SocketException } from '../../core/errors/appException';
 import { APIManager } from '../../core/http/apiManager';
 import { ListController } from '../../core/lists/listController';
 import { searchListToken, type SearchController } from '../../core/lists/searchController';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { Client } from '../../core/clients/clientRecords';
 import { clientsServiceToken, type ClientsService } from '../../core/clients/clientsPorts';
 import { NetworkError } from '../../platform/http/transport';

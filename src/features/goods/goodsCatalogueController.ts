@@ -10,7 +10,7 @@ import type { APIManager, Headers } from '../../core/http/apiManager';
 import { searchListToken, type SearchController } from '../../core/lists/searchController';
 import type { Good } from '../../core/orders/goods';
 import { CodedException } from '../../core/orders/ordersService';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { AuthenticationManager } from '../../core/session/authenticationManager';
 import { asList } from '../../platform/json/readers';
 import type { Registry } from '../../platform/registry/registry';

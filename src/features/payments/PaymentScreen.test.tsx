@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account/accountService';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { Status } from '../../platform/rx/status';
 import { navigation } from '../../test/overlays';
 import { renderInPage } from '../../test/pages';

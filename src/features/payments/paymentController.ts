@@ -6,7 +6,7 @@
  */
 import { AccountService } from '../../core/account/accountService';
 import { Endpoints } from '../../core/endpoints/endpoints';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import {
   fileDownloaderControllerToken,
   type FileDownloaderController,

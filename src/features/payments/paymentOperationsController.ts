@@ -9,7 +9,7 @@ import { Formatter } from '../../core/format/formatter';
 import { FieldTypes, FilterField } from '../../core/filters/filterField';
 import { APIManager } from '../../core/http/apiManager';
 import { ListController } from '../../core/lists/listController';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { fileDownloaderControllerToken } from '../../core/orders/fileDownloaderController';
 import { NetworkError } from '../../platform/http/transport';
 import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';

@@ -5,7 +5,7 @@ import {
   type DownloadState,
   type FileDownloaderController,
 } from '../../core/orders/fileDownloaderController';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { APIManager } from '../../core/http/apiManager';
 import { DownloadTaskStatus } from '../../platform/downloads/downloader';
 import { reply, type HttpRequest } from '../../platform/http/transport';

@@ -4,7 +4,7 @@
  * checkout form's reports always overwrite.
  */
 import { AccountService } from '../../core/account/accountService';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { APIManager } from '../../core/http/apiManager';
 import { createLog, urlForLog } from '../../platform/log/log';
 import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';

@@ -12,7 +12,7 @@
 import { PHOTO_UPLOAD, uploadRefusal } from '../../core/files/uploadCheck';
 import { SocketException } from '../../core/errors/appException';
 import { APIManager } from '../../core/http/apiManager';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { reclamationScreensToken } from '../../core/orders/neighbours';
 import { reclamationsServiceToken, type ReclamationsService } from '../../core/reclamations/ports';
 import type { ReclamationDto } from '../../core/reclamations/reclamationDto';

@@ -12,7 +12,7 @@ import { APIManager } from '../../core/http/apiManager';
 import { Formatter } from '../../core/format/formatter';
 import { ListController } from '../../core/lists/listController';
 import type { SearchController } from '../../core/lists/searchController';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { defaultFromDate } from '../../core/orders/orderFilters';
 import {
   reclamationListServiceToken,

@@ -7,7 +7,7 @@
  */
 import { SocketException } from '../../core/errors/appException';
 import { searchListToken, type SearchController } from '../../core/lists/searchController';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import type { Service } from '../../core/orders/service';
 import { controllerTokens } from '../../core/shell/accountBindings';
 import { ConstructionCost, Installation } from '../../model/construction/satellites';

@@ -9,7 +9,7 @@ import { Affiliate } from '../../core/account/staff';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { APIManager } from '../../core/http/apiManager';
 import { searchListToken, type SearchController } from '../../core/lists/searchController';
-import { ControllerState } from '../../core/orders/controllerState';
+import { ControllerState } from '../../platform/state/controllerState';
 import { controllerTokens, type StaffListController } from '../../core/shell/accountBindings';
 import type { Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';

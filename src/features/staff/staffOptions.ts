@@ -4,7 +4,7 @@
  * observable status and value, so a selector drawn by an observer follows them.
  */
 import type { FilterOptionsSource, StaffOptionsFactory } from '../../core/filters/sources';
-import type { ControllerState } from '../../core/orders/controllerState';
+import type { ControllerState } from '../../platform/state/controllerState';
 import type { Registry } from '../../platform/registry/registry';
 import { findAffiliatesController } from './affiliatesController';
 import { findEmployeesController } from './employeesController';

@@ -20,7 +20,7 @@ import { FeedbackStore } from '../feedback/feedbackStore';
 import { FeedbackWidget } from '../feedback/FeedbackWidget';
 import { NewsList } from '../news/NewsList';
 import { NewsStore } from '../news/newsStore';
-import type { NotificationDataType } from '../notification/notification';
+import type { NotificationDataType } from '../notification/groupNotification';
 import { NotificationsList } from '../notification/NotificationsList';
 import { NotificationsStore } from '../notification/notificationsStore';
 import { PromotionsList } from '../promotion/PromotionsList';

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type MutableRefObject } from 'react';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
-import type { Notification, NotificationGroup } from './notification';
+import type { Notification, NotificationGroup } from './groupNotification';
 import { NOTIFICATION_TEXTS, NotificationWidget } from './NotificationWidget';
 import {
   bottomSpacer,

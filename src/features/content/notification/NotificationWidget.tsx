@@ -7,7 +7,7 @@ import type { CSSProperties } from 'react';
 import { FilledChip, OutlinedChip } from '../../../ui/kit/chips';
 import { KorvelIcon } from '../../../ui/kit/icons';
 import { cv, fontOf } from '../../../ui/kit/tokens';
-import type { Notification, TemplateSpan } from './notification';
+import type { Notification, TemplateSpan } from './groupNotification';
 import type { WireDateTime } from './notificationDtos';
 import css from './notifications.module.css';
 

@@ -12,7 +12,7 @@ import { StoreProvider } from '../../../ui/lists/StoreProvider';
 import { navigation } from '../../../test/overlays';
 import { renderInPage } from '../../../test/pages';
 import { fakeAccountService, fakeOf } from '../../../test/world';
-import type { NotificationDataType } from './notification';
+import type { NotificationDataType } from './groupNotification';
 import { NotificationGroupDto } from './notificationDtos';
 import { NotificationMapper } from './notificationMapper';
 import { NotificationGroupsPage, type NotificationsService } from './notificationService';

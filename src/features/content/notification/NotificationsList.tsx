@@ -15,7 +15,7 @@ import { PullToRefresh } from '../../../ui/kit/PullToRefresh';
 import { useStore } from '../../../ui/lists/StoreProvider';
 import { tone } from '../../../ui/theme/tones';
 import { useNearEnd } from '../../../ui/lists/useNearEnd';
-import type { NotificationGroup } from './notification';
+import type { NotificationGroup } from './groupNotification';
 import { NotificationGroupWidget } from './NotificationGroupWidget';
 import { openNotification } from './openNotification';
 import { NotificationsStore } from './notificationsStore';

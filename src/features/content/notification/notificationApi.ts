@@ -4,7 +4,7 @@
  */
 import { Endpoints } from '../../../core/endpoints/endpoints';
 import type { ListRequest } from '../../../core/lists/storeList';
-import type { NotificationDataType } from './notification';
+import type { NotificationDataType } from './groupNotification';
 
 const int = (n: number): string => String(Math.trunc(n));
 

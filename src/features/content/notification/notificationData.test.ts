@@ -6,7 +6,7 @@ import { reply } from '../../../platform/http/transport';
 import { JsonFormatError } from '../../../platform/json/readers';
 import { logMessages } from '../../../test/log';
 import { SERVER, installConfig, serviceWorld } from '../../../test/world';
-import type { TemplateSpan } from './notification';
+import type { TemplateSpan } from './groupNotification';
 import { API_NOTIFICATION_GROUPS, API_READ_ALL_NOTIFICATIONS, API_READ_NOTIFICATION } from './notificationApi';
 import { NotificationDto, NotificationGroupDto } from './notificationDtos';
 import { NotificationMapper, missingValueLine, unusableValueLine } from './notificationMapper';

@@ -12,7 +12,7 @@ import {
   notificationTypeOf,
   type NotificationDataType,
   type TemplateSpan,
-} from './notification';
+} from './groupNotification';
 import type { NotificationDto, NotificationGroupDto } from './notificationDtos';
 
 const log = createLog('NotificationMapper');

@@ -2,7 +2,7 @@ import type { APIManager } from '../../../core/http/apiManager';
 import { judgedWrite } from '../../../core/http/statusRequest';
 import { ListResponse, type ListRequest } from '../../../core/lists/storeList';
 import { asList, asObject } from '../../../platform/json/readers';
-import type { NotificationDataType, NotificationGroup } from './notification';
+import type { NotificationDataType, NotificationGroup } from './groupNotification';
 import { API_NOTIFICATION_GROUPS, API_READ_ALL_NOTIFICATIONS, API_READ_NOTIFICATION } from './notificationApi';
 import { NotificationGroupDto } from './notificationDtos';
 import { NotificationMapper } from './notificationMapper';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppException, SocketException } from '../../../core/errors/appException';
 import { SOCKET_EXCEPTION } from '../../../core/errors/texts';
 import type { ListRequest } from '../../../core/lists/storeList';
-import type { NotificationDataType } from './notification';
+import type { NotificationDataType } from './groupNotification';
 import { NotificationGroupDto } from './notificationDtos';
 import { NotificationMapper } from './notificationMapper';
 import { NotificationGroupsPage, ReadNotDone, type NotificationsService } from './notificationService';

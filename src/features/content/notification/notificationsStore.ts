@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observableRef, runInAction } from 'mo
 import { StoreListedController, type ListRequest } from '../../../core/lists/storeList';
 import { SocketException, errorText } from '../../../core/errors/appException';
 import { SOCKET_EXCEPTION } from '../../../core/errors/texts';
-import type { Notification, NotificationDataType, NotificationGroup } from './notification';
+import type { Notification, NotificationDataType, NotificationGroup } from './groupNotification';
 import { ReadNotDone, type NotificationGroupsPage, type NotificationsService } from './notificationService';
 
 /** What the error view says when a first page could not be read (a lost connection has its own text). */

@@ -8,7 +8,7 @@ import { recordIdOf } from '../../../core/links/recordId';
 import { openOrder } from '../../../core/orders/orderPort';
 import { createLog } from '../../../platform/log/log';
 import type { PageEnv } from '../../../platform/navigation/pageEnv';
-import { NotificationType, type Notification } from './notification';
+import { NotificationType, type Notification } from './groupNotification';
 
 const log = createLog('NotificationGroupWidget');
 

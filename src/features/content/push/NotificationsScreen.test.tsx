@@ -7,7 +7,7 @@ import type { PageSpec } from '../../../platform/navigation/navigator';
 import { navigation } from '../../../test/overlays';
 import { renderInPage } from '../../../test/pages';
 import { fakeOf } from '../../../test/world';
-import { Notification } from './notification';
+import { Notification } from './pushNotification';
 import { groupNotifications } from './notificationGroups';
 import { NotificationsController } from './notificationsController';
 import type { NotificationsService } from './notificationsService';

@@ -20,7 +20,7 @@ import { KorvelIcon, KorvelIcons, Spinner } from '../../../ui/kit/icons';
 import { BottomLoadingOverlay } from '../../../ui/kit/layout';
 import { useNearEnd } from '../../../ui/lists/useNearEnd';
 import { tone } from '../../../ui/theme/tones';
-import type { Notification } from './notification';
+import type { Notification } from './pushNotification';
 import { groupNotifications } from './notificationGroups';
 import { NotificationsController } from './notificationsController';
 import { NotificationsNewsPage } from './NotificationsNewsPage';

@@ -5,7 +5,7 @@ import { orderControllerToken, ordersServiceToken } from '../../../core/orders/p
 import { OrderBindings } from '../../../core/orders/orderScreens';
 import { accountWorld } from '../../../test/accountWorld';
 import { fakeOf } from '../../../test/world';
-import { Notification, NotificationAdditionalData } from './notification';
+import { Notification, NotificationAdditionalData } from './pushNotification';
 import { NotificationsController } from './notificationsController';
 import type { NotificationsService } from './notificationsService';
 

@@ -7,7 +7,7 @@ import type { BellNotifications } from '../../../core/shell/accountBindings';
 import { SocketException } from '../../../core/errors/appException';
 import { APIManager } from '../../../core/http/apiManager';
 import { ListController } from '../../../core/lists/listController';
-import { ControllerState } from '../../../core/orders/controllerState';
+import { ControllerState } from '../../../platform/state/controllerState';
 import { recordIdOf } from '../../../core/links/recordId';
 import { reclamationScreensToken } from '../../../core/orders/neighbours';
 import { blankOrderControllerOnceLoaded, orderPage } from '../../../core/orders/orderPort';
@@ -21,7 +21,7 @@ import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { token, type Bindings, type Lifecycle, type Registry, type Token } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { Status } from '../../../platform/rx/status';
-import { Notification, ORDER_NOTIFICATION_TYPES, RECLAMATION_NOTIFICATION_TYPES } from './notification';
+import { Notification, ORDER_NOTIFICATION_TYPES, RECLAMATION_NOTIFICATION_TYPES } from './pushNotification';
 import { ReadNotDone, type NotificationsService } from './notificationsService';
 
 const log = createLog('NotificationsController');

@@ -10,7 +10,7 @@ import { judgedWrite } from '../../../core/http/statusRequest';
 import { ApiList, type ListService } from '../../../core/lists/apiList';
 import { asObject, reqList } from '../../../platform/json/readers';
 import type { Registry } from '../../../platform/registry/registry';
-import { Notification } from './notification';
+import { Notification } from './pushNotification';
 
 /** The read requests post the JSON text of an empty string, as the server expects. */
 const EMPTY_BODY = '';

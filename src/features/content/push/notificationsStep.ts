@@ -8,7 +8,7 @@ import type { StepEnv } from '../../../core/app/serviceSteps';
 import { listServiceToken } from '../../../core/lists/apiList';
 import { provideControllerFactories, UserNotificationBindings } from '../../../core/shell/accountBindings';
 import type { Registry } from '../../../platform/registry/registry';
-import type { Notification } from './notification';
+import type { Notification } from './pushNotification';
 import { NotificationsController } from './notificationsController';
 import { NotificationsServiceImpl } from './notificationsService';
 import { notificationsServiceToken } from './notificationsToken';

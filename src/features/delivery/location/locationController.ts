@@ -5,7 +5,7 @@
  * or success: a refusal, a service that is off or a read that fails all end
  * in success without a position, with the refusal snackbar.
  */
-import { ControllerState } from '../../../core/orders/controllerState';
+import { ControllerState } from '../../../platform/state/controllerState';
 import { showTopSnackbar } from '../../../core/errors/snackbars';
 import { createLog } from '../../../platform/log/log';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';

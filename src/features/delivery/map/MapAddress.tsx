@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { MapAddressProps } from '../../../core/address/mapAddressPort';
 import type { DadataSuggestion } from '../../../core/delivery/dadataSuggestion';
-import { OverlayButton } from '../../../designer/panels/overlayButtons';
+import { OverlayButton } from '../../../ui/kit/overlayButton';
 import { mapSearchToken } from '../../../platform/map/mapSearch';
 import { mapSurfaceFactoryToken } from '../../../platform/map/mapSurface';
 import { usePageEnv } from '../../../platform/navigation/pageEnvContext';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../../core/account/accountService';
 import { paymentScreensToken } from '../../../core/account/paymentScreenPort';
-import { ControllerState } from '../../../core/orders/controllerState';
+import { ControllerState } from '../../../platform/state/controllerState';
 import type { DeliverySaveRequest } from '../../../core/delivery/shippingRequests';
 import { Order } from '../../../core/orders/order';
 import { Coordinates, DeliveryAddress } from '../../../core/delivery/deliveryAddress';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../../core/account/accountService';
 import { ServerDateTime } from '../../../core/account/dealer';
 import { accountControllerToken } from '../../../core/account/tokens';
-import { ControllerState } from '../../../core/orders/controllerState';
+import { ControllerState } from '../../../platform/state/controllerState';
 import { fileDownloaderControllerToken } from '../../../core/orders/fileDownloaderController';
 import { KpOrder } from '../../../core/orders/kpOrder';
 import { kpOrderControllerToken } from '../../../core/orders/ports';

@@ -1,5 +1,5 @@
 /** The sliding panel's drag bar. */
-import { tone } from '../../ui/kit/tokens';
+import { tone } from './tokens';
 
 export function SlideBarDraggableLine({ insets = '0' }: { insets?: string }) {
   return (

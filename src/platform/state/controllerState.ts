@@ -1,6 +1,6 @@
-import { Rx } from '../../platform/rx/rx';
-import { Status, StatusController } from '../../platform/rx/status';
-import type { Unsubscribe } from '../../platform/rx/listeners';
+import { Rx } from '../rx/rx';
+import { Status, StatusController } from '../rx/status';
+import type { Unsubscribe } from '../rx/listeners';
 
 /** The value and the status of a loading controller at one moment. */
 export interface ControllerSnapshot<V> {

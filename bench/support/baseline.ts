@@ -3,6 +3,7 @@ import { cpSync, existsSync, mkdirSync, realpathSync, rmSync, symlinkSync, write
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
+import { findChromium } from '../../e2e/chromium';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const git = (...args: string[]): string => execFileSync('git', args, { cwd: repo, encoding: 'utf8' }).trim();
@@ -63,4 +64,31 @@ export async function devServer(dir: string): Promise<{ server: ViteDevServer; o
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { server, origin: `http://127.0.0.1:${port}` };
+}
+
+/**
+ * What a side-by-side benchmark runs on: the system's Chromium, this checkout, and the landed code
+ * as a second checkout where one can be made (else this code alone, with a line saying why).
+ * Without a Chromium nothing is measured: undefined, with a line saying so.
+ */
+export function sideRoots(
+  label: string,
+  thisRoot: string,
+): { executablePath: string; roots: { name: 'this code' | 'landed'; root: string }[] } | undefined {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch (e) {
+    console.log(`${label} skipped: ${(e as Error).message}`);
+    return undefined;
+  }
+  const roots: { name: 'this code' | 'landed'; root: string }[] = [{ name: 'this code', root: thisRoot }];
+  try {
+    const base = prepareBaseline(baselineRef(), []);
+    roots.push({ name: 'landed', root: base.dir });
+    console.log(`${label}: this code beside the landed code ${base.sha.slice(0, 12)}`);
+  } catch (e) {
+    console.log(`${label}: no second checkout of the landed code (${(e as Error).message})`);
+  }
+  return { executablePath, roots };
 }

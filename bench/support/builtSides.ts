@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../../e2e/chromium';
+import { chromiumArgs } from '../../e2e/chromium';
 import { startStandin } from '../../standin/server';
 import { productionBuild } from '../firstscreen/buildReport';
 import { signedInPhoneContext } from './signedIn';
-import { baselineRef, prepareBaseline } from './baseline';
+import { sideRoots } from './baseline';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -28,21 +28,9 @@ export async function withBuiltSides(
   label: string,
   measure: (browser: Browser, sides: readonly Side[]) => Promise<void>,
 ): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (e) {
-    console.log(`${label} skipped: ${(e as Error).message}`);
-    return;
-  }
-  const roots: { name: Side['name']; root: string }[] = [{ name: 'this code', root: repoRoot }];
-  try {
-    const base = prepareBaseline(baselineRef(), []);
-    roots.push({ name: 'landed', root: base.dir });
-    console.log(`${label}: this code beside the landed code ${base.sha.slice(0, 12)}`);
-  } catch (e) {
-    console.log(`${label}: no second checkout of the landed code (${(e as Error).message})`);
-  }
+  const found = sideRoots(label, repoRoot);
+  if (!found) return;
+  const { executablePath, roots } = found;
   const dirs: string[] = [];
   const closers: (() => Promise<void>)[] = [];
   try {

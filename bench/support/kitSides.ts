@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { preview } from 'vite';
-import { chromiumArgs, findChromium } from '../../e2e/chromium';
+import { chromiumArgs } from '../../e2e/chromium';
 import { productionBuild } from '../firstscreen/buildReport';
-import { baselineRef, prepareBaseline } from './baseline';
+import { sideRoots } from './baseline';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -26,21 +26,9 @@ export async function withKitSides(
   label: string,
   measure: (browser: Browser, sides: readonly KitSide[]) => Promise<void>,
 ): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (e) {
-    console.log(`${label} skipped: ${(e as Error).message}`);
-    return;
-  }
-  const roots: { name: KitSide['name']; root: string }[] = [{ name: 'this code', root: repoRoot }];
-  try {
-    const base = prepareBaseline(baselineRef(), []);
-    roots.push({ name: 'landed', root: base.dir });
-    console.log(`${label}: this code beside the landed code ${base.sha.slice(0, 12)}`);
-  } catch (e) {
-    console.log(`${label}: no second checkout of the landed code (${(e as Error).message})`);
-  }
+  const found = sideRoots(label, repoRoot);
+  if (!found) return;
+  const { executablePath, roots } = found;
   const before = process.env['KIT_PAGES'];
   process.env['KIT_PAGES'] = '1';
   const dirs: string[] = [];

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, slide, storedSession } from './helpers';
 
 /**
  * The account lists' writes under faults: a connection reset halfway
@@ -26,16 +26,6 @@ async function openFromProfile(page: Page, entry: string) {
   await bar(page).getByRole('button', { name: 'Еще' }).click();
   await page.locator('[data-screen="profile"]').getByRole('button', { name: entry, exact: true }).click();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** Drags a row to the left with the mouse, so its action pane opens. */
-async function slide(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
 }
 
 test('«Услуги»: a reset save, a conflict, a refusal and a 403 keep the list, each shown in Russian', async ({
@@ -90,7 +80,7 @@ test('«Услуги»: a reset save, a conflict, a refusal and a 403 keep the l
     body: { error: 'forbidden' },
     times: 2,
   });
-  await slide(page, tiles.first());
+  await slide(page, tiles.first(), 'middle');
   await own.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first().click();
   await page.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Ошибка авторизации: Нет прав на это действие')).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -21,16 +21,6 @@ async function openFromProfile(page: Page, entry: string) {
   await page.getByText(entry, { exact: true }).click();
   // The page slides in from the right; screenshots wait until it stands.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** Drags a row to the left with the mouse, so its action pane opens. */
-async function slide(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
 }
 
 test('«Наценки»: 7,5 is saved as 7.5 with the stored fixed part; 1500 becomes 1000', async ({ page }) => {
@@ -119,12 +109,12 @@ test('«Услуги»: add, search, edit, a refused and a done delete, and the 
 
   // The service in use is refused and stays; the new one goes.
   const bin = own.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first();
-  await slide(page, tiles.filter({ hasText: 'Доставка по городу' }));
+  await slide(page, tiles.filter({ hasText: 'Доставка по городу' }), 'middle');
   await bin.click();
   await page.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Услуга используется в заказах и не может быть удалена')).toBeVisible();
   await expect(tiles).toHaveCount(4);
-  await slide(page, tiles.filter({ hasText: 'Замер' }));
+  await slide(page, tiles.filter({ hasText: 'Замер' }), 'middle');
   await bin.click();
   await expect(page.getByText('Удалить услугу?')).toBeVisible();
   await page.getByRole('button', { name: 'Удалить' }).click();
@@ -183,7 +173,7 @@ test('an order picks a service: the sheet closes, the order lists it, the catalo
   await page.getByText('Услуги', { exact: true }).click();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const own = page.getByTestId('own-services-page');
-  await slide(page, own.getByTestId('service-tile').filter({ hasText: 'Вывоз мусора' }));
+  await slide(page, own.getByTestId('service-tile').filter({ hasText: 'Вывоз мусора' }), 'middle');
   await own.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first().click();
   await page.getByRole('button', { name: 'Удалить' }).click();
   await expect(own.getByTestId('service-tile')).toHaveCount(2);

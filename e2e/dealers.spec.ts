@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot } from './helpers';
+import { resetStandin, shot, signInWithPassword } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -9,15 +9,6 @@ const cards = (page: Page) => page.getByTestId('dealer-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
 const sheet = (page: Page) => page.locator('[data-kit-sheet]').last();
 const dialog = (page: Page) => page.locator('[data-kit-dialog]').last();
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Электронная почта').fill(email);
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
-}
 
 /** Picks an address in a counterparty form's address field through the search sheet. */
 async function pickAddress(page: Page, field: Locator, query: string, option: string) {
@@ -37,7 +28,7 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
     if (path === '/v1/public_offers/accept') accepted.push(r.postDataJSON());
     if (path === '/v1/dealers') added.push(r.postDataJSON());
   });
-  await signIn(page, 'boss@tevra.ru', 'boss-manager');
+  await signInWithPassword(page, 'boss@tevra.ru', 'boss-manager');
   await bar(page).getByRole('button', { name: 'Еще' }).click();
   await entries(page).getByRole('button', { name: 'Контрагенты' }).click();
   await expect(page.getByRole('heading', { name: 'Контрагенты' })).toBeVisible();
@@ -178,7 +169,7 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
 });
 
 test('a manager who is not the owner reads why the offer is not accepted and whom to ask', async ({ page }) => {
-  await signIn(page, 'chief@tevra.ru', 'chief-manager');
+  await signInWithPassword(page, 'chief@tevra.ru', 'chief-manager');
   await bar(page).getByRole('button', { name: 'Еще' }).click();
   await entries(page).getByRole('button', { name: 'Контрагенты' }).click();
   await expect(page.getByRole('heading', { name: 'Контрагенты' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot } from './helpers';
+import { resetStandin, shot, signInWithPassword } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -7,12 +7,7 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное
 const entries = (page: Page) => page.getByRole('navigation', { name: 'Разделы' });
 
 async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Электронная почта').fill(email);
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
+  await signInWithPassword(page, email, password);
   await bar(page).getByRole('button', { name: 'Еще' }).click();
   await expect(page.getByRole('button', { name: 'Выйти' })).toBeVisible();
 }

@@ -64,6 +64,16 @@ export async function putOffUpdate(page: Page, ready: Locator): Promise<void> {
   if (await later.isVisible()) await later.click();
 }
 
+/** Signs in from the address with an e-mail and a password, once the app's own form is in, to home. */
+export async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Электронная почта').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.locator('#root[data-started]').waitFor();
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
+}
+
 /** How many chat sockets the stand-in holds open. */
 export const chatConnections = async (request: APIRequestContext): Promise<number> =>
   ((await (await request.get('/standin/chat/connections')).json()) as unknown[]).length;
@@ -112,11 +122,14 @@ export async function sendPush(
   await request.post('/standin/push/send', { data: push });
 }
 
-/** A finger drawn right to left across a row, 30 px from its top, as a swipe to reveal its actions. */
-export async function slide(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
+/**
+ * A finger drawn right to left across a row, 30 px from its top (or through its middle), as a swipe
+ * to reveal its actions.
+ */
+export async function slide(page: Page, target: Locator, at: 'top' | 'middle' = 'top') {
+  if (at === 'top') await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
-  const y = box.y + 30;
+  const y = at === 'top' ? box.y + 30 : box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { putOffUpdate, resetStandin, shot, signInWithPassword, storedSession } from './helpers';
 
 /*
  * Screens that looked broken at phone size: one part drawn over another, or a
@@ -54,15 +54,6 @@ const difference = (page: Page, a: Buffer, b: Buffer) =>
 const orderScreen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
 const reclamationPage = (page: Page) => page.locator('[data-testid="reclamation-screen"]:visible');
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Электронная почта').fill(email);
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
-}
 
 async function demo(page: Page) {
   await page.goto('/');
@@ -193,7 +184,7 @@ for (const size of sizes) {
     });
 
     test('the add-counterparty sheet: the found name alone is drawn and takes the tap', async ({ page }) => {
-      await signIn(page, 'boss@tevra.ru', 'boss-manager');
+      await signInWithPassword(page, 'boss@tevra.ru', 'boss-manager');
       await bar(page).getByRole('button', { name: 'Еще' }).click();
       await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Контрагенты' }).click();
       await page.getByRole('button', { name: 'Добавить контрагента' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot } from './helpers';
+import { putOffUpdate, resetStandin, shot, signInWithPassword } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -16,15 +16,6 @@ async function demo(page: Page) {
   await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await putOffUpdate(page, bar(page));
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Электронная почта').fill(email);
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
 }
 
 /** The next matching request is refused with this status and the server's text. */
@@ -114,7 +105,7 @@ for (const size of SIZES) {
     test('the boss: the home and «Контрагенты» cards agree on each balance; no empty credit-limit dates', async ({
       page,
     }) => {
-      await signIn(page, 'boss@tevra.ru', 'boss-manager');
+      await signInWithPassword(page, 'boss@tevra.ru', 'boss-manager');
       const home = (name: string) => page.getByRole('button', { name, exact: true });
       await expect(home('ИП Уральцев')).toContainText('123\u00a0456\u00a0₽');
       await expect(home('Смирнов Павел Андреевич')).toContainText('-2\u00a0500\u00a0₽');

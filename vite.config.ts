@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { contentPolicy, settingsOfText } from './src/platform/security/contentPolicy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -51,6 +50,17 @@ function themeTokensInline(): Plugin {
  */
 function shippedContentPolicy(): Plugin {
   let publicDir = 'public';
+  // Through the module runner, as the theme's tokens are: a static import of app code here would be
+  // bundled with the config, whose loader warns on every run about the app's extensionless imports.
+  let policyModule: Promise<typeof import('./src/platform/security/contentPolicy')> | undefined;
+  const policyOf = async (settingsText: string) => {
+    policyModule ??= runnerImport<typeof import('./src/platform/security/contentPolicy')>(
+      './src/platform/security/contentPolicy.ts',
+      { configFile: false, logLevel: 'error' },
+    ).then((r) => r.module);
+    const { contentPolicy, settingsOfText } = await policyModule;
+    return contentPolicy(settingsOfText(settingsText));
+  };
   return {
     name: 'shipped-content-policy',
     apply: 'build',
@@ -59,8 +69,8 @@ function shippedContentPolicy(): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
-        const policy = contentPolicy(settingsOfText(readFileSync(join(publicDir, 'config.env'), 'utf8')));
+      async handler(html) {
+        const policy = await policyOf(readFileSync(join(publicDir, 'config.env'), 'utf8'));
         // Setting values reach the policy only as origins, so no quote or markup can be in it.
         if (/["<>&]/.test(policy)) throw new Error(`an unexpected character in the content policy: ${policy}`);
         // Right after the charset, which must stay within the page's first bytes; before anything it governs.

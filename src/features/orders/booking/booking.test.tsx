@@ -220,7 +220,9 @@ describe('booking page', () => {
   it('the rows add up to «Итого»: the constructions at the factory cost, the goods and the delivery', () => {
     const order = seedOrder(BOOKING_IDS.delivery);
     // Two constructions at the factory's 4 000.99 and 6 492.82 ₽: 10 493 ₽, the kopecks added before the cut.
-    order.constructions = [400_099, 649_282].map((tevraCost) => Object.assign(new Construction(), { tevraCost }));
+    order.constructions = [400_099, 649_282].map((tevraCost, i) =>
+      Object.assign(new Construction(), { id: `c${i + 1}`, tevraCost }),
+    );
     const w = world(order);
     render(
       <OrderBooking

@@ -8,7 +8,7 @@ import { routes as accountRoutes } from '../standin/routes/account';
 import { routes as authRoutes } from '../standin/routes/auth';
 import { routes as goodsRoutes } from '../standin/routes/goods';
 import { startStandin } from '../standin/server';
-import { GoodGroup } from '../src/core/orders/goods';
+import { GoodGroup } from '../src/core/orders/goodGroup';
 import { setLogSink } from '../src/platform/log/log';
 import { flattenGroups } from '../src/features/goods/goodsRules';
 import { goodsWorld } from '../src/features/goods/testing/goodsWorld';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Employee } from '../src/core/account/staff';
+import { Employee } from '../src/core/account/employee';
 import { groupedEmployees } from '../src/features/staff/staffRules';
 import { medianMs } from './harness';
 import { withBuiltStandin } from './firstscreen/builtStandin';

@@ -8,7 +8,7 @@
 import { useEffect, useState } from 'react';
 import { Construction } from '../model/construction/construction';
 import { constructionFixtures } from '../model/construction/fixtures';
-import { ReclamationGood } from '../core/orders/goods';
+import { ReclamationGood } from '../core/orders/reclamationGood';
 import type { SelectedConstructionGood } from '../core/reclamations/records';
 import { appNavigator, overlayHost } from '../platform/navigation/instances';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost';

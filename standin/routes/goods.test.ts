@@ -4,7 +4,8 @@ import { routes as accountRoutes } from './account';
 import { routes as goodsRoutes } from './goods';
 import { MISSING_PICTURE, SEED_FAVORITES, SEED_GOODS } from './goods.seed';
 import { startStandin, type Standin } from '../server';
-import { Good, GoodGroup } from '../../src/core/orders/goods';
+import { Good } from '../../src/core/orders/good';
+import { GoodGroup } from '../../src/core/orders/goodGroup';
 
 let standin: Standin;
 beforeAll(async () => {

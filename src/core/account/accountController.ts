@@ -19,7 +19,7 @@ import type { Dealer } from './dealer';
 import type { Partner } from './partner';
 import { NewsControllerFactoryToken, NewsControllerToken } from './ports';
 import { NewsController } from '../content/newsController';
-import { BOSS_MANAGER } from './staff';
+import { BOSS_MANAGER } from './employee';
 import { CHIEF_MANAGER } from './roles';
 
 const log = createLog('AccountController');

@@ -3,7 +3,7 @@ import { reply } from '../../platform/http/transport';
 import { Account } from './account';
 import { Partner } from './partner';
 import { permissions } from './roles';
-import { Affiliate } from './staff';
+import { Affiliate } from './affiliate';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import type { RouteTable } from '../../test/routes';
 import { accountJson, filialJson, flagsJson, partnerJson } from './testing/accountFixtures';

@@ -15,7 +15,7 @@ import { ContactInfo, Logo } from './account';
 import { Dealer, UserOffer } from './dealer';
 import { Margin } from '../orders/discount';
 import { Service } from '../orders/service';
-import { Affiliate } from './staff';
+import { Affiliate } from './affiliate';
 
 export const OFFLINE_REGISTRATION_SOURCE = '/registeroffline';
 const PERM_FACTORY_ID = 3;

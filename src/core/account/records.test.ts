@@ -5,7 +5,10 @@ import { Dealer, DealerInfo, InnResponse, UserOffer } from './dealer';
 import { Service } from '../orders/service';
 import { DadataSuggestion } from '../delivery/dadataSuggestion';
 import { Partner } from './partner';
-import { Affiliate, Employee, Region, User } from './staff';
+import { Affiliate } from './affiliate';
+import { Employee } from './employee';
+import { Region } from './region';
+import { User } from './user';
 import { accountJson, dealerJson, filialJson, offerJson, partnerJson } from './testing/accountFixtures';
 
 const without = (o: Record<string, unknown>, ...keys: string[]): Record<string, unknown> =>

@@ -1,6 +1,6 @@
 import type { Account } from './account';
 import type { Partner } from './partner';
-import { BOSS_MANAGER, COMMON_MANAGER } from './staff';
+import { BOSS_MANAGER, COMMON_MANAGER } from './employee';
 
 export const CHIEF_MANAGER = 'ChiefManager';
 export const NONQUALIFIED_BOSS_MANAGER = 'NonqualifiedBossManager';

@@ -15,7 +15,8 @@ import { NewsControllerToken, PushNotificationsManagerToken } from './ports';
 import { profileValues } from './profileValues';
 import { refusalText } from './profileOps';
 import { isSuccessStatus, sendWithStatus } from '../http/statusRequest';
-import { PERSON_DEALER_TYPE, Region, User } from './staff';
+import { PERSON_DEALER_TYPE, User } from './user';
+import { Region } from './region';
 
 const log = createLog('ACCOUNT_SERVICE');
 

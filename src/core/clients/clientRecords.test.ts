@@ -4,7 +4,8 @@ import { JsonFormatError } from '../../platform/json/readers';
 import { expectWriteThenRead } from '../../platform/json/testing/recordArbitrary';
 import { seededUnder } from '../../test/seededReplies';
 import { appRecordOptions } from '../../test/recordArbitraries';
-import { Affiliate, Employee } from '../account/staff';
+import { Affiliate } from '../account/affiliate';
+import { Employee } from '../account/employee';
 import { Client, DateChanges } from './clientRecords';
 
 const anna = {

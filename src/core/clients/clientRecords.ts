@@ -7,7 +7,8 @@
  */
 import { field, recordOf } from '../../platform/json/records';
 import { ServerDateTime } from '../account/dealer';
-import { Affiliate, Employee } from '../account/staff';
+import { Affiliate } from '../account/affiliate';
+import { Employee } from '../account/employee';
 
 export class Client extends recordOf('Client', {
   /** 0 for a client not yet created. */

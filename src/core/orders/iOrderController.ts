@@ -1,7 +1,7 @@
 import type { Status } from '../../platform/rx/status';
 import type { Rx } from '../../platform/rx/rx';
 import type { Discount } from './discount';
-import type { Good } from './goods';
+import type { Good } from './good';
 import type { Order } from './order';
 import type { Service } from './service';
 import type { OrderMarginTtype } from './statuses';

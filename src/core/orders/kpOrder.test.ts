@@ -1,7 +1,9 @@
 import { expectWriteThenRead } from '../../platform/json/testing/recordArbitrary';
 import { appRecordOptions, seeded } from '../../test/recordArbitraries';
 import { ContactInfo } from '../account/account';
-import { Affiliate, Employee, Region } from '../account/staff';
+import { Affiliate } from '../account/affiliate';
+import { Employee } from '../account/employee';
+import { Region } from '../account/region';
 import { Order } from './order';
 import { Service } from './service';
 import { describe, expect, it } from 'vitest';

@@ -5,7 +5,9 @@
 import { reqObject, reqString, type JsonObject } from '../../platform/json/readers';
 import { field, recordOf, type JsonReader } from '../../platform/json/records';
 import { Dealer, ServerDateTime } from '../account/dealer';
-import { Affiliate, Employee, Region } from '../account/staff';
+import { Affiliate } from '../account/affiliate';
+import { Employee } from '../account/employee';
+import { Region } from '../account/region';
 import { Client } from '../clients/clientRecords';
 import { Order } from './order';
 import { OrderType } from './statuses';

@@ -14,7 +14,7 @@ import { DelayController } from './delayController';
 import { bookOrderWith, type RefusalListener } from './bookingRoutine';
 import type { DeliverySaveRequest } from '../delivery/shippingRequests';
 import type { Discount } from './discount';
-import type { Good } from './goods';
+import type { Good } from './good';
 import { GOODS_DEBOUNCE_MS, KP_TEXTS, unfocusCurrent, type IOrderController } from './iOrderController';
 import type { KpOrder } from './kpOrder';
 import { Order } from './order';

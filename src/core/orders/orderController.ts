@@ -6,7 +6,7 @@ import type { Client } from '../clients/clientRecords';
 import { bookOrderWith, type RefusalListener } from './bookingRoutine';
 import type { DeliverySaveRequest } from '../delivery/shippingRequests';
 import type { Discount } from './discount';
-import type { Good } from './goods';
+import type { Good } from './good';
 import { ORDER_CONTROLLER_TEXTS as T, type IOrderController } from './iOrderController';
 import { ofertaDialogsToken, templatesControllerToken } from './neighbours';
 import { Order } from './order';

@@ -16,7 +16,7 @@ import type { ApiList, ListService } from '../lists/apiList';
 import type { Coordinates, DeliveryAddress } from '../delivery/deliveryAddress';
 import type { DeliverySaveRequest, ShippingResponse } from '../delivery/shippingRequests';
 import type { Discount } from './discount';
-import type { Good } from './goods';
+import type { Good } from './good';
 import type { KpOrder, OrderDocument } from './kpOrder';
 import type { Order } from './order';
 import type { Service } from './service';

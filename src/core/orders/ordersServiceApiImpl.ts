@@ -20,7 +20,7 @@ import { AuthenticationManager } from '../session/authenticationManager';
 import { ShippingResponse, DeliveryCalcRequest, type DeliverySaveRequest } from '../delivery/shippingRequests';
 import { type Coordinates, type DeliveryAddress } from '../delivery/deliveryAddress';
 import type { Discount } from './discount';
-import { Good } from './goods';
+import { Good } from './good';
 import { KpOrder, OrderDocument } from './kpOrder';
 import { Order } from './order';
 import { buildOrderBody, createOrderBody } from './orderBody';

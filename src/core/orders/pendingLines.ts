@@ -1,5 +1,5 @@
 import type { UserAction } from '../analytics/userAction';
-import type { Good } from './goods';
+import type { Good } from './good';
 import type { Service } from './service';
 
 /** One edit of a goods or service line that has not reached the server yet. */

@@ -11,7 +11,10 @@ import {
 } from '../../../standin/routes/orders.seed';
 import { NBSP } from '../format/formatter';
 import { Discount, Margin } from './discount';
-import { Good, GoodGroup, GoodSource, goodAttributeTypeByValue } from './goods';
+import { Good } from './good';
+import { GoodGroup } from './goodGroup';
+import { GoodSource } from './goodSource';
+import { goodAttributeTypeByValue } from './goodAttribute';
 import { KpOrder, OrderDocument } from './kpOrder';
 import { Order } from './order';
 import { Service } from './service';

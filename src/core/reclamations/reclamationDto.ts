@@ -6,7 +6,7 @@
  */
 import { Construction } from '../../model/construction/construction';
 import { field, recordOf, type JsonReader } from '../../platform/json/records';
-import { ReclamationGood } from '../orders/goods';
+import { ReclamationGood } from '../orders/reclamationGood';
 import { Reclamation } from './records';
 
 /** The order's constructions and goods; both lists required, either may be empty. */

@@ -5,8 +5,8 @@ import { JsonFormatError } from '../../platform/json/readers';
 import { expectWriteThenRead } from '../../platform/json/testing/recordArbitrary';
 import { appRecordOptions, seeded } from '../../test/recordArbitraries';
 import { seededUnder } from '../../test/seededReplies';
-import { Employee } from '../account/staff';
-import { ReclamationGood } from '../orders/goods';
+import { Employee } from '../account/employee';
+import { ReclamationGood } from '../orders/reclamationGood';
 import { ConstructionsGoodsType, ReclamationReason } from './enums';
 import { ReclamationState } from './reclamationState';
 import {

@@ -9,8 +9,8 @@ import type { Construction } from '../../model/construction/construction';
 import { Field, field, recordOf, type JsonReader } from '../../platform/json/records';
 import { reqString } from '../../platform/json/readers';
 import { ServerDateTime } from '../account/dealer';
-import { Employee } from '../account/staff';
-import type { ReclamationGood } from '../orders/goods';
+import { Employee } from '../account/employee';
+import type { ReclamationGood } from '../orders/reclamationGood';
 import { ConstructionsGoodsType, enumField, ReclamationContactMethod, ReclamationReason } from './enums';
 import { ReclamationState } from './reclamationState';
 

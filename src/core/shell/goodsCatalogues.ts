@@ -3,7 +3,8 @@
  * catalogue controllers that `PartnerGoodsBinding` and `OrderGoodsBinding`
  * register (the goods feature makes them). Every getter is observable.
  */
-import type { Good, GoodGroup } from '../orders/goods';
+import type { Good } from '../orders/good';
+import type { GoodGroup } from '../orders/goodGroup';
 import type { Unsubscribe } from '../../platform/rx/listeners';
 import type { Rx } from '../../platform/rx/rx';
 import type { Status } from '../../platform/rx/status';

@@ -6,7 +6,9 @@
  */
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { GoodAttributeType, GoodSource, type Good } from '../../core/orders/goods';
+import { GoodAttributeType } from '../../core/orders/goodAttribute';
+import { GoodSource } from '../../core/orders/goodSource';
+import type { Good } from '../../core/orders/good';
 import { goodsScreensToken } from '../../core/orders/goodsScreensPort';
 import type { OrderConstructionController } from '../../core/orders/orderConstructionController';
 import { orderConstructionToken } from '../../core/orders/orderConstructionController';

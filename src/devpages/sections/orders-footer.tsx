@@ -5,7 +5,7 @@ import { appNavigator, overlayHost } from '../../platform/navigation/instances';
 import { Rx } from '../../platform/rx/rx';
 import { accountControllerToken } from '../../core/account/tokens';
 import { goodJson } from '../../core/orders/fixtures/footerGoods';
-import { Good } from '../../core/orders/goods';
+import { Good } from '../../core/orders/good';
 import { goodsScreensToken } from '../../core/orders/goodsScreensPort';
 import type { OrderController } from '../../core/orders/orderController';
 import { openOrder } from '../../core/orders/orderPort';

@@ -8,7 +8,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Formatter } from '../../core/format/formatter';
-import { GoodAttributeType, type Good } from '../../core/orders/goods';
+import { GoodAttributeType } from '../../core/orders/goodAttribute';
+import type { Good } from '../../core/orders/good';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { hitArea } from '../../ui/kit/hitArea';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';

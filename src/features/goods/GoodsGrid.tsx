@@ -6,7 +6,7 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { Good } from '../../core/orders/goods';
+import type { Good } from '../../core/orders/good';
 import { PilotGoodSelectTitle } from '../../ui/tiles/SelectTiles';
 import type { GoodsSelection } from './goodsSelection';
 import { GoodPicture } from './goodWidgets';

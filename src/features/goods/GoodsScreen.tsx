@@ -7,7 +7,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { Good } from '../../core/orders/goods';
+import type { Good } from '../../core/orders/good';
 import type { ProfilePageEnv } from '../../core/shell/profilePages';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import type { Derived } from '../../platform/state/derived';

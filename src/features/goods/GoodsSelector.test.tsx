@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { reply } from '../../platform/http/transport';
 import { OverlayView } from '../../platform/navigation/OverlayView';
 import { controllerTokens, provideControllerFactories } from '../../core/shell/accountBindings';
-import type { Good } from '../../core/orders/goods';
+import type { Good } from '../../core/orders/good';
 import { fakeIOrderController } from '../../test/world';
 import { FactoryGoodsController } from './factoryGoodsController';
 import { PartnerGoodsController } from './partnerGoodsController';

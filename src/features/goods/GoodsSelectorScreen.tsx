@@ -9,7 +9,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Formatter } from '../../core/format/formatter';
-import type { Good } from '../../core/orders/goods';
+import type { Good } from '../../core/orders/good';
 import type { IOrderController } from '../../core/orders/iOrderController';
 import { controllerTokens } from '../../core/shell/accountBindings';
 import type { FactoryGoodsCatalogue, PartnerGoodsCatalogue } from '../../core/shell/goodsCatalogues';

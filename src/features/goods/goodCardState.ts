@@ -4,7 +4,7 @@
  * its way. Every change gives a new copy, so the card redraws as every
  * other screen does, from its notifier's state.
  */
-import { Good } from '../../core/orders/goods';
+import { Good } from '../../core/orders/good';
 import { StateNotifier } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
 import { cardQuantity } from './goodsRules';

@@ -7,7 +7,7 @@
  */
 import { useState } from 'react';
 import { showTopSnackbar } from '../../core/errors/snackbars';
-import type { Good } from '../../core/orders/goods';
+import type { Good } from '../../core/orders/good';
 import type { GoodUnit } from '../../model/construction/satellites';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';

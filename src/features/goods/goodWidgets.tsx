@@ -5,7 +5,7 @@
  */
 import { memo } from 'react';
 import { Formatter } from '../../core/format/formatter';
-import type { Good } from '../../core/orders/goods';
+import type { Good } from '../../core/orders/good';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { GappedSlidableActions, SlidableRow } from '../../ui/kit/layout';
 import { tone } from '../../ui/kit/tokens';

@@ -8,7 +8,7 @@ import { accountServiceToken } from '../../core/account/tokens';
 import type { AccountService } from '../../core/account/accountService';
 import type { APIManager, Headers } from '../../core/http/apiManager';
 import { searchListToken, type SearchController } from '../../core/lists/searchController';
-import type { Good } from '../../core/orders/goods';
+import type { Good } from '../../core/orders/good';
 import { CodedException } from '../../core/orders/ordersService';
 import { ControllerState } from '../../platform/state/controllerState';
 import { AuthenticationManager } from '../../core/session/authenticationManager';

@@ -6,7 +6,7 @@ import { categoryJson, goodJson, groupJson, minQty, templateJson, UNITS } from '
 import { goodsWorld } from './testing/goodsWorld';
 import { NO_CITY_TEXT } from './goodsTexts';
 import { CodedException } from '../../core/orders/ordersService';
-import { Good } from '../../core/orders/goods';
+import { Good } from '../../core/orders/good';
 
 // A server's text behind an empty prefix reads with the blank the error's text form puts first.
 const shown = (w: { snackbars: readonly { message: string }[] }) => w.snackbars.map((s) => s.message.trim());

@@ -13,7 +13,7 @@ import {
   treeRows,
 } from './goodsRules';
 import { good, group, minQty, templateJson, UNITS } from './testing/goodsFixtures';
-import { Good } from '../../core/orders/goods';
+import { Good } from '../../core/orders/good';
 
 describe('flattening the groups', () => {
   it('gives each top group, then per subgroup its children before itself; a fourth level is dropped', () => {

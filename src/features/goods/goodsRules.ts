@@ -4,7 +4,9 @@
  * from "minqty", the tree page's rows and goods, the own-goods tabs.
  */
 import { Formatter, NBSP } from '../../core/format/formatter';
-import { Good, GoodAttributeType, type GoodGroup } from '../../core/orders/goods';
+import { Good } from '../../core/orders/good';
+import { GoodAttributeType } from '../../core/orders/goodAttribute';
+import type { GoodGroup } from '../../core/orders/goodGroup';
 import type { GoodUnit } from '../../model/construction/satellites';
 
 export const MIN_QTY = 'minqty';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../platform/http/transport';
 import { ProviderContainer } from '../../platform/state/notifier';
-import type { Good } from '../../core/orders/goods';
+import type { Good } from '../../core/orders/good';
 import {
   _searchStringProvider,
   _selectedTemplateProvider,

@@ -7,7 +7,7 @@
  * the controller's search text stays empty.
  */
 import { compareShallow, reaction } from 'mobx';
-import type { Good } from '../../core/orders/goods';
+import type { Good } from '../../core/orders/good';
 import { controllerTokens } from '../../core/shell/accountBindings';
 import type { PartnerGoodsCatalogue } from '../../core/shell/goodsCatalogues';
 import type { Registry } from '../../platform/registry/registry';

@@ -5,7 +5,7 @@
  * quantity and attributes). The basket edits both lists in place and hands
  * them to the order in one call.
  */
-import { Good } from '../../core/orders/goods';
+import { Good } from '../../core/orders/good';
 import type { IOrderController } from '../../core/orders/iOrderController';
 import { RxList } from '../../platform/rx/rx';
 

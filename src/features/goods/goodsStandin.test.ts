@@ -4,7 +4,7 @@ import { routes as authRoutes } from '../../../standin/routes/auth';
 import { routes as goodsRoutes } from '../../../standin/routes/goods';
 import { SEED_GOODS } from '../../../standin/routes/goods.seed';
 import { startStandin, type Standin } from '../../../standin/server';
-import { Good } from '../../core/orders/goods';
+import { Good } from '../../core/orders/good';
 import { goodsWorld } from './testing/goodsWorld';
 import { controllerTokens } from '../../core/shell/accountBindings';
 

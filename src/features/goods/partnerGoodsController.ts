@@ -7,7 +7,8 @@
 import type { PartnerGoodsCatalogue } from '../../core/shell/goodsCatalogues';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { judgedWrite } from '../../core/http/statusRequest';
-import { Good, GoodGroup } from '../../core/orders/goods';
+import { Good } from '../../core/orders/good';
+import { GoodGroup } from '../../core/orders/goodGroup';
 import type { Lifecycle } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { Status } from '../../platform/rx/status';

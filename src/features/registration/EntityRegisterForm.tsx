@@ -1,5 +1,5 @@
 import { useRef, useState, useLayoutEffect } from 'react';
-import type { Region as RegionRecord } from '../../core/account/staff';
+import type { Region as RegionRecord } from '../../core/account/region';
 import { observer } from 'mobx-react-lite';
 import type { PageSpec } from '../../platform/navigation/navigator';
 import { useProvider } from '../../platform/state/react';

@@ -4,7 +4,7 @@ import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Registry } from '../../platform/registry/registry';
 import type { AccountService } from '../../core/account/accountService';
 import { accountServiceToken } from '../../core/account/tokens';
-import type { Region } from '../../core/account/staff';
+import type { Region } from '../../core/account/region';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { KorvelButton } from '../../ui/kit/buttons/legacy';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';

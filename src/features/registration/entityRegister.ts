@@ -2,7 +2,8 @@ import { objectFamily } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
 import type { InnResponse } from '../../core/account/dealer';
 import type { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
-import type { Region, User } from '../../core/account/staff';
+import type { Region } from '../../core/account/region';
+import type { User } from '../../core/account/user';
 import { Validators } from '../../ui/validators/validators';
 import {
   registrationScreenProvider,

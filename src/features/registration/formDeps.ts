@@ -1,7 +1,7 @@
 import { token } from '../../platform/registry/registry';
 import type { AccountService } from '../../core/account/accountService';
 import { accountServiceToken } from '../../core/account/tokens';
-import type { Region } from '../../core/account/staff';
+import type { Region } from '../../core/account/region';
 import { openPromoPanel } from './PromoPanel';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 

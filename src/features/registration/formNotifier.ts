@@ -1,6 +1,6 @@
 import { StateNotifier } from '../../platform/state/notifier';
 import { none, type ScreenStateOf } from '../../platform/state/screenState';
-import type { Region } from '../../core/account/staff';
+import type { Region } from '../../core/account/region';
 import type { OfferDealerTypeName } from '../../core/endpoints/endpoints';
 import { offerTypeOf, type RegistrationScreenNotifier } from './registration';
 import type { FormDeps, StepNavigator } from './formDeps';

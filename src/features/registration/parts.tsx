@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Navigator, type PageSpec } from '../../platform/navigation/navigator';
 import { NavigatorHost, useRoute } from '../../platform/navigation/NavigatorHost';
-import type { Region } from '../../core/account/staff';
+import type { Region } from '../../core/account/region';
 import { BottomSheetAppBar, NewBottomSheetContainer } from '../../ui/kit/overlays/sheetContainers';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
 import { useOverlayClose, useOverlayTarget } from '../../ui/kit/overlays/closeContext';

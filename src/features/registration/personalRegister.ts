@@ -1,6 +1,7 @@
 import { objectFamily } from '../../platform/state/notifier';
 import { none, screenState } from '../../platform/state/screenState';
-import { PERSON_DEALER_TYPE, type Region, type User } from '../../core/account/staff';
+import { PERSON_DEALER_TYPE, type User } from '../../core/account/user';
+import type { Region } from '../../core/account/region';
 import { Validators } from '../../ui/validators/validators';
 import {
   registrationScreenProvider,

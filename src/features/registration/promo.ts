@@ -1,6 +1,6 @@
 import { Rx } from '../../platform/rx/rx';
 import type { AccountService } from '../../core/account/accountService';
-import type { Region } from '../../core/account/staff';
+import type { Region } from '../../core/account/region';
 import { PromoTexts } from './texts';
 
 /** What "Применить" came to. */

@@ -5,7 +5,8 @@ import { none, screenState } from '../../platform/state/screenState';
 import type { AccountService } from '../../core/account/accountService';
 import { accountServiceToken } from '../../core/account/tokens';
 import { PushNotificationsManagerToken } from '../../core/account/ports';
-import type { Region, User } from '../../core/account/staff';
+import type { Region } from '../../core/account/region';
+import type { User } from '../../core/account/user';
 import { FirstScreens, type ScreenAction } from '../../core/app/screens';
 import {
   browserOnboardingFiles,

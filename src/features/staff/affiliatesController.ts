@@ -5,7 +5,7 @@
  * status, built from the search list that holds the working copy.
  */
 import { AccountService } from '../../core/account/accountService';
-import { Affiliate } from '../../core/account/staff';
+import { Affiliate } from '../../core/account/affiliate';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { APIManager } from '../../core/http/apiManager';
 import { searchListToken, type SearchController } from '../../core/lists/searchController';

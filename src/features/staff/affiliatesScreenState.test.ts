@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Affiliate } from '../../core/account/staff';
+import { Affiliate } from '../../core/account/affiliate';
 import { reply } from '../../platform/http/transport';
 import { ProviderContainer } from '../../platform/state/notifier';
 import {

@@ -5,7 +5,8 @@
  * computed once from the controllers' status and values and the two texts.
  * `employeeProvider` pairs one employee with its affiliate for the cards.
  */
-import { Affiliate, Employee } from '../../core/account/staff';
+import { Affiliate } from '../../core/account/affiliate';
+import { Employee } from '../../core/account/employee';
 import type { Registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { derivedFamily, derivedProvider, type Derived } from '../../platform/state/derived';

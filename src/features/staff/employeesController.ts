@@ -5,7 +5,7 @@
  * of its own (same session headers and renewal, its own connectivity flag).
  */
 import { AccountService } from '../../core/account/accountService';
-import { Employee } from '../../core/account/staff';
+import { Employee } from '../../core/account/employee';
 import { Endpoints } from '../../core/endpoints/endpoints';
 import { APIManager } from '../../core/http/apiManager';
 import { searchListToken, type SearchController } from '../../core/lists/searchController';

@@ -5,7 +5,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { Affiliate, Employee } from '../../core/account/staff';
+import type { Affiliate } from '../../core/account/affiliate';
+import type { Employee } from '../../core/account/employee';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
 import type { Derived } from '../../platform/state/derived';
 import { sameItems, useProvider, useStateField } from '../../platform/state/react';

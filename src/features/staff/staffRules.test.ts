@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Affiliate, Employee } from '../../core/account/staff';
+import { Affiliate } from '../../core/account/affiliate';
+import { Employee } from '../../core/account/employee';
 import {
   _getEmplayeeToFilial,
   employeeRoleLabel,

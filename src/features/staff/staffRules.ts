@@ -5,7 +5,8 @@
  * the controllers, made at start-up, carry no form checks.)
  */
 import { CHIEF_MANAGER, ROLE_LABELS } from '../../core/account/roles';
-import { COMMON_MANAGER, type Affiliate, type Employee } from '../../core/account/staff';
+import { COMMON_MANAGER, type Employee } from '../../core/account/employee';
+import type { Affiliate } from '../../core/account/affiliate';
 
 /** The positions the employee sheet offers, in its order. */
 export const Roles = {

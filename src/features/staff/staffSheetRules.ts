@@ -1,5 +1,6 @@
 /** The staff sheets' rules: the employee sheet's first choices and both save checks. */
-import { COMMON_MANAGER, type Affiliate, type Employee } from '../../core/account/staff';
+import { COMMON_MANAGER, type Employee } from '../../core/account/employee';
+import type { Affiliate } from '../../core/account/affiliate';
 import { Validators } from '../../ui/validators/validators';
 
 /** The employee sheet's first affiliate: the employee's own, else the first offered, else none. */

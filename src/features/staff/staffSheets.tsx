@@ -5,7 +5,8 @@
  * refusal keeps what was typed. Texts go on as typed, never trimmed.
  */
 import { useState, type ReactNode } from 'react';
-import type { Affiliate, Employee } from '../../core/account/staff';
+import type { Affiliate } from '../../core/account/affiliate';
+import type { Employee } from '../../core/account/employee';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { KorvelDefaultInputFieldNew } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';

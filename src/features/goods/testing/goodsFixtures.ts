@@ -1,5 +1,6 @@
 /** Goods catalogue records in the server's wire form, for the goods tests. */
-import { Good, GoodGroup } from '../../../core/orders/goods';
+import { Good } from '../../../core/orders/good';
+import { GoodGroup } from '../../../core/orders/goodGroup';
 
 export type J = Record<string, unknown>;
 

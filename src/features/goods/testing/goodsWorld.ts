@@ -6,7 +6,7 @@
  */
 import { FetchTransport, reply } from '../../../platform/http/transport';
 import { SearchControllerIml, searchListToken } from '../../../core/lists/searchController';
-import type { Good } from '../../../core/orders/goods';
+import type { Good } from '../../../core/orders/good';
 import { controllerTokens } from '../../../core/shell/accountBindings';
 import { filialJson, flagsJson, partnerJson } from '../../../core/account/testing/accountFixtures';
 import { accountWorld, refreshRoutes, type AccountWorld, type AccountWorldOptions } from '../../../test/accountWorld';

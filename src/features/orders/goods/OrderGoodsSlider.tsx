@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { IOrderController } from '../../../core/orders/iOrderController';
-import { GoodAttributeType, type Good } from '../../../core/orders/goods';
+import { GoodAttributeType } from '../../../core/orders/goodAttribute';
+import type { Good } from '../../../core/orders/good';
 import type { Registry } from '../../../platform/registry/registry';
 import { KorvelTabBar } from '../../../ui/kit/bars/KorvelTabBar';
 import { CustomIndexedStack } from '../../../ui/kit/layout';

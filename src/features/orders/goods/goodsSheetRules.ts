@@ -2,7 +2,8 @@
  * Which lines each page of the goods and services sheets lists, and which
  * tab bars they show: pure, over the order as the controller gives it.
  */
-import { GoodSource, type Good } from '../../../core/orders/goods';
+import { GoodSource } from '../../../core/orders/goodSource';
+import type { Good } from '../../../core/orders/good';
 import type { Order } from '../../../core/orders/order';
 import type { Service } from '../../../core/orders/service';
 

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { footerGoods, serviceJson } from '../../../core/orders/fixtures/footerGoods';
-import { Good } from '../../../core/orders/goods';
+import { Good } from '../../../core/orders/good';
 import { goodsScreensToken } from '../../../core/orders/goodsScreensPort';
 import { Order } from '../../../core/orders/order';
 import { orderControllerToken } from '../../../core/orders/ports';

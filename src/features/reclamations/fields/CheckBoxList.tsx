@@ -6,7 +6,7 @@
  */
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Construction } from '../../../model/construction/construction';
-import type { ReclamationGood } from '../../../core/orders/goods';
+import type { ReclamationGood } from '../../../core/orders/reclamationGood';
 import { SelectedConstructionGood } from '../../../core/reclamations/records';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';

@@ -9,7 +9,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { Construction } from '../../../model/construction/construction';
-import type { ReclamationGood } from '../../../core/orders/goods';
+import type { ReclamationGood } from '../../../core/orders/reclamationGood';
 import type { SelectedConstructionGood } from '../../../core/reclamations/records';
 import { usePageEnvWhenNeeded } from '../../../platform/navigation/pageEnvContext';
 import { FocusNode } from '../../../ui/fields/controllers';

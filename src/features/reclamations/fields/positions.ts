@@ -5,7 +5,7 @@
  * `localeCompare`), so "Б" < "а" and "Z" < "a".
  */
 import type { Construction } from '../../../model/construction/construction';
-import type { ReclamationGood } from '../../../core/orders/goods';
+import type { ReclamationGood } from '../../../core/orders/reclamationGood';
 import { ConstructionsGoodsType } from '../../../core/reclamations/enums';
 import type { SelectedConstructionGood } from '../../../core/reclamations/records';
 

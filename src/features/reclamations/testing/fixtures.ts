@@ -1,6 +1,6 @@
 /** Small orders for the reclamation fields' tests: constructions and goods by hand, positions by id. */
 import { Construction } from '../../../model/construction/construction';
-import { ReclamationGood } from '../../../core/orders/goods';
+import { ReclamationGood } from '../../../core/orders/reclamationGood';
 import { ConstructionsGoodsType } from '../../../core/reclamations/enums';
 import { SelectedConstructionGood } from '../../../core/reclamations/records';
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Formatter } from '../../../core/format/formatter';
-import { GoodAttributeType, type Good } from '../../../core/orders/goods';
+import { GoodAttributeType } from '../../../core/orders/goodAttribute';
+import type { Good } from '../../../core/orders/good';
 import type { Construction } from '../../../model/construction/construction';
 import { KorvelIcon, KorvelIcons } from '../../kit/icons';
 import { ProductTypeIconByBase64 } from '../ProductTypeIcon';

@@ -1,6 +1,7 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureUrl } from '../ProductTypeIcon';
-import { GoodAttributeType, type Good, type GoodAttribute } from '../../../core/orders/goods';
+import { GoodAttributeType, type GoodAttribute } from '../../../core/orders/goodAttribute';
+import type { Good } from '../../../core/orders/good';
 import { toInt } from '../../../platform/json/readers';
 import { ButtonWithCheckbox } from '../../kit/tiles';
 import { ColumnSlidableActions, SlidableRow } from '../../kit/layout';

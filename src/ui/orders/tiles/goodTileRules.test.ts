@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { attribute, footerGoods, goodJson as seedGood } from '../../../core/orders/fixtures/footerGoods';
-import { Good, GoodAttribute } from '../../../core/orders/goods';
+import { Good } from '../../../core/orders/good';
+import { GoodAttribute } from '../../../core/orders/goodAttribute';
 import {
   colorOptions,
   correctGroupValue,

@@ -4,13 +4,9 @@
  * unit-price texts, the colour options and which picture addresses load.
  */
 import { Formatter } from '../../../core/format/formatter';
-import {
-  GoodAttributeType,
-  goodsMiniatures,
-  type Good,
-  type GoodAttribute,
-  type GoodMiniature,
-} from '../../../core/orders/goods';
+import { GoodAttributeType, type GoodAttribute } from '../../../core/orders/goodAttribute';
+import { goodsMiniatures, type GoodMiniature } from '../../../core/orders/goodsMiniatures';
+import type { Good } from '../../../core/orders/good';
 import type { Service } from '../../../core/orders/service';
 import { roundHalfAwayFromZero } from '../../../model/geometry/precision';
 import { toInt } from '../../../platform/json/readers';

@@ -16,7 +16,9 @@ import {
   type JsonObject,
 } from '../../../../platform/json/readers';
 import { Dealer, ServerDateTime } from '../../../account/testing/handWrittenDealer';
-import { Affiliate, Employee, Region } from '../../../account/staff';
+import { Affiliate } from '../../../account/affiliate';
+import { Employee } from '../../../account/employee';
+import { Region } from '../../../account/region';
 import { Client } from './clientRecords';
 import { Order } from '../../order';
 import { OrderType } from '../../statuses';

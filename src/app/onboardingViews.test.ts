@@ -27,7 +27,7 @@ describe('the onboarding screens the signed-in views register', () => {
 
   it('a fetch that fails rejects that showing; the next one asks for the code again', async () => {
     const load = vi
-      .fn<() => Promise<typeof import('../ui/onboarding/onboardingSheet')>>()
+      .fn<() => Promise<typeof import('../features/onboarding/onboardingSheet')>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce({ showOnboardingSheet: async () => true });
     const show = lazyOnboardingScreens(moduleCode(load));

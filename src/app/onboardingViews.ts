@@ -7,9 +7,9 @@ import { onboardingScreensToken, type ShowOnboardings } from '../core/content/on
 import { moduleCode, type ModuleCode } from '../platform/navigation/lateBindings';
 import type { Registry } from '../platform/registry/registry';
 
-type SheetModule = typeof import('../ui/onboarding/onboardingSheet');
+type SheetModule = typeof import('../features/onboarding/onboardingSheet');
 
-const sheetCode = moduleCode(() => import('../ui/onboarding/onboardingSheet'));
+const sheetCode = moduleCode(() => import('../features/onboarding/onboardingSheet'));
 
 /**
  * Shows the series once its code has come. A fetch that fails rejects that

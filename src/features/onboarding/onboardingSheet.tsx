@@ -1,5 +1,5 @@
 import type { ShowOnboardings } from '../../core/content/onboardingScreenPort';
-import { showModal2 } from '../kit/overlays/sheets';
+import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { OnboardingScreen } from './OnboardingScreen';
 
 /**

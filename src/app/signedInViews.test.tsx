@@ -4,6 +4,7 @@ import { servicesServiceToken } from '../features/services/servicesService';
 import { paymentServiceToken } from '../features/payments/tokens';
 import { clientsServiceToken } from '../core/clients/clientsPorts';
 import { reclamationsServiceToken } from '../core/reclamations/ports';
+import { onboardingScreensToken } from '../core/content/onboardingScreenPort';
 import { shellScreensToken } from '../core/shell/shellScreens';
 import { Navigator } from '../platform/navigation/navigator';
 import { OverlayHost } from '../platform/navigation/overlayHost';
@@ -27,6 +28,7 @@ describe('the signed-in views', () => {
       paymentServiceToken,
       clientsServiceToken,
       reclamationsServiceToken,
+      onboardingScreensToken,
     ];
     const first = tokens.map((t) => registry.tryFind(t));
     expect(first.every((s) => s !== undefined)).toBe(true);

@@ -3,7 +3,8 @@
  * screens, the profile, the counterparties, the payments and their service, the orders list and the
  * template selector, the filter form, the news pages and the bell's page, the address picker and
  * the delivery notices and settings, the directory, the staff page and controllers, the goods,
- * services, markups and offer settings catalogues, the clients, the calendar and the "Связь" tab; and the browser's launcher,
+ * services, markups and offer settings catalogues, the clients, the calendar, the "Связь" tab and the
+ * onboarding series after a registration; and the browser's launcher,
  * haptics and picture cache they use. Their registrations (and what those import) are a
  * chunk of their own, a signed-in part the account service brings in with
  * its own code (`core/account/signedInParts.ts`): at the start with a stored
@@ -37,6 +38,7 @@ import { registerClientsService } from '../core/clients/provideClientsService';
 import { registerReclamationsService } from '../features/reclamations/provideReclamationsService';
 import { provideCalendar } from '../features/calendar/provideCalendar';
 import { provideConnectionScreen } from '../features/content/communication/provideConnectionScreen';
+import { provideOnboardingViews } from './onboardingViews';
 import { prefetchOnFirstVisit } from './prefetchOnVisit';
 import { HOME_ROUTE } from '../core/app/screens';
 import { mainControllerToken } from '../core/shell/tokens';
@@ -89,6 +91,8 @@ export function provideSignedInViews(env: AppEnv): void {
   provideClients(registry);
   provideCalendar(registry);
   provideConnectionScreen(registry);
+  // A registration signs the new account in at once and then shows the series through this port.
+  provideOnboardingViews(registry);
   // Once home shows, the tabs' code comes in; once "Еще" shows, the code of its catalogue pages comes in, so a page opens with its replies.
   // The order controllers too: the first order a tab opens then opens at once.
   prefetchOnFirstVisit(navigator, HOME_ROUTE, () => registry.tryFind(mainControllerToken)?.tabPages() ?? [], [

@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+import { launcherToken, RecordingLauncher } from '../../platform/launcher/launcher';
 import { Registry } from '../../platform/registry/registry';
 import { Navigator } from '../../platform/navigation/navigator';
 import { OverlayHost } from '../../platform/navigation/overlayHost';
 import { ProviderContainer } from '../../platform/state/notifier';
 import { Onboarding } from '../../core/content/onboarding';
+import { onboardingScreensToken, type ShowOnboardings } from '../../core/content/onboardingScreenPort';
 import { templateSelectorToken } from '../../core/orders/templateSelectorPort';
 import { Template } from '../../core/orders/templates';
 import { homeScreenNotifierFactoryToken } from '../../core/shell/homeScreenPort';
+import { logMessages } from '../../test/log';
 import { runOnboarding } from './onboardingFlow';
 
 function setup(closeWith: boolean | undefined) {
@@ -78,5 +81,49 @@ describe('the onboarding after a registration', () => {
     await runOnboarding(s.list, s);
     expect(s.created).toEqual([]);
     expect(s.released).toHaveLength(2);
+  });
+});
+
+describe('the series through the onboarding screens the registry holds', () => {
+  // The flow as the app runs it: no `showOnboarding` given, the screens found in the registry.
+  function throughRegistry(show?: ShowOnboardings) {
+    const { showOnboarding: _given, ...s } = setup(undefined);
+    const launcher = s.registry.put(launcherToken, new RecordingLauncher());
+    if (show) s.registry.put(onboardingScreensToken, show);
+    const catalogue = vi.fn(() => {
+      queueMicrotask(() => s.navigator.back());
+      return { name: '/templates', build: () => null };
+    });
+    s.registry.put(templateSelectorToken, catalogue);
+    return { ...s, launcher, catalogue };
+  }
+
+  it.each([
+    [true, 1],
+    [undefined, 0],
+  ])('the screens close with %s: the catalogue opens %i times', async (result, opened) => {
+    const show = vi.fn<ShowOnboardings>(async () => result);
+    const s = throughRegistry(show);
+    await runOnboarding(s.list, s);
+    expect(show).toHaveBeenCalledWith(s.list, { overlays: s.overlays, launcher: s.launcher });
+    expect(s.catalogue).toHaveBeenCalledTimes(opened);
+    expect(s.released).toEqual(['blob:a', 'blob:b']);
+  });
+
+  it('none registered: nothing opens, a warning says so, the videos are given back', async () => {
+    const s = throughRegistry();
+    await runOnboarding(s.list, s);
+    expect(logMessages('warn')).toEqual(['no onboarding screens registered: the series is not shown']);
+    expect([s.overlays.entries.value, s.navigator.routes.map((r) => r.name)]).toEqual([[], ['/home']]);
+    expect(s.catalogue).not.toHaveBeenCalled();
+    expect(s.released).toEqual(['blob:a', 'blob:b']);
+  });
+
+  it("the screens' code not fetched: logged, no catalogue, the videos are given back", async () => {
+    const s = throughRegistry(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await runOnboarding(s.list, s);
+    expect(logMessages('warn')).toEqual(['onboarding flow: Failed to fetch dynamically imported module']);
+    expect(s.catalogue).not.toHaveBeenCalled();
+    expect(s.released).toEqual(['blob:a', 'blob:b']);
   });
 });

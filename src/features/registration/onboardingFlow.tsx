@@ -1,4 +1,4 @@
-import { launcherOf, type Launcher } from '../../platform/launcher/launcher';
+import { launcherOf } from '../../platform/launcher/launcher';
 import { createLog } from '../../platform/log/log';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
@@ -6,6 +6,7 @@ import type { Registry } from '../../platform/registry/registry';
 import { providerContainer, type ProviderContainer } from '../../platform/state/notifier';
 import type { ScreenAction } from '../../core/app/screens';
 import type { Onboarding } from '../../core/content/onboarding';
+import { onboardingScreensToken } from '../../core/content/onboardingScreenPort';
 import {
   NEW_ORDER_SELECTION,
   templateSelectorToken,
@@ -15,8 +16,6 @@ import type { Template } from '../../core/orders/templates';
 import { homeScreenProvider } from '../../core/shell/homeScreenPort';
 import { AppBarKorvel } from '../../ui/kit/bars/AppBarKorvel';
 import { TileButton } from '../../ui/kit/tiles';
-import { showModal2 } from '../../ui/kit/overlays/sheets';
-import { OnboardingScreen } from '../../ui/onboarding/OnboardingScreen';
 import { OnboardingTexts, TEMPLATE_SELECTOR_ROUTE } from './texts';
 import styles from './registration.module.css';
 
@@ -52,12 +51,23 @@ export interface OnboardingFlowDeps {
   readonly showOnboarding?: (onboardings: readonly Onboarding[]) => Promise<boolean | undefined>;
 }
 
-const showOnboardingSheet = (onboardings: readonly Onboarding[], overlays: OverlayHost, launcher: Launcher) =>
-  showModal2<boolean>(
-    <OnboardingScreen onboardings={onboardings} launcher={launcher} />,
-    { fullScreen: true, isFlesh: true },
-    overlays,
-  );
+/**
+ * The series through the onboarding screens the registry holds. Without
+ * them nothing opens and the flow ends as if the series had closed without
+ * a result.
+ */
+async function showRegisteredOnboarding(
+  onboardings: readonly Onboarding[],
+  registry: Registry,
+  overlays: OverlayHost,
+): Promise<boolean | undefined> {
+  const show = registry.tryFind(onboardingScreensToken);
+  if (!show) {
+    log.warn('no onboarding screens registered: the series is not shown');
+    return undefined;
+  }
+  return show(onboardings, { overlays, launcher: launcherOf(registry) });
+}
 
 /**
  * After a registration: the onboarding series; from its last page, the
@@ -67,9 +77,8 @@ const showOnboardingSheet = (onboardings: readonly Onboarding[], overlays: Overl
 export async function runOnboarding(onboardings: readonly Onboarding[], deps: OnboardingFlowDeps): Promise<void> {
   const { registry, navigator, overlays } = deps;
   try {
-    const createOrder = await (
-      deps.showOnboarding ?? ((list) => showOnboardingSheet(list, overlays, launcherOf(registry)))
-    )(onboardings);
+    const show = deps.showOnboarding ?? ((list) => showRegisteredOnboarding(list, registry, overlays));
+    const createOrder = await show(onboardings);
     if (createOrder !== true) return;
     let chosen: { template: Template | undefined } | undefined;
     const options: TemplateSelectorOptions = {

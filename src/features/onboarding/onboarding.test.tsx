@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Onboarding } from '../../core/content/onboarding';
 import { RecordingLauncher } from '../../platform/launcher/launcher';
 import { fakeVideoPlayers } from '../../platform/video/testing/fakeVideoPlayer';
-import { OverlayCloseProvider } from '../kit/overlays/closeContext';
+import { OverlayCloseProvider } from '../../ui/kit/overlays/closeContext';
 import { OnboardingScreen } from './OnboardingScreen';
 import { CustomEaseInOutCurve, leftOpacity, rightOpacity, tapTarget } from './pagerMath';
 

@@ -9,12 +9,12 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import type { Onboarding } from '../../core/content/onboarding';
 import type { Launcher } from '../../platform/launcher/launcher';
 import type { VideoPlayerState } from '../../platform/video/videoPlayer';
-import type { TagStyles } from '../html/sanitizeHtml';
-import { HtmlView } from '../html/HtmlView';
-import { KorvelButtonNew } from '../kit/buttons/KorvelButtonNew';
-import { FilledChip } from '../kit/chips';
-import { KorvelIcon, KorvelIcons } from '../kit/icons';
-import { useOverlayClose } from '../kit/overlays/closeContext';
+import type { TagStyles } from '../../ui/html/sanitizeHtml';
+import { HtmlView } from '../../ui/html/HtmlView';
+import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { FilledChip } from '../../ui/kit/chips';
+import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { InPagerContext, useOnboardingVideos } from './onboardingVideos';
 import styles from './onboarding.module.css';
 

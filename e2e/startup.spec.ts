@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { putOffUpdate, resetStandin, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -60,6 +60,34 @@ test('"Демо доступ" tapped before the start-up waits under the overlay
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
 });
+
+// The browser sends the click of a press begun on the early form and released on the app's page to the
+// two pages' common ancestor; the app's button of the same label takes it.
+for (const [name, button, filled] of [
+  ['"Войти" with a filled form', 'Войти', true],
+  ['"Демо доступ"', 'Демо доступ', false],
+] as const) {
+  test(`a mouse press on ${name} held while the app takes the form over signs in on its release`, async ({ page }) => {
+    const release = await holdStartUp(page);
+    await page.goto('/');
+    await expect(page.locator('[data-route="/login"] h1')).toHaveText('Вход в систему');
+    if (filled) {
+      await page.getByLabel('Электронная почта').fill('boss@tevra.ru');
+      await page.getByLabel('Пароль', { exact: true }).fill('boss-manager');
+    }
+    const box = (await page.getByRole('button', { name: button }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    await page.locator('#root[data-started]').waitFor();
+    // The app's own page is drawn (the early one is gone) before the button is let go.
+    await expect(page).toHaveTitle('Вход в систему — korvel');
+    await page.mouse.up();
+    await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
+    await expect(page.getByRole('heading', { name: 'Главная', level: 1 })).toBeVisible();
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  });
+}
 
 test('with a stored session the app starts on the home screen', async ({ page, request }) => {
   const session = (await (await request.post('/standin/auth/session', { data: {} })).json()) as {

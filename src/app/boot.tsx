@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { LoginForm } from '../features/auth/LoginForm';
-import { firstLoginController, followWhenStarted } from '../features/auth/firstLogin';
+import { carryPressesOver, firstLoginController, followWhenStarted } from '../features/auth/firstLogin';
 import { applyTextScale } from '../core/app/textScale';
 import nav from '../platform/navigation/navigation.module.css';
 import { readConfigEarly } from './earlyConfig';
@@ -17,6 +17,14 @@ const LOGIN_ROUTE = '/login';
 
 const start = (): void => void import('./main');
 
+/** The early form's presses are watched from its first commit on (once: StrictMode attaches refs twice). */
+let watching = false;
+const watchPresses = (stack: HTMLDivElement | null): void => {
+  if (!stack || watching) return;
+  watching = true;
+  carryPressesOver(stack);
+};
+
 /**
  * The start-up stops before any screen when the configuration is missing or lacks the
  * settings it requires; the form is drawn only for a configuration that passes those checks.
@@ -31,7 +39,7 @@ async function drawSignInFirst(element: HTMLElement): Promise<void> {
     element,
     <StrictMode>
       {/* The navigator's stack and page, as the app draws its first page. */}
-      <div className={nav.stack}>
+      <div className={nav.stack} ref={watchPresses}>
         <div className={`${nav.page} ${nav.top} `} data-route={LOGIN_ROUTE}>
           <LoginForm
             controller={controller}

@@ -4,9 +4,8 @@
  * that adds one. Everything comes from the page's notifier; the cards are
  * drawn only near the screen, so a long list costs what a short one does.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { Dealer } from '../../core/account/dealer';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import type { Derived } from '../../platform/state/derived';
@@ -17,6 +16,7 @@ import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { BottomLoadingOverlay } from '../../ui/kit/layout';
 import { Screen } from '../../ui/layout/layout';
+import { VirtualList } from '../../ui/lists/VirtualList';
 import { SearchField } from '../../ui/select/SearchField';
 import { DealerPlateNew } from './DealerPlateNew';
 import type { DealersProviders } from './dealersProviders';
@@ -60,51 +60,29 @@ const DealerCards = observer(function DealerCards({
   const s = screen.value.state;
   const dealers = s.dealers;
   const keys = useMemo(() => keysOf(dealers), [dealers]);
-  const list = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  // The search field above the cards comes and goes with the list.
-  useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), [dealers]);
   const onTap = useCallback((d: Dealer) => void screen.peek().selectDealer(d), [screen]);
-  const virtualizer = useVirtualizer({
-    count: dealers.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_ESTIMATE,
-    overscan: 3,
-    scrollMargin: margin,
-    getItemKey: (i) => keys[i]!,
-    // Outside a browser (tests) there is no layout: draw a first screenful.
-    initialRect: { width: 390, height: 844 },
-  });
   const selectedId = s.selectedDealer?.id;
   return (
-    <div
-      ref={list}
-      className={css.list}
-      style={{ height: virtualizer.getTotalSize() }}
-      data-testid="dealers-list"
-      data-count={dealers.length}
-    >
-      {virtualizer.getVirtualItems().map((v) => {
-        const dealer = dealers[v.index]!;
-        return (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className={css.item}
-            style={{ transform: `translateY(${v.start - margin}px)` }}
-          >
-            <DealerPlateNew
-              dealer={dealer}
-              selected={dealer.id === selectedId}
-              searchString={s.searchString}
-              onTap={onTap}
-              providers={providers}
-            />
-          </div>
-        );
-      })}
-    </div>
+    // The search field above the cards comes and goes with the list: the list follows it.
+    <VirtualList
+      items={dealers}
+      keyOf={(_d, i) => keys[i]!}
+      estimate={CARD_ESTIMATE}
+      overscan={3}
+      scrollRef={scroller}
+      belowContent
+      testId="dealers-list"
+      rowClassName={css.item}
+      render={(dealer) => (
+        <DealerPlateNew
+          dealer={dealer}
+          selected={dealer.id === selectedId}
+          searchString={s.searchString}
+          onTap={onTap}
+          providers={providers}
+        />
+      )}
+    />
   );
 });
 

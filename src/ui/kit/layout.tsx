@@ -5,16 +5,23 @@ import { dashCount, dottedSegments, mapIndexed } from './textSplit';
 import { pv } from './tokens';
 import styles from './layout.module.css';
 
-/** Measures an element's width and follows its changes. */
+/**
+ * Measures an element's width and follows its changes. A measure of 0 (a
+ * hidden tab or page) keeps the last width, so showing it again does not
+ * draw from a width of nothing; 0 until the element has once been laid out.
+ */
 export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
+    const keep = (w: number) => {
+      if (w > 0) setWidth(w);
+    };
+    keep(el.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(([e]) => setWidth(e.contentRect.width));
+    const ro = new ResizeObserver(([e]) => keep(e.contentRect.width));
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

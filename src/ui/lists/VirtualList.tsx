@@ -7,9 +7,15 @@
  * runs (a list that is short from the start asks for nothing until it is scrolled). A scroll
  * handler reading `scrollHeight` would force a layout on every scroll event;
  * the offset and the sizes here are the ones the virtualizer already holds.
+ *
+ * A list below other content in its scroller (a search field, a tree's rows)
+ * needs its own place in it. That place is read once laid out and again only
+ * when the element just above it changes size or is swapped for another:
+ * read on every commit, it would force a layout in the middle of each
+ * keystroke.
  */
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import css from './virtualList.module.css';
 
 const FIRST_SCREEN = { width: 390, height: 844 };
@@ -18,14 +24,71 @@ const FIRST_SCREEN = { width: 390, height: 844 };
 const observeRect = (instance: Virtualizer<HTMLElement, Element>, cb: (r: { width: number; height: number }) => void) =>
   observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
 
+/** Where the list starts in its scroller's content: the rect difference holds whatever positions them. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
+  return (
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop
+  );
+}
+
+/**
+ * The list's offset in its scroller, followed through the element above it.
+ * Each commit only compares that element with the one watched (no layout is
+ * read for it); the offset is read when it is new and when it resizes. A
+ * hidden page (no `offsetParent`) keeps the offset it had.
+ */
+function useOffsetBelowContent(
+  list: RefObject<HTMLElement | null>,
+  scroller: () => HTMLElement | null,
+  enabled: boolean,
+): number {
+  const [offset, setOffset] = useState(0);
+  const watched = useRef<{ readonly above: Element | null; readonly observer: ResizeObserver | null } | null>(null);
+  const scrollerOf = useRef(scroller);
+  scrollerOf.current = scroller;
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!enabled || !el) return;
+    const above = el.previousElementSibling;
+    if (watched.current?.above === above) return;
+    watched.current?.observer?.disconnect();
+    const read = () => {
+      const box = scrollerOf.current();
+      if (box && el.offsetParent !== null) setOffset(offsetIn(el, box));
+    };
+    read();
+    const observer = above && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(read) : null;
+    observer?.observe(above!);
+    watched.current = { above, observer };
+  });
+  useLayoutEffect(
+    () => () => {
+      watched.current?.observer?.disconnect();
+      watched.current = null;
+    },
+    [],
+  );
+  return enabled ? offset : 0;
+}
+
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
   readonly keyOf: (item: T, index: number) => string | number;
-  /** A row's height before it is measured, its gap included. */
+  /** A row's height before it is measured, its gap included; a new one drops the sizes measured. */
   readonly estimate: number;
   readonly scrollRef: RefObject<HTMLElement | null>;
+  /**
+   * The list stands in its scroller right after other content (in the same
+   * parent): its offset there is followed, and until the scroller's ref is
+   * attached its parent stands in for it.
+   */
+  readonly belowContent?: boolean;
+  /** Given the list's element (a caller measuring its width). */
+  readonly listRef?: RefObject<HTMLElement | null>;
   readonly render: (item: T, index: number) => ReactNode;
   readonly testId: string;
+  /** What the list's `data-count` tells, when a row holds several items (a grid's pair); the rows by default. */
+  readonly dataCount?: number;
   /** Rows drawn beyond the viewport on each side. */
   readonly overscan?: number;
   /** `ul` draws the rows as list items. */
@@ -45,29 +108,47 @@ export function VirtualList<T>({
   scrollRef,
   render,
   testId,
+  dataCount,
   overscan = 2,
   as = 'div',
   className,
   rowClassName,
   extraHeight = 0,
   nearEnd,
+  belowContent = false,
+  listRef,
 }: VirtualListProps<T>) {
+  const ownRef = useRef<HTMLElement | null>(null);
+  const listEl = listRef ?? ownRef;
+  const setList = useCallback((el: HTMLElement | null) => void (listEl.current = el), [listEl]);
+  // The page's ref is attached after its children's first effects: a list right inside it finds it through its parent.
+  const scrollElement = () => scrollRef.current ?? (belowContent ? (listEl.current?.parentElement ?? null) : null);
+  const margin = useOffsetBelowContent(listEl, scrollElement, belowContent);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: scrollElement,
     estimateSize: () => estimate,
+    scrollMargin: margin,
     overscan,
     getItemKey: (i) => keyOf(items[i]!, i),
     initialRect: FIRST_SCREEN,
     observeElementRect: observeRect,
-    // The observer's size when it reports; the estimate at mount (reading the layout then would force it).
-    measureElement: (_el, entry) => entry?.borderBoxSize?.[0]?.blockSize || estimate,
+    // The observer's size when it reports, in whole pixels (fractions would add up to a drift down a
+    // long list); the estimate at mount (reading the layout then would force it).
+    measureElement: (_el, entry) => Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? 0) || estimate,
   });
+  // A new estimate (a grid's tiles follow its width) makes the sizes measured with the old one stale.
+  const estimated = useRef(estimate);
+  useLayoutEffect(() => {
+    if (estimated.current === estimate) return;
+    estimated.current = estimate;
+    virtualizer.measure();
+  }, [estimate, virtualizer]);
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize() + extraHeight;
   // The virtualizer redraws when its range changes, so this is read again as rows cross the viewport.
   const offset = virtualizer.scrollOffset ?? 0;
-  const below = total - offset - (virtualizer.scrollRect?.height ?? FIRST_SCREEN.height);
+  const below = margin + total - offset - (virtualizer.scrollRect?.height ?? FIRST_SCREEN.height);
   const near = nearEnd !== undefined && offset > 0 && below < nearEnd.px;
   const lastDrawn = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
   const call = nearEnd?.call;
@@ -79,8 +160,9 @@ export function VirtualList<T>({
   const Row = as === 'ul' ? 'li' : 'div';
   return (
     <List
+      ref={setList}
       data-testid={testId}
-      data-count={items.length}
+      data-count={dataCount ?? items.length}
       className={className ? `${css.list} ${className}` : css.list}
       style={{ height: total }}
     >
@@ -90,7 +172,7 @@ export function VirtualList<T>({
           data-index={v.index}
           ref={virtualizer.measureElement}
           className={rowClassName ? `${css.row} ${rowClassName}` : css.row}
-          style={{ transform: `translateY(${v.start}px)` }}
+          style={{ transform: `translateY(${v.start - margin}px)` }}
         >
           {render(items[v.index]!, v.index)}
         </Row>

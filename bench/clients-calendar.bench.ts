@@ -1,8 +1,9 @@
+import type { Locator } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { openPlainList } from './support/plainList';
 import { median } from './support/kitPages';
 import { verdict, within } from './support/frames';
-import { ListFigures, listContext, listDrivers, listDriversScript, type ListPage } from './support/listDrivers';
+import { type ListPage, listRounds, post } from './support/listDrivers';
 import { demoAccess } from './support/signedIn';
 import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 
@@ -68,45 +69,39 @@ async function run(): Promise<void> {
   await withBuiltStandin('clients and calendar in Chromium', async ({ browser, url }) => {
     // The same number of plain rows, scrolled after each of the list's own runs.
     const plain = await openPlainList(browser, url, { rows: CLIENTS + 25, height: 72, step: STEP });
-    const figures = new ListFigures();
     const next: number[] = [];
-    let shown = 0;
-    for (let round = 0; round < ROUNDS; round++) {
-      await fetch(`${url}/standin/reset`, { method: 'POST' });
-      await fetch(`${url}/standin/clients/bulk`, { method: 'POST', body: JSON.stringify({ count: CLIENTS }) });
-      for (const fromDay of [0, 28])
-        await fetch(`${url}/standin/calendar/bulk`, {
-          method: 'POST',
-          body: JSON.stringify({ count: EVENTS, fromDay }),
-        });
-      const ctx = await listContext(browser, [
-        KEEP_RESOURCE_ENTRIES,
-        listDriversScript(CLIENTS_LIST),
-        INSTALL_NEXT_PAGE,
-      ]);
-      const page = await ctx.newPage();
-      const bar = await demoAccess(page, url);
-      await bar.getByRole('button', { name: 'Еще' }).click();
-      await page.getByText('Клиенты', { exact: true }).click();
-      await page.getByTestId('client-row').first().waitFor();
-      await page.getByRole('button', { name: 'Поиск' }).click();
-      // Search mode loads every page; the keystrokes come once all are in.
-      await page.waitForFunction(
-        (n) => Number(document.querySelector('[data-testid="clients-list"]')?.getAttribute('data-count')) >= n,
-        CLIENTS + 25,
-        { timeout: 120_000 },
-      );
-      const d = listDrivers(page);
-      await figures.scrollRound(d, plain, STEP);
-      const keys = await figures.type(d, KEYSTROKES);
-      shown = keys.findLast((_, i) => KEYSTROKES[i] !== '')!.shown;
-      // The app again from its address (the session is kept), then the calendar tab.
-      await page.goto(url);
-      await bar.getByRole('button', { name: 'Календарь' }).click();
-      await page.getByTestId('day-mark').first().waitFor();
-      next.push(await page.evaluate(() => window.ccBench!.nextPage()));
-      await ctx.close();
-    }
+    let bar: Locator | undefined;
+    const { figures, shown } = await listRounds(browser, url, plain, {
+      rounds: ROUNDS,
+      step: STEP,
+      keystrokes: KEYSTROKES,
+      list: CLIENTS_LIST,
+      initScripts: [KEEP_RESOURCE_ENTRIES, INSTALL_NEXT_PAGE],
+      seed: async (u) => {
+        await post(`${u}/standin/clients/bulk`, { count: CLIENTS });
+        for (const fromDay of [0, 28]) await post(`${u}/standin/calendar/bulk`, { count: EVENTS, fromDay });
+      },
+      open: async (page) => {
+        bar = await demoAccess(page, url);
+        await bar.getByRole('button', { name: 'Еще' }).click();
+        await page.getByText('Клиенты', { exact: true }).click();
+        await page.getByTestId('client-row').first().waitFor();
+        await page.getByRole('button', { name: 'Поиск' }).click();
+        // Search mode loads every page; the keystrokes come once all are in.
+        await page.waitForFunction(
+          (n) => Number(document.querySelector('[data-testid="clients-list"]')?.getAttribute('data-count')) >= n,
+          CLIENTS + 25,
+          { timeout: 120_000 },
+        );
+      },
+      afterTyping: async (page) => {
+        // The app again from its address (the session is kept), then the calendar tab.
+        await page.goto(url);
+        await bar!.getByRole('button', { name: 'Календарь' }).click();
+        await page.getByTestId('day-mark').first().waitFor();
+        next.push(await page.evaluate(() => window.ccBench!.nextPage()));
+      },
+    });
     const nextMs = median(next);
     console.log(
       `clients-calendar: ${CLIENTS} more clients, ${EVENTS} events a window, 390 x 844 at DPR 2, medians of ${ROUNDS} rounds (shared machine)`,

@@ -3,14 +3,7 @@ import { withBuiltStandin } from './firstscreen/builtStandin';
 import { openPlainList } from './support/plainList';
 import { median } from './support/kitPages';
 import { p95 } from './support/frames';
-import {
-  idleFrames,
-  ListFigures,
-  listContext,
-  listDrivers,
-  listDriversScript,
-  type ListPage,
-} from './support/listDrivers';
+import { idleFrames, type ListPage, listRounds, post } from './support/listDrivers';
 import { demoAccess } from './support/signedIn';
 
 // "Рекламации" over 1,000 reclamations (the stand-in's bulk control tops the
@@ -55,37 +48,31 @@ async function run(): Promise<void> {
   await withBuiltStandin('reclamations list in Chromium', async ({ browser, url }) => {
     // The same number of plain rows, scrolled after each of the list's own runs.
     const plain = await openPlainList(browser, url, { rows: TOTAL, height: 72, step: STEP });
-    const figures = new ListFigures();
     const idleP95: number[] = [];
     const bareKey: number[] = [];
-    let shown = 0;
-    for (let round = 0; round < ROUNDS; round++) {
-      await fetch(`${url}/standin/reset`, { method: 'POST' });
-      await fetch(`${url}/standin/reclamations/bulk`, {
-        method: 'POST',
-        body: JSON.stringify({ count: TOTAL - SEEDED }),
-      });
-      const ctx = await listContext(browser, [listDriversScript(RECLAMATIONS_LIST)]);
-      const page = await ctx.newPage();
-      await openList(page, url);
-      const screen = page.getByTestId('reclamations-screen');
-      await screen.getByRole('button', { name: 'Поиск' }).click();
-      // Search mode loads every page; the measurements start once all are in.
-      await page.waitForFunction(
-        (n) => Number(document.querySelector('[data-testid="reclamations-list"]')?.getAttribute('data-count')) >= n,
-        TOTAL,
-        { timeout: 180_000 },
-      );
-      const d = listDrivers(page);
-      await figures.scrollRound(d, plain, STEP);
+    const { figures, shown } = await listRounds(browser, url, plain, {
+      rounds: ROUNDS,
+      step: STEP,
+      keystrokes: KEYSTROKES,
+      list: RECLAMATIONS_LIST,
+      seed: (u) => post(`${u}/standin/reclamations/bulk`, { count: TOTAL - SEEDED }),
+      open: async (page) => {
+        await openList(page, url);
+        await page.getByTestId('reclamations-screen').getByRole('button', { name: 'Поиск' }).click();
+        // Search mode loads every page; the measurements start once all are in.
+        await page.waitForFunction(
+          (n) => Number(document.querySelector('[data-testid="reclamations-list"]')?.getAttribute('data-count')) >= n,
+          TOTAL,
+          { timeout: 180_000 },
+        );
+      },
       // About 120 frames of the page left alone.
-      idleP95.push(p95(await idleFrames(page, 2000)));
-      const keys = await figures.type(d, KEYSTROKES);
-      shown = keys.findLast((_, i) => KEYSTROKES[i] === KEYSTROKES[0])!.shown;
-      await d.keystroke('нет такой 1');
-      for (const text of ['нет такой 2', 'нет такой 3', 'нет такой 4']) bareKey.push((await d.keystroke(text)).frame);
-      await ctx.close();
-    }
+      afterScroll: async (page) => void idleP95.push(p95(await idleFrames(page, 2000))),
+      afterTyping: async (_, d) => {
+        await d.keystroke('нет такой 1');
+        for (const text of ['нет такой 2', 'нет такой 3', 'нет такой 4']) bareKey.push((await d.keystroke(text)).frame);
+      },
+    });
     console.log(
       `reclamations-list: ${TOTAL} reclamations, 390 x 844 at DPR 2, medians of ${ROUNDS} rounds (shared machine)`,
     );

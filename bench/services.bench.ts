@@ -6,16 +6,7 @@ import { withBuiltStandin } from './firstscreen/builtStandin';
 import { openPlainList } from './support/plainList';
 import { median } from './support/kitPages';
 import { verdict, within } from './support/frames';
-import {
-  drawnMarks,
-  drawnMarksScript,
-  ListFigures,
-  listContext,
-  listDrivers,
-  listDriversScript,
-  type DrawnMarks,
-  type ListPage,
-} from './support/listDrivers';
+import { type DrawnMarks, drawnMarks, drawnMarksScript, type ListPage, listRounds, post } from './support/listDrivers';
 import { demoAccess } from './support/signedIn';
 import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 
@@ -80,25 +71,22 @@ async function run(): Promise<void> {
   await withBuiltStandin('services in Chromium', async ({ browser, url }) => {
     // The same number of plain rows, scrolled after each of the list's own runs.
     const plain = await openPlainList(browser, url, { rows: COUNT, height: 72, step: STEP });
-    const figures = new ListFigures();
     const drawn: number[] = [];
     let replies = 0;
-    let shown = 0;
-    for (let round = 0; round < ROUNDS; round++) {
-      await fetch(`${url}/standin/reset`, { method: 'POST' });
-      await fetch(`${url}/standin/services/bulk`, { method: 'POST', body: JSON.stringify({ count: COUNT }) });
-      const ctx = await listContext(browser, [KEEP_RESOURCE_ENTRIES, MARKS, listDriversScript(SERVICES_LIST)]);
-      const page = await ctx.newPage();
-      const marks = await openServices(page, url);
-      drawn.push(marks.drawn! - marks.lastReply);
-      replies = marks.replies;
-      await page.getByTestId('services-list').waitFor();
-      const d = listDrivers(page);
-      await figures.scrollRound(d, plain, STEP);
-      const keys = await figures.type(d, KEYSTROKES);
-      shown = keys.findLast((_, i) => KEYSTROKES[i] !== '')!.shown;
-      await ctx.close();
-    }
+    const { figures, shown } = await listRounds(browser, url, plain, {
+      rounds: ROUNDS,
+      step: STEP,
+      keystrokes: KEYSTROKES,
+      list: SERVICES_LIST,
+      initScripts: [KEEP_RESOURCE_ENTRIES, MARKS],
+      seed: (u) => post(`${u}/standin/services/bulk`, { count: COUNT }),
+      open: async (page) => {
+        const marks = await openServices(page, url);
+        drawn.push(marks.drawn! - marks.lastReply);
+        replies = marks.replies;
+        await page.getByTestId('services-list').waitFor();
+      },
+    });
     const drawnMs = median(drawn);
     console.log(
       `services: ${COUNT} more own services, 390 x 844 at DPR 2, medians of ${ROUNDS} rounds (shared machine)`,

@@ -202,6 +202,61 @@ export class ListFigures {
   }
 }
 
+/** A stand-in control: the body posted as JSON. */
+export async function post(url: string, body: unknown): Promise<void> {
+  await fetch(url, { method: 'POST', body: JSON.stringify(body) });
+}
+
+/** A list benchmark's rounds: what each seeds and opens, and what it measures besides the list. */
+export interface ListRounds {
+  readonly rounds: number;
+  /** The scroll's step, px a frame. */
+  readonly step: number;
+  /** Typed in turn each round; the first is the one whose rows are reported. */
+  readonly keystrokes: readonly string[];
+  readonly list: ListPage;
+  /** Scripts run before the app, besides the drivers. */
+  readonly initScripts?: readonly string[];
+  /** The stand-in's world for a round, after its reset. */
+  seed(url: string): Promise<void>;
+  /** Opens the list in a fresh page, until it is ready to scroll. */
+  open(page: Page): Promise<void>;
+  /** Measured after the scroll, before the keystrokes. */
+  afterScroll?(page: Page, drivers: PageDrivers): Promise<void>;
+  /** Measured after the keystrokes, before the page closes. */
+  afterTyping?(page: Page, drivers: PageDrivers): Promise<void>;
+}
+
+/**
+ * Runs the rounds side by side with the plain list: each from a reset stand-in in a context
+ * of its own, the list scrolled, then searched. Returns the figures, and how many rows the
+ * first keystroke's text left shown (in the last round).
+ */
+export async function listRounds(
+  browser: Browser,
+  url: string,
+  plain: PlainListPage,
+  r: ListRounds,
+): Promise<{ figures: ListFigures; shown: number }> {
+  const figures = new ListFigures();
+  let shown = 0;
+  for (let round = 0; round < r.rounds; round++) {
+    await fetch(`${url}/standin/reset`, { method: 'POST' });
+    await r.seed(url);
+    const ctx = await listContext(browser, [...(r.initScripts ?? []), listDriversScript(r.list)]);
+    const page = await ctx.newPage();
+    await r.open(page);
+    const drivers = listDrivers(page);
+    await figures.scrollRound(drivers, plain, r.step);
+    await r.afterScroll?.(page, drivers);
+    const keys = await figures.type(drivers, r.keystrokes);
+    shown = keys.findLast((_, i) => r.keystrokes[i] === r.keystrokes[0])!.shown;
+    await r.afterTyping?.(page, drivers);
+    await ctx.close();
+  }
+  return { figures, shown };
+}
+
 /** Records the time of every frame while `during` runs; returns the intervals between them. */
 export async function recordFrames(page: Page, during: () => Promise<void>): Promise<number[]> {
   await page.evaluate(`(() => {

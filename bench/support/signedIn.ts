@@ -30,10 +30,13 @@ export async function signedInPhoneContext(browser: Browser, url: string, userna
 
 /**
  * A new user's way in: the app from its address, "Демо доступ", and the update offer put off
- * should the stand-in make one. Returns the tab bar.
+ * should the stand-in make one. Returns the tab bar. The tap waits for the app's own form: the
+ * one drawn before the start-up is swapped for it in one commit, and a tap caught in the swap
+ * is lost.
  */
 export async function demoAccess(page: Page, url: string): Promise<Locator> {
   await page.goto(url);
+  await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const bar = page.getByRole('navigation', { name: 'Главное меню' });
   const later = page.getByRole('button', { name: 'Сделаю это позже' });

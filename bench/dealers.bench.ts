@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
-import { signedInPhoneContext } from './support/signedIn';
-import { median } from './support/kitPages';
+import { signedInHome, signedInPhoneContext } from './support/signedIn';
+import { DISPLAY_FRAME_MS, displayFrames, quantile } from './support/frames';
+import { idleFrames, recordFrames, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
 
 // The counterparties page: a production build served by the stand-in,
 // Chromium at 390 x 844, signed in as the boss with 300 more counterparties
@@ -23,30 +24,14 @@ import { median } from './support/kitPages';
 const ROUNDS = 5;
 const MORE = 300;
 const SCROLL_FRAMES = 120;
-const FRAME_MS = 1000 / 60;
-
-const quantile = (xs: readonly number[], q: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const pos = (s.length - 1) * q;
-  const lo = Math.floor(pos);
-  return s[lo]! + (s[Math.min(lo + 1, s.length - 1)]! - s[lo]!) * (pos - lo);
-};
 
 /** Frames from a click on "Контрагенты" to the frame that shows the page with a card. */
-const WATCH_PAGE = `(() => new Promise((done) => {
-  const start = { t: 0, frames: 0 };
-  const button = [...document.querySelectorAll('nav[aria-label="Разделы"] button, nav[aria-label="Разделы"] [role="button"]')].find((b) => b.textContent.includes('Контрагенты'));
-  button.addEventListener('click', () => {
-    start.t = performance.now();
-    const tick = () => {
-      start.frames++;
-      const card = document.querySelector('[data-screen="dealers"] [data-testid="dealer-card"]');
-      if (card && card.getBoundingClientRect().height > 0) done({ ms: performance.now() - start.t, frames: start.frames });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, { capture: true, once: true });
-}))()`;
+const PAGE_TAP: WatchedTap = {
+  buttons: 'nav[aria-label="Разделы"] button, nav[aria-label="Разделы"] [role="button"]',
+  text: 'Контрагенты',
+  contains: true,
+  shows: '[data-screen="dealers"] [data-testid="dealer-card"]',
+};
 
 /**
  * From the next key's event to just after the paint of the frame in which the
@@ -70,21 +55,6 @@ const WATCH_KEY = `(() => new Promise((done) => {
     requestAnimationFrame(tick);
   }, { capture: true, once: true });
 }))()`;
-
-/** Records the time of every frame until `window.stopFrames()` is called; resolves with the intervals. */
-const RECORD_FRAMES = `(() => {
-  const times = [];
-  let on = true;
-  const tick = (t) => { times.push(t); if (on) requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-  window.stopFrames = () => { on = false; return times.slice(1).map((t, i) => t - times[i]); };
-})()`;
-
-async function frames(page: Page, during: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(RECORD_FRAMES);
-  await during();
-  return page.evaluate(() => (window as unknown as { stopFrames(): number[] }).stopFrames());
-}
 
 /** Scrolls the list down by the wheel, one step a frame, then back to the top. */
 async function scrollList(page: Page): Promise<void> {
@@ -118,16 +88,12 @@ async function run(): Promise<void> {
     const context = await signedInPhoneContext(browser, url, 'boss@tevra.ru');
     try {
       const page = await context.newPage();
-      await page.goto(url);
-      const bar = page.getByRole('navigation', { name: 'Главное меню' });
-      await bar.waitFor();
-      const later = page.getByRole('button', { name: 'Сделаю это позже' });
-      if (await later.isVisible().catch(() => false)) await later.click();
+      const bar = await signedInHome(page, url);
       await bar.getByRole('button', { name: 'Еще' }).click();
       const entry = page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Контрагенты' });
       const openPage = async () => {
         await entry.waitFor();
-        const watched = page.evaluate(WATCH_PAGE) as Promise<{ ms: number; frames: number }>;
+        const watched = watchTap(page, PAGE_TAP);
         await entry.click();
         return watched;
       };
@@ -150,26 +116,26 @@ async function run(): Promise<void> {
         await page.getByTestId('dealer-card').nth(3).waitFor();
         await page.mouse.move(10, 10);
         await page.waitForTimeout(300);
-        const idle = await frames(page, () => page.waitForTimeout(1000));
-        const scroll = await frames(page, () => scrollList(page));
+        const idle = await idleFrames(page, 1000);
+        const scroll = await recordFrames(page, () => scrollList(page));
         rounds.push({
           pageMs: opened.ms,
           pageFrames: opened.frames,
           keyMs: key.ms,
           keyFrames: key.frames,
           scrollP95: quantile(scroll, 0.95),
-          scrollP95Frames: Math.round(quantile(scroll, 0.95) / FRAME_MS),
+          scrollP95Frames: displayFrames(quantile(scroll, 0.95)),
           idleP95: quantile(idle, 0.95),
         });
         await page.goBack();
       }
-      const m = (pick: (r: Round) => number) => median(rounds.map(pick));
+      const m = roundMedians(rounds);
       const ms = (v: number) => `${v.toFixed(2)} ms`;
       console.log(`dealers: boss, ${bulk.count} counterparties, ${ROUNDS} rounds, medians of the rounds`);
       console.log(`page, first visit (chunk fetched): ${first.frames} frames, ${ms(first.ms)}`);
       console.log(`page, later visits: ${m((r) => r.pageFrames)} frames, ${ms(m((r) => r.pageMs))} (target: 1 frame)`);
       console.log(
-        `search keystroke to the filtered list's frame: ${ms(m((r) => r.keyMs))}, ${m((r) => r.keyFrames)} frame(s) (target: ${ms(FRAME_MS)})`,
+        `search keystroke to the filtered list's frame: ${ms(m((r) => r.keyMs))}, ${m((r) => r.keyFrames)} frame(s) (target: ${ms(DISPLAY_FRAME_MS)})`,
       );
       console.log(
         `scroll over ${bulk.count} cards: p95 frame interval ${ms(m((r) => r.scrollP95))} = ${m((r) => r.scrollP95Frames)} display frame(s) ` +
@@ -177,7 +143,7 @@ async function run(): Promise<void> {
       );
       const verdicts = [
         m((r) => r.pageFrames) <= 1 ? 'page within one frame: met' : 'page within one frame: missed',
-        m((r) => r.keyMs) <= FRAME_MS ? 'keystroke within 16.7 ms: met' : 'keystroke within 16.7 ms: missed',
+        m((r) => r.keyMs) <= DISPLAY_FRAME_MS ? 'keystroke within 16.7 ms: met' : 'keystroke within 16.7 ms: missed',
         // The display's frame jitters a little around 16.7 ms (the idle page shows how much): the p95 is read in frames.
         m((r) => r.scrollP95Frames) <= 1 ? 'scroll p95 within one frame: met' : 'scroll p95 within one frame: missed',
       ];

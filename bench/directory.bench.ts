@@ -1,7 +1,8 @@
 import { type CDPSession, type Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
-import { signedInPhoneContext } from './support/signedIn';
-import { median } from './support/kitPages';
+import { signedInHome, signedInPhoneContext } from './support/signedIn';
+import { DISPLAY_FRAME_MS, displayFrames, quantile } from './support/frames';
+import { idleFrames, recordFrames, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
 
 // The "Еще" tab and the directory's address list: a production build served
 // by the stand-in, Chromium at 390 x 844, signed in as the boss (whose
@@ -25,39 +26,13 @@ import { median } from './support/kitPages';
 const ROUNDS = 5;
 const ADDRESSES = 300;
 const MOVES = 60;
-const FRAME_MS = 1000 / 60;
-
-const quantile = (xs: readonly number[], q: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const pos = (s.length - 1) * q;
-  const lo = Math.floor(pos);
-  return s[lo]! + (s[Math.min(lo + 1, s.length - 1)]! - s[lo]!) * (pos - lo);
-};
 
 /** Frames from a click on the bar's "Еще" to the frame after the profile page's header showed. */
-const WATCH_PROFILE = `(() => new Promise((done) => {
-  const start = { t: 0, frames: 0 };
-  const button = [...document.querySelectorAll('nav button')].find((b) => b.textContent.trim() === 'Еще');
-  button.addEventListener('click', () => {
-    start.t = performance.now();
-    const tick = () => {
-      start.frames++;
-      const page = document.querySelector('[data-screen="profile"] h1');
-      if (page && page.getBoundingClientRect().height > 0) done({ ms: performance.now() - start.t, frames: start.frames });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, { capture: true, once: true });
-}))()`;
-
-/** Records the time of every frame until `window.stopFrames()` is called; resolves with the intervals. */
-const RECORD_FRAMES = `(() => {
-  const times = [];
-  let on = true;
-  const tick = (t) => { times.push(t); if (on) requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-  window.stopFrames = () => { on = false; return times.slice(1).map((t, i) => t - times[i]); };
-})()`;
+const PROFILE_TAP: WatchedTap = {
+  buttons: 'nav button',
+  text: 'Еще',
+  shows: '[data-screen="profile"] h1',
+};
 
 async function busyMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
@@ -69,12 +44,6 @@ async function busyMs(cdp: CDPSession): Promise<number> {
         .join(' '),
     );
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
-async function frames(page: Page, during: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(RECORD_FRAMES);
-  await during();
-  return page.evaluate(() => (window as unknown as { stopFrames(): number[] }).stopFrames());
 }
 
 interface Round {
@@ -96,7 +65,7 @@ async function dragOnce(page: Page, cdp: CDPSession): Promise<{ intervals: numbe
   const y = box.y + box.height / 2;
   const before = await busyMs(cdp);
   const ranged = page.waitForResponse((r) => r.url().endsWith('/savedaddresses/ranging'));
-  const intervals = await frames(page, async () => {
+  const intervals = await recordFrames(page, async () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     // The moves follow each other as fast as the browser takes them, several a frame.
@@ -120,14 +89,10 @@ async function run(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
-      await page.goto(url);
-      const bar = page.getByRole('navigation', { name: 'Главное меню' });
-      await bar.waitFor();
-      const later = page.getByRole('button', { name: 'Сделаю это позже' });
-      if (await later.isVisible().catch(() => false)) await later.click();
+      const bar = await signedInHome(page, url);
 
       const tapProfile = async () => {
-        const watched = page.evaluate(WATCH_PROFILE) as Promise<{ ms: number; frames: number }>;
+        const watched = watchTap(page, PROFILE_TAP);
         await bar.getByRole('button', { name: 'Еще' }).click();
         return watched;
       };
@@ -143,21 +108,21 @@ async function run(): Promise<void> {
           .nth(ADDRESSES - 1)
           .waitFor({ state: 'attached' });
         await page.waitForTimeout(300);
-        const idle = await frames(page, () => page.waitForTimeout(1000));
+        const idle = await idleFrames(page, 1000);
         const drag = await dragOnce(page, cdp);
         rounds.push({
           profileMs: profile.ms,
           profileFrames: profile.frames,
           dragP95: quantile(drag.intervals, 0.95),
-          dragP95Frames: Math.round(quantile(drag.intervals, 0.95) / FRAME_MS),
-          dragLong: drag.intervals.filter((d) => d > FRAME_MS * 1.5).length / drag.intervals.length,
+          dragP95Frames: displayFrames(quantile(drag.intervals, 0.95)),
+          dragLong: drag.intervals.filter((d) => d > DISPLAY_FRAME_MS * 1.5).length / drag.intervals.length,
           idleP95: quantile(idle, 0.95),
           busyPerFrame: drag.busy,
         });
         await page.goBack();
         await page.getByRole('button', { name: 'Выйти' }).waitFor();
       }
-      const m = (pick: (r: Round) => number) => median(rounds.map(pick));
+      const m = roundMedians(rounds);
       const ms = (v: number) => `${v.toFixed(2)} ms`;
       console.log(`directory: boss, ${ADDRESSES} saved addresses, ${ROUNDS} rounds, medians of the rounds`);
       console.log(`"Еще", first visit (chunk fetched): ${first.frames} frames, ${ms(first.ms)}`);
@@ -167,7 +132,7 @@ async function run(): Promise<void> {
       console.log(
         `drag over ${ADDRESSES} rows: p95 frame interval ${ms(m((r) => r.dragP95))} = ${m((r) => r.dragP95Frames)} display frame(s) ` +
           `(idle page side by side: ${ms(m((r) => r.idleP95))}), ` +
-          `frames over 1.5 × ${ms(FRAME_MS)}: ${(m((r) => r.dragLong) * 100).toFixed(1)} %, main thread busy ${ms(m((r) => r.busyPerFrame))} per frame`,
+          `frames over 1.5 × ${ms(DISPLAY_FRAME_MS)}: ${(m((r) => r.dragLong) * 100).toFixed(1)} %, main thread busy ${ms(m((r) => r.busyPerFrame))} per frame`,
       );
       const verdicts = [
         m((r) => r.profileFrames) <= 1 ? '"Еще" within one frame: met' : '"Еще" within one frame: missed',

@@ -1,6 +1,7 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { quantile } from './support/frames';
 import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 
 // The home page as the first screen: a production build served by the
@@ -48,13 +49,6 @@ interface Marks {
   balance?: number;
   scripts?: string[];
 }
-
-const quantile = (xs: readonly number[], q: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const pos = (s.length - 1) * q;
-  const lo = Math.floor(pos);
-  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (pos - lo);
-};
 
 async function context(browser: Browser, c: Condition): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({

@@ -22,6 +22,7 @@ import type { FrameFilling } from '../src/model/frame/frameFilling';
 import type { FrameBeam } from '../src/model/beam/frameBeam';
 import { growthExponent, medianMs } from './harness';
 import { baselineRef, prepareBaseline } from './support/baseline';
+import { median } from './support/kitPages';
 
 /** A frame of 1,000 imposts is recalculated within this many milliseconds. */
 const MAX_MS_AT_1000 = 50;
@@ -123,11 +124,6 @@ function timeOnce(fn: () => void): number {
 }
 
 const runsFor = (slowMs: number): number => (slowMs > 2000 ? 1 : slowMs > 200 ? 3 : 5);
-const median = (xs: readonly number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const k = s.length >> 1;
-  return s.length % 2 ? s[k] : (s[k - 1] + s[k]) / 2;
-};
 const ms = (v: number): string => v.toFixed(3).padStart(11);
 const verdict = (ok: boolean): string => (ok ? 'met' : 'MISSED');
 

@@ -3,6 +3,8 @@ import { type CDPSession, type Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { signedInPhoneContext } from './support/signedIn';
 import { median } from './support/kitPages';
+import { DISPLAY_FRAME_MS, displayFrames, quantile } from './support/frames';
+import { idleFrames, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
 import { medianMs } from './harness';
 import { routes as accountRoutes } from '../standin/routes/account';
 import { routes as authRoutes } from '../standin/routes/auth';
@@ -34,15 +36,6 @@ import { goodsWorld } from '../src/features/goods/testing/goodsWorld';
 const ROUNDS = 5;
 const QUERY = '1 500';
 const BIG_GROUP = 1000;
-const FRAME_MS = 1000 / 60;
-
-const quantile = (xs: readonly number[], q: number): number => {
-  if (xs.length === 0) return 0;
-  const s = [...xs].sort((a, b) => a - b);
-  const pos = (s.length - 1) * q;
-  const lo = Math.floor(pos);
-  return s[lo]! + (s[Math.min(lo + 1, s.length - 1)]! - s[lo]!) * (pos - lo);
-};
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 /** 5,000 goods in 300 groups on a stand-in: returns the big group's id. */
@@ -107,34 +100,18 @@ async function inNode(): Promise<{ flattenMs: number; keys: number[] }> {
 // --- Chromium -----------------------------------------------------------------------
 
 /** Frames from a click on the factory tab to the first frame with the tree's rows on screen. */
-const WATCH_TREE = `(() => new Promise((done) => {
-  const tab = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.trim() === 'Материалы завода' && b.closest('[data-testid="goods-selector"]'));
-  tab.addEventListener('click', () => {
-    const t = performance.now();
-    let frames = 0;
-    const tick = () => {
-      frames++;
-      const row = document.querySelector('[data-testid="goods-selector"] [data-testid="goods-tree"] [data-testid="tree-row"]');
-      if (row && row.getBoundingClientRect().height > 0) done({ ms: performance.now() - t, frames });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, { capture: true, once: true });
-}))()`;
+const TREE_TAP: WatchedTap = {
+  buttons: '[data-testid="goods-selector"] [role="tab"]',
+  text: 'Материалы завода',
+  shows: '[data-testid="goods-selector"] [data-testid="goods-tree"] [data-testid="tree-row"]',
+};
 
 /** From a click on the group's row to the first frame with its grid's tiles on screen. */
-const WATCH_GROUP = (group: number) => `(() => new Promise((done) => {
-  const row = [...document.querySelectorAll('[data-testid="tree-row"]')].find((b) => b.textContent.trim() === 'Партия ${group}');
-  row.addEventListener('click', () => {
-    const t = performance.now();
-    const tick = () => {
-      const tile = document.querySelector('[data-group="${group}"] [data-testid^="factory-good-"]');
-      if (tile && tile.getBoundingClientRect().height > 0) done(performance.now() - t);
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, { capture: true, once: true });
-}))()`;
+const groupTap = (group: number): WatchedTap => ({
+  buttons: '[data-testid="tree-row"]',
+  text: `Партия ${group}`,
+  shows: `[data-group="${group}"] [data-testid^="factory-good-"]`,
+});
 
 /** Scrolls the group's page 40 px a frame for 150 frames; resolves with the frame intervals. */
 const SCROLL_GROUP = (group: number) => `(() => new Promise((done) => {
@@ -146,13 +123,6 @@ const SCROLL_GROUP = (group: number) => `(() => new Promise((done) => {
     el.scrollTop += 40;
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
-}))()`;
-
-/** Frame intervals of the page left idle for a second. */
-const IDLE = `(() => new Promise((done) => {
-  const times = [];
-  const tick = (t) => { times.push(t); if (t - times[0] < 1000) requestAnimationFrame(tick); else done(times.slice(1).map((x, i) => x - times[i])); };
   requestAnimationFrame(tick);
 }))()`;
 
@@ -255,18 +225,18 @@ async function round(page: Page, cdp: CDPSession, rate: number, group: number): 
   await page.waitForTimeout(300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
-    const watched = page.evaluate(WATCH_TREE) as Promise<{ ms: number; frames: number }>;
+    const watched = watchTap(page, TREE_TAP);
     await page.getByTestId('goods-selector').getByRole('tab', { name: 'Материалы завода' }).click();
     const tree = await watched;
 
-    const opened = page.evaluate(WATCH_GROUP(group)) as Promise<number>;
+    const opened = watchTap(page, groupTap(group));
     await page
       .getByTestId('tree-row')
       .filter({ hasText: `Партия ${group}` })
       .click();
-    const groupMs = await opened;
+    const groupMs = (await opened).ms;
     await page.waitForTimeout(300);
-    const idle = (await page.evaluate(IDLE)) as number[];
+    const idle = await idleFrames(page, 1000);
     const scroll = (await page.evaluate(SCROLL_GROUP(group))) as number[];
     await page.locator(`[data-group="${group}"]`).getByTestId('tree-row').filter({ hasText: 'Назад' }).click();
     await page.locator('[data-group="0"]').waitFor();
@@ -337,19 +307,19 @@ async function inChromium(): Promise<void> {
       console.log(`Chromium, 5 000 goods in 300 groups, a group of ${BIG_GROUP}; medians of ${ROUNDS} rounds`);
       const verdicts: string[] = [];
       for (const [rate, rounds] of byRate) {
-        const m = (pick: (x: ChromeRound) => number) => median(rounds.map(pick));
+        const m = roundMedians(rounds);
         const label = rate === 1 ? 'no throttling' : `${rate}× CPU throttling`;
         console.log(
           `${label}: tap to tree ${ms(m((x) => x.treeMs))} (${m((x) => x.treeFrames)} frames); ` +
             `group of ${BIG_GROUP} to grid ${ms(m((x) => x.groupMs))}; ` +
-            `scroll p95 ${ms(m((x) => x.scrollP95))} = ${Math.round(m((x) => x.scrollP95) / FRAME_MS)} frame(s) (idle beside it ${ms(m((x) => x.idleP95))}); ` +
+            `scroll p95 ${ms(m((x) => x.scrollP95))} = ${displayFrames(m((x) => x.scrollP95))} frame(s) (idle beside it ${ms(m((x) => x.idleP95))}); ` +
             `"${QUERY}" key to painted frame median ${ms(m((x) => x.keyMedian))}, slowest key ${ms(m((x) => x.keyMax))} (a bare input beside it ${ms(m((x) => x.probeMedian))}); ` +
             `longest task ${ms(m((x) => x.longest))}`,
         );
         verdicts.push(
           `${label}: tree ≤ 100 ms ${m((x) => x.treeMs) <= 100 ? 'met' : 'missed'}, ` +
-            `scroll p95 within a frame ${Math.round(m((x) => x.scrollP95) / FRAME_MS) <= 1 ? 'met' : 'missed'}, ` +
-            `key within a frame ${m((x) => x.keyMedian) <= FRAME_MS ? 'met' : 'missed'}, ` +
+            `scroll p95 within a frame ${displayFrames(m((x) => x.scrollP95)) <= 1 ? 'met' : 'missed'}, ` +
+            `key within a frame ${m((x) => x.keyMedian) <= DISPLAY_FRAME_MS ? 'met' : 'missed'}, ` +
             `no task over 50 ms ${m((x) => x.longest) <= 50 ? 'met' : 'missed'}`,
         );
       }

@@ -20,9 +20,21 @@ export function bench(name: string, fn: () => void, options: { seconds?: number;
     runs++;
     elapsed = performance.now() - start;
   }
-  const result = { name, opsPerSecond: (runs / elapsed) * 1000, msPerOp: elapsed / runs };
+  return printed({ name, opsPerSecond: (runs / elapsed) * 1000, msPerOp: elapsed / runs });
+}
+
+/** As `bench`, for an operation that completes asynchronously: a fixed number of runs, awaited one at a time. */
+export async function benchAsync(name: string, fn: () => Promise<unknown>, runs = 2000): Promise<BenchResult> {
+  for (let i = 0; i < 50; i++) await fn();
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) await fn();
+  const msPerOp = (performance.now() - start) / runs;
+  return printed({ name, opsPerSecond: 1000 / msPerOp, msPerOp });
+}
+
+function printed(result: BenchResult): BenchResult {
   console.log(
-    `${name.padEnd(60)} ${result.opsPerSecond.toFixed(0).padStart(10)} ops/s ${result.msPerOp.toFixed(4).padStart(10)} ms/op`,
+    `${result.name.padEnd(60)} ${result.opsPerSecond.toFixed(0).padStart(10)} ops/s ${result.msPerOp.toFixed(4).padStart(10)} ms/op`,
   );
   return result;
 }

@@ -4,7 +4,7 @@
  * again and put in place), each within 2 ms.
  */
 import { register } from 'node:module';
-import { bench } from './harness';
+import { bench, benchAsync } from './harness';
 
 // The core reaches the navigation barrel, which carries the views' CSS
 // modules; Node cannot load those, and the benchmark draws nothing.
@@ -27,18 +27,6 @@ const { seedOrdersWorld } = await import('../standin/routes/orders.seed');
 type OrdersService = import('../src/core/orders/ordersService').OrdersService;
 type Order = import('../src/core/orders/order').Order;
 type OrderDocument = import('../src/core/orders/kpOrder').OrderDocument;
-
-/** As `bench`, for an operation that completes asynchronously (awaited one at a time). */
-async function benchAsync(name: string, fn: () => Promise<unknown>, runs = 2000): Promise<{ msPerOp: number }> {
-  for (let i = 0; i < 50; i++) await fn();
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) await fn();
-  const msPerOp = (performance.now() - start) / runs;
-  console.log(
-    `${name.padEnd(60)} ${(1000 / msPerOp).toFixed(0).padStart(10)} ops/s ${msPerOp.toFixed(4).padStart(10)} ms/op`,
-  );
-  return { msPerOp };
-}
 
 const TARGET_MS = 2;
 const report = (name: string, ms: number) =>

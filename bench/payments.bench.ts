@@ -1,7 +1,9 @@
-import { type Page } from '@playwright/test';
 import { bench } from './harness';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { signedInPhoneContext } from './support/signedIn';
+import { median } from './support/kitPages';
+import { displayFrames, quantile } from './support/frames';
+import { idleFrames, recordFrames, roundMedians } from './support/listDrivers';
 import { NBSP, SummInputFormatter } from '../src/features/payments/summInputFormatter';
 
 // The top-up sum's formatter on one keystroke, in Node: a digit typed at the
@@ -18,14 +20,12 @@ import { NBSP, SummInputFormatter } from '../src/features/payments/summInputForm
 
 const ROUNDS = 5;
 const OPERATIONS = 1000;
-const FRAME_MS = 1000 / 60;
 const f = new SummInputFormatter();
 const v = (text: string, caret = text.length) => ({ text, selection: { base: caret, extent: caret } });
 const long = `12${NBSP}345${NBSP}678,5 ₽`;
 const typed = v(`12${NBSP}345${NBSP}6789,5 ₽`, 11);
 const backspace = v(`12345${NBSP}678,5 ₽`, 2);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const typing: number[] = [];
 const deleting: number[] = [];
 for (let round = 0; round < ROUNDS; round++) {
@@ -45,13 +45,6 @@ for (let round = 0; round < ROUNDS; round++) {
 const worst = Math.max(median(typing), median(deleting));
 console.log(`median ms per keystroke: typing ${median(typing).toFixed(5)}, backspace ${median(deleting).toFixed(5)}`);
 console.log(`verdict: ${worst < 1 ? 'within' : 'MISSES'} 1 ms a keystroke`);
-
-const quantile = (xs: readonly number[], q: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const pos = (s.length - 1) * q;
-  const lo = Math.floor(pos);
-  return s[lo]! + (s[Math.min(lo + 1, s.length - 1)]! - s[lo]!) * (pos - lo);
-};
 
 /** Frames from the first page's reply to the frame whose list shows its cards. */
 const WATCH_FIRST_PAGE = `(() => new Promise((done) => {
@@ -76,20 +69,6 @@ const WATCH_FIRST_PAGE = `(() => new Promise((done) => {
   };
 }))()`;
 
-const RECORD_FRAMES = `(() => {
-  const times = [];
-  let on = true;
-  const tick = (t) => { times.push(t); if (on) requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-  window.stopFrames = () => { on = false; return times.slice(1).map((t, i) => t - times[i]); };
-})()`;
-
-async function frames(page: Page, during: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(RECORD_FRAMES);
-  await during();
-  return page.evaluate(() => (window as unknown as { stopFrames(): number[] }).stopFrames());
-}
-
 interface Round {
   readonly firstFrames: number;
   readonly scrollP95: number;
@@ -113,8 +92,8 @@ await withBuiltStandin('payments benchmark', async ({ browser, url }) => {
       const first = await watched;
       const list = page.getByTestId('transactions-list');
       await list.waitFor();
-      const idle = await frames(page, () => page.waitForTimeout(500));
-      const scroll = await frames(page, async () => {
+      const idle = await idleFrames(page, 500);
+      const scroll = await recordFrames(page, async () => {
         // Ten pages: each scroll to the end asks for the next one.
         for (let i = 0; i < 10; i++) {
           await list.evaluate((el) => el.scrollBy(0, el.scrollHeight));
@@ -127,7 +106,7 @@ await withBuiltStandin('payments benchmark', async ({ browser, url }) => {
       await page.goBack();
       await page.getByTestId('home-balance').waitFor();
     }
-    const m = (pick: (r: Round) => number) => median(rounds.map(pick));
+    const m = roundMedians(rounds);
     console.log(`history: ${OPERATIONS} operations, ${ROUNDS} rounds, medians of the rounds`);
     console.log(`first page drawn ${m((r) => r.firstFrames)} frame(s) after its reply (target: 1)`);
     console.log(
@@ -135,7 +114,7 @@ await withBuiltStandin('payments benchmark', async ({ browser, url }) => {
     );
     const verdicts = [
       m((r) => r.firstFrames) <= 1 ? 'first page within one frame: met' : 'first page within one frame: missed',
-      Math.round(m((r) => r.scrollP95) / FRAME_MS) <= 1
+      displayFrames(m((r) => r.scrollP95)) <= 1
         ? 'scroll p95 within one frame: met'
         : 'scroll p95 within one frame: missed',
     ];

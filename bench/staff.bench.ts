@@ -3,9 +3,10 @@ import { Employee } from '../src/core/account/employee';
 import { groupedEmployees } from '../src/features/staff/staffRules';
 import { medianMs } from './harness';
 import { withBuiltStandin } from './firstscreen/builtStandin';
-import { openPlainList, plainListLine } from './support/plainList';
+import { openPlainList } from './support/plainList';
 import { median } from './support/kitPages';
-import { FRAME_MS, p95, verdict, within } from './support/frames';
+import { verdict, within } from './support/frames';
+import { type DrawnMarks, drawnMarks, drawnMarksScript, type ListPage, listRounds, post } from './support/listDrivers';
 import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 
 // "Филиалы и сотрудники" over a company of 1,000 more employees in 50
@@ -23,94 +24,29 @@ const ROUNDS = 5;
 const STEP = 200;
 const KEYSTROKES = ['5', '', '5', '', '5', ''];
 
-/** Set before the app runs: the frame after the first affiliate card appeared. */
-const INSTALL_MARKS = `(() => {
-  const marks = {};
-  window.staffMarks = marks;
-  const check = () => {
-    if (marks.waiting || !document.querySelector('[data-testid="affiliate-card"]')) return;
-    marks.waiting = true;
-    requestAnimationFrame(() => {
-      marks.drawn = performance.now();
-      const staff = performance.getEntriesByType('resource').filter((e) => /\\/v1\\/(filials|users)(\\?|$)/.test(e.name));
-      marks.replies = staff.length;
-      marks.lastReply = Math.max(...staff.map((e) => e.responseEnd));
-    });
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-})();`;
+/** The frame after the first affiliate card appeared. */
+const MARKS = drawnMarksScript({
+  shows: '[data-testid="affiliate-card"]',
+  replies: String.raw`\/v1\/(filials|users)(\?|$)`,
+});
 
-interface Marks {
-  drawn?: number;
-  lastReply: number;
-  replies: number;
-}
-
-async function openStaff(page: Page, url: string): Promise<Marks> {
+async function openStaff(page: Page, url: string): Promise<DrawnMarks> {
   await page.goto(`${url}/kit.html?section=staff`);
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await page.getByTestId('open-staff').click();
-  await page.waitForFunction(() => window.staffMarks?.drawn !== undefined);
-  return page.evaluate(() => window.staffMarks!);
+  return drawnMarks(page);
 }
 
-/**
- * The page's side of the measurements, as text (the bench's own compiled
- * functions would carry helpers the page lacks): a keystroke into the
- * employees' search, timed to the list's commit and to the frame after it;
- * the employees' list scrolled top to bottom, each frame's time.
- */
-const INSTALL_DRIVERS = `(() => {
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
-  const page = () => document.querySelector('[data-testid="employees-page"]');
-  window.staffBench = {
-    keystroke: async (text) => {
-      const input = page().querySelector('input[aria-label="Найти"]');
-      const list = page().querySelector('[data-testid="employees-list"]');
-      await frame();
-      const start = performance.now();
-      const committed = new Promise((resolve) => {
-        const mo = new MutationObserver(() => { mo.disconnect(); resolve(performance.now()); });
-        mo.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
-      });
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      const commit = (await committed) - start;
-      await frame();
-      return { commit, frame: performance.now() - start, shown: Number(list.getAttribute('data-count')) };
-    },
-    scrollRun: async (step) => {
-      const el = page().querySelector('[data-testid="employees-list"]').parentElement;
-      el.scrollTop = 0;
-      await frame();
-      const times = [];
-      let last = await frame();
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollTop += step;
-        const now = await frame();
-        times.push(now - last);
-        last = now;
-      }
-      return times;
-    },
-  };
-})();`;
-
-interface Drivers {
-  keystroke(text: string): Promise<{ commit: number; frame: number; shown: number }>;
-  scrollRun(step: number): Promise<number[]>;
-}
-declare global {
-  interface Window {
-    staffMarks?: Marks;
-    staffBench?: Drivers;
-  }
-}
-
-const drivers = (page: Page) => ({
-  keystroke: (text: string) => page.evaluate((t) => window.staffBench!.keystroke(t), text),
-  scrollRun: (step: number) => page.evaluate((n) => window.staffBench!.scrollRun(n), step),
-});
+/** Where the drivers find the employees' search and list. */
+const EMPLOYEES_LIST: ListPage = {
+  root: '[data-testid="employees-page"]',
+  input: 'input[aria-label="Найти"]',
+  watched: '[data-testid="employees-list"]',
+  attributes: true,
+  shown: { count: '[data-testid="employees-list"]' },
+  scroller: '[data-testid="employees-list"]',
+  scrollsParent: true,
+};
 
 function grouping(): number {
   const employees = Array.from({ length: COUNT }, (_, i) =>
@@ -134,67 +70,35 @@ async function run(): Promise<void> {
   await withBuiltStandin('staff in Chromium', async ({ browser, url }) => {
     // The same number of plain rows, scrolled after each of the list's own runs.
     const plain = await openPlainList(browser, url, { rows: COUNT, height: 72, step: STEP });
-    const plainP95: number[] = [];
-    const rows = {
-      drawn: [] as number[],
-      commit: [] as number[],
-      key: [] as number[],
-      scroll: [] as number[],
-      scrollP95: [] as number[],
-    };
+    const drawn: number[] = [];
     let replies = 0;
-    let shown = 0;
-    for (let round = 0; round < ROUNDS; round++) {
-      await fetch(`${url}/standin/reset`, { method: 'POST' });
-      await fetch(`${url}/standin/staff/bulk`, {
-        method: 'POST',
-        body: JSON.stringify({ count: COUNT, affiliates: OFFICES }),
-      });
-      const ctx = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        locale: 'ru-RU',
-      });
-      await ctx.addInitScript({ content: KEEP_RESOURCE_ENTRIES });
-      await ctx.addInitScript({ content: INSTALL_MARKS });
-      await ctx.addInitScript({ content: INSTALL_DRIVERS });
-      const page = await ctx.newPage();
-      const marks = await openStaff(page, url);
-      rows.drawn.push(marks.drawn! - marks.lastReply);
-      replies = marks.replies;
-      await page.getByText('Сотрудники', { exact: true }).click();
-      await page.getByTestId('employees-list').first().waitFor();
-      const d = drivers(page);
-      const times = await d.scrollRun(STEP);
-      rows.scroll.push(median(times));
-      rows.scrollP95.push(p95(times));
-      plainP95.push((await plain.scroll()).p95);
-      // A user types and clears in turn: every keystroke counts, the first one (the code still cold) too.
-      for (const text of KEYSTROKES) {
-        const k = await d.keystroke(text);
-        rows.commit.push(k.commit);
-        rows.key.push(k.frame);
-        if (text !== '') shown = k.shown;
-      }
-      await ctx.close();
-    }
-    const drawn = median(rows.drawn);
-    const key = median(rows.key);
-    const scroll = median(rows.scroll);
-    const scrollP95 = median(rows.scrollP95);
+    const { figures, shown } = await listRounds(browser, url, plain, {
+      rounds: ROUNDS,
+      step: STEP,
+      keystrokes: KEYSTROKES,
+      list: EMPLOYEES_LIST,
+      initScripts: [KEEP_RESOURCE_ENTRIES, MARKS],
+      seed: (u) => post(`${u}/standin/staff/bulk`, { count: COUNT, affiliates: OFFICES }),
+      open: async (page) => {
+        const marks = await openStaff(page, url);
+        drawn.push(marks.drawn! - marks.lastReply);
+        replies = marks.replies;
+        await page.getByText('Сотрудники', { exact: true }).click();
+        await page.getByTestId('employees-list').first().waitFor();
+      },
+    });
+    const drawnMs = median(drawn);
     console.log(
       `staff: ${COUNT} more employees over ${OFFICES} offices, 390 x 844 at DPR 2, medians of ${ROUNDS} rounds (shared machine)`,
     );
     console.log(
-      `staff: tab drawn ${drawn.toFixed(1)} ms after the last of ${replies} staff replies (one frame: ${verdict(within(drawn))})`,
+      `staff: tab drawn ${drawnMs.toFixed(1)} ms after the last of ${replies} staff replies (one frame: ${verdict(within(drawnMs))})`,
     );
     console.log(
-      `staff: search keystrokes ("5" with ${shown} shown, and cleared), median of ${ROUNDS * KEYSTROKES.length}: commit ${median(rows.commit).toFixed(1)} ms, painted ${key.toFixed(1)} ms (one frame: ${verdict(within(key))})`,
+      `staff: search keystrokes ("5" with ${shown} shown, and cleared), median of ${ROUNDS * KEYSTROKES.length}: ${figures.keystrokesLine()}`,
     );
-    console.log(
-      `staff: scroll ${STEP} px a frame: median ${scroll.toFixed(1)} ms, p95 ${scrollP95.toFixed(1)} ms (p95 ${FRAME_MS} ms: ${verdict(within(scrollP95))})`,
-    );
-    console.log(plainListLine(`staff: scroll`, scrollP95, plainP95));
+    console.log(`staff: scroll ${STEP} px a frame: ${figures.scrollLine()}`);
+    console.log(figures.plainLine(`staff: scroll`));
     await plain.close();
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, slide, storedSession } from './helpers';
+import { putOffUpdate, resetStandin, shot, signInDemo, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -13,10 +13,7 @@ const servicesWorld = async (page: Page) =>
 
 /** The demo access, then Еще and one of its entries. */
 async function openFromProfile(page: Page, entry: string) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  await putOffUpdate(page, bar(page));
+  await signInDemo(page, bar(page));
   await bar(page).getByRole('button', { name: 'Еще' }).click();
   await page.getByText(entry, { exact: true }).click();
   // The page slides in from the right; screenshots wait until it stands.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { resetStandin, shot, signInDemo } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -13,12 +13,7 @@ const fromToday = (n: number) => {
 const cell = (page: Page, d: Date) => page.locator(`[data-date="${dayKey(d)}"]`);
 
 async function openCalendar(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(bar(page))).toBeVisible();
-  if (await later.isVisible()) await later.click();
+  await signInDemo(page, bar(page));
   await bar(page).getByRole('button', { name: 'Календарь' }).click();
   await expect(page.getByRole('heading', { name: 'Календарь' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, shot, signInDemo, slide } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -9,21 +9,7 @@ const card = (page: Page) => page.getByTestId('client-card');
 const counter = (page: Page) => page.getByTestId('clients-counter');
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(bar(page))).toBeVisible();
-  if (await later.isVisible()) await later.click();
-}
-
-async function slide(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
+  await signInDemo(page, bar(page));
 }
 
 /** Taps the card outside its fields, which puts the keyboard away, then "Сохранить". */
@@ -108,7 +94,7 @@ test('Еще → Клиенты: pages, search, add, copy, edit, the client orde
 
   // Slide-delete; the stand-in refuses one client, whose row stays.
   const boris = page.getByRole('listitem').filter({ hasText: 'Борис Кузнецов' });
-  await slide(page, boris);
+  await slide(page, boris, 'middle');
   await boris.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Удалить клиента Борис Кузнецов!');
   await shot(page, 'client-delete');
@@ -118,7 +104,7 @@ test('Еще → Клиенты: pages, search, add, copy, edit, the client orde
   await expect(counter(page)).toHaveText('25  клиентов');
 
   const okna = page.getByRole('listitem').filter({ hasText: 'ООО Окна-Сервис' });
-  await slide(page, okna);
+  await slide(page, okna, 'middle');
   await okna.getByRole('button', { name: 'Удалить' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Нельзя удалить клиента: у него есть заказы в работе')).toBeVisible();

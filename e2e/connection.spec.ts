@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { resetStandin, shot, signInDemo } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 async function openConnection(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(page.getByTestId('home-header'))).toBeVisible();
-  if (await later.isVisible()) await later.click();
+  await signInDemo(page, page.getByTestId('home-header'));
   await page.getByRole('navigation').getByRole('button', { name: 'Связь' }).click();
   const screen = page.locator('[data-screen="connection"]');
   await expect(screen.getByRole('heading', { name: 'Связь' })).toBeVisible();

@@ -1,17 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test } from '@playwright/test';
+import { demoHome, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
-
-async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(page.getByTestId('home-header'))).toBeVisible();
-  if (await later.isVisible()) await later.click();
-  await expect(page.getByTestId('home-balance')).toBeVisible();
-}
 
 test('home: "Акции и скидки" opens the promotions page; a card opens its details with the body and a link', async ({
   page,
@@ -21,7 +11,7 @@ test('home: "Акции и скидки" opens the promotions page; a card opens
   await context.route('https://example.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }),
   );
-  await signInDemo(page);
+  await demoHome(page);
   const see = page.getByRole('button', { name: 'Смотреть все: Акции и скидки' });
   await see.scrollIntoViewIfNeeded();
   await see.click();
@@ -54,7 +44,7 @@ test('home: "Акции и скидки" opens the promotions page; a card opens
 
 test('home: the internal notice opens its news item with its picture', async ({ page }) => {
   const news = page.waitForResponse((r) => new URL(r.url()).pathname === '/peer/docs/what-s-news' && r.ok());
-  await signInDemo(page);
+  await demoHome(page);
   await news;
   await page.getByTestId('support-banner').getByRole('button').click();
   const item = page.getByTestId('news-item');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot } from './helpers';
+import { putOffUpdate, resetStandin, shot, signInDemo } from './helpers';
 
 // Near "г Пермь, ул Ленина, д 25" of the stand-in's address book.
 const DEVICE = { latitude: 58.01083, longitude: 56.24558 };
@@ -9,10 +9,7 @@ const orderScreen = (page: Page) => page.locator('main[data-testid="order-screen
 
 /** The demo access, then the order's booking link: the order opens over the home page. */
 async function demoOrder(page: Page, id: number) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
+  await signInDemo(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
   // The session stays; the link starts the app again on the order.
   await page.goto('about:blank');
   await page.goto(`/#/booking?orderId=${id}`);

@@ -1,22 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot } from './helpers';
+import { canvasPixel, shot } from './helpers';
 
 /** The canvas pixel (CSS pixels from the canvas corner) as [r, g, b]. */
-async function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.getByTestId('scene-canvas').evaluate(
-    (el, [px, py]) => {
-      const c = el as HTMLCanvasElement;
-      const r = window.devicePixelRatio;
-      return [
-        ...c
-          .getContext('2d')!
-          .getImageData(Math.round(px * r), Math.round(py * r), 1, 1)
-          .data.slice(0, 3),
-      ];
-    },
-    [x, y],
-  );
-}
+const pixel = (page: Page, x: number, y: number) => canvasPixel(page.getByTestId('scene-canvas'), x, y);
 
 /**
  * Where a model point (y up) of a construction `height` high lands on the

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot } from './helpers';
+import { canvasPixel, shot } from './helpers';
 
 type Point = { x: number; y: number };
 
@@ -24,21 +24,7 @@ async function hasColour(page: Page, at: Point, rgb: number, r = 3): Promise<boo
   );
 }
 
-async function pixel(page: Page, at: Point): Promise<number[]> {
-  return page.getByTestId('designer-canvas').evaluate(
-    (el, [px, py]) => {
-      const c = el as HTMLCanvasElement;
-      const k = window.devicePixelRatio;
-      return [
-        ...c
-          .getContext('2d')!
-          .getImageData(Math.round(px * k), Math.round(py * k), 1, 1)
-          .data.slice(0, 3),
-      ];
-    },
-    [at.x, at.y],
-  );
-}
+const pixel = (page: Page, at: Point) => canvasPixel(page.getByTestId('designer-canvas'), at.x, at.y);
 
 async function tap(page: Page, at: Point): Promise<void> {
   const box = (await page.getByTestId('designer-canvas').boundingBox())!;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openDesigner } from './designerPage';
-import { resetStandin, shot } from './helpers';
+import { recordSaves, resetStandin, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -19,10 +19,7 @@ async function tapGlass(page: Page) {
 test('order 1001: a glass takes a 32 mm filling for all, then argon from the glass-unit constructor', async ({
   page,
 }) => {
-  const saves: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
-  });
+  const saves = recordSaves(page, 1001);
   await openDesigner(page, 1001);
   await tapGlass(page);
   await expect(page.getByTestId('filling-size')).toBeVisible();
@@ -75,10 +72,7 @@ test('order 1001: a glass takes a 32 mm filling for all, then argon from the gla
 test('order 1001: a handle takes another colour; an add button adds a one-product template and refuses a composite', async ({
   page,
 }) => {
-  const saves: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
-  });
+  const saves = recordSaves(page, 1001);
   await openDesigner(page, 1001);
   const canvas = (await page.getByTestId('designer-canvas').boundingBox())!;
   // The left leaf's handle sits at its inner side, level with the middle of the window.

@@ -1,23 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot } from './helpers';
+import { canvasPixel, shot } from './helpers';
 
 type Point = { x: number; y: number };
 
-async function pixel(page: Page, at: Point): Promise<number[]> {
-  return page.getByTestId('designer-canvas').evaluate(
-    (el, [px, py]) => {
-      const c = el as HTMLCanvasElement;
-      const r = window.devicePixelRatio;
-      return [
-        ...c
-          .getContext('2d')!
-          .getImageData(Math.round(px * r), Math.round(py * r), 1, 1)
-          .data.slice(0, 3),
-      ];
-    },
-    [at.x, at.y],
-  );
-}
+const pixel = (page: Page, at: Point) => canvasPixel(page.getByTestId('designer-canvas'), at.x, at.y);
 
 /** A model point (y up) of the construction on the canvas, as the page's probe gives it. */
 async function model(page: Page, x: number, y: number): Promise<Point> {

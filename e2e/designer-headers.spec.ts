@@ -1,24 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDesigner, tapCanvas } from './designerPage';
-import { resetStandin, shot } from './helpers';
+import { openDesigner, selectOnCanvas, tapCanvas } from './designerPage';
+import { recordSaves, resetStandin, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const header = (page: Page) => page.getByTestId('designer-component-header');
-
-/** Taps the point until the panel shows the header of this builder (the first tap on a product picks the product). */
-async function select(page: Page, x: number, y: number, builder: string) {
-  for (let i = 0; i < 3; i++) {
-    await tapCanvas(page, x, y);
-    if (
-      (await header(page)
-        .getAttribute('data-builder')
-        .catch(() => null)) === builder
-    )
-      return;
-  }
-  await expect(header(page)).toHaveAttribute('data-builder', builder);
-}
 
 /** Types into the header's number field and leaves it, which completes it. */
 async function enter(page: Page, label: string, value: string) {
@@ -31,33 +17,30 @@ test('order 1001: the headers edit an impost, a size line, a leaf, a footer opti
   page,
 }) => {
   test.setTimeout(120_000);
-  const saves: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
-  });
+  const saves = recordSaves(page, 1001);
   const saved = (text: string) =>
     expect.poll(() => saves.some((b) => b.includes(text)), { timeout: 15_000 }).toBe(true);
   await openDesigner(page, 1001);
 
-  await select(page, 182, 349, 'impostHeader');
+  await selectOnCanvas(page, 182, 349, 'impostHeader');
   await shot(page, 'designer-headers-impost');
   await enter(page, 'Отступ слева', '650');
   await saved('Задали отступ импосту (заполнение Point(');
 
-  await select(page, 138, 467, 'sizeLineHeader');
+  await selectOnCanvas(page, 138, 467, 'sizeLineHeader');
   await shot(page, 'designer-headers-size-line');
   await enter(page, 'Отступ слева', '600');
   await saved('импоста с 650.0 на 600');
 
   // The left leaf: another opening, then its net switched on.
-  await select(page, 132, 427, 'frameHeader');
+  await selectOnCanvas(page, 132, 427, 'frameHeader');
   await shot(page, 'designer-headers-leaf');
   await header(page).getByTestId('header-opening').click();
   const other = page.getByTestId('opening-row').and(page.locator(':not([data-selected])')).first();
   const chosen = (await other.textContent())!;
   await other.click();
   await saved(`на ${chosen}`);
-  await select(page, 132, 427, 'frameHeader');
+  await selectOnCanvas(page, 132, 427, 'frameHeader');
   await header(page).getByTestId('header-net').click();
   await page.getByTestId('net-yes').click();
   await shot(page, 'designer-headers-net');
@@ -65,7 +48,7 @@ test('order 1001: the headers edit an impost, a size line, a leaf, a footer opti
   await saved('Москитная сетка (установлена Да');
 
   // A parameter of the leaf, from its footer.
-  await select(page, 132, 427, 'frameHeader');
+  await selectOnCanvas(page, 132, 427, 'frameHeader');
   await page
     .getByTestId('designer-component-footer')
     .getByRole('button', { name: /Детская защита/ })
@@ -77,7 +60,7 @@ test('order 1001: the headers edit an impost, a size line, a leaf, a footer opti
   // The product: a new width; the user action quotes the old sizes with their fraction.
   // A tap beside the construction clears the selection; the next one on it picks the product.
   await tapCanvas(page, 195, 150);
-  await select(page, 223, 349, 'productHeader');
+  await selectOnCanvas(page, 223, 349, 'productHeader');
   await shot(page, 'designer-headers-product');
   await enter(page, 'Ширина', '2200');
   await saved('Изменение размеров продукта 1400.0 x 2200 (старые 1400.0 x 2100.0)');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openDesigner, tapCanvas } from './designerPage';
-import { resetStandin, shot } from './helpers';
+import { recordSaves, resetStandin, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -9,10 +9,7 @@ const panel = (page: Page) => page.getByTestId('slide-panel');
 test('order 1001 in the designer: figures, name, profile, both-sides lamination, an impost undone and redone, a service saved', async ({
   page,
 }) => {
-  const saves: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/1001/save') saves.push(r.postData() ?? '');
-  });
+  const saves = recordSaves(page, 1001);
   await openDesigner(page, 1001);
   await expect(panel(page)).toHaveAttribute('data-open', 'false');
   await shot(page, 'designer-page-start');

@@ -1,14 +1,11 @@
 import { expect, type Page } from '@playwright/test';
-import { putOffUpdate } from './helpers';
+import { signInDemo } from './helpers';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 /** As a new user: demo access, "Мои заказы", the order, its first construction in the designer. */
 export async function openDesigner(page: Page, orderId: number): Promise<void> {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  await putOffUpdate(page, bar(page));
+  await signInDemo(page, bar(page));
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
   await page.getByTestId(`order-card-${orderId}`).click();
   const screen = page.locator('main[data-testid="order-screen"]:visible');
@@ -23,4 +20,14 @@ export async function openDesigner(page: Page, orderId: number): Promise<void> {
 export async function tapCanvas(page: Page, x: number, y: number): Promise<void> {
   const box = (await page.getByTestId('designer-canvas').boundingBox())!;
   await page.touchscreen.tap(box.x + x, box.y + y);
+}
+
+/** Taps the point until the panel shows the header of this builder (the first tap on a product picks the product). */
+export async function selectOnCanvas(page: Page, x: number, y: number, builder: string): Promise<void> {
+  const header = page.getByTestId('designer-component-header');
+  for (let i = 0; i < 3; i++) {
+    await tapCanvas(page, x, y);
+    if ((await header.getAttribute('data-builder').catch(() => null)) === builder) return;
+  }
+  await expect(header).toHaveAttribute('data-builder', builder);
 }

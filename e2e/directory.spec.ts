@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot, signInWithPassword } from './helpers';
+import { resetStandin, shot, signInWithPassword, slideOpen } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -14,16 +14,6 @@ async function signIn(page: Page, email: string, password: string) {
 
 const rows = (page: Page) => page.getByTestId('addresses-tab').getByTestId('draggable-card');
 const contacts = (page: Page) => page.getByTestId('contacts-tab').getByTestId('contact-card');
-
-/** Slides a row left far enough to open its actions. */
-async function slideOpen(page: Page, row: ReturnType<Page['getByTestId']>) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 170; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
-  await page.mouse.up();
-}
 
 test('the boss: the Еще page, help and chat, and the directory: drag, add an address, add, edit and delete a contact', async ({
   page,

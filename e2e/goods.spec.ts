@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { putOffUpdate, resetStandin, shot, slideOpen, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 /** The demo account's session, stored before the app starts. */
@@ -7,16 +7,6 @@ test.beforeEach(async ({ context, request }) => void (await storedSession(contex
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const sheet = (page: Page) => page.locator('[data-kit-sheet]').last();
-
-/** Slides a row towards its start far enough to open its action. */
-async function slideOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 170; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
-  await page.mouse.up();
-}
 
 test('own goods: the "м" tab, a good added, the search, an edit in whole roubles, a slide to delete', async ({
   page,

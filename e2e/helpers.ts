@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 /** Brings the stand-in's demo world back to its seed. */
@@ -62,6 +62,23 @@ export async function putOffUpdate(page: Page, ready: Locator): Promise<void> {
   const later = page.getByRole('button', { name: 'Сделаю это позже' });
   await expect(later.or(ready)).toBeVisible();
   if (await later.isVisible()) await later.click();
+}
+
+/**
+ * A new user's way in: "Демо доступ" from the address, tapped once the app's own form is in;
+ * returns once `ready` shows, an update offer put off.
+ */
+export async function signInDemo(page: Page, ready: Locator): Promise<void> {
+  await page.goto('/');
+  await page.locator('#root[data-started]').waitFor();
+  await page.getByRole('button', { name: 'Демо доступ' }).click();
+  await putOffUpdate(page, ready);
+}
+
+/** The demo access to the home page, with its balance drawn. */
+export async function demoHome(page: Page): Promise<void> {
+  await signInDemo(page, page.getByTestId('home-header'));
+  await expect(page.getByTestId('home-balance')).toBeVisible();
 }
 
 /** Signs in from the address with an e-mail and a password, once the app's own form is in, to home. */
@@ -134,4 +151,56 @@ export async function slide(page: Page, target: Locator, at: 'top' | 'middle' = 
   await page.mouse.down();
   for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
   await page.mouse.up();
+}
+
+/** A row slid towards its start, 170 px in short steps through its middle: far enough to open its actions. */
+export async function slideOpen(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 170; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
+  await page.mouse.up();
+}
+
+/** The canvas's pixel at (x, y) CSS pixels from its corner, as [r, g, b]. */
+export async function canvasPixel(canvas: Locator, x: number, y: number): Promise<number[]> {
+  return canvas.evaluate(
+    (el, [px, py]) => {
+      const c = el as HTMLCanvasElement;
+      const r = window.devicePixelRatio;
+      return [
+        ...c
+          .getContext('2d')!
+          .getImageData(Math.round(px * r), Math.round(py * r), 1, 1)
+          .data.slice(0, 3),
+      ];
+    },
+    [x, y],
+  );
+}
+
+/**
+ * The tests `declare` declares, at both phone sizes the walks check (390 × 844 and 320 × 568)
+ * with touch, each size in its own group named `at W × H`.
+ */
+export function atPhoneSizes(declare: (width: number, height: number) => void): void {
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ] as const)
+    test.describe(`at ${width} × ${height}`, () => {
+      test.use({ viewport: { width, height }, hasTouch: true });
+      declare(width, height);
+    });
+}
+
+/** The bodies of the order's saves as the page sends them, gathered from now on. */
+export function recordSaves(page: Page, orderId: number): string[] {
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/v1/orders/${orderId}/save`)
+      saves.push(r.postData() ?? '');
+  });
+  return saves;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot, storedSession } from './helpers';
+import { demoHome, resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -7,23 +7,13 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label });
 const header = (page: Page) => page.getByTestId('home-header');
 
-async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(header(page))).toBeVisible();
-  if (await later.isVisible()) await later.click();
-  await expect(page.getByTestId('home-balance')).toBeVisible();
-}
-
 test('home: header folds, points and back, counters open the filtered orders, reclamations card', async ({ page }) => {
   const st: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname === '/v1/orders/withkps' && url.searchParams.get('st')) st.push(url.searchParams.get('st')!);
   });
-  await signInDemo(page);
+  await demoHome(page);
   await expect(header(page)).toContainText('Счет в рублях');
   await expect(page.getByTestId('home-balance')).toHaveText('150\u00a0000₽');
   await expect(page.getByTestId('order-stats')).toContainText(/на \d{2} [а-я]+ \d{4} г\./);
@@ -65,7 +55,7 @@ test('home: the banner opens its news, a story is viewed and muted, counterparti
 }) => {
   // The news list loads after the banner's alerts; an internal link opens only a loaded item.
   const news = page.waitForResponse((r) => new URL(r.url()).pathname === '/peer/docs/what-s-news' && r.ok());
-  await signInDemo(page);
+  await demoHome(page);
   const banner = page.getByTestId('support-banner');
   await expect(banner).toContainText('Изменился график отгрузок в праздники');
   await news;
@@ -104,7 +94,7 @@ test('home: the banner opens its news, a story is viewed and muted, counterparti
 });
 
 test('home: "+" starts a new order from a template', async ({ page }) => {
-  await signInDemo(page);
+  await demoHome(page);
   await page.getByRole('button', { name: 'Добавить' }).click();
   await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toBeVisible();
   await shot(page, 'home-template-selector');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, signInWithPassword, storedSession } from './helpers';
+import { putOffUpdate, resetStandin, shot, signInDemo, signInWithPassword, storedSession } from './helpers';
 
 /*
  * Screens that looked broken at phone size: one part drawn over another, or a
@@ -56,10 +56,7 @@ const reclamationPage = (page: Page) => page.locator('[data-testid="reclamation-
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 async function demo(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  await putOffUpdate(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
+  await signInDemo(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
 }
 
 /** A new draft of a defect claim on the completed order 2015. */

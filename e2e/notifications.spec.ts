@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, recordNotifications, resetStandin, sendPush, shot, shownCount } from './helpers';
+import { demoHome, putOffUpdate, recordNotifications, resetStandin, sendPush, shot, shownCount } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
-
-async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  const balance = page.getByTestId('home-balance');
-  await expect(later.or(balance)).toBeVisible();
-  if (await later.isVisible()) await later.click();
-  await expect(balance).toBeVisible();
-}
 
 const tabButton = (page: Page, title: string) =>
   page.locator('[data-screen="notifications"]').getByRole('tab', { name: new RegExp(`^${title.replace('?', '\\?')}`) });
 
 test('the bell: grouped notifications open their order, the news carousel, read all', async ({ page }) => {
-  await signInDemo(page);
+  await demoHome(page);
   // Three of the demo user's notifications are unread: the bell shows its dot.
   await expect(page.getByTestId('unread-dot').first()).toBeVisible();
   await page.getByRole('button', { name: 'Уведомления' }).first().click();
@@ -54,7 +43,7 @@ test('the bell: grouped notifications open their order, the news carousel, read 
 
 test('pushes: one in the foreground shows a notification, a tapped one opens its order', async ({ page, request }) => {
   await recordNotifications(page);
-  await signInDemo(page);
+  await demoHome(page);
   const data = { notification_type: 'order_delivery', data_ref: '1001' };
   await sendPush(request, { data, notification: { title: 'Доставка', body: 'Заказ в пути' } });
   await expect.poll(() => shownCount(page)).toBe(1);
@@ -75,7 +64,7 @@ test('pushes: one in the foreground shows a notification, a tapped one opens its
 
 test('a launching push: home opens a second home over itself, and no third', async ({ page, request }) => {
   await recordNotifications(page);
-  await signInDemo(page);
+  await demoHome(page);
   await request.post('/standin/push/initial', { data: { data: { notification_type: 'payment_approved' } } });
   await page.reload();
   const homes = page.locator('[data-screen="home"]');

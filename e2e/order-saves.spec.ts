@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { openDesigner, tapCanvas } from './designerPage';
-import { putOffUpdate, resetStandin, shot } from './helpers';
+import { putOffUpdate, resetStandin, shot, signInDemo } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -143,10 +143,7 @@ test('the order screen, its constructions sheet and «Расчет» show one we
 
 test('construction pictures are drawn in the list and on the order screen', async ({ page }) => {
   const bar = page.getByRole('navigation', { name: 'Главное меню' });
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  await putOffUpdate(page, bar);
+  await signInDemo(page, bar);
   await bar.getByRole('button', { name: 'Мои заказы' }).click();
   const card = page.getByTestId('order-card-1001');
   const listed = card.getByTestId('server-icon');

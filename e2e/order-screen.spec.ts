@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, slide, storedSession } from './helpers';
+import { putOffUpdate, recordSaves, resetStandin, shot, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -51,10 +51,7 @@ test('the list opens an order; the three-construction draft: star, number, comme
   await expect(page.getByText("'П-2010' сохранено в буфер")).toBeVisible();
 
   // The comment saves when it loses focus; the box then sends the field's text.
-  const saves: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/orders/2010/save') saves.push(r.postData() ?? '');
-  });
+  const saves = recordSaves(page, 2010);
   const comment = page.getByPlaceholder('Введите текст');
   await comment.fill('Позвонить за час');
   // A focused field with no on-screen keyboard (the visual viewport is whole): the bottom action stays.

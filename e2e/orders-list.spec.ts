@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { resetStandin, shot, signInDemo } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -23,12 +23,7 @@ async function scrollToEnd(page: Page) {
 }
 
 async function openOrders(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(bar(page))).toBeVisible();
-  if (await later.isVisible()) await later.click();
+  await signInDemo(page, bar(page));
   await tab(page, 'Мои заказы').click();
   await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { demoHome, resetStandin, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -8,16 +8,6 @@ const NBSP = '\u00a0';
 async function setUp(request: APIRequestContext, paymentType: string, flags: Record<string, boolean>) {
   expect((await request.post('/standin/payments/payment-type', { data: { paymentType } })).ok()).toBe(true);
   expect((await request.post('/standin/account/flags', { data: flags })).ok()).toBe(true);
-}
-
-async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(page.getByTestId('home-header'))).toBeVisible();
-  if (await later.isVisible()) await later.click();
-  await expect(page.getByTestId('home-balance')).toBeVisible();
 }
 
 const sheet = (page: Page) => page.getByTestId('payment-screen');
@@ -35,7 +25,7 @@ test('an online payer with the fast payment system: card payment succeeds, a dec
   request,
 }) => {
   await setUp(request, 'online', { paymentUseYookassa: false, appPaymentSBPAndSberPayQR: true });
-  await signInDemo(page);
+  await demoHome(page);
   await openTopUp(page);
   await expect(sum(page)).toHaveValue(`1${NBSP}500 ₽`);
   await expect(sheet(page).getByRole('button', { name: 'Пополнить через СБП' })).toBeVisible();
@@ -82,7 +72,7 @@ test('an online payer with the fast payment system: card payment succeeds, a dec
 
 test('YooKassa on: the checkout widget completes the payment', async ({ page, request }) => {
   await setUp(request, 'online', { paymentUseYookassa: true });
-  await signInDemo(page);
+  await demoHome(page);
   await openTopUp(page, '250,5');
   await expect(sum(page)).toHaveValue(`250,5 ₽`);
   await sheet(page).getByRole('button', { name: 'Пополнить', exact: true }).click();
@@ -97,7 +87,7 @@ test('YooKassa on: the checkout widget completes the payment', async ({ page, re
 
 test('a dealer paying by bill downloads the bill for the sum', async ({ page, request }) => {
   await setUp(request, 'invoice', { appPaymentSBPAndSberPayQR: true });
-  await signInDemo(page);
+  await demoHome(page);
   await openTopUp(page);
   const bills: string[] = [];
   page.on('request', (r) => {
@@ -117,7 +107,7 @@ test('the operations history: pages on scroll, filters with their badge, reset a
     const url = new URL(r.url());
     if (url.pathname === '/v1/checkout/operations') pages.push(url.search);
   });
-  await signInDemo(page);
+  await demoHome(page);
   await page.getByRole('button', { name: 'История операций' }).click();
   const cards = page.getByTestId('transaction-card');
   await expect(cards).toHaveCount(10);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, signInWithPassword } from './helpers';
+import { putOffUpdate, resetStandin, shot, signInDemo, signInWithPassword } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -12,10 +12,7 @@ const SIZES = [
 ] as const;
 
 async function demo(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  await putOffUpdate(page, bar(page));
+  await signInDemo(page, bar(page));
 }
 
 /** The next matching request is refused with this status and the server's text. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, slide, storedSession } from './helpers';
+import { putOffUpdate, resetStandin, shot, signInDemo, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -10,10 +10,7 @@ const subtitle = (page: Page) => page.getByTestId('reclamations-subtitle');
 test('"Мои заказы" → the reclamations: count, paging, search, a status filter and its reset, a draft slid away, a card refreshed', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  await putOffUpdate(page, page.getByTestId('home-balance'));
+  await signInDemo(page, page.getByTestId('home-balance'));
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
   await page.getByRole('button', { name: 'Рекламации', exact: true }).click();
   await expect(subtitle(page)).toHaveText('30 рекламаций');

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, shot, signInDemo, slide } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -7,26 +7,11 @@ type J = Record<string, unknown>;
 const world = async (page: Page) =>
   (await (await page.request.get('/standin/staff/world')).json()) as { affiliates: J[]; employees: J[] };
 
-/** Drags a card to the left with the mouse, so its action pane opens. */
-async function slide(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
-}
-
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 /** The demo access, as a new user signs in. */
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(bar(page))).toBeVisible();
-  if (await later.isVisible()) await later.click();
+  await signInDemo(page, bar(page));
 }
 
 /** Еще → "Филиалы и сотрудники", as the boss. */
@@ -121,14 +106,14 @@ test('the boss keeps the employees: a used e-mail, a new one, a role, a swipe to
 
   // Swipe to delete: "Отмена" keeps the employee, "Удалить" removes it.
   const volkov = employees.getByTestId('employee-card').filter({ hasText: 'Сергей Волков' });
-  await slide(page, volkov);
+  await slide(page, volkov, 'middle');
   const bin = employees.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first();
   await bin.click();
   await expect(page.getByText('Удалить сотрудника?')).toBeVisible();
   await shot(page, 'staff-delete-dialog');
   await page.getByRole('button', { name: 'Отмена' }).click();
   await expect(volkov).toBeVisible();
-  await slide(page, volkov);
+  await slide(page, volkov, 'middle');
   await bin.click();
   await page.getByRole('button', { name: 'Удалить' }).click();
   await expect(volkov).toHaveCount(0);

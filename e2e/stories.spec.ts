@@ -1,22 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { expect, test } from '@playwright/test';
+import { demoHome, resetStandin, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
-
-async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.locator('#root[data-started]').waitFor();
-  await page.getByRole('button', { name: 'Демо доступ' }).click();
-  const later = page.getByRole('button', { name: 'Сделаю это позже' });
-  await expect(later.or(page.getByTestId('home-header'))).toBeVisible();
-  if (await later.isVisible()) await later.click();
-  await expect(page.getByTestId('home-balance')).toBeVisible();
-}
 
 test('home: the third preview plays the stories from there; taps, the left strip, the details sheet, close; the seen previews turn muted', async ({
   page,
 }) => {
-  await signInDemo(page);
+  await demoHome(page);
   const row = page.getByTestId('stories-row');
   await row.scrollIntoViewIfNeeded();
   const third = row.getByRole('button', { name: 'Теплое остекление балконов' });

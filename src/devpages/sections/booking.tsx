@@ -8,16 +8,9 @@ import { produceOrder } from '../../features/orders/booking/bookingOpeners';
 import { StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { sectionEnv } from '../sectionEnv';
+import { columnBox } from '../sectionFrame';
 
 export const title = 'Передача в производство: страница бронирования и выбор даты';
-
-const box: React.CSSProperties = {
-  padding: 16,
-  display: 'grid',
-  gap: 12,
-  alignContent: 'start',
-  fontFamily: 'var(--kv-font)',
-};
 
 /** What the order screen's production button does, for an order opened the way the list opens it. */
 async function produce(id: number): Promise<void> {
@@ -43,7 +36,7 @@ const DRAFTS = [
 
 function Drafts() {
   return (
-    <main style={box}>
+    <main style={columnBox}>
       {DRAFTS.map(([id, name]) => (
         <KorvelButtonNew
           key={id}
@@ -63,7 +56,9 @@ function Drafts() {
  * one seeded draft over as the order screen's production button does.
  */
 export default function BookingSection() {
-  return <StandinApp login={() => <main style={box}>Нет сессии</main>} home={() => <Drafts />} provide={provide} />;
+  return (
+    <StandinApp login={() => <main style={columnBox}>Нет сессии</main>} home={() => <Drafts />} provide={provide} />
+  );
 }
 
 const provide = () => {

@@ -4,7 +4,8 @@
  * time from mounting a picture the cache holds to the frame that shows it.
  * Test-page code only.
  */
-const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+/** The next frame's time stamp. */
+export const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
 /** Frame times while the element scrolls from top to bottom by `step` pixels a frame. */
 export async function scrollRun(el: HTMLElement, step: number): Promise<number[]> {

@@ -19,7 +19,7 @@ import {
 import { NotificationsList } from '../../features/content/notification/NotificationsList';
 import { NotificationsStore } from '../../features/content/notification/notificationsStore';
 import { StoreProvider } from '../../ui/lists/StoreProvider';
-import { scrollRun } from './contentBench';
+import { nextFrame, scrollRun } from './contentBench';
 
 export const title = 'Уведомления: группы (замеры)';
 
@@ -90,8 +90,6 @@ declare global {
     };
   }
 }
-
-const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
 function GroupsPage({ rows }: { rows: string }) {
   const [release] = useState(() => {

@@ -23,6 +23,7 @@ import { registry } from '../../platform/registry/registry';
 import { Rx } from '../../platform/rx/rx';
 import { OrderScreen } from '../../features/orders/order/OrderScreen';
 import { sectionEnv } from '../sectionEnv';
+import { nextFrame } from './contentBench';
 
 export const title = 'Заказ: большой заказ (бенчмарк)';
 
@@ -136,7 +137,6 @@ function provide(json: Record<string, unknown>): OrderController {
   );
 }
 
-const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 let round = 0;
 
 /** From the reply (read into an order) to the page's commit, and to the frame after it. */

@@ -19,15 +19,12 @@ import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal } from '../../ui/kit/overlays/sheets';
 import type { IOrderController } from '../../core/orders/iOrderController';
 import { sectionEnv } from '../sectionEnv';
+import { columnBox } from '../sectionFrame';
 
 export const title = 'Заказ: низ страницы, материалы, услуги, ГОСТ, доп. скидка';
 
 const box: React.CSSProperties = {
-  padding: 16,
-  display: 'grid',
-  gap: 12,
-  alignContent: 'start',
-  fontFamily: 'var(--kv-font)',
+  ...columnBox,
   background: 'var(--kv-grey-5)',
   minHeight: '100dvh',
   boxSizing: 'border-box',

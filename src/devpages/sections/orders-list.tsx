@@ -24,6 +24,7 @@ import { ordersScreenProvider, type OrdersScreenEnv } from '../../features/order
 import { ordersScreenViews } from '../../features/orders/list/ordersListViews';
 import { OrdersScreen } from '../../features/orders/list/OrdersScreen';
 import { sectionEnv } from '../sectionEnv';
+import { nextFrame, scrollRun } from './contentBench';
 
 export const title = 'Мои заказы: список (бенчмарк)';
 
@@ -97,23 +98,9 @@ function provide(docs: OrderDocument[]): void {
 // The page's environment, given to the page so the bench reads the same notifier.
 const listEnv: OrdersScreenEnv = { ...sectionEnv, views: ordersScreenViews };
 
-const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
-
-/** Frame times while the list scrolls from top to bottom by `step` pixels a frame. */
-async function scrollRun(step: number): Promise<number[]> {
-  const el = document.querySelector<HTMLElement>('[data-testid="orders-scroll"], [data-testid="plain-scroll"]')!;
-  el.scrollTop = 0;
-  await nextFrame();
-  const times: number[] = [];
-  let last = await nextFrame();
-  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-    el.scrollTop += step;
-    const now = await nextFrame();
-    times.push(now - last);
-    last = now;
-  }
-  return times;
-}
+/** Frame times while the list (or the plain one in its place) scrolls from top to bottom by `step` pixels a frame. */
+const ordersScrollRun = (step: number): Promise<number[]> =>
+  scrollRun(document.querySelector<HTMLElement>('[data-testid="orders-scroll"], [data-testid="plain-scroll"]')!, step);
 
 /**
  * One search keystroke: the time to the list's commit (the DOM changed) and
@@ -139,7 +126,7 @@ async function keystroke(text: string): Promise<{ commit: number; frame: number 
 
 declare global {
   interface Window {
-    ordersBench?: { count: number; scrollRun: typeof scrollRun; keystroke: typeof keystroke };
+    ordersBench?: { count: number; scrollRun: typeof ordersScrollRun; keystroke: typeof keystroke };
   }
 }
 
@@ -160,7 +147,7 @@ export default function OrdersListSection() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (plain) {
-      window.ordersBench = { count, scrollRun, keystroke };
+      window.ordersBench = { count, scrollRun: ordersScrollRun, keystroke };
       return;
     }
     provide(documents(count));
@@ -171,7 +158,7 @@ export default function OrdersListSection() {
     };
     void all().then(() => {
       setReady(true);
-      window.ordersBench = { count, scrollRun, keystroke };
+      window.ordersBench = { count, scrollRun: ordersScrollRun, keystroke };
     });
   }, [count, plain]);
   if (plain) return <PlainRows count={count} />;

@@ -4,16 +4,9 @@ import { provideOrderViews } from '../../app/orderViews';
 import { openOrder } from '../../core/orders/orderPort';
 import { DemoSignIn, StandinApp } from './standinApp';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { columnBox } from '../sectionFrame';
 
 export const title = 'Заказ: контроллер, сохранение, документы';
-
-const box: React.CSSProperties = {
-  padding: 16,
-  display: 'grid',
-  gap: 12,
-  alignContent: 'start',
-  fontFamily: 'var(--kv-font)',
-};
 
 /** Opens an order as the orders list does: through the order port, by its id. */
 function open(id: number): void {
@@ -23,7 +16,7 @@ function open(id: number): void {
 /** The draft 1001 (goods edits, a version conflict) and the completed 2015 (its documents). */
 function Orders() {
   return (
-    <main style={box}>
+    <main style={columnBox}>
       {[1001, 2015].map((id) => (
         <KorvelButtonNew key={id} title={`Открыть заказ ${id}`} style="primary" onPressed={() => open(id)} />
       ))}
@@ -38,7 +31,12 @@ function Orders() {
  */
 export default function OrdersSection() {
   return (
-    <StandinApp login={() => <DemoSignIn style={box} />} home={() => <Orders />} accountController provide={provide} />
+    <StandinApp
+      login={() => <DemoSignIn style={columnBox} />}
+      home={() => <Orders />}
+      accountController
+      provide={provide}
+    />
   );
 }
 

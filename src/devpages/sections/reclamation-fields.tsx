@@ -24,6 +24,7 @@ import { overlayHost } from '../../platform/navigation/instances';
 import { registry } from '../../platform/registry/registry';
 import { DemoSignIn, StandinApp } from './standinApp';
 import { PositionsBench } from '../reclamationFieldsBench';
+import { columnBox } from '../sectionFrame';
 
 export const title = 'Рекламация: поля формы';
 
@@ -33,11 +34,8 @@ const summary = (list: readonly SelectedConstructionGood[]) =>
 const LABEL = 'Позиции с браком/несоответствием';
 
 const box: React.CSSProperties = {
-  padding: 16,
-  display: 'grid',
+  ...columnBox,
   gap: 16,
-  alignContent: 'start',
-  fontFamily: 'var(--kv-font)',
   background: 'var(--kv-grey-5)',
   minHeight: '100dvh',
   boxSizing: 'border-box',

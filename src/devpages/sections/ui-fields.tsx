@@ -5,6 +5,7 @@ import { FocusNode, TextEditingController } from '../../ui/fields/controllers';
 import { KorvelDefaultInputField } from '../../ui/fields/KorvelDefaultInputField';
 import { KorvelDefaultInputFieldNew as Field } from '../../ui/fields/KorvelDefaultInputFieldNew';
 import { Validators } from '../../ui/validators/validators';
+import { SectionFrame } from '../sectionFrame';
 
 export const title = 'Поля ввода и проверки';
 
@@ -34,18 +35,7 @@ export default function UiFieldsSection() {
   const note = (line: string) => setLog((l) => [...l.slice(-3), line]);
   return (
     <KeyboardVisibilityContext.Provider value={keyboard}>
-      <main
-        style={{
-          padding: 16,
-          display: 'grid',
-          gap: 8,
-          alignContent: 'start',
-          background: '#f6f6f6',
-          minHeight: '100vh',
-          boxSizing: 'border-box',
-          fontFamily: 'var(--kv-font)',
-        }}
-      >
+      <SectionFrame gap={8} style={{ background: '#f6f6f6' }}>
         <Field.standard
           title="ФИО"
           value="Иванов Иван"
@@ -111,7 +101,7 @@ export default function UiFieldsSection() {
         <output data-testid="log" style={{ fontSize: 12, color: '#757d85', whiteSpace: 'pre-line' }}>
           {log.join('\n')}
         </output>
-      </main>
+      </SectionFrame>
     </KeyboardVisibilityContext.Provider>
   );
 }

@@ -3,6 +3,7 @@ import { Button, KorvelButton, KorvelDropdownButton, KorvelTextButton, TextActio
 import { KorvelAddButton, KorvelBasketButton, KorvelFilterButton } from '../../ui/kit/buttons/floating';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { KorvelButtonStyle } from '../../ui/theme/enums';
+import { SectionFrame } from '../sectionFrame';
 
 export const title = 'UI kit: кнопки';
 
@@ -11,18 +12,7 @@ const row = { display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' } 
 
 export default function UiKitButtons() {
   return (
-    <main
-      style={{
-        padding: 16,
-        display: 'grid',
-        gap: 12,
-        alignContent: 'start',
-        background: 'var(--kv-bg-0)',
-        minHeight: '100vh',
-        boxSizing: 'border-box',
-        fontFamily: 'var(--kv-font)',
-      }}
-    >
+    <SectionFrame>
       <KorvelButtonNew title="Сохранить заказ" expanded onPressedAsync={() => wait(1500)} testId="async-button" />
       <div style={row}>
         {KorvelButtonStyle.map((s) => (
@@ -72,6 +62,6 @@ export default function UiKitButtons() {
         <KorvelFilterButton onTap={() => {}} count={3} />
         <KorvelBasketButton onTap={() => {}} count={2} />
       </div>
-    </main>
+    </SectionFrame>
   );
 }

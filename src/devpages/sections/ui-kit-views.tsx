@@ -16,6 +16,7 @@ import {
   UnorderedList,
 } from '../../ui/kit/texts';
 import { ButtonWithCheckbox, DiscountTile, TileButton } from '../../ui/kit/tiles';
+import { SectionFrame } from '../sectionFrame';
 
 export const title = 'UI kit: баннеры, суммы, строки';
 
@@ -32,19 +33,7 @@ const slid = (text: string) => {
 
 export default function UiKitViews() {
   return (
-    <main
-      style={{
-        padding: 16,
-        display: 'grid',
-        gap: 12,
-        alignContent: 'start',
-        background: 'var(--kv-bg-0)',
-        minHeight: '100vh',
-        boxSizing: 'border-box',
-        fontFamily: 'var(--kv-font)',
-        position: 'relative',
-      }}
-    >
+    <SectionFrame style={{ position: 'relative' }}>
       <NoteBanner title={SPECIAL_CONDITIONS_TITLE} text={SPECIAL_CONDITIONS_TEXT} />
       <div style={{ background: '#fff', borderRadius: 12, padding: 16, display: 'grid', gap: 12 }}>
         <NotificationTile
@@ -178,6 +167,6 @@ export default function UiKitViews() {
         <p style={{ margin: 16 }}>Список</p>
         <BottomLoadingOverlay visible />
       </div>
-    </main>
+    </SectionFrame>
   );
 }

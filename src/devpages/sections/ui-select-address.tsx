@@ -4,11 +4,10 @@ import { dadataProviderToken, HttpDadataProvider } from '../../core/address/dada
 import { setAppConfig } from '../../core/endpoints/settings';
 import { registry } from '../../platform/registry/registry';
 import { Config } from '../../platform/config/config';
-import { overlayHost } from '../../platform/navigation/instances';
-import { OverlayView } from '../../platform/navigation/OverlayView';
 import { AddressField } from '../../ui/address/AddressField';
 import type { FormFieldState } from '../../ui/fields/formField';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
+import { SectionFrame } from '../sectionFrame';
 
 export const title = 'UI kit: адрес';
 
@@ -25,22 +24,7 @@ export default function UiSelectAddress() {
     });
   }, []);
   return (
-    <main
-      style={{
-        padding: 16,
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        alignContent: 'start',
-        gap: 12,
-        background: 'var(--kv-bg-0)',
-        minHeight: '100vh',
-        boxSizing: 'border-box',
-        fontFamily: 'var(--kv-font)',
-      }}
-    >
-      <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
-        {log}
-      </p>
+    <SectionFrame outcome={log} overlays>
       {ready ? (
         <>
           <AddressField
@@ -56,7 +40,6 @@ export default function UiSelectAddress() {
           />
         </>
       ) : null}
-      <OverlayView host={overlayHost} />
-    </main>
+    </SectionFrame>
   );
 }

@@ -9,6 +9,7 @@ import {
   type StackNotification,
 } from '../../ui/cards/panels';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { SectionFrame } from '../sectionFrame';
 
 export const title = 'UI kit: карточки и подсказки';
 
@@ -23,22 +24,7 @@ const note = (d: string, n: string, read: boolean): StackNotification => ({
 export default function UiSelectCards() {
   const [log, setLog] = useState('');
   return (
-    <main
-      style={{
-        padding: '16px 0',
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        alignContent: 'start',
-        gap: 14,
-        background: 'var(--kv-bg-0)',
-        minHeight: '100vh',
-        boxSizing: 'border-box',
-        fontFamily: 'var(--kv-font)',
-      }}
-    >
-      <p data-testid="outcome" style={{ margin: '0 16px', minHeight: 20, fontSize: 14 }}>
-        {log}
-      </p>
+    <SectionFrame outcome={log} gap={14} edgeToEdge>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
         <span data-testid="tip-left">
           <InformationWidget content="Подсказка открывается справа: слева мало места." />
@@ -78,6 +64,6 @@ export default function UiSelectCards() {
         />
       </div>
       <LoadingFilterElement icon={<KorvelIcon code={KorvelIcons.filter} color="#BEC2C7" />} />
-    </main>
+    </SectionFrame>
   );
 }

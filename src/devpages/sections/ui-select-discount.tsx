@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { FetchDataException } from '../../core/errors/appException';
-import { overlayHost } from '../../platform/navigation/instances';
-import { OverlayView } from '../../platform/navigation/OverlayView';
 import { DiscountEditor, type IOrderController } from '../../ui/orders/DiscountEditor';
 import { Discount, discountToJson } from '../../ui/orders/discountRules';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { showModal } from '../../ui/kit/overlays/sheets';
 import { sectionEnv } from '../sectionEnv';
+import { SectionFrame } from '../sectionFrame';
 
 export const title = 'UI kit: скидка';
 
@@ -27,22 +26,7 @@ export default function UiSelectDiscount() {
     markOrderLoaded: () => setLog('заказ снова загружен'),
   };
   return (
-    <main
-      style={{
-        padding: 16,
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        alignContent: 'start',
-        gap: 12,
-        background: 'var(--kv-bg-0)',
-        minHeight: '100vh',
-        boxSizing: 'border-box',
-        fontFamily: 'var(--kv-font)',
-      }}
-    >
-      <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
-        {log}
-      </p>
+    <SectionFrame outcome={log} overlays>
       <KorvelButtonNew
         title="Скидка клиенту"
         onPressed={() =>
@@ -57,7 +41,6 @@ export default function UiSelectDiscount() {
           )
         }
       />
-      <OverlayView host={overlayHost} />
-    </main>
+    </SectionFrame>
   );
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { overlayHost } from '../../platform/navigation/instances';
-import { OverlayView } from '../../platform/navigation/OverlayView';
 import { DateRangePicker, KorvelCalendarWidget, SegmentedPicker } from '../../ui/pickers/dates';
 import { CounterPicker, NumberPicker } from '../../ui/pickers/numberPickers';
+import { SectionFrame } from '../sectionFrame';
 
 export const title = 'UI kit: счетчики и даты';
 
@@ -12,22 +11,7 @@ const day = (d: number) => new Date(now.getFullYear(), now.getMonth(), d);
 export default function UiSelectPickers() {
   const [log, setLog] = useState('');
   return (
-    <main
-      style={{
-        padding: 16,
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        alignContent: 'start',
-        gap: 14,
-        background: 'var(--kv-bg-0)',
-        minHeight: '100vh',
-        boxSizing: 'border-box',
-        fontFamily: 'var(--kv-font)',
-      }}
-    >
-      <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
-        {log}
-      </p>
+    <SectionFrame outcome={log} gap={14} overlays>
       <div style={{ display: 'flex', gap: 12 }}>
         <CounterPicker value={1} label="Количество" onChanged={(v) => setLog(`количество: ${v}`)} />
         <CounterPicker value={4} minValue={2} step={2} onChanged={(v) => setLog(`шаг: ${v}`)} />
@@ -62,7 +46,6 @@ export default function UiSelectPickers() {
         bookingDates={{ dates: [day(15), day(17), day(22)] }}
         onDate={(d) => setLog(`бронь: ${d.toLocaleDateString('ru-RU')}`)}
       />
-      <OverlayView host={overlayHost} />
-    </main>
+    </SectionFrame>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from '../../ui/toggles/radios';
 import { InformationWidget } from '../../ui/cards/InformationWidget';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
+import { SectionFrame } from '../sectionFrame';
 
 export const title = 'UI kit: флажки, переключатели';
 
@@ -23,22 +24,7 @@ export default function UiSelectToggles() {
   const [log, setLog] = useState('');
   const [ticked, setTicked] = useState(false);
   return (
-    <main
-      style={{
-        padding: 16,
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        alignContent: 'start',
-        gap: 12,
-        background: 'var(--kv-bg-0)',
-        minHeight: '100vh',
-        boxSizing: 'border-box',
-        fontFamily: 'var(--kv-font)',
-      }}
-    >
-      <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
-        {log}
-      </p>
+    <SectionFrame outcome={log}>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }} data-testid="boxes">
         <CheckBox value={false} />
         <CheckBox value />
@@ -84,6 +70,6 @@ export default function UiSelectToggles() {
           onChanged={(k) => setLog(`выбраны: ${k.join(',')}`)}
         />
       </div>
-    </main>
+    </SectionFrame>
   );
 }

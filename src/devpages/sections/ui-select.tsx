@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { overlayHost } from '../../platform/navigation/instances';
-import { OverlayView } from '../../platform/navigation/OverlayView';
 import { useOverlayClose } from '../../ui/kit/overlays/closeContext';
 import { showModal2 } from '../../ui/kit/overlays/sheets';
 import { FullScreenCheckboxListField, FullScreenSelectorField } from '../../ui/select/fullScreenLists';
@@ -9,6 +7,7 @@ import { LegacySearchField, SearchField } from '../../ui/select/SearchField';
 import { SelectField } from '../../ui/select/SelectField';
 import { CardRadioList } from '../../ui/toggles/lists';
 import { sectionEnv } from '../sectionEnv';
+import { SectionFrame } from '../sectionFrame';
 
 export const title = 'UI kit: поиск и выбор';
 
@@ -37,22 +36,7 @@ function RegionSheet() {
 export default function UiSelect() {
   const [log, setLog] = useState('');
   return (
-    <main
-      style={{
-        padding: 16,
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        alignContent: 'start',
-        gap: 12,
-        background: 'var(--kv-bg-0)',
-        minHeight: '100vh',
-        boxSizing: 'border-box',
-        fontFamily: 'var(--kv-font)',
-      }}
-    >
-      <p data-testid="outcome" style={{ margin: 0, minHeight: 20, fontSize: 14 }}>
-        {log}
-      </p>
+    <SectionFrame outcome={log} overlays>
       <SearchField style="white" onChanged={(t) => setLog(`поиск: ${t}`)} />
       <div style={{ background: '#fff', padding: 8, borderRadius: 12 }}>
         <SearchField style="grey" />
@@ -76,7 +60,6 @@ export default function UiSelect() {
       <div>
         <KorvelListStyleSelector value={0} onChanged={(s) => setLog(`стиль: ${s}`)} />
       </div>
-      <OverlayView host={overlayHost} />
-    </main>
+    </SectionFrame>
   );
 }

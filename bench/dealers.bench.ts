@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { signedInHome, signedInPhoneContext } from './support/signedIn';
 import { DISPLAY_FRAME_MS, displayFrames, quantile } from './support/frames';
-import { idleFrames, recordFrames, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
+import { idleFrames, post, recordFrames, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
 
 // The counterparties page: a production build served by the stand-in,
 // Chromium at 390 x 844, signed in as the boss with 300 more counterparties
@@ -80,10 +80,7 @@ async function run(): Promise<void> {
   await withBuiltStandin('dealers benchmark', async ({ browser, url }) => {
     await fetch(`${url}/standin/reset`, { method: 'POST' });
     const bulk = (await (
-      await fetch(`${url}/standin/account/dealers`, {
-        method: 'POST',
-        body: JSON.stringify({ count: MORE, user: 'boss@tevra.ru' }),
-      })
+      await post(`${url}/standin/account/dealers`, { count: MORE, user: 'boss@tevra.ru' })
     ).json()) as { count: number };
     const context = await signedInPhoneContext(browser, url, 'boss@tevra.ru');
     try {

@@ -2,7 +2,7 @@ import { type CDPSession, type Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { signedInHome, signedInPhoneContext } from './support/signedIn';
 import { DISPLAY_FRAME_MS, displayFrames, quantile } from './support/frames';
-import { idleFrames, recordFrames, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
+import { idleFrames, post, recordFrames, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
 
 // The "Еще" tab and the directory's address list: a production build served
 // by the stand-in, Chromium at 390 x 844, signed in as the boss (whose
@@ -80,10 +80,7 @@ async function dragOnce(page: Page, cdp: CDPSession): Promise<{ intervals: numbe
 async function run(): Promise<void> {
   await withBuiltStandin('directory benchmark', async ({ browser, url }) => {
     await fetch(`${url}/standin/reset`, { method: 'POST' });
-    await fetch(`${url}/standin/directory/bulk`, {
-      method: 'POST',
-      body: JSON.stringify({ count: ADDRESSES, user: 'boss@tevra.ru' }),
-    });
+    await post(`${url}/standin/directory/bulk`, { count: ADDRESSES, user: 'boss@tevra.ru' });
     const context = await signedInPhoneContext(browser, url, 'boss@tevra.ru');
     try {
       const page = await context.newPage();

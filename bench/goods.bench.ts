@@ -4,7 +4,7 @@ import { withBuiltStandin } from './firstscreen/builtStandin';
 import { signedInPhoneContext } from './support/signedIn';
 import { median } from './support/kitPages';
 import { DISPLAY_FRAME_MS, displayFrames, quantile } from './support/frames';
-import { idleFrames, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
+import { idleFrames, post, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
 import { medianMs } from './harness';
 import { routes as accountRoutes } from '../standin/routes/account';
 import { routes as authRoutes } from '../standin/routes/auth';
@@ -40,9 +40,9 @@ const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 /** 5,000 goods in 300 groups on a stand-in: returns the big group's id. */
 async function grow(url: string): Promise<number> {
-  const post = (body: unknown) => fetch(`${url}/standin/goods/bulk`, { method: 'POST', body: JSON.stringify(body) });
-  const big = (await (await post({ count: BIG_GROUP, groups: 1 })).json()) as { groups: number[] };
-  await post({ count: 5000 - 200 - BIG_GROUP, groups: 300 - 29 - 1 });
+  const bulk = `${url}/standin/goods/bulk`;
+  const big = (await (await post(bulk, { count: BIG_GROUP, groups: 1 })).json()) as { groups: number[] };
+  await post(bulk, { count: 5000 - 200 - BIG_GROUP, groups: 300 - 29 - 1 });
   return big.groups[0]!;
 }
 

@@ -3,7 +3,7 @@ import { withBuiltStandin } from './firstscreen/builtStandin';
 import { signedInPhoneContext } from './support/signedIn';
 import { median } from './support/kitPages';
 import { displayFrames, quantile } from './support/frames';
-import { idleFrames, recordFrames, roundMedians } from './support/listDrivers';
+import { idleFrames, post, recordFrames, roundMedians } from './support/listDrivers';
 import { NBSP, SummInputFormatter } from '../src/features/payments/summInputFormatter';
 
 // The top-up sum's formatter on one keystroke, in Node: a digit typed at the
@@ -77,7 +77,7 @@ interface Round {
 
 await withBuiltStandin('payments benchmark', async ({ browser, url }) => {
   await fetch(`${url}/standin/reset`, { method: 'POST' });
-  await fetch(`${url}/standin/payments/bulk`, { method: 'POST', body: JSON.stringify({ count: OPERATIONS }) });
+  await post(`${url}/standin/payments/bulk`, { count: OPERATIONS });
   const context = await signedInPhoneContext(browser, url);
   try {
     const page = await context.newPage();

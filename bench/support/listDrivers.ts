@@ -202,10 +202,9 @@ export class ListFigures {
   }
 }
 
-/** A stand-in control: the body posted as JSON. */
-export async function post(url: string, body: unknown): Promise<void> {
-  await fetch(url, { method: 'POST', body: JSON.stringify(body) });
-}
+/** A stand-in control: the body posted as JSON; the reply, for a control that answers with figures. */
+export const post = (url: string, body: unknown): Promise<Response> =>
+  fetch(url, { method: 'POST', body: JSON.stringify(body) });
 
 /** A list benchmark's rounds: what each seeds and opens, and what it measures besides the list. */
 export interface ListRounds {
@@ -218,7 +217,7 @@ export interface ListRounds {
   /** Scripts run before the app, besides the drivers. */
   readonly initScripts?: readonly string[];
   /** The stand-in's world for a round, after its reset. */
-  seed(url: string): Promise<void>;
+  seed(url: string): Promise<unknown>;
   /** Opens the list in a fresh page, until it is ready to scroll. */
   open(page: Page): Promise<void>;
   /** Measured after the scroll, before the keystrokes. */

@@ -100,8 +100,11 @@ test('the other chips: promotions, news, the chat, notices and the feedback form
   await settledShot(page, 'connection-news-sheet');
   await page.keyboard.press('Escape');
 
+  // The demo account gets the demo notice here too, as on home and in «Еще»; the page stays.
   await chip(screen, 'Задать вопрос').click();
-  await expect(screen.getByTestId('connection-page-1').getByTestId('support-chat')).toBeVisible();
+  await expect(page.getByText('Для использования этого функционала пожалуйста авторизуйтесь')).toBeVisible();
+  await expect(screen.getByTestId('connection-page-1')).toHaveCount(0);
+  await page.keyboard.press('Escape');
 
   await chip(screen, 'Оповещения').click();
   await expect(screen.getByTestId('connection-page-5').getByTestId('notification-card').first()).toBeVisible();
@@ -119,8 +122,8 @@ test('the other chips: promotions, news, the chat, notices and the feedback form
   await expect(form.locator('#form_req')).toBeVisible();
   await form.close();
 
-  // Back on "Акции": the same page, not a new one.
+  // Back on "Акции": the same page, not a new one (the demo account's chat page is never built).
   await chip(screen, 'Акции').click();
-  await expect(screen.locator('[data-page]')).toHaveCount(6);
+  await expect(screen.locator('[data-page]')).toHaveCount(5);
   await expect(promo.getByTestId('promotion-widget')).toHaveCount(5);
 });

@@ -326,7 +326,17 @@ export const RECLAMATION_SEEDS: Readonly<Record<number, readonly ReclamationSpec
       notes: 'Продувает створку',
       favorite: true,
     },
-    { id: 72, state: 'draft', appealType: 'delivery', daysAgo: 2, dateFound: 'local', notes: 'Нет москитной сетки' },
+    // Complete as the form sees it, so its send reaches the server's refusal.
+    {
+      id: 72,
+      state: 'draft',
+      appealType: 'delivery',
+      daysAgo: 2,
+      dateFound: 'local',
+      constructions: [0],
+      address: 'г Пермь, ул Мира, д 5',
+      notes: 'Нет москитной сетки',
+    },
     {
       id: 73,
       state: 'completed',

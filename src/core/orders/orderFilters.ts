@@ -64,6 +64,13 @@ export function filterText(filter: Readonly<Record<string, string>>): string {
     .join('&');
 }
 
+/**
+ * An opening argument of the list, never sent: the list opens over every
+ * creation date instead of the default month (the completed orders a
+ * reclamation is filed on may be older than a month).
+ */
+export const ALL_DATES_KEY = 'allDates';
+
 /** The default creation-date range as the filter map holds it. */
 export function defaultDateRange(now: Date = new Date()): { from: string; to: string } {
   return { from: Formatter.formatDateForRequest(defaultFromDate(now)), to: Formatter.formatDateForRequest(now) };

@@ -4,7 +4,7 @@ import { SearchControllerIml } from '../lists/searchController';
 import { SocketException } from '../errors/appException';
 import { controllerWorld, seedOrder, settle, type ControllerWorld } from './testing/controllerTestKit';
 import { OrderDocument } from './kpOrder';
-import { defaultFromDate, filterText, filtersCount, generateOrderFields } from './orderFilters';
+import { ALL_DATES_KEY, defaultFromDate, filterText, filtersCount, generateOrderFields } from './orderFilters';
 import { statusGroupKey } from './statusGroups';
 import { OrdersController, orderDocumentSearchToken } from './ordersController';
 import { OrderType } from './statuses';
@@ -56,6 +56,27 @@ describe('filters', () => {
     expect(c.filtersCount).toBe(1);
     map.from = '2024-01-01';
     expect(filtersCount(map, NOW)).toBe(2);
+  });
+
+  it('opened over every creation date: no "from" or "to" is sent and the opening argument never is; a reset brings the month back', async () => {
+    const c = await open({ st: statusGroupKey('Завершен'), [ALL_DATES_KEY]: 'true' });
+    expect(w.service.getByFilter).toHaveBeenLastCalledWith('?offset=0&limit=10&st=completed,cancelled');
+    expect(c.filtersCount).toBe(1);
+    await c.resetFilteredValues();
+    expect(c.filterQuery).toEqual({ from: '2024-03-02', to: '2024-03-31' });
+  });
+
+  it('clearing the creation dates of an open list drops both ends, unless a load runs', async () => {
+    const c = await open({});
+    c.setFilterValue(statusGroupKey('Завершен'));
+    c.clearCreationDates();
+    await c.updateFilteredValues();
+    expect(c.filterQuery).toEqual({ st: 'completed,cancelled' });
+    const loading = c.updateFilteredValues();
+    c.filterQuery['from'] = '2024-03-02';
+    c.clearCreationDates();
+    expect(c.filterQuery['from']).toBe('2024-03-02');
+    await loading;
   });
 
   it('"st" sends a group\'s system names in table order; keys and values are encoded, "," kept', () => {

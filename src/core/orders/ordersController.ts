@@ -13,7 +13,14 @@ import { ControllerState } from '../../platform/state/controllerState';
 import { KpOrder, OrderDocument } from './kpOrder';
 import { templatesControllerToken } from './neighbours';
 import { Order } from './order';
-import { defaultDateRange, filterText, filtersCount, generateOrderFields, ORDERS_FILTER_TEXTS } from './orderFilters';
+import {
+  ALL_DATES_KEY,
+  defaultDateRange,
+  filterText,
+  filtersCount,
+  generateOrderFields,
+  ORDERS_FILTER_TEXTS,
+} from './orderFilters';
 import { ordersServiceToken } from './ports';
 import { OrderType } from './statuses';
 import type { Template } from './templates';
@@ -62,7 +69,10 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
   }
 
   onInit(): void {
-    this.initFilter();
+    if (ALL_DATES_KEY in this.filterQuery) {
+      delete this.filterQuery[ALL_DATES_KEY];
+      this.clearCreationDates();
+    } else this.initFilter();
     void this.updateOrders();
     this.unlisten.push(
       this.loadMore.listen((more) => {
@@ -86,6 +96,16 @@ export class OrdersController extends ControllerState<readonly OrderDocument[]> 
     const d = defaultDateRange(this.now());
     this.filterQuery['from'] = d.from;
     this.filterQuery['to'] = d.to;
+  }
+
+  /**
+   * Every creation date: the default month's ends leave the filter, refused
+   * while a load runs as `setFilterValue` is (a following `updateFilteredValues` reloads).
+   */
+  clearCreationDates(): void {
+    if (this.isBusy) return;
+    delete this.filterQuery['from'];
+    delete this.filterQuery['to'];
   }
 
   get filtersCount(): number {

@@ -2,6 +2,7 @@
  * The template operations of the dealer server: the common catalogue, the
  * dealer's favourites (list, save, delete) and one template by id.
  */
+import { withConnectionRetry } from '../http/connectionRetry';
 import type { Construction } from '../../model/construction/construction';
 import { asList, asObject } from '../../platform/json/readers';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
@@ -35,25 +36,9 @@ export class TemplateServiceImpl implements TemplateService {
     return { ...this.deps.registry.find(AuthenticationManager.token).headers };
   }
 
-  /**
-   * Sends a request whose connection-lost dialog offers a retry: the retry
-   * closes the dialog and sends it again, and the caller gets the answer of
-   * that second attempt rather than the lost first one.
-   */
-  private async withRetry<T>(send: (options: RequestOptions) => Promise<T>): Promise<T> {
-    let again: Promise<T> | undefined;
-    const options: RequestOptions = {
-      repeatOnPressed: () => {
-        this.overlays.closeTop();
-        again = this.withRetry(send);
-      },
-    };
-    try {
-      return await send(options);
-    } catch (e) {
-      if (again) return again;
-      throw e;
-    }
+  /** A request whose connection-lost dialog retries it (see `withConnectionRetry`). */
+  private withRetry<T>(send: (options: RequestOptions) => Promise<T>): Promise<T> {
+    return withConnectionRetry(() => this.overlays.closeTop(), send);
   }
 
   async getList(): Promise<ApiList<Template>> {

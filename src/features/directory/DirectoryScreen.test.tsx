@@ -14,6 +14,8 @@ import { FetchTransport } from '../../platform/http/transport';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { OverlayView } from '../../platform/navigation/OverlayView';
 import { accountWorld } from '../../test/accountWorld';
+import { errorDialogViewsToken } from '../../core/errors/errorDialogs';
+import { errorDialogs } from '../../ui/errors/errorDialogs';
 import { CONTACT_FORM_TEXTS } from './AddContactForm';
 import { DELETE_TEXTS } from './deleteDialog';
 import { DirectoryServices, directoryServicesToken } from './directoryServices';
@@ -125,6 +127,19 @@ describe('the directory screen', { timeout: 20_000 }, () => {
       },
     ]);
     expect(h.navigator.currentName).toBe('/directory');
+  });
+
+  it('an address saved over a lost connection: «Попробовать еще раз» sends it again and it is listed', async () => {
+    const h = await openDirectory();
+    h.registry.put(errorDialogViewsToken, errorDialogs);
+    await waitFor(() => expect(rowTitles()).toHaveLength(3));
+    await post('/standin/faults', { path: '/v1/profile/savedaddresses', method: 'POST', reset: true, times: 1 });
+    await userEvent.click(within(tab('addresses')).getByRole('button', { name: 'Добавить' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Подтвердить: Адрес' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Попробовать еще раз' }, { timeout: 5000 }));
+    await waitFor(() => expect(rowTitles().at(-1)).toBe('4г Пермь, ул Ленина, д 10'));
+    expect(sent('POST', '/v1/profile/savedaddresses')).toHaveLength(2);
+    expect(screen.queryByRole('heading', { name: 'Отсутствует подключение' })).toBeNull();
   });
 
   it('the contact sheet: a name alone keeps "Сохранить" off without messages; one phone digit shows the phone message; eleven digits are sent', async () => {

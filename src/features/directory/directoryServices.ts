@@ -5,6 +5,7 @@
  * success status is a success, and a refusal fails with the server's text.
  */
 import type { DadataSuggestion } from '../../core/delivery/dadataSuggestion';
+import { withConnectionRetry } from '../../core/http/connectionRetry';
 import { isSuccessStatus } from '../../core/http/statusRequest';
 import { refusalLine, serverText } from '../../core/errors/refusals';
 import { SavedAddress, SavedContact } from '../../core/delivery/saved';
@@ -83,7 +84,11 @@ export class DirectoryServices implements IDirectoryServices {
 
   /** The reply of a write that the server took; a refusal (or a reply carrying "message") fails. */
   private async write(method: 'POST' | 'DELETE', url: string, body?: unknown): Promise<unknown> {
-    const { status, value } = await this.deps.api.sendWithStatus(method, url, this.headers, body);
+    // The connection-lost dialog's «Попробовать еще раз» sends the same write again.
+    const { api } = this.deps;
+    const { status, value } = await withConnectionRetry(api.back, (options) =>
+      api.sendWithStatus(method, url, this.headers, body, options),
+    );
     if (!isSuccessStatus(status) || messageOf(value) !== undefined) throw refusal(value, status);
     return value;
   }

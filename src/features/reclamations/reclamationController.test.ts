@@ -7,6 +7,9 @@ import type { PickedFile } from '../../core/http/customFormData';
 import { serviceWorld, type ServiceWorld } from '../../test/world';
 import { isReclamationComplete, ReclamationController } from './reclamationController';
 import { seededDto } from './testing/seededDto';
+import { AppException } from '../../core/errors/appException';
+import { CodedException } from '../../core/orders/ordersService';
+import { FORM_REFUSED_CODE, FORM_REFUSED_PREFIX } from './reclamationsService';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -81,17 +84,31 @@ describe('the reclamation controller', () => {
     expect(service.calls).toEqual([]);
   });
 
-  it('sends a draft and shows the reply; a refused send keeps the value under "Ошибка отправки!" without a snackbar', async () => {
+  it('sends a draft and shows the reply', async () => {
     const c = await loaded(2071);
     expect(await c.sendReclamation()).toBe(true);
     expect(c.value?.reclamation.state.value).toBe('pending_skk');
+  });
 
+  it.each([
+    [
+      "a 500 with the server's text",
+      new AppException('Сервис рекламаций недоступен', ''),
+      'Сервис рекламаций недоступен',
+    ],
+    [
+      'a text in place of the reclamation',
+      new CodedException(FORM_REFUSED_CODE, `${FORM_REFUSED_PREFIX}не заполнен адрес объекта`),
+      'Что-то пошло не так! Сервер не принял форму рекламации, не заполнен адрес объекта',
+    ],
+  ])('a send refused by %s keeps the draft on screen, as typed, and shows the reason', async (_, error, shown) => {
     const d = await loaded(2071);
-    service.send = () => Promise.reject(new Error('boom'));
+    d.value!.reclamation.notes = 'Царапина на раме, 10 см';
+    service.send = () => Promise.reject(error);
     expect(await d.sendReclamation()).toBe(false);
-    expect(d.status.value).toEqual({ kind: 'error', message: 'Ошибка отправки!' });
-    expect(d.value?.reclamation.id).toBe(2071);
-    expect(w.snackbars).toEqual([]);
+    expect(d.status.value).toEqual({ kind: 'success' });
+    expect(d.value?.reclamation.notes).toBe('Царапина на раме, 10 см');
+    expect(w.snackbars.map((s) => s.message.trim())).toEqual([shown]);
   });
 
   it.each([

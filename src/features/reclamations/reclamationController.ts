@@ -28,7 +28,6 @@ import { Status } from '../../platform/rx/status';
 export const RECLAMATION_CONTROLLER_TEXTS = {
   notLoaded: 'Что-то пошло не так! Рекламация не загрузилась',
   notCreated: 'Что-то пошло не так! Рекламация не создалась',
-  notSent: 'Ошибка отправки!',
 } as const;
 
 /** Whether a draft holds everything the factory needs (photos only for a defect). */
@@ -229,8 +228,10 @@ export class ReclamationController extends ControllerState<ReclamationDto> imple
       const reply = await this.service.send(shown.reclamation.id);
       this.change(reply, Status.success);
       return true;
-    } catch {
-      this.changeStatus(Status.error(RECLAMATION_CONTROLLER_TEXTS.notSent));
+    } catch (e) {
+      // A refused send keeps the draft on screen, as typed, and shows the server's reason.
+      this.api.logError(e);
+      this.changeStatus(Status.success);
       return false;
     }
   }

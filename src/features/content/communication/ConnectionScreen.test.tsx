@@ -27,7 +27,7 @@ beforeAll(() => {
   });
 });
 
-async function world() {
+async function world(account: Partial<AccountService> = {}) {
   const w = await serviceWorld({
     config: { FEEDBACK_SERVER: 'site.example', FEEDBACK_UTM_SOURCE: 'app one' },
     routes: {
@@ -37,7 +37,7 @@ async function world() {
       },
     },
   });
-  w.registry.put(AccountService.token, fakeAccountService());
+  w.registry.put(AccountService.token, fakeAccountService(account));
   const launcher = new RecordingLauncher();
   w.registry.put(launcherToken, launcher);
   const Frame = ({ children }: { children: ReactNode }) => (
@@ -83,6 +83,15 @@ describe('ConnectionScreen', () => {
     act(() => view.unmount());
     expect(disposed.mock.contexts.map((s) => (s as NotificationsStore).dataType).sort()).toEqual(['common', 'order']);
     disposed.mockRestore();
+  });
+
+  it('the demo account\'s "Задать вопрос" gets the demo notice and no chat, as on home and in the profile', async () => {
+    const { w } = await world({ isDemoUser: true });
+    await screen.findByText('Описание order_state_changed');
+    await userEvent.click(chip('Задать вопрос'));
+    expect(w.dialogs.map((d) => d.name)).toEqual(['demo-user']);
+    expect(screen.queryByTestId('connection-page-1')).toBeNull();
+    expect(chip('Заказы').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('"Оставить отзыв" opens the factory\'s form in the browser', async () => {

@@ -11,6 +11,7 @@ import { APIManager } from '../../../core/http/apiManager';
 import type { MainController } from '../../../core/shell/mainController';
 import { usePageEnv } from '../../../platform/navigation/pageEnvContext';
 import { Rx } from '../../../platform/rx/rx';
+import { isDemoUser } from '../../../ui/account/paymentAlerts';
 import { ChipForTab } from '../../../ui/kit/chips';
 import { launcherOf } from '../../../platform/launcher/launcher';
 import { StoreProvider } from '../../../ui/lists/StoreProvider';
@@ -98,6 +99,18 @@ function FeedbackPage() {
   );
 }
 
+/** The chip of the support chat. */
+export const CHAT_CHIP = CONNECTION_CHIPS.indexOf('Задать вопрос');
+
+/**
+ * A chip's tap: its page, except the chat's for the demo account, which
+ * gets the demo notice as every other way into the chat does (the page
+ * shown stays).
+ */
+export function connectionChipTap(index: number, demoUser: boolean): 'select' | 'demoNotice' {
+  return index === CHAT_CHIP && demoUser ? 'demoNotice' : 'select';
+}
+
 /** The pages in the chips' order. */
 const PAGES: readonly (() => ReactNode)[] = [
   () => <NotificationsPage type="order" />,
@@ -124,7 +137,16 @@ export const ConnectionScreen = observer(function ConnectionScreen({ main }: { m
           <h1 className={css.title}>{CONNECTION_TITLE}</h1>
           <div className={css.chips} role="tablist">
             {CONNECTION_CHIPS.map((label, i) => (
-              <ChipForTab key={label} text={label} selected={i === current} onTap={() => (selected.value = i)} />
+              <ChipForTab
+                key={label}
+                text={label}
+                selected={i === current}
+                onTap={() => {
+                  const demo = env.registry.tryFind(AccountService.token)?.isDemoUser ?? false;
+                  if (connectionChipTap(i, demo) === 'demoNotice') void isDemoUser(env.overlays);
+                  else selected.value = i;
+                }}
+              />
             ))}
           </div>
         </header>

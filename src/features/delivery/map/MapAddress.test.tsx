@@ -8,7 +8,12 @@ import type { MapSearchObject } from '../../../platform/map/mapSearch';
 import type { GeoPoint } from '../../../platform/map/mapSurface';
 import { LOCATION_TEXTS } from '../location/locationController';
 import { openPicker, pickerWorld, type PickerWorld } from '../testing/pickerWorld';
-import { ADDRESS_FAILED_TEXT, TEXT_SEARCH_BOX } from './mapAddressModel';
+import { ADDRESS_FAILED_TEXT, CITY_ZOOM, TEXT_SEARCH_BOX } from './mapAddressModel';
+import { accountServiceToken } from '../../../core/account/tokens';
+import type { Affiliate } from '../../../core/account/affiliate';
+import type { Partner } from '../../../core/account/partner';
+import { Region } from '../../../core/account/region';
+import { fakeAccountService, fakeOf } from '../../../test/world';
 import { MAP_ADDRESS_ROUTE } from './provideMapAddress';
 
 const sug = (value: string, data: Record<string, unknown> = {}) =>
@@ -154,7 +159,7 @@ describe('MapAddress: the device, taps and choices', () => {
     expect(map.objectHistory.every((list) => list.length <= 1)).toBe(true);
   });
 
-  it('a tap where nothing is found changes nothing', async () => {
+  it('a tap where nothing is found says so and changes nothing', async () => {
     const world = pickerWorld();
     openPicker(world, { start: EXACT });
     const map = await shown(world);
@@ -163,6 +168,17 @@ describe('MapAddress: the device, taps and choices', () => {
     await settle();
     expect(placemarkPoints(world)).toEqual([{ latitude: 58.0108, longitude: 56.2456 }]);
     expect(world.dadata.questions).toEqual([]);
+    expect(world.overlays.snackbars.map((s) => s.message)).toEqual([ADDRESS_FAILED_TEXT]);
+    expect(screen.getByTestId('address-plate')).toHaveTextContent(EXACT.value);
+  });
+
+  it("the device's place where nothing is found says nothing (the user did not ask for a point)", async () => {
+    const world = pickerWorld(FakeDeviceLocation.granted(PERM_CENTRE));
+    openPicker(world);
+    await shown(world);
+    await waitFor(() => expect(world.search.questions).toHaveLength(1));
+    await settle();
+    expect(world.overlays.snackbars).toEqual([]);
   });
 
   it('a slow tap that ends after a later choice in the field wins: the last to finish', async () => {
@@ -291,6 +307,55 @@ describe('the map address port', () => {
     world.navigator.pop();
     world.navigator.pop(EXACT);
     await expect(first).resolves.toBe(EXACT);
+  });
+});
+
+describe("MapAddress: the company's city", () => {
+  const PERM: GeoPoint = { latitude: 58.0105, longitude: 56.2502 };
+  const inPerm = (world: PickerWorld) =>
+    world.registry.put(
+      accountServiceToken,
+      fakeAccountService({
+        partner: fakeOf<Partner>({
+          filial: fakeOf<Affiliate>({ city: new Region(59, 'Пермь', '59', 'Пермский край') }),
+        }),
+      }),
+    );
+
+  it('an empty start and no device: the map looks at the city, nothing chosen or marked', async () => {
+    const world = pickerWorld(FakeDeviceLocation.refusedAgain());
+    inPerm(world);
+    world.search.answer = (q) => (q.kind === 'text' && q.text === 'Пермь' ? [at(PERM)] : []);
+    openPicker(world);
+    const map = await shown(world);
+    await waitFor(() => expect(map.cameraMoves).toHaveLength(1));
+    expect(map.cameraMoves[0]!.position).toMatchObject({ target: PERM, zoom: CITY_ZOOM });
+    expect(world.search.questions[0]).toEqual({ kind: 'text', text: 'Пермь', box: TEXT_SEARCH_BOX });
+    expect(map.objects).toEqual([]);
+    expect(screen.queryByTestId('address-plate')).toBeNull();
+  });
+
+  it("the device's place found first keeps the camera; the city answering later does not move it", async () => {
+    const world = pickerWorld(FakeDeviceLocation.granted(PERM_CENTRE));
+    inPerm(world);
+    let city!: (found: MapSearchObject[]) => void;
+    world.search.answer = (q) => (q.kind === 'text' ? new Promise((r) => (city = r)) : [toponym(q.point, EXACT.value)]);
+    world.dadata.byText = () => [EXACT];
+    openPicker(world);
+    const map = await shown(world);
+    await waitFor(() => expect(map.cameraMoves).toHaveLength(1));
+    await act(async () => city([at(PERM)]));
+    await settle();
+    expect(map.cameraMoves.map((m) => m.position.target)).toEqual([{ latitude: 58.0108, longitude: 56.2456 }]);
+  });
+
+  it('a start address is placed and the city is not looked for', async () => {
+    const world = pickerWorld();
+    inPerm(world);
+    openPicker(world, { start: EXACT });
+    await shown(world);
+    await settle();
+    expect(world.search.questions).toEqual([]);
   });
 });
 

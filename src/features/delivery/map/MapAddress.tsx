@@ -5,6 +5,7 @@
  * to the caller and closes the page. The work is `MapAddressModel`'s; this
  * draws it.
  */
+import { accountServiceToken } from '../../../core/account/tokens';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { MapAddressProps } from '../../../core/address/mapAddressPort';
@@ -54,6 +55,7 @@ export const MapAddress = observer(function MapAddress({ props }: { props: MapAd
         location: env.registry.find(locationControllerToken),
         overlays: env.overlays,
         placemark,
+        homeCity: () => env.registry.tryFind(accountServiceToken)?.partner.filial.city?.name,
       }),
   );
   const [surfaces] = useState(() => env.registry.find(mapSurfaceFactoryToken));

@@ -27,8 +27,10 @@ export const TEXT_SEARCH_BOX: BoundingBox = {
   northEast: { latitude: 55.785322774728414, longitude: 37.590924677311705 },
   southWest: { latitude: 55.76996383933034, longitude: 37.57483142322235 },
 };
-/** Our text: a search or a suggestion request that failed. */
+/** Our text: a search or a suggestion request that failed, or a tap where no address was found. */
 export const ADDRESS_FAILED_TEXT = 'Не удалось получить адрес';
+/** How close the camera comes to the company's city before anything is placed: the city as a whole. */
+export const CITY_ZOOM = 11;
 
 export interface MapAddressDeps {
   readonly search: MapSearch;
@@ -37,6 +39,8 @@ export interface MapAddressDeps {
   readonly overlays: Pick<OverlayHost, 'showSnackbar'>;
   /** Our placemark at a point (the view's picture). */
   readonly placemark: (point: GeoPoint) => MapObject;
+  /** The name of the company's city, where the map looks until something is placed (none: the map's default). */
+  readonly homeCity?: () => string | undefined;
 }
 
 /** The suggestion service's point is trusted only when exact: a FIAS id, both coordinates and class 0. */
@@ -63,6 +67,8 @@ export class MapAddressModel {
   readonly isLoading = new Rx<boolean>(false, 'mapAddress.loading');
   private map: MapController | undefined;
   private waitingCamera: GeoPoint | undefined;
+  /** Something was placed or located: the company's city no longer moves the camera. */
+  private cameraTaken = false;
   private tapsRunning = 0;
 
   constructor(
@@ -88,7 +94,27 @@ export class MapAddressModel {
     this.map = map;
     if (this.props.start.value !== '') void this.place(this.props.start);
     else if (this.waitingCamera) this.fly(this.waitingCamera);
+    else void this.showHomeCity();
     this.waitingCamera = undefined;
+  }
+
+  /**
+   * An empty start on a map that has nothing to show yet: the camera goes to
+   * the company's city (the map's own default is Moscow), unless the device's
+   * place or an address got there first. Nothing is chosen or marked; a
+   * failed search leaves the map's default.
+   */
+  private async showHomeCity(): Promise<void> {
+    const city = this.deps.homeCity?.()?.trim();
+    if (!city) return;
+    try {
+      const [first] = await this.deps.search.searchByText(city, TEXT_SEARCH_BOX);
+      const point = first?.points[0];
+      if (!point || this.cameraTaken || !this.map) return;
+      void this.map.moveCamera({ target: point, zoom: CITY_ZOOM, azimuth: 0, tilt: 0 });
+    } catch (e) {
+      log.warn(`the company's city "${city}" was not found on the map: ${message(e)}`);
+    }
   }
 
   /** The device's position, and the address there. */
@@ -103,10 +129,11 @@ export class MapAddressModel {
 
   /** A tap: the address at the point, the placemark on the point itself; the camera stays. */
   async tap(point: GeoPoint): Promise<void> {
+    this.cameraTaken = true;
     this.tapsRunning++;
     this.isLoading.value = true;
     try {
-      await this.searchByPoint(point);
+      await this.searchByPoint(point, true);
     } finally {
       this.tapsRunning--;
       if (this.tapsRunning === 0) this.isLoading.value = false;
@@ -119,20 +146,20 @@ export class MapAddressModel {
    * chosen suggestion with the placemark on the searched point. Nothing
    * found, or a failure, changes nothing.
    */
-  async searchByPoint(point: GeoPoint): Promise<DadataSuggestion | undefined> {
+  async searchByPoint(point: GeoPoint, sayNothingFound = false): Promise<DadataSuggestion | undefined> {
     try {
       const [first] = await this.deps.search.searchByPoint(point, MAP_ZOOM);
-      if (!first) return undefined;
+      if (!first) return this.nothingFound(sayNothingFound);
       const provider = this.deps.provider();
       let list: DadataSuggestion[];
       if (first.toponym) list = await provider.fetchSuggestions(first.toponym.formattedAddress, []);
       else {
         const at = first.points[0];
-        if (!at) return undefined;
+        if (!at) return this.nothingFound(sayNothingFound);
         list = await provider.getPlaceByCoordinates(at.latitude, at.longitude);
       }
       const [suggestion] = list;
-      if (!suggestion) return undefined;
+      if (!suggestion) return this.nothingFound(sayNothingFound);
       this.chosen.value = suggestion;
       this.objects.value = [this.deps.placemark(point)];
       return suggestion;
@@ -168,8 +195,15 @@ export class MapAddressModel {
     this.objects.value = [this.deps.placemark(point)];
   }
 
+  /** A tap that found no address says so; the map and the choice stay as they were. */
+  private nothingFound(say: boolean): undefined {
+    if (say) showErrorSnackbar(this.deps.overlays, ADDRESS_FAILED_TEXT);
+    return undefined;
+  }
+
   /** The camera to the point; before the map exists the move waits for it (the last one asked for). */
   private fly(point: GeoPoint): void {
+    this.cameraTaken = true;
     if (!this.map) {
       this.waitingCamera = point;
       return;

@@ -96,18 +96,24 @@ describe('the reclamations screen', () => {
     const setActivePage = vi.fn();
     w.registry.put(mainControllerToken, fakeOf<MainController>({ setActivePage }));
     fireEvent.click(screen.getByRole('button', { name: 'Перейти к завершенным заказам' }));
-    expect(setActivePage).toHaveBeenCalledWith('ordersScreen', { st: 'completed,cancelled' });
+    // Over every creation date: the completed orders may be older than the list's default month.
+    expect(setActivePage).toHaveBeenCalledWith('ordersScreen', { st: 'completed,cancelled', allDates: 'true' });
 
     const setFilterValue = vi.fn();
+    const clearCreationDates = vi.fn();
     const updateFilteredValues = vi.fn(() => Promise.resolve());
-    w.registry.put(ordersControllerToken, fakeOf<OrdersController>({ setFilterValue, updateFilteredValues }));
+    w.registry.put(
+      ordersControllerToken,
+      fakeOf<OrdersController>({ setFilterValue, clearCreationDates, updateFilteredValues }),
+    );
     const pop = vi.spyOn(w.env.navigator, 'pop');
     fireEvent.click(screen.getByRole('button', { name: 'Перейти к завершенным заказам' }));
-    expect([setFilterValue.mock.calls, updateFilteredValues.mock.calls.length, pop.mock.calls.length]).toEqual([
-      [['completed,cancelled']],
-      1,
-      1,
-    ]);
+    expect([
+      setFilterValue.mock.calls,
+      clearCreationDates.mock.calls.length,
+      updateFilteredValues.mock.calls.length,
+      pop.mock.calls.length,
+    ]).toEqual([[['completed,cancelled']], 1, 1, 1]);
     expect(setActivePage).toHaveBeenCalledTimes(1);
   });
 

@@ -2,6 +2,7 @@
  * The list's three empty views: no reclamation at all (the way to the
  * completed orders), none for the filter (its reset), none for the search.
  */
+import { ALL_DATES_KEY } from '../../../core/orders/orderFilters';
 import { statusGroupKey } from '../../../core/orders/statusGroups';
 import { NavigationBarPage } from '../../../core/shell/navigationBar';
 import { ordersControllerToken } from '../../../core/shell/ordersRoute';
@@ -26,8 +27,10 @@ function Empty({ text, button, onTap }: { text?: string; button?: string; onTap?
 }
 
 /**
- * Shows the completed orders: the orders list below this page is filtered
- * and reloaded, and this page closes. Opened from elsewhere (the home card)
+ * Shows the completed orders over every creation date (a reclamation is
+ * filed on an order completed long ago as well; the list's default month
+ * would often show none): the orders list below this page is filtered and
+ * reloaded, and this page closes. Opened from elsewhere (the home card)
  * there is no orders list below, so the orders tab opens with that filter.
  */
 export function openCompletedOrders(env: PageEnv): void {
@@ -35,11 +38,14 @@ export function openCompletedOrders(env: PageEnv): void {
   const orders = env.registry.tryFind(ordersControllerToken);
   if (orders) {
     orders.setFilterValue(st);
+    orders.clearCreationDates();
     void orders.updateFilteredValues();
     env.navigator.pop();
     return;
   }
-  env.registry.tryFind(mainControllerToken)?.setActivePage(NavigationBarPage.ordersScreen, { st });
+  env.registry
+    .tryFind(mainControllerToken)
+    ?.setActivePage(NavigationBarPage.ordersScreen, { st, [ALL_DATES_KEY]: 'true' });
 }
 
 export const _EmptyReclamations = ({ env }: { env: PageEnv }) => (

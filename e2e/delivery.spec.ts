@@ -107,7 +107,7 @@ test.describe('delivery settings', () => {
     const offers = sheet(page).getByTestId('delivery-offers');
     await expect(offers.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
     await expect(sheet(page).getByTestId('delivery-cost')).toHaveText('2\u00a0450₽');
-    await expect(offers.getByRole('radio').nth(1)).toContainText('2\u00a0451');
+    await expect(offers.getByRole('radio').nth(1)).toContainText('2\u00a0450');
     await page.waitForTimeout(700);
     expect(await page.getByTestId('delivery-form').evaluate((el) => el.scrollTop)).toBe(0);
     await expect(sheet(page).getByTestId('saved-addresses').getByRole('option', { selected: true })).toHaveCount(1);

@@ -14,6 +14,8 @@ import { ordersWorld, partnerOrder } from './orders.world';
  * one whose client has no phone, the four kinds and an unknown one (listed
  * with the shippings), product icons (one undecodable), costs with and
  * without "subDealer", and two events in the next four weeks. Not paged.
+ * An event's sum is its order's total with the delivery, as the order shows
+ * it; its pictures are those of the order's constructions.
  */
 
 type J = Record<string, unknown>;
@@ -31,7 +33,8 @@ interface Placed {
   readonly noPhone?: boolean;
   /** Costs without "subDealer", or no costs at all. */
   readonly costs?: 'noSubDealer' | 'none';
-  readonly images?: 'icons' | 'broken';
+  /** Two icons, an undecodable one, or none; the order's own construction pictures otherwise. */
+  readonly images?: 'icons' | 'broken' | 'none';
 }
 
 const PLAN: readonly Placed[] = [
@@ -44,7 +47,7 @@ const PLAN: readonly Placed[] = [
   { orderIndex: 6, days: 3, type: 'pickup' },
   { orderIndex: 7, days: 3, type: 'shipping' },
   { orderIndex: 8, days: 6, type: 'shipping', movedBy: 3 },
-  { orderIndex: 9, days: 9, type: 'pickup', noClient: true, costs: 'none' },
+  { orderIndex: 9, days: 9, type: 'pickup', noClient: true, costs: 'none', images: 'none' },
   { orderIndex: 10, days: 30, type: 'shipping' },
   { orderIndex: 11, days: 33, type: 'pickup' },
   // The rest of the three months: the past weeks, the other kinds, the odd records, the later weeks.
@@ -82,13 +85,30 @@ const daysFromToday = (n: number, hour = 10) => {
 };
 const obj = (v: unknown): J => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as J) : {});
 
-/** The order's own total in kopecks, so the card's sum is the order's. */
+const kopecks = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+/**
+ * The order's total as the order shows it, in kopecks: its lines' total and its delivery (with the
+ * carrying to the floor), each cut to whole roubles as the order cuts them, so the card's sum is the order's.
+ */
 function costsOf(o: J, p: Placed): J | null {
   if (p.costs === 'none') return null;
-  const total = Number(o['totalCost']) || 0;
+  const delivery = kopecks(o['shippingCost']) + kopecks(o['shippingToFloorCost']);
+  const total = Math.trunc(kopecks(o['totalCost']) / 100) * 100 + Math.trunc(delivery / 100) * 100;
   return p.costs === 'noSubDealer'
     ? { totalCosts: { dealer: total } }
     : { totalCosts: { subDealer: total, dealer: total } };
+}
+
+/** What the card draws: the placement's odd icons, or the pictures of the order's constructions (none without). */
+function imagesOf(o: J, p: Placed): string[] | null {
+  if (p.images === 'icons') return ICONS;
+  if (p.images === 'broken') return ['не картинка', ICONS[0]];
+  if (p.images === 'none') return null;
+  const pictures = (Array.isArray(o['constructions']) ? (o['constructions'] as J[]) : [])
+    .map((c) => c['image'])
+    .filter((x): x is string => typeof x === 'string' && x !== '');
+  return pictures.length > 0 ? pictures : null;
 }
 
 function event(state: StandinState, partnerId: number, o: J, p: Placed, id: string): J {
@@ -107,7 +127,7 @@ function event(state: StandinState, partnerId: number, o: J, p: Placed, id: stri
     client,
     orderNumber: o['orderNumber'],
     tarvisOrderNumber: o['tarvisOrderNumber'] ?? null,
-    images: p.images === 'icons' ? ICONS : p.images === 'broken' ? ['не картинка', ICONS[0]] : null,
+    images: imagesOf(o, p),
     orderType: 1,
     costs: costsOf(o, p),
     type: p.type,

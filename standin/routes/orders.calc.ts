@@ -7,8 +7,10 @@
  *   discount; the dealer's price adds the order's markup on constructions;
  *   a sub-dealer is shown the factory's price plus 8 %. It weighs 28 kg per
  *   m²; its area and weight count its quantity. Its picture is drawn from it.
- * - a goods line: its `cost` (unit price × quantity) is the dealer's price;
- *   the factory's share takes the order's markup on goods off it.
+ * - a goods line: its `cost` is its unit price × its quantity (truncated),
+ *   worked out anew whatever cost the app sent, as a server would; it is
+ *   the dealer's price, and the factory's share takes the order's markup on
+ *   goods off it.
  * - a service line: the dealer's own work, in the dealer's total only.
  * - the order: the dealer's total is constructions + goods + services less
  *   the client's discount (percent of the whole, percent of the
@@ -113,6 +115,8 @@ export function withTotals(order: J): J {
     c['tevraCostToDisplay'] = Math.trunc((factory * subdealer) / 100);
   }
   for (const g of goods) {
+    // The app sends back the cost it was given: a changed quantity is priced here.
+    if (typeof g['pricePerUnit'] === 'number') g['cost'] = Math.trunc(g['pricePerUnit'] * num(g['quantity']));
     const factory = Math.trunc((num(g['cost']) * 100) / goodsMarkup);
     g['tevraCost'] = factory;
     g['tevraCostToDisplay'] = Math.trunc((factory * subdealer) / 100);

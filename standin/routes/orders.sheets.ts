@@ -21,7 +21,6 @@ function editLine(o: J, key: 'goods' | 'services', id: number, body: J): Standin
   const at = lines.findIndex((l) => l['id'] === id);
   if (at < 0) return { status: 404, body: { error: 'Позиция не найдена' } };
   const line: J = { ...lines[at], ...body, id };
-  if (key === 'goods') line['cost'] = Number(line['pricePerUnit']) * Number(line['quantity']);
   lines[at] = line;
   withTotals(o);
   return ok(line);
@@ -44,8 +43,6 @@ export function sheetRoutes(router: Router): void {
         ...g,
         id: w.nextLineId++,
         orderId: o['id'],
-        // The line's cost follows the quantity picked, as an edited line's does.
-        cost: Number(g['pricePerUnit']) * Number(g['quantity']),
       }));
       o['goods'] = [...(o['goods'] as J[]), ...added];
       return ok(withTotals(o));

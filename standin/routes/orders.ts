@@ -71,14 +71,25 @@ export function bookingDates(adaptive: boolean, now = new Date()): string[] {
 const inPoints = (state: StandinState, user: DemoUser): boolean =>
   userAccount(state, user).partner['isKorvelPointsSelected'] === true;
 
+/** What a calculation gives a construction; a save keeps them (see `applyBody`). */
+const CALCULATED = ['tevraCost', 'square', 'weight'] as const;
+
 /**
  * Takes the edited parts of an order body into the stored order, draws
  * the pictures of its constructions anew and sums it; true when a line changed.
+ * A construction the order already holds keeps the figures of its last
+ * calculation, whatever the body says of them: only a calculation prices
+ * (a save of a change leaves the order to be recalculated).
  */
 function applyBody(o: J, body: J): boolean {
   const before = JSON.stringify([o['constructions'], o['goods'], o['services']]);
+  const calculated = new Map(((o['constructions'] as J[] | undefined) ?? []).map((c) => [String(c['id']), c]));
   for (const key of ['constructions', 'goods', 'services'] as const)
     if (Array.isArray(body[key])) o[key] = copy(body[key]);
+  for (const c of (o['constructions'] as J[]) ?? []) {
+    const stored = calculated.get(String(c['id']));
+    if (stored) for (const key of CALCULATED) c[key] = stored[key];
+  }
   const changed = before !== JSON.stringify([o['constructions'], o['goods'], o['services']]);
   for (const c of (o['constructions'] as J[]) ?? []) c['image'] = constructionPicture(c);
   // The log travels whole with every save (the app sends back what it was given plus its new

@@ -126,8 +126,13 @@ describe('delivery records: writing', () => {
     );
   });
 
-  it('an offer of 150000 kopecks shows 1 500 with the Russian grouping', () => {
-    expect(ShippingResponse.fromJson(offer).displayPrice).toBe('1\u00a0500');
+  it.each([
+    [150000, '1\u00a0500'],
+    // The kopecks are cut off, as the delivery bar cuts them: 2 450, never 2 451.
+    [245099, '2\u00a0450'],
+    [99, '0'],
+  ])('an offer of %i kopecks shows %j with the Russian grouping', (cost, text) => {
+    expect(ShippingResponse.fromJson({ ...offer, cost }).displayPrice).toBe(text);
   });
 
   it('the text form names the record and its fields in order', () => {

@@ -4,7 +4,7 @@
  * order's delivery or pick-up data. Money is in kopecks.
  */
 import { field, recordOf, type JsonReader } from '../../platform/json/records';
-import { Formatter } from '../format/formatter';
+import { Formatter, kopecksToRoubles } from '../format/formatter';
 import { DadataAddress } from './dadataAddress';
 import { Coordinates, DeliveryAddress, DeliveryPerson } from './deliveryAddress';
 import { textOf, valueKeyOf } from './recordForms';
@@ -25,9 +25,12 @@ export class ShippingResponse extends recordOf('ShippingResponse', {
 }) {
   declare static readonly fromJson: JsonReader<ShippingResponse>;
 
-  /** The price as shown: whole roubles with the Russian grouping of thousands, no currency sign. */
+  /**
+   * The price as shown: whole roubles, the kopecks cut off as everywhere a sum is shown (the
+   * delivery bar shows the same), with the Russian grouping of thousands, no currency sign.
+   */
   get displayPrice(): string {
-    return Formatter.formatSumWithoutCurrency(this.cost / 100);
+    return Formatter.formatSumWithoutCurrency(kopecksToRoubles(this.cost));
   }
 
   get valueKey(): string {

@@ -106,6 +106,29 @@ describe('the orders service against the stand-in', () => {
     await expect(service.saveOrder(o)).rejects.toBeInstanceOf(ConflictException);
   });
 
+  it('a save prices a changed goods quantity and keeps the constructions at their last calculation', async () => {
+    const { service } = await signedIn();
+    const o = await service.getById(1001);
+    const slopes = o.goods.find((g) => g.name === 'Откосы')!;
+    const otherGoods = o.goods.filter((g) => g !== slopes).reduce((sum, g) => sum + g.cost, 0);
+    // «+» on the line: the quantity changes, the cost the app was given goes back with it.
+    slopes.quantity = 4;
+    // An edit made on an older copy of the construction sends its older figures.
+    const c = o.constructions[0];
+    const [tevraCost, square, weight] = [c.tevraCost, c.square, c.weight];
+    Object.assign(c, { tevraCost: 1, square: 1, weight: 1 });
+    service.headers = { 'Korvel-Session-Id': 's1', 'Korvel-Order-Version': String(o.version) };
+    const saved = await service.saveOrder(o);
+    const line = saved.goods.find((g) => g.name === 'Откосы')!;
+    expect([line.quantity, line.cost]).toEqual([4, 4 * line.pricePerUnit]);
+    expect(saved.orderGoodsSumm).toBe(Math.trunc((otherGoods + 4 * line.pricePerUnit) / 100));
+    const sc = saved.constructions[0];
+    expect([sc.tevraCost, sc.square, sc.weight]).toEqual([tevraCost, square, weight]);
+    const recalculated = await service.calcOrder(saved);
+    expect(recalculated.goods.find((g) => g.name === 'Откосы')!.cost).toBe(4 * line.pricePerUnit);
+    expect(recalculated.totalCost).toBe(saved.totalCost);
+  });
+
   it('refuses a reservation while the offer is unaccepted and an unknown unbooking reason with a bare text', async () => {
     const { service } = await signedIn();
     const account = standin.state.store<{ partner: Record<string, unknown> }>('account', () => ({ partner: {} }));

@@ -41,9 +41,12 @@ const NO_ACCOUNT = { isDemoUser: false, isSubdealer: false, partner: { isKorvelP
 
 export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
   openInfo,
+  recalc,
   registry: given,
 }: {
   openInfo: () => void;
+  /** The page's recalculation: the canvas must take the recalculated construction, or its next edit saves the old figures. */
+  recalc: () => Promise<unknown>;
   registry?: Registry;
 }) {
   const env = usePanelEnv();
@@ -173,7 +176,7 @@ export const ConstructionCalcSlider = observer(function ConstructionCalcSlider({
               hasErrors={held?.hasErrors ?? false}
               available={orders.isAvailableForRecalc}
               openInfo={openInfo}
-              recalc={() => occ.calcConstruction()}
+              recalc={recalc}
               toProduction={() => void showOrderAlert(fromDesignerToProductionAlert(env.navigator), {}, env)}
             />
           </div>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderStatus } from '../../core/orders/statuses';
 import { constructionFixtures } from '../../model/construction/fixtures';
 import type { Construction } from '../../model/construction/construction';
+import { SelectedComponent } from '../../model/selection/selectedComponent';
 import { designerScene } from '../canvas/testing/designerScene';
 import { DesignerPageModel } from './designerPageModel';
 
@@ -76,6 +77,19 @@ describe('the designer page model', () => {
     p.model.runBlindAction('marking');
     expect([p.marking(), p.shown]).toEqual([true, []]);
     expect(p.events).toEqual(['Построитель: кнопка "Показать толщину армирования"']);
+  });
+
+  it('"Пересчитать" on the calculation tab gives the canvas the recalculated construction, which the next edit saves', async () => {
+    const p = pageModel(OrderStatus.needsRecalc);
+    await p.model.start();
+    const shown = p.s.designer.constructionModel;
+    p.model.menu.onPageChange(3);
+    const [body] = p.model.menu.hidedFooter(SelectedComponent.empty, { width: 390, height: 844 });
+    if (body?.kind !== 'defaultBody') throw new Error('the calculation tab has no body');
+    await body.recalc();
+    const fresh = p.s.occ.construction;
+    expect([fresh === shown, p.s.designer.constructionModel === fresh]).toEqual([false, true]);
+    p.model.dispose();
   });
 
   it('the bulb keeps the info tab; the open-info callback sets it by the construction', () => {

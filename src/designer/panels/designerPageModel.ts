@@ -84,7 +84,11 @@ export class DesignerPageModel {
     this.started = true;
     const init = this.initConstruction(this.construction);
     this.stops.push(this.designer.subscribeOnSelectedComponent((s) => (this.selected.value = s)));
-    this.menu.init(this.panel, () => this.openInfoPanel());
+    this.menu.init(
+      this.panel,
+      () => this.openInfoPanel(),
+      () => this.recalculate(),
+    );
     // The page's own build starts the menu on the start tab with nothing selected.
     this.menu.onPageChange(this.page);
     return init;
@@ -135,18 +139,28 @@ export class DesignerPageModel {
   }
 
   /**
-   * Recalculates through the construction controller; a result with errors
-   * turns the marking off and shows them, else a requested marking is
-   * toggled; the canvas is rebuilt in every case. A failed recalculation is
-   * the controller's to report: the figures and the canvas stay.
+   * Recalculates through the construction controller and rebuilds the canvas
+   * from what the controller holds then, in every case: the canvas's model is
+   * what the next edit saves, so it must carry the new figures. A failed
+   * recalculation is the controller's to report: the figures stay.
    */
-  async recalcOrder(marking = false): Promise<void> {
+  async recalculate(): Promise<Construction | undefined> {
     let result: Construction | undefined;
     try {
       result = await this.occ.calcConstruction();
     } catch (e) {
       log.warn(`recalculation failed: ${String(e)}`);
     }
+    this.designer.onConstructionUpdate();
+    return result;
+  }
+
+  /**
+   * The page's recalculation (the pill, the marking): a result with errors
+   * turns the marking off and shows them, else a requested marking is toggled.
+   */
+  async recalcOrder(marking = false): Promise<void> {
+    const result = await this.recalculate();
     if (result?.hasErrors) {
       this.canvas.showBeamsMarkingToggle(false);
       this.infoTab.value = 1;
@@ -154,7 +168,6 @@ export class DesignerPageModel {
     } else if (result && marking) {
       this.canvas.showBeamsMarkingToggle();
     }
-    this.designer.onConstructionUpdate();
   }
 
   /** The recalculation pill's press (only offered while the order may be recalculated). */

@@ -18,7 +18,7 @@ import { SizedDesignerHeader } from './SizedDesignerHeader';
 export const PLACEHOLDER_HEADER_HEIGHT = 48;
 export const PLACEHOLDER_FOOTER_HEIGHT = 60;
 
-function tabBody(tab: number, openInfo: () => void) {
+function tabBody(tab: number, openInfo: () => void, recalc: () => Promise<unknown>) {
   switch (tab) {
     case 0:
       return <ConstructionBuilderSlider />;
@@ -27,7 +27,7 @@ function tabBody(tab: number, openInfo: () => void) {
     case 2:
       return <ConstructionServicesSlider />;
     default:
-      return <ConstructionCalcSlider openInfo={openInfo} />;
+      return <ConstructionCalcSlider openInfo={openInfo} recalc={recalc} />;
   }
 }
 
@@ -68,7 +68,7 @@ export function panelPart(e: PanelElement, env?: AddButtonEnv): Sized {
         width: e.width,
         element: (
           <div data-testid="designer-tab-body" data-tab={e.tabIndex} style={{ height: '100%' }}>
-            {tabBody(e.tabIndex, e.openInfo)}
+            {tabBody(e.tabIndex, e.openInfo, e.recalc)}
           </div>
         ),
       };

@@ -8,6 +8,7 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { APIManager } from '../../core/http/apiManager';
 import { FetchTransport } from '../../platform/http/transport';
 import { accountWorld } from '../../test/accountWorld';
+import { Order } from '../../core/orders/order';
 import { readCalendarReply } from './calendarService';
 
 let standin: Standin;
@@ -47,5 +48,14 @@ describe('the calendar over the stand-in', () => {
     expect(all.some((e) => e.client?.phone === '')).toBe(true);
     expect(all.some((e) => (e.images ?? []).length > 0)).toBe(true);
     expect(all.some((e) => e.costs !== undefined && e.subDealerTotal === 0)).toBe(true);
+    // The card's sum is the order's total as the order shows it, delivery included.
+    const summed = all.filter((e) => e.subDealerTotal !== 0);
+    const orders = await Promise.all(
+      summed.map(async (e) =>
+        Order.fromJson(await api.get(`${standin.url}/v1/orders/${e.orderId}`, w.session.headers)),
+      ),
+    );
+    expect(summed.map((e) => Math.trunc(e.subDealerTotal / 100))).toEqual(orders.map((o) => o.orderTotalCost));
+    expect(orders.some((o) => o.orderShippingTotalCost > 0)).toBe(true);
   });
 });

@@ -118,6 +118,15 @@ describe('the goods selector', () => {
     await u.click(within(screen.getByTestId('basket-button')).getByRole('button', { name: 'Корзина' }));
     const basket = await screen.findByTestId('basket-lines');
     expect(screen.getByText('Корзина (3)')).toBeTruthy();
+    // Each line costs its own quantity: the card's 15 as the card said, and a «+» on a line of one.
+    const costs = () =>
+      within(basket)
+        .getAllByTestId('good-cost')
+        .map((c) => c.textContent);
+    expect(costs()).toEqual(['13\u00a0500\u00a0₽', '1\u00a0500\u00a0₽', '1\u00a0500\u00a0₽']);
+    await u.click(within(basket).getAllByLabelText('Увеличить')[1]!);
+    expect(costs()).toEqual(['13\u00a0500\u00a0₽', '3\u00a0000\u00a0₽', '1\u00a0500\u00a0₽']);
+    await u.click(within(basket).getAllByLabelText('Уменьшить')[1]!);
     await u.click(within(basket).getAllByRole('button', { name: 'Удалить' })[2]!);
     expect(await screen.findByText('Корзина (2)')).toBeTruthy();
     await u.click(screen.getByTestId('basket-to-order'));

@@ -3,11 +3,19 @@
  * of the partner catalogue (each once, starting at quantity 1) and copies of
  * factory goods (a good may stand several times, each copy with its own
  * quantity and attributes). The basket edits both lists in place and hands
- * them to the order in one call.
+ * them to the order in one call. A picked line's `cost` is that of its own
+ * quantity, as the card's total is: the catalogue's is that of the
+ * quantity the catalogue gave.
  */
 import { Good } from '../../core/orders/good';
 import type { IOrderController } from '../../core/orders/iOrderController';
 import { RxList } from '../../platform/rx/rx';
+
+/** The line's cost for its quantity (kopecks), as the card works out its total. */
+function costed(line: Good): Good {
+  line.cost = line.pricePerUnit * line.quantity;
+  return line;
+}
 
 export class GoodsSelection {
   readonly own = new RxList<Good>([], 'ownGoodsSelection');
@@ -41,22 +49,23 @@ export class GoodsSelection {
       return;
     }
     good.quantity = 1;
-    this.own.add(good);
+    this.own.add(costed(good));
   }
 
   /** A tile's "Добавить": a copy with the catalogue's quantity, its construction left as it is. */
   addFactory(good: Good): void {
-    this.factory.add(Good.copy(good));
+    this.factory.add(costed(Good.copy(good)));
   }
 
   /** The card's "Добавить": the card's own copy, for the construction when there is one. */
   addFromCard(good: Good): void {
     if (this.construction) good.constructionId = this.construction.id;
-    this.factory.add(good);
+    this.factory.add(costed(good));
   }
 
   /** An edited line replaces itself where it stands, so the lists' readers redraw. */
   replaceLine(line: Good): void {
+    costed(line);
     const own = this.own.value.indexOf(line);
     if (own >= 0) this.own.set(own, line);
     else {

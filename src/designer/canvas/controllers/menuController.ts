@@ -47,6 +47,8 @@ export type PanelElement =
       readonly width: number;
       readonly height: number;
       readonly openInfo: () => void;
+      /** The calculation tab's "Пересчитать": the page's recalculation, which also redraws the canvas. */
+      readonly recalc: () => Promise<unknown>;
     };
 
 export type PanelBuilder = (selection: SelectedComponent) => PanelElement[];
@@ -104,7 +106,7 @@ export interface KorvelMenuController {
   readonly tabIndex: Rx<number>;
   readonly panelOpen: Rx<boolean>;
   readonly footerShown: Rx<boolean>;
-  init(panel: PanelController, openInfoPanel: () => void): this;
+  init(panel: PanelController, openInfoPanel: () => void, recalc?: () => Promise<unknown>): this;
   componentOnTap(selection: SelectedComponent): void;
   onPageChange(index: number): void;
   visibleHeader(selection: SelectedComponent): PanelElement[];
@@ -120,15 +122,17 @@ export class KorvelMenuControllerImpl implements KorvelMenuController {
   readonly footerShown = new Rx<boolean>(false, { name: 'footerShown', equals: byIdentity });
   private panelController: PanelController | null = null;
   private openInfoPanel: (() => void) | null = null;
+  private recalcConstruction: (() => Promise<unknown>) | null = null;
 
   constructor(
     readonly headerBuilders: Map<ComponentType, PanelBuilder> = defaultHeaderBuilders(),
     readonly footerBuilders: Map<ComponentType, PanelBuilder> = defaultFooterBuilders(),
   ) {}
 
-  init(panel: PanelController, openInfoPanel: () => void): this {
+  init(panel: PanelController, openInfoPanel: () => void, recalc?: () => Promise<unknown>): this {
     this.panelController = panel;
     this.openInfoPanel = openInfoPanel;
+    this.recalcConstruction = recalc ?? null;
     return this;
   }
 
@@ -178,6 +182,7 @@ export class KorvelMenuControllerImpl implements KorvelMenuController {
         width: screen.width,
         height: screen.height,
         openInfo: () => this.openInfoPanel?.(),
+        recalc: () => this.recalcConstruction?.() ?? Promise.resolve(),
       },
     ];
   }

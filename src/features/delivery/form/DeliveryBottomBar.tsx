@@ -4,7 +4,6 @@
  * server's text and the sheet stays as the user left it.
  */
 import { observer } from 'mobx-react-lite';
-import { Formatter } from '../../../core/format/formatter';
 import type { ShippingResponse } from '../../../core/delivery/shippingRequests';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import { SaveButton } from '../formParts';
@@ -12,10 +11,9 @@ import { DELIVERY_TEXTS as T } from '../texts';
 import type { DeliveryFormNotifier } from './deliveryFormNotifier';
 import styles from './form.module.css';
 
-/** Whole roubles, the kopecks cut off (the radio rounds instead); "-" without an offer. */
+/** The offer's price as its radio shows it (whole roubles, the kopecks cut off); "-" without an offer. */
 export function barCost(offer: ShippingResponse | undefined): string {
-  if (!offer) return T.noCost;
-  return Formatter.formatSumWithoutCurrency(Math.trunc(offer.cost / 100) || 0);
+  return offer ? offer.displayPrice : T.noCost;
 }
 
 export const DeliveryBottomBar = observer(function DeliveryBottomBar({

@@ -50,7 +50,7 @@ describe('the delivery settings sheet', () => {
     expect(within(sheet).getByTestId(bar).closest('[hidden]')).toBeNull();
   });
 
-  it('the bar cuts the kopecks where the radio rounds; saving closes; a refusal shows the server text and keeps the sheet', async () => {
+  it('the bar and the radio both cut the kopecks; saving closes; a refusal shows the server text and keeps the sheet', async () => {
     let refuse = true;
     const { env, overlays, service } = sheetWorld({
       offers: [offer('h2', 245099)],
@@ -61,7 +61,8 @@ describe('the delivery settings sheet', () => {
     const closed = deliverySettingsSheet.open(order(), shipping({ address: permAddress() }), env);
     const cost = await screen.findByTestId('delivery-cost');
     await waitFor(() => expect(cost.textContent).toBe('2\u00a0450₽'));
-    expect(screen.getByRole('radio').textContent).toContain('2\u00a0451');
+    // One rounding for one sum: the radio cuts the kopecks as the bar does.
+    expect(screen.getByRole('radio').textContent).toContain('2\u00a0450');
     const save = screen.getByTestId('delivery-save');
     await act(async () => fireEvent.click(save));
     await waitFor(() => expect(overlays.snackbars.at(-1)?.message).toContain('Заказ изменяет другой пользователь'));
@@ -121,7 +122,9 @@ describe('the delivery settings sheet', () => {
     [undefined, '-'],
     [offer('a', 150000), '1\u00a0500'],
     [offer('b', 99), '0'],
-  ])('the bar shows %s as %j', (o, text) => {
+    [offer('c', 245099), '2\u00a0450'],
+  ])('the bar shows %s as %j, as the offer reads', (o, text) => {
     expect(barCost(o)).toBe(text);
+    if (o) expect(o.displayPrice).toBe(text);
   });
 });

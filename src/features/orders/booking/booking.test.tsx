@@ -219,10 +219,12 @@ describe('booking page', () => {
 
   it('the rows add up to «Итого»: the constructions at the factory cost, the goods and the delivery', () => {
     const order = seedOrder(BOOKING_IDS.delivery);
-    // Two constructions at the factory's 4 000.99 and 6 492.82 ₽: 10 493 ₽, the kopecks added before the cut.
-    order.constructions = [400_099, 649_282].map((tevraCost, i) =>
-      Object.assign(new Construction(), { id: `c${i + 1}`, tevraCost }),
-    );
+    // Two constructions at the factory's 4 000.99 and 6 492.82 ₽: 10 493 ₽, the kopecks added before the cut;
+    // 140 and 2 pieces make 142, not two.
+    order.constructions = [
+      [400_099, 140],
+      [649_282, 2],
+    ].map(([tevraCost, quantity], i) => Object.assign(new Construction(), { id: `c${i + 1}`, tevraCost, quantity }));
     const w = world(order);
     render(
       <OrderBooking
@@ -244,7 +246,13 @@ describe('booking page', () => {
       'Итого',
     ]);
     const text = (id: string) => screen.getByTestId(id).textContent;
-    expect([text('constructions-sum-row'), text('shipping-row'), text('goods-sum-row')]).toEqual([
+    expect([
+      text('constructions-count-row'),
+      text('constructions-sum-row'),
+      text('shipping-row'),
+      text('goods-sum-row'),
+    ]).toEqual([
+      'Конструкции142 шт.',
       'Стоимость конструкций10\u00a0493\u00a0₽',
       'Стоимость доставки1\u00a0800\u00a0₽',
       'Дополнительные материалы0\u00a0₽',

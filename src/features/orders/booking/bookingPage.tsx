@@ -15,6 +15,7 @@ import type { Registry, Token } from '../../../platform/registry/registry';
 import { Rx } from '../../../platform/rx/rx';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import { tone } from '../../../ui/kit/tokens';
+import { constructionsCount } from '../sheets/constructionRules';
 import { BookingFrame, TopUpButton, unfocusInputs } from './bookingFrame';
 import { BonusesPayment, LabelRow, type FormKey } from './bookingParts';
 import { bonusMaximum, type BookingBar } from './bookingRules';
@@ -137,9 +138,13 @@ export function OrderNumberTitle({ number }: { number: string | number }) {
   return <strong className={styles.orderNo}>{`${T.orderNo}${number}`}</strong>;
 }
 
-/** "Конструкции": how many the order holds. */
+/** "Конструкции": how many pieces the order holds, counted as the order's constructions section counts them. */
 export function ConstructionsCount({ order }: { order: Order }) {
-  return <LabelRow label={T.constructions}>{`${order.constructions.length}${T.pieces}`}</LabelRow>;
+  return (
+    <LabelRow label={T.constructions} testId="constructions-count-row">
+      {`${constructionsCount(order.constructions)}${T.pieces}`}
+    </LabelRow>
+  );
 }
 
 /** A grey line of the page's explanations ("Итоговая сумма …", "Вам останется …"). */

@@ -214,7 +214,7 @@ function MainPageFooter(p: MainPageFooterProps) {
           sum={totalSum(order)}
           inPoints={order.calculatedWithKorvelPoints}
           showFactoryPrice={dealerMode}
-          factoryCost={order.orderFabricationPrice}
+          factoryCost={order.orderTevraCost}
           shownFactoryPrice={order.orderSubdealerCost}
           repeat={account.isSubdealer}
           showFirstValue={account.isBoss && order.isSubdealerOrder}

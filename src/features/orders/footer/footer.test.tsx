@@ -125,6 +125,12 @@ describe('order footer', () => {
     expect(screen.getByTestId('footer-created').textContent).toBe('05.02.2024');
   });
 
+  it('in dealer mode the factory total carries the delivery, as every other screen of the order shows it', () => {
+    // 10 000.99 ₽ at the factory and 1 800.49 ₽ of delivery and carrying: 11 800 ₽, each part cut on its own.
+    setup({ totalTevraCost: 1_000_099, shippingCost: 150_049, shippingToFloorCost: 30_000 }, { dealerMode: true });
+    expect(screen.getByTestId('footer-total').textContent).toMatch(/14\u00a0145\u00a0₽.*\b11\u00a0800₽$/);
+  });
+
   it('the extra-discount icon asks the question for the order', async () => {
     const { sheets, order } = setup();
     await userEvent.click(screen.getByLabelText('Запросить доп. скидку'));

@@ -172,10 +172,10 @@ function Corner({ order, onFavorite }: { order: Order; onFavorite?: () => void }
 function OrderSum({ order, p, compact }: { order: Order; p: OrderItemWidgetProps; compact: boolean }) {
   return (
     <KorvelSummWidget
-      sum={Math.trunc(order.totalCost / 100) + order.orderShippingTotalCost}
+      sum={order.orderTotalCost}
       inPoints={order.calculatedWithKorvelPoints}
-      factoryCost={Math.trunc(order.totalTevraCost / 100) + order.orderShippingTotalCost}
-      shownFactoryPrice={Math.trunc(order.totalTevraCostToDisplay / 100)}
+      factoryCost={order.orderTevraCost}
+      shownFactoryPrice={order.orderSubdealerCost}
       showFactoryPrice={p.showFabricationPrice}
       repeat={p.isSubdealer}
       showFirstValue={p.isBoss && order.isSubdealerOrder}

@@ -188,6 +188,12 @@ describe("APIManager: a renewal answered with another user's tokens", () => {
       expect(w.prefs.keys()).toEqual([]);
     } else expect(result).toBe('ok');
   });
+
+  it("a web view page's pair of another user is not taken either", async () => {
+    const w = await apiWorld(SIGNED_IN, () => reply(200, 'ok'));
+    expect(w.session.adoptPageTokens(MANAGER, 'r-manager')).toBe(false);
+    expect([w.session.accessToken, w.session.refreshToken]).toEqual([OLD, 'r1']);
+  });
 });
 
 /** One origin's localStorage, shared by the worlds that play its tabs. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { get } from 'node:http';
 import { maskedBody } from './securityHeaders';
 import { startStandin, type Standin } from './server';
 
@@ -12,15 +13,34 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'standin-'));
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<h1>app</h1>');
-  writeFileSync(join(dist, 'config.env'), 'SERVER=http://127.0.0.1:8787\n');
+  writeFileSync(join(dist, 'config.env'), 'SERVER=http://127.0.0.1:8787\nTEST_ACQUIRER_SERVER=http://localhost:8787\n');
   standin = await startStandin({ port: 0, distDir: dist });
 });
 afterAll(() => standin.close());
 
+/** A GET whose Host header names the stand-in otherwise (fetch keeps its own). */
+function textWithHost(url: string, hostHeader: string): Promise<string> {
+  return new Promise((done, fail) => {
+    get(url, { headers: { host: hostHeader } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => done(text));
+    }).on('error', fail);
+  });
+}
+
 describe('stand-in server', () => {
   it('serves the app, its pages and the configuration with its own origin', async () => {
     expect(await (await fetch(`${standin.url}/orders/12`)).text()).toBe('<h1>app</h1>');
-    expect(await (await fetch(`${standin.url}/config.env`)).text()).toBe(`SERVER=${standin.url}\n`);
+    const port = new URL(standin.url).port;
+    // The card page's host is the twin of the name the app was opened by, never the app's own.
+    expect(await (await fetch(`${standin.url}/config.env`)).text()).toBe(
+      `SERVER=${standin.url}\nTEST_ACQUIRER_SERVER=http://localhost:${port}\n`,
+    );
+    expect(await textWithHost(`${standin.url}/config.env`, `localhost:${port}`)).toBe(
+      `SERVER=http://localhost:${port}\nTEST_ACQUIRER_SERVER=http://127.0.0.1:${port}\n`,
+    );
     expect((await fetch(`${standin.url}/missing.js`)).status).toBe(404);
     // A path that climbs out of the app is never served; it gets the app's page.
     expect(await (await fetch(`${standin.url}/..%2f..%2fetc/passwd`)).text()).toBe('<h1>app</h1>');
@@ -140,7 +160,7 @@ describe('stand-in server', () => {
     ['a bodiless write without an origin', {}, '', 200],
     ['JSON from its own page', { origin: 'own', 'content-type': 'application/json' }, '{}', 200],
     ['JSON from its own port as localhost', { origin: 'localhost', 'content-type': 'application/json' }, '{}', 200],
-  ])('a write to its controls: %s gets %i', async (_c, given, body, status) => {
+  ])('a write to its controls: %s', async (_c, given, body, status) => {
     const port = new URL(standin.url).port;
     const headers: Record<string, string> = { ...given };
     if (headers['origin'] === 'own') headers['origin'] = standin.url;

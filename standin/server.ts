@@ -119,6 +119,12 @@ export function controlRefusal(
   return undefined;
 }
 
+/** The origin a request named in its `Host`, when it is the stand-in's own under one of its names; none otherwise. */
+function servedOrigin(hostHeader: string | undefined, host: string, port: number): string | undefined {
+  const names = new Set([host, ...LOOPBACK_NAMES]);
+  return [...names].map((name) => `http://${name}:${port}`).find((o) => o === `http://${hostHeader ?? ''}`);
+}
+
 function send(res: ServerResponse, reply: StandinReply, cors: Readonly<Record<string, string>> = CORS_HEADERS): void {
   const status = reply.status ?? 200;
   const isText = typeof reply.body === 'string' || Buffer.isBuffer(reply.body);
@@ -318,9 +324,12 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         return;
       }
       if (options.distDir) {
-        if (await serveFile(req, res, options.distDir, url.pathname, origin)) return;
+        // Opened under another loopback name (localhost), the app gets settings of that name, so the
+        // card page's host (the twin) is never the app's own.
+        const page = servedOrigin(req.headers['host'], host, Number(new URL(origin).port)) ?? origin;
+        if (await serveFile(req, res, options.distDir, url.pathname, page)) return;
         // A path without a file ending is a page of the app: give it the app.
-        if (!extname(url.pathname) && (await serveFile(req, res, options.distDir, '/index.html', origin))) return;
+        if (!extname(url.pathname) && (await serveFile(req, res, options.distDir, '/index.html', page))) return;
       }
       send(res, { status: 404, body: 'Not found' });
     } catch (e) {

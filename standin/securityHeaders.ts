@@ -14,7 +14,8 @@ export function pagePolicy(configText: string): string {
 /** Sent with every file of the built app. */
 export const FILE_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
-  'referrer-policy': 'strict-origin-when-cross-origin',
+  // A page's address may carry a code (a reset link's): no other site is told it.
+  'referrer-policy': 'same-origin',
 };
 
 /** The headers of one served file: pages also get the content security policy. */
@@ -24,12 +25,25 @@ export function securityHeaders(contentType: string, policy: string): Record<str
     : { ...FILE_HEADERS };
 }
 
+const MASK = '***';
+
 /** The largest request body the stand-in reads; a bigger one gets 413. */
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
-/** Request headers as the request log shows them: credentials masked. */
+/**
+ * An address in a header (the page a request came from) with its query
+ * and fragment masked: a page's query may hold a reset link's code or a
+ * token, and the log has no need of it.
+ */
+export function maskedAddress(value: string): string {
+  return value.replace(/^([a-z][a-z0-9+.-]*:\/\/[^?#\s]*)[?#].*$/i, `$1?${MASK}`);
+}
+
+/** Request headers as the request log shows them: credentials and the queries of addresses masked. */
 export function maskedHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders {
-  const out: IncomingHttpHeaders = { ...headers };
+  const out: IncomingHttpHeaders = {};
+  for (const [name, value] of Object.entries(headers))
+    out[name] = Array.isArray(value) ? value.map(maskedAddress) : value === undefined ? value : maskedAddress(value);
   for (const name of ['authorization', 'cookie', 'proxy-authorization']) {
     const value = out[name];
     if (value === undefined) continue;
@@ -45,7 +59,6 @@ export function maskedHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders
 const SECRET_KEY = /password|token|secret|^code$|resetcode/i;
 /** Query parameters that carry a credential: the document token, reset codes and the rest above. */
 const SECRET_PARAM = /^(t|c)$|password|token|secret|^code$/i;
-const MASK = '***';
 
 /** A request path as the request log shows it: credentials in the query masked. */
 export function maskedPath(path: string): string {

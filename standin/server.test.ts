@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { get } from 'node:http';
 import { maskedBody } from './securityHeaders';
 import { startStandin, type Standin } from './server';
 
@@ -12,15 +13,34 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'standin-'));
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<h1>app</h1>');
-  writeFileSync(join(dist, 'config.env'), 'SERVER=http://127.0.0.1:8787\n');
+  writeFileSync(join(dist, 'config.env'), 'SERVER=http://127.0.0.1:8787\nTEST_ACQUIRER_SERVER=http://localhost:8787\n');
   standin = await startStandin({ port: 0, distDir: dist });
 });
 afterAll(() => standin.close());
 
+/** A GET whose Host header names the stand-in otherwise (fetch keeps its own). */
+function textWithHost(url: string, hostHeader: string): Promise<string> {
+  return new Promise((done, fail) => {
+    get(url, { headers: { host: hostHeader } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => done(text));
+    }).on('error', fail);
+  });
+}
+
 describe('stand-in server', () => {
   it('serves the app, its pages and the configuration with its own origin', async () => {
     expect(await (await fetch(`${standin.url}/orders/12`)).text()).toBe('<h1>app</h1>');
-    expect(await (await fetch(`${standin.url}/config.env`)).text()).toBe(`SERVER=${standin.url}\n`);
+    const port = new URL(standin.url).port;
+    // The card page's host is the twin of the name the app was opened by, never the app's own.
+    expect(await (await fetch(`${standin.url}/config.env`)).text()).toBe(
+      `SERVER=${standin.url}\nTEST_ACQUIRER_SERVER=http://localhost:${port}\n`,
+    );
+    expect(await textWithHost(`${standin.url}/config.env`, `localhost:${port}`)).toBe(
+      `SERVER=http://localhost:${port}\nTEST_ACQUIRER_SERVER=http://127.0.0.1:${port}\n`,
+    );
     expect((await fetch(`${standin.url}/missing.js`)).status).toBe(404);
     // A path that climbs out of the app is never served; it gets the app's page.
     expect(await (await fetch(`${standin.url}/..%2f..%2fetc/passwd`)).text()).toBe('<h1>app</h1>');
@@ -34,6 +54,7 @@ describe('stand-in server', () => {
   it('answers queued faults once, with the reason phrase asked for', async () => {
     await fetch(`${standin.url}/standin/faults`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/v1/health', status: 409, reason: 'Conflict' }),
     });
     const faulted = await fetch(`${standin.url}/v1/health`);
@@ -44,6 +65,7 @@ describe('stand-in server', () => {
   it('drops the connection when asked', async () => {
     await fetch(`${standin.url}/standin/faults`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/v1/health', drop: true }),
     });
     await expect(fetch(`${standin.url}/v1/health`)).rejects.toThrow();
@@ -52,6 +74,7 @@ describe('stand-in server', () => {
   it('resets the connection halfway through a reply when asked: the reader sees the loss', async () => {
     await fetch(`${standin.url}/standin/faults`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/v1/health', reset: true, status: 201, body: { detail: 'x'.repeat(100) } }),
     });
     const cut = await fetch(`${standin.url}/v1/health`);
@@ -74,7 +97,7 @@ describe('stand-in server', () => {
     expect(csp).toContain("object-src 'none'");
     expect(csp).not.toContain("'unsafe-eval'");
     expect(page.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(page.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(page.headers.get('referrer-policy')).toBe('same-origin');
     const file = await fetch(`${standin.url}/config.env`);
     expect([file.headers.get('x-content-type-options'), file.headers.get('content-security-policy')]).toEqual([
       'nosniff',
@@ -109,6 +132,42 @@ describe('stand-in server', () => {
     expect(JSON.stringify(log)).not.toMatch(/doc-token|Okna_2024|rt-1/);
     // A body cut short in the log is masked as text.
     expect(maskedBody('{"username":"a","password":"Okna_2')).toBe('{"username":"a","password":"***"');
+  });
+
+  it("masks the query of every address a request's headers carry (a reset link's code in the referrer)", async () => {
+    await fetch(`${standin.url}/v1/health`, {
+      headers: { referer: `${standin.url}/reset-password?c=reset-code-1#x`, 'x-page': 'https://a.test/p?token=t1' },
+    });
+    const log = (await (await fetch(`${standin.url}/standin/log`)).json()) as { headers: Record<string, string> }[];
+    const seen = log.at(-1)?.headers ?? {};
+    expect([seen['referer'], seen['x-page']]).toEqual([`${standin.url}/reset-password?***`, 'https://a.test/p?***']);
+    expect(JSON.stringify(log)).not.toMatch(/reset-code-1|t1/);
+  });
+
+  it.each([
+    [
+      'a cross-site text form',
+      { origin: 'https://evil.test', 'content-type': 'text/plain' },
+      '{"path":"/v1/health"}',
+      403,
+    ],
+    ['a cross-site JSON request', { origin: 'https://evil.test', 'content-type': 'application/json' }, '{}', 403],
+    ['a sandboxed page', { origin: 'null', 'content-type': 'application/json' }, '{}', 403],
+    ['a cross-site bodiless write', { origin: 'http://localhost.evil.test' }, '', 403],
+    ['text without an origin', { 'content-type': 'text/plain' }, '{"path":"/v1/health"}', 403],
+    ['a urlencoded form without an origin', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 403],
+    ['JSON without an origin (a script)', { 'content-type': 'application/json; charset=utf-8' }, '{}', 200],
+    ['a bodiless write without an origin', {}, '', 200],
+    ['JSON from its own page', { origin: 'own', 'content-type': 'application/json' }, '{}', 200],
+    ['JSON from its own port as localhost', { origin: 'localhost', 'content-type': 'application/json' }, '{}', 200],
+  ])('a write to its controls: %s', async (_c, given, body, status) => {
+    const port = new URL(standin.url).port;
+    const headers: Record<string, string> = { ...given };
+    if (headers['origin'] === 'own') headers['origin'] = standin.url;
+    if (headers['origin'] === 'localhost') headers['origin'] = `http://localhost:${port}`;
+    const r = await fetch(`${standin.url}/standin/reset`, { method: 'POST', headers, ...(body ? { body } : {}) });
+    expect(r.status).toBe(status);
+    if (status === 403) expect(((await r.json()) as { error: string }).error).toMatch(/^Управление стендом/);
   });
 
   it('answers no other origin on its test routes; API replies keep CORS and are never sniffed', async () => {

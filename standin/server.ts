@@ -7,6 +7,7 @@ import { StandinState, type Fault } from './state';
 import { loadModules } from './routes';
 import { MAX_BODY_BYTES, pagePolicy, securityHeaders } from './securityHeaders';
 import { sendStatic } from './delivery';
+import { twinHost } from './config';
 
 export interface StandinOptions {
   readonly port: number;
@@ -91,6 +92,39 @@ function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer>
  */
 const corsFor = (path: string): Readonly<Record<string, string>> => (path.startsWith('/standin/') ? {} : CORS_HEADERS);
 
+/** The loopback names a page of the stand-in may be opened by. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Why a write to a test control (`/standin/*`) is refused, or none. A page
+ * of another site can post a form there (text or urlencoded, no preflight)
+ * or a bodiless no-cors request: such a write is told by its `Origin`, which
+ * browsers send with every POST and DELETE, and by a body that is not JSON.
+ * Tests and scripts send no origin; the stand-in's own pages send its own.
+ */
+export function controlRefusal(
+  method: string,
+  headers: IncomingMessage['headers'],
+  body: Buffer,
+  own: { readonly host: string; readonly port: number },
+): string | undefined {
+  if (method === 'GET' || method === 'HEAD') return undefined;
+  const origin = headers['origin'];
+  if (origin !== undefined) {
+    const names = new Set([own.host, ...LOOPBACK_NAMES]);
+    if (![...names].some((name) => origin === `http://${name}:${own.port}`)) return 'чужой источник запроса';
+  }
+  const type = (headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if ((body.length > 0 || type !== '') && type !== 'application/json') return 'тело запроса не JSON';
+  return undefined;
+}
+
+/** The origin a request named in its `Host`, when it is the stand-in's own under one of its names; none otherwise. */
+function servedOrigin(hostHeader: string | undefined, host: string, port: number): string | undefined {
+  const names = new Set([host, ...LOOPBACK_NAMES]);
+  return [...names].map((name) => `http://${name}:${port}`).find((o) => o === `http://${hostHeader ?? ''}`);
+}
+
 function send(res: ServerResponse, reply: StandinReply, cors: Readonly<Record<string, string>> = CORS_HEADERS): void {
   const status = reply.status ?? 200;
   const isText = typeof reply.body === 'string' || Buffer.isBuffer(reply.body);
@@ -160,7 +194,17 @@ async function serveFile(
   return true;
 }
 
-const onThisOrigin = (text: string, origin: string): string => text.split(CONFIG_HOST).join(new URL(origin).host);
+/** The repo's test acquirer host (the default host's loopback twin); it moves with the stand-in too. */
+const CONFIG_TWIN = twinHost(CONFIG_HOST);
+
+/** The repo's hosts in a served text, both at once: the stand-in's own and its twin for the card page. */
+const onThisOrigin = (text: string, origin: string): string => {
+  const host = new URL(origin).host;
+  return text
+    .split(CONFIG_HOST)
+    .map((piece) => piece.split(CONFIG_TWIN).join(twinHost(host)))
+    .join(host);
+};
 
 /** The pages' policy header, from the settings the stand-in serves. */
 async function servedPolicy(root: string, origin: string): Promise<string> {
@@ -210,7 +254,17 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
           return;
         }
         const text = raw.toString('utf8');
-        if (!url.pathname.startsWith('/standin/')) {
+        if (url.pathname.startsWith('/standin/')) {
+          const refusal = controlRefusal(method, req.headers, raw, { host, port: Number(new URL(origin).port) });
+          if (refusal !== undefined) {
+            send(
+              res,
+              { status: 403, body: { error: `Управление стендом принимает только JSON со своих страниц: ${refusal}` } },
+              cors,
+            );
+            return;
+          }
+        } else {
           state.log.push({
             method,
             path: url.pathname + url.search,
@@ -270,9 +324,12 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         return;
       }
       if (options.distDir) {
-        if (await serveFile(req, res, options.distDir, url.pathname, origin)) return;
+        // Opened under another loopback name (localhost), the app gets settings of that name, so the
+        // card page's host (the twin) is never the app's own.
+        const page = servedOrigin(req.headers['host'], host, Number(new URL(origin).port)) ?? origin;
+        if (await serveFile(req, res, options.distDir, url.pathname, page)) return;
         // A path without a file ending is a page of the app: give it the app.
-        if (!extname(url.pathname) && (await serveFile(req, res, options.distDir, '/index.html', origin))) return;
+        if (!extname(url.pathname) && (await serveFile(req, res, options.distDir, '/index.html', page))) return;
       }
       send(res, { status: 404, body: 'Not found' });
     } catch (e) {

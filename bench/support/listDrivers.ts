@@ -204,7 +204,7 @@ export class ListFigures {
 
 /** A stand-in control: the body posted as JSON; the reply, for a control that answers with figures. */
 export const post = (url: string, body: unknown): Promise<Response> =>
-  fetch(url, { method: 'POST', body: JSON.stringify(body) });
+  fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 /** A list benchmark's rounds: what each seeds and opens, and what it measures besides the list. */
 export interface ListRounds {

@@ -10,6 +10,7 @@ export async function signedInPhoneContext(browser: Browser, url: string, userna
   const session = (await (
     await fetch(`${url}/standin/auth/session`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify(username === undefined ? {} : { username }),
     })
   ).json()) as { username: string; access_token: string; refresh_token: string };

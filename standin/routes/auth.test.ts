@@ -23,7 +23,11 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 
 const post = (path: string, body: unknown) =>
-  fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${standin.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const fault = (f: Record<string, unknown>) => post('/standin/faults', f);
 
 describe('stand-in sign-in and renewal', () => {

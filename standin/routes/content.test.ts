@@ -12,7 +12,11 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 
 const post = (path: string, body: unknown) =>
-  fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${standin.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 it('a new dealer looks the number up signed out, registers, and signs in at once with the chosen password', async () => {
   const lookup = await fetch(`${standin.url}/dealers/innlookup/5902000000`);

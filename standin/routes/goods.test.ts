@@ -16,7 +16,11 @@ beforeEach(() => standin.state.reset());
 
 async function as(username?: string) {
   const session = (await (
-    await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: JSON.stringify({ username }) })
+    await fetch(`${standin.url}/standin/auth/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username }),
+    })
   ).json()) as { access_token: string };
   const call = async (method: string, path: string, body?: unknown) => {
     const r = await fetch(`${standin.url}${path}`, {
@@ -94,6 +98,7 @@ describe('the factory catalogue of city 59', () => {
   it('the bulk control adds groups and goods', async () => {
     const r = await fetch(`${standin.url}/standin/goods/bulk`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: 1000, groups: 1 }),
     });
     const added = (await r.json()) as { groups: number[]; goods: number };

@@ -16,7 +16,11 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 
 const post = (path: string, body: unknown) =>
-  fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${standin.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 it("its replies read with the app's own readers: notices for mobile, promotions with pictures, news behind the login", async () => {
   expect((await fetch(`${standin.url}/v1/alerts`)).status).toBe(401);

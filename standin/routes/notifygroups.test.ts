@@ -14,6 +14,7 @@ afterAll(() => standin.close());
 async function session(username?: string): Promise<Record<string, string>> {
   const reply = await fetch(`${standin.url}/standin/auth/session`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify(username ? { username } : {}),
   });
   const { access_token } = (await reply.json()) as { access_token: string };

@@ -10,7 +10,11 @@ let standin: Standin;
 let token = '';
 beforeAll(async () => {
   standin = await startStandin({ port: 0, modules: [health, auth, orders, footer, documents] });
-  const session = await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: '{}' });
+  const session = await fetch(`${standin.url}/standin/auth/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   token = ((await session.json()) as { access_token: string }).access_token;
 });
 afterAll(() => standin.close());

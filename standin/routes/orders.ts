@@ -33,6 +33,9 @@ const header = (req: StandinRequest, name: string): string | undefined => {
 };
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
+/** The refusal of a save that names no version of the order. */
+export const SAVE_WITHOUT_VERSION = 'Не указана версия заказа: обновите заказ и сохраните его снова';
+
 /** The known reasons of an unbooking; any other text is refused with a bare text. */
 export const UNBOOK_REASONS = [
   'Изменение конструкции',
@@ -109,6 +112,31 @@ function bump(state: StandinState, o: J, sessionId: string, user?: string): void
     { type: 'orderUpdate', value: { orderId: o['id'], orderVersion: o['version'], sessionId } },
     user === undefined ? {} : { user },
   );
+}
+
+/** What an order holds, apart from the moment it was last touched. */
+const contentOf = (o: J): string => JSON.stringify({ ...o, updatedAt: undefined });
+
+const versionConflict: StandinReply = { status: 409, reason: 'Conflict', body: { error: 'Conflict' } };
+/** A version the request names that is not the stored one; none when it names none. */
+const staleVersion = (req: StandinRequest, o: J): boolean => {
+  const sent = header(req, 'korvel-order-version');
+  return sent !== undefined && Number(sent) !== o['version'];
+};
+
+/**
+ * A calculation plays the server: it is refused for a stale version it
+ * names, and when it changes the order (its body, its figures, its state)
+ * the order gets a new version and its real-time event, as at a save. So a
+ * save of the version before it is a conflict, not a silent overwrite.
+ */
+function calculation(req: StandinRequest, o: J, user: DemoUser, edit: (o: J) => void = () => undefined): StandinReply {
+  if (staleVersion(req, o)) return versionConflict;
+  const before = contentOf(o);
+  edit(o);
+  calculate(o, inPoints(req.state, user));
+  if (contentOf(o) !== before) bump(req.state, o, header(req, 'korvel-session-id') ?? '', user.username);
+  return ok(o);
 }
 
 /** The user's selected counterparty has accepted an offer that is still in force. */
@@ -199,28 +227,28 @@ export const routes: RouteModule = (router) => {
   );
   router.post(
     '/v1/orders/:id',
-    onOrder((o, _w, { json, state }, user) => (applyBody(o, obj(json)), ok(calculate(o, inPoints(state, user))))),
+    onOrder((o, _w, req, user) => calculation(req, o, user, (order) => applyBody(order, obj(req.json)))),
   );
   router.post(
     '/v1/orders/:id/calc',
-    onOrder((o, _w, { state }, user) => ok(calculate(o, inPoints(state, user)))),
+    onOrder((o, _w, req, user) => calculation(req, o, user)),
   );
   router.post(
     '/v1/orders/:id/salecalc',
-    onOrder(
-      (o, _w, { json, state }, user) => (
-        applyBody(o, obj(json)),
-        (o['tags'] = ['salesDiscountApplied']),
-        ok(calculate(o, inPoints(state, user)))
-      ),
+    onOrder((o, _w, req, user) =>
+      calculation(req, o, user, (order) => {
+        applyBody(order, obj(req.json));
+        order['tags'] = ['salesDiscountApplied'];
+      }),
     ),
   );
   router.post(
     '/v1/orders/:id/save',
     onOrder((o, _w, req, user) => {
-      const sent = header(req, 'korvel-order-version');
-      if (sent !== undefined && Number(sent) !== o['version'])
-        return { status: 409, reason: 'Conflict', body: { error: 'Conflict' } };
+      // The server saves only over the version the app read: a save that names none would overwrite blindly.
+      if (header(req, 'korvel-order-version') === undefined)
+        return { status: 400, body: { error: SAVE_WITHOUT_VERSION } };
+      if (staleVersion(req, o)) return versionConflict;
       if (o['readonly']) return { status: 400, body: 'Заказ нельзя изменить' };
       const changed = applyBody(o, obj(req.json));
       if (changed && o['state'] === 'draft') o['state'] = 'needs_recalc';

@@ -3,7 +3,7 @@ import { startStandin, type Standin } from '../server';
 import { routes as account } from './account';
 import { routes as auth } from './auth';
 import { figured } from './orders.calc';
-import { routes as orders } from './orders';
+import { SAVE_WITHOUT_VERSION, routes as orders } from './orders';
 import { CLIENTS, type J } from './orders.seed';
 import { COUNTER_GROUPS } from './orders.world';
 
@@ -15,16 +15,22 @@ afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
 
 /** A signed-in user's requests: GET without a body, POST with one. */
-async function as(user: string): Promise<(path: string, body?: unknown) => Promise<{ status: number; json: J }>> {
+async function as(
+  user: string,
+): Promise<(path: string, body?: unknown, version?: unknown) => Promise<{ status: number; json: J }>> {
   const r = await fetch(`${standin.url}/standin/auth/session`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: user }),
   });
   const token = ((await r.json()) as { access_token: string }).access_token;
-  return async (path, body) => {
+  return async (path, body, version) => {
     const r = await fetch(`${standin.url}${path}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: { authorization: `Bearer ${token}` },
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(version === undefined ? {} : { 'korvel-order-version': String(version) }),
+      },
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
     const text = await r.text();
@@ -193,8 +199,24 @@ describe('the stand-in world agrees with itself', () => {
       showCommentInKp: false,
       comment: '',
     };
-    await post('/v1/orders/1001/save', body);
-    const saved = await post('/v1/orders/1001/save', body);
+    await post('/v1/orders/1001/save', body, o['version']);
+    const saved = await post('/v1/orders/1001/save', body, Number(o['version']) + 1);
     expect(saved.json['userActions']).toEqual(log);
+  });
+
+  it('a save names the version it edits; a calculation that changes the order raises its version', async () => {
+    const post = await as(DEMO);
+    const o = (await post('/v1/orders/1001')).json;
+    const version = Number(o['version']);
+    const bare = await post('/v1/orders/1001/save', { ...o, comment: 'без версии' });
+    expect([bare.status, bare.json]).toEqual([400, { error: SAVE_WITHOUT_VERSION }]);
+    const calc = await post('/v1/orders/1001', { ...o, comment: 'посчитано' }, version);
+    expect([calc.status, calc.json['version'], calc.json['comment']]).toEqual([200, version + 1, 'посчитано']);
+    // Nothing changed: the same version.
+    expect((await post('/v1/orders/1001/calc', {}, version + 1)).json['version']).toBe(version + 1);
+    // A calculation or a save of the version before it is a conflict and changes nothing.
+    expect((await post('/v1/orders/1001', { ...o, comment: 'x' }, version)).status).toBe(409);
+    expect((await post('/v1/orders/1001/save', { ...o, comment: 'устарело' }, version)).status).toBe(409);
+    expect((await post('/v1/orders/1001')).json['comment']).toBe('посчитано');
   });
 });

@@ -50,12 +50,15 @@ describe('deposits and the acquirer', () => {
       await post('/v1/checkout/deposit', { amount: 150000, type: '', acquirer: 'Sberbank' })
     ).json()) as { sberFormURL: string };
     expect(sberFormURL).toMatch(/\/peer\/acquirer\/pay\/\d+$/);
+    // The card page lives on a host of its own; it returns to the app's.
+    const port = new URL(standin.url).port;
+    expect(new URL(sberFormURL).origin).toBe(`http://localhost:${port}`);
     const path = new URL(sberFormURL).pathname;
     expect(await (await fetch(`${standin.url}${path}`)).text()).toContain('bank100000000111://qr.nspk.ru/');
     const paid = await post(path, 'decision=pay', false, 'application/x-www-form-urlencoded');
     expect([paid.status, paid.headers.get('location')]).toEqual([
       302,
-      expect.stringMatching(/^\/paymentresult\?uid=\d+&s=1$/),
+      expect.stringMatching(new RegExp(`^${standin.url}/paymentresult\\?uid=\\d+&s=1$`)),
     ]);
     await post(path, 'decision=pay', false, 'application/x-www-form-urlencoded');
     expect(await balance()).toBe(before + 150000);

@@ -3,6 +3,8 @@ import type { StandinState } from '../state';
 import { withUser, type DemoUser } from './auth';
 import { partnerAccount } from './account.world';
 import { PROVIDER_PAGE, RESULT_PAGE, WIDGET_SCRIPT } from './payments.pages';
+import { maskedAddress, maskedHeaders } from '../securityHeaders';
+import { twinHost } from '../config';
 import { dayOf, localIso, matchesOperation, operationsCsv, seedOperations } from './payments.seed';
 
 /**
@@ -23,6 +25,8 @@ interface Deposit {
   readonly type: string;
   readonly acquirer: string;
   readonly token: string;
+  /** The app's origin, where the card page returns. */
+  readonly returnTo: string;
   state: 'new' | 'paid' | 'declined';
 }
 
@@ -55,6 +59,8 @@ const keep = <T>(list: T[], item: T, limit: number) => {
 const bad = (error: string, status = 400): StandinReply => ({ status, body: { error } });
 const html = (body: string): StandinReply => ({ headers: { 'content-type': 'text/html; charset=utf-8' }, body });
 const originOf = (req: StandinRequest): string => `http://${String(req.headers['host'] ?? '127.0.0.1')}`;
+/** The card page's origin: the app's host under its other loopback name, so the card frame never holds the app's origin. */
+const cardOrigin = (req: StandinRequest): string => `http://${twinHost(String(req.headers['host'] ?? '127.0.0.1'))}`;
 
 /** A deposit body's fault, or none: exactly "amount" (a positive whole number of kopecks), "type", "acquirer". */
 function depositFault(body: unknown): string | undefined {
@@ -117,8 +123,12 @@ export const routes: RouteModule = (router) => {
       const b = req.json as { amount: number; type: string; acquirer: string };
       const id = w.nextId++;
       const token = `ct-${id}-${Math.random().toString(36).slice(2, 10)}`;
-      keep(w.deposits, { id, partnerId: user.partnerId, ...b, token, state: 'new' }, DEPOSIT_LIMIT);
-      const sberFormURL = b.acquirer === 'Sberbank' ? `${originOf(req)}/peer/acquirer/pay/${id}` : token;
+      keep(
+        w.deposits,
+        { id, partnerId: user.partnerId, ...b, token, returnTo: originOf(req), state: 'new' },
+        DEPOSIT_LIMIT,
+      );
+      const sberFormURL = b.acquirer === 'Sberbank' ? `${cardOrigin(req)}/peer/acquirer/pay/${id}` : token;
       return { body: { sberFormURL, externalId: `ext-${id}` } };
     }),
   );
@@ -151,9 +161,9 @@ export const routes: RouteModule = (router) => {
       w.seen.provider,
       {
         path: req.path,
-        headers: { ...req.headers },
+        headers: maskedHeaders(req.headers),
         query: Object.fromEntries(req.query),
-        referrer: String(req.headers['referer'] ?? ''),
+        referrer: maskedAddress(String(req.headers['referer'] ?? '')),
       },
       SEEN_LIMIT,
     );
@@ -167,7 +177,8 @@ export const routes: RouteModule = (router) => {
     if (!deposit) return { status: 404, ...html('<p>Платеж не найден</p>') };
     const paid = new URLSearchParams(req.text).get('decision') === 'pay';
     settle(req.state, deposit, paid);
-    return { status: 302, headers: { location: `/paymentresult?uid=${deposit.id}&s=${paid ? 1 : 0}` }, body: '' };
+    const location = `${deposit.returnTo}/paymentresult?uid=${deposit.id}&s=${paid ? 1 : 0}`;
+    return { status: 302, headers: { location }, body: '' };
   });
   router.get('/paymentresult', () => html(RESULT_PAGE));
 

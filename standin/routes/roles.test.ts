@@ -20,7 +20,11 @@ type Reply = { status: number; json: unknown };
 
 /** A seeded user's requests with its own bearer token. */
 async function as(username: string): Promise<(method: string, path: string, body?: unknown) => Promise<Reply>> {
-  const r = await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: JSON.stringify({ username }) });
+  const r = await fetch(`${standin.url}/standin/auth/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username }),
+  });
   const token = ((await r.json()) as { access_token: string }).access_token;
   return async (method, path, body) => {
     const reply = await fetch(`${standin.url}${path}`, {

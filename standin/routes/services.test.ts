@@ -12,7 +12,11 @@ let token: string;
 beforeAll(async () => {
   standin = await startStandin({ port: 0, modules: [authRoutes, accountRoutes, serviceRoutes] });
   const session = (await (
-    await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: '{}' })
+    await fetch(`${standin.url}/standin/auth/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
   ).json()) as {
     access_token: string;
   };

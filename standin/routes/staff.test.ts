@@ -103,6 +103,7 @@ describe('staff on the stand-in', () => {
   it('the bulk control spreads employees over the offices it adds', async () => {
     const r = await fetch(`${standin.url}/standin/staff/bulk`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: 1000 }),
     });
     expect(await r.json()).toEqual({ affiliates: 50, employees: 1006 });

@@ -38,7 +38,11 @@ async function signedIn() {
 }
 
 const fault = (f: Record<string, unknown>) =>
-  fetch(`${standin.url}/standin/faults`, { method: 'POST', body: JSON.stringify(f) });
+  fetch(`${standin.url}/standin/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(f),
+  });
 const withBearer = (token: string) =>
   fetch(`${standin.url}/v1/profile/account`, { headers: { authorization: `Bearer ${token}` } });
 
@@ -119,7 +123,11 @@ describe('sign-in and sign-out against the stand-in', () => {
 
   it('signs out everywhere: every session of the user stops working', async () => {
     const other = await (
-      await fetch(`${standin.url}/standin/auth/session`, { method: 'POST', body: JSON.stringify({ username: DEMO }) })
+      await fetch(`${standin.url}/standin/auth/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: DEMO }),
+      })
     ).json();
     const h = await signedIn();
     await h.service.logOutEverywhere();

@@ -42,9 +42,11 @@ describe('chat socket against the stand-in', () => {
     return CarrotUser.fromJson(((await r.json()) as { data: unknown }).data);
   };
   const push = (body: unknown) =>
-    fetch(`${standin.url}/standin/chat/push`, { method: 'POST', body: JSON.stringify(body) }).then(
-      (r) => r.json() as Promise<{ delivered: number }>,
-    );
+    fetch(`${standin.url}/standin/chat/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ delivered: number }>);
   const connections = () =>
     fetch(`${standin.url}/standin/chat/connections`).then(
       (r) => r.json() as Promise<{ channel: string; tag: string | null; time: string | null }[]>,

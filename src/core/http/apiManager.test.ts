@@ -141,6 +141,61 @@ describe('APIManager: token renewal', () => {
   });
 });
 
+describe("APIManager: the dealer server's credentials and its peers", () => {
+  const PEER = 'http://content.test/jsonapi/node/promo';
+
+  it("sends a peer the caller's headers without the dealer server's token, and renews nothing on its 401", async () => {
+    const w = await apiWorld(SIGNED_IN, (r) =>
+      isRefresh(r) ? reply(200, { access_token: NEW, refresh_token: 'r2' }) : reply(401, { error: 'x' }),
+    );
+    const error = await w.api.get(PEER, w.session.headers).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(w.transport.requests.map((r) => [r.url, bearer(r)])).toEqual([[PEER, undefined]]);
+    expect([w.session.status, w.session.accessToken]).toEqual([AuthenticationStatus.authenticated, OLD]);
+  });
+
+  it('keeps a peer its own token (the news service login)', async () => {
+    const w = await apiWorld(SIGNED_IN, () => reply(200, []));
+    await w.api.get('http://news.test/what-s-news', { authorization: 'Bearer news-jwt' });
+    expect(bearer(w.transport.requests[0]!)).toBe('Bearer news-jwt');
+  });
+
+  it('leaves the token out of status-judged writes and uploads to a peer too', async () => {
+    const w = await apiWorld(SIGNED_IN, () => reply(200, {}));
+    await w.api.sendWithStatus('POST', 'http://docs.test/upload', w.session.headers, {});
+    await w.api.postMultipart('http://docs.test/files', w.session.headers, {}, { a: 1 });
+    expect(w.transport.requests.map(bearer)).toEqual([undefined, undefined]);
+  });
+});
+
+describe("APIManager: a renewal answered with another user's tokens", () => {
+  const MANAGER = testAccessToken(['CommonManager'], ',"sub":"manager@tevra.ru"');
+
+  it.each([
+    ['another subject', MANAGER, AuthenticationStatus.unauthenticated],
+    ['the same subject', NEW, AuthenticationStatus.authenticated],
+  ])('with %s: the session is %s', async (_c, renewed, status) => {
+    const w = await apiWorld(SIGNED_IN, (r) => {
+      if (isRefresh(r)) return reply(200, { access_token: renewed, refresh_token: 'r-other' });
+      return bearer(r) === `Bearer ${renewed}` ? reply(200, 'ok') : reply(401, '');
+    });
+    const result = await w.api.get(`${SERVER}/v1/profile/account`, w.session.headers);
+    await vi.waitFor(() => expect(w.session.status).toBe(status));
+    if (status === AuthenticationStatus.unauthenticated) {
+      // Not taken, not repeated with, not stored; the session's storage is cleared as at any sign-out.
+      expect(result).toBeUndefined();
+      expect(w.transport.requests.filter((r) => bearer(r) === `Bearer ${MANAGER}`)).toEqual([]);
+      expect(w.prefs.keys()).toEqual([]);
+    } else expect(result).toBe('ok');
+  });
+
+  it("a web view page's pair of another user is not taken either", async () => {
+    const w = await apiWorld(SIGNED_IN, () => reply(200, 'ok'));
+    expect(w.session.adoptPageTokens(MANAGER, 'r-manager')).toBe(false);
+    expect([w.session.accessToken, w.session.refreshToken]).toEqual([OLD, 'r1']);
+  });
+});
+
 /** One origin's localStorage, shared by the worlds that play its tabs. */
 function sharedStorage(initial: Record<string, string>): KeyValueStorage {
   return memoryStorage(Object.fromEntries(Object.entries(initial).map(([k, v]) => [`korvel.${k}`, JSON.stringify(v)])));

@@ -19,6 +19,7 @@ import { showErrorSnackbar } from '../errors/snackbars';
 import { TimeoutException } from '../errors/refusals';
 import { appTransport } from './appTransport';
 import { sendWithStatus, type StatusReply } from './statusRequest';
+import { headersFor, onDealerServer } from './credentials';
 
 const log = createLog('APIManager');
 
@@ -198,8 +199,10 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
 
   /**
    * Runs one request with the mapping, one token renewal and the connection
-   * handling. A request made without a session (no bearer token: sign-in,
-   * registration) is never renewed: its refusal is the answer. A request
+   * handling. The dealer server's credentials go only to its origin
+   * (`headersFor`), whatever headers the caller passes. A request made
+   * without a session (no bearer token: sign-in, registration) is never
+   * renewed: its refusal is the answer. A request
    * sent with a token that has been renewed since repeats with the new one
    * without renewing again.
    */
@@ -211,11 +214,12 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
   ): Promise<unknown> {
     const session = this.registry.find(AuthenticationManager.token);
     const sent = headers ?? {};
-    const sentToken = sentAccessToken(sent);
+    // Only the dealer server's refusal concerns its session: a peer's 401 is the peer's answer.
+    const sentToken = onDealerServer(url) ? sentAccessToken(sent) : undefined;
     // A tab whose stored session another tab has replaced sends nothing more of it: it has left it.
     if (sentToken !== undefined && !session.verifyStoredSession()) return undefined;
     try {
-      return this.map(await request(url, sent, options.param));
+      return this.map(await request(url, headersFor(url, sent, session), options.param));
     } catch (error) {
       if (error instanceof TimeoutError) throw timedOut(url, error);
       if (isSocketError(error)) return this.connectionLost(options);
@@ -239,7 +243,7 @@ export class APIManager extends Subscrible<ConnectivityListener> implements Life
     if (session.status !== AuthenticationStatus.authenticated) return undefined;
     Object.assign(sent, this.registry.find(AuthenticationManager.token).headers);
     try {
-      return this.map(await request(url, sent, options.param));
+      return this.map(await request(url, headersFor(url, sent, session), options.param));
     } catch (error) {
       if (error instanceof TimeoutError) throw timedOut(url, error);
       if (isSocketError(error)) return this.connectionLost(options);

@@ -1,7 +1,7 @@
 import type { HttpTransport } from '../../platform/http/transport';
 import { JsonFormatError, parseJson } from '../../platform/json/readers';
 import type { Log } from '../../platform/log/log';
-import type { AuthenticationManager } from '../session/authenticationManager';
+import { AnotherUsersTokensError, type AuthenticationManager } from '../session/authenticationManager';
 import { RefusedException, statusKindText } from '../errors/refusals';
 import { mapResponse } from './responseHandle';
 import { Token } from './token';
@@ -10,8 +10,8 @@ export type RefreshOutcome =
   { readonly kind: 'renewed' } | { readonly kind: 'refused' } | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
- * Renews the session's tokens with its refresh token. Only a 401 is a
- * refusal; no connection, another non-success reply or a reply without an
+ * Renews the session's tokens with its refresh token. Only a 401, or tokens
+ * that name another user than the session's, is a refusal; no connection, another non-success reply or a reply without an
  * access token is a failure that keeps the stored session.
  */
 export async function refreshSession(
@@ -41,6 +41,11 @@ export async function refreshSession(
     await session.setTokens(token.accessToken, token.refreshToken);
     return { kind: 'renewed' };
   } catch (error) {
+    // Tokens of another user are no renewal of this session: it ends, as when the server refuses.
+    if (error instanceof AnotherUsersTokensError) {
+      log.warn(`refresh refused: ${error.message}`);
+      return { kind: 'refused' };
+    }
     log.warn(`refresh failed: ${error instanceof Error ? error.message : String(error)}`);
     return { kind: 'failed', error };
   }

@@ -58,7 +58,12 @@ class StandinOrder implements OrderControllerForConstruction {
 }
 
 async function signedIn(partner?: { factoryId?: number; cityId?: number }) {
-  if (partner) await fetch(`${standin.url}/standin/account/partner`, { method: 'POST', body: JSON.stringify(partner) });
+  if (partner)
+    await fetch(`${standin.url}/standin/account/partner`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(partner),
+    });
   const h = await accountWorld({ transport: new FetchTransport(), server: standin.url });
   expect(await h.service.login('demo@tevra.ru', 'demo@tevra.ru', '')).toBe(true);
   const service = new OrdersServiceApiImpl({ registry: h.registry, overlays: h.overlays });

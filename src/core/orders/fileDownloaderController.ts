@@ -14,6 +14,7 @@ import { AccountService } from '../account/accountService';
 import { refusalLine } from '../errors/refusals';
 import { showErrorSnackbar, showTopSnackbar } from '../errors/snackbars';
 import { APIManager } from '../http/apiManager';
+import { headersFor } from '../http/credentials';
 import { ControllerState } from '../../platform/state/controllerState';
 import { downloadPlatformOf, type DownloadPlatform } from './downloadPlatform';
 import { FileUtil } from './fileUtil';
@@ -128,7 +129,9 @@ export class FileDownloaderController extends ControllerState<DownloadState> imp
     if (!this.permissionReady) await this._requestPermission();
     if (!this.permissionReady) return this.fail(DOWNLOAD_TEXTS.noPermission);
     try {
-      const headers = { authorization: `Bearer ${this.registry.find(AccountService.token).accessToken}` };
+      const account = this.registry.find(AccountService.token);
+      // A document on another host (a link the server gave) gets no dealer-server token.
+      const headers = headersFor(url, { authorization: `Bearer ${account.accessToken}` }, account);
       const { name } = await FileUtil.getUniqueFile(this.platform.folder, this.localPath, fileName);
       log.info(`download to: ${urlForLog(url)}`);
       const taskId = await this.platform.downloader.enqueue({

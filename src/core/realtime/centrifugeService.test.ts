@@ -40,9 +40,11 @@ describe('real-time channel against the stand-in', () => {
   let standin: Standin;
   const services: CentrifugeServiceImpl<Account>[] = [];
   const publish = (body: unknown) =>
-    fetch(`${standin.url}/standin/realtime/publish`, { method: 'POST', body: JSON.stringify(body) }).then(
-      (r) => r.json() as Promise<{ delivered: number }>,
-    );
+    fetch(`${standin.url}/standin/realtime/publish`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ delivered: number }>);
   const open = (env = orderEnv()) => {
     const address = `${standin.url.replace('http', 'ws')}${REALTIME_PATH}`;
     const service = new CentrifugeServiceImpl<Account>(centrifugeClient(address, WebSocket), readAccount, env);

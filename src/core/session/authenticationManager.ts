@@ -9,7 +9,7 @@ import { errorText } from '../errors/appException';
 import { Subscrible } from '../../platform/subscrible/subscrible';
 import { FirstScreens } from '../app/screens';
 import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
-import { JWTParse } from './jwt';
+import { JWTParse, namesAnotherUser } from './jwt';
 import { UserLocalData } from './userLocalData';
 import { accountControllerToken } from '../account/tokens';
 import { analyticsToken } from '../../platform/navigation/pageEnv';
@@ -42,6 +42,17 @@ export interface AuthenticationManagerDeps {
   readonly watchStoredSession?: (changed: () => void) => () => void;
   /** Starts the app again from the stored session, at its first screen (a page reload at the root). */
   readonly restart?: () => void;
+}
+
+/**
+ * A renewal answered with tokens that name another user than the
+ * session's: they are not taken, and the session ends (the caller signs out).
+ */
+export class AnotherUsersTokensError extends Error {
+  constructor() {
+    super("the renewal's tokens name another user than the session's");
+    this.name = 'AnotherUsersTokensError';
+  }
 }
 
 /** The storage keys whose change by another tab may mean another session. */
@@ -223,6 +234,8 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
   async setTokens(accessToken: string, refreshToken: string): Promise<void> {
     const role = JWTParse(accessToken);
     const renewal = this.statusRx.peek() === AuthenticationStatus.authenticated;
+    // A renewal goes on the same user's session; another user's tokens would carry on under this one's name.
+    if (renewal && this.isAnotherUsers(accessToken)) throw new AnotherUsersTokensError();
     // A renewal that finishes after another tab took the storage over is not stored over its session.
     if (renewal && !this.verifyStoredSession()) return;
     this.mark = renewal ? this.mark : uuidv1();
@@ -236,6 +249,11 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     this.localData.setPushToken(this.localData.getPushToken());
     this.statusRx.value = AuthenticationStatus.authenticated;
     this.analytics()?.sendEvent(SIGNED_IN_EVENT);
+  }
+
+  /** Whether an access token names another user than the session's current one. */
+  isAnotherUsers(accessToken: string): boolean {
+    return namesAnotherUser(this.accessTokenRx.peek(), accessToken);
   }
 
   /**
@@ -256,6 +274,7 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
       const page = this.localData.handedOverTokens();
       return page !== undefined && this.adoptPageTokens(page.accessToken, page.refreshToken);
     }
+    if (this.isAnotherUsers(stored.accessToken)) return false;
     let role: string;
     try {
       role = JWTParse(stored.accessToken);
@@ -281,6 +300,7 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     if (this.statusRx.peek() !== AuthenticationStatus.authenticated) return false;
     if (accessToken === '' || refreshToken === '') return false;
     if (accessToken === this.accessTokenRx.peek() || refreshToken === this.refreshTokenRx.peek()) return false;
+    if (this.isAnotherUsers(accessToken)) return false;
     let role: string;
     try {
       role = JWTParse(accessToken);

@@ -50,3 +50,43 @@ function members(text: string, refusal: string): [string, string][] {
     throw e;
   }
 }
+
+/** The claims that name a token's user, in the forms servers write them. */
+const USER_CLAIMS = ['sub', 'user_id', 'userId', 'uid', 'email', 'username'] as const;
+
+/**
+ * The claims of a token that name its user (text or number values, as
+ * text); empty for a token without them or without a readable payload.
+ */
+export function userClaims(accessToken: string): ReadonlyMap<string, string> {
+  const out = new Map<string, string>();
+  const payload = accessToken.split('.')[1];
+  if (!payload) return out;
+  let claims: unknown;
+  try {
+    claims = JSON.parse(decodeBase64Url(payload));
+  } catch {
+    return out;
+  }
+  if (typeof claims !== 'object' || claims === null) return out;
+  for (const name of USER_CLAIMS) {
+    const value = (claims as Record<string, unknown>)[name];
+    if (typeof value === 'string' || typeof value === 'number') out.set(name, String(value));
+  }
+  return out;
+}
+
+/**
+ * Whether a new token names another user than the one it replaces: some
+ * claim that both name a user by (the subject first) differs. Tokens that
+ * share no such claim cannot tell, and do not count as another user's.
+ */
+export function namesAnotherUser(current: string, next: string): boolean {
+  const before = userClaims(current);
+  const after = userClaims(next);
+  for (const [name, value] of before) {
+    const other = after.get(name);
+    if (other !== undefined && other.toLowerCase() !== value.toLowerCase()) return true;
+  }
+  return false;
+}

@@ -18,7 +18,11 @@ afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
 
 const control = (path: string, body: unknown) =>
-  fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${standin.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 /** The boss signed in against the stand-in, with a notifier over the account as it is then. */
 async function asBoss() {

@@ -31,7 +31,11 @@ afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
 
 const post = (path: string, body: unknown) =>
-  fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${standin.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const sent = (method: string, path: string) =>
   standin.state.log
     .filter((r) => r.method === method && r.path === path)

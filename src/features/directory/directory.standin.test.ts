@@ -32,7 +32,11 @@ async function directory(load = true) {
 const sent = (path: string) =>
   standin.state.log.filter((r) => r.path === path && r.method === 'POST').map((r) => JSON.parse(r.body) as unknown);
 const control = (path: string, body: unknown) =>
-  fetch(`${standin.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${standin.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 const suggestion = (value: string, data: Record<string, string>) =>
   DadataSuggestion.fromJson({ value, unrestricted_value: `614000, ${value}`, data });

@@ -29,8 +29,10 @@ describe('result addresses', () => {
 });
 
 describe("the acquirer's page address", () => {
-  const dev = { production: false, devOrigin: 'http://127.0.0.1:8787' };
-  const prod = { production: true, devOrigin: 'http://127.0.0.1:8787' };
+  const APP = 'http://127.0.0.1:8787';
+  // The stand-in's acquirer on a host of its own (the app's loopback twin).
+  const dev = { production: false, devOrigin: 'http://localhost:8787', appOrigin: APP };
+  const prod = { production: true, devOrigin: 'http://localhost:8787', appOrigin: 'https://app.tevra.test' };
   it.each([
     ['https://securepayments.sberbank.ru/payment/merchants/x?mdOrder=1', dev, true],
     ['https://securepayments.sberbank.ru/payment/merchants/x?mdOrder=1', prod, true],
@@ -44,12 +46,15 @@ describe("the acquirer's page address", () => {
     ['/peer/acquirer/pay/1', dev, false],
     ['', dev, false],
     ['https://user:pass@pay.test/p', prod, false],
-    // Plain http: only the stand-in's own origin, only in development.
-    ['http://127.0.0.1:8787/peer/acquirer/pay/1', dev, true],
-    ['http://127.0.0.1:8787/peer/acquirer/pay/1', prod, false],
-    ['http://localhost:8787/peer/acquirer/pay/1', dev, false],
-    ['http://127.0.0.1:9999/pay', dev, false],
-    ['http://127.0.0.1:8787/pay', { production: false }, false],
+    // Never the app's own origin: the frame would hold the app's storage.
+    ['http://127.0.0.1:8787/peer/acquirer/pay/1', dev, false],
+    ['https://app.tevra.test/upload/card.html', prod, false],
+    ['HTTPS://APP.tevra.test:443/x', prod, false],
+    // Plain http: only the test acquirer's origin, only in development.
+    ['http://localhost:8787/peer/acquirer/pay/1', dev, true],
+    ['http://localhost:8787/peer/acquirer/pay/1', prod, false],
+    ['http://localhost:9999/pay', dev, false],
+    ['http://localhost:8787/pay', { production: false, appOrigin: APP }, false],
   ])('%s (%o) loads: %s', (raw, rule, loads) => {
     expect(checkedPageAddress(raw, rule) !== undefined).toBe(loads);
   });

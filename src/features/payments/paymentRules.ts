@@ -74,16 +74,26 @@ export function resultCode(s: string): number {
 
 // ---- the acquirer's page address ------------------------------------------------
 
+/** The setting naming the one http origin a development build loads the card page from (the stand-in's acquirer). */
+export const TEST_ACQUIRER_SETTING = 'TEST_ACQUIRER_SERVER';
+
 /**
  * The acquirer's page address from a deposit reply, or none when the frame
  * must not load it. Only a web page may load: a `javascript:` address would
  * run in the app's own origin, a `data:` or `blob:` one would be a page of
- * the reply's making. Plain http is the stand-in's, so a development build
- * takes it from the dealer server's own origin (`devOrigin`) and nowhere else.
+ * the reply's making. Never a page of the app's own origin (`appOrigin`):
+ * the frame keeps its page's origin (to read the acquirer's return), so
+ * such a page would reach the app's storage and lift the frame's sandbox.
+ * Plain http is the stand-in's acquirer, so a development build takes it
+ * from the one origin the settings name for it (`devOrigin`) and nowhere else.
  */
 export function checkedPageAddress(
   raw: string,
-  { production, devOrigin }: { readonly production: boolean; readonly devOrigin?: string },
+  {
+    production,
+    devOrigin,
+    appOrigin,
+  }: { readonly production: boolean; readonly devOrigin?: string; readonly appOrigin: string },
 ): string | undefined {
   let url: URL;
   try {
@@ -92,14 +102,19 @@ export function checkedPageAddress(
     return undefined;
   }
   if (url.username || url.password) return undefined;
+  if (url.origin === originOf(appOrigin)) return undefined;
   if (url.protocol === 'https:') return url.href;
   if (url.protocol !== 'http:' || production || !devOrigin) return undefined;
+  return url.origin === originOf(devOrigin) ? url.href : undefined;
+}
+
+const originOf = (address: string): string | undefined => {
   try {
-    return url.origin === new URL(devOrigin).origin ? url.href : undefined;
+    return new URL(address).origin;
   } catch {
     return undefined;
   }
-}
+};
 
 // ---- navigation inside the payment page --------------------------------------
 

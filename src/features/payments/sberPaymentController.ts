@@ -10,7 +10,7 @@ import { createLog, urlForLog } from '../../platform/log/log';
 import { token, type Lifecycle, type Registry } from '../../platform/registry/registry';
 import { Status } from '../../platform/rx/status';
 import { PaymentAcquirer, type PaymentTypeMethods } from './paymentAcquirer';
-import { checkedPageAddress, resultCode, resultParam } from './paymentRules';
+import { TEST_ACQUIRER_SETTING, checkedPageAddress, resultCode, resultParam } from './paymentRules';
 import { WEB_SHEET_LOG, WEB_SHEET_TEXTS } from './texts';
 import { AppException } from '../../core/errors/appException';
 import { isProduction } from '../../core/app/production';
@@ -76,7 +76,11 @@ export class SberPaymentController extends ControllerState<SberPaymentState> imp
     // The YooKassa value is the checkout form's token; only the Sberbank one is an address to load.
     const formUrl = yookassa
       ? reply.sberFormURL
-      : checkedPageAddress(reply.sberFormURL, { production: isProduction(), devOrigin: setting('SERVER') });
+      : checkedPageAddress(reply.sberFormURL, {
+          production: isProduction(),
+          devOrigin: setting(TEST_ACQUIRER_SETTING),
+          appOrigin: globalThis.location?.origin ?? '',
+        });
     if (formUrl === undefined) {
       log.warn(`a payment page address refused: ${urlForLog(reply.sberFormURL)}`);
       this.change(SberPaymentState.empty, Status.success);

@@ -7,6 +7,11 @@
  * greets the app from the frame's window, without an origin, carrying the
  * secret we wrote into that document and one port; from then on both sides
  * speak on that port only. A page the frame is sent to holds neither.
+ *
+ * The origin check does not keep such a page out: the sandbox goes with
+ * the frame, so every page loaded in it has the origin "null" too, and it
+ * may greet from the frame's window just as ours does. What holds is the
+ * secret, which only the document we wrote carries.
  */
 
 /** A fresh secret for one frame: 128 random bits in hex. */
@@ -29,7 +34,8 @@ export interface FramePort {
  */
 export function greetingPort(event: MessageEvent, frame: HTMLIFrameElement, secret: string): FramePort | undefined {
   if (event.source === null || event.source !== frame.contentWindow) return undefined;
-  // Our documents run without an origin; a page with one is somewhere the frame was sent to.
+  // Our documents run without an origin, and so does any page the sandboxed frame is sent to:
+  // this only turns away a frame whose sandbox is gone. The secret below is what keeps others out.
   if (event.origin !== 'null') return undefined;
   const data = (typeof event.data === 'object' && event.data !== null ? event.data : {}) as Record<string, unknown>;
   if (data['korvel'] !== 'hello' || data['secret'] !== secret) return undefined;

@@ -30,7 +30,7 @@ export const POLICY_SOURCES = {
     'YOOKASSA_WIDGET_URL',
   ],
   img: ['SERVER', 'DOCS_SERVER', 'JSONAPI_SERVER', 'MAP_TILES_URL', 'CARROT_SERVER', 'CARROT_SCRIPT_SERVER'],
-  frame: ['WEB', 'PRODUCT_WEB', 'CARROT_SCRIPT_SERVER', 'YOOKASSA_WIDGET_URL'],
+  frame: ['WEB', 'PRODUCT_WEB', 'CARROT_SCRIPT_SERVER', 'YOOKASSA_WIDGET_URL', 'TEST_ACQUIRER_SERVER'],
 } as const;
 
 /** Optional: more origins (space-separated) whose pictures and replies the app may take, e.g. a news picture host. */

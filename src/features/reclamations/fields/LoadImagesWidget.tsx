@@ -6,6 +6,8 @@
  * from a local address released when the tile goes.
  */
 import { httpTimeoutMs } from '../../../core/http/appTransport';
+import { headersFor } from '../../../core/http/credentials';
+import { AuthenticationManager } from '../../../core/session/authenticationManager';
 import { useEffect, useState } from 'react';
 import { accountServiceToken } from '../../../core/account/tokens';
 import { Endpoints } from '../../../core/endpoints/endpoints';
@@ -30,10 +32,13 @@ import styles from './fields.module.css';
 export const fileAddress = (f: ReclamationFile): string =>
   Endpoints.API_RECLAMATION_FILE_CREATE_LINK(f.fileId, f.file.originalName);
 
-/** The session's authorization header only (the browser refuses to send the user agent). */
-function authorization(registry: Registry): Record<string, string> {
+/**
+ * The session's authorization header only (the browser refuses to send the
+ * user agent), and only to the dealer server's origin.
+ */
+function authorization(registry: Registry, url: string): Record<string, string> {
   const header = registry.tryFind(accountServiceToken)?.headers['authorization'];
-  return header ? { authorization: header } : {};
+  return header ? headersFor(url, { authorization: header }, registry.tryFind(AuthenticationManager.token)) : {};
 }
 
 const images = (registry: Registry): AuthorizedImages =>
@@ -50,7 +55,7 @@ function usePicture(url: string, registry: Registry): Picture {
     let live = true;
     let local: string | undefined;
     setPicture({ kind: 'loading' });
-    loader.load(url, authorization(registry)).then(
+    loader.load(url, authorization(registry, url)).then(
       (src) => {
         if (live) {
           local = src;

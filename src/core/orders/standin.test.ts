@@ -124,6 +124,7 @@ describe('the orders service against the stand-in', () => {
     expect(saved.orderGoodsSumm).toBe(Math.trunc((otherGoods + 4 * line.pricePerUnit) / 100));
     const sc = saved.constructions[0];
     expect([sc.tevraCost, sc.square, sc.weight]).toEqual([tevraCost, square, weight]);
+    service.headers = { 'Korvel-Session-Id': 's1', 'Korvel-Order-Version': String(saved.version) };
     const recalculated = await service.calcOrder(saved);
     expect(recalculated.goods.find((g) => g.name === 'Откосы')!.cost).toBe(4 * line.pricePerUnit);
     expect(recalculated.totalCost).toBe(saved.totalCost);

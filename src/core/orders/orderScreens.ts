@@ -36,8 +36,8 @@ export type BlankOrderController = (
 
 /**
  * The order screen's bindings: the downloader's controller, the order's
- * reclamation search and controller, and an order controller without an id,
- * which the registry ignores when the opener has registered one already.
+ * reclamation search and controller, and an order controller without an id
+ * only when the page reaches none (its own, or a sheet's over a list).
  */
 export class OrderBindings implements Bindings {
   constructor(private readonly blankOrderController: BlankOrderController) {}

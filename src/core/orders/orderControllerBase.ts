@@ -139,7 +139,24 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
     this.service.headers = {};
     if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
     this.pollTimer = undefined;
-    if (this.registry.isRegistered(constructionUnderEditToken)) this.registry.delete(constructionUnderEditToken);
+    if (this.editsInDesigner()) this.registry.delete(constructionUnderEditToken);
+  }
+
+  /**
+   * Whether the open designer's construction controller is this order's (or
+   * names no order): an order closed over another order's designer (a push
+   * tapped there) leaves that designer its controller.
+   */
+  private editsInDesigner(): boolean {
+    const held = this.registry.tryFind(constructionUnderEditToken);
+    if (!held) return false;
+    let owner: unknown;
+    try {
+      owner = held.orderController;
+    } catch {
+      owner = undefined;
+    }
+    return owner === undefined || owner === this;
   }
 
   // --- getters -------------------------------------------------------------------

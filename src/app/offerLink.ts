@@ -1,5 +1,5 @@
 import { deepLinkScreensToken, type DeepLinkScreens } from '../core/links/deepLinkScreens';
-import { openKpOrder } from '../core/orders/orderPort';
+import { showKpOrder } from '../core/orders/orderPort';
 import { createLog } from '../platform/log/log';
 import type { Registry } from '../platform/registry/registry';
 import type { Navigator } from '../platform/navigation/navigator';
@@ -8,8 +8,9 @@ import type { OverlayHost } from '../platform/navigation/overlayHost';
 const log = createLog('offerLink');
 
 /**
- * A link naming an offer registers its controller and pushes its screen,
- * without a dispose callback; the other link screens stay as registered.
+ * A link naming an offer pushes its screen (with a controller of its own,
+ * no dispose callback), or reloads the offer when it is the one on top; the
+ * other link screens stay as registered.
  */
 export function provideOfferLinkScreen(registry: Registry, navigator: Navigator, overlays: OverlayHost): void {
   const current = registry.tryFind(deepLinkScreensToken);
@@ -17,7 +18,7 @@ export function provideOfferLinkScreen(registry: Registry, navigator: Navigator,
     openReset: (code) => (current ? current.openReset(code) : log.warn('no password-reset screen registered')),
     openOrder: (orderId) => (current ? current.openOrder(orderId) : log.warn('no order screen registered')),
     // The controller's code comes with the first offer opened, not with the first screen.
-    openOffer: (kpId) => openKpOrder({ registry, navigator, overlays }, kpId),
+    openOffer: (kpId) => showKpOrder({ registry, navigator, overlays }, kpId),
   };
   registry.put(deepLinkScreensToken, screens, { replace: true, permanent: true });
 }

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../core/orders/orderScreenViews';
-import { openOrder } from '../core/orders/orderPort';
+import { showOrder } from '../core/orders/orderPort';
 import { orderGoodsSheetToken } from '../core/orders/goodsSheetPort';
 import { deepLinkScreensToken } from '../core/links/deepLinkScreens';
 import { loadDesignerCode } from './designerPages';
@@ -51,8 +51,9 @@ export function provideOrderViews(app: AppEnv): void {
 }
 
 /**
- * Links to an order open its screen: a controller registered for the order
- * (in place of an older one), then its page. The other link screens stay.
+ * Links to an order open its page (with a controller of its own) over the
+ * page on top, or reload the order when it is the one on top. The other
+ * link screens stay.
  */
 export function provideOrderLinks(app: AppEnv): void {
   const { registry } = app;
@@ -63,7 +64,7 @@ export function provideOrderLinks(app: AppEnv): void {
     {
       openReset: current ? (code) => current.openReset(code) : noScreen,
       openOffer: current ? (id) => current.openOffer(id) : noScreen,
-      openOrder: (orderId) => openOrder(app, orderId),
+      openOrder: (orderId) => showOrder(app, orderId),
     },
     { replace: true, permanent: true },
   );

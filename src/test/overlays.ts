@@ -64,8 +64,7 @@ export class RecordingNavigator extends Navigator {
   readonly pages: PageSpec[] = [];
 
   override push<R = unknown>(spec: PageSpec, options: PushOptions = {}): Promise<R | undefined> {
-    const top = this.current?.name;
-    if (!(options.preventDuplicates && top === spec.name)) this.pages.push(spec);
+    if (!this.refusesPush(spec, options)) this.pages.push(spec);
     return super.push(spec, options);
   }
 

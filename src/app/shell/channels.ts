@@ -1,5 +1,6 @@
 import type { Registry } from '../../platform/registry/registry';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import type { Navigator } from '../../platform/navigation/navigator';
 import { BrowserNotifications, localNotificationsToken } from '../../platform/notifications/notifications';
 import { Account } from '../../core/account/account';
 import { requiredSetting } from '../../core/endpoints/settings';
@@ -19,13 +20,13 @@ export function registerChannels(
   registry: Registry,
   address: string,
   options: ShellServiceOptions,
-  overlays: OverlayHost,
+  { navigator, overlays }: { readonly navigator: Navigator; readonly overlays: OverlayHost },
 ): void {
   const readAccount = options.readAccount ?? ((json) => Account.fromJson(json));
   const service = new CentrifugeServiceImpl(
     centrifugeClient(address),
     readAccount,
-    registryOrderUpdateEnvironment(registry, overlays),
+    registryOrderUpdateEnvironment(registry, navigator, overlays),
   );
   registry.put(centrifugeServiceToken, service, { permanent: true });
   registry.put(socketServiceToken, new SocketServiceImpl(options.webSocket), { permanent: true });

@@ -36,11 +36,11 @@ export function provideShellServices(options: ShellServiceOptions = {}): void {
   provideServiceStep('WebViewService', async (registry) => {
     registry.put(webViewServiceToken, await new WebViewService().init(), { permanent: true });
   });
-  provideServiceStep('CentrifugeService', async (registry, { overlays }) => {
+  provideServiceStep('CentrifugeService', async (registry, env) => {
     const address = optionalEndpoints.CENTRIFUGE;
     if (!address) throw new MissingSettingError('CENTRIFUGE');
     const channels = addSignedInPart(registry, 'channels', () =>
-      import('./channels').then((m) => m.registerChannels(registry, address, options, overlays)),
+      import('./channels').then((m) => m.registerChannels(registry, address, options, env)),
     );
     if (signedIn(registry)) await channels();
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingNotifications } from '../../platform/notifications/notifications';
 import { FakePushMessaging } from '../../platform/push/testing/fakePushMessaging';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
@@ -85,7 +85,24 @@ describe('push messaging', () => {
     await w.push.open(order77);
     await w.push.open({ data: { notification_type: 'reclamation_review', data_ref: '5' } });
     expect(w.navigator.pageNames).toEqual([NOTIFICATION_PAGE_ROUTE]);
-    expect(w.registry.find(orderControllerToken).orderId).toBe(77);
+    expect(w.navigator.topEnv().registry.find(orderControllerToken).orderId).toBe(77);
+  });
+
+  it('a push about another order opens it over the first, back returns to the first; one about the order on top reloads it', async () => {
+    const w = await world();
+    await w.manager.initMessaging();
+    await w.push.open(order77);
+    await vi.waitFor(() => expect(w.navigator.pageNames).toEqual([NOTIFICATION_PAGE_ROUTE]));
+    const first = w.navigator.topEnv().registry.find(orderControllerToken);
+    await w.push.open({ data: { notification_type: 'order_state_changed', data_ref: '78' } });
+    await vi.waitFor(() => expect(w.navigator.pageNames).toEqual([NOTIFICATION_PAGE_ROUTE, NOTIFICATION_PAGE_ROUTE]));
+    expect(w.navigator.topEnv().registry.find(orderControllerToken).orderId).toBe(78);
+    const pages = w.navigator.pageNames.length;
+    const reload = vi.spyOn(w.navigator.topEnv().registry.find(orderControllerToken), 'getOrderData');
+    await w.push.open({ data: { notification_type: 'order_delivery', data_ref: '78' } });
+    expect([w.navigator.pageNames.length, reload.mock.calls]).toEqual([pages, [[78]]]);
+    w.navigator.pop();
+    expect(w.navigator.topEnv().registry.find(orderControllerToken)).toBe(first);
   });
 
   it('with nobody signed in a push is neither shown, refreshed nor opened', async () => {

@@ -15,7 +15,7 @@ import { accountServiceToken } from '../account/tokens';
 import { FirstScreens } from '../app/screens';
 import { newsViewsToken } from '../content/newsViews';
 import { reclamationScreensToken } from '../orders/neighbours';
-import { blankOrderControllerOnceLoaded, orderPage } from '../orders/orderPort';
+import { blankOrderControllerOnceLoaded, orderPage, refreshOrderOnTop } from '../orders/orderPort';
 import { OrderBindings } from '../orders/orderScreens';
 import { controllerTokens } from '../shell/accountBindings';
 import { recordIdOf } from '../links/recordId';
@@ -182,7 +182,7 @@ export class PushNotificationsManager {
         return home();
       }
       if (ORDER_PUSH_TYPES.includes(type)) {
-        return orderPage({ registry, navigator, overlays }, id, { keepRegistered: true });
+        return orderPage({ registry, navigator, overlays }, id);
       }
       return registry
         .find(reclamationScreensToken)
@@ -202,7 +202,15 @@ export class PushNotificationsManager {
       : undefined;
   }
 
+  /**
+   * Opens the page of a tapped push over the current ones. A push about the
+   * order on top reloads it in place; one about another order opens that
+   * order over it (back returns to the first, as it was).
+   */
   async onSelectNotification(payload: string): Promise<void> {
+    const { type, ref } = readPayload(payload);
+    const id = type !== undefined && ORDER_PUSH_TYPES.includes(type) ? recordIdOf(ref) : undefined;
+    if (id !== undefined && refreshOrderOnTop(this.deps.navigator, id)) return;
     const screen = await this.screenByNotification(payload);
     const bindings = screen.bindings ?? (await this.bindingByNotification(payload));
     void openNotificationPage(this.deps.navigator, { ...screen, bindings });

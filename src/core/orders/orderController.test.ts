@@ -76,6 +76,19 @@ describe('loading', () => {
     w.registry.delete(orderControllerToken);
     expect(w.service.headers).toEqual({});
   });
+
+  it('closing takes away the designer construction controller only when it edits for this order', async () => {
+    const c = await open();
+    const other = { orderController: {} };
+    w.registry.put(constructionUnderEditToken, other as never);
+    c.onClose();
+    expect(w.registry.tryFind(constructionUnderEditToken)).toBe(other);
+    w.registry.put(constructionUnderEditToken, { orderController: c } as never, { replace: true });
+    const d = new OrderController({ orderId: 1001, ...w });
+    d.onClose();
+    c.onClose();
+    expect(w.registry.isRegistered(constructionUnderEditToken)).toBe(false);
+  });
 });
 
 describe('saving', () => {

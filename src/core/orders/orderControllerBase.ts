@@ -26,6 +26,31 @@ import type { OrderShipping } from './shipping';
 
 const log = createLog('OrderController');
 
+/**
+ * The shared orders service as one order's controller sends through it:
+ * every request it makes carries that order's headers, put on just before
+ * (each request copies the header map as it starts). Two orders open at
+ * once share the one service, whose map holds whichever order changed last;
+ * without this an order shown again after another would save with the
+ * other's version and meet a conflict nobody caused.
+ */
+function sendingOwnHeaders(service: OrdersService, headers: () => Record<string, string> | undefined): OrdersService {
+  return new Proxy(service, {
+    get(target, key) {
+      const member: unknown = Reflect.get(target, key, target);
+      if (typeof member !== 'function') return member;
+      return (...args: unknown[]): unknown => {
+        const own = headers();
+        if (own) target.headers = own;
+        return (member as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+    set(target, key, value) {
+      return Reflect.set(target, key, value, target);
+    },
+  });
+}
+
 /** How often a reopening designer looks whether the closed one has left the registry. */
 export const DESIGNER_REOPEN_POLL_MS = 400;
 
@@ -65,6 +90,7 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
   private unlistenHeaders: Unsubscribe | undefined;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   protected closed = false;
+  private startedOnce = false;
 
   constructor(options: OrderControllerOptions) {
     super();
@@ -74,19 +100,35 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
     this.navigator = options.navigator;
     this.overlays = options.overlays;
     this.accountService = this.registry.find(AccountService.token);
-    this.service = this.registry.find(ordersServiceToken);
+    this.service = sendingOwnHeaders(this.registry.find(ordersServiceToken), () => this.orderHeaders());
     this.api = this.registry.find(APIManager.token);
   }
 
+  /** Whether `onInit` has run (a new order's controller starts while the order is created, before its page owns it). */
+  get started(): boolean {
+    return this.startedOnce;
+  }
+
   onInit(): void {
+    this.startedOnce = true;
     if (this.orderId !== undefined) void this.getOrderData(this.orderId);
+    this.unlistenHeaders?.();
     this.unlistenHeaders = this.addListener(({ value }) => {
-      if (!value) return;
-      this.service.headers = {
-        'Korvel-Session-Id': this.registry.tryFind(accountControllerToken)?.korvelSessionId ?? '',
-        'Korvel-Order-Version': String(value.version),
-      };
+      if (value) this.service.headers = this.headersOf(value);
     });
+  }
+
+  private headersOf(order: Order): Record<string, string> {
+    return {
+      'Korvel-Session-Id': this.registry.tryFind(accountControllerToken)?.korvelSessionId ?? '',
+      'Korvel-Order-Version': String(order.version),
+    };
+  }
+
+  /** This order's two headers while it is loaded and open; none otherwise. */
+  private orderHeaders(): Record<string, string> | undefined {
+    const order = this.valueRx.peek();
+    return order && !this.closed ? this.headersOf(order) : undefined;
   }
 
   onClose(): void {
@@ -97,7 +139,24 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
     this.service.headers = {};
     if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
     this.pollTimer = undefined;
-    if (this.registry.isRegistered(constructionUnderEditToken)) this.registry.delete(constructionUnderEditToken);
+    if (this.editsInDesigner()) this.registry.delete(constructionUnderEditToken);
+  }
+
+  /**
+   * Whether the open designer's construction controller is this order's (or
+   * names no order): an order closed over another order's designer (a push
+   * tapped there) leaves that designer its controller.
+   */
+  private editsInDesigner(): boolean {
+    const held = this.registry.tryFind(constructionUnderEditToken);
+    if (!held) return false;
+    let owner: unknown;
+    try {
+      owner = held.orderController;
+    } catch {
+      owner = undefined;
+    }
+    return owner === undefined || owner === this;
   }
 
   // --- getters -------------------------------------------------------------------

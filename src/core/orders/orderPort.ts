@@ -1,10 +1,11 @@
 /**
  * Opening an order or an offer by its id: the one place that makes their
- * controllers. Each function registers the controller (in place of another
- * unless told to keep it), and the page it gives removes it again when it
- * closes, only while the registry still holds that same instance. The
- * controllers' code loads with the first order opened, so a module that
- * only opens orders carries none of it.
+ * controllers. Each page of an order or offer owns its controller (made
+ * here, or handed in by the opener of a new order): its views, its sheets
+ * and the pages over it reach it through the page's registry, and it closes
+ * once the page has gone, so an order opened over another leaves the one
+ * beneath as it was. The controllers' code loads with the first order
+ * opened, so a module that only opens orders carries none of it.
  */
 import { moduleCode } from '../../platform/navigation/lateBindings';
 import type { Navigator, PageSpec } from '../../platform/navigation/navigator';
@@ -25,12 +26,6 @@ export interface OrderOpenerEnv {
 export interface OrderScreenOptions {
   /** Runs after the next frame once the page has closed (the opener re-reads what the page may have changed). */
   readonly onDisposeCallback?: () => void;
-  /**
-   * A controller already registered stays, and the page of its order opens:
-   * the rule of the pages a notification opens. Otherwise the new one
-   * replaces it.
-   */
-  readonly keepRegistered?: boolean;
 }
 
 const orderCode = moduleCode(() => import('./orderController'));
@@ -52,27 +47,21 @@ export function loadOrderControllers(): Promise<unknown> {
   return Promise.all([orderCode.load(), kpOrderCode.load()]);
 }
 
-async function registeredOrder(env: OrderOpenerEnv, id: number, keep: boolean): Promise<OrderController> {
+async function madeOrder(env: OrderOpenerEnv, id: number): Promise<OrderController> {
   const { OrderController } = await orderCode.load();
   const { registry, navigator, overlays } = env;
-  const held = keep ? registry.tryFind(orderControllerToken) : undefined;
-  return (
-    held ??
-    registry.put(orderControllerToken, new OrderController({ orderId: id, registry, navigator, overlays }), {
-      replace: true,
-    })
-  );
+  return new OrderController({ orderId: id, registry, navigator, overlays });
 }
 
-async function registeredKpOrder(env: OrderOpenerEnv, id: number): Promise<KpOrderController> {
+async function madeKpOrder(env: OrderOpenerEnv, id: number): Promise<KpOrderController> {
   const { KpOrderController } = await kpOrderCode.load();
   const { registry, overlays } = env;
-  return registry.put(kpOrderControllerToken, new KpOrderController(id, { registry, overlays }), { replace: true });
+  return new KpOrderController(id, { registry, overlays });
 }
 
-/** The page of order `id`, its controller registered (it starts loading the order). */
+/** The page of order `id` with a controller of its own, which starts loading the order as the page opens. */
 export async function orderPage(env: OrderOpenerEnv, id: number, options: OrderScreenOptions = {}): Promise<PageSpec> {
-  const controller = await registeredOrder(env, id, options.keepRegistered === true);
+  const controller = await madeOrder(env, id);
   return controller.orderScreen({ onDisposeCallback: options.onDisposeCallback });
 }
 
@@ -81,23 +70,56 @@ export async function openOrder(env: OrderOpenerEnv, id: number, options: OrderS
   void env.navigator.push(await orderPage(env, id, options));
 }
 
-/** The page of offer `id`, its controller registered in place of another. */
+/** The page of offer `id` with a controller of its own. */
 export async function kpOrderPage(
   env: OrderOpenerEnv,
   id: number,
-  options: Pick<OrderScreenOptions, 'onDisposeCallback'> = {},
+  options: OrderScreenOptions = {},
 ): Promise<PageSpec> {
-  const controller = await registeredKpOrder(env, id);
+  const controller = await madeKpOrder(env, id);
   return controller.orderScreen({ onDisposeCallback: options.onDisposeCallback });
 }
 
 /** Opens offer `id` on the opener's page stack. */
-export async function openKpOrder(
-  env: OrderOpenerEnv,
-  id: number,
-  options: Pick<OrderScreenOptions, 'onDisposeCallback'> = {},
-): Promise<void> {
+export async function openKpOrder(env: OrderOpenerEnv, id: number, options: OrderScreenOptions = {}): Promise<void> {
   void env.navigator.push(await kpOrderPage(env, id, options));
+}
+
+/**
+ * The controller of order `id` when the page on top shows it: its own page,
+ * or a page over it (its designer, its booking), which works in its registry.
+ */
+export function orderOnTop(navigator: Navigator, id: number): OrderController | undefined {
+  const held = navigator.topEnv().registry.tryFind(orderControllerToken);
+  return held?.orderId === id ? held : undefined;
+}
+
+function kpOrderOnTop(navigator: Navigator, id: number): KpOrderController | undefined {
+  const held = navigator.topEnv().registry.tryFind(kpOrderControllerToken);
+  return held?.kpId === id ? held : undefined;
+}
+
+/**
+ * What a link, a push or a notification about order `id` does: the order
+ * on top is reloaded in place (true); another order's page is left as it
+ * is, and the caller opens this one over it (false).
+ */
+export function refreshOrderOnTop(navigator: Navigator, id: number): boolean {
+  const held = orderOnTop(navigator, id);
+  if (held) void held.getOrderData(id);
+  return held !== undefined;
+}
+
+/** A link to order `id`: the order on top is reloaded, any other opens over the page on top. */
+export async function showOrder(env: OrderOpenerEnv, id: number): Promise<void> {
+  if (!refreshOrderOnTop(env.navigator, id)) await openOrder(env, id);
+}
+
+/** A link to offer `id`: the offer on top is reloaded, any other opens over the page on top. */
+export async function showKpOrder(env: OrderOpenerEnv, id: number): Promise<void> {
+  const held = kpOrderOnTop(env.navigator, id);
+  if (held) void held.getOrderData();
+  else await openKpOrder(env, id);
 }
 
 /**
@@ -106,7 +128,7 @@ export async function openKpOrder(
  * task ends, unless replaced meanwhile.
  */
 export async function withOrderController<T>(env: OrderOpenerEnv, id: number, task: () => Promise<T>): Promise<T> {
-  const controller = await registeredOrder(env, id, false);
+  const controller = env.registry.put(orderControllerToken, await madeOrder(env, id), { replace: true });
   try {
     return await task();
   } finally {
@@ -116,7 +138,7 @@ export async function withOrderController<T>(env: OrderOpenerEnv, id: number, ta
 
 /** As `withOrderController`, for offer `id`. */
 export async function withKpOrderController<T>(env: OrderOpenerEnv, id: number, task: () => Promise<T>): Promise<T> {
-  const controller = await registeredKpOrder(env, id);
+  const controller = env.registry.put(kpOrderControllerToken, await madeKpOrder(env, id), { replace: true });
   try {
     return await task();
   } finally {
@@ -132,9 +154,10 @@ export async function newOrderController(env: OrderOpenerEnv): Promise<OrderCont
 
 /**
  * Creates a new order on `controller`, registered in place of another
- * while it does; a failed creation takes it away again (unless replaced
- * meanwhile) and goes on to the caller. The created order's page is then
- * `controller.orderScreen()`, which removes it when it closes.
+ * while it does (the new construction reaches its order through the
+ * registry); a failed creation closes it and goes on to the caller. A
+ * created one leaves the registry still running, for its page to own:
+ * `controller.orderScreen()`, which closes it when the page has gone.
  */
 export async function createNewOrder(
   registry: Registry,
@@ -150,4 +173,5 @@ export async function createNewOrder(
     if (registry.tryFind(token) === controller) registry.delete(token);
     throw e;
   }
+  if (registry.tryFind(token) === controller) registry.release(token);
 }

@@ -8,9 +8,9 @@ export const ORDER_ROUTE = '/order';
 export const KP_ORDER_ROUTE = '/kp-order';
 
 /**
- * The screens the orders feature draws. Each works on the controller the
- * registry holds when it first draws (`orderControllerToken`,
- * `kpOrderControllerToken`), which the opener registered (`orderPort.ts`).
+ * The screens the orders feature draws. Each works on the controller its
+ * page owns (`orderControllerToken`, `kpOrderControllerToken` in the page's
+ * registry, found when it first draws; `orderPort.ts`).
  */
 export interface OrderScreenViews {
   orderScreen(): PageSpec;

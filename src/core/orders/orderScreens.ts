@@ -10,6 +10,7 @@ import {
   type Lifecycle,
   type Registry,
   type ScopedRegistry,
+  type Token,
 } from '../../platform/registry/registry';
 import { SearchControllerIml } from '../lists/searchController';
 import { downloadPlatformOf } from './downloadPlatform';
@@ -35,8 +36,8 @@ export type BlankOrderController = (
 
 /**
  * The order screen's bindings: the downloader's controller, the order's
- * reclamation search and controller, and an order controller without an id,
- * which the registry ignores when the opener has registered one already.
+ * reclamation search and controller, and an order controller without an id
+ * only when the page reaches none (its own, or a sheet's over a list).
  */
 export class OrderBindings implements Bindings {
   constructor(private readonly blankOrderController: BlankOrderController) {}
@@ -73,13 +74,23 @@ const afterFrame = (callback: (() => void) | undefined, navigator: Navigator) =>
 };
 
 /**
- * Closing the order screen: the opened id becomes none, the callback runs
- * after the frame, and the order's controller and reclamation search leave
- * the registry.
+ * The page's own controller: found first by the page's views, its sheets
+ * and the pages over it (its booking, its designer), so an order opened over
+ * another leaves the one beneath as it was. It is closed once the page has
+ * gone (`PageSpec.ownsEntries`). One already started (a new order's,
+ * registered while it was created) does not start again.
+ */
+function owning<T>(key: Token<T>, controller: T, started: boolean): Bindings {
+  return { dependencies: (scope) => void scope.own(key, controller, { started }) };
+}
+
+/**
+ * Closing the order screen, as it leaves the stack: the opened id becomes
+ * none, a goods edit still waiting for its quiet second is saved, and the
+ * callback runs after the frame. The controller itself closes with the page.
  */
 export function orderScreenClosing(
   controller: OrderController,
-  registry: Registry,
   onDisposeCallback?: () => void,
   navigator?: Navigator,
 ): Bindings {
@@ -89,29 +100,18 @@ export function orderScreenClosing(
         orderScreenCloserToken,
         new ScreenCloser(() => {
           controller.openedOrderId.value = undefined;
+          controller.delay.flush();
           afterFrame(onDisposeCallback, navigator ?? env.navigator);
-          if (registry.tryFind(orderControllerToken) === controller) registry.delete(orderControllerToken);
-          registry.delete(reclamationSearchToken);
         }),
       ),
   };
 }
 
-/** Closing the offer screen: the callback after the frame, and the offer's controller leaves the registry. */
-export function kpScreenClosing(
-  controller: KpOrderController,
-  registry: Registry,
-  onDisposeCallback?: () => void,
-): Bindings {
+/** Closing the offer screen: the callback after the frame; the controller closes with the page. */
+export function kpScreenClosing(onDisposeCallback?: () => void): Bindings {
   return {
     dependencies: (scope, env) =>
-      void scope.put(
-        kpScreenCloserToken,
-        new ScreenCloser(() => {
-          afterFrame(onDisposeCallback, env.navigator);
-          if (registry.tryFind(kpOrderControllerToken) === controller) registry.delete(kpOrderControllerToken);
-        }),
-      ),
+      void scope.put(kpScreenCloserToken, new ScreenCloser(() => afterFrame(onDisposeCallback, env.navigator))),
   };
 }
 
@@ -132,9 +132,12 @@ export function orderScreenOf(
     ...spec,
     // The browser's tab names the order once it is loaded.
     title: () => controller.value?.orderNumber || undefined,
+    ownsEntries: true,
+    record: controller.orderId === undefined ? undefined : `order:${controller.orderId}`,
     bindings: [
+      owning(orderControllerToken, controller, controller.started),
       new OrderBindings(blankOrderController),
-      orderScreenClosing(controller, registry, onDisposeCallback, navigator),
+      orderScreenClosing(controller, onDisposeCallback, navigator),
     ],
   };
 }
@@ -153,6 +156,12 @@ export function kpOrderScreenOf(
     ...spec,
     // The number its bar shows: the chosen variant's, else the offer's.
     title: () => (controller.value?.selectedOrder?.orderNumber ?? controller.value?.orderNumber) || undefined,
-    bindings: [new OrderBindings(blankOrderController), kpScreenClosing(controller, registry, onDisposeCallback)],
+    ownsEntries: true,
+    record: `offer:${controller.kpId}`,
+    bindings: [
+      owning(kpOrderControllerToken, controller, false),
+      new OrderBindings(blankOrderController),
+      kpScreenClosing(onDisposeCallback),
+    ],
   };
 }

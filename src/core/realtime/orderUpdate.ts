@@ -2,6 +2,7 @@ import { asObject, reqInt, reqNumber, reqString } from '../../platform/json/read
 import type { Registry } from '../../platform/registry/registry';
 import { accountControllerToken } from '../account/tokens';
 import type { OverlayHost } from '../../platform/navigation/overlayHost';
+import type { Navigator } from '../../platform/navigation/navigator';
 import { errorDialogViews } from '../errors/errorDialogs';
 import { showOrderVersionDialog } from '../errors/orderVersionDialog';
 import { orderControllerToken, type OrderControllerPort } from '../orders/ports';
@@ -19,10 +20,18 @@ export interface OrderUpdateEnvironment {
   showOrderVersionDialog(controller: OpenOrderController): Promise<unknown>;
 }
 
-/** The environment as the service registry holds it; the dialog opens on `overlays`. */
-export function registryOrderUpdateEnvironment(registry: Registry, overlays: OverlayHost): OrderUpdateEnvironment {
+/**
+ * The environment as the app holds it: the open order is the one the page
+ * on top shows (its own page's controller, or the one of the page it sits
+ * over); the dialog opens on `overlays`.
+ */
+export function registryOrderUpdateEnvironment(
+  registry: Registry,
+  navigator: Pick<Navigator, 'topEnv'>,
+  overlays: OverlayHost,
+): OrderUpdateEnvironment {
   return {
-    openOrderController: () => registry.tryFind(orderControllerToken),
+    openOrderController: () => navigator.topEnv().registry.tryFind(orderControllerToken),
     korvelSessionId: () => registry.find(accountControllerToken).korvelSessionId,
     showOrderVersionDialog: (controller) =>
       showOrderVersionDialog(

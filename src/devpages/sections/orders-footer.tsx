@@ -11,6 +11,7 @@ import type { OrderController } from '../../core/orders/orderController';
 import { openOrder } from '../../core/orders/orderPort';
 import { ORDER_ROUTE, KP_ORDER_ROUTE, orderScreenViewsToken } from '../../core/orders/orderScreenViews';
 import { orderControllerToken } from '../../core/orders/ports';
+import { usePageEnv } from '../../platform/navigation/pageEnvContext';
 import { Service } from '../../core/orders/service';
 import { OrderFooter } from '../../features/orders/footer/OrderFooter';
 import { DemoSignIn, StandinApp } from './standinApp';
@@ -34,9 +35,10 @@ function open(id: number): void {
   void openOrder({ registry, navigator: appNavigator, overlays: overlayHost }, id);
 }
 
-/** The footer's page on the controller the opener registered. */
+/** The footer's page on the controller its page owns. */
 function RegisteredFooterPage() {
-  const [controller] = useState(() => registry.find(orderControllerToken));
+  const env = usePageEnv();
+  const [controller] = useState(() => env.registry.find(orderControllerToken));
   return <FooterPage controller={controller} />;
 }
 

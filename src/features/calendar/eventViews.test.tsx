@@ -198,7 +198,7 @@ describe('the event card', () => {
       </PageEnvContext.Provider>,
     );
     await act(async () => userEvent.click(screen.getByRole('button', { name: EVENT_TEXTS.toOrder })));
-    expect(w.registry.find(orderControllerToken).orderId).toBe(1001);
     expect(w.pages).toHaveLength(1);
+    expect(w.navigator.topEnv().registry.find(orderControllerToken).orderId).toBe(1001);
   });
 });

@@ -256,7 +256,7 @@ describe('a new order', () => {
     expect(events()).toEqual([HOME_EVENTS.newOrder]);
   });
 
-  it('replaces an older controller, opens the order and, for goods only, the goods sheet', async () => {
+  it('creates on its own controller in place of an older one, opens the order on it and, for goods only, the goods sheet', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       w.registry.put(orderControllerToken, { stale: true } as never);
@@ -266,7 +266,8 @@ describe('a new order', () => {
       const done = n.createOrderFromTemplate(undefined);
       await vi.advanceTimersByTimeAsync(20);
       await done;
-      expect(w.registry.find(orderControllerToken)).toBe(made);
+      // Handed on to the order's page, which owns it: the registry keeps neither.
+      expect(w.registry.isRegistered(orderControllerToken)).toBe(false);
       expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: '/order' }));
       expect(goods).toHaveBeenCalledWith(made);
       expect(n.state.isLoading).toBe(false);

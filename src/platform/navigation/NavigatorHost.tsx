@@ -46,7 +46,7 @@ const retryPage = (route: Route, retry: () => void) => {
   void Promise.all([route.spec.code?.load(), route.bindRest()]).then(retry);
 };
 
-const Page = ({
+function Page({
   route,
   top,
   waiting,
@@ -56,31 +56,35 @@ const Page = ({
   top: boolean;
   waiting: boolean;
   fallback: PageErrorFallback;
-}) => (
-  <div
-    className={`${styles.page} ${top ? styles.top : styles.below} ${route.transition === 'fade' ? styles.fade : route.transition === 'push' ? styles.slide : ''}`}
-    data-route={route.name}
-    aria-hidden={top ? undefined : true}
-    inert={top && !waiting ? undefined : true}
-    aria-busy={waiting || undefined}
-  >
-    <RouteContext.Provider value={route}>
-      {/* The page's views find its scope, navigator, overlays and analytics here. */}
-      <PageEnvContext.Provider value={route.env}>
-        {/* A retry of a page whose code did not arrive fetches it again. */}
-        <PageErrorBoundary
-          route={route.name}
-          fallback={(error, retry) => fallback(error, () => retryPage(route, retry))}
-        >
-          {/* A page whose code is still loading shows progress, never a blank screen. */}
-          <Suspense fallback={<PageLoading />}>
-            <Built route={route} />
-          </Suspense>
-        </PageErrorBoundary>
-      </PageEnvContext.Provider>
-    </RouteContext.Provider>
-  </div>
-);
+}) {
+  // What the page owns is closed only once its views have gone.
+  useEffect(() => route.viewMounted(), [route]);
+  return (
+    <div
+      className={`${styles.page} ${top ? styles.top : styles.below} ${route.transition === 'fade' ? styles.fade : route.transition === 'push' ? styles.slide : ''}`}
+      data-route={route.name}
+      aria-hidden={top ? undefined : true}
+      inert={top && !waiting ? undefined : true}
+      aria-busy={waiting || undefined}
+    >
+      <RouteContext.Provider value={route}>
+        {/* The page's views find its scope, navigator, overlays and analytics here. */}
+        <PageEnvContext.Provider value={route.env}>
+          {/* A retry of a page whose code did not arrive fetches it again. */}
+          <PageErrorBoundary
+            route={route.name}
+            fallback={(error, retry) => fallback(error, () => retryPage(route, retry))}
+          >
+            {/* A page whose code is still loading shows progress, never a blank screen. */}
+            <Suspense fallback={<PageLoading />}>
+              <Built route={route} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageEnvContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+}
 
 const PageLoading = () => (
   <div className={styles.loading} role="progressbar" aria-label="Загрузка">

@@ -137,6 +137,51 @@ const ticks = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+describe('pages that own entries', () => {
+  const owning = (c: Controller): Bindings => ({ dependencies: (scope) => void scope.own(ORDER, c) });
+  const page = (name: string, c: Controller, record?: string) => ({
+    name,
+    build: () => null,
+    ownsEntries: true,
+    record,
+    bindings: owning(c),
+  });
+
+  it('each page and the pages over it reach its own; back leaves the one beneath as it was; close waits for its views', () => {
+    const { registry, nav } = setup();
+    const first = new Controller();
+    const second = new Controller();
+    void nav.push(page('/order', first));
+    void nav.push({ name: '/booking', build: () => null });
+    expect(nav.topEnv().registry.find(ORDER)).toBe(first);
+    void nav.push(page('/order', second));
+    expect([nav.topEnv().registry.find(ORDER), registry.isRegistered(ORDER)]).toEqual([second, false]);
+    const drawn = nav.current!.viewMounted();
+    nav.pop();
+    flushFrames();
+    expect(second.closed).toBe(false);
+    drawn();
+    flushFrames();
+    expect([second.closed, first.closed, nav.topEnv().registry.find(ORDER)]).toEqual([true, false, first]);
+    nav.replaceAll({ name: '/tab', build: () => null }, 'none');
+    flushFrames();
+    expect([first.closed, nav.topEnv().registry.isRegistered(ORDER)]).toEqual([true, false]);
+  });
+
+  it('a page of the same name is a duplicate unless both show records, and two different ones', async () => {
+    const { nav } = setup();
+    void nav.push(page('/n', new Controller(), 'order:1'), { preventDuplicates: true });
+    await expect(nav.push(page('/n', new Controller(), 'order:1'), { preventDuplicates: true })).resolves.toBe(
+      undefined,
+    );
+    expect(nav.routes.length).toBe(2);
+    void nav.push(page('/n', new Controller()), { preventDuplicates: true });
+    expect(nav.routes.length).toBe(2);
+    void nav.push(page('/n', new Controller(), 'order:2'), { preventDuplicates: true });
+    expect(nav.routes.length).toBe(3);
+  });
+});
+
 describe('Navigator with late bindings', () => {
   it('registers them, and the plain ones after them, once their code arrives; then at the push', async () => {
     const { registry, nav } = setup();

@@ -30,9 +30,25 @@ export interface PageSpec {
    * order's number); read where it is observed, so the tab follows it.
    */
   readonly title?: () => string | undefined;
+  /**
+   * The page keeps entries of its own (an order's page, its controller):
+   * its route works in a layer of the registry (`Registry.layer`), found
+   * first by its views, its sheets and the pages pushed over it, and closed
+   * once the page has left the stack and its views have gone.
+   */
+  readonly ownsEntries?: boolean;
+  /**
+   * The record the page shows ("order:1004"): a page of another record is
+   * no duplicate of the one on top, though both go under one route name.
+   */
+  readonly record?: string;
 }
 
 export type Transition = 'push' | 'fade' | 'none';
+
+/** Two pages that both show a record, and not the same one. */
+const ofOtherRecords = (a: PageSpec, b: PageSpec): boolean =>
+  a.record !== undefined && b.record !== undefined && a.record !== b.record;
 
 /** Takes a back press for the page (an inner step, say); true when it did. */
 export type BackHandler = () => boolean;
@@ -58,6 +74,10 @@ export class Route {
   private frameCallbacks: (() => void)[] = [];
   private backHandler: BackHandler | undefined;
   private popGuard: PopGuard | undefined;
+  /** Views of the page drawn now (none in a test without a host). */
+  private views = 0;
+  private leftWith: FrameScheduler | undefined;
+  private released = false;
 
   constructor(
     readonly id: number,
@@ -185,6 +205,32 @@ export class Route {
     this.closed = true;
   }
 
+  /** The page's view is drawn; the function returned tells that it has gone. */
+  viewMounted(): () => void {
+    this.views++;
+    return () => {
+      this.views--;
+      this.releaseOnceGone();
+    };
+  }
+
+  /**
+   * The route has left the stack: the entries the page owns are closed
+   * after the frame that follows the going of its views (at once, when none
+   * is drawn), so no view taken down with the page finds them closed.
+   */
+  leave(schedule: FrameScheduler): void {
+    this.leftWith = schedule;
+    this.releaseOnceGone();
+  }
+
+  private releaseOnceGone(): void {
+    const schedule = this.leftWith;
+    if (!schedule || this.views > 0 || this.released) return;
+    this.released = true;
+    if (this.spec.ownsEntries) schedule(() => this.env.registry.closeOwned());
+  }
+
   markFramed(): void {
     if (this.framed) return;
     this.framed = true;
@@ -204,7 +250,7 @@ export interface NavigatorOptions {
 }
 
 export interface PushOptions {
-  /** Refuse the push when a page of the same route name is on top. */
+  /** Refuse the push when a page of the same route name is on top (unless the two show two records). */
   preventDuplicates?: boolean;
   transition?: Transition;
 }
@@ -265,11 +311,17 @@ export class Navigator {
   /** Pushes a page; resolves with what it is popped with (undefined when refused or popped without a result). */
   push<R = unknown>(spec: PageSpec, options: PushOptions = {}): Promise<R | undefined> {
     const top = this.stack.peek().at(-1);
-    if (options.preventDuplicates && top?.name === spec.name) return Promise.resolve(undefined);
+    if (this.refusesPush(spec, options)) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
-      const route = this.createRoute(spec, options.transition ?? 'push', resolve as (r: unknown) => void);
+      const route = this.createRoute(spec, options.transition ?? 'push', resolve as (r: unknown) => void, top);
       this.stack.value = [...this.stack.peek(), route];
     });
+  }
+
+  /** Whether a push of `spec` is refused as a duplicate of the page on top. */
+  protected refusesPush(spec: PageSpec, options: PushOptions): boolean {
+    const top = this.stack.peek().at(-1);
+    return options.preventDuplicates === true && top?.name === spec.name && !ofOtherRecords(top.spec, spec);
   }
 
   /** Pops the top page with a result; the first page is never popped. */
@@ -314,7 +366,7 @@ export class Navigator {
     const s = this.stack.peek();
     const old = s[s.length - 1];
     return new Promise<R | undefined>((resolve) => {
-      const route = this.createRoute(spec, options.transition ?? 'push', resolve as (r: unknown) => void);
+      const route = this.createRoute(spec, options.transition ?? 'push', resolve as (r: unknown) => void, s.at(-2));
       this.stack.value = [...s.slice(0, -1), route];
       if (old) this.disposeOnceBound(route, [old]);
     });
@@ -326,7 +378,7 @@ export class Navigator {
     return new Promise<R | undefined>((resolve) => {
       // The new page's bindings run before the old scopes close, so a
       // controller the two share (registered put-if-absent) survives.
-      const route = this.createRoute(spec, transition, resolve as (r: unknown) => void);
+      const route = this.createRoute(spec, transition, resolve as (r: unknown) => void, undefined);
       this.stack.value = [route];
       this.disposeOnceBound(route, [...old].reverse());
     });
@@ -339,9 +391,25 @@ export class Navigator {
     else route.afterFirstFrame(callback, this.schedule);
   }
 
-  private createRoute(spec: PageSpec, transition: Transition, complete: (r: unknown) => void): Route {
+  /**
+   * A route over `under` (the page it is pushed over): it works in that
+   * page's registry, so it finds what that page owns, or in a layer of its
+   * own over it when it owns entries itself.
+   */
+  private createRoute(
+    spec: PageSpec,
+    transition: Transition,
+    complete: (r: unknown) => void,
+    under: Route | undefined,
+  ): Route {
     const id = this.nextId++;
-    const route = new Route(id, spec, transition, complete, this.envOf(Route.scopeOf(id, spec.name)));
+    const below = under?.env.registry ?? this.registry;
+    const registry = spec.ownsEntries ? below.layer() : below;
+    const env = pageEnv(
+      { registry, navigator: this, overlays: this.overlays, analytics: this.analytics },
+      Route.scopeOf(id, spec.name),
+    );
+    const route = new Route(id, spec, transition, complete, env);
     const bindings: readonly PageBindings[] =
       spec.bindings === undefined ? [] : Array.isArray(spec.bindings) ? spec.bindings : [spec.bindings as PageBindings];
     route.startBindings(bindings, route.env.scope);
@@ -361,5 +429,6 @@ export class Navigator {
     route.close();
     this.registry.closeScope(route.scope);
     route.complete(result);
+    route.leave(this.schedule);
   }
 }

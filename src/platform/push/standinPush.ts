@@ -3,8 +3,10 @@
  * service is configured: the token and the launching push are plain
  * requests, and pushes arrive by a long poll (the stand-in holds each
  * request until a push comes or a while has passed). Every push the
- * stand-in sends is delivered once, in order, as received in the
- * foreground or as tapped from the background.
+ * stand-in sends after `initialize` is delivered once, in order, as
+ * received in the foreground or as tapped from the background. The poll
+ * starts once something listens: a push sent between the start and the
+ * app's subscription waits on the peer, never reaches no one.
  */
 import { DEFAULT_TIMEOUT_MS, fetchWithin } from '../http/transport';
 import { createLog } from '../log/log';
@@ -26,6 +28,8 @@ export class StandinPushMessaging implements PushMessaging {
   private readonly received = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
   private polling = false;
+  private started = false;
+  private listened = false;
   private after = 0;
 
   /**
@@ -43,10 +47,14 @@ export class StandinPushMessaging implements PushMessaging {
     const reply = await this.json('/stream/start');
     const seq = typeof reply === 'object' && reply !== null ? (reply as { seq?: unknown }).seq : undefined;
     this.after = typeof seq === 'number' ? seq : 0;
-    if (!this.polling) {
-      this.polling = true;
-      void this.poll();
-    }
+    this.started = true;
+    this.pollOnceListened();
+  }
+
+  private pollOnceListened(): void {
+    if (this.polling || !this.started || !this.listened) return;
+    this.polling = true;
+    void this.poll();
   }
 
   requestPermission(): Promise<boolean> {
@@ -64,10 +72,18 @@ export class StandinPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: PushListener): () => void {
-    return this.received.add((m) => void listener(m));
+    const off = this.received.add((m) => void listener(m));
+    this.listen();
+    return off;
   }
   onMessageOpenedApp(listener: PushListener): () => void {
-    return this.opened.add((m) => void listener(m));
+    const off = this.opened.add((m) => void listener(m));
+    this.listen();
+    return off;
+  }
+  private listen(): void {
+    this.listened = true;
+    this.pollOnceListened();
   }
   setBackgroundMessageHandler(_handler: PushListener): void {
     // A page has no background context: the stand-in delivers everything to the page.

@@ -105,3 +105,58 @@ describe('Registry', () => {
     expect(r.find(kept)).toBe(p);
   });
 });
+
+describe('a page layer', () => {
+  it('finds its own entries first, then those of the layers under it, then the shared ones; puts go to the shared ones', () => {
+    const r = new Registry(immediate);
+    const shared = r.put(S, new Service());
+    const lower = r.layer();
+    const upper = lower.layer();
+    const mine = lower.own(S, new Service());
+    expect([r.find(S), lower.find(S), upper.find(S)]).toEqual([shared, mine, mine]);
+    const over = upper.own(S, new Service());
+    expect([lower.find(S), upper.find(S)]).toEqual([mine, over]);
+    const T = token<Service>('T');
+    const put = upper.put(T, new Service());
+    expect([r.find(T), upper.isRegistered(T)]).toEqual([put, true]);
+    expect(mine.calls).toEqual(['init', 'ready']);
+    // Letting the upper layer go leaves the lower one as it was.
+    upper.closeOwned();
+    expect([over.calls.at(-1), mine.calls.at(-1), upper.find(S), lower.find(S)]).toEqual([
+      'close',
+      'ready',
+      mine,
+      mine,
+    ]);
+    lower.closeOwned();
+    expect([upper.find(S), mine.calls.at(-1)]).toEqual([shared, 'close']);
+  });
+
+  it('an instance started elsewhere is not started again; only a layer owns; release keeps the instance running', () => {
+    const r = new Registry(immediate);
+    const s = r.put(S, new Service());
+    r.release(S);
+    expect([r.isRegistered(S), s.calls]).toEqual([false, ['init', 'ready']]);
+    const layer = r.layer();
+    layer.own(S, s, { started: true });
+    expect(s.calls).toEqual(['init', 'ready', 'ready']);
+    expect(() => r.own(S, new Service())).toThrow(RegistryError);
+    // A scope over a registry without a layer keeps the entry in the scope.
+    const scoped = new ScopedRegistry(r, 'route:1');
+    const inScope = scoped.own(S, new Service());
+    r.closeScope('route:1');
+    expect(inScope.calls.at(-1)).toBe('close');
+  });
+
+  it('a failing close is logged, never thrown, and the other entries still close', () => {
+    const layer = new Registry(immediate).layer();
+    const a = layer.own(S, new Service());
+    layer.own(token<object>('bad'), {
+      onClose: () => {
+        throw new Error('broken');
+      },
+    });
+    expect(() => layer.closeOwned()).not.toThrow();
+    expect(a.calls.at(-1)).toBe('close');
+  });
+});

@@ -129,8 +129,10 @@ describe('NotificationsList', () => {
     );
     registry.put(APIManager.token, fakeOf<APIManager>({}));
     await userEvent.click(await screen.findByText('Заголовок 7'));
-    const controller = registry.find(orderControllerToken);
-    expect(controller).toBeInstanceOf(OrderController);
+    await waitFor(() => expect(navigator.pageNames.at(-1)).toBe('/order'));
+    // The order's page owns it: the registry itself holds none.
+    const controller = navigator.topEnv().registry.find(orderControllerToken);
+    expect([controller instanceof OrderController, registry.isRegistered(orderControllerToken)]).toEqual([true, false]);
     expect((controller as OrderController).orderId).toBe(700);
     expect(navigator.pageNames.at(-1)).toBe('/order');
   });

@@ -113,8 +113,9 @@ describe('what a notification opens', () => {
     expect(n.hasAction).toBe(opens !== undefined);
     expect((await controller.bindingByNotification(n)) instanceof OrderBindings).toBe(bound);
     if (opens === 'order') {
-      expect(screen?.name).toBe('/order');
-      expect(w.registry.find(orderControllerToken).orderId).toBe(id);
+      expect([screen?.name, screen?.record]).toEqual(['/order', `order:${id}`]);
+      void w.navigator.push(screen!);
+      expect(w.navigator.topEnv().registry.find(orderControllerToken).orderId).toBe(id);
     } else if (opens) expect(asked).toEqual([opens]);
     else expect(screen).toBeUndefined();
   });
@@ -127,10 +128,17 @@ describe('what a notification opens', () => {
     expect([w.registry.isRegistered(orderControllerToken), asked]).toEqual([false, []]);
   });
 
-  it('an order already registered is the one whose screen opens', async () => {
+  it('each order opens on a controller of its own, whatever order is open beneath', async () => {
     const { w, controller } = await world();
-    await controller.screenByNotification(Notification.fromJson(wire('order_delivery', { id: 5 })));
-    await controller.screenByNotification(Notification.fromJson(wire('order_delivery', { id: 6 })));
-    expect(w.registry.find(orderControllerToken).orderId).toBe(5);
+    void w.navigator.push(
+      (await controller.screenByNotification(Notification.fromJson(wire('order_delivery', { id: 5 }))))!,
+    );
+    const first = w.navigator.topEnv().registry.find(orderControllerToken);
+    void w.navigator.push(
+      (await controller.screenByNotification(Notification.fromJson(wire('order_delivery', { id: 6 }))))!,
+    );
+    expect([first.orderId, w.navigator.topEnv().registry.find(orderControllerToken).orderId]).toEqual([5, 6]);
+    w.navigator.pop();
+    expect(w.navigator.topEnv().registry.find(orderControllerToken)).toBe(first);
   });
 });

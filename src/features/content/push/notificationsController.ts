@@ -199,8 +199,8 @@ export class NotificationsController
   }
 
   /**
-   * The screen a notification opens: an order's (its controller registered
-   * unless one is) or a reclamation's; none for other types, and none when
+   * The screen a notification opens: an order's (with a controller of its
+   * own) or a reclamation's; none for other types, and none when
    * the notification names no usable id (an order 0 does not exist).
    */
   async screenByNotification(n: Notification): Promise<PageSpec | undefined> {
@@ -208,7 +208,7 @@ export class NotificationsController
     const id = notificationTargetId(n);
     if (ORDER_NOTIFICATION_TYPES.includes(name)) {
       if (id === undefined) return Promise.resolve(none(`${name} without an order id opens nothing`));
-      return orderPage(this.env, id, { keepRegistered: true });
+      return orderPage(this.env, id);
     }
     if (RECLAMATION_NOTIFICATION_TYPES.includes(name)) {
       if (id === undefined) return none(`${name} without a reclamation id opens nothing`);

@@ -249,7 +249,7 @@ describe('opening and creating', () => {
     await views.onSelect!(undefined, 1);
     expect(nav.popN).toHaveBeenLastCalledWith(1);
     expect(nav.push).toHaveBeenCalledTimes(2);
-    expect(w.registry.find(orderControllerToken).orderId).toBe(3001);
+    expect(nav.push).toHaveBeenLastCalledWith(expect.objectContaining({ name: '/order', record: 'order:3001' }));
     n.dispose();
   });
 });

@@ -246,7 +246,7 @@ export const KpOrderScreen = observer(function KpOrderScreen({ controller }: { c
   return <OfferPage offer={offer} env={env} busy={busy} />;
 });
 
-/** The offer screen as the app registers it: on the controller its opener registered (`orderPort.ts`). */
+/** The offer screen as the app registers it: on the controller the page owns (`orderPort.ts`). */
 export function KpOrderScreenPage() {
   const { registry } = usePageEnv();
   const [controller] = useState(() => registry.find(kpOrderControllerToken));

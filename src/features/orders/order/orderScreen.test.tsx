@@ -122,21 +122,30 @@ describe('the order screen', () => {
     expect(screen.getByText('? кв. м')).toBeTruthy();
   });
 
-  it('closing: the opened id goes before the callback; the controllers leave the registry', async () => {
-    const controller = w.registry.put(
-      orderControllerToken,
-      new OrderController({ orderId: 1001, registry: w.registry, navigator: w.navigator, overlays: w.overlays }),
-    );
+  it("closing: the opened id goes before the callback; the page's controller and search go with it", async () => {
+    const controller = new OrderController({
+      orderId: 1001,
+      registry: w.registry,
+      navigator: w.navigator,
+      overlays: w.overlays,
+    });
+    const closed = vi.spyOn(controller, 'onClose');
     const seen: unknown[] = [];
     void w.navigator.push({ name: '/orders', build: () => null });
     void w.navigator.push(
       controller.orderScreen({ onDisposeCallback: () => seen.push(controller.openedOrderId.peek()) }),
     );
-    expect([controller.openedOrderId.peek(), w.registry.isRegistered(reclamationSearchToken)]).toEqual([1001, true]);
+    const page = w.navigator.topEnv().registry;
+    expect([
+      controller.openedOrderId.peek(),
+      page.find(orderControllerToken),
+      page.isRegistered(reclamationSearchToken),
+    ]).toEqual([1001, controller, true]);
     w.navigator.pop();
     // This world's frames come at once; the callback still waits for one.
     await waitFor(() => expect(seen).toEqual([undefined]));
-    expect([w.registry.isRegistered(orderControllerToken), w.registry.isRegistered(reclamationSearchToken)]).toEqual([
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    expect([page.isRegistered(orderControllerToken), w.registry.isRegistered(reclamationSearchToken)]).toEqual([
       false,
       false,
     ]);

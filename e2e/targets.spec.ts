@@ -87,7 +87,7 @@ test('small controls take touches 44 px high and are named by what they show', a
 
     // «Связь»: the chips, «Прочитать все», and «Свернуть» of an opened stack.
     await bar(page).getByRole('button', { name: 'Связь' }).click();
-    const chips = page.getByRole('tablist').getByRole('button');
+    const chips = page.getByRole('tablist').getByRole('tab');
     await expect(chips.first()).toBeVisible();
     for (const chip of await chips.all()) {
       await chip.scrollIntoViewIfNeeded();

@@ -37,19 +37,38 @@ const storedPictures = (page: Page) =>
     return { bucket, index: names.includes('.korvel-pictures') };
   });
 
-test('signing out removes the pictures the account viewed from the browser storage', async ({ page }) => {
-  await openHome(page, 'manager@tevra.ru');
-  const promotions = await openPromotions(page);
-  await expect(promotions.getByTestId('net-image').first()).toHaveAttribute('data-state', 'picture');
-  await expect.poll(async () => (await storedPictures(page)).bucket).toBeGreaterThan(0);
-  expect((await storedPictures(page)).index).toBe(true);
+for (const reload of [false, true]) {
+  test(`signing out removes the pictures the account viewed from the browser storage${reload ? ', also those an earlier page stored' : ''}`, async ({
+    page,
+  }) => {
+    await openHome(page, 'manager@tevra.ru');
+    const promotions = await openPromotions(page);
+    await expect(promotions.getByTestId('net-image').first()).toHaveAttribute('data-state', 'picture');
+    await expect.poll(async () => (await storedPictures(page)).bucket).toBeGreaterThan(0);
+    expect((await storedPictures(page)).index).toBe(true);
 
-  await promotions.getByRole('button', { name: 'Назад' }).first().click();
-  await bar(page).getByRole('button', { name: 'Еще' }).click();
-  await page.locator('[data-screen="profile"]').getByRole('button', { name: 'Выйти' }).click();
-  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
-  await expect.poll(() => storedPictures(page)).toEqual({ bucket: 0, index: false });
-});
+    if (reload) {
+      // A new page that shows no picture before the sign-out.
+      await page.reload();
+      await putOffUpdate(page, page.getByTestId('home-scroll'));
+    } else await promotions.getByRole('button', { name: 'Назад' }).first().click();
+    await bar(page).getByRole('button', { name: 'Еще' }).click();
+    await page.locator('[data-screen="profile"]').getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+    await expect.poll(() => storedPictures(page)).toEqual({ bucket: 0, index: false });
+    if (reload) return;
+
+    // The next account on the same page starts a fresh store.
+    await page.getByLabel('Электронная почта').fill('chief@tevra.ru');
+    await page.getByLabel('Пароль', { exact: true }).fill('chief-manager');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await putOffUpdate(page, page.getByTestId('home-scroll'));
+    const again = await openPromotions(page);
+    await expect(again.getByTestId('net-image').first()).toHaveAttribute('data-state', 'picture');
+    await expect.poll(() => storedPictures(page)).toEqual({ bucket: expect.any(Number), index: true });
+    expect((await storedPictures(page)).bucket).toBeGreaterThan(0);
+  });
+}
 
 test.describe('figures that cannot be read', () => {
   for (const balance of ['abc', 'NaN']) {

@@ -12,7 +12,7 @@ async function openConnection(page: Page) {
 }
 
 const chip = (screen: ReturnType<Page['locator']>, label: string) =>
-  screen.getByRole('tablist').getByRole('button', { name: label, exact: true });
+  screen.getByRole('tablist').getByRole('tab', { name: label, exact: true });
 
 /** Settles the page's animations before a screenshot. */
 async function settledShot(page: Page, name: string) {

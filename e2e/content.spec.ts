@@ -84,7 +84,7 @@ test('kit: the lists of promotions and news, their "Подробнее" sheets, 
   await expect(sheet).toHaveCount(0);
 
   await request.post('/standin/news/fail');
-  await page.getByRole('button', { name: 'Что нового?' }).click();
+  await page.getByRole('tab', { name: 'Что нового?' }).click();
   await expect(page.getByText('Упс! Не удалось получить новости!')).toBeVisible();
   await shot(page, 'content-kit-news-error');
   await page.getByRole('button', { name: 'Попробовать еще раз' }).click();

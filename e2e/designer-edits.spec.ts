@@ -150,3 +150,22 @@ test('the trapezoid: a beam value out of range is refused with the snackbar and 
   await expect(page.getByTestId('designer-history')).toHaveText(/^История: 2 из 2/);
   await expect.poll(() => texts(page)).toEqual(['1000', '1100', '400', '1500']);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test(`at ${viewport.width}: a «+» drawn small takes a tap a finger's reach from its centre`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await open(page, 'threePartWindow');
+    const selection = page.getByTestId('designer-selection');
+    const centre = (await page.evaluate(() => window.designerProbe!.addButtonPoint('right')))!;
+    // 18 px to the right: past the drawn circle at this zoom, within the 44 px target around it.
+    await tap(page, { x: centre.x + 18, y: centre.y });
+    await expect(selection).toHaveText(/^Кнопка добавления изделия: add_button_/);
+    await shot(page, `designer-edits-plus-reach-${viewport.width}`);
+    // Farther than a finger's reach, the tap meets nothing.
+    await tap(page, { x: 10, y: 10 });
+    await expect(selection).toHaveText('Выбрано: ничего');
+  });
+}

@@ -76,14 +76,14 @@ test('order 1001 in the designer: figures, name, profile, both-sides lamination,
   // The actions of the panel travel with the next save.
   expect(saves.at(-1)).toContain('Задали ламинацию с двух сторон Золотой дуб (#b5792d)');
   expect(saves.at(-1)).toContain('Задали профиль \\"Proplex Premium\\"');
-  await expect(page.getByLabel('Отменить')).toHaveCSS('color', 'rgb(33, 37, 41)');
+  await expect(page.getByLabel('Отменить').locator('svg')).toHaveCSS('color', 'rgb(33, 37, 41)');
   await shot(page, 'designer-page-impost');
   // The glass's header covers the overlay buttons: an empty spot clears the selection first.
   await tapCanvas(page, 10, canvas.height * 0.2);
   await page.getByTestId('undo-redo-left').click();
-  await expect(page.getByLabel('Повторить')).toHaveCSS('color', 'rgb(33, 37, 41)');
+  await expect(page.getByLabel('Повторить').locator('svg')).toHaveCSS('color', 'rgb(33, 37, 41)');
   await page.getByTestId('undo-redo-right').click();
-  await expect(page.getByLabel('Повторить')).toHaveCSS('color', 'rgb(224, 227, 229)');
+  await expect(page.getByLabel('Повторить').locator('svg')).toHaveCSS('color', 'rgb(224, 227, 229)');
 
   // A service edited in "Услуги" is saved after the quiet second, and stays when the designer closes.
   await tapCanvas(page, 10, canvas.height * 0.2);

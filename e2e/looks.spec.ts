@@ -241,5 +241,70 @@ for (const size of sizes) {
       expect((await box(second)).x).toBeLessThan(size.viewport.width / 2);
       await inset(second);
     });
+
+    test('the balance fold after «Программа Тевра» is closed: nothing in it scrolled out of sight', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await storedSession(context, request);
+      await page.goto('/');
+      await putOffUpdate(page, bar(page));
+      await page.getByTestId('home-header').getByText('Счет в рублях').click();
+      const fold = page.getByTestId('home-fold');
+      await expect(fold).toHaveAttribute('data-open', 'true');
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await fold.getByRole('button', { name: 'О программе' }).click();
+      const close = page.getByRole('button', { name: 'Закрыть', exact: true });
+      await expect(page.getByText('Программа Тевра')).toBeVisible();
+      await close.click();
+      await expect(page.getByText('Программа Тевра')).toHaveCount(0);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, `looks-${size.name}-fold-after-programme`);
+      const inner = fold.locator('> div');
+      expect(await inner.evaluate((el) => el.scrollTop)).toBe(0);
+      // The other balance is drawn whole inside the fold.
+      const [foldBox, other] = [await box(inner), await box(page.getByTestId('home-other-balance'))];
+      expect(other.y).toBeGreaterThanOrEqual(foldBox.y);
+      expect(other.y + other.height).toBeLessThanOrEqual(foldBox.y + foldBox.height + 0.5);
+    });
+
+    test('a dialog over a sheet dims the sheet too: the date picker over «Фильтры»', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await storedSession(context, request);
+      await page.goto('/');
+      await putOffUpdate(page, bar(page));
+      await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
+      await page.getByRole('button', { name: 'Фильтр', exact: true }).click();
+      const title = page.getByText('Фильтры', { exact: true });
+      await expect(title).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await page.getByRole('button', { name: 'С', exact: true }).click();
+      const dialog = page.getByRole('dialog').last();
+      await expect(dialog).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, `looks-${size.name}-dialog-over-sheet`);
+      // A tap on the sheet beside the dialog (its title, or its button where the dialog covers the title)
+      // lands on the dialog's barrier, drawn over the sheet.
+      const d = await box(dialog);
+      const beside: { x: number; y: number }[] = [];
+      for (const part of [title, page.getByText('Показать результат', { exact: true })]) {
+        const p = await box(part);
+        const c = { x: p.x + p.width / 2, y: p.y + p.height / 2 };
+        if (c.y < d.y || c.y > d.y + d.height) beside.push(c);
+      }
+      expect(beside.length).toBeGreaterThan(0);
+      for (const c of beside)
+        expect(
+          await page.evaluate(
+            ([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('data-testid') ?? 'the sheet',
+            [c.x, c.y],
+          ),
+        ).toBe('overlay-barrier');
+      await expect(dialog).toBeVisible();
+    });
   });
 }

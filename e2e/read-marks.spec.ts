@@ -22,7 +22,7 @@ const refuse = (request: APIRequestContext, path: string, method: string, status
 async function openNotices(page: Page) {
   await bar(page).getByRole('button', { name: 'Связь' }).click();
   const screen = page.locator('[data-screen="connection"]');
-  await screen.getByRole('tablist').getByRole('button', { name: 'Оповещения', exact: true }).click();
+  await screen.getByRole('tablist').getByRole('tab', { name: 'Оповещения', exact: true }).click();
   const list = screen.getByTestId('connection-page-5');
   await expect(list.getByTestId('section-new')).toBeVisible();
   return list;

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openDesigner, tapCanvas } from './designerPage';
 import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -87,7 +88,7 @@ test('small controls take touches 44 px high and are named by what they show', a
 
     // «Связь»: the chips, «Прочитать все», and «Свернуть» of an opened stack.
     await bar(page).getByRole('button', { name: 'Связь' }).click();
-    const chips = page.getByRole('tablist').getByRole('button');
+    const chips = page.getByRole('tablist').getByRole('tab');
     await expect(chips.first()).toBeVisible();
     for (const chip of await chips.all()) {
       await chip.scrollIntoViewIfNeeded();
@@ -151,4 +152,121 @@ test('the kit: «Развернуть» takes touches 44 px high', async ({ page
   const expand = page.getByRole('button', { name: 'Развернуть' }).first();
   await expect(expand).toBeVisible();
   expect(await touchHeight(expand)).toBeGreaterThanOrEqual(44);
+});
+
+/** The width and height of what takes a control's touches, measured through its centre lines (up to 22 px past each edge). */
+async function touchSize(control: Locator): Promise<[number, number]> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    const on = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    };
+    const reach = (at: (step: number) => [number, number]) => {
+      let d = 0;
+      for (let step = 1; step <= 22 && on(...at(step)); step++) d = step;
+      return d;
+    };
+    return [
+      Math.round(r.width + reach((s) => [r.left - s, cy]) + reach((s) => [r.right + s, cy])),
+      Math.round(r.height + reach((s) => [cx, r.top - s]) + reach((s) => [cx, r.bottom + s])),
+    ];
+  });
+}
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+for (const size of SIZES) {
+  test(`at ${size.width}: small drawn controls take touches 44 × 44, the designer's drawn buttons are named`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await page.setViewportSize(size);
+    await storedSession(context, request);
+    const big = async (control: Locator, what: string) => {
+      await control.scrollIntoViewIfNeeded();
+      const [w, h] = await touchSize(control);
+      expect([w >= 44, h >= 44], `${what}: ${w} × ${h}`).toEqual([true, true]);
+    };
+
+    // «Закрыть» of «Программа Тевра».
+    await page.goto('/');
+    await putOffUpdate(page, bar(page));
+    await page.getByTestId('home-header').getByText('Счет в рублях').click();
+    await settled(page);
+    await page.getByRole('button', { name: 'О программе' }).click();
+    await expect(page.getByText('Программа Тевра')).toBeVisible();
+    await settled(page);
+    await big(page.getByTestId('web-sheet').getByRole('button', { name: 'Закрыть' }), '«Закрыть»');
+    await page.getByTestId('web-sheet').getByRole('button', { name: 'Закрыть' }).click();
+
+    // The kit sheet's back chevron (the catalogues' sheets).
+    await page.goto('/kit.html?section=ui-kit-overlays');
+    await page.getByRole('button', { name: 'Шторка со стрелкой' }).click();
+    const back = page.getByRole('dialog').getByRole('button', { name: 'Назад' });
+    await expect(back).toBeVisible();
+    await settled(page);
+    await big(back, 'the sheet chevron');
+    await shot(page, `targets-${size.width}-sheet-chevron`);
+
+    // «Отобразить комментарий в КП» on the order.
+    await page.goto('about:blank');
+    await page.goto('/#/booking?orderId=1001');
+    const order = page.locator('main[data-testid="order-screen"]:visible');
+    await putOffUpdate(page, order);
+    await expect(order).toHaveAttribute('aria-busy', 'false');
+    await big(order.getByRole('checkbox', { name: 'Отобразить комментарий в КП' }), 'the comment row');
+
+    // The reclamation's agreement checkbox.
+    await page.goto('about:blank');
+    await page.goto('/#/booking?orderId=2015');
+    await putOffUpdate(page, order);
+    await expect(order).toHaveAttribute('data-state', 'success');
+    await page.getByText('Рекламации к заказу').click();
+    await page.getByTestId('order-reclamations').getByRole('button', { name: 'Создать рекламацию' }).click();
+    const start = page.getByTestId('start-reclamation');
+    await start.getByRole('radio', { name: 'Брак' }).click();
+    await start.getByRole('button', { name: 'Далее' }).click();
+    const form = page.locator('[data-testid="reclamation-screen"]:visible');
+    await expect(form).toHaveAttribute('data-state', 'success');
+    await big(form.getByRole('checkbox').last(), 'the agreement');
+    await shot(page, `targets-${size.width}-agreement`);
+  });
+}
+
+test('the designer: undo, redo and the imposts are named buttons; axe finds no nameless button', async ({ page }) => {
+  await openDesigner(page, 1001);
+  for (const name of ['Отменить', 'Повторить'])
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  const canvas = (await page.getByTestId('designer-canvas').boundingBox())!;
+  await tapCanvas(page, canvas.width / 2, canvas.height * 0.42);
+  await tapCanvas(page, canvas.width / 2, canvas.height * 0.42);
+  await expect(page.getByTestId('impost-buttons')).toBeVisible();
+  for (const name of ['Горизонтальный импост', 'Вертикальный импост'])
+    await expect(page.getByTestId('impost-buttons').getByRole('button', { name, exact: true })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).withRules(['button-name']).analyze();
+  expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+});
+
+test('«Связь»: only tabs inside the chips’ tab list; axe finds no critical fault', async ({
+  page,
+  context,
+  request,
+}) => {
+  await storedSession(context, request);
+  await page.goto('/');
+  await putOffUpdate(page, bar(page));
+  await bar(page).getByRole('button', { name: 'Связь' }).click();
+  const list = page.getByRole('tablist');
+  await expect(list.getByRole('tab')).toHaveCount(7);
+  await expect(list.getByRole('button')).toHaveCount(0);
+  await expect(list.getByRole('tab', { name: 'Заказы' })).toHaveAttribute('aria-selected', 'true');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const critical = violations
+    .filter((v) => v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(critical).toEqual([]);
 });

@@ -46,6 +46,7 @@ import { appTransport } from '../core/http/appTransport';
 import { BrowserHaptics, hapticsToken } from '../platform/haptics/haptics';
 import { imageCacheToken } from '../platform/images/imageCache';
 import { deferredImageCache } from '../platform/images/deferredImageCache';
+import { wipeStoredPictures } from '../platform/images/byteStores';
 import { BrowserLauncher, launcherToken } from '../platform/launcher/launcher';
 
 const provided = new WeakSet<Registry>();
@@ -61,8 +62,9 @@ export function provideSignedInViews(env: AppEnv): void {
   registry.putIfAbsent(
     imageCacheToken,
     () =>
-      deferredImageCache(async () =>
-        (await import('../platform/images/browserImageCache')).browserImageCache(httpTimeoutMs()),
+      deferredImageCache(
+        async () => (await import('../platform/images/browserImageCache')).browserImageCache(httpTimeoutMs()),
+        { limitMs: httpTimeoutMs(), wipe: wipeStoredPictures },
       ),
     { permanent: true },
   );

@@ -1,4 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
+import { imageCacheToken } from '../../platform/images/imageCache';
 import { Rx } from '../../platform/rx/rx';
 import { token, type Registry } from '../../platform/registry/registry';
 import type { Navigator } from '../../platform/navigation/navigator';
@@ -355,6 +356,11 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
     this.registry.delete(accountControllerToken, { force: true });
     if (ownStorage) void this.localData.clearData();
     else this.localData.forgetInMemory();
+    // The pictures the account viewed go too (another tab's only cost a new fetch).
+    this.registry
+      .tryFind(imageCacheToken)
+      ?.forget()
+      .catch((e: unknown) => log.warn(`the pictures were not forgotten: ${errorText(e)}`));
     const navigationFailed = (e: unknown): void => log.error(`on unauthenticated: ${errorText(e)}`);
     try {
       const screens = this.registry.find(FirstScreens);

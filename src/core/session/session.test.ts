@@ -8,6 +8,7 @@ import { FirstScreens } from '../app/screens';
 import type { AccountController } from '../account/accountController';
 import { accountControllerToken } from '../account/tokens';
 import { yandexMetricaToken } from '../analytics/yandexMetricaManager';
+import { imageCacheToken, type ImageCache } from '../../platform/images/imageCache';
 import { AuthenticationManager, SIGNED_IN_EVENT, SIGNED_OUT_EVENT } from './authenticationManager';
 import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
 import { JWTParse, JwtFormatError } from './jwt';
@@ -148,6 +149,8 @@ describe('AuthenticationManager', () => {
     await session.init();
     const closed = vi.fn();
     registry.put(accountControllerToken, { onClose: closed } as unknown as AccountController, { permanent: true });
+    const forgotten = vi.fn(async () => undefined);
+    registry.put(imageCacheToken, { forget: forgotten } as unknown as ImageCache, { permanent: true });
     const seen: string[] = [];
     session.subscribe('ACCOUNT_SERVICE', (s) =>
       seen.push(`${s.status.name}:${s.accessToken === '' ? 'empty' : 'token'}`),
@@ -157,6 +160,8 @@ describe('AuthenticationManager', () => {
     expect([session.accessToken, session.refreshToken, session.username]).toEqual(['', '', '']);
     expect(prefs.keys()).toEqual([]);
     expect(closed).toHaveBeenCalledOnce();
+    // The pictures the account viewed go with it.
+    expect(forgotten).toHaveBeenCalledOnce();
     expect(registry.isRegistered(accountControllerToken)).toBe(false);
     expect(pages.map((p) => p.name)).toEqual(['/login']);
     expect(events).toEqual([SIGNED_OUT_EVENT]);

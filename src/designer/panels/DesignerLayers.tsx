@@ -88,22 +88,14 @@ const UndoRedo = observer(function UndoRedo({ model }: Model) {
             testId="undo-redo"
             iconHalves
             left={
-              <KorvelIcon
-                code={KorvelIcons.undo}
-                size={18}
-                color={model.occ.canUndo.value ? tone.text : tone.line}
-                label="Отменить"
-              />
+              <KorvelIcon code={KorvelIcons.undo} size={18} color={model.occ.canUndo.value ? tone.text : tone.line} />
             }
+            leftLabel={PAGE_TEXTS.undo}
             onLeft={() => model.designer.undo()}
             right={
-              <KorvelIcon
-                code={KorvelIcons.redo}
-                size={18}
-                color={model.occ.canRedo.value ? tone.text : tone.line}
-                label="Повторить"
-              />
+              <KorvelIcon code={KorvelIcons.redo} size={18} color={model.occ.canRedo.value ? tone.text : tone.line} />
             }
+            rightLabel={PAGE_TEXTS.redo}
             rightText=""
             enabled
             onRight={() => model.designer.redo()}

@@ -87,6 +87,9 @@ export interface OverlayPairButtonProps {
   /** Icon-only halves: each takes taps over 44 × 44 around its icon while the pill keeps its look. */
   readonly iconHalves?: boolean;
   readonly onLeft?: () => void;
+  /** The halves' own names, where they show only a drawing. */
+  readonly leftLabel?: string;
+  readonly rightLabel?: string;
   readonly right?: ReactNode;
   readonly rightText?: string;
   readonly rightTextStyle?: CSSProperties;
@@ -126,6 +129,7 @@ export function OverlayPairButton(p: OverlayPairButtonProps) {
         aria-hidden={p.onLeft ? undefined : true}
         tabIndex={p.onLeft ? undefined : -1}
         disabled={!p.onLeft}
+        aria-label={p.leftLabel}
         onClick={p.onLeft}
         style={{ ...half, color: tone.black, cursor: p.onLeft ? 'pointer' : 'default' }}
       >
@@ -135,6 +139,7 @@ export function OverlayPairButton(p: OverlayPairButtonProps) {
         type="button"
         data-testid={p.testId ? `${p.testId}-right` : undefined}
         aria-disabled={!p.enabled || undefined}
+        aria-label={p.rightLabel}
         onClick={rightAction}
         // "Пересчитать" is 26 px high in its pill: a finger-sized target that the pill does not grow by.
         style={{ ...half, ...(p.iconHalves ? {} : TEXT_HALF_HIT), color: p.enabled ? tone.black : tone.textMuted }}
@@ -172,9 +177,11 @@ export const ImpostAddingButtons = observer(function ImpostAddingButtons({
     <div style={{ position: 'absolute', top: 50, right: 10 }}>
       <OverlayPairButton
         testId="impost-buttons"
-        left={picture(KorvelImageIcons.horizontal_impost.src, 'Горизонтальный импост')}
+        left={picture(KorvelImageIcons.horizontal_impost.src, '')}
+        leftLabel={PAGE_TEXTS.horizontalImpost}
         onLeft={() => void add(true)()}
-        right={picture(KorvelImageIcons.vertical_impost.src, 'Вертикальный импост')}
+        right={picture(KorvelImageIcons.vertical_impost.src, '')}
+        rightLabel={PAGE_TEXTS.verticalImpost}
         rightText=""
         enabled
         onRight={() => void add(false)()}

@@ -11,6 +11,11 @@ export const PAGE_TEXTS = {
   readOnly: 'Режим чтения',
   recalc: 'Пересчитать ',
   info: 'Информация',
+  /** The names of the drawn-only buttons: undo and redo, and the two imposts that split a filling. */
+  undo: 'Отменить',
+  redo: 'Повторить',
+  horizontalImpost: 'Горизонтальный импост',
+  verticalImpost: 'Вертикальный импост',
   alignLight: 'Выравнять по световому проему',
   alignBalcony: 'Выровнять импост в б/б',
   marking: 'Показать толщину армирования',

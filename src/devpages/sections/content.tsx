@@ -49,7 +49,7 @@ const Lists = observer(function Lists() {
   const api = registry.find(APIManager.token);
   return (
     <main style={{ height: '100dvh', overflowY: 'auto', fontFamily: 'var(--kv-font)' }} data-testid="content-lists">
-      <div style={{ display: 'flex', gap: 8, padding: '16px 16px 0' }}>
+      <div style={{ display: 'flex', gap: 8, padding: '16px 16px 0' }} role="tablist">
         {TABS.map((t) => (
           <ChipForTab key={t} text={t} selected={t === tab} onTap={() => setTab(t)} />
         ))}

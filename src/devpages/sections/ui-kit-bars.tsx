@@ -71,7 +71,7 @@ export default function UiKitBars() {
           ))}
           {FilledChip.large()}
         </div>
-        <div style={{ display: 'flex', gap: 6, padding: '0 16px' }}>
+        <div style={{ display: 'flex', gap: 6, padding: '0 16px' }} role="tablist">
           {['Все', 'Окна', 'Двери'].map((t, i) => (
             <ChipForTab key={t} text={t} selected={chip === i} onTap={() => setChip(i)} />
           ))}

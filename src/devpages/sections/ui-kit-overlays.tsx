@@ -116,6 +116,11 @@ function Home() {
         }
       />
       <KorvelButtonNew
+        title="Шторка со стрелкой"
+        style="secondary"
+        onPressed={() => void showModal('Каталог', <div style={{ padding: 16 }}>Позиции каталога</div>, {}, sectionEnv)}
+      />
+      <KorvelButtonNew
         title="Новая шторка"
         style="secondary"
         onPressed={() =>

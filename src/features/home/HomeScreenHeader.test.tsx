@@ -5,7 +5,7 @@ import { HomeScreenState } from './homeScreenState';
 import { HomeScreenHeader } from './HomeScreenHeader';
 import type { HomeScreenNotifier } from './homeScreenNotifier';
 import { fakeAccountService, fakeOf } from '../../test/world';
-import type { Account } from '../../core/account/account';
+import { Account } from '../../core/account/account';
 import type { AccountService } from '../../core/account/accountService';
 import type { Partner } from '../../core/account/partner';
 
@@ -71,6 +71,15 @@ describe('HomeScreenHeader', () => {
     await act(async () => settle(false));
     expect(sw.getAttribute('aria-checked')).toBe('false');
     expect(view.getByText('Счет в рублях')).toBeTruthy();
+  });
+
+  it('an account not read (a failed or unreadable reply) shows dashes, never its placeholder zeros', () => {
+    const n = fakeNotifier({ account: Account.empty });
+    const view = render(<HomeScreenHeader notifier={fakeOf<HomeScreenNotifier>(n)} />);
+    expect(view.getByTestId('home-balance').textContent).toBe('—₽');
+    expect(view.getByTestId('home-other-balance').textContent).toBe('—Б');
+    expect(view.getByTestId('kalvo-points').textContent).toBe('— баллов Тевра');
+    expect(view.getByTestId('home-header').textContent).not.toMatch(/\b0\b/);
   });
 
   it.each([[{ isSubdealer: true }], [{ isCommonManager: true }]])('is hidden for %j', (who) => {

@@ -7,6 +7,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { Account } from '../../core/account/account';
 import type { AccountService } from '../../core/account/accountService';
 import { KorvelButtonNew } from '../../ui/kit/buttons/KorvelButtonNew';
 import { IconBadge } from '../../ui/kit/chips';
@@ -34,32 +35,33 @@ const BALANCE_SIZES: Record<BalanceKind, { mark: number; text: number; leading: 
   small: { mark: 16, text: 24, leading: true },
 };
 
-/** An amount held in hundredths; red below 0. */
+/** An amount held in hundredths; red below 0; a dash for none (an account not read). */
 export function BalanceWidget({
   amount,
   inPoints,
   kind,
   testId,
 }: {
-  amount: number;
+  amount: number | undefined;
   inPoints: boolean;
   kind: BalanceKind;
   testId?: string;
 }) {
   const size = BALANCE_SIZES[kind];
-  const color = amount < 0 ? NEGATIVE : LIGHT;
+  const negative = amount !== undefined && amount < 0;
+  const color = negative ? NEGATIVE : LIGHT;
   return (
-    <span className={css.balance} data-testid={testId} data-negative={amount < 0 || undefined}>
+    <span className={css.balance} data-testid={testId} data-negative={negative || undefined}>
       {size.leading ? <Indent /> : null}
-      <span style={{ fontSize: size.text, color }}>{formatHundredths(amount)}</span>
+      <span style={{ fontSize: size.text, color }}>{amount === undefined ? T.noFigure : formatHundredths(amount)}</span>
       <Mark points={inPoints} size={size.mark} color={color} />
     </span>
   );
 }
-BalanceWidget.large = (p: { amount: number; inPoints: boolean; testId?: string }) => (
+BalanceWidget.large = (p: { amount: number | undefined; inPoints: boolean; testId?: string }) => (
   <BalanceWidget {...p} kind="large" />
 );
-BalanceWidget.small = (p: { amount: number; inPoints: boolean; testId?: string }) => (
+BalanceWidget.small = (p: { amount: number | undefined; inPoints: boolean; testId?: string }) => (
   <BalanceWidget {...p} kind="small" />
 );
 
@@ -70,7 +72,7 @@ export function KalvoBalanceWidget({
   onTap,
 }: {
   visible: boolean;
-  points: number;
+  points: number | undefined;
   onTap: () => void;
 }) {
   if (!visible) return null;
@@ -85,7 +87,7 @@ export function KalvoBalanceWidget({
         <span
           className={css.kalvoPoints}
           data-testid="kalvo-points"
-        >{`${formatRuDecimal(points)}${T.kalvoSuffix}`}</span>
+        >{`${points === undefined ? T.noFigure : formatRuDecimal(points)}${T.kalvoSuffix}`}</span>
       </div>
       <div className={css.kalvoAbout}>
         <button type="button" className={css.link} onClick={about}>
@@ -161,7 +163,8 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
   const account = notifier.accountService;
   if (!headerVisible(account)) return null;
   const partner = account.partner;
-  const a = account.account;
+  // No account read yet (a failed or unreadable reply): no figure, rather than its placeholder zeros.
+  const a = account.account === Account.empty ? undefined : account.account;
   const points = partner.isKorvelPointsSelected;
   const kalvo = account.kalvoProgramAvailable;
   const stop = (run: () => void) => (e?: MouseEvent) => {
@@ -178,18 +181,18 @@ export function HomeScreenHeader({ notifier }: { notifier: HomeScreenNotifier })
         ) : null}
       </div>
       <div className={`${css.headerRow} ${css.balanceRow}`}>
-        <BalanceWidget.large amount={points ? a.korvelPoints : a.balance} inPoints={points} testId="home-balance" />
+        <BalanceWidget.large amount={points ? a?.korvelPoints : a?.balance} inPoints={points} testId="home-balance" />
         {partner.isKorvelPointsAvailable || kalvo ? <FoldArrow notifier={notifier} /> : null}
       </div>
       <Fold notifier={notifier}>
         {account.accountSwitchAvailable ? (
           <BalanceWidget.small
-            amount={points ? a.balance : a.korvelPoints}
+            amount={points ? a?.balance : a?.korvelPoints}
             inPoints={!account.korvelPointsSelected}
             testId="home-other-balance"
           />
         ) : null}
-        <KalvoBalanceWidget visible={kalvo} points={a.availableScore} onTap={() => notifier.openKalvoAbout()} />
+        <KalvoBalanceWidget visible={kalvo} points={a?.availableScore} onTap={() => notifier.openKalvoAbout()} />
       </Fold>
       <div className={css.actions}>
         <div onClick={(e) => e.stopPropagation()} className={css.flex}>

@@ -4,6 +4,8 @@ import type { AccountService } from '../../core/account/accountService';
 import type { Dealer } from '../../core/account/dealer';
 import type { NewsController } from '../../core/content/newsController';
 import type { Promotion } from '../../core/content/newsRecords';
+import { httpTimeoutMs } from '../../core/http/appTransport';
+import { NetImage } from '../../ui/images/NetImage';
 import { KorvelBadge } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons, Spinner } from '../../ui/kit/icons';
 import { tone } from '../../ui/kit/tokens';
@@ -14,14 +16,21 @@ import { HOME_EVENTS as E, HOME_TEXTS as T } from './texts';
 import { HorizontalRow } from './HorizontalRow';
 import css from './home.module.css';
 
+/**
+ * A promotion's circle. Its picture is a plain image (the picture cache and
+ * its database stay out of the home page's start), under the requests' time
+ * limit: one not there by then shows the error's mark.
+ */
 export function StockItemWidget({
   promotion,
   viewed,
   onTap,
+  limitMs = httpTimeoutMs(),
 }: {
   promotion: Promotion;
   viewed: boolean;
   onTap: () => void;
+  limitMs?: number;
 }) {
   return (
     <button
@@ -33,7 +42,15 @@ export function StockItemWidget({
     >
       <span className={css.storyCircle}>
         {promotion.mobilePreviewUrl ? (
-          <img className={css.storyImage} src={promotion.mobilePreviewUrl} alt="" />
+          <NetImage
+            url={promotion.mobilePreviewUrl}
+            cache={undefined}
+            limitMs={limitMs}
+            compact
+            placeholder="none"
+            className={css.storyImage}
+            testId="story-picture"
+          />
         ) : (
           <span className={css.storyImage} />
         )}

@@ -1,4 +1,5 @@
 /** The sheets, dialogs and pages the home notifier opens, found through their owners' tokens. */
+import { hitArea } from '../../ui/kit/hitArea';
 import { accountPagesToken, paymentSheetToken } from '../../core/account/accountPages';
 import { newsViewsToken } from '../../core/content/newsViews';
 import { webViewBodyToken } from '../../core/webview/webViewController';
@@ -21,7 +22,14 @@ const log = createLog('HomeScreen');
 function CloseButton() {
   const close = useOverlayClose();
   return (
-    <button type="button" aria-label={T.close} title={T.close} onClick={() => close()} className={css.closeButton}>
+    <button
+      type="button"
+      aria-label={T.close}
+      title={T.close}
+      onClick={() => close()}
+      className={css.closeButton}
+      style={hitArea(24)}
+    >
       <KorvelIcon code={KorvelIcons.cross} size={24} />
     </button>
   );

@@ -12,6 +12,8 @@ export const HOME_TEXTS = {
   history: 'История операций',
   question: 'Задать вопрос',
   kalvoSuffix: ' баллов Тевра',
+  /** In place of a figure that could not be read. */
+  noFigure: '—',
   aboutProgram: 'О программе',
   captionPrefix: 'на ',
   seeAll: 'Смотреть все',

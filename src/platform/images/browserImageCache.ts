@@ -20,6 +20,7 @@ export function browserImageCache(timeoutMs = DEFAULT_TIMEOUT_MS): ImageCache {
   const bytes: ByteStore =
     typeof caches !== 'undefined' && globalThis.isSecureContext ? new CacheStorageBytes(caches) : new MemoryBytes();
   return new PictureCache({
+    limitMs: timeoutMs,
     bytes,
     index: () => openIndex(bytes),
     fetchPicture: fetchPicture((url, init) => fetch(url, init), timeoutMs),
@@ -74,9 +75,10 @@ export function fetchPicture(fetcher: typeof fetch, timeoutMs = DEFAULT_TIMEOUT_
       });
     } catch (e) {
       if (e instanceof PictureFetchError) throw e;
-      // No reply (offline, another site that does not let scripts read it) or none in time.
-      if (e instanceof TypeError || e instanceof NetworkError || e instanceof TimeoutError)
-        throw new PictureFetchError(undefined);
+      // None in time: another way of loading it would wait as long again.
+      if (e instanceof TimeoutError) throw new PictureFetchError(undefined, true);
+      // No reply (offline, another site that does not let scripts read it).
+      if (e instanceof TypeError || e instanceof NetworkError) throw new PictureFetchError(undefined);
       throw e;
     }
   };

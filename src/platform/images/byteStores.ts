@@ -2,6 +2,7 @@
  * Where the cache keeps the pictures' bytes: the browser's Cache Storage,
  * or memory where the page has none (an insecure origin) and in tests.
  */
+import { PICTURE_BUCKET, PICTURE_INDEX_POOL } from './imageCache';
 
 export interface ByteStore {
   get(url: string): Promise<Blob | undefined>;
@@ -17,7 +18,7 @@ export class CacheStorageBytes implements ByteStore {
 
   constructor(
     private readonly storage: CacheStorage,
-    private readonly bucket = 'korvel-pictures',
+    private readonly bucket = PICTURE_BUCKET,
   ) {}
 
   private cache(): Promise<Cache> {
@@ -61,5 +62,22 @@ export class MemoryBytes implements ByteStore {
 
   async clear(): Promise<void> {
     this.stored.clear();
+  }
+}
+
+/**
+ * Removes what any page of this origin stored of the pictures: the bytes'
+ * bucket and the index's folder (a page that showed none still finds what
+ * an earlier one left). A folder another tab's index holds stays; it is
+ * that tab's to clear.
+ */
+export async function wipeStoredPictures(): Promise<void> {
+  if (typeof caches !== 'undefined') await caches.delete(PICTURE_BUCKET).catch(() => false);
+  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+  if (!storage || typeof storage.getDirectory !== 'function') return;
+  try {
+    await (await storage.getDirectory()).removeEntry(`.${PICTURE_INDEX_POOL}`, { recursive: true });
+  } catch {
+    // None there, or held open by another tab.
   }
 }

@@ -22,11 +22,24 @@ export interface PictureLoad {
 }
 
 export interface ImageCache {
+  /** How long a picture may take, from the request to the last byte (a plain image's too). */
+  readonly limitMs?: number;
   /** The object URL of a picture held in memory, at once; none when it must be loaded. */
   shown(url: string): string | undefined;
   /** The picture, from memory, the stored bytes or the network (then stored). */
   load(url: string, options?: PictureLoad): Promise<PictureHandle>;
+  /**
+   * Forgets every picture, in memory, stored and indexed (the end of a
+   * session: the next account sees nothing of the last one's); a load
+   * after it starts afresh.
+   */
+  forget(): Promise<void>;
 }
+
+/** The Cache Storage bucket of the pictures' bytes. */
+export const PICTURE_BUCKET = 'korvel-pictures';
+/** The private file system's pool of the index (its folder is this name with a dot before it). */
+export const PICTURE_INDEX_POOL = 'korvel-pictures';
 
 export const imageCacheToken = token<ImageCache>('ImageCache');
 
@@ -52,11 +65,21 @@ export class PictureAddressError extends Error {
 /**
  * A picture that did not arrive: `status` is the server's refusal, none
  * when no reply could be read (a lost connection, or another site that
- * does not let scripts read its pictures).
+ * does not let scripts read its pictures). `late`: nothing came within
+ * the time limit, so no other way of loading it is tried.
  */
 export class PictureFetchError extends Error {
-  constructor(readonly status: number | undefined) {
-    super(status === undefined ? 'no picture received' : `the picture was refused (${status})`);
+  constructor(
+    readonly status: number | undefined,
+    readonly late = false,
+  ) {
+    super(
+      late
+        ? 'no picture within the time limit'
+        : status === undefined
+          ? 'no picture received'
+          : `the picture was refused (${status})`,
+    );
     this.name = 'PictureFetchError';
   }
 }

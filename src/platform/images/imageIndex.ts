@@ -22,6 +22,8 @@ export interface ImageIndex {
   remove(url: string): Promise<void>;
   /** The stored bytes in all. */
   total(): Promise<number>;
+  /** Forgets every picture and removes what it stored; it is not used again. */
+  forget(): Promise<void>;
 }
 
 /** The index in memory; the same order of eviction as the SQLite one (last use, then the later stored). */
@@ -61,6 +63,10 @@ export class MemoryImageIndex implements ImageIndex {
     let sum = 0;
     for (const e of this.entries.values()) sum += e.size;
     return sum;
+  }
+
+  async forget(): Promise<void> {
+    this.entries.clear();
   }
 
   /** The entries (tests). */

@@ -11,7 +11,9 @@ export type IndexRequest =
   | { readonly id: number; readonly op: 'touch'; readonly args: readonly [url: string, now: number] }
   | { readonly id: number; readonly op: 'evict'; readonly args: readonly [limit: number] }
   | { readonly id: number; readonly op: 'remove'; readonly args: readonly [url: string] }
-  | { readonly id: number; readonly op: 'total' };
+  | { readonly id: number; readonly op: 'total' }
+  /** The worker's own: it closes the database and removes its files (the page then ends the worker). */
+  | { readonly id: number; readonly op: 'forget' };
 
 export type IndexReply =
   { readonly id: number; readonly value: unknown } | { readonly id: number; readonly error: string };
@@ -38,6 +40,9 @@ export function answer(index: SqlImageIndex, persistent: boolean, request: Index
         return { id: request.id, value: index.remove(...request.args) };
       case 'total':
         return { id: request.id, value: index.total() };
+      case 'forget':
+        index.forget();
+        return { id: request.id, value: true };
     }
   } catch (e) {
     return { id: request.id, error: e instanceof Error ? e.message : String(e) };

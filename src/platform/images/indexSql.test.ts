@@ -17,6 +17,7 @@ const sqlIndex = (): ImageIndex & { sql: SqlImageIndex } => {
     evict: async (...a) => sql.evict(...a),
     remove: async (...a) => sql.remove(...a),
     total: async () => sql.total(),
+    forget: async () => sql.forget(),
   };
 };
 
@@ -79,6 +80,15 @@ describe('the index through its worker', () => {
     expect(await index.open()).toEqual({ fresh: true, persistent: true });
     await index.record('a', 10, 1);
     expect([await index.touch('a', 2), await index.total(), await index.evict(5)]).toEqual([true, 10, ['a']]);
+  });
+
+  it('forgetting empties the index and ends the worker; later requests fail', async () => {
+    const w = inThread(true);
+    const index = new WorkerImageIndex(w.worker);
+    await index.record('a', 10, 1);
+    await index.forget();
+    expect(w.terminated()).toBe(true);
+    await expect(index.total()).rejects.toThrow('removed');
   });
 
   it('a worker that fails fails its requests, and every later one', async () => {

@@ -64,6 +64,11 @@ export class SqlImageIndex {
     return Number(this.db.selectValue('SELECT coalesce(sum(size), 0) FROM pictures') ?? 0);
   }
 
+  /** Every row gone (the database file, where there is one, is the worker's to remove). */
+  forget(): void {
+    this.db.exec('DELETE FROM pictures');
+  }
+
   entries(): IndexEntry[] {
     return this.db
       .selectObjects('SELECT url, stored, size, last_use AS lastUse FROM pictures ORDER BY rowid')

@@ -3,6 +3,7 @@ import { MemoryBytes } from './byteStores';
 import { PictureAddressError, PictureFetchError } from './imageCache';
 import { MemoryImageIndex } from './imageIndex';
 import { PictureCache } from './pictureCache';
+import { deferredImageCache } from './deferredImageCache';
 import { fakeImageCache } from './testing/fakeImageCache';
 
 const A = 'https://site.test/a.png';
@@ -61,6 +62,31 @@ describe('the picture cache', () => {
       expect(f.fetched).toEqual([]);
     },
   );
+
+  it('forgetting drops memory, bytes and index; a fetch that was on its way stores nothing; the next load fetches again', async () => {
+    const f = fakeImageCache({ hold: [B] });
+    const shown = await f.cache.load(A);
+    const late = f.cache.load(B);
+    await new Promise((r) => setTimeout(r, 0));
+    await f.cache.forget();
+    expect([f.cache.shown(A), f.live.size, f.bytes.stored.size, await f.index.total()]).toEqual([undefined, 0, 0, 0]);
+    shown.release();
+    f.release(B);
+    (await late).release();
+    expect([f.bytes.stored.size, f.index.list()]).toEqual([0, []]);
+    (await f.cache.load(A)).release();
+    expect(f.fetched).toEqual([A, B, A]);
+  });
+
+  it('a deferred cache forgets what was stored before, made or not', async () => {
+    const wiped: string[] = [];
+    const f = fakeImageCache();
+    const deferred = deferredImageCache(async () => f.cache, { wipe: async () => void wiped.push('wipe') });
+    await deferred.forget();
+    (await deferred.load(A)).release();
+    await deferred.forget();
+    expect([wiped, f.bytes.stored.size, deferred.shown(A)]).toEqual([['wipe', 'wipe'], 0, undefined]);
+  });
 
   it('a refused picture fails its load and stores nothing', async () => {
     const f = fakeImageCache({ fail: [A] });

@@ -29,6 +29,8 @@ export interface PictureCacheDeps {
   readonly now?: () => number;
   /** How long a load waits for the index to open before it goes to the network without it. */
   readonly indexWaitMs?: number;
+  /** The fetch's time limit, told to the views (a plain image of the same address keeps it too). */
+  readonly limitMs?: number;
 }
 
 /**
@@ -41,9 +43,15 @@ export class PictureCache implements ImageCache {
   private readonly shownPictures: ShownPictures;
   private readonly pending = new Map<string, Promise<Blob>>();
   private opened: Promise<ImageIndex | undefined> | undefined;
+  /** Counts the `forget` calls: a fetch that began before one stores nothing. */
+  private generation = 0;
 
   constructor(private readonly deps: PictureCacheDeps) {
     this.shownPictures = new ShownPictures(deps.urls, deps.shownBytes ?? 16 * 1024 * 1024);
+  }
+
+  get limitMs(): number | undefined {
+    return this.deps.limitMs;
   }
 
   shown(url: string): string | undefined {
@@ -66,6 +74,17 @@ export class PictureCache implements ImageCache {
     const bytes = await blob;
     options.signal?.throwIfAborted();
     return this.shownPictures.add(url, bytes);
+  }
+
+  async forget(): Promise<void> {
+    this.generation++;
+    this.shownPictures.clear();
+    this.pending.clear();
+    const opened = this.opened;
+    this.opened = undefined;
+    const index = opened ? await opened : undefined;
+    await this.quietly(() => this.deps.bytes.clear(), undefined);
+    if (index) await this.quietly(() => index.forget(), undefined);
   }
 
   /** Pictures in memory (tests, benchmarks). */
@@ -95,6 +114,7 @@ export class PictureCache implements ImageCache {
   }
 
   private async fetchOrRead(url: string, options: PictureLoad): Promise<Blob> {
+    const generation = this.generation;
     const index = await this.index();
     const stored = index ? await this.quietly(() => this.deps.bytes.get(url), undefined) : undefined;
     if (stored) {
@@ -104,7 +124,7 @@ export class PictureCache implements ImageCache {
       return stored;
     }
     const fetched = await this.deps.fetchPicture(url, { onProgress: options.onProgress });
-    if (index) await this.store(index, url, fetched, true);
+    if (index && generation === this.generation) await this.store(index, url, fetched, true);
     return fetched;
   }
 

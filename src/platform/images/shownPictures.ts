@@ -59,6 +59,13 @@ export class ShownPictures {
     return this.handle(e);
   }
 
+  /** Every picture out of memory, its URL revoked (a view still showing one keeps what it drew). */
+  clear(): void {
+    for (const e of this.entries.values()) this.urls.revoke(e.src);
+    this.entries.clear();
+    this.idleBytes = 0;
+  }
+
   private handle(e: Entry): PictureHandle {
     let released = false;
     return {
@@ -66,6 +73,8 @@ export class ShownPictures {
       release: () => {
         if (released) return;
         released = true;
+        // A picture cleared from memory counts no longer.
+        if (![...this.entries.values()].includes(e)) return;
         e.holders--;
         if (e.holders === 0) {
           this.idleBytes += e.blob.size;

@@ -61,6 +61,15 @@ export class WorkerImageIndex implements ImageIndex {
     return Number(await this.ask({ op: 'total' }));
   }
 
+  /** Removes the index with its files and ends the worker; later requests fail. */
+  async forget(): Promise<void> {
+    try {
+      await this.ask({ op: 'forget' });
+    } finally {
+      this.fail(new Error('the picture index was removed'));
+    }
+  }
+
   private ask(request: WithoutId<IndexRequest>): Promise<unknown> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;

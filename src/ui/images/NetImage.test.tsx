@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PictureFetchError, type ImageCache } from '../../platform/images/imageCache';
 import { fakeImageCache } from '../../platform/images/testing/fakeImageCache';
 import { NET_IMAGE_ERROR_TEXT, NetImage } from './NetImage';
 
@@ -45,6 +46,55 @@ describe('NetImage', () => {
     expect(state()).toBe('error');
     view.unmount();
     expect(f.live.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'a fetch that ends at the limit shows the error view, no plain image of it',
+      new PictureFetchError(undefined, true),
+      0,
+    ],
+    [
+      'a picture only a plain image may show, not there by the limit, shows the error view',
+      new PictureFetchError(undefined),
+      1,
+    ],
+  ])('%s', async (_, failure, plain) => {
+    vi.useFakeTimers();
+    try {
+      const cache: ImageCache = {
+        limitMs: 2000,
+        shown: () => undefined,
+        load: () => Promise.reject(failure),
+        forget: async () => undefined,
+      };
+      render(<NetImage url={A} cache={cache} />);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+      expect(screen.getByTestId('net-image').querySelectorAll('img')).toHaveLength(plain);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+      expect(state()).toBe('error');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a plain image that arrived in time stays', async () => {
+    vi.useFakeTimers();
+    try {
+      const cache: ImageCache = {
+        limitMs: 2000,
+        shown: () => undefined,
+        load: () => Promise.reject(new PictureFetchError(undefined)),
+        forget: async () => undefined,
+      };
+      render(<NetImage url={A} cache={cache} />);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+      act(() => void img().dispatchEvent(new Event('load')));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+      expect([state(), img().getAttribute('src')]).toEqual(['direct', A]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('no address draws nothing', () => {

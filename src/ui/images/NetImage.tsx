@@ -3,7 +3,9 @@
  * spinner) while it loads with a bar of its progress, the picture cropped
  * to cover its box, or the error view when it cannot be shown. Only http
  * and https addresses are loaded; any other shows the error view without a
- * request. A picture shown lately shows in the first frame.
+ * request. A picture shown lately shows in the first frame. Every way of
+ * loading it ends at the cache's time limit: a picture not there by then
+ * shows the error view.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
@@ -12,6 +14,7 @@ import {
   type ImageCache,
   type PictureHandle,
 } from '../../platform/images/imageCache';
+import { DEFAULT_TIMEOUT_MS } from '../../platform/http/transport';
 import { Spinner } from '../kit/icons';
 import { tone } from '../theme/tones';
 import styles from './netImage.module.css';
@@ -32,6 +35,10 @@ export interface NetImageProps {
   readonly spinnerColor?: string;
   readonly fit?: 'cover' | 'contain' | 'fill';
   readonly testId?: string;
+  /** The time limit of a plain image when no cache tells it (the configured one of requests). */
+  readonly limitMs?: number;
+  /** A box too small for the error's text: the error view shows its mark alone (the text stays its name). */
+  readonly compact?: boolean;
   /** Told each time what it shows changes: loading, the picture, or the error view. */
   readonly onStateChange?: (kind: NetImageState) => void;
 }
@@ -62,12 +69,17 @@ export function NetImage({
   fit = 'cover',
   testId = 'net-image',
   spinnerColor = tone.accent,
+  limitMs: ownLimitMs,
+  compact = false,
   onStateChange,
 }: NetImageProps) {
   const [state, setState] = useState(() => ({ url, shown: initial(url, cache) }));
   // Another address: start again from what the cache holds for it.
   const shown = state.url === url ? state.shown : initial(url, cache);
   const loadable = url !== undefined && isPictureAddress(url) && cache !== undefined;
+  // The address a plain image has shown, so its time limit lets it be.
+  const arrived = useRef<string | undefined>(undefined);
+  const limitMs = cache?.limitMs ?? ownLimitMs ?? DEFAULT_TIMEOUT_MS;
   const told = useRef(onStateChange);
   told.current = onStateChange;
   useEffect(() => told.current?.(shown.kind), [shown.kind, url]);
@@ -95,7 +107,11 @@ export function NetImage({
           show({ kind: 'picture', src: h.src });
         },
         (e: unknown) =>
-          show(e instanceof PictureFetchError && e.status === undefined ? { kind: 'direct' } : { kind: 'error' }),
+          show(
+            e instanceof PictureFetchError && e.status === undefined && !e.late
+              ? { kind: 'direct' }
+              : { kind: 'error' },
+          ),
       );
     return () => {
       live = false;
@@ -103,6 +119,16 @@ export function NetImage({
       handle?.release();
     };
   }, [url, cache, loadable]);
+
+  // A plain image has no limit of its own: one not shown in time fails as a fetch would.
+  const direct = shown.kind === 'direct';
+  useEffect(() => {
+    if (!direct) return;
+    const timer = setTimeout(() => {
+      if (arrived.current !== url) setState({ url, shown: { kind: 'error' } });
+    }, limitMs);
+    return () => clearTimeout(timer);
+  }, [direct, url, limitMs]);
 
   if (url === undefined) return null;
   const failed = () => setState({ url, shown: { kind: 'error' } });
@@ -121,6 +147,7 @@ export function NetImage({
           alt={alt}
           decoding="async"
           referrerPolicy="no-referrer"
+          onLoad={() => (arrived.current = url)}
           onError={failed}
         />
       ) : shown.kind === 'loading' ? (
@@ -151,7 +178,7 @@ export function NetImage({
             />
             <path d="M3 21L21 3" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" />
           </svg>
-          <span className={styles.errorText}>{NET_IMAGE_ERROR_TEXT}</span>
+          {compact ? null : <span className={styles.errorText}>{NET_IMAGE_ERROR_TEXT}</span>}
         </div>
       )}
     </div>

@@ -44,6 +44,7 @@ function Chip({
   size,
   onTap,
   selected,
+  tab = false,
 }: {
   text: string;
   onRemove?: () => void;
@@ -51,6 +52,8 @@ function Chip({
   size: ChipSize;
   onTap?: () => void;
   selected?: boolean;
+  /** A tab of a tab list: chosen is `aria-selected`, not pressed. */
+  tab?: boolean;
 }) {
   const s = CHIP_SIZES[size];
   const body = (
@@ -93,7 +96,7 @@ function Chip({
     return (
       <button
         type="button"
-        aria-pressed={selected}
+        {...(tab ? { role: 'tab', 'aria-selected': selected ?? false } : { 'aria-pressed': selected })}
         onClick={onTap}
         className={styles.chipTap}
         style={hitArea(MIN_HIT, 2 * s.padY + CHIP_LINE)}
@@ -150,11 +153,12 @@ FilledChip.small = (palette: FilledChipsColorPalette, text: string) => <FilledCh
 FilledChip.large = () => <FilledChip palette="grey" text={KORVEL_FEATURES_CHIP} size="large" />;
 
 /** A filter choice; it does not change its own selection. */
+/** A chip that chooses a page: a tab, so its row must be a `tablist`. */
 export function ChipForTab({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   const colors: ChipColors = selected
     ? { fill: cv('text', 1), text: cv('text', 14), removeIcon: cv('text', 14) }
     : { fill: pv('grey', 15), text: cv('text', 0), removeIcon: cv('text', 0) };
-  return <Chip text={text} colors={colors} size="large" onTap={onTap} selected={selected} />;
+  return <Chip text={text} colors={colors} size="large" onTap={onTap} selected={selected} tab />;
 }
 
 export interface KorvelBadgeProps {

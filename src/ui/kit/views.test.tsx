@@ -91,7 +91,7 @@ describe('chips and avatar', () => {
 
   it('a tab chip is drawn 32 px high inside a button whose hit area is 44 px high, the layout unchanged', () => {
     render(<ChipForTab text="Заказы" selected={false} onTap={() => {}} />);
-    const button = screen.getByRole('button', { name: 'Заказы' });
+    const button = screen.getByRole('tab', { name: 'Заказы', selected: false });
     expect([button.style.padding, button.style.margin]).toEqual(['6px 0px', '-6px 0px']);
     // The drawing (fill and corners) is the inner box's, not the grown button's.
     expect(button.style.background).toBe('');

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { hitArea, MIN_HIT } from '../kit/hitArea';
 import { KorvelIcon, KorvelIcons } from '../kit/icons';
 import { cv, pv } from '../kit/tokens';
 import { KorvelImageIcons } from '../theme/images';
@@ -10,6 +11,8 @@ export const FOUND_SUFFIX = '):';
 export const ALL_HEADER = 'Все';
 
 /** The legacy picture check box with an optional label before (ltr) or after (rtl) it. */
+const CHECKBOX_SIZE = 24;
+
 export function KorvelCheckbox({
   value,
   onChanged,
@@ -34,10 +37,17 @@ export function KorvelCheckbox({
         onChanged(!value);
       }}
       className={styles.korvelCheckboxRow}
-      style={{ padding }}
+      // Without padding of its own the row's touches reach 44 px high around the 24 px box.
+      style={padding === '0' ? hitArea(MIN_HIT, CHECKBOX_SIZE) : { padding }}
     >
       {label !== undefined && direction === 'ltr' ? <span className={styles.korvelCheckboxText}>{label}</span> : null}
-      <img src={img.src} width={24} height={24} alt="" data-image={value ? 'checkbox_on' : 'checkbox_off'} />
+      <img
+        src={img.src}
+        width={CHECKBOX_SIZE}
+        height={CHECKBOX_SIZE}
+        alt=""
+        data-image={value ? 'checkbox_on' : 'checkbox_off'}
+      />
       {label !== undefined && direction === 'rtl' ? <span className={styles.korvelCheckboxText2}>{label}</span> : null}
     </div>
   );

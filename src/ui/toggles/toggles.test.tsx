@@ -132,6 +132,14 @@ describe('legacy check box and switch row', () => {
     expect(kids).toEqual(order);
   });
 
+  it('the row takes touches 44 px high around its 24 px box, the layout unchanged; a padding given stays', () => {
+    const { rerender } = render(<KorvelCheckbox value={false} onChanged={() => {}} label="Метка" />);
+    const row = screen.getByRole('checkbox');
+    expect([row.style.padding, row.style.margin]).toEqual(['10px 0px', '-10px 0px']);
+    rerender(<KorvelCheckbox value={false} onChanged={() => {}} label="Метка" padding="12px 16px" />);
+    expect([row.style.padding, row.style.margin]).toEqual(['12px 16px', '']);
+  });
+
   it('a tap on the card and a move of the switch each report the new state once', () => {
     const onChanged = vi.fn();
     render(<SwitchFieldWithTitle value={false} onChanged={onChanged} title="Режим дилера" />);

@@ -14,6 +14,7 @@ import {
 import { ProductComponent } from '../product/productComponent';
 import { buildConstruction, worldPoint } from '../testing/constructionScene';
 import { AddButton } from './addButton';
+import { routeTap } from '../controllers/constructionSelection';
 import { connectorColor } from './connectorComponent';
 import { PlaceByProduct } from './placeByProduct';
 
@@ -144,5 +145,22 @@ describe('add buttons', () => {
     expect(button.isPressed).toBe(false);
     // A tap inside the button reaches it through the product (outside its frame).
     expect(c.products[0].onTapDown(worldPoint(c, -155, 700)).type).toBe(ComponentType.addButton);
+  });
+
+  it('a tap that meets nothing takes the "+" within its reach; a tap on the frame stays the frame', () => {
+    const c = loaded(plainWindow(1000, 1400));
+    const p = c.products[0];
+    const left = p.leftButton!;
+    const centre = left.absoluteCenter;
+    const half = Math.abs(left.absolutePositionOf({ x: 0, y: 0 }).x - centre.x);
+    const off = { x: centre.x - 3 * half, y: centre.y };
+    const tap = (point: { x: number; y: number }, reach: number) =>
+      routeTap([c], point, SelectedComponent.empty, false, reach).result;
+    // Three halves away: beyond the drawn button, within a reach of four halves.
+    expect(tap(off, 0)).toBeNull();
+    expect(tap(off, 2 * half)).toBeNull();
+    expect(tap(off, 4 * half)?.component).toBe(left.attachedComponent);
+    // Inside the frame the product is hit, whatever the reach.
+    expect(tap(worldPoint(c, 30, 700), 100 * half)?.type).not.toBe(ComponentType.addButton);
   });
 });

@@ -29,7 +29,7 @@ import { ConstructionComponent } from '../construction/constructionComponent';
 import { SizeLine } from '../sizes/sizeLine';
 import type { ProductComponent } from '../product/productComponent';
 import { always, byIdentity, Rx } from '../../../platform/rx/rx';
-import { routeTap, tapOnAddButtons, typeLabel } from './constructionSelection';
+import { ADD_BUTTON_REACH_PX, routeTap, tapOnAddButtons, typeLabel } from './constructionSelection';
 import type { PanTarget } from './zoomController';
 import type { ConstructionWideEdits, CoreConstructionWrites } from './wideEdits';
 
@@ -47,7 +47,8 @@ export interface ConstructionController extends PanTarget {
   add(component: ConstructionComponent): void;
   clear(): void;
   listenChanges(callback: () => void): void;
-  onTapDown(event: TapDownEvent): void;
+  /** `zoom`: screen pixels per world unit (a "+" then takes taps a finger's reach around it). */
+  onTapDown(event: TapDownEvent, zoom?: number): void;
   selectComponent(selection: SelectedComponent): void;
   clearSelectedComponent(): void;
   tapOnAddButtons(construction: ConstructionComponent, point: VectorLike): SelectedComponent | null;
@@ -228,17 +229,18 @@ export class ConstructionControllerImpl implements ConstructionController {
     for (const c of this.constructions) c.changeListeners.add(callback);
   }
 
-  onTapDown(event: TapDownEvent): void {
-    this.tapAt(event.localPosition.copy());
+  onTapDown(event: TapDownEvent, zoom?: number): void {
+    this.tapAt(event.localPosition.copy(), zoom);
   }
 
-  private tapAt(point: PlaneVector): void {
+  /** `zoom`: screen pixels per world unit, so a "+" takes taps a finger's reach around it. */
+  private tapAt(point: PlaneVector, zoom?: number): void {
     let result: SelectedComponent | null;
     if (this.relativeAlignment.peek()) {
       this.tapByType(point, this.alignmentType.peek());
       result = null;
     } else {
-      result = this.tapByPoint(point);
+      result = this.tapByPoint(point, zoom && zoom > 0 ? ADD_BUTTON_REACH_PX / zoom : 0);
     }
     if (!result || result.guid === '') {
       this.selectedProduct.value = SelectedComponent.empty;
@@ -248,8 +250,14 @@ export class ConstructionControllerImpl implements ConstructionController {
     }
   }
 
-  private tapByPoint(point: PlaneVector): SelectedComponent | null {
-    const outcome = routeTap(this.constructions, point, this.selectedProduct.peek(), this.relativeAlignment.peek());
+  private tapByPoint(point: PlaneVector, buttonReach = 0): SelectedComponent | null {
+    const outcome = routeTap(
+      this.constructions,
+      point,
+      this.selectedProduct.peek(),
+      this.relativeAlignment.peek(),
+      buttonReach,
+    );
     if (outcome.selectedProduct) this.selectedProduct.value = outcome.selectedProduct;
     if (outcome.result && outcome.report) this.analytics.sendEvent(EVENT_DESIGNER_FRAME(typeLabel(outcome.result)));
     return outcome.result;

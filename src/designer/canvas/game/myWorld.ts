@@ -32,7 +32,7 @@ export class MyWorld extends World {
 
   override onTapUp(event: TapUpEvent): void {
     this.zoomController.onTapUp(event);
-    this.constructionController.onTapDown(event);
+    this.constructionController.onTapDown(event, this.zoomController.zoom.peek());
   }
 
   override onTapCancel(event: TapCancelEvent): void {

@@ -49,14 +49,16 @@ async function world(account: Partial<AccountService> = {}) {
   return { w, launcher, view };
 }
 
-const chip = (label: string) => within(screen.getByRole('tablist')).getByRole('button', { name: label });
+const chip = (label: string) => within(screen.getByRole('tablist')).getByRole('tab', { name: label });
 const groupRequests = (w: Awaited<ReturnType<typeof world>>['w']) =>
   w.http.requests.filter((r) => r.url.includes('/v1/notifygroups')).map((r) => new URL(r.url).searchParams.get('type'));
 
 describe('ConnectionScreen', () => {
   it('opens on "Заказы" with only that page built and one request for order groups', async () => {
     const { w } = await world();
-    expect(chip('Заказы').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('Заказы').getAttribute('aria-selected')).toBe('true');
+    // Only tabs inside the tab list.
+    expect(within(screen.getByRole('tablist')).queryAllByRole('button')).toEqual([]);
     expect(await screen.findByText('Описание order_state_changed')).toBeTruthy();
     expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
     expect(groupRequests(w)).toEqual(['order']);

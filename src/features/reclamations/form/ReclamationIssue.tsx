@@ -3,6 +3,7 @@
  * then the fields the dealer fills in while it is a draft, each saved as it
  * changes, the photos, the consent and the send bar.
  */
+import { hitArea } from '../../../ui/kit/hitArea';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { accountServiceToken } from '../../../core/account/tokens';
@@ -238,6 +239,7 @@ export const ReclamationIssue = observer(function ReclamationIssue({
                 aria-disabled={!edit || undefined}
                 aria-label={`${ISSUE_TEXTS.consentBefore}${ISSUE_TEXTS.consentLink}${ISSUE_TEXTS.consentAfter}`}
                 className={styles.checkbox}
+                style={hitArea(24)}
                 onClick={() => {
                   if (edit) acceptTerms.value = !acceptTerms.value;
                 }}

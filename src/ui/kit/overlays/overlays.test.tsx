@@ -83,6 +83,8 @@ describe('bottom sheets', () => {
     const leading = await screen.findByRole('button', { name });
     // Beside the chevron "Назад" is the name only; a text leading shows the name it has.
     if ('textLeadingText' in options) expect(leading.textContent).toBe(name);
+    // Its touches reach 44 × 44 around the 30 × 36 chevron row; the margin keeps the drawing in place.
+    expect([leading.style.padding, leading.style.margin]).toEqual(['4px 7px', '-4px -7px']);
   });
 
   it('hides the footer of a new-theme sheet while the keyboard is shown, not while a field merely has focus', () => {

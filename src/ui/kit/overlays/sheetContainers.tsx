@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { hitArea } from '../hitArea';
 import { KorvelIcon, KorvelIcons } from '../icons';
 import { CARD_SHADOW_CSS, pv } from '../tokens';
 import { useKeyboardVisibility } from '../../fields/keyboard';
@@ -19,9 +20,12 @@ export interface BottomSheetContainerOptions {
   readonly customHeader?: ReactNode;
 }
 
+const CHEVRON_SIZE = 30;
+const BACK_ROW_HEIGHT = 36;
+
 function ChevronLeft({ color }: { color: string }) {
   return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden style={{ color }}>
+    <svg width={CHEVRON_SIZE} height={CHEVRON_SIZE} viewBox="0 0 24 24" aria-hidden style={{ color }}>
       <path
         d="M14.5 6.5L9 12l5.5 5.5"
         fill="none"
@@ -70,6 +74,8 @@ export function BottomSheetContainer({
           close();
         }}
         className={styles.bottomSheetContainerButton}
+        // The chevron is drawn 30 px wide in a 36 px high row; its touches reach 44 × 44.
+        style={hitArea(CHEVRON_SIZE, BACK_ROW_HEIGHT)}
       >
         {leading}
       </button>

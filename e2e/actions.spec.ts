@@ -119,7 +119,7 @@ atPhoneSizes((width) => {
     await signInDemo(page, page.getByTestId('home-header'));
     await bar(page).getByRole('button', { name: 'Связь' }).click();
     const screen = page.locator('[data-screen="connection"]');
-    await screen.getByRole('tablist').getByRole('button', { name: 'Задать вопрос', exact: true }).click();
+    await screen.getByRole('tablist').getByRole('tab', { name: 'Задать вопрос', exact: true }).click();
     await expect(page.getByText('Для использования этого функционала пожалуйста авторизуйтесь')).toBeVisible();
     await expect(page.getByTestId('support-chat')).toHaveCount(0);
     await shot(page, `actions-demo-chat-${width}`);

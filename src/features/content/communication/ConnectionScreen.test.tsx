@@ -93,7 +93,7 @@ describe('ConnectionScreen', () => {
     await userEvent.click(chip('Задать вопрос'));
     expect(w.dialogs.map((d) => d.name)).toEqual(['demo-user']);
     expect(screen.queryByTestId('connection-page-1')).toBeNull();
-    expect(chip('Заказы').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('Заказы').getAttribute('aria-selected')).toBe('true');
   });
 
   it('"Оставить отзыв" opens the factory\'s form in the browser', async () => {

@@ -100,10 +100,18 @@ test('with a stored session the app starts on the home screen', async ({ page, r
     refresh_token: session.refresh_token,
     username: session.username,
   });
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await page.goto('/');
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/home"] [role="progressbar"]')).toHaveCount(0);
+  // The code of the way home is asked for at once, before the account's first request.
+  const listed = JSON.parse((await page.locator('#signed-in-code').textContent()) ?? '[]') as string[];
+  expect(listed.length).toBeGreaterThan(3);
+  const account = asked.indexOf('/v1/profile/account');
+  expect(account).toBeGreaterThan(0);
+  for (const file of listed) expect(asked.slice(0, account)).toContain(file);
   await shot(page, 'startup-home');
 });
 

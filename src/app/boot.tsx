@@ -1,3 +1,5 @@
+// First: it reads the session and asks for the start's code before the other modules evaluate.
+import { openedOnStoredSession } from './bootSession';
 import { StrictMode } from 'react';
 import { LoginForm } from '../features/auth/LoginForm';
 import { carryPressesOver, firstLoginController, followWhenStarted } from '../features/auth/firstLogin';
@@ -5,13 +7,13 @@ import { applyTextScale } from '../core/app/textScale';
 import nav from '../platform/navigation/navigation.module.css';
 import { readConfigEarly } from './earlyConfig';
 import { renderRoot } from './rootMount';
-import { hasStoredSession } from './storedSession';
 
 // The page's entry. Without a stored session the first screen is the sign-in form, so it is
 // drawn at once from this chunk alone (React and the form's own small module graph), and the
 // start-up (`main.tsx`: the services, the first screen's choice, links, analytics) runs after
 // that first paint; the app's page then takes the form over, typed values and focus kept. With
-// a session the start-up runs at once, as it chooses home.
+// a session the start-up runs at once, as it chooses home, and all the code it runs before home
+// draws has been asked for in one go by then (`bootSession.ts`).
 
 const LOGIN_ROUTE = '/login';
 
@@ -57,5 +59,5 @@ async function drawSignInFirst(element: HTMLElement): Promise<void> {
 }
 
 const element = document.getElementById('root')!;
-if (hasStoredSession()) start();
+if (openedOnStoredSession) start();
 else void drawSignInFirst(element);

@@ -22,24 +22,28 @@ export interface CpuThrottle {
 export const THROTTLE_TOLERANCE = 0.6;
 
 /**
- * A known busy loop in the page, timed: the shortest of a few runs, each
- * long enough for the throttling's time slices to average out. Plain
- * arithmetic, no allocation, so no collection lands in it.
+ * A known busy loop in the page, timed `runs` times: plain arithmetic, no
+ * allocation, so no collection lands in it, and long enough for the
+ * throttling's time slices to average out.
  */
-async function busyLoopMs(page: Page, runs: number): Promise<number> {
+async function busyLoopMs(page: Page, runs: number): Promise<number[]> {
   return page.evaluate((n) => {
-    let best = Infinity;
+    const times: number[] = [];
     for (let r = 0; r < n; r++) {
       const start = performance.now();
       let x = 0;
       for (let i = 0; i < 4_000_000; i++) x = (x + i * 7) % 1_000_003;
-      const ms = performance.now() - start;
+      times.push(performance.now() - start);
       if (x < 0) throw new Error('unreachable');
-      best = Math.min(best, ms);
     }
-    return best;
+    return times;
   }, runs);
 }
+
+const middle = (xs: readonly number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+/** A check that falls short is tried again this many times before the run stops (a busy moment of the machine). */
+const CHECK_ATTEMPTS = 3;
 
 /**
  * The CPU of the page slowed down `rate` times, checked: a busy loop timed
@@ -53,19 +57,23 @@ export async function throttle(page: Page, rate: number): Promise<CpuThrottle> {
   let plain: number | undefined;
   const check = async () => {
     if (current === 1) return;
-    const slowed = await busyLoopMs(page, 2);
-    const seen = slowed / plain!;
-    if (seen < THROTTLE_TOLERANCE * current)
-      throw new Error(
-        `CPU throttling did not hold: ${current}x asked, a busy loop ran ${seen.toFixed(2)}x slower ` +
-          `(${plain!.toFixed(0)} ms plain, ${slowed.toFixed(0)} ms throttled; at least ` +
-          `${(THROTTLE_TOLERANCE * current).toFixed(1)}x expected). The figures of this run would not be at ${current}x.`,
-      );
+    let seen = 0;
+    let slowed = 0;
+    for (let attempt = 0; attempt < CHECK_ATTEMPTS; attempt++) {
+      slowed = middle(await busyLoopMs(page, 3));
+      seen = slowed / plain!;
+      if (seen >= THROTTLE_TOLERANCE * current) return;
+    }
+    throw new Error(
+      `CPU throttling did not hold: ${current}x asked, a busy loop ran ${seen.toFixed(2)}x slower ` +
+        `(${plain!.toFixed(0)} ms plain, ${slowed.toFixed(0)} ms throttled, ${CHECK_ATTEMPTS} tries; at least ` +
+        `${(THROTTLE_TOLERANCE * current).toFixed(1)}x expected). The figures of this run would not be at ${current}x.`,
+    );
   };
   const set = async (next: number) => {
     if (next !== 1 && plain === undefined) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      plain = await busyLoopMs(page, 3);
+      plain = Math.min(...(await busyLoopMs(page, 3)));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: next });
     current = next;

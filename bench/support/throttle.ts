@@ -43,7 +43,7 @@ async function busyLoopMs(page: Page, runs: number): Promise<number[]> {
 const middle = (xs: readonly number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 /** A check that falls short is tried again this many times before the run stops (a busy moment of the machine). */
-const CHECK_ATTEMPTS = 3;
+const CHECK_ATTEMPTS = 5;
 
 /**
  * The CPU of the page slowed down `rate` times, checked: a busy loop timed
@@ -54,28 +54,32 @@ const CHECK_ATTEMPTS = 3;
 export async function throttle(page: Page, rate: number): Promise<CpuThrottle> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   let current = 1;
-  let plain: number | undefined;
+  const setRate = (r: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
+  // Plain and throttled runs alternate, so a busy moment of the machine weighs on both alike.
   const check = async () => {
     if (current === 1) return;
-    let seen = 0;
-    let slowed = 0;
+    let last = '';
     for (let attempt = 0; attempt < CHECK_ATTEMPTS; attempt++) {
-      slowed = middle(await busyLoopMs(page, 3));
-      seen = slowed / plain!;
+      const plain: number[] = [];
+      const slowed: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        await setRate(1);
+        plain.push(...(await busyLoopMs(page, 1)));
+        await setRate(current);
+        slowed.push(...(await busyLoopMs(page, 1)));
+      }
+      const seen = middle(slowed) / middle(plain);
       if (seen >= THROTTLE_TOLERANCE * current) return;
+      last = `${seen.toFixed(2)}x slower (${middle(plain).toFixed(0)} ms plain, ${middle(slowed).toFixed(0)} ms throttled)`;
     }
     throw new Error(
-      `CPU throttling did not hold: ${current}x asked, a busy loop ran ${seen.toFixed(2)}x slower ` +
-        `(${plain!.toFixed(0)} ms plain, ${slowed.toFixed(0)} ms throttled, ${CHECK_ATTEMPTS} tries; at least ` +
-        `${(THROTTLE_TOLERANCE * current).toFixed(1)}x expected). The figures of this run would not be at ${current}x.`,
+      `CPU throttling did not hold: ${current}x asked, a busy loop ran ${last} in the last of ${CHECK_ATTEMPTS} tries; ` +
+        `at least ${(THROTTLE_TOLERANCE * current).toFixed(1)}x expected (a machine this busy cannot hold the rate). ` +
+        `The figures of this run would not be at ${current}x.`,
     );
   };
   const set = async (next: number) => {
-    if (next !== 1 && plain === undefined) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      plain = Math.min(...(await busyLoopMs(page, 3)));
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: next });
+    await setRate(next);
     current = next;
     await check();
   };
@@ -87,7 +91,7 @@ export async function throttle(page: Page, rate: number): Promise<CpuThrottle> {
     set,
     check,
     release: async () => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+      await setRate(1).catch(() => undefined);
       current = 1;
       await cdp.detach().catch(() => undefined);
     },

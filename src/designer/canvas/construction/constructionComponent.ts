@@ -120,15 +120,20 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
    * canvas closed last is kept.
    */
   close(): void {
-    this.change = { product: null, closed: true };
     ConstructionComponent.closedLast = this;
   }
 
-  /** The canvas closed last if it showed this very construction (taken once: any first build forgets it). */
+  /**
+   * The canvas closed last if it showed this very construction and still
+   * stands where its designer left it (one taken down has taken its frames
+   * apart); taken once: any first build forgets it.
+   */
   static takeClosed(model: Construction): ConstructionComponent | null {
     const closed = ConstructionComponent.closedLast;
     ConstructionComponent.closedLast = null;
-    return closed !== null && closed.constructionModel === model ? closed : null;
+    if (closed === null || closed.constructionModel !== model || !closed.isMounted) return null;
+    closed.change = { product: null, closed: true };
+    return closed;
   }
 
   override onLoad(): void {

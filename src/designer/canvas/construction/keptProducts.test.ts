@@ -144,6 +144,18 @@ describe('a designer opened again on the construction it closed with', () => {
     expect(drawn(third)).toBe(shown);
   });
 
+  it('takes nothing from a closed canvas taken down since (its frames went with it)', () => {
+    const model = Construction.fromJson(largeConstruction(3));
+    designerScene(model, quiet).designer.dispose();
+    const second = designerScene(model, quiet);
+    const built = frames(second);
+    second.designer.dispose();
+    second.construction().removeFromParent();
+    const third = designerScene(model, quiet);
+    expect(frames(third).some((f) => built.includes(f))).toBe(false);
+    expect(third.construction().products.every((p) => p.frame.parent === p)).toBe(true);
+  });
+
   it('builds again a product changed meanwhile, and everything for another construction', () => {
     const model = Construction.fromJson(largeConstruction(3));
     designerScene(model, quiet).designer.dispose();

@@ -61,7 +61,7 @@ const recalculatedStates = new WeakMap<Product, ProductState>();
 export function recalculate(product: Product): ProductState {
   const last = recalculatedStates.get(product);
   if (last && sameState(last, productState(product))) return last;
-  product.calcAdditionalParameters();
+  product.frame.calcAdditionalParameters();
   const after = productState(product);
   recalculatedStates.set(product, after);
   return after;

@@ -160,7 +160,11 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
       throw e;
     }
     // A kept frame shows no selection: the controller selects again on the new canvas.
-    for (const p of this.products) if (p.frameKept) p.frame.clearSelectionLooks();
+    for (const p of this.products) {
+      if (!p.frameKept) continue;
+      p.keepFrame();
+      p.frame.clearSelectionLooks();
+    }
   }
 
   /** Reports the change up; what changed (one product, or the whole construction) is kept for the rebuild. */

@@ -11,7 +11,8 @@
 import type { Page } from '@playwright/test';
 import { largeConstruction } from '../src/model/construction/fixtures/samples';
 import { median } from './support/kitPages';
-import { homePage, openOrder, throttle, withBuiltSides, type Side } from './support/builtSides';
+import { homePage, openOrder, withBuiltSides, type Side } from './support/builtSides';
+import { throttle } from './support/throttle';
 
 const ROUNDS = Number(process.env['DESIGNER_OPEN_ROUNDS'] ?? 5);
 const WARM_PER_ROUND = 3;
@@ -104,14 +105,14 @@ async function round(side: Side, browser: Parameters<typeof homePage>[0]): Promi
   try {
     await openOrder(page, ORDER);
     await page.waitForTimeout(500);
-    await throttle(page, CPU);
+    const cpu = await throttle(page, CPU);
     const cold = await openOnce(page);
     const warm: number[] = [];
     for (let i = 0; i < WARM_PER_ROUND; i++) {
       await close(page);
       warm.push(await openOnce(page));
     }
-    await throttle(page, 1);
+    await cpu.release();
     return { cold, warm };
   } finally {
     await page.context().close();

@@ -3,6 +3,7 @@ import { describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/bu
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { quantile } from './support/frames';
 import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
+import { throttle, type CpuThrottle } from './support/throttle';
 
 // The home page as the first screen: a production build served by the
 // stand-in on a free port, Chromium at 390 x 844 with an empty cache.
@@ -50,7 +51,10 @@ interface Marks {
   scripts?: string[];
 }
 
-async function context(browser: Browser, c: Condition): Promise<{ ctx: BrowserContext; page: Page }> {
+async function context(
+  browser: Browser,
+  c: Condition,
+): Promise<{ ctx: BrowserContext; page: Page; cpu?: CpuThrottle }> {
   const ctx = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -60,8 +64,7 @@ async function context(browser: Browser, c: Condition): Promise<{ ctx: BrowserCo
   await ctx.addInitScript({ content: KEEP_RESOURCE_ENTRIES });
   await ctx.addInitScript({ content: INSTALL_MARKS });
   const page = await ctx.newPage();
-  if (c.cpu) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
-  return { ctx, page };
+  return { ctx, page, ...(c.cpu ? { cpu: await throttle(page, c.cpu) } : {}) };
 }
 
 const marksOf = async (page: Page, key: 'balance'): Promise<Marks> => {
@@ -89,7 +92,7 @@ async function fromDemoTap(browser: Browser, url: string, c: Condition): Promise
 /** Signed in already: a reload, from navigation start to the balance (the cache emptied first). */
 async function fromReload(browser: Browser, url: string, c: Condition): Promise<{ ms: number; scripts: string[] }> {
   await fetch(`${url}/standin/reset`, { method: 'POST' });
-  const { ctx, page } = await context(browser, c);
+  const { ctx, page, cpu } = await context(browser, c);
   try {
     await page.goto(`${url}/`);
     await page.getByRole('button', { name: 'Демо доступ' }).click({ timeout: 60_000 });
@@ -98,6 +101,8 @@ async function fromReload(browser: Browser, url: string, c: Condition): Promise<
     await cdp.send('Network.clearBrowserCache');
     await page.reload();
     const m = await marksOf(page, 'balance');
+    // The reload kept the rate (the session holding it outlives navigations).
+    await cpu?.check();
     return { ms: m.balance!, scripts: m.scripts ?? [] };
   } finally {
     await ctx.close();

@@ -2,6 +2,7 @@ import { devices, type Browser } from '@playwright/test';
 import { describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { median } from './support/kitPages';
+import { throttle } from './support/throttle';
 import { waitForMark, watchFirstScreen, type FirstScreenMarks } from './firstscreen/marks';
 import { captureForm, differingPixels, writeReferences, type References } from './firstscreen/references';
 
@@ -57,7 +58,7 @@ async function loadOnce(browser: Browser, address: string, c: Condition, demo: b
     const page = await context.newPage();
     await watchFirstScreen(page);
     const cdp = await context.newCDPSession(page);
-    if (c.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
+    if (c.cpu) await throttle(page, c.cpu);
     if (c.network) {
       await cdp.send('Network.enable');
       const bytesPerSecond = (c.network.kbits * 1000) / 8;

@@ -1,11 +1,12 @@
 import { performance } from 'node:perf_hooks';
-import { type CDPSession, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { signedInPhoneContext } from './support/signedIn';
 import { median } from './support/kitPages';
 import { DISPLAY_FRAME_MS, displayFrames, quantile } from './support/frames';
 import { idleFrames, post, roundMedians, watchTap, type WatchedTap } from './support/listDrivers';
 import { medianMs } from './harness';
+import { throttle, type CpuThrottle } from './support/throttle';
 import { routes as accountRoutes } from '../standin/routes/account';
 import { routes as authRoutes } from '../standin/routes/auth';
 import { routes as goodsRoutes } from '../standin/routes/goods';
@@ -220,10 +221,10 @@ async function closeSelector(page: Page): Promise<void> {
   await page.getByTestId('goods-selector').waitFor({ state: 'detached' });
 }
 
-async function round(page: Page, cdp: CDPSession, rate: number, group: number): Promise<ChromeRound> {
+async function round(page: Page, cpu: CpuThrottle, rate: number, group: number): Promise<ChromeRound> {
   await openSelector(page);
   await page.waitForTimeout(300);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cpu.set(rate);
   try {
     const watched = watchTap(page, TREE_TAP);
     await page.getByTestId('goods-selector').getByRole('tab', { name: 'Материалы завода' }).click();
@@ -272,7 +273,7 @@ async function round(page: Page, cdp: CDPSession, rate: number, group: number): 
       longest: Math.max(0, ...long),
     };
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cpu.set(1);
     await closeSelector(page);
   }
 }
@@ -284,7 +285,7 @@ async function inChromium(): Promise<void> {
     const context = await signedInPhoneContext(browser, url, 'demo@tevra.ru');
     try {
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
+      const cpu = await throttle(page, 1);
       await page.goto(`${url}/#/booking?orderId=1001`);
       const order = page.locator('main[data-testid="order-screen"]:visible');
       const later = page.getByRole('button', { name: 'Сделаю это позже' });
@@ -302,7 +303,7 @@ async function inChromium(): Promise<void> {
         [4, []],
       ]);
       for (let r = 0; r < ROUNDS; r++)
-        for (const rate of byRate.keys()) byRate.get(rate)!.push(await round(page, cdp, rate, group));
+        for (const rate of byRate.keys()) byRate.get(rate)!.push(await round(page, cpu, rate, group));
 
       console.log(`Chromium, 5 000 goods in 300 groups, a group of ${BIG_GROUP}; medians of ${ROUNDS} rounds`);
       const verdicts: string[] = [];

@@ -80,13 +80,6 @@ export async function openOrder(page: Page, orderId: number): Promise<void> {
   await page.locator('main[data-testid="order-screen"][aria-busy="false"]:visible').waitFor({ timeout: 60_000 });
 }
 
-/** The CPU slowed down this many times (1 puts it back). */
-export async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
-}
-
 /** The JavaScript heap in use after a forced collection, in bytes. */
 export async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

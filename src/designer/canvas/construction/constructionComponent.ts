@@ -7,7 +7,7 @@ import type { VectorLike } from '../../engine/positionComponent';
 import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import { ProductComponent, type ProductSiblings } from '../product/productComponent';
 import { contourByProducts, toZeroPoint, updateProductsConnections } from './layout';
-import { BuiltProducts, productState } from './keptProducts';
+import { BuiltProducts, productState, recalculate, type ProductState } from './keptProducts';
 import { calcHorizontalSizeLines, calcVerticalSizeLines, initialSizeLineOffset } from '../sizes/constructionSizeLines';
 import type { SizeLine } from '../sizes/sizeLine';
 import {
@@ -46,9 +46,14 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
   extentMinY = 0;
   /** What the products were built from, for the rebuild after this one. */
   private readonly built: BuiltProducts;
-  /** The product whose change was reported last (null: a construction-wide one); taken by the next build. */
-  private change: { readonly product: Product | null } | null = null;
+  /**
+   * The product whose change was reported last (null: a construction-wide
+   * one), or the designer closed on this canvas; taken by the next build.
+   */
+  private change: { readonly product: Product | null; readonly closed?: true } | null = null;
   private changing: ProductComponent | null = null;
+  /** The canvas of the designer closed last (see `close`). */
+  private static closedLast: ConstructionComponent | null = null;
   /** The size lines of the canvas this one replaces: its first size lines take those that come out the same. */
   private formerLines: SizeLine[] = [];
 
@@ -104,7 +109,31 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
   private takeReuse(pointOfView: string, showBeamsMarking: boolean) {
     const change = this.change;
     this.change = null;
+    if (change?.closed) return this.built.reuseUnedited(pointOfView, showBeamsMarking);
     return change ? this.built.reuseAfter(change.product, pointOfView, showBeamsMarking) : null;
+  }
+
+  /**
+   * The designer showing this canvas closes: the next designer opened on
+   * the same construction object builds with this canvas as the one before,
+   * so it takes over the frames and size lines nothing changed. Only the
+   * canvas closed last is kept.
+   */
+  close(): void {
+    ConstructionComponent.closedLast = this;
+  }
+
+  /**
+   * The canvas closed last if it showed this very construction and still
+   * stands where its designer left it (one taken down has taken its frames
+   * apart); taken once: any first build forgets it.
+   */
+  static takeClosed(model: Construction): ConstructionComponent | null {
+    const closed = ConstructionComponent.closedLast;
+    ConstructionComponent.closedLast = null;
+    if (closed === null || closed.constructionModel !== model || !closed.isMounted) return null;
+    closed.change = { product: null, closed: true };
+    return closed;
   }
 
   override onLoad(): void {
@@ -131,7 +160,11 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
       throw e;
     }
     // A kept frame shows no selection: the controller selects again on the new canvas.
-    for (const p of this.products) if (p.frameKept) p.frame.clearSelectionLooks();
+    for (const p of this.products) {
+      if (!p.frameKept) continue;
+      p.keepFrame();
+      p.frame.clearSelectionLooks();
+    }
   }
 
   /** Reports the change up; what changed (one product, or the whole construction) is kept for the rebuild. */
@@ -194,15 +227,17 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
   // --- size lines -----------------------------------------------------------------------
 
   /**
-   * Replaces the size lines: the models' geometry is recomputed first, then
+   * Replaces the size lines: the models' geometry is recomputed first (not
+   * again for a product the build left as its last recalculation did), then
    * horizontal and vertical layers. A product whose frame was kept is left as
    * it is: nothing of it changed since the recalculation its frame was built after.
    */
   calcSizeLines(): void {
     for (const line of this.sizeLines) this.remove(line);
     this.sizeLines.length = 0;
-    for (const p of this.products) if (!p.frameKept) p.productModel.frame.calcAdditionalParameters();
-    this.built.settle();
+    const recalculated = new Map<Product, ProductState>();
+    for (const p of this.products) if (!p.frameKept) recalculated.set(p.productModel, recalculate(p.productModel));
+    this.built.settle(recalculated);
     calcHorizontalSizeLines(this, this.sizeLines);
     calcVerticalSizeLines(this, this.sizeLines);
     // A line of the canvas before that comes out the same stands in for the new one, in its place.

@@ -123,3 +123,50 @@ describe('a canvas that fails to load', () => {
     expect(drawn()).toBe(shown);
   });
 });
+
+describe('a designer opened again on the construction it closed with', () => {
+  const drawn = (s: DesignerScene): string => {
+    const r = new RecordingRenderer();
+    s.test.game.renderFrame(r);
+    return JSON.stringify(r.screenOps().map((o) => [o.kind, o.matrix]));
+  };
+
+  it('takes over the frames the designer before built from the unchanged model, and draws what a fresh build draws', () => {
+    const model = Construction.fromJson(largeConstruction(3));
+    designerScene(model, quiet).designer.dispose();
+    const second = designerScene(model, quiet);
+    const built = frames(second);
+    const shown = drawn(second);
+    second.designer.dispose();
+    const third = designerScene(model, quiet);
+    expect(frames(third).map((f, i) => f === built[i])).toEqual([true, true, true]);
+    expect(third.construction().products.every((p) => p.frame.parent === p)).toBe(true);
+    expect(drawn(third)).toBe(shown);
+  });
+
+  it('takes nothing from a closed canvas taken down since (its frames went with it)', () => {
+    const model = Construction.fromJson(largeConstruction(3));
+    designerScene(model, quiet).designer.dispose();
+    const second = designerScene(model, quiet);
+    const built = frames(second);
+    second.designer.dispose();
+    second.construction().removeFromParent();
+    const third = designerScene(model, quiet);
+    expect(frames(third).some((f) => built.includes(f))).toBe(false);
+    expect(third.construction().products.every((p) => p.frame.parent === p)).toBe(true);
+  });
+
+  it('builds again a product changed meanwhile, and everything for another construction', () => {
+    const model = Construction.fromJson(largeConstruction(3));
+    designerScene(model, quiet).designer.dispose();
+    const second = designerScene(model, quiet);
+    const built = frames(second);
+    second.designer.dispose();
+    model.products[1].userParameters.push(new UserParameter({ id: 7, value: 'x' }));
+    const third = designerScene(model, quiet);
+    expect(frames(third).map((f, i) => f === built[i])).toEqual([true, false, true]);
+    third.designer.dispose();
+    const other = designerScene(Construction.fromJson(largeConstruction(3)), quiet);
+    expect(frames(other).some((f) => frames(third).includes(f))).toBe(false);
+  });
+});

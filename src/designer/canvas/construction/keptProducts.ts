@@ -5,7 +5,9 @@
  * building writes to the model; so a frame stays only when a new build would
  * make the very same one:
  * - the edit that led to the rebuild came from another product (a
- *   construction-wide edit, or a rebuild for any other reason, keeps none);
+ *   construction-wide edit, or a rebuild for any other reason, keeps none),
+ *   or nothing was edited: a designer opened again on the construction the
+ *   one closed last showed takes that canvas's frames over;
  * - the product is the same object and neither its JSON text nor any of its
  *   frames', beams' and fillings' objects changed since the last rebuild's
  *   recalculation;
@@ -45,6 +47,26 @@ function sameState(a: ProductState, b: ProductState): boolean {
   return a.objects.every((o, i) => o === b.objects[i]);
 }
 
+/** Each product as its frame's last recalculation left it; weak, so a product no longer held is forgotten. */
+const recalculatedStates = new WeakMap<Product, ProductState>();
+
+/**
+ * The product's frame recalculated, unless nothing of the product changed
+ * since its last recalculation (the same JSON text and objects): that one's
+ * result stands, as recalculating an unchanged frame gives what it gave.
+ * So the open's recalculation and the size lines' after the build are one
+ * pass when the build wrote nothing, and a construction opened again as it
+ * was left is not recalculated at all. Returns the state the product is left in.
+ */
+export function recalculate(product: Product): ProductState {
+  const last = recalculatedStates.get(product);
+  if (last && sameState(last, productState(product))) return last;
+  product.frame.calcAdditionalParameters();
+  const after = productState(product);
+  recalculatedStates.set(product, after);
+  return after;
+}
+
 interface Entry {
   readonly component: ProductComponent;
   /** Null when not taken (the frame cannot be kept the next time). */
@@ -70,12 +92,13 @@ export class BuiltProducts {
 
   /**
    * Takes the state every product is left in, after the frames are
-   * recalculated. A kept frame's product is neither built nor recalculated:
-   * it is left as it was found.
+   * recalculated (`recalculated`: the states the recalculation handed back).
+   * A kept frame's product is neither built nor recalculated: it is left as
+   * it was found.
    */
-  settle(): void {
+  settle(recalculated: ReadonlyMap<Product, ProductState>): void {
     for (const [product, e] of this.entries)
-      e.after = e.component.frameKept && e.built ? e.built : productState(product);
+      e.after = e.component.frameKept && e.built ? e.built : (recalculated.get(product) ?? productState(product));
   }
 
   /**
@@ -83,7 +106,16 @@ export class BuiltProducts {
    * edit is being rebuilt; null for anything else) has changed.
    */
   reuseAfter(changed: Product | null, pointOfView: string, showBeamsMarking: boolean): Reuse | null {
-    if (changed === null || pointOfView !== this.pointOfView || showBeamsMarking !== this.showBeamsMarking) return null;
+    return changed === null ? null : this.reuse(changed, pointOfView, showBeamsMarking);
+  }
+
+  /** What a build of the same construction may take over when none of it was edited (a designer opened on it again). */
+  reuseUnedited(pointOfView: string, showBeamsMarking: boolean): Reuse | null {
+    return this.reuse(null, pointOfView, showBeamsMarking);
+  }
+
+  private reuse(changed: Product | null, pointOfView: string, showBeamsMarking: boolean): Reuse | null {
+    if (pointOfView !== this.pointOfView || showBeamsMarking !== this.showBeamsMarking) return null;
     return {
       isChanged: (product) => product === changed,
       cleanInput: (product, state) => {

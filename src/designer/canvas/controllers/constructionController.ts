@@ -169,7 +169,9 @@ export class ConstructionControllerImpl implements ConstructionController {
    * the caller.
    */
   init(model: Construction): void {
-    const component = this.build(model, this.showBeamsMarking.peek(), this.constructions[0] ?? null);
+    // The first build may take over from the canvas a designer of this construction closed with.
+    const before = this.constructions[0] ?? ConstructionComponent.takeClosed(model);
+    const component = this.build(model, this.showBeamsMarking.peek(), before);
     const previous = this.constructions;
     if (this.constructions.length > 0) this.clear();
     try {

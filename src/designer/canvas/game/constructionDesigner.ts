@@ -12,6 +12,7 @@ import { showErrorSnackbar } from '../../../core/errors/snackbars';
 import { CONSTRUCTION_TEXTS, orderConstructionToken } from '../../../core/orders/orderConstructionController';
 import type { OverlayHost } from '../../../platform/navigation/overlayHost';
 import type { Registry, Token } from '../../../platform/registry/registry';
+import { recalculate } from '../construction/keptProducts';
 import { Designer, log } from './designer';
 import { SaveQueue, type SaveJob } from './saveQueue';
 
@@ -62,9 +63,10 @@ export class ConstructionDesigner extends Designer {
     return this._constructionModel;
   }
 
+  /** Takes the construction, its products' frames recalculated (not again for one unchanged since its last). */
   init(construction: Construction): void {
     this._constructionModel = construction;
-    construction.calcAdditionalParameters();
+    for (const p of construction.products) recalculate(p);
   }
 
   protected override loadFirstModel(): void {

@@ -112,9 +112,14 @@ export abstract class Designer extends Game {
     this.zoomController.toStartPosition(new PlaneVector(extraX, extraY));
   }
 
-  /** Stops listening to the route's controllers (the page calls it when it leaves). */
+  /**
+   * Stops listening to the route's controllers (the page calls it when it
+   * leaves); the canvas shown is left for a designer opened on the same
+   * construction next.
+   */
   dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
+    for (const c of this.worldConstructions) c.close();
   }
 
   private constructionListener(list: readonly ConstructionComponent[]): void {

@@ -159,6 +159,15 @@ export class ProductComponent extends KorvelPositionComponent implements Product
     if (this.frameKept && this.formerHolder && this.frame.parent === this) this.frame.moveUnder(this.formerHolder);
   }
 
+  /**
+   * The canvas loaded: the product the kept frame came from is forgotten, so
+   * a frame kept over many rebuilds (or designers) holds no chain of the
+   * canvases before.
+   */
+  keepFrame(): void {
+    this.formerHolder = null;
+  }
+
   get hasAddButtons(): boolean {
     return hasAddButtons(this.productModel);
   }

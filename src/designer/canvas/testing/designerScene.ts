@@ -49,8 +49,9 @@ export interface DesignerScene {
   worldPoint(x: number, y: number): PlaneVector;
 }
 
-export function designerScene(json: JsonRecord, options: DesignerSceneOptions = {}): DesignerScene {
-  const model = Construction.fromJson(json);
+/** A scene of the construction as a JSON record, or of that very model (a designer opened on it again). */
+export function designerScene(json: JsonRecord | Construction, options: DesignerSceneOptions = {}): DesignerScene {
+  const model = json instanceof Construction ? json : Construction.fromJson(json);
   const order = new MemoryOrder();
   // The scene's snackbars go to the host given, else to one of its own that nothing draws.
   const overlays = options.overlays ?? new OverlayHost();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, signInDemo, signInWithPassword, storedSession } from './helpers';
+import { atRest, putOffUpdate, resetStandin, shot, signInDemo, signInWithPassword, storedSession } from './helpers';
 
 /*
  * Screens that looked broken at phone size: one part drawn over another, or a
@@ -12,7 +12,9 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** Where the element stands once it has come to rest (a snackbar slides in, a carousel snaps). */
 async function box(l: Locator): Promise<Box> {
+  await atRest(l);
   const b = await l.boundingBox();
   expect(b, 'the element is drawn').not.toBeNull();
   return b!;
@@ -102,7 +104,6 @@ for (const size of sizes) {
       await orderNumber.locator('xpath=../..').getByRole('button').click();
       const snack = page.getByRole('status').filter({ hasText: 'сохранено в буфер' });
       await expect(snack).toBeVisible();
-      await page.waitForTimeout(1100);
       await shot(page, `looks-${size.name}-snackbar`);
       const back = form.getByRole('button', { name: 'Назад' }).first();
       await apart(snack, back);
@@ -132,7 +133,6 @@ for (const size of sizes) {
       await expect(message).toBeVisible();
       const menu = page.getByTestId('saved-contacts-menu');
       await expect(menu.getByRole('option')).toHaveCount(2);
-      await page.waitForTimeout(400);
       await shot(page, `looks-${size.name}-contacts`);
       await apart(menu, message);
       expect(await hitTestable(menu.getByRole('option').first())).toBe(true);
@@ -144,7 +144,6 @@ for (const size of sizes) {
       await expect(page.getByTestId('map')).toHaveAttribute('data-ready', 'true');
       const refusal = page.getByRole('status').filter({ hasText: 'Нет доступа к текущему местоположению!' });
       await expect(refusal).toBeVisible();
-      await page.waitForTimeout(1100);
       await shot(page, `looks-${size.name}-map-refused`);
       const close = page.getByRole('button', { name: 'Закрыть' });
       await apart(refusal, close);
@@ -157,7 +156,6 @@ for (const size of sizes) {
       await page.getByRole('button', { name: 'Рекламации', exact: true }).click();
       const list = page.getByTestId('reclamations-list');
       await expect(list).toHaveAttribute('data-count', '10');
-      await page.waitForTimeout(300);
       await shot(page, `looks-${size.name}-reclamation-cards`);
       // The closed pane is not drawn at all.
       const draft = page.getByTestId('reclamation-2071');
@@ -190,7 +188,6 @@ for (const size of sizes) {
       await page.keyboard.press('Enter');
       const line = add.getByTestId('dealer-name-line');
       await expect(line).toHaveAttribute('data-found');
-      await page.waitForTimeout(400);
       await shot(page, `looks-${size.name}-dealer-found`);
       const found = line.getByText('ООО «Новые окна»');
       expect(await hitTestable(found)).toBe(true);
@@ -218,13 +215,13 @@ for (const size of sizes) {
       const promotions = page.locator('[data-screen="promotions"]');
       const card = promotions.getByTestId('promo-card').first();
       await expect(card).toBeVisible();
-      await page.waitForTimeout(300);
       await shot(page, `looks-${size.name}-promotions`);
       const inset = async (c: Locator) => {
         const cardBox = await box(c);
         expect(cardBox.x).toBeGreaterThanOrEqual(16);
+        // In whole pixels: a card that snaps to a fractional offset puts its text 11.99 px in.
         for (const part of [c.locator('h3'), c.getByText(/\d\d\.\d\d\.\d{4}/).first()]) {
-          expect((await box(part)).x - cardBox.x).toBeGreaterThanOrEqual(12);
+          expect(Math.round((await box(part)).x - cardBox.x)).toBeGreaterThanOrEqual(12);
         }
       };
       await inset(card);
@@ -235,7 +232,6 @@ for (const size of sizes) {
       await page.mouse.down();
       for (let x = from.x + from.width - 10; x > from.x; x -= 20) await page.mouse.move(x, y);
       await page.mouse.up();
-      await page.waitForTimeout(800);
       await shot(page, `looks-${size.name}-promotions-swiped`);
       const second = promotions.getByTestId('promo-card').nth(1);
       expect((await box(second)).x).toBeLessThan(size.viewport.width / 2);

@@ -28,7 +28,9 @@ async function signInAsBoss(page: Page, context: BrowserContext, request: APIReq
 /** Scrolls the windowed list down until the card is drawn. */
 async function findCard(page: Page, testId: string) {
   const card = page.getByTestId(testId);
-  // Down the list a step at a time, each page it asks for awaited before the next step.
+  // The list in first (steps down an empty box go nowhere), then down it a step at a time, each page
+  // it asks for awaited before the next step.
+  await expect(page.getByTestId('orders-list')).toHaveAttribute('data-count', /^[1-9]/);
   const quiet = answered(page);
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
     await page.getByTestId('orders-scroll').evaluate((el) => el.scrollBy({ top: 400 }));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, slide, storedSession } from './helpers';
+import { putOffUpdate, resetStandin, settled, shot, slide, storedSession } from './helpers';
 
 /**
  * The account lists' writes under faults: a connection reset halfway
@@ -25,7 +25,7 @@ async function openFromProfile(page: Page, entry: string) {
   await putOffUpdate(page, bar(page));
   await bar(page).getByRole('button', { name: 'Еще' }).click();
   await page.locator('[data-screen="profile"]').getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
 }
 
 test('«Услуги»: a reset save, a conflict, a refusal and a 403 keep the list, each shown in Russian', async ({

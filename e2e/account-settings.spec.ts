@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, signInDemo, slide, storedSession } from './helpers';
+import { putOffUpdate, resetStandin, settled, shot, signInDemo, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -17,7 +17,7 @@ async function openFromProfile(page: Page, entry: string) {
   await bar(page).getByRole('button', { name: 'Еще' }).click();
   await page.getByText(entry, { exact: true }).click();
   // The page slides in from the right; screenshots wait until it stands.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
 }
 
 test('«Наценки»: 7,5 is saved as 7.5 with the stored fixed part; 1500 becomes 1000', async ({ page }) => {
@@ -168,7 +168,7 @@ test('an order picks a service: the sheet closes, the order lists it, the catalo
   await putOffUpdate(page, bar(page));
   await bar(page).getByRole('button', { name: 'Еще' }).click();
   await page.getByText('Услуги', { exact: true }).click();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   const own = page.getByTestId('own-services-page');
   await slide(page, own.getByTestId('service-tile').filter({ hasText: 'Вывоз мусора' }), 'middle');
   await own.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first().click();

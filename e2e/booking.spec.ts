@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type APIRequestContext, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot } from './helpers';
+import { answered, putOffUpdate, resetStandin, settled, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -28,8 +28,14 @@ async function signInAsBoss(page: Page, context: BrowserContext, request: APIReq
 /** Scrolls the windowed list down until the card is drawn. */
 async function findCard(page: Page, testId: string) {
   const card = page.getByTestId(testId);
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++)
+  // The list in first (steps down an empty box go nowhere), then down it a step at a time, each page
+  // it asks for awaited before the next step.
+  await expect(page.getByTestId('orders-list')).toHaveAttribute('data-count', /^[1-9]/);
+  const quiet = answered(page);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
     await page.getByTestId('orders-scroll').evaluate((el) => el.scrollBy({ top: 400 }));
+    await quiet();
+  }
   await card.scrollIntoViewIfNeeded();
   return card;
 }
@@ -261,7 +267,7 @@ test('a booking the server refuses keeps the reserve sheet open with the day cho
   // The sheet stays, the chosen day with it; nothing was booked.
   await expect(page.getByText('Выберите день, когда вы сможете')).toBeVisible();
   await expect(book).toBeEnabled();
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await settled(page);
   await shot(page, 'booking-refused');
   const before = (await (await request.get('/standin/orders/handovers')).json()) as { bookings: unknown[] };
   expect(before.bookings).toEqual([]);

@@ -14,13 +14,6 @@ async function openConnection(page: Page) {
 const chip = (screen: ReturnType<Page['locator']>, label: string) =>
   screen.getByRole('tablist').getByRole('tab', { name: label, exact: true });
 
-/** Settles the page's animations before a screenshot. */
-async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(250);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await shot(page, name);
-}
-
 test('"Заказы": new and archived groups, a stack opens and a card opens its order; "Прочитать все"', async ({
   page,
 }) => {
@@ -31,20 +24,20 @@ test('"Заказы": new and archived groups, a stack opens and a card opens it
   await expect(orders.getByTestId('section-archive')).toHaveCount(1);
   // Only the orders page is built.
   await expect(screen.locator('[data-page]')).toHaveCount(1);
-  await settledShot(page, 'connection-orders');
+  await shot(page, 'connection-orders');
 
   const stack = orders.locator('[data-testid="notification-group"][data-stack]').first();
   await stack.click();
   await expect(stack).toHaveAttribute('data-expanded', 'true');
   await expect(stack.getByRole('button', { name: 'Свернуть' })).toBeVisible();
-  await settledShot(page, 'connection-stack-open');
+  await shot(page, 'connection-stack-open');
 
   const card = stack.getByTestId('notification-card').first();
   const orderId = await stack.getAttribute('data-group');
   expect(orderId).not.toBeNull();
   await card.click();
   await expect(page.locator('main[data-testid="order-screen"]:visible')).toBeVisible();
-  await settledShot(page, 'connection-order-opened');
+  await shot(page, 'connection-order-opened');
   await page.goBack();
   await expect(screen.getByRole('heading', { name: 'Связь' })).toBeVisible();
   // The card read stays among the new ones, marked read.
@@ -57,7 +50,7 @@ test('"Заказы": new and archived groups, a stack opens and a card opens it
   await orders.getByRole('button', { name: 'Прочитать все' }).click();
   await expect(orders.getByTestId('section-new')).toHaveCount(0);
   await expect(orders.getByTestId('section-archive')).toBeVisible();
-  await settledShot(page, 'connection-orders-read-all');
+  await shot(page, 'connection-orders-read-all');
 });
 
 test('"Рекламации": a rating request opens the reclamation with its rating sheet', async ({ page }) => {
@@ -69,13 +62,13 @@ test('"Рекламации": a rating request opens the reclamation with its ra
     .filter({ hasText: 'Оцените решение рекламации' })
     .filter({ hasText: 'Р-73' });
   await expect(review).toBeVisible();
-  await settledShot(page, 'connection-reclamations');
+  await shot(page, 'connection-reclamations');
   await review.click();
   await expect(page.locator('[data-testid="reclamation-screen"]:visible')).toBeVisible();
   const sheet = page.getByTestId('review-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('по рекламации Р-73');
-  await settledShot(page, 'connection-reclamation-review');
+  await shot(page, 'connection-reclamation-review');
 });
 
 test('the other chips: promotions, news, the chat, notices and the feedback form; pages are kept', async ({
@@ -88,7 +81,7 @@ test('the other chips: promotions, news, the chat, notices and the feedback form
   await expect(promo.getByTestId('promotion-widget')).toHaveCount(5);
   await promo.getByRole('button', { name: 'Подробнее' }).first().click();
   await expect(page.locator('[data-kit-sheet]')).toBeVisible();
-  await settledShot(page, 'connection-promotion-sheet');
+  await shot(page, 'connection-promotion-sheet');
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-kit-sheet]')).toHaveCount(0);
 
@@ -97,7 +90,7 @@ test('the other chips: promotions, news, the chat, notices and the feedback form
   await expect(news.getByTestId('news-list')).toBeVisible();
   await news.getByRole('button', { name: 'Подробнее' }).first().click();
   await expect(page.locator('[data-kit-sheet]')).toBeVisible();
-  await settledShot(page, 'connection-news-sheet');
+  await shot(page, 'connection-news-sheet');
   await page.keyboard.press('Escape');
 
   // The demo account gets the demo notice here too, as on home and in «Еще»; the page stays.
@@ -112,7 +105,7 @@ test('the other chips: promotions, news, the chat, notices and the feedback form
   await chip(screen, 'Обратная связь').click();
   const feedback = screen.getByTestId('connection-page-6');
   await expect(feedback).toContainText('Завод «Тевра» всегда стремится улучшать качество своей работы');
-  await settledShot(page, 'connection-feedback');
+  await shot(page, 'connection-feedback');
   const popup = context.waitForEvent('page');
   await feedback.getByRole('button', { name: 'Оставить отзыв' }).click();
   const form = await popup;

@@ -26,14 +26,12 @@ test('home: "Акции и скидки" opens the promotions page; a card opens
   await expect(cards.nth(0)).toContainText('Акция активна');
   await expect(cards.nth(4)).toContainText('Акция завершена');
   await expect(cards.nth(0).getByTestId('net-image')).toHaveAttribute('data-state', 'picture');
-  await page.waitForTimeout(300);
   await shot(page, 'content-promo-list');
 
   await cards.nth(0).getByRole('heading').click();
   const item = page.getByTestId('promo-item');
   await expect(item).toContainText('При заказе от трех окон монтаж бесплатно.');
   await expect(item.getByTestId('net-image')).toHaveAttribute('data-state', 'picture');
-  await page.waitForTimeout(400);
   await shot(page, 'content-promo-item');
   const popup = context.waitForEvent('page');
   await item.getByRole('link', { name: 'сайте' }).click();
@@ -51,7 +49,6 @@ test('home: the internal notice opens its news item with its picture', async ({ 
   await expect(item).toContainText('График отгрузок в праздники');
   await expect(item.getByTestId('net-image')).toHaveAttribute('data-state', 'picture');
   await expect(item.locator('script')).toHaveCount(0);
-  await page.waitForTimeout(400);
   await shot(page, 'content-news-item');
 });
 
@@ -78,7 +75,6 @@ test('kit: the lists of promotions and news, their "Подробнее" sheets, 
   await expect(sheet).toContainText('Акции');
   await expect(sheet).toContainText('При заказе от трех окон монтаж бесплатно.');
   await expect(sheet.getByRole('button', { name: 'Подробнее' })).toHaveCount(0);
-  await page.waitForTimeout(400);
   await shot(page, 'content-kit-promotion-sheet');
   await sheet.getByRole('button', { name: 'Вернуться к списку' }).click();
   await expect(sheet).toHaveCount(0);
@@ -101,7 +97,6 @@ test('kit: the lists of promotions and news, their "Подробнее" sheets, 
   const newsSheet = page.getByTestId('news-sheet');
   await expect(newsSheet).toContainText('Что нового?');
   await expect(newsSheet).toContainText('Склад в Березниках открыт');
-  await page.waitForTimeout(400);
   await shot(page, 'content-kit-news-sheet');
   await newsSheet.getByRole('button', { name: 'Вернуться к списку' }).click();
   await expect(newsSheet).toHaveCount(0);

@@ -36,7 +36,6 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
   await expect(card(page, 'ИП Уральцев').getByTestId('dealer-balance')).toHaveText('123\u00a0456\u00a0₽');
   await expect(card(page, 'Смирнов').getByTestId('dealer-balance')).toHaveText('-2\u00a0500\u00a0₽');
   await expect(card(page, 'ИП Уральцев')).toContainText('Необходимо принять публичный договор оферты от 01.03.2024');
-  await page.waitForTimeout(300);
   await shot(page, 'dealers-list');
 
   // Search, then a confirmed counterparty becomes the current one: all are listed again, the text stays.
@@ -102,7 +101,6 @@ test('the boss: search, selection, the offer walk with its stop, and two new cou
   await page.keyboard.press('Enter');
   await expect(add.getByTestId('dealer-name-line')).toHaveAttribute('data-found');
   await expect(add.getByTestId('dealer-name-line')).toContainText('ООО «Новые окна»');
-  await page.waitForTimeout(200);
   await shot(page, 'dealers-add-found');
   await pickAddress(
     page,

@@ -70,7 +70,6 @@ test.describe('delivery settings', () => {
     await expect(sheet(page).getByTestId('delivery-cost')).toHaveText('1\u00a0500₽');
     // The page scrolls to the offers and the cost after 200 ms.
     await expect.poll(() => page.getByTestId('delivery-form').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
     await shot(page, 'delivery-offers');
     await sheet(page).getByTestId('delivery-save').click();
     await expect(sheet(page)).toHaveCount(0);

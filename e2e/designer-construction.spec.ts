@@ -73,7 +73,6 @@ for (const [fixture, height] of [
     await open(page, fixture);
     await expect(page.getByTestId('scene-picked')).toHaveText('Выбрано: ничего');
     await toCanvas(page, height, 0, 0);
-    await page.waitForTimeout(150);
     await shot(page, `designer-construction-${fixture}`);
   });
 }

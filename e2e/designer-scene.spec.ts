@@ -94,7 +94,6 @@ for (const name of FIXTURES) {
   test(`the look of ${name}`, async ({ page }) => {
     await page.goto(`/kit.html?section=designer-scene&fixture=${name}`);
     await expect(page.getByTestId('scene-picked')).toHaveText('Выбрано: ничего');
-    await page.waitForTimeout(150);
     await shot(page, `designer-scene-${name}`);
   });
 }

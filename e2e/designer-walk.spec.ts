@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openDesigner, selectOnCanvas, tapCanvas } from './designerPage';
-import { atPhoneSizes, recordSaves, resetStandin, shot } from './helpers';
+import { atPhoneSizes, recordSaves, resetStandin, settled, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -44,7 +44,7 @@ atPhoneSizes((width) => {
     await page.getByRole('tab', { name: 'Услуги' }).click();
     const tile = page.getByTestId('service-tile-11');
     await expect(tile.getByRole('textbox', { name: /Цена/ })).toBeVisible();
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+    await settled(page);
     for (const title of ['Наименование', 'Цена, руб.']) {
       const el = tile.getByText(title, { exact: true });
       // Measured to the fraction: a title over by half a pixel is already drawn with its ellipsis.

@@ -34,7 +34,6 @@ test('the boss: the Еще page, help and chat, and the directory: drag, add an 
     'Справочник',
   ]);
   await expect(page.getByText('Скидка от завода 7 %')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'directory-profile');
 
   await page.getByRole('button', { name: 'Помощь' }).click();
@@ -73,7 +72,6 @@ test('the boss: the Еще page, help and chat, and the directory: drag, add an 
   await page.getByRole('button', { name: 'Подтвердить адрес' }).click();
   await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).last()).toHaveText('4г Пермь, ул Ленина, д 51');
-  await page.waitForTimeout(300);
   await shot(page, 'directory-addresses');
 
   await page.getByRole('tab', { name: 'Контакты' }).click();
@@ -96,7 +94,6 @@ test('the boss: the Еще page, help and chat, and the directory: drag, add an 
   await expect(contacts(page).last()).toHaveText('Бригадир Николай Петрович8 (912) 123-45-67');
 
   await slideOpen(page, contacts(page).first());
-  await page.waitForTimeout(300);
   await shot(page, 'directory-contact-actions');
   await page.getByTestId('contacts-tab').getByRole('button', { name: 'Удалить' }).first().click();
   const confirm = page.locator('[data-kit-dialog][role="alertdialog"]');
@@ -120,14 +117,12 @@ test('the boss removes the account: a login of another case does not confirm; th
   const remove = page.getByRole('button', { name: 'Удалить аккаунт навсегда' });
   await expect(remove).toBeDisabled();
   await expect(page.getByText('Перепроверьте, пожалуйста, логин')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'directory-remove-wrong-case');
   await login.fill('boss@tevra.ru');
   await page.keyboard.press('Enter');
   await expect(remove).toBeEnabled();
   await remove.click();
   await expect(page.getByText('Команда сервиса')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'directory-farewell');
   await page.goBack();
   await expect(page.getByText('Команда сервиса')).toBeVisible();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot } from './helpers';
+import { resetStandin, settled, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -9,10 +9,6 @@ const ACCOUNT_RECORDS = ['/v1/profile/account', '/v1/profile/settings', '/v1/ord
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label });
-
-async function settled(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-}
 
 /** Serious and critical findings of axe; colour contrast apart, for the closing note. */
 async function axeFindings(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { answered, putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -13,9 +13,9 @@ const entries = (page: Page) => page.getByRole('navigation', { name: 'Разде
 
 /** Scrolls every scroller inside `root` to its end until paging stops growing it. */
 async function scrollToEnd(root: Locator) {
-  let last = '';
-  for (let i = 0; i < 20; i++) {
-    const sizes = await root.evaluate((el) => {
+  const quiet = answered(root.page());
+  const toEnd = () =>
+    root.evaluate((el) => {
       const out: number[] = [];
       for (const s of [el, ...Array.from(el.querySelectorAll('*'))]) {
         const y = getComputedStyle(s).overflowY;
@@ -26,12 +26,15 @@ async function scrollToEnd(root: Locator) {
       }
       return out.join(',');
     });
-    await root.page().waitForTimeout(400);
-    if (sizes === last) break;
-    last = sizes;
+  // Each scroll to the end may ask for a page: once it is in, the end is further down, or it stays.
+  for (let i = 0, last = await toEnd(); i < 20; i++) {
+    await quiet();
+    const now = await toEnd();
+    if (now === last) break;
+    last = now;
   }
   // Transitions (a floating button coming back) run out.
-  await root.page().evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await settled(root.page());
 }
 
 /**
@@ -146,7 +149,6 @@ test('the account lists: scrolled to the end, the last rows stand clear of their
     for (const [entry, root] of pages) {
       await open(entry);
       await expect(root).toBeVisible();
-      await page.waitForTimeout(300);
       await checkEnd(page, root, entry, size);
       await page.goBack();
     }

@@ -69,7 +69,6 @@ test('own goods: the "м" tab, a good added, the search, an edit in whole rouble
   expect(saved.at(-1)).toMatchObject({ id: 706, pricePerUnit: 500 });
 
   await slideOpen(page, metres.getByTestId('own-good-706'));
-  await page.waitForTimeout(300);
   await shot(page, 'goods-own-slid');
   await metres
     .getByTestId('slidable-row')

@@ -6,8 +6,77 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
   await request.post('/standin/reset');
 }
 
-/** Saves a screenshot under e2e/artifacts/, to be looked at. */
+/**
+ * Waits for the page's animations and transitions under way (a sheet sliding in, a tab fading, a
+ * block unfolding) to end; endless ones, a spinner's, are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
+ * Waits until `target` stands still on the screen: its box the same over three drawn frames in a
+ * row (a slide driven frame by frame, a smooth scroll or a carousel's snap has ended).
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const check = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 2) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Waits for the page to draw `frames` more frames: what a scroll or a tap set going (an observer's report, an effect) has run. */
+export async function framesDrawn(page: Page, frames = 3): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    frames,
+  );
+}
+
+/**
+ * Follows the page's requests to the dealer server from now on; the function returned waits, after a
+ * few drawn frames (a page asked for on a scroll has gone out by then), until none is left unanswered.
+ */
+export function answered(page: Page): () => Promise<void> {
+  const open = new Set<unknown>();
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/v1/')) open.add(r);
+  });
+  const done = (r: unknown) => open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    await framesDrawn(page);
+    await expect.poll(() => open.size).toBe(0);
+  };
+}
+
+/** Saves a screenshot under e2e/artifacts/, to be looked at, once what moves on the page has come to rest. */
 export async function shot(page: Page, name: string): Promise<string> {
+  await settled(page);
   mkdirSync('e2e/artifacts', { recursive: true });
   const path = `e2e/artifacts/${name}.png`;
   await page.screenshot({ path, fullPage: false });

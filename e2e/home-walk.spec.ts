@@ -1,11 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { atPhoneSizes, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test, type Locator } from '@playwright/test';
+import { atPhoneSizes, atRest, putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const box = async (l: Locator) => (await l.boundingBox())!;
-const settle = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 
 atPhoneSizes((width) => {
   test('home: within the screen, the counters settle on a card, the + steps aside for the sections, the bell opens its screen', async ({
@@ -16,7 +14,7 @@ atPhoneSizes((width) => {
     await storedSession(context, request);
     await page.goto('/');
     await putOffUpdate(page, page.getByTestId('home-balance'));
-    await settle(page);
+    await settled(page);
     await shot(page, `home-walk-start-${width}`);
     // Nothing runs past the right edge, so a tap never shifts the page sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
@@ -34,7 +32,7 @@ atPhoneSizes((width) => {
       await page.mouse.down();
       await page.mouse.move(r.x + r.width - 200, r.y + r.height / 2, { steps: 10 });
       await page.mouse.up();
-      await page.waitForTimeout(900);
+      await atRest(counters.getByRole('listitem').first());
       const cards = await counters
         .getByRole('listitem')
         .evaluateAll((items) =>
@@ -52,18 +50,18 @@ atPhoneSizes((width) => {
     const fab = page.getByRole('button', { name: 'Добавить' });
     const seeAll = page.getByRole('button', { name: 'Смотреть все: Акции и скидки' });
     await scroller.evaluate((e) => e.scrollTo(0, 0));
-    await page.waitForTimeout(100);
+    await settled(page);
     for (let y = 20; y < 400; y += 20) await scroller.evaluate((e, y) => e.scrollTo(0, y), y);
-    await settle(page);
+    await settled(page);
     await expect(fab).not.toBeInViewport();
     await seeAll.scrollIntoViewIfNeeded();
     await shot(page, `home-walk-scrolled-${width}`);
     await scroller.evaluate((e) => e.scrollBy(0, -60));
-    await settle(page);
+    await settled(page);
     await expect(fab).toBeInViewport();
     // At the end the page's bottom room keeps the last cards clear of it.
     await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await settle(page);
+    await settled(page);
     const plus = await box(fab);
     for (const card of await page.getByRole('list', { name: 'Контрагенты' }).getByRole('button').all()) {
       const c = await box(card);
@@ -74,7 +72,7 @@ atPhoneSizes((width) => {
     await page.getByRole('button', { name: 'Уведомления' }).click();
     await expect(page.getByRole('tab', { name: /^Оповещения/ })).toBeVisible();
     await expect(page.getByText('Уведомления', { exact: true })).toBeVisible();
-    await settle(page);
+    await settled(page);
     await shot(page, `home-walk-notifications-${width}`);
   });
 });

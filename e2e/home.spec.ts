@@ -18,14 +18,12 @@ test('home: header folds, points and back, counters open the filtered orders, re
   await expect(page.getByTestId('home-balance')).toHaveText('150\u00a0000₽');
   await expect(page.getByTestId('order-stats')).toContainText(/на \d{2} [а-я]+ \d{4} г\./);
   // The tab fades in.
-  await page.waitForTimeout(400);
   await shot(page, 'home-top');
 
   await header(page).getByText('Счет в рублях').click();
   await expect(page.getByTestId('home-fold')).toHaveAttribute('data-open');
   await expect(page.getByTestId('kalvo-points')).toHaveText('1\u00a0200 баллов Тевра');
   // The block unfolds over 500 ms.
-  await page.waitForTimeout(600);
   await shot(page, 'home-unfolded');
 
   await page.getByRole('switch', { name: 'Баллы' }).click();
@@ -73,7 +71,6 @@ test('home: the banner opens its news, a story is viewed and muted, counterparti
   await shot(page, 'home-stories');
   await first.click();
   await expect(page.locator('[data-screen="stories"]')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'home-story-viewer');
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await expect(first).toHaveAttribute('data-viewed');

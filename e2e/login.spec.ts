@@ -7,12 +7,6 @@ const TABS = ['Главная', 'Календарь', 'Мои заказы', 'С
 const EMAIL = 'manager@tevra.ru';
 const NEW_PASSWORD = 'Secret_12';
 
-/** Screenshots only once the page transitions have come to rest. */
-async function settledShot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await shot(page, name);
-}
-
 async function expectMainPage(page: Page) {
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   const bar = page.getByRole('navigation');
@@ -29,12 +23,12 @@ async function askForResetLink(page: Page, request: APIRequestContext, shots: bo
   await expect(next).toBeDisabled();
   await page.getByLabel('Электронная почта').last().fill(EMAIL);
   await expect(next).toBeEnabled();
-  if (shots) await settledShot(page, 'recovery-screen');
+  if (shots) await shot(page, 'recovery-screen');
   await next.click();
   await expect(
     page.getByText('Письмо со ссылкой на восстановление пароля для доступа в сервис Korvel отправлено'),
   ).toBeVisible();
-  if (shots) await settledShot(page, 'recovery-notice');
+  if (shots) await shot(page, 'recovery-notice');
   await page.getByRole('button', { name: 'Понятно' }).click();
   await expect(loginHeading(page)).toBeVisible();
   const reply = await request.get('/standin/passwords/last-link');
@@ -50,10 +44,10 @@ async function resetWithLink(page: Page, link: string, shots: boolean) {
   await page.getByLabel('Повторите пароль').fill('Secret_1');
   await expect(page.getByText('Пароли должны совпадать')).toBeVisible();
   await expect(done).toBeDisabled();
-  if (shots) await settledShot(page, 'reset-mismatch');
+  if (shots) await shot(page, 'reset-mismatch');
   await page.getByLabel('Повторите пароль').fill(NEW_PASSWORD);
   await expect(done).toBeEnabled();
-  if (shots) await settledShot(page, 'reset-screen');
+  if (shots) await shot(page, 'reset-screen');
   await done.click();
   await expect(loginHeading(page)).toBeVisible();
   // Nothing of the old stack is left: the reset screen is gone.
@@ -66,24 +60,24 @@ test('a new user: demo access to the main page, sign out, a forgotten password r
 }) => {
   await page.goto('/');
   await expect(loginHeading(page)).toBeVisible();
-  await settledShot(page, 'login-screen');
+  await shot(page, 'login-screen');
 
   // The form is checked only when asked: an empty password blocks "Войти".
   await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByText('Пароль длиной от 6 до 20 символов без пробелов')).toBeVisible();
-  await settledShot(page, 'login-empty-password');
+  await shot(page, 'login-empty-password');
 
   // One demo factory: the demo access signs in at once, whatever the form holds.
   await page.locator('#root[data-started]').waitFor();
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   await expectMainPage(page);
-  await settledShot(page, 'login-demo-main-page');
+  await shot(page, 'login-demo-main-page');
 
   // Sign out on the "Еще" tab: the demo user is a boss, so the choice of devices comes first.
   await page.getByRole('navigation').getByText('Еще', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Выйти', exact: true })).toBeVisible();
-  await settledShot(page, 'profile-page');
+  await shot(page, 'profile-page');
   await page.getByRole('button', { name: 'Выйти', exact: true }).click();
   const choice = page.locator('[data-kit-dialog][role="dialog"]');
   await expect(choice.getByRole('button')).toHaveText([
@@ -91,10 +85,10 @@ test('a new user: demo access to the main page, sign out, a forgotten password r
     'Выйти на всех устройствах',
     'Отменить',
   ]);
-  await settledShot(page, 'profile-boss-logout');
+  await shot(page, 'profile-boss-logout');
   await choice.getByRole('button', { name: 'Выйти на всех устройствах' }).click();
   await expect(page.getByText('Выйти на всех устройствах', { exact: true }).last()).toBeVisible();
-  await settledShot(page, 'profile-logout-everywhere');
+  await shot(page, 'profile-logout-everywhere');
   await page.getByRole('button', { name: 'Отмена', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await choice.getByRole('button', { name: 'Выйти на этом устройстве' }).click();
@@ -139,7 +133,7 @@ test("a refused password shows the server's text and keeps what was typed", asyn
   await expect(page.getByText('Ошибка авторизации: Неверный логин или пароль', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Электронная почта')).toHaveValue(EMAIL);
   await expect(page.getByLabel('Пароль', { exact: true })).toHaveValue('wrong-password');
-  await settledShot(page, 'login-refused');
+  await shot(page, 'login-refused');
 });
 
 test('with several demo factories the demo access asks "Выберите завод" first', async ({ page }) => {
@@ -147,7 +141,7 @@ test('with several demo factories the demo access asks "Выберите зав�
   await page.getByRole('button', { name: 'Демо доступ' }).click();
   const dialog = page.getByRole('dialog', { name: 'Выберите завод' });
   await expect(dialog.getByRole('radio')).toHaveText(['Тевра', 'Другой завод']);
-  await settledShot(page, 'login-choose-factory');
+  await shot(page, 'login-choose-factory');
   await dialog.getByRole('radio', { name: 'Другой завод' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('signed-in')).toHaveText('demo@other.ru');

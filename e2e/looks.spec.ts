@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, signInDemo, signInWithPassword, storedSession } from './helpers';
+import {
+  atRest,
+  putOffUpdate,
+  resetStandin,
+  settled,
+  shot,
+  signInDemo,
+  signInWithPassword,
+  storedSession,
+} from './helpers';
 
 /*
  * Screens that looked broken at phone size: one part drawn over another, or a
@@ -12,7 +21,9 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** Where the element stands once it has come to rest (a snackbar slides in, a carousel snaps). */
 async function box(l: Locator): Promise<Box> {
+  await atRest(l);
   const b = await l.boundingBox();
   expect(b, 'the element is drawn').not.toBeNull();
   return b!;
@@ -102,7 +113,6 @@ for (const size of sizes) {
       await orderNumber.locator('xpath=../..').getByRole('button').click();
       const snack = page.getByRole('status').filter({ hasText: 'сохранено в буфер' });
       await expect(snack).toBeVisible();
-      await page.waitForTimeout(1100);
       await shot(page, `looks-${size.name}-snackbar`);
       const back = form.getByRole('button', { name: 'Назад' }).first();
       await apart(snack, back);
@@ -132,7 +142,6 @@ for (const size of sizes) {
       await expect(message).toBeVisible();
       const menu = page.getByTestId('saved-contacts-menu');
       await expect(menu.getByRole('option')).toHaveCount(2);
-      await page.waitForTimeout(400);
       await shot(page, `looks-${size.name}-contacts`);
       await apart(menu, message);
       expect(await hitTestable(menu.getByRole('option').first())).toBe(true);
@@ -144,7 +153,6 @@ for (const size of sizes) {
       await expect(page.getByTestId('map')).toHaveAttribute('data-ready', 'true');
       const refusal = page.getByRole('status').filter({ hasText: 'Нет доступа к текущему местоположению!' });
       await expect(refusal).toBeVisible();
-      await page.waitForTimeout(1100);
       await shot(page, `looks-${size.name}-map-refused`);
       const close = page.getByRole('button', { name: 'Закрыть' });
       await apart(refusal, close);
@@ -157,7 +165,6 @@ for (const size of sizes) {
       await page.getByRole('button', { name: 'Рекламации', exact: true }).click();
       const list = page.getByTestId('reclamations-list');
       await expect(list).toHaveAttribute('data-count', '10');
-      await page.waitForTimeout(300);
       await shot(page, `looks-${size.name}-reclamation-cards`);
       // The closed pane is not drawn at all.
       const draft = page.getByTestId('reclamation-2071');
@@ -190,7 +197,6 @@ for (const size of sizes) {
       await page.keyboard.press('Enter');
       const line = add.getByTestId('dealer-name-line');
       await expect(line).toHaveAttribute('data-found');
-      await page.waitForTimeout(400);
       await shot(page, `looks-${size.name}-dealer-found`);
       const found = line.getByText('ООО «Новые окна»');
       expect(await hitTestable(found)).toBe(true);
@@ -218,13 +224,13 @@ for (const size of sizes) {
       const promotions = page.locator('[data-screen="promotions"]');
       const card = promotions.getByTestId('promo-card').first();
       await expect(card).toBeVisible();
-      await page.waitForTimeout(300);
       await shot(page, `looks-${size.name}-promotions`);
       const inset = async (c: Locator) => {
         const cardBox = await box(c);
         expect(cardBox.x).toBeGreaterThanOrEqual(16);
+        // In whole pixels: a card that snaps to a fractional offset puts its text 11.99 px in.
         for (const part of [c.locator('h3'), c.getByText(/\d\d\.\d\d\.\d{4}/).first()]) {
-          expect((await box(part)).x - cardBox.x).toBeGreaterThanOrEqual(12);
+          expect(Math.round((await box(part)).x - cardBox.x)).toBeGreaterThanOrEqual(12);
         }
       };
       await inset(card);
@@ -235,7 +241,6 @@ for (const size of sizes) {
       await page.mouse.down();
       for (let x = from.x + from.width - 10; x > from.x; x -= 20) await page.mouse.move(x, y);
       await page.mouse.up();
-      await page.waitForTimeout(800);
       await shot(page, `looks-${size.name}-promotions-swiped`);
       const second = promotions.getByTestId('promo-card').nth(1);
       expect((await box(second)).x).toBeLessThan(size.viewport.width / 2);
@@ -253,13 +258,13 @@ for (const size of sizes) {
       await page.getByTestId('home-header').getByText('Счет в рублях').click();
       const fold = page.getByTestId('home-fold');
       await expect(fold).toHaveAttribute('data-open', 'true');
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await settled(page);
       await fold.getByRole('button', { name: 'О программе' }).click();
       const close = page.getByRole('button', { name: 'Закрыть', exact: true });
       await expect(page.getByText('Программа Тевра')).toBeVisible();
       await close.click();
       await expect(page.getByText('Программа Тевра')).toHaveCount(0);
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await settled(page);
       await shot(page, `looks-${size.name}-fold-after-programme`);
       const inner = fold.locator('> div');
       expect(await inner.evaluate((el) => el.scrollTop)).toBe(0);
@@ -281,11 +286,11 @@ for (const size of sizes) {
       await page.getByRole('button', { name: 'Фильтр', exact: true }).click();
       const title = page.getByText('Фильтры', { exact: true });
       await expect(title).toBeVisible();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await settled(page);
       await page.getByRole('button', { name: 'С', exact: true }).click();
       const dialog = page.getByRole('dialog').last();
       await expect(dialog).toBeVisible();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await settled(page);
       await shot(page, `looks-${size.name}-dialog-over-sheet`);
       // A tap on the sheet beside the dialog (its title, or its button where the dialog covers the title)
       // lands on the dialog's barrier, drawn over the sheet.

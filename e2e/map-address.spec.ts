@@ -63,7 +63,6 @@ test.describe('map address picker', () => {
       await expect(panelPlate(page)).toHaveText('г Пермь, ул Ленина, д 25');
       await cameraAt(page, 58.0108, 56.2456);
       await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
-      await page.waitForTimeout(300);
       await shot(page, 'map-address-located');
 
       // A tap elsewhere (south-east, towards the street's own point): the street's address, the placemark
@@ -101,7 +100,6 @@ test.describe('map address picker', () => {
       await request.post('/standin/maps/fail');
       await tapFromCentre(page, 112, 70);
       await expect(page.getByText('Не удалось получить адрес')).toBeVisible();
-      await page.waitForTimeout(1100);
       await expect(page.getByTestId('map-loading')).toHaveCount(0);
       await expect(panelPlate(page)).toHaveText('г Пермь, ул Ленина, д 25');
       await shot(page, 'map-address-search-failed');
@@ -112,7 +110,6 @@ test.describe('map address picker', () => {
     await openPicker(page);
     await expect(page.getByText('Нет доступа к текущему местоположению!')).toBeVisible();
     await expect(page.getByText('Предоставьте доступ к текущему местоположению')).toBeVisible();
-    await page.waitForTimeout(1100);
     await shot(page, 'map-address-refused');
     await expect(confirmButton(page)).toBeEnabled();
     await page.getByRole('button', { name: 'Закрыть' }).click();
@@ -134,7 +131,6 @@ test.describe('map address picker', () => {
     await expect(confirmButton(page)).toBeDisabled();
     await choose('г Пермь, ул Ленина, д 25');
     await expect(confirmButton(page)).toBeEnabled();
-    await page.waitForTimeout(300);
     await shot(page, 'map-address');
     await confirmButton(page).click();
     await expect(page.getByTestId('outcome')).toHaveText('адрес: г Пермь, ул Ленина, д 25');

@@ -27,7 +27,6 @@ test('the bell: grouped notifications open their order, the news carousel, read 
   await tabButton(page, 'Что нового?').click();
   await expect(screen.getByTestId('news-carousel')).toBeVisible();
   await expect(screen.getByTestId('label-new').first()).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'notifications-news');
   await screen.getByTestId('news-card').first().click();
   await expect(page.getByTestId('news-item')).toBeVisible();

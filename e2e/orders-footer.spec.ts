@@ -130,7 +130,6 @@ test('the goods draft: discount, services, goods, offer without prices, extra di
   await page.getByText('Сохранить').click();
   await expect(page.getByTestId('footer-gost')).toContainText('Наклейка ГОСТ');
   await expect(page.getByTestId('gost-sheet')).toHaveCount(0);
-  await page.waitForTimeout(300);
   await shot(page, 'footer-dealer-mode');
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { atPhoneSizes, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { atPhoneSizes, atRest, putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 test.beforeEach(async ({ context, request }) => void (await storedSession(context, request)));
@@ -36,13 +36,13 @@ atPhoneSizes((width) => {
     await expect(page.getByTestId('count-badge')).toHaveText('0');
 
     // Every page in, then at the end: the last card stands above the buttons floating over the list.
-    for (let i = 0; i < 4; i++) {
+    for (const n of ['20', '30', '37']) {
       await scroller(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(300);
+      await expect(page.getByTestId('orders-list')).toHaveAttribute('data-count', n);
     }
     await expect(page.getByTestId('bottom-loading')).toHaveCount(0);
     await scroller(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await page.waitForTimeout(200);
+    await atRest(page.locator('[data-testid^="order-card-"], [data-testid^="kp-card-"]').last());
     const last = await page
       .locator('[data-testid^="order-card-"], [data-testid^="kp-card-"]')
       .evaluateAll((cards) => Math.max(...cards.map((c) => c.getBoundingClientRect().bottom)));
@@ -68,7 +68,7 @@ atPhoneSizes((width) => {
     const sheet = page.locator('[data-kit-sheet]');
     await expect(sheet.getByText('Фильтры', { exact: true })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Показать результат' })).toBeVisible();
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+    await settled(page);
     expect(await sheet.getByRole('tab').count()).toBeGreaterThan(0);
     await expect(
       sheet.locator('fieldset, input[type="checkbox"], input[type="radio"], input[type="date"]'),

@@ -106,7 +106,9 @@ for (const size of SIZES) {
       const home = (name: string) => page.getByRole('button', { name, exact: true });
       await expect(home('ИП Уральцев')).toContainText('123\u00a0456\u00a0₽');
       await expect(home('Смирнов Павел Андреевич')).toContainText('-2\u00a0500\u00a0₽');
-      await home('ИП Уральцев').scrollIntoViewIfNeeded();
+      // The row's cards are drawn anew once its carousel (a chunk of its own) takes the plain row over:
+      // a scroll that meets the old card is made again on the new one.
+      await expect(() => home('ИП Уральцев').scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
       await shot(page, `read-marks-home-dealers-${size.name}`);
       await bar(page).getByRole('button', { name: 'Еще' }).click();
       await page.getByRole('navigation', { name: 'Разделы' }).getByText('Контрагенты', { exact: true }).click();

@@ -5,19 +5,6 @@ test.beforeEach(async ({ request }) => resetStandin(request));
 
 const PASSWORD = 'Okna_2024!';
 
-/** Screenshots only once the transitions have come to rest (a pulse that repeats for ever is no transition). */
-async function settledShot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await shot(page, name);
-}
-
 const form = (page: Page, kind: 'legal' | 'person'): Locator => page.locator(`[data-form="${kind}"]`);
 const step = (f: Locator, n: number): Locator => f.locator(`[data-route]:not([aria-hidden]) [data-step="${n}"]`);
 
@@ -33,7 +20,7 @@ async function firstStep(page: Page, f: Locator, email: string, shots: boolean) 
   await s1.getByRole('button', { name: 'Регион, в котором вы работаете' }).click();
   const sheet = page.getByRole('region', { name: 'Регион' }).or(page.locator('section[aria-label="Регион"]'));
   await expect(page.getByRole('listitem').filter({ hasText: 'Пермь' })).toBeVisible();
-  if (shots) await settledShot(page, 'registration-regions');
+  if (shots) await shot(page, 'registration-regions');
   await page.getByRole('listitem').filter({ hasText: 'Пермь' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(s1.getByRole('button', { name: 'Регион, в котором вы работаете' })).toHaveText('Пермь');
@@ -43,7 +30,7 @@ async function firstStep(page: Page, f: Locator, email: string, shots: boolean) 
   await expect(s1.getByText('Пароли не совпадают')).toBeVisible();
   const next = s1.getByRole('button', { name: 'Продолжить регистрацию' });
   await expect(next).toBeDisabled();
-  if (shots) await settledShot(page, 'registration-step1-mismatch');
+  if (shots) await shot(page, 'registration-step1-mismatch');
   await s1.getByLabel('Повторите пароль').fill(PASSWORD);
   await expect(next).toBeEnabled();
   await next.click();
@@ -62,7 +49,7 @@ test('a company registers in three steps, sees the onboarding and reaches the te
   await openRegistration(page);
   const f = form(page, 'legal');
   await expect(f.getByText('1 из 3')).toBeVisible();
-  await settledShot(page, 'registration-start');
+  await shot(page, 'registration-start');
   await firstStep(page, f, 'new.dealer@okna.test', true);
 
   const s2 = step(f, 2);
@@ -75,7 +62,7 @@ test('a company registers in three steps, sees the onboarding and reaches the te
   await expect(s2.getByLabel('Наименование')).toHaveValue('ООО «Новые окна»');
   await chooseAddress(page, s2, 'Юридический адрес', 'пермь ленина', 2);
   await chooseAddress(page, s2, 'Фактический адрес', 'пермь ленина', 1);
-  await settledShot(page, 'registration-step2');
+  await shot(page, 'registration-step2');
   await s2.getByRole('button', { name: 'Продолжить регистрацию' }).click();
 
   const s3 = step(f, 3);
@@ -90,14 +77,14 @@ test('a company registers in three steps, sees the onboarding and reaches the te
   await expect(page.getByRole('button', { name: 'Применить' })).toBeInViewport();
   await page.getByRole('button', { name: 'Применить' }).click();
   await expect(page.getByText('Промокод не найден')).toBeVisible();
-  await settledShot(page, 'registration-promo-not-found');
+  await shot(page, 'registration-promo-not-found');
   await code.fill('START');
   await code.press('Enter');
   await page.getByRole('button', { name: 'Применить' }).click();
   const applied = page.getByRole('alertdialog', { name: 'Промокод применен!' });
   await expect(applied).toBeVisible();
   await expect(applied.getByText('Скидка 5% на первый заказ')).toBeVisible();
-  await settledShot(page, 'registration-promo-applied');
+  await shot(page, 'registration-promo-applied');
   await applied.getByRole('button', { name: 'Понятно' }).click();
   await expect(s3.getByRole('button', { name: 'У вас есть промокод?' })).toHaveCount(0);
 
@@ -105,7 +92,7 @@ test('a company registers in three steps, sees the onboarding and reaches the te
   await expect(finish).toBeDisabled();
   await s3.getByRole('checkbox').click();
   await expect(finish).toBeEnabled();
-  await settledShot(page, 'registration-step3');
+  await shot(page, 'registration-step3');
   await finish.click();
 
   const onboarding = page.locator('[data-screen="onboarding"]');
@@ -120,7 +107,7 @@ test('a company registers in three steps, sees the onboarding and reaches the te
   const right = onboarding.getByTestId('onboarding-arrow-right');
   await expect(right).toHaveCSS('opacity', '1');
   await expect(left).toHaveCSS('opacity', '0');
-  await settledShot(page, 'registration-onboarding');
+  await shot(page, 'registration-onboarding');
   // A tap on the right two thirds pages on.
   await page.mouse.click(300, 300);
   await expect(onboarding).toHaveAttribute('data-page', '1');
@@ -134,11 +121,11 @@ test('a company registers in three steps, sees the onboarding and reaches the te
   await expect(onboarding.getByRole('heading', { name: 'Новости и акции' })).toBeVisible();
   await expect(right).toHaveCSS('opacity', '0');
   await expect(onboarding.locator('[data-onboarding="onb-1"] video')).toHaveCount(0);
-  await settledShot(page, 'registration-onboarding-last');
+  await shot(page, 'registration-onboarding-last');
   await onboarding.getByRole('button', { name: 'Создать заказ' }).click();
   await expect(page.locator('[data-screen="template-selector"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Выберите шаблон' })).toBeVisible();
-  await settledShot(page, 'registration-templates');
+  await shot(page, 'registration-templates');
   // Signed in: home lies under the catalogue.
   await page.goBack();
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
@@ -173,7 +160,7 @@ test('a person registers after switching tabs, and the company form keeps what w
   await again.getByLabel('ФИО').fill('Иванова Анна');
   await again.getByLabel('Телефон').pressSequentially('9001112233');
   await again.getByRole('checkbox').click();
-  await settledShot(page, 'registration-person');
+  await shot(page, 'registration-person');
   await again.getByRole('button', { name: 'Завершить регистрацию' }).click();
   await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
   await page.locator('[data-screen="onboarding"]').getByRole('button', { name: 'Закрыть' }).click();
@@ -211,5 +198,5 @@ test('with every onboarding video stalled, registration reaches home signed in w
   await expect(page.locator('[data-screen="onboarding"]')).toHaveCount(0);
   await expect(page.locator('[data-screen="registration"]')).toHaveCount(0);
   await expect(page.getByTestId('home-balance')).toBeVisible();
-  await settledShot(page, 'registration-stalled-videos-home');
+  await shot(page, 'registration-stalled-videos-home');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -48,7 +48,7 @@ test('a manager: hand-overs are grey, a cancellation is refused with the server�
   await page.getByRole('button', { name: 'Запросить отмену заказа' }).click();
   // The server's reason first, then the sheet's own line.
   await expect(page.getByText(HAND_OVER_REFUSED).first()).toBeVisible();
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await settled(page);
   await shot(page, 'roles-manager-cancel-refused');
   await expect(page.getByText('Что-то пошло не так! Отмена заказа не произведена').first()).toBeVisible();
 

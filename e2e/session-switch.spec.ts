@@ -84,7 +84,6 @@ test("after signing out nothing of the boss's chat reaches the sign-in screen or
   await bar(page).getByText('Еще', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Задать вопрос', exact: true })).toBeVisible();
   await expect(page.getByTestId('chat-unread')).toHaveCount(0);
-  await page.waitForTimeout(400);
   await shot(page, 'session-switch-manager-profile');
   // The manager's own chat counts from nought.
   await expect.poll(() => chatConnections(request), { timeout: 10_000 }).toBe(1);
@@ -115,7 +114,6 @@ test('a second tab that signs out and in as the manager: the first tab leaves th
   const manager = JSON.parse((await b.evaluate(() => localStorage.getItem('korvel.access_token'))) ?? '""') as string;
   // Every access token of the old session is spent; the first tab meets 401s if it sends anything.
   await request.post('/standin/auth/expire');
-  await a.waitForTimeout(1_000);
   await shot(a, 'session-switch-first-tab');
   expect(sentByA.filter((r) => r.bearer === manager || r.bearer === session.access_token)).toEqual([]);
   expect(sentByA.filter((r) => r.path === '/refresh')).toEqual([]);

@@ -64,7 +64,6 @@ test('the five tabs switch the main pages and the "Еще" badge follows the unr
   await expect(page.getByTestId('chat-badge')).toHaveCount(0);
   await page.getByRole('button', { name: '+1 сообщение' }).click();
   await expect(page.getByTestId('chat-badge')).toHaveAttribute('data-count', '1');
-  await page.waitForTimeout(300);
   await shot(page, 'shell-tabs');
 });
 

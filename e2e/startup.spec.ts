@@ -153,7 +153,6 @@ test('the error views, the connection-lost dialog and the order-version dialog',
     useInnerText: false,
   });
   // Let the slide-in finish so the picture shows the snackbar in place.
-  await page.waitForTimeout(600);
   await shot(page, 'errors-snackbar');
 });
 

@@ -22,7 +22,6 @@ test('home: the third preview plays the stories from there; taps, the left strip
   await expect(bars.nth(3)).toHaveAttribute('data-value', 'empty');
   await expect(viewer.getByTestId('story-picture-view')).toHaveAttribute('data-state', /picture|direct/);
   await expect(page.getByText('Свайп для просмотра')).toBeVisible();
-  await page.waitForTimeout(600);
   await shot(page, 'stories-third');
 
   // A tap on the right: the next story.

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openDesigner, tapCanvas } from './designerPage';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { atRest, putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -63,7 +63,7 @@ test('small controls take touches 44 px high and are named by what they show', a
     // Home: «О программе» of the unfolded header, and the counters, named by their words.
     await page.getByTestId('home-header').getByText('Счет в рублях').click();
     await expect(page.getByRole('button', { name: 'О программе' })).toBeVisible();
-    await page.waitForTimeout(600);
+    await atRest(page.getByRole('button', { name: 'О программе' }));
     expect(await touchHeight(page.getByRole('button', { name: 'О программе' }))).toBeGreaterThanOrEqual(44);
     await expect(page.getByRole('button', { name: /^В пути\s*\d+$/ })).toBeVisible();
 
@@ -78,7 +78,7 @@ test('small controls take touches 44 px high and are named by what they show', a
     await reclamations.getByRole('button', { name: 'Фильтр', exact: true }).click();
     const close = page.getByRole('button', { name: 'Закрыть', exact: true });
     await expect(close).toBeVisible();
-    await page.waitForTimeout(400);
+    await atRest(close);
     for (const action of [close, page.getByRole('button', { name: 'Сбросить', exact: true })])
       expect(await touchHeight(action)).toBeGreaterThanOrEqual(44);
     await close.click();
@@ -104,7 +104,7 @@ test('small controls take touches 44 px high and are named by what they show', a
     await expect(stack).toHaveAttribute('data-expanded', 'true');
     const collapse = stack.getByRole('button', { name: 'Свернуть' });
     await expect(collapse).toBeVisible();
-    await page.waitForTimeout(500);
+    await atRest(collapse);
     expect(await touchHeight(collapse)).toBeGreaterThanOrEqual(44);
     await shot(page, `targets-connection-${size.width}`);
 
@@ -174,9 +174,6 @@ async function touchSize(control: Locator): Promise<[number, number]> {
     ];
   });
 }
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 for (const size of SIZES) {
   test(`at ${size.width}: small drawn controls take touches 44 × 44, the designer's drawn buttons are named`, async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { shot } from './helpers';
+import { atRest, shot } from './helpers';
 
 test('buttons: the asynchronous button shows its spinner, then its title again', async ({ page }) => {
   await page.goto('/kit.html?section=ui-kit-buttons');
@@ -26,7 +26,6 @@ test('banners, sums and small views', async ({ page }) => {
   await expect(page.getByText('Не рассчитано')).toBeVisible();
   await shot(page, 'ui-kit-views');
   await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-  await page.waitForTimeout(300);
   await shot(page, 'ui-kit-views-2');
 });
 
@@ -51,14 +50,12 @@ test('dialogs, sheets and snackbars run through the overlay host', async ({ page
 
   await page.getByRole('button', { name: 'Шторка', exact: true }).click();
   await expect(page.getByText('Параметры фильтра')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'ui-kit-sheet');
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByTestId('outcome')).toHaveText('назад');
 
   await page.getByRole('button', { name: 'Новая шторка' }).click();
   await expect(page.getByText('Новый адрес')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'ui-kit-new-sheet');
   // A tap above the sheet, on the barrier, closes it.
   await page.mouse.click(200, 20);
@@ -70,7 +67,7 @@ test('dialogs, sheets and snackbars run through the overlay host', async ({ page
   await page.getByRole('button', { name: 'Новая шторка' }).click();
   const header = page.getByText('Новый адрес');
   await expect(header).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(header);
   const box = (await header.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -85,7 +82,6 @@ test('dialogs, sheets and snackbars run through the overlay host', async ({ page
 
   await page.getByRole('button', { name: 'Снекбар' }).click();
   await expect(page.getByRole('status')).toHaveText('Заказ скопирован');
-  await page.waitForTimeout(1100);
   await shot(page, 'ui-kit-snackbar');
   await expect(page.getByRole('status')).toHaveText('Заказ добавлен в Избранное', { timeout: 5000 });
 });
@@ -102,7 +98,7 @@ test('slide panes: 80 px of the screen, 152 px in 8 : 64 : 8 : 64; an action clo
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await atRest(row(text).getByTestId('slidable-pane'));
   };
   const row = (text: string) => page.getByTestId('slidable-row').filter({ hasText: text });
   await drag('Филиал: 80 px');

@@ -7,6 +7,7 @@ import { Affiliate } from './affiliate';
 import { accountWorld, refreshRoutes } from '../../test/accountWorld';
 import type { RouteTable } from '../../test/routes';
 import { accountJson, filialJson, flagsJson, partnerJson } from './testing/accountFixtures';
+import { testAccessToken } from '../session/testing/testTokens';
 
 async function refreshed(overrides: RouteTable = {}, first?: RouteTable) {
   const routes = { ...refreshRoutes(), ...(first ?? {}) };
@@ -119,6 +120,28 @@ describe('account refresh', () => {
         ),
     });
     expect([again.service.appNewVersion, again.service.appRequiredNewVersion]).toEqual([true, true]);
+  });
+});
+
+describe('one refresh as a session opens', () => {
+  it("the sign-in joins the session reaction's refresh, even one already done; the first home load takes it once", async () => {
+    const h = await accountWorld({
+      routes: {
+        ...refreshRoutes(),
+        'POST /login': () => reply(200, { access_token: testAccessToken(['BossManager']), refresh_token: 'r' }),
+      },
+    });
+    const asked = () => h.http.sent.filter((s) => s.startsWith('GET /v1/profile/account')).length;
+    // Storing the tokens starts the reaction's refresh; the sign-in's own is that one: a request per record.
+    expect(await h.service.login('boss@tevra.ru', 'secret', '')).toBe(true);
+    expect(asked()).toBe(1);
+    const opening = h.service.takeSessionRefresh();
+    expect(await opening).toEqual([]);
+    expect(h.service.takeSessionRefresh()).toBeUndefined();
+    // A refresh since the opening one: nothing stale is handed out.
+    await h.service.refreshForSession();
+    await h.service.updateAccountData();
+    expect(h.service.takeSessionRefresh()).toBeUndefined();
   });
 });
 

@@ -36,6 +36,13 @@ export type AccountListener = () => void;
 
 export type { AccountControllerHandle } from './context';
 
+/** One refresh of the four records: its place in the count, whether it showed dialogs, what failed. */
+interface Refresh {
+  readonly serial: number;
+  readonly showDialog: boolean;
+  readonly promise: Promise<unknown[]>;
+}
+
 export interface AccountServiceDeps {
   readonly registry: Registry;
   readonly overlays: OverlayHost;
@@ -69,9 +76,10 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
   private readonly transport: HttpTransport;
   /** Counts the refreshes started; the sign-in joins one started after it stored the tokens. */
   private refreshSerial = 0;
-  /** When the last refresh of all four records succeeded (`Date.now()`), none before the first. */
-  lastRefreshedAt: number | undefined;
-  private running?: { readonly serial: number; readonly showDialog: boolean; readonly promise: Promise<unknown[]> };
+  /** The last refresh started, kept once it is done: one who comes to join it late still finds it. */
+  private latest?: Refresh;
+  /** The refresh the session reaction started as the session opened, until the first home load takes it. */
+  private sessionRefresh?: Refresh;
   readonly session: AuthenticationManager;
   readonly localData: UserLocalData;
   readonly api: APIManager;
@@ -258,27 +266,45 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
    * succeeded), for callers that show their own error state.
    */
   updateAccountData({ showDialog = true }: { showDialog?: boolean } = {}): Promise<unknown[]> {
-    const run = this.refreshAll(showDialog).finally(() => {
-      if (this.running?.promise === run) this.running = undefined;
-    });
-    this.running = { serial: ++this.refreshSerial, showDialog, promise: run };
-    return run;
+    const promise = this.refreshAll(showDialog);
+    this.latest = { serial: ++this.refreshSerial, showDialog, promise };
+    return promise;
   }
 
   /**
    * The sign-in's refresh: the session reaction has already asked for the same
    * four records the moment the tokens were stored, so a refresh started since
-   * `serial` is joined instead of sent a second time. A connection lost during
-   * a joined run that kept its dialog to itself still shows the dialog here.
+   * `serial` is joined (running or done) instead of sent a second time. A
+   * connection lost during a joined run that kept its dialog to itself still
+   * shows the dialog here.
    */
   async joinRefreshSince(serial: number): Promise<unknown[]> {
-    const running = this.running;
-    if (!running || running.serial <= serial) return this.updateAccountData();
-    const failures = await running.promise;
-    if (!running.showDialog && failures.some((f) => f instanceof SocketException)) {
+    const joined = this.latest;
+    if (!joined || joined.serial <= serial) return this.updateAccountData();
+    const failures = await joined.promise;
+    if (!joined.showDialog && failures.some((f) => f instanceof SocketException)) {
       await this.api.showConnectionLostDialog(this.api.back);
     }
     return failures;
+  }
+
+  /** The session reaction's refresh as a session opens (a start with stored tokens, a sign-in). */
+  refreshForSession(): Promise<unknown[]> {
+    const promise = this.updateAccountData({ showDialog: false });
+    this.sessionRefresh = this.latest;
+    return promise;
+  }
+
+  /**
+   * The session's opening refresh, for the home page's first load that comes
+   * right after it (with a reply of its own still to wait for first, however
+   * long that takes): handed out once, and only while no refresh has started
+   * since. Nothing when there is none to join: the caller refreshes.
+   */
+  takeSessionRefresh(): Promise<unknown[]> | undefined {
+    const opening = this.sessionRefresh;
+    this.sessionRefresh = undefined;
+    return opening !== undefined && opening === this.latest ? opening.promise : undefined;
   }
 
   private async refreshAll(showDialog: boolean): Promise<unknown[]> {
@@ -294,10 +320,8 @@ export class AccountService extends Subscrible<AccountListener> implements Lifec
       this.getReply(Endpoints.API_PROFILE_FLAGS, showDialog).then((reply) => this.flags.apply(reply)),
     ]);
     const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
-    if (failures.length === 0) {
-      this.lastRefreshedAt = Date.now();
-      this._invokeListeners();
-    } else for (const failure of failures) log.warn(errorText(failure));
+    if (failures.length === 0) this._invokeListeners();
+    else for (const failure of failures) log.warn(errorText(failure));
     this.isBusyRx.value = false;
     return failures;
   }

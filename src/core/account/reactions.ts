@@ -72,7 +72,7 @@ export class AccountReactions {
   async _authStatusChanged(state: AuthenticationState): Promise<void> {
     const { svc } = this;
     if (state.status === AuthenticationStatus.authenticated && state.accessToken !== '') {
-      await svc.updateAccountData({ showDialog: false });
+      await svc.refreshForSession();
       this._handleCentrifuge(state);
       const orders = svc.registry.tryFind(ordersServiceToken);
       if (orders) orders.headers = svc.headers;

@@ -110,7 +110,6 @@ describe("the notifier's openings report before they open", () => {
       now: () => new Date(2025, 2, 15, 12),
       newOrderController: async () => ({ createOrder: async () => undefined, orderScreen: page('/order') }),
       productWeb: () => '',
-      freshAccountMs: 0,
     });
     w.events.length = 0;
     act(n);

@@ -59,7 +59,6 @@ function notifier(extra: Partial<HomeEnv> = {}): HomeScreenNotifier {
       orderScreen: () => ({ name: '/order', build: () => null }),
     }),
     productWeb: () => 'https://product.example.ru',
-    freshAccountMs: 0,
     ...extra,
   });
 }
@@ -108,14 +107,32 @@ describe('loading the page data', () => {
     expect(n.state.reclamationStats.get(ReclamationState.sent)).toBe(2);
   });
 
-  it('a first load right after a refresh (the sign-in) does not ask for the account again; later loads do', async () => {
-    // The notifier's own first load starts when it is made.
-    const n = notifier({ freshAccountMs: 60_000 });
+  it.each([
+    ['joins the refresh the session opened with, once: later loads ask', 200, 1],
+    ['asks again when the refresh the session opened with failed', 500, 2],
+  ])('a first load right after the session opened %s', async (_, status, asked) => {
+    // The session reaction's refresh, as at a start with stored tokens or a sign-in.
+    const ok = w.routes['GET /v1/profile/account']!;
+    if (status !== 200) w.routes['GET /v1/profile/account'] = () => reply(status, { error: 'сбой' });
+    await w.service.refreshForSession();
+    w.routes['GET /v1/profile/account'] = ok;
+    // However long after it the page comes (a busy machine): no clock decides.
+    const later = Date.now() + 60_000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    markSent();
+    const account = () => sent().filter((s) => s === 'GET /v1/profile/account').length;
+    // The notifier's own first load starts when it is made; the counts' reply may take any time.
+    const n = notifier();
     await settle();
     await settle();
-    expect(sent()).toEqual(['GET /v1/reclamations/stats']);
+    expect([sent()[0], account()]).toEqual(['GET /v1/reclamations/stats', asked - 1]);
     await n.loadScreenData();
-    expect(sent().filter((s) => s === 'GET /v1/profile/account')).toEqual(['GET /v1/profile/account']);
+    expect(account()).toBe(asked);
+    // Another refresh since the opening one: a new page's first load does not join a stale one.
+    notifier();
+    await settle();
+    await settle();
+    expect(account()).toBe(asked + 1);
   });
 
   it('a later page of the same notifier starts afresh', async () => {

@@ -62,15 +62,7 @@ export interface HomeEnv {
   readonly openGoodsOfNewOrder?: (controller: NewOrderController) => void;
   /** The product web application's address (the bonus programme page); a setting. */
   readonly productWeb: () => string;
-  /**
-   * A first load within this many milliseconds of a successful account
-   * refresh (the sign-in's, just before the page opened) does not send the
-   * same four requests again.
-   */
-  readonly freshAccountMs?: number;
 }
-
-export const FRESH_ACCOUNT_MS = 2000;
 
 /** The app's maker of a new order's controller: the order controller (its code loads on first use) on the page stack and overlays given. */
 export const newOrderControllerOn =
@@ -136,10 +128,11 @@ export class HomeScreenNotifier extends StateNotifier<HomeScreenState> implement
     } catch (e) {
       log.warn(`reclamation counts not loaded: ${e instanceof Error ? e.message : String(e)}`);
     }
-    const last = this.accountService.lastRefreshedAt;
-    const fresh =
-      this.loads++ === 0 && last !== undefined && Date.now() - last < (this.env.freshAccountMs ?? FRESH_ACCOUNT_MS);
-    if (!fresh) await this.accountService.updateAccountData();
+    // The first load joins the refresh the session opened with (a start or a sign-in just before the
+    // page): the same four requests again would redraw the cards as they come in. One that failed is
+    // asked for again here.
+    const opening = this.loads++ === 0 ? this.accountService.takeSessionRefresh() : undefined;
+    if (!opening || (await opening).length > 0) await this.accountService.updateAccountData();
     this.accountService.updateMarketingData();
     this.set(
       stats

@@ -37,7 +37,7 @@ describe('the virtual list', () => {
   });
 
   it.each([
-    ['a short list asks for more once scrolled, not before', 10, 300, 1],
+    ['a short list in a box not measured (a hidden tab) asks for more once scrolled, not before', 10, 300, 1],
     ['a long list scrolled short of its end asks for nothing', 1000, 300, 0],
     ['a long list scrolled to within 300 px of its end asks for more', 1000, 100000 - 844 - 200, 1],
   ])('%s', async (_, count, scrollTo, calls) => {
@@ -50,6 +50,29 @@ describe('the virtual list', () => {
     fireEvent.scroll(box, { target: { scrollTop: scrollTo } });
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(onNear).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('a virtual list that does not fill its box', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for more unscrolled, again as each short page comes in, and not for the same rows twice', () => {
+    // A tablet's 1366 px scroll box; rows of 100 px before they are measured.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(1366);
+    const onNear = vi.fn();
+    const { rerender } = render(<Host count={10} onNear={onNear} />);
+    rerender(<Host count={10} onNear={onNear} />);
+    expect(onNear).toHaveBeenCalledTimes(1);
+    // A page refused or failed brings no rows: nothing is asked again until a scroll.
+    rerender(<Host count={10} onNear={onNear} />);
+    expect(onNear).toHaveBeenCalledTimes(1);
+    // 1300 px of rows still leave the box's bottom empty: the next page.
+    rerender(<Host count={13} onNear={onNear} />);
+    expect(onNear).toHaveBeenCalledTimes(2);
+    // Filled (1400 px), the rest waits for a scroll.
+    rerender(<Host count={14} onNear={onNear} />);
+    rerender(<Host count={24} onNear={onNear} />);
+    expect(onNear).toHaveBeenCalledTimes(2);
   });
 });
 

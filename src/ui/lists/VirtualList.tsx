@@ -4,9 +4,12 @@
  * resize observations, never from a layout forced while React commits, and
  * paging follows the virtualizer's own figures: when a scroll brings the
  * viewport's bottom within `nearEnd.px` of the list's end, `nearEnd.call`
- * runs (a list that is short from the start asks for nothing until it is scrolled). A scroll
- * handler reading `scrollHeight` would force a layout on every scroll event;
- * the offset and the sizes here are the ones the virtualizer already holds.
+ * runs, and so it does, unscrolled, while the list's end stands inside the
+ * viewport (rows that do not fill a tall screen leave nothing to scroll:
+ * each page that comes in is followed by the next until they fill it or the
+ * caller has no more). A scroll handler reading `scrollHeight` would force a
+ * layout on every scroll event; the offset and the sizes here are the ones
+ * the virtualizer already holds.
  *
  * A list below other content in its scroller (a search field, a tree's rows)
  * needs its own place in it. That place is read once laid out and again only
@@ -20,7 +23,10 @@ import css from './virtualList.module.css';
 
 const FIRST_SCREEN = { width: 390, height: 844 };
 
-/** A hidden tab (or a test's document) measures 0, which would draw no row: a screenful stands in. */
+/**
+ * A hidden tab (or a test's document) measures 0, which would draw no row: a screenful stands in,
+ * this very object, so paging can tell it from a box that was measured.
+ */
 const observeRect = (instance: Virtualizer<HTMLElement, Element>, cb: (r: { width: number; height: number }) => void) =>
   observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
 
@@ -149,10 +155,13 @@ export function VirtualList<T>({
   // The virtualizer redraws when its range changes, so this is read again as rows cross the viewport.
   const offset = virtualizer.scrollOffset ?? 0;
   const below = margin + total - offset - (virtualizer.scrollRect?.height ?? FIRST_SCREEN.height);
-  const near = nearEnd !== undefined && offset > 0 && below < nearEnd.px;
+  // Unscrolled, only rows that end inside a viewport seen for real (not the stand-in screenful) ask.
+  const measured = virtualizer.scrollRect !== null && virtualizer.scrollRect !== FIRST_SCREEN;
+  const near = nearEnd !== undefined && (offset > 0 ? below < nearEnd.px : measured && below <= 0);
   const lastDrawn = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
   const call = nearEnd?.call;
-  // Asked again as further rows come in (a refused page is asked for at the next step), never per pixel.
+  // Asked again as further rows come in (a refused page is asked for at the next step), never per pixel;
+  // a page that failed brings no rows, so it is not asked for again until the next scroll.
   useEffect(() => {
     if (near) call?.();
   }, [near, total, lastDrawn, call]);

@@ -42,6 +42,8 @@ interface OverlayState {
   /** The lifted layers, as bits by index. */
   lifted: number;
   stamp: number;
+  /** Whether its layers drew nothing: the surface is transparent. */
+  empty: boolean;
 }
 
 interface LayerState {
@@ -115,7 +117,7 @@ export class Compositor {
   /**
    * Readies the layers for a frame seen through `view`: redraws the cached
    * ones that need it and measures the overlays that changed. `full` redraws
-   * the whole picture, `everything` the overlay surface too; `canLift` says
+   * the whole picture, `everything` all the overlay surface holds too; `canLift` says
    * that nothing is drawn over the world (the top overlays may be lifted).
    */
   prepare(
@@ -234,7 +236,9 @@ export class Compositor {
    * What the overlay surface needs: null to draw it whole (a new view, size
    * or set of layers), the rectangles where its changed layers were and are
    * with those of the others (all it holds is drawn again, unclipped), or
-   * false when none of its layers changed.
+   * false when none of its layers changed. A frame drawn needed or not
+   * (`everything`) over a surface still current clears just what it holds;
+   * a surface that was left empty and stays empty is not touched at all.
    */
   private planOverlay(
     overlay: Renderer,
@@ -247,15 +251,29 @@ export class Compositor {
     const st = this.overlayState;
     const layers = this.liftedLayers;
     const whole =
-      everything ||
       !st ||
+      st.renderer !== overlay ||
       st.lifted !== lifted ||
       st.stamp !== this.stack.stamp ||
       st.width !== width ||
       st.height !== height ||
       st.pixelRatio !== overlay.pixelRatio ||
       !st.view.equals(view);
-    if (!whole && (this.dirty & lifted) === 0) return false;
+    if (!whole && !everything && (this.dirty & lifted) === 0) return false;
+    const rects: Rect[] = [];
+    let empty = true;
+    for (const layer of layers) {
+      const ls = this.state(layer);
+      const before = ls.bounds;
+      const after = whole || this.dirty & (1 << layer.index) ? this.boundsOf(layer) : before;
+      ls.bounds = after;
+      if (after) empty = false;
+      if (whole) continue;
+      if (before) rects.push(toCanvas(before, view));
+      if (after && after !== before) rects.push(toCanvas(after, view));
+    }
+    // Transparent it was and transparent it stays, whatever the view or size.
+    const untouched = empty && st !== null && st.renderer === overlay && st.empty;
     this.overlayState = {
       renderer: overlay,
       view,
@@ -264,17 +282,9 @@ export class Compositor {
       pixelRatio: overlay.pixelRatio,
       lifted,
       stamp: this.stack.stamp,
+      empty,
     };
-    const rects: Rect[] = [];
-    for (const layer of layers) {
-      const st = this.state(layer);
-      const before = st.bounds;
-      const after = whole || this.dirty & (1 << layer.index) ? this.boundsOf(layer) : before;
-      st.bounds = after;
-      if (whole) continue;
-      if (before) rects.push(toCanvas(before, view));
-      if (after && after !== before) rects.push(toCanvas(after, view));
-    }
+    if (untouched) return false;
     return whole ? null : merge(rects);
   }
 

@@ -117,7 +117,7 @@ export class Game extends Component {
     return true;
   }
 
-  /** Draws a frame now, needed or not; with nothing marked, the whole frame (the overlay surface's too). */
+  /** Draws a frame now, needed or not; with nothing marked, the whole picture and all the overlay surface holds. */
   renderFrame(renderer: Renderer): void {
     const forced = !this._dirty;
     const full = this._full || forced;

@@ -122,4 +122,22 @@ describe('the overlay surface', () => {
     expect(p.overlay.frames).toBe(overlays + 1);
     p.same();
   });
+
+  it('clears just what it holds in a frame drawn with nothing marked, and leaves an empty surface alone', () => {
+    const p = pair();
+    p.change(() => undefined);
+    p.lifted.g.renderFrame(p.rec);
+    const held = p.lifted.g.lastFrame.overlay;
+    expect([held?.length, p.overlay.damage, p.overlay.clipped]).toEqual([2, held, false]);
+    p.same();
+    p.change((s) => {
+      s.hover.removeFromParent();
+      s.selection.removeFromParent();
+    });
+    const frames = p.overlay.frames;
+    p.change((s) => (s.g.camera.viewfinder.position.x += 5));
+    p.lifted.g.renderFrame(p.rec);
+    expect([p.lifted.g.lastFrame.overlay, p.overlay.frames]).toEqual([undefined, frames]);
+    p.same();
+  });
 });

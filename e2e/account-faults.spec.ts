@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, settled, shot, slide, storedSession } from './helpers';
+import { bar, putOffUpdate, resetStandin, settled, shot, slide, storedSession } from './helpers';
 
 /**
  * The account lists' writes under faults: a connection reset halfway
@@ -11,7 +11,6 @@ import { putOffUpdate, resetStandin, settled, shot, slide, storedSession } from 
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const sheet = (page: Page) => page.locator('[data-kit-sheet]').last();
 const NO_CONNECTION = 'Нет соединения с интернетом';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { bar, resetStandin, shot, storedHome } from './helpers';
 
 /**
  * Leaving an account page and coming back: the «Еще» menu's pages and the
@@ -11,7 +11,6 @@ import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 
 /** The «Еще» menu's entries the demo account (a boss's rights) sees. */
@@ -50,9 +49,7 @@ for (const size of [
 
     test('every page of «Еще» can be left and opened again, twice', async ({ page, context, request }) => {
       const errors = recordErrors(page);
-      await storedSession(context, request);
-      await page.goto('/');
-      await putOffUpdate(page, bar(page));
+      await storedHome(page, context, request);
       await bar(page).getByRole('button', { name: 'Еще' }).click();
       const menu = page.locator('[data-screen="profile"]');
       await expect(menu).toBeVisible();
@@ -75,9 +72,7 @@ for (const size of [
 
     test('the operations history can be left and opened again, twice', async ({ page, context, request }) => {
       const errors = recordErrors(page);
-      await storedSession(context, request);
-      await page.goto('/');
-      await putOffUpdate(page, bar(page));
+      await storedHome(page, context, request);
       for (const how of ['bar', 'browser'] as const) {
         await page.getByRole('button', { name: 'История операций' }).click();
         await expect(topPage(page).getByRole('button', { name: 'Назад' }).first()).toBeVisible();

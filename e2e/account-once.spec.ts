@@ -1,10 +1,9 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { putOffUpdate, resetStandin, storedSession } from './helpers';
+import { bar, putOffUpdate, resetStandin, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const RECORDS = ['/v1/profile/account', '/v1/profile/settings', '/v1/orders/stats', '/v1/flags/app'];
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 /**
  * The home page's reclamation counts are held until the test lets them go: the page's first load waits

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, settled, shot, signInDemo, slide, storedSession } from './helpers';
+import { bar, putOffUpdate, resetStandin, settled, shot, signInDemo, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 type J = Record<string, unknown>;
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const sheet = (page: Page) => page.locator('[data-kit-sheet]').last();
 const partner = async (page: Page) =>
   ((await (await page.request.get('/standin/account/world')).json()) as { partner: J }).partner;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { atPhoneSizes, putOffUpdate, resetStandin, shot, signInDemo, storedSession } from './helpers';
+import { atPhoneSizes, bar, putOffUpdate, resetStandin, shot, signInDemo, storedSession } from './helpers';
 
 /**
  * Actions a dealer taps that must lead somewhere: the way from an empty
@@ -10,7 +10,6 @@ import { atPhoneSizes, putOffUpdate, resetStandin, shot, signInDemo, storedSessi
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const fault = (page: Page, f: Record<string, unknown>) => page.request.post('/standin/faults', { data: f });
 const addressRows = (page: Page) => page.getByTestId('addresses-tab').getByTestId('draggable-card');
 const camera = async (page: Page) =>

@@ -1,9 +1,7 @@
 import { expect, test, type BrowserContext, type APIRequestContext, type Page } from '@playwright/test';
-import { answered, putOffUpdate, resetStandin, settled, shot } from './helpers';
+import { answered, bar, putOffUpdate, resetStandin, settled, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
-
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 /** The boss's session stored before the app starts (the sign-in form asks six characters of a password; the boss's has four). */
 async function signInAsBoss(page: Page, context: BrowserContext, request: APIRequestContext, path = '/') {

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot, signInDemo } from './helpers';
+import { bar, resetStandin, shot, signInDemo } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const fromToday = (n: number) => {

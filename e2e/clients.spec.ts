@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot, signInDemo, slide } from './helpers';
+import { bar, resetStandin, shot, signInDemo, slide } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const rows = (page: Page) => page.getByTestId('client-row');
 const card = (page: Page) => page.getByTestId('client-card');
 const counter = (page: Page) => page.getByTestId('clients-counter');

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, shot, signInWithPassword } from './helpers';
+import { bar, resetStandin, shot, signInWithPassword } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const entries = (page: Page) => page.getByRole('navigation', { name: 'Разделы' });
 const cards = (page: Page) => page.getByTestId('dealer-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });

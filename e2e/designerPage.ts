@@ -1,7 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { signInDemo } from './helpers';
-
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
+import { bar, signInDemo } from './helpers';
 
 /** As a new user: demo access, "Мои заказы", the order, its first construction in the designer. */
 export async function openDesigner(page: Page, orderId: number): Promise<void> {

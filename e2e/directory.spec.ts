@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot, signInWithPassword, slideOpen } from './helpers';
+import { bar, resetStandin, shot, signInWithPassword, slideOpen } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const entries = (page: Page) => page.getByRole('navigation', { name: 'Разделы' });
 
 async function signIn(page: Page, email: string, password: string) {

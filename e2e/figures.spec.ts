@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openDesigner } from './designerPage';
-import { atPhoneSizes, putOffUpdate, recordSaves, resetStandin, shot, signInDemo, storedSession } from './helpers';
+import { atPhoneSizes, bar, putOffUpdate, recordSaves, resetStandin, shot, signInDemo, storedSession } from './helpers';
 
 // Every figure of one order agrees with itself wherever a dealer reads it: a changed line, the
 // basket, the designer's «Расчет» after an edit, dealer mode, the delivery offer, the calendar
@@ -8,7 +8,6 @@ import { atPhoneSizes, putOffUpdate, recordSaves, resetStandin, shot, signInDemo
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const orderScreen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
 const NB = '\u00a0';
 

@@ -1,13 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, settled, shot } from './helpers';
+import { bar, resetStandin, settled, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const SAVED = { username: 'manager@tevra.ru', password: 'manager' };
 const ACCOUNT_RECORDS = ['/v1/profile/account', '/v1/profile/settings', '/v1/orders/stats', '/v1/flags/app'];
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label });
 
 /** Serious and critical findings of axe; colour contrast apart, for the closing note. */

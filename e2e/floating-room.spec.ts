@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answered, putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
+import { answered, bar, putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -8,7 +8,6 @@ const SIZES = [
   { width: 320, height: 568 },
 ] as const;
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const entries = (page: Page) => page.getByRole('navigation', { name: 'Разделы' });
 
 /** Scrolls every scroller inside `root` to its end until paging stops growing it. */

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, slideOpen, storedSession } from './helpers';
+import { bar, putOffUpdate, resetStandin, shot, slideOpen, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 /** The demo account's session, stored before the app starts. */
 test.beforeEach(async ({ context, request }) => void (await storedSession(context, request)));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const sheet = (page: Page) => page.locator('[data-kit-sheet]').last();
 
 test('own goods: the "м" tab, a good added, the search, an edit in whole roubles, a slide to delete', async ({

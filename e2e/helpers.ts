@@ -126,6 +126,17 @@ export async function storedSession(context: BrowserContext, request: APIRequest
   return session;
 }
 
+/** The main tab bar. */
+export const bar = (page: Page): Locator => page.getByRole('navigation', { name: 'Главное меню' });
+
+/** A stored session of `username` (the demo's when left out), the app opened on it and home shown. */
+export async function storedHome(page: Page, context: BrowserContext, request: APIRequestContext, username?: string) {
+  const session = await storedSession(context, request, username);
+  await page.goto('/');
+  await putOffUpdate(page, bar(page));
+  return session;
+}
+
 /** The stand-in's version flags may offer an update first (at every start); it can wait. Returns once `ready` or the offer shows, the offer put off. */
 export async function putOffUpdate(page: Page, ready: Locator): Promise<void> {
   const later = page.getByRole('button', { name: 'Сделаю это позже' });

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoHome, resetStandin, shot, storedSession } from './helpers';
+import { bar, demoHome, resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label });
 const header = (page: Page) => page.getByTestId('home-header');
 

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test, type APIRequestContext, type BrowserContext } from '@playwright/test';
+import { bar, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 /**
  * Hostile peers, cross-site pages and hostile replies against the running
@@ -13,7 +13,6 @@ test.beforeEach(async ({ request }) => resetStandin(request));
 
 type J = Record<string, unknown>;
 const html = (body: string) => ({ contentType: 'text/html; charset=utf-8', body });
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 /** Every peer on a host of its own, played by the stand-in's peer behind it. */
 const PEERS: Record<string, { readonly key: string; readonly path: string; readonly value?: string }> = {

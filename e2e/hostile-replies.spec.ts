@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { bar, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 /**
  * What a signed-out account leaves behind, figures the server sends that
@@ -9,7 +9,6 @@ import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const NO_PICTURE = 'Не удалось загрузить изображение';
 
 async function openHome(page: Page, username?: string) {

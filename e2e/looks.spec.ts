@@ -1,12 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   atRest,
+  bar,
   putOffUpdate,
   resetStandin,
   settled,
   shot,
   signInDemo,
   signInWithPassword,
+  storedHome,
   storedSession,
 } from './helpers';
 
@@ -64,7 +66,6 @@ const difference = (page: Page, a: Buffer, b: Buffer) =>
 
 const orderScreen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
 const reclamationPage = (page: Page) => page.locator('[data-testid="reclamation-screen"]:visible');
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 async function demo(page: Page) {
   await signInDemo(page, page.getByRole('heading', { name: 'Главная', level: 1 }));
@@ -252,9 +253,7 @@ for (const size of sizes) {
       context,
       request,
     }) => {
-      await storedSession(context, request);
-      await page.goto('/');
-      await putOffUpdate(page, bar(page));
+      await storedHome(page, context, request);
       await page.getByTestId('home-header').getByText('Счет в рублях').click();
       const fold = page.getByTestId('home-fold');
       await expect(fold).toHaveAttribute('data-open', 'true');
@@ -279,9 +278,7 @@ for (const size of sizes) {
       context,
       request,
     }) => {
-      await storedSession(context, request);
-      await page.goto('/');
-      await putOffUpdate(page, bar(page));
+      await storedHome(page, context, request);
       await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
       await page.getByRole('button', { name: 'Фильтр', exact: true }).click();
       const title = page.getByText('Фильтры', { exact: true });

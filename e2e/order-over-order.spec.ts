@@ -1,12 +1,11 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { putOffUpdate, resetStandin, sendPush, shot, storedSession } from './helpers';
+import { bar, putOffUpdate, resetStandin, sendPush, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 /** The demo account's session, stored before the app starts. */
 test.beforeEach(async ({ context, request }) => void (await storedSession(context, request)));
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const orderScreen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
 const shownNumber = (page: Page) => orderScreen(page).getByTestId('order-number');
 const conflict = (page: Page) => page.getByText('Заказ устарел!');

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { putOffUpdate, recordSaves, resetStandin, shot, slide, storedSession } from './helpers';
+import { bar, putOffUpdate, recordSaves, resetStandin, shot, slide, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const bottom = (page: Page) => page.getByTestId('order-bottom-bar');
 const screen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
 

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, shot, signInDemo } from './helpers';
+import { bar, resetStandin, shot, signInDemo } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label });
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 const scroller = (page: Page) => page.getByTestId('orders-scroll');

@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { atPhoneSizes, atRest, putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
+import { atPhoneSizes, atRest, bar, putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 test.beforeEach(async ({ context, request }) => void (await storedSession(context, request)));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const box = async (l: Locator) => (await l.boundingBox())!;
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 const scroller = (page: Page) => page.getByTestId('orders-scroll');

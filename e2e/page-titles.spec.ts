@@ -1,19 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openDesigner } from './designerPage';
-import { putOffUpdate, resetStandin, storedSession } from './helpers';
+import { bar, putOffUpdate, resetStandin, storedHome } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
-
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 test('the tab names the order, the designer’s construction and the account pages, not the bare «korvel»', async ({
   page,
   context,
   request,
 }) => {
-  await storedSession(context, request);
-  await page.goto('/');
-  await putOffUpdate(page, bar(page));
+  await storedHome(page, context, request);
   await bar(page).getByRole('button', { name: 'Мои заказы' }).click();
   await page.getByTestId('order-card-1001').click();
   await expect(page.getByTestId('order-number')).toHaveText('П-1001');

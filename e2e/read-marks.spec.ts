@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, signInDemo, signInWithPassword } from './helpers';
+import { bar, putOffUpdate, resetStandin, shot, signInDemo, signInWithPassword } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const snackbar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 const SIZES = [

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import {
+  bar,
   chatConnections,
   pushChat,
   putOffUpdate,
@@ -7,12 +8,12 @@ import {
   resetStandin,
   shot,
   shownCount,
+  storedHome,
   storedSession,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Вход в систему' });
 const orderScreen = (page: Page) => page.locator('main[data-testid="order-screen"]:visible');
 
@@ -63,9 +64,7 @@ test("after signing out nothing of the boss's chat reaches the sign-in screen or
   request,
 }) => {
   await recordNotifications(page);
-  await storedSession(context, request, 'boss@tevra.ru');
-  await page.goto('/');
-  await putOffUpdate(page, bar(page));
+  await storedHome(page, context, request, 'boss@tevra.ru');
   await expect.poll(() => chatConnections(request), { timeout: 10_000 }).toBe(1);
   expect(await pushChat(request, 'Пока босс здесь')).toBe(1);
   await expect.poll(() => shownCount(page)).toBe(1);
@@ -158,9 +157,7 @@ test('a link followed while the app runs opens its order, and back stays in the 
   context,
   request,
 }) => {
-  await storedSession(context, request);
-  await page.goto('/');
-  await putOffUpdate(page, bar(page));
+  await storedHome(page, context, request);
 
   // The fragment set by a link while the app is open.
   await page.evaluate(() => (location.hash = '#/booking?orderId=1001'));

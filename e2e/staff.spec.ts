@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, shot, signInDemo, slide } from './helpers';
+import { bar, resetStandin, shot, signInDemo, slide } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 type J = Record<string, unknown>;
 const world = async (page: Page) =>
   (await (await page.request.get('/standin/staff/world')).json()) as { affiliates: J[]; employees: J[] };
-
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 /** The demo access, as a new user signs in. */
 async function signIn(page: Page) {

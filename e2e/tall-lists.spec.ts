@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { bar, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 const TABLET = { width: 1024, height: 1366 };
 
 async function start(page: Page, size: { width: number; height: number }) {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { openDesigner, tapCanvas } from './designerPage';
-import { atRest, putOffUpdate, resetStandin, settled, shot, storedSession } from './helpers';
+import { atRest, bar, putOffUpdate, resetStandin, settled, shot, storedHome, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -9,8 +9,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
 ] as const;
-
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Главное меню' });
 
 /** The side lengths of what takes a control's touches: its box, or a point 8 px past its drawn edges. */
 async function touchHeight(control: Locator): Promise<number> {
@@ -37,9 +35,7 @@ async function widthOf(control: Locator): Promise<number> {
 }
 
 test('the calendar: axe finds no critical fault in the grid of days', async ({ page, context, request }) => {
-  await storedSession(context, request);
-  await page.goto('/');
-  await putOffUpdate(page, bar(page));
+  await storedHome(page, context, request);
   await bar(page).getByRole('button', { name: 'Календарь' }).click();
   await expect(page.getByTestId('four-week-picker')).toBeVisible();
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -253,9 +249,7 @@ test('«Связь»: only tabs inside the chips’ tab list; axe finds no criti
   context,
   request,
 }) => {
-  await storedSession(context, request);
-  await page.goto('/');
-  await putOffUpdate(page, bar(page));
+  await storedHome(page, context, request);
   await bar(page).getByRole('button', { name: 'Связь' }).click();
   const list = page.getByRole('tablist');
   await expect(list.getByRole('tab')).toHaveCount(7);

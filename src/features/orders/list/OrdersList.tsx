@@ -97,7 +97,9 @@ function VirtualCards({
       items={docs}
       keyOf={keyOf}
       estimate={(expanded ? 250 : 110) + CARD_GAP}
-      overscan={4}
+      // One card either side of the view: a keystroke mounts every card it brings in at once, and a card
+      // is taller than a scroll step, so more ahead only adds to what each keystroke draws.
+      overscan={1}
       scrollRef={scrollRef}
       testId="orders-list"
       rowClassName={styles.virtualItem}

@@ -35,9 +35,7 @@ const log = createLog('ReclamationsScreen');
 /** Less than this below the visible part asks for the next page. */
 export const FETCH_MORE_REMAINING = 300;
 const CARD_GAP = 12;
-// A card's three lines and padding as the stylesheet draws them: a card measured otherwise moves
-// every card below it, so each card coming into view would lay the list out again.
-const CARD_ESTIMATE = 91;
+const CARD_ESTIMATE = 116;
 /** The least free space after the last card; more where the filter button reaches higher. */
 const LIST_END_SPACE = 96;
 const FILTERS_SCOPE = 'reclamations-filters';

@@ -51,6 +51,9 @@ test('"Мои заказы": count, paging, search, favourites, compact cards, s
   // Search: every page comes in, and the list narrows locally.
   await page.getByRole('button', { name: 'Поиск' }).click();
   await page.getByPlaceholder('Поиск').fill('кузнецов');
+  // The narrowed list may keep the scroll where it was: its first matches are read from its top, as a user would.
+  await expect(page.getByText('Кузнецов', { exact: true }).first()).toBeVisible();
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(card(page, 1002)).toBeVisible();
   await expect(card(page, 1001)).toHaveCount(0);
   await expect.poll(() => offsets.includes(30)).toBe(true);

@@ -26,14 +26,21 @@ export interface ClientRowProps {
   readonly chosen: boolean;
   readonly chooser: boolean;
   readonly search: string;
-  readonly onTap: () => void;
-  readonly onAbout: () => void;
-  readonly onEdit: () => void;
-  readonly onDelete: () => Promise<void>;
+  /** The row's handlers, given the row's client: one object for the whole list, so a row the list draws again with the same client, mark and search is not drawn again. */
+  readonly handlers: ClientRowHandlers;
   readonly env: PageEnv;
 }
 
+/** What a row's tap and actions do with its client. */
+export interface ClientRowHandlers {
+  readonly tap: (client: Client) => void;
+  readonly about: (client: Client) => void;
+  readonly edit: (client: Client) => void;
+  readonly delete: (client: Client) => Promise<void>;
+}
+
 export const ClientRow = memo(function ClientRow(p: ClientRowProps) {
+  const { client, handlers: h } = p;
   const actions: KorvelSlidableActionProps[] = [
     ...(p.chooser
       ? [
@@ -42,7 +49,7 @@ export const ClientRow = memo(function ClientRow(p: ClientRowProps) {
             label: T.about,
             foregroundColor: tone.onAccent,
             backgroundColor: tone.success,
-            onTap: p.onAbout,
+            onTap: () => h.about(client),
           },
         ]
       : []),
@@ -51,14 +58,14 @@ export const ClientRow = memo(function ClientRow(p: ClientRowProps) {
       label: T.edit,
       foregroundColor: tone.onAccent,
       backgroundColor: tone.special,
-      onTap: p.onEdit,
+      onTap: () => h.edit(client),
     },
     {
       icon: KorvelIcons.delete,
       label: T.delete,
       foregroundColor: tone.onAccent,
       backgroundColor: tone.danger,
-      onTap: () => void deleteClientDialog(p.client.name, p.onDelete, p.env),
+      onTap: () => void deleteClientDialog(client.name, () => h.delete(client), p.env),
     },
   ];
   return (
@@ -69,7 +76,7 @@ export const ClientRow = memo(function ClientRow(p: ClientRowProps) {
       <button
         type="button"
         className={css.row}
-        onClick={p.onTap}
+        onClick={() => h.tap(client)}
         data-testid="client-row"
         aria-label={p.client.name}
         aria-pressed={p.chooser ? p.chosen : undefined}

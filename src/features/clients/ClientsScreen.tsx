@@ -21,7 +21,7 @@ import { Screen } from '../../ui/layout/layout';
 import { LegacySearchField } from '../../ui/select/SearchField';
 import { tone } from '../../ui/theme/tones';
 import { openClientCard } from './clientCard';
-import { ClientRow } from './ClientRow';
+import { ClientRow, type ClientRowHandlers } from './ClientRow';
 import { VirtualList } from '../../ui/lists/VirtualList';
 import { clientsControllerToken, type ClientsController } from './clientsController';
 import { CLIENT_EVENTS, CLIENTS_TEXTS as T } from './texts';
@@ -29,8 +29,12 @@ import css from './clients.module.css';
 
 /** Less than this many pixels left below the visible part loads the next page. */
 export const LOAD_MORE_PX = 300;
-/** A row's height before it is measured, its gap included. */
-const CLIENT_ROW_ESTIMATE = 92;
+/**
+ * A row's height before it is measured, its gap included: the three lines and the row's padding as
+ * the stylesheet draws them. A row measured otherwise moves every row below it, so each row coming
+ * into view while the list scrolls would lay the list out again.
+ */
+const CLIENT_ROW_ESTIMATE = 84;
 
 /** The counter under the page's bar: the server's total, two spaces and the plural form. */
 export function counterText(c: ClientsController): string {
@@ -90,6 +94,22 @@ const ClientsBody = observer(function ClientsBody({ controller, env, current, on
       setBusy(false);
     }
   };
+  // The rows' handlers read the latest of what they use: one object for the body's life keeps the rows' memo.
+  const latest = useRef({ onPick, pick, env });
+  latest.current = { onPick, pick, env };
+  const handlers = useMemo<ClientRowHandlers>(
+    () => ({
+      tap: (client) => {
+        const l = latest.current;
+        if (l.onPick) void l.pick(client);
+        else void openClientCard(client, { isNew: false, forEdit: false }, l.env);
+      },
+      about: (client) => void openClientCard(client, { isNew: false, forEdit: false }, latest.current.env),
+      edit: (client) => void openClientCard(client, { isNew: false, forEdit: true }, latest.current.env),
+      delete: (client) => controller.deleteClient(client),
+    }),
+    [controller],
+  );
   let content;
   const listed = s.kind !== 'loading' && s.kind !== 'empty' && s.kind !== 'error';
   if (s.kind === 'loading')
@@ -125,12 +145,7 @@ const ClientsBody = observer(function ClientsBody({ controller, env, current, on
               chosen={current?.id === client.id}
               chooser={onPick !== undefined}
               search={controller.searchText}
-              onTap={() =>
-                onPick ? void pick(client) : void openClientCard(client, { isNew: false, forEdit: false }, env)
-              }
-              onAbout={() => void openClientCard(client, { isNew: false, forEdit: false }, env)}
-              onEdit={() => void openClientCard(client, { isNew: false, forEdit: true }, env)}
-              onDelete={() => controller.deleteClient(client)}
+              handlers={handlers}
               env={env}
             />
           )}

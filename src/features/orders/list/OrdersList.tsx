@@ -30,6 +30,9 @@ export const FETCH_MORE_REMAINING = 300;
 const LIST_END_SPACE = 140;
 // The stylesheet's gap under each card (`--kv-space-m`), for the size estimate.
 const CARD_GAP = space.m;
+// A full card with its TR line as the stylesheet draws it (one without is 26 px shorter): a card
+// measured otherwise moves every card below it, and each card coming in would lay the list out again.
+const FULL_CARD_ESTIMATE = 194;
 
 interface ItemProps {
   readonly doc: OrderDocument;
@@ -96,8 +99,10 @@ function VirtualCards({
     <VirtualList
       items={docs}
       keyOf={keyOf}
-      estimate={(expanded ? 250 : 110) + CARD_GAP}
-      overscan={4}
+      estimate={(expanded ? FULL_CARD_ESTIMATE : 110) + CARD_GAP}
+      // One card either side of the view: a keystroke mounts every card it brings in at once, and a card
+      // is taller than a scroll step, so more ahead only adds to what each keystroke draws.
+      overscan={1}
       scrollRef={scrollRef}
       testId="orders-list"
       rowClassName={styles.virtualItem}

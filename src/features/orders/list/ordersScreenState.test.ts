@@ -50,6 +50,17 @@ describe('matchesSearch', () => {
   ])('%j in %s → %s', (search, d, expected) => {
     expect(matchesSearch(d, search)).toBe(expected);
   });
+
+  it('finds a document by its texts as they are now, after they changed in place', () => {
+    const d = doc(order());
+    expect(matchesSearch(d, 'анна')).toBe(true);
+    const model = d.model as Order;
+    model.client = model.client!.copyWith({ name: 'Борис Кузнецов' });
+    model.orderNumber = 'П-3300';
+    expect(matchesSearch(d, 'анна')).toBe(false);
+    expect(matchesSearch(d, 'кузнецов')).toBe(true);
+    expect(matchesSearch(d, 'п-33')).toBe(true);
+  });
 });
 
 describe('the state', () => {

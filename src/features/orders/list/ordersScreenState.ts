@@ -38,7 +38,34 @@ export type OrdersScreenFields = StateValues<OrdersScreenState>;
 /** The field names in their declared order. */
 export const ORDERS_SCREEN_FIELDS = OrdersScreenState.fields;
 
-const has = (field: string | undefined, needle: string) => (field ?? '').toLowerCase().includes(needle);
+/** A document's searched texts as they were, and lowered, kept per model while it lives. */
+interface LoweredTexts {
+  readonly raw: readonly (string | undefined)[];
+  readonly low: readonly string[];
+}
+const loweredTexts = new WeakMap<object, LoweredTexts>();
+
+/** The texts a document is searched by: orders by number, TR number and client; offers by number and client. */
+function searchedTexts(doc: OrderDocument): (string | undefined)[] {
+  const model = doc.model as Order | KpOrder;
+  const c = model.client;
+  return doc.modelType === OrderType.kp
+    ? [model.orderNumber, c?.name, c?.email, c?.phone]
+    : [model.orderNumber, (model as Order).tarvisOrderNumber, c?.name, c?.email, c?.phone];
+}
+
+/**
+ * A document's texts lowered: lowered again only once one of them changed, so a keystroke over a
+ * long list lowers nothing but the text typed.
+ */
+function loweredOf(doc: OrderDocument): readonly string[] {
+  const raw = searchedTexts(doc);
+  const kept = loweredTexts.get(doc.model);
+  if (kept && kept.raw.length === raw.length && kept.raw.every((t, i) => t === raw[i])) return kept.low;
+  const low = raw.map((t) => (t ?? '').toLowerCase());
+  loweredTexts.set(doc.model, { raw, low });
+  return low;
+}
 
 /**
  * Whether a document matches the local search: orders by number, TR number
@@ -48,12 +75,7 @@ const has = (field: string | undefined, needle: string) => (field ?? '').toLower
 export function matchesSearch(doc: OrderDocument, search: string): boolean {
   const needle = search.toLowerCase();
   if (needle === '') return true;
-  const model = doc.model as Order | KpOrder;
-  const client = model.client;
-  const byClient =
-    client !== undefined && (has(client.name, needle) || has(client.email, needle) || has(client.phone, needle));
-  if (doc.modelType === OrderType.kp) return has(model.orderNumber, needle) || byClient;
-  return has(model.orderNumber, needle) || has((model as Order).tarvisOrderNumber, needle) || byClient;
+  return loweredOf(doc).some((t) => t.includes(needle));
 }
 
 /** The line under the title. */

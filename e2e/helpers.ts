@@ -284,3 +284,23 @@ export function recordSaves(page: Page, orderId: number): string[] {
   });
   return saves;
 }
+
+/** An online top-up of 1 500 ₽ from home whose deposit reply hands the card page `sberFormURL`. */
+export async function payOnline(page: Page, request: APIRequestContext, sberFormURL: string) {
+  expect((await request.post('/standin/payments/payment-type', { data: { paymentType: 'online' } })).ok()).toBe(true);
+  expect((await request.post('/standin/account/flags', { data: { paymentUseYookassa: false } })).ok()).toBe(true);
+  await request.post('/standin/faults', {
+    data: { path: '/v1/checkout/deposit', method: 'POST', status: 200, body: { sberFormURL, externalId: 'ext-1' } },
+  });
+  await page.goto('/');
+  await putOffUpdate(page, page.getByTestId('home-balance'));
+  await page.getByRole('button', { name: /^Пополнить\s+баланс$/ }).click();
+  const sum = page.getByTestId('payment-screen').getByLabel('Сумма');
+  await sum.click();
+  await sum.pressSequentially('1500');
+  await page
+    .getByTestId('payment-screen')
+    .getByRole('button', { name: /Ввести данные карты|Пополнить/ })
+    .first()
+    .click();
+}

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Frame, type Page } from '@playwright/test';
-import { putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { expect, test, type BrowserContext, type Frame, type Page } from '@playwright/test';
+import { payOnline, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 /**
  * Hostile pages in the app's two outside frames. They live on origins of
@@ -41,25 +41,6 @@ parent.postMessage({ korvel: 'handler', name: 'messenger_opened' }, '*');
     ),
   );
   await context.route(`${PHISH}**`, (route) => route.fulfill(html('<!doctype html><h1>Введите пароль</h1>')));
-}
-
-async function payOnline(page: Page, request: APIRequestContext, sberFormURL: string) {
-  expect((await request.post('/standin/payments/payment-type', { data: { paymentType: 'online' } })).ok()).toBe(true);
-  expect((await request.post('/standin/account/flags', { data: { paymentUseYookassa: false } })).ok()).toBe(true);
-  await request.post('/standin/faults', {
-    data: { path: '/v1/checkout/deposit', method: 'POST', status: 200, body: { sberFormURL, externalId: 'ext-1' } },
-  });
-  await page.goto('/');
-  await putOffUpdate(page, page.getByTestId('home-balance'));
-  await page.getByRole('button', { name: /^Пополнить\s+баланс$/ }).click();
-  const sum = page.getByTestId('payment-screen').getByLabel('Сумма');
-  await sum.click();
-  await sum.pressSequentially('1500');
-  await page
-    .getByTestId('payment-screen')
-    .getByRole('button', { name: /Ввести данные карты|Пополнить/ })
-    .first()
-    .click();
 }
 
 test('a hostile acquirer page cannot move the app away, even after a tap', async ({ page, context, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext } from '@playwright/test';
-import { bar, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { bar, payOnline, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
 
 /**
  * Hostile peers, cross-site pages and hostile replies against the running
@@ -262,27 +262,7 @@ try { top.__stolen = localStorage.getItem('korvel.access_token');
 </script>`),
       ),
     );
-    expect((await request.post('/standin/payments/payment-type', { data: { paymentType: 'online' } })).ok()).toBe(true);
-    expect((await request.post('/standin/account/flags', { data: { paymentUseYookassa: false } })).ok()).toBe(true);
-    await request.post('/standin/faults', {
-      data: {
-        path: '/v1/checkout/deposit',
-        method: 'POST',
-        status: 200,
-        body: { sberFormURL: `${baseURL}/peer/hostile-card`, externalId: 'ext-1' },
-      },
-    });
-    await page.goto('/');
-    await putOffUpdate(page, page.getByTestId('home-balance'));
-    await page.getByRole('button', { name: /^Пополнить\s+баланс$/ }).click();
-    const sum = page.getByTestId('payment-screen').getByLabel('Сумма');
-    await sum.click();
-    await sum.pressSequentially('1500');
-    await page
-      .getByTestId('payment-screen')
-      .getByRole('button', { name: /Ввести данные карты|Пополнить/ })
-      .first()
-      .click();
+    await payOnline(page, request, `${baseURL}/peer/hostile-card`);
     await expect(page.getByText('Не удалось открыть страницу оплаты: адрес страницы не принят')).toBeVisible();
     await shot(page, 'hostile-card-own-origin');
     const outcome = await page.evaluate(() => {

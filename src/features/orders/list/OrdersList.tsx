@@ -30,9 +30,9 @@ export const FETCH_MORE_REMAINING = 300;
 const LIST_END_SPACE = 140;
 // The stylesheet's gap under each card (`--kv-space-m`), for the size estimate.
 const CARD_GAP = space.m;
-// A full card with its TR line as the stylesheet draws it (one without is 26 px shorter): a card
-// measured otherwise moves every card below it, and each card coming in would lay the list out again.
-const FULL_CARD_ESTIMATE = 194;
+// A full card's height before it is measured: above the tallest card (owner, filial and TR lines), so a
+// scroll to the end measures cards shorter than guessed and never stops short of the last one.
+const FULL_CARD_ESTIMATE = 250;
 
 interface ItemProps {
   readonly doc: OrderDocument;

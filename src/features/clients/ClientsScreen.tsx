@@ -29,12 +29,8 @@ import css from './clients.module.css';
 
 /** Less than this many pixels left below the visible part loads the next page. */
 export const LOAD_MORE_PX = 300;
-/**
- * A row's height before it is measured, its gap included: the three lines and the row's padding as
- * the stylesheet draws them. A row measured otherwise moves every row below it, so each row coming
- * into view while the list scrolls would lay the list out again.
- */
-const CLIENT_ROW_ESTIMATE = 84;
+/** A row's height before it is measured, its gap included. */
+const CLIENT_ROW_ESTIMATE = 92;
 
 /** The counter under the page's bar: the server's total, two spaces and the plural form. */
 export function counterText(c: ClientsController): string {

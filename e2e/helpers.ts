@@ -285,6 +285,16 @@ export function recordSaves(page: Page, orderId: number): string[] {
   return saves;
 }
 
+/** Home's «Пополнить баланс» opened and 1 500 ₽ typed into its «Сумма». */
+export async function topUp1500(page: Page) {
+  await page.goto('/');
+  await putOffUpdate(page, page.getByTestId('home-balance'));
+  await page.getByRole('button', { name: /^Пополнить\s+баланс$/ }).click();
+  const sum = page.getByTestId('payment-screen').getByLabel('Сумма');
+  await sum.click();
+  await sum.pressSequentially('1500');
+}
+
 /** An online top-up of 1 500 ₽ from home whose deposit reply hands the card page `sberFormURL`. */
 export async function payOnline(page: Page, request: APIRequestContext, sberFormURL: string) {
   expect((await request.post('/standin/payments/payment-type', { data: { paymentType: 'online' } })).ok()).toBe(true);
@@ -292,12 +302,7 @@ export async function payOnline(page: Page, request: APIRequestContext, sberForm
   await request.post('/standin/faults', {
     data: { path: '/v1/checkout/deposit', method: 'POST', status: 200, body: { sberFormURL, externalId: 'ext-1' } },
   });
-  await page.goto('/');
-  await putOffUpdate(page, page.getByTestId('home-balance'));
-  await page.getByRole('button', { name: /^Пополнить\s+баланс$/ }).click();
-  const sum = page.getByTestId('payment-screen').getByLabel('Сумма');
-  await sum.click();
-  await sum.pressSequentially('1500');
+  await topUp1500(page);
   await page
     .getByTestId('payment-screen')
     .getByRole('button', { name: /Ввести данные карты|Пополнить/ })

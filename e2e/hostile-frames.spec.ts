@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Frame, type Page } from '@playwright/test';
-import { payOnline, putOffUpdate, resetStandin, shot, storedSession } from './helpers';
+import { payOnline, putOffUpdate, resetStandin, shot, storedSession, topUp1500 } from './helpers';
 
 /**
  * Hostile pages in the app's two outside frames. They live on origins of
@@ -60,12 +60,7 @@ test('a checkout form frame sent to another origin cannot report a payment', asy
   await storedSession(context, request);
   expect((await request.post('/standin/payments/payment-type', { data: { paymentType: 'online' } })).ok()).toBe(true);
   expect((await request.post('/standin/account/flags', { data: { paymentUseYookassa: true } })).ok()).toBe(true);
-  await page.goto('/');
-  await putOffUpdate(page, page.getByTestId('home-balance'));
-  await page.getByRole('button', { name: /^Пополнить\s+баланс$/ }).click();
-  const sum = page.getByTestId('payment-screen').getByLabel('Сумма');
-  await sum.click();
-  await sum.pressSequentially('1500');
+  await topUp1500(page);
   await page.getByTestId('payment-screen').getByRole('button', { name: 'Пополнить', exact: true }).click();
   await expect(page.frameLocator('[data-testid="payment-frame"]').getByText('Оплата через ЮKassa')).toBeVisible();
   const handle = await page.getByTestId('payment-frame').elementHandle();

@@ -17,10 +17,12 @@ export interface SessionSecrets {
   readonly refreshToken: string;
 }
 
-/** The origin of an address (a relative one against the page's), or none when it has none. */
-function originOf(url: string): string | undefined {
+/**
+ * The origin of an address, a relative one read against `base`; none when it has none (an address
+ * that cannot be read, an opaque origin).
+ */
+export function originOf(url: string, base?: string): string | undefined {
   try {
-    const base = (globalThis as { location?: { href?: string } }).location?.href;
     const origin = new URL(url, base).origin;
     return origin === 'null' ? undefined : origin;
   } catch {
@@ -28,10 +30,13 @@ function originOf(url: string): string | undefined {
   }
 }
 
+/** The page's own address, against which a relative request address is read. */
+const pageAddress = (): string | undefined => (globalThis as { location?: { href?: string } }).location?.href;
+
 /** Whether `url` is on the dealer server's origin (an address that cannot be read is not). */
 export function onDealerServer(url: string, server?: string): boolean {
-  const target = originOf(url);
-  return target !== undefined && target === originOf(server ?? configuredServer());
+  const target = originOf(url, pageAddress());
+  return target !== undefined && target === originOf(server ?? configuredServer(), pageAddress());
 }
 
 /** The configured dealer server, or "" without one (then no address is its). */

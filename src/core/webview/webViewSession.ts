@@ -1,4 +1,5 @@
 import { createLog } from '../../platform/log/log';
+import { originOf } from '../http/credentials';
 import type { WebViewController, WebViewService, WebViewSessionSource } from './webViewController';
 import { STORAGE_KEYS } from './storageKeys';
 
@@ -15,15 +16,6 @@ const beforeQuery = (url: string): string => {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 };
-
-function originOf(url: string): string | undefined {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Whether two addresses share scheme, host and port (compared as origins, never as text prefixes). */
 export const sameOrigin = (a: string, b: string): boolean => {

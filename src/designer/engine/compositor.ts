@@ -618,21 +618,14 @@ class ChangePick implements PassPick {
       this.failed = true;
       return;
     }
-    let { left, top, right, bottom } = rec;
-    if (right < left) {
-      left = top = Infinity;
-      right = bottom = -Infinity;
-    }
+    const p = this.pad;
+    // Where it was and where it is: two rectangles, joined later where they meet.
+    if (rec.left <= rec.right) this.rects.push(new Rect(rec.left - p, rec.top - p, rec.right + p, rec.bottom + p));
     const m = this.m;
     m.restart();
     c.render(m);
-    left = Math.min(left, m.left);
-    top = Math.min(top, m.top);
-    right = Math.max(right, m.right);
-    bottom = Math.max(bottom, m.bottom);
     store(rec, m, this.epoch);
-    const p = this.pad;
-    if (left <= right) this.rects.push(new Rect(left - p, top - p, right + p, bottom + p));
+    if (rec.left <= rec.right) this.rects.push(new Rect(rec.left - p, rec.top - p, rec.right + p, rec.bottom + p));
   }
 
   /** Whether the component or one of its ancestors changed. */

@@ -448,18 +448,9 @@ export class Compositor {
   ): Rect[] | null {
     const surface = st.surface;
     if (!surface || st.epoch < 0) return null;
-    const world = this.world;
     const pick = this.changePick;
-    const path = pick.path;
-    path.clear();
-    for (const c of changed) {
-      let p = c.parent;
-      for (; p !== null && p !== world; p = p.parent) path.add(p);
-      if (p !== world) return null;
-    }
     // Anti-aliasing reaches a device pixel past the drawing; the clip is widened to whole ones.
-    const pad = Math.max(DAMAGE_PAD, 2 / ratio);
-    pick.begin(changed, st.epoch, pad);
+    if (!pick.begin(changed, st.epoch, Math.max(DAMAGE_PAD, 2 / ratio))) return null;
     const m = this.measure;
     m.beginFrame();
     m.transform(view);
@@ -578,7 +569,7 @@ class RecordPick implements PassPick {
  */
 class ChangePick implements PassPick {
   /** The ancestors of the changed components, up to the world. */
-  readonly path = new Set<Component>();
+  private readonly path = new Set<Component>();
   private changed: ReadonlySet<Component> = new Set();
   private epoch = -1;
   private pad = 0;
@@ -590,12 +581,24 @@ class ChangePick implements PassPick {
     private readonly world: Component,
   ) {}
 
-  begin(changed: ReadonlySet<Component>, epoch: number, pad: number): void {
+  /** Readies a walk to the changed components; false when one of them is not in the world. */
+  begin(changed: ReadonlySet<Component>, epoch: number, pad: number): boolean {
+    const path = this.path;
+    path.clear();
+    for (const c of changed) {
+      let p = c.parent;
+      for (; p !== null && p !== this.world; p = p.parent) path.add(p);
+      if (p !== this.world) {
+        path.clear();
+        return false;
+      }
+    }
     this.changed = changed;
     this.epoch = epoch;
     this.pad = pad;
     this.rects = [];
     this.failed = false;
+    return true;
   }
 
   /** The rectangles found, or null when a component's last drawing was not known; lets go of the components. */

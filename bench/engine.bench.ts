@@ -50,13 +50,13 @@ interface Row {
 }
 
 const rows: readonly Row[] = [
-  { name: 'whole frame', scenario: 'whole', raster: true, frames: 20, target: 2 },
+  { name: 'whole frame', scenario: 'whole', raster: true, frames: 20, target: 20 },
   { name: 'whole frame, drawing calls', scenario: 'whole', raster: false, frames: 20 },
   { name: 'selection change', scenario: 'select', raster: true, frames: 40, target: 5 },
   { name: 'selection change, drawing calls', scenario: 'select', raster: false, frames: 40 },
   { name: 'pan step within a gesture', scenario: 'pan', raster: true, frames: 20 },
   { name: 'pan step, drawing calls', scenario: 'pan', raster: false, frames: 20 },
-  { name: 'after an edit (the beams drawn anew)', scenario: 'edit', raster: true, frames: 10 },
+  { name: 'after an edit (one beam moved)', scenario: 'edit', raster: true, frames: 10, target: 2 },
   { name: 'after an edit, drawing calls', scenario: 'edit', raster: false, frames: 10 },
 ];
 
@@ -121,6 +121,8 @@ async function inChromium(): Promise<void> {
       const below = times.engine.filter((t, j) => times.konva[j] / t < 1).length;
       if (below > 0) console.log(`    (${below} of ${ROUNDS} rounds with the engine behind)`);
     }
+    const after = await page.evaluate(() => window.versus!.compare());
+    console.log(`  same pixels after the edits: ${after.differ} of ${after.total} device pixels differ`);
     const rebuilt: number[] = [];
     for (let i = 0; i < 5; i++) rebuilt.push(await page.evaluate(() => window.versus!.rebuild(5)));
     console.log(`  ${'engine rebuild (build, mount, draw calls)'.padEnd(50)}${fmt(median(rebuilt))}`);

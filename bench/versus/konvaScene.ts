@@ -18,6 +18,8 @@ export interface KonvaScene {
   select(index: number | null): void;
   /** Moves the view by (dx, dy) CSS pixels. */
   pan(dx: number, dy: number): void;
+  /** Moves the beam of that index along x by dx in its group's units, as the engine's beam moves. */
+  move(index: number, dx: number): void;
 }
 
 function points(beam: BenchBeam): number[] {
@@ -50,20 +52,21 @@ export function createKonvaScene(container: HTMLDivElement, scene: BenchScene): 
   beamsLayer.add(world);
   const fill = argbToCss(BENCH_COLORS.fill);
   const stroke = argbToCss(BENCH_COLORS.border);
+  const lines = new Map<BenchBeam, Konva.Line>();
   const build = (c: Component, into: Konva.Group): void => {
     for (const child of c.children) {
       if (child instanceof BenchBeam) {
-        into.add(
-          new Konva.Line({
-            ...frameOf(child),
-            points: points(child),
-            closed: true,
-            fill,
-            stroke,
-            strokeWidth: 1,
-            perfectDrawEnabled: false,
-          }),
-        );
+        const line = new Konva.Line({
+          ...frameOf(child),
+          points: points(child),
+          closed: true,
+          fill,
+          stroke,
+          strokeWidth: 1,
+          perfectDrawEnabled: false,
+        });
+        lines.set(child, line);
+        into.add(line);
       } else if (child instanceof PositionComponent) {
         const g = new Konva.Group(frameOf(child));
         into.add(g);
@@ -109,6 +112,10 @@ export function createKonvaScene(container: HTMLDivElement, scene: BenchScene): 
       world.y(world.y() + dy);
       highlight.x(highlight.x() + dx);
       highlight.y(highlight.y() + dy);
+    },
+    move(index, dx) {
+      const line = lines.get(scene.beams[index])!;
+      line.x(line.x() + dx);
     },
   };
 }

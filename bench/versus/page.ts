@@ -7,7 +7,7 @@ import { createKonvaScene } from './konvaScene';
 // beside it, and `window.versus` to time both from Playwright.
 
 export type System = 'engine' | 'konva';
-/** whole: a frame drawn again with nothing changed; edit: one beam changed; select: the selection moves; pan: the view moves 3 px within a gesture. */
+/** whole: a frame drawn again with nothing changed; edit: one beam moves 1 px to and fro; select: the selection moves; pan: the view moves 3 px within a gesture. */
 export type Scenario = 'whole' | 'edit' | 'select' | 'pan';
 
 export interface Versus {
@@ -20,7 +20,11 @@ export interface Versus {
   run(system: System, scenario: Scenario, frames: number, raster: boolean): number;
   /** Builds, mounts and draws a new engine scene `times` times; milliseconds per build. */
   rebuild(times: number): number;
-  /** Draws both whole and counts the device pixels where they differ by more than a rounding step. */
+  /**
+   * Draws both (the edited beam back in its place first, drawn as an edit;
+   * the view and the selection where the other side has them) and counts
+   * the device pixels where they differ by more than a rounding step.
+   */
   compare(): { differ: number; total: number };
   /**
    * With a beam selected: the engine's two canvases composed against the
@@ -64,6 +68,13 @@ const MIN_ROUND_MS = 100;
 const MAX_FRAMES = 20_000;
 let selected = 0;
 let step = 3;
+/** The edited beam, one in the middle of the scene; how far each side has moved it (units of its group), and a step. */
+const edited = Math.floor(scene.beams.length / 2);
+const moved: Record<System, number> = { engine: 0, konva: 0 };
+const EDIT_STEP = 1 / zoom;
+/** How far each side has panned (CSS px) and which beam it shows selected: the sides run different numbers of frames. */
+const panned: Record<System, number> = { engine: 0, konva: 0 };
+const shown: Record<System, number> = { engine: 0, konva: 0 };
 
 function flush(c: HTMLCanvasElement | CanvasRenderingContext2D): void {
   (c instanceof HTMLCanvasElement ? c.getContext('2d')! : c).getImageData(0, 0, 1, 1);
@@ -71,11 +82,17 @@ function flush(c: HTMLCanvasElement | CanvasRenderingContext2D): void {
 
 /** One frame of a scenario; returns what to read back to wait for its pixels. */
 function frame(system: System, scenario: Scenario): (HTMLCanvasElement | CanvasRenderingContext2D)[] {
-  if (scenario === 'select') selected = (selected + 37) % scene.beams.length;
-  if (scenario === 'pan') step = -step;
+  if (scenario === 'select') shown[system] = selected = (selected + 37) % scene.beams.length;
+  if (scenario === 'pan') {
+    step = -step;
+    panned[system] += step;
+  }
+  // The edited beam goes 1 CSS px aside and back again, on each side on its own.
+  const dx = moved[system] === 0 ? EDIT_STEP : -moved[system];
+  if (scenario === 'edit') moved[system] += dx;
   if (system === 'engine') {
     if (scenario === 'select') scene.select(selected);
-    if (scenario === 'edit') scene.beams[selected].markNeedsRender();
+    if (scenario === 'edit') scene.beams[edited].position.x += dx;
     if (scenario === 'pan')
       camera.moveTo({ x: camera.viewfinder.position.x - step / zoom, y: camera.viewfinder.position.y });
     scene.game.renderFrame(renderer);
@@ -87,6 +104,12 @@ function frame(system: System, scenario: Scenario): (HTMLCanvasElement | CanvasR
     konva.select(selected);
     konva.selectionLayer.draw();
     return [konva.selectionLayer.getNativeCanvasElement()];
+  }
+  if (scenario === 'edit') {
+    // A Konva user draws again the layer the change is in.
+    konva.move(edited, dx);
+    konva.beamsLayer.draw();
+    return [konva.beamsLayer.getNativeCanvasElement()];
   }
   if (scenario === 'pan') konva.pan(step, 0);
   konva.stage.draw();
@@ -121,6 +144,14 @@ window.versus = {
     return ms;
   },
   compare() {
+    if (moved.engine !== 0) scene.beams[edited].position.x -= moved.engine;
+    if (moved.konva !== 0) konva.move(edited, -moved.konva);
+    moved.engine = moved.konva = 0;
+    scene.game.renderFrame(renderer);
+    if (panned.engine !== panned.konva) konva.pan(panned.engine - panned.konva, 0);
+    panned.konva = panned.engine;
+    if (shown.konva !== shown.engine) konva.select(shown.engine);
+    shown.konva = shown.engine;
     scene.game.renderFrame(renderer);
     konva.stage.draw();
     // What each shows: its canvases composed in order, as the browser composes them.

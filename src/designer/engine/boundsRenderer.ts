@@ -30,9 +30,28 @@ export class BoundsRenderer extends MatrixShorthands implements Renderer {
     return this.minX === Infinity ? null : new Rect(this.minX, this.minY, this.maxX, this.maxY);
   }
 
+  /** The extent gathered since the frame (or `restart`) began: left, top, right, bottom; Infinity and -Infinity when empty. */
+  get left(): number {
+    return this.minX;
+  }
+  get top(): number {
+    return this.minY;
+  }
+  get right(): number {
+    return this.maxX;
+  }
+  get bottom(): number {
+    return this.maxY;
+  }
+
   beginFrame(): void {
     this.m = Matrix2D.identity;
     this.stack.length = 0;
+    this.restart();
+  }
+
+  /** Forgets what was touched, keeping the transform: one component after another is measured on its own. */
+  restart(): void {
     this.minX = this.minY = Infinity;
     this.maxX = this.maxY = -Infinity;
   }

@@ -1,4 +1,4 @@
-import { INHERIT_BIT, type Layer, type LayerPass, type LayerStack } from './layers';
+import { INHERIT_BIT, type DrawnBounds, type Layer, type LayerPass, type LayerStack } from './layers';
 import type { Renderer } from './renderer';
 
 /** Any class, abstract ones included, to look ancestors and children up by kind. */
@@ -44,6 +44,8 @@ export class Component {
   /** Which layers this subtree draws in (bits by index, INHERIT_BIT for "its parent's"), valid for `_maskStamp`. */
   private _mask = 0;
   private _maskStamp = -1;
+  /** Where it last drew in a cached layer: the compositor's record, set by nothing else. */
+  drawnBounds: DrawnBounds | null = null;
 
   constructor(options: ComponentOptions = {}) {
     this._priority = options.priority ?? 0;
@@ -72,12 +74,12 @@ export class Component {
     if (value === this._priority) return;
     const p = this._parent;
     // A priority band may move the subtree to another layer: both are redrawn.
-    if (p) this.markSubtreeNeedsRender();
+    if (p) this.markStructureChanged();
     this._priority = value;
     this.invalidateLayerMask();
     if (p) {
       p._children.sort(Component.compare);
-      this.markSubtreeNeedsRender();
+      this.markStructureChanged();
     }
   }
 
@@ -88,10 +90,10 @@ export class Component {
 
   set layer(value: Layer | null) {
     if (value === this._layer) return;
-    this.markSubtreeNeedsRender();
+    this.markStructureChanged();
     this._layer = value;
     this.invalidateLayerMask();
-    this.markSubtreeNeedsRender();
+    this.markStructureChanged();
   }
 
   get isLoaded(): boolean {
@@ -122,7 +124,7 @@ export class Component {
     if (child._updating > 0) this.countUpdating(child._updating);
     if (this._mounted) child.mountTree();
     // It may have left the tree again while mounting.
-    if (child._parent === this) child.markSubtreeNeedsRender();
+    if (child._parent === this) child.markStructureChanged();
     else this.markNeedsRender();
   }
 
@@ -140,7 +142,7 @@ export class Component {
     const old = this._parent;
     if (old === parent) return;
     if (old) {
-      this.markSubtreeNeedsRender();
+      this.markStructureChanged();
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
       old.invalidateLayerMask();
@@ -155,7 +157,7 @@ export class Component {
     parent.invalidateLayerMask();
     if (this._updating > 0) parent.countUpdating(this._updating);
     if (parent._mounted && !this._mounted) this.mountTree();
-    this.markSubtreeNeedsRender();
+    this.markStructureChanged();
   }
 
   addAll(children: Iterable<Component>): void {
@@ -166,7 +168,7 @@ export class Component {
   remove(child: Component): void {
     if (child._parent !== this) return;
     // While it is still in the tree, so the layers it drew in are known.
-    child.markSubtreeNeedsRender();
+    child.markStructureChanged();
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     this.invalidateLayerMask();
@@ -230,11 +232,20 @@ export class Component {
 
   /** Like `markNeedsRender`, for every layer this subtree draws in. */
   markSubtreeNeedsRender(): void {
-    this.root.onNeedsRender(this, true);
+    this.root.onNeedsRender(this, true, false);
   }
 
-  /** Hook of the root: `source` (or its whole subtree) changed how it looks. */
-  protected onNeedsRender(_source: Component, _subtree: boolean): void {}
+  /** This subtree joined or left the tree or changed its place in the drawing order (a layer, a priority). */
+  private markStructureChanged(): void {
+    this.root.onNeedsRender(this, true, true);
+  }
+
+  /**
+   * Hook of the root: `source` (or its whole subtree) changed how it looks;
+   * `structural` when it came, went or moved in the drawing order rather
+   * than changed in place.
+   */
+  protected onNeedsRender(_source: Component, _subtree: boolean, _structural = false): void {}
 
   onLoad(): void {}
   onMount(): void {}
@@ -254,7 +265,7 @@ export class Component {
   /**
    * Draws this component, then its children. With a layer pass, only the
    * components of the pass's layer draw, and subtrees without any are not
-   * entered. Overrides must hand the pass on.
+   * entered (nor those its pick leaves out). Overrides must hand the pass on.
    */
   renderTree(renderer: Renderer, pass: LayerPass | null = null): void {
     if (pass === null) {
@@ -264,13 +275,18 @@ export class Component {
     }
     const inherited = pass.inherited;
     const own = this.layerIndexIn(pass.stack, inherited);
-    if (own === pass.target) this.render(renderer);
+    const pick = pass.pick;
+    if (own === pass.target) {
+      if (pick === undefined) this.render(renderer);
+      else pick.render(this, renderer);
+    }
     const bit = 1 << pass.target;
     const ownBit = 1 << own;
     pass.inherited = own;
     for (const c of this._children) {
       const m = c.layerMaskIn(pass.stack);
-      if (m & bit || (m & INHERIT_BIT && ownBit === bit)) c.renderTree(renderer, pass);
+      if ((m & bit || (m & INHERIT_BIT && ownBit === bit)) && (pick === undefined || pick.enters(c)))
+        c.renderTree(renderer, pass);
     }
     pass.inherited = inherited;
   }

@@ -1,6 +1,6 @@
 import { BoundsRenderer } from './boundsRenderer';
 import type { Component } from './component';
-import { resolveMask, type Layer, type LayerPass, type LayerStack } from './layers';
+import { DrawnBounds, resolveMask, type Layer, type LayerPass, type LayerStack, type PassPick } from './layers';
 import { Matrix2D } from './matrix';
 import { Rect } from './rect';
 import type { Renderer, Surface } from './renderer';
@@ -9,6 +9,13 @@ import type { Renderer, Surface } from './renderer';
 const DAMAGE_PAD = 2;
 /** Beyond this many damaged rectangles a frame redraws their union. */
 const MAX_DAMAGE_RECTS = 8;
+/** Beyond this many components changed in place, a cached layer is drawn again whole. */
+const MAX_CHANGED = 32;
+/** A cached layer whose changed area covers more than this share of its surface is drawn again whole. */
+const MAX_PART = 0.5;
+
+/** Numbers the drawings of cached layers, so a component's `drawnBounds` says which one it belongs to. */
+let epochCounter = 0;
 
 /** What the last frame did, for tests and benchmarks. */
 export interface FrameReport {
@@ -16,6 +23,8 @@ export interface FrameReport {
   readonly damage: readonly Rect[] | null;
   /** Cached layers drawn again into their surfaces, by name. */
   readonly redrawn: readonly string[];
+  /** Those of them drawn again only where their changed components were and are. */
+  readonly partly: readonly string[];
   /** Cached layers shown from a surface drawn for another camera (during a pan or zoom). */
   readonly transformed: readonly string[];
   /** Whether the picture under the overlay surface was drawn (not when only the lifted overlays changed). */
@@ -53,6 +62,12 @@ interface LayerState {
   view: Matrix2D | null;
   /** An overlay's bounds in world coordinates when last drawn; null when it drew nothing. */
   bounds: Rect | null;
+  /** A cached layer's drawing its components' `drawnBounds` belong to; -1 when they are not known. */
+  epoch: number;
+  /** The components of a cached layer changed in place since it was drawn, or null. */
+  changed: Set<Component> | null;
+  /** A change since then (a structural one, or too many) asks for the whole layer. */
+  whole: boolean;
 }
 
 /**
@@ -79,12 +94,20 @@ export class Compositor {
   private liftedLayers: readonly Layer[] = [];
   private liftedNames: readonly string[] = [];
   private overlayState: OverlayState | null = null;
-  report: FrameReport = { damage: null, redrawn: [], transformed: [], picture: true, lifted: [] };
+  /** The cached layers as bits by index, for `cachedStamp`. */
+  private cachedBits = 0;
+  private cachedStamp = -1;
+  private readonly recordPick = new RecordPick(this.measure);
+  private readonly changePick: ChangePick;
+  private readonly partPick = new PartPick();
+  report: FrameReport = { damage: null, redrawn: [], partly: [], transformed: [], picture: true, lifted: [] };
 
   constructor(
     private readonly world: Component & { renderFromCamera(r: Renderer, pass: LayerPass | null): void },
     readonly stack: LayerStack,
-  ) {}
+  ) {
+    this.changePick = new ChangePick(this.measure, world);
+  }
 
   /** Whether the last frame showed a cached layer through a camera movement (a sharp redraw is due). */
   get transformed(): boolean {
@@ -110,8 +133,41 @@ export class Compositor {
     return subtree ? resolveMask(source.layerMaskIn(stack), above) : 1 << source.layerIndexIn(stack, above);
   }
 
-  markDirty(bits: number): void {
+  /**
+   * Marks the layers of `bits` for the next frame. A cached layer is drawn
+   * again only where `source` was and is when it changed in place; a change
+   * without a source, of the world itself or of the tree's structure draws
+   * the whole layer again.
+   */
+  markDirty(bits: number, source: Component | null = null, structural = true): void {
     this.dirty |= bits;
+    let cached = bits & this.cachedLayers();
+    if (cached === 0) return;
+    const whole = structural || source === null || source === this.world;
+    const layers = this.stack.layers;
+    for (let i = 1; cached !== 0; i++) {
+      const bit = 1 << i;
+      if ((cached & bit) === 0) continue;
+      cached &= ~bit;
+      const st = this.state(layers[i]);
+      if (st.whole) continue;
+      const set = whole ? null : (st.changed ??= new Set());
+      set?.add(source!);
+      if (!set || set.size > MAX_CHANGED) {
+        st.whole = true;
+        st.changed = null;
+      }
+    }
+  }
+
+  private cachedLayers(): number {
+    const stack = this.stack;
+    if (this.cachedStamp !== stack.stamp) {
+      this.cachedStamp = stack.stamp;
+      this.cachedBits = 0;
+      for (const l of stack.layers) if (l.cached) this.cachedBits |= 1 << l.index;
+    }
+    return this.cachedBits;
   }
 
   /**
@@ -139,7 +195,7 @@ export class Compositor {
       this.lifted = 0;
       this.liftedLayers = [];
       this.liftedNames = [];
-      this.report = { damage: null, redrawn: [], transformed: [], picture: true, lifted: [] };
+      this.report = { damage: null, redrawn: [], partly: [], transformed: [], picture: true, lifted: [] };
       return { picture: null, overlay: false };
     }
     const restacked = this.stamp !== stack.stamp;
@@ -159,6 +215,7 @@ export class Compositor {
     if (this.dirty & 1) full = true;
     const rects: Rect[] = [];
     const redrawn: string[] = [];
+    const partly: string[] = [];
     const transformed: string[] = [];
     for (const layer of stack.layers) {
       if (layer.index === 0 || lifted & (1 << layer.index)) continue;
@@ -173,7 +230,19 @@ export class Compositor {
           s.height === height &&
           s.pixelRatio === renderer.pixelRatio;
         const sameView = st.view !== null && st.view.equals(view);
-        if (!fits || dirty || (!sameView && !moving)) {
+        const changed = st.changed;
+        const whole = st.whole || restacked || changed === null;
+        st.changed = null;
+        st.whole = false;
+        const part =
+          fits && dirty && sameView && !whole
+            ? this.redrawPart(layer, st, changed!, view, width, height, renderer.pixelRatio)
+            : null;
+        if (part) {
+          for (const r of part) rects.push(r);
+          redrawn.push(layer.name);
+          partly.push(layer.name);
+        } else if (!fits || dirty || (!sameView && !moving)) {
           this.redraw(layer, st, fits ? s : null, renderer, view, width, height);
           redrawn.push(layer.name);
           full = true;
@@ -196,6 +265,7 @@ export class Compositor {
     this.report = {
       damage: picture === false ? [] : picture,
       redrawn,
+      partly,
       transformed,
       picture: picture !== false,
       lifted: this.liftedNames,
@@ -318,7 +388,15 @@ export class Compositor {
   }
 
   private state(layer: Layer): LayerState {
-    return (this.states[layer.index] ??= { surface: null, owner: null, view: null, bounds: null });
+    return (this.states[layer.index] ??= {
+      surface: null,
+      owner: null,
+      view: null,
+      bounds: null,
+      epoch: -1,
+      changed: null,
+      whole: false,
+    });
   }
 
   private redraw(
@@ -334,12 +412,65 @@ export class Compositor {
     st.surface = surface;
     st.owner = surface ? renderer : null;
     st.view = surface ? view : null;
+    st.epoch = -1;
     // Without a surface the layer is drawn directly, every frame.
     if (!surface) return;
     const r = surface.renderer;
     r.beginFrame(width, height);
     r.transform(view);
     this.world.renderFromCamera(r, { stack: this.stack, target: layer.index, inherited: 0 });
+    // Where each component drew, for the changes in place that follow.
+    st.epoch = ++epochCounter;
+    const m = this.measure;
+    m.beginFrame();
+    m.transform(view);
+    this.recordPick.epoch = st.epoch;
+    this.world.renderFromCamera(m, { stack: this.stack, target: layer.index, inherited: 0, pick: this.recordPick });
+  }
+
+  /**
+   * Draws a cached layer again only where its changed components were and
+   * are (as last drawn and as measured now, padded for anti-aliasing), on a
+   * surface still current for this view: that area of the surface is
+   * cleared and every component of the layer whose drawing meets it is drawn
+   * again, in order, clipped to it. The rectangles drawn, for the picture's
+   * damage; null when the whole layer must be drawn (a component not placed
+   * or measured before, or too large an area).
+   */
+  private redrawPart(
+    layer: Layer,
+    st: LayerState,
+    changed: Set<Component>,
+    view: Matrix2D,
+    width: number,
+    height: number,
+    ratio: number,
+  ): Rect[] | null {
+    const surface = st.surface;
+    if (!surface || st.epoch < 0) return null;
+    const pick = this.changePick;
+    // Anti-aliasing reaches a device pixel past the drawing; the clip is widened to whole ones.
+    if (!pick.begin(changed, st.epoch, Math.max(DAMAGE_PAD, 2 / ratio))) return null;
+    const m = this.measure;
+    m.beginFrame();
+    m.transform(view);
+    this.world.renderFromCamera(m, { stack: this.stack, target: layer.index, inherited: 0, pick });
+    const found = pick.end();
+    if (found === null) return null;
+    const rects = merge(found.filter((r) => r.right > 0 && r.bottom > 0 && r.left < width && r.top < height));
+    let area = 0;
+    for (const r of rects)
+      area += (Math.min(r.right, width) - Math.max(r.left, 0)) * (Math.min(r.bottom, height) - Math.max(r.top, 0));
+    if (area > MAX_PART * width * height) return null;
+    if (rects.length === 0) return rects;
+    const r = surface.renderer;
+    r.beginFrame(width, height, rects);
+    r.transform(view);
+    const part = this.partPick;
+    part.begin(rects, st.epoch, 2 / ratio + 0.5);
+    this.world.renderFromCamera(r, { stack: this.stack, target: layer.index, inherited: 0, pick: part });
+    part.end();
+    return rects;
   }
 
   private boundsOf(layer: Layer): Rect | null {
@@ -395,4 +526,150 @@ function merge(rects: Rect[]): Rect[] {
         ),
     ),
   ];
+}
+
+/** Keeps a component's measured extent in its record. */
+function store(rec: DrawnBounds, m: BoundsRenderer, epoch: number): void {
+  rec.epoch = epoch;
+  if (m.left <= m.right) {
+    rec.left = m.left;
+    rec.top = m.top;
+    rec.right = m.right;
+    rec.bottom = m.bottom;
+  } else {
+    rec.left = 0;
+    rec.top = 0;
+    rec.right = -1;
+    rec.bottom = -1;
+  }
+}
+
+/** Measures every component of a cached layer on its own as it is drawn, and keeps where it drew. */
+class RecordPick implements PassPick {
+  epoch = -1;
+  constructor(private readonly m: BoundsRenderer) {}
+
+  enters(): boolean {
+    return true;
+  }
+
+  render(c: Component): void {
+    const m = this.m;
+    m.restart();
+    c.render(m);
+    store((c.drawnBounds ??= new DrawnBounds()), m, this.epoch);
+  }
+}
+
+/**
+ * Walks only to the changed components and through their subtrees,
+ * measuring each of their layer's components anew: the rectangles where
+ * they were and are, and their records brought up to date. Fails on a
+ * component whose last drawing is not known.
+ */
+class ChangePick implements PassPick {
+  /** The ancestors of the changed components, up to the world. */
+  private readonly path = new Set<Component>();
+  private changed: ReadonlySet<Component> = new Set();
+  private epoch = -1;
+  private pad = 0;
+  private rects: Rect[] = [];
+  private failed = false;
+
+  constructor(
+    private readonly m: BoundsRenderer,
+    private readonly world: Component,
+  ) {}
+
+  /** Readies a walk to the changed components; false when one of them is not in the world. */
+  begin(changed: ReadonlySet<Component>, epoch: number, pad: number): boolean {
+    const path = this.path;
+    path.clear();
+    for (const c of changed) {
+      let p = c.parent;
+      for (; p !== null && p !== this.world; p = p.parent) path.add(p);
+      if (p !== this.world) {
+        path.clear();
+        return false;
+      }
+    }
+    this.changed = changed;
+    this.epoch = epoch;
+    this.pad = pad;
+    this.rects = [];
+    this.failed = false;
+    return true;
+  }
+
+  /** The rectangles found, or null when a component's last drawing was not known; lets go of the components. */
+  end(): Rect[] | null {
+    const rects = this.failed ? null : this.rects;
+    this.changed = new Set();
+    this.path.clear();
+    this.rects = [];
+    return rects;
+  }
+
+  enters(c: Component): boolean {
+    return !this.failed && (this.path.has(c) || this.inside(c));
+  }
+
+  render(c: Component): void {
+    if (this.failed || !this.inside(c)) return;
+    const rec = c.drawnBounds;
+    if (rec === null || rec.epoch !== this.epoch) {
+      this.failed = true;
+      return;
+    }
+    const p = this.pad;
+    // Where it was and where it is: two rectangles, joined later where they meet.
+    if (rec.left <= rec.right) this.rects.push(new Rect(rec.left - p, rec.top - p, rec.right + p, rec.bottom + p));
+    const m = this.m;
+    m.restart();
+    c.render(m);
+    store(rec, m, this.epoch);
+    if (rec.left <= rec.right) this.rects.push(new Rect(rec.left - p, rec.top - p, rec.right + p, rec.bottom + p));
+  }
+
+  /** Whether the component or one of its ancestors changed. */
+  private inside(c: Component): boolean {
+    const changed = this.changed;
+    for (let p: Component | null = c; p !== null && p !== this.world; p = p.parent) if (changed.has(p)) return true;
+    return false;
+  }
+}
+
+/** Draws the components of a layer whose last drawing meets the rectangles (or is not known), in order. */
+class PartPick implements PassPick {
+  private rects: readonly Rect[] = [];
+  private epoch = -1;
+  private slack = 0;
+
+  begin(rects: readonly Rect[], epoch: number, slack: number): void {
+    this.rects = rects;
+    this.epoch = epoch;
+    this.slack = slack;
+  }
+
+  end(): void {
+    this.rects = [];
+  }
+
+  enters(): boolean {
+    return true;
+  }
+
+  render(c: Component, renderer: Renderer): void {
+    const rec = c.drawnBounds;
+    if (rec === null || rec.epoch !== this.epoch || this.meets(rec)) c.render(renderer);
+  }
+
+  private meets(rec: DrawnBounds): boolean {
+    if (rec.right < rec.left) return false;
+    const s = this.slack;
+    for (const r of this.rects)
+      if (rec.left - s <= r.right && r.left <= rec.right + s && rec.top - s <= r.bottom && r.top <= rec.bottom + s)
+        return true;
+    return false;
+  }
 }

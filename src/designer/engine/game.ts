@@ -145,11 +145,11 @@ export class Game extends Component {
       compositor.composeOverlay(renderer.overlay, view, width, height, plan.overlay);
   }
 
-  protected override onNeedsRender(source: Component, subtree: boolean): void {
+  protected override onNeedsRender(source: Component, subtree: boolean, structural = false): void {
     this._dirty = true;
     // Layers are marked even when the frame is drawn whole: a changed cached layer must be drawn again.
     const bits = this.world.compositor.touched(source, subtree);
     if (bits < 0) this._full = true;
-    else this.world.compositor.markDirty(bits);
+    else this.world.compositor.markDirty(bits, source, structural);
   }
 }

@@ -1,3 +1,6 @@
+import type { Component } from './component';
+import type { Renderer } from './renderer';
+
 /** Set in a subtree's layer mask when something in it takes its layer from above the subtree. */
 export const INHERIT_BIT = 1 << 30;
 /** Layer indices are bits of a 32-bit mask, below the inherit bit. */
@@ -118,9 +121,33 @@ export function resolveMask(mask: number, inherited: number): number {
   return mask & INHERIT_BIT ? (mask & ~INHERIT_BIT) | (1 << inherited) : mask;
 }
 
+/**
+ * Where a component last drew in its cached layer, in the canvas pixels of
+ * the view the layer's surface was drawn with: the compositor keeps it so
+ * that a change of a few components redraws only where they were and are.
+ * Empty (nothing drawn) when `right` is below `left`.
+ */
+export class DrawnBounds {
+  /** The drawing of the layer the record belongs to; one of another drawing is unknown. */
+  epoch = -1;
+  left = 0;
+  top = 0;
+  right = -1;
+  bottom = -1;
+}
+
+/** Lets a layer pass reach only some of its layer's components (the compositor's redraws in part). */
+export interface PassPick {
+  /** Whether the walk goes into this child's subtree. */
+  enters(c: Component): boolean;
+  /** Stands in for `c.render(renderer)` for each component of the layer the walk reaches. */
+  render(c: Component, renderer: Renderer): void;
+}
+
 /** One walk of a world that draws the components of one layer; `inherited` follows the walk down. */
 export interface LayerPass {
   readonly stack: LayerStack;
   readonly target: number;
   inherited: number;
+  readonly pick?: PassPick;
 }

@@ -26,6 +26,9 @@ export type PathCommand =
 export class Path {
   private _commands: PathCommand[] = [];
   private _version = 0;
+  /** `getBounds` as of `_boundsVersion`: measuring a cached layer asks for it of every path. */
+  private _bounds: Rect | null = null;
+  private _boundsVersion = -1;
 
   get commands(): readonly PathCommand[] {
     return this._commands;
@@ -88,6 +91,14 @@ export class Path {
 
   /** The smallest rectangle around everything the path draws (curves by their extremes); zero when empty. */
   getBounds(): Rect {
+    if (this._bounds === null || this._boundsVersion !== this._version) {
+      this._bounds = this.measure();
+      this._boundsVersion = this._version;
+    }
+    return this._bounds;
+  }
+
+  private measure(): Rect {
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;

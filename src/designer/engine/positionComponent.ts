@@ -66,10 +66,14 @@ export class PositionComponent extends Component {
     this._angle = options.angle ?? 0;
   }
 
-  /** Position, size or scale changed (its vectors call this): the transform is made again and the next frame drawn. */
+  /**
+   * Position, size or scale changed (its vectors call this): the transform
+   * is made again and the next frame drawn, in every layer the subtree,
+   * moved along with it, draws in.
+   */
   frameChanged(): void {
     this._matrix = null;
-    this.markNeedsRender();
+    this.markSubtreeNeedsRender();
   }
 
   private setFrom(target: PlaneVector, v: VectorLike): void {
@@ -100,8 +104,7 @@ export class PositionComponent extends Component {
   }
   set angle(v: number) {
     this._angle = v;
-    this._matrix = null;
-    this.markNeedsRender();
+    this.frameChanged();
   }
   get x(): number {
     return this._position.x;

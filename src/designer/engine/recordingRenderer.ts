@@ -76,7 +76,8 @@ interface State {
  * the transform is copied per call. `frames` counts `beginFrame` calls and
  * `damage` keeps the last frame's damage (null: the whole frame). A surface
  * records on a renderer of its own; `screenOps` shows what ends up on
- * screen, every shown surface replaced by its drawing. With
+ * screen, every shown surface replaced by its drawing (its last frame: for
+ * a surface drawn again in part, only what that frame drew). With
  * `{ overlay: true }` it has an overlay surface of its own (`overlay`),
  * shown over everything it draws.
  */

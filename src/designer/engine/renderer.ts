@@ -36,9 +36,11 @@ export interface Renderer {
   /**
    * Starts a frame of the given size (CSS pixels) and resets the transform.
    * Without `damage` it clears everything; with it, only those rectangles
-   * are cleared and drawn in until the next frame. The frame's drawing calls
-   * are the same either way: damage only spares pixels that did not change.
-   * With `clip` false the rectangles are only cleared, not clipped to: the
+   * are cleared and drawn in until the next frame, and the pixels outside
+   * them are kept. On the picture the frame's drawing calls are the same
+   * either way (damage only spares pixels that did not change); a cached
+   * layer's surface gets only the calls of what meets the damage. With
+   * `clip` false the rectangles are only cleared, not clipped to: the
    * caller draws nothing outside them.
    */
   beginFrame(width: number, height: number, damage?: readonly Rect[], clip?: boolean): void;

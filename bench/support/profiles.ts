@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 /**
@@ -65,6 +66,7 @@ export async function profiled(
   await page.evaluate((mark) => console.timeStamp(mark + String(performance.now())), CLOCK);
   const stretch = await work();
   const buffer = await browser.stopTracing();
+  mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, buffer);
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const clock = events.find((e) => e.args?.data?.message?.startsWith(CLOCK));

@@ -15,7 +15,7 @@ import { whenIdle } from '../platform/idle/whenIdle';
 const designerRoute = moduleCode(() => import('../designer/panels/designerRoute'));
 
 /** Loads the designer's code (again after a failure); never rejects. */
-export function loadDesignerCode(): Promise<void> {
+function loadDesignerCode(): Promise<void> {
   return designerRoute.load().then(
     () => undefined,
     () => undefined,

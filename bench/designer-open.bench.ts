@@ -8,17 +8,28 @@
  * drawing call on the designer's canvas (the construction is built before
  * that frame). Targets: at most 400 ms cold, 250 ms warm. Medians.
  */
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { largeConstruction } from '../src/model/construction/fixtures/samples';
 import { median } from './support/kitPages';
 import { homePage, openOrder, withBuiltSides, type Side } from './support/builtSides';
 import { throttle } from './support/throttle';
+import { profiled } from './support/profiles';
 
 const ROUNDS = Number(process.env['DESIGNER_OPEN_ROUNDS'] ?? 5);
 const WARM_PER_ROUND = 3;
 const CPU = 4;
 const ORDER = 1001;
 const TARGET = { cold: 400, warm: 250 };
+/**
+ * `DESIGNER_OPEN_PROFILE=1`: instead of the figures, one round of this code
+ * with its cold open and its last warm open traced, the summaries printed
+ * (see support/profiles.ts) and the traces written to
+ * `DESIGNER_OPEN_PROFILE_DIR` (the temporary folder by default).
+ */
+const PROFILE = Boolean(process.env['DESIGNER_OPEN_PROFILE']);
+const PROFILE_DIR = process.env['DESIGNER_OPEN_PROFILE_DIR'] ?? tmpdir();
 
 declare global {
   interface Window {
@@ -60,6 +71,12 @@ function installMarks(): void {
 const INSTALL = `(() => { const __name = (f) => f; (${String(installMarks)})(); })();`;
 
 async function openOnce(page: Page): Promise<number> {
+  const { from, to } = await openTimed(page);
+  return to - from;
+}
+
+/** An open, as the tap's and the drawn frame's times. */
+async function openTimed(page: Page): Promise<{ from: number; to: number }> {
   await page.evaluate(() => (window.designerOpen!.tap = undefined));
   await page.locator('main[data-testid="order-screen"]:visible').getByTestId('construction-card').first().click();
   await page.waitForFunction(() => (window.designerOpen?.drawn ?? -1) > 0, undefined, {
@@ -69,7 +86,7 @@ async function openOnce(page: Page): Promise<number> {
   // The construction's catalogues and its second look settle before the next step.
   await page.getByLabel('Информация').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(300);
-  return page.evaluate(() => window.designerOpen!.drawn! - window.designerOpen!.tap!);
+  return page.evaluate(() => ({ from: window.designerOpen!.tap!, to: window.designerOpen!.drawn! }));
 }
 
 async function close(page: Page): Promise<void> {
@@ -93,8 +110,24 @@ function withLargeConstruction(json: unknown): unknown {
   return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, withLargeConstruction(v)]));
 }
 
+type Browser = Parameters<typeof homePage>[0];
+
+/** An open, profiled when profiling is asked for (its summary printed under `what`). */
+async function openMaybeProfiled(page: Page, browser: Browser, what: string | null): Promise<number> {
+  if (!PROFILE || what === null) return openOnce(page);
+  let took = 0;
+  const file = join(PROFILE_DIR, `designer-open-${what.replace(/\W+/g, '-')}.json`);
+  const summary = await profiled(browser, page, file, async () => {
+    const times = await openTimed(page);
+    took = times.to - times.from;
+    return times;
+  });
+  console.log(`${what}: ${took.toFixed(0)} ms (profiled, ${file})\n${summary}`);
+  return took;
+}
+
 /** One round on a side: a fresh page, the order opened unthrottled, then the opens at 4x. */
-async function round(side: Side, browser: Parameters<typeof homePage>[0]): Promise<{ cold: number; warm: number[] }> {
+async function round(side: Side, browser: Browser, profile = false): Promise<{ cold: number; warm: number[] }> {
   const page = await homePage(browser, side, INSTALL);
   await page.route(/\/v1\/orders/, async (route) => {
     const reply = await route.fetch();
@@ -106,11 +139,12 @@ async function round(side: Side, browser: Parameters<typeof homePage>[0]): Promi
     await openOrder(page, ORDER);
     await page.waitForTimeout(500);
     const cpu = await throttle(page, CPU);
-    const cold = await openOnce(page);
+    const cold = await openMaybeProfiled(page, browser, profile ? `${side.name} cold` : null);
     const warm: number[] = [];
     for (let i = 0; i < WARM_PER_ROUND; i++) {
       await close(page);
-      warm.push(await openOnce(page));
+      const last = profile && i === WARM_PER_ROUND - 1;
+      warm.push(await openMaybeProfiled(page, browser, last ? `${side.name} warm` : null));
     }
     await cpu.release();
     return { cold, warm };
@@ -120,6 +154,10 @@ async function round(side: Side, browser: Parameters<typeof homePage>[0]): Promi
 }
 
 await withBuiltSides('construction -> designer drawn', async (browser, sides) => {
+  if (PROFILE) {
+    await round(sides[0]!, browser, true);
+    return;
+  }
   const figures = sides.map(() => ({ cold: [] as number[], warm: [] as number[] }));
   // One round of each first, unmeasured.
   for (const side of sides) await round(side, browser);

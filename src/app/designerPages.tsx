@@ -10,13 +10,27 @@ import type { PageCode } from '../platform/navigation/lazyPage';
 import { lateBindings, moduleCode } from '../platform/navigation/lateBindings';
 import type { PageSpec } from '../platform/navigation/navigator';
 import type { Registry } from '../platform/registry/registry';
+import { whenIdle } from '../platform/idle/whenIdle';
 
 const designerRoute = moduleCode(() => import('../designer/panels/designerRoute'));
 
 /** Loads the designer's code (again after a failure); never rejects. */
-export function loadDesignerCode(): Promise<void> {
+function loadDesignerCode(): Promise<void> {
   return designerRoute.load().then(
     () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Readies the designer while an order screen shows its constructions: its
+ * code, then, once the browser is idle, its canvas (see designerCanvas.ts),
+ * so a tap on a construction neither waits for the chunk nor makes the
+ * canvas's store. Never rejects.
+ */
+export function prepareDesigner(): Promise<void> {
+  return designerRoute.load().then(
+    (m) => whenIdle(() => m.prepareDesignerCanvas()),
     () => undefined,
   );
 }

@@ -3,7 +3,7 @@ import { KP_ORDER_ROUTE, ORDER_ROUTE, orderScreenViewsToken } from '../core/orde
 import { showOrder } from '../core/orders/orderPort';
 import { orderGoodsSheetToken } from '../core/orders/goodsSheetPort';
 import { deepLinkScreensToken } from '../core/links/deepLinkScreens';
-import { loadDesignerCode } from './designerPages';
+import { prepareDesigner } from './designerPages';
 import { provideOfferLinkScreen } from './offerLink';
 import type { AppEnv } from './appEnv';
 import { onTopPage } from '../ui/kit/overlays/closeContext';
@@ -28,8 +28,8 @@ export function provideOrderViews(app: AppEnv): void {
   registry.putIfAbsent(
     orderScreenViewsToken,
     () => ({
-      // The designer's code is fetched with the order screen that opens it.
-      orderScreen: () => (void loadDesignerCode(), { name: ORDER_ROUTE, build: () => <OrderScreen /> }),
+      // The designer's code (and canvas) is readied with the order screen that opens it.
+      orderScreen: () => (void prepareDesigner(), { name: ORDER_ROUTE, build: () => <OrderScreen /> }),
       kpOrderScreen: () => ({
         name: KP_ORDER_ROUTE,
         build: () => <KpOrderScreen />,

@@ -20,6 +20,7 @@ import { OrderInfoSlider } from '../../ui/orders/info/OrderInfoSlider';
 import { tone } from '../../ui/kit/tokens';
 import { DesignerPageModel, type DesignerPageViews } from './designerPageModel';
 import { DesignerLayers } from './DesignerLayers';
+import { releaseDesignerCanvas, takeDesignerCanvas } from './designerCanvas';
 import { PanelEnvContext, panelEnvOf, type PanelEnv } from './panelEnv';
 import { DESIGNER_ROUTE, PAGE_TEXTS } from './texts';
 
@@ -94,17 +95,21 @@ export const DesignerPage = observer(function DesignerPage({
         views: pageViews(env),
       }),
   );
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const canvasHost = useRef<HTMLDivElement>(null);
   const route = useRoute();
   const screen = useScreen();
 
   useEffect(() => {
+    // The canvas is the one the last designer page drew on, when it is free (see designerCanvas.ts).
+    const host = canvasHost.current;
+    const canvas = withCanvas && host ? takeDesignerCanvas() : null;
+    if (canvas) host!.appendChild(canvas);
     void model.start();
-    const canvas = canvasRef.current;
-    const game = withCanvas && canvas ? attachGame(model.designer, canvas) : null;
+    const game = canvas ? attachGame(model.designer, canvas) : null;
     navigator.afterFirstFrame(() => model.afterFirstFrame());
     return () => {
       game?.detach();
+      if (canvas) releaseDesignerCanvas(canvas);
       model.dispose();
     };
   }, [model, navigator, withCanvas]);
@@ -122,18 +127,7 @@ export const DesignerPage = observer(function DesignerPage({
     >
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          <canvas
-            ref={canvasRef}
-            data-testid="designer-canvas"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              display: 'block',
-              touchAction: 'none',
-            }}
-          />
+          <div ref={canvasHost} style={{ position: 'absolute', inset: 0 }} />
           <PanelEnvContext.Provider value={env}>
             <DesignerLayers model={model} screen={screen} onClose={() => navigator.pop()} />
           </PanelEnvContext.Provider>

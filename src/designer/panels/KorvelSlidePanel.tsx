@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { observer } from 'mobx-react-lite';
 import { elevation, scrimAt, tone } from '../../ui/kit/tokens';
 import { SlideBarDraggableLine } from '../../ui/kit/slideBarLine';
+import { whenIdle } from '../../platform/idle/whenIdle';
 import { panelHeights, snapOpen } from './panelLayout';
 import type { Sized } from './sized';
 import type { SlidePanelController } from './slidePanelController';
@@ -49,6 +50,15 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
   const drag = useRef<Drag | null>(null);
   const backdropDrag = useRef<{ y: number; t: number } | null>(null);
   const open = p.controller.isOpen.value;
+  // A closed panel's footer lies below the screen: its parts are drawn once the browser is idle
+  // (at once when the panel opens or is dragged), so the page's first frame does not wait for them.
+  const [footerDue, setFooterDue] = useState(open);
+  useEffect(() => {
+    if (footerDue) return;
+    let live = true;
+    whenIdle(() => live && setFooterDue(true));
+    return () => void (live = false);
+  }, [footerDue]);
   const actions = useRef({ onOpened: p.onOpened, onClosed: p.onClosed });
   actions.current = { onOpened: p.onOpened, onClosed: p.onClosed };
   // The page's flags follow the settled position (also the one a new panel starts in; the actions are idempotent).
@@ -100,6 +110,7 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
   };
 
   const hasFooter = p.footer.length > 0;
+  const footerDrawn = footerDue || open || dragShown !== null;
   return (
     <>
       {fraction > 0 ? (
@@ -174,7 +185,7 @@ export const KorvelSlidePanel = observer(function KorvelSlidePanel(p: KorvelSlid
             }}
           >
             <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-              {p.footer.map((f, i) => (
+              {(footerDrawn ? p.footer : []).map((f, i) => (
                 <div
                   key={i}
                   style={

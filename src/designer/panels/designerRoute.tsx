@@ -10,6 +10,7 @@ import { DesignerPage } from './DesignerPage';
 import { DESIGNER_ROUTE } from './texts';
 
 export { DESIGNER_ROUTE };
+export { prepareDesignerCanvas } from './designerCanvas';
 
 export const designerBindings = (construction: Construction): Bindings => new DesignerBindings(construction);
 

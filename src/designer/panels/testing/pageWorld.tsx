@@ -113,8 +113,16 @@ export async function pageWorld(options: PageWorldOptions = {}): Promise<PageWor
   );
   await orders.getOrderData(1001);
   const events: string[] = [];
+  // Work the page leaves for an idle moment (a closed panel's footer) runs as the test settles.
+  const idle: (() => void)[] = [];
+  globalThis.requestIdleCallback = (run) => {
+    idle.push(() => run({ didTimeout: false, timeRemaining: () => 50 }));
+    return idle.length;
+  };
   const settle = async () => {
     await act(async () => {
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      for (const run of idle.splice(0)) run();
       for (let i = 0; i < 30; i++) await Promise.resolve();
     });
   };

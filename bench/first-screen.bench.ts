@@ -1,6 +1,7 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { withBuiltSides } from './support/builtSides';
 import { quantile } from './support/frames';
 import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 import { throttle, type CpuThrottle } from './support/throttle';
@@ -10,11 +11,16 @@ import { throttle, type CpuThrottle } from './support/throttle';
 // Two paths to the home balance drawn: from the tap on "Демо доступ", and
 // from a reload while signed in (navigation start). 10 runs each, median and
 // p90, unthrottled and at 4x CPU throttling; and the JavaScript the signed-in
-// start loads before the balance shows, file by file. A missed target shows
-// in the verdict only.
+// start loads before the balance shows, file by file. Then the reload at 4x
+// again, this code beside the landed code in alternating rounds (the machine
+// is shared, so only figures of one run compare). A missed target shows in
+// the verdict only.
 
 const RUNS = 10;
 const TARGET_MS = 1000;
+/** The stored session's reload to the balance at 4x, beside the landed code (ms). */
+const RELOAD_4X_TARGET_MS = 800;
+const SIDE_ROUNDS = Number(process.env['FIRST_SCREEN_SIDE_ROUNDS'] ?? 10);
 
 interface Condition {
   readonly name: string;
@@ -148,6 +154,28 @@ async function main(): Promise<void> {
     }
     console.log(`  verdict (unthrottled medians): ${verdicts.join('; ')}`);
     printChunks(report, scripts);
+  });
+  await besideLanded();
+}
+
+/** Reload to balance at 4x, this code and the landed code in turn, each round both sides once. */
+async function besideLanded(): Promise<void> {
+  const c = conditions.find((x) => x.cpu === 4)!;
+  await withBuiltSides('home first screen, reload at 4x', async (browser, sides) => {
+    const figures = new Map(sides.map((s) => [s.name, [] as number[]]));
+    for (let i = 0; i < SIDE_ROUNDS; i++)
+      for (const side of i % 2 ? [...sides].reverse() : sides)
+        figures.get(side.name)!.push((await fromReload(browser, side.url, c)).ms);
+    console.log(`  reload to balance at 4x, ${SIDE_ROUNDS} alternating rounds: median (p90)`);
+    for (const [name, xs] of figures)
+      console.log(
+        `    ${name.padEnd(10)}${`${quantile(xs, 0.5).toFixed(0)} ms`.padStart(9)} (${quantile(xs, 0.9).toFixed(0)} ms)`,
+      );
+    const med = quantile(figures.get('this code')!, 0.5);
+    const landed = figures.get('landed');
+    console.log(
+      `  verdict: this code ${med.toFixed(0)} ms${landed ? ` (${(med / quantile(landed, 0.5)).toFixed(2)}x the landed code)` : ''}, target ${RELOAD_4X_TARGET_MS} ms ${med <= RELOAD_4X_TARGET_MS ? 'met' : 'MISSED'}`,
+    );
   });
 }
 

@@ -100,8 +100,9 @@ async function fromDemoTap(browser: Browser, url: string, c: Condition): Promise
  * Signed in already: from navigation start to the balance (the cache emptied first). A reload
  * times the page that is left as well: the bench reloads right after the balance, while that page
  * is still at its after-first-screen work, which the browser finishes before the new page commits
- * (at 4x, 100–350 ms of another page's work). `open` leaves that page for a blank one first, so
- * only the start on the stored session is timed, as when the app is opened.
+ * (in one trace at 4x, 360 ms of it; the figure varies with what that page still had to do).
+ * `open` leaves that page for a blank one first, so only the start on the stored session is
+ * timed, as when the app is opened.
  */
 async function fromReload(
   browser: Browser,
@@ -177,7 +178,7 @@ async function main(): Promise<void> {
 /** Reload to balance at 4x, this code and the landed code in turn, each round both sides once. */
 async function besideLanded(): Promise<void> {
   const c = conditions.find((x) => x.cpu === 4)!;
-  await withBuiltSides('home first screen, reload at 4x', async (browser, sides) => {
+  await withBuiltSides('home first screen, stored session at 4x', async (browser, sides) => {
     const hows = ['open', 'reload'] as const;
     const figures = new Map(hows.flatMap((how) => sides.map((s) => [`${how} ${s.name}`, [] as number[]])));
     for (let i = 0; i < SIDE_ROUNDS; i++)

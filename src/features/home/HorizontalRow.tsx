@@ -8,7 +8,8 @@
 import { Children, lazy, Suspense, useState, type ReactNode } from 'react';
 import css from './home.module.css';
 
-const EmblaRow = lazy(() => import('./EmblaRow'));
+// A carousel whose code does not arrive leaves the plain row as it is: it only adds the drag physics.
+const EmblaRow = lazy(() => import('./EmblaRow').catch(() => ({ default: () => null })));
 
 export function HorizontalRow({
   children,

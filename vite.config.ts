@@ -87,7 +87,7 @@ function shippedContentPolicy(): Plugin {
 }
 
 /**
- * The modules a start on a stored session imports before home draws, each the root of a chunk:
+ * The modules a start on a stored session imports before home draws:
  * the start-up, the account's code and the signed-in parts it brings in, the bell's step, and
  * home's page with its notifier and views, in the order the start-up asks for them. A module
  * moved or renamed fails the build (see `signedInStart`).
@@ -125,10 +125,12 @@ function importClosure(graph: ModuleGraph, starts: Iterable<string>): Set<string
  * The build of the stored session's start, so that it loads in one wave. Each file the page
  * asks for costs the main thread a request of its own, and a chunk's imports are asked for only
  * once its code has arrived, a wave per import level. So:
- * - `group` puts what the start's modules import (less what an entry of the build imports) into
- *   three chunks beside the start's own: what the start-up (`main.tsx`) imports, which a start
- *   signed out loads too; what the start-up may also bring in signed out (the overlays, the error
- *   dialogs, the password and registration screens); and what only the signed in need;
+ * - `group` puts the start's modules and what they import (less what an entry of the build
+ *   imports) into three chunks: what the start-up (`main.tsx`) imports, which a start signed out
+ *   loads too; what the start-up may also bring in signed out (the overlays, the error dialogs, the
+ *   password and registration screens); and what only the signed in need, the other starts with
+ *   it. Only `main.tsx` keeps a chunk of its own: it runs the app when it is evaluated, and the
+ *   chunks it would join are loaded by the test pages too; the other starts only declare;
  * - `plugin` writes the start's files (those chunks with their imports and style sheets, less
  *   what the page loads anyway) into index.html as a JSON data block, which the entry reads on a
  *   stored session to ask for all of them at once (`src/app/bootSession.ts`).
@@ -165,7 +167,7 @@ function signedInStart(): { plugin: Plugin; group: (id: string, graph: ModuleGra
           return [...seen.values()];
         };
         const starts = SIGNED_IN_START.map((id) => {
-          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          const chunk = chunks.find((c) => c.moduleIds.includes(id));
           if (!chunk) throw new Error(`the stored session's start names ${id}, which is no chunk of the build`);
           return chunk;
         });
@@ -202,7 +204,7 @@ function signedInStart(): { plugin: Plugin; group: (id: string, graph: ModuleGra
         later.filter((m) => !starts.has(m)),
       );
       for (const m of importClosure(graph, starts)) {
-        if (loaded.has(m) || starts.has(m)) continue;
+        if (loaded.has(m) || m === SIGNED_IN_START[0]) continue;
         groups.set(m, startUp.has(m) ? 'startUp' : signedOut.has(m) ? 'signedInShared' : 'signedInStart');
       }
     }
@@ -239,8 +241,8 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === PUSH_WORKER ? '[name].js' : 'assets/[name]-[hash].js'),
-        // The stored session's start in two chunks beside its own (see `signedInStart`); only the modules
-        // named, not their imports, which stay where the other chunks share them.
+        // The stored session's start in three chunks beside the start-up's own (see `signedInStart`); only the
+        // modules named, not their imports, which stay where the other chunks share them.
         codeSplitting: {
           groups: [
             { name: storedSessionStart.group, debugName: 'signedInStart', includeDependenciesRecursively: false },

@@ -1,6 +1,7 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
 import { withBuiltStandin } from './firstscreen/builtStandin';
+import { withBuiltSides } from './support/builtSides';
 import { quantile } from './support/frames';
 import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 import { throttle, type CpuThrottle } from './support/throttle';
@@ -10,11 +11,17 @@ import { throttle, type CpuThrottle } from './support/throttle';
 // Two paths to the home balance drawn: from the tap on "Демо доступ", and
 // from a reload while signed in (navigation start). 10 runs each, median and
 // p90, unthrottled and at 4x CPU throttling; and the JavaScript the signed-in
-// start loads before the balance shows, file by file. A missed target shows
-// in the verdict only.
+// start loads before the balance shows, file by file. Then the stored
+// session at 4x again, opened from a blank page and reloaded from home, this
+// code beside the landed code in alternating rounds (the machine is shared,
+// so only figures of one run compare). A missed target shows in the verdict
+// only.
 
 const RUNS = 10;
 const TARGET_MS = 1000;
+/** The start on a stored session to the balance at 4x (ms). */
+const RELOAD_4X_TARGET_MS = 800;
+const SIDE_ROUNDS = Number(process.env['FIRST_SCREEN_SIDE_ROUNDS'] ?? 10);
 
 interface Condition {
   readonly name: string;
@@ -89,8 +96,20 @@ async function fromDemoTap(browser: Browser, url: string, c: Condition): Promise
   }
 }
 
-/** Signed in already: a reload, from navigation start to the balance (the cache emptied first). */
-async function fromReload(browser: Browser, url: string, c: Condition): Promise<{ ms: number; scripts: string[] }> {
+/**
+ * Signed in already: from navigation start to the balance (the cache emptied first). A reload
+ * times the page that is left as well: the bench reloads right after the balance, while that page
+ * is still at its after-first-screen work, which the browser finishes before the new page commits
+ * (in one trace at 4x, 360 ms of it; the figure varies with what that page still had to do).
+ * `open` leaves that page for a blank one first, so only the start on the stored session is
+ * timed, as when the app is opened.
+ */
+async function fromReload(
+  browser: Browser,
+  url: string,
+  c: Condition,
+  how: 'reload' | 'open' = 'reload',
+): Promise<{ ms: number; scripts: string[] }> {
   await fetch(`${url}/standin/reset`, { method: 'POST' });
   const { ctx, page, cpu } = await context(browser, c);
   try {
@@ -99,7 +118,11 @@ async function fromReload(browser: Browser, url: string, c: Condition): Promise<
     await marksOf(page, 'balance');
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
-    await page.reload();
+    if (how === 'reload') await page.reload();
+    else {
+      await page.goto('about:blank');
+      await page.goto(`${url}/`);
+    }
     const m = await marksOf(page, 'balance');
     // The reload kept the rate (the session holding it outlives navigations).
     await cpu?.check();
@@ -148,6 +171,32 @@ async function main(): Promise<void> {
     }
     console.log(`  verdict (unthrottled medians): ${verdicts.join('; ')}`);
     printChunks(report, scripts);
+  });
+  await besideLanded();
+}
+
+/** Reload to balance at 4x, this code and the landed code in turn, each round both sides once. */
+async function besideLanded(): Promise<void> {
+  const c = conditions.find((x) => x.cpu === 4)!;
+  await withBuiltSides('home first screen, stored session at 4x', async (browser, sides) => {
+    const hows = ['open', 'reload'] as const;
+    const figures = new Map(hows.flatMap((how) => sides.map((s) => [`${how} ${s.name}`, [] as number[]])));
+    for (let i = 0; i < SIDE_ROUNDS; i++)
+      for (const how of hows)
+        for (const side of i % 2 ? [...sides].reverse() : sides)
+          figures.get(`${how} ${side.name}`)!.push((await fromReload(browser, side.url, c, how)).ms);
+    console.log(
+      `  stored session to balance at 4x, ${SIDE_ROUNDS} alternating rounds, median (p90); "open" from a blank page, "reload" from home`,
+    );
+    for (const [name, xs] of figures)
+      console.log(
+        `    ${name.padEnd(18)}${`${quantile(xs, 0.5).toFixed(0)} ms`.padStart(9)} (${quantile(xs, 0.9).toFixed(0)} ms)`,
+      );
+    const med = quantile(figures.get('open this code')!, 0.5);
+    const landed = figures.get('open landed');
+    console.log(
+      `  verdict (open): this code ${med.toFixed(0)} ms${landed ? ` (${(med / quantile(landed, 0.5)).toFixed(2)}x the landed code)` : ''}, target ${RELOAD_4X_TARGET_MS} ms ${med <= RELOAD_4X_TARGET_MS ? 'met' : 'MISSED'}`,
+    );
   });
 }
 

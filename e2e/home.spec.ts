@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bar, demoHome, resetStandin, shot, storedSession } from './helpers';
+import { bar, demoHome, resetStandin, shot, storedHome, storedSession } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -135,3 +135,37 @@ test('home: a boss with the analytics flag opens the metrics sheet; a reload whi
   await expect(page.getByTestId('home-balance')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Перейти к Метрикам' })).toBeVisible();
 });
+
+for (const size of [
+  { name: '390', width: 390, height: 844 },
+  { name: '320', width: 320, height: 568 },
+])
+  test(`home at ${size.name}: the rows' cards stay the same elements when their carousel comes in`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await page.setViewportSize(size);
+    // The carousel's code is held back until the plain rows have been used.
+    const held: (() => Promise<void>)[] = [];
+    await page.route(
+      /\/assets\/(EmblaRow|embla-carousel)[^/]*\.js$/,
+      (route) => void held.push(() => route.continue()),
+    );
+    await storedHome(page, context, request, 'boss@tevra.ru');
+    const dealer = page.getByRole('button', { name: 'ИП Уральцев', exact: true });
+    await expect(dealer).toContainText('123\u00a0456\u00a0₽');
+    const counter = page.getByRole('button', { name: /^Расчет\s*\d+$/ });
+    const before = { dealer: await dealer.elementHandle(), counter: await counter.elementHandle() };
+    await dealer.scrollIntoViewIfNeeded();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const go of held.splice(0)) await go();
+    await expect(page.getByTestId('contragents').locator('[data-carousel]')).toHaveCount(1);
+    await expect(page.getByTestId('order-stats').locator('[data-carousel]')).toHaveCount(1);
+    expect(await before.dealer!.evaluate((e) => e.isConnected)).toBe(true);
+    expect(await before.counter!.evaluate((e) => e.isConnected)).toBe(true);
+    await expect(dealer).toBeInViewport();
+    await shot(page, `home-rows-carousel-${size.name}`);
+    await counter.click();
+    await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
+  });

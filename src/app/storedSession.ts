@@ -11,18 +11,25 @@ export const STORED_ACCESS_TOKEN_KEY = 'korvel.access_token';
 export function hasStoredSession(
   storage: Pick<Storage, 'getItem'> | null = typeof localStorage === 'undefined' ? null : localStorage,
 ): boolean {
+  return storedAccessToken(storage) !== undefined;
+}
+
+/** The stored access token; none when there is none or the entry cannot be read. */
+export function storedAccessToken(
+  storage: Pick<Storage, 'getItem'> | null = typeof localStorage === 'undefined' ? null : localStorage,
+): string | undefined {
   let raw: string | null;
   try {
     raw = storage?.getItem(STORED_ACCESS_TOKEN_KEY) ?? null;
   } catch {
-    return false;
+    return undefined;
   }
-  if (raw === null) return false;
+  if (raw === null) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
-    return typeof value === 'string' && value !== '';
+    return typeof value === 'string' && value !== '' ? value : undefined;
   } catch {
     // An entry the preferences cannot read is skipped by them too: no session.
-    return false;
+    return undefined;
   }
 }

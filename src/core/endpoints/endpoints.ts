@@ -1,4 +1,7 @@
 import { bases, lazyTexts, optionalEndpoints, sessionEndpoints } from './sessionEndpoints';
+import { accountAddress, flagsAddress, ordersCountsAddress, settingsAddress } from './accountAddresses';
+
+export { localDate } from './accountAddresses';
 
 /**
  * Every server address of the app, in one place. Text entries are computed
@@ -38,12 +41,6 @@ const encQuery = (value: Param): string => encodeURIComponent(text(value));
 /** A relative path from outside: each piece encoded, the "/" between them kept; "." and ".." pieces are refused. */
 const encPath = (path: Param): string => text(path).split('/').map(piece).join('/');
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-/** yyyy-MM-dd in local time (never through toISOString, which is UTC). */
-export const localDate = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** The clock the order-statistics range is taken from (tests set it). */
 export const endpointClock = { now: (): Date => new Date() };
 
@@ -72,17 +69,13 @@ const texts = lazyTexts({
   API_POST_CHECK_PROMOCODE: () => `${S()}/promo`,
 
   // Profile and account of the signed-in dealer.
-  API_ACCOUNT: () => `${S()}/v1/profile/account`,
-  API_SETTINGS: () => `${S()}/v1/profile/settings`,
-  API_PROFILE_FLAGS: () => `${S()}/v1/flags/app`,
+  API_ACCOUNT: () => accountAddress(S()),
+  API_SETTINGS: () => settingsAddress(S()),
+  API_PROFILE_FLAGS: () => flagsAddress(S()),
   API_SELECT_DEALER: () => `${S()}/v1/profile/selectdealer`,
   API_SET_CASH_MODE: () => `${S()}/v1/profile/selectkorvelpointsmode`,
-  API_GET_ORDERS_COUNTS: () => {
-    // Fixed at the first read: a process that runs past midnight keeps this range.
-    const now = endpointClock.now();
-    const from = new Date(now.getTime() - 31 * DAY_MS);
-    return `${S()}/v1/orders/stats?from=${localDate(from)}&to=${localDate(now)}`;
-  },
+  // Fixed at the first read: a process that runs past midnight keeps this range.
+  API_GET_ORDERS_COUNTS: () => ordersCountsAddress(S(), endpointClock.now()),
   API_RECLAMATIONS_STATS: () => `${S()}/v1/reclamations/stats`,
   API_PROFILE_NEWS: () => `${S()}/v1/profile/news/id`,
   API_MARGIN: () => `${S()}/v1/profile/margin`,

@@ -12,6 +12,7 @@ import { FirstScreens } from '../app/screens';
 import { AuthenticationStatus, type AuthenticationState } from './authenticationStatus';
 import { JWTParse, namesAnotherUser } from './jwt';
 import { UserLocalData } from './userLocalData';
+import { sessionHeaders } from './sessionHeaders';
 import { accountControllerToken } from '../account/tokens';
 import { analyticsToken } from '../../platform/navigation/pageEnv';
 
@@ -155,10 +156,7 @@ export class AuthenticationManager extends Subscrible<AuthenticationListener> {
 
   /** The session headers, a new table on every read. */
   get headers(): Record<string, string> {
-    return {
-      authorization: `Bearer ${this.accessTokenRx.peek()}`,
-      'user-agent': `app_${this._versionText}`,
-    };
+    return sessionHeaders(this.accessTokenRx.peek(), this._versionText);
   }
 
   /** The role of an access token (fails for a token without a readable "per" claim). */

@@ -40,6 +40,7 @@ import { ContragentsCarouselWidget, StocksCarousel } from './homeCarousels';
 import { HomeScreenHeader } from './HomeScreenHeader';
 import { HomeScreenNotifier } from './homeScreenNotifier';
 import { useFabHiddenOnScroll } from './fabOnScroll';
+import { DrawnAfterFirstFrame } from './drawnLater';
 import { HOME_TEXTS as T } from './texts';
 import css from './home.module.css';
 import { usePageEnv } from '../../platform/navigation/pageEnvContext';
@@ -139,17 +140,20 @@ const Content = observer(function Content({
               launcher={launcher}
               openNews={(n) => views?.newsItemSheet(n) ?? Promise.resolve()}
             />
-            <StocksCarousel
-              notifier={notifier}
-              news={news}
-              openStories={(list, start) => {
-                if (views)
-                  void notifier.env.navigator.push(
-                    views.stories(list, start, (ids) => notifier.markPromotionAsShown(ids)),
-                  );
-              }}
-            />
-            <ContragentsCarouselWidget notifier={notifier} account={notifier.accountService} />
+            {/* Below the first screen: drawn once the balance and the cards above are on screen. */}
+            <DrawnAfterFirstFrame>
+              <StocksCarousel
+                notifier={notifier}
+                news={news}
+                openStories={(list, start) => {
+                  if (views)
+                    void notifier.env.navigator.push(
+                      views.stories(list, start, (ids) => notifier.markPromotionAsShown(ids)),
+                    );
+                }}
+              />
+              <ContragentsCarouselWidget notifier={notifier} account={notifier.accountService} />
+            </DrawnAfterFirstFrame>
           </div>
           <FloatingRoomEnd min={BAR_ROOM} />
         </PullToRefresh>

@@ -1,14 +1,17 @@
 /**
  * A horizontal row of cards. It draws as a plain scrolling row at once; the
- * carousel's drag physics (embla) come in a chunk of their own and take over
- * when they arrive, so the first screen does not wait for them.
+ * carousel's drag physics (embla) come in a chunk of their own and take the
+ * same elements over when they arrive, so the first screen does not wait
+ * for them and no card is drawn twice (a tap or a scroll aimed at a card
+ * still finds it after the carousel has come in).
  */
-import { Children, lazy, Suspense, type ReactNode } from 'react';
+import { Children, lazy, Suspense, useState, type ReactNode } from 'react';
 import css from './home.module.css';
 
-const EmblaRow = lazy(() => import('./EmblaRow'));
+// A carousel whose code does not arrive leaves the plain row as it is: it only adds the drag physics.
+const EmblaRow = lazy(() => import('./EmblaRow').catch(() => ({ default: () => null })));
 
-export function PlainRow({
+export function HorizontalRow({
   children,
   center = false,
   label,
@@ -17,26 +20,29 @@ export function PlainRow({
   center?: boolean;
   label?: string;
 }) {
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const [carousel, setCarousel] = useState(false);
   return (
-    <div
-      className={css.plainTrack}
-      role="list"
-      aria-label={label}
-      style={center ? { justifyContent: 'safe center' } : undefined}
-    >
-      {Children.map(children, (c) => (
-        <div className={css.slide} role="listitem">
-          {c}
+    <>
+      <div className={carousel ? css.row : css.plainRow} ref={setRoot} data-carousel={carousel || undefined}>
+        <div
+          className={css.track}
+          role="list"
+          aria-label={label}
+          style={center ? { justifyContent: 'safe center' } : undefined}
+        >
+          {Children.map(children, (c) => (
+            <div className={css.slide} role="listitem">
+              {c}
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
-  );
-}
-
-export function HorizontalRow(p: { children: ReactNode; center?: boolean; label?: string }) {
-  return (
-    <Suspense fallback={<PlainRow {...p} />}>
-      <EmblaRow {...p} />
-    </Suspense>
+      </div>
+      {root ? (
+        <Suspense fallback={null}>
+          <EmblaRow root={root} onTakeOver={setCarousel} />
+        </Suspense>
+      ) : null}
+    </>
   );
 }

@@ -1,3 +1,5 @@
+import { takeEarly, wireHeaders } from './earlyReplies';
+
 /**
  * The HTTP transport under the app's one HTTP client. It only moves bytes:
  * status mapping, headers and retries belong to the caller.
@@ -35,9 +37,6 @@ export class NetworkError extends Error {
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
-
-/** Header names a browser will not let a page set; they are dropped quietly. */
-const FORBIDDEN_HEADERS = new Set(['user-agent', 'content-length', 'host', 'connection']);
 
 /** How long a request may wait for its whole reply unless the caller says otherwise. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -89,6 +88,17 @@ export interface FetchTransportOptions {
   readonly timeoutMs?: number;
 }
 
+/** The reply, or the abort of `signal` should it come first (a reply asked for earlier ignores the abort). */
+function untilAborted(reply: Promise<Response>, signal: AbortSignal | undefined): Promise<Response> {
+  if (!signal) return reply;
+  return new Promise<Response>((resolve, reject) => {
+    const abort = () => reject(new DOMException('The request was aborted', 'AbortError'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    reply.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 export class FetchTransport implements HttpTransport {
   private readonly timeoutMs: number;
 
@@ -128,22 +138,19 @@ export class FetchTransport implements HttpTransport {
   }
 
   private async sendOnce(request: HttpRequest, signal: AbortSignal | undefined): Promise<HttpResponse> {
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(request.headers ?? {})) {
-      const lower = name.toLowerCase();
-      if (FORBIDDEN_HEADERS.has(lower)) continue;
-      // FormData sets its own content type with the multipart boundary.
-      if (request.body instanceof FormData && lower === 'content-type') continue;
-      headers.set(name, value);
-    }
+    const headers = wireHeaders(request.headers, request.body instanceof FormData);
+    // A reply the page's entry asked for before this code arrived, for just this request.
+    const early = request.body === undefined ? takeEarly(request.method, request.url, headers) : undefined;
     let response: Response;
     try {
-      response = await this.fetcher(request.url, {
-        method: request.method,
-        headers,
-        body: request.body,
-        signal,
-      });
+      response = await (early
+        ? untilAborted(early, signal)
+        : this.fetcher(request.url, {
+            method: request.method,
+            headers,
+            body: request.body,
+            signal,
+          }));
     } catch (e) {
       if (e instanceof DOMException && e.name === 'AbortError') throw e;
       // Network and CORS failures both arrive as a TypeError.

@@ -109,7 +109,11 @@ interface StackParts {
 const CONTENT_OPACITY = '--notification-content-opacity';
 
 /** Writes a style only when it changes. */
-function put(el: HTMLElement, name: 'height' | 'transform' | 'opacity' | 'clipPath' | 'marginBottom' | 'willChange', value: string): void {
+function put(
+  el: HTMLElement,
+  name: 'height' | 'transform' | 'opacity' | 'clipPath' | 'marginBottom' | 'willChange',
+  value: string,
+): void {
   if (el.style[name] !== value) el.style[name] = value;
 }
 

@@ -94,7 +94,7 @@ describe('a stack of notifications', () => {
     expect(bodies.slice(1).map((b) => b.parentElement!.style.height)).toEqual(['0px', '0px', '0px']);
   });
 
-  it('a running frame moves the cards in view on a layer each over the column laid out at rest; the cards beyond are hidden until the last frame', async () => {
+  it('a running frame moves the cards in view on a layer each over the column laid out at rest; the cards beyond are hidden until it settles', async () => {
     const { clock, frame } = manualClock();
     render(<NotificationGroupWidget group={stackOf(30)} onRead={vi.fn()} onOpen={vi.fn()} clock={clock} />);
     const bodies = screen.getAllByTestId('notification-card').map((c) => c.parentElement!);
@@ -112,6 +112,9 @@ describe('a stack of notifications', () => {
     expect(bodies[29]!.style.transform).toBe('translateY(16px) scale(0.9)');
     frame(1000);
     expect(screen.getByTestId('notification-group').dataset['expanded']).toBe('true');
+    // Open where it is seen; the column is laid out again on the frame after, where nothing moves any more.
+    expect(bodies[1]!.parentElement!.style.height).toBe('0px');
+    frame(16);
     expect([bodies[29]!.parentElement!.style.height, bodies[29]!.style.opacity, content(29).style.opacity]).toEqual([
       '100px',
       '',
@@ -153,6 +156,7 @@ describe('a stack of notifications', () => {
     frame(100);
     check(100 / duration, 'opening');
     frame(1000);
+    frame(16);
     await user.click(screen.getByRole('button', { name: /Свернуть/ }));
     frame(0);
     frame(150);

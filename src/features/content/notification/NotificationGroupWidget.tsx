@@ -274,30 +274,42 @@ function measure(parts: StackParts): void {
 }
 
 /**
- * The cards' layers are let go one frame after a run settles: the settling
- * frame lays the column out again, and the layers still held keep their
- * cards from being repainted for that move.
+ * What a run leaves to the frames after its last. The frame after it lays
+ * the column out again, where nothing on screen moves any more (the cards
+ * already stand where the new layout puts them), so the motion's last frame
+ * is as light as the others; the frame after that lets the cards' layers
+ * go, once they stand in the new layout.
  */
-class LayerRelease {
+class Aftermath {
   private handle: number | undefined;
+  /** The column still stands as the run left it: moved over the layout of the last rest. */
+  pending = false;
 
   constructor(
     private readonly clock: FrameClock,
     private readonly parts: MutableRefObject<StackParts>,
-    private readonly idle: () => boolean,
+    private readonly run: () => StackRun,
   ) {}
 
-  later(): void {
+  start(): void {
     this.cancel();
+    this.pending = true;
     this.handle = this.clock.request(() => {
-      this.handle = undefined;
-      if (this.idle()) for (const c of this.parts.current.cards) promote(c, false);
+      this.pending = false;
+      const run = this.run();
+      settle(this.parts.current, this.parts.current.cards.length, run.t, run.direction);
+      this.handle = this.clock.request(() => {
+        this.handle = undefined;
+        for (const c of this.parts.current.cards) promote(c, false);
+      });
     });
   }
 
+  /** A new run takes over: the column stays as it stands, which the run moves over. */
   cancel(): void {
     if (this.handle !== undefined) this.clock.cancel(this.handle);
     this.handle = undefined;
+    this.pending = false;
   }
 }
 
@@ -335,8 +347,8 @@ const NotificationStack = observer(function NotificationStack({
       new StackRun(
         stackDuration(n),
         (t, direction) => {
-          paint(parts.current, t, direction, !run.isRunning);
-          if (!run.isRunning) release.later();
+          if (!run.isRunning) after.start();
+          paint(parts.current, t, direction, !run.isRunning && !after.pending);
           const open = t === 1;
           if (open !== expandedRef.current) {
             expandedRef.current = open;
@@ -346,13 +358,13 @@ const NotificationStack = observer(function NotificationStack({
         clock,
       ),
   );
-  const [release] = useState(() => new LayerRelease(clock ?? browserClock, parts, () => !run.isRunning));
+  const [after] = useState(() => new Aftermath(clock ?? browserClock, parts, () => run));
   useEffect(
     () => () => {
       run.dispose();
-      release.cancel();
+      after.cancel();
     },
-    [run, release],
+    [run, after],
   );
   // One tap handler for every card: the redraw when the stack settles leaves the cards as they are.
   const tapRef = useRef(onTap);
@@ -364,18 +376,18 @@ const NotificationStack = observer(function NotificationStack({
 
   const open = () => {
     if (run.t !== 0 || run.isRunning) return;
-    release.cancel();
+    after.cancel();
     measure(parts.current);
     run.forward();
   };
   const close = () => {
     if (run.t !== 1 || run.isRunning) return;
-    release.cancel();
+    after.cancel();
     measure(parts.current);
     run.reverse();
   };
   // Every redraw (a read mark, the stack settling) writes the styles as the run stands.
-  useLayoutEffect(() => paint(parts.current, run.t, run.direction, !run.isRunning));
+  useLayoutEffect(() => paint(parts.current, run.t, run.direction, !run.isRunning && !after.pending));
   return (
     <div
       ref={(el) => void (parts.current.group = el)}

@@ -120,3 +120,42 @@ test('the other chips: promotions, news, the chat, notices and the feedback form
   await expect(screen.locator('[data-page]')).toHaveCount(5);
   await expect(promo.getByTestId('promotion-widget')).toHaveCount(5);
 });
+
+test('a stack of 50 opens and closes smoothly: the «Свернуть» row grows to its own height, nothing jumps as it settles', async ({
+  page,
+}) => {
+  // A thousand groups to draw, then 140 frames read one by one.
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await page.goto('/kit.html?section=notification-groups&rows=groups');
+  const stack = page.locator('[data-stack="50"]');
+  await expect(stack).toBeVisible({ timeout: 30_000 });
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const firstCard = stack.getByTestId('notification-card').first();
+  const top = async () => (await firstCard.boundingBox())!.y;
+  // Frame by frame on a stopped clock, as far as the run and the frames after it that settle it.
+  const run = async () => {
+    const tops = [await top()];
+    for (let i = 0; i < 70; i++) {
+      await page.clock.runFor(16);
+      tops.push(await top());
+    }
+    return tops;
+  };
+  await stack.click({ position: { x: 40, y: 40 } });
+  const opening = await run();
+  await expect(stack).toHaveAttribute('data-expanded', 'true');
+  const collapse = stack.getByRole('button', { name: 'Свернуть' });
+  await expect(collapse).toBeVisible();
+  const row = (await collapse.boundingBox())!;
+  // Open, the first card stands below the whole row, and it got there a little each frame.
+  expect(opening.at(-1)!).toBeGreaterThanOrEqual(row.y + row.height);
+  const steps = opening.slice(1).map((y, i) => Math.abs(y - opening[i]!));
+  expect(Math.max(...steps)).toBeLessThan(4);
+  await shot(page, 'connection-stack-50-open');
+  await collapse.click();
+  const closing = await run();
+  await expect(stack).toHaveAttribute('data-expanded', 'false');
+  expect(Math.max(...closing.slice(1).map((y, i) => Math.abs(y - closing[i]!)))).toBeLessThan(4);
+  expect(closing.at(-1)).toBe(opening[0]);
+});

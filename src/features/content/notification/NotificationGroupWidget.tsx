@@ -5,7 +5,7 @@
  * settles open or leaves the open state.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type MutableRefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
 import { KorvelButtonNew } from '../../../ui/kit/buttons/KorvelButtonNew';
 import { KorvelIcon, KorvelIcons } from '../../../ui/kit/icons';
 import type { Notification, NotificationGroup } from './groupNotification';
@@ -22,7 +22,7 @@ import {
   stackValue,
   type StackDirection,
 } from './stackMath';
-import { StackRun, type FrameClock } from './stackRun';
+import { browserClock, StackRun, type FrameClock } from './stackRun';
 import css from './notifications.module.css';
 
 export interface NotificationGroupWidgetProps {
@@ -68,6 +68,20 @@ interface CardParts {
   gap: HTMLDivElement | null;
 }
 
+/**
+ * The column as the last frame at rest laid it out. A running frame leaves
+ * this layout alone and moves the cards over it (transforms and opacity
+ * only), so a frame neither lays out nor repaints the cards; only the
+ * spacer under them grows or shrinks, to push what follows the group.
+ */
+interface Laid {
+  collapse: number;
+  gap: number;
+  /** Each card's slot height (the first card's is its own, not written). */
+  slots: number[];
+  bottom: number;
+}
+
 /** The parts a frame writes, found by ref once they are drawn. */
 interface StackParts {
   group: HTMLDivElement | null;
@@ -80,10 +94,12 @@ interface StackParts {
   collapseHeight: number;
   /**
    * How far below the group's top a running frame writes: the cards that
-   * start further down are off screen, stand still and are written by the
-   * run's last frame, so a frame lays out and paints only the cards in view.
+   * start further down are off screen, are hidden while the stack runs and
+   * are written by the run's last frame, so a frame touches only the cards
+   * in view.
    */
   reach: number;
+  laid: Laid;
 }
 
 /**
@@ -92,15 +108,23 @@ interface StackParts {
  */
 const CONTENT_OPACITY = '--notification-content-opacity';
 
+/** Writes a style only when it changes. */
+function put(
+  el: HTMLElement,
+  name: 'height' | 'transform' | 'opacity' | 'clipPath' | 'marginBottom' | 'willChange',
+  value: string,
+): void {
+  if (el.style[name] !== value) el.style[name] = value;
+}
+
 /**
- * A shadow layer's opacity. At rest a layer at no opacity is taken out, so
- * a closed stack paints one shadow per card; while the stack runs the layers
- * stay in (only their opacity changes, which the compositor does alone).
+ * The resting and the lifted shadow, cross-faded. The browser paints nothing
+ * under no opacity, so a closed stack paints one shadow per card without
+ * taking the other out (which restyled and laid out every card as a run began).
  */
-function setLayer(el: HTMLElement, opacity: number, atRest: boolean): void {
-  el.style.opacity = String(opacity);
-  const display = atRest && opacity === 0 ? 'none' : '';
-  if (el.style.display !== display) el.style.display = display;
+function shadows(c: CardParts, a: number): void {
+  if (c.lift) put(c.lift, 'opacity', String(a));
+  if (c.base) put(c.base, 'opacity', String(1 - a));
 }
 
 /** The card with its content found (again only when a redraw has replaced the card). */
@@ -109,48 +133,125 @@ function contentOf(c: CardParts): CardParts {
   return c;
 }
 
-/** The layers a run moves: promoted while it runs, so a frame repaints none of them. */
+/**
+ * A card a run moves gets a layer of its own while it runs, so a frame
+ * repaints none of the others. One layer a card: its text and shadows fade
+ * inside it, as three more layers a card made the compositor's work per
+ * frame grow faster than what they saved.
+ */
 function promote(c: CardParts, on: boolean): void {
-  if (c.body) c.body.style.willChange = on ? 'transform' : '';
-  for (const el of [c.content, c.lift, c.base]) if (el) el.style.willChange = on ? 'opacity' : '';
+  if (c.body) put(c.body, 'willChange', on ? 'transform' : '');
 }
 
-/** Writes one frame of the stack into its parts. */
-function paint(parts: StackParts, n: number, t: number, direction: StackDirection): void {
+/** A back card's text at its value: on the content itself, as a custom property on the body restyled all its text. */
+function fadeContent(c: CardParts, a: number): void {
+  const content = contentOf(c).content;
+  if (content) put(content, 'opacity', String(a));
+  else c.body?.style.setProperty(CONTENT_OPACITY, String(a));
+}
+
+/** Writes the whole stack at rest (or as a redraw finds it): the layout itself, every card. */
+function settle(parts: StackParts, n: number, t: number, direction: StackDirection): void {
   const s = stackValue(t, direction);
   const step = 1 / n;
-  // The run's last frame (its first may stand at its start value too).
-  const atRest = t === (direction === 'opening' ? 1 : 0);
   const collapse = s * parts.collapseHeight;
   if (parts.collapse) {
-    parts.collapse.style.height = `${collapse}px`;
-    parts.collapse.style.opacity = String(s);
-    parts.collapse.style.pointerEvents = s === 1 ? 'auto' : 'none';
+    const st = parts.collapse.style;
+    st.height = s === 1 ? '' : `${collapse}px`;
+    st.opacity = String(s);
+    st.pointerEvents = s === 1 ? 'auto' : 'none';
     // Clipped only while it grows or shrinks: open, the button's hit area reaches past the row.
-    parts.collapse.style.overflow = s === 1 ? 'visible' : 'hidden';
+    st.overflow = s === 1 ? 'visible' : 'hidden';
+    st.clipPath = '';
   }
-  if (parts.bottom) parts.bottom.style.height = `${bottomSpacer(n, s)}px`;
-  let top = collapse;
+  const bottom = bottomSpacer(n, s);
+  if (parts.bottom) {
+    parts.bottom.style.height = `${bottom}px`;
+    parts.bottom.style.marginBottom = '';
+  }
+  const slots: number[] = [];
   for (let k = 0; k < parts.cards.length; k++) {
     const c = parts.cards[k]!;
-    if (!atRest && top > parts.reach) break;
     const a = cardValue(t, k, step, direction);
-    if (c.gap) c.gap.style.height = `${cardGap(s)}px`;
-    if (c.lift) setLayer(c.lift, a, atRest);
-    if (c.base) setLayer(c.base, 1 - a, atRest);
-    if (atRest) promote(c, false);
+    if (c.gap) put(c.gap, 'height', `${cardGap(s)}px`);
+    shadows(c, a);
     const h = cardHeight(parts.heights[k] ?? 100, k, s);
-    top += (k === 0 ? 0 : cardGap(s)) + cardSlot(h, k, a);
-    if (k === 0 || !c.slot || !c.body) continue;
+    slots.push(cardSlot(h, k, a));
+    if (!c.body) continue;
+    put(c.body, 'opacity', '');
+    if (k === 0) {
+      put(c.body, 'transform', '');
+      continue;
+    }
     const { scale, dy } = cardTransform(k, a);
-    c.slot.style.height = `${cardSlot(h, k, a)}px`;
-    c.body.style.height = `${h}px`;
-    c.body.style.transform = `translateY(${dy}px) scale(${scale})`;
-    // On the content itself: a custom property on the body would restyle all its text each frame.
-    const content = contentOf(c).content;
-    if (content) content.style.opacity = String(a);
-    else c.body.style.setProperty(CONTENT_OPACITY, String(a));
+    if (c.slot) put(c.slot, 'height', `${slots[k]}px`);
+    put(c.body, 'height', `${h}px`);
+    put(c.body, 'transform', `translateY(${dy}px) scale(${scale})`);
+    fadeContent(c, a);
   }
+  parts.laid = { collapse: s === 1 ? parts.collapseHeight : collapse, gap: cardGap(s), slots, bottom };
+}
+
+/**
+ * A height as the browser lays it out: in 64ths of a pixel, the rest cut
+ * off. The cards moved over the layout add their heights as the layout
+ * would, so a long column lands where the layout at rest puts it, not a
+ * fraction of a pixel off.
+ */
+const laidOut = (px: number): number => Math.floor(px * 64) / 64;
+
+/** Writes one running frame: the cards in view moved over the layout at rest, the spacer under them. */
+function move(parts: StackParts, n: number, t: number, direction: StackDirection): void {
+  const s = stackValue(t, direction);
+  const step = 1 / n;
+  const laid = parts.laid;
+  const collapse = s * parts.collapseHeight;
+  if (parts.collapse) {
+    // The row keeps its height; what of it shows is cut as its height would cut it.
+    put(parts.collapse, 'opacity', String(s));
+    put(parts.collapse, 'clipPath', `inset(0px 0px ${laid.collapse - collapse}px)`);
+    parts.collapse.style.pointerEvents = 'none';
+    parts.collapse.style.overflow = 'visible';
+  }
+  const first = parts.cards[0];
+  if (first) shadows(first, cardValue(t, 0, step, direction));
+  if (first?.body) put(first.body, 'transform', `translateY(${laidOut(collapse) - laidOut(laid.collapse)}px)`);
+  const front = cardSlot(cardHeight(parts.heights[0] ?? 100, 0, s), 0, 1);
+  // Where each card's slot ends, as seen and as laid out.
+  let seen = laidOut(collapse) + front;
+  let at = laidOut(laid.collapse) + front;
+  for (let k = 1; k < parts.cards.length; k++) {
+    const c = parts.cards[k]!;
+    const top = seen;
+    const a = cardValue(t, k, step, direction);
+    const h = cardHeight(parts.heights[k] ?? 100, k, s);
+    seen += laidOut(cardGap(s)) + laidOut(cardSlot(h, k, a));
+    at += laidOut(laid.gap) + laidOut(laid.slots[k] ?? 0);
+    if (!c.body) continue;
+    if (top > parts.reach) {
+      put(c.body, 'opacity', '0');
+      continue;
+    }
+    put(c.body, 'opacity', '');
+    shadows(c, a);
+    const { scale, dy } = cardTransform(k, a);
+    put(c.body, 'height', `${h}px`);
+    put(c.body, 'transform', `translateY(${seen - at + dy}px) scale(${scale})`);
+    fadeContent(c, a);
+  }
+  if (parts.bottom) {
+    // The group as tall as it is seen: the spacer takes what the cards gained (or lost, as a negative margin).
+    const extra = bottomSpacer(n, s) + seen - at;
+    put(parts.bottom, 'height', `${Math.max(extra, 0)}px`);
+    put(parts.bottom, 'marginBottom', extra < 0 ? `${extra}px` : '');
+  }
+}
+
+/** Writes the stack as its run stands: the layout itself at rest, the cards moved over it while it runs. */
+function paint(parts: StackParts, t: number, direction: StackDirection, atRest: boolean): void {
+  const n = parts.cards.length;
+  if (atRest) settle(parts, n, t, direction);
+  else move(parts, n, t, direction);
 }
 
 /** Once when a run starts: the heights, how far a frame writes, and the moving layers promoted. */
@@ -160,14 +261,55 @@ function measure(parts: StackParts): void {
     return card ? card.scrollHeight : 100;
   });
   parts.collapseHeight = parts.collapseInner?.offsetHeight ?? 40;
+  // Open, the row stands at its own height: the one just measured.
+  if (parts.laid.collapse > 0) parts.laid.collapse = parts.collapseHeight;
   const top = parts.group?.getBoundingClientRect().top ?? 0;
   // A screen more than the part in view, so a scroll during the run finds the cards written.
   parts.reach = Math.max(2 * window.innerHeight - top, window.innerHeight);
   let y = parts.collapseHeight;
   for (let k = 0; k < parts.cards.length && y <= parts.reach; k++) {
-    const c = parts.cards[k]!;
-    promote(contentOf(c), true);
+    promote(parts.cards[k]!, true);
     y += 8 + Math.max(parts.heights[k] ?? 100, 100);
+  }
+}
+
+/**
+ * What a run leaves to the frames after its last. The frame after it lays
+ * the column out again, where nothing on screen moves any more (the cards
+ * already stand where the new layout puts them), so the motion's last frame
+ * is as light as the others; the frame after that lets the cards' layers
+ * go, once they stand in the new layout.
+ */
+class Aftermath {
+  private handle: number | undefined;
+  /** The column still stands as the run left it: moved over the layout of the last rest. */
+  pending = false;
+
+  constructor(
+    private readonly clock: FrameClock,
+    private readonly parts: MutableRefObject<StackParts>,
+    private readonly run: () => StackRun,
+  ) {}
+
+  start(): void {
+    this.cancel();
+    this.pending = true;
+    this.handle = this.clock.request(() => {
+      this.pending = false;
+      const run = this.run();
+      settle(this.parts.current, this.parts.current.cards.length, run.t, run.direction);
+      this.handle = this.clock.request(() => {
+        this.handle = undefined;
+        for (const c of this.parts.current.cards) promote(c, false);
+      });
+    });
+  }
+
+  /** A new run takes over: the column stays as it stands, which the run moves over. */
+  cancel(): void {
+    if (this.handle !== undefined) this.clock.cancel(this.handle);
+    this.handle = undefined;
+    this.pending = false;
   }
 }
 
@@ -181,6 +323,7 @@ function useParts(n: number): MutableRefObject<StackParts> {
     heights: [],
     collapseHeight: 40,
     reach: Infinity,
+    laid: { collapse: 0, gap: 0, slots: [], bottom: 0 },
   });
   const parts = ref.current;
   while (parts.cards.length < n)
@@ -199,12 +342,13 @@ const NotificationStack = observer(function NotificationStack({
   const parts = useParts(n);
   const [expanded, setExpanded] = useState(false);
   const expandedRef = useRef(false);
-  const [run] = useState(
+  const [run] = useState<StackRun>(
     () =>
       new StackRun(
         stackDuration(n),
         (t, direction) => {
-          paint(parts.current, parts.current.cards.length, t, direction);
+          if (!run.isRunning) after.start();
+          paint(parts.current, t, direction, !run.isRunning && !after.pending);
           const open = t === 1;
           if (open !== expandedRef.current) {
             expandedRef.current = open;
@@ -214,7 +358,14 @@ const NotificationStack = observer(function NotificationStack({
         clock,
       ),
   );
-  useEffect(() => () => run.dispose(), [run]);
+  const [after] = useState(() => new Aftermath(clock ?? browserClock, parts, () => run));
+  useEffect(
+    () => () => {
+      run.dispose();
+      after.cancel();
+    },
+    [run, after],
+  );
   // One tap handler for every card: the redraw when the stack settles leaves the cards as they are.
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
@@ -225,18 +376,18 @@ const NotificationStack = observer(function NotificationStack({
 
   const open = () => {
     if (run.t !== 0 || run.isRunning) return;
+    after.cancel();
     measure(parts.current);
     run.forward();
   };
   const close = () => {
     if (run.t !== 1 || run.isRunning) return;
+    after.cancel();
     measure(parts.current);
     run.reverse();
   };
-  // Styles as the run stands, so a redraw (a read mark) keeps the stack where it is.
-  const t = run.t;
-  const dir = run.direction;
-  const s = stackValue(t, dir);
+  // Every redraw (a read mark, the stack settling) writes the styles as the run stands.
+  useLayoutEffect(() => paint(parts.current, run.t, run.direction, !run.isRunning && !after.pending));
   return (
     <div
       ref={(el) => void (parts.current.group = el)}
@@ -250,13 +401,7 @@ const NotificationStack = observer(function NotificationStack({
       <div
         ref={(el) => void (parts.current.collapse = el)}
         className={css.collapse}
-        style={{
-          height: s === 1 ? undefined : s * parts.current.collapseHeight,
-          opacity: s,
-          pointerEvents: s === 1 ? 'auto' : 'none',
-          overflow: s === 1 ? 'visible' : 'hidden',
-          zIndex: n + 1,
-        }}
+        style={{ zIndex: n + 1 }}
         aria-hidden={!expanded}
       >
         <div ref={(el) => void (parts.current.collapseInner = el)} className={css.collapseInner}>
@@ -274,56 +419,21 @@ const NotificationStack = observer(function NotificationStack({
       <div style={{ pointerEvents: expanded ? 'auto' : 'none' }}>
         {items.map((item, k) => {
           const c = parts.current.cards[k]!;
-          const a = cardValue(t, k, 1 / n, dir);
-          const h = cardHeight(parts.current.heights[k] ?? 100, k, s);
-          const { scale, dy } = cardTransform(k, a);
-          const shadows = (
-            <>
-              {hasBaseShadow(k) ? (
-                <div
-                  ref={(el) => void (c.base = el)}
-                  className={css.baseShadow}
-                  style={{ opacity: 1 - a, display: a === 1 ? 'none' : undefined }}
-                />
-              ) : null}
-              <div
-                ref={(el) => void (c.lift = el)}
-                className={css.liftShadow}
-                style={{ opacity: a, display: a === 0 ? 'none' : undefined }}
-              />
-            </>
-          );
-          const card = <NotificationWidget notification={item} groupRead={group.read} onTap={cardTap} />;
           return (
             <div key={item.id} style={{ position: 'relative', zIndex: n - k }}>
-              {k > 0 ? <div ref={(el) => void (c.gap = el)} style={{ height: cardGap(s) }} /> : null}
-              <div
-                ref={(el) => void (c.slot = el)}
-                className={css.slot}
-                style={k === 0 ? undefined : { height: cardSlot(h, k, a) }}
-              >
-                <div
-                  ref={(el) => void (c.body = el)}
-                  className={k === 0 ? css.frontBody : css.backBody}
-                  style={
-                    k === 0
-                      ? undefined
-                      : ({
-                          height: h,
-                          transform: `translateY(${dy}px) scale(${scale})`,
-                          [CONTENT_OPACITY]: a,
-                        } as CSSProperties)
-                  }
-                >
-                  {card}
-                  {shadows}
+              {k > 0 ? <div ref={(el) => void (c.gap = el)} /> : null}
+              <div ref={(el) => void (c.slot = el)} className={css.slot}>
+                <div ref={(el) => void (c.body = el)} className={k === 0 ? css.frontBody : css.backBody}>
+                  <NotificationWidget notification={item} groupRead={group.read} onTap={cardTap} />
+                  {hasBaseShadow(k) ? <div ref={(el) => void (c.base = el)} className={css.baseShadow} /> : null}
+                  <div ref={(el) => void (c.lift = el)} className={css.liftShadow} />
                 </div>
               </div>
             </div>
           );
         })}
       </div>
-      <div ref={(el) => void (parts.current.bottom = el)} style={{ height: bottomSpacer(n, s) }} />
+      <div ref={(el) => void (parts.current.bottom = el)} />
     </div>
   );
 });

@@ -94,7 +94,12 @@ function VirtualCards({
   const s = notifier.state;
   const expanded = s.styleType === 0;
   const endSpace = useFloatingRoom(scrollRef, LIST_END_SPACE);
-  const nearEnd = useMemo(() => ({ px: FETCH_MORE_REMAINING, call: () => notifier.fetchMore() }), [notifier]);
+  // While a page loads the next is refused: the list asks again once the loading ends.
+  const loading = s.isLoadingMore;
+  const nearEnd = useMemo(
+    () => ({ px: FETCH_MORE_REMAINING, call: () => notifier.fetchMore(), loading }),
+    [notifier, loading],
+  );
   return (
     <VirtualList
       items={docs}

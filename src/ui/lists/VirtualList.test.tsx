@@ -233,6 +233,14 @@ describe('a virtual list below other content', () => {
     expect(start(2)).toBe('translateY(240px)');
   });
 
+  it('keeps the elements of the rows a search leaves in place', () => {
+    layout(() => 0);
+    const { rerender } = render(<Below above="heading" items={rows(100)} />);
+    const kept = screen.getByText('Строка 3').parentElement!;
+    rerender(<Below above="heading" items={rows(100).filter((s) => s !== 'Строка 2')} />);
+    expect(screen.getByText('Строка 3').parentElement).toBe(kept);
+  });
+
   it('keeps a row its measured size when a search draws it anew, before any new report', () => {
     const { observers } = layout(() => 0);
     const { rerender } = render(<Below above="heading" items={rows(100)} />);

@@ -8,9 +8,9 @@
  * viewport (rows that do not fill a tall screen leave nothing to scroll:
  * each page that comes in is followed by the next until they fill it or the
  * caller has no more; an ask held back while the list loads is made when the
- * loading ends, so rows that measure as guessed do not stall it). A scroll handler reading `scrollHeight` would force a
- * layout on every scroll event; the offset and the sizes here are the ones
- * the virtualizer already holds.
+ * loading ends, so rows that measure as guessed do not stall it). A scroll
+ * handler reading `scrollHeight` would force a layout on every scroll event;
+ * the offset and the sizes here are the ones the virtualizer already holds.
  *
  * A list below other content in its scroller (a search field, a tree's rows)
  * needs its own place in it. That place is read once laid out and again only

@@ -79,8 +79,13 @@ interface BodyProps {
 const ClientsBody = observer(function ClientsBody({ controller, env, current, onPick, searching }: BodyProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [busy, setBusy] = useState(false);
-  const nearEnd = useMemo(() => ({ px: LOAD_MORE_PX, call: () => void controller.updateClients(true) }), [controller]);
   const s = controller.statusValue;
+  // While a page loads the next is refused: the list asks again once the loading ends.
+  const loading = s.kind === 'loadingMore';
+  const nearEnd = useMemo(
+    () => ({ px: LOAD_MORE_PX, call: () => void controller.updateClients(true), loading }),
+    [controller, loading],
+  );
   const pick = async (client: Client) => {
     if (!onPick) return;
     setBusy(true);

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './VirtualList';
 
-function Host({ count, onNear }: { count: number; onNear?: () => void }) {
+function Host({ count, onNear, loading }: { count: number; onNear?: () => void; loading?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const items = Array.from({ length: count }, (_, i) => `Строка ${i + 1}`);
   return (
@@ -16,7 +16,7 @@ function Host({ count, onNear }: { count: number; onNear?: () => void }) {
         testId="rows"
         as="ul"
         render={(s) => <span>{s}</span>}
-        nearEnd={onNear ? { px: 300, call: onNear } : undefined}
+        nearEnd={onNear ? { px: 300, call: () => onNear(), loading } : undefined}
       />
     </div>
   );
@@ -72,6 +72,27 @@ describe('a virtual list that does not fill its box', () => {
     // Filled (1400 px), the rest waits for a scroll.
     rerender(<Host count={14} onNear={onNear} />);
     rerender(<Host count={24} onNear={onNear} />);
+    expect(onNear).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks once its loading ends for rows that came in while it loaded, and not again after a page that failed', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(1366);
+    const onNear = vi.fn();
+    const { rerender } = render(<Host count={10} onNear={onNear} loading />);
+    rerender(<Host count={10} onNear={onNear} loading />);
+    // The rows were drawn while the list still loaded: the ask would be refused, so it waits.
+    expect(onNear).not.toHaveBeenCalled();
+    // The loading ends with the same rows (they measured as guessed): the ask that waited is made.
+    rerender(<Host count={10} onNear={onNear} />);
+    expect(onNear).toHaveBeenCalledTimes(1);
+    // That page loads and fails, bringing no rows: its end asks nothing.
+    rerender(<Host count={10} onNear={onNear} loading />);
+    rerender(<Host count={10} onNear={onNear} />);
+    rerender(<Host count={10} onNear={onNear} loading />);
+    rerender(<Host count={10} onNear={onNear} />);
+    expect(onNear).toHaveBeenCalledTimes(1);
+    // A page that comes in asks for the next.
+    rerender(<Host count={12} onNear={onNear} />);
     expect(onNear).toHaveBeenCalledTimes(2);
   });
 });
@@ -210,5 +231,24 @@ describe('a virtual list below other content', () => {
     rerender(<Below above="heading" items={rows(100)} estimate={120} />);
     expect(start(1)).toBe('translateY(120px)');
     expect(start(2)).toBe('translateY(240px)');
+  });
+
+  it('keeps the elements of the rows a search leaves in place', () => {
+    layout(() => 0);
+    const { rerender } = render(<Below above="heading" items={rows(100)} />);
+    const kept = screen.getByText('Строка 3').parentElement!;
+    rerender(<Below above="heading" items={rows(100).filter((s) => s !== 'Строка 2')} />);
+    expect(screen.getByText('Строка 3').parentElement).toBe(kept);
+  });
+
+  it('keeps a row its measured size when a search draws it anew, before any new report', () => {
+    const { observers } = layout(() => 0);
+    const { rerender } = render(<Below above="heading" items={rows(100)} />);
+    observers.resize(screen.getByText('Строка 1').parentElement!, 150);
+    // A search hides the row, the next keystroke brings it back: a new element, not yet reported.
+    rerender(<Below above="heading" items={rows(100).slice(1)} />);
+    rerender(<Below above="heading" items={rows(100)} />);
+    expect(start(1)).toBe('translateY(150px)');
+    expect(start(2)).toBe('translateY(250px)');
   });
 });

@@ -7,9 +7,10 @@
  * runs, and so it does, unscrolled, while the list's end stands inside the
  * viewport (rows that do not fill a tall screen leave nothing to scroll:
  * each page that comes in is followed by the next until they fill it or the
- * caller has no more). A scroll handler reading `scrollHeight` would force a
- * layout on every scroll event; the offset and the sizes here are the ones
- * the virtualizer already holds.
+ * caller has no more; an ask held back while the list loads is made when the
+ * loading ends, so rows that measure as guessed do not stall it). A scroll
+ * handler reading `scrollHeight` would force a layout on every scroll event;
+ * the offset and the sizes here are the ones the virtualizer already holds.
  *
  * A list below other content in its scroller (a search field, a tree's rows)
  * needs its own place in it. That place is read once laid out and again only
@@ -29,6 +30,14 @@ const FIRST_SCREEN = { width: 390, height: 844 };
  */
 const observeRect = (instance: Virtualizer<HTMLElement, Element>, cb: (r: { width: number; height: number }) => void) =>
   observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
+
+/** The size the virtualizer holds for a row's element (its last measure), the estimate for one never measured. */
+function heldSize(v: Virtualizer<HTMLElement, Element>, el: Element, estimate: number): number {
+  const index = v.indexFromElement(el);
+  return index >= 0 && index < v.options.count
+    ? (v.itemSizeCache.get(v.options.getItemKey(index)) ?? estimate)
+    : estimate;
+}
 
 /** Where the list starts in its scroller's content: the rect difference holds whatever positions them. */
 function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
@@ -103,8 +112,11 @@ export interface VirtualListProps<T> {
   readonly rowClassName?: string | undefined;
   /** Free space after the last row, part of the list's height (room for floating buttons). */
   readonly extraHeight?: number;
-  /** The next page, asked for when the viewport's bottom comes within `px` of the list's end. */
-  readonly nearEnd?: { readonly px: number; readonly call: () => void } | undefined;
+  /**
+   * The next page, asked for when the viewport's bottom comes within `px` of the list's end. While
+   * `loading` (a page or a refresh in flight) the ask waits, and is made when the loading ends.
+   */
+  readonly nearEnd?: { readonly px: number; readonly call: () => void; readonly loading?: boolean } | undefined;
 }
 
 export function VirtualList<T>({
@@ -140,8 +152,11 @@ export function VirtualList<T>({
     initialRect: FIRST_SCREEN,
     observeElementRect: observeRect,
     // The observer's size when it reports, in whole pixels (fractions would add up to a drift down a
-    // long list); the estimate at mount (reading the layout then would force it).
-    measureElement: (_el, entry) => Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? 0) || estimate,
+    // long list). At mount, the size already held for the row (reading the layout then would force it):
+    // the estimate in its place would undo an earlier measure, and the virtualizer would shift the
+    // scroll for it, reading the scroller's height in the middle of the commit.
+    measureElement: (el, entry, v) =>
+      entry ? Math.round(entry.borderBoxSize?.[0]?.blockSize ?? 0) || estimate : heldSize(v, el, estimate),
   });
   // A new estimate (a grid's tiles follow its width) makes the sizes measured with the old one stale.
   const estimated = useRef(estimate);
@@ -160,11 +175,23 @@ export function VirtualList<T>({
   const near = nearEnd !== undefined && (offset > 0 ? below < nearEnd.px : measured && below <= 0);
   const lastDrawn = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
   const call = nearEnd?.call;
-  // Asked again as further rows come in (a refused page is asked for at the next step), never per pixel;
-  // a page that failed brings no rows, so it is not asked for again until the next scroll.
+  const loading = nearEnd?.loading === true;
+  const ask = useRef({ near: false, total: -1, lastDrawn: -1, loading: false, waiting: false });
+  // Asked again as further rows come in, never per pixel. An ask while the list loads would be refused:
+  // it waits for the loading's end. The end of a loading asks only for such a wait, so a page that
+  // failed (its own ask started the loading) is not asked for again until the rows or the scroll move;
+  // nor is a caller's new function a reason to ask.
   useEffect(() => {
-    if (near) call?.();
-  }, [near, total, lastDrawn, call]);
+    const a = ask.current;
+    const moved = a.near !== near || a.total !== total || a.lastDrawn !== lastDrawn;
+    const ended = a.loading && !loading;
+    Object.assign(a, { near, total, lastDrawn, loading });
+    if (!near) a.waiting = false;
+    else if (moved || (ended && a.waiting)) {
+      a.waiting = loading;
+      if (!loading) call?.();
+    }
+  }, [near, total, lastDrawn, call, loading]);
   const List = as;
   const Row = as === 'ul' ? 'li' : 'div';
   return (

@@ -94,7 +94,20 @@ function VirtualCards({
   const s = notifier.state;
   const expanded = s.styleType === 0;
   const endSpace = useFloatingRoom(scrollRef, LIST_END_SPACE);
-  const nearEnd = useMemo(() => ({ px: FETCH_MORE_REMAINING, call: () => notifier.fetchMore() }), [notifier]);
+  // While a page loads the next is refused: the list asks again once the loading ends.
+  const loading = s.isLoadingMore;
+  // Once the last page is in there is nothing to ask for: an ask would only flash the loading veil
+  // and build the state three times over (a keystroke near the end of a searched list did so).
+  const nearEnd = useMemo(
+    () => ({
+      px: FETCH_MORE_REMAINING,
+      call: () => {
+        if (!notifier.ordersController.paging.isLastPage) notifier.fetchMore();
+      },
+      loading,
+    }),
+    [notifier, loading],
+  );
   return (
     <VirtualList
       items={docs}

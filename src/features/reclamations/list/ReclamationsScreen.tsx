@@ -91,15 +91,21 @@ function Cards({
   controller,
   env,
   scrollRef,
+  loading,
 }: {
   items: readonly Reclamation[];
   controller: ReclamationsController;
   env: PageEnv;
   scrollRef: React.RefObject<HTMLDivElement | null>;
+  /** A page or a refresh in flight: the next page is refused meanwhile, and asked for once it ends. */
+  loading: boolean;
 }) {
   const endSpace = useFloatingRoom(scrollRef, LIST_END_SPACE);
   const searchText = controller.searchText;
-  const nearEnd = useMemo(() => ({ px: FETCH_MORE_REMAINING, call: () => controller.fetchMore() }), [controller]);
+  const nearEnd = useMemo(
+    () => ({ px: FETCH_MORE_REMAINING, call: () => controller.fetchMore(), loading }),
+    [controller, loading],
+  );
   return (
     <VirtualList
       items={items}
@@ -119,15 +125,16 @@ function Cards({
 const List = observer(function List({ controller, env }: { controller: ReclamationsController; env: PageEnv }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const items = controller.value;
+  const loading = controller.statusValue.kind === 'loadingMore' || items === undefined;
   return (
     <Stack grow className={styles.frame}>
       <div ref={scrollRef} data-testid="reclamations-scroll" className={styles.scroll}>
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.updateReclamations()}>
           <div className={styles.listTop} />
-          <Cards items={items ?? []} controller={controller} env={env} scrollRef={scrollRef} />
+          <Cards items={items ?? []} controller={controller} env={env} scrollRef={scrollRef} loading={loading} />
         </PullToRefresh>
       </div>
-      <BottomLoadingOverlay visible={controller.statusValue.kind === 'loadingMore' || items === undefined} />
+      <BottomLoadingOverlay visible={loading} />
     </Stack>
   );
 });

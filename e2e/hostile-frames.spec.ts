@@ -69,6 +69,8 @@ test('a checkout form frame sent to another origin cannot report a payment', asy
     location.href = to;
   }, `${ACQUIRER}/done`);
   await expect.poll(() => frame?.url()).toContain(ACQUIRER);
+  // The hostile page is there and has spoken: what follows is the app not believing it.
+  await expect(page.frameLocator('[data-testid="payment-frame"]').getByText('Готово')).toBeVisible();
   await page.waitForTimeout(800);
   await expect(page.getByTestId('payment-result')).toHaveCount(0);
   await expect(page.getByTestId('payment-web')).toBeVisible();
@@ -104,10 +106,11 @@ test('a messenger frame sent to another origin gets no set-up arguments and cann
   request,
 }) => {
   await hostileOrigins(context);
-  // The messenger's script does nothing, so the chat stays under its spinner.
-  await context.route('**/peer/carrot-widget/api.min.js', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: '// the messenger is down' }),
-  );
+  // The messenger's script host is down, so the chat stays under its spinner. The stand-in answers
+  // so itself: a browser route may miss the requests of the sandboxed frame, whose process the
+  // browser starts apart from the page, and the real messenger would open.
+  const down = { path: '/peer/carrot-widget/api.min.js', status: 503, body: 'Service Unavailable', times: 0 };
+  expect((await request.post('/standin/faults', { data: down })).ok()).toBe(true);
   await storedSession(context, request, 'manager@tevra.ru');
   await page.goto('/');
   const more = page.getByRole('button', { name: 'Еще', exact: true });

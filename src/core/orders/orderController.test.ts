@@ -9,6 +9,7 @@ import {
   designerPagesToken,
   type ConstructionUnderEdit,
 } from './neighbours';
+import type { Order } from './order';
 import { OrderController } from './orderController';
 import { orderControllerToken } from './ports';
 
@@ -109,6 +110,34 @@ describe('saving', () => {
     await c.saveOrder();
     expect(w.dialogs.filter((d) => d.name === 'order-version')).toHaveLength(1);
     expect([c.value, c.isSuccess]).toEqual([order, true]);
+  });
+
+  it('a save asked for while one is on its way waits for it and its reload, then goes with the version they brought', async () => {
+    const c = await open();
+    const original = w.service.saveOrder!;
+    const sent: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The server's rule: a save over a version it no longer holds is a conflict.
+    w.service.saveOrder = vi.fn(async (o: Order) => {
+      const version = w.service.headers['Korvel-Order-Version'];
+      sent.push(version);
+      if (sent.length === 1) await held;
+      if (Number(version) !== Number(w.stored.get(o.id)!['version'])) throw new ConflictException('');
+      return original(o);
+    });
+    const before = c.value!.version;
+    const first = c.saveOrder();
+    c.value!.comment = 'после первого сохранения';
+    const second = c.saveOrder();
+    await settle();
+    expect(sent).toEqual([String(before)]);
+    release();
+    await Promise.all([first, second]);
+    expect(sent).toEqual([String(before), String(before + 1)]);
+    expect(w.dialogs.filter((d) => d.name === 'order-version')).toEqual([]);
+    expect(w.stored.get(1001)!['version']).toBe(before + 2);
+    expect(c.isSuccess).toBe(true);
   });
 
   it.each([

@@ -89,6 +89,10 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
   private lastLoaded: Order | undefined;
   private unlistenHeaders: Unsubscribe | undefined;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The save running (its request and reload), which a later save waits for; never rejects. */
+  private saving: Promise<void> | undefined;
+  /** True while a save's request is being put on its way: it carries the order's headers even after close. */
+  private sendingSave = false;
   protected closed = false;
   private startedOnce = false;
 
@@ -125,10 +129,10 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
     };
   }
 
-  /** This order's two headers while it is loaded and open; none otherwise. */
+  /** This order's two headers while it is loaded and open (or a save asked for before the close goes); none otherwise. */
   private orderHeaders(): Record<string, string> | undefined {
     const order = this.valueRx.peek();
-    return order && !this.closed ? this.headersOf(order) : undefined;
+    return order && (!this.closed || this.sendingSave) ? this.headersOf(order) : undefined;
   }
 
   onClose(): void {
@@ -242,9 +246,29 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
    * the failure goes on to the caller (the designer undoes its edit).
    */
   async saveOrder(order?: Order): Promise<void> {
+    // This save carries every edit made so far: a pending goods save is needless.
+    this.delay.cancel();
+    // One save at a time. A save sends the version the one before it brought back (with its
+    // reload), so a save asked for meanwhile (a sheet closed just as the quiet second ran out)
+    // waits for it: sent at once, it would carry the old version and meet a conflict of our own.
+    while (this.saving) await this.saving;
+    const run = this.saveOnce(order);
+    const done = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.saving = done;
+    try {
+      await run;
+    } finally {
+      if (this.saving === done) this.saving = undefined;
+    }
+  }
+
+  private async saveOnce(order: Order | undefined): Promise<void> {
+    // Read now, not when asked: after a save waited for, the order shown is the reloaded one.
     const target = order ?? this.valueRx.peek();
     if (!target) return;
-    // This save carries every edit made so far: a pending goods save is needless.
     this.delay.cancel();
     if (target.readonly) {
       showErrorSnackbar(this.overlays, T.readOnly);
@@ -253,7 +277,7 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
     }
     let saved: Order;
     try {
-      saved = await this.service.saveOrder(target);
+      saved = await this.sendSave(target);
     } catch (e) {
       if (e instanceof ConflictException) {
         this.change(target, Status.success);
@@ -269,6 +293,16 @@ export class OrderControllerBase extends ControllerState<Order> implements Lifec
     }
     if (this.closed) return;
     await this.loadOrder(saved.id);
+  }
+
+  /** The save request, with this order's headers even when it had waited past the close. */
+  private sendSave(target: Order): Promise<Order> {
+    this.sendingSave = true;
+    try {
+      return this.service.saveOrder(target);
+    } finally {
+      this.sendingSave = false;
+    }
   }
 
   /** The save one second after the last goods edit. */

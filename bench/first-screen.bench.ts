@@ -1,8 +1,11 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { describeFiles, gzipTotal, kb, type BuildReport } from './firstscreen/buildReport';
 import { withBuiltStandin } from './firstscreen/builtStandin';
 import { withBuiltSides } from './support/builtSides';
 import { quantile } from './support/frames';
+import { profiled } from './support/profiles';
 import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 import { throttle, type CpuThrottle } from './support/throttle';
 
@@ -22,6 +25,13 @@ const TARGET_MS = 1000;
 /** The start on a stored session to the balance at 4x (ms). */
 const RELOAD_4X_TARGET_MS = 800;
 const SIDE_ROUNDS = Number(process.env['FIRST_SCREEN_SIDE_ROUNDS'] ?? 10);
+/**
+ * `FIRST_SCREEN_PROFILE=1`: instead of the figures, one "open" at 4x of each side traced, from the
+ * navigation to the balance, with a summary of the main thread's time (see support/profiles.ts); the
+ * traces go to `FIRST_SCREEN_PROFILE_DIR` (the temporary folder by default).
+ */
+const PROFILE = Boolean(process.env['FIRST_SCREEN_PROFILE']);
+const PROFILE_DIR = process.env['FIRST_SCREEN_PROFILE_DIR'] ?? tmpdir();
 
 interface Condition {
   readonly name: string;
@@ -33,6 +43,8 @@ const conditions: readonly Condition[] = [{ name: 'unthrottled' }, { name: '4x C
 const INSTALL_MARKS = `(() => {
   const marks = {};
   window.homeMarks = marks;
+  let shown;
+  window.homeBalance = new Promise((resolve) => { shown = resolve; });
   let waiting = false;
   const check = () => {
     if (waiting || marks.balance !== undefined) return;
@@ -42,6 +54,7 @@ const INSTALL_MARKS = `(() => {
       requestAnimationFrame(() => {
         marks.balance = performance.now();
         marks.scripts = performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname.replace(/^\\//, ''));
+        shown();
       });
     }
   };
@@ -74,12 +87,31 @@ async function context(
   return { ctx, page, ...(c.cpu ? { cpu: await throttle(page, c.cpu) } : {}) };
 }
 
-const marksOf = async (page: Page, key: 'balance'): Promise<Marks> => {
-  await page.waitForFunction((k) => (window as unknown as { homeMarks?: Marks }).homeMarks?.[k] !== undefined, key, {
-    polling: 100,
-    timeout: 60_000,
-  });
-  return page.evaluate(() => (window as unknown as { homeMarks: Marks }).homeMarks);
+/**
+ * The marks once the balance has shown, waited for through a DevTools session of its own: the
+ * page then compiles no script of the test driver while the start is timed (a polling wait
+ * compiles the driver's helper script into the page, 60-75 ms of main thread at 4x, in the middle
+ * of the start).
+ */
+const marksOf = async (page: Page): Promise<Marks> => {
+  const cdp = await page.context().newCDPSession(page);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const shown = cdp.send('Runtime.evaluate', {
+      expression: 'window.homeBalance.then(() => JSON.stringify(window.homeMarks))',
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the home balance did not show within 60 s')), 60_000);
+    });
+    const { result, exceptionDetails } = await Promise.race([shown, late]);
+    if (exceptionDetails) throw new Error(`reading the marks failed: ${exceptionDetails.text}`);
+    return JSON.parse(String(result.value)) as Marks;
+  } finally {
+    clearTimeout(timer);
+    await cdp.detach().catch(() => undefined);
+  }
 };
 
 /** Demo sign-in: from the tap to the balance. */
@@ -89,7 +121,7 @@ async function fromDemoTap(browser: Browser, url: string, c: Condition): Promise
   try {
     await page.goto(`${url}/`);
     await page.getByRole('button', { name: 'Демо доступ' }).click({ timeout: 60_000 });
-    const m = await marksOf(page, 'balance');
+    const m = await marksOf(page);
     return m.balance! - m.tap!;
   } finally {
     await ctx.close();
@@ -109,21 +141,36 @@ async function fromReload(
   url: string,
   c: Condition,
   how: 'reload' | 'open' = 'reload',
+  traceTo?: string,
 ): Promise<{ ms: number; scripts: string[] }> {
   await fetch(`${url}/standin/reset`, { method: 'POST' });
   const { ctx, page, cpu } = await context(browser, c);
   try {
     await page.goto(`${url}/`);
     await page.getByRole('button', { name: 'Демо доступ' }).click({ timeout: 60_000 });
-    await marksOf(page, 'balance');
+    await marksOf(page);
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
-    if (how === 'reload') await page.reload();
-    else {
+    let m: Marks;
+    if (how === 'reload') {
+      await page.reload();
+      m = await marksOf(page);
+    } else {
       await page.goto('about:blank');
-      await page.goto(`${url}/`);
+      if (traceTo === undefined) {
+        await page.goto(`${url}/`);
+        m = await marksOf(page);
+      } else {
+        let traced: Marks = {};
+        const summary = await profiled(browser, page, traceTo, async () => {
+          await page.goto(`${url}/`);
+          traced = await marksOf(page);
+          return { from: 0, to: traced.balance! };
+        });
+        console.log(`  traced open: balance at ${traced.balance!.toFixed(0)} ms (${traceTo})\n${summary}`);
+        m = traced;
+      }
     }
-    const m = await marksOf(page, 'balance');
     // The reload kept the rate (the session holding it outlives navigations).
     await cpu?.check();
     return { ms: m.balance!, scripts: m.scripts ?? [] };
@@ -141,6 +188,7 @@ function printChunks(report: BuildReport, loaded: readonly string[]): void {
 }
 
 async function main(): Promise<void> {
+  if (PROFILE) return profileOpens();
   await withBuiltStandin('home first screen', async ({ report, browser, url }) => {
     console.log(
       `home first screen: production build on the stand-in, empty cache, Chromium at 390 x 844, ${RUNS} runs each`,
@@ -173,6 +221,23 @@ async function main(): Promise<void> {
     printChunks(report, scripts);
   });
   await besideLanded();
+}
+
+/** One traced open at 4x on each side. */
+async function profileOpens(): Promise<void> {
+  const c = conditions.find((x) => x.cpu === 4)!;
+  await withBuiltSides('home first screen, stored session at 4x, traced', async (browser, sides) => {
+    for (const side of sides) {
+      console.log(`${side.name}:`);
+      await fromReload(
+        browser,
+        side.url,
+        c,
+        'open',
+        join(PROFILE_DIR, `first-screen-open-${side.name.replace(/\W+/g, '-')}.json`),
+      );
+    }
+  });
 }
 
 /** Reload to balance at 4x, this code and the landed code in turn, each round both sides once. */

@@ -65,11 +65,15 @@ export async function profiled(
   // Ties the page's clock to the trace's.
   await page.evaluate((mark) => console.timeStamp(mark + String(performance.now())), CLOCK);
   const stretch = await work();
+  // Once more at the end: a stretch that spans a navigation is in the new page's clock (and maybe process).
+  await page.evaluate((mark) => console.timeStamp(mark + String(performance.now())), CLOCK);
   const buffer = await browser.stopTracing();
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, buffer);
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const clock = events.find((e) => e.args?.data?.message?.startsWith(CLOCK));
+  const clock = events
+    .filter((e) => e.args?.data?.message?.startsWith(CLOCK))
+    .reduce<TraceEvent | undefined>((a, e) => (a && a.ts > e.ts ? a : e), undefined);
   if (!clock) return '  no clock mark in the trace';
   const shift = clock.ts - Number(clock.args!.data!.message!.slice(CLOCK.length)) * 1000;
   const span = { from: stretch.from * 1000 + shift, to: stretch.to * 1000 + shift };

@@ -22,12 +22,12 @@ afterEach(() => {
 });
 
 describe('preloadSignedInCode', () => {
-  it('asks for the listed scripts as modules and the style sheets as plain preloads, all at once', () => {
+  it('asks for the listed scripts as modules and the style sheets as style sheets, in order, all at once', () => {
     listing(JSON.stringify(['/assets/main-a1.js', '/assets/main-b2.css', '/assets/home-c3.js']));
     expect(preloadSignedInCode()).toBe(3);
     expect(links()).toEqual([
       { rel: 'modulepreload', as: null, crossOrigin: '', href: '/assets/main-a1.js' },
-      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/main-b2.css' },
+      { rel: 'stylesheet', as: null, crossOrigin: '', href: '/assets/main-b2.css' },
       { rel: 'modulepreload', as: null, crossOrigin: '', href: '/assets/home-c3.js' },
     ]);
   });

@@ -32,7 +32,8 @@ import { PullToRefresh } from '../../ui/kit/PullToRefresh';
 import { NOTIFICATIONS_CONTROLLER } from '../../ui/kit/services';
 import { openNotificationPage } from '../../core/notifications/notificationPage';
 import { pv, tone } from '../../ui/kit/tokens';
-import { Logos } from '../../ui/theme/images';
+import { LogoDrawings } from '../../ui/theme/logos';
+import { LogoMark } from '../../ui/kit/logoMark';
 import { FloatingLayer, FloatingRoom, FloatingRoomEnd } from '../../ui/kit/floatingRoom';
 import { MainBottomBar } from '../../ui/shell/MainBottomBar';
 import { OrderStatsCarousel, ReclamationStatsCard, SupportNotificationsWidget } from './homeCards';
@@ -245,21 +246,9 @@ export function HomeScreen({ action }: { action?: () => void }) {
           backgroundColor={HEADER_COLOR}
           titleWidget={
             <span className={css.marks}>
-              <img
-                src={Logos.korvel_light.src}
-                alt="Korvel"
-                width={Logos.korvel_light.width}
-                height={Logos.korvel_light.height}
-                className={css.korvelMark}
-              />
+              <LogoMark drawing={LogoDrawings.korvel_light} label="Korvel" className={css.korvelMark} />
               {/* The factory's mark in the header's light text colour. */}
-              <img
-                src={Logos.tevra.src}
-                alt="Тевра"
-                width={Logos.tevra.width}
-                height={Logos.tevra.height}
-                className={css.factoryMark}
-              />
+              <LogoMark drawing={LogoDrawings.tevra} label="Тевра" className={css.factoryMark} />
             </span>
           }
           actions={bell ? [<NotificationButton key="bell" color={tone.onAccent} registry={registry} />] : []}

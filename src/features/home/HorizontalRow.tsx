@@ -5,7 +5,8 @@
  * for them and no card is drawn twice (a tap or a scroll aimed at a card
  * still finds it after the carousel has come in).
  */
-import { Children, lazy, Suspense, useState, type ReactNode } from 'react';
+import { Children, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../../platform/frame/afterFrame';
 import css from './home.module.css';
 
 // A carousel whose code does not arrive leaves the plain row as it is: it only adds the drag physics.
@@ -20,11 +21,23 @@ export function HorizontalRow({
   center?: boolean;
   label?: string;
 }) {
+  const row = useRef<HTMLDivElement>(null);
+  // The carousel is asked for after the row's first frame: set from the row's ref, the root
+  // re-rendered the page at once, before that frame, with the chunk's import and its preloads.
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [carousel, setCarousel] = useState(false);
+  useEffect(() => {
+    let here = true;
+    afterNextFrame(() => {
+      if (here) setRoot(row.current);
+    });
+    return () => {
+      here = false;
+    };
+  }, []);
   return (
     <>
-      <div className={carousel ? css.row : css.plainRow} ref={setRoot} data-carousel={carousel || undefined}>
+      <div className={carousel ? css.row : css.plainRow} ref={row} data-carousel={carousel || undefined}>
         <div
           className={css.track}
           role="list"

@@ -8,10 +8,10 @@ import type { NewsController } from '../../core/content/newsController';
 import type { NewsData } from '../../core/content/newsRecords';
 import type { MainController } from '../../core/shell/mainController';
 import { NavigationBarPage } from '../../core/shell/navigationBar';
-import carIcon from './order_stats/car_simple.svg?url';
-import clipboardIcon from './order_stats/clipboard_text.svg?url';
-import houseIcon from './order_stats/house.svg?url';
-import wrenchIcon from './order_stats/wrench.svg?url';
+import carIcon from './order_stats/car_simple.svg?raw';
+import clipboardIcon from './order_stats/clipboard_text.svg?raw';
+import houseIcon from './order_stats/house.svg?raw';
+import wrenchIcon from './order_stats/wrench.svg?raw';
 import type { Launcher } from '../../platform/launcher/launcher';
 import { usePageAnalytics } from '../../platform/navigation/pageEnvContext';
 import { OutlinedChip } from '../../ui/kit/chips';
@@ -85,11 +85,12 @@ const CHIP_TEXT: Record<ChipPalette, string> = {
   red: pv('red', 120),
 };
 
+/** The counters' drawings: the markup of this folder's own SVG files, no outside text. */
 const ICONS: Record<CounterIcon, string> = {
-  car: carIcon,
-  house: houseIcon,
-  clipboard: clipboardIcon,
-  wrench: wrenchIcon,
+  car: carIcon.trim(),
+  house: houseIcon.trim(),
+  clipboard: clipboardIcon.trim(),
+  wrench: wrenchIcon.trim(),
 };
 
 export function OrderCarouselWidget({
@@ -116,7 +117,8 @@ export function OrderCarouselWidget({
         <span className={css.counterCount}>{count}</span>
       </span>
       <span className={css.circle} style={{ background: circle }}>
-        <img src={ICONS[icon]} width={20} height={20} alt="" />
+        {/* In place, not as an <img>: a vector picture costs the browser a document of its own to draw. */}
+        <span className={css.counterGlyph} aria-hidden dangerouslySetInnerHTML={{ __html: ICONS[icon] }} />
       </span>
     </button>
   );

@@ -14,7 +14,9 @@ const frames = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('../../platform/frame/afterFrame', () => ({ afterNextFrame: (f: () => void) => void frames.push(f) }));
 
 describe('a row of cards', () => {
-  it('is taken over by the carousel with the same card elements it was first drawn with', async () => {
+  it('is taken over by the carousel after its first frame, with the same card elements it was first drawn with', async () => {
+    frames.length = 0;
+    viewports.length = 0;
     render(
       <HorizontalRow label="Контрагенты">
         <button type="button">ИП Уральцев</button>
@@ -23,6 +25,11 @@ describe('a row of cards', () => {
     );
     const card = screen.getByRole('button', { name: 'ИП Уральцев' });
     const list = screen.getByRole('list', { name: 'Контрагенты' });
+    // Before the frame the carousel is not even asked for.
+    await act(async () => {});
+    expect(list.parentElement).not.toHaveAttribute('data-carousel');
+    expect(viewports).toEqual([]);
+    act(() => frames.splice(0).forEach((f) => f()));
     await waitFor(() => expect(list.parentElement).toHaveAttribute('data-carousel', 'true'));
     expect(screen.getByRole('button', { name: 'ИП Уральцев' })).toBe(card);
     expect(screen.getByRole('list', { name: 'Контрагенты' })).toBe(list);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FLOATING_GAP, FloatingLayer, FloatingRoom, FloatingRoomEnd, floatingRoom } from './floatingRoom';
@@ -80,5 +80,48 @@ describe('FloatingRoomEnd', () => {
   it('outside a page with floating buttons keeps its least room', () => {
     render(<FloatingRoomEnd min={88} />);
     expect(document.querySelector<HTMLElement>('[data-floating-room]')!.style.height).toBe('88px');
+  });
+
+  it('reads no layout until the resize observer reports, then measures and watches the scroller it found', () => {
+    const reports: (() => void)[] = [];
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report);
+        }
+        observe(el: Element) {
+          observed.push(el);
+        }
+        disconnect() {}
+      },
+    );
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return BOXES[this.dataset.box ?? ''] ?? new DOMRect();
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.box === 'scroller' ? 400 : 0;
+    });
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    // The scroller is not named: it is looked up around the room's own element.
+    render(
+      <FloatingRoom>
+        <div data-box="scroller" style={{ overflowY: 'auto' }}>
+          <FloatingRoomEnd min={20} />
+        </div>
+        <FloatingLayer data-box="layer" />
+      </FloatingRoom>,
+    );
+    const end = document.querySelector<HTMLElement>('[data-floating-room]')!;
+    expect(end.style.height).toBe('20px');
+    expect(boxes).not.toHaveBeenCalled();
+    expect(styles).not.toHaveBeenCalled();
+    act(() => reports.at(-1)!());
+    expect(end.style.height).toBe(`${140 + FLOATING_GAP}px`);
+    expect(observed).toContain(document.querySelector('[data-box="scroller"]'));
+    vi.unstubAllGlobals();
   });
 });

@@ -96,6 +96,13 @@ function visibleBox(el: HTMLElement): Box {
  * The room at the end of the list in `scroller` (the ref's element, or the
  * nearest scroller around `anchor`), kept current as the scroller and the
  * page's floating layers change size or come and go.
+ *
+ * Measured when the resize observer reports, which is after the browser has
+ * laid the page out for a frame: the scroller's lookup (computed styles up
+ * the tree) and the boxes read then cost no layout of their own. Read from
+ * the effect instead, they forced the page's first style and layout before
+ * its first frame (then done again for that frame). Until the first report
+ * the room is `min`; it sits at the list's end, below the first screen.
  */
 export function useFloatingRoom(
   scroller: RefObject<HTMLElement | null> | null,
@@ -110,28 +117,33 @@ export function useFloatingRoom(
       return;
     }
     let observer: ResizeObserver | undefined;
-    let watched: readonly Element[] = [];
-    const find = () => scroller?.current ?? (anchor?.current ? scrollerOf(anchor.current) : null);
+    let watched = new Set<Element>();
+    // The nearest scroller around the anchor, looked up once (the anchor stays in its list).
+    let around: HTMLElement | null | undefined;
+    const find = () => scroller?.current ?? (anchor?.current ? (around ??= scrollerOf(anchor.current)) : null);
     const measure = () => {
       const el = find();
       if (!el) return;
+      // A scroller found around the anchor is watched from then on.
+      if (observer && !watched.has(el)) {
+        watched.add(el);
+        observer.observe(el);
+      }
       const boxes = layers.peek().map((l) => l.getBoundingClientRect());
       setRoom(floatingRoom(visibleBox(el), boxes, min));
     };
     const watch = () => {
       observer?.disconnect();
-      const el = find();
-      watched = [...(el ? [el] : []), ...layers.peek()];
-      if (typeof ResizeObserver === 'undefined') return;
+      // Where no observer reports, measured at once.
+      if (typeof ResizeObserver === 'undefined') return measure();
+      // The scroller where it is known, else the anchor until the first report finds the scroller.
+      const first = scroller?.current ?? around ?? anchor?.current;
+      watched = new Set([...(first ? [first] : []), ...layers.peek()]);
       observer = new ResizeObserver(measure);
       for (const w of watched) observer.observe(w);
     };
     watch();
-    measure();
-    const stop = layers.listen(() => {
-      watch();
-      measure();
-    });
+    const stop = layers.listen(watch);
     addEventListener('resize', measure);
     return () => {
       stop();

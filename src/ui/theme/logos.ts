@@ -3,17 +3,32 @@ import { lazyPictures, pictureOf, svg } from './pictures';
 
 const BLUE = '#0075FF';
 
+/** A logo's drawing: its box and the SVG inside it (a constant of this file, never outside text). */
+export interface LogoDrawing {
+  readonly width: number;
+  readonly height: number;
+  readonly body: string;
+}
+
+/** The logos a page may draw in place (`ui/kit/logoMark.tsx`) rather than as pictures. */
+export const LogoDrawings = {
+  tevra: {
+    width: 80,
+    height: 20,
+    body: `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="${BLUE}">ТЕВРА</text>`,
+  },
+  korvel_light: {
+    width: 80,
+    height: 20,
+    body: `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">Korvel</text>`,
+  },
+} as const satisfies Record<string, LogoDrawing>;
+
+const drawn = (d: LogoDrawing) => svg(d.width, d.height, d.body);
+
 const drawings: Record<string, string> = {
-  'assets/images/logo_tevra.svg': svg(
-    80,
-    20,
-    `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="${BLUE}">ТЕВРА</text>`,
-  ),
-  'assets/images/korvel_logo_light.svg': svg(
-    80,
-    20,
-    `<text x="40" y="16" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">Korvel</text>`,
-  ),
+  'assets/images/logo_tevra.svg': drawn(LogoDrawings.tevra),
+  'assets/images/korvel_logo_light.svg': drawn(LogoDrawings.korvel_light),
   'assets/images/korvel_logo_blue.svg': svg(
     151,
     33,

@@ -16,6 +16,7 @@
  */
 import type { Construction } from '../../../model/construction/construction';
 import { Product } from '../../../model/product/product';
+import { CanvasRenderer } from '../../engine/canvasRenderer';
 import { Component } from '../../engine/component';
 import { ConstructionComponent } from './constructionComponent';
 import { recalculate } from './keptProducts';
@@ -27,6 +28,16 @@ class PreparedRoot extends Component {
     super();
     this.mountTree();
   }
+}
+
+/**
+ * Draws the canvas once on a canvas element of one pixel that nobody sees,
+ * so the drawing code has run before the designer's first frame runs it
+ * (drawing changes nothing of the components).
+ */
+function drawOnce(canvas: ConstructionComponent): void {
+  const ctx = document.createElement('canvas').getContext('2d');
+  if (ctx) canvas.renderTree(new CanvasRenderer(ctx));
 }
 
 /** Work done a slice at a time: `step` does one slice, false once nothing is left. */
@@ -47,8 +58,10 @@ function buildWrites(json: string, pointOfView: string): boolean {
 /**
  * The canvas of `model` readied in slices: each product's recalculation,
  * each one's trial build, then (when no build writes) a product's build per
- * slice, the load and the size lines. A slice that throws leaves nothing
- * readied (the designer then builds as it would anyway).
+ * slice, the load and the size lines, and in a browser one drawing of it,
+ * unseen, so the drawing code is warm for the first frame. A slice that
+ * throws before the canvas is held leaves nothing readied (the designer
+ * then builds as it would anyway).
  */
 export function prepareCanvas(model: Construction): Preparation {
   if (ConstructionComponent.hasPrepared(model)) return DONE;
@@ -59,6 +72,7 @@ export function prepareCanvas(model: Construction): Preparation {
   let build: ReturnType<typeof ConstructionComponent.build> | null = null;
   let building = true;
   let canvas: ConstructionComponent | null = null;
+  let linesMade = false;
   let over = false;
   const slice = (): boolean => {
     if (texts.length < products.length) {
@@ -77,8 +91,13 @@ export function prepareCanvas(model: Construction): Preparation {
       new PreparedRoot().add(canvas);
       return true;
     }
-    canvas.calcSizeLines();
-    ConstructionComponent.keepPrepared(canvas);
+    if (!linesMade) {
+      canvas.calcSizeLines();
+      ConstructionComponent.keepPrepared(canvas);
+      linesMade = true;
+      return typeof document !== 'undefined';
+    }
+    drawOnce(canvas);
     return false;
   };
   return {

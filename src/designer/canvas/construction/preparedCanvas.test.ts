@@ -79,11 +79,11 @@ describe('a canvas readied ahead of its designer', () => {
     expect(prepare(models[1]!)).toBe(1);
   });
 
-  it('readies nothing but the recalculations for a construction whose build writes its model', () => {
+  it('holds no canvas for a construction whose build writes its model, and leaves the model as it was', () => {
     const model = Construction.fromJson(largeConstruction(3));
     const text = JSON.stringify(model.toJson());
-    // The first product's trial build shows the write: the readying ends there.
-    expect(prepare(model)).toBe(3 + 1);
+    // The first product's trial build shows the write: the rest (recalculations, builds, load, size lines) is a copy's.
+    expect(prepare(model)).toBe(3 + 1 + 3 + 3 + 2);
     expect(ConstructionComponent.hasPrepared(model)).toBe(false);
     expect(JSON.stringify(model.toJson())).toBe(text);
   });

@@ -11,10 +11,12 @@
  * holds it, at 2 decimals), and the order screen saves its constructions as
  * their models stand: so a canvas is readied only for a construction whose
  * build writes nothing, which each product's build on a copy shows first.
- * For any other the recalculations and those trial builds are all that is
- * done ahead (the code they run is then warm for the open's build).
+ * For any other only the recalculations are kept, and the rest is done on
+ * a copy of the construction and let go: the code the open's build runs is
+ * then warm.
  */
 import type { Construction } from '../../../model/construction/construction';
+import { deepClone } from '../../../model/construction/operations';
 import { Product } from '../../../model/product/product';
 import { CanvasRenderer } from '../../engine/canvasRenderer';
 import { Component } from '../../engine/component';
@@ -57,11 +59,14 @@ function buildWrites(json: string, pointOfView: string): boolean {
 
 /**
  * The canvas of `model` readied in slices: each product's recalculation,
- * each one's trial build, then (when no build writes) a product's build per
- * slice, the load and the size lines, and in a browser one drawing of it,
- * unseen, so the drawing code is warm for the first frame. A slice that
- * throws before the canvas is held leaves nothing readied (the designer
- * then builds as it would anyway).
+ * each one's trial build, then a product's build per slice, the load and
+ * the size lines, and in a browser one drawing of it, unseen, so the
+ * drawing code is warm for the first frame. When a trial build shows that
+ * building writes the model, all of that runs on a copy of it instead,
+ * made from its JSON text, and the copy's canvas is let go at the end:
+ * the open's own build then runs warm code. A slice that throws before the
+ * canvas is held leaves nothing readied (the designer then builds as it
+ * would anyway).
  */
 export function prepareCanvas(model: Construction): Preparation {
   if (ConstructionComponent.hasPrepared(model)) return DONE;
@@ -69,6 +74,9 @@ export function prepareCanvas(model: Construction): Preparation {
   const pointOfView = model.defaultPointOfView;
   const texts: string[] = [];
   let tried = 0;
+  /** What is built: the model, or the copy when its build would write it. */
+  let target = model;
+  let copyRecalculated = 0;
   let build: ReturnType<typeof ConstructionComponent.build> | null = null;
   let building = true;
   let canvas: ConstructionComponent | null = null;
@@ -79,10 +87,16 @@ export function prepareCanvas(model: Construction): Preparation {
       texts.push(recalculate(products[texts.length]!).json);
       return true;
     }
-    // A product whose build would write its model: nothing more is readied.
-    if (tried < products.length) return !buildWrites(texts[tried++]!, pointOfView);
+    if (tried < products.length && target === model) {
+      if (buildWrites(texts[tried++]!, pointOfView)) target = deepClone(model);
+      return true;
+    }
+    if (target !== model && copyRecalculated < target.products.length) {
+      target.products[copyRecalculated++]!.frame.calcAdditionalParameters();
+      return true;
+    }
     if (building) {
-      build ??= ConstructionComponent.build(model, false);
+      build ??= ConstructionComponent.build(target, false);
       building = build.next();
       return true;
     }
@@ -93,7 +107,7 @@ export function prepareCanvas(model: Construction): Preparation {
     }
     if (!linesMade) {
       canvas.calcSizeLines();
-      ConstructionComponent.keepPrepared(canvas);
+      if (target === model) ConstructionComponent.keepPrepared(canvas);
       linesMade = true;
       return typeof document !== 'undefined';
     }

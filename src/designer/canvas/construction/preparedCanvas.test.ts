@@ -15,7 +15,7 @@ function shown(s: DesignerScene): { ops: string; lines: string } {
   const r = new RecordingRenderer();
   s.test.game.renderFrame(r);
   return {
-    ops: JSON.stringify(r.screenOps().map((o) => [o.kind, o.matrix])),
+    ops: JSON.stringify(r.screenOps()),
     lines: JSON.stringify(s.construction().sizeLines.map((l) => [l.type, l.value, l.position.x, l.position.y])),
   };
 }
@@ -47,13 +47,26 @@ describe('a canvas readied ahead of its designer', () => {
     expect(prepare(model)).toBe(3 * 4 + 2);
     const readied = designerScene(model, quiet);
     expect(readied.construction().products.map((p) => p.frameKept)).toEqual([true, true, true, true]);
-    expect(shown(readied)).toEqual(shown(plain));
+    const first = shown(plain);
+    expect(shown(readied)).toEqual(first);
+    // A tap, and a second one drilling in, select the same parts on both.
+    const tapped = (s: DesignerScene): string[] => {
+      const p = s.construction().products[1]!;
+      const at = p.absolutePositionOf({ x: (p.minPoint.x + p.maxPoint.x) / 2, y: p.minPoint.y + 60 });
+      return [0, 1].map(() => {
+        s.test.fingers.world.tap(at.x, at.y);
+        return s.controller.selectedComponent.guid;
+      });
+    };
+    const picked = tapped(plain);
+    expect(picked.every((g) => g !== '')).toBe(true);
+    expect(tapped(readied)).toEqual(picked);
     // Taken once: the next open without a closed canvas builds anew.
     readied.designer.dispose();
     readied.construction().removeFromParent();
     const again = designerScene(model, quiet);
     expect(again.construction().products.some((p) => p.frameKept)).toBe(false);
-    expect(shown(again)).toEqual(shown(plain));
+    expect(shown(again)).toEqual(first);
   });
 
   it('builds anew a product changed after the readying, and everything for another construction object', () => {

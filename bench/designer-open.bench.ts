@@ -2,16 +2,27 @@
  * A tap on a construction of the order screen until the designer has drawn
  * it, in Chromium at 390 x 844 with the CPU slowed down 4 times, on the
  * production build over the stand-in (order 1001, its first construction):
- * cold (the first open on a fresh page) and warm (the same construction
- * opened again after closing the designer). The landed code is measured
- * beside in alternating rounds. "Drawn" is the frame after the first
- * drawing call on the designer's canvas (the construction is built before
- * that frame). Targets: at most 400 ms cold, 250 ms warm. Medians.
+ * cold (the first open on a fresh page, the order screen left idle for
+ * 500 ms first), cold tapped at once (the CPU slowed down before the order
+ * opens, the tap as soon as its screen has settled) and warm (the same
+ * construction opened again after closing the designer). The landed code
+ * is measured beside in alternating rounds. "Drawn" is the frame after the
+ * first drawing call on the designer's canvas (the construction is built
+ * before that frame). Targets: at most 400 ms cold, 250 ms warm. Medians.
+ *
+ * `DESIGNER_OPEN_SAVED=1` serves the construction as the designer saves it
+ * (built once, so a build writes nothing more into it) instead of the
+ * fixture as it is. `DESIGNER_OPEN_SLICES=1`: instead of the figures, the
+ * long tasks (over 50 ms) of each side's order screen left idle for 4 s at
+ * 4x after it settled: what readying the designer costs that screen.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { largeConstruction } from '../src/model/construction/fixtures/samples';
+import { Construction } from '../src/model/construction/construction';
+import { ConstructionComponent } from '../src/designer/canvas/construction/constructionComponent';
+import { setLogSink } from '../src/platform/log/log';
 import { median } from './support/kitPages';
 import { homePage, openOrder, withBuiltSides, type Side } from './support/builtSides';
 import { throttle } from './support/throttle';
@@ -30,6 +41,19 @@ const TARGET = { cold: 400, warm: 250 };
  */
 const PROFILE = Boolean(process.env['DESIGNER_OPEN_PROFILE']);
 const PROFILE_DIR = process.env['DESIGNER_OPEN_PROFILE_DIR'] ?? tmpdir();
+const SAVED = Boolean(process.env['DESIGNER_OPEN_SAVED']);
+const SLICES = Boolean(process.env['DESIGNER_OPEN_SLICES']);
+
+/** The large construction as the designer leaves it: recalculated, built, and written out again. */
+function savedConstruction(): Record<string, unknown> {
+  setLogSink(() => undefined);
+  const model = Construction.fromJson(largeConstruction(6));
+  model.calcAdditionalParameters();
+  ConstructionComponent.fromModel(model, false);
+  return model.toJson();
+}
+
+const SERVED = SAVED ? savedConstruction() : largeConstruction(6);
 
 declare global {
   interface Window {
@@ -104,7 +128,7 @@ function withLargeConstruction(json: unknown): unknown {
     const [first, ...rest] = o['constructions'] as Record<string, unknown>[];
     return {
       ...o,
-      constructions: [{ ...largeConstruction(6), id: first!['id'], position: first!['position'] }, ...rest],
+      constructions: [{ ...SERVED, id: first!['id'], position: first!['position'] }, ...rest],
     };
   }
   return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, withLargeConstruction(v)]));
@@ -126,15 +150,21 @@ async function openMaybeProfiled(page: Page, browser: Browser, what: string | nu
   return took;
 }
 
-/** One round on a side: a fresh page, the order opened unthrottled, then the opens at 4x. */
-async function round(side: Side, browser: Browser, profile = false): Promise<{ cold: number; warm: number[] }> {
-  const page = await homePage(browser, side, INSTALL);
+/** A fresh page on a side, its order replies carrying the large construction. */
+async function orderPage(side: Side, browser: Browser, initScript = INSTALL): Promise<Page> {
+  const page = await homePage(browser, side, initScript);
   await page.route(/\/v1\/orders/, async (route) => {
     const reply = await route.fetch();
     if (!(reply.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response: reply });
     const json = (await reply.json()) as unknown;
     await route.fulfill({ response: reply, json: withLargeConstruction(json) });
   });
+  return page;
+}
+
+/** One round on a side: a fresh page, the order opened unthrottled, 500 ms, then the opens at 4x. */
+async function round(side: Side, browser: Browser, profile = false): Promise<{ cold: number; warm: number[] }> {
+  const page = await orderPage(side, browser);
   try {
     await openOrder(page, ORDER);
     await page.waitForTimeout(500);
@@ -153,12 +183,58 @@ async function round(side: Side, browser: Browser, profile = false): Promise<{ c
   }
 }
 
+/** A fresh page at 4x from before the order opens, the construction tapped as soon as the order screen settles. */
+async function tappedAtOnce(side: Side, browser: Browser): Promise<number> {
+  const page = await orderPage(side, browser);
+  try {
+    const cpu = await throttle(page, CPU);
+    await openOrder(page, ORDER);
+    const took = await openOnce(page);
+    await cpu.release();
+    return took;
+  } finally {
+    await page.context().close();
+  }
+}
+
+declare global {
+  interface Window {
+    longTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** The long tasks of an order screen at 4x, from when it settled, over 4 s of idle. */
+async function idleLongTasks(side: Side, browser: Browser): Promise<number[]> {
+  const observe = `(() => { window.longTasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.longTasks.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true }); })();`;
+  const page = await orderPage(side, browser, `${INSTALL}\n${observe}`);
+  try {
+    const cpu = await throttle(page, CPU);
+    await openOrder(page, ORDER);
+    const settled = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(4000);
+    const tasks = await page.evaluate(() => window.longTasks ?? []);
+    await cpu.release();
+    return tasks.filter((t) => t.start >= settled).map((t) => t.duration);
+  } finally {
+    await page.context().close();
+  }
+}
+
 await withBuiltSides('construction -> designer drawn', async (browser, sides) => {
   if (PROFILE) {
     await round(sides[0]!, browser, true);
     return;
   }
-  const figures = sides.map(() => ({ cold: [] as number[], warm: [] as number[] }));
+  const fixture = SAVED ? 'the large construction as saved' : 'the large construction';
+  if (SLICES) {
+    for (const side of sides) {
+      const tasks = await idleLongTasks(side, browser);
+      const list = tasks.map((d) => d.toFixed(0)).join(' ') || 'none';
+      console.log(`  ${side.name.padEnd(10)} order screen idle at ${CPU}x (${fixture}), long tasks: ${list} ms`);
+    }
+    return;
+  }
+  const figures = sides.map(() => ({ cold: [] as number[], atOnce: [] as number[], warm: [] as number[] }));
   // One round of each first, unmeasured.
   for (const side of sides) await round(side, browser);
   for (let r = 0; r < ROUNDS; r++) {
@@ -167,22 +243,25 @@ await withBuiltSides('construction -> designer drawn', async (browser, sides) =>
       const { cold, warm } = await round(sides[i]!, browser);
       figures[i]!.cold.push(cold);
       figures[i]!.warm.push(median(warm));
+      figures[i]!.atOnce.push(await tappedAtOnce(sides[i]!, browser));
     }
   }
   console.log(
-    `construction -> designer drawn, order ${ORDER}, 390 x 844, CPU ${CPU}x, medians of ${ROUNDS} alternating rounds`,
+    `construction -> designer drawn, order ${ORDER} with ${fixture}, 390 x 844, CPU ${CPU}x, medians of ${ROUNDS} alternating rounds`,
   );
+  const rounds = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
   sides.forEach((side, i) => {
-    const cold = median(figures[i]!.cold);
-    const warm = median(figures[i]!.warm);
+    const f = figures[i]!;
     const v = (ms: number, t: number) => `${ms.toFixed(0)} ms (target ${t}: ${ms <= t ? 'met' : 'MISSED'})`;
-    console.log(`  ${side.name.padEnd(10)} cold ${v(cold, TARGET.cold)}, warm ${v(warm, TARGET.warm)}`);
     console.log(
-      `             rounds cold ${figures[i]!.cold.map((x) => x.toFixed(0)).join(' ')}; warm ${figures[i]!.warm.map((x) => x.toFixed(0)).join(' ')}`,
+      `  ${side.name.padEnd(10)} cold ${v(median(f.cold), TARGET.cold)}, tapped at once ${v(median(f.atOnce), TARGET.cold)}, warm ${v(median(f.warm), TARGET.warm)}`,
     );
+    console.log(`             rounds cold ${rounds(f.cold)}; at once ${rounds(f.atOnce)}; warm ${rounds(f.warm)}`);
   });
   if (sides.length === 2) {
-    const ratio = (k: 'cold' | 'warm') => median(figures[0]![k]) / median(figures[1]![k]);
-    console.log(`  this code / landed: cold ${ratio('cold').toFixed(2)}, warm ${ratio('warm').toFixed(2)}`);
+    const ratio = (k: 'cold' | 'atOnce' | 'warm') => median(figures[0]![k]) / median(figures[1]![k]);
+    console.log(
+      `  this code / landed: cold ${ratio('cold').toFixed(2)}, tapped at once ${ratio('atOnce').toFixed(2)}, warm ${ratio('warm').toFixed(2)}`,
+    );
   }
 });

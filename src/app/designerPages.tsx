@@ -11,6 +11,12 @@ import { lateBindings, moduleCode } from '../platform/navigation/lateBindings';
 import type { PageSpec } from '../platform/navigation/navigator';
 import type { Registry } from '../platform/registry/registry';
 import { whenIdle } from '../platform/idle/whenIdle';
+import { createLog } from '../platform/log/log';
+import type { Navigator } from '../platform/navigation/navigator';
+import { ORDER_ROUTE } from '../core/orders/orderScreenViews';
+import { orderControllerToken } from '../core/orders/ports';
+
+const log = createLog('DesignerPages');
 
 const designerRoute = moduleCode(() => import('../designer/panels/designerRoute'));
 
@@ -22,17 +28,74 @@ function loadDesignerCode(): Promise<void> {
   );
 }
 
+type DesignerRoute = NonNullable<typeof designerRoute.module>;
+
+/** How long the readying waits between looks at an order still loading, and how many looks it takes at most. */
+const ORDER_WAIT_MS = 100;
+const ORDER_WAIT_TRIES = 100;
+
 /**
  * Readies the designer while an order screen shows its constructions: its
  * code, then, once the browser is idle, its canvas (see designerCanvas.ts),
  * so a tap on a construction neither waits for the chunk nor makes the
- * canvas's store. Never rejects.
+ * canvas's store; and, with the navigator that shows the order screen, the
+ * canvases of the order's first constructions (see `readyConstructions`).
+ * Never rejects.
  */
-export function prepareDesigner(): Promise<void> {
+export function prepareDesigner(navigator?: Navigator): Promise<void> {
   return designerRoute.load().then(
-    (m) => whenIdle(() => m.prepareDesignerCanvas()),
+    (m) =>
+      whenIdle(() => {
+        m.prepareDesignerCanvas();
+        if (navigator) readyConstructions(m, navigator);
+      }),
     () => undefined,
   );
+}
+
+/**
+ * While the order screen on top stays idle, readies the canvases of the
+ * first constructions it shows (as many as the designer holds), one slice
+ * per idle callback: the open then takes the readied frames over. It stops
+ * when the screen is no longer on top (the designer opened, the screen
+ * left); a failure gives that construction up (its open builds it, as
+ * always), logged, and never leaves the idle callback.
+ */
+function readyConstructions(m: DesignerRoute, navigator: Navigator): void {
+  const route = navigator.current;
+  if (route?.name !== ORDER_ROUTE) return;
+  const controller = route.env.registry.tryFind(orderControllerToken);
+  if (!controller) return;
+  let queue: Construction[] | null = null;
+  let job: { step(): boolean } | null = null;
+  let waits = 0;
+  const slice = (): void => {
+    if (navigator.current !== route) return;
+    if (queue === null) {
+      const order = controller.value;
+      if (!order) {
+        if (++waits < ORDER_WAIT_TRIES) setTimeout(() => whenIdle(slice), ORDER_WAIT_MS);
+        return;
+      }
+      // A construction with mullions opens a notice, never the designer.
+      queue = order.constructions.filter((c) => !c.hasShpros).slice(0, m.PREPARED_KEPT);
+    }
+    try {
+      job ??= nextJob(m, queue);
+      if (job === null) return;
+      if (!job.step()) job = null;
+    } catch (e) {
+      log.warn(`the designer's canvas was not readied: ${e instanceof Error ? e.message : String(e)}`);
+      job = null;
+    }
+    whenIdle(slice);
+  };
+  whenIdle(slice);
+}
+
+function nextJob(m: DesignerRoute, queue: Construction[]): { step(): boolean } | null {
+  const next = queue.shift();
+  return next ? m.prepareCanvas(next) : null;
 }
 
 const code: PageCode = {

@@ -29,7 +29,7 @@ export function provideOrderViews(app: AppEnv): void {
     orderScreenViewsToken,
     () => ({
       // The designer's code (and canvas) is readied with the order screen that opens it.
-      orderScreen: () => (void prepareDesigner(), { name: ORDER_ROUTE, build: () => <OrderScreen /> }),
+      orderScreen: () => (void prepareDesigner(navigator), { name: ORDER_ROUTE, build: () => <OrderScreen /> }),
       kpOrderScreen: () => ({
         name: KP_ORDER_ROUTE,
         build: () => <KpOrderScreen />,

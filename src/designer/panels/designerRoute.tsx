@@ -11,6 +11,8 @@ import { DESIGNER_ROUTE } from './texts';
 
 export { DESIGNER_ROUTE };
 export { prepareDesignerCanvas } from './designerCanvas';
+export { prepareCanvas } from '../canvas/construction/preparedCanvas';
+export { PREPARED_KEPT } from '../canvas/construction/constructionComponent';
 
 export const designerBindings = (construction: Construction): Bindings => new DesignerBindings(construction);
 

@@ -7,7 +7,14 @@ import type { VectorLike } from '../../engine/positionComponent';
 import { KorvelPositionComponent } from '../base/korvelPositionComponent';
 import { ProductComponent, type ProductSiblings } from '../product/productComponent';
 import { contourByProducts, toZeroPoint, updateProductsConnections } from './layout';
-import { BuiltProducts, productState, recalculate, type ProductState } from './keptProducts';
+import {
+  BuiltProducts,
+  isRecalculated,
+  productState,
+  recalculate,
+  type ProductState,
+  type Reuse,
+} from './keptProducts';
 import { calcHorizontalSizeLines, calcVerticalSizeLines, initialSizeLineOffset } from '../sizes/constructionSizeLines';
 import type { SizeLine } from '../sizes/sizeLine';
 import {
@@ -23,6 +30,39 @@ import type { Lamination } from '../../../model/catalog/lamination';
 import type { Profile } from '../../../model/catalog/profile';
 import type { SolidFilling } from '../../../model/catalog/solidFilling';
 import type { Product } from '../../../model/product/product';
+
+/** How many readied canvases are held at most (a tap opens one of the first constructions shown). */
+export const PREPARED_KEPT = 2;
+
+/**
+ * The readied canvases, weakly by construction (a dropped order frees
+ * them), the oldest given up first once more than `PREPARED_KEPT` are readied.
+ */
+const preparedCanvases = {
+  byModel: new WeakMap<Construction, ConstructionComponent>(),
+  order: [] as WeakRef<Construction>[],
+  put(model: Construction, canvas: ConstructionComponent): void {
+    this.take(model);
+    this.byModel.set(model, canvas);
+    this.order.push(new WeakRef(model));
+    while (this.order.length > PREPARED_KEPT) {
+      const oldest = this.order.shift()!.deref();
+      if (oldest) this.byModel.delete(oldest);
+    }
+  },
+  has(model: Construction): boolean {
+    return this.byModel.has(model);
+  },
+  take(model: Construction): ConstructionComponent | null {
+    const canvas = this.byModel.get(model) ?? null;
+    this.byModel.delete(model);
+    this.order = this.order.filter((r) => {
+      const m = r.deref();
+      return m !== undefined && m !== model;
+    });
+    return canvas;
+  },
+};
 
 /**
  * A whole construction on the canvas: its products laid out along their
@@ -80,29 +120,69 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
     showBeamsMarking: boolean,
     previous: ConstructionComponent | null = null,
   ): ConstructionComponent {
+    const build = ConstructionComponent.build(construction, showBeamsMarking, previous);
+    while (build.next());
+    return build.finish();
+  }
+
+  /**
+   * The same build a product at a time (`next`, false once every product
+   * is built), so it can run in slices; `finish` lays the products out and
+   * makes the canvas.
+   */
+  static build(
+    construction: Construction,
+    showBeamsMarking: boolean,
+    previous: ConstructionComponent | null = null,
+  ): { next(): boolean; finish(): ConstructionComponent } {
     const pov = construction.defaultPointOfView;
     const reuse = previous?.takeReuse(pov, showBeamsMarking) ?? null;
     const built = new BuiltProducts(pov, showBeamsMarking);
-    const products = construction.products.map((p) => {
-      // The product just edited is built anew and kept the next time at the earliest: its state is not asked.
-      const state = reuse && !reuse.isChanged(p) ? productState(p) : null;
-      const clean = state !== null && reuse !== null && reuse.cleanInput(p, state);
-      const component = ProductComponent.fromModel(
-        p,
-        { x: 0, y: 0 },
-        pov,
-        showBeamsMarking,
-        clean ? reuse!.keptFrame(p) : null,
-      );
-      built.add(p, component, state, clean);
-      return component;
-    });
-    updateProductsConnections(products);
-    const size = new PlaneVector(0, 0);
-    toZeroPoint(products, size);
-    const made = new ConstructionComponent(construction, products, contourByProducts(products), size, built);
-    if (previous) made.formerLines = [...previous.sizeLines];
-    return made;
+    const models = construction.products;
+    const products: ProductComponent[] = [];
+    return {
+      next: () => {
+        const p = models[products.length];
+        if (p === undefined) return false;
+        products.push(ConstructionComponent.buildProduct(p, pov, showBeamsMarking, reuse, previous === null, built));
+        return products.length < models.length;
+      },
+      finish: () => {
+        updateProductsConnections(products);
+        const size = new PlaneVector(0, 0);
+        toZeroPoint(products, size);
+        const made = new ConstructionComponent(construction, products, contourByProducts(products), size, built);
+        if (previous) made.formerLines = [...previous.sizeLines];
+        return made;
+      },
+    };
+  }
+
+  /**
+   * One product's component. A first build (no canvas before) notes what
+   * each product was built from, so a later build can take its frames over
+   * when the product was as its last recalculation left it.
+   */
+  private static buildProduct(
+    p: Product,
+    pov: string,
+    showBeamsMarking: boolean,
+    reuse: Reuse | null,
+    first: boolean,
+    built: BuiltProducts,
+  ): ProductComponent {
+    // The product just edited is built anew and kept the next time at the earliest: its state is not asked.
+    const state = first || (reuse && !reuse.isChanged(p)) ? productState(p) : null;
+    const clean = state !== null && (reuse !== null ? reuse.cleanInput(p, state) : isRecalculated(p, state));
+    const component = ProductComponent.fromModel(
+      p,
+      { x: 0, y: 0 },
+      pov,
+      showBeamsMarking,
+      clean && reuse ? reuse.keptFrame(p) : null,
+    );
+    built.add(p, component, state, clean);
+    return component;
   }
 
   /** What a build replacing this canvas may take over; the reported change is used up. */
@@ -124,16 +204,33 @@ export class ConstructionComponent extends KorvelPositionComponent implements Pr
   }
 
   /**
-   * The canvas closed last if it showed this very construction and still
-   * stands where its designer left it (one taken down has taken its frames
-   * apart); taken once: any first build forgets it.
+   * The canvas a designer opened on `model` starts from: the canvas closed
+   * last if it showed this very construction and still stands where its
+   * designer left it (one taken down has taken its frames apart), else the
+   * one readied for it ahead (see preparedCanvas.ts). The closed one is
+   * taken once (any first build forgets it), and so is a readied one.
    */
   static takeClosed(model: Construction): ConstructionComponent | null {
     const closed = ConstructionComponent.closedLast;
     ConstructionComponent.closedLast = null;
-    if (closed === null || closed.constructionModel !== model || !closed.isMounted) return null;
-    closed.change = { product: null, closed: true };
-    return closed;
+    const prepared = preparedCanvases.take(model);
+    const found =
+      closed !== null && closed.constructionModel === model && closed.isMounted
+        ? closed
+        : prepared !== null && prepared.isMounted
+          ? prepared
+          : null;
+    if (found) found.change = { product: null, closed: true };
+    return found;
+  }
+
+  /** Holds a canvas readied for its construction until a designer opened on it takes it. */
+  static keepPrepared(canvas: ConstructionComponent): void {
+    preparedCanvases.put(canvas.constructionModel, canvas);
+  }
+
+  static hasPrepared(model: Construction): boolean {
+    return preparedCanvases.has(model);
   }
 
   override onLoad(): void {

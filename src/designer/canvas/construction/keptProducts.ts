@@ -7,13 +7,15 @@
  * - the edit that led to the rebuild came from another product (a
  *   construction-wide edit, or a rebuild for any other reason, keeps none),
  *   or nothing was edited: a designer opened again on the construction the
- *   one closed last showed takes that canvas's frames over;
+ *   one closed last showed takes that canvas's frames over, and so does a
+ *   designer opened on a canvas readied ahead (see preparedCanvas.ts);
  * - the product is the same object and neither its JSON text nor any of its
  *   frames', beams' and fillings' objects changed since the last rebuild's
  *   recalculation;
  * - the frame was itself built from such an unchanged product (so from the
- *   recalculated geometry a new build would see), and its build and the
- *   recalculation after it changed nothing in the model.
+ *   recalculated geometry a new build would see: for a first build, one as
+ *   its last recalculation left it), and its build and the recalculation
+ *   after it changed nothing in the model.
  * The same point of view and beam marking are needed too.
  */
 import type { FrameFilling } from '../../../model/frame/frameFilling';
@@ -49,6 +51,12 @@ function sameState(a: ProductState, b: ProductState): boolean {
 
 /** Each product as its frame's last recalculation left it; weak, so a product no longer held is forgotten. */
 const recalculatedStates = new WeakMap<Product, ProductState>();
+
+/** Nothing of the product changed since its frame's last recalculation (`state`: as it is now). */
+export function isRecalculated(product: Product, state: ProductState): boolean {
+  const last = recalculatedStates.get(product);
+  return last !== undefined && sameState(last, state);
+}
 
 /**
  * The product's frame recalculated, unless nothing of the product changed

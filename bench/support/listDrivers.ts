@@ -5,6 +5,7 @@ import { FRAME_MS, lateShare, p95, verdict, within } from './frames';
 import { median } from './kitPages';
 import { plainListLine, type PlainListPage } from './plainList';
 import { profiled } from './profiles';
+import { throttle } from './throttle';
 
 /**
  * `LIST_PROFILE=1`: after the first round's figures, one more scroll of the list and one of
@@ -13,6 +14,22 @@ import { profiled } from './profiles';
  */
 const PROFILE = Boolean(process.env['LIST_PROFILE']);
 const PROFILE_DIR = process.env['LIST_PROFILE_DIR'] ?? tmpdir();
+/**
+ * `LIST_CPU_RATE=N`: each scroll, the list's and the plain list's, runs with the page's CPU
+ * slowed N times (a phone's pace; checked, see throttle.ts). The keystrokes stay unthrottled.
+ */
+const CPU_RATE = Number(process.env['LIST_CPU_RATE'] ?? 1);
+
+/** `run` with the page's CPU slowed `rate` times (as it is, at 1), the rate lifted after. */
+async function atRate<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
+  if (rate <= 1) return run();
+  const slowed = await throttle(page, rate);
+  try {
+    return await run();
+  } finally {
+    await slowed.release();
+  }
+}
 
 // The page drivers the list benchmarks share. What runs in the page is sent as text: a
 // function of the bench's own, compiled for Node, would carry helpers the page lacks.
@@ -196,13 +213,13 @@ export class ListFigures {
   readonly commit: number[] = [];
   readonly painted: number[] = [];
 
-  /** One scroll of the list top to bottom, then one of the plain list beside it. */
-  async scrollRound(drivers: PageDrivers, plain: PlainListPage, step: number): Promise<void> {
-    const times = await drivers.scrollRun(step);
+  /** One scroll of the list top to bottom, then one of the plain list beside it (at `LIST_CPU_RATE`). */
+  async scrollRound(page: Page, drivers: PageDrivers, plain: PlainListPage, step: number): Promise<void> {
+    const times = await atRate(page, CPU_RATE, () => drivers.scrollRun(step));
     this.scroll.push(median(times));
     this.scrollP95.push(p95(times));
     this.late.push(lateShare(times));
-    const beside = await plain.scroll();
+    const beside = await atRate(plain.page, CPU_RATE, () => plain.scroll());
     this.plainP95.push(beside.p95);
     this.plainLate.push(beside.late);
   }
@@ -222,7 +239,8 @@ export class ListFigures {
   /** `median …, p95 … (p95 16.7 ms: within)`: the scroll's frames over the rounds. */
   scrollLine(): string {
     const p = median(this.scrollP95);
-    return `median ${median(this.scroll).toFixed(1)} ms, p95 ${p.toFixed(1)} ms (p95 ${FRAME_MS} ms: ${verdict(within(p))})`;
+    const rate = CPU_RATE > 1 ? ` at ${CPU_RATE}x CPU` : '';
+    return `median ${median(this.scroll).toFixed(1)} ms, p95 ${p.toFixed(1)} ms${rate} (p95 ${FRAME_MS} ms: ${verdict(within(p))})`;
   }
 
   /**
@@ -287,7 +305,7 @@ async function listRound(
   const page = await ctx.newPage();
   await r.open(page, url);
   const drivers = listDrivers(page);
-  await figures.scrollRound(drivers, plain, r.step);
+  await figures.scrollRound(page, drivers, plain, r.step);
   if (traced) {
     console.log(`${traced} scroll traced:`);
     console.log(await tracedScroll(browser, page, traced, () => drivers.scrollRun(r.step)));

@@ -1,9 +1,9 @@
 import type { Locator } from '@playwright/test';
-import { withBuiltStandin } from './firstscreen/builtStandin';
+import { withBuiltSides } from './support/builtSides';
 import { openPlainList } from './support/plainList';
 import { median } from './support/kitPages';
 import { verdict, within } from './support/frames';
-import { type ListPage, listRounds, post } from './support/listDrivers';
+import { type ListPage, post, sideListRounds } from './support/listDrivers';
 import { demoAccess } from './support/signedIn';
 import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 
@@ -16,7 +16,9 @@ import { KEEP_RESOURCE_ENTRIES } from './support/resourceEntries';
 // - the whole list scrolled 200 px a frame: the frame times' median and p95;
 // - the next four weeks: from the end of the calendar reply to the frame
 //   after the month view changed.
-// Medians of side-by-side rounds (the machine is shared).
+// This code and the landed code (each a build at its own stand-in) in
+// alternating rounds, the plain list scrolled beside each round. Medians of
+// the rounds (the machine is shared).
 
 const CLIENTS = 1000;
 const EVENTS = 300;
@@ -66,12 +68,12 @@ declare global {
 async function run(): Promise<void> {
   // The plain reference list is a test page.
   process.env['KIT_PAGES'] = '1';
-  await withBuiltStandin('clients and calendar in Chromium', async ({ browser, url }) => {
+  await withBuiltSides('clients and calendar in Chromium', async (browser, sides) => {
     // The same number of plain rows, scrolled after each of the list's own runs.
-    const plain = await openPlainList(browser, url, { rows: CLIENTS + 25, height: 72, step: STEP });
-    const next: number[] = [];
-    let bar: Locator | undefined;
-    const { figures, shown } = await listRounds(browser, url, plain, {
+    const plain = await openPlainList(browser, sides[0]!.url, { rows: CLIENTS + 25, height: 72, step: STEP });
+    const next = new Map<string, number[]>(sides.map((s) => [s.url, []]));
+    const bars = new Map<string, Locator>();
+    const results = await sideListRounds(browser, sides, plain, {
       rounds: ROUNDS,
       step: STEP,
       keystrokes: KEYSTROKES,
@@ -81,8 +83,9 @@ async function run(): Promise<void> {
         await post(`${u}/standin/clients/bulk`, { count: CLIENTS });
         for (const fromDay of [0, 28]) await post(`${u}/standin/calendar/bulk`, { count: EVENTS, fromDay });
       },
-      open: async (page) => {
-        bar = await demoAccess(page, url);
+      open: async (page, url) => {
+        const bar = await demoAccess(page, url);
+        bars.set(url, bar);
         await bar.getByRole('button', { name: 'Еще' }).click();
         await page.getByText('Клиенты', { exact: true }).click();
         await page.getByTestId('client-row').first().waitFor();
@@ -94,27 +97,28 @@ async function run(): Promise<void> {
           { timeout: 120_000 },
         );
       },
-      afterTyping: async (page) => {
+      afterTyping: async (page, _, url) => {
         // The app again from its address (the session is kept), then the calendar tab.
         await page.goto(url);
-        await bar!.getByRole('button', { name: 'Календарь' }).click();
+        await bars.get(url)!.getByRole('button', { name: 'Календарь' }).click();
         await page.getByTestId('day-mark').first().waitFor();
-        next.push(await page.evaluate(() => window.ccBench!.nextPage()));
+        next.get(url)!.push(await page.evaluate(() => window.ccBench!.nextPage()));
       },
     });
-    const nextMs = median(next);
     console.log(
       `clients-calendar: ${CLIENTS} more clients, ${EVENTS} events a window, 390 x 844 at DPR 2, medians of ${ROUNDS} rounds (shared machine)`,
     );
-    console.log(
-      `clients-calendar: search keystrokes ("смирн" with ${shown} shown, and cleared): ${figures.keystrokesLine()}`,
-    );
-    console.log(`clients-calendar: list of ${CLIENTS + 25} scrolled ${STEP} px a frame: ${figures.scrollLine()}`);
-    console.log(figures.plainLine(`clients-calendar: scroll`));
+    for (const { side, figures, shown } of results) {
+      const nextMs = median(next.get(side.url)!);
+      console.log(`clients-calendar, ${side.name}:`);
+      console.log(`  search keystrokes ("смирн" with ${shown} shown, and cleared): ${figures.keystrokesLine()}`);
+      console.log(`  list of ${CLIENTS + 25} scrolled ${STEP} px a frame: ${figures.scrollLine()}`);
+      console.log(figures.plainLine(`  scroll`));
+      console.log(
+        `  next four weeks drawn ${nextMs.toFixed(1)} ms after their reply (one frame: ${verdict(within(nextMs))})`,
+      );
+    }
     await plain.close();
-    console.log(
-      `clients-calendar: next four weeks drawn ${nextMs.toFixed(1)} ms after their reply (one frame: ${verdict(within(nextMs))})`,
-    );
   });
 }
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { withBuiltStandin } from './firstscreen/builtStandin';
+import { withBuiltSides } from './support/builtSides';
 import { openPlainList } from './support/plainList';
 import { median } from './support/kitPages';
 import { p95 } from './support/frames';
-import { idleFrames, type ListPage, listRounds, post } from './support/listDrivers';
+import { idleFrames, type ListPage, post, sideListRounds } from './support/listDrivers';
 import { demoAccess } from './support/signedIn';
 
 // "Рекламации" over 1,000 reclamations (the stand-in's bulk control tops the
@@ -15,8 +15,9 @@ import { demoAccess } from './support/signedIn';
 //   narrowed (or restored) list.
 // Beside them, on the same page: the idle page's frame intervals (what a frame
 // reads on this machine) and a keystroke that changes nothing shown (a text
-// matching none, after another). Medians of side-by-side rounds (the machine
-// is shared).
+// matching none, after another). This code and the landed code (each a build
+// at its own stand-in) in alternating rounds, the plain list scrolled beside
+// each round. Medians of the rounds (the machine is shared).
 
 const TOTAL = 1000;
 const SEEDED = 30;
@@ -45,18 +46,18 @@ async function openList(page: Page, url: string) {
 async function run(): Promise<void> {
   // The plain reference list is a test page.
   process.env['KIT_PAGES'] = '1';
-  await withBuiltStandin('reclamations list in Chromium', async ({ browser, url }) => {
+  await withBuiltSides('reclamations list in Chromium', async (browser, sides) => {
     // The same number of plain rows, scrolled after each of the list's own runs.
-    const plain = await openPlainList(browser, url, { rows: TOTAL, height: 72, step: STEP });
-    const idleP95: number[] = [];
-    const bareKey: number[] = [];
-    const { figures, shown } = await listRounds(browser, url, plain, {
+    const plain = await openPlainList(browser, sides[0]!.url, { rows: TOTAL, height: 72, step: STEP });
+    const idleP95 = new Map<string, number[]>(sides.map((s) => [s.url, []]));
+    const bareKey = new Map<string, number[]>(sides.map((s) => [s.url, []]));
+    const results = await sideListRounds(browser, sides, plain, {
       rounds: ROUNDS,
       step: STEP,
       keystrokes: KEYSTROKES,
       list: RECLAMATIONS_LIST,
       seed: (u) => post(`${u}/standin/reclamations/bulk`, { count: TOTAL - SEEDED }),
-      open: async (page) => {
+      open: async (page, url) => {
         await openList(page, url);
         await page.getByTestId('reclamations-screen').getByRole('button', { name: 'Поиск' }).click();
         // Search mode loads every page; the measurements start once all are in.
@@ -67,24 +68,28 @@ async function run(): Promise<void> {
         );
       },
       // About 120 frames of the page left alone.
-      afterScroll: async (page) => void idleP95.push(p95(await idleFrames(page, 2000))),
-      afterTyping: async (_, d) => {
+      afterScroll: async (page, _, url) => void idleP95.get(url)!.push(p95(await idleFrames(page, 2000))),
+      afterTyping: async (_, d, url) => {
         await d.keystroke('нет такой 1');
-        for (const text of ['нет такой 2', 'нет такой 3', 'нет такой 4']) bareKey.push((await d.keystroke(text)).frame);
+        for (const text of ['нет такой 2', 'нет такой 3', 'нет такой 4'])
+          bareKey.get(url)!.push((await d.keystroke(text)).frame);
       },
     });
     console.log(
       `reclamations-list: ${TOTAL} reclamations, 390 x 844 at DPR 2, medians of ${ROUNDS} rounds (shared machine)`,
     );
-    console.log(`reclamations-list: list of ${TOTAL} scrolled ${STEP} px a frame: ${figures.scrollLine()}`);
-    console.log(figures.plainLine(`reclamations-list: scroll`));
+    for (const { side, figures, shown } of results) {
+      console.log(`reclamations-list, ${side.name}:`);
+      console.log(`  list of ${TOTAL} scrolled ${STEP} px a frame: ${figures.scrollLine()}`);
+      console.log(figures.plainLine(`  scroll`));
+      console.log(
+        `  beside them: the idle page's frame p95 ${median(idleP95.get(side.url)!).toFixed(1)} ms; a keystroke that changes nothing shown, painted ${median(bareKey.get(side.url)!).toFixed(1)} ms`,
+      );
+      console.log(
+        `  search keystrokes ("${KEYSTROKES[0]}" with ${shown} shown, "2073", and cleared): ${figures.keystrokesLine()}`,
+      );
+    }
     await plain.close();
-    console.log(
-      `reclamations-list: beside them: the idle page's frame p95 ${median(idleP95).toFixed(1)} ms; a keystroke that changes nothing shown, painted ${median(bareKey).toFixed(1)} ms`,
-    );
-    console.log(
-      `reclamations-list: search keystrokes ("${KEYSTROKES[0]}" with ${shown} shown, "2073", and cleared): ${figures.keystrokesLine()}`,
-    );
   });
 }
 

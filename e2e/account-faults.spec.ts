@@ -80,7 +80,10 @@ test('«Услуги»: a reset save, a conflict, a refusal and a 403 keep the l
     times: 2,
   });
   await slide(page, tiles.first(), 'middle');
-  await own.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first().click();
+  await own
+    .locator('[data-testid="slidable-row"][data-open="true"] [data-testid="slidable-pane"] [role="button"]')
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Ошибка авторизации: Нет прав на это действие')).toBeVisible();
   await expect(page.getByText('forbidden')).toHaveCount(0);

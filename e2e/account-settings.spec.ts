@@ -104,7 +104,9 @@ test('«Услуги»: add, search, edit, a refused and a done delete, and the 
   await expect(tiles.last()).toContainText('Замер300\u00a0₽');
 
   // The service in use is refused and stays; the new one goes.
-  const bin = own.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first();
+  const bin = own
+    .locator('[data-testid="slidable-row"][data-open="true"] [data-testid="slidable-pane"] [role="button"]')
+    .first();
   await slide(page, tiles.filter({ hasText: 'Доставка по городу' }), 'middle');
   await bin.click();
   await page.getByRole('button', { name: 'Удалить' }).click();
@@ -170,7 +172,10 @@ test('an order picks a service: the sheet closes, the order lists it, the catalo
   await settled(page);
   const own = page.getByTestId('own-services-page');
   await slide(page, own.getByTestId('service-tile').filter({ hasText: 'Вывоз мусора' }), 'middle');
-  await own.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first().click();
+  await own
+    .locator('[data-testid="slidable-row"][data-open="true"] [data-testid="slidable-pane"] [role="button"]')
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Удалить' }).click();
   await expect(own.getByTestId('service-tile')).toHaveCount(2);
   expect((await servicesWorld(page)).services.some((s) => s['id'] === 2)).toBe(false);

@@ -105,7 +105,9 @@ test('the boss keeps the employees: a used e-mail, a new one, a role, a swipe to
   // Swipe to delete: "Отмена" keeps the employee, "Удалить" removes it.
   const volkov = employees.getByTestId('employee-card').filter({ hasText: 'Сергей Волков' });
   await slide(page, volkov, 'middle');
-  const bin = employees.locator('[data-testid="slidable-row"][data-open="true"] [role="button"]').first();
+  const bin = employees
+    .locator('[data-testid="slidable-row"][data-open="true"] [data-testid="slidable-pane"] [role="button"]')
+    .first();
   await bin.click();
   await expect(page.getByText('Удалить сотрудника?')).toBeVisible();
   await shot(page, 'staff-delete-dialog');

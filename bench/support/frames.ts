@@ -28,3 +28,7 @@ export const quantile = (xs: readonly number[], q: number): number => {
  * millisecond figure.
  */
 export const displayFrames = (ms: number): number => Math.round(ms / DISPLAY_FRAME_MS);
+
+/** The share of frame intervals that skipped a display frame or more. */
+export const lateShare = (times: readonly number[]): number =>
+  times.length === 0 ? 0 : times.filter((t) => displayFrames(t) > 1).length / times.length;

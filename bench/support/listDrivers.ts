@@ -1,7 +1,35 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { FRAME_MS, p95, verdict, within } from './frames';
+import { FRAME_MS, lateShare, p95, verdict, within } from './frames';
 import { median } from './kitPages';
 import { plainListLine, type PlainListPage } from './plainList';
+import { profiled } from './profiles';
+import { throttle } from './throttle';
+
+/**
+ * `LIST_PROFILE=1`: after the first round's figures, one more scroll of the list and one of
+ * the plain list are traced (not counted), their summaries printed (see profiles.ts) and the
+ * traces written to `LIST_PROFILE_DIR` (the temporary folder by default).
+ */
+const PROFILE = Boolean(process.env['LIST_PROFILE']);
+const PROFILE_DIR = process.env['LIST_PROFILE_DIR'] ?? tmpdir();
+/**
+ * `LIST_CPU_RATE=N`: each scroll, the list's and the plain list's, runs with the page's CPU
+ * slowed N times (a phone's pace; checked, see throttle.ts). The keystrokes stay unthrottled.
+ */
+const CPU_RATE = Number(process.env['LIST_CPU_RATE'] ?? 1);
+
+/** `run` with the page's CPU slowed `rate` times (as it is, at 1), the rate lifted after. */
+async function atRate<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
+  if (rate <= 1) return run();
+  const slowed = await throttle(page, rate);
+  try {
+    return await run();
+  } finally {
+    await slowed.release();
+  }
+}
 
 // The page drivers the list benchmarks share. What runs in the page is sent as text: a
 // function of the bench's own, compiled for Node, would carry helpers the page lacks.
@@ -36,6 +64,21 @@ interface PageDrivers {
   keystroke(text: string): Promise<Keystroke>;
   scrollRun(step: number): Promise<number[]>;
 }
+
+/** One scroll of a page traced: the summary of its main thread. */
+async function tracedScroll(
+  browser: Browser,
+  page: Page,
+  name: string,
+  scroll: () => Promise<unknown>,
+): Promise<string> {
+  const now = () => page.evaluate(() => performance.now());
+  return profiled(browser, page, join(PROFILE_DIR, `list-scroll-${name}.json`), async () => {
+    const from = await now();
+    await scroll();
+    return { from, to: await now() };
+  });
+}
 declare global {
   interface Window {
     listBench?: PageDrivers;
@@ -51,6 +94,9 @@ export function listDriversScript(list: ListPage): string {
   return `(() => {
   const c = ${JSON.stringify(list)};
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+  // A frame's own time stamp (when it began), as the plain list reads its frames: the clock read
+  // inside the callback would add the frame's scroll work before it, a jitter that is no late frame.
+  const stamp = () => new Promise((r) => requestAnimationFrame(r));
   const root = () => (c.root ? document.querySelector(c.root) : document);
   const find = (s) => root().querySelector(s);
   window.listBench = {
@@ -77,12 +123,12 @@ export function listDriversScript(list: ListPage): string {
       const found = find(c.scroller);
       const el = c.scrollsParent ? found.parentElement : found;
       el.scrollTop = 0;
-      await frame();
+      await stamp();
       const times = [];
-      let last = await frame();
+      let last = await stamp();
       while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
         el.scrollTop += step;
-        const now = await frame();
+        const now = await stamp();
         times.push(now - last);
         last = now;
       }
@@ -161,15 +207,21 @@ export class ListFigures {
   readonly scroll: number[] = [];
   readonly scrollP95: number[] = [];
   readonly plainP95: number[] = [];
+  /** Each scroll's share of late frames (a display frame or more skipped), the list's and the plain list's. */
+  readonly late: number[] = [];
+  readonly plainLate: number[] = [];
   readonly commit: number[] = [];
   readonly painted: number[] = [];
 
-  /** One scroll of the list top to bottom, then one of the plain list beside it. */
-  async scrollRound(drivers: PageDrivers, plain: PlainListPage, step: number): Promise<void> {
-    const times = await drivers.scrollRun(step);
+  /** One scroll of the list top to bottom, then one of the plain list beside it (at `LIST_CPU_RATE`). */
+  async scrollRound(page: Page, drivers: PageDrivers, plain: PlainListPage, step: number): Promise<void> {
+    const times = await atRate(page, CPU_RATE, () => drivers.scrollRun(step));
     this.scroll.push(median(times));
     this.scrollP95.push(p95(times));
-    this.plainP95.push((await plain.scroll()).p95);
+    this.late.push(lateShare(times));
+    const beside = await atRate(plain.page, CPU_RATE, () => plain.scroll());
+    this.plainP95.push(beside.p95);
+    this.plainLate.push(beside.late);
   }
 
   /** The texts typed in turn (and cleared, as a user does): every keystroke counts, the first one (the code still cold) too. */
@@ -187,12 +239,20 @@ export class ListFigures {
   /** `median …, p95 … (p95 16.7 ms: within)`: the scroll's frames over the rounds. */
   scrollLine(): string {
     const p = median(this.scrollP95);
-    return `median ${median(this.scroll).toFixed(1)} ms, p95 ${p.toFixed(1)} ms (p95 ${FRAME_MS} ms: ${verdict(within(p))})`;
+    const rate = CPU_RATE > 1 ? ` at ${CPU_RATE}x CPU` : '';
+    return `median ${median(this.scroll).toFixed(1)} ms, p95 ${p.toFixed(1)} ms${rate} (p95 ${FRAME_MS} ms: ${verdict(within(p))})`;
   }
 
-  /** The line under the scroll's: the plain list's p95 beside the list's. */
+  /**
+   * The line under the scroll's: the plain list's p95 beside the list's, and both shares of late
+   * frames (the p95 reads whole display frames, so it moves only once one in twenty is late).
+   */
   plainLine(label: string): string {
-    return plainListLine(label, median(this.scrollP95), this.plainP95);
+    const pct = (xs: number[]) => `${(median(xs) * 100).toFixed(1)} %`;
+    return (
+      `${plainListLine(label, median(this.scrollP95), this.plainP95)}; ` +
+      `late frames ${pct(this.late)}, the plain list's ${pct(this.plainLate)}`
+    );
   }
 
   /** `commit …, painted … (one frame: within)`: the keystrokes over the rounds. */
@@ -218,18 +278,50 @@ export interface ListRounds {
   readonly initScripts?: readonly string[];
   /** The stand-in's world for a round, after its reset. */
   seed(url: string): Promise<unknown>;
-  /** Opens the list in a fresh page, until it is ready to scroll. */
-  open(page: Page): Promise<void>;
+  /** Opens the list in a fresh page of the app at `url`, until it is ready to scroll. */
+  open(page: Page, url: string): Promise<void>;
   /** Measured after the scroll, before the keystrokes. */
-  afterScroll?(page: Page, drivers: PageDrivers): Promise<void>;
+  afterScroll?(page: Page, drivers: PageDrivers, url: string): Promise<void>;
   /** Measured after the keystrokes, before the page closes. */
-  afterTyping?(page: Page, drivers: PageDrivers): Promise<void>;
+  afterTyping?(page: Page, drivers: PageDrivers, url: string): Promise<void>;
 }
 
 /**
- * Runs the rounds side by side with the plain list: each from a reset stand-in in a context
- * of its own, the list scrolled, then searched. Returns the figures, and how many rows the
- * first keystroke's text left shown (in the last round).
+ * One round into `figures`, from a reset stand-in in a context of its own: the list scrolled
+ * (the plain list beside it), then searched. Returns how many rows the first text left shown.
+ */
+async function listRound(
+  browser: Browser,
+  url: string,
+  plain: PlainListPage,
+  r: ListRounds,
+  figures: ListFigures,
+  /** The name of the trace of this round's scroll, or none. */
+  traced: string | undefined,
+): Promise<number> {
+  await fetch(`${url}/standin/reset`, { method: 'POST' });
+  await r.seed(url);
+  const ctx = await listContext(browser, [...(r.initScripts ?? []), listDriversScript(r.list)]);
+  const page = await ctx.newPage();
+  await r.open(page, url);
+  const drivers = listDrivers(page);
+  await figures.scrollRound(page, drivers, plain, r.step);
+  if (traced) {
+    console.log(`${traced} scroll traced:`);
+    console.log(await tracedScroll(browser, page, traced, () => drivers.scrollRun(r.step)));
+    console.log(`plain list scroll traced:`);
+    console.log(await tracedScroll(browser, plain.page, 'plain', () => plain.scroll()));
+  }
+  await r.afterScroll?.(page, drivers, url);
+  const keys = await figures.type(drivers, r.keystrokes);
+  await r.afterTyping?.(page, drivers, url);
+  await ctx.close();
+  return keys.findLast((_, i) => r.keystrokes[i] === r.keystrokes[0])!.shown;
+}
+
+/**
+ * Runs the rounds side by side with the plain list. Returns the figures, and how many rows
+ * the first keystroke's text left shown (in the last round).
  */
 export async function listRounds(
   browser: Browser,
@@ -239,21 +331,29 @@ export async function listRounds(
 ): Promise<{ figures: ListFigures; shown: number }> {
   const figures = new ListFigures();
   let shown = 0;
-  for (let round = 0; round < r.rounds; round++) {
-    await fetch(`${url}/standin/reset`, { method: 'POST' });
-    await r.seed(url);
-    const ctx = await listContext(browser, [...(r.initScripts ?? []), listDriversScript(r.list)]);
-    const page = await ctx.newPage();
-    await r.open(page);
-    const drivers = listDrivers(page);
-    await figures.scrollRound(drivers, plain, r.step);
-    await r.afterScroll?.(page, drivers);
-    const keys = await figures.type(drivers, r.keystrokes);
-    shown = keys.findLast((_, i) => r.keystrokes[i] === r.keystrokes[0])!.shown;
-    await r.afterTyping?.(page, drivers);
-    await ctx.close();
-  }
+  for (let round = 0; round < r.rounds; round++)
+    shown = await listRound(browser, url, plain, r, figures, PROFILE && round === 0 ? 'list' : undefined);
   return { figures, shown };
+}
+
+/**
+ * The rounds of two builds (this code and the landed code, each at its own stand-in) in turn,
+ * the plain list scrolled beside each side's round: every figure of one side has its twin of
+ * the other taken under the same load.
+ */
+export async function sideListRounds<S extends { readonly url: string; readonly name: string }>(
+  browser: Browser,
+  sides: readonly S[],
+  plain: PlainListPage,
+  r: ListRounds,
+): Promise<{ side: S; figures: ListFigures; shown: number }[]> {
+  const out = sides.map((side) => ({ side, figures: new ListFigures(), shown: 0 }));
+  for (let round = 0; round < r.rounds; round++)
+    for (const o of out) {
+      const traced = PROFILE && round === 0 ? o.side.name.replace(/\W+/g, '-') : undefined;
+      o.shown = await listRound(browser, o.side.url, plain, r, o.figures, traced);
+    }
+  return out;
 }
 
 /** Records the time of every frame while `during` runs; returns the intervals between them. */

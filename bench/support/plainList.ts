@@ -1,11 +1,12 @@
-import type { Browser } from '@playwright/test';
-import { p95 } from './frames';
+import type { Browser, Page } from '@playwright/test';
+import { lateShare, p95 } from './frames';
 import { median } from './kitPages';
 
 export interface PlainListPage {
-  /** One scroll of the plain list top to bottom: the median and the p95 of its frame times. */
-  scroll(): Promise<{ median: number; p95: number }>;
+  /** One scroll of the plain list top to bottom: the median and the p95 of its frame times, the share of late frames. */
+  scroll(): Promise<{ median: number; p95: number; late: number }>;
   close(): Promise<void>;
+  readonly page: Page;
 }
 
 /**
@@ -26,9 +27,10 @@ export async function openPlainList(
   return {
     async scroll() {
       const times = await page.evaluate((s) => window.plainListBench!.scroll(s), step);
-      return { median: median(times), p95: p95(times) };
+      return { median: median(times), p95: p95(times), late: lateShare(times) };
     },
     close: () => ctx.close(),
+    page,
   };
 }
 

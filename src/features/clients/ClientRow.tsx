@@ -8,7 +8,7 @@ import type { Client } from '../../core/clients/clientRecords';
 import type { PageEnv } from '../../platform/navigation/pageEnv';
 import { KorvelIcon, KorvelIcons, RadioGlyph } from '../../ui/kit/icons';
 import { ColumnSlidableActions, SlidableRow, type KorvelSlidableActionProps } from '../../ui/kit/layout';
-import { PropertyRow } from '../../ui/kit/texts';
+import { SearchLine } from '../../ui/kit/texts';
 import { tone } from '../../ui/theme/tones';
 import { deleteClientDialog } from './deleteClientDialog';
 import { CLIENTS_TEXTS as T } from './texts';
@@ -16,10 +16,6 @@ import css from './clients.module.css';
 
 /** The pane takes half the row with fewer than three actions, else 0.8 of it. */
 export const paneShare = (actions: number): number => (actions < 3 ? 0.5 : 0.8);
-
-const PHONE = { fontSize: 12, color: tone.accent } as const;
-const NAME = { fontSize: 16, fontWeight: 600, color: tone.text } as const;
-const ADDRESS = { fontSize: 14, color: tone.textMuted } as const;
 
 export interface ClientRowProps {
   readonly client: Client;
@@ -70,6 +66,7 @@ export const ClientRow = memo(function ClientRow(p: ClientRowProps) {
   ];
   return (
     <SlidableRow
+      lazyActions
       paneFraction={paneShare(actions.length)}
       actions={<ColumnSlidableActions actions={actions} layout="horizontal" />}
     >
@@ -87,9 +84,9 @@ export const ClientRow = memo(function ClientRow(p: ClientRowProps) {
           <KorvelIcon code={KorvelIcons.person} size={28} color={tone.textMuted} />
         )}
         <span className={css.rowText}>
-          <PropertyRow text={p.client.phone} style={PHONE} isShowingMatches searchString={p.search} padding="0" />
-          <PropertyRow text={p.client.name} style={NAME} isShowingMatches searchString={p.search} padding="0" />
-          <PropertyRow text={p.client.address} style={ADDRESS} isShowingMatches searchString={p.search} padding="0" />
+          <SearchLine text={p.client.phone} search={p.search} className={css.phone} />
+          <SearchLine text={p.client.name} search={p.search} className={css.name} />
+          <SearchLine text={p.client.address} search={p.search} className={css.address} />
         </span>
       </button>
     </SlidableRow>

@@ -20,7 +20,7 @@ describe('the reclamation card', () => {
     expect(daysLeft(plan, NOW)).toBe(text);
   });
 
-  it('shows the reason, number, order numbers and state; only a draft slides to "Удалить"', () => {
+  it('shows the reason, number, order numbers and state; only a draft slides to "Удалить"', async () => {
     const noop = () => undefined;
     const { rerender } = render(<ReclamationItemWidget reclamation={seed(2073)} onOpen={noop} onDelete={noop} />);
     const card = screen.getByTestId('reclamation-2073');
@@ -31,7 +31,8 @@ describe('the reclamation card', () => {
     expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
     rerender(<ReclamationItemWidget reclamation={seed(2071)} onOpen={noop} onDelete={noop} />);
     expect(screen.getByText('Черновик')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Удалить', hidden: true })).toBeTruthy();
+    // Its pane comes once the page stands still (or at a touch).
+    expect(await screen.findByRole('button', { name: 'Удалить', hidden: true })).toBeTruthy();
   });
 });
 
@@ -48,11 +49,11 @@ describe('what a state allows', () => {
     expect([slides(state), showsDaysLeft(state)]).toEqual([slide, days]);
   });
 
-  it('a draft\'s "Удалить" deletes at once; the numbers\' matches of the search text are marked', () => {
+  it('a draft\'s "Удалить" deletes at once; the numbers\' matches of the search text are marked', async () => {
     const onDelete = vi.fn();
     const onOpen = vi.fn();
     render(<ReclamationItemWidget reclamation={seed(2071)} onOpen={onOpen} onDelete={onDelete} searchText="2071" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Удалить', hidden: true }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Удалить', hidden: true }));
     expect([onDelete.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
     expect(screen.getAllByText('2071').length).toBeGreaterThan(0);
   });

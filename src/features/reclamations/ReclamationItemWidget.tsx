@@ -11,7 +11,7 @@ import { ReclamationState } from '../../core/reclamations/reclamationState';
 import { KorvelBadge } from '../../ui/kit/chips';
 import { KorvelIcon, KorvelIcons } from '../../ui/kit/icons';
 import { SlidableRow } from '../../ui/kit/layout';
-import { PropertyRow } from '../../ui/kit/texts';
+import { SearchLine } from '../../ui/kit/texts';
 import { argb } from '../../ui/kit/tokens';
 import { Card } from '../../ui/layout/layout';
 import { RECLAMATION_TEXTS } from './texts';
@@ -23,8 +23,6 @@ const DAY_MS = 86_400_000;
 const DELETE_PANE = 0.3;
 /** As far as the card shadow reaches (its 24 px blur). */
 const CARD_SHADOW_ROOM = space.xxl;
-/** The state's dot beside the number. */
-const DOT_SIZE = 8;
 
 /** Whole days from now to the plan date, cut toward zero (0 and negatives shown as they are). */
 export function daysLeft(planDate: Date | undefined, now: number): string {
@@ -52,9 +50,7 @@ export function StateBadge({ state }: { state: ReclamationState }) {
 
 /** A round mark in the state's colour (a square whose corners are rounder than half its side). */
 function StateDot({ color }: { color: number }) {
-  return (
-    <span aria-hidden className={styles.dot} style={{ width: DOT_SIZE, height: DOT_SIZE, background: argb(color) }} />
-  );
+  return <span aria-hidden className={styles.dot} style={{ background: argb(color) }} />;
 }
 
 export const ReclamationItemWidget = memo(function ReclamationItemWidget({
@@ -65,7 +61,6 @@ export const ReclamationItemWidget = memo(function ReclamationItemWidget({
   now = Date.now(),
 }: ReclamationCardProps & { now?: number }) {
   const state = r.state;
-  const highlight = { isShowingMatches: searchText !== '', searchString: searchText, padding: '0' } as const;
   const card = (
     <Card
       role="button"
@@ -84,9 +79,9 @@ export const ReclamationItemWidget = memo(function ReclamationItemWidget({
         </span>
         <span className={styles.cardNumberRow}>
           <StateDot color={state.textColor} />
-          <PropertyRow text={r.reclamationNumber} {...highlight} style={{ fontWeight: 600, fontSize: 16 }} />
+          <SearchLine text={r.reclamationNumber} search={searchText} className={styles.cardNumber} />
         </span>
-        <PropertyRow text={`${r.orderNumber} / ${r.tarvisOrderNumber}`} {...highlight} />
+        <SearchLine text={`${r.orderNumber} / ${r.tarvisOrderNumber}`} search={searchText} />
       </div>
       <div className={styles.cardSide}>
         <StateBadge state={state} />
@@ -97,6 +92,7 @@ export const ReclamationItemWidget = memo(function ReclamationItemWidget({
   if (!slides(state)) return card;
   return (
     <SlidableRow
+      lazyActions
       paneFraction={DELETE_PANE}
       // A draft's card keeps the shadow every other card has, so the gaps look alike.
       shadowRoom={CARD_SHADOW_ROOM}

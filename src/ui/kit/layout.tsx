@@ -1,8 +1,18 @@
-import { createContext, Fragment, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { Spinner, KorvelIcon } from './icons';
 import { dashCount, dottedSegments, mapIndexed } from './textSplit';
 import { pv } from './tokens';
+import { whenStill } from './whenStill';
 import styles from './layout.module.css';
 
 /**
@@ -133,12 +143,20 @@ export interface SlidableRowProps {
    * the room a card's shadow is cut at the row's edges).
    */
   readonly shadowRoom?: number;
+  /**
+   * The actions mount only once they can be reached: at the row's first
+   * touch, when the row (or something in it) takes focus, or once the page
+   * stands still (`whenStill`). A long list's scroll then mounts the rows'
+   * content alone.
+   */
+  readonly lazyActions?: boolean;
 }
 
 /**
  * A list row whose action pane slides in from the right, dragged from the
  * first touch; actions can close it from inside. A drag never counts as a
- * tap on the row's content.
+ * tap on the row's content. The pane follows the content in the document,
+ * so the keyboard reaches the row's own control first, then its actions.
  */
 export function SlidableRow({
   children,
@@ -149,6 +167,7 @@ export function SlidableRow({
   enabled = true,
   locked,
   shadowRoom,
+  lazyActions = false,
 }: SlidableRowProps) {
   // Measured when a drag starts, not when the row mounts: a long list mounts rows while it scrolls.
   const ref = useRef<HTMLDivElement>(null);
@@ -156,6 +175,11 @@ export function SlidableRow({
   const [offset, setOffset] = useState(0);
   const start = useRef<{ x: number; base: number; moved: boolean } | null>(null);
   const dragged = useRef(false);
+  const [reached, setReached] = useState(!lazyActions);
+  const reach = () => {
+    if (!reached) setReached(true);
+  };
+  useEffect(() => (reached || !enabled ? undefined : whenStill(() => setReached(true))), [reached, enabled]);
   const share = paneFraction ?? (paneScreenWidth !== undefined ? paneScreenWidth / screenWidth() : undefined);
   const paneWidth = share !== undefined ? rowWidth * share : fixedWidth;
   const close = () => setOffset(0);
@@ -178,21 +202,10 @@ export function SlidableRow({
         data-testid="slidable-row"
         data-open={offset !== 0}
         className={styles.slidableRowBox}
+        onPointerDownCapture={reach}
+        onFocus={reach}
         style={shadowRoom === undefined ? undefined : { overflow: 'clip', overflowClipMargin: shadowRoom }}
       >
-        {/* Hidden while closed, so a rounded card's corners never show it. */}
-        {/* Its width is the row's share as a percentage: the actions have their size before any drag measures the row. */}
-        <div
-          data-testid="slidable-pane"
-          className={styles.slidableRowRow}
-          onFocus={openForFocus}
-          onBlur={(e) => {
-            if (!e.currentTarget.contains(e.relatedTarget as Node | null)) close();
-          }}
-          style={{ width: share !== undefined ? `${share * 100}%` : fixedWidth, opacity: offset === 0 ? 0 : 1 }}
-        >
-          {actions}
-        </div>
         <div
           data-testid="slidable-content"
           onPointerDown={(e) => {
@@ -226,13 +239,32 @@ export function SlidableRow({
             else setOffset(0);
           }}
           className={styles.slidableRowSlidableContent}
-          style={{
-            transform: `translateX(${offset}px)`,
-            transition: start.current?.moved ? 'none' : 'transform 200ms ease-out',
-          }}
+          // At rest the class holds the look (no style to write for each row a list mounts).
+          style={
+            start.current?.moved
+              ? { transform: `translateX(${offset}px)`, transition: 'none' }
+              : offset !== 0
+                ? { transform: `translateX(${offset}px)` }
+                : undefined
+          }
         >
           {children}
         </div>
+        {/* Hidden while closed, so a rounded card's corners never show it; under the content. */}
+        {/* Its width is the row's share as a percentage: the actions have their size before any drag measures the row. */}
+        {reached ? (
+          <div
+            data-testid="slidable-pane"
+            className={styles.slidableRowRow}
+            onFocus={openForFocus}
+            onBlur={(e) => {
+              if (!e.currentTarget.contains(e.relatedTarget as Node | null)) close();
+            }}
+            style={{ width: share !== undefined ? `${share * 100}%` : fixedWidth, opacity: offset === 0 ? 0 : 1 }}
+          >
+            {actions}
+          </div>
+        ) : null}
       </div>
     </SlideContext.Provider>
   );

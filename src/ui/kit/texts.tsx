@@ -133,6 +133,21 @@ const clampStyle = (maxLines?: number, overflow?: string): CSSProperties =>
       }
     : {};
 
+/** How a search's matches are marked. */
+const MATCH: CSSProperties = { color: cv('main', 1), background: cv('main', 4), textOverflow: 'ellipsis' };
+
+/** The text's parts, each match of `search` marked. */
+const markedSpans = (text: string, search: string, markStyle: CSSProperties | undefined) =>
+  highlightSpans(text, search).map((s, i) =>
+    s.match ? (
+      <mark key={i} className={styles.highlightMark} style={markStyle}>
+        {s.text}
+      </mark>
+    ) : (
+      <span key={i}>{s.text}</span>
+    ),
+  );
+
 export function HighlightedText({
   text,
   search,
@@ -152,17 +167,19 @@ export function HighlightedText({
         fontSize: style?.fontSize ? Number(style.fontSize) * textScaleFactor : undefined,
       }}
     >
-      {highlightSpans(text, search).map((s, i) =>
-        s.match ? (
-          <mark key={i} className={styles.highlightMark} style={highlightStyle}>
-            {s.text}
-          </mark>
-        ) : (
-          <span key={i}>{s.text}</span>
-        ),
-      )}
+      {markedSpans(text, search, highlightStyle)}
     </span>
   );
+}
+
+/**
+ * A long list's row text, the search's matches marked as `PropertyRow`
+ * marks them: one element whose look is the caller's class, no style
+ * written for it, however many rows a scroll mounts.
+ */
+export function SearchLine({ text, search, className }: { text: string; search: string; className?: string }) {
+  const names = className ? `${styles.searchLine} ${className}` : styles.searchLine;
+  return <span className={names}>{search === '' ? text : markedSpans(text, search, MATCH)}</span>;
 }
 
 /** A text row that can highlight the matches of a search text. */
@@ -187,7 +204,6 @@ export function PropertyRow({
   textAlign?: CSSProperties['textAlign'];
   textScaleFactor?: number;
 }) {
-  const highlight: CSSProperties = { color: cv('main', 1), background: cv('main', 4), textOverflow: 'ellipsis' };
   return (
     <div className={styles.propertyRowRow} style={{ padding }}>
       {isShowingMatches && searchString ? (
@@ -195,7 +211,7 @@ export function PropertyRow({
           text={text}
           search={searchString}
           style={style}
-          highlightStyle={highlight}
+          highlightStyle={MATCH}
           maxLines={maxLines}
           overflow={overflow}
           textAlign={textAlign}

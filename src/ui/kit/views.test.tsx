@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { avatarLetters, ChipForTab, FilledChip, LiteralAvatar, OutlinedChip } from './chips';
 import { NotificationTile, tileTitleSize } from './banners';
-import { KorvelSummWidget } from './texts';
+import { KorvelSummWidget, SearchLine } from './texts';
 import { dashCount, dottedSegments, highlightSpans, mapIndexed } from './textSplit';
 import { ColumnSlidableActions, CustomIndexedStack, GappedSlidableActions, SlidableRow } from './layout';
 import { ButtonWithCheckbox, TileButton } from './tiles';
@@ -201,6 +201,18 @@ describe('tiles, slide actions and the indexed stack', () => {
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
   });
 
+  it.each([
+    ['', 'Смирнов Иван', []],
+    ['ив', 'Смирнов Иван', ['Ив']],
+    ['н', 'Смирнов Иван', ['н', 'н']],
+  ])('a search line for "%s" keeps its text whole and marks %j', (search, text, marks) => {
+    const { container } = render(<SearchLine text={text} search={search} className="phone" />);
+    const line = container.firstElementChild!;
+    expect([line.className.includes('phone'), line.textContent]).toEqual([true, text]);
+    expect([...line.querySelectorAll('mark')].map((m) => m.textContent)).toEqual(marks);
+    if (search === '') expect(line.childElementCount).toBe(0);
+  });
+
   it('a slide action runs its callback before the row slides closed', async () => {
     const order: string[] = [];
     render(
@@ -224,7 +236,7 @@ describe('tiles, slide actions and the indexed stack', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: /Удалить/ }));
     expect(order).toEqual(['action']);
-    expect(screen.getByTestId('slidable-content').style.transform).toBe('translateX(0px)');
+    expect(screen.getByTestId('slidable-row')).toHaveAttribute('data-open', 'false');
   });
 
   describe('slidable panes', () => {
@@ -284,6 +296,52 @@ describe('tiles, slide actions and the indexed stack', () => {
       expect(screen.getAllByTestId('slidable-gap').map((g) => g.style.flexGrow)).toEqual(['8', '8']);
       fireEvent.click(screen.getByRole('button', { name: /Изменить/ }));
       expect(seen).toEqual(['edit, open false']);
+    });
+
+    describe('actions mounted once reachable', () => {
+      const lazyRow = (label: string) => (
+        <SlidableRow
+          lazyActions
+          paneWidth={160}
+          actions={<ColumnSlidableActions actions={[action(label, () => {})]} />}
+        >
+          <button type="button">{`Строка ${label}`}</button>
+        </SlidableRow>
+      );
+      const pane = (label: string) =>
+        screen.queryByRole('button', { name: label, hidden: true })?.closest('[data-testid="slidable-pane"]');
+
+      it('the first touch mounts them, and the same drag slides the row open', () => {
+        render(lazyRow('Удалить'));
+        expect(screen.queryByTestId('slidable-pane')).toBeNull();
+        expect(openRow()).toBe(160);
+        expect(screen.getByTestId('slidable-row')).toHaveAttribute('data-open', 'true');
+      });
+
+      it("Tab goes from the row's own control to its actions, which slide it open, then on to the next row", async () => {
+        render(
+          <>
+            {lazyRow('Изменить')}
+            {lazyRow('Удалить')}
+          </>,
+        );
+        await userEvent.tab();
+        expect(screen.getByRole('button', { name: 'Строка Изменить' })).toHaveFocus();
+        await userEvent.tab();
+        expect(screen.getByRole('button', { name: 'Изменить' })).toHaveFocus();
+        const [first, second] = screen.getAllByTestId('slidable-row');
+        expect(first).toHaveAttribute('data-open', 'true');
+        await userEvent.tab();
+        expect(screen.getByRole('button', { name: 'Строка Удалить' })).toHaveFocus();
+        expect([first!.dataset['open'], second!.dataset['open']]).toEqual(['false', 'false']);
+        expect(pane('Удалить')).toBeTruthy();
+      });
+
+      it('a page standing still mounts them without a touch (for assistive technology)', async () => {
+        render(lazyRow('Удалить'));
+        expect(pane('Удалить')).toBeFalsy();
+        expect(await screen.findByRole('button', { name: 'Удалить', hidden: true })).toBeTruthy();
+      });
     });
   });
 

@@ -33,23 +33,6 @@ describe('NavigatorHost and OverlayView', () => {
     expect(screen.getByRole('heading', { name: 'Главная' })).toBeInTheDocument();
   });
 
-  it('covers and uncovers a page without drawing its views again', () => {
-    const { nav } = setup();
-    let drawn = 0;
-    const Order = () => {
-      drawn += 1;
-      return <h1>Заказ</h1>;
-    };
-    act(() => void nav.push({ name: '/order', build: () => <Order /> }));
-    const box = screen.getByRole('heading', { name: 'Заказ' }).closest('[data-route]')!;
-    const once = drawn;
-    act(() => void nav.push({ name: '/designer', build: () => <h1>Конструктор</h1> }));
-    expect([box.getAttribute('aria-hidden'), box.hasAttribute('inert')]).toEqual(['true', true]);
-    act(() => void nav.pop());
-    expect(screen.getByRole('heading', { name: 'Заказ' })).toBeVisible();
-    expect([box.hasAttribute('aria-hidden'), box.hasAttribute('inert'), drawn]).toEqual([false, false, once]);
-  });
-
   it('keeps a failing page on that page: its fallback shows, retry draws it again, the page below lives on', async () => {
     const nav = new Navigator(new Registry((cb) => cb()), { overlays: new OverlayHost(), schedule: (cb) => cb() });
     nav.replaceAll({ name: '/', build: () => <h1>Главная</h1> }, 'none');

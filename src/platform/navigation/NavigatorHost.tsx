@@ -1,4 +1,4 @@
-import { createContext, memo, Suspense, use, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, Suspense, use, useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, Route } from './navigator';
 import { PageEnvContext } from './pageEnvContext';
@@ -67,35 +67,24 @@ function Page({
       inert={top && !waiting ? undefined : true}
       aria-busy={waiting || undefined}
     >
-      <PageBody route={route} fallback={fallback} />
+      <RouteContext.Provider value={route}>
+        {/* The page's views find its scope, navigator, overlays and analytics here. */}
+        <PageEnvContext.Provider value={route.env}>
+          {/* A retry of a page whose code did not arrive fetches it again. */}
+          <PageErrorBoundary
+            route={route.name}
+            fallback={(error, retry) => fallback(error, () => retryPage(route, retry))}
+          >
+            {/* A page whose code is still loading shows progress, never a blank screen. */}
+            <Suspense fallback={<PageLoading />}>
+              <Built route={route} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageEnvContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 }
-
-/**
- * What a page draws. It depends on its route alone, so a page covered by a
- * new top page (or shown again) changes only its box: its views are not
- * drawn again for it.
- */
-const PageBody = memo(function PageBody({ route, fallback }: { route: Route; fallback: PageErrorFallback }) {
-  return (
-    <RouteContext.Provider value={route}>
-      {/* The page's views find its scope, navigator, overlays and analytics here. */}
-      <PageEnvContext.Provider value={route.env}>
-        {/* A retry of a page whose code did not arrive fetches it again. */}
-        <PageErrorBoundary
-          route={route.name}
-          fallback={(error, retry) => fallback(error, () => retryPage(route, retry))}
-        >
-          {/* A page whose code is still loading shows progress, never a blank screen. */}
-          <Suspense fallback={<PageLoading />}>
-            <Built route={route} />
-          </Suspense>
-        </PageErrorBoundary>
-      </PageEnvContext.Provider>
-    </RouteContext.Provider>
-  );
-});
 
 const PageLoading = () => (
   <div className={styles.loading} role="progressbar" aria-label="Загрузка">

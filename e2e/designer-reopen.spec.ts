@@ -41,3 +41,32 @@ test('the designer opened again draws on the same canvas what it drew the first 
   expect(again.marked).toBe(true);
   expect(again.png).toBe(first.png);
 });
+
+test('the order screen under the designer is out of reach and out of the accessibility tree, and comes back where it was scrolled to', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openDesigner(page, 1001);
+  await page.getByLabel('Закрыть').click();
+  const order = page.locator('main[data-testid="order-screen"]:visible');
+  const card = order.getByTestId('construction-card').first();
+  await card.evaluate((c) => c.scrollIntoView({ block: 'start' }));
+  const scrolled = () => card.evaluate((c) => c.closest('main')!.querySelector('[class*="mainScroll"]')!.scrollTop);
+  const place = await scrolled();
+  expect(place).toBeGreaterThan(0);
+
+  await card.click();
+  await expect(page.getByLabel('Информация')).toBeVisible();
+  const under = page.locator('main[data-testid="order-screen"]');
+  await expect(under).toBeHidden();
+  await expect(page.getByRole('main')).toHaveCount(0);
+  // Focus moved on by the keyboard never lands on the screen underneath.
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await under.evaluate((m) => m.contains(document.activeElement))).toBe(false);
+  }
+
+  await page.getByLabel('Закрыть').click();
+  await expect(order).toBeVisible();
+  expect(await scrolled()).toBe(place);
+});

@@ -14,6 +14,8 @@ atPhoneSizes((width) => {
     const bulb = await box(page.getByRole('button', { name: 'Информация' }));
     const pill = await box(page.getByTestId('recalc'));
     expect(bulb.x + bulb.width).toBeLessThanOrEqual(pill.x);
+    // The bulb stands a 2.7th of the width from the right edge, or left of the pill (10 from that edge) where that is wider.
+    expect(Math.abs(width - (bulb.x + bulb.width) - Math.max(width / 2.7, 16 + pill.width))).toBeLessThan(0.5);
     for (const name of ['Отменить', 'Повторить']) {
       const b = await box(page.getByRole('button', { name }));
       expect([b.width >= 44, b.height >= 44]).toEqual([true, true]);

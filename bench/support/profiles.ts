@@ -27,13 +27,24 @@ interface TraceEvent {
   id?: string;
   args?: {
     name?: string;
+    elementCount?: number;
+    beginData?: { dirtyObjects?: number; totalObjects?: number; stackTrace?: StackFrame[] };
     data?: {
       message?: string;
+      reason?: string;
+      nodeName?: string;
+      stackTrace?: StackFrame[];
       startTime?: number;
       timeDeltas?: number[];
       cpuProfile?: { nodes?: SampledNode[]; samples?: number[] };
     };
   };
+}
+
+interface StackFrame {
+  functionName?: string;
+  url?: string;
+  lineNumber?: number;
 }
 
 interface SampledNode {
@@ -43,6 +54,8 @@ interface SampledNode {
 }
 
 const CLOCK = 'profiles:clock ';
+/** `PROFILE_INVALIDATIONS=1`: the trace also records why each element was restyled (slowing what it traces). */
+const DETAIL = Boolean(process.env['PROFILE_INVALIDATIONS']);
 
 /** Runs `work` traced, writes the trace to `file`, and gives back a summary of the stretch `work` names. */
 export async function profiled(
@@ -55,6 +68,10 @@ export async function profiled(
     categories: [
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
+      // A forced style or layout carries the script's stack.
+      'disabled-by-default-devtools.timeline.stack',
+      // What invalidated each restyled element: costly (every invalidation records its stack), so asked for.
+      ...(DETAIL ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
       'disabled-by-default-v8.cpu_profiler',
       'v8.execute',
       'v8',
@@ -81,6 +98,7 @@ export async function profiled(
   return [
     `  main thread, ${(stretch.to - stretch.from).toFixed(0)} ms:`,
     tasks(events, thread, span),
+    styleAndLayout(events, thread, span),
     samples(events, thread, span),
   ].join('\n');
 }
@@ -115,6 +133,52 @@ function tasks(events: TraceEvent[], thread: { pid: number; tid: number }, span:
   }
   while (stack.length > 0) pop();
   return [`  tasks ${ms(busy).trim()} ms busy, self time by event:`, rows(self, 22)].join('\n');
+}
+
+const frameText = (f: StackFrame) =>
+  `${f.functionName || '(anonymous)'} ${(f.url ?? '').slice((f.url ?? '').lastIndexOf('/') + 1)}:${(f.lineNumber ?? 0) + 1}`;
+
+/**
+ * Each style recalculation and layout of the thread in the span (from 0.5
+ * ms), at its time from the span's start: how many elements or objects it
+ * took, and for one a script forced, the script's stack. Then what
+ * invalidated the recalculated elements, by reason and element.
+ */
+function styleAndLayout(
+  events: TraceEvent[],
+  thread: { pid: number; tid: number },
+  span: { from: number; to: number },
+): string {
+  const mine = events.filter(
+    (e) => e.pid === thread.pid && e.tid === thread.tid && e.ts >= span.from && e.ts < span.to,
+  );
+  const lines = mine
+    .filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && e.ph === 'X' && (e.dur ?? 0) >= 500)
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => {
+      const b = e.args?.beginData;
+      const size =
+        e.name === 'Layout'
+          ? `${b?.dirtyObjects ?? '?'} of ${b?.totalObjects ?? '?'} objects`
+          : `${e.args?.elementCount ?? '?'} elements`;
+      const stack = b?.stackTrace ?? e.args?.data?.stackTrace;
+      const forced = stack?.length ? `  forced by ${stack.slice(0, 4).map(frameText).join(' < ')}` : '';
+      return `    at ${ms(e.ts - span.from)} ms ${ms(e.dur ?? 0)} ms  ${e.name} (${size})${forced}`;
+    });
+  const reasons = new Map<string, number>();
+  for (const e of mine.filter((x) => x.name === 'StyleRecalcInvalidationTracking')) {
+    const key = `${e.args?.data?.reason ?? '?'}: ${e.args?.data?.nodeName ?? '?'}`;
+    reasons.set(key, (reasons.get(key) ?? 0) + 1);
+  }
+  const invalidated = [...reasons]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([k, n]) => `    ${String(n).padStart(6)}  ${k}`);
+  return [
+    '  style recalculations and layouts (from 0.5 ms):',
+    ...lines,
+    ...(DETAIL ? ['  elements invalidated for style, by reason:', ...invalidated] : []),
+  ].join('\n');
 }
 
 /** The sampler's chunks of the thread: self time by function and inclusive time of the heaviest ones, in the span. */

@@ -5,7 +5,7 @@
  * Each layer observes only what it shows, so a redraw of one never rebuilds
  * the page (and never resets the panel's tab).
  */
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EmptyComponent } from '../../model/selection/component';
 import type { StatusController } from '../../platform/rx/status';
@@ -106,7 +106,10 @@ const UndoRedo = observer(function UndoRedo({ model }: Model) {
   );
 });
 
-const StatusBulb = observer(function StatusBulb({ model, width }: Model & { width: number }) {
+/** Inside the top row: 4 below the screen's top, at the row's right end (10 from the screen's). */
+const IN_TOP_ROW = { top: 4, right: 0 } as const;
+
+const StatusBulb = observer(function StatusBulb({ model }: Model) {
   const occ = model.occ;
   const loadingPair = (
     <OverlayPairButton
@@ -124,7 +127,7 @@ const StatusBulb = observer(function StatusBulb({ model, width }: Model & { widt
     />
   );
   return (
-    <StatusLayer of={occ} place={{ top: 4, right: 10 }} loading={loadingPair}>
+    <StatusLayer of={occ} place={IN_TOP_ROW} loading={loadingPair}>
       {() => {
         const c = occ.state.value ?? model.construction;
         const kind = bulbKind(c);
@@ -139,10 +142,32 @@ const StatusBulb = observer(function StatusBulb({ model, width }: Model & { widt
               height={24}
             />
           );
-        return at(
-          { top: 0, right: bulbRight(width, model.recalcPillWidth.value) },
-          <OverlayButton label={PAGE_TEXTS.info} content={content} onTap={() => model.bulbPressed()} />,
-          `bulb-${kind}`,
+        return (
+          <div data-testid={`bulb-${kind}`} className={styles.bulbSlot}>
+            <OverlayButton label={PAGE_TEXTS.info} content={content} onTap={() => model.bulbPressed()} />
+          </div>
+        );
+      }}
+    </StatusLayer>
+  );
+});
+
+const Recalculation = observer(function Recalculation({ model }: Model) {
+  return (
+    <StatusLayer of={model.occ} place={IN_TOP_ROW}>
+      {() => {
+        // The order's status is read too, so the pill follows the order's state.
+        void model.orders.status.value;
+        const available = model.orders.isAvailableForRecalc;
+        return (
+          <OverlayPairButton
+            testId="recalc"
+            left={<KorvelIcon code={KorvelIcons.refresh} size={20} color={available ? tone.accent : tone.textMuted} />}
+            rightText={model.orders.readOnly ? PAGE_TEXTS.readOnly : PAGE_TEXTS.recalc}
+            rightTextStyle={pairText}
+            enabled={available}
+            onRight={() => void model.recalcPressed()}
+          />
         );
       }}
     </StatusLayer>
@@ -150,62 +175,22 @@ const StatusBulb = observer(function StatusBulb({ model, width }: Model & { widt
 });
 
 /**
- * The bulb stands a 2.7th of the width from the right edge, but never over
- * the recalculation pill at 10 from that edge: on a narrow screen the pill
- * is wider than that room, and the bulb moves left of it.
+ * The bulb and the recalculation pill along the top right. The pill stands
+ * at 10 from the right edge, the bulb a 2.7th of the width from that edge
+ * but never over the pill: on a narrow screen the pill is wider than that
+ * room and the bulb moves left of it. The row lays this out itself, so
+ * nothing is measured while the page opens (see panels.module.css).
  */
-export function bulbRight(width: number, pillWidth: number): number {
-  return Math.max(width / 2.7, RECALC_RIGHT + pillWidth + BULB_GAP);
-}
-const RECALC_RIGHT = 10;
-const BULB_GAP = 6;
-
-/** Tells the model how wide its child is drawn, as it changes. */
-function Measured({ into, children }: { into: { value: number }; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    into.value = el.getBoundingClientRect().width;
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => (into.value = el.getBoundingClientRect().width));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [into]);
+function TopRow({ model }: Model) {
   return (
-    <div ref={ref} className={styles.measured}>
-      {children}
+    <div className={styles.topRow}>
+      <StatusBulb model={model} />
+      <div className={styles.pillRoom}>
+        <Recalculation model={model} />
+      </div>
     </div>
   );
 }
-
-const Recalculation = observer(function Recalculation({ model }: Model) {
-  const place = { top: 4, right: RECALC_RIGHT };
-  return (
-    <StatusLayer of={model.occ} place={place}>
-      {() => {
-        // The order's status is read too, so the pill follows the order's state.
-        void model.orders.status.value;
-        const available = model.orders.isAvailableForRecalc;
-        return at(
-          place,
-          <Measured into={model.recalcPillWidth}>
-            <OverlayPairButton
-              testId="recalc"
-              left={
-                <KorvelIcon code={KorvelIcons.refresh} size={20} color={available ? tone.accent : tone.textMuted} />
-              }
-              rightText={model.orders.readOnly ? PAGE_TEXTS.readOnly : PAGE_TEXTS.recalc}
-              rightTextStyle={pairText}
-              enabled={available}
-              onRight={() => void model.recalcPressed()}
-            />
-          </Measured>,
-        );
-      }}
-    </StatusLayer>
-  );
-});
 
 const BLUE = tone.accent;
 const blindButton = (model: DesignerPageModel, a: BlindAction): ReactNode => {
@@ -338,8 +323,7 @@ export function DesignerLayers({
       )}
       <DimLayer model={model} />
       <UndoRedo model={model} />
-      <StatusBulb model={model} width={screen.width} />
-      <Recalculation model={model} />
+      <TopRow model={model} />
       <BlindActions model={model} />
       <SlidingPanel model={model} screen={screen} />
       <OrderLoading model={model} />

@@ -5,7 +5,7 @@
  * data: the construction lives in the construction controller, the order in
  * the order controller, the selection and tab in the menu controller.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Construction } from '../../model/construction/construction';
 import { useRoute } from '../../platform/navigation/NavigatorHost';
@@ -99,7 +99,11 @@ export const DesignerPage = observer(function DesignerPage({
   const route = useRoute();
   const screen = useScreen();
 
-  useEffect(() => {
+  // The layers are drawn once the model has started, so their first drawing is what the first frame
+  // shows (the construction's loading state, the start tab's panel) and nothing is drawn to be
+  // replaced at once. A layout effect: its update is drawn before the browser paints.
+  const [started, setStarted] = useState(false);
+  useLayoutEffect(() => {
     // The canvas is the one the last designer page drew on, when it is free (see designerCanvas.ts).
     const host = canvasHost.current;
     const canvas = withCanvas && host ? takeDesignerCanvas() : null;
@@ -107,6 +111,7 @@ export const DesignerPage = observer(function DesignerPage({
     void model.start();
     const game = canvas ? attachGame(model.designer, canvas) : null;
     navigator.afterFirstFrame(() => model.afterFirstFrame());
+    setStarted(true);
     return () => {
       game?.detach();
       if (canvas) releaseDesignerCanvas(canvas);
@@ -128,9 +133,11 @@ export const DesignerPage = observer(function DesignerPage({
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
           <div ref={canvasHost} style={{ position: 'absolute', inset: 0 }} />
-          <PanelEnvContext.Provider value={env}>
-            <DesignerLayers model={model} screen={screen} onClose={() => navigator.pop()} />
-          </PanelEnvContext.Provider>
+          {started && (
+            <PanelEnvContext.Provider value={env}>
+              <DesignerLayers model={model} screen={screen} onClose={() => navigator.pop()} />
+            </PanelEnvContext.Provider>
+          )}
         </div>
       </div>
     </div>

@@ -56,8 +56,6 @@ export class DesignerPageModel {
   readonly selected = new Rx<SelectedComponent>(SelectedComponent.empty, 'selectedComponent');
   readonly designer: ConstructionDesigner;
   readonly canPop = new Rx<boolean>(true, 'canPop');
-  /** How wide the recalculation pill is drawn: the bulb keeps clear of it on a narrow screen. */
-  readonly recalcPillWidth = new Rx<number>(0, 'recalcPillWidth');
   private readonly analytics: AnalyticsEvents;
   private readonly views: DesignerPageViews;
   private stops: Unsubscribe[] = [];

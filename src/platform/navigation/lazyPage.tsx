@@ -55,7 +55,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let suspending: { readonly attempt: number; readonly component: ComponentType<P> } | undefined;
   const Page = (props: P): ReactNode => {
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+    // A page first drawn while its code was loading goes on drawing through that lazy component:
+    // the loaded one in its place would be another type to React, which would take the page down
+    // and draw it anew at its next redraw, its state and effects lost (a push over it was enough).
+    if (Loaded && (!suspending || suspending.attempt !== attempt)) return <Loaded {...props} />;
     if (!suspending || suspending.attempt !== attempt) {
       const started = code.load();
       const component = lazy(() =>

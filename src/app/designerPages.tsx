@@ -12,6 +12,8 @@ import type { PageSpec } from '../platform/navigation/navigator';
 import type { Registry } from '../platform/registry/registry';
 import { whenIdle } from '../platform/idle/whenIdle';
 import { createLog } from '../platform/log/log';
+import { errorText } from '../core/errors/appException';
+import type { Preparation } from '../designer/canvas/construction/preparedCanvas';
 import type { Navigator } from '../platform/navigation/navigator';
 import { ORDER_ROUTE } from '../core/orders/orderScreenViews';
 import { orderControllerToken } from '../core/orders/ports';
@@ -67,7 +69,7 @@ function readyConstructions(m: DesignerRoute, navigator: Navigator): void {
   const controller = route.env.registry.tryFind(orderControllerToken);
   if (!controller) return;
   let queue: Construction[] | null = null;
-  let job: { step(): boolean } | null = null;
+  let job: Preparation | null = null;
   let waits = 0;
   const slice = (): void => {
     if (navigator.current !== route) return;
@@ -81,21 +83,19 @@ function readyConstructions(m: DesignerRoute, navigator: Navigator): void {
       queue = order.constructions.filter((c) => !c.hasShpros).slice(0, m.PREPARED_KEPT);
     }
     try {
-      job ??= nextJob(m, queue);
-      if (job === null) return;
+      if (job === null) {
+        const next = queue.shift();
+        if (!next) return;
+        job = m.prepareCanvas(next);
+      }
       if (!job.step()) job = null;
     } catch (e) {
-      log.warn(`the designer's canvas was not readied: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`the designer's canvas was not readied: ${errorText(e)}`);
       job = null;
     }
     whenIdle(slice);
   };
   whenIdle(slice);
-}
-
-function nextJob(m: DesignerRoute, queue: Construction[]): { step(): boolean } | null {
-  const next = queue.shift();
-  return next ? m.prepareCanvas(next) : null;
 }
 
 const code: PageCode = {
